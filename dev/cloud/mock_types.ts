@@ -1,0 +1,36 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface MockRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface MockResponse {
+  status: number;
+  headers?: Record<string, string>;
+  /** an object is sent as JSON; a text as it is */
+  body?: unknown;
+}
+
+export interface MockRoute {
+  method: string;
+  /** a path, or a pattern matched against the whole path */
+  path: string | RegExp;
+  handle(request: MockRequest, match: RegExpExecArray | null): MockResponse | Promise<MockResponse>;
+}
+
+/** A failure the tests ask for: answered in place of the route, `repeat` times. */
+export interface MockFault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** close the connection without an answer */
+  reset?: boolean;
+  /** how many requests it applies to; 0 means every request until the faults are cleared */
+  repeat?: number;
+}

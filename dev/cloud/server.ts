@@ -1,0 +1,145 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { MockFault, MockRequest, MockResponse, MockRoute } from './mock_types';
+import { defaultRoutes } from './routes';
+
+export interface CloudOptions {
+  port: number;
+  routes?: MockRoute[];
+}
+
+export interface LoggedRequest extends Omit<MockRequest, 'query'> {
+  query: Record<string, string>;
+}
+
+/** The local mock of the cloud service: fixtures, a request log and fault injection. */
+export class MockCloud {
+  readonly log: LoggedRequest[] = [];
+  private faults: (MockFault & { left: number })[] = [];
+  private server: Server | null = null;
+
+  constructor(private readonly routes: MockRoute[] = defaultRoutes) {}
+
+  get port(): number {
+    const address = this.server?.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  }
+
+  listen(port: number): Promise<this> {
+    const server = createServer((req, res) => void this.handle(req, res));
+    this.server = server;
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve(this));
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server?.closeAllConnections();
+      this.server?.close(() => resolve());
+    });
+  }
+
+  addFault(fault: MockFault): void {
+    this.faults.push({ ...fault, left: fault.repeat ?? 1 });
+  }
+
+  private takeFault(method: string, path: string): MockFault | null {
+    const fault = this.faults.find((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    if (!fault) return null;
+    if (fault.left > 0 && --fault.left === 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const request: MockRequest = { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+    if (request.path.startsWith('/__mock/')) {
+      send(res, this.control(request));
+      return;
+    }
+    this.log.push({ ...request, query: Object.fromEntries(url.searchParams) });
+    const fault = this.takeFault(request.method, request.path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.reset) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.status !== undefined) {
+      send(res, { status: fault.status, body: fault.body });
+      return;
+    }
+    send(res, await this.route(request));
+  }
+
+  private control(request: MockRequest): MockResponse {
+    const what = request.path.slice('/__mock/'.length);
+    if (what === 'health') return { status: 200, body: { ok: true } };
+    if (what === 'log' && request.method === 'GET') return { status: 200, body: this.log };
+    if (what === 'log' && request.method === 'DELETE') {
+      this.log.length = 0;
+      return { status: 204 };
+    }
+    if (what === 'faults' && request.method === 'POST') {
+      try {
+        const fault = JSON.parse(request.body) as MockFault;
+        if (typeof fault.path !== 'string') return { status: 400, body: { error: 'A fault needs a path.' } };
+        this.addFault(fault);
+        return { status: 204 };
+      } catch {
+        return { status: 400, body: { error: 'The fault is not JSON.' } };
+      }
+    }
+    if (what === 'faults' && request.method === 'DELETE') {
+      this.faults = [];
+      return { status: 204 };
+    }
+    return { status: 404, body: { error: `No mock control ${request.method} ${what}.` } };
+  }
+
+  private async route(request: MockRequest): Promise<MockResponse> {
+    for (const route of this.routes) {
+      if (route.method !== request.method) continue;
+      if (typeof route.path === 'string') {
+        if (route.path === request.path) return route.handle(request, null);
+        continue;
+      }
+      route.path.lastIndex = 0;
+      const match = route.path.exec(request.path);
+      if (match && match[0] === request.path) return route.handle(request, match);
+    }
+    return { status: 404, body: { status: 404, message: `No fixture for ${request.method} ${request.path}.` } };
+  }
+}
+
+function send(res: ServerResponse, response: MockResponse): void {
+  const headers: Record<string, string> = { ...response.headers };
+  let body: string | undefined;
+  if (typeof response.body === 'string') body = response.body;
+  else if (response.body !== undefined) {
+    body = JSON.stringify(response.body);
+    headers['content-type'] ??= 'application/json;charset=utf-8';
+  }
+  res.writeHead(response.status, headers);
+  res.end(body);
+}
+
+export function startCloud(options: CloudOptions): Promise<MockCloud> {
+  return new MockCloud(options.routes).listen(options.port);
+}

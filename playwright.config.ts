@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
+
+export const HOST_PORT = 4890;
+export const CLOUD_PORT = 4891;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  workers: 4,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: '.ci-out/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${HOST_PORT}`,
+    browserName: 'chromium',
+    timezoneId: 'UTC',
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
+  },
+  webServer: {
+    command: `npx tsx dev/start.ts --port ${HOST_PORT} --cloud-port ${CLOUD_PORT}`,
+    url: `http://127.0.0.1:${HOST_PORT}/scenarios/index.json`,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+  },
+});

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Builds the module and starts the mock cloud service and the host simulator on 127.0.0.1.
+set -Eeuo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+npx vite build --logLevel warn
+exec npx tsx dev/start.ts "$@"

@@ -1,0 +1,31 @@
+// Sums the Vitest and Playwright JSON reports into the one line CI reads.
+import fs from 'node:fs';
+
+const [vitestFile, playwrightFile, vitestCode, playwrightCode] = process.argv.slice(2);
+const read = (file) => {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+const v = read(vitestFile);
+const p = read(playwrightFile);
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (v) {
+  passed += v.numPassedTests;
+  failed += v.numFailedTests;
+  skipped += v.numPendingTests + v.numTodoTests;
+} else failed++;
+if (p) {
+  passed += p.stats.expected + p.stats.flaky;
+  failed += p.stats.unexpected;
+  skipped += p.stats.skipped;
+} else failed++;
+// a crash or time-out outside any test, or a run with no test at all, is a failure
+if ((vitestCode !== '0' || playwrightCode !== '0') && failed === 0) failed = 1;
+if (passed + failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed ? 1 : 0);

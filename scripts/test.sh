@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every check: type check, lint, build, unit tests, browser tests; ends with one summary line.
+set -Eeuo pipefail
+cd "$(dirname "$0")/.."
+export CI="${CI:-true}"
+OUT=.ci-out; rm -rf "$OUT"; mkdir -p "$OUT"
+T0=$SECONDS; step() { echo; echo "=== $* (t+$((SECONDS - T0))s)"; }
+
+step chromium
+bash scripts/ensure_chromium.sh
+CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium)}"; export CHROMIUM_PATH
+"$CHROMIUM_PATH" --version 2>/dev/null | head -1
+
+step "npm packages"; bash scripts/ensure_deps.sh
+step typecheck;      timeout 900 npx tsc -p . --noEmit
+step lint;           timeout 900 npx eslint . --max-warnings=0
+step build;          timeout 900 npx vite build --logLevel warn
+
+set +e
+step "unit tests"
+timeout 2400 npx vitest run --reporter=default --reporter=json --outputFile="$OUT/vitest.json"; VRC=$?
+step "browser tests"
+timeout 2400 npx playwright test; PRC=$?
+set -e
+
+step summary
+node scripts/summary.mjs "$OUT/vitest.json" "$OUT/e2e.json" "$VRC" "$PRC"

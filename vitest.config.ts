@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+
+// Date suites (files named *.tz.test.ts) run twice: under UTC and under a zone with daylight saving.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        test: {
+          name: 'unit-dst',
+          environment: 'node',
+          include: ['src/**/*.tz.test.ts'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
+  },
+});
