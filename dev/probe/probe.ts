@@ -1,0 +1,69 @@
+// A page that drives the module's stores in a real browser, so browser tests can check what
+// survives a reload and what lands in IndexedDB.
+import { browserPlatform } from '../../src/platform/browser_platform';
+import { MemoryTransport } from '../../src/platform/method_channel';
+import { setPlatform } from '../../src/platform/platform';
+import { VyraKVPStore } from '../../src/kvp_store/vyra_kvp_store';
+import { DatabaseField, VyraStoreDB, VyraStoreTable } from '../../src/store/vyra_store_db';
+
+setPlatform(browserPlatform(new MemoryTransport()));
+
+async function write(secret: string): Promise<void> {
+  const store = await VyraKVPStore.instance.initializeStore();
+  store.set('appTitle', 'Probe title', { storage: 'box' });
+  store.set('autoConfigurations', { acme: { domain: 'acme' } }, { storage: 'box' });
+  store.set('secretValue', secret, { storage: 'secure' });
+  store.set('secretMap', { token: secret }, { storage: 'secure' });
+  await store.flush();
+  const db = VyraStoreDB.instance;
+  await db.open();
+  await db.rawExecute('CREATE TABLE IF NOT EXISTS pages (pageId TEXT PRIMARY KEY, title TEXT)');
+  const fields = [new DatabaseField('pageId', 'text', 'p1'), new DatabaseField('title', 'text', 'First page')];
+  await db.rawInsert(VyraStoreTable.getInsertStatement('pages', fields), VyraStoreTable.getInsertValues(fields));
+}
+
+async function read(): Promise<unknown> {
+  const store = await VyraKVPStore.instance.initializeStore();
+  const db = VyraStoreDB.instance;
+  await db.open();
+  return {
+    appTitle: store.get('appTitle'),
+    autoConfigurations: store.get('autoConfigurations'),
+    secretValue: store.get('secretValue'),
+    secretMap: store.get('secretMap'),
+    pages: await db.rawQuery('SELECT pageId, title FROM pages'),
+  };
+}
+
+function bytesOf(value: unknown): string {
+  if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+  if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+  if (value && typeof value === 'object') return Object.values(value).map(bytesOf).join('|');
+  return String(value);
+}
+
+/** Every value of every IndexedDB store of the origin, as text. */
+async function dumpIndexedDb(): Promise<string> {
+  const parts: string[] = [];
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(info.name!);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    for (const storeName of db.objectStoreNames) {
+      const values = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result as unknown[]);
+        request.onerror = () => reject(request.error ?? new Error('read failed'));
+      });
+      parts.push(`${info.name}/${storeName}:${values.map(bytesOf).join('|')}`);
+    }
+    db.close();
+  }
+  return parts.join('\n');
+}
+
+Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb } });
+document.getElementById('state')!.textContent = 'ready';

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
+import { setPlatform } from '../platform/platform';
+import {
+  getDomainPrefixFromPrefs,
+  getRememberDomainPrefixFromPrefs,
+  prefsGetBool,
+  prefsGetString,
+  prefsResetForTests,
+  prefsSetString,
+  removeDomainPrefixFromPrefs,
+  removeRememberDomainPrefixFromPrefs,
+  saveDomainPrefixToPrefs,
+  saveRememberDomainPrefixToPrefs,
+} from './preferences';
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  device = memoryPlatform();
+  setPlatform(device);
+  prefsResetForTests();
+});
+
+describe('the remembered company', () => {
+  it('reads as none before anything was saved', async () => {
+    expect([await getDomainPrefixFromPrefs(), await getRememberDomainPrefixFromPrefs()]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a company under the maker domain', 'acme', '.vyra.example', 'acme'],
+    ['a whole host keeps its marker', 'bi.acme.org', '', '#bi.acme.org'],
+    ['a prefix that already carries the marker', '#bi.acme.org', '', '#bi.acme.org'],
+  ])('%s is saved as typed', async (_name, prefix, suffix, stored) => {
+    expect(await saveDomainPrefixToPrefs(prefix, suffix)).toBe(true);
+    await saveRememberDomainPrefixToPrefs(true);
+    prefsResetForTests();
+    expect([await getDomainPrefixFromPrefs(), await getRememberDomainPrefixFromPrefs()]).toEqual([stored, true]);
+  });
+
+  it('is forgotten on removal', async () => {
+    await saveDomainPrefixToPrefs('acme', '.vyra.example');
+    await saveRememberDomainPrefixToPrefs(false);
+    await removeDomainPrefixFromPrefs();
+    await removeRememberDomainPrefixFromPrefs();
+    expect([await getDomainPrefixFromPrefs(), await getRememberDomainPrefixFromPrefs()]).toEqual([null, null]);
+  });
+});
+
+describe('typed values', () => {
+  it('fail a read of the other type', async () => {
+    await prefsSetString('remember_company_domain_prefix', 'true');
+    await expect(prefsGetBool('remember_company_domain_prefix')).rejects.toThrow(TypeError);
+    await expect(prefsGetString('remember_company_domain_prefix')).resolves.toBe('true');
+  });
+
+  it('fail a read of a value that is not ours', async () => {
+    device.preferenceArea.setItem('vyra.pref.default_config_id_key', 'not json');
+    await expect(prefsGetString('default_config_id_key')).rejects.toThrow(TypeError);
+  });
+});

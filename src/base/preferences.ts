@@ -1,0 +1,77 @@
+import { platform } from '../platform/platform';
+import type { PlatformPreferences } from '../platform/preferences';
+
+export const COMPANY_DOMAIN_PREFIX_KEY = 'c0_company_domain_prefix';
+export const REMEMBER_COMPANY_DOMAIN_PREFIX_KEY = 'remember_company_domain_prefix';
+
+let instance: Promise<PlatformPreferences> | null = null;
+
+export function prefsInit(): Promise<void> {
+  instance ??= platform().preferences();
+  instance.catch(() => (instance = null));
+  return instance.then(() => undefined);
+}
+
+/** Forgets the kept instance, so a test starts from a fresh platform. */
+export function prefsResetForTests(): void {
+  instance = null;
+}
+
+async function prefs(): Promise<PlatformPreferences> {
+  await prefsInit();
+  return instance as Promise<PlatformPreferences>;
+}
+
+export async function prefsGetString(key: string): Promise<string | null> {
+  return (await prefs()).getString(key);
+}
+
+export async function prefsSetString(key: string, value: string): Promise<boolean> {
+  return (await prefs()).setString(key, value);
+}
+
+export async function prefsGetBool(key: string): Promise<boolean | null> {
+  return (await prefs()).getBool(key);
+}
+
+export async function prefsSetBool(key: string, value: boolean): Promise<boolean> {
+  return (await prefs()).setBool(key, value);
+}
+
+export async function prefsRemove(key: string): Promise<boolean> {
+  return (await prefs()).remove(key);
+}
+
+/**
+ * The company text as the user typed it. A whole host name (an empty maker suffix) is kept
+ * with its leading "#", so that reading it back names that host again and never gets the
+ * maker's suffix added.
+ */
+export function typedCompanyDomain(domainPrefix: string, domainSuffix: string | null): string {
+  return domainSuffix === '' && !domainPrefix.startsWith('#') ? `#${domainPrefix}` : domainPrefix;
+}
+
+export function getDomainPrefixFromPrefs(): Promise<string | null> {
+  return prefsGetString(COMPANY_DOMAIN_PREFIX_KEY);
+}
+
+/** Saves the session's company: its prefix, marked as a whole host when its suffix is empty. */
+export function saveDomainPrefixToPrefs(domainPrefix: string, domainSuffix: string | null = null): Promise<boolean> {
+  return prefsSetString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(domainPrefix, domainSuffix));
+}
+
+export function removeDomainPrefixFromPrefs(): Promise<boolean> {
+  return prefsRemove(COMPANY_DOMAIN_PREFIX_KEY);
+}
+
+export function getRememberDomainPrefixFromPrefs(): Promise<boolean | null> {
+  return prefsGetBool(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY);
+}
+
+export function saveRememberDomainPrefixToPrefs(remember: boolean): Promise<boolean> {
+  return prefsSetBool(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, remember);
+}
+
+export function removeRememberDomainPrefixFromPrefs(): Promise<boolean> {
+  return prefsRemove(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY);
+}

@@ -1,0 +1,23 @@
+import { HostCertificateCheck } from './certificate_check';
+import { OpfsDocumentsFolder } from './documents_folder';
+import { IndexedDbBox } from './kv_box';
+import type { ChannelTransport } from './method_channel';
+import type { Platform } from './platform';
+import { StoragePreferences } from './preferences';
+import { WebCryptoSecureStorage } from './secure_storage';
+import { HostTelemetrySink } from './telemetry';
+import { WorkerSqliteConnection } from './worker_sqlite_connection';
+
+/** The platform of a page in the host's web view. */
+export function browserPlatform(transport: ChannelTransport): Platform {
+  return {
+    transport,
+    secureStorage: new WebCryptoSecureStorage(),
+    openBox: (name) => Promise.resolve(new IndexedDbBox(name)),
+    preferences: () => Promise.resolve(new StoragePreferences(window.localStorage)),
+    documents: new OpfsDocumentsFolder(),
+    openSqlite: (file) => WorkerSqliteConnection.open(file),
+    certificateCheck: new HostCertificateCheck(transport),
+    telemetry: new HostTelemetrySink(transport),
+  };
+}

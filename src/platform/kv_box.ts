@@ -1,0 +1,40 @@
+import { createStore, entries, set, type UseStore } from 'idb-keyval';
+
+/** A persistent box of named values (structured-clone values), opened by name. */
+export interface KeyValueBox {
+  /** every entry, in the box's key order */
+  entries(): Promise<[string, unknown][]>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export class IndexedDbBox implements KeyValueBox {
+  private readonly store: UseStore;
+
+  constructor(name: string) {
+    this.store = createStore(`vyra-box-${name}`, 'values');
+  }
+
+  async entries(): Promise<[string, unknown][]> {
+    return (await entries<IDBValidKey, unknown>(this.store)).filter((e): e is [string, unknown] => typeof e[0] === 'string');
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.store);
+  }
+}
+
+export class MemoryBox implements KeyValueBox {
+  readonly values = new Map<string, unknown>();
+  failWith: Error | null = null;
+
+  entries(): Promise<[string, unknown][]> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    return Promise.resolve([...this.values].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.values.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+}

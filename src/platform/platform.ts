@@ -1,0 +1,32 @@
+import type { CertificateCheck } from './certificate_check';
+import type { DocumentsFolder } from './documents_folder';
+import type { KeyValueBox } from './kv_box';
+import type { ChannelTransport } from './method_channel';
+import type { PlatformPreferences } from './preferences';
+import type { SecureStorage } from './secure_storage';
+import type { SqliteConnection } from './sqlite_connection';
+import type { TelemetrySink } from './telemetry';
+
+/** The facilities of the device that the module reaches, one small interface each. */
+export interface Platform {
+  transport: ChannelTransport;
+  secureStorage: SecureStorage;
+  openBox(name: string): Promise<KeyValueBox>;
+  preferences(): Promise<PlatformPreferences>;
+  documents: DocumentsFolder;
+  /** opens a database file in the documents folder */
+  openSqlite(file: string): Promise<SqliteConnection>;
+  certificateCheck: CertificateCheck;
+  telemetry: TelemetrySink;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(next: Platform | null): void {
+  current = next;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform is not set up.');
+  return current;
+}

@@ -1,0 +1,24 @@
+import type { BindableValue, Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+
+export type SqlRow = Record<string, SqlValue>;
+/** A value bound to a "?" of a statement; truth values are bound as 1 and 0. */
+export type SqlParam = string | number | bigint | boolean | null | Uint8Array;
+
+/** A connection to one SQLite database; statements run one at a time, in the order given. */
+export interface SqliteConnection {
+  execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]>;
+}
+
+export function toBindable(params: readonly SqlParam[]): BindableValue[] {
+  return params.map((p) => (typeof p === 'boolean' ? (p ? 1 : 0) : p));
+}
+
+/** Runs one statement and answers its rows, each a map from column name (or alias) to value. */
+export function runStatement(db: Database, sql: string, params: readonly SqlParam[]): SqlRow[] {
+  const rows: SqlRow[] = [];
+  db.exec({ sql, bind: params.length ? toBindable(params) : undefined, rowMode: 'object', callback: (row: SqlRow) => void rows.push(row) });
+  return rows;
+}
+
+/** The pragmas every connection of the store opens with. */
+export const CONNECTION_PRAGMAS = 'PRAGMA synchronous=NORMAL; PRAGMA journal_size_limit=6291456; PRAGMA busy_timeout=30000;';

@@ -1,0 +1,39 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { CONNECTION_PRAGMAS, runStatement, type SqlParam } from './sqlite_connection';
+
+// The one background worker of the module: it owns the database file in the origin-private
+// file system and runs the statements it is sent, one at a time.
+
+export type WorkerRequest = { id: number; type: 'open'; file: string } | { id: number; type: 'execute'; sql: string; params: SqlParam[] };
+export type WorkerReply = { id: number; rows: unknown[] } | { id: number; error: string };
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let db: Database | null = null;
+
+async function open(file: string): Promise<void> {
+  if (db) return;
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vyra-sahpool' });
+  db = new pool.OpfsSAHPoolDb(`/${file}`);
+  db.exec(CONNECTION_PRAGMAS);
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      if (request.type === 'open') {
+        await open(request.file);
+        scope.postMessage({ id: request.id, rows: [] } satisfies WorkerReply);
+      } else {
+        if (!db) throw new Error('The database is not open.');
+        scope.postMessage({ id: request.id, rows: runStatement(db, request.sql, request.params) } satisfies WorkerReply);
+      }
+    } catch (e) {
+      scope.postMessage({ id: request.id, error: e instanceof Error ? e.message : String(e) } satisfies WorkerReply);
+    }
+  });
+};

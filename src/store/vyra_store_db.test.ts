@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPlatform } from '../platform/memory_platform';
+import { setPlatform } from '../platform/platform';
+import { DatabaseField, VyraStoreDB, VyraStoreTable } from './vyra_store_db';
+
+beforeEach(() => {
+  setPlatform(memoryPlatform());
+  VyraStoreDB.resetForTests();
+});
+
+describe('a store that is not open', () => {
+  it('answers null and false without touching a database', async () => {
+    const store = VyraStoreDB.instance;
+    expect(await store.rawQuery('SELECT 1')).toBeNull();
+    expect(await store.rawInsert('INSERT INTO t VALUES (?)', [1])).toBeNull();
+    await expect(store.rawExecute('DROP TABLE t')).resolves.toBeUndefined();
+    expect(await store.tableExists()).toBe(false);
+    expect(await store.columnExists()).toBe(false);
+  });
+});
+
+describe('an open store', () => {
+  async function opened(): Promise<VyraStoreDB> {
+    await VyraStoreDB.instance.open();
+    return VyraStoreDB.instance;
+  }
+
+  it('probes the users table and its isActive column', async () => {
+    const store = await opened();
+    expect(await store.tableExists()).toBe(false);
+    await store.rawExecute('CREATE TABLE users (id TEXT PRIMARY KEY, name TEXT)');
+    expect([await store.tableExists(), await store.columnExists()]).toEqual([true, false]);
+    await store.rawExecute('ALTER TABLE users ADD COLUMN isActive INTEGER');
+    expect(await store.columnExists()).toBe(true);
+  });
+
+  it('binds values in order, booleans as 1 and 0, so quotes in values stay data', async () => {
+    const store = await opened();
+    await store.rawExecute('CREATE TABLE pages (pageId TEXT PRIMARY KEY, title TEXT, pinned INTEGER)');
+    const fields = [new DatabaseField('pageId', 'text', "p'1"), new DatabaseField('title', 'text', "x'); DROP TABLE pages;--"), new DatabaseField('pinned', 'integer', true)];
+    await store.rawInsert(VyraStoreTable.getInsertStatement('pages', fields), VyraStoreTable.getInsertValues(fields));
+    expect(await store.rawQuery('SELECT * FROM pages WHERE pageId = ?', ["p'1"])).toEqual([{ pageId: "p'1", title: "x'); DROP TABLE pages;--", pinned: 1 }]);
+  });
+
+  it('runs statements one at a time in the order issued', async () => {
+    const store = await opened();
+    await store.rawExecute('CREATE TABLE log (n INTEGER)');
+    await Promise.all([1, 2, 3, 4].map((n) => store.rawInsert('INSERT INTO log VALUES (?)', [n])));
+    expect(await store.rawQuery('SELECT n FROM log ORDER BY rowid')).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }]);
+  });
+
+  it('fails a bad statement with the database error and stays open', async () => {
+    const store = await opened();
+    await expect(store.rawQuery('SELECT * FROM missing')).rejects.toThrow(/no such table/);
+    expect(await store.rawQuery('SELECT 2 AS two')).toEqual([{ two: 2 }]);
+  });
+});
+
+describe('insert statements', () => {
+  it.each([
+    ['pages', ['pageId', 'title'], 'INSERT OR REPLACE INTO pages(pageId, title)VALUES(?,?)'],
+    ['t', ['a'], 'INSERT OR REPLACE INTO t(a)VALUES(?)'],
+  ])('for %s with %j', (table, names, expected) => {
+    expect(VyraStoreTable.getInsertStatement(table, names.map((n) => new DatabaseField(n, 'text', null)))).toBe(expected);
+  });
+
+  it.each([
+    ['a table name that is not an identifier', 'pages; DROP TABLE users', ['a']],
+    ['a column name that is not an identifier', 'pages', ['a) VALUES (1); --']],
+    ['no fields', 'pages', []],
+  ])('refuses %s', (_name, table, names) => {
+    expect(() => VyraStoreTable.getInsertStatement(table, names.map((n) => new DatabaseField(n, 'text', null)))).toThrow();
+  });
+});

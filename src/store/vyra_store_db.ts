@@ -1,0 +1,94 @@
+import { platform } from '../platform/platform';
+import type { SqlParam, SqlRow, SqliteConnection } from '../platform/sqlite_connection';
+
+export const STORE_FILE = 'storev1.db';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/**
+ * A table or column name that may be written into a statement. Names never come from
+ * outside input unchecked: anything but a plain identifier is refused.
+ */
+export function sqlIdentifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Not a valid SQL identifier: ${JSON.stringify(name)}`);
+  return name;
+}
+
+export type DatabaseFieldType = 'text' | 'integer';
+
+/** One column of a row to insert; its value is always bound, never written into the text. */
+export class DatabaseField {
+  constructor(
+    readonly name: string,
+    readonly type: DatabaseFieldType,
+    readonly value: SqlParam,
+  ) {}
+}
+
+export const VyraStoreTable = {
+  getInsertStatement(table: string, fields: readonly DatabaseField[]): string {
+    // an insert without columns is refused by SQLite anyway; say so before it reaches it
+    if (fields.length === 0) throw new Error(`An insert into ${table} needs at least one field.`);
+    const names = fields.map((f) => sqlIdentifier(f.name)).join(', ');
+    const marks = fields.map(() => '?').join(',');
+    return `INSERT OR REPLACE INTO ${sqlIdentifier(table)}(${names})VALUES(${marks})`;
+  },
+
+  /** the values to bind to the statement above, in the same order */
+  getInsertValues(fields: readonly DatabaseField[]): SqlParam[] {
+    return fields.map((f) => f.value);
+  },
+};
+
+/** The module's local SQLite store: a cache of users, cards and pages in "storev1.db". */
+export class VyraStoreDB {
+  private static _instance: VyraStoreDB | null = null;
+
+  static get instance(): VyraStoreDB {
+    return (VyraStoreDB._instance ??= new VyraStoreDB());
+  }
+
+  static resetForTests(): void {
+    VyraStoreDB._instance = null;
+  }
+
+  private database: SqliteConnection | null = null;
+  private opening: Promise<void> | null = null;
+
+  get isOpen(): boolean {
+    return this.database !== null;
+  }
+
+  open(): Promise<void> {
+    if (this.database) return Promise.resolve();
+    this.opening ??= platform()
+      .openSqlite(STORE_FILE)
+      .then((db) => {
+        this.database = db;
+      })
+      .finally(() => (this.opening = null));
+    return this.opening;
+  }
+
+  async rawInsert(sql: string, params: readonly SqlParam[]): Promise<SqlRow[] | null> {
+    return this.database ? this.database.execute(sql, params) : null;
+  }
+
+  async rawQuery(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[] | null> {
+    return this.database ? this.database.execute(sql, params) : null;
+  }
+
+  async rawExecute(sql: string, params: readonly SqlParam[] = []): Promise<void> {
+    await this.database?.execute(sql, params);
+  }
+
+  async tableExists(): Promise<boolean> {
+    const rows = await this.rawQuery("SELECT COUNT(*) AS CNTREC FROM sqlite_master WHERE type='table' AND name='users'");
+    return rows?.[0]?.CNTREC === 1;
+  }
+
+  async columnExists(): Promise<boolean> {
+    const rows = await this.rawQuery("SELECT COUNT(*) AS CNTREC FROM pragma_table_info('users') WHERE name='isActive'");
+    return rows?.[0]?.CNTREC === 1;
+  }
+}
