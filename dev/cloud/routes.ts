@@ -1,4 +1,13 @@
 import type { MockRoute } from './mock_types';
+import { SignInState, signInRoutes } from './routes/sign_in';
+import { streamingRoutes } from './routes/streaming';
+
+/** The state the fixtures keep between requests. */
+export interface CloudState {
+  signIn: SignInState;
+}
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
-export const defaultRoutes: MockRoute[] = [];
+export function defaultRoutes(state: CloudState): MockRoute[] {
+  return [...signInRoutes(state.signIn), ...streamingRoutes];
+}

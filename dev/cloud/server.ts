@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import type { ServerCertificate } from './certificate';
 import type { MockFault, MockRequest, MockResponse, MockRoute } from './mock_types';
-import { defaultRoutes } from './routes';
+import { defaultRoutes, type CloudState } from './routes';
+import { SignInState } from './routes/sign_in';
 
 export interface CloudOptions {
   port: number;
@@ -15,29 +18,58 @@ export interface LoggedRequest extends Omit<MockRequest, 'query'> {
 export class MockCloud {
   readonly log: LoggedRequest[] = [];
   private faults: (MockFault & { left: number })[] = [];
-  private server: Server | null = null;
+  private plain: Server | null = null;
+  private tls: Server | null = null;
+  readonly state: CloudState = { signIn: new SignInState() };
+  private readonly routes: MockRoute[];
 
-  constructor(private readonly routes: MockRoute[] = defaultRoutes) {}
+  constructor(routes?: MockRoute[]) {
+    this.routes = routes ?? defaultRoutes(this.state);
+  }
 
-  get port(): number {
-    const address = this.server?.address();
+  private static portOf(server: Server | null): number {
+    const address = server?.address();
     return typeof address === 'object' && address ? address.port : 0;
   }
 
-  listen(port: number): Promise<this> {
-    const server = createServer((req, res) => void this.handle(req, res));
-    this.server = server;
+  /** the plain HTTP port */
+  get port(): number {
+    return MockCloud.portOf(this.plain);
+  }
+
+  /** the HTTPS port, when a TLS listener was started */
+  get tlsPort(): number {
+    return MockCloud.portOf(this.tls);
+  }
+
+  private start(server: Server, port: number): Promise<this> {
     return new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => resolve(this));
     });
   }
 
-  close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.server?.closeAllConnections();
-      this.server?.close(() => resolve());
-    });
+  listen(port: number): Promise<this> {
+    this.plain = createServer((req, res) => void this.handle(req, res));
+    return this.start(this.plain, port);
+  }
+
+  /** A second listener over HTTPS, with a certificate made at start, for pinning. */
+  listenTls(port: number, certificate: ServerCertificate): Promise<this> {
+    this.tls = createTlsServer({ key: certificate.key, cert: certificate.cert }, (req, res) => void this.handle(req, res));
+    return this.start(this.tls, port);
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(
+      [this.plain, this.tls].filter((s): s is Server => s !== null).map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            server.closeAllConnections();
+            server.close(() => resolve());
+          }),
+      ),
+    );
   }
 
   addFault(fault: MockFault): void {
@@ -130,6 +162,17 @@ export class MockCloud {
 
 function send(res: ServerResponse, response: MockResponse): void {
   const headers: Record<string, string> = { ...response.headers };
+  if (response.chunks) {
+    res.writeHead(response.status, headers);
+    void (async () => {
+      for (const chunk of response.chunks ?? []) {
+        res.write(chunk);
+        await new Promise((r) => setTimeout(r, response.chunkDelayMs ?? 5));
+      }
+      res.end();
+    })();
+    return;
+  }
   let body: string | undefined;
   if (typeof response.body === 'string') body = response.body;
   else if (response.body !== undefined) {
@@ -140,6 +183,8 @@ function send(res: ServerResponse, response: MockResponse): void {
   res.end(body);
 }
 
-export function startCloud(options: CloudOptions): Promise<MockCloud> {
-  return new MockCloud(options.routes).listen(options.port);
+export async function startCloud(options: CloudOptions & { tlsPort?: number; certificate?: ServerCertificate }): Promise<MockCloud> {
+  const cloud = await new MockCloud(options.routes).listen(options.port);
+  if (options.certificate) await cloud.listenTls(options.tlsPort ?? 0, options.certificate);
+  return cloud;
 }

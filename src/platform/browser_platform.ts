@@ -1,5 +1,6 @@
 import { HostCertificateCheck } from './certificate_check';
 import { OpfsDocumentsFolder } from './documents_folder';
+import { FetchHttpTransport } from './http_transport';
 import { IndexedDbBox } from './kv_box';
 import type { ChannelTransport } from './method_channel';
 import type { Platform } from './platform';
@@ -18,6 +19,7 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     documents: new OpfsDocumentsFolder(),
     openSqlite: (file) => WorkerSqliteConnection.open(file),
     certificateCheck: new HostCertificateCheck(transport),
+    http: new FetchHttpTransport(),
     telemetry: new HostTelemetrySink(transport),
   };
 }

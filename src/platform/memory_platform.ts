@@ -1,5 +1,6 @@
 import { MemoryCertificateCheck } from './certificate_check';
 import { MemoryDocumentsFolder } from './documents_folder';
+import { FetchHttpTransport, type HttpTransport } from './http_transport';
 import { MemoryBox } from './kv_box';
 import { MemoryTransport } from './method_channel';
 import type { Platform } from './platform';
@@ -21,7 +22,7 @@ export interface MemoryPlatform extends Platform {
   databases: Map<string, MemorySqliteConnection>;
 }
 
-export function memoryPlatform(options: { transport?: MemoryTransport; fingerprints?: ReadonlyMap<string, string> } = {}): MemoryPlatform {
+export function memoryPlatform(options: { transport?: MemoryTransport; fingerprints?: ReadonlyMap<string, string>; http?: HttpTransport } = {}): MemoryPlatform {
   const boxes = new Map<string, MemoryBox>();
   const databases = new Map<string, MemorySqliteConnection>();
   const preferenceArea = new MemoryStorageArea();
@@ -44,6 +45,7 @@ export function memoryPlatform(options: { transport?: MemoryTransport; fingerpri
       return db;
     },
     certificateCheck: new MemoryCertificateCheck(options.fingerprints ?? new Map()),
+    http: options.http ?? new FetchHttpTransport(),
     telemetry: new MemoryTelemetrySink(),
   };
 }

@@ -1,5 +1,6 @@
 import type { CertificateCheck } from './certificate_check';
 import type { DocumentsFolder } from './documents_folder';
+import type { HttpTransport } from './http_transport';
 import type { KeyValueBox } from './kv_box';
 import type { ChannelTransport } from './method_channel';
 import type { PlatformPreferences } from './preferences';
@@ -17,6 +18,7 @@ export interface Platform {
   /** opens a database file in the documents folder */
   openSqlite(file: string): Promise<SqliteConnection>;
   certificateCheck: CertificateCheck;
+  http: HttpTransport;
   telemetry: TelemetrySink;
 }
 

@@ -1,0 +1,240 @@
+import { platform } from '../platform/platform';
+import { VyraSettings } from '../base/vyra_settings';
+import { VyraHttpError, type VyraHttpErrorKind } from './vyra_http_error';
+import { VyraCertificatePinningInterceptor, VyraHttpFingerprint, VyraHttpInterceptor, baseUrlFor, oneLabelBelow, type RequestInterceptor } from './vyra_http_interceptor';
+import { resolveUrl, type QueryValue, type VyraCallOptions, type VyraRequestOptions, type VyraResponse } from './vyra_request';
+
+export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export const STREAMING_PATH = 'api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
+
+export interface VyraTimeouts {
+  connectMs: number;
+  sendMs: number;
+  receiveMs: number;
+}
+
+const DEFAULT_TIMEOUTS: VyraTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 60_000 };
+
+type Query = Record<string, QueryValue>;
+
+function formValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+}
+
+function encodeBody(options: VyraRequestOptions): BodyInit | null {
+  const { data } = options;
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string' || data instanceof Blob || data instanceof FormData) return data;
+  if (data instanceof Uint8Array) return data.slice().buffer;
+  if (options.contentType.startsWith(FORM_CONTENT_TYPE) && typeof data === 'object') {
+    const form = new URLSearchParams();
+    for (const [key, value] of Object.entries(data as Record<string, unknown>)) form.append(key, formValue(value));
+    return form.toString();
+  }
+  return JSON.stringify(data);
+}
+
+/** Reads a body chunk by chunk, failing when no chunk arrives within the receive time-out. */
+function withIdleTimeout(body: ReadableStream<Uint8Array>, ms: number, fail: () => Error): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const idle = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(fail()), ms);
+      });
+      try {
+        const { done, value } = await Promise.race([reader.read(), idle]);
+        if (done) controller.close();
+        else controller.enqueue(value);
+      } catch (e) {
+        void reader.cancel().catch(() => undefined);
+        controller.error(e);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
+async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
+function decodeJsonOrText(text: string, contentType: string | null): unknown {
+  if (text === '') return null;
+  if (contentType?.includes('json') || /^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** The one HTTP client of the module. Every REST call goes through it. */
+export class VyraHttp {
+  private static _instance: VyraHttp | null = null;
+
+  static getCompleteDomain: () => string | null = () => null;
+  static getAccessToken: () => Promise<string | null> = () => Promise.resolve(null);
+  static getUnauthenticatedPaths: () => readonly string[] = () => [];
+  /** extra pinning entries; add before the client is first used */
+  static readonly allowedSHA256Fingerprints: VyraHttpFingerprint[] = [];
+  static timeouts: VyraTimeouts = { ...DEFAULT_TIMEOUTS };
+
+  /** the built-in pinning entries: the maker's own servers */
+  static get vyraSHA256Fingerprints(): VyraHttpFingerprint[] {
+    return VyraSettings.makerCertificateFingerprints.map((f) => new VyraHttpFingerprint(oneLabelBelow(VyraSettings.makerDomain), f));
+  }
+
+  static get instance(): VyraHttp {
+    return (VyraHttp._instance ??= new VyraHttp());
+  }
+
+  /** Forgets the client and its hooks, so a test starts from the defaults. */
+  static resetForTests(): void {
+    VyraHttp._instance = null;
+    VyraHttp.getCompleteDomain = () => null;
+    VyraHttp.getAccessToken = () => Promise.resolve(null);
+    VyraHttp.getUnauthenticatedPaths = () => [];
+    VyraHttp.allowedSHA256Fingerprints.length = 0;
+    VyraHttp.timeouts = { ...DEFAULT_TIMEOUTS };
+  }
+
+  private readonly pinning = new VyraCertificatePinningInterceptor([...VyraHttp.vyraSHA256Fingerprints, ...VyraHttp.allowedSHA256Fingerprints]);
+  private readonly interceptors: RequestInterceptor[] = [
+    new VyraHttpInterceptor({
+      getCompleteDomain: () => VyraHttp.getCompleteDomain(),
+      getAccessToken: () => VyraHttp.getAccessToken(),
+      getUnauthenticatedPaths: () => VyraHttp.getUnauthenticatedPaths(),
+    }),
+    this.pinning,
+  ];
+
+  static get<T = unknown>(path: string, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.request<T>('GET', path, { queryParameters, options });
+  }
+
+  static getUri<T = unknown>(uri: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.request<T>('GET', uri, { options });
+  }
+
+  static post<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.request<T>('POST', path, { data, queryParameters, options });
+  }
+
+  static postUri<T = unknown>(uri: string, data?: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.request<T>('POST', uri, { data, options });
+  }
+
+  static put<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.request<T>('PUT', path, { data, queryParameters, options });
+  }
+
+  static delete<T = unknown>(path: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.request<T>('DELETE', path, { options });
+  }
+
+  /** POSTs to the assistant's streaming endpoint; the answer's body is the raw byte stream. */
+  static postStream(data: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<ReadableStream<Uint8Array>>> {
+    const headers = options.headers ? { ...options.headers, Accept: 'text/event-stream' } : undefined;
+    return VyraHttp.instance.request<ReadableStream<Uint8Array>>('POST', STREAMING_PATH, { data, options: { ...options, headers, responseType: 'stream' } });
+  }
+
+  /** The bearer header for a resource loaded outside the client, or an empty map. */
+  static async vyraHeaders(): Promise<Record<string, string>> {
+    const token = await VyraHttp.getAccessToken();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  static createUri(path: string): URL {
+    const domain = VyraHttp.getCompleteDomain();
+    if (!domain) throw new Error('No domain accessor bound!');
+    const uri = new URL(baseUrlFor(domain));
+    uri.pathname = path;
+    return uri;
+  }
+
+  private async request<T>(method: string, path: string, call: { data?: unknown; queryParameters?: Query; options: VyraCallOptions }): Promise<VyraResponse<T>> {
+    let options: VyraRequestOptions = {
+      method,
+      path,
+      baseUrl: '',
+      queryParameters: { ...call.queryParameters },
+      headers: call.options.headers ? { ...call.options.headers } : undefined,
+      contentType: call.options.contentType ?? JSON_CONTENT_TYPE,
+      responseType: call.options.responseType ?? 'json',
+      data: call.data,
+    };
+    for (const interceptor of this.interceptors) options = await interceptor.onRequest(options);
+    return this.send<T>(options);
+  }
+
+  private async send<T>(options: VyraRequestOptions): Promise<VyraResponse<T>> {
+    const url = resolveUrl(options);
+    const body = encodeBody(options);
+    const headers = new Headers(options.headers);
+    if (body !== null && !headers.has('content-type')) headers.set('content-type', options.contentType);
+    const timeouts = VyraHttp.timeouts;
+    const controller = new AbortController();
+    let timedOut: VyraHttpErrorKind | null = null;
+    const waitMs = timeouts.connectMs + (body !== null ? timeouts.sendMs : 0);
+    const timer = setTimeout(() => {
+      timedOut = body !== null ? 'sendTimeout' : 'connectionTimeout';
+      controller.abort();
+    }, waitMs);
+    let raw: Response;
+    try {
+      if (!/^https?:\/\//i.test(url)) throw new TypeError(`Not an absolute URL: ${url}`);
+      raw = await platform().http.fetch(url, { method: options.method, headers, body, signal: controller.signal }, this.pinning.pinsFor(url));
+    } catch (e) {
+      const kind: VyraHttpErrorKind = timedOut ?? (isCertificateFailure(e) ? 'badCertificate' : 'connectionError');
+      throw new VyraHttpError(kind, options, null, kind === 'badCertificate' ? 'notVerified' : null, { cause: e });
+    } finally {
+      clearTimeout(timer);
+    }
+    const receiveTimeout = () => new VyraHttpError('receiveTimeout', options);
+    const stream = withIdleTimeout(raw.body ?? new ReadableStream({ start: (c) => c.close() }), timeouts.receiveMs, receiveTimeout);
+    const success = raw.status >= 200 && raw.status <= 299;
+    if (options.responseType === 'stream' && success) return { status: raw.status, headers: raw.headers, data: stream as T, request: options };
+    let data: unknown;
+    try {
+      const bytes = await readAll(stream);
+      data = options.responseType === 'bytes' && success ? bytes : decodeJsonOrText(new TextDecoder().decode(bytes), raw.headers.get('content-type'));
+      if (options.responseType === 'text' && success) data = new TextDecoder().decode(bytes);
+    } catch (e) {
+      if (e instanceof VyraHttpError) throw e;
+      throw new VyraHttpError('connectionError', options, null, null, { cause: e });
+    }
+    const response: VyraResponse<T> = { status: raw.status, headers: raw.headers, data: data as T, request: options };
+    if (!success) throw new VyraHttpError('badResponse', options, response);
+    return response;
+  }
+}
+
+function isCertificateFailure(e: unknown): boolean {
+  const code = (e as { code?: unknown; cause?: { code?: unknown } } | null)?.code ?? (e as { cause?: { code?: unknown } } | null)?.cause?.code;
+  return typeof code === 'string' && (code === 'CERT_PIN_MISMATCH' || code.startsWith('ERR_TLS_') || code.includes('CERT'));
+}
