@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
+import { saveDomainPrefixToPrefs, saveRememberDomainPrefixToPrefs, getDomainPrefixFromPrefs } from '../base/preferences';
+import { AccessTokenData } from './access_token_data';
+import { freshSession, type SessionFixture } from './test_session';
+
+let cloud: MockCloud;
+let s: SessionFixture;
+
+beforeAll(async () => {
+  cloud = await new MockCloud().listen(0);
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  s = await freshSession(cloud);
+});
+
+const T = 1_800_000_000_000;
+
+/** A stored record for the fixture user, granted at T, whose refresh token the mock knows. */
+function storedRecord(expiresIn = 3600): AccessTokenData {
+  const granted = cloud.state.signIn.grant({ username: 'ada@acme.example', password: '', user: {}, locale: 'en-US', authorities: [] }).body as { access_token: string; refresh_token: string };
+  return new AccessTokenData(granted.access_token, expiresIn, 'bearer', granted.refresh_token, T);
+}
+
+function grantsSent() {
+  return cloud.log.filter((r) => r.path === '/api/oauth2/token');
+}
+
+describe('the stored record', () => {
+  it('is padded Base64 of its JSON with the keys in order, under "at-" and the app id', async () => {
+    const record = new AccessTokenData('tök', 60, 'bearer', null, 5);
+    await s.auth.storeRecord(record);
+    const stored = s.device.secureStorage.entries.get('at-app-1');
+    expect(Buffer.from(JSON.parse(stored!) as string, 'base64').toString('utf8')).toBe('{"access_token":"tök","expires_in":60,"refresh_token":null,"token_type":"bearer","granted_timestamp":5}');
+    expect((await s.auth.loadRecord())?.equals(record)).toBe(true);
+  });
+
+  it('is neither read nor written without a company', async () => {
+    s.auth.domainPrefix = null;
+    await s.auth.storeRecord(new AccessTokenData('t', 60, 'bearer', null, 5));
+    expect(s.device.secureStorage.entries.size).toBe(0);
+    expect(await s.auth.accessToken).toBeNull();
+  });
+
+  it('counts an empty entry as no record, and signs out on an unreadable one', async () => {
+    await s.device.secureStorage.write('at-app-1', '');
+    expect(await s.auth.accessToken).toBeNull();
+    await s.device.secureStorage.write('at-app-1', 'not base64 json!');
+    expect(await s.auth.accessToken).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.device.secureStorage.entries.has('at-app-1')).toBe(false);
+  });
+});
+
+describe('expiry', () => {
+  it.each([
+    [T + 3_599_999, false],
+    [T + 3_600_000, true],
+  ])('a record of 3600 s granted at T, read at %d, has expired: %s', (now, expired) => {
+    expect(new AccessTokenData('t', 3600, 'bearer', null, T).hasExpired(now)).toBe(expired);
+  });
+
+  it('hands out an unexpired token without asking the server, and stores the record again', async () => {
+    await s.auth.storeRecord(storedRecord());
+    s.device.secureStorage.entries.clear();
+    s.auth.now = () => T + 1000;
+    s.auth.accessTokenData = storedRecord();
+    expect(await s.auth.accessToken).toBe(s.auth.accessTokenData.accessToken);
+    expect(s.auth.isAuthenticated).toBe(true);
+    expect(s.device.secureStorage.entries.has('at-app-1')).toBe(true);
+    expect(grantsSent()).toEqual([]);
+  });
+});
+
+describe('refresh', () => {
+  it('sends the refresh grant with its fields in order and keeps the old refresh token when none comes back', async () => {
+    const record = storedRecord();
+    await s.auth.storeRecord(record);
+    s.auth.now = () => T + 3_600_000;
+    const token = await s.auth.accessToken;
+    const [sent] = grantsSent();
+    expect([...new URLSearchParams(sent!.body).keys()]).toEqual(['grant_type', 'refresh_token', 'client_id', 'scope', 'access_type']);
+    expect(Object.fromEntries(new URLSearchParams(sent!.body))).toMatchObject({ grant_type: 'refresh_token', refresh_token: record.refreshToken, scope: 'vyra vyraapps', access_type: 'offline' });
+    expect(sent!.headers.authorization).toBeUndefined();
+    expect(token).not.toBe(record.accessToken);
+    expect(s.auth.accessTokenData?.grantedTimestamp).toBe(T + 3_600_000);
+  });
+
+  it('is shared by callers that overlap, so one request spends the rotating refresh token', async () => {
+    await s.auth.storeRecord(storedRecord());
+    s.auth.now = () => T + 4_000_000;
+    const [a, b] = await Promise.all([s.auth.accessToken, s.auth.getAccessToken()]);
+    expect(a).toBe(b);
+    expect(a).not.toBeNull();
+    expect(grantsSent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused refresh token (400) signs out', { status: 400, body: { error: 'invalid_grant' } }, false],
+    ['an unauthorized answer (401) signs out', { status: 401 }, false],
+    ['a server error keeps the record', { status: 503 }, true],
+    ['a lost connection keeps the record', { reset: true }, true],
+  ])('%s', async (_name, fault, kept) => {
+    const record = storedRecord();
+    await s.auth.storeRecord(record);
+    s.auth.now = () => T + 4_000_000;
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/oauth2/token', ...fault }) });
+    expect(await s.auth.accessToken).toBeNull();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(s.device.secureStorage.entries.has('at-app-1')).toBe(kept);
+    expect(s.auth.isAuthenticated).toBe(false);
+    if (!kept) expect(cloud.state.signIn.revoked).toContain(record.refreshToken);
+  });
+
+  it('gives none for an expired record without a refresh token, without a request or a sign-out', async () => {
+    await s.auth.storeRecord(new AccessTokenData('old', 60, 'bearer', null, T));
+    s.auth.now = () => T + 61_000;
+    expect(await s.auth.accessToken).toBeNull();
+    expect(cloud.log).toEqual([]);
+    expect(s.device.secureStorage.entries.has('at-app-1')).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  it('revokes the refresh token of the record it clears and deletes the stored record', async () => {
+    const record = storedRecord();
+    await s.auth.storeRecord(record);
+    s.auth.now = () => T;
+    await s.auth.accessToken;
+    await s.auth.logout();
+    expect(cloud.log.at(-1)).toMatchObject({ method: 'GET', path: '/api/oauth2/revoke', query: { refresh_token: record.refreshToken } });
+    expect([s.auth.accessTokenData, s.auth.isAuthenticated, s.device.secureStorage.entries.has('at-app-1')]).toEqual([null, false, false]);
+  });
+
+  it('without a record sends no request', async () => {
+    await s.auth.logout();
+    expect(cloud.log).toEqual([]);
+  });
+
+  it.each([
+    ['remembered', true, null, '#127.0.0.1'],
+    ['not remembered', false, null, null],
+    ['not remembered but given by the host', false, 'acme', '#127.0.0.1'],
+  ])('forgets the company when %s', async (_name, remember, hostDomain, kept) => {
+    s.auth.rememberDomain = remember;
+    s.auth.hostDomain = hostDomain;
+    await saveDomainPrefixToPrefs('127.0.0.1', '');
+    await saveRememberDomainPrefixToPrefs(remember);
+    await s.auth.logout();
+    expect(await getDomainPrefixFromPrefs()).toBe(kept);
+    expect(s.auth.domainPrefix === null).toBe(kept === null);
+  });
+});
+
+describe('logging', () => {
+  it('writes no token of a refresh, a failure or a sign-out', async () => {
+    const record = storedRecord();
+    await s.auth.storeRecord(record);
+    s.auth.now = () => T + 4_000_000;
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/oauth2/token', status: 503 }) });
+    await s.auth.accessToken;
+    await s.auth.logout().catch(() => undefined);
+    const log = s.logLines.join('\n');
+    expect(s.logLines.length).toBeGreaterThan(0);
+    for (const secret of [record.accessToken, record.refreshToken!]) expect(log).not.toContain(secret);
+  });
+});
+

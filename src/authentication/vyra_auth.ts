@@ -1,0 +1,216 @@
+import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import { platform } from '../platform/platform';
+import { VyraHttp, FORM_CONTENT_TYPE } from '../http/vyra_http';
+import { VyraHttpError } from '../http/vyra_http_error';
+import { baseUrlFor } from '../http/vyra_http_interceptor';
+import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
+import { VyraTracking } from '../base/vyra_tracking';
+import { removeDomainPrefixFromPrefs, removeRememberDomainPrefixFromPrefs } from '../base/preferences';
+import { AccessTokenData } from './access_token_data';
+import { isJsonMap } from './json_read';
+import type { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails } from './sign_in_records';
+
+export const OAUTH_SCOPE = 'vyra vyraapps';
+export const OAUTH_ACCESS_TYPE = 'offline';
+
+/** A line about a failure that names no token, password, code or form body. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof VyraHttpError) return error.message;
+  if (error instanceof TypeError) return `${error.name}: ${error.message}`;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+type RefreshOutcome = { kind: 'token'; data: AccessTokenData } | { kind: 'refused' } | { kind: 'unavailable' };
+
+/** The session: the company server, the token record with its expiry and refresh, and sign-out. */
+export class VyraAuth {
+  private static _instance: VyraAuth | null = null;
+
+  static get instance(): VyraAuth {
+    return (VyraAuth._instance ??= new VyraAuth());
+  }
+
+  static resetForTests(): void {
+    VyraAuth._instance = null;
+  }
+
+  isAuthenticated = false;
+  readonly signOutCallbacks: (() => Promise<void>)[] = [];
+  rememberDomain = false;
+  hostDomain: string | null = null;
+  domainPrefix: string | null = null;
+  domainSuffix: string | null = makerDomainSuffix();
+  authenticationMethod: AuthenticationMethodData | null = null;
+  additionalAuthentication: AdditionalAuthenticationRequiredData | null = null;
+  accessTokenData: AccessTokenData | null = null;
+  currentUser: UserDetails | null = null;
+  /** callers that overlap share one load or refresh, so a rotating refresh token is spent once */
+  private pendingToken: Promise<string | null> | null = null;
+  now: () => number = Date.now;
+
+  get completeDomain(): string | null {
+    return this.domainPrefix !== null && this.domainSuffix !== null ? this.domainPrefix + this.domainSuffix : null;
+  }
+
+  get refreshToken(): string | null {
+    return this.accessTokenData?.refreshToken ?? null;
+  }
+
+  domainSuffixReset(): void {
+    this.domainSuffix = makerDomainSuffix();
+  }
+
+  /**
+   * Takes a company text: "#" and a host name a whole host, anything else a company under the
+   * maker's domain.
+   */
+  setCompanyDomain(text: string): void {
+    if (text.startsWith('#')) {
+      this.domainPrefix = text.slice(1);
+      this.domainSuffix = '';
+    } else {
+      this.domainPrefix = text;
+      this.domainSuffix = makerDomainSuffix();
+    }
+  }
+
+  static get preferenceKey(): string {
+    return `at-${VyraKVPStore.instance.get<string>('appId') ?? ''}`;
+  }
+
+  get accessToken(): Promise<string | null> {
+    return this.getAccessToken();
+  }
+
+  getAccessToken(): Promise<string | null> {
+    this.pendingToken ??= this.currentToken().finally(() => (this.pendingToken = null));
+    return this.pendingToken;
+  }
+
+  async storeRecord(record: AccessTokenData): Promise<void> {
+    if (this.domainPrefix === null) return;
+    await platform().secureStorage.write(VyraAuth.preferenceKey, record.encode());
+  }
+
+  /** Puts back the record a failed grant replaced, in the session and in storage. */
+  async restoreRecord(previous: AccessTokenData | null): Promise<void> {
+    this.accessTokenData = previous;
+    this.isAuthenticated = false;
+    if (previous) await this.storeRecord(previous);
+    else await platform().secureStorage.delete(VyraAuth.preferenceKey);
+  }
+
+  async loadRecord(): Promise<AccessTokenData | null> {
+    if (this.domainPrefix === null) return null;
+    const stored = await platform().secureStorage.read(VyraAuth.preferenceKey);
+    if (stored === undefined || stored === null || stored === '') return null;
+    if (typeof stored !== 'string') throw new TypeError('The stored token record is not a text.');
+    return AccessTokenData.decode(stored);
+  }
+
+  private signOutInBackground(): void {
+    this._revokeToken().catch((e: unknown) => VyraTracking.logger.warn(`Sign-out did not reach the server: ${describeFailure(e)}`));
+  }
+
+  private async currentToken(): Promise<string | null> {
+    if (this.domainPrefix === null) {
+      this.isAuthenticated = false;
+      return null;
+    }
+    if (!this.accessTokenData) {
+      try {
+        this.accessTokenData = await this.loadRecord();
+      } catch (e) {
+        // an unreadable record is no session: sign out so it does not linger
+        VyraTracking.logger.warn(`The stored token record is unreadable: ${describeFailure(e)}`);
+        this.isAuthenticated = false;
+        this.signOutInBackground();
+        return null;
+      }
+    }
+    const record = this.accessTokenData;
+    if (!record) {
+      this.isAuthenticated = false;
+      return null;
+    }
+    if (record.hasExpired(this.now())) {
+      const outcome = await this._requestTokenRefresh();
+      if (outcome.kind === 'refused') {
+        this.isAuthenticated = false;
+        this.signOutInBackground();
+        return null;
+      }
+      if (outcome.kind === 'unavailable') {
+        // the server could not be asked; keep the record for the next try
+        this.isAuthenticated = false;
+        return null;
+      }
+      this.accessTokenData = outcome.data;
+    }
+    const current = this.accessTokenData;
+    if (!current) {
+      this.isAuthenticated = false;
+      return null;
+    }
+    this.isAuthenticated = true;
+    try {
+      await this.storeRecord(current);
+    } catch (e) {
+      VyraTracking.logger.warn(`The token record could not be stored: ${describeFailure(e)}`);
+    }
+    return current.accessToken;
+  }
+
+  async _requestTokenRefresh(): Promise<RefreshOutcome> {
+    const record = this.accessTokenData;
+    const refresh = record?.refreshToken ?? null;
+    const domain = this.completeDomain;
+    // the host's placeholder is no token: never send it
+    if (this.domainPrefix === null || !record || refresh === null || !domain || refresh === VyraSettings.placeholderRefreshToken) return { kind: 'unavailable' };
+    try {
+      const response = await VyraHttp.postUri(
+        `${baseUrlFor(domain)}api/oauth2/token`,
+        { grant_type: 'refresh_token', refresh_token: refresh, client_id: VyraSettings.oauthClientId, scope: OAUTH_SCOPE, access_type: OAUTH_ACCESS_TYPE },
+        { contentType: FORM_CONTENT_TYPE },
+      );
+      if (response.status === 200 && isJsonMap(response.data)) return { kind: 'token', data: AccessTokenData.fromJson(response.data, refresh, this.now) };
+      VyraTracking.metrics.reportEvent('token_refresh_without_token', { status: String(response.status) });
+      return { kind: 'refused' };
+    } catch (e) {
+      const status = e instanceof VyraHttpError ? e.status : null;
+      VyraTracking.logger.warn(`The token refresh failed: ${describeFailure(e)}`);
+      return status === 400 || status === 401 ? { kind: 'refused' } : { kind: 'unavailable' };
+    }
+  }
+
+  async _revokeToken(forgetDomain = false): Promise<void> {
+    for (const callback of [...this.signOutCallbacks]) await callback();
+    const key = VyraAuth.preferenceKey;
+    const refresh = this.refreshToken;
+    this.isAuthenticated = false;
+    this.authenticationMethod = null;
+    this.additionalAuthentication = null;
+    this.accessTokenData = null;
+    this.currentUser = null;
+    if (this.domainPrefix === null) {
+      await platform().secureStorage.delete(key);
+      return;
+    }
+    const domain = this.completeDomain;
+    if (forgetDomain && this.hostDomain === null) {
+      this.domainPrefix = null;
+      await removeDomainPrefixFromPrefs();
+      await removeRememberDomainPrefixFromPrefs();
+    }
+    await platform().secureStorage.delete(key);
+    if (refresh !== null && refresh !== VyraSettings.placeholderRefreshToken && domain) {
+      // the service takes the refresh token in the query; the client never logs queries
+      await VyraHttp.getUri(`${baseUrlFor(domain)}api/oauth2/revoke?refresh_token=${encodeURIComponent(refresh)}`);
+    }
+  }
+
+  logout(): Promise<void> {
+    VyraTracking.metrics.reportEvent('logout');
+    return this._revokeToken(!this.rememberDomain);
+  }
+}

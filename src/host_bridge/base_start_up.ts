@@ -1,0 +1,176 @@
+import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import { VyraHttp } from '../http/vyra_http';
+import { VyraAuth, describeFailure } from '../authentication/vyra_auth';
+import { AccessTokenData } from '../authentication/access_token_data';
+import { isJsonMap, requireMap, type JsonMap } from '../authentication/json_read';
+import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
+import { VyraTracking } from '../base/vyra_tracking';
+import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
+import { MethodChannel, type ChannelTransport, type ChannelValue } from '../platform/method_channel';
+
+export const BASE_CHANNEL = 'PlumeVyraBase';
+
+/** The sign-in paths that go without a bearer token, in this order. */
+export const UNAUTHENTICATED_PATHS: readonly string[] = [
+  '/api/identity/v1/authentication/method',
+  '/api/customer/v1/properties/authentication.mobile.require_additional_authentication',
+  '/api/vyraweb/auth/sendReset',
+  '/api/oauth2/revoke',
+  '/api/oauth2/token',
+];
+
+/** A company domain as a text: an optional "#", then letters, digits, dots and hyphens, an optional port. */
+const DOMAIN_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?$/;
+
+export interface BaseFields {
+  appId: string | null;
+  mobileApp: MobileApp | null;
+  computedTheme: MobileAppTheme | null;
+  configuration: MobileAppConfiguration | null;
+  inPresentationMode: boolean | null;
+}
+
+/** The host's company domain without one trailing maker suffix. */
+export function companyDomainOf(domain: string): string {
+  const suffix = makerDomainSuffix();
+  return domain.endsWith(suffix) ? domain.slice(0, -suffix.length) : domain;
+}
+
+/** Fills in what the host's configuration may leave out, as the readers need it. */
+export function filledConfiguration(text: string, bottomNavigationBarEntityType: string | null): Pick<BaseFields, 'mobileApp' | 'computedTheme' | 'configuration'> {
+  const json = requireMap(JSON.parse(text) as unknown, 'The configuration');
+  const theme = requireMap(json.computedTheme, '"computedTheme"');
+  theme.id = 'filler';
+  theme.title = 'filler';
+  const defaults: [string, string][] = [['appId', VyraSettings.defaultAppId], ['title', 'filler'], ['description', 'filler'], ['icon', 'filler'], ['id', 'filler']];
+  for (const [key, value] of defaults) if (json[key] === undefined || json[key] === null) json[key] = value;
+  let configuration = MobileAppConfiguration.fromJson(json);
+  if (bottomNavigationBarEntityType !== null) {
+    const values: JsonMap = { ...configuration.propertyValues };
+    values.bottom_navigation_bar = [{ entityType: bottomNavigationBarEntityType, entityId: '', title: '', description: '', icon: '', id: '' }];
+    configuration = configuration.copyWithPropertyValues(values);
+  }
+  return { computedTheme: MobileAppTheme.fromJson(theme), configuration, mobileApp: MobileApp.fromJson(json) };
+}
+
+function settingText(settings: JsonMap, key: string): string | null {
+  const value = settings[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`The HTTP setting "${key}" is not a text.`);
+  return value;
+}
+
+/**
+ * The base state of every host-launched screen: binds the module to the host over
+ * "PlumeVyraBase", reads presentation mode, the app configuration and the HTTP settings,
+ * and marks the screen ready once the session has handed out the host's token.
+ */
+export class VyraConsumerState {
+  private fields: BaseFields = { appId: null, mobileApp: null, computedTheme: null, configuration: null, inPresentationMode: null };
+  private readonly listeners = new Set<() => void>();
+  private readonly channel: MethodChannel;
+  private mounted = true;
+  private started: Promise<void> | null = null;
+  /** settles when the final step has run (or the start-up stopped before it) */
+  readonly ready: Promise<void>;
+  private markReady: () => void = () => undefined;
+
+  constructor(
+    transport: ChannelTransport,
+    private readonly bottomNavigationBarEntityType: string | null = null,
+  ) {
+    this.channel = new MethodChannel(BASE_CHANNEL, transport);
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  get snapshot(): BaseFields {
+    return this.fields;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setFields(change: Partial<BaseFields>): void {
+    this.fields = { ...this.fields, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The screen left the view tree; a late final step must not mark it ready. */
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  initBaseState(): Promise<void> {
+    this.started ??= this.run().catch((e: unknown) => {
+      VyraTracking.logger.error(`The start-up stopped: ${describeFailure(e)}`);
+      this.markReady();
+    });
+    return this.started;
+  }
+
+  requestNativeAppToClose(): void {
+    this.channel.invokeMethod('requestClose').catch(() => undefined);
+  }
+
+  private async run(): Promise<void> {
+    await VyraKVPStore.instance.initializeStore();
+    this.channel.setMethodCallHandler(() => null);
+    this.setFields({ inPresentationMode: await this.presentationMode() });
+
+    const config = await this.channel.invokeMethod('getVyraConfig');
+    if (config !== null && typeof config !== 'string') throw new TypeError('The configuration is not a text.');
+    if (config !== null) this.setFields(filledConfiguration(config, this.bottomNavigationBarEntityType));
+
+    const settings = await this.channel.invokeMethod('getVyraHttpSettings');
+    if (!isJsonMap(settings)) throw new TypeError('The HTTP settings are not a map.');
+    if (!('domain' in settings) || !('token' in settings)) {
+      this.markReady();
+      return;
+    }
+    const domain = settingText(settings, 'domain') ?? '';
+    const token = settingText(settings, 'token');
+    const appId = settingText(settings, 'appId');
+    // the domain becomes the address every request goes to: accept only a host name
+    if (!DOMAIN_PATTERN.test(domain)) throw new Error('The host gave a domain that is not a host name.');
+    const companyDomain = companyDomainOf(domain);
+    // a leading "#" marks a whole host name; it is never part of the address
+    const requestDomain = domain.startsWith('#') ? domain.slice(1) : domain;
+
+    VyraHttp.getCompleteDomain = () => requestDomain;
+    VyraHttp.getAccessToken = () => Promise.resolve(token);
+    VyraHttp.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+
+    const auth = VyraAuth.instance;
+    auth.hostDomain = companyDomain;
+    auth.setCompanyDomain(companyDomain);
+    VyraKVPStore.instance.set('appId', appId);
+
+    if (token === null) throw new Error('The host gave no token.');
+    const now = Math.floor(Date.now());
+    const record = AccessTokenData.fromJson({ access_token: token, expires_in: now + 700, token_type: 'bearer', refresh_token: VyraSettings.placeholderRefreshToken, granted_timestamp: now });
+    auth.accessTokenData = record;
+    await auth.storeRecord(record);
+
+    setTimeout(() => void this.finalStep(appId), 0);
+  }
+
+  private async presentationMode(): Promise<boolean> {
+    try {
+      const info: ChannelValue = await this.channel.invokeMethod('nativeApplicationInfo');
+      return isJsonMap(info) && typeof info.inPresentationMode === 'boolean' ? info.inPresentationMode : false;
+    } catch {
+      return false;
+    }
+  }
+
+  private async finalStep(appId: string | null): Promise<void> {
+    try {
+      await VyraAuth.instance.accessToken;
+      if (this.mounted) this.setFields({ appId: appId ?? '' });
+    } finally {
+      this.markReady();
+    }
+  }
+}
