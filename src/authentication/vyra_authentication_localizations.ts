@@ -1,0 +1,273 @@
+// The texts of the sign-in pages, one table per supported language.
+
+export interface VyraAuthenticationLocalizations {
+  readonly company: string;
+  readonly continueText: string;
+  readonly dismiss: string;
+  readonly email: string;
+  readonly forgotPasswordMessage: string;
+  goToYourInboxFor(email: string): string;
+  readonly invalidCompanyURL: string;
+  readonly invalidEmailAddress: string;
+  readonly invalidEmailOrPassword: string;
+  readonly mobileRestricted: string;
+  readonly mobileRestrictedMessage: string;
+  readonly next: string;
+  readonly password: string;
+  readonly passwordResetRequest: string;
+  readonly passwordResetRequested: string;
+  readonly passwordSignOn: string;
+  readonly rememberCompanyURL: string;
+  readonly resetPassword: string;
+  readonly select: string;
+  readonly signIn: string;
+  readonly signInError: string;
+  readonly somethingWentWrong: string;
+  readonly submit: string;
+  readonly version: string;
+}
+
+export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations = {
+  company: "company",
+  continueText: "Continue",
+  dismiss: "Dismiss",
+  email: "Email",
+  forgotPasswordMessage: "Forgot your password? Don't worry. We're here to help you out.",
+  goToYourInboxFor: (email) => "Go to your inbox for " + email + " and tap the link to enter a new password.",
+  invalidCompanyURL: "Invalid company URL",
+  invalidEmailAddress: "Invalid email address",
+  invalidEmailOrPassword: "Invalid Email or Password.",
+  mobileRestricted: "Mobile Restricted",
+  mobileRestrictedMessage: "Mobile access has been restricted by your company. Please contact your Vyrarch for more information.",
+  next: "Next",
+  password: "Password",
+  passwordResetRequest: "Password Reset Request Error",
+  passwordResetRequested: "Password reset requested",
+  passwordSignOn: "Password Sign On",
+  rememberCompanyURL: "Remember this step",
+  resetPassword: "Reset password",
+  select: "Select",
+  signIn: "Sign in",
+  signInError: "Sign in Error",
+  somethingWentWrong: "Something went wrong, please try again later.",
+  submit: "Submit",
+  version: "Version",
+};
+
+export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations = {
+  company: "Unternehmen",
+  continueText: "Weiter",
+  dismiss: "Verwerfen",
+  email: "E-Mail",
+  forgotPasswordMessage: "Sie haben Ihr Kennwort vergessen? Kein Problem. Wir sind hier, um Ihnen zu helfen.",
+  goToYourInboxFor: (email) => "Öffnen Sie Ihren Posteingang für " + email + " und tippen Sie auf den Link, um ein neues Kennwort einzugeben.",
+  invalidCompanyURL: "Ungültige Unternehmens-URL",
+  invalidEmailAddress: "Ungültige E-Mail-Adresse",
+  invalidEmailOrPassword: "E-Mail oder Kennwort ungültig.",
+  mobileRestricted: "Mobil eingeschränkt",
+  mobileRestrictedMessage: "Der mobile Zugriff wurde von Ihrem Unternehmen eingeschränkt. Weitere Informationen erhalten Sie von Ihrem Vyrarch.",
+  next: "Nächste/r/s",
+  password: "Kennwort",
+  passwordResetRequest: "Fehler bei der Anforderung zur Kennwortzurücksetzung",
+  passwordResetRequested: "Kennwortzurücksetzung angefordert",
+  passwordSignOn: "Anmeldung Kennwort",
+  rememberCompanyURL: "Diesen Schritt speichern",
+  resetPassword: "Kennwort zurücksetzen",
+  select: "Auswählen",
+  signIn: "Anmelden",
+  signInError: "Anmeldefehler",
+  somethingWentWrong: "Es ist ein Problem aufgetreten. Versuchen Sie es erneut.",
+  submit: "Absenden",
+  version: "Version",
+};
+
+export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations = {
+  company: "empresa",
+  continueText: "Continuar",
+  dismiss: "Descartar",
+  email: "Correo electrónico",
+  forgotPasswordMessage: "¿Ha olvidado la contraseña? No se preocupe. Estamos aquí para ayudarle.",
+  goToYourInboxFor: (email) => "Vaya a la bandeja de entrada de " + email + " y pulse el vínculo para introducir una nueva contraseña.",
+  invalidCompanyURL: "URL de la empresa no válida",
+  invalidEmailAddress: "Dirección de correo electrónico no válida",
+  invalidEmailOrPassword: "Correo electrónico o contraseña no válidos.",
+  mobileRestricted: "Móvil restringido",
+  mobileRestrictedMessage: "Su empresa ha restringido el acceso móvil. Póngase en contacto con su Vyrarch para obtener más información.",
+  next: "Siguiente",
+  password: "Contraseña",
+  passwordResetRequest: "Error en la solicitud para restablecer la contraseña",
+  passwordResetRequested: "Ha solicitado restablecer la contraseña",
+  passwordSignOn: "Autenticación con contraseña",
+  rememberCompanyURL: "Recordar este paso",
+  resetPassword: "Restablecer contraseña",
+  select: "Seleccionar",
+  signIn: "Iniciar sesión",
+  signInError: "Error de inicio de sesión",
+  somethingWentWrong: "Algo salió mal, inténtelo de nuevo más tarde.",
+  submit: "Enviar",
+  version: "Versión",
+};
+
+export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations = {
+  company: "société",
+  continueText: "Continuer",
+  dismiss: "Fermer",
+  email: "Adresse e-mail",
+  forgotPasswordMessage: "Vous avez oublié votre mot de passe ? Pas de problème. Nous sommes là pour vous aider.",
+  goToYourInboxFor: (email) => "Accédez à votre boîte de réception pour " + email + ", puis cliquez sur le lien pour saisir un nouveau mot de passe.",
+  invalidCompanyURL: "URL de la société non valide",
+  invalidEmailAddress: "Adresse e-mail non valide",
+  invalidEmailOrPassword: "Adresse e-mail ou mot de passe non valide.",
+  mobileRestricted: "Accès mobile limité",
+  mobileRestrictedMessage: "L'accès mobile a été limité par votre société. Pour plus d'informations, veuillez contacter votre Vyrarch.",
+  next: "Suivant",
+  password: "Mot de passe",
+  passwordResetRequest: "Erreur de demande de réinitialisation de mot de passe",
+  passwordResetRequested: "Réinitialisation de mot de passe demandée",
+  passwordSignOn: "Connexion par mot de passe",
+  rememberCompanyURL: "Se souvenir de cette étape",
+  resetPassword: "Réinitialiser le mot de passe",
+  select: "Sélectionner",
+  signIn: "Se connecter",
+  signInError: "Erreur de connexion",
+  somethingWentWrong: "Une erreur s'est produite. Veuillez réessayer.",
+  submit: "Soumettre",
+  version: "Version",
+};
+
+export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations = {
+  company: "会社",
+  continueText: "続ける",
+  dismiss: "閉じる",
+  email: "メール",
+  forgotPasswordMessage: "パスワードをお忘れですか？ご心配なく。 私たちがお手伝いします。",
+  goToYourInboxFor: (email) => "" + email + "の受信トレイに移動し、リンクをタップして新しいパスワードを入力してください。",
+  invalidCompanyURL: "会社のURLが無効です",
+  invalidEmailAddress: "無効なメールアドレス",
+  invalidEmailOrPassword: "メールアドレスまたはパスワードが無効です。",
+  mobileRestricted: "モバイルは制限されています",
+  mobileRestrictedMessage: "モバイルアクセスは会社により制限されています。詳細はVyrarchにお問い合わせください。",
+  next: "次へ",
+  password: "パスワード",
+  passwordResetRequest: "パスワードリセットリクエストのエラー",
+  passwordResetRequested: "パスワードリセットがリクエストされました",
+  passwordSignOn: "パスワードサインオン",
+  rememberCompanyURL: "このステップを記憶する",
+  resetPassword: "パスワードをリセット",
+  select: "選択",
+  signIn: "サインイン",
+  signInError: "サインインエラー",
+  somethingWentWrong: "エラーが発生しました。もう一度お試しください。",
+  submit: "送信",
+  version: "バージョン",
+};
+
+export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations = {
+  company: "bedrijf",
+  continueText: "Doorgaan",
+  dismiss: "Afwijzen",
+  email: "E-mail",
+  forgotPasswordMessage: "Bent u uw wachtwoord vergeten? Geen zorgen, wij kunnen u helpen.",
+  goToYourInboxFor: (email) => "Ga naar de inbox van " + email + " en tik op de link voor het invoeren van een nieuw wachtwoord.",
+  invalidCompanyURL: "Ongeldige bedrijfs-URL",
+  invalidEmailAddress: "Ongeldig e-mailadres",
+  invalidEmailOrPassword: "Ongeldig e-mailadres of wachtwoord.",
+  mobileRestricted: "Mobiel beperkt",
+  mobileRestrictedMessage: "Mobiele toegang is beperkt door uw bedrijf. Neem contact op met uw Vyrarch voor meer informatie.",
+  next: "Volgende",
+  password: "Wachtwoord",
+  passwordResetRequest: "Fout bij verzoek om wachtwoord te resetten",
+  passwordResetRequested: "Wachtwoordreset verzocht",
+  passwordSignOn: "Wachtwoordaanmelding",
+  rememberCompanyURL: "Deze stap onthouden",
+  resetPassword: "Wachtwoord resetten",
+  select: "Selecteren",
+  signIn: "Aanmelden",
+  signInError: "Fout bij aanmelden",
+  somethingWentWrong: "Er is iets misgegaan. Probeer het later nog eens.",
+  submit: "Verzenden",
+  version: "Versie",
+};
+
+export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations = {
+  company: "empresa",
+  continueText: "Continuar",
+  dismiss: "Dispensar",
+  email: "E-mail",
+  forgotPasswordMessage: "Esqueceu sua senha? Não se preocupe.  Estamos aqui para ajudá-lo.",
+  goToYourInboxFor: (email) => "Acesse sua caixa de entrada para " + email + " e toque no link para inserir uma nova senha.",
+  invalidCompanyURL: "URL inválido da empresa",
+  invalidEmailAddress: "Endereço de e-mail inválido",
+  invalidEmailOrPassword: "E-mail ou senha inválida.",
+  mobileRestricted: "Restrito a dispositivos móveis",
+  mobileRestrictedMessage: "O acesso móvel foi limitado por sua empresa. Entre em contato com o Vyrarch para obter mais informações.",
+  next: "Próximo",
+  password: "Senha",
+  passwordResetRequest: "Erro de solicitação de redefinição da senha",
+  passwordResetRequested: "Redefinação da senha solicitada",
+  passwordSignOn: "Senha de login",
+  rememberCompanyURL: "Lembrar desta etapa",
+  resetPassword: "Redefinir senha",
+  select: "Selecionar",
+  signIn: "Fazer login",
+  signInError: "Erro de login",
+  somethingWentWrong: "Algo deu errado. Tente novamente mais tarde.",
+  submit: "Enviar",
+  version: "Versão",
+};
+
+export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations = {
+  company: "公司",
+  continueText: "继续",
+  dismiss: "取消",
+  email: "电子邮件",
+  forgotPasswordMessage: "忘记密码？不必担心。我们在此为您提供帮助。",
+  goToYourInboxFor: (email) => "转到您的 " + email + " 收件箱，点击链接输入新密码。",
+  invalidCompanyURL: "无效公司 URL",
+  invalidEmailAddress: "电子邮件地址无效",
+  invalidEmailOrPassword: "无效电子邮件地址或密码。",
+  mobileRestricted: "限制手机",
+  mobileRestrictedMessage: "您的公司已限制手机访问。请联系 Vyrarch 了解更多信息。",
+  next: "下一个",
+  password: "密码",
+  passwordResetRequest: "密码重置请求错误",
+  passwordResetRequested: "已请求密码重置",
+  passwordSignOn: "密码登录",
+  rememberCompanyURL: "记住此步骤",
+  resetPassword: "重置密码",
+  select: "选择",
+  signIn: "登录",
+  signInError: "登录错误",
+  somethingWentWrong: "出错了。请稍后重试。",
+  submit: "提交",
+  version: "版本",
+};
+
+const TABLES: Record<string, VyraAuthenticationLocalizations> = {
+  en: VyraAuthenticationLocalizationsEn,
+  de: VyraAuthenticationLocalizationsDe,
+  es: VyraAuthenticationLocalizationsEs,
+  fr: VyraAuthenticationLocalizationsFr,
+  ja: VyraAuthenticationLocalizationsJa,
+  nl: VyraAuthenticationLocalizationsNl,
+  pt: VyraAuthenticationLocalizationsPt,
+  zh: VyraAuthenticationLocalizationsZh,
+};
+
+export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'ja', 'nl', 'pt', 'zh'] as const;
+
+/** The language part of "pt-BR", "zh_TW" or "en". */
+function languageOf(locale: string): string {
+  return locale.split(/[-_]/)[0]!.toLowerCase();
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));
+}
+
+/** The table of a locale's language; region and script do not matter. */
+export function lookupVyraAuthenticationLocalizations(locale: string): VyraAuthenticationLocalizations {
+  const table = TABLES[languageOf(locale)];
+  if (!table) throw new Error(`The locale ${locale} is not supported by the sign-in texts.`);
+  return table;
+}

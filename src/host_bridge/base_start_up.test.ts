@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { VyraAuth } from '../authentication/vyra_auth';
+import { AccessTokenData } from '../authentication/access_token_data';
+import { VyraHttp } from '../http/vyra_http';
+import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
+import { MemoryTransport, PlatformException, type ChannelValue, type MethodCallHandler } from '../platform/method_channel';
+import { setPlatform } from '../platform/platform';
+import { VyraTracking } from '../base/vyra_tracking';
+import { VyraConsumerState } from './base_start_up';
+
+const CONFIG = JSON.stringify({ id: 'cfg-1', title: 'Field app', computedTheme: { id: 'x', title: 'y', colors: {} }, propertyValues: { bottom_navigation_bar: ['old'], other: 1 } });
+
+let device: MemoryPlatform;
+
+function host(overrides: Record<string, MethodCallHandler | undefined> = {}, settings: Record<string, ChannelValue> = { domain: 'acme.vyra.example', token: 'host-token', appId: 'app-9' }) {
+  const base: Record<string, MethodCallHandler> = {
+    nativeApplicationInfo: () => ({ inPresentationMode: true }),
+    getVyraConfig: () => CONFIG,
+    getVyraHttpSettings: () => settings,
+    requestClose: () => null,
+  };
+  for (const [k, v] of Object.entries(overrides)) {
+    if (v) base[k] = v;
+    else delete base[k];
+  }
+  const transport = new MemoryTransport({ PlumeVyraBase: base });
+  device = memoryPlatform({ transport });
+  setPlatform(device);
+  return transport;
+}
+
+async function started(transport: MemoryTransport, entityType: string | null = null): Promise<VyraConsumerState> {
+  const state = new VyraConsumerState(transport, entityType);
+  await state.initBaseState();
+  await state.ready;
+  return state;
+}
+
+beforeEach(() => {
+  VyraKVPStore.resetForTests();
+  VyraHttp.resetForTests();
+  VyraAuth.resetForTests();
+  VyraTracking.logger = { debug() {}, info() {}, warn() {}, error() {} };
+});
+
+describe('the start-up', () => {
+  it('asks the host in order and installs the domain, the token, the app id and the token record', async () => {
+    const transport = host();
+    const state = await started(transport);
+    expect(transport.calls.map((c) => c.method)).toEqual(['nativeApplicationInfo', 'getVyraConfig', 'getVyraHttpSettings']);
+    const auth = VyraAuth.instance;
+    expect([auth.domainPrefix, auth.domainSuffix, VyraHttp.getCompleteDomain()]).toEqual(['acme', '.vyra.example', 'acme.vyra.example']);
+    expect(await VyraHttp.getAccessToken()).toBe('host-token');
+    expect(VyraHttp.getUnauthenticatedPaths()).toHaveLength(5);
+    expect(VyraKVPStore.instance.get('appId')).toBe('app-9');
+    const stored = AccessTokenData.decode(JSON.parse(device.secureStorage.entries.get('at-app-9')!) as string);
+    expect([stored.accessToken, stored.tokenType, stored.hasExpired(Date.now() + 86_400_000)]).toEqual(['host-token', 'bearer', false]);
+    expect(state.snapshot.appId).toBe('app-9');
+    expect(state.snapshot.inPresentationMode).toBe(true);
+    expect(auth.isAuthenticated).toBe(true);
+  });
+
+  it.each([
+    ['a whole host marked with "#"', '#bi.acme.org', ['bi.acme.org', '', 'bi.acme.org']],
+    ['a doubled maker suffix, of which one is removed', 'acme.vyra.example.vyra.example', ['acme.vyra.example', '.vyra.example', 'acme.vyra.example.vyra.example']],
+    ['a loopback address with a port', '#127.0.0.1:4791', ['127.0.0.1:4791', '', '127.0.0.1:4791']],
+  ])('takes %s', async (_name, domain, expected) => {
+    await started(host({}, { domain, token: 't', appId: 'a' }));
+    expect([VyraAuth.instance.domainPrefix, VyraAuth.instance.domainSuffix, VyraHttp.getCompleteDomain()]).toEqual(expected);
+  });
+
+  it.each([
+    ['a domain with a path', { domain: 'evil.example/x', token: 't', appId: 'a' }],
+    ['a domain with a space', { domain: 'a b.example', token: 't', appId: 'a' }],
+    ['a null domain', { domain: null, token: 't', appId: 'a' }],
+    ['no token key', { domain: 'acme.vyra.example', appId: 'a' }],
+  ])('stops without installing anything for %s', async (_name, settings) => {
+    const state = await started(host({}, settings));
+    expect([VyraHttp.getCompleteDomain(), state.snapshot.appId]).toEqual([null, null]);
+  });
+
+  it('fills in the configuration and gives the task centre its one bottom-bar entry', async () => {
+    const state = await started(host(), 'workflowQueues');
+    const { configuration, mobileApp, computedTheme } = state.snapshot;
+    expect([computedTheme?.id, computedTheme?.title, mobileApp?.appId, mobileApp?.title, mobileApp?.icon]).toEqual(['filler', 'filler', 'example.vyra.mobile', 'Field app', 'filler']);
+    expect(configuration?.propertyValues).toEqual({ other: 1, bottom_navigation_bar: [{ entityType: 'workflowQueues', entityId: '', title: '', description: '', icon: '', id: '' }] });
+  });
+
+  it.each<[string, MethodCallHandler | undefined]>([
+    ['a text instead of a truth value', () => ({ inPresentationMode: 'true' })],
+    ['an error', () => {
+      throw new PlatformException('E');
+    }],
+    ['no handler', undefined],
+  ])('turns presentation mode off on %s and goes on', async (_name, handler) => {
+    const state = await started(host({ nativeApplicationInfo: handler }));
+    expect([state.snapshot.inPresentationMode, state.snapshot.appId]).toEqual([false, 'app-9']);
+  });
+
+  it('still becomes ready without a configuration, and with an empty app id when the host gives none', async () => {
+    const state = await started(host({ getVyraConfig: () => null }, { domain: 'acme.vyra.example', token: 't' }));
+    expect([state.snapshot.configuration, state.snapshot.appId]).toEqual([null, '']);
+  });
+
+  it('does not mark a screen ready that left the view tree', async () => {
+    const transport = host();
+    const state = new VyraConsumerState(transport);
+    await state.initBaseState();
+    state.dispose();
+    await state.ready;
+    expect(state.snapshot.appId).toBeNull();
+  });
+
+  it('answers every incoming call on the base channel with null, and asks to close without waiting', async () => {
+    const transport = host();
+    const state = await started(transport);
+    expect(await transport.callModule('PlumeVyraBase', 'anything', { a: 1 })).toEqual({ t: 'result', id: 0, result: null });
+    state.requestNativeAppToClose();
+    expect(transport.calls.at(-1)?.method).toBe('requestClose');
+  });
+});
