@@ -1,0 +1,79 @@
+import { MethodChannel, PlatformException, type ChannelTransport, type ChannelValue } from '../platform/method_channel';
+import { parseAIFocusType, type AIAssistantFocusDetails } from '../ai_ui/chat_state';
+import { isJsonMap } from '../authentication/json_read';
+
+export const AI_CHANNEL = 'PlumeVyraAI';
+
+/** The chat session id the module and the host last agreed on, shared by every assistant screen. */
+let lastSessionId: string | null = null;
+/** the id being sent; a repeat while the host has not answered yet is not sent again */
+let sendingSessionId: string | null | undefined;
+
+export function resetAiChannelForTests(): void {
+  lastSessionId = null;
+  sendingSessionId = undefined;
+}
+
+export function agreedSessionId(): string | null {
+  return lastSessionId;
+}
+
+/**
+ * The focus item a "setFocusContext" call names, or null when it names none to take.
+ * A value of the wrong type fails the call, so the host hears of it.
+ */
+export function focusFromHost(args: ChannelValue): AIAssistantFocusDetails | null {
+  if (!isJsonMap(args)) throw new PlatformException('BAD_ARGS', 'The focus context is not a map.');
+  const read = (key: string): string | null => {
+    const value = args[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw new PlatformException('BAD_ARGS', `The focus context's ${key} is not a text.`);
+    return value;
+  };
+  const id = read('id');
+  const name = read('name');
+  const type = parseAIFocusType(read('type'));
+  if (id === null || name === null || type === null) return null;
+  return { enabled: true, pinned: false, name, id, type, fromAppConfiguration: false };
+}
+
+export class AiHostChannel {
+  private readonly channel: MethodChannel;
+
+  constructor(transport: ChannelTransport) {
+    this.channel = new MethodChannel(AI_CHANNEL, transport);
+  }
+
+  /** Takes the host's focus calls; every other method is answered with null. */
+  listen(onFocus: (details: AIAssistantFocusDetails) => void): void {
+    this.channel.setMethodCallHandler((method, args) => {
+      if (method === 'setFocusContext') {
+        const details = focusFromHost(args);
+        if (details) onFocus(details);
+      }
+      return null;
+    });
+  }
+
+  async getSessionID(): Promise<string | null> {
+    const answer = await this.channel.invokeMethod('getSessionID');
+    return typeof answer === 'string' ? answer : null;
+  }
+
+  /** Tells the host which session the chat shows; the id counts as agreed once the host has answered. */
+  async setSessionID(id: string | null): Promise<void> {
+    if (id === lastSessionId || id === sendingSessionId) return;
+    sendingSessionId = id;
+    try {
+      await this.channel.invokeMethod('setSessionID', id ?? '');
+      lastSessionId = id;
+    } finally {
+      if (sendingSessionId === id) sendingSessionId = undefined;
+    }
+  }
+
+  /** A session taken over from the host is agreed without telling it back. */
+  agree(id: string | null): void {
+    lastSessionId = id;
+  }
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { Typography } from '@mui/material';
+import { CentredProgress } from '../base_ui/vyra_launch_widget';
+import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { isJsonMap } from '../authentication/json_read';
+import { VyraTracking } from '../base/vyra_tracking';
+import { platform } from '../platform/platform';
+import { useConsumerState } from './use_consumer_state';
+import { fetchZmlFromHost, type ZmlHostAnswers } from './zml_channel';
+
+function readObject(text: string, what: string): Record<string, unknown> {
+  const value = JSON.parse(text) as unknown;
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object.`);
+  return value;
+}
+
+/** The host-launched ZML document; its renderer comes with the ZML feature. */
+export function ZMLApp() {
+  const [, fields] = useConsumerState();
+  const [answers, setAnswers] = useState<ZmlHostAnswers | null>(null);
+  useEffect(() => {
+    fetchZmlFromHost(platform().transport).then(setAnswers, (e: unknown) => VyraTracking.logger.error(`The ZML document could not be fetched: ${e instanceof Error ? e.message : String(e)}`));
+  }, []);
+  if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress />;
+  // a document or theme that is no JSON object fails the build; the error view takes its place
+  const document = readObject(answers.document, 'The document');
+  readObject(answers.theme, 'The theme');
+  const defaultParams = isJsonMap(document.defaultParams) ? document.defaultParams : null;
+  return (
+    <FeaturePendingView feature="ZML document" appId={fields.appId}>
+      <Typography variant="body2" data-testid="vyra_zml_summary">
+        {[`default parameters: ${defaultParams ? 'yes' : 'none'}`, `background: ${answers.backgroundColor ?? 'none'}`, `query overrides: ${answers.queryOverrides ? 'yes' : 'none'}`].join('; ')}
+      </Typography>
+    </FeaturePendingView>
+  );
+}
