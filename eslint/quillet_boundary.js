@@ -39,6 +39,8 @@ const noOutsideImports = {
     const check = (node, source) => {
       if (typeof source !== 'string') return;
       if (source.startsWith('.')) {
+        // tests may use shared test support from elsewhere; the engine code may not
+        if (isTestFile(file)) return;
         const target = relativeToRoot(path.resolve(path.dirname(context.filename), source), context.cwd);
         if (!isInside(target, ENGINE_DIR) || isInside(target, VIEW_DIR)) {
           context.report({ node, messageId: 'outside', data: { source } });
