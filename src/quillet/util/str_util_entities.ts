@@ -1,3 +1,6 @@
+import { IntUtils } from './number_parse';
+import { OrdinaryException } from './ordinary_exception';
+
 /**
  * Lower-cases one code unit at a time so that every index of the copy still points at the
  * same character of the original (a few letters, such as U+0130, lower-case to two units).
@@ -103,8 +106,14 @@ export const amps: ReadonlyMap<string, string> = new Map([
   ['quot', '&#34;'],
 ]);
 
-const DECIMAL = /^\s*[+-]?[0-9]+\s*$/;
-const HEXADECIMAL = /^\s*[+-]?[0-9a-fA-F]+\s*$/;
+function parseReferenceNumber(digits: string, radix: number): number {
+  try {
+    return IntUtils.parse(digits, radix);
+  } catch (e) {
+    if (e instanceof OrdinaryException) return 0;
+    throw e;
+  }
+}
 
 /** The code point a reference denotes, or 0 when it denotes none. */
 export function getAmpersandChar2(reference: string): number {
@@ -114,9 +123,7 @@ export function getAmpersandChar2(reference: string): number {
     return numeric === undefined ? 0 : getAmpersandChar2(numeric);
   }
   const hex = reference[2] === 'x' || reference[2] === 'X';
-  const digits = reference.slice(hex ? 3 : 2, -1);
-  if (!(hex ? HEXADECIMAL : DECIMAL).test(digits)) return 0;
-  const value = parseInt(digits.trim(), hex ? 16 : 10);
+  const value = parseReferenceNumber(reference.slice(hex ? 3 : 2, -1), hex ? 16 : 10);
   return value < 0 ? 0 : value;
 }
 
