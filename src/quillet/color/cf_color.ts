@@ -1,27 +1,11 @@
 import { EngineLog } from '../util/engine_log';
+import { IntUtils } from '../util/number_parse';
+import { OrdinaryException } from '../util/ordinary_exception';
 import { roundHalfAwayFromZero } from '../util/rounding';
+import { StringUtils } from '../util/string_utils';
+import { getDouble2, getInt } from '../util/util_options';
 
-const HEX_INTEGER = /^[+-]?[0-9a-fA-F]+$/;
-const HEX_DIGIT = /[0-9A-F]/;
-const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
-const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-const DROPPED_IN_NUMBERS = /[ "%$,\u00A5\uFFE5\u20AC]/g;
-
-// A channel part that is not an integer ("12.5", "x") reads as the default.
-function getInt(text: string, fallback: number): number {
-  const trimmed = text.trim();
-  return DECIMAL_INTEGER.test(trimmed) ? Number(trimmed) : fallback;
-}
-
-// A lenient number: decorations such as "%" and spaces are dropped; a text that starts or
-// ends with a letter is no number.
-function getDouble2(text: string, fallback: number): number {
-  if (text === '' || /^[A-Za-z]|[A-Za-z]$/.test(text)) return fallback;
-  const trimmed = text.trim();
-  if (DECIMAL_NUMBER.test(trimmed)) return Number(trimmed);
-  const cleaned = trimmed.replace(DROPPED_IN_NUMBERS, '');
-  return DECIMAL_NUMBER.test(cleaned) ? Number(cleaned) : fallback;
-}
+const HEX_DIGITS = '[0-9A-F]+';
 
 /**
  * An RGBA colour with integer channels. Channels are not clamped: the renderer uses their
@@ -213,7 +197,7 @@ export class CFColor {
       return null;
     }
     const [r, g, b] = parts.slice(0, 3).map((p) => CFColor.getIntValueFromIntOrPercent(p));
-    const alpha = Math.trunc(getDouble2(parts[3] ?? '', 1.0) * 255);
+    const alpha = Math.trunc(getDouble2(parts[3], 1.0) * 255);
     return CFColor.of(r ?? 0, g ?? 0, b ?? 0, alpha);
   }
 
@@ -226,12 +210,16 @@ export class CFColor {
 
   /** The hexadecimal integer of the text, or null when it is none. */
   static intFromHexString(text: string): number | null {
-    const trimmed = text.trim();
-    return HEX_INTEGER.test(trimmed) ? parseInt(trimmed, 16) : null;
+    try {
+      return IntUtils.parse(text, 16);
+    } catch (e) {
+      if (e instanceof OrdinaryException) return null;
+      throw e;
+    }
   }
 
   static isValidHexColorString(hex: string): boolean {
-    return hex.length <= 8 && HEX_DIGIT.test(hex.toUpperCase());
+    return hex.length <= 8 && StringUtils.matches(hex, HEX_DIGITS);
   }
 
   static get2DigitHexVal(value: number): string {
