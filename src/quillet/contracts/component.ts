@@ -1,0 +1,7 @@
+import type { Chart } from './chart';
+
+/** A drawable part of a chart, as shapes and display-list entries see it. */
+export interface Component {
+  /** The owning chart; a component can exist without one. */
+  chart: Chart | null;
+}
