@@ -4,6 +4,15 @@ import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
 import { getPathArrayForMapPathString } from './svg_path_data';
 import {
+  getBottomRoundedRectPath,
+  getCaptionPath,
+  getHalfRoundedRectPath,
+  getLeftRoundedRectPath,
+  getRightRoundedRectPath,
+  getRoundedRectPath,
+  getTopRoundedRectPath,
+} from './rounded_rect_paths';
+import {
   CFPathCircleElement,
   CFPathCurveElement,
   CFPathElement,
@@ -70,6 +79,52 @@ export class CFPath {
     else this.isLine = true;
     this.pathAry = elements;
     return this;
+  }
+
+  /** A rectangle with all four corners rounded. */
+  initWith12(rect: CFRect, radius: number): this {
+    this.pathAry = getPathArrayForComplexString(getRoundedRectPath(rect, radius));
+    return this;
+  }
+
+  /** A rectangle with the two corners of one side rounded (0 left, 1 bottom, 2 right, 3 top). */
+  initWith13(rect: CFRect, radius: number, side: number): this {
+    this.pathAry = getPathArrayForComplexString(getHalfRoundedRectPath(rect, radius, side));
+    return this;
+  }
+
+  /** A caption outline with a pointer towards the point (side 0 bottom, 1 left, 2 top, 3 right, else none). */
+  initWith14(rect: CFRect, radius: number, point: CFPoint, side: number): this {
+    this.pathAry = getPathArrayForComplexString(this.getCaptionPath(rect, radius, point, side));
+    return this;
+  }
+
+  getCaptionPath(rect: CFRect, radius: number, point: CFPoint, side: number): string {
+    return getCaptionPath(this, rect, radius, point, side);
+  }
+
+  static getRoundedRectPath(rect: CFRect, radius: number): string {
+    return getRoundedRectPath(rect, radius);
+  }
+
+  static getTopRoundedRectPath(rect: CFRect, radius: number): string {
+    return getTopRoundedRectPath(rect, radius);
+  }
+
+  static getBottomRoundedRectPath(rect: CFRect, radius: number): string {
+    return getBottomRoundedRectPath(rect, radius);
+  }
+
+  static getLeftRoundedRectPath(rect: CFRect, radius: number): string {
+    return getLeftRoundedRectPath(rect, radius);
+  }
+
+  static getRightRoundedRectPath(rect: CFRect, radius: number): string {
+    return getRightRoundedRectPath(rect, radius);
+  }
+
+  static getHalfRoundedRectPath(rect: CFRect, radius: number, side: number): string {
+    return getHalfRoundedRectPath(rect, radius, side);
   }
 
   getPathElement(index: number): CFPathElement | null {
