@@ -83,7 +83,7 @@ export function getRangeValuesWithUniqueVals(
   uniqueValues: ReadonlyMap<number, unknown>,
 ): MinMax[] {
   if (count < uniqueValues.size) return getRangeValues(source, balanced, count);
-  return [...uniqueValues.keys()].sort(Double.compare).map((key) => span(key, key));
+  return [...uniqueValues.keys()].sort((a, b) => Double.compare(a, b)).map((key) => span(key, key));
 }
 
 /** Both bounds count as inside; the last range's maximum always belongs to the last range. */
