@@ -3,6 +3,7 @@ import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
 import { getPathArrayForMapPathString } from './svg_path_data';
+import { getHexagonPathAry, getMarkerPathAry, getMarkerShape, getPentagonPathAry, getSquareDiamondPathAry } from './marker_paths';
 import {
   getBottomRoundedRectPath,
   getCaptionPath,
@@ -97,6 +98,33 @@ export class CFPath {
   initWith14(rect: CFRect, radius: number, point: CFPoint, side: number): this {
     this.pathAry = getPathArrayForComplexString(this.getCaptionPath(rect, radius, point, side));
     return this;
+  }
+
+  /** Marker symbol `symbol` centred at (x, y); see `getMarkerPathAry` for the numbers. */
+  initWith16(symbol: number, x: number, y: number, width: number, height: number): this {
+    this.pathAry = getMarkerPathAry(symbol, x, y, width, height);
+    const shape = getMarkerShape(symbol);
+    this.shouldAntiAlias = shape !== 2;
+    if (shape === 1) this.isCircle = true;
+    return this;
+  }
+
+  static getSquareDiamondPath(point: CFPoint, size: number): CFPath {
+    return CFPath.antiAliased(getSquareDiamondPathAry(point.x, point.y, size));
+  }
+
+  static getHexagonPath(point: CFPoint, size: number): CFPath {
+    return CFPath.antiAliased(getHexagonPathAry(point.x, point.y, size));
+  }
+
+  static getPentagonPath(point: CFPoint, size: number): CFPath {
+    return CFPath.antiAliased(getPentagonPathAry(point.x, point.y, size));
+  }
+
+  private static antiAliased(elements: CFPathElement[]): CFPath {
+    const path = new CFPath().initWith2(elements);
+    path.shouldAntiAlias = true;
+    return path;
   }
 
   getCaptionPath(rect: CFRect, radius: number, point: CFPoint, side: number): string {
