@@ -3,6 +3,15 @@ import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
 import { getPathArrayForMapPathString } from './svg_path_data';
+import {
+  getAreaPointsArray,
+  getAreaPointsArrayStep,
+  getCurvePathArray31,
+  getHitAreaForLinePathAry,
+  getPathForPointArray,
+  getPathForPointList,
+  getStepPointsPath1,
+} from './line_paths';
 import { getHexagonPathAry, getMarkerPathAry, getMarkerShape, getPentagonPathAry, getSquareDiamondPathAry } from './marker_paths';
 import {
   getBottomRoundedRectPath,
@@ -71,15 +80,51 @@ export class CFPath {
 
   /** A polyline through the present points; absent entries are skipped without breaking it. */
   initWith8(points: readonly (CFPoint | null)[], closed: boolean): this {
-    const elements: CFPathElement[] = [];
-    for (const point of points) {
-      if (point == null) continue;
-      elements.push(new CFPathElement(elements.length === 0 ? 0 : 1, point.x, point.y));
-    }
-    if (closed) elements.push(new CFPathElement(4));
+    this.pathAry = getPathForPointArray(points, false);
+    if (closed) this.pathAry.push(new CFPathElement(4));
     else this.isLine = true;
-    this.pathAry = elements;
     return this;
+  }
+
+  /** A series line in style 0 straight, 1 curved or 2 stepped; curves and steps need three points unless forced. */
+  initWith11(
+    points: readonly (CFPoint | null)[],
+    lineStyle: number,
+    isHorizontal: boolean,
+    bounds: CFRect | null,
+    hideGaps: boolean,
+    force: boolean,
+  ): this {
+    const shaped = points.length > 2 || force;
+    if (lineStyle === 1 && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, !hideGaps);
+    else if (lineStyle === 2 && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, !hideGaps);
+    else this.pathAry = getPathForPointList(points, !hideGaps);
+    this.isLine = true;
+    return this;
+  }
+
+  /** A line that never breaks at gaps; the straight form does not test for NaN. */
+  initWith10(points: readonly (CFPoint | null)[], lineStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    const shaped = points.length > 2;
+    if (lineStyle === 1 && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, false);
+    else if (lineStyle === 2 && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, false);
+    else this.pathAry = getPathForPointArray(points, false);
+    this.isLine = true;
+    return this;
+  }
+
+  /** A closed area from one rectangle per category: style 1 curved, 2 stepped, else straight. */
+  initWith15(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    const outline = areaStyle === 2 ? getAreaPointsArrayStep(rects, isHorizontal, bounds) : getAreaPointsArray(rects, isHorizontal);
+    this.pathAry =
+      areaStyle === 1 && rects.length > 2 ? getCurvePathArray31(outline, isHorizontal, true) : getPathForPointArray(outline, true);
+    this.pathAry.push(new CFPathElement(4));
+    return this;
+  }
+
+  /** The closed band around this line that takes taps and hover. */
+  getHitAreaForLinePath(): CFPath {
+    return new CFPath().initWith2(getHitAreaForLinePathAry(this.pathAry ?? []));
   }
 
   /** A rectangle with all four corners rounded. */
