@@ -1,12 +1,15 @@
+import { DoubleUtils } from '../util/number_parse';
+import { FormatFailure } from '../util/ordinary_exception';
 import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement } from './cf_path_element';
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-const WORD = /^\s*[+-]?(?:NaN|Infinity)\s*$/;
 
 /** A decimal number text, or null when the text is not one (path texts never fail on a bad number). */
 export function parseDecimal(text: string): number | null {
-  if (DECIMAL.test(text) || WORD.test(text)) return Number(text.trim());
-  return null;
+  try {
+    return DoubleUtils.parse(text);
+  } catch (error) {
+    if (error instanceof FormatFailure) return null;
+    throw error;
+  }
 }
 
 /** The number in a path-text operand; 0 when it is not a number. */
