@@ -5,7 +5,7 @@ import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
 import { dataUtilsDouble } from './fixtures/data_utils_double';
-import { crossedGrid, names, orderedColumnListGrid, type OrderedColumnListData } from './fixtures/grid_builder';
+import { crossedGrid, names, orderedColumnListGrid } from './fixtures/grid_builder';
 import plan from './fixtures/project_plan.json';
 
 beforeAll(() => setDataUtils(dataUtilsDouble));
@@ -118,7 +118,7 @@ describe('a project plan reshaped for a Gantt chart', () => {
   }
 
   it('gives one series per task run within a team and one column per team', () => {
-    const g = orderedColumnListGrid(plan as OrderedColumnListData);
+    const g = orderedColumnListGrid(plan);
     const list = ganttList(g);
     const r = g.transformOrderedColumnToNoGroupItemValue(list, false, 'CATEGORY');
     expect(names(r.rows)).toEqual(['Research', 'Wireframes', 'API design', 'Research', 'Build']);
@@ -137,7 +137,7 @@ describe('a project plan reshaped for a Gantt chart', () => {
   });
 
   it('finds the category slot when the end date is missing', () => {
-    const g = orderedColumnListGrid(plan as OrderedColumnListData);
+    const g = orderedColumnListGrid(plan);
     const list = [0, 1, -1, 4, 3];
     expect(g.getNewMDIndexForMapping('CATEGORY', list, 3)).toBe(2);
     expect(g.getNewMDIndexForMapping('CATEGORY', list, 0)).toBe(-1);
