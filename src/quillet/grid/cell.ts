@@ -177,6 +177,10 @@ export class Cell {
     return s > 0 ? l / s : 0;
   }
 
+  getRowNameFormattedIfNum(): string {
+    return this.row?.getNameFormattedIfNum(null) ?? '';
+  }
+
   freeResources(): void {
     if (this.metaDataCells !== null) {
       for (const slot of this.metaDataCells) slot?.freeResources();

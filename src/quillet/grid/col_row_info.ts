@@ -1,4 +1,5 @@
 import { getDataUtils } from '../contracts/data_utils';
+import { NumberFormatter } from '../format/number_formatter';
 import {
   getAvgValueForValues,
   getMaxValueForValues,
@@ -7,6 +8,7 @@ import {
   getSumForValues,
 } from '../util/util_statistics';
 import { StringUtils } from '../util/string_utils';
+import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { Cell } from './cell';
 import { ColumnMetadata } from './column_metadata';
 
@@ -518,6 +520,23 @@ export class ColRowInfo {
       if (cell !== null && visible(cell.row) && visible(cell.col) && isNumber(cell.getValue())) return true;
     }
     return false;
+  }
+
+  getNameFormattedIfNum(locale: string | null): string | null {
+    return this.getNameFormattedIfNumWithFormat(this.format, locale);
+  }
+
+  getNameFormattedIfNumWithFormat(format: Map<string, string> | null, locale: string | null): string | null {
+    if (this.alias !== null) return this.alias;
+    if (this.name !== null && this.name.length > 0 && typeIsNumeric(this.type) && format !== null && format.size > 0) {
+      const formatter = new NumberFormatter();
+      if (locale !== null) formatter.setForLocale(locale, null);
+      formatter.applyColumnFormat(format);
+      if (StringUtils.equals(this.type, 'LONG')) formatter.setAutoAbbreviateState(false);
+      const x = getDouble1(this.name);
+      if (isNumber(x)) return formatter.formatNumber1(x);
+    }
+    return this.name;
   }
 
   freeCellMap(map: CellMap): void {
