@@ -87,6 +87,14 @@ describe('automatic choice', () => {
     expect(new NumberFormatter().getAutoAbbrev(value)?.suffix ?? null).toBe(suffix);
   });
 
+  it('skips empty slots', () => {
+    const f = new NumberFormatter();
+    f.abbreviations = getAbbreviationList('thousands,K,3;bad;');
+    expect(f.getAutoAbbrev(5000)?.suffix).toBe('K');
+    f.abbreviations = null;
+    expect(f.getAutoAbbrev(5000)).toBeNull();
+  });
+
   it.each([
     ['ja-JP', 12345, '万'],
     ['ja-JP', 1234, '千'],
