@@ -1,3 +1,4 @@
+import type { EpochDateTime } from '../format/epoch_date_time';
 import type { JSONObject } from '../json/json_object';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
@@ -6,6 +7,7 @@ import { sortedByCode } from './row_sort';
 import type { SortColumn } from './sort_column';
 import * as copies from './grid_copies';
 import * as reshape from './grid_reshape';
+import * as padding from './time_padding';
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
 
@@ -513,6 +515,22 @@ export class DataGrid {
   }
 
   // Time padding.
+  padTimeData(graph: padding.TimeZoneSource | null, locale: string | null): void {
+    padding.padTimeData(this, graph, locale);
+  }
+
+  getPaddingRows(maxGapDays: number, graph: padding.TimeZoneSource | null, locale: string | null): ColRowInfo[] {
+    return padding.getPaddingRows(this, maxGapDays, graph, locale);
+  }
+
+  getNextDateToPad(date: EpochDateTime, grain: string | null): EpochDateTime | null {
+    return padding.getNextDateToPad(date, grain);
+  }
+
+  getDateGrainStrForDate(date: EpochDateTime, graph: padding.TimeZoneSource | null, locale: string | null, previousRow: ColRowInfo): string {
+    return padding.getDateGrainStrForDate(this, date, graph, locale, previousRow);
+  }
+
   isFiscalQuarterData(): boolean {
     return this.isFiscalCalendarFlag && this.dateGrain === 'QUARTER';
   }
