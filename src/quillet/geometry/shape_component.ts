@@ -11,12 +11,7 @@ import { CFRect } from './cf_rect';
 import { CFShape } from './cf_shape';
 import { CFTextItem } from './cf_text_item';
 import { GraphicElement } from './graphic_element';
-
-function releaseElements(list: GraphicElement[] | null): void {
-  if (list == null || list.length === 0) return;
-  for (const element of list) element.freeResources();
-  list.length = 0;
-}
+import { clearGraphicElementArray } from '../util/util_graphic_elements';
 
 /**
  * One free shape of a map layer: outlines, a rectangle, a circle or a text, kept in the map
@@ -122,7 +117,7 @@ export class ShapeComponent implements Component {
 
   /** Rebuilds the main list from the outlines for a map shown in `rect` at `scale`. */
   moveAndScale(rect: CFRect, scale: number): void {
-    releaseElements(this.geAry);
+    clearGraphicElementArray(this.geAry);
     if (this.frontGeAry != null) this.frontGeAry.length = 0;
     if (this.origPaths == null) return;
     const orig = this.origBounds!;
@@ -203,9 +198,9 @@ export class ShapeComponent implements Component {
 
   /** Releases the drawn lists; the outlines are dropped without being released. */
   freeResources(_grid?: unknown): void {
-    releaseElements(this.geAry);
-    releaseElements(this.frontGeAry);
-    releaseElements(this.backGeAry);
+    clearGraphicElementArray(this.geAry);
+    clearGraphicElementArray(this.frontGeAry);
+    clearGraphicElementArray(this.backGeAry);
     this.geAry = null;
     this.frontGeAry = null;
     this.backGeAry = null;
