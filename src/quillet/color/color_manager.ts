@@ -349,9 +349,7 @@ export class ColorManager {
     formatter: NumberFormatter | null,
   ): LegendItemInfo | null {
     const component = this.component;
-    const legacy =
-      valueColumn === null ||
-      (component !== null && isGraph(component) && component.getTypeAttributes().isPeriodOverPeriod);
+    const legacy = valueColumn === null || (isGraph(component) && component.getTypeAttributes().isPeriodOverPeriod);
     const rule = this.findLegendRule(cell, valueColumn, legacy);
     if (rule === null || rule.filter === null) return null;
     this.legendItemsByFormat ??= new Map();
