@@ -79,8 +79,8 @@ export class DateFormatter {
   static removeTokenDelimiters(text: string): string {
     if (text.length === 0) return text;
     let out = text;
-    while (out.includes(TOKEN_START)) out = out.split(TOKEN_START).join('');
-    while (out.includes(TOKEN_END)) out = out.split(TOKEN_END).join('');
+    while (out.includes(TOKEN_START)) out = out.replaceAll(TOKEN_START, '');
+    while (out.includes(TOKEN_END)) out = out.replaceAll(TOKEN_END, '');
     return out;
   }
 

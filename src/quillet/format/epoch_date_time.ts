@@ -1,9 +1,10 @@
 /** The largest distance from the epoch, in milliseconds, that a platform date can hold. */
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
-// setFullYear keeps years 0 to 99 as they are, where the Date constructor would add 1900;
-// starting at noon keeps the intermediate value clear of midnight zone changes.
+// The Date constructor reads years 0 to 99 as 1900 to 1999, so those take the slower
+// setFullYear road; starting at noon keeps it clear of midnight zone changes.
 function localDate(fullYear: number, month: number, date: number, hours: number, minutes: number, seconds: number, milliseconds: number): Date {
+  if (fullYear < 0 || fullYear > 99) return new Date(fullYear, month, date, hours, minutes, seconds, milliseconds);
   const d = new Date(2000, 0, 1, 12, 0, 0, 0);
   d.setFullYear(fullYear, month, date);
   d.setHours(hours, minutes, seconds, milliseconds);
