@@ -62,6 +62,8 @@ describe('carrying fields', () => {
     ['setDate(0) on 31 January', () => withChange((v) => v.setDate(0)), [123, 11, 31, 0, 0, 0]],
     ['setYear(125) on 29 February', () => withChange((v) => v.setYear(125), 1, 29), [125, 2, 1, 0, 0, 0]],
     ['setSeconds(61)', () => withChange((v) => v.setSeconds(61)), [124, 0, 31, 0, 1, 1]],
+    ['month 12 of the year 99', () => new EpochDateTime(99 - 1900, 12, 1), [100 - 1900, 0, 1, 0, 0, 0]],
+    ['month -1 of the year 100', () => new EpochDateTime(100 - 1900, -1, 1), [99 - 1900, 11, 1, 0, 0, 0]],
   ])('%s', (_name, build, expected) => {
     expect(fields(build())).toEqual(expected);
   });
