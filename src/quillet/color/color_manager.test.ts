@@ -334,7 +334,8 @@ afterAll(() => {
   setLegendItemInfoClass(null);
 });
 
-const chartWith = (rules: ConditionalFormat[] | null): Chart => ({ inEditMode: () => false, conditionalFormats: rules, version: 0 });
+// The colour manager reads only the rules of the chart.
+const chartWith = (rules: ConditionalFormat[] | null): Chart => ({ conditionalFormats: rules }) as Chart;
 const ruled = (rules: ConditionalFormat[], palette: Palette | null = ColorManager.getDefaultPalette(), attributes: Partial<TypeAttributes> = {}) =>
   manager(palette, graph(attributes, false, chartWith(rules)));
 
