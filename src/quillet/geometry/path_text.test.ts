@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { elementRows } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
@@ -63,5 +64,16 @@ describe('operand numbers', () => {
 
   it('reads NaN as NaN', () => {
     expect(getDouble('NaN')).toBeNaN();
+  });
+});
+
+describe('texts outside both forms', () => {
+  const pathLike = fc.stringMatching(/^[mMlLqQcCzZRE0-9 ,;.\-x]{0,40}$/);
+  it('never fail and yield only elements of the path model', () => {
+    fc.assert(
+      fc.property(fc.oneof(pathLike, fc.string()), (text) => {
+        for (const element of getPathArrayForString(text)) expect([0, 1, 2, 3, 4, 5, 6]).toContain(element.type);
+      }),
+    );
   });
 });

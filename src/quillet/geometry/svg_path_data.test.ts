@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { elementRows, roundedRows } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
@@ -97,5 +98,16 @@ describe('SVG number scanning', () => {
   it('has no number after the last one', () => {
     expect(getIndexOfNextDelimiter('1 ,', 1)).toBe(3);
     expect(getValueForSegment('1 ,', 1, 3)).toBeNaN();
+  });
+});
+
+describe('arbitrary map data', () => {
+  const pathLike = fc.stringMatching(/^[MmLlHhVvCcSsQqTtAaZzXe0-9 ,.\-+\n]{0,60}$/);
+  it('never fails and yields only moves, lines, curves and closes', () => {
+    fc.assert(
+      fc.property(fc.oneof(pathLike.map((t) => 'M' + t), fc.string()), (text) => {
+        for (const element of getPathArrayForMapPathString(text)) expect([0, 1, 2, 3, 4]).toContain(element.type);
+      }),
+    );
   });
 });
