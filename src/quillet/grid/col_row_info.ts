@@ -167,6 +167,22 @@ export class ColRowInfo {
     return skipped;
   }
 
+  /** Re-keys a row's cells by their columns' origIndex. */
+  updateColIndexsForAllCells(): void {
+    this.rekeyCells((cell) => cell.col);
+  }
+
+  /** Re-keys a column's cells by their rows' origIndex. */
+  updateRowIndexsForAllCells(): void {
+    this.rekeyCells((cell) => cell.row);
+  }
+
+  private rekeyCells(crossOf: (cell: Cell) => ColRowInfo | null): void {
+    const map: CellMap = new Map();
+    for (const cell of this.cellMap.values()) if (cell !== null) map.set(crossOf(cell)?.origIndex ?? 0, cell);
+    this.cellMap = map;
+  }
+
   setCloneIndicies(): void {
     for (const [key, cell] of this.cellMap) if (cell !== null) cell.cloneColIndex = key;
   }

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDataUtils } from '../contracts/data_utils';
 import { ColRowInfo } from './col_row_info';
+import { JSONObject } from '../json/json_object';
+import { JSONTokener } from '../json/json_tokener';
 import { DataGrid } from './data_grid';
 import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names } from './fixtures/grid_builder';
@@ -161,5 +163,51 @@ describe('metadata entries', () => {
     [null, false],
   ])('all of %j extra info: %s', (roles, expected) => {
     expect(metadataRoles(roles).allMetaDataIsExtraInfo()).toBe(expected);
+  });
+});
+
+describe('roles and cell keys after loading', () => {
+  it('numbers bare EXTRAINFO roles over columns, then metadata', () => {
+    const g = withRoles(['EXTRAINFO', 'ITEM', 'EXTRAINFO']);
+    g.metadata = ['EXTRAINFO', 'SIZE', 'EXTRAINFO5'].map((m) => Object.assign(new ColRowInfo(), { mapping: m }));
+    g.setExtraInfoIndicies();
+    expect([...g.cols!, ...g.metadata].map((i) => i.mapping)).toEqual(['EXTRAINFO1', 'ITEM', 'EXTRAINFO2', 'EXTRAINFO3', 'SIZE', 'EXTRAINFO5']);
+  });
+
+  it('re-keys the cells of a row and of a column by the other side', () => {
+    const g = crossedGrid({ rows: ['a', 'b'], cols: ['x', 'y'], values: [[1, 2], [3, null]] });
+    const [x, y] = g.cols!;
+    x!.origIndex = 7;
+    y!.origIndex = 4;
+    const row = g.rows![0]!;
+    row.cellMap.set(9, null);
+    row.updateColIndexsForAllCells();
+    expect([...row.cellMap.keys()]).toEqual([7, 4]);
+    g.rows![1]!.origIndex = 5;
+    x!.updateRowIndexsForAllCells();
+    expect([...x!.cellMap.keys()]).toEqual([0, 5]);
+  });
+});
+
+describe('group filter texts', () => {
+  function grouped(): DataGrid {
+    const g = metadataRoles(['GROUP1', 'GROUP2']);
+    g.metadata!.forEach((m, i) => (m.name = ['Region', 'Segment'][i]!));
+    g.origMappings = ['ITEM', 'GROUP1', 'GROUP2'];
+    return g;
+  }
+
+  it.each([
+    ['{"label":"GROUP1","values":["East","West"],"column":"Region"}', 'East', null],
+    ['{"label":"GROUP2","values":["Retail"],"column":"Segment"}', null, 'Retail'],
+    ['{"label":"GROUP1","values":["East"],"column":"Segment"}', null, null],
+    ['{"label":"GROUP3","values":["East"],"column":"Region"}', null, null],
+    ['{"label":"GROUP1","values":[],"column":"Region"}', null, null],
+    ['{"label":"GROUP1","values":"East","column":"Region"}', null, null],
+    ['{"label":"GROUP1","column":"Region"}', null, null],
+  ])('%s', (text, group1, group2) => {
+    const g = grouped();
+    g.setGroupFilteredString(new JSONObject().initWith2(new JSONTokener(text)));
+    expect([g.group1FilteredString, g.group2FilteredString]).toEqual([group1, group2]);
   });
 });

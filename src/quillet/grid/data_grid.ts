@@ -1,4 +1,5 @@
 import type { EpochDateTime } from '../format/epoch_date_time';
+import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
@@ -270,6 +271,30 @@ export class DataGrid {
   getOrigMappingIndex(role: string | null): number {
     if (this.origMappings === null) return -1;
     return this.origMappings.findIndex((m) => m !== null && m === role);
+  }
+
+  /** Numbers each bare "EXTRAINFO" role, columns first, then metadata entries. */
+  setExtraInfoIndicies(): void {
+    let n = 0;
+    for (const info of [...(this.cols ?? []), ...(this.metadata ?? [])]) {
+      if (info.mapping === 'EXTRAINFO') info.mapping = 'EXTRAINFO' + String(++n);
+    }
+  }
+
+  setGroupFilteredString(groupFilter: JSONObject): void {
+    if (!groupFilter.has('label') || !groupFilter.has('values') || !groupFilter.has('column')) return;
+    try {
+      const label = groupFilter.getString('label');
+      if (!this.hadMappingOriginally(label)) return;
+      const entry = this.getMetadataInfo(this.getMetDataIndexForName(label));
+      if (entry === null || entry.name !== groupFilter.getString('column')) return;
+      const first = groupFilter.getJSONArray('values').getString(0);
+      if (label === 'GROUP1') this.group1FilteredString = first;
+      else if (label === 'GROUP2') this.group2FilteredString = first;
+    } catch (e) {
+      // a malformed group filter leaves the texts unset
+      if (!(e instanceof JSONException)) throw e;
+    }
   }
 
   // Sums and totals.
