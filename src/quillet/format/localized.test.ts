@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { replace } from '../util/str_util_entities';
 import {
   getErrorCodeString,
   getLanguageFromLocale,
@@ -224,6 +225,12 @@ describe('text tables', () => {
     ['LEGEND_MORE_INFO', 'To view legends for more items, hover\nover items in the chart'],
   ])('English %s is %j', (key, text) => {
     expect(getString(key, 'en')).toBe(text);
+  });
+
+  it('fills the slicer paging text through text replacement', () => {
+    let text: string | null = getString('SLICER_INFO_TEXT', 'en');
+    for (const [p, v] of [['{1}', '1'], ['{2}', '20'], ['{3}', '135']]) text = replace(text, p!, v!, false);
+    expect(text).toBe('1 - 20 of 135');
   });
 
   it('keeps the placeholders of the parameterised texts in every language', () => {
