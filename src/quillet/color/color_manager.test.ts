@@ -21,7 +21,10 @@ const hexes = (list: readonly CFColor[]): (string | null)[] => list.map(hex);
 const manager = (palette: Palette | null = ColorManager.getDefaultPalette(), component: Graph | null = null) =>
   new ColorManager().initWith1(palette, component);
 
-function graph(attributes: Partial<TypeAttributes> = {}, gradients = false, chart: Chart | null = null): Graph & { updated: CFColor[][] } {
+type TestGraph = Graph & { updated: CFColor[][] };
+
+// Only the members the colour manager calls.
+function graph(attributes: Partial<TypeAttributes> = {}, gradients = false, chart: Chart | null = null): TestGraph {
   const updated: CFColor[][] = [];
   const typeAttributes: TypeAttributes = {
     isStacked: false, isPopPlay: false, isXYLine: false, isPoPVariance: false, isPeriodOverPeriod: false, ...attributes,
@@ -35,7 +38,7 @@ function graph(attributes: Partial<TypeAttributes> = {}, gradients = false, char
       updated.push([...colors]);
       colors.fill(CFColor.GRAY);
     },
-  };
+  } as TestGraph;
 }
 
 const BUILT_IN = ColorManager.getDefaultPalette();
