@@ -26,9 +26,7 @@ type TestGraph = Graph & { updated: CFColor[][] };
 // Only the members the colour manager calls.
 function graph(attributes: Partial<TypeAttributes> = {}, gradients = false, chart: Chart | null = null): TestGraph {
   const updated: CFColor[][] = [];
-  const typeAttributes: TypeAttributes = {
-    isStacked: false, isPopPlay: false, isXYLine: false, isPoPVariance: false, isPeriodOverPeriod: false, ...attributes,
-  };
+  const typeAttributes = { isPoPVariance: false, isPeriodOverPeriod: false, ...attributes } as TypeAttributes;
   return {
     chart,
     updated,
