@@ -12,24 +12,25 @@ export interface Chart {
   conditionalFormats: ConditionalFormat[] | null;
   /** The chart's whole-number version; the locale's currency symbol applies up to version 6. */
   version: number;
+  // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.
   /** Binds the chart view's painter as the chart's renderer. */
-  setNativeRenderer(painter: ChartPainter): void;
-  createFromJSONWithChartState2(json: string | null, darkMode: boolean): void;
-  isAnimateDrawNeeded(): boolean;
+  setNativeRenderer?(painter: ChartPainter): void;
+  createFromJSONWithChartState2?(json: string | null, darkMode: boolean): void;
+  isAnimateDrawNeeded?(): boolean;
   /** One frame of an animated draw; now in milliseconds since the epoch. */
-  drawAnimated(now: number): void;
-  draw(): void;
-  setAnimationsEnabledState(enabled: boolean): void;
-  redrawNeeded: boolean;
+  drawAnimated?(now: number): void;
+  draw?(): void;
+  setAnimationsEnabledState?(enabled: boolean): void;
+  redrawNeeded?: boolean;
   /** True when a redraw is needed. */
-  highlightUsingFilters(text: string | null): boolean;
-  resetSize(width: number, height: number): void;
-  formatAllComponents2(): void;
-  getShapeUnderPoint(x: number, y: number): CFShape | null;
-  selectItemUnderPointAndGetComponent(x: number, y: number): Component | null;
-  handleClick(shape: CFShape | null): boolean;
+  highlightUsingFilters?(text: string | null): boolean;
+  resetSize?(width: number, height: number): void;
+  formatAllComponents2?(): void;
+  getShapeUnderPoint?(x: number, y: number): CFShape | null;
+  selectItemUnderPointAndGetComponent?(x: number, y: number): Component | null;
+  handleClick?(shape: CFShape | null): boolean;
   /** True when a redraw is needed after the step. */
-  handleLongPressDrag(start: CFPoint, current: CFPoint): boolean;
+  handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
   /** True when an animated draw is needed after the step. */
-  handleDragEnd(start: CFPoint, end: CFPoint): boolean;
+  handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
 }
