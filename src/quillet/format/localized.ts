@@ -367,22 +367,33 @@ const LANGUAGE_BUILDERS = new Map<string, () => void>([
   ['pt', loadPortuguese],
 ]);
 
+// Tables never change once built, so each locale text is resolved to its tables only once.
+const MAX_RESOLVED_LOCALES = 256;
+const resolvedLanguage = new Map<string, TextTable>();
+const resolvedRegional = new Map<string, TextTable>();
+
+function remember(cache: Map<string, TextTable>, locale: string, table: TextTable): TextTable {
+  if (cache.size >= MAX_RESOLVED_LOCALES) cache.clear();
+  cache.set(locale, table);
+  return table;
+}
+
 export function getStringsForLanguage(locale: string | null): TextTable {
   if (locale === null) return fallBack();
+  const resolved = resolvedLanguage.get(locale);
+  if (resolved !== undefined) return resolved;
   ensureEnglish();
   const language = getLanguageFromLocale(locale);
-  const known = locales.get(language);
-  if (known !== undefined) return known;
-  LANGUAGE_BUILDERS.get(language)?.();
-  return locales.get(language) ?? fallBack();
+  if (!locales.has(language)) LANGUAGE_BUILDERS.get(language)?.();
+  return remember(resolvedLanguage, locale, locales.get(language) ?? fallBack());
 }
 
 export function getRegionStringsForLanguage(locale: string | null): TextTable {
-  if (locale !== null) {
-    const regional = regions.get(getRegionFromLocale(locale, getLanguageFromLocale(locale)));
-    if (regional !== undefined) return regional;
-  }
-  return getStringsForLanguage(locale);
+  if (locale === null) return getStringsForLanguage(locale);
+  const resolved = resolvedRegional.get(locale);
+  if (resolved !== undefined) return resolved;
+  const regional = regions.get(getRegionFromLocale(locale, getLanguageFromLocale(locale)));
+  return remember(resolvedRegional, locale, regional ?? getStringsForLanguage(locale));
 }
 
 export function getString(key: string, locale: string | null): string;
