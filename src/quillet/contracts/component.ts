@@ -4,4 +4,6 @@ import type { Chart } from './chart';
 export interface Component {
   /** The owning chart; a component can exist without one. */
   chart: Chart | null;
+  /** The time-zone text of the component's chart, for the zone fields of date formats. */
+  getTimeZone?(): string | null;
 }
