@@ -76,18 +76,12 @@ export function getTimeMSForYear(text: string | null): number {
 
 export function getTimeMSForQuarter(text: string | null, locale: string | null): number {
   if (text === null) return 0;
-  let year = NaN;
-  let quarter = NaN;
-  if (locale === 'zh-CN') {
-    if (text.length !== 8 || text.charAt(4) !== '年') return 0;
-    year = decimal(text.slice(0, 4));
-    quarter = decimal(text.charAt(5));
-  } else {
-    const marker = locale === 'fr-FR' ? '-T' : '-Q';
-    if (text.length !== 7 || text.slice(4, 6) !== marker) return 0;
-    year = decimal(text.slice(0, 4));
-    quarter = decimal(text.charAt(6));
+  const chinese = locale === 'zh-CN';
+  if (chinese ? text.length !== 8 || text.charAt(4) !== '年' : text.length !== 7 || text.slice(4, 6) !== (locale === 'fr-FR' ? '-T' : '-Q')) {
+    return 0;
   }
+  const year = decimal(text.slice(0, 4));
+  const quarter = decimal(text.charAt(chinese ? 5 : 6));
   if (Number.isNaN(year) || !(quarter >= 1 && quarter <= 4)) return 0;
   return localMidnight(year, 3 * quarter - 3, 1);
 }
