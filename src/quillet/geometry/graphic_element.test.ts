@@ -9,6 +9,7 @@ import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
 import { CFFont } from './cf_font';
 import { RecordingRenderer } from '../../testing/recording_renderer';
+import type { Graph } from '../contracts/graph';
 
 const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const box = (x = 0) => new CFShape().initWith3(rect(x, 0, 10, 10), CFFill.WHITE, null);
@@ -117,6 +118,40 @@ describe('text form', () => {
     const element = new GraphicElement();
     build(element);
     expect(element.toString()).toBe(expected);
+  });
+});
+
+describe('context-menu hit shapes', () => {
+  const graph = (editing: boolean | null) => ({ chart: editing == null ? null : { inEditMode: () => editing } }) as unknown as Graph;
+
+  it.each([
+    ['outside edit mode', false, 1],
+    ['without a chart', null, 1],
+  ])('%s adds nothing', (_name, editing, count) => {
+    const element = new GraphicElement();
+    element.addShape1(box());
+    element.addTextItem(text('a'));
+    element.addContextMenuHitShapesForTextItems(graph(editing), new RecordingRenderer());
+    expect(element.shapes).toHaveLength(count);
+  });
+
+  it('in edit mode adds one DATALABEL rectangle per text item after the existing shapes', () => {
+    const element = new GraphicElement();
+    const existing = box();
+    element.addShape1(existing);
+    const label = new CFTextItem().initWith3('abc', CFFont.DEFAULT_FONT, 10, 50, 0);
+    element.addTextItems([label, text('d')]);
+    element.addContextMenuHitShapesForTextItems(graph(true), new RecordingRenderer());
+    const shapes = element.shapes ?? [];
+    expect(shapes[0]).toBe(existing);
+    expect(shapes.slice(1).map((s) => [s?.tag, s?.fill, s?.stroke])).toEqual([['DATALABEL', null, null], ['DATALABEL', null, null]]);
+    expect(shapes[1]?.getRect()?.toString()).toBe(label.getBounds(new RecordingRenderer()).toString());
+  });
+
+  it('an entry without text items gains nothing even in edit mode', () => {
+    const element = new GraphicElement();
+    element.addContextMenuHitShapesForTextItems(graph(true), new RecordingRenderer());
+    expect(element.shapes).toBeNull();
   });
 });
 

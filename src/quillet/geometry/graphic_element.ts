@@ -2,6 +2,8 @@ import type { CFShape } from './cf_shape';
 import type { CFTextItem } from './cf_text_item';
 import type { CFPath } from './cf_path';
 import type { IRenderer } from '../render/i_renderer';
+import type { Graph } from '../contracts/graph';
+import { addContextMenuHitShape } from '../util/util_graphic_elements';
 
 /**
  * One display-list entry: shapes and text items that stand for one thing and are drawn,
@@ -65,6 +67,16 @@ export class GraphicElement {
 
   isEndClip(): boolean {
     return this.isClip() && this.shapes?.[0]?.path == null;
+  }
+
+  /** In edit mode every text item gets an invisible "DATALABEL" hit rectangle over its bounds. */
+  addContextMenuHitShapesForTextItems(graph: Graph, renderer: IRenderer): void {
+    const items = this.textItems;
+    if (graph.chart == null || !graph.chart.inEditMode() || items == null || items.length === 0) return;
+    for (const item of items) {
+      if (item == null) continue;
+      addContextMenuHitShape(graph, item.getBounds(renderer), 'DATALABEL', null, this);
+    }
   }
 
   draw(renderer: IRenderer | null): void {
