@@ -75,6 +75,12 @@ describe('row sort codes', () => {
     expect(g.getLastRowSort()).toBe(9);
   });
 
+  it('sorts a list longer than a call can spread', () => {
+    const g = rowsWith((row, i) => (row.count = -i), 200000);
+    g.sortRows(3);
+    expect(g.rows![0]!.name).toBe('r199999');
+  });
+
   it('sort on a column list changes no grid field', () => {
     const g = crossedGrid({ rows: ['a'], cols: ['y', 'x'], values: [[1, 2]] });
     g.sort(g.cols, 2, false);
