@@ -34,12 +34,16 @@ export class CFRNode extends CFRect {
 
   /** The first stored leaf, depth first, whose rectangle touches rect (edges count). */
   getNodeContainingRect(node: CFRNode, rect: CFRect): CFRNode | null {
-    if (!node.intersects(rect)) return null;
+    return node.intersects(rect) ? this.findInTouchingNode(node, rect) : null;
+  }
+
+  /** The search below a node already known to touch rect, so no node is tested twice. */
+  private findInTouchingNode(node: CFRNode, rect: CFRect): CFRNode | null {
     const children = node.children;
     if (children == null) return node;
     for (const child of children) {
       if (!child.intersects(rect)) continue;
-      const found = this.getNodeContainingRect(child, rect);
+      const found = this.findInTouchingNode(child, rect);
       if (found != null) return found;
     }
     return null;
@@ -139,9 +143,9 @@ export class CFRNode extends CFRect {
   updateDimensions(node: CFRNode): void {
     let current: CFRNode | null = node;
     while (current != null) {
-      const before = current.duplicate();
+      const { x, y, width, height } = current;
       for (const child of current.children ?? []) this.updateDimensionUsingNode(current, child);
-      if (current.equals(before)) return;
+      if (current.x === x && current.y === y && current.width === width && current.height === height) return;
       current = current.parent;
     }
   }
