@@ -85,6 +85,13 @@ describe('laying a shape out', () => {
     empty.moveAndScale(rect(0, 0, 1, 1), 1);
     expect(empty.bounds).toBeNull();
   });
+
+  it('lays out a shape read without bounds at the map origin', () => {
+    const shape = new ShapeComponent().initWith2(null, null, null);
+    shape.addOrigPath(outline(1, 2, 3, 4));
+    shape.moveAndScale(rect(10, 10, 100, 100), 2);
+    expect(box(shape.bounds)).toEqual([12, 14, 6, 8]);
+  });
 });
 
 describe('stored or calculated bounds', () => {

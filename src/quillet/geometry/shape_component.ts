@@ -120,14 +120,16 @@ export class ShapeComponent implements Component {
     clearGraphicElementArray(this.geAry);
     if (this.frontGeAry != null) this.frontGeAry.length = 0;
     if (this.origPaths == null) return;
-    const orig = this.origBounds!;
+    // a shape read without bounds is laid out at the map's origin instead of failing the layout
+    const ox = this.origBounds?.x ?? 0;
+    const oy = this.origBounds?.y ?? 0;
     let union: CFRect | null = null;
     for (const origPath of this.origPaths) {
       const b = origPath.getBoundsForPath();
       const path = origPath.duplicate();
       const frame = new CFRect().initWith1(
-        rect.x + (b.x + orig.x) * scale,
-        rect.y + (b.y + orig.y) * scale,
+        rect.x + (b.x + ox) * scale,
+        rect.y + (b.y + oy) * scale,
         b.width * scale,
         b.height * scale,
       );
