@@ -12,12 +12,7 @@ const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 't
 const IMAGE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 const TARGETS: ReadonlySet<string> = new Set(['_blank', '_self', '_parent', '_top']);
 
-let encodedBeginOfEndTagCache: string | null = null;
-
-function encodedBeginOfEndTag(): string {
-  encodedBeginOfEndTagCache ??= TAG_START + '/';
-  return encodedBeginOfEndTagCache;
-}
+const ENCODED_BEGIN_OF_END_TAG = TAG_START + '/';
 
 /**
  * The scheme of a URL read the way a browser reads it: surrounding controls and blanks
@@ -165,7 +160,7 @@ export class SimpleWhiteListHtml {
   }
 
   allowEndTag(): void {
-    const endTag = encodedBeginOfEndTag() + 'a' + TAG_END;
+    const endTag = ENCODED_BEGIN_OF_END_TAG + 'a' + TAG_END;
     const at = this.textAfterTag.toLowerCase().indexOf(endTag);
     this.linkText = at < 0 ? this.textAfterTag : this.textAfterTag.slice(0, at);
   }
