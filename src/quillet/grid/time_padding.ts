@@ -31,7 +31,7 @@ export function padTimeData(grid: DataGrid, graph: TimeZoneSource | null, locale
   if (maxGap !== undefined) {
     const padded = getPaddingRows(grid, maxGap, graph, locale);
     if (padded.length > 0 && grid.rows !== null) {
-      grid.rows.push(...padded);
+      for (const row of padded) grid.rows.push(row);
       grid.sortRows(4);
     }
   }
@@ -45,7 +45,8 @@ export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZo
   for (const current of grid.rows ?? []) {
     if (previous !== null && previous.timeMS !== 0) {
       EngineLog.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
-      EngineLog.log(dateText(current.timeMS) + ' ' + dateText(previous.timeMS));
+      // times as milliseconds: formatting dates for a silent log would cost more than the padding
+      EngineLog.log(String(current.timeMS) + ' ' + String(previous.timeMS));
       let t = previous.timeMS;
       let limit = t + maxGapDays * DAY_MS;
       let keptForGap = 0;
@@ -78,10 +79,6 @@ export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZo
     if (!current.hidden) previous = current;
   }
   return result;
-}
-
-function dateText(ms: number): string {
-  return DateFormatter.FormatDate(ms, 'yyyy-MM-dd HH:mm:ss', null, null);
 }
 
 export function getNextDateToPad(date: EpochDateTime, grain: string | null): EpochDateTime | null {

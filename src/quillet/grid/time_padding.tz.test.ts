@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDataUtils } from '../contracts/data_utils';
+import { EngineLog } from '../util/engine_log';
 import { getString } from '../format/localized';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
@@ -44,6 +45,18 @@ describe('padding yearly, monthly and quarterly data', () => {
     const padded = g.rows![1]!;
     expect([padded.timeMS, padded.type, padded.parentName, padded.cellMap.size]).toEqual([local(2020, 1, 1).getTime(), 'LONG', 'Year', 0]);
     expect(padded.getSum1()).toBeNaN();
+  });
+
+  it('writes the gap of each pair of rows to the engine log', () => {
+    const lines: string[] = [];
+    EngineLog.setSink((line) => lines.push(line));
+    try {
+      years(2019, 2022).getPaddingRows(370, graph, 'en-US');
+    } finally {
+      EngineLog.setSink(null);
+    }
+    expect(lines[0]).toBe('Days Diff = 1096.0');
+    expect(lines).toHaveLength(2);
   });
 
   it('leaves gaps of at most the maximum alone', () => {
