@@ -1,0 +1,103 @@
+// Sorts the rows of a 100,000-row grid by sum, name and time with the grid's sort codes,
+// against Array.sort on keys computed beforehand, and matches one million names against
+// an "IN" filter, against a plain Set look-up. Run: npx tsx bench/data_grid.bench.ts
+import { setDataUtils } from '../src/quillet/contracts/data_utils';
+import { Cell } from '../src/quillet/grid/cell';
+import { ColRowInfo } from '../src/quillet/grid/col_row_info';
+import { DataGrid } from '../src/quillet/grid/data_grid';
+import { Filter } from '../src/quillet/grid/filter';
+import { dataUtilsDouble } from '../src/quillet/grid/fixtures/data_utils_double';
+
+const ROWS = 100_000;
+const MATCHES = 1_000_000;
+const RUNS = 5;
+
+setDataUtils(dataUtilsDouble);
+
+function random(seed: number): () => number {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+}
+
+function buildGrid(): DataGrid {
+  const next = random(7);
+  const col = new ColRowInfo().initWith6('Sales', 'DOUBLE');
+  const rows = Array.from({ length: ROWS }, (_, i) => {
+    const row = new ColRowInfo().initWith6('item ' + Math.floor(next() * ROWS).toString(36), 'STRING');
+    row.origIndex = i;
+    row.timeMS = Math.floor(next() * 1e12);
+    const cell = new Cell();
+    cell.value = next() < 0.05 ? NaN : next() * 1000;
+    row.addItem2(cell, true, 0);
+    col.addItem2(cell, false, i);
+    return row;
+  });
+  return new DataGrid().initWith2('bench', 'ds', 'item-value', rows, [col], null);
+}
+
+const peerKeys: Record<number, (row: ColRowInfo) => number | string> = {
+  1: (row) => row.calcSum(true, true, false),
+  2: (row) => row.name ?? '',
+  4: (row) => row.timeMS,
+};
+
+function peerSort(rows: ColRowInfo[], code: number): void {
+  const key = peerKeys[code]!;
+  const keyed = rows.map((row) => ({ row, key: key(row) }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  keyed.forEach((k, i) => (rows[i] = k.row));
+}
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+}
+
+function time(run: () => void, prepare: () => void = () => undefined): number {
+  prepare();
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    prepare();
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(times);
+}
+
+function line(label: string, ours: number, peer: number): void {
+  console.log(`${label.padEnd(22)} ours ${ours.toFixed(1).padStart(7)} ms   peer ${peer.toFixed(1).padStart(7)} ms   ratio ${(ours / peer).toFixed(2)}x`);
+}
+
+const grid = buildGrid();
+for (const code of [1, 2, 4]) {
+  const shuffle = () => {
+    grid.sortRows(0);
+    grid.resetAllSums();
+  };
+  const ours = time(() => grid.sortRows(code), shuffle);
+  const peer = time(() => peerSort(grid.rows!, code), shuffle);
+  line(`sort ${ROWS} rows, code ${code}`, ours, peer);
+}
+
+const values = Array.from({ length: 200 }, (_, i) => 'item ' + (i * 97).toString(36));
+const names = Array.from({ length: MATCHES }, (_, i) => 'item ' + ((i * 7919) % 40000).toString(36));
+const filter = new Filter();
+filter.column = 'Item';
+filter.operand = 'IN';
+values.forEach((v) => filter.addValue(v));
+const set = new Set(values);
+let hits = 0;
+const ours = time(() => {
+  hits = 0;
+  for (const name of names) if (filter.isMatchForName(name, null, 'Item')) hits++;
+});
+let peerHits = 0;
+const peer = time(() => {
+  peerHits = 0;
+  for (const name of names) if (set.has(name)) peerHits++;
+});
+if (hits !== peerHits) throw new Error(`filter matched ${hits} names, the set ${peerHits}`);
+line(`match ${MATCHES} names`, ours, peer);

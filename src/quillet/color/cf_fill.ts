@@ -1,0 +1,107 @@
+import { CFStyle } from '../geometry/cf_style';
+import { CFColor } from './cf_color';
+
+export interface CFGradientStop {
+  offset: number;
+  color: CFColor | null;
+}
+
+/** How the renderer paints a gradient fill across a shape's bounds. */
+export interface CFGradient {
+  /** false: linear from the left edge to the right edge; true: radial about the centre */
+  radial: boolean;
+  radius: number;
+  stops: CFGradientStop[];
+}
+
+/** Paint for the inside of a shape: a solid colour, or a gradient of two colours. */
+export class CFFill extends CFStyle {
+  color: CFColor | null = null;
+  color2: CFColor | null = null;
+  type = 0;
+  gradientType = 0;
+  fillEffectX = 0.0;
+  fillEffectY = 0.0;
+  radialRadius = 0;
+
+  // Frozen: these are shared by every chart, and nothing has a reason to change a fill in place.
+  static readonly WHITE: CFFill = Object.freeze(new CFFill(CFColor.WHITE));
+  static readonly BLACK: CFFill = Object.freeze(new CFFill(CFColor.BLACK));
+  static readonly TRANSPARENT: CFFill = Object.freeze(new CFFill(CFColor.TRANSPARENT));
+  static readonly VYRA_BLUE: CFFill = Object.freeze(new CFFill(CFColor.VYRA_BLUE));
+  static readonly MOSTLY_TRANSPARENT: CFFill = Object.freeze(
+    Object.assign(new CFFill(CFColor.MOSTLY_TRANSPARENT), { noMouse: true }),
+  );
+
+  constructor(color: CFColor | null = null) {
+    super();
+    this.color = color;
+  }
+
+  initWith3(text: string | null): this {
+    this.color = new CFColor().initWith3(text);
+    return this;
+  }
+
+  setGradient1(color2: CFColor | null, kind: number): void {
+    this.type = 1;
+    this.color2 = color2;
+    this.gradientType = kind;
+  }
+
+  duplicate(): CFFill {
+    const copy = new CFFill(this.color);
+    copy.noMouse = this.noMouse;
+    copy.color2 = this.color2;
+    copy.type = this.type;
+    copy.gradientType = this.gradientType;
+    copy.fillEffectX = this.fillEffectX;
+    copy.fillEffectY = this.fillEffectY;
+    copy.radialRadius = this.radialRadius;
+    return copy;
+  }
+
+  /** The gradient to paint, or null for a solid fill or a kind that makes no gradient. */
+  getGradient(): CFGradient | null {
+    if (this.type !== 1) return null;
+    const first = this.color;
+    const second = this.color2;
+    const linear = (stops: CFGradientStop[]): CFGradient => ({ radial: false, radius: 0, stops });
+    const threeStops = (middle: number): CFGradient =>
+      linear([{ offset: 0, color: first }, { offset: middle, color: second }, { offset: 1, color: first }]);
+    switch (this.gradientType) {
+      case 0:
+      case 3:
+        return linear([{ offset: 0, color: first }, { offset: 1, color: second }]);
+      case 1:
+      case 2:
+        return linear([{ offset: 0, color: second }, { offset: 1, color: first }]);
+      case 4:
+        return { radial: true, radius: this.radialRadius, stops: [{ offset: 0, color: first }, { offset: 1, color: second }] };
+      case 6:
+        return threeStops(this.fillEffectY === 0 ? 0.35 : this.fillEffectY / 100);
+      case 7:
+        return threeStops(this.fillEffectY === 0 ? 0.65 : (100 - this.fillEffectY) / 100);
+      case 8:
+        return threeStops(this.fillEffectX === 0 ? 0.65 : (100 - this.fillEffectX) / 100);
+      case 9:
+        return threeStops(this.fillEffectX === 0 ? 0.35 : this.fillEffectX / 100);
+      default:
+        return null;
+    }
+  }
+
+  /** The light look of an outlined series: the fill's colour at alpha 88. */
+  static getOutlineFill(fill: CFFill | null): CFFill | null {
+    if (fill === null) return null;
+    if (fill.color === null || fill.color.alpha === 88) return fill;
+    return new CFFill(new CFColor().initWith4(fill.color, 88));
+  }
+
+  override toString(): string {
+    if (this.type === 1) {
+      return `GRADIENT Type ${this.gradientType} ${String(this.color)} ${String(this.color2)}`;
+    }
+    return `SOLID ${String(this.color)}`;
+  }
+}

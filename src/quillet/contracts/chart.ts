@@ -1,0 +1,36 @@
+import type { ChartPainter } from '../render/i_renderer_scale';
+import type { CFShape } from '../geometry/cf_shape';
+import type { CFPoint } from '../geometry/cf_point';
+import type { Component } from './component';
+import type { ConditionalFormat } from '../color/conditional_format';
+
+/** The chart object, as the geometry, drawing and colour code sees it. */
+export interface Chart {
+  /** True while the chart is being edited (its edit component id is "-1"). */
+  inEditMode(): boolean;
+  /** The rules of the chart definition's "conditionalFormats", shared by its colour managers. */
+  conditionalFormats: ConditionalFormat[] | null;
+  /** The chart's whole-number version; the locale's currency symbol applies up to version 6. */
+  version: number;
+  // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.
+  /** Binds the chart view's painter as the chart's renderer. */
+  setNativeRenderer?(painter: ChartPainter): void;
+  createFromJSONWithChartState2?(json: string | null, darkMode: boolean): void;
+  isAnimateDrawNeeded?(): boolean;
+  /** One frame of an animated draw; now in milliseconds since the epoch. */
+  drawAnimated?(now: number): void;
+  draw?(): void;
+  setAnimationsEnabledState?(enabled: boolean): void;
+  redrawNeeded?: boolean;
+  /** True when a redraw is needed. */
+  highlightUsingFilters?(text: string | null): boolean;
+  resetSize?(width: number, height: number): void;
+  formatAllComponents2?(): void;
+  getShapeUnderPoint?(x: number, y: number): CFShape | null;
+  selectItemUnderPointAndGetComponent?(x: number, y: number): Component | null;
+  handleClick?(shape: CFShape | null): boolean;
+  /** True when a redraw is needed after the step. */
+  handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
+  /** True when an animated draw is needed after the step. */
+  handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
+}

@@ -1,0 +1,9 @@
+import type { Chart } from './chart';
+
+/** A drawable part of a chart, as shapes and display-list entries see it. */
+export interface Component {
+  /** The owning chart; a component can exist without one. */
+  chart: Chart | null;
+  /** The time-zone text of the component's chart, for the zone fields of date formats. */
+  getTimeZone?(): string | null;
+}

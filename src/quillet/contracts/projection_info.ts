@@ -1,0 +1,4 @@
+/** The projected (forecast) value point of a series. */
+export interface ProjectionInfo {
+  freeResources(): void;
+}

@@ -1,0 +1,10 @@
+import type { Graph } from './graph';
+import type { MinMaxBufferScale } from './min_max_buffer_scale';
+
+/** The graph behind every axis chart, as the stripe patterns see it. */
+export interface ScaleGraph extends Graph {
+  /** The chart is laid out horizontally (bars run left to right). */
+  isHorizontal: boolean;
+  /** Type 3 index 0 is the min/max buffer scale; none when the graph has no such scale. */
+  getScaleByTypeNumber?(type: 3, index: number): MinMaxBufferScale | null;
+}

@@ -1,0 +1,413 @@
+import { addAbbreviationsForLocale } from './abbreviation';
+import {
+  DE_ABBREVIATIONS,
+  DE_FORMATS,
+  ES_ABBREVIATIONS,
+  FR_ABBREVIATIONS,
+  NL_ABBREVIATIONS,
+  PT_ABBREVIATIONS,
+  EN_FORMATS,
+  ES_FORMATS,
+  FR_FORMATS,
+  JA_FORMATS,
+  NL_FORMATS,
+  PT_FORMATS,
+  REGION_DE_CH,
+  REGION_EN_CA,
+  REGION_EN_GB,
+  REGION_EN_HK,
+  REGION_EN_IE,
+  REGION_EN_IL,
+  REGION_EN_IN,
+  REGION_EN_MO,
+  REGION_EN_NL,
+  REGION_EN_SG,
+  REGION_EN_WORLD,
+  REGION_ES_419,
+  REGION_ES_MX,
+  REGION_ES_US,
+  REGION_FR_CA,
+  REGION_FR_CH,
+  REGION_NL_BE,
+  REGION_PT_PT,
+  REGION_ZH_HK,
+  REGION_ZH_MO,
+  REGION_ZH_SG,
+  ZH_FORMATS,
+  type RegionTableEntries,
+  type TableEntries,
+} from './locale_formats';
+import { DE_TEXTS } from './localized_de';
+import { EN_TEXTS } from './localized_en';
+import { ES_TEXTS } from './localized_es';
+import { FR_TEXTS } from './localized_fr';
+import { JA_TEXTS } from './localized_ja';
+import { NL_TEXTS } from './localized_nl';
+import { PT_TEXTS } from './localized_pt';
+import { ZH_TEXTS } from './localized_zh';
+
+/**
+ * One table of built-in texts. Besides its text keys a table may hold one entry under the
+ * absent key (null), which the number formatter reads as its negative-currency suffix.
+ */
+export class TextTable {
+  private readonly texts = new Map<string, string>();
+  private absentKeyText: string | null = null;
+
+  get(key: string | null): string | null {
+    return key === null ? this.absentKeyText : (this.texts.get(key) ?? null);
+  }
+
+  set(key: string | null, value: string): void {
+    if (key === null) this.absentKeyText = value;
+    else this.texts.set(key, value);
+  }
+
+  hasEntries(): boolean {
+    return this.texts.size > 0 || this.absentKeyText !== null;
+  }
+
+  keys(): IterableIterator<string> {
+    return this.texts.keys();
+  }
+
+  setAll(entries: TableEntries): void {
+    for (const [key, value] of entries) this.set(key, value);
+  }
+}
+
+const en = new TextTable();
+const ja = new TextTable();
+const fr = new TextTable();
+const de = new TextTable();
+const zh = new TextTable();
+const es = new TextTable();
+const nl = new TextTable();
+const pt = new TextTable();
+
+const r_EN_NL = new TextTable();
+const r_EN_CA = new TextTable();
+const r_EN_SG = new TextTable();
+const r_EN_IE = new TextTable();
+const r_EN_GB = new TextTable();
+const r_EN_MO = new TextTable();
+const r_EN_IN = new TextTable();
+const r_EN_IL = new TextTable();
+const r_EN_HK = new TextTable();
+const r_EN_WORLD = new TextTable();
+const r_PT_PT = new TextTable();
+const r_NL_BE = new TextTable();
+const r_ZH_HK = new TextTable();
+const r_ZH_SG = new TextTable();
+const r_ZH_MO = new TextTable();
+const r_ES_US = new TextTable();
+const r_ES_MX = new TextTable();
+const r_ES_419 = new TextTable();
+const r_DE_CH = new TextTable();
+const r_FR_CA = new TextTable();
+const r_FR_CH = new TextTable();
+
+const locales = new Map<string, TextTable>();
+const regions = new Map<string, TextTable>();
+
+let englishLoaded = false;
+
+// English is filled on first use, so every lookup sees it without a start-up call.
+function ensureEnglish(): void {
+  if (englishLoaded) return;
+  englishLoaded = true;
+  en.setAll(EN_TEXTS);
+  en.setAll(EN_FORMATS);
+  addAbbreviationsForLocale(en, 'en-US', null);
+  locales.set('en', en);
+  locales.set('fallBack', en);
+}
+
+function fallBack(): TextTable {
+  ensureEnglish();
+  return locales.get('fallBack') ?? en;
+}
+
+function loadLanguage(
+  table: TextTable,
+  code: string,
+  texts: TableEntries,
+  formats: TableEntries,
+  locale: string,
+  abbreviations: string | null,
+): void {
+  table.setAll(texts);
+  table.setAll(formats);
+  addAbbreviationsForLocale(table, locale, abbreviations);
+  locales.set(code, table);
+}
+
+export function loadJapanese(): void {
+  loadLanguage(ja, 'ja', JA_TEXTS, JA_FORMATS, 'ja-JP', null);
+}
+
+export function loadFrench(): void {
+  loadLanguage(fr, 'fr', FR_TEXTS, FR_FORMATS, 'fr-FR', FR_ABBREVIATIONS);
+}
+
+export function loadGerman(): void {
+  loadLanguage(de, 'de', DE_TEXTS, DE_FORMATS, 'de-DE', DE_ABBREVIATIONS);
+}
+
+export function loadSimplifiedChinese(): void {
+  loadLanguage(zh, 'zh', ZH_TEXTS, ZH_FORMATS, 'zh-CN', null);
+}
+
+export function loadSpanish(): void {
+  loadLanguage(es, 'es', ES_TEXTS, ES_FORMATS, 'es-ES', ES_ABBREVIATIONS);
+}
+
+export function loadDutch(): void {
+  loadLanguage(nl, 'nl', NL_TEXTS, NL_FORMATS, 'nl-NL', NL_ABBREVIATIONS);
+}
+
+export function loadPortuguese(): void {
+  loadLanguage(pt, 'pt', PT_TEXTS, PT_FORMATS, 'pt-BR', PT_ABBREVIATIONS);
+}
+
+function loadRegion(table: TextTable, region: RegionTableEntries): void {
+  if (table.hasEntries()) return;
+  table.setAll(region.entries);
+  if (region.abbreviations !== null) {
+    addAbbreviationsForLocale(table, region.abbreviations.locale, region.abbreviations.list);
+  }
+  regions.set(region.key, table);
+}
+
+export function loadRegionEnNL(): void {
+  loadRegion(r_EN_NL, REGION_EN_NL);
+}
+
+export function loadRegionEnCA(): void {
+  loadRegion(r_EN_CA, REGION_EN_CA);
+}
+
+export function loadRegionEnSG(): void {
+  loadRegion(r_EN_SG, REGION_EN_SG);
+}
+
+export function loadRegionEnIE(): void {
+  loadRegion(r_EN_IE, REGION_EN_IE);
+}
+
+export function loadRegionEnGB(): void {
+  loadRegion(r_EN_GB, REGION_EN_GB);
+}
+
+export function loadRegionEnMO(): void {
+  loadRegion(r_EN_MO, REGION_EN_MO);
+}
+
+export function loadRegionEnIN(): void {
+  loadRegion(r_EN_IN, REGION_EN_IN);
+}
+
+export function loadRegionEnIL(): void {
+  loadRegion(r_EN_IL, REGION_EN_IL);
+}
+
+export function loadRegionEnHK(): void {
+  loadRegion(r_EN_HK, REGION_EN_HK);
+}
+
+export function loadRegionEnWorld(): void {
+  loadRegion(r_EN_WORLD, REGION_EN_WORLD);
+}
+
+export function loadRegionPtPT(): void {
+  loadRegion(r_PT_PT, REGION_PT_PT);
+}
+
+export function loadRegionNlBE(): void {
+  loadRegion(r_NL_BE, REGION_NL_BE);
+}
+
+export function loadRegionZhHK(): void {
+  loadRegion(r_ZH_HK, REGION_ZH_HK);
+}
+
+export function loadRegionZhSG(): void {
+  loadRegion(r_ZH_SG, REGION_ZH_SG);
+}
+
+export function loadRegionZhMO(): void {
+  loadRegion(r_ZH_MO, REGION_ZH_MO);
+}
+
+export function loadRegionEsUS(): void {
+  loadRegion(r_ES_US, REGION_ES_US);
+}
+
+export function loadRegionEsMX(): void {
+  loadRegion(r_ES_MX, REGION_ES_MX);
+}
+
+export function loadRegionEs419(): void {
+  loadRegion(r_ES_419, REGION_ES_419);
+}
+
+export function loadRegionDeCH(): void {
+  loadRegion(r_DE_CH, REGION_DE_CH);
+}
+
+export function loadRegionFrCA(): void {
+  loadRegion(r_FR_CA, REGION_FR_CA);
+}
+
+export function loadRegionFrCH(): void {
+  loadRegion(r_FR_CH, REGION_FR_CH);
+}
+
+function localeSeparator(locale: string): string | null {
+  if (locale.includes('-')) return '-';
+  if (locale.includes('_')) return '_';
+  return null;
+}
+
+export function getLanguageFromLocale(locale: string): string {
+  if (locale.length === 0) return 'en';
+  if (locale.toLowerCase() === 'en-us') return 'en';
+  const separator = localeSeparator(locale);
+  if (separator === null) return locale.toLowerCase();
+  return locale.substring(0, locale.indexOf(separator)).toLowerCase();
+}
+
+export function getRegionStringFromLocaleString(locale: string): string {
+  if (locale.length === 0 || locale.toLowerCase() === 'en-us') return 'US';
+  const separator = localeSeparator(locale);
+  if (separator === null) return 'US';
+  const parts = locale.split(separator);
+  const region = parts.length === 3 ? parts[2] : parts[1];
+  return (region ?? '').toUpperCase();
+}
+
+export function getRegionFromLocale(locale: string, language: string): string {
+  return getAndLoadUnifiedRegionFromLocaleAndRegion(language, getRegionStringFromLocaleString(locale));
+}
+
+function withRegion(key: string, load: () => void): string {
+  load();
+  return key;
+}
+
+export function getAndLoadUnifiedRegionFromLocaleAndRegion(language: string, region: string): string {
+  switch (language) {
+    case 'fr':
+      if (region === 'CH') return withRegion('FR_CH', loadRegionFrCH);
+      if (region === 'CA') return withRegion('FR_CA', loadRegionFrCA);
+      return 'FR';
+    case 'de':
+      return region === 'CH' ? withRegion('DE_CH', loadRegionDeCH) : 'DE';
+    case 'es':
+      if (region === '419') return withRegion('ES_419', loadRegionEs419);
+      // the Mexican table has always been filed under this key
+      if (region === 'MX') return withRegion('EX_MX', loadRegionEsMX);
+      if (region === 'US') return withRegion('ES_US', loadRegionEsUS);
+      return 'ES';
+    case 'ja':
+      return 'JP';
+    case 'zh':
+      if (region === 'MO') return withRegion('ZH_MO', loadRegionZhMO);
+      if (region === 'SG') return withRegion('ZH_SG', loadRegionZhSG);
+      if (region === 'HK' || region === 'HANSHK' || region === 'HANSMO' || region === 'HANSSG') {
+        return withRegion('ZH_HK', loadRegionZhHK);
+      }
+      return 'CN';
+    case 'nl':
+      return region === 'BE' ? withRegion('NL_BE', loadRegionNlBE) : 'NL';
+    case 'pt':
+      return region === 'PT' ? withRegion('PT_PT', loadRegionPtPT) : 'PT';
+    default:
+      return englishRegion(region);
+  }
+}
+
+function englishRegion(region: string): string {
+  switch (region) {
+    case 'AU':
+    case 'NZ':
+    case '001':
+      return withRegion('EN_WORLD', loadRegionEnWorld);
+    case 'HK':
+      return withRegion('EN_HK', loadRegionEnHK);
+    case 'IL':
+      return withRegion('EN_IL', loadRegionEnIL);
+    case 'IN':
+      return withRegion('EN_IN', loadRegionEnIN);
+    case 'MO':
+      return withRegion('EN_MO', loadRegionEnMO);
+    case 'GB':
+      return withRegion('EN_GB', loadRegionEnGB);
+    case 'IE':
+    case '150':
+      return withRegion('EN_IE', loadRegionEnIE);
+    case 'SG':
+      return withRegion('EN_SG', loadRegionEnSG);
+    case 'CA':
+      return withRegion('EN_CA', loadRegionEnCA);
+    case 'NL':
+      return withRegion('EN_NL', loadRegionEnNL);
+    default:
+      return 'US';
+  }
+}
+
+const LANGUAGE_BUILDERS = new Map<string, () => void>([
+  ['ja', loadJapanese],
+  ['fr', loadFrench],
+  ['de', loadGerman],
+  ['zh', loadSimplifiedChinese],
+  ['es', loadSpanish],
+  ['nl', loadDutch],
+  ['pt', loadPortuguese],
+]);
+
+// Tables never change once built, so each locale text is resolved to its tables only once.
+const MAX_RESOLVED_LOCALES = 256;
+const resolvedLanguage = new Map<string, TextTable>();
+const resolvedRegional = new Map<string, TextTable>();
+
+function remember(cache: Map<string, TextTable>, locale: string, table: TextTable): TextTable {
+  if (cache.size >= MAX_RESOLVED_LOCALES) cache.clear();
+  cache.set(locale, table);
+  return table;
+}
+
+export function getStringsForLanguage(locale: string | null): TextTable {
+  if (locale === null) return fallBack();
+  const resolved = resolvedLanguage.get(locale);
+  if (resolved !== undefined) return resolved;
+  ensureEnglish();
+  const language = getLanguageFromLocale(locale);
+  if (!locales.has(language)) LANGUAGE_BUILDERS.get(language)?.();
+  return remember(resolvedLanguage, locale, locales.get(language) ?? fallBack());
+}
+
+export function getRegionStringsForLanguage(locale: string | null): TextTable {
+  if (locale === null) return getStringsForLanguage(locale);
+  const resolved = resolvedRegional.get(locale);
+  if (resolved !== undefined) return resolved;
+  const regional = regions.get(getRegionFromLocale(locale, getLanguageFromLocale(locale)));
+  return remember(resolvedRegional, locale, regional ?? getStringsForLanguage(locale));
+}
+
+export function getString(key: string, locale: string | null): string;
+export function getString(key: string | null, locale: string | null): string | null;
+export function getString(key: string | null, locale: string | null): string | null {
+  const regional = getRegionStringsForLanguage(locale).get(key);
+  if (regional !== null) return regional;
+  return getStringsForLanguage(locale).get(key) ?? key;
+}
+
+const FIRST_ERROR_CODE = 4001;
+const LAST_ERROR_CODE = 4007;
+
+export function getErrorCodeString(code: number, locale: string | null): string | null {
+  if (!Number.isInteger(code) || code < FIRST_ERROR_CODE || code > LAST_ERROR_CODE) return null;
+  return getString('EC' + String(code), locale);
+}

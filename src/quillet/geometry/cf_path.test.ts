@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import { elementRows } from '../../testing/path_elements';
+import { CFPath } from './cf_path';
+import {
+  CFPathArcElement,
+  CFPathCircleElement,
+  CFPathCurveElement,
+  CFPathElement,
+  CFPathQuadElement,
+  CFPathRectElement,
+} from './cf_path_element';
+import { CFPoint } from './cf_point';
+import { CFRect } from './cf_rect';
+
+const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
+const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
+const box = (r: CFRect): number[] => [r.x, r.y, r.width, r.height];
+
+function mixedPath(): CFPath {
+  return new CFPath().initWith2([
+    new CFPathElement(0, 1, 1),
+    new CFPathRectElement().initWith1(1, 1, 3, 3),
+    new CFPathCircleElement(1, 1, 4),
+    new CFPathCurveElement().initWith1(1, 1, 2, 2, 3, 3),
+    new CFPathQuadElement().initWith1(1, 1, 2, 2),
+    new CFPathArcElement().initWith2(true, 1, 1, 5, 0, 90),
+  ]);
+}
+
+describe('path constructors', () => {
+  it('builds a line, a rectangle and a circle with their flags', () => {
+    const line = new CFPath().initWith3(1, 2, 3, 4);
+    expect(elementRows(line.pathAry)).toEqual([[0, 1, 2], [1, 3, 4]]);
+    expect(line.isLine).toBe(true);
+    expect(box(line.getBoundsForPath())).toEqual([1, 2, 2, 2]);
+
+    expect(elementRows(new CFPath().initWith4(rect(1, 2, 3, 4)).pathAry)).toEqual([[5, 1, 2, 3, 4]]);
+    const circle = new CFPath().initWith5(50, 50, 20);
+    expect(elementRows(circle.pathAry)).toEqual([[6, 50, 50, 20]]);
+    expect([circle.shouldAntiAlias, circle.isCircle, circle.isLine]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    [[pt(0, 0), null, pt(5, 5)], false, [[0, 0, 0], [1, 5, 5]], true],
+    [[null, pt(1, 1), pt(2, 0)], true, [[0, 1, 1], [1, 2, 0], [4]], false],
+    [[], true, [[4]], false],
+    [[], false, [], true],
+  ])('initWith8 %# skips absent points and closes on request', (points, closed, rows, isLine) => {
+    const path = new CFPath().initWith8(points, closed);
+    expect(elementRows(path.pathAry)).toEqual(rows);
+    expect(path.isLine).toBe(isLine);
+  });
+
+  it('centres a circle element only through initWith2', () => {
+    const centred = new CFPathCircleElement().initWith2(50, 50, 20);
+    expect([centred.x, centred.y]).toEqual([40, 40]);
+  });
+});
+
+describe('element access and flags', () => {
+  it.each([-1, 2])('getPathElement(%d) of a two-element path is null', (index) => {
+    expect(new CFPath().initWith3(0, 0, 1, 1).getPathElement(index)).toBeNull();
+  });
+
+  it('setIsLine clears the flag', () => {
+    const path = new CFPath().initWith3(0, 0, 1, 1);
+    path.setIsLine();
+    expect(path.isLine).toBe(false);
+  });
+});
+
+describe('arc sweep', () => {
+  it.each([
+    [false, 0, 90, 90],
+    [true, 0, 90, -90],
+    [false, 90, 0, 90],
+    [true, 90, 0, -90],
+    [false, 0, 400, 359.9],
+    [true, 0, -400, -359.9],
+    [false, 0, NaN, 359.9],
+    [true, NaN, 0, -359.9],
+  ])('counterClockwise %s from %d to %d sweeps %d', (ccw, start, end, sweep) => {
+    expect(new CFPathArcElement().initWith2(ccw, 0, 0, 1, start, end).getSweep()).toBe(sweep);
+  });
+
+  it('is clockwise when made without a direction', () => {
+    expect(new CFPathArcElement().initWith1(0, 0, 1, 0, 90).getSweep()).toBe(90);
+  });
+});
+
+describe('duplicate and release', () => {
+  it('copies every element class and field, sharing nothing', () => {
+    const source = mixedPath();
+    source.isLine = true;
+    source.getBoundsForPath();
+    const copy = source.duplicate();
+    expect(elementRows(copy.pathAry)).toEqual(elementRows(source.pathAry));
+    expect(copy.pathAry?.map((e) => e.constructor)).toEqual(source.pathAry?.map((e) => e.constructor));
+    expect(copy.isLine).toBe(true);
+    copy.translate(10, 10);
+    copy.cachedBounds!.x = 99;
+    expect(elementRows(source.pathAry)[0]).toEqual([0, 1, 1]);
+    expect(source.cachedBounds!.x).toBe(1);
+  });
+
+  it('leaves a released path with no list and unit bounds', () => {
+    const path = mixedPath();
+    const elements = path.pathAry!;
+    path.freeResources();
+    expect(elements).toHaveLength(0);
+    expect(path.pathAry).toBeNull();
+    expect(box(path.getBoundsForPath())).toEqual([0, 0, 1, 1]);
+  });
+});
+
+describe('transforms', () => {
+  it('scale maps every kind into renderer space and unScale maps it back', () => {
+    const path = mixedPath();
+    const before = elementRows(path.pathAry);
+    path.scale(10, 20, 2);
+    expect(elementRows(path.pathAry)).toEqual([
+      [0, 22, 42],
+      [5, 22, 42, 6, 6],
+      [6, 22, 42, 8],
+      [3, 22, 42, 24, 44, 26, 46],
+      [2, 22, 42, 24, 44],
+      [7, 22, 42, 10, 0, 90, 1],
+    ]);
+    path.unScale(10, 20, 2);
+    expect(elementRows(path.pathAry)).toEqual(before);
+  });
+
+  it('translate moves control points but keeps the cached bounds until they are recomputed', () => {
+    const path = mixedPath();
+    const cached = box(path.getBoundsForPath());
+    path.translate(5, 5);
+    expect(elementRows(path.pathAry)[3]).toEqual([3, 6, 6, 7, 7, 8, 8]);
+    expect(box(path.getBoundsForPath())).toEqual(cached);
+    path.setPathAry(path.pathAry);
+    expect(box(path.getBoundsForPath())).toEqual([6, 6, 4, 4]);
+  });
+});
+
+describe('bounds', () => {
+  it.each([
+    ['control points do not count', [new CFPathElement(0, 0, 0), new CFPathQuadElement().initWith1(100, 100, 10, 0)], [0, 0, 10, 0]],
+    ['rectangles and circles count their far corner', [new CFPathRectElement().initWith1(5, 5, 10, 2), new CFPathCircleElement(0, 0, 4)], [0, 0, 15, 7]],
+    ['arcs and closes count nothing', [new CFPathArcElement().initWith1(0, 0, 5, 0, 90), new CFPathElement(4)], [Number.MAX_VALUE, Number.MAX_VALUE, -Infinity, -Infinity]],
+    ['an empty list is degenerate', [], [Number.MAX_VALUE, Number.MAX_VALUE, -Infinity, -Infinity]],
+  ])('%s', (_name, elements, expected) => {
+    expect(box(new CFPath().initWith2(elements).getBoundsForPath())).toEqual(expected);
+  });
+
+  it('hands out a copy on the first call and the cache itself afterwards', () => {
+    const path = new CFPath().initWith3(0, 0, 1, 1);
+    const first = path.getBoundsForPath();
+    first.x = 50;
+    expect(path.getBoundsForPath().x).toBe(0);
+    expect(path.getBoundsForPath()).toBe(path.cachedBounds);
+  });
+});
+
+describe('fitting into a rectangle', () => {
+  it('stretches onto the rectangle, a zero height taken as 1', () => {
+    const path = new CFPath().initWith2([new CFPathElement(0, 0, 0), new CFPathQuadElement().initWith1(5, 5, 10, 0)]);
+    path.scaleAndPositionToRect(rect(100, 100, 20, 8));
+    expect(elementRows(path.pathAry)).toEqual([[0, 100, 100], [2, 110, 140, 120, 100]]);
+    expect(box(path.cachedBounds!)).toEqual([100, 100, 20, 0]);
+  });
+
+  it('scales a circle diameter by the horizontal factor only', () => {
+    const path = new CFPath().initWith5(0, 0, 10);
+    path.scaleAndPositionToRect(rect(0, 0, 40, 20));
+    expect(elementRows(path.pathAry)).toEqual([[6, 0, 0, 40]]);
+  });
+
+  it('keeps an arc radius while moving its centre', () => {
+    const path = new CFPath().initWith2([new CFPathElement(0, 0, 0), new CFPathElement(1, 10, 10), new CFPathArcElement().initWith1(5, 5, 3, 0, 90)]);
+    path.scaleAndPositionToRect(rect(0, 0, 20, 20));
+    expect(elementRows(path.pathAry)[2]).toEqual([7, 10, 10, 3, 0, 90, 0]);
+  });
+
+  it('fits an icon by its design box, keeping it smaller than the target and centred', () => {
+    const icon = new CFPath().initWith4(rect(4, 4, 10, 10));
+    icon.scaleAndPositionToRectMaintainAspectRatio(rect(0, 0, 36, 72), 18, 18);
+    expect(elementRows(icon.pathAry)).toEqual([[5, 8, 26, 20, 20]]);
+    expect(box(icon.cachedBounds!)).toEqual([8, 26, 20, 20]);
+  });
+});
+
+describe('points on a circle and text form', () => {
+  it.each([
+    [0, 15, 10],
+    [90, 10, 15],
+    [180, 5, 10],
+  ])('angle %d lies at (%d, %d)', (angle, x, y) => {
+    const p = CFPath.getPointOnCircle2(rect(0, 0, 20, 20), 5, angle);
+    expect(p.x).toBeCloseTo(x, 12);
+    expect(p.y).toBeCloseTo(y, 12);
+  });
+
+  it('writes moves, lines, curves and rectangles and leaves circles and arcs out', () => {
+    const path = mixedPath();
+    path.pathAry!.push(new CFPathElement(4));
+    expect(path.toString()).toBe('M 1.0 1.0 RECT 1.0 1.0 3.0 3.0 C 1.0 1.0 2.0 2.0 3.0 3.0 Q 1.0 1.0 2.0 2.0 Z ');
+    expect(new CFPath().initWith8([pt(1, 2), pt(3, 4)], true).toString()).toBe('M 1.0 2.0 L 3.0 4.0 Z ');
+  });
+});

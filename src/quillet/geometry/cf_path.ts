@@ -1,0 +1,372 @@
+import { doubleToText } from '../util/number_text';
+import { CFPoint } from './cf_point';
+import { CFRect } from './cf_rect';
+import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
+import { getPathArrayForMapPathString } from './svg_path_data';
+import {
+  getAreaPointsArray,
+  getAreaPointsArrayStep,
+  getCurvePathArray31,
+  getHitAreaForLinePathAry,
+  getPathForPointArray,
+  getPathForPointList,
+  getStepPointsPath1,
+} from './line_paths';
+import { getHexagonPathAry, getMarkerPathAry, getMarkerShape, getPentagonPathAry, getSquareDiamondPathAry } from './marker_paths';
+import {
+  getBottomRoundedRectPath,
+  getCaptionPath,
+  getHalfRoundedRectPath,
+  getLeftRoundedRectPath,
+  getRightRoundedRectPath,
+  getRoundedRectPath,
+  getTopRoundedRectPath,
+} from './rounded_rect_paths';
+import {
+  CFPathCircleElement,
+  CFPathCurveElement,
+  CFPathElement,
+  CFPathQuadElement,
+  CFPathRectElement,
+} from './cf_path_element';
+
+/** The engine's vector path: an ordered list of elements with a few drawing flags. */
+export class CFPath {
+  isLine = false;
+  shouldAntiAlias = false;
+  isCircle = false;
+  forceAntiAliasOff = false;
+  cachedBounds: CFRect | null = null;
+  pathAry: CFPathElement[] | null = [];
+  halfArrow = 5;
+  arrowLen = 5;
+
+  /** Adopts the list itself, not a copy. */
+  initWith2(elements: CFPathElement[]): this {
+    this.pathAry = elements;
+    return this;
+  }
+
+  initWith3(x1: number, y1: number, x2: number, y2: number): this {
+    this.pathAry = [new CFPathElement(0, x1, y1), new CFPathElement(1, x2, y2)];
+    this.isLine = true;
+    return this;
+  }
+
+  initWith4(rect: CFRect): this {
+    this.pathAry = [new CFPathRectElement().initWith2(rect)];
+    return this;
+  }
+
+  /** A circle whose square has its top-left corner at (x, y). */
+  initWith5(x: number, y: number, diameter: number): this {
+    this.pathAry = [new CFPathCircleElement(x, y, diameter)];
+    this.shouldAntiAlias = true;
+    this.isCircle = true;
+    return this;
+  }
+
+  /** A path from a simple ("M 2 18 L 4 20 Z") or complex ("m 0,0; l 100,0; z") path text. */
+  initWith6(text: string | null): this {
+    this.pathAry = this.getPathArrayForString(text);
+    return this;
+  }
+
+  /** A path from SVG path data; the element list may be empty. */
+  initWith7(text: string | null): this {
+    this.pathAry = getPathArrayForMapPathString(text);
+    return this;
+  }
+
+  /** A polyline through the present points; absent entries are skipped without breaking it. */
+  initWith8(points: readonly (CFPoint | null)[], closed: boolean): this {
+    this.pathAry = getPathForPointArray(points, false);
+    if (closed) this.pathAry.push(new CFPathElement(4));
+    else this.isLine = true;
+    return this;
+  }
+
+  /** A series line in style 0 straight, 1 curved or 2 stepped; curves and steps need three points unless forced. */
+  initWith11(
+    points: readonly (CFPoint | null)[],
+    lineStyle: number,
+    isHorizontal: boolean,
+    bounds: CFRect | null,
+    hideGaps: boolean,
+    force: boolean,
+  ): this {
+    const shaped = points.length > 2 || force;
+    if (lineStyle === 1 && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, !hideGaps);
+    else if (lineStyle === 2 && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, !hideGaps);
+    else this.pathAry = getPathForPointList(points, !hideGaps);
+    this.isLine = true;
+    return this;
+  }
+
+  /** A line that never breaks at gaps; the straight form does not test for NaN. */
+  initWith10(points: readonly (CFPoint | null)[], lineStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    const shaped = points.length > 2;
+    if (lineStyle === 1 && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, false);
+    else if (lineStyle === 2 && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, false);
+    else this.pathAry = getPathForPointArray(points, false);
+    this.isLine = true;
+    return this;
+  }
+
+  /** A closed area from one rectangle per category: style 1 curved, 2 stepped, else straight. */
+  initWith15(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    const outline = areaStyle === 2 ? getAreaPointsArrayStep(rects, isHorizontal, bounds) : getAreaPointsArray(rects, isHorizontal);
+    this.pathAry =
+      areaStyle === 1 && rects.length > 2 ? getCurvePathArray31(outline, isHorizontal, true) : getPathForPointArray(outline, true);
+    this.pathAry.push(new CFPathElement(4));
+    return this;
+  }
+
+  /** The closed band around this line that takes taps and hover. */
+  getHitAreaForLinePath(): CFPath {
+    return new CFPath().initWith2(getHitAreaForLinePathAry(this.pathAry ?? []));
+  }
+
+  /** A rectangle with all four corners rounded. */
+  initWith12(rect: CFRect, radius: number): this {
+    this.pathAry = getPathArrayForComplexString(getRoundedRectPath(rect, radius));
+    return this;
+  }
+
+  /** A rectangle with the two corners of one side rounded (0 left, 1 bottom, 2 right, 3 top). */
+  initWith13(rect: CFRect, radius: number, side: number): this {
+    this.pathAry = getPathArrayForComplexString(getHalfRoundedRectPath(rect, radius, side));
+    return this;
+  }
+
+  /** A caption outline with a pointer towards the point (side 0 bottom, 1 left, 2 top, 3 right, else none). */
+  initWith14(rect: CFRect, radius: number, point: CFPoint, side: number): this {
+    this.pathAry = getPathArrayForComplexString(this.getCaptionPath(rect, radius, point, side));
+    return this;
+  }
+
+  /** Marker symbol `symbol` centred at (x, y); see `getMarkerPathAry` for the numbers. */
+  initWith16(symbol: number, x: number, y: number, width: number, height: number): this {
+    this.pathAry = getMarkerPathAry(symbol, x, y, width, height);
+    const shape = getMarkerShape(symbol);
+    this.shouldAntiAlias = shape !== 2;
+    if (shape === 1) this.isCircle = true;
+    return this;
+  }
+
+  static getSquareDiamondPath(point: CFPoint, size: number): CFPath {
+    return CFPath.antiAliased(getSquareDiamondPathAry(point.x, point.y, size));
+  }
+
+  static getHexagonPath(point: CFPoint, size: number): CFPath {
+    return CFPath.antiAliased(getHexagonPathAry(point.x, point.y, size));
+  }
+
+  static getPentagonPath(point: CFPoint, size: number): CFPath {
+    return CFPath.antiAliased(getPentagonPathAry(point.x, point.y, size));
+  }
+
+  private static antiAliased(elements: CFPathElement[]): CFPath {
+    const path = new CFPath().initWith2(elements);
+    path.shouldAntiAlias = true;
+    return path;
+  }
+
+  getCaptionPath(rect: CFRect, radius: number, point: CFPoint, side: number): string {
+    return getCaptionPath(this, rect, radius, point, side);
+  }
+
+  static getRoundedRectPath(rect: CFRect, radius: number): string {
+    return getRoundedRectPath(rect, radius);
+  }
+
+  static getTopRoundedRectPath(rect: CFRect, radius: number): string {
+    return getTopRoundedRectPath(rect, radius);
+  }
+
+  static getBottomRoundedRectPath(rect: CFRect, radius: number): string {
+    return getBottomRoundedRectPath(rect, radius);
+  }
+
+  static getLeftRoundedRectPath(rect: CFRect, radius: number): string {
+    return getLeftRoundedRectPath(rect, radius);
+  }
+
+  static getRightRoundedRectPath(rect: CFRect, radius: number): string {
+    return getRightRoundedRectPath(rect, radius);
+  }
+
+  static getHalfRoundedRectPath(rect: CFRect, radius: number, side: number): string {
+    return getHalfRoundedRectPath(rect, radius, side);
+  }
+
+  getPathElement(index: number): CFPathElement | null {
+    const elements = this.pathAry;
+    if (elements == null || index < 0 || index >= elements.length) return null;
+    return elements[index] ?? null;
+  }
+
+  setPathAry(elements: CFPathElement[] | null): void {
+    this.pathAry = elements;
+    this.cachedBounds = null;
+  }
+
+  /** Clears the flag: its caller turns a closed curved line into a filled area. */
+  setIsLine(): void {
+    this.isLine = false;
+  }
+
+  setIsCircle(): void {
+    this.isCircle = true;
+  }
+
+  setForceAntiAliasOff(): void {
+    this.forceAntiAliasOff = true;
+  }
+
+  duplicate(): CFPath {
+    const copy = new CFPath();
+    copy.isLine = this.isLine;
+    copy.isCircle = this.isCircle;
+    copy.shouldAntiAlias = this.shouldAntiAlias;
+    copy.forceAntiAliasOff = this.forceAntiAliasOff;
+    copy.pathAry = this.pathAry == null ? [] : this.pathAry.map((element) => element.duplicate());
+    copy.cachedBounds = this.cachedBounds?.duplicate() ?? null;
+    return copy;
+  }
+
+  freeResources(): void {
+    if (this.pathAry != null && this.pathAry.length > 0) this.pathAry.length = 0;
+    this.pathAry = null;
+    this.cachedBounds = null;
+  }
+
+  // The transforms keep cachedBounds: the renderer scales a path for one drawing call and
+  // unscales it afterwards, and its callers read the layout bounds meanwhile.
+  translate(dx: number, dy: number): void {
+    for (const element of this.pathAry ?? []) element.translate(dx, dy);
+  }
+
+  scale(originX: number, originY: number, factor: number): void {
+    for (const element of this.pathAry ?? []) element.scale(originX, originY, factor);
+  }
+
+  unScale(originX: number, originY: number, factor: number): void {
+    for (const element of this.pathAry ?? []) element.unScale(originX, originY, factor);
+  }
+
+  /** The bounds of the end points (control points, closes and arcs do not count), cached. */
+  getBoundsForPath(): CFRect {
+    if (this.cachedBounds != null) return this.cachedBounds;
+    if (this.pathAry == null) {
+      this.cachedBounds = new CFRect().initWith1(0, 0, 1, 1);
+      return this.cachedBounds.duplicate();
+    }
+    let minX = Number.MAX_VALUE;
+    let minY = Number.MAX_VALUE;
+    let maxX = -Number.MAX_VALUE;
+    let maxY = -Number.MAX_VALUE;
+    const include = (x: number, y: number): void => {
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+      if (x > maxX) maxX = x;
+      if (y > maxY) maxY = y;
+    };
+    for (const element of this.pathAry) {
+      if (element.type === 4 || element.type === 7) continue;
+      include(element.x, element.y);
+      if (element instanceof CFPathRectElement) include(element.x + element.width, element.y + element.height);
+      else if (element instanceof CFPathCircleElement) include(element.x + element.diameter, element.y + element.diameter);
+    }
+    this.cachedBounds = new CFRect().initWith1(minX, minY, maxX - minX, maxY - minY);
+    return this.cachedBounds.duplicate();
+  }
+
+  /** Stretches the path onto the rectangle; returns this path. */
+  scaleAndPositionToRect(rect: CFRect): this {
+    const b = this.getBoundsForPath();
+    const sx = rect.width / (b.width === 0 ? 1 : b.width);
+    const sy = rect.height / (b.height === 0 ? 1 : b.height);
+    return this.fitElements(rect.x, rect.y, b.x, b.y, sx, sy);
+  }
+
+  /** Fits an icon drawn for a design box into the rectangle, keeping its proportions and centring it. */
+  scaleAndPositionToRectMaintainAspectRatio(rect: CFRect, designWidth: number, designHeight: number): this {
+    const b = this.getBoundsForPath();
+    const width = b.width === 0 ? 1 : b.width;
+    const height = b.height === 0 ? 1 : b.height;
+    const s = Math.min(rect.width / designWidth, rect.height / designHeight);
+    const left = rect.x + (rect.width - width * s) / 2;
+    const top = rect.y + (rect.height - height * s) / 2;
+    return this.fitElements(left, top, b.x, b.y, s, s);
+  }
+
+  private fitElements(left: number, top: number, bx: number, by: number, sx: number, sy: number): this {
+    for (const element of this.pathAry ?? []) element.fitTo(left, top, bx, by, sx, sy);
+    this.cachedBounds = null;
+    this.getBoundsForPath();
+    return this;
+  }
+
+  toString(): string {
+    let text = '';
+    const put = (...numbers: number[]): void => {
+      for (const n of numbers) text += doubleToText(n) + ' ';
+    };
+    for (const element of this.pathAry ?? []) {
+      if (element instanceof CFPathQuadElement) {
+        text += 'Q ';
+        put(element.ctlX, element.ctlY, element.x, element.y);
+      } else if (element instanceof CFPathCurveElement) {
+        text += 'C ';
+        put(element.ctlX1, element.ctlY1, element.ctlX2, element.ctlY2, element.x, element.y);
+      } else if (element instanceof CFPathRectElement) {
+        text += 'RECT ';
+        put(element.x, element.y, element.width, element.height);
+      } else if (element.type === 0 || element.type === 1) {
+        text += element.type === 0 ? 'M ' : 'L ';
+        put(element.x, element.y);
+      } else if (element.type === 4) {
+        text += 'Z ';
+      }
+    }
+    return text;
+  }
+
+  getPathArrayForString(text: string | null): CFPathElement[] {
+    return getPathArrayForString(text);
+  }
+
+  getDouble(text: string): number {
+    return getDouble(text);
+  }
+
+  static getPathArrayForComplexString(text: string | null): CFPathElement[] {
+    return getPathArrayForComplexString(text);
+  }
+
+  static getPathForComplexString(text: string | null): CFPath {
+    const path = new CFPath();
+    path.setPathAry(getPathArrayForComplexString(text));
+    return path;
+  }
+
+  static getPathArrayForMapPathString(text: string | null): CFPathElement[] {
+    return getPathArrayForMapPathString(text);
+  }
+
+  /** The path of SVG path data, or null when the data yields no element. */
+  static getPathFromXMLString(text: string | null): CFPath | null {
+    const elements = getPathArrayForMapPathString(text);
+    return elements.length === 0 ? null : new CFPath().initWith2(elements);
+  }
+
+  static getPointOnCircle1(cx: number, cy: number, radius: number, angle: number): CFPoint {
+    const theta = (angle * Math.PI) / 180;
+    return new CFPoint().initWith1(cx + radius * Math.cos(theta), cy + radius * Math.sin(theta));
+  }
+
+  static getPointOnCircle2(rect: CFRect, radius: number, angle: number): CFPoint {
+    return CFPath.getPointOnCircle1(rect.x + rect.width / 2, rect.y + rect.height / 2, radius, angle);
+  }
+}

@@ -1,0 +1,85 @@
+import { CFPoint } from './cf_point';
+import { CFRect } from './cf_rect';
+import type { CFFont } from './cf_font';
+import type { IRenderer } from '../render/i_renderer';
+
+/** The baseline sits this far down a measured text box. */
+const BASELINE_FRACTION = 0.83333;
+
+/** A text in a font at an integer anchor: the left end of the unrotated text's baseline. */
+export class CFTextItem {
+  static readonly HALIGN_DEFAULT = -1;
+
+  text: string | null = null;
+  x = 0;
+  y = 0;
+  /** Degrees about the anchor, as the renderer applies it. */
+  rotation = 0;
+  font: CFFont | null = null;
+  /** The anchor's y is the top of the capitals rather than the baseline. */
+  alignToTop = false;
+
+  initWith3(text: string | null, font: CFFont | null, x: number, y: number, rotation: number): this {
+    this.text = text;
+    this.font = font;
+    this.x = x;
+    this.y = y;
+    this.rotation = rotation;
+    return this;
+  }
+
+  /** hAlign 0 left, 1 centre, 2 right; vAlign 0 top, 1 middle, 2 bottom. */
+  initWith5(renderer: IRenderer | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
+    this.text = text;
+    this.font = font;
+    const size = renderer?.measureText(text, font) ?? null;
+    if (size == null) return this;
+    let left: number;
+    if (hAlign === 1) left = rect.getCenterX() - size.width / 2;
+    else if (hAlign === 2) left = rect.getRight() - size.width;
+    else left = Math.trunc(rect.x);
+    let top: number;
+    if (vAlign === 1) top = rect.getCenterY() - size.height / 2;
+    else if (vAlign === 2) top = rect.getBottom() - size.height;
+    else top = rect.y;
+    this.x = Math.trunc(left);
+    this.y = Math.trunc(top + size.height * BASELINE_FRACTION);
+    return this;
+  }
+
+  getBounds(renderer: IRenderer): CFRect {
+    const font = this.font;
+    const size = font == null ? null : renderer.measureText(this.text, font);
+    const width = size?.width ?? 0;
+    const height = size?.height ?? 0;
+    const leading = font?.getLeading(renderer) ?? 0;
+    const bx = this.x;
+    const by = this.y - height + leading;
+    if (this.rotation === -90) return new CFRect().initWith1(bx - height, by + height - width, height, width);
+    return new CFRect().initWith1(bx, by, width, height);
+  }
+
+  draw(renderer: IRenderer | null): void {
+    if (renderer == null) return;
+    let y = this.y;
+    if (this.alignToTop && this.font != null) y += this.font.getCapHeightInt(renderer);
+    renderer.drawText(this.text, this.font, new CFPoint().initWith1(this.x, y), this.rotation);
+  }
+
+  getY(): number {
+    return this.y;
+  }
+
+  /** 0 left, 1 centre, 2 right; anything unknown is left. */
+  static getHorizontalAlignFromString(text: string | null): number {
+    if (text == null) return 0;
+    const lower = text.toLowerCase();
+    if (lower === 'right') return 2;
+    if (lower === 'center') return 1;
+    return 0;
+  }
+
+  toString(): string {
+    return this.text ?? '';
+  }
+}

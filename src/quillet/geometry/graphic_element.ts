@@ -1,0 +1,113 @@
+import type { CFShape } from './cf_shape';
+import type { CFTextItem } from './cf_text_item';
+import type { CFPath } from './cf_path';
+import type { IRenderer } from '../render/i_renderer';
+import type { Graph } from '../contracts/graph';
+import { addContextMenuHitShape } from '../util/util_graphic_elements';
+
+/**
+ * One display-list entry: shapes and text items that stand for one thing and are drawn,
+ * hidden, hit-tested and released together; shapes are drawn before text items.
+ */
+export class GraphicElement {
+  dataObject: unknown = null;
+  shapes: (CFShape | null)[] | null = null;
+  textItems: (CFTextItem | null)[] | null = null;
+  /** Read by the components' drawing loops; draw itself ignores it. */
+  hidden = false;
+  /** The clip region in effect when the entry joined a component's main list; shared. */
+  clipPath: CFPath | null = null;
+  metaData: Map<string, string> | null = null;
+
+  addShape1(shape: CFShape | null): void {
+    (this.shapes ??= []).push(shape);
+  }
+
+  addShape2(shape: CFShape | null, data: unknown): void {
+    this.addShape1(shape);
+    this.dataObject = data;
+  }
+
+  insertShape1(shape: CFShape | null): void {
+    (this.shapes ??= []).unshift(shape);
+  }
+
+  insertShape2(shape: CFShape | null, data: unknown): void {
+    this.insertShape1(shape);
+    this.dataObject = data;
+  }
+
+  addTextItem(item: CFTextItem | null): void {
+    (this.textItems ??= []).push(item);
+  }
+
+  addTextItems(items: ReadonlyArray<CFTextItem | null>): void {
+    (this.textItems ??= []).push(...items);
+  }
+
+  /** The same objects, not copies: text items first, then shapes. */
+  addGEItems(other: GraphicElement): void {
+    for (const item of other.textItems ?? []) this.addTextItem(item);
+    for (const shape of other.shapes ?? []) this.addShape1(shape);
+  }
+
+  addMetaData(tag: string): void {
+    (this.metaData ??= new Map()).set(tag, 'true');
+  }
+
+  setDataObject(value: unknown): void {
+    this.dataObject = value;
+  }
+
+  /** An entry that stands for something is never a clip entry. */
+  isClip(): boolean {
+    if (this.dataObject != null || this.shapes == null || this.shapes.length === 0) return false;
+    return this.shapes[0]?.isClip === true;
+  }
+
+  isEndClip(): boolean {
+    return this.isClip() && this.shapes?.[0]?.path == null;
+  }
+
+  /** In edit mode every text item gets an invisible "DATALABEL" hit rectangle over its bounds. */
+  addContextMenuHitShapesForTextItems(graph: Graph, renderer: IRenderer): void {
+    const items = this.textItems;
+    if (graph.chart == null || !graph.chart.inEditMode() || items == null || items.length === 0) return;
+    for (const item of items) {
+      if (item == null) continue;
+      addContextMenuHitShape(graph, item.getBounds(renderer), 'DATALABEL', null, this);
+    }
+  }
+
+  draw(renderer: IRenderer | null): void {
+    for (const shape of this.shapes ?? []) shape?.draw(renderer);
+    for (const item of this.textItems ?? []) item?.draw(renderer);
+  }
+
+  freeResources(): void {
+    if (Array.isArray(this.dataObject)) this.dataObject.length = 0;
+    this.dataObject = null;
+    if (this.textItems != null) this.textItems.length = 0;
+    this.textItems = null;
+    this.clipPath?.freeResources();
+    this.clipPath = null;
+    this.metaData?.clear();
+    this.metaData = null;
+    if (this.shapes != null) {
+      for (const shape of this.shapes) shape?.freeResources();
+      this.shapes.length = 0;
+    }
+    this.shapes = null;
+  }
+
+  toString(): string {
+    if (this.isClip()) return this.isEndClip() ? 'End Clip' : 'Start Clip';
+    const first = this.shapes?.[0];
+    if (this.shapes == null || this.shapes.length === 0) {
+      return this.textItems != null && this.textItems.length > 0 ? 'TextItem' : 'Unknown';
+    }
+    if (first?.fill != null) return `Shape - ${first.fill.toString()}`;
+    if (first?.stroke != null) return `Shape - ${first.stroke.toString()}`;
+    return 'Shape';
+  }
+}

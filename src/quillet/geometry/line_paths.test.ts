@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { elementRows } from '../../testing/path_elements';
+import { CFPath } from './cf_path';
+import { CFPathCurveElement, CFPathElement } from './cf_path_element';
+import { CFPoint } from './cf_point';
+import { CFRect } from './cf_rect';
+
+const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
+const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
+const plot = rect(0, 0, 40, 100);
+
+describe('series lines', () => {
+  it.each([
+    ['straight', 0, false, [[0, 0, 0], [1, 10, 10]]],
+    ['curved, two points', 1, false, [[0, 0, 0], [1, 10, 10]]],
+    ['curved, forced', 1, true, [[0, 0, 0], [3, 5, 0, 5, 10, 10, 10]]],
+    ['stepped, forced', 2, true, [[0, 0, 0], [1, 5, 0], [1, 5, 10], [1, 40, 10]]],
+    ['unknown style', 7, true, [[0, 0, 0], [1, 10, 10]]],
+  ])('%s', (_name, style, force, rows) => {
+    const path = new CFPath().initWith11([pt(0, 0), pt(10, 10)], style, false, plot, false, force);
+    expect(elementRows(path.pathAry)).toEqual(rows);
+    expect(path.isLine).toBe(true);
+  });
+
+  const gappy = [pt(0, 10), pt(10, 20), pt(20, NaN), null, pt(30, 40)];
+  it.each([
+    ['straight, breaking', 0, false, [[0, 0, 10], [1, 10, 20], [0, 30, 40]]],
+    ['straight, hiding gaps', 0, true, [[0, 0, 10], [1, 10, 20], [1, 30, 40]]],
+    ['curved, breaking', 1, false, [[0, 0, 10], [3, 5, 10, 5, 20, 10, 20], [0, 30, 40]]],
+    ['curved, hiding gaps', 1, true, [[0, 0, 10], [3, 5, 10, 5, 20, 10, 20], [3, 20, 20, 20, 40, 30, 40]]],
+    ['stepped, breaking', 2, false, [[0, 0, 10], [1, 5, 10], [1, 5, 20], [1, 15, 20], [0, 30, 40], [1, 40, 40]]],
+  ])('%s across a NaN value and an absent point', (_name, style, hideGaps, rows) => {
+    expect(elementRows(new CFPath().initWith11(gappy, style, false, plot, hideGaps, false).pathAry)).toEqual(rows);
+  });
+
+  it.each([
+    ['vertical', false, [pt(10, 50), pt(20, 40), pt(30, 60)], [[0, 0, 50], [1, 15, 50], [1, 15, 40], [1, 25, 40], [1, 25, 60], [1, 40, 60]]],
+    ['horizontal', true, [pt(50, 10), pt(40, 20), pt(60, 30)], [[0, 50, 0], [1, 50, 15], [1, 40, 15], [1, 40, 25], [1, 60, 25], [1, 60, 100]]],
+  ])('steps in a %s chart run out to the plot edges', (_name, horizontal, points, rows) => {
+    expect(elementRows(new CFPath().initWith11(points, 2, horizontal, plot, false, false).pathAry)).toEqual(rows);
+  });
+
+  it('curves bend along y in a horizontal chart', () => {
+    const path = new CFPath().initWith11([pt(0, 0), pt(10, 10), pt(0, 20)], 1, true, plot, false, false);
+    expect(elementRows(path.pathAry)[1]).toEqual([3, 0, 5, 10, 5, 10, 10]);
+  });
+
+  it('initWith10 never breaks and does not test the straight form for NaN', () => {
+    const points = [pt(0, 0), null, pt(5, NaN)];
+    const rows = elementRows(new CFPath().initWith10(points, 0, false, plot).pathAry);
+    expect(rows[0]).toEqual([0, 0, 0]);
+    expect(rows[1]?.slice(0, 2)).toEqual([1, 5]);
+    expect(rows).toHaveLength(2);
+  });
+});
+
+describe('areas', () => {
+  it('outlines thick rectangles as one closed polygon, near side out and far side back', () => {
+    const rects = [rect(0, 10, 5, 20), rect(10, 5, 5, 30), rect(20, 15, 5, 10)];
+    expect(elementRows(new CFPath().initWith15(rects, 0, false, plot).pathAry)).toEqual([
+      [0, 0, 10], [1, 10, 5], [1, 20, 15], [1, 20, 25], [1, 10, 35], [1, 0, 30], [4],
+    ]);
+  });
+
+  it('splits the area at two neighbouring empty rectangles and skips absent ones', () => {
+    const rects = [rect(0, 10, 5, 20), rect(10, 20, 5, 0), null, rect(20, 20, 5, 0), rect(30, 10, 5, 20)];
+    expect(elementRows(new CFPath().initWith15(rects, 0, false, plot).pathAry)).toEqual([
+      [0, 0, 10], [1, 10, 20], [1, 10, 20], [1, 0, 30], [4],
+      [0, 20, 20], [1, 30, 10], [1, 30, 30], [1, 20, 20], [4],
+    ]);
+  });
+
+  it('uses the far x in a horizontal chart', () => {
+    const rects = [rect(10, 0, 20, 5), rect(10, 10, 30, 5)];
+    expect(elementRows(new CFPath().initWith15(rects, 0, true, plot).pathAry)).toEqual([
+      [0, 10, 0], [1, 10, 10], [1, 40, 10], [1, 30, 0], [4],
+    ]);
+  });
+
+  it('curves the outline with more than two rectangles, the turn at the end staying straight', () => {
+    const rects = [rect(0, 10, 5, 20), rect(10, 0, 5, 40), rect(20, 10, 5, 20)];
+    expect(elementRows(new CFPath().initWith15(rects, 1, false, plot).pathAry)).toEqual([
+      [0, 0, 10], [3, 5, 10, 5, 0, 10, 0], [3, 15, 0, 15, 10, 20, 10], [3, 20, 10, 20, 30, 20, 30],
+      [3, 15, 30, 15, 40, 10, 40], [3, 5, 40, 5, 30, 0, 30], [4],
+    ]);
+  });
+
+  it('steps the outline from edge to edge on both sides', () => {
+    const rects = [rect(10, 20, 5, 30), rect(30, 10, 5, 40)];
+    expect(elementRows(new CFPath().initWith15(rects, 2, false, plot).pathAry)).toEqual([
+      [0, 0, 20], [1, 20, 20], [1, 20, 10], [1, 40, 10],
+      [1, 40, 50], [1, 20, 50], [1, 20, 50], [1, 0, 50], [4],
+    ]);
+  });
+
+  it('spans the plot with a one-category step area', () => {
+    const rows = elementRows(new CFPath().initWith15([rect(10, 20, 5, 30)], 2, false, plot).pathAry);
+    expect(rows).toEqual([[0, 0, 20], [1, 40, 20], [1, 40, 50], [1, 0, 50], [4]]);
+  });
+
+  it('draws no step area without bounds', () => {
+    expect(elementRows(new CFPath().initWith15([rect(10, 20, 5, 30)], 2, false, null).pathAry)).toEqual([[4]]);
+  });
+});
+
+describe('hit band of a line', () => {
+  it('shifts a horizontal line out and back by three pixels', () => {
+    const band = new CFPath().initWith3(0, 10, 100, 10).getHitAreaForLinePath();
+    expect(elementRows(band.pathAry)).toEqual([[0, 3, 13], [1, 103, 13], [1, 97, 7], [1, -3, 7], [4]]);
+  });
+
+  it('runs curves backwards and closes each subpath on its own', () => {
+    const line = new CFPath().initWith2([
+      new CFPathElement(0, 0, 0),
+      new CFPathCurveElement().initWith1(1, 2, 3, 4, 5, 6),
+      new CFPathElement(4),
+      new CFPathElement(0, 50, 50),
+      new CFPathElement(0, 60, 60),
+      new CFPathElement(1, 70, 60),
+    ]);
+    expect(elementRows(line.getHitAreaForLinePath().pathAry)).toEqual([
+      [0, 3, 3], [3, 4, 5, 6, 7, 8, 9], [1, 2, 3], [3, 0, 1, -2, -1, -3, -3], [4],
+      [0, 63, 63], [1, 73, 63], [1, 67, 57], [1, 57, 57], [4],
+    ]);
+  });
+});

@@ -1,0 +1,249 @@
+import { CFPoint } from './cf_point';
+import type { CFRect } from './cf_rect';
+import { CFPathCurveElement, CFPathElement, CFPathQuadElement } from './cf_path_element';
+
+type Points = readonly (CFPoint | null)[];
+
+const point = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
+
+function isValid(p: CFPoint | null): p is CFPoint {
+  return p != null && !Number.isNaN(p.x) && !Number.isNaN(p.y);
+}
+
+/** Straight segments through the valid points; an invalid one breaks the line when asked. */
+export function getPathForPointList(points: Points, breakAtGaps: boolean): CFPathElement[] {
+  const elements: CFPathElement[] = [];
+  let move = true;
+  for (const p of points) {
+    if (!isValid(p)) {
+      if (breakAtGaps) move = true;
+      continue;
+    }
+    elements.push(new CFPathElement(move ? 0 : 1, p.x, p.y));
+    move = false;
+  }
+  return elements;
+}
+
+/** Straight segments through the present points; an absent one closes the run so far when asked. */
+export function getPathForPointArray(points: Points, closeAtGaps: boolean): CFPathElement[] {
+  const elements: CFPathElement[] = [];
+  let move = true;
+  for (const p of points) {
+    if (p == null) {
+      if (closeAtGaps) {
+        if (elements.length > 0) elements.push(new CFPathElement(4));
+        move = true;
+      }
+      continue;
+    }
+    elements.push(new CFPathElement(move ? 0 : 1, p.x, p.y));
+    move = false;
+  }
+  return elements;
+}
+
+/** Cubics that leave and reach each point level along the value axis. */
+export function getCurvePathArray31(points: Points, isHorizontal: boolean, breakAtGaps: boolean): CFPathElement[] {
+  const elements: CFPathElement[] = [];
+  let previous: CFPoint | null = null;
+  for (const p of points) {
+    if (!isValid(p)) {
+      if (breakAtGaps) previous = null;
+      continue;
+    }
+    if (previous == null) {
+      elements.push(new CFPathElement(0, p.x, p.y));
+    } else if (isHorizontal) {
+      const h = (p.y - previous.y) / 2;
+      elements.push(new CFPathCurveElement().initWith1(previous.x, previous.y + h, p.x, p.y - h, p.x, p.y));
+    } else {
+      const h = (p.x - previous.x) / 2;
+      elements.push(new CFPathCurveElement().initWith1(previous.x + h, previous.y, p.x - h, p.y, p.x, p.y));
+    }
+    previous = p;
+  }
+  return elements;
+}
+
+/** Adds the tread of the valid point at `index`: half-way to each neighbour, out to the plot edge at either end. */
+export function addStepPointSegment1(
+  elements: CFPathElement[],
+  points: Points,
+  index: number,
+  isHorizontal: boolean,
+  bounds: CFRect | null,
+  move: boolean,
+): void {
+  const p = points[index]!;
+  const before = index > 0 ? (points[index - 1] ?? null) : null;
+  const after = index < points.length - 1 ? (points[index + 1] ?? null) : null;
+  let back: CFPoint;
+  if (index === 0) {
+    back = isHorizontal ? point(p.x, bounds?.y ?? p.y) : point(bounds?.x ?? p.x, p.y);
+  } else if (before == null) {
+    back = point(p.x, p.y);
+  } else {
+    back = isHorizontal ? point(p.x, p.y - (p.y - before.y) / 2) : point(p.x - (p.x - before.x) / 2, p.y);
+  }
+  elements.push(new CFPathElement(move ? 0 : 1, back.x, back.y));
+  if (index === points.length - 1) {
+    const far = isHorizontal
+      ? point(p.x, bounds ? bounds.y + bounds.height : p.y)
+      : point(bounds ? bounds.x + bounds.width : p.x, p.y);
+    elements.push(new CFPathElement(1, far.x, far.y));
+  } else if (after != null) {
+    const half = isHorizontal ? point(p.x, p.y + (after.y - p.y) / 2) : point(p.x + (after.x - p.x) / 2, p.y);
+    elements.push(new CFPathElement(1, half.x, half.y));
+  }
+}
+
+/** A step line: every point a level tread, risers half-way between neighbours. */
+export function getStepPointsPath1(points: Points, isHorizontal: boolean, bounds: CFRect | null, breakAtGaps: boolean): CFPathElement[] {
+  const elements: CFPathElement[] = [];
+  let move = true;
+  points.forEach((p, index) => {
+    // only the value coordinate decides: a neighbour with a NaN value still places its riser
+    if (p == null || Number.isNaN(isHorizontal ? p.x : p.y)) {
+      if (breakAtGaps) move = true;
+      return;
+    }
+    addStepPointSegment1(elements, points, index, isHorizontal, bounds, move);
+    move = false;
+  });
+  return elements;
+}
+
+interface AreaRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function nearPoint(rect: AreaRect): CFPoint {
+  return point(rect.x, rect.y);
+}
+
+function farPoint(rect: AreaRect, isHorizontal: boolean): CFPoint {
+  return isHorizontal ? point(rect.x + rect.width, rect.y) : point(rect.x, rect.y + rect.height);
+}
+
+/**
+ * The outline points of a straight or curved area: out along the near side, back along the
+ * far side. Two neighbouring empty rectangles split it into runs, separated by a null.
+ */
+export function getAreaPointsArray(rects: readonly (AreaRect | null)[], isHorizontal: boolean): (CFPoint | null)[] {
+  const points: (CFPoint | null)[] = [];
+  let run: AreaRect[] = [];
+  let previousEmpty: boolean | null = null;
+  const endRun = (): void => {
+    for (let i = run.length - 1; i >= 0; i--) points.push(farPoint(run[i]!, isHorizontal));
+  };
+  // an absent rectangle adds nothing and leaves the previous one's state in force
+  for (const rect of rects) {
+    if (rect == null) continue;
+    const empty = rect.width === 0 || rect.height === 0;
+    if (empty && previousEmpty === true) {
+      endRun();
+      points.push(null);
+      run = [];
+    }
+    points.push(nearPoint(rect));
+    run.push(rect);
+    previousEmpty = empty;
+  }
+  endRun();
+  return points;
+}
+
+/** Two points per input point: the risers of a step outline, from one plot edge to the other. */
+export function getStepPointsForPointsArray(
+  points: readonly CFPoint[],
+  isHorizontal: boolean,
+  bounds: CFRect | null,
+  reversed: boolean,
+): (CFPoint | null)[] {
+  const result: (CFPoint | null)[] = points.map(() => [null, null]).flat();
+  const first = points[0];
+  const last = points[points.length - 1];
+  if (bounds == null || first == null || last == null) return result;
+  const right = bounds.x + bounds.width;
+  const bottom = bounds.y + bounds.height;
+  const startEdge = reversed ? (isHorizontal ? bottom : right) : isHorizontal ? bounds.y : bounds.x;
+  const endEdge = reversed ? (isHorizontal ? bounds.y : bounds.x) : isHorizontal ? bottom : right;
+  result[0] = isHorizontal ? point(first.x, startEdge) : point(startEdge, first.y);
+  for (let i = 1; i < points.length; i++) {
+    const q = points[i - 1]!;
+    const p = points[i]!;
+    if (isHorizontal) {
+      const h = (p.y - q.y) / 2;
+      result[2 * i - 1] = point(q.x, q.y + h);
+      result[2 * i] = point(p.x, p.y - h);
+    } else {
+      const h = (p.x - q.x) / 2;
+      result[2 * i - 1] = point(q.x + h, q.y);
+      result[2 * i] = point(p.x - h, p.y);
+    }
+  }
+  // set also for a single point, so that a one-category step area still spans the plot
+  result[result.length - 1] = isHorizontal ? point(last.x, endEdge) : point(endEdge, last.y);
+  return result;
+}
+
+/** The outline points of a step area: the near steps forward, the far steps back. */
+export function getAreaPointsArrayStep(rects: readonly (AreaRect | null)[], isHorizontal: boolean, bounds: CFRect | null): (CFPoint | null)[] {
+  const present = rects.filter((rect): rect is AreaRect => rect != null);
+  const near = present.map(nearPoint);
+  const far = present.map((rect) => farPoint(rect, isHorizontal)).reverse();
+  return [
+    ...getStepPointsForPointsArray(near, isHorizontal, bounds, false),
+    ...getStepPointsForPointsArray(far, isHorizontal, bounds, true),
+  ];
+}
+
+/** Closes one band of a hit area: forward elements, the cut at the end, the way back. */
+export function addSegmentsToAreaPath(forward: CFPathElement[], backward: CFPathElement[], result: CFPathElement[], end: CFPoint): void {
+  if (forward.length > 1) {
+    result.push(...forward, new CFPathElement(1, end.x, end.y), ...backward, new CFPathElement(4));
+  }
+  forward.length = 0;
+  backward.length = 0;
+}
+
+const HIT_OFFSET = 3;
+
+/** The closed band that takes taps around a drawn line: the line shifted by (+3, +3) out and (-3, -3) back. */
+export function getHitAreaForLinePathAry(line: readonly CFPathElement[]): CFPathElement[] {
+  const d = HIT_OFFSET;
+  const result: CFPathElement[] = [];
+  const forward: CFPathElement[] = [];
+  const backward: CFPathElement[] = [];
+  let cx = 0;
+  let cy = 0;
+  for (const element of line) {
+    if (element instanceof CFPathQuadElement) {
+      backward.unshift(new CFPathQuadElement().initWith1(element.ctlX - d, element.ctlY - d, cx - d, cy - d));
+      forward.push(new CFPathQuadElement().initWith1(element.ctlX + d, element.ctlY + d, element.x + d, element.y + d));
+    } else if (element instanceof CFPathCurveElement) {
+      backward.unshift(
+        new CFPathCurveElement().initWith1(element.ctlX2 - d, element.ctlY2 - d, element.ctlX1 - d, element.ctlY1 - d, cx - d, cy - d),
+      );
+      forward.push(
+        new CFPathCurveElement().initWith1(element.ctlX1 + d, element.ctlY1 + d, element.ctlX2 + d, element.ctlY2 + d, element.x + d, element.y + d),
+      );
+    } else if (element.type === 0) {
+      if (forward.length > 0) addSegmentsToAreaPath(forward, backward, result, point(cx - d, cy - d));
+      forward.push(new CFPathElement(0, element.x + d, element.y + d));
+    } else if (element.type === 1) {
+      backward.unshift(new CFPathElement(1, cx - d, cy - d));
+      forward.push(new CFPathElement(1, element.x + d, element.y + d));
+    } else {
+      continue;
+    }
+    cx = element.x;
+    cy = element.y;
+  }
+  addSegmentsToAreaPath(forward, backward, result, point(cx - d, cy - d));
+  return result;
+}

@@ -1,0 +1,113 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { elementRows, roundedRows } from '../../testing/path_elements';
+import { CFPath } from './cf_path';
+import { arcToBeziers, getIndexOfNextDelimiter, getPathArrayForMapPathString, getValueForSegment } from './svg_path_data';
+
+const read = (text: string | null) => elementRows(getPathArrayForMapPathString(text));
+
+describe('SVG path data: lines and curves', () => {
+  it.each([
+    ['M24 8 L42 40 6 40 Z', [[0, 24, 8], [1, 42, 40], [1, 6, 40], [4]]],
+    ['m10,10 20,0', [[0, 10, 10], [1, 30, 10]]],
+    ['M10,10 h5 v 5 H0 V0 z l5,5', [[0, 10, 10], [1, 15, 10], [1, 15, 15], [1, 0, 15], [1, 0, 0], [4], [1, 15, 15]]],
+    ['M42,24c0,9.9-8.1,18-18,18S6,33.9,6,24', [[0, 42, 24], [3, 42, 33.9, 33.9, 42, 24, 42], [3, 14.1, 42, 6, 33.9, 6, 24]]],
+    ['M0,0 C10,0 20,10 20,20 S30,40 40,40', [[0, 0, 0], [3, 10, 0, 20, 10, 20, 20], [3, 20, 30, 30, 40, 40, 40]]],
+    ['M0,0 L10,0 S20,10 30,0', [[0, 0, 0], [1, 10, 0], [3, 10, 0, 20, 10, 30, 0]]],
+    ['M0,0 Q10,10 20,0 T40,0', [[0, 0, 0], [2, 10, 10, 20, 0], [2, 30, -10, 40, 0]]],
+    ['M0,0 L10,0 T20,0', [[0, 0, 0], [1, 10, 0], [2, 10, 0, 20, 0]]],
+    ['M0,0 q5,5 10,0 t10,0', [[0, 0, 0], [2, 5, 5, 10, 0], [2, 15, -5, 20, 0]]],
+    ['M1.5.5', [[0, 1.5, 0.5]]],
+    ['M1e-2-3', [[0, 0.01, -3]]],
+    ['M+1,+2', [[0, 1, 2]]],
+    ['  M0,0 L1,1  ', [[0, 0, 0], [1, 1, 1]]],
+    ['M0,0\n\tH5\r\nV5', [[0, 0, 0], [1, 5, 0], [1, 5, 5]]],
+    ['M0,0 X1,1 L2,2', [[0, 0, 0], [1, 2, 2]]],
+    ['M0,0 Z5 L1,1', [[0, 0, 0], [4], [4], [1, 1, 1]]],
+  ])('%j', (text, rows) => {
+    expect(roundedRows(getPathArrayForMapPathString(text))).toEqual(rows);
+  });
+
+  it('carries NaN for an operand missing at the end', () => {
+    const [, line] = read('M0,0 L10');
+    expect(line?.slice(0, 2)).toEqual([1, 10]);
+    expect(line?.[2]).toBeNaN();
+  });
+
+  it.each(['L1,1', '', '   ', null])('yields nothing for %j, and getPathFromXMLString null', (text) => {
+    expect(read(text)).toEqual([]);
+    expect(CFPath.getPathFromXMLString(text)).toBeNull();
+  });
+
+  it('keeps an empty list through initWith7', () => {
+    expect(new CFPath().initWith7('L1,1').pathAry).toEqual([]);
+  });
+});
+
+describe('SVG path data: arcs', () => {
+  it.each([
+    ['M0,0 A5,5 0 0 1 10,0', [[0, 0, 0], [3, 0, -2.7614, 2.2386, -5, 5, -5], [3, 7.7614, -5, 10, -2.7614, 10, 0]]],
+    ['M0,0 A5,5 0 0 0 10,0', [[0, 0, 0], [3, 0, 2.7614, 2.2386, 5, 5, 5], [3, 7.7614, 5, 10, 2.7614, 10, 0]]],
+    ['M0,0 A1,1 0 0 1 10,0', [[0, 0, 0], [3, 0, -2.7614, 2.2386, -5, 5, -5], [3, 7.7614, -5, 10, -2.7614, 10, 0]]],
+    ['M0,0 a5,5 0 0 1 10,0', [[0, 0, 0], [3, 0, -2.7614, 2.2386, -5, 5, -5], [3, 7.7614, -5, 10, -2.7614, 10, 0]]],
+    ['M0,0 A0,5 0 0 1 10,0', [[0, 0, 0], [1, 10, 0]]],
+    ['M5,5 A3,3 0 0 1 5,5 l1,1', [[0, 5, 5], [1, 6, 6]]],
+  ])('%j', (text, rows) => {
+    expect(roundedRows(getPathArrayForMapPathString(text))).toEqual(rows);
+  });
+
+  it('rotates the ellipse about its centre', () => {
+    const rows = roundedRows(getPathArrayForMapPathString('M0,0 A10,5 90 0 1 0,20'));
+    expect(rows.map((row) => row.slice(-2))).toEqual([[0, 0], [5, 10], [0, 20]]);
+  });
+
+  it('takes the large arc and continues from its exact end point', () => {
+    const rows = roundedRows(getPathArrayForMapPathString('M0,0 A10,10 0 1 1 10,0 l1,1'));
+    expect(rows).toHaveLength(6);
+    expect(rows[5]).toEqual([1, 11, 1]);
+    const xs = rows.slice(1, 5).map((row) => row[5]!);
+    expect(Math.max(...xs)).toBeGreaterThan(10);
+  });
+
+  it('survives an arc whose operands run out', () => {
+    expect(() => getPathArrayForMapPathString('M0,0 A5,5 0 0 1 10')).not.toThrow();
+  });
+
+  it('cuts the unit circle into pieces of at most 90 degrees', () => {
+    expect(arcToBeziers(0, 0)).toEqual([]);
+    const quarter = arcToBeziers(0, 90);
+    expect(quarter).toHaveLength(1);
+    expect(quarter[0]!.ctlY1).toBeCloseTo(0.5522847, 6);
+    expect(arcToBeziers(10, -181)).toHaveLength(3);
+  });
+});
+
+describe('SVG number scanning', () => {
+  it.each([
+    ['1.5.5', 0, 3, 1.5],
+    ['1.5.5', 3, 5, 0.5],
+    ['9.9-8.1', 0, 3, 9.9],
+    ['1e-2-3', 0, 4, 0.01],
+    ['1E5', 0, 1, 1],
+    [', -', 0, 3, 0],
+  ])('%j from %d ends at %d with %d', (text, from, end, value) => {
+    expect(getIndexOfNextDelimiter(text, from)).toBe(end);
+    expect(getValueForSegment(text, from, end)).toBe(value);
+  });
+
+  it('has no number after the last one', () => {
+    expect(getIndexOfNextDelimiter('1 ,', 1)).toBe(3);
+    expect(getValueForSegment('1 ,', 1, 3)).toBeNaN();
+  });
+});
+
+describe('arbitrary map data', () => {
+  const pathLike = fc.stringMatching(/^[MmLlHhVvCcSsQqTtAaZzXe0-9 ,.\-+\n]{0,60}$/);
+  it('never fails and yields only moves, lines, curves and closes', () => {
+    fc.assert(
+      fc.property(fc.oneof(pathLike.map((t) => 'M' + t), fc.string()), (text) => {
+        for (const element of getPathArrayForMapPathString(text)) expect([0, 1, 2, 3, 4]).toContain(element.type);
+      }),
+    );
+  });
+});

@@ -1,0 +1,199 @@
+import { getDataUtils } from '../contracts/data_utils';
+import { doubleToText } from '../util/number_text';
+import { StringUtils } from '../util/string_utils';
+import { getDouble1 } from '../util/util_options';
+import type { ColRowInfo } from './col_row_info';
+
+/** The value of one row in one column; held by both their cell maps. */
+export class Cell {
+  value = NaN;
+  altValue = NaN;
+  projectedValue = NaN;
+  text: string | null = null;
+  timeMS = 0;
+  metaDataCells: (Cell | null)[] | null = null;
+  altName: string | null = null;
+  col: ColRowInfo | null = null;
+  row: ColRowInfo | null = null;
+  hidden = false;
+  projectedIsActual = false;
+  cloneColIndex = 0;
+
+  initWith2(text: string | null, type: string | null): this {
+    this.text = text;
+    if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
+      this.timeMS = getDataUtils().getTimeMSForDateString2(text);
+      if (this.timeMS === 0) this.value = getDouble1(text);
+    }
+    return this;
+  }
+
+  initWith3(src: Cell | null): this {
+    if (src === null) return this;
+    this.text = src.text;
+    this.value = src.value;
+    this.altValue = src.altValue;
+    this.projectedValue = src.projectedValue;
+    this.timeMS = src.timeMS;
+    this.altName = src.altName;
+    this.hidden = src.hidden;
+    this.projectedIsActual = src.projectedIsActual;
+    if (src.metaDataCells !== null) {
+      this.metaDataCells = src.metaDataCells.map((slot) => {
+        const copy = new Cell().initWith3(slot);
+        if (slot !== null) {
+          copy.row = slot.row;
+          copy.col = slot.col;
+        }
+        return copy;
+      });
+    }
+    return this;
+  }
+
+  setRowOrCol(info: ColRowInfo | null, isRow: boolean): void {
+    if (isRow) this.row = info;
+    else this.col = info;
+  }
+
+  addMetaDataCells(n: number): void {
+    this.metaDataCells = new Array<Cell | null>(n).fill(null);
+  }
+
+  addMetaData4(index: number, src: Cell | null): void {
+    if (this.metaDataCells === null || index < 0 || index >= this.metaDataCells.length) return;
+    this.metaDataCells[index] = new Cell().initWith3(src);
+  }
+
+  /** The alternate value wins whenever it is a number. */
+  getValue(): number {
+    return Number.isNaN(this.altValue) ? this.value : this.altValue;
+  }
+
+  getRowName(): string {
+    return this.row === null ? '' : (this.row.alias ?? this.row.name ?? '');
+  }
+
+  getColName(): string {
+    return this.col === null ? '' : (this.col.alias ?? this.col.name ?? '');
+  }
+
+  getRowParentName(): string {
+    return this.row === null ? '' : (this.row.parentName ?? '');
+  }
+
+  getRowMetaName(): string | null {
+    return this.row?.metadata?.column ?? null;
+  }
+
+  getCurRowIndex(): number {
+    return this.row?.curIndex ?? 0;
+  }
+
+  getCurColIndex(): number {
+    return this.col?.curIndex ?? 0;
+  }
+
+  getRowColumnNameCombination(): string {
+    return this.getRowName() + '|^|^|' + this.getColName();
+  }
+
+  getRowNameOnly(): string {
+    return this.getRowName() + '|^|^|';
+  }
+
+  getMetaDataCell(i: number): Cell | null {
+    if (this.metaDataCells === null || i < 0 || i >= this.metaDataCells.length) return null;
+    return this.metaDataCells[i] ?? null;
+  }
+
+  getMetaDataCellValue(i: number): number {
+    return this.getMetaDataCell(i)?.getValue() ?? NaN;
+  }
+
+  getValueStrOrValue(): string | null {
+    if (this.text !== null) return this.text;
+    return Number.isNaN(this.value) ? null : doubleToText(this.value);
+  }
+
+  stripFirstMetaDataCell(): void {
+    if (this.metaDataCells !== null && this.metaDataCells.length > 1) this.metaDataCells = this.metaDataCells.slice(1);
+  }
+
+  getColSum(): number {
+    return this.col === null ? 0 : this.col.getSum1();
+  }
+
+  getRowSum1(secondary: boolean): number {
+    return this.row === null ? 0 : this.row.getSum2(secondary);
+  }
+
+  getRowAbsSum(secondary: boolean): number {
+    return this.row === null ? 0 : this.row.calcAbsSum(secondary);
+  }
+
+  getValueOrProjection(useAlternateValue: boolean): number {
+    if (!Number.isNaN(this.projectedValue)) return this.projectedValue;
+    return useAlternateValue ? this.getValue() : this.value;
+  }
+
+  getYValue(): number {
+    return this.getMetaDataCellValue(0);
+  }
+
+  isOnSecondaryScale(): boolean {
+    return this.col !== null && this.col.usesSecondaryScale;
+  }
+
+  getColMin(): number {
+    return this.col === null ? 0 : this.col.getMinValueNonProjected();
+  }
+
+  getColMax(): number {
+    return this.col === null ? 0 : this.col.getMaxValueNonProjected();
+  }
+
+  getPctOfColValue(): number {
+    const s = this.requireCol().getSum1();
+    return s > 0 ? this.value / s : 0;
+  }
+
+  getPctOfRowValue2(secondary: boolean): number {
+    const s = this.getRowSum1(secondary);
+    return s > 0 ? this.getValue() / s : 0;
+  }
+
+  getPctOfAbsRowValue(secondary: boolean): number {
+    const s = this.getRowAbsSum(secondary);
+    return s === 0 ? 0 : this.getValue() / s;
+  }
+
+  getLogOfAbsoluteVisibleColValue(): number {
+    const col = this.requireCol();
+    const m = col.getLogMultiplierForAbsoluteVisibleValues();
+    const s = col.getAbsoluteVisibleSumOfLogValues(m);
+    if (this.value === 0) return 0;
+    const l = Math.log10(this.getValue() * m);
+    return s > 0 ? l / s : 0;
+  }
+
+  getRowNameFormattedIfNum(): string {
+    return this.row?.getNameFormattedIfNum(null) ?? '';
+  }
+
+  freeResources(): void {
+    if (this.metaDataCells !== null) {
+      for (const slot of this.metaDataCells) slot?.freeResources();
+      this.metaDataCells = null;
+    }
+    this.col = null;
+    this.row = null;
+    this.text = null;
+    this.altName = null;
+  }
+
+  private requireCol(): ColRowInfo {
+    if (this.col === null) throw new Error('the cell has no column');
+    return this.col;
+  }
+}

@@ -1,0 +1,575 @@
+import { getDataUtils } from '../contracts/data_utils';
+import { NumberFormatter } from '../format/number_formatter';
+import {
+  getAvgValueForValues,
+  getMaxValueForValues,
+  getMedianValueForValues,
+  getMinValueForValues,
+  getSumForValues,
+} from '../util/util_statistics';
+import { StringUtils } from '../util/string_utils';
+import { getDouble1, typeIsNumeric } from '../util/util_options';
+import { Cell } from './cell';
+import { ColumnMetadata } from './column_metadata';
+
+export type CellMap = Map<number, Cell | null>;
+
+const isNumber = (x: number): boolean => !Number.isNaN(x);
+const visible = (info: ColRowInfo | null): boolean => info === null || !info.hidden;
+
+/** One row, column or metadata entry of a data grid. */
+export class ColRowInfo {
+  origIndex = 0;
+  curIndex = 0;
+  count = 0;
+  sum = NaN;
+  origSum = NaN;
+  sumWithProjections = NaN;
+  primarySum = NaN;
+  secondarySum = NaN;
+  name: string | null = null;
+  type: string | null = null;
+  metadata: ColumnMetadata | null = null;
+  timeMS = 0;
+  parentName: string | null = null;
+  parentDisplayName: string | null = null;
+  alias: string | null = null;
+  periodSeriesName: string | null = null;
+  mapping: string | null = null;
+  format: Map<string, string> | null = null;
+  hidden = false;
+  hideScaleLabels = false;
+  showAsFiltered = false;
+  tmpSortValue = NaN;
+  usesSecondaryScale = false;
+  /** The flag behind `isRunningTotal()`. */
+  isRunningTotalFlag = false;
+  isCalculated = false;
+  isOtherRow = false;
+  isForecastRow = false;
+  isTotalColumn = false;
+  graphSpecificData = false;
+  hiddenForTrellisLimited = false;
+  /** Released rows keep an empty map, so they read as empty ones. */
+  cellMap: CellMap = new Map();
+
+  initWith6(name: string | null, type: string | null): this {
+    this.name = name;
+    this.type = type;
+    return this;
+  }
+
+  initWith5(parentName: string | null, name: string | null, type: string | null, origIndex: number): this {
+    this.parentName = parentName;
+    this.name = name;
+    this.type = type;
+    this.origIndex = origIndex;
+    this.count = 0;
+    this.setTimeOfName();
+    return this;
+  }
+
+  initWith4(
+    parentName: string | null,
+    name: string | null,
+    type: string | null,
+    origIndex: number,
+    cell: Cell | null,
+    isRow: boolean,
+    key: number,
+  ): this {
+    this.parentName = parentName;
+    this.name = name;
+    this.type = type;
+    this.origIndex = origIndex;
+    this.count = 1;
+    if (cell !== null) {
+      this.addValueToSum(cell);
+      cell.setRowOrCol(this, isRow);
+    }
+    this.cellMap.set(key, cell);
+    this.setTimeOfName();
+    return this;
+  }
+
+  initWith2(src: ColRowInfo): this {
+    this.origIndex = src.origIndex;
+    this.curIndex = src.curIndex;
+    this.count = src.count;
+    this.sum = src.sum;
+    this.primarySum = src.primarySum;
+    this.secondarySum = src.secondarySum;
+    this.name = src.name;
+    this.type = src.type;
+    this.timeMS = src.timeMS;
+    this.parentName = src.parentName;
+    this.parentDisplayName = src.parentDisplayName;
+    this.alias = src.alias;
+    this.hidden = src.hidden;
+    this.usesSecondaryScale = src.usesSecondaryScale;
+    this.isRunningTotalFlag = src.isRunningTotalFlag;
+    this.isCalculated = src.isCalculated;
+    this.isOtherRow = src.isOtherRow;
+    this.isForecastRow = src.isForecastRow;
+    this.format = src.format;
+    this.mapping = src.mapping;
+    this.showAsFiltered = src.showAsFiltered;
+    this.periodSeriesName = src.periodSeriesName;
+    this.metadata = src.metadata === null ? null : new ColumnMetadata().initWith2(src.metadata);
+    return this;
+  }
+
+  initWith3(src: ColRowInfo, isRow: boolean): this {
+    this.parentName = src.parentName;
+    this.parentDisplayName = src.parentDisplayName;
+    this.name = src.name;
+    this.type = src.type;
+    this.timeMS = src.timeMS;
+    this.format = src.format;
+    this.showAsFiltered = src.showAsFiltered;
+    this.metadata = src.metadata === null ? null : new ColumnMetadata().initWith2(src.metadata);
+    this.addCopyOfCellsFromOtherRow(src, isRow, false, false);
+    return this;
+  }
+
+  addItem2(cell: Cell, isRow: boolean, key: number): void {
+    this.count++;
+    this.addValueToSum(cell);
+    cell.setRowOrCol(this, isRow);
+    this.cellMap.set(key, cell);
+  }
+
+  /** Returns true when at least one cell was skipped as 0 or below. */
+  addCopyOfCellsFromOtherRow(other: ColRowInfo, isRow: boolean, renumber: boolean, skipNonPositive: boolean): boolean {
+    if (!renumber) {
+      for (const [key, cell] of [...other.cellMap]) {
+        const copy = new Cell().initWith3(cell);
+        this.count++;
+        this.addValueToSum(copy);
+        copy.setRowOrCol(this, isRow);
+        this.cellMap.set(key, copy);
+      }
+      return false;
+    }
+    let skipped = false;
+    const entries = other.cellMap.size;
+    for (let i = 0; i < entries; i++) {
+      const cell = other.cellMap.get(i) ?? null;
+      if (skipNonPositive && cell !== null) {
+        const v = cell.getValue();
+        if (isNumber(v) && v <= 0) {
+          skipped = true;
+          continue;
+        }
+      }
+      this.addItem2(new Cell().initWith3(cell), isRow, this.cellMap.size);
+    }
+    return skipped;
+  }
+
+  /** Re-keys a row's cells by their columns' origIndex. */
+  updateColIndexsForAllCells(): void {
+    this.rekeyCells((cell) => cell.col);
+  }
+
+  /** Re-keys a column's cells by their rows' origIndex. */
+  updateRowIndexsForAllCells(): void {
+    this.rekeyCells((cell) => cell.row);
+  }
+
+  private rekeyCells(crossOf: (cell: Cell) => ColRowInfo | null): void {
+    const map: CellMap = new Map();
+    for (const cell of this.cellMap.values()) if (cell !== null) map.set(crossOf(cell)?.origIndex ?? 0, cell);
+    this.cellMap = map;
+  }
+
+  setCloneIndicies(): void {
+    for (const [key, cell] of this.cellMap) if (cell !== null) cell.cloneColIndex = key;
+  }
+
+  getName(): string | null {
+    return this.alias ?? this.name;
+  }
+
+  getParentDisplayName(): string | null {
+    return this.parentDisplayName ?? this.parentName;
+  }
+
+  setParentDisplayName(text: string | null): void {
+    this.parentDisplayName = text !== null && text.length > 0 ? text : null;
+  }
+
+  setFormat(map: Map<string, string> | null): void {
+    this.format = map;
+  }
+
+  setMetadata(md: ColumnMetadata | null): void {
+    this.metadata = md;
+  }
+
+  setMapping(role: string | null): void {
+    this.mapping = role;
+  }
+
+  setCurIndex(i: number): void {
+    this.curIndex = i;
+  }
+
+  setGraphSpecificData(): void {
+    this.graphSpecificData = true;
+  }
+
+  isRunningTotal(): boolean {
+    return this.isRunningTotalFlag;
+  }
+
+  getCellByCellIndex(key: number): Cell | null {
+    return this.cellMap.get(key) ?? null;
+  }
+
+  getCellValue(cell: Cell | null): number {
+    return cell === null ? NaN : cell.getValue();
+  }
+
+  getCellValueByCellIndex1(key: number): number {
+    return this.getCellValue(this.getCellByCellIndex(key));
+  }
+
+  getCellValueStrByCellIndex(key: number): string | null {
+    return this.getCellByCellIndex(key)?.getValueStrOrValue() ?? null;
+  }
+
+  /** Probes the sequence keys first, since most maps are keyed 0, 1, 2, … */
+  getFirstCell(): Cell | null {
+    const size = this.cellMap.size;
+    if (size === 0) return null;
+    if (size === 1) return this.cellMap.values().next().value ?? null;
+    for (let key = 0; key < size; key++) {
+      const cell = this.cellMap.get(key);
+      if (cell) return cell;
+    }
+    let smallest = Infinity;
+    for (const key of this.cellMap.keys()) if (key < smallest) smallest = key;
+    return this.cellMap.get(smallest) ?? null;
+  }
+
+  getLastCell(): Cell | null {
+    return this.cellFromTop(0);
+  }
+
+  getNextToLastCell(): Cell | null {
+    return this.cellFromTop(1);
+  }
+
+  private cellFromTop(rank: number): Cell | null {
+    const size = this.cellMap.size;
+    if (size === 0) return null;
+    if (size === 1) return this.cellMap.values().next().value ?? null;
+    let top = -Infinity;
+    let second = -Infinity;
+    for (const key of this.cellMap.keys()) {
+      if (key > top) {
+        second = top;
+        top = key;
+      } else if (key > second) {
+        second = key;
+      }
+    }
+    return this.cellMap.get(rank === 0 ? top : second) ?? null;
+  }
+
+  // Metadata of the data column, from which filters are filled.
+  getColumnName(): string | null {
+    return this.metadata?.column ?? null;
+  }
+
+  getColumnLabel(): string | null {
+    return this.metadata?.label ?? null;
+  }
+
+  getFilterType(): string | null {
+    return this.metadata?.filterType ?? null;
+  }
+
+  getCardURN(): string | null {
+    return this.metadata?.cardURN ?? null;
+  }
+
+  getDataType(): string | null {
+    return this.metadata?.dataType ?? null;
+  }
+
+  getDataSourceId(): string | null {
+    return this.metadata?.dataSourceId ?? null;
+  }
+
+  isCalendarColumn(): boolean {
+    return this.metadata?.calendarColumn ?? false;
+  }
+
+  // Sums. NaN in a cache means "not computed".
+  addValueToSum(cell: Cell): void {
+    const v = cell.getValue();
+    if (Number.isNaN(v)) return;
+    this.sum = Number.isNaN(this.sum) ? v : this.sum + v;
+  }
+
+  calcSum(withProjections: boolean, useAlternateValues: boolean, includeHidden: boolean): number {
+    if (this.hidden && !includeHidden) return NaN;
+    let total = 0;
+    let present = false;
+    let isRow: boolean | null = null;
+    for (const cell of this.cellMap.values()) {
+      if (cell === null) continue;
+      if (isRow === null) isRow = cell.row === this;
+      const cross = isRow ? cell.col : cell.row;
+      const crossHidden = cross !== null && cross.hidden;
+      const useAlt = useAlternateValues && (cell.row === null || !cell.row.isOtherRow);
+      if (withProjections) {
+        const candidate = isNumber(cell.projectedValue) ? cell.projectedValue : useAlt ? cell.getValue() : cell.value;
+        if (Number.isNaN(candidate) || crossHidden) continue;
+        total += candidate;
+      } else {
+        if (Number.isNaN(cell.getValue()) || crossHidden) continue;
+        if (useAlt) total += cell.getValue();
+        else if (isNumber(cell.value)) total += cell.value;
+      }
+      present = true;
+    }
+    return present ? total : NaN;
+  }
+
+  getSum1(): number {
+    if (Number.isNaN(this.sum)) this.sum = this.calcSum(false, true, false);
+    return this.sum;
+  }
+
+  getSumWithProjections(useAlternateValues: boolean): number {
+    if (Number.isNaN(this.sumWithProjections)) this.sumWithProjections = this.calcSum(true, useAlternateValues, false);
+    return this.sumWithProjections;
+  }
+
+  getSumIncludingHiddenWithProjections(): number {
+    if (Number.isNaN(this.sumWithProjections)) this.sumWithProjections = this.calcSum(true, true, true);
+    return this.sumWithProjections;
+  }
+
+  getSum2(secondary: boolean): number {
+    const cached = secondary ? this.secondarySum : this.primarySum;
+    return Number.isNaN(cached) ? this.recalcSum(secondary) : cached;
+  }
+
+  recalcSum(secondary: boolean): number {
+    let total = 0;
+    this.forScaleCells(secondary, (cell) => {
+      total += isNumber(cell.projectedValue) ? cell.projectedValue : cell.getValue();
+    });
+    if (secondary) this.secondarySum = total;
+    else this.primarySum = total;
+    return total;
+  }
+
+  calcAbsSum(secondary: boolean): number {
+    let total = 0;
+    this.forScaleCells(secondary, (cell) => {
+      total += Math.abs(cell.getValue());
+    });
+    return total;
+  }
+
+  private forScaleCells(secondary: boolean, take: (cell: Cell) => void): void {
+    if (this.hidden) return;
+    for (const cell of this.cellMap.values()) {
+      if (cell === null || Number.isNaN(cell.getValue()) || !visible(cell.col)) continue;
+      const onSecondary = cell.col !== null && cell.col.usesSecondaryScale;
+      if (onSecondary === secondary) take(cell);
+    }
+  }
+
+  getOriginalVisibleSum(secondaryOnly: boolean): number {
+    let total = 0;
+    for (const cell of this.cellMap.values()) {
+      if (cell === null || !visible(cell.row) || !visible(cell.col) || Number.isNaN(cell.value)) continue;
+      if (secondaryOnly && (cell.col === null || !cell.col.usesSecondaryScale)) continue;
+      total += cell.value;
+    }
+    return total;
+  }
+
+  getAbsoluteVisibleSum(limit: number, usePlainValue: boolean): number {
+    let total = 0;
+    let visited = 0;
+    for (const cell of this.cellMap.values()) {
+      if (visited++ > limit) break;
+      if (cell === null || !visible(cell.row) || Number.isNaN(cell.getValue())) continue;
+      total += Math.abs(usePlainValue ? cell.value : cell.getValue());
+    }
+    return total;
+  }
+
+  getLogMultiplierForAbsoluteVisibleValues(): number {
+    let m = Number.MAX_VALUE;
+    this.forLogCells((v) => {
+      const a = Math.abs(v);
+      if (a !== 0 && a < m) m = a;
+    });
+    if (Math.log10(m) > 0) return 1;
+    return Math.pow(10, Math.floor(-Math.log10(m)) + 2);
+  }
+
+  getAbsoluteVisibleSumOfLogValues(multiplier: number): number {
+    let total = 0;
+    this.forLogCells((v) => {
+      const a = Math.abs(v);
+      if (a > 0) total += Math.log10(a * multiplier);
+    });
+    return total;
+  }
+
+  private forLogCells(take: (value: number) => void): void {
+    let visited = 0;
+    for (const cell of this.cellMap.values()) {
+      if (++visited > 5001) break;
+      if (cell === null || !visible(cell.row) || Number.isNaN(cell.getValue())) continue;
+      take(cell.getValue());
+    }
+  }
+
+  resetSum(): void {
+    let total = 0;
+    for (const cell of this.cellMap.values()) {
+      if (cell !== null && isNumber(cell.getValue())) total += cell.getValue();
+    }
+    this.sum = total;
+  }
+
+  // Value queries.
+  getValuesNonProjected(excludeSecondary: boolean): number[] {
+    const values: number[] = [];
+    for (const cell of this.cellMap.values()) {
+      if (cell === null || cell.col === null || cell.col.hidden || !visible(cell.row)) continue;
+      if (Number.isNaN(cell.getValue()) || (excludeSecondary && cell.col.usesSecondaryScale)) continue;
+      values.push(cell.getValue());
+    }
+    return values;
+  }
+
+  getMedianValue(): number {
+    return getMedianValueForValues(this.getValuesNonProjected(false));
+  }
+
+  getAvgValue(): number {
+    return getAvgValueForValues(this.getValuesNonProjected(false));
+  }
+
+  getMaxValueNonProjected(): number {
+    return getMaxValueForValues(this.getValuesNonProjected(true));
+  }
+
+  getMinValueNonProjected(): number {
+    return getMinValueForValues(this.getValuesNonProjected(true));
+  }
+
+  getYValues(): number[] {
+    const values: number[] = [];
+    for (const cell of this.cellMap.values()) {
+      if (cell === null || cell.col === null || cell.col.hidden || !visible(cell.row) || cell.col.usesSecondaryScale) continue;
+      const y = cell.getMetaDataCell(0)?.getValue() ?? NaN;
+      if (isNumber(y)) values.push(y);
+    }
+    return values;
+  }
+
+  getMaxRow(): ColRowInfo | null {
+    return this.extremeRow(1);
+  }
+
+  getMinRow(): ColRowInfo | null {
+    return this.extremeRow(-1);
+  }
+
+  /** sign 1 finds the largest candidate, -1 the smallest; ties keep the earlier cell. */
+  private extremeRow(sign: 1 | -1): ColRowInfo | null {
+    let best = -sign * Number.MAX_VALUE;
+    let result: ColRowInfo | null = null;
+    for (const cell of this.cellMap.values()) {
+      if (cell === null || cell.col === null || cell.col.hidden || !visible(cell.row)) continue;
+      let candidate = cell.getValue();
+      if (Number.isNaN(candidate)) continue;
+      if (isNumber(cell.projectedValue) && sign * cell.projectedValue > sign * candidate) candidate = cell.projectedValue;
+      if (sign * candidate > sign * best && !cell.col.usesSecondaryScale) {
+        best = candidate;
+        result = cell.row;
+      }
+    }
+    return result;
+  }
+
+  getValuesForMetaDataCell(metaIndex: number): number[] {
+    const values: number[] = [];
+    if (this.hidden) return values;
+    let isRow: boolean | null = null;
+    for (const cell of this.cellMap.values()) {
+      if (cell === null) continue;
+      if (isRow === null) isRow = cell.row === this;
+      const cross = isRow ? cell.col : cell.row;
+      const v = cell.getMetaDataCell(metaIndex)?.getValue() ?? NaN;
+      if (isNumber(v) && visible(cross)) values.push(v);
+    }
+    return values;
+  }
+
+  getMetaDataCellMaxValue(metaIndex: number): number {
+    return getMaxValueForValues(this.getValuesForMetaDataCell(metaIndex));
+  }
+
+  getMetaDataCellMinValue(metaIndex: number): number {
+    return getMinValueForValues(this.getValuesForMetaDataCell(metaIndex));
+  }
+
+  getMetaDataCellSum(metaIndex: number): number {
+    return getSumForValues(this.getValuesForMetaDataCell(metaIndex));
+  }
+
+  oneOrMoreCellsHaveValue(): boolean {
+    for (const cell of this.cellMap.values()) {
+      if (cell !== null && visible(cell.row) && visible(cell.col) && isNumber(cell.getValue())) return true;
+    }
+    return false;
+  }
+
+  getNameFormattedIfNum(locale: string | null): string | null {
+    return this.getNameFormattedIfNumWithFormat(this.format, locale);
+  }
+
+  getNameFormattedIfNumWithFormat(format: Map<string, string> | null, locale: string | null): string | null {
+    if (this.alias !== null) return this.alias;
+    if (this.name !== null && this.name.length > 0 && typeIsNumeric(this.type) && format !== null && format.size > 0) {
+      const formatter = new NumberFormatter();
+      if (locale !== null) formatter.setForLocale(locale, null);
+      formatter.applyColumnFormat(format);
+      if (StringUtils.equals(this.type, 'LONG')) formatter.setAutoAbbreviateState(false);
+      const x = getDouble1(this.name);
+      if (isNumber(x)) return formatter.formatNumber1(x);
+    }
+    return this.name;
+  }
+
+  freeCellMap(map: CellMap): void {
+    for (const cell of map.values()) cell?.freeResources();
+    map.clear();
+  }
+
+  freeResources(): void {
+    this.freeCellMap(this.cellMap);
+    this.cellMap = new Map();
+  }
+
+  private setTimeOfName(): void {
+    if (StringUtils.contains(this.type, 'DATE') || StringUtils.equals(this.type, 'STRING')) {
+      this.timeMS = getDataUtils().getTimeMSForDateString1(this.name, this.parentName);
+    } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
+      this.timeMS = getDataUtils().getTimeMSForYear(this.name);
+    }
+  }
+}

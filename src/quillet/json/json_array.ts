@@ -1,0 +1,109 @@
+import { IntUtils } from '../util/number_parse';
+import { OrdinaryException } from '../util/ordinary_exception';
+import { JSONException, syntaxError } from './json_exception';
+import { JSONObject, jsonText, textForm, toDouble, valuesEqual, type JSONValue } from './json_object';
+import type { JSONTokener } from './json_tokener';
+
+/** A list whose elements may be absent (elided, as between two commas). */
+export class JSONArray {
+  /** None for an array read from "[]", which behaves as length 0. */
+  private list: (JSONValue | null)[] | null = [];
+
+  initWith2(x: JSONTokener): this {
+    if (x.nextClean() !== '[') throw syntaxError("A JSONArray text must start with '['", x.toString());
+    if (x.nextClean() === ']') {
+      this.list = null;
+      return this;
+    }
+    x.back();
+    const list: (JSONValue | null)[] = [];
+    this.list = list;
+    for (;;) {
+      if (x.nextClean() === ',') {
+        x.back();
+        list.push(null);
+      } else {
+        x.back();
+        list.push(x.nextValue());
+      }
+      const c = x.nextClean();
+      if (c === ',' || c === ';') {
+        if (x.nextClean() === ']') return this;
+        x.back();
+      } else if (c === ']') {
+        return this;
+      } else {
+        throw syntaxError("Expected a ',' or ']'", x.toString());
+      }
+    }
+  }
+
+  length(): number {
+    return this.list?.length ?? 0;
+  }
+
+  opt(index: number): JSONValue | null {
+    if (this.list === null || index < 0 || index >= this.list.length) return null;
+    return this.list[index] ?? null;
+  }
+
+  /** An elided element, and any negative index, gives the JSON null. */
+  get(index: number): JSONValue {
+    const value = this.opt(index);
+    if (value !== null) return value;
+    if (index < this.length()) return JSONObject.NULL;
+    throw new JSONException('JSONArray[' + index + '] not found.');
+  }
+
+  getString(index: number): string {
+    return textForm(this.get(index));
+  }
+
+  /** Integers, and texts that read as whole numbers. */
+  getInt(index: number): number {
+    const value = this.get(index);
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'string') {
+      try {
+        return IntUtils.parse(value, 10);
+      } catch (e) {
+        if (!(e instanceof OrdinaryException)) throw e;
+      }
+    }
+    throw new JSONException('JSONArray[' + index + '] is not an int.');
+  }
+
+  getDouble1(index: number): number {
+    const result = toDouble(this.get(index));
+    if (result === null) throw new JSONException('JSONArray[' + index + '] is not a double.');
+    return result;
+  }
+
+  getDouble2(index: number): number {
+    const value = this.opt(index);
+    return (value === null ? null : toDouble(value)) ?? NaN;
+  }
+
+  getJSONObject(index: number): JSONObject {
+    const value = this.get(index);
+    if (value instanceof JSONObject) return value;
+    throw new JSONException('JSONArray[' + index + '] is not a JSONObject.');
+  }
+
+  getJSONArray(index: number): JSONArray {
+    const value = this.get(index);
+    if (value instanceof JSONArray) return value;
+    throw new JSONException('JSONArray[' + index + '] is not a JSONArray.');
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof JSONArray)) return false;
+    if (this.list === null || other.list === null) return this.list === other.list;
+    if (this.list.length !== other.list.length) return false;
+    return this.list.every((value, i) => valuesEqual(value, other.list?.[i] ?? null));
+  }
+
+  toString(): string {
+    return '[' + (this.list ?? []).map(jsonText).join(',') + ']';
+  }
+}

@@ -1,0 +1,317 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { JSONArray } from './json_array';
+import { JSONException } from './json_exception';
+import { JSONObject, JSONObject_Null, type JSONValue } from './json_object';
+import { JSONTokener, MAX_NESTING_DEPTH } from './json_tokener';
+
+function readObject(text: string): JSONObject {
+  return new JSONObject().initWith2(new JSONTokener(text));
+}
+
+function readArray(text: string): JSONArray {
+  return new JSONArray().initWith2(new JSONTokener(text));
+}
+
+function entries(o: JSONObject): [string, JSONValue][] {
+  return [...o.getKeys()].map((k) => [k, o.get(k)]);
+}
+
+describe('lenient grammar', () => {
+  it('reads unquoted members, every separator and a trailing comma, keeping key order', () => {
+    const o = readObject('{a:1, b = 2; c => x, d: 1.5, e: -7, f: 0x1F, g: TRUE, h: Null, i: 007,}');
+    expect(entries(o)).toEqual([
+      ['a', 1],
+      ['b', 2],
+      ['c', 'x'],
+      ['d', '1.5'],
+      ['e', -7],
+      ['f', 31],
+      ['g', true],
+      ['h', JSONObject.NULL],
+      ['i', 7],
+    ]);
+  });
+
+  it('keeps integer-like keys in insertion order', () => {
+    expect([...readObject('{"b":1,"2":2,"1":3,"__proto__":4}').getKeys()]).toEqual(['b', '2', '1', '__proto__']);
+  });
+
+  it('keeps the first place and the last value of a repeated key', () => {
+    expect(entries(readObject('{a:1,b:2,a:3}'))).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
+  });
+
+  it.each([
+    ['{k: "12"}', '12'],
+    ["{k: 'it\"s'}", 'it"s'],
+    ['{k: 12345678901234567890}', '12345678901234567890'],
+    ['{k: 9007199254740993}', '9007199254740993'],
+    ['{k: -9007199254740991}', -9007199254740991],
+    ['{k: 1e5}', '1e5'],
+    ['{k: -}', '-'],
+    ['{k: -0}', 0],
+    ['{k: b c  }', 'b c'],
+    ['{k: 0x}', '0x'],
+    ['{k: "\\u0041\\x41\\t\\/\\q"}', 'AA\t/q'],
+    ['{k: "a\u0001b"}', 'a\u0001b'],
+  ])('%s holds %j', (text, expected) => {
+    expect(readObject(text).get('k')).toEqual(expected);
+  });
+
+  it.each([
+    ['{12: 1}', '12'],
+    ['{0x10: 1}', '16'],
+    ['{null: 1}', 'null'],
+    ['{a 1 : 2}', 'a 1'],
+  ])('the unquoted key of %s is the text %j', (text, key) => {
+    expect([...readObject(text).getKeys()]).toEqual([key]);
+  });
+
+  it.each([
+    ['[1 ,2 ;3]', [1, 2, 3]],
+    ['[,1]', [null, 1]],
+    ['[1,,2]', [1, null, 2]],
+    ['[1,]', [1]],
+    ['[,]', [null]],
+  ])('%s holds %j', (text, expected) => {
+    const a = readArray(text);
+    expect(Array.from({ length: a.length() }, (_, i) => a.opt(i))).toEqual(expected);
+  });
+
+  it('skips comments of every kind', () => {
+    expect(readObject('{/* note */ a: 1 # rest of line\n, b: 2 // more\n}').length()).toBe(2);
+    expect(readObject('{a: 1}// to the end').get('a')).toBe(1);
+  });
+
+  it('ignores text after the top-level value', () => {
+    expect(readObject('{a: 1} trailing text').get('a')).toBe(1);
+  });
+
+  it('reads an absent source as empty', () => {
+    expect(() => new JSONObject().initWith2(new JSONTokener(null))).toThrow(
+      "A JSONObject text must begin with '{' at character 0 of ",
+    );
+  });
+});
+
+describe('syntax errors', () => {
+  it.each([
+    ['{a: 1', "Expected a ',' or '}' at character 5 of {a: 1"],
+    ['{', "A JSONObject text must end with '}' at character 1 of {"],
+    ['x', "A JSONObject text must begin with '{' at character 1 of x"],
+    ['{a 1}', "Expected a ':' after a key at character 5 of {a 1}"],
+    ['{a: }', 'Missing value. at character 4 of {a: }'],
+    ['{a:,b:1}', 'Missing value. at character 3 of {a:,b:1}'],
+    ['{a: "x', 'Unterminated string at character 6 of {a: "x'],
+    ['{a: "x\ny"}', 'Unterminated string at character 7 of {a: "x\ny"}'],
+    ['{a:1 /* x', 'Unclosed comment. at character 9 of {a:1 /* x'],
+    ['{a: "\\u00', 'Substring bounds error at character 7 of {a: "\\u00'],
+  ])('%j raises %j', (text, message) => {
+    expect(() => readObject(text)).toThrow(new JSONException(message));
+  });
+
+  it.each([
+    ['[', 'Missing value. at character 1 of ['],
+    ['[1,', 'Missing value. at character 3 of [1,'],
+    ['[1', "Expected a ',' or ']' at character 2 of [1"],
+    ['{}', "A JSONArray text must start with '[' at character 1 of {}"],
+  ])('array %j raises %j', (text, message) => {
+    expect(() => readArray(text)).toThrow(new JSONException(message));
+  });
+
+  it('raises a JSONException, not a bare format failure, for a malformed escape', () => {
+    expect(() => readObject('{a: "\\uZZZZ"}')).toThrow(new JSONException('Illegal escape. at character 11 of {a: "\\uZZZZ"}'));
+    expect(() => readObject('{a: "\\xG1"}')).toThrow(JSONException);
+  });
+
+  it('refuses nesting beyond the limit instead of overflowing the stack', () => {
+    const deep = '['.repeat(100000);
+    expect(() => readArray(deep)).toThrow(new RegExp(`^Nesting deeper than ${MAX_NESTING_DEPTH} levels`));
+    const atLimit = '['.repeat(MAX_NESTING_DEPTH + 1) + ']'.repeat(MAX_NESTING_DEPTH + 1);
+    expect(readArray(atLimit).length()).toBe(1);
+  });
+
+  it('quotes only an excerpt of a long source', () => {
+    const text = '{a: ' + 'x'.repeat(5000) + ' ' + 'y'.repeat(5000);
+    let message = '';
+    try {
+      readObject(text);
+    } catch (e) {
+      message = (e as JSONException).message;
+    }
+    expect(message).toBe(`Expected a ',' or '}' at character ${text.length} of ...` + 'y'.repeat(40));
+  });
+});
+
+describe('object getters', () => {
+  const o = readObject(
+    "{s: '12', n: 5, f: FALSE, t: 'True', z: null, x: 'x', d: 2.5, o: {p: [1, 'q']}, a: [], big: 1e400}",
+  );
+
+  it.each([
+    [() => o.getInt('s'), 'JSONObject["s"] is not a number.'],
+    [() => o.get('missing'), 'JSONObject["missing"] not found.'],
+    [() => o.getBoolean('n'), 'JSONObject["n"] is not a Boolean.'],
+    [() => o.getDouble1('x'), 'JSONObject["x"] is not a double.'],
+    [() => o.getJSONObject('a'), 'JSONObject["a"] is not a JSONObject.'],
+    [() => o.getJSONArray('o'), 'JSONObject["o"] is not a JSONArray.'],
+    [() => o.getInt('q"'), 'JSONObject["q\\""] not found.'],
+  ])('%#: raises %j', (call, message) => {
+    expect(call).toThrow(new JSONException(message));
+  });
+
+  it('converts values on use', () => {
+    expect(o.getDouble1('s')).toBe(12);
+    expect(o.getDouble1('d')).toBe(2.5);
+    expect(o.getDouble1('big')).toBe(Infinity);
+    expect(o.getDouble2('x', -1)).toBe(-1);
+    expect(o.getDouble2('missing', -1)).toBe(-1);
+    expect([o.getBoolean('f'), o.getBoolean('t'), o.getBoolean('z')]).toEqual([false, true, false]);
+    expect([o.getString('n'), o.getString('z'), o.optString2('missing')]).toEqual(['5', 'null', '']);
+  });
+
+  it('writes nested values as JSON text', () => {
+    expect(o.getString('o')).toBe('{"p":[1,"q"]}');
+    expect(o.getString('a')).toBe('[]');
+  });
+
+  it('tells a key holding the JSON null apart from a missing key', () => {
+    expect([o.isNull('missing'), o.has('missing')]).toEqual([true, false]);
+    expect([o.isNull('z'), o.has('z')]).toEqual([false, true]);
+  });
+
+  it('removes a key when an absent value is put', () => {
+    const p = readObject('{a: 1, b: 2}');
+    p.put5('a', null).put2('c', true);
+    expect(entries(p)).toEqual([
+      ['b', 2],
+      ['c', true],
+    ]);
+    expect(p.remove('b')).toBe(2);
+    expect(p.remove('b')).toBeNull();
+  });
+
+  it('compares objects by content in any key order', () => {
+    expect(readObject('{a: 1, b: [1, {c: null}]}').equals(readObject('{b: [1, {c: null}], a: 1}'))).toBe(true);
+    expect(readObject('{a: 1}').equals(readObject('{a: "1"}'))).toBe(false);
+    expect(new JSONObject_Null().equals(JSONObject.NULL)).toBe(true);
+  });
+});
+
+describe('array getters', () => {
+  const a = readArray("[1, '7', 'x', , {}]");
+
+  it('parses texts in getInt, unlike the object getter', () => {
+    expect(a.getInt(1)).toBe(7);
+    expect(() => a.getInt(2)).toThrow(new JSONException('JSONArray[2] is not an int.'));
+  });
+
+  it('gives the JSON null for elided elements and negative indexes', () => {
+    expect(a.get(3)).toBe(JSONObject.NULL);
+    expect(readArray('[1]').get(-1)).toBe(JSONObject.NULL);
+    expect(() => readArray('[1]').get(1)).toThrow(new JSONException('JSONArray[1] not found.'));
+  });
+
+  it.each([
+    [() => a.getJSONArray(4), 'JSONArray[4] is not a JSONArray.'],
+    [() => a.getJSONObject(0), 'JSONArray[0] is not a JSONObject.'],
+    [() => a.getDouble1(2), 'JSONArray[2] is not a double.'],
+  ])('%#: raises %j', (call, message) => {
+    expect(call).toThrow(new JSONException(message));
+  });
+
+  it('reads an empty array as one without a list', () => {
+    const empty = readArray('[]');
+    expect([empty.length(), empty.opt(0), empty.getDouble2(0)]).toEqual([0, null, NaN]);
+    expect(empty.equals(readArray('[ ]'))).toBe(true);
+    expect(empty.equals(new JSONArray())).toBe(false);
+  });
+});
+
+describe('JSONObject.quote', () => {
+  it.each([
+    ['</a', '"<\\/a"'],
+    ['a/b', '"a/b"'],
+    ['', '""'],
+    [null, '""'],
+    ['\u0001', '"\\u0001"'],
+    ['\u001f\b\t\n\f\r"\\', '"\\u001f\\b\\t\\n\\f\\r\\"\\\\"'],
+    ['é\u2028', '"é\u2028"'],
+  ])('%j gives %s', (text, expected) => {
+    expect(JSONObject.quote(text)).toBe(expected);
+  });
+});
+
+/** Our tree in JSON.parse's shape, with key order sorted as JSON.parse does not keep it. */
+function canonical(value: JSONValue | null): unknown {
+  if (value instanceof JSONObject) {
+    return [...value.getKeys()].sort().map((k) => [k, canonical(value.get(k))]);
+  }
+  if (value instanceof JSONArray) return Array.from({ length: value.length() }, (_, i) => canonical(value.opt(i)));
+  if (value instanceof JSONObject_Null) return null;
+  return value;
+}
+
+function canonicalNative(value: unknown, ours: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v, i) => canonicalNative(v, Array.isArray(ours) ? ours[i] : undefined));
+  if (value !== null && typeof value === 'object') {
+    return Object.keys(value)
+      .sort()
+      .map((k) => [k, canonicalNative((value as Record<string, unknown>)[k], undefined)]);
+  }
+  return value;
+}
+
+/** Numbers the reader keeps as text compare by the number they denote. */
+function sameTree(ours: unknown, native: unknown): boolean {
+  if (typeof native === 'number' && typeof ours === 'string') return Number(ours) === native;
+  if (Array.isArray(ours) && Array.isArray(native)) {
+    return ours.length === native.length && ours.every((v, i) => sameTree(v, native[i]));
+  }
+  return Object.is(ours, native) || (ours === 0 && native === 0);
+}
+
+describe('reading generated JSON', () => {
+  it('agrees with JSON.parse on valid JSON', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(undefined, 2), (value, space) => {
+        const text = JSON.stringify([value], null, space);
+        const ours = canonical(readArray(text));
+        const native = canonicalNative(JSON.parse(text), ours);
+        expect(sameTree(ours, native)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('raises JSONException for every truncated text', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.nat(), (value, cut) => {
+        const text = JSON.stringify({ v: value });
+        const prefix = text.slice(0, cut % text.length);
+        expect(() => readObject(prefix)).toThrow(JSONException);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('either reads a mutated text or raises JSONException', () => {
+    const noise = fc.constantFrom(...'{}[],:;="\'\\/#*x0-\n\u0000 ');
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.nat(), noise, fc.boolean(), (value, at, ch, insert) => {
+        const text = JSON.stringify({ v: value });
+        const i = at % text.length;
+        const mutated = text.slice(0, i) + ch + text.slice(insert ? i : i + 1);
+        try {
+          readObject(mutated);
+        } catch (e) {
+          expect(e).toBeInstanceOf(JSONException);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

@@ -1,0 +1,46 @@
+import type { CFPath } from '../geometry/cf_path';
+import type { CFFill } from '../color/cf_fill';
+import type { CFStroke } from '../color/cf_stroke';
+import type { CFFont } from '../geometry/cf_font';
+import type { CFPoint } from '../geometry/cf_point';
+import type { CFRect } from '../geometry/cf_rect';
+import type { CFDimension } from '../geometry/cf_dimension';
+
+/**
+ * The chart's only road to the canvas and to the app around it. Everything is in chart
+ * units; the chart's renderer (IRendererScale) maps to device pixels for each call.
+ */
+export interface IRenderer {
+  /** Absent for an absent text; 0 by 0 when no painter is attached. */
+  measureText(text: string | null, font: CFFont): CFDimension | null;
+  drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void;
+  drawShapeRotated(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null, pivot: CFPoint | null, degrees: number): void;
+  drawText(text: string | null, font: CFFont | null, point: CFPoint, rotation: number): void;
+  drawImage(url: string | null, rect: CFRect): void;
+  drawImageFill(rect: CFRect): void;
+  /** With a path the drawing that follows is clipped to it; without one the clip ends. */
+  setOrClearClip(path: CFPath | null): void;
+  pointInPath(path: CFPath, x: number, y: number): boolean;
+  /** False when nothing could clear, so the chart paints its background itself. */
+  clearCanvas(x: number, y: number, width: number, height: number): boolean;
+  /** frameStart: milliseconds since the epoch at which the frame just drawn began. */
+  animateDelay(frameStart: number): void;
+
+  supportsAddInput(): boolean;
+  addInput(bounds: CFRect): void;
+  setInputValue(text: string | null): void;
+  setDateInputValue(text: string | null): void;
+
+  performDrill(text: string | null): boolean;
+  cardBusEvent(text: string | null): void;
+  setCursorToDrillEnabled(text: string | null): void;
+  showHoverText(x: number, y: number): void;
+  deleteAnnotationById(id: string | null): void;
+  showAnnotationList(json: string | null): void;
+  log(text: string | null): void;
+
+  isAborted(): boolean;
+  usingCardBus(): boolean;
+  annotationsEditable(): boolean;
+  supportsCanvasResize(): boolean;
+}

@@ -1,0 +1,446 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QuilletCustomPainter, type PaintedChart, type PainterHost, type PainterRoutes } from './quillet_custom_painter';
+import { RecordingContext, RecordedGradient, type PathCommand } from './recording_context';
+import { IRendererScale, type ChartPainter } from './i_renderer_scale';
+import { CFPath } from '../geometry/cf_path';
+import { CFPathArcElement, CFPathElement, CFPathQuadElement } from '../geometry/cf_path_element';
+import { CFRect } from '../geometry/cf_rect';
+import { CFPoint } from '../geometry/cf_point';
+import { CFFont } from '../geometry/cf_font';
+import { CFFill } from '../color/cf_fill';
+import { CFStroke } from '../color/cf_stroke';
+import { CFColor } from '../color/cf_color';
+import type { CFShape } from '../geometry/cf_shape';
+
+/** A chart that draws whatever the test hands it, through its renderer scale. */
+class FakeChart implements PaintedChart {
+  renderer = new IRendererScale();
+  redrawNeeded = false;
+  animate = false;
+  scene: (r: IRendererScale) => void = () => {};
+  log: unknown[][] = [];
+  answer = false;
+  setNativeRenderer(painter: ChartPainter): void { this.renderer.setPainter(painter, 1.0); }
+  createFromJSONWithChartState2(json: string | null, dark: boolean): void { this.log.push(['create', json, dark]); }
+  isAnimateDrawNeeded(): boolean { return this.animate; }
+  drawAnimated(now: number): void { this.log.push(['drawAnimated', now]); this.scene(this.renderer); }
+  draw(): void { this.log.push(['draw']); this.scene(this.renderer); }
+  setAnimationsEnabledState(on: boolean): void { this.log.push(['animations', on]); }
+  highlightUsingFilters(text: string | null): boolean { this.log.push(['highlight', text]); return true; }
+  resetSize(w: number, h: number): void { this.log.push(['resetSize', w, h]); }
+  formatAllComponents2(): void { this.log.push(['format']); }
+  getShapeUnderPoint(x: number, y: number): CFShape | null { this.log.push(['shapeUnder', x, y]); return null; }
+  selectItemUnderPointAndGetComponent(x: number, y: number): null { this.log.push(['select', x, y]); return null; }
+  handleClick(shape: CFShape | null): boolean { this.log.push(['click', shape]); return false; }
+  handleLongPressDrag(s: CFPoint, c: CFPoint): boolean { this.log.push(['drag', s.toString(), c.toString()]); return this.answer; }
+  handleDragEnd(s: CFPoint, e: CFPoint): boolean { this.log.push(['dragEnd', s.toString(), e.toString()]); return this.answer; }
+}
+
+interface Setup {
+  painter: QuilletCustomPainter;
+  chart: FakeChart;
+  host: PainterHost & { repaints: number; timers: [number, () => void][]; frames: (() => void)[]; clock: number };
+  measure: RecordingContext;
+}
+
+function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['loadImage'] = () => Promise.resolve({ img: 1 })): Setup {
+  const chart = new FakeChart();
+  const host = {
+    repaints: 0, timers: [] as [number, () => void][], frames: [] as (() => void)[], clock: 1000,
+    now() { return this.clock; },
+    schedule(delay: number, run: () => void) { this.timers.push([delay, run]); },
+    afterFrame(run: () => void) { this.frames.push(run); },
+    repaint() { this.repaints++; },
+    loadImage,
+  };
+  const measure = new RecordingContext();
+  const painter = new QuilletCustomPainter().initWith1({
+    chartText: '{"a":1}', backgroundColor: '#FFFFFF', darkMode: true, notifier: {}, id: 'c1', host, routes,
+    measureContext: measure, defaultFontFamily: 'sans-serif', createChart: () => chart,
+  });
+  return { painter, chart, host, measure };
+}
+
+/** Paints one frame whose scene draws through the chart's renderer. */
+function paintScene(scene: (r: IRendererScale) => void): RecordingContext {
+  const { painter, chart } = setup();
+  chart.scene = scene;
+  const ctx = new RecordingContext();
+  painter.paint(ctx, 200, 100);
+  return ctx;
+}
+
+const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
+const rectPath = (x = 10, y = 20, w = 30, h = 40) => new CFPath().initWith4(rect(x, y, w, h));
+
+/** The drawn dash pieces as [from, to] along x of a horizontal line at y. */
+function pieces(path: PathCommand[]): number[][] {
+  const out: number[][] = [];
+  for (const [op, x] of path) {
+    if (op === 'moveTo') out.push([x!]);
+    else if (op === 'lineTo') out[out.length - 1]![1] = x!;
+  }
+  return out.map(([a, b]) => [Math.round(a! * 1000) / 1000, Math.round(b! * 1000) / 1000]);
+}
+
+describe('painting shapes', () => {
+  it('a rectangle element is a closed outline; the fill is drawn before the stroke', () => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(), new CFFill(CFColor.RED), new CFStroke(CFColor.BLACK, 2)));
+    const [fill, stroke] = [ctx.ofKind('fill'), ctx.ofKind('stroke')];
+    expect(fill[0]?.path).toEqual([['moveTo', 10, 20], ['lineTo', 40, 20], ['lineTo', 40, 60], ['lineTo', 10, 60], ['closePath']]);
+    expect(fill[0]?.style).toBe('rgba(255, 0, 0, 1)');
+    expect(stroke[0]).toMatchObject({ style: 'rgba(0, 0, 0, 1)', width: 2, cap: 'butt', join: 'miter' });
+    expect(ctx.calls.findIndex((c) => c.op === 'fill')).toBeLessThan(ctx.calls.findIndex((c) => c.op === 'stroke'));
+  });
+
+  it('a fill or stroke without a colour paints opaque black; the channels use their low 8 bits', () => {
+    const odd = new CFColor();
+    [odd.red, odd.green, odd.blue, odd.alpha] = [256 + 10, 20, 30, 255 + 128];
+    const ctx = paintScene((r) => {
+      r.drawShape(rectPath(), new CFFill(null), new CFStroke(null, 1));
+      r.drawShape(rectPath(), new CFFill(odd), null);
+    });
+    expect(ctx.ofKind('fill').map((f) => f.style)).toEqual(['rgba(0, 0, 0, 1)', `rgba(10, 20, 30, ${127 / 255})`]);
+    expect(ctx.ofKind('stroke')[0]?.style).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it.each([
+    [1, 'square', 1, 'bevel'], [2, 'butt', 2, 'miter'], [3, 'round', 3, 'round'], [0, 'butt', 0, 'miter'], [9, 'butt', 9, 'miter'],
+  ])('cap code %d draws %s ends, join code %d %s corners', (cap, capName, join, joinName) => {
+    const stroke = new CFStroke(CFColor.BLACK, 1);
+    stroke.cap = cap;
+    stroke.join = join;
+    const ctx = paintScene((r) => r.drawShape(rectPath(), null, stroke));
+    expect(ctx.ofKind('stroke')[0]).toMatchObject({ cap: capName, join: joinName });
+  });
+
+  it.each([
+    ['move, line, quad, cubic, close', [new CFPathElement(0, 0, 0), new CFPathElement(1, 5, 0), new CFPathQuadElement().initWith1(6, 6, 7, 7), new CFPathElement(4)],
+      [['moveTo', 0, 0], ['lineTo', 5, 0], ['quadraticCurveTo', 6, 6, 7, 7], ['closePath']]],
+    ['absent and unknown elements', [null, new CFPathElement(0, 1, 1), new CFPathElement(9, 5, 5)], [['moveTo', 1, 1]]],
+  ])('%s', (_name, elements, expected) => {
+    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith2(elements as CFPathElement[]), CFFill.WHITE, null));
+    expect(ctx.ofKind('fill')[0]?.path).toEqual(expected);
+  });
+
+  it.each([
+    [false, 359.9], [true, -359.9],
+  ])('an arc from 0 to 360 (counter-clockwise %s) sweeps %d degrees, joined to the current point', (ccw, sweep) => {
+    const arc = new CFPathArcElement().initWith2(ccw, 50, 50, 10, 0, 360);
+    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith2([new CFPathElement(0, 0, 0), arc]), CFFill.WHITE, null));
+    const [op, x, y, radius, start, end, anticlockwise] = ctx.ofKind('fill')[0]!.path[1]!;
+    expect([op, x, y, radius, start, anticlockwise]).toEqual(['arc', 50, 50, 10, 0, ccw ? 1 : 0]);
+    expect(end).toBeCloseTo((sweep * Math.PI) / 180, 12);
+  });
+
+  it('a circle element is an oval of its own inside its square', () => {
+    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith5(10, 10, 20), CFFill.WHITE, null));
+    expect(ctx.ofKind('fill')[0]?.path).toEqual([['moveTo', 30, 20], ['ellipse', 20, 20, 10, 10, 0, 0, 2 * Math.PI, 0], ['closePath']]);
+  });
+
+  it('nothing is drawn outside a paint pass or for an absent path', () => {
+    const { painter } = setup();
+    expect(() => painter.drawShape(rectPath(), CFFill.WHITE, null)).not.toThrow();
+    const ctx = paintScene((r) => r.drawShape(null, CFFill.WHITE, null));
+    expect(ctx.ofKind('fill')).toEqual([]);
+  });
+});
+
+describe('dashes', () => {
+  const dashedStroke = (pattern: number[]) => Object.assign(new CFStroke(CFColor.BLACK, 1), { dashPattern: pattern });
+
+  it('dashes 4 and 2 on a line of 15 draw 0-4, 6-10 and 12-15', () => {
+    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith3(0, 5, 15, 5), null, dashedStroke([4, 2])));
+    expect(pieces(ctx.ofKind('stroke')[0]!.path)).toEqual([[0, 4], [6, 10], [12, 15]]);
+  });
+
+  it('the dash position carries on into the next contour, which starts drawing', () => {
+    const path = new CFPath().initWith2([
+      new CFPathElement(0, 0, 0), new CFPathElement(1, 5, 0), new CFPathElement(0, 100, 0), new CFPathElement(1, 110, 0),
+    ]);
+    const ctx = paintScene((r) => r.drawShape(path, null, dashedStroke([4, 2, 1, 3])));
+    expect(pieces(ctx.ofKind('stroke')[0]!.path)).toEqual([[0, 4], [100, 101], [104, 108]]);
+  });
+
+  it('a closed rectangle is dashed around its whole outline', () => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(0, 0, 10, 10), null, dashedStroke([5, 5])));
+    const path = ctx.ofKind('stroke')[0]!.path;
+    expect(path.filter(([op]) => op === 'moveTo')).toEqual([['moveTo', 0, 0], ['moveTo', 10, 0], ['moveTo', 10, 10], ['moveTo', 0, 10]]);
+  });
+
+  it.each([[[0, 0]], [[-1, 4]], [[NaN, 2]], [[]]])('a pattern %j the dasher cannot walk strokes solid', (pattern) => {
+    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith3(0, 0, 10, 0), null, dashedStroke(pattern)));
+    expect(ctx.ofKind('stroke')[0]?.path).toEqual([['moveTo', 0, 0], ['lineTo', 10, 0]]);
+  });
+});
+
+describe('gradients', () => {
+  function gradientFill(type: number, effectX = 0, effectY = 0): CFFill {
+    const fill = new CFFill(CFColor.RED);
+    fill.setGradient1(CFColor.WHITE, type);
+    fill.fillEffectX = effectX;
+    fill.fillEffectY = effectY;
+    fill.radialRadius = 2;
+    return fill;
+  }
+
+  const red = 'rgba(255, 0, 0, 1)';
+  const white = 'rgba(255, 255, 255, 1)';
+
+  it.each([
+    [0, 0, [[0, red], [1, white]]],
+    [1, 0, [[0, white], [1, red]]],
+    [8, 30, [[0, red], [0.7, white], [1, red]]],
+    [8, 0, [[0, red], [0.65, white], [1, red]]],
+    [9, 0, [[0, red], [0.35, white], [1, red]]],
+  ])('type %d (fillEffectX %d) runs across the bounds with stops %j', (type, effectX, stops) => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(10, 20, 30, 40), gradientFill(type, effectX), null));
+    const shader = ctx.ofKind('fill')[0]?.style as RecordedGradient;
+    expect(shader.kind).toBe('linear');
+    expect(shader.args).toEqual([10, 40, 40, 40]);
+    expect(shader.stops).toEqual(stops);
+  });
+
+  it('type 4 is radial about the centre with the radius times the shorter side', () => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(10, 20, 30, 40), gradientFill(4), null));
+    const shader = ctx.ofKind('fill')[0]?.style as RecordedGradient;
+    expect([shader.kind, shader.args]).toEqual(['radial', [25, 40, 0, 25, 40, 60]]);
+  });
+
+  it.each([5, -1, 10])('type %d gives no shader and fills opaque black', (type) => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(), gradientFill(type), null));
+    expect(ctx.ofKind('fill')[0]?.style).toBe('rgba(0, 0, 0, 1)');
+  });
+});
+
+describe('rotated shapes', () => {
+  it('turns about the given pivot and draws the path around the new origin', () => {
+    const ctx = paintScene((r) => r.drawShapeRotated(rectPath(0, 0, 10, 20), CFFill.WHITE, null, new CFPoint().initWith1(5, 20), 90));
+    expect(ctx.calls.filter((c) => c.op === 'translate' || c.op === 'rotate')).toEqual([
+      { op: 'translate', x: 5, y: 20 }, { op: 'rotate', angle: Math.PI / 2 },
+    ]);
+    expect(ctx.ofKind('fill')[0]?.path[0]).toEqual(['moveTo', -5, -20]);
+  });
+
+  it('without a pivot turns about the centre of the bounds, and leaves the path unchanged', () => {
+    const path = rectPath(0, 0, 10, 20);
+    const ctx = paintScene((r) => r.drawShapeRotated(path, CFFill.WHITE, null, null, 45));
+    expect(ctx.ofKind('translate')[0]).toEqual({ op: 'translate', x: 5, y: 10 });
+    expect(path.getBoundsForPath().toString()).toBe('0.0, 0.0, 10.0, 20.0');
+  });
+
+  it('an angle of 0 draws the shape upright', () => {
+    const ctx = paintScene((r) => r.drawShapeRotated(rectPath(), CFFill.WHITE, null, null, 0));
+    expect([ctx.ofKind('fill').length, ctx.ofKind('rotate').length]).toEqual([1, 0]);
+  });
+});
+
+describe('hit tests and clips', () => {
+  it.each([
+    [rectPath(0, 0, 10, 10), 5, 5, true],
+    [rectPath(0, 0, 10, 10), 15, 5, false],
+    [new CFPath().initWith5(0, 0, 20), 10, 10, true],
+    [new CFPath().initWith5(0, 0, 20), 1, 1, false],
+    [new CFPath().initWith2([]), 0, 0, false],
+  ])('pointInPath %#', (path, x, y, expected) => {
+    expect(setup().painter.pointInPath(path, x, y)).toBe(expected);
+  });
+
+  it('a clip holds until cleared, and an uncleared clip ends with the pass', () => {
+    const ctx = paintScene((r) => {
+      r.setOrClearClip(rectPath());
+      r.drawShape(rectPath(), CFFill.WHITE, null);
+      r.setOrClearClip(null);
+      r.setOrClearClip(rectPath());
+    });
+    const ops = ctx.calls.map((c) => c.op).filter((op) => op !== 'clearRect');
+    expect(ops).toEqual(['save', 'clip', 'save', 'fill', 'restore', 'restore', 'save', 'clip', 'restore']);
+  });
+});
+
+describe('text', () => {
+  function colored(size: number, family: string | null, face: number | null): CFFont {
+    const font = new CFFont();
+    [font.size, font.family, font.face, font.color] = [size, family, face, CFColor.BLACK];
+    return font;
+  }
+
+  it('an unrotated text has its top-left corner 12 above the anchor', () => {
+    const ctx = paintScene((r) => r.drawText('Sales', colored(14, 'Roboto', 3), new CFPoint().initWith1(100, 50), 0));
+    expect(ctx.ofKind('fillText')[0]).toMatchObject({ text: 'Sales', x: 100, y: 38, font: 'italic 700 14px "Roboto"', baseline: 'top' });
+  });
+
+  it('a rotated text turns about the point 6 left and 11 above the anchor', () => {
+    const ctx = paintScene((r) => r.drawText('Q', colored(10, null, 8), new CFPoint().initWith1(100, 50), 90));
+    expect(ctx.calls.filter((c) => c.op === 'translate' || c.op === 'rotate')).toEqual([
+      { op: 'translate', x: 94, y: 39 }, { op: 'rotate', angle: Math.PI / 2 },
+    ]);
+    expect(ctx.ofKind('fillText')[0]).toMatchObject({ x: 0, y: 0, font: '400 10px sans-serif' });
+  });
+
+  it('lines of a text are drawn one font size apart', () => {
+    const ctx = paintScene((r) => r.drawText('a\nb', colored(10, 'X', 0), new CFPoint().initWith1(0, 20), 0));
+    expect(ctx.ofKind('fillText').map((t) => [t.text, t.y])).toEqual([['a', 8], ['b', 18]]);
+  });
+
+  it.each([
+    ['no colour', (f: CFFont) => { f.color = null; }],
+  ])('a font with %s draws nothing but still measures', (_name, edit) => {
+    const font = colored(10, null, 0);
+    edit(font);
+    const ctx = paintScene((r) => r.drawText('abc', font, new CFPoint(), 0));
+    expect(ctx.ofKind('fillText')).toEqual([]);
+    expect(setup().painter.measureText('abc', font)?.width).toBe(15);
+  });
+
+  it.each([
+    ['three lines with a family', 'a\nbb\nc', 'Roboto', 10, 30, 10],
+    ['three lines without a family', 'a\nbb\nc', null, 10, 12.5, 10],
+    ['one line', 'abcd', 'Roboto', 20, 20, 40],
+  ])('%s measures', (_name, text, family, size, height, width) => {
+    const d = setup().painter.measureText(text, colored(size, family, 0));
+    expect([d?.width, d?.height]).toEqual([width, height]);
+  });
+
+  it('an absent text measures absent', () => {
+    expect(setup().painter.measureText(null, colored(10, null, 0))).toBeNull();
+  });
+
+  it.each([
+    [0, ''], [1, 'italic 400'], [2, '700'], [4, '300'], [5, 'italic 300'], [6, '400'], [7, 'italic 400'], [8, '400'], [-3, '400'],
+  ])('face %d is %s', (face, words) => {
+    expect(setup().painter.fontString(colored(12, 'A"B', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
+  });
+});
+
+describe('images', () => {
+  it('fetches once, asks for a repaint on arrival and draws the image on later passes', async () => {
+    const load = vi.fn(() => Promise.resolve({ image: 'png' }));
+    const { painter, chart, host } = setup(null, load);
+    chart.scene = (r) => r.drawImage('https://cdn.example/logo.png', rect(1, 2, 30, 40));
+    const first = new RecordingContext();
+    painter.paint(first, 100, 100);
+    expect(first.ofKind('drawImage')).toEqual([]);
+    await Promise.resolve();
+    expect(host.repaints).toBe(1);
+    const second = new RecordingContext();
+    painter.paint(second, 100, 100);
+    painter.paint(second, 100, 100);
+    expect(second.ofKind('drawImage')).toEqual([
+      { op: 'drawImage', image: { image: 'png' }, x: 1, y: 2, width: 30, height: 40 },
+      { op: 'drawImage', image: { image: 'png' }, x: 1, y: 2, width: 30, height: 40 },
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([null, 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/png;base64,AA'])('ignores the URL %j', (url) => {
+    const load = vi.fn(() => Promise.resolve({}));
+    const { painter, chart } = setup(null, load);
+    chart.scene = (r) => r.drawImage(url, rect(0, 0, 1, 1));
+    painter.paint(new RecordingContext(), 10, 10);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a failed fetch is not retried and draws nothing', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('404')));
+    const { painter, chart } = setup(null, load);
+    chart.scene = (r) => r.drawImage('https://x/y.png', rect(0, 0, 1, 1));
+    painter.paint(new RecordingContext(), 10, 10);
+    await Promise.resolve();
+    await Promise.resolve();
+    const ctx = new RecordingContext();
+    painter.paint(ctx, 10, 10);
+    expect([load.mock.calls.length, ctx.ofKind('drawImage').length]).toEqual([1, 0]);
+  });
+});
+
+describe('painter lifecycle', () => {
+  it('makes the chart from the text with the dark-mode flag', () => {
+    expect(setup().chart.log).toEqual([['create', '{"a":1}', true]]);
+  });
+
+  it('paints plainly or animated, then enables animations; a size of 0 paints nothing', () => {
+    const { painter, chart, host } = setup();
+    chart.log = [];
+    painter.paint(new RecordingContext(), 0, 10);
+    expect(chart.log).toEqual([]);
+    painter.paint(new RecordingContext(), 10, 10);
+    chart.animate = true;
+    host.clock = 5000;
+    painter.paint(new RecordingContext(), 10, 10);
+    expect(chart.log).toEqual([['draw'], ['animations', true], ['drawAnimated', 5000], ['animations', true]]);
+  });
+
+  it('a frame that began 5 ms ago asks for the next repaint 21 ms later', () => {
+    const { painter, host } = setup();
+    painter.animateDelay(host.clock - 5);
+    expect(host.timers.map(([d]) => d)).toEqual([21]);
+    host.timers[0]![1]();
+    expect(host.repaints).toBe(1);
+  });
+
+  it('setSize formats only when the size changes and repaints after the frame', () => {
+    const { painter, chart, host } = setup();
+    chart.log = [];
+    painter.setSize(100, 100);
+    expect([chart.log, host.frames.length]).toEqual([[], 0]);
+    painter.currentHighlightedFilterString = '{"filters":[]}';
+    painter.setSize(300, 200);
+    expect(chart.log).toEqual([['highlight', '{"filters":[]}'], ['resetSize', 300, 200], ['format']]);
+    host.frames[0]!();
+    expect(host.repaints).toBe(1);
+  });
+
+  it('clears a part of the canvas plainly with the background colour', () => {
+    const ctx = paintScene((r) => r.clearCanvas(0, 0, 201, 101));
+    expect(ctx.ofKind('fillRect')).toEqual([
+      { op: 'fillRect', x: 0, y: 0, width: 201, height: 101, style: '#FFFFFF', composite: 'source-over' },
+    ]);
+  });
+
+  it('the whole stored size is painted in the colour blend mode', () => {
+    const { painter, chart } = setup();
+    chart.scene = (r) => r.clearCanvas(0, 0, 100, 100);
+    const ctx = new RecordingContext();
+    painter.paint(ctx, 100, 100);
+    expect(ctx.ofKind('fillRect')[0]).toMatchObject({ width: 100, height: 100, composite: 'color' });
+    expect(painter.clearCanvas(0, 0, 1, 1)).toBe(true);
+  });
+
+  it('a tap is truncated and handed over as hit test, hover step and click, then formats and repaints', () => {
+    const { painter, chart, host } = setup();
+    chart.log = [];
+    painter.performTap({ x: 10.9, y: -3.7 });
+    expect(chart.log).toEqual([['shapeUnder', 10, -3], ['select', 10, -3], ['click', null], ['format']]);
+    expect(host.repaints).toBe(1);
+  });
+
+  it.each([
+    ['start', 'drag', false, 0], ['moving', 'drag', true, 1], ['end', 'dragEnd', true, 1],
+  ] as const)('a %s drag goes to %s and repaints only when the chart asks (%s)', (type, op, answer, repaints) => {
+    const { painter, chart, host } = setup();
+    chart.log = [];
+    chart.answer = answer;
+    painter.handleDragging({ type, start: { x: 1, y: 2 }, current: { x: 3, y: 4 } });
+    expect(chart.log).toEqual([[op, '1.0,2.0', '3.0,4.0']]);
+    expect(host.repaints).toBe(repaints);
+  });
+
+  it('a new notifier means repaint; otherwise the chart decides', () => {
+    const a = setup().painter;
+    const b = setup();
+    expect(b.painter.shouldRepaint(a)).toBe(true);
+    expect(b.painter.shouldRepaint(b.painter)).toBe(false);
+    b.chart.redrawNeeded = true;
+    expect(b.painter.shouldRepaint(null)).toBe(true);
+  });
+
+  it('passes drills and input requests to the routes, false without them', () => {
+    const routes = { performDrill: vi.fn(() => true), cardBusEvent: vi.fn(), addInput: vi.fn(), setInputValue: vi.fn(), setDateInputValue: vi.fn() };
+    const { painter } = setup(routes);
+    expect(painter.performDrill('{"setvariablevalue": {}}')).toBe(true);
+    painter.cardBusEvent('m');
+    expect(routes.cardBusEvent).toHaveBeenCalledWith('m');
+    expect(setup().painter.performDrill('x')).toBe(false);
+  });
+});

@@ -1,0 +1,424 @@
+import type { ChartPainter } from './i_renderer_scale';
+import type { Ctx2D, Ctx2DImage } from './ctx2d';
+import { buildPath } from './path_builder';
+import { PathFlattener } from './path_flattener';
+import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
+import type { Chart } from '../contracts/chart';
+import type { CFPath } from '../geometry/cf_path';
+import type { CFFill } from '../color/cf_fill';
+import type { CFStroke } from '../color/cf_stroke';
+import type { CFColor } from '../color/cf_color';
+import type { CFFont } from '../geometry/cf_font';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import { CFDimension } from '../geometry/cf_dimension';
+import { EngineLog } from '../util/engine_log';
+
+/** What the painter asks of the chart it owns. */
+export type PaintedChart = Required<Pick<Chart,
+  | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
+  | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
+  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd'>>;
+
+/** The chart view's services: the engine has no clock, timers or network of its own. */
+export interface PainterHost {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** A one-shot timer. */
+  schedule(delayMs: number, run: () => void): void;
+  /** Runs once the current frame is done. */
+  afterFrame(run: () => void): void;
+  /** Asks the view to rebuild, which lays out and paints the canvas again. */
+  repaint(): void;
+  /** Fetches and decodes an image (its first frame). */
+  loadImage(url: string): Promise<Ctx2DImage>;
+}
+
+/** Where drills, the mobile highlight message and input requests end: the chart's controller side. */
+export interface PainterRoutes {
+  performDrill(text: string | null): boolean;
+  cardBusEvent(text: string | null): void;
+  addInput(bounds: CFRect): void;
+  setInputValue(text: string | null): void;
+  setDateInputValue(text: string | null): void;
+}
+
+export interface PainterSettings {
+  chartText: string | null;
+  /** A CSS colour: what the canvas is cleared with. */
+  backgroundColor: string;
+  darkMode: boolean;
+  /** The view's paint notifier; a new one means a new painter must paint. */
+  notifier: object | null;
+  /** The controller id. */
+  id: string | null;
+  host: PainterHost;
+  routes: PainterRoutes | null;
+  /** Measures texts and tests hits outside a paint pass. */
+  measureContext: Ctx2D;
+  /** CSS family list for fonts without a family of their own. */
+  defaultFontFamily: string;
+  createChart(): PaintedChart;
+}
+
+export interface TapOffset {
+  x: number;
+  y: number;
+}
+
+export interface DragEvent {
+  type: 'start' | 'moving' | 'end';
+  start: TapOffset;
+  current: TapOffset;
+}
+
+const RADIANS = Math.PI / 180;
+const MAX_TEXT_LINES = 200;
+const IMAGE_SCHEMES = /^https?:\/\//i;
+
+const CAPS: Readonly<Record<number, string>> = { 1: 'square', 2: 'butt', 3: 'round' };
+const JOINS: Readonly<Record<number, string>> = { 1: 'bevel', 2: 'miter', 3: 'round' };
+
+/** Face code to CSS weight and slant; codes without a look of their own are regular upright. */
+const FACES: Readonly<Record<number, [number, boolean]>> = {
+  1: [400, true], 2: [700, false], 3: [700, true], 4: [300, false], 5: [300, true], 6: [400, false], 7: [400, true],
+};
+
+export function cssColor(color: CFColor | null): string {
+  if (color == null) return 'rgba(0, 0, 0, 1)';
+  return `rgba(${color.red & 255}, ${color.green & 255}, ${color.blue & 255}, ${(color.alpha & 255) / 255})`;
+}
+
+/**
+ * The chart view's painter and the chart's renderer on the canvas: owns the chart, paints
+ * it on demand, passes size, taps and drags to it, and turns its paths, fills, strokes,
+ * dashes, texts and images into canvas calls.
+ */
+export class QuilletCustomPainter implements ChartPainter {
+  chartText: string | null = null;
+  backgroundColor = '#FFFFFF';
+  darkMode = false;
+  notifier: object | null = null;
+  id: string | null = null;
+  chart: PaintedChart | null = null;
+  /** The canvas of the paint pass in progress. */
+  canvas: Ctx2D | null = null;
+  width = 100;
+  height = 100;
+  currentHighlightedFilterString: string | null = null;
+  private host: PainterHost | null = null;
+  private routes: PainterRoutes | null = null;
+  private measureContext: Ctx2D | null = null;
+  private defaultFontFamily = 'sans-serif';
+  private clipDepth = 0;
+  /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
+  private readonly images = new Map<string, Ctx2DImage | null>();
+
+  initWith1(settings: PainterSettings): this {
+    this.chartText = settings.chartText;
+    this.backgroundColor = settings.backgroundColor;
+    this.darkMode = settings.darkMode;
+    this.notifier = settings.notifier;
+    this.id = settings.id;
+    this.host = settings.host;
+    this.routes = settings.routes;
+    this.measureContext = settings.measureContext;
+    this.defaultFontFamily = settings.defaultFontFamily;
+    this.init(settings.createChart());
+    return this;
+  }
+
+  private init(chart: PaintedChart): void {
+    this.chart = chart;
+    chart.setNativeRenderer(this);
+    chart.createFromJSONWithChartState2(this.chartText, this.darkMode);
+  }
+
+  paint(canvas: Ctx2D, width: number, height: number): void {
+    const chart = this.chart;
+    if (!(width > 0 && height > 0) || chart == null) return;
+    this.canvas = canvas;
+    // every pass starts from an empty canvas, as a fresh picture would
+    canvas.clearRect(0, 0, width, height);
+    try {
+      if (chart.isAnimateDrawNeeded()) chart.drawAnimated(this.host?.now() ?? 0);
+      else chart.draw();
+      chart.setAnimationsEnabledState(true);
+    } finally {
+      for (; this.clipDepth > 0; this.clipDepth--) canvas.restore();
+      this.canvas = null;
+    }
+  }
+
+  shouldRepaint(old: unknown): boolean {
+    if (old instanceof QuilletCustomPainter && old.notifier !== this.notifier) return true;
+    return this.chart?.redrawNeeded ?? false;
+  }
+
+  setSize(width: number, height: number): void {
+    const chart = this.chart;
+    if (chart == null || (width === this.width && height === this.height)) return;
+    if (this.currentHighlightedFilterString != null) chart.highlightUsingFilters(this.currentHighlightedFilterString);
+    this.width = width;
+    this.height = height;
+    chart.resetSize(width, height);
+    chart.formatAllComponents2();
+    const host = this.host;
+    host?.afterFrame(() => host.repaint());
+  }
+
+  /** The next frame comes 16 ms plus the time the last frame took. */
+  animateDelay(frameStart: number): void {
+    const host = this.host;
+    if (host == null) return;
+    host.schedule(host.now() - frameStart + 16, () => host.repaint());
+  }
+
+  clearCanvas(x: number, y: number, width: number, height: number): boolean {
+    const ctx = this.canvas;
+    if (ctx == null) return true;
+    ctx.save();
+    ctx.fillStyle = this.backgroundColor;
+    if (x === 0 && y === 0 && width === this.width && height === this.height) {
+      ctx.globalCompositeOperation = 'color';
+      ctx.fillRect(0, 0, this.width, this.height);
+    } else {
+      ctx.fillRect(x, y, width, height);
+    }
+    ctx.restore();
+    return true;
+  }
+
+  performTap(offset: TapOffset): void {
+    const chart = this.chart;
+    if (chart == null) return;
+    const x = Math.trunc(offset.x);
+    const y = Math.trunc(offset.y);
+    const shape = chart.getShapeUnderPoint(x, y);
+    chart.selectItemUnderPointAndGetComponent(x, y);
+    chart.handleClick(shape);
+    chart.formatAllComponents2();
+    this.host?.repaint();
+  }
+
+  handleDragging(event: DragEvent): void {
+    const chart = this.chart;
+    if (chart == null) return;
+    const start = new CFPoint().initWith1(event.start.x, event.start.y);
+    const current = new CFPoint().initWith1(event.current.x, event.current.y);
+    const changed = event.type === 'end' ? chart.handleDragEnd(start, current) : chart.handleLongPressDrag(start, current);
+    if (changed) this.host?.repaint();
+  }
+
+  /** The canvas path is built on ctx, replacing its current path. */
+  createPath(path: CFPath, ctx: Ctx2D): void {
+    ctx.beginPath();
+    buildPath(path, ctx);
+  }
+
+  pointInPath(path: CFPath, x: number, y: number): boolean {
+    const ctx = this.measureContext;
+    if (ctx == null) return false;
+    this.createPath(path, ctx);
+    return ctx.isPointInPath(x, y);
+  }
+
+  /** Canvas paths are always anti-aliased, so the path's anti-alias wish needs no switch here. */
+  drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
+    const ctx = this.canvas;
+    if (path == null || ctx == null) return;
+    if (fill != null) {
+      ctx.save();
+      this.createPath(path, ctx);
+      ctx.fillStyle = this.fillStyleFor(ctx, fill, path);
+      ctx.fill();
+      ctx.restore();
+    }
+    if (stroke == null) return;
+    ctx.save();
+    ctx.lineWidth = stroke.width;
+    ctx.strokeStyle = cssColor(stroke.color);
+    ctx.lineCap = CAPS[stroke.cap] ?? 'butt';
+    ctx.lineJoin = JOINS[stroke.join] ?? 'miter';
+    if (isUsableDashPattern(stroke.dashPattern)) {
+      const contours = this.contoursOf(path);
+      ctx.beginPath();
+      dashPath(contours, new CircularIntervalList(stroke.dashPattern), ctx);
+    } else {
+      this.createPath(path, ctx);
+    }
+    ctx.stroke();
+    ctx.restore();
+  }
+
+  private fillStyleFor(ctx: Ctx2D, fill: CFFill, path: CFPath): string | object {
+    if (fill.type !== 1) return cssColor(fill.color);
+    const gradient = fill.getGradient();
+    if (gradient == null) return cssColor(null);
+    const b = this.canvasBounds(path);
+    if (gradient.radial) {
+      const radius = gradient.radius * Math.min(b.width, b.height);
+      if (!(radius >= 0) || !Number.isFinite(radius)) return cssColor(null);
+      const shader = ctx.createRadialGradient(b.getCenterX(), b.getCenterY(), 0, b.getCenterX(), b.getCenterY(), radius);
+      for (const stop of gradient.stops) shader.addColorStop(stop.offset, cssColor(stop.color));
+      return shader;
+    }
+    const shader = ctx.createLinearGradient(b.x, b.getCenterY(), b.getRight(), b.getCenterY());
+    for (const stop of gradient.stops) shader.addColorStop(stop.offset, cssColor(stop.color));
+    return shader;
+  }
+
+  private contoursOf(path: CFPath): PathFlattener['contours'] {
+    const flattener = new PathFlattener();
+    buildPath(path, flattener);
+    return flattener.contours;
+  }
+
+  /** Bounds of the path as the canvas gets it, whatever the path has cached. */
+  private canvasBounds(path: CFPath): CFRect {
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const contour of this.contoursOf(path)) {
+      for (const p of contour.points) {
+        left = Math.min(left, p.x);
+        top = Math.min(top, p.y);
+        right = Math.max(right, p.x);
+        bottom = Math.max(bottom, p.y);
+      }
+    }
+    if (left > right) return new CFRect();
+    return new CFRect().initWith1(left, top, right - left, bottom - top);
+  }
+
+  /** Turns the canvas about the pivot (the bounds' centre when absent) and draws the path around it. */
+  drawShapeRotated(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null, pivot: CFPoint | null, degrees: number): void {
+    const ctx = this.canvas;
+    if (path == null || ctx == null) return;
+    if (degrees === 0) {
+      this.drawShape(path, fill, stroke);
+      return;
+    }
+    const copy = path.duplicate();
+    const centre = pivot ?? this.canvasBounds(path).getCenterPoint();
+    ctx.save();
+    ctx.translate(centre.x, centre.y);
+    ctx.rotate(degrees * RADIANS);
+    copy.translate(-centre.x, -centre.y);
+    this.drawShape(copy, fill, stroke);
+    ctx.restore();
+  }
+
+  /** A clip holds until it is cleared or the paint pass ends. */
+  setOrClearClip(path: CFPath | null): void {
+    const ctx = this.canvas;
+    if (ctx == null) return;
+    if (path != null) {
+      ctx.save();
+      this.createPath(path, ctx);
+      ctx.clip();
+      this.clipDepth++;
+    } else if (this.clipDepth > 0) {
+      ctx.restore();
+      this.clipDepth--;
+    }
+  }
+
+  setCursorToDrillEnabled(_text: string | null): void {}
+
+  /** The renderer scale keeps the origin; the painter's own plays no part in drawing. */
+  setOrigin(_x: number, _y: number): void {}
+
+  fontString(font: CFFont): string {
+    const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
+    const family = font.family == null ? this.defaultFontFamily : `"${font.family.replace(/["\\]/g, '')}"`;
+    return `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
+  }
+
+  private textLines(text: string): string[] {
+    return text.split(/\r\n|\n|\r/).slice(0, MAX_TEXT_LINES);
+  }
+
+  /** The top-left corner sits 12 above the anchor (rotated: 6 left, 11 above), whatever the size. */
+  drawText(text: string | null, font: CFFont | null, point: CFPoint, rotation: number): void {
+    const ctx = this.canvas;
+    if (ctx == null || text == null || font == null || font.color == null) return;
+    const lines = this.textLines(text);
+    ctx.save();
+    ctx.font = this.fontString(font);
+    ctx.textBaseline = 'top';
+    ctx.fillStyle = cssColor(font.color);
+    let x: number;
+    let y: number;
+    if (rotation === 0) {
+      x = Math.trunc(point.x);
+      y = Math.trunc(point.y - 12);
+    } else {
+      ctx.translate(Math.trunc(point.x - 6), Math.trunc(point.y - 11));
+      ctx.rotate(rotation * RADIANS);
+      x = 0;
+      y = 0;
+    }
+    lines.forEach((line, i) => ctx.fillText(line, x, y + i * font.size));
+    ctx.restore();
+  }
+
+  measureText(text: string | null, font: CFFont): CFDimension | null {
+    if (text == null) return null;
+    const ctx = this.measureContext;
+    const lines = this.textLines(text);
+    let width = 0;
+    if (ctx != null) {
+      ctx.font = this.fontString(font);
+      for (const line of lines) width = Math.max(width, ctx.measureText(line).width);
+    }
+    return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
+  }
+
+  /** Without a family the height follows the size alone, whatever the number of lines. */
+  measureHeight(lineCount: number, font: CFFont): number {
+    if (font.family == null) return font.size * 1.2 + 0.5;
+    return lineCount * font.size;
+  }
+
+  /** Images arrive after the pass that asked for them; they are kept and drawn on later passes. */
+  drawImage(url: string | null, rect: CFRect): void {
+    if (url == null || !IMAGE_SCHEMES.test(url)) return;
+    if (!this.images.has(url)) {
+      this.loadImage(url);
+      return;
+    }
+    const image = this.images.get(url);
+    if (image != null) this.canvas?.drawImage(image, rect.x, rect.y, rect.width, rect.height);
+  }
+
+  private loadImage(url: string): void {
+    const host = this.host;
+    if (host == null) return;
+    this.images.set(url, null);
+    host.loadImage(url).then(
+      (image) => {
+        this.images.set(url, image);
+        host.repaint();
+      },
+      (error: unknown) => EngineLog.log(`Image not loaded: ${String(error)}`));
+  }
+
+  performDrill(text: string | null): boolean {
+    return this.routes?.performDrill(text) ?? false;
+  }
+
+  cardBusEvent(text: string | null): void {
+    this.routes?.cardBusEvent(text);
+  }
+
+  addInput(bounds: CFRect): void {
+    this.routes?.addInput(bounds);
+  }
+
+  setInputValue(text: string | null): void {
+    this.routes?.setInputValue(text);
+  }
+
+  setDateInputValue(text: string | null): void {
+    this.routes?.setDateInputValue(text);
+  }
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { DoubleUtils, IntUtils } from './number_parse';
+import { FormatFailure } from './ordinary_exception';
+import { Character, Double } from './lang';
+
+describe('IntUtils.parse', () => {
+  it.each([
+    [' 42 ', 10, 42],
+    ['+7', 10, 7],
+    ['-0012', 10, -12],
+    ['ff', 16, 255],
+    ['-1F', 16, -31],
+    ['9007199254740991', 10, 9007199254740991],
+  ])('reads %j in radix %d as %d', (text, radix, expected) => {
+    expect(IntUtils.parse(text, radix)).toBe(expected);
+  });
+
+  it.each(['', null, '4.2', '0x10', '1 2', '-', '9'.repeat(20), '9007199254740993'])(
+    'raises a format failure for %j',
+    (text) => {
+      expect(() => IntUtils.parse(text)).toThrow(FormatFailure);
+    },
+  );
+});
+
+describe('DoubleUtils.parse', () => {
+  it.each([
+    ['12', 12],
+    ['1e5', 100000],
+    [' 7.5 ', 7.5],
+    ['-0.25', -0.25],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-Infinity', -Infinity],
+  ])('reads %j as %d', (text, expected) => {
+    expect(DoubleUtils.parse(text)).toBe(expected);
+  });
+
+  it('reads the word NaN', () => {
+    expect(DoubleUtils.parse('+NaN')).toBeNaN();
+  });
+
+  it.each(['', null, '0x1A', '1,000', '1e', 'e5', '.', '12px'])('raises a format failure for %j', (text) => {
+    expect(() => DoubleUtils.parse(text)).toThrow(FormatFailure);
+  });
+});
+
+describe('Double.compare', () => {
+  it.each([
+    [NaN, 1, 1],
+    [1, NaN, -1],
+    [NaN, NaN, 0],
+    [-0, 0, -1],
+    [0, -0, 1],
+    [2, 1, 1],
+    [-Infinity, -1e308, -1],
+  ])('compare(%d, %d) is %d', (a, b, expected) => {
+    expect(Double.compare(a, b)).toBe(expected);
+  });
+});
+
+describe('Character.isLetter', () => {
+  it.each([
+    ['a', true],
+    ['Z', true],
+    ['é', false],
+    ['ab', false],
+    ['1', false],
+  ])('%j is a letter: %s', (text, expected) => {
+    expect(Character.isLetter(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,38 @@
+import { FormatFailure } from './ordinary_exception';
+
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
+function digitPattern(radix: number): RegExp {
+  if (radix === 10) return /^[+-]?[0-9]+$/;
+  if (radix === 16) return /^[+-]?[0-9a-fA-F]+$/;
+  throw new RangeError(`Unsupported radix ${radix}`);
+}
+
+const DECIMAL_FLOAT = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
+
+export const IntUtils = {
+  /**
+   * Whole numbers are held as JS numbers, so only values a double holds exactly are
+   * accepted; anything larger is a format failure rather than a silently changed value.
+   */
+  parse(text: string | null | undefined, radix = 10): number {
+    const trimmed = text?.trim() ?? '';
+    if (!digitPattern(radix).test(trimmed)) throw new FormatFailure(`Not a whole number: "${text ?? 'null'}"`);
+    const negative = trimmed.startsWith('-');
+    const digits = trimmed.replace(/^[+-]/, '');
+    if (radix === 10 && digits.length <= 15) return negative ? -Number(digits) : Number(digits);
+    const magnitude = BigInt(radix === 16 ? '0x' + digits : digits);
+    if (magnitude > MAX_EXACT) throw new FormatFailure(`Whole number out of range: "${text ?? 'null'}"`);
+    const value = Number(magnitude);
+    return negative ? -value : value;
+  },
+};
+
+export const DoubleUtils = {
+  parse(text: string | null | undefined): number {
+    const trimmed = text?.trim() ?? '';
+    if (!DECIMAL_FLOAT.test(trimmed)) throw new FormatFailure(`Not a number: "${text ?? 'null'}"`);
+    if (trimmed.endsWith('NaN')) return NaN;
+    return Number(trimmed);
+  },
+};

@@ -1,0 +1,151 @@
+import { Character } from './lang';
+import { DoubleUtils, IntUtils } from './number_parse';
+import { OrdinaryException } from './ordinary_exception';
+
+/** Characters that decorate number texts in data and are dropped before reading them. */
+export const charsToRemove: readonly string[] = [' ', '"', '%', '$', ',', '\u00A5', '\uFFE5', '\u20AC'];
+
+let substituteSpace: string | null = null;
+
+/** A text that stands for a space in decorated numbers; none by default. */
+export function setSubstituteSpace(text: string | null): void {
+  substituteSpace = text;
+}
+
+function startsWithLetter(text: string): boolean {
+  return text.length > 0 && Character.isLetter(text.charAt(0));
+}
+
+export function getInt(text: string | null | undefined, defaultValue: number): number {
+  if (text == null || text.length === 0) return defaultValue;
+  try {
+    return IntUtils.parse(text, 10);
+  } catch (e) {
+    if (e instanceof OrdinaryException) return defaultValue;
+    throw e;
+  }
+}
+
+export function getDouble1(text: string | null | undefined): number {
+  if (text == null || text.length === 0) return NaN;
+  if (startsWithLetter(text) || Character.isLetter(text.charAt(text.length - 1))) return NaN;
+  try {
+    return DoubleUtils.parse(text);
+  } catch (e) {
+    if (e instanceof OrdinaryException) return extremeGetDouble(text);
+    throw e;
+  }
+}
+
+export function getDouble2(text: string | null | undefined, defaultValue: number): number {
+  if (text == null || text.length === 0) return defaultValue;
+  const value = getDouble1(text);
+  return Number.isNaN(value) ? defaultValue : value;
+}
+
+/** Reads numbers written for people: '$1,234.50', '(1,234)' for -1234, '12 %'. */
+export function extremeGetDouble(text: string): number {
+  let source = text;
+  if (substituteSpace != null && substituteSpace.length > 0) source = source.replaceAll(substituteSpace, () => ' ');
+  source = source.trim();
+  if (source.length === 0 || source.includes('/')) return NaN;
+  if (source.indexOf('.') !== source.lastIndexOf('.')) return NaN;
+  let cleaned = '';
+  let seenMinus = false;
+  for (const ch of source) {
+    if ((ch >= '0' && ch <= '9') || ch === '.' || ch === '(' || ch === ')') {
+      cleaned += ch;
+    } else if (ch === '-') {
+      if (seenMinus) return NaN;
+      seenMinus = true;
+      cleaned += ch;
+    } else if (!charsToRemove.includes(ch)) {
+      return NaN;
+    }
+  }
+  if (cleaned.length >= 3 && cleaned.startsWith('(') && cleaned.endsWith(')')) {
+    cleaned = '-' + cleaned.slice(1, -1);
+  }
+  try {
+    return DoubleUtils.parse(cleaned);
+  } catch (e) {
+    if (e instanceof OrdinaryException) return NaN;
+    throw e;
+  }
+}
+
+export function getLong(text: string | null | undefined): number {
+  if (text == null || startsWithLetter(text)) return 0;
+  return getInt(text, 0);
+}
+
+export function isLong(text: string | null | undefined): boolean {
+  if (text == null || startsWithLetter(text)) return false;
+  try {
+    IntUtils.parse(text, 10);
+    return true;
+  } catch (e) {
+    if (e instanceof OrdinaryException) return false;
+    throw e;
+  }
+}
+
+export function getNumericString(text: string): string {
+  const digits = /^[0-9]+/.exec(text);
+  return digits ? digits[0] : text;
+}
+
+/** Column numbers: single numbers from 0 to 499, ranges such as '3-5' up to 500. */
+export function getNumbersFromCommaSeparatedList(text: string): number[] {
+  const numbers: number[] = [];
+  for (const piece of text.split(',')) {
+    if (piece.includes('-')) {
+      addNumberRangeToList(piece, numbers);
+    } else {
+      const n = getInt(piece, -1);
+      if (n >= 0 && n < 500) numbers.push(n);
+    }
+  }
+  return numbers;
+}
+
+export function addNumberRangeToList(text: string, numbers: number[]): void {
+  const pieces = text.split('-');
+  if (pieces.length !== 2) return;
+  const start = getInt(pieces[0], -1);
+  const end = Math.min(getInt(pieces[1], -1), 500);
+  if (start < 1) return;
+  for (let n = start; n <= end; n++) numbers.push(n);
+}
+
+function equalsIgnoringCase(text: string | null | undefined, word: string): boolean {
+  return text != null && text.toLowerCase() === word;
+}
+
+export function isTrue(text: string | null | undefined): boolean {
+  return equalsIgnoringCase(text, 'true');
+}
+
+export function isYes(text: string | null | undefined): boolean {
+  return equalsIgnoringCase(text, 'yes');
+}
+
+export function isFalse(text: string | null | undefined): boolean {
+  return equalsIgnoringCase(text, 'false');
+}
+
+export function isNever(text: string | null | undefined): boolean {
+  return equalsIgnoringCase(text, 'never');
+}
+
+export function typeIsNumeric(type: string | null | undefined): boolean {
+  return type === 'LONG' || type === 'DECIMAL' || type === 'DOUBLE';
+}
+
+export function typeIsDate(type: string | null | undefined): boolean {
+  return type === 'DATE' || type === 'DATETIME';
+}
+
+export function getExceptionStackTrace(error: unknown): string {
+  return String(error);
+}
