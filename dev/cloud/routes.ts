@@ -1,6 +1,7 @@
 import type { MockRoute } from './mock_types';
 import { SignInState, signInRoutes } from './routes/sign_in';
 import { streamingRoutes } from './routes/streaming';
+import { assistantRoutes } from './routes/assistant';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -9,5 +10,5 @@ export interface CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes];
+  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn)];
 }

@@ -114,6 +114,17 @@ async function init(): Promise<void> {
     log.length = 0;
     logList.replaceChildren();
   };
+  el<HTMLFormElement>('call-module').onsubmit = (event) => {
+    event.preventDefault();
+    let args: ChannelValue;
+    try {
+      args = JSON.parse(el<HTMLInputElement>('call-args').value || 'null') as ChannelValue;
+    } catch {
+      status.textContent = 'The arguments are not JSON.';
+      return;
+    }
+    void callModule(el<HTMLInputElement>('call-channel').value, el<HTMLInputElement>('call-method').value, args).catch((e: unknown) => (status.textContent = String(e)));
+  };
   Object.assign(window, { vyraHost: { log, callModule, start } });
   if (params.has('autostart')) await start();
 }

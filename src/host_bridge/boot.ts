@@ -1,9 +1,15 @@
+import { browserPlatform } from '../platform/browser_platform';
+import { setPlatform } from '../platform/platform';
 import { waitForHost } from './host_connection';
 
-// The module waits for its host; `main` shows an empty container and nothing else.
+// The module waits for its host, then starts the entry point the host named. `main` shows
+// nothing, so the screens and their UI kit load only for the other entry points.
 const root = document.getElementById('root');
-void waitForHost(window).then(({ entry }) => {
+void waitForHost(window).then(async ({ transport, entry }) => {
   if (!root) return;
+  setPlatform(browserPlatform(transport));
   root.dataset.entry = entry;
-  if (entry !== 'main') root.textContent = `The entry point ${entry} is not built yet.`;
+  if (entry === 'main') return;
+  const { startEntryPoint } = await import('./entry_points');
+  await startEntryPoint(entry, root);
 });

@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import { callModule, hostLog, methodsOn, moduleFrame, startEntry } from './host';
+
+const BASE_SEQUENCE = ['nativeApplicationInfo', 'getVyraConfig', 'getVyraHttpSettings'];
+
+test('the task centre runs the base start-up in order and becomes ready', async ({ page }) => {
+  await startEntry(page, 'taskCenterMain');
+  await expect(moduleFrame(page).getByTestId('vyra_feature_name')).toHaveText('Task centre');
+  await expect(moduleFrame(page).getByTestId('vyra_app_id')).toHaveText('App id: sample-app');
+  expect(await methodsOn(page, 'PlumeVyraBase')).toEqual(BASE_SEQUENCE);
+});
+
+test('the ZML screen asks for its document, theme, style, background and overrides in order', async ({ page }) => {
+  await startEntry(page, 'zmlMain');
+  await expect(moduleFrame(page).getByTestId('vyra_zml_summary')).toHaveText('default parameters: yes; background: #F5F5F5; query overrides: yes');
+  expect(await methodsOn(page, 'PlumeVyraZML')).toEqual(['getZML', 'getTheme', 'getStyleID', 'getBackgroundColor', 'getQueryOverrides']);
+  expect(await methodsOn(page, 'PlumeVyraBase')).toEqual(BASE_SEQUENCE);
+});
+
+test.describe('the assistant screen', () => {
+  test('takes over the host session, loading its context from the service', async ({ page }) => {
+    await startEntry(page, 'aiMain');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_chat_session')).toHaveText('Session: session-42');
+    await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(4);
+    expect(await methodsOn(page, 'PlumeVyraAI')).toEqual(['getSessionID']);
+  });
+
+  test('takes the host focus only for a known type, and fails a focus with a wrong value type', async ({ page }) => {
+    await startEntry(page, 'aiMain');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(4);
+    expect(await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'x1', name: 'Ignored', type: 'dataset' })).toMatchObject({ t: 'result', result: null });
+    expect(await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 7, name: 'Bad', type: 'card' })).toMatchObject({ t: 'error', code: 'BAD_ARGS' });
+    expect(await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'ds-9', name: 'Orders', type: 'datasource' })).toMatchObject({ t: 'result', result: null });
+    await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(5);
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toContainText('datasource ds-9');
+    await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'card-9', name: 'Revenue', type: 'card' });
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toHaveCount(1);
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toContainText('card card-9');
+  });
+
+  test('offers no close action outside presentation mode', async ({ page }) => {
+    await startEntry(page, 'aiMain');
+    await expect(moduleFrame(page).getByTestId('vyra_chat_screen')).toBeVisible();
+    await expect(moduleFrame(page).getByTestId('vyra_chat_close')).toHaveCount(0);
+  });
+
+  test('in presentation mode closes through the host', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'presentation');
+    await moduleFrame(page).getByTestId('vyra_chat_close').click();
+    await expect.poll(async () => (await methodsOn(page, 'PlumeVyraBase')).at(-1)).toBe('requestClose');
+  });
+});
+
+test('the stored token record cannot be read in the clear, nor is the token logged', async ({ page }) => {
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  await startEntry(page, 'taskCenterMain');
+  await expect(moduleFrame(page).getByTestId('vyra_feature_name')).toHaveText('Task centre');
+  const frame = page.frames().find((f) => f.url().includes('/index.html?entry='));
+  const dump = await frame!.evaluate(async () => {
+    const texts: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(new Error('open failed'));
+      });
+      for (const store of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => resolve(r.result as unknown[]);
+        });
+        for (const value of all) {
+          const sealed = value as { data?: ArrayBuffer };
+          texts.push(sealed.data instanceof ArrayBuffer ? String.fromCharCode(...new Uint8Array(sealed.data)) : JSON.stringify(value));
+        }
+      }
+    }
+    return texts.join('\n') + localStorage.length + JSON.stringify({ ...localStorage });
+  });
+  expect(dump).not.toContain('sample-host-token');
+  expect(dump).not.toContain(Buffer.from('{"access_token":"sample-host-token"').toString('base64').slice(0, 24));
+  expect((await hostLog(page)).length).toBeGreaterThan(0);
+  expect(console.join('\n')).not.toContain('sample-host-token');
+});

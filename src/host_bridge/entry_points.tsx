@@ -1,0 +1,57 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider, createStore } from 'jotai';
+import { CssBaseline } from '@mui/material';
+import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import { getStringsForLanguage } from '../quillet/format/localized';
+import { ErrorView } from '../base_ui/error_view';
+import { showTaskCenterAppBarProvider, useSafeAreaProvider } from '../task_center/task_center_providers';
+import { TaskCenterNativeWidget } from './task_center_native_widget';
+import { ZMLApp } from './zml_app';
+import { AIWidget } from './ai_widget';
+import type { EntryPoint } from './host_connection';
+
+/** The engine's built-in texts, filled before a screen that draws charts runs. */
+function fillBuiltInTexts(): void {
+  getStringsForLanguage(navigator.language);
+}
+
+export async function taskCenterMain(root: Root): Promise<void> {
+  await VyraKVPStore.instance.initializeStore();
+  const scope = createStore();
+  scope.set(showTaskCenterAppBarProvider, false);
+  scope.set(useSafeAreaProvider, true);
+  root.render(
+    <Provider store={scope}>
+      <CssBaseline />
+      <TaskCenterNativeWidget />
+    </Provider>,
+  );
+}
+
+export function zmlMain(root: Root): void {
+  fillBuiltInTexts();
+  root.render(
+    <ErrorView>
+      <CssBaseline />
+      <ZMLApp />
+    </ErrorView>,
+  );
+}
+
+export function aiMain(root: Root): void {
+  fillBuiltInTexts();
+  root.render(
+    <Provider store={createStore()}>
+      <CssBaseline />
+      <AIWidget />
+    </Provider>,
+  );
+}
+
+/** Starts a screen entry point in the given container; `main` needs none of this. */
+export async function startEntryPoint(entry: Exclude<EntryPoint, 'main'>, container: HTMLElement): Promise<void> {
+  const root = createRoot(container);
+  if (entry === 'taskCenterMain') return taskCenterMain(root);
+  if (entry === 'zmlMain') return zmlMain(root);
+  return aiMain(root);
+}
