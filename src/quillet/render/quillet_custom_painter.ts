@@ -74,6 +74,7 @@ export interface DragEvent {
 
 const RADIANS = Math.PI / 180;
 const MAX_TEXT_LINES = 200;
+const MAX_CACHED_WIDTHS = 20000;
 const IMAGE_SCHEMES = /^https?:\/\//i;
 
 const CAPS: Readonly<Record<number, string>> = { 1: 'square', 2: 'butt', 3: 'round' };
@@ -83,6 +84,11 @@ const JOINS: Readonly<Record<number, string>> = { 1: 'bevel', 2: 'miter', 3: 'ro
 const FACES: Readonly<Record<number, [number, boolean]>> = {
   1: [400, true], 2: [700, false], 3: [700, true], 4: [300, false], 5: [300, true], 6: [400, false], 7: [400, true],
 };
+
+/** A family name made safe to quote in a CSS font text: no quotes, backslashes or control characters. */
+function cssFamily(family: string): string {
+  return [...family].filter((ch) => ch >= ' ' && ch !== '"' && ch !== '\\').join('');
+}
 
 export function cssColor(color: CFColor | null): string {
   if (color == null) return 'rgba(0, 0, 0, 1)';
@@ -113,6 +119,9 @@ export class QuilletCustomPainter implements ChartPainter {
   private clipDepth = 0;
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
+  /** Line widths by font text and line: layout measures the same labels pass after pass. */
+  private readonly widths = new Map<string, number>();
+  private measureFont: string | null = null;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -329,7 +338,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   fontString(font: CFFont): string {
     const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
-    const family = font.family == null ? this.defaultFontFamily : `"${font.family.replace(/["\\]/g, '')}"`;
+    const family = font.family == null ? this.defaultFontFamily : `"${cssFamily(font.family)}"`;
     return `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
   }
 
@@ -363,14 +372,27 @@ export class QuilletCustomPainter implements ChartPainter {
 
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
-    const ctx = this.measureContext;
     const lines = this.textLines(text);
+    const fontText = this.fontString(font);
     let width = 0;
-    if (ctx != null) {
-      ctx.font = this.fontString(font);
-      for (const line of lines) width = Math.max(width, ctx.measureText(line).width);
-    }
+    for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
     return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
+  }
+
+  private lineWidth(fontText: string, line: string): number {
+    const key = `${fontText}\n${line}`;
+    const known = this.widths.get(key);
+    if (known != null) return known;
+    const ctx = this.measureContext;
+    if (ctx == null) return 0;
+    if (this.measureFont !== fontText) {
+      ctx.font = fontText;
+      this.measureFont = fontText;
+    }
+    const width = ctx.measureText(line).width;
+    if (this.widths.size >= MAX_CACHED_WIDTHS) this.widths.clear();
+    this.widths.set(key, width);
+    return width;
   }
 
   /** Without a family the height follows the size alone, whatever the number of lines. */
