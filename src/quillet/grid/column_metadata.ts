@@ -1,10 +1,14 @@
-/** Aggregations a data column can carry. */
+/** Aggregations a data column can carry; an unknown text reads as AVG. */
 export const AGGREGATIONS = [
   'AVG', 'COUNT', 'DATE', 'MIN', 'MAX', 'APPROXIMATE_COUNT_DISTINCT', 'APPROXIMATE_COUNT_DISTINCT_OF_SYNOPSIS',
   'APPROXIMATE_COUNT_DISTINCT_SYNOPSIS', 'MEDIAN', 'STDDEV', 'STDDEV_POP', 'SUM', 'VAR_POP',
 ] as const;
 
 export type Aggregation = (typeof AGGREGATIONS)[number];
+
+export function parseAggregation(text: string | null): Aggregation {
+  return AGGREGATIONS.find((a) => a === text) ?? 'AVG';
+}
 
 /** What the data's "metadata" entries say about one data column. */
 export class ColumnMetadata {
