@@ -121,7 +121,6 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly images = new Map<string, Ctx2DImage | null>();
   /** Line widths by font text and line: layout measures the same labels pass after pass. */
   private readonly widths = new Map<string, number>();
-  private measureFont: string | null = null;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -385,10 +384,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (known != null) return known;
     const ctx = this.measureContext;
     if (ctx == null) return 0;
-    if (this.measureFont !== fontText) {
-      ctx.font = fontText;
-      this.measureFont = fontText;
-    }
+    ctx.font = fontText;
     const width = ctx.measureText(line).width;
     if (this.widths.size >= MAX_CACHED_WIDTHS) this.widths.clear();
     this.widths.set(key, width);
