@@ -319,7 +319,7 @@ describe('text', () => {
   it.each([
     [0, ''], [1, 'italic 400'], [2, '700'], [4, '300'], [5, 'italic 300'], [6, '400'], [7, 'italic 400'], [8, '400'], [-3, '400'],
   ])('face %d is %s', (face, words) => {
-    expect(setup().painter.fontString(colored(12, 'A"B\n', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
+    expect(setup().painter.typefaceForFace(colored(12, 'A"B\n', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
   });
 });
 

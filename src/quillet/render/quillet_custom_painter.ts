@@ -1,5 +1,5 @@
 import type { ChartPainter } from './i_renderer_scale';
-import type { Ctx2D, Ctx2DImage } from './ctx2d';
+import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -259,19 +259,25 @@ export class QuilletCustomPainter implements ChartPainter {
     ctx.restore();
   }
 
+  /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
   private fillStyleFor(ctx: Ctx2D, fill: CFFill, path: CFPath): string | object {
     if (fill.type !== 1) return cssColor(fill.color);
+    return this.createGradientShader(ctx, fill, this.canvasBounds(path)) ?? cssColor(null);
+  }
+
+  /** Linear kinds run from the middle of the left edge to the middle of the right; the radial kind sits in the centre. */
+  createGradientShader(ctx: Ctx2D, fill: CFFill, bounds: CFRect): Ctx2DGradient | null {
     const gradient = fill.getGradient();
-    if (gradient == null) return cssColor(null);
-    const b = this.canvasBounds(path);
+    if (gradient == null) return null;
+    let shader: Ctx2DGradient;
     if (gradient.radial) {
-      const radius = gradient.radius * Math.min(b.width, b.height);
-      if (!(radius >= 0) || !Number.isFinite(radius)) return cssColor(null);
-      const shader = ctx.createRadialGradient(b.getCenterX(), b.getCenterY(), 0, b.getCenterX(), b.getCenterY(), radius);
-      for (const stop of gradient.stops) shader.addColorStop(stop.offset, cssColor(stop.color));
-      return shader;
+      const radius = gradient.radius * Math.min(bounds.width, bounds.height);
+      // the canvas throws on a negative radius
+      if (!(radius >= 0) || !Number.isFinite(radius)) return null;
+      shader = ctx.createRadialGradient(bounds.getCenterX(), bounds.getCenterY(), 0, bounds.getCenterX(), bounds.getCenterY(), radius);
+    } else {
+      shader = ctx.createLinearGradient(bounds.x, bounds.getCenterY(), bounds.getRight(), bounds.getCenterY());
     }
-    const shader = ctx.createLinearGradient(b.x, b.getCenterY(), b.getRight(), b.getCenterY());
     for (const stop of gradient.stops) shader.addColorStop(stop.offset, cssColor(stop.color));
     return shader;
   }
@@ -335,7 +341,7 @@ export class QuilletCustomPainter implements ChartPainter {
   /** The renderer scale keeps the origin; the painter's own plays no part in drawing. */
   setOrigin(_x: number, _y: number): void {}
 
-  fontString(font: CFFont): string {
+  typefaceForFace(font: CFFont): string {
     const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
     const family = font.family == null ? this.defaultFontFamily : `"${cssFamily(font.family)}"`;
     return `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
@@ -351,7 +357,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (ctx == null || text == null || font == null || font.color == null) return;
     const lines = this.textLines(text);
     ctx.save();
-    ctx.font = this.fontString(font);
+    ctx.font = this.typefaceForFace(font);
     ctx.textBaseline = 'top';
     ctx.fillStyle = cssColor(font.color);
     let x: number;
@@ -372,7 +378,7 @@ export class QuilletCustomPainter implements ChartPainter {
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
     const lines = this.textLines(text);
-    const fontText = this.fontString(font);
+    const fontText = this.typefaceForFace(font);
     let width = 0;
     for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
     return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
