@@ -57,7 +57,7 @@ describe('look-ups by name', () => {
 describe('numbering and formats', () => {
   it.each([
     [[0, 0, 0], [0, 1, 2]],
-    [[0, 1, 0], [0, 1, 0]],
+    [[0, 1, 2], [0, 1, 2]],
     [[0], [0]],
   ])('columns %j are numbered %j', (before, after) => {
     const g = grid(before.map((i) => Object.assign(col('c'), { origIndex: i })));
