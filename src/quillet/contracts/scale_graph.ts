@@ -1,3 +1,4 @@
+import type { NumberFormatter } from '../format/number_formatter';
 import type { Graph } from './graph';
 import type { MinMaxBufferScale } from './min_max_buffer_scale';
 
@@ -7,4 +8,8 @@ export interface ScaleGraph extends Graph {
   isHorizontal: boolean;
   /** Type 3 index 0 is the min/max buffer scale; none when the graph has no such scale. */
   getScaleByTypeNumber?(type: 3, index: number): MinMaxBufferScale | null;
+  /** The value formatter; change texts and cell texts start from a copy of it. */
+  getNumberFormatter?(): NumberFormatter;
+  /** The hover formatter, set beside the value formatter by the component's number formats. */
+  getHoverFormatter?(): NumberFormatter | null;
 }

@@ -1,5 +1,5 @@
+import type { Graph } from '../contracts/graph';
 import type { Cell } from './cell';
-import type { DataGrid } from './data_grid';
 
 /** The extra-information value a tooltip asks for by mapping name. */
 export class ExtraInfoData {
@@ -7,7 +7,7 @@ export class ExtraInfoData {
   format: Map<string, string> | null = null;
   cell: Cell | null = null;
 
-  static getExtraInfoData(cell: Cell, name: string, component: { getData(): DataGrid | null }): ExtraInfoData | null {
+  static getExtraInfoData(cell: Cell, name: string, component: Pick<Graph, 'getData'>): ExtraInfoData | null {
     const grid = component.getData();
     if (grid === null) return null;
     const m = grid.getMetDataIndexForName(name);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDataUtils } from '../contracts/data_utils';
 import { Cell } from './cell';
@@ -214,5 +215,55 @@ describe('single-column grid', () => {
     expect(one.rows![0]!.getCellByCellIndex(0)?.value).toBe(2);
     for (const row of g.rows!) row.hidden = true;
     expect(g.getSingleColumnDataGrid(g.cols![0]!, true).rows).toEqual([]);
+  });
+});
+
+describe('limited copy keeps rows, columns and cells consistent', () => {
+  const gridArb = fc
+    .record({
+      rowCount: fc.integer({ min: 1, max: 8 }),
+      colCount: fc.integer({ min: 1, max: 6 }),
+      seed: fc.array(fc.option(fc.integer({ min: -50, max: 50 }), { nil: null }), { minLength: 48, maxLength: 48 }),
+      hiddenRows: fc.array(fc.boolean(), { minLength: 8, maxLength: 8 }),
+      hiddenCols: fc.array(fc.boolean(), { minLength: 6, maxLength: 6 }),
+      maxRows: fc.integer({ min: 0, max: 9 }),
+      maxCols: fc.integer({ min: 0, max: 7 }),
+    })
+    .map((p) => {
+      const values = Array.from({ length: p.rowCount }, (_, r) => Array.from({ length: p.colCount }, (_, c) => p.seed[r * 6 + c] ?? null));
+      const g = crossedGrid({ rows: values.map((_, r) => 'r' + r), cols: values[0]!.map((_, c) => 'c' + c), values });
+      g.rows!.forEach((row, i) => (row.hidden = p.hiddenRows[i]!));
+      g.cols!.forEach((col, i) => (col.hidden = p.hiddenCols[i]!));
+      g.sortRowsDesc(0, false);
+      return { g, maxRows: p.maxRows, maxCols: p.maxCols };
+    });
+
+  it('every kept cell sits in its row under its column and in its column under its row', () => {
+    fc.assert(
+      fc.property(gridArb, ({ g, maxRows, maxCols }) => {
+        const copy = g.clone1(maxRows, maxCols);
+        const rows = copy.rows ?? [];
+        const cols = copy.cols ?? [];
+        const limited = !(maxRows >= g.getNumRows() && maxCols >= g.getNumCols());
+        if (limited) {
+          expect(rows.map((r) => [r.origIndex, r.curIndex])).toEqual(rows.map((_, i) => [i, i]));
+          expect(cols.map((c) => [c.origIndex, c.curIndex])).toEqual(cols.map((_, i) => [i, i]));
+          expect(cols.length).toBeLessThanOrEqual(maxCols);
+          expect(cols.some((c) => c.hidden)).toBe(false);
+        }
+        for (const row of rows) {
+          for (const [key, cell] of row.cellMap) {
+            expect(cell!.row).toBe(row);
+            expect(cols).toContain(cell!.col);
+            expect(key).toBe(cell!.col!.origIndex);
+            expect(cell!.col!.cellMap.get(row.origIndex)).toBe(cell);
+            const source = g.rows!.find((r) => r.name === row.name)!.cellMap.get(g.cols!.find((c) => c.name === cell!.col!.name)!.origIndex);
+            expect(cell!.value).toBe(source!.value);
+            expect(cell).not.toBe(source);
+          }
+        }
+        expect(cols.reduce((n, c) => n + c.cellMap.size, 0)).toBe(rows.reduce((n, r) => n + r.cellMap.size, 0));
+      }),
+    );
   });
 });

@@ -1,8 +1,8 @@
+import type { Graph } from '../contracts/graph';
 import type { ProjectionInfo } from '../contracts/projection_info';
 import type { RegressionData } from '../contracts/regression_data';
 import { isSrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
-import type { TypeAttributes } from '../contracts/type_attributes';
 import type { CFPoint } from '../geometry/cf_point';
 import { doubleToText } from '../util/number_text';
 
@@ -17,16 +17,16 @@ export class SeriesInfo {
   seriesTag: string | null = null;
 
   /** Keys each record so the next drawing finds the record it grows from; later keys win. */
-  createSeriesShapeMap(graph: { getTypeAttributes(): TypeAttributes | null }, map: Map<string, SrsShapeInfo> | null): void {
+  createSeriesShapeMap(graph: Pick<Graph, 'getTypeAttributes'>, map: Map<string, SrsShapeInfo> | null): void {
     if (map === null) return;
     const t = graph.getTypeAttributes();
     for (const shape of this.shapes) {
       const cell = shape.cell;
       if (cell === null) continue;
       let key: string;
-      if (t?.isPopPlay) {
+      if (t.isPopPlay) {
         key = cell.getRowName() + '|^|^|';
-      } else if (t?.isXYLine) {
+      } else if (t.isXYLine) {
         const p = isSrsLineInfo(shape) ? shape.point : null;
         if (p !== null && (Number.isNaN(p.y) || Number.isNaN(p.x))) continue;
         key = doubleToText(cell.getValue()) + '|^|^|' + doubleToText(cell.getYValue());

@@ -34,7 +34,7 @@ describe('series shape keys', () => {
     const series = new SeriesInfo();
     series.shapes = shapes;
     const map = new Map<string, SrsShapeInfo>();
-    series.createSeriesShapeMap(flags === null ? { getTypeAttributes: () => null } : attributes(flags), map);
+    series.createSeriesShapeMap(attributes(flags ?? {}), map);
     return [...map.keys()];
   }
 

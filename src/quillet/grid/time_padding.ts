@@ -58,7 +58,8 @@ export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZo
         Math.abs(t) <= MAX_EPOCH_MS
       ) {
         const next = getNextDateToPad(EpochDateTime.fromMillisecondsSinceEpoch(t), grid.dateGrain);
-        if (next === null) break;
+        // past the last date the platform holds there is no next period
+        if (next === null || Number.isNaN(next.getTime())) break;
         const row = new ColRowInfo();
         row.name = getDateGrainStrForDate(grid, next, graph, locale, previous);
         row.timeMS = next.getTime();

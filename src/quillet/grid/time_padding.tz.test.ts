@@ -152,6 +152,14 @@ describe('when padding happens', () => {
     expect(g.getPaddingRows(370, graph, 'en-US')).toEqual([]);
   });
 
+  it('stops at the last date the platform holds', () => {
+    const g = years(275750, 2000);
+    g.rows![1]!.timeMS = Infinity;
+    const padded = g.getPaddingRows(370, graph, 'en-US');
+    expect(padded.length).toBeGreaterThan(0);
+    expect(padded.every((r) => Number.isFinite(r.timeMS))).toBe(true);
+  });
+
   it('bounds the rows of one gap and of the whole grid', () => {
     expect(years(1000, 12000).getPaddingRows(370, graph, 'en-US')).toHaveLength(10000);
     const many = years(1000, 12000, 23000, 34000, 45000, 56000, 67000);

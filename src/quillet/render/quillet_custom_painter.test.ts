@@ -302,6 +302,16 @@ describe('text', () => {
     expect([d?.width, d?.height]).toEqual([width, height]);
   });
 
+  it('measures each line in a font once and keeps the answer', () => {
+    const { painter, measure } = setup();
+    const small = colored(10, 'Roboto', 0);
+    painter.measureText('ab\ncd', small);
+    painter.measureText('ab', small);
+    painter.measureText('ab', colored(20, 'Roboto', 0));
+    expect(measure.measured).toEqual([['ab', '400 10px "Roboto"'], ['cd', '400 10px "Roboto"'], ['ab', '400 20px "Roboto"']]);
+    expect(painter.measureText('ab', colored(20, 'Roboto', 0))?.width).toBe(20);
+  });
+
   it('an absent text measures absent', () => {
     expect(setup().painter.measureText(null, colored(10, null, 0))).toBeNull();
   });
@@ -309,7 +319,7 @@ describe('text', () => {
   it.each([
     [0, ''], [1, 'italic 400'], [2, '700'], [4, '300'], [5, 'italic 300'], [6, '400'], [7, 'italic 400'], [8, '400'], [-3, '400'],
   ])('face %d is %s', (face, words) => {
-    expect(setup().painter.fontString(colored(12, 'A"B', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
+    expect(setup().painter.typefaceForFace(colored(12, 'A"B\n', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ChartPainter } from './i_renderer_scale';
-import type { Ctx2D, Ctx2DImage } from './ctx2d';
+import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -74,6 +74,7 @@ export interface DragEvent {
 
 const RADIANS = Math.PI / 180;
 const MAX_TEXT_LINES = 200;
+const MAX_CACHED_WIDTHS = 20000;
 const IMAGE_SCHEMES = /^https?:\/\//i;
 
 const CAPS: Readonly<Record<number, string>> = { 1: 'square', 2: 'butt', 3: 'round' };
@@ -83,6 +84,11 @@ const JOINS: Readonly<Record<number, string>> = { 1: 'bevel', 2: 'miter', 3: 'ro
 const FACES: Readonly<Record<number, [number, boolean]>> = {
   1: [400, true], 2: [700, false], 3: [700, true], 4: [300, false], 5: [300, true], 6: [400, false], 7: [400, true],
 };
+
+/** A family name made safe to quote in a CSS font text: no quotes, backslashes or control characters. */
+function cssFamily(family: string): string {
+  return [...family].filter((ch) => ch >= ' ' && ch !== '"' && ch !== '\\').join('');
+}
 
 export function cssColor(color: CFColor | null): string {
   if (color == null) return 'rgba(0, 0, 0, 1)';
@@ -113,6 +119,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private clipDepth = 0;
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
+  /** Line widths by font text and line: layout measures the same labels pass after pass. */
+  private readonly widths = new Map<string, number>();
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -251,19 +259,25 @@ export class QuilletCustomPainter implements ChartPainter {
     ctx.restore();
   }
 
+  /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
   private fillStyleFor(ctx: Ctx2D, fill: CFFill, path: CFPath): string | object {
     if (fill.type !== 1) return cssColor(fill.color);
+    return this.createGradientShader(ctx, fill, this.canvasBounds(path)) ?? cssColor(null);
+  }
+
+  /** Linear kinds run from the middle of the left edge to the middle of the right; the radial kind sits in the centre. */
+  createGradientShader(ctx: Ctx2D, fill: CFFill, bounds: CFRect): Ctx2DGradient | null {
     const gradient = fill.getGradient();
-    if (gradient == null) return cssColor(null);
-    const b = this.canvasBounds(path);
+    if (gradient == null) return null;
+    let shader: Ctx2DGradient;
     if (gradient.radial) {
-      const radius = gradient.radius * Math.min(b.width, b.height);
-      if (!(radius >= 0) || !Number.isFinite(radius)) return cssColor(null);
-      const shader = ctx.createRadialGradient(b.getCenterX(), b.getCenterY(), 0, b.getCenterX(), b.getCenterY(), radius);
-      for (const stop of gradient.stops) shader.addColorStop(stop.offset, cssColor(stop.color));
-      return shader;
+      const radius = gradient.radius * Math.min(bounds.width, bounds.height);
+      // the canvas throws on a negative radius
+      if (!(radius >= 0) || !Number.isFinite(radius)) return null;
+      shader = ctx.createRadialGradient(bounds.getCenterX(), bounds.getCenterY(), 0, bounds.getCenterX(), bounds.getCenterY(), radius);
+    } else {
+      shader = ctx.createLinearGradient(bounds.x, bounds.getCenterY(), bounds.getRight(), bounds.getCenterY());
     }
-    const shader = ctx.createLinearGradient(b.x, b.getCenterY(), b.getRight(), b.getCenterY());
     for (const stop of gradient.stops) shader.addColorStop(stop.offset, cssColor(stop.color));
     return shader;
   }
@@ -327,9 +341,9 @@ export class QuilletCustomPainter implements ChartPainter {
   /** The renderer scale keeps the origin; the painter's own plays no part in drawing. */
   setOrigin(_x: number, _y: number): void {}
 
-  fontString(font: CFFont): string {
+  typefaceForFace(font: CFFont): string {
     const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
-    const family = font.family == null ? this.defaultFontFamily : `"${font.family.replace(/["\\]/g, '')}"`;
+    const family = font.family == null ? this.defaultFontFamily : `"${cssFamily(font.family)}"`;
     return `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
   }
 
@@ -343,7 +357,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (ctx == null || text == null || font == null || font.color == null) return;
     const lines = this.textLines(text);
     ctx.save();
-    ctx.font = this.fontString(font);
+    ctx.font = this.typefaceForFace(font);
     ctx.textBaseline = 'top';
     ctx.fillStyle = cssColor(font.color);
     let x: number;
@@ -363,14 +377,24 @@ export class QuilletCustomPainter implements ChartPainter {
 
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
-    const ctx = this.measureContext;
     const lines = this.textLines(text);
+    const fontText = this.typefaceForFace(font);
     let width = 0;
-    if (ctx != null) {
-      ctx.font = this.fontString(font);
-      for (const line of lines) width = Math.max(width, ctx.measureText(line).width);
-    }
+    for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
     return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
+  }
+
+  private lineWidth(fontText: string, line: string): number {
+    const key = `${fontText}\n${line}`;
+    const known = this.widths.get(key);
+    if (known != null) return known;
+    const ctx = this.measureContext;
+    if (ctx == null) return 0;
+    ctx.font = fontText;
+    const width = ctx.measureText(line).width;
+    if (this.widths.size >= MAX_CACHED_WIDTHS) this.widths.clear();
+    this.widths.set(key, width);
+    return width;
   }
 
   /** Without a family the height follows the size alone, whatever the number of lines. */

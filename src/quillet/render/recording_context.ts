@@ -47,6 +47,8 @@ const FONT_PX = /(\d+(?:\.\d+)?|\.\d+)px/;
  */
 export class RecordingContext implements Ctx2D {
   readonly calls: RecordedCall[] = [];
+  /** Every text measured, with the font it was measured in. */
+  readonly measured: [text: string, font: string][] = [];
   private state: State = {
     fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter',
     font: '10px sans-serif', textBaseline: 'alphabetic', globalCompositeOperation: 'source-over',
@@ -207,6 +209,7 @@ export class RecordingContext implements Ctx2D {
   }
 
   measureText(text: string): Ctx2DTextMetrics {
+    this.measured.push([text, this.state.font]);
     const px = Number(FONT_PX.exec(this.state.font)?.[1] ?? 10);
     let width = 0;
     for (const ch of text) width += ch === '.' ? px / 4 : px / 2;

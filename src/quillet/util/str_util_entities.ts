@@ -5,7 +5,7 @@ import { OrdinaryException } from './ordinary_exception';
  * Lower-cases one code unit at a time so that every index of the copy still points at the
  * same character of the original (a few letters, such as U+0130, lower-case to two units).
  */
-export function lowerCaseSameLength(text: string): string {
+function lowerCaseSameLength(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const ch = text[i]!;

@@ -189,8 +189,12 @@ describe('fitting into a rectangle', () => {
     expect([item.text, item.x, item.y, item.font]).toEqual(['', 3, 8, CFFont.DEFAULT_FONT]);
   });
 
-  it('fits a rectangle exactly 5 wide', () => {
-    expect(texts(drawTextInBounds2(sized, rect(0, 0, 5, 40), 'a', font(), 0, 0))).toEqual(['a']);
+  it.each([
+    [rect(0, 0, 5, 40), ['a']],
+    // too flat for a line, then cut to the one line that is always drawn
+    [rect(0, 0, 50, 0.5), ['a']],
+  ])('fits normally into %s', (r, lines) => {
+    expect(texts(drawTextInBounds2(sized, r, 'a', font(), 0, 0))).toEqual(lines);
   });
 
   it('caps a large font at the rectangle height, leaving the caller font alone', () => {

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { ScaleGraph } from '../contracts/scale_graph';
+import { NumberFormatter } from '../format/number_formatter';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import {
+  getCellForValue,
+  getChangePercentVal,
+  getChangeVal1,
+  getChangeValDouble1,
+  getChangeValDouble2,
+} from './change_values';
+import './data_utils_dates';
+
+const row = (...values: number[]): ColRowInfo => {
+  const info = new ColRowInfo();
+  values.forEach((value, i) => info.addItem2(Object.assign(new Cell(), { value }), true, i));
+  return info;
+};
+
+describe('change between two values', () => {
+  it.each([
+    [10, 15, 50, 5],
+    [10, 5, -50, -5],
+    [-10, -5, 50, 5],
+    [-10, -20, -100, -10],
+    [0, 7, 0, 7],
+  ])('old %d new %d', (oldValue, newValue, pct, diff) => {
+    expect(getChangeValDouble1(true, oldValue, newValue)).toBe(pct);
+    expect(getChangeValDouble1(false, oldValue, newValue)).toBe(diff);
+  });
+
+  it('gives NaN for an old NaN', () => {
+    expect(getChangeValDouble1(true, NaN, 5)).toBeNaN();
+    expect(getChangeValDouble1(false, NaN, 5)).toBeNaN();
+  });
+
+  it('compares a row with one cell to itself, or the last two cells', () => {
+    expect(getChangePercentVal(row(4), false)).toBe(0);
+    expect(getChangeValDouble2(false, row(1, 4, 10), true)).toBe(6);
+    expect(getChangeValDouble2(false, row(1, 4, 10), false)).toBe(9);
+    expect(getChangeValDouble2(false, null, false)).toBe(0);
+  });
+});
+
+describe('change texts', () => {
+  const value = new NumberFormatter();
+  const hover = new NumberFormatter();
+  hover.setAutoAbbreviateState(false);
+  const graph = { getNumberFormatter: () => value, getHoverFormatter: () => hover } as unknown as ScaleGraph;
+
+  it('writes "-" for a zero start in grid mode, else the hover text of the difference', () => {
+    expect(getChangeVal1(true, graph, true, 0, 12345)).toBe('-');
+    expect(getChangeVal1(true, graph, false, 0, 12345)).toBe(hover.formatNumber1(12345));
+    expect(getChangeVal1(false, graph, false, 0, 12345)).toBe('12,345');
+  });
+
+  it('writes the difference by the value formatter and NaN as nothing', () => {
+    expect(getChangeVal1(false, graph, false, 10, 15)).toBe(value.formatNumber1(5));
+    expect(getChangeVal1(true, graph, false, NaN, 15)).toBe('');
+  });
+});
+
+describe('cells by column type', () => {
+  it.each([
+    ['LONG', '12', 12, null],
+    ['DOUBLE', 'abc', NaN, null],
+    ['STRING', 'abc', NaN, 'abc'],
+    ['DATETIME', '2021-01-02', NaN, '2021-01-02'],
+  ])('%s %s', (type, text, expected, keptText) => {
+    const cell = getCellForValue(type, text);
+    expect(cell.value).toBe(expected);
+    expect(cell.text).toBe(keptText);
+  });
+});

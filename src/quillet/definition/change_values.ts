@@ -1,0 +1,76 @@
+import type { ScaleGraph } from '../contracts/scale_graph';
+import { NumberFormatter } from '../format/number_formatter';
+import { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { StringUtils } from '../util/string_utils';
+import { getDouble2 } from '../util/util_options';
+
+/** The percent change, signed by the direction of the change also for negative values. */
+export function getPercentValue(oldValue: number, newValue: number): number {
+  let c = newValue / oldValue - 1;
+  if ((oldValue < newValue && c < 0) || (oldValue > newValue && c > 0)) c = -c;
+  return c * 100;
+}
+
+function comparedValues(info: ColRowInfo | null, fromPrevious: boolean): [number, number] {
+  const first = info?.getFirstCell() ?? null;
+  const last = info?.getLastCell() ?? null;
+  let oldValue = first === null ? 0 : first.getValue();
+  const newValue = last === null ? 0 : last.getValue();
+  const previous = fromPrevious ? (info?.getNextToLastCell() ?? null) : null;
+  if (previous !== null) oldValue = previous.getValue();
+  return [oldValue, newValue];
+}
+
+function valueFormatter(graph: ScaleGraph): NumberFormatter {
+  return graph.getNumberFormatter?.() ?? new NumberFormatter();
+}
+
+export function getChangeVal1(asPercent: boolean, graph: ScaleGraph, gridMode: boolean, oldValue: number, newValue: number): string {
+  const pct = getPercentValue(oldValue, newValue);
+  const percentFormatter = new NumberFormatter().initWith3(valueFormatter(graph));
+  percentFormatter.applyValueFormatOverride('Percentage');
+  if (gridMode && asPercent && percentFormatter.multiplyBy100) {
+    percentFormatter.setMultiplyBy100(false);
+    percentFormatter.usePercentDecimalPlaces = true;
+  }
+  if (oldValue !== 0) {
+    return asPercent ? percentFormatter.formatNumber1(pct) : valueFormatter(graph).formatNumber1(newValue - oldValue);
+  }
+  if (gridMode && asPercent) return '-';
+  // without a hover formatter the value formatter writes the difference
+  return (graph.getHoverFormatter?.() ?? valueFormatter(graph)).formatNumber1(newValue - oldValue);
+}
+
+export function getChangeVal2(asPercent: boolean, info: ColRowInfo | null, graph: ScaleGraph, fromPrevious: boolean, gridMode: boolean): string {
+  const [oldValue, newValue] = comparedValues(info, fromPrevious);
+  return getChangeVal1(asPercent, graph, gridMode, oldValue, newValue);
+}
+
+export function getChangeValCols(asPercent: boolean, graph: ScaleGraph): string {
+  const grid = graph.getData();
+  const lastValue = (index: number): number => grid?.getColumn(index)?.getLastCell()?.getValue() ?? 0;
+  return getChangeVal1(asPercent, graph, false, lastValue(1), lastValue(0));
+}
+
+export function getChangeValDouble1(asPercent: boolean, oldValue: number, newValue: number): number {
+  if (oldValue !== 0) return asPercent ? getPercentValue(oldValue, newValue) : newValue - oldValue;
+  return asPercent ? 0 : newValue - oldValue;
+}
+
+export function getChangeValDouble2(asPercent: boolean, info: ColRowInfo | null, fromPrevious: boolean): number {
+  const [oldValue, newValue] = comparedValues(info, fromPrevious);
+  return getChangeValDouble1(asPercent, oldValue, newValue);
+}
+
+export function getChangePercentVal(info: ColRowInfo | null, fromPrevious: boolean): number {
+  const [oldValue, newValue] = comparedValues(info, fromPrevious);
+  return getPercentValue(oldValue, newValue);
+}
+
+export function getCellForValue(type: string | null, text: string | null): Cell {
+  if (StringUtils.equals(type, 'STRING') || StringUtils.contains(type, 'DATE')) return new Cell().initWith2(text, type);
+  const cell = new Cell();
+  cell.value = getDouble2(text, NaN);
+  return cell;
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { obj } from './fixtures/json';
+import { getGroupItemValueData } from './group_item_value_grid';
+
+function build(rows: unknown[][], columns = ['Region', 'Quarter', 'Sales'], types = ['STRING', 'STRING', 'DOUBLE'], extra = ''): DataGrid | null {
+  const data = { datasource: 'ds', numRows: rows.length, columns, metadata: types.map((type) => ({ type })), rows };
+  return getGroupItemValueData(obj(JSON.stringify(data).slice(0, -1) + extra + '}'), 'k', 0, 1, 2, -1);
+}
+
+const cells = (info: ColRowInfo | undefined): [number, number][] => [...(info?.cellMap ?? [])].map(([k, c]) => [k, c?.value ?? NaN]);
+
+describe('group-item-value grids', () => {
+  it('crosses series and categories', () => {
+    const grid = build([['East', 'Q1', 5], ['West', 'Q1', 7], ['East', 'Q2', '']]);
+    expect(grid?.cols?.map((c) => c.name)).toEqual(['East', 'West']);
+    expect(grid?.rows?.map((r) => r.name)).toEqual(['Q1', 'Q2']);
+    expect(cells(grid?.cols?.[0])).toEqual([[0, 5], [1, NaN]]);
+    expect(cells(grid?.cols?.[1])).toEqual([[0, 7]]);
+    expect([grid?.gridType, grid?.isGroupItemValue(), grid?.metadata, grid?.valueColumnName]).toEqual(['group-item-value', true, null, 'Sales']);
+    expect(grid?.cols?.[0]?.parentName).toBe('Region');
+  });
+
+  it('skips rows whose value is no number', () => {
+    expect(build([['East', 'Q1', 'n/a'], ['East', 'Q1', null], ['West', 'Q2', 1]])?.rows?.map((r) => r.name)).toEqual(['Q2']);
+  });
+
+  it('gives a repeated pair a row of its own', () => {
+    const grid = build([['East', 'Q1', 5], ['East', 'Q1', 6], ['West', 'Q1', 7]]);
+    expect(grid?.rows?.map((r) => [r.name, cells(r)])).toEqual([['Q1', [[0, 5], [1, 7]]], ['Q1', [[0, 6]]]]);
+    expect(cells(grid?.cols?.[0])).toEqual([[0, 5], [1, 6]]);
+  });
+
+  it('is empty without rows', () => {
+    const grid = build([], undefined, undefined, ',"numRows":0');
+    expect([grid?.rows?.length, grid?.cols?.length, grid?.isGroupItemValueFlag]).toEqual([0, 0, false]);
+  });
+
+  it('carries period columns as two slots and marks the grid', () => {
+    const grid = build([['East', 'Q1', 5, '1', '0']], ['Region', 'Quarter', 'Sales', '__vyra_period', '__vyra_period_index'], ['STRING', 'STRING', 'DOUBLE', 'LONG', 'LONG']);
+    expect(grid?.metadata?.map((m) => [m.name, m.type, m.mapping])).toEqual([['__vyra_period', 'DOUBLE', null], ['__vyra_period_index', 'DOUBLE', null]]);
+    expect(grid?.rows?.[0]?.cellMap.get(0)?.metaDataCells?.map((m) => m?.value)).toEqual([1, 0]);
+    expect(grid?.isPeriodOverPeriod).toBe(true);
+  });
+
+  it('reads other columns into metadata slots', () => {
+    const grid = build([['East', 'Q1', 5, '12.5'], ['West', 'Q1', 5, 'abc']], ['Region', 'Quarter', 'Sales', 'Target'], ['STRING', 'STRING', 'DOUBLE', 'DOUBLE'], ',"mappings":["SERIES","ITEM","VALUE","TARGET"]');
+    expect(grid?.metadata?.map((m) => [m.name, m.mapping])).toEqual([['Target', 'TARGET']]);
+    expect(grid?.cols?.map((c) => c.cellMap.get(0)?.metaDataCells?.[0]?.value)).toEqual([12.5, NaN]);
+  });
+
+  it('gives a series the descriptor whose label it carries', () => {
+    const data = `{"datasource":"ds","numRows":1,"columns":["R","Q","S"],"metadata":[{"type":"STRING"},{"type":"STRING"},{"type":"DOUBLE","label":"East"}],"rows":[["East","Q1",1]]}`;
+    expect(getGroupItemValueData(obj(data), 'k', 0, 1, 2, -1)?.cols?.[0]?.metadata?.label).toBe('East');
+  });
+
+  it.each([
+    ['four columns ending in the period column', () => build([['E', 'Q', 1, '1']], ['R', 'Q', 'S', '__vyra_period'], ['STRING', 'STRING', 'DOUBLE', 'LONG'])],
+    ['a single alias', () => build([['E', 'Q', 1]], undefined, undefined, ',"aliases":["R"]')],
+    ['a short row', () => build([['E', 'Q']])],
+  ])('gives no grid for %s', (_, make) => {
+    expect(make()).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { DataGrid } from '../grid/data_grid';
+import { obj } from './fixtures/json';
+import { getItemValueData } from './item_value_grid';
+
+const data = (rows: string, extra = '', columns = '["Region","Sales"]'): string =>
+  `{"datasource":"ds1","numRows":3,"numColumns":2,"columns":${columns},
+    "metadata":[{"type":"STRING"},{"type":"DOUBLE","column":"sales_amt"}],"rows":${rows}${extra}}`;
+
+const cellValues = (grid: DataGrid | null): [number, number][] =>
+  [...(grid?.cols?.[0]?.cellMap ?? [])].map(([k, c]) => [k, c?.value ?? NaN]);
+
+describe('plain item-value data', () => {
+  it('keeps one row per data row, never merging', () => {
+    const grid = getItemValueData(obj(data('[["East",10],["West","x"],["East",5]]')), 'k', 'item-value', 0, 1, -1, -1, -1);
+    expect(grid?.rows?.map((r) => r.name)).toEqual(['East', 'West', 'East']);
+    expect(cellValues(grid)).toEqual([[0, 10], [1, NaN], [2, 5]]);
+    const col = grid?.cols?.[0];
+    expect([col?.name, col?.type, col?.mapping, col?.origIndex]).toEqual(['Sales', 'DOUBLE', 'VALUE', 0]);
+    expect([grid?.gridType, grid?.name, grid?.dataSource, grid?.valueColumnName]).toEqual(['item-value', 'k', 'ds1', 'sales_amt']);
+    expect(grid?.rows?.[0]?.parentName).toBe('Region');
+    expect(grid?.rows?.[2]?.cellMap.get(0)?.row).toBe(grid?.rows?.[2]);
+    expect(grid?.metadata).toBeNull();
+    expect(grid?.rows?.[0]?.metadata?.dataSourceId).toBe('ds1');
+  });
+
+  it('keeps the text of a string value column', () => {
+    const text = data('[["East",10],["West","x"]]').replace('"DOUBLE"', '"STRING"');
+    const cell = getItemValueData(obj(text), 'k', 'item-value', 0, 1, -1, -1, -1)?.rows?.[1]?.cellMap.get(0);
+    expect([cell?.text, cell?.value]).toEqual(['x', NaN]);
+  });
+
+  it('reads names, aliases, formats and projections', () => {
+    const extra = ',"aliases":["Area","Revenue"],"formats":[{"x":"1"},{"currency":"$"}],"projections":{"p":1}';
+    const grid = getItemValueData(obj(data('[["East",10]]', extra)), 'k', 'item-value', 0, 1, -1, -1, -1);
+    expect([grid?.cols?.[0]?.alias, grid?.altValueColumnName, grid?.rows?.[0]?.parentDisplayName]).toEqual(['Revenue', 'Revenue', 'Area']);
+    expect(grid?.cols?.[0]?.format?.get('currency')).toBe('$');
+    expect(grid?.rows?.[0]?.format?.get('x')).toBe('1');
+    expect(grid?.projectionJSON?.getInt('p')).toBe(1);
+  });
+
+  it('reads a single column as both item and value', () => {
+    const grid = getItemValueData(obj(data('[["7"]]', '', '["Only"]')), 'k', 'item-value', 0, 1, -1, -1, -1);
+    expect([grid?.cols?.[0]?.name, grid?.rows?.[0]?.name]).toEqual(['', '7']);
+  });
+
+  it.each([
+    ['no rows', data('[]').replace('"numRows":3', '"numRows":0'), 0, 1],
+    ['no columns', '{"datasource":"d","numRows":1,"numColumns":1,"rows":[["a"]]}', 0, 0],
+  ])('%s', (_, text, rows, cols) => {
+    const grid = getItemValueData(obj(text), 'k', 'item-value', 0, 1, -1, -1, -1);
+    expect([grid?.rows?.length, grid?.cols?.length]).toEqual([rows, cols]);
+  });
+
+  it.each([
+    ['a missing datasource', data('[["a",1]]').replace('"datasource":"ds1",', '')],
+    ['a short alias list', data('[["a",1]]', ',"aliases":["Area"]')],
+    ['a short data row', data('[["a"]]')],
+    ['rows that are not read', data('5')],
+  ])('gives no grid for %s', (_, text) => {
+    expect(getItemValueData(obj(text), 'k', 'item-value', 0, 1, -1, -1, -1)).toBeNull();
+  });
+
+  it('takes row times from the annotation date of a new row', () => {
+    const text = data('[["East",1,"2021-03-01"],["West",2,"2021-04-01"]]');
+    const grid = getItemValueData(obj(text), 'k', 'item-value', 0, 1, -1, -1, 2);
+    expect(grid?.rows?.map((r) => r.timeMS)).toEqual([new Date(2021, 2, 1).getTime(), new Date(2021, 3, 1).getTime()]);
+  });
+});
+
+describe('grouped item-value data with extra roles', () => {
+  const grouped = `{"datasource":"ds","numRows":4,"numColumns":5,"columns":["Region","Seg","Sales","Target","Note"],
+    "mappings":["ITEM","GROUP1","VALUE","TARGET","EXTRAINFO"],
+    "metadata":[{"type":"STRING"},{"type":"STRING"},{"type":"DOUBLE"},{"type":"LONG"},{"type":"STRING"}],
+    "rows":[["East","A","","9","n1"],["East","A",5,"x","n2"],["East","B",1,3,"n3"],["East","A",2,4,"n4"]]}`;
+  const grid = getItemValueData(obj(grouped), 'k', 'ordered-column-list', 0, 2, 1, -1, -1);
+
+  it('merges rows by item and group, a NaN taking the next value', () => {
+    expect(grid?.rows?.map((r) => [r.name, r.cellMap.get(0)?.value])).toEqual([['East', 7], ['East', 1]]);
+    expect([...(grid?.cols?.[0]?.cellMap.keys() ?? [])]).toEqual([0, 1]);
+  });
+
+  it('makes a metadata entry and a slot per extra role', () => {
+    expect(grid?.metadata?.map((m) => [m.name, m.mapping, m.type])).toEqual([
+      ['Seg', 'GROUP1', 'STRING'],
+      ['Target', 'TARGET', 'LONG'],
+      ['Note', 'EXTRAINFO', 'STRING'],
+    ]);
+    const first = grid?.rows?.[0]?.cellMap.get(0);
+    expect(first?.metaDataCells?.map((m) => m?.text ?? m?.value)).toEqual(['A', 9, 'n1']);
+  });
+
+  it('keys metadata cells by the row they belong to', () => {
+    const target = grid?.metadata?.[1]?.cellMap;
+    expect([...(target?.entries() ?? [])].map(([k, c]) => [k, c?.value])).toEqual([[0, 9], [1, 3]]);
+  });
+});

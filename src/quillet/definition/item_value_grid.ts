@@ -1,0 +1,169 @@
+import { Cell } from '../grid/cell';
+import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
+import { ColRowInfo } from '../grid/col_row_info';
+import { ColumnMetadata } from '../grid/column_metadata';
+import { DataGrid } from '../grid/data_grid';
+import type { JSONArray } from '../json/json_array';
+import { JSONException } from '../json/json_exception';
+import type { JSONObject } from '../json/json_object';
+import { OrdinaryException } from '../util/ordinary_exception';
+import { getDouble2 } from '../util/util_options';
+import { getColumnMetadata, getFormats, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
+import { getTimeMSForDateString2 } from './data_utils_dates';
+
+/** One extra mapping role of item-value data, carried by every value cell. */
+interface MetadataSlot {
+  position: number;
+  role: string;
+  type: string | null;
+  numeric: boolean;
+}
+
+/** A numeric slot that does not read as a number holds NaN. */
+export function readSlotDouble(row: JSONArray, position: number): number {
+  try {
+    return row.getDouble1(position);
+  } catch (e) {
+    if (e instanceof OrdinaryException) return NaN;
+    throw e;
+  }
+}
+
+function optArray(data: JSONObject, key: string): JSONArray | null {
+  return data.has(key) ? data.getJSONArray(key) : null;
+}
+
+function buildItemValue(
+  data: JSONObject,
+  key: string | null,
+  mappingType: string | null,
+  itemPos: number,
+  valuePosition: number,
+  group1Pos: number,
+  group2Pos: number,
+  datePos: number,
+): DataGrid {
+  const columns = optArray(data, 'columns');
+  const aliases = optArray(data, 'aliases');
+  const mappings = mappingType === 'ordered-column-list' ? optArray(data, 'mappings') : null;
+  const formats = getFormats(data);
+  const numRows = data.getInt('numRows');
+  const dataSource = data.getString('datasource');
+  const numColumns = data.getInt('numColumns');
+  const metadata = getColumnMetadata(numColumns, data);
+  const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
+
+  const slots: MetadataSlot[] = [];
+  let metadataCols: ColRowInfo[] | null = null;
+  if (mappings === null || mappings.length() < 3) {
+    for (const md of metadata) md.dataSourceId = dataSource;
+  } else {
+    metadataCols = [];
+    for (let position = 0; position < mappings.length(); position++) {
+      const role = mappings.getString(position);
+      if (role.toLowerCase() === 'item' || role.toLowerCase() === 'value') continue;
+      const md = metadata[position] ?? null;
+      const type = md?.type ?? null;
+      slots.push({ position, role, type, numeric: typeIsNumericValue(type) });
+      if (columns === null) throw new JSONException('extra mapping roles need column names');
+      const col = new ColRowInfo().initWith6(columns.getString(position), type);
+      if (aliases !== null) col.alias = aliases.getString(position);
+      col.mapping = role;
+      col.format = formatAt(position);
+      col.metadata = md === null ? null : new ColumnMetadata().initWith2(md);
+      metadataCols.push(col);
+    }
+  }
+
+  const rows: ColRowInfo[] = [];
+  let valueCol: ColRowInfo | null = null;
+  if (columns !== null) {
+    const valuePos = columns.length() === 1 ? 0 : valuePosition;
+    const valueName = columns.length() >= 2 ? columns.getString(valuePos) : '';
+    const valueAlias = aliases !== null && aliases.length() >= 2 ? aliases.getString(valuePos) : null;
+    const valueMd = metadata[valuePos] ?? null;
+    const valueType = valueMd?.type ?? 'STRING';
+    const itemMd = metadata[itemPos] ?? null;
+    const grouped = group1Pos !== -1 || group2Pos !== -1;
+    const rowsByGroup = new Map<string, ColRowInfo>();
+    const newValueCol = (cell: Cell | null, cellKey: number): ColRowInfo => {
+      const col = cell === null ? new ColRowInfo().initWith5(null, valueName, '', 0) : new ColRowInfo().initWith4(null, valueName, '', 0, cell, false, cellKey);
+      col.metadata = valueMd;
+      col.type = valueType;
+      col.alias = valueAlias;
+      col.format = formatAt(valuePos);
+      return col;
+    };
+    const dataRows = numRows === 0 ? null : data.getJSONArray('rows');
+    for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
+      const line = (dataRows as JSONArray).getJSONArray(i);
+      const item = line.getString(itemPos);
+      const date = datePos === -1 ? null : line.getString(datePos);
+      const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
+      const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
+      const valueText = line.getString(valuePos);
+      const value = getDouble2(valueText, NaN);
+      let cell: Cell;
+      if (!Number.isNaN(value)) cell = Object.assign(new Cell(), { value });
+      else if (valueType === 'STRING') cell = new Cell().initWith2(valueText, 'STRING');
+      else cell = new Cell();
+      const groupKey = item + ':' + group1 + ':' + group2;
+      const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
+      const cellKey = existing?.origIndex ?? rows.length;
+      if (valueCol === null) valueCol = newValueCol(cell, cellKey);
+      else if (existing === null) valueCol.addItem2(cell, false, cellKey);
+      let target: ColRowInfo;
+      if (existing === null) {
+        target = new ColRowInfo().initWith4(columns.getString(itemPos), item, itemMd?.type ?? null, rows.length, cell, true, 0);
+        if (aliases !== null) target.setParentDisplayName(aliases.getString(itemPos));
+        target.metadata = itemMd;
+        target.format = formatAt(itemPos);
+        rowsByGroup.set(groupKey, target);
+        rows.push(target);
+        if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);
+      } else {
+        target = existing;
+        const kept = existing.cellMap.get(0);
+        if (kept) {
+          if (Number.isNaN(kept.getValue())) kept.value = cell.value;
+          else if (!Number.isNaN(cell.value)) kept.value += cell.value;
+        }
+      }
+      if (slots.length > 0) {
+        cell.addMetaDataCells(slots.length);
+        slots.forEach((slot, j) => {
+          if (slot.numeric) addMetaData1(cell, j, readSlotDouble(line, slot.position));
+          else addMetaData2(cell, j, line.getString(slot.position), slot.type);
+          const md = cell.getMetaDataCell(j);
+          const map = (metadataCols as ColRowInfo[])[j]?.cellMap;
+          // a merged data row leaves the metadata of the row it joined in place
+          if (md !== null && map !== undefined && !map.has(target.origIndex)) map.set(target.origIndex, md);
+        });
+      }
+    }
+    valueCol ??= newValueCol(null, 0);
+    valueCol.mapping = 'VALUE';
+  }
+
+  const grid = new DataGrid().initWith2(key, dataSource, 'item-value', rows, valueCol === null ? [] : [valueCol], metadataCols);
+  if (columns !== null) {
+    const valuePos = columns.length() === 1 ? 0 : valuePosition;
+    grid.valueColumnName = metadata[valuePos]?.column ?? (columns.length() >= 2 ? columns.getString(valuePos) : '');
+    grid.altValueColumnName = aliases === null ? null : aliases.getString(valuePos);
+  }
+  if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
+  return grid;
+}
+
+export function getItemValueData(
+  data: JSONObject,
+  key: string | null,
+  mappingType: string | null,
+  itemPos: number,
+  valuePos: number,
+  group1Pos: number,
+  group2Pos: number,
+  datePos: number,
+): DataGrid | null {
+  return orOnJSONError(() => buildItemValue(data, key, mappingType, itemPos, valuePos, group1Pos, group2Pos, datePos), null);
+}

@@ -1,0 +1,87 @@
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { DataGrid } from '../grid/data_grid';
+import type { JSONArray } from '../json/json_array';
+import type { JSONObject } from '../json/json_object';
+import { getCellForValue } from './change_values';
+import { getColumnMetadata, getFormats, orOnJSONError } from './data_columns';
+import { getTimeMSForDateString2 } from './data_utils_dates';
+
+function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
+  const numRows = data.getInt('numRows');
+  const numColumns = data.getInt('numColumns');
+  const dataSource = data.getString('datasource');
+  if (numRows < 1 || numColumns < 2) return new DataGrid().initWith2(key, dataSource, 'legacy', [], [], null);
+  const columns = data.getJSONArray('columns');
+  const dataRows = data.getJSONArray('rows');
+  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
+  const mappings = data.has('mappings') ? data.getJSONArray('mappings') : null;
+  const formats = getFormats(data);
+  const series = seriesList ?? Array.from({ length: Math.max(columns.length() - 1, 0) }, (_, i) => i + 1);
+  const metadata = getColumnMetadata(numColumns, data);
+  for (const md of metadata) md.dataSourceId = dataSource;
+  const itemMd = metadata[itemPos] ?? null;
+  const itemName = columns.getString(itemPos);
+  const slotCount = numColumns - series.length - 1;
+
+  const rows: ColRowInfo[] = [];
+  const cols: ColRowInfo[] = [];
+  const metadataCols: ColRowInfo[] = [];
+  const rowOfLine: ColRowInfo[] = [];
+  let k = 0;
+  let l = 0;
+  for (let i = 0; i < numColumns; i++) {
+    if (i === itemPos) continue;
+    const isSeries = series.includes(i);
+    const name = columns.getString(i);
+    if (name === '?column?') continue;
+    const md = metadata[i] ?? null;
+    const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, k);
+    col.metadata = md;
+    const alias = aliases !== null && i < aliases.length() ? aliases.getString(i) : '';
+    if (alias.length > 0) col.alias = alias;
+    col.format = formats?.[i] ?? null;
+    if (isSeries) {
+      cols.push(col);
+    } else {
+      metadataCols.push(col);
+      if (mappings !== null && mappings.length() === numColumns) col.mapping = mappings.getString(i);
+    }
+    const groupRole = col.mapping === 'GROUP1' || col.mapping === 'GROUP2';
+    for (let j = 0; j < dataRows.length(); j++) {
+      const line: JSONArray = dataRows.getJSONArray(j);
+      const item = line.getString(itemPos);
+      const date = datePos === -1 ? null : line.getString(datePos);
+      const cell = getCellForValue(col.type, line.getString(i));
+      const existing = rowOfLine[j];
+      col.addItem2(cell, false, existing?.origIndex ?? rows.length);
+      if (existing === undefined) {
+        const row = new ColRowInfo().initWith4(itemName, item, itemMd?.type ?? null, rows.length, cell, true, k);
+        row.metadata = itemMd;
+        row.format = formats?.[itemPos] ?? null;
+        rowOfLine[j] = row;
+        rows.push(row);
+        if (date !== null && row.timeMS === 0) row.timeMS = getTimeMSForDateString2(date);
+      } else if (isSeries) {
+        existing.addItem2(cell, true, k);
+      } else {
+        const keys = groupRole ? series.map((_, s) => s) : [0];
+        for (const target of keys.map((t) => existing.cellMap.get(t))) {
+          // a metadata column before the series has no series cell to carry it yet
+          if (!target) continue;
+          if (target.metaDataCells === null) target.addMetaDataCells(slotCount);
+          if (l < (target.metaDataCells as (Cell | null)[]).length) (target.metaDataCells as (Cell | null)[])[l] = new Cell().initWith3(cell);
+        }
+      }
+    }
+    k++;
+    if (!isSeries) l++;
+  }
+  const grid = new DataGrid().initWith2(key, dataSource, 'legacy', rows, cols, metadataCols);
+  if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
+  return grid;
+}
+
+export function getLegacyData(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid | null {
+  return orOnJSONError(() => buildLegacy(data, key, itemPos, seriesList, datePos), null);
+}
