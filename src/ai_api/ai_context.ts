@@ -1,4 +1,4 @@
-import { isJsonMap } from '../authentication/json_read';
+import { isJsonMap } from '../base/json_read';
 
 function textList(value: unknown, key: string): readonly string[] {
   if (value === undefined || value === null) return [];

@@ -1,6 +1,6 @@
 import { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
-import { isJsonMap } from '../authentication/json_read';
+import { isJsonMap } from '../base/json_read';
 import { LoadContextResponse } from './ai_context';
 
 export interface VyraAIApi {

@@ -1,4 +1,4 @@
-import { optionalText, requireInteger, requireMap, requireText, type JsonMap } from './json_read';
+import { optionalText, requireInteger, requireMap, requireText, type JsonMap } from '../base/json_read';
 
 /** The OAuth token record of the session. */
 export class AccessTokenData {

@@ -1,4 +1,4 @@
-import { optionalBool, optionalText, requireInteger, requireMap, requireText } from './json_read';
+import { optionalBool, optionalText, requireInteger, requireMap, requireText } from '../base/json_read';
 
 /** The company's sign-in kind. */
 export const AuthenticationType = {

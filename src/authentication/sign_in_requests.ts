@@ -3,7 +3,7 @@ import { baseUrlFor } from '../http/vyra_http_interceptor';
 import { VyraSettings } from '../base/vyra_settings';
 import { VyraTracking } from '../base/vyra_tracking';
 import { AccessTokenData } from './access_token_data';
-import { isJsonMap } from './json_read';
+import { isJsonMap } from '../base/json_read';
 import { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails, isTextList, type AuthenticationType } from './sign_in_records';
 import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, VyraAuth, describeFailure } from './vyra_auth';
 

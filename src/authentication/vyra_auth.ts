@@ -7,7 +7,7 @@ import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
 import { VyraTracking } from '../base/vyra_tracking';
 import { removeDomainPrefixFromPrefs, removeRememberDomainPrefixFromPrefs } from '../base/preferences';
 import { AccessTokenData } from './access_token_data';
-import { isJsonMap } from './json_read';
+import { isJsonMap } from '../base/json_read';
 import type { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails } from './sign_in_records';
 
 export const OAUTH_SCOPE = 'vyra vyraapps';

@@ -1,6 +1,6 @@
 import { MethodChannel, PlatformException, type ChannelTransport, type ChannelValue } from '../platform/method_channel';
 import { parseAIFocusType, type AIAssistantFocusDetails } from '../ai_ui/chat_state';
-import { isJsonMap } from '../authentication/json_read';
+import { isJsonMap } from '../base/json_read';
 
 export const AI_CHANNEL = 'PlumeVyraAI';
 

@@ -2,7 +2,7 @@ import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { VyraHttp } from '../http/vyra_http';
 import { VyraAuth, describeFailure } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
-import { isJsonMap, requireMap, type JsonMap } from '../authentication/json_read';
+import { isJsonMap, requireMap, type JsonMap } from '../base/json_read';
 import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
 import { VyraTracking } from '../base/vyra_tracking';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';

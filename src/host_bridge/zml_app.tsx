@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Typography } from '@mui/material';
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
 import { FeaturePendingView } from '../base_ui/feature_pending_view';
-import { isJsonMap } from '../authentication/json_read';
+import { isJsonMap } from '../base/json_read';
 import { VyraTracking } from '../base/vyra_tracking';
 import { platform } from '../platform/platform';
 import { useConsumerState } from './use_consumer_state';

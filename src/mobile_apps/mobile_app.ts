@@ -1,4 +1,4 @@
-import { requireMap, requireText, type JsonMap } from '../authentication/json_read';
+import { requireMap, requireText, type JsonMap } from '../base/json_read';
 
 function optionalTextOr(json: JsonMap, key: string, fallback: string): string {
   const value = json[key];

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../authentication/json_read';
+import { isJsonMap, type JsonMap } from '../../base/json_read';
 
 function expect<T>(ok: boolean, value: unknown, what: string): T {
   if (!ok) throw new TypeError(`${what} is not of the expected type.`);
