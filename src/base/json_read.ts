@@ -37,3 +37,18 @@ export function optionalBool(json: JsonMap, key: string): boolean | null {
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value.`);
   return value;
 }
+
+/** The value under the key when it passes the check; null when absent; a TypeError otherwise. */
+export function optionalOf<T>(json: JsonMap, key: string, check: (v: unknown) => v is T, what: string): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!check(value)) throw new TypeError(`"${key}" is not ${what}.`);
+  return value;
+}
+
+export const isJsonList = (v: unknown): v is unknown[] => Array.isArray(v);
+export const isJsonNumber = (v: unknown): v is number => typeof v === 'number';
+export const isJsonInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+export const isJsonBool = (v: unknown): v is boolean => typeof v === 'boolean';
+export const isJsonText = (v: unknown): v is string => typeof v === 'string';
+export const isJsonMapList = (v: unknown): v is JsonMap[] => Array.isArray(v) && v.every(isJsonMap);

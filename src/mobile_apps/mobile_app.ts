@@ -1,4 +1,4 @@
-import { requireMap, requireText, type JsonMap } from '../base/json_read';
+import { isJsonBool as isBool, isJsonList as isList, isJsonMap as isMap, isJsonNumber as isNumber, isJsonText as isText, optionalOf, requireMap, requireText, type JsonMap } from '../base/json_read';
 
 function optionalTextOr(json: JsonMap, key: string, fallback: string): string {
   const value = json[key];
@@ -6,19 +6,6 @@ function optionalTextOr(json: JsonMap, key: string, fallback: string): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text.`);
   return value;
 }
-
-function optionalOf<T>(json: JsonMap, key: string, check: (v: unknown) => v is T, what: string): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!check(value)) throw new TypeError(`"${key}" is not ${what}.`);
-  return value;
-}
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** One configuration of a configurable mobile app. */
 export class MobileAppConfiguration {

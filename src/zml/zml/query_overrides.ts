@@ -1,11 +1,8 @@
-import { isJsonMap, type JsonMap } from '../../base/json_read';
+import { isJsonInteger, isJsonMap, isJsonMapList, isJsonText, optionalOf, requireMap, type JsonMap } from '../../base/json_read';
 
-function expect<T>(ok: boolean, value: unknown, what: string): T {
-  if (!ok) throw new TypeError(`${what} is not of the expected type.`);
-  return value as T;
+function checkTexts(json: JsonMap, keys: readonly string[], where: string): void {
+  for (const key of keys) optionalOf(json, key, isJsonText, `a text in ${where}`);
 }
-
-const isObjectList = (v: unknown): v is JsonMap[] => Array.isArray(v) && v.every(isJsonMap);
 
 /** The query overrides a host gives a ZML document: filters, paging, order, a date range. */
 export class QueryOverrides {
@@ -19,23 +16,18 @@ export class QueryOverrides {
   ) {}
 
   static fromJson(value: unknown): QueryOverrides {
-    const json = expect<JsonMap>(isJsonMap(value), value, 'The query overrides');
-    const get = <T>(key: string, ok: (v: unknown) => boolean): T | null => (json[key] === undefined || json[key] === null ? null : expect<T>(ok(json[key]), json[key], `"${key}"`));
-    const orderBy = get<JsonMap[]>('orderBy', isObjectList);
-    for (const term of orderBy ?? []) {
-      for (const key of ['column', 'formulaId', 'order', 'aggregation', 'dataSourceId']) {
-        if (term[key] !== undefined && term[key] !== null && typeof term[key] !== 'string') throw new TypeError(`"orderBy.${key}" is not a text.`);
-      }
-    }
-    const range = get<JsonMap>('dateRangeFilter', isJsonMap);
-    if (range && range.column !== undefined && typeof range.column !== 'string') throw new TypeError('"dateRangeFilter.column" is not a text.');
+    const json = requireMap(value, 'The query overrides');
+    const orderBy = optionalOf(json, 'orderBy', isJsonMapList, 'a list of objects');
+    for (const term of orderBy ?? []) checkTexts(term, ['column', 'formulaId', 'order', 'aggregation', 'dataSourceId'], '"orderBy"');
+    const range = optionalOf(json, 'dateRangeFilter', isJsonMap, 'an object');
+    if (range) checkTexts(range, ['column'], '"dateRangeFilter"');
     return new QueryOverrides(
-      get<JsonMap[]>('filters', isObjectList),
-      get<number>('offset', Number.isInteger),
-      get<number>('limit', Number.isInteger),
+      optionalOf(json, 'filters', isJsonMapList, 'a list of objects'),
+      optionalOf(json, 'offset', isJsonInteger, 'an integer'),
+      optionalOf(json, 'limit', isJsonInteger, 'an integer'),
       orderBy,
       range,
-      get<string>('params', (v) => typeof v === 'string'),
+      optionalOf(json, 'params', isJsonText, 'a text'),
     );
   }
 }
