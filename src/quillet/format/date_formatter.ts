@@ -1,6 +1,6 @@
 import { getThreeDigitInt, getTwoDigitInt } from '../util/util_calendar';
 import { replace } from '../util/str_util_entities';
-import { EpochDateTime } from './epoch_date_time';
+import { EpochDateTime, MAX_EPOCH_MS } from './epoch_date_time';
 import { getString } from './localized';
 
 /**
@@ -8,8 +8,6 @@ import { getString } from './localized';
  * because 0 means "no date" there; it is formatted as the epoch.
  */
 export const ZERO_TIME_SENTINEL = 123456789;
-
-const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 const TOKEN_START = '<*';
 const TOKEN_END = '*>';

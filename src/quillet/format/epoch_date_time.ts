@@ -1,5 +1,5 @@
 /** The largest distance from the epoch, in milliseconds, that a platform date can hold. */
-const MAX_EPOCH_MS = 8_640_000_000_000_000;
+export const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 // The Date constructor reads years 0 to 99 as 1900 to 1999, so those take the slower
 // setFullYear road; starting at noon keeps it clear of midnight zone changes.

@@ -1,8 +1,10 @@
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 
-const TYPE_CURRENCY = 1;
-const TYPE_PERCENT = 2;
+/** The number types a format and its formatter share. */
+export const TYPE_PLAIN = 0;
+export const TYPE_CURRENCY = 1;
+export const TYPE_PERCENT = 2;
 
 /**
  * The options a number text needs, compiled from a NumberFormatter. Texts are built

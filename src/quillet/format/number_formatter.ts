@@ -13,11 +13,8 @@ import {
   type AbbreviationList,
 } from './abbreviation';
 import { getRegionStringFromLocaleString, getString } from './localized';
-import { NumFormat } from './num_format';
+import { NumFormat, TYPE_CURRENCY, TYPE_PERCENT, TYPE_PLAIN } from './num_format';
 
-const TYPE_PLAIN = 0;
-const TYPE_CURRENCY = 1;
-const TYPE_PERCENT = 2;
 const MAX_DECIMAL_PLACES = 6;
 
 /**

@@ -8,7 +8,7 @@ import {
 } from '../geometry/cf_path_element';
 import type { PathSink } from './ctx2d';
 
-const RADIANS = Math.PI / 180;
+export const RADIANS = Math.PI / 180;
 
 /** Writes a chart path as canvas path calls, element by element; absent and unknown elements add nothing. */
 export function buildPath(path: CFPath, sink: PathSink): void {

@@ -1,6 +1,6 @@
 import type { ChartPainter } from './i_renderer_scale';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildPath } from './path_builder';
+import { buildPath, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
@@ -72,7 +72,6 @@ export interface DragEvent {
   current: TapOffset;
 }
 
-const RADIANS = Math.PI / 180;
 const MAX_TEXT_LINES = 200;
 const MAX_CACHED_WIDTHS = 20000;
 const IMAGE_SCHEMES = /^https?:\/\//i;

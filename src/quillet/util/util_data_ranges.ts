@@ -3,8 +3,6 @@ import type { CFColor } from '../color/cf_color';
 import { Double } from './lang';
 import { getAvgValueForValues, getMedianValueForValues, getUniqueValueInfo } from './util_statistics';
 
-const MAX_DOUBLE = 1.7976931348623157e308;
-
 function span(min: number, max: number, values: number[] | null = null): MinMax {
   return { min, max, values };
 }
@@ -110,7 +108,7 @@ export function getMidpointValue(values: number[], kind: number, setValue: numbe
 
 /** The values on one side of the midpoint; the upper side holds the midpoint itself. */
 export function getMinMaxForDiverging(values: readonly number[], upper: boolean, midpoint: number): MinMax {
-  const side = span(MAX_DOUBLE, -MAX_DOUBLE, []);
+  const side = span(Number.MAX_VALUE, -Number.MAX_VALUE, []);
   for (const v of values) {
     if (Number.isNaN(v) || v >= midpoint !== upper) continue;
     side.values!.push(v);
@@ -145,7 +143,7 @@ export function getDivirgingRangeColors(colors: CFColor[], diverging: boolean, c
 
 function isEmptySide(ranges: readonly MinMax[], c: number): boolean {
   if (ranges.length === 1 && isBothNaN(ranges[0]!)) return true;
-  return ranges.length === c && ranges[0]!.min === MAX_DOUBLE && ranges[c - 1]!.max === -MAX_DOUBLE;
+  return ranges.length === c && ranges[0]!.min === Number.MAX_VALUE && ranges[c - 1]!.max === -Number.MAX_VALUE;
 }
 
 /**

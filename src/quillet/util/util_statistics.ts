@@ -1,8 +1,6 @@
 import { roundHalfAwayFromZero } from './rounding';
 import { UniqueValInfo } from './unique_val_info';
 
-const MAX_DOUBLE = 1.7976931348623157e308;
-
 /**
  * Sorts the caller's list in place in the total order of doubles: -0 before 0, NaN last.
  * A typed array's numeric sort has exactly that order and avoids a comparator call per pair.
@@ -93,14 +91,14 @@ export function getPercentileValueForValues(values: number[], p: number): number
 
 export function getMaxValueForValues(values: number[]): number {
   if (values.length === 0) return 0.0;
-  let max = -MAX_DOUBLE;
+  let max = -Number.MAX_VALUE;
   for (const v of values) if (v > max) max = v;
   return max;
 }
 
 export function getMinValueForValues(values: number[]): number {
   if (values.length === 0) return 0.0;
-  let min = MAX_DOUBLE;
+  let min = Number.MAX_VALUE;
   for (const v of values) if (v < min) min = v;
   return min;
 }
