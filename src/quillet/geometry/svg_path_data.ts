@@ -1,12 +1,9 @@
 import { CFPathCurveElement, CFPathElement, CFPathQuadElement } from './cf_path_element';
 import { parseDecimal } from './path_text';
+import { Character } from '../util/lang';
 
 function isNumberStart(ch: string): boolean {
   return (ch >= '0' && ch <= '9') || ch === '.' || ch === '-';
-}
-
-function isDigit(ch: string | undefined): boolean {
-  return ch !== undefined && ch >= '0' && ch <= '9';
 }
 
 function isLetter(ch: string): boolean {
@@ -32,7 +29,7 @@ export function getIndexOfNextDelimiter(text: string, from: number): number {
   let i = start + 1;
   while (i < text.length) {
     const ch = text.charAt(i);
-    if (isDigit(ch)) i++;
+    if (Character.isDigit(ch)) i++;
     else if (ch === '.' && !seenDot) {
       seenDot = true;
       i++;

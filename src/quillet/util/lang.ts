@@ -25,6 +25,10 @@ export const Character = {
   isLetter(text: string): boolean {
     return /^[A-Za-z]$/.test(text);
   },
+  /** An ASCII digit; an absent character (read past the end) is none. */
+  isDigit(ch: string | undefined): boolean {
+    return ch !== undefined && ch >= '0' && ch <= '9';
+  },
 };
 
 export const System = {

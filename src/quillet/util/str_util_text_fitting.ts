@@ -5,6 +5,7 @@ import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { TextInfo } from '../geometry/text_info';
 import type { IRenderer } from '../render/i_renderer';
+import { Character } from './lang';
 import { roundHalfAwayFromZero } from './rounding';
 
 const BREAK_CHARS: ReadonlySet<string> = new Set(['-', '.', ';', ':', '=', ' ']);
@@ -17,10 +18,6 @@ function measure(renderer: IRenderer, text: string, font: CFFont): CFDimension {
 
 function widthOf(renderer: IRenderer, text: string, font: CFFont): number {
   return measure(renderer, text, font).width;
-}
-
-function isDigit(ch: string | undefined): boolean {
-  return ch !== undefined && ch >= '0' && ch <= '9';
 }
 
 export function breakableChar(ch: string): boolean {
@@ -213,7 +210,7 @@ function textInfo(lines: string[], width: number, height: number, split: boolean
 function joinRefusedLine(taken: string[], refused: string, split: boolean): void {
   const last = taken.length - 1;
   if (last < 0) return;
-  const joinDirectly = taken.length === 1 && split && taken[0]!.endsWith('.') && refused.trim().length > 0 && isDigit(refused[0]);
+  const joinDirectly = taken.length === 1 && split && taken[0]!.endsWith('.') && refused.trim().length > 0 && Character.isDigit(refused[0]);
   taken[last] += joinDirectly ? refused : ' ' + refused;
 }
 

@@ -1,12 +1,9 @@
 import { getDataUtils } from '../contracts/data_utils';
 import type { PivotHeaderCellInfo } from '../contracts/pivot_header_cell_info';
 import { DateFormatter } from '../format/date_formatter';
+import { Character } from './lang';
 import { getDouble2, getNumericString } from './util_options';
 import { stripDecimalPortionFromString } from './str_util';
-
-function isDigit(ch: string): boolean {
-  return ch >= '0' && ch <= '9';
-}
 
 function upperUnit(ch: string): number {
   return ch.toUpperCase().charCodeAt(0);
@@ -21,7 +18,7 @@ export function compareTwoStringsAlpha(a: string | null, b: string | null, numer
     if (i >= b.length) return 1;
     const chA = a[i]!;
     const chB = b[i]!;
-    if (numeric && isDigit(chA) && isDigit(chB)) return compareTwoStringsNumeric(a.slice(i), b.slice(i));
+    if (numeric && Character.isDigit(chA) && Character.isDigit(chB)) return compareTwoStringsNumeric(a.slice(i), b.slice(i));
     const ca = upperUnit(chA);
     const cb = upperUnit(chB);
     if (ca > cb) return 1;
@@ -106,7 +103,7 @@ export function MungeMapName(name: string | null, supportsPeriodsInName: boolean
   for (let i = 0; i < upper.length; i++) {
     const ch = upper[i]!;
     const unit = ch.charCodeAt(0);
-    const kept = unit > 126 ? unit !== 0xa0 : (ch >= 'A' && ch <= 'Z') || isDigit(ch) || ch === '_' || ch === '-';
+    const kept = unit > 126 ? unit !== 0xa0 : (ch >= 'A' && ch <= 'Z') || Character.isDigit(ch) || ch === '_' || ch === '-';
     if (kept) key += ch;
   }
   return key;
