@@ -86,34 +86,26 @@ export class IRendererScale implements IRenderer {
   }
 
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
-    const painter = this.painter;
-    if (painter == null) return;
-    if (this.isIdentity()) {
-      painter.drawShape(path, fill, stroke);
-      return;
-    }
-    this.scalePath(path);
-    stroke?.scale(this.scaleFactor);
-    try {
-      painter.drawShape(path, fill, stroke);
-    } finally {
-      stroke?.unScale(this.scaleFactor);
-      this.unScalePath(path);
-    }
+    this.withPath(path, stroke, null, (painter) => painter.drawShape(path, fill, stroke));
   }
 
   drawShapeRotated(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null, pivot: CFPoint | null, degrees: number): void {
+    this.withPath(path, stroke, pivot, (painter) => painter.drawShapeRotated(path, fill, stroke, pivot, degrees));
+  }
+
+  /** Scales the path, the stroke's width and the pivot around one call to the painter. */
+  private withPath(path: CFPath | null, stroke: CFStroke | null, pivot: CFPoint | null, call: (painter: ChartPainter) => void): void {
     const painter = this.painter;
     if (painter == null) return;
     if (this.isIdentity()) {
-      painter.drawShapeRotated(path, fill, stroke, pivot, degrees);
+      call(painter);
       return;
     }
     this.scalePath(path);
     stroke?.scale(this.scaleFactor);
     this.scalePoint(pivot);
     try {
-      painter.drawShapeRotated(path, fill, stroke, pivot, degrees);
+      call(painter);
     } finally {
       this.unScalePoint(pivot);
       stroke?.unScale(this.scaleFactor);
@@ -141,18 +133,7 @@ export class IRendererScale implements IRenderer {
   }
 
   setOrClearClip(path: CFPath | null): void {
-    const painter = this.painter;
-    if (painter == null) return;
-    if (this.isIdentity()) {
-      painter.setOrClearClip(path);
-      return;
-    }
-    this.scalePath(path);
-    try {
-      painter.setOrClearClip(path);
-    } finally {
-      this.unScalePath(path);
-    }
+    this.withPath(path, null, null, (painter) => painter.setOrClearClip(path));
   }
 
   drawImage(url: string | null, rect: CFRect): void {
