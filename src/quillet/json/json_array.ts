@@ -4,6 +4,10 @@ import { JSONException, syntaxError } from './json_exception';
 import { JSONObject, jsonText, textForm, toDouble, valuesEqual, type JSONValue } from './json_object';
 import type { JSONTokener } from './json_tokener';
 
+function indexError(index: number, problem: string): JSONException {
+  return new JSONException('JSONArray[' + index + '] ' + problem);
+}
+
 /** A list whose elements may be absent (elided, as between two commas). */
 export class JSONArray {
   /** None for an array read from "[]", which behaves as length 0. */
@@ -52,7 +56,7 @@ export class JSONArray {
     const value = this.opt(index);
     if (value !== null) return value;
     if (index < this.length()) return JSONObject.NULL;
-    throw new JSONException('JSONArray[' + index + '] not found.');
+    throw indexError(index, 'not found.');
   }
 
   getString(index: number): string {
@@ -70,12 +74,12 @@ export class JSONArray {
         if (!(e instanceof OrdinaryException)) throw e;
       }
     }
-    throw new JSONException('JSONArray[' + index + '] is not an int.');
+    throw indexError(index, 'is not an int.');
   }
 
   getDouble1(index: number): number {
     const result = toDouble(this.get(index));
-    if (result === null) throw new JSONException('JSONArray[' + index + '] is not a double.');
+    if (result === null) throw indexError(index, 'is not a double.');
     return result;
   }
 
@@ -87,13 +91,13 @@ export class JSONArray {
   getJSONObject(index: number): JSONObject {
     const value = this.get(index);
     if (value instanceof JSONObject) return value;
-    throw new JSONException('JSONArray[' + index + '] is not a JSONObject.');
+    throw indexError(index, 'is not a JSONObject.');
   }
 
   getJSONArray(index: number): JSONArray {
     const value = this.get(index);
     if (value instanceof JSONArray) return value;
-    throw new JSONException('JSONArray[' + index + '] is not a JSONArray.');
+    throw indexError(index, 'is not a JSONArray.');
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,6 @@
 import { doubleToText } from '../util/number_text';
 import { DoubleUtils } from '../util/number_parse';
+import { jsonStringify } from './json_writers';
 import { JSONArray } from './json_array';
 import { JSONException, syntaxError } from './json_exception';
 import type { JSONTokener } from './json_tokener';
@@ -54,8 +55,8 @@ export function valuesEqual(a: JSONValue | null, b: JSONValue | null): boolean {
   return a.equals(b);
 }
 
-function quoteKey(key: string): string {
-  return JSONObject.quote(key);
+function keyError(key: string, problem: string): JSONException {
+  return new JSONException('JSONObject[' + JSONObject.quote(key) + '] ' + problem);
 }
 
 export class JSONObject {
@@ -100,7 +101,7 @@ export class JSONObject {
 
   get(key: string): JSONValue {
     const value = this.opt(key);
-    if (value === null) throw new JSONException('JSONObject[' + quoteKey(key) + '] not found.');
+    if (value === null) throw keyError(key, 'not found.');
     return value;
   }
 
@@ -127,20 +128,20 @@ export class JSONObject {
     if (value === false || (typeof value === 'string' && value.toLowerCase() === 'false')) return false;
     if (value === true || (typeof value === 'string' && value.toLowerCase() === 'true')) return true;
     if (value instanceof JSONObject_Null) return false;
-    throw new JSONException('JSONObject[' + quoteKey(key) + '] is not a Boolean.');
+    throw keyError(key, 'is not a Boolean.');
   }
 
   /** Only integers: a text is not parsed here, unlike JSONArray.getInt. */
   getInt(key: string): number {
     const value = this.get(key);
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    throw new JSONException('JSONObject[' + quoteKey(key) + '] is not a number.');
+    throw keyError(key, 'is not a number.');
   }
 
   getDouble1(key: string): number {
     const value = this.get(key);
     const result = toDouble(value);
-    if (result === null) throw new JSONException('JSONObject[' + quoteKey(key) + '] is not a double.');
+    if (result === null) throw keyError(key, 'is not a double.');
     return result;
   }
 
@@ -152,13 +153,13 @@ export class JSONObject {
   getJSONObject(key: string): JSONObject {
     const value = this.get(key);
     if (value instanceof JSONObject) return value;
-    throw new JSONException('JSONObject[' + quoteKey(key) + '] is not a JSONObject.');
+    throw keyError(key, 'is not a JSONObject.');
   }
 
   getJSONArray(key: string): JSONArray {
     const value = this.get(key);
     if (value instanceof JSONArray) return value;
-    throw new JSONException('JSONObject[' + quoteKey(key) + '] is not a JSONArray.');
+    throw keyError(key, 'is not a JSONArray.');
   }
 
   getKeys(): Set<string> {
@@ -188,42 +189,7 @@ export class JSONObject {
 
   /** A JSON string literal that never holds "</", so it is safe inside HTML script text. */
   static quote(text: string | null | undefined): string {
-    if (text == null || text.length === 0) return '""';
-    let out = '"';
-    let previous = 0;
-    for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      switch (c) {
-        case 0x5c:
-          out += '\\\\';
-          break;
-        case 0x22:
-          out += '\\"';
-          break;
-        case 0x2f:
-          out += previous === 0x3c ? '\\/' : '/';
-          break;
-        case 0x08:
-          out += '\\b';
-          break;
-        case 0x09:
-          out += '\\t';
-          break;
-        case 0x0a:
-          out += '\\n';
-          break;
-        case 0x0c:
-          out += '\\f';
-          break;
-        case 0x0d:
-          out += '\\r';
-          break;
-        default:
-          out += c < 0x20 ? '\\u' + c.toString(16).padStart(4, '0') : text.charAt(i);
-      }
-      previous = c;
-    }
-    return out + '"';
+    return '"' + jsonStringify(text).replaceAll('</', '<\\/') + '"';
   }
 
   equals(other: unknown): boolean {

@@ -234,6 +234,8 @@ describe('array getters', () => {
 describe('JSONObject.quote', () => {
   it.each([
     ['</a', '"<\\/a"'],
+    ['<</</', '"<<\\/<\\/"'],
+    ['<\\/', '"<\\\\/"'],
     ['a/b', '"a/b"'],
     ['', '""'],
     [null, '""'],
