@@ -1,4 +1,5 @@
 import type { CFPoint } from './cf_point';
+import type { RectLike } from './cf_rect';
 
 /**
  * One element of a path. Codes 0 (move), 1 (line) and 4 (close) use this class; every
@@ -166,7 +167,7 @@ export class CFPathRectElement extends CFPathElement {
     return this;
   }
 
-  initWith2(rect: { x: number; y: number; width: number; height: number }): this {
+  initWith2(rect: RectLike): this {
     return this.initWith1(rect.x, rect.y, rect.width, rect.height);
   }
 
