@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
 import { EngineLog } from '../util/engine_log';
+import { rgba } from '../../testing/values';
 
-const rgba = (c: CFColor | null): number[] | null => (c === null ? null : [c.red, c.green, c.blue, c.alpha]);
 const of = (red: number, green: number, blue: number, alpha: number): CFColor =>
   Object.assign(new CFColor(), { red, green, blue, alpha });
 

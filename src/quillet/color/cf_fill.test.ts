@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
 import { CFFill } from './cf_fill';
+import { rgba } from '../../testing/values';
 
 const color = (red: number, green: number, blue: number, alpha: number): CFColor =>
   Object.assign(new CFColor(), { red, green, blue, alpha });
-const rgba = (c: CFColor | null): number[] | null => (c === null ? null : [c.red, c.green, c.blue, c.alpha]);
 
 describe('fills', () => {
   it('builds a solid fill from a colour text, transparent black when unreadable', () => {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
 import { CFFill } from './cf_fill';
 import { CFStroke } from './cf_stroke';
+import { rgba } from '../../testing/values';
 
 const color = (red: number, green: number, blue: number, alpha: number): CFColor =>
   Object.assign(new CFColor(), { red, green, blue, alpha });
-const rgba = (c: CFColor | null): number[] | null => (c === null ? null : [c.red, c.green, c.blue, c.alpha]);
 
 describe('strokes', () => {
   it.each([

@@ -15,9 +15,8 @@ import { ColorManager } from './color_manager';
 import type { ConditionalFormat } from './conditional_format';
 import { cell, filter, info, installDates, JAN_2, rule } from './fixtures/rules';
 import { ColorRange, Palette } from './palette';
+import { hex, hexes } from '../../testing/values';
 
-const hex = (c: CFColor | null): string | null => (c === null ? null : c.getHexString().substring(1).toUpperCase());
-const hexes = (list: readonly CFColor[]): (string | null)[] => list.map(hex);
 const manager = (palette: Palette | null = ColorManager.getDefaultPalette(), component: Graph | null = null) =>
   new ColorManager().initWith1(palette, component);
 

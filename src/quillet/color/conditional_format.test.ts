@@ -5,12 +5,12 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import { CFColor } from './cf_color';
 import { ConditionalFormat } from './conditional_format';
 import { cell, filter, info, installDates, JAN_2, rule, type LegendFilter } from './fixtures/rules';
+import { hex } from '../../testing/values';
 
 beforeAll(installDates);
 afterAll(() => setDataUtils(null));
 
 const RED = 'FF0000';
-const hex = (c: CFColor | null): string | null => (c === null ? null : c.getHexString().substring(1).toUpperCase());
 
 describe('rule construction', () => {
   it.each<[string | null, string | null, string | null]>([

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
 import { readDefaultPalette } from './default_palette';
 import { ColorRange, Palette } from './palette';
+import { hex, hexes } from '../../testing/values';
 
-const hex = (c: CFColor): string => c.getHexString().substring(1).toUpperCase();
-const hexes = (list: readonly CFColor[]): string[] => list.map(hex);
 const palette = readDefaultPalette();
 const LAST_RULE = palette.colorRules[palette.colorRules.length - 1]!.colors!;
 

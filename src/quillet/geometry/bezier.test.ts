@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { elementRows, roundedRows } from '../../testing/path_elements';
 import { Bezier, Cvalues, Tvalues } from './bezier';
-import { CFPoint } from './cf_point';
+import { pt } from '../../testing/values';
 
-const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
 const cubic = (...xy: number[]): Bezier =>
   new Bezier().initWith3(pt(xy[0]!, xy[1]!), pt(xy[2]!, xy[3]!), pt(xy[4]!, xy[5]!), pt(xy[6]!, xy[7]!));
 const sCurve = (): Bezier => cubic(0, 0, 100, 0, 0, 100, 100, 100);

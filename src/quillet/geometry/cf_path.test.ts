@@ -9,11 +9,9 @@ import {
   CFPathQuadElement,
   CFPathRectElement,
 } from './cf_path_element';
-import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
+import { pt, rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
-const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
 const box = (r: CFRect): number[] => [r.x, r.y, r.width, r.height];
 
 function mixedPath(): CFPath {

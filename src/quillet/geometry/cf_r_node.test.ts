@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { CFRNode } from './cf_r_node';
 import { CFRect } from './cf_rect';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const leaf = (r: CFRect) => new CFRNode().initWith3(r);
 
 function treeOf(rects: CFRect[]): CFRNode {

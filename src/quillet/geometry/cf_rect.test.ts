@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CFRect } from './cf_rect';
 import { CFPoint } from './cf_point';
 import { CFDimension } from './cf_dimension';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const point = (x: number, y: number) => new CFPoint().initWith1(x, y);
 const fields = (r: CFRect) => [r.x, r.y, r.width, r.height];
 

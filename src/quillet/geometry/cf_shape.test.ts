@@ -10,8 +10,8 @@ import { CFColor } from '../color/cf_color';
 import { EngineLog } from '../util/engine_log';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import type { Component } from '../contracts/component';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const pathOf = (...elements: CFPathElement[]) => new CFPath().initWith2(elements);
 const line = (x1: number, y1: number, x2: number, y2: number) => new CFPath().initWith3(x1, y1, x2, y2);
 

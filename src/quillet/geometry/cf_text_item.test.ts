@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CFTextItem } from './cf_text_item';
-import { CFRect } from './cf_rect';
 import { CFFont } from './cf_font';
 import { CFDimension } from './cf_dimension';
 import type { CFPoint } from './cf_point';
 import { RecordingRenderer } from '../../testing/recording_renderer';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const sized = (w: number, h: number) => new RecordingRenderer(() => new CFDimension().initWith1(w, h));
 
 function font(size = 11): CFFont {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { GraphicElement } from './graphic_element';
 import { CFShape } from './cf_shape';
 import { CFTextItem } from './cf_text_item';
-import { CFRect } from './cf_rect';
 import { CFPath } from './cf_path';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -10,8 +9,8 @@ import { CFColor } from '../color/cf_color';
 import { CFFont } from './cf_font';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import type { Graph } from '../contracts/graph';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const box = (x = 0) => new CFShape().initWith3(rect(x, 0, 10, 10), CFFill.WHITE, null);
 const text = (t: string) => new CFTextItem().initWith3(t, CFFont.DEFAULT_FONT, 0, 0, 0);
 

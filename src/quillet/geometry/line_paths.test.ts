@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { elementRows } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
 import { CFPathCurveElement, CFPathElement } from './cf_path_element';
-import { CFPoint } from './cf_point';
-import { CFRect } from './cf_rect';
+import { pt, rect } from '../../testing/values';
 
-const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
-const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
 const plot = rect(0, 0, 40, 100);
 
 describe('series lines', () => {

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { elementRows, type ElementRow } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
-import { CFPoint } from './cf_point';
-import { CFRect } from './cf_rect';
 import { getPathArrayForComplexString } from './path_text';
+import { pt, rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
-const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
 const rows = (text: string): ElementRow[] => elementRows(getPathArrayForComplexString(text));
 
 describe('rounded rectangle', () => {

@@ -4,15 +4,13 @@ import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { CFFont } from './cf_font';
 import { CFPath } from './cf_path';
-import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import { CFShape } from './cf_shape';
 import { GraphicElement } from './graphic_element';
 import { ShapeComponent } from './shape_component';
+import { pt, rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
 const box = (r: CFRect | null | undefined): number[] | null => (r ? [r.x, r.y, r.width, r.height] : null);
-const pt = (x: number, y: number): CFPoint => new CFPoint().initWith1(x, y);
 const outline = (x: number, y: number, w: number, h: number): CFPath => new CFPath().initWith8([pt(x, y), pt(x + w, y + h)], true);
 
 function shapeWith(origBounds: CFRect, ...paths: CFPath[]): ShapeComponent {

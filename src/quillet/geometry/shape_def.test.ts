@@ -3,8 +3,8 @@ import { elementRows } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
 import { CFRect } from './cf_rect';
 import { ShapeDef } from './shape_def';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number): CFRect => new CFRect().initWith1(x, y, w, h);
 const box = (r: CFRect): number[] => [r.x, r.y, r.width, r.height].map((v) => Number(v.toFixed(6)));
 const def = new ShapeDef();
 

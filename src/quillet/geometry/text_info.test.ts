@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TextInfo } from './text_info';
-import { CFRect } from './cf_rect';
 import { CFFont } from './cf_font';
 import { CFDimension } from './cf_dimension';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import type { CFTextItem } from './cf_text_item';
+import { rect } from '../../testing/values';
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const anchors = (items: CFTextItem[]) => items.map((i) => [i.text, i.x, i.y, i.rotation]);
 
 /** Size 10 without family: line height 12, cap height 7.92. */

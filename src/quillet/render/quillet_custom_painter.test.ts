@@ -4,13 +4,13 @@ import { RecordingContext, RecordedGradient, type PathCommand } from './recordin
 import { IRendererScale, type ChartPainter } from './i_renderer_scale';
 import { CFPath } from '../geometry/cf_path';
 import { CFPathArcElement, CFPathElement, CFPathQuadElement } from '../geometry/cf_path_element';
-import { CFRect } from '../geometry/cf_rect';
 import { CFPoint } from '../geometry/cf_point';
 import { CFFont } from '../geometry/cf_font';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
 import type { CFShape } from '../geometry/cf_shape';
+import { rect } from '../../testing/values';
 
 /** A chart that draws whatever the test hands it, through its renderer scale. */
 class FakeChart implements PaintedChart {
@@ -70,7 +70,6 @@ function paintScene(scene: (r: IRendererScale) => void): RecordingContext {
   return ctx;
 }
 
-const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const rectPath = (x = 10, y = 20, w = 30, h = 40) => new CFPath().initWith4(rect(x, y, w, h));
 
 /** The drawn dash pieces as [from, to] along x of a horizontal line at y. */

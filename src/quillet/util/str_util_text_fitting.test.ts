@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { RecordingRenderer, type MeasureModel } from '../../testing/recording_renderer';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
-import { CFRect } from '../geometry/cf_rect';
 import { GraphicElement } from '../geometry/graphic_element';
 import {
   addEllipsesToString, drawTextInBounds2, drawTextInBounds4, drawTextInBoundsWithGE1, getExplicitLineBreaks,
   getVisbleDimensionForText, getWrappedTextForWidth, getWrappedTextForWidthAndHeight,
   getWrappedTextForWidthWithMaxLines, hasDescenders, noMoreThanMaxLines, shouldShrinkFont, splitWord, truncateString,
 } from './str_util_text_fitting';
+import { rect } from '../../testing/values';
 
 /** 10 per character, 5 per dot, 12 high, whatever the font. */
 const fixed = new RecordingRenderer();
@@ -20,10 +20,6 @@ function font(size = 10): CFFont {
   const f = new CFFont();
   f.setSize(size);
   return f;
-}
-
-function rect(x: number, y: number, w: number, h: number): CFRect {
-  return new CFRect().initWith1(x, y, w, h);
 }
 
 function texts(element: GraphicElement): (string | null)[] {

@@ -8,7 +8,6 @@ import type { Component } from '../contracts/component';
 import type { ScaleGraph } from '../contracts/scale_graph';
 import { CFPath } from '../geometry/cf_path';
 import { CFPathCurveElement, CFPathElement } from '../geometry/cf_path_element';
-import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -17,12 +16,9 @@ import {
   getGEForStripedBar2, getGEForStripedShape, getPointForAngle, getShapeUnderPointForGEAry, offsetGraphicElement,
   removeDataObjectsFromShapesInGEAry,
 } from './util_graphic_elements';
+import { rect } from '../../testing/values';
 
 const RED = new CFColor().initWith3('#FF0000');
-
-function rect(x: number, y: number, w: number, h: number): CFRect {
-  return new CFRect().initWith1(x, y, w, h);
-}
 
 function graph(isHorizontal: boolean): ScaleGraph {
   return { isHorizontal, chart: null } as ScaleGraph;
