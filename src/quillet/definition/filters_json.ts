@@ -1,4 +1,4 @@
-import { Filter } from '../grid/filter';
+import { LegendFilter } from '../grid/filter_legend';
 import { JSONException } from '../json/json_exception';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
@@ -7,7 +7,7 @@ import { getExceptionStackTrace } from '../util/util_options';
 import { orOnJSONError } from './data_columns';
 import { getJsonArray, getJsonObject } from './document_helpers';
 
-function readLink(filter: Filter, link: JSONObject): boolean {
+function readLink(filter: LegendFilter, link: JSONObject): boolean {
   if (!link.has('url')) return false;
   filter.linkUrl = link.getString('url');
   filter.linkTarget = link.has('target') ? link.getString('target') : null;
@@ -17,8 +17,8 @@ function readLink(filter: Filter, link: JSONObject): boolean {
 
 const FULL_TEXT_KEYS = ['dataSourceId', 'columnType', 'dataType', 'dateJoinColumn', 'filterType', 'label', 'cardURN'] as const;
 
-export function getFilter(json: JSONObject, full: boolean): Filter {
-  const filter = new Filter();
+export function getFilter(json: JSONObject, full: boolean): LegendFilter {
+  const filter = new LegendFilter();
   if (json.has('column')) filter.column = json.getString('column');
   if (json.has('operand')) {
     const operand = json.getString('operand');
@@ -41,8 +41,8 @@ function report(renderer: IRendererScale | null, e: unknown): void {
 }
 
 /** Reads the filters of an array until the first malformed one, which ends the list. */
-function readFilters(renderer: IRendererScale | null, array: JSONArray, read: (element: JSONObject) => Filter): Filter[] {
-  const list: Filter[] = [];
+function readFilters(renderer: IRendererScale | null, array: JSONArray, read: (element: JSONObject) => LegendFilter): LegendFilter[] {
+  const list: LegendFilter[] = [];
   try {
     for (let i = 0; i < array.length(); i++) list.push(read(array.getJSONObject(i)));
   } catch (e) {
@@ -62,7 +62,7 @@ function filtersArray(renderer: IRendererScale | null, object: JSONObject): JSON
   }
 }
 
-export function getFiltersFromFiltersString(renderer: IRendererScale | null, text: string | null): Filter[] | null {
+export function getFiltersFromFiltersString(renderer: IRendererScale | null, text: string | null): LegendFilter[] | null {
   const object = getJsonObject(text);
   if (object === null) return null;
   if (object.has('filters')) {
@@ -71,7 +71,7 @@ export function getFiltersFromFiltersString(renderer: IRendererScale | null, tex
   }
   if (!object.has('link')) return null;
   try {
-    const filter = new Filter();
+    const filter = new LegendFilter();
     return readLink(filter, object.getJSONObject('link')) ? [filter] : null;
   } catch (e) {
     if (!(e instanceof JSONException)) throw e;
@@ -80,7 +80,7 @@ export function getFiltersFromFiltersString(renderer: IRendererScale | null, tex
   }
 }
 
-export function getFiltersFromFiltersStringFull(renderer: IRendererScale | null, text: string | null): Filter[] | null {
+export function getFiltersFromFiltersStringFull(renderer: IRendererScale | null, text: string | null): LegendFilter[] | null {
   const object = getJsonObject(text);
   if (object === null || !object.has('filters')) return null;
   const array = filtersArray(renderer, object);
@@ -93,15 +93,15 @@ export function getFiltersFromFiltersStringFull(renderer: IRendererScale | null,
   });
 }
 
-export function getListOfFiltersFromJsonArray(renderer: IRendererScale | null, array: JSONArray): Filter[] | null {
+export function getListOfFiltersFromJsonArray(renderer: IRendererScale | null, array: JSONArray): LegendFilter[] | null {
   if (array.length() === 0) return null;
   return readFilters(renderer, array, (element) => getFilter(element, false));
 }
 
-export function getListOfListOfFilters(renderer: IRendererScale | null, text: string | null): Filter[][] | null {
+export function getListOfListOfFilters(renderer: IRendererScale | null, text: string | null): LegendFilter[][] | null {
   if (text === null || text.toLowerCase() === 'none') return null;
   const array = getJsonArray(text);
-  const lists: Filter[][] = [];
+  const lists: LegendFilter[][] = [];
   for (let i = 0; i < (array?.length() ?? 0); i++) {
     try {
       const inner = getListOfFiltersFromJsonArray(renderer, (array as JSONArray).getJSONArray(i));
