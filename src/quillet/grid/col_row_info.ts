@@ -369,6 +369,23 @@ export class ColRowInfo {
     return total;
   }
 
+  resetPrimarySecondarySums(): void {
+    this.primarySum = NaN;
+    this.secondarySum = NaN;
+  }
+
+  /** The primary sum of a row where running totals and projections stand in for the values. */
+  recalcSumRTProj(): void {
+    let total = 0;
+    if (!this.hidden) {
+      for (const cell of this.cellMap.values()) {
+        if (cell === null || Number.isNaN(cell.getValue()) || (cell.col !== null && (cell.col.hidden || cell.col.usesSecondaryScale))) continue;
+        total += isNumber(cell.altValue) ? cell.altValue : isNumber(cell.projectedValue) ? cell.projectedValue : cell.value;
+      }
+    }
+    this.primarySum = total;
+  }
+
   calcAbsSum(secondary: boolean): number {
     let total = 0;
     this.forScaleCells(secondary, (cell) => {

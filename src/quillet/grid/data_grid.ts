@@ -6,7 +6,9 @@ import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { sortedByCode } from './row_sort';
 import type { SortColumn } from './sort_column';
+import type { ScaleGraph } from '../contracts/scale_graph';
 import * as copies from './grid_copies';
+import * as forecast from './forecast_rows';
 import * as reshape from './grid_reshape';
 import * as padding from './time_padding';
 
@@ -629,6 +631,23 @@ export class DataGrid {
 
   private *columnCells(): Generator<Cell> {
     for (const col of this.cols ?? []) for (const cell of col.cellMap.values()) if (cell !== null) yield cell;
+  }
+
+  // Forecast rows, at the end of rows sorted by time.
+  addExtraForcastItems(extraCount: number, graph: ScaleGraph, method: number): void {
+    forecast.addExtraForcastItems(this, extraCount, graph, method);
+  }
+
+  clearProjectionRows(): void {
+    forecast.clearProjectionRows(this);
+  }
+
+  clearProjectionValues(): void {
+    forecast.clearProjectionValues(this);
+  }
+
+  clearHasRunningTotals(): void {
+    for (const col of this.cols ?? []) col.isRunningTotalFlag = false;
   }
 
   // Grid queries.
