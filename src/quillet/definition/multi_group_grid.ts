@@ -8,7 +8,9 @@ import { PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { readSlotDouble } from './item_value_grid';
 
 function numberCell(value: number): Cell {
-  return Object.assign(new Cell(), { value });
+  const cell = new Cell();
+  cell.value = value;
+  return cell;
 }
 
 function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
