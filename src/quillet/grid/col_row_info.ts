@@ -15,6 +15,8 @@ import { ColumnMetadata } from './column_metadata';
 export type CellMap = Map<number, Cell | null>;
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
+/** The most columns a grid keeps. */
+export const MAX_COLUMNS = 25000;
 const visible = (info: ColRowInfo | null): boolean => info === null || !info.hidden;
 
 /** One row, column or metadata entry of a data grid. */
@@ -213,6 +215,15 @@ export class ColRowInfo {
 
   setCurIndex(i: number): void {
     this.curIndex = i;
+  }
+
+  setIsCalculated(): void {
+    this.isCalculated = true;
+  }
+
+  /** Drops the row's cells of columns past the grid's column limit. */
+  removeCellsForColumnsGreaterThan(): void {
+    for (const [key, cell] of [...this.cellMap]) if (cell?.col && cell.col.curIndex >= MAX_COLUMNS) this.cellMap.delete(key);
   }
 
   setGraphSpecificData(): void {

@@ -501,6 +501,50 @@ export class DataGrid {
     reshape.createColumnsBasedOnMetadata(this, metadataIndex);
   }
 
+  transposeRowsCols(): void {
+    reshape.transposeRowsCols(this);
+  }
+
+  unTransposeRowsCols(): void {
+    reshape.unTransposeRowsCols(this);
+  }
+
+  transformSingleRowPOPToItemValue(grid: DataGrid): DataGrid {
+    return reshape.transformSingleRowPOPToItemValue(this, grid);
+  }
+
+  copyPoPExtraInfoCells(target: Cell, source: Cell | null): void {
+    reshape.copyPoPExtraInfoCells(target, source);
+  }
+
+  transformSegmentMultiValueToItemValue(grid: DataGrid): DataGrid {
+    return reshape.transformSegmentMultiValueToItemValue(this, grid);
+  }
+
+  deDuplicateRowsBasedOnName(): void {
+    reshape.deDuplicateRowsBasedOnName(this);
+  }
+
+  insertColumn(index: number, column: ColRowInfo): void {
+    reshape.insertColumn(this, index, column);
+  }
+
+  truncateColumns(): void {
+    reshape.truncateColumns(this);
+  }
+
+  removeLastRow(): void {
+    reshape.removeLastRow(this);
+  }
+
+  setNumVisibleCols(): void {
+    this.numVisibleCols = this.cols?.filter((col) => !col.hidden).length ?? 0;
+  }
+
+  setNumVisibleRows(): void {
+    this.numVisibleRows = this.rows?.filter((row) => !row.hidden).length ?? 0;
+  }
+
   stripFirstMetaData(): void {
     if (this.metadata !== null && this.metadata.length > 1) this.metadata.shift();
   }
