@@ -217,6 +217,10 @@ export class ColRowInfo {
     this.curIndex = i;
   }
 
+  toString(): string {
+    return (this.name ?? '') + (this.type !== null ? ' : ' + this.type : '');
+  }
+
   setIsCalculated(): void {
     this.isCalculated = true;
   }
