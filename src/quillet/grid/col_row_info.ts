@@ -221,6 +221,10 @@ export class ColRowInfo {
     return (this.name ?? '') + (this.type !== null ? ' : ' + this.type : '');
   }
 
+  setTotalColumn(): void {
+    this.isTotalColumn = true;
+  }
+
   setIsCalculated(): void {
     this.isCalculated = true;
   }
