@@ -147,8 +147,8 @@ export function getRegressionVals(
     lastX = (fp[fp.length - 1] as CFPoint).x;
   } else {
     const end = fp[fp.length - 1] as CFPoint;
-    // fewer fitted than input points can leave the fit's start beyond the fitted list
-    const from = fp[Math.min(start, fp.length - 1)] as CFPoint;
+    // points without a value leave fewer fitted points; every fitted point lies on the same line
+    const from = (fp[start] ?? fp[0]) as CFPoint;
     const run = end.x - from.x;
     const slope = (end.y - from.y) / (run === 0 ? 0.5 : run);
     const lastData = points[points.length - 1] as CFPoint;
@@ -244,8 +244,7 @@ export function adjustExtraForecastPointsPeriodOffsetDiff(
   for (let k = lastPointComplete ? lastIndex + 1 : lastIndex; k < fp.length; k++) {
     const p = fp[k] as CFPoint;
     const f = byX.get(backBeforeLast(back(p.x), c, lastPointComplete, back));
-    const data = f === undefined ? undefined : points[f];
-    p.y = f === undefined || data === undefined ? 0 : p.y - ((fp[f] as CFPoint).y - data.y);
+    p.y = f === undefined ? 0 : p.y - ((fp[f] as CFPoint).y - (points[f] as CFPoint).y);
   }
 }
 

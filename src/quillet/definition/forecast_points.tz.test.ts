@@ -240,3 +240,18 @@ describe('seasonal projection methods', () => {
     info.points!.slice(5).forEach((p) => expect(p.y).toBeCloseTo(p.x * m + b, 6));
   });
 });
+
+describe('points an XY series cannot fit', () => {
+  it('projects the last period from the fitted points when values are missing before the recent ones', () => {
+    const values = [NaN, NaN, NaN, NaN, NaN, NaN, 3, 5, 7, 9];
+    const grid = seriesGrid({ rows: values.map((_, i) => 'p' + String(i)), rowType: 'STRING', values: column(values.map((_, i) => i)) });
+    grid.cols![0]!.cellMap.forEach((cell, key) => {
+      cell!.addMetaDataCells(1);
+      cell!.addMetaData4(0, Object.assign(new Cell(), { value: values[key] }));
+    });
+    const graph = scaleGraph({ grid, type: 13, buffer: { periodsPattern: 5 } });
+    const info = getRegressionVals(0, graph, false, 0, 7, false);
+    xy(info.points).flat().forEach((v, i) => expect(v).toBeCloseTo([6, 3, 7, 5, 8, 7, 9, 9][i]!, 9));
+    expect(info.lastActualValIndex).toBe(3);
+  });
+});

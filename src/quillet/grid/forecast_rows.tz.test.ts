@@ -111,6 +111,19 @@ describe('clearing forecast rows and projections', () => {
     expect([removed.row, removed.col]).toEqual([null, null]);
   });
 
+  it('takes the cells of forecast rows out of the columns by the rows own keys where it does not sort', () => {
+    const grid = salesGrid();
+    grid.isFiscalCalendarFlag = true;
+    grid.addExtraForcastItems(2, graphOf(grid), 3);
+    grid.sortRowsDesc(0, true);
+    grid.clearProjectionRows();
+    expect(names(grid)).toEqual([...MONTHS].reverse());
+    for (const col of grid.cols!) {
+      expect([...col.cellMap.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
+      col.cellMap.forEach((cell, key) => expect(cell!.row!.origIndex).toBe(key));
+    }
+  });
+
   it('does nothing without a date grain', () => {
     const grid = salesGrid();
     grid.addExtraForcastItems(1, graphOf(grid), 3);
