@@ -2,6 +2,7 @@ import type { CFColor } from '../color/cf_color';
 import type { ConditionalFormat } from '../color/conditional_format';
 import type { Palette } from '../color/palette';
 import type { Annotation } from '../contracts/annotation';
+import type { MapArea } from '../contracts/map_area';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { CFRect } from '../geometry/cf_rect';
 import type { DataGrid } from '../grid/data_grid';
@@ -24,6 +25,7 @@ export class ComponentDef {
   scaleMarkers: ScaleMarker[] | null = null;
   annotations: Annotation[] | null = null;
   properties: Set<string> | null = null;
+  mapArea: MapArea | null = null;
   bounds: CFRect | null = null;
 
   addScaleMarker(marker: ScaleMarker | null): void {

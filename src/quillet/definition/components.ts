@@ -5,7 +5,10 @@ import { CFRect } from '../geometry/cf_rect';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnByName, getFirstColumnByOriginalName } from '../grid/grid_lookup';
 import { JSONArray } from '../json/json_array';
-import type { JSONObject } from '../json/json_object';
+import { JSONObject, JSONObject_Null } from '../json/json_object';
+import { getMapMaker } from '../contracts/map_area';
+import { isGeoJson } from './document_helpers';
+import { getMapAreaForMapName } from './map_definitions';
 import { JSONException } from '../json/json_exception';
 import { IntUtils } from '../util/number_parse';
 import { OrdinaryException } from '../util/ordinary_exception';
@@ -109,7 +112,22 @@ function optionMap(object: JSONObject): Map<string, unknown> {
   return map;
 }
 
-function readComponent(object: JSONObject): ComponentDef {
+function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSONObject): void {
+  const inline = object.opt('mapdef');
+  if (inline instanceof JSONObject) {
+    // the map reader keeps its own failures, so a broken GeoJSON only costs the map
+    if (isGeoJson(inline)) def.mapArea = getMapMaker().parseGeoJson(inline);
+    return;
+  }
+  const name = object.getString('mapdef');
+  const maps = document.opt('maps');
+  if (maps === null || maps instanceof JSONObject_Null) return;
+  const member = document.getJSONObject('maps').opt(name);
+  if (member === null || member instanceof JSONObject_Null) return;
+  def.mapArea = getMapAreaForMapName(def, document.getJSONObject('maps').getJSONObject(name), name);
+}
+
+function readComponent(object: JSONObject, document: JSONObject): ComponentDef {
   const def = new ComponentDef();
   const markers = getScaleMarkerMaker;
   if (object.has('type')) def.type = object.getString('type');
@@ -150,6 +168,7 @@ function readComponent(object: JSONObject): ComponentDef {
     const list = object.getJSONArray('properties');
     def.properties = new Set(Array.from({ length: list.length() }, (_, i) => list.getString(i)));
   }
+  if (object.has('mapdef')) readMapDefinition(def, object, document);
   if (object.has('bounds')) def.bounds = getBounds(object, 'bounds');
   if (def.overrides !== null) markers().processScaleMarkers(def, def.overrides);
   return def;
@@ -161,7 +180,7 @@ export function getComponentDefinitions(document: JSONObject): Map<string, Compo
   orOnJSONError(() => {
     const all = document.getJSONObject('components');
     for (const name of all.getKeys()) {
-      const def = orOnJSONError(() => readComponent(all.getJSONObject(name)), null);
+      const def = orOnJSONError(() => readComponent(all.getJSONObject(name), document), null);
       if (def !== null) components.set(name, def);
     }
   }, undefined);
