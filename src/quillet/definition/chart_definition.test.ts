@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DataGrid } from '../grid/data_grid';
+import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import { getChartDefinition2, processVersion } from './chart_definition';
 import { ChartDef } from './chart_def';
 import { getJsonObject } from './document_helpers';
@@ -62,6 +63,16 @@ describe('realistic chart definitions', () => {
     expect(timeline?.cols?.[2]?.getCellByCellIndex(2)?.text).toBe('South');
     const xy = grid(def, 'xy');
     expect([xy?.gridType, xy?.cols?.[0]?.alias, xy?.rows?.map((r) => r.name)]).toEqual(['item-value', 'Revenue', ['1000', '2500']]);
+  });
+
+  it('turns the bubble and time-line lists into point grids', () => {
+    const def = load('ordered_column_list.json');
+    const bubbles = transformOrderedColumnToXYBubble(grid(def, 'bubbles') as DataGrid);
+    expect([bubbles.gridType, bubbles.rows?.map((r) => r.name), bubbles.metadata?.map((m) => m.mapping)]).toEqual(['line-xybubble', ['Norway', 'Chile', 'Kenya'], [null, 'BUBBLE']]);
+    expect(bubbles.rows?.[2]?.getCellByCellIndex(0)?.metaDataCells?.map((m) => m?.value)).toEqual([61.4, 54000000]);
+    const timeline = transformOrderedColumnToXYBubble(grid(def, 'timeline') as DataGrid);
+    expect([timeline.gridType, timeline.rows?.map((r) => [r.name, r.cellMap.size])]).toEqual(['line-timey', [['North', 2], ['South', 1]]]);
+    expect(timeline.rows?.[0]?.getCellByCellIndex(1)?.metaDataCells?.[0]?.value).toBe(15);
   });
 
   it('loads the other data sources and components beside broken ones', () => {
