@@ -6,4 +6,6 @@ export interface Component {
   chart: Chart | null;
   /** The time-zone text of the component's chart, for the zone fields of date formats. */
   getTimeZone?(): string | null;
+  /** The locale text of the component's chart, "en-US" by default. */
+  getLocale?(): string | null;
 }

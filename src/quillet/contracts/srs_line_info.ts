@@ -5,6 +5,12 @@ import type { SrsShapeInfo } from './srs_shape_info';
 export interface SrsLineInfo extends SrsShapeInfo {
   /** None when the record has no single point. */
   point: CFPoint | null;
+  /** Line records: the line's points in category order, null entries being gaps. */
+  pointList?: (CFPoint | null)[] | null;
+  /** The point breaks a statistical process control rule. */
+  isSPCAnomaly?: boolean;
+  /** The numbers of the control rules the point breaks; none until the first. */
+  spcRules?: number[] | null;
 }
 
 export function isSrsLineInfo(shape: SrsShapeInfo): shape is SrsLineInfo {

@@ -4,4 +4,6 @@ import type { Cell } from '../grid/cell';
 export interface SrsShapeInfo {
   /** The data cell it draws; none for decorative shapes. */
   cell: Cell | null;
+  /** Releases what the record holds. */
+  freeResources?(): void;
 }

@@ -20,7 +20,9 @@ export const PERIOD_COLUMN = '__vyra_period';
 export const PERIOD_INDEX_COLUMN = '__vyra_period_index';
 
 function numberCell(value: number): Cell {
-  return Object.assign(new Cell(), { value });
+  const cell = new Cell();
+  cell.value = value;
+  return cell;
 }
 
 function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid {

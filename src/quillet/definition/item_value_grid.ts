@@ -104,10 +104,13 @@ function buildItemValue(
       const valueText = line.getString(valuePos);
       const value = getDouble2(valueText, NaN);
       let cell: Cell;
-      if (!Number.isNaN(value)) cell = Object.assign(new Cell(), { value });
+      if (!Number.isNaN(value)) {
+        cell = new Cell();
+        cell.value = value;
+      }
       else if (valueType === 'STRING') cell = new Cell().initWith2(valueText, 'STRING');
       else cell = new Cell();
-      const groupKey = item + ':' + group1 + ':' + group2;
+      const groupKey = grouped ? item + ':' + group1 + ':' + group2 : '';
       const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
       const cellKey = existing?.origIndex ?? rows.length;
       if (valueCol === null) valueCol = newValueCol(cell, cellKey);
@@ -118,7 +121,7 @@ function buildItemValue(
         if (aliases !== null) target.setParentDisplayName(aliases.getString(itemPos));
         target.metadata = itemMd;
         target.format = formatAt(itemPos);
-        rowsByGroup.set(groupKey, target);
+        if (grouped) rowsByGroup.set(groupKey, target);
         rows.push(target);
         if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);
       } else {

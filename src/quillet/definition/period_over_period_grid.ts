@@ -43,7 +43,8 @@ function valueOf(text: string): number {
 }
 
 function newCell(value: number, slots: number, item: string, itemType: string | null): Cell {
-  const cell = Object.assign(new Cell(), { value });
+  const cell = new Cell();
+  cell.value = value;
   cell.addMetaDataCells(slots);
   addMetaData2(cell, 0, item, itemType);
   return cell;

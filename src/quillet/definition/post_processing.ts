@@ -1,7 +1,11 @@
 import { DateFormatter } from '../format/date_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
+import { setPeriodNames as setGridPeriodNames } from '../grid/grid_dates';
+import { JSONArray } from '../json/json_array';
+import type { JSONObject } from '../json/json_object';
 import { StringUtils } from '../util/string_utils';
+import { getListOfColumnsFromColumnArray } from './data_columns';
 import { getTimeMSForDateString3, getTimeMSForWeekString } from './data_utils_dates';
 
 const TIME_BEARING_MAPPINGS = new Set(['XTIME', 'VALUE', 'ROW', 'COLUMN']);
@@ -126,4 +130,31 @@ export function removeDuplicateRows(grid: DataGrid): DataGrid {
   grid.cols = null;
   grid.metadata = null;
   return fresh;
+}
+
+export function setPeriodNames(
+  grid: DataGrid,
+  source: JSONObject,
+  columns: JSONArray | null,
+  aliases: JSONArray | null,
+  mappings: JSONArray | null,
+  popTable: boolean,
+): void {
+  const names = source.opt('periodNames');
+  if (!(names instanceof JSONArray)) return;
+  const periodNames = getListOfColumnsFromColumnArray(names) ?? [];
+  let periodAliases: string[] | null = null;
+  if (source.has('periodAliases')) {
+    const value = source.opt('periodAliases');
+    periodAliases = value instanceof JSONArray ? getListOfColumnsFromColumnArray(value) : periodNames;
+  }
+  const valueAliases: string[] = [];
+  if (mappings !== null && columns !== null && aliases !== null) {
+    for (let i = 0; i < mappings.length(); i++) {
+      if (mappings.getString(i) !== 'VALUE') continue;
+      if (i >= columns.length() || i >= aliases.length()) break;
+      valueAliases.push(aliases.getString(i));
+    }
+  }
+  setGridPeriodNames(grid, periodNames, periodAliases, valueAliases, valueAliases, popTable);
 }

@@ -10,7 +10,9 @@ import {
   postProcessTimeMSValues,
   postProcessWeekDates,
   removeDuplicateRows,
+  setPeriodNames,
 } from './post_processing';
+import { arr, obj } from './fixtures/json';
 
 const local = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();
 
@@ -127,5 +129,24 @@ describe('duplicate rows', () => {
     expect(fresh.rows?.[0]).toBe(rows[0]);
     expect([fresh.dateGrain, fresh.cols?.[0], g.rows, g.cols]).toEqual(['DAY', col, null, null]);
     expect(rows[2]?.cellMap.size).toBe(0);
+  });
+});
+
+describe('period names of a data source', () => {
+  const periodGrid = (): DataGrid => grid(null, [], [new ColRowInfo().initWith6('0:0', 'DOUBLE'), new ColRowInfo().initWith6('0:1', 'DOUBLE')]);
+
+  it('labels value columns by their aliases in mapping order', () => {
+    const g = periodGrid();
+    setPeriodNames(g, obj('{"periodNames":["Now"]}'), arr('["d","s","c"]'), arr('["D","Sales","Cost"]'), arr('["ITEM","VALUE","VALUE"]'), true);
+    expect(g.cols?.map((c) => c.alias)).toEqual(['Sales Now', 'Cost Now']);
+  });
+
+  it.each([
+    ['{"periodNames":"Now"}'],
+    ['{}'],
+  ])('does nothing for %s', (source) => {
+    const g = periodGrid();
+    setPeriodNames(g, obj(source), null, null, null, true);
+    expect(g.cols?.map((c) => c.alias)).toEqual([null, null]);
   });
 });

@@ -141,6 +141,11 @@ export class Cell {
     return this.getMetaDataCellValue(0);
   }
 
+  /** Forecast rows carry a time but, unlike data rows, no data source. */
+  isForecastItem(): boolean {
+    return !Number.isNaN(this.projectedValue) && this.row !== null && this.row.getDataSourceId() === null && this.row.timeMS !== 0;
+  }
+
   isOnSecondaryScale(): boolean {
     return this.col !== null && this.col.usesSecondaryScale;
   }

@@ -15,6 +15,8 @@ import { ColumnMetadata } from './column_metadata';
 export type CellMap = Map<number, Cell | null>;
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
+/** The most columns a grid keeps. */
+export const MAX_COLUMNS = 25000;
 const visible = (info: ColRowInfo | null): boolean => info === null || !info.hidden;
 
 /** One row, column or metadata entry of a data grid. */
@@ -215,6 +217,23 @@ export class ColRowInfo {
     this.curIndex = i;
   }
 
+  toString(): string {
+    return (this.name ?? '') + (this.type !== null ? ' : ' + this.type : '');
+  }
+
+  setTotalColumn(): void {
+    this.isTotalColumn = true;
+  }
+
+  setIsCalculated(): void {
+    this.isCalculated = true;
+  }
+
+  /** Drops the row's cells of columns past the grid's column limit. */
+  removeCellsForColumnsGreaterThan(): void {
+    for (const [key, cell] of [...this.cellMap]) if (cell?.col && cell.col.curIndex >= MAX_COLUMNS) this.cellMap.delete(key);
+  }
+
   setGraphSpecificData(): void {
     this.graphSpecificData = true;
   }
@@ -367,6 +386,23 @@ export class ColRowInfo {
     if (secondary) this.secondarySum = total;
     else this.primarySum = total;
     return total;
+  }
+
+  resetPrimarySecondarySums(): void {
+    this.primarySum = NaN;
+    this.secondarySum = NaN;
+  }
+
+  /** The primary sum of a row where running totals and projections stand in for the values. */
+  recalcSumRTProj(): void {
+    let total = 0;
+    if (!this.hidden) {
+      for (const cell of this.cellMap.values()) {
+        if (cell === null || Number.isNaN(cell.getValue()) || (cell.col !== null && (cell.col.hidden || cell.col.usesSecondaryScale))) continue;
+        total += isNumber(cell.altValue) ? cell.altValue : isNumber(cell.projectedValue) ? cell.projectedValue : cell.value;
+      }
+    }
+    this.primarySum = total;
   }
 
   calcAbsSum(secondary: boolean): number {

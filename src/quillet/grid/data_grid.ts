@@ -6,7 +6,9 @@ import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { sortedByCode } from './row_sort';
 import type { SortColumn } from './sort_column';
+import type { ScaleGraph } from '../contracts/scale_graph';
 import * as copies from './grid_copies';
+import * as forecast from './forecast_rows';
 import * as reshape from './grid_reshape';
 import * as padding from './time_padding';
 
@@ -499,6 +501,50 @@ export class DataGrid {
     reshape.createColumnsBasedOnMetadata(this, metadataIndex);
   }
 
+  transposeRowsCols(): void {
+    reshape.transposeRowsCols(this);
+  }
+
+  unTransposeRowsCols(): void {
+    reshape.unTransposeRowsCols(this);
+  }
+
+  transformSingleRowPOPToItemValue(grid: DataGrid): DataGrid {
+    return reshape.transformSingleRowPOPToItemValue(this, grid);
+  }
+
+  copyPoPExtraInfoCells(target: Cell, source: Cell | null): void {
+    reshape.copyPoPExtraInfoCells(target, source);
+  }
+
+  transformSegmentMultiValueToItemValue(grid: DataGrid): DataGrid {
+    return reshape.transformSegmentMultiValueToItemValue(this, grid);
+  }
+
+  deDuplicateRowsBasedOnName(): void {
+    reshape.deDuplicateRowsBasedOnName(this);
+  }
+
+  insertColumn(index: number, column: ColRowInfo): void {
+    reshape.insertColumn(this, index, column);
+  }
+
+  truncateColumns(): void {
+    reshape.truncateColumns(this);
+  }
+
+  removeLastRow(): void {
+    reshape.removeLastRow(this);
+  }
+
+  setNumVisibleCols(): void {
+    this.numVisibleCols = this.cols?.filter((col) => !col.hidden).length ?? 0;
+  }
+
+  setNumVisibleRows(): void {
+    this.numVisibleRows = this.rows?.filter((row) => !row.hidden).length ?? 0;
+  }
+
   stripFirstMetaData(): void {
     if (this.metadata !== null && this.metadata.length > 1) this.metadata.shift();
   }
@@ -629,6 +675,23 @@ export class DataGrid {
 
   private *columnCells(): Generator<Cell> {
     for (const col of this.cols ?? []) for (const cell of col.cellMap.values()) if (cell !== null) yield cell;
+  }
+
+  // Forecast rows, at the end of rows sorted by time.
+  addExtraForcastItems(extraCount: number, graph: ScaleGraph, method: number): void {
+    forecast.addExtraForcastItems(this, extraCount, graph, method);
+  }
+
+  clearProjectionRows(): void {
+    forecast.clearProjectionRows(this);
+  }
+
+  clearProjectionValues(): void {
+    forecast.clearProjectionValues(this);
+  }
+
+  clearHasRunningTotals(): void {
+    for (const col of this.cols ?? []) col.isRunningTotalFlag = false;
   }
 
   // Grid queries.

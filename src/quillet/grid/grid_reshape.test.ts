@@ -196,3 +196,170 @@ describe('columns from metadata and row and column lists', () => {
     expect(g.cols![0]!.sum).toBeNaN();
   });
 });
+
+describe('swapping rows and columns', () => {
+  const grid = (): DataGrid => crossedGrid({ rows: ['East', 'West', 'North'], cols: ['Sales', 'Cost'], values: [[1, 2], [3, null], [5, 6]] });
+
+  it('swaps the lists, counts and each cell once, and only once', () => {
+    const g = grid();
+    g.numVisibleRows = 2;
+    const cell = g.getCell(2, 1)!;
+    g.transposeRowsCols();
+    g.transposeRowsCols();
+    expect([names(g.rows), names(g.cols), g.numVisibleRows, g.numVisibleCols]).toEqual([['Sales', 'Cost'], ['East', 'West', 'North'], 2, 2]);
+    expect([cell.row!.name, cell.col!.name, g.getCell(1, 2)]).toEqual(['Cost', 'North', cell]);
+    expect(g.dataHasAlreadyBeenTransposed).toBe(true);
+  });
+
+  it('comes back to the first orientation, unmarked', () => {
+    const g = grid();
+    const cell = g.getCell(1, 0)!;
+    g.unTransposeRowsCols();
+    g.transposeRowsCols();
+    g.unTransposeRowsCols();
+    expect([names(g.rows), g.numVisibleRows, cell.row!.name, cell.col!.name, g.dataHasAlreadyBeenTransposed]).toEqual([
+      ['East', 'West', 'North'], 3, 'West', 'Sales', false,
+    ]);
+  });
+});
+
+describe('period-over-period and segmented grids as item-value grids', () => {
+  /** One row of period cells whose metadata slots hold the item text and then extra values. */
+  function periods(values: number[], extras: number[][] | null, roles: string[] = ['VALUE']): DataGrid {
+    const g = crossedGrid({ rows: ['Revenue'], cols: values.map((_, i) => 'P' + String(i)), values: [values] });
+    g.rows![0]!.parentName = 'Metric';
+    g.origMappings = roles;
+    g.valueColumnName = 'Amount';
+    g.cols![0]!.format = new Map([['type', 'currency']]);
+    g.cols!.forEach((col, i) => (col.alias = 'Period ' + String(i)));
+    if (extras !== null) {
+      g.metadata = ['ITEM', 'EXTRAINFO1', 'EXTRAINFO2'].map((role) => Object.assign(new ColRowInfo(), { mapping: role }));
+      g.rows![0]!.cellMap.forEach((cell, key) => {
+        cell!.addMetaDataCells(3);
+        cell!.addMetaData4(0, Object.assign(new Cell(), { text: 'item ' + String(key) }));
+        extras[key]!.forEach((v, i) => cell!.addMetaData4(i + 1, Object.assign(new Cell(), { value: v })));
+      });
+    }
+    return g;
+  }
+
+  const summary = (g: DataGrid) => g.rows!.map((row) => [row.name, row.alias, row.getFirstCell()!.value]);
+
+  it.each([
+    ['two periods without series take keys 1 and 0', [10, 20], ['VALUE'], [['item 1', 'Period 1', 20], ['Revenue', 'Period 0', 10]]],
+    ['four periods with series take keys 3 and 2', [1, 2, 3, 4], ['SERIES', 'VALUE'], [['item 3', 'Period 3', 4], ['Revenue', 'Period 2', 3]]],
+    ['three periods with series take keys 2 and 1', [1, 2, 3], ['SERIES'], [['item 2', 'Period 2', 3], ['Revenue', 'Period 1', 2]]],
+  ])('%s', (_, values, roles, expected) => {
+    const g = periods(values, values.map(() => [0, 0]), roles);
+    const result = g.transformSingleRowPOPToItemValue(g);
+    expect(summary(result)).toEqual(expected);
+    const col = result.cols![0]!;
+    expect([result.gridType, col.name, col.mapping, col.format, col.getCellByCellIndex(1)]).toEqual([
+      'item-value', 'Amount', 'VALUE', g.cols![0]!.format, result.getCell(1, 0),
+    ]);
+    expect(result.rows!.map((row) => row.parentName)).toEqual(['Metric', 'Metric']);
+  });
+
+  it('moves the extra values into the first slots and drops the item entry of the shared metadata', () => {
+    const g = periods([10, 20], [[1, 2], [3, 4]]);
+    const result = g.transformSingleRowPOPToItemValue(g);
+    expect(result.rows!.map((row) => row.getFirstCell()!.metaDataCells!.map((m) => m!.value))).toEqual([[3, 4], [1, 2]]);
+    expect(result.metadata).toBe(g.metadata);
+    expect(result.metadata!.map((m) => m.mapping)).toEqual(['EXTRAINFO1', 'EXTRAINFO2']);
+  });
+
+  it('fills in 0 and empty names for a missing current cell, NaN and no alternate name for a missing previous one', () => {
+    const g = periods([10, 20], null);
+    g.rows![0]!.cellMap.clear();
+    const result = g.transformSingleRowPOPToItemValue(g);
+    expect(summary(result)).toEqual([['', '', 0], ['Revenue', null, NaN]]);
+    expect(result.metadata).toBeNull();
+  });
+
+  it('keeps the last column of a segmented grid, leaving out rows without a cell there', () => {
+    const g = crossedGrid({ rows: ['a', 'b', 'c'], cols: ['Segment', 'Total'], values: [[1, 10], [2, null], [3, 30]] });
+    g.dateGrain = 'MONTH';
+    g.origMappings = ['SERIES', 'VALUE'];
+    const metadata = [new ColRowInfo()];
+    g.metadata = metadata;
+    const result = g.transformSegmentMultiValueToItemValue(g);
+    expect([names(result.rows), names(result.cols), result.valueColumnName, result.altValueColumnName]).toEqual([['a', 'c'], ['Total'], 'Total', 'Total']);
+    expect([...result.cols![0]!.cellMap.keys()]).toEqual([0, 1]);
+    expect(result.getCell(1, 0)!.value).toBe(30);
+    expect(result.getCell(1, 0)).not.toBe(g.getCell(2, 1));
+    expect([result.dateGrain, result.metadata, result.origMappings, g.metadata, g.origMappings]).toEqual(['MONTH', metadata, ['SERIES', 'VALUE'], null, null]);
+  });
+
+  it('reads the last column by its own key after the columns were reordered', () => {
+    const g = crossedGrid({ rows: ['a', 'b'], cols: ['Total', 'Segment'], values: [[10, 1], [20, 2]] });
+    g.cols!.reverse();
+    expect(g.transformSegmentMultiValueToItemValue(g).rows!.map((row) => row.getFirstCell()!.value)).toEqual([10, 20]);
+  });
+});
+
+describe('merging, inserting, cutting and removing', () => {
+  it('keeps the first row of each display name and keys the columns by the new numbers', () => {
+    const g = crossedGrid({ rows: ['x', 'x', 'y', 'w'], cols: ['V'], values: [[1], [2], [3], [4]] });
+    g.rows![3]!.alias = 'y';
+    g.deDuplicateRowsBasedOnName();
+    expect([names(g.rows), g.rows!.map((r) => [r.origIndex, r.curIndex])]).toEqual([['x', 'y'], [[0, 0], [1, 1]]]);
+    const col = g.cols![0]!;
+    expect([...col.cellMap.entries()].map(([k, c]) => [k, c!.value])).toEqual([[0, 1], [1, 3]]);
+  });
+
+  it.each([
+    ['at index 1, moving the later keys up', 1, [['A', 0], ['New', 1], ['B', 2], ['C', 3]], [0, 2, 3]],
+    ['at the end', 3, [['A', 0], ['B', 1], ['C', 2], ['New', 3]], [0, 1, 2]],
+    ['beyond the end, not at all', 4, [['A', 0], ['B', 1], ['C', 2]], [0, 1, 2]],
+  ])('inserts a column %s', (_, index, cols, keys) => {
+    const g = crossedGrid({ rows: ['r', 'empty'], cols: ['A', 'B', 'C'], values: [[1, 2, 3], [null, null, null]] });
+    g.insertColumn(index, new ColRowInfo().initWith6('New', 'DOUBLE'));
+    expect(g.cols!.map((c) => [c.name, c.origIndex])).toEqual(cols);
+    expect(g.cols!.map((c) => c.curIndex)).toEqual(cols.map((_, i) => i));
+    expect([...g.rows![0]!.cellMap.keys()].sort()).toEqual(keys);
+    expect(g.rows![1]!.cellMap.size).toBe(0);
+  });
+
+  it.each([
+    [25001, 25000],
+    [25000, 25000],
+  ])('cuts %d columns to %d', (count, kept) => {
+    const cols = Array.from({ length: count }, (_, i) => Object.assign(new ColRowInfo().initWith6('c' + String(i), 'DOUBLE'), { origIndex: i, curIndex: i }));
+    const row = new ColRowInfo().initWith6('r', 'STRING');
+    [0, count - 1].forEach((i) => {
+      const cell = Object.assign(new Cell(), { value: 1 });
+      row.addItem2(cell, true, i);
+      cols[i]!.addItem2(cell, false, 0);
+    });
+    cols[1]!.hidden = true;
+    const g = crossedGrid({ rows: [], cols: [], values: [] });
+    g.rows = [row];
+    g.cols = cols;
+    row.sum = 2;
+    g.truncateColumns();
+    expect([g.getNumCols(), row.cellMap.size]).toEqual([kept, count > kept ? 1 : 2]);
+    if (count > kept) expect([g.numVisibleCols, row.sum]).toEqual([kept - 1, NaN]);
+  });
+
+  it('removes the last row with its cells, keeping a single row and the count of a hidden one', () => {
+    const g = crossedGrid({ rows: ['a', 'b', 'c'], cols: ['V'], values: [[1], [2], [3]] });
+    g.rows![2]!.hidden = true;
+    const last = g.getCell(2, 0)!;
+    g.removeLastRow();
+    expect([names(g.rows), g.numVisibleRows, [...g.cols![0]!.cellMap.keys()], last.row]).toEqual([['a', 'b'], 3, [0, 1], null]);
+    g.removeLastRow();
+    expect([names(g.rows), g.numVisibleRows]).toEqual([['a'], 2]);
+    g.removeLastRow();
+    expect(names(g.rows)).toEqual(['a']);
+  });
+
+  it('recounts shown rows and columns and marks calculated entries', () => {
+    const g = crossedGrid({ rows: ['a', 'b', 'c'], cols: ['V', 'W'], values: [[1, 1], [2, 2], [3, 3]] });
+    g.rows![0]!.hidden = true;
+    g.cols![1]!.hidden = true;
+    g.setNumVisibleRows();
+    g.setNumVisibleCols();
+    g.rows![2]!.setIsCalculated();
+    expect([g.numVisibleRows, g.numVisibleCols, g.rows![2]!.isCalculated]).toEqual([2, 1, true]);
+  });
+});

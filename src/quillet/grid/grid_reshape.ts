@@ -1,7 +1,7 @@
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { Cell } from './cell';
-import { ColRowInfo } from './col_row_info';
+import { ColRowInfo, MAX_COLUMNS } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import { DataGrid } from './data_grid';
 
@@ -147,4 +147,159 @@ export function createColumnsBasedOnMetadata(grid: DataGrid, metadataIndex: numb
   }
   grid.cols = cols;
   grid.numVisibleCols = cols.length;
+}
+
+/** Rows become columns and back; the maps keep their keys, which swap meaning with the lists. */
+export function transposeRowsCols(grid: DataGrid): void {
+  if (grid.dataHasAlreadyBeenTransposed) return;
+  [grid.rows, grid.cols] = [grid.cols, grid.rows];
+  [grid.numVisibleRows, grid.numVisibleCols] = [grid.numVisibleCols, grid.numVisibleRows];
+  for (const row of grid.rows ?? []) {
+    for (const cell of row.cellMap.values()) if (cell !== null) [cell.row, cell.col] = [cell.col, cell.row];
+  }
+  grid.dataHasAlreadyBeenTransposed = true;
+}
+
+export function unTransposeRowsCols(grid: DataGrid): void {
+  if (!grid.dataHasAlreadyBeenTransposed) return;
+  grid.dataHasAlreadyBeenTransposed = false;
+  transposeRowsCols(grid);
+  grid.dataHasAlreadyBeenTransposed = false;
+}
+
+const displayName = (info: ColRowInfo | null): string | null => (info === null ? null : (info.alias ?? info.name));
+
+/** The source's metadata slots after the first, the item text, moved down by one. */
+export function copyPoPExtraInfoCells(target: Cell, source: Cell | null): void {
+  const slots = source?.metaDataCells ?? null;
+  if (slots === null || slots.length <= 1) return;
+  target.addMetaDataCells(slots.length - 1);
+  for (let i = 1; i < slots.length; i++) target.addMetaData4(i - 1, slots[i] ?? null);
+}
+
+/** A one-row period-over-period grid as two rows, current and previous, in one value column. */
+export function transformSingleRowPOPToItemValue(receiver: DataGrid, grid: DataGrid): DataGrid {
+  const source = grid.rows?.[0];
+  if (source === undefined) return new DataGrid().initWith2(grid.name, grid.dataSource, 'item-value', [], [], null);
+  const c = grid.hadMappingOriginally('SERIES') && grid.getNumCols() > 2 ? grid.getNumCols() - 1 : 1;
+  const currentSource = source.cellMap.get(c) ?? null;
+  const current = new Cell();
+  current.value = currentSource === null ? 0.0 : currentSource.getValue();
+  copyPoPExtraInfoCells(current, currentSource);
+  const rowName = currentSource === null ? '' : (currentSource.getMetaDataCell(0)?.text ?? '');
+  const current0 = new ColRowInfo().initWith4(source.parentName, rowName, source.type, 0, current, true, 0);
+  current0.alias = currentSource === null ? '' : displayName(currentSource.col);
+
+  const previousSource = source.cellMap.get(c - 1) ?? null;
+  const previous = new Cell();
+  previous.value = previousSource === null ? NaN : previousSource.getValue();
+  copyPoPExtraInfoCells(previous, previousSource);
+  const previous1 = new ColRowInfo().initWith4(source.parentName, displayName(source), source.type, 1, previous, true, 0);
+  previous1.alias = previousSource === null ? null : displayName(previousSource.col);
+
+  const value = new ColRowInfo().initWith5(null, grid.valueColumnName, '', 0);
+  value.mapping = 'VALUE';
+  value.addItem2(current, false, 0);
+  value.addItem2(previous, false, 1);
+  const format = receiver.cols?.[0]?.format ?? null;
+  if (format !== null) value.format = format;
+
+  let metadata: ColRowInfo[] | null = null;
+  if ((previous.metaDataCells?.length ?? 0) > 0 && grid.metadata !== null) {
+    grid.metadata.shift();
+    metadata = grid.metadata;
+  }
+  return new DataGrid().initWith2(grid.name, grid.dataSource, 'item-value', [current0, previous1], [value], metadata);
+}
+
+/** Keeps only the last column; rows without a cell there are left out. */
+export function transformSegmentMultiValueToItemValue(receiver: DataGrid, grid: DataGrid): DataGrid {
+  const last = grid.cols?.[grid.cols.length - 1];
+  const result = new DataGrid();
+  const rows: ColRowInfo[] = [];
+  const cols: ColRowInfo[] = [];
+  if (last !== undefined) {
+    const col = new ColRowInfo().initWith5(last.parentName, last.name, last.type, 0);
+    cols.push(col);
+    for (const row of grid.rows ?? []) {
+      // the last column's own key, so that a reordered grid still reads that column
+      const cell = row.cellMap.get(last.origIndex);
+      if (!cell) continue;
+      const copy = new Cell().initWith3(cell);
+      const made = new ColRowInfo().initWith5(row.parentName, row.name, row.type, rows.length);
+      made.curIndex = rows.length;
+      made.addItem2(copy, true, 0);
+      col.addItem2(copy, false, rows.length);
+      rows.push(made);
+    }
+  }
+  result.initWith2(grid.name, grid.dataSource, 'item-value', rows, cols, null);
+  result.dateGrain = receiver.dateGrain;
+  result.dateGrainNotSpecified = receiver.dateGrainNotSpecified;
+  result.origMappings = receiver.origMappings;
+  result.metadata = receiver.metadata;
+  receiver.origMappings = null;
+  receiver.metadata = null;
+  result.valueColumnName = cols[0]?.name ?? null;
+  result.altValueColumnName = result.valueColumnName;
+  return result;
+}
+
+/** Keeps the first row of each display name; the columns drop the other rows' cells and follow the new numbers. */
+export function deDuplicateRowsBasedOnName(grid: DataGrid): void {
+  if (grid.rows === null || grid.rows.length === 0) return;
+  const seen = new Set<string | null>();
+  const kept = grid.rows.filter((row) => {
+    const name = displayName(row);
+    if (seen.has(name)) return false;
+    seen.add(name);
+    return true;
+  });
+  grid.rows = kept;
+  grid.setOrigIndices(kept);
+  grid.setCurIndices(kept);
+  const keptSet = new Set(kept);
+  for (const col of grid.cols ?? []) {
+    const map = new Map<number, Cell | null>();
+    for (const cell of col.cellMap.values()) if (cell?.row && keptSet.has(cell.row)) map.set(cell.row.origIndex, cell);
+    col.cellMap = map;
+  }
+}
+
+/** The new column's cells are the caller's to add. */
+export function insertColumn(grid: DataGrid, index: number, column: ColRowInfo): void {
+  const cols = grid.cols;
+  if (cols === null || index > cols.length) return;
+  const n = cols.length;
+  for (const row of grid.rows ?? []) {
+    if (row.cellMap.size === 0) continue;
+    for (let k = n - 1; k >= index; k--) {
+      if (!row.cellMap.has(k)) continue;
+      row.cellMap.set(k + 1, row.cellMap.get(k) ?? null);
+      row.cellMap.delete(k);
+    }
+  }
+  cols.splice(index, 0, column);
+  grid.setOrigIndices(cols);
+  // walks continue from curIndex, so it follows the positions too
+  grid.setCurIndices(cols);
+}
+
+export function truncateColumns(grid: DataGrid): void {
+  if (grid.rows === null || grid.cols === null || grid.cols.length <= MAX_COLUMNS) return;
+  grid.cols.length = MAX_COLUMNS;
+  grid.setNumVisibleCols();
+  for (const row of grid.rows) row.removeCellsForColumnsGreaterThan();
+  grid.resetAllSums();
+}
+
+/** A grid keeps its only row. */
+export function removeLastRow(grid: DataGrid): void {
+  const rows = grid.rows;
+  if (rows === null || rows.length < 2) return;
+  const last = rows[rows.length - 1] as ColRowInfo;
+  last.freeResources();
+  rows.pop();
+  for (const col of grid.cols ?? []) col.cellMap.delete(last.origIndex);
+  if (!last.hidden && grid.numVisibleRows > 0) grid.numVisibleRows--;
 }

@@ -1,9 +1,11 @@
 import type { Graph } from '../contracts/graph';
 import type { ProjectionInfo } from '../contracts/projection_info';
 import type { RegressionData } from '../contracts/regression_data';
+import { isSrsBarInfo } from '../contracts/srs_bar_info';
 import { isSrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import type { CFPoint } from '../geometry/cf_point';
+import type { Cell } from './cell';
 import { doubleToText } from '../util/number_text';
 
 /** The drawing records of one series, kept from one drawing to the next to animate. */
@@ -35,5 +37,42 @@ export class SeriesInfo {
       }
       map.set(key, shape);
     }
+  }
+
+  isLine(): boolean {
+    return this.isKind(isSrsLineInfo);
+  }
+
+  isBar(): boolean {
+    return this.isKind(isSrsBarInfo);
+  }
+
+  private isKind(test: (shape: SrsShapeInfo) => boolean): boolean {
+    if (this.seriesShape !== null && test(this.seriesShape)) return true;
+    const first = this.shapes[0];
+    return first !== undefined && test(first);
+  }
+
+  /** Where the cell's point sits in the series line, found by identity; -1 when it is not there. */
+  getProjectedLinePointIndex(cell: Cell | null): number {
+    const line = this.seriesShape;
+    if (!this.isLine() || line === null || !isSrsLineInfo(line)) return -1;
+    const record = this.shapes.findLast((shape) => shape.cell === cell);
+    const p = record !== undefined && isSrsLineInfo(record) ? record.point : null;
+    if (p === null) return -1;
+    return line.pointList?.lastIndexOf(p) ?? -1;
+  }
+
+  /** The regression's fitted points are the same list as regressionPoints and are emptied with it. */
+  freeResources(): void {
+    for (const shape of this.shapes) shape.freeResources?.();
+    this.shapes.length = 0;
+    this.shapes = [];
+    if (this.regressionPoints !== null) this.regressionPoints.length = 0;
+    this.regressionPoints = null;
+    this.projectionInfo?.freeResources();
+    this.projectionInfo = null;
+    this.seriesShape?.freeResources?.();
+    this.seriesShape = null;
   }
 }

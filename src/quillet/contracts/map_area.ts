@@ -1,0 +1,48 @@
+import type { CFRect } from '../geometry/cf_rect';
+import type { ShapeComponent } from '../geometry/shape_component';
+import type { MapLayer } from './map_layer';
+
+/** A region or point shape of a map layer, as the map-definition reader fills it. */
+export interface MapShape extends ShapeComponent {
+  drillMapName?: string | null;
+  drillMapNameAlt?: string | null;
+  logicalCenterX?: number;
+  logicalCenterY?: number;
+}
+
+/** The projection of a latitude/longitude map. */
+export type LatLongProjector = object;
+
+/** A region, latitude/longitude or route map with its layers. */
+export interface MapArea {
+  setCustomMap(): void;
+  setSupportsPeriodsInName(flag: boolean): void;
+  addLayer(layer: MapLayer): void;
+  /** Latitude/longitude maps only. */
+  setProjector?(projector: LatLongProjector | null): void;
+}
+
+/** How the map subsystem makes its records; it installs itself once. */
+export interface MapMaker {
+  newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea;
+  newMapLayer(name: string, type: string, unmappedValue: number): MapLayer;
+  newMapComponent(name: string, bounds: CFRect | null, longName: string | null, altNames: string | null, code: string | null, altCode: string | null): MapShape;
+  newMapPointComponent(name: string, position: CFRect | null): MapShape;
+  /** The projector code of a projection name: miller 6, flat 3, lambert 4, mercator 5, albers 7, else 0. */
+  translateProjection(text: string | null): number;
+  /** Lambert for code 4, Miller for code 6, none for any other code. */
+  getProjector(code: number, bounds: readonly number[], offsets: readonly number[], width: number, height: number, scale: number, scaleMins: readonly number[]): LatLongProjector | null;
+  /** A map component of the FeatureCollection's features; none when it cannot be read. */
+  parseGeoJson(object: unknown): MapArea | null;
+}
+
+let installed: MapMaker | null = null;
+
+export function setMapMaker(maker: MapMaker | null): void {
+  installed = maker;
+}
+
+export function getMapMaker(): MapMaker {
+  if (installed === null) throw new Error('The map maker is not installed');
+  return installed;
+}

@@ -1,0 +1,178 @@
+import type { IRendererScale } from '../render/i_renderer_scale';
+import type { DataGrid } from '../grid/data_grid';
+import { ColumnMetadata } from '../grid/column_metadata';
+import type { JSONArray } from '../json/json_array';
+import { JSONException } from '../json/json_exception';
+import type { JSONObject } from '../json/json_object';
+import { OrdinaryException } from '../util/ordinary_exception';
+import { AbortException } from './abort_exception';
+import { getNotificationCode } from './document_helpers';
+import { getListOfColumnsFromColumnArray, hasGroupColumn, orOnJSONError } from './data_columns';
+import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
+import { getItemValueData } from './item_value_grid';
+import { getLegacyData } from './legacy_grid';
+import { getNoGroupItemValueDataWithSeries } from './no_group_grid';
+import { processOrderedColumnListData } from './ordered_column_list_grid';
+import { getPeriodOverPeriodData } from './period_over_period_grid';
+import {
+  addDateGrainIfAllDataAndDate,
+  checkDataGridForDataSortedNotByTime,
+  checkStringColumnsForDates,
+  postProcessTimeMSValues,
+  setPeriodNames,
+} from './post_processing';
+import { applySort } from './sort_lists';
+
+export type DataSourceMap = Map<string, DataGrid | null>;
+
+function dispatch(data: JSONObject, key: string, type: string, columns: string[] | null, dateGrain: string | null, popTable: boolean): DataGrid | null {
+  switch (type) {
+    case 'item-value':
+      if (columns !== null && columns.length > 3 && columns[2] === PERIOD_COLUMN && columns[3] === PERIOD_INDEX_COLUMN) {
+        return getPeriodOverPeriodData(data, key, 0, 1, 2, 3, -1, popTable);
+      }
+      if (columns === null || columns.length <= 2) return getItemValueData(data, key, 'item-value', 0, 1, -1, -1, -1);
+      return getLegacyData(data, key, 0, null, -1);
+    case 'group-item-value':
+      return getGroupItemValueData(data, key, 0, 1, 2, -1);
+    case 'nogroup-item-value':
+      return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, false);
+    case 'line-xybubble':
+    case 'line-timey':
+      return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, true);
+    case 'ordered-column-list':
+      return processOrderedColumnListData(data, key, popTable);
+    case 'legacy':
+    case '':
+      return getLegacyData(data, key, 0, null, -1);
+    default:
+      return null;
+  }
+}
+
+export function getOrigMappings(data: JSONObject): string[] | null {
+  try {
+    return data.has('mappings') ? getListOfColumnsFromColumnArray(data.getJSONArray('mappings')) : null;
+  } catch (e) {
+    if (e instanceof JSONException || e instanceof OrdinaryException) return null;
+    throw e;
+  }
+}
+
+/** A data object that no builder can read gives no grid; only an abort passes through. */
+export function getDataGrid(data: JSONObject, key: string, type: string, popTable: boolean): DataGrid | null {
+  let grid: DataGrid | null = null;
+  try {
+    const dateGrain = data.has('dateGrain') ? data.getString('dateGrain') : null;
+    const fiscal = data.has('fiscal') ? data.getBoolean('fiscal') : false;
+    const dateJoinColumn = data.has('dateJoinColumn') ? data.getString('dateJoinColumn') : null;
+    const columnArray = data.has('columns') ? data.getJSONArray('columns') : null;
+    const columns = getListOfColumnsFromColumnArray(columnArray);
+    grid = dispatch(data, key, type, columns, dateGrain, popTable);
+    if (grid === null) return null;
+    if (dateGrain !== null) {
+      grid.dateGrain = dateGrain;
+      grid.isFiscalCalendarFlag = fiscal;
+    }
+    if (columns !== null && type !== 'ordered-column-list') grid.origColNameList = columns;
+    grid.setExtraInfoIndicies();
+    grid.dateJoinColumn = dateJoinColumn;
+    grid.origMappings = getOrigMappings(data);
+    return grid;
+  } catch (e) {
+    if (e instanceof AbortException) {
+      grid?.freeResources();
+      throw e;
+    }
+    if (e instanceof JSONException || e instanceof OrdinaryException || e instanceof RangeError) return null;
+    throw e;
+  }
+}
+
+export function checkForAbort1(renderer: IRendererScale | null): void {
+  renderer?.isAborted?.();
+}
+
+function linkSubtotal(main: DataGrid, sub: DataGrid): void {
+  sub.dateGrain = main.dateGrain;
+  sub.dateJoinColumn = main.dateJoinColumn;
+  for (const col of sub.cols ?? []) {
+    let partner = null;
+    if (col.curIndex === -1) {
+      if (main.summaryColumn === null) main.createSummaryColumn();
+      partner = main.summaryColumn;
+    } else if (col.curIndex >= 0 && col.curIndex < main.getNumCols()) {
+      partner = main.cols?.[col.curIndex] ?? null;
+    }
+    if (partner === null) continue;
+    col.mapping = partner.mapping;
+    col.metadata ??= new ColumnMetadata();
+    col.metadata.calendarColumn = partner.metadata?.calendarColumn ?? false;
+  }
+}
+
+function readDataSource(
+  map: DataSourceMap,
+  key: string,
+  source: JSONObject,
+  locale: string | null,
+  popTable: boolean,
+): void {
+  const type = source.getString('type');
+  const selectionFilters = source.has('selectionFilters') ? source.getString('selectionFilters') : null;
+  const data = source.getJSONObject('data');
+  const limited = source.has('limited') ? source.getBoolean('limited') : false;
+  let grid = getDataGrid(data, key, type, popTable);
+  postProcessTimeMSValues(grid, locale);
+  checkStringColumnsForDates(grid);
+  if (grid !== null && !limited && (type === 'group-item-value' || grid.gridType === 'group-item-value') && source.has('sort') && !hasGroupColumn(data)) {
+    grid = applySort(grid, source.getJSONArray('sort'));
+  }
+  checkDataGridForDataSortedNotByTime(grid);
+  addDateGrainIfAllDataAndDate(grid);
+  map.set(key, grid);
+  if (grid !== null) {
+    grid.selectionFilters = selectionFilters;
+    if (grid.isPeriodOverPeriod) {
+      const optArray = (k: string): JSONArray | null => (data.has(k) ? orOnJSONError(() => data.getJSONArray(k), null) : null);
+      const popGrid = grid;
+      orOnJSONError(() => setPeriodNames(popGrid, source, optArray('columns'), optArray('aliases'), optArray('mappings'), popTable), undefined);
+    }
+    if (limited) grid.dataHasBeenLimited = true;
+    const code = getNotificationCode(data);
+    if (code !== 0) grid.errorCode = code;
+  }
+  if (source.has('subtotal')) {
+    const sub = getDataGrid(source.getJSONObject('subtotal'), key, type, false);
+    if (grid !== null && sub !== null) {
+      linkSubtotal(grid, sub);
+      postProcessTimeMSValues(sub, locale);
+      checkStringColumnsForDates(sub);
+    }
+    map.set(key + 'subtotal', sub);
+  }
+  if (source.has('total')) {
+    const total = getDataGrid(source.getJSONObject('total'), key, type, false);
+    checkStringColumnsForDates(total);
+    map.set(key + 'total', total);
+  }
+}
+
+/** One malformed data source is left out; the others still load. */
+export function getDataSources(document: JSONObject, popTable: boolean): DataSourceMap {
+  const map: DataSourceMap = new Map();
+  try {
+    const locale = document.has('locale') ? document.getString('locale') : null;
+    const sources = document.getJSONObject('datasources');
+    for (const key of sources.getKeys()) {
+      orOnJSONError(() => readDataSource(map, key, sources.getJSONObject(key), locale, popTable), undefined);
+    }
+  } catch (e) {
+    if (e instanceof AbortException) {
+      for (const grid of map.values()) grid?.freeResources();
+      throw e;
+    }
+    if (!(e instanceof JSONException)) throw e;
+  }
+  return map;
+}

@@ -1,0 +1,30 @@
+import { JSONArray } from '../json/json_array';
+import { JSONObject } from '../json/json_object';
+import { JSONTokener } from '../json/json_tokener';
+import { orOnJSONError } from './data_columns';
+
+export function getJsonObject(text: string | null): JSONObject | null {
+  if (text === null) return null;
+  return orOnJSONError(() => new JSONObject().initWith2(new JSONTokener(text)), null);
+}
+
+export function getJsonArray(text: string): JSONArray | null {
+  return orOnJSONError(() => new JSONArray().initWith2(new JSONTokener(text)), null);
+}
+
+export function isGeoJson(object: JSONObject): boolean {
+  return orOnJSONError(() => {
+    const target = object.has('chart') ? object.getJSONObject('chart') : object;
+    return target.has('type') && target.has('features') && target.getString('type').toLowerCase() === 'featurecollection';
+  }, false);
+}
+
+export function getNotificationCode(data: JSONObject): number {
+  if (!data.has('notifications')) return 0;
+  return orOnJSONError(() => {
+    const notifications = data.getJSONArray('notifications');
+    if (notifications.length() === 0) return 0;
+    const first = notifications.getJSONObject(0);
+    return first.has('code') ? first.getInt('code') : 0;
+  }, 0);
+}

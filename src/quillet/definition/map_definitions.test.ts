@@ -1,0 +1,101 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { MapShape } from '../contracts/map_area';
+import { ComponentDef } from './chart_def';
+import { getComponentDefinitions } from './components';
+import { obj } from './fixtures/json';
+import { installMapDouble, type MapDouble } from './fixtures/map_maker';
+import { getCirclePathFromVals, getMapAreaForMapName, getRectPathFromVals } from './map_definitions';
+
+beforeAll(installMapDouble);
+
+const def = (badgetype: string | null, overrides: Map<string, string> | null = null): ComponentDef => Object.assign(new ComponentDef(), { badgetype, overrides });
+const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm') as MapDouble;
+
+describe('map kinds', () => {
+  it.each([
+    ['badge_map_latlong_route', 'route', false],
+    ['badge_map_latlong', 'latlong', false],
+    ['badge_map_us_state', 'region', false],
+    ['badge_map_custom', 'region', true],
+    ['badge_map_latlong_custom', 'latlong', false],
+    ['badge_map_LatLong', 'region', false],
+    [null, 'region', false],
+  ])('%s', (badge, kind, custom) => {
+    const map = read(badge, '{"x":1,"y":2,"width":30,"height":40}');
+    expect([map.kind, map.custom, map.layers, map.bounds?.width]).toEqual([kind, custom, [], 30]);
+  });
+
+  it('reads the period setting of custom maps from the overrides', () => {
+    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm') as MapDouble;
+    expect(map.periodsInName).toBe(true);
+  });
+
+  it.each([
+    ['MERCATOR', null],
+    ['Lambert', 4],
+  ])('projection %s', (type, code) => {
+    const map = read('latlong', `{"width":10,"projections":[{"type":"${type}","xmin":-120},{"type":"miller"}]}`);
+    expect((map.projector as { code: number } | null)?.code ?? null).toBe(code);
+  });
+});
+
+describe('layers and shapes', () => {
+  let map: MapDouble;
+  beforeAll(() => {
+    map = read('custom', `{"layers":[
+    {"name":"States","type":"Area","areas":[{"name":"CA","longname":"California","rect":"10 20  30 40","logicalcenterx":5,"drillmap":"ca_counties"},{"longname":"no name"}]},
+    {"name":"Cities","type":"pin","points":[{"name":"Austin","x":3,"y":4},{"name":"Nowhere"},{"name":"Half","x":1}]},
+    {"name":"Deco","type":"decoration","shapes":[{"circle":"5 5 10","fill":"#FF0000","stroke":"#000000","strokewidth":2},{"text":"Label","x":7,"y":8,"fontsize":12,"x2":0}]},
+    {"name":"Own","type":"custom","shapes":[{"name":"Zone A","polys":[{"path":"M0 0 L10 0 L10 10 Z"},{"nopath":1}]},{"rect":"1 2 3 4"}]},
+    {"name":"Broken","type":"area"},
+    {"name":"After","type":"area","areas":[]}]}`);
+  });
+
+  it('keeps the layers read before a broken one', () => {
+    expect(map.layers.map((l) => l.name)).toEqual(['States', 'Cities', 'Deco', 'Own']);
+  });
+
+  it('reads regions with names, outlines and drill maps', () => {
+    const [ca] = map.layers[0]?.areas ?? [];
+    const area = ca as MapShape;
+    expect([map.layers[0]?.areas.length, area.name, area.drillMapName, area.drillMapNameAlt, area.logicalCenterX]).toEqual([1, 'CA', 'ca_counties', null, 5]);
+    expect(area.origPaths?.[0]?.pathAry?.length).toBe(1);
+  });
+
+  it('places points, without a position when y is missing', () => {
+    expect(map.layers[1]?.areas.map((p) => [p.name, p.origBounds?.x ?? null])).toEqual([['Austin', 3], ['Nowhere', 0], ['Half', null]]);
+  });
+
+  it('reads decoration shapes and text shapes', () => {
+    const [circle, text] = map.layers[2]?.shapes ?? [];
+    expect([circle?.stroke?.width, circle?.fillColor?.getHexString()]).toEqual([2, '#ff0000']);
+    expect([text?.text, text?.font?.size, text?.origBounds?.x, text?.fillColor?.getHexString()]).toEqual(['Label', 12, 0, '#000000']);
+  });
+
+  it('makes named custom shapes regions and shapes at once', () => {
+    const own = map.layers[3];
+    expect([own?.areas.map((a) => [a.name, a.drillMapName]), own?.shapes.length]).toEqual([[['Zone A', 'Zone A']], 2]);
+    expect(own?.areas[0]?.origPaths?.length).toBe(1);
+  });
+});
+
+describe('number lists', () => {
+  it('reads blanks as zero pieces', () => {
+    expect(getRectPathFromVals('10 20  30 40').pathAry?.[0]).toMatchObject({ x: 10, y: 20, width: 0, height: 30 });
+    expect(getCirclePathFromVals('5 5 10').pathAry?.length).toBe(1);
+    expect(() => getRectPathFromVals('1 2 3')).toThrow();
+  });
+});
+
+describe('maps named by components', () => {
+  it.each([
+    ['{"components":{"map":{"mapdef":"us"}}}', null],
+    ['{"maps":{"us":{"width":5}},"components":{"map":{"mapdef":"us"}}}', 'region'],
+    ['{"maps":null,"components":{"map":{"mapdef":"us"}}}', null],
+    ['{"components":{"map":{"mapdef":{"type":"FeatureCollection","features":[]}}}}', 'geojson'],
+    ['{"components":{"map":{"mapdef":{"type":"Polygon"}}}}', null],
+  ])('%s', (doc, kind) => {
+    const map = getComponentDefinitions(obj(doc)).get('map');
+    expect((map?.mapArea as MapDouble | null)?.kind ?? null).toBe(kind);
+  });
+});

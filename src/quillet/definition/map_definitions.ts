@@ -1,0 +1,221 @@
+import { CFColor } from '../color/cf_color';
+import { CFStroke } from '../color/cf_stroke';
+import { getMapMaker, type LatLongProjector, type MapArea, type MapShape } from '../contracts/map_area';
+import type { MapLayer } from '../contracts/map_layer';
+import { CFFont } from '../geometry/cf_font';
+import { CFPath } from '../geometry/cf_path';
+import { CFRect } from '../geometry/cf_rect';
+import { ShapeComponent } from '../geometry/shape_component';
+import { JSONException } from '../json/json_exception';
+import type { JSONObject } from '../json/json_object';
+import { OrdinaryException } from '../util/ordinary_exception';
+import { getDouble2, isTrue } from '../util/util_options';
+import type { ComponentDef } from './chart_def';
+import { getBounds } from './components';
+
+/** Runs the part of a shape read after it exists; a malformed key keeps what was read before. */
+function keepSoFar(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    if (!(e instanceof JSONException || e instanceof OrdinaryException || e instanceof RangeError)) throw e;
+  }
+}
+
+function numbers(text: string, count: number): number[] {
+  const pieces = text.split(' ');
+  if (pieces.length < count) throw new JSONException('Expected ' + String(count) + ' numbers in "' + text + '"');
+  return pieces.slice(0, count).map((piece) => getDouble2(piece, 0));
+}
+
+export function getRectPathFromVals(text: string): CFPath {
+  const [x, y, w, h] = numbers(text, 4) as [number, number, number, number];
+  return new CFPath().initWith4(new CFRect().initWith1(x, y, w, h));
+}
+
+export function getCirclePathFromVals(text: string): CFPath {
+  const [x, y, d] = numbers(text, 3) as [number, number, number];
+  return new CFPath().initWith5(x, y, d);
+}
+
+function pathFromSvg(text: string): CFPath {
+  const path = new CFPath();
+  path.pathAry = CFPath.getPathArrayForMapPathString(text);
+  return path;
+}
+
+function addPolys(shape: ShapeComponent, object: JSONObject): void {
+  const polys = object.getJSONArray('polys');
+  for (let i = 0; i < polys.length(); i++) {
+    const poly = polys.getJSONObject(i);
+    if (poly.has('path')) shape.addOrigPath(pathFromSvg(poly.getString('path')));
+  }
+}
+
+export function getAreaComponent(object: JSONObject, layer: MapLayer, custom: boolean): MapShape | null {
+  let component: MapShape;
+  try {
+    const opt = (key: string): string | null => (object.has(key) ? object.getString(key) : null);
+    const name = object.getString('name');
+    component = getMapMaker().newMapComponent(name, getBounds(object, 'ThisObj'), opt('longname'), opt('altname'), opt('code'), opt('altcode'));
+    if (custom) {
+      component.drillMapName = name;
+      component.drillMapNameAlt = opt('longname');
+    }
+  } catch (e) {
+    if (e instanceof JSONException) return null;
+    throw e;
+  }
+  keepSoFar(() => {
+    if (object.has('drillmap')) {
+      component.drillMapName = object.getString('drillmap');
+      component.drillMapNameAlt = null;
+    }
+    component.setLayer(layer);
+    if (object.has('logicalcenterx')) component.logicalCenterX = object.getDouble1('logicalcenterx');
+    if (object.has('logicalcentery')) component.logicalCenterY = object.getDouble1('logicalcentery');
+    if (object.has('rect')) component.addOrigPath(getRectPathFromVals(object.getString('rect')));
+    else if (object.has('circle')) component.addOrigPath(getCirclePathFromVals(object.getString('circle')));
+    else if (object.has('polys')) addPolys(component, object);
+  });
+  return component;
+}
+
+/** A point whose "x" or "y" is no number is made without a position. */
+export function getPoint(object: JSONObject): CFRect | null {
+  if (!object.has('x')) return new CFRect().initWith1(0, 0, 1, 1);
+  try {
+    return new CFRect().initWith1(object.getDouble1('x'), object.getDouble1('y'), 1, 1);
+  } catch (e) {
+    if (e instanceof JSONException) return null;
+    throw e;
+  }
+}
+
+export function getPointComponent(object: JSONObject, layer: MapLayer): MapShape | null {
+  if (!object.has('name')) return null;
+  const component = getMapMaker().newMapPointComponent(object.getString('name'), getPoint(object));
+  component.setLayer(layer);
+  return component;
+}
+
+export function getShapeComponent(object: JSONObject, layer: MapLayer): ShapeComponent | null {
+  const bounds = getBounds(object, 'ThisObj');
+  const fill = object.has('fill') ? new CFColor().initWith3(object.getString('fill')) : null;
+  let stroke: CFStroke | null = null;
+  if (object.has('stroke')) {
+    stroke = new CFStroke().initWith2(object.getString('stroke'), 1);
+    if (object.has('strokewidth')) stroke.width = object.getDouble2('strokewidth', 1);
+  }
+  if (object.has('text') && bounds !== null) {
+    bounds.x = 0;
+    bounds.y = 0;
+  }
+  const shape = new ShapeComponent().initWith2(bounds, fill, stroke);
+  shape.setLayer(layer);
+  keepSoFar(() => {
+    if (object.has('rect')) {
+      shape.addOrigPath(getRectPathFromVals(object.getString('rect')));
+    } else if (object.has('circle')) {
+      shape.addOrigPath(getCirclePathFromVals(object.getString('circle')));
+    } else if (object.has('text')) {
+      shape.addOrigPath(new CFPath().initWith4(new CFRect().initWith1(object.getDouble1('x'), object.getDouble1('y'), 0, 0)));
+      shape.fillColor = fill ?? CFColor.BLACK;
+      shape.text = object.getString('text');
+      if (object.has('fontsize') || object.has('fontface')) {
+        const font = new CFFont();
+        font.size = 16;
+        font.color = shape.fillColor;
+        if (object.has('fontsize')) font.setSize(object.getDouble2('fontsize', 16));
+        if (object.has('fontface')) font.face = object.getInt('fontface');
+        shape.font = font;
+      }
+      if (object.has('textrotation')) shape.textRotation = object.getDouble2('textrotation', 0);
+    } else if (object.has('polys')) {
+      addPolys(shape, object);
+    }
+  });
+  return shape;
+}
+
+export function getLatLongProjector(bounds: CFRect | null, definition: JSONObject): LatLongProjector | null {
+  try {
+    if (!definition.has('projections')) return null;
+    const projections = definition.getJSONArray('projections');
+    if (projections.length() === 0) return null;
+    const p = projections.getJSONObject(0);
+    const maker = getMapMaker();
+    const n = (key: string): number => p.getDouble2(key, 0);
+    return maker.getProjector(
+      maker.translateProjection(p.getString('type')),
+      [n('xmin'), n('ymin'), n('xmax'), n('ymax')],
+      [n('xoffset'), n('yoffset')],
+      bounds?.width ?? 0,
+      bounds?.height ?? 0,
+      n('scale'),
+      [n('xscalemin'), n('yscalemin')],
+    );
+  } catch (e) {
+    if (e instanceof JSONException) return null;
+    throw e;
+  }
+}
+
+function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean): MapLayer {
+  const maker = getMapMaker();
+  const type = layerObject.getString('type');
+  const layer = maker.newMapLayer(layerObject.getString('name'), type, NaN);
+  const kind = type.toLowerCase();
+  const key = kind === 'area' ? 'areas' : kind === 'decoration' || kind === 'custom' ? 'shapes' : 'points';
+  const list = layerObject.getJSONArray(key);
+  for (let i = 0; i < list.length(); i++) {
+    const element = list.getJSONObject(i);
+    if (kind === 'area') {
+      const area = getAreaComponent(element, layer, custom);
+      if (area !== null) layer.addMapShape?.(area, null);
+    } else if (kind === 'decoration') {
+      const shape = getShapeComponent(element, layer);
+      if (shape !== null) layer.shapes?.push(shape);
+    } else if (kind === 'custom' && element.has('name')) {
+      const area = getAreaComponent(element, layer, custom);
+      if (area !== null) {
+        layer.shapes?.push(area);
+        layer.addMapShape?.(area, map);
+      }
+    } else if (kind === 'custom') {
+      const shape = getShapeComponent(element, layer);
+      if (shape !== null) layer.shapes?.push(shape);
+    } else {
+      const point = getPointComponent(element, layer);
+      if (point !== null) layer.addMapShape?.(point, null);
+    }
+  }
+  return layer;
+}
+
+/** A malformed layer is left out with the layers after it; the map keeps what was read. */
+export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, name: string | null): MapArea | null {
+  const maker = getMapMaker();
+  const bounds = getBounds(definition, 'ThisObj');
+  const badge = def.badgetype ?? '';
+  let map: MapArea;
+  let custom = false;
+  if (badge.includes('latlong')) {
+    map = maker.newMapArea(badge.includes('route') ? 'route' : 'latlong', name, bounds);
+    map.setProjector?.(getLatLongProjector(bounds, definition));
+  } else {
+    map = maker.newMapArea('region', name, bounds);
+    if (badge.includes('custom')) {
+      map.setCustomMap();
+      const support = def.overrides?.get('support_period_in_name');
+      if (support !== undefined && support !== null) map.setSupportsPeriodsInName(isTrue('' + String(support)));
+      custom = true;
+    }
+  }
+  keepSoFar(() => {
+    if (!definition.has('layers')) return;
+    const layers = definition.getJSONArray('layers');
+    for (let i = 0; i < layers.length(); i++) map.addLayer(readLayer(map, layers.getJSONObject(i), custom));
+  });
+  return map;
+}

@@ -1,0 +1,130 @@
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { DataGrid } from '../grid/data_grid';
+import type { JSONObject } from '../json/json_object';
+import { getDouble1, getDouble2 } from '../util/util_options';
+import { getColumnMetadata, getFormats, getMappingValAry, orOnJSONError, typeIsNumericValue } from './data_columns';
+import { PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
+import { readSlotDouble } from './item_value_grid';
+
+function numberCell(value: number): Cell {
+  const cell = new Cell();
+  cell.value = value;
+  return cell;
+}
+
+function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
+  const numRows = data.getInt('numRows');
+  const dataSource = data.getString('datasource');
+  const roles = getMappingValAry(data);
+  if (numRows < 1) return new DataGrid().initWith2(key, dataSource, 'group-item-value', [], [], null);
+  const columns = data.getJSONArray('columns');
+  const count = columns.length();
+  const metadata = getColumnMetadata(count, data);
+  const dataRows = data.getJSONArray('rows');
+  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
+  const formats = getFormats(data);
+  const grouped = group1Pos !== -1 || group2Pos !== -1;
+  const isPeriodData = count >= 4 && columns.getString(3) === PERIOD_COLUMN && columns.getString(4) === PERIOD_INDEX_COLUMN;
+  const seriesByName = new Map<string, ColRowInfo>();
+  const categoriesByKey = new Map<string, ColRowInfo>();
+  const series: ColRowInfo[] = [];
+  const categories: ColRowInfo[] = [];
+  const metadataCols: ColRowInfo[] = [];
+  let firstRead = true;
+  let periodFlag = false;
+  for (let i = 0; i < dataRows.length(); i++) {
+    const line = dataRows.getJSONArray(i);
+    const seriesText = line.getString(seriesPos);
+    const item = line.getString(itemPos);
+    const valueText = line.getString(valuePos);
+    const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
+    const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
+    const value = getDouble2(valueText, NaN);
+    if (Number.isNaN(value) && valueText.length > 0) continue;
+    const cell = numberCell(value);
+    const categoryKey = item + ':' + group1 + ':' + group2;
+    const comboKey = item + ':' + seriesText + ':' + group1 + ':' + group2;
+    const seriesEntry = seriesByName.get(seriesText);
+    const repeat = grouped && categoriesByKey.has(comboKey);
+    const category = repeat ? categoriesByKey.get(comboKey) : categoriesByKey.get(categoryKey);
+    const rowKey = category?.origIndex ?? categories.length;
+    const colKey = seriesEntry?.origIndex ?? series.length;
+    if (seriesEntry === undefined) {
+      const md = metadata[seriesPos] ?? null;
+      const made = new ColRowInfo().initWith4(columns.getString(seriesPos), seriesText, md?.type ?? null, series.length, cell, false, rowKey);
+      made.metadata = md;
+      made.format = formats?.[seriesPos] ?? formats?.[valuePos] ?? null;
+      seriesByName.set(seriesText, made);
+      series.push(made);
+    } else if (!repeat) {
+      seriesEntry.addItem2(cell, false, rowKey);
+    }
+    if (category === undefined) {
+      const md = metadata[itemPos] ?? null;
+      const made = new ColRowInfo().initWith4(columns.getString(itemPos), item, md?.type ?? null, categories.length, cell, true, colKey);
+      made.metadata = md;
+      categoriesByKey.set(categoryKey, made);
+      if (grouped) categoriesByKey.set(comboKey, made);
+      categories.push(made);
+    } else if (!repeat) {
+      category.addItem2(cell, true, colKey);
+      if (grouped) categoriesByKey.set(comboKey, category);
+    } else {
+      const kept = category.cellMap.get(colKey);
+      if (kept) {
+        if (Number.isNaN(kept.getValue())) kept.value = cell.value;
+        else if (!Number.isNaN(cell.value)) kept.value += cell.value;
+      }
+    }
+    if (isPeriodData) {
+      if (firstRead) metadataCols.push(new ColRowInfo().initWith6(PERIOD_COLUMN, 'DOUBLE'), new ColRowInfo().initWith6(PERIOD_INDEX_COLUMN, 'DOUBLE'));
+      cell.addMetaDataCells(2);
+      cell.addMetaData4(0, numberCell(getDouble1(line.getString(3))));
+      cell.addMetaData4(1, numberCell(getDouble1(line.getString(4))));
+      periodFlag = true;
+    } else if (count >= 4) {
+      cell.addMetaDataCells(count - 3);
+      let k = 0;
+      for (let pos = 0; pos < count; pos++) {
+        if (pos === seriesPos || pos === itemPos || pos === valuePos) continue;
+        const md = metadata[pos] ?? null;
+        const type = md?.type ?? null;
+        if (firstRead) {
+          const entry = new ColRowInfo().initWith6(columns.getString(pos), type);
+          entry.metadata = md;
+          entry.mapping = roles?.[pos] ?? null;
+          entry.format = formats?.[pos] ?? null;
+          metadataCols.push(entry);
+        }
+        const mdCell = typeIsNumericValue(type) ? numberCell(readSlotDouble(line, pos)) : new Cell().initWith2(line.getString(pos), type);
+        const entry = metadataCols[k];
+        if (entry !== undefined) {
+          mdCell.col = entry;
+          entry.cellMap.set(i, mdCell);
+        }
+        cell.addMetaData4(k++, mdCell);
+      }
+    }
+    firstRead = false;
+  }
+  const grid = new DataGrid().initWith2(key, dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
+  grid.valueColumnName = metadata[valuePos]?.column ?? columns.getString(valuePos);
+  grid.altValueColumnName = aliases === null ? null : aliases.getString(valuePos);
+  grid.isGroupItemValueFlag = true;
+  if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
+  if (periodFlag) grid.isPeriodOverPeriod = true;
+  return grid;
+}
+
+export function getMultiGroupItemValueData(
+  data: JSONObject,
+  key: string | null,
+  seriesPos: number,
+  itemPos: number,
+  valuePos: number,
+  group1Pos: number,
+  group2Pos: number,
+): DataGrid | null {
+  return orOnJSONError(() => buildMultiGroup(data, key, seriesPos, itemPos, valuePos, group1Pos, group2Pos), null);
+}

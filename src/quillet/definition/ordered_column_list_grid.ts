@@ -1,0 +1,163 @@
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { DataGrid } from '../grid/data_grid';
+import type { JSONObject } from '../json/json_object';
+import { getCellForValue } from './change_values';
+import { getColumnMetadata, getFormats, mappingsHas, orOnJSONError } from './data_columns';
+import { getOrderBy } from './order_by';
+import { getGroupItemValueData } from './group_item_value_grid';
+import { getItemValueData } from './item_value_grid';
+import { getLegacyData } from './legacy_grid';
+import { getMultiGroupItemValueData } from './multi_group_grid';
+import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
+
+const POSITION_ROLES = ['ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX', 'GROUP1', 'GROUP2', 'ANNOTATION_DATE'] as const;
+type PositionRole = (typeof POSITION_ROLES)[number];
+const KEEP_SHAPE_ROLES = new Set(['XTIME', 'BUBBLESIZE', 'LATITUDE']);
+
+interface Roles {
+  series: number[];
+  at: Record<PositionRole, number>;
+  present: Set<string>;
+  keepShape: boolean;
+}
+
+function readRoles(data: JSONObject): Roles | null {
+  if (!data.has('mappings')) return null;
+  const mappings = data.getJSONArray('mappings');
+  if (mappings.length() === 0) return null;
+  const roles: Roles = {
+    series: [],
+    at: { ITEM: 0, VALUE: 0, POP_PERIOD: 0, POP_INDEX: 0, GROUP1: -1, GROUP2: -1, ANNOTATION_DATE: -1 },
+    present: new Set(),
+    keepShape: false,
+  };
+  for (let i = 0; i < mappings.length(); i++) {
+    const role = mappings.getString(i);
+    if (KEEP_SHAPE_ROLES.has(role)) {
+      roles.keepShape = true;
+      break;
+    }
+    if (role === 'SERIES') {
+      roles.series.push(i);
+      roles.present.add(role);
+    } else if ((POSITION_ROLES as readonly string[]).includes(role)) {
+      roles.at[role as PositionRole] = i;
+      roles.present.add(role);
+    } else if (role === 'CATEGORY') {
+      roles.present.add(role);
+    }
+  }
+  return roles;
+}
+
+export function processOrderedColumnListData(data: JSONObject, key: string | null, popTable: boolean): DataGrid | null {
+  const roles = orOnJSONError(() => readRoles(data), null);
+  if (roles === null || roles.keepShape) return getOrderedColumnListData(data, key);
+  const has = (...names: string[]): boolean => names.every((n) => roles.present.has(n));
+  const { at } = roles;
+  const firstSeries = roles.series[0] ?? 0;
+  const noCategory = !has('CATEGORY');
+  if (has('ITEM', 'VALUE', 'SERIES', 'POP_PERIOD', 'POP_INDEX') && noCategory) {
+    return getMultiSeriesPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, firstSeries, at.POP_PERIOD, at.POP_INDEX);
+  }
+  if (has('ITEM', 'VALUE', 'SERIES') && (has('GROUP1') || has('GROUP2'))) {
+    return getMultiGroupItemValueData(data, key, firstSeries, at.ITEM, at.VALUE, at.GROUP1, at.GROUP2);
+  }
+  if (has('ITEM', 'VALUE', 'SERIES')) return getGroupItemValueData(data, key, firstSeries, at.ITEM, at.VALUE, at.ANNOTATION_DATE);
+  if (has('ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX') && noCategory) {
+    return getPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, at.POP_PERIOD, at.POP_INDEX, at.ANNOTATION_DATE, popTable);
+  }
+  if (has('ITEM', 'VALUE') && noCategory) {
+    return getItemValueData(data, key, 'ordered-column-list', at.ITEM, at.VALUE, at.GROUP1, at.GROUP2, at.ANNOTATION_DATE);
+  }
+  if (has('ITEM', 'SERIES') && !has('VALUE')) return getLegacyData(data, key, at.ITEM, roles.series, at.ANNOTATION_DATE);
+  return getOrderedColumnListData(data, key);
+}
+
+const NUMERIC_ITEM_TYPES = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
+
+function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
+  data.getInt('numRows');
+  const numColumns = data.getInt('numColumns');
+  const offset = data.has('offset') ? data.getInt('offset') : 0;
+  const limit = data.has('limit') ? data.getInt('limit') : -1;
+  const useOriginalData = data.has('useOriginalData') ? data.getBoolean('useOriginalData') : false;
+  const dataSource = data.getString('datasource');
+  const orderBy = getOrderBy(data);
+  if (numColumns < 1) {
+    const empty = new DataGrid().initWith2(key, dataSource, 'ordered-column-list', [], [], null);
+    empty.orderedColumnList = true;
+    return empty;
+  }
+  const metadata = getColumnMetadata(numColumns, data);
+  const columns = data.getJSONArray('columns');
+  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
+  const mappings = data.has('mappings') ? data.getJSONArray('mappings') : null;
+  const dataRows = data.has('rows') ? data.getJSONArray('rows') : null;
+  const formats = getFormats(data);
+  const hasDateRole = mappingsHas(mappings);
+  const rowsByName = new Map<string, ColRowInfo>();
+  const rows: ColRowInfo[] = [];
+  const cols: ColRowInfo[] = [];
+  let j = 0;
+  for (let i = 0; i < columns.length(); i++) {
+    const name = columns.getString(i);
+    if (name === '?column?') continue;
+    const md = metadata[i] ?? null;
+    const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, j);
+    col.metadata = md;
+    const alias = aliases !== null && i < aliases.length() ? aliases.getString(i) : '';
+    if (alias.length > 0 && alias.toLowerCase() !== 'null') col.alias = alias;
+    const mapping = mappings !== null && i < mappings.length() ? mappings.getString(i) : '';
+    if (mapping.length > 0) col.mapping = mapping;
+    col.format = formats?.[i] ?? null;
+    cols.push(col);
+    const lowerMapping = col.mapping?.toLowerCase() ?? null;
+    const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
+    for (let k = 0; k < (dataRows?.length() ?? 0); k++) {
+      const line = (dataRows as NonNullable<typeof dataRows>).getJSONArray(k);
+      let cell: Cell;
+      if (textMode) {
+        cell = new Cell().initWith2(line.getString(i), 'STRING');
+      } else if (line.length() === 0) {
+        cell = new Cell();
+      } else {
+        const text = line.getString(i);
+        cell = getCellForValue(md?.type ?? null, text);
+        cell.text = text;
+      }
+      col.addItem2(cell, false, k);
+      const rowName = String(k);
+      const row = rowsByName.get(rowName);
+      if (row === undefined) {
+        const made = new ColRowInfo().initWith4(null, rowName, 'STRING', k, cell, true, j);
+        made.metadata = md;
+        if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(col.type ?? '') && col.mapping === 'ITEM') {
+          made.type = col.type;
+          made.format = col.format;
+        }
+        rowsByName.set(rowName, made);
+        rows.push(made);
+      } else {
+        row.addItem2(cell, true, j);
+      }
+    }
+    j++;
+  }
+  const grid = new DataGrid().initWith2(key, dataSource, 'ordered-column-list', rows, cols, null);
+  grid.orderedColumnList = true;
+  // a malformed projections object costs only the settings read after it
+  orOnJSONError(() => {
+    if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
+    grid.offset = offset;
+    grid.limit = limit;
+    grid.orderBy = orderBy;
+    if (useOriginalData) grid.useOriginalData = true;
+  }, undefined);
+  return grid;
+}
+
+export function getOrderedColumnListData(data: JSONObject, key: string | null): DataGrid | null {
+  return orOnJSONError(() => buildOrderedColumnList(data, key), null);
+}

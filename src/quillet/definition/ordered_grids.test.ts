@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { JSONObject } from '../json/json_object';
+import { obj } from './fixtures/json';
+import { getMultiGroupItemValueData } from './multi_group_grid';
+import { getNoGroupItemValueDataWithSeries } from './no_group_grid';
+import { getOrderBy } from './order_by';
+import { getOrderedColumnListData, processOrderedColumnListData } from './ordered_column_list_grid';
+
+function data(columns: string[], types: string[], rows: unknown[][], extra: Record<string, unknown> = {}): JSONObject {
+  return obj(JSON.stringify({ datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns, metadata: types.map((type) => ({ type })), rows, ...extra }));
+}
+
+const keys = (info: ColRowInfo | undefined): number[] => [...(info?.cellMap.keys() ?? [])];
+
+describe('no-group item-value grids', () => {
+  const abc = [['A', 5, 'x'], ['B', 7, 'y'], ['A', 9, 'z']];
+  it('keys repeated items by data-row position', () => {
+    const grid = getNoGroupItemValueDataWithSeries('nogroup-item-value', null, data(['Item', 'Sales'], ['STRING', 'LONG'], abc.map((r) => r.slice(0, 2))), 'k', false);
+    expect(grid?.rows?.map((r) => [r.name, keys(r)])).toEqual([['A', [0, 2]], ['B', [0]]]);
+    expect(keys(grid?.cols?.[0])).toEqual([0, 1, 2]);
+    expect([grid?.gridType, grid?.metadata]).toEqual(['nogroup-item-value', []]);
+  });
+
+  it('numbers rows for line grids', () => {
+    const grid = getNoGroupItemValueDataWithSeries('line-xybubble', null, data(['Item', 'Sales', 'Note'], ['STRING', 'LONG', 'STRING'], abc), 'k', true);
+    expect(grid?.metadata?.map((m) => [m.name, m.type])).toEqual([['Note', 'STRING'], ['RowIndex', 'LONG']]);
+    expect(grid?.cols?.[0] && [...grid.cols[0].cellMap.values()].map((c) => c?.metaDataCells?.map((m) => m?.text ?? m?.value))).toEqual([['x', 1], ['y', 1], ['z', 2]]);
+  });
+
+  it('skips empty rows but keeps counting their positions', () => {
+    const grid = getNoGroupItemValueDataWithSeries('nogroup-item-value', null, data(['Item', 'Sales', 'N'], ['STRING', 'LONG', 'LONG'], [['', '', ''], ['A', 5, 1], ['B', 7, 2]]), 'k', false);
+    expect(keys(grid?.cols?.[0])).toEqual([0, 2]);
+    expect(grid?.rows?.[1]?.origIndex).toBe(1);
+    expect(grid?.rows?.[0]?.cellMap.get(0)?.metaDataCells?.[0]?.text).toBe('1');
+  });
+
+  it.each([
+    ['line-timey', NaN, 'STRING'],
+    ['nogroup-item-value', 2024, 'LONG'],
+  ])('year mode under %s', (type, value, seriesType) => {
+    const grid = getNoGroupItemValueDataWithSeries(type, 'YEAR', data(['Item', 'Year'], ['STRING', 'LONG'], [['A', '2024']]), 'k', true);
+    expect(grid?.cols?.[0]?.cellMap.get(0)?.value).toBe(value);
+    expect(grid?.cols?.[0]?.type).toBe(seriesType);
+  });
+
+  it.each([
+    ['one column', data(['Item'], ['STRING'], [['A']]), 0, null],
+    ['an unnamed series', data(['Item', '?column?'], ['STRING', 'LONG'], [['A', 1]]), 0, []],
+  ])('is empty for %s', (_, source, rows, metadata) => {
+    const grid = getNoGroupItemValueDataWithSeries('nogroup-item-value', null, source, 'k', false);
+    expect([grid?.rows?.length, grid?.cols?.length, grid?.metadata]).toEqual([rows, 0, metadata]);
+  });
+});
+
+describe('multi-group item-value grids', () => {
+  const cols = ['Series', 'Item', 'Year', 'Sales'];
+  const types = ['STRING', 'STRING', 'STRING', 'DOUBLE'];
+  const build = (rows: unknown[][]) => getMultiGroupItemValueData(data(cols, types, rows), 'k', 0, 1, 3, 2, -1);
+
+  it('splits categories by group', () => {
+    const grid = build([['Sales', 'East', '2023', 5], ['Sales', 'East', '2024', 7]]);
+    expect(grid?.rows?.map((r) => [r.name, r.count])).toEqual([['East', 1], ['East', 1]]);
+    expect(grid?.cols?.[0]?.count).toBe(2);
+  });
+
+  it.each([
+    [[['Sales', 'East', '2023', 5], ['Sales', 'East', '2023', 7]], 12],
+    [[['Sales', 'East', '2023', ''], ['Sales', 'East', '2023', 7]], 7],
+    [[['Sales', 'East', '2023', 7], ['Sales', 'East', '2023', '']], 7],
+  ])('merges a repeated combination %#', (rows, merged) => {
+    const grid = build(rows);
+    expect(grid?.rows?.length).toBe(1);
+    expect(grid?.rows?.[0]?.cellMap.get(0)?.value).toBe(merged);
+    expect(grid?.cols?.[0]?.count).toBe(1);
+  });
+
+  it('keeps each metadata cell by data row, merged rows included', () => {
+    const grid = build([['Sales', 'East', '2023', 5], ['Cost', 'East', '2023', 4], ['Sales', 'East', '2023', 1]]);
+    expect(grid?.rows?.[0]?.cellMap.size).toBe(2);
+    expect(keys(grid?.metadata?.[0])).toEqual([0, 1, 2]);
+    expect(grid?.metadata?.[0]?.cellMap.get(2)?.col).toBe(grid?.metadata?.[0]);
+    expect(grid?.isGroupItemValueFlag).toBe(true);
+  });
+});
+
+describe('ordered-column-list dispatch', () => {
+  const shape = (mappings: string[]): string | null => {
+    const columns = mappings.map((_, i) => 'c' + String(i));
+    const types = mappings.map(() => 'STRING');
+    const rows = [mappings.map((_, i) => (i === mappings.indexOf('VALUE') ? 1 : 'v' + String(i)))];
+    return processOrderedColumnListData(data(columns, types, rows, { mappings }), 'k', false)?.gridType ?? null;
+  };
+
+  it.each([
+    [['ITEM', 'VALUE'], 'item-value'],
+    [['ITEM', 'VALUE', 'CATEGORY'], 'ordered-column-list'],
+    [['ITEM', 'SERIES', 'VALUE', 'XTIME'], 'ordered-column-list'],
+    [['SERIES', 'ITEM', 'SERIES', 'VALUE'], 'group-item-value'],
+    [['item', 'value'], 'ordered-column-list'],
+    [['ITEM', 'SERIES', 'SERIES'], 'legacy'],
+    [['SERIES', 'ITEM', 'GROUP1', 'VALUE'], 'group-item-value'],
+  ])('%j goes to %s', (mappings, type) => {
+    expect(shape(mappings)).toBe(type);
+  });
+});
+
+describe('ordered-column-list grids', () => {
+  it('keeps one column per data column and one row per data row', () => {
+    const source = data(['A', '?column?', 'B'], ['STRING', 'LONG', 'LONG'], [['x', 1, 2], []], { aliases: [null, '', 'Bee'], mappings: ['ITEM', '', 'VALUE'], offset: 5, limit: 10 });
+    const grid = getOrderedColumnListData(source, 'k');
+    expect(grid?.cols?.map((c) => [c.name, c.origIndex, c.alias, c.mapping])).toEqual([['A', 0, null, 'ITEM'], ['B', 1, 'Bee', 'VALUE']]);
+    expect(grid?.rows?.map((r) => [r.name, keys(r)])).toEqual([['0', [0, 1]], ['1', [0, 1]]]);
+    expect(grid?.rows?.[0]?.cellMap.get(1)?.text).toBe('2');
+    expect(grid?.rows?.[1]?.cellMap.get(1)?.value).toBeNaN();
+    expect([grid?.orderedColumnList, grid?.offset, grid?.limit, grid?.metadata]).toEqual([true, 5, 10, null]);
+  });
+
+  it.each([
+    ['ITEM', 'LONG'],
+    ['item', 'STRING'],
+  ])('a single numeric column mapped %s gives rows of type %s', (mapping, type) => {
+    const grid = getOrderedColumnListData(data(['N'], ['LONG'], [[3]], { mappings: [mapping] }), 'k');
+    expect(grid?.rows?.[0]?.type).toBe(type);
+  });
+
+  it.each([
+    [['value1', 'Date'], 0],
+    [['value1', 'X'], new Date(2020, 0, 1).getTime()],
+  ])('value1 columns are read as texts without a date role: %j', (mappings, time) => {
+    const grid = getOrderedColumnListData(data(['V', 'D'], ['LONG', 'DATE'], [['2020-01-01', '2020-01-01']], { mappings }), 'k');
+    const cell = grid?.cols?.[0]?.cellMap.get(0);
+    expect([cell?.timeMS, cell?.text]).toEqual([time, '2020-01-01']);
+  });
+
+  it('fails on an empty row in text mode', () => {
+    expect(getOrderedColumnListData(data(['S'], ['STRING'], [[]], { mappings: ['SERIES'] }), 'k')).toBeNull();
+  });
+
+  it('drops only the later settings for malformed projections', () => {
+    const grid = getOrderedColumnListData(data(['A'], ['LONG'], [[1]], { projections: 3, offset: 4 }), 'k');
+    expect([grid?.orderedColumnList, grid?.projectionJSON, grid?.offset]).toEqual([true, null, 0]);
+  });
+});
+
+describe('orderBy terms', () => {
+  it('reads each term and its null texts', () => {
+    const terms = getOrderBy(obj('{"orderBy":[{"column":null,"order":"descending","aggregation":"SUM","distinct":true},{"column":"b","order":"DESCENDING"}]}'));
+    expect(terms?.map((t) => [t.column, t.order, t.aggregation, t.distinct])).toEqual([[null, 'ASCENDING', 'SUM', true], ['b', 'DESCENDING', null, false]]);
+  });
+
+  it.each([
+    ['{"orderBy":["x"]}', null],
+    ['{"orderBy":[]}', 0],
+    ['{}', null],
+  ])('%s', (text, length) => {
+    expect(getOrderBy(obj(text))?.length ?? null).toBe(length);
+  });
+});

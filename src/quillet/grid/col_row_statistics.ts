@@ -1,0 +1,181 @@
+import { roundHalfAwayFromZero } from '../util/rounding';
+import { StringUtils } from '../util/string_utils';
+import {
+  getAvgValueForValues,
+  getMaxValueForValues,
+  getMedianValueForValues,
+  getMinValueForValues,
+  getSumForValuesOrNaN,
+} from '../util/util_statistics';
+import type { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
+import type { DataGrid } from './data_grid';
+
+const isNumber = (x: number): boolean => !Number.isNaN(x);
+
+// The numbers of a cell; a NaN shown number stays NaN whatever the projection.
+const low = (c: Cell): number => {
+  const v = c.getValue();
+  return isNumber(v) && c.projectedValue < v ? c.projectedValue : v;
+};
+const high = (c: Cell): number => {
+  const v = c.getValue();
+  return isNumber(v) && c.projectedValue > v ? c.projectedValue : v;
+};
+const lowPlain = (c: Cell): number => (c.projectedValue < c.value ? c.projectedValue : c.value);
+
+// Which cells count.
+const columnVisible = (c: Cell): boolean => c.col !== null && !c.col.hidden;
+const visible = (c: Cell): boolean => columnVisible(c) && (c.row === null || !c.row.hidden);
+const present = (c: Cell): boolean => (c.col === null || !c.col.hidden) && (c.row === null || !c.row.hidden);
+const onSide = (c: Cell, secondary: boolean): boolean => (c.col?.usesSecondaryScale ?? false) === secondary;
+
+function* cellsOf(info: ColRowInfo, counts: (c: Cell) => boolean): Generator<Cell> {
+  for (const cell of info.cellMap.values()) if (cell !== null && counts(cell)) yield cell;
+}
+
+function smallest(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
+  let result = Number.MAX_VALUE;
+  for (const cell of cellsOf(info, counts)) {
+    const v = num(cell);
+    if (v < result) result = v;
+  }
+  return result;
+}
+
+function largest(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
+  let result = -Number.MAX_VALUE;
+  for (const cell of cellsOf(info, counts)) {
+    const v = num(cell);
+    if (v > result) result = v;
+  }
+  return result;
+}
+
+/** NaN until the first number; the sum of the numbers after that. */
+const addTo = (sum: number, v: number): number => (Number.isNaN(sum) ? v : sum + v);
+
+function cumulative(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
+  let sum = NaN;
+  for (const cell of cellsOf(info, counts)) sum = addTo(sum, num(cell));
+  return sum;
+}
+
+export function getMinValueIncludingProjections(info: ColRowInfo, secondary: boolean): number {
+  return smallest(info, (c) => visible(c) && onSide(c, secondary), low);
+}
+
+export function getMaxValueIncludingProjections(info: ColRowInfo, secondary: boolean): number {
+  return largest(info, (c) => visible(c) && onSide(c, secondary), high);
+}
+
+/** Zero itself never counts, so a log scale can start above it. */
+export function getMinValueNonNegative(info: ColRowInfo, secondary: boolean): number {
+  return smallest(info, (c) => visible(c) && onSide(c, secondary) && low(c) > 0, low);
+}
+
+/** The bottom of a stack: its negative parts. */
+export function getCumMinValue(info: ColRowInfo, secondary: boolean): number {
+  return cumulative(info, (c) => columnVisible(c) && onSide(c, secondary) && low(c) < 0, low);
+}
+
+/** The top of a stack: its positive parts. */
+export function getCumMaxValue(info: ColRowInfo, secondary: boolean): number {
+  return cumulative(info, (c) => columnVisible(c) && onSide(c, secondary) && high(c) > 0, high);
+}
+
+function groupedSums(info: ColRowInfo, split: number, counts: (c: Cell) => boolean, num: (c: Cell) => number): [number, number] {
+  let first = NaN;
+  let second = NaN;
+  for (const cell of cellsOf(info, counts)) {
+    if ((cell.col as ColRowInfo).curIndex < split) first = addTo(first, num(cell));
+    else second = addTo(second, num(cell));
+  }
+  return [first, second];
+}
+
+/** Grouped stacked bars whose second stack group starts at the column of current index split. */
+export function getGroupedCumMinValue(info: ColRowInfo, split: number, secondary: boolean): number {
+  const [first, second] = groupedSums(info, split, (c) => columnVisible(c) && onSide(c, secondary) && c.getValue() < 0, (c) => c.getValue());
+  return isNumber(first) && isNumber(second) && first < second ? first : second;
+}
+
+export function getGroupedCumMaxValue(info: ColRowInfo, split: number, secondary: boolean): number {
+  const [first, sum2] = groupedSums(info, split, (c) => columnVisible(c) && onSide(c, secondary) && high(c) > 0, high);
+  const second = Number.isNaN(sum2) && isNumber(first) && info.cellMap.size >= split ? 0 : sum2;
+  return isNumber(first) && isNumber(second) && first > second ? first : second;
+}
+
+export function getMinOrigValue(info: ColRowInfo): number {
+  return smallest(info, (c) => visible(c) && onSide(c, false), lowPlain);
+}
+
+export function getOrigValuesNonProjected(info: ColRowInfo): number[] {
+  return [...cellsOf(info, (c) => visible(c) && isNumber(c.value))].map((c) => c.value);
+}
+
+export function getAvgOrigValue(info: ColRowInfo): number {
+  return getAvgValueForValues(getOrigValuesNonProjected(info));
+}
+
+export function getValuesNonCalculated(info: ColRowInfo): number[] {
+  const counts = (c: Cell): boolean =>
+    visible(c) && onSide(c, false) && isNumber(c.getValue()) && !(c.row?.isCalculated ?? false) && !(c.col?.isCalculated ?? false);
+  return [...cellsOf(info, counts)].map((c) => c.getValue());
+}
+
+/** A column's shown numbers over the first limit visible rows of the grid. */
+export function getValuesWithDisplayLimitOtherHidden(info: ColRowInfo, grid: DataGrid, limit: number, primaryOnly: boolean): number[] {
+  const values: number[] = [];
+  let row = grid.getFirstVisibleRow();
+  for (let n = 0; n < limit && row !== null; n++, row = grid.getNextVisibleRow(row)) {
+    const cell = info.cellMap.get(row.origIndex);
+    if (!cell || !visible(cell) || Number.isNaN(cell.getValue()) || (primaryOnly && !onSide(cell, false))) continue;
+    values.push(cell.getValue());
+  }
+  return values;
+}
+
+export function getMedianValueWithDisplayLimitOtherHidden(info: ColRowInfo, grid: DataGrid, limit: number): number {
+  return getMedianValueForValues(getValuesWithDisplayLimitOtherHidden(info, grid, limit, false));
+}
+
+export function getAvgValueWithDisplayLimitOtherHidden(info: ColRowInfo, grid: DataGrid, limit: number): number {
+  return getAvgValueForValues(getValuesWithDisplayLimitOtherHidden(info, grid, limit, false));
+}
+
+export function getMaxValueWithDisplayLimitOtherHidden(info: ColRowInfo, grid: DataGrid, limit: number): number {
+  return getMaxValueForValues(getValuesWithDisplayLimitOtherHidden(info, grid, limit, true));
+}
+
+export function getMinValueWithDisplayLimitOtherHidden(info: ColRowInfo, grid: DataGrid, limit: number): number {
+  return getMinValueForValues(getValuesWithDisplayLimitOtherHidden(info, grid, limit, true));
+}
+
+export function getMetaDataCellSumOrNaN(info: ColRowInfo, metaIndex: number): number {
+  return getSumForValuesOrNaN(info.getValuesForMetaDataCell(metaIndex));
+}
+
+export function hasNullValues(info: ColRowInfo): boolean {
+  for (const cell of cellsOf(info, present)) if (Number.isNaN(cell.getValue())) return true;
+  return false;
+}
+
+/** Within a millionth of its own size of an integer, hidden cells and both scales included. */
+export function allValuesAppearToBeInteger(info: ColRowInfo): boolean {
+  for (const cell of cellsOf(info, () => true)) {
+    const v = isNumber(cell.projectedValue) ? cell.projectedValue : cell.getValue();
+    const r = roundHalfAwayFromZero(v);
+    const d = v / 1_000_000;
+    if (!((v >= 0 && r - d <= v && v <= r + d) || (v <= 0 && v + d <= r && r <= v - d))) return false;
+  }
+  return true;
+}
+
+/** The group texts of the row's first cell, as "group1|group2"; -1 leaves a group out. */
+export function getTrellisUniqueNameForRow(info: ColRowInfo, firstIndex: number, secondIndex: number): string {
+  const cell = info.getFirstCell();
+  const text = (index: number): string | null => cell?.getMetaDataCell(index)?.text ?? null;
+  const first = firstIndex === -1 ? '' : StringUtils.concat(text(firstIndex), '|');
+  return secondIndex === -1 ? first : StringUtils.concat(first, text(secondIndex));
+}

@@ -1,0 +1,205 @@
+import { getInt } from '../util/util_options';
+import { Cell } from './cell';
+import { ColRowInfo, type CellMap } from './col_row_info';
+import { ColumnMetadata } from './column_metadata';
+import { DataGrid } from './data_grid';
+import { sortCellsByTimeValue } from './grid_sorting';
+
+/** Metadata slots of a point's cell by role; slot 0 is the Y value. */
+const SLOT_ROLES = ['VALUE', 'BUBBLESIZE', 'MEDIAN', 'LOWER', 'UPPER', 'OUTLIERS', 'MEDIAN2', 'LOWER2', 'UPPER2'] as const;
+const SLOT_NAMES = ['', 'BUBBLE', 'MEDIAN', 'LOWER', 'UPPER', 'OUTLIERS', 'MEDIAN2', 'LOWER2', 'UPPER2'];
+const OUTLIER_SLOT = 5;
+
+interface Roles {
+  x: number;
+  series: number;
+  slots: Map<number, number>;
+  extraInfo: Map<number, number>;
+  metadataCount: number;
+  lastFixedSlot: number;
+  hasBubble: boolean;
+}
+
+export function setOrderedColumnList(grid: DataGrid): void {
+  grid.orderedColumnList = true;
+}
+
+export function getOutlierValue(cell: Cell): number {
+  const text = cell.text?.toLowerCase() ?? null;
+  return text === 'true' || text === 'yes' || cell.value === 1 ? 1 : 0;
+}
+
+export function addMetaData3(cell: Cell, index: number, text: string | null, value: number): Cell | null {
+  if (cell.metaDataCells === null || index < 0 || index >= cell.metaDataCells.length) return null;
+  const md = new Cell();
+  md.value = value;
+  md.text = text;
+  cell.metaDataCells[index] = md;
+  return md;
+}
+
+export function setCellMap(info: ColRowInfo, map: CellMap): void {
+  info.cellMap = map;
+}
+
+export function addMetaDataDefCell(list: ColRowInfo[], cell: Cell | null, role: string): void {
+  const entry = new ColRowInfo().initWith6(role, 'DOUBLE');
+  entry.mapping = role;
+  if (cell?.col) {
+    entry.type = cell.col.type;
+    entry.format = cell.col.format;
+    entry.metadata = cell.col.metadata;
+    entry.alias = cell.getColName();
+  }
+  list.push(entry);
+}
+
+function readRoles(cols: readonly ColRowInfo[]): Roles {
+  const roles: Roles = { x: -1, series: -1, slots: new Map(), extraInfo: new Map(), metadataCount: 0, lastFixedSlot: -1, hasBubble: false };
+  let highest = 0;
+  for (const col of cols) {
+    const role = col.mapping ?? '';
+    const slot = (SLOT_ROLES as readonly string[]).indexOf(role);
+    if (role === 'SERIES') {
+      roles.series = col.origIndex;
+    } else if (role === 'XTIME' || role === 'ITEM') {
+      roles.x = col.origIndex;
+    } else if (slot >= 0) {
+      roles.slots.set(slot, col.origIndex);
+      if (slot > 0) {
+        roles.metadataCount++;
+        roles.lastFixedSlot = slot;
+        if (slot === 1) roles.hasBubble = true;
+      }
+    } else if (role.startsWith('EXTRAINFO')) {
+      const n = role === 'EXTRAINFO' ? highest + 1 : getInt(role.slice('EXTRAINFO'.length), 0);
+      if (n <= 0) continue;
+      roles.extraInfo.set(n, col.origIndex);
+      highest = Math.max(highest, n);
+      roles.metadataCount++;
+    }
+  }
+  return roles;
+}
+
+function slotCount(roles: Roles): number {
+  const extra = Math.max(0, ...roles.extraInfo.keys());
+  if (extra >= 1) return extra + 9;
+  return roles.lastFixedSlot >= 1 ? roles.lastFixedSlot + 1 : 1;
+}
+
+function copyOfMetadata(md: ColumnMetadata | null): ColumnMetadata | null {
+  return md === null ? null : new ColumnMetadata().initWith2(md);
+}
+
+/** Scatter and bubble shape: one row per series, each point one cell with its measures in slots. */
+export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
+  if (!grid.orderedColumnList) return grid;
+  const sourceCols = grid.cols ?? [];
+  const roles = readRoles(sourceCols);
+  const valueCol = roles.slots.get(0);
+  if (roles.x === -1 || valueCol === undefined) return grid;
+  const slots = slotCount(roles);
+  const extraCount = Math.max(0, ...roles.extraInfo.keys());
+  const limit = roles.metadataCount <= 4 ? 26000 : 10000;
+  const byIndex = new Map(sourceCols.map((col) => [col.origIndex, col]));
+  const xSource = byIndex.get(roles.x) as ColRowInfo;
+  const seriesSource = roles.series === -1 ? null : (byIndex.get(roles.series) ?? null);
+  const yearGrain = grid.dateGrain?.toLowerCase() === 'year';
+  const seriesRows = new Map<string | null, ColRowInfo>();
+  const rows: ColRowInfo[] = [];
+  const metadata: ColRowInfo[] = [];
+  let xCol: ColRowInfo | null = null;
+  let seriesParent: string | null = null;
+  let limited = grid.dataHasBeenLimited;
+  let xAsText = false;
+  const source = grid.rows ?? [];
+  for (let r = 0; r < source.length; r++) {
+    if (r >= limit) {
+      limited = true;
+      break;
+    }
+    const row = source[r] as ColRowInfo;
+    const seriesCell = seriesSource === null ? undefined : row.cellMap.get(roles.series);
+    let name = xSource.name;
+    let type = 'STRING';
+    let alias = xSource.alias;
+    let md: ColumnMetadata | null = xSource.metadata;
+    if (seriesCell && seriesSource !== null) {
+      name = seriesCell.text;
+      type = seriesSource.type ?? 'STRING';
+      alias = null;
+      md = copyOfMetadata(seriesSource.metadata);
+      seriesParent ??= seriesSource.name;
+    }
+    const point = new Cell().initWith3(row.cellMap.get(roles.x) ?? null);
+    if (xCol === null) {
+      xCol = new ColRowInfo().initWith4(null, xSource.name, xSource.type, 0, point, false, 0);
+      xCol.alias = xSource.alias;
+      xCol.format = xSource.format;
+      xCol.metadata = copyOfMetadata(xSource.metadata);
+    } else {
+      xCol.addItem2(point, false, xCol.cellMap.size);
+    }
+    const series = seriesRows.get(name);
+    if (series === undefined) {
+      const made = new ColRowInfo().initWith4(seriesParent, name, type, rows.length, point, true, 0);
+      made.metadata = md;
+      made.alias = alias;
+      seriesRows.set(name, made);
+      rows.push(made);
+    } else {
+      series.addItem2(point, true, series.cellMap.size);
+    }
+    if (yearGrain && point.text === null && !Number.isNaN(point.getValue())) {
+      point.value = NaN;
+      xAsText = true;
+    }
+    const yCell = row.cellMap.get(valueCol);
+    if (!yCell) continue;
+    if (metadata.length === 0) {
+      const valueSource = byIndex.get(valueCol) as ColRowInfo;
+      const entry = new ColRowInfo().initWith6(valueSource.name, valueSource.type);
+      entry.alias = valueSource.alias;
+      entry.format = valueSource.format;
+      entry.metadata = copyOfMetadata(valueSource.metadata);
+      metadata.push(entry);
+      for (let slot = 1; slot < Math.min(slots, 9); slot++) addMetaDataDefCell(metadata, roleCell(row, roles.slots.get(slot)), SLOT_NAMES[slot] as string);
+      for (let m = 1; slots > 9 && m <= extraCount; m++) addMetaDataDefCell(metadata, roleCell(row, roles.extraInfo.get(m)), 'EXTRAINFO' + String(m));
+    }
+    point.addMetaDataCells(slots);
+    const cells = point.metaDataCells as (Cell | null)[];
+    const y = new Cell();
+    y.value = yCell.getValue();
+    y.col = metadata[0] ?? null;
+    cells[0] = y;
+    for (let slot = 1; slot < Math.min(slots, 9); slot++) {
+      const from = roleCell(row, roles.slots.get(slot));
+      if (from === null) continue;
+      const md2 = new Cell();
+      md2.value = slot === OUTLIER_SLOT ? getOutlierValue(from) : from.getValue();
+      cells[slot] = md2;
+    }
+    for (const [m, index] of roles.extraInfo) {
+      const from = row.cellMap.get(index);
+      if (from) addMetaData3(point, 8 + m, from.text, from.getValue());
+    }
+  }
+  if (xAsText && xCol !== null) xCol.type = 'STRING';
+  const result = new DataGrid().initWith2(grid.name, grid.dataSource, roles.hasBubble ? 'line-xybubble' : 'line-timey', rows, xCol === null ? [] : [xCol], metadata);
+  result.dateGrain = grid.dateGrain;
+  result.dateJoinColumn = grid.dateJoinColumn;
+  result.isFiscalCalendarFlag = grid.isFiscalCalendarFlag;
+  result.origMappings = grid.origMappings;
+  result.dataHasBeenLimited = limited;
+  const first = xCol?.getFirstCell() ?? null;
+  if (xCol !== null && (xCol.type === 'STRING' || ((xCol.type ?? '').includes('DATE') && first !== null && first.timeMS !== 0))) {
+    const ordered = sortCellsByTimeValue(grid, xCol.cellMap);
+    setCellMap(xCol, new Map(ordered.map((cell, i) => [i, cell])));
+  }
+  return result;
+}
+
+function roleCell(row: ColRowInfo, index: number | undefined): Cell | null {
+  return index === undefined ? null : (row.cellMap.get(index) ?? null);
+}
