@@ -68,4 +68,25 @@ describe('the dasher', () => {
     ctx.stroke();
     expect(ctx.ofKind('stroke')[0]?.path).toEqual([['moveTo', 0, 0], ['lineTo', 10, 0], ['lineTo', 10, 2]]);
   });
+
+  it('dashes a closed contour piece after piece, across its corners and its closing side', () => {
+    const f = new PathFlattener();
+    f.moveTo(0, 0);
+    f.lineTo(10, 0);
+    f.lineTo(10, 10);
+    f.lineTo(0, 10);
+    f.closePath();
+    const ctx = new RecordingContext();
+    ctx.beginPath();
+    dashPath(f.contours, new CircularIntervalList([3, 4]), ctx);
+    ctx.stroke();
+    expect(ctx.ofKind('stroke')[0]?.path).toEqual([
+      ['moveTo', 0, 0], ['lineTo', 3, 0],
+      ['moveTo', 7, 0], ['lineTo', 10, 0],
+      ['moveTo', 10, 4], ['lineTo', 10, 7],
+      ['moveTo', 9, 10], ['lineTo', 6, 10],
+      ['moveTo', 2, 10], ['lineTo', 0, 10], ['lineTo', 0, 9],
+      ['moveTo', 0, 5], ['lineTo', 0, 2],
+    ]);
+  });
 });

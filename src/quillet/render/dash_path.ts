@@ -26,11 +26,12 @@ export function isUsableDashPattern(lengths: readonly number[] | null): lengths 
 export function dashPath(contours: readonly Contour[], intervals: CircularIntervalList, sink: PathSink): void {
   for (const contour of contours) {
     const length = contourLength(contour);
+    const walker = new ContourWalker(contour);
     let distance = 0;
     let draw = true;
     while (distance < length) {
       const dash = intervals.next();
-      if (draw) appendPiece(contour, distance, Math.min(length, distance + dash), sink);
+      if (draw) walker.appendPiece(distance, Math.min(length, distance + dash), sink);
       distance += dash;
       draw = !draw;
     }
@@ -42,28 +43,42 @@ function vertices(contour: Contour): Pt[] {
   return contour.closed && pts.length > 1 ? [...pts, pts[0]!] : pts;
 }
 
-function appendPiece(contour: Contour, from: number, to: number, sink: PathSink): void {
-  const pts = vertices(contour);
-  let walked = 0;
-  let started = false;
-  for (let i = 1; i < pts.length; i++) {
-    const a = pts[i - 1]!;
-    const b = pts[i]!;
-    const seg = Math.hypot(b.x - a.x, b.y - a.y);
-    const segEnd = walked + seg;
-    if (segEnd >= from && seg > 0) {
-      if (!started) {
-        const t = (from - walked) / seg;
-        sink.moveTo(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
-        started = true;
+/**
+ * Walks one contour forward only: its pieces are asked for in order, so each piece starts
+ * at the segment where the one before it ended and a long contour is not walked per dash.
+ */
+class ContourWalker {
+  private readonly pts: Pt[];
+  /** The segment from pts[i - 1] to pts[i], which starts `walked` along the contour. */
+  private i = 1;
+  private walked = 0;
+
+  constructor(contour: Contour) {
+    this.pts = vertices(contour);
+  }
+
+  appendPiece(from: number, to: number, sink: PathSink): void {
+    const pts = this.pts;
+    let started = false;
+    for (; this.i < pts.length; this.i++) {
+      const a = pts[this.i - 1]!;
+      const b = pts[this.i]!;
+      const seg = Math.hypot(b.x - a.x, b.y - a.y);
+      const segEnd = this.walked + seg;
+      if (segEnd >= from && seg > 0) {
+        if (!started) {
+          const t = (from - this.walked) / seg;
+          sink.moveTo(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
+          started = true;
+        }
+        if (segEnd >= to) {
+          const t = (to - this.walked) / seg;
+          sink.lineTo(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
+          return;
+        }
+        sink.lineTo(b.x, b.y);
       }
-      if (segEnd >= to) {
-        const t = (to - walked) / seg;
-        sink.lineTo(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
-        return;
-      }
-      sink.lineTo(b.x, b.y);
+      this.walked = segEnd;
     }
-    walked = segEnd;
   }
 }
