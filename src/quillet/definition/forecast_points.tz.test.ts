@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { CFPoint } from '../geometry/cf_point';
-import { localTime, scaleGraph, seriesGrid, xy, type ScaleGraphSpec } from './fixtures/scale_graph_double';
+import { localTime, scaleGraph, seriesGrid, xy, type ScaleGraphShape } from './fixtures/scale_graph_double';
 import { getRegressionVals, getValuesAsPoints, sortByX } from './forecast_points';
 import { RegressionData } from './regression';
 import { DAY_MS } from '../util/util_calendar';
@@ -16,7 +16,7 @@ const t = (iso: string): number => {
 };
 const lineAt = (x1: number, y1: number, x2: number, y2: number, x: number): number => y1 + ((y2 - y1) * (x - x1)) / (x2 - x1);
 
-function graphOf(grid: DataGrid, extra: Omit<ScaleGraphSpec, 'grid'> = {}) {
+function graphOf(grid: DataGrid, extra: Omit<ScaleGraphShape, 'grid'> = {}) {
   return scaleGraph({ grid, ...extra });
 }
 
@@ -65,7 +65,7 @@ describe('points of a series', () => {
       cell!.addMetaData4(0, Object.assign(new Cell(), { value: ys[key] }));
     });
     grid.getCell(2, 0)!.timeMS = d3;
-    const graph = (extra: Omit<ScaleGraphSpec, 'grid'>) => graphOf(grid, { type: 13, ...extra });
+    const graph = (extra: Omit<ScaleGraphShape, 'grid'>) => graphOf(grid, { type: 13, ...extra });
     expect(xy(getValuesAsPoints(0, graph({}), false))).toEqual([[4, 10], [6, 30]]);
     expect(xy(getValuesAsPoints(0, graph({ timeAxis: true }), false))).toEqual([[4, 10], [d3, 30]]);
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { SrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { Cell } from '../grid/cell';
-import { scaleGraph, type ScaleGraphSpec } from './fixtures/scale_graph_double';
+import { scaleGraph, type ScaleGraphShape } from './fixtures/scale_graph_double';
 import { DataScienceUtil } from './spc_rules';
 
 const record = (value: number): SrsLineInfo => ({ cell: Object.assign(new Cell(), { value }), point: null });
 
 // mean 0 and one standard deviation of 1: limits at 1, 2 and 3 either side
-function spc(values: number[], buffer: ScaleGraphSpec['buffer'] | null = { mean: 0, sigma: 1 }) {
+function spc(values: number[], buffer: ScaleGraphShape['buffer'] | null = { mean: 0, sigma: 1 }) {
   const records = values.map(record);
   const util = new DataScienceUtil();
   util.setDataForSPCRoutines(scaleGraph({ grid: null, buffer: buffer ?? undefined }), records);
