@@ -222,8 +222,11 @@ export class VyraHttp {
     let data: unknown;
     try {
       const bytes = await readAll(stream);
-      data = options.responseType === 'bytes' && success ? bytes : decodeJsonOrText(new TextDecoder().decode(bytes), raw.headers.get('content-type'));
-      if (options.responseType === 'text' && success) data = new TextDecoder().decode(bytes);
+      const text = () => new TextDecoder().decode(bytes);
+      // a failure's body is always decoded, so callers can read the server's message
+      if (success && options.responseType === 'bytes') data = bytes;
+      else if (success && options.responseType === 'text') data = text();
+      else data = decodeJsonOrText(text(), raw.headers.get('content-type'));
     } catch (e) {
       if (e instanceof VyraHttpError) throw e;
       throw new VyraHttpError('connectionError', options, null, null, { cause: e });
@@ -235,6 +238,7 @@ export class VyraHttp {
 }
 
 function isCertificateFailure(e: unknown): boolean {
-  const code = (e as { code?: unknown; cause?: { code?: unknown } } | null)?.code ?? (e as { cause?: { code?: unknown } } | null)?.cause?.code;
+  const failure = e as { code?: unknown; cause?: { code?: unknown } } | null;
+  const code = failure?.code ?? failure?.cause?.code;
   return typeof code === 'string' && (code === 'CERT_PIN_MISMATCH' || code.startsWith('ERR_TLS_') || code.includes('CERT'));
 }
