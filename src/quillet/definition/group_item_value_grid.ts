@@ -1,6 +1,8 @@
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
+import type { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
+import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1, getDouble2 } from '../util/util_options';
 import {
@@ -19,25 +21,74 @@ import { readSlotDouble } from './item_value_grid';
 export const PERIOD_COLUMN = '__vyra_period';
 export const PERIOD_INDEX_COLUMN = '__vyra_period_index';
 
-function numberCell(value: number): Cell {
+export function numberCell(value: number): Cell {
   const cell = new Cell();
   cell.value = value;
   return cell;
 }
 
-function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid {
+/** What the group builders read from a data object before its rows. */
+export interface GroupSource {
+  dataSource: string;
+  roles: string[] | null;
+  columns: JSONArray;
+  count: number;
+  metadata: ColumnMetadata[];
+  dataRows: JSONArray;
+  aliases: JSONArray | null;
+  formats: (FormatMap | null)[] | null;
+  isPeriodData: boolean;
+}
+
+/** The header of a data object, or the empty grid it stands for when it has no rows. */
+export function readGroupSource(data: JSONObject, key: string | null): GroupSource | DataGrid {
   const numRows = data.getInt('numRows');
   const dataSource = data.getString('datasource');
   const roles = getMappingValAry(data);
   if (numRows < 1) return new DataGrid().initWith2(key, dataSource, 'group-item-value', [], [], null);
   const columns = data.getJSONArray('columns');
   const count = columns.length();
-  const metadata = getColumnMetadata(count, data);
-  const dataRows = data.getJSONArray('rows');
-  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
-  const formats = getFormats(data);
+  return {
+    dataSource,
+    roles,
+    columns,
+    count,
+    metadata: getColumnMetadata(count, data),
+    dataRows: data.getJSONArray('rows'),
+    aliases: data.has('aliases') ? data.getJSONArray('aliases') : null,
+    formats: getFormats(data),
+    isPeriodData: count >= 4 && columns.getString(3) === PERIOD_COLUMN && columns.getString(4) === PERIOD_INDEX_COLUMN,
+  };
+}
+
+/** Gives the cell its period and period-index slots; the first row read also adds their entries. */
+export function addPeriodMetaData(cell: Cell, line: JSONArray, metadataCols: ColRowInfo[], firstRead: boolean): void {
+  if (firstRead) metadataCols.push(new ColRowInfo().initWith6(PERIOD_COLUMN, 'DOUBLE'), new ColRowInfo().initWith6(PERIOD_INDEX_COLUMN, 'DOUBLE'));
+  cell.addMetaDataCells(2);
+  cell.addMetaData4(0, numberCell(getDouble1(line.getString(3))));
+  cell.addMetaData4(1, numberCell(getDouble1(line.getString(4))));
+}
+
+export function finishGroupGrid(
+  grid: DataGrid,
+  source: GroupSource,
+  data: JSONObject,
+  valuePos: number,
+  periodFlag: boolean,
+): DataGrid {
+  grid.valueColumnName = source.metadata[valuePos]?.column ?? source.columns.getString(valuePos);
+  grid.altValueColumnName = source.aliases === null ? null : source.aliases.getString(valuePos);
+  grid.isGroupItemValueFlag = true;
+  if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
+  if (periodFlag) grid.isPeriodOverPeriod = true;
+  return grid;
+}
+
+function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid {
+  const source = readGroupSource(data, key);
+  if (source instanceof DataGrid) return source;
+  const { roles, columns, count, metadata, dataRows, aliases, formats } = source;
   const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
-  const isPeriodData = count >= 4 && columns.getString(3) === PERIOD_COLUMN && columns.getString(4) === PERIOD_INDEX_COLUMN;
 
   const seriesByGroup = new Map<string, ColRowInfo>();
   const categoriesByItem = new Map<string, ColRowInfo>();
@@ -84,11 +135,8 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
       category.addItem2(cell, true, colKey);
     }
 
-    if (isPeriodData) {
-      if (firstRead) metadataCols.push(new ColRowInfo().initWith6(PERIOD_COLUMN, 'DOUBLE'), new ColRowInfo().initWith6(PERIOD_INDEX_COLUMN, 'DOUBLE'));
-      cell.addMetaDataCells(2);
-      cell.addMetaData4(0, numberCell(getDouble1(line.getString(3))));
-      cell.addMetaData4(1, numberCell(getDouble1(line.getString(4))));
+    if (source.isPeriodData) {
+      addPeriodMetaData(cell, line, metadataCols, firstRead);
       periodFlag = true;
     } else if (count >= 4) {
       cell.addMetaDataCells(count - 3);
@@ -112,14 +160,9 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
   if (aliases !== null && aliases.getString(1) !== columns.getString(1)) {
     replaceColumnNameWithColumnAlias(series, columns.getString(1), aliases.getString(1));
   }
-  const grid = new DataGrid().initWith2(key, dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
-  grid.valueColumnName = metadata[valuePos]?.column ?? columns.getString(valuePos);
-  grid.altValueColumnName = aliases === null ? null : aliases.getString(valuePos);
+  const grid = new DataGrid().initWith2(key, source.dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
   if (formats !== null && formats.length > 0) grid.origFormats = formats;
-  grid.isGroupItemValueFlag = true;
-  if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
-  if (periodFlag) grid.isPeriodOverPeriod = true;
-  return grid;
+  return finishGroupGrid(grid, source, data, valuePos, periodFlag);
 }
 
 export function getGroupItemValueData(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid | null {

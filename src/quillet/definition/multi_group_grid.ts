@@ -2,30 +2,16 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
-import { getDouble1, getDouble2 } from '../util/util_options';
-import { getColumnMetadata, getFormats, getMappingValAry, orOnJSONError, typeIsNumericValue } from './data_columns';
-import { PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
+import { getDouble2 } from '../util/util_options';
+import { orOnJSONError, typeIsNumericValue } from './data_columns';
+import { addPeriodMetaData, finishGroupGrid, numberCell, readGroupSource } from './group_item_value_grid';
 import { readSlotDouble } from './item_value_grid';
 
-function numberCell(value: number): Cell {
-  const cell = new Cell();
-  cell.value = value;
-  return cell;
-}
-
 function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
-  const numRows = data.getInt('numRows');
-  const dataSource = data.getString('datasource');
-  const roles = getMappingValAry(data);
-  if (numRows < 1) return new DataGrid().initWith2(key, dataSource, 'group-item-value', [], [], null);
-  const columns = data.getJSONArray('columns');
-  const count = columns.length();
-  const metadata = getColumnMetadata(count, data);
-  const dataRows = data.getJSONArray('rows');
-  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
-  const formats = getFormats(data);
+  const source = readGroupSource(data, key);
+  if (source instanceof DataGrid) return source;
+  const { roles, columns, count, metadata, dataRows, formats } = source;
   const grouped = group1Pos !== -1 || group2Pos !== -1;
-  const isPeriodData = count >= 4 && columns.getString(3) === PERIOD_COLUMN && columns.getString(4) === PERIOD_INDEX_COLUMN;
   const seriesByName = new Map<string, ColRowInfo>();
   const categoriesByKey = new Map<string, ColRowInfo>();
   const series: ColRowInfo[] = [];
@@ -77,11 +63,8 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
         else if (!Number.isNaN(cell.value)) kept.value += cell.value;
       }
     }
-    if (isPeriodData) {
-      if (firstRead) metadataCols.push(new ColRowInfo().initWith6(PERIOD_COLUMN, 'DOUBLE'), new ColRowInfo().initWith6(PERIOD_INDEX_COLUMN, 'DOUBLE'));
-      cell.addMetaDataCells(2);
-      cell.addMetaData4(0, numberCell(getDouble1(line.getString(3))));
-      cell.addMetaData4(1, numberCell(getDouble1(line.getString(4))));
+    if (source.isPeriodData) {
+      addPeriodMetaData(cell, line, metadataCols, firstRead);
       periodFlag = true;
     } else if (count >= 4) {
       cell.addMetaDataCells(count - 3);
@@ -108,13 +91,8 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
     }
     firstRead = false;
   }
-  const grid = new DataGrid().initWith2(key, dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
-  grid.valueColumnName = metadata[valuePos]?.column ?? columns.getString(valuePos);
-  grid.altValueColumnName = aliases === null ? null : aliases.getString(valuePos);
-  grid.isGroupItemValueFlag = true;
-  if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
-  if (periodFlag) grid.isPeriodOverPeriod = true;
-  return grid;
+  const grid = new DataGrid().initWith2(key, source.dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
+  return finishGroupGrid(grid, source, data, valuePos, periodFlag);
 }
 
 export function getMultiGroupItemValueData(
