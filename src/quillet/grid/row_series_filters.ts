@@ -8,7 +8,7 @@ import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 import { FilterBase } from './filter_base';
 import { clearHiddenCols, hideAllCols, hideAllRows, setColHiddenValue, setColumnHiddenValue } from './hidden_rows';
-import { filterSeriesShowAsFiltered } from './saved_show_as_filtered';
+import { filterSeriesShowAsFiltered, markByNames } from './saved_show_as_filtered';
 
 function readFilterOption(option: string): { operand: string; names: string[] } | null {
   try {
@@ -85,16 +85,7 @@ export function filterRows(grid: DataGrid, option: unknown): void {
 }
 
 export function setColHiddenValueBulk(grid: DataGrid, names: string[], flag: boolean): void {
-  for (const col of grid.cols ?? []) {
-    if (names.length === 0) break;
-    let used: string | null = null;
-    for (const name of names) {
-      if (col.getName() !== name && col.name !== name) continue;
-      setColHiddenValue(grid, flag, col);
-      used = name;
-    }
-    if (used !== null) names.splice(names.indexOf(used), 1);
-  }
+  markByNames(grid.cols ?? [], names, (col, name) => col.getName() === name || col.name === name, (col) => setColHiddenValue(grid, flag, col));
   grid.resetAllSums();
 }
 

@@ -30,7 +30,7 @@ function hasFilterKeys(object: JSONObject): boolean {
 }
 
 /** Each name is used up by the first entry that matches it. */
-function markByNames(list: readonly ColRowInfo[], names: string[], matches: (info: ColRowInfo, name: string) => boolean, mark: (info: ColRowInfo) => void): void {
+export function markByNames(list: readonly ColRowInfo[], names: string[], matches: (info: ColRowInfo, name: string) => boolean, mark: (info: ColRowInfo) => void): void {
   for (const info of list) {
     if (names.length === 0) return;
     let used: string | null = null;
