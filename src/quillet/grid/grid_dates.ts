@@ -3,6 +3,7 @@ import { getInt } from '../util/util_options';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import { getColumnByName } from './grid_lookup';
 
 // the answers without any time; real times lie far outside this range
 const INT_MIN = -2147483648;
@@ -47,8 +48,7 @@ export function getMinTimeMS(info: ColRowInfo): number {
 }
 
 export function getColumnForName(grid: DataGrid, name: string | null): ColRowInfo | null {
-  if (name === null) return null;
-  return grid.cols?.find((col) => col.getName() === name) ?? null;
+  return getColumnByName(grid, name);
 }
 
 export function setPeriodNames(
