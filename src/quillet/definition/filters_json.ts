@@ -36,30 +36,28 @@ export function getFilter(json: JSONObject, full: boolean): LegendFilter {
   return filter;
 }
 
-function report(renderer: IRendererScale | null, e: unknown): void {
-  renderer?.log(getExceptionStackTrace(e));
+/** Runs a reader; malformed JSON is logged through the renderer and gives the fallback. */
+function orReported<T>(renderer: IRendererScale | null, read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof JSONException)) throw e;
+    renderer?.log(getExceptionStackTrace(e));
+    return fallback;
+  }
 }
 
 /** Reads the filters of an array until the first malformed one, which ends the list. */
 function readFilters(renderer: IRendererScale | null, array: JSONArray, read: (element: JSONObject) => LegendFilter): LegendFilter[] {
   const list: LegendFilter[] = [];
-  try {
+  orReported(renderer, () => {
     for (let i = 0; i < array.length(); i++) list.push(read(array.getJSONObject(i)));
-  } catch (e) {
-    if (!(e instanceof JSONException)) throw e;
-    report(renderer, e);
-  }
+  }, undefined);
   return list;
 }
 
 function filtersArray(renderer: IRendererScale | null, object: JSONObject): JSONArray | null {
-  try {
-    return object.getJSONArray('filters');
-  } catch (e) {
-    if (!(e instanceof JSONException)) throw e;
-    report(renderer, e);
-    return null;
-  }
+  return orReported(renderer, () => object.getJSONArray('filters'), null);
 }
 
 export function getFiltersFromFiltersString(renderer: IRendererScale | null, text: string | null): LegendFilter[] | null {
@@ -70,14 +68,10 @@ export function getFiltersFromFiltersString(renderer: IRendererScale | null, tex
     return array === null ? null : readFilters(renderer, array, (element) => getFilter(element, false));
   }
   if (!object.has('link')) return null;
-  try {
+  return orReported(renderer, () => {
     const filter = new LegendFilter();
     return readLink(filter, object.getJSONObject('link')) ? [filter] : null;
-  } catch (e) {
-    if (!(e instanceof JSONException)) throw e;
-    report(renderer, e);
-    return null;
-  }
+  }, null);
 }
 
 export function getFiltersFromFiltersStringFull(renderer: IRendererScale | null, text: string | null): LegendFilter[] | null {
@@ -103,13 +97,10 @@ export function getListOfListOfFilters(renderer: IRendererScale | null, text: st
   const array = getJsonArray(text);
   const lists: LegendFilter[][] = [];
   for (let i = 0; i < (array?.length() ?? 0); i++) {
-    try {
+    orReported(renderer, () => {
       const inner = getListOfFiltersFromJsonArray(renderer, (array as JSONArray).getJSONArray(i));
       if (inner !== null && inner.length > 0) lists.push(inner);
-    } catch (e) {
-      if (!(e instanceof JSONException)) throw e;
-      report(renderer, e);
-    }
+    }, undefined);
   }
   return lists;
 }
