@@ -2,14 +2,10 @@ import { getCellForValue } from '../definition/change_values';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
-
-function aggregationText(col: ColRowInfo): string | null {
-  const aggregation = col.metadata?.aggregation ?? null;
-  return aggregation === null ? null : 'Aggregation.' + aggregation;
-}
+import { getAggretionAsString } from './grid_sorting';
 
 function sameAggregation(col: ColRowInfo, aggregation: string | null): boolean {
-  return aggregationText(col) === aggregation;
+  return getAggretionAsString(col) === aggregation;
 }
 
 function byName(list: readonly ColRowInfo[] | null, name: string | null, test: (info: ColRowInfo) => boolean): ColRowInfo | null {
