@@ -50,22 +50,6 @@ function newCell(value: number, slots: number, item: string, itemType: string | 
   return cell;
 }
 
-function rowIndexOrder(name: string | null): number {
-  return name !== null && /^[+-]?\d+$/.test(name.trim()) ? Number(name) : NaN;
-}
-
-/** Period indexes in numeric order; one that is not a whole number goes after the others. */
-function sortPeriodRows(grid: DataGrid): void {
-  const rows = grid.rows ?? [];
-  const keyed = rows.map((row, i) => ({ row, i, n: rowIndexOrder(row.name) }));
-  keyed.sort((a, b) => {
-    if (Number.isNaN(a.n) || Number.isNaN(b.n)) return Number(Number.isNaN(a.n)) - Number(Number.isNaN(b.n)) || a.i - b.i;
-    return a.n - b.n || a.i - b.i;
-  });
-  keyed.forEach((k, i) => (rows[i] = k.row));
-  grid.setPostSortVals(5, false);
-}
-
 function nameRowsByItem(grid: DataGrid, anyTime: boolean): void {
   for (const row of grid.rows ?? []) {
     const md = row.cellMap.get(0)?.getMetaDataCell(0) ?? null;
@@ -80,7 +64,8 @@ function finish(grid: DataGrid, source: PoPSource, valueCol: number, anyTime: bo
   grid.altValueColumnName = source.aliases === null ? null : source.aliases.getString(valueCol);
   grid.dateGrain = source.dateGrain;
   grid.dateJoinColumn = source.dateJoinColumn;
-  sortPeriodRows(grid);
+  // period indexes in numeric order; one that is not a whole number goes after the others
+  grid.sortRows(5);
   nameRowsByItem(grid, anyTime);
   grid.isPeriodOverPeriod = true;
   return grid;
