@@ -82,6 +82,20 @@ describe('multi-group item-value grids', () => {
     expect(grid?.metadata?.[0]?.cellMap.get(2)?.col).toBe(grid?.metadata?.[0]);
     expect(grid?.isGroupItemValueFlag).toBe(true);
   });
+
+  it('carries the period columns as two metadata slots and marks the grid', () => {
+    const periodCols = ['Series', 'Item', 'Sales', '__vyra_period', '__vyra_period_index', 'Year'];
+    const periodTypes = ['STRING', 'STRING', 'DOUBLE', 'LONG', 'LONG', 'STRING'];
+    const grid = getMultiGroupItemValueData(data(periodCols, periodTypes, [['Sales', 'East', 5, '1', '', '2024']]), 'k', 0, 1, 2, 5, -1);
+    expect(grid?.metadata?.map((m) => [m.name, m.type])).toEqual([['__vyra_period', 'DOUBLE'], ['__vyra_period_index', 'DOUBLE']]);
+    expect(grid?.rows?.[0]?.cellMap.get(0)?.metaDataCells?.map((c) => c?.value)).toEqual([1, NaN]);
+    expect(grid?.isPeriodOverPeriod).toBe(true);
+  });
+
+  it('gives an empty group-item-value grid for data without rows', () => {
+    const grid = getMultiGroupItemValueData(data(cols, types, [], { numRows: 0 }), 'k', 0, 1, 3, 2, -1);
+    expect([grid?.gridType, grid?.rows?.length, grid?.cols?.length, grid?.metadata, grid?.isGroupItemValueFlag]).toEqual(['group-item-value', 0, 0, null, false]);
+  });
 });
 
 describe('ordered-column-list dispatch', () => {
