@@ -20,6 +20,11 @@ export function orOnJSONError<T>(read: () => T, fallback: T): T {
   }
 }
 
+/** The array under the key, or null when the key is absent; a value that is no array still fails. */
+export function optArray(data: JSONObject, key: string): JSONArray | null {
+  return data.has(key) ? data.getJSONArray(key) : null;
+}
+
 export function getDataTypeFromType(type: string | null): string {
   const upper = (type ?? '').toUpperCase();
   if (upper === 'DATE') return 'date';

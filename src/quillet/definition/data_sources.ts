@@ -7,7 +7,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { AbortException } from './abort_exception';
 import { getNotificationCode } from './document_helpers';
-import { getListOfColumnsFromColumnArray, hasGroupColumn, orOnJSONError } from './data_columns';
+import { getListOfColumnsFromColumnArray, hasGroupColumn, optArray, orOnJSONError } from './data_columns';
 import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
@@ -66,7 +66,7 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
     const dateGrain = data.has('dateGrain') ? data.getString('dateGrain') : null;
     const fiscal = data.has('fiscal') ? data.getBoolean('fiscal') : false;
     const dateJoinColumn = data.has('dateJoinColumn') ? data.getString('dateJoinColumn') : null;
-    const columnArray = data.has('columns') ? data.getJSONArray('columns') : null;
+    const columnArray = optArray(data, 'columns');
     const columns = getListOfColumnsFromColumnArray(columnArray);
     grid = dispatch(data, key, type, columns, dateGrain, popTable);
     if (grid === null) return null;
@@ -134,9 +134,9 @@ function readDataSource(
   if (grid !== null) {
     grid.selectionFilters = selectionFilters;
     if (grid.isPeriodOverPeriod) {
-      const optArray = (k: string): JSONArray | null => (data.has(k) ? orOnJSONError(() => data.getJSONArray(k), null) : null);
+      const arrayOrNull = (k: string): JSONArray | null => (data.has(k) ? orOnJSONError(() => data.getJSONArray(k), null) : null);
       const popGrid = grid;
-      orOnJSONError(() => setPeriodNames(popGrid, source, optArray('columns'), optArray('aliases'), optArray('mappings'), popTable), undefined);
+      orOnJSONError(() => setPeriodNames(popGrid, source, arrayOrNull('columns'), arrayOrNull('aliases'), arrayOrNull('mappings'), popTable), undefined);
     }
     if (limited) grid.dataHasBeenLimited = true;
     const code = getNotificationCode(data);

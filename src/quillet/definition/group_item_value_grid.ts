@@ -10,6 +10,7 @@ import {
   getColumnMetadata,
   getFormats,
   getMappingValAry,
+  optArray,
   orOnJSONError,
   replaceColumnNameWithColumnAlias,
   typeIsNumericValue,
@@ -55,7 +56,7 @@ export function readGroupSource(data: JSONObject, key: string | null): GroupSour
     count,
     metadata: getColumnMetadata(count, data),
     dataRows: data.getJSONArray('rows'),
-    aliases: data.has('aliases') ? data.getJSONArray('aliases') : null,
+    aliases: optArray(data, 'aliases'),
     formats: getFormats(data),
     isPeriodData: count >= 4 && columns.getString(3) === PERIOD_COLUMN && columns.getString(4) === PERIOD_INDEX_COLUMN,
   };

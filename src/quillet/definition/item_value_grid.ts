@@ -8,7 +8,7 @@ import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2 } from '../util/util_options';
-import { getColumnMetadata, getFormats, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
+import { getColumnMetadata, getFormats, optArray, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from './data_utils_dates';
 
 /** One extra mapping role of item-value data, carried by every value cell. */
@@ -27,10 +27,6 @@ export function readSlotDouble(row: JSONArray, position: number): number {
     if (e instanceof OrdinaryException) return NaN;
     throw e;
   }
-}
-
-function optArray(data: JSONObject, key: string): JSONArray | null {
-  return data.has(key) ? data.getJSONArray(key) : null;
 }
 
 function buildItemValue(

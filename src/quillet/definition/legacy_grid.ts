@@ -4,7 +4,7 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, orOnJSONError } from './data_columns';
+import { getColumnMetadata, getFormats, optArray, orOnJSONError } from './data_columns';
 import { getTimeMSForDateString2 } from './data_utils_dates';
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
@@ -14,8 +14,8 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
   if (numRows < 1 || numColumns < 2) return new DataGrid().initWith2(key, dataSource, 'legacy', [], [], null);
   const columns = data.getJSONArray('columns');
   const dataRows = data.getJSONArray('rows');
-  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
-  const mappings = data.has('mappings') ? data.getJSONArray('mappings') : null;
+  const aliases = optArray(data, 'aliases');
+  const mappings = optArray(data, 'mappings');
   const formats = getFormats(data);
   const series = seriesList ?? Array.from({ length: Math.max(columns.length() - 1, 0) }, (_, i) => i + 1);
   const metadata = getColumnMetadata(numColumns, data);

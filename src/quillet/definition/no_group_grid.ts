@@ -3,7 +3,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, orOnJSONError, rowIsEmpty } from './data_columns';
+import { getColumnMetadata, getFormats, optArray, orOnJSONError, rowIsEmpty } from './data_columns';
 
 function buildNoGroup(mappingType: string | null, dateGrain: string | null, data: JSONObject, key: string | null, numberRows: boolean): DataGrid {
   const yearMode = dateGrain?.toLowerCase() === 'year' && mappingType?.toLowerCase() !== 'nogroup-item-value';
@@ -13,7 +13,7 @@ function buildNoGroup(mappingType: string | null, dateGrain: string | null, data
   if (numRows < 1 || numColumns < 2) return new DataGrid().initWith2(key, dataSource, mappingType, [], [], null);
   const metadata = getColumnMetadata(numColumns, data);
   const columns = data.getJSONArray('columns');
-  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
+  const aliases = optArray(data, 'aliases');
   const dataRows = data.getJSONArray('rows');
   const formats = getFormats(data);
   const seriesName = columns.getString(1);

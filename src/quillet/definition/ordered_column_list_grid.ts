@@ -3,7 +3,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, mappingsHas, orOnJSONError } from './data_columns';
+import { getColumnMetadata, getFormats, mappingsHas, optArray, orOnJSONError } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
@@ -92,9 +92,9 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   }
   const metadata = getColumnMetadata(numColumns, data);
   const columns = data.getJSONArray('columns');
-  const aliases = data.has('aliases') ? data.getJSONArray('aliases') : null;
-  const mappings = data.has('mappings') ? data.getJSONArray('mappings') : null;
-  const dataRows = data.has('rows') ? data.getJSONArray('rows') : null;
+  const aliases = optArray(data, 'aliases');
+  const mappings = optArray(data, 'mappings');
+  const dataRows = optArray(data, 'rows');
   const formats = getFormats(data);
   const hasDateRole = mappingsHas(mappings);
   const rowsByName = new Map<string, ColRowInfo>();

@@ -6,7 +6,7 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
-import { getColumnMetadata, getFormats, orOnJSONError, type FormatMap } from './data_columns';
+import { getColumnMetadata, getFormats, optArray, orOnJSONError, type FormatMap } from './data_columns';
 import { getTimeMSForDateString3 } from './data_utils_dates';
 
 interface PoPSource {
@@ -27,13 +27,13 @@ function readSource(data: JSONObject): PoPSource | null {
   const dateGrain = data.has('dateGrain') ? data.getString('dateGrain') : null;
   const dateJoinColumn = data.has('dateJoinColumn') ? data.getString('dateJoinColumn') : null;
   const metadata = getColumnMetadata(data.getInt('numColumns'), data);
-  const mappings = data.has('mappings') ? data.getJSONArray('mappings') : null;
+  const mappings = optArray(data, 'mappings');
   if (numRows <= 0) return null;
   return {
     dataSource, dateGrain, dateJoinColumn, metadata, mappings,
     columns: data.getJSONArray('columns'),
     rows: data.getJSONArray('rows'),
-    aliases: data.has('aliases') ? data.getJSONArray('aliases') : null,
+    aliases: optArray(data, 'aliases'),
     formats: getFormats(data),
   };
 }
