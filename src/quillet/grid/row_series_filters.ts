@@ -28,10 +28,18 @@ function showAllRows(grid: DataGrid): void {
   grid.resetAllSums();
 }
 
+/** A name listed twice shows its rows twice over, so the visible count grows by each listing. */
 export function clearRowHiddenValueBulkByName(grid: DataGrid, names: readonly string[]): void {
+  const rowsByName = new Map<string, ColRowInfo[]>();
+  for (const row of grid.rows ?? []) {
+    const name = row.getName();
+    if (name === null) continue;
+    const list = rowsByName.get(name);
+    if (list === undefined) rowsByName.set(name, [row]);
+    else list.push(row);
+  }
   for (const name of names) {
-    for (const row of grid.rows ?? []) {
-      if (row.getName() !== name) continue;
+    for (const row of rowsByName.get(name) ?? []) {
       row.hidden = false;
       grid.numVisibleRows++;
     }

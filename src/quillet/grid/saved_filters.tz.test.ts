@@ -80,6 +80,13 @@ describe('row filters', () => {
     expect([visible(g.rows), g.numVisibleRows, g.hasHiddenRows]).toEqual([shown, shown.length, hasHidden]);
   });
 
+  it('shows every row whose display name is listed, counting each listing', () => {
+    const g = grid(['A', 'B', 'A', 'C']);
+    (g.rows?.[1] as ColRowInfo).alias = 'Bee';
+    filterRows(g, '{"operand":"IN","values":["A","Bee","A","B"]}');
+    expect([visible(g.rows), g.numVisibleRows]).toEqual([['A', 'B', 'A'], 5]);
+  });
+
   it('shows the rows between two dates either way round', () => {
     const g = grid(['d1', 'd2', 'd3']);
     g.rows?.forEach((r, i) => (r.timeMS = new Date(2024, 0, i + 1).getTime()));
