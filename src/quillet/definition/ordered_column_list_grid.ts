@@ -97,7 +97,6 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const dataRows = optArray(data, 'rows');
   const formats = getFormats(data);
   const hasDateRole = mappingsHas(mappings);
-  const rowsByName = new Map<string, ColRowInfo>();
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   let j = 0;
@@ -128,16 +127,15 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
         cell.text = text;
       }
       col.addItem2(cell, false, k);
-      const rowName = String(k);
-      const row = rowsByName.get(rowName);
+      // data row k is grid row k: the first column makes the rows in order
+      const row = rows[k];
       if (row === undefined) {
-        const made = new ColRowInfo().initWith4(null, rowName, 'STRING', k, cell, true, j);
+        const made = new ColRowInfo().initWith4(null, String(k), 'STRING', k, cell, true, j);
         made.metadata = md;
         if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(col.type ?? '') && col.mapping === 'ITEM') {
           made.type = col.type;
           made.format = col.format;
         }
-        rowsByName.set(rowName, made);
         rows.push(made);
       } else {
         row.addItem2(cell, true, j);
