@@ -9,7 +9,7 @@ declare const vyraProbe: Probe;
 
 const SECRET = 'plain-secret-4f8a2c';
 
-test('the key-value box, the secure storage and storev1.db survive a reload, with no secret in the clear', async ({ page }) => {
+test('the key-value box, the secure storage, storev1.db and the documents folder survive a reload, with no secret in the clear', async ({ page }) => {
   await page.goto('/dev/probe/index.html');
   await expect(page.getByTestId('probe-state')).toHaveText('ready');
   await page.evaluate((secret) => vyraProbe.write(secret), SECRET);
@@ -22,6 +22,7 @@ test('the key-value box, the secure storage and storev1.db survive a reload, wit
     secretValue: SECRET,
     secretMap: { token: SECRET },
     pages: [{ pageId: 'p1', title: 'First page' }],
+    firstLogin: 'firstLogin',
   });
 
   const dump = await page.evaluate(() => vyraProbe.dumpIndexedDb());

@@ -2,7 +2,7 @@
 // survives a reload and what lands in IndexedDB.
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
-import { setPlatform } from '../../src/platform/platform';
+import { platform, setPlatform } from '../../src/platform/platform';
 import { VyraKVPStore } from '../../src/kvp_store/vyra_kvp_store';
 import { DatabaseField, VyraStoreDB, VyraStoreTable } from '../../src/store/vyra_store_db';
 
@@ -20,6 +20,7 @@ async function write(secret: string): Promise<void> {
   await db.rawExecute('CREATE TABLE IF NOT EXISTS pages (pageId TEXT PRIMARY KEY, title TEXT)');
   const fields = [new DatabaseField('pageId', 'text', 'p1'), new DatabaseField('title', 'text', 'First page')];
   await db.rawInsert(VyraStoreTable.getInsertStatement('pages', fields), VyraStoreTable.getInsertValues(fields));
+  await platform().documents.writeText('firstLogin.txt', 'firstLogin');
 }
 
 async function read(): Promise<unknown> {
@@ -32,6 +33,7 @@ async function read(): Promise<unknown> {
     secretValue: store.get('secretValue'),
     secretMap: store.get('secretMap'),
     pages: await db.rawQuery('SELECT pageId, title FROM pages'),
+    firstLogin: await platform().documents.readText('firstLogin.txt'),
   };
 }
 
