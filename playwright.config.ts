@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
-export const HOST_PORT = 4890;
-export const CLOUD_PORT = 4891;
+// Overridable so that several checkouts on one machine can run their browser tests at once.
+export const HOST_PORT = Number(process.env.VYRA_E2E_PORT ?? 4890);
+export const CLOUD_PORT = HOST_PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
