@@ -11,8 +11,8 @@ export interface Graph extends ComponentCSR {
   useGradientColors(): boolean;
   /** Replaces each colour of the list, in place, with its gradient step. */
   updateSeriesColorsForGradients(colors: CFColor[]): void;
-  /** Option key to value; absent when the graph has no options. */
-  chartOptions: Map<string, string> | null;
+  /** Option key to value (texts, numbers, flags or lists of texts); absent when the graph has no options. */
+  chartOptions: Map<string, unknown> | null;
   getColorMgr(): ColorManager;
   getData(): DataGrid | null;
   /** 0 to 40; 13 is the XY type, 19 and 21 the box plots. */

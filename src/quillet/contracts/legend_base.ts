@@ -1,4 +1,19 @@
 import type { ComponentCSR } from './component_csr';
+import type { IRenderer } from '../render/i_renderer';
 
 /** A legend component; legend items only keep a reference to theirs. */
-export type LegendBase = ComponentCSR;
+export interface LegendBase extends ComponentCSR {
+  /** Marks the legend classes apart from the other dependent components. */
+  readonly isLegend?: true;
+  isHidden?: boolean;
+  /** 0 left, 1 bottom, 2 right, 3 top. */
+  position?: number;
+  formatFromGraph?(renderer: IRenderer): void;
+  moveRelativeToGraphBounds?(...others: (ComponentCSR | null)[]): void;
+  createDrawObjects?(): void;
+  drawSupportingFgLayer?(renderer: IRenderer): void;
+}
+
+export function isLegendBase(component: object | null): component is LegendBase {
+  return component != null && (component as Partial<LegendBase>).isLegend === true;
+}

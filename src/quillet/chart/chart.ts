@@ -1,0 +1,1024 @@
+import type { Chart as ChartShape } from '../contracts/chart';
+import type { ChartContext } from '../contracts/chart_context';
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import { CFStroke } from '../color/cf_stroke';
+import type { ConditionalFormat } from '../color/conditional_format';
+import { ColorManager } from '../color/color_manager';
+import type { Palette } from '../color/palette';
+import { ChartDef, type ComponentDef } from '../definition/chart_def';
+import { getChartDefinition2 } from '../definition/chart_definition';
+import { removeNonExistentColumnNamesFromColumnFormats } from '../definition/components';
+import { getJsonObject } from '../definition/document_helpers';
+import { CFDimension } from '../geometry/cf_dimension';
+import { CFFont } from '../geometry/cf_font';
+import { CFPath } from '../geometry/cf_path';
+import type { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { CFTextItem } from '../geometry/cf_text_item';
+import { GraphicElement } from '../geometry/graphic_element';
+import { ShapeDef } from '../geometry/shape_def';
+import type { DataGrid } from '../grid/data_grid';
+import { NumberFormatter } from '../format/number_formatter';
+import { getString } from '../format/localized';
+import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
+import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
+import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
+import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
+import { Component } from './component';
+import { ComponentCSR, removeFirstComponent } from './component_csr';
+import { Graph } from './graph';
+import { GraphFactory } from './graph_factory';
+import { getGraphType, getTypeAttributes, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, GraphType } from './graph_type';
+import { ScaleGraph } from './scale_graph';
+import { ScrollableComponentCSR } from './scrollable_component_csr';
+import { TypeAttributes } from './type_attributes';
+
+/** The family a new or reset chart uses: none, so the painter's default family applies. */
+export const defaultFontFamily: string | null = null;
+
+const MIN_SIZE = 1;
+const MAX_SIZE = 16000;
+const SUMMARY_HEIGHT = 80;
+const EDIT_INSET = 8;
+const MAX_LAYERS_TO_ANIMATE = 1000;
+const NO_INITIAL_ANIMATION: ReadonlySet<number> = new Set([26, 34, 36, 37]);
+const POWERED_BY = 'POWERED BY';
+
+const clamp = (n: number) => Math.min(MAX_SIZE, Math.max(MIN_SIZE, n));
+
+/** The neutral logo mark of the badge, in a square of side 33: two stacked bars. */
+const LOGO_MARK = 'M 4 12 L 28.5 12 L 28.5 15.5 L 4 15.5 Z M 4 17 L 20 17 L 20 20.3 L 4 20.3 Z';
+
+/**
+ * One chart: its components built from a chart definition, the palette and formatter they
+ * share, and the drawing, layout and animation that the chart view's painter drives.
+ */
+export class Chart implements ChartShape {
+  /** Handed in by `initWith1`: where logs go and how the graph finds handler and scale classes. */
+  context!: ChartContext;
+  readonly graphFactory = GraphFactory;
+  nativeRenderer: ChartPainter | null = null;
+  renderer: IRendererScale | null = null;
+  scaleFactor = 1.0;
+  size = new CFDimension().initWith1(960, 400);
+  viewSize: CFDimension | null = null;
+  components: Component[] = [];
+  palette: Palette | null = null;
+  numberFormatter = new NumberFormatter();
+  locale = 'en-US';
+  timeZone: string | null = null;
+  timeZoneOffset: string | null = null;
+  mobile = false;
+  mobileDarkMode = false;
+  mapZoomEnabled = false;
+  conditionalFormats: ConditionalFormat[] | null = null;
+  animationsEnabled = true;
+  chartPickerSavedAnimationState = false;
+  redrawNeeded = false;
+  animateDrawNeeded = false;
+  firstAnimationPass = false;
+  hoverShape: CFShape | null = null;
+  drillShape: CFShape | null = null;
+  annotationShape: CFShape | null = null;
+  /** The chart picker is not built; the chart never has a panel. */
+  graphPickerPanel: Component | null = null;
+  graphPickerPanelOpen = false;
+  mainGraphLegendVisible = false;
+  version = 0;
+  isPageLayout = false;
+  transparentBackground = false;
+  cardURN: string | null = null;
+  editMode = false;
+  staticImage = false;
+  hideAnnotations = false;
+  projectionButtonsDefault = false;
+  layoutDesignedWidth = 0;
+  layoutRenderedWidth = 0;
+  popupComponents: Component[] | null = [];
+  lastHoverData: string | null = null;
+  poweredByElement: GraphicElement | null = null;
+  hoverTextElement: GraphicElement | null = null;
+  lastPointerPosition: CFPoint | null = null;
+  showPoweredBy = false;
+  adjustedForPoweredBy = false;
+  warningFont: CFFont | null = null;
+  warningMessagePadding = 6;
+  chartCreationStartTicks = 0;
+  timeToCreateNeedsLogged = false;
+  inAddAnnotationMode = false;
+  lastCardBusMessage: string | null = null;
+  showAsFilteredText: string | null = null;
+  warningIconColor = new CFColor().initWith3('#E35520B4');
+  disableUsingCardBus = false;
+  shapeDef: ShapeDef | null = null;
+  numOrigComponents = 0;
+  /** Laid-out bounds by lower-cased component name: they are looked up lower-cased. */
+  compBndsMap: Map<string, CFRect> | null = null;
+  editComponents = false;
+  pageDateFilter = false;
+  selectedComponent: Component | null = null;
+  hoveredComponent: Component | null = null;
+  sampleDataEnabled = false;
+  variableId: string | null = null;
+  fontFamily: string | null = defaultFontFamily;
+  fontSetInChartDef = false;
+  fontStyle: string | null = null;
+  fontWeight: number | null = null;
+  fontFace = 0;
+  preserveScroll = false;
+  /** Milliseconds since the epoch; the view hands its clock in, the engine has none. */
+  now: () => number = () => 0;
+
+  initWith1(context: ChartContext, now?: () => number): this {
+    this.context = context;
+    if (now != null) this.now = now;
+    return this;
+  }
+
+  setNativeRenderer(painter: ChartPainter): void {
+    this.nativeRenderer = painter;
+    this.renderer ??= new IRendererScale();
+    this.renderer.setPainter(painter, this.scaleFactor);
+  }
+
+  // Component list.
+
+  addComponent1(c: Component): void {
+    c.chart ??= this;
+    this.components.push(c);
+  }
+
+  removeComponent(c: Component): void {
+    if (c instanceof Graph) for (const dep of c.dependentComps ?? []) removeFirstComponent(this.components, dep);
+    removeFirstComponent(this.components, c);
+  }
+
+  getComponentByName(name: string | null): Component | null {
+    const found = this.components.find((c) => c.name === name) ?? null;
+    if (found != null && found.renderer == null) found.renderer = this.renderer;
+    return found;
+  }
+
+  getGraphComponent(): Graph | null {
+    return this.getGraphComponentByName('graph');
+  }
+
+  getGraphComponentByName(name: string): Graph | null {
+    const c = this.getComponentByName(name);
+    return c instanceof Graph ? c : null;
+  }
+
+  /** Maps are not built yet: no component is a map. */
+  getMapComponent(): Component | null {
+    return null;
+  }
+
+  getScaleGraph(): ScaleGraph | null {
+    return (this.components.find((c) => c.constructor === ScaleGraph) as ScaleGraph | undefined) ?? null;
+  }
+
+  // Services for components, handlers, scales and legends.
+
+  formatNumber(x: number): string {
+    return this.numberFormatter.formatNumber1(x);
+  }
+
+  getScaleFactor(): number {
+    return this.scaleFactor;
+  }
+
+  getFixedSizedScaleRatio(): number {
+    return this.layoutRenderedWidth !== 0 && this.layoutDesignedWidth !== 0 ? this.layoutRenderedWidth / this.layoutDesignedWidth : 0;
+  }
+
+  getShapePath(name: string | null): CFPath | null {
+    this.shapeDef ??= new ShapeDef();
+    return this.shapeDef.getShapePath(name);
+  }
+
+  inEditMode(): boolean {
+    return this.cardURN === '-1';
+  }
+
+  isStaticImage(): boolean {
+    return false;
+  }
+
+  annotationsHidden(): boolean {
+    return false;
+  }
+
+  getDefaultFontFace(): number {
+    return this.fontFace;
+  }
+
+  setMobileDarkModeColors(): void {
+    this.mobileDarkMode = true;
+  }
+
+  usingCardBus(): boolean {
+    return false;
+  }
+
+  // Locale and fonts.
+
+  setLocale(locale: string | null): void {
+    this.locale = locale ?? 'en-US';
+    this.numberFormatter = new NumberFormatter().initWith2(this.locale, this);
+  }
+
+  setDefaultFont(family: string | null): void {
+    if (this.renderer != null) this.fontFamily = Chart.getValidFontFamily(family);
+  }
+
+  static getValidFontFamily(family: string | null): string | null {
+    if (family == null) return defaultFontFamily;
+    const lower = family.toLowerCase();
+    if (lower.includes('mono')) return 'Mono';
+    if (lower.includes('serif')) return 'Serif';
+    if (lower.includes('slab')) return 'Slab';
+    if (lower.includes('condensed')) return 'Condensed';
+    if (lower.startsWith('sans')) return 'Sans';
+    return defaultFontFamily;
+  }
+
+  setDefaultFontFace2(face: number): void {
+    if (this.renderer != null) this.fontFace = face;
+  }
+
+  setDefaultFontFace1(style: string | null, weight: number | null): void {
+    if (this.renderer != null) this.fontFace = CFFont.getFaceForStyleAndWeight(style, weight);
+  }
+
+  // Logging.
+
+  /** An exception that ended a step: the chart keeps its state and the text goes to the log. */
+  logException(error: unknown, where: string): void {
+    this.context.log.exception(error, where);
+  }
+
+  logCreationTime(): void {
+    const pairs = [getJsonNameValuePair2('duration', Math.trunc(this.now() - this.chartCreationStartTicks))];
+    const graph = this.getGraphComponent();
+    const grid = graph?.getData() ?? null;
+    if (graph != null && grid != null) {
+      pairs.push(getJsonNameValuePair1('card_type', getBadgeNameFromComponent(graph)));
+      pairs.push(getJsonNameValuePair2('row_count', grid.rows?.length ?? 0));
+      pairs.push(getJsonNameValuePair2('column_count', grid.cols?.length ?? 0));
+    }
+    this.addCardURNToMetrics(pairs);
+    this.timeToCreateNeedsLogged = false;
+    this.context.log.line(getJsonNameValuePairs(pairs));
+  }
+
+  addCardURNToMetrics(pairs: string[]): void {
+    if (this.cardURN != null) pairs.push(getJsonNameValuePair1('card_id', this.cardURN));
+  }
+
+  freeResources(): void {
+    this.reset();
+    this.nativeRenderer = null;
+    this.renderer?.setPainter(null, this.scaleFactor);
+    this.popupComponents = null;
+  }
+
+  handleAbortException(): void {
+    this.freeResources();
+  }
+
+  // Drawing and animation.
+
+  draw(): void {
+    try {
+      const renderer = this.renderer!;
+      this.clearCanvas();
+      for (const c of this.components) if (!c.hidden) c.draw(renderer);
+      for (const c of this.popupComponents ?? []) {
+        c.isPopupComp = false;
+        c.draw(renderer);
+      }
+      this.drawWarningMessage();
+      this.drawPoweredByVyra();
+      this.hoverTextElement?.draw(renderer);
+      this.redrawNeeded = false;
+      this.animateDrawNeeded = false;
+      if (this.editComponents) this.drawSelection();
+    } catch (e) {
+      if (!(e instanceof Error)) throw e;
+      this.logException(e, 'draw');
+    }
+  }
+
+  drawAnimated(now: number): void {
+    try {
+      let skipToEnd = false;
+      if (this.firstAnimationPass) {
+        const layers = this.components.reduce((n, c) => n + c.getEstimateOfNumberOfShapesToDraw(), 0);
+        skipToEnd = layers > MAX_LAYERS_TO_ANIMATE && this.graphPickerPanel == null;
+        this.firstAnimationPass = false;
+      }
+      const end = this.animateAllComponents(now);
+      if (!skipToEnd && now < end) {
+        this.renderer?.animateDelay(now);
+        return;
+      }
+      if (this.components.some((c) => c.checkAndSetChainedAnimations())) {
+        this.firstAnimationPass = true;
+        this.renderer?.animateDelay(now);
+        return;
+      }
+      this.clearAnimation();
+      this.drawWarningMessage();
+      this.drawPoweredByVyra();
+      if (this.editComponents) this.drawSelection();
+    } catch (e) {
+      if (!(e instanceof Error)) throw e;
+      this.logException(e, 'drawAnimated');
+    }
+  }
+
+  animateAllComponents(now: number): number {
+    this.clearCanvas();
+    let end = 0;
+    for (const c of this.components) if (!c.hidden) end = Math.max(end, c.drawAnimated(this.renderer!, now));
+    return end;
+  }
+
+  isAnimateDrawNeeded(): boolean {
+    return this.animationsEnabled && this.animateDrawNeeded;
+  }
+
+  setAnimateDrawNeeded(): void {
+    if (this.animationsEnabled && !this.animateDrawNeeded) {
+      this.animateDrawNeeded = true;
+      this.firstAnimationPass = true;
+    } else {
+      this.redrawNeeded = true;
+    }
+  }
+
+  setRedrawNeeded(needed: boolean): void {
+    if (needed) this.redrawNeeded = true;
+  }
+
+  setAnimationsEnabledState(enabled: boolean): void {
+    if (this.graphPickerPanel == null) this.animationsEnabled = enabled;
+  }
+
+  clearAnimation(): void {
+    for (const c of this.components) c.clearAnimation();
+    this.animateDrawNeeded = false;
+    this.removeGraphPickerComponent();
+  }
+
+  /** The chart picker is not built, so there is never a panel to discard. */
+  removeGraphPickerComponent(): void {}
+
+  clearCanvas(): void {
+    const palette = this.palette;
+    if (palette == null) return;
+    const [w, h] = [this.size.width + 1, this.size.height + 1];
+    if (palette.backgroundColor == null && this.renderer?.clearCanvas(0, 0, w, h) === true) return;
+    const ge = new GraphicElement();
+    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(0, 0, w, h), new CFFill(palette.getBackgroundColor()), null));
+    ge.draw(this.renderer);
+  }
+
+  drawWarningMessage(): void {
+    const renderer = this.renderer!;
+    for (const c of this.components) {
+      if (c.warningGE != null) {
+        c.warningGE.draw(renderer);
+      } else if (c.warningMessage != null) {
+        const font = (this.warningFont ??= warningFontMade());
+        const r = (c instanceof Graph ? c.layoutBnds : null) ?? c.bounds;
+        if (r != null) {
+          const info = getWrappedTextForWidthWithMaxLines(renderer, c.warningMessage, font, -1, r.width - 6, -1.0);
+          const rect = new CFRect().initWith1(r.x + 6, r.y, r.width - 6, info.dimension?.height ?? 0);
+          for (const item of info.getCFTextItemsForWrappedLines(renderer, rect, font, 0, 0)) item.draw(renderer);
+        }
+      }
+      c.secondMessageGE?.draw(renderer);
+    }
+  }
+
+  drawSelection(): void {
+    this.selectedComponent ??= this.getGraphComponent() ?? this.getMapComponent();
+    for (const c of this.components) if (c.selectionColor != null) this.drawComponentSelection(c, false);
+    this.drawComponentSelection(this.selectedComponent, true);
+    const hovered = this.hoveredComponent?.getSelectionBounds() ?? null;
+    if (hovered != null) this.drawFrame(hovered, new CFColor().initWith3('#DDDDDD'));
+  }
+
+  drawComponentSelection(c: Component | null, selected: boolean): void {
+    const bounds = c?.getSelectionBounds() ?? null;
+    if (c == null || bounds == null) return;
+    const color = selected || c.selectionColor == null ? new CFColor().initWith3('#99CCEE') : c.selectionColor;
+    this.drawFrame(bounds, color);
+  }
+
+  private drawFrame(bounds: CFRect, color: CFColor): void {
+    const frame = bounds.duplicate();
+    frame.inflate(-1.5);
+    frame.inflate(8);
+    this.renderer?.drawShape(new CFPath().initWith12(frame, 5), null, new CFStroke(color, 3 / this.scaleFactor));
+  }
+
+  drawPoweredByVyra(): void {
+    if (this.poweredByElement == null) this.createPoweredByShape();
+    this.poweredByElement?.draw(this.renderer);
+  }
+
+  createPoweredByShape(): void {
+    const [W, H] = [Math.trunc(this.size.width), Math.trunc(this.size.height)];
+    const ge = new GraphicElement();
+    const logo = (scale: number, dx: number, dy: number, fill: CFFill) => {
+      const path = new CFPath().initWith6(LOGO_MARK);
+      if (scale !== 1) path.scale(0, 0, scale);
+      path.translate(dx, dy);
+      const shape = new CFShape();
+      shape.path = path;
+      shape.fill = fill;
+      return shape;
+    };
+    if (!this.showPoweredBy) {
+      ge.addShape1(logo(1, W - 33, H - 33, CFFill.MOSTLY_TRANSPARENT));
+      this.poweredByElement = ge;
+      return;
+    }
+    const small = this.size.height <= 300;
+    const [L, T, F] = small ? [24, 9, 8.625] : [32, 12, 11.5];
+    const font = new CFFont();
+    font.size = F;
+    font.color = CFColor.VYRA_BLUE;
+    font.family = this.fontFamily;
+    const tw = this.renderer?.measureText(POWERED_BY, font)?.width ?? 0;
+    const tx = Math.trunc(this.size.width - tw) - (L + 6);
+    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(tx - 6, H - (L + 1), tw + 20, L), CFFill.VYRA_BLUE, null));
+    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(tx - 5, H - L, tw + 18, L - 2), CFFill.WHITE, null));
+    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(W - (L + 1), H - (L + 1), L, L), CFFill.VYRA_BLUE, null));
+    const mark = logo(small ? 0.75 : 1, W - (L + 1), H - (L + 1), CFFill.WHITE);
+    mark.setAntiAlias();
+    ge.addShape1(mark);
+    ge.addTextItem(new CFTextItem().initWith3(POWERED_BY, font, tx, H - T, 0));
+    this.poweredByElement = ge;
+  }
+
+  setupAnimation(type: number, graph: Graph): void {
+    if (NO_INITIAL_ANIMATION.has(type)) return;
+    const radialLike = type === 8 || type === 9 || graph.typeAttributes.isRadial;
+    const duration = radialLike ? 750 : type === 18 ? 1000 : 600;
+    graph.setAnimationData(0, duration, 'Initial', this.getEasingTypeForGraph(type, graph));
+  }
+
+  getEasingTypeForGraph(type: number, graph: Graph): string {
+    return type === 8 || type === 9 || type === 18 || graph.typeAttributes.isRadial ? 'bounceOut' : 'circleInOut';
+  }
+
+  // Layout.
+
+  layoutComponents(): void {
+    const [W, H] = [this.size.width, this.size.height];
+    const top = this.editComponents ? 88 : 80;
+    this.compBndsMap = new Map([
+      ['summary1', new CFRect().initWith1(0, 0, W, SUMMARY_HEIGHT)],
+      ['graph', new CFRect().initWith1(0, top, W, H - top)],
+      ['map', new CFRect().initWith1(0, top, W, H - top)],
+    ]);
+  }
+
+  getBndsForComp(name: string | null): CFRect {
+    if (this.numOrigComponents >= 2) {
+      if (this.compBndsMap == null || this.compBndsMap.size === 0) this.layoutComponents();
+      const rect = this.compBndsMap!.get((name ?? '').toLowerCase());
+      if (rect != null) {
+        if (!this.inEditMode()) return rect;
+        const inset = rect.duplicate();
+        inset.inflate(-EDIT_INSET);
+        return inset;
+      }
+    }
+    return new CFRect().initWith1(0, 0, this.size.width, this.size.height);
+  }
+
+  private storeBnds(name: string | null, rect: CFRect): void {
+    (this.compBndsMap ??= new Map()).set((name ?? '').toLowerCase(), rect);
+  }
+
+  layoutComponentsBySize(): void {
+    this.layoutComponents();
+    const slots: (CFRect | null)[] = [null, null, null];
+    const main = this.getSummaryRectsAndMainComp(slots);
+    let x = 0;
+    let rowHeight = 0;
+    for (let i = 1; i <= 3; i++) {
+      const c = this.getComponentByName(`summary${i}`);
+      const slot = slots[i - 1];
+      if (c == null || slot == null) continue;
+      rowHeight = Math.max(rowHeight, slot.height);
+      const rect = new CFRect().initWith1(x, 0, slot.width, rowHeight);
+      this.storeBnds(c.name, rect);
+      const placed = rect.duplicate();
+      if (this.inEditMode()) placed.inflate(-EDIT_INSET);
+      this.giveBounds(c, placed);
+      markForFormat(c);
+      x += slot.width + 20;
+    }
+    if (main == null) return;
+    const R = new CFRect().initWith1(0, rowHeight + 10, this.size.width, this.size.height - (rowHeight + 10));
+    this.storeBnds(main.name, R);
+    const placed = R.duplicate();
+    if (this.inEditMode()) placed.inflate(-EDIT_INSET);
+    if (main instanceof Graph && main.layoutBnds != null && main.bounds != null) {
+      const d = main.layoutBnds.height - main.bounds.height;
+      main.layoutBnds = placed.duplicate();
+      const moved = placed.duplicate();
+      moved.y += d;
+      moved.height -= d;
+      this.giveBounds(main, moved);
+      main.addLegendsOrSubComponents(this);
+      main.addDependentCompsToCompArray();
+    } else {
+      this.giveBounds(main, placed);
+    }
+    markForFormat(main);
+  }
+
+  /** Graphs and scaled graphs take a copy and set their flags; others their own setter. */
+  private giveBounds(c: Component, rect: CFRect): void {
+    if (c instanceof ComponentCSR) {
+      Component.prototype.setBounds2.call(c, rect);
+      c.setLayoutFlagsBasedOnSize();
+    } else {
+      c.setBounds2(rect);
+    }
+  }
+
+  /** Summary numbers without a size of their own get the default 175 by 80. */
+  getSummaryRectsAndMainComp(slots: (CFRect | null)[]): Component | null {
+    let main: Component | null = null;
+    const renderer = this.renderer!;
+    for (const c of this.components) {
+      const lower = (c.name ?? '').toLowerCase();
+      if (!lower.startsWith('summary')) {
+        if (lower === 'graph' || lower === 'map') main = c;
+        continue;
+      }
+      const slot = Number.parseInt(lower.slice(7), 10);
+      if (!(slot >= 1) || slot > 3) continue;
+      let rect: CFRect | null = null;
+      if (c instanceof Graph && Graph.hasNoData(c.dataGrid, c.handler)) {
+        const option = c.getChartOptionAsString('no_data_message');
+        const text = c.noDataMessage ?? (option != null ? convertBrToNewLine(entityDecodeString2(option)) : getString('NO_DATA_EXISTS', this.locale));
+        const font = new CFFont();
+        font.size = 14;
+        font.color = CFColor.BLACK;
+        const width = renderer.measureText(text, font)?.width ?? 0;
+        c.hideAllDependentComps();
+        rect = new CFRect().initWith1(0, 0, width + 2, 50);
+      } else if (c instanceof Graph) {
+        const single = this.components.filter((o) => (o.name ?? '').toLowerCase().startsWith('summary')).length === 1;
+        const handler = c.handler as { getBoundsAsSummaryNumber?(r: unknown, s: boolean, size: CFDimension | null): CFRect | null } | null;
+        rect = handler?.getBoundsAsSummaryNumber?.(renderer, false, single ? this.size : null) ?? null;
+      }
+      slots[slot - 1] = rect ?? new CFRect().initWith1(0, 0, 175, 80);
+    }
+    return main;
+  }
+
+  formatAllComponents2(): void {
+    this.resizeComponentsForWarningAndGoalMessages(true);
+    try {
+      if (!this.graphPickerPanelOpen && (this.numOrigComponents > 1 || (this.numOrigComponents === 1 && this.getComponentByName('summary1') != null))) {
+        this.layoutComponentsBySize();
+      }
+      const n = this.components.length;
+      for (let i = 0; i < n; i++) {
+        const c = this.components[i];
+        if (c?.getNeedsFormat() === true) c.format(this.renderer!);
+      }
+    } catch (e) {
+      if (!(e instanceof Error)) throw e;
+      this.logException(e, 'formatAllComponents2');
+    }
+    if (this.timeToCreateNeedsLogged) this.logCreationTime();
+  }
+
+  resetSize(width: number, height: number): void {
+    this.compBndsMap = null;
+    this.resetSizeOnly(width, height);
+    const summary = this.getGraphComponentByName('summary1');
+    if (summary != null) this.resetGraphForResize(summary);
+    const graph = this.getGraphComponent();
+    if (graph != null) this.resetGraphForResize(graph);
+  }
+
+  resetSizeOnly(width: number, height: number): void {
+    this.size = new CFDimension().initWith1(clamp(width), clamp(height));
+    this.viewSize = new CFDimension().initWith1(this.size.width, this.size.height);
+    this.poweredByElement = null;
+    this.adjustedForPoweredBy = false;
+    const graph = this.getGraphComponent();
+    if (graph == null) return;
+    const legend = graph.getLegend();
+    if (legend != null) legend.isHidden = false;
+    graph.hiddenRowsIndicator = null;
+    this.giveBounds(graph, graph.getChartBnds()!.duplicate());
+    markForFormat(graph);
+  }
+
+  resetGraphForResize(graph: Graph): void {
+    const a = graph.typeAttributes;
+    if (!a.isStacked && (graph.previousTypeAttributes ?? a).originallyStacked) a.isStacked = true;
+    graph.handler?.handleResizeChanges();
+    graph.chart ??= this;
+    const grid = GraphFactory.resetGraph(graph, graph.graphType, graph.typeAttributes, null, true, graph.isThumbnail);
+    graph.setData(grid);
+    this.giveBounds(graph, graph.getChartBnds()!.duplicate());
+    graph.addLegendsOrSubComponents(this);
+    graph.addDependentCompsToCompArray();
+    markForFormat(graph);
+  }
+
+  setVerticalSizeOnly(height: number): void {
+    this.viewSize ??= new CFDimension().initWith1(this.size.width, this.size.height);
+    const h = clamp(height);
+    const graph = this.getGraphComponent();
+    const top = graph?.bounds?.y ?? 0;
+    this.size = new CFDimension().initWith1(this.size.width, h + top);
+    if (graph?.bounds == null) return;
+    const legend = graph.getLegend();
+    if (legend != null) legend.isHidden = false;
+    this.giveBounds(graph, new CFRect().initWith1(graph.bounds.x, top, graph.bounds.width, h - top));
+    markForFormat(graph);
+  }
+
+  /** Room above each graph for its warning; and once per size, room for the powered-by badge. */
+  resizeComponentsForWarningAndGoalMessages(adjustForPoweredBy: boolean): void {
+    if (adjustForPoweredBy && this.showPoweredBy && !this.adjustedForPoweredBy) {
+      const cut = this.size.height <= 300 ? 26 : 34;
+      for (const c of this.components) {
+        if (c.bounds == null) continue;
+        const b = c.bounds.duplicate();
+        b.height -= cut;
+        this.giveBounds(c, b);
+        markForFormat(c);
+      }
+      this.adjustedForPoweredBy = true;
+    }
+    const renderer = this.renderer;
+    if (renderer == null) return;
+    for (const c of this.components) {
+      if (!(c instanceof Graph)) continue;
+      c.messageDim = null;
+      const message = c.warningMessage;
+      const supports = c.handler != null && (c.handler.supportsWarning?.(message ?? '') ?? true);
+      if (message == null || message === '' || !supports) continue;
+      c.warningGE = null;
+      if (c.treatAsSmall || c.bounds == null) continue;
+      const font = (this.warningFont ??= warningFontMade());
+      const info = getWrappedTextForWidthWithMaxLines(renderer, message, font, -1, c.bounds.width - 6, -1.0);
+      const room = new CFDimension().initWith1(info.dimension?.width ?? 0, info.dimension?.height ?? 0);
+      c.messageDim = room;
+      if (c.layoutBnds == null && !(c instanceof ScaleGraph)) c.layoutBnds = c.getBoundsAllComps()?.duplicate() ?? null;
+      const corner = c.layoutBnds ?? c.bounds;
+      const messageRect = new CFRect().initWith1(corner.x, corner.y, room.width, room.height);
+      this.adjustCompBndsForMessage(c, messageRect);
+      for (const dep of c.dependentComps ?? []) this.adjustCompBndsForMessage(dep, messageRect);
+    }
+  }
+
+  adjustCompBndsForMessage(c: Component, messageRect: CFRect): void {
+    const b = c.bounds;
+    if (b == null || messageRect.getBottom() <= b.y) return;
+    const moved = b.duplicate();
+    const d = messageRect.getBottom() - b.y;
+    moved.y += d;
+    moved.height -= d;
+    this.giveBounds(c, moved);
+    markForFormat(c);
+  }
+
+  // Creation and update from a chart definition.
+
+  createFromJSONWithChartState2(json: string | null, darkMode: boolean): void {
+    this.chartCreationStartTicks = this.now();
+    this.timeToCreateNeedsLogged = true;
+    this.showAsFilteredText = null;
+    try {
+      const document = getJsonObject(json);
+      const def = document == null ? new ChartDef() : getChartDefinition2(document);
+      this.applyDefinition(def, darkMode);
+    } catch (e) {
+      if (!(e instanceof Error)) throw e;
+      this.logException(e, 'createFromJSONWithChartState2');
+    }
+  }
+
+  private applyDefinition(def: ChartDef, darkMode: boolean): void {
+    const isUpdate = this.chartDefIsUpdatePacket(def);
+    if (this.dataSourceMisMatch(def)) this.reset();
+    if (this.components.length > 0 && !isUpdate) this.clearSummaryNumbers();
+    if (def.palette != null) this.palette = def.palette;
+    this.palette ??= ColorManager.getDefaultPalette(this.renderer);
+    const palette = this.palette;
+    if (def.backgroundColor != null) palette.backgroundColor = def.backgroundColor;
+    if (def.scaleLineColor != null) palette.scaleLineColor = def.scaleLineColor;
+    if (def.textColor != null) palette.textColor = def.textColor;
+    if (def.inactiveColor != null) palette.inactiveColor = def.inactiveColor;
+    if (def.variableId != null) this.variableId = def.variableId;
+    this.mobileDarkMode = def.mobileDarkMode;
+    this.mobile = def.mobile;
+    this.version = Math.max(this.version, def.version);
+    this.mapZoomEnabled = true;
+    if (def.components != null) this.setLocale(def.locale);
+    if (def.timeZone != null) this.timeZone = def.timeZone;
+    if (def.timeZoneOffset != null) this.timeZoneOffset = def.timeZoneOffset;
+    this.transparentBackground = def.transparentBackground;
+    if (this.transparentBackground) palette.backgroundColor = null;
+    this.showPoweredBy = def.showPoweredBy;
+    this.projectionButtonsDefault = def.projectionButtonsDefault;
+    this.editComponents = def.editComponents;
+    this.pageDateFilter = def.pageDateFilter;
+    this.isPageLayout = def.isPageLayout;
+    this.cardURN = def.cardURN;
+    this.editMode = def.editMode;
+    this.conditionalFormats = def.conditionalFormats;
+    this.layoutDesignedWidth = def.layoutDesignedWidth;
+    this.layoutRenderedWidth = def.layoutRenderedWidth;
+    this.sampleDataEnabled = def.sampleDataEnabled;
+    this.applyFonts(def);
+    this.preserveScroll = def.preserveScroll;
+    const only = this.components.length === 1 ? this.components[0] : null;
+    const scroll = this.preserveScroll && only instanceof ScrollableComponentCSR ? [only.viewPortX, only.viewPortY] : [0, 0];
+    removeNonExistentColumnNamesFromColumnFormats(def, this.getGraphComponent());
+    if (def.components != null) {
+      this.numOrigComponents = def.components.size;
+      for (const [name, componentDef] of def.components) {
+        this.createOrSetComponentWithDefintion(name, componentDef, def.dataSources, def.pivotTableTotals);
+      }
+    } else if (def.dataSources != null) {
+      for (const c of [...this.components]) c.updateWithDefinition(null, def.dataSources, null, def.pivotTableTotals);
+    }
+    if (darkMode) this.setMobileDarkModeColors();
+    const graph = this.getGraphComponent();
+    if (graph != null && this.preserveScroll) {
+      [graph.viewPortX, graph.viewPortY] = scroll as [number, number];
+      graph.removeChartOption('scroll_position_x');
+      graph.removeChartOption('scroll_position_y');
+    }
+    if (graph?.animInfo != null) this.setAnimateDrawNeeded();
+    else this.redrawNeeded = true;
+  }
+
+  private applyFonts(def: ChartDef): void {
+    if (def.fontFamily != null) {
+      this.fontFamily = def.fontFamily;
+      this.fontSetInChartDef = true;
+      this.setDefaultFont(def.fontFamily);
+    }
+    if (def.fontStyle != null) this.fontStyle = def.fontStyle;
+    this.setDefaultFontFace2(0);
+    if (def.fontWeight != null) this.fontWeight = def.fontWeight;
+    if (this.fontStyle != null || this.fontWeight != null) this.setDefaultFontFace1(this.fontStyle, this.fontWeight);
+  }
+
+  private shownGrid(): DataGrid | null {
+    return this.getGraphComponent()?.getData() ?? null;
+  }
+
+  chartDefIsUpdatePacket(def: ChartDef): boolean {
+    const grid = this.shownGrid();
+    if (grid == null || grid.name == null || grid.dataSource == null) return false;
+    return !(def.components?.has('graph') ?? false);
+  }
+
+  dataSourceMisMatch(def: ChartDef): boolean {
+    const grid = this.shownGrid();
+    if (grid == null || grid.name == null || grid.dataSource == null) return false;
+    const sources = def.dataSources;
+    const main = sources?.get('DSGraph');
+    if (sources?.has('DSGraph') === true) {
+      if (main?.dataSource === grid.dataSource && main?.name === grid.name) return this.componentDefAndExistingComponentMisMatch(def);
+      return true;
+    }
+    if (sources?.has(grid.dataSource) === true) return this.componentDefAndExistingComponentMisMatch(def);
+    return true;
+  }
+
+  componentDefAndExistingComponentMisMatch(def: ChartDef): boolean {
+    const defs = def.components;
+    return (defs?.has('graph') === true && this.getMapComponent() != null) || (defs?.has('map') === true && this.getGraphComponent() != null);
+  }
+
+  reset(): void {
+    for (const c of this.components) c.freeResources(null);
+    this.components = [];
+    for (const c of this.popupComponents ?? []) c.freeResources(null);
+    this.graphPickerPanel = null;
+    this.numberFormatter = new NumberFormatter();
+    this.warningFont = null;
+    this.poweredByElement = null;
+    this.cardURN = null;
+    this.palette = null;
+    this.hoverShape = null;
+    this.drillShape = null;
+    this.annotationShape = null;
+    this.lastHoverData = null;
+    this.showAsFilteredText = null;
+    this.animationsEnabled = true;
+    this.graphPickerPanelOpen = false;
+    this.chartPickerSavedAnimationState = false;
+    this.mainGraphLegendVisible = false;
+    this.popupComponents = [];
+    this.fontFamily = defaultFontFamily;
+    this.setDefaultFont(defaultFontFamily);
+    this.fontSetInChartDef = false;
+    this.fontFace = 0;
+  }
+
+  clearSummaryNumbers(): void {
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      const c = this.components[i]!;
+      if (!(c.name ?? '').startsWith('summary')) continue;
+      if (c instanceof ComponentCSR) {
+        c.removeDependentCompsFromCompArray();
+        c.clearDependentComponents();
+      }
+      removeFirstComponent(this.components, c);
+    }
+  }
+
+  createOrSetComponentWithDefintion(name: string, def: ComponentDef, dataSources: Map<string, DataGrid | null> | null, pivotTotals: DataGrid[] | null): void {
+    try {
+      this.createOrSetComponent(name, def, dataSources, pivotTotals);
+    } catch (e) {
+      // One broken component leaves the others standing.
+      if (!(e instanceof Error)) throw e;
+      this.logException(e, `component ${name}`);
+    }
+  }
+
+  private createOrSetComponent(name: string, def: ComponentDef, dataSources: Map<string, DataGrid | null> | null, pivotTotals: DataGrid[] | null): void {
+    if (def.type === 'graph') this.migrateChartOptions(def);
+    const c = this.getComponentByName(name);
+    if (c == null) {
+      if (def.type === 'graph') {
+        const g = this.createGraph(name, def);
+        g.renderer = this.renderer;
+        g.updateWithDefinition(def, dataSources, null);
+      } else if (def.type === 'map') {
+        this.context.log.line(`Maps are not drawn yet: component "${name}" is left out`);
+      }
+      return;
+    }
+    if (c instanceof Graph) {
+      c.setWarningMessage(null);
+      const newType = getGraphType(def);
+      if (GraphFactory.graphCreationNeeded(c, def)) {
+        const grid = GraphFactory.resetGraph(c, c.graphType, c.typeAttributes, def, false, false);
+        this.removeComponent(c);
+        this.createGraph(name, def).updateWithDefinition(def, dataSources, grid);
+        return;
+      }
+      c.annotations = def.annotations;
+      const grid = GraphFactory.resetGraph(c, newType, c.typeAttributes, def, false, false);
+      this.setupGraphBounds(def, c);
+      c.updateWithDefinition(def, dataSources, grid);
+      c.clearAnimation();
+      if (this.animationsEnabled && !NO_INITIAL_ANIMATION.has(newType)) c.setAnimationData(0, 500, 'Transition', 'circleOut');
+      markForFormat(c);
+      return;
+    }
+    c.updateWithDefinition(def, dataSources, null, pivotTotals);
+  }
+
+  createGraph(name: string, def: ComponentDef): Graph {
+    const type = getGraphType(def);
+    if (def.badgetype != null && def.subtype == null && def.properties == null) {
+      this.context.log.line(`Badge names are not read yet: "${def.badgetype}" draws as type 0`);
+    }
+    const attributes = getTypeAttributes(def) ?? new TypeAttributes();
+    const g = GraphFactory.createGraph(name, type, attributes, this, false, def.overrides == null ? null : new Map(def.overrides));
+    if (def.badgetype != null) {
+      g.badgeGraphType = new GraphType().initWith1(getChartTypeFromBadgeType(def.badgetype, def.overrides), getTypeAttributesFromBadgeType(def.badgetype));
+    }
+    this.setupGraphBounds(def, g);
+    g.addScaleMarkers(def.scaleMarkers);
+    g.annotations = def.annotations;
+    g.addLegendsOrSubComponents(this);
+    this.addComponent1(g);
+    g.addDependentCompsToCompArray();
+    this.setupAnimation(type, g);
+    return g;
+  }
+
+  setupGraphBounds(def: ComponentDef, g: Graph): void {
+    const rect = def.bounds ?? g.getChartBnds();
+    if (rect != null) this.giveBounds(g, rect.duplicate());
+  }
+
+  /** The category-scatter handler moves its old option keys itself; it is not built yet. */
+  migrateChartOptions(_def: ComponentDef): void {}
+
+  /** Only a chart on the card bus records the selection, and this one never is. */
+  addShowAsFilteredChartOptionIfNecessary(_graph: Graph): void {}
+
+  // Input: the hit test and the steps the painter hands on.
+
+  getShapeUnderPoint(x: number, y: number): CFShape | null {
+    const [cx, cy] = [Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor)];
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      const c = this.components[i]!;
+      if (c.hidden) continue;
+      const hit = c.getHitBounds();
+      if (hit == null || !hit.containsPoint2(cx, cy)) continue;
+      const shape = c.getShapeUnderPoint(cx, cy, this.renderer);
+      if (shape != null) return shape;
+    }
+    return null;
+  }
+
+  selectItemUnderPointAndGetComponent(x: number, y: number): Component | null {
+    return this.getShapeUnderPoint(x, y)?.component as Component | null ?? null;
+  }
+
+  handleClick(shape: CFShape | null): boolean {
+    const c = shape?.component;
+    if (!(c instanceof Component)) return false;
+    const changed = c.handleClick(shape);
+    if (changed) this.redrawNeeded = true;
+    return changed;
+  }
+
+  handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
+    const c = this.scrollableAt(start);
+    return c?.handleLongPressDrag(start.x, start.y, current.x, current.y) ?? false;
+  }
+
+  handleDragEnd(start: CFPoint, _end: CFPoint): boolean {
+    const c = this.scrollableAt(start);
+    if (c == null) return false;
+    c.handleDragEnd();
+    this.setAnimateDrawNeeded();
+    return true;
+  }
+
+  private scrollableAt(p: CFPoint): ScrollableComponentCSR | null {
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      const c = this.components[i];
+      if (c instanceof ScrollableComponentCSR && c.supportsDrag() && c.bounds?.containsPoint2(p.x, p.y) === true) return c;
+    }
+    return null;
+  }
+
+  /** Highlighting from a filter text belongs to the mobile highlight, which is not built yet. */
+  highlightUsingFilters(_text: string | null): boolean {
+    return false;
+  }
+
+  /** Turns a hover-data text back into what it names; other data objects pass through. */
+  getDataObjectForShape(shape: CFShape, component: Component): unknown {
+    return this.decodeHoverData(shape.dataObject, component);
+  }
+
+  getDataObjectForGE(ge: GraphicElement, component: Component): unknown {
+    return this.decodeHoverData(ge.dataObject, component);
+  }
+
+  private decodeHoverData(data: unknown, component: Component): unknown {
+    if (typeof data !== 'string') return data;
+    if (data.startsWith('list:')) return data.slice(5).split('|').map((item) => this.decodeHoverData(item, component));
+    if (!data.startsWith('obj:')) return data;
+    const text = data.slice(4);
+    if (!(component instanceof ComponentCSR)) return null;
+    if (text.startsWith('colrow')) return component.getColRowInfoForHvrDataStr(text);
+    if (text.startsWith('xyscalerow')) return component.getColRowInfoForXYScaleHvrDataStr(text);
+    if (text.startsWith('srsShapeInfo') && component instanceof Graph) return component.getSrsShapeInfoForHvrDataStr(text);
+    if (text.startsWith('scale') && component instanceof ScaleGraph) {
+      const at = text.indexOf(':');
+      return at < 0 ? null : component.scales?.[Number.parseInt(text.slice(at + 1), 10)] ?? null;
+    }
+    return null;
+  }
+}
+
+function warningFontMade(): CFFont {
+  const font = new CFFont();
+  font.size = 11;
+  font.color = CFColor.WARNING_MESSAGE;
+  return font;
+}
+
+/** Marking for format: graphs set their flag, every other class runs its own setter. */
+function markForFormat(c: Component): void {
+  if (c.constructor === Graph) (c as Graph).needsFormat = true;
+  else c.setNeedsFormat(true);
+}
+
+/** Badge names are not read yet; the metric names the type by its subtype form. */
+function getBadgeNameFromComponent(graph: Graph): string {
+  return `type_${graph.graphType}`;
+}

@@ -1,0 +1,316 @@
+import type { Annotation } from '../contracts/annotation';
+import type { Component as ComponentShape } from '../contracts/component';
+import type { CFColor } from '../color/cf_color';
+import { CFPath } from '../geometry/cf_path';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
+import type { DataGrid } from '../grid/data_grid';
+import type { IRenderer } from '../render/i_renderer';
+import { getString } from '../format/localized';
+import { replace } from '../util/str_util_entities';
+import { clearGraphicElementArray } from '../util/util_graphic_elements';
+import type { Chart } from './chart';
+
+/**
+ * A part of a chart that has bounds and draws itself from three display lists: the back
+ * list (underlay), the main list and the front list (overlay).
+ */
+export class Component implements ComponentShape {
+  chart: Chart | null = null;
+  name: string | null = null;
+  bounds: CFRect | null = null;
+  geAry: GraphicElement[] | null = null;
+  backGeAry: GraphicElement[] | null = null;
+  frontGeAry: GraphicElement[] | null = null;
+  isPopupComp = false;
+  drillFilter: string | null = null;
+  mobileHighlightFilter: string | null = null;
+  tappedAnnotations: Annotation[] | null = null;
+  clipPath: CFPath | null = null;
+  renderer: IRenderer | null = null;
+  warningMessage: string | null = null;
+  warningGE: GraphicElement | null = null;
+  secondMessageGE: GraphicElement | null = null;
+  selectionColor: CFColor | null = null;
+  hidden = false;
+  inContextMenuSearch = false;
+  trackingMousePosition = false;
+
+  initWith1(chart: Chart | null, name: string | null): this {
+    this.chart = chart;
+    this.name = name;
+    this.reset();
+    return this;
+  }
+
+  reset(): void {
+    this.geAry = [];
+    this.isPopupComp = false;
+  }
+
+  getChart(): Chart | null {
+    return this.chart;
+  }
+
+  getBounds(): CFRect | null {
+    return this.bounds;
+  }
+
+  getHitBounds(): CFRect | null {
+    return this.bounds;
+  }
+
+  setBounds1(x: number, y: number, width: number, height: number): void {
+    this.bounds = new CFRect().initWith1(x, y, width, height);
+  }
+
+  setBounds2(rect: CFRect | null): void {
+    this.bounds = rect?.duplicate() ?? null;
+  }
+
+  /** The rectangle the chart laid out for this component's name; the chart's own object. */
+  getChartBnds(): CFRect | null {
+    if (this.chart == null) return null;
+    const rect = this.chart.getBndsForComp(this.name);
+    this.keepLayoutBnds(rect);
+    return rect;
+  }
+
+  /** Graphs and maps keep a copy of what the layout handed them. */
+  protected keepLayoutBnds(_rect: CFRect): void {}
+
+  addGraphicElement1(ge: GraphicElement): void {
+    if (this.clipPath != null) ge.clipPath = this.clipPath;
+    this.geAry?.push(ge);
+  }
+
+  addGraphicElement2(ge: GraphicElement): void {
+    this.geAry?.unshift(ge);
+  }
+
+  addBackGraphicElement1(ge: GraphicElement): void {
+    (this.backGeAry ??= []).push(ge);
+  }
+
+  addBackGraphicElement2(ge: GraphicElement): void {
+    this.backGeAry?.unshift(ge);
+  }
+
+  addFrontGraphicElement1(ge: GraphicElement): void {
+    this.frontGeAry?.push(ge);
+  }
+
+  addFrontGraphicElement2(index: number, ge: GraphicElement): void {
+    this.frontGeAry?.splice(index, 0, ge);
+  }
+
+  removeFrontGraphicElement(ge: GraphicElement): void {
+    removeFirst(this.frontGeAry, ge);
+  }
+
+  removeElementFromFrontGeAry(ge: GraphicElement): void {
+    this.removeFrontGraphicElement(ge);
+  }
+
+  removeElementFromBackGeAry(ge: GraphicElement): void {
+    removeFirst(this.backGeAry, ge);
+  }
+
+  getClipGEForRect(rect: CFRect): GraphicElement {
+    const shape = new CFShape();
+    shape.isClip = true;
+    shape.path = new CFPath().initWith4(rect);
+    const ge = new GraphicElement();
+    ge.addShape1(shape);
+    return ge;
+  }
+
+  getEndClipGE(): GraphicElement {
+    const shape = new CFShape();
+    shape.isClip = true;
+    const ge = new GraphicElement();
+    ge.addShape1(shape);
+    return ge;
+  }
+
+  setClipRect(rect: CFRect): void {
+    const ge = this.getClipGEForRect(rect);
+    this.addGraphicElement1(ge);
+    this.addBackGraphicElement1(ge);
+  }
+
+  endClip(): void {
+    const ge = this.getEndClipGE();
+    this.addGraphicElement1(ge);
+    this.addBackGraphicElement1(ge);
+  }
+
+  format(renderer: IRenderer): void {
+    this.renderer = renderer;
+  }
+
+  draw(renderer: IRenderer): void {
+    if (this.geAry == null || this.hidden) return;
+    for (const ge of this.geAry) if (!ge.hidden) ge.draw(renderer);
+  }
+
+  drawAnimated(renderer: IRenderer, timeMs: number): number {
+    this.draw(renderer);
+    return timeMs;
+  }
+
+  getEstimateOfNumberOfShapesToDraw(): number {
+    return this.geAry?.length ?? 1;
+  }
+
+  getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
+    return shapeUnderPointIn(this.geAry ?? [], x, y, renderer, this);
+  }
+
+  getDataObjectForShape(shape: CFShape | null): unknown {
+    if (shape == null) return null;
+    if (this.chart == null) return shape.dataObject;
+    return this.chart.getDataObjectForShape(shape, this);
+  }
+
+  getDataObjectForGE(ge: GraphicElement | null): unknown {
+    if (ge == null) return null;
+    if (this.chart == null) return ge.dataObject;
+    return this.chart.getDataObjectForGE(ge, this);
+  }
+
+  getLocale(): string {
+    return this.requireChart().locale;
+  }
+
+  getTimeZone(): string | null {
+    return this.requireChart().timeZone;
+  }
+
+  getLocalizedString(key: string): string {
+    return getString(key, this.getLocale());
+  }
+
+  getLocalizedString1Param(key: string, p1: string | null): string {
+    return replaceParams(this.getLocalizedString(key), [p1]);
+  }
+
+  getLocalizedString2Params(key: string, p1: string | null, p2: string | null): string {
+    return replaceParams(this.getLocalizedString(key), [p1, p2]);
+  }
+
+  getLocalizedString3Params(key: string, p1: string | null, p2: string | null, p3: string | null): string {
+    return replaceParams(this.getLocalizedString(key), [p1, p2, p3]);
+  }
+
+  setWarningMessage(text: string | null): void {
+    this.warningMessage = text;
+    this.warningGE = null;
+    this.requireChart().resizeComponentsForWarningAndGoalMessages(false);
+  }
+
+  warnNotAllDataShown(): void {
+    this.setWarningMessage(this.getLocalizedString('WARN_NOT_ALL_DATA'));
+  }
+
+  getHvrDataStrsList(texts: readonly (string | null)[]): string | null {
+    const joined = texts.filter((t) => t != null).join('|');
+    return joined === '' ? null : `list:${joined}`;
+  }
+
+  static flattenOptions(texts: readonly (string | null)[]): string | null {
+    if (texts.length === 0) return null;
+    return texts.map((t) => t ?? 'null').join(', ');
+  }
+
+  isInContextMenuSearch(): boolean {
+    return false;
+  }
+
+  setDrillFilter1(shape: CFShape | null, _flag?: boolean): void {
+    if (shape?.drillFilter != null) this.drillFilter = shape.drillFilter;
+  }
+
+  // The chart calls these on every component; the classes that need them say what they do.
+  updateWithDefinition(..._args: unknown[]): void {}
+  handleClick(_shape: CFShape | null): boolean {
+    return false;
+  }
+  setHoverData(_hoverData: unknown, _renderer: IRenderer | null): boolean {
+    return false;
+  }
+  getHoverText(): string | null {
+    return null;
+  }
+  setNeedsFormat(_flag: boolean): void {}
+  getNeedsFormat(): boolean {
+    return false;
+  }
+  clearAnimation(): void {}
+  checkAndSetChainedAnimations(): boolean {
+    return false;
+  }
+  getSelectionBounds(): CFRect | null {
+    return null;
+  }
+
+  freeResources(_grid: DataGrid | null): void {
+    this.chart = null;
+    this.name = null;
+    this.bounds = null;
+    this.drillFilter = null;
+    this.clipPath = null;
+    for (const list of [this.geAry, this.frontGeAry, this.backGeAry]) clearGraphicElementArray(list);
+    this.geAry = null;
+    this.frontGeAry = null;
+    this.backGeAry = null;
+    this.tappedAnnotations = null;
+    this.secondMessageGE = null;
+    this.warningGE = null;
+    this.warningMessage = null;
+    this.renderer = null;
+  }
+
+  protected requireChart(): Chart {
+    if (this.chart == null) throw new Error(`component ${this.name ?? ''} has no chart`);
+    return this.chart;
+  }
+}
+
+/** Last layer first, last shape first; a layer's clip must hold the point too. */
+export function shapeUnderPointIn(
+  list: readonly GraphicElement[],
+  x: number,
+  y: number,
+  renderer: IRenderer | null,
+  component: Component,
+): CFShape | null {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const ge = list[i]!;
+    const shapes = ge.shapes;
+    if (shapes == null) continue;
+    for (let j = shapes.length - 1; j >= 0; j--) {
+      const shape = shapes[j];
+      if (shape == null || !shape.pointInPath(x, y, renderer)) continue;
+      if (ge.clipPath != null && !(renderer?.pointInPath(ge.clipPath, x, y) ?? false)) continue;
+      shape.setComponentAndIndex(component, ge);
+      return shape;
+    }
+  }
+  return null;
+}
+
+function removeFirst<T>(list: T[] | null, item: T): void {
+  if (list == null) return;
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}
+
+function replaceParams(text: string, params: readonly (string | null)[]): string {
+  let out: string | null = text;
+  params.forEach((p, i) => {
+    out = replace(out, `{${i + 1}}`, p, true);
+  });
+  return out ?? '';
+}

@@ -1,0 +1,1056 @@
+import type { Annotation } from '../contracts/annotation';
+import type { DataLabel, HoverLabel } from '../contracts/data_label';
+import type { Graph as GraphShape } from '../contracts/graph';
+import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base';
+import { isLegendBase } from '../contracts/legend_base';
+import type { ScaleMarker } from '../contracts/scale_marker';
+import type { SrsShapeInfo } from '../contracts/srs_shape_info';
+import { CFColor } from '../color/cf_color';
+import { ColorManager } from '../color/color_manager';
+import type { ComponentDef } from '../definition/chart_def';
+import { addProjectionDataToGrid } from '../definition/projections';
+import type { CFDimension } from '../geometry/cf_dimension';
+import { CFFont } from '../geometry/cf_font';
+import { CFRect } from '../geometry/cf_rect';
+import type { CFShape } from '../geometry/cf_shape';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import type { SeriesInfo } from '../grid/series_info';
+import { setDateGrouping } from '../grid/grid_dates';
+import { truncateColumns } from '../grid/grid_reshape';
+import { hasHiddenData, hasSingleEmptyValueRow } from '../grid/hidden_rows';
+import { filterRows, filterSeries, hideSeries } from '../grid/row_series_filters';
+import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../grid/value_conversions';
+import { getErrorCodeString, getString } from '../format/localized';
+import { NumberFormatter } from '../format/number_formatter';
+import type { IRenderer } from '../render/i_renderer';
+import { convertBrToNewLine, entityDecodeString2, replace } from '../util/str_util_entities';
+import { drawTextInBounds1 } from '../util/str_util_text_fitting';
+import { clearGraphicElementArray, drawGEAry, getShapeUnderPointForGEAry } from '../util/util_graphic_elements';
+import { getFillTransparencyPct } from '../util/util_range_colors';
+import { isTrue } from '../util/util_options';
+import type { Chart } from './chart';
+import type { Component } from './component';
+import { removeFirstComponent } from './component_csr';
+import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
+import { ScrollableComponentCSR } from './scrollable_component_csr';
+import { TypeAttributes } from './type_attributes';
+
+const MAX_SERIES_COLUMNS = 25000;
+const PLAY_CONTROL_HEIGHT = 30;
+
+/** The component that shows one chart: its data, handler, colours, labels and series records. */
+export class Graph extends ScrollableComponentCSR implements GraphShape {
+  seriesColors: CFColor[] | null = null;
+  colorMgr: ColorManager | null = null;
+  handler: HandlerBase | null = null;
+  dataLabel: DataLabel | null = null;
+  hoverLabel: HoverLabel | null = null;
+  hiddenRowsIndicator: GraphicElement | null = null;
+  hoverFormatString: string | null = null;
+  dataLabelFormatString: string | null = null;
+  dataLabelVisible = false;
+  scaleMarkers: ScaleMarker[] | null = null;
+  /** The play control of a period-over-period play type; that control is not built yet. */
+  playControl: Component | null = null;
+  annotationListView: Component | null = null;
+  annotationsFormatted = false;
+  forecastUIPanel: Component | null = null;
+  layoutBnds: CFRect | null = null;
+  messageDim: CFDimension | null = null;
+  graphType = -1;
+  typeAttributes: TypeAttributes = new TypeAttributes();
+  previousGraphType = -1;
+  previousTypeAttributes: TypeAttributes | null = null;
+  badgeGraphType: GraphType | null = null;
+  textAndTicksInBounds = false;
+  seriesInfos: SeriesInfo[] | null = null;
+  lastShapes: SeriesInfo[] | null = null;
+  lastShapesByKey: Map<string, SrsShapeInfo> | null = null;
+  lastSeriesByName: Map<string, SeriesInfo> | null = null;
+  currentColumn = -1;
+  currentSort = 0;
+  currentSortSetFromChartOptions = false;
+  hoverValueFormatOverride: string | null = null;
+  hoverDivideByOverride: string | null = null;
+  hoverDecimalPlacesOverride: string | null = null;
+  hoverNegativeFormatOverride: string | null = null;
+  hoverPercentDecimalPlacesOverride: string | null = null;
+  dataLabelValueFormatOverride: string | null = null;
+  dataLabelDecimalPlacesOverride: string | null = null;
+  dataLabelNegativeFormatOverride: string | null = null;
+  dataLabelPercentDecimalPlacesOverride: string | null = null;
+  displayLimit = 0;
+  hideOtherCategory = false;
+  hidePoPVarNonCurrent = false;
+  showPoPVarOnly = false;
+  popVarDisplayType = 0;
+  zoomFilterCloseSize = 0;
+  zoomFilterMargin = 0;
+  activeAnnotation: (Annotation & { ge?: GraphicElement | null }) | null = null;
+  allowAnnotationSpaceWithHiddenScales = false;
+  highlightFromExternal = false;
+  noDataMessage: string | null = null;
+  hoverDateOutputFormat: string | null = null;
+  outlineStyle = false;
+  regressionHoverText: string | null = null;
+  regressionLabelText: string | null = null;
+  regressionLabelPosition = 0;
+  reverseGradientDirection = false;
+  gradientByValue = false;
+  newLook = false;
+
+  initWith2(chart: Chart | null, name: string | null, graphType: number): this {
+    super.initWith1(chart, name);
+    this.graphType = graphType;
+    return this;
+  }
+
+  override toString(): string {
+    return `Graph: ${this.name ?? 'null'}`;
+  }
+
+  getGraphType(): number {
+    return this.graphType;
+  }
+
+  getTypeAttributes(): TypeAttributes {
+    return this.typeAttributes;
+  }
+
+  getHandler(): HandlerBase | null {
+    return this.handler;
+  }
+
+  getColorMgr(): ColorManager {
+    return this.colorMgr!;
+  }
+
+  override reset(): void {
+    super.reset();
+    this.backGeAry = [];
+    this.frontGeAry = [];
+    this.dataLabel = null;
+    this.hoverLabel = null;
+    this.dataLabelVisible = true;
+    this.hoverFormatString = null;
+    this.dataLabelFormatString = null;
+    if (this.chart != null) this.colorMgr = new ColorManager().initWith1(this.chart.palette, this);
+    this.seriesColors = null;
+    this.typeAttributes = new TypeAttributes();
+    this.textAndTicksInBounds = true;
+    this.currentColumn = -1;
+    this.seriesInfos ??= [];
+    this.hoverValueFormatOverride = null;
+    this.hoverDivideByOverride = null;
+    this.hoverDecimalPlacesOverride = null;
+    this.hoverNegativeFormatOverride = null;
+    this.currentSort = 0;
+    this.currentSortSetFromChartOptions = false;
+    this.activeAnnotation = null;
+  }
+
+  protected override keepLayoutBnds(rect: CFRect): void {
+    this.layoutBnds = rect.duplicate();
+  }
+
+  protected override refreshBoundsForCanvas(): CFRect | null {
+    const old = this.bounds?.duplicate() ?? null;
+    const b = this.handler?.isUsedAsSubGraph === true ? this.bounds : this.getChartBnds()?.duplicate() ?? null;
+    const dim = this.messageDim;
+    if (b != null && this.warningMessage != null && dim != null && old != null && old.y === dim.height) {
+      b.y = dim.height;
+      b.height -= dim.height;
+    }
+    return b;
+  }
+
+  // Class tests by type number.
+  isBarOnly(): boolean { return this.graphType === 0 || this.graphType === 1; }
+  isLineOnly(): boolean { return this.graphType === 2 || this.graphType === 3; }
+  isArea(): boolean { return this.graphType === 6 || this.graphType === 7; }
+  isLineBar(): boolean { return [4, 5, 27, 31, 32].includes(this.graphType); }
+  isXY(): boolean { return this.graphType === 13; }
+  isBoxPlot(): boolean { return this.graphType === 19 || this.graphType === 21; }
+  isHistogram(): boolean { return this.graphType === 20 || this.graphType === 22; }
+  isPareto(): boolean { return this.graphType === 27; }
+  isPackedBubble(): boolean { return this.graphType === 39; }
+  isBullet(): boolean { return this.typeAttributes.isBullet; }
+
+  /** Tables take their data through their own setter; the scaled graph forgets its side components. */
+  protected dropDependentsForDefinition(): void {
+    for (const dep of this.dependentComps ?? []) this.chart?.removeComponent(dep);
+    this.dependentComps = null;
+  }
+
+  protected addsLegendsBeforeData(): boolean {
+    return false;
+  }
+
+  override updateWithDefinition(def: ComponentDef | null, grids: Map<string, DataGrid | null> | null, grid: DataGrid | null): void {
+    this.setWarningMessage(null);
+    let handed = false;
+    if (def != null) {
+      const attributes = getTypeAttributesOf(def);
+      const factory = this.requireChart().graphFactory;
+      factory.changeToGraphType(this, getGraphType(def), attributes, false, this.isThumbnail);
+      this.chartOptions = def.overrides == null ? null : new Map(def.overrides);
+      this.dropDependentsForDefinition();
+      if (this.addsLegendsBeforeData()) this.addLegendComponents(this.chartOptions);
+      this.annotations = def.annotations;
+      this.setColumnFormats(def.columnFormats);
+      if (def.datasource != null && grids != null) {
+        const found = grids.get(def.datasource) ?? null;
+        if (found != null) {
+          this.addDateGroupingColsIfSpecified(this.chartOptions, found);
+          this.setData(found);
+          handed = true;
+        }
+      } else if (grid != null) {
+        this.setData(grid);
+        handed = true;
+      }
+      if (!this.addsLegendsBeforeData()) this.addLegendComponents(this.chartOptions);
+      if (def.scaleMarkers != null && def.scaleMarkers.length > 0) this.addScaleMarkers(def.scaleMarkers);
+      this.setNeedsFormat(true);
+    }
+    if (!handed && this.dataGrid != null && grids != null) {
+      const own = grids.get(this.dataGrid.dataSource ?? this.dataGrid.name ?? '') ?? null;
+      if (own != null) {
+        this.addDateGroupingColsIfSpecified(this.chartOptions, own);
+        this.handler?.clearOriginalData();
+        this.setData(own);
+        this.setNeedsFormat(true);
+        this.setAnimationData(0, 500, 'Transition', 'circleOut');
+      }
+    }
+    const data = this.dataGrid;
+    if (data == null) return;
+    const code = data.getErrorCode();
+    if (code !== 0) {
+      const text = getErrorCodeString(code, this.chart?.locale ?? null);
+      if (text != null) this.setWarningMessage(text);
+    } else if (data.isDataHasBeenLimited()) {
+      this.warnNotAllDataShown();
+    }
+  }
+
+  addScaleMarkers(markers: readonly ScaleMarker[] | null): void {
+    if (markers == null) return;
+    (this.scaleMarkers ??= []).push(...markers);
+  }
+
+  setData(grid: DataGrid | null): void {
+    this.dataGrid = grid;
+    if (grid != null && grid.getNumVisibleRows() > 0 && grid.getNumVisibleCols1() > 0) {
+      this.setNeedsFormat(true);
+      for (const dep of this.dependentComps ?? []) dep.setNeedsFormat(true);
+      this.limitSeries();
+      grid.clearAlternateValues();
+      grid.sortRows(grid.hasTimeData() && !grid.isPreSorted() && !grid.isFiscalMonthData() ? 4 : 0);
+      const a = this.typeAttributes;
+      if (a.percentOfCategoryData) setToPercentOfCategoryValues(grid);
+      else addProjectionDataToGrid(this.chart?.renderer ?? null, grid);
+      if (a.percentOfSeriesData) setToPercentOfSeriesValues(grid);
+      if (this.handler != null) {
+        this.handler.setData(grid);
+        this.setNumberFormatFromColumnFormat();
+        this.updateNumberFormats(true);
+      }
+      return;
+    }
+    this.seriesInfos?.splice(0);
+    this.addNoDataExistsMessage();
+    const legend = this.getLegend();
+    if (legend != null) this.removeDependentComponent(legend);
+    this.handler?.setToNoData();
+  }
+
+  limitSeries(): void {
+    const grid = this.dataGrid;
+    if (grid == null || grid.getNumCols() <= MAX_SERIES_COLUMNS) return;
+    truncateColumns(grid);
+    this.warnNotAllDataShown();
+  }
+
+  addDateGroupingColsIfSpecified(options: ReadonlyMap<string, unknown> | null, grid: DataGrid): void {
+    const levels = dateGroupingLevels(options);
+    if (levels > 0) setDateGrouping(grid, levels, this.chart?.locale ?? null);
+  }
+
+  isDateGroupedTrellis(): boolean {
+    return dateGroupingLevels(this.chartOptions) > 0;
+  }
+
+  isTrellis(): boolean {
+    const grid = this.dataGrid;
+    return grid != null && (grid.getMetDataIndexForName('GROUP1') !== -1 || grid.getMetDataIndexForName('GROUP2') !== -1);
+  }
+
+  override format(renderer: IRenderer): void {
+    super.format(renderer);
+    this.clearAllGeArrays();
+    this.resetDataLabel();
+    this.hiddenRowsIndicator = null;
+    this.setCloseZoomSize();
+    if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
+    if (Graph.hasNoData(this.dataGrid, this.handler)) {
+      if (this.handler != null && !this.handler.handleNoDataState()) {
+        this.addNoDataExistsMessage();
+        return;
+      }
+      if (this.handler != null && this.noDataStaysBlank()) return;
+    }
+    this.processChartOptions();
+    if (this.graphType === 40) this.chart?.setVerticalSizeOnly(1500);
+    this.handler?.format(renderer);
+    const message = this.getChartOptionAsString('no_data_message');
+    if (message != null) this.noDataMessage = message;
+  }
+
+  protected restoresPlayControlStrip(): boolean {
+    return this.playControl != null && !this.treatAsSmall && !this.isThumbnail && !this.typeAttributes.isPopPlay;
+  }
+
+  protected takeLaidOutSize(): void {
+    const laid = this.getChartBnds();
+    if (laid != null && this.bounds != null) {
+      this.bounds.height = laid.height;
+      this.bounds.width = laid.width;
+    }
+  }
+
+  private noDataStaysBlank(): boolean {
+    const grid = this.dataGrid;
+    if (grid == null || grid.getNumVisibleRows() === 0 || grid.getNumVisibleCols1() === 0 || hasSingleEmptyValueRow(grid)) return true;
+    return (this.getChartOptionAsString('no_data_handling') ?? '').toLowerCase().startsWith('blank');
+  }
+
+  static hasNoData(grid: DataGrid | null, handler: HandlerBase | null): boolean {
+    if (handler?.hasNoData(grid) === true) return true;
+    if (grid == null || grid.getNumVisibleRows() === 0 || grid.getNumVisibleCols1() === 0 || hasSingleEmptyValueRow(grid)) return true;
+    if (!grid.isPeriodOverPeriod) return false;
+    const rows = (grid.rows ?? []).filter((r) => !r.hidden);
+    if (rows.length !== 1 && rows.length !== 2) return false;
+    return rows.every((row) => {
+      const cell = firstCell(row);
+      return cell != null && Number.isNaN(cellValue(cell)) && Number.isNaN(Number(row.name ?? 'x'));
+    });
+  }
+
+  addNoDataExistsMessage(): void {
+    const chart = this.chart;
+    const option = this.getChartOptionAsString('no_data_message');
+    const text = option != null ? convertBrToNewLine(entityDecodeString2(option)) : getString('NO_DATA_EXISTS', chart?.locale ?? null);
+    let rect = this.bounds?.duplicate() ?? null;
+    if (rect == null && chart != null) {
+      const laid = chart.getBndsForComp(this.name);
+      rect = new CFRect().initWith1(0, 0, laid.width, laid.height);
+    }
+    const renderer = this.renderer ?? chart?.renderer ?? null;
+    if (rect != null && renderer != null) {
+      rect.inflate(-5);
+      const font = new CFFont();
+      font.size = 14;
+      font.color = this.getTextColor();
+      font.family = chart?.fontFamily ?? null;
+      const summary = (this.name ?? '').toLowerCase().startsWith('summary');
+      this.addGraphicElement1(drawTextInBounds1(renderer, rect, text, font, summary ? 0 : 1));
+    }
+    for (const dep of this.dependentComps ?? []) dep.reset();
+  }
+
+  addLegendComponents(options: Map<string, unknown> | null): void {
+    this.chartOptions = options;
+    if (!this.isThumbnail) this.addLegendsOrSubComponents(this.requireChart());
+    this.addDependentCompsToCompArray();
+    for (const dep of this.dependentComps ?? []) {
+      if (dep instanceof ScrollableComponentCSR || 'chartOptions' in dep) (dep as { chartOptions: unknown }).chartOptions = options;
+    }
+  }
+
+  addLegendsOrSubComponents(chart: Chart): void {
+    if (chart.graphPickerPanelOpen || this.handler == null || this.bounds == null) return;
+    this.handler.addLegendsOrSubComponents(chart);
+  }
+
+  hasLegends(): boolean {
+    return (this.dependentComps ?? []).some((c) => isLegendBase(c));
+  }
+
+  removeDependentComponent(component: Component): void {
+    if (this.dependentComps == null) return;
+    removeFirstComponent(this.dependentComps, component);
+    if (this.chart != null) removeFirstComponent(this.chart.components, component);
+  }
+
+  override freeResources(grid: DataGrid | null): void {
+    super.freeResources(grid);
+    this.seriesColors = null;
+    this.colorMgr?.freeResources();
+    this.colorMgr = null;
+    this.backGeAry = null;
+    this.frontGeAry = null;
+    this.handler?.freeResources(grid);
+    this.handler = null;
+    this.dataLabel?.freeResources();
+    this.dataLabel = null;
+    this.hoverLabel?.freeResources();
+    this.hoverLabel = null;
+    this.hiddenRowsIndicator = null;
+    this.scaleMarkers = null;
+    for (const info of [...(this.seriesInfos ?? []), ...(this.lastShapes ?? [])]) info.freeResources();
+    this.seriesInfos = null;
+    this.lastShapes = null;
+    this.lastShapesByKey?.clear();
+    this.lastSeriesByName?.clear();
+    this.lastShapesByKey = null;
+    this.lastSeriesByName = null;
+    this.noDataMessage = null;
+  }
+
+  override stripAllReferencesForThumbnail(): void {
+    super.stripAllReferencesForThumbnail();
+    this.seriesInfos?.splice(0);
+    this.lastShapes?.splice(0);
+    this.lastShapesByKey?.clear();
+    this.lastSeriesByName?.clear();
+  }
+
+  /** Zoomed in: the grid has hidden rows or hidden cells. */
+  hasFilteredData(): boolean {
+    const grid = this.dataGrid;
+    return grid != null && (grid.hasHiddenRows || grid.hasHiddenCells);
+  }
+
+  /** The close button of a zoom is smaller on small graphs. */
+  setCloseZoomSize(): void {
+    const s = this.chart?.scaleFactor ?? 1;
+    const f = s > 1 ? 1 / Math.sqrt(s) : 1;
+    this.zoomFilterCloseSize = (this.treatAsSmall ? 18 : 25) * f;
+    this.zoomFilterMargin = (this.treatAsSmall ? 3 : 5) * f;
+  }
+
+  // Chart options.
+
+  override processChartOptions(): void {
+    const chart = this.requireChart();
+    this.colorMgr = new ColorManager().initWith1(chart.palette, this);
+    if (!chart.fontSetInChartDef) chart.setDefaultFont(null);
+    this.setGradientStartAndEndFromPalette(chart.palette);
+    this.gradientColorsOn = false;
+    this.reverseGradientDirection = false;
+    this.gradientByValue = false;
+    this.newLook = false;
+    this.regressionLabelPosition = 0;
+    if (this.dataLabel != null) {
+      this.dataLabel.rotated = false;
+      this.dataLabel.showLabelsOn = 0;
+    }
+    this.handleRowFiltersHiddenSeriesAndSort();
+    const selection = this.getChartOptionAsString('selection_color_override');
+    const lowerName = (this.name ?? '').toLowerCase();
+    this.selectionColor = selection != null && (lowerName === 'graph' || lowerName.startsWith('summary'))
+      ? this.colorMgr.getColorForName1(selection)
+      : null;
+    for (const [key, set] of [
+      ['use_gradient_colors', (on: boolean) => { this.gradientColorsOn = on; }],
+      ['reverse_gradient_direction', (on: boolean) => { this.reverseGradientDirection = on; }],
+      ['gradient_by_value', (on: boolean) => { this.gradientByValue = on; }],
+    ] as const) {
+      const value = this.getChartOptionAsString(key);
+      if (value != null) set(isTrue(value));
+    }
+    const start = this.getChartOptionAsString('gradient_start_fill_color');
+    if (start != null && start.toLowerCase() !== 'default') this.gradientStartColor = this.colorMgr.getColorForName1(start);
+    const end = this.getChartOptionAsString('gradient_end_fill_color');
+    if (end != null && end.toLowerCase() !== 'default') this.gradientEndColor = this.colorMgr.getColorForName1(end);
+    if (isTrue(this.getChartOptionAsString('new_look'))) this.newLook = true;
+    super.processChartOptions();
+    this.handler?.processChartOptions();
+  }
+
+  /** Tables and plain graphs apply the saved filters; the scaled graph adds its sort. */
+  handleRowFiltersHiddenSeriesAndSort(): void {
+    if (this.hasChartOptions()) this.handleRowFiltersHiddenSeries(this.dataGrid);
+  }
+
+  handleRowFiltersHiddenSeries(grid: DataGrid | null): void {
+    if (grid == null) return;
+    let hidden = hasHiddenData(grid);
+    const options = this.chartOptions;
+    if (options == null) return;
+    this.checkForBothHiddenSeriesAndSeriesFilter();
+    const hideSeriesValue = options.get('hide_series');
+    if (hideSeriesValue != null && isHandlerScaleBase(this.handler)) {
+      hideSeries(grid, hideSeriesValue);
+      if (grid.hasHiddenCols) hidden = true;
+      else options.delete('hide_series');
+    }
+    const seriesFilter = options.get('series_filter');
+    if (seriesFilter != null) {
+      filterSeries(grid, seriesFilter, false);
+      if (grid.hasHiddenCols) hidden = true;
+      else options.delete('series_filter');
+    }
+    const rowFilter = options.get('row_filter');
+    if (rowFilter != null) {
+      filterRows(grid, rowFilter);
+      if (grid.hasHiddenRows) hidden = true;
+      else if (!this.keepsRowFilter()) options.delete('row_filter');
+    }
+    if (hidden && this.typeAttributes.percentOfCategoryData) setToPercentOfCategoryValues(grid);
+  }
+
+  private keepsRowFilter(): boolean {
+    const name = this.handler?.className ?? '';
+    const selectors = ['HandlerDateSelector', 'HandlerRangeSelector', 'HandlerSliderSelector', 'HandlerSlicer', 'HandlerDropdownSelector'];
+    return selectors.includes(name) || this.handler?.isUsedAsSubGraph === true;
+  }
+
+  checkForBothHiddenSeriesAndSeriesFilter(): void {
+    const options = this.chartOptions;
+    if (options == null || !options.has('hide_series') || !options.has('series_filter')) return;
+    const hideNone = options.get('hide_series') === 'none';
+    const filterNone = options.get('series_filter') === 'none';
+    if (hideNone && !filterNone) options.delete('hide_series');
+    else if (!hideNone && filterNone) options.delete('series_filter');
+  }
+
+  sortDataToOriginalOrder(): void {
+    this.dataGrid?.sortRows(0);
+  }
+
+  override processChartOption(key: string): boolean {
+    this.overrideLayout = false;
+    if (super.processChartOption(key)) return true;
+    const value = this.getChartOptionAsString(key);
+    const handler = GRAPH_OPTIONS.get(key);
+    if (handler == null) {
+      const slot = /^series_(\d+)_color$/.exec(key);
+      if (slot == null || Number(slot[1]) < 1 || Number(slot[1]) > 16) return false;
+      this.colorMgr?.setChartOptionOverride1(key, value);
+      this.colorMgr?.clearConditionalFormats();
+      return true;
+    }
+    handler(this, value, key);
+    return true;
+  }
+
+  chartOptionHasAValue(key: string): boolean {
+    return this.hasChartOptions() && this.getChartOptionAsString(key) != null;
+  }
+
+  getEncodedChartOption(): string | null {
+    if (!this.hasChartOptions()) return null;
+    return template(this.getChartOptionAsString('hover_text'));
+  }
+
+  convertDatalabelAndHoverMacros(fromMacro: string, toMacro: string): void {
+    for (const key of ['datalabel_text', 'hover_text', 'label_text']) {
+      const value = this.getChartOptionAsString(key);
+      if (value == null || !value.includes(fromMacro)) continue;
+      const result = replace(value, fromMacro, toMacro, false);
+      this.addChartOption(key, result);
+      if (key === 'datalabel_text' && this.dataLabel != null) this.setDataLabelFormatString(result);
+      if (key === 'hover_text' && this.hoverFormatString != null) this.hoverFormatString = template(result);
+    }
+  }
+
+  setHoverFormatOverrides(formatter: NumberFormatter): NumberFormatter {
+    const o = [this.hoverValueFormatOverride, this.hoverDecimalPlacesOverride, this.hoverDivideByOverride, this.hoverNegativeFormatOverride, this.hoverPercentDecimalPlacesOverride];
+    if (o.every((t) => t == null)) return formatter;
+    const copy = new NumberFormatter().initWith3(formatter);
+    if (o[0] != null) copy.applyValueFormatOverride(o[0]);
+    if (o[1] != null) copy.applyDecimalPlaces(o[1]);
+    if (o[2] != null) copy.setDivideScaleBy(o[2], true);
+    if (o[3] != null) copy.applyNegativeFormat(o[3]);
+    if (o[4] != null) copy.applyPercentDecimalPlaces(o[4]);
+    return copy;
+  }
+
+  setDatalabelFormatOverrides(formatter: NumberFormatter): NumberFormatter {
+    const o = [this.dataLabelValueFormatOverride, this.dataLabelDecimalPlacesOverride, this.dataLabelPercentDecimalPlacesOverride, this.dataLabelNegativeFormatOverride];
+    if (o.every((t) => t == null)) return formatter;
+    const copy = new NumberFormatter().initWith3(formatter);
+    if (o[0] != null) copy.applyValueFormatOverride(o[0]);
+    if (o[1] != null) copy.applyDecimalPlaces(o[1]);
+    if (o[2] != null) copy.applyPercentDecimalPlaces(o[2]);
+    if (o[3] != null) copy.applyNegativeFormat(o[3]);
+    return copy;
+  }
+
+  setDataLabelFormatString(text: string | null): void {
+    this.dataLabelFormatString = template(text);
+    this.getOrCreateDataLabel();
+  }
+
+  // Colours.
+
+  getColor(name: string | null, defaultText: string): CFColor {
+    return this.colorMgr?.getColorForName2(name, true) ?? new CFColor().initWith3(defaultText);
+  }
+
+  getNamedColor(name: string | null, defaultText: string): CFColor {
+    return this.colorMgr?.getColorForPaletteNamedItem(name) ?? new CFColor().initWith3(defaultText);
+  }
+
+  getColorAry(): CFColor[] {
+    if (this.seriesColors == null) this.initColors(false);
+    return this.seriesColors ?? [];
+  }
+
+  initColors(useLineColors: boolean): void {
+    const grid = this.dataGrid;
+    if (grid == null || this.colorMgr == null) return;
+    const n = grid.cols?.length ?? 0;
+    const mgr = this.colorMgr;
+    if (grid.isPeriodOverPeriod && this.typeAttributes.isPopPlay) {
+      this.seriesColors = mgr.getSeriesColors(1, 1, useLineColors, this);
+    } else if (!grid.isPeriodOverPeriod || mgr.palette == null || mgr.palette.popColors.length === 0) {
+      this.seriesColors = mgr.getSeriesColors(n, n, useLineColors, this);
+    } else {
+      const pop = mgr.getPeriodOverPeriodColors(this.graphType, n);
+      this.seriesColors = pop.length > 0 ? pop : mgr.getSeriesColors(n, n, useLineColors, this);
+    }
+  }
+
+  initColorsFromRows(): void {
+    const r = this.dataGrid?.rows?.length;
+    if (r == null || this.colorMgr == null) return;
+    this.seriesColors = this.colorMgr.getSeriesColors(r, r, false, this);
+  }
+
+  updateSeriesColorsForGradients(colors: CFColor[]): void {
+    const n = colors.length;
+    if (n === 0) return;
+    for (let i = 0; i < n; i++) colors[i] = this.getGradientColor(i, n) ?? colors[i]!;
+    if (this.reverseGradientDirection) colors.reverse();
+    const grid = this.dataGrid;
+    if (!this.gradientByValue || grid == null || grid.getNumVisibleCols1() !== 1 || n <= 1) return;
+    const rows = [...(grid.rows ?? [])];
+    grid.sort(rows, 1, true);
+    if (!this.reverseGradientDirection) rows.reverse();
+    rows.forEach((row, k) => {
+      const j = grid.rows!.indexOf(row);
+      if (j >= 0 && j < n) colors[j] = this.getGradientColor(k, n) ?? colors[j]!;
+    });
+  }
+
+  getColorForIndex(index: number): CFColor | null {
+    if (index < 0) return null;
+    const list = this.getColorAry();
+    if (list.length === 0) return null;
+    return list[index % list.length] ?? null;
+  }
+
+  getColorForSeriesNameOrIndex(series: ColRowInfo | null, index: number): CFColor | null {
+    const n = this.dataGrid?.cols?.length ?? 0;
+    let color = this.handler?.getColorForSeriesNameOrIndex(series) ?? null;
+    if (this.gradientColorsOn && n > 1) color = this.getGradientColor(this.reverseGradientDirection ? n - index - 1 : index, n);
+    if (this.colorMgr?.conditionalColors === true) color = this.colorMgr.getConditionalColorSeries(series) ?? color;
+    return color ?? this.getColorForIndex(index);
+  }
+
+  getColorForValueAndColumnName(columnName: string | null, metaColumnName: string | null, value: number): CFColor | null {
+    if (this.colorMgr?.conditionalColors !== true) return null;
+    return this.colorMgr.getConditionalColorForValueAndColumnName(columnName, metaColumnName, value);
+  }
+
+  getColorForCellValueCategoryNameAndIndex(cell: Cell, columnName: string | null, index: number): CFColor | null {
+    const conditional = this.colorMgr?.conditionalColors === true
+      ? this.colorMgr.getConditionalColorForValueAndCategoryName(cell, columnName, this.dataGrid?.gridType ?? null)
+      : null;
+    return conditional ?? this.getColorForIndex(index);
+  }
+
+  getColorForNameInColumnOrIndex(name: string | null, column: ColRowInfo | null, index: number): CFColor | null {
+    const conditional = this.colorMgr?.conditionalColors === true ? this.colorMgr.getConditionalColorForNameInColumn1(name, column) : null;
+    return conditional ?? this.getColorForIndex(index);
+  }
+
+  getColorForCategoryName(cell: Cell): CFColor | null {
+    return this.colorMgr?.conditionalColors === true ? this.colorMgr.getConditionalColorCategory(cell) : null;
+  }
+
+  getColorForCellValue(cell: Cell, columnName: string | null): CFColor | null {
+    if (this.colorMgr?.conditionalColors !== true) return null;
+    return this.colorMgr.getConditionalColorForCell(cell, columnName, this.dataGrid?.gridType ?? null);
+  }
+
+  useGradientColors(): boolean {
+    return this.gradientColorsOn;
+  }
+
+  // Drawing, labels and hit tests.
+
+  override draw(renderer: IRenderer): void {
+    if (this.needsFormat) this.format(renderer);
+    this.handler?.draw(renderer);
+    this.drawAnnotations(renderer);
+    this.drawSupportingBgLayer(renderer);
+    drawGEAry(renderer, this.backGeAry);
+    this.drawScaleLayers(renderer);
+    drawGEAry(renderer, this.geAry);
+    this.drawSupportingFgLayer(renderer);
+    drawGEAry(renderer, this.frontGeAry);
+    this.activeAnnotation?.ge?.draw(renderer);
+  }
+
+  /** The scaled graph lays out and draws its annotations; a plain graph has none on axes. */
+  protected drawAnnotations(_renderer: IRenderer): void {}
+
+  drawSupportingBgLayer(renderer: IRenderer): void {
+    this.playControl?.draw(renderer);
+  }
+
+  protected drawScaleLayers(_renderer: IRenderer): void {}
+
+  drawSupportingFgLayer(_renderer: IRenderer): void {}
+
+  clearBackGeAry(): void {
+    clearGraphicElementArray(this.backGeAry);
+  }
+
+  clearFrontGeAry(): void {
+    this.frontGeAry?.splice(0);
+  }
+
+  clearAllGeArrays(): void {
+    this.clearBackGeAry();
+    this.clearFrontGeAry();
+    clearGraphicElementArray(this.geAry);
+  }
+
+  override setFrame(animKind: string | null, easing: string | null, startMs: number, nowMs: number, endMs: number, renderer: IRenderer): void {
+    if ((this.dataGrid?.rows?.length ?? 0) === 0) return;
+    this.dataLabel?.removeDataLabels();
+    this.handler?.setFrame(animKind, easing, startMs, nowMs, endMs, renderer);
+  }
+
+  override getEstimateOfNumberOfShapesToDraw(): number {
+    return (this.geAry?.length ?? 1) + (this.backGeAry?.length ?? 0) + (this.frontGeAry?.length ?? 0);
+  }
+
+  getOrCreateHoverLabel(): HoverLabel | null {
+    this.hoverLabel ??= this.chart?.context.registry.newHoverLabel()?.initWith1(this) ?? null;
+    const label = this.hoverLabel;
+    if (label == null) return null;
+    if (this.hoverFormatString != null && this.hoverFormatString !== '') label.textFormat = this.hoverFormatString;
+    const size = this.dataLabel?.font?.size ?? this.firstScaleFontSize();
+    if (size != null && label.font != null) label.font.size = size;
+    if (this.hoverDateOutputFormat != null) label.setDateOutputFormat(this.hoverDateOutputFormat);
+    return label;
+  }
+
+  protected firstScaleFontSize(): number | null {
+    return null;
+  }
+
+  getOrCreateDataLabel(): DataLabel | null {
+    this.dataLabel ??= this.chart?.context.registry.newDataLabel()?.initWith1(this) ?? null;
+    const label = this.dataLabel;
+    if (label == null) return null;
+    if (this.dataLabelVisible && this.dataLabelFormatString != null && this.dataLabelFormatString !== '') label.textFormat = this.dataLabelFormatString;
+    const palette = this.chart?.palette ?? null;
+    label.bkgFillColor = palette?.backgroundColor == null && this.chart?.mobileDarkMode === true
+      ? new CFColor().initWith3('#333333')
+      : palette?.getBackgroundColor() ?? CFColor.WHITE;
+    return label;
+  }
+
+  resetDataLabel(): void {
+    this.dataLabel?.freeResources();
+    this.dataLabel = this.chart?.context.registry.newDataLabel()?.initWith1(this) ?? null;
+    if (this.dataLabel != null && this.dataLabelVisible && this.dataLabelFormatString != null) this.dataLabel.textFormat = this.dataLabelFormatString;
+  }
+
+  showDataLabels(): void {
+    this.dataLabel?.showDataLabels();
+  }
+
+  hideDataLabels(): void {
+    this.dataLabel?.hideDataLabels();
+  }
+
+  hasDataLabels(): boolean {
+    return this.dataLabel != null && (this.dataLabel.textFormat != null || this.dataLabel.showTotal);
+  }
+
+  override adjustLayout(): void {
+    const a = this.typeAttributes;
+    if ((!this.treatAsSmall && !this.simplifiedForMobile) || this.graphType === 23 || a.isFaceGauge || a.isShapeGauge) {
+      if (this.chartOptionHasAValue('datalabel_text')) this.dataLabelVisible = true;
+    } else {
+      this.dataLabelVisible = false;
+    }
+    this.hasInteractions = this.allowInteractions;
+  }
+
+  override setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean {
+    return this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer);
+  }
+
+  setHoverEffects(hoverData: unknown, renderer: IRenderer): void {
+    this.handler?.setHoverEffects(hoverData, renderer);
+  }
+
+  removeHints(): void {
+    this.hoverLabel?.removeAll();
+    this.hoverLabel = null;
+  }
+
+  setLastShapes(seriesList: SeriesInfo[] | null): void {
+    this.lastShapes = seriesList;
+    this.lastShapesByKey = new Map();
+    this.lastSeriesByName = new Map();
+    for (const series of seriesList ?? []) {
+      if (series.seriesShape == null) {
+        for (const info of series.shapes) {
+          if (info.cell != null && this.handler != null) this.lastShapesByKey.set(this.handler.getSeriesShapeKeyFromCell(info.cell), info);
+        }
+        continue;
+      }
+      series.createSeriesShapeMap(this, this.lastShapesByKey);
+      const cell = series.seriesShape.cell;
+      if (cell != null) this.lastSeriesByName.set(cell.col?.getName() ?? '', series);
+    }
+  }
+
+  getLastShapeForCell(cell: Cell | null, bySeries: boolean): SrsShapeInfo | null {
+    if (this.lastShapesByKey == null || cell == null) return null;
+    if (bySeries) return this.lastSeriesByName?.get(cell.col?.getName() ?? '')?.seriesShape ?? null;
+    if (this.handler == null) return null;
+    return this.lastShapesByKey.get(this.handler.getSeriesShapeKeyFromCell(cell)) ?? null;
+  }
+
+  getSeriesInfoMapByCol(): Map<ColRowInfo, SeriesInfo> {
+    const map = new Map<ColRowInfo, SeriesInfo>();
+    for (const series of this.seriesInfos ?? []) {
+      const col = series.seriesShape?.cell?.col;
+      if (col != null) map.set(col, series);
+    }
+    return map;
+  }
+
+  getSrsShapeInfoForHvrDataStr(text: string | null): SrsShapeInfo | null {
+    const match = /^srsShapeInfo:(\d+):(\d+)$/.exec(text ?? '');
+    if (match == null) return null;
+    return this.seriesInfos?.[Number(match[1])]?.shapes[Number(match[2])] ?? null;
+  }
+
+  getBoundsAllComps(): CFRect | null {
+    const deps = this.dependentComps;
+    if (deps == null || deps.length === 0 || this.bounds == null) return this.bounds;
+    const all = this.bounds.duplicate();
+    for (const dep of deps) if (dep.bounds != null) all.extendToIncludeRect(dep.bounds);
+    return all;
+  }
+
+  override getHitBounds(): CFRect | null {
+    if (this.playControl == null || this.bounds == null) return this.bounds;
+    const b = this.bounds.duplicate();
+    b.height += PLAY_CONTROL_HEIGHT;
+    return b;
+  }
+
+  override getSelectionBounds(): CFRect | null {
+    if (Graph.hasNoData(this.dataGrid, this.handler)) return this.bounds;
+    return this.layoutBnds ?? this.getBoundsAllComps();
+  }
+
+  override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
+    if (renderer == null) return null;
+    return this.handler?.getShapeUnderPoint(x, y, renderer)
+      ?? super.getShapeUnderPoint(x, y, renderer)
+      ?? getShapeUnderPointForGEAry(x, y, this.playControl?.geAry ?? [], renderer, this)
+      ?? getShapeUnderPointForGEAry(x, y, this.frontGeAry ?? [], renderer, this)
+      ?? getShapeUnderPointForGEAry(x, y, this.geAry ?? [], renderer, this);
+  }
+
+  override supportsDrag(): boolean {
+    return (this.handlerSupportsDrag && this.getHasInteractions()) || super.supportsDrag();
+  }
+
+  supportsSampledData(): boolean {
+    if (this.chart?.sampleDataEnabled !== true || this.displayLimit !== 0) return false;
+    return this.handler == null || this.handler.supportsSampledData();
+  }
+
+  getHasInteractions(): boolean {
+    if (this.typeAttributes.isXYForecast || this.typeAttributes.isCorrelationMatrix) return false;
+    return this.hasInteractions;
+  }
+
+  resizeable(): boolean {
+    if (this.isThumbnail || this.treatAsSmall || this.simplifiedForMobile) return false;
+    return this.chart?.renderer?.supportsCanvasResize() ?? false;
+  }
+
+  setDisplayLimit(limit: number): void {
+    this.displayLimit = this.isTrellis() ? 0 : limit;
+  }
+
+  getDisplayLimit(): number {
+    return this.displayLimit;
+  }
+
+  handleTextInput(text: string | null): boolean {
+    return this.handler?.handleTextInput(text) ?? false;
+  }
+
+  /** Playing through periods needs the play control, which is not built yet. */
+  override checkAndSetChainedAnimations(): boolean {
+    return false;
+  }
+
+  isBoxPlotType(): boolean {
+    return this.isBoxPlot();
+  }
+}
+
+type OptionEffect = (graph: Graph, value: string | null, key: string) => void;
+
+function template(text: string | null): string | null {
+  return convertBrToNewLine(entityDecodeString2(text));
+}
+
+function withLabel(effect: (label: DataLabel, value: string | null) => void): OptionEffect {
+  return (graph, value) => {
+    if (graph.dataLabel != null) effect(graph.dataLabel, value);
+  };
+}
+
+function hoverFormatter(graph: Graph): NumberFormatter {
+  graph.initHoverFormatterIfNeeded();
+  return graph.hoverNumberFormatter!;
+}
+
+/** The graph's own keys; every key here counts as handled, also when it has no effect. */
+const GRAPH_OPTIONS: ReadonlyMap<string, OptionEffect> = new Map<string, OptionEffect>([
+  ['hide_interactivity', (g, v) => {
+    g.allowInteractions = g.allowInteractions && !isTrue(v);
+    g.hasInteractions = g.allowInteractions;
+  }],
+  ['hover_text', (g, v) => { g.hoverFormatString = template(v); }],
+  ['graph_hover_text', (g, v) => { g.hoverFormatString = template(v); }],
+  ['regression_hover_text', (g, v) => { g.regressionHoverText = template(v); }],
+  ['regression_label_text', (g, v) => { g.regressionLabelText = template(v); }],
+  ['regression_label_position', (g, v) => {
+    const lower = v?.toLowerCase();
+    if (lower === 'top right') g.regressionLabelPosition = 1;
+    else if (lower === 'legend') g.regressionLabelPosition = 2;
+  }],
+  ...(['hover_format', 'change_hvr_value_format'] as const).map((k): [string, OptionEffect] => [k, (g, v) => {
+    hoverFormatter(g).applyValueFormatOverride(v);
+    g.hoverValueFormatOverride = v;
+  }]),
+  ...(['divide_value_scale_by_hvr', 'change_hvr_divide_value_by'] as const).map((k): [string, OptionEffect] => [k, (g, v) => {
+    hoverFormatter(g).setDivideScaleBy(v, true);
+    g.hoverDivideByOverride = v;
+  }]),
+  ...(['decimal_places_hvr', 'change_hvr_decimal_places'] as const).map((k): [string, OptionEffect] => [k, (g, v) => {
+    hoverFormatter(g).applyDecimalPlaces(v);
+    g.hoverDecimalPlacesOverride = v;
+  }]),
+  ['percent_decimal_places_hvr', (g, v) => {
+    hoverFormatter(g).applyPercentDecimalPlaces(v);
+    g.hoverPercentDecimalPlacesOverride = v;
+  }],
+  ['negative_numbers_hvr', (g, v) => {
+    hoverFormatter(g).applyNegativeFormat(v);
+    g.hoverNegativeFormatOverride = v;
+  }],
+  ...(['negative_numbers_dl', 'datalabel_negative_numbers'] as const).map((k): [string, OptionEffect] => [k, (g, v) => {
+    g.dataLabelNumberFormatter?.applyNegativeFormat(v);
+    g.dataLabelNegativeFormatOverride = v;
+  }]),
+  ['datalabel_text', (g, v) => {
+    const showOne = isTrue(g.getChartOptionAsString('datalabel_show_one'));
+    const oneColumn = g.getData()?.getNumCols() === 1;
+    if (showOne && !(g.typeAttributes.isStacked || oneColumn)) return;
+    g.setDataLabelFormatString(v);
+  }],
+  ['datalabel_format', (g, v) => {
+    g.dataLabelNumberFormatter?.applyValueFormatOverride(v);
+    g.dataLabelValueFormatOverride = v;
+  }],
+  ['decimal_places_dl', (g, v) => {
+    g.dataLabelNumberFormatter?.applyDecimalPlaces(v);
+    g.dataLabelDecimalPlacesOverride = v;
+  }],
+  ['percent_decimal_places', (g, v) => {
+    g.dataLabelNumberFormatter?.applyPercentDecimalPlaces(v);
+    g.dataLabelPercentDecimalPlacesOverride = v;
+  }],
+  ['pv_decimal_places', (g, v) => { g.numberFormatter?.applyPercentDecimalPlaces(v); }],
+  ['datalabel_position', withLabel((l, v) => l.setPositionByString(v))],
+  ['datalabel_position_funnel', withLabel((l, v) => l.setPositionByString(v))],
+  ['datalabel_total_style', withLabel((l, v) => l.setTotalStyle(v))],
+  ['datalabel_justification', withLabel((l, v) => l.setJustificationByString(v))],
+  ['datalabel_show_zero', withLabel((l, v) => { l.showIfZeroValue = isTrue(v); })],
+  ['datalabel_fill', withLabel((l, v) => { l.showBackground = isTrue(v); })],
+  ['datalabel_fill_color', (g, v) => {
+    if (g.dataLabel != null) g.dataLabel.bkgFillColor = g.colorMgr?.getColorForName1(v) ?? null;
+  }],
+  ['datalabel_fill_trans_pct', withLabel((l, v) => { l.bkgFillAlpha = getFillTransparencyPct(v); })],
+  ['datalabel_allow_overlap', withLabel((l, v) => { l.allowOverlap = isTrue(v); })],
+  ['rotate_datalabel', withLabel((l, v) => { l.rotated = isTrue(v); })],
+  ['datalabel_rotate_group', withLabel((l, v) => { l.rotateGroupTotal = isTrue(v); })],
+  ['datalabel_show_total', (g, v) => {
+    const label = g.dataLabel;
+    if (label == null) return;
+    label.showTotal = isTrue(v);
+    const position = g.getChartOptionAsString('datalabel_position');
+    if (label.showTotal && (position == null || position.toLowerCase() === 'default')) label.setPositionByString('center');
+  }],
+  ['datalabel_show_one', (g, v) => {
+    const a = g.typeAttributes;
+    if (a.isStacked && !a.isNestedBar && g.dataLabel != null) {
+      g.dataLabel.showOneLabel = isTrue(v);
+      return;
+    }
+    if (g.dataLabel != null) g.dataLabel.showOneLabel = false;
+    g.dataLabel = null;
+  }],
+  ['datalabel_showon', withLabel((l, v) => l.setShowLabelsOn(v))],
+  ['datalabel_showon_items', withLabel((l, v) => l.setShowLabelsOnItems(v))],
+  ['dl_show_negative_red', withLabel((l, v) => { l.showNegatveRed = isTrue(v); })],
+  ['datalabel_date_output_format', withLabel((l, v) => l.setDateOutputFormat(v))],
+  ['hover_date_output_format', (g, v) => { g.hoverDateOutputFormat = v; }],
+  ['datalabel_font_family', withLabel((l, v) => { if (l.font != null) l.font.family = v; })],
+  ['datalabel_font_face', withLabel((l, v) => { if (l.font != null) l.font.face = CFFont.getFaceForString(v, 0); })],
+  ['datalabel_font_size', withLabel((l, v) => { if (l.font != null && v != null) l.font.size = CFFont.getFontPtSizeForValue(v); })],
+  ['override_layout', (g, v) => { g.overrideLayout = isTrue(v); }],
+]);
+
+function dateGroupingLevels(options: ReadonlyMap<string, unknown> | null): number {
+  if (options == null) return 0;
+  const trellis = textOf(options.get('show_as_trellis'));
+  const grouping = textOf(options.get('date_grouping'));
+  const tiered = trellis?.toLowerCase() === 'tiered dates';
+  if (grouping == null && !tiered) return 0;
+  if (trellis != null && !tiered) return 0;
+  if (grouping == null || grouping.startsWith('2') || (grouping.toLowerCase() === 'default' && tiered)) return 1;
+  return grouping.startsWith('3') ? 2 : 0;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function firstCell(row: ColRowInfo): Cell | null {
+  for (const cell of row.cellMap.values()) return cell;
+  return null;
+}
+
+function cellValue(cell: Cell): number {
+  return cell.getValue();
+}
+
+function getTypeAttributesOf(def: ComponentDef): TypeAttributes {
+  // A definition with neither properties nor a badge gets a record with every flag false.
+  return getTypeAttributes(def) ?? new TypeAttributes();
+}

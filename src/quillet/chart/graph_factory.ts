@@ -1,0 +1,266 @@
+import type { HandlerBase } from '../contracts/handler_base';
+import type { ChartRegistry } from '../contracts/chart_context';
+import type { ComponentDef } from '../definition/chart_def';
+import type { DataGrid } from '../grid/data_grid';
+import type { Chart } from './chart';
+import type { ChartOptions } from './component_csr';
+import { Graph } from './graph';
+import { getGraphType, getTypeAttributes } from './graph_type';
+import { ScaleGraph } from './scale_graph';
+import { TypeAttributes } from './type_attributes';
+
+type Flag = keyof TypeAttributes;
+/** A row of the handler table: the attribute test (none: always) and the handler class. */
+type HandlerRow = readonly [Flag | readonly Flag[] | null, string];
+
+const HANDLERS: ReadonlyMap<number, readonly HandlerRow[]> = (() => {
+  const bars: HandlerRow[] = [
+    [['isSpark', 'isGrid'], 'HandlerGrid'], ['isCategoryScatter', 'HandlerCatScatter'], ['isGroupedStacked', 'HandlerGroupedStacked'],
+    ['isMarimekko', 'HandlerMarimekko'], ['isStacked', 'HandlerStackedBar'], ['isBullet', 'HandlerBullet'], ['isSpark', 'HandlerSparkBar'],
+    [null, 'HandlerBar'],
+  ];
+  const lines: HandlerRow[] = [
+    ['isBump', 'HandlerBump'], ['isSlope', 'HandlerSlope'], [['isSpark', 'isGrid'], 'HandlerGrid'], ['isSpark', 'HandlerSparkLine'],
+    [null, 'HandlerLine'],
+  ];
+  const gauges: HandlerRow[] = [
+    ['isMultiValue', 'HandlerMultiValue'], ['isMultiValueCol', 'HandlerMultiValue'], ['isSankeyPath', 'HandlerSankeyPath'],
+    ['isSankeyCircular', 'HandlerSankeyCycle'], ['isSankey', 'HandlerSankey'], ['isConfusionMatrix', 'HandlerConfusionMatrix'],
+    [null, 'HandlerGauge'],
+  ];
+  const pies = (type: number): HandlerRow[] => [['isNightingale', 'HandlerNightingale'], [null, type === 9 ? 'HandlerDonut' : 'HandlerPie']];
+  const one = (name: string): HandlerRow[] => [[null, name]];
+  const table = new Map<number, readonly HandlerRow[]>([
+    [0, bars], [1, bars], [2, lines], [3, lines], [8, pies(8)], [9, pies(9)], [10, one('HandlerGantt')], [11, one('HandlerStock')],
+    [12, one('HandlerStock')],
+    [13, [['isPercentile', 'HandlerPercentile'], ['isPercentileDistribution', 'HandlerPercentileDistribution'], [null, 'HandlerXY']]],
+    [14, one('HandlerFunnel')], [15, gauges], [40, gauges], [16, one('HandlerCompGauge')], [17, one('HandlerHeatmap')],
+    [18, one('HandlerWordCloud')], [19, one('HandlerBoxPlot')], [21, one('HandlerBoxPlot')], [20, one('HandlerHistogram')],
+    [22, one('HandlerHistogram')], [23, one('HandlerTreeMap')], [24, one('HandlerWaterfall')], [25, one('HandlerWaterfall')],
+    [26, [['isSelector', 'HandlerDateSelector'], ['isCategoryCalendar', 'HandlerCategoryCalendar'], [null, 'HandlerCalendar']]],
+    [28, one('HandlerFoldedFunnel')], [29, one('HandlerRadar')], [30, one('HandlerFunnelBar')], [33, one('HandlerSunburst')],
+    [34, [['isButtons', 'HandlerButtons'], ['isSelector', 'HandlerCheckboxSelector'], ['isDropdown', 'HandlerDropdownSelector'],
+      ['isTextEntry', 'HandlerTextEntry'], ['isCalendarEntry', 'HandlerCalendarEntry'], [null, 'HandlerSlicer']]],
+    [35, [['isSlider', 'HandlerSliderSelector'], [null, 'HandlerRangeSelector']]],
+    [38, one('HandlerBlank')], [39, one('HandlerPackedBubble')],
+  ]);
+  for (const type of [4, 5, 27, 31, 32]) table.set(type, one('HandlerLineBar'));
+  for (const type of [6, 7]) table.set(type, one('HandlerArea'));
+  return table;
+})();
+
+/** Class name, position and secondary flag of each scale, in list order. */
+type ScaleRow = readonly [string, number, boolean];
+
+const GROUPS: ReadonlyMap<number, string> = new Map([
+  ...[0, 1, 2, 3, 4, 5, 6, 7, 29, 31, 32].map((t): [number, string] => [t, 'A']),
+  ...[8, 9, 14, 23, 28, 30].map((t): [number, string] => [t, 'B']),
+  [10, 'C'], [11, 'D'], [13, 'E'], [15, 'F'], [16, 'G'], [17, 'H'], [24, 'I'], [25, 'I'], [26, 'J'], [27, 'K'], [33, 'L'],
+  [35, 'M'], [36, 'N'], [37, 'P'],
+]);
+
+const HORIZONTAL_TYPES: ReadonlySet<number> = new Set([1, 3, 5, 7, 10, 12, 21, 22, 25, 32]);
+const NOT_SCALED: ReadonlySet<number> = new Set([8, 9, 14, 15, 16, 18, 23, 26, 28, 30]);
+
+function matches(a: TypeAttributes, test: HandlerRow[0]): boolean {
+  if (test == null) return true;
+  return typeof test === 'string' ? a[test] === true : test.every((flag) => a[flag] === true);
+}
+
+/**
+ * The chart-type registry: the graph class, the handler and the scales for a graph type
+ * and its attributes; handlers and scales come from the chart's class registry.
+ */
+export const GraphFactory = {
+  getGraphType,
+  getTypeAttributes,
+
+  createGraph(name: string | null, type: number, attributes: TypeAttributes, chart: Chart | null, isThumbnail: boolean, options: ChartOptions | null): Graph {
+    let graph: Graph;
+    if (GraphFactory.isScaleGraphType(type, attributes)) {
+      graph = new ScaleGraph().initWith2(chart, name, type);
+    } else {
+      graph = new Graph().initWith2(chart, name, type);
+      if (chart != null && GraphFactory.isScrollableGraphType(chart, type, attributes)) graph.isScrollable = true;
+    }
+    if (chart != null) graph.renderer = chart.renderer;
+    if (options != null) graph.chartOptions = options;
+    graph.isThumbnail = true;
+    graph.graphType = -1;
+    GraphFactory.changeToGraphType(graph, type, attributes, false, isThumbnail);
+    return graph;
+  },
+
+  isScaleGraphType(type: number, attributes: TypeAttributes): boolean {
+    if (type < 0 || type > 32 || NOT_SCALED.has(type)) return false;
+    return !attributes.isGrid;
+  },
+
+  isScrollableGraphType(chart: Chart, type: number, attributes: TypeAttributes): boolean {
+    if (type === 34) return !(attributes.isDropdown || attributes.isTextEntry || attributes.isCalendarEntry || chart.mobile);
+    return attributes.isSpark && attributes.isGrid;
+  },
+
+  /** The class name of the handler for a type; none for tables and numbers outside 0 to 40. */
+  getHandlerClassName(type: number, attributes: TypeAttributes): string | null {
+    const rows = HANDLERS.get(type);
+    return rows?.find(([test]) => matches(attributes, test))?.[1] ?? null;
+  },
+
+  setupGraphHandler(registry: ChartRegistry, type: number, attributes: TypeAttributes): HandlerBase | null {
+    const name = GraphFactory.getHandlerClassName(type, attributes);
+    if (name == null) return null;
+    // A donut is the pie handler with an inner radius.
+    if (name === 'HandlerDonut') {
+      const pie = registry.newHandler('HandlerPie');
+      pie?.setInnerRadius?.();
+      return pie;
+    }
+    const handler = registry.newHandler(name);
+    if (handler == null) return null;
+    const tuned = handler as HandlerBase & { acceptCircularReferences?: boolean; marginY?: number; isSingleValueSlider?: boolean };
+    if (name === 'HandlerSankeyCycle') tuned.acceptCircularReferences = true;
+    if (name === 'HandlerCheckboxSelector') tuned.marginY = 0;
+    if (name === 'HandlerSliderSelector') tuned.isSingleValueSlider = true;
+    return handler;
+  },
+
+  getScaleRows(type: number, a: TypeAttributes, showLineLabels: boolean): ScaleRow[] {
+    const category = a.isMarimekko ? 'CategoryScaleMarimekko' : 'CategoryScale';
+    switch (type) {
+      case 0:
+      case 2: {
+        const rows: ScaleRow[] = [];
+        if (a.isFacetedBar) rows.push(['FacetedValueScale', 0, false]);
+        else if (a.isSlope) rows.push(['ValueScale', 0, false], ['LineLabelScale', 0, false]);
+        else rows.push(['ValueScale', 0, false]);
+        rows.push([category, 1, false]);
+        if (a.isBump || a.isFacetedBar || a.isSlope || showLineLabels) rows.push(['LineLabelScale', 2, false]);
+        rows.push(['MinMaxBufferScale', 2, false]);
+        return rows;
+      }
+      case 1:
+      case 3:
+        return a.isFacetedBar
+          ? [['ValueScale', 1, false], ['LineLabelScale', 3, false], [category, 0, false]]
+          : [['ValueScale', 3, false], [category, 0, false], ['MinMaxBufferScale', 1, false]];
+      case 4: case 27: case 31:
+        return [['ValueScale', 0, false], ['CategoryScale', 1, false], ['ValueScale', 2, true], ['MinMaxBufferScale', 2, false]];
+      case 5: case 32:
+        return [['ValueScale', 3, false], ['CategoryScale', 0, false], ['ValueScale', 1, true]];
+      case 6: case 11: case 19: case 20: case 24:
+        return [['ValueScale', 0, false], ['CategoryScale', 1, false]];
+      case 7: case 12: case 21: case 22: case 25:
+        return [['ValueScale', 3, false], ['CategoryScale', 0, false]];
+      case 10:
+        return [['TimeScale', 3, false], ['CategoryScale', 0, false]];
+      case 13:
+        return [['ValueScale', 0, false], ['ValueScale', 1, false], ['MinMaxBufferScale', 2, false]];
+      case 17:
+        return [['CategoryScale', 0, false], ['CategoryScale', 1, false]];
+      case 29:
+        return [['RadarScale', 0, false], ['BufferScale', 3, false], ['BufferScale', 1, false], ['BufferScale', 2, false]];
+      default:
+        return [];
+    }
+  },
+
+  setupGraphScales(type: number, attributes: TypeAttributes, graph: ScaleGraph, def: ComponentDef | null): void {
+    graph.removeAllScales();
+    const fromDef = def?.overrides?.get('show_line_labels');
+    const option = typeof fromDef === 'string' ? fromDef : graph.getChartOptionAsString('show_line_labels');
+    const rows = GraphFactory.getScaleRows(type, attributes, option?.toLowerCase() === 'true');
+    rows.forEach(([className, position, secondary], index) => {
+      const scale = graph.newScale(className, position, secondary);
+      if (scale == null) return;
+      if (type === 13 && index === 1) scale.type = 1;
+      if (type === 17) {
+        if (index === 0) scale.type = 0;
+        else scale.setUseColData?.(true);
+      }
+      if (attributes.isSlope && className === 'ValueScale' && index === 0) scale.hideLabels = true;
+      graph.addScale1(scale);
+    });
+    if (graph.dataGrid?.hasTimeData() === true) graph.setCategoryScaleToCorrectScaleType();
+    graph.setScalesMinSize(GraphFactory.graphHasSymbols(attributes, type) ? 10 : 0);
+    graph.isHorizontal = HORIZONTAL_TYPES.has(type);
+    graph.setLayoutFlagsBasedOnSize();
+    const axis = graph.getCategoryScale();
+    const isCategory = axis != null && ['CategoryScale', 'XYCategoryScale', 'CategoryScaleMarimekko', 'CategoryScaleGanttVariable'].includes(axis.className);
+    if ([2, 3, 6, 7].includes(type)) {
+      const enoughRows = (graph.dataGrid?.getNumRows() ?? 2) >= 2;
+      if (!attributes.stepLines && enoughRows && isCategory && axis.getShowDataTable?.(true) !== true && !graph.isTrellis()) axis.setIsLineType?.(true);
+    } else if ((type === 20 || type === 22) && !attributes.stepLines && isCategory) {
+      axis.setIsLineType?.(true);
+    }
+  },
+
+  setupForAreaGraph(type: number, handler: HandlerBase | null): void {
+    if (handler == null || (type !== 6 && type !== 7)) return;
+    const bar = handler as HandlerBase & { isArea?: boolean };
+    if (['HandlerBar', 'HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea'].includes(handler.className)) bar.isArea = true;
+  },
+
+  graphHasSymbols(a: TypeAttributes, type: number): boolean {
+    return a.showSymbols || a.symbolsOnly || a.isSymbolOverlay || a.isSymbol || a.isCategoryScatter || type === 27;
+  },
+
+  graphCreationNeeded(graph: Graph, def: ComponentDef): boolean {
+    const group = (type: number) => GROUPS.get(type) ?? 'none';
+    if (group(graph.graphType) !== group(getGraphType(def))) return true;
+    return graph.typeAttributes.isGrid;
+  },
+
+  /** Type changes go through here; a new graph (type −1) always runs the reset. */
+  changeToGraphType(graph: Graph, type: number, attributes: TypeAttributes, force: boolean, isThumbnail: boolean): DataGrid | null {
+    if (!force && graph.graphType === type && graph.typeAttributes.equals(attributes)) return null;
+    graph.previousGraphType = graph.graphType;
+    graph.previousTypeAttributes = graph.typeAttributes;
+    graph.warningMessage = null;
+    graph.warningGE = null;
+    graph.secondMessageGE = null;
+    return GraphFactory.resetGraph(graph, type, attributes, null, true, isThumbnail);
+  },
+
+  resetGraph(graph: Graph, type: number, attributes: TypeAttributes, def: ComponentDef | null, keepScaleMarkers: boolean, isThumbnail: boolean): DataGrid | null {
+    const options = graph.chartOptions;
+    if (graph instanceof ScaleGraph) {
+      graph.resetForTypeChange();
+      if (graph.originalHeight !== -1) graph.resetVerticalHeight();
+      graph.isHorizontal = false;
+      graph.removeAllScales();
+    } else {
+      graph.handler?.resetForTypeChange();
+    }
+    const grid = graph.handler != null ? graph.handler.getOriginalData() ?? graph.dataGrid : graph.dataGrid;
+    const { annotations, scaleMarkers, columnFormats } = graph;
+    const previous = [graph.previousGraphType, graph.previousTypeAttributes] as const;
+    graph.reset();
+    [graph.previousGraphType, graph.previousTypeAttributes] = previous;
+    graph.graphType = type;
+    graph.typeAttributes = attributes;
+    graph.isThumbnail = isThumbnail;
+    graph.chartOptions = options;
+    const mappings = grid?.cloneOrigMappings() ?? null;
+    if (graph.handler != null) {
+      graph.handler.freeResources(grid);
+      graph.handler = null;
+    }
+    const registry = graph.chart?.context.registry ?? null;
+    const handler = registry == null ? null : GraphFactory.setupGraphHandler(registry, type, attributes);
+    if (grid != null && mappings != null) grid.origMappings = mappings;
+    if (graph instanceof ScaleGraph) {
+      GraphFactory.setupGraphScales(type, attributes, graph, def);
+      GraphFactory.setupForAreaGraph(type, handler);
+    }
+    if (handler != null) handler.setGraph(graph);
+    graph.handler = handler;
+    graph.annotations = annotations;
+    if (graph.chart != null) graph.addLegendComponents(options);
+    if (keepScaleMarkers) graph.addScaleMarkers(scaleMarkers);
+    graph.setColumnFormats(columnFormats);
+    return grid;
+  },
+};
+
+export type GraphFactoryType = typeof GraphFactory;

@@ -1,0 +1,936 @@
+import { isHandlerScaleBase } from '../contracts/handler_base';
+import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
+import type { Scale } from '../contracts/scale';
+import type { ScaleGraph as ScaleGraphShape } from '../contracts/scale_graph';
+import { CFFill } from '../color/cf_fill';
+import type { CFColor } from '../color/cf_color';
+import type { ComponentDef } from '../definition/chart_def';
+import { CFDimension } from '../geometry/cf_dimension';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { NumberFormatter } from '../format/number_formatter';
+import type { IRenderer } from '../render/i_renderer';
+import { drawGEAry } from '../util/util_graphic_elements';
+import { getInt, isTrue } from '../util/util_options';
+import type { Chart } from './chart';
+import { Graph } from './graph';
+
+const CATEGORY_SCALE_CLASSES = ['CategoryScale', 'XYCategoryScale', 'CategoryScaleMarimekko', 'CategoryScaleGanttVariable'];
+
+/** A scale's own reading of whether it is a value scale, or one derived from it. */
+function isValueScale(scale: Scale | null | undefined): boolean {
+  return scale != null && ['ValueScale', 'ValueScaleLog', 'FacetedValueScale'].includes(scale.className);
+}
+
+function isCategoryScaleClass(scale: Scale | null | undefined): boolean {
+  return scale != null && CATEGORY_SCALE_CLASSES.includes(scale.className);
+}
+
+/**
+ * The graph of every chart with axes: an ordered list of scales around the plot, the plot
+ * rectangle they leave, the category-axis kind, margin synchronisation, sorting and the
+ * number formatters that follow the scales.
+ */
+export class ScaleGraph extends Graph implements ScaleGraphShape {
+  scales: Scale[] | null = [];
+  isHorizontal = false;
+  neverUseTimeScale = false;
+  hadTimeScaleBeforeSort = false;
+  hideAnnotations = false;
+  hideAnnotationList = false;
+  hideForecastUI = false;
+  gridBkgColor: CFColor | null = null;
+  showMousePositionIndicator = false;
+  trellisDisplayLimit = 0;
+  dontPadDates = false;
+  performTwoFormatPasses = false;
+  innerBounds: CFRect | null = null;
+  innerBoundsForDL: CFRect | null = null;
+  dateOutputFormat: string | null = null;
+  topScaleMarkerTextGe: GraphicElement | null = null;
+
+  override initWith2(chart: Chart | null, name: string | null, graphType: number): this {
+    return super.initWith2(chart, name, graphType);
+  }
+
+  // Scale list.
+
+  addScale1(scale: Scale): void {
+    if (this.treatAsSmall) scale.setHidden();
+    (this.scales ??= []).push(scale);
+  }
+
+  addScale2(index: number, scale: Scale): void {
+    if (this.treatAsSmall) scale.setHidden();
+    (this.scales ??= []).splice(index, 0, scale);
+  }
+
+  removeScale(scale: Scale | null): void {
+    if (scale == null || this.scales == null) return;
+    const at = this.scales.indexOf(scale);
+    if (at >= 0) this.scales.splice(at, 1);
+  }
+
+  removeAllScales(): void {
+    this.scales?.splice(0);
+  }
+
+  setScalesMinSize(size: number): void {
+    for (const scale of this.scales ?? []) scale.minSize = size;
+  }
+
+  /** Makes a scale of a registered class; none while that class is not built. */
+  newScale(className: string, position: number, secondary: boolean): Scale | null {
+    return this.chart?.context.registry.newScale(className)?.initWith1(position, this, secondary) ?? null;
+  }
+
+  // Look-ups.
+
+  getScaleByPosition(position: number): Scale | null {
+    return this.scales?.find((s) => s.position === position) ?? null;
+  }
+
+  getScaleByTypeNumber(type: 3, index: number): MinMaxBufferScale | null;
+  getScaleByTypeNumber(type: number, index: number): Scale | null;
+  getScaleByTypeNumber(type: number, index: number): Scale | MinMaxBufferScale | null {
+    return this.scales?.filter((s) => s.type === type)[index] ?? null;
+  }
+
+  getScaleByTypePosition(type: number, position: number): Scale | null {
+    return this.scales?.find((s) => s.type === type && s.position === position) ?? null;
+  }
+
+  getXScale(secondary: boolean): Scale | null {
+    const bottom = this.getScaleByPosition(1);
+    if (bottom != null && bottom.isSecondary === secondary && bottom.type !== 3) return bottom;
+    const top = this.getScaleByPosition(3);
+    return top != null && top.isSecondary === secondary ? top : null;
+  }
+
+  getYScale(secondary: boolean): Scale | null {
+    const left = this.getScaleByPosition(0);
+    if (left != null && left.isSecondary === secondary && left.type !== 3) return left;
+    const right = this.getScaleByPosition(2);
+    return right != null && right.isSecondary === secondary ? right : null;
+  }
+
+  getValueScale(): Scale | null {
+    if (this.scales == null) return null;
+    return this.scales.find((s) => s.type === 0 || s.className === 'RadarScale') ?? null;
+  }
+
+  getValueScaleByNumber(n: number): Scale | null {
+    const list = (this.scales ?? []).filter((s) => (isValueScale(s) && s.type === 0) || s.className === 'RadarScale');
+    return list[n] ?? null;
+  }
+
+  getValueScaleForColumn1(column: ColRowInfo | null): Scale | null {
+    return this.getValueScaleByNumber(column?.usesSecondaryScale === true ? 1 : 0);
+  }
+
+  getValueScaleForColumn2<T>(column: ColRowInfo | null, primary: T, secondary: T): T {
+    return column?.usesSecondaryScale === true ? secondary : primary;
+  }
+
+  getValueScaleForCell(cell: Cell | null): Scale | null {
+    const handler = this.handler;
+    const decided = isHandlerScaleBase(handler) ? handler.getValueScaleForCell(cell) : null;
+    return decided ?? this.getValueScaleForColumn1(cell?.col ?? null);
+  }
+
+  getCategoryScale(): Scale | null {
+    return this.scales?.find((s) => s.type === 1) ?? null;
+  }
+
+  getTimeScale(): Scale | null {
+    return this.scales?.find((s) => s.className === 'TimeScale') ?? null;
+  }
+
+  hasTimeScale(): boolean {
+    return this.getTimeScale() != null;
+  }
+
+  hasDualValueScales(): boolean {
+    const [a, b] = this.isHorizontal ? [3, 1] : [0, 2];
+    return isValueScale(this.getScaleByPosition(a)) && isValueScale(this.getScaleByPosition(b));
+  }
+
+  isReversedDirection(): boolean {
+    if (!this.isHorizontal || this.isTrellis()) return false;
+    const axis = this.getCategoryScale();
+    return isCategoryScaleClass(axis) && axis!.position === 2;
+  }
+
+  showDataTable(): boolean {
+    const axis = this.getCategoryScale();
+    return isCategoryScaleClass(axis) && axis!.position === 1 && axis!.getShowDataTable?.(false) === true;
+  }
+
+  // Bounds and padding.
+
+  getInnerBounds(): CFRect | null {
+    return this.innerBounds;
+  }
+
+  setInnerBounds(): void {
+    const [xs, ys] = [this.getXScale(false), this.getYScale(false)];
+    const [xr, yr] = [xs?.getInnerBoundsRectWithPadding() ?? null, ys?.getInnerBoundsRectWithPadding() ?? null];
+    if (xs == null || ys == null || xr == null || yr == null) return;
+    this.innerBounds = new CFRect().initWith1(xr.x - xs.minStartMargin, yr.y, xr.width + xs.minStartMargin + xs.minEndMargin, yr.height);
+  }
+
+  getInnerBoundsForDL(): CFRect | null {
+    if (this.isHorizontal || this.innerBounds == null) return this.innerBounds;
+    if (this.innerBoundsForDL == null) {
+      const copy = this.innerBounds.duplicate();
+      const font = this.getYScale(false)?.font;
+      if (font != null && copy.y === font.getLineHeight(this.renderer) / 2) {
+        copy.height += copy.y;
+        copy.y = 0;
+      }
+      this.innerBoundsForDL = copy;
+    }
+    return this.innerBoundsForDL;
+  }
+
+  getInnerBndsPlusScales(): CFRect | null {
+    if (this.innerBounds == null) return null;
+    const r = this.innerBounds.duplicate();
+    const grow = (position: number, b: CFRect) => {
+      if (position === 0 && b.x < r.x) { r.width += r.x - b.x; r.x = b.x; }
+      if (position === 3 && b.y < r.y) { r.height += r.y - b.y; r.y = b.y; }
+      if (position === 2 && b.getRight() > r.getRight()) r.width = b.getRight() - r.x;
+      if (position === 1 && b.getBottom() > r.getBottom()) r.height = b.getBottom() - r.y;
+    };
+    for (const s of this.scales ?? []) if (!s.isHidden && s.bounds != null) grow(s.position, s.bounds);
+    const legend = this.getLegend();
+    if (legend != null && legend.isHidden !== true && legend.bounds != null) grow(legend.position ?? 1, legend.bounds);
+    r.inflate(1);
+    return r;
+  }
+
+  getPaddingX(): CFDimension {
+    return isHandlerScaleBase(this.handler) ? this.handler.getPaddingX() : new CFDimension().initWith1(0, 0);
+  }
+
+  getPaddingY(): CFDimension {
+    return isHandlerScaleBase(this.handler) ? this.handler.getPaddingY() : new CFDimension().initWith1(0, 0);
+  }
+
+  // Format.
+
+  override format(renderer: IRenderer): void {
+    this.formatChart(renderer);
+    if (this.performTwoFormatPasses) this.formatChart(renderer);
+  }
+
+  formatChart(renderer: IRenderer): void {
+    this.renderer = renderer;
+    if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
+    this.clearAllGeArrays();
+    this.resetDataLabel();
+    this.hiddenRowsIndicator = null;
+    this.setCloseZoomSize();
+    const grid = this.dataGrid;
+    if (grid == null || grid.getNumVisibleRows() === 0 || grid.getNumVisibleCols1() === 0 || Graph.hasNoData(grid, this.handler)) {
+      this.addNoDataExistsMessage();
+      this.needsFormat = false;
+      return;
+    }
+    for (const s of this.scales ?? []) {
+      s.startMargin = 0;
+      s.endMargin = 0;
+      s.startPadding = 0;
+      s.endPadding = 0;
+    }
+    this.placeLegend();
+    this.processChartOptions();
+    this.setCategoryScaleToCorrectScaleType();
+    this.resizeVerticallyIfNeeded(renderer);
+    const a = this.typeAttributes;
+    const t = this.graphType;
+    this.initColors(t === 2 || t === 3 || a.isSymbolOverlay || a.isSymbol || ((t === 11 || t === 12) && a.isHighLow));
+    if (isHandlerScaleBase(this.handler)) this.handler.initColors();
+    this.handOutScaleMarkers();
+    this.formatScalesAndLegend(renderer, grid.getNumVisibleRows(), grid.cols?.length ?? 0);
+    this.setInnerBounds();
+    this.adjustDataLabelFontSizeIfNeeded();
+    this.handler?.format(renderer);
+    this.needsFormat = false;
+    this.topScaleMarkerTextGe = null;
+    this.secondMessageGE = null;
+  }
+
+  private placeLegend(): void {
+    const legend = this.getLegend();
+    if (legend == null) return;
+    if (this.treatAsSmall || this.simplifiedForMobile || this.typeAttributes.isPopPlay) {
+      legend.isHidden = true;
+    } else if (this.verticalLayout) {
+      legend.position = 1;
+    } else if (isHandlerScaleBase(this.handler)) {
+      legend.position = this.handler.getDefaultLegendPosition();
+    }
+  }
+
+  /** The primary value scale takes the markers on neither the secondary scale nor the category axis. */
+  private handOutScaleMarkers(): void {
+    const markers = this.scaleMarkers;
+    if (markers == null || markers.length === 0) return;
+    const primary = this.getValueScaleByNumber(0);
+    if (primary != null) primary.scaleMarkers = [...markers];
+  }
+
+  formatScalesAndLegend(renderer: IRenderer, rowLimit: number, columnCount: number): void {
+    if (Graph.hasNoData(this.dataGrid, this.handler)) return;
+    const handler = isHandlerScaleBase(this.handler) ? this.handler : null;
+    handler?.preScaleLegendFormat();
+    for (const s of this.scales ?? []) {
+      if (s.checkForWarningOnNegativeNumbers?.() === true) {
+        this.warningMessage = this.getLocalizedString('WARN_INVALID_FOR_LOG_SCALE');
+        this.warningGE = null;
+        this.requireChart().resizeComponentsForWarningAndGoalMessages(false);
+      }
+    }
+    const passes = this.textAndTicksInBounds ? 4 : this.annotationListView != null ? 2 : 1;
+    for (const s of this.scales ?? []) s.setInitialBounds();
+    const legend = this.getLegend();
+    for (let pass = 0; pass < passes; pass++) {
+      if (legend != null) {
+        if (!legend.hasChartOptions() && this.hasChartOptions()) legend.chartOptions = this.chartOptions;
+        if (legend.formatFromGraph != null) legend.formatFromGraph(renderer);
+        else legend.format(renderer);
+        legend.moveRelativeToGraphBounds?.(null);
+      }
+      if (this.textAndTicksInBounds) this.syncScaleMargins();
+      for (const s of this.scales ?? []) {
+        s.format(renderer, rowLimit, columnCount, pass);
+        s.moveRelativeToGraphBounds();
+      }
+      if (this.textAndTicksInBounds) this.syncScaleMargins();
+      handler?.adjustBndsForScales();
+    }
+    legend?.createDrawObjects?.();
+    for (const s of this.scales ?? []) {
+      s.createGridDrawObjects(renderer);
+      s.addLabels(renderer);
+    }
+  }
+
+  /** Data labels of horizontal charts are never larger than the category labels. */
+  adjustDataLabelFontSizeIfNeeded(): void {
+    if (!this.isHorizontal) return;
+    const axis = this.getCategoryScale();
+    if (axis?.className !== 'CategoryScale') return;
+    const size = axis.getCurrentLabelFontSize?.() ?? 0;
+    const font = this.dataLabel?.font;
+    if (font != null && size > 0 && size < font.size) font.size = size;
+  }
+
+  override addNoDataExistsMessage(): void {
+    for (const s of this.scales ?? []) s.clearGeArrays();
+    super.addNoDataExistsMessage();
+  }
+
+  override adjustLayout(): void {
+    const legend = this.getLegend();
+    if (this.treatAsSmall) {
+      if (legend != null) legend.isHidden = true;
+      for (const s of this.scales ?? []) s.setHidden();
+      this.dataLabelVisible = false;
+    } else if (this.simplifiedForMobile) {
+      if (legend != null) legend.isHidden = true;
+    } else if (this.verticalLayout && legend != null) {
+      legend.position = 1;
+      if (this.chartOptionHasAValue('datalabel_text')) this.dataLabelVisible = true;
+    } else {
+      return;
+    }
+    this.hasInteractions = this.allowInteractions;
+  }
+
+  override setNeedsFormat(flag: boolean): void {
+    if (!flag) {
+      this.needsFormat = false;
+      return;
+    }
+    this.needsFormat = true;
+    this.getLegend()?.setNeedsFormat(true);
+    this.annotationsFormatted = false;
+    for (const s of this.scales ?? []) s.setNeedsFormat();
+  }
+
+  override reset(): void {
+    super.reset();
+    this.handlerSupportsDrag = true;
+    this.scales = [];
+    this.isHorizontal = false;
+    this.neverUseTimeScale = false;
+    this.hadTimeScaleBeforeSort = false;
+    this.innerBounds = null;
+    this.innerBoundsForDL = null;
+    this.annotationListView = null;
+    this.forecastUIPanel = null;
+    this.annotationsFormatted = false;
+    this.scaleMarkers = null;
+    this.topScaleMarkerTextGe = null;
+  }
+
+  resetForTypeChange(): void {
+    this.handler?.resetForTypeChange();
+    this.isHorizontal = false;
+    this.scales?.splice(0);
+  }
+
+  override freeResources(grid: DataGrid | null): void {
+    super.freeResources(grid);
+    this.messageDim = null;
+    for (const s of this.scales ?? []) s.freeResources();
+    this.scales = null;
+    this.forecastUIPanel?.freeResources(grid);
+    this.annotationListView?.freeResources(grid);
+    this.forecastUIPanel = null;
+    this.annotationListView = null;
+    this.innerBounds = null;
+    this.innerBoundsForDL = null;
+    this.dateOutputFormat = null;
+    this.topScaleMarkerTextGe = null;
+  }
+
+  override removeDependentCompsFromCompArray(): void {
+    super.removeDependentCompsFromCompArray();
+    this.annotationListView = null;
+    this.forecastUIPanel = null;
+  }
+
+  protected override dropDependentsForDefinition(): void {
+    if (this.chart != null) for (const dep of this.dependentComps ?? []) this.chart.removeComponent(dep);
+    this.annotationListView = null;
+    this.forecastUIPanel = null;
+    this.dependentComps = null;
+  }
+
+  protected override addsLegendsBeforeData(): boolean {
+    return true;
+  }
+
+  override updateWithDefinition(def: ComponentDef | null, grids: Map<string, DataGrid | null> | null, grid: DataGrid | null): void {
+    super.updateWithDefinition(def, grids, grid);
+    if (def == null || !this.typeAttributes.percentOfSeriesData) return;
+    scaleFormatter(this.getValueScaleByNumber(0))?.applyValueFormatOverride('percentage');
+    this.setNeedsFormat(true);
+  }
+
+  // Drawing.
+
+  protected override drawScaleLayers(renderer: IRenderer): void {
+    for (const s of this.scales ?? []) drawGEAry(renderer, s.geAry);
+  }
+
+  override drawSupportingBgLayer(renderer: IRenderer): void {
+    if (this.gridBkgColor != null) this.getGridBkgGE()?.draw(renderer);
+    for (const s of this.scales ?? []) drawGEAry(renderer, s.bgGeAry);
+    this.playControl?.draw(renderer);
+  }
+
+  getGridBkgGE(): GraphicElement | null {
+    const value = this.getValueScaleByNumber(0);
+    if (value == null) return null;
+    const adjacent = [0, 2].includes(value.position) ? this.getScaleByPosition(1) ?? this.getScaleByPosition(3) : this.getScaleByPosition(0) ?? this.getScaleByPosition(2);
+    const vertical = [0, 2].includes(value.position) ? value : adjacent;
+    const horizontal = vertical === value ? adjacent : value;
+    const [h, v] = [horizontal?.getInnerBoundsRectWithPadding() ?? null, vertical?.getInnerBoundsRectWithPadding() ?? null];
+    if (h == null || v == null) return null;
+    const ge = new GraphicElement();
+    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(h.x, v.y, h.width, v.height), new CFFill(this.gridBkgColor), null));
+    return ge;
+  }
+
+  override drawSupportingFgLayer(renderer: IRenderer): void {
+    for (const s of this.scales ?? []) drawGEAry(renderer, s.fgGeAry);
+    this.getLegend()?.drawSupportingFgLayer?.(renderer);
+  }
+
+  protected override firstScaleFontSize(): number | null {
+    return this.scales?.[0]?.font?.size ?? null;
+  }
+
+  // Category-axis kind.
+
+  setCategoryScaleToCorrectScaleType(): void {
+    const dataTable = isTrue(this.getChartOptionAsString('show_data_table'));
+    const below = this.getChartOptionAsString('show_extra_categories')?.toLowerCase() === 'below';
+    const axis = this.getCategoryScale();
+    const grid = this.dataGrid;
+    const applies = axis != null && axis.className !== 'RadarScale' && this.graphType !== 27 && this.graphType !== 17
+      && !this.isTrellis() && !dataTable;
+    let result = axis;
+    if (!applies) {
+      if (axis?.className === 'RadarScale' && grid?.hasTimeData() === true) grid.sortRows(4);
+    } else if (axis.className !== 'TimeScale' && grid != null && grid.hasTimeData() && this.timeScaleAllowed()
+      && (grid.getNumVisibleRows() > 1 || ((grid.metadata?.length ?? 0) > 0 && !grid.allMetaDataIsExtraInfo()))
+      && this.versionAllowsTimeChange()) {
+      result = this.replaceCategoryAxis(axis, 'TimeScale') ?? axis;
+      grid.sortRows(4);
+    } else if (this.graphType === 13 && grid != null && this.xyAxisWanted(grid)) {
+      result = axis.className === 'XYCategoryScale' ? this.reappend(axis) : this.replaceCategoryAxis(axis, 'XYCategoryScale') ?? axis;
+    } else if (axis.className === 'TimeScale' && (grid == null || !grid.hasTimeData() || (grid.getNumVisibleRows() < 2 && (grid.metadata?.length ?? 0) === 0))) {
+      this.setCategoryScaleToNonTimeScale();
+      result = this.getCategoryScale();
+    } else if (axis.className === 'TimeScale') {
+      grid?.sortRows(4);
+    } else if (isCategoryScaleClass(axis) && grid?.hadMappingOriginally('SCALE') === true) {
+      this.setCategoryScaleToGanttVariableScale();
+      result = this.getCategoryScale();
+    } else if (grid != null && grid.hasTimeData() && !grid.isPreSorted() && !this.isThumbnail && !grid.isFiscalMonthData() && !grid.isFiscalQuarterData()) {
+      const sort = this.getChartOptionAsString('total_sort');
+      if (sort == null || sort === 'none') {
+        grid.sortRows(4);
+        if (!this.dontPadDates) grid.padTimeData(this, this.requireChart().locale);
+      }
+    }
+    if (this.isTrellis() && isCategoryScaleClass(result) && result!.position === 1 && !below && this.getScaleByPosition(3) == null) {
+      const top = this.newScale('CategoryScale', 3, true);
+      if (top != null) this.addScale1(top);
+    }
+  }
+
+  private xyAxisWanted(grid: DataGrid): boolean {
+    const type = grid.getRow(0)?.type ?? null;
+    return type === 'STRING' || (type != null && type.includes('DATE') && this.neverUseTimeScale);
+  }
+
+  private reappend(axis: Scale): Scale {
+    this.removeScale(axis);
+    this.addScale1(axis);
+    return axis;
+  }
+
+  /** The new axis takes the old one's place, font, title and hidden state, and goes to the end of the list. */
+  private replaceCategoryAxis(axis: Scale, className: string): Scale | null {
+    const made = this.newScale(className, axis.position, false);
+    if (made == null) return null;
+    this.removeScale(axis);
+    made.font = axis.font;
+    made.type = 1;
+    if (this.chart?.graphFactory.graphHasSymbols(this.typeAttributes, this.graphType) === true && !this.isLineBar()) made.minSize = 10;
+    if (axis.title != null) made.title = axis.title;
+    if (axis.isHidden) made.setHidden();
+    this.addScale1(made);
+    return made;
+  }
+
+  timeScaleAllowed(): boolean {
+    if (this.neverUseTimeScale) return false;
+    if (isTrue(this.getChartOptionAsString('never_use_time_scale'))) {
+      this.neverUseTimeScale = true;
+      return false;
+    }
+    const grid = this.dataGrid;
+    const limit = this.getChartOptionAsString('display_limit');
+    if (grid != null && limit != null) {
+      const n = getInt(limit, 0);
+      if (n > 0 && n + 1 < grid.getNumRows()) {
+        this.neverUseTimeScale = true;
+        return false;
+      }
+    }
+    return !(grid?.isFiscalMonthData() ?? false);
+  }
+
+  versionAllowsTimeChange(): boolean {
+    const v = this.chart?.version ?? 0;
+    const a = this.typeAttributes;
+    const t = this.graphType;
+    if (v < 1 && (t === 4 || (t === 0 && !a.isStacked && (this.dataGrid?.getNumCols() ?? 0) > 1))) return false;
+    if (v < 6) {
+      if (t === 6 || t === 11 || this.isHorizontal) return false;
+      if (t === 0 && (a.isNestedBar || a.isBullet || a.percentOfCategoryData || a.percentOfSeriesData || a.isSymbol || a.isSymbolOverlay)) return false;
+    }
+    return !a.isMarimekko;
+  }
+
+  setCategoryScaleToNonTimeScale(): void {
+    const axis = this.getCategoryScale();
+    if (axis == null || axis.className === 'CategoryScale') return;
+    const made = this.newScale('CategoryScale', axis.position, false);
+    if (made == null) return;
+    this.removeScale(axis);
+    made.font = axis.font;
+    made.minStartMargin = axis.minStartMargin;
+    made.minEndMargin = axis.minEndMargin;
+    made.type = 1;
+    if ((this.isLineOnly() || this.isArea() || this.isHistogram()) && !this.typeAttributes.stepLines && (this.dataGrid?.getNumRows() ?? 0) > 1) {
+      made.setIsLineType?.(true);
+    }
+    this.addScale1(made);
+  }
+
+  setCategoryScaleToGanttVariableScale(): void {
+    const axis = this.getCategoryScale();
+    if (!isCategoryScaleClass(axis)) return;
+    const made = this.newScale('CategoryScaleGanttVariable', axis!.position, false);
+    if (made == null) return;
+    this.removeScale(axis);
+    made.font = axis!.font;
+    made.endMargin = 3;
+    made.type = 1;
+    this.addScale1(made);
+  }
+
+  setDateOutputFormat(format: string | null): void {
+    this.dateOutputFormat = format == null || format.toLowerCase() === 'default' ? null : format;
+  }
+
+  // Margin synchronisation.
+
+  syncScaleMargins(): void {
+    const [l, b, r, t] = [0, 1, 2, 3].map((p) => this.getScaleByPosition(p));
+    if (this.hasMultipleScalesForPosition()) this.adjustSizesForMultipleScales();
+    const extra = [0, 0, 0, 0];
+    const legend = this.getLegend();
+    if (legend?.bounds != null) {
+      const side = legend.position ?? 1;
+      extra[side] = side === 0 || side === 2 ? legend.bounds.width : legend.bounds.height;
+    }
+    const view = this.annotationListView;
+    if (view?.bounds != null) {
+      const side = (view as { position?: number }).position ?? 2;
+      extra[side]! += side === 0 || side === 2 ? view.bounds.width : view.bounds.height;
+    }
+    if (this.forecastUIPanel?.bounds != null) extra[2]! += this.forecastUIPanel.bounds.width;
+    const [leftX, bottomX, rightX, topX] = extra as [number, number, number, number];
+    const hasBounds = (s: Scale | null | undefined): s is Scale => s?.bounds != null;
+    if (hasBounds(b)) {
+      if (hasBounds(l)) {
+        l.endMargin = Math.max(l.endMargin, b.bounds!.height + bottomX);
+        b.startMargin = Math.max(b.startMargin, l.bounds!.width + leftX);
+        if (b.startMargin > l.bounds!.width + leftX) l.bounds!.width = b.startMargin;
+      } else if (leftX > 0) {
+        b.startMargin = leftX;
+      }
+      if (hasBounds(r)) {
+        r.endMargin = Math.max(r.endMargin, b.bounds!.height + bottomX);
+        b.endMargin = Math.max(b.endMargin, r.bounds!.width + rightX);
+      } else if (rightX > 0) {
+        b.endMargin = rightX;
+      }
+    } else if (bottomX > 0) {
+      if (r != null) r.endMargin = bottomX;
+      if (l != null) l.endMargin = bottomX;
+    }
+    if (hasBounds(t)) {
+      if (hasBounds(l)) {
+        l.startMargin = Math.max(l.startMargin, t.bounds!.height + topX);
+        t.startMargin = Math.max(t.startMargin, l.bounds!.width + leftX);
+      } else if (leftX > 0) {
+        t.startMargin = leftX;
+      }
+      if (hasBounds(r)) {
+        r.startMargin = Math.max(r.startMargin, t.bounds!.height + topX);
+        t.endMargin = Math.max(t.endMargin, r.bounds!.width + rightX);
+      } else if (rightX > 0) {
+        t.endMargin = rightX;
+      }
+    } else if (topX > 0) {
+      if (r != null) r.startMargin = topX;
+      if (l != null) l.startMargin = topX;
+    }
+    if (legend != null) {
+      const side = legend.position ?? 1;
+      const from = side === 1 || side === 3 ? b ?? t : l ?? r;
+      if (from != null) {
+        (legend as { startMargin?: number }).startMargin = from.startMargin;
+        (legend as { endMargin?: number }).endMargin = from.endMargin;
+      }
+    }
+    if (this.hasMultipleScalesForPosition() && l != null) this.adjustMarginsForMultipleScales(l);
+  }
+
+  hasMultipleScalesForPosition(): boolean {
+    return (this.scales ?? []).filter((s) => s.position === 0).length > 1;
+  }
+
+  adjustSizesForMultipleScales(): void {
+    const left = (this.scales ?? []).filter((s) => s.position === 0 && s.bounds != null);
+    const widest = Math.max(0, ...left.map((s) => s.bounds!.width));
+    for (const s of left) if (s.bounds!.width < widest) s.bounds!.width = widest;
+  }
+
+  adjustMarginsForMultipleScales(scale: Scale): void {
+    for (const s of this.scales ?? []) {
+      if (s.position !== scale.position) continue;
+      s.startMargin = scale.startMargin;
+      s.endMargin = scale.endMargin;
+    }
+  }
+
+  /** The renderer never resizes its canvas, so no graph grows to fit its rows. */
+  resizeVerticallyIfNeeded(_renderer: IRenderer): void {}
+
+  resetVerticalHeight(): void {}
+
+  // Sorting and trellis limits.
+
+  override handleRowFiltersHiddenSeriesAndSort(): void {
+    this.trellisDisplayLimit = getInt(this.getChartOptionAsString('trellis_display_limit'), 0);
+    const grid = this.dataGrid;
+    const trellis = this.isTrellis();
+    if (grid != null && trellis && this.trellisDisplayLimit > 0) {
+      for (const row of grid.rows ?? []) {
+        if (!row.hiddenForTrellisLimited) continue;
+        row.hidden = false;
+        row.hiddenForTrellisLimited = false;
+      }
+    }
+    if (this.hasChartOptions()) this.handleRowFiltersHiddenSeries(grid);
+    const sortText = this.getChartOptionAsString('total_sort');
+    if (grid != null && this.hasChartOptions() && sortText != null && this.handler?.supportsSortingFromScale() === true && this.getValueScaleByNumber(1) == null) {
+      this.applyTotalSort(grid, sortText);
+    }
+    if (grid != null && trellis && this.trellisDisplayLimit >= 1) this.limitTrellisRows(grid);
+  }
+
+  private applyTotalSort(grid: DataGrid, text: string): void {
+    const lower = text.toLowerCase();
+    let kind = lower === 'ascending' || lower === 'descending' ? 1 : 2;
+    const descending = lower === 'descending' || lower === 'z-a';
+    if (kind === 1 && this.typeAttributes.percentOfCategoryData) kind = 6;
+    const code = ({ Descending: 1, Ascending: 2, 'A-Z': 3, 'Z-A': 4 } as Record<string, number>)[text] ?? 0;
+    (this.handler as { onBeforeSort?: () => void } | null)?.onBeforeSort?.();
+    if (code === 0) {
+      this.sortDataToOriginalOrder();
+      return;
+    }
+    if (!this.currentSortSetFromChartOptions) {
+      this.currentSort = code;
+      this.currentSortSetFromChartOptions = true;
+    }
+    if (this.isTrellis() && !this.isDateGroupedTrellis()) this.sortTrellisRows(kind, descending);
+    else if (descending) grid.sortRowsDesc(kind, true);
+    else grid.sortRows(kind);
+  }
+
+  private limitTrellisRows(grid: DataGrid): void {
+    let key: string | null = null;
+    let count = 0;
+    for (const row of grid.rows ?? []) {
+      const rowKey = this.trellisKey(grid, row);
+      if (rowKey !== key) {
+        key = rowKey;
+        count = 0;
+      }
+      if (row.hidden) continue;
+      if (count < this.trellisDisplayLimit) {
+        count++;
+      } else {
+        row.hidden = true;
+        row.hiddenForTrellisLimited = true;
+      }
+    }
+    grid.setNumVisibleRows();
+  }
+
+  private groupTexts(grid: DataGrid, row: ColRowInfo | null): [string | null, string | null] {
+    const cell = row == null ? null : row.cellMap.values().next().value ?? null;
+    const text = (role: string) => {
+      const at = grid.getMetDataIndexForName(role);
+      return at < 0 || cell == null ? null : cell.getMetaDataCell(at)?.text ?? null;
+    };
+    return [text('GROUP1'), text('GROUP2')];
+  }
+
+  private trellisKey(grid: DataGrid, row: ColRowInfo): string {
+    const [g1, g2] = this.groupTexts(grid, row);
+    return `${g1 ?? ''}|${g2 ?? ''}`;
+  }
+
+  override sortDataToOriginalOrder(): void {
+    const grid = this.dataGrid;
+    if (grid == null) return;
+    if (this.hadTimeScaleBeforeSort || (grid.hasTimeData() && !grid.isPreSorted() && !this.neverUseTimeScale)) grid.sortRows(4);
+    else super.sortDataToOriginalOrder();
+  }
+
+  sortTrellisRows(kind: number, descending: boolean): void {
+    const grid = this.dataGrid;
+    if (grid?.rows == null) return;
+    const result: ColRowInfo[] = [];
+    let panel: ColRowInfo[] = [];
+    let previous: [string | null, string | null] | null = null;
+    const flush = () => {
+      const sorted = [...panel];
+      grid.sort(sorted, kind, true);
+      result.push(...sorted);
+    };
+    for (const row of [...grid.rows, null]) {
+      const pair: [string | null, string | null] = row == null ? ['||END||', '||END||'] : this.groupTexts(grid, row);
+      if (previous == null) {
+        previous = pair;
+      } else if ((pair[0] != null && pair[0] !== previous[0]) || (pair[1] != null && pair[1] !== previous[1])) {
+        flush();
+        panel = [];
+        previous = pair;
+      }
+      if (row != null) panel.push(row);
+    }
+    grid.rows = result;
+    grid.setPostSortVals(kind, descending);
+  }
+
+  // Number formatters of the scales, data labels and hover texts.
+
+  override updateNumberFormats(resetFormatters: boolean): void {
+    super.updateNumberFormats(resetFormatters);
+    for (const s of this.scales ?? []) {
+      if (!isValueScale(s)) continue;
+      if (resetFormatters) s.numberFormatter = new NumberFormatter().initWith3(this.numberFormatter);
+      s.numberFormatter?.applyOverrides(this.chartOptions);
+    }
+  }
+
+  setValueScaleColumnFormatBasedOnSeriesIndex(valueScaleNumber: number, firstSeries: number, lastSeries: number): void {
+    const scale = this.getValueScaleByNumber(valueScaleNumber);
+    if (scale == null) return;
+    for (let i = firstSeries; i <= lastSeries; i++) {
+      const formatter = this.getColumnFormatForSeriesIndex(i);
+      if (formatter == null) continue;
+      scale.setNumberFormatter?.(formatter);
+      return;
+    }
+  }
+
+  getLegacyColNumFormatOverrides(base: NumberFormatter | null, cell: Cell | null, forHover: boolean): NumberFormatter | null {
+    const format = cell?.col?.format ?? null;
+    if (format == null || format.size === 0) return base;
+    const made = new NumberFormatter().initWith2(this.getLocale(), this.chart);
+    made.autoAbbreviate = false;
+    made.applyColumnFormat(format);
+    if (base != null && base.negativeType === 1) made.applyUseNegativeWithParens();
+    if (!forHover && this.dataLabel != null) {
+      if (this.dataLabelDecimalPlacesOverride != null) made.applyDecimalPlaces(this.dataLabelDecimalPlacesOverride);
+      if (this.dataLabelPercentDecimalPlacesOverride != null) made.applyPercentDecimalPlaces(this.dataLabelPercentDecimalPlacesOverride);
+    }
+    if (forHover && this.hoverLabel != null && this.hoverDecimalPlacesOverride != null) made.applyDecimalPlaces(this.hoverDecimalPlacesOverride);
+    return made;
+  }
+
+  getDataLabelFormatterForCellWithOverride(cell: Cell | null): NumberFormatter {
+    return this.formatterForCell(cell, false);
+  }
+
+  getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter {
+    return this.setHoverFormatOverrides(this.formatterForCell(cell, true));
+  }
+
+  private formatterForCell(cell: Cell | null, forHover: boolean): NumberFormatter {
+    const scale = this.getValueScaleForCell(cell);
+    const prefix = forHover ? 'hover' : 'datalabel';
+    const legacy = this.dataGrid?.gridType === 'legacy' && !isTrue(this.getChartOptionAsString(`${prefix}_use_scale_format`));
+    const applyOptions = (f: NumberFormatter) => (forHover ? this.setHoverFormatOverrides(f) : this.setDatalabelFormatOverrides(f));
+    let f = (forHover ? this.hoverNumberFormatter : this.dataLabelNumberFormatter) ?? this.numberFormatter ?? new NumberFormatter();
+    if (legacy) {
+      const column = this.getLegacyColNumFormatOverrides(null, cell, forHover);
+      if (column != null) f = applyOptions(column);
+    }
+    let scaleFormatterUsed: NumberFormatter | null = null;
+    if (scale != null) {
+      const fromScale = forHover ? scale.getHoverNumberFormatter?.(f) : scale.getDataLabelNumberFormatter?.(f);
+      if (fromScale != null) {
+        f = fromScale;
+        scaleFormatterUsed = fromScale;
+      }
+    }
+    if (legacy) f = this.getLegacyColNumFormatOverrides(f, cell, forHover) ?? f;
+    if (isTrue(this.getChartOptionAsString(`${prefix}_use_scale_abbrev`)) && scaleFormatterUsed?.autoAbbreviate === true && !f.autoAbbreviate) {
+      if (!forHover) f.applyAbbreviationsFromOtherNumberFormatter(scaleFormatterUsed);
+      f.autoAbbreviate = true;
+    }
+    return f;
+  }
+
+  // Chart-kind tests, projection state and forecast controls.
+
+  private static barFamily(type: number, a: { isStacked: boolean } | null, stacked: boolean, horizontal: boolean): boolean {
+    if (a == null) return false;
+    const bars = horizontal ? [1, 5, 22, 32] : [0, 4, 20, 31];
+    const stacks = horizontal ? [1, 5, 32] : [0, 4, 31];
+    return stacked ? stacks.includes(type) && a.isStacked : bars.includes(type) && !a.isStacked;
+  }
+
+  isBar(): boolean { return ScaleGraph.barFamily(this.graphType, this.typeAttributes, false, false); }
+  isHBar(): boolean { return ScaleGraph.barFamily(this.graphType, this.typeAttributes, false, true); }
+  isStackedBar(): boolean { return ScaleGraph.barFamily(this.graphType, this.typeAttributes, true, false); }
+  isHStackedBar(): boolean { return ScaleGraph.barFamily(this.graphType, this.typeAttributes, true, true); }
+  prevIsBar(): boolean { return ScaleGraph.barFamily(this.previousGraphType, this.previousTypeAttributes, false, false); }
+  prevIsHBar(): boolean { return ScaleGraph.barFamily(this.previousGraphType, this.previousTypeAttributes, false, true); }
+  prevIsStackedBar(): boolean { return ScaleGraph.barFamily(this.previousGraphType, this.previousTypeAttributes, true, false); }
+  prevIsHStackedBar(): boolean { return ScaleGraph.barFamily(this.previousGraphType, this.previousTypeAttributes, true, true); }
+  isStacked(): boolean { return this.typeAttributes.isStacked; }
+  isGroupedStacked(): boolean { return this.typeAttributes.isGroupedStacked; }
+
+  is100pctStacked(): boolean {
+    const a = this.typeAttributes;
+    return (this.graphType === 0 || this.graphType === 1) && a.percentOfCategoryData && a.isStacked && !a.isNestedBar;
+  }
+
+  isStackedNonNested(): boolean {
+    return (this.isStackedBar() || this.isHStackedBar()) && !this.typeAttributes.isNestedBar;
+  }
+
+  private bufferScale(): (MinMaxBufferScale & { projectionMethod?: number; extraProjectionIncrements?: number; lastPointIsComplete?: boolean }) | null {
+    return this.getScaleByTypeNumber(3, 0);
+  }
+
+  hasProjections(): boolean {
+    const s = this.bufferScale();
+    return s != null && (s.projectionMethod ?? 0) !== 0;
+  }
+
+  getNumExtraProjectedItems(): number {
+    return this.bufferScale()?.extraProjectionIncrements ?? 0;
+  }
+
+  setNumExtraProjectedItems(count: number): void {
+    const s = this.bufferScale();
+    if (s != null) s.extraProjectionIncrements = count;
+  }
+
+  lastPointIsCompleteForProjections(): boolean {
+    return this.bufferScale()?.lastPointIsComplete ?? false;
+  }
+
+  setHideForecastUI(): void {
+    const chart = this.chart;
+    if (chart == null) return;
+    if (this.dataGrid != null && !rowsAscendInTime(this.dataGrid)) {
+      this.hideForecastUI = true;
+      return;
+    }
+    this.hideForecastUI = !chart.projectionButtonsDefault;
+    const remove = this.getChartOptionAsString('remove_forecast_ctrls');
+    if (remove != null) this.hideForecastUI = isTrue(remove);
+    const visibility = this.getChartOptionAsString('multi_proj_btn_visibility')?.toLowerCase();
+    if (visibility === 'show') this.hideForecastUI = false;
+    else if (visibility === 'hide') this.hideForecastUI = true;
+  }
+
+  /** The forecast panel is not built yet, so there is never a panel to enable. */
+  setForecastUIPanelState(): void {}
+}
+
+function scaleFormatter(scale: Scale | null): NumberFormatter | null {
+  return scale?.numberFormatter ?? null;
+}
+
+/** At most one row, or a first row without a time, counts as ascending. */
+function rowsAscendInTime(grid: DataGrid): boolean {
+  const rows = grid.rows ?? [];
+  if (rows.length <= 1 || rows[0]!.timeMS === 0) return true;
+  for (let i = 1; i < rows.length; i++) if (rows[i]!.timeMS < rows[i - 1]!.timeMS) return false;
+  return true;
+}

@@ -1,0 +1,70 @@
+import type { CFColor } from '../color/cf_color';
+import type { CFShape } from '../geometry/cf_shape';
+import type { DataGrid } from '../grid/data_grid';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
+import type { CFDimension } from '../geometry/cf_dimension';
+import type { Chart } from './chart';
+import type { Graph } from './graph';
+import type { Scale } from './scale';
+
+/**
+ * A chart-type handler as its graph drives it: set graph, set data (or no data), no-data
+ * state, options, format, legends, frames, draw, and the on-demand questions.
+ */
+export interface HandlerBase {
+  /** The class name the handler was registered under ("HandlerBar", …). */
+  readonly className: string;
+  isUsedAsSubGraph: boolean;
+  setGraph(graph: Graph): void;
+  setData(grid: DataGrid | null): void;
+  setToNoData(): void;
+  hasNoData(grid: DataGrid | null): boolean;
+  /** False: the graph shows its no-data message; true: the handler prepared what to show. */
+  handleNoDataState(): boolean;
+  processChartOptions(): void;
+  format(renderer: IRenderer): void;
+  addLegendsOrSubComponents(chart: Chart): void;
+  setFrame(animKind: string | null, easing: string | null, startMs: number, nowMs: number, endMs: number, renderer: IRenderer): void;
+  draw(renderer: IRenderer): void;
+  getShapeUnderPoint(x: number, y: number, renderer: IRenderer): CFShape | null;
+  setHoverData(hoverData: unknown, renderer: IRenderer): boolean;
+  setHoverEffects(hoverData: unknown, renderer: IRenderer): void;
+  handleTextInput(text: string | null): boolean;
+  getSeriesShapeKeyFromCell(cell: Cell): string;
+  getOriginalData(): DataGrid | null;
+  clearOriginalData(): void;
+  handleResizeChanges(): void;
+  freeResources(grid: DataGrid | null): void;
+  /** The handler's own colour for a series column; none when it has no rule of its own. */
+  getColorForSeriesNameOrIndex(series: ColRowInfo | null): CFColor | null;
+  /** The handler's own sampled-data answer, asked when the chart enables sampling. */
+  supportsSampledData(): boolean;
+  /** Whether the value scale may sort this chart. */
+  supportsSortingFromScale(): boolean;
+  resetForTypeChange(): void;
+  /** Whether the graph may show this warning above itself; absent means it may. */
+  supportsWarning?(message: string): boolean;
+  /** The pie handler draws a donut once it has an inner radius. */
+  setInnerRadius?(): void;
+}
+
+/** The base of the axis-chart handlers, as the scaled graph asks it during its format. */
+export interface HandlerScaleBase extends HandlerBase {
+  isArea: boolean;
+  /** 0 left, 1 bottom, 2 right, 3 top. */
+  getDefaultLegendPosition(): number;
+  preScaleLegendFormat(): void;
+  adjustBndsForScales(): void;
+  initColors(): void;
+  /** Width: the padding at the start; height: the padding at the end. */
+  getPaddingX(): CFDimension;
+  getPaddingY(): CFDimension;
+  /** The value scale of a cell when the handler decides it; none to let the graph decide. */
+  getValueScaleForCell(cell: Cell | null): Scale | null;
+}
+
+export function isHandlerScaleBase(handler: HandlerBase | null): handler is HandlerScaleBase {
+  return handler != null && typeof (handler as Partial<HandlerScaleBase>).adjustBndsForScales === 'function';
+}

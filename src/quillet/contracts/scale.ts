@@ -1,0 +1,66 @@
+import type { NumberFormatter } from '../format/number_formatter';
+import type { CFFont } from '../geometry/cf_font';
+import type { CFRect } from '../geometry/cf_rect';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { IRenderer } from '../render/i_renderer';
+import type { ScaleGraph } from './scale_graph';
+import type { ScaleMarker } from './scale_marker';
+
+/**
+ * An axis or side strip of a scaled graph, as the graph lays it out, draws it and looks it up.
+ * Positions: 0 left, 1 bottom, 2 right, 3 top. Types: 0 value, 1 category, 3 min/max buffer, 4 line label.
+ */
+export interface Scale {
+  /** The class name the scale was registered under ("ValueScale", "CategoryScale", …). */
+  readonly className: string;
+  position: number;
+  type: number;
+  isSecondary: boolean;
+  isHidden: boolean;
+  title: string | null;
+  font: CFFont | null;
+  bounds: CFRect | null;
+  minSize: number;
+  startMargin: number;
+  endMargin: number;
+  startPadding: number;
+  endPadding: number;
+  minStartMargin: number;
+  minEndMargin: number;
+  geAry: GraphicElement[] | null;
+  bgGeAry: GraphicElement[] | null;
+  fgGeAry: GraphicElement[] | null;
+  /** The scale markers this scale draws; emptied and refilled by the graph every format. */
+  scaleMarkers?: ScaleMarker[] | null;
+
+  initWith1(position: number, graph: ScaleGraph, isSecondary: boolean): Scale;
+  setHidden(): void;
+  setNeedsFormat(): void;
+  setInitialBounds(): void;
+  format(renderer: IRenderer, rowLimit: number, columnCount: number, pass: number): void;
+  moveRelativeToGraphBounds(): void;
+  createGridDrawObjects(renderer: IRenderer): void;
+  addLabels(renderer: IRenderer): void;
+  clearGeArrays(): void;
+  /** The scale's strip less its margins, with its paddings taken off; none while it has no bounds. */
+  getInnerBoundsRectWithPadding(): CFRect | null;
+  freeResources(): void;
+  /** Value scales: a logarithmic scale over data with values of zero or below. */
+  checkForWarningOnNegativeNumbers?(): boolean;
+  /** Category scales: a line chart's categories sit on the divisions, not between them. */
+  setIsLineType?(flag: boolean): void;
+  /** Category scales: the data table under the axis, as last read from the options. */
+  getShowDataTable?(readOptions: boolean): boolean;
+  /** Category scales: take the categories from the grid's columns. */
+  setUseColData?(flag: boolean): void;
+  /** Value scales: the labels are not drawn. */
+  hideLabels?: boolean;
+  /** Value scales: the formatter of the labels, refreshed by the graph from its options. */
+  numberFormatter?: NumberFormatter | null;
+  setNumberFormatter?(formatter: NumberFormatter): void;
+  /** Value scales: the data-label and hover formatters built from the graph's. */
+  getDataLabelNumberFormatter?(base: NumberFormatter): NumberFormatter;
+  getHoverNumberFormatter?(base: NumberFormatter): NumberFormatter;
+  /** Category scales: the size of the category labels after fitting; 0 before. */
+  getCurrentLabelFontSize?(): number;
+}
