@@ -1,6 +1,15 @@
 import type { NumberFormatter } from '../format/number_formatter';
 import type { Graph } from './graph';
 import type { MinMaxBufferScale } from './min_max_buffer_scale';
+import type { CFColor } from '../color/cf_color';
+import type { CFDimension } from '../geometry/cf_dimension';
+import type { CFFont } from '../geometry/cf_font';
+import type { CFRect } from '../geometry/cf_rect';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
+import type { MinMax } from './min_max';
+import type { Scale } from './scale';
+import type { TypeAttributes } from './type_attributes';
 
 /** The graph behind every axis chart, as the stripe patterns see it. */
 export interface ScaleGraph extends Graph {
@@ -18,4 +27,94 @@ export interface ScaleGraph extends Graph {
   getNumberFormatter?(): NumberFormatter;
   /** The hover formatter, set beside the value formatter by the component's number formats. */
   getHoverFormatter?(): NumberFormatter | null;
+}
+
+/** The chart-type flags the scales read; the graph's type attributes carry them all. */
+export interface ScaleTypeFlags {
+  isSlope: boolean;
+  isBump: boolean;
+  isStacked: boolean;
+  isGroupedStacked: boolean;
+  isNestedBar: boolean;
+  isSPC: boolean;
+  isMarimekko: boolean;
+  percentOfCategoryData: boolean;
+  percentOfSeriesData: boolean;
+}
+
+/** A legend, annotation list or forecast panel beside the plot, as the scales keep clear of it. */
+export interface ScaleSideComponent {
+  /** 0 left, 1 bottom, 2 right, 3 top. */
+  position?: number;
+  isHidden?: boolean;
+  getBounds(): CFRect | null;
+  setBounds2(rect: CFRect | null): void;
+}
+
+/** What the scales ask of their graph's chart-type handler; the handler base answers with the defaults. */
+export interface ScaleHandler {
+  /** The handler's own range for a value scale given the data's range, or none to keep it. */
+  calcMinMaxOverride(scale: Scale, min: number, max: number): MinMax | null;
+  getPaddingX(): CFDimension;
+  getPaddingY(): CFDimension;
+  isPriorityCategoryItemForScale(row: ColRowInfo): boolean;
+  showCategoryScaleLabelForRow(row: ColRowInfo): boolean;
+  getCategoryScaleFontOverride(row: ColRowInfo, font: CFFont): CFFont | null;
+  categoryLabelIsIndented(row: ColRowInfo): boolean;
+  getLeftCategoryScaleDefaultHJustification(): number;
+  /** The category axis's rows, possibly replaced by the handler's own selection. */
+  limitDataRowsForCatScaleIfSpecified(rows: ColRowInfo[]): ColRowInfo[];
+  /** The drill-filter text of a category row, or none to let the axis build one. */
+  getRowDrillFilter(row: ColRowInfo): string | null;
+  /** Grouped-stacked bars: the series index at which each group's second stack begins; -1 otherwise. */
+  getGroupStackedSecondBarSeriesIndex(): number;
+  /** Line-and-bar charts: the bars use the primary value scale. */
+  barsOnLeftScale(): boolean;
+}
+
+/** The scaled graph as its scales see it while they lay themselves out, draw and answer positions. */
+export interface ScaleOwner extends ScaleGraph {
+  readonly scales: readonly Scale[] | null;
+  /** The chart's renderer, for the measures taken outside a format call. */
+  renderer: IRenderer | null;
+  getBounds(): CFRect | null;
+  getChartBnds(): CFRect | null;
+  getTypeAttributes(): TypeAttributes & ScaleTypeFlags;
+  getTextColor(): CFColor;
+  getScaleLineColor(): CFColor;
+  hasTextColorOverride(): boolean;
+  hasScaleLineColorOverride(): boolean;
+  getChartOptionAsString(key: string): string | null;
+  getLocale(): string;
+  getTimeZone(): string | null;
+  getLocalizedString(key: string): string;
+  setWarningMessage(text: string | null): void;
+  /** Scale labels stay inside the graph's bounds. */
+  textAndTicksInBounds: boolean;
+  allowAnnotationSpaceWithHiddenScales: boolean;
+  hideAnnotations: boolean;
+  /** Rows shown at most; 0 for no limit. */
+  displayLimit: number;
+  hasAnnotations(): boolean;
+  getLegend(): ScaleSideComponent | null;
+  getAnnotationView(): ScaleSideComponent | null;
+  getForecastUIPanel(): ScaleSideComponent | null;
+  getScaleByPosition(position: number): Scale | null;
+  /** 0 the primary, 1 the secondary value scale. */
+  getValueScaleByNumber(n: number): Scale | null;
+  hasDualValueScales(): boolean;
+  isReversedDirection(): boolean;
+  isLineBar(): boolean;
+  isPareto(): boolean;
+  isTrellis(): boolean;
+  isDateGroupedTrellis(): boolean;
+  supportsSampledData(): boolean;
+  getScaleHandler(): ScaleHandler | null;
+  getNumberFormatter(): NumberFormatter;
+  getDataLabelNumberFormatter(): NumberFormatter | null;
+  getHoverFormatter(): NumberFormatter | null;
+  getHvrDataStrForColRowInfo(row: ColRowInfo): string | null;
+  getHvrDataStrsList(texts: readonly (string | null)[]): string | null;
+  /** "obj:scale" + kind + ":" + the scale's index in `scales`; kind "Value" or "Category". */
+  getHvrDataStrForScale(kind: string, scale: Scale): string | null;
 }

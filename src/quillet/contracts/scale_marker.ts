@@ -1,10 +1,21 @@
 import type { CFColor } from '../color/cf_color';
 import type { ComponentDef } from '../definition/chart_def';
+import type { CFRect } from '../geometry/cf_rect';
+import type { IRenderer } from '../render/i_renderer';
+import type { Scale } from './scale';
 
 /** A goal, line or band on a value axis, as the component reader makes it. */
 export interface ScaleMarker {
   /** Marks a single-value marker as the goal, shown in goal display mode 2. */
   setIsGoal(flag: boolean): void;
+  /** 0 a line, 1 a range, 2 quantile bands; read by the value scale that keeps the marker in view. */
+  markerType?: number;
+  /** The marker's value on its scale; a range's lower bound. */
+  getValue?(): number;
+  /** A range's upper bound. */
+  getHighValue?(): number;
+  /** Draws the marker against its scale across the plot rectangle. */
+  draw1?(renderer: IRenderer, scale: Scale, plot: CFRect | null): void;
 }
 
 /** How the scale subsystem makes markers; it installs itself once. */
