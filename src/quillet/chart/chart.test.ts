@@ -1,0 +1,189 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
+import { strictChartContext } from '../../testing/engine_context';
+import type { HandlerBase } from '../contracts/handler_base';
+import { CFRect } from '../geometry/cf_rect';
+import type { ChartPainter } from '../render/i_renderer_scale';
+import { Chart } from './chart';
+import { Graph } from './graph';
+import { ScaleGraph } from './scale_graph';
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+const texts = (g: Graph) => (g.geAry ?? []).flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text));
+
+describe('a new chart', () => {
+  it('starts at 960 by 400 in en-US with no components', () => {
+    const chart = new Chart().initWith1(strictChartContext().context);
+    expect([chart.size.width, chart.size.height, chart.locale, chart.scaleFactor, chart.fontFace]).toEqual([960, 400, 'en-US', 1, 0]);
+    expect(chart.components).toEqual([]);
+    expect(chart.inEditMode()).toBe(false);
+  });
+
+  it.each([
+    ['Sans-Serif', 'Serif'], ['Roboto Mono', 'Mono'], ['Roboto Slab', 'Slab'], ['Open Sans Condensed', 'Condensed'],
+    ['Sans', 'Sans'], ['Open Sans', null], ['Helvetica', null], [null, null],
+  ])('maps the family %s to %s', (family, valid) => {
+    expect(Chart.getValidFontFamily(family)).toBe(valid);
+  });
+
+  it.each([
+    ['Italic', 700, 3], [null, 450, 0], ['italic', null, 1], [null, 300, 4],
+  ])('style %s weight %s gives face %d once a renderer is bound', (style, weight, face) => {
+    const chart = new Chart().initWith1(strictChartContext().context);
+    chart.setDefaultFontFace1(style, weight);
+    expect(chart.fontFace).toBe(0);
+    chart.setNativeRenderer({} as ChartPainter);
+    chart.setDefaultFontFace1(style, weight);
+    expect(chart.fontFace).toBe(face);
+  });
+
+  it('gives the fixed-size ratio only with both widths', () => {
+    const chart = new Chart().initWith1(strictChartContext().context);
+    expect(chart.getFixedSizedScaleRatio()).toBe(0);
+    [chart.layoutDesignedWidth, chart.layoutRenderedWidth] = [1000, 500];
+    expect(chart.getFixedSizedScaleRatio()).toBe(0.5);
+  });
+});
+
+describe('layout', () => {
+  const laidOut = (names: string[], edit = false) => {
+    const chart = new Chart().initWith1(strictChartContext().context);
+    chart.numOrigComponents = names.length;
+    chart.editComponents = edit;
+    if (edit) chart.cardURN = '-1';
+    return chart;
+  };
+  const rect = (r: CFRect) => [r.x, r.y, r.width, r.height];
+
+  it('gives every component of a one-component chart the whole chart', () => {
+    const chart = laidOut(['graph']);
+    expect(rect(chart.getBndsForComp('summary1'))).toEqual([0, 0, 960, 400]);
+  });
+
+  it.each([
+    ['summary1', false, [0, 0, 960, 80]], ['graph', false, [0, 80, 960, 320]], ['Graph', false, [0, 80, 960, 320]],
+    ['map', true, [8, 96, 944, 296]], ['other', false, [0, 0, 960, 400]],
+  ])('lays %s out at (edit mode %s) %j', (name, edit, expected) => {
+    expect(rect(laidOut(['graph', 'summary1'], edit).getBndsForComp(name))).toEqual(expected);
+  });
+
+  it('clamps sizes to 1..16000', () => {
+    const chart = new Chart().initWith1(strictChartContext().context);
+    chart.resetSizeOnly(0, 20000);
+    expect([chart.size.width, chart.size.height]).toEqual([1, 16000]);
+  });
+
+  it('looks laid-out bounds up lower-cased whatever the name\'s spelling', () => {
+    const chart = laidOut(['graph', 'Summary1']);
+    chart.layoutComponents();
+    chart.compBndsMap!.set('summary1', new CFRect().initWith1(0, 0, 300, 60));
+    expect(rect(chart.getBndsForComp('Summary1'))).toEqual([0, 0, 300, 60]);
+  });
+
+  it('lays a resized chart out again', () => {
+    const { context } = strictChartContext();
+    const shown = renderChart(fixture('bar_vertical.json'), context, 640, 400);
+    shown.painter.setSize(300, 200);
+    const graph = shown.chart.getGraphComponent()!;
+    expect(rect(graph.bounds!)).toEqual([0, 0, 300, 200]);
+    expect(graph.treatAsSmall).toBe(false);
+    shown.painter.setSize(260, 120);
+    expect(shown.chart.getGraphComponent()!.treatAsSmall).toBe(true);
+  });
+});
+
+describe('creation from a chart definition', () => {
+  it('builds the main graph as a scaled graph with its data and type', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart(fixture('bar_stacked.json'), context);
+    const graph = chart.getGraphComponent()!;
+    expect(graph).toBeInstanceOf(ScaleGraph);
+    expect([graph.graphType, graph.typeAttributes.isStacked, chart.numOrigComponents]).toEqual([0, true, 1]);
+    expect(graph.getData()?.getNumVisibleRows()).toBe(4);
+    expect(chart.version).toBe(7);
+  });
+
+  it('reads a horizontal bar chart as horizontal', () => {
+    const { context } = strictChartContext();
+    const graph = renderChart(fixture('bar_horizontal.json'), context).chart.getGraphComponent() as ScaleGraph;
+    expect([graph.graphType, graph.isHorizontal]).toEqual([1, true]);
+  });
+
+  it('leaves a chart without components for a text that is not JSON, asking for a redraw', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart('{not json', context);
+    expect(chart.components).toEqual([]);
+    expect(chart.palette).not.toBeNull();
+  });
+
+  it('never lowers the version and turns the badge on for a dotted version', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart(fixture('bar_vertical.json').replace('"version": "7"', '"version": "11.1"'), context);
+    expect([chart.version, chart.showPoweredBy]).toEqual([11, true]);
+    chart.createFromJSONWithChartState2(fixture('bar_vertical.json').replace('"version": "7"', '"version": "9"'), false);
+    expect(chart.version).toBe(11);
+  });
+
+  it('a transparent chart has no palette background, so the painter clears it with the view colour', () => {
+    const { context } = strictChartContext();
+    const shown = renderChart(fixture('bar_vertical.json').replace('"locale"', '"transparent": true, "locale"'), context);
+    expect(shown.chart.palette?.backgroundColor).toBeNull();
+    expect(shown.pixel(5, 5)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('rebuilds after reset when the main data source changes its id', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart(fixture('bar_vertical.json'), context);
+    const first = chart.getGraphComponent();
+    chart.createFromJSONWithChartState2(fixture('bar_vertical.json').replace('ds-vbar', 'ds-other'), false);
+    expect(chart.getGraphComponent()).not.toBe(first);
+    expect(chart.components.filter((c) => c.name === 'graph')).toHaveLength(1);
+  });
+});
+
+describe('no data', () => {
+  it('shows the no-data option decoded, with its line break, centred in the graph', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart(fixture('bar_no_rows.json'), context);
+    const graph = chart.getGraphComponent()!;
+    const shown = texts(graph).join('\n');
+    expect(shown).toContain('Nothing to show & no rows');
+    expect(shown).toContain('yet');
+    expect(shown).not.toContain('<br>');
+  });
+
+  it('shows the built-in text without the option', () => {
+    const { context } = strictChartContext();
+    const json = fixture('bar_no_rows.json').replace(/"no_data_message": "[^"]*",?/, '').replace(',\n  }', '\n  }');
+    const graph = renderChart(json, context).chart.getGraphComponent()!;
+    expect(texts(graph).join(' ')).toContain('No data');
+  });
+});
+
+describe('a bad component', () => {
+  it('is left out and logged while the others are built', () => {
+    const harness = strictChartContext();
+    harness.expectException(/component summary1: .*gauge broke/);
+    harness.context.registry.registerHandler('HandlerGauge', () => {
+      throw new Error('gauge broke');
+    });
+    const { chart } = renderChart(fixture('bar_with_summary.json'), harness.context);
+    expect(chart.getGraphComponent()).not.toBeNull();
+    expect(chart.getComponentByName('summary1')).toBeNull();
+    expect(harness.exceptions).toHaveLength(1);
+  });
+
+  it('a handler that fails while formatting ends the pass and the draw that retries it, and the chart lives on', () => {
+    const harness = strictChartContext();
+    harness.expectException(/^(formatAllComponents2|draw): .*format failed/);
+    const failing = { className: 'HandlerBar', isUsedAsSubGraph: false } as Partial<HandlerBase>;
+    const handler = new Proxy(failing, {
+      get: (target, key) => key in target ? target[key as keyof HandlerBase] : key === 'format' ? () => { throw new Error('format failed'); } : () => null,
+    }) as HandlerBase;
+    harness.context.registry.registerHandler('HandlerBar', () => handler);
+    const shown = renderChart(fixture('bar_vertical.json'), harness.context);
+    expect(shown.chart.getGraphComponent()).not.toBeNull();
+    expect(harness.exceptions.map((e) => e.where)).toEqual(['formatAllComponents2', 'draw']);
+  });
+});

@@ -1,0 +1,40 @@
+import { onTestFinished } from 'vitest';
+import type { EngineLogPort } from '../quillet/contracts/chart_context';
+import { makeChartContext } from '../quillet/chart/chart_registry';
+
+/** One exception a chart step swallowed, as the context's log received it. */
+export interface LoggedException {
+  where: string;
+  error: unknown;
+}
+
+/**
+ * A chart context for one test whose log fails the test, when it finishes, on any exception
+ * a chart step swallowed that the test did not declare with `expectException`.
+ */
+export function strictChartContext() {
+  const lines: string[] = [];
+  const exceptions: LoggedException[] = [];
+  const expected: RegExp[] = [];
+  const log: EngineLogPort = {
+    line: (text) => lines.push(text),
+    exception: (error, where) => exceptions.push({ where, error }),
+  };
+  const context = makeChartContext(log);
+  onTestFinished(() => {
+    const unexpected = exceptions.filter(({ where, error }) => !expected.some((re) => re.test(`${where}: ${String(error)}`)));
+    if (unexpected.length > 0) {
+      const list = unexpected.map(({ where, error }) => `${where}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      throw new Error(`The chart swallowed ${unexpected.length} unexpected exception(s):\n${list.join('\n')}`);
+    }
+  });
+  return {
+    context,
+    lines,
+    exceptions,
+    /** Declares an exception the test means to provoke, matched against "where: message". */
+    expectException(pattern: RegExp): void {
+      expected.push(pattern);
+    },
+  };
+}
