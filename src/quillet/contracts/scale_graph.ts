@@ -40,6 +40,7 @@ export interface ScaleTypeFlags {
   isMarimekko: boolean;
   percentOfCategoryData: boolean;
   percentOfSeriesData: boolean;
+  isRunningTotal: boolean;
 }
 
 /** A legend, annotation list or forecast panel beside the plot, as the scales keep clear of it. */
@@ -117,4 +118,6 @@ export interface ScaleOwner extends ScaleGraph {
   getHvrDataStrsList(texts: readonly (string | null)[]): string | null;
   /** "obj:scale" + kind + ":" + the scale's index in `scales`; kind "Value" or "Category". */
   getHvrDataStrForScale(kind: string, scale: Scale): string | null;
+  /** The drill-filter text of the row's trellis group for the role "GROUP1" or "GROUP2". */
+  getTrellisDrillFiltersStrForRow(row: ColRowInfo, role: string): string | null;
 }

@@ -20,6 +20,7 @@ import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entiti
 import { getDrillFilterFromValues1 } from '../util/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../util/util_graphic_elements';
+import { addGroupLabels, drawTrellisGridLines, getGroupHeight, getGroupWidth, setWidthsForHorzTrellis } from './category_trellis';
 import { Scale } from './scale';
 import { ValueScale } from './value_scale';
 
@@ -208,10 +209,17 @@ export class CategoryScale extends Scale {
     const extent = this.getLabelExtent();
     if (!this.isHorizontal()) {
       if (this.titleHeight > 0) this.titleHeight += this.titleLabelMargin;
-      this.catWidthWithTrellis = extent;
+      this.group1Height = getGroupWidth(this, renderer, 'GROUP1');
+      this.group2Height = getGroupWidth(this, renderer, 'GROUP2');
+      if (this.group1Height > 0 || this.group2Height > 0) setWidthsForHorzTrellis(this, extent + 1);
+      else this.catWidthWithTrellis = extent;
       const gap = this.horzFixedMargin === -1 ? this.labelMargin : this.horzFixedWidth === -1 ? this.horzFixedMargin : 0;
       b.width = this.titleHeight + this.group1Height + this.group2Height + this.catWidthWithTrellis + gap;
       return;
+    }
+    if (this.position === 3 || this.groupedScaleWithBaseScale) {
+      this.group1Height = getGroupHeight(this, renderer, 'GROUP1');
+      this.group2Height = getGroupHeight(this, renderer, 'GROUP2');
     }
     if (this.position === 3 && (this.group1Height > 0 || this.group2Height > 0) && this.isSecondary) {
       b.height = this.group1Height + this.group2Height;
@@ -489,6 +497,10 @@ export class CategoryScale extends Scale {
       draw.p += this.catAreaWidth * this.labelIntervalToUse;
     });
     if ((divider.shapes?.length ?? 0) > 0) this.bgGeAry?.push(divider);
+    if (this.position !== 1 || this.groupedScaleWithBaseScale) {
+      addGroupLabels(this, renderer, 'GROUP1');
+      addGroupLabels(this, renderer, 'GROUP2');
+    }
     this.addSortButton(graph, b);
   }
 
@@ -689,10 +701,22 @@ export class CategoryScale extends Scale {
     return getDrillFilterFromValues1(filter);
   }
 
-  /** A baseline, and on a left axis of outline charts the lines that close the list of labels. */
+  primaryValueScaleHiddenForNoData(): boolean {
+    const primary = this.graph?.getValueScaleByNumber(0) ?? null;
+    return primary instanceof ValueScale && primary.hiddenForNoData;
+  }
+
+  /** Trellis group lines, or on a left axis of outline charts the lines that close the list of labels; under the labels. */
   override createGridDrawObjects(_renderer: IRenderer): void {
     if (this.isHidden) return;
     if (this.drawBaseline) this.drawBaselineElement();
+    const element = new GraphicElement();
+    if (this.graph?.isTrellis() === true) drawTrellisGridLines(this, element);
+    else if (!this.showDataTable) this.drawOutlineEnds(element);
+    this.geAry?.unshift(element);
+  }
+
+  private drawOutlineEnds(element: GraphicElement): void {
     const b = this.bounds;
     if (this.position !== 0 || !this.drawDividerLines || b === null) return;
     const rect = this.getAdjacentScale()?.getInnerBoundsRectWithPadding() ?? null;
@@ -701,9 +725,7 @@ export class CategoryScale extends Scale {
       rect.x = b.x + this.titleHeight;
       rect.width += b.width - this.titleHeight;
     }
-    const element = new GraphicElement();
     this.drawStartEndGroupLines(element, rect, this.lineStroke, b.y + this.startMargin, b.getBottom() - this.endMargin);
-    this.geAry?.unshift(element);
   }
 
   private drawStartEndGroupLines(element: GraphicElement, rect: CFRect, stroke: CFStroke | null, start: number, end: number): void {

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { ClassRegistry } from '../chart/chart_registry';
+import { BufferScale } from './buffer_scale';
+import { CategoryScale } from './category_scale';
+import { registerScaleClasses } from './scale_classes';
+import { ValueScale } from './value_scale';
+
+describe('scale classes', () => {
+  it.each([
+    ['ValueScale', ValueScale],
+    ['CategoryScale', CategoryScale],
+    ['BufferScale', BufferScale],
+  ])('a registry makes a new %s by its name', (name, kind) => {
+    const registry = new ClassRegistry({ line: () => {}, exception: () => {} });
+    registerScaleClasses(registry);
+    const made = registry.newScale(name);
+    expect(made).toBeInstanceOf(kind);
+    expect(made!.className).toBe(name);
+    expect(registry.newScale(name)).not.toBe(made);
+  });
+});

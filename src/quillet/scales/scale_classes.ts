@@ -1,0 +1,11 @@
+import type { ClassRegistry } from '../chart/chart_registry';
+import { BufferScale } from './buffer_scale';
+import { CategoryScale } from './category_scale';
+import { ValueScale } from './value_scale';
+
+/** Makes the scale classes of this folder known to a chart's class registry by their names. */
+export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScale'>): void {
+  registry.registerScale('ValueScale', () => new ValueScale());
+  registry.registerScale('CategoryScale', () => new CategoryScale());
+  registry.registerScale('BufferScale', () => new BufferScale());
+}
