@@ -246,8 +246,8 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
     return this.chart?.palette?.getTextColor() ?? CFColor.BLACK;
   }
 
-  getScaleLineColor(): CFColor | null {
-    return this.requireChart().palette?.getScaleLineColor() ?? null;
+  getScaleLineColor(): CFColor {
+    return this.requireChart().palette?.getScaleLineColor() ?? new CFColor().initWith3('D3D3D2');
   }
 
   getBackgroundColor(): CFColor | null {

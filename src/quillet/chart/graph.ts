@@ -901,6 +901,11 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.handleTextInput(text) ?? false;
   }
 
+  /** Drill records are not built yet: trellis group labels carry no drill text. */
+  getTrellisDrillFiltersStrForRow(_row: ColRowInfo, _group: string): string | null {
+    return null;
+  }
+
   /** Playing through periods needs the play control, which is not built yet. */
   override checkAndSetChainedAnimations(): boolean {
     return false;

@@ -1,7 +1,7 @@
 import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
 import type { Scale } from '../contracts/scale';
-import type { ScaleGraph as ScaleGraphShape } from '../contracts/scale_graph';
+import type { ScaleHandler, ScaleOwner } from '../contracts/scale_graph';
 import { CFFill } from '../color/cf_fill';
 import type { CFColor } from '../color/cf_color';
 import type { ComponentDef } from '../definition/chart_def';
@@ -35,7 +35,7 @@ function isCategoryScaleClass(scale: Scale | null | undefined): boolean {
  * rectangle they leave, the category-axis kind, margin synchronisation, sorting and the
  * number formatters that follow the scales.
  */
-export class ScaleGraph extends Graph implements ScaleGraphShape {
+export class ScaleGraph extends Graph implements ScaleOwner {
   scales: Scale[] | null = [];
   isHorizontal = false;
   neverUseTimeScale = false;
@@ -168,6 +168,24 @@ export class ScaleGraph extends Graph implements ScaleGraphShape {
   showDataTable(): boolean {
     const axis = this.getCategoryScale();
     return isCategoryScaleClass(axis) && axis!.position === 1 && axis!.getShowDataTable?.(false) === true;
+  }
+
+  /** The handler as the scales ask it about positions, labels and ranges. */
+  getScaleHandler(): ScaleHandler | null {
+    return isHandlerScaleBase(this.handler) ? (this.handler as unknown as ScaleHandler) : null;
+  }
+
+  getAnnotationView(): ScaleGraph['annotationListView'] {
+    return this.annotationListView;
+  }
+
+  getForecastUIPanel(): ScaleGraph['forecastUIPanel'] {
+    return this.forecastUIPanel;
+  }
+
+  getHvrDataStrForScale(kind: string, scale: Scale): string | null {
+    const at = this.scales?.indexOf(scale) ?? -1;
+    return at < 0 ? null : `obj:scale${kind}:${at}`;
   }
 
   // Bounds and padding.

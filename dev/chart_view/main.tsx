@@ -1,0 +1,46 @@
+import '@fontsource/roboto/latin-400.css';
+import { createRoot } from 'react-dom/client';
+import { Box, Typography } from '@mui/material';
+import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
+import { engineLogPort, makeChartContext } from '../../src/quillet/chart/chart_registry';
+import { installDoNothingMarkers } from './markers';
+import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
+import { QuilletChartWidget, QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
+import vertical from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
+import horizontal from '../../src/quillet/chart/fixtures/bar_horizontal.json?raw';
+import stacked from '../../src/quillet/chart/fixtures/bar_stacked.json?raw';
+import grouped from '../../src/quillet/chart/fixtures/bar_grouped.json?raw';
+import noRows from '../../src/quillet/chart/fixtures/bar_no_rows.json?raw';
+
+/** The chart fixtures shown side by side, each in a box that follows the window's size. */
+const CHARTS: readonly [string, string][] = [
+  ['vertical', vertical], ['horizontal', horizontal], ['stacked', stacked], ['grouped', grouped], ['no-rows', noRows],
+];
+
+installDoNothingMarkers();
+const context = makeChartContext(engineLogPort);
+registerChartClasses(context.registry);
+const services: QuilletServices = {
+  engine: context,
+  controllers: new QuilletChartControllerFamily(),
+  defaultFontFamily: 'Roboto, sans-serif',
+};
+
+function Page() {
+  return (
+    <QuilletServicesContext.Provider value={services}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40%, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
+        {CHARTS.map(([name, json]) => (
+          <Box key={name} data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '45vh', bgcolor: 'white' }}>
+            <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </QuilletServicesContext.Provider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Page />);

@@ -1,0 +1,37 @@
+import { expect, test, type Locator } from '@playwright/test';
+
+const canvasOf = (page: import('@playwright/test').Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
+
+/** Pixels of the canvas that are not the white it was cleared with. */
+function inkOf(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 && data[i + 3]! > 0) ink++;
+    return ink;
+  });
+}
+
+test('chart views paint their fixtures and lay out again when the window resizes', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.goto('/dev/chart_view/index.html');
+  const noRows = canvasOf(page, 'no-rows');
+  const vertical = canvasOf(page, 'vertical');
+  for (const canvas of [noRows, vertical]) await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+  await expect.poll(() => inkOf(noRows)).toBeGreaterThan(50);
+
+  const before = await vertical.getAttribute('data-layout');
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const backing = await vertical.evaluate((c: HTMLCanvasElement) => [c.width, parseFloat(c.style.width)]);
+  expect(backing[0]).toBe(Math.round(backing[1]! * ratio));
+
+  await page.setViewportSize({ width: 700, height: 600 });
+  await expect(vertical).not.toHaveAttribute('data-layout', before!);
+  const after = (await vertical.getAttribute('data-layout'))!.split('x').map(Number);
+  const box = await page.getByTestId('chart-vertical').getByTestId('vyra_chart_box').boundingBox();
+  expect(after[0]).toBe(Math.floor(box!.width));
+  await expect.poll(() => inkOf(noRows)).toBeGreaterThan(50);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,204 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { AsyncValue } from '../../base/async_value';
+import type { CFRect } from '../geometry/cf_rect';
+
+/** The text of the input field over the chart, shared by the field and the controller. */
+export class TextEditingController {
+  constructor(public text: string) {}
+
+  toString(): string {
+    return `TextEditingController(text: ${this.text})`;
+  }
+}
+
+/** What the chart view shows besides the chart: the input overlay and the value chosen last. */
+export class QuilletChartControllerState {
+  constructor(
+    readonly showInput: boolean,
+    readonly inputBounds: CFRect | null = null,
+    readonly currentValue: string | null = null,
+    readonly inputController: TextEditingController | null = null,
+  ) {}
+
+  copyWith(fields: Partial<Pick<QuilletChartControllerState, 'showInput' | 'inputBounds' | 'currentValue' | 'inputController'>>): QuilletChartControllerState {
+    const has = (key: keyof typeof fields) => Object.prototype.hasOwnProperty.call(fields, key);
+    return new QuilletChartControllerState(
+      fields.showInput ?? this.showInput,
+      has('inputBounds') ? fields.inputBounds ?? null : this.inputBounds,
+      has('currentValue') ? fields.currentValue ?? null : this.currentValue,
+      has('inputController') ? fields.inputController ?? null : this.inputController,
+    );
+  }
+
+  /** The bounds and the text controller are compared as objects, the value as text. */
+  equals(other: unknown): boolean {
+    return other instanceof QuilletChartControllerState && other.showInput === this.showInput && other.inputBounds === this.inputBounds
+      && other.currentValue === this.currentValue && other.inputController === this.inputController;
+  }
+
+  toString(): string {
+    return `QuilletChartControllerState(showInput: ${this.showInput}, inputBounds: ${String(this.inputBounds)}, currentValue: ${String(this.currentValue)}, inputController: ${String(this.inputController)})`;
+  }
+}
+
+/** One variable's chosen value, as the variable message carries it. */
+export class QuilletVariableValue {
+  constructor(readonly variableId: string | null, readonly value: string | null) {}
+
+  static fromJson(json: unknown): QuilletVariableValue {
+    const object = (json ?? {}) as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    return new QuilletVariableValue(text(object.variableId), text(object.value));
+  }
+
+  toJson(): { variableId: string | null; value: string | null } {
+    return { variableId: this.variableId, value: this.value };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof QuilletVariableValue && other.variableId === this.variableId && other.value === this.value;
+  }
+}
+
+/** The variable message {"setvariablevalue": {…}}. */
+export class QuilletSetVariableValueFilter {
+  constructor(readonly setvariablevalue: QuilletVariableValue | null) {}
+
+  static fromJson(json: Record<string, unknown>): QuilletSetVariableValueFilter {
+    const inner = json.setvariablevalue;
+    if (inner == null) return new QuilletSetVariableValueFilter(null);
+    if (typeof inner !== 'object' || Array.isArray(inner)) throw new Error('setvariablevalue is not an object');
+    return new QuilletSetVariableValueFilter(QuilletVariableValue.fromJson(inner));
+  }
+
+  toJson(): { setvariablevalue: ReturnType<QuilletVariableValue['toJson']> | null } {
+    return { setvariablevalue: this.setvariablevalue?.toJson() ?? null };
+  }
+}
+
+type Listener = () => void;
+
+/**
+ * The controller of one controller id: the value a selector chart chose last and the
+ * state of the input overlay; the variables sheet reads it, the chart view watches it.
+ */
+export class QuilletChartController {
+  private state: AsyncValue<QuilletChartControllerState | null> = AsyncValue.loading();
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
+
+  constructor(readonly id: string, private readonly onIgnored: (text: string) => void = () => {}) {
+    // The first state arrives asynchronously, as a provider's build does.
+    queueMicrotask(() => {
+      if (!this.disposed) this.publish(new QuilletChartControllerState(false));
+    });
+  }
+
+  getState = (): AsyncValue<QuilletChartControllerState | null> => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private current(): QuilletChartControllerState | null {
+    return this.state.state === 'data' ? this.state.value : null;
+  }
+
+  private publish(next: QuilletChartControllerState | null): void {
+    this.state = AsyncValue.data(next);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setInputValue(value: string | null): void {
+    const state = this.current();
+    if ((state?.currentValue ?? null) === value) return;
+    const controller = state?.inputController ?? new TextEditingController(state?.currentValue ?? '');
+    controller.text = value ?? '';
+    this.publish(state == null ? null : state.copyWith({ currentValue: value, inputController: controller }));
+  }
+
+  addInput(bounds: CFRect): void {
+    const state = this.current();
+    if (state?.showInput === true) return;
+    if (state == null) {
+      this.publish(null);
+      return;
+    }
+    this.publish(state.copyWith({ showInput: true, inputBounds: bounds, inputController: new TextEditingController(state.currentValue ?? '') }));
+  }
+
+  /**
+   * A message for another variable than this controller's is ignored: the id is the
+   * sender's address, and only the variables sheet's own controller may take its value.
+   */
+  setVariableDrillValue(text: string | null): void {
+    if (text == null) return;
+    let filter: QuilletSetVariableValueFilter;
+    try {
+      filter = QuilletSetVariableValueFilter.fromJson(JSON.parse(text) as Record<string, unknown>);
+    } catch {
+      this.onIgnored(text);
+      return;
+    }
+    const inner = filter.setvariablevalue;
+    if (inner == null) return;
+    if (inner.variableId != null && this.id !== '' && inner.variableId !== this.id) {
+      this.onIgnored(text);
+      return;
+    }
+    this.setInputValue(inner.value);
+  }
+}
+
+/**
+ * The controllers by id: readers of one id share one controller, which is disposed once
+ * no view watches it any more.
+ */
+export class QuilletChartControllerFamily {
+  private readonly entries = new Map<string, { controller: QuilletChartController; watchers: number }>();
+
+  constructor(private readonly onIgnored: (text: string) => void = () => {}) {}
+
+  read(id: string): QuilletChartController {
+    let entry = this.entries.get(id);
+    if (entry == null) {
+      entry = { controller: new QuilletChartController(id, this.onIgnored), watchers: 0 };
+      this.entries.set(id, entry);
+    }
+    return entry.controller;
+  }
+
+  /** Counts a view watching the id; the returned function stops counting it. */
+  watch(id: string): () => void {
+    const controller = this.read(id);
+    const entry = this.entries.get(id)!;
+    entry.watchers++;
+    return () => {
+      entry.watchers--;
+      // A view that remounts at once (a keyed move, a strict-mode check) keeps its controller.
+      queueMicrotask(() => {
+        if (entry.watchers > 0 || this.entries.get(id)?.controller !== controller) return;
+        this.entries.delete(id);
+        controller.dispose();
+      });
+    };
+  }
+
+  has(id: string): boolean {
+    return this.entries.has(id);
+  }
+}
+
+/** The controller of an id and its state, watched for as long as the calling view lives. */
+export function useQuilletChartController(family: QuilletChartControllerFamily, id: string) {
+  const controller = useMemo(() => family.read(id), [family, id]);
+  useEffect(() => family.watch(id), [family, id]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { controller, state };
+}

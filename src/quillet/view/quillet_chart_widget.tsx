@@ -1,0 +1,316 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import type { ChartContext } from '../contracts/chart_context';
+import { Chart } from '../chart/chart';
+import type { CFRect } from '../geometry/cf_rect';
+import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
+import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
+
+/** What every chart view of the app shares: the engine's context and the controllers by id. */
+export interface QuilletServices {
+  engine: ChartContext;
+  controllers: QuilletChartControllerFamily;
+  /** The CSS family list texts without a family of their own are drawn in. */
+  defaultFontFamily: string;
+}
+
+export const QuilletServicesContext = createContext<QuilletServices | null>(null);
+
+export interface QuilletChartWidgetProps {
+  chartJson: string;
+  darkMode: boolean;
+  /** A CSS colour; the canvas is cleared with it. */
+  backgroundColor: string;
+  /** Logical pixels kept free below the chart. */
+  footerHeight: number;
+  controllerId?: string | null;
+  inputType?: string | null;
+  minDate?: Date | null;
+  maxDate?: Date | null;
+}
+
+/** A pointer that travels further than this is a pan, not a tap. */
+const PAN_SLOP = 6;
+const DEFAULT_MIN_DATE = '1900-01-01';
+const DEFAULT_MAX_DATE = '2100-01-01';
+
+function isoDate(date: Date | null | undefined, fallback: string): string {
+  if (date == null) return fallback;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The painter's side of a drill, a highlight message and an input request, for one controller. */
+function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null): PainterRoutes {
+  return {
+    performDrill(text) {
+      if (text?.includes('"setvariablevalue"') === true) {
+        controller.setVariableDrillValue(text);
+        return true;
+      }
+      // Filter, link and internal drills end here: the view opens nothing for them.
+      return text != null;
+    },
+    cardBusEvent(text) {
+      let message: unknown;
+      try {
+        message = JSON.parse(text ?? '');
+      } catch {
+        return;
+      }
+      const filter = (message as Record<string, unknown> | null)?.mobilehighlight;
+      const current = painter();
+      if (current == null || filter == null || typeof filter !== 'object') return;
+      current.currentHighlightedFilterString = JSON.stringify(filter);
+      current.chart?.highlightUsingFilters(current.currentHighlightedFilterString);
+    },
+    addInput: (bounds: CFRect) => controller.addInput(bounds),
+    setInputValue: (text) => controller.setInputValue(text),
+    setDateInputValue: (text) => controller.setInputValue(text),
+  };
+}
+
+interface Live {
+  painter: QuilletCustomPainter | null;
+  chartText: string | null;
+  canvas: HTMLCanvasElement | null;
+  size: { width: number; height: number };
+  frame: number | null;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  panStart: TapOffset | null;
+  pointerDown: TapOffset | null;
+  pendingMove: TapOffset | null;
+}
+
+/**
+ * Shows one chart: makes a painter for each new chart text, sizes the canvas to its box
+ * and the device pixel ratio, and hands taps, moves and pans to the painter.
+ */
+export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
+  const services = useContext(QuilletServicesContext);
+  if (services == null) throw new Error('QuilletChartWidget needs QuilletServicesContext');
+  const id = props.controllerId ?? '';
+  const { controller, state } = useQuilletChartController(services.controllers, id);
+  // The colour and dark mode a view was made with stay, as the chart was built with them.
+  const [look] = useState(() => ({ backgroundColor: props.backgroundColor, darkMode: props.darkMode }));
+  const [, setTick] = useState(0);
+  const box = useRef<HTMLDivElement | null>(null);
+  const live = useRef<Live>({
+    painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
+    panStart: null, pointerDown: null, pendingMove: null,
+  }).current;
+
+  const paint = () => {
+    live.frame = null;
+    const canvas = live.canvas;
+    const painter = live.painter;
+    if (canvas == null || painter == null) return;
+    const ctx = canvas.getContext('2d');
+    if (ctx == null) return;
+    const ratio = window.devicePixelRatio || 1;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    painter.paint(ctx, live.size.width, live.size.height);
+    canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
+  };
+  const requestPaint = () => {
+    live.frame ??= requestAnimationFrame(paint);
+  };
+
+  const ready = state.state === 'data';
+  if (ready && live.chartText !== props.chartJson) {
+    live.chartText = props.chartJson;
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, {
+      now: () => Date.now(),
+      schedule: (delay, run) => {
+        const timer = setTimeout(() => {
+          live.timers.delete(timer);
+          run();
+        }, delay);
+        live.timers.add(timer);
+      },
+      afterFrame: (run) => requestAnimationFrame(run),
+      repaint: requestPaint,
+      loadImage: loadImage,
+    });
+    live.size = { width: 0, height: 0 };
+  }
+
+  // Follows the box: every size change lays the chart out again and repaints it.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element == null || !ready) return;
+    const resize = () => {
+      const rect = element.getBoundingClientRect();
+      const width = Math.max(0, Math.floor(rect.width));
+      const height = Math.max(0, Math.floor(rect.height) - props.footerHeight);
+      const canvas = live.canvas;
+      if (canvas == null) return;
+      const ratio = window.devicePixelRatio || 1;
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+      live.size = { width, height };
+      live.painter?.setSize(width, height);
+      canvas.dataset.layout = `${width}x${height}`;
+      paint();
+    };
+    const observer = new ResizeObserver(resize);
+    observer.observe(element);
+    resize();
+    return () => observer.disconnect();
+  }, [ready, props.footerHeight, props.chartJson, live]);
+
+  // Texts are measured again once the web fonts have arrived.
+  useEffect(() => {
+    const fonts = document.fonts;
+    const relayout = () => {
+      live.painter?.chart?.formatAllComponents2();
+      requestPaint();
+    };
+    fonts.addEventListener('loadingdone', relayout);
+    return () => fonts.removeEventListener('loadingdone', relayout);
+  });
+
+  // A replaced or removed chart takes no more timers or frames with it.
+  useEffect(() => () => {
+    for (const timer of live.timers) clearTimeout(timer);
+    live.timers.clear();
+    if (live.frame != null) cancelAnimationFrame(live.frame);
+    live.frame = null;
+    live.painter = null;
+  }, [live]);
+
+  if (state.state === 'loading') {
+    return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}><CircularProgress thickness={4} /></Box>;
+  }
+  if (state.state === 'error') return <Typography>{state.error}</Typography>;
+
+  const local = (e: PointerEvent<HTMLDivElement>): TapOffset => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const drag = (event: DragEvent) => {
+    live.painter?.handleDragging(event);
+    setTick((n) => n + 1);
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    live.pointerDown = local(e);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const down = live.pointerDown;
+    if (down == null) return;
+    const at = local(e);
+    if (live.panStart == null && Math.hypot(at.x - down.x, at.y - down.y) > PAN_SLOP) {
+      live.panStart = down;
+      drag({ type: 'start', start: down, current: down });
+    }
+    if (live.panStart != null) drag({ type: 'moving', start: live.panStart, current: at });
+    // Each move is handled as a tap there, at most once a frame.
+    const first = live.pendingMove == null;
+    live.pendingMove = at;
+    if (first) {
+      requestAnimationFrame(() => {
+        const move = live.pendingMove;
+        live.pendingMove = null;
+        if (move != null) live.painter?.performTap(move);
+      });
+    }
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const at = local(e);
+    if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at });
+    else if (live.pointerDown != null) live.painter?.performTap(at);
+    live.panStart = null;
+    live.pointerDown = null;
+  };
+
+  const input = state.value?.showInput === true ? state.value : null;
+  const typed = (text: string) => {
+    if (text === (state.value?.currentValue ?? null)) return;
+    controller.setInputValue(text);
+    const chart = live.painter?.chart as Chart | null | undefined;
+    chart?.getGraphComponent()?.handleTextInput(text);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%' }}>
+      <Box
+        ref={box}
+        data-testid="vyra_chart_box"
+        sx={{ position: 'relative', width: '100%', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          live.panStart = null;
+          live.pointerDown = null;
+        }}
+      >
+        <canvas ref={(c) => { live.canvas = c; }} data-testid="vyra_chart_canvas" style={{ display: 'block' }} />
+        {input != null && (
+          <Box sx={{ position: 'absolute', left: input.inputBounds?.x, top: input.inputBounds?.y, width: input.inputBounds?.width, height: input.inputBounds?.height, display: 'flex' }}>
+            <TextField
+              variant="standard"
+              fullWidth
+              defaultValue={input.inputController?.text ?? ''}
+              slotProps={{ htmlInput: { style: { fontSize: 10 }, 'data-testid': 'vyra_chart_input' } }}
+              onChange={(e) => typed(e.target.value)}
+            />
+            {props.inputType === 'DATE' && (
+              <IconButton component="label" size="small" aria-label="calendar">
+                <i className="ph ph-calendar" />
+                <input
+                  type="date"
+                  hidden
+                  min={isoDate(props.minDate, DEFAULT_MIN_DATE)}
+                  max={isoDate(props.maxDate, DEFAULT_MAX_DATE)}
+                  onChange={(e) => { if (e.target.value !== '') typed(e.target.value); }}
+                />
+              </IconButton>
+            )}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ height: props.footerHeight, flex: 'none' }} />
+    </Box>
+  );
+}
+
+function makePainter(
+  chartText: string,
+  look: { backgroundColor: string; darkMode: boolean },
+  services: QuilletServices,
+  id: string,
+  controller: QuilletChartController,
+  current: () => QuilletCustomPainter | null,
+  host: PainterHost,
+): QuilletCustomPainter {
+  const measure = document.createElement('canvas').getContext('2d');
+  if (measure == null) throw new Error('no 2D canvas to measure texts with');
+  return new QuilletCustomPainter().initWith1({
+    chartText,
+    backgroundColor: look.backgroundColor,
+    darkMode: look.darkMode,
+    notifier: {},
+    id,
+    host,
+    routes: routesFor(controller, current),
+    measureContext: measure,
+    defaultFontFamily: services.defaultFontFamily,
+    createChart: () => new Chart().initWith1(services.engine, () => host.now()),
+  });
+}
+
+/** Images from chart definitions: no credentials, no referrer, anonymous CORS. */
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.referrerPolicy = 'no-referrer';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`image not loaded: ${url}`));
+    image.src = url;
+  });
+}
