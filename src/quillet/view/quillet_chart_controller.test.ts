@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { CFRect } from '../geometry/cf_rect';
+import { QuilletChartController, QuilletChartControllerFamily, QuilletChartControllerState } from './quillet_chart_controller';
+
+async function ready(id = 'V1', ignored: string[] = []): Promise<QuilletChartController> {
+  const controller = new QuilletChartController(id, (text) => ignored.push(text));
+  await Promise.resolve();
+  return controller;
+}
+
+const value = (c: QuilletChartController) => {
+  const s = c.getState();
+  return s.state === 'data' ? s.value : undefined;
+};
+
+describe('the chart controller', () => {
+  it('loads first, then holds a state without input', async () => {
+    const controller = new QuilletChartController('V1');
+    expect(controller.getState().state).toBe('loading');
+    await Promise.resolve();
+    expect(value(controller)?.equals(new QuilletChartControllerState(false))).toBe(true);
+  });
+
+  it('sets the value once, sharing one text controller', async () => {
+    const controller = await ready();
+    let published = 0;
+    controller.subscribe(() => published++);
+    controller.setInputValue('North');
+    controller.setInputValue('North');
+    expect([value(controller)?.currentValue, value(controller)?.inputController?.text, published]).toEqual(['North', 'North', 1]);
+  });
+
+  it('takes only the first input request', async () => {
+    const controller = await ready();
+    const first = new CFRect().initWith1(1, 2, 3, 4);
+    controller.addInput(first);
+    controller.addInput(new CFRect().initWith1(9, 9, 9, 9));
+    expect(value(controller)?.inputBounds).toBe(first);
+    expect(value(controller)?.showInput).toBe(true);
+  });
+
+  it.each([
+    ['{"setvariablevalue": {"variableId":"V1","value":"East"}}', 'East', 0],
+    ['{"setvariablevalue": {"variableId":null,"value":"West"}}', 'West', 0],
+    ['{"setvariablevalue": {"variableId":"OTHER","value":"East"}}', null, 1],
+    ['{"setvariablevalue": "x"}', null, 1],
+    ['not json', null, 1],
+  ])('reads %s as value %s', async (text, expected, ignoredCount) => {
+    const ignored: string[] = [];
+    const controller = await ready('V1', ignored);
+    controller.setVariableDrillValue(text);
+    expect(value(controller)?.currentValue ?? null).toBe(expected);
+    expect(ignored).toHaveLength(ignoredCount);
+  });
+});
+
+describe('the controller family', () => {
+  it('shares one controller per id and disposes it once nobody watches', async () => {
+    const family = new QuilletChartControllerFamily();
+    const stopA = family.watch('V1');
+    const stopB = family.watch('V1');
+    expect(family.read('V1')).toBe(family.read('V1'));
+    stopA();
+    await Promise.resolve();
+    expect(family.has('V1')).toBe(true);
+    stopB();
+    await Promise.resolve();
+    expect(family.has('V1')).toBe(false);
+  });
+
+  it('keeps the controller of a view that watches again at once', async () => {
+    const family = new QuilletChartControllerFamily();
+    const first = family.read('V1');
+    family.watch('V1')();
+    family.watch('V1');
+    await Promise.resolve();
+    expect(family.read('V1')).toBe(first);
+  });
+});
