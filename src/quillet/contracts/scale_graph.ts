@@ -5,6 +5,8 @@ import type { CFColor } from '../color/cf_color';
 import type { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import type { CFRect } from '../geometry/cf_rect';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMax } from './min_max';
@@ -52,6 +54,23 @@ export interface ScaleSideComponent {
   setBounds2(rect: CFRect | null): void;
 }
 
+/** A series entry of a legend, as the data table under a category axis shows its marker. */
+export interface TableLegendItem {
+  /** The series column; none for the nested group total. */
+  column: ColRowInfo | null;
+  /** 6 is the nested group total. */
+  type: number;
+  text: string | null;
+  /** Draws the entry's marker into the element, hidden-styled for a hidden series, with a click area. */
+  addMarker(rect: CFRect, element: GraphicElement, hidden: boolean, clickArea: CFRect): void;
+}
+
+/** The legend whose entries the data table shows; the graph makes a temporary one when it has none. */
+export interface TableLegend {
+  getLegendItemInfoForSeries(column: ColRowInfo): TableLegendItem | null;
+  getLegendItemText(item: TableLegendItem): string | null;
+}
+
 /** What the scales ask of their graph's chart-type handler; the handler base answers with the defaults. */
 export interface ScaleHandler {
   /** The handler's own range for a value scale given the data's range, or none to keep it. */
@@ -71,6 +90,12 @@ export interface ScaleHandler {
   getGroupStackedSecondBarSeriesIndex(): number;
   /** Line-and-bar charts: the bars use the primary value scale. */
   barsOnLeftScale(): boolean;
+  /** Entries beyond the series' own, such as the nested group total (type 6). */
+  getAdditionalLegendItems(): TableLegendItem[] | null;
+  /** Nested bars: the text of the group total; none for handlers without one. */
+  getNestedGroupText(): string | null;
+  /** Nested bars: the legend leaves the group total out, and so does the data table. */
+  hidesNestedGroupInLegend(): boolean;
 }
 
 /** The scaled graph as its scales see it while they lay themselves out, draw and answer positions. */
@@ -118,6 +143,10 @@ export interface ScaleOwner extends ScaleGraph {
   getHvrDataStrsList(texts: readonly (string | null)[]): string | null;
   /** "obj:scale" + kind + ":" + the scale's index in `scales`; kind "Value" or "Category". */
   getHvrDataStrForScale(kind: string, scale: Scale): string | null;
+  /** The hover formatter of a cell with the graph's hover options applied. */
+  getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
+  /** The graph's legend, or a temporary one named "tmpLegend" when it has none. */
+  getTableLegend(): TableLegend | null;
   /** The drill-filter text of the row's trellis group for the role "GROUP1" or "GROUP2". */
   getTrellisDrillFiltersStrForRow(row: ColRowInfo, role: string): string | null;
 }

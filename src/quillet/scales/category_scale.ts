@@ -1,7 +1,7 @@
-import type { CFColor } from '../color/cf_color';
+import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
-import type { ScaleHandler, ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleHandler, ScaleOwner, TableLegendItem } from '../contracts/scale_graph';
 import { DateFormatter } from '../format/date_formatter';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
@@ -20,6 +20,7 @@ import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entiti
 import { getDrillFilterFromValues1 } from '../util/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../util/util_graphic_elements';
+import { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw } from './category_data_table';
 import { addGroupLabels, drawTrellisGridLines, getGroupHeight, getGroupWidth, setWidthsForHorzTrellis } from './category_trellis';
 import { Scale } from './scale';
 import { ValueScale } from './value_scale';
@@ -75,6 +76,17 @@ export class CategoryScale extends Scale {
   sortButtonGE: GraphicElement | null = null;
   trellisDividerColor: CFColor | null = null;
   highlightedLabelItems: CFTextItem[] | null = [];
+  minTableCellFontSize = 5;
+  tableCellPadding = 2;
+  dataValuesRotated = false;
+  rotatedTableLineHeight = 0;
+  rotatedTableFont: CFFont | null = null;
+  dataTableTextColor: CFColor | null = null;
+  dataTableLegendItemHovered = false;
+  tableColumns: ColRowInfo[] | null = null;
+  dataTableLegendItems: TableLegendItem[] | null = null;
+  /** Per table row, the element of each category's cell. */
+  dataRowGEs: (GraphicElement | null)[][] | null = null;
 
   override initWith1(position: number, graph: ScaleOwner, isSecondary: boolean): this {
     this.highlightedLabelItems = [];
@@ -110,6 +122,15 @@ export class CategoryScale extends Scale {
       if (this.showDataTable && hAlign !== null) this.dataTableHAlign = CategoryScale.getDTHorzAlign(hAlign);
     }
     return this.showDataTable;
+  }
+
+  setDataTableTextRotated(flag: boolean): void {
+    this.dataValuesRotated = flag;
+    this.tableCellPadding = flag ? 4 : 2;
+  }
+
+  setDataTableTextColor(text: string | null): void {
+    this.dataTableTextColor = new CFColor().initWith3(text);
   }
 
   static getDTHorzAlign(text: string | null): number {
@@ -225,7 +246,20 @@ export class CategoryScale extends Scale {
       b.height = this.group1Height + this.group2Height;
       return;
     }
+    this.tableHeight = getTableHeight(this, renderer, extent);
     b.height = extent + this.labelMargin + this.titleHeight + this.group1Height + this.group2Height + this.tableHeight;
+    const legend = this.graph?.getLegend() ?? null;
+    if (this.tableHeight > 0 && legend !== null && legend.isHidden !== true) {
+      // the table takes the legend's place
+      legend.isHidden = true;
+      legend.setBounds2(new CFRect().initWith1(0, 0, 0, 0));
+      for (const scale of this.graph?.scales ?? []) {
+        scale.startMargin = 0;
+        scale.endMargin = 0;
+        scale.startPadding = 0;
+        scale.endPadding = 0;
+      }
+    }
   }
 
   /** How far the labels reach across the axis. */
@@ -250,8 +284,12 @@ export class CategoryScale extends Scale {
 
   override setMargins(renderer: IRenderer): void {
     const graph = this.requireGraph();
-    const labelFont = this.labelFont;
-    if (!graph.textAndTicksInBounds || labelFont === null) return;
+    if (!graph.textAndTicksInBounds || this.labelFont === null) return;
+    this.setLabelMargins(renderer, this.labelFont);
+    if (this.showDataTable) this.startMargin = Math.max(this.startMargin, getTableNamesMargin(this, renderer));
+  }
+
+  private setLabelMargins(renderer: IRenderer, labelFont: CFFont): void {
     const rows = this.rowsToDisplay ?? [];
     if (!this.isHorizontal()) {
       if (rows.length === 0) return;
@@ -701,18 +739,29 @@ export class CategoryScale extends Scale {
     return getDrillFilterFromValues1(filter);
   }
 
+  /** A secondary axis leaves the lines to the primary one while the primary value scale shows data. */
+  mayDrawGrid(): boolean {
+    return this.lineStroke !== null && (!this.isSecondary || this.primaryValueScaleHiddenForNoData());
+  }
+
   primaryValueScaleHiddenForNoData(): boolean {
     const primary = this.graph?.getValueScaleByNumber(0) ?? null;
     return primary instanceof ValueScale && primary.hiddenForNoData;
   }
 
   /** Trellis group lines, or on a left axis of outline charts the lines that close the list of labels; under the labels. */
-  override createGridDrawObjects(_renderer: IRenderer): void {
+  override createGridDrawObjects(renderer: IRenderer): void {
     if (this.isHidden) return;
     if (this.drawBaseline) this.drawBaselineElement();
     const element = new GraphicElement();
-    if (this.graph?.isTrellis() === true) drawTrellisGridLines(this, element);
-    else if (!this.showDataTable) this.drawOutlineEnds(element);
+    if (this.graph?.isTrellis() === true) {
+      drawTrellisGridLines(this, element);
+      if (this.position === 1 && this.mayDrawGrid()) setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
+    } else if (this.showDataTable) {
+      if (this.mayDrawGrid()) setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
+    } else {
+      this.drawOutlineEnds(element);
+    }
     this.geAry?.unshift(element);
   }
 
@@ -812,7 +861,11 @@ export class CategoryScale extends Scale {
     this.labelGEMap = null;
     this.highlightedLabelItems = null;
     this.labelRowList = null;
+    this.dataRowGEs = null;
     this.clearLabelTiList();
+    this.tableColumns = null;
+    if (this.dataTableLegendItems !== null) this.dataTableLegendItems.length = 0;
+    this.dataTableLegendItems = null;
   }
 }
 
