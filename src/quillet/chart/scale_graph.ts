@@ -1,7 +1,8 @@
 import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
 import type { Scale } from '../contracts/scale';
-import type { ScaleHandler, ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleMarker } from '../contracts/scale_marker';
+import type { ScaleHandler, ScaleOwner, TableLegend } from '../contracts/scale_graph';
 import { CFFill } from '../color/cf_fill';
 import type { CFColor } from '../color/cf_color';
 import type { ComponentDef } from '../definition/chart_def';
@@ -18,6 +19,16 @@ import { drawGEAry } from '../util/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
+
+/** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
+type MarkerView = ScaleMarker & {
+  isGoal?: boolean;
+  goalDisplay?: number;
+  onSecondaryScale?: boolean;
+  onCategoryScale?: boolean;
+  markerType?: number;
+  addTopTextToGE?(renderer: IRenderer, scale: Scale, ge: GraphicElement, x: number, y: number): number;
+};
 
 const CATEGORY_SCALE_CLASSES = ['CategoryScale', 'XYCategoryScale', 'CategoryScaleMarimekko', 'CategoryScaleGanttVariable'];
 
@@ -183,6 +194,12 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return this.forecastUIPanel;
   }
 
+  /** The legend the data table labels its rows with; a graph without one has none to lend. */
+  getTableLegend(): TableLegend | null {
+    const legend: object | null = this.getLegend();
+    return isTableLegend(legend) ? legend : null;
+  }
+
   getHvrDataStrForScale(kind: string, scale: Scale): string | null {
     const at = this.scales?.indexOf(scale) ?? -1;
     return at < 0 ? null : `obj:scale${kind}:${at}`;
@@ -279,8 +296,8 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.adjustDataLabelFontSizeIfNeeded();
     this.handler?.format(renderer);
     this.needsFormat = false;
-    this.topScaleMarkerTextGe = null;
-    this.secondMessageGE = null;
+    this.topScaleMarkerTextGe = this.getTopScaleMarkerTextGe(renderer);
+    this.secondMessageGE = this.hasTopScaleMarkers() ? this.topScaleMarkerTextGe : null;
   }
 
   private placeLegend(): void {
@@ -297,10 +314,58 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   /** The primary value scale takes the markers on neither the secondary scale nor the category axis. */
   private handOutScaleMarkers(): void {
-    const markers = this.scaleMarkers;
-    if (markers == null || markers.length === 0) return;
+    const markers = (this.scaleMarkers ?? []) as MarkerView[];
+    if (markers.length === 0) return;
     const primary = this.getValueScaleByNumber(0);
-    if (primary != null) primary.scaleMarkers = [...markers];
+    const secondary = this.getValueScaleByNumber(1);
+    const axis = this.getCategoryScale();
+    const axisTakes = axis != null && isValueScale(axis) && this.graphType !== 29 ? axis : null;
+    for (const scale of [primary, secondary, axisTakes]) if (scale != null) scale.scaleMarkers = [];
+    for (const m of markers) {
+      const target = m.onSecondaryScale === true ? secondary : m.onCategoryScale === true ? axisTakes : primary;
+      target?.scaleMarkers?.push(m);
+    }
+  }
+
+  private markerScale(m: MarkerView): Scale | null {
+    if (m.onSecondaryScale === true) return this.getValueScaleByNumber(1);
+    if (m.onCategoryScale === true) {
+      const axis = this.getCategoryScale();
+      return isValueScale(axis) ? axis : null;
+    }
+    return this.getValueScaleByNumber(0);
+  }
+
+  hasTopScaleMarkers(): boolean {
+    if (this.treatAsSmall || this.isThumbnail) return false;
+    return ((this.scaleMarkers ?? []) as MarkerView[]).some((m) => m.goalDisplay === 2 && m.markerType !== 2);
+  }
+
+  /** The goal texts shown 20 above the plot, 5 apart; none when a marker has no scale to read. */
+  getTopScaleMarkerTextGe(renderer: IRenderer): GraphicElement | null {
+    if (!this.hasTopScaleMarkers() || this.bounds == null) return null;
+    const ge = new GraphicElement();
+    let x = this.bounds.x;
+    const shrunk = this.warningMessage != null && this.messageDim != null && this.layoutBnds != null;
+    const y = shrunk ? this.layoutBnds!.y + this.messageDim!.height - 20 : this.bounds.y - 20;
+    for (const m of (this.scaleMarkers ?? []) as MarkerView[]) {
+      if (m.goalDisplay !== 2) continue;
+      const scale = this.markerScale(m);
+      if (scale == null || m.addTopTextToGE == null) return null;
+      x = m.addTopTextToGE(renderer, scale, ge, x, y) + 5;
+    }
+    return ge;
+  }
+
+  removeGoalScaleMarker(): void {
+    const markers: MarkerView[] | null = this.scaleMarkers;
+    const goal = markers?.find((m) => m.isGoal === true);
+    if (markers == null || goal == null) return;
+    markers.splice(markers.indexOf(goal), 1);
+    for (const s of this.scales ?? []) {
+      const at = s.scaleMarkers?.indexOf(goal) ?? -1;
+      if (isValueScale(s) && at >= 0) s.scaleMarkers!.splice(at, 1);
+    }
   }
 
   formatScalesAndLegend(renderer: IRenderer, rowLimit: number, columnCount: number): void {
@@ -943,6 +1008,10 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
 function scaleFormatter(scale: Scale | null): NumberFormatter | null {
   return scale?.numberFormatter ?? null;
+}
+
+function isTableLegend(legend: object | null): legend is TableLegend {
+  return legend != null && typeof (legend as Partial<TableLegend>).getLegendItemInfoForSeries === 'function';
 }
 
 /** At most one row, or a first row without a time, counts as ascending. */
