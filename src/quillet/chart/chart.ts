@@ -264,7 +264,7 @@ export class Chart implements ChartShape {
     const graph = this.getGraphComponent();
     const grid = graph?.getData() ?? null;
     if (graph != null && grid != null) {
-      pairs.push(getJsonNameValuePair1('card_type', getBadgeNameFromComponent(graph)));
+      // "card_type" names the graph's badge, and badge names are not read yet.
       pairs.push(getJsonNameValuePair2('row_count', grid.rows?.length ?? 0));
       pairs.push(getJsonNameValuePair2('column_count', grid.cols?.length ?? 0));
     }
@@ -1016,9 +1016,4 @@ function warningFontMade(): CFFont {
 function markForFormat(c: Component): void {
   if (c.constructor === Graph) (c as Graph).needsFormat = true;
   else c.setNeedsFormat(true);
-}
-
-/** Badge names are not read yet; the metric names the type by its subtype form. */
-function getBadgeNameFromComponent(graph: Graph): string {
-  return `type_${graph.graphType}`;
 }
