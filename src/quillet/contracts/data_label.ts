@@ -1,5 +1,6 @@
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
+import type { CFPoint } from '../geometry/cf_point';
 import type { Graph } from './graph';
 
 /** The data-label settings of a graph, as the graph's option pass and format set them. */
@@ -39,4 +40,6 @@ export interface HoverLabel {
   setDateOutputFormat(text: string | null): void;
   removeAll(): void;
   freeResources(): void;
+  /** Shows the trimmed text at the point; position 0 is outside, above it. */
+  addPrimary4?(text: string | null, point: CFPoint, position: number): void;
 }

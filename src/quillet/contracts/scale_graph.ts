@@ -5,10 +5,12 @@ import type { CFColor } from '../color/cf_color';
 import type { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import type { CFRect } from '../geometry/cf_rect';
+import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
+import type { HoverLabel } from './data_label';
 import type { MinMax } from './min_max';
 import type { Scale } from './scale';
 import type { TypeAttributes } from './type_attributes';
@@ -69,7 +71,10 @@ export interface TableLegendItem {
 export interface TableLegend {
   getLegendItemInfoForSeries(column: ColRowInfo): TableLegendItem | null;
   getLegendItemText(item: TableLegendItem): string | null;
+  /** Draws the entries among the elements hovered when they are the item (every entry for none), others inactive. */
+  checkForHoveredItemFoundAndSetLegendItemState(item: TableLegendItem | null, elements: GraphicElement[], font: CFFont | null): boolean;
 }
+
 
 /** What the scales ask of their graph's chart-type handler; the handler base answers with the defaults. */
 export interface ScaleHandler {
@@ -143,6 +148,17 @@ export interface ScaleOwner extends ScaleGraph {
   getHvrDataStrsList(texts: readonly (string | null)[]): string | null;
   /** "obj:scale" + kind + ":" + the scale's index in `scales`; kind "Value" or "Category". */
   getHvrDataStrForScale(kind: string, scale: Scale): string | null;
+  hasInteractions: boolean;
+  getOrCreateHoverLabel(): HoverLabel | null;
+  /** The chart's current hover shape; none when nothing is hovered. */
+  getHoverShape?(): CFShape | null;
+  /** An element's data object, resolved to the chart object that its hover-data text names. */
+  getDataObjectForGE(element: GraphicElement | null): unknown;
+  getInnerBounds(): CFRect | null;
+  /** The category axis is a category scale at the bottom that shows a data table. */
+  showDataTable(): boolean;
+  /** Hides or shows a series by its column's current index; the last visible one stays. */
+  setSeriesIsHidden?(index: number, hidden: boolean): void;
   /** The hover formatter of a cell with the graph's hover options applied. */
   getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
   /** The graph's legend, or a temporary one named "tmpLegend" when it has none. */

@@ -101,7 +101,7 @@ describe('drawing', () => {
     const marked: string[] = [];
     const item = (name: string): TableLegendItem => ({ column: null, type: 0, text: name, addMarker: () => marked.push(name) });
     const scale = tabled([[1, 2]], (_s, g) => {
-      g.tableLegend = { getLegendItemInfoForSeries: (c) => (c.name === 'S2' ? item('S2') : null), getLegendItemText: (i) => i.text };
+      g.tableLegend = { getLegendItemInfoForSeries: (c) => (c.name === 'S2' ? item('S2') : null), getLegendItemText: (i) => i.text, checkForHoveredItemFoundAndSetLegendItemState: () => false };
     });
     scale.createGridDrawObjects(renderer);
     expect(marked).toEqual(['S2']);

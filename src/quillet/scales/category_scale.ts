@@ -21,6 +21,7 @@ import { getDrillFilterFromValues1 } from '../util/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../util/util_graphic_elements';
 import { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw } from './category_data_table';
+import { handleClickOnLegendItemInfo, setHoverEffects } from './category_hover';
 import { addGroupLabels, drawTrellisGridLines, getGroupHeight, getGroupWidth, setWidthsForHorzTrellis } from './category_trellis';
 import { Scale } from './scale';
 import { ValueScale } from './value_scale';
@@ -76,6 +77,7 @@ export class CategoryScale extends Scale {
   sortButtonGE: GraphicElement | null = null;
   trellisDividerColor: CFColor | null = null;
   highlightedLabelItems: CFTextItem[] | null = [];
+  hoverGE: GraphicElement | null = null;
   minTableCellFontSize = 5;
   tableCellPadding = 2;
   dataValuesRotated = false;
@@ -684,6 +686,14 @@ export class CategoryScale extends Scale {
     this.geAry?.push(element);
   }
 
+  override setHoverEffects(hoverData: unknown, renderer: IRenderer, _seriesIndex: number): boolean {
+    return setHoverEffects(this, hoverData, renderer);
+  }
+
+  handleClickOnLegendItemInfo(_shape: CFShape | null, item: TableLegendItem | null): boolean {
+    return handleClickOnLegendItemInfo(this, item);
+  }
+
   /** The hover-data text that names a row of this axis. */
   getHvrDataStrForRow(row: ColRowInfo): string | null {
     return this.requireGraph().getHvrDataStrForColRowInfo(row);
@@ -860,6 +870,7 @@ export class CategoryScale extends Scale {
     super.freeResources();
     this.labelGEMap = null;
     this.highlightedLabelItems = null;
+    this.hoverGE = null;
     this.labelRowList = null;
     this.dataRowGEs = null;
     this.clearLabelTiList();

@@ -1,0 +1,200 @@
+import { CFColor } from '../color/cf_color';
+import type { TableLegendItem } from '../contracts/scale_graph';
+import { isSrsBarInfo, type SrsBarInfo } from '../contracts/srs_bar_info';
+import type { SrsShapeInfo } from '../contracts/srs_shape_info';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import type { CFFont } from '../geometry/cf_font';
+import type { CFShape } from '../geometry/cf_shape';
+import { Cell } from '../grid/cell';
+import { getValueStrOrValueWithColFormat } from '../grid/cell_accessors';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
+import { drawTextInBounds1, getWrappedTextForWidth } from '../util/str_util_text_fitting';
+import type { CategoryScale } from './category_scale';
+import { ValueScale } from './value_scale';
+
+// What the category axis does while the pointer rests on a bar, a table cell, a group band or the axis.
+
+const DIMMED = new CFColor().initWith3('#DDDDDD');
+
+function isTableLegendItem(value: unknown): value is TableLegendItem {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<TableLegendItem>).addMarker === 'function';
+}
+
+/** A category axis of the graph, whatever its class. */
+function isCategoryAxis(value: unknown): value is CategoryScale {
+  return typeof value === 'object' && value !== null && 'catAreaWidth' in value && 'labelGEMap' in value;
+}
+
+function isShapeRecord(value: unknown): value is SrsShapeInfo {
+  return typeof value === 'object' && value !== null && 'cell' in value;
+}
+
+/** Shows the text in the graph's hover label at the top centre of the chart's hover rectangle. */
+function showAtHoverShape(scale: CategoryScale, text: (shape: CFShape) => string | null): boolean {
+  const graph = scale.requireGraph();
+  const label = graph.getOrCreateHoverLabel();
+  const shape = graph.getHoverShape?.() ?? null;
+  const r = shape?.isRect() === true ? shape.getRect() : null;
+  if (label === null || shape === null || r === null) return false;
+  label.addPrimary4?.(text(shape), new CFPoint().initWith1(r.getCenterX(), r.y), 0);
+  return true;
+}
+
+function setTableLegendHover(scale: CategoryScale, item: TableLegendItem | null): void {
+  scale.requireGraph().getTableLegend()?.checkForHoveredItemFoundAndSetLegendItemState(item, scale.geAry ?? [], scale.font);
+  setDataRowHighlight(scale, item);
+  scale.dataTableLegendItemHovered = item !== null;
+}
+
+/** True when a redraw is needed. */
+export function setHoverEffects(scale: CategoryScale, hover: unknown, renderer: IRenderer): boolean {
+  const graph = scale.graph;
+  if (graph === null || scale.isHidden || scale.hideLabels || !graph.hasInteractions) return false;
+  if (Array.isArray(hover) && hover.length > 0) {
+    return hover.map((one) => setHoverEffectsForOneHoverData(scale, one, renderer)).some(Boolean);
+  }
+  if (scale.showDataTable && hover instanceof Cell) {
+    const cellText = getValueStrOrValueWithColFormat(hover, graph, false);
+    const shown = showAtHoverShape(scale, (shape) => (hover.row === null ? (shape.hoverText ?? cellText) : cellText));
+    if (!shown) return false;
+    const item = getLegendItemInfoForCell(scale, hover);
+    if (item !== null) setTableLegendHover(scale, item);
+    return true;
+  }
+  if (hover === 'GROUP1' || hover === 'GROUP2') return showAtHoverShape(scale, (shape) => shape.hoverText);
+  if (scale.showDataTable) {
+    if (isTableLegendItem(hover)) {
+      const items = scale.dataTableLegendItems ?? [];
+      const item = items.includes(hover) ? hover : (items.find((i) => i.column !== null && i.column === hover.column) ?? null);
+      if (item !== null) setTableLegendHover(scale, item);
+    } else if (scale.dataTableLegendItemHovered) {
+      setTableLegendHover(scale, null);
+    }
+  }
+  return setHoverEffectsForOneHoverData(scale, hover, renderer);
+}
+
+/** Highlights the label of the hovered bar's category; the axis itself shows the value scale's sort button. */
+export function setHoverEffectsForOneHoverData(scale: CategoryScale, hover: unknown, renderer: IRenderer): boolean {
+  const graph = scale.requireGraph();
+  if (isCategoryAxis(hover)) {
+    const target = scale.sortButtonGE?.dataObject != null ? graph.getDataObjectForGE(scale.sortButtonGE) : null;
+    if (!(target instanceof ValueScale)) return false;
+    target.setHoverEffects(target, renderer, -1);
+    return true;
+  }
+  const type = graph.getGraphType();
+  const flags = graph.getTypeAttributes();
+  const grid = graph.getData();
+  const singleSeries = grid !== null && grid.getNumVisibleCols1() === 1 && grid.getNumCols() === 1;
+  if (!(type === 0 || type === 1) || !(flags.isMarimekko || singleSeries) || scale.showDataTable) return false;
+  if (!isShapeRecord(hover) || !isSrsBarInfo(hover)) {
+    resetHighlightedScaleLabels(scale);
+    return false;
+  }
+  highlightBarLabel(scale, hover, renderer);
+  return false;
+}
+
+function highlightBarLabel(scale: CategoryScale, bar: SrsBarInfo, renderer: IRenderer): void {
+  const graph = scale.requireGraph();
+  resetHighlightedScaleLabels(scale);
+  const textFont = scale.font!.duplicate();
+  const labelFont = scale.labelFont!;
+  labelFont.color = !graph.isHorizontal || graph.getTypeAttributes().isMarimekko ? CFColor.WHITE : DIMMED;
+  const row = bar.cell?.row ?? null;
+  if (row === null) return;
+  const element = scale.labelGEMap?.get(String(row.curIndex)) ?? null;
+  const items = element?.textItems ?? [];
+  if (items.length > 0 && !scale.displayRotated) {
+    const first = items[0]?.font ?? labelFont;
+    for (const item of items) {
+      if (item === null) continue;
+      const font = first.duplicate();
+      font.color = graph.getTextColor();
+      item.font = font;
+      scale.highlightedLabelItems?.push(item);
+    }
+    return;
+  }
+  drawHoverLabel(scale, row, bar, textFont, renderer);
+}
+
+function drawHoverLabel(scale: CategoryScale, row: ColRowInfo, bar: SrsBarInfo, font: CFFont, renderer: IRenderer): void {
+  const text = scale.getOutputFormattedRowName(row, null, null);
+  const b = scale.bounds;
+  const inner = scale.requireGraph().getInnerBounds();
+  const r = bar.rect ?? null;
+  if (text === null || b === null || inner === null || r === null) return;
+  let rect: CFRect;
+  let align: number;
+  if (scale.isHorizontal()) {
+    const size = renderer.measureText(text, font);
+    const w = size?.width ?? 0;
+    let x = r.getCenterX() - w / 2;
+    if (x + w > inner.getRight()) x = inner.getRight() - w;
+    if (x < inner.x) x = inner.x;
+    rect = new CFRect().initWith1(x, scale.position === 1 ? b.y + scale.labelMargin : b.y, w, size?.height ?? 0);
+    align = 1;
+  } else {
+    const dim = getWrappedTextForWidth(renderer, text, font, b.width - scale.labelMargin).dimension;
+    const w = dim?.width ?? 0;
+    const h = dim?.height ?? 0;
+    let y = r.getCenterY() - h / 2;
+    if (y + h > inner.getBottom()) y = inner.getBottom() - h;
+    if (y < inner.y) y = inner.y;
+    const left = scale.position === 0;
+    rect = new CFRect().initWith1(left ? b.getRight() - (scale.labelMargin + w) : b.x + scale.labelMargin, y, w, h);
+    align = left ? 2 : 0;
+  }
+  scale.hoverGE = drawTextInBounds1(renderer, rect, text, font, align);
+  scale.geAry?.push(scale.hoverGE);
+}
+
+export function resetHighlightedScaleLabels(scale: CategoryScale): void {
+  const labelFont = scale.labelFont;
+  for (const item of scale.highlightedLabelItems ?? []) item.font = labelFont;
+  if (scale.highlightedLabelItems !== null) scale.highlightedLabelItems.length = 0;
+  if (scale.hoverGE !== null && scale.geAry !== null) {
+    const at = scale.geAry.indexOf(scale.hoverGE);
+    if (at >= 0) scale.geAry.splice(at, 1);
+  }
+  scale.hoverGE = null;
+  if (labelFont !== null && scale.graph !== null) labelFont.color = scale.graph.getTextColor();
+}
+
+export function getNestedGroupCol(scale: CategoryScale): ColRowInfo | null {
+  return scale.tableColumns?.find((c) => c.type === 'GROUPCOL') ?? null;
+}
+
+export function getLegendItemInfoForCell(scale: CategoryScale, cell: Cell): TableLegendItem | null {
+  return scale.dataTableLegendItems?.find((item) => item.column !== null && item.column === cell.col) ?? null;
+}
+
+/** Greys out every data-table row but the item's series; none draws every visible series normally. */
+export function setDataRowHighlight(scale: CategoryScale, item: TableLegendItem | null): void {
+  const rows = scale.dataRowGEs;
+  if (rows === null || rows.length === 0 || rows[0]!.length === 0) return;
+  const graph = scale.requireGraph();
+  const column = item?.column ?? (item?.type === 6 ? getNestedGroupCol(scale) : null);
+  const k = column?.origIndex ?? -1;
+  const normal = scale.dataTableTextColor ?? (graph.chart === null ? CFColor.BLACK : graph.getTextColor());
+  rows.forEach((elements, i) => {
+    const grey = (k !== -1 && k !== i) || graph.getData()?.getColumn(i)?.hidden === true;
+    for (const element of elements) {
+      const font = element?.textItems?.[0]?.font ?? null;
+      if (font !== null) font.color = grey ? CFColor.DISABLED_GRAY : normal;
+    }
+  });
+}
+
+/** A click on a series marker in the data table hides or shows that series. */
+export function handleClickOnLegendItemInfo(scale: CategoryScale, item: TableLegendItem | null): boolean {
+  const graph = scale.graph;
+  const column = item?.column ?? null;
+  if (graph === null || column === null || !graph.showDataTable()) return false;
+  graph.setSeriesIsHidden?.(column.curIndex, !column.hidden);
+  return true;
+}
