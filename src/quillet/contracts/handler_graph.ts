@@ -1,0 +1,212 @@
+import type { CFColor } from '../color/cf_color';
+import type { CFStroke } from '../color/cf_stroke';
+import type { CFShape } from '../geometry/cf_shape';
+import type { CFPath } from '../geometry/cf_path';
+import type { CFRect } from '../geometry/cf_rect';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import type { NumberFormatter } from '../format/number_formatter';
+import type { IRenderer } from '../render/i_renderer';
+import type { Chart } from './chart';
+import type { Component } from './component';
+import type { DataLabel } from './data_label';
+import type { Graph } from './graph';
+import type { HandlerBase } from './handler_base';
+import type { LegendBase } from './legend_base';
+import type { Scale } from './scale';
+import type { SrsShapeInfo } from './srs_shape_info';
+import type { TypeAttributes } from './type_attributes';
+
+/** A scale as the handlers place data against it: positions are distances from its minimum position. */
+export interface PositionScale extends Scale {
+  getPositionForValue(value: number): number;
+  getMinPosition(): number;
+  getZeroPosition(): number;
+  getLength(): number;
+  /** Category scales: the rows they show, in order. */
+  rowsToDisplay?: ColRowInfo[] | null;
+  isManualMax?(): boolean;
+  isManualMin?(): boolean;
+  setManualMax?(value: number): void;
+  setManualMin?(value: number): void;
+  alwaysIncludeZero?: boolean;
+  applyValueFormatOverride?(text: string | null): void;
+  numberFormatter?: NumberFormatter | null;
+  titlePosition?: number;
+  setDateOutputFormat?(format: string): void;
+}
+
+/** The min/max buffer scale as the handlers ask it for lines, projections and forecast methods. */
+export interface HandlerBufferScale extends Scale {
+  showMinMaxAvgLines?: boolean;
+  addMinMaxAvgLines?(stroke: CFStroke | null): void;
+  processChartOptions?(): void;
+  getMultiProjectionMethod?(): number;
+  getProjectionPeriodsPattern?(grain: string | null): number;
+  drawLinearRegressionLine?(series: unknown): void;
+  drawProjectionBar?(series: unknown, grey: boolean, handler: unknown): void;
+  getDottedRectShape1?(rect: CFRect, color: CFColor, width: number): CFShape;
+  getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
+}
+
+/** A goal, line or band marker as its legend entry is asked of it. */
+export interface HandlerScaleMarker {
+  markerType?: number;
+  getLegendItem?(graph: unknown): unknown;
+}
+
+/** The chart-type flags the handlers test. */
+export interface HandlerTypeAttributes extends TypeAttributes {
+  isRunningTotal: boolean;
+  isNestedBar: boolean;
+  isBullet: boolean;
+  isSymbol: boolean;
+  isSymbolOverlay: boolean;
+  isGroupedStacked: boolean;
+  isCategoryScatter: boolean;
+  percentOfSeriesData: boolean;
+  percentOfCategoryData: boolean;
+  originallyStacked: boolean;
+  isMarimekko: boolean;
+  isDotPlot: boolean;
+  isOverlay: boolean;
+  isStream: boolean;
+  isSPC: boolean;
+  isBump: boolean;
+  isFacetedBar: boolean;
+  isMultiBar: boolean;
+  isGanttPercent: boolean;
+  isSpark: boolean;
+  duplicate(): HandlerTypeAttributes;
+}
+
+/** The chart as a handler reaches it: its edit mode, device and the animation switches. */
+export interface HandlerChart extends Chart {
+  mobile?: boolean;
+  projectionButtonsDefault?: boolean;
+}
+
+/** The data label as a handler drives it while it lays labels out. */
+export interface HandlerDataLabel extends DataLabel {
+  position: number;
+  skipConstrainToInnerBnds: boolean;
+  totalStyle: number;
+  formatString: string | null;
+  labelElements: GraphicElement[];
+  drawDataLabels(renderer: IRenderer, allowRotate: boolean): boolean;
+}
+
+/**
+ * The scaled graph as its chart-type handler drives it: its data, scales, series records,
+ * layer lists, labels and the components beside the plot.
+ */
+export interface HandlerGraph extends Graph {
+  getTypeAttributes(): HandlerTypeAttributes;
+  typeAttributes: HandlerTypeAttributes;
+  previousTypeAttributes: HandlerTypeAttributes | null;
+  chart: HandlerChart | null;
+  name: string | null;
+  bounds: CFRect | null;
+  geAry: GraphicElement[] | null;
+  backGeAry: GraphicElement[] | null;
+  frontGeAry: GraphicElement[] | null;
+  clipPath: CFPath | null;
+  renderer: IRenderer | null;
+  dataGrid: DataGrid | null;
+  handler: HandlerBase | null;
+  dataLabel: unknown;
+  seriesInfos: unknown[] | null;
+  scales: Scale[] | null;
+  isHorizontal: boolean;
+  isThumbnail: boolean;
+  treatAsSmall: boolean;
+  performTwoFormatPasses: boolean;
+  needsFormat: boolean;
+  neverUseTimeScale: boolean;
+  hadTimeScaleBeforeSort: boolean;
+  hideAnnotations: boolean;
+  hideAnnotationList: boolean;
+  hideForecastUI: boolean;
+  dontPadDates: boolean;
+  showMousePositionIndicator: boolean;
+  trellisDisplayLimit: number;
+  gridBkgColor: CFColor | null;
+  outlineStyle?: boolean;
+  newLook?: boolean;
+  hoverFormatString: string | null;
+  dependentComps: Component[] | null;
+  annotationListView: Component | null;
+  forecastUIPanel: Component | null;
+  playControl: Component | null;
+  getInnerBounds(): CFRect | null;
+  setInnerBounds(): void;
+  innerBounds: CFRect | null;
+  getValueScale(): Scale | null;
+  getCategoryScale(): PositionScale | null;
+  getScaleByTypeNumber(type: number, index: number): (Scale & HandlerBufferScale) | null;
+  getValueScaleByNumber(n: number): Scale | null;
+  getXScale(secondary: boolean): Scale | null;
+  getYScale(secondary: boolean): Scale | null;
+  getScaleByPosition(position: number): Scale | null;
+  isReversedDirection(): boolean;
+  is100pctStacked(): boolean;
+  hasTimeScale(): boolean;
+  isTrellis(): boolean;
+  isDateGroupedTrellis(): boolean;
+  isLineBar(): boolean;
+  hasAnnotations(): boolean;
+  getNumExtraProjectedItems(): number;
+  setNumExtraProjectedItems(count: number): void;
+  setHideForecastUI(): void;
+  setCategoryScaleToCorrectScaleType(): void;
+  setCategoryScaleToNonTimeScale(): void;
+  setDisplayLimit(limit: number): void;
+  setLastShapes(list: unknown[] | null): void;
+  getLastShapeForCell(cell: Cell | null, bySeries: boolean): SrsShapeInfo | null;
+  getColorForSeriesNameOrIndex(series: ColRowInfo | null, index: number): CFColor | null;
+  getColor(name: string | null, defaultText: string): CFColor;
+  getTextColor(): CFColor;
+  hasTextColorOverride(): boolean;
+  getLocale(): string;
+  getInactiveColor(): CFColor | null;
+  getGradientColor(index: number, count: number): CFColor | null;
+  getChartOptionAsString(key: string): string | null;
+  chartOptionHasAValue(key: string): boolean;
+  getLegend(): (Component & LegendBase) | null;
+  addDependentComp(comp: Component): void;
+  addDependentCompsToCompArray(): void;
+  removeDependentComponent(component: Component): void;
+  getOrCreateDataLabel(): unknown;
+  getDataLabelFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
+  getMobileLimit(mobileLimit: number, limit: number): number;
+  setNeedsFormat(flag: boolean): void;
+  setWarningMessage(text: string | null): void;
+  warnNotAllDataShown(): void;
+  getLocalizedString(key: string): string;
+  convertDatalabelAndHoverMacros(fromMacro: string, toMacro: string): void;
+  previousGraphType: number;
+  scaleMarkers: HandlerScaleMarker[] | null;
+  hasProjections(): boolean;
+  removeHints(): void;
+  dateOutputFormat: string | null;
+  updateNumberFormats(resetFormatters: boolean): void;
+  setValueScaleColumnFormatBasedOnSeriesIndex(valueScaleNumber: number, firstSeries: number, lastSeries: number): void;
+  isBar(): boolean;
+  isHBar(): boolean;
+  isStackedBar(): boolean;
+  isHStackedBar(): boolean;
+  prevIsBar(): boolean;
+  prevIsHBar(): boolean;
+  prevIsStackedBar(): boolean;
+  prevIsHStackedBar(): boolean;
+}
+
+/** The time span of a chart's rows, as a time axis reads it from the handler. */
+export interface MinMaxTimeRange {
+  minTimeMS: number;
+  maxTimeMS: number;
+  hasSubHourTime: boolean;
+  hasMonthDaysThatAreDifferent: boolean;
+}

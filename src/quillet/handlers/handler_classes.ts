@@ -1,0 +1,9 @@
+import type { ClassRegistry } from '../chart/chart_registry';
+import { HandlerBar } from './handler_bar';
+import { HandlerBlank } from './handler_base';
+
+/** Makes the handler classes of this folder known to a chart's class registry by their names. */
+export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
+  registry.registerHandler('HandlerBar', () => new HandlerBar());
+  registry.registerHandler('HandlerBlank', () => new HandlerBlank());
+}

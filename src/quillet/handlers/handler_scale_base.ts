@@ -1,0 +1,701 @@
+import type { Chart } from '../contracts/chart';
+import type { Graph } from '../contracts/graph';
+import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, PositionScale } from '../contracts/handler_graph';
+import type { MinMax } from '../contracts/min_max';
+import type { Scale } from '../contracts/scale';
+import { CFStroke } from '../color/cf_stroke';
+import { CFDimension } from '../geometry/cf_dimension';
+import type { CFFont } from '../geometry/cf_font';
+import { CFPath } from '../geometry/cf_path';
+import { CFPoint } from '../geometry/cf_point';
+import type { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
+import { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { isTimeSortedLowToHigh } from '../grid/grid_dates';
+import { setColIndicesIfNeeded } from '../grid/grid_lookup';
+import type { SeriesInfo } from '../grid/series_info';
+import { recalcVisibleColumns, setToPercentOfCategoryValues } from '../grid/value_conversions';
+import { DateFormatter } from '../format/date_formatter';
+import { getString } from '../format/localized';
+import type { IRenderer } from '../render/i_renderer';
+import { getInt, isTrue } from '../util/util_options';
+import { HandlerBase } from './handler_base';
+import { SrsShapeInfo } from './srs_shape_info';
+import { AnimInfoSrs } from '../labels/anim_info';
+import { LegendItemInfo } from '../labels/legend_item_info';
+import { LegendScaledGraph } from '../labels/legend_scaled_graph';
+
+const CLIP_INFLATE = 5;
+const CLIP_INFLATE_THUMBNAIL = 3;
+const JAG_STEP = 3;
+const JAG_HALF = 1.5;
+const JAG_H = JAG_HALF + 1;
+const JAG_OVERHANG = 10;
+const JAG_PLAIN_ABOVE = 4096;
+
+function pt(x: number, y: number): CFPoint {
+  return new CFPoint().initWith1(x, y);
+}
+
+function isValueScaleClass(scale: Scale | null): boolean {
+  return scale != null && ['ValueScale', 'ValueScaleLog', 'FacetedValueScale'].includes(scale.className);
+}
+
+function isLogScale(scale: Scale | null): boolean {
+  return scale?.className === 'ValueScaleLog';
+}
+
+/** A manual bound or a logarithmic axis cuts bars off, so the plot clip gets a torn edge. */
+function cutsBars(scale: Scale | null): boolean {
+  if (scale == null) return false;
+  const s = scale as PositionScale;
+  return isLogScale(scale) || s.isManualMax?.() === true || s.isManualMin?.() === true;
+}
+
+/**
+ * The base of every axis-chart handler: option-driven flags, data preparation, the plot clip,
+ * reference lines, the format and frame steps, and the legend machinery.
+ */
+export class HandlerScaleBase extends HandlerBase {
+  override readonly className: string = 'HandlerScaleBase';
+  scaleGraph: HandlerGraph | null = null;
+  suppressHints = false;
+  allowHintOverlap = false;
+  tooltipHints = false;
+  hintTextOverride: string | null = null;
+  neverUseTimeScaleSet = false;
+  includeEmptyCellsInTimeScaleMinMax = false;
+  alwaysIncludeZeroScaleOption = false;
+  syncValueScales = false;
+  lineCount = 0;
+  isArea = false;
+  conditionalLegendItems: Map<Cell, LegendItemInfo> | null = null;
+  conditionalColumns: Set<ColRowInfo> | null = null;
+  regressionLabel: GraphicElement | null = null;
+  topBottomScaleReversed = false;
+  leftRightScaleReversed = false;
+  vertDLPadding = 0;
+
+  override setGraph(graph: Graph): void {
+    super.setGraph(graph);
+    this.scaleGraph = this.graph != null && 'scales' in this.graph ? this.graph : null;
+  }
+
+  override setData(grid: DataGrid | null): void {
+    const g = this.scaleGraph;
+    g?.setDisplayLimit(0);
+    g?.setCategoryScaleToCorrectScaleType();
+    if (grid != null) setColIndicesIfNeeded(grid);
+  }
+
+  override getOriginalData(): DataGrid | null {
+    return this.originalData ?? this.graph?.dataGrid ?? null;
+  }
+
+  override freeResources(keep: DataGrid | null): void {
+    super.freeResources(keep);
+    this.scaleGraph = null;
+  }
+
+  getDefaultLegendPosition(): number {
+    return 2;
+  }
+
+  initColors(): void {}
+  preScaleLegendFormat(): void {}
+  adjustBndsForScales(): void {}
+
+  getValueScaleForCell(_cell: Cell | null): Scale | null {
+    return null;
+  }
+
+  calcMinMaxOverride(_scale: Scale, _min: number, _max: number): MinMax | null {
+    return null;
+  }
+
+  isPriorityCategoryItemForScale(_row: ColRowInfo): boolean { return false; }
+  showCategoryScaleLabelForRow(_row: ColRowInfo): boolean { return true; }
+  getCategoryScaleFontOverride(_row: ColRowInfo, font: CFFont): CFFont | null { return font; }
+  categoryLabelIsIndented(_row: ColRowInfo): boolean { return false; }
+  getLeftCategoryScaleDefaultHJustification(): number { return 2; }
+  limitDataRowsForCatScaleIfSpecified(rows: ColRowInfo[]): ColRowInfo[] { return rows; }
+  getRowDrillFilter(_row: ColRowInfo): string | null { return null; }
+  getGroupStackedSecondBarSeriesIndex(): number { return -1; }
+  barsOnLeftScale(): boolean { return false; }
+  onBeforeSort(): void {}
+
+  override supportsSortingFromScale(): boolean {
+    const g = this.scaleGraph;
+    if (g == null || ![0, 1, 2, 3, 6, 7].includes(g.getGraphType())) return false;
+    const a = g.getTypeAttributes();
+    if (a.isGroupedStacked || a.isCategoryScatter || a.isSymbol || a.isSymbolOverlay || a.isPeriodOverPeriod
+      || a.isRunningTotal || a.isBullet || a.isSPC) return false;
+    return g.getNumExtraProjectedItems() <= 0;
+  }
+
+  allowDataLabelRotate(): boolean {
+    const g = this.graph;
+    const label = this.dataLabelOf();
+    if (g == null || label?.allowOverlap === true || g.getGraphType() !== 0) return false;
+    const a = g.getTypeAttributes();
+    return !a.isSymbol && !a.isSymbolOverlay;
+  }
+
+  getLastState(cell: Cell | null, bySeries: boolean): SrsShapeInfo | null {
+    const found = this.scaleGraph?.getLastShapeForCell(cell, bySeries) ?? null;
+    return found instanceof SrsShapeInfo ? found : null;
+  }
+
+  /** The graph's data label, when the label subsystem made one. */
+  dataLabelOf(): HandlerDataLabel | null {
+    const label = this.graph?.dataLabel;
+    return label != null && typeof (label as Partial<HandlerDataLabel>).drawDataLabels === 'function' ? label as HandlerDataLabel : null;
+  }
+
+  seriesList(): SeriesInfo[] {
+    return (this.graph?.seriesInfos ?? []) as SeriesInfo[];
+  }
+
+  createSeriesInfoObjs(
+    _graph: HandlerGraph, _rows: ColRowInfo[] | null, _categoryScale: Scale | null, _valueScale: Scale | null, _secondValueScale: Scale | null,
+  ): void {}
+
+  createDrawObjectsForFrame(_graph: HandlerGraph, _kind: string | null, _now: number, _valueScale: Scale | null): void {}
+
+  override format(renderer: IRenderer): void {
+    const g = this.graph;
+    if (g == null) return;
+    this.scaleGraph = g;
+    const grid = g.dataGrid;
+    if (grid?.rows == null || grid.rows.length === 0) return;
+    if ((g.seriesInfos?.length ?? 0) > 0) {
+      g.setLastShapes(g.seriesInfos);
+      g.seriesInfos = [];
+    }
+    g.seriesInfos ??= [];
+    const valueScale = g.getValueScale();
+    const categoryScale = g.getCategoryScale();
+    const second = g.getScaleByTypeNumber(0, 1);
+    const rows = (categoryScale)?.rowsToDisplay ?? null;
+    g.innerBounds = null;
+    g.setInnerBounds();
+    this.createSeriesInfoObjs(g, rows, categoryScale, valueScale, second);
+    this.dataLabelOf()?.drawDataLabels(renderer, this.allowDataLabelRotate());
+    g.setNeedsFormat(false);
+  }
+
+  override setFrame(kind: string | null, easing: string | null, start: number, now: number, end: number, renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    if (g == null || this.seriesList().length === 0) return;
+    if (this.isAnimInfoNull()) this.setUpAnimInfoFirstTime(kind, easing, start, end);
+    this.removeItemsFromDrawArray();
+    this.createDrawObjectsForFrame(g, kind, now, g.getValueScale());
+    if (now < end) return;
+    this.dataLabelOf()?.drawDataLabels(renderer, this.allowDataLabelRotate());
+  }
+
+  // The plot clip, reference lines and animation data.
+
+  plotRect(): CFRect | null {
+    const g = this.graph;
+    if (g == null) return null;
+    return typeof g.getInnerBounds === 'function' ? g.getInnerBounds() : g.bounds;
+  }
+
+  getUseJaggedClip(): boolean {
+    const g = this.scaleGraph;
+    if (g == null) return false;
+    const v1 = g.getValueScale();
+    if (!isValueScaleClass(v1)) return false;
+    if (cutsBars(v1) || cutsBars(g.getValueScaleByNumber(1))) return true;
+    return g.chartOptionHasAValue('display_limit');
+  }
+
+  addInnerBoundsClip(jagged: boolean, back: boolean, front: boolean): void {
+    const g = this.graph;
+    const plot = this.plotRect();
+    if (g == null || plot == null) return;
+    const path = jagged ? this.getJaggedInnerBoundsClipShape(plot.duplicate())
+      : new CFPath().initWith4(plot.getInflated(g.isThumbnail ? CLIP_INFLATE_THUMBNAIL : CLIP_INFLATE));
+    this.addClipElement(path, back, front);
+  }
+
+  /** A clip element: with a path it opens a region, without one it closes it. */
+  protected addClipElement(path: CFPath | null, back: boolean, front: boolean): void {
+    const g = this.graph;
+    if (g == null) return;
+    const shape = new CFShape();
+    shape.path = path;
+    shape.isClip = true;
+    const element = new GraphicElement();
+    element.addShape1(shape);
+    if (back) (g.backGeAry ??= []).push(element);
+    else if (front) (g.frontGeAry ??= []).push(element);
+    else (g.geAry ??= []).push(element);
+    g.clipPath = path;
+  }
+
+  clearInnerBoundsClip(back: boolean, front: boolean): void {
+    if (this.graph == null || this.plotRect() == null) return;
+    this.addClipElement(null, back, front);
+  }
+
+  shouldIncludePaddingInClip(padding: number): boolean {
+    const g = this.graph;
+    if (g == null || padding <= 0) return false;
+    const a = g.getTypeAttributes();
+    return !g.isLineBar() && !a.isCategoryScatter && !a.isSymbolOverlay && !a.isFacetedBar;
+  }
+
+  getJaggedInnerBoundsClipShape(rect: CFRect): CFPath {
+    const g = this.scaleGraph;
+    const padding = this.getPaddingY().width;
+    if (this.shouldIncludePaddingInClip(padding)) {
+      rect.y += padding;
+      rect.height -= padding;
+    }
+    const a = g?.getTypeAttributes();
+    if (a?.isSymbolOverlay === true) rect.inflate(10);
+    else if (a?.isSpark === true) rect.inflate(5);
+    else if (g?.isHorizontal === true) rect.inflateWidth(2);
+    if (rect.height > JAG_PLAIN_ABOVE || rect.width > JAG_PLAIN_ABOVE) return new CFPath().initWith4(rect);
+    const points = g?.isHorizontal === true ? this.horizontalJag(rect) : this.verticalJag(rect);
+    return new CFPath().initWith8(points, true);
+  }
+
+  private verticalJag(r: CFRect): CFPoint[] {
+    const { x, y } = r;
+    const right = r.getRight();
+    const bottom = r.getBottom();
+    const pts: CFPoint[] = [
+      pt(x + JAG_HALF, y), pt(x + JAG_HALF - JAG_OVERHANG, y),
+      pt(x + JAG_HALF - JAG_OVERHANG, bottom - JAG_HALF), pt(x, bottom - JAG_HALF),
+    ];
+    let e = x + JAG_HALF;
+    let toggle = true;
+    while (e <= right) {
+      e += JAG_STEP;
+      pts.push(pt(e, toggle ? bottom + 5.5 : bottom + 2.5));
+      toggle = !toggle;
+    }
+    pts.push(pt(right - JAG_HALF, bottom), pt(right + JAG_OVERHANG, bottom),
+      pt(right + JAG_OVERHANG, y + JAG_HALF), pt(right, y + JAG_HALF));
+    toggle = true;
+    while (e >= x) {
+      e -= JAG_STEP;
+      pts.push(pt(e, toggle ? y - 3 : y));
+      toggle = !toggle;
+    }
+    return pts;
+  }
+
+  private horizontalJag(r: CFRect): CFPoint[] {
+    const { x, y } = r;
+    const right = r.getRight();
+    const bottom = r.getBottom();
+    const pts: CFPoint[] = [pt(x + JAG_HALF, y)];
+    let e = x + JAG_HALF - JAG_H;
+    let l = y;
+    let toggle = true;
+    while (l <= bottom) {
+      l += JAG_STEP;
+      e += toggle ? -JAG_STEP : JAG_STEP;
+      pts.push(pt(e, l));
+      toggle = !toggle;
+    }
+    pts.push(pt(x, bottom - JAG_HALF), pt(x - JAG_OVERHANG, bottom + JAG_OVERHANG),
+      pt(right - JAG_HALF, bottom + JAG_OVERHANG), pt(right - JAG_HALF, bottom));
+    e = right;
+    toggle = true;
+    while (l >= y) {
+      l -= JAG_STEP;
+      e += toggle ? JAG_STEP : -JAG_STEP;
+      pts.push(pt(e, l));
+      toggle = !toggle;
+    }
+    pts.push(pt(right, y + JAG_HALF), pt(right, y - JAG_OVERHANG), pt(x, y - JAG_OVERHANG));
+    return pts;
+  }
+
+  getMinMaxAvgStrokeColor(series: SeriesInfo, useSeriesStroke: boolean): CFStroke | null {
+    if (useSeriesStroke) return (series.seriesShape as SrsShapeInfo | null)?.stroke ?? null;
+    const records = series.shapes as SrsShapeInfo[];
+    const chosen = records.find((r) => (r.fill?.color?.alpha ?? 0) > 1) ?? records[records.length - 1];
+    return new CFStroke(chosen?.fill?.color ?? null, 1);
+  }
+
+  drawMinMaxAvgLines(): void {
+    const g = this.scaleGraph;
+    const buffer = g?.getScaleByTypeNumber(3, 0);
+    if (g == null || buffer == null || buffer.showMinMaxAvgLines !== true || g.getGraphType() === 13) return;
+    const first = this.seriesList()[0];
+    if (first == null || first.shapes.length === 0) return;
+    buffer.addMinMaxAvgLines?.(this.getMinMaxAvgStrokeColor(first, false));
+  }
+
+  isAnimInfoNull(): boolean {
+    return this.seriesList().every((s) => s.shapes.every((r) => (r as SrsShapeInfo).animInfo == null));
+  }
+
+  setUpAnimInfoFirstTime(_kind: string | null, easing: string | null, start: number, end: number): void {
+    const give = (r: SrsShapeInfo | null) => {
+      if (r != null) r.animInfo = new AnimInfoSrs().initWith1(start, end, easing ?? '');
+    };
+    for (const s of this.seriesList()) {
+      give(s.seriesShape as SrsShapeInfo | null);
+      for (const r of s.shapes) give(r as SrsShapeInfo);
+    }
+  }
+
+  /** Drawn records carry a data object; clips, grid lines and other decoration stay. */
+  removeItemsFromDrawArray(): void {
+    const g = this.graph;
+    if (g?.geAry == null) return;
+    g.geAry = g.geAry.filter((e) => e.dataObject == null && !(e.shapes ?? []).some((s) => s?.dataObject != null));
+  }
+
+  getVertDLPadding(renderer: IRenderer, graph: HandlerGraph): number {
+    const label = this.dataLabelOf();
+    const inner = graph.getInnerBounds();
+    if (label == null || inner == null || label.labelElements.length === 0) return 0;
+    let top = inner.y;
+    for (const element of label.labelElements) {
+      for (const item of element.textItems ?? []) {
+        if (item == null) continue;
+        const b = item.getBounds(renderer);
+        if (b.y < top) top = b.y;
+      }
+    }
+    const legend = graph.getLegend();
+    const legendTop = legend?.position === 3 ? 10 : 0;
+    return Math.max(0, inner.y - top - legendTop);
+  }
+
+  // Data preparation.
+
+  setOriginalData(grid: DataGrid): void {
+    const g = this.scaleGraph;
+    this.originalData ??= grid;
+    const current = g?.dataGrid ?? null;
+    if (current != null && current !== this.originalData && current !== grid) current.freeResources();
+    if (g != null) g.dataGrid = grid;
+    this.displayData = grid;
+  }
+
+  limitDataRows(grid: DataGrid, limit: number): DataGrid {
+    grid.clearHiddenRows();
+    let result = grid;
+    if (grid.getNumRows() > limit) result = this.installLimited(grid, grid.clone1(limit, grid.getNumCols()));
+    this.setOriginalData(result);
+    return result;
+  }
+
+  limitDataSeries(grid: DataGrid | null, limit: number): DataGrid | null {
+    if (grid == null) return null;
+    let result = grid;
+    if (grid.getNumCols() > limit) {
+      const clone = grid.clone1(grid.getNumRows(), limit);
+      if (this.graph?.getTypeAttributes().percentOfCategoryData === true) setToPercentOfCategoryValues(clone);
+      result = this.installLimited(grid, clone);
+    }
+    this.setOriginalData(result);
+    return result;
+  }
+
+  private installLimited(grid: DataGrid, clone: DataGrid): DataGrid {
+    const g = this.scaleGraph;
+    this.originalData ??= grid;
+    const old = this.displayData;
+    let released: DataGrid | null = null;
+    if (old != null && old !== grid && old !== this.originalData) {
+      old.freeResources();
+      released = old;
+    }
+    this.displayData = clone;
+    const current = g?.dataGrid ?? null;
+    if (current != null && current !== this.originalData && current !== clone && current !== released) current.freeResources();
+    if (g != null) g.dataGrid = clone;
+    this.graph?.warnNotAllDataShown();
+    return clone;
+  }
+
+  setNumRTSeries(count: number): void {
+    if (count <= 0) return;
+    (this.graph?.dataGrid?.cols ?? []).forEach((col, i) => { col.isRunningTotalFlag = i < count; });
+  }
+
+  setNumRTPrimaryScale(count: number, allColumns: boolean): void {
+    if (count <= 0) return;
+    const cols = this.graph?.dataGrid?.cols ?? [];
+    for (let i = 0; i < cols.length && i < count; i++) {
+      const col = cols[i]!;
+      if (!allColumns && col.usesSecondaryScale) return;
+      col.isRunningTotalFlag = true;
+    }
+  }
+
+  setNumRTSeriesFromOption(): void {
+    const text = this.graph?.getChartOptionAsString('num_rt_series') ?? null;
+    if (text == null) return;
+    const n = getInt(text, 0);
+    if (n > 0) this.setNumRTSeries(n);
+  }
+
+  processRunningTotalChartOptions(): void {
+    const g = this.graph;
+    if (g == null) return;
+    if (g.getTypeAttributes().isRunningTotal || g.dataGrid?.hasRunningTotals() === true) {
+      this.setNumRTSeriesFromOption();
+      this.applyRunningTotalToDataGrid();
+    }
+  }
+
+  /** Whether a running total leaves gap cells where a row has no cell; line handlers may hide gaps. */
+  protected addsRunningTotalGapCells(): boolean {
+    return true;
+  }
+
+  applyRunningTotalToDataGrid(): void {
+    const g = this.graph;
+    const grid = g?.dataGrid ?? null;
+    if (g == null || grid == null) return;
+    if (grid.isFiscalCalendar() && grid.getLastRowSort() === 4 && grid.dateGrain?.toUpperCase() === 'MONTH') grid.sortRows(0);
+    const remembered = grid.getLastRowSort();
+    const cols = grid.cols ?? [];
+    const totals = cols.map(() => NaN);
+    const trellisRestart = g.isTrellis() && !g.isDateGroupedTrellis();
+    if (grid.hasTimeData() && !grid.isFiscalCalendar() && grid.getLastRowSort() !== 4 && !trellisRestart) grid.sortRows(4);
+    let lastCategory: string | null = null;
+    for (const row of grid.rows ?? []) {
+      if (row.hidden) continue;
+      let first = true;
+      cols.forEach((col, k) => {
+        if (!col.isRunningTotal()) return;
+        if (first && trellisRestart) {
+          const category = this.getTrellisCatNameForRow(grid, row);
+          if (lastCategory != null && category !== lastCategory) totals.fill(NaN);
+          lastCategory = category;
+        }
+        first = false;
+        const cell = row.cellMap.get(col.origIndex) ?? null;
+        if (cell == null) {
+          if (!Number.isNaN(totals[k]!) && this.addsRunningTotalGapCells()) this.addGapCell(row, col, totals[k]!);
+          return;
+        }
+        let v = cell.projectedValue;
+        if (Number.isNaN(v)) v = cell.value;
+        if (Number.isNaN(v) && !Number.isNaN(totals[k]!)) v = 0;
+        totals[k] = Number.isNaN(totals[k]!) ? v : totals[k]! + v;
+        cell.altValue = totals[k]!;
+      });
+    }
+    cols.forEach((col, k) => { if (col.isRunningTotal()) col.sum = totals[k]!; });
+    if (grid.getLastRowSort() !== remembered) grid.sortRows(remembered);
+  }
+
+  private addGapCell(row: ColRowInfo, col: ColRowInfo, total: number): void {
+    const cell = new Cell();
+    cell.altValue = total;
+    cell.row = row;
+    cell.col = col;
+    row.cellMap.set(col.origIndex, cell);
+    col.cellMap.set(row.origIndex, cell);
+  }
+
+  getTrellisCatNameForRow(grid: DataGrid, row: ColRowInfo): string {
+    const index = this.graph?.dataGrid?.getMetDataIndexForName('GROUP1') ?? -1;
+    for (const col of grid.cols ?? []) {
+      const cell = row.cellMap.get(col.origIndex) ?? null;
+      const text = cell?.getMetaDataCell(index)?.text ?? null;
+      if (text != null) return text;
+    }
+    return '';
+  }
+
+  addExtraForecastItemsIfSpecified(grid: DataGrid, displayLimitSet: boolean): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const n = g.getNumExtraProjectedItems();
+    if (n <= 0 || grid.dateGrain == null || displayLimitSet) return;
+    const current = g.dataGrid ?? grid;
+    const sort = current.getLastRowSort();
+    const desc = current.lastRowSortDesc;
+    const resort = !current.isFiscalMonthData() && !isTimeSortedLowToHigh(current);
+    if (resort) current.sortRows(4);
+    const buffer = g.getScaleByTypeNumber(3, 0);
+    if (buffer != null) {
+      buffer.processChartOptions?.();
+      let method = buffer.getMultiProjectionMethod?.() ?? 5;
+      if (!((method === 5 || method === 6 || method === 7) && (buffer.getProjectionPeriodsPattern?.(grid.dateGrain) ?? 0) !== 0)) method = 3;
+      grid.addExtraForcastItems(n, g as never, method);
+    }
+    if (resort) {
+      if (desc) current.sortRowsDesc(sort, false);
+      else current.sortRows(sort);
+    }
+  }
+
+  processHideNonCurrentPopSeries(): void {
+    const g = this.graph;
+    const grid = g?.dataGrid ?? null;
+    if (g == null || grid == null) return;
+    const hide = isTrue(g.getChartOptionAsString('hide_non_current_pop_series'));
+    const only = isTrue(g.getChartOptionAsString('show_only_variance')) || isTrue(g.getChartOptionAsString('show_only_variance_bars'));
+    if (!hide && !only) return;
+    const a = g.getTypeAttributes();
+    if (!a.isPeriodOverPeriod || !a.isPoPVariance) return;
+    const prefix = getString('VARIANCE', 'en-US');
+    const cols = grid.cols ?? [];
+    for (let i = hide ? 1 : 0; i < cols.length; i++) {
+      if ((cols[i]!.getName() ?? '').startsWith(prefix)) {
+        for (let j = 0; j < i; j++) cols[j]!.hidden = true;
+        break;
+      }
+    }
+    recalcVisibleColumns(grid);
+  }
+
+  dontUseTimeScale(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const axis = g.getCategoryScale();
+    if (axis?.className === 'TimeScale') {
+      const title = axis.title;
+      g.setCategoryScaleToNonTimeScale();
+      g.hadTimeScaleBeforeSort = true;
+      const replaced = g.getCategoryScale();
+      if (title != null && replaced != null) replaced.title = title;
+    }
+    g.neverUseTimeScale = true;
+    const grid = g.dataGrid;
+    const currentSort = (g as { currentSort?: number }).currentSort ?? 0;
+    if (grid?.hasTimeData() === true && currentSort === 0 && !g.chartOptionHasAValue('total_sort') && !grid.isPeriodOverPeriod) grid.sortRows(0);
+    const format = g.dateOutputFormat;
+    const category = g.getCategoryScale();
+    if (format != null && category?.className === 'CategoryScale') category.setDateOutputFormat?.(format);
+  }
+
+  /** The time range of the rows; the minimum is the true minimum, also over unsorted rows. */
+  getMinMaxTimeValues(): MinMaxTimeRange {
+    const range: MinMaxTimeRange = { minTimeMS: 0, maxTimeMS: 0, hasSubHourTime: false, hasMonthDaysThatAreDifferent: false };
+    const grid = this.graph?.dataGrid ?? null;
+    const visible = (grid?.rows ?? []).filter((r) => !r.hidden);
+    if (visible.length === 0) return range;
+    const counts = (r: ColRowInfo) => this.includeEmptyCellsInTimeScaleMinMax || r.oneOrMoreCellsHaveValue();
+    let startIndex = visible.findIndex(counts);
+    if (startIndex === -1) {
+      this.includeEmptyCellsInTimeScaleMinMax = true;
+      startIndex = 0;
+    }
+    const start = visible[startIndex]!;
+    range.minTimeMS = start.timeMS;
+    range.maxTimeMS = start.timeMS;
+    range.hasSubHourTime = DateFormatter.containsSubHourTime(start.timeMS);
+    const day = DateFormatter.getDayOfMonth(start.timeMS);
+    for (const row of visible.slice(startIndex)) {
+      if (!counts(row)) continue;
+      const t = row.timeMS;
+      if (!range.hasSubHourTime && t !== 0 && DateFormatter.containsSubHourTime(t)) range.hasSubHourTime = true;
+      if (!range.hasMonthDaysThatAreDifferent && DateFormatter.getDayOfMonth(t) !== day) range.hasMonthDaysThatAreDifferent = true;
+      if (t > range.maxTimeMS) range.maxTimeMS = t;
+      if (t < range.minTimeMS) range.minTimeMS = t;
+    }
+    return range;
+  }
+
+  override getPaddingX(): CFDimension {
+    return new CFDimension().initWith1(0, 0);
+  }
+
+  // Legends and the components beside the plot.
+
+  override addLegendsOrSubComponents(chart: Chart): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const listOption = g.getChartOptionAsString('hide_annotation_list');
+    if (listOption != null) g.hideAnnotationList = isTrue(listOption);
+    const existing = g.getLegend();
+    if (existing != null || g.getGraphType() === 24 || g.getGraphType() === 25) {
+      if (existing != null) (existing as { chartOptions?: unknown }).chartOptions = g.chartOptions;
+    } else {
+      const legend = new LegendScaledGraph().initWith1(chart as never, (g.name ?? '') + '_legend', g as never, 2);
+      legend.chartOptions = g.chartOptions;
+      g.addDependentComp(legend);
+    }
+    this.addForecastUIPanelIfNeeded(chart);
+    this.addAnnotationListIfNeeded(chart);
+    g.playControl = null;
+  }
+
+  /** The panel class is not part of the engine yet; a graph that no longer qualifies drops its panel. */
+  addForecastUIPanelIfNeeded(_chart: Chart): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    g.setHideForecastUI();
+    if (g.treatAsSmall || g.isHorizontal || g.hideForecastUI) g.forecastUIPanel = null;
+  }
+
+  /** The list class is not part of the engine yet; a hidden list is dropped. */
+  addAnnotationListIfNeeded(_chart: Chart): void {
+    const g = this.scaleGraph;
+    if (g == null || g.annotationListView != null || !g.hasAnnotations() || g.hideAnnotations || g.treatAsSmall) return;
+    if (g.hideAnnotationList) g.annotationListView = null;
+  }
+
+  getLegendColumns(): ColRowInfo[] | null {
+    const g = this.graph;
+    const grid = g?.dataGrid ?? null;
+    if (g == null || grid == null) return null;
+    const cols = grid.cols ?? [];
+    const a = g.getTypeAttributes();
+    const flags = g as HandlerGraph & { hidePoPVarNonCurrent?: boolean; showPoPVarOnly?: boolean };
+    if (a.isPeriodOverPeriod && a.isPoPVariance && (flags.hidePoPVarNonCurrent === true || flags.showPoPVarOnly === true)) {
+      if (grid.hadMappingOriginally('SERIES') && flags.showPoPVarOnly === true) return cols.filter((c) => c.periodSeriesName == null);
+      const h = Math.trunc((cols.length - 1) / 2);
+      const tail = cols.slice(h + 1);
+      return flags.showPoPVarOnly === true ? tail : [...cols.slice(0, 1), ...tail];
+    }
+    return [...cols];
+  }
+
+  getLegendItemInfoForSeries(_legend: unknown, _column: ColRowInfo | null): LegendItemInfo | null {
+    return null;
+  }
+
+  /** The scale markers' entries: ranges first, then lines. */
+  getScaleMarkerLegendItems(): LegendItemInfo[] {
+    const g = this.graph;
+    const markers = g?.scaleMarkers ?? [];
+    const items: LegendItemInfo[] = [];
+    for (const type of [1, 0]) {
+      for (const marker of markers) {
+        if (marker.markerType !== type) continue;
+        const item = marker.getLegendItem?.(g);
+        if (item instanceof LegendItemInfo) items.push(item);
+      }
+    }
+    return items;
+  }
+
+  getAdditionalLegendItems(): LegendItemInfo[] | null {
+    const items = this.getScaleMarkerLegendItems();
+    return items.length === 0 ? null : items;
+  }
+
+  removeDuplicateLegendCols(columns: ColRowInfo[]): ColRowInfo[] {
+    for (const col of this.conditionalColumns ?? []) {
+      const i = columns.indexOf(col);
+      if (i !== -1) columns.splice(i, 1);
+    }
+    return columns;
+  }
+
+  isLegendItemSameSeries(item: LegendItemInfo, record: SrsShapeInfo): boolean {
+    if (record.cell?.col != null && record.cell.col === item.rowInfo) return true;
+    const groupedRow = (record as SrsShapeInfo & { groupedRow?: number }).groupedRow;
+    return groupedRow !== undefined && groupedRow !== -1 && item.type === 6;
+  }
+}

@@ -1,0 +1,309 @@
+import type { HandlerGraph } from '../contracts/handler_graph';
+import { CFColor } from '../color/cf_color';
+import { CFDimension } from '../geometry/cf_dimension';
+import { CFFont } from '../geometry/cf_font';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import { CFTextItem } from '../geometry/cf_text_item';
+import type { Cell } from '../grid/cell';
+import type { NumberFormatter } from '../format/number_formatter';
+import type { IRenderer } from '../render/i_renderer';
+import { getVisbleDimensionForText, getWrappedTextForWidth } from '../util/str_util_text_fitting';
+
+const WRAP_WIDTH = 300;
+
+/** Texts of the position option and their codes; lower-cased, never trimmed. */
+const POSITIONS = new Map<string, number>([
+  ['outside top', 0], ['inside top', 1], ['inside bottom', 2], ['center', 3], ['outside right', 4],
+  ['inside right', 5], ['outside left', 6], ['inside left', 7], ['above', 8], ['above or below', 8],
+  ['below', 9], ['left', 12], ['right', 13], ['right leader', 14], ['best fit', 15], ['outside', 17],
+]);
+
+/** What a label record asks of its owner; a graph, a legend's owner or a map area. */
+export interface LabelOwner {
+  getTextColor(): CFColor;
+  chart?: { inEditMode(): boolean } | null;
+}
+
+/** What the expander asks of the owner's chart-type handler for the macros it leaves. */
+export interface LabelTextHandler {
+  getFormattedText(text: string | null, cell: Cell | null, formatter: unknown): string | null;
+}
+
+function isGraph(owner: LabelOwner): owner is LabelOwner & HandlerGraph {
+  return typeof (owner as Partial<HandlerGraph>).getGraphType === 'function';
+}
+
+function isScaleGraph(owner: LabelOwner): owner is LabelOwner & HandlerGraph {
+  return isGraph(owner) && typeof (owner as Partial<HandlerGraph>).getInnerBounds === 'function';
+}
+
+/** Replaces every occurrence, without reading "$" patterns in the value. */
+function replaceAll(text: string, macro: string, value: string): string {
+  return text.includes(macro) ? text.split(macro).join(value) : text;
+}
+
+/**
+ * The settings behind every text placed next to data: owner links, font, the text template,
+ * the position code and the switches that decide which points get labels and how they look.
+ */
+export class DataLabelBase {
+  graph: HandlerGraph | null = null;
+  scaleGraph: HandlerGraph | null = null;
+  component: LabelOwner | null = null;
+  font: CFFont | null = null;
+  position = 0;
+  rotated = false;
+  rotateGroupTotal = false;
+  showOneLabel = false;
+  showTotal = false;
+  showLabelsOn = 0;
+  showLabelsOnItems = 0;
+  showIfZeroValue = false;
+  justificationOverride = -1;
+  showBackground = false;
+  fillColor: CFColor | null = null;
+  bkgFillAlpha = 255;
+  allowOverlap = false;
+  totalStyle = 0;
+  pctOfTotalOverrideAbbrev = false;
+  showNegatveRed = false;
+  dateOutputFormat: string | null = null;
+  skipConstrainToInnerBnds = false;
+  formatString: string | null = null;
+  bkgColor: CFColor = CFColor.WHITE;
+
+  /** The graph's name for the template. */
+  get textFormat(): string | null { return this.formatString; }
+  set textFormat(text: string | null) { this.formatString = text; }
+  /** The graph's name for the background colour. */
+  get bkgFillColor(): CFColor | null { return this.bkgColor; }
+  set bkgFillColor(color: CFColor | null) { this.bkgColor = color ?? CFColor.WHITE; }
+
+  initWith1(owner: LabelOwner): this {
+    this.component = owner;
+    if (isGraph(owner)) {
+      this.graph = owner;
+      if (isScaleGraph(owner)) this.scaleGraph = owner;
+    }
+    this.bkgColor = CFColor.WHITE;
+    const font = new CFFont();
+    font.size = 11;
+    font.color = owner.getTextColor();
+    this.font = font;
+    return this;
+  }
+
+  static getPositionByString(text: string | null): number {
+    if (text == null) return 0;
+    return POSITIONS.get(text.toLowerCase()) ?? 0;
+  }
+
+  setPositionByString(text: string | null): void {
+    this.position = DataLabelBase.getPositionByString(text);
+  }
+
+  isPositionDefault(): boolean {
+    return this.position === 0;
+  }
+
+  setShowLabelsOn(text: string | null): void {
+    const lower = text?.toLowerCase();
+    this.showLabelsOn = lower === 'lines only' || lower === 'symbols only' ? 2 : lower === 'bars only' ? 1 : 0;
+  }
+
+  setShowLabelsOnItems(text: string | null): void {
+    const lower = text?.toLowerCase() ?? '';
+    this.showLabelsOnItems = lower.startsWith('first') ? 1 : lower.includes('last') ? 2 : 0;
+  }
+
+  setJustificationByString(text: string | null): void {
+    this.justificationOverride = text == null ? -1 : CFTextItem.getHorizontalAlignFromString(text);
+  }
+
+  setTotalStyle(text: string | null): void {
+    this.totalStyle = CFFont.getFaceForString(text, 0);
+  }
+
+  setDateOutputFormat(text: string | null): void {
+    this.dateOutputFormat = text;
+  }
+
+  freeResources(): void {
+    this.graph = null;
+    this.scaleGraph = null;
+    this.font = null;
+    this.formatString = null;
+  }
+
+  // Geometry of a label against a bar or a point.
+
+  private isHorizontalChart(): boolean {
+    return this.scaleGraph?.isHorizontal === true;
+  }
+
+  private isVerticalChart(): boolean {
+    return this.scaleGraph != null && !this.scaleGraph.isHorizontal;
+  }
+
+  private isReversed(): boolean {
+    return this.scaleGraph?.isReversedDirection() === true;
+  }
+
+  getPositionOverride(cell: Cell | null, position: number): number {
+    const a = this.graph?.getTypeAttributes();
+    const v = cell?.getValue() ?? NaN;
+    const negative = !Number.isNaN(v) && v < 0;
+    if (a?.isCategoryScatter === true) return negative ? 11 : 10;
+    const symbol = a?.isSymbol === true || a?.isSymbolOverlay === true;
+    if (symbol && this.isHorizontalChart()) return negative ? 11 : 10;
+    if (symbol && this.isVerticalChart()) return negative ? 2 : position;
+    if (position === 17) return this.getOutsidePosition(negative);
+    if (a?.isNestedBar === true && cell != null && cell.col == null) return this.getOutsidePosition(negative);
+    return position;
+  }
+
+  getOutsidePosition(negative: boolean): number {
+    if (!this.isHorizontalChart()) return negative ? 9 : 0;
+    if (this.isReversed()) return negative ? 4 : 6;
+    return negative ? 6 : 4;
+  }
+
+  /** The label's size: wrapped at 300, or the visible size of a single line without a box. */
+  private measureLabel(renderer: IRenderer, text: string, font: CFFont): CFDimension {
+    const wrapped = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
+    if (!this.showBackground && (wrapped.lines?.length ?? 0) <= 1) return getVisbleDimensionForText(renderer, text, font);
+    return wrapped.dimension ?? new CFDimension().initWith1(0, 0);
+  }
+
+  getRectForPosition(renderer: IRenderer, barRect: CFRect, text: string): CFRect {
+    const font = this.font ?? new CFFont();
+    return this.getRectFromDimensionAndOtherRect(barRect, this.measureLabel(renderer, text, font));
+  }
+
+  getRectFromDimensionAndOtherRect(b: CFRect, size: CFDimension): CFRect {
+    const rotatedLayout = this.isVerticalChart() && this.rotated;
+    const l = rotatedLayout ? new CFRect().initWith1(0, 0, size.height, size.width) : new CFRect().initWith1(0, 0, size.width, size.height);
+    l.setCenterX(b.getCenterX());
+    l.setCenterY(Math.ceil(b.getCenterY()));
+    if (rotatedLayout) l.x += 2;
+    const horizontal = this.isHorizontalChart();
+    switch (this.position) {
+      case 0: case 8: case 4:
+        if (horizontal && (this.position === 4 || !this.isReversed())) l.x = b.getRight() + 5;
+        else if (horizontal) l.x = b.x - 5 - l.width;
+        else l.y = b.y - (this.rotated ? 5 : this.showBackground ? 3 : 2) - l.height;
+        break;
+      case 1: case 5:
+        if (horizontal) l.x = b.getRight() - 5 - l.width;
+        else l.y = b.y + 5;
+        break;
+      case 2: case 7:
+        if (horizontal) l.x = b.x + 5;
+        else l.y = b.getBottom() - 5 - l.height;
+        break;
+      case 6:
+        l.x = b.x - 5 - l.width;
+        break;
+      case 9:
+        if (horizontal) l.x = b.x - 5 - l.width;
+        else l.y = b.getBottom() + (this.rotated ? 5 : 3);
+        break;
+      case 10: case 11:
+        l.setCenterX(this.position === 10 ? b.getRight() : b.x);
+        l.y = b.y - 3 - l.height;
+        break;
+      case 12:
+        l.x = b.x - l.width;
+        break;
+      case 13: case 14:
+        l.x = b.getRight();
+        break;
+      case 15:
+        this.getRectForInsideIfFits(b, l);
+        break;
+      default:
+        break;
+    }
+    if (!this.skipConstrainToInnerBnds) {
+      const bounds = this.labelBounds();
+      if (bounds != null) l.keepRectInsideOtherRect(bounds);
+    }
+    return l;
+  }
+
+  private labelBounds(): CFRect | null {
+    const g = this.scaleGraph;
+    if (g == null) return this.graph?.bounds ?? null;
+    return (g as HandlerGraph & { getInnerBoundsForDL?(): CFRect | null }).getInnerBoundsForDL?.() ?? g.getInnerBounds();
+  }
+
+  getRectForInsideIfFits(b: CFRect, l: CFRect): CFRect {
+    const bounds = (this.scaleGraph?.getInnerBounds() ?? this.graph?.bounds) ?? null;
+    if (l.width < b.width - 10) l.x = b.x + 5;
+    else if (bounds != null && bounds.getRight() - l.width > b.getRight() + 5) l.x = b.getRight() + 5;
+    else l.x = b.x - 5 - l.width;
+    return l;
+  }
+
+  getTextPointForRect(rect: CFRect | null, position: number): CFPoint {
+    if (rect == null) return new CFPoint().initWith1(100, 100);
+    const p = (x: number, y: number) => new CFPoint().initWith1(x, y);
+    switch (position) {
+      case 0: case 1: case 8: return p(rect.getCenterX(), rect.y);
+      case 2: case 9: return p(rect.getCenterX(), rect.getBottom());
+      case 4: case 5: case 13: case 14: return p(rect.getRight(), rect.getCenterY());
+      case 6: case 7: case 12: return p(rect.x, rect.getCenterY());
+      case 10: return p(rect.getRight(), rect.y);
+      case 11: return p(rect.x, rect.y);
+      default: return p(rect.getCenterX(), rect.getCenterY());
+    }
+  }
+
+  getTextItemForPosition(renderer: IRenderer, font: CFFont, text: string, rect: CFRect, position: number): CFTextItem[] {
+    const rotatedLayout = this.isVerticalChart() && this.rotated;
+    const base = rotatedLayout ? 1 : 2;
+    let h = 0;
+    let v = base;
+    switch (position) {
+      case 0: case 2: case 8:
+        h = this.rotated && !this.isHorizontalChart() ? 0 : 1;
+        break;
+      case 1: case 9:
+        [h, v] = this.isVerticalChart() && this.rotated ? [2, base] : [1, 0];
+        break;
+      case 3: [h, v] = [1, 1]; break;
+      case 4: case 7: [h, v] = [0, 1]; break;
+      case 5: case 6: [h, v] = [2, 1]; break;
+      default: break;
+    }
+    if (this.justificationOverride !== -1) h = this.justificationOverride;
+    const wrapped = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
+    if (rotatedLayout) return wrapped.getCFTextItemsForWrappedLinesRotated(renderer, rect, font, h, v);
+    return wrapped.getCFTextItemsForWrappedLines(renderer, rect, font, h, v);
+  }
+
+  // Texts.
+
+  /**
+   * The template's standard macros for one cell; whatever "%_" text is left goes to the
+   * handler, and the result is trimmed.
+   */
+  getFormattedText(text: string | null, cell: Cell | null, formatter: NumberFormatter | null, handler: LabelTextHandler | null): string | null {
+    if (text == null) return null;
+    const number = (v: number) => (Number.isNaN(v) || formatter == null ? '' : formatter.formatNumber1(v));
+    let out = text;
+    if (out.includes('%_')) {
+      const projected = cell?.projectedValue ?? NaN;
+      out = replaceAll(out, '%_VALUE', number(Number.isNaN(projected) ? (cell?.getValue() ?? NaN) : projected));
+      out = replaceAll(out, '%_ORIG_VALUE', number(cell?.value ?? NaN));
+      out = replaceAll(out, '%_CATEGORY_NAME', cell?.getRowName() ?? '');
+      out = replaceAll(out, '%_SERIES_NAME', cell?.getColName() ?? '');
+      out = replaceAll(out, '%_ITEM_NAME', cell?.getRowName() ?? '');
+      out = replaceAll(out, '%_GROUP_NAME', cell?.getColName() ?? '');
+      out = replaceAll(out, '%_NAME', cell?.getColName() ?? '');
+    }
+    if (out.includes('%_') && handler != null) out = handler.getFormattedText(out, cell, formatter) ?? out;
+    return out.trim();
+  }
+}
