@@ -4,6 +4,8 @@ import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { registerChartClasses } from './chart_classes';
+import type { ValueScale } from '../scales/value_scale';
+import type { CFRect } from '../geometry/cf_rect';
 import type { ScaleGraph } from './scale_graph';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
@@ -45,5 +47,46 @@ describe('bar charts from chart definitions, painted in Node', () => {
     const category = graph.getCategoryScale()!.bounds!;
     expect(plot.x).toBeGreaterThanOrEqual(value.getRight() - 1);
     expect(plot.getBottom()).toBeLessThanOrEqual(category.y + 1);
+  });
+});
+
+/** The bars the handler drew for the data cells, in drawing order. */
+function barRects(graph: ScaleGraph): CFRect[] {
+  return (graph.geAry ?? []).flatMap((ge) => {
+    const record = ge.dataObject as { cell?: unknown } | null;
+    if (record?.cell == null) return [];
+    return (ge.shapes ?? []).flatMap((shape) => (shape?.fill?.color != null && shape.path != null ? [shape.path.getBoundsForPath()] : []));
+  });
+}
+
+describe('bars against the value scale', () => {
+  it.each([
+    ['bar_vertical', [120, 80, 140, 60], false],
+    ['bar_horizontal', [120, 80, 140, 60], true],
+    ['bar_grouped', [10, 4, 14, 8, 9, 6, 12, 7], false],
+  ])('%s draws one bar per value, from zero to the value\'s position', (name, values, horizontal) => {
+    const { graph, pixel } = shown(name);
+    const scale = graph.getValueScale() as unknown as ValueScale;
+    const zero = scale.getAbsolutePositionForValue(0);
+    const bars = barRects(graph);
+    expect(bars).toHaveLength(values.length);
+    const ends = bars.map((r) => (horizontal ? [r.x, r.getRight()] : [r.getBottom(), r.y]));
+    const sorted = [...values].sort((a, b) => a - b);
+    const byLength = [...bars].sort((a, b) => (horizontal ? a.width - b.width : a.height - b.height));
+    byLength.forEach((r, i) => {
+      const end = scale.getAbsolutePositionForValue(sorted[i]!);
+      expect(horizontal ? r.getRight() : r.y).toBeCloseTo(end, 0);
+    });
+    for (const [start] of ends) expect(start).toBeCloseTo(zero, 0);
+    const first = bars[0]!;
+    const inside = pixel(Math.round(first.getCenterX()), Math.round(first.getCenterY()));
+    expect(inside.slice(0, 3)).not.toEqual([255, 255, 255]);
+  });
+
+  it('names each series in the legend of a multi-series chart', () => {
+    const { graph } = shown('bar_grouped');
+    const legend = graph.getLegend();
+    expect(legend).not.toBeNull();
+    expect(textsIn(legend!.geAry)).toEqual(expect.arrayContaining(['Widgets', 'Gadgets']));
   });
 });
