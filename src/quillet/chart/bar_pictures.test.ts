@@ -65,7 +65,8 @@ describe('bars against the value scale', () => {
     ['bar_horizontal', [120, 80, 140, 60], true],
     ['bar_grouped', [10, 4, 14, 8, 9, 6, 12, 7], false],
   ])('%s draws one bar per value, from zero to the value\'s position', (name, values, horizontal) => {
-    const { graph, pixel } = shown(name);
+    const picture = shown(name);
+    const graph = picture.graph;
     const scale = graph.getValueScale() as unknown as ValueScale;
     const zero = scale.getAbsolutePositionForValue(0);
     const bars = barRects(graph);
@@ -79,7 +80,7 @@ describe('bars against the value scale', () => {
     });
     for (const [start] of ends) expect(start).toBeCloseTo(zero, 0);
     const first = bars[0]!;
-    const inside = pixel(Math.round(first.getCenterX()), Math.round(first.getCenterY()));
+    const inside = picture.pixel(Math.round(first.getCenterX()), Math.round(first.getCenterY()));
     expect(inside.slice(0, 3)).not.toEqual([255, 255, 255]);
   });
 
