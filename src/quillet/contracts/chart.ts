@@ -12,6 +12,12 @@ export interface Chart {
   conditionalFormats: ConditionalFormat[] | null;
   /** The chart's whole-number version; the locale's currency symbol applies up to version 6. */
   version: number;
+  /** The graph-type picker panel is open. */
+  graphPickerPanelOpen?: boolean;
+  /** Device pixels per chart pixel; 1 on a standard screen. */
+  scaleFactor?: number;
+  /** Records that the user changed the sort. */
+  logChangeSort?(): void;
   // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.
   /** Binds the chart view's painter as the chart's renderer. */
   setNativeRenderer?(painter: ChartPainter): void;

@@ -159,6 +159,13 @@ export interface ScaleOwner extends ScaleGraph {
   showDataTable(): boolean;
   /** Hides or shows a series by its column's current index; the last visible one stays. */
   setSeriesIsHidden?(index: number, hidden: boolean): void;
+  /** 0 unsorted, 1 descending, 2 ascending, 3 A to Z, 4 Z to A. */
+  currentSort: number;
+  /** The handler's answer; false without a handler. */
+  supportsSortingFromScale?(): boolean;
+  /** Advances the sort, writes "total_sort", marks the graph for a new format and animates. */
+  setNextSort?(): void;
+  removeChartOption(key: string): void;
   /** The hover formatter of a cell with the graph's hover options applied. */
   getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
   /** The graph's legend, or a temporary one named "tmpLegend" when it has none. */

@@ -19,6 +19,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
 import { clearGraphicElementArray } from '../util/util_graphic_elements';
 import { MinMax } from './min_max';
+import { addSortIcon, buildAndAddSortIcon, handleSortClick, isInSortedState, setSortHoverEffects } from './value_scale_sort';
 import { LARGEST_NEGATIVE, LARGEST_POSITIVE, Scale, decodedTitle } from './scale';
 
 /** Rounds a range end to 4 decimals away from the middle; values between -1 and 1 stay. */
@@ -253,6 +254,7 @@ export class ValueScale extends Scale {
     if (this.hiddenForNoData) return;
     this.setScaleRatio(this.max - this.min);
     this.calcLabelPositions(renderer);
+    if ((this.showingSortIcon || isInSortedState(this)) && this.sortIconGE === null && pass >= 2) buildAndAddSortIcon(this, this.showingSortIcon);
   }
 
   calcMinMaxRatioFromDataRange(): void {
@@ -756,6 +758,26 @@ export class ValueScale extends Scale {
     this.addTitleIfExists(renderer, element);
     for (const item of this.textItems ?? []) element.addTextItem(item);
     this.geAry?.push(element);
+    addSortIcon(this);
+  }
+
+  override setHoverEffects(hoverData: unknown, _renderer: IRenderer, index: number): boolean {
+    if (Array.isArray(hoverData) && hoverData.length > 0) {
+      return hoverData.map((one) => this.setHoverEffectsForOneHoverData(one, index)).some(Boolean);
+    }
+    return this.setHoverEffectsForOneHoverData(hoverData, index);
+  }
+
+  setHoverEffectsForOneHoverData(hoverData: unknown, index: number): boolean {
+    return setSortHoverEffects(this, hoverData, index);
+  }
+
+  handleClick(shape: CFShape | null): boolean {
+    return handleSortClick(this, shape);
+  }
+
+  setHoverLabelTextOverride(): void {
+    this.hoverLabelTextOverride = '%_CATEGORY_NAME: %_VALUE';
   }
 
   override addTitleIfExists(renderer: IRenderer, element: GraphicElement): CFDimension | null {
