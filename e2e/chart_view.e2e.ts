@@ -2,6 +2,16 @@ import { expect, test, type Locator } from '@playwright/test';
 
 const canvasOf = (page: import('@playwright/test').Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
 
+/** Pixels of the canvas in a colour rather than the greys of texts and grid lines. */
+function colouredOf(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) n++;
+    return n;
+  });
+}
+
 /** Pixels of the canvas that are not the white it was cleared with. */
 function inkOf(canvas: Locator): Promise<number> {
   return canvas.evaluate((c: HTMLCanvasElement) => {
@@ -21,6 +31,7 @@ test('chart views paint their fixtures and lay out again when the window resizes
   const vertical = canvasOf(page, 'vertical');
   for (const canvas of [noRows, vertical]) await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
   await expect.poll(() => inkOf(noRows)).toBeGreaterThan(50);
+  await expect.poll(() => colouredOf(vertical)).toBeGreaterThan(1000);
 
   const before = await vertical.getAttribute('data-layout');
   const ratio = await page.evaluate(() => window.devicePixelRatio);
@@ -33,5 +44,6 @@ test('chart views paint their fixtures and lay out again when the window resizes
   const box = await page.getByTestId('chart-vertical').getByTestId('vyra_chart_box').boundingBox();
   expect(after[0]).toBe(Math.floor(box!.width));
   await expect.poll(() => inkOf(noRows)).toBeGreaterThan(50);
+  await expect.poll(() => colouredOf(vertical)).toBeGreaterThan(1000);
   expect(errors).toEqual([]);
 });
