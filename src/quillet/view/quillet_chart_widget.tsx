@@ -118,6 +118,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   const ready = state.state === 'data';
   if (ready && live.chartText !== props.chartJson) {
+    // The replaced chart's frame timers go with it.
+    for (const timer of live.timers) clearTimeout(timer);
+    live.timers.clear();
     live.chartText = props.chartJson;
     live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, {
       now: () => Date.now(),
@@ -170,7 +173,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     };
     fonts.addEventListener('loadingdone', relayout);
     return () => fonts.removeEventListener('loadingdone', relayout);
-  });
+  }, [live]);
 
   // A replaced or removed chart takes no more timers or frames with it.
   useEffect(() => () => {
