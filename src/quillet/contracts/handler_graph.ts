@@ -189,6 +189,7 @@ export interface HandlerGraph extends Graph {
   previousGraphType: number;
   scaleMarkers: HandlerScaleMarker[] | null;
   hasProjections(): boolean;
+  numberFormatter: NumberFormatter | null;
   removeHints(): void;
   dateOutputFormat: string | null;
   updateNumberFormats(resetFormatters: boolean): void;
@@ -209,4 +210,36 @@ export interface MinMaxTimeRange {
   maxTimeMS: number;
   hasSubHourTime: boolean;
   hasMonthDaysThatAreDifferent: boolean;
+}
+
+/** The settings of an axis that the option walk writes; each scale kind has its own part. */
+export interface OptionScale extends PositionScale {
+  manualDivisions?: number;
+  syncZeroLine?: boolean;
+  hoverUseScaleFormat?: boolean;
+  hoverUseScaleAbbreviation?: boolean;
+  datalabelUseScaleFormat?: boolean;
+  datalabelUseScaleAbbreviation?: boolean;
+  zeroLineStroke?: CFStroke | null;
+  zeroLineColor?: CFColor | null;
+  gridLineColor?: CFColor | null;
+  useAllGridlines?: boolean;
+  hideAllButBottomGrids?: boolean;
+  setLabelFontSizeOverride?(size: number): void;
+  maxCatLength?: number;
+  maxCatLenRotated?: number;
+  manualLabelRotationDegrees?: number;
+  hAlign?: number;
+  allowLongSideLabels?: boolean;
+  horzFixedWidth?: number;
+  horzFixedMargin?: number;
+  setLabelInterval?(interval: number): void;
+  groupedScaleWithBaseScale?: boolean;
+  showDataTable?: boolean;
+  hideDataInChart?: boolean;
+  autoAbbrevValues?: boolean;
+  setDataTableTextColor?(text: string | null): void;
+  setDataTableTextRotated?(flag: boolean): void;
+  showWeekends?: boolean;
+  firstAndLastLabelOnly?: boolean;
 }

@@ -112,6 +112,10 @@ export class HandlerBar extends HandlerScaleBase {
   /** Stacked-bar handlers cap their cells; this handler does not stack. */
   isStackedBarHandler(): boolean { return false; }
 
+  override barPart(): this {
+    return this;
+  }
+
   override numberFormattingProcessed(): boolean {
     return this.numberFormatHandled;
   }

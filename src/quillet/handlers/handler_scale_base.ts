@@ -1,6 +1,6 @@
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
-import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, PositionScale } from '../contracts/handler_graph';
+import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import { CFStroke } from '../color/cf_stroke';
@@ -23,6 +23,7 @@ import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
 import { HandlerBase } from './handler_base';
+import { getValueScaleFromKey, setFontSizeOverride, setScaleDateOutputFormat, walkChartOptions, type BarOptionPart } from './scale_options';
 import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
@@ -195,6 +196,82 @@ export class HandlerScaleBase extends HandlerBase {
     this.createDrawObjectsForFrame(g, kind, now, g.getValueScale());
     if (now < end) return;
     this.dataLabelOf()?.drawDataLabels(renderer, this.allowDataLabelRotate());
+  }
+
+  // Options.
+
+  /** The bar fields the option walk writes; none on charts without bars. */
+  barPart(): BarOptionPart | null {
+    return null;
+  }
+
+  override processChartOptions(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    setFontSizeOverride(g, 'default');
+    (g as HandlerGraph & { setForecastUIPanelState?(): void }).setForecastUIPanelState?.();
+    g.neverUseTimeScale = false;
+    this.neverUseTimeScaleSet = false;
+    this.alwaysIncludeZeroScaleOption = false;
+    g.hideAnnotations = false;
+    g.hideAnnotationList = false;
+    g.gridBkgColor = null;
+    g.trellisDisplayLimit = 0;
+    g.hideForecastUI = g.chart?.projectionButtonsDefault !== true;
+    g.dontPadDates = false;
+    this.processRunningTotalChartOptions();
+    this.applyTimeAxisRules(g);
+    this.processHideNonCurrentPopSeries();
+    this.resetBarPart(g);
+    if (g.getTypeAttributes().isPeriodOverPeriod && (g.hoverFormatString ?? '') === '') g.hoverFormatString = '%_SERIES_NAME : %_CATEGORY_NAME : %_ORIG_VALUE';
+    let firstAndLast = false;
+    if ((g.chartOptions?.size ?? 0) > 0) {
+      setScaleDateOutputFormat(g, 'default');
+      const size = g.getChartOptionAsString('font_size');
+      if (size != null) setFontSizeOverride(g, size);
+      firstAndLast = walkChartOptions(this, g).firstAndLast;
+    }
+    this.optionEpilogue(g, firstAndLast);
+  }
+
+  private applyTimeAxisRules(g: HandlerGraph): void {
+    const grid = g.dataGrid;
+    const grain = grid?.dateGrain?.toUpperCase() ?? null;
+    let never = g.getChartOptionAsString('never_use_time_scale');
+    if (never != null && ['default', 'auto'].includes(never.toLowerCase())) never = null;
+    if (never != null && grain !== 'QUARTER' && grain !== 'YEAR') {
+      this.neverUseTimeScaleSet = true;
+      if (isTrue(never)) {
+        this.dontUseTimeScale();
+        g.hadTimeScaleBeforeSort = false;
+      }
+    }
+    if (g.neverUseTimeScale || grid == null || grain == null || this.neverUseTimeScaleSet) return;
+    const weekOrMonth = (grain === 'WEEK' || grain === 'MONTH') && !grid.dateGrainNotSpecified;
+    if (weekOrMonth || grain === 'QUARTER' || grain === 'YEAR') {
+      if (grid.isPeriodOverPeriod) grid.sortRows(0);
+      this.dontUseTimeScale();
+    }
+  }
+
+  private resetBarPart(g: HandlerGraph): void {
+    const b = this.barPart() as (BarOptionPart & { barWidthPercent: number }) | null;
+    if (b == null) return;
+    if (g.getGraphType() !== 19 && g.getGraphType() !== 21) b.barWidthPercent = 70;
+    b.fixedBarWidth = -1;
+    b.variableWidth = false;
+    if (g.is100pctStacked()) {
+      getValueScaleFromKey(this, g, 'label_format_y')?.applyValueFormatOverride?.('percentage');
+      if ((g.hoverFormatString ?? '') === '') g.hoverFormatString = '%_CATEGORY_NAME %_SERIES_NAME : %_ORIG_VALUE';
+    }
+  }
+
+  private optionEpilogue(g: HandlerGraph, firstAndLast: boolean): void {
+    const a = g.getTypeAttributes();
+    const label = this.dataLabelOf();
+    if (a.isStream && g.isHorizontal && label != null && !g.chartOptionHasAValue('datalabel_position')) label.setPositionByString('center');
+    const time = g.getScaleByTypeNumber(1, 0) as OptionScale | null;
+    if (g.hasTimeScale() && time?.className === 'TimeScale') time.firstAndLastLabelOnly = firstAndLast;
   }
 
   // The plot clip, reference lines and animation data.
