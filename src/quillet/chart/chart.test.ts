@@ -142,6 +142,33 @@ describe('creation from a chart definition', () => {
   });
 });
 
+describe('updates of a shown chart', () => {
+  const base = () => JSON.parse(fixture('bar_vertical.json')) as { components: Record<string, unknown>; datasources: Record<string, { data: { rows: unknown[][] } }>; locale?: string };
+
+  it('keeps the graph for a packet without a graph and adds its summary number', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart(fixture('bar_vertical.json'), context);
+    const graph = chart.getGraphComponent();
+    const packet = base();
+    packet.components = { summary1: { type: 'graph', subtype: 'bar', properties: [], datasource: 'DSGraph' } };
+    chart.createFromJSONWithChartState2(JSON.stringify(packet), false);
+    expect(chart.getGraphComponent()).toBe(graph);
+    expect(chart.getComponentByName('summary1')).not.toBeNull();
+  });
+
+  it('hands new data to every component for a definition without components, keeping the locale', () => {
+    const { context } = strictChartContext();
+    const { chart } = renderChart(fixture('bar_vertical.json').replace('"en-US"', '"de-DE"'), context);
+    const packet = base() as Partial<ReturnType<typeof base>>;
+    delete packet.components;
+    delete packet.locale;
+    packet.datasources!.DSGraph!.data.rows = [['North', 1], ['South', 2]];
+    chart.createFromJSONWithChartState2(JSON.stringify(packet), false);
+    expect(chart.getGraphComponent()?.getData()?.getNumRows()).toBe(2);
+    expect(chart.locale).toBe('de-DE');
+  });
+});
+
 describe('no data', () => {
   it('shows the no-data option decoded, with its line break, centred in the graph', () => {
     const { context } = strictChartContext();

@@ -217,7 +217,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
       this.setNeedsFormat(true);
     }
     if (!handed && this.dataGrid != null && grids != null) {
-      const own = grids.get(this.dataGrid.dataSource ?? this.dataGrid.name ?? '') ?? null;
+      const own = grids.get(this.dataGrid.name ?? '') ?? null;
       if (own != null) {
         this.addDateGroupingColsIfSpecified(this.chartOptions, own);
         this.handler?.clearOriginalData();
