@@ -3,6 +3,7 @@ import type { ComponentDef } from '../definition/chart_def';
 import type { CFRect } from '../geometry/cf_rect';
 import type { IRenderer } from '../render/i_renderer';
 import type { Scale } from './scale';
+import type { ScaleOwner } from './scale_graph';
 
 /** A goal, line or band on a value axis, as the component reader makes it. */
 export interface ScaleMarker {
@@ -10,10 +11,10 @@ export interface ScaleMarker {
   setIsGoal(flag: boolean): void;
   /** 0 a line, 1 a range, 2 quantile bands; read by the value scale that keeps the marker in view. */
   markerType?: number;
-  /** The marker's value on its scale; a range's lower bound. */
-  getValue?(): number;
+  /** The marker's value on its scale, computed from the graph's data where it is a statistic; a range's lower bound. */
+  getValue?(graph: ScaleOwner): number;
   /** A range's upper bound. */
-  getHighValue?(): number;
+  getHighValue?(graph: ScaleOwner): number;
   /** Draws the marker against its scale across the plot rectangle. */
   draw1?(renderer: IRenderer, scale: Scale, plot: CFRect | null): void;
 }

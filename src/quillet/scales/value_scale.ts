@@ -363,13 +363,14 @@ export class ValueScale extends Scale {
   }
 
   handleLineScaleMarker(): void {
-    const percentStacked = this.requireGraph().getTypeAttributes().percentOfCategoryData;
+    const graph = this.requireGraph();
+    const percentStacked = graph.getTypeAttributes().percentOfCategoryData;
     for (const marker of this.scaleMarkers ?? []) {
-      const value = marker.getValue?.() ?? NaN;
+      const value = marker.getValue?.(graph) ?? NaN;
       let top = value;
       let bottom = value;
       if (marker.markerType === 1) {
-        const high = marker.getHighValue?.() ?? NaN;
+        const high = marker.getHighValue?.(graph) ?? NaN;
         top = Math.max(value, high);
         bottom = Math.min(value, high);
       }
