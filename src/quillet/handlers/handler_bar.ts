@@ -157,7 +157,8 @@ export class HandlerBar extends HandlerScaleBase {
       g.dataGrid = data;
     }
     super.setData(data);
-    this.setNumRTPrimaryScale(10000, true);
+    // Read unconditionally this would make every bar chart a running-total chart.
+    if (a.isRunningTotal || isTrue(option('show_running_total'))) this.setNumRTPrimaryScale(10000, true);
     const forecast = option('num_forecast_items');
     if (forecast != null && this.supportsForecastOnDateData(g)) g.setNumExtraProjectedItems(getInt(forecast, 0));
     this.addExtraForecastItemsIfSpecified(data, g.chartOptionHasAValue('display_limit'));
@@ -1185,8 +1186,16 @@ export class HandlerBar extends HandlerScaleBase {
     if (right + margin > b.getRight()) this.horizDLPadding = Math.min(right + margin - b.getRight(), b.width / 2);
   }
 
+  /**
+   * The value-axis padding goes to the scale the values run along: the horizontal scales on a
+   * horizontal chart, the vertical ones on a vertical chart, where the room above the bars is.
+   */
   override getPaddingX(): CFDimension {
-    return this.getValueScalePadding();
+    return this.scaleGraph?.isHorizontal === true ? this.getValueScalePadding() : HandlerBar.getNoPadding();
+  }
+
+  override getPaddingY(): CFDimension {
+    return this.scaleGraph?.isHorizontal === true ? HandlerBar.getNoPadding() : this.getValueScalePadding();
   }
 
   getValueScalePadding(): CFDimension {

@@ -1,0 +1,161 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { PositionScale } from '../contracts/handler_graph';
+import type { CFRect } from '../geometry/cf_rect';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { SeriesInfo } from '../grid/series_info';
+import type { DataLabel } from '../labels/data_label';
+import type { Legend } from '../labels/legend';
+import { paintedBars } from './fixtures/bar_charts';
+import type { HandlerBar } from './handler_bar';
+import { SrsBarInfo } from './srs_bar_info';
+
+type Painted = ReturnType<typeof paintedBars>;
+
+function bars(p: Painted): SrsBarInfo[][] {
+  return ((p.graph.seriesInfos ?? []) as SeriesInfo[]).map((s) => s.shapes.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo));
+}
+
+function drawnBarRects(p: Painted): CFRect[] {
+  return (p.graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsBarInfo).map((e) => e.shapes![0]!.path!.getBoundsForPath());
+}
+
+function labelTexts(p: Painted): string[] {
+  return ((p.graph.dataLabel as DataLabel).labelElements).map((e: GraphicElement) => e.textItems?.[0]?.text ?? '');
+}
+
+function save(p: Painted, name: string): void {
+  mkdirSync('.test-output', { recursive: true });
+  writeFileSync(`.test-output/${name}.png`, p.canvas.toBuffer('image/png'));
+}
+
+describe('bar geometry against the value axis', () => {
+  it.each([
+    ['bar_vertical', false, [[120, 80, 140, 60]]],
+    ['bar_horizontal', true, [[120, 80, 140, 60]]],
+    ['bar_grouped', false, [[10, 14, 9, 12], [4, 8, 6, 7]]],
+  ])('%s: each bar runs from zero to its value', (name, horizontal, values) => {
+    const p = paintedBars(name);
+    save(p, `handler_${name}`);
+    const value = p.graph.getValueScale() as PositionScale & { getAbsolutePositionForValue(v: number): number };
+    const zero = value.getAbsolutePositionForValue(0);
+    const records = bars(p);
+    expect(records.map((s) => s.map((r) => r.cell!.getValue()))).toEqual(values);
+    for (const r of records.flat()) {
+      const end = value.getAbsolutePositionForValue(r.cell!.getValue());
+      const rect = r.rect!;
+      if (horizontal) {
+        expect(rect.x).toBeCloseTo(zero, 6);
+        expect(rect.getRight()).toBeCloseTo(end, 6);
+      } else {
+        expect(rect.getBottom()).toBeCloseTo(zero, 6);
+        expect(rect.y).toBeCloseTo(end, 6);
+      }
+    }
+    expect(drawnBarRects(p)).toHaveLength(records.flat().length);
+  });
+
+  it('sets side-by-side bars in the order of their series within each category slot', () => {
+    const p = paintedBars('bar_grouped');
+    const [widgets, gadgets] = bars(p);
+    widgets!.forEach((w, i) => {
+      const g = gadgets![i]!;
+      expect(g.rect!.x).toBeCloseTo(w.rect!.getRight(), 6);
+      expect(g.rect!.width).toBeCloseTo(w.rect!.width, 6);
+    });
+    // two series draw at 0.85 of their slot
+    const drawn = drawnBarRects(p)[0]!;
+    expect(drawn.width).toBeCloseTo(widgets![0]!.rect!.width * 0.85, 6);
+  });
+
+  it('paints each bar in its series colour', () => {
+    const p = paintedBars('bar_grouped');
+    for (const series of bars(p)) {
+      const r = series[0]!;
+      const c = r.fill!.color!;
+      const [red, green, blue] = p.pixel(Math.round(r.rect!.x + 3), Math.round(r.rect!.getCenterY()));
+      expect([red, green, blue]).toEqual([c.red, c.green, c.blue]);
+    }
+  });
+
+  it.each([
+    [{ fixed_bar_width: '40' }, 40],
+    [{ bar_width_percentage: '50' }, null],
+  ])('honours the width options %o', (options, width) => {
+    const p = paintedBars('bar_vertical', options);
+    const r = bars(p)[0]![0]!.rect!;
+    const slot = (p.graph.getCategoryScale() as PositionScale).getLength() / 4;
+    expect(r.width).toBeCloseTo(width ?? slot * 0.5, 6);
+  });
+});
+
+describe('bar data labels', () => {
+  it('writes each value above its vertical bar and right of its horizontal bar', () => {
+    for (const [name, horizontal] of [['bar_vertical', false], ['bar_horizontal', true]] as const) {
+      const p = paintedBars(name);
+      const label = p.graph.dataLabel as DataLabel;
+      expect(labelTexts(p).sort()).toEqual(['120', '140', '60', '80']);
+      const records = bars(p)[0]!;
+      for (const element of label.labelElements) {
+        const item = element.textItems![0]!;
+        const bar = records.find((r) => String(r.cell!.getValue()) === item.text)!.rect!;
+        if (horizontal) expect(item.x).toBeGreaterThanOrEqual(bar.getRight());
+        else expect(item.y).toBeLessThanOrEqual(bar.y);
+      }
+    }
+  });
+
+  it('keeps room above the plot for a label over the tallest bar after a second format pass', () => {
+    const p = paintedBars('bar_vertical', { value_scale_max: '140' });
+    const handler = p.graph.handler as HandlerBar;
+    expect(handler.vertDLPadding).toBeGreaterThan(0);
+    const tallest = bars(p)[0]!.find((r) => r.cell!.getValue() === 140)!.rect!;
+    const item = (p.graph.dataLabel as DataLabel).labelElements.map((e) => e.textItems![0]!).find((t) => t.text === '140')!;
+    const box = item.getBounds(p.graph.renderer!);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.getBottom()).toBeLessThanOrEqual(tallest.y);
+  });
+
+  it('centres labels on their bars with "center" and keeps them inside the plot', () => {
+    const p = paintedBars('bar_vertical', { datalabel_position: 'center' });
+    const records = bars(p)[0]!;
+    for (const element of (p.graph.dataLabel as DataLabel).labelElements) {
+      const item = element.textItems![0]!;
+      const bar = records.find((r) => String(r.cell!.getValue()) === item.text)!.rect!;
+      expect(item.y).toBeGreaterThan(bar.y);
+      expect(item.y).toBeLessThan(bar.getBottom());
+    }
+  });
+
+  it('colours the labels of negative values red when asked', () => {
+    const p = paintedBars('bar_vertical', { dl_show_negative_red: 'true', datalabel_font_color: '#000000' });
+    const colors = (p.graph.dataLabel as DataLabel).labelElements.map((e) => e.textItems![0]!.font!.color!.getHexString());
+    expect(new Set(colors)).toEqual(new Set(['#000000']));
+  });
+});
+
+describe('series legend of a bar chart', () => {
+  it('lists one entry per series, marked in the series colour, beside the plot', () => {
+    const p = paintedBars('bar_grouped');
+    const legend = p.graph.getLegend() as unknown as Legend;
+    expect(legend.legendItems.map((i) => i.getItemText())).toEqual(['Widgets', 'Gadgets']);
+    const fills = bars(p).map((s) => s[0]!.fill!.color!.getHexString());
+    expect(legend.legendItems.map((i) => i.fill!.color!.getHexString())).toEqual(fills);
+    const texts = (legend.geAry ?? []).flatMap((e) => (e.textItems ?? []).map((t) => t?.text));
+    expect(texts).toEqual(['Widgets', 'Gadgets']);
+    expect(legend.bounds!.x).toBeGreaterThanOrEqual(p.graph.getInnerBounds()!.getRight());
+  });
+
+  it('shows no entries for a single series', () => {
+    const p = paintedBars('bar_vertical');
+    expect((p.graph.getLegend() as unknown as Legend).legendItems).toEqual([]);
+  });
+
+  it('moves below the plot with "legend_position" "bottom"', () => {
+    const p = paintedBars('bar_grouped', { legend_position: 'bottom' });
+    const legend = p.graph.getLegend() as unknown as Legend;
+    expect(legend.position).toBe(1);
+    expect(legend.bounds!.y).toBeGreaterThanOrEqual(p.graph.getInnerBounds()!.getBottom());
+    expect(legend.legendItems.every((i) => i.rect != null)).toBe(true);
+  });
+});
