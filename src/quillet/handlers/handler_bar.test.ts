@@ -1,15 +1,39 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { PositionScale } from '../contracts/handler_graph';
+import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { SeriesInfo } from '../grid/series_info';
 import type { DataLabel } from '../labels/data_label';
 import type { Legend } from '../labels/legend';
-import { paintedBars } from './fixtures/bar_charts';
 import type { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
 
+import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import { strictChartContext } from '../../testing/engine_context';
+import { registerChartClasses } from '../chart/chart_classes';
+import { registerLabelClasses } from '../labels/label_classes';
+import { registerHandlerClasses } from './handler_classes';
+
+/** The bar chart definitions the chart tests share, with the options a test adds. */
+function barDefinition(name: string, overrides: Record<string, string> = {}): string {
+  const json = JSON.parse(readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8')) as {
+    components: Record<string, { overrides?: Record<string, string> }>;
+  };
+  for (const component of Object.values(json.components)) component.overrides = { ...component.overrides, ...overrides };
+  return JSON.stringify(json);
+}
+
+/** A bar chart painted in Node after its animation has ended, with the graph it drew. */
+function paintedBars(name: string, overrides: Record<string, string> = {}, width = 640, height = 400): RenderedChart & { graph: HandlerGraph } {
+  const { context } = strictChartContext();
+  registerChartClasses(context.registry);
+  registerHandlerClasses(context.registry);
+  registerLabelClasses(context.registry);
+  const rendered = renderChart(barDefinition(name, overrides), context, width, height);
+  rendered.paintAt(5000);
+  return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
+}
 type Painted = ReturnType<typeof paintedBars>;
 
 function bars(p: Painted): SrsBarInfo[][] {
