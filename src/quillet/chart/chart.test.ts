@@ -10,6 +10,12 @@ import { Graph } from './graph';
 import { ScaleGraph } from './scale_graph';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+/** A handler class that answers the named operations and none to every other. */
+function handlerDouble(className: string, answers: Record<string, (...args: never[]) => unknown>): HandlerBase {
+  const own: Record<string, unknown> = { className, isUsedAsSubGraph: false, ...answers };
+  return new Proxy(own, { get: (target, key: string) => (key in target ? target[key] : () => null) }) as unknown as HandlerBase;
+}
+
 const texts = (g: Graph) => (g.geAry ?? []).flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text));
 
 describe('a new chart', () => {
@@ -79,6 +85,22 @@ describe('layout', () => {
     chart.layoutComponents();
     chart.compBndsMap!.set('summary1', new CFRect().initWith1(0, 0, 300, 60));
     expect(rect(chart.getBndsForComp('Summary1'))).toEqual([0, 0, 300, 60]);
+  });
+
+  it('gives summary numbers the tallest height so far in the row and puts the graph 10 below', () => {
+    const harness = strictChartContext();
+    const heights = [40, 60, 50];
+    let made = 0;
+    harness.context.registry.registerHandler('HandlerGauge', () => {
+      const height = heights[made++ % 3]!;
+      return handlerDouble('HandlerGauge', { getBoundsAsSummaryNumber: () => new CFRect().initWith1(0, 0, 100, height) });
+    });
+    const json = JSON.parse(fixture('bar_vertical.json')) as { components: Record<string, unknown> };
+    for (const n of [1, 2, 3]) json.components[`summary${n}`] = { type: 'graph', subtype: 'textbox', properties: ['textbox'], datasource: 'DSGraph' };
+    const { chart } = renderChart(JSON.stringify(json), harness.context, 640, 400);
+    const summaries = [1, 2, 3].map((n) => chart.getComponentByName(`summary${n}`)!.bounds!);
+    expect(summaries.map((b) => [b.x, b.height])).toEqual([[0, 40], [120, 60], [240, 60]]);
+    expect(rect(chart.getGraphComponent()!.layoutBnds!)).toEqual([0, 70, 640, 330]);
   });
 
   it('lays a resized chart out again', () => {
@@ -204,10 +226,7 @@ describe('a bad component', () => {
   it('a handler that fails while formatting ends the pass and the draw that retries it, and the chart lives on', () => {
     const harness = strictChartContext();
     harness.expectException(/^(formatAllComponents2|draw): .*format failed/);
-    const failing = { className: 'HandlerBar', isUsedAsSubGraph: false } as Partial<HandlerBase>;
-    const handler = new Proxy(failing, {
-      get: (target, key) => key in target ? target[key as keyof HandlerBase] : key === 'format' ? () => { throw new Error('format failed'); } : () => null,
-    }) as HandlerBase;
+    const handler = handlerDouble('HandlerBar', { format: () => { throw new Error('format failed'); } });
     harness.context.registry.registerHandler('HandlerBar', () => handler);
     const shown = renderChart(fixture('bar_vertical.json'), harness.context);
     expect(shown.chart.getGraphComponent()).not.toBeNull();
