@@ -45,6 +45,7 @@ export interface ScaleTypeFlags {
   percentOfCategoryData: boolean;
   percentOfSeriesData: boolean;
   isRunningTotal: boolean;
+  isBullet: boolean;
 }
 
 /** A legend, annotation list or forecast panel beside the plot, as the scales keep clear of it. */
@@ -149,6 +150,8 @@ export interface ScaleOwner extends ScaleGraph {
   /** "obj:scale" + kind + ":" + the scale's index in `scales`; kind "Value" or "Category". */
   getHvrDataStrForScale(kind: string, scale: Scale): string | null;
   hasInteractions: boolean;
+  /** The graph is laid out in its small form. */
+  treatAsSmall: boolean;
   getOrCreateHoverLabel(): HoverLabel | null;
   /** The chart's current hover shape; none when nothing is hovered. */
   getHoverShape?(): CFShape | null;

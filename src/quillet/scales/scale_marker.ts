@@ -6,13 +6,17 @@ import type { ComponentDef } from '../definition/chart_def';
 import { NumberFormatter } from '../format/number_formatter';
 import { getString } from '../format/localized';
 import type { CFRect } from '../geometry/cf_rect';
+import type { Scale } from '../contracts/scale';
+import type { IRenderer } from '../render/i_renderer';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDataValueList } from '../util/util_graph_values';
 import { getDouble2, getInt, isTrue } from '../util/util_options';
 import { getFillTransparencyPct } from '../util/util_range_colors';
-import type { ValueScale } from './value_scale';
+import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
+import { draw1 } from './scale_marker_drawing';
+import { ValueScale } from './value_scale';
 import {
   getAvgValueForValues, getMaxValueForValues, getMedianValueForValues, getMinValueForValues, getPercentileValueForValues,
   getQuantileValuesForValues, getStdDeviationsForValues,
@@ -43,11 +47,10 @@ function timeOf(value: string): number {
  * statistic of the data, a range between two bounds, or quantile bands.
  */
 export class ScaleMarker implements ScaleMarkerShape {
-  // shared and frozen: a marker that changes an alpha works on a copy
-  static readonly SM_LINE_COLOR: CFColor = Object.freeze(new CFColor().initWith3('#4B4B4B'));
-  static readonly SM_RANGE_COLOR: CFColor = Object.freeze(new CFColor().initWith3('#C3C3C3'));
-  static readonly SM_QUANTILE_LINE_COLOR: CFColor = Object.freeze(new CFColor().initWith3('#7E7E7E'));
-  static readonly GOAL_LINE_COLOR: CFColor = Object.freeze(new CFColor().initWith3('#EEA78D'));
+  static readonly SM_LINE_COLOR = SM_LINE_COLOR;
+  static readonly SM_RANGE_COLOR = SM_RANGE_COLOR;
+  static readonly SM_QUANTILE_LINE_COLOR = SM_QUANTILE_LINE_COLOR;
+  static readonly GOAL_LINE_COLOR = GOAL_LINE_COLOR;
 
   /** 0 line, 1 range, 2 quantile bands. */
   type = 0;
@@ -60,7 +63,7 @@ export class ScaleMarker implements ScaleMarkerShape {
   highCalcVal = 0;
   highPercentageOf = 0;
   name: string | null = null;
-  lineColor: CFColor = ScaleMarker.GOAL_LINE_COLOR;
+  lineColor: CFColor = GOAL_LINE_COLOR;
   borderColor: CFColor | null = null;
   borderStrokeStyle = 0;
   fillColor: CFColor | null = null;
@@ -124,6 +127,11 @@ export class ScaleMarker implements ScaleMarkerShape {
     this.fillColor = fill;
     this.name = name;
     return this;
+  }
+
+  /** Draws the marker against its value scale across the plot rectangle. */
+  draw1(_renderer: IRenderer, scale: Scale, plot: CFRect | null): void {
+    if (scale instanceof ValueScale) draw1(this, scale, plot);
   }
 
   setIsGoal(flag: boolean): void {
