@@ -79,6 +79,20 @@ describe('bar geometry against the value axis', () => {
     expect(drawnBarRects(p)).toHaveLength(records.flat().length);
   });
 
+  it('stacks each category\'s bars on one another, the stack ending at the category total', () => {
+    const p = paintedBars('bar_stacked');
+    save(p, 'handler_bar_stacked');
+    const value = p.graph.getValueScale() as PositionScale & { getAbsolutePositionForValue(v: number): number };
+    const [first, second] = bars(p);
+    first!.forEach((lower, i) => {
+      const upper = second![i]!;
+      expect(upper.rect!.getBottom()).toBeCloseTo(lower.rect!.y, 6);
+      expect(upper.rect!.x).toBeCloseTo(lower.rect!.x, 6);
+      const total = lower.cell!.getValue() + upper.cell!.getValue();
+      expect(upper.rect!.y).toBeCloseTo(value.getAbsolutePositionForValue(total), 6);
+    });
+  });
+
   it('sets side-by-side bars in the order of their series within each category slot', () => {
     const p = paintedBars('bar_grouped');
     const [widgets, gadgets] = bars(p);

@@ -425,8 +425,9 @@ export class HandlerBar extends HandlerScaleBase {
         }
         let rect = this.getBarRect(catMin, catPos, valMin, valPos, zero, width);
         if (f > 1 && ((!this.isFacetedBar() && !this.isSymbolOverlay() && !this.isOverlay()) || this.attrs()?.isBullet === true)) {
-          rect = this.adjustForMultiColumn(rect, f, i, row, col, value, null);
+          rect = this.adjustForMultiColumn(rect, f, i, row, col, value, this.stackBelow(row, value));
         }
+        this.noteStacked(row, value, rect);
         const last = cell != null ? this.getLastState(cell, false) : null;
         if (last != null) previous = last;
         let fill = seriesFill;
@@ -445,6 +446,13 @@ export class HandlerBar extends HandlerScaleBase {
     }
     this.drawAllBars(-1, null);
   }
+
+  /** The rectangle of the same category and sign that a stacked bar sits on; plain bars stand alone. */
+  protected stackBelow(_row: ColRowInfo, _value: number): CFRect | null {
+    return null;
+  }
+
+  protected noteStacked(_row: ColRowInfo, _value: number, _rect: CFRect): void {}
 
   protected isAreaType(): boolean {
     const t = this.graph?.getGraphType();

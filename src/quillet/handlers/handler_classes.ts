@@ -1,9 +1,11 @@
 import type { ClassRegistry } from '../chart/chart_registry';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
+import { HandlerStackedBar } from './handler_stacked_bar';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerBar', () => new HandlerBar());
   registry.registerHandler('HandlerBlank', () => new HandlerBlank());
+  registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
 }
