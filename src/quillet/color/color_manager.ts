@@ -6,7 +6,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { isLightColor } from '../util/util_range_colors';
+import { isLightColor } from './util_range_colors';
 import { getInt } from '../util/util_options';
 import { CFColor } from './cf_color';
 import { CFFill } from './cf_fill';

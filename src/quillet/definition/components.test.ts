@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChartDef } from './chart_def';
-import { getAnnotation, getBounds, getColumnFormats, getComponentDefinitions, getOverrides, isComponentPopTable, removeNonExistentColumnNamesFromColumnFormats } from './components';
+import { getAnnotation, getColumnFormats, getComponentDefinitions, getOverrides, isComponentPopTable, removeNonExistentColumnNamesFromColumnFormats } from './components';
+import { getBounds } from './document_helpers';
 import { getDataSources } from './data_sources';
 import { obj } from './fixtures/json';
 import { installMarkerDouble, type MarkerDouble } from './fixtures/scale_markers';

@@ -1,13 +1,12 @@
 import { CFColor } from '../color/cf_color';
 import type { Annotation } from '../contracts/annotation';
 import { getScaleMarkerMaker, type ScaleMarker } from '../contracts/scale_marker';
-import { CFRect } from '../geometry/cf_rect';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnByName, getFirstColumnByOriginalName } from '../grid/grid_lookup';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, JSONObject_Null } from '../json/json_object';
 import { getMapMaker } from '../contracts/map_area';
-import { isGeoJson } from './document_helpers';
+import { getBounds, isGeoJson } from './document_helpers';
 import { getMapAreaForMapName } from './map_definitions';
 import { JSONException } from '../json/json_exception';
 import { IntUtils } from '../util/number_parse';
@@ -94,15 +93,6 @@ export function getColumnFormats(object: JSONObject): ColumnFormats | null {
       formats.set(column, map);
     }
     return formats.size === 0 ? null : formats;
-  }, null);
-}
-
-export function getBounds(object: JSONObject, key: string): CFRect | null {
-  return orOnJSONError(() => {
-    const target = key.toLowerCase() === 'thisobj' ? object : object.getJSONObject(key);
-    const x = target.has('left') ? target.getDouble2('left', 0) : target.getDouble2('x', 0);
-    const y = target.has('top') ? target.getDouble2('top', 0) : target.getDouble2('y', 0);
-    return new CFRect().initWith1(x, y, target.getDouble2('width', 0), target.getDouble2('height', 0));
   }, null);
 }
 

@@ -11,7 +11,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2, isTrue } from '../util/util_options';
 import type { ComponentDef } from './chart_def';
-import { getBounds } from './components';
+import { getBounds } from './document_helpers';
 
 /** Runs the part of a shape read after it exists; a malformed key keeps what was read before. */
 function keepSoFar(step: () => void): void {

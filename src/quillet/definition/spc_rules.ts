@@ -1,7 +1,7 @@
 import type { ScaleGraph } from '../contracts/scale_graph';
 import { isSrsLineInfo, type SrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
-import type { Range } from '../util/range';
+import type { Range } from '../color/range';
 
 const MIXTURE_RUN = 8;
 const STRATIFICATION_RUN = 15;

@@ -432,6 +432,11 @@ export class DataGrid {
   }
 
   // Copies.
+  /** A grid never set; the copy and reshape helpers make their grids here, so they need the class only as a type. */
+  makeEmpty(): DataGrid {
+    return new DataGrid();
+  }
+
   getDupDataGridBase(): DataGrid {
     return copies.getDupDataGridBase(this);
   }

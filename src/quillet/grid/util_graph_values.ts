@@ -1,5 +1,5 @@
 import type { Graph } from '../contracts/graph';
-import type { DataGrid } from '../grid/data_grid';
+import type { DataGrid } from './data_grid';
 
 const XY_GRAPH_TYPE = 13;
 
