@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Chart } from '../contracts/chart';
-import { setDataUtils } from '../contracts/data_utils';
 import type { Graph } from '../contracts/graph';
 import { setLegendItemInfoClass, type LegendItemInfo } from '../contracts/legend_item_info';
 import type { LegendBase } from '../contracts/legend_base';
@@ -13,7 +12,7 @@ import type { TypeAttributes } from '../contracts/type_attributes';
 import { CFColor } from './cf_color';
 import { ColorManager } from './color_manager';
 import type { ConditionalFormat } from './conditional_format';
-import { cell, filter, info, installDates, JAN_2, rule } from './fixtures/rules';
+import { cell, filter, info, JAN_2, rule } from './fixtures/rules';
 import { ColorRange, Palette } from './palette';
 import { hex, hexes } from '../../testing/values';
 
@@ -326,11 +325,9 @@ class TestLegendItem implements LegendItemInfo {
 }
 
 beforeAll(() => {
-  installDates();
   setLegendItemInfoClass(TestLegendItem);
 });
 afterAll(() => {
-  setDataUtils(null);
   setLegendItemInfoClass(null);
 });
 

@@ -11,7 +11,6 @@ import { orOnJSONError } from './data_columns';
 import { getDataGrid, getDataSources } from './data_sources';
 import { getConditionalColors, getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
-import './data_utils_dates';
 
 export function processVersion(def: ChartDef, version: string): void {
   let text = version;

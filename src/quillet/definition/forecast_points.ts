@@ -5,13 +5,8 @@ import { CFPoint } from '../geometry/cf_point';
 import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { getPreviousMonth } from '../util/util_calendar';
-import {
-  getNextXForDateGrain,
-  getOffsetInfo,
-  getPeriodOffset,
-  getPreviousXForDateGrainWithOffset,
-  getUnspecifiedDateGrain,
-} from './data_utils_dates';
+import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from '../format/data_utils_dates';
+import { getOffsetInfo, getPeriodOffset, getUnspecifiedDateGrain } from './data_utils_points';
 import { RegressionData, RegressionInfo } from './regression';
 
 const XY_GRAPH_TYPE = 13;

@@ -5,7 +5,7 @@ import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from './change_values';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError } from './data_columns';
-import { getTimeMSForDateString2 } from './data_utils_dates';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
   const numRows = data.getInt('numRows');

@@ -7,7 +7,7 @@ import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError, type FormatMap } from './data_columns';
-import { getTimeMSForDateString3 } from './data_utils_dates';
+import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 
 interface PoPSource {
   dataSource: string;

@@ -1,5 +1,5 @@
 import type { ScaleGraph } from '../contracts/scale_graph';
-import { getNextXForDateGrain, getTimeDisplayStrForTimeMS } from '../definition/data_utils_dates';
+import { getNextXForDateGrain, getTimeDisplayStrForTimeMS } from '../format/data_utils_dates';
 import { getRegressionVals } from '../definition/forecast_points';
 import type { CFPoint } from '../geometry/cf_point';
 import { Cell } from './cell';

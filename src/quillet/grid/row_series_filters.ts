@@ -1,4 +1,4 @@
-import { getTimeMSForDateString2 } from '../definition/data_utils_dates';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { getJsonArray, getJsonObject } from '../definition/document_helpers';
 import { jsonStringify } from '../json/json_writers';
 import { JSONException } from '../json/json_exception';

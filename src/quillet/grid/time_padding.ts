@@ -1,4 +1,4 @@
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/data_utils_dates';
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
@@ -124,14 +124,14 @@ export function getDateGrainStrForDate(
     case 'WEEK':
       if (previousRow.parentName === 'CalendarWeek' && previousRow.type === 'STRING') {
         const label = previousRow.alias ?? previousRow.name;
-        const w0 = getDataUtils().getTimeMSForWeekString(label);
+        const w0 = getTimeMSForWeekString(label);
         let weekYear = Math.trunc(w0 / 1000);
         let week = w0 - 1000 * weekYear + 1;
         if (week === 53) {
           week = 1;
           weekYear++;
         }
-        return getDataUtils().getWeekStringForWeekValue(label, weekYear, week);
+        return getWeekStringForWeekValue(label, weekYear, week);
       }
       break;
   }

@@ -1,14 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { EngineLog } from '../util/engine_log';
 import { getString } from '../format/localized';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { names } from './fixtures/grid_builder';
 import { MAX_PADDED_ROWS } from './time_padding';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 const graph = { getTimeZone: () => null };
 
