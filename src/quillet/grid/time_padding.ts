@@ -2,7 +2,7 @@ import { getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/dat
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { doubleToText } from '../util/number_text';
 import { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
@@ -44,9 +44,9 @@ export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZo
   let nextOrigIndex = -1;
   for (const current of grid.rows ?? []) {
     if (previous !== null && previous.timeMS !== 0) {
-      EngineLog.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
+      DETACHED_ENGINE_LOG.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
       // times as milliseconds: formatting dates for a silent log would cost more than the padding
-      EngineLog.log(String(current.timeMS) + ' ' + String(previous.timeMS));
+      DETACHED_ENGINE_LOG.log(String(current.timeMS) + ' ' + String(previous.timeMS));
       let t = previous.timeMS;
       let limit = t + maxGapDays * DAY_MS;
       let keptForGap = 0;
