@@ -6,6 +6,7 @@ import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { doubleToText } from '../util/number_text';
 import { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import { SortType } from './row_sort';
 
 /** The graph as padding sees it: week labels take the time zone of the chart that owns it. */
 export interface TimeZoneSource {
@@ -32,7 +33,7 @@ export function padTimeData(grid: DataGrid, graph: TimeZoneSource | null, locale
     const padded = getPaddingRows(grid, maxGap, graph, locale);
     if (padded.length > 0 && grid.rows !== null) {
       for (const row of padded) grid.rows.push(row);
-      grid.sortRows(4);
+      grid.sortRows(SortType.TIME);
     }
   }
   grid.datesPadded = true;
