@@ -8,9 +8,8 @@ import { getPreviousMonth } from '../util/util_calendar';
 import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from '../format/data_utils_dates';
 import { getOffsetInfo, getPeriodOffset, getUnspecifiedDateGrain } from './data_utils_points';
 import { RegressionData, RegressionInfo } from './regression';
+import { GraphType } from '../util/graph_types';
 
-const XY_GRAPH_TYPE = 13;
-const VERTICAL_BAR_GRAPH_TYPE = 0;
 // date steps that stop moving must not hang the adjustments
 const MAX_DATE_STEPS = 10000;
 
@@ -63,11 +62,11 @@ function stackedValue(grid: DataGrid, i: number, own: Cell | null): [number, Cel
 export function getValuesAsPoints(columnIndex: number, graph: ScaleGraph, forRegressionLine: boolean): CFPoint[] {
   const grid = graph.getData();
   if (grid === null) return [];
-  if (graph.getGraphType() === XY_GRAPH_TYPE) return xyPoints(grid, columnIndex, graph);
+  if (graph.getGraphType() === GraphType.XY) return xyPoints(grid, columnIndex, graph);
   const timeAxis = hasTimeAxis(graph);
   const stacked =
     forRegressionLine &&
-    graph.getGraphType() === VERTICAL_BAR_GRAPH_TYPE &&
+    graph.getGraphType() === GraphType.VERTICAL_BAR &&
     graph.getTypeAttributes().isStacked &&
     grid.getNumVisibleCols1() > 1;
   const fiscalMonths = grid.isFiscalCalendar() && grid.dateGrain === 'MONTH';
