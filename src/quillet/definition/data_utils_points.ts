@@ -2,6 +2,7 @@ import type { ScaleGraph } from '../contracts/scale_graph';
 import { EpochDateTime } from '../format/epoch_date_time';
 import type { CFPoint } from '../geometry/cf_point';
 import { DAY_MS } from '../util/util_calendar';
+import { ScaleType } from '../util/graph_types';
 
 function isLastDayOfMonth(time: number): boolean {
   return EpochDateTime.fromMillisecondsSinceEpoch(time + DAY_MS).getDate() === 1;
@@ -28,7 +29,7 @@ export function getOffsetInfo(grain: string | null, points: readonly CFPoint[]):
 
 export function getPeriodOffset(graph: ScaleGraph | null, method: number, grain: string | null): number {
   if (graph === null || (method !== 5 && method !== 6 && method !== 7)) return 0;
-  return graph.getScaleByTypeNumber?.(3, 0)?.getProjectionPeriodsPattern(grain) ?? 0;
+  return graph.getScaleByTypeNumber?.(ScaleType.MIN_MAX_BUFFER, 0)?.getProjectionPeriodsPattern(grain) ?? 0;
 }
 
 export function getUnspecifiedDateGrain(points: readonly CFPoint[]): string {

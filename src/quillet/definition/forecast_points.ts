@@ -8,7 +8,7 @@ import { getPreviousMonth } from '../util/util_calendar';
 import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from '../format/data_utils_dates';
 import { getOffsetInfo, getPeriodOffset, getUnspecifiedDateGrain } from './data_utils_points';
 import { RegressionData, RegressionInfo } from './regression';
-import { GraphType } from '../util/graph_types';
+import { GraphType, ScaleType } from '../util/graph_types';
 
 // date steps that stop moving must not hang the adjustments
 const MAX_DATE_STEPS = 10000;
@@ -35,7 +35,7 @@ function xyPoints(grid: DataGrid, columnIndex: number, graph: ScaleGraph): CFPoi
     if (!Number.isNaN(x)) points.push(point(x, y(cell)));
   }
   if (points.length > 0) return points;
-  const categories = graph.getScaleByTypeNumber?.(1, 0) ?? null;
+  const categories = graph.getScaleByTypeNumber?.(ScaleType.CATEGORY, 0) ?? null;
   if (!isXYCategoryScale(categories)) return points;
   for (const cell of cells) {
     if (cell.text === null) continue;
