@@ -63,11 +63,14 @@ describe('the start-up', () => {
 
   it.each([
     ['a whole host marked with "#"', '#bi.acme.org', ['bi.acme.org', '', 'bi.acme.org']],
+    ['a whole host under the maker domain, which keeps its suffix', '#x.vyra.example', ['x.vyra.example', '', 'x.vyra.example']],
     ['a doubled maker suffix, of which one is removed', 'acme.vyra.example.vyra.example', ['acme.vyra.example', '.vyra.example', 'acme.vyra.example.vyra.example']],
     ['a loopback address with a port', '#127.0.0.1:4791', ['127.0.0.1:4791', '', '127.0.0.1:4791']],
   ])('takes %s', async (_name, domain, expected) => {
     await started(host({}, { domain, token: 't', appId: 'a' }));
     expect([VyraAuth.instance.domainPrefix, VyraAuth.instance.domainSuffix, VyraHttp.getCompleteDomain()]).toEqual(expected);
+    // the session's requests and the hook's must name one server, or the token goes astray
+    expect(VyraAuth.instance.completeDomain).toBe(VyraHttp.getCompleteDomain());
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { VyraHttp } from '../http/vyra_http';
-import { VyraAuth, describeFailure } from '../authentication/vyra_auth';
+import { DOMAIN_PATTERN, VyraAuth, describeFailure } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
 import { isJsonMap, requireMap, type JsonMap } from '../base/json_read';
 import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
@@ -19,9 +19,6 @@ export const UNAUTHENTICATED_PATHS: readonly string[] = [
   '/api/oauth2/token',
 ];
 
-/** A company domain as a text: an optional "#", then letters, digits, dots and hyphens, an optional port. */
-const DOMAIN_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?$/;
-
 export interface BaseFields {
   appId: string | null;
   mobileApp: MobileApp | null;
@@ -30,10 +27,13 @@ export interface BaseFields {
   inPresentationMode: boolean | null;
 }
 
-/** The host's company domain without one trailing maker suffix. */
+/**
+ * The host's company domain without one trailing maker suffix. A "#" domain is a whole host
+ * name and keeps its suffix, so the session names the host the requests go to.
+ */
 export function companyDomainOf(domain: string): string {
   const suffix = makerDomainSuffix();
-  return domain.endsWith(suffix) ? domain.slice(0, -suffix.length) : domain;
+  return domain.endsWith(suffix) && !domain.startsWith('#') ? domain.slice(0, -suffix.length) : domain;
 }
 
 /** Fills in what the host's configuration may leave out, as the readers need it. */

@@ -104,9 +104,14 @@ export class VyraHttp {
   static readonly allowedSHA256Fingerprints: VyraHttpFingerprint[] = [];
   static timeouts: VyraTimeouts = { ...DEFAULT_TIMEOUTS };
 
-  /** the built-in pinning entries: the maker's own servers */
+  /**
+   * The built-in pinning entries: the maker's own servers, one entry per fingerprint set.
+   * With none set the entry still exists, with no fingerprint, so those hosts fail closed.
+   */
   static get vyraSHA256Fingerprints(): VyraHttpFingerprint[] {
-    return VyraSettings.makerCertificateFingerprints.map((f) => new VyraHttpFingerprint(oneLabelBelow(VyraSettings.makerDomain), f));
+    const hosts = oneLabelBelow(VyraSettings.makerDomain.toLowerCase());
+    const fingerprints = VyraSettings.makerCertificateFingerprints;
+    return (fingerprints.length > 0 ? fingerprints : ['']).map((f) => new VyraHttpFingerprint(hosts, f));
   }
 
   static get instance(): VyraHttp {
