@@ -9,7 +9,13 @@ export interface RequestInterceptor {
   onRequest(options: VyraRequestOptions): Promise<VyraRequestOptions>;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/**
+ * Plain HTTP to a loopback address is a build setting of the development build (the mode
+ * "simulator", which the start command and the browser tests serve), for the local mock
+ * service. A production build leaves the road out entirely; nothing at run time turns it on.
+ */
+const PLAIN_HTTP_TO_LOOPBACK = import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK === 'true';
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 function hostOf(authority: string): string {
   try {
@@ -21,7 +27,7 @@ function hostOf(authority: string): string {
 
 /** The mock service is reached over plain HTTP, and only on a loopback address. */
 export function isLoopbackDomain(domain: string): boolean {
-  return LOOPBACK_HOSTS.has(hostOf(domain));
+  return PLAIN_HTTP_TO_LOOPBACK && LOOPBACK_HOSTS.includes(hostOf(domain));
 }
 
 export function baseUrlFor(domain: string): string {
