@@ -61,14 +61,16 @@ describe('the data sources of a document', () => {
 
   it.each(
     [2147483647, 10_000_000, 4].flatMap((count) =>
-      [
-        ['nogroup-item-value', ''],
-        ['line-xybubble', ''],
-        ['line-timey', ''],
-        ['legacy', ''],
-        ['item-value', ''],
-        ['ordered-column-list', SERIES_TARGET],
-      ].map(([type, extra]) => [type, count, extra] as const),
+      (
+        [
+          ['nogroup-item-value', ''],
+          ['line-xybubble', ''],
+          ['line-timey', ''],
+          ['legacy', ''],
+          ['item-value', ''],
+          ['ordered-column-list', SERIES_TARGET],
+        ] as const
+      ).map(([type, extra]) => [type, count, extra] as const),
     ),
   )('leaves out a %s source declaring %d columns and reads the others', (type, count, extra) => {
     const map = getDataSources(sources(`"bad":${declared(type, count, extra)},"good":${declared(type, 3, extra)}`), false);
