@@ -7,7 +7,8 @@ import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings'
 import { MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { memoryPlatform } from '../platform/memory_platform';
 import { NodeHttpTransport } from '../platform/http_transport_node';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { readLines } from './line_reader';
 import { VyraHttp } from './vyra_http';
 import { VyraHttpError } from './vyra_http_error';
@@ -36,8 +37,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  VyraHttp.resetForTests();
-  setPlatform(memoryPlatform());
+  installVyraServices(createVyraServices(memoryPlatform()));
   cloud.log.length = 0;
   foreign.log.length = 0;
 });
@@ -160,7 +160,7 @@ describe('certificate pinning', () => {
     ['ACME.VYRA.EXAMPLE', true],
     ['bi.acme.org', false],
   ])('%s is pinned: %s', (host, pinned) => {
-    const interceptor = new VyraCertificatePinningInterceptor([new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'AB:CD')]);
+    const interceptor = new VyraCertificatePinningInterceptor([new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'AB:CD')], new MemoryCertificateCheck(new Map()));
     expect(interceptor.pinsFor(`https://${host}/api/x?next=https://acme.vyra.example/`) !== null).toBe(pinned);
   });
 
@@ -186,8 +186,7 @@ describe('certificate pinning', () => {
     /** pins the maker hosts to `pin`; the platform check answers as a host whose certificate is `checkSees` */
     function pinnedTo(pin: string, check: CertificateCheck): string {
       configureVyraSettings({ makerCertificateFingerprints: [pin] });
-      setPlatform({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: loopbackLookup }) });
-      VyraHttp.resetForTests();
+      installVyraServices(createVyraServices({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: loopbackLookup }) }));
       tls.log.length = 0;
       return `https://${host}:${tls.tlsPort}/api/identity/v1/authentication/method`;
     }
