@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { VyraAuth } from '../authentication/vyra_auth';
 import {
   getDomainPrefixFromPrefs,
   getRememberDomainPrefixFromPrefs,
   prefsGetBool,
   prefsGetString,
-  prefsResetForTests,
   prefsSetString,
   removeDomainPrefixFromPrefs,
   removeRememberDomainPrefixFromPrefs,
@@ -19,9 +19,13 @@ let device: MemoryPlatform;
 
 beforeEach(() => {
   device = memoryPlatform();
-  setPlatform(device);
-  prefsResetForTests();
+  installVyraServices(createVyraServices(device));
 });
+
+/** the app started again on the same device */
+function restart(): void {
+  installVyraServices(createVyraServices(device));
+}
 
 describe('the remembered company', () => {
   it('reads as none before anything was saved', async () => {
@@ -35,7 +39,7 @@ describe('the remembered company', () => {
   ])('%s is saved as typed', async (_name, prefix, suffix, stored) => {
     expect(await saveDomainPrefixToPrefs({ domainPrefix: prefix, domainSuffix: suffix })).toBe(true);
     await saveRememberDomainPrefixToPrefs(true);
-    prefsResetForTests();
+    restart();
     expect([await getDomainPrefixFromPrefs(), await getRememberDomainPrefixFromPrefs()]).toEqual([stored, true]);
   });
 
@@ -44,14 +48,14 @@ describe('the remembered company', () => {
     ['a whole host', '#bi.acme.org', '#bi.acme.org'],
     ['a whole host with a port', '#127.0.0.1:8080', '#127.0.0.1:8080'],
   ])('%s is saved from the session as it was typed', async (_name, typed, stored) => {
-    const auth = new VyraAuth();
+    const auth = VyraAuth.instance;
     auth.setCompanyDomain(typed);
     await saveDomainPrefixToPrefs(auth);
     expect(await getDomainPrefixFromPrefs()).toBe(stored);
   });
 
   it('refuses to save a session without a company', async () => {
-    await expect(saveDomainPrefixToPrefs(new VyraAuth())).rejects.toThrow('There is no company domain to save.');
+    await expect(saveDomainPrefixToPrefs(VyraAuth.instance)).rejects.toThrow('There is no company domain to save.');
     expect(await getDomainPrefixFromPrefs()).toBeNull();
   });
 

@@ -7,7 +7,8 @@ import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings'
 import { CONNECTION_SECURE, MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { NodeHttpTransport } from '../platform/http_transport_node';
 import { memoryPlatform } from '../platform/memory_platform';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { VyraHttp } from './vyra_http';
 import { VyraHttpFingerprint, oneLabelBelow } from './vyra_http_interceptor';
 
@@ -42,14 +43,13 @@ afterAll(async () => {
 
 const secureAlways: CertificateCheck = { check: () => Promise.resolve(CONNECTION_SECURE) };
 
+/** fresh services whose certificate check is the one given */
 function platformWith(check: CertificateCheck): void {
-  setPlatform({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: toLoopback }) });
-  VyraHttp.resetForTests();
+  installVyraServices(createVyraServices({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: toLoopback }) }));
 }
 
 beforeEach(() => {
   resetVyraSettings();
-  VyraAuth.resetForTests();
   cloud.log.length = 0;
   otherPort.log.length = 0;
 });
@@ -146,7 +146,7 @@ describe('a typed company domain', () => {
   it.each(['evil.test:{port}#', 'evil.test:{port}/', 'evil.test:{port}?', 'a@evil.test:{port}/', 'acme.vyra.example.evil.test:{port}#', 'acme.'])(
     '%s is refused and sends nothing',
     async (typed) => {
-      const auth = new VyraAuth();
+      const auth = VyraAuth.instance;
       VyraHttp.getCompleteDomain = () => auth.completeDomain;
       expect(() => auth.setCompanyDomain(typed.replaceAll('{port}', String(cloud.tlsPort)))).toThrow('is not a company domain');
       await VyraHttp.get(PATH).catch(() => undefined);
@@ -159,7 +159,7 @@ describe('a typed company domain', () => {
     ['#bi.acme.org', 'bi.acme.org'],
     ['#127.0.0.1:8080', '127.0.0.1:8080'],
   ])('%s is taken as %s', (typed, complete) => {
-    const auth = new VyraAuth();
+    const auth = VyraAuth.instance;
     auth.setCompanyDomain(typed);
     expect(auth.completeDomain).toBe(complete);
   });
