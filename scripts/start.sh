@@ -3,5 +3,6 @@
 set -Eeuo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
-npx vite build --logLevel warn
+# the development build: it alone reaches the mock service over plain HTTP on loopback
+npx vite build --mode simulator --logLevel warn
 exec npx tsx dev/start.ts "$@"
