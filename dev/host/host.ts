@@ -1,6 +1,7 @@
 import { readEnvelope, type ChannelValue, type Envelope } from '../../src/platform/method_channel';
 import { ENTRY_POINTS } from '../../src/host_bridge/host_connection';
 import { answerFor, type Scenario } from './scenario';
+import type { ScenarioListing } from './server';
 
 export interface LogEntry {
   direction: 'module-to-host' | 'host-to-module';
@@ -104,7 +105,7 @@ async function start(): Promise<void> {
 
 async function init(): Promise<void> {
   for (const entry of ENTRY_POINTS) entrySelect.append(new Option(entry, entry));
-  const names = (await (await fetch('/scenarios/index.json')).json()) as string[];
+  const names = ((await (await fetch('/scenarios/index.json')).json()) as ScenarioListing[]).map((s) => s.name);
   for (const name of names) scenarioSelect.append(new Option(name, name));
   const params = new URLSearchParams(location.search);
   entrySelect.value = params.get('entry') ?? 'main';
