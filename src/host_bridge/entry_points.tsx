@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
 import { CssBaseline } from '@mui/material';
@@ -9,6 +10,12 @@ import { TaskCenterNativeWidget } from './task_center_native_widget';
 import { ZMLApp } from './zml_app';
 import { AIWidget } from './ai_widget';
 import type { EntryPoint } from './host_connection';
+
+/** Builds a screen anew, with a fresh start-up, each time the screen asks to be retried. */
+function Restartable({ screen }: { screen: (retry: () => void) => ReactNode }) {
+  const [run, setRun] = useState(0);
+  return <div key={run}>{screen(() => setRun((n) => n + 1))}</div>;
+}
 
 /** The engine's built-in texts, filled before a screen that draws charts runs. */
 function fillBuiltInTexts(): void {
@@ -23,7 +30,7 @@ export async function taskCenterMain(root: Root): Promise<void> {
   root.render(
     <Provider store={scope}>
       <CssBaseline />
-      <TaskCenterNativeWidget />
+      <Restartable screen={(retry) => <TaskCenterNativeWidget onRetry={retry} />} />
     </Provider>,
   );
 }
@@ -33,7 +40,7 @@ export function zmlMain(root: Root): void {
   root.render(
     <ErrorView>
       <CssBaseline />
-      <ZMLApp />
+      <Restartable screen={(retry) => <ZMLApp onRetry={retry} />} />
     </ErrorView>,
   );
 }
@@ -43,7 +50,7 @@ export function aiMain(root: Root): void {
   root.render(
     <Provider store={createStore()}>
       <CssBaseline />
-      <AIWidget />
+      <Restartable screen={(retry) => <AIWidget onRetry={retry} />} />
     </Provider>,
   );
 }
