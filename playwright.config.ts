@@ -18,7 +18,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   webServer: {
-    command: `npx tsx dev/start.ts --port ${HOST_PORT} --cloud-port ${CLOUD_PORT}`,
+    command: `npx tsx dev/start.ts --port ${HOST_PORT} --cloud-port ${CLOUD_PORT} --scenarios e2e/fixtures/scenarios`,
     url: `http://127.0.0.1:${HOST_PORT}/scenarios/index.json`,
     reuseExistingServer: false,
     stdout: 'pipe',
