@@ -59,7 +59,7 @@ function ChatScreen({ appId, onClose, takeover, onRetry }: { appId: string; onCl
         <List dense aria-label="Focus">
           {items.map((item) => (
             <ListItem key={`${item.type}:${item.id}`} data-testid="vyra_chat_focus_item" data-pinned={item.pinned}>
-              <ListItemText primary={`${item.type} ${item.id}`} secondary={item.name || undefined} />
+              <ListItemText primary={`${item.type} ${item.id}`} secondary={[item.name, item.pinned ? 'pinned with the session' : 'for this chat only'].filter(Boolean).join(' · ')} />
             </ListItem>
           ))}
         </List>
