@@ -1,4 +1,4 @@
-import { VyraHttp } from '../http/vyra_http';
+import type { VyraHttp } from '../http/vyra_http';
 import { LoadContextResponse } from './ai_context';
 
 export interface VyraAIApi {
@@ -6,9 +6,11 @@ export interface VyraAIApi {
 }
 
 export class VyraAIApiRest implements VyraAIApi {
+  constructor(private readonly http: VyraHttp) {}
+
   /** A failed request rejects with the HTTP client's own error, unchanged. */
   async loadContext(sessionId: string): Promise<LoadContextResponse | null> {
-    const response = await VyraHttp.get(`api/ai/v1/sessions/${encodeURIComponent(sessionId)}/context`);
+    const response = await this.http.get(`api/ai/v1/sessions/${encodeURIComponent(sessionId)}/context`);
     return response.status === 200 ? LoadContextResponse.fromJson(response.data) : null;
   }
 }

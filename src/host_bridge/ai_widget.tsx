@@ -4,17 +4,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
 import { ChatFocus, ChatWidgetInfo, chatFocusProvider, chatWidgetInfoProvider } from '../ai_ui/chat_state';
 import { VyraAIApiRest } from '../ai_api/vyra_ai_api';
-import { VyraTracking } from '../base/vyra_tracking';
+import type { Logger } from '../tracking/logger';
+import { useVyraServices } from '../services/services_context';
+import { AiHostChannel, type AgreedAiSession } from './ai_channel';
 import { AsyncValue } from '../base/async_value';
-import { platform } from '../platform/platform';
-import { AiHostChannel } from './ai_channel';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { StartUpFailure, reasonOf, requestFailureReason, startUpTexts, type FailureReason } from './start_up_failure';
 import { useConsumerState } from './use_consumer_state';
 
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => VyraTracking.logger.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+function logFailure(logger: Logger, what: string): (e: unknown) => void {
+  return (e) => logger.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /** How taking over the host's chat session went: not started, loading, done or failed with a reason. */
@@ -68,12 +68,13 @@ function ChatScreen({ appId, onClose, takeover, onRetry }: { appId: string; onCl
   );
 }
 
-/** The host-launched assistant screen. */
-export function AIWidget({ onRetry }: { onRetry: () => void }) {
+/** The host-launched assistant screen; `session` is the one its entry point keeps for every such screen. */
+export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRetry: () => void }) {
+  const services = useVyraServices();
   const [consumer, fields] = useConsumerState();
   const [takeover, setTakeover] = useState<Takeover>({ state: 'idle' });
   const store = useStore();
-  const host = useMemo(() => new AiHostChannel(platform().transport), []);
+  const host = useMemo(() => new AiHostChannel(services.platform.transport, session), [services, session]);
   const processed = useRef(false);
   const ready = fields.appId !== null && fields.mobileApp !== null && fields.computedTheme !== null && fields.configuration !== null;
 
@@ -94,7 +95,7 @@ export function AIWidget({ onRetry }: { onRetry: () => void }) {
         throw new StartUpFailure(reasonOf(e, 'getSessionID'));
       }
       if (sessionId !== null) {
-        const context = await new VyraAIApiRest().loadContext(sessionId);
+        const context = await new VyraAIApiRest(services.http).loadContext(sessionId);
         // agreed before the chat state changes, so the session is not sent back to the host
         host.agree(sessionId);
         if (context) {
@@ -105,10 +106,10 @@ export function AIWidget({ onRetry }: { onRetry: () => void }) {
       setTakeover({ state: 'done' });
     })().catch((e: unknown) => {
       const reason = e instanceof StartUpFailure ? e.reason : requestFailureReason(e);
-      VyraTracking.logger.error(`The chat session could not be taken over: ${startUpTexts('en').reason(reason)}${reason.message ? ` ${reason.message}` : ''}`);
+      services.tracking.logger.error(`The chat session could not be taken over: ${startUpTexts('en').reason(reason)}${reason.message ? ` ${reason.message}` : ''}`);
       setTakeover({ state: 'failed', reason });
     });
-  }, [ready, host, store]);
+  }, [ready, host, store, services]);
 
   useEffect(() => {
     if (!ready) return;
@@ -116,10 +117,10 @@ export function AIWidget({ onRetry }: { onRetry: () => void }) {
       const value = store.get(chatWidgetInfoProvider);
       if (value.state !== 'data') return;
       if (value.value.status === 'initial' && value.value.sessionId === null) return;
-      host.setSessionID(value.value.sessionId).catch(logFailure('The host was not told the chat session'));
+      host.setSessionID(value.value.sessionId).catch(logFailure(services.tracking.logger, 'The host was not told the chat session'));
     };
     return store.sub(chatWidgetInfoProvider, send);
-  }, [ready, host, store]);
+  }, [ready, host, store, services]);
 
   const stop = startUpStop(fields, true);
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;

@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VyraAuth } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
 import { VyraHttp } from '../http/vyra_http';
 import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
 import { MemoryTransport, PlatformException, type ChannelValue, type MethodCallHandler } from '../platform/method_channel';
-import { setPlatform } from '../platform/platform';
-import { VyraTracking } from '../base/vyra_tracking';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices, type VyraServices } from '../services/vyra_services';
 import { VyraConsumerState } from './base_start_up';
 
 const CONFIG = JSON.stringify({ id: 'cfg-1', title: 'Field app', computedTheme: { id: 'x', title: 'y', colors: {} }, propertyValues: { bottom_navigation_bar: ['old'], other: 1 } });
@@ -24,25 +24,21 @@ function host(overrides: Record<string, MethodCallHandler | undefined> = {}, set
     if (v) base[k] = v;
     else delete base[k];
   }
-  const transport = new MemoryTransport({ PlumeVyraBase: base });
+  return new MemoryTransport({ PlumeVyraBase: base });
+}
+
+/** fresh app services on a device whose host is played by the transport */
+function servicesFor(transport: MemoryTransport, error: (message: string) => void = () => undefined): VyraServices {
   device = memoryPlatform({ transport });
-  setPlatform(device);
-  return transport;
+  return installVyraServices(createVyraServices(device, { logger: { debug() {}, info() {}, warn() {}, error } }));
 }
 
 async function started(transport: MemoryTransport, entityType: string | null = null): Promise<VyraConsumerState> {
-  const state = new VyraConsumerState(transport, entityType);
+  const state = new VyraConsumerState(servicesFor(transport), entityType);
   await state.initBaseState();
   await state.ready;
   return state;
 }
-
-beforeEach(() => {
-  VyraKVPStore.resetForTests();
-  VyraHttp.resetForTests();
-  VyraAuth.resetForTests();
-  VyraTracking.logger = { debug() {}, info() {}, warn() {}, error() {} };
-});
 
 describe('the start-up', () => {
   it('asks the host in order and installs the domain, the token, the app id and the token record', async () => {
@@ -63,11 +59,14 @@ describe('the start-up', () => {
 
   it.each([
     ['a whole host marked with "#"', '#bi.acme.org', ['bi.acme.org', '', 'bi.acme.org']],
+    ['a whole host under the maker domain, which keeps its suffix', '#x.vyra.example', ['x.vyra.example', '', 'x.vyra.example']],
     ['a doubled maker suffix, of which one is removed', 'acme.vyra.example.vyra.example', ['acme.vyra.example', '.vyra.example', 'acme.vyra.example.vyra.example']],
     ['a loopback address with a port', '#127.0.0.1:4791', ['127.0.0.1:4791', '', '127.0.0.1:4791']],
   ])('takes %s', async (_name, domain, expected) => {
     await started(host({}, { domain, token: 't', appId: 'a' }));
     expect([VyraAuth.instance.domainPrefix, VyraAuth.instance.domainSuffix, VyraHttp.getCompleteDomain()]).toEqual(expected);
+    // the session's requests and the hook's must name one server, or the token goes astray
+    expect(VyraAuth.instance.completeDomain).toBe(VyraHttp.getCompleteDomain());
   });
 
   it.each([
@@ -94,8 +93,9 @@ describe('the start-up', () => {
     }, { key: 'hostRefused', detail: 'getVyraHttpSettings', message: 'No company is selected.' }, 'The host answered getVyraHttpSettings with an error.'],
   ])('stops on %s, says why and logs the reason', async (_name, overrides, reason, logged) => {
     const errors: string[] = [];
-    VyraTracking.logger = { debug() {}, info() {}, warn() {}, error: (m: string) => errors.push(m) };
-    const state = await started(host(overrides));
+    const state = new VyraConsumerState(servicesFor(host(overrides), (m) => errors.push(m)));
+    await state.initBaseState();
+    await state.ready;
     expect([state.snapshot.failure, state.snapshot.appId, state.snapshot.waitingFor]).toEqual([reason, null, null]);
     expect(errors.join('\n')).toContain(`The start-up stopped: ${logged}`);
   });
@@ -103,7 +103,7 @@ describe('the start-up', () => {
   it('says which host method it waits for', async () => {
     let answer: (value: ChannelValue) => void = () => undefined;
     const transport = host({ getVyraHttpSettings: () => new Promise<ChannelValue>((resolve) => (answer = resolve)) });
-    const state = new VyraConsumerState(transport);
+    const state = new VyraConsumerState(servicesFor(transport));
     void state.initBaseState();
     await expect.poll(() => state.snapshot.waitingFor).toBe('getVyraHttpSettings');
     answer({ domain: 'acme.vyra.example', token: 't', appId: 'a' });
@@ -136,7 +136,7 @@ describe('the start-up', () => {
 
   it('does not mark a screen ready that left the view tree', async () => {
     const transport = host();
-    const state = new VyraConsumerState(transport);
+    const state = new VyraConsumerState(servicesFor(transport));
     await state.initBaseState();
     state.dispose();
     await state.ready;

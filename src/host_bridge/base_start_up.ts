@@ -1,12 +1,10 @@
-import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
-import { VyraHttp } from '../http/vyra_http';
-import { VyraAuth } from '../authentication/vyra_auth';
+import { DOMAIN_PATTERN } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
 import { isJsonMap, requireMap, type JsonMap } from '../base/json_read';
 import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
-import { VyraTracking } from '../base/vyra_tracking';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
-import { MethodChannel, type ChannelTransport, type ChannelValue } from '../platform/method_channel';
+import { MethodChannel, type ChannelValue } from '../platform/method_channel';
+import type { VyraServices } from '../services/vyra_services';
 import { StartUpFailure, reasonOf, startUpTexts, type FailureReason } from './start_up_failure';
 
 export const BASE_CHANNEL = 'PlumeVyraBase';
@@ -19,9 +17,6 @@ export const UNAUTHENTICATED_PATHS: readonly string[] = [
   '/api/oauth2/revoke',
   '/api/oauth2/token',
 ];
-
-/** A company domain as a text: an optional "#", then letters, digits, dots and hyphens, an optional port. */
-const DOMAIN_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?$/;
 
 export interface BaseFields {
   appId: string | null;
@@ -47,10 +42,13 @@ export function startUpStop(fields: BaseFields, needsConfiguration: boolean): Fa
 /** What a start-up waits for while the device's own storage opens or hands out the token. */
 export const WAITING_FOR_STORAGE = 'storage';
 
-/** The host's company domain without one trailing maker suffix. */
+/**
+ * The host's company domain without one trailing maker suffix. A "#" domain is a whole host
+ * name and keeps its suffix, so the session names the host the requests go to.
+ */
 export function companyDomainOf(domain: string): string {
   const suffix = makerDomainSuffix();
-  return domain.endsWith(suffix) ? domain.slice(0, -suffix.length) : domain;
+  return domain.endsWith(suffix) && !domain.startsWith('#') ? domain.slice(0, -suffix.length) : domain;
 }
 
 /** Fills in what the host's configuration may leave out, as the readers need it. */
@@ -106,10 +104,10 @@ export class VyraConsumerState {
   private markReady: () => void = () => undefined;
 
   constructor(
-    transport: ChannelTransport,
+    private readonly services: VyraServices,
     private readonly bottomNavigationBarEntityType: string | null = null,
   ) {
-    this.channel = new MethodChannel(BASE_CHANNEL, transport);
+    this.channel = new MethodChannel(BASE_CHANNEL, services.platform.transport);
     this.ready = new Promise((resolve) => (this.markReady = resolve));
   }
 
@@ -139,7 +137,7 @@ export class VyraConsumerState {
 
   private fail(e: unknown): void {
     const failure = reasonOf(e, this.fields.waitingFor ?? WAITING_FOR_STORAGE);
-    VyraTracking.logger.error(`The start-up stopped: ${startUpTexts('en').reason(failure)}${failure.message ? ` (${failure.message})` : ''}`);
+    this.services.tracking.logger.error(`The start-up stopped: ${startUpTexts('en').reason(failure)}${failure.message ? ` (${failure.message})` : ''}`);
     if (this.mounted) this.setFields({ failure, waitingFor: null });
     this.markReady();
   }
@@ -157,8 +155,9 @@ export class VyraConsumerState {
   }
 
   private async run(): Promise<void> {
+    const { kvpStore, http, auth } = this.services;
     this.setFields({ waitingFor: WAITING_FOR_STORAGE });
-    await VyraKVPStore.instance.initializeStore();
+    await kvpStore.initializeStore();
     this.channel.setMethodCallHandler(() => null);
     this.setFields({ inPresentationMode: await this.presentationMode() });
 
@@ -179,14 +178,13 @@ export class VyraConsumerState {
     // a leading "#" marks a whole host name; it is never part of the address
     const requestDomain = domain.startsWith('#') ? domain.slice(1) : domain;
 
-    VyraHttp.getCompleteDomain = () => requestDomain;
-    VyraHttp.getAccessToken = () => Promise.resolve(token);
-    VyraHttp.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+    http.getCompleteDomain = () => requestDomain;
+    http.getAccessToken = () => Promise.resolve(token);
+    http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
 
-    const auth = VyraAuth.instance;
     auth.hostDomain = companyDomain;
     auth.setCompanyDomain(companyDomain);
-    VyraKVPStore.instance.set('appId', appId);
+    kvpStore.set('appId', appId);
 
     if (token === null) throw new StartUpFailure({ key: 'noToken' });
     const now = Math.floor(Date.now());
@@ -208,7 +206,7 @@ export class VyraConsumerState {
 
   private async finalStep(appId: string | null): Promise<void> {
     try {
-      await VyraAuth.instance.accessToken;
+      await this.services.auth.accessToken;
       if (this.mounted) this.setFields({ appId: appId ?? '', waitingFor: null });
       this.markReady();
     } catch (e) {

@@ -3,8 +3,7 @@ import { Typography } from '@mui/material';
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
 import { FeaturePendingView } from '../base_ui/feature_pending_view';
 import { isJsonMap } from '../base/json_read';
-import { VyraTracking } from '../base/vyra_tracking';
-import { platform } from '../platform/platform';
+import { useVyraServices } from '../services/services_context';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { reasonOf, startUpTexts, type FailureReason } from './start_up_failure';
@@ -26,23 +25,24 @@ function missingAnswer(answers: ZmlHostAnswers): FailureReason | null {
 
 /** The host-launched ZML document; its renderer comes with the ZML feature. */
 export function ZMLApp({ onRetry }: { onRetry: () => void }) {
+  const services = useVyraServices();
   const [, fields] = useConsumerState();
   const [answers, setAnswers] = useState<ZmlHostAnswers | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
   const [failure, setFailure] = useState<FailureReason | null>(null);
   useEffect(() => {
-    fetchZmlFromHost(platform().transport, setAsking).then(
+    fetchZmlFromHost(services.platform.transport, setAsking).then(
       (got) => {
         setAnswers(got);
         setFailure(missingAnswer(got));
       },
       (e: unknown) => {
         const reason = reasonOf(e, 'getZML');
-        VyraTracking.logger.error(`The ZML document could not be fetched: ${startUpTexts('en').reason(reason)}`);
+        services.tracking.logger.error(`The ZML document could not be fetched: ${startUpTexts('en').reason(reason)}`);
         setFailure(reason);
       },
     );
-  }, []);
+  }, [services]);
   const stop = startUpStop(fields, false) ?? failure;
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
   if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor ?? (answers ? null : asking)} />} />;
