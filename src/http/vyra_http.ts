@@ -15,7 +15,7 @@ export interface VyraTimeouts {
   receiveMs: number;
 }
 
-const DEFAULT_TIMEOUTS: VyraTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 60_000 };
+export const DEFAULT_TIMEOUTS: VyraTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 60_000 };
 
 type Query = Record<string, QueryValue>;
 
