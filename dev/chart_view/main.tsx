@@ -2,8 +2,8 @@ import '@fontsource/roboto/latin-400.css';
 import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
 import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
-import { engineLogPort, makeChartContext } from '../../src/quillet/chart/chart_registry';
-import { installDoNothingMarkers } from './markers';
+import { QuilletContext } from '../../src/quillet/definition/quillet_context';
+import { EngineLog } from '../../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
 import { QuilletChartWidget, QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
 import vertical from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
@@ -17,9 +17,9 @@ const CHARTS: readonly [string, string][] = [
   ['vertical', vertical], ['horizontal', horizontal], ['stacked', stacked], ['grouped', grouped], ['no-rows', noRows],
 ];
 
-installDoNothingMarkers();
-const context = makeChartContext(engineLogPort);
-registerChartClasses(context.registry);
+// The page's engine says on the console what it leaves out and what it swallowed.
+const context = new QuilletContext({ log: new EngineLog((line) => console.debug(line)) });
+registerChartClasses(context.classes);
 const services: QuilletServices = {
   engine: context,
   controllers: new QuilletChartControllerFamily(),

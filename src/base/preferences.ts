@@ -1,25 +1,34 @@
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { PlatformPreferences } from '../platform/preferences';
+import { vyraServices } from '../services/installed_services';
 
 export const COMPANY_DOMAIN_PREFIX_KEY = 'c0_company_domain_prefix';
 export const REMEMBER_COMPANY_DOMAIN_PREFIX_KEY = 'remember_company_domain_prefix';
 
-let instance: Promise<PlatformPreferences> | null = null;
+/** The platform preferences of the app, obtained on first use and kept. */
+export class VyraPreferences {
+  private instance: Promise<PlatformPreferences> | null = null;
+
+  constructor(private readonly platform: Pick<Platform, 'preferences'>) {}
+
+  init(): Promise<void> {
+    this.instance ??= this.platform.preferences();
+    this.instance.catch(() => (this.instance = null));
+    return this.instance.then(() => undefined);
+  }
+
+  async prefs(): Promise<PlatformPreferences> {
+    await this.init();
+    return this.instance as Promise<PlatformPreferences>;
+  }
+}
 
 export function prefsInit(): Promise<void> {
-  instance ??= platform().preferences();
-  instance.catch(() => (instance = null));
-  return instance.then(() => undefined);
+  return vyraServices().preferences.init();
 }
 
-/** Forgets the kept instance, so a test starts from a fresh platform. */
-export function prefsResetForTests(): void {
-  instance = null;
-}
-
-async function prefs(): Promise<PlatformPreferences> {
-  await prefsInit();
-  return instance as Promise<PlatformPreferences>;
+function prefs(): Promise<PlatformPreferences> {
+  return vyraServices().preferences.prefs();
 }
 
 export async function prefsGetString(key: string): Promise<string | null> {
@@ -42,12 +51,19 @@ export async function prefsRemove(key: string): Promise<boolean> {
   return (await prefs()).remove(key);
 }
 
+/** A session's company: its domain prefix and the suffix added to it (empty for a whole host). */
+export interface CompanyDomain {
+  readonly domainPrefix: string | null;
+  readonly domainSuffix: string | null;
+}
+
 /**
  * The company text as the user typed it. A whole host name (an empty maker suffix) is kept
  * with its leading "#", so that reading it back names that host again and never gets the
  * maker's suffix added.
  */
-export function typedCompanyDomain(domainPrefix: string, domainSuffix: string | null): string {
+export function typedCompanyDomain({ domainPrefix, domainSuffix }: CompanyDomain): string {
+  if (domainPrefix === null) throw new Error('There is no company domain to save.');
   return domainSuffix === '' && !domainPrefix.startsWith('#') ? `#${domainPrefix}` : domainPrefix;
 }
 
@@ -55,9 +71,12 @@ export function getDomainPrefixFromPrefs(): Promise<string | null> {
   return prefsGetString(COMPANY_DOMAIN_PREFIX_KEY);
 }
 
-/** Saves the session's company: its prefix, marked as a whole host when its suffix is empty. */
-export function saveDomainPrefixToPrefs(domainPrefix: string, domainSuffix: string | null = null): Promise<boolean> {
-  return prefsSetString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(domainPrefix, domainSuffix));
+/**
+ * Saves the session's company: its prefix, marked as a whole host when its suffix is empty.
+ * It takes prefix and suffix together, so no caller can drop the mark.
+ */
+export async function saveDomainPrefixToPrefs(company: CompanyDomain): Promise<boolean> {
+  return prefsSetString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(company));
 }
 
 export function removeDomainPrefixFromPrefs(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { LookupFunction } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServerCertificate, type ServerCertificate } from '../../dev/cloud/certificate';
 import { MockCloud } from '../../dev/cloud/server';
 import { STREAM_TEXT } from '../../dev/cloud/routes/streaming';
@@ -7,7 +7,8 @@ import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings'
 import { MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { memoryPlatform } from '../platform/memory_platform';
 import { NodeHttpTransport } from '../platform/http_transport_node';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { readLines } from './line_reader';
 import { VyraHttp } from './vyra_http';
 import { VyraHttpError } from './vyra_http_error';
@@ -36,11 +37,24 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  VyraHttp.resetForTests();
-  setPlatform(memoryPlatform());
+  installVyraServices(createVyraServices(memoryPlatform()));
   cloud.log.length = 0;
   foreign.log.length = 0;
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets fake time pass in small steps while real network work goes on, until the call settles. */
+async function settledOnFakeTime<T>(call: Promise<T>): Promise<T> {
+  let settled = false;
+  call.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await vi.waitFor(() => expect(settled).toBe(true), { timeout: 5_000, interval: 10 });
+  return call;
+}
 
 function signedIn(token = 'tok-1'): void {
   VyraHttp.getCompleteDomain = () => domain;
@@ -61,12 +75,11 @@ describe('where the bearer token goes', () => {
     expect(cloud.log.at(-1)?.headers.authorization).toBe(expected);
   });
 
-  it('never goes to a full URL on another server, even one on the same machine', async () => {
+  it('never goes to a full URL on another server, even one on the same machine, nor a caller header', async () => {
     signedIn();
-    await VyraHttp.getUri(`http://127.0.0.1:${foreign.port}/anything`, { headers: { Authorization: 'Bearer kept' } });
-    expect(foreign.log[0]?.headers.authorization).toBe('Bearer kept');
+    await VyraHttp.getUri(`http://127.0.0.1:${foreign.port}/anything`, { headers: { authorization: 'Bearer caller' } });
     await VyraHttp.getUri(`http://127.0.0.1:${foreign.port}/anything`);
-    expect(foreign.log[1]?.headers.authorization).toBeUndefined();
+    expect(foreign.log.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
   });
 
   it('replaces a caller header on the own server, and keeps it when there is no token', async () => {
@@ -85,10 +98,12 @@ describe('where the bearer token goes', () => {
       order.push('hook');
       return order.length === 1 ? new Promise((r) => (release = () => r('slow'))) : Promise.resolve('fresh');
     };
+    vi.useFakeTimers();
     const first = VyraHttp.get('api/content/v3/users/me').catch(() => undefined);
     const second = VyraHttp.get('api/content/v3/users/locales/locale').catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(order).toEqual(['hook']);
+    vi.useRealTimers();
     release();
     await Promise.all([first, second]);
     expect(cloud.log.map((r) => r.headers.authorization)).toEqual(['Bearer slow', 'Bearer fresh']);
@@ -122,14 +137,16 @@ describe('answers and failures', () => {
   });
 
   it('fails a body that stalls past the receive time-out', async () => {
+    vi.useFakeTimers();
     VyraHttp.timeouts = { connectMs: 2_000, sendMs: 2_000, receiveMs: 150 };
-    await expect(VyraHttp.getUri(at('/slow-body'))).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await expect(settledOnFakeTime(VyraHttp.getUri(at('/slow-body')))).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('fails on a connect time-out, a closed port and a relative path without a domain', async () => {
     VyraHttp.timeouts = { connectMs: 100, sendMs: 100, receiveMs: 1_000 };
     await fetch(`http://${domain}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/content/v3/users/me', delayMs: 600 }) });
-    await expect(VyraHttp.getUri(`http://${domain}/api/content/v3/users/me`)).rejects.toMatchObject({ kind: 'connectionTimeout' });
+    vi.useFakeTimers();
+    await expect(settledOnFakeTime(VyraHttp.getUri(`http://${domain}/api/content/v3/users/me`))).rejects.toMatchObject({ kind: 'connectionTimeout' });
     await expect(VyraHttp.getUri('http://127.0.0.1:1/x')).rejects.toMatchObject({ kind: 'connectionError' });
     await expect(VyraHttp.get('api/x')).rejects.toMatchObject({ kind: 'connectionError' });
   });
@@ -151,6 +168,22 @@ describe('the streamed POST', () => {
 
 describe('certificate pinning', () => {
   it.each([
+    ['acme.vyra.example', ['AA']],
+    ['bi.other.test', ['BB', 'CC']],
+    ['acme.vyra.example.', ['AA']],
+    ['ACME.VYRA.EXAMPLE.', ['AA']],
+    ['acme.vyra.example%2e', []],
+    ['a.b.vyra.example', null],
+  ])('%s is checked against the fingerprints of its own entries only: %j', (host, pins) => {
+    const interceptor = new VyraCertificatePinningInterceptor([
+      new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'A:A'),
+      new VyraHttpFingerprint(oneLabelBelow('other.test'), 'B:B'),
+      new VyraHttpFingerprint(/^bi\./, 'CC'),
+    ], new MemoryCertificateCheck(new Map()));
+    expect(interceptor.pinsFor(`https://${host}:8443/x`)).toEqual(pins);
+  });
+
+  it.each([
     ['acme.vyra.example', true],
     ['my-co.vyra.example', true],
     ['a.b.vyra.example', false],
@@ -160,7 +193,7 @@ describe('certificate pinning', () => {
     ['ACME.VYRA.EXAMPLE', true],
     ['bi.acme.org', false],
   ])('%s is pinned: %s', (host, pinned) => {
-    const interceptor = new VyraCertificatePinningInterceptor([new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'AB:CD')]);
+    const interceptor = new VyraCertificatePinningInterceptor([new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'AB:CD')], new MemoryCertificateCheck(new Map()));
     expect(interceptor.pinsFor(`https://${host}/api/x?next=https://acme.vyra.example/`) !== null).toBe(pinned);
   });
 
@@ -186,8 +219,7 @@ describe('certificate pinning', () => {
     /** pins the maker hosts to `pin`; the platform check answers as a host whose certificate is `checkSees` */
     function pinnedTo(pin: string, check: CertificateCheck): string {
       configureVyraSettings({ makerCertificateFingerprints: [pin] });
-      setPlatform({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: loopbackLookup }) });
-      VyraHttp.resetForTests();
+      installVyraServices(createVyraServices({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: loopbackLookup }) }));
       tls.log.length = 0;
       return `https://${host}:${tls.tlsPort}/api/identity/v1/authentication/method`;
     }

@@ -1,8 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas';
-import type { ChartContext } from '../quillet/contracts/chart_context';
+import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { Chart } from '../quillet/chart/chart';
 import { QuilletCustomPainter } from '../quillet/render/quillet_custom_painter';
-import { installMarkerDouble } from '../quillet/definition/fixtures/scale_markers';
 import { makeCanvas, NODE_FONT_FAMILY } from './node_canvas';
 
 export interface RenderedChart {
@@ -18,9 +17,7 @@ export interface RenderedChart {
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
  * out for the size and painted once; animations play on the test's own clock.
  */
-export function renderChart(json: string, context: ChartContext, width = 640, height = 400): RenderedChart {
-  // The reader asks the scale subsystem for markers of every component with options.
-  installMarkerDouble();
+export function renderChart(json: string, context: QuilletContext, width = 640, height = 400): RenderedChart {
   let clock = 1_000_000;
   let chart: Chart | null = null;
   const canvas = makeCanvas(width, height);

@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest';
-import type { EngineLogPort } from '../quillet/contracts/chart_context';
-import { makeChartContext } from '../quillet/chart/chart_registry';
+import { QuilletContext } from '../quillet/definition/quillet_context';
+import { EngineLog } from '../quillet/util/engine_log';
 
 /** One exception a chart step swallowed, as the context's log received it. */
 export interface LoggedException {
@@ -9,18 +9,17 @@ export interface LoggedException {
 }
 
 /**
- * A chart context for one test whose log fails the test, when it finishes, on any exception
- * a chart step swallowed that the test did not declare with `expectException`.
+ * An engine context for one test whose log fails the test, when it finishes, on any
+ * exception a chart step swallowed that the test did not declare with `expectException`.
  */
 export function strictChartContext() {
   const lines: string[] = [];
   const exceptions: LoggedException[] = [];
   const expected: RegExp[] = [];
-  const log: EngineLogPort = {
-    line: (text) => lines.push(text),
-    exception: (error, where) => exceptions.push({ where, error }),
-  };
-  const context = makeChartContext(log);
+  const context = new QuilletContext({
+    log: new EngineLog((line) => lines.push(line)),
+    onException: (error, where) => exceptions.push({ where, error }),
+  });
   onTestFinished(() => {
     const unexpected = exceptions.filter(({ where, error }) => !expected.some((re) => re.test(`${where}: ${String(error)}`)));
     if (unexpected.length > 0) {

@@ -16,7 +16,7 @@ function textsIn(list: readonly GraphicElement[] | null): string[] {
 
 function shown(name: string): RenderedChart & { graph: ScaleGraph } {
   const { context } = strictChartContext();
-  registerChartClasses(context.registry);
+  registerChartClasses(context.classes);
   const rendered = renderChart(fixture(name), context, 640, 400);
   rendered.paintAt(5000);
   mkdirSync('.test-output', { recursive: true });

@@ -91,7 +91,7 @@ describe('layout', () => {
     const harness = strictChartContext();
     const heights = [40, 60, 50];
     let made = 0;
-    harness.context.registry.registerHandler('HandlerGauge', () => {
+    harness.context.classes.registerHandler('HandlerGauge', () => {
       const height = heights[made++ % 3]!;
       return handlerDouble('HandlerGauge', { getBoundsAsSummaryNumber: () => new CFRect().initWith1(0, 0, 100, height) });
     });
@@ -214,7 +214,7 @@ describe('a bad component', () => {
   it('is left out and logged while the others are built', () => {
     const harness = strictChartContext();
     harness.expectException(/component summary1: .*gauge broke/);
-    harness.context.registry.registerHandler('HandlerGauge', () => {
+    harness.context.classes.registerHandler('HandlerGauge', () => {
       throw new Error('gauge broke');
     });
     const { chart } = renderChart(fixture('bar_with_summary.json'), harness.context);
@@ -227,7 +227,7 @@ describe('a bad component', () => {
     const harness = strictChartContext();
     harness.expectException(/^(formatAllComponents2|draw): .*format failed/);
     const handler = handlerDouble('HandlerBar', { format: () => { throw new Error('format failed'); } });
-    harness.context.registry.registerHandler('HandlerBar', () => handler);
+    harness.context.classes.registerHandler('HandlerBar', () => handler);
     const shown = renderChart(fixture('bar_vertical.json'), harness.context);
     expect(shown.chart.getGraphComponent()).not.toBeNull();
     expect(harness.exceptions.map((e) => e.where)).toEqual(['formatAllComponents2', 'draw']);

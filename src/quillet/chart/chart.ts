@@ -1,5 +1,5 @@
 import type { Chart as ChartShape } from '../contracts/chart';
-import type { ChartContext } from '../contracts/chart_context';
+import type { QuilletContext } from '../definition/quillet_context';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -25,7 +25,7 @@ import { getString } from '../format/localized';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
 import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
+import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { Component } from './component';
 import { ComponentCSR, removeFirstComponent } from './component_csr';
 import { Graph } from './graph';
@@ -56,8 +56,8 @@ const LOGO_MARK = 'M 4 12 L 28.5 12 L 28.5 15.5 L 4 15.5 Z M 4 17 L 20 17 L 20 2
  * share, and the drawing, layout and animation that the chart view's painter drives.
  */
 export class Chart implements ChartShape {
-  /** Handed in by `initWith1`: where logs go and how the graph finds handler and scale classes. */
-  context!: ChartContext;
+  /** Handed in by `initWith1`: the engine's log, its seams and the class registry. */
+  context!: QuilletContext;
   readonly graphFactory = GraphFactory;
   nativeRenderer: ChartPainter | null = null;
   renderer: IRendererScale | null = null;
@@ -131,7 +131,7 @@ export class Chart implements ChartShape {
   /** Milliseconds since the epoch; the view hands its clock in, the engine has none. */
   now: () => number = () => 0;
 
-  initWith1(context: ChartContext, now?: () => number): this {
+  initWith1(context: QuilletContext, now?: () => number): this {
     this.context = context;
     if (now != null) this.now = now;
     return this;
@@ -256,7 +256,7 @@ export class Chart implements ChartShape {
 
   /** An exception that ended a step: the chart keeps its state and the text goes to the log. */
   logException(error: unknown, where: string): void {
-    this.context.log.exception(error, where);
+    this.context.logException(error, where);
   }
 
   logCreationTime(): void {
@@ -270,7 +270,7 @@ export class Chart implements ChartShape {
     }
     this.addCardURNToMetrics(pairs);
     this.timeToCreateNeedsLogged = false;
-    this.context.log.line(getJsonNameValuePairs(pairs));
+    this.context.log.log(getJsonNameValuePairs(pairs));
   }
 
   addCardURNToMetrics(pairs: string[]): void {
@@ -709,7 +709,7 @@ export class Chart implements ChartShape {
     this.showAsFilteredText = null;
     try {
       const document = getJsonObject(json);
-      const def = document == null ? new ChartDef() : getChartDefinition2(document);
+      const def = document == null ? new ChartDef() : getChartDefinition2(document, this.context);
       this.applyDefinition(def, darkMode);
     } catch (e) {
       if (!(e instanceof Error)) throw e;
@@ -870,7 +870,7 @@ export class Chart implements ChartShape {
         g.renderer = this.renderer;
         g.updateWithDefinition(def, dataSources, null);
       } else if (def.type === 'map') {
-        this.context.log.line(`Maps are not drawn yet: component "${name}" is left out`);
+        this.context.log.log(`Maps are not drawn yet: component "${name}" is left out`);
       }
       return;
     }
@@ -898,7 +898,7 @@ export class Chart implements ChartShape {
   createGraph(name: string, def: ComponentDef): Graph {
     const type = getGraphType(def);
     if (def.badgetype != null && def.subtype == null && def.properties == null) {
-      this.context.log.line(`Badge names are not read yet: "${def.badgetype}" draws as type 0`);
+      this.context.log.log(`Badge names are not read yet: "${def.badgetype}" draws as type 0`);
     }
     const attributes = getTypeAttributes(def) ?? new TypeAttributes();
     const g = GraphFactory.createGraph(name, type, attributes, this, false, def.overrides == null ? null : new Map(def.overrides));

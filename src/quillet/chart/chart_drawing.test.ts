@@ -4,7 +4,6 @@ import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { CFFill } from '../color/cf_fill';
 import { GraphicElement } from '../geometry/graphic_element';
-import { installMarkerDouble } from '../definition/fixtures/scale_markers';
 import type { AnimInfo } from '../labels/anim_info';
 import { Chart } from './chart';
 import { registerChartClasses } from './chart_classes';
@@ -12,9 +11,8 @@ import { registerChartClasses } from './chart_classes';
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
 
 function context() {
-  installMarkerDouble();
   const harness = strictChartContext();
-  registerChartClasses(harness.context.registry);
+  registerChartClasses(harness.context.classes);
   return harness.context;
 }
 

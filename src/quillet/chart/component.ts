@@ -9,7 +9,7 @@ import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
 import { getString } from '../format/localized';
 import { replace } from '../util/str_util_entities';
-import { clearGraphicElementArray } from '../util/util_graphic_elements';
+import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import type { Chart } from './chart';
 
 /**

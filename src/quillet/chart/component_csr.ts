@@ -13,7 +13,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { removeDataObjectsFromShapesInGEAry } from '../util/util_graphic_elements';
+import { removeDataObjectsFromShapesInGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import { Component } from './component';
 
@@ -339,7 +339,7 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
   }
 
   replaceAnimationData(delayMs: number, durationMs: number, stateName: string, easingName: string): void {
-    this.animInfo = this.chart?.context.registry.newAnimInfo()?.initWith2(delayMs, durationMs, stateName, easingName) ?? null;
+    this.animInfo = this.chart?.context.classes.newAnimInfo()?.initWith2(delayMs, durationMs, stateName, easingName) ?? null;
   }
 
   override clearAnimation(): void {

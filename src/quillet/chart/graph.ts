@@ -27,9 +27,9 @@ import { getErrorCodeString, getString } from '../format/localized';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2, replace } from '../util/str_util_entities';
-import { drawTextInBounds1 } from '../util/str_util_text_fitting';
-import { clearGraphicElementArray, drawGEAry, getShapeUnderPointForGEAry } from '../util/util_graphic_elements';
-import { getFillTransparencyPct } from '../util/util_range_colors';
+import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
+import { clearGraphicElementArray, drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
+import { getFillTransparencyPct } from '../color/util_range_colors';
 import { isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import type { Component } from './component';
@@ -735,7 +735,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   getOrCreateHoverLabel(): HoverLabel | null {
-    this.hoverLabel ??= this.chart?.context.registry.newHoverLabel()?.initWith1(this) ?? null;
+    this.hoverLabel ??= this.chart?.context.classes.newHoverLabel()?.initWith1(this) ?? null;
     const label = this.hoverLabel;
     if (label == null) return null;
     if (this.hoverFormatString != null && this.hoverFormatString !== '') label.textFormat = this.hoverFormatString;
@@ -750,7 +750,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   getOrCreateDataLabel(): DataLabel | null {
-    this.dataLabel ??= this.chart?.context.registry.newDataLabel()?.initWith1(this) ?? null;
+    this.dataLabel ??= this.chart?.context.classes.newDataLabel()?.initWith1(this) ?? null;
     const label = this.dataLabel;
     if (label == null) return null;
     if (this.dataLabelVisible && this.dataLabelFormatString != null && this.dataLabelFormatString !== '') label.textFormat = this.dataLabelFormatString;
@@ -763,7 +763,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   resetDataLabel(): void {
     this.dataLabel?.freeResources();
-    this.dataLabel = this.chart?.context.registry.newDataLabel()?.initWith1(this) ?? null;
+    this.dataLabel = this.chart?.context.classes.newDataLabel()?.initWith1(this) ?? null;
     if (this.dataLabel != null && this.dataLabelVisible && this.dataLabelFormatString != null) this.dataLabel.textFormat = this.dataLabelFormatString;
   }
 

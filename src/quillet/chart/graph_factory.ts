@@ -1,5 +1,5 @@
 import type { HandlerBase } from '../contracts/handler_base';
-import type { ChartRegistry } from '../contracts/chart_context';
+import type { ClassRegistry } from '../definition/quillet_context';
 import type { ComponentDef } from '../definition/chart_def';
 import type { DataGrid } from '../grid/data_grid';
 import type { Chart } from './chart';
@@ -107,7 +107,7 @@ export const GraphFactory = {
     return rows?.find(([test]) => matches(attributes, test))?.[1] ?? null;
   },
 
-  setupGraphHandler(registry: ChartRegistry, type: number, attributes: TypeAttributes): HandlerBase | null {
+  setupGraphHandler(registry: ClassRegistry, type: number, attributes: TypeAttributes): HandlerBase | null {
     const name = GraphFactory.getHandlerClassName(type, attributes);
     if (name == null) return null;
     // A donut is the pie handler with an inner radius.
@@ -246,7 +246,7 @@ export const GraphFactory = {
       graph.handler.freeResources(grid);
       graph.handler = null;
     }
-    const registry = graph.chart?.context.registry ?? null;
+    const registry = graph.chart?.context.classes ?? null;
     const handler = registry == null ? null : GraphFactory.setupGraphHandler(registry, type, attributes);
     if (grid != null && mappings != null) grid.origMappings = mappings;
     if (graph instanceof ScaleGraph) {

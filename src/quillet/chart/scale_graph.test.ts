@@ -12,7 +12,7 @@ import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 function graphOf(type: number, ...flags: TypeAttributeFlag[]): ScaleGraph {
   const { context } = strictChartContext();
-  registerChartClasses(context.registry);
+  registerChartClasses(context.classes);
   const chart = new Chart().initWith1(context);
   const a = new TypeAttributes();
   for (const f of flags) a[f] = true;

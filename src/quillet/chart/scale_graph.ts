@@ -15,7 +15,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import { drawGEAry } from '../util/util_graphic_elements';
+import { drawGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
@@ -96,7 +96,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   /** Makes a scale of a registered class; none while that class is not built. */
   newScale(className: string, position: number, secondary: boolean): Scale | null {
-    return this.chart?.context.registry.newScale(className)?.initWith1(position, this, secondary) ?? null;
+    return this.chart?.context.classes.newScale(className)?.initWith1(position, this, secondary) ?? null;
   }
 
   // Look-ups.

@@ -27,9 +27,9 @@ function barDefinition(name: string, overrides: Record<string, string> = {}): st
 /** A bar chart painted in Node after its animation has ended, with the graph it drew. */
 function paintedBars(name: string, overrides: Record<string, string> = {}, width = 640, height = 400): RenderedChart & { graph: HandlerGraph } {
   const { context } = strictChartContext();
-  registerChartClasses(context.registry);
-  registerHandlerClasses(context.registry);
-  registerLabelClasses(context.registry);
+  registerChartClasses(context.classes);
+  registerHandlerClasses(context.classes);
+  registerLabelClasses(context.classes);
   const rendered = renderChart(barDefinition(name, overrides), context, width, height);
   rendered.paintAt(5000);
   return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };

@@ -18,7 +18,7 @@ import { SeriesInfo } from '../grid/series_info';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getGEForStripedBar1, getGEForStripedShape } from '../util/util_graphic_elements';
+import { getGEForStripedBar1, getGEForStripedShape } from '../geometry/util_graphic_elements';
 import { getDouble2, getInt, isTrue } from '../util/util_options';
 import type { DataLabel } from '../labels/data_label';
 import { LegendItemInfo } from '../labels/legend_item_info';

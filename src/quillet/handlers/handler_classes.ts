@@ -1,4 +1,4 @@
-import type { ClassRegistry } from '../chart/chart_registry';
+import type { ClassRegistry } from '../definition/quillet_context';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerStackedBar } from './handler_stacked_bar';

@@ -8,7 +8,7 @@ import { CFTextItem } from '../geometry/cf_text_item';
 import type { Cell } from '../grid/cell';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import { getVisbleDimensionForText, getWrappedTextForWidth } from '../util/str_util_text_fitting';
+import { getVisbleDimensionForText, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 
 const WRAP_WIDTH = 300;
 

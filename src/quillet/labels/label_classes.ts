@@ -1,4 +1,4 @@
-import type { ClassRegistry } from '../chart/chart_registry';
+import type { ClassRegistry } from '../definition/quillet_context';
 import { AnimInfo } from './anim_info';
 import { DataLabel } from './data_label';
 

@@ -10,7 +10,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getWrappedTextForWidth, truncateString } from '../util/str_util_text_fitting';
+import { getWrappedTextForWidth, truncateString } from '../geometry/str_util_text_fitting';
 import { getInt, isTrue } from '../util/util_options';
 import type { ComponentCSR } from '../chart/component_csr';
 import { LegendBase, type LegendOwner } from './legend_base';

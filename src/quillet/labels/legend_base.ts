@@ -9,7 +9,7 @@ import type { GraphicElement } from '../geometry/graphic_element';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
-import { drawGEAry } from '../util/util_graphic_elements';
+import { drawGEAry } from '../geometry/util_graphic_elements';
 import { ScrollableComponentCSR } from '../chart/scrollable_component_csr';
 import type { ComponentCSR } from '../chart/component_csr';
 import { DataLabelBase } from './data_label_base';

@@ -14,8 +14,8 @@ import { Cell } from '../grid/cell';
 import { getValueStrOrValueWithColFormat } from '../grid/cell_accessors';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { drawTextInBounds2, drawTextInBounds3 } from '../util/str_util_text_fitting';
-import { addContextMenuHitShape } from '../util/util_graphic_elements';
+import { drawTextInBounds2, drawTextInBounds3 } from '../geometry/str_util_text_fitting';
+import { addContextMenuHitShape } from '../geometry/util_graphic_elements';
 import type { CategoryScale } from './category_scale';
 
 // The data table under a bottom category axis: one row per series, one cell per category slot.

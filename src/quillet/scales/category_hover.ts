@@ -10,7 +10,7 @@ import { Cell } from '../grid/cell';
 import { getValueStrOrValueWithColFormat } from '../grid/cell_accessors';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { drawTextInBounds1, getWrappedTextForWidth } from '../util/str_util_text_fitting';
+import { drawTextInBounds1, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import type { CategoryScale } from './category_scale';
 import { ValueScale } from './value_scale';
 

@@ -7,8 +7,8 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { TextInfo } from '../geometry/text_info';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
-import { addContextMenuHitShape } from '../util/util_graphic_elements';
+import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
+import { addContextMenuHitShape } from '../geometry/util_graphic_elements';
 import type { CategoryScale } from './category_scale';
 
 // The group bands of a trellis category axis: one band per group role beside the labels.

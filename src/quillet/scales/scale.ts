@@ -13,8 +13,8 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
-import { addContextMenuHitShape, clearGraphicElementArray } from '../util/util_graphic_elements';
+import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
+import { addContextMenuHitShape, clearGraphicElementArray } from '../geometry/util_graphic_elements';
 
 /** Rows without values report these as their extremes. */
 export const LARGEST_NEGATIVE = -1.7976931348623157e308;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClassRegistry } from '../chart/chart_registry';
+import { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { registerScaleClasses } from './scale_classes';
@@ -11,7 +11,7 @@ describe('scale classes', () => {
     ['CategoryScale', CategoryScale],
     ['BufferScale', BufferScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
-    const registry = new ClassRegistry({ line: () => {}, exception: () => {} });
+    const registry = new ClassRegistry();
     registerScaleClasses(registry);
     const made = registry.newScale(name);
     expect(made).toBeInstanceOf(kind);

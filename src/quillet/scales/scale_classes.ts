@@ -1,4 +1,4 @@
-import type { ClassRegistry } from '../chart/chart_registry';
+import type { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { ValueScale } from './value_scale';

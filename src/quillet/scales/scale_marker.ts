@@ -1,5 +1,5 @@
 import { CFColor } from '../color/cf_color';
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import type { ScaleMarker as ScaleMarkerShape, ScaleMarkerMaker } from '../contracts/scale_marker';
 import type { ScaleOwner } from '../contracts/scale_graph';
 import type { ComponentDef } from '../definition/chart_def';
@@ -11,9 +11,9 @@ import type { IRenderer } from '../render/i_renderer';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { getDataValueList } from '../util/util_graph_values';
+import { getDataValueList } from '../grid/util_graph_values';
 import { getDouble2, getInt, isTrue } from '../util/util_options';
-import { getFillTransparencyPct } from '../util/util_range_colors';
+import { getFillTransparencyPct } from '../color/util_range_colors';
 import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
 import { draw1 } from './scale_marker_drawing';
 import { ValueScale } from './value_scale';
@@ -39,7 +39,7 @@ function dashStyle(value: string | null): number {
 
 /** A date text's time, 0 when the text is no date. */
 function timeOf(value: string): number {
-  return getDataUtils().getTimeMSForDateString2(value);
+  return getTimeMSForDateString2(value);
 }
 
 /**

@@ -16,8 +16,8 @@ import {
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
-import { getWrappedTextForWidthWithMaxLines } from '../util/str_util_text_fitting';
-import { clearGraphicElementArray } from '../util/util_graphic_elements';
+import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
+import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import { MinMax } from './min_max';
 import { addSortIcon, buildAndAddSortIcon, handleSortClick, isInSortedState, setSortHoverEffects } from './value_scale_sort';
 import { LARGEST_NEGATIVE, LARGEST_POSITIVE, Scale, decodedTitle } from './scale';

@@ -7,7 +7,7 @@ import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { ColRowInfo } from '../grid/col_row_info';
 import { roundHalfAwayFromZero } from '../util/rounding';
-import { clearGraphicElementArray } from '../util/util_graphic_elements';
+import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import type { ValueScale } from './value_scale';
 
 // The value scale's sort control: a hover region, the grey icon of the current sort, the blue button of the next one.

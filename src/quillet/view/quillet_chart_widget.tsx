@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import type { ChartContext } from '../contracts/chart_context';
+import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { CFRect } from '../geometry/cf_rect';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
@@ -8,7 +8,7 @@ import { QuilletChartControllerFamily, useQuilletChartController, type QuilletCh
 
 /** What every chart view of the app shares: the engine's context and the controllers by id. */
 export interface QuilletServices {
-  engine: ChartContext;
+  engine: QuilletContext;
   controllers: QuilletChartControllerFamily;
   /** The CSS family list texts without a family of their own are drawn in. */
   defaultFontFamily: string;

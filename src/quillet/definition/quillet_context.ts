@@ -1,0 +1,121 @@
+import type { LegendItemInfo, LegendItemInfoClass } from '../contracts/legend_item_info';
+import type { MapMaker } from '../contracts/map_area';
+import type { ScaleMarkerMaker } from '../contracts/scale_marker';
+import type { AnimInfo } from '../contracts/anim_info';
+import type { DataLabel, HoverLabel } from '../contracts/data_label';
+import type { HandlerBase } from '../contracts/handler_base';
+import type { Scale } from '../contracts/scale';
+import { EngineLog } from '../util/engine_log';
+import { LegendItemRecord, MapsNotAvailable, ScaleMarkerRecords } from './unbuilt_subsystems';
+
+type Make<T> = () => T;
+
+/**
+ * How the graph factory finds handler and scale classes, by the class names its type tables
+ * give, and the label and animation records. Handlers and scales register here instead of
+ * being imported by the graph, so one that calls back into its graph makes no import cycle.
+ * A name nobody registered makes nothing, and that is said once in the log.
+ */
+export class ClassRegistry {
+  private readonly handlers = new Map<string, Make<HandlerBase>>();
+  private readonly scales = new Map<string, Make<Scale>>();
+  private animInfo: Make<AnimInfo> | null = null;
+  private dataLabel: Make<DataLabel> | null = null;
+  private hoverLabel: Make<HoverLabel> | null = null;
+
+  constructor(private readonly missing: (className: string) => void = () => {}) {}
+
+  registerHandler(className: string, make: Make<HandlerBase>): this {
+    this.handlers.set(className, make);
+    return this;
+  }
+
+  registerScale(className: string, make: Make<Scale>): this {
+    this.scales.set(className, make);
+    return this;
+  }
+
+  registerLabels(records: { animInfo?: Make<AnimInfo>; dataLabel?: Make<DataLabel>; hoverLabel?: Make<HoverLabel> }): this {
+    this.animInfo = records.animInfo ?? this.animInfo;
+    this.dataLabel = records.dataLabel ?? this.dataLabel;
+    this.hoverLabel = records.hoverLabel ?? this.hoverLabel;
+    return this;
+  }
+
+  newHandler(className: string): HandlerBase | null {
+    return this.make(this.handlers.get(className), className);
+  }
+
+  newScale(className: string): Scale | null {
+    return this.make(this.scales.get(className), className);
+  }
+
+  newAnimInfo(): AnimInfo | null {
+    return this.make(this.animInfo, 'AnimInfo');
+  }
+
+  newDataLabel(): DataLabel | null {
+    return this.make(this.dataLabel, 'DataLabel');
+  }
+
+  newHoverLabel(): HoverLabel | null {
+    return this.make(this.hoverLabel, 'HoverLabel');
+  }
+
+  private make<T>(make: Make<T> | null | undefined, className: string): T | null {
+    if (make != null) return make();
+    this.missing(className);
+    return null;
+  }
+}
+
+/** What fills the seams; a part left out keeps its do-nothing default. */
+export interface QuilletParts {
+  log?: EngineLog;
+  scaleMarkerMaker?: ScaleMarkerMaker;
+  mapMaker?: MapMaker;
+  legendItemInfoClass?: LegendItemInfoClass;
+  /** Told of every exception a chart step swallowed; tests fail on those they did not expect. */
+  onException?: (error: unknown, where: string) => void;
+}
+
+/**
+ * One engine's wiring, handed to the chart-definition reader and to the chart: its log, the
+ * subsystems behind the seams and the class registry. A subsystem not built yet is filled by
+ * a default that keeps documents readable and says so once in the log.
+ */
+export class QuilletContext {
+  readonly log: EngineLog;
+  readonly scaleMarkerMaker: ScaleMarkerMaker;
+  readonly mapMaker: MapMaker;
+  readonly classes = new ClassRegistry((name) => this.warnOnce(`${name} is not available yet: it is left out.`));
+  private readonly legendItemInfoClass: LegendItemInfoClass | null;
+  private readonly onException: (error: unknown, where: string) => void;
+  private readonly warned = new Set<string>();
+
+  constructor(parts: QuilletParts = {}) {
+    this.log = parts.log ?? new EngineLog();
+    this.scaleMarkerMaker = parts.scaleMarkerMaker ?? new ScaleMarkerRecords(() => this.warnOnce('Scale markers are not available yet: they are kept as data.'));
+    this.mapMaker = parts.mapMaker ?? new MapsNotAvailable(() => this.warnOnce('Maps are not available yet: a map shows "not available".'));
+    this.legendItemInfoClass = parts.legendItemInfoClass ?? null;
+    this.onException = parts.onException ?? (() => {});
+  }
+
+  /** An exception that ended a chart step (a creation, a format pass, a draw) while the chart lives on. */
+  logException(error: unknown, where: string): void {
+    this.log.log(`ERROR: ${where}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    this.onException(error, where);
+  }
+
+  newLegendItemInfo(): LegendItemInfo {
+    if (this.legendItemInfoClass !== null) return new this.legendItemInfoClass();
+    this.warnOnce('Legends are not available yet: legend entries are kept as data.');
+    return new LegendItemRecord();
+  }
+
+  private warnOnce(line: string): void {
+    if (this.warned.has(line)) return;
+    this.warned.add(line);
+    this.log.log('WARNING: ' + line);
+  }
+}

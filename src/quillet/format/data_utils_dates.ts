@@ -1,0 +1,255 @@
+import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
+import { EpochDateTime } from './epoch_date_time';
+import { getString } from './localized';
+import {
+  DAY_MS,
+  getMonthWithOffset1,
+  getMonthWithOffset2,
+  getNextMonth,
+  getNextQuarter,
+  getNextYear,
+  getQuarterWithOffset,
+  getWeekWithOffset,
+  getYearWithOffset,
+} from '../util/util_calendar';
+import { getInt } from '../util/util_options';
+
+/** Whatever names the time zone a date is shown in; a graph, for one. */
+export interface TimeZoneSource {
+  getTimeZone?(): string | null;
+}
+
+const ISO_LENGTHS = new Set([10, 16, 19, 23, 24]);
+
+function decimal(text: string): number {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+}
+
+function localMidnight(year: number, month: number, day: number): number {
+  return new EpochDateTime(year - 1900, month, day).millisecondsSinceEpoch;
+}
+
+export function getTimeMSForDateString3(
+  text: string | null,
+  kind: string | null,
+  monthNames: Map<string, number> | null,
+  locale: string | null,
+): number {
+  if (text === null) return 0;
+  if (kind === 'CalendarMonth' && monthNames !== null && monthNames.size === 12) {
+    return getTimeMSForMonth(text, monthNames, locale);
+  }
+  if (kind === 'CalendarQuarter') return getTimeMSForQuarter(text, locale);
+  if (kind === 'Year') return getTimeMSForYear(text);
+  if (!ISO_LENGTHS.has(text.length) || text.charAt(4) !== '-' || text.charAt(7) !== '-') return 0;
+  const year = decimal(text.slice(0, 4));
+  const month = decimal(text.slice(5, 7));
+  const day = decimal(text.slice(8, 10));
+  if (!(year <= 2100) || !(month >= 1 && month <= 12) || !(day >= 1 && day <= 31)) return 0;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  if (text.length >= 16) {
+    hour = decimal(text.slice(11, 13));
+    minute = decimal(text.slice(14, 16));
+    if (text.length >= 19) second = decimal(text.slice(17, 19));
+    if (text.length >= 23) ms = decimal(text.slice(20, 23));
+  }
+  if ([hour, minute, second, ms].some(Number.isNaN)) return 0;
+  const time = new EpochDateTime(year - 1900, month - 1, day, hour, minute, second).millisecondsSinceEpoch + ms;
+  if (time === 0 && year === 1970 && month === 1 && day === 1) return ZERO_TIME_SENTINEL;
+  return Number.isNaN(time) ? 0 : time;
+}
+
+export function getTimeMSForDateString2(text: string | null): number {
+  return getTimeMSForDateString3(text, null, null, null);
+}
+
+export function getTimeMSForDateString1(text: string | null, kind: string | null): number {
+  return getTimeMSForDateString3(text, kind, null, null);
+}
+
+export function getTimeMSForYear(text: string | null): number {
+  const year = decimal(text ?? '');
+  return Number.isNaN(year) ? 0 : localMidnight(year, 0, 1);
+}
+
+export function getTimeMSForQuarter(text: string | null, locale: string | null): number {
+  if (text === null) return 0;
+  const chinese = locale === 'zh-CN';
+  if (chinese ? text.length !== 8 || text.charAt(4) !== '年' : text.length !== 7 || text.slice(4, 6) !== (locale === 'fr-FR' ? '-T' : '-Q')) {
+    return 0;
+  }
+  const year = decimal(text.slice(0, 4));
+  const quarter = decimal(text.charAt(chinese ? 5 : 6));
+  if (Number.isNaN(year) || !(quarter >= 1 && quarter <= 4)) return 0;
+  return localMidnight(year, 3 * quarter - 3, 1);
+}
+
+export function getTimeMSForMonth(text: string | null, monthNames: Map<string, number>, locale: string | null): number {
+  if (text === null || text.length < 7 || text.length > 9) return 0;
+  const year = decimal(text.slice(0, 4));
+  let name: string;
+  if (locale === 'zh-CN') {
+    name = text.slice(4);
+  } else {
+    if (text.charAt(4) !== '-') return 0;
+    name = text.slice(5);
+  }
+  const lower = name.toLowerCase();
+  const month = monthNames.get(lower) ?? (lower.length >= 3 ? monthNames.get(lower.slice(0, 3)) : undefined);
+  return month === undefined || Number.isNaN(year) ? 0 : localMidnight(year, month, 1);
+}
+
+interface DigitRuns {
+  week: RegExpExecArray | null;
+  year: RegExpExecArray | null;
+}
+
+function lastDigitRuns(text: string): DigitRuns {
+  const runs: DigitRuns = { week: null, year: null };
+  for (const run of text.matchAll(/[0-9]+/g)) {
+    if (run[0].length <= 2) runs.week = run;
+    else if (run[0].length === 4) runs.year = run;
+  }
+  return runs;
+}
+
+export function getTimeMSForWeekString(text: string | null): number {
+  if (text === null || text.length <= 5) return 0;
+  const { week, year } = lastDigitRuns(text);
+  return (year === null ? 0 : Number(year[0])) * 1000 + (week === null ? 0 : Number(week[0]));
+}
+
+export function getWeekStringForWeekValue(text: string | null, year: number, week: number): string {
+  if (text === null || text.length <= 5) return '';
+  const runs = lastDigitRuns(text);
+  if (runs.week === null || runs.year === null) return '';
+  const parts = [
+    { at: runs.year.index, length: 4, value: String(year) },
+    { at: runs.week.index, length: runs.week[0].length, value: String(week) },
+  ].sort((a, b) => b.at - a.at);
+  let out = text;
+  for (const p of parts) out = out.slice(0, p.at) + p.value + out.slice(p.at + p.length);
+  return out;
+}
+
+function dayOfMonthSetting(setting: string): number {
+  return getInt(setting, 1);
+}
+
+export function getNextXForDateGrain(grain: string | null, dayOfMonth: string | null, x: number): number {
+  const t = Math.trunc(x);
+  switch (grain) {
+    case 'DAY':
+      return x + DAY_MS;
+    case 'WEEK':
+      return getWeekWithOffset(t, 1);
+    case 'MONTH':
+      if (dayOfMonth === null) return getNextMonth(t);
+      if (dayOfMonth.toLowerCase() === 'lastday') return getMonthWithOffset2(t, 1, -1);
+      return getMonthWithOffset2(t, 1, dayOfMonthSetting(dayOfMonth));
+    case 'QUARTER':
+      return getNextQuarter(t);
+    case 'YEAR':
+      return getNextYear(t);
+    default:
+      return x;
+  }
+}
+
+export function getPreviousXForDateGrainWithOffset(grain: string | null, dayOfMonth: string | null, n: number, x: number): number {
+  const t = Math.trunc(x);
+  switch (grain) {
+    case 'DAY':
+      return x - n * DAY_MS;
+    case 'WEEK':
+      return getWeekWithOffset(t, -n);
+    case 'MONTH':
+      // fiscal months are plain numbers, not times
+      if (x < 50000) return x - n;
+      if (dayOfMonth === null) return getMonthWithOffset1(t, -n);
+      if (dayOfMonth.toLowerCase() === 'lastday') return getMonthWithOffset2(t, -n, -1);
+      return getMonthWithOffset2(t, -n, dayOfMonthSetting(dayOfMonth));
+    case 'QUARTER':
+      return getQuarterWithOffset(t, -n);
+    case 'YEAR':
+      return getYearWithOffset(t, -n);
+    default:
+      return x;
+  }
+}
+
+export function getTimeDisplayStrForTimeMS(
+  time: number,
+  grain: string | null,
+  projectedLabel: boolean,
+  n: number,
+  locale: string | null,
+  graph: TimeZoneSource | null,
+  withYear: boolean,
+): string {
+  const projected = getString('PROJECTED', locale) + '+' + String(n);
+  const date = EpochDateTime.fromMillisecondsSinceEpoch(time);
+  const year = String(date.getYear() + 1900);
+  const month = date.getMonth();
+  const quarter = String(Math.floor(month / 3) + 1);
+  switch (grain) {
+    case 'DAY':
+      return DateFormatter.FormatDate(time, 'yyyy-MM-dd', locale, graph?.getTimeZone?.() ?? null);
+    case 'WEEK':
+      if (projectedLabel) return projected;
+      return DateFormatter.FormatDate(time, 'yyyy-MM-dd', locale, graph?.getTimeZone?.() ?? null);
+    case 'MONTH': {
+      if (projectedLabel) return projected;
+      const name = getString('MONTHSHORTNAMESTDCAL_' + String(month), locale);
+      if (!withYear) return name;
+      return locale === 'zh-CN' ? year + name : year + '-' + name;
+    }
+    case 'QUARTER':
+      if (locale === 'fr-FR') return (withYear ? year + '-' : '') + 'T' + quarter;
+      if (locale === 'zh-CN') return (withYear ? year + '年' : '') + quarter + '季度';
+      return (withYear ? year + '-' : '') + 'Q' + quarter;
+    case 'YEAR':
+      return year;
+    default:
+      return projected;
+  }
+}
+
+const TRELLIS_LEVELS: Record<string, readonly [string | null, string | null]> = {
+  DAY: ['MONTH', 'QUARTER'],
+  WEEK: ['MONTH', 'QUARTER'],
+  MONTH: ['QUARTER', 'YEAR'],
+  QUARTER: ['YEAR', null],
+};
+
+export function getDateNameForDateGroupedTrellis(
+  level: number,
+  time: number,
+  grain: string | null,
+  locale: string | null,
+  withYear: boolean,
+): string {
+  if (time === 0 || grain === null) return '';
+  const [first, second] = TRELLIS_LEVELS[grain] ?? [null, null];
+  const chosen = level === 1 && first !== null ? first : second;
+  if (chosen === null) return '';
+  return getTimeDisplayStrForTimeMS(time, chosen, false, 0, locale, null, withYear);
+}
+
+export function getPeriodsPatternForDateGrain(grain: string | null): number {
+  switch (grain?.toUpperCase()) {
+    case 'DAY':
+      return 7;
+    case 'WEEK':
+      return 52;
+    case 'MONTH':
+      return 3;
+    case 'QUARTER':
+      return 4;
+    default:
+      return 0;
+  }
+}

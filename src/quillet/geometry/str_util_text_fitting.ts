@@ -1,0 +1,413 @@
+import { CFDimension } from './cf_dimension';
+import { CFFont } from './cf_font';
+import type { CFRect } from './cf_rect';
+import { CFTextItem } from './cf_text_item';
+import { GraphicElement } from './graphic_element';
+import { TextInfo } from './text_info';
+import type { IRenderer } from '../render/i_renderer';
+import { Character } from '../util/lang';
+import { roundHalfAwayFromZero } from '../util/rounding';
+
+const BREAK_CHARS: ReadonlySet<string> = new Set(['-', '.', ';', ':', '=', ' ']);
+const DESCENDERS: ReadonlySet<string> = new Set(['|', '{', '}', '[', ']', 'g', 'j', 'p', 'q', 'y', 'J', 'Q']);
+const ELLIPSIS = '...';
+
+function measure(renderer: IRenderer, text: string, font: CFFont): CFDimension {
+  return renderer.measureText(text, font) ?? new CFDimension();
+}
+
+function widthOf(renderer: IRenderer, text: string, font: CFFont): number {
+  return measure(renderer, text, font).width;
+}
+
+export function breakableChar(ch: string): boolean {
+  return BREAK_CHARS.has(ch);
+}
+
+export function getExplicitLineBreaks(text: string | null): string[] {
+  if (text === null || text.length === 0) return [''];
+  let normalized = text;
+  if (normalized.includes('\r')) {
+    normalized = normalized.replaceAll('\r\n', '\n').replaceAll('\n\r', '\n').replaceAll('\r', '\n');
+  }
+  return normalized.split('\n');
+}
+
+export function noMoreThanMaxLines(lines: string[], max: number): string[] {
+  if (max === -1 || max >= lines.length) return lines;
+  lines.splice(Math.max(0, max));
+  return lines;
+}
+
+export function splitWordsOnSpace(text: string): string[] {
+  return text.split(' ');
+}
+
+export function hasDescenders(text: string): boolean {
+  for (const ch of text) if (DESCENDERS.has(ch) || ch.charCodeAt(0) > 127) return true;
+  return false;
+}
+
+/** The measured width, and a height that leaves out the blank above capitals and, without descenders, below the baseline. */
+export function getVisbleDimensionForText(renderer: IRenderer, text: string, font: CFFont): CFDimension {
+  const size = measure(renderer, text, font);
+  const height = hasDescenders(text) ? 0.84 * size.height : 0.6599999999999999 * size.height + 2;
+  return new CFDimension().initWith1(size.width, height);
+}
+
+/**
+ * Pieces of a word too wide for the width, cut after the last break character that fits or
+ * else before the character that overflows. One empty piece: not even one character fits.
+ */
+export function splitWord(renderer: IRenderer, word: string | null, font: CFFont, width: number, height: number): string[] {
+  if (word === null || word.length === 0) return [];
+  let prefix = '';
+  let prefixSize = new CFDimension();
+  let breakAt = 0;
+  for (let i = 0; i < word.length && width >= prefixSize.width; i++) {
+    prefix += word[i]!;
+    prefixSize = measure(renderer, prefix, font);
+    if (height !== -1 && prefixSize.height > height) return [];
+    if (i > 0 && width >= prefixSize.width && breakableChar(word[i]!)) breakAt = i;
+  }
+  if (prefixSize.width > width && prefix.length >= 2) {
+    const cut = breakAt > 0 ? breakAt + 1 : prefix.length - 1;
+    const pieces = [word.slice(0, cut)];
+    const rest = word.slice(cut);
+    if (widthOf(renderer, rest, font) > width) {
+      pieces.push(...splitWord(renderer, rest, font, width, height === -1 ? -1 : height - prefixSize.height));
+    } else {
+      pieces.push(rest);
+    }
+    return pieces;
+  }
+  return prefix.length === 1 ? [''] : [];
+}
+
+/** Appends the lines of one paragraph; true when a word had to be split. */
+export function wrapTextForWidthHeight(
+  renderer: IRenderer,
+  out: string[],
+  paragraph: string,
+  font: CFFont,
+  width: number,
+  height: number,
+): boolean {
+  const whole = measure(renderer, paragraph, font);
+  if (width > whole.width && (height === -1 || height >= whole.height)) {
+    out.push(paragraph);
+    return false;
+  }
+  if (width < 0) {
+    out.push('');
+    return false;
+  }
+  const space = measure(renderer, ' ', font);
+  const words = splitWordsOnSpace(paragraph);
+  let line = '';
+  let lineWidth = 0;
+  let next = 0;
+  let breakIndex = 0;
+  let runningHeight = 0;
+  let split = false;
+  let done = false;
+  while (!done) {
+    while (width >= lineWidth && next < words.length) {
+      if (line.length > 0) {
+        line += ' ';
+        lineWidth += space.width;
+      }
+      line += words[next]!;
+      lineWidth += widthOf(renderer, words[next]!, font);
+      next++;
+    }
+    const lastWord = words[next - 1]!;
+    if (lineWidth > width && (next === breakIndex + 1 || line === lastWord)) {
+      const pieces = splitWord(renderer, lastWord, font, width, height);
+      out.push(...pieces.slice(0, -1));
+      if (pieces.length >= 2) {
+        line = pieces[pieces.length - 1]!;
+        words[next - 1] = line;
+        lineWidth = widthOf(renderer, line, font);
+      } else {
+        if (pieces.length === 1) out.push(pieces[0]!);
+        done = true;
+      }
+      split = true;
+    } else if (lineWidth > width) {
+      next--;
+      out.push(line.slice(0, line.length - words[next]!.length - 1));
+      line = '';
+      lineWidth = 0;
+      breakIndex = next;
+    } else {
+      if (paragraph.trim().endsWith(line) && !paragraph.endsWith(line)) {
+        line += ' '.repeat(paragraph.length - (paragraph.lastIndexOf(line) + line.length));
+      }
+      out.push(line);
+      done = true;
+    }
+    runningHeight += space.height;
+    if (height !== -1 && runningHeight > height) done = true;
+  }
+  return split;
+}
+
+/** The longest start of the text found by halving that fits with "..." appended, plus "...". */
+export function addEllipsesToString(renderer: IRenderer, text: string, font: CFFont, width: number): string {
+  const e = widthOf(renderer, ELLIPSIS, font);
+  if (width < e) return '';
+  const prefixWidth = (length: number) => widthOf(renderer, text.slice(0, length), font) + e;
+  let d = Math.trunc(text.length / 2);
+  let lastTooLong = text.length;
+  let lastWidth = 0;
+  for (let w = prefixWidth(d); w > width; w = prefixWidth(d)) {
+    lastTooLong = d;
+    lastWidth = w;
+    d = Math.trunc(d / 2);
+  }
+  const m = Math.trunc((d + lastTooLong) / 2);
+  const midWidth = prefixWidth(m);
+  if (midWidth >= width) {
+    lastTooLong = m;
+    lastWidth = midWidth;
+  }
+  let prefix = text.slice(0, lastTooLong);
+  if (!(lastWidth > 0)) lastWidth = widthOf(renderer, prefix, font) + e;
+  while (width < lastWidth && prefix.length > 0) {
+    prefix = prefix.slice(0, -1);
+    lastWidth = widthOf(renderer, prefix, font) + e;
+  }
+  return prefix + ELLIPSIS;
+}
+
+export function addEllipsesToLastLineIfNeeded(renderer: IRenderer, lines: string[], font: CFFont, width: number): boolean {
+  const last = lines.length - 1;
+  if (last < 0 || !(widthOf(renderer, lines[last]!, font) > width)) return false;
+  lines[last] = addEllipsesToString(renderer, lines[last]!, font, width);
+  return true;
+}
+
+export function truncateString(renderer: IRenderer, text: string | null, font: CFFont, width: number): string | null {
+  if (text === null) return null;
+  const size = measure(renderer, text, font);
+  if (width >= size.width) return text;
+  const pieces = splitWord(renderer, text, font, width, size.height);
+  if (pieces.length === 0) return text;
+  return addEllipsesToString(renderer, pieces[0]! + (pieces[1] ?? ''), font, width);
+}
+
+function textInfo(lines: string[], width: number, height: number, split: boolean, lineHeight: number): TextInfo {
+  const info = new TextInfo();
+  info.lines = lines;
+  info.dimension = new CFDimension().initWith1(width, height);
+  info.aWordIsSplit = split;
+  info.singleLineHeight = lineHeight;
+  return info;
+}
+
+/** A number split at its decimal point is joined back without a blank. */
+function joinRefusedLine(taken: string[], refused: string, split: boolean): void {
+  const last = taken.length - 1;
+  if (last < 0) return;
+  const joinDirectly = taken.length === 1 && split && taken[0]!.endsWith('.') && refused.trim().length > 0 && Character.isDigit(refused[0]);
+  taken[last] += joinDirectly ? refused : ' ' + refused;
+}
+
+export function getWrappedTextForWidthWithMaxLines(
+  renderer: IRenderer,
+  text: string | null,
+  font: CFFont,
+  maxLines: number,
+  width: number,
+  height: number,
+): TextInfo {
+  const paragraphs = noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines);
+  const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
+  if (height !== -1 && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
+
+  const taken: string[] = [];
+  let split = false;
+  let lastParagraphLines = 0;
+  if (maxLines === 1) {
+    taken.push(paragraphs[0]!);
+  } else {
+    walk: for (const paragraph of paragraphs) {
+      const wrapped: string[] = [];
+      if (wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height)) split = true;
+      lastParagraphLines = wrapped.length;
+      for (const line of wrapped) {
+        const fitsCount = maxLines === -1 || taken.length < maxLines;
+        const fitsHeight = height === -1 || (taken.length + 1) * lineHeight <= height;
+        if (!fitsCount || !fitsHeight) {
+          joinRefusedLine(taken, line, split);
+          break walk;
+        }
+        taken.push(line);
+      }
+    }
+  }
+
+  if (taken.length < lastParagraphLines) {
+    taken[taken.length - 1] = addEllipsesToString(renderer, taken[taken.length - 1]!, font, width);
+  } else if (!split) {
+    split = addEllipsesToLastLineIfNeeded(renderer, taken, font, width);
+  }
+
+  let widest = 0;
+  let step = lineHeight;
+  for (const line of taken) {
+    const size = measure(renderer, line, font);
+    widest = Math.max(widest, size.width);
+    step = Math.max(step, size.height);
+  }
+  return textInfo(taken, widest, taken.length * step, split, step);
+}
+
+export function getWrappedTextForWidthAndHeight(renderer: IRenderer, text: string | null, font: CFFont, width: number, height: number): TextInfo {
+  return getWrappedTextForWidthWithMaxLines(renderer, text, font, -1, width, height);
+}
+
+export function getWrappedTextForWidth(renderer: IRenderer, text: string | null, font: CFFont, width: number): TextInfo {
+  return getWrappedTextForWidthWithMaxLines(renderer, text, font, -1, width, -1);
+}
+
+/** A smaller font is worth trying while the text is too tall, split inside a word, or cut short. */
+export function shouldShrinkFont(rect: CFRect, info: TextInfo, text: string | null, minSize: number, size: number): boolean {
+  if (minSize >= size) return false;
+  if ((info.dimension?.height ?? 0) > rect.height || info.aWordIsSplit) return true;
+  const lines = info.lines;
+  if (text === null || lines === null || lines.length === 0) return false;
+  return !text.replace(/\n+$/, '').endsWith(lines[lines.length - 1] ?? '');
+}
+
+export function addTextItemsForFormattedStr(
+  element: GraphicElement,
+  renderer: IRenderer,
+  rect: CFRect,
+  line: string,
+  font: CFFont,
+  hAlign: number,
+  linePosition: number,
+  formatRanges: readonly number[],
+  emphasisFont: CFFont,
+): void {
+  const aligned = new CFTextItem().initWith5(renderer, rect, line, font, hAlign, 0);
+  emphasisFont.setSize(font.size);
+  const lineEnd = linePosition + line.length;
+  let position = linePosition;
+  let x = aligned.x;
+  let rest = line;
+  let applied = false;
+  for (let i = 0; i + 1 < formatRanges.length; i += 2) {
+    const start = formatRanges[i]!;
+    const length = formatRanges[i + 1]!;
+    if (start < position || start >= lineEnd) continue;
+    const before = rest.slice(0, start - position);
+    const emphasised = rest.slice(start - position, start - position + length);
+    element.addTextItem(new CFTextItem().initWith3(before, font, x, aligned.y, 0));
+    const beforeWidth = Math.trunc(widthOf(renderer, before, font));
+    element.addTextItem(new CFTextItem().initWith3(emphasised, emphasisFont, x + beforeWidth, aligned.y, 0));
+    x += beforeWidth + Math.trunc(widthOf(renderer, emphasised, emphasisFont));
+    rest = rest.slice(start - position + length);
+    position = start + length;
+    applied = true;
+  }
+  if (!applied) element.addTextItem(aligned);
+  else if (rest.trim().length > 0) element.addTextItem(new CFTextItem().initWith3(rest, font, x, aligned.y, 0));
+}
+
+export function getGEForWrappedLines(
+  renderer: IRenderer,
+  hAlign: number,
+  font: CFFont,
+  info: TextInfo,
+  rect: CFRect,
+  formatRanges: readonly number[] | null,
+  lineHeight: number,
+  emphasisFont: CFFont | null,
+): GraphicElement {
+  const element = new GraphicElement();
+  let position = 0;
+  for (const line of info.lines ?? []) {
+    const text = line ?? '';
+    if (formatRanges === null || formatRanges.length === 0 || emphasisFont === null) {
+      element.addTextItem(new CFTextItem().initWith5(renderer, rect, text, font, hAlign, 0));
+    } else {
+      addTextItemsForFormattedStr(element, renderer, rect, text, font, hAlign, position, formatRanges, emphasisFont);
+    }
+    position += text.length + 1;
+    rect.y += lineHeight;
+  }
+  return element;
+}
+
+/** Fits the text into the rectangle, shrinking a copy of the font down to the minimum size. */
+export function drawTextInBounds4(
+  renderer: IRenderer,
+  rect: CFRect,
+  text: string | null,
+  font: CFFont,
+  hAlign: number,
+  vAlign: number,
+  minSize: number,
+  formatRanges: readonly number[] | null,
+  emphasisFont: CFFont | null,
+): GraphicElement {
+  const maxSize = roundHalfAwayFromZero(0.9 * rect.height) + 1;
+  if (maxSize - 1 > rect.height || rect.width < 5) {
+    const element = new GraphicElement();
+    element.addTextItem(new CFTextItem().initWith3('', CFFont.DEFAULT_FONT, Math.trunc(rect.x), Math.trunc(rect.y), 0));
+    return element;
+  }
+  const f = font.duplicate();
+  if (f.size > maxSize) f.setSize(maxSize);
+  const wrap = (maxLines: number, height: number) =>
+    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height);
+  let info = wrap(-1, rect.height);
+  while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
+    f.setSize(f.size - 1);
+    info = wrap(-1, rect.height);
+  }
+  if (f.size === minSize && info.aWordIsSplit) info = wrap(1, -1);
+  const lineHeight = f.getLineHeight(renderer);
+  if (f.size <= minSize && (info.dimension?.height ?? 0) > rect.height) {
+    info = wrap(Math.max(1, Math.trunc(rect.height / lineHeight)), -1);
+  }
+  const spare = rect.height - (info.dimension?.height ?? 0);
+  let top = rect.y;
+  if (vAlign === 1 && spare / 2 > 0) top += spare / 2;
+  else if (vAlign === 2 && spare > 0) top += spare;
+  const placed = rect.duplicate();
+  placed.y = top;
+  return getGEForWrappedLines(renderer, hAlign, f, info, placed, formatRanges, lineHeight, emphasisFont);
+}
+
+export function drawTextInBounds3(
+  renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number, minSize: number,
+): GraphicElement {
+  return drawTextInBounds4(renderer, rect, text, font, hAlign, vAlign, minSize, null, null);
+}
+
+export function drawTextInBounds2(
+  renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number,
+): GraphicElement {
+  return drawTextInBounds3(renderer, rect, text, font, hAlign, vAlign, 5.0);
+}
+
+export function drawTextInBounds1(renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number): GraphicElement {
+  return drawTextInBounds2(renderer, rect, text, font, hAlign, 1);
+}
+
+export function drawTextInBoundsWithGE1(
+  element: GraphicElement, renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number,
+): void {
+  const built = drawTextInBounds2(renderer, rect, text, font, hAlign, vAlign);
+  if (built.textItems !== null) element.addTextItems(built.textItems);
+}
+
+export function drawTextInBoundsWithGE2(
+  element: GraphicElement, renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number,
+): void {
+  drawTextInBoundsWithGE1(element, renderer, rect, text, font, hAlign, 1);
+}
