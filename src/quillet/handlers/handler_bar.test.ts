@@ -12,8 +12,6 @@ import { SrsBarInfo } from './srs_bar_info';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { registerChartClasses } from '../chart/chart_classes';
-import { registerLabelClasses } from '../labels/label_classes';
-import { registerHandlerClasses } from './handler_classes';
 
 /** The bar chart definitions the chart tests share, with the options a test adds. */
 function barDefinition(name: string, overrides: Record<string, string> = {}): string {
@@ -28,8 +26,6 @@ function barDefinition(name: string, overrides: Record<string, string> = {}): st
 function paintedBars(name: string, overrides: Record<string, string> = {}, width = 640, height = 400): RenderedChart & { graph: HandlerGraph } {
   const { context } = strictChartContext();
   registerChartClasses(context.classes);
-  registerHandlerClasses(context.classes);
-  registerLabelClasses(context.classes);
   const rendered = renderChart(barDefinition(name, overrides), context, width, height);
   rendered.paintAt(5000);
   return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
@@ -172,7 +168,32 @@ describe('bar data labels', () => {
   });
 });
 
+describe('category totals of stacked bars', () => {
+  it('writes each category total above its stack, before the segment labels', () => {
+    const p = paintedBars('bar_stacked', { datalabel_show_total: 'true' });
+    const [first, second] = bars(p);
+    const items = (p.graph.dataLabel as DataLabel).labelElements.map((e) => e.textItems![0]!);
+    first!.forEach((lower, i) => {
+      const top = second![i]!.rect!;
+      const total = String(lower.cell!.getValue() + second![i]!.cell!.getValue());
+      expect(items[i]!.text).toBe(total);
+      expect(items[i]!.y).toBeLessThanOrEqual(top.y);
+      expect(Math.abs(items[i]!.x - top.getCenterX())).toBeLessThan(top.width / 2);
+    });
+  });
+});
+
 describe('series legend of a bar chart', () => {
+  it.each([
+    [{ legend_position: 'hide' }, []],
+    [{ legend_reverse_layout: 'true' }, ['Gadgets', 'Widgets']],
+    [{ legend_title_text: 'Products' }, ['Products', 'Widgets', 'Gadgets']],
+  ])('takes the legend options %o', (options, texts) => {
+    const p = paintedBars('bar_grouped', options);
+    const legend = p.graph.getLegend() as unknown as Legend;
+    expect(legend.legendItems.map((i) => i.getItemText())).toEqual(texts);
+  });
+
   it('lists one entry per series, marked in the series colour, beside the plot', () => {
     const p = paintedBars('bar_grouped');
     const legend = p.graph.getLegend() as unknown as Legend;

@@ -715,7 +715,8 @@ export class HandlerBar extends HandlerScaleBase {
       item.type = 6;
       items.unshift(item);
     }
-    return items.length === 0 ? null : items;
+    this.getLegendItemsForConditionalValuesInUse(items);
+    return this.addRegressionInfoToLegend(items);
   }
 
   getGroupColor(): CFColor {

@@ -1,14 +1,19 @@
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
-import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
+import type { HandlerBufferScale, HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
+import type { RegressionData } from '../contracts/regression_data';
+import type { CFColor } from '../color/cf_color';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import { CFStroke } from '../color/cf_stroke';
 import { CFDimension } from '../geometry/cf_dimension';
-import type { CFFont } from '../geometry/cf_font';
+import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
-import type { CFRect } from '../geometry/cf_rect';
+import { CFRect } from '../geometry/cf_rect';
+import { drawTextInBounds2 } from '../geometry/str_util_text_fitting';
+import { NumberFormatter } from '../format/number_formatter';
+import { replaceMacroWithValue } from '../util/str_util_entities';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { Cell } from '../grid/cell';
@@ -22,7 +27,7 @@ import { DateFormatter } from '../format/date_formatter';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
-import { HandlerBase } from './handler_base';
+import { buildRowMap, getRowsToDisplay, HandlerBase } from './handler_base';
 import { getValueScaleFromKey, setFontSizeOverride, setScaleDateOutputFormat, walkChartOptions, type BarOptionPart } from './scale_options';
 import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
@@ -760,6 +765,125 @@ export class HandlerScaleBase extends HandlerBase {
   getAdditionalLegendItems(): LegendItemInfo[] | null {
     const items = this.getScaleMarkerLegendItems();
     return items.length === 0 ? null : items;
+  }
+
+  /** Entries of the conditional-colour rules that colour cells; columns wholly covered by them leave the legend. */
+  getLegendItemsForConditionalValuesInUse(list: LegendItemInfo[]): void {
+    const g = this.scaleGraph;
+    const grid = g?.dataGrid ?? null;
+    if (g == null || grid == null || this.isArea) return;
+    const mgr = g.getColorMgr();
+    if (!mgr.hasConditionalColors()) return;
+    this.conditionalLegendItems = new Map();
+    mgr.prepareForAdditionalLegendItems();
+    const rows = g.getCategoryScale()?.rowsToDisplay ?? null;
+    if (rows == null || rows.length === 0) return;
+    const rowMap = buildRowMap(rows);
+    const covered = new Set<ColRowInfo>();
+    const uncovered = new Set<ColRowInfo>();
+    const legend = g.getLegend();
+    let walked = 0;
+    for (const col of grid.cols ?? []) {
+      if (col.hidden) continue;
+      if (walked++ >= 10000) break;
+      let formatter: NumberFormatter | null = null;
+      for (const row of getRowsToDisplay(rowMap, rows, col)) {
+        const cell = row.cellMap.get(col.origIndex) ?? null;
+        if (cell == null) continue;
+        formatter ??= g.getDataLabelFormatterForCellWithOverride(cell);
+        if (Number.isNaN(this.getCellValueForGraphType(cell))) continue;
+        const seriesName = grid.isPeriodOverPeriod ? (cell.col?.getName() ?? '') : (grid.altValueColumnName ?? grid.valueColumnName);
+        if (!this.valueColumnNotSameAsSeriesColumn(cell)) {
+          if (cell.col != null) uncovered.add(cell.col);
+          continue;
+        }
+        const valueColumn = grid.isLegacy() ? (cell.col?.getName() ?? null) : grid.valueColumnName;
+        const item = mgr.getAdditionalLegendItemsForCell(cell, valueColumn, seriesName, list, legend, formatter) as LegendItemInfo | null;
+        if (item == null) {
+          if (cell.col != null) uncovered.add(cell.col);
+          continue;
+        }
+        this.conditionalLegendItems.set(cell, item);
+        if (cell.col != null && (item.text ?? '').startsWith(cell.col.getName() ?? '')) covered.add(cell.col);
+      }
+    }
+    this.conditionalColumns ??= new Set();
+    for (const col of covered) if (!uncovered.has(col)) this.conditionalColumns.add(col);
+  }
+
+  valueColumnNotSameAsSeriesColumn(cell: Cell): boolean {
+    const grid = this.graph?.dataGrid ?? null;
+    if (grid == null || grid.getNumCols() <= 1 || grid.isLegacy()) return true;
+    const name = this.getValueColumnName(cell);
+    if (name == null) return true;
+    return name !== cell.col?.getName() && name !== cell.col?.getColumnName();
+  }
+
+  /** The regression texts use their own copy of the number format, so other labels keep theirs. */
+  getRegressionTextFromMacros(template: string | null, data: RegressionData | null): string | null {
+    if (template == null) return null;
+    const formatter = new NumberFormatter().initWith3(this.graph?.numberFormatter ?? null);
+    formatter.decimalPlaces = 4;
+    formatter.autoAbbreviate = false;
+    const number = (v: number | undefined) => (v == null || Number.isNaN(v) ? '' : formatter.formatNumber1(v));
+    const formula = (data as { getFormula?(): string } | null)?.getFormula?.() ?? '';
+    let text: string | null = template;
+    text = replaceMacroWithValue(text, '%_FORMULA', formula);
+    text = replaceMacroWithValue(text, '%_CORRELATION', number(data?.r));
+    text = replaceMacroWithValue(text, '%_RSQUARED', number(data == null ? undefined : data.r * data.r));
+    text = replaceMacroWithValue(text, '%_SLOPE', number(data?.m));
+    return replaceMacroWithValue(text, '%_INTERCEPT', number(data?.b));
+  }
+
+  private regressionLabelPosition(): number {
+    const text = this.graph?.getChartOptionAsString('regression_label_position')?.toLowerCase();
+    return text === 'top right' ? 1 : text === 'legend' ? 2 : 0;
+  }
+
+  addRegressionInfoToLegend(list: LegendItemInfo[] | null): LegendItemInfo[] | null {
+    const g = this.scaleGraph;
+    const template = g?.getChartOptionAsString('regression_label_text') ?? null;
+    if (g == null || template == null || this.regressionLabelPosition() !== 2) return list == null || list.length === 0 ? null : list;
+    const items = list ?? [];
+    const buffer = g.getScaleByTypeNumber(3, 0) as (HandlerBufferScale & {
+      getRegressionInfo?(index: number): { regressionData: RegressionData | null } | null;
+      getRegressionStroke?(color: CFColor | null): CFStroke | null;
+    }) | null;
+    if (buffer != null) {
+      for (const col of g.dataGrid?.cols ?? []) {
+        if (col.hidden) continue;
+        const info = buffer.getRegressionInfo?.(col.curIndex) ?? null;
+        const stroke = buffer.getRegressionStroke?.(g.getColorForSeriesNameOrIndex(col, col.curIndex)) ?? null;
+        const item = new LegendItemInfo().initWith2(g.getLegend(), this.getRegressionTextFromMacros(template, info?.regressionData ?? null), null, stroke);
+        item.additionalAddAfter = true;
+        item.type = 1;
+        items.push(item);
+      }
+    }
+    return items.length === 0 ? null : items;
+  }
+
+  createRegressionLabel(data: RegressionData | null, renderer: IRenderer): void {
+    const g = this.graph;
+    const template = g?.getChartOptionAsString('regression_label_text') ?? null;
+    const position = this.regressionLabelPosition();
+    const bounds = this.plotRect();
+    if (g == null || data == null || position === 2 || bounds == null) return;
+    const area = bounds.getInflated(-10);
+    const font = new CFFont();
+    font.size = 11;
+    font.color = g.getTextColor();
+    const text = this.getRegressionTextFromMacros(template, data);
+    const size = renderer.measureText(text, font);
+    const element = drawTextInBounds2(renderer, area, text, font, position === 1 ? 2 : 0, 0);
+    if (g.chart?.inEditMode() === true && size != null) {
+      const x = position === 1 ? area.getRight() - size.width : area.x;
+      const hit = new CFShape().initWith3(new CFRect().initWith1(x, area.y, size.width, size.height), null, null);
+      hit.tag = 'REGRESSION';
+      element.addShape1(hit);
+    }
+    element.addMetaData('RegressionLabel');
+    this.regressionLabel = element;
   }
 
   removeDuplicateLegendCols(columns: ColRowInfo[]): ColRowInfo[] {
