@@ -1,0 +1,208 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
+import { strictChartContext } from '../../testing/engine_context';
+import { CFColor } from '../color/cf_color';
+import { CFStroke } from '../color/cf_stroke';
+import { registerChartClasses } from '../chart/chart_classes';
+import type { ScaleGraph } from '../chart/scale_graph';
+import type { GraphicElement } from '../geometry/graphic_element';
+import { MinMaxBufferScale } from './min_max_buffer_scale';
+import type { ValueScale } from './value_scale';
+
+interface Shown {
+  graph: ScaleGraph;
+  buffer: MinMaxBufferScale;
+  values: ValueScale;
+  /** Formats the chart again, as a new size or option would. */
+  reformat(): void;
+}
+
+/** A single-series bar chart of the values, with its chart options, laid out 640 by 400. */
+function barChart(values: number[], options: Record<string, string> = {}, top: Record<string, unknown> = {}): Shown {
+  const definition = JSON.parse(readFileSync(new URL('../chart/fixtures/bar_vertical.json', import.meta.url), 'utf8')) as {
+    components: { graph: { overrides: Record<string, string> } };
+    datasources: { DSGraph: { data: { numRows: number; rows: unknown[] } } };
+  };
+  Object.assign(definition, top);
+  Object.assign(definition.components.graph.overrides, options);
+  definition.datasources.DSGraph.data.rows = values.map((v, i) => [`R${i}`, v]);
+  definition.datasources.DSGraph.data.numRows = values.length;
+  return show(JSON.stringify(definition));
+}
+
+function show(json: string): Shown {
+  const { context } = strictChartContext();
+  registerChartClasses(context.classes);
+  context.classes.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
+  const rendered = renderChart(json, context, 640, 400);
+  const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+  return {
+    graph,
+    buffer: graph.getScaleByTypeNumber(3, 0) as MinMaxBufferScale,
+    values: graph.getValueScale() as ValueScale,
+    reformat: () => {
+      graph.setNeedsFormat(true);
+      rendered.chart.formatAllComponents2();
+    },
+  };
+}
+
+const lineYs = (element: GraphicElement | undefined): number[] =>
+  (element?.shapes ?? []).filter((s) => s?.stroke != null).map((s) => s!.path!.getBoundsForPath().y);
+
+describe('whether the minimum, maximum and average lines show', () => {
+  it.each([
+    ['a graph 500 px wide', 500, {}, false],
+    ['a graph 501 px wide', 501, {}, true],
+    ['suppress_minmaxavg', 600, { suppress_minmaxavg: 'TRUE' }, false],
+    ['min and max suppressed, no average line', 600, { suppress_min: 'true', suppress_max: 'True', calculated_line: 'none' }, false],
+    ['min and max suppressed, with the average line', 600, { suppress_min: 'true', suppress_max: 'true' }, true],
+  ])('%s', (_case, width, options, expected) => {
+    const { graph, buffer } = barChart([120, 80, 140, 20], options);
+    graph.bounds!.width = width;
+    expect(buffer.showMinMaxAvgLines).toBe(expected);
+  });
+
+  it('never on a chart of two series', () => {
+    const { buffer } = show(readFileSync(new URL('../chart/fixtures/bar_grouped.json', import.meta.url), 'utf8'));
+    expect(buffer.showMinMaxAvgLines).toBe(false);
+    expect(buffer.buffer).toBe(0);
+  });
+});
+
+describe('label texts and the strip they need', () => {
+  it.each([
+    ['the average by default', {}, ['Min 20', 'Max 140', 'Avg 90']],
+    ['the median, named in any case', { calculated_line: 'MEDIAN' }, ['Min 20', 'Max 140', 'Median 100']],
+    ['no average line', { calculated_line: 'none' }, ['Min 20', 'Max 140', null]],
+  ])('%s', (_case, options, [min, max, avg]) => {
+    const { buffer, graph } = barChart([120, 80, 140, 20], options);
+    expect([buffer.minLabel, buffer.maxLabel, buffer.avgLabel]).toEqual([min, max, avg]);
+    const width = (text: string | null) => (text === null ? 0 : graph.renderer!.measureText(text, buffer.font!)!.width);
+    expect(buffer.buffer).toBe(buffer.labelMargin + Math.max(width(min!), width(max!), width(avg ?? null)));
+  });
+
+  it('are empty when minimum, maximum and average are all 0', () => {
+    const { buffer } = barChart([0, 0, 0]);
+    expect([buffer.minLabel, buffer.maxLabel, buffer.avgLabel]).toEqual(['', '', '']);
+  });
+});
+
+describe('chart options', () => {
+  const read = (options: Record<string, string>): MinMaxBufferScale => barChart([120, 80, 140, 20], options).buffer;
+
+  it.each([
+    ['projection_periods_pattern', '400', 'projectionPeriodsPattern', 365],
+    ['projection_periods_pattern', '-3', 'projectionPeriodsPattern', 0],
+    ['projection_periods_pattern', 'weekly', 'projectionPeriodsPattern', 0],
+    ['spc_ul_line_style', 'zigzag', 'spcControlLimitLineStyle', 0],
+    ['spc_ul_line_style', 'DOTTED', 'spcControlLimitLineStyle', 2],
+    ['spc_avg_line_style', 'Dashed', 'spcAvgLineStyle', 1],
+    ['regression_line_thickness', 'Extra Thin', 'regressionLineThicknessOverride', 0.5],
+    ['regression_line_style', 'Solid', 'regressionLineSolid', true],
+    ['proj_value', '', 'projectionValue', NaN],
+    ['proj_bar_value', '12.5', 'projectionValue2', 12.5],
+    ['num_proj_vals_avg', 'many', 'projectionNumPointsToAvg', 1],
+    ['multi_projection_method', 'Linear Regression By Period', 'multiProjectionMethod', 6],
+    ['project_bar_val_method', 'Average Previous Values', 'projectionMethod2', 1],
+  ] as const)('%s %j sets %s to %j', (key, value, field, expected) => {
+    expect(read({ [key]: value })[field]).toBe(expected);
+  });
+
+  it('takes colours by name or text', () => {
+    const buffer = read({ spc_avg_line_color: '#0000FF', regression_line_color: '#123456' });
+    expect(buffer.spcAvgLineColor.getHexString().toUpperCase()).toBe('#0000FF');
+    expect(buffer.regressionLineColorOverridden).toBe(true);
+    expect(buffer.regressionLineColor.getHexString().toUpperCase()).toBe('#123456');
+  });
+
+  it('falls back to a regression when asked for forecast values the data did not bring, and says so in the options', () => {
+    const { buffer, graph } = barChart([120, 80, 140, 20], { project_val_method: 'Forecast Value' });
+    expect(buffer.projectionMethod).toBe(3);
+    expect(graph.chartOptions?.get('project_val_method')).toBe('Linear Regression');
+  });
+
+  it('leaves projections off on display-limited charts', () => {
+    const { graph, buffer } = barChart([120, 80, 140, 20], { project_val_method: 'linear regression' });
+    graph.displayLimit = 2;
+    buffer.processChartOptions();
+    expect(buffer.projectionMethod).toBe(0);
+  });
+});
+
+describe('line positions and drawing', () => {
+  it('places the lines at the values on the value scale and draws them dashed and thin, maximum first', () => {
+    const { graph, buffer, values } = barChart([120, 80, 140, 20]);
+    buffer.calcMinMaxAvgPositions();
+    const at = (v: number) => values.getAbsolutePositionForValue(v);
+    expect([buffer.minPos, buffer.maxPos, buffer.avgPos]).toEqual([at(20), at(140), at(90)]);
+    buffer.addMinMaxAvgLines(new CFStroke(CFColor.RED, 3));
+    const element = graph.geAry!.at(-1)!;
+    expect(lineYs(element)).toEqual([at(140), at(20), at(90)]);
+    const stroke = element.shapes![0]!.stroke!;
+    expect([stroke.width, stroke.dashPattern, stroke.color!.getHexString().toUpperCase()]).toEqual([1, [6, 5], '#FF0000']);
+    expect(element.shapes!.some((s) => s?.tag === 'GRIDLINES')).toBe(false);
+  });
+
+  it('leaves out a line outside the plot and a suppressed one', () => {
+    const { graph, buffer } = barChart([120, 80, 140, 20], { suppress_min: 'true' });
+    buffer.calcMinMaxAvgPositions();
+    buffer.maxPos = graph.getInnerBounds()!.y - 1;
+    buffer.addMinMaxAvgLines(new CFStroke(CFColor.RED, 1));
+    expect(lineYs(graph.geAry!.at(-1))).toEqual([buffer.avgPos]);
+  });
+
+  it('gives each line a 10 px band for the editor in edit mode', () => {
+    const { graph, buffer } = barChart([120, 80, 140, 20], {}, { cardURN: '-1' });
+    buffer.calcMinMaxAvgPositions();
+    buffer.addMinMaxAvgLines(new CFStroke(CFColor.RED, 1));
+    const bands = graph.geAry!.at(-1)!.shapes!.filter((s) => s?.tag === 'GRIDLINES').map((s) => s!.path!.getBoundsForPath().height);
+    expect(bands).toEqual([10, 10, 10]);
+  });
+
+  it('labels the lines in the strip, pushing a label that would leave the plot back inside', () => {
+    const { graph, buffer } = barChart([120, 80, 140, 20]);
+    buffer.calcMinMaxAvgPositions();
+    const labels = (buffer.geAry ?? []).map((e) => e.textItems![0]!.text);
+    expect(labels).toEqual(['Min 20', 'Max 140', 'Avg 90']);
+    const maxTop = buffer.geAry![1]!.textItems![0]!.y;
+    expect(maxTop).toBeGreaterThanOrEqual(graph.getInnerBounds()!.y);
+  });
+});
+
+describe('statistical process control', () => {
+  const spc = (options: Record<string, string> = {}): Shown => {
+    const shown = barChart([2, 4, 4, 4, 5, 5, 7, 9], options);
+    shown.graph.getTypeAttributes().isSPC = true;
+    shown.reformat();
+    return shown;
+  };
+
+  it.each([
+    [3, -1, 11],
+    [2, 1, 9],
+    [1, 3, 7],
+  ])('the mean ± %d standard deviations spans %d to %d', (n, min, max) => {
+    const range = spc().buffer.getMinMaxSPCValues(n);
+    expect([range.min, range.max]).toEqual([min, max]);
+  });
+
+  it('labels the control limits LCL and UCL and widens the value range to them', () => {
+    const { buffer, values } = spc();
+    expect([buffer.minLabel, buffer.maxLabel]).toEqual(['LCL -1', 'UCL 11']);
+    expect(values.min).toBeLessThanOrEqual(-1);
+    expect(values.max).toBeGreaterThanOrEqual(11);
+  });
+
+  it('draws the limits dashed red, the mean solid green and the deviation lines dotted red', () => {
+    const { graph, buffer, values } = spc({ spc_show_12_std_dev: 'true' });
+    buffer.calcMinMaxAvgPositions();
+    buffer.addSPCLines();
+    const element = graph.geAry!.at(-1)!;
+    const at = (v: number) => values.getAbsolutePositionForValue(v);
+    expect(lineYs(element)).toEqual([11, -1, 5, 7, 3, 9, 1].map(at));
+    const styles = element.shapes!.map((s) => [s!.stroke!.color!.getHexString().toUpperCase(), s!.stroke!.dashPattern]);
+    expect(styles.slice(0, 4)).toEqual([['#FF0000', [6, 5]], ['#FF0000', [6, 5]], ['#008000', null], ['#FF0000', [1, 2]]]);
+  });
+});

@@ -1,0 +1,619 @@
+import { CFColor } from '../color/cf_color';
+import { CFStroke } from '../color/cf_stroke';
+import { Range } from '../color/range';
+import type { BufferScaleGraph, InnerBoundsScale } from '../contracts/buffer_scale_graph';
+import type { MinMaxBufferScale as MinMaxBufferScaleShape } from '../contracts/min_max_buffer_scale';
+import type { ScaleOwner } from '../contracts/scale_graph';
+import { getPeriodsPatternForDateGrain } from '../format/data_utils_dates';
+import { CFPath } from '../geometry/cf_path';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
+import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
+import { addContextMenuHitShape, clearGraphicElementArray } from '../geometry/util_graphic_elements';
+import type { ColRowInfo } from '../grid/col_row_info';
+import {
+  getAvgValueWithDisplayLimitOtherHidden, getMaxValueWithDisplayLimitOtherHidden, getMedianValueWithDisplayLimitOtherHidden,
+  getMinValueWithDisplayLimitOtherHidden,
+} from '../grid/col_row_statistics';
+import { getDataValueList } from '../grid/util_graph_values';
+import { getLineThicknessOverride } from '../handlers/handler_base';
+import type { IRenderer } from '../render/i_renderer';
+import { getObjectFromMapAsString } from '../util/str_util';
+import { getDouble1, getInt, isTrue } from '../util/util_options';
+import { getAvgValueForValues, getStdDevValueForValues } from '../util/util_statistics';
+import { BufferScale } from './buffer_scale';
+
+/** The values of the minimum, maximum and average (or median) lines. */
+interface LineValues {
+  min: number;
+  max: number;
+  avg: number;
+}
+
+const NO_VALUES: LineValues = { min: NaN, max: NaN, avg: NaN };
+
+/** Projection method codes by their option texts, tried in this order. */
+const PROJECTION_METHODS: readonly (readonly [string, number])[] = [
+  ['linear regression', 3],
+  ['linear regression recent periods', 5],
+  ['linear regression recent weighted', 7],
+  ['linear regression by period', 6],
+  ['average previous values', 1],
+  ['specified value', 2],
+];
+
+function lineStyleForText(text: string | null): number {
+  switch (text?.toLowerCase()) {
+    case 'dashed':
+      return 1;
+    case 'dotted':
+      return 2;
+    default:
+      return 0;
+  }
+}
+
+function styledStroke(color: CFColor, style: number): CFStroke {
+  const stroke = new CFStroke(color, 1);
+  stroke.setStyle(style);
+  return stroke;
+}
+
+function moveBottomTo(rect: CFRect, y: number): void {
+  rect.y = y - rect.height;
+}
+
+function moveRightTo(rect: CFRect, x: number): void {
+  rect.x = x - rect.width;
+}
+
+/**
+ * The strip beside the plot of an axis chart that holds what is drawn against the value
+ * axis rather than per series: the minimum, maximum and average lines of a single-series
+ * chart with their labels, the control lines of SPC charts, and the regression and
+ * forecast settings read from the chart options.
+ */
+export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleShape {
+  override readonly className: string = 'MinMaxBufferScale';
+  /** 0 average, 1 median, 2 none. */
+  avgLineType = 0;
+  suppressMinMaxAvg = false;
+  suppressMin = false;
+  suppressMax = false;
+  showLinearRegressionLine = false;
+  regressionLineLastPoint = false;
+  regressionLineSolidOverridden = false;
+  regressionLineSolid = false;
+  regressionStrokeWidth = 1;
+  regressionLineColorOverridden = false;
+  regressionLineColor: CFColor = new CFColor().initWith3('#333333');
+  regressionLineThicknessOverride = 0;
+  /** -1 suspends the projection computation. */
+  extraProjectionIncrements = 0;
+  lastPointIsComplete = false;
+  showAllLinearRegressionLines = false;
+  projectionMethod = 0;
+  projectionValue = NaN;
+  projectionNumPointsToAvg = 0;
+  projectionMethod2 = 0;
+  projectionValue2 = NaN;
+  projectionNumPointsToAvg2 = 0;
+  multiProjectionMethod = 0;
+  projectionPeriodsPattern = 0;
+  minLabel: string | null = null;
+  maxLabel: string | null = null;
+  avgLabel: string | null = null;
+  minPos = NaN;
+  maxPos = NaN;
+  avgPos = NaN;
+  stdMin1Pos = NaN;
+  stdMax1Pos = NaN;
+  stdMin2Pos = NaN;
+  stdMax2Pos = NaN;
+  showStdDev1And2 = false;
+  spcAvgLineColor: CFColor = new CFColor().initWith3('#008000');
+  spcAvgLineStyle = 0;
+  spcControlLimitLineColor: CFColor = new CFColor().initWith3('#FF0000');
+  spcControlLimitLineStyle = 1;
+  spc1DevLineColor: CFColor = new CFColor().initWith3('#FF0000');
+  spc1DevLineStyle = 2;
+  spc2DevLineColor: CFColor = new CFColor().initWith3('#FF0000');
+  spc2DevLineStyle = 2;
+  renderer: IRenderer | null = null;
+
+  /** Never secondary, whatever the caller asks. */
+  override initWith1(position: number, graph: ScaleOwner, _isSecondary = false): this {
+    super.initWith1(position, graph, false);
+    this.type = 3;
+    return this;
+  }
+
+  private owner(): BufferScaleGraph | null {
+    return this.graph as BufferScaleGraph | null;
+  }
+
+  private isSPC(): boolean {
+    return this.graph?.getTypeAttributes().isSPC ?? false;
+  }
+
+  // Options.
+
+  processChartOptions(): void {
+    this.suppressMinMaxAvg = false;
+    this.showLinearRegressionLine = false;
+    this.showAllLinearRegressionLines = false;
+    this.regressionLineLastPoint = false;
+    this.projectionMethod = 0;
+    this.multiProjectionMethod = 0;
+    const graph = this.owner();
+    const keys = graph?.getChartOptionKeys() ?? null;
+    if (graph === null || keys === null || keys.size === 0) return;
+    for (const key of keys) this.processOption(graph, key, getObjectFromMapAsString(graph.chartOptions, key));
+    if (this.projectionMethod === 0 && this.extraProjectionIncrements > 0) this.projectionMethod = this.getMultiProjectionMethod();
+    if (this.extraProjectionIncrements > 0 && this.multiProjectionMethod === 0) this.multiProjectionMethod = 5;
+  }
+
+  private colorFor(graph: BufferScaleGraph, text: string | null, current: CFColor): CFColor {
+    return graph.getColorMgr().getColorForName2(text, false) ?? current;
+  }
+
+  private processOption(graph: BufferScaleGraph, key: string, value: string | null): void {
+    switch (key) {
+      case 'multi_projection_method':
+        this.multiProjectionMethod = this.getMultiProjectionMethodForValue(value);
+        break;
+      case 'projection_periods_pattern':
+        this.projectionPeriodsPattern = Math.min(365, Math.max(0, getInt(value, 0)));
+        break;
+      case 'calculated_line': {
+        const lower = value?.toLowerCase();
+        this.avgLineType = lower === 'median' ? 1 : lower === 'none' ? 2 : 0;
+        break;
+      }
+      case 'suppress_minmaxavg':
+        this.suppressMinMaxAvg = isTrue(value);
+        break;
+      case 'suppress_min':
+        this.suppressMin = isTrue(value);
+        break;
+      case 'suppress_max':
+        this.suppressMax = isTrue(value);
+        break;
+      case 'show_linear_regression':
+        this.showLinearRegressionLine = isTrue(value);
+        break;
+      case 'show_regression_lines':
+      case 'show_all_linear_regressions':
+        this.showAllLinearRegressionLines = isTrue(value);
+        break;
+      case 'regression_line_last_point':
+        this.regressionLineLastPoint = isTrue(value);
+        break;
+      case 'regression_line_thickness':
+        this.regressionLineThicknessOverride = getLineThicknessOverride(value);
+        break;
+      case 'regression_line_style':
+        this.regressionLineSolidOverridden = true;
+        this.regressionLineSolid = value?.toLowerCase() === 'solid';
+        break;
+      case 'regression_line_color':
+      case 'line_color':
+        this.regressionLineColorOverridden = true;
+        this.regressionLineColor = this.colorFor(graph, value, this.regressionLineColor);
+        break;
+      case 'project_val_method':
+      case 'project_line_val_method': {
+        let method = this.getProjectionMethod(key, value);
+        if (method === 4 && graph.getData()?.projectionJSON == null) method = 3;
+        this.projectionMethod = method;
+        break;
+      }
+      case 'proj_value':
+      case 'proj_line_value':
+        this.projectionValue = getDouble1(value);
+        break;
+      case 'num_proj_vals_avg':
+      case 'num_proj_points_avg':
+      case 'num_proj_line_vals_avg':
+        this.projectionNumPointsToAvg = getInt(value, 1);
+        break;
+      case 'project_bar_val_method':
+        this.projectionMethod2 = this.getProjectionMethod(key, value);
+        break;
+      case 'proj_bar_value':
+        this.projectionValue2 = getDouble1(value);
+        break;
+      case 'num_proj_bar_vals_avg':
+        this.projectionNumPointsToAvg2 = getInt(value, 1);
+        break;
+      case 'num_forecast_items':
+        if (graph.supportsForecastAndHasDateData?.(false) === true) {
+          this.extraProjectionIncrements = graph.getData()?.dateGrain == null ? 0 : getInt(value, 0);
+        }
+        break;
+      case 'last_point_complete':
+        this.lastPointIsComplete = isTrue(value);
+        break;
+      case 'spc_avg_line_color':
+        this.spcAvgLineColor = this.colorFor(graph, value, this.spcAvgLineColor);
+        break;
+      case 'spc_ul_line_color':
+        this.spcControlLimitLineColor = this.colorFor(graph, value, this.spcControlLimitLineColor);
+        break;
+      case 'spc_1_line_color':
+        this.spc1DevLineColor = this.colorFor(graph, value, this.spc1DevLineColor);
+        break;
+      case 'spc_2_line_color':
+        this.spc2DevLineColor = this.colorFor(graph, value, this.spc2DevLineColor);
+        break;
+      case 'spc_avg_line_style':
+        this.spcAvgLineStyle = lineStyleForText(value);
+        break;
+      case 'spc_ul_line_style':
+        this.spcControlLimitLineStyle = lineStyleForText(value);
+        break;
+      case 'spc_1_line_style':
+        this.spc1DevLineStyle = lineStyleForText(value);
+        break;
+      case 'spc_2_line_style':
+        this.spc2DevLineStyle = lineStyleForText(value);
+        break;
+      case 'spc_show_12_std_dev':
+        this.showStdDev1And2 = isTrue(value);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The method an option text names; none on display-limited charts. */
+  getProjectionMethod(key: string, text: string | null): number {
+    const graph = this.owner();
+    if (graph === null || graph.displayLimit !== 0 || text === null) return 0;
+    const lower = text.toLowerCase();
+    const named = PROJECTION_METHODS.find(([name]) => name === lower);
+    if (named !== undefined) return named[1];
+    if (lower !== 'forecast value') return 0;
+    if (graph.getData()?.projectionJSON != null) return 4;
+    // without forecast data from the source the chart falls back to a regression, and says so in its options
+    graph.addChartOption(key, 'Linear Regression');
+    return 3;
+  }
+
+  getMultiProjectionMethodForValue(text: string | null): number {
+    if (text === null) return 0;
+    const lower = text.toLowerCase();
+    if (lower.includes('by period')) return 6;
+    if (lower.includes('recent periods')) return 5;
+    if (lower.includes('recent weighted')) return 7;
+    return lower === 'linear regression' ? 3 : 0;
+  }
+
+  getMultiProjectionMethod(): number {
+    return this.multiProjectionMethod === 0 ? 5 : this.multiProjectionMethod;
+  }
+
+  getProjectionPeriodsPattern(grain: string | null): number {
+    if (this.projectionPeriodsPattern !== 0) return this.projectionPeriodsPattern;
+    const m = this.multiProjectionMethod;
+    return m === 5 || m === 6 || m === 7 ? getPeriodsPatternForDateGrain(grain) : 0;
+  }
+
+  // Format.
+
+  override formatSubClassSpecific(renderer: IRenderer, _rowLimit: number, pass: number): void {
+    this.renderer = renderer;
+    if (pass === 0) this.processChartOptions();
+    const graph = this.owner();
+    if (graph === null || !this.showMinMaxAvgLines) return;
+    const { min, max, avg } = this.getLineValues(false);
+    const formatter = graph.getHoverFormatter() ?? graph.getNumberFormatter();
+    const text = (label: string, value: number): string => label + ' ' + formatter.formatNumber1(value);
+    const spc = this.isSPC();
+    this.minLabel = text(spc ? 'LCL' : graph.getLocalizedString('MIN'), min);
+    this.maxLabel = text(spc ? 'UCL' : graph.getLocalizedString('MAX'), max);
+    this.avgLabel = this.avgLineType !== 2 || spc ? text(graph.getLocalizedString(this.avgLineType === 1 ? 'MEDIAN' : 'AVG'), avg) : null;
+    if (min === 0 && max === 0 && avg === 0) {
+      this.minLabel = '';
+      this.maxLabel = '';
+      this.avgLabel = '';
+    }
+    const font = this.font;
+    if (font === null) return;
+    if (graph.isHorizontal) {
+      this.buffer = this.labelMargin + font.getLineHeight(renderer);
+      return;
+    }
+    const labels = this.avgLineType === 2 ? [this.minLabel, this.maxLabel] : [this.minLabel, this.maxLabel, this.avgLabel];
+    this.buffer = this.labelMargin + Math.max(...labels.map((l) => (l === null ? 0 : (renderer.measureText(l, font)?.width ?? 0))));
+  }
+
+  /** Whether the chart shows its minimum, maximum and average lines: a single series on a wide enough graph. */
+  get showMinMaxAvgLines(): boolean {
+    const graph = this.owner();
+    if (graph === null || !((graph.getBounds()?.width ?? 0) > 500) || this.suppressMinMaxAvg) return false;
+    if (graph.isLineBar() || graph.isXY()) return false;
+    const a = graph.getTypeAttributes();
+    if (a.percentOfCategoryData || a.isSlope) return false;
+    if (graph.getData()?.getNumCols() !== 1) return false;
+    return !(this.suppressMin && this.suppressMax && this.avgLineType === 2);
+  }
+
+  // Statistics.
+
+  getAvgOrMedian(): number {
+    const column = this.graph?.getData()?.getColumn(0) ?? null;
+    if (column === null) return NaN;
+    return this.avgLineType === 1 ? column.getMedianValue() : column.getAvgValue();
+  }
+
+  getMinMaxSPCValues(n: number): Range {
+    const range = new Range();
+    const graph = this.graph;
+    if (graph === null || graph.getData() === null) return range;
+    const values = getDataValueList(graph);
+    const mean = getAvgValueForValues(values);
+    const sd = getStdDevValueForValues(values, mean);
+    range.min = mean - n * sd;
+    range.max = mean + n * sd;
+    return range;
+  }
+
+  /**
+   * The values of the lines. Under a display limit the label texts always read the data as it
+   * came before the limit; the line positions do so only while the "Other" category shows.
+   */
+  getLineValues(forPositions: boolean): LineValues {
+    const graph = this.owner();
+    const grid = graph?.getData() ?? null;
+    if (graph === null || grid === null) return NO_VALUES;
+    const limit = graph.displayLimit;
+    const original = limit > 0 && (!forPositions || !graph.hideOtherCategory) ? (graph.getHandler()?.getOriginalData() ?? null) : null;
+    const column: ColRowInfo | null = (original ?? grid).getColumn(0);
+    if (column === null) return NO_VALUES;
+    if (limit > 0 && graph.hideOtherCategory) {
+      return {
+        min: getMinValueWithDisplayLimitOtherHidden(column, grid, limit),
+        max: getMaxValueWithDisplayLimitOtherHidden(column, grid, limit),
+        avg: this.avgLineType === 1
+          ? getMedianValueWithDisplayLimitOtherHidden(column, grid, limit)
+          : getAvgValueWithDisplayLimitOtherHidden(column, grid, limit),
+      };
+    }
+    const spc = this.isSPC() ? this.getMinMaxSPCValues(3) : null;
+    return {
+      min: spc?.min ?? column.getMinValueNonProjected(),
+      max: spc?.max ?? column.getMaxValueNonProjected(),
+      avg: this.avgLineType === 1 ? column.getMedianValue() : column.getAvgValue(),
+    };
+  }
+
+  // Line positions and drawing.
+
+  calcMinMaxAvgPositions(): void {
+    const graph = this.owner();
+    if (graph === null || !(this.showMinMaxAvgLines || this.isSPC())) return;
+    const scale = graph.getValueScale();
+    if (scale === null) return;
+    const { min, max, avg } = this.getLineValues(true);
+    const m = scale.getMinPosition();
+    const sign = graph.isHorizontal && !graph.isReversedDirection() ? 1 : -1;
+    const at = (v: number): number => m + sign * scale.getPositionForValue(v);
+    this.minPos = at(min);
+    this.maxPos = at(max);
+    this.avgPos = at(avg);
+    this.addLabels2();
+  }
+
+  /** The inner bounds of the x and y scales, or none when either has none. */
+  private plotEdges(graph: BufferScaleGraph): { x: CFRect; y: CFRect } | null {
+    const edge = (scale: InnerBoundsScale | null): CFRect | null => scale?.getInnerBoundsRect() ?? null;
+    const x = edge(graph.getXScale(false));
+    const y = edge(graph.getYScale(false));
+    return x === null || y === null ? null : { x, y };
+  }
+
+  private addHorizontalLine(element: GraphicElement, edges: { x: CFRect; y: CFRect }, stroke: CFStroke, y: number): boolean {
+    if (!(y >= edges.y.y && y <= edges.y.getBottom())) return false;
+    const shape = new CFShape();
+    shape.path = new CFPath().initWith3(edges.x.x, y, edges.x.getRight(), y);
+    shape.stroke = stroke;
+    element.addShape1(shape);
+    return true;
+  }
+
+  private addVerticalLine(element: GraphicElement, edges: { x: CFRect; y: CFRect }, stroke: CFStroke, x: number): boolean {
+    if (!(x >= edges.x.x && x <= edges.x.getRight())) return false;
+    const shape = new CFShape();
+    shape.path = new CFPath().initWith3(x, edges.y.y, x, edges.y.getBottom());
+    shape.stroke = stroke;
+    element.addShape1(shape);
+    return true;
+  }
+
+  /** Dashed 1 px lines at the maximum, minimum and average, in the first series' colour. */
+  addMinMaxAvgLines(stroke: CFStroke | null): void {
+    const graph = this.owner();
+    if (this.isHidden || graph === null || stroke === null || !this.showMinMaxAvgLines) return;
+    const edges = this.plotEdges(graph);
+    if (edges === null) return;
+    const lineStroke = stroke.duplicate();
+    lineStroke.setStyle(1);
+    lineStroke.width = 1;
+    const element = new GraphicElement();
+    const lines: [boolean, number][] = [
+      [this.suppressMax, this.maxPos],
+      [this.suppressMin, this.minPos],
+      [this.avgLineType === 2, this.avgPos],
+    ];
+    for (const [skip, p] of lines) {
+      if (skip) continue;
+      if (graph.isHorizontal) {
+        if (this.addVerticalLine(element, edges, lineStroke, p)) this.addLineContextMenuInfo(element, edges.y, p);
+      } else if (this.addHorizontalLine(element, edges, lineStroke, p)) {
+        this.addLineContextMenuInfo(element, edges.x, p);
+      }
+    }
+    graph.addGraphicElement1(element);
+  }
+
+  /** In edit mode, a transparent 10 px band over the line for the editor's context menu. */
+  addLineContextMenuInfo(element: GraphicElement, rect: CFRect, position: number): void {
+    const graph = this.owner();
+    if (graph === null) return;
+    const band = graph.isHorizontal
+      ? new CFRect().initWith1(position - 5, rect.y, 10, rect.height)
+      : new CFRect().initWith1(rect.x, position - 5, rect.width, 10);
+    addContextMenuHitShape(graph, band, 'GRIDLINES', null, element);
+  }
+
+  /** The control limits at three standard deviations, the mean and, when asked, the one- and two-deviation lines. */
+  addSPCLines(): void {
+    const graph = this.owner();
+    if (graph === null) return;
+    const scale = graph.getValueScale();
+    if (scale === null || graph.getData() === null) return;
+    const values = getDataValueList(graph);
+    const mean = getAvgValueForValues(values);
+    const sd = getStdDevValueForValues(values, mean);
+    const m = scale.getMinPosition();
+    const at = (k: number): number => m - scale.getPositionForValue(mean + k * sd);
+    this.minPos = at(-3);
+    this.maxPos = at(3);
+    if (this.showStdDev1And2) {
+      this.stdMin1Pos = at(-1);
+      this.stdMax1Pos = at(1);
+      this.stdMin2Pos = at(-2);
+      this.stdMax2Pos = at(2);
+    }
+    const edges = this.plotEdges(graph);
+    if (edges === null) return;
+    const limit = styledStroke(this.spcControlLimitLineColor, this.spcControlLimitLineStyle);
+    const lines: [CFStroke, number][] = [
+      [limit, this.maxPos],
+      [limit, this.minPos],
+      [styledStroke(this.spcAvgLineColor, this.spcAvgLineStyle), this.avgPos],
+    ];
+    if (this.showStdDev1And2) {
+      const one = styledStroke(this.spc1DevLineColor, this.spc1DevLineStyle);
+      const two = styledStroke(this.spc2DevLineColor, this.spc2DevLineStyle);
+      lines.push([one, this.stdMax1Pos], [one, this.stdMin1Pos], [two, this.stdMax2Pos], [two, this.stdMin2Pos]);
+    }
+    const element = new GraphicElement();
+    for (const [stroke, y] of lines) this.addHorizontalLine(element, edges, stroke, y);
+    graph.addGraphicElement1(element);
+  }
+
+  // Labels of the lines.
+
+  /** Places the minimum, maximum and average labels beside their lines, pushing crowded ones apart. */
+  addLabels2(): void {
+    clearGraphicElementArray(this.geAry);
+    const graph = this.owner();
+    const renderer = this.renderer;
+    const font = this.font;
+    const b = this.bounds;
+    if (this.isHidden || graph === null || renderer === null || font === null || b === null) return;
+    const size = (text: string | null): { width: number; height: number } =>
+      text === null ? { width: 0, height: 0 } : (renderer.measureText(text, font) ?? { width: 0, height: 0 });
+    const sizes = [size(this.minLabel), size(this.maxLabel), size(this.avgLabel)];
+    const lh = Math.max(font.getLineHeight(renderer), ...sizes.map((s) => s.height));
+    const h = lh / 2;
+    const withAvg = this.avgLineType !== 2;
+    const rectAt = (p: number, s: { width: number; height: number }): CFRect => graph.isHorizontal
+      ? new CFRect().initWith1(p - s.width / 2, b.y + this.labelMargin, s.width, s.height)
+      : new CFRect().initWith1(b.x + this.labelMargin, p - h, b.width, lh);
+    const min = rectAt(this.minPos, sizes[0]!);
+    const max = rectAt(this.maxPos, sizes[1]!);
+    const avg = withAvg ? rectAt(this.avgPos, sizes[2]!) : null;
+    if (graph.isHorizontal) this.handleHorizontalCollisions(min, avg, max);
+    else this.handleVerticalCollisions(min, avg, max, h);
+    const spc = this.isSPC() && !graph.isHorizontal;
+    const labels: [boolean, string | null, CFRect | null][] = [
+      [spc || !this.suppressMin, this.minLabel, min],
+      [spc || !this.suppressMax, this.maxLabel, max],
+      [spc || withAvg, this.avgLabel, avg ?? (spc ? rectAt(this.avgPos, sizes[2]!) : null)],
+    ];
+    for (const [shown, text, rect] of labels) {
+      if (shown && text !== null && rect !== null) this.geAry?.push(drawTextInBounds1(renderer, rect, text, font, 0));
+    }
+  }
+
+  /** Stacked labels of horizontal lines: the maximum above the minimum, all inside the plot. */
+  handleVerticalCollisions(min: CFRect, avg: CFRect | null, max: CFRect, h: number): void {
+    const plot = this.graph?.getInnerBounds() ?? null;
+    if (plot === null) return;
+    if (avg === null) {
+      if (max.y === min.y) {
+        max.y -= h;
+        min.y = max.getBottom();
+      } else if (min.y < max.getBottom()) {
+        min.y = max.getBottom();
+      }
+      if (max.y < plot.y) {
+        max.y = plot.y;
+        if (max.getBottom() > min.y) min.y = max.getBottom();
+      }
+      if (min.getBottom() > plot.getBottom()) {
+        moveBottomTo(min, plot.getBottom());
+        if (max.getBottom() > min.y) moveBottomTo(max, min.y);
+      }
+      return;
+    }
+    if (max.getBottom() > avg.y) moveBottomTo(max, avg.y);
+    if (avg.getBottom() > min.y) min.y = avg.getBottom();
+    if (max.y < plot.y) {
+      max.y = plot.y;
+      if (max.getBottom() > avg.y) avg.y = max.getBottom();
+      if (avg.getBottom() > min.y) min.y = avg.getBottom();
+    }
+    if (min.getBottom() > plot.getBottom()) {
+      moveBottomTo(min, plot.getBottom());
+      if (avg.getBottom() > min.y) moveBottomTo(avg, min.y);
+      if (max.getBottom() > avg.y) moveBottomTo(max, avg.y);
+    }
+  }
+
+  /** Side-by-side labels of vertical lines, 5 px apart, all inside the plot. */
+  handleHorizontalCollisions(min: CFRect, avg: CFRect | null, max: CFRect): void {
+    const graph = this.graph;
+    const plot = graph?.getInnerBounds() ?? null;
+    if (graph === null || plot === null) return;
+    const g = 5;
+    const reversed = graph.isReversedDirection();
+    const left = reversed ? max : min;
+    const right = reversed ? min : max;
+    if (avg !== null) {
+      if (right.x < avg.getRight() + g) right.x = avg.getRight() + g;
+      if (left.getRight() > avg.x - g) moveRightTo(left, avg.x - g);
+      if (right.getRight() > plot.getRight()) {
+        moveRightTo(right, plot.getRight());
+        if (avg.getRight() > right.x - g) moveRightTo(avg, right.x - g);
+        if (left.getRight() > avg.x - g) moveRightTo(left, avg.x - g);
+      }
+      if (left.x < plot.x) {
+        left.x = plot.x;
+        if (avg.x < left.getRight() + g) avg.x = left.getRight() + g;
+        if (right.x < avg.getRight() + g) right.x = avg.getRight() + g;
+      }
+      return;
+    }
+    if (this.maxPos !== this.minPos) {
+      if (left.getRight() > right.x - g) moveRightTo(left, right.x - g);
+    } else {
+      const leftPos = reversed ? this.maxPos : this.minPos;
+      const rightPos = reversed ? this.minPos : this.maxPos;
+      right.x = rightPos + g;
+      moveRightTo(left, leftPos - g);
+    }
+    if (right.getRight() > plot.getRight()) {
+      moveRightTo(right, plot.getRight());
+      if (left.getRight() > right.x - g) moveRightTo(left, right.x - g);
+    }
+    if (left.x < plot.x) {
+      left.x = plot.x;
+      if (right.x < left.getRight() + g) right.x = left.getRight() + g;
+    }
+  }
+}
