@@ -84,6 +84,21 @@ describe('bars against the value scale', () => {
     expect(inside.slice(0, 3)).not.toEqual([255, 255, 255]);
   });
 
+  it('stacks each series on the one below it, up to the category total', () => {
+    const picture = shown('bar_stacked');
+    const scale = picture.graph.getValueScale() as unknown as ValueScale;
+    const bars = barRects(picture.graph);
+    expect(bars).toHaveLength(8);
+    const byColumn = new Map<number, CFRect[]>();
+    for (const r of bars) byColumn.set(Math.round(r.getCenterX()), [...(byColumn.get(Math.round(r.getCenterX())) ?? []), r]);
+    const totals = [...byColumn.values()].map((pair) => {
+      const [low, high] = [...pair].sort((a, b) => b.getBottom() - a.getBottom());
+      expect(high!.getBottom()).toBeCloseTo(low!.y, 0);
+      return high!.y;
+    });
+    [14, 22, 15, 19].forEach((total, i) => expect(totals[i]).toBeCloseTo(scale.getAbsolutePositionForValue(total), 0));
+  });
+
   it('names each series in the legend of a multi-series chart', () => {
     const { graph } = shown('bar_grouped');
     const legend = graph.getLegend();
