@@ -1,6 +1,7 @@
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
 import type { CFPoint } from '../geometry/cf_point';
+import type { IRenderer } from '../render/i_renderer';
 import type { Graph } from './graph';
 
 /** The data-label settings of a graph, as the graph's option pass and format set them. */
@@ -40,6 +41,6 @@ export interface HoverLabel {
   setDateOutputFormat(text: string | null): void;
   removeAll(): void;
   freeResources(): void;
-  /** Shows the trimmed text at the point; position 0 is outside, above it. */
-  addPrimary4?(text: string | null, point: CFPoint, position: number): void;
+  /** Shows the trimmed text as a caption at the point; position 0 is outside, above it. */
+  addPrimary4?(renderer: IRenderer, text: string | null, point: CFPoint, position: number, plotBounds: boolean): void;
 }

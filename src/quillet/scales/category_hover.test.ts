@@ -72,7 +72,7 @@ describe('data table hover', () => {
     const marker: TableLegendItem = { column: null, type: 0, text: 'S1', addMarker: () => {} };
     const [axis, graph] = bars(['AB', 'CD'], [[12, 3], [4, 56]], (s, g) => {
       s.showDataTable = true;
-      g.hoverLabel = { addPrimary4: (text: string | null, p: CFPoint) => shown.push([text, p.x, p.y]) } as unknown as HoverLabel;
+      g.hoverLabel = { addPrimary4: (_r: unknown, text: string | null, p: CFPoint) => shown.push([text, p.x, p.y]) } as unknown as HoverLabel;
       g.hoverShape = new CFShape().initWith3(rect(100, 390, 40, 20), null, null);
       g.tableLegend = {
         getLegendItemInfoForSeries: (c) => (c.name === 'S1' ? Object.assign(marker, { column: c }) : null),

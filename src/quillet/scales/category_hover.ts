@@ -32,13 +32,13 @@ function isShapeRecord(value: unknown): value is SrsShapeInfo {
 }
 
 /** Shows the text in the graph's hover label at the top centre of the chart's hover rectangle. */
-function showAtHoverShape(scale: CategoryScale, text: (shape: CFShape) => string | null): boolean {
+function showAtHoverShape(scale: CategoryScale, renderer: IRenderer, text: (shape: CFShape) => string | null): boolean {
   const graph = scale.requireGraph();
   const label = graph.getOrCreateHoverLabel();
   const shape = graph.getHoverShape?.() ?? null;
   const r = shape?.isRect() === true ? shape.getRect() : null;
   if (label === null || shape === null || r === null) return false;
-  label.addPrimary4?.(text(shape), new CFPoint().initWith1(r.getCenterX(), r.y), 0);
+  label.addPrimary4?.(renderer, text(shape), new CFPoint().initWith1(r.getCenterX(), r.y), 0, false);
   return true;
 }
 
@@ -57,13 +57,13 @@ export function setHoverEffects(scale: CategoryScale, hover: unknown, renderer: 
   }
   if (scale.showDataTable && hover instanceof Cell) {
     const cellText = getValueStrOrValueWithColFormat(hover, graph, false);
-    const shown = showAtHoverShape(scale, (shape) => (hover.row === null ? (shape.hoverText ?? cellText) : cellText));
+    const shown = showAtHoverShape(scale, renderer, (shape) => (hover.row === null ? (shape.hoverText ?? cellText) : cellText));
     if (!shown) return false;
     const item = getLegendItemInfoForCell(scale, hover);
     if (item !== null) setTableLegendHover(scale, item);
     return true;
   }
-  if (hover === 'GROUP1' || hover === 'GROUP2') return showAtHoverShape(scale, (shape) => shape.hoverText);
+  if (hover === 'GROUP1' || hover === 'GROUP2') return showAtHoverShape(scale, renderer, (shape) => shape.hoverText);
   if (scale.showDataTable) {
     if (isTableLegendItem(hover)) {
       const items = scale.dataTableLegendItems ?? [];
