@@ -1,0 +1,98 @@
+// A 1,000-bar chart with a data label on every bar, read, laid out and painted in Node by our
+// engine, by ECharts (server-side rendering, which yields an SVG text, not pixels) and by
+// Chart.js on the same @napi-rs/canvas with chartjs-plugin-datalabels. Each road reads the
+// same rows from JSON, lays out and draws once per run; no road encodes a PNG.
+// Run: npx tsx bench/bar_chart.bench.ts
+import { Chart as ChartJs, BarController, BarElement, CategoryScale as ChartJsCategory, LinearScale } from 'chart.js';
+import ChartDataLabels from 'chartjs-plugin-datalabels';
+import * as echarts from 'echarts';
+import { renderChart } from '../src/testing/chart_harness';
+import { makeCanvas } from '../src/testing/node_canvas';
+import { registerChartClasses } from '../src/quillet/chart/chart_classes';
+import { QuilletContext } from '../src/quillet/definition/quillet_context';
+import { EngineLog } from '../src/quillet/util/engine_log';
+
+const BARS = 1000;
+const WIDTH = 800;
+const HEIGHT = 400;
+const RUNS = 7;
+
+ChartJs.register(BarController, BarElement, ChartJsCategory, LinearScale, ChartDataLabels);
+
+const rows = Array.from({ length: BARS }, (_, i) => [`C${i + 1}`, ((i * 7919) % 1000) + 10]);
+
+const definition = JSON.stringify({
+  locale: 'en-US',
+  version: '7',
+  components: { graph: { type: 'graph', subtype: 'bar', datasource: 'DS', overrides: { datalabel_text: '%_VALUE' } } },
+  datasources: {
+    DS: {
+      type: 'item-value',
+      data: {
+        datasource: 'ds-bars', numRows: BARS, numColumns: 2, columns: ['Category', 'Units'],
+        metadata: [{ type: 'STRING' }, { type: 'LONG', column: 'units' }], mappings: ['ITEM', 'VALUE'], rows,
+      },
+    },
+  },
+});
+const peerData = JSON.stringify(rows);
+
+function ours(): void {
+  const context = new QuilletContext({ log: new EngineLog(() => {}) });
+  registerChartClasses(context.classes);
+  const chart = renderChart(definition, context, WIDTH, HEIGHT);
+  // The first paint starts the entry animation; the painted final frame is what counts.
+  chart.paintAt(10_000);
+}
+
+function withECharts(): void {
+  const data = JSON.parse(peerData) as [string, number][];
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: WIDTH, height: HEIGHT });
+  chart.setOption({
+    animation: false,
+    xAxis: { type: 'category', data: data.map((r) => r[0]) },
+    yAxis: { type: 'value' },
+    series: [{ type: 'bar', data: data.map((r) => r[1]), label: { show: true, position: 'top' }, labelLayout: { hideOverlap: true } }],
+  });
+  chart.renderToSVGString();
+  chart.dispose();
+}
+
+function withChartJs(): void {
+  const data = JSON.parse(peerData) as [string, number][];
+  const canvas = makeCanvas(WIDTH, HEIGHT);
+  const chart = new ChartJs(canvas as never, {
+    type: 'bar',
+    data: { labels: data.map((r) => r[0]), datasets: [{ data: data.map((r) => r[1]) }] },
+    options: {
+      responsive: false, animation: false, events: [],
+      plugins: { datalabels: { anchor: 'end', align: 'top', display: 'auto' } },
+    },
+  });
+  chart.destroy();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function time(run: () => void): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = process.hrtime.bigint();
+    run();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(times);
+}
+
+const results = [
+  ['ours (canvas)', time(ours)],
+  ['ECharts (SSR, SVG text)', time(withECharts)],
+  ['Chart.js (canvas)', time(withChartJs)],
+] as const;
+for (const [name, ms] of results) console.log(`${name.padEnd(24)} ${ms.toFixed(1)} ms (median of ${RUNS})`);
+const fastestPeer = Math.min(results[1][1], results[2][1]);
+console.log(`ratio ours / faster peer: ${(results[0][1] / fastestPeer).toFixed(2)}x (goal: at most 0.5x)`);
