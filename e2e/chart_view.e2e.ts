@@ -47,3 +47,20 @@ test('chart views paint their fixtures and lay out again when the window resizes
   await expect.poll(() => colouredOf(vertical)).toBeGreaterThan(1000);
   expect(errors).toEqual([]);
 });
+
+test('taps and drags on a chart reach its painter without errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.goto('/dev/chart_view/index.html');
+  const vertical = canvasOf(page, 'vertical');
+  await expect(vertical).toHaveAttribute('data-paints', /[1-9]/);
+  const box = (await vertical.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 4, box.y + box.height * 0.8);
+  await page.mouse.move(box.x + 50, box.y + 50);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => colouredOf(vertical)).toBeGreaterThan(1000);
+  expect(errors).toEqual([]);
+});
