@@ -1,6 +1,7 @@
 import type { ChartPainter } from '../render/i_renderer_scale';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
+import type { CFPath } from '../geometry/cf_path';
 import type { Component } from './component';
 import type { ConditionalFormat } from '../color/conditional_format';
 import type { QuilletContext } from '../definition/quillet_context';
@@ -19,6 +20,8 @@ export interface Chart {
   scaleFactor?: number;
   /** Records that the user changed the sort. */
   logChangeSort?(): void;
+  /** An icon outline by name ("goals"), none for an unknown name; callers fit a copy of it. */
+  getShapePath?(name: string | null): CFPath | null;
   /** The engine context the chart was made with: its log and what fills the seams. */
   readonly context: QuilletContext;
   // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.

@@ -3,22 +3,15 @@ import { RecordingRenderer } from '../../testing/recording_renderer';
 import { rect } from '../../testing/values';
 import { ScaleMarker } from './scale_marker';
 import { graphSupportsGoal } from './scale_marker_drawing';
-import { ValueScale } from './value_scale';
+import type { ValueScale } from './value_scale';
+import { markerValueScale } from './fixtures/marker_value_scale';
 import { ScaleOwnerDouble } from './fixtures/scale_owner_double';
 
 const renderer = new RecordingRenderer();
 const plot = rect(30, 0, 570, 400);
 
-/** A left value scale over 0..100 that fills the graph's height. */
-function scaleOver(setup: (g: ScaleOwnerDouble) => void = () => {}): ValueScale {
-  const graph = new ScaleOwnerDouble();
-  graph.renderer = renderer;
-  setup(graph);
-  const scale = new ValueScale().initWith1(0, graph, false);
-  graph.scales.push(scale);
-  Object.assign(scale, { min: 0, max: 100, divisions: [0, 50, 100] });
-  scale.setScaleRatio(100);
-  return scale;
+function scaleOver(setup?: (g: ScaleOwnerDouble) => void): ValueScale {
+  return markerValueScale(renderer, 100, setup);
 }
 
 const fill = (scale: ValueScale): number[] =>

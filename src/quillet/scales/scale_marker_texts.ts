@@ -1,0 +1,132 @@
+import { CFFill } from '../color/cf_fill';
+import { CFStroke } from '../color/cf_stroke';
+import { isLegendBase } from '../contracts/legend_base';
+import type { LegendItemInfo } from '../contracts/legend_item_info';
+import type { ScaleOwner } from '../contracts/scale_graph';
+import { DateFormatter } from '../format/date_formatter';
+import { NumberFormatter } from '../format/number_formatter';
+import type { CFFont } from '../geometry/cf_font';
+import { CFTextItem } from '../geometry/cf_text_item';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { IRenderer } from '../render/i_renderer';
+import type { ScaleMarker } from './scale_marker';
+import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
+import { graphSupportsGoal } from './scale_marker_drawing';
+import type { ValueScale } from './value_scale';
+
+// What a scale marker tells the user: its entry in the title strip, its legend item, and its hover.
+
+/** A time axis as the title strip writes its dates; a value scale with calendar divisions. */
+export interface MarkerDateAxis {
+  adjustedMinTime: number;
+  adjustedMaxTime: number;
+  locale: string | null;
+}
+
+function dateAxis(scale: ValueScale): MarkerDateAxis | null {
+  return scale.className === 'TimeScale' ? (scale as ValueScale & MarkerDateAxis) : null;
+}
+
+/** The formatter of the marker's value texts: the scale's, with thousands separators and the marker's own settings. */
+export function getNumberFormatter(marker: ScaleMarker, scale: ValueScale): NumberFormatter {
+  const formatter = new NumberFormatter().initWith3(scale.numberFormatter);
+  formatter.setUseThousandSeparator(true);
+  if (marker.isGoal) return formatter;
+  if (marker.valueAbbreviation === 1) formatter.setAutoAbbreviateState(false);
+  else if (marker.valueAbbreviation === 2) formatter.setUse3digitFormat();
+  if (marker.decimalPlaces !== null) formatter.applyDecimalPlaces(marker.decimalPlaces);
+  return formatter;
+}
+
+/** The value text of the title strip; empty for a range with a bound missing. */
+function valueText(marker: ScaleMarker, scale: ValueScale, graph: ScaleOwner): string {
+  const formatter = getNumberFormatter(marker, scale);
+  const time = dateAxis(scale);
+  const date = (ms: number): string => DateFormatter.FormatDate(ms, 'yyyy-MM-dd', time?.locale ?? null, graph.getTimeZone());
+  if (marker.type === 0) {
+    if (time !== null && Number.isNaN(marker.value) && marker.lowerTimeMS !== 0) return date(marker.lowerTimeMS);
+    return formatter.formatNumber1(marker.value);
+  }
+  let upper = Number.isNaN(marker.highValue) ? null : formatter.formatNumber1(marker.highValue);
+  if (marker.upperIsMax && marker.highValueType === 0) upper = time !== null ? date(time.adjustedMaxTime) : formatter.formatNumber1(scale.max);
+  let lower = Number.isNaN(marker.value) ? null : formatter.formatNumber1(marker.value);
+  if (marker.lowerIsMin && marker.valueType === 0) lower = time !== null ? date(time.adjustedMinTime) : formatter.formatNumber1(scale.min);
+  if (time !== null) {
+    if (marker.lowerTimeMS !== 0) lower = date(marker.lowerTimeMS);
+    if (marker.upperTimeMS !== 0) upper = date(marker.upperTimeMS);
+  }
+  return lower === null || upper === null ? '' : lower + ' - ' + upper;
+}
+
+function topAligned(text: string, font: CFFont, x: number, y: number): CFTextItem {
+  const item = new CFTextItem().initWith3(text, font, Math.trunc(x), Math.trunc(y), 0);
+  item.alignToTop = true;
+  return item;
+}
+
+/** Adds the marker's name and value to the title strip at x; returns the x after them. */
+export function addTopTextToGE(marker: ScaleMarker, renderer: IRenderer, scale: ValueScale, element: GraphicElement, x: number, y: number): number {
+  const graph = scale.graph;
+  if (graph === null || scale.font === null || !graphSupportsGoal(graph) || marker.hideTitle || marker.type === 2) return x;
+  const name = marker.name ?? graph.getLocalizedString('SCALE_MARKER');
+  const font = scale.font.duplicate();
+  // the comma that follows an earlier entry is measured, not drawn
+  const measured = ((element.textItems?.length ?? 0) > 0 ? ', ' : '') + name + '  ';
+  const advance = renderer.measureText(measured, font)?.width ?? 0;
+  element.addTextItem(topAligned(name, font, x, y));
+  const value = valueText(marker, scale, graph);
+  const valueFont = font.duplicate();
+  valueFont.setFace(6);
+  valueFont.color = marker.type === 0 ? marker.lineColor : (marker.fillColor ?? SM_RANGE_COLOR);
+  element.addTextItem(topAligned(value, valueFont, x + advance, y));
+  return x + advance + (renderer.measureText(value, valueFont)?.width ?? 0);
+}
+
+/** The marker's legend entry: a filled box (type 8) for a range, a short line (type 7) otherwise. */
+export function getLegendItem(marker: ScaleMarker, graph: ScaleOwner | null): LegendItemInfo | null {
+  const context = graph?.chart?.context ?? null;
+  if (graph === null || context === null || !graphSupportsGoal(graph) || marker.hideInLegend) return null;
+  const text = marker.name ?? graph.getLocalizedString(marker.isGoal ? 'GOAL' : 'SCALE_MARKER');
+  const side = graph.getLegend();
+  const legend = isLegendBase(side) ? side : null;
+  const item = context.newLegendItemInfo();
+  if (marker.type === 1) {
+    const fill = (marker.fillColor ?? SM_RANGE_COLOR).duplicate();
+    if (marker.rngFillAlpha !== 255) fill.alpha = marker.rngFillAlpha;
+    item.initWith2(legend, text, new CFFill(fill), null);
+    item.type = 8;
+    return item;
+  }
+  const color = marker.type === 2
+    ? (marker.borderColor ?? SM_QUANTILE_LINE_COLOR).duplicate()
+    : marker.isGoal ? GOAL_LINE_COLOR : (marker.lineColor ?? SM_LINE_COLOR);
+  item.initWith2(legend, text, null, new CFStroke(color, marker.lineWidth));
+  item.type = 7;
+  return item;
+}
+
+function takeOut(list: GraphicElement[] | null, element: GraphicElement): void {
+  const at = list?.indexOf(element) ?? -1;
+  if (at >= 0) list!.splice(at, 1);
+}
+
+/** A hovered quantile marker brings its boundary lines and labels in front of the data; leaving puts them back. */
+export function setToHoverState(marker: ScaleMarker, hovered: boolean): void {
+  const lines = marker.quantileLineGeAry;
+  const labels = marker.quantileLabelGeAry;
+  const scale = marker.scale;
+  if (marker.type !== 2 || lines === null || labels === null || scale === null) return;
+  const fg = scale.fgGeAry;
+  if (hovered) {
+    for (const e of lines) takeOut(scale.geAry, e);
+    for (const e of labels) takeOut(fg, e);
+    fg?.push(...lines);
+  } else {
+    for (const e of [...lines, ...labels]) takeOut(fg, e);
+    scale.geAry?.push(...lines);
+  }
+  for (const e of labels) {
+    if (!marker.showQuantileLabels) e.hidden = !hovered;
+    fg?.push(e);
+  }
+}
