@@ -40,6 +40,10 @@ interface RecordWithCell {
 export class DataLabel extends DataLabelBase implements DataLabelShape {
   labelElements: GraphicElement[] = [];
 
+  override get labelKind(): 'data' {
+    return 'data';
+  }
+
   override initWith1(owner: Graph | LabelOwner): this {
     this.labelElements = [];
     return super.initWith1(owner as LabelOwner);
@@ -201,7 +205,7 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
         : (graph as { getDataLabelNumberFormatter?(): NumberFormatter | null }).getDataLabelNumberFormatter?.() ?? null;
     if (handler?.dataLabelDateFormat != null) handler.currentDateFormat = handler.dataLabelDateFormat;
     const template = handler != null ? handler.getDLFormatStr(this, cell) : this.formatString;
-    const text = this.getFormattedText(template, cell, formatter, handler);
+    const text = this.getFormattedText(template, cell, formatter);
     if (handler != null) handler.currentDateFormat = null;
     return text;
   }

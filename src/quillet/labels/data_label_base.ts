@@ -1,4 +1,6 @@
 import type { HandlerGraph } from '../contracts/handler_graph';
+import type { LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
+import type { MapArea } from '../contracts/map_area';
 import { CFColor } from '../color/cf_color';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -9,6 +11,9 @@ import type { Cell } from '../grid/cell';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { getVisbleDimensionForText, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
+import { LabelMacroExpander } from './label_macro_expander';
+import { labelDatePattern } from './label_name_macros';
+import type { MacroComponent } from './label_value_macros';
 
 const WRAP_WIDTH = 300;
 
@@ -26,21 +31,19 @@ export interface LabelOwner {
 }
 
 /** What the expander asks of the owner's chart-type handler for the macros it leaves. */
-export interface LabelTextHandler {
-  getFormattedText(text: string | null, cell: Cell | null, formatter: unknown): string | null;
-}
+export type LabelTextHandler = Pick<LabelHandler, 'getFormattedText'>;
 
 function isGraph(owner: LabelOwner): owner is LabelOwner & HandlerGraph {
   return typeof (owner as Partial<HandlerGraph>).getGraphType === 'function';
 }
 
-function isScaleGraph(owner: LabelOwner): owner is LabelOwner & HandlerGraph {
-  return isGraph(owner) && typeof (owner as Partial<HandlerGraph>).getInnerBounds === 'function';
+/** Region and lat/long maps keep their hover texts inside their own bounds. */
+function isMapOwner(owner: LabelOwner | null): owner is LabelOwner & MapArea & { bounds?: CFRect | null } {
+  return typeof (owner as Partial<MapArea> | null)?.setCustomMap === 'function';
 }
 
-/** Replaces every occurrence, without reading "$" patterns in the value. */
-function replaceAll(text: string, macro: string, value: string): string {
-  return text.includes(macro) ? text.split(macro).join(value) : text;
+function isScaleGraph(owner: LabelOwner): owner is LabelOwner & HandlerGraph {
+  return isGraph(owner) && typeof (owner as Partial<HandlerGraph>).getInnerBounds === 'function';
 }
 
 /**
@@ -125,8 +128,17 @@ export class DataLabelBase {
     this.totalStyle = CFFont.getFaceForString(text, 0);
   }
 
+  /** A data label, a hover label, or the plain record of a legend or a map. */
+  get labelKind(): 'data' | 'hover' | 'base' {
+    return 'base';
+  }
+
   setDateOutputFormat(text: string | null): void {
-    this.dateOutputFormat = text;
+    this.dateOutputFormat = labelDatePattern(text);
+  }
+
+  setPctOfTotalOverrideAbbrev(): void {
+    this.pctOfTotalOverrideAbbrev = true;
   }
 
   freeResources(): void {
@@ -167,6 +179,77 @@ export class DataLabelBase {
     if (!this.isHorizontalChart()) return negative ? 9 : 0;
     if (this.isReversed()) return negative ? 4 : 6;
     return negative ? 6 : 4;
+  }
+
+  /** The rotated layout of point labels; line-only graphs never turn their labels. */
+  private isRotatedPointLayout(): boolean {
+    const lineOnly = this.graph?.getGraphType() === 2 || this.graph?.getGraphType() === 3;
+    return this.isVerticalChart() && this.rotated && !lineOnly;
+  }
+
+  private drawsSymbolsHorizontally(): boolean {
+    return this.isHorizontalChart() && (this.graph?.getTypeAttributes() as { showSymbols?: boolean } | undefined)?.showSymbols === true;
+  }
+
+  getTextRectForPoint(renderer: IRenderer, font: CFFont, point: CFPoint, text: string, position: number, caption: boolean, plotBounds: boolean): CFRect {
+    const size = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH).dimension ?? new CFDimension().initWith1(0, 0);
+    return this.getTextRectFromDimensionAndPoint(point, position, caption, plotBounds, size);
+  }
+
+  getTextRectFromDimensionAndPoint(point: CFPoint, position: number, caption: boolean, plotBounds: boolean, size: CFDimension): CFRect {
+    const r = this.isRotatedPointLayout() ? new CFRect().initWith1(0, 0, size.height, size.width) : new CFRect().initWith1(0, 0, size.width, size.height);
+    r.setCenterX(point.x);
+    r.setCenterY(point.y);
+    const side = caption ? 18 : 5;
+    const symbols = this.drawsSymbolsHorizontally() ? 4 : 0;
+    switch (position) {
+      case 0: {
+        const lineType = [2, 4, 5].includes(this.graph?.getGraphType() ?? -1);
+        r.setBottom(caption ? point.y - 12 : lineType ? point.y - 4 : point.y);
+        break;
+      }
+      case 1: case 9: r.y = point.y; break;
+      case 2: case 8: r.setBottom(point.y); break;
+      case 4: case 13: r.x = point.x + side + symbols; break;
+      case 5: r.setRight(point.x - 5); break;
+      case 6: case 12: r.setRight(point.x - side - symbols); break;
+      case 7: r.x = point.x + 5; break;
+      case 10: case 11: r.setBottom(caption ? point.y - 4 : point.y); break;
+      default: break;
+    }
+    this.keepPointRectInBounds(r, position, caption, plotBounds);
+    return r;
+  }
+
+  private keepPointRectInBounds(r: CFRect, position: number, caption: boolean, plotBounds: boolean): void {
+    const graph = this.graph;
+    if (graph == null) {
+      const map = this.component;
+      if (plotBounds && isMapOwner(map) && map.bounds != null) this.keepRectInBounds(r, map.bounds, caption);
+      return;
+    }
+    const sg = this.scaleGraph as LabelScaleGraph | null;
+    let bounds = graph.bounds;
+    if (plotBounds && sg != null) bounds = this.labelKind === 'hover' ? sg.getInnerBndsPlusScales?.() ?? sg.getInnerBounds() : sg.getInnerBounds();
+    const y = r.y;
+    if (!this.skipConstrainToInnerBnds && bounds != null) this.keepRectInBounds(r, bounds, caption);
+    const category = sg?.getCategoryScale() as { getIsLineType?(): boolean } | null | undefined;
+    if (this.isHorizontalChart() && category?.getIsLineType?.() === true && (position === 12 || position === 13) && graph.treatAsSmall !== true) r.y = y;
+  }
+
+  /** Moves the rectangle, keeping its size, inside the bounds (8 in from their edges for captions). */
+  keepRectInBounds(rect: CFRect, bounds: CFRect, inset: boolean): CFRect {
+    const b = bounds.duplicate();
+    if (inset) b.inflate(-8);
+    if (rect.getBottom() > b.getBottom()) rect.setBottom(b.getBottom());
+    if (rect.getRight() > b.getRight()) rect.setRight(b.getRight());
+    if (rect.y < b.y) rect.y = b.y;
+    if (rect.x < b.x) rect.x = b.x;
+    return rect;
+  }
+
+  getTextItemArrayForPosition(renderer: IRenderer, font: CFFont, text: string, rect: CFRect): CFTextItem[] {
+    return getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH).getCFTextItemsForWrappedLines(renderer, rect, font, 0, 2);
   }
 
   /** The label's size: wrapped at 300, or the visible size of a single line without a box. */
@@ -279,31 +362,36 @@ export class DataLabelBase {
     }
     if (this.justificationOverride !== -1) h = this.justificationOverride;
     const wrapped = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
-    if (rotatedLayout) return wrapped.getCFTextItemsForWrappedLinesRotated(renderer, rect, font, h, v);
+    if (this.isRotatedPointLayout()) return wrapped.getCFTextItemsForWrappedLinesRotated(renderer, rect, font, h, v);
     return wrapped.getCFTextItemsForWrappedLines(renderer, rect, font, h, v);
   }
 
   // Texts.
 
-  /**
-   * The template's standard macros for one cell; whatever "%_" text is left goes to the
-   * handler, and the result is trimmed.
-   */
-  getFormattedText(text: string | null, cell: Cell | null, formatter: NumberFormatter | null, handler: LabelTextHandler | null): string | null {
-    if (text == null) return null;
-    const number = (v: number) => (Number.isNaN(v) || formatter == null ? '' : formatter.formatNumber1(v));
-    let out = text;
-    if (out.includes('%_')) {
-      const projected = cell?.projectedValue ?? NaN;
-      out = replaceAll(out, '%_VALUE', number(Number.isNaN(projected) ? (cell?.getValue() ?? NaN) : projected));
-      out = replaceAll(out, '%_ORIG_VALUE', number(cell?.value ?? NaN));
-      out = replaceAll(out, '%_CATEGORY_NAME', cell?.getRowName() ?? '');
-      out = replaceAll(out, '%_SERIES_NAME', cell?.getColName() ?? '');
-      out = replaceAll(out, '%_ITEM_NAME', cell?.getRowName() ?? '');
-      out = replaceAll(out, '%_GROUP_NAME', cell?.getColName() ?? '');
-      out = replaceAll(out, '%_NAME', cell?.getColName() ?? '');
-    }
-    if (out.includes('%_') && handler != null) out = handler.getFormattedText(out, cell, formatter) ?? out;
-    return out.trim();
+  private expander(): LabelMacroExpander {
+    return new LabelMacroExpander({
+      graph: this.graph,
+      scaleGraph: this.scaleGraph,
+      dateOutputFormat: this.dateOutputFormat,
+      pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev,
+      labelKind: this.labelKind,
+    });
+  }
+
+  /** The template expanded for one cell; the component's grid feeds totals, by default the graph's. */
+  getFormattedText(template: string | null, cell: Cell | null, formatter: NumberFormatter | null, component?: MacroComponent): string {
+    return this.expander().getFormattedText(template, cell, formatter, component === undefined ? this.graph : component);
+  }
+
+  replaceTOOLTIPX(cell: Cell, component: MacroComponent, text: string): string {
+    return this.expander().replaceTOOLTIPX(cell, component, text);
+  }
+
+  replaceTOOLTIP(macro: string, mappingName: string, cell: Cell, component: MacroComponent, text: string, overrideValue: number | null): string {
+    return this.expander().replaceTOOLTIP(macro, mappingName, cell, component, text, overrideValue);
+  }
+
+  static replaceTOOLTIPMap(macro: string, cell: Cell | null, map: MacroComponent & object, text: string): string {
+    return LabelMacroExpander.replaceTOOLTIPMap(macro, cell, map, text);
   }
 }

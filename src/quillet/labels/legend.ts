@@ -195,7 +195,7 @@ export class Legend extends LegendBase {
     const o = this.owner();
     if (this.itemTextTemplate != null) {
       const label = this.getOrCreateDataLabelBase();
-      const text = label?.getFormattedText(this.itemTextTemplate, column.getFirstCell(), this.numberFormatter, null) ?? null;
+      const text = label?.getFormattedText(this.itemTextTemplate, column.getFirstCell(), this.numberFormatter) ?? null;
       return convertBrToNewLine(text);
     }
     if (column.isOtherRow) return getString('OTHER', o?.getLocale() ?? null);

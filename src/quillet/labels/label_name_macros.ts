@@ -1,0 +1,278 @@
+import type { LabelCategoryScale, LabelGraph, LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
+import type { Scale } from '../contracts/scale';
+import { DateFormatter } from '../format/date_formatter';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
+import { typeIsNumeric } from '../util/util_options';
+
+/** What the macro steps read of the label record that expands them. */
+export interface MacroLabel {
+  graph: LabelGraph | null;
+  scaleGraph: LabelScaleGraph | null;
+  dateOutputFormat: string | null;
+  pctOfTotalOverrideAbbrev: boolean;
+  /** A data label, a hover label, or the plain record of a legend or a map. */
+  readonly labelKind: 'data' | 'hover' | 'base';
+}
+
+const HEATMAP = 17;
+
+/** The label's date pattern from an option text; none for an absent text or "default". */
+export function labelDatePattern(text: string | null): string | null {
+  if (text == null || text.toLowerCase() === 'default') return null;
+  const decoded = convertBrToNewLine(entityDecodeString2(text)) ?? text;
+  return DateFormatter.convertTesselDateMacros(decoded);
+}
+
+export function isCategoryScale(scale: Scale | null | undefined): scale is LabelCategoryScale {
+  return scale != null && typeof (scale as Partial<LabelCategoryScale>).getOutputFormattedRowName === 'function';
+}
+
+export function labelHandler(graph: LabelGraph | null): LabelHandler | null {
+  const h = graph?.handler as Partial<LabelHandler> | null | undefined;
+  return h != null && typeof h.getFormattedText === 'function' ? (h as LabelHandler) : null;
+}
+
+export function isDigit(ch: string | undefined): boolean {
+  return ch != null && ch >= '0' && ch <= '9';
+}
+
+/**
+ * A date-time text in display form: the T between a date's digits and the hour becomes a
+ * blank (other capitals, as in "Q1 Target", stay), then a blank and the zone are appended.
+ */
+export function stripTfromTimeNameAndAddTimeZone(text: string, timeZone: string | null): string {
+  if (!text.includes('T') && !text.includes(':')) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    out += ch === 'T' && isDigit(text[i - 1]) && isDigit(text[i + 1]) ? ' ' : ch;
+  }
+  return timeZone != null && timeZone.length > 0 ? out + ' ' + timeZone : out;
+}
+
+/** Replaces the macro everywhere except where one of the suffixes follows it; literal, left to right. */
+export function replaceMacroNotFollowedBy(text: string, macro: string, value: string, suffixes: readonly string[]): string {
+  let out = '';
+  let from = 0;
+  let at = text.indexOf(macro);
+  while (at >= 0) {
+    const end = at + macro.length;
+    const kept = suffixes.some((s) => text.startsWith(s, end));
+    out += text.slice(from, at) + (kept ? macro : value);
+    from = end;
+    at = text.indexOf(macro, from);
+  }
+  return out + text.slice(from);
+}
+
+/** The name, category and date macros of the label language, for one label record. */
+export class LabelNameMacros {
+  constructor(private readonly label: MacroLabel) {}
+
+  private grid(): DataGrid | null {
+    return this.label.graph?.getData() ?? null;
+  }
+
+  private graphType(): number {
+    return this.label.graph?.getGraphType() ?? -1;
+  }
+
+  private locale(): string | null {
+    return this.label.graph?.getLocale?.() ?? null;
+  }
+
+  private timeZone(): string | null {
+    return this.label.graph?.getTimeZone?.() ?? null;
+  }
+
+  private isScaleGraph(): boolean {
+    return this.label.scaleGraph != null;
+  }
+
+  private replace(text: string, macro: string, value: () => string | null): string {
+    if (!text.includes(macro)) return text;
+    return replaceMacroWithValue(text, macro, value()) ?? text;
+  }
+
+  /** The row name of a cell; an empty name override counts only while `useOverride` is set. */
+  getRowName(cell: Cell, useOverride = true): string {
+    const meta = cell.getMetaDataCell(0);
+    if (this.grid()?.isPeriodOverPeriod === true && meta != null) return meta.text ?? '';
+    const row = cell.row;
+    const name = cell.getRowName();
+    if (row != null && row.timeMS !== 0 && (name.includes('T') || name.includes(':'))) {
+      return stripTfromTimeNameAndAddTimeZone(name, this.timeZone());
+    }
+    if (cell.altName != null && (useOverride || cell.altName.length > 0)) return cell.altName;
+    if (row == null) return '';
+    return row.getNameFormattedIfNum(this.locale()) ?? '';
+  }
+
+  getColName(cell: Cell): string | null {
+    return cell.col == null ? '' : cell.getColName();
+  }
+
+  /** The row's time in the label's date pattern; used only while the label has one. */
+  getOutputFormattedRowName(row: ColRowInfo | null, name: string | null, cell: Cell): string | null {
+    const pattern = this.label.dateOutputFormat ?? '';
+    const grid = this.grid();
+    const meta = cell.getMetaDataCell(0);
+    if (grid?.isPeriodOverPeriod === true && meta != null) {
+      return meta.timeMS === 0 ? name : DateFormatter.FormatDate(meta.timeMS, pattern, this.locale(), this.timeZone());
+    }
+    if (row == null) return name;
+    let time = row.timeMS;
+    if (grid != null && grid.dateGrain === 'QUARTER' && grid.isFiscalCalendar()) {
+      const index = grid.getMetDataIndexForName('ANNOTATION_DATE');
+      const annotation = index >= 0 ? row.getFirstCell()?.getMetaDataCell(index) ?? null : null;
+      if (annotation != null && annotation.timeMS !== 0) time = annotation.timeMS;
+    }
+    return time === 0 ? name : DateFormatter.FormatDate(time, pattern, this.locale(), this.timeZone());
+  }
+
+  getNameAsFormattedDateOrValStr(cell: Cell, name: string): string | null {
+    const col = cell.col;
+    const scale = this.label.scaleGraph?.getCategoryScale() ?? null;
+    if (col == null || (col.timeMS === 0 && !typeIsNumeric(col.type)) || !isCategoryScale(scale)) return name;
+    return scale.getOutputFormattedRowName(col, null, null);
+  }
+
+  replaceCATEGORY_NAME(cell: Cell, text: string): string {
+    return this.replace(text, '%_CATEGORY_NAME', () => {
+      let name: string | null = this.getRowName(cell);
+      const sg = this.label.scaleGraph;
+      if (sg == null) return name;
+      let scale: Scale | null = sg.getCategoryScale();
+      if (this.graphType() === HEATMAP && cell.row != null && cell.row.timeMS === 0 && typeIsNumeric(cell.row.type)) {
+        scale = sg.getYScale(false);
+        if (isCategoryScale(scale) && scale.numberFormat != null && scale.numberFormat.size > 0) name = null;
+      }
+      if (this.label.dateOutputFormat != null) return this.getOutputFormattedRowName(cell.row, name, cell);
+      if (isCategoryScale(scale)) return scale.getOutputFormattedRowName(cell.row, name, cell);
+      return name;
+    });
+  }
+
+  private replaceCategoryLevel(cell: Cell, text: string, macro: string, role: string): string {
+    return this.replace(text, macro, () => {
+      const grid = this.grid();
+      const index = grid?.getMetDataIndexForName(role) ?? -1;
+      if (grid == null || index < 0) return '';
+      const source = grid.gridType?.toLowerCase() === 'legacy' ? firstColumnCell(cell) : cell;
+      return source?.getMetaDataCell(index)?.getValueStrOrValue() ?? '';
+    });
+  }
+
+  replaceCATEGORY2_NAME(cell: Cell, text: string): string {
+    return this.replaceCategoryLevel(cell, text, '%_CATEGORY2_NAME', 'GROUP1');
+  }
+
+  replaceCATEGORY3_NAME(cell: Cell, text: string): string {
+    return this.replaceCategoryLevel(cell, text, '%_CATEGORY3_NAME', 'GROUP2');
+  }
+
+  replaceNAME(cell: Cell, text: string): string {
+    return this.replace(text, '%_NAME', () => {
+      if (cell.altName == null) return this.getRowName(cell);
+      if (cell.altName.length > 0) return cell.altName;
+      return this.isScaleGraph() ? '' : this.getRowName(cell, false);
+    });
+  }
+
+  /** A column name, else the row's name when it is absent or (outside axis charts) empty. */
+  private colNameOrRowName(cell: Cell, name: string | null): string {
+    if (name == null || (name.length === 0 && !this.isScaleGraph())) return this.getRowName(cell);
+    return name;
+  }
+
+  replaceSERIES_NAME(cell: Cell, text: string): string {
+    return this.replace(text, '%_SERIES_NAME', () => {
+      if (cell.altName != null && cell.altName.length > 0) return cell.altName;
+      let name = this.getColName(cell);
+      const col = cell.col;
+      const grid = this.grid();
+      if (this.graphType() === HEATMAP) {
+        if (name != null) name = this.getNameAsFormattedDateOrValStr(cell, name);
+      } else if (name != null && col != null && typeIsNumeric(col.type)) {
+        const colHasFormat = col.format != null && col.format.size > 0;
+        const seriesIndex = grid?.getOrigMappingIndex('SERIES') ?? -1;
+        if (seriesIndex >= 0 || colHasFormat) {
+          const seriesFormat = seriesIndex >= 0 ? grid?.origFormats?.[seriesIndex] ?? null : null;
+          if (seriesFormat != null && seriesFormat.size > 0) name = col.getNameFormattedIfNumWithFormat(seriesFormat, this.locale());
+          else if (colHasFormat) name = col.getNameFormattedIfNum(this.locale());
+        }
+      }
+      return this.colNameOrRowName(cell, name);
+    });
+  }
+
+  replaceITEM_NAME(cell: Cell, text: string): string {
+    return this.replace(text, '%_ITEM_NAME', () => this.getRowName(cell));
+  }
+
+  replaceGROUP_NAME(cell: Cell, text: string): string {
+    return this.replace(text, '%_GROUP_NAME', () => {
+      if (cell.altName != null && cell.altName.length > 0) return cell.altName;
+      return this.colNameOrRowName(cell, this.getColName(cell));
+    });
+  }
+
+  replaceITEM(cell: Cell, text: string): string {
+    return this.replace(text, '%_ITEM', () => this.getRowName(cell));
+  }
+
+  /**
+   * Gantt charts only. The totals, average and number macros that begin with this name keep
+   * their own steps, which come later in the order.
+   */
+  replaceCATEGORY(cell: Cell, text: string): string {
+    const index = labelHandler(this.label.graph)?.CATEGORY;
+    if (index == null || !text.includes('%_CATEGORY')) return text;
+    const value = this.replaceMetadataValueStr(cell, index);
+    return replaceMacroNotFollowedBy(text, '%_CATEGORY', value, ['_TOTAL', '_AVERAGE', '_NUMBER']);
+  }
+
+  replaceMetadataValueStr(cell: Cell, index: number): string {
+    return cell.getMetaDataCell(index)?.text ?? '';
+  }
+
+  getMetadataValueStr(cell: Cell): string {
+    return this.replaceMetadataValueStr(cell, 0);
+  }
+
+  private currentDateFormat(): string | null {
+    return labelHandler(this.label.graph)?.currentDateFormat ?? null;
+  }
+
+  replaceSTARTDATE(cell: Cell, text: string): string {
+    return this.replace(text, '%_STARTDATE', () => {
+      const pattern = this.currentDateFormat();
+      if (pattern == null) return cell.text;
+      return DateFormatter.FormatDate(cell.timeMS, pattern, this.locale(), this.timeZone());
+    });
+  }
+
+  /** Without an end-date cell the text is empty, with a date pattern or without. */
+  replaceENDDATE(cell: Cell, text: string): string {
+    return this.replace(text, '%_ENDDATE', () => {
+      const pattern = this.currentDateFormat();
+      const end = cell.getMetaDataCell(0);
+      if (pattern == null || end == null) return this.getMetadataValueStr(cell);
+      return DateFormatter.FormatDate(end.timeMS, pattern, this.locale(), this.timeZone());
+    });
+  }
+
+  replaceRANGENAME(cell: Cell, text: string): string {
+    if (this.graphType() !== HEATMAP) return text;
+    return this.replace(text, '%_RANGENAME', () => labelHandler(this.label.graph)?.getRangeNameForValue?.(cell) ?? '');
+  }
+}
+
+/** In legacy grids the category levels sit on the row's cell of the first original column. */
+function firstColumnCell(cell: Cell): Cell | null {
+  for (const c of cell.row?.cellMap.values() ?? []) if (c?.col?.origIndex === 0) return c;
+  return null;
+}
