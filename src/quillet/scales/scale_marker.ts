@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import type { ScaleMarker as ScaleMarkerShape, ScaleMarkerMaker } from '../contracts/scale_marker';
+import type { LegendItemInfo } from '../contracts/legend_item_info';
 import type { ScaleOwner } from '../contracts/scale_graph';
 import type { ComponentDef } from '../definition/chart_def';
 import { NumberFormatter } from '../format/number_formatter';
@@ -15,7 +16,9 @@ import { getDataValueList } from '../grid/util_graph_values';
 import { getDouble2, getInt, isTrue } from '../util/util_options';
 import { getFillTransparencyPct } from '../color/util_range_colors';
 import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
+import { rectOverlapsGoal, removeGoalRect } from './scale_marker_callout';
 import { draw1 } from './scale_marker_drawing';
+import { addTopTextToGE, getLegendItem, getNumberFormatter, setToHoverState } from './scale_marker_texts';
 import { ValueScale } from './value_scale';
 import {
   getAvgValueForValues, getMaxValueForValues, getMedianValueForValues, getMinValueForValues, getPercentileValueForValues,
@@ -132,6 +135,31 @@ export class ScaleMarker implements ScaleMarkerShape {
   /** Draws the marker against its value scale across the plot rectangle. */
   draw1(_renderer: IRenderer, scale: Scale, plot: CFRect | null): void {
     if (scale instanceof ValueScale) draw1(this, scale, plot);
+  }
+
+  /** Adds the marker's name and value to the title strip above the plot; returns the x after them. */
+  addTopTextToGE(renderer: IRenderer, scale: Scale, element: GraphicElement, x: number, y: number): number {
+    return scale instanceof ValueScale ? addTopTextToGE(this, renderer, scale, element, x, y) : x;
+  }
+
+  getNumberFormatter(scale: ValueScale): NumberFormatter {
+    return getNumberFormatter(this, scale);
+  }
+
+  getLegendItem(graph: ScaleOwner | null): LegendItemInfo | null {
+    return getLegendItem(this, graph);
+  }
+
+  setToHoverState(hovered: boolean): void {
+    setToHoverState(this, hovered);
+  }
+
+  removeGoalRect(left: boolean): void {
+    removeGoalRect(this, left);
+  }
+
+  rectOverlapsGoal(rect: CFRect | null): boolean {
+    return rectOverlapsGoal(this, rect);
   }
 
   setIsGoal(flag: boolean): void {

@@ -13,6 +13,7 @@ import { getString } from '../format/localized';
 import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape } from '../geometry/util_graphic_elements';
 import type { ScaleMarker } from './scale_marker';
+import { drawGoalMarkerText } from './scale_marker_callout';
 import { SM_RANGE_COLOR } from './scale_marker_colors';
 import type { ValueScale } from './value_scale';
 
@@ -85,6 +86,7 @@ function drawLine(marker: ScaleMarker, scale: ValueScale, plot: CFRect): void {
     addMarkerHoverRegion(marker, element, plot, scale, p);
     if (!graph.treatAsSmall) addScaleMarkerScaleIndicator(marker, element, plot, scale, p);
     scale.fgGeAry?.push(element);
+    if (marker.goalMarkerText !== null && (scale.position === 0 || scale.position === 2)) drawGoalMarkerText(marker, graph, plot, p);
   }
   nameGoal(marker, graph);
 }

@@ -120,6 +120,14 @@ describe('goal callouts', () => {
     expect(texts(low.scale.fgGeAry![1]!)).toEqual(['On track']);
   });
 
+  it('come with a goal line drawn on a side value scale, after the line', () => {
+    const scale = scaleOver();
+    const goal = new ScaleMarker().initWith1(null, null, 25);
+    goal.goalMarkerText = 'Target';
+    goal.draw1(renderer, scale, plot);
+    expect(scale.fgGeAry!.map((e) => e.dataObject)).toEqual([goal, 'leftgoal', 'leftgoal', 'rightgoal', 'rightgoal']);
+  });
+
   it('can be narrowed to one side; overlaps are tested against the left one', () => {
     const { marker, scale } = callouts(40);
     expect(rectOverlapsGoal(marker, rect(plot.x, marker.leftGoalRect!.y, 5, 5))).toBe(true);
