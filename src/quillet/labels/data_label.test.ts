@@ -9,7 +9,6 @@ import { RecordingRenderer } from '../../testing/recording_renderer';
 import { DataLabel } from './data_label';
 import { DataLabelBase } from './data_label_base';
 import { CFColor } from '../color/cf_color';
-import type { LabelOwner } from './data_label_base';
 
 const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 
