@@ -103,6 +103,25 @@ describe('layout', () => {
     expect(rect(chart.getGraphComponent()!.layoutBnds!)).toEqual([0, 70, 640, 330]);
   });
 
+  it('hides the summary numbers that do not fit across the chart, each keeping its place', () => {
+    const harness = strictChartContext();
+    harness.context.classes.registerHandler('HandlerGauge', () => handlerDouble('HandlerGauge', { getBoundsAsSummaryNumber: () => new CFRect().initWith1(0, 0, 250, 50) }));
+    const json = JSON.parse(fixture('bar_vertical.json')) as { components: Record<string, unknown> };
+    for (const n of [1, 2, 3]) json.components[`summary${n}`] = { type: 'graph', subtype: 'textbox', properties: ['textbox'], datasource: 'DSGraph' };
+    const { chart } = renderChart(JSON.stringify(json), harness.context, 600, 400);
+    expect([1, 2, 3].map((n) => chart.getComponentByName(`summary${n}`)!.hidden)).toEqual([false, false, true]);
+  });
+
+  it('shows a warning icon with the message as hover text on a small graph', () => {
+    const harness = strictChartContext();
+    harness.context.classes.registerHandler('HandlerBar', () => handlerDouble('HandlerBar', {}));
+    const shown = renderChart(fixture('bar_vertical.json'), harness.context, 260, 120);
+    const graph = shown.chart.getGraphComponent()!;
+    graph.setWarningMessage('Not all data shown');
+    const hit = graph.warningGE?.shapes?.[2];
+    expect([hit?.hoverText, hit?.getRect()?.width]).toEqual(['Not all data shown', 20]);
+  });
+
   it('lays a resized chart out again', () => {
     const { context } = strictChartContext();
     const shown = renderChart(fixture('bar_vertical.json'), context, 640, 400);

@@ -26,6 +26,7 @@ import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } f
 import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
+import { getInt } from '../util/util_options';
 import { Component } from './component';
 import { ComponentCSR, removeFirstComponent } from './component_csr';
 import { Graph } from './graph';
@@ -510,7 +511,9 @@ export class Chart implements ChartShape {
   layoutComponentsBySize(): void {
     this.layoutComponents();
     const slots: (CFRect | null)[] = [null, null, null];
-    const main = this.getSummaryRectsAndMainComp(slots);
+    let main = this.getSummaryRectsAndMainComp(slots, false);
+    if (this.summaryRectsExtendOutsideChart(slots) && this.canBeShortenedAsSummaryNumber()) main = this.getSummaryRectsAndMainComp(slots, true);
+    this.removeSummaryOutOfBounds(slots);
     let x = 0;
     let rowHeight = 0;
     for (let i = 1; i <= 3; i++) {
@@ -556,18 +559,23 @@ export class Chart implements ChartShape {
     }
   }
 
+  getSummaryNumberCompCount(): number {
+    return this.components.filter((c) => (c.name ?? '').startsWith('summary')).length;
+  }
+
   /** Summary numbers without a size of their own get the default 175 by 80. */
-  getSummaryRectsAndMainComp(slots: (CFRect | null)[]): Component | null {
+  getSummaryRectsAndMainComp(slots: (CFRect | null)[], shortened: boolean): Component | null {
     let main: Component | null = null;
     const renderer = this.renderer!;
+    const single = this.getSummaryNumberCompCount() === 1;
     for (const c of this.components) {
       const lower = (c.name ?? '').toLowerCase();
       if (!lower.startsWith('summary')) {
         if (lower === 'graph' || lower === 'map') main = c;
         continue;
       }
-      const slot = Number.parseInt(lower.slice(7), 10);
-      if (!(slot >= 1) || slot > 3) continue;
+      const slot = summarySlot(c);
+      if (slot < 1 || slot > 3) continue;
       let rect: CFRect | null = null;
       if (c instanceof Graph && Graph.hasNoData(c.dataGrid, c.handler)) {
         const option = c.getChartOptionAsString('no_data_message');
@@ -579,13 +587,41 @@ export class Chart implements ChartShape {
         c.hideAllDependentComps();
         rect = new CFRect().initWith1(0, 0, width + 2, 50);
       } else if (c instanceof Graph) {
-        const single = this.components.filter((o) => (o.name ?? '').toLowerCase().startsWith('summary')).length === 1;
-        const handler = c.handler as { getBoundsAsSummaryNumber?(r: unknown, s: boolean, size: CFDimension | null): CFRect | null } | null;
-        rect = handler?.getBoundsAsSummaryNumber?.(renderer, false, single ? this.size : null) ?? null;
+        rect = c.handler?.getBoundsAsSummaryNumber?.(renderer, shortened, single ? this.size : null) ?? null;
       }
       slots[slot - 1] = rect ?? new CFRect().initWith1(0, 0, 175, 80);
     }
     return main;
+  }
+
+  summaryRectsExtendOutsideChart(slots: readonly (CFRect | null)[]): boolean {
+    let x = 0;
+    for (const slot of slots) {
+      if (slot == null) continue;
+      if (x + slot.width > this.size.width) return true;
+      x += slot.width + 20;
+    }
+    return false;
+  }
+
+  canBeShortenedAsSummaryNumber(): boolean {
+    return this.components.some((c) => (c.name ?? '').toLowerCase().startsWith('summary') && summarySlot(c) > 0
+      && c instanceof Graph && c.handler?.supportsShortenedSummaryNumber?.() === true);
+  }
+
+  /** A summary number that no longer fits across the chart is hidden with its dependents; it keeps its place in the row. */
+  removeSummaryOutOfBounds(slots: readonly (CFRect | null)[]): void {
+    for (const c of this.components) if (c instanceof ComponentCSR && c.hidden && !Graph.hasNoData(c.dataGrid, null)) c.hidden = false;
+    let x = 0;
+    slots.forEach((slot, i) => {
+      if (slot == null) return;
+      const c = this.getComponentByName(`summary${i + 1}`);
+      if (x + slot.width > this.size.width && c instanceof ComponentCSR) {
+        c.hidden = true;
+        c.hideAllDependentComps();
+      }
+      x += slot.width + 20;
+    });
   }
 
   formatAllComponents2(): void {
@@ -673,14 +709,23 @@ export class Chart implements ChartShape {
     for (const c of this.components) {
       if (!(c instanceof Graph)) continue;
       c.messageDim = null;
-      const message = c.warningMessage;
-      const supports = c.handler != null && (c.handler.supportsWarning?.(message ?? '') ?? true);
-      if (message == null || message === '' || !supports) continue;
+      const message = c.warningMessage != null && c.warningMessage !== '' ? c.warningMessage : null;
+      const topMarkers = c instanceof ScaleGraph && c.hasTopScaleMarkers();
+      const supports = message != null && c.handler != null && (c.handler.supportsWarning?.(message) ?? true);
+      if (!supports && !topMarkers) continue;
       c.warningGE = null;
-      if (c.treatAsSmall || c.bounds == null) continue;
-      const font = (this.warningFont ??= warningFontMade());
-      const info = getWrappedTextForWidthWithMaxLines(renderer, message, font, -1, c.bounds.width - 6, -1.0);
-      const room = new CFDimension().initWith1(info.dimension?.width ?? 0, info.dimension?.height ?? 0);
+      if (c.bounds == null) continue;
+      if (c.treatAsSmall) {
+        if (message != null) c.warningGE = this.warningIcon(c, message);
+        continue;
+      }
+      const room = new CFDimension().initWith1(20, 20);
+      if (message != null) {
+        const font = (this.warningFont ??= warningFontMade());
+        const info = getWrappedTextForWidthWithMaxLines(renderer, message, font, -1, c.bounds.width - 6, -1.0);
+        room.width = info.dimension?.width ?? 0;
+        room.height = (info.dimension?.height ?? 0) + (topMarkers ? 20 : 0);
+      }
       c.messageDim = room;
       if (c.layoutBnds == null && !(c instanceof ScaleGraph)) c.layoutBnds = c.getBoundsAllComps()?.duplicate() ?? null;
       const corner = c.layoutBnds ?? c.bounds;
@@ -688,6 +733,28 @@ export class Chart implements ChartShape {
       this.adjustCompBndsForMessage(c, messageRect);
       for (const dep of c.dependentComps ?? []) this.adjustCompBndsForMessage(dep, messageRect);
     }
+  }
+
+  /** A small component shows a warning triangle whose hover text is the message. */
+  private warningIcon(c: Component, message: string): GraphicElement {
+    const { x, y } = c.bounds!;
+    const ge = new GraphicElement();
+    const part = (path: string, fill: CFFill, stroke: CFStroke | null) => {
+      const shape = new CFShape();
+      shape.path = new CFPath().initWith6(path);
+      shape.path.translate(x, y);
+      shape.setAntiAlias();
+      shape.fill = fill;
+      shape.stroke = stroke;
+      return shape;
+    };
+    ge.addShape1(part('M 2 18 L 4 20 L 18 20 L 20 18 L 12.5 1 L 9.5 1 Z', new CFFill(this.warningIconColor), new CFStroke(CFColor.WHITE, 1)));
+    ge.addShape1(part('M 10 5 L 12 5 L 12 13 L 10 13 L 10 5 M 10 15 L 12 15 L 12 18 L 10 18 L 10 15', CFFill.WHITE, null));
+    const hit = new CFShape().initWith3(new CFRect().initWith1(x, y, 20, 20), CFFill.TRANSPARENT, null);
+    hit.component = c;
+    hit.hoverText = message;
+    ge.addShape1(hit);
+    return ge;
   }
 
   adjustCompBndsForMessage(c: Component, messageRect: CFRect): void {
@@ -1003,6 +1070,10 @@ export class Chart implements ChartShape {
     }
     return null;
   }
+}
+
+function summarySlot(c: Component): number {
+  return getInt((c.name ?? '').slice(7), 0);
 }
 
 function warningFontMade(): CFFont {

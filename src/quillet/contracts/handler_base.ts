@@ -5,6 +5,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { CFDimension } from '../geometry/cf_dimension';
+import type { CFRect } from '../geometry/cf_rect';
 import type { Chart } from './chart';
 import type { Graph } from './graph';
 import type { Scale } from './scale';
@@ -46,6 +47,9 @@ export interface HandlerBase {
   resetForTypeChange(): void;
   /** Whether the graph may show this warning above itself; absent means it may. */
   supportsWarning?(message: string): boolean;
+  /** The size a summary number needs (x and y 0); none when the handler draws no summary number. */
+  getBoundsAsSummaryNumber?(renderer: IRenderer, shortened: boolean, chartSize: CFDimension | null): CFRect | null;
+  supportsShortenedSummaryNumber?(): boolean;
   /** The pie handler draws a donut once it has an inner radius. */
   setInnerRadius?(): void;
 }
