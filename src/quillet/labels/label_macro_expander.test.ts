@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NumberFormatter } from '../format/number_formatter';
 import { DataLabel } from './data_label';
 import { DataLabelBase } from './data_label_base';
+import { replaceMacroNotFollowedBy } from './label_name_macros';
 import { addMetadata, cellAt, labelGraph, labelScaleGraph, salesGrid } from './fixtures/label_graph';
 
 function barLabel(rows?: string[]) {
@@ -234,5 +235,38 @@ describe('values that print empty rather than wrong', () => {
     const cell = cellAt(grid, 1, 0);
     Object.assign(cell, { value: 20, altValue: 30, projectedValue: 26 });
     expect(expand('%_VALUE|%_RT_LAST_NON_FORECAST_VALUE|%_FORECAST_VALUE', 1, 0)).toBe('30|24|30');
+  });
+});
+
+describe('category totals by scale side', () => {
+  it('adds only the primary side to the category total, and both sides\' raw values to the original total', () => {
+    const { grid, expand } = barLabel();
+    grid.cols![1]!.usesSecondaryScale = true;
+    expect(expand('%_CATEGORY_TOTAL|%_ORIG_CATEGORY_TOTAL|%_CATEGORY_AVERAGE')).toBe('10|15|10');
+  });
+
+  it('reads the secondary side\'s total for a secondary series', () => {
+    const { grid, expand } = barLabel();
+    grid.cols![1]!.usesSecondaryScale = true;
+    expect(expand('%_GRAPH_TOTAL %_PERCENT_OF_TOTAL', 0, 1)).toBe('9 55.56%');
+  });
+});
+
+describe('a period-over-period grid', () => {
+  it('names a cell by its period metadata for the item and name macros', () => {
+    const { grid, expand } = barLabel();
+    grid.isPeriodOverPeriod = true;
+    addMetadata(grid, [{ name: 'Period', role: 'PERIOD', type: 'STRING' }], () => ['Q1 2025']);
+    expect(expand('%_ITEM|%_ITEM_NAME|%_NAME')).toBe('Q1 2025|Q1 2025|Q1 2025');
+  });
+});
+
+describe('the Gantt category macro', () => {
+  it.each([
+    ['%_CATEGORY: %_CATEGORY_TOTAL', 'Build: %_CATEGORY_TOTAL'],
+    ['%_CATEGORY_AVERAGE %_CATEGORY_NUMBER %_CATEGORY', '%_CATEGORY_AVERAGE %_CATEGORY_NUMBER Build'],
+    ['%_CATEGORYX', 'BuildX'],
+  ])('in %j leaves the names of later steps: %j', (text, expected) => {
+    expect(replaceMacroNotFollowedBy(text, '%_CATEGORY', 'Build', ['_TOTAL', '_AVERAGE', '_NUMBER'])).toBe(expected);
   });
 });
