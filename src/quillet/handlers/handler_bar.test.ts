@@ -123,6 +123,25 @@ describe('bar geometry against the value axis', () => {
   });
 });
 
+describe('the entry animation', () => {
+  it('grows the bars from zero and shows the labels only in the final frame', () => {
+    const { context } = strictChartContext();
+    registerChartClasses(context.classes);
+    const rendered = renderChart(barDefinition('bar_vertical'), context, 640, 400);
+    rendered.paintAt(150);
+    const graph = rendered.chart.getGraphComponent() as unknown as HandlerGraph;
+    const painted = { graph } as Painted;
+    const final = bars(painted)[0]!.map((r) => r.rect!.height);
+    const midway = drawnBarRects(painted).map((r) => r.height);
+    expect(midway).toHaveLength(4);
+    midway.forEach((h, i) => expect(h).toBeLessThan(final[i]!));
+    expect(labelTexts(painted)).toEqual([]);
+    rendered.paintAt(5000);
+    expect(drawnBarRects(painted).map((r) => r.height)).toEqual(final);
+    expect(labelTexts(painted)).toHaveLength(4);
+  });
+});
+
 describe('bar data labels', () => {
   it('writes each value above its vertical bar and right of its horizontal bar', () => {
     for (const [name, horizontal] of [['bar_vertical', false], ['bar_horizontal', true]] as const) {
