@@ -6,6 +6,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { Filter } from '../grid/filter';
+import { SrsBarInfo } from '../handlers/srs_bar_info';
 import { cellAt, labelScaleGraph, salesGrid } from './fixtures/label_graph';
 import { HighlightManager } from './highlight_manager';
 import { HoverLabel } from './hover_label';
@@ -105,6 +106,30 @@ describe('hints', () => {
     expect(dark!.shapes ?? []).toHaveLength(0);
     expect(bubble!.shapes?.[0]?.stroke?.color?.getHexString().toUpperCase()).toBe('#B4B8BA');
     expect(dark!.textItems!.map((t) => t!.text)).toEqual(['10']);
+  });
+});
+
+describe('bar hints', () => {
+  function barAt(x: number, y: number, w: number, h: number) {
+    const bar = new SrsBarInfo();
+    bar.rect = new CFRect().initWith1(x, y, w, h);
+    return bar;
+  }
+
+  it('anchors on the drawn bar, on its stacked part, or on its place before the animation when a cell is hovered', () => {
+    const { graph, grid, label, renderer } = hoverOn();
+    label.allowHintOverlap = true;
+    const cell = cellAt(grid, 0, 0);
+    const f = new NumberFormatter();
+    const moving = barAt(100, 100, 40, 200);
+    moving.origOffset = new CFPoint().initWith1(0, 50);
+    label.addHint1(renderer, f, cell, moving, 0, false, null);
+    const stacked = barAt(300, 100, 40, 200);
+    stacked.stackedProjRect = new CFRect().initWith1(300, 250, 40, 50);
+    label.addHint1(renderer, f, cell, stacked, 0, false, null);
+    label.addHint1(renderer, f, cell, moving, 0, false, cell);
+    expect(label.hoverRects.map((r) => r.getBottom())).toEqual([100, 250, 150]);
+    expect(graph.frontGeAry).toHaveLength(3);
   });
 });
 

@@ -14,7 +14,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import type { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
-import type { Cell } from '../grid/cell';
+import { Cell } from '../grid/cell';
 import type { IRenderer } from '../render/i_renderer';
 import { DataLabelBase, type LabelOwner } from './data_label_base';
 
@@ -192,7 +192,7 @@ export class HoverLabel extends DataLabelBase implements HoverLabelShape {
     let anchor = bar.stackedProjRect ?? shown;
     const flags = this.labelGraph()?.getTypeAttributes() ?? {};
     const projections = this.labelScaleGraph()?.hasProjections?.() === true;
-    const fromLegendOrCell = isSeriesLegendItem(hovered) || (hovered != null && hovered === cell);
+    const fromLegendOrCell = isSeriesLegendItem(hovered) || hovered instanceof Cell;
     if (fromLegendOrCell && flags.isStream !== true && !projections) anchor = bar.getRectForDisplay(bar.getOrigRect());
     this.addHint3(renderer, formatter, cell, this.getTextPointForRect(anchor, position), position, caption, false);
   }
