@@ -102,6 +102,8 @@ export interface ScaleHandler {
   getNestedGroupText(): string | null;
   /** Nested bars: the legend leaves the group total out, and so does the data table. */
   hidesNestedGroupInLegend(): boolean;
+  /** Gantt charts: a row's height from the "SCALE" mapping scaled to the axis length, reduced by the bar-width share when asked. */
+  getVariableBarWidth?(rowIndex: number, scale: Scale, reduced: boolean): number;
 }
 
 /** The scaled graph as its scales see it while they lay themselves out, draw and answer positions. */
@@ -146,6 +148,8 @@ export interface ScaleOwner extends ScaleGraph {
   getDataLabelNumberFormatter(): NumberFormatter | null;
   getHoverFormatter(): NumberFormatter | null;
   getHvrDataStrForColRowInfo(row: ColRowInfo): string | null;
+  /** "obj:xyscalerow" + the row's time + ":" + its display name. */
+  getHvrDataStrForXYScaleRowInfo?(row: ColRowInfo): string | null;
   getHvrDataStrsList(texts: readonly (string | null)[]): string | null;
   /** "obj:scale" + kind + ":" + the scale's index in `scales`; kind "Value" or "Category". */
   getHvrDataStrForScale(kind: string, scale: Scale): string | null;

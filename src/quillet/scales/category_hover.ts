@@ -106,7 +106,7 @@ function highlightBarLabel(scale: CategoryScale, bar: SrsBarInfo, renderer: IRen
   labelFont.color = !graph.isHorizontal || graph.getTypeAttributes().isMarimekko ? CFColor.WHITE : DIMMED;
   const row = bar.cell?.row ?? null;
   if (row === null) return;
-  const element = scale.labelGEMap?.get(String(row.curIndex)) ?? null;
+  const element = scale.getHoverLabel(scale.labelGEMap?.get(String(row.curIndex)) ?? null);
   const items = element?.textItems ?? [];
   if (items.length > 0 && !scale.displayRotated) {
     const first = items[0]?.font ?? labelFont;

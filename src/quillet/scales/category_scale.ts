@@ -180,6 +180,20 @@ export class CategoryScale extends Scale {
     return position + this.catAreaWidth * this.labelIntervalToUse;
   }
 
+  /** Axes whose slots differ in width place their labels through their own positions. */
+  isMarimekkoFamily(): boolean {
+    return false;
+  }
+
+  getFirstLabelPosition(): number {
+    return this.getMinPosition();
+  }
+
+  /** The label element the hover highlight recolours; none when the label is parked off the axis. */
+  getHoverLabel(element: GraphicElement | null): GraphicElement | null {
+    return element;
+  }
+
   // Format step, thickness and margins.
 
   override limitDataIfNeeded(rowLimit: number, pass: number): number {
@@ -372,7 +386,7 @@ export class CategoryScale extends Scale {
     const theta = this.getDegreesToRotate();
     this.labelAngleMult = getAngleMultiplier(theta);
     this.labelAnglePlus90Mult = getAngleMultiplier(theta + 90);
-    this.labelIntervalToUse = this.getRotatedSkipModulus(lh);
+    this.labelIntervalToUse = this.isMarimekkoFamily() ? 1 : this.getRotatedSkipModulus(lh);
     this.displayRotated = true;
     this.lastFormatPassRotated = true;
     this.clearLabelTiList();
@@ -434,7 +448,7 @@ export class CategoryScale extends Scale {
     const lh = font.getLineHeight(renderer);
     this.labelIntervalToUse = this.labelInterval > 0 ? this.labelInterval : 1;
     const interval = this.labelIntervalToUse;
-    let p = this.getMinPosition();
+    let p = this.isMarimekkoFamily() ? this.getFirstLabelPosition() : this.getMinPosition();
     const width = this.sideLabelWidth();
     const maxLines = this.catAreaWidth < 2 * lh ? 1 : 2;
     let e = -100;
@@ -454,7 +468,7 @@ export class CategoryScale extends Scale {
       } else {
         this.appendLabel(null, null);
       }
-      p += this.catAreaWidth * interval;
+      p = this.isMarimekkoFamily() ? this.getNextLabelPosition(i + 1, renderer, p) : p + this.catAreaWidth * interval;
     });
     this.checkForAllLabelsTheSameAndFix(maxLines, false, renderer, width);
   }
@@ -508,7 +522,7 @@ export class CategoryScale extends Scale {
     if (this.isHidden || this.rowsToDisplay === null || b === null) return;
     clearGraphicElementArray(this.fgGeAry);
     const rows = this.rowsToDisplay;
-    let p = this.getMinPosition();
+    let p = this.isMarimekkoFamily() ? this.getFirstLabelPosition() : this.getMinPosition();
     if (this.isLineType && rows.length >= 2) p -= this.halfAreaWidth;
     const titleElement = new GraphicElement();
     const title = this.addTitleIfExists(renderer, titleElement);
@@ -534,7 +548,7 @@ export class CategoryScale extends Scale {
         else if (this.displayRotated) this.drawRotatedLabel(renderer, i, draw);
         else this.drawUnrotatedLabel(renderer, i, draw);
       }
-      draw.p += this.catAreaWidth * this.labelIntervalToUse;
+      draw.p = this.isMarimekkoFamily() ? this.getNextLabelPosition(i + 1, renderer, draw.p) : draw.p + this.catAreaWidth * this.labelIntervalToUse;
     });
     if ((divider.shapes?.length ?? 0) > 0) this.bgGeAry?.push(divider);
     if (this.position !== 1 || this.groupedScaleWithBaseScale) {

@@ -2,14 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
+import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { registerScaleClasses } from './scale_classes';
 import { ValueScale } from './value_scale';
+import { XYCategoryScale } from './xy_category_scale';
 
 describe('scale classes', () => {
   it.each([
     ['ValueScale', ValueScale],
     ['CategoryScale', CategoryScale],
     ['BufferScale', BufferScale],
+    ['CategoryScaleMarimekko', CategoryScaleMarimekko],
+    ['CategoryScaleGanttVariable', CategoryScaleGanttVariable],
+    ['XYCategoryScale', XYCategoryScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

@@ -1,11 +1,16 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
+import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { ValueScale } from './value_scale';
+import { XYCategoryScale } from './xy_category_scale';
 
 /** Makes the scale classes of this folder known to a chart's class registry by their names. */
 export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScale'>): void {
   registry.registerScale('ValueScale', () => new ValueScale());
   registry.registerScale('CategoryScale', () => new CategoryScale());
   registry.registerScale('BufferScale', () => new BufferScale());
+  registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
+  registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
+  registry.registerScale('XYCategoryScale', () => new XYCategoryScale());
 }
