@@ -2,6 +2,7 @@ import { CFColor } from '../color/cf_color';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import type { ScaleMarker as ScaleMarkerShape, ScaleMarkerMaker } from '../contracts/scale_marker';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
+import type { MarkerRadarAxis } from '../contracts/marker_axes';
 import type { ScaleOwner } from '../contracts/scale_graph';
 import type { ComponentDef } from '../definition/chart_def';
 import { NumberFormatter } from '../format/number_formatter';
@@ -17,7 +18,7 @@ import { getDouble2, getInt, isTrue } from '../util/util_options';
 import { getFillTransparencyPct } from '../color/util_range_colors';
 import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
 import { rectOverlapsGoal, removeGoalRect } from './scale_marker_callout';
-import { draw1 } from './scale_marker_drawing';
+import { draw1, draw2 } from './scale_marker_drawing';
 import { addTopTextToGE, getLegendItem, getNumberFormatter, setToHoverState } from './scale_marker_texts';
 import { ValueScale } from './value_scale';
 import {
@@ -135,6 +136,11 @@ export class ScaleMarker implements ScaleMarkerShape {
   /** Draws the marker against its value scale across the plot rectangle. */
   draw1(_renderer: IRenderer, scale: Scale, plot: CFRect | null): void {
     if (scale instanceof ValueScale) draw1(this, scale, plot);
+  }
+
+  /** Draws a line marker as a ring on a radar scale of that many spokes. */
+  draw2(radar: MarkerRadarAxis, spokes: number, angleStep: number): void {
+    draw2(this, radar, spokes, angleStep);
   }
 
   /** Adds the marker's name and value to the title strip above the plot; returns the x after them. */

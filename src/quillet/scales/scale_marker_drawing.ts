@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
+import type { MarkerRadarAxis } from '../contracts/marker_axes';
 import type { ScaleOwner } from '../contracts/scale_graph';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -14,6 +15,7 @@ import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape } from '../geometry/util_graphic_elements';
 import type { ScaleMarker } from './scale_marker';
 import { drawGoalMarkerText } from './scale_marker_callout';
+import { asTimeAxis, timePosition, timeRangeBounds } from './scale_marker_time';
 import { SM_RANGE_COLOR } from './scale_marker_colors';
 import type { ValueScale } from './value_scale';
 
@@ -78,7 +80,8 @@ function drawLine(marker: ScaleMarker, scale: ValueScale, plot: CFRect): void {
       rect.height -= 5;
     }
   }
-  const p = scale.getAbsolutePositionForValue(marker.value);
+  const time = asTimeAxis(scale);
+  const p = time !== null && marker.lowerTimeMS !== 0 ? timePosition(time, marker.lowerTimeMS) : scale.getAbsolutePositionForValue(marker.value);
   if (!Number.isNaN(p)) {
     const element = new GraphicElement();
     scale.drawOneGridLineForPos1(element, rect, new CFStroke(HALO, 3), true, p);
@@ -152,9 +155,11 @@ function rangeBounds(marker: ScaleMarker, scale: ValueScale): [number, number] {
 
 function drawRange(marker: ScaleMarker, scale: ValueScale, plot: CFRect): void {
   const graph = scale.requireGraph();
-  const [lower, upper] = rangeBounds(marker, scale);
-  const lowerPos = scale.getAbsolutePositionForValue(lower);
-  const upperPos = scale.getAbsolutePositionForValue(upper);
+  const time = asTimeAxis(scale);
+  const [lower, upper] = time === null ? rangeBounds(marker, scale) : timeRangeBounds(marker, time);
+  const at = (bound: number): number => (time === null ? scale.getAbsolutePositionForValue(bound) : timePosition(time, bound));
+  const lowerPos = at(lower);
+  const upperPos = at(upper);
   const band = bandRect(scale, plot, lowerPos, upperPos);
   const element = new GraphicElement();
   if (!Number.isNaN(lowerPos) && !Number.isNaN(upperPos)) {
@@ -240,4 +245,15 @@ function drawQuantiles(marker: ScaleMarker, scale: ValueScale, plot: CFRect): vo
   lines.push(lineElement);
   scale.geAry?.push(lineElement);
   scale.bgGeAry?.unshift(bands);
+}
+
+/** A line marker as a closed ring above the radar's data; ranges and quantiles draw nothing there. */
+export function draw2(marker: ScaleMarker, radar: MarkerRadarAxis, spokes: number, angleStep: number): void {
+  if (marker.type !== 0) return;
+  const element = new GraphicElement();
+  radar.drawOneScaleLine(element, spokes, new CFStroke(HALO, 3), angleStep, marker.value);
+  radar.drawOneScaleLine(element, spokes, getStroke(marker), angleStep, marker.value);
+  element.setDataObject(marker);
+  radar.fgGeAry?.push(element);
+  nameGoal(marker, radar.graph);
 }

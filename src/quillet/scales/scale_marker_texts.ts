@@ -12,20 +12,10 @@ import type { IRenderer } from '../render/i_renderer';
 import type { ScaleMarker } from './scale_marker';
 import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
 import { graphSupportsGoal } from './scale_marker_drawing';
+import { asTimeAxis } from './scale_marker_time';
 import type { ValueScale } from './value_scale';
 
 // What a scale marker tells the user: its entry in the title strip, its legend item, and its hover.
-
-/** A time axis as the title strip writes its dates; a value scale with calendar divisions. */
-export interface MarkerDateAxis {
-  adjustedMinTime: number;
-  adjustedMaxTime: number;
-  locale: string | null;
-}
-
-function dateAxis(scale: ValueScale): MarkerDateAxis | null {
-  return scale.className === 'TimeScale' ? (scale as ValueScale & MarkerDateAxis) : null;
-}
 
 /** The formatter of the marker's value texts: the scale's, with thousands separators and the marker's own settings. */
 export function getNumberFormatter(marker: ScaleMarker, scale: ValueScale): NumberFormatter {
@@ -41,7 +31,7 @@ export function getNumberFormatter(marker: ScaleMarker, scale: ValueScale): Numb
 /** The value text of the title strip; empty for a range with a bound missing. */
 function valueText(marker: ScaleMarker, scale: ValueScale, graph: ScaleOwner): string {
   const formatter = getNumberFormatter(marker, scale);
-  const time = dateAxis(scale);
+  const time = asTimeAxis(scale);
   const date = (ms: number): string => DateFormatter.FormatDate(ms, 'yyyy-MM-dd', time?.locale ?? null, graph.getTimeZone());
   if (marker.type === 0) {
     if (time !== null && Number.isNaN(marker.value) && marker.lowerTimeMS !== 0) return date(marker.lowerTimeMS);
