@@ -40,14 +40,19 @@ export class CategoryScaleMarimekko extends CategoryScale {
       grid.clearAlternateValues();
     }
     const total = grid?.getGridTotal1() ?? NaN;
+    this.catPositions = this.centresOfSlots(rows.length, (i) => this.slotWidth(i, total));
+    this.catDisplays = null;
+  }
+
+  /** The centres of slots laid end to end from the axis start. */
+  protected centresOfSlots(count: number, width: (row: number) => number): number[] {
     let offset = 0;
-    this.catPositions = rows.map((_, i) => {
-      const width = this.slotWidth(i, total);
-      const centre = offset + width / 2;
-      offset += width;
+    return Array.from({ length: count }, (_, i) => {
+      const w = width(i);
+      const centre = offset + w / 2;
+      offset += w;
       return centre;
     });
-    this.catDisplays = null;
   }
 
   override setCatArea(): void {
@@ -134,15 +139,7 @@ export class CategoryScaleGanttVariable extends CategoryScaleMarimekko {
   }
 
   override getCatPositionAry(): void {
-    const displays = this.catDisplays;
-    let offset = 0;
-    this.catPositions = (this.rowsToDisplay ?? []).map((_, i) => {
-      const width = this.slotWidth(i);
-      const centre = offset + width / 2;
-      offset += width;
-      return centre;
-    });
-    this.catDisplays = displays;
+    this.catPositions = this.centresOfSlots(this.rowsToDisplay?.length ?? 0, (i) => this.slotWidth(i));
   }
 
   protected override labelForced(row: number): boolean {
