@@ -1040,24 +1040,17 @@ export class HandlerBar extends HandlerScaleBase {
     if (!(record instanceof SrsBarInfo)) return false;
     const s = record;
     if (label.showLabelsOn === 2 && !(this.showNestedGroupDatalabel && s.cell?.col == null)) return false;
-    const free = (rect: CFRect) => node.getNodeContainingRect(node, label.getTestRectForPositionFromRect(rect)) == null;
-    let placedRect: CFRect | null = null;
-    let placed = false;
-    const place = (text: string, rect: CFRect): boolean => {
-      placedRect = rect;
-      placed = label.addDataLabelIfNotOverlapping(renderer, text, rect, node, null);
-      return placed;
-    };
-    if (label.showTotal && (this.isStacked() || g.dataGrid?.getNumCols() === 1)) return this.drawTotalLabel(label, renderer, s, free, place);
+    if (label.showTotal && (this.isStacked() || g.dataGrid?.getNumCols() === 1)) return this.drawTotalLabel(label, renderer, node, s);
     if (label.showOneLabel) {
       const rect = s.cell?.row != null ? this.getStackedBarRect(s.cell.row.curIndex) : null;
       if (rect == null) return false;
       const position = label.position;
-      if (free(rect)) {
+      let placed = false;
+      if (this.isFree(label, node, rect)) {
         this.setDatalabelFontColor(label, s);
         const text = label.getFormattedDataLabel1(s.cell);
         label.position = label.getPositionOverride(s.cell, position);
-        if (text != null && text !== '') place(text, label.getRectForPosition(renderer, rect, text));
+        if (text != null && text !== '') placed = label.addDataLabelIfNotOverlapping(renderer, text, label.getRectForPosition(renderer, rect, text), node, null);
       }
       label.position = position;
       return placed;
@@ -1079,32 +1072,37 @@ export class HandlerBar extends HandlerScaleBase {
     }
     label.position = label.getPositionOverride(s.cell, position);
     if ((this.isSymbol() || this.isSymbolOverlay()) && !g.isHorizontal) rect.y -= rect.width / 2;
-    if (free(rect)) {
+    let placed = false;
+    let l: CFRect | null = null;
+    if (this.isFree(label, node, rect)) {
       const rotated = label.rotated;
       const groupTotal = s.cell != null && s.cell.col == null;
       if (groupTotal) label.rotated = label.rotateGroupTotal;
       const text = label.getFormattedDataLabel1(s.cell);
       if (text != null && text !== '') {
-        let l = label.getRectForPosition(renderer, rect, text);
+        l = label.getRectForPosition(renderer, rect, text);
         this.setDatalabelFontColor(label, s);
         const inner = g.getInnerBounds();
         if (this.isDotPlot() && inner != null && l.y > inner.y + 5 && l.getBottom() < rect.y) {
           l = l.duplicate();
           l.y -= 5;
         }
-        place(text, l);
+        placed = label.addDataLabelIfNotOverlapping(renderer, text, l, node, null);
       }
       if (groupTotal) label.rotated = rotated;
     }
     label.position = position;
-    const l = placedRect as CFRect | null;
+    // A label that fits the bar's width would not fit better rotated.
     if (!placed && !label.rotated && l != null && s.rect != null && s.rect.width >= l.width) return true;
     return placed;
   }
 
-  private drawTotalLabel(
-    label: DataLabel, renderer: IRenderer, s: SrsBarInfo, free: (r: CFRect) => boolean, place: (t: string, r: CFRect) => boolean,
-  ): boolean {
+  /** Whether the place of a bar's label is still free: labels that cannot go there are not formatted. */
+  private isFree(label: DataLabel, node: CFRNode, rect: CFRect): boolean {
+    return node.getNodeContainingRect(node, label.getTestRectForPositionFromRect(rect)) == null;
+  }
+
+  private drawTotalLabel(label: DataLabel, renderer: IRenderer, node: CFRNode, s: SrsBarInfo): boolean {
     const g = this.scaleGraph!;
     const template = label.formatString;
     const position = label.position;
@@ -1124,7 +1122,7 @@ export class HandlerBar extends HandlerScaleBase {
       const total = row != null ? this.getStackedBarRect(row.curIndex) : null;
       if (total == null) return false;
       const rect = this.adjustRectForZeroTransparentBar(total, s);
-      if (!free(rect)) return false;
+      if (!this.isFree(label, node, rect)) return false;
       const text = label.getFormattedDataLabel1(s.cell);
       label.position = label.getPositionOverride(s.cell, label.position);
       if (text == null || text === '') return false;
@@ -1136,7 +1134,7 @@ export class HandlerBar extends HandlerScaleBase {
         if (negative && label.showNegatveRed) f.color = new CFColor().initWith3(NEGATIVE_RED);
         label.font = f;
       }
-      return place(text, l);
+      return label.addDataLabelIfNotOverlapping(renderer, text, l, node, null);
     } finally {
       label.formatString = template;
       label.position = position;
