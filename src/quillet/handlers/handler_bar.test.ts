@@ -169,6 +169,16 @@ describe('bar data labels', () => {
     expect(box.getBottom()).toBeLessThanOrEqual(tallest.y);
   });
 
+  it('keeps room right of the plot for a label past the longest horizontal bar', () => {
+    const p = paintedBars('bar_horizontal', { value_scale_max: '140' });
+    save(p, 'handler_bar_horizontal_outside');
+    const longest = bars(p)[0]!.find((r) => r.cell!.getValue() === 140)!.rect!;
+    const item = (p.graph.dataLabel as DataLabel).labelElements.map((e) => e.textItems![0]!).find((t) => t.text === '140')!;
+    const box = item.getBounds(p.graph.renderer!);
+    expect(box.x).toBeGreaterThanOrEqual(longest.getRight());
+    expect(box.getRight()).toBeLessThanOrEqual(p.graph.bounds!.getRight());
+  });
+
   it('centres labels on their bars with "center" and keeps them inside the plot', () => {
     const p = paintedBars('bar_vertical', { datalabel_position: 'center' });
     const records = bars(p)[0]!;
