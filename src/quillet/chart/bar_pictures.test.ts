@@ -26,13 +26,14 @@ function shown(name: string): RenderedChart & { graph: ScaleGraph } {
 
 describe('bar charts from chart definitions, painted in Node', () => {
   it.each([
-    ['bar_vertical', 'ValueScale@0 CategoryScale@1', ['North', 'South', 'East', 'West']],
-    ['bar_horizontal', 'ValueScale@3 CategoryScale@0', ['North', 'South', 'East', 'West']],
-    ['bar_stacked', 'ValueScale@0 CategoryScale@1', ['Q1', 'Q2', 'Q3', 'Q4']],
-    ['bar_grouped', 'ValueScale@0 CategoryScale@1', ['Q1', 'Q2', 'Q3', 'Q4']],
+    ['bar_vertical', 'ValueScale@0 CategoryScale@1 MinMaxBufferScale@2', ['North', 'South', 'East', 'West']],
+    ['bar_horizontal', 'ValueScale@3 CategoryScale@0 MinMaxBufferScale@1', ['North', 'South', 'East', 'West']],
+    ['bar_stacked', 'ValueScale@0 CategoryScale@1 MinMaxBufferScale@2', ['Q1', 'Q2', 'Q3', 'Q4']],
+    ['bar_grouped', 'ValueScale@0 CategoryScale@1 MinMaxBufferScale@2', ['Q1', 'Q2', 'Q3', 'Q4']],
   ])('%s lays out its axes and labels its categories', (name, axes, categories) => {
     const { graph } = shown(name);
-    expect(graph.scales?.map((s) => `${s.className}@${s.position}`).join(' ')).toBe(axes);
+    const axesShown = graph.scales?.filter((s) => s.type === 0 || s.type === 1).map((s) => `${s.className}@${s.position}`);
+    expect(axesShown?.join(' ')).toBe(axes);
     const category = graph.getCategoryScale()!;
     expect(textsIn(category.geAry)).toEqual(expect.arrayContaining(categories));
     const ticks = textsIn(graph.getValueScale()!.geAry);
