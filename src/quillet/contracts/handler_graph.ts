@@ -42,6 +42,10 @@ export interface PositionScale extends Scale {
 export interface HandlerBufferScale extends Scale {
   showMinMaxAvgLines?: boolean;
   addMinMaxAvgLines?(stroke: CFStroke | null): void;
+  /** Places the lines and their labels; the handlers call it while they build their series records. */
+  calcMinMaxAvgPositions?(): void;
+  /** SPC line charts draw their control lines instead of the min/max/average lines. */
+  addSPCLines?(): void;
   processChartOptions?(): void;
   getMultiProjectionMethod?(): number;
   getProjectionPeriodsPattern?(grain: string | null): number;

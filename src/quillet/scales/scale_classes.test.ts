@@ -3,6 +3,7 @@ import { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
+import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { registerScaleClasses } from './scale_classes';
 import { ValueScale } from './value_scale';
 import { XYCategoryScale } from './xy_category_scale';
@@ -15,6 +16,7 @@ describe('scale classes', () => {
     ['CategoryScaleMarimekko', CategoryScaleMarimekko],
     ['CategoryScaleGanttVariable', CategoryScaleGanttVariable],
     ['XYCategoryScale', XYCategoryScale],
+    ['MinMaxBufferScale', MinMaxBufferScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

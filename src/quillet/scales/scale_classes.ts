@@ -2,6 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
+import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { ValueScale } from './value_scale';
 import { XYCategoryScale } from './xy_category_scale';
 
@@ -13,4 +14,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
   registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
   registry.registerScale('XYCategoryScale', () => new XYCategoryScale());
+  registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
 }
