@@ -212,7 +212,40 @@ describe('category totals of stacked bars', () => {
   });
 });
 
+/** A grouped bar chart of n series over two quarters, with the given options. */
+function manySeries(n: number, overrides: Record<string, string>, height = 400): Painted {
+  const json = JSON.parse(barDefinition('bar_grouped', overrides)) as { datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } };
+  const rows = Array.from({ length: n }, (_, i) => [['Series ' + (i + 1), 'Q1', i + 1], ['Series ' + (i + 1), 'Q2', i + 2]]).flat();
+  json.datasources.DSGraph.data.rows = rows;
+  json.datasources.DSGraph.data.numRows = rows.length;
+  const { context } = strictChartContext();
+  registerChartClasses(context.classes);
+  const rendered = renderChart(JSON.stringify(json), context, 640, height);
+  rendered.paintAt(5000);
+  return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
+}
+
 describe('series legend of a bar chart', () => {
+  it('moves an "auto" legend of more than 10 entries below the plot', () => {
+    expect((manySeries(10, { legend_position: 'auto' }).graph.getLegend() as unknown as Legend).position).toBe(2);
+    const p = manySeries(11, { legend_position: 'auto' });
+    const legend = p.graph.getLegend() as unknown as Legend;
+    expect(legend.position).toBe(1);
+    expect(legend.legendItems).toHaveLength(11);
+    expect(legend.bounds!.y).toBeGreaterThanOrEqual(p.graph.getInnerBounds()!.getBottom());
+  });
+
+  it('ends a side legend that does not fit with a "more" entry in the slot of the first item left out', () => {
+    const p = manySeries(30, {}, 200);
+    const legend = p.graph.getLegend() as unknown as Legend;
+    const texts = legend.legendItems.map((i) => i.getItemText());
+    const more = legend.legendItems.at(-1)!;
+    expect(more.type).toBe(5);
+    expect(more.getItemText()).toMatch(/^\d+ more \.\.\.$/);
+    expect(texts.length).toBeLessThan(30);
+    for (const item of legend.legendItems) expect(item.rect!.getBottom()).toBeLessThanOrEqual(legend.bounds!.getBottom());
+  });
+
   it.each([
     [{ legend_position: 'hide' }, []],
     [{ legend_reverse_layout: 'true' }, ['Gadgets', 'Widgets']],
