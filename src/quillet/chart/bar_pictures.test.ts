@@ -32,8 +32,7 @@ describe('bar charts from chart definitions, painted in Node', () => {
     ['bar_grouped', 'ValueScale@0 CategoryScale@1 MinMaxBufferScale@2', ['Q1', 'Q2', 'Q3', 'Q4']],
   ])('%s lays out its axes and labels its categories', (name, axes, categories) => {
     const { graph } = shown(name);
-    const axesShown = graph.scales?.filter((s) => s.type === 0 || s.type === 1).map((s) => `${s.className}@${s.position}`);
-    expect(axesShown?.join(' ')).toBe(axes);
+    expect(graph.scales?.map((s) => `${s.className}@${s.position}`).join(' ')).toBe(axes);
     const category = graph.getCategoryScale()!;
     expect(textsIn(category.geAry)).toEqual(expect.arrayContaining(categories));
     const ticks = textsIn(graph.getValueScale()!.geAry);
