@@ -8,11 +8,12 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFTextItem } from '../geometry/cf_text_item';
 import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { getVisbleDimensionForText, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import { LabelMacroExpander } from './label_macro_expander';
-import { labelDatePattern } from './label_name_macros';
+import { labelDatePattern, type SeriesExtremes } from './label_name_macros';
 import type { MacroComponent } from './label_value_macros';
 
 const WRAP_WIDTH = 300;
@@ -368,6 +369,12 @@ export class DataLabelBase {
 
   // Texts.
 
+  /**
+   * Data and hover labels live for one format pass or one hover, so the series extremes they
+   * read stay true for their life; a legend's record outlives data changes and keeps none.
+   */
+  private readonly seriesExtremes = new Map<ColRowInfo, SeriesExtremes>();
+
   private expander(): LabelMacroExpander {
     return new LabelMacroExpander({
       graph: this.graph,
@@ -375,6 +382,7 @@ export class DataLabelBase {
       dateOutputFormat: this.dateOutputFormat,
       pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev,
       labelKind: this.labelKind,
+      seriesExtremes: this.labelKind === 'base' ? null : this.seriesExtremes,
     });
   }
 

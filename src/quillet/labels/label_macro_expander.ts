@@ -7,7 +7,15 @@ import { typeIsNumeric } from '../util/util_options';
 import { LabelNameMacros, labelHandler, type MacroLabel } from './label_name_macros';
 import { LabelValueMacros, type MacroComponent } from './label_value_macros';
 
-type Step = (cell: Cell, text: string) => string;
+/** What the steps of one expansion share. */
+interface StepMacros {
+  names: LabelNameMacros;
+  values: LabelValueMacros;
+  expander: LabelMacroExpander;
+  component: MacroComponent;
+}
+
+type Step = readonly [macro: string, run: (s: StepMacros, cell: Cell, text: string) => string];
 
 const TOOLTIP_COUNT = 20;
 
@@ -42,84 +50,22 @@ export class LabelMacroExpander {
     if (template == null || cell == null) return '';
     let text = template.trim();
     if (this.label.graph?.getGraphType() === 17) text = swapForHeatmap(text);
-    if (text.includes('%_')) {
-      for (const step of this.steps(formatter, component)) text = step(cell, text);
-    }
+    if (text.includes('%_')) text = this.runSteps(cell, text, formatter, component);
     const handler = labelHandler(this.label.graph);
     if (text.includes('%_') && handler != null) text = handler.getFormattedText(text, cell, formatter) ?? text;
     return text.trim();
   }
 
-  /** The steps in their fixed order; a longer name always runs before a name it begins with. */
-  private steps(formatter: NumberFormatter | null, component: MacroComponent): Step[] {
-    const names = new LabelNameMacros(this.label);
-    const values = new LabelValueMacros(this.label, formatter, component, (macro, mapping, cell, text) =>
-      this.replaceTOOLTIP(macro, mapping, cell, component, text, null));
-    const tf: Step[] = [];
-    for (let n = 1; n <= 9; n++) tf.push((c, t) => values.replaceTF_VALUE(c, n, t), (_c, t) => values.replaceTF_NAME(n, t));
-    return [
-      (c, t) => values.replaceVALUE(c, t),
-      (c, t) => values.replaceORIG_VALUE(c, t),
-      (c, t) => names.replaceCATEGORY_NAME(c, t),
-      (c, t) => names.replaceCATEGORY2_NAME(c, t),
-      (c, t) => names.replaceCATEGORY3_NAME(c, t),
-      (c, t) => names.replaceNAME(c, t),
-      (c, t) => names.replaceSERIES_NAME(c, t),
-      (c, t) => values.replaceSERIES_VALUE(c, t),
-      (c, t) => values.replaceHIGH_VALUE(c, t),
-      (c, t) => values.replaceLOW_VALUE(c, t),
-      (c, t) => values.replaceOPEN_VALUE(c, t),
-      (c, t) => values.replaceCLOSE_VALUE(c, t),
-      (c, t) => values.replaceCOLOR_VALUE(c, t),
-      (c, t) => values.replacePERCENT_COMPLETE(c, t),
-      (c, t) => names.replaceITEM_NAME(c, t),
-      (c, t) => names.replaceGROUP_NAME(c, t),
-      (c, t) => names.replaceITEM(c, t),
-      (c, t) => names.replaceCATEGORY(c, t),
-      (c, t) => names.replaceSTARTDATE(c, t),
-      (c, t) => names.replaceENDDATE(c, t),
-      (c, t) => values.replaceXVALUE(c, t),
-      (c, t) => values.replaceYVALUE(c, t),
-      (c, t) => values.replaceBUBBLE_VALUE(c, t),
-      (c, t) => values.replaceMEDIAN_VALUE(c, t),
-      (c, t) => values.replaceQ1_VALUE(c, t),
-      (c, t) => values.replaceQ3_VALUE(c, t),
-      (c, t) => values.replaceSAMPLE_COUNT(c, t),
-      (c, t) => values.replaceORIG_PERCENT_OF_TOTAL(c, t),
-      (c, t) => values.replacePERCENT_OF_TOTAL(c, t),
-      (c, t) => values.replacePERCENT_OF_CATEGORY(c, t),
-      (c, t) => values.replaceCATEGORY_TOTAL(c, t),
-      (c, t) => values.replaceCATEGORY_AVERAGE(c, t),
-      (c, t) => values.replaceCATEGORY_NUMBER(c, t),
-      (c, t) => values.replaceSERIES_NUMBER(c, t),
-      (c, t) => values.replaceSERIES_TOTAL(c, t),
-      (c, t) => values.replaceSERIES_FIRST_VALUE(c, t),
-      (c, t) => values.replaceSERIES_LAST_VALUE(c, t),
-      (c, t) => values.replaceSERIES_MAX_VALUE(c, t),
-      (c, t) => values.replaceSERIES_MIN_VALUE(c, t),
-      (c, t) => values.replaceGRAPH_TOTAL(c, t),
-      (c, t) => values.replacePERCENT_OF_PREVIOUS(c, t),
-      (c, t) => values.replacePOINT_NUMBER(c, t),
-      (c, t) => names.replaceRANGENAME(c, t),
-      (c, t) => values.replacePERCENT_OF_100_0(c, t),
-      (c, t) => values.replaceORIG_CATEGORY_TOTAL(c, t),
-      (c, t) => values.replaceRUNNING_TOTAL(c, t),
-      (c, t) => values.replaceRUNNING_CHANGE(c, t),
-      ...tf,
-      (c, t) => values.replaceDURATION(c, t),
-      (c, t) => values.replaceRESOURCE(c, t),
-      (c, t) => values.replaceSCALE(c, t),
-      (c, t) => values.replaceRANK(c, t),
-      (c, t) => values.replaceTARGET_VALUE(c, t),
-      (c, t) => values.replaceRANGE_VALUE(c, 1, t),
-      (c, t) => values.replaceRANGE_VALUE(c, 2, t),
-      (c, t) => values.replaceRANGE_VALUE(c, 3, t),
-      (c, t) => values.replaceDIFFERENCE_VALUE(c, t),
-      (c, t) => values.replaceACTUAL_VALUE(c, t),
-      (c, t) => (t.includes('%_TOOLTIP') ? this.replaceTOOLTIPX(c, component, t) : t),
-      (c, t) => values.replaceFORECAST_VALUE(c, t),
-      (c, t) => values.replaceRT_LAST_NON_FORECAST_VALUE(c, t),
-    ];
+  private runSteps(cell: Cell, text: string, formatter: NumberFormatter | null, component: MacroComponent): string {
+    const steps: StepMacros = {
+      names: new LabelNameMacros(this.label),
+      values: new LabelValueMacros(this.label, formatter, component, (macro, mapping, c, t) => this.replaceTOOLTIP(macro, mapping, c, component, t, null)),
+      expander: this,
+      component,
+    };
+    let out = text;
+    for (const [macro, step] of STEPS) if (out.includes(macro)) out = step(steps, cell, out);
+    return out;
   }
 
   /** Counting down keeps "%_TOOLTIP1" from taking the beginning of "%_TOOLTIP12". */
@@ -168,3 +114,76 @@ export class LabelMacroExpander {
     return formatter.formatNumber1(value);
   }
 }
+
+const TF_STEPS: Step[] = [];
+for (let n = 1; n <= 9; n++) {
+  TF_STEPS.push([`%_TF${n}_VALUE`, (s, c, t) => s.values.replaceTF_VALUE(c, n, t)], [`%_TF${n}_NAME`, (s, _c, t) => s.values.replaceTF_NAME(n, t)]);
+}
+
+/**
+ * The steps in their fixed order, each run only when its name occurs; a longer name always
+ * runs before a name it begins with.
+ */
+const STEPS: readonly Step[] = [
+  ['%_VALUE', (s, c, t) => s.values.replaceVALUE(c, t)],
+  ['%_ORIG_VALUE', (s, c, t) => s.values.replaceORIG_VALUE(c, t)],
+  ['%_CATEGORY_NAME', (s, c, t) => s.names.replaceCATEGORY_NAME(c, t)],
+  ['%_CATEGORY2_NAME', (s, c, t) => s.names.replaceCATEGORY2_NAME(c, t)],
+  ['%_CATEGORY3_NAME', (s, c, t) => s.names.replaceCATEGORY3_NAME(c, t)],
+  ['%_NAME', (s, c, t) => s.names.replaceNAME(c, t)],
+  ['%_SERIES_NAME', (s, c, t) => s.names.replaceSERIES_NAME(c, t)],
+  ['%_SERIES_VALUE', (s, c, t) => s.values.replaceSERIES_VALUE(c, t)],
+  ['%_HIGH_VALUE', (s, c, t) => s.values.replaceHIGH_VALUE(c, t)],
+  ['%_LOW_VALUE', (s, c, t) => s.values.replaceLOW_VALUE(c, t)],
+  ['%_OPEN_VALUE', (s, c, t) => s.values.replaceOPEN_VALUE(c, t)],
+  ['%_CLOSE_VALUE', (s, c, t) => s.values.replaceCLOSE_VALUE(c, t)],
+  ['%_COLOR_VALUE', (s, c, t) => s.values.replaceCOLOR_VALUE(c, t)],
+  ['%_PERCENT_COMPLETE', (s, c, t) => s.values.replacePERCENT_COMPLETE(c, t)],
+  ['%_ITEM_NAME', (s, c, t) => s.names.replaceITEM_NAME(c, t)],
+  ['%_GROUP_NAME', (s, c, t) => s.names.replaceGROUP_NAME(c, t)],
+  ['%_ITEM', (s, c, t) => s.names.replaceITEM(c, t)],
+  ['%_CATEGORY', (s, c, t) => s.names.replaceCATEGORY(c, t)],
+  ['%_STARTDATE', (s, c, t) => s.names.replaceSTARTDATE(c, t)],
+  ['%_ENDDATE', (s, c, t) => s.names.replaceENDDATE(c, t)],
+  ['%_XVALUE', (s, c, t) => s.values.replaceXVALUE(c, t)],
+  ['%_YVALUE', (s, c, t) => s.values.replaceYVALUE(c, t)],
+  ['%_BUBBLE_VALUE', (s, c, t) => s.values.replaceBUBBLE_VALUE(c, t)],
+  ['%_MEDIAN', (s, c, t) => s.values.replaceMEDIAN_VALUE(c, t)],
+  ['%_FIRST_QUARTILE', (s, c, t) => s.values.replaceQ1_VALUE(c, t)],
+  ['%_THIRD_QUARTILE', (s, c, t) => s.values.replaceQ3_VALUE(c, t)],
+  ['%_SAMPLE_COUNT', (s, c, t) => s.values.replaceSAMPLE_COUNT(c, t)],
+  ['%_ORIG_PERCENT_OF_TOTAL', (s, c, t) => s.values.replaceORIG_PERCENT_OF_TOTAL(c, t)],
+  ['%_PERCENT_OF_TOTAL', (s, c, t) => s.values.replacePERCENT_OF_TOTAL(c, t)],
+  ['%_PERCENT_OF_CATEGORY', (s, c, t) => s.values.replacePERCENT_OF_CATEGORY(c, t)],
+  ['%_CATEGORY_TOTAL', (s, c, t) => s.values.replaceCATEGORY_TOTAL(c, t)],
+  ['%_CATEGORY_AVERAGE', (s, c, t) => s.values.replaceCATEGORY_AVERAGE(c, t)],
+  ['%_CATEGORY_NUMBER', (s, c, t) => s.values.replaceCATEGORY_NUMBER(c, t)],
+  ['%_SERIES_NUMBER', (s, c, t) => s.values.replaceSERIES_NUMBER(c, t)],
+  ['%_SERIES_TOTAL', (s, c, t) => s.values.replaceSERIES_TOTAL(c, t)],
+  ['%_SERIES_FIRST_VALUE', (s, c, t) => s.values.replaceSERIES_FIRST_VALUE(c, t)],
+  ['%_SERIES_LAST_VALUE', (s, c, t) => s.values.replaceSERIES_LAST_VALUE(c, t)],
+  ['%_SERIES_MAX_VALUE', (s, c, t) => s.values.replaceSERIES_MAX_VALUE(c, t)],
+  ['%_SERIES_MIN_VALUE', (s, c, t) => s.values.replaceSERIES_MIN_VALUE(c, t)],
+  ['%_GRAPH_TOTAL', (s, c, t) => s.values.replaceGRAPH_TOTAL(c, t)],
+  ['%_PERCENT_OF_PREVIOUS', (s, c, t) => s.values.replacePERCENT_OF_PREVIOUS(c, t)],
+  ['%_POINT_NUMBER', (s, c, t) => s.values.replacePOINT_NUMBER(c, t)],
+  ['%_RANGENAME', (s, c, t) => s.names.replaceRANGENAME(c, t)],
+  ['%_PERCENT_OF_100_0', (s, c, t) => s.values.replacePERCENT_OF_100_0(c, t)],
+  ['%_ORIG_CATEGORY_TOTAL', (s, c, t) => s.values.replaceORIG_CATEGORY_TOTAL(c, t)],
+  ['%_RUNNING_TOTAL', (s, c, t) => s.values.replaceRUNNING_TOTAL(c, t)],
+  ['%_RUNNING_CHANGE', (s, c, t) => s.values.replaceRUNNING_CHANGE(c, t)],
+  ...TF_STEPS,
+  ['%_DURATION', (s, c, t) => s.values.replaceDURATION(c, t)],
+  ['%_RESOURCE', (s, c, t) => s.values.replaceRESOURCE(c, t)],
+  ['%_SCALE', (s, c, t) => s.values.replaceSCALE(c, t)],
+  ['%_RANK', (s, c, t) => s.values.replaceRANK(c, t)],
+  ['%_TARGET_VALUE', (s, c, t) => s.values.replaceTARGET_VALUE(c, t)],
+  ['%_RANGE1_VALUE', (s, c, t) => s.values.replaceRANGE_VALUE(c, 1, t)],
+  ['%_RANGE2_VALUE', (s, c, t) => s.values.replaceRANGE_VALUE(c, 2, t)],
+  ['%_RANGE3_VALUE', (s, c, t) => s.values.replaceRANGE_VALUE(c, 3, t)],
+  ['%_DIFFERENCE_VALUE', (s, c, t) => s.values.replaceDIFFERENCE_VALUE(c, t)],
+  ['%_ACTUAL_VALUE', (s, c, t) => s.values.replaceACTUAL_VALUE(c, t)],
+  ['%_TOOLTIP', (s, c, t) => s.expander.replaceTOOLTIPX(c, s.component, t)],
+  ['%_FORECAST_VALUE', (s, c, t) => s.values.replaceFORECAST_VALUE(c, t)],
+  ['%_RT_LAST_NON_FORECAST_VALUE', (s, c, t) => s.values.replaceRT_LAST_NON_FORECAST_VALUE(c, t)],
+];

@@ -15,6 +15,13 @@ export interface MacroLabel {
   pctOfTotalOverrideAbbrev: boolean;
   /** A data label, a hover label, or the plain record of a legend or a map. */
   readonly labelKind: 'data' | 'hover' | 'base';
+  /** The extremes of each series, kept for the life of a label pass; none where no pass bounds it. */
+  readonly seriesExtremes: Map<ColRowInfo, SeriesExtremes> | null;
+}
+
+export interface SeriesExtremes {
+  min: number;
+  max: number;
 }
 
 const HEATMAP = 17;

@@ -5,7 +5,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { replaceMacroWithValue } from '../util/str_util_entities';
-import { labelHandler, stripTfromTimeNameAndAddTimeZone, type MacroLabel } from './label_name_macros';
+import { labelHandler, stripTfromTimeNameAndAddTimeZone, type MacroLabel, type SeriesExtremes } from './label_name_macros';
 
 /** The owner of the grid that totals and percents read; in practice the label's graph. */
 export type MacroComponent = Pick<LabelGraph, 'getData'> | null;
@@ -386,23 +386,35 @@ export class LabelValueMacros {
     return this.seriesValueAt(cell, '%_SERIES_LAST_VALUE', text, (grid) => grid.getLastVisibleRow());
   }
 
-  /** Over the column's visible cells, secondary-scale series included; 0 when there is none. */
-  private seriesExtreme(cell: Cell, pick: (a: number, b: number) => number): number {
-    let found = NaN;
-    for (const c of cell.col?.cellMap.values() ?? []) {
+  /**
+   * Over the column's visible cells, secondary-scale series included; 0 when there is none.
+   * One scan a series for a whole label pass, not one a label.
+   */
+  private seriesExtremes(cell: Cell): SeriesExtremes {
+    const col = cell.col;
+    if (col == null) return { min: 0, max: 0 };
+    const kept = this.label.seriesExtremes?.get(col);
+    if (kept != null) return kept;
+    let min = NaN;
+    let max = NaN;
+    for (const c of col.cellMap.values()) {
       if (c == null || !visible(c.row) || !visible(c.col)) continue;
       const v = c.getValue();
-      if (isNumber(v)) found = isNumber(found) ? pick(found, v) : v;
+      if (!isNumber(v)) continue;
+      min = isNumber(min) ? Math.min(min, v) : v;
+      max = isNumber(max) ? Math.max(max, v) : v;
     }
-    return isNumber(found) ? found : 0;
+    const found = { min: isNumber(min) ? min : 0, max: isNumber(max) ? max : 0 };
+    this.label.seriesExtremes?.set(col, found);
+    return found;
   }
 
   replaceSERIES_MAX_VALUE(cell: Cell, text: string): string {
-    return this.replaceNumber(text, '%_SERIES_MAX_VALUE', () => this.seriesExtreme(cell, Math.max));
+    return this.replaceNumber(text, '%_SERIES_MAX_VALUE', () => this.seriesExtremes(cell).max);
   }
 
   replaceSERIES_MIN_VALUE(cell: Cell, text: string): string {
-    return this.replaceNumber(text, '%_SERIES_MIN_VALUE', () => this.seriesExtreme(cell, Math.min));
+    return this.replaceNumber(text, '%_SERIES_MIN_VALUE', () => this.seriesExtremes(cell).min);
   }
 
   replaceGRAPH_TOTAL(cell: Cell, text: string): string {
