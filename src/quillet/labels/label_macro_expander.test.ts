@@ -157,6 +157,17 @@ describe('names and dates', () => {
     expect(label.dateOutputFormat).toBeNull();
   });
 
+  it('formats a fiscal quarter by the annotation date of its first cell, not the row\'s own time', () => {
+    const { grid, label, expand } = barLabel(['FY26 Q1', 'FY26 Q2', 'FY26 Q3']);
+    grid.dateGrain = 'QUARTER';
+    grid.isFiscalCalendarFlag = true;
+    addMetadata(grid, [{ name: 'Date', role: 'ANNOTATION_DATE', type: 'DATE' }], () => ['']);
+    grid.rows![0]!.timeMS = new Date(2026, 0, 1).getTime();
+    cellAt(grid, 0, 0).metaDataCells![0]!.timeMS = new Date(2025, 10, 1).getTime();
+    label.setDateOutputFormat('%Y-%m');
+    expect(expand('%_CATEGORY_NAME')).toBe('2025-11');
+  });
+
   it('uses the name override: empty in a chart with axes, the row name without axes', () => {
     const scaled = barLabel();
     cellAt(scaled.grid, 0, 0).altName = '';
