@@ -160,8 +160,14 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     };
     const observer = new ResizeObserver(resize);
     observer.observe(element);
+    // A window moved to a screen of another pixel ratio needs a sharper or coarser backing store.
+    const density = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    density.addEventListener('change', resize);
     resize();
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      density.removeEventListener('change', resize);
+    };
   }, [ready, props.footerHeight, props.chartJson, live]);
 
   // Texts are measured again once the web fonts have arrived.
