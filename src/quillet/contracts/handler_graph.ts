@@ -12,6 +12,7 @@ import type { IRenderer } from '../render/i_renderer';
 import type { Chart } from './chart';
 import type { Component } from './component';
 import type { DataLabel } from './data_label';
+import type { RegressionData } from './regression_data';
 import type { Graph } from './graph';
 import type { HandlerBase } from './handler_base';
 import type { LegendBase } from './legend_base';
@@ -53,6 +54,8 @@ export interface HandlerBufferScale extends Scale {
   drawProjectionBar?(series: unknown, grey: boolean, handler: unknown): void;
   getDottedRectShape1?(rect: CFRect, color: CFColor, width: number): CFShape;
   getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
+  getRegressionInfo?(index: number): { regressionData: RegressionData | null } | null;
+  getRegressionStroke?(color: CFColor | null): CFStroke | null;
 }
 
 /** A goal, line or band marker as its legend entry is asked of it. */

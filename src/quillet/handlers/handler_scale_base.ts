@@ -1,8 +1,7 @@
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
-import type { HandlerBufferScale, HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
+import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { RegressionData } from '../contracts/regression_data';
-import type { CFColor } from '../color/cf_color';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import { CFStroke } from '../color/cf_stroke';
@@ -845,10 +844,7 @@ export class HandlerScaleBase extends HandlerBase {
     const template = g?.getChartOptionAsString('regression_label_text') ?? null;
     if (g == null || template == null || this.regressionLabelPosition() !== 2) return list == null || list.length === 0 ? null : list;
     const items = list ?? [];
-    const buffer = g.getScaleByTypeNumber(3, 0) as (HandlerBufferScale & {
-      getRegressionInfo?(index: number): { regressionData: RegressionData | null } | null;
-      getRegressionStroke?(color: CFColor | null): CFStroke | null;
-    }) | null;
+    const buffer = g.getScaleByTypeNumber(3, 0);
     if (buffer != null) {
       for (const col of g.dataGrid?.cols ?? []) {
         if (col.hidden) continue;
