@@ -237,9 +237,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     }
   }
 
+  /** Takes the definition's markers in place of those it had, so a definition applied again adds none twice. */
   addScaleMarkers(markers: readonly ScaleMarker[] | null): void {
-    if (markers == null) return;
-    (this.scaleMarkers ??= []).push(...markers);
+    this.scaleMarkers = markers == null ? null : [...markers];
   }
 
   setData(grid: DataGrid | null): void {

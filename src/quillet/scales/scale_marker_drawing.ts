@@ -139,7 +139,7 @@ function bandRect(scale: ValueScale, plot: CFRect, lowerPos: number, upperPos: n
 }
 
 /** The range's bounds after the scale ends they may be tied to. */
-function rangeBounds(marker: ScaleMarker, scale: ValueScale): [number, number] {
+export function rangeBounds(marker: ScaleMarker, scale: ValueScale): [number, number] {
   let upper = marker.highValue;
   let lower = marker.value;
   if (marker.highValueType === 0) {

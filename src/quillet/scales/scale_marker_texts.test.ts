@@ -42,6 +42,7 @@ describe('the title strip above the plot', () => {
   it.each([
     ['a range from the scale minimum', { lowerIsMin: true, highValue: 40 }, '0 - 40'],
     ['a range without an upper bound', { value: 10 }, ''],
+    ['a range to 10 below the scale maximum, as drawn', { value: 5, upperIsMax: true, upperOffset: -10 }, '5 - 40'],
   ])('%s shows %j in its fill colour', (_case, fields, value) => {
     const scale = scaleOver();
     const range = new ScaleMarker().initWith2(new CFColor().initWith3('#00AA00'), 'Band', NaN, NaN);

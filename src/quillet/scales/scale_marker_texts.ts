@@ -11,8 +11,8 @@ import type { GraphicElement } from '../geometry/graphic_element';
 import type { IRenderer } from '../render/i_renderer';
 import type { ScaleMarker } from './scale_marker';
 import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
-import { graphSupportsGoal } from './scale_marker_drawing';
-import { asTimeAxis } from './scale_marker_time';
+import { graphSupportsGoal, rangeBounds } from './scale_marker_drawing';
+import { asTimeAxis, timeRangeBounds } from './scale_marker_time';
 import type { ValueScale } from './value_scale';
 
 // What a scale marker tells the user: its entry in the title strip, its legend item, and its hover.
@@ -37,14 +37,9 @@ function valueText(marker: ScaleMarker, scale: ValueScale, graph: ScaleOwner): s
     if (time !== null && Number.isNaN(marker.value) && marker.lowerTimeMS !== 0) return date(marker.lowerTimeMS);
     return formatter.formatNumber1(marker.value);
   }
-  let upper = Number.isNaN(marker.highValue) ? null : formatter.formatNumber1(marker.highValue);
-  if (marker.upperIsMax && marker.highValueType === 0) upper = time !== null ? date(time.adjustedMaxTime) : formatter.formatNumber1(scale.max);
-  let lower = Number.isNaN(marker.value) ? null : formatter.formatNumber1(marker.value);
-  if (marker.lowerIsMin && marker.valueType === 0) lower = time !== null ? date(time.adjustedMinTime) : formatter.formatNumber1(scale.min);
-  if (time !== null) {
-    if (marker.lowerTimeMS !== 0) lower = date(marker.lowerTimeMS);
-    if (marker.upperTimeMS !== 0) upper = date(marker.upperTimeMS);
-  }
+  // the texts follow the bounds as drawn, scale ends and their offsets included
+  const bounds = time === null ? rangeBounds(marker, scale) : timeRangeBounds(marker, time);
+  const [lower, upper] = bounds.map((b) => (Number.isNaN(b) ? null : time !== null ? date(b) : formatter.formatNumber1(b)));
   return lower === null || upper === null ? '' : lower + ' - ' + upper;
 }
 

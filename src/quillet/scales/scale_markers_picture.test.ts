@@ -1,0 +1,59 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
+import { registerChartClasses } from '../chart/chart_classes';
+import type { ScaleGraph } from '../chart/scale_graph';
+import { QuilletContext } from '../definition/quillet_context';
+import type { GraphicElement } from '../geometry/graphic_element';
+import { EngineLog } from '../util/engine_log';
+import { scaleContextParts } from './scale_context_parts';
+import type { ScaleMarker } from './scale_marker';
+import type { ValueScale } from './value_scale';
+
+const texts = (list: readonly GraphicElement[] | null): (string | null)[] => (list ?? []).flatMap((e) => (e.textItems ?? []).map((t) => t!.text));
+
+function markersChart(): { graph: ScaleGraph; values: ValueScale; exceptions: unknown[] } {
+  const exceptions: unknown[] = [];
+  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) });
+  registerChartClasses(context.classes);
+  const rendered = renderChart(readFileSync(new URL('./fixtures/bar_markers.json', import.meta.url), 'utf8'), context, 640, 400);
+  rendered.paintAt(5000);
+  mkdirSync('.test-output', { recursive: true });
+  writeFileSync('.test-output/bar_markers.png', rendered.canvas.toBuffer('image/png'));
+  const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+  return { graph, values: graph.getValueScale() as ValueScale, exceptions };
+}
+
+describe('a bar chart with every kind of scale marker, painted in Node', () => {
+  it('reads each marker from the definition and hands it to the value scale in definition order', () => {
+    const { values, exceptions } = markersChart();
+    expect(exceptions).toEqual([]);
+    const kinds = (values.scaleMarkers as ScaleMarker[]).map((m) => [m.type, m.name]);
+    expect(kinds).toEqual([[0, 'Goal'], [1, 'Normal'], [2, null], [0, 'Floor'], [0, 'Average'], [1, '']]);
+  });
+
+  it('computes statistical values and keeps the range ends on the scale', () => {
+    const { values } = markersChart();
+    const [, range, quantiles, , average] = values.scaleMarkers as ScaleMarker[];
+    expect(average!.value).toBe(100);
+    expect(quantiles!.quantileValues).toEqual([125, 100, 75]);
+    expect([range!.lowerIsMin, range!.upperIsMax, range!.upperOffset]).toEqual([true, true, -40]);
+  });
+
+  it('draws lines above the data, bands behind it and the goal range on top', () => {
+    const { values } = markersChart();
+    const lineOwners = (values.fgGeAry ?? []).map((e) => (e.dataObject as ScaleMarker | null)?.name ?? null);
+    expect(lineOwners).toEqual(expect.arrayContaining(['Goal', 'Floor', 'Average']));
+    const goalRange = values.fgGeAry![0]!.shapes![0]!.fill!.color!.getHexString().toUpperCase();
+    expect(goalRange).toBe('#DDAA00');
+    const bands = values.bgGeAry!.map((e) => e.shapes?.length ?? 0);
+    expect(bands).toEqual([2, 1]);
+    expect(texts(values.fgGeAry)).toEqual(expect.arrayContaining(['Upper Quartile', 'Median', 'Lower Quartile']));
+  });
+
+  it('names the goal, the range and the lines with their values in the strip above the plot', () => {
+    const { graph } = markersChart();
+    const strip = texts(graph.topScaleMarkerTextGe == null ? null : [graph.topScaleMarkerTextGe]);
+    expect(strip).toEqual(['Goal', '130', 'Normal', '0 - 110', 'Floor', '50', 'Average', '100']);
+  });
+});
