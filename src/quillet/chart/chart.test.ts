@@ -229,6 +229,19 @@ describe('no data', () => {
   });
 });
 
+describe('a map component', () => {
+  it('shows that maps are not available in its place, and follows a resize', () => {
+    const harness = strictChartContext();
+    const json = '{"components":{"map":{"type":"map","mapdef":{"type":"FeatureCollection","features":[]}}}}';
+    const shown = renderChart(json, harness.context, 400, 300);
+    const map = shown.chart.getComponentByName('map')!;
+    expect(map.geAry?.flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text))).toEqual(['not available']);
+    shown.painter.setSize(200, 100);
+    expect([map.bounds?.width, map.bounds?.height]).toEqual([200, 100]);
+    expect(harness.lines).toContain('WARNING: Maps are not available yet: a map shows "not available".');
+  });
+});
+
 describe('a bad component', () => {
   it('is left out and logged while the others are built', () => {
     const harness = strictChartContext();

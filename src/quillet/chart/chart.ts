@@ -9,6 +9,7 @@ import type { Palette } from '../color/palette';
 import { ChartDef, type ComponentDef } from '../definition/chart_def';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import { removeNonExistentColumnNamesFromColumnFormats } from '../definition/components';
+import { MapAreaNotAvailable } from '../definition/unbuilt_subsystems';
 import { getJsonObject } from '../definition/document_helpers';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -35,6 +36,7 @@ import { getGraphType, getTypeAttributes, getChartTypeFromBadgeType, getTypeAttr
 import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
+import { UnavailableMap } from './unavailable_map';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
 export const defaultFontFamily: string | null = null;
@@ -649,6 +651,11 @@ export class Chart implements ChartShape {
     if (summary != null) this.resetGraphForResize(summary);
     const graph = this.getGraphComponent();
     if (graph != null) this.resetGraphForResize(graph);
+    for (const c of this.components) {
+      if (!(c instanceof UnavailableMap)) continue;
+      c.setBounds2(this.getBndsForComp(c.name).duplicate());
+      c.setNeedsFormat(true);
+    }
   }
 
   resetSizeOnly(width: number, height: number): void {
@@ -937,7 +944,7 @@ export class Chart implements ChartShape {
         g.renderer = this.renderer;
         g.updateWithDefinition(def, dataSources, null);
       } else if (def.type === 'map') {
-        this.context.log.log(`Maps are not drawn yet: component "${name}" is left out`);
+        this.createUnavailableMap(name, def);
       }
       return;
     }
@@ -980,6 +987,14 @@ export class Chart implements ChartShape {
     g.addDependentCompsToCompArray();
     this.setupAnimation(type, g);
     return g;
+  }
+
+  /** Maps are not drawn yet: the map's place shows the message its reader left. */
+  private createUnavailableMap(name: string, def: ComponentDef): void {
+    const area = def.mapArea as { getMessage?(): string } | null;
+    const map = new UnavailableMap().initWith2(this, name, area?.getMessage?.() ?? MapAreaNotAvailable.MESSAGE);
+    map.setBounds2((def.bounds ?? this.getBndsForComp(name)).duplicate());
+    this.addComponent1(map);
   }
 
   setupGraphBounds(def: ComponentDef, g: Graph): void {
