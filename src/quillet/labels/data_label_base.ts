@@ -7,6 +7,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFTextItem } from '../geometry/cf_text_item';
+import type { TextInfo } from '../geometry/text_info';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { NumberFormatter } from '../format/number_formatter';
@@ -253,9 +254,20 @@ export class DataLabelBase {
     return getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH).getCFTextItemsForWrappedLines(renderer, rect, font, 0, 2);
   }
 
+  /** A label is measured for its rectangle and again for its text items: the second time reuses the first. */
+  private lastWrap: { text: string; family: string | null; size: number; face: number | null; info: TextInfo } | null = null;
+
+  private wrapLabel(renderer: IRenderer, text: string, font: CFFont): TextInfo {
+    const last = this.lastWrap;
+    if (last != null && last.text === text && last.family === font.family && last.size === font.size && last.face === font.face) return last.info;
+    const info = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
+    this.lastWrap = { text, family: font.family, size: font.size, face: font.face, info };
+    return info;
+  }
+
   /** The label's size: wrapped at 300, or the visible size of a single line without a box. */
   private measureLabel(renderer: IRenderer, text: string, font: CFFont): CFDimension {
-    const wrapped = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
+    const wrapped = this.wrapLabel(renderer, text, font);
     if (!this.showBackground && (wrapped.lines?.length ?? 0) <= 1) return getVisbleDimensionForText(renderer, text, font);
     return wrapped.dimension ?? new CFDimension().initWith1(0, 0);
   }
@@ -362,7 +374,7 @@ export class DataLabelBase {
       default: break;
     }
     if (this.justificationOverride !== -1) h = this.justificationOverride;
-    const wrapped = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
+    const wrapped = this.wrapLabel(renderer, text, font);
     if (this.isRotatedPointLayout()) return wrapped.getCFTextItemsForWrappedLinesRotated(renderer, rect, font, h, v);
     return wrapped.getCFTextItemsForWrappedLines(renderer, rect, font, h, v);
   }
