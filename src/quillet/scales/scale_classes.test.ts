@@ -6,6 +6,7 @@ import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_s
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { registerScaleClasses } from './scale_classes';
 import { ValueScale } from './value_scale';
+import { ValueScaleLog } from './value_scale_log';
 import { XYCategoryScale } from './xy_category_scale';
 
 describe('scale classes', () => {
@@ -17,6 +18,7 @@ describe('scale classes', () => {
     ['CategoryScaleGanttVariable', CategoryScaleGanttVariable],
     ['XYCategoryScale', XYCategoryScale],
     ['MinMaxBufferScale', MinMaxBufferScale],
+    ['ValueScaleLog', ValueScaleLog],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

@@ -4,6 +4,7 @@ import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { ValueScale } from './value_scale';
+import { ValueScaleLog } from './value_scale_log';
 import { XYCategoryScale } from './xy_category_scale';
 
 /** Makes the scale classes of this folder known to a chart's class registry by their names. */
@@ -15,4 +16,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
   registry.registerScale('XYCategoryScale', () => new XYCategoryScale());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
+  registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
 }
