@@ -27,6 +27,8 @@ export interface BufferScaleGraph extends ScaleOwner {
   supportsDrag(): boolean;
   hasFilteredData(): boolean;
   addGraphicElement1(element: GraphicElement): void;
+  addFrontGraphicElement1(element: GraphicElement): void;
+  getCategoryScale(): object | null;
   /** The data the handler received before the display limit was applied. */
   getHandler(): { getOriginalData(): DataGrid | null } | null;
   /** The scales support forecasts, the data has dates without a date-time field and the graph is no trellis. */

@@ -7,6 +7,10 @@ import { CFStroke } from '../color/cf_stroke';
 import { registerChartClasses } from '../chart/chart_classes';
 import type { ScaleGraph } from '../chart/scale_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import { SeriesInfo } from '../grid/series_info';
+import type { CategoryScale } from './category_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import type { ValueScale } from './value_scale';
 
@@ -204,5 +208,61 @@ describe('statistical process control', () => {
     expect(lineYs(element)).toEqual([11, -1, 5, 7, 3, 9, 1].map(at));
     const styles = element.shapes!.map((s) => [s!.stroke!.color!.getHexString().toUpperCase(), s!.stroke!.dashPattern]);
     expect(styles.slice(0, 4)).toEqual([['#FF0000', [6, 5]], ['#FF0000', [6, 5]], ['#008000', null], ['#FF0000', [1, 2]]]);
+  });
+});
+
+describe('regression lines', () => {
+  it.each([
+    ['dashed, 1 px, dark grey by default', {}, [1, [6, 5], '#333333']],
+    ['solid and thick when asked', { regression_line_style: 'solid', regression_line_thickness: 'thick' }, [4, null, '#333333']],
+    ['in the series colour when all lines show', { show_regression_lines: 'true' }, [1, [6, 5], '#FF0000']],
+    ['in the option colour even when all lines show', { show_regression_lines: 'true', regression_line_color: '#00FF00' }, [1, [6, 5], '#00FF00']],
+  ])('are drawn %s', (_case, options, expected) => {
+    const stroke = barChart([120, 80, 140, 20], options).buffer.getRegressionStroke(CFColor.RED);
+    expect([stroke.width, stroke.dashPattern, stroke.color!.getHexString().toUpperCase()]).toEqual(expected);
+  });
+
+  it.each([
+    ['a single series with show_linear_regression', { show_linear_regression: 'true' }, true],
+    ['every series with show_all_linear_regressions', { show_all_linear_regressions: 'TRUE' }, true],
+    ['no option', {}, false],
+  ])('are fetched for %s', (_case, options, expected) => {
+    expect(barChart([120, 80, 140, 20], options).buffer.showsLinearRegressionLine()).toBe(expected);
+  });
+
+  it('run from the first to the last regression point above the series, found by the hit test as "REGRESSION"', () => {
+    const { graph, buffer, values } = barChart([120, 80, 140, 20]);
+    const series = new SeriesInfo();
+    series.regressionPoints = [new CFPoint().initWith1(0, 40), new CFPoint().initWith1(1, 70), new CFPoint().initWith1(3, 130)];
+    series.shapes = [{ cell: null }];
+    buffer.drawLinearRegressionLine(series);
+    const element = graph.frontGeAry!.at(-1)!;
+    const line = element.shapes![0]!.path!.getBoundsForPath();
+    const category = graph.getCategoryScale() as CategoryScale;
+    expect(line.x).toBe(category.getMinPosition() + category.getPositionForValue(0));
+    expect([line.y, line.getBottom()]).toEqual([values.getAbsolutePositionForValue(130), values.getAbsolutePositionForValue(40)]);
+    expect([element.shapes![1]!.tag, element.dataObject]).toEqual(['REGRESSION', series]);
+    series.regressionPoints = series.regressionPoints.slice(0, 2);
+    const count = graph.frontGeAry!.length;
+    buffer.drawLinearRegressionLine(series);
+    expect(graph.frontGeAry!.length).toBe(count);
+  });
+
+  it('on XY charts include the last point and are solid unless styled', () => {
+    const { buffer } = barChart([120, 80, 140, 20], { regression_line_style: 'dashed' });
+    buffer.setForXYGraph();
+    expect([buffer.regressionLineLastPoint, buffer.regressionLineSolid, buffer.suppressMinMaxAvg]).toEqual([true, false, true]);
+  });
+});
+
+describe('dotted outlines of projected bars', () => {
+  it('are four separate edges: bottom, top, left, right', () => {
+    const { buffer } = barChart([1]);
+    const shape = buffer.getDottedRectShape1(new CFRect().initWith1(10, 20, 30, 40), CFColor.BLACK, 2);
+    const ends = shape.path!.pathAry!.map((e) => [e.type, e.x, e.y]);
+    expect(ends).toEqual([
+      [0, 10, 60], [1, 40, 60], [0, 10, 20], [1, 40, 20], [0, 10, 20], [1, 10, 60], [0, 40, 20], [1, 40, 60],
+    ]);
+    expect([shape.stroke!.width, shape.stroke!.dashPattern, shape.fill]).toEqual([2, [1, 2], null]);
   });
 });

@@ -1,17 +1,22 @@
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { Range } from '../color/range';
-import type { BufferScaleGraph, InnerBoundsScale } from '../contracts/buffer_scale_graph';
+import type { BufferScaleGraph, InnerBoundsScale, LinePositionScale } from '../contracts/buffer_scale_graph';
 import type { MinMaxBufferScale as MinMaxBufferScaleShape } from '../contracts/min_max_buffer_scale';
 import type { ScaleOwner } from '../contracts/scale_graph';
+import { getRegressionVals } from '../definition/forecast_points';
+import type { RegressionInfo } from '../definition/regression';
 import { getPeriodsPatternForDateGrain } from '../format/data_utils_dates';
 import { CFPath } from '../geometry/cf_path';
+import { CFPathElement, PathElementKind } from '../geometry/cf_path_element';
+import type { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape, clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { SeriesInfo } from '../grid/series_info';
 import {
   getAvgValueWithDisplayLimitOtherHidden, getMaxValueWithDisplayLimitOtherHidden, getMedianValueWithDisplayLimitOtherHidden,
   getMinValueWithDisplayLimitOtherHidden,
@@ -101,6 +106,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   projectionNumPointsToAvg2 = 0;
   multiProjectionMethod = 0;
   projectionPeriodsPattern = 0;
+  regressionInfo: RegressionInfo | null = null;
   minLabel: string | null = null;
   maxLabel: string | null = null;
   avgLabel: string | null = null;
@@ -615,5 +621,104 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
       left.x = plot.x;
       if (right.x < left.getRight() + g) right.x = left.getRight() + g;
     }
+  }
+
+  // Regression lines.
+
+  /** XY charts: regressions include the last point and are solid unless styled; no min/max/average lines. */
+  setForXYGraph(): void {
+    this.regressionLineLastPoint = true;
+    if (!this.regressionLineSolidOverridden) this.regressionLineSolid = true;
+    this.regressionStrokeWidth = 1;
+    this.suppressMinMaxAvg = true;
+  }
+
+  /** Whether the handlers fetch regressions: all series when asked, else a single series or stacked bars. */
+  showsLinearRegressionLine(): boolean {
+    const graph = this.owner();
+    if (graph === null || graph.isLineBar()) return false;
+    if (!this.showLinearRegressionLine) return this.showAllLinearRegressionLines;
+    return graph.getData()?.getNumCols() === 1 || graph.getTypeAttributes().isStacked;
+  }
+
+  /** A plain linear regression of the series; hidden rows always count their last point. */
+  getRegressionInfo(index: number): RegressionInfo | null {
+    const graph = this.graph;
+    const grid = graph?.getData() ?? null;
+    if (graph === null || grid === null) return null;
+    const lastPoint = grid.hasHiddenRows || this.regressionLineLastPoint;
+    return getRegressionVals(index, graph, lastPoint, this.extraProjectionIncrements, 3, true);
+  }
+
+  /** Dashed unless solid was asked; with all lines shown, each series lends its colour unless a colour option is set. */
+  getRegressionStroke(color: CFColor | null): CFStroke {
+    if (this.showAllLinearRegressionLines && !this.regressionLineColorOverridden && color !== null) this.regressionLineColor = color;
+    const stroke = new CFStroke(this.regressionLineColor, this.regressionLineThicknessOverride === 0 ? 1 : this.regressionLineThicknessOverride);
+    if (!this.regressionLineSolid) stroke.setStyle(1);
+    return stroke;
+  }
+
+  /** The straight line from the first to the last regression point, above the series, found as "REGRESSION". */
+  drawLinearRegressionLine(series: SeriesInfo): void {
+    const graph = this.owner();
+    const points = series.regressionPoints;
+    const first = series.shapes[0];
+    if (graph === null || points === null || points.length < 3 || first === undefined) return;
+    const secondary = first.cell?.col?.usesSecondaryScale === true;
+    const values = (secondary ? graph.getValueScaleByNumber(1) : graph.getValueScale()) as LinePositionScale | null;
+    const categories = graph.getCategoryScale() as (LinePositionScale & { className: string }) | null;
+    if (values === null || categories === null) return;
+    const from = MinMaxBufferScale.getXYPointForValPoint(points[0]!, categories, values);
+    const to = MinMaxBufferScale.getXYPointForValPoint(points[points.length - 1]!, categories, values);
+    if (this.showAllLinearRegressionLines && !this.regressionLineColorOverridden && first.stroke?.color != null) {
+      this.regressionLineColor = first.stroke.color;
+    }
+    const line = new CFShape();
+    line.path = new CFPath().initWith3(from.x, from.y, to.x, to.y);
+    line.path.shouldAntiAlias = true;
+    line.stroke = this.getRegressionStroke(this.regressionLineColor);
+    const hit = new CFShape();
+    hit.path = line.path.getHitAreaForLinePath();
+    hit.path.shouldAntiAlias = true;
+    hit.tag = 'REGRESSION';
+    const element = new GraphicElement();
+    element.addShape1(line);
+    element.addShape2(hit, series);
+    graph.addFrontGraphicElement1(element);
+  }
+
+  /** The pixel point of a point in value space; along a time axis x is a time, along a category axis an index. */
+  static getXYPointForValPoint(point: CFPoint, xScale: LinePositionScale & { className: string }, yScale: LinePositionScale): CFPoint {
+    const mx = xScale.getMinPosition();
+    const time = xScale.className === 'TimeScale' ? (xScale as unknown as { getPositionForTime(ms: number): number }) : null;
+    const x = time !== null ? mx + time.getPositionForTime(Math.trunc(point.x)) : mx + xScale.getPositionForValue(point.x);
+    return point.duplicate().initWith1(x, yScale.getMinPosition() - yScale.getPositionForValue(point.y));
+  }
+
+  /** A dotted outline as four separate edges: bottom and top from left to right, then left and right from the top. */
+  getDottedRectShape1(rect: CFRect, color: CFColor, width: number): CFShape {
+    const edge = (x1: number, y1: number, x2: number, y2: number): CFPathElement[] => [
+      new CFPathElement(PathElementKind.MOVE, x1, y1),
+      new CFPathElement(PathElementKind.LINE, x2, y2),
+    ];
+    const r = rect.getRight();
+    const b = rect.getBottom();
+    const shape = new CFShape();
+    shape.path = new CFPath().initWith2([
+      ...edge(rect.x, b, r, b), ...edge(rect.x, rect.y, r, rect.y), ...edge(rect.x, rect.y, rect.x, b), ...edge(r, rect.y, r, b),
+    ]);
+    shape.stroke = styledStroke(color, 2);
+    shape.stroke.width = width;
+    return shape;
+  }
+
+  getDottedRectShape2(shape: CFShape, color: CFColor, width: number): CFShape {
+    const rect = shape.isRect() ? shape.getRect() : null;
+    if (rect !== null) return this.getDottedRectShape1(rect, color, width);
+    const outline = new CFShape();
+    outline.path = shape.path;
+    outline.stroke = styledStroke(color, 2);
+    outline.stroke.width = width;
+    return outline;
   }
 }
