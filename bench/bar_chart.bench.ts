@@ -1,7 +1,8 @@
 // A 1,000-bar chart with a data label on every bar, read, laid out and painted in Node by our
 // engine, by ECharts (server-side rendering, which yields an SVG text, not pixels) and by
 // Chart.js on the same @napi-rs/canvas with chartjs-plugin-datalabels. Each road reads the
-// same rows from JSON, lays out and draws once per run; no road encodes a PNG.
+// same rows from JSON, lays out and draws one static frame per run with animation off; no road
+// encodes a PNG.
 // Run: npx tsx bench/bar_chart.bench.ts
 import { Chart as ChartJs, BarController, BarElement, CategoryScale as ChartJsCategory, LinearScale } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
@@ -24,7 +25,7 @@ const rows = Array.from({ length: BARS }, (_, i) => [`C${i + 1}`, ((i * 7919) % 
 const definition = JSON.stringify({
   locale: 'en-US',
   version: '7',
-  components: { graph: { type: 'graph', subtype: 'bar', datasource: 'DS', overrides: { datalabel_text: '%_VALUE' } } },
+  components: { graph: { type: 'graph', subtype: 'bar', datasource: 'DS', overrides: { datalabel_text: '%_VALUE', disable_animation: 'true' } } },
   datasources: {
     DS: {
       type: 'item-value',
@@ -40,9 +41,8 @@ const peerData = JSON.stringify(rows);
 function ours(): void {
   const context = new QuilletContext({ log: new EngineLog(() => {}) });
   registerChartClasses(context.classes);
-  const chart = renderChart(definition, context, WIDTH, HEIGHT);
-  // The first paint starts the entry animation; the painted final frame is what counts.
-  chart.paintAt(10_000);
+  // Animation is off, as on the peers' roads: one static frame is laid out and painted.
+  renderChart(definition, context, WIDTH, HEIGHT);
 }
 
 function withECharts(): void {

@@ -74,6 +74,7 @@ export interface DragEvent {
 
 const MAX_TEXT_LINES = 200;
 const MAX_CACHED_WIDTHS = 20000;
+const LINE_BREAK = /[\r\n]/;
 const IMAGE_SCHEMES = /^https?:\/\//i;
 
 const CAPS: Readonly<Record<number, string>> = { 1: 'square', 2: 'butt', 3: 'round' };
@@ -120,6 +121,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly images = new Map<string, Ctx2DImage | null>();
   /** Line widths by font text and line: layout measures the same labels pass after pass. */
   private readonly widths = new Map<string, number>();
+  /** The font last set on the measuring context. */
+  private measureFont: string | null = null;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -376,8 +379,9 @@ export class QuilletCustomPainter implements ChartPainter {
 
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
-    const lines = this.textLines(text);
     const fontText = this.typefaceForFace(font);
+    if (!LINE_BREAK.test(text)) return new CFDimension().initWith1(this.lineWidth(fontText, text), this.measureHeight(1, font));
+    const lines = this.textLines(text);
     let width = 0;
     for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
     return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
@@ -389,7 +393,11 @@ export class QuilletCustomPainter implements ChartPainter {
     if (known != null) return known;
     const ctx = this.measureContext;
     if (ctx == null) return 0;
-    ctx.font = fontText;
+    // setting a font parses it: a run of texts in one font sets it once
+    if (fontText !== this.measureFont) {
+      ctx.font = fontText;
+      this.measureFont = fontText;
+    }
     const width = ctx.measureText(line).width;
     if (this.widths.size >= MAX_CACHED_WIDTHS) this.widths.clear();
     this.widths.set(key, width);
