@@ -70,8 +70,8 @@ function mainGrid(sources: ReadonlyMap<string, DataGrid | null>): DataGrid | nul
 
 type KeyReader = (def: ChartDef, doc: JSONObject, key: string, context: QuilletContext) => void;
 
-const color: (field: 'backgroundColor' | 'scaleLineColor' | 'textColor' | 'inactiveColor') => KeyReader = (field) => (def, doc, key) => {
-  def[field] = new CFColor().initWith3(doc.getString(key));
+const color: (field: 'backgroundColor' | 'scaleLineColor' | 'textColor' | 'inactiveColor') => KeyReader = (field) => (def, doc, key, context) => {
+  def[field] = new CFColor().initWith3(doc.getString(key), context.log);
 };
 const text: (field: 'locale' | 'defaultFont' | 'variableId' | 'timeZone' | 'timeZoneOffset' | 'cardURN' | 'fontFamily' | 'fontStyle') => KeyReader =
   (field) => (def, doc, key) => {

@@ -1,6 +1,7 @@
 import type { EpochDateTime } from '../format/epoch_date_time';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
+import type { EngineLog } from '../util/engine_log';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
@@ -592,12 +593,12 @@ export class DataGrid {
   }
 
   // Time padding.
-  padTimeData(graph: padding.TimeZoneSource | null, locale: string | null): void {
-    padding.padTimeData(this, graph, locale);
+  padTimeData(graph: padding.TimeZoneSource | null, locale: string | null, log?: EngineLog): void {
+    padding.padTimeData(this, graph, locale, log);
   }
 
-  getPaddingRows(maxGapDays: number, graph: padding.TimeZoneSource | null, locale: string | null): ColRowInfo[] {
-    return padding.getPaddingRows(this, maxGapDays, graph, locale);
+  getPaddingRows(maxGapDays: number, graph: padding.TimeZoneSource | null, locale: string | null, log?: EngineLog): ColRowInfo[] {
+    return padding.getPaddingRows(this, maxGapDays, graph, locale, log);
   }
 
   getNextDateToPad(date: EpochDateTime, grain: string | null): EpochDateTime | null {

@@ -6,7 +6,7 @@ import type { CFFont } from '../geometry/cf_font';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import { EngineLog } from '../util/engine_log';
 
 /** What the renderer scale hands on to the chart view's painter, in canvas units. */
 export interface ChartPainter {
@@ -37,6 +37,8 @@ export class IRendererScale implements IRenderer {
   scaleFactor = 1.0;
   originX = 0;
   originY = 0;
+  /** The chart's engine log, handed in by the chart that owns this renderer. */
+  engineLog = new EngineLog();
 
   /** The chart attaches its painter with its own scale factor; the origin is kept. */
   setPainter(painter: ChartPainter | null, scaleFactor: number): void {
@@ -238,7 +240,7 @@ export class IRendererScale implements IRenderer {
 
   /** Caught exceptions and state texts of the chart; silent unless the engine log has a sink. */
   log(text: string | null): void {
-    if (text != null) DETACHED_ENGINE_LOG.log(text);
+    if (text != null) this.engineLog.log(text);
   }
 
   isAborted(): boolean {

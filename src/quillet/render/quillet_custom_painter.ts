@@ -12,7 +12,7 @@ import type { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import { EngineLog } from '../util/engine_log';
 
 /** What the painter asks of the chart it owns. */
 export type PaintedChart = Required<Pick<Chart,
@@ -58,6 +58,8 @@ export interface PainterSettings {
   measureContext: Ctx2D;
   /** CSS family list for fonts without a family of their own. */
   defaultFontFamily: string;
+  /** Where images that fail to load are reported. */
+  log: EngineLog;
   createChart(): PaintedChart;
 }
 
@@ -115,6 +117,7 @@ export class QuilletCustomPainter implements ChartPainter {
   private routes: PainterRoutes | null = null;
   private measureContext: Ctx2D | null = null;
   private defaultFontFamily = 'sans-serif';
+  private log = new EngineLog();
   private clipDepth = 0;
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
@@ -131,6 +134,7 @@ export class QuilletCustomPainter implements ChartPainter {
     this.routes = settings.routes;
     this.measureContext = settings.measureContext;
     this.defaultFontFamily = settings.defaultFontFamily;
+    this.log = settings.log;
     this.init(settings.createChart());
     return this;
   }
@@ -415,6 +419,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   private loadImage(url: string): void {
     const host = this.host;
+    const log = this.log;
     if (host == null) return;
     this.images.set(url, null);
     host.loadImage(url).then(
@@ -422,7 +427,7 @@ export class QuilletCustomPainter implements ChartPainter {
         this.images.set(url, image);
         host.repaint();
       },
-      (error: unknown) => DETACHED_ENGINE_LOG.log(`Image not loaded: ${String(error)}`));
+      (error: unknown) => log.log(`Image not loaded: ${String(error)}`));
   }
 
   performDrill(text: string | null): boolean {
