@@ -4,10 +4,10 @@ import type { DataGrid } from '../grid/data_grid';
 import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import { getChartDefinition2, processVersion } from './chart_definition';
 import { ChartDef } from './chart_def';
-import { getJsonObject } from './document_helpers';
 import { obj } from './fixtures/json';
 import { markerDouble } from './fixtures/scale_markers';
 import { QuilletContext } from './quillet_context';
+import { getJsonObject } from '../json/json_reading';
 
 const context = new QuilletContext({ scaleMarkerMaker: markerDouble() });
 

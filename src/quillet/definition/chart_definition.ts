@@ -8,10 +8,10 @@ import { AbortException } from './abort_exception';
 import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
 import type { QuilletContext } from './quillet_context';
-import { orOnJSONError } from './data_columns';
 import { getDataGrid, getDataSources } from './data_sources';
 import { getConditionalColors, getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
+import { orOnJSONError } from '../json/json_reading';
 
 export function processVersion(def: ChartDef, version: string): void {
   let text = version;

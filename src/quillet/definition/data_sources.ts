@@ -7,7 +7,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { AbortException } from './abort_exception';
 import { getNotificationCode } from './document_helpers';
-import { getListOfColumnsFromColumnArray, hasGroupColumn, optArray, orOnJSONError } from './data_columns';
+import { getListOfColumnsFromColumnArray, hasGroupColumn, optArray } from './data_columns';
 import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
@@ -22,6 +22,7 @@ import {
   setPeriodNames,
 } from './post_processing';
 import { applySort } from './sort_lists';
+import { orOnJSONError } from '../json/json_reading';
 
 export type DataSourceMap = Map<string, DataGrid | null>;
 

@@ -5,19 +5,10 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1, getDouble2 } from '../util/util_options';
-import {
-  getColumnMetaDataByAliasName,
-  getColumnMetadata,
-  getFormats,
-  getMappingValAry,
-  optArray,
-  orOnJSONError,
-  replaceColumnNameWithColumnAlias,
-  typeIsNumericValue,
-  type FormatMap,
-} from './data_columns';
+import { getColumnMetaDataByAliasName, getColumnMetadata, getFormats, getMappingValAry, optArray, replaceColumnNameWithColumnAlias, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readSlotDouble } from './item_value_grid';
+import { orOnJSONError } from '../json/json_reading';
 
 export const PERIOD_COLUMN = '__vyra_period';
 export const PERIOD_INDEX_COLUMN = '__vyra_period_index';

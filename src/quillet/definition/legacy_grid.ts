@@ -3,9 +3,10 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from './change_values';
-import { checkedColumnCount, getColumnMetadata, getFormats, optArray, orOnJSONError } from './data_columns';
+import { getCellForValue } from '../grid/change_values';
+import { checkedColumnCount, getColumnMetadata, getFormats, optArray } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import { orOnJSONError } from '../json/json_reading';
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
   const numRows = data.getInt('numRows');

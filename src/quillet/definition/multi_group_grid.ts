@@ -3,9 +3,10 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
-import { orOnJSONError, typeIsNumericValue } from './data_columns';
+import { typeIsNumericValue } from './data_columns';
 import { addPeriodMetaData, finishGroupGrid, numberCell, readGroupSource } from './group_item_value_grid';
 import { readSlotDouble } from './item_value_grid';
+import { orOnJSONError } from '../json/json_reading';
 
 function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
   const source = readGroupSource(data, key);

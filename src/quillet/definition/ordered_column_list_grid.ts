@@ -2,14 +2,15 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, mappingsHas, optArray, orOnJSONError } from './data_columns';
+import { getCellForValue } from '../grid/change_values';
+import { getColumnMetadata, getFormats, mappingsHas, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
+import { orOnJSONError } from '../json/json_reading';
 
 const POSITION_ROLES = ['ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX', 'GROUP1', 'GROUP2', 'ANNOTATION_DATE'] as const;
 type PositionRole = (typeof POSITION_ROLES)[number];

@@ -6,9 +6,10 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
-import { getColumnMetadata, getFormats, optArray, orOnJSONError, type FormatMap } from './data_columns';
+import { getColumnMetadata, getFormats, optArray, type FormatMap } from './data_columns';
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { SortType } from '../grid/row_sort';
+import { orOnJSONError } from '../json/json_reading';
 
 interface PoPSource {
   dataSource: string;
