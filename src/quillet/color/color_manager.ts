@@ -13,6 +13,12 @@ import { CFFill } from './cf_fill';
 import type { ConditionalFormat } from './conditional_format';
 import { readDefaultPalette } from './default_palette';
 import { Palette } from './palette';
+import { MappingType } from '../util/mapping_types';
+
+/** The codes of `LegendItemInfo.type` that the engine sets. */
+export const LegendItemType = {
+  CONDITIONAL_FORMAT: 13,
+} as const;
 
 const OVERRIDE_SLOTS = 16;
 
@@ -244,7 +250,7 @@ export class ColorManager {
   }
 
   private valueAnswer(rule: ConditionalFormat, cell: Cell, valueColumn: string | null, gridType: string | null): CFColor | null {
-    return gridType === 'legacy' ? rule.getColorForCellValue(cell, valueColumn) : rule.getColorForCellValueOnly(cell, valueColumn);
+    return gridType === MappingType.LEGACY ? rule.getColorForCellValue(cell, valueColumn) : rule.getColorForCellValueOnly(cell, valueColumn);
   }
 
   applyNamedColorsToConditionalColors(): void {
@@ -363,7 +369,7 @@ export class ColorManager {
     const name = legendName !== null && legendName !== '' ? legendName : cell.getColName();
     const text = rule.filter.getAsLegendName(name, legendFormatter);
     const item = context.newLegendItemInfo().initWith2(legend, text, new CFFill(rule.color), null);
-    item.type = 13;
+    item.type = LegendItemType.CONDITIONAL_FORMAT;
     this.legendItemsByFormat.set(rule, item);
     items?.push(item);
     return item;

@@ -12,6 +12,7 @@ import { getDataGrid, getDataSources } from './data_sources';
 import { getConditionalColors, getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
 import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 export function processVersion(def: ChartDef, version: string): void {
   let text = version;
@@ -50,7 +51,7 @@ export function getPivotTableTotals(document: JSONObject, locale: string | null,
       if (!source.has('pivottotals')) continue;
       const list = source.getJSONArray('pivottotals');
       for (let i = 0; i < list.length(); i++) {
-        const total = getDataGrid(list.getJSONObject(i), key, 'ordered-column-list', false);
+        const total = getDataGrid(list.getJSONObject(i), key, MappingType.ORDERED_COLUMN_LIST, false);
         if (total === null) continue;
         if (main !== null) copyFromMainGrid(total, main);
         postProcessTimeMSValues(total, locale);

@@ -8,6 +8,9 @@ import { StringUtils } from '../util/string_utils';
 
 export type FormatMap = Map<string, string>;
 
+/** A column position the grid builders take for a role the data does not hold. */
+export const NO_COLUMN = -1;
+
 const NUMERIC_DATA_TYPES = new Set(['DOUBLE', 'LONG', 'DECIMAL', 'INTEGER', 'NUMERIC']);
 const NUMERIC_VALUE_TYPES = new Set(['DOUBLE', 'LONG', 'DECIMAL', 'INTEGER']);
 

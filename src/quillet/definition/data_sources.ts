@@ -7,7 +7,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { AbortException } from './abort_exception';
 import { getNotificationCode } from './document_helpers';
-import { getListOfColumnsFromColumnArray, hasGroupColumn, optArray } from './data_columns';
+import { getListOfColumnsFromColumnArray, hasGroupColumn, NO_COLUMN, optArray } from './data_columns';
 import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
@@ -23,29 +23,30 @@ import {
 } from './post_processing';
 import { applySort } from './sort_lists';
 import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 export type DataSourceMap = Map<string, DataGrid | null>;
 
 function dispatch(data: JSONObject, key: string, type: string, columns: string[] | null, dateGrain: string | null, popTable: boolean): DataGrid | null {
   switch (type) {
-    case 'item-value':
+    case MappingType.ITEM_VALUE:
       if (columns !== null && columns.length > 3 && columns[2] === PERIOD_COLUMN && columns[3] === PERIOD_INDEX_COLUMN) {
-        return getPeriodOverPeriodData(data, key, 0, 1, 2, 3, -1, popTable);
+        return getPeriodOverPeriodData(data, key, 0, 1, 2, 3, NO_COLUMN, popTable);
       }
-      if (columns === null || columns.length <= 2) return getItemValueData(data, key, 'item-value', 0, 1, -1, -1, -1);
-      return getLegacyData(data, key, 0, null, -1);
-    case 'group-item-value':
-      return getGroupItemValueData(data, key, 0, 1, 2, -1);
-    case 'nogroup-item-value':
+      if (columns === null || columns.length <= 2) return getItemValueData(data, key, MappingType.ITEM_VALUE, 0, 1, NO_COLUMN, NO_COLUMN, NO_COLUMN);
+      return getLegacyData(data, key, 0, null, NO_COLUMN);
+    case MappingType.GROUP_ITEM_VALUE:
+      return getGroupItemValueData(data, key, 0, 1, 2, NO_COLUMN);
+    case MappingType.NOGROUP_ITEM_VALUE:
       return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, false);
-    case 'line-xybubble':
-    case 'line-timey':
+    case MappingType.LINE_XYBUBBLE:
+    case MappingType.LINE_TIMEY:
       return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, true);
-    case 'ordered-column-list':
+    case MappingType.ORDERED_COLUMN_LIST:
       return processOrderedColumnListData(data, key, popTable);
-    case 'legacy':
+    case MappingType.LEGACY:
     case '':
-      return getLegacyData(data, key, 0, null, -1);
+      return getLegacyData(data, key, 0, null, NO_COLUMN);
     default:
       return null;
   }
@@ -75,7 +76,7 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
       grid.dateGrain = dateGrain;
       grid.isFiscalCalendarFlag = fiscal;
     }
-    if (columns !== null && type !== 'ordered-column-list') grid.origColNameList = columns;
+    if (columns !== null && type !== MappingType.ORDERED_COLUMN_LIST) grid.origColNameList = columns;
     grid.setExtraInfoIndicies();
     grid.dateJoinColumn = dateJoinColumn;
     grid.origMappings = getOrigMappings(data);
@@ -126,8 +127,8 @@ function readDataSource(
   let grid = getDataGrid(data, key, type, popTable);
   postProcessTimeMSValues(grid, locale);
   checkStringColumnsForDates(grid);
-  if (grid !== null && !limited && (type === 'group-item-value' || grid.gridType === 'group-item-value') && source.has('sort') && !hasGroupColumn(data)) {
-    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', 'item-value', false));
+  if (grid !== null && !limited && (type === MappingType.GROUP_ITEM_VALUE || grid.gridType === MappingType.GROUP_ITEM_VALUE) && source.has('sort') && !hasGroupColumn(data)) {
+    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', MappingType.ITEM_VALUE, false));
   }
   checkDataGridForDataSortedNotByTime(grid);
   addDateGrainIfAllDataAndDate(grid);

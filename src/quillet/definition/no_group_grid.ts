@@ -5,9 +5,10 @@ import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from '../grid/change_values';
 import { checkedColumnCount, getColumnMetadata, getFormats, optArray, rowIsEmpty } from './data_columns';
 import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 function buildNoGroup(mappingType: string | null, dateGrain: string | null, data: JSONObject, key: string | null, numberRows: boolean): DataGrid {
-  const yearMode = dateGrain?.toLowerCase() === 'year' && mappingType?.toLowerCase() !== 'nogroup-item-value';
+  const yearMode = dateGrain?.toLowerCase() === 'year' && mappingType?.toLowerCase() !== MappingType.NOGROUP_ITEM_VALUE;
   const numRows = data.getInt('numRows');
   const declaredColumns = data.getInt('numColumns');
   const dataSource = data.getString('datasource');

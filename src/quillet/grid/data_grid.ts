@@ -12,6 +12,7 @@ import * as copies from './grid_copies';
 import * as forecast from './forecast_rows';
 import * as reshape from './grid_reshape';
 import * as padding from './time_padding';
+import { MappingType } from '../util/mapping_types';
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
 
@@ -147,19 +148,19 @@ export class DataGrid {
   }
 
   isLegacy(): boolean {
-    return this.gridType === 'legacy';
+    return this.gridType === MappingType.LEGACY;
   }
 
   isGroupItemValue(): boolean {
-    return this.isGroupItemValueFlag || this.gridType === 'group-item-value';
+    return this.isGroupItemValueFlag || this.gridType === MappingType.GROUP_ITEM_VALUE;
   }
 
   isItemValue(): boolean {
-    return this.gridType === 'item-value';
+    return this.gridType === MappingType.ITEM_VALUE;
   }
 
   isXYBubble(): boolean {
-    return this.gridType === 'line-xybubble' || this.gridType === 'line-timey';
+    return this.gridType === MappingType.LINE_XYBUBBLE || this.gridType === MappingType.LINE_TIMEY;
   }
 
   freeResources(): void {

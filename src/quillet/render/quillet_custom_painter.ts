@@ -5,7 +5,7 @@ import { PathFlattener } from './path_flattener';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
-import type { CFFill } from '../color/cf_fill';
+import { FillType, type CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
@@ -264,7 +264,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
   private fillStyleFor(ctx: Ctx2D, fill: CFFill, path: CFPath): string | object {
-    if (fill.type !== 1) return cssColor(fill.color);
+    if (fill.type !== FillType.GRADIENT) return cssColor(fill.color);
     return this.createGradientShader(ctx, fill, this.canvasBounds(path)) ?? cssColor(null);
   }
 
