@@ -8,7 +8,7 @@ import { AbortException } from './abort_exception';
 import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
 import type { QuilletContext } from './quillet_context';
-import { getDataGrid, getDataSources } from './data_sources';
+import { checkForAbort1, getDataGrid, getDataSources } from './data_sources';
 import { getConditionalColors, getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
 import { orOnJSONError } from '../json/json_reading';
@@ -92,8 +92,8 @@ const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
   ['components', (def, doc, _key, context) => {
     def.components = getComponentDefinitions(doc, context);
   }],
-  ['datasources', (def, doc) => {
-    def.dataSources = getDataSources(doc, isComponentPopTable(def.components));
+  ['datasources', (def, doc, _key, context) => {
+    def.dataSources = getDataSources(doc, isComponentPopTable(def.components), context);
     def.pivotTableTotals = getPivotTableTotals(doc, def.locale, mainGrid(def.dataSources));
   }],
   ['palette', (def, doc, key) => {
@@ -158,6 +158,7 @@ export function getChartDefinition2(document: JSONObject | null, context: Quille
     const doc = orOnJSONError(() => unwrap(document), null);
     if (doc === null) return def;
     for (const [key, read] of TOP_LEVEL_KEYS) {
+      checkForAbort1(context);
       if (doc.has(key)) orOnJSONError(() => read(def, doc, key, context), undefined);
     }
   } catch (e) {

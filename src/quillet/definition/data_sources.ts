@@ -1,4 +1,4 @@
-import type { IRendererScale } from '../render/i_renderer_scale';
+import type { AbortPoll } from '../util/abort';
 import type { DataGrid } from '../grid/data_grid';
 import { ColumnMetadata } from '../grid/column_metadata';
 import type { JSONArray } from '../json/json_array';
@@ -91,8 +91,9 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
   }
 }
 
-export function checkForAbort1(renderer: IRendererScale | null): void {
-  renderer?.isAborted?.();
+/** A check point of a long read: raises `AbortException` once the renderer or context reports an abort. */
+export function checkForAbort1(renderer: AbortPoll | null): void {
+  if (renderer?.isAborted() === true) throw new AbortException();
 }
 
 function linkSubtotal(main: DataGrid, sub: DataGrid): void {
@@ -160,13 +161,14 @@ function readDataSource(
   }
 }
 
-/** One malformed data source is left out; the others still load. */
-export function getDataSources(document: JSONObject, popTable: boolean): DataSourceMap {
+/** One malformed data source is left out; the others still load. abort: polled before each source. */
+export function getDataSources(document: JSONObject, popTable: boolean, abort: AbortPoll | null = null): DataSourceMap {
   const map: DataSourceMap = new Map();
   try {
     const locale = document.has('locale') ? document.getString('locale') : null;
     const sources = document.getJSONObject('datasources');
     for (const key of sources.getKeys()) {
+      checkForAbort1(abort);
       orOnJSONError(() => readDataSource(map, key, sources.getJSONObject(key), locale, popTable), undefined);
     }
   } catch (e) {

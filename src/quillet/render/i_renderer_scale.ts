@@ -6,6 +6,7 @@ import type { CFFont } from '../geometry/cf_font';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
+import type { AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
 
 /** What the renderer scale hands on to the chart view's painter, in canvas units. */
@@ -39,6 +40,8 @@ export class IRendererScale implements IRenderer {
   originY = 0;
   /** The chart's engine log, handed in by the chart that owns this renderer. */
   engineLog = new EngineLog();
+  /** Set by the chart whose drawing or loading may be called off; none never aborts. */
+  abortSignal: AbortSource | null = null;
 
   /** The chart attaches its painter with its own scale factor; the origin is kept. */
   setPainter(painter: ChartPainter | null, scaleFactor: number): void {
@@ -244,7 +247,7 @@ export class IRendererScale implements IRenderer {
   }
 
   isAborted(): boolean {
-    return false;
+    return this.abortSignal?.aborted ?? false;
   }
 
   usingCardBus(): boolean {
