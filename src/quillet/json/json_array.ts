@@ -42,6 +42,12 @@ export class JSONArray {
     }
   }
 
+  /** Takes the list as it is; null stands for an array read from "[]". */
+  initWithList(list: (JSONValue | null)[] | null): this {
+    this.list = list;
+    return this;
+  }
+
   length(): number {
     return this.list?.length ?? 0;
   }
