@@ -3,6 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 export interface Medians {
   ours: number;
@@ -14,13 +19,15 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
+/** Starts from a collected heap, so that each road pays for its own garbage only. */
 function elapsed(run: () => unknown): number {
+  collectGarbage();
   const start = process.hrtime.bigint();
   run();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Runs the two roads turn about, so that load on the machine and each road's garbage fall on both alike. */
+/** Runs the two roads turn about, so that changing load on the machine falls on both alike. */
 export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp: number, runs: number): Medians {
   for (let i = 0; i < warmUp; i++) {
     ours();
