@@ -4,7 +4,7 @@ import type { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { getDouble1, getDouble2 } from '../util/util_options';
+import { getDouble1 } from '../util/util_options';
 import {
   getColumnMetaDataByAliasName,
   getColumnMetadata,
@@ -17,7 +17,7 @@ import {
   type FormatMap,
 } from './data_columns';
 import { getTimeMSForDateString2 } from './data_utils_dates';
-import { readSlotDouble } from './item_value_grid';
+import { readSlotDouble, readValueDouble } from './item_value_grid';
 
 export const PERIOD_COLUMN = '__vyra_period';
 export const PERIOD_INDEX_COLUMN = '__vyra_period_index';
@@ -102,10 +102,9 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     const line = dataRows.getJSONArray(i);
     const group = line.getString(groupPos);
     const item = line.getString(itemPos);
-    const valueText = line.getString(valuePos);
+    const value = readValueDouble(line, valuePos);
     const date = datePos === -1 ? null : line.getString(datePos);
-    const value = getDouble2(valueText, NaN);
-    if (Number.isNaN(value) && valueText.length > 0) continue;
+    if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
     const cell = numberCell(value);
     const seriesEntry = seriesByGroup.get(group);
     const category = categoriesByItem.get(item);

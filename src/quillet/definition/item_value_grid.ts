@@ -5,7 +5,7 @@ import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
-import type { JSONObject } from '../json/json_object';
+import { textForm, type JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
@@ -17,6 +17,13 @@ interface MetadataSlot {
   role: string;
   type: string | null;
   numeric: boolean;
+}
+
+/** A data value read as a double (NaN when it reads as none), without writing a whole number out as text first. */
+export function readValueDouble(line: JSONArray, position: number): number {
+  const value = line.get(position);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0)) return value;
+  return getDouble2(textForm(value), NaN);
 }
 
 /** A numeric slot that does not read as a number holds NaN. */
@@ -97,14 +104,13 @@ function buildItemValue(
       const date = datePos === -1 ? null : line.getString(datePos);
       const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
       const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
-      const valueText = line.getString(valuePos);
-      const value = getDouble2(valueText, NaN);
+      const value = readValueDouble(line, valuePos);
       let cell: Cell;
       if (!Number.isNaN(value)) {
         cell = new Cell();
         cell.value = value;
       }
-      else if (valueType === 'STRING') cell = new Cell().initWith2(valueText, 'STRING');
+      else if (valueType === 'STRING') cell = new Cell().initWith2(line.getString(valuePos), 'STRING');
       else cell = new Cell();
       const groupKey = grouped ? item + ':' + group1 + ':' + group2 : '';
       const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
