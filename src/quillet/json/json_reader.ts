@@ -39,8 +39,11 @@ class StrictReader {
 
   private skipSpace(): number {
     const s = this.s;
-    let c = s.charCodeAt(this.i);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++this.i);
+    let i = this.i;
+    let c = s.charCodeAt(i);
+    if (c > 0x20) return c;
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
+    this.i = i;
     return c;
   }
 
