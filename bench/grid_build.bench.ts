@@ -6,7 +6,7 @@ import { getJsonObject } from '../src/quillet/definition/document_helpers';
 import { timeAlternately } from './alternating_runs';
 
 const WARM_UP = 1;
-const RUNS = 7;
+const RUNS = 11;
 
 function itemValueDocument(rows: number): string {
   const data = [];

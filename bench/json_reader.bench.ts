@@ -8,7 +8,7 @@ import { peakMemoryMB, runPeakChild, timeAlternately } from './alternating_runs'
 
 const TARGET_BYTES = 10 * 1024 * 1024;
 const WARM_UP = 2;
-const RUNS = 9;
+const RUNS = 15;
 const COLUMNS = ['Region', 'Sales', 'Units', 'Date', 'Active', 'Target', 'Note'];
 
 /** A data source of many rows of mixed values, as a card render returns it. */

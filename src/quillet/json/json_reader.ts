@@ -17,6 +17,10 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+function isHexDigit(c: number): boolean {
+  return isDigit(c) || (c >= 0x61 && c <= 0x66) || (c >= 0x41 && c <= 0x46);
+}
+
 /**
  * Reads the common strict form (double-quoted strings and keys, commas, no comments) in one
  * pass over the code units. Wherever the lenient reader could read the text otherwise, or
@@ -88,48 +92,34 @@ class StrictReader {
     }
   }
 
+  /**
+   * Checks every escape, then lets the platform decode the literal in one piece: a string
+   * built escape by escape is a chain of fragments that costs more than the text itself.
+   */
   private escapedString(start: number): string {
     const s = this.s;
-    let out = '';
-    let run = start;
     let i = this.i;
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
         this.i = i + 1;
-        return out + s.slice(run, i);
+        return JSON.parse(s.slice(start - 1, i + 1)) as string;
       }
       if (!(c >= 0x20)) throw LENIENT;
       if (c !== BACKSLASH) {
         i++;
         continue;
       }
-      out += s.slice(run, i);
       const e = s.charCodeAt(i + 1);
-      i += 2;
-      if (e === QUOTE || e === BACKSLASH || e === 0x2f) out += String.fromCharCode(e);
-      else if (e === 0x6e) out += '\n';
-      else if (e === 0x74) out += '\t';
-      else if (e === 0x72) out += '\r';
-      else if (e === 0x62) out += '\b';
-      else if (e === 0x66) out += '\f';
-      else if (e === 0x75) {
-        out += String.fromCharCode(this.hex4(i));
-        i += 4;
-      } else throw LENIENT;
-      run = i;
+      if (e === 0x75) {
+        for (let k = i + 2; k < i + 6; k++) if (!isHexDigit(s.charCodeAt(k))) throw LENIENT;
+        i += 6;
+      } else if (e === QUOTE || e === BACKSLASH || e === 0x2f || e === 0x6e || e === 0x74 || e === 0x72 || e === 0x62 || e === 0x66) {
+        i += 2;
+      } else {
+        throw LENIENT;
+      }
     }
-  }
-
-  private hex4(at: number): number {
-    let code = 0;
-    for (let k = at; k < at + 4; k++) {
-      const c = this.s.charCodeAt(k);
-      const d = isDigit(c) ? c - 0x30 : c >= 0x61 && c <= 0x66 ? c - 0x57 : c >= 0x41 && c <= 0x46 ? c - 0x37 : -1;
-      if (d < 0) throw LENIENT;
-      code = code * 16 + d;
-    }
-    return code;
   }
 
   /** Digit runs of up to 15 characters are summed as they are read; other tokens keep their text. */
