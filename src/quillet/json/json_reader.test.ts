@@ -360,7 +360,7 @@ describe('strict road', () => {
     ['digit tokens as safe integers', '{"a":9007199254740991,"b":-9007199254740991,"c":0,"d":-0,"e":007,"f":123456789012345}'],
     ['long digit tokens as text', '{"a":9007199254740992,"b":12345678901234567890,"c":-00000000000000000}'],
     ['fractions and exponents as text', '{"a":1.50,"b":1e5,"c":-1E+05,"d":1.0,"e":-.5,"f":0.000001}'],
-    ['escapes', '{"a":"\\u0041\\u00e9\\t\\n\\r\\b\\f\\/\\\\\\"","b":"\\uD83D\\uDE00","c":"plain é \u2028"}'],
+    ['escapes', '{"a":"\\u0041\\u00e9\\t\\n\\r\\b\\f\\/\\\\\\"","b":"\\uD83D\\uDE00\\uD800x","c":"plain é \u2028"}'],
     ['empty containers', '{"a":[],"b":{},"c":[[]],"d":[ ],"e":[{}]}'],
     ['a repeated key keeps its first place and last value', '{"a":1,"b":2,"a":[3]}'],
     ['white space everywhere', ' \t\n\r{ "a" : [ 1 , "x" , true , false , null ] , "b" : { } }  '],
@@ -386,9 +386,12 @@ describe('strict road', () => {
     ['other escapes', '{"a":"\\x41\\q\\\'"}'],
     ['raw control characters in strings', '{"a":"x\ty\u0001"}'],
     ['other white space', '{\u000b"a":1\u001f}'],
+    ['a malformed unicode escape', '{"a":"x\\u00G1"}'],
+    ['an escaped line end', '{"a":"x\\\ny"}'],
+    ['a raw line end in a string', '{"a":"x\ny"}'],
   ])('leaves %s to the lenient reader', (_, text) => {
     expect(readStrict(text)).toBeNull();
-    expect(readJSONObject(text).toString()).toBe(readObject(text).toString());
+    expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));
   });
 
   it('pollutes no prototype', () => {
