@@ -6,7 +6,6 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { textForm, type JSONObject } from '../json/json_object';
-import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from './data_utils_dates';
@@ -24,16 +23,6 @@ export function readValueDouble(line: JSONArray, position: number): number {
   const value = line.get(position);
   if (typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0)) return value;
   return getDouble2(textForm(value), NaN);
-}
-
-/** A numeric slot that does not read as a number holds NaN. */
-export function readSlotDouble(row: JSONArray, position: number): number {
-  try {
-    return row.getDouble1(position);
-  } catch (e) {
-    if (e instanceof OrdinaryException) return NaN;
-    throw e;
-  }
 }
 
 function buildItemValue(
@@ -136,14 +125,15 @@ function buildItemValue(
       }
       if (slots.length > 0) {
         cell.addMetaDataCells(slots.length);
-        slots.forEach((slot, j) => {
-          if (slot.numeric) addMetaData1(cell, j, readSlotDouble(line, slot.position));
+        for (let j = 0; j < slots.length; j++) {
+          const slot = slots[j] as MetadataSlot;
+          if (slot.numeric) addMetaData1(cell, j, line.getDouble2(slot.position));
           else addMetaData2(cell, j, line.getString(slot.position), slot.type);
           const md = cell.getMetaDataCell(j);
           const map = (metadataCols as ColRowInfo[])[j]?.cellMap;
           // a merged data row leaves the metadata of the row it joined in place
           if (md !== null && map !== undefined && !map.has(target.origIndex)) map.set(target.origIndex, md);
-        });
+        }
       }
     }
     valueCol ??= newValueCol(null, 0);
