@@ -3,6 +3,7 @@
 // plus a Map build, each in a fresh process. Run: npx tsx bench/json_reader.bench.ts
 import { fileURLToPath } from 'node:url';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
+import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { readJSONObject } from '../src/quillet/json/json_reader';
 import { peakMemoryMB, runPeakChild, timeAlternately } from './alternating_runs';
 
@@ -74,7 +75,7 @@ function plainGrid(text: string): number {
 
 const roads = {
   idle: (text: string) => text.length,
-  engine: (text: string) => getChartDefinition2(readJSONObject(text)).dataSources?.get('ds1')?.getNumRows(),
+  engine: (text: string) => getChartDefinition2(readJSONObject(text), new QuilletContext()).dataSources?.get('ds1')?.getNumRows(),
   native: plainGrid,
 };
 

@@ -257,7 +257,7 @@ const TABLES: Record<string, VyraAuthenticationLocalizations> = {
 export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'ja', 'nl', 'pt', 'zh'] as const;
 
 /** The language part of "pt-BR", "zh_TW" or "en". */
-function languageOf(locale: string): string {
+export function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0]!.toLowerCase();
 }
 
