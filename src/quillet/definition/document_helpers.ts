@@ -1,5 +1,5 @@
 import { CFRect } from '../geometry/cf_rect';
-import { JSONObject } from '../json/json_object';
+import type { JSONObject } from '../json/json_object';
 import { orOnJSONError } from '../json/json_reading';
 
 export function isGeoJson(object: JSONObject): boolean {

@@ -1,7 +1,7 @@
-import { JSONArray } from './json_array';
+import type { JSONArray } from './json_array';
 import { JSONException } from './json_exception';
-import { JSONObject } from './json_object';
-import { JSONTokener } from './json_tokener';
+import type { JSONObject } from './json_object';
+import { readJSONArray, readJSONObject } from './json_reader';
 
 /** Runs a reader and gives the fallback when the reader meets malformed JSON. */
 export function orOnJSONError<T>(read: () => T, fallback: T): T {
@@ -15,9 +15,9 @@ export function orOnJSONError<T>(read: () => T, fallback: T): T {
 
 export function getJsonObject(text: string | null): JSONObject | null {
   if (text === null) return null;
-  return orOnJSONError(() => new JSONObject().initWith2(new JSONTokener(text)), null);
+  return orOnJSONError(() => readJSONObject(text), null);
 }
 
 export function getJsonArray(text: string): JSONArray | null {
-  return orOnJSONError(() => new JSONArray().initWith2(new JSONTokener(text)), null);
+  return orOnJSONError(() => readJSONArray(text), null);
 }
