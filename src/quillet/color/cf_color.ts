@@ -57,24 +57,36 @@ export class CFColor {
   }
 
   /** log: where a malformed rgb()/rgba() text is reported; left out, nowhere. */
-  initWith3(text: string | null, log?: EngineLog): this {
+  initFromText(text: string | null, log?: EngineLog): this {
     this.setValuesFromColor(CFColor.getColor(text, log));
     return this;
   }
 
-  initWith4(color: CFColor | null, alpha: number): this {
+  initWith3(text: string | null, log?: EngineLog): this {
+    return this.initFromText(text, log);
+  }
+
+  initFromColorWithAlpha(color: CFColor | null, alpha: number): this {
     this.initWith5(color);
     this.alpha = alpha;
     return this;
   }
 
-  initWith5(color: CFColor | null): this {
+  initWith4(color: CFColor | null, alpha: number): this {
+    return this.initFromColorWithAlpha(color, alpha);
+  }
+
+  initFromColorChannels(color: CFColor | null): this {
     if (color !== null) {
       this.red = color.red;
       this.green = color.green;
       this.blue = color.blue;
     }
     return this;
+  }
+
+  initWith5(color: CFColor | null): this {
+    return this.initFromColorChannels(color);
   }
 
   static getColor(text: string | null, log?: EngineLog): CFColor | null {

@@ -6,7 +6,7 @@ import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
 import { FillType, type CFFill } from '../color/cf_fill';
-import type { CFStroke } from '../color/cf_stroke';
+import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
@@ -78,8 +78,8 @@ const MAX_TEXT_LINES = 200;
 const MAX_CACHED_WIDTHS = 20000;
 const IMAGE_SCHEMES = /^https?:\/\//i;
 
-const CAPS: Readonly<Record<number, string>> = { 1: 'square', 2: 'butt', 3: 'round' };
-const JOINS: Readonly<Record<number, string>> = { 1: 'bevel', 2: 'miter', 3: 'round' };
+const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
+const JOINS: Readonly<Record<number, string>> = { [StrokeJoin.BEVEL]: 'bevel', [StrokeJoin.MITER]: 'miter', [StrokeJoin.ROUND]: 'round' };
 
 /** Face code to CSS weight and slant; codes without a look of their own are regular upright. */
 const FACES: Readonly<Record<number, [number, boolean]>> = {
