@@ -41,18 +41,26 @@ export class CFShape {
   /** The point the shape turns about; absent for the centre of the path's bounds. */
   rotationPoint: CFPoint | null = null;
 
-  initWith3(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
+  initAsRect(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
     this.path = new CFPath().initWith4(rect);
     this.fill = fill;
     this.stroke = stroke;
     return this;
   }
 
-  initWith4(imageUrl: string | null, imageKey: string | null, rect: CFRect): this {
+  initWith3(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
+    return this.initAsRect(rect, fill, stroke);
+  }
+
+  initAsImage(imageUrl: string | null, imageKey: string | null, rect: CFRect): this {
     this.path = new CFPath().initWith4(rect);
     this.imageUrl = imageUrl;
     this.imageKey = imageKey;
     return this;
+  }
+
+  initWith4(imageUrl: string | null, imageKey: string | null, rect: CFRect): this {
+    return this.initAsImage(imageUrl, imageKey, rect);
   }
 
   setFill2(color: CFColor | null): void {

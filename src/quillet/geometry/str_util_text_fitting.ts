@@ -1,7 +1,7 @@
 import { CFDimension } from './cf_dimension';
 import { CFFont } from './cf_font';
 import type { CFRect } from './cf_rect';
-import { CFTextItem } from './cf_text_item';
+import { CFTextItem, VerticalAlign } from './cf_text_item';
 import { GraphicElement } from './graphic_element';
 import { TextInfo } from './text_info';
 import type { IRenderer } from '../render/i_renderer';
@@ -381,8 +381,8 @@ export function drawTextInBounds4(
   }
   const spare = rect.height - (info.dimension?.height ?? 0);
   let top = rect.y;
-  if (vAlign === 1 && spare / 2 > 0) top += spare / 2;
-  else if (vAlign === 2 && spare > 0) top += spare;
+  if (vAlign === VerticalAlign.MIDDLE && spare / 2 > 0) top += spare / 2;
+  else if (vAlign === VerticalAlign.BOTTOM && spare > 0) top += spare;
   const placed = rect.duplicate();
   placed.y = top;
   return getGEForWrappedLines(renderer, hAlign, f, info, placed, formatRanges, lineHeight, emphasisFont);
