@@ -37,6 +37,7 @@ export function renderChart(json: string, context: QuilletContext, width = 640, 
     },
     measureContext: makeCanvas(1, 1).getContext('2d'),
     defaultFontFamily: NODE_FONT_FAMILY,
+    log: context.log,
     createChart: () => (chart = new Chart().initWith1(context, () => clock)),
   });
   const paint = () => painter.paint(canvas.getContext('2d'), width, height);

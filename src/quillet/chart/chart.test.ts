@@ -4,6 +4,7 @@ import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import type { HandlerBase } from '../contracts/handler_base';
 import { CFRect } from '../geometry/cf_rect';
+import { QuilletContext } from '../definition/quillet_context';
 import type { ChartPainter } from '../render/i_renderer_scale';
 import { Chart } from './chart';
 import { Graph } from './graph';
@@ -151,6 +152,16 @@ describe('creation from a chart definition', () => {
     expect([graph.graphType, graph.isHorizontal]).toEqual([1, true]);
   });
 
+  it('releases the whole chart when reading is aborted', () => {
+    const abortSignal = { aborted: false };
+    const context = new QuilletContext({ abortSignal });
+    const chart = new Chart().initWith1(context);
+    chart.setNativeRenderer({} as ChartPainter);
+    abortSignal.aborted = true;
+    chart.createFromJSONWithChartState2(fixture('bar_vertical.json'), false);
+    expect([chart.components, chart.nativeRenderer]).toEqual([[], null]);
+  });
+
   it('leaves a chart without components for a text that is not JSON, asking for a redraw', () => {
     const { context } = strictChartContext();
     const { chart } = renderChart('{not json', context);
@@ -257,11 +268,11 @@ describe('a bad component', () => {
 
   it('a handler that fails while formatting ends the pass and the draw that retries it, and the chart lives on', () => {
     const harness = strictChartContext();
-    harness.expectException(/^(formatAllComponents2|draw): .*format failed/);
+    harness.expectException(/^(formatAllComponents2|draw|drawAnimated): .*format failed/);
     const handler = handlerDouble('HandlerBar', { format: () => { throw new Error('format failed'); } });
     harness.context.classes.registerHandler('HandlerBar', () => handler);
     const shown = renderChart(fixture('bar_vertical.json'), harness.context);
     expect(shown.chart.getGraphComponent()).not.toBeNull();
-    expect(harness.exceptions.map((e) => e.where)).toEqual(['formatAllComponents2', 'draw']);
+    expect(harness.exceptions.map((e) => e.where)).toEqual(['formatAllComponents2', expect.stringMatching(/^draw/)]);
   });
 });

@@ -6,11 +6,12 @@ import { CFStroke } from '../color/cf_stroke';
 import type { ConditionalFormat } from '../color/conditional_format';
 import { ColorManager } from '../color/color_manager';
 import type { Palette } from '../color/palette';
+import { AbortException } from '../definition/abort_exception';
 import { ChartDef, type ComponentDef } from '../definition/chart_def';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import { removeNonExistentColumnNamesFromColumnFormats } from '../definition/components';
 import { MapAreaNotAvailable } from '../definition/unbuilt_subsystems';
-import { getJsonObject } from '../definition/document_helpers';
+import { getJsonObject } from '../json/json_reading';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -786,6 +787,10 @@ export class Chart implements ChartShape {
       const def = document == null ? new ChartDef() : getChartDefinition2(document, this.context);
       this.applyDefinition(def, darkMode);
     } catch (e) {
+      if (e instanceof AbortException) {
+        this.handleAbortException();
+        return;
+      }
       if (!(e instanceof Error)) throw e;
       this.logException(e, 'createFromJSONWithChartState2');
     }

@@ -1,17 +1,6 @@
 import { CFRect } from '../geometry/cf_rect';
-import { JSONArray } from '../json/json_array';
-import { JSONObject } from '../json/json_object';
-import { JSONTokener } from '../json/json_tokener';
-import { orOnJSONError } from './data_columns';
-
-export function getJsonObject(text: string | null): JSONObject | null {
-  if (text === null) return null;
-  return orOnJSONError(() => new JSONObject().initWith2(new JSONTokener(text)), null);
-}
-
-export function getJsonArray(text: string): JSONArray | null {
-  return orOnJSONError(() => new JSONArray().initWith2(new JSONTokener(text)), null);
-}
+import type { JSONObject } from '../json/json_object';
+import { orOnJSONError } from '../json/json_reading';
 
 export function isGeoJson(object: JSONObject): boolean {
   return orOnJSONError(() => {

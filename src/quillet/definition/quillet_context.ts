@@ -5,6 +5,7 @@ import type { AnimInfo } from '../contracts/anim_info';
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { HandlerBase } from '../contracts/handler_base';
 import type { Scale } from '../contracts/scale';
+import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
 import { LegendItemRecord, MapsNotAvailable, ScaleMarkerRecords } from './unbuilt_subsystems';
 
@@ -72,6 +73,8 @@ export class ClassRegistry {
 /** What fills the seams; a part left out keeps its do-nothing default. */
 export interface QuilletParts {
   log?: EngineLog;
+  /** Calls off a long read of a document: the reader stops at its next check point. */
+  abortSignal?: AbortSource;
   scaleMarkerMaker?: ScaleMarkerMaker;
   mapMaker?: MapMaker;
   legendItemInfoClass?: LegendItemInfoClass;
@@ -84,13 +87,14 @@ export interface QuilletParts {
  * subsystems behind the seams and the class registry. A subsystem not built yet is filled by
  * a default that keeps documents readable and says so once in the log.
  */
-export class QuilletContext {
+export class QuilletContext implements AbortPoll {
   readonly log: EngineLog;
   readonly scaleMarkerMaker: ScaleMarkerMaker;
   readonly mapMaker: MapMaker;
   readonly classes = new ClassRegistry((name) => this.warnOnce(`${name} is not available yet: it is left out.`));
   private readonly legendItemInfoClass: LegendItemInfoClass | null;
   private readonly onException: (error: unknown, where: string) => void;
+  private readonly abortSignal: AbortSource | null;
   private readonly warned = new Set<string>();
 
   constructor(parts: QuilletParts = {}) {
@@ -99,6 +103,11 @@ export class QuilletContext {
     this.mapMaker = parts.mapMaker ?? new MapsNotAvailable(() => this.warnOnce('Maps are not available yet: a map shows "not available".'));
     this.legendItemInfoClass = parts.legendItemInfoClass ?? null;
     this.onException = parts.onException ?? (() => {});
+    this.abortSignal = parts.abortSignal ?? null;
+  }
+
+  isAborted(): boolean {
+    return this.abortSignal?.aborted ?? false;
   }
 
   /** An exception that ended a chart step (a creation, a format pass, a draw) while the chart lives on. */

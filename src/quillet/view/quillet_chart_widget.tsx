@@ -308,6 +308,7 @@ function makePainter(
     routes: routesFor(controller, current),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
+    log: services.engine.log,
     createChart: () => new Chart().initWith1(services.engine, () => host.now()),
   });
 }
