@@ -12,6 +12,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { SeriesInfo } from '../grid/series_info';
 import type { CategoryScale } from './category_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
+import { ProjectionInfo } from './projection_info';
 import type { ValueScale } from './value_scale';
 
 interface Shown {
@@ -264,5 +265,47 @@ describe('dotted outlines of projected bars', () => {
       [0, 10, 60], [1, 40, 60], [0, 10, 20], [1, 40, 20], [0, 10, 20], [1, 10, 60], [0, 40, 20], [1, 40, 60],
     ]);
     expect([shape.stroke!.width, shape.stroke!.dashPattern, shape.fill]).toEqual([2, [1, 2], null]);
+  });
+});
+
+describe('projected values of the last period', () => {
+  const lastCell = (graph: ScaleGraph) => {
+    const grid = graph.getData()!;
+    const col = grid.getColumn(0)!;
+    return grid.rows!.at(-1)!.cellMap.get(col.origIndex)!;
+  };
+
+  it.each([
+    ['the two periods before it', [10, 20, 30, 5], '2', 25],
+    ['every period before it', [10, 20, 30, 5], '0', 20],
+    ['the first of two points', [10, 5], '0', 10],
+    ['nothing for a single point', [10], '0', NaN],
+  ])('average %s', (_case, values, count, expected) => {
+    const { graph } = barChart(values, { project_val_method: 'Average Previous Values', num_proj_vals_avg: count });
+    expect(lastCell(graph).projectedValue).toBe(expected);
+  });
+
+  it('take a specified value and hand the series its projection record', () => {
+    const { graph, buffer } = barChart([10, 20, 30, 5], { project_val_method: 'specified value', proj_value: '42' });
+    expect(lastCell(graph).projectedValue).toBe(42);
+    const info = buffer.getProjectionValPoint(0, new SeriesInfo())!;
+    expect([info.actualValue, info.projectedValue, info.valPoint!.x, info.valPoint!.y]).toEqual([5, 42, 3, 42]);
+    expect(buffer.showProjectionVal(graph.getData()!.getColumn(0)!, { isSecondary: false })).toBe(true);
+  });
+
+  it('are not shown for a specified value that is no number', () => {
+    const { graph, buffer } = barChart([10, 20], { project_val_method: 'specified value', proj_value: 'soon' });
+    expect(buffer.showProjectionVal(graph.getData()!.getColumn(0)!, { isSecondary: false })).toBe(false);
+  });
+
+  it.each([
+    [80, ['100 Projected', '-20 Difference', '80 Actual']],
+    [120, ['120 Actual', '+20 Difference', '100 Projected']],
+  ])('hover with actual %d against 100, the larger value on top', (actual, lines) => {
+    const { graph } = barChart([1, 2]);
+    const info = new ProjectionInfo();
+    Object.assign(info, { actualValue: actual, projectedValue: 100 });
+    info.setDrawInfo(new CFPoint(), 0, graph);
+    expect(info.hoverText!.split('\n')).toEqual(lines);
   });
 });

@@ -4,12 +4,13 @@ import { Range } from '../color/range';
 import type { BufferScaleGraph, InnerBoundsScale, LinePositionScale } from '../contracts/buffer_scale_graph';
 import type { MinMaxBufferScale as MinMaxBufferScaleShape } from '../contracts/min_max_buffer_scale';
 import type { ScaleOwner } from '../contracts/scale_graph';
-import { getRegressionVals } from '../grid/forecast_points';
+import { getRegressionVals, getValuesAsPoints } from '../grid/forecast_points';
+import { setProjectedValOnLastPoint } from '../definition/projections';
 import type { RegressionInfo } from '../grid/regression';
 import { getPeriodsPatternForDateGrain } from '../format/data_utils_dates';
 import { CFPath } from '../geometry/cf_path';
 import { CFPathElement, PathElementKind } from '../geometry/cf_path_element';
-import type { CFPoint } from '../geometry/cf_point';
+import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -28,6 +29,7 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { getAvgValueForValues, getStdDevValueForValues } from '../util/util_statistics';
 import { BufferScale } from './buffer_scale';
+import { ProjectionInfo } from './projection_info';
 
 /** The values of the minimum, maximum and average (or median) lines. */
 interface LineValues {
@@ -127,6 +129,9 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   spc2DevLineColor: CFColor = new CFColor().initWith3('#FF0000');
   spc2DevLineStyle = 2;
   renderer: IRenderer | null = null;
+  /** While the options are read: the projected values are to be computed, and a method option named the method. */
+  private compute = false;
+  private methodGiven = false;
 
   /** Never secondary, whatever the caller asks. */
   override initWith1(position: number, graph: ScaleOwner, _isSecondary = false): this {
@@ -152,12 +157,22 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     this.regressionLineLastPoint = false;
     this.projectionMethod = 0;
     this.multiProjectionMethod = 0;
+    this.compute = false;
+    this.methodGiven = false;
     const graph = this.owner();
     const keys = graph?.getChartOptionKeys() ?? null;
     if (graph === null || keys === null || keys.size === 0) return;
     for (const key of keys) this.processOption(graph, key, getObjectFromMapAsString(graph.chartOptions, key));
-    if (this.projectionMethod === 0 && this.extraProjectionIncrements > 0) this.projectionMethod = this.getMultiProjectionMethod();
+    if (this.projectionMethod === 0 && this.extraProjectionIncrements > 0) {
+      this.projectionMethod = this.getMultiProjectionMethod();
+      this.compute = true;
+    }
     if (this.extraProjectionIncrements > 0 && this.multiProjectionMethod === 0) this.multiProjectionMethod = 5;
+    const grid = graph.getData();
+    if (!this.compute || grid === null) return;
+    // a drag-filtered graph whose forecast rows are in place keeps the values it has
+    if (this.extraProjectionIncrements > 0 && graph.supportsDrag() && graph.hasFilteredData() && grid.numProjectedRows > 0) return;
+    if (this.extraProjectionIncrements !== -1) this.setProjectionValPoint(this.methodGiven);
   }
 
   private colorFor(graph: BufferScaleGraph, text: string | null, current: CFColor): CFColor {
@@ -188,10 +203,12 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         break;
       case 'show_linear_regression':
         this.showLinearRegressionLine = isTrue(value);
+        this.compute = true;
         break;
       case 'show_regression_lines':
       case 'show_all_linear_regressions':
         this.showAllLinearRegressionLines = isTrue(value);
+        this.compute = true;
         break;
       case 'regression_line_last_point':
         this.regressionLineLastPoint = isTrue(value);
@@ -213,6 +230,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         let method = this.getProjectionMethod(key, value);
         if (method === 4 && graph.getData()?.projectionJSON == null) method = 3;
         this.projectionMethod = method;
+        this.noteMethod(method);
         break;
       }
       case 'proj_value':
@@ -226,6 +244,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         break;
       case 'project_bar_val_method':
         this.projectionMethod2 = this.getProjectionMethod(key, value);
+        this.noteMethod(this.projectionMethod2);
         break;
       case 'proj_bar_value':
         this.projectionValue2 = getDouble1(value);
@@ -235,7 +254,9 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         break;
       case 'num_forecast_items':
         if (graph.supportsForecastAndHasDateData?.(false) === true) {
-          this.extraProjectionIncrements = graph.getData()?.dateGrain == null ? 0 : getInt(value, 0);
+          const dated = graph.getData()?.dateGrain != null;
+          this.extraProjectionIncrements = dated ? getInt(value, 0) : 0;
+          this.compute = dated;
         }
         break;
       case 'last_point_complete':
@@ -273,6 +294,12 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     }
   }
 
+  private noteMethod(method: number): void {
+    if (method === 0) return;
+    this.compute = true;
+    this.methodGiven = true;
+  }
+
   /** The method an option text names; none on display-limited charts. */
   getProjectionMethod(key: string, text: string | null): number {
     const graph = this.owner();
@@ -304,6 +331,150 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     if (this.projectionPeriodsPattern !== 0) return this.projectionPeriodsPattern;
     const m = this.multiProjectionMethod;
     return m === 5 || m === 6 || m === 7 ? getPeriodsPatternForDateGrain(grain) : 0;
+  }
+
+  // Projected values.
+
+  /** The mean of up to count earlier points, the period in progress left out; count 0 takes them all. */
+  getProjectedAverage(column: number, count: number): number {
+    const graph = this.graph;
+    if (graph === null) return NaN;
+    const points = getValuesAsPoints(column, graph, false);
+    if (points.length < 2) return NaN;
+    if (points.length === 2) return points[0]!.y;
+    let sum = 0;
+    let n = 0;
+    for (let i = points.length - 2; i >= 0 && (count === 0 || n < count); i--) {
+      sum += points[i]!.y;
+      n++;
+    }
+    return sum / n;
+  }
+
+  /** Stores each series' projected value on its last period, then the totals, and lets the value scales include them. */
+  setProjectionValPoint(methodGiven: boolean): void {
+    const graph = this.owner();
+    const grid = graph?.getData() ?? null;
+    if (graph === null || grid === null || (graph as { is100pctStacked?(): boolean }).is100pctStacked?.() === true) return;
+    const cols = grid.cols ?? [];
+    let total: ColRowInfo | null = null;
+    for (let i = cols.length - 1; i >= 0; i--) {
+      const col = cols[i]!;
+      if (col.isTotalColumn) {
+        total = col;
+        continue;
+      }
+      const secondary = col.usesSecondaryScale;
+      const method = secondary ? this.projectionMethod2 : this.projectionMethod;
+      if (method === 1) {
+        const count = secondary ? this.projectionNumPointsToAvg2 : this.projectionNumPointsToAvg;
+        setProjectedValOnLastPoint(i, graph, false, this.getProjectedAverage(i, count));
+      } else if (method === 2) {
+        setProjectedValOnLastPoint(i, graph, false, secondary ? this.projectionValue2 : this.projectionValue);
+      } else if (method === 3 || method >= 5) {
+        this.projectByRegression(graph, i, method, methodGiven);
+      }
+    }
+    if (total !== null) this.setTotalProjections(graph, total);
+    for (const n of [0, 1]) (graph.getValueScaleByNumber(n) as { setProjectionValuesSet?(): void } | null)?.setProjectionValuesSet?.();
+  }
+
+  private projectByRegression(graph: BufferScaleGraph, column: number, method: number, methodGiven: boolean): void {
+    const grid = graph.getData()!;
+    const sort = grid.getLastRowSort();
+    const desc = grid.lastRowSortDesc;
+    const resort = !(grid.isFiscalMonthData() && grid.dateGrain === 'MONTH') && grid.dateGrain !== null && !(sort === 4 && !desc);
+    if (resort) grid.sortRows(4);
+    const extra = this.extraProjectionIncrements;
+    const info = getRegressionVals(column, graph, extra > 0 && this.lastPointIsComplete, extra, method, false);
+    this.regressionInfo = info;
+    if (!this.lastPointIsComplete || methodGiven) {
+      const point = info.points?.[info.lastActualValIndex] ?? null;
+      if (info.points !== null && info.points.length > 0) {
+        if (point !== null) setProjectedValOnLastPoint(column, graph, false, point.y);
+      } else {
+        const fallback = this.lastRowFallback(graph, column);
+        if (!Number.isNaN(fallback)) setProjectedValOnLastPoint(column, graph, true, fallback);
+      }
+    }
+    if (resort) {
+      if (desc) grid.sortRowsDesc(sort, false);
+      else grid.sortRows(sort);
+    }
+  }
+
+  /** Without a regression: the last visible row's value, or on a running-total chart the column's mean. */
+  private lastRowFallback(graph: BufferScaleGraph, column: number): number {
+    const grid = graph.getData()!;
+    const col = (grid.cols ?? [])[column] ?? null;
+    let last: ColRowInfo | null = null;
+    for (let row = grid.getFirstVisibleRow(); row !== null; row = grid.getNextVisibleRow(row)) last = row;
+    const cell = last === null || col === null ? null : (last.cellMap.get(col.origIndex) ?? null);
+    if (cell === null) return NaN;
+    if (graph.getTypeAttributes().isRunningTotal) return cell.col === null ? 0 : cell.col.getSum1() / grid.getNumVisibleRows();
+    return cell.getValue();
+  }
+
+  /** Each total cell from the bottom up takes its row's projected and actual sums, up to the first row without projections. */
+  private setTotalProjections(graph: BufferScaleGraph, total: ColRowInfo): void {
+    const rows = graph.getData()!.rows ?? [];
+    for (let r = rows.length - 1; r >= 0; r--) {
+      const row = rows[r]!;
+      let projected = 0;
+      let values = 0;
+      let found = false;
+      for (const cell of row.cellMap.values()) {
+        const col = cell?.col ?? null;
+        if (cell === null || col === null || row.hidden || col.hidden || col.isTotalColumn) continue;
+        if (!Number.isNaN(cell.projectedValue)) {
+          projected += cell.projectedValue;
+          found = true;
+        }
+        values += cell.getValue();
+      }
+      if (!found) return;
+      const target = row.cellMap.get(total.origIndex) ?? null;
+      if (target !== null) {
+        target.projectedValue = projected;
+        target.value = values;
+      }
+    }
+  }
+
+  /** Whether a series shows a projection: by the method of the value scale it uses. */
+  showProjectionVal(column: ColRowInfo, valueScale: { isSecondary: boolean } | null): boolean {
+    if (this.projectionMethod !== 0 && valueScale !== null && !valueScale.isSecondary) {
+      return this.projectionMethod !== 2 || !Number.isNaN(this.projectionValue);
+    }
+    if (this.projectionMethod2 === 0 || valueScale === null || !valueScale.isSecondary) return false;
+    if (this.projectionMethod2 === 2 && Number.isNaN(this.projectionValue2)) return false;
+    if (!column.usesSecondaryScale && this.projectionMethod !== 4) return false;
+    return !(this.graph?.getTypeAttributes().isStacked ?? false);
+  }
+
+  /** The record of the series' first projected period among its valued visible rows; none without one. */
+  getProjectionValPoint(column: number, series: SeriesInfo): ProjectionInfo | null {
+    const grid = this.graph?.getData() ?? null;
+    const col = (grid?.cols ?? [])[column] ?? null;
+    if (grid === null || col === null) return null;
+    let n = 0;
+    for (const row of grid.rows ?? []) {
+      const cell = row.cellMap.get(col.origIndex) ?? null;
+      if (cell === null || Number.isNaN(cell.getValue()) || row.hidden) continue;
+      if (Number.isNaN(cell.projectedValue) || cell.isForecastItem()) {
+        n++;
+        continue;
+      }
+      const info = new ProjectionInfo();
+      info.actualValue = cell.getValue();
+      info.projectedValue = cell.projectedValue;
+      info.valPoint = new CFPoint().initWith1(n, col.isRunningTotal() ? cell.altValue : cell.projectedValue);
+      info.cell = cell;
+      const index = series.getProjectedLinePointIndex(cell);
+      if (index >= 0) info.valPoint.x = index;
+      return info;
+    }
+    return null;
   }
 
   // Format.
