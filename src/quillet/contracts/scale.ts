@@ -44,6 +44,8 @@ export interface Scale {
   clearGeArrays(): void;
   /** The scale's strip less its margins, with its paddings taken off; none while it has no bounds. */
   getInnerBoundsRectWithPadding(): CFRect | null;
+  /** The scale's strip less its margins and paddings; none while it has no bounds. */
+  getInnerBoundsRect?(): CFRect | null;
   freeResources(): void;
   /** Value scales: a logarithmic scale over data with values of zero or below. */
   checkForWarningOnNegativeNumbers?(): boolean;

@@ -11,6 +11,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { HoverLabel } from './data_label';
+import type { MinMaxTimeRange } from './handler_graph';
 import type { MinMax } from './min_max';
 import type { Scale } from './scale';
 import type { TypeAttributes } from './type_attributes';
@@ -104,6 +105,10 @@ export interface ScaleHandler {
   hidesNestedGroupInLegend(): boolean;
   /** Gantt charts: a row's height from the "SCALE" mapping scaled to the axis length, reduced by the bar-width share when asked. */
   getVariableBarWidth?(rowIndex: number, scale: Scale, reduced: boolean): number;
+  /** The time span of the visible rows, for a time axis; none when the handler has none. */
+  getMinMaxTimeValues?(): MinMaxTimeRange | null;
+  /** Bar handlers: the smallest time between consecutive visible rows among the first n, in ms. */
+  getMinimumTicksBetweenBars?(n: number): number;
 }
 
 /** The scaled graph as its scales see it while they lay themselves out, draw and answer positions. */
@@ -156,6 +161,12 @@ export interface ScaleOwner extends ScaleGraph {
   hasInteractions: boolean;
   /** The graph is laid out in its small form. */
   treatAsSmall: boolean;
+  /** The chart's time-zone offset text ("+05:30"); none or empty when it has none. */
+  getTimeZoneOffset?(): string | null;
+  /** A horizontal Gantt chart whose data-label padding equals the scale's end padding. */
+  isScalePaddingAdjustedForEndPadding?(): boolean;
+  /** The component's background colour; none when it has none. */
+  backgroundColor?: CFColor | null;
   getOrCreateHoverLabel(): HoverLabel | null;
   /** The chart's current hover shape; none when nothing is hovered. */
   getHoverShape?(): CFShape | null;

@@ -5,6 +5,7 @@ import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { registerScaleClasses } from './scale_classes';
+import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { XYCategoryScale } from './xy_category_scale';
@@ -19,6 +20,7 @@ describe('scale classes', () => {
     ['XYCategoryScale', XYCategoryScale],
     ['MinMaxBufferScale', MinMaxBufferScale],
     ['ValueScaleLog', ValueScaleLog],
+    ['TimeScale', TimeScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

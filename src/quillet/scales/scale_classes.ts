@@ -3,6 +3,7 @@ import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
+import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { XYCategoryScale } from './xy_category_scale';
@@ -17,4 +18,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('XYCategoryScale', () => new XYCategoryScale());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
+  registry.registerScale('TimeScale', () => new TimeScale());
 }
