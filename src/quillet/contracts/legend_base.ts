@@ -12,6 +12,8 @@ export interface LegendBase extends ComponentCSR {
   moveRelativeToGraphBounds?(...others: (ComponentCSR | null)[]): void;
   createDrawObjects?(): void;
   drawSupportingFgLayer?(renderer: IRenderer): void;
+  /** The hovered series record or legend item, or null when the hover ends. */
+  setHoverEffects?(hovered: unknown, renderer: IRenderer): void;
 }
 
 export function isLegendBase(component: object | null): component is LegendBase {

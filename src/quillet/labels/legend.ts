@@ -10,11 +10,13 @@ import type { DataGrid } from '../grid/data_grid';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getWrappedTextForWidth, truncateString } from '../geometry/str_util_text_fitting';
+import { getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import { getInt, isTrue } from '../util/util_options';
 import type { ComponentCSR } from '../chart/component_csr';
 import { LegendBase, type LegendOwner } from './legend_base';
 import { LegendItemInfo } from './legend_item_info';
+import { checkForHoveredItemFoundAndSetLegendItemState, createLegendDrawObjects, setHoverEffects } from './legend_hover';
+import { addMoreItemAtIndex, formatBottomTopLegend, setNumColsAndMaxItemsDisplayedForSpace, setPagingIndices } from './legend_row_layout';
 
 /**
  * The series legend: markers with texts for the series (or categories) of its owner, laid out
@@ -53,6 +55,10 @@ export class Legend extends LegendBase {
   hoveredObject: unknown = null;
   rowsAboveView = 0;
   rowsAboveViewOffset = 0.0;
+  truncatedTextCache = new Map<string, TextInfo>();
+  truncItemsTextWidth = 0.0;
+  scrollingNumCols = 0;
+  maxScrollingWidth = 0;
 
   override initWith1(chart: ComponentCSR['chart'], name: string | null, ownerComp: LegendOwner | null = null): this {
     this.pageStartIndices = [];
@@ -309,6 +315,7 @@ export class Legend extends LegendBase {
         this.setInitialBounds();
       }
       this.spaceSize = this.font != null ? renderer.measureText(' ', this.font) : null;
+      if (!this.isSideLegend() || this.forceMultiColStyle) this.setNumColsAndMaxItemsDisplayedForSpace(renderer);
       if (this.maxItemsToDisplay > 1 || this.legendItems.length === 1) {
         if (this.isSideLegend() && !this.forceMultiColStyle) this.formatSideLegend(renderer, columns);
         else this.formatBottomTopLegend(renderer);
@@ -448,8 +455,12 @@ export class Legend extends LegendBase {
         }
       }
     }
-    if (this.moreIndex <= 0) this.nextPageItem = null;
-    else this.addMoreItemAtIndex(this.moreIndex);
+    if (this.moreIndex <= 0) {
+      this.nextPageItem = null;
+    } else {
+      this.setPagingIndices();
+      this.addMoreItemAtIndex(this.moreIndex, 0);
+    }
   }
 
   private pageArrow(type: number, y: number): LegendItemInfo {
@@ -460,58 +471,40 @@ export class Legend extends LegendBase {
     return item;
   }
 
-  /** The "more items" entry takes the slot of the first item that did not fit. */
-  addMoreItemAtIndex(index: number): void {
-    const slot = this.legendItems[index];
-    if (slot == null) return;
-    const shownCount = this.legendItems.slice(0, index).filter((i) => i.rowInfo != null).length;
-    this.pageStartIndices[this.currentPage + 1] = (this.pageStartIndices[this.currentPage] ?? 0) + shownCount;
-    const more = new LegendItemInfo().initWith2(this, `${this.getNumDataItems() - shownCount} ${getString('MORE_ITEMS', this.owner()?.getLocale() ?? null)}`,
-      new CFFill().initWith3('Transparent'), null);
-    more.type = 5;
-    more.rect = slot.rect;
-    this.legendItems = [...this.legendItems.slice(0, index), more];
+  addMoreItemAtIndex(index: number, arrowInset: number): void {
+    addMoreItemAtIndex(this, index, arrowInset, (count) => `${count} ${getString('MORE_ITEMS', this.owner()?.getLocale() ?? null)}`);
   }
 
-  /** Rows of equal columns across the width, above or below the owner. */
+  setPagingIndices(): void {
+    setPagingIndices(this);
+  }
+
+  setNumColsAndMaxItemsDisplayedForSpace(renderer: IRenderer): void {
+    setNumColsAndMaxItemsDisplayedForSpace(this, renderer);
+  }
+
+  /** Rows of equal columns across the width, above or below the owner; a subclass may lay out its own. */
   formatBottomTopLegend(renderer: IRenderer): void {
-    const b = this.bounds;
-    if (b == null || this.font == null) return;
-    const width = b.width - 2 * this.bottomTopLegendMargin;
-    let widest = 0;
-    for (const item of this.legendItems) widest = Math.max(widest, this.measureItem(renderer, item, 0, false).width);
-    const column = this.markerSize + this.markerTextMargin + widest + this.horzSpaceBetweenItems;
-    this.numCols = Math.max(1, Math.min(this.legendItems.length, Math.trunc((width - this.horzSpaceBetweenItems) / column)));
-    const textWidth = Math.trunc(width / this.numCols) - (this.markerSize + this.markerTextMargin + this.horzSpaceBetweenItems);
-    for (const item of this.legendItems) {
-      if ((item.textInfo?.dimension?.width ?? 0) <= textWidth) continue;
-      const cut = truncateString(renderer, item.textInfo?.text ?? '', this.font, textWidth);
-      item.textInfo = null;
-      const info = new TextInfo();
-      info.text = cut;
-      info.lines = [cut];
-      info.dimension = renderer.measureText(cut, this.font);
-      item.textInfo = info;
-    }
-    const rowHeight = (this.legendItems[0]?.textInfo?.dimension?.height ?? 0) + this.vertSpaceBetweenItems;
-    const rows = Math.ceil(this.legendItems.length / this.numCols);
-    const used = Math.min(this.numCols, this.legendItems.length) * Math.trunc(width / this.numCols);
-    const x0 = b.x + this.bottomTopLegendMargin + Math.max(0, (width - used) / 2);
-    const y0 = this.position === 1 ? b.y + this.compLegendMargin : b.y + 2;
-    this.legendItems.forEach((item, i) => {
-      const r = Math.trunc(i / this.numCols);
-      const c = i % this.numCols;
-      item.rect = new CFRect().initWith1(x0 + c * Math.trunc(width / this.numCols), y0 + r * rowHeight, Math.trunc(width / this.numCols), rowHeight - this.vertSpaceBetweenItems);
-    });
-    b.height = rows * rowHeight + (this.position === 1 ? this.compLegendMargin : 2) + this.bottomTopLegendMargin;
+    formatBottomTopLegend(this, renderer);
   }
 
   /** Each item's marker and text, in layout order. */
   createDrawObjects(): void {
-    this.geAry = [];
-    for (const item of this.legendItems) item.drawItem();
-    this.prevPageItem?.drawItem();
-    this.nextPageItem?.drawItem();
+    createLegendDrawObjects(this);
+  }
+
+  setHoverEffects(hovered: unknown, renderer: IRenderer): void {
+    setHoverEffects(this, hovered, renderer);
+  }
+
+  checkForHoveredItemFoundAndSetLegendItemState(hovered: unknown, layers: readonly GraphicElement[], pagingHover: boolean, font: CFFont | null, owner: LegendOwner | null): boolean {
+    return checkForHoveredItemFoundAndSetLegendItemState(hovered, layers, pagingHover, font, owner);
+  }
+
+  /** A legend of an owner without interactions is never hit, by taps or hover. */
+  override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
+    if (this.ownerComp != null && !this.ownerComp.hasInteractions) return null;
+    return super.getShapeUnderPoint(x, y, renderer);
   }
 
   override freeResources(grid: DataGrid | null): void {
