@@ -123,7 +123,10 @@ export class QuilletCustomPainter implements ChartPainter {
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
   /** Line widths by font text and line: layout measures the same labels pass after pass. */
-  private readonly widths = new Map<string, number>();
+  private readonly widths = new Map<string, Map<string, number>>();
+  private widthCount = 0;
+  /** Font families as a canvas font names them, by family. */
+  private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
   private measureFont: string | null = null;
 
@@ -349,8 +352,18 @@ export class QuilletCustomPainter implements ChartPainter {
 
   typefaceForFace(font: CFFont): string {
     const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
-    const family = font.family == null ? this.defaultFontFamily : `"${cssFamily(font.family)}"`;
+    const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
     return `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
+  }
+
+  private quotedFamily(family: string): string {
+    let quoted = this.families.get(family);
+    if (quoted == null) {
+      quoted = `"${cssFamily(family)}"`;
+      if (this.families.size >= MAX_CACHED_WIDTHS) this.families.clear();
+      this.families.set(family, quoted);
+    }
+    return quoted;
   }
 
   private textLines(text: string): string[] {
@@ -392,8 +405,8 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   private lineWidth(fontText: string, line: string): number {
-    const key = `${fontText}\n${line}`;
-    const known = this.widths.get(key);
+    let widths = this.widths.get(fontText);
+    const known = widths?.get(line);
     if (known != null) return known;
     const ctx = this.measureContext;
     if (ctx == null) return 0;
@@ -403,8 +416,14 @@ export class QuilletCustomPainter implements ChartPainter {
       this.measureFont = fontText;
     }
     const width = ctx.measureText(line).width;
-    if (this.widths.size >= MAX_CACHED_WIDTHS) this.widths.clear();
-    this.widths.set(key, width);
+    if (this.widthCount >= MAX_CACHED_WIDTHS) {
+      this.widths.clear();
+      this.widthCount = 0;
+      widths = undefined;
+    }
+    if (widths == null) this.widths.set(fontText, (widths = new Map<string, number>()));
+    widths.set(line, width);
+    this.widthCount++;
     return width;
   }
 
