@@ -9,8 +9,7 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 import * as echarts from 'echarts';
 import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
-import { registerChartClasses } from '../src/quillet/chart/chart_classes';
-import { QuilletContext } from '../src/quillet/definition/quillet_context';
+import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
 
 const BARS = 1000;
@@ -39,8 +38,7 @@ const definition = JSON.stringify({
 const peerData = JSON.stringify(rows);
 
 function ours(): void {
-  const context = new QuilletContext({ log: new EngineLog(() => {}) });
-  registerChartClasses(context.classes);
+  const context = newChartContext({ log: new EngineLog(() => {}) });
   // Animation is off, as on the peers' roads: one static frame is laid out and painted.
   renderChart(definition, context, WIDTH, HEIGHT);
 }

@@ -1,5 +1,5 @@
 import { onTestFinished } from 'vitest';
-import { QuilletContext } from '../quillet/definition/quillet_context';
+import { newChartContext } from '../quillet/chart/chart_classes';
 import { EngineLog } from '../quillet/util/engine_log';
 
 /** One exception a chart step swallowed, as the context's log received it. */
@@ -9,14 +9,14 @@ export interface LoggedException {
 }
 
 /**
- * An engine context for one test whose log fails the test, when it finishes, on any
+ * An engine context for one test, wired as a chart's, whose log fails the test, when it finishes, on any
  * exception a chart step swallowed that the test did not declare with `expectException`.
  */
 export function strictChartContext() {
   const lines: string[] = [];
   const exceptions: LoggedException[] = [];
   const expected: RegExp[] = [];
-  const context = new QuilletContext({
+  const context = newChartContext({
     log: new EngineLog((line) => lines.push(line)),
     onException: (error, where) => exceptions.push({ where, error }),
   });
