@@ -1,7 +1,7 @@
 import { getThreeDigitInt, getTwoDigitInt } from '../util/util_calendar';
-import { replace } from '../util/str_util_entities';
 import { EpochDateTime, MAX_EPOCH_MS } from './epoch_date_time';
 import { getString } from './localized';
+import { convertBrToNewLine, entityDecodeString2, replace } from '../util/str_util_entities';
 
 /**
  * The time the chart-definition date reader gives a date whose time comes out as exactly 0,
@@ -171,7 +171,7 @@ export class DateFormatter {
     return getString('DAYLONGNAME_' + String(date.getDay() + 1), locale);
   }
 
-  private static readonly TESSEL_MACROS: readonly (readonly [string, string])[] = [
+  private static readonly PERCENT_MACROS: readonly (readonly [string, string])[] = [
     ['%Y', 'yyyy'],
     ['%y', 'yy'],
     ['%b', 'MMM'],
@@ -189,11 +189,16 @@ export class DateFormatter {
     ['%S', 'ss'],
   ];
 
+  /** A date pattern as a chart option writes it: entities decoded, "<br>" forms as line breaks, percent macros as letters. */
+  static decodeOptionPattern(text: string): string {
+    return DateFormatter.convertVarUrazoDateMacros(convertBrToNewLine(entityDecodeString2(text)) ?? text);
+  }
+
   /** Turns the older percent-style date macros of chart options into pattern letters. */
-  static convertTesselDateMacros(text: string): string {
+  static convertVarUrazoDateMacros(text: string): string {
     if (!text.includes('%')) return text;
     let out = text;
-    for (const [macro, letters] of DateFormatter.TESSEL_MACROS) out = replace(out, macro, letters, false) ?? out;
+    for (const [macro, letters] of DateFormatter.PERCENT_MACROS) out = replace(out, macro, letters, false) ?? out;
     return out;
   }
 

@@ -125,7 +125,7 @@ describe('percent-style macros', () => {
     ['%q %Y', '%q yyyy'],
     ['no macros', 'no macros'],
   ])('%j becomes %j', (text, pattern) => {
-    expect(DateFormatter.convertTesselDateMacros(text)).toBe(pattern);
+    expect(DateFormatter.convertVarUrazoDateMacros(text)).toBe(pattern);
   });
 });
 

@@ -197,6 +197,22 @@ describe('bar data labels', () => {
   });
 });
 
+describe('date patterns of the options', () => {
+  it.each([
+    ['dl_date_output_format', '%b %e&amp;<br>%Y', 'MMM dd&\nyyyy'],
+    ['hover_date_output_format', '%H:%M', 'HH:mm'],
+    ['hover_date_output_format', 'MM/dd', 'MM/dd'],
+  ])('%s %j is the pattern %j', (key, text, pattern) => {
+    const handler = paintedBars('bar_vertical', { [key]: text }).graph.handler as HandlerBar;
+    expect(key === 'dl_date_output_format' ? handler.dlDateOutputFormat : handler.hoverDateOutputFormat).toBe(pattern);
+  });
+
+  it('decodes the category axis pattern once', () => {
+    const p = paintedBars('bar_vertical', { cat_scale_date_output_format: '&amp;lt;%Y' });
+    expect((p.graph.getCategoryScale() as unknown as { dateOutputFormat: string }).dateOutputFormat).toBe('&lt;yyyy');
+  });
+});
+
 describe('category totals of stacked bars', () => {
   it('writes each category total above its stack, before the segment labels', () => {
     const p = paintedBars('bar_stacked', { datalabel_show_total: 'true' });

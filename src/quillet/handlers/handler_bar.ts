@@ -15,6 +15,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
+import { DateFormatter } from '../format/date_formatter';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
@@ -273,8 +274,8 @@ export class HandlerBar extends HandlerScaleBase {
       if (v != null) apply(v);
     };
     present('datalabel_fnt_clr', (v) => this.setDLFontColor(v));
-    present('dl_date_output_format', (v) => { this.dlDateOutputFormat = convertBrToNewLine(entityDecodeString2(v)); this.dataLabelDateFormat = this.dlDateOutputFormat; });
-    present('hover_date_output_format', (v) => { this.hoverDateOutputFormat = convertBrToNewLine(entityDecodeString2(v)); this.hoverDateFormat = this.hoverDateOutputFormat; });
+    present('dl_date_output_format', (v) => { this.dlDateOutputFormat = DateFormatter.decodeOptionPattern(v); this.dataLabelDateFormat = this.dlDateOutputFormat; });
+    present('hover_date_output_format', (v) => { this.hoverDateOutputFormat = DateFormatter.decodeOptionPattern(v); this.hoverDateFormat = this.hoverDateOutputFormat; });
     present('border_color', (v) => { this.borderColor = g.getColorMgr().getColorForName1(v); });
     present('border_thickness', (v) => { this.borderWidth = this.getBorderThickness(v); });
     present('synch_value_scales', (v) => { this.syncFacetBarScales = isTrue(v); });

@@ -3,7 +3,7 @@ import type { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { CFFont } from '../geometry/cf_font';
 import { CFTextItem } from '../geometry/cf_text_item';
-import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
+import { entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble1, getInt, isNever, isTrue, isYes } from '../util/util_options';
 
 /** What the walk reads and writes of the handler that runs it. */
@@ -75,7 +75,7 @@ export function setScaleDateOutputFormat(g: HandlerGraph, text: string | null): 
   g.dateOutputFormat = text == null || text.toLowerCase() === 'default' ? null : text;
   const axis = g.getCategoryScale();
   if (g.dateOutputFormat != null && axis?.className === 'CategoryScale') {
-    axis.setDateOutputFormat?.(convertBrToNewLine(entityDecodeString2(g.dateOutputFormat)) ?? '');
+    axis.setDateOutputFormat?.(g.dateOutputFormat);
   }
 }
 

@@ -4,7 +4,7 @@ import { DateFormatter } from '../format/date_formatter';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
+import { replaceMacroWithValue } from '../util/str_util_entities';
 import { typeIsNumeric } from '../util/util_options';
 
 /** What the macro steps read of the label record that expands them. */
@@ -29,8 +29,7 @@ const HEATMAP = 17;
 /** The label's date pattern from an option text; none for an absent text or "default". */
 export function labelDatePattern(text: string | null): string | null {
   if (text == null || text.toLowerCase() === 'default') return null;
-  const decoded = convertBrToNewLine(entityDecodeString2(text)) ?? text;
-  return DateFormatter.convertTesselDateMacros(decoded);
+  return DateFormatter.decodeOptionPattern(text);
 }
 
 export function isCategoryScale(scale: Scale | null | undefined): scale is LabelCategoryScale {

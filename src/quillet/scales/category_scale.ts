@@ -16,7 +16,6 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
 import type { IRenderer } from '../render/i_renderer';
-import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../geometry/util_graphic_elements';
@@ -873,7 +872,7 @@ export class CategoryScale extends Scale {
       this.dateOutputFormat = null;
       return;
     }
-    this.dateOutputFormat = DateFormatter.convertTesselDateMacros(convertBrToNewLine(entityDecodeString2(text)) ?? text);
+    this.dateOutputFormat = DateFormatter.decodeOptionPattern(text);
   }
 
   setSimplePoPDateOutputFormat(text: string | null): void {
