@@ -11,6 +11,7 @@ import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
+import { timeAlternately } from './alternating_runs';
 
 const BARS = 1000;
 const WIDTH = 800;
@@ -70,27 +71,10 @@ function withChartJs(): void {
   chart.destroy();
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
-}
-
-const results = [
-  ['ours (canvas)', time(ours)],
-  ['ECharts (SSR, SVG text)', time(withECharts)],
-  ['Chart.js (canvas)', time(withChartJs)],
-] as const;
-for (const [name, ms] of results) console.log(`${name.padEnd(24)} ${ms.toFixed(1)} ms (median of ${RUNS})`);
-const fastestPeer = Math.min(results[1][1], results[2][1]);
-console.log(`ratio ours / faster peer: ${(results[0][1] / fastestPeer).toFixed(2)}x (goal: at most 0.5x)`);
+const echartsRun = timeAlternately(ours, withECharts, 1, RUNS);
+const chartJsRun = timeAlternately(ours, withChartJs, 1, RUNS);
+console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsRun.ours.toFixed(1)} ms (beside ECharts / Chart.js)`);
+console.log(`ECharts (SSR, SVG text)  ${echartsRun.peer.toFixed(1)} ms`);
+console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (medians of ${RUNS}, runs alternating)`);
+const ratio = Math.max(echartsRun.ours / echartsRun.peer, chartJsRun.ours / chartJsRun.peer);
+console.log(`ratio ours / faster peer: ${ratio.toFixed(2)}x (goal: at most 0.5x)`);
