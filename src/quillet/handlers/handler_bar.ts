@@ -16,6 +16,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { DateFormatter } from '../format/date_formatter';
+import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
@@ -213,19 +214,20 @@ export class HandlerBar extends HandlerScaleBase {
 
   /** The rows come from the grid being sliced, so the graph's own grid is never changed. */
   getDataSlicedByNumPeriods(grid: DataGrid): DataGrid {
-    const rows = this.padPoPDataIfNeeded(grid);
+    const rows = this.padPoPDataIfNeeded();
     return sliceByNumPeriods(grid, rows, this.simplePoPNumPeriods, this.simplePoPOffset, this.maxPeriodsToDisplay);
   }
 
-  padPoPDataIfNeeded(grid: DataGrid): ColRowInfo[] {
-    const rows = grid.rows ?? [];
+  /** The graph's own rows, months padded to 31 days by empty rows when days are cut into months. */
+  padPoPDataIfNeeded(): ColRowInfo[] {
+    const rows = this.graph?.dataGrid?.rows ?? [];
     if (this.simplePopGrain !== 2 || this.simplePoPNumPeriods !== 31) return rows;
     const out: ColRowInfo[] = [];
     let previous: ColRowInfo | null = null;
     for (const row of rows) {
-      const day = new Date(row.timeMS).getDate();
+      const day = EpochDateTime.fromMillisecondsSinceEpoch(row.timeMS).getDate();
       if (day === 1 && previous != null) {
-        const d = new Date(previous.timeMS).getDate();
+        const d = EpochDateTime.fromMillisecondsSinceEpoch(previous.timeMS).getDate();
         for (let i = 0; i < 31 - d; i++) {
           const pad = new (previous.constructor as new () => ColRowInfo)();
           pad.type = previous.type;
