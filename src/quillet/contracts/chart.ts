@@ -22,6 +22,8 @@ export interface Chart {
   logChangeSort?(): void;
   /** An icon outline by name ("goals"), none for an unknown name; callers fit a copy of it. */
   getShapePath?(name: string | null): CFPath | null;
+  /** The face code of the chart's default font. */
+  getDefaultFontFace?(): number;
   /** The engine context the chart was made with: its log and what fills the seams. */
   readonly context: QuilletContext;
   // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.

@@ -163,6 +163,10 @@ export interface ScaleOwner extends ScaleGraph {
   treatAsSmall: boolean;
   /** The chart's time-zone offset text ("+05:30"); none or empty when it has none. */
   getTimeZoneOffset?(): string | null;
+  /** Gives the scales on each side of the plot the same margins. */
+  syncScaleMargins?(): void;
+  /** Sets the plot's bounds inside the scales. */
+  setInnerBounds?(): void;
   /** A horizontal Gantt chart whose data-label padding equals the scale's end padding. */
   isScalePaddingAdjustedForEndPadding?(): boolean;
   /** The component's background colour; none when it has none. */

@@ -2,6 +2,7 @@ import type { CFColor } from '../color/cf_color';
 import type { ComponentDef } from '../definition/chart_def';
 import type { CFRect } from '../geometry/cf_rect';
 import type { IRenderer } from '../render/i_renderer';
+import type { MarkerRadarAxis } from './marker_axes';
 import type { Scale } from './scale';
 import type { ScaleOwner } from './scale_graph';
 
@@ -17,6 +18,8 @@ export interface ScaleMarker {
   getHighValue?(graph: ScaleOwner): number;
   /** Draws the marker against its scale across the plot rectangle. */
   draw1?(renderer: IRenderer, scale: Scale, plot: CFRect | null): void;
+  /** Draws the marker as a ring through the spokes of a radar. */
+  draw2?(radar: MarkerRadarAxis, spokes: number, angleStep: number): void;
 }
 
 /** How the scale subsystem makes markers; the engine context holds the one in use. */

@@ -4,6 +4,7 @@ import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
+import { RadarScale } from './radar_scale';
 import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
@@ -21,6 +22,7 @@ describe('scale classes', () => {
     ['MinMaxBufferScale', MinMaxBufferScale],
     ['ValueScaleLog', ValueScaleLog],
     ['TimeScale', TimeScale],
+    ['RadarScale', RadarScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

@@ -4,6 +4,7 @@ import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
+import { RadarScale } from './radar_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { XYCategoryScale } from './xy_category_scale';
@@ -19,4 +20,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
   registry.registerScale('TimeScale', () => new TimeScale());
+  registry.registerScale('RadarScale', () => new RadarScale());
 }
