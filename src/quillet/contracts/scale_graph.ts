@@ -109,6 +109,10 @@ export interface ScaleHandler {
   getMinMaxTimeValues?(): MinMaxTimeRange | null;
   /** Bar handlers: the smallest time between consecutive visible rows among the first n, in ms. */
   getMinimumTicksBetweenBars?(n: number): number;
+  /** Faceted bars: builds and formats one value scale per series. */
+  setupSeriesValueScales?(renderer: IRenderer): void;
+  /** Faceted bars: each series column's own value scale, in series order; none before they are built. */
+  getFacetScaleMap?(): ReadonlyMap<ColRowInfo, Scale> | null;
 }
 
 /** The scaled graph as its scales see it while they lay themselves out, draw and answer positions. */

@@ -3,6 +3,7 @@ import { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
+import { FacetedValueScale } from './faceted_value_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { RadarScale } from './radar_scale';
 import { registerScaleClasses } from './scale_classes';
@@ -23,6 +24,7 @@ describe('scale classes', () => {
     ['ValueScaleLog', ValueScaleLog],
     ['TimeScale', TimeScale],
     ['RadarScale', RadarScale],
+    ['FacetedValueScale', FacetedValueScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

@@ -2,6 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
+import { FacetedValueScale } from './faceted_value_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
 import { RadarScale } from './radar_scale';
@@ -21,4 +22,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
   registry.registerScale('TimeScale', () => new TimeScale());
   registry.registerScale('RadarScale', () => new RadarScale());
+  registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
 }

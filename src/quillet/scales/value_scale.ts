@@ -777,6 +777,17 @@ export class ValueScale extends Scale {
     return handleSortClick(this, shape);
   }
 
+  /** Drops this scale's last label when it runs into the first label of the next series' scale. */
+  checkAndRemoveLastOverlapsWithFirstLabel(next: ValueScale): void {
+    const last = this.labelRects?.at(-1) ?? null;
+    const first = next.labelRects?.[0] ?? null;
+    if (last === null || first === null) return;
+    const a = new CFRect().initWith1(last.x - 2, last.y - 2, last.width + 4, last.height + 4);
+    const b = new CFRect().initWith1(first.x - 2, first.y - 2, first.width + 4, first.height + 4);
+    const collide = this.graph?.isHorizontal === true ? a.getRight() > b.x : b.getBottom() > a.y;
+    if (collide) this.textItems?.pop();
+  }
+
   setHoverLabelTextOverride(): void {
     this.hoverLabelTextOverride = '%_CATEGORY_NAME: %_VALUE';
   }
