@@ -23,7 +23,7 @@ function faceted(labelX: number | null, setup: (g: ScaleOwnerDouble, s: FacetedV
   };
   handler.setupSeriesValueScales = () => {
     built++;
-    series.textItems = labelX === null ? [] : [new CFTextItem().initWith3('10', scale.font!, labelX, 0, 0)];
+    series.textItems = labelX === null ? [] : [new CFTextItem().initWith3('10', scale.font, labelX, 0, 0)];
   };
   handler.getFacetScaleMap = () => new Map([[graph.grid!.cols![0]!, series]]);
   setup(graph, scale);
@@ -56,7 +56,7 @@ describe('neighbouring series labels', () => {
     graph.isHorizontal = horizontal;
     const a = new ValueScale().initWith1(0, graph, false);
     const b = new ValueScale().initWith1(0, graph, false);
-    const item = (): CFTextItem => new CFTextItem().initWith3('x', a.font!, 0, 0, 0);
+    const item = (): CFTextItem => new CFTextItem().initWith3('x', a.font, 0, 0, 0);
     if (horizontal) {
       a.labelRects = firstHasLabels ? [new CFRect().initWith1(0, 0, 20, 10), new CFRect().initWith1(50, 0, 20, 10)] : [];
       b.labelRects = [new CFRect().initWith1(70 + gap, 0, 20, 10)];
