@@ -157,6 +157,10 @@ export interface HandlerGraph extends Graph {
   getXScale(secondary: boolean): Scale | null;
   getYScale(secondary: boolean): Scale | null;
   getScaleByPosition(position: number): Scale | null;
+  /** A registered scale class made for a side of this graph; null when the class is unknown. */
+  newScale(className: string, position: number, secondary: boolean): Scale | null;
+  addScale1(scale: Scale): void;
+  removeScale(scale: Scale | null): void;
   isReversedDirection(): boolean;
   is100pctStacked(): boolean;
   hasTimeScale(): boolean;

@@ -213,6 +213,41 @@ describe('date patterns of the options', () => {
   });
 });
 
+describe('the second value axis', () => {
+  function axes(p: Painted): string[] {
+    return (p.graph.scales ?? []).map((s) => `${s.className}@${s.position}${s.isSecondary ? "'" : ''}`);
+  }
+  function onSecond(p: Painted): boolean[] {
+    return (p.graph.dataGrid?.cols ?? []).map((c) => c.usesSecondaryScale);
+  }
+
+  it.each([
+    ['no option', {}, false, [false, false]],
+    ['dual axes', { dual_y_scales: 'true' }, true, [false, true]],
+    ['dual axes, both series on the left', { dual_y_scales: 'true', lines_on_left_scale: '2' }, true, [false, false]],
+    ['dual axes, no count keeps the first series left', { dual_y_scales: 'true', lines_on_left_scale: '0' }, true, [false, false]],
+  ])('%s', (_name, options, dual, secondary) => {
+    const p = paintedBars('bar_grouped', options);
+    expect(axes(p).some((a) => a === "ValueScale@2'")).toBe(dual);
+    expect(onSecond(p)).toEqual(secondary);
+    if (dual) expect(axes(p).filter((a) => a.startsWith('ValueScale'))).toEqual(['ValueScale@0', "ValueScale@2'"]);
+  });
+
+  it('keeps the buffer axis last, and goes when the option is taken away', () => {
+    const p = paintedBars('bar_grouped', { dual_y_scales: 'true' });
+    expect(axes(p)).toEqual(['ValueScale@0', 'CategoryScale@1', "ValueScale@2'", 'MinMaxBufferScale@2']);
+    const handler = p.graph.handler as HandlerBar;
+    p.graph.chartOptions!.delete('dual_y_scales');
+    expect(handler.addOrRemoveSecondScale()).toBe(false);
+    expect(axes(p).some((a) => a.endsWith("'"))).toBe(false);
+    expect(onSecond(p)).toEqual([false, false]);
+  });
+
+  it('stays single on one series', () => {
+    expect(axes(paintedBars('bar_vertical', { dual_y_scales: 'true' })).some((a) => a.endsWith("'"))).toBe(false);
+  });
+});
+
 describe('category totals of stacked bars', () => {
   it('writes each category total above its stack, before the segment labels', () => {
     const p = paintedBars('bar_stacked', { datalabel_show_total: 'true' });

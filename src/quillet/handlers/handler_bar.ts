@@ -179,11 +179,6 @@ export class HandlerBar extends HandlerScaleBase {
     return grid != null && grid.hasTimeData() && !g.isTrellis() && g.getScaleByTypeNumber(3, 0) != null;
   }
 
-  /** Whether a second value scale is in use; the scale subsystem decides it for line-bar charts. */
-  addOrRemoveSecondScale(): boolean {
-    return this.scaleGraph?.getValueScaleByNumber(1) != null;
-  }
-
   updateDataGrid(grid: DataGrid): void {
     const g = this.scaleGraph;
     const clone = grid.clone2();

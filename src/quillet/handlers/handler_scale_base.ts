@@ -27,7 +27,7 @@ import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
 import { buildRowMap, getRowsToDisplay, HandlerBase } from './handler_base';
-import { getValueScaleFromKey, setFontSizeOverride, setScaleDateOutputFormat, walkChartOptions, type BarOptionPart } from './scale_options';
+import { getValueScaleFromKey, setFontSizeOverride, setFormatSwitch, setScaleDateOutputFormat, walkChartOptions, type BarOptionPart } from './scale_options';
 import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
@@ -52,6 +52,9 @@ function isValueScaleClass(scale: Scale | null): boolean {
 function isLogScale(scale: Scale | null): boolean {
   return scale?.className === 'ValueScaleLog';
 }
+
+/** The side facing each side: left and right, bottom and top. */
+const OPPOSITE_SIDE: readonly number[] = [2, 3, 0, 1];
 
 /** A manual bound or a logarithmic axis cuts bars off, so the plot clip gets a torn edge. */
 function cutsBars(scale: Scale | null): boolean {
@@ -276,6 +279,63 @@ export class HandlerScaleBase extends HandlerBase {
     if (a.isStream && g.isHorizontal && label != null && !g.chartOptionHasAValue('datalabel_position')) label.setPositionByString('center');
     const time = g.getScaleByTypeNumber(1, 0) as OptionScale | null;
     if (g.hasTimeScale() && time?.className === 'TimeScale') time.firstAndLastLabelOnly = firstAndLast;
+  }
+
+  // Value axes.
+
+  /** A dual-axis option, or a period-over-period line chart whose variance is not shown alone. */
+  shouldHaveSecondScale(): boolean {
+    const g = this.scaleGraph;
+    if (g == null) return false;
+    if (isTrue(g.getChartOptionAsString('dual_y_scales'))) return true;
+    const type = g.getGraphType();
+    const varianceOnly = (g as HandlerGraph & { showPoPVarOnly?: boolean }).showPoPVarOnly === true;
+    return g.dataGrid?.isPeriodOverPeriod === true && (type === 2 || type === 3) && g.getTypeAttributes().isPoPVariance && !varianceOnly;
+  }
+
+  /** Adds or removes the second value axis and puts the series on their axes; true when the chart has two. */
+  addOrRemoveSecondScale(): boolean {
+    const g = this.scaleGraph;
+    const grid = g?.dataGrid;
+    if (g == null || grid == null) return false;
+    const second = g.getValueScaleByNumber(1);
+    const lineLabel = g.getScaleByTypeNumber(4, 0);
+    const wanted = this.shouldHaveSecondScale();
+    const type = g.getGraphType();
+    const barOrLineOnly = type >= 0 && type <= 3;
+    const dual = wanted && grid.getNumCols() >= 2;
+    if (dual) {
+      setFormatSwitch(g, 'datalabelUseScaleFormat', 'true');
+      setFormatSwitch(g, 'hoverUseScaleFormat', 'true');
+      if (second == null) this.addSecondScale(g, lineLabel);
+    } else if (!wanted && second != null && barOrLineOnly) {
+      g.removeScale(second);
+    }
+    const left = g.getChartOptionAsString('lines_on_left_scale');
+    const n = left == null ? (dual ? 1 : 0) : getInt(left, 1);
+    if (dual && n !== 0) this.setPrimaryScaleCount(n);
+    else if (!dual && barOrLineOnly) this.setPrimaryScaleCount(grid.getNumCols());
+    return dual;
+  }
+
+  /** The new axis faces the primary one and goes behind it; the buffer axis stays last. */
+  private addSecondScale(g: HandlerGraph, lineLabel: Scale | null): void {
+    const side = OPPOSITE_SIDE[g.getValueScale()?.position ?? 0] ?? 2;
+    const made = g.newScale('ValueScale', side, true);
+    if (made == null) return;
+    g.addScale1(made);
+    const buffer = g.getScaleByTypeNumber(3, 0);
+    if (buffer != null) {
+      g.removeScale(buffer);
+      g.addScale1(buffer);
+    }
+    g.removeScale(lineLabel);
+  }
+
+  /** Columns from index n on use the secondary axis. */
+  setPrimaryScaleCount(n: number): void {
+    this.lineCount = n;
+    (this.scaleGraph?.dataGrid?.cols ?? []).forEach((col, i) => { col.usesSecondaryScale = i >= n; });
   }
 
   // The plot clip, reference lines and animation data.

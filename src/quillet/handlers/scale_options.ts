@@ -86,10 +86,15 @@ function valueAxes(g: HandlerGraph): OptionScale[] {
   return axes.filter((s): s is OptionScale => s != null);
 }
 
-function formatSwitch(field: 'hoverUseScaleFormat' | 'hoverUseScaleAbbreviation' | 'datalabelUseScaleFormat' | 'datalabelUseScaleAbbreviation'): Effect {
-  return (_h, g, text) => {
-    for (const s of valueAxes(g)) s[field] = isTrue(text);
-  };
+type FormatSwitch = 'hoverUseScaleFormat' | 'hoverUseScaleAbbreviation' | 'datalabelUseScaleFormat' | 'datalabelUseScaleAbbreviation';
+
+/** Hover texts or data labels take the number format, or the abbreviation, of their value axis. */
+export function setFormatSwitch(g: HandlerGraph, field: FormatSwitch, text: string | null): void {
+  for (const s of valueAxes(g)) s[field] = isTrue(text);
+}
+
+function formatSwitch(field: FormatSwitch): Effect {
+  return (_h, g, text) => setFormatSwitch(g, field, text);
 }
 
 function setScaleDivisions(h: OptionHandler, g: HandlerGraph, key: string, text: string | null): void {
