@@ -9,6 +9,7 @@ import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { SeriesInfo } from '../grid/series_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { HoverLabel } from './data_label';
 import type { MinMaxTimeRange } from './handler_graph';
@@ -47,6 +48,8 @@ export interface ScaleTypeFlags {
   percentOfSeriesData: boolean;
   isRunningTotal: boolean;
   isBullet: boolean;
+  /** Bar charts with each series in a band of its own along the value axis. */
+  isFacetedBar?: boolean;
 }
 
 /** A legend, annotation list or forecast panel beside the plot, as the scales keep clear of it. */
@@ -113,6 +116,8 @@ export interface ScaleHandler {
   setupSeriesValueScales?(renderer: IRenderer): void;
   /** Faceted bars: each series column's own value scale, in series order; none before they are built. */
   getFacetScaleMap?(): ReadonlyMap<ColRowInfo, Scale> | null;
+  /** Bump charts: the number of items shown, fewer than the series when the chart limits them. */
+  getMaxItemsToDisplay?(): number;
 }
 
 /** The scaled graph as its scales see it while they lay themselves out, draw and answer positions. */
@@ -167,6 +172,8 @@ export interface ScaleOwner extends ScaleGraph {
   treatAsSmall: boolean;
   /** The chart's time-zone offset text ("+05:30"); none or empty when it has none. */
   getTimeZoneOffset?(): string | null;
+  /** The series records of the last drawing by series column. */
+  getSeriesInfoMapByCol?(): Map<ColRowInfo, SeriesInfo>;
   /** Gives the scales on each side of the plot the same margins. */
   syncScaleMargins?(): void;
   /** Sets the plot's bounds inside the scales. */

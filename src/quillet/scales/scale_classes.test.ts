@@ -4,6 +4,7 @@ import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
+import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { RadarScale } from './radar_scale';
 import { registerScaleClasses } from './scale_classes';
@@ -25,6 +26,7 @@ describe('scale classes', () => {
     ['TimeScale', TimeScale],
     ['RadarScale', RadarScale],
     ['FacetedValueScale', FacetedValueScale],
+    ['LineLabelScale', LineLabelScale],
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);

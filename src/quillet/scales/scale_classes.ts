@@ -3,6 +3,7 @@ import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
+import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
 import { RadarScale } from './radar_scale';
@@ -23,4 +24,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('TimeScale', () => new TimeScale());
   registry.registerScale('RadarScale', () => new RadarScale());
   registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
+  registry.registerScale('LineLabelScale', () => new LineLabelScale());
 }
