@@ -160,6 +160,7 @@ export interface HandlerGraph extends Graph {
   /** A registered scale class made for a side of this graph; null when the class is unknown. */
   newScale(className: string, position: number, secondary: boolean): Scale | null;
   addScale1(scale: Scale): void;
+  addScale2(index: number, scale: Scale): void;
   removeScale(scale: Scale | null): void;
   isReversedDirection(): boolean;
   is100pctStacked(): boolean;
@@ -253,4 +254,13 @@ export interface OptionScale extends PositionScale {
   setDataTableTextRotated?(flag: boolean): void;
   showWeekends?: boolean;
   firstAndLastLabelOnly?: boolean;
+  /** Value axes: set on both when they are synchronised. */
+  syncedScales?: boolean;
+  manualMin?: number;
+  manualMax?: number;
+  setSyncedState?(): void;
+  /** Value axes: takes the side, graph and settings of the source. */
+  initWith2?(source: OptionScale): OptionScale;
+  trellisMidWordWrap?: boolean;
+  trellisDividerColor?: CFColor | null;
 }

@@ -243,8 +243,38 @@ describe('the second value axis', () => {
     expect(onSecond(p)).toEqual([false, false]);
   });
 
+  it.each([
+    ['a logarithmic first axis', { log_scale_y: 'true' }, ['ValueScaleLog@0', 'CategoryScale@1', 'MinMaxBufferScale@2']],
+    ['the first axis made linear again', { log_scale_y: 'true', log_scale_line: 'false' }, ['ValueScale@0', 'CategoryScale@1', 'MinMaxBufferScale@2']],
+    ['a linear axis left linear', { log_scale_y: 'no' }, ['ValueScale@0', 'CategoryScale@1', 'MinMaxBufferScale@2']],
+    ['a logarithmic second axis drops the buffer axis', { dual_y_scales: 'true', log_scale_y_right: 'true' }, ['ValueScale@0', 'CategoryScale@1', "ValueScaleLog@2'"]],
+    ['both axes logarithmic', { dual_y_scales: 'true', log_scale_bar: 'true', log_scale_y: 'true' }, ['ValueScaleLog@0', 'CategoryScale@1', "ValueScaleLog@2'"]],
+    ['a synchronised second axis follows the first', { dual_y_scales: 'true', sync_line_and_bar_scales: 'true', log_scale_y: 'true' },
+      ['ValueScaleLog@0', 'CategoryScale@1', "ValueScaleLog@2'", 'MinMaxBufferScale@2']],
+    ['a linear second axis left linear', { dual_y_scales: 'true', log_scale_y_right: 'false' }, ['ValueScale@0', 'CategoryScale@1', "ValueScale@2'", 'MinMaxBufferScale@2']],
+  ])('%s', (_name, options, list) => {
+    expect(axes(paintedBars('bar_grouped', options))).toEqual(list);
+  });
+
+  it('synchronised axes share the manual bounds of the first', () => {
+    const p = paintedBars('bar_grouped', { dual_y_scales: 'true', sync_line_and_bar_scales: 'true', value_scale_max: '500' });
+    const [v1, v2] = [0, 1].map((n) => p.graph.getValueScaleByNumber(n) as unknown as { manualMax: number; syncedScales: boolean });
+    expect([v1!.manualMax, v2!.manualMax, v1!.syncedScales, v2!.syncedScales]).toEqual([500, 500, true, true]);
+  });
+
   it('stays single on one series', () => {
     expect(axes(paintedBars('bar_vertical', { dual_y_scales: 'true' })).some((a) => a.endsWith("'"))).toBe(false);
+  });
+});
+
+describe('trellis look', () => {
+  it.each([
+    ['bar_vertical', true],
+    ['bar_horizontal', false],
+  ])('%s: divider colour always, mid-word wrap %s', (name, wraps) => {
+    const p = paintedBars(name, { trellis_line_color: '#FF0000', trellis_mid_word_wrap: 'true' });
+    const axis = p.graph.getCategoryScale() as unknown as { trellisDividerColor: { getHexString(): string }; trellisMidWordWrap: boolean };
+    expect([axis.trellisDividerColor.getHexString(), axis.trellisMidWordWrap]).toEqual(['#ff0000', wraps]);
   });
 });
 

@@ -231,6 +231,7 @@ export class HandlerScaleBase extends HandlerBase {
     this.processHideNonCurrentPopSeries();
     this.resetBarPart(g);
     if (g.getTypeAttributes().isPeriodOverPeriod && (g.hoverFormatString ?? '') === '') g.hoverFormatString = '%_SERIES_NAME : %_CATEGORY_NAME : %_ORIG_VALUE';
+    this.addOrRemoveSecondScale();
     let firstAndLast = false;
     if ((g.chartOptions?.size ?? 0) > 0) {
       setScaleDateOutputFormat(g, 'default');
@@ -277,6 +278,14 @@ export class HandlerScaleBase extends HandlerBase {
     const a = g.getTypeAttributes();
     const label = this.dataLabelOf();
     if (a.isStream && g.isHorizontal && label != null && !g.chartOptionHasAValue('datalabel_position')) label.setPositionByString('center');
+    if (a.isPeriodOverPeriod && !a.isPoPVariance) {
+      this.syncAndReplaceValueScales(true);
+      const v2 = g.getValueScaleByNumber(1) as OptionScale | null;
+      if (v2 != null) v2.hideLabels = true;
+      this.syncValueScaleManualMinMaxValues();
+    } else if (this.syncValueScales) {
+      this.syncValueScaleManualMinMaxValues();
+    }
     const time = g.getScaleByTypeNumber(1, 0) as OptionScale | null;
     if (g.hasTimeScale() && time?.className === 'TimeScale') time.firstAndLastLabelOnly = firstAndLast;
   }
@@ -324,12 +333,85 @@ export class HandlerScaleBase extends HandlerBase {
     const made = g.newScale('ValueScale', side, true);
     if (made == null) return;
     g.addScale1(made);
-    const buffer = g.getScaleByTypeNumber(3, 0);
-    if (buffer != null) {
-      g.removeScale(buffer);
-      g.addScale1(buffer);
-    }
+    this.moveBufferScaleLast(g);
     g.removeScale(lineLabel);
+  }
+
+  /** Both value axes are tied, and the second takes the kind, linear or logarithmic, of the first. */
+  syncAndReplaceValueScales(replace: boolean): void {
+    this.syncValueScales = true;
+    const g = this.scaleGraph;
+    if (!replace || g == null) return;
+    const v1 = g.getValueScaleByNumber(0) as OptionScale | null;
+    const v2 = g.getValueScaleByNumber(1) as OptionScale | null;
+    v2?.setSyncedState?.();
+    if (v1 == null) return;
+    v1.setSyncedState?.();
+    if (v2 != null && isLogScale(v1) !== isLogScale(v2)) {
+      const copy = this.copyValueScale(g, v2, isLogScale(v1));
+      if (copy != null) {
+        g.removeScale(v2);
+        g.addScale1(copy);
+      }
+    }
+    this.moveBufferScaleLast(g);
+  }
+
+  /** The primary axis bounds win; the secondary's fill only what the primary lacks. */
+  syncValueScaleManualMinMaxValues(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const v1 = g.getValueScaleByNumber(0) as OptionScale | null;
+    const v2 = g.getValueScaleByNumber(1) as OptionScale | null;
+    let max = v1?.manualMax ?? NaN;
+    let min = v1?.manualMin ?? NaN;
+    if (Number.isNaN(max) && v2?.manualMax != null) max = v2.manualMax;
+    if (Number.isNaN(min) && v2?.manualMin != null) min = v2.manualMin;
+    for (const axis of [v1, v2]) {
+      if (!Number.isNaN(max)) axis?.setManualMax?.(max);
+      if (!Number.isNaN(min)) axis?.setManualMin?.(min);
+    }
+  }
+
+  /** Makes the primary axis logarithmic or linear; the axis now in the list is returned. */
+  handleLogScaleChartOption(axis: OptionScale | null, text: string | null): OptionScale | null {
+    const g = this.scaleGraph;
+    if (axis == null || g == null) return axis;
+    const log = isTrue(text);
+    if (!log && !isLogScale(axis)) return axis;
+    const copy = this.copyValueScale(g, axis, log);
+    if (copy == null) return axis;
+    g.removeScale(axis);
+    if (log && this.alwaysIncludeZeroScaleOption) copy.alwaysIncludeZero = true;
+    g.addScale2(0, copy);
+    this.syncAndReplaceValueScales(copy.syncedScales === true);
+    return copy;
+  }
+
+  /** The second axis becomes logarithmic, or linear again; the buffer axis is dropped with it. */
+  handleLogSecondScaleChartOption(text: string | null): void {
+    const g = this.scaleGraph;
+    const v2 = g?.getValueScaleByNumber(1) as OptionScale | null;
+    const log = isTrue(text);
+    if (g == null || v2 == null || (!log && !isLogScale(v2))) return;
+    const copy = this.copyValueScale(g, v2, log);
+    if (copy == null) return;
+    g.removeScale(v2);
+    g.addScale1(copy);
+    this.syncAndReplaceValueScales((g.getValueScaleByNumber(0) as OptionScale | null)?.syncedScales === true);
+    g.removeScale(g.getScaleByTypeNumber(3, 0));
+  }
+
+  private copyValueScale(g: HandlerGraph, source: OptionScale, log: boolean): OptionScale | null {
+    const made = g.chart?.context.classes.newScale(log ? 'ValueScaleLog' : 'ValueScale') as OptionScale | null | undefined;
+    return made?.initWith2?.(source) ?? null;
+  }
+
+  private moveBufferScaleLast(g: HandlerGraph): void {
+    const buffer = g.getScaleByTypeNumber(3, 0);
+    if (buffer == null) return;
+    g.removeScale(buffer);
+    g.addScale1(buffer);
   }
 
   /** Columns from index n on use the secondary axis. */

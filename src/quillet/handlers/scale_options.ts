@@ -1,5 +1,5 @@
 import type { HandlerGraph, OptionScale } from '../contracts/handler_graph';
-import type { CFColor } from '../color/cf_color';
+import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { CFFont } from '../geometry/cf_font';
 import { CFTextItem } from '../geometry/cf_text_item';
@@ -19,6 +19,9 @@ export interface OptionHandler {
   setNumRTSeries(count: number): void;
   dontUseTimeScale(): void;
   barPart(): BarOptionPart | null;
+  handleLogScaleChartOption(axis: OptionScale | null, text: string | null): OptionScale | null;
+  handleLogSecondScaleChartOption(text: string | null): void;
+  syncAndReplaceValueScales(replace: boolean): void;
 }
 
 /** The bar fields that the walk's bar keys write. */
@@ -91,6 +94,10 @@ type FormatSwitch = 'hoverUseScaleFormat' | 'hoverUseScaleAbbreviation' | 'datal
 /** Hover texts or data labels take the number format, or the abbreviation, of their value axis. */
 export function setFormatSwitch(g: HandlerGraph, field: FormatSwitch, text: string | null): void {
   for (const s of valueAxes(g)) s[field] = isTrue(text);
+}
+
+function categoryScales(g: HandlerGraph): OptionScale[] {
+  return (g.scales ?? []).filter((s) => s.className === 'CategoryScale') as OptionScale[];
 }
 
 function formatSwitch(field: FormatSwitch): Effect {
@@ -266,6 +273,11 @@ const KEYS = new Map<string, Effect>([
   ['sync_zero_lines', (_h, g, t) => {
     for (const s of [scaleOf(g.getValueScaleByNumber(1)), scaleOf(g.getValueScaleByNumber(0))]) if (s != null) s.syncZeroLine = isTrue(t);
   }],
+  ...family(['log_scale_y', 'log_scale_line'], (h, g, t) => { h.handleLogScaleChartOption(scaleOf(g.getValueScaleByNumber(0)), t); }),
+  ...family(['log_scale_y_right', 'log_scale_bar'], (h, _g, t) => h.handleLogSecondScaleChartOption(t)),
+  ['sync_line_and_bar_scales', (h, _g, t) => { if (isTrue(t)) h.syncAndReplaceValueScales(true); }],
+  ['trellis_line_color', (_h, g, t) => { for (const s of categoryScales(g)) s.trellisDividerColor = new CFColor().initWith3(t ?? ''); }],
+  ['trellis_mid_word_wrap', (_h, g, t) => { if (!g.isHorizontal) for (const s of categoryScales(g)) s.trellisMidWordWrap = isTrue(t); }],
   ['hide_second_scale', (_h, g, t) => { const v2 = scaleOf(g.getValueScaleByNumber(1)); if (v2 != null) v2.hideLabels = isTrue(t); }],
   ['zero_line_color', (_h, g, t) => setZeroLineColor(scaleOf(g.getValueScaleByNumber(0)), colorByName(g, t))],
   ['zero_line_color_x', (_h, g, t) => setZeroLineColor(axisX(g), colorByName(g, t))],
