@@ -21,37 +21,37 @@ const visible = (info: ColRowInfo | null): boolean => info === null || !info.hid
 
 /** One row, column or metadata entry of a data grid. */
 export class ColRowInfo {
-  origIndex = 0;
-  curIndex = 0;
-  count = 0;
-  sum = NaN;
-  origSum = NaN;
-  sumWithProjections = NaN;
-  primarySum = NaN;
-  secondarySum = NaN;
-  name: string | null = null;
-  type: string | null = null;
-  metadata: ColumnMetadata | null = null;
-  timeMS = 0;
-  parentName: string | null = null;
-  parentDisplayName: string | null = null;
-  alias: string | null = null;
-  periodSeriesName: string | null = null;
-  mapping: string | null = null;
-  format: Map<string, string> | null = null;
-  hidden = false;
-  hideScaleLabels = false;
-  showAsFiltered = false;
-  tmpSortValue = NaN;
-  usesSecondaryScale = false;
+  declare origIndex: number;
+  declare curIndex: number;
+  declare count: number;
+  declare sum: number;
+  declare origSum: number;
+  declare sumWithProjections: number;
+  declare primarySum: number;
+  declare secondarySum: number;
+  declare name: string | null;
+  declare type: string | null;
+  declare metadata: ColumnMetadata | null;
+  declare timeMS: number;
+  declare parentName: string | null;
+  declare parentDisplayName: string | null;
+  declare alias: string | null;
+  declare periodSeriesName: string | null;
+  declare mapping: string | null;
+  declare format: Map<string, string> | null;
+  declare hidden: boolean;
+  declare hideScaleLabels: boolean;
+  declare showAsFiltered: boolean;
+  declare tmpSortValue: number;
+  declare usesSecondaryScale: boolean;
   /** The flag behind `isRunningTotal()`. */
-  isRunningTotalFlag = false;
-  isCalculated = false;
-  isOtherRow = false;
-  isForecastRow = false;
-  isTotalColumn = false;
-  graphSpecificData = false;
-  hiddenForTrellisLimited = false;
+  declare isRunningTotalFlag: boolean;
+  declare isCalculated: boolean;
+  declare isOtherRow: boolean;
+  declare isForecastRow: boolean;
+  declare isTotalColumn: boolean;
+  declare graphSpecificData: boolean;
+  declare hiddenForTrellisLimited: boolean;
   /** Released rows keep an empty map, so they read as empty ones. */
   cellMap: CellMap = new Map();
 
@@ -609,3 +609,40 @@ export class ColRowInfo {
     }
   }
 }
+
+// Defaults live on the prototype: a record holds only the fields written to it, and a number
+// field such as a sum cache takes no box of its own until it is written. Only immutable
+// values sit here; the cell map stays a record's own.
+const COL_ROW_DEFAULTS = {
+  origIndex: 0,
+  curIndex: 0,
+  count: 0,
+  sum: NaN,
+  origSum: NaN,
+  sumWithProjections: NaN,
+  primarySum: NaN,
+  secondarySum: NaN,
+  name: null,
+  type: null,
+  metadata: null,
+  timeMS: 0,
+  parentName: null,
+  parentDisplayName: null,
+  alias: null,
+  periodSeriesName: null,
+  mapping: null,
+  format: null,
+  hidden: false,
+  hideScaleLabels: false,
+  showAsFiltered: false,
+  tmpSortValue: NaN,
+  usesSecondaryScale: false,
+  isRunningTotalFlag: false,
+  isCalculated: false,
+  isOtherRow: false,
+  isForecastRow: false,
+  isTotalColumn: false,
+  graphSpecificData: false,
+  hiddenForTrellisLimited: false,
+} satisfies Partial<ColRowInfo>;
+Object.assign(ColRowInfo.prototype, COL_ROW_DEFAULTS);
