@@ -21,19 +21,21 @@ const visible = (info: ColRowInfo | null): boolean => info === null || !info.hid
 
 /** One row, column or metadata entry of a data grid. */
 export class ColRowInfo {
-  declare origIndex: number;
-  declare curIndex: number;
-  declare count: number;
+  // Fields every grid writes are the record's own from the start, which also leaves room
+  // inside the record for the few written later.
+  origIndex = 0;
+  curIndex = 0;
+  count = 0;
   declare sum: number;
   declare origSum: number;
   declare sumWithProjections: number;
   declare primarySum: number;
   declare secondarySum: number;
-  declare name: string | null;
-  declare type: string | null;
+  name: string | null = null;
+  type: string | null = null;
   declare metadata: ColumnMetadata | null;
   declare timeMS: number;
-  declare parentName: string | null;
+  parentName: string | null = null;
   declare parentDisplayName: string | null;
   declare alias: string | null;
   declare periodSeriesName: string | null;
@@ -614,19 +616,13 @@ export class ColRowInfo {
 // field such as a sum cache takes no box of its own until it is written. Only immutable
 // values sit here; the cell map stays a record's own.
 const COL_ROW_DEFAULTS = {
-  origIndex: 0,
-  curIndex: 0,
-  count: 0,
   sum: NaN,
   origSum: NaN,
   sumWithProjections: NaN,
   primarySum: NaN,
   secondarySum: NaN,
-  name: null,
-  type: null,
   metadata: null,
   timeMS: 0,
-  parentName: null,
   parentDisplayName: null,
   alias: null,
   periodSeriesName: null,
