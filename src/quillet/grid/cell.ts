@@ -22,8 +22,10 @@ export class Cell {
   initWith2(text: string | null, type: string | null): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
-      this.timeMS = getTimeMSForDateString2(text);
-      if (this.timeMS === 0) this.value = getDouble1(text);
+      // a text that is no date keeps the default time rather than a field of its own
+      const time = getTimeMSForDateString2(text);
+      if (time !== this.timeMS) this.timeMS = time;
+      if (time === 0) this.value = getDouble1(text);
     }
     return this;
   }

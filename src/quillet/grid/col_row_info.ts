@@ -605,10 +605,15 @@ export class ColRowInfo {
 
   private setTimeOfName(): void {
     if (StringUtils.contains(this.type, 'DATE') || StringUtils.equals(this.type, 'STRING')) {
-      this.timeMS = getTimeMSForDateString1(this.name, this.parentName);
+      this.setTimeMS(getTimeMSForDateString1(this.name, this.parentName));
     } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
-      this.timeMS = getTimeMSForYear(this.name);
+      this.setTimeMS(getTimeMSForYear(this.name));
     }
+  }
+
+  /** Most names are no dates: their records keep the default rather than a field of their own. */
+  private setTimeMS(time: number): void {
+    if (time !== this.timeMS) this.timeMS = time;
   }
 }
 
