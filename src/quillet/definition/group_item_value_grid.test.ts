@@ -32,6 +32,11 @@ describe('group-item-value grids', () => {
     expect(cells(grid?.cols?.[0])).toEqual([[0, 5], [1, 6]]);
   });
 
+  it('keeps the row of an item whose name is a repeated item followed by a count', () => {
+    const grid = build([['East', 'Q1', 5], ['East', 'Q1', 6], ['East', 'Q11', 9], ['West', 'Q11', 3]]);
+    expect(grid?.rows?.map((r) => [r.name, cells(r)])).toEqual([['Q1', [[0, 5]]], ['Q1', [[0, 6]]], ['Q11', [[0, 9], [1, 3]]]]);
+  });
+
   it('is empty without rows', () => {
     const grid = build([], undefined, undefined, ',"numRows":0');
     expect([grid?.rows?.length, grid?.cols?.length, grid?.isGroupItemValueFlag]).toEqual([0, 0, false]);

@@ -138,7 +138,7 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
       entry.metadata = itemMd;
       entry.format = formatAt(itemPos);
       // a repeated pair gets a row of its own, while the item still finds its first row
-      categoriesByItem.set(repeat ? item + String(categoriesByItem.size) : item, entry);
+      if (!repeat) categoriesByItem.set(item, entry);
       categories.push(entry);
       topColKey.push(colKey);
       if (date !== null && entry.timeMS === 0) entry.timeMS = getTimeMSForDateString2(date);
