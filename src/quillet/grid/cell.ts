@@ -19,7 +19,7 @@ export class Cell {
   declare projectedIsActual: boolean;
   declare cloneColIndex: number;
 
-  initWith2(text: string | null, type: string | null): this {
+  initWithTextAndType(text: string | null, type: string | null): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
       // a text that is no date keeps the default time rather than a field of its own
@@ -30,7 +30,11 @@ export class Cell {
     return this;
   }
 
-  initWith3(src: Cell | null): this {
+  initWith2(text: string | null, type: string | null): this {
+    return this.initWithTextAndType(text, type);
+  }
+
+  initAsCopyOf(src: Cell | null): this {
     if (src === null) return this;
     this.text = src.text;
     this.value = src.value;
@@ -51,6 +55,10 @@ export class Cell {
       });
     }
     return this;
+  }
+
+  initWith3(src: Cell | null): this {
+    return this.initAsCopyOf(src);
   }
 
   setRowOrCol(info: ColRowInfo | null, isRow: boolean): void {
