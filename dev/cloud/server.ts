@@ -2,8 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createTlsServer } from 'node:https';
 import type { ServerCertificate } from './certificate';
 import type { MockFault, MockRequest, MockResponse, MockRoute } from './mock_types';
-import { defaultRoutes, type CloudState } from './routes';
-import { SignInState } from './routes/sign_in';
+import { defaultRoutes, newCloudState, type CloudState } from './routes';
 
 export interface CloudOptions {
   port: number;
@@ -20,7 +19,7 @@ export class MockCloud {
   private faults: (MockFault & { left: number })[] = [];
   private plain: Server | null = null;
   private tls: Server | null = null;
-  readonly state: CloudState = { signIn: new SignInState() };
+  readonly state: CloudState = newCloudState();
   private readonly routes: MockRoute[];
 
   constructor(routes?: MockRoute[]) {
