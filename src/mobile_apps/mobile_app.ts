@@ -124,6 +124,10 @@ export class MobileApp {
     return json;
   }
 
+  toString(): string {
+    return `MobileApp(appId: ${this.appId}, title: ${this.title}, icon: ${this.icon}, description: ${this.description}, configurations: ${this.configurations?.length ?? 'null'})`;
+  }
+
   /** The first entity the app defines for an entity type. */
   entityFor(entityType: unknown): MobileAppEntity | null {
     return this.entities?.find((entity) => entity.entityType === entityType) ?? null;
@@ -244,5 +248,11 @@ export class MobileAppTheme {
       optionalOf(json, 'custom', isMap, 'an object'),
       type === 'SYSTEM' || type === 'USER' ? type : null,
     );
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof MobileAppTheme)) return false;
+    const fields = (t: MobileAppTheme) => [t.id, t.title, t.colors, t.images, t.font, t.custom, t.type];
+    return jsonEquals(fields(this), fields(other));
   }
 }
