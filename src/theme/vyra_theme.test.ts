@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { VyraTracking } from '../base/vyra_tracking';
-import { ConsoleLogger } from '../tracking/logger';
 import { VyraColor, colorFromHex, colorToHex } from './vyra_color';
 import { VyraTheme, colorKeyFix, newVyraColorPalette, vyraPalette } from './vyra_theme';
 
@@ -22,7 +21,8 @@ describe('the built-in palette', () => {
 describe('named colours', () => {
   const theme = new VyraTheme();
   const logged: string[] = [];
-  VyraTracking.logger = { ...new ConsoleLogger(), debug: (line) => void logged.push(line) };
+  const ignore = () => undefined;
+  VyraTracking.logger = { debug: (line) => void logged.push(line), info: ignore, warn: ignore, error: ignore };
   afterEach(() => void (logged.length = 0));
 
   it.each([

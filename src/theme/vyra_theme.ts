@@ -1,5 +1,6 @@
 import { VyraTracking } from '../base/vyra_tracking';
 import { VyraColor } from './vyra_color';
+import { defaultTheme, textTheme, toolkitTheme, type BaseTheme, type TextTheme, type ToolkitTheme } from './toolkit_theme';
 
 export type VyraPalette = Map<string, VyraColor>;
 
@@ -122,6 +123,19 @@ export class VyraTheme {
   text2(dark: boolean): VyraColor { return this.getColor('text2', { dark }); }
   shadow(dark: boolean): VyraColor { return this.getColor('shadow', { dark }); }
   contentDivider(dark: boolean): VyraColor { return this.getColor('contentDivider', { dark }); }
+
+  /** The complete toolkit theme of one brightness. */
+  theme(dark: boolean): ToolkitTheme {
+    return toolkitTheme(this, dark);
+  }
+
+  textTheme(dark: boolean, theme?: BaseTheme): TextTheme {
+    return textTheme(this, dark, theme?.textTheme);
+  }
+
+  defaultTheme(dark: boolean): BaseTheme {
+    return defaultTheme(this, dark);
+  }
 
   /** The dark variant of "icon2" in both brightnesses: it sits on the brand-coloured bar. */
   get icon2(): VyraColor {
