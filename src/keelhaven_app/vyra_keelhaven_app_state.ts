@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { UserDetails } from '../authentication/sign_in_records';
-import { MobileAppEntityValue, type MobileApp, type MobileAppConfiguration, type MobileAppTheme } from '../mobile_apps/mobile_app';
+import { MobileAppEntityValue, type MobileApp, type MobileAppComputedTheme, type MobileAppConfiguration, type MobileAppTheme } from '../mobile_apps/mobile_app';
 import type { PageStackRouter } from '../navigation/page_stack_router';
 import type { VyraNavigationState } from '../navigation/vyra_navigation_state';
 
@@ -69,6 +69,11 @@ export class VyraAppConfigurationState {
     readonly selectedTabIndex: number | null = null,
   ) {}
 
+  /** The theme in force: the selected configuration's, else the app's. */
+  get computedTheme(): MobileAppComputedTheme | null {
+    return this.selectedConfiguration?.computedTheme ?? this.app.computedTheme;
+  }
+
   copyWith(fields: { app?: MobileApp; appId?: string; selectedConfiguration?: MobileAppConfiguration; selectedTabIndex?: number; theme?: MobileAppTheme | null }): VyraAppConfigurationState {
     return new VyraAppConfigurationState(fields.appId ?? this.appId, fields.app ?? this.app, fields.theme === undefined ? this.theme : fields.theme, fields.selectedConfiguration ?? this.selectedConfiguration, fields.selectedTabIndex ?? this.selectedTabIndex);
   }
@@ -93,6 +98,10 @@ export class VyraKeelhavenAppState {
 
   toString(): string {
     return `AppState(app: ${this.appConfigurationState.app.toString()})`;
+  }
+
+  getComputedTheme(): MobileAppComputedTheme | null {
+    return this.appConfigurationState.computedTheme;
   }
 
   private get configuration(): MobileAppConfiguration | null {
