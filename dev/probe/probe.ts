@@ -2,30 +2,29 @@
 // survives a reload and what lands in IndexedDB.
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
-import { platform, setPlatform } from '../../src/platform/platform';
-import { VyraKVPStore } from '../../src/kvp_store/vyra_kvp_store';
-import { DatabaseField, VyraStoreDB, VyraStoreTable } from '../../src/store/vyra_store_db';
+import { createVyraServices } from '../../src/services/vyra_services';
+import { DatabaseField, VyraStoreTable } from '../../src/store/vyra_store_db';
 
-setPlatform(browserPlatform(new MemoryTransport()));
+const services = createVyraServices(browserPlatform(new MemoryTransport()));
 
 async function write(secret: string): Promise<void> {
-  const store = await VyraKVPStore.instance.initializeStore();
+  const store = await services.kvpStore.initializeStore();
   store.set('appTitle', 'Probe title', { storage: 'box' });
   store.set('autoConfigurations', { acme: { domain: 'acme' } }, { storage: 'box' });
   store.set('secretValue', secret, { storage: 'secure' });
   store.set('secretMap', { token: secret }, { storage: 'secure' });
   await store.flush();
-  const db = VyraStoreDB.instance;
+  const db = services.storeDB;
   await db.open();
   await db.rawExecute('CREATE TABLE IF NOT EXISTS pages (pageId TEXT PRIMARY KEY, title TEXT)');
   const fields = [new DatabaseField('pageId', 'text', 'p1'), new DatabaseField('title', 'text', 'First page')];
   await db.rawInsert(VyraStoreTable.getInsertStatement('pages', fields), VyraStoreTable.getInsertValues(fields));
-  await platform().documents.writeText('firstLogin.txt', 'firstLogin');
+  await services.platform.documents.writeText('firstLogin.txt', 'firstLogin');
 }
 
 async function read(): Promise<unknown> {
-  const store = await VyraKVPStore.instance.initializeStore();
-  const db = VyraStoreDB.instance;
+  const store = await services.kvpStore.initializeStore();
+  const db = services.storeDB;
   await db.open();
   return {
     appTitle: store.get('appTitle'),
@@ -33,7 +32,7 @@ async function read(): Promise<unknown> {
     secretValue: store.get('secretValue'),
     secretMap: store.get('secretMap'),
     pages: await db.rawQuery('SELECT pageId, title FROM pages'),
-    firstLogin: await platform().documents.readText('firstLogin.txt'),
+    firstLogin: await services.platform.documents.readText('firstLogin.txt'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { VyraHttp } from '../http/vyra_http';
+import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { isJsonMap } from '../base/json_read';
 import { LoadContextResponse } from './ai_context';
@@ -17,9 +17,11 @@ function failureText(error: unknown, action: string): string {
 }
 
 export class VyraAIApiRest implements VyraAIApi {
+  constructor(private readonly http: VyraHttp) {}
+
   async loadContext(sessionId: string): Promise<LoadContextResponse | null> {
     try {
-      const response = await VyraHttp.get(`api/ai/v1/sessions/${encodeURIComponent(sessionId)}/context`);
+      const response = await this.http.get(`api/ai/v1/sessions/${encodeURIComponent(sessionId)}/context`);
       return response.status === 200 ? LoadContextResponse.fromJson(response.data) : null;
     } catch (e) {
       throw new Error(failureText(e, `Loading the context of session ${sessionId}`), { cause: e });

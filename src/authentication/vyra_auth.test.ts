@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
 import { saveDomainPrefixToPrefs, saveRememberDomainPrefixToPrefs, getDomainPrefixFromPrefs } from '../base/preferences';
 import { AccessTokenData } from './access_token_data';
@@ -48,8 +48,7 @@ describe('the stored record', () => {
     expect(await s.auth.accessToken).toBeNull();
     await s.device.secureStorage.write('at-app-1', 'not base64 json!');
     expect(await s.auth.accessToken).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.device.secureStorage.entries.has('at-app-1')).toBe(false);
+    await vi.waitFor(() => expect(s.device.secureStorage.entries.has('at-app-1')).toBe(false));
   });
 });
 
@@ -106,11 +105,14 @@ describe('refresh', () => {
     await s.auth.storeRecord(record);
     s.auth.now = () => T + 4_000_000;
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/oauth2/token', ...fault }) });
+    // a sign-out, when one starts, tells its callbacks before the token is handed out
+    const signOuts = vi.fn(() => Promise.resolve());
+    s.auth.signOutCallbacks.push(signOuts);
     expect(await s.auth.accessToken).toBeNull();
-    await new Promise((r) => setTimeout(r, 30));
+    expect(signOuts).toHaveBeenCalledTimes(kept ? 0 : 1);
+    if (!kept) await vi.waitFor(() => expect(cloud.state.signIn.revoked).toContain(record.refreshToken));
     expect(s.device.secureStorage.entries.has('at-app-1')).toBe(kept);
     expect(s.auth.isAuthenticated).toBe(false);
-    if (!kept) expect(cloud.state.signIn.revoked).toContain(record.refreshToken);
   });
 
   it('gives none for an expired record without a refresh token, without a request or a sign-out', async () => {

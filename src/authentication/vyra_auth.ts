@@ -1,10 +1,12 @@
-import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
-import { platform } from '../platform/platform';
-import { VyraHttp, FORM_CONTENT_TYPE } from '../http/vyra_http';
+import type { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import type { SecureStorage } from '../platform/secure_storage';
+import type { VyraHttp } from '../http/vyra_http';
+import { FORM_CONTENT_TYPE } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
-import { VyraTracking } from '../base/vyra_tracking';
+import type { VyraTrackingHooks } from '../services/vyra_services';
+import { vyraServices } from '../services/installed_services';
 import { removeDomainPrefixFromPrefs, removeRememberDomainPrefixFromPrefs } from '../base/preferences';
 import { AccessTokenData } from './access_token_data';
 import { isJsonMap } from '../base/json_read';
@@ -20,18 +22,32 @@ export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** What the session works with, handed in by the app's services. */
+export interface VyraAuthDependencies {
+  http: VyraHttp;
+  kvpStore: VyraKVPStore;
+  secureStorage: SecureStorage;
+  tracking: VyraTrackingHooks;
+}
+
 type RefreshOutcome = { kind: 'token'; data: AccessTokenData } | { kind: 'refused' } | { kind: 'unavailable' };
 
 /** The session: the company server, the token record with its expiry and refresh, and sign-out. */
 export class VyraAuth {
-  private static _instance: VyraAuth | null = null;
-
   static get instance(): VyraAuth {
-    return (VyraAuth._instance ??= new VyraAuth());
+    return vyraServices().auth;
   }
 
-  static resetForTests(): void {
-    VyraAuth._instance = null;
+  private readonly http: VyraHttp;
+  private readonly kvpStore: VyraKVPStore;
+  private readonly secureStorage: SecureStorage;
+  private readonly tracking: VyraTrackingHooks;
+
+  constructor(dependencies: VyraAuthDependencies) {
+    this.http = dependencies.http;
+    this.kvpStore = dependencies.kvpStore;
+    this.secureStorage = dependencies.secureStorage;
+    this.tracking = dependencies.tracking;
   }
 
   isAuthenticated = false;
@@ -74,8 +90,8 @@ export class VyraAuth {
     }
   }
 
-  static get preferenceKey(): string {
-    return `at-${VyraKVPStore.instance.get<string>('appId') ?? ''}`;
+  get preferenceKey(): string {
+    return `at-${this.kvpStore.get<string>('appId') ?? ''}`;
   }
 
   get accessToken(): Promise<string | null> {
@@ -89,7 +105,7 @@ export class VyraAuth {
 
   async storeRecord(record: AccessTokenData): Promise<void> {
     if (this.domainPrefix === null) return;
-    await platform().secureStorage.write(VyraAuth.preferenceKey, record.encode());
+    await this.secureStorage.write(this.preferenceKey, record.encode());
   }
 
   /** Puts back the record a failed grant replaced, in the session and in storage. */
@@ -97,19 +113,19 @@ export class VyraAuth {
     this.accessTokenData = previous;
     this.isAuthenticated = false;
     if (previous) await this.storeRecord(previous);
-    else await platform().secureStorage.delete(VyraAuth.preferenceKey);
+    else await this.secureStorage.delete(this.preferenceKey);
   }
 
   async loadRecord(): Promise<AccessTokenData | null> {
     if (this.domainPrefix === null) return null;
-    const stored = await platform().secureStorage.read(VyraAuth.preferenceKey);
+    const stored = await this.secureStorage.read(this.preferenceKey);
     if (stored === undefined || stored === null || stored === '') return null;
     if (typeof stored !== 'string') throw new TypeError('The stored token record is not a text.');
     return AccessTokenData.decode(stored);
   }
 
   private signOutInBackground(): void {
-    this._revokeToken().catch((e: unknown) => VyraTracking.logger.warn(`Sign-out did not reach the server: ${describeFailure(e)}`));
+    this._revokeToken().catch((e: unknown) => this.tracking.logger.warn(`Sign-out did not reach the server: ${describeFailure(e)}`));
   }
 
   private async currentToken(): Promise<string | null> {
@@ -122,7 +138,7 @@ export class VyraAuth {
         this.accessTokenData = await this.loadRecord();
       } catch (e) {
         // an unreadable record is no session: sign out so it does not linger
-        VyraTracking.logger.warn(`The stored token record is unreadable: ${describeFailure(e)}`);
+        this.tracking.logger.warn(`The stored token record is unreadable: ${describeFailure(e)}`);
         this.isAuthenticated = false;
         this.signOutInBackground();
         return null;
@@ -156,7 +172,7 @@ export class VyraAuth {
     try {
       await this.storeRecord(current);
     } catch (e) {
-      VyraTracking.logger.warn(`The token record could not be stored: ${describeFailure(e)}`);
+      this.tracking.logger.warn(`The token record could not be stored: ${describeFailure(e)}`);
     }
     return current.accessToken;
   }
@@ -168,24 +184,24 @@ export class VyraAuth {
     // the host's placeholder is no token: never send it
     if (this.domainPrefix === null || !record || refresh === null || !domain || refresh === VyraSettings.placeholderRefreshToken) return { kind: 'unavailable' };
     try {
-      const response = await VyraHttp.postUri(
+      const response = await this.http.postUri(
         `${baseUrlFor(domain)}api/oauth2/token`,
         { grant_type: 'refresh_token', refresh_token: refresh, client_id: VyraSettings.oauthClientId, scope: OAUTH_SCOPE, access_type: OAUTH_ACCESS_TYPE },
         { contentType: FORM_CONTENT_TYPE },
       );
       if (response.status === 200 && isJsonMap(response.data)) return { kind: 'token', data: AccessTokenData.fromJson(response.data, refresh, this.now) };
-      VyraTracking.metrics.reportEvent('token_refresh_without_token', { status: String(response.status) });
+      this.tracking.metrics.reportEvent('token_refresh_without_token', { status: String(response.status) });
       return { kind: 'refused' };
     } catch (e) {
       const status = e instanceof VyraHttpError ? e.status : null;
-      VyraTracking.logger.warn(`The token refresh failed: ${describeFailure(e)}`);
+      this.tracking.logger.warn(`The token refresh failed: ${describeFailure(e)}`);
       return status === 400 || status === 401 ? { kind: 'refused' } : { kind: 'unavailable' };
     }
   }
 
   async _revokeToken(forgetDomain = false): Promise<void> {
     for (const callback of [...this.signOutCallbacks]) await callback();
-    const key = VyraAuth.preferenceKey;
+    const key = this.preferenceKey;
     const refresh = this.refreshToken;
     this.isAuthenticated = false;
     this.authenticationMethod = null;
@@ -193,7 +209,7 @@ export class VyraAuth {
     this.accessTokenData = null;
     this.currentUser = null;
     if (this.domainPrefix === null) {
-      await platform().secureStorage.delete(key);
+      await this.secureStorage.delete(key);
       return;
     }
     const domain = this.completeDomain;
@@ -202,15 +218,15 @@ export class VyraAuth {
       await removeDomainPrefixFromPrefs();
       await removeRememberDomainPrefixFromPrefs();
     }
-    await platform().secureStorage.delete(key);
+    await this.secureStorage.delete(key);
     if (refresh !== null && refresh !== VyraSettings.placeholderRefreshToken && domain) {
       // the service takes the refresh token in the query; the client never logs queries
-      await VyraHttp.getUri(`${baseUrlFor(domain)}api/oauth2/revoke?refresh_token=${encodeURIComponent(refresh)}`);
+      await this.http.getUri(`${baseUrlFor(domain)}api/oauth2/revoke?refresh_token=${encodeURIComponent(refresh)}`);
     }
   }
 
   logout(): Promise<void> {
-    VyraTracking.metrics.reportEvent('logout');
+    this.tracking.metrics.reportEvent('logout');
     return this._revokeToken(!this.rememberDomain);
   }
 }

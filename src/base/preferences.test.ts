@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import {
   getDomainPrefixFromPrefs,
   getRememberDomainPrefixFromPrefs,
   prefsGetBool,
   prefsGetString,
-  prefsResetForTests,
   prefsSetString,
   removeDomainPrefixFromPrefs,
   removeRememberDomainPrefixFromPrefs,
@@ -18,9 +18,13 @@ let device: MemoryPlatform;
 
 beforeEach(() => {
   device = memoryPlatform();
-  setPlatform(device);
-  prefsResetForTests();
+  installVyraServices(createVyraServices(device));
 });
+
+/** the app started again on the same device */
+function restart(): void {
+  installVyraServices(createVyraServices(device));
+}
 
 describe('the remembered company', () => {
   it('reads as none before anything was saved', async () => {
@@ -34,7 +38,7 @@ describe('the remembered company', () => {
   ])('%s is saved as typed', async (_name, prefix, suffix, stored) => {
     expect(await saveDomainPrefixToPrefs(prefix, suffix)).toBe(true);
     await saveRememberDomainPrefixToPrefs(true);
-    prefsResetForTests();
+    restart();
     expect([await getDomainPrefixFromPrefs(), await getRememberDomainPrefixFromPrefs()]).toEqual([stored, true]);
   });
 

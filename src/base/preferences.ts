@@ -1,25 +1,34 @@
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { PlatformPreferences } from '../platform/preferences';
+import { vyraServices } from '../services/installed_services';
 
 export const COMPANY_DOMAIN_PREFIX_KEY = 'c0_company_domain_prefix';
 export const REMEMBER_COMPANY_DOMAIN_PREFIX_KEY = 'remember_company_domain_prefix';
 
-let instance: Promise<PlatformPreferences> | null = null;
+/** The platform preferences of the app, obtained on first use and kept. */
+export class VyraPreferences {
+  private instance: Promise<PlatformPreferences> | null = null;
+
+  constructor(private readonly platform: Pick<Platform, 'preferences'>) {}
+
+  init(): Promise<void> {
+    this.instance ??= this.platform.preferences();
+    this.instance.catch(() => (this.instance = null));
+    return this.instance.then(() => undefined);
+  }
+
+  async prefs(): Promise<PlatformPreferences> {
+    await this.init();
+    return this.instance as Promise<PlatformPreferences>;
+  }
+}
 
 export function prefsInit(): Promise<void> {
-  instance ??= platform().preferences();
-  instance.catch(() => (instance = null));
-  return instance.then(() => undefined);
+  return vyraServices().preferences.init();
 }
 
-/** Forgets the kept instance, so a test starts from a fresh platform. */
-export function prefsResetForTests(): void {
-  instance = null;
-}
-
-async function prefs(): Promise<PlatformPreferences> {
-  await prefsInit();
-  return instance as Promise<PlatformPreferences>;
+function prefs(): Promise<PlatformPreferences> {
+  return vyraServices().preferences.prefs();
 }
 
 export async function prefsGetString(key: string): Promise<string | null> {

@@ -1,10 +1,20 @@
-import { ConsoleLogger, type Logger } from '../tracking/logger';
-import { NoOpMetricsReporter, type MetricsReporter } from '../tracking/metrics_reporter';
+import { vyraServices } from '../services/installed_services';
+import type { VyraTrackingHooks } from '../services/vyra_services';
 
-/** The process-wide logger and metrics reporter, settable by the app shell and by tests. */
-export const VyraTracking: { logger: Logger; metrics: MetricsReporter } = {
-  logger: new ConsoleLogger(),
-  metrics: new NoOpMetricsReporter(),
+/** The logger and metrics reporter of the running app's services, settable by the app shell and by tests. */
+export const VyraTracking: VyraTrackingHooks = {
+  get logger() {
+    return vyraServices().tracking.logger;
+  },
+  set logger(logger) {
+    vyraServices().tracking.logger = logger;
+  },
+  get metrics() {
+    return vyraServices().tracking.metrics;
+  },
+  set metrics(metrics) {
+    vyraServices().tracking.metrics = metrics;
+  },
 };
 
 /** The kind of a sign-in, for metrics. */

@@ -5,17 +5,10 @@ import { isJsonMap } from '../base/json_read';
 export const AI_CHANNEL = 'PlumeVyraAI';
 
 /** The chat session id the module and the host last agreed on, shared by every assistant screen. */
-let lastSessionId: string | null = null;
-/** the id being sent; a repeat while the host has not answered yet is not sent again */
-let sendingSessionId: string | null | undefined;
-
-export function resetAiChannelForTests(): void {
-  lastSessionId = null;
-  sendingSessionId = undefined;
-}
-
-export function agreedSessionId(): string | null {
-  return lastSessionId;
+export class AgreedAiSession {
+  lastSessionId: string | null = null;
+  /** the id being sent; a repeat while the host has not answered yet is not sent again */
+  sendingSessionId: string | null | undefined;
 }
 
 /**
@@ -40,7 +33,10 @@ export function focusFromHost(args: ChannelValue): AIAssistantFocusDetails | nul
 export class AiHostChannel {
   private readonly channel: MethodChannel;
 
-  constructor(transport: ChannelTransport) {
+  constructor(
+    transport: ChannelTransport,
+    private readonly session: AgreedAiSession,
+  ) {
     this.channel = new MethodChannel(AI_CHANNEL, transport);
   }
 
@@ -62,18 +58,19 @@ export class AiHostChannel {
 
   /** Tells the host which session the chat shows; the id counts as agreed once the host has answered. */
   async setSessionID(id: string | null): Promise<void> {
-    if (id === lastSessionId || id === sendingSessionId) return;
-    sendingSessionId = id;
+    const session = this.session;
+    if (id === session.lastSessionId || id === session.sendingSessionId) return;
+    session.sendingSessionId = id;
     try {
       await this.channel.invokeMethod('setSessionID', id ?? '');
-      lastSessionId = id;
+      session.lastSessionId = id;
     } finally {
-      if (sendingSessionId === id) sendingSessionId = undefined;
+      if (session.sendingSessionId === id) session.sendingSessionId = undefined;
     }
   }
 
   /** A session taken over from the host is agreed without telling it back. */
   agree(id: string | null): void {
-    lastSessionId = id;
+    this.session.lastSessionId = id;
   }
 }

@@ -4,13 +4,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
 import { ChatFocus, ChatWidgetInfo, chatFocusProvider, chatWidgetInfoProvider } from '../ai_ui/chat_state';
 import { VyraAIApiRest } from '../ai_api/vyra_ai_api';
-import { VyraTracking } from '../base/vyra_tracking';
-import { platform } from '../platform/platform';
-import { AiHostChannel } from './ai_channel';
+import type { Logger } from '../tracking/logger';
+import { useVyraServices } from '../services/services_context';
+import { AiHostChannel, type AgreedAiSession } from './ai_channel';
 import { useConsumerState } from './use_consumer_state';
 
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => VyraTracking.logger.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+function logFailure(logger: Logger, what: string): (e: unknown) => void {
+  return (e) => logger.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /** The chat screen's frame; the conversation itself comes with the assistant feature. */
@@ -54,11 +54,12 @@ function ChatScreen({ appId, onClose }: { appId: string; onClose: (() => void) |
   );
 }
 
-/** The host-launched assistant screen. */
-export function AIWidget() {
+/** The host-launched assistant screen; `session` is the one its entry point keeps for every such screen. */
+export function AIWidget({ session }: { session: AgreedAiSession }) {
+  const services = useVyraServices();
   const [consumer, fields] = useConsumerState();
   const store = useStore();
-  const host = useMemo(() => new AiHostChannel(platform().transport), []);
+  const host = useMemo(() => new AiHostChannel(services.platform.transport, session), [services, session]);
   const processed = useRef(false);
   const ready = fields.appId !== null && fields.mobileApp !== null && fields.computedTheme !== null && fields.configuration !== null;
 
@@ -73,15 +74,15 @@ export function AIWidget() {
     void (async () => {
       const sessionId = await host.getSessionID();
       if (sessionId === null) return;
-      const context = await new VyraAIApiRest().loadContext(sessionId);
+      const context = await new VyraAIApiRest(services.http).loadContext(sessionId);
       // agreed before the chat state changes, so the session is not sent back to the host
       host.agree(sessionId);
       if (context) {
         new ChatFocus(store).replacePinnedWith(context.toAIAssistantContext());
         new ChatWidgetInfo(store).loadInfo(sessionId);
       }
-    })().catch(logFailure('The chat session could not be taken over'));
-  }, [ready, host, store]);
+    })().catch(logFailure(services.tracking.logger, 'The chat session could not be taken over'));
+  }, [ready, host, store, services]);
 
   useEffect(() => {
     if (!ready) return;
@@ -89,10 +90,10 @@ export function AIWidget() {
       const value = store.get(chatWidgetInfoProvider);
       if (value.state !== 'data') return;
       if (value.value.status === 'initial' && value.value.sessionId === null) return;
-      host.setSessionID(value.value.sessionId).catch(logFailure('The host was not told the chat session'));
+      host.setSessionID(value.value.sessionId).catch(logFailure(services.tracking.logger, 'The host was not told the chat session'));
     };
     return store.sub(chatWidgetInfoProvider, send);
-  }, [ready, host, store]);
+  }, [ready, host, store, services]);
 
   if (!ready) return <VyraLaunchWidget />;
   return <ChatScreen appId={fields.appId ?? ''} onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : null} />;

@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VyraAuth } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
 import { VyraHttp } from '../http/vyra_http';
 import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
 import { MemoryTransport, PlatformException, type ChannelValue, type MethodCallHandler } from '../platform/method_channel';
-import { setPlatform } from '../platform/platform';
-import { VyraTracking } from '../base/vyra_tracking';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices, type VyraServices } from '../services/vyra_services';
 import { VyraConsumerState } from './base_start_up';
 
 const CONFIG = JSON.stringify({ id: 'cfg-1', title: 'Field app', computedTheme: { id: 'x', title: 'y', colors: {} }, propertyValues: { bottom_navigation_bar: ['old'], other: 1 } });
@@ -24,25 +24,21 @@ function host(overrides: Record<string, MethodCallHandler | undefined> = {}, set
     if (v) base[k] = v;
     else delete base[k];
   }
-  const transport = new MemoryTransport({ PlumeVyraBase: base });
+  return new MemoryTransport({ PlumeVyraBase: base });
+}
+
+/** fresh app services on a device whose host is played by the transport */
+function servicesFor(transport: MemoryTransport): VyraServices {
   device = memoryPlatform({ transport });
-  setPlatform(device);
-  return transport;
+  return installVyraServices(createVyraServices(device, { logger: { debug() {}, info() {}, warn() {}, error() {} } }));
 }
 
 async function started(transport: MemoryTransport, entityType: string | null = null): Promise<VyraConsumerState> {
-  const state = new VyraConsumerState(transport, entityType);
+  const state = new VyraConsumerState(servicesFor(transport), entityType);
   await state.initBaseState();
   await state.ready;
   return state;
 }
-
-beforeEach(() => {
-  VyraKVPStore.resetForTests();
-  VyraHttp.resetForTests();
-  VyraAuth.resetForTests();
-  VyraTracking.logger = { debug() {}, info() {}, warn() {}, error() {} };
-});
 
 describe('the start-up', () => {
   it('asks the host in order and installs the domain, the token, the app id and the token record', async () => {
@@ -105,7 +101,7 @@ describe('the start-up', () => {
 
   it('does not mark a screen ready that left the view tree', async () => {
     const transport = host();
-    const state = new VyraConsumerState(transport);
+    const state = new VyraConsumerState(servicesFor(transport));
     await state.initBaseState();
     state.dispose();
     await state.ready;

@@ -1,12 +1,10 @@
-import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
-import { VyraHttp } from '../http/vyra_http';
-import { VyraAuth, describeFailure } from '../authentication/vyra_auth';
+import { describeFailure } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
 import { isJsonMap, requireMap, type JsonMap } from '../base/json_read';
 import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
-import { VyraTracking } from '../base/vyra_tracking';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
-import { MethodChannel, type ChannelTransport, type ChannelValue } from '../platform/method_channel';
+import { MethodChannel, type ChannelValue } from '../platform/method_channel';
+import type { VyraServices } from '../services/vyra_services';
 
 export const BASE_CHANNEL = 'PlumeVyraBase';
 
@@ -76,10 +74,10 @@ export class VyraConsumerState {
   private markReady: () => void = () => undefined;
 
   constructor(
-    transport: ChannelTransport,
+    private readonly services: VyraServices,
     private readonly bottomNavigationBarEntityType: string | null = null,
   ) {
-    this.channel = new MethodChannel(BASE_CHANNEL, transport);
+    this.channel = new MethodChannel(BASE_CHANNEL, services.platform.transport);
     this.ready = new Promise((resolve) => (this.markReady = resolve));
   }
 
@@ -104,7 +102,7 @@ export class VyraConsumerState {
 
   initBaseState(): Promise<void> {
     this.started ??= this.run().catch((e: unknown) => {
-      VyraTracking.logger.error(`The start-up stopped: ${describeFailure(e)}`);
+      this.services.tracking.logger.error(`The start-up stopped: ${describeFailure(e)}`);
       this.markReady();
     });
     return this.started;
@@ -115,7 +113,8 @@ export class VyraConsumerState {
   }
 
   private async run(): Promise<void> {
-    await VyraKVPStore.instance.initializeStore();
+    const { kvpStore, http, auth } = this.services;
+    await kvpStore.initializeStore();
     this.channel.setMethodCallHandler(() => null);
     this.setFields({ inPresentationMode: await this.presentationMode() });
 
@@ -138,14 +137,13 @@ export class VyraConsumerState {
     // a leading "#" marks a whole host name; it is never part of the address
     const requestDomain = domain.startsWith('#') ? domain.slice(1) : domain;
 
-    VyraHttp.getCompleteDomain = () => requestDomain;
-    VyraHttp.getAccessToken = () => Promise.resolve(token);
-    VyraHttp.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+    http.getCompleteDomain = () => requestDomain;
+    http.getAccessToken = () => Promise.resolve(token);
+    http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
 
-    const auth = VyraAuth.instance;
     auth.hostDomain = companyDomain;
     auth.setCompanyDomain(companyDomain);
-    VyraKVPStore.instance.set('appId', appId);
+    kvpStore.set('appId', appId);
 
     if (token === null) throw new Error('The host gave no token.');
     const now = Math.floor(Date.now());
@@ -167,7 +165,7 @@ export class VyraConsumerState {
 
   private async finalStep(appId: string | null): Promise<void> {
     try {
-      await VyraAuth.instance.accessToken;
+      await this.services.auth.accessToken;
       if (this.mounted) this.setFields({ appId: appId ?? '' });
     } finally {
       this.markReady();

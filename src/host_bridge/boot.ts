@@ -1,5 +1,6 @@
 import { browserPlatform } from '../platform/browser_platform';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { waitForHost } from './host_connection';
 
 // The module waits for its host, then starts the entry point the host named. `main` shows
@@ -7,9 +8,9 @@ import { waitForHost } from './host_connection';
 const root = document.getElementById('root');
 void waitForHost(window).then(async ({ transport, entry }) => {
   if (!root) return;
-  setPlatform(browserPlatform(transport));
+  const services = installVyraServices(createVyraServices(browserPlatform(transport)));
   root.dataset.entry = entry;
   if (entry === 'main') return;
   const { startEntryPoint } = await import('./entry_points');
-  await startEntryPoint(entry, root);
+  await startEntryPoint(entry, root, services);
 });

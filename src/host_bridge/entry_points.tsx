@@ -1,13 +1,15 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
 import { CssBaseline } from '@mui/material';
-import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import { VyraServicesContext } from '../services/services_context';
+import type { VyraServices } from '../services/vyra_services';
 import { getStringsForLanguage } from '../quillet/format/localized';
 import { ErrorView } from '../base_ui/error_view';
 import { showTaskCenterAppBarProvider, useSafeAreaProvider } from '../task_center/task_center_providers';
 import { TaskCenterNativeWidget } from './task_center_native_widget';
 import { ZMLApp } from './zml_app';
 import { AIWidget } from './ai_widget';
+import { AgreedAiSession } from './ai_channel';
 import type { EntryPoint } from './host_connection';
 
 /** The engine's built-in texts, filled before a screen that draws charts runs. */
@@ -15,43 +17,49 @@ function fillBuiltInTexts(): void {
   getStringsForLanguage(navigator.language);
 }
 
-export async function taskCenterMain(root: Root): Promise<void> {
-  await VyraKVPStore.instance.initializeStore();
+export async function taskCenterMain(root: Root, services: VyraServices): Promise<void> {
+  await services.kvpStore.initializeStore();
   const scope = createStore();
   scope.set(showTaskCenterAppBarProvider, false);
   scope.set(useSafeAreaProvider, true);
   root.render(
-    <Provider store={scope}>
-      <CssBaseline />
-      <TaskCenterNativeWidget />
-    </Provider>,
+    <VyraServicesContext value={services}>
+      <Provider store={scope}>
+        <CssBaseline />
+        <TaskCenterNativeWidget />
+      </Provider>
+    </VyraServicesContext>,
   );
 }
 
-export function zmlMain(root: Root): void {
+export function zmlMain(root: Root, services: VyraServices): void {
   fillBuiltInTexts();
   root.render(
-    <ErrorView>
-      <CssBaseline />
-      <ZMLApp />
-    </ErrorView>,
+    <VyraServicesContext value={services}>
+      <ErrorView>
+        <CssBaseline />
+        <ZMLApp />
+      </ErrorView>
+    </VyraServicesContext>,
   );
 }
 
-export function aiMain(root: Root): void {
+export function aiMain(root: Root, services: VyraServices): void {
   fillBuiltInTexts();
   root.render(
-    <Provider store={createStore()}>
-      <CssBaseline />
-      <AIWidget />
-    </Provider>,
+    <VyraServicesContext value={services}>
+      <Provider store={createStore()}>
+        <CssBaseline />
+        <AIWidget session={new AgreedAiSession()} />
+      </Provider>
+    </VyraServicesContext>,
   );
 }
 
 /** Starts a screen entry point in the given container; `main` needs none of this. */
-export async function startEntryPoint(entry: Exclude<EntryPoint, 'main'>, container: HTMLElement): Promise<void> {
+export async function startEntryPoint(entry: Exclude<EntryPoint, 'main'>, container: HTMLElement, services: VyraServices): Promise<void> {
   const root = createRoot(container);
-  if (entry === 'taskCenterMain') return taskCenterMain(root);
-  if (entry === 'zmlMain') return zmlMain(root);
-  return aiMain(root);
+  if (entry === 'taskCenterMain') return taskCenterMain(root, services);
+  if (entry === 'zmlMain') return zmlMain(root, services);
+  return aiMain(root, services);
 }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTransport, PlatformException, type MethodCallHandler } from '../platform/method_channel';
-import { AiHostChannel, agreedSessionId, focusFromHost, resetAiChannelForTests } from './ai_channel';
+import { AgreedAiSession, AiHostChannel, focusFromHost } from './ai_channel';
 import { fetchZmlFromHost } from './zml_channel';
 
 describe('the assistant channel', () => {
-  beforeEach(() => resetAiChannelForTests());
+  let session: AgreedAiSession;
+  beforeEach(() => (session = new AgreedAiSession()));
+  const agreedSessionId = () => session.lastSessionId;
 
   function host(setSessionID: MethodCallHandler = () => null) {
     return new MemoryTransport({ PlumeVyraAI: { getSessionID: () => 's-1', setSessionID } });
@@ -12,7 +14,7 @@ describe('the assistant channel', () => {
 
   it('sends a session id once, and the empty text for none', async () => {
     const transport = host();
-    const channel = new AiHostChannel(transport);
+    const channel = new AiHostChannel(transport, session);
     await channel.setSessionID('s-2');
     await channel.setSessionID('s-2');
     await channel.setSessionID(null);
@@ -22,7 +24,7 @@ describe('the assistant channel', () => {
   it('does not send the same id again while the host has not answered', async () => {
     let answer: () => void = () => undefined;
     const transport = host(() => new Promise((r) => (answer = () => r(null))));
-    const channel = new AiHostChannel(transport);
+    const channel = new AiHostChannel(transport, session);
     const first = channel.setSessionID('s-3');
     await channel.setSessionID('s-3');
     answer();
@@ -37,7 +39,7 @@ describe('the assistant channel', () => {
       if (fail) throw new PlatformException('BUSY');
       return null;
     });
-    const channel = new AiHostChannel(transport);
+    const channel = new AiHostChannel(transport, session);
     await expect(channel.setSessionID('s-4')).rejects.toThrow();
     expect(agreedSessionId()).toBeNull();
     fail = false;
@@ -60,7 +62,7 @@ describe('the assistant channel', () => {
 
   it('answers every other incoming method with null', async () => {
     const transport = host();
-    new AiHostChannel(transport).listen(() => undefined);
+    new AiHostChannel(transport, session).listen(() => undefined);
     expect(await transport.callModule('PlumeVyraAI', 'somethingElse', 1)).toEqual({ t: 'result', id: 0, result: null });
   });
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { platform } from '../platform/platform';
+import { useVyraServices } from '../services/services_context';
 import { VyraConsumerState, type BaseFields } from './base_start_up';
 
 /** The base state of a host-launched screen, started once when the screen first mounts. */
 export function useConsumerState(bottomNavigationBarEntityType: string | null = null): [VyraConsumerState, BaseFields] {
+  const services = useVyraServices();
   const ref = useRef<VyraConsumerState | null>(null);
-  ref.current ??= new VyraConsumerState(platform().transport, bottomNavigationBarEntityType);
+  ref.current ??= new VyraConsumerState(services, bottomNavigationBarEntityType);
   const state = ref.current;
   useEffect(() => {
     void state.initBaseState();

@@ -3,8 +3,7 @@ import { Typography } from '@mui/material';
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
 import { FeaturePendingView } from '../base_ui/feature_pending_view';
 import { isJsonMap } from '../base/json_read';
-import { VyraTracking } from '../base/vyra_tracking';
-import { platform } from '../platform/platform';
+import { useVyraServices } from '../services/services_context';
 import { useConsumerState } from './use_consumer_state';
 import { fetchZmlFromHost, type ZmlHostAnswers } from './zml_channel';
 
@@ -16,11 +15,12 @@ function readObject(text: string, what: string): Record<string, unknown> {
 
 /** The host-launched ZML document; its renderer comes with the ZML feature. */
 export function ZMLApp() {
+  const services = useVyraServices();
   const [, fields] = useConsumerState();
   const [answers, setAnswers] = useState<ZmlHostAnswers | null>(null);
   useEffect(() => {
-    fetchZmlFromHost(platform().transport).then(setAnswers, (e: unknown) => VyraTracking.logger.error(`The ZML document could not be fetched: ${e instanceof Error ? e.message : String(e)}`));
-  }, []);
+    fetchZmlFromHost(services.platform.transport).then(setAnswers, (e: unknown) => services.tracking.logger.error(`The ZML document could not be fetched: ${e instanceof Error ? e.message : String(e)}`));
+  }, [services]);
   if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress />;
   // a document or theme that is no JSON object fails the build; the error view takes its place
   const document = readObject(answers.document, 'The document');

@@ -1,5 +1,5 @@
 import type { LookupFunction } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServerCertificate, type ServerCertificate } from '../../dev/cloud/certificate';
 import { MockCloud } from '../../dev/cloud/server';
 import { STREAM_TEXT } from '../../dev/cloud/routes/streaming';
@@ -7,7 +7,8 @@ import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings'
 import { MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { memoryPlatform } from '../platform/memory_platform';
 import { NodeHttpTransport } from '../platform/http_transport_node';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { readLines } from './line_reader';
 import { VyraHttp } from './vyra_http';
 import { VyraHttpError } from './vyra_http_error';
@@ -36,11 +37,24 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  VyraHttp.resetForTests();
-  setPlatform(memoryPlatform());
+  installVyraServices(createVyraServices(memoryPlatform()));
   cloud.log.length = 0;
   foreign.log.length = 0;
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets fake time pass in small steps while real network work goes on, until the call settles. */
+async function settledOnFakeTime<T>(call: Promise<T>): Promise<T> {
+  let settled = false;
+  call.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await vi.waitFor(() => expect(settled).toBe(true), { timeout: 5_000, interval: 10 });
+  return call;
+}
 
 function signedIn(token = 'tok-1'): void {
   VyraHttp.getCompleteDomain = () => domain;
@@ -85,10 +99,12 @@ describe('where the bearer token goes', () => {
       order.push('hook');
       return order.length === 1 ? new Promise((r) => (release = () => r('slow'))) : Promise.resolve('fresh');
     };
+    vi.useFakeTimers();
     const first = VyraHttp.get('api/content/v3/users/me').catch(() => undefined);
     const second = VyraHttp.get('api/content/v3/users/locales/locale').catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(order).toEqual(['hook']);
+    vi.useRealTimers();
     release();
     await Promise.all([first, second]);
     expect(cloud.log.map((r) => r.headers.authorization)).toEqual(['Bearer slow', 'Bearer fresh']);
@@ -122,14 +138,16 @@ describe('answers and failures', () => {
   });
 
   it('fails a body that stalls past the receive time-out', async () => {
+    vi.useFakeTimers();
     VyraHttp.timeouts = { connectMs: 2_000, sendMs: 2_000, receiveMs: 150 };
-    await expect(VyraHttp.getUri(at('/slow-body'))).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    await expect(settledOnFakeTime(VyraHttp.getUri(at('/slow-body')))).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('fails on a connect time-out, a closed port and a relative path without a domain', async () => {
     VyraHttp.timeouts = { connectMs: 100, sendMs: 100, receiveMs: 1_000 };
     await fetch(`http://${domain}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/content/v3/users/me', delayMs: 600 }) });
-    await expect(VyraHttp.getUri(`http://${domain}/api/content/v3/users/me`)).rejects.toMatchObject({ kind: 'connectionTimeout' });
+    vi.useFakeTimers();
+    await expect(settledOnFakeTime(VyraHttp.getUri(`http://${domain}/api/content/v3/users/me`))).rejects.toMatchObject({ kind: 'connectionTimeout' });
     await expect(VyraHttp.getUri('http://127.0.0.1:1/x')).rejects.toMatchObject({ kind: 'connectionError' });
     await expect(VyraHttp.get('api/x')).rejects.toMatchObject({ kind: 'connectionError' });
   });
@@ -160,7 +178,7 @@ describe('certificate pinning', () => {
     ['ACME.VYRA.EXAMPLE', true],
     ['bi.acme.org', false],
   ])('%s is pinned: %s', (host, pinned) => {
-    const interceptor = new VyraCertificatePinningInterceptor([new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'AB:CD')]);
+    const interceptor = new VyraCertificatePinningInterceptor([new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'AB:CD')], new MemoryCertificateCheck(new Map()));
     expect(interceptor.pinsFor(`https://${host}/api/x?next=https://acme.vyra.example/`) !== null).toBe(pinned);
   });
 
@@ -186,8 +204,7 @@ describe('certificate pinning', () => {
     /** pins the maker hosts to `pin`; the platform check answers as a host whose certificate is `checkSees` */
     function pinnedTo(pin: string, check: CertificateCheck): string {
       configureVyraSettings({ makerCertificateFingerprints: [pin] });
-      setPlatform({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: loopbackLookup }) });
-      VyraHttp.resetForTests();
+      installVyraServices(createVyraServices({ ...memoryPlatform(), certificateCheck: check, http: new NodeHttpTransport({ ca: [certificate.cert], lookup: loopbackLookup }) }));
       tls.log.length = 0;
       return `https://${host}:${tls.tlsPort}/api/identity/v1/authentication/method`;
     }

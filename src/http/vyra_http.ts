@@ -1,7 +1,8 @@
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
+import { vyraServices } from '../services/installed_services';
 import { VyraSettings } from '../base/vyra_settings';
 import { VyraHttpError, type VyraHttpErrorKind } from './vyra_http_error';
-import { VyraCertificatePinningInterceptor, VyraHttpFingerprint, VyraHttpInterceptor, baseUrlFor, oneLabelBelow, type RequestInterceptor } from './vyra_http_interceptor';
+import { VyraCertificatePinningInterceptor, VyraHttpFingerprint, VyraHttpInterceptor, baseUrlFor, oneLabelBelow } from './vyra_http_interceptor';
 import { resolveUrl, type QueryValue, type VyraCallOptions, type VyraRequestOptions, type VyraResponse } from './vyra_request';
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
@@ -93,16 +94,38 @@ function decodeJsonOrText(text: string, contentType: string | null): unknown {
   return text;
 }
 
-/** The one HTTP client of the module. Every REST call goes through it. */
-export class VyraHttp {
-  private static _instance: VyraHttp | null = null;
+type Hooks = Pick<VyraHttp, 'getCompleteDomain' | 'getAccessToken' | 'getUnauthenticatedPaths'>;
 
-  static getCompleteDomain: () => string | null = () => null;
-  static getAccessToken: () => Promise<string | null> = () => Promise.resolve(null);
-  static getUnauthenticatedPaths: () => readonly string[] = () => [];
+export interface VyraHttpOptions {
+  /** extra pinning entries, after the built-in ones */
+  allowedSHA256Fingerprints?: readonly VyraHttpFingerprint[];
+  timeouts?: VyraTimeouts;
+}
+
+/**
+ * The one HTTP client of the module. Every REST call goes through it. The static verbs and
+ * hooks act on the client of the running app's services.
+ */
+export class VyraHttp {
+  getCompleteDomain: () => string | null = () => null;
+  getAccessToken: () => Promise<string | null> = () => Promise.resolve(null);
+  getUnauthenticatedPaths: () => readonly string[] = () => [];
   /** extra pinning entries; add before the client is first used */
-  static readonly allowedSHA256Fingerprints: VyraHttpFingerprint[] = [];
-  static timeouts: VyraTimeouts = { ...DEFAULT_TIMEOUTS };
+  readonly allowedSHA256Fingerprints: VyraHttpFingerprint[];
+  timeouts: VyraTimeouts;
+  private readonly device: Pick<Platform, 'http' | 'certificateCheck'>;
+  private pinningInterceptor: VyraCertificatePinningInterceptor | null = null;
+  private readonly tokenInterceptor = new VyraHttpInterceptor({
+    getCompleteDomain: () => this.getCompleteDomain(),
+    getAccessToken: () => this.getAccessToken(),
+    getUnauthenticatedPaths: () => this.getUnauthenticatedPaths(),
+  });
+
+  constructor(device: Pick<Platform, 'http' | 'certificateCheck'>, options: VyraHttpOptions = {}) {
+    this.device = device;
+    this.allowedSHA256Fingerprints = [...(options.allowedSHA256Fingerprints ?? [])];
+    this.timeouts = { ...(options.timeouts ?? DEFAULT_TIMEOUTS) };
+  }
 
   /** the built-in pinning entries: the maker's own servers */
   static get vyraSHA256Fingerprints(): VyraHttpFingerprint[] {
@@ -110,71 +133,128 @@ export class VyraHttp {
   }
 
   static get instance(): VyraHttp {
-    return (VyraHttp._instance ??= new VyraHttp());
+    return vyraServices().http;
   }
 
-  /** Forgets the client and its hooks, so a test starts from the defaults. */
-  static resetForTests(): void {
-    VyraHttp._instance = null;
-    VyraHttp.getCompleteDomain = () => null;
-    VyraHttp.getAccessToken = () => Promise.resolve(null);
-    VyraHttp.getUnauthenticatedPaths = () => [];
-    VyraHttp.allowedSHA256Fingerprints.length = 0;
-    VyraHttp.timeouts = { ...DEFAULT_TIMEOUTS };
+  static get getCompleteDomain(): Hooks['getCompleteDomain'] {
+    return VyraHttp.instance.getCompleteDomain;
   }
 
-  private readonly pinning = new VyraCertificatePinningInterceptor([...VyraHttp.vyraSHA256Fingerprints, ...VyraHttp.allowedSHA256Fingerprints]);
-  private readonly interceptors: RequestInterceptor[] = [
-    new VyraHttpInterceptor({
-      getCompleteDomain: () => VyraHttp.getCompleteDomain(),
-      getAccessToken: () => VyraHttp.getAccessToken(),
-      getUnauthenticatedPaths: () => VyraHttp.getUnauthenticatedPaths(),
-    }),
-    this.pinning,
-  ];
-
-  static get<T = unknown>(path: string, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
-    return VyraHttp.instance.request<T>('GET', path, { queryParameters, options });
+  static set getCompleteDomain(hook: Hooks['getCompleteDomain']) {
+    VyraHttp.instance.getCompleteDomain = hook;
   }
 
-  static getUri<T = unknown>(uri: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
-    return VyraHttp.instance.request<T>('GET', uri, { options });
+  static get getAccessToken(): Hooks['getAccessToken'] {
+    return VyraHttp.instance.getAccessToken;
   }
 
-  static post<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
-    return VyraHttp.instance.request<T>('POST', path, { data, queryParameters, options });
+  static set getAccessToken(hook: Hooks['getAccessToken']) {
+    VyraHttp.instance.getAccessToken = hook;
   }
 
-  static postUri<T = unknown>(uri: string, data?: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
-    return VyraHttp.instance.request<T>('POST', uri, { data, options });
+  static get getUnauthenticatedPaths(): Hooks['getUnauthenticatedPaths'] {
+    return VyraHttp.instance.getUnauthenticatedPaths;
   }
 
-  static put<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
-    return VyraHttp.instance.request<T>('PUT', path, { data, queryParameters, options });
+  static set getUnauthenticatedPaths(hook: Hooks['getUnauthenticatedPaths']) {
+    VyraHttp.instance.getUnauthenticatedPaths = hook;
   }
 
-  static delete<T = unknown>(path: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
-    return VyraHttp.instance.request<T>('DELETE', path, { options });
+  static get allowedSHA256Fingerprints(): VyraHttpFingerprint[] {
+    return VyraHttp.instance.allowedSHA256Fingerprints;
+  }
+
+  static get timeouts(): VyraTimeouts {
+    return VyraHttp.instance.timeouts;
+  }
+
+  static set timeouts(timeouts: VyraTimeouts) {
+    VyraHttp.instance.timeouts = timeouts;
+  }
+
+  /** built on first use, so that entries added before it count */
+  private get pinning(): VyraCertificatePinningInterceptor {
+    return (this.pinningInterceptor ??= new VyraCertificatePinningInterceptor([...VyraHttp.vyraSHA256Fingerprints, ...this.allowedSHA256Fingerprints], this.device.certificateCheck));
+  }
+
+  get<T = unknown>(path: string, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return this.request<T>('GET', path, { queryParameters, options });
+  }
+
+  getUri<T = unknown>(uri: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return this.request<T>('GET', uri, { options });
+  }
+
+  post<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return this.request<T>('POST', path, { data, queryParameters, options });
+  }
+
+  postUri<T = unknown>(uri: string, data?: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return this.request<T>('POST', uri, { data, options });
+  }
+
+  put<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return this.request<T>('PUT', path, { data, queryParameters, options });
+  }
+
+  delete<T = unknown>(path: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return this.request<T>('DELETE', path, { options });
   }
 
   /** POSTs to the assistant's streaming endpoint; the answer's body is the raw byte stream. */
-  static postStream(data: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<ReadableStream<Uint8Array>>> {
+  postStream(data: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<ReadableStream<Uint8Array>>> {
     const headers = options.headers ? { ...options.headers, Accept: 'text/event-stream' } : undefined;
-    return VyraHttp.instance.request<ReadableStream<Uint8Array>>('POST', STREAMING_PATH, { data, options: { ...options, headers, responseType: 'stream' } });
+    return this.request<ReadableStream<Uint8Array>>('POST', STREAMING_PATH, { data, options: { ...options, headers, responseType: 'stream' } });
   }
 
   /** The bearer header for a resource loaded outside the client, or an empty map. */
-  static async vyraHeaders(): Promise<Record<string, string>> {
-    const token = await VyraHttp.getAccessToken();
+  async vyraHeaders(): Promise<Record<string, string>> {
+    const token = await this.getAccessToken();
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  static createUri(path: string): URL {
-    const domain = VyraHttp.getCompleteDomain();
+  createUri(path: string): URL {
+    const domain = this.getCompleteDomain();
     if (!domain) throw new Error('No domain accessor bound!');
     const uri = new URL(baseUrlFor(domain));
     uri.pathname = path;
     return uri;
+  }
+
+  static get<T = unknown>(path: string, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.get<T>(path, queryParameters, options);
+  }
+
+  static getUri<T = unknown>(uri: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.getUri<T>(uri, options);
+  }
+
+  static post<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.post<T>(path, data, queryParameters, options);
+  }
+
+  static postUri<T = unknown>(uri: string, data?: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.postUri<T>(uri, data, options);
+  }
+
+  static put<T = unknown>(path: string, data?: unknown, queryParameters: Query = {}, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.put<T>(path, data, queryParameters, options);
+  }
+
+  static delete<T = unknown>(path: string, options: VyraCallOptions = {}): Promise<VyraResponse<T>> {
+    return VyraHttp.instance.delete<T>(path, options);
+  }
+
+  static postStream(data: unknown, options: VyraCallOptions = {}): Promise<VyraResponse<ReadableStream<Uint8Array>>> {
+    return VyraHttp.instance.postStream(data, options);
+  }
+
+  static vyraHeaders(): Promise<Record<string, string>> {
+    return VyraHttp.instance.vyraHeaders();
+  }
+
+  static createUri(path: string): URL {
+    return VyraHttp.instance.createUri(path);
   }
 
   private async request<T>(method: string, path: string, call: { data?: unknown; queryParameters?: Query; options: VyraCallOptions }): Promise<VyraResponse<T>> {
@@ -188,7 +268,7 @@ export class VyraHttp {
       responseType: call.options.responseType ?? 'json',
       data: call.data,
     };
-    for (const interceptor of this.interceptors) options = await interceptor.onRequest(options);
+    for (const interceptor of [this.tokenInterceptor, this.pinning]) options = await interceptor.onRequest(options);
     return this.send<T>(options);
   }
 
@@ -197,7 +277,7 @@ export class VyraHttp {
     const body = encodeBody(options);
     const headers = new Headers(options.headers);
     if (body !== null && !headers.has('content-type')) headers.set('content-type', options.contentType);
-    const timeouts = VyraHttp.timeouts;
+    const timeouts = this.timeouts;
     const controller = new AbortController();
     let timedOut: VyraHttpErrorKind | null = null;
     const waitMs = timeouts.connectMs + (body !== null ? timeouts.sendMs : 0);
@@ -208,7 +288,7 @@ export class VyraHttp {
     let raw: Response;
     try {
       if (!/^https?:\/\//i.test(url)) throw new TypeError(`Not an absolute URL: ${url}`);
-      raw = await platform().http.fetch(url, { method: options.method, headers, body, signal: controller.signal }, this.pinning.pinsFor(url));
+      raw = await this.device.http.fetch(url, { method: options.method, headers, body, signal: controller.signal }, this.pinning.pinsFor(url));
     } catch (e) {
       const kind: VyraHttpErrorKind = timedOut ?? (isCertificateFailure(e) ? 'badCertificate' : 'connectionError');
       throw new VyraHttpError(kind, options, null, kind === 'badCertificate' ? 'notVerified' : null, { cause: e });

@@ -1,6 +1,5 @@
-import { CONNECTION_NOT_SECURE, CONNECTION_SECURE } from '../platform/certificate_check';
+import { CONNECTION_NOT_SECURE, CONNECTION_SECURE, type CertificateCheck } from '../platform/certificate_check';
 import { PlatformException } from '../platform/method_channel';
-import { platform } from '../platform/platform';
 import { VyraHttpError } from './vyra_http_error';
 import { resolveUrl, type VyraRequestOptions } from './vyra_request';
 
@@ -104,7 +103,10 @@ export function oneLabelBelow(domain: string): RegExp {
  * anything but a clear "CONNECTION_SECURE", and caches nothing.
  */
 export class VyraCertificatePinningInterceptor implements RequestInterceptor {
-  constructor(private readonly fingerprints: readonly VyraHttpFingerprint[]) {}
+  constructor(
+    private readonly fingerprints: readonly VyraHttpFingerprint[],
+    private readonly certificateCheck: CertificateCheck,
+  ) {}
 
   /** the fingerprints a request to this URL must see, or null when its host is not pinned */
   pinsFor(url: string): string[] | null {
@@ -124,7 +126,7 @@ export class VyraCertificatePinningInterceptor implements RequestInterceptor {
     if (!pins) return options;
     let answer: string;
     try {
-      answer = await platform().certificateCheck.check(new URL(url).origin, 'SHA-256', pins);
+      answer = await this.certificateCheck.check(new URL(url).origin, 'SHA-256', pins);
     } catch (e) {
       const kind = e instanceof PlatformException && e.code === CONNECTION_NOT_SECURE ? 'notVerified' : 'couldNotBeVerified';
       throw new VyraHttpError('badCertificate', options, null, kind, { cause: e });

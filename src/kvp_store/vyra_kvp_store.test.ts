@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { VyraKVPStore } from './vyra_kvp_store';
 
 let device: MemoryPlatform;
 
+/** the app started again on the same device, its store opened */
 async function restart(): Promise<VyraKVPStore> {
-  VyraKVPStore.resetForTests();
-  return VyraKVPStore.instance.initializeStore();
+  return installVyraServices(createVyraServices(device)).kvpStore.initializeStore();
 }
 
 beforeEach(() => {
   device = memoryPlatform();
-  setPlatform(device);
-  VyraKVPStore.resetForTests();
+  installVyraServices(createVyraServices(device));
 });
 
 describe('before initialisation', () => {

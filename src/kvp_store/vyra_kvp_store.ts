@@ -1,7 +1,8 @@
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { KeyValueBox } from '../platform/kv_box';
 import type { SecureStorage, SecureValue } from '../platform/secure_storage';
-import { VyraTracking } from '../base/vyra_tracking';
+import type { Logger } from '../tracking/logger';
+import { vyraServices } from '../services/installed_services';
 
 export const VyraKVPStorage = { memory: 'memory', box: 'box', secure: 'secure' } as const;
 export type VyraKVPStorage = (typeof VyraKVPStorage)[keyof typeof VyraKVPStorage];
@@ -22,16 +23,14 @@ function kindOf(value: unknown): ValueKind | null {
  * only when the caller asks for it, a little later.
  */
 export class VyraKVPStore {
-  private static _instance: VyraKVPStore | null = null;
-
   static get instance(): VyraKVPStore {
-    return (VyraKVPStore._instance ??= new VyraKVPStore());
+    return vyraServices().kvpStore;
   }
 
-  /** Forgets the process-wide store, so a test starts from nothing. */
-  static resetForTests(): void {
-    VyraKVPStore._instance = null;
-  }
+  constructor(
+    private readonly device: Pick<Platform, 'secureStorage' | 'openBox'>,
+    private readonly tracking: { readonly logger: Logger },
+  ) {}
 
   private _box: KeyValueBox | null = null;
   private _secureStorage: SecureStorage | null = null;
@@ -52,8 +51,8 @@ export class VyraKVPStore {
   }
 
   private async open(): Promise<VyraKVPStore> {
-    const secureStorage = platform().secureStorage;
-    const box = await platform().openBox(BOX_NAME);
+    const secureStorage = this.device.secureStorage;
+    const box = await this.device.openBox(BOX_NAME);
     const fromBox = await box.entries();
     const fromSecure = await secureStorage.readAll();
     for (const [key, value] of fromBox) this.values.set(key, value);
@@ -95,7 +94,7 @@ export class VyraKVPStore {
       else await secure?.write(fullKey, value as SecureValue);
     });
     this.writes = this.writes.catch((e: unknown) => {
-      reportLostWrite(key, e);
+      reportLostWrite(this.tracking.logger, key, e);
     });
   }
 
@@ -105,7 +104,7 @@ export class VyraKVPStore {
   }
 }
 
-function reportLostWrite(key: string, error: unknown): void {
+function reportLostWrite(logger: Logger, key: string, error: unknown): void {
   // the memory map keeps the value; only the copy that outlives the process is lost
-  VyraTracking.logger.error(`The value of ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+  logger.error(`The value of ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
 }

@@ -21,14 +21,3 @@ export interface Platform {
   http: HttpTransport;
   telemetry: TelemetrySink;
 }
-
-let current: Platform | null = null;
-
-export function setPlatform(next: Platform | null): void {
-  current = next;
-}
-
-export function platform(): Platform {
-  if (!current) throw new Error('The platform is not set up.');
-  return current;
-}

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../platform/memory_platform';
-import { setPlatform } from '../platform/platform';
+import { installVyraServices } from '../services/installed_services';
+import { createVyraServices } from '../services/vyra_services';
 import { DatabaseField, VyraStoreDB, VyraStoreTable } from './vyra_store_db';
 
 beforeEach(() => {
-  setPlatform(memoryPlatform());
-  VyraStoreDB.resetForTests();
+  installVyraServices(createVyraServices(memoryPlatform()));
 });
 
 describe('a store that is not open', () => {

@@ -1,4 +1,5 @@
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
+import { vyraServices } from '../services/installed_services';
 import type { SqlParam, SqlRow, SqliteConnection } from '../platform/sqlite_connection';
 
 export const STORE_FILE = 'storev1.db';
@@ -42,15 +43,11 @@ export const VyraStoreTable = {
 
 /** The module's local SQLite store: a cache of users, cards and pages in "storev1.db". */
 export class VyraStoreDB {
-  private static _instance: VyraStoreDB | null = null;
-
   static get instance(): VyraStoreDB {
-    return (VyraStoreDB._instance ??= new VyraStoreDB());
+    return vyraServices().storeDB;
   }
 
-  static resetForTests(): void {
-    VyraStoreDB._instance = null;
-  }
+  constructor(private readonly device: Pick<Platform, 'openSqlite'>) {}
 
   private database: SqliteConnection | null = null;
   private opening: Promise<void> | null = null;
@@ -61,7 +58,7 @@ export class VyraStoreDB {
 
   open(): Promise<void> {
     if (this.database) return Promise.resolve();
-    this.opening ??= platform()
+    this.opening ??= this.device
       .openSqlite(STORE_FILE)
       .then((db) => {
         this.database = db;
