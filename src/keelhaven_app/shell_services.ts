@@ -1,8 +1,7 @@
 import type { UserDetails } from '../authentication/sign_in_records';
-import { RestConfigurableAppsRepository, type MobileAppsHttp, type MobileAppsRepository } from '../mobile_apps/mobile_apps_repository';
-import type { VyraAuth } from '../authentication/vyra_auth';
+import { RestConfigurableAppsRepository, type MobileAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { getCurrentUserDetails } from '../authentication/sign_in_requests';
-import { prefsGetString, prefsSetString } from '../base/preferences';
+import type { VyraServices } from '../services/vyra_services';
 import type { TelemetrySink } from '../platform/telemetry';
 import type { Logger } from '../tracking/logger';
 import type { MetricsReporter } from '../tracking/metrics_reporter';
@@ -34,18 +33,28 @@ export interface ShellServices {
   onResumed: ResumeEvents;
 }
 
-/** The shell's services from the session, the HTTP client and the stores of the start-up. */
-export function shellServicesOf({ auth, http, kvpStore, telemetry, logger, metrics, onResumed }: { auth: VyraAuth; http: MobileAppsHttp; kvpStore: KVPReader; telemetry: TelemetrySink; logger: Logger; metrics: MetricsReporter; onResumed: ResumeEvents }): ShellServices {
+/** The shell's services from the app services of the start-up. */
+export function shellServicesOf(services: VyraServices, onResumed: ResumeEvents): ShellServices {
+  const { auth, http, kvpStore, preferences, platform, tracking } = services;
   return {
     currentUserDetails: () => getCurrentUserDetails(auth),
     isAuthenticated: () => auth.isAuthenticated,
     completeDomain: () => auth.completeDomain,
     mobileApps: new RestConfigurableAppsRepository(http),
     kvpStore,
-    preferences: { getString: prefsGetString, setString: prefsSetString },
-    metrics,
-    logger,
-    telemetry,
+    preferences: {
+      getString: async (key) => (await preferences.prefs()).getString(key),
+      setString: async (key, value) => (await preferences.prefs()).setString(key, value),
+    },
+    // the tracking hooks can be replaced while the app runs
+    metrics: { reportEvent: (name, attributes) => tracking.metrics.reportEvent(name, attributes) },
+    logger: {
+      debug: (message) => tracking.logger.debug(message),
+      info: (message) => tracking.logger.info(message),
+      warn: (message) => tracking.logger.warn(message),
+      error: (message) => tracking.logger.error(message),
+    },
+    telemetry: platform.telemetry,
     onResumed,
   };
 }

@@ -1,25 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { MockCloud } from '../../dev/cloud/server';
-import { VyraHttp } from '../http/vyra_http';
-import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { freshSession, type SessionFixture } from '../authentication/test_session';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
-import { prefsGetString, prefsSetString } from '../base/preferences';
 import { remoteConfigurationProvider } from '../app_configurations/remote_configuration';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { MemoryTelemetrySink } from '../platform/telemetry';
-import { NoOpMetricsReporter } from '../tracking/metrics_reporter';
 import { loginNotifierProvider } from '../navigation/login_notifier';
 import { chooseTransition, NoPageTransition } from '../navigation/page_transitions';
 import { VyraNavigationState } from '../navigation/vyra_navigation_state';
-import { VyraTracking } from '../base/vyra_tracking';
 import { shellServicesOf } from './shell_services';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
 import { DEFAULT_CONFIG_ID_KEY, shellScopeProvider, vyraKeelhavenAppStateNotifierProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
 
 let cloud: MockCloud;
 let session: SessionFixture;
+const prefs = () => session.services.preferences.prefs();
+const prefsGetString = async (key: string) => (await prefs()).getString(key);
+const prefsSetString = async (key: string, value: string) => (await prefs()).setString(key, value);
 const fault = (body: object) => fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify(body) });
 const APP_PATH = '/api/content/v1/mobile/apps/sample-app';
 
@@ -29,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   session = await freshSession(cloud);
-  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example');
+  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', session.auth);
 });
 
 /** A scope with its store, a registry whose routes show their own location, and the shell key. */
@@ -42,12 +40,12 @@ function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?:
     errorPageBuilder: (state) => ({ child: `not found ${state.location}`, transition: NoPageTransition }),
     redirect: () => null,
     initialLocation: '/workflowQueues?isFullScreen=false',
-    settings: VyraKVPStore.instance,
+    settings: session.services.kvpStore,
     telemetry: new MemoryTelemetrySink(),
   });
   const resumed: (() => void)[] = [];
   const store = createStore();
-  const services = shellServicesOf({ auth: session.auth, http: VyraHttp, kvpStore: VyraKVPStore.instance, telemetry: new MemoryTelemetrySink(), logger: VyraTracking.logger, metrics: new NoOpMetricsReporter(), onResumed: (l) => (resumed.push(l), () => undefined) });
+  const services = shellServicesOf(session.services, (listener) => (resumed.push(listener), () => undefined));
   store.set(shellScopeProvider, { services, store });
   const key = new VyraKeelhavenAppStateData('sample-app', navigation, router, given.app ?? null, given.theme ?? null, given.configuration ?? null, given.ignoreSavedConfiguration ?? null, 'en');
   const notifier = () => store.get(vyraKeelhavenAppStateNotifierProvider(key));
@@ -105,7 +103,7 @@ describe('a shell state from the server', () => {
 
   it('falls back to the auto configuration when the server app has no configurations', async () => {
     await fault({ path: APP_PATH, status: 200, body: { appId: 'sample-app', title: 'Empty', icon: 'i', configurations: [] } });
-    VyraKVPStore.instance.set('autoConfiguration', { appId: 'auto-app', title: 'Auto', icon: 'i', configurations: [{ id: 'cfg-auto', title: 'Auto', propertyValues: { bottom_navigation_bar: [{ entityType: 'settings' }] } }] });
+    session.services.kvpStore.set('autoConfiguration', { appId: 'auto-app', title: 'Auto', icon: 'i', configurations: [{ id: 'cfg-auto', title: 'Auto', propertyValues: { bottom_navigation_bar: [{ entityType: 'settings' }] } }] });
     const s = shell();
     await ready(s, ['/settings?from=bottom_navigation_bar&selectedTabIndex=0&index=0&isFullScreen=false']);
     expect([s.state()?.appConfigurationState.app.appId, s.store.get(remoteConfigurationProvider).toString()]).toEqual(['auto-app', 'RemoteConfigurationState(usingRemoteConfig: true, usingAutoConfig: true)']);

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
-import { VyraHttp } from '../http/vyra_http';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { freshSession } from '../authentication/test_session';
 import { MobileApp } from './mobile_app';
 import { RestConfigurableAppsRepository } from './mobile_apps_repository';
 
 let cloud: MockCloud;
-const repository = new RestConfigurableAppsRepository(VyraHttp);
+let repository: RestConfigurableAppsRepository;
 const fault = (body: object) => fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify(body) });
 const app = (fields: Record<string, string>) => MobileApp.fromJson({ appId: 'new-app', title: 'New', description: 'D', icon: 'gear', ...fields });
 
@@ -16,8 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  await freshSession(cloud);
-  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example');
+  const { services, auth } = await freshSession(cloud);
+  repository = new RestConfigurableAppsRepository(services.http);
+  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
   cloud.log.length = 0;
 });
 

@@ -7,7 +7,7 @@ import { MobileApp } from './mobile_app';
 export const MOBILE_APPS_PATH = '/api/content/v1/mobile/apps';
 
 /** The calls of the HTTP client the repository makes. */
-export type MobileAppsHttp = Pick<typeof VyraHttp, 'get' | 'post' | 'put'>;
+export type MobileAppsHttp = Pick<VyraHttp, 'get' | 'post' | 'put'>;
 
 export interface MobileAppsRepository {
   getApp(appId: string, options?: { show?: string; configurationsShow?: string }): Promise<MobileApp>;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VyraTracking } from '../base/vyra_tracking';
 import { MobileApp, MobileAppConfiguration } from '../mobile_apps/mobile_app';
 import { VyraAppConfigurationState } from '../keelhaven_app/vyra_keelhaven_app_state';
 import type { VyraColor } from './vyra_color';
@@ -7,8 +6,7 @@ import { VyraTheme, vyraPalette } from './vyra_theme';
 import { VyraAppConfigThemeFactory, VyraThemeFactory, fromExternalTheme } from './theme_factory';
 
 const logged: string[] = [];
-const ignore = () => undefined;
-VyraTracking.logger = { debug: (line) => void logged.push(line), info: ignore, warn: ignore, error: ignore };
+const logger = { debug: (line: string) => void logged.push(line) };
 beforeEach(() => void (logged.length = 0));
 
 const argb = (color: VyraColor | undefined) => color?.value.toString(16).toUpperCase().padStart(8, '0');
@@ -16,7 +14,7 @@ const brand = (palette: ReadonlyMap<string, VyraColor>) => [argb(palette.get('li
 
 describe('an external theme', () => {
   it('sets a name in both brightnesses and keeps the others', () => {
-    const palette = fromExternalTheme({ brand: { hex: '#0066CC' } });
+    const palette = fromExternalTheme({ brand: { hex: '#0066CC' } }, logger);
     expect([brand(palette), [...palette].filter(([key]) => !key.endsWith('_brand')).every(([key, color]) => vyraPalette().get(key) === color), logged]).toEqual([['FF0066CC', 'FF0066CC'], true, []]);
   });
 
@@ -28,11 +26,11 @@ describe('an external theme', () => {
     ['a text for a record', { brand: '#0066CC' }, ['FF99CCEE', 'FF99CCEE'], ['WARNING: Unexpected entry from external theme!', "WARNING: > 'brand': '#0066CC' > Entry ignored."]],
     ['a spaced, capitalised name', { ' Bra nd': { hex: '0066CC' } }, ['FF0066CC', 'FF0066CC'], []],
   ])('with %s', (_, map, expected, lines) => {
-    expect([brand(fromExternalTheme(map)), logged]).toEqual([expected, lines]);
+    expect([brand(fromExternalTheme(map, logger)), logged]).toEqual([expected, lines]);
   });
 
   it('adds a name the built-in palette lacks, found whatever its case', () => {
-    const theme = new VyraTheme(fromExternalTheme({ chartAccent: { hex: '#123456' } }));
+    const theme = new VyraTheme(fromExternalTheme({ chartAccent: { hex: '#123456' } }, logger), 'sans', logger);
     expect(argb(theme.getColor('ChartAccent', { dark: false }))).toBe('FF123456');
   });
 });
@@ -41,7 +39,7 @@ describe('the theme factories', () => {
   const app = (computedTheme: object | null) => MobileApp.fromJson({ appId: 'a', title: 'A', icon: 'i', computedTheme });
   const configuration = (computedTheme: object | null) => MobileAppConfiguration.fromJson({ id: 'c', title: 'C', computedTheme });
   const factory = (appTheme: object | null, configurationTheme: object | null) =>
-    new VyraAppConfigThemeFactory(new VyraAppConfigurationState('a', app(appTheme), null, configurationTheme === null ? null : configuration(configurationTheme))).createTheme();
+    new VyraAppConfigThemeFactory(new VyraAppConfigurationState('a', app(appTheme), null, configurationTheme === null ? null : configuration(configurationTheme)), logger).createTheme();
 
   it.each([
     ['the configuration theme first', { font: 'Slab', colors: { brand: { hex: '#111111' } } }, { colors: { brand: { hex: '#222222' } } }, 'FF222222', 'Roboto Slab'],
@@ -53,7 +51,7 @@ describe('the theme factories', () => {
   });
 
   it('share one named-colour theme between light and dark', () => {
-    for (const dual of [new VyraThemeFactory().createTheme(), factory(null, { colors: { brand: { hex: '#222222' } } })]) {
+    for (const dual of [new VyraThemeFactory(logger).createTheme(), factory(null, { colors: { brand: { hex: '#222222' } } })]) {
       expect([dual.lightTheme.vyraTheme === dual.darkTheme.vyraTheme, dual.lightTheme.dark, dual.darkTheme.dark]).toEqual([true, false, true]);
     }
   });

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../base/json_read';
-import { VyraTracking } from '../base/vyra_tracking';
+import type { Logger } from '../tracking/logger';
 import type { VyraAppConfigurationState } from '../keelhaven_app/vyra_keelhaven_app_state';
 import type { ToolkitTheme } from './toolkit_theme';
 import { colorFromHex } from './vyra_color';
@@ -23,17 +23,19 @@ export interface ThemeFactory {
 
 /** The built-in colours, while the shell has no state. */
 export class VyraThemeFactory implements ThemeFactory {
+  constructor(private readonly logger: Pick<Logger, 'debug'>) {}
+
   createTheme(): DualTheme {
-    return DualTheme.of(new VyraTheme(newVyraColorPalette(), 'sans'));
+    return DualTheme.of(new VyraTheme(newVyraColorPalette(), 'sans', this.logger));
   }
 }
 
 /** A copy of the built-in palette with an external theme's colours laid over it. */
-export function fromExternalTheme(map: Readonly<JsonMap>): VyraPalette {
+export function fromExternalTheme(map: Readonly<JsonMap>, logger: Pick<Logger, 'debug'>): VyraPalette {
   const palette = newVyraColorPalette();
   const warn = (first: string, second: string) => {
-    VyraTracking.logger.debug(first);
-    VyraTracking.logger.debug(second);
+    logger.debug(first);
+    logger.debug(second);
   };
   for (const [name, value] of Object.entries(map)) {
     if (!isJsonMap(value)) {
@@ -60,12 +62,15 @@ export function fromExternalTheme(map: Readonly<JsonMap>): VyraPalette {
 
 /** The colours and font of the app's configuration. */
 export class VyraAppConfigThemeFactory implements ThemeFactory {
-  constructor(readonly state: VyraAppConfigurationState) {}
+  constructor(
+    readonly state: VyraAppConfigurationState,
+    private readonly logger: Pick<Logger, 'debug'>,
+  ) {}
 
   createTheme(): DualTheme {
     const computed = this.state.computedTheme;
     const colors = computed?.colorsToRawJson() ?? null;
     const font = computed?.font ?? this.state.app.computedTheme?.font ?? 'sans';
-    return DualTheme.of(new VyraTheme(colors ? fromExternalTheme(colors) : null, font));
+    return DualTheme.of(new VyraTheme(colors ? fromExternalTheme(colors, this.logger) : null, font, this.logger));
   }
 }

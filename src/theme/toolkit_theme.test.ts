@@ -5,7 +5,8 @@ import { fontFamilyLookup, textTheme } from './toolkit_theme';
 import { muiThemeOf } from './mui_theme';
 
 const argb = (color: VyraColor | null | undefined) => (color ? color.value.toString(16).toUpperCase().padStart(8, '0') : null);
-const theme = new VyraTheme();
+const logger = { debug: () => undefined };
+const theme = new VyraTheme(null, 'sans', logger);
 const light = theme.theme(false);
 const dark = theme.theme(true);
 
@@ -56,6 +57,6 @@ describe('font choices', () => {
   });
 
   it('set the view theme font', () => {
-    expect(muiThemeOf(new VyraTheme(null, 'Slab').theme(false)).typography.fontFamily).toBe('"Roboto Slab", sans-serif');
+    expect(muiThemeOf(new VyraTheme(null, 'Slab', logger).theme(false)).typography.fontFamily).toBe('"Roboto Slab", sans-serif');
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { VyraTracking } from '../base/vyra_tracking';
 import { VyraColor, colorFromHex, colorToHex } from './vyra_color';
 import { VyraTheme, colorKeyFix, newVyraColorPalette, vyraPalette } from './vyra_theme';
 
@@ -19,10 +18,9 @@ describe('the built-in palette', () => {
 });
 
 describe('named colours', () => {
-  const theme = new VyraTheme();
   const logged: string[] = [];
-  const ignore = () => undefined;
-  VyraTracking.logger = { debug: (line) => void logged.push(line), info: ignore, warn: ignore, error: ignore };
+  const logger = { debug: (line: string) => void logged.push(line) };
+  const theme = new VyraTheme(null, 'sans', logger);
   afterEach(() => void (logged.length = 0));
 
   it.each([
@@ -40,7 +38,7 @@ describe('named colours', () => {
   });
 
   it('fail when the palette lacks even the fallback', () => {
-    expect(() => new VyraTheme(new Map()).getColor('brand')).toThrow();
+    expect(() => new VyraTheme(new Map(), 'sans', logger).getColor('brand')).toThrow();
   });
 
   it('keep "icon2" dark in both brightnesses, while "icon" follows', () => {

@@ -1,4 +1,4 @@
-import { VyraTracking } from '../base/vyra_tracking';
+import type { Logger } from '../tracking/logger';
 import { VyraColor } from './vyra_color';
 import { defaultTheme, textTheme, toolkitTheme, type BaseTheme, type TextTheme, type ToolkitTheme } from './toolkit_theme';
 
@@ -79,8 +79,9 @@ export class VyraTheme {
   readonly palette: ReadonlyMap<string, VyraColor>;
 
   constructor(
-    palette: ReadonlyMap<string, VyraColor> | null = null,
-    readonly font = 'sans',
+    palette: ReadonlyMap<string, VyraColor> | null,
+    readonly font: string,
+    private readonly logger: Pick<Logger, 'debug'>,
   ) {
     this.palette = palette ?? vyraPalette();
   }
@@ -90,7 +91,7 @@ export class VyraTheme {
     const key = `${dark ? 'dark_' : 'light_'}${colorKeyFix(name)}`;
     const color = this.palette.get(key);
     if (color) return color;
-    VyraTracking.logger.debug(`ERROR: Color for '${key}' not found in current theme!`);
+    this.logger.debug(`ERROR: Color for '${key}' not found in current theme!`);
     const fallback = this.palette.get('light_important');
     if (!fallback) throw new Error('The theme has no "light_important" colour.');
     return fallback;
