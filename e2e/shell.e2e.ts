@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { callModule, methodsOn, moduleFrame, startEntry } from './host';
+
+const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
+
+async function openShell(page: Page) {
+  await startEntry(page, 'taskCenterMain', 'shell');
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+  return frame;
+}
+
+const pages = (frame: ReturnType<typeof moduleFrame>) => frame.getByTestId('vyra_page');
+
+test.describe('the app shell', () => {
+  test('opens the configured app in its frame, with the drawer of the configuration', async ({ page }, testInfo) => {
+    const frame = await openShell(page);
+    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_page_fab')).toBeVisible();
+    await expect(frame.getByTestId('vyra_bottom_bar')).toHaveCount(0);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    const drawer = frame.getByTestId('vyra_user_drawer');
+    await expect(drawer.getByTestId('vyra_drawer_item')).toHaveText(['My tasks', 'Revenue card']);
+    await expect(drawer.getByTestId('vyra_drawer_icon_button')).toHaveCount(2);
+    await expect(drawer.getByTestId('vyra_configuration_tile')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('shell-drawer.png'), animations: 'disabled' });
+  });
+
+  test('pushes a page from the drawer and goes back with the host back button, then asks the host to close', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_icon_button').first().click();
+    await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
+    await expect(frame.getByTestId('vyra_settings_page').getByTestId('vyra_page_title')).toHaveText('Settings');
+    await expect(pages(frame)).toHaveCount(2);
+    await expect(frame.getByTestId('vyra_pending_page')).toBeHidden();
+    // a pushed page is full screen: no drawer of its own
+    await expect(frame.getByTestId('vyra_settings_page').getByTestId('vyra_page_drawer_button')).toHaveCount(0);
+    expect(await callModule(page, PAGE_CHANNEL, 'onBackPressed', null)).toMatchObject({ t: 'result', result: null });
+    await expect(frame.getByTestId('vyra_settings_page')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect.poll(async () => (await methodsOn(page, 'PlumeVyraBase')).at(-1)).toBe('requestClose');
+  });
+
+  test('keeps a covered page alive: what it showed is there when the page above goes', async ({ page }) => {
+    const frame = await openShell(page);
+    const covered = frame.getByTestId('vyra_pending_page');
+    await covered.getByTestId('vyra_page_body').evaluate((body) => body.setAttribute('data-mark', 'kept'));
+    await frame.getByTestId('vyra_page_fab').click();
+    await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect(covered.getByTestId('vyra_page_body')).toHaveAttribute('data-mark', 'kept');
+  });
+
+  test('opens the pending view of a feature not built yet', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').nth(1).click();
+    await expect(frame.getByTestId('vyra_feature_name').last()).toHaveText('Cards');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`follows the system's ${scheme} setting with the configuration's colours`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const frame = await openShell(page);
+      await expect(frame.getByTestId('vyra_keelhaven_app')).toHaveAttribute('data-theme', scheme);
+      const appBar = frame.getByTestId('vyra_page_app_bar');
+      await expect(appBar).toHaveCSS('background-color', scheme === 'light' ? 'rgb(0, 102, 204)' : 'rgb(51, 153, 255)');
+      await expect(frame.getByTestId('vyra_abstract_page').or(frame.getByTestId('vyra_pending_page'))).toHaveCSS('background-color', scheme === 'light' ? 'rgb(246, 246, 246)' : 'rgb(51, 51, 51)');
+      await page.screenshot({ path: testInfo.outputPath(`shell-${scheme}.png`), animations: 'disabled' });
+    });
+  }
+
+  test('switches between light and dark while it runs', async ({ page }) => {
+    const frame = await openShell(page);
+    const root = frame.getByTestId('vyra_keelhaven_app');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(root).toHaveAttribute('data-theme', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(root).toHaveAttribute('data-theme', 'light');
+  });
+});
