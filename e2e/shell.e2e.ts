@@ -81,3 +81,29 @@ test.describe('the app shell', () => {
     await expect(root).toHaveAttribute('data-theme', 'light');
   });
 });
+
+test.describe('the app shell with an app from the service', () => {
+  test('shows four bottom-bar slots and "More", whose menu lists the rest from the last', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html');
+    const bar = page.getByTestId('vyra_bottom_bar');
+    await expect(bar.getByTestId('vyra_bottom_bar_item')).toHaveText(['Queues', 'Tasks', 'Dashboard', 'Search']);
+    await expect(bar.getByTestId('vyra_bottom_bar_more')).toHaveText('More');
+    await page.screenshot({ path: testInfo.outputPath('shell-bottom-bar.png'), animations: 'disabled' });
+    await bar.getByTestId('vyra_bottom_bar_item').nth(1).click();
+    await expect(page.getByTestId('vyra_page_title')).toHaveText('Tasks');
+    await expect(bar.getByTestId('vyra_bottom_bar_item').nth(1)).toHaveClass(/Mui-selected/);
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await expect(page.getByTestId('vyra_bottom_bar_more_item')).toHaveText(['Settings', 'People']);
+    await page.getByTestId('vyra_bottom_bar_more_item').first().click();
+    await expect(page.getByTestId('vyra_settings_page')).toBeVisible();
+    await expect(page.getByTestId('vyra_bottom_bar_more')).toHaveClass(/Mui-selected/);
+    // bottom-bar entries replace the page rather than stacking on it
+    await expect(page.getByTestId('vyra_page')).toHaveCount(1);
+  });
+
+  test('sends a signed-out user to the sign-in pages from any location', async ({ page }) => {
+    await page.goto(`/dev/shell/index.html?signedIn=false&location=${encodeURIComponent('/settings?isFullScreen=true&from=x')}`);
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
+  });
+});
