@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
 
-export default defineConfig({
+// The mode "simulator" is the development build that the start command and the browser tests
+// serve: it alone may reach the local mock service over plain HTTP on a loopback address. The
+// flag follows the mode only, so no environment variable can put that road in a production build.
+export default defineConfig(({ mode }) => ({
+  define: { 'import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK': JSON.stringify(String(mode === 'simulator')) },
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -11,4 +15,4 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-});
+}));

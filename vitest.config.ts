@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // Date suites (files named *.tz.test.ts) run twice: under UTC and under a zone with daylight saving.
+// Tests talk to the mock service over plain HTTP on loopback, as the development build does.
+const env = { VITE_PLAIN_HTTP_TO_LOOPBACK: 'true' };
 export default defineConfig({
   test: {
     projects: [
@@ -9,7 +11,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
-          env: { TZ: 'UTC' },
+          env: { ...env, TZ: 'UTC' },
           // its ES modules import without file extensions, which only the bundler resolves
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
@@ -19,7 +21,7 @@ export default defineConfig({
           name: 'unit-dst',
           environment: 'node',
           include: ['src/**/*.tz.test.ts'],
-          env: { TZ: 'America/New_York' },
+          env: { ...env, TZ: 'America/New_York' },
         },
       },
     ],

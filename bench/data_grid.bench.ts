@@ -1,18 +1,14 @@
 // Sorts the rows of a 100,000-row grid by sum, name and time with the grid's sort codes,
 // against Array.sort on keys computed beforehand, and matches one million names against
 // an "IN" filter, against a plain Set look-up. Run: npx tsx bench/data_grid.bench.ts
-import { setDataUtils } from '../src/quillet/contracts/data_utils';
 import { Cell } from '../src/quillet/grid/cell';
 import { ColRowInfo } from '../src/quillet/grid/col_row_info';
 import { DataGrid } from '../src/quillet/grid/data_grid';
 import { Filter } from '../src/quillet/grid/filter';
-import { dataUtilsDouble } from '../src/quillet/grid/fixtures/data_utils_double';
 
 const ROWS = 100_000;
 const MATCHES = 1_000_000;
 const RUNS = 5;
-
-setDataUtils(dataUtilsDouble);
 
 function random(seed: number): () => number {
   return () => {

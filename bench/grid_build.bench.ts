@@ -1,6 +1,7 @@
 // Builds data grids from chart-definition text: a 100,000-row item-value source and a
 // 100 by 1,000 group-item-value source, beside JSON.parse plus a plain Map build of the
 // same data, in one run. Run: npx tsx bench/grid_build.bench.ts
+import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/definition/document_helpers';
 
@@ -56,7 +57,7 @@ function plainBuild(text: string, grouped: boolean): number {
 }
 
 function ourBuild(text: string): number {
-  return getChartDefinition2(getJsonObject(text)).dataSources?.get('ds')?.getNumRows() ?? -1;
+  return getChartDefinition2(getJsonObject(text), new QuilletContext()).dataSources?.get('ds')?.getNumRows() ?? -1;
 }
 
 function median(values: number[]): number {

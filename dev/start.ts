@@ -1,20 +1,114 @@
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import { makeServerCertificate } from './cloud/certificate';
-import { startCloud } from './cloud/server';
-import { startHostServer } from './host/server';
+import { startCloud, type MockCloud } from './cloud/server';
+import { isFolder, startHostServer } from './host/server';
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
-  return Number.isInteger(value) ? value : fallback;
+/** A start that cannot go on; the text tells the user what to change. */
+class StartError extends Error {}
+
+interface PortOption {
+  name: string;
+  fallback: number;
+  serves: string;
+}
+
+const PORT_OPTIONS = {
+  port: { name: 'port', fallback: 4790, serves: 'the host simulator' },
+  cloudPort: { name: 'cloud-port', fallback: 4791, serves: 'the mock cloud service over HTTP' },
+  cloudTlsPort: { name: 'cloud-tls-port', fallback: 0, serves: 'the mock cloud service over HTTPS' },
+} satisfies Record<string, PortOption>;
+const OPTIONS = [...Object.values(PORT_OPTIONS).map((o) => o.name), 'scenarios'];
+
+function readOptions(argv: readonly string[]): Map<string, string[]> {
+  const options = new Map<string, string[]>();
+  for (let at = 0; at < argv.length; at += 2) {
+    const name = argv[at]!.replace(/^--/, '');
+    const value = argv[at + 1];
+    if (!argv[at]!.startsWith('--') || !OPTIONS.includes(name)) throw new StartError(`Unknown option ${argv[at]}. The options are ${OPTIONS.map((o) => `--${o}`).join(', ')}.`);
+    if (value === undefined || value.startsWith('--')) throw new StartError(`--${name} needs a value.`);
+    options.set(name, [...(options.get(name) ?? []), value]);
+  }
+  return options;
+}
+
+function portOf(options: Map<string, string[]>, option: PortOption): number {
+  const text = options.get(option.name)?.at(-1);
+  if (text === undefined) return option.fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new StartError(`--${option.name} needs a port number from 0 to 65535 (0 picks a free one), not "${text}".`);
+  return port;
+}
+
+/** Starts one server; a taken port ends the start with a text naming the port and the option that moves it. */
+async function listening<T>(option: PortOption, port: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') throw new StartError(`Port ${port} on 127.0.0.1 is taken, so ${option.serves} cannot start. Stop what uses it, or pick another port with --${option.name} <number>.`);
+    if (code === 'EACCES') throw new StartError(`Port ${port} may not be used by this user, so ${option.serves} cannot start. Pick another port with --${option.name} <number>.`);
+    throw e;
+  }
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 }
 
 const root = path.resolve(import.meta.dirname, '..');
-const certificate = await makeServerCertificate('localhost');
-const cloud = await startCloud({ port: option('cloud-port', 4791), tlsPort: option('cloud-tls-port', 0), certificate });
-const cloudAuthority = `127.0.0.1:${cloud.port}`;
-const host = await startHostServer({ port: option('port', 4790), distDir: path.join(root, 'dist'), scenarioDir: path.join(root, 'dev/scenarios'), cloudAuthority });
-const address = host.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-console.log(`Mock cloud service: http://${cloudAuthority}/ and https://localhost:${cloud.tlsPort}/ (certificate SHA-256 ${certificate.fingerprint256})`);
-console.log(`Host simulator:     http://127.0.0.1:${port}/dev/host/index.html`);
+let cloud: MockCloud | null = null;
+let host: Server | null = null;
+let stopping = false;
+
+async function stop(code: number): Promise<never> {
+  if (stopping) process.exit(code);
+  stopping = true;
+  await Promise.all([cloud?.close(), host && closeServer(host)]);
+  process.exit(code);
+}
+
+async function main(): Promise<void> {
+  const options = readOptions(process.argv.slice(2));
+  const ports = { host: portOf(options, PORT_OPTIONS.port), cloud: portOf(options, PORT_OPTIONS.cloudPort), tls: portOf(options, PORT_OPTIONS.cloudTlsPort) };
+  const scenarioDirs = [path.join(root, 'dev/scenarios'), ...(options.get('scenarios') ?? []).map((dir) => path.resolve(dir))];
+  for (const dir of scenarioDirs) if (!(await isFolder(dir))) throw new StartError(`--scenarios names ${dir}, which is not a folder.`);
+  const certificate = await makeServerCertificate('localhost');
+  cloud = await listening(PORT_OPTIONS.cloudPort, ports.cloud, () => startCloud({ port: ports.cloud, certificate }));
+  const started = cloud;
+  await listening(PORT_OPTIONS.cloudTlsPort, ports.tls, () => started.listenTls(ports.tls, certificate));
+  const cloudAuthority = `127.0.0.1:${cloud.port}`;
+  host = await listening(PORT_OPTIONS.port, ports.host, () => startHostServer({ port: ports.host, distDir: path.join(root, 'dist'), scenarioDirs, rootDir: root, cloudAuthority }));
+  const address = host.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  console.log(`Mock cloud service: http://${cloudAuthority}/ and https://localhost:${cloud.tlsPort}/ (certificate SHA-256 ${certificate.fingerprint256})`);
+  console.log(`Scenarios from ${scenarioDirs.map((dir) => path.relative(root, dir) || '.').join(', ')}. Stop with Ctrl+C.`);
+  console.log('');
+  console.log(`Host simulator: http://127.0.0.1:${port}/dev/host/`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop(0));
+/** This process's parent and grandparent, where the system tells them (npm runs the command through a shell). */
+function ancestors(): string {
+  try {
+    const stat = readFileSync(`/proc/${process.ppid}/stat`, 'utf8');
+    return `${process.ppid} ${stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]}`;
+  } catch {
+    return String(process.ppid);
+  }
+}
+
+// the servers go with the command that started them, even when it was killed outright
+const family = ancestors();
+setInterval(() => {
+  if (ancestors() !== family) void stop(0);
+}, 250).unref();
+
+main().catch((e: unknown) => {
+  console.error(e instanceof StartError ? e.message : e);
+  void stop(1);
+});

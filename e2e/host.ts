@@ -1,12 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import type { LogEntry } from '../dev/host/host';
+import { CLOUD_PORT } from '../playwright.config';
 
-export interface LogEntry {
-  direction: 'module-to-host' | 'host-to-module';
-  channel: string;
-  method: string;
-  args: unknown;
-  answer: string;
-}
+export type { LogEntry };
 
 interface HostWindow {
   vyraHost: { log: LogEntry[]; callModule(channel: string, method: string, args: unknown): Promise<unknown> };
@@ -28,9 +24,15 @@ export function hostLog(page: Page): Promise<LogEntry[]> {
 }
 
 export async function methodsOn(page: Page, channel: string): Promise<string[]> {
-  return (await hostLog(page)).filter((e) => e.channel === channel && e.direction === 'module-to-host').map((e) => e.method);
+  return (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.channel === channel && e.direction === 'module-to-host' ? [e.method] : []));
 }
 
 export function callModule(page: Page, channel: string, method: string, args: unknown): Promise<unknown> {
   return page.evaluate(([c, m, a]) => (window as unknown as HostWindow).vyraHost.callModule(c, m, a), [channel, method, args] as const);
+}
+
+/** Posts a fault to the mock cloud service; its path should be one no other test asks for. */
+export async function cloudFault(fault: object): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`, { method: 'POST', body: JSON.stringify(fault) });
+  expect(response.status).toBe(204);
 }

@@ -3,5 +3,7 @@
 set -Eeuo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
-npx vite build --logLevel warn
-exec npx tsx dev/start.ts "$@"
+# the development build: it alone reaches the mock service over plain HTTP on loopback
+npx vite build --mode simulator --logLevel warn 2>&1 | bash scripts/drop_foreign_warnings.sh
+# node runs the servers itself, so a signal to the command reaches them
+exec node --import tsx dev/start.ts "$@"

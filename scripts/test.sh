@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, build, unit tests, browser tests; ends with one summary line.
+# Every check: type check, lint, build, import rules, unit tests, browser tests; ends with one summary line.
 set -Eeuo pipefail
 cd "$(dirname "$0")/.."
 export CI="${CI:-true}"
@@ -14,7 +14,8 @@ CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium)}"; export CHROMIUM_PATH
 step "npm packages"; bash scripts/ensure_deps.sh
 step typecheck;      timeout 900 npx tsc -p . --noEmit
 step lint;           timeout 900 npx eslint . --max-warnings=0
-step build;          timeout 900 npx vite build --logLevel warn
+step build;          timeout 900 npx vite build --logLevel warn 2>&1 | bash scripts/drop_foreign_warnings.sh
+step "import rules"; timeout 900 npm run --silent deps
 
 set +e
 step "unit tests"

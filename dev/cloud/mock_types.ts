@@ -38,3 +38,23 @@ export interface MockFault {
   /** how many requests it applies to; 0 means every request until the faults are cleared */
   repeat?: number;
 }
+
+/** An answer a test gave the mock for one method and path, kept until the fixtures are cleared. */
+export interface MockFixture {
+  method: string;
+  path: string;
+  status: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+}
+
+/** One line of the mock's timeline: a request, how it was answered and how long that took. */
+export interface MockLogLine {
+  /** when the request arrived, ISO 8601 */
+  time: string;
+  method: string;
+  path: string;
+  /** the status sent, or null when the connection was reset */
+  status: number | null;
+  durationMs: number;
+}

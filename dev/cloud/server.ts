@@ -1,15 +1,22 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { ServerCertificate } from './certificate';
+<<<<<<< HEAD
 import type { MockFault, MockRequest, MockResponse, MockRoute } from './mock_types';
 import { defaultRoutes, newCloudState, type CloudState } from './routes';
+=======
+import type { MockFault, MockFixture, MockLogLine, MockRequest, MockResponse, MockRoute } from './mock_types';
+import { MockInputError, readFault, readFixture } from './mock_input';
+import { defaultRoutes, type CloudState } from './routes';
+import { SignInState } from './routes/sign_in';
+>>>>>>> main
 
 export interface CloudOptions {
   port: number;
   routes?: MockRoute[];
 }
 
-export interface LoggedRequest extends Omit<MockRequest, 'query'> {
+export interface LoggedRequest extends Omit<MockRequest, 'query'>, MockLogLine {
   query: Record<string, string>;
 }
 
@@ -17,6 +24,9 @@ export interface LoggedRequest extends Omit<MockRequest, 'query'> {
 export class MockCloud {
   readonly log: LoggedRequest[] = [];
   private faults: (MockFault & { left: number })[] = [];
+  private fixtures: MockFixture[] = [];
+  /** open event streams of the timeline, each sent every line once it is answered */
+  private readonly watchers = new Set<ServerResponse>();
   private plain: Server | null = null;
   private tls: Server | null = null;
   readonly state: CloudState = newCloudState();
@@ -98,25 +108,59 @@ export class MockCloud {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const request: MockRequest = { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
-    if (request.path.startsWith('/__mock/')) {
-      send(res, this.control(request));
+    if (url.pathname === '/__mock/log/stream' && req.method === 'GET') {
+      this.watch(res);
       return;
     }
-    this.log.push({ ...request, query: Object.fromEntries(url.searchParams) });
+    const arrived = Date.now();
+    let entry: LoggedRequest | null = null;
+    try {
+      const chunks: Buffer[] = [];
+      for await (const chunk of req) chunks.push(chunk as Buffer);
+      const request: MockRequest = { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      if (request.path.startsWith('/__mock/')) {
+        send(res, this.control(request));
+        return;
+      }
+      entry = { ...request, query: Object.fromEntries(url.searchParams), time: new Date(arrived).toISOString(), status: null, durationMs: 0 };
+      this.log.push(entry);
+      const answered = await this.answer(request, req);
+      if (answered) send(res, answered);
+      entry.status = answered?.status ?? null;
+    } catch (e) {
+      // a broken fixture answers 500 and the service keeps serving
+      if (!res.headersSent) send(res, { status: 500, body: { status: 500, message: `The mock failed: ${e instanceof Error ? e.message : String(e)}` } });
+      else res.destroy();
+      if (entry) entry.status = 500;
+    }
+    if (entry) this.publish(entry, Date.now() - arrived);
+  }
+
+  /** The answer to a logged request, or null when a fault reset the connection. */
+  private async answer(request: MockRequest, req: IncomingMessage): Promise<MockResponse | null> {
     const fault = this.takeFault(request.method, request.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.reset) {
       req.socket.destroy();
-      return;
+      return null;
     }
-    if (fault?.status !== undefined) {
-      send(res, { status: fault.status, body: fault.body });
-      return;
-    }
-    send(res, await this.route(request));
+    if (fault?.status !== undefined) return { status: fault.status, body: fault.body };
+    const fixture = this.fixtures.find((f) => f.method === request.method && f.path === request.path);
+    if (fixture) return { status: fixture.status, headers: fixture.headers, body: fixture.body };
+    return this.route(request);
+  }
+
+  private watch(res: ServerResponse): void {
+    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
+    res.write(': the mock cloud service timeline\n\n');
+    this.watchers.add(res);
+    res.on('close', () => this.watchers.delete(res));
+  }
+
+  private publish(entry: LoggedRequest, durationMs: number): void {
+    entry.durationMs = durationMs;
+    const line: MockLogLine = { time: entry.time, method: entry.method, path: entry.path, status: entry.status, durationMs };
+    for (const watcher of this.watchers) watcher.write(`data: ${JSON.stringify(line)}\n\n`);
   }
 
   private control(request: MockRequest): MockResponse {
@@ -127,18 +171,26 @@ export class MockCloud {
       this.log.length = 0;
       return { status: 204 };
     }
-    if (what === 'faults' && request.method === 'POST') {
-      try {
-        const fault = JSON.parse(request.body) as MockFault;
-        if (typeof fault.path !== 'string') return { status: 400, body: { error: 'A fault needs a path.' } };
-        this.addFault(fault);
+    try {
+      if (what === 'faults' && request.method === 'POST') {
+        this.addFault(readFault(request.body));
         return { status: 204 };
-      } catch {
-        return { status: 400, body: { error: 'The fault is not JSON.' } };
       }
+      if (what === 'fixtures' && request.method === 'POST') {
+        const fixture = readFixture(request.body);
+        this.fixtures = [...this.fixtures.filter((f) => f.method !== fixture.method || f.path !== fixture.path), fixture];
+        return { status: 204 };
+      }
+    } catch (e) {
+      if (e instanceof MockInputError) return { status: 400, body: { error: e.message } };
+      throw e;
     }
     if (what === 'faults' && request.method === 'DELETE') {
       this.faults = [];
+      return { status: 204 };
+    }
+    if (what === 'fixtures' && request.method === 'DELETE') {
+      this.fixtures = [];
       return { status: 204 };
     }
     return { status: 404, body: { error: `No mock control ${request.method} ${what}.` } };

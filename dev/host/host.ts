@@ -1,42 +1,89 @@
 import { readEnvelope, type ChannelValue, type Envelope } from '../../src/platform/method_channel';
 import { ENTRY_POINTS } from '../../src/host_bridge/host_connection';
-import { answerFor, type Scenario } from './scenario';
+import { answerFor, readScenario, type Scenario } from './scenario';
+import type { ScenarioListing } from './server';
+import type { MockLogLine } from '../cloud/mock_types';
 
-export interface LogEntry {
-  direction: 'module-to-host' | 'host-to-module';
-  channel: string;
-  method: string;
-  args: ChannelValue;
-  answer: string;
-}
+/** One line of the simulator's timeline; `run` is the Start it belongs to (0 before the first). */
+export type LogEntry =
+  | { kind: 'run'; run: number; label: string }
+  | { kind: 'call'; run: number; direction: 'module-to-host' | 'host-to-module'; channel: string; method: string; args: ChannelValue; answer: string; failed: boolean }
+  | ({ kind: 'request'; run: number; failed: boolean } & MockLogLine)
+  | { kind: 'problem'; run: number; text: string };
 
 const el = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const entrySelect = el<HTMLSelectElement>('entry');
 const scenarioSelect = el<HTMLSelectElement>('scenario');
 const frame = el<HTMLIFrameElement>('module');
+const logPane = el<HTMLElement>('log-pane');
 const logList = el<HTMLOListElement>('log');
 const status = el<HTMLSpanElement>('status');
 
 const log: LogEntry[] = [];
+let run = 0;
 let port: MessagePort | null = null;
-let scenario: Scenario | null = null;
+let scenarioFiles = new Map<string, string>();
 let nextHostCallId = 1;
 const hostCalls = new Map<number, (envelope: Envelope) => void>();
 
-function addLog(entry: LogEntry, failed = false): void {
+/** Indented JSON; a text that holds a JSON object or list (as configurations do) is shown unfolded too. */
+function pretty(value: unknown): string {
+  const text = JSON.stringify(value, null, 2) ?? String(value);
+  if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return text;
+  try {
+    return `text holding JSON ${JSON.stringify(JSON.parse(value), null, 2)}`;
+  } catch {
+    return text;
+  }
+}
+const clock = (iso: string) => iso.slice(11, 23);
+
+function line(entry: LogEntry): { className: string; head: string; body: string | null } {
+  switch (entry.kind) {
+    case 'run':
+      return { className: 'run', head: entry.label, body: null };
+    case 'problem':
+      return { className: 'problem error', head: `⚠ ${entry.text}`, body: null };
+    case 'request': {
+      const outcome = entry.status === null ? 'connection reset' : String(entry.status);
+      return { className: `request${entry.failed ? ' error' : ''}`, head: `${clock(entry.time)}  cloud  ${entry.method} ${entry.path}  ⇒  ${outcome}  (${entry.durationMs} ms)`, body: null };
+    }
+    case 'call': {
+      const arrow = entry.direction === 'host-to-module' ? 'host → module' : 'module → host';
+      return { className: `${entry.direction === 'host-to-module' ? 'in' : 'out'}${entry.failed ? ' error' : ''}`, head: `${arrow}  ${entry.channel}.${entry.method}`, body: `args ${pretty(entry.args)}\n⇒ ${entry.answer}` };
+    }
+  }
+}
+
+function addLog(entry: LogEntry): void {
+  // the log follows new entries unless the user has scrolled up to read
+  const following = logPane.scrollHeight - logPane.scrollTop - logPane.clientHeight < 40;
   log.push(entry);
+  const { className, head, body } = line(entry);
   const li = document.createElement('li');
-  li.className = `${entry.direction === 'host-to-module' ? 'in' : 'out'}${failed ? ' error' : ''}`;
-  li.dataset.channel = entry.channel;
-  li.dataset.method = entry.method;
-  const arrow = entry.direction === 'host-to-module' ? 'host → module' : 'module → host';
-  li.textContent = `${arrow}  ${entry.channel}.${entry.method}(${JSON.stringify(entry.args)})  ⇒  ${entry.answer}`;
+  li.className = className;
+  li.dataset.kind = entry.kind;
+  if (entry.kind === 'call') Object.assign(li.dataset, { channel: entry.channel, method: entry.method });
+  const strong = document.createElement('div');
+  strong.textContent = head;
+  li.append(strong);
+  if (body !== null) {
+    const pre = document.createElement('pre');
+    pre.textContent = body;
+    li.append(pre);
+  }
   logList.append(li);
+  if (following) logPane.scrollTop = logPane.scrollHeight;
+}
+
+function problem(text: string): void {
+  addLog({ kind: 'problem', run, text });
+  status.textContent = text;
 }
 
 function describe(envelope: Envelope | null): string {
   if (!envelope) return 'no answer';
-  if (envelope.t === 'result') return JSON.stringify(envelope.result);
+  if (envelope.t === 'result') return pretty(envelope.result);
   if (envelope.t === 'error') return `error ${envelope.code}: ${envelope.message ?? ''}`;
   if (envelope.t === 'notImplemented') return 'not implemented';
   return '?';
@@ -51,28 +98,28 @@ async function replyFor(current: Scenario, call: Extract<Envelope, { t: 'call' }
   return { t: 'result', id: call.id, result: answer.result };
 }
 
-async function onModuleMessage(data: unknown): Promise<void> {
+async function onModuleMessage(data: unknown, current: Scenario): Promise<void> {
   const envelope = readEnvelope(data);
-  if (!envelope || !port || !scenario) return;
+  if (!envelope || !port) return;
   if (envelope.t !== 'call') {
     hostCalls.get(envelope.id)?.(envelope);
     hostCalls.delete(envelope.id);
     return;
   }
   const sent = port;
-  const reply = await replyFor(scenario, envelope);
-  addLog({ direction: 'module-to-host', channel: envelope.channel, method: envelope.method, args: envelope.args, answer: describe(reply) }, reply?.t !== 'result');
+  const reply = await replyFor(current, envelope);
+  addLog({ kind: 'call', run, direction: 'module-to-host', channel: envelope.channel, method: envelope.method, args: envelope.args, answer: describe(reply), failed: reply?.t !== 'result' });
   if (reply) sent.postMessage(reply);
 }
 
 /** Calls into the running module, as the native host does. */
 function callModule(channel: string, method: string, args: ChannelValue = null): Promise<Envelope> {
-  if (!port) return Promise.reject(new Error('The module is not running.'));
+  if (!port) return Promise.reject(new Error('The module is not running: press Start first.'));
   const id = nextHostCallId++;
   const sent = port;
   return new Promise((resolve) => {
     hostCalls.set(id, (envelope) => {
-      addLog({ direction: 'host-to-module', channel, method, args, answer: describe(envelope) }, envelope.t !== 'result');
+      addLog({ kind: 'call', run, direction: 'host-to-module', channel, method, args, answer: describe(envelope), failed: envelope.t !== 'result' });
       resolve(envelope);
     });
     sent.postMessage({ t: 'call', id, channel, method, args });
@@ -80,53 +127,71 @@ function callModule(channel: string, method: string, args: ChannelValue = null):
 }
 
 async function loadScenario(name: string): Promise<Scenario> {
+  const file = scenarioFiles.get(name) ?? `${name}.json`;
   const response = await fetch(`/scenarios/${encodeURIComponent(name)}.json`);
-  if (!response.ok) throw new Error(`Scenario ${name} could not be loaded (${response.status}).`);
-  return (await response.json()) as Scenario;
+  if (!response.ok) throw new Error(`The scenario file ${file} could not be loaded (HTTP ${response.status}).`);
+  return readScenario(await response.text(), file);
 }
 
 async function start(): Promise<void> {
   const entry = entrySelect.value;
-  scenario = await loadScenario(scenarioSelect.value);
-  el<HTMLParagraphElement>('scenario-description').textContent = scenario.description ?? '';
+  const name = scenarioSelect.value;
+  run += 1;
+  addLog({ kind: 'run', run, label: `Run ${run}: ${entry} with scenario "${name}" (${scenarioFiles.get(name) ?? 'unknown file'}), started ${new Date().toLocaleTimeString()}` });
   port?.close();
   port = null;
+  const current = await loadScenario(name);
+  el<HTMLParagraphElement>('scenario-description').textContent = current.description ?? '';
   status.textContent = 'starting…';
   frame.onload = () => {
     const channel = new MessageChannel();
     port = channel.port1;
-    port.onmessage = (event: MessageEvent<unknown>) => void onModuleMessage(event.data);
+    port.onmessage = (event: MessageEvent<unknown>) => void onModuleMessage(event.data, current);
     frame.contentWindow?.postMessage({ t: 'connect', entry }, location.origin, [channel.port2]);
     status.textContent = `running ${entry}`;
   };
   frame.src = `/index.html?entry=${encodeURIComponent(entry)}`;
 }
 
+/** Shows the mock cloud service's requests in the same timeline as the channel calls. */
+async function followCloud(): Promise<void> {
+  const { cloud } = (await (await fetch('/host/config.json')).json()) as { cloud: string };
+  const events = new EventSource(`${cloud}/__mock/log/stream`);
+  events.onmessage = (event: MessageEvent<string>) => {
+    const request = JSON.parse(event.data) as MockLogLine;
+    addLog({ kind: 'request', run, ...request, failed: request.status === null || request.status >= 400 });
+  };
+}
+
 async function init(): Promise<void> {
   for (const entry of ENTRY_POINTS) entrySelect.append(new Option(entry, entry));
-  const names = (await (await fetch('/scenarios/index.json')).json()) as string[];
-  for (const name of names) scenarioSelect.append(new Option(name, name));
+  const listing = (await (await fetch('/scenarios/index.json')).json()) as ScenarioListing[];
+  scenarioFiles = new Map(listing.map((s) => [s.name, s.file]));
+  for (const { name } of listing) scenarioSelect.append(new Option(name, name));
   const params = new URLSearchParams(location.search);
   entrySelect.value = params.get('entry') ?? 'main';
-  scenarioSelect.value = params.get('scenario') ?? names[0] ?? '';
-  el<HTMLButtonElement>('start').onclick = () => void start().catch((e: unknown) => (status.textContent = String(e)));
+  scenarioSelect.value = params.get('scenario') ?? listing[0]?.name ?? '';
+  el<HTMLButtonElement>('start').onclick = () => void start().catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
   el<HTMLButtonElement>('clear').onclick = () => {
     log.length = 0;
     logList.replaceChildren();
   };
   el<HTMLFormElement>('call-module').onsubmit = (event) => {
     event.preventDefault();
+    const channel = el<HTMLInputElement>('call-channel').value;
+    const method = el<HTMLInputElement>('call-method').value;
     let args: ChannelValue;
     try {
       args = JSON.parse(el<HTMLInputElement>('call-args').value || 'null') as ChannelValue;
-    } catch {
-      status.textContent = 'The arguments are not JSON.';
+    } catch (e) {
+      problem(`The arguments for ${channel}.${method} are not JSON: ${(e as Error).message}`);
       return;
     }
-    void callModule(el<HTMLInputElement>('call-channel').value, el<HTMLInputElement>('call-method').value, args).catch((e: unknown) => (status.textContent = String(e)));
+    void callModule(channel, method, args).catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
   };
   Object.assign(window, { vyraHost: { log, callModule, start } });
-  if (params.has('autostart')) await start();
+  await followCloud().catch((e: unknown) => problem(`The mock cloud service's requests cannot be shown: ${String(e)}`));
+  if (params.has('autostart')) await start().catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
 }
 
 void init();

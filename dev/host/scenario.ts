@@ -17,3 +17,33 @@ export interface Scenario {
 export function answerFor(scenario: Scenario, channel: string, method: string): ScenarioAnswer {
   return scenario.channels[channel]?.[method] ?? { notImplemented: true };
 }
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function answerProblem(answer: unknown): string | null {
+  if (!isMap(answer)) return 'is not an object';
+  const kinds = ['result', 'error', 'notImplemented', 'noAnswer'].filter((k) => k in answer);
+  if (kinds.length !== 1) return 'needs exactly one of "result", "error", "notImplemented" or "noAnswer"';
+  if ('error' in answer && !(isMap(answer.error) && typeof answer.error.code === 'string')) return 'has an "error" without a "code" text';
+  if ('delayMs' in answer && !(typeof answer.delayMs === 'number' && answer.delayMs >= 0)) return 'has a "delayMs" that is not a number of milliseconds';
+  return null;
+}
+
+/** Reads a scenario file; what is wrong with it is told with the file's name and the place. */
+export function readScenario(text: string, file: string): Scenario {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    throw new Error(`The scenario file ${file} is not JSON: ${(e as Error).message}`, { cause: e });
+  }
+  if (!isMap(value) || !isMap(value.channels)) throw new Error(`The scenario file ${file} needs a "channels" object.`);
+  for (const [channel, methods] of Object.entries(value.channels)) {
+    if (!isMap(methods)) throw new Error(`The scenario file ${file}: channel "${channel}" is not an object of methods.`);
+    for (const [method, answer] of Object.entries(methods)) {
+      const problem = answerProblem(answer);
+      if (problem) throw new Error(`The scenario file ${file}: the answer to ${channel}.${method} ${problem}.`);
+    }
+  }
+  return value as unknown as Scenario;
+}

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { readFile, readdir } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 const MIME: Record<string, string> = {
@@ -19,47 +19,85 @@ export interface HostServerOptions {
   port: number;
   /** the built module and host pages */
   distDir: string;
-  scenarioDir: string;
+  /** folders of scenario files; a name found in several is taken from the first */
+  scenarioDirs: string[];
+  /** the folder that the scenario file names in the index are given relative to */
+  rootDir: string;
   /** host:port of the mock cloud service, put in place of {{cloud}} in scenarios */
   cloudAuthority: string;
 }
 
+/** The decoded path, or a text with a NUL (found in no folder) when the escapes are broken. */
+function safeDecode(requestPath: string): string {
+  try {
+    return decodeURIComponent(requestPath);
+  } catch {
+    return '\0';
+  }
+}
+
 /** Resolves a request path inside a folder, or null when it would leave it. */
 export function safeJoin(dir: string, requestPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(requestPath);
-  } catch {
-    return null;
-  }
+  const decoded = safeDecode(requestPath);
   if (decoded.includes('\0')) return null;
   const full = path.resolve(dir, '.' + path.posix.normalize('/' + decoded));
   return full === dir || full.startsWith(dir + path.sep) ? full : null;
 }
 
-async function scenarioNames(dir: string): Promise<string[]> {
-  return (await readdir(dir)).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5)).sort();
+/** A scenario the simulator offers: its name and its file, relative to the checkout. */
+export interface ScenarioListing {
+  name: string;
+  file: string;
+}
+
+async function scenarioFiles(dirs: readonly string[]): Promise<Map<string, string>> {
+  const files = new Map<string, string>();
+  for (const dir of dirs) {
+    for (const f of (await readdir(dir)).sort()) {
+      const name = f.slice(0, -'.json'.length);
+      if (f.endsWith('.json') && !files.has(name)) files.set(name, path.join(dir, f));
+    }
+  }
+  return files;
+}
+
+export async function isFolder(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 /** Serves the host simulator, the module and the scenarios on 127.0.0.1. */
 export function startHostServer(options: HostServerOptions): Promise<Server> {
   const distDir = path.resolve(options.distDir);
-  const scenarioDir = path.resolve(options.scenarioDir);
+  const scenarioDirs = options.scenarioDirs.map((dir) => path.resolve(dir));
   const server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname === '/') {
-        res.writeHead(302, { location: '/dev/host/index.html' }).end();
+        res.writeHead(302, { location: '/dev/host/' }).end();
         return;
       }
+      if (url.pathname === '/host/config.json') {
+        res.writeHead(200, { 'content-type': MIME['.json']!, 'cache-control': 'no-store' }).end(JSON.stringify({ cloud: `http://${options.cloudAuthority}` }));
+        return;
+      }
+      const files = await scenarioFiles(scenarioDirs);
       if (url.pathname === '/scenarios/index.json') {
-        res.writeHead(200, { 'content-type': MIME['.json']! }).end(JSON.stringify(await scenarioNames(scenarioDir)));
+        const listing: ScenarioListing[] = [...files].map(([name, file]) => ({ name, file: path.relative(options.rootDir, file) }));
+        res.writeHead(200, { 'content-type': MIME['.json']!, 'cache-control': 'no-store' }).end(JSON.stringify(listing));
         return;
       }
       const scenario = url.pathname.startsWith('/scenarios/');
-      const file = scenario ? safeJoin(scenarioDir, url.pathname.slice('/scenarios/'.length)) : safeJoin(distDir, url.pathname);
+      const file = scenario ? files.get(safeDecode(url.pathname.slice('/scenarios/'.length)).replace(/\.json$/, '')) : safeJoin(distDir, url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname);
       if (!file) {
         res.writeHead(404).end();
+        return;
+      }
+      if (!scenario && !path.extname(file) && (await isFolder(file))) {
+        res.writeHead(302, { location: url.pathname + '/' }).end();
         return;
       }
       try {
@@ -69,7 +107,9 @@ export function startHostServer(options: HostServerOptions): Promise<Server> {
       } catch {
         res.writeHead(404).end();
       }
-    })();
+    })().catch((e: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end(`The host simulator's server failed: ${String(e)}`);
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

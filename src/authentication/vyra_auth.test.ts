@@ -147,7 +147,7 @@ describe('sign-out', () => {
   ])('forgets the company when %s', async (_name, remember, hostDomain, kept) => {
     s.auth.rememberDomain = remember;
     s.auth.hostDomain = hostDomain;
-    await saveDomainPrefixToPrefs('127.0.0.1', '');
+    await saveDomainPrefixToPrefs({ domainPrefix: '127.0.0.1', domainSuffix: '' });
     await saveRememberDomainPrefixToPrefs(remember);
     await s.auth.logout();
     expect(await getDomainPrefixFromPrefs()).toBe(kept);

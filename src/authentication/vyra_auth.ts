@@ -22,6 +22,9 @@ export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** A company domain as a text: an optional "#", then letters, digits, dots and hyphens, an optional port. */
+export const DOMAIN_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?$/;
+
 /** What the session works with, handed in by the app's services. */
 export interface VyraAuthDependencies {
   http: VyraHttp;
@@ -78,9 +81,11 @@ export class VyraAuth {
 
   /**
    * Takes a company text: "#" and a host name a whole host, anything else a company under the
-   * maker's domain.
+   * maker's domain. Every request goes where this text says, so anything but a host name
+   * (with an optional port) is refused.
    */
   setCompanyDomain(text: string): void {
+    if (!DOMAIN_PATTERN.test(text)) throw new Error(`"${text}" is not a company domain: give a host name.`);
     if (text.startsWith('#')) {
       this.domainPrefix = text.slice(1);
       this.domainSuffix = '';

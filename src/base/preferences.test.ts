@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
 import { installVyraServices } from '../services/installed_services';
 import { createVyraServices } from '../services/vyra_services';
+import { VyraAuth } from '../authentication/vyra_auth';
 import {
   getDomainPrefixFromPrefs,
   getRememberDomainPrefixFromPrefs,
@@ -36,14 +37,30 @@ describe('the remembered company', () => {
     ['a whole host keeps its marker', 'bi.acme.org', '', '#bi.acme.org'],
     ['a prefix that already carries the marker', '#bi.acme.org', '', '#bi.acme.org'],
   ])('%s is saved as typed', async (_name, prefix, suffix, stored) => {
-    expect(await saveDomainPrefixToPrefs(prefix, suffix)).toBe(true);
+    expect(await saveDomainPrefixToPrefs({ domainPrefix: prefix, domainSuffix: suffix })).toBe(true);
     await saveRememberDomainPrefixToPrefs(true);
     restart();
     expect([await getDomainPrefixFromPrefs(), await getRememberDomainPrefixFromPrefs()]).toEqual([stored, true]);
   });
 
+  it.each([
+    ['a company under the maker domain', 'acme', 'acme'],
+    ['a whole host', '#bi.acme.org', '#bi.acme.org'],
+    ['a whole host with a port', '#127.0.0.1:8080', '#127.0.0.1:8080'],
+  ])('%s is saved from the session as it was typed', async (_name, typed, stored) => {
+    const auth = VyraAuth.instance;
+    auth.setCompanyDomain(typed);
+    await saveDomainPrefixToPrefs(auth);
+    expect(await getDomainPrefixFromPrefs()).toBe(stored);
+  });
+
+  it('refuses to save a session without a company', async () => {
+    await expect(saveDomainPrefixToPrefs(VyraAuth.instance)).rejects.toThrow('There is no company domain to save.');
+    expect(await getDomainPrefixFromPrefs()).toBeNull();
+  });
+
   it('is forgotten on removal', async () => {
-    await saveDomainPrefixToPrefs('acme', '.vyra.example');
+    await saveDomainPrefixToPrefs({ domainPrefix: 'acme', domainSuffix: '.vyra.example' });
     await saveRememberDomainPrefixToPrefs(false);
     await removeDomainPrefixFromPrefs();
     await removeRememberDomainPrefixFromPrefs();

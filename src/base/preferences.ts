@@ -51,12 +51,19 @@ export async function prefsRemove(key: string): Promise<boolean> {
   return (await prefs()).remove(key);
 }
 
+/** A session's company: its domain prefix and the suffix added to it (empty for a whole host). */
+export interface CompanyDomain {
+  readonly domainPrefix: string | null;
+  readonly domainSuffix: string | null;
+}
+
 /**
  * The company text as the user typed it. A whole host name (an empty maker suffix) is kept
  * with its leading "#", so that reading it back names that host again and never gets the
  * maker's suffix added.
  */
-export function typedCompanyDomain(domainPrefix: string, domainSuffix: string | null): string {
+export function typedCompanyDomain({ domainPrefix, domainSuffix }: CompanyDomain): string {
+  if (domainPrefix === null) throw new Error('There is no company domain to save.');
   return domainSuffix === '' && !domainPrefix.startsWith('#') ? `#${domainPrefix}` : domainPrefix;
 }
 
@@ -64,9 +71,12 @@ export function getDomainPrefixFromPrefs(): Promise<string | null> {
   return prefsGetString(COMPANY_DOMAIN_PREFIX_KEY);
 }
 
-/** Saves the session's company: its prefix, marked as a whole host when its suffix is empty. */
-export function saveDomainPrefixToPrefs(domainPrefix: string, domainSuffix: string | null = null): Promise<boolean> {
-  return prefsSetString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(domainPrefix, domainSuffix));
+/**
+ * Saves the session's company: its prefix, marked as a whole host when its suffix is empty.
+ * It takes prefix and suffix together, so no caller can drop the mark.
+ */
+export async function saveDomainPrefixToPrefs(company: CompanyDomain): Promise<boolean> {
+  return prefsSetString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(company));
 }
 
 export function removeDomainPrefixFromPrefs(): Promise<boolean> {

@@ -1,24 +1,27 @@
 import '@phosphor-icons/web/regular';
+import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 
-/** The waiting view of a host-launched screen. */
-export function VyraLaunchWidget() {
+/** The waiting view of a host-launched screen, with an optional note under the indicator. */
+export function VyraLaunchWidget({ note }: { note?: ReactNode }) {
   return (
-    <Box data-testid="vyra_launch_widget" dir="ltr" sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
+    <Box data-testid="vyra_launch_widget" dir="ltr" sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
       <i className="ph ph-rocket" aria-hidden="true" style={{ color: '#fff', fontSize: 48 }} />
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
         <CircularProgress variant="determinate" value={100} sx={{ color: '#fff', position: 'absolute' }} />
         <CircularProgress aria-label="Loading" sx={{ color: 'primary.light' }} />
       </Box>
+      {note}
     </Box>
   );
 }
 
-/** A bare page with a centred progress indicator. */
-export function CentredProgress() {
+/** A bare page with a centred progress indicator, with an optional note under it. */
+export function CentredProgress({ note }: { note?: ReactNode }) {
   return (
-    <Box data-testid="vyra_progress" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box data-testid="vyra_progress" sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <CircularProgress aria-label="Loading" />
+      {note}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar, Box, Divider, IconButton, List, ListItem, ListItemText, Toolbar, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
@@ -7,14 +7,27 @@ import { VyraAIApiRest } from '../ai_api/vyra_ai_api';
 import type { Logger } from '../tracking/logger';
 import { useVyraServices } from '../services/services_context';
 import { AiHostChannel, type AgreedAiSession } from './ai_channel';
+import { AsyncValue } from '../base/async_value';
+import { startUpStop } from './base_start_up';
+import { FailureView, StillWaitingNote } from './failure_view';
+import { StartUpFailure, reasonOf, requestFailureReason, startUpTexts, type FailureReason } from './start_up_failure';
 import { useConsumerState } from './use_consumer_state';
 
 function logFailure(logger: Logger, what: string): (e: unknown) => void {
   return (e) => logger.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
 
+/** How taking over the host's chat session went: not started, loading, done or failed with a reason. */
+type Takeover = { state: 'idle' } | { state: 'loading' } | { state: 'done' } | { state: 'failed'; reason: FailureReason };
+
+function sessionText(takeover: Takeover, chat: AsyncValue<{ sessionId: string | null }>): string {
+  if (takeover.state === 'loading') return 'loading';
+  if (takeover.state === 'failed') return 'failed';
+  return chat.state === 'data' ? (chat.value.sessionId ?? 'none') : chat.state;
+}
+
 /** The chat screen's frame; the conversation itself comes with the assistant feature. */
-function ChatScreen({ appId, onClose }: { appId: string; onClose: (() => void) | null }) {
+function ChatScreen({ appId, onClose, takeover, onRetry }: { appId: string; onClose: (() => void) | null; takeover: Takeover; onRetry: () => void }) {
   const focus = useAtomValue(chatFocusProvider);
   const chat = useAtomValue(chatWidgetInfoProvider);
   const items = [...focus.card.values(), ...focus.page.values(), ...focus.datasource.values()];
@@ -40,12 +53,13 @@ function ChatScreen({ appId, onClose }: { appId: string; onClose: (() => void) |
           The assistant's chat is not built yet. App id: <span data-testid="vyra_app_id">{appId}</span>
         </Typography>
         <Typography variant="body2" data-testid="vyra_chat_session">
-          Session: {chat.state === 'data' ? (chat.value.sessionId ?? 'none') : chat.state}
+          Session: {sessionText(takeover, chat)}
         </Typography>
+        {takeover.state === 'failed' && <FailureView reason={takeover.reason} onRetry={onRetry} />}
         <List dense aria-label="Focus">
           {items.map((item) => (
             <ListItem key={`${item.type}:${item.id}`} data-testid="vyra_chat_focus_item" data-pinned={item.pinned}>
-              <ListItemText primary={`${item.type} ${item.id}`} secondary={item.name || undefined} />
+              <ListItemText primary={`${item.type} ${item.id}`} secondary={[item.name, item.pinned ? 'pinned with the session' : 'for this chat only'].filter(Boolean).join(' · ')} />
             </ListItem>
           ))}
         </List>
@@ -55,9 +69,10 @@ function ChatScreen({ appId, onClose }: { appId: string; onClose: (() => void) |
 }
 
 /** The host-launched assistant screen; `session` is the one its entry point keeps for every such screen. */
-export function AIWidget({ session }: { session: AgreedAiSession }) {
+export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRetry: () => void }) {
   const services = useVyraServices();
   const [consumer, fields] = useConsumerState();
+  const [takeover, setTakeover] = useState<Takeover>({ state: 'idle' });
   const store = useStore();
   const host = useMemo(() => new AiHostChannel(services.platform.transport, session), [services, session]);
   const processed = useRef(false);
@@ -71,17 +86,29 @@ export function AIWidget({ session }: { session: AgreedAiSession }) {
   useEffect(() => {
     if (!ready || processed.current) return;
     processed.current = true;
+    setTakeover({ state: 'loading' });
     void (async () => {
-      const sessionId = await host.getSessionID();
-      if (sessionId === null) return;
-      const context = await new VyraAIApiRest(services.http).loadContext(sessionId);
-      // agreed before the chat state changes, so the session is not sent back to the host
-      host.agree(sessionId);
-      if (context) {
-        new ChatFocus(store).replacePinnedWith(context.toAIAssistantContext());
-        new ChatWidgetInfo(store).loadInfo(sessionId);
+      let sessionId: string | null;
+      try {
+        sessionId = await host.getSessionID();
+      } catch (e) {
+        throw new StartUpFailure(reasonOf(e, 'getSessionID'));
       }
-    })().catch(logFailure(services.tracking.logger, 'The chat session could not be taken over'));
+      if (sessionId !== null) {
+        const context = await new VyraAIApiRest(services.http).loadContext(sessionId);
+        // agreed before the chat state changes, so the session is not sent back to the host
+        host.agree(sessionId);
+        if (context) {
+          new ChatFocus(store).replacePinnedWith(context.toAIAssistantContext());
+          new ChatWidgetInfo(store).loadInfo(sessionId);
+        }
+      }
+      setTakeover({ state: 'done' });
+    })().catch((e: unknown) => {
+      const reason = e instanceof StartUpFailure ? e.reason : requestFailureReason(e);
+      services.tracking.logger.error(`The chat session could not be taken over: ${startUpTexts('en').reason(reason)}${reason.message ? ` ${reason.message}` : ''}`);
+      setTakeover({ state: 'failed', reason });
+    });
   }, [ready, host, store, services]);
 
   useEffect(() => {
@@ -95,6 +122,8 @@ export function AIWidget({ session }: { session: AgreedAiSession }) {
     return store.sub(chatWidgetInfoProvider, send);
   }, [ready, host, store, services]);
 
-  if (!ready) return <VyraLaunchWidget />;
-  return <ChatScreen appId={fields.appId ?? ''} onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : null} />;
+  const stop = startUpStop(fields, true);
+  if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
+  if (!ready) return <VyraLaunchWidget note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
+  return <ChatScreen appId={fields.appId ?? ''} onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : null} takeover={takeover} onRetry={onRetry} />;
 }

@@ -28,9 +28,9 @@ function host(overrides: Record<string, MethodCallHandler | undefined> = {}, set
 }
 
 /** fresh app services on a device whose host is played by the transport */
-function servicesFor(transport: MemoryTransport): VyraServices {
+function servicesFor(transport: MemoryTransport, error: (message: string) => void = () => undefined): VyraServices {
   device = memoryPlatform({ transport });
-  return installVyraServices(createVyraServices(device, { logger: { debug() {}, info() {}, warn() {}, error() {} } }));
+  return installVyraServices(createVyraServices(device, { logger: { debug() {}, info() {}, warn() {}, error } }));
 }
 
 async function started(transport: MemoryTransport, entityType: string | null = null): Promise<VyraConsumerState> {
@@ -59,21 +59,56 @@ describe('the start-up', () => {
 
   it.each([
     ['a whole host marked with "#"', '#bi.acme.org', ['bi.acme.org', '', 'bi.acme.org']],
+    ['a whole host under the maker domain, which keeps its suffix', '#x.vyra.example', ['x.vyra.example', '', 'x.vyra.example']],
     ['a doubled maker suffix, of which one is removed', 'acme.vyra.example.vyra.example', ['acme.vyra.example', '.vyra.example', 'acme.vyra.example.vyra.example']],
     ['a loopback address with a port', '#127.0.0.1:4791', ['127.0.0.1:4791', '', '127.0.0.1:4791']],
   ])('takes %s', async (_name, domain, expected) => {
     await started(host({}, { domain, token: 't', appId: 'a' }));
     expect([VyraAuth.instance.domainPrefix, VyraAuth.instance.domainSuffix, VyraHttp.getCompleteDomain()]).toEqual(expected);
+    // the session's requests and the hook's must name one server, or the token goes astray
+    expect(VyraAuth.instance.completeDomain).toBe(VyraHttp.getCompleteDomain());
   });
 
   it.each([
-    ['a domain with a path', { domain: 'evil.example/x', token: 't', appId: 'a' }],
-    ['a domain with a space', { domain: 'a b.example', token: 't', appId: 'a' }],
-    ['a null domain', { domain: null, token: 't', appId: 'a' }],
-    ['no token key', { domain: 'acme.vyra.example', appId: 'a' }],
-  ])('stops without installing anything for %s', async (_name, settings) => {
+    ['a domain with a path', { domain: 'evil.example.com/../x y', token: 't', appId: 'a' }, { key: 'hostDomain' }],
+    ['a domain with a space', { domain: 'a b.example', token: 't', appId: 'a' }, { key: 'hostDomain' }],
+    ['a null domain', { domain: null, token: 't', appId: 'a' }, { key: 'hostDomain' }],
+    ['no token key', { domain: 'acme.vyra.example', appId: 'a' }, { key: 'settingsIncomplete' }],
+    ['a token that is a number', { domain: 'acme.vyra.example', token: 5, appId: 'a' }, { key: 'settingNotText', detail: 'token' }],
+  ])('stops without installing anything for %s, with the reason', async (_name, settings, reason) => {
     const state = await started(host({}, settings));
     expect([VyraHttp.getCompleteDomain(), state.snapshot.appId]).toEqual([null, null]);
+    expect(state.snapshot.failure).toEqual(reason);
+  });
+
+  it.each<[string, Record<string, MethodCallHandler>, object, string]>([
+    ['a configuration that is not JSON', { getVyraConfig: () => '{not json' }, { key: 'configNotJson' }, "The host's app configuration is not JSON."],
+    ['a configuration without a theme', { getVyraConfig: () => '{"id":"c"}' }, { key: 'configUnreadable', detail: '"computedTheme" is not an object.' }, `The host's app configuration cannot be read: "computedTheme" is not an object.`],
+    ['a configuration that is a number', { getVyraConfig: () => 7 }, { key: 'configNotText' }, "The host's app configuration is not a text."],
+    ['settings that are a list', { getVyraHttpSettings: () => [] }, { key: 'settingsNotMap' }, "The host's HTTP settings are not a map."],
+    ['an error answer to the settings', {
+      getVyraHttpSettings: () => {
+        throw new PlatformException('DENIED', 'No company is selected.');
+      },
+    }, { key: 'hostRefused', detail: 'getVyraHttpSettings', message: 'No company is selected.' }, 'The host answered getVyraHttpSettings with an error.'],
+  ])('stops on %s, says why and logs the reason', async (_name, overrides, reason, logged) => {
+    const errors: string[] = [];
+    const state = new VyraConsumerState(servicesFor(host(overrides), (m) => errors.push(m)));
+    await state.initBaseState();
+    await state.ready;
+    expect([state.snapshot.failure, state.snapshot.appId, state.snapshot.waitingFor]).toEqual([reason, null, null]);
+    expect(errors.join('\n')).toContain(`The start-up stopped: ${logged}`);
+  });
+
+  it('says which host method it waits for', async () => {
+    let answer: (value: ChannelValue) => void = () => undefined;
+    const transport = host({ getVyraHttpSettings: () => new Promise<ChannelValue>((resolve) => (answer = resolve)) });
+    const state = new VyraConsumerState(servicesFor(transport));
+    void state.initBaseState();
+    await expect.poll(() => state.snapshot.waitingFor).toBe('getVyraHttpSettings');
+    answer({ domain: 'acme.vyra.example', token: 't', appId: 'a' });
+    await state.ready;
+    expect([state.snapshot.waitingFor, state.snapshot.appId]).toEqual([null, 'a']);
   });
 
   it('fills in the configuration and gives the task centre its one bottom-bar entry', async () => {

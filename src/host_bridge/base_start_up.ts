@@ -1,10 +1,11 @@
-import { describeFailure } from '../authentication/vyra_auth';
+import { DOMAIN_PATTERN } from '../authentication/vyra_auth';
 import { AccessTokenData } from '../authentication/access_token_data';
 import { isJsonMap, requireMap, type JsonMap } from '../base/json_read';
 import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { MethodChannel, type ChannelValue } from '../platform/method_channel';
 import type { VyraServices } from '../services/vyra_services';
+import { StartUpFailure, reasonOf, startUpTexts, type FailureReason } from './start_up_failure';
 
 export const BASE_CHANNEL = 'PlumeVyraBase';
 
@@ -17,26 +18,55 @@ export const UNAUTHENTICATED_PATHS: readonly string[] = [
   '/api/oauth2/token',
 ];
 
-/** A company domain as a text: an optional "#", then letters, digits, dots and hyphens, an optional port. */
-const DOMAIN_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?$/;
-
 export interface BaseFields {
   appId: string | null;
   mobileApp: MobileApp | null;
   computedTheme: MobileAppTheme | null;
   configuration: MobileAppConfiguration | null;
   inPresentationMode: boolean | null;
+  /** why the start-up stopped; the screen shows it in place of its waiting view */
+  failure: FailureReason | null;
+  /** what the start-up waits for now: a host method, "storage", or null when it is not waiting */
+  waitingFor: string | null;
 }
 
-/** The host's company domain without one trailing maker suffix. */
+/**
+ * Why a screen cannot start: the start-up's own failure, or, for a screen that needs the app
+ * configuration, a start-up that completed without one.
+ */
+export function startUpStop(fields: BaseFields, needsConfiguration: boolean): FailureReason | null {
+  if (fields.failure) return fields.failure;
+  return needsConfiguration && fields.appId !== null && !fields.configuration ? { key: 'noConfiguration' } : null;
+}
+
+/** What a start-up waits for while the device's own storage opens or hands out the token. */
+export const WAITING_FOR_STORAGE = 'storage';
+
+/**
+ * The host's company domain without one trailing maker suffix. A "#" domain is a whole host
+ * name and keeps its suffix, so the session names the host the requests go to.
+ */
 export function companyDomainOf(domain: string): string {
   const suffix = makerDomainSuffix();
-  return domain.endsWith(suffix) ? domain.slice(0, -suffix.length) : domain;
+  return domain.endsWith(suffix) && !domain.startsWith('#') ? domain.slice(0, -suffix.length) : domain;
 }
 
 /** Fills in what the host's configuration may leave out, as the readers need it. */
 export function filledConfiguration(text: string, bottomNavigationBarEntityType: string | null): Pick<BaseFields, 'mobileApp' | 'computedTheme' | 'configuration'> {
-  const json = requireMap(JSON.parse(text) as unknown, 'The configuration');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new StartUpFailure({ key: 'configNotJson' });
+  }
+  try {
+    return filledFrom(requireMap(parsed, 'The configuration'), bottomNavigationBarEntityType);
+  } catch (e) {
+    throw new StartUpFailure({ key: 'configUnreadable', detail: e instanceof Error ? e.message : String(e) });
+  }
+}
+
+function filledFrom(json: JsonMap, bottomNavigationBarEntityType: string | null): Pick<BaseFields, 'mobileApp' | 'computedTheme' | 'configuration'> {
   const theme = requireMap(json.computedTheme, '"computedTheme"');
   theme.id = 'filler';
   theme.title = 'filler';
@@ -54,7 +84,7 @@ export function filledConfiguration(text: string, bottomNavigationBarEntityType:
 function settingText(settings: JsonMap, key: string): string | null {
   const value = settings[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`The HTTP setting "${key}" is not a text.`);
+  if (typeof value !== 'string') throw new StartUpFailure({ key: 'settingNotText', detail: key });
   return value;
 }
 
@@ -64,7 +94,7 @@ function settingText(settings: JsonMap, key: string): string | null {
  * and marks the screen ready once the session has handed out the host's token.
  */
 export class VyraConsumerState {
-  private fields: BaseFields = { appId: null, mobileApp: null, computedTheme: null, configuration: null, inPresentationMode: null };
+  private fields: BaseFields = { appId: null, mobileApp: null, computedTheme: null, configuration: null, inPresentationMode: null, failure: null, waitingFor: null };
   private readonly listeners = new Set<() => void>();
   private readonly channel: MethodChannel;
   private mounted = true;
@@ -101,11 +131,23 @@ export class VyraConsumerState {
   }
 
   initBaseState(): Promise<void> {
-    this.started ??= this.run().catch((e: unknown) => {
-      this.services.tracking.logger.error(`The start-up stopped: ${describeFailure(e)}`);
-      this.markReady();
-    });
+    this.started ??= this.run().catch((e: unknown) => this.fail(e));
     return this.started;
+  }
+
+  private fail(e: unknown): void {
+    const failure = reasonOf(e, this.fields.waitingFor ?? WAITING_FOR_STORAGE);
+    this.services.tracking.logger.error(`The start-up stopped: ${startUpTexts('en').reason(failure)}${failure.message ? ` (${failure.message})` : ''}`);
+    if (this.mounted) this.setFields({ failure, waitingFor: null });
+    this.markReady();
+  }
+
+  /** Asks the host and waits, saying meanwhile what the start-up waits for. */
+  private async ask(method: string): Promise<ChannelValue> {
+    this.setFields({ waitingFor: method });
+    const answer = await this.channel.invokeMethod(method);
+    this.setFields({ waitingFor: WAITING_FOR_STORAGE });
+    return answer;
   }
 
   requestNativeAppToClose(): void {
@@ -114,25 +156,24 @@ export class VyraConsumerState {
 
   private async run(): Promise<void> {
     const { kvpStore, http, auth } = this.services;
+    this.setFields({ waitingFor: WAITING_FOR_STORAGE });
     await kvpStore.initializeStore();
     this.channel.setMethodCallHandler(() => null);
     this.setFields({ inPresentationMode: await this.presentationMode() });
 
-    const config = await this.channel.invokeMethod('getVyraConfig');
-    if (config !== null && typeof config !== 'string') throw new TypeError('The configuration is not a text.');
+    const config = await this.ask('getVyraConfig');
+    if (config !== null && typeof config !== 'string') throw new StartUpFailure({ key: 'configNotText' });
     if (config !== null) this.setFields(filledConfiguration(config, this.bottomNavigationBarEntityType));
 
-    const settings = await this.channel.invokeMethod('getVyraHttpSettings');
-    if (!isJsonMap(settings)) throw new TypeError('The HTTP settings are not a map.');
-    if (!('domain' in settings) || !('token' in settings)) {
-      this.markReady();
-      return;
-    }
+    const settings = await this.ask('getVyraHttpSettings');
+    if (!isJsonMap(settings)) throw new StartUpFailure({ key: 'settingsNotMap' });
+    // nothing is installed then, and the screen cannot become ready
+    if (!('domain' in settings) || !('token' in settings)) throw new StartUpFailure({ key: 'settingsIncomplete' });
     const domain = settingText(settings, 'domain') ?? '';
     const token = settingText(settings, 'token');
     const appId = settingText(settings, 'appId');
     // the domain becomes the address every request goes to: accept only a host name
-    if (!DOMAIN_PATTERN.test(domain)) throw new Error('The host gave a domain that is not a host name.');
+    if (!DOMAIN_PATTERN.test(domain)) throw new StartUpFailure({ key: 'hostDomain' });
     const companyDomain = companyDomainOf(domain);
     // a leading "#" marks a whole host name; it is never part of the address
     const requestDomain = domain.startsWith('#') ? domain.slice(1) : domain;
@@ -145,7 +186,7 @@ export class VyraConsumerState {
     auth.setCompanyDomain(companyDomain);
     kvpStore.set('appId', appId);
 
-    if (token === null) throw new Error('The host gave no token.');
+    if (token === null) throw new StartUpFailure({ key: 'noToken' });
     const now = Math.floor(Date.now());
     const record = AccessTokenData.fromJson({ access_token: token, expires_in: now + 700, token_type: 'bearer', refresh_token: VyraSettings.placeholderRefreshToken, granted_timestamp: now });
     auth.accessTokenData = record;
@@ -156,7 +197,7 @@ export class VyraConsumerState {
 
   private async presentationMode(): Promise<boolean> {
     try {
-      const info: ChannelValue = await this.channel.invokeMethod('nativeApplicationInfo');
+      const info: ChannelValue = await this.ask('nativeApplicationInfo');
       return isJsonMap(info) && typeof info.inPresentationMode === 'boolean' ? info.inPresentationMode : false;
     } catch {
       return false;
@@ -166,9 +207,10 @@ export class VyraConsumerState {
   private async finalStep(appId: string | null): Promise<void> {
     try {
       await this.services.auth.accessToken;
-      if (this.mounted) this.setFields({ appId: appId ?? '' });
-    } finally {
+      if (this.mounted) this.setFields({ appId: appId ?? '', waitingFor: null });
       this.markReady();
+    } catch (e) {
+      this.fail(e);
     }
   }
 }

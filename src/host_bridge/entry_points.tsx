@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider, createStore } from 'jotai';
 import { CssBaseline } from '@mui/material';
@@ -11,6 +12,12 @@ import { ZMLApp } from './zml_app';
 import { AIWidget } from './ai_widget';
 import { AgreedAiSession } from './ai_channel';
 import type { EntryPoint } from './host_connection';
+
+/** Builds a screen anew, with a fresh start-up, each time the screen asks to be retried. */
+function Restartable({ screen }: { screen: (retry: () => void) => ReactNode }) {
+  const [run, setRun] = useState(0);
+  return <div key={run}>{screen(() => setRun((n) => n + 1))}</div>;
+}
 
 /** The engine's built-in texts, filled before a screen that draws charts runs. */
 function fillBuiltInTexts(): void {
@@ -26,7 +33,7 @@ export async function taskCenterMain(root: Root, services: VyraServices): Promis
     <VyraServicesContext value={services}>
       <Provider store={scope}>
         <CssBaseline />
-        <TaskCenterNativeWidget />
+        <Restartable screen={(retry) => <TaskCenterNativeWidget onRetry={retry} />} />
       </Provider>
     </VyraServicesContext>,
   );
@@ -38,7 +45,7 @@ export function zmlMain(root: Root, services: VyraServices): void {
     <VyraServicesContext value={services}>
       <ErrorView>
         <CssBaseline />
-        <ZMLApp />
+        <Restartable screen={(retry) => <ZMLApp onRetry={retry} />} />
       </ErrorView>
     </VyraServicesContext>,
   );
@@ -46,11 +53,12 @@ export function zmlMain(root: Root, services: VyraServices): void {
 
 export function aiMain(root: Root, services: VyraServices): void {
   fillBuiltInTexts();
+  const session = new AgreedAiSession();
   root.render(
     <VyraServicesContext value={services}>
       <Provider store={createStore()}>
         <CssBaseline />
-        <AIWidget session={new AgreedAiSession()} />
+        <Restartable screen={(retry) => <AIWidget session={session} onRetry={retry} />} />
       </Provider>
     </VyraServicesContext>,
   );

@@ -87,9 +87,9 @@ describe('the ZML channel', () => {
     expect((await fetchZmlFromHost(transport)).queryOverrides).toMatchObject({ limit: 10, offset: 0, params: 'p' });
   });
 
-  it('ends the sequence on an answer that is not a text', async () => {
+  it('ends the sequence on an answer that is not a text, naming the method', async () => {
     const transport = new MemoryTransport({ PlumeVyraZML: { ...answers, getTheme: () => 5 } });
-    await expect(fetchZmlFromHost(transport)).rejects.toThrow(TypeError);
+    await expect(fetchZmlFromHost(transport)).rejects.toMatchObject({ reason: { key: 'answerNotText', detail: 'getTheme' } });
     expect(transport.calls.map((c) => c.method)).toEqual(['getZML', 'getTheme']);
   });
 });

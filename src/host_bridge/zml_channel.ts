@@ -1,5 +1,6 @@
 import { QueryOverrides } from '../zml/zml/query_overrides';
 import { MethodChannel, type ChannelTransport } from '../platform/method_channel';
+import { StartUpFailure, reasonOf } from './start_up_failure';
 
 export const ZML_CHANNEL = 'PlumeVyraZML';
 
@@ -11,9 +12,16 @@ export interface ZmlHostAnswers {
   queryOverrides: QueryOverrides | null;
 }
 
-async function textOrNull(channel: MethodChannel, method: string): Promise<string | null> {
-  const answer = await channel.invokeMethod(method);
-  if (answer !== null && typeof answer !== 'string') throw new TypeError(`The host's answer to ${method} is not a text.`);
+/** The host's text answer; a failed call or another kind of answer fails with the reason the screen shows. */
+async function textOrNull(channel: MethodChannel, method: string, onAsk: (method: string) => void): Promise<string | null> {
+  onAsk(method);
+  let answer;
+  try {
+    answer = await channel.invokeMethod(method);
+  } catch (e) {
+    throw new StartUpFailure(reasonOf(e, method));
+  }
+  if (answer !== null && typeof answer !== 'string') throw new StartUpFailure({ key: 'answerNotText', detail: method });
   return answer;
 }
 
@@ -26,13 +34,17 @@ export async function invokeQueryOverridesFrom(channel: MethodChannel): Promise<
   }
 }
 
-/** Asks the host for the document, its theme, style, background and overrides, one after another. */
-export async function fetchZmlFromHost(transport: ChannelTransport): Promise<ZmlHostAnswers> {
+/**
+ * Asks the host for the document, its theme, style, background and overrides, one after another,
+ * telling `onAsk` which method it waits for.
+ */
+export async function fetchZmlFromHost(transport: ChannelTransport, onAsk: (method: string) => void = () => undefined): Promise<ZmlHostAnswers> {
   const channel = new MethodChannel(ZML_CHANNEL, transport);
-  const document = await textOrNull(channel, 'getZML');
-  const theme = await textOrNull(channel, 'getTheme');
-  const styleId = await textOrNull(channel, 'getStyleID');
-  const backgroundColor = await textOrNull(channel, 'getBackgroundColor');
+  const document = await textOrNull(channel, 'getZML', onAsk);
+  const theme = await textOrNull(channel, 'getTheme', onAsk);
+  const styleId = await textOrNull(channel, 'getStyleID', onAsk);
+  const backgroundColor = await textOrNull(channel, 'getBackgroundColor', onAsk);
+  onAsk('getQueryOverrides');
   const queryOverrides = await invokeQueryOverridesFrom(channel);
   return { document, theme, styleId, backgroundColor, queryOverrides };
 }

@@ -75,12 +75,11 @@ describe('where the bearer token goes', () => {
     expect(cloud.log.at(-1)?.headers.authorization).toBe(expected);
   });
 
-  it('never goes to a full URL on another server, even one on the same machine', async () => {
+  it('never goes to a full URL on another server, even one on the same machine, nor a caller header', async () => {
     signedIn();
-    await VyraHttp.getUri(`http://127.0.0.1:${foreign.port}/anything`, { headers: { Authorization: 'Bearer kept' } });
-    expect(foreign.log[0]?.headers.authorization).toBe('Bearer kept');
+    await VyraHttp.getUri(`http://127.0.0.1:${foreign.port}/anything`, { headers: { authorization: 'Bearer caller' } });
     await VyraHttp.getUri(`http://127.0.0.1:${foreign.port}/anything`);
-    expect(foreign.log[1]?.headers.authorization).toBeUndefined();
+    expect(foreign.log.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
   });
 
   it('replaces a caller header on the own server, and keeps it when there is no token', async () => {
@@ -168,6 +167,22 @@ describe('the streamed POST', () => {
 });
 
 describe('certificate pinning', () => {
+  it.each([
+    ['acme.vyra.example', ['AA']],
+    ['bi.other.test', ['BB', 'CC']],
+    ['acme.vyra.example.', ['AA']],
+    ['ACME.VYRA.EXAMPLE.', ['AA']],
+    ['acme.vyra.example%2e', []],
+    ['a.b.vyra.example', null],
+  ])('%s is checked against the fingerprints of its own entries only: %j', (host, pins) => {
+    const interceptor = new VyraCertificatePinningInterceptor([
+      new VyraHttpFingerprint(oneLabelBelow('vyra.example'), 'A:A'),
+      new VyraHttpFingerprint(oneLabelBelow('other.test'), 'B:B'),
+      new VyraHttpFingerprint(/^bi\./, 'CC'),
+    ], new MemoryCertificateCheck(new Map()));
+    expect(interceptor.pinsFor(`https://${host}:8443/x`)).toEqual(pins);
+  });
+
   it.each([
     ['acme.vyra.example', true],
     ['my-co.vyra.example', true],

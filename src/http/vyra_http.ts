@@ -15,7 +15,7 @@ export interface VyraTimeouts {
   receiveMs: number;
 }
 
-const DEFAULT_TIMEOUTS: VyraTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 60_000 };
+export const DEFAULT_TIMEOUTS: VyraTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 60_000 };
 
 type Query = Record<string, QueryValue>;
 
@@ -127,9 +127,14 @@ export class VyraHttp {
     this.timeouts = { ...(options.timeouts ?? DEFAULT_TIMEOUTS) };
   }
 
-  /** the built-in pinning entries: the maker's own servers */
+  /**
+   * The built-in pinning entries: the maker's own servers, one entry per fingerprint set.
+   * With none set the entry still exists, with no fingerprint, so those hosts fail closed.
+   */
   static get vyraSHA256Fingerprints(): VyraHttpFingerprint[] {
-    return VyraSettings.makerCertificateFingerprints.map((f) => new VyraHttpFingerprint(oneLabelBelow(VyraSettings.makerDomain), f));
+    const hosts = oneLabelBelow(VyraSettings.makerDomain.toLowerCase());
+    const fingerprints = VyraSettings.makerCertificateFingerprints;
+    return (fingerprints.length > 0 ? fingerprints : ['']).map((f) => new VyraHttpFingerprint(hosts, f));
   }
 
   static get instance(): VyraHttp {

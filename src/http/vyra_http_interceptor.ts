@@ -8,7 +8,13 @@ export interface RequestInterceptor {
   onRequest(options: VyraRequestOptions): Promise<VyraRequestOptions>;
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/**
+ * Plain HTTP to a loopback address is a build setting of the development build (the mode
+ * "simulator", which the start command and the browser tests serve), for the local mock
+ * service. A production build leaves the road out entirely; nothing at run time turns it on.
+ */
+const PLAIN_HTTP_TO_LOOPBACK = import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK === 'true';
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 function hostOf(authority: string): string {
   try {
@@ -20,7 +26,7 @@ function hostOf(authority: string): string {
 
 /** The mock service is reached over plain HTTP, and only on a loopback address. */
 export function isLoopbackDomain(domain: string): boolean {
-  return LOOPBACK_HOSTS.has(hostOf(domain));
+  return PLAIN_HTTP_TO_LOOPBACK && LOOPBACK_HOSTS.includes(hostOf(domain));
 }
 
 export function baseUrlFor(domain: string): string {
@@ -28,18 +34,38 @@ export function baseUrlFor(domain: string): string {
 }
 
 /**
+ * A URL's host in the one form that pinning and the bearer token compare: lower case, without
+ * a trailing dot. Null for a URL that cannot be read or whose authority is percent-encoded,
+ * since the decoded name is not the one that was written.
+ */
+export function canonicalHost(url: string): string | null {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(url)?.[1];
+  if (authority === undefined || authority.includes('%')) return null;
+  let hostname: string;
+  try {
+    hostname = new URL(url).hostname;
+  } catch {
+    return null;
+  }
+  return hostname.toLowerCase().replace(/\.$/, '') || null;
+}
+
+/**
  * Whether a resolved URL belongs to the company's own server: the same host and port, over
  * HTTPS (plain HTTP only for a loopback domain). The token never goes anywhere else.
  */
 export function isOwnServer(url: string, domain: string): boolean {
-  let target: URL;
-  try {
-    target = new URL(url);
-  } catch {
-    return false;
-  }
-  const own = new URL(baseUrlFor(domain));
-  return target.protocol === own.protocol && target.host === own.host;
+  const ownUrl = baseUrlFor(domain);
+  const host = canonicalHost(url);
+  if (host === null || host !== canonicalHost(ownUrl)) return false;
+  const target = new URL(url);
+  const own = new URL(ownUrl);
+  return target.protocol === own.protocol && target.port === own.port;
+}
+
+function withoutAuthorization(headers: Record<string, string> | undefined): Record<string, string> | undefined {
+  if (!headers) return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'));
 }
 
 export interface VyraHttpHooks {
@@ -67,15 +93,15 @@ export class VyraHttpInterceptor implements RequestInterceptor {
     const domain = this.hooks.getCompleteDomain();
     const next = { ...options };
     if (domain) next.baseUrl = baseUrlFor(domain);
-    if (!domain || !this.shouldAddAccessToken(next, domain)) return next;
+    // a caller's own token header never leaves the session's server either
+    if (!domain || !isOwnServer(resolveUrl(next), domain)) return { ...next, headers: withoutAuthorization(next.headers) };
+    if (!this.shouldAddAccessToken(next)) return next;
     const token = await this.hooks.getAccessToken();
     if (token) next.headers = { ...next.headers, Authorization: `Bearer ${token}` };
     return next;
   }
 
-  private shouldAddAccessToken(options: VyraRequestOptions, domain: string): boolean {
-    const url = resolveUrl(options);
-    if (!isOwnServer(url, domain)) return false;
+  private shouldAddAccessToken(options: VyraRequestOptions): boolean {
     const path = options.baseUrl ? options.path.split(options.baseUrl).join('/') : options.path;
     // a path with query parameters is never one of the bare unauthenticated paths
     const hasQuery = Object.keys(options.queryParameters).length > 0;
@@ -92,7 +118,10 @@ export class VyraHttpFingerprint {
   ) {}
 }
 
-/** The hosts one label below a domain, matched case-sensitively and anchored at both ends. */
+/**
+ * The hosts one label below a domain, matched case-sensitively and anchored at both ends;
+ * it is matched against hosts in their canonical form.
+ */
 export function oneLabelBelow(domain: string): RegExp {
   return new RegExp(`^[A-Za-z0-9-]+\\.${domain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
@@ -108,22 +137,26 @@ export class VyraCertificatePinningInterceptor implements RequestInterceptor {
     private readonly certificateCheck: CertificateCheck,
   ) {}
 
-  /** the fingerprints a request to this URL must see, or null when its host is not pinned */
+  /**
+   * The fingerprints a request to this URL must see, those of the entries matching its host;
+   * null when its host is not pinned or it is no URL (the client refuses it), and none at all
+   * (so nothing passes) when its host cannot be put in canonical form or its entries have no
+   * fingerprint set.
+   */
   pinsFor(url: string): string[] | null {
-    let host: string;
-    try {
-      host = new URL(url).hostname;
-    } catch {
-      return null;
-    }
-    if (!this.fingerprints.some((f) => f.hostPattern.test(host))) return null;
-    return this.fingerprints.map((f) => f.fingerprint.replaceAll(':', ''));
+    if (!URL.canParse(url)) return null;
+    const host = canonicalHost(url);
+    if (host === null) return [];
+    const matching = this.fingerprints.filter((f) => f.hostPattern.test(host));
+    if (matching.length === 0) return null;
+    return matching.map((f) => f.fingerprint.replaceAll(':', '')).filter((f) => f !== '');
   }
 
   async onRequest(options: VyraRequestOptions): Promise<VyraRequestOptions> {
     const url = resolveUrl(options);
     const pins = this.pinsFor(url);
     if (!pins) return options;
+    if (pins.length === 0) throw new VyraHttpError('badCertificate', options, null, 'notVerified');
     let answer: string;
     try {
       answer = await this.certificateCheck.check(new URL(url).origin, 'SHA-256', pins);

@@ -9,6 +9,24 @@ export interface SqliteConnection {
   execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]>;
 }
 
+/** A statement SQLite refused, with SQLite's own result code (null when it gave none). */
+export class SqliteError extends Error {
+  override name = 'SqliteError';
+
+  constructor(
+    message: string,
+    readonly code: number | null,
+  ) {
+    super(message);
+  }
+
+  static from(error: unknown): SqliteError {
+    if (error instanceof SqliteError) return error;
+    const code = (error as { resultCode?: unknown } | null)?.resultCode;
+    return new SqliteError(error instanceof Error ? error.message : String(error), typeof code === 'number' ? code : null);
+  }
+}
+
 export function toBindable(params: readonly SqlParam[]): BindableValue[] {
   return params.map((p) => (typeof p === 'boolean' ? (p ? 1 : 0) : p));
 }
@@ -16,7 +34,11 @@ export function toBindable(params: readonly SqlParam[]): BindableValue[] {
 /** Runs one statement and answers its rows, each a map from column name (or alias) to value. */
 export function runStatement(db: Database, sql: string, params: readonly SqlParam[]): SqlRow[] {
   const rows: SqlRow[] = [];
-  db.exec({ sql, bind: params.length ? toBindable(params) : undefined, rowMode: 'object', callback: (row: SqlRow) => void rows.push(row) });
+  try {
+    db.exec({ sql, bind: params.length ? toBindable(params) : undefined, rowMode: 'object', callback: (row: SqlRow) => void rows.push(row) });
+  } catch (e) {
+    throw SqliteError.from(e);
+  }
   return rows;
 }
 

@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { CONNECTION_PRAGMAS, runStatement, type SqlParam } from './sqlite_connection';
+import { CONNECTION_PRAGMAS, SqliteError, runStatement, type SqlParam } from './sqlite_connection';
 
 // The one background worker of the module: it owns the database file in the origin-private
 // file system and runs the statements it is sent, one at a time.
 
 export type WorkerRequest = { id: number; type: 'open'; file: string } | { id: number; type: 'execute'; sql: string; params: SqlParam[] };
-export type WorkerReply = { id: number; rows: unknown[] } | { id: number; error: string };
+export type WorkerReply = { id: number; rows: unknown[] } | { id: number; error: string; code: number | null };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Database | null = null;
@@ -33,7 +33,8 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
         scope.postMessage({ id: request.id, rows: runStatement(db, request.sql, request.params) } satisfies WorkerReply);
       }
     } catch (e) {
-      scope.postMessage({ id: request.id, error: e instanceof Error ? e.message : String(e) } satisfies WorkerReply);
+      const error = SqliteError.from(e);
+      scope.postMessage({ id: request.id, error: error.message, code: error.code } satisfies WorkerReply);
     }
   });
 };

@@ -1,44 +1,75 @@
-import type { SqlParam, SqlRow, SqliteConnection } from './sqlite_connection';
+import { SqliteError, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker';
 
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** The database file in the browser, run by the SQLite worker and reached by messages. */
+/** What the connection needs of a worker; a browser `Worker` is one. */
+export type SqliteWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+};
+
+const spawnSqliteWorker = (): SqliteWorker => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
+/**
+ * The database file in the browser, run by the SQLite worker and reached by messages. When
+ * the worker dies, the calls in flight fail and the next call starts a new worker on the file.
+ */
 export class WorkerSqliteConnection implements SqliteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }>();
+  private current: { worker: SqliteWorker; opened: Promise<unknown> } | null = null;
 
-  private constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+  private constructor(
+    private readonly file: string,
+    private readonly spawn: () => SqliteWorker,
+  ) {}
+
+  static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker): Promise<WorkerSqliteConnection> {
+    const connection = new WorkerSqliteConnection(file, spawn);
+    await connection.running().opened;
+    return connection;
+  }
+
+  private running(): { worker: SqliteWorker; opened: Promise<unknown> } {
+    if (this.current) return this.current;
+    const worker = this.spawn();
+    worker.onmessage = (event) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
-      if ('error' in reply) waiting.reject(new Error(reply.error));
+      if ('error' in reply) waiting.reject(new SqliteError(reply.error, reply.code));
       else waiting.resolve(reply.rows as SqlRow[]);
     };
-    worker.onerror = (event) => {
-      const error = new Error(event.message || 'The database worker failed.');
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
-    };
+    worker.onerror = (event) => this.stop(worker, new SqliteError(`The database worker failed: ${event.message || 'no reason given'}`, null));
+    const current = { worker, opened: this.send(worker, { type: 'open', file: this.file }) };
+    this.current = current;
+    // a worker that could not open the file is dropped, so the next call tries afresh
+    current.opened.catch((e: unknown) => this.stop(worker, SqliteError.from(e)));
+    return current;
   }
 
-  static async open(file: string): Promise<WorkerSqliteConnection> {
-    const connection = new WorkerSqliteConnection(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }));
-    await connection.send({ type: 'open', file });
-    return connection;
+  private stop(worker: SqliteWorker, error: Error): void {
+    if (this.current?.worker !== worker) return;
+    this.current = null;
+    worker.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
   }
 
-  private send(request: Outgoing): Promise<SqlRow[]> {
+  private send(worker: SqliteWorker, request: Outgoing): Promise<SqlRow[]> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...request, id });
+      worker.postMessage({ ...request, id });
     });
   }
 
-  execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
-    return this.send({ type: 'execute', sql, params: [...params] });
+  async execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
+    const { worker, opened } = this.running();
+    await opened;
+    if (this.current?.worker !== worker) throw new SqliteError('The database worker stopped before the statement was sent.', null);
+    return this.send(worker, { type: 'execute', sql, params: [...params] });
   }
 }

@@ -9,13 +9,18 @@ beforeEach(() => {
 });
 
 describe('a store that is not open', () => {
-  it('answers null and false without touching a database', async () => {
+  it('answers reads with null and false without touching a database', async () => {
     const store = VyraStoreDB.instance;
     expect(await store.rawQuery('SELECT 1')).toBeNull();
-    expect(await store.rawInsert('INSERT INTO t VALUES (?)', [1])).toBeNull();
-    await expect(store.rawExecute('DROP TABLE t')).resolves.toBeUndefined();
     expect(await store.tableExists()).toBe(false);
     expect(await store.columnExists()).toBe(false);
+  });
+
+  it.each<[string, (store: VyraStoreDB) => Promise<unknown>]>([
+    ['an insert', (store) => store.rawInsert('INSERT INTO t VALUES (?)', [1])],
+    ['a statement', (store) => store.rawExecute('DROP TABLE t')],
+  ])('fails %s loudly instead of losing it', async (_name, write) => {
+    await expect(write(VyraStoreDB.instance)).rejects.toThrow('The store "storev1.db" is not open: nothing was written.');
   });
 });
 
@@ -53,6 +58,17 @@ describe('an open store', () => {
     const store = await opened();
     await expect(store.rawQuery('SELECT * FROM missing')).rejects.toThrow(/no such table/);
     expect(await store.rawQuery('SELECT 2 AS two')).toEqual([{ two: 2 }]);
+  });
+
+  it.each([
+    ['a syntax error', 'SELEC 1', [], 1],
+    ['a missing table', 'SELECT * FROM missing', [], 1],
+    ['a duplicate key', 'INSERT INTO k VALUES (?)', [1], 1555],
+  ])('keeps the SQLite code of %s', async (_name, sql, params, code) => {
+    const store = await opened();
+    await store.rawExecute('CREATE TABLE IF NOT EXISTS k (id INTEGER PRIMARY KEY)');
+    await store.rawExecute('INSERT OR IGNORE INTO k VALUES (1)');
+    await expect(store.rawInsert(sql, params)).rejects.toMatchObject({ name: 'SqliteError', code });
   });
 });
 

@@ -67,8 +67,14 @@ export class VyraStoreDB {
     return this.opening;
   }
 
-  async rawInsert(sql: string, params: readonly SqlParam[]): Promise<SqlRow[] | null> {
-    return this.database ? this.database.execute(sql, params) : null;
+  /** A write to a store that is not open fails: it would be lost without a word. */
+  private openDatabase(): SqliteConnection {
+    if (!this.database) throw new Error(`The store "${STORE_FILE}" is not open: nothing was written.`);
+    return this.database;
+  }
+
+  async rawInsert(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
+    return this.openDatabase().execute(sql, params);
   }
 
   async rawQuery(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[] | null> {
@@ -76,7 +82,7 @@ export class VyraStoreDB {
   }
 
   async rawExecute(sql: string, params: readonly SqlParam[] = []): Promise<void> {
-    await this.database?.execute(sql, params);
+    await this.openDatabase().execute(sql, params);
   }
 
   async tableExists(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { rgba } from '../../testing/values';
 
 const of = (red: number, green: number, blue: number, alpha: number): CFColor =>
@@ -9,9 +9,9 @@ const of = (red: number, green: number, blue: number, alpha: number): CFColor =>
 let lines: string[] = [];
 beforeEach(() => {
   lines = [];
-  EngineLog.setSink((line) => lines.push(line));
+  DETACHED_ENGINE_LOG.setSink((line) => lines.push(line));
 });
-afterEach(() => EngineLog.setSink(null));
+afterEach(() => DETACHED_ENGINE_LOG.setSink(null));
 
 describe('colour texts', () => {
   it.each<[string | null, number[] | null]>([

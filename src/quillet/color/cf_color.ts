@@ -1,4 +1,4 @@
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { IntUtils } from '../util/number_parse';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -175,13 +175,13 @@ export class CFColor {
   static getCFColorFromRBG(text: string): CFColor | null {
     const close = text.indexOf(')');
     if (close < 0) {
-      EngineLog.log('Malformed RGB Color - ' + text);
+      DETACHED_ENGINE_LOG.log('Malformed RGB Color - ' + text);
       return null;
     }
     const inner = text.substring(4, close).trim();
     const parts = inner.split(',');
     if (parts.length !== 3) {
-      EngineLog.log('Malformed RGB Color - ' + inner);
+      DETACHED_ENGINE_LOG.log('Malformed RGB Color - ' + inner);
       return null;
     }
     const [r, g, b] = parts.map((p) => CFColor.getIntValueFromIntOrPercent(p));
@@ -193,7 +193,7 @@ export class CFColor {
     const inner = trimmed.substring(0, trimmed.length - 1);
     const parts = inner.split(',');
     if (parts.length !== 4) {
-      EngineLog.log('Malformed RGBA Color - ' + inner);
+      DETACHED_ENGINE_LOG.log('Malformed RGBA Color - ' + inner);
       return null;
     }
     const [r, g, b] = parts.slice(0, 3).map((p) => CFColor.getIntValueFromIntOrPercent(p));

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Chart } from '../contracts/chart';
-import { setDataUtils } from '../contracts/data_utils';
 import type { Graph } from '../contracts/graph';
-import { setLegendItemInfoClass, type LegendItemInfo } from '../contracts/legend_item_info';
-import type { LegendBase } from '../contracts/legend_base';
+import type { LegendItemInfo } from '../contracts/legend_item_info';
+import { QuilletContext } from '../definition/quillet_context';
+import { LegendItemRecord } from '../definition/unbuilt_subsystems';
 import { NumberFormatter } from '../format/number_formatter';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
-import type { CFFill } from './cf_fill';
-import type { CFStroke } from './cf_stroke';
 import type { TypeAttributes } from '../contracts/type_attributes';
 import { CFColor } from './cf_color';
 import { ColorManager } from './color_manager';
 import type { ConditionalFormat } from './conditional_format';
-import { cell, filter, info, installDates, JAN_2, rule } from './fixtures/rules';
+import { cell, filter, info, JAN_2, rule } from './fixtures/rules';
 import { ColorRange, Palette } from './palette';
 import { hex, hexes } from '../../testing/values';
 
@@ -313,29 +311,8 @@ describe('release', () => {
   });
 });
 
-class TestLegendItem implements LegendItemInfo {
-  type = 0;
-  legend: LegendBase | null = null;
-  text: string | null = null;
-  fill: CFFill | null = null;
-  stroke: CFStroke | null = null;
-  initWith2(legend: LegendBase | null, text: string | null, fill: CFFill | null, stroke: CFStroke | null): this {
-    Object.assign(this, { legend, text, fill, stroke });
-    return this;
-  }
-}
-
-beforeAll(() => {
-  installDates();
-  setLegendItemInfoClass(TestLegendItem);
-});
-afterAll(() => {
-  setDataUtils(null);
-  setLegendItemInfoClass(null);
-});
-
 // The colour manager reads only the rules of the chart.
-const chartWith = (rules: ConditionalFormat[] | null): Chart => ({ conditionalFormats: rules }) as Chart;
+const chartWith = (rules: ConditionalFormat[] | null): Chart => ({ conditionalFormats: rules, context: new QuilletContext({ legendItemInfoClass: LegendItemRecord }) }) as Chart;
 const ruled = (rules: ConditionalFormat[], palette: Palette | null = ColorManager.getDefaultPalette(), attributes: Partial<TypeAttributes> = {}) =>
   manager(palette, graph(attributes, false, chartWith(rules)));
 
@@ -465,7 +442,7 @@ describe('extra legend entries', () => {
     const m = ruled([r]);
     m.prepareForAdditionalLegendItems();
     const items: LegendItemInfo[] = [];
-    const first = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'Revenue', items, null, null) as TestLegendItem;
+    const first = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'Revenue', items, null, null) as LegendItemRecord;
     const second = m.getAdditionalLegendItemsForCell(cell(30, info('Sales')), 'Sales', 'Revenue', items, null, null);
     expect(second).toBe(first);
     expect(items).toEqual([first]);
@@ -478,7 +455,7 @@ describe('extra legend entries', () => {
     m.prepareForAdditionalLegendItems();
     const given = new NumberFormatter();
     given.setAlwaysShowDecimalPlaces(true);
-    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', '', null, null, given) as TestLegendItem;
+    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', '', null, null, given) as LegendItemRecord;
     expect(item.text).toBe('Sales greater_than 10');
     expect(f.formatters[0]).not.toBe(given);
     expect([f.formatters[0]!.autoAbbreviate3digit, f.formatters[0]!.alwaysShowDecimalPlaces, given.alwaysShowDecimalPlaces]).toEqual([true, false, true]);
@@ -495,7 +472,7 @@ describe('extra legend entries', () => {
   it('skips rules without values and cells no rule colours', () => {
     const m = ruled([rule(filter('Sales', 'greater_than', '10')), rule(filter('Sales', 'greater_than'))]);
     m.prepareForAdditionalLegendItems();
-    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null) as TestLegendItem;
+    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null) as LegendItemRecord;
     expect(item.text).toBe('S greater_than 10');
     expect(m.getAdditionalLegendItemsForCell(cell(5, info('Sales')), 'Sales', 'S', null, null, null)).toBeNull();
     expect(manager().getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null)).toBeNull();

@@ -1,12 +1,12 @@
 import type { ComponentCSR } from '../contracts/component_csr';
 import type { Graph } from '../contracts/graph';
-import { newLegendItemInfo, type LegendItemInfo } from '../contracts/legend_item_info';
+import type { LegendItemInfo } from '../contracts/legend_item_info';
 import type { LegendBase } from '../contracts/legend_base';
 import { NumberFormatter } from '../format/number_formatter';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { isLightColor } from '../util/util_range_colors';
+import { isLightColor } from './util_range_colors';
 import { getInt } from '../util/util_options';
 import { CFColor } from './cf_color';
 import { CFFill } from './cf_fill';
@@ -351,7 +351,9 @@ export class ColorManager {
     const component = this.component;
     const legacy = valueColumn === null || (isGraph(component) && component.getTypeAttributes().isPeriodOverPeriod);
     const rule = this.findLegendRule(cell, valueColumn, legacy);
-    if (rule === null || rule.filter === null) return null;
+    // entries are made by the chart's legends, so a manager without a chart makes none
+    const context = component?.chart?.context;
+    if (rule === null || rule.filter === null || context === undefined) return null;
     this.legendItemsByFormat ??= new Map();
     const known = this.legendItemsByFormat.get(rule);
     if (known !== undefined) return known;
@@ -360,7 +362,7 @@ export class ColorManager {
     legendFormatter.setAlwaysShowDecimalPlaces(false);
     const name = legendName !== null && legendName !== '' ? legendName : cell.getColName();
     const text = rule.filter.getAsLegendName(name, legendFormatter);
-    const item = newLegendItemInfo().initWith2(legend, text, new CFFill(rule.color), null);
+    const item = context.newLegendItemInfo().initWith2(legend, text, new CFFill(rule.color), null);
     item.type = 13;
     this.legendItemsByFormat.set(rule, item);
     items?.push(item);

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { CFColor } from './cf_color';
 import { ConditionalFormat } from './conditional_format';
-import { cell, filter, info, installDates, JAN_2, rule, type LegendFilter } from './fixtures/rules';
+import { cell, filter, info, JAN_2, rule, type LegendFilter } from './fixtures/rules';
 import { hex } from '../../testing/values';
 
-beforeAll(installDates);
-afterAll(() => setDataUtils(null));
 
 const RED = 'FF0000';
 

@@ -1,5 +1,5 @@
 import type { Filter } from '../contracts/filter';
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { CFFont } from '../geometry/cf_font';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
@@ -92,7 +92,7 @@ export class ConditionalFormat {
     const f = this.filter;
     const row = cell.row;
     if (f === null || row === null) return null;
-    const time = row.timeMS !== 0 ? row.timeMS : getDataUtils().getTimeMSForDateString2(cell.getRowName());
+    const time = row.timeMS !== 0 ? row.timeMS : getTimeMSForDateString2(cell.getRowName());
     const m = cell.getRowMetaName();
     return this.answer(f.isMatchForTime(time, cell.getRowParentName()) || (m !== null && f.isMatchForTime(time, m)));
   }

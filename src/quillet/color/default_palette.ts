@@ -182,6 +182,7 @@ export function readDefaultPalette(): Palette {
     range.colors = resolveCells(palette, rule.values);
     palette.colorRules.push(range);
   }
+  palette.maxSeriesColors = Math.max(...palette.colorRules.map((rule) => rule.colors?.length ?? 0));
   palette.lineColors = resolveCells(palette, DEFAULT_PALETTE.lineColors);
   palette.latLongMapColors = resolveCells(palette, DEFAULT_PALETTE.latLongMapColors);
   palette.popVarColors = resolveCells(palette, DEFAULT_PALETTE.popVarColors);

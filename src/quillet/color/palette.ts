@@ -30,6 +30,8 @@ export class Palette {
   textColor: CFColor | null = null;
   inactiveColor: CFColor | null = null;
   colorRules: ColorRange[] = [];
+  /** the largest colour count among the colour rules read; null while none was read */
+  maxSeriesColors: number | null = null;
 
   /**
    * New lists holding the same colours and rules. The named colours come along, so that a
@@ -48,6 +50,7 @@ export class Palette {
     this.popLineColors = Palette.getListOfColorsFromListOfColors(src.popLineColors);
     this.selectorColors = Palette.getListOfListOfColorsFromListOfColors(src.selectorColors);
     this.colorRules = Palette.getListOfColorRangesFromListOfColorRanges(src.colorRules);
+    this.maxSeriesColors = src.maxSeriesColors;
     this.nameColorMap = new Map(src.nameColorMap);
     return this;
   }

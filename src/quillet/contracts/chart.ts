@@ -3,6 +3,7 @@ import type { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
 import type { Component } from './component';
 import type { ConditionalFormat } from '../color/conditional_format';
+import type { QuilletContext } from '../definition/quillet_context';
 
 /** The chart object, as the geometry, drawing and colour code sees it. */
 export interface Chart {
@@ -12,6 +13,8 @@ export interface Chart {
   conditionalFormats: ConditionalFormat[] | null;
   /** The chart's whole-number version; the locale's currency symbol applies up to version 6. */
   version: number;
+  /** The engine context the chart was made with: its log and what fills the seams. */
+  readonly context: QuilletContext;
   // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.
   /** Binds the chart view's painter as the chart's renderer. */
   setNativeRenderer?(painter: ChartPainter): void;

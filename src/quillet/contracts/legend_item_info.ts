@@ -9,15 +9,3 @@ export interface LegendItemInfo {
 }
 
 export type LegendItemInfoClass = new () => LegendItemInfo;
-
-let installed: LegendItemInfoClass | null = null;
-
-/** The legends subsystem installs its class once; until then making an entry is a wiring fault. */
-export function setLegendItemInfoClass(cls: LegendItemInfoClass | null): void {
-  installed = cls;
-}
-
-export function newLegendItemInfo(): LegendItemInfo {
-  if (installed === null) throw new Error('LegendItemInfo is not installed');
-  return new installed();
-}

@@ -22,7 +22,7 @@ export interface MapArea {
   setProjector?(projector: LatLongProjector | null): void;
 }
 
-/** How the map subsystem makes its records; it installs itself once. */
+/** How the map subsystem makes its records; the engine context holds the one in use. */
 export interface MapMaker {
   newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea;
   newMapLayer(name: string, type: string, unmappedValue: number): MapLayer;
@@ -34,15 +34,4 @@ export interface MapMaker {
   getProjector(code: number, bounds: readonly number[], offsets: readonly number[], width: number, height: number, scale: number, scaleMins: readonly number[]): LatLongProjector | null;
   /** A map component of the FeatureCollection's features; none when it cannot be read. */
   parseGeoJson(object: unknown): MapArea | null;
-}
-
-let installed: MapMaker | null = null;
-
-export function setMapMaker(maker: MapMaker | null): void {
-  installed = maker;
-}
-
-export function getMapMaker(): MapMaker {
-  if (installed === null) throw new Error('The map maker is not installed');
-  return installed;
 }

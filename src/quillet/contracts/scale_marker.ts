@@ -7,7 +7,7 @@ export interface ScaleMarker {
   setIsGoal(flag: boolean): void;
 }
 
-/** How the scale subsystem makes markers; it installs itself once. */
+/** How the scale subsystem makes markers; the engine context holds the one in use. */
 export interface ScaleMarkerMaker {
   /** A single-value marker; an absent colour takes the goal line colour. */
   initWith1(color: CFColor | null, name: string | null, value: number): ScaleMarker;
@@ -15,15 +15,4 @@ export interface ScaleMarkerMaker {
   initWith2(color: CFColor | null, name: string | null, low: number, high: number): ScaleMarker;
   /** Appends to the definition the marker that the "sm_" option keys of the map describe. */
   processScaleMarkers(definition: ComponentDef, options: ReadonlyMap<string, unknown> | null): void;
-}
-
-let installed: ScaleMarkerMaker | null = null;
-
-export function setScaleMarkerMaker(maker: ScaleMarkerMaker | null): void {
-  installed = maker;
-}
-
-export function getScaleMarkerMaker(): ScaleMarkerMaker {
-  if (installed === null) throw new Error('The scale marker maker is not installed');
-  return installed;
 }

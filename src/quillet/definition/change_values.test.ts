@@ -10,7 +10,6 @@ import {
   getChangeValDouble1,
   getChangeValDouble2,
 } from './change_values';
-import './data_utils_dates';
 
 const row = (...values: number[]): ColRowInfo => {
   const info = new ColRowInfo();

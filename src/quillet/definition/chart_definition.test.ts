@@ -1,16 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DataGrid } from '../grid/data_grid';
 import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import { getChartDefinition2, processVersion } from './chart_definition';
 import { ChartDef } from './chart_def';
 import { getJsonObject } from './document_helpers';
 import { obj } from './fixtures/json';
-import { installMarkerDouble } from './fixtures/scale_markers';
+import { markerDouble } from './fixtures/scale_markers';
+import { QuilletContext } from './quillet_context';
 
-beforeAll(installMarkerDouble);
+const context = new QuilletContext({ scaleMarkerMaker: markerDouble() });
 
-const load = (name: string): ChartDef => getChartDefinition2(getJsonObject(readFileSync(new URL('./fixtures/' + name, import.meta.url), 'utf8')));
+const load = (name: string): ChartDef => getChartDefinition2(getJsonObject(readFileSync(new URL('./fixtures/' + name, import.meta.url), 'utf8')), context);
 const grid = (def: ChartDef, key: string): DataGrid | null | undefined => def.dataSources?.get(key);
 
 describe('realistic chart definitions', () => {
@@ -87,18 +88,18 @@ describe('realistic chart definitions', () => {
 describe('top-level keys', () => {
   it('gives an empty definition for nothing, an empty object or a text envelope', () => {
     for (const doc of [null, obj('{}'), obj('{"chart":"x","locale":"en"}')]) {
-      const def = getChartDefinition2(doc);
+      const def = getChartDefinition2(doc, context);
       expect([def.components, def.dataSources, def.pivotTableTotals, def.locale]).toEqual([null, null, null, null]);
     }
     expect(getJsonObject('not json')).toBeNull();
   });
 
   it('reads the envelope instead of the keys beside it', () => {
-    expect(getChartDefinition2(obj('{"locale":"outer","bridge":{"locale":"inner"}}')).locale).toBe('inner');
+    expect(getChartDefinition2(obj('{"locale":"outer","bridge":{"locale":"inner"}}'), context).locale).toBe('inner');
   });
 
   it('leaves out a malformed key and reads the ones after it', () => {
-    const def = getChartDefinition2(obj('{"locale":"en-US","mobile":"maybe","quilletZoom":5,"editMode":true,"fontWeight":"700","palette":[]}'));
+    const def = getChartDefinition2(obj('{"locale":"en-US","mobile":"maybe","quilletZoom":5,"editMode":true,"fontWeight":"700","palette":[]}'), context);
     expect([def.locale, def.mobile, def.editMode, def.fontWeight, def.palette]).toEqual(['en-US', false, true, null, null]);
   });
 
@@ -106,7 +107,7 @@ describe('top-level keys', () => {
     ['false', false],
     ['true', true],
   ])('sampleDataEnabled %s', (value, expected) => {
-    expect(getChartDefinition2(obj(`{"sampleDataEnabled":${value}}`)).sampleDataEnabled).toBe(expected);
+    expect(getChartDefinition2(obj(`{"sampleDataEnabled":${value}}`), context).sampleDataEnabled).toBe(expected);
   });
 
   it.each([
@@ -130,7 +131,7 @@ describe('pivot totals', () => {
     const main = `{"datasource":"d","numRows":1,"numColumns":3,"columns":["Region","Sales","Sales"],"mappings":["CATEGORY","VALUE","EXTRAINFO"],
       "metadata":[{"type":"DATE"},{"type":"LONG","aggregation":"SUM"},{"type":"LONG","aggregation":"MAX"}],"formats":[null,{"a":"1"},{"b":"2"}],"rows":[["2024-01-01",1,2]]}`;
     const def = getChartDefinition2(obj(`{"datasources":{"DSSummary":{"type":"item-value","data":${data(['x', 'y'])}},
-      "t":{"type":"ordered-column-list","data":${main},"pivottotals":[${data(['Region', 'Sales', 'Sales'])}]}}}`));
+      "t":{"type":"ordered-column-list","data":${main},"pivottotals":[${data(['Region', 'Sales', 'Sales'])}]}}}`), context);
     const cols = def.pivotTableTotals?.[0]?.cols;
     expect(cols?.map((c) => [c.mapping, c.format?.size ?? 0, c.metadata?.aggregation, c.type])).toEqual([
       ['CATEGORY', 0, null, 'DATE'],

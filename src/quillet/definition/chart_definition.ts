@@ -7,11 +7,11 @@ import { getInt } from '../util/util_options';
 import { AbortException } from './abort_exception';
 import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
+import type { QuilletContext } from './quillet_context';
 import { orOnJSONError } from './data_columns';
 import { getDataGrid, getDataSources } from './data_sources';
 import { getConditionalColors, getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
-import './data_utils_dates';
 
 export function processVersion(def: ChartDef, version: string): void {
   let text = version;
@@ -68,7 +68,7 @@ function mainGrid(sources: ReadonlyMap<string, DataGrid | null>): DataGrid | nul
   return null;
 }
 
-type KeyReader = (def: ChartDef, doc: JSONObject, key: string) => void;
+type KeyReader = (def: ChartDef, doc: JSONObject, key: string, context: QuilletContext) => void;
 
 const color: (field: 'backgroundColor' | 'scaleLineColor' | 'textColor' | 'inactiveColor') => KeyReader = (field) => (def, doc, key) => {
   def[field] = new CFColor().initWith3(doc.getString(key));
@@ -88,8 +88,8 @@ const ignoredFlag: KeyReader = (_def, doc, key) => {
 /** The top-level keys in the order they are read. */
 const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
   ['locale', text('locale')],
-  ['components', (def, doc) => {
-    def.components = getComponentDefinitions(doc);
+  ['components', (def, doc, _key, context) => {
+    def.components = getComponentDefinitions(doc, context);
   }],
   ['datasources', (def, doc) => {
     def.dataSources = getDataSources(doc, isComponentPopTable(def.components));
@@ -150,14 +150,14 @@ function unwrap(document: JSONObject): JSONObject {
 }
 
 /** A malformed top-level key is left out; the other keys still load. */
-export function getChartDefinition2(document: JSONObject | null): ChartDef {
+export function getChartDefinition2(document: JSONObject | null, context: QuilletContext): ChartDef {
   const def = new ChartDef();
   if (document === null) return def;
   try {
     const doc = orOnJSONError(() => unwrap(document), null);
     if (doc === null) return def;
     for (const [key, read] of TOP_LEVEL_KEYS) {
-      if (doc.has(key)) orOnJSONError(() => read(def, doc, key), undefined);
+      if (doc.has(key)) orOnJSONError(() => read(def, doc, key, context), undefined);
     }
   } catch (e) {
     if (e instanceof AbortException) def.freeResources();

@@ -1,13 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChartDef } from './chart_def';
-import { getAnnotation, getBounds, getColumnFormats, getComponentDefinitions, getOverrides, isComponentPopTable, removeNonExistentColumnNamesFromColumnFormats } from './components';
+import { getAnnotation, getColumnFormats, getComponentDefinitions, getOverrides, isComponentPopTable, removeNonExistentColumnNamesFromColumnFormats } from './components';
+import { getBounds } from './document_helpers';
 import { getDataSources } from './data_sources';
 import { obj } from './fixtures/json';
-import { installMarkerDouble, type MarkerDouble } from './fixtures/scale_markers';
+import { markerDouble, type MarkerDouble } from './fixtures/scale_markers';
+import { QuilletContext } from './quillet_context';
 
-beforeAll(installMarkerDouble);
+const context = new QuilletContext({ scaleMarkerMaker: markerDouble() });
 
-const components = (body: string) => getComponentDefinitions(obj(`{"components":{${body}}}`));
+const components = (body: string) => getComponentDefinitions(obj(`{"components":{${body}}}`), context);
 
 describe('component definitions', () => {
   it('reads the keys of a graph', () => {
@@ -84,7 +86,7 @@ describe('column-format clean-up', () => {
     const doc = obj(`{"components":{"graph":{"datasource":"a","columnFormats":{"Sales":{},"Region":{},"Gone":{}}},"other":{"datasource":"missing","columnFormats":{"Sales":{}}}},
       "datasources":{"a":{"type":"item-value","data":{"datasource":"x","numRows":1,"numColumns":2,"columns":["Region","Sales"],"metadata":[{},{"type":"DOUBLE"}],"rows":[["E",1]]}}}}`);
     const def = new ChartDef();
-    def.components = getComponentDefinitions(doc);
+    def.components = getComponentDefinitions(doc, context);
     def.dataSources = getDataSources(doc, false);
     removeNonExistentColumnNamesFromColumnFormats(def, null);
     expect([...(def.components.get('graph')?.columnFormats?.keys() ?? [])]).toEqual(['Sales', 'Region']);

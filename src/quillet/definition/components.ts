@@ -1,13 +1,11 @@
 import { CFColor } from '../color/cf_color';
 import type { Annotation } from '../contracts/annotation';
-import { getScaleMarkerMaker, type ScaleMarker } from '../contracts/scale_marker';
-import { CFRect } from '../geometry/cf_rect';
+import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scale_marker';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnByName, getFirstColumnByOriginalName } from '../grid/grid_lookup';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, JSONObject_Null } from '../json/json_object';
-import { getMapMaker } from '../contracts/map_area';
-import { isGeoJson } from './document_helpers';
+import { getBounds, isGeoJson } from './document_helpers';
 import { getMapAreaForMapName } from './map_definitions';
 import { JSONException } from '../json/json_exception';
 import { IntUtils } from '../util/number_parse';
@@ -15,10 +13,10 @@ import { OrdinaryException } from '../util/ordinary_exception';
 import { StringUtils } from '../util/string_utils';
 import { ChartDef, ComponentDef, type ColumnFormats, type OverrideValue } from './chart_def';
 import { orOnJSONError } from './data_columns';
+import type { QuilletContext } from './quillet_context';
 
-export function getScaleMarker(object: JSONObject, isGoal: boolean): ScaleMarker | null {
+export function getScaleMarker(object: JSONObject, isGoal: boolean, maker: ScaleMarkerMaker): ScaleMarker | null {
   return orOnJSONError(() => {
-    const maker = getScaleMarkerMaker();
     const name = object.has('name') ? object.getString('name') : null;
     const color = object.has('color') ? new CFColor().initWith3(object.getString('color')) : null;
     if (object.has('high')) return maker.initWith2(color, name, object.getDouble2('low', 0), object.getDouble2('high', 0));
@@ -97,26 +95,17 @@ export function getColumnFormats(object: JSONObject): ColumnFormats | null {
   }, null);
 }
 
-export function getBounds(object: JSONObject, key: string): CFRect | null {
-  return orOnJSONError(() => {
-    const target = key.toLowerCase() === 'thisobj' ? object : object.getJSONObject(key);
-    const x = target.has('left') ? target.getDouble2('left', 0) : target.getDouble2('x', 0);
-    const y = target.has('top') ? target.getDouble2('top', 0) : target.getDouble2('y', 0);
-    return new CFRect().initWith1(x, y, target.getDouble2('width', 0), target.getDouble2('height', 0));
-  }, null);
-}
-
 function optionMap(object: JSONObject): Map<string, unknown> {
   const map = new Map<string, unknown>();
   for (const key of object.getKeys()) map.set(key, object.get(key));
   return map;
 }
 
-function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSONObject): void {
+function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSONObject, context: QuilletContext): void {
   const inline = object.opt('mapdef');
   if (inline instanceof JSONObject) {
     // the map reader keeps its own failures, so a broken GeoJSON only costs the map
-    if (isGeoJson(inline)) def.mapArea = getMapMaker().parseGeoJson(inline);
+    if (isGeoJson(inline)) def.mapArea = context.mapMaker.parseGeoJson(inline);
     return;
   }
   const name = object.getString('mapdef');
@@ -124,12 +113,12 @@ function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSON
   if (maps === null || maps instanceof JSONObject_Null) return;
   const member = document.getJSONObject('maps').opt(name);
   if (member === null || member instanceof JSONObject_Null) return;
-  def.mapArea = getMapAreaForMapName(def, document.getJSONObject('maps').getJSONObject(name), name);
+  def.mapArea = getMapAreaForMapName(def, document.getJSONObject('maps').getJSONObject(name), name, context.mapMaker);
 }
 
-function readComponent(object: JSONObject, document: JSONObject): ComponentDef {
+function readComponent(object: JSONObject, document: JSONObject, context: QuilletContext): ComponentDef {
   const def = new ComponentDef();
-  const markers = getScaleMarkerMaker;
+  const markers = context.scaleMarkerMaker;
   if (object.has('type')) def.type = object.getString('type');
   if (object.has('subtype')) def.subtype = object.getString('subtype');
   if (object.has('datasource')) def.datasource = object.getString('datasource');
@@ -138,21 +127,21 @@ function readComponent(object: JSONObject, document: JSONObject): ComponentDef {
     def.baseBadgetype = def.badgetype;
   }
   if (object.has('columnFormats')) def.columnFormats = getColumnFormats(object.getJSONObject('columnFormats'));
-  if (object.has('goal')) def.addScaleMarker(getScaleMarker(object.getJSONObject('goal'), true));
+  if (object.has('goal')) def.addScaleMarker(getScaleMarker(object.getJSONObject('goal'), true, markers));
   if (object.has('overrides')) {
     const overrides = object.getJSONObject('overrides');
     def.overrides = getOverrides(overrides);
     if (overrides.has('scaleMarkers')) {
       const list = overrides.getJSONArray('scaleMarkers');
-      for (let i = 0; i < list.length(); i++) markers().processScaleMarkers(def, optionMap(list.getJSONObject(i)));
+      for (let i = 0; i < list.length(); i++) markers.processScaleMarkers(def, optionMap(list.getJSONObject(i)));
     }
   }
   if (object.has('scaleMarkers')) {
     const list = object.getJSONArray('scaleMarkers');
     for (let i = 0; i < list.length(); i++) {
       const element = list.getJSONObject(i);
-      markers().processScaleMarkers(def, optionMap(element));
-      def.addScaleMarker(getScaleMarker(element, false));
+      markers.processScaleMarkers(def, optionMap(element));
+      def.addScaleMarker(getScaleMarker(element, false, markers));
     }
   }
   if (object.has('annotations')) {
@@ -168,19 +157,19 @@ function readComponent(object: JSONObject, document: JSONObject): ComponentDef {
     const list = object.getJSONArray('properties');
     def.properties = new Set(Array.from({ length: list.length() }, (_, i) => list.getString(i)));
   }
-  if (object.has('mapdef')) readMapDefinition(def, object, document);
+  if (object.has('mapdef')) readMapDefinition(def, object, document, context);
   if (object.has('bounds')) def.bounds = getBounds(object, 'bounds');
-  if (def.overrides !== null) markers().processScaleMarkers(def, def.overrides);
+  if (def.overrides !== null) markers.processScaleMarkers(def, def.overrides);
   return def;
 }
 
 /** One malformed component is left out; the others still load. */
-export function getComponentDefinitions(document: JSONObject): Map<string, ComponentDef> {
+export function getComponentDefinitions(document: JSONObject, context: QuilletContext): Map<string, ComponentDef> {
   const components = new Map<string, ComponentDef>();
   orOnJSONError(() => {
     const all = document.getJSONObject('components');
     for (const name of all.getKeys()) {
-      const def = orOnJSONError(() => readComponent(all.getJSONObject(name), document), null);
+      const def = orOnJSONError(() => readComponent(all.getJSONObject(name), document, context), null);
       if (def !== null) components.set(name, def);
     }
   }, undefined);

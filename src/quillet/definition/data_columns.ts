@@ -52,6 +52,15 @@ function readColumnMetadata(entry: JSONObject): ColumnMetadata {
   return md;
 }
 
+/**
+ * The declared column count, when the data holds that many columns. Arrays are sized by it,
+ * so a count beyond the data is a problem of this data source, never an allocation.
+ */
+export function checkedColumnCount(numColumns: number, columns: JSONArray): number {
+  if (numColumns > columns.length()) throw new JSONException(`"numColumns" is ${numColumns}, but the data holds ${columns.length()} columns`);
+  return numColumns;
+}
+
 /** Reads up to count descriptors; a malformed one ends the list there. */
 export function getColumnMetadata(count: number, data: JSONObject): ColumnMetadata[] {
   const list: ColumnMetadata[] = [];

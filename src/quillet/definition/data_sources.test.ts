@@ -53,6 +53,30 @@ describe('the data sources of a document', () => {
     expect([...map.keys()]).toEqual(['a', 'c']);
   });
 
+  // every array in these sources is sized by the data; only the declared count is out of bounds
+  const declared = (type: string, numColumns: number, extra = ''): string =>
+    `{"type":"${type}","data":{"datasource":"d","numRows":1,"numColumns":${numColumns},"columns":["A","B","C"],
+      "metadata":[{"type":"STRING"},{"type":"DOUBLE"},{"type":"DOUBLE"}],"rows":[["x","1","2"]]${extra}}}`;
+  const SERIES_TARGET = ',"mappings":["ITEM","SERIES","TARGET"]';
+
+  it.each(
+    [2147483647, 10_000_000, 4].flatMap((count) =>
+      (
+        [
+          ['nogroup-item-value', ''],
+          ['line-xybubble', ''],
+          ['line-timey', ''],
+          ['legacy', ''],
+          ['item-value', ''],
+          ['ordered-column-list', SERIES_TARGET],
+        ] as const
+      ).map(([type, extra]) => [type, count, extra] as const),
+    ),
+  )('leaves out a %s source declaring %d columns and reads the others', (type, count, extra) => {
+    const map = getDataSources(sources(`"bad":${declared(type, count, extra)},"good":${declared(type, 3, extra)}`), false);
+    expect([map.get('bad'), map.get('good')?.rows?.length]).toEqual([null, 1]);
+  });
+
   it('keeps the key of a source without a grid', () => {
     const map = getDataSources(sources(`"a":{"type":"pie","data":{}}`), false);
     expect([...map.entries()]).toEqual([['a', null]]);

@@ -126,7 +126,7 @@ function readDataSource(
   postProcessTimeMSValues(grid, locale);
   checkStringColumnsForDates(grid);
   if (grid !== null && !limited && (type === 'group-item-value' || grid.gridType === 'group-item-value') && source.has('sort') && !hasGroupColumn(data)) {
-    grid = applySort(grid, source.getJSONArray('sort'));
+    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', 'item-value', false));
   }
   checkDataGridForDataSortedNotByTime(grid);
   addDateGrainIfAllDataAndDate(grid);

@@ -1,3 +1,4 @@
+import { CFRect } from '../geometry/cf_rect';
 import { JSONArray } from '../json/json_array';
 import { JSONObject } from '../json/json_object';
 import { JSONTokener } from '../json/json_tokener';
@@ -27,4 +28,13 @@ export function getNotificationCode(data: JSONObject): number {
     const first = notifications.getJSONObject(0);
     return first.has('code') ? first.getInt('code') : 0;
   }, 0);
+}
+
+export function getBounds(object: JSONObject, key: string): CFRect | null {
+  return orOnJSONError(() => {
+    const target = key.toLowerCase() === 'thisobj' ? object : object.getJSONObject(key);
+    const x = target.has('left') ? target.getDouble2('left', 0) : target.getDouble2('x', 0);
+    const y = target.has('top') ? target.getDouble2('top', 0) : target.getDouble2('y', 0);
+    return new CFRect().initWith1(x, y, target.getDouble2('width', 0), target.getDouble2('height', 0));
+  }, null);
 }

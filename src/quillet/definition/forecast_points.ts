@@ -5,17 +5,11 @@ import { CFPoint } from '../geometry/cf_point';
 import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { getPreviousMonth } from '../util/util_calendar';
-import {
-  getNextXForDateGrain,
-  getOffsetInfo,
-  getPeriodOffset,
-  getPreviousXForDateGrainWithOffset,
-  getUnspecifiedDateGrain,
-} from './data_utils_dates';
+import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from '../format/data_utils_dates';
+import { getOffsetInfo, getPeriodOffset, getUnspecifiedDateGrain } from './data_utils_points';
 import { RegressionData, RegressionInfo } from './regression';
+import { GraphType, ScaleType } from '../util/graph_types';
 
-const XY_GRAPH_TYPE = 13;
-const VERTICAL_BAR_GRAPH_TYPE = 0;
 // date steps that stop moving must not hang the adjustments
 const MAX_DATE_STEPS = 10000;
 
@@ -41,7 +35,7 @@ function xyPoints(grid: DataGrid, columnIndex: number, graph: ScaleGraph): CFPoi
     if (!Number.isNaN(x)) points.push(point(x, y(cell)));
   }
   if (points.length > 0) return points;
-  const categories = graph.getScaleByTypeNumber?.(1, 0) ?? null;
+  const categories = graph.getScaleByTypeNumber?.(ScaleType.CATEGORY, 0) ?? null;
   if (!isXYCategoryScale(categories)) return points;
   for (const cell of cells) {
     if (cell.text === null) continue;
@@ -68,11 +62,11 @@ function stackedValue(grid: DataGrid, i: number, own: Cell | null): [number, Cel
 export function getValuesAsPoints(columnIndex: number, graph: ScaleGraph, forRegressionLine: boolean): CFPoint[] {
   const grid = graph.getData();
   if (grid === null) return [];
-  if (graph.getGraphType() === XY_GRAPH_TYPE) return xyPoints(grid, columnIndex, graph);
+  if (graph.getGraphType() === GraphType.XY) return xyPoints(grid, columnIndex, graph);
   const timeAxis = hasTimeAxis(graph);
   const stacked =
     forRegressionLine &&
-    graph.getGraphType() === VERTICAL_BAR_GRAPH_TYPE &&
+    graph.getGraphType() === GraphType.VERTICAL_BAR &&
     graph.getTypeAttributes().isStacked &&
     grid.getNumVisibleCols1() > 1;
   const fiscalMonths = grid.isFiscalCalendar() && grid.dateGrain === 'MONTH';

@@ -16,7 +16,7 @@ import {
   typeIsNumericValue,
   type FormatMap,
 } from './data_columns';
-import { getTimeMSForDateString2 } from './data_utils_dates';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readSlotDouble } from './item_value_grid';
 
 export const PERIOD_COLUMN = '__vyra_period';

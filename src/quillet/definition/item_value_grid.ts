@@ -9,7 +9,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
-import { getTimeMSForDateString2 } from './data_utils_dates';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 
 /** One extra mapping role of item-value data, carried by every value cell. */
 interface MetadataSlot {

@@ -4,15 +4,16 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, optArray, orOnJSONError } from './data_columns';
-import { getTimeMSForDateString2 } from './data_utils_dates';
+import { checkedColumnCount, getColumnMetadata, getFormats, optArray, orOnJSONError } from './data_columns';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
   const numRows = data.getInt('numRows');
-  const numColumns = data.getInt('numColumns');
+  const declaredColumns = data.getInt('numColumns');
   const dataSource = data.getString('datasource');
-  if (numRows < 1 || numColumns < 2) return new DataGrid().initWith2(key, dataSource, 'legacy', [], [], null);
+  if (numRows < 1 || declaredColumns < 2) return new DataGrid().initWith2(key, dataSource, 'legacy', [], [], null);
   const columns = data.getJSONArray('columns');
+  const numColumns = checkedColumnCount(declaredColumns, columns);
   const dataRows = data.getJSONArray('rows');
   const aliases = optArray(data, 'aliases');
   const mappings = optArray(data, 'mappings');

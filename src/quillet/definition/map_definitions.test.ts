@@ -3,13 +3,14 @@ import type { MapShape } from '../contracts/map_area';
 import { ComponentDef } from './chart_def';
 import { getComponentDefinitions } from './components';
 import { obj } from './fixtures/json';
-import { installMapDouble, type MapDouble } from './fixtures/map_maker';
+import { mapDouble, type MapDouble } from './fixtures/map_maker';
 import { getCirclePathFromVals, getMapAreaForMapName, getRectPathFromVals } from './map_definitions';
+import { QuilletContext } from './quillet_context';
 
-beforeAll(installMapDouble);
+const context = new QuilletContext({ mapMaker: mapDouble() });
 
 const def = (badgetype: string | null, overrides: Map<string, string> | null = null): ComponentDef => Object.assign(new ComponentDef(), { badgetype, overrides });
-const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm') as MapDouble;
+const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm', context.mapMaker) as MapDouble;
 
 describe('map kinds', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('map kinds', () => {
   });
 
   it('reads the period setting of custom maps from the overrides', () => {
-    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm') as MapDouble;
+    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm', context.mapMaker) as MapDouble;
     expect(map.periodsInName).toBe(true);
   });
 
@@ -95,7 +96,7 @@ describe('maps named by components', () => {
     ['{"components":{"map":{"mapdef":{"type":"FeatureCollection","features":[]}}}}', 'geojson'],
     ['{"components":{"map":{"mapdef":{"type":"Polygon"}}}}', null],
   ])('%s', (doc, kind) => {
-    const map = getComponentDefinitions(obj(doc)).get('map');
+    const map = getComponentDefinitions(obj(doc), context).get('map');
     expect((map?.mapArea as MapDouble | null)?.kind ?? null).toBe(kind);
   });
 });

@@ -1,6 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
-import { getMapMaker, type LatLongProjector, type MapArea, type MapShape } from '../contracts/map_area';
+import type { LatLongProjector, MapArea, MapMaker, MapShape } from '../contracts/map_area';
 import type { MapLayer } from '../contracts/map_layer';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -11,7 +11,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2, isTrue } from '../util/util_options';
 import type { ComponentDef } from './chart_def';
-import { getBounds } from './components';
+import { getBounds } from './document_helpers';
 
 /** Runs the part of a shape read after it exists; a malformed key keeps what was read before. */
 function keepSoFar(step: () => void): void {
@@ -52,12 +52,12 @@ function addPolys(shape: ShapeComponent, object: JSONObject): void {
   }
 }
 
-export function getAreaComponent(object: JSONObject, layer: MapLayer, custom: boolean): MapShape | null {
+export function getAreaComponent(object: JSONObject, layer: MapLayer, custom: boolean, maker: MapMaker): MapShape | null {
   let component: MapShape;
   try {
     const opt = (key: string): string | null => (object.has(key) ? object.getString(key) : null);
     const name = object.getString('name');
-    component = getMapMaker().newMapComponent(name, getBounds(object, 'ThisObj'), opt('longname'), opt('altname'), opt('code'), opt('altcode'));
+    component = maker.newMapComponent(name, getBounds(object, 'ThisObj'), opt('longname'), opt('altname'), opt('code'), opt('altcode'));
     if (custom) {
       component.drillMapName = name;
       component.drillMapNameAlt = opt('longname');
@@ -92,9 +92,9 @@ export function getPoint(object: JSONObject): CFRect | null {
   }
 }
 
-export function getPointComponent(object: JSONObject, layer: MapLayer): MapShape | null {
+export function getPointComponent(object: JSONObject, layer: MapLayer, maker: MapMaker): MapShape | null {
   if (!object.has('name')) return null;
-  const component = getMapMaker().newMapPointComponent(object.getString('name'), getPoint(object));
+  const component = maker.newMapPointComponent(object.getString('name'), getPoint(object));
   component.setLayer(layer);
   return component;
 }
@@ -138,13 +138,12 @@ export function getShapeComponent(object: JSONObject, layer: MapLayer): ShapeCom
   return shape;
 }
 
-export function getLatLongProjector(bounds: CFRect | null, definition: JSONObject): LatLongProjector | null {
+export function getLatLongProjector(bounds: CFRect | null, definition: JSONObject, maker: MapMaker): LatLongProjector | null {
   try {
     if (!definition.has('projections')) return null;
     const projections = definition.getJSONArray('projections');
     if (projections.length() === 0) return null;
     const p = projections.getJSONObject(0);
-    const maker = getMapMaker();
     const n = (key: string): number => p.getDouble2(key, 0);
     return maker.getProjector(
       maker.translateProjection(p.getString('type')),
@@ -161,8 +160,7 @@ export function getLatLongProjector(bounds: CFRect | null, definition: JSONObjec
   }
 }
 
-function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean): MapLayer {
-  const maker = getMapMaker();
+function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker: MapMaker): MapLayer {
   const type = layerObject.getString('type');
   const layer = maker.newMapLayer(layerObject.getString('name'), type, NaN);
   const kind = type.toLowerCase();
@@ -171,13 +169,13 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean): MapL
   for (let i = 0; i < list.length(); i++) {
     const element = list.getJSONObject(i);
     if (kind === 'area') {
-      const area = getAreaComponent(element, layer, custom);
+      const area = getAreaComponent(element, layer, custom, maker);
       if (area !== null) layer.addMapShape?.(area, null);
     } else if (kind === 'decoration') {
       const shape = getShapeComponent(element, layer);
       if (shape !== null) layer.shapes?.push(shape);
     } else if (kind === 'custom' && element.has('name')) {
-      const area = getAreaComponent(element, layer, custom);
+      const area = getAreaComponent(element, layer, custom, maker);
       if (area !== null) {
         layer.shapes?.push(area);
         layer.addMapShape?.(area, map);
@@ -186,7 +184,7 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean): MapL
       const shape = getShapeComponent(element, layer);
       if (shape !== null) layer.shapes?.push(shape);
     } else {
-      const point = getPointComponent(element, layer);
+      const point = getPointComponent(element, layer, maker);
       if (point !== null) layer.addMapShape?.(point, null);
     }
   }
@@ -194,15 +192,14 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean): MapL
 }
 
 /** A malformed layer is left out with the layers after it; the map keeps what was read. */
-export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, name: string | null): MapArea | null {
-  const maker = getMapMaker();
+export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, name: string | null, maker: MapMaker): MapArea | null {
   const bounds = getBounds(definition, 'ThisObj');
   const badge = def.badgetype ?? '';
   let map: MapArea;
   let custom = false;
   if (badge.includes('latlong')) {
     map = maker.newMapArea(badge.includes('route') ? 'route' : 'latlong', name, bounds);
-    map.setProjector?.(getLatLongProjector(bounds, definition));
+    map.setProjector?.(getLatLongProjector(bounds, definition, maker));
   } else {
     map = maker.newMapArea('region', name, bounds);
     if (badge.includes('custom')) {
@@ -215,7 +212,7 @@ export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, 
   keepSoFar(() => {
     if (!definition.has('layers')) return;
     const layers = definition.getJSONArray('layers');
-    for (let i = 0; i < layers.length(); i++) map.addLayer(readLayer(map, layers.getJSONObject(i), custom));
+    for (let i = 0; i < layers.length(); i++) map.addLayer(readLayer(map, layers.getJSONObject(i), custom, maker));
   });
   return map;
 }

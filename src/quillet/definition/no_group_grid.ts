@@ -3,16 +3,17 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
 import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, optArray, orOnJSONError, rowIsEmpty } from './data_columns';
+import { checkedColumnCount, getColumnMetadata, getFormats, optArray, orOnJSONError, rowIsEmpty } from './data_columns';
 
 function buildNoGroup(mappingType: string | null, dateGrain: string | null, data: JSONObject, key: string | null, numberRows: boolean): DataGrid {
   const yearMode = dateGrain?.toLowerCase() === 'year' && mappingType?.toLowerCase() !== 'nogroup-item-value';
   const numRows = data.getInt('numRows');
-  const numColumns = data.getInt('numColumns');
+  const declaredColumns = data.getInt('numColumns');
   const dataSource = data.getString('datasource');
-  if (numRows < 1 || numColumns < 2) return new DataGrid().initWith2(key, dataSource, mappingType, [], [], null);
-  const metadata = getColumnMetadata(numColumns, data);
+  if (numRows < 1 || declaredColumns < 2) return new DataGrid().initWith2(key, dataSource, mappingType, [], [], null);
   const columns = data.getJSONArray('columns');
+  const numColumns = checkedColumnCount(declaredColumns, columns);
+  const metadata = getColumnMetadata(numColumns, data);
   const aliases = optArray(data, 'aliases');
   const dataRows = data.getJSONArray('rows');
   const formats = getFormats(data);

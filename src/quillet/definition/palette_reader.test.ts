@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CFColor } from '../color/cf_color';
 import { readDefaultPalette } from '../color/default_palette';
+import { Palette } from '../color/palette';
 import { arr, obj } from './fixtures/json';
 import { builtInPaletteJson } from './fixtures/palette_json';
 import { getConditionalColors, getPalette1, getPalette2 } from './palette_reader';
@@ -14,6 +15,14 @@ describe('the built-in palette through the reader', () => {
     expect([read?.colorTable.length, read?.colorRules.length, read?.selectorColors.length, read?.nameColorMap.size, read?.gradients.length]).toEqual([12, 18, 8, 89, 11]);
     expect(read?.nameColorMap.get('White')).toBe(CFColor.WHITE);
     expect(read?.backgroundColor).toBeNull();
+  });
+
+  it.each([
+    ['read from its text', () => read],
+    ['built in', () => readDefaultPalette()],
+    ['copied', () => new Palette().initWith2(readDefaultPalette())],
+  ])('keeps the largest series colour count when %s', (_name, made) => {
+    expect(made()?.maxSeriesColors).toBe(36);
   });
 
   it('resolves the same colours', () => {
@@ -50,6 +59,16 @@ describe('palette keys', () => {
   ])('colour rules %s', (body, count, [min, max]) => {
     const rules = palette(body).colorRules;
     expect([rules.length, rules[0]?.min, rules[0]?.max]).toEqual([count, min, max]);
+  });
+
+  it.each([
+    ['no colour rules', '"lineColors":[[0,0]]', null],
+    ['rules without colours', '"colorRules":[{"min":1,"max":1}]', null],
+    ['one rule with one cell', '"colorRules":[{"values":[[0,1]]}]', 1],
+    ['the largest of several rules', '"colorRules":[{"values":[[0,0],[0,1]]},{"values":[[0,0],[0,1],[1,0]]},{"values":[[0,0]]}]', 3],
+    ['a rule whose colours cannot be read', '"colorRules":[{"values":5},{"values":[[0,0]]}]', 1],
+  ])('maxSeriesColors of %s', (_name, body, most) => {
+    expect(palette(body).maxSeriesColors).toBe(most);
   });
 
   it.each([

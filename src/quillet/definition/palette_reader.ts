@@ -54,7 +54,10 @@ export function fillColorTable(renderer: Renderer, palette: Palette, ranges: JSO
   });
 }
 
-/** Returns the largest colour count of the rules read, 0 when none has colours. */
+/**
+ * Returns the largest colour count of the rules read, 0 when none has colours; filling the
+ * palette's own rules also stores it as the palette's maxSeriesColors.
+ */
 export function fillColorRanges(renderer: Renderer, palette: Palette, list: ColorRange[], rules: JSONArray): number {
   let most = 0;
   logged(renderer, () => {
@@ -67,6 +70,7 @@ export function fillColorRanges(renderer: Renderer, palette: Palette, list: Colo
       range.colors = getCFColorAry(palette, entry, 'values');
       if (range.colors !== null && range.colors.length > most) most = range.colors.length;
       list.push(range);
+      if (list === palette.colorRules) palette.maxSeriesColors = most;
     }
   });
   return most;

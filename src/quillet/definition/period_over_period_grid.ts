@@ -7,7 +7,8 @@ import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError, type FormatMap } from './data_columns';
-import { getTimeMSForDateString3 } from './data_utils_dates';
+import { getTimeMSForDateString3 } from '../format/data_utils_dates';
+import { SortType } from '../grid/row_sort';
 
 interface PoPSource {
   dataSource: string;
@@ -65,7 +66,7 @@ function finish(grid: DataGrid, source: PoPSource, valueCol: number, anyTime: bo
   grid.dateGrain = source.dateGrain;
   grid.dateJoinColumn = source.dateJoinColumn;
   // period indexes in numeric order; one that is not a whole number goes after the others
-  grid.sortRows(5);
+  grid.sortRows(SortType.INTEGER_NAME);
   nameRowsByItem(grid, anyTime);
   grid.isPeriodOverPeriod = true;
   return grid;

@@ -6,7 +6,7 @@ import { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { StringUtils } from '../util/string_utils';
 import { getListOfColumnsFromColumnArray } from './data_columns';
-import { getTimeMSForDateString3, getTimeMSForWeekString } from './data_utils_dates';
+import { getTimeMSForDateString3, getTimeMSForWeekString } from '../format/data_utils_dates';
 
 const TIME_BEARING_MAPPINGS = new Set(['XTIME', 'VALUE', 'ROW', 'COLUMN']);
 const GRAIN_OF_CALENDAR_COLUMN = new Map([

@@ -7,8 +7,7 @@ import { JSONException } from '../json/json_exception';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { getExceptionStackTrace } from '../util/util_options';
 import { AbortException } from './abort_exception';
-
-const XY_GRAPH_TYPE = 13;
+import { GraphType } from '../util/graph_types';
 
 /** Applies the data's "projections" object; an abort ends it quietly. */
 export function addProjectionDataToGrid(renderer: Pick<IRendererScale, 'log'> | null, grid: DataGrid | null): void {
@@ -82,7 +81,7 @@ function resetRowSums(row: ColRowInfo | null): void {
 export function setProjectedValOnLastPoint(columnIndex: number, graph: Pick<Graph, 'getData' | 'getGraphType'>, isActual: boolean, value: number): void {
   const grid = graph.getData();
   if (grid === null) return;
-  if (graph.getGraphType() === XY_GRAPH_TYPE) {
+  if (graph.getGraphType() === GraphType.XY) {
     const cells = [...(grid.getColumn(columnIndex)?.cellMap.values() ?? [])];
     const md = cells.findLast((cell) => cell?.getMetaDataCell(0) != null)?.getMetaDataCell(0);
     if (md) md.projectedValue = value;

@@ -7,14 +7,16 @@ import type { IRendererScale } from '../render/i_renderer_scale';
 import { StringUtils } from '../util/string_utils';
 import { AbortException } from './abort_exception';
 import { orOnJSONError } from './data_columns';
-import { getDataGrid } from './data_sources';
 import { getJsonArray } from './document_helpers';
 import { removeDuplicateRows } from './post_processing';
 
 const MAX_SORT_NAMES = 25000;
 
-function orderGrid(element: JSONObject): DataGrid | null {
-  const grid = getDataGrid(element, '', 'item-value', false);
+/** Reads one sort list as an item-value grid; the data-source reader hands itself in. */
+export type ItemValueGridReader = (element: JSONObject) => DataGrid | null;
+
+function orderGrid(element: JSONObject, readGrid: ItemValueGridReader): DataGrid | null {
+  const grid = readGrid(element);
   return grid === null ? null : removeDuplicateRows(grid).clone1(MAX_SORT_NAMES, 1);
 }
 
@@ -75,14 +77,14 @@ export function sortColumnsUsingList(grid: DataGrid, order: readonly ColRowInfo[
 }
 
 /** Orders series and categories by the names of the source's "sort" lists; never by values. */
-export function applySort(grid: DataGrid, sort: JSONArray): DataGrid {
+export function applySort(grid: DataGrid, sort: JSONArray, readGrid: ItemValueGridReader): DataGrid {
   let result = grid;
   if (sort.length() >= 2) {
     let seriesOrder: DataGrid | null = null;
     let categoryOrder: DataGrid | null;
     try {
-      seriesOrder = orOnJSONError(() => orderGrid(sort.getJSONObject(0)), null);
-      categoryOrder = orOnJSONError(() => orderGrid(sort.getJSONObject(1)), null);
+      seriesOrder = orOnJSONError(() => orderGrid(sort.getJSONObject(0), readGrid), null);
+      categoryOrder = orOnJSONError(() => orderGrid(sort.getJSONObject(1), readGrid), null);
     } catch (e) {
       if (e instanceof AbortException) {
         seriesOrder?.freeResources();

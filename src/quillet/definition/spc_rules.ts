@@ -1,7 +1,8 @@
 import type { ScaleGraph } from '../contracts/scale_graph';
 import { isSrsLineInfo, type SrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
-import type { Range } from '../util/range';
+import type { Range } from '../color/range';
+import { ScaleType } from '../util/graph_types';
 
 const MIXTURE_RUN = 8;
 const STRATIFICATION_RUN = 15;
@@ -22,7 +23,7 @@ export class DataScienceUtil {
   setDataForSPCRoutines(graph: ScaleGraph, pointRecords: readonly SrsShapeInfo[]): void {
     this.graph = graph;
     this.points = pointRecords.filter((r): r is SrsLineInfo => isSrsLineInfo(r) && r.cell !== null);
-    const scale = graph.getScaleByTypeNumber?.(3, 0) ?? null;
+    const scale = graph.getScaleByTypeNumber?.(ScaleType.MIN_MAX_BUFFER, 0) ?? null;
     if (scale === null) return;
     this.controlLimits = scale.getMinMaxSPCValues(3);
     this.oneSigmaLimits = scale.getMinMaxSPCValues(1);

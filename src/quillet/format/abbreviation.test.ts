@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   Abbreviation,
-  addAbbreviationsForLocale,
   copyAbbreviationList,
   getAbbreviationList,
   getAbbreviations,
   getNamedAbbreviations,
 } from './abbreviation';
-import { TextTable } from './localized';
+import { addAbbreviationsForLocale, TextTable } from './localized';
 import { NumberFormatter } from './number_formatter';
 
 function describeList(list: (Abbreviation | null)[] | null): (string | null)[] | null {

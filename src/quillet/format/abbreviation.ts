@@ -1,11 +1,5 @@
 import { getInt } from '../util/util_options';
-import {
-  getLanguageFromLocale,
-  getRegionFromLocale,
-  getRegionStringsForLanguage,
-  getStringsForLanguage,
-  type TextTable,
-} from './localized';
+import { getRegionStringsForLanguage, getStringsForLanguage } from './localized';
 
 /** A power of ten shown as a suffix ('1.23K', '1,2 Mio', '1.23万'); never changed once built. */
 export class Abbreviation {
@@ -74,27 +68,4 @@ export function getAbbreviations(locale: string | null): AbbreviationList | null
 
 export function getNamedAbbreviations(locale: string | null): AbbreviationList | null {
   return getAbbreviationList(listTextForLocale('NAMED_ABBREVIATIONS', locale));
-}
-
-/**
- * The last step of filling a table. The texts are literals inside the function because
- * the table builders may run while this module is still being loaded.
- */
-export function addAbbreviationsForLocale(table: TextTable | null, locale: string, listText: string | null): void {
-  if (table === null) return;
-  const language = getLanguageFromLocale(locale);
-  const region = getRegionFromLocale(locale, language);
-  let automatic = listText ?? 'thousands,K,3;millions,M,6;billions,B,9;trillions,T,12';
-  let named = automatic;
-  if (language === 'ja') {
-    named = 'thousands,千,3;millions,万,4;billions,億,8;trillions,兆,12;';
-    automatic = 'sen,千,3;man,万,4;oku,億,8;chō,兆,12;kei,京,16';
-  } else if (language === 'zh') {
-    named = 'thousands,千,3;millions,万,4;billions,亿,8;trillions,万亿,12;';
-    automatic = 'qiān,千,3;wàn,万,4;yì,亿,8;wànyì,万亿,12;jīng,京,16';
-  }
-  table.set('NAMED_ABBREVIATIONS', named);
-  table.set('ABBREVIATIONS', automatic);
-  table.set('LANGUAGE', language);
-  table.set('REGION', region);
 }

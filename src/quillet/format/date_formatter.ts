@@ -207,13 +207,18 @@ export class DateFormatter {
   }
 
   static containsSubHourTime(ms: number): boolean {
-    if (ms === 0) return false;
+    if (!isTime(ms)) return false;
     const date = EpochDateTime.fromMillisecondsSinceEpoch(ms);
     return date.getMinutes() !== 0 || date.getSeconds() !== 0;
   }
 
   static getDayOfMonth(ms: number): number {
-    if (ms === 0) return 0;
+    if (!isTime(ms)) return 0;
     return EpochDateTime.fromMillisecondsSinceEpoch(ms).getDate();
   }
+}
+
+/** 0, not-a-number and times a date cannot hold all stand for an absent time. */
+function isTime(ms: number): boolean {
+  return ms !== 0 && Number.isFinite(ms) && Math.abs(ms) <= MAX_EPOCH_MS;
 }

@@ -155,4 +155,8 @@ describe('date queries', () => {
     expect(DateFormatter.getDayOfMonth(0)).toBe(0);
     expect(DateFormatter.getDayOfMonth(at(23, 59))).toBe(5);
   });
+
+  it.each([NaN, Infinity, -Infinity, 8.64e15 + 1, -1e300])('answers %d as an absent time', (ms) => {
+    expect([DateFormatter.containsSubHourTime(ms), DateFormatter.getDayOfMonth(ms)]).toEqual([false, 0]);
+  });
 });

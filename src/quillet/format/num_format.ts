@@ -59,10 +59,15 @@ export class NumFormat {
     return this;
   }
 
+  /** Not-a-number and infinite values have no whole-number text: they give the empty text. */
   static LongToStr(value: number, f: NumFormat): string {
-    let digits = String(Math.abs(value));
+    if (!Number.isFinite(value)) return '';
+    const [whole = '', fraction] = plainDigits(Math.abs(value)).split('.');
+    let digits = whole;
     if (f.useThousandSep) digits = NumFormat.addThousandSeparators(digits, f.use2223Thousands);
-    return decorate(f, NumFormat.addDecimalPlacesToLong(digits, f), value < 0, false);
+    // a value that is not whole after all keeps its fraction, without zeros added behind it
+    const text = fraction === undefined ? NumFormat.addDecimalPlacesToLong(digits, f) : digits + '.' + fraction;
+    return decorate(f, text, value < 0, false);
   }
 
   /** Without an abbreviation; short texts keep their ordinary form in three-digit mode. */
@@ -147,6 +152,16 @@ function doubleToStr(f: NumFormat, suffix: string | null, value: number, divisor
   }
   if (suffix != null) text += suffix;
   return decorate(f, text, negative, true);
+}
+
+/** The shortest text of a magnitude written out in digits, never in exponent form. */
+function plainDigits(magnitude: number): string {
+  const text = String(magnitude);
+  const exponent = /^(\d)(?:\.(\d+))?e([+-])(\d+)$/.exec(text);
+  if (!exponent) return text;
+  // a double this large is whole; a small one is a point, zeros and its significant digits
+  if (exponent[3] === '+') return BigInt(magnitude).toString();
+  return '0.' + '0'.repeat(Number(exponent[4]) - 1) + (exponent[1] ?? '') + (exponent[2] ?? '');
 }
 
 function integerDigits(v: number): string {

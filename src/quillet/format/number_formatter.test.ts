@@ -41,6 +41,23 @@ describe('a new formatter', () => {
     expect(f.formatNumber2(1234)).toBe('1,234');
   });
 
+  it.each<[number, (f: NumberFormatter) => void, string]>([
+    [NaN, () => {}, ''],
+    [NaN, (f) => { currency(f); f.currencySymbol = 'USD '; f.setDecimalPlaces(6); f.setAlwaysShowDecimalPlaces(true); }, ''],
+    [Infinity, () => {}, ''],
+    [-Infinity, currency, ''],
+    [1234.5, () => {}, '1,234.5'],
+    [-1234.25, currency, '-$1,234.25'],
+    [1e21, () => {}, '1,000,000,000,000,000,000,000'],
+    [1e308, () => {}, BigInt(1e308).toString().replace(/\B(?=(\d{3})+$)/g, ',')],
+    [1234567, () => {}, '1,234,567'],
+    [1.5e-7, () => {}, '0.00000015'],
+  ])('writes %d with abbreviation off (row %#)', (value, setup, expected) => {
+    const f = plain();
+    setup(f);
+    expect(f.formatNumber2(value)).toBe(expected);
+  });
+
   it('multiplies reals always but whole numbers only as percentages', () => {
     const f = plain();
     f.setMultiplyBy100(true);

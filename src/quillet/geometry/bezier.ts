@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { CFPath } from './cf_path';
-import { CFPathCurveElement, CFPathElement, CFPathQuadElement } from './cf_path_element';
+import { CFPathCurveElement, CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
 import { CFPoint } from './cf_point';
 
 /** A point on a curve, as evaluation yields it. */
@@ -402,7 +402,7 @@ export class Bezier {
       Bezier.addBezierCurveToPath(new Bezier().initWith2(fs, this.lerp(fs, fe, 0.5), fe), path);
       add(1, be);
       Bezier.addBezierCurveToPath(new Bezier().initWith2(be, this.lerp(be, bs, 0.5), bs), path);
-      elements.push(new CFPathElement(4));
+      elements.push(new CFPathElement(PathElementKind.CLOSE));
       return path;
     }
     const pieces = this.reduce();
@@ -416,7 +416,7 @@ export class Bezier {
     Bezier.addCurvesToPath(forward, path);
     add(1, back[0]!.points[0]!);
     Bezier.addCurvesToPath(back, path);
-    elements.push(new CFPathElement(4));
+    elements.push(new CFPathElement(PathElementKind.CLOSE));
     return path;
   }
 

@@ -22,13 +22,7 @@ import {
   getRoundedRectPath,
   getTopRoundedRectPath,
 } from './rounded_rect_paths';
-import {
-  CFPathCircleElement,
-  CFPathCurveElement,
-  CFPathElement,
-  CFPathQuadElement,
-  CFPathRectElement,
-} from './cf_path_element';
+import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from './cf_path_element';
 
 /** The engine's vector path: an ordered list of elements with a few drawing flags. */
 export class CFPath {
@@ -48,7 +42,7 @@ export class CFPath {
   }
 
   initWith3(x1: number, y1: number, x2: number, y2: number): this {
-    this.pathAry = [new CFPathElement(0, x1, y1), new CFPathElement(1, x2, y2)];
+    this.pathAry = [new CFPathElement(PathElementKind.MOVE, x1, y1), new CFPathElement(PathElementKind.LINE, x2, y2)];
     this.isLine = true;
     return this;
   }
@@ -81,7 +75,7 @@ export class CFPath {
   /** A polyline through the present points; absent entries are skipped without breaking it. */
   initWith8(points: readonly (CFPoint | null)[], closed: boolean): this {
     this.pathAry = getPathForPointArray(points, false);
-    if (closed) this.pathAry.push(new CFPathElement(4));
+    if (closed) this.pathAry.push(new CFPathElement(PathElementKind.CLOSE));
     else this.isLine = true;
     return this;
   }
@@ -118,7 +112,7 @@ export class CFPath {
     const outline = areaStyle === 2 ? getAreaPointsArrayStep(rects, isHorizontal, bounds) : getAreaPointsArray(rects, isHorizontal);
     this.pathAry =
       areaStyle === 1 && rects.length > 2 ? getCurvePathArray31(outline, isHorizontal, true) : getPathForPointArray(outline, true);
-    this.pathAry.push(new CFPathElement(4));
+    this.pathAry.push(new CFPathElement(PathElementKind.CLOSE));
     return this;
   }
 
@@ -273,7 +267,7 @@ export class CFPath {
       if (y > maxY) maxY = y;
     };
     for (const element of this.pathAry) {
-      if (element.type === 4 || element.type === 7) continue;
+      if (element.type === PathElementKind.CLOSE || element.type === PathElementKind.ARC) continue;
       include(element.x, element.y);
       if (element instanceof CFPathRectElement) include(element.x + element.width, element.y + element.height);
       else if (element instanceof CFPathCircleElement) include(element.x + element.diameter, element.y + element.diameter);
@@ -323,10 +317,10 @@ export class CFPath {
       } else if (element instanceof CFPathRectElement) {
         text += 'RECT ';
         put(element.x, element.y, element.width, element.height);
-      } else if (element.type === 0 || element.type === 1) {
-        text += element.type === 0 ? 'M ' : 'L ';
+      } else if (element.type === PathElementKind.MOVE || element.type === PathElementKind.LINE) {
+        text += element.type === PathElementKind.MOVE ? 'M ' : 'L ';
         put(element.x, element.y);
-      } else if (element.type === 4) {
+      } else if (element.type === PathElementKind.CLOSE) {
         text += 'Z ';
       }
     }

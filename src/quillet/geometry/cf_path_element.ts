@@ -1,9 +1,21 @@
 import type { CFPoint } from './cf_point';
 import type { RectLike } from './cf_rect';
 
+/** The codes of path elements, as stored in `CFPathElement.type`. */
+export const PathElementKind = {
+  MOVE: 0,
+  LINE: 1,
+  QUAD: 2,
+  CURVE: 3,
+  CLOSE: 4,
+  RECT: 5,
+  CIRCLE: 6,
+  ARC: 7,
+} as const;
+
 /**
- * One element of a path. Codes 0 (move), 1 (line) and 4 (close) use this class; every
- * other code has its own subclass, and readers of `type` rely on that pairing.
+ * One element of a path. Move, line and close use this class; every other kind has its
+ * own subclass, and readers of `type` rely on that pairing.
  */
 export class CFPathElement {
   type = 0;
@@ -54,7 +66,7 @@ export class CFPathQuadElement extends CFPathElement {
   ctlY = 0;
 
   constructor() {
-    super(2);
+    super(PathElementKind.QUAD);
   }
 
   initWith1(ctlX: number, ctlY: number, x: number, y: number): this {
@@ -101,7 +113,7 @@ export class CFPathCurveElement extends CFPathElement {
   ctlY2 = 0;
 
   constructor() {
-    super(3);
+    super(PathElementKind.CURVE);
   }
 
   initWith1(ctlX1: number, ctlY1: number, ctlX2: number, ctlY2: number, x: number, y: number): this {
@@ -156,7 +168,7 @@ export class CFPathRectElement extends CFPathElement {
   height = 0;
 
   constructor() {
-    super(5);
+    super(PathElementKind.RECT);
   }
 
   initWith1(x: number, y: number, width: number, height: number): this {
@@ -199,7 +211,7 @@ export class CFPathCircleElement extends CFPathElement {
   diameter = 0;
 
   constructor(x = 0, y = 0, diameter = 0) {
-    super(6, x, y);
+    super(PathElementKind.CIRCLE, x, y);
     this.diameter = diameter;
   }
 
@@ -241,7 +253,7 @@ export class CFPathArcElement extends CFPathElement {
   counterClockwise = false;
 
   constructor() {
-    super(7);
+    super(PathElementKind.ARC);
   }
 
   initWith1(cx: number, cy: number, radius: number, startAngle: number, endAngle: number): this {

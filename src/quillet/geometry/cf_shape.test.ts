@@ -7,7 +7,7 @@ import { CFPoint } from './cf_point';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import type { Component } from '../contracts/component';
 import { rect } from '../../testing/values';
@@ -32,9 +32,9 @@ function shapeWith(path: CFPath | null, fill: CFFill | null = null, stroke: CFSt
 let logged: string[];
 beforeEach(() => {
   logged = [];
-  EngineLog.setSink((l) => logged.push(l));
+  DETACHED_ENGINE_LOG.setSink((l) => logged.push(l));
 });
-afterEach(() => EngineLog.setSink(null));
+afterEach(() => DETACHED_ENGINE_LOG.setSink(null));
 
 describe('drawing a shape', () => {
   it.each([

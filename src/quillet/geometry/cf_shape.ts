@@ -8,7 +8,7 @@ import type { CFColor } from '../color/cf_color';
 import type { IRenderer } from '../render/i_renderer';
 import type { Component } from '../contracts/component';
 import { isAnnotation } from '../contracts/annotation';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 
 /** The display-list entry's data object and data the shape may take from it. */
 export interface DataHolder {
@@ -147,10 +147,10 @@ export class CFShape {
       return;
     }
     if (this.isDashedLineOutOfView(path)) {
-      EngineLog.log('Error: Tried to draw dashed line out of viewable space');
+      DETACHED_ENGINE_LOG.log('Error: Tried to draw dashed line out of viewable space');
       return;
     }
-    if (first == null || !VALID_FIRST_KINDS.has(first.type)) EngineLog.log('ERROR: Bad Path!!');
+    if (first == null || !VALID_FIRST_KINDS.has(first.type)) DETACHED_ENGINE_LOG.log('ERROR: Bad Path!!');
     if (this.isRotated()) {
       renderer.drawShapeRotated(path, this.fill, this.stroke, this.rotationPoint, this.rotation ?? 0);
     } else {

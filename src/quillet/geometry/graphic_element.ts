@@ -1,9 +1,8 @@
-import type { CFShape } from './cf_shape';
+import { CFShape } from './cf_shape';
 import type { CFTextItem } from './cf_text_item';
 import type { CFPath } from './cf_path';
 import type { IRenderer } from '../render/i_renderer';
 import type { Graph } from '../contracts/graph';
-import { addContextMenuHitShape } from '../util/util_graphic_elements';
 
 /**
  * One display-list entry: shapes and text items that stand for one thing and are drawn,
@@ -75,7 +74,9 @@ export class GraphicElement {
     if (graph.chart == null || !graph.chart.inEditMode() || items == null || items.length === 0) return;
     for (const item of items) {
       if (item == null) continue;
-      addContextMenuHitShape(graph, item.getBounds(renderer), 'DATALABEL', null, this);
+      const shape = new CFShape().initWith3(item.getBounds(renderer), null, null);
+      shape.tag = 'DATALABEL';
+      this.addShape1(shape);
     }
   }
 

@@ -1,6 +1,6 @@
 import { CFPoint } from './cf_point';
 import type { CFRect } from './cf_rect';
-import { CFPathCurveElement, CFPathElement, CFPathQuadElement } from './cf_path_element';
+import { CFPathCurveElement, CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
 
 type Points = readonly (CFPoint | null)[];
 
@@ -32,7 +32,7 @@ export function getPathForPointArray(points: Points, closeAtGaps: boolean): CFPa
   for (const p of points) {
     if (p == null) {
       if (closeAtGaps) {
-        if (elements.length > 0) elements.push(new CFPathElement(4));
+        if (elements.length > 0) elements.push(new CFPathElement(PathElementKind.CLOSE));
         move = true;
       }
       continue;
@@ -53,7 +53,7 @@ export function getCurvePathArray31(points: Points, isHorizontal: boolean, break
       continue;
     }
     if (previous == null) {
-      elements.push(new CFPathElement(0, p.x, p.y));
+      elements.push(new CFPathElement(PathElementKind.MOVE, p.x, p.y));
     } else if (isHorizontal) {
       const h = (p.y - previous.y) / 2;
       elements.push(new CFPathCurveElement().initWith1(previous.x, previous.y + h, p.x, p.y - h, p.x, p.y));
@@ -91,10 +91,10 @@ export function addStepPointSegment1(
     const far = isHorizontal
       ? point(p.x, bounds ? bounds.y + bounds.height : p.y)
       : point(bounds ? bounds.x + bounds.width : p.x, p.y);
-    elements.push(new CFPathElement(1, far.x, far.y));
+    elements.push(new CFPathElement(PathElementKind.LINE, far.x, far.y));
   } else if (after != null) {
     const half = isHorizontal ? point(p.x, p.y + (after.y - p.y) / 2) : point(p.x + (after.x - p.x) / 2, p.y);
-    elements.push(new CFPathElement(1, half.x, half.y));
+    elements.push(new CFPathElement(PathElementKind.LINE, half.x, half.y));
   }
 }
 
@@ -205,7 +205,7 @@ export function getAreaPointsArrayStep(rects: readonly (AreaRect | null)[], isHo
 /** Closes one band of a hit area: forward elements, the cut at the end, the way back. */
 export function addSegmentsToAreaPath(forward: CFPathElement[], backward: CFPathElement[], result: CFPathElement[], end: CFPoint): void {
   if (forward.length > 1) {
-    result.push(...forward, new CFPathElement(1, end.x, end.y), ...backward, new CFPathElement(4));
+    result.push(...forward, new CFPathElement(PathElementKind.LINE, end.x, end.y), ...backward, new CFPathElement(PathElementKind.CLOSE));
   }
   forward.length = 0;
   backward.length = 0;
@@ -232,12 +232,12 @@ export function getHitAreaForLinePathAry(line: readonly CFPathElement[]): CFPath
       forward.push(
         new CFPathCurveElement().initWith1(element.ctlX1 + d, element.ctlY1 + d, element.ctlX2 + d, element.ctlY2 + d, element.x + d, element.y + d),
       );
-    } else if (element.type === 0) {
+    } else if (element.type === PathElementKind.MOVE) {
       if (forward.length > 0) addSegmentsToAreaPath(forward, backward, result, point(cx - d, cy - d));
-      forward.push(new CFPathElement(0, element.x + d, element.y + d));
-    } else if (element.type === 1) {
-      backward.unshift(new CFPathElement(1, cx - d, cy - d));
-      forward.push(new CFPathElement(1, element.x + d, element.y + d));
+      forward.push(new CFPathElement(PathElementKind.MOVE, element.x + d, element.y + d));
+    } else if (element.type === PathElementKind.LINE) {
+      backward.unshift(new CFPathElement(PathElementKind.LINE, cx - d, cy - d));
+      forward.push(new CFPathElement(PathElementKind.LINE, element.x + d, element.y + d));
     } else {
       continue;
     }

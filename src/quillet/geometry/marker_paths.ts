@@ -1,11 +1,11 @@
 import { CFPoint } from './cf_point';
-import { CFPathCircleElement, CFPathElement, CFPathRectElement } from './cf_path_element';
+import { CFPathCircleElement, CFPathElement, CFPathRectElement, PathElementKind } from './cf_path_element';
 
 const PI_OVER_3 = 1.0471975511965976;
 
 function polygon(points: readonly (readonly [number, number])[]): CFPathElement[] {
   const elements = points.map(([x, y], i) => new CFPathElement(i === 0 ? 0 : 1, x, y));
-  elements.push(new CFPathElement(4));
+  elements.push(new CFPathElement(PathElementKind.CLOSE));
   return elements;
 }
 

@@ -1,6 +1,6 @@
 import { DoubleUtils } from '../util/number_parse';
 import { FormatFailure } from '../util/ordinary_exception';
-import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement } from './cf_path_element';
+import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from './cf_path_element';
 
 /** A decimal number text, or null when the text is not one (path texts never fail on a bad number). */
 export function parseDecimal(text: string): number | null {
@@ -58,7 +58,7 @@ function getPathArrayForSimpleString(text: string): CFPathElement[] {
         elements.push(new CFPathCircleElement(n(0), n(1), n(2)));
         break;
       default:
-        elements.push(new CFPathElement(4));
+        elements.push(new CFPathElement(PathElementKind.CLOSE));
     }
     i += 1 + count;
   }
@@ -75,7 +75,7 @@ export function getPathArrayForComplexString(text: string | null): CFPathElement
   while (i < text.length) {
     const letter = text.charAt(i).toLowerCase();
     if (letter === 'z') {
-      elements.push(new CFPathElement(4));
+      elements.push(new CFPathElement(PathElementKind.CLOSE));
       i++;
       continue;
     }

@@ -11,7 +11,7 @@ import { CFRect } from './cf_rect';
 import { CFShape } from './cf_shape';
 import { CFTextItem } from './cf_text_item';
 import { GraphicElement } from './graphic_element';
-import { clearGraphicElementArray } from '../util/util_graphic_elements';
+import { clearGraphicElementArray } from './util_graphic_elements';
 
 /**
  * One free shape of a map layer: outlines, a rectangle, a circle or a text, kept in the map

@@ -1,4 +1,4 @@
-import { CFPathCurveElement, CFPathElement, CFPathQuadElement } from './cf_path_element';
+import { CFPathCurveElement, CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
 import { parseDecimal } from './path_text';
 import { Character } from '../util/lang';
 
@@ -101,7 +101,7 @@ export function getPathArrayForSVGArc(
   y: number,
 ): CFPathElement[] | null {
   if (x0 === x && y0 === y) return null;
-  if (rxIn === 0 || ryIn === 0) return [new CFPathElement(1, x, y)];
+  if (rxIn === 0 || ryIn === 0) return [new CFPathElement(PathElementKind.LINE, x, y)];
   let rx = Math.abs(rxIn);
   let ry = Math.abs(ryIn);
   const phi = ((angle % 360) * Math.PI) / 180;
@@ -196,7 +196,7 @@ export function getPathArrayForMapPathString(source: string | null): CFPathEleme
       case 'm':
         px = startX = ox + at(0);
         py = startY = oy + at(1);
-        elements.push(new CFPathElement(0, px, py));
+        elements.push(new CFPathElement(PathElementKind.MOVE, px, py));
         repeat = relative ? 'l' : 'L';
         break;
       case 'l':
@@ -204,7 +204,7 @@ export function getPathArrayForMapPathString(source: string | null): CFPathEleme
       case 'v':
         if (lower !== 'v') px = ox + at(0);
         if (lower !== 'h') py = oy + at(lower === 'l' ? 1 : 0);
-        elements.push(new CFPathElement(1, px, py));
+        elements.push(new CFPathElement(PathElementKind.LINE, px, py));
         break;
       case 'c':
       case 's': {
@@ -250,7 +250,7 @@ export function getPathArrayForMapPathString(source: string | null): CFPathEleme
         break;
       }
       default:
-        elements.push(new CFPathElement(4));
+        elements.push(new CFPathElement(PathElementKind.CLOSE));
         px = startX;
         py = startY;
     }

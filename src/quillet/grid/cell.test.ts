@@ -1,10 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function cellOf(value: number, alt = NaN): Cell {
   const c = new Cell();

@@ -1,4 +1,4 @@
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { doubleToText } from '../util/number_text';
 import { StringUtils } from '../util/string_utils';
 import { getDouble1 } from '../util/util_options';
@@ -22,7 +22,7 @@ export class Cell {
   initWith2(text: string | null, type: string | null): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
-      this.timeMS = getDataUtils().getTimeMSForDateString2(text);
+      this.timeMS = getTimeMSForDateString2(text);
       if (this.timeMS === 0) this.value = getDouble1(text);
     }
     return this;

@@ -15,7 +15,6 @@ import {
 } from './cell_accessors';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
-import '../definition/data_utils_dates';
 
 const numberCell = (value: number): Cell => Object.assign(new Cell(), { value });
 

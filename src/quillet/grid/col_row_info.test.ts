@@ -1,11 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function cellOf(value: number): Cell {
   const c = new Cell();

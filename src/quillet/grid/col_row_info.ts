@@ -1,4 +1,4 @@
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForDateString1, getTimeMSForYear } from '../format/data_utils_dates';
 import { NumberFormatter } from '../format/number_formatter';
 import {
   getAvgValueForValues,
@@ -603,9 +603,9 @@ export class ColRowInfo {
 
   private setTimeOfName(): void {
     if (StringUtils.contains(this.type, 'DATE') || StringUtils.equals(this.type, 'STRING')) {
-      this.timeMS = getDataUtils().getTimeMSForDateString1(this.name, this.parentName);
+      this.timeMS = getTimeMSForDateString1(this.name, this.parentName);
     } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
-      this.timeMS = getDataUtils().getTimeMSForYear(this.name);
+      this.timeMS = getTimeMSForYear(this.name);
     }
   }
 }

@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import * as stats from './col_row_statistics';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid } from './fixtures/grid_builder';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 const MAX = Number.MAX_VALUE;
 

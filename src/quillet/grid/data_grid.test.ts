@@ -1,13 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { ColRowInfo } from './col_row_info';
 import { JSONObject } from '../json/json_object';
 import { JSONTokener } from '../json/json_tokener';
 import { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names } from './fixtures/grid_builder';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function withRoles(roles: (string | null)[]): DataGrid {
   const cols = roles.map((role, i) => {

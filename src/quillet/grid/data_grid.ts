@@ -4,7 +4,7 @@ import type { JSONObject } from '../json/json_object';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
-import { sortedByCode } from './row_sort';
+import { SortType, sortedByCode } from './row_sort';
 import type { SortColumn } from './sort_column';
 import type { ScaleGraph } from '../contracts/scale_graph';
 import * as copies from './grid_copies';
@@ -50,7 +50,7 @@ export class DataGrid {
   dataHasBeenLimited = false;
   orderedColumnList = false;
   gridType: string | null = null;
-  lastRowSort = 0;
+  lastRowSort: number = SortType.ORIGINAL_ORDER;
   lastRowSortDesc = false;
   projectionJSON: JSONObject | null = null;
   datesPadded = false;
@@ -432,6 +432,11 @@ export class DataGrid {
   }
 
   // Copies.
+  /** A grid never set; the copy and reshape helpers make their grids here, so they need the class only as a type. */
+  makeEmpty(): DataGrid {
+    return new DataGrid();
+  }
+
   getDupDataGridBase(): DataGrid {
     return copies.getDupDataGridBase(this);
   }

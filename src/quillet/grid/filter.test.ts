@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import { Filter } from './filter';
 import { FilterBase } from './filter_base';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function filter(operand: string | null, values: (string | null)[], column = 'Region'): Filter {
   const f = new Filter();

@@ -1,4 +1,4 @@
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { StringUtils } from '../util/string_utils';
 import { getDouble1, getDouble2 } from '../util/util_options';
 import { FilterBase } from './filter_base';
@@ -74,8 +74,7 @@ export class Filter extends FilterBase {
 
   ensureConvertedToTimes(): number[] {
     if (this.timeValues === null) {
-      const dates = getDataUtils();
-      this.timeValues = (this.values ?? []).map((v) => dates.getTimeMSForDateString3(v, null, null, null));
+      this.timeValues = (this.values ?? []).map((v) => getTimeMSForDateString3(v, null, null, null));
       this.convertedToTimes = true;
     }
     return this.timeValues;

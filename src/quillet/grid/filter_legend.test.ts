@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { NumberFormatter } from '../format/number_formatter';
 import { Filter } from './filter';
 import { areFilterListsEqual, areFilterListsEquivalent, isMatchForNameRegardlessOfColumn, LegendFilter } from './filter_legend';
-import '../definition/data_utils_dates';
 
 const filter = (operand: string | null, values: string[], column: string | null = 'Region'): LegendFilter =>
   Object.assign(new LegendFilter(), { operand, values, column });

@@ -1,16 +1,16 @@
 import type { ScaleGraph } from '../contracts/scale_graph';
-import { getNextXForDateGrain, getTimeDisplayStrForTimeMS } from '../definition/data_utils_dates';
+import { getNextXForDateGrain, getTimeDisplayStrForTimeMS } from '../format/data_utils_dates';
 import { getRegressionVals } from '../definition/forecast_points';
 import type { CFPoint } from '../geometry/cf_point';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
+import { SortType } from './row_sort';
 
 const REGRESSION_METHODS = new Set([3, 5, 6, 7]);
 // fiscal month data carry period numbers below this instead of times
 const FISCAL_PERIOD_LIMIT = 50000;
-const TIME_SORT = 4;
 
 function newForecastRow(grid: DataGrid, lastRow: ColRowInfo, p: CFPoint, k: number, graph: ScaleGraph): ColRowInfo {
   const row = new ColRowInfo();
@@ -85,8 +85,8 @@ export function clearProjectionRows(grid: DataGrid): void {
   if (grid.numProjectedRows <= 0 || grid.dateGrain === null) return;
   const sort = grid.lastRowSort;
   const desc = grid.lastRowSortDesc;
-  const resort = !grid.isFiscalMonthData() && !(sort === TIME_SORT && !desc);
-  if (resort) grid.sortRows(TIME_SORT);
+  const resort = !grid.isFiscalMonthData() && !(sort === SortType.TIME && !desc);
+  if (resort) grid.sortRows(SortType.TIME);
   const rows = grid.rows ?? [];
   for (let r = rows.length - 1; r >= 0; r--) {
     const row = rows[r] as ColRowInfo;

@@ -1,14 +1,10 @@
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names } from './fixtures/grid_builder';
 import { SortColumn } from './sort_column';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function keys(info: ColRowInfo): number[] {
   return [...info.cellMap.keys()];

@@ -1,12 +1,12 @@
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
-import { DataGrid } from './data_grid';
+import type { DataGrid } from './data_grid';
 
 const MAX_VISIBLE_ROWS_COLLECTED = 100000;
 
 export function getDupDataGridBase(src: DataGrid): DataGrid {
-  const g = new DataGrid();
+  const g = src.makeEmpty();
   g.dataSource = src.dataSource;
   g.name = src.name;
   g.dateGrain = src.dateGrain;

@@ -1,4 +1,4 @@
-import { getDateNameForDateGroupedTrellis } from '../definition/data_utils_dates';
+import { getDateNameForDateGroupedTrellis } from '../format/data_utils_dates';
 import { getInt } from '../util/util_options';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';

@@ -13,7 +13,6 @@ import {
   getRowByName,
   setColIndicesIfNeeded,
 } from './grid_lookup';
-import '../definition/data_utils_dates';
 
 const col = (name: string, aggregation: ColumnMetadata['aggregation'] | undefined = undefined, column: string | null = null): ColRowInfo => {
   const info = new ColRowInfo().initWith6(name, 'DOUBLE');

@@ -1,11 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names } from './fixtures/grid_builder';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function column(values: (number | null)[], projected: number[] = []) {
   const g = crossedGrid({ rows: values.map((_, i) => 'r' + i), cols: ['x'], values: values.map((v) => [v]) });

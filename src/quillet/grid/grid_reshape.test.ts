@@ -1,14 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names, orderedColumnListGrid } from './fixtures/grid_builder';
 import plan from './fixtures/project_plan.json';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 /** Records of (series, item value, category). */
 function records(rows: [string | number | null, number, string][], seriesType = 'STRING'): DataGrid {

@@ -3,7 +3,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import { Cell } from './cell';
 import { ColRowInfo, MAX_COLUMNS } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
-import { DataGrid } from './data_grid';
+import type { DataGrid } from './data_grid';
 
 function seriesNameOf(c: Cell): string | null {
   if (c.text !== null) return c.text;
@@ -105,7 +105,7 @@ export function transformOrderedColumnToNoGroupItemValue(
         return entry;
       })
     : [];
-  const result = new DataGrid().initWith2(
+  const result = grid.makeEmpty().initWith2(
     grid.name,
     grid.dataSource,
     'nogroup-item-value',
@@ -180,7 +180,7 @@ export function copyPoPExtraInfoCells(target: Cell, source: Cell | null): void {
 /** A one-row period-over-period grid as two rows, current and previous, in one value column. */
 export function transformSingleRowPOPToItemValue(receiver: DataGrid, grid: DataGrid): DataGrid {
   const source = grid.rows?.[0];
-  if (source === undefined) return new DataGrid().initWith2(grid.name, grid.dataSource, 'item-value', [], [], null);
+  if (source === undefined) return receiver.makeEmpty().initWith2(grid.name, grid.dataSource, 'item-value', [], [], null);
   const c = grid.hadMappingOriginally('SERIES') && grid.getNumCols() > 2 ? grid.getNumCols() - 1 : 1;
   const currentSource = source.cellMap.get(c) ?? null;
   const current = new Cell();
@@ -209,13 +209,13 @@ export function transformSingleRowPOPToItemValue(receiver: DataGrid, grid: DataG
     grid.metadata.shift();
     metadata = grid.metadata;
   }
-  return new DataGrid().initWith2(grid.name, grid.dataSource, 'item-value', [current0, previous1], [value], metadata);
+  return receiver.makeEmpty().initWith2(grid.name, grid.dataSource, 'item-value', [current0, previous1], [value], metadata);
 }
 
 /** Keeps only the last column; rows without a cell there are left out. */
 export function transformSegmentMultiValueToItemValue(receiver: DataGrid, grid: DataGrid): DataGrid {
   const last = grid.cols?.[grid.cols.length - 1];
-  const result = new DataGrid();
+  const result = receiver.makeEmpty();
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   if (last !== undefined) {

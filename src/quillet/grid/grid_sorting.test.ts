@@ -5,7 +5,6 @@ import { ColumnSort } from './column_sort';
 import { DataGrid } from './data_grid';
 import { getAggretionAsString, setCurrentRowSortAsOriginal, sortCols, sortOnColumnWithName, sortRowsUsingSortOrderList } from './grid_sorting';
 import { ColumnMetadata } from './column_metadata';
-import '../definition/data_utils_dates';
 
 type Value = number | string | { t: number };
 

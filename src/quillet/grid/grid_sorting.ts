@@ -4,6 +4,7 @@ import { ColRowInfoTableSortComparator, compareValues } from './col_row_info_tab
 import type { ColumnSort } from './column_sort';
 import type { CellMap, ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import { SortType } from './row_sort';
 
 function cellsInKeyOrder(map: CellMap): Cell[] {
   const cells: Cell[] = [];
@@ -83,7 +84,7 @@ export function sortRowsOnValuesInSpecifiedColumn(grid: DataGrid, order: number,
 }
 
 export function sortRowsBackToOriginalOrder(grid: DataGrid): void {
-  grid.sort(grid.rows, 0, true);
+  grid.sort(grid.rows, SortType.ORIGINAL_ORDER, true);
 }
 
 export function getAggretionAsString(info: ColRowInfo): string | null {

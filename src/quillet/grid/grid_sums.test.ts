@@ -1,10 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import type { Cell } from './cell';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid } from './fixtures/grid_builder';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 describe('row and column sums', () => {
   it('a column of NaN cells has no sum and adds nothing to the grid total', () => {

@@ -1,4 +1,4 @@
-import { getTimeMSForDateString2 } from '../definition/data_utils_dates';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { getJsonObject } from '../definition/document_helpers';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';

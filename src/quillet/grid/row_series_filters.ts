@@ -1,8 +1,8 @@
-import { getTimeMSForDateString2 } from '../definition/data_utils_dates';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { getJsonArray, getJsonObject } from '../definition/document_helpers';
 import { jsonStringify } from '../json/json_writers';
 import { JSONException } from '../json/json_exception';
-import { getDrillFilterFromValues1, getDrillFilterFromValues2, getValues } from '../util/str_util_filters';
+import { getDrillFilterFromValues1, getDrillFilterFromValues2, getValues } from './str_util_filters';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';

@@ -1,11 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names } from './fixtures/grid_builder';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function rowsWith(fill: (row: ColRowInfo, i: number) => void, count: number): DataGrid {
   const rows = Array.from({ length: count }, (_, i) => {

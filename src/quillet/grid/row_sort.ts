@@ -2,6 +2,18 @@ import { Double } from '../util/lang';
 import { IntUtils } from '../util/number_parse';
 import type { ColRowInfo } from './col_row_info';
 
+/** The row and column sort codes of `DataGrid.sort`; any other code sorts nothing. */
+export const SortType = {
+  ORIGINAL_ORDER: 0,
+  SUM: 1,
+  NAME: 2,
+  COUNT: 3,
+  TIME: 4,
+  INTEGER_NAME: 5,
+  SUM_WITHOUT_ALTERNATES: 6,
+  TEMPORARY_VALUE: 7,
+} as const;
+
 const LOWEST = -Number.MAX_VALUE;
 
 const orNaNLowest = (x: number): number => (Number.isNaN(x) ? LOWEST : x);
@@ -17,21 +29,21 @@ function nameAsInteger(name: string | null): number {
 
 function numericKey(sortType: number, includeHidden: boolean): ((info: ColRowInfo) => number) | null {
   switch (sortType) {
-    case 0:
+    case SortType.ORIGINAL_ORDER:
       return (info) => info.origIndex;
-    case 1:
+    case SortType.SUM:
       return includeHidden
         ? (info) => orNaNLowest(info.getSumIncludingHiddenWithProjections())
         : (info) => orNaNLowest(info.getSumWithProjections(true));
-    case 3:
+    case SortType.COUNT:
       return (info) => info.count;
-    case 4:
+    case SortType.TIME:
       return (info) => info.timeMS;
-    case 5:
+    case SortType.INTEGER_NAME:
       return (info) => nameAsInteger(info.name);
-    case 6:
+    case SortType.SUM_WITHOUT_ALTERNATES:
       return (info) => orNaNLowest(info.getSumWithProjections(false));
-    case 7:
+    case SortType.TEMPORARY_VALUE:
       return (info) => orNaNLowest(info.tmpSortValue);
     default:
       return null;
@@ -51,7 +63,7 @@ function compareNames(a: string | null, b: string | null): number {
  * code that sorts nothing.
  */
 export function sortedByCode(list: readonly ColRowInfo[], sortType: number, includeHidden: boolean): ColRowInfo[] | null {
-  if (sortType === 2) return [...list].sort((a, b) => compareNames(a.name, b.name));
+  if (sortType === SortType.NAME) return [...list].sort((a, b) => compareNames(a.name, b.name));
   const key = numericKey(sortType, includeHidden);
   if (key === null) return null;
   const keyed = list.map((info) => ({ info, key: key(info) }));

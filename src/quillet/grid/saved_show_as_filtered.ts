@@ -2,7 +2,7 @@ import { getJsonObject } from '../definition/document_helpers';
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
-import { getValues } from '../util/str_util_filters';
+import { getValues } from './str_util_filters';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 import {

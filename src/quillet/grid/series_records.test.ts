@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import type { SrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import type { TypeAttributes } from '../contracts/type_attributes';
@@ -8,11 +7,8 @@ import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 import { ExtraInfoData } from './extra_info_data';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid } from './fixtures/grid_builder';
 import { SeriesInfo } from './series_info';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 function attributes(flags: Partial<TypeAttributes>): { getTypeAttributes(): TypeAttributes } {
   const t = { isStacked: false, isPopPlay: false, isXYLine: false, isPoPVariance: false, isPeriodOverPeriod: false, ...flags };

@@ -1,11 +1,12 @@
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/data_utils_dates';
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { doubleToText } from '../util/number_text';
 import { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import { SortType } from './row_sort';
 
 /** The graph as padding sees it: week labels take the time zone of the chart that owns it. */
 export interface TimeZoneSource {
@@ -32,7 +33,7 @@ export function padTimeData(grid: DataGrid, graph: TimeZoneSource | null, locale
     const padded = getPaddingRows(grid, maxGap, graph, locale);
     if (padded.length > 0 && grid.rows !== null) {
       for (const row of padded) grid.rows.push(row);
-      grid.sortRows(4);
+      grid.sortRows(SortType.TIME);
     }
   }
   grid.datesPadded = true;
@@ -44,9 +45,9 @@ export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZo
   let nextOrigIndex = -1;
   for (const current of grid.rows ?? []) {
     if (previous !== null && previous.timeMS !== 0) {
-      EngineLog.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
+      DETACHED_ENGINE_LOG.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
       // times as milliseconds: formatting dates for a silent log would cost more than the padding
-      EngineLog.log(String(current.timeMS) + ' ' + String(previous.timeMS));
+      DETACHED_ENGINE_LOG.log(String(current.timeMS) + ' ' + String(previous.timeMS));
       let t = previous.timeMS;
       let limit = t + maxGapDays * DAY_MS;
       let keptForGap = 0;
@@ -124,14 +125,14 @@ export function getDateGrainStrForDate(
     case 'WEEK':
       if (previousRow.parentName === 'CalendarWeek' && previousRow.type === 'STRING') {
         const label = previousRow.alias ?? previousRow.name;
-        const w0 = getDataUtils().getTimeMSForWeekString(label);
+        const w0 = getTimeMSForWeekString(label);
         let weekYear = Math.trunc(w0 / 1000);
         let week = w0 - 1000 * weekYear + 1;
         if (week === 53) {
           week = 1;
           weekYear++;
         }
-        return getDataUtils().getWeekStringForWeekValue(label, weekYear, week);
+        return getWeekStringForWeekValue(label, weekYear, week);
       }
       break;
   }

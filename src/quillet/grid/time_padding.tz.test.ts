@@ -1,14 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
-import { EngineLog } from '../util/engine_log';
+import { describe, expect, it } from 'vitest';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { getString } from '../format/localized';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { names } from './fixtures/grid_builder';
 import { MAX_PADDED_ROWS } from './time_padding';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 const graph = { getTimeZone: () => null };
 
@@ -49,11 +45,11 @@ describe('padding yearly, monthly and quarterly data', () => {
 
   it('writes the gap of each pair of rows to the engine log', () => {
     const lines: string[] = [];
-    EngineLog.setSink((line) => lines.push(line));
+    DETACHED_ENGINE_LOG.setSink((line) => lines.push(line));
     try {
       years(2019, 2022).getPaddingRows(370, graph, 'en-US');
     } finally {
-      EngineLog.setSink(null);
+      DETACHED_ENGINE_LOG.setSink(null);
     }
     expect(lines[0]).toBe('Days Diff = 1096.0');
     expect(lines).toHaveLength(2);

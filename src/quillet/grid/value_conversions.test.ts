@@ -1,11 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import type { DataGrid } from './data_grid';
-import { dataUtilsDouble } from './fixtures/data_utils_double';
 import { crossedGrid, names } from './fixtures/grid_builder';
 import * as conv from './value_conversions';
-
-beforeAll(() => setDataUtils(dataUtilsDouble));
 
 const grid = (values: (number | null)[][], cols = values[0]!.map((_, i) => 'C' + String(i))): DataGrid =>
   crossedGrid({ rows: values.map((_, i) => 'r' + String(i)), cols, values });

@@ -1,7 +1,7 @@
 import { doubleToText } from '../util/number_text';
 import { DoubleUtils } from '../util/number_parse';
 import { jsonStringify } from './json_writers';
-import { JSONArray } from './json_array';
+import type { JSONArray } from './json_array';
 import { JSONException, syntaxError } from './json_exception';
 import type { JSONTokener } from './json_tokener';
 
@@ -33,6 +33,12 @@ export class JSONObject_Null {
 export type JSONValue = string | number | boolean | JSONObject | JSONArray | JSONObject_Null;
 
 let nullValue: JSONObject_Null | null = null;
+
+// An array is the one object value that is neither an object nor the null; telling it
+// apart this way keeps this file from needing the array class at run time.
+function isArrayValue(value: JSONValue): value is JSONArray {
+  return typeof value === 'object' && !(value instanceof JSONObject) && !(value instanceof JSONObject_Null);
+}
 
 /** A value's text form: texts as they are, nested objects and arrays as JSON text. */
 export function textForm(value: JSONValue): string {
@@ -158,7 +164,7 @@ export class JSONObject {
 
   getJSONArray(key: string): JSONArray {
     const value = this.get(key);
-    if (value instanceof JSONArray) return value;
+    if (isArrayValue(value)) return value;
     throw keyError(key, 'is not a JSONArray.');
   }
 

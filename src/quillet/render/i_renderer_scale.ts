@@ -6,7 +6,7 @@ import type { CFFont } from '../geometry/cf_font';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 
 /** What the renderer scale hands on to the chart view's painter, in canvas units. */
 export interface ChartPainter {
@@ -238,7 +238,7 @@ export class IRendererScale implements IRenderer {
 
   /** Caught exceptions and state texts of the chart; silent unless the engine log has a sink. */
   log(text: string | null): void {
-    if (text != null) EngineLog.log(text);
+    if (text != null) DETACHED_ENGINE_LOG.log(text);
   }
 
   isAborted(): boolean {

@@ -1,11 +1,5 @@
 import type { CFPath } from '../geometry/cf_path';
-import {
-  CFPathArcElement,
-  CFPathCircleElement,
-  CFPathCurveElement,
-  CFPathQuadElement,
-  CFPathRectElement,
-} from '../geometry/cf_path_element';
+import { CFPathArcElement, CFPathCircleElement, CFPathCurveElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
 import type { PathSink } from './ctx2d';
 
 export const RADIANS = Math.PI / 180;
@@ -15,22 +9,22 @@ export function buildPath(path: CFPath, sink: PathSink): void {
   for (const e of path.pathAry ?? []) {
     if (e == null) continue;
     switch (e.type) {
-      case 0:
+      case PathElementKind.MOVE:
         sink.moveTo(e.x, e.y);
         break;
-      case 1:
+      case PathElementKind.LINE:
         sink.lineTo(e.x, e.y);
         break;
-      case 2:
+      case PathElementKind.QUAD:
         if (e instanceof CFPathQuadElement) sink.quadraticCurveTo(e.ctlX, e.ctlY, e.x, e.y);
         break;
-      case 3:
+      case PathElementKind.CURVE:
         if (e instanceof CFPathCurveElement) sink.bezierCurveTo(e.ctlX1, e.ctlY1, e.ctlX2, e.ctlY2, e.x, e.y);
         break;
-      case 4:
+      case PathElementKind.CLOSE:
         sink.closePath();
         break;
-      case 5:
+      case PathElementKind.RECT:
         if (e instanceof CFPathRectElement) {
           sink.moveTo(e.x, e.y);
           sink.lineTo(e.x + e.width, e.y);
@@ -39,7 +33,7 @@ export function buildPath(path: CFPath, sink: PathSink): void {
           sink.closePath();
         }
         break;
-      case 6:
+      case PathElementKind.CIRCLE:
         if (e instanceof CFPathCircleElement) {
           const r = e.diameter / 2;
           // an oval is a contour of its own, not joined to the current point
@@ -48,7 +42,7 @@ export function buildPath(path: CFPath, sink: PathSink): void {
           sink.closePath();
         }
         break;
-      case 7:
+      case PathElementKind.ARC:
         if (e instanceof CFPathArcElement && e.radius >= 0) {
           const start = e.startAngle * RADIANS;
           const sweep = e.getSweep() * RADIANS;

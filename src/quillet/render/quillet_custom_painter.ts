@@ -12,7 +12,7 @@ import type { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
-import { EngineLog } from '../util/engine_log';
+import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 
 /** What the painter asks of the chart it owns. */
 export type PaintedChart = Required<Pick<Chart,
@@ -422,7 +422,7 @@ export class QuilletCustomPainter implements ChartPainter {
         this.images.set(url, image);
         host.repaint();
       },
-      (error: unknown) => EngineLog.log(`Image not loaded: ${String(error)}`));
+      (error: unknown) => DETACHED_ENGINE_LOG.log(`Image not loaded: ${String(error)}`));
   }
 
   performDrill(text: string | null): boolean {

@@ -1,16 +1,27 @@
 /**
  * Where the engine's own diagnostic lines go ("ERROR: Bad Path!!" and the like). Silent
- * unless a sink is installed, so charts never write to the console on their own.
+ * unless given a sink, so charts never write to the console on their own.
  */
 export type EngineLogSink = (line: string) => void;
 
-let sink: EngineLogSink | null = null;
+export class EngineLog {
+  private sink: EngineLogSink | null;
 
-export const EngineLog = {
+  constructor(sink: EngineLogSink | null = null) {
+    this.sink = sink;
+  }
+
   setSink(next: EngineLogSink | null): void {
-    sink = next;
-  },
+    this.sink = next;
+  }
+
   log(line: string): void {
-    sink?.(line);
-  },
-};
+    this.sink?.(line);
+  }
+}
+
+/**
+ * The log of code that no engine context reaches yet (colour parsing, path drawing, the
+ * painter); the chart hands its context's log down to it as those parts gain one.
+ */
+export const DETACHED_ENGINE_LOG = new EngineLog();

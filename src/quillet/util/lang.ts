@@ -1,4 +1,4 @@
-import { EngineLog } from './engine_log';
+import { DETACHED_ENGINE_LOG } from './engine_log';
 
 export const Double = {
   /** Total order: -0.0 before 0.0, NaN after every number and equal to itself. */
@@ -33,6 +33,6 @@ export const Character = {
 
 export const System = {
   printObj(value: unknown): void {
-    EngineLog.log(String(value));
+    DETACHED_ENGINE_LOG.log(String(value));
   },
 };

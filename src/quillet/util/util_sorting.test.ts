@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setDataUtils, type DataUtils } from '../contracts/data_utils';
+import { describe, expect, it } from 'vitest';
 import type { PivotHeaderCellInfo } from '../contracts/pivot_header_cell_info';
-import { dataUtilsDouble } from '../grid/fixtures/data_utils_double';
 import { compareTwoStringsAlpha, compareTwoStringsNumeric, MungeMapName, sortNamesOrNumbersOrDates } from './util_sorting';
 
 describe('text order', () => {
@@ -51,29 +49,6 @@ describe('map name key', () => {
 });
 
 describe('sorting header names', () => {
-  const reads: (string | null)[] = [];
-  const kinds: [string | null, number | undefined][] = [];
-  /** ISO dates, "YYYY-Mon" through the month map, and week labels "Wn YYYY". */
-  const dates: DataUtils = {
-    ...dataUtilsDouble,
-    getTimeMSForDateString3(text: string | null, kind: string | null, months: Map<string, number> | null) {
-      reads.push(text);
-      kinds.push([kind, months?.size]);
-      const month = /^(\d{4})-([A-Za-z]+)$/.exec(text ?? '');
-      if (kind === 'CalendarMonth' && month !== null && months !== null) {
-        const m = months.get(month[2]!.toLowerCase());
-        return m === undefined ? 0 : new Date(Number(month[1]), m, 1).getTime();
-      }
-      return /^\d{4}-\d{2}-\d{2}$/.test(text ?? '') ? new Date(text + 'T00:00:00').getTime() : 0;
-    },
-    getTimeMSForWeekString(text: string | null) {
-      const m = /^W(\d{1,2}) (\d{4})$/.exec(text ?? '');
-      return m === null ? 0 : Number(m[2]) * 1000 + Number(m[1]);
-    },
-  };
-  beforeAll(() => setDataUtils(dates));
-  afterAll(() => setDataUtils(null));
-
   function node(calendarColumn = false, children: Map<string, PivotHeaderCellInfo> | null = null): PivotHeaderCellInfo {
     return { calendarColumn, children, name: null, longValue: 0 };
   }
@@ -99,20 +74,21 @@ describe('sorting header names', () => {
     const children = new Map([['Mar', child('2021-Mar')], ['Jan', child('2021-Jan')], ['Dec', child('2020-Dec')]]);
     const header = node(true, children);
     expect(sorted(['Mar', 'Jan', 'Dec'], 'MONTH', header)).toEqual(['Dec', 'Jan', 'Mar']);
-    expect(kinds.at(-1)).toEqual(['CalendarMonth', 12]);
     expect(children.get('Jan')!.longValue).toBe(new Date(2021, 0, 1).getTime());
-    const readsBefore = reads.length;
+    // a time once read is kept, so a renamed child keeps its place
+    children.get('Jan')!.name = '2030-Jan';
     expect(sorted(['Jan', 'Dec', 'Mar'], 'MONTH', header)).toEqual(['Dec', 'Jan', 'Mar']);
-    expect(reads.length).toBe(readsBefore);
   });
 
   it.each([
-    ['QUARTER', true, 'CalendarQuarter'],
-    ['MONTH', false, null],
-    ['YEAR', true, null],
-  ])('grain %s on a calendar column %s reads dates as %s', (grain, calendar, kind) => {
-    sorted(['x', 'y'], grain, node(calendar));
-    expect(kinds.at(-1)![0]).toBe(kind);
+    ['QUARTER', true, '2021-Q2', new Date(2021, 3, 1).getTime()],
+    ['QUARTER', false, '2021-Q2', 0],
+    ['MONTH', false, '2021-Mar', 0],
+    ['YEAR', true, '2021-Q2', 0],
+  ])('grain %s on a calendar column %s reads %s as time %d', (grain, calendar, text, time) => {
+    const child: PivotHeaderCellInfo = { calendarColumn: false, children: null, name: text, longValue: 0 };
+    sorted(['x'], grain, node(calendar, new Map([['x', child]])));
+    expect(child.longValue).toBe(time);
   });
 
   it('leaves an empty list alone', () => {

@@ -1,4 +1,4 @@
-import { getDataUtils } from '../contracts/data_utils';
+import { getTimeMSForDateString3, getTimeMSForWeekString } from '../format/data_utils_dates';
 import type { PivotHeaderCellInfo } from '../contracts/pivot_header_cell_info';
 import { DateFormatter } from '../format/date_formatter';
 import { Character } from './lang';
@@ -84,8 +84,8 @@ export function sortNamesOrNumbersOrDates(
         text = child.name;
         time = child.longValue;
       }
-      if (time === 0) time = getDataUtils().getTimeMSForDateString3(text, calendarKind, monthMap, locale);
-      if (time === 0 && dateGrain === 'WEEK') time = getDataUtils().getTimeMSForWeekString(text);
+      if (time === 0) time = getTimeMSForDateString3(text, calendarKind, monthMap, locale);
+      if (time === 0 && dateGrain === 'WEEK') time = getTimeMSForWeekString(text);
       if (child !== null) child.longValue = time;
     }
     return { name, text, time, number: getDouble2(text, NaN) };

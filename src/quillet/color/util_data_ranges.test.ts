@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MinMax } from '../contracts/min_max';
-import { CFColor } from '../color/cf_color';
+import { CFColor } from './cf_color';
 import {
   getDivirgingRangeColors, getMidpointValue, getMinMaxForDiverging, getRangeIndexForValue, getRangeValues,
   getRangeValuesDiverging, getRangeValuesWithUniqueVals,

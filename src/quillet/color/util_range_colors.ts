@@ -1,5 +1,5 @@
-import type { CFColor } from '../color/cf_color';
-import { getInt } from './util_options';
+import type { CFColor } from './cf_color';
+import { getInt } from '../util/util_options';
 
 /** The next multiple of a tenth of the enclosing power of ten strictly above the value. */
 export function getDefaultMaxRange(percentage: boolean, value: number): number {

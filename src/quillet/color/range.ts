@@ -1,8 +1,8 @@
-import type { CFColor } from '../color/cf_color';
+import type { CFColor } from './cf_color';
 import type { Graph } from '../contracts/graph';
-import { Double } from './lang';
-import { getObjectFromMapAsString } from './str_util';
-import { getDouble1 } from './util_options';
+import { Double } from '../util/lang';
+import { getObjectFromMapAsString } from '../util/str_util';
+import { getDouble1 } from '../util/util_options';
 
 const GRADIENT_NAMES: ReadonlyArray<readonly [string, number]> = [
   // the "_double" names come first: each contains the name of its single form

@@ -1,7 +1,6 @@
 import type { Graph } from '../contracts/graph';
-import type { DataGrid } from '../grid/data_grid';
-
-const XY_GRAPH_TYPE = 13;
+import type { DataGrid } from './data_grid';
+import { GraphType } from '../util/graph_types';
 
 function append(target: number[], values: readonly number[]): void {
   // a loop, not push(...values): a spread of a long column overflows the call stack
@@ -17,7 +16,7 @@ export function getDataValueList(graph: Graph): number[] {
   const boxPlot = graph.isBoxPlot();
   const values: number[] = [];
   if (!graph.getTypeAttributes().isStacked && !boxPlot) {
-    const xy = graph.getGraphType() === XY_GRAPH_TYPE;
+    const xy = graph.getGraphType() === GraphType.XY;
     for (let col = grid.getFirstVisibleCol(); col !== null; col = grid.getNextVisibleCol(col)) {
       append(values, xy ? col.getYValues() : col.getValuesNonProjected(true));
     }

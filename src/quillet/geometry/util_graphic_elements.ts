@@ -3,11 +3,11 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { Component } from '../contracts/component';
 import type { ScaleGraph } from '../contracts/scale_graph';
-import { CFPath } from '../geometry/cf_path';
-import { CFPoint } from '../geometry/cf_point';
-import type { CFRect } from '../geometry/cf_rect';
-import { CFShape } from '../geometry/cf_shape';
-import { GraphicElement } from '../geometry/graphic_element';
+import { CFPath } from './cf_path';
+import { CFPoint } from './cf_point';
+import type { CFRect } from './cf_rect';
+import { CFShape } from './cf_shape';
+import { GraphicElement } from './graphic_element';
 import type { IRenderer } from '../render/i_renderer';
 
 type ElementList = (GraphicElement | null)[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CFColor } from '../color/cf_color';
-import { ColorManager } from '../color/color_manager';
+import { CFColor } from './cf_color';
+import { ColorManager } from './color_manager';
 import type { Graph } from '../contracts/graph';
 import { Range } from './range';
 

@@ -1,10 +1,6 @@
-import { setDataUtils, type DataUtils } from '../contracts/data_utils';
-import type { Component } from '../contracts/component';
-import type { ScaleGraph } from '../contracts/scale_graph';
-import { DateFormatter, ZERO_TIME_SENTINEL } from '../format/date_formatter';
-import { EpochDateTime } from '../format/epoch_date_time';
-import { getString } from '../format/localized';
-import type { CFPoint } from '../geometry/cf_point';
+import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
+import { EpochDateTime } from './epoch_date_time';
+import { getString } from './localized';
 import {
   DAY_MS,
   getMonthWithOffset1,
@@ -17,6 +13,11 @@ import {
   getYearWithOffset,
 } from '../util/util_calendar';
 import { getInt } from '../util/util_options';
+
+/** Whatever names the time zone a date is shown in; a graph, for one. */
+export interface TimeZoneSource {
+  getTimeZone?(): string | null;
+}
 
 const ISO_LENGTHS = new Set([10, 16, 19, 23, 24]);
 
@@ -186,7 +187,7 @@ export function getTimeDisplayStrForTimeMS(
   projectedLabel: boolean,
   n: number,
   locale: string | null,
-  graph: Component | null,
+  graph: TimeZoneSource | null,
   withYear: boolean,
 ): string {
   const projected = getString('PROJECTED', locale) + '+' + String(n);
@@ -238,29 +239,6 @@ export function getDateNameForDateGroupedTrellis(
   return getTimeDisplayStrForTimeMS(time, chosen, false, 0, locale, null, withYear);
 }
 
-function isLastDayOfMonth(time: number): boolean {
-  return EpochDateTime.fromMillisecondsSinceEpoch(time + DAY_MS).getDate() === 1;
-}
-
-export function getOffsetInfo(grain: string | null, points: readonly CFPoint[]): string | null {
-  const first = points[0];
-  if (grain?.toLowerCase() !== 'month' || first === undefined || !(first.x > 5000)) return null;
-  const reference = EpochDateTime.fromMillisecondsSinceEpoch(first.x).getDate();
-  let sameDay = true;
-  let lastDays = false;
-  for (const point of points.slice(1, 4)) {
-    if (sameDay && EpochDateTime.fromMillisecondsSinceEpoch(point.x).getDate() === reference) continue;
-    sameDay = false;
-    if (!isLastDayOfMonth(point.x)) {
-      lastDays = false;
-      break;
-    }
-    lastDays = true;
-  }
-  if (sameDay) return String(reference);
-  return lastDays ? 'lastDay' : null;
-}
-
 export function getPeriodsPatternForDateGrain(grain: string | null): number {
   switch (grain?.toUpperCase()) {
     case 'DAY':
@@ -275,33 +253,3 @@ export function getPeriodsPatternForDateGrain(grain: string | null): number {
       return 0;
   }
 }
-
-export function getPeriodOffset(graph: ScaleGraph | null, method: number, grain: string | null): number {
-  if (graph === null || (method !== 5 && method !== 6 && method !== 7)) return 0;
-  return graph.getScaleByTypeNumber?.(3, 0)?.getProjectionPeriodsPattern(grain) ?? 0;
-}
-
-export function getUnspecifiedDateGrain(points: readonly CFPoint[]): string {
-  let gap = Number.MAX_SAFE_INTEGER;
-  for (let i = 1; i < points.length; i++) {
-    gap = Math.min(gap, Math.trunc((points[i] as CFPoint).x - (points[i - 1] as CFPoint).x));
-  }
-  const days = Math.trunc(gap / DAY_MS);
-  if (days >= 27 && days <= 31) return 'MONTH';
-  if (days >= 89 && days <= 92) return 'QUARTER';
-  if (days >= 356 && days <= 373) return 'YEAR';
-  if (days === 6 || days === 7) return 'WEEK';
-  return 'DAY';
-}
-
-const dateReaders: DataUtils = {
-  getTimeMSForDateString1,
-  getTimeMSForDateString2,
-  getTimeMSForDateString3,
-  getTimeMSForYear,
-  getTimeMSForWeekString,
-  getWeekStringForWeekValue,
-};
-
-// The grid reads its dates through this seam; loading this module wires it.
-setDataUtils(dateReaders);

@@ -1,7 +1,7 @@
 import type { MinMax } from '../contracts/min_max';
-import type { CFColor } from '../color/cf_color';
-import { Double } from './lang';
-import { getAvgValueForValues, getMedianValueForValues, getUniqueValueInfo } from './util_statistics';
+import type { CFColor } from './cf_color';
+import { Double } from '../util/lang';
+import { getAvgValueForValues, getMedianValueForValues, getUniqueValueInfo } from '../util/util_statistics';
 
 function span(min: number, max: number, values: number[] | null = null): MinMax {
   return { min, max, values };

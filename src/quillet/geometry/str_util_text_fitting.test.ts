@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingRenderer, type MeasureModel } from '../../testing/recording_renderer';
-import { CFDimension } from '../geometry/cf_dimension';
-import { CFFont } from '../geometry/cf_font';
-import { GraphicElement } from '../geometry/graphic_element';
+import { CFDimension } from './cf_dimension';
+import { CFFont } from './cf_font';
+import { GraphicElement } from './graphic_element';
 import {
   addEllipsesToString, drawTextInBounds2, drawTextInBounds4, drawTextInBoundsWithGE1, getExplicitLineBreaks,
   getVisbleDimensionForText, getWrappedTextForWidth, getWrappedTextForWidthAndHeight,

@@ -6,11 +6,11 @@ import { CFFill } from '../color/cf_fill';
 import type { Chart } from '../contracts/chart';
 import type { Component } from '../contracts/component';
 import type { ScaleGraph } from '../contracts/scale_graph';
-import { CFPath } from '../geometry/cf_path';
-import { CFPathCurveElement, CFPathElement } from '../geometry/cf_path_element';
-import { CFShape } from '../geometry/cf_shape';
-import { CFTextItem } from '../geometry/cf_text_item';
-import { GraphicElement } from '../geometry/graphic_element';
+import { CFPath } from './cf_path';
+import { CFPathCurveElement, CFPathElement } from './cf_path_element';
+import { CFShape } from './cf_shape';
+import { CFTextItem } from './cf_text_item';
+import { GraphicElement } from './graphic_element';
 import {
   addContextMenuHitShape, clearGraphicElementArray, drawGEAry, getAngleMultiplier, getGEForStripedBar1,
   getGEForStripedBar2, getGEForStripedShape, getPointForAngle, getShapeUnderPointForGEAry, offsetGraphicElement,

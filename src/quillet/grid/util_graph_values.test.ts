@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Graph } from '../contracts/graph';
 import type { TypeAttributes } from '../contracts/type_attributes';
-import { Cell } from '../grid/cell';
-import { ColRowInfo } from '../grid/col_row_info';
-import type { DataGrid } from '../grid/data_grid';
-import { crossedGrid } from '../grid/fixtures/grid_builder';
+import { Cell } from './cell';
+import { ColRowInfo } from './col_row_info';
+import type { DataGrid } from './data_grid';
+import { crossedGrid } from './fixtures/grid_builder';
 import { getDataValueList, getDataValueListForMetaData } from './util_graph_values';
 
 /** Two rows by two columns: r0 = 1, 2; r1 = 3, 4. */

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatter } from '../format/date_formatter';
+import { DateFormatter } from './date_formatter';
 import { CFPoint } from '../geometry/cf_point';
 import {
   getDateNameForDateGroupedTrellis,
   getNextXForDateGrain,
-  getOffsetInfo,
   getPeriodsPatternForDateGrain,
   getPreviousXForDateGrainWithOffset,
   getTimeDisplayStrForTimeMS,
@@ -13,9 +12,9 @@ import {
   getTimeMSForDateString3,
   getTimeMSForWeekString,
   getTimeMSForYear,
-  getUnspecifiedDateGrain,
   getWeekStringForWeekValue,
 } from './data_utils_dates';
+import { getOffsetInfo, getUnspecifiedDateGrain } from '../definition/data_utils_points';
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number => new Date(y, m - 1, d, h, mi, s, ms).getTime();
 const points = (...times: number[]): CFPoint[] => times.map((t) => new CFPoint().initWith1(t, 0));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CFColor } from '../color/cf_color';
+import { CFColor } from './cf_color';
 import { getDefaultMaxRange, getFillTransparencyPct, isLightColor } from './util_range_colors';
 
 describe('default maximum of a gauge scale', () => {

@@ -1,12 +1,12 @@
-import type { FilterBase } from '../grid/filter_base';
-import type { SortColumn } from '../grid/sort_column';
+import type { FilterBase } from './filter_base';
+import type { SortColumn } from './sort_column';
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { JSONObject } from '../json/json_object';
 import { JSONTokener } from '../json/json_tokener';
 import { getMapOfStringsAsJson, jsonStringify, removeTrailingCommaFromStringBuilder } from '../json/json_writers';
-import { doubleToText } from './number_text';
-import { StringBuffer } from './string_buffer';
+import { doubleToText } from '../util/number_text';
+import { StringBuffer } from '../util/string_buffer';
 
 /**
  * Every text goes into the JSON escaped, so that a value can never close its string and add

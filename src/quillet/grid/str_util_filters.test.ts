@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FilterBase } from '../grid/filter_base';
-import { SortColumn } from '../grid/sort_column';
+import { FilterBase } from './filter_base';
+import { SortColumn } from './sort_column';
 import {
   createVariableMessageFromValue, createVariableMessageFromValues, getBetweenDateFilter, getColumnTypeFromFilter,
   getDateFixedRangeValsFromFilter, getDrillFilterBetweenValueWithTolerance, getDrillFilterFromFilter,

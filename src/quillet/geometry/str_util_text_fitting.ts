@@ -1,12 +1,12 @@
-import { CFDimension } from '../geometry/cf_dimension';
-import { CFFont } from '../geometry/cf_font';
-import type { CFRect } from '../geometry/cf_rect';
-import { CFTextItem } from '../geometry/cf_text_item';
-import { GraphicElement } from '../geometry/graphic_element';
-import { TextInfo } from '../geometry/text_info';
+import { CFDimension } from './cf_dimension';
+import { CFFont } from './cf_font';
+import type { CFRect } from './cf_rect';
+import { CFTextItem } from './cf_text_item';
+import { GraphicElement } from './graphic_element';
+import { TextInfo } from './text_info';
 import type { IRenderer } from '../render/i_renderer';
-import { Character } from './lang';
-import { roundHalfAwayFromZero } from './rounding';
+import { Character } from '../util/lang';
+import { roundHalfAwayFromZero } from '../util/rounding';
 
 const BREAK_CHARS: ReadonlySet<string> = new Set(['-', '.', ';', ':', '=', ' ']);
 const DESCENDERS: ReadonlySet<string> = new Set(['|', '{', '}', '[', ']', 'g', 'j', 'p', 'q', 'y', 'J', 'Q']);

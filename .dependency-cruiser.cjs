@@ -1,0 +1,62 @@
+/**
+ * Engine layers, lowest first. A file imports only its own layer or lower ones. The base
+ * names nothing above it, not even a type; higher layers may name an upper layer's type
+ * where the classes refer to each other. `contracts/` holds interfaces that any layer may
+ * name, so it imports types only. Tests may build their fixtures from any layer.
+ */
+const LAYERS = [
+  ['base', ['util', 'json', 'format']],
+  ['drawing', ['geometry', 'color', 'render']],
+  ['data', ['grid', 'definition']],
+  ['chart', ['chart', 'scales', 'handlers', 'labels', 'tables', 'pivot', 'maps']],
+  ['view', ['view']],
+];
+
+const TEST = '\\.test\\.ts$';
+const folders = (names) => `^src/quillet/(${names.join('|')})/`;
+
+const upwardRules = LAYERS.slice(0, -1).map(([name, own], i) => ({
+  name: `no-upward-from-${name}`,
+  comment: `The ${name} layer (${own.join(', ')}) imports nothing from a layer above it.`,
+  severity: 'error',
+  from: { path: folders(own), pathNot: TEST },
+  to: {
+    path: folders(LAYERS.slice(i + 1).flatMap(([, names]) => names)),
+    ...(i === 0 ? {} : { dependencyTypesNot: ['type-only'] }),
+  },
+}));
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    ...upwardRules,
+    {
+      name: 'contracts-types-only',
+      comment: 'Contracts are interfaces: they name other files only as types.',
+      severity: 'error',
+      from: { path: '^src/quillet/contracts/' },
+      to: { pathNot: '^src/quillet/contracts/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'engine-stays-inside',
+      comment: 'The engine outside view/ imports nothing from the rest of src/.',
+      severity: 'error',
+      from: { path: '^src/quillet/', pathNot: ['^src/quillet/view/', TEST] },
+      to: { path: '^src/', pathNot: '^src/quillet/' },
+    },
+    {
+      name: 'no-runtime-cycle',
+      comment: 'No import cycle between runtime values; type-only references may cross.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)fixtures/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
+  },
+};

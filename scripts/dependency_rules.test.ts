@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { cruise, type ICruiseResult } from 'dependency-cruiser';
+import extractDepcruiseConfig from 'dependency-cruiser/config-utl/extract-depcruise-config';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '..');
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** Cruises a small tree written to a fresh folder with the repository's own rules; yields the broken rules. */
+async function brokenRules(files: Record<string, string>): Promise<string[]> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'layers-'));
+  made.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), text);
+  }
+  const { forbidden, options } = await extractDepcruiseConfig(path.join(root, '.dependency-cruiser.cjs'));
+  const { tsConfig: _projectOnly, ...rest } = options ?? {};
+  const cwd = process.cwd();
+  process.chdir(dir);
+  try {
+    const { output } = await cruise(['src'], { ...rest, ruleSet: { forbidden }, validate: true });
+    return [...new Set((output as ICruiseResult).summary.violations.map((v) => v.rule.name))].sort();
+  } finally {
+    process.chdir(cwd);
+  }
+}
+
+const value = (name: string) => `export const ${name} = 1;\n`;
+
+describe('the layer rules', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a downward import', { 'src/quillet/grid/g.ts': "import { u } from '../util/u';\nexport const g = u;\n", 'src/quillet/util/u.ts': value('u') }, []],
+    ['an upward import from the base', { 'src/quillet/util/u.ts': "import { g } from '../grid/g';\nexport const u = g;\n", 'src/quillet/grid/g.ts': value('g') }, ['no-upward-from-base']],
+    ['a type named upward from the base', { 'src/quillet/format/f.ts': "import type { C } from '../color/c';\nexport type F = C;\n", 'src/quillet/color/c.ts': 'export type C = number;\n' }, ['no-upward-from-base']],
+    ['a type named upward from the drawing layer', { 'src/quillet/color/c.ts': "import type { G } from '../grid/g';\nexport type C = G;\n", 'src/quillet/grid/g.ts': 'export type G = number;\n' }, []],
+    ['an upward import from the data layer', { 'src/quillet/grid/g.ts': "import { h } from '../handlers/h';\nexport const g = h;\n", 'src/quillet/handlers/h.ts': value('h') }, ['no-upward-from-data']],
+    ['the engine importing the app', { 'src/quillet/chart/c.ts': "import { a } from '../../app/a';\nexport const c = a;\n", 'src/app/a.ts': value('a') }, ['engine-stays-inside']],
+    ['a contract importing a value', { 'src/quillet/contracts/k.ts': "import { u } from '../util/u';\nexport const k = u;\n", 'src/quillet/util/u.ts': value('u') }, ['contracts-types-only']],
+    [
+      'a runtime cycle',
+      { 'src/quillet/json/a.ts': "import { b } from './b';\nexport const a = () => b;\n", 'src/quillet/json/b.ts': "import { a } from './a';\nexport const b = () => a;\n" },
+      ['no-runtime-cycle'],
+    ],
+    [
+      'a cycle through a type',
+      { 'src/app/a.ts': "import type { B } from './b';\nexport class A { b: B | null = null; }\n", 'src/app/b.ts': "import { A } from './a';\nexport class B extends A {}\n" },
+      [],
+    ],
+  ])('%s breaks %j', async (_case, files, expected) => {
+    expect(await brokenRules(files)).toEqual(expected);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { WorkerReply, WorkerRequest } from './sqlite_worker';
+import { WorkerSqliteConnection, type SqliteWorker } from './worker_sqlite_connection';
+
+/** The worker's side of the wire: answers from a script, or holds its answers, or dies. */
+class ScriptedWorker implements SqliteWorker {
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly received: WorkerRequest[] = [];
+  terminated = false;
+
+  constructor(private readonly answer: (request: WorkerRequest) => WorkerReply | null) {}
+
+  postMessage(message: WorkerRequest): void {
+    this.received.push(message);
+    const reply = this.answer(message);
+    if (reply) queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<WorkerReply>));
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  crash(): void {
+    this.onerror?.({ message: 'out of memory' } as ErrorEvent);
+  }
+}
+
+const rowsFor = (request: WorkerRequest): WorkerReply => ({ id: request.id, rows: request.type === 'open' ? [] : [{ sql: request.sql }] });
+
+function spawner(...scripts: ((request: WorkerRequest) => WorkerReply | null)[]) {
+  const workers: ScriptedWorker[] = [];
+  const spawn = () => {
+    const worker = new ScriptedWorker(scripts[workers.length] ?? rowsFor);
+    workers.push(worker);
+    return worker;
+  };
+  return { workers, spawn };
+}
+
+const kinds = (worker: ScriptedWorker | undefined) => worker?.received.map((r) => r.type);
+
+describe('the SQLite worker connection', () => {
+  it('fails the calls in flight when the worker dies, and starts a new worker on the next call', async () => {
+    const { workers, spawn } = spawner((r) => (r.type === 'open' ? rowsFor(r) : null));
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    const inFlight = connection.execute('SELECT 1', []);
+    await Promise.resolve();
+    const waiting = connection.execute('SELECT 1', []);
+    workers[0]?.crash();
+    await expect(inFlight).rejects.toThrow('The database worker failed: out of memory');
+    await expect(waiting).rejects.toThrow('The database worker stopped before the statement was sent.');
+    await expect(connection.execute('SELECT 2', [])).resolves.toEqual([{ sql: 'SELECT 2' }]);
+    expect([workers.length, workers[0]?.terminated, kinds(workers[1])]).toEqual([2, true, ['open', 'execute']]);
+  });
+
+  it('tries a new worker after one that could not open the file', async () => {
+    const { workers, spawn } = spawner((r) => ({ id: r.id, error: 'no file system', code: 14 }));
+    await expect(WorkerSqliteConnection.open('storev1.db', spawn)).rejects.toMatchObject({ message: 'no file system', code: 14 });
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    await expect(connection.execute('SELECT 3', [])).resolves.toEqual([{ sql: 'SELECT 3' }]);
+    expect(workers.length).toBe(2);
+  });
+
+  it.each([
+    ['a constraint', 1555],
+    ['an unknown cause', null],
+  ])('keeps the code of %s', async (_name, code) => {
+    const { spawn } = spawner((r) => (r.type === 'open' ? rowsFor(r) : { id: r.id, error: 'refused', code }));
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    await expect(connection.execute('INSERT INTO k VALUES (1)', [])).rejects.toMatchObject({ name: 'SqliteError', message: 'refused', code });
+  });
+});

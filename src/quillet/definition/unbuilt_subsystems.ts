@@ -1,0 +1,156 @@
+import type { CFColor } from '../color/cf_color';
+import type { CFFill } from '../color/cf_fill';
+import type { CFStroke } from '../color/cf_stroke';
+import type { LegendBase } from '../contracts/legend_base';
+import type { LegendItemInfo } from '../contracts/legend_item_info';
+import type { LatLongProjector, MapArea, MapMaker, MapShape } from '../contracts/map_area';
+import type { MapLayer } from '../contracts/map_layer';
+import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scale_marker';
+import type { CFRect } from '../geometry/cf_rect';
+import { ShapeComponent } from '../geometry/shape_component';
+import type { ComponentDef } from './chart_def';
+
+/*
+ * What fills a seam until its subsystem is built: the least that keeps a document readable.
+ * Each reports its first use to the engine log once, through `warn`.
+ */
+
+export type Warn = () => void;
+
+/** A scale marker kept as the data it was read from. */
+export class ScaleMarkerRecord implements ScaleMarker {
+  isGoal = false;
+
+  constructor(
+    readonly kind: 'value' | 'range' | 'options',
+    readonly name: string | null,
+    readonly color: CFColor | null,
+    readonly values: readonly number[],
+    readonly options: ReadonlyMap<string, unknown> | null = null,
+  ) {}
+
+  setIsGoal(flag: boolean): void {
+    this.isGoal = flag;
+  }
+}
+
+export class ScaleMarkerRecords implements ScaleMarkerMaker {
+  constructor(private readonly warn: Warn) {}
+
+  initWith1(color: CFColor | null, name: string | null, value: number): ScaleMarker {
+    this.warn();
+    return new ScaleMarkerRecord('value', name, color, [value]);
+  }
+
+  initWith2(color: CFColor | null, name: string | null, low: number, high: number): ScaleMarker {
+    this.warn();
+    return new ScaleMarkerRecord('range', name, color, [low, high]);
+  }
+
+  /** Keeps the "sm_" options of a marker as they are, so that nothing the document says is lost. */
+  processScaleMarkers(definition: ComponentDef, options: ReadonlyMap<string, unknown> | null): void {
+    this.warn();
+    const marker = new Map([...(options ?? [])].filter(([key]) => key.startsWith('sm_')));
+    if (marker.size > 0) definition.addScaleMarker(new ScaleMarkerRecord('options', null, null, [], marker));
+  }
+}
+
+/** Where a map would be drawn: says "not available" and keeps what was read for it. */
+export class MapAreaNotAvailable implements MapArea {
+  static readonly MESSAGE = 'not available';
+  readonly layers: MapLayer[] = [];
+  custom = false;
+  supportsPeriodsInName = false;
+
+  constructor(
+    readonly kind: 'region' | 'latlong' | 'route' | 'geojson',
+    readonly name: string | null,
+    readonly bounds: CFRect | null,
+  ) {}
+
+  getMessage(): string {
+    return MapAreaNotAvailable.MESSAGE;
+  }
+
+  setCustomMap(): void {
+    this.custom = true;
+  }
+
+  setSupportsPeriodsInName(flag: boolean): void {
+    this.supportsPeriodsInName = flag;
+  }
+
+  addLayer(layer: MapLayer): void {
+    this.layers.push(layer);
+  }
+}
+
+/** A map layer that keeps its shapes in the order they were read. */
+export class MapLayerRecord implements MapLayer {
+  readonly shapes: ShapeComponent[] = [];
+  readonly areas: MapShape[] = [];
+
+  constructor(
+    readonly name: string,
+    readonly type: string,
+  ) {}
+
+  addMapShape(shape: MapShape): void {
+    this.areas.push(shape);
+  }
+}
+
+function namedShape(name: string, bounds: CFRect | null): MapShape {
+  return Object.assign(new ShapeComponent().initWith2(bounds, null, null), { name });
+}
+
+export class MapsNotAvailable implements MapMaker {
+  constructor(private readonly warn: Warn) {}
+
+  newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea {
+    this.warn();
+    return new MapAreaNotAvailable(kind, name, bounds);
+  }
+
+  newMapLayer(name: string, type: string): MapLayer {
+    return new MapLayerRecord(name, type);
+  }
+
+  newMapComponent(name: string, bounds: CFRect | null): MapShape {
+    return namedShape(name, bounds);
+  }
+
+  newMapPointComponent(name: string, position: CFRect | null): MapShape {
+    return namedShape(name, position);
+  }
+
+  translateProjection(): number {
+    return 0;
+  }
+
+  getProjector(): LatLongProjector | null {
+    return null;
+  }
+
+  parseGeoJson(): MapArea | null {
+    this.warn();
+    return new MapAreaNotAvailable('geojson', null, null);
+  }
+}
+
+/** A legend entry kept as data until legends can draw it. */
+export class LegendItemRecord implements LegendItemInfo {
+  type = 0;
+  legend: LegendBase | null = null;
+  text: string | null = null;
+  fill: CFFill | null = null;
+  stroke: CFStroke | null = null;
+
+  initWith2(legend: LegendBase | null, text: string | null, fill: CFFill | null, stroke: CFStroke | null): this {
+    this.legend = legend;
+    this.text = text;
+    this.fill = fill;
+    this.stroke = stroke;
+    return this;
+  }
+}

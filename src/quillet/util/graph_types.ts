@@ -1,0 +1,12 @@
+/** The graph type codes that `getGraphType` answers; the chart layer adds the others as it needs them. */
+export const GraphType = {
+  VERTICAL_BAR: 0,
+  XY: 13,
+} as const;
+
+/** The scale type numbers that `getScaleByTypeNumber` takes. */
+export const ScaleType = {
+  VALUE: 0,
+  CATEGORY: 1,
+  MIN_MAX_BUFFER: 3,
+} as const;
