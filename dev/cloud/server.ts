@@ -1,15 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import type { ServerCertificate } from './certificate';
-<<<<<<< HEAD
-import type { MockFault, MockRequest, MockResponse, MockRoute } from './mock_types';
-import { defaultRoutes, newCloudState, type CloudState } from './routes';
-=======
 import type { MockFault, MockFixture, MockLogLine, MockRequest, MockResponse, MockRoute } from './mock_types';
 import { MockInputError, readFault, readFixture } from './mock_input';
-import { defaultRoutes, type CloudState } from './routes';
-import { SignInState } from './routes/sign_in';
->>>>>>> main
+import { defaultRoutes, newCloudState, type CloudState } from './routes';
 
 export interface CloudOptions {
   port: number;

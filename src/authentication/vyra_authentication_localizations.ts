@@ -255,20 +255,6 @@ const TABLES: Record<SupportedLanguage, VyraAuthenticationLocalizations> = {
   zh: VyraAuthenticationLocalizationsZh,
 };
 
-<<<<<<< HEAD
-=======
-export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'ja', 'nl', 'pt', 'zh'] as const;
-
-/** The language part of "pt-BR", "zh_TW" or "en". */
-export function languageOf(locale: string): string {
-  return locale.split(/[-_]/)[0]!.toLowerCase();
-}
-
-export function isSupportedLocale(locale: string): boolean {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));
-}
-
->>>>>>> main
 /** The table of a locale's language; region and script do not matter. */
 export function lookupVyraAuthenticationLocalizations(locale: string): VyraAuthenticationLocalizations {
   return lookupTextTable(TABLES, locale, 'sign-in texts');
