@@ -5,6 +5,7 @@ import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/materi
 import { VyraSettings } from '../base/vyra_settings';
 import { languageOf } from '../base_ui/text_tables';
 import { VyraIcon } from '../base_ui/vyra_icon';
+import { DateTimeSupport } from '../base_ui/date_time_support';
 import { remoteConfigurationProvider } from '../app_configurations/remote_configuration';
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
@@ -89,7 +90,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
         )}
         {releaseDate && (
           <Typography variant="labelSmall" component="p" data-testid="vyra_settings_release_date" sx={{ textAlign: 'right', color: '#000000', px: 2, pb: 4 }}>
-            {releaseDate}
+            {new DateTimeSupport(services.tracking.logger).toLocalDateFormat(releaseDate, languageOf(locale ?? 'en'))}
           </Typography>
         )}
       </List>
