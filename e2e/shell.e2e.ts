@@ -107,3 +107,19 @@ test.describe('the app shell with an app from the service', () => {
     await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
   });
 });
+
+test.describe('the settings page', () => {
+  test('offers the reload of a remote configuration and signs out to the sign-in pages', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html');
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await page.getByTestId('vyra_bottom_bar_more_item').first().click();
+    const settings = page.getByTestId('vyra_settings_page');
+    await expect(settings.getByTestId('vyra_settings_reload')).toHaveText('Reload Configurations');
+    await expect(settings.getByTestId('vyra_settings_allow_remote')).toHaveCount(0);
+    await expect(settings.getByTestId('vyra_settings_sign_out')).toHaveText(/^Sign Out of 127\.0\.0\.1:\d+$/);
+    await page.screenshot({ path: testInfo.outputPath('shell-settings.png'), animations: 'disabled' });
+    await settings.getByTestId('vyra_settings_sign_out').click();
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_page')).toHaveCount(1);
+  });
+});

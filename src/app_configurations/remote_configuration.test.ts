@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
+import { freshSession } from '../authentication/test_session';
+import { requestPasswordSignIn } from '../authentication/sign_in_requests';
+import { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { createStore } from 'jotai';
 import { RemoteConfiguration, RemoteConfigurationState, remoteConfigurationProvider } from './remote_configuration';
 
@@ -21,5 +25,49 @@ describe('the remote configuration flags', () => {
 
   it('compare by value', () => {
     expect([new RemoteConfigurationState(true, false).equals(new RemoteConfigurationState(true, false)), new RemoteConfigurationState().equals(new RemoteConfigurationState(true))]).toEqual([true, false]);
+  });
+});
+
+describe('pushing the auto configuration', () => {
+  let cloud: MockCloud;
+  let repository: RestConfigurableAppsRepository;
+  beforeAll(async () => {
+    cloud = await new MockCloud().listen(0);
+  });
+  afterAll(() => cloud.close());
+  beforeEach(async () => {
+    const { services, auth } = await freshSession(cloud);
+    repository = new RestConfigurableAppsRepository(services.http);
+    await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
+  });
+  const fault = (body: object) => fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify(body) });
+
+  async function push(appJson: object, mounted = true) {
+    const store = createStore();
+    const remote = new RemoteConfiguration(store);
+    remote.setUsingAutoConfiguration(true);
+    const seen: string[] = [];
+    await remote.pushToServer(repository, appJson, { mounted: () => mounted, reloadKeelhavenApp: () => seen.push('reload'), showFailure: (text) => seen.push(`failed: ${text}`) });
+    return { seen, usingAutoConfig: remote.state.usingAutoConfig };
+  }
+
+  const app = (appId: string) => ({ appId, title: 'Pushed', description: 'From the sign-in', icon: 'gear' });
+
+  it('creates the app and stops using the auto configuration', async () => {
+    expect(await push(app('pushed-app'))).toEqual({ seen: [], usingAutoConfig: false });
+  });
+
+  it('reloads the shell when the service refuses the app but has it', async () => {
+    expect(await push(app('sample-app'))).toEqual({ seen: ['reload'], usingAutoConfig: true });
+  });
+
+  it('shows why when the look-up fails too, and nothing once the view is gone', async () => {
+    await fault({ path: '/api/content/v1/mobile/apps/sample-app', method: 'GET', status: 500, repeat: 2 });
+    expect(await push(app('sample-app'))).toEqual({ seen: ['failed: 500 - internal server error'], usingAutoConfig: true });
+    expect(await push(app('sample-app'), false)).toEqual({ seen: [], usingAutoConfig: true });
+  });
+
+  it('shows why when the auto configuration is no app', async () => {
+    expect((await push({ title: 'No id' })).seen).toEqual(['failed: "appId" is not a text.']);
   });
 });

@@ -1,12 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getCurrentUserDetails } from '../authentication/sign_in_requests';
 import { useAtomValue } from 'jotai';
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { isJsonMap } from '../base/json_read';
+import { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { VyraSettings } from '../base/vyra_settings';
 import { languageOf } from '../base_ui/text_tables';
 import { VyraIcon } from '../base_ui/vyra_icon';
 import { DateTimeSupport } from '../base_ui/date_time_support';
-import { remoteConfigurationProvider } from '../app_configurations/remote_configuration';
+import { RemoteConfiguration, remoteConfigurationProvider } from '../app_configurations/remote_configuration';
+import { useStore } from 'jotai';
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
@@ -33,9 +36,9 @@ function Band({ height, children }: { height: number; children?: ReactNode }) {
   );
 }
 
-function Row({ text, icon, onTap, testId }: { text: string; icon: string; onTap: () => void; testId: string }) {
+function Row({ text, icon, onTap, testId, disabled = false }: { text: string; icon: string; onTap: () => void; testId: string; disabled?: boolean }) {
   return (
-    <ListItemButton data-testid={testId} onClick={onTap}>
+    <ListItemButton data-testid={testId} onClick={onTap} disabled={disabled}>
       <ListItemText primary={text} slotProps={{ primary: { variant: 'labelLarge' } }} />
       <VyraIcon iconKey={icon} />
     </ListItemButton>
@@ -54,6 +57,20 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
   const domain = services.auth.completeDomain ?? '';
   const version = services.kvpStore.get<string>('appVersion');
   const releaseDate = services.kvpStore.get<string>('appReleaseDate');
+  const store = useStore();
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const autoConfiguration = services.kvpStore.get<unknown>('autoConfiguration');
+  const allowRemote = () =>
+    void new RemoteConfiguration(store).pushToServer(new RestConfigurableAppsRepository(services.http), autoConfiguration, {
+      mounted: () => mounted.current,
+      reloadKeelhavenApp: () => notifier?.reloadCurrentApp(),
+      showFailure: setFailure,
+    });
   useEffect(() => {
     services.tracking.metrics.reportEvent(SETTINGS_VIEWED_EVENT);
     // fills the session's cache of the user for the pages that follow
@@ -80,6 +97,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
         <Row testId="vyra_settings_service" text={texts.serviceAgreement} icon="caret-right" onTap={() => openLink(links.serviceTerms)} />
         <Band height={50} />
         {remote.usingRemoteConfig && <Row testId="vyra_settings_reload" text={texts.reloadConfigurations} icon="arrow-clockwise" onTap={() => notifier?.reloadCurrentApp()} />}
+        {remote.usingAutoConfig && !remote.usingRemoteConfig && <Row testId="vyra_settings_allow_remote" text={texts.allowRemoteConfigurations} icon="arrow-up" disabled={!isJsonMap(autoConfiguration)} onTap={allowRemote} />}
         <Band height={1} />
         <Row testId="vyra_settings_sign_out" text={texts.logoutOf(domain)} icon="sign-out" onTap={signOut} />
         <Box sx={{ height: 100 }} />
@@ -94,6 +112,15 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
           </Typography>
         )}
       </List>
+      <Dialog open={failure !== null} onClose={() => setFailure(null)} data-testid="vyra_settings_push_failed">
+        <DialogTitle>Allow Remote Configuration Failed</DialogTitle>
+        <DialogContent>{failure}</DialogContent>
+        <DialogActions>
+          <Button variant="contained" onClick={() => setFailure(null)}>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
     </AbstractPage>
   );
 }
