@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
-import { freshSession } from '../authentication/test_session';
-import { requestPasswordSignIn } from '../authentication/sign_in_requests';
-import { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
+import type { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
+import { mockFault, signedInAppsSession } from '../mobile_apps/test_apps_session';
 import { createStore } from 'jotai';
 import { RemoteConfiguration, RemoteConfigurationState, remoteConfigurationProvider } from './remote_configuration';
 
@@ -36,11 +35,9 @@ describe('pushing the auto configuration', () => {
   });
   afterAll(() => cloud.close());
   beforeEach(async () => {
-    const { services, auth } = await freshSession(cloud);
-    repository = new RestConfigurableAppsRepository(services.http);
-    await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
+    ({ repository } = await signedInAppsSession(cloud));
   });
-  const fault = (body: object) => fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify(body) });
+  const fault = (body: object) => mockFault(cloud, body);
 
   async function push(appJson: object, mounted = true) {
     const store = createStore();

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { MockCloud } from '../../dev/cloud/server';
-import { freshSession, type SessionFixture } from '../authentication/test_session';
-import { requestPasswordSignIn } from '../authentication/sign_in_requests';
+import type { SessionFixture } from '../authentication/test_session';
+import { mockFault, signedInAppsSession } from '../mobile_apps/test_apps_session';
 import { remoteConfigurationProvider } from '../app_configurations/remote_configuration';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { MemoryTelemetrySink } from '../platform/telemetry';
@@ -18,7 +18,7 @@ let session: SessionFixture;
 const prefs = () => session.services.preferences.prefs();
 const prefsGetString = async (key: string) => (await prefs()).getString(key);
 const prefsSetString = async (key: string, value: string) => (await prefs()).setString(key, value);
-const fault = (body: object) => fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify(body) });
+const fault = (body: object) => mockFault(cloud, body);
 const APP_PATH = '/api/content/v1/mobile/apps/sample-app';
 
 beforeAll(async () => {
@@ -26,8 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  session = await freshSession(cloud);
-  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', session.auth);
+  session = await signedInAppsSession(cloud);
 });
 
 /** A scope with its store, a registry whose routes show their own location, and the shell key. */

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
-import { requestPasswordSignIn } from '../authentication/sign_in_requests';
-import { freshSession } from '../authentication/test_session';
 import { MobileApp } from './mobile_app';
-import { RestConfigurableAppsRepository } from './mobile_apps_repository';
+import type { RestConfigurableAppsRepository } from './mobile_apps_repository';
+import { mockFault, signedInAppsSession } from './test_apps_session';
 
 let cloud: MockCloud;
 let repository: RestConfigurableAppsRepository;
-const fault = (body: object) => fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify(body) });
+const fault = (body: object) => mockFault(cloud, body);
 const app = (fields: Record<string, string>) => MobileApp.fromJson({ appId: 'new-app', title: 'New', description: 'D', icon: 'gear', ...fields });
 
 beforeAll(async () => {
@@ -15,10 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  const { services, auth } = await freshSession(cloud);
-  repository = new RestConfigurableAppsRepository(services.http);
-  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
-  cloud.log.length = 0;
+  ({ repository } = await signedInAppsSession(cloud));
 });
 
 describe('fetching an app', () => {
