@@ -4,9 +4,10 @@
 import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/definition/document_helpers';
+import { timeAlternately } from './alternating_runs';
 
 const WARM_UP = 1;
-const RUNS = 5;
+const RUNS = 11;
 
 function itemValueDocument(rows: number): string {
   const data = [];
@@ -60,31 +61,14 @@ function ourBuild(text: string): number {
   return getChartDefinition2(getJsonObject(text), new QuilletContext()).dataSources?.get('ds')?.getNumRows() ?? -1;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function time(build: () => number): number {
-  for (let i = 0; i < WARM_UP; i++) build();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    build();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
-}
-
 for (const [label, text, grouped] of [
   ['item-value, 100,000 rows', itemValueDocument(100_000), false],
   ['group-item-value, 100 series by 1,000 items', groupItemValueDocument(100, 1000), true],
 ] as const) {
   const rows = ourBuild(text);
-  const ours = time(() => ourBuild(text));
-  const peer = time(() => plainBuild(text, grouped));
+  const { ours, peer } = timeAlternately(() => ourBuild(text), () => plainBuild(text, grouped), WARM_UP, RUNS);
   console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
-  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (median of ${RUNS})`);
+  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (median of ${RUNS}, runs alternating)`);
   console.log(`  JSON.parse plus a Map:    ${peer.toFixed(1)} ms (median of ${RUNS})`);
   console.log(`  ratio engine / peer:      ${(ours / peer).toFixed(2)}x`);
 }

@@ -1,11 +1,16 @@
 // Reads a 10 MB chart definition with the engine's JSON reader and with JSON.parse, in
-// one run. Run: npx tsx bench/json_reader.bench.ts
-import { JSONObject } from '../src/quillet/json/json_object';
-import { JSONTokener } from '../src/quillet/json/json_tokener';
+// one run, and sets the peak memory of reading it into a grid beside that of JSON.parse
+// plus a Map build, each in a fresh process. Run: npx tsx bench/json_reader.bench.ts
+import { fileURLToPath } from 'node:url';
+import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
+import { QuilletContext } from '../src/quillet/definition/quillet_context';
+import { readJSONObject } from '../src/quillet/json/json_reader';
+import { peakMemoryMB, runPeakChild, timeAlternately } from './alternating_runs';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
 const WARM_UP = 2;
-const RUNS = 7;
+const RUNS = 15;
+const COLUMNS = ['Region', 'Sales', 'Units', 'Date', 'Active', 'Target', 'Note'];
 
 /** A data source of many rows of mixed values, as a card render returns it. */
 function chartDefinition(): string {
@@ -14,7 +19,7 @@ function chartDefinition(): string {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const columns = ['Region', 'Sales', 'Units', 'Date', 'Active', 'Target', 'Note'];
+  const columns = COLUMNS;
   const rows: unknown[][] = [];
   const definition = {
     version: '7.1',
@@ -27,6 +32,9 @@ function chartDefinition(): string {
         type: 'item-value',
         limited: false,
         data: {
+          datasource: 'ds1',
+          numRows: 0,
+          numColumns: columns.length,
           columns,
           mappings: ['ITEM', 'VALUE', 'VALUE', 'TIME', 'EXTRAINFO', 'VALUE', 'EXTRAINFO'],
           metadata: columns.map((column, i) => ({ column, type: i === 0 || i === 6 ? 'STRING' : 'DECIMAL' })),
@@ -49,30 +57,39 @@ function chartDefinition(): string {
     rows.push(row);
     bytes += JSON.stringify(row).length + 1;
   }
+  definition.datasources.ds1.data.numRows = rows.length;
   return JSON.stringify(definition);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+interface Doc {
+  datasources: { ds1: { data: { rows: unknown[][] } } };
 }
 
-function time(read: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i++) read();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    read();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
+/** The peer: parse natively, then index every value by its column and row. */
+function plainGrid(text: string): number {
+  const doc = JSON.parse(text) as Doc;
+  const cells = new Map<string, Map<number, unknown>>(COLUMNS.map((c) => [c, new Map<number, unknown>()]));
+  doc.datasources.ds1.data.rows.forEach((row, i) => COLUMNS.forEach((c, j) => cells.get(c)?.set(i, row[j])));
+  return cells.size;
 }
 
-const text = chartDefinition();
-const megabytes = text.length / (1024 * 1024);
-const ours = time(() => new JSONObject().initWith2(new JSONTokener(text)));
-const native = time(() => JSON.parse(text));
-console.log(`chart definition: ${megabytes.toFixed(1)} MB`);
-console.log(`engine reader: ${(ours / megabytes).toFixed(2)} ms/MB (median of ${RUNS})`);
-console.log(`JSON.parse:    ${(native / megabytes).toFixed(2)} ms/MB (median of ${RUNS})`);
-console.log(`ratio engine / JSON.parse: ${(ours / native).toFixed(2)}x`);
+const roads = {
+  idle: (text: string) => text.length,
+  engine: (text: string) => getChartDefinition2(readJSONObject(text), new QuilletContext()).dataSources?.get('ds1')?.getNumRows(),
+  native: plainGrid,
+};
+
+if (!runPeakChild(roads)) {
+  const text = chartDefinition();
+  const megabytes = text.length / (1024 * 1024);
+  const { ours, peer } = timeAlternately(() => readJSONObject(text), () => JSON.parse(text), WARM_UP, RUNS);
+  console.log(`chart definition: ${megabytes.toFixed(1)} MB`);
+  console.log(`engine reader: ${(ours / megabytes).toFixed(2)} ms/MB (median of ${RUNS}, runs alternating)`);
+  console.log(`JSON.parse:    ${(peer / megabytes).toFixed(2)} ms/MB (median of ${RUNS})`);
+  console.log(`ratio engine / JSON.parse: ${(ours / peer).toFixed(2)}x`);
+  const peaks = peakMemoryMB(fileURLToPath(import.meta.url), text, Object.keys(roads));
+  console.log(`peak memory, text to grid (fresh process each; text alone ${peaks.idle?.toFixed(0)} MB):`);
+  console.log(`  engine:                ${peaks.engine?.toFixed(0)} MB`);
+  console.log(`  JSON.parse plus a Map: ${peaks.native?.toFixed(0)} MB`);
+  console.log(`  ratio above the text:  ${(((peaks.engine ?? 0) - (peaks.idle ?? 0)) / ((peaks.native ?? 0) - (peaks.idle ?? 0))).toFixed(2)}x`);
+}

@@ -1,16 +1,16 @@
 import { CFRect } from '../geometry/cf_rect';
-import { JSONArray } from '../json/json_array';
-import { JSONObject } from '../json/json_object';
-import { JSONTokener } from '../json/json_tokener';
+import type { JSONArray } from '../json/json_array';
+import type { JSONObject } from '../json/json_object';
+import { readJSONArray, readJSONObject } from '../json/json_reader';
 import { orOnJSONError } from './data_columns';
 
 export function getJsonObject(text: string | null): JSONObject | null {
   if (text === null) return null;
-  return orOnJSONError(() => new JSONObject().initWith2(new JSONTokener(text)), null);
+  return orOnJSONError(() => readJSONObject(text), null);
 }
 
 export function getJsonArray(text: string): JSONArray | null {
-  return orOnJSONError(() => new JSONArray().initWith2(new JSONTokener(text)), null);
+  return orOnJSONError(() => readJSONArray(text), null);
 }
 
 export function isGeoJson(object: JSONObject): boolean {

@@ -1,10 +1,11 @@
 import { Cell } from '../grid/cell';
+import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { getDouble1, getDouble2 } from '../util/util_options';
+import { getDouble1 } from '../util/util_options';
 import {
   getColumnMetaDataByAliasName,
   getColumnMetadata,
@@ -17,7 +18,7 @@ import {
   type FormatMap,
 } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
-import { readSlotDouble } from './item_value_grid';
+import { readValueDouble } from './item_value_grid';
 
 export const PERIOD_COLUMN = '__vyra_period';
 export const PERIOD_INDEX_COLUMN = '__vyra_period_index';
@@ -66,8 +67,8 @@ export function readGroupSource(data: JSONObject, key: string | null): GroupSour
 export function addPeriodMetaData(cell: Cell, line: JSONArray, metadataCols: ColRowInfo[], firstRead: boolean): void {
   if (firstRead) metadataCols.push(new ColRowInfo().initWith6(PERIOD_COLUMN, 'DOUBLE'), new ColRowInfo().initWith6(PERIOD_INDEX_COLUMN, 'DOUBLE'));
   cell.addMetaDataCells(2);
-  cell.addMetaData4(0, numberCell(getDouble1(line.getString(3))));
-  cell.addMetaData4(1, numberCell(getDouble1(line.getString(4))));
+  addMetaData1(cell, 0, getDouble1(line.getString(3)));
+  addMetaData1(cell, 1, getDouble1(line.getString(4)));
 }
 
 export function finishGroupGrid(
@@ -102,10 +103,9 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     const line = dataRows.getJSONArray(i);
     const group = line.getString(groupPos);
     const item = line.getString(itemPos);
-    const valueText = line.getString(valuePos);
+    const value = readValueDouble(line, valuePos);
     const date = datePos === -1 ? null : line.getString(datePos);
-    const value = getDouble2(valueText, NaN);
-    if (Number.isNaN(value) && valueText.length > 0) continue;
+    if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
     const cell = numberCell(value);
     const seriesEntry = seriesByGroup.get(group);
     const category = categoriesByItem.get(item);
@@ -151,8 +151,8 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
           entry.format = formatAt(pos);
           metadataCols.push(entry);
         }
-        const md = typeIsNumericValue(type) ? numberCell(readSlotDouble(line, pos)) : new Cell().initWith2(line.getString(pos), type);
-        cell.addMetaData4(k++, md);
+        if (typeIsNumericValue(type)) addMetaData1(cell, k++, line.getDouble2(pos));
+        else addMetaData2(cell, k++, line.getString(pos), type);
       }
     }
     firstRead = false;

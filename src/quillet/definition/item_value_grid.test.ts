@@ -24,6 +24,23 @@ describe('plain item-value data', () => {
     expect(grid?.rows?.[0]?.metadata?.dataSourceId).toBe('ds1');
   });
 
+  it.each([
+    ['10', 10],
+    ['-7', -7],
+    ['1.50', 1.5],
+    ['1e2', 100],
+    ['12345678901234567890', 12345678901234567000],
+    ['"12.5"', 12.5],
+    ['"$1,200"', 1200],
+    ['""', NaN],
+    ['true', NaN],
+    ['null', NaN],
+    ['[1]', NaN],
+  ])('reads the value %s as %d', (value, expected) => {
+    const grid = getItemValueData(obj(data(`[["East",${value}]]`)), 'k', 'item-value', 0, 1, -1, -1, -1);
+    expect(grid?.rows?.[0]?.cellMap.get(0)?.value).toBe(expected);
+  });
+
   it('keeps the text of a string value column', () => {
     const text = data('[["East",10],["West","x"]]').replace('"DOUBLE"', '"STRING"');
     const cell = getItemValueData(obj(text), 'k', 'item-value', 0, 1, -1, -1, -1)?.rows?.[1]?.cellMap.get(0);

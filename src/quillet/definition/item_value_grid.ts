@@ -5,8 +5,7 @@ import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
-import type { JSONObject } from '../json/json_object';
-import { OrdinaryException } from '../util/ordinary_exception';
+import { textForm, type JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
@@ -19,14 +18,11 @@ interface MetadataSlot {
   numeric: boolean;
 }
 
-/** A numeric slot that does not read as a number holds NaN. */
-export function readSlotDouble(row: JSONArray, position: number): number {
-  try {
-    return row.getDouble1(position);
-  } catch (e) {
-    if (e instanceof OrdinaryException) return NaN;
-    throw e;
-  }
+/** A data value read as a double (NaN when it reads as none), without writing a whole number out as text first. */
+export function readValueDouble(line: JSONArray, position: number): number {
+  const value = line.get(position);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0)) return value;
+  return getDouble2(textForm(value), NaN);
 }
 
 function buildItemValue(
@@ -97,14 +93,13 @@ function buildItemValue(
       const date = datePos === -1 ? null : line.getString(datePos);
       const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
       const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
-      const valueText = line.getString(valuePos);
-      const value = getDouble2(valueText, NaN);
+      const value = readValueDouble(line, valuePos);
       let cell: Cell;
       if (!Number.isNaN(value)) {
         cell = new Cell();
         cell.value = value;
       }
-      else if (valueType === 'STRING') cell = new Cell().initWith2(valueText, 'STRING');
+      else if (valueType === 'STRING') cell = new Cell().initWith2(line.getString(valuePos), 'STRING');
       else cell = new Cell();
       const groupKey = grouped ? item + ':' + group1 + ':' + group2 : '';
       const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
@@ -130,14 +125,15 @@ function buildItemValue(
       }
       if (slots.length > 0) {
         cell.addMetaDataCells(slots.length);
-        slots.forEach((slot, j) => {
-          if (slot.numeric) addMetaData1(cell, j, readSlotDouble(line, slot.position));
+        for (let j = 0; j < slots.length; j++) {
+          const slot = slots[j] as MetadataSlot;
+          if (slot.numeric) addMetaData1(cell, j, line.getDouble2(slot.position));
           else addMetaData2(cell, j, line.getString(slot.position), slot.type);
           const md = cell.getMetaDataCell(j);
           const map = (metadataCols as ColRowInfo[])[j]?.cellMap;
           // a merged data row leaves the metadata of the row it joined in place
           if (md !== null && map !== undefined && !map.has(target.origIndex)) map.set(target.origIndex, md);
-        });
+        }
       }
     }
     valueCol ??= newValueCol(null, 0);

@@ -5,7 +5,6 @@ import type { JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { orOnJSONError, typeIsNumericValue } from './data_columns';
 import { addPeriodMetaData, finishGroupGrid, numberCell, readGroupSource } from './group_item_value_grid';
-import { readSlotDouble } from './item_value_grid';
 
 function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
   const source = readGroupSource(data, key);
@@ -80,7 +79,7 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
           entry.format = formats?.[pos] ?? null;
           metadataCols.push(entry);
         }
-        const mdCell = typeIsNumericValue(type) ? numberCell(readSlotDouble(line, pos)) : new Cell().initWith2(line.getString(pos), type);
+        const mdCell = typeIsNumericValue(type) ? numberCell(line.getDouble2(pos)) : new Cell().initWith2(line.getString(pos), type);
         const entry = metadataCols[k];
         if (entry !== undefined) {
           mdCell.col = entry;

@@ -3,7 +3,7 @@ import type { SortColumn } from './sort_column';
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { JSONObject } from '../json/json_object';
-import { JSONTokener } from '../json/json_tokener';
+import { readJSONObject } from '../json/json_reader';
 import { getMapOfStringsAsJson, jsonStringify, removeTrailingCommaFromStringBuilder } from '../json/json_writers';
 import { doubleToText } from '../util/number_text';
 import { StringBuffer } from '../util/string_buffer';
@@ -220,13 +220,9 @@ function readJson<T>(read: () => T | null): T | null {
   }
 }
 
-function parseObject(text: string | null): JSONObject {
-  return new JSONObject().initWith2(new JSONTokener(text));
-}
-
 export function getFirstFilterFromArray(drillText: string | null): JSONObject | null {
   return readJson(() => {
-    const drill = parseObject(drillText);
+    const drill = readJSONObject(drillText);
     if (!drill.has('filters')) return null;
     const filters = drill.getJSONArray('filters');
     return filters.length() > 0 ? filters.getJSONObject(0) : null;
@@ -243,7 +239,7 @@ export function getVariableMessageForFilter(variableId: string | null, drillText
 
 function readKey(filterText: string | null, key: string): string | null {
   return readJson(() => {
-    const filter = parseObject(filterText);
+    const filter = readJSONObject(filterText);
     return filter.has(key) ? filter.getString(key) : null;
   });
 }
@@ -271,12 +267,12 @@ export function getValueListFromFilterObj(filter: JSONObject): string[] | null {
 }
 
 export function getValueListFromFilter(filterText: string | null): string[] | null {
-  return readJson(() => getValueListFromFilterObj(parseObject(filterText)));
+  return readJson(() => getValueListFromFilterObj(readJSONObject(filterText)));
 }
 
 export function getListOfValuesFromFilter(filterText: string | null): string[] | null {
   return readJson(() => {
-    const filter = parseObject(filterText);
+    const filter = readJSONObject(filterText);
     if (!filter.has('operand') || filter.getString('operand') !== 'IN') return null;
     return getValueListFromFilterObj(filter);
   });
@@ -284,7 +280,7 @@ export function getListOfValuesFromFilter(filterText: string | null): string[] |
 
 export function getDateFixedRangeValsFromFilter(filterText: string | null): string[] | null {
   return readJson(() => {
-    const filter = parseObject(filterText);
+    const filter = readJSONObject(filterText);
     if (!filter.has('dateTimeRange')) return null;
     const range = filter.getJSONObject('dateTimeRange');
     return range.has('beginDate') && range.has('endDate') ? [range.getString('beginDate'), range.getString('endDate')] : null;
@@ -304,7 +300,7 @@ export function getRowFilterIntersection(first: string | null, second: string | 
   }
   if (values.length === 0) return null;
   return readJson(() => {
-    const filter = parseObject(first);
+    const filter = readJSONObject(first);
     const text = (key: string) => (filter.has(key) ? filter.getString(key) : null);
     const flag = (key: string) => filter.has(key) && filter.getBoolean(key);
     const column = text('column');

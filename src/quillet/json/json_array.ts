@@ -8,10 +8,13 @@ function indexError(index: number, problem: string): JSONException {
   return new JSONException('JSONArray[' + index + '] ' + problem);
 }
 
+/** The list of every array made empty: lists are never changed in place, and sharing it spares one allocation per array read. */
+const NO_ELEMENTS: readonly (JSONValue | null)[] = Object.freeze([]);
+
 /** A list whose elements may be absent (elided, as between two commas). */
 export class JSONArray {
   /** None for an array read from "[]", which behaves as length 0. */
-  private list: (JSONValue | null)[] | null = [];
+  private list: readonly (JSONValue | null)[] | null = NO_ELEMENTS;
 
   initWith2(x: JSONTokener): this {
     if (x.nextClean() !== '[') throw syntaxError("A JSONArray text must start with '['", x.toString());
@@ -40,6 +43,12 @@ export class JSONArray {
         throw syntaxError("Expected a ',' or ']'", x.toString());
       }
     }
+  }
+
+  /** Takes the list as it is; null stands for an array read from "[]". */
+  initWithList(list: readonly (JSONValue | null)[] | null): this {
+    this.list = list;
+    return this;
   }
 
   length(): number {

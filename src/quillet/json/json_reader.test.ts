@@ -1,8 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { builtInPaletteJson } from '../definition/fixtures/palette_json';
 import { JSONArray } from './json_array';
 import { JSONException } from './json_exception';
 import { JSONObject, JSONObject_Null, type JSONValue } from './json_object';
+import { readJSONArray, readJSONObject, readStrict } from './json_reader';
 import { JSONTokener, MAX_NESTING_DEPTH } from './json_tokener';
 
 function readObject(text: string): JSONObject {
@@ -312,6 +316,116 @@ describe('reading generated JSON', () => {
         } catch (e) {
           expect(e).toBeInstanceOf(JSONException);
         }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+type Read = (text: string) => JSONObject | JSONArray;
+
+/** What a read gives: the tree's text, or the error message. */
+function outcome(read: Read, text: string): string {
+  try {
+    return read(text).toString();
+  } catch (e) {
+    if (e instanceof JSONException) return 'error: ' + e.message;
+    throw e;
+  }
+}
+
+/** Both roads give equal trees with the same key order and the same kind of every value. */
+function expectSameAsLenient(text: string): void {
+  const strict = readStrict(text);
+  const lenient = readObject(text);
+  expect(strict).toBeInstanceOf(JSONObject);
+  expect((strict as JSONObject).equals(lenient)).toBe(true);
+  expect((strict as JSONObject).toString()).toBe(lenient.toString());
+}
+
+const fixtureDir = fileURLToPath(new URL('../definition/fixtures/', import.meta.url));
+const definitionTexts = readdirSync(fixtureDir)
+  .filter((f) => f.endsWith('.json'))
+  .map((f): [string, string] => [f, readFileSync(fixtureDir + f, 'utf8')]);
+const fixtureTexts: [string, string][] = [...definitionTexts, ['built-in palette', builtInPaletteJson()]];
+
+describe('strict road', () => {
+  it.each(fixtureTexts)('reads the fixture %s as the lenient reader does', (_, text) => {
+    expectSameAsLenient(text);
+  });
+
+  it.each([
+    ['integer-like keys in written order', '{"b":1,"2":2,"1":3,"0":{"10":1,"9":2}}'],
+    ['prototype keys as data', '{"__proto__":{"x":1},"constructor":{"prototype":{"x":2}},"toString":"t"}'],
+    ['digit tokens as safe integers', '{"a":9007199254740991,"b":-9007199254740991,"c":0,"d":-0,"e":007,"f":123456789012345}'],
+    ['long digit tokens as text', '{"a":9007199254740992,"b":12345678901234567890,"c":-00000000000000000}'],
+    ['fractions and exponents as text', '{"a":1.50,"b":1e5,"c":-1E+05,"d":1.0,"e":-.5,"f":0.000001}'],
+    ['escapes', '{"a":"\\u0041\\u00e9\\t\\n\\r\\b\\f\\/\\\\\\"","b":"\\uD83D\\uDE00\\uD800x","c":"plain é \u2028"}'],
+    ['empty containers', '{"a":[],"b":{},"c":[[]],"d":[ ],"e":[{}]}'],
+    ['a repeated key keeps its first place and last value', '{"a":1,"b":2,"a":[3]}'],
+    ['white space everywhere', ' \t\n\r{ "a" : [ 1 , "x" , true , false , null ] , "b" : { } }  '],
+    ['text after the top value', '{"a":1} and more'],
+  ])('reads %s as the lenient reader does', (_, text) => {
+    expectSameAsLenient(text);
+  });
+
+  it.each([
+    ['a line comment', '{"a":1 // note\n}'],
+    ['a block comment', '{/* note */"a":1}'],
+    ['a hash comment', '{"a":1 # note\n}'],
+    ['single quotes', "{'a':'x'}"],
+    ['unquoted keys and words', '{a: b c}'],
+    ['"=" and "=>" after keys', '{"a"=1,"b"=>2}'],
+    ['";" between members', '{"a":1;"b":[1;2]}'],
+    ['trailing commas', '{"a":[1,],}'],
+    ['elided elements', '{"a":[,1,,2]}'],
+    ['hexadecimal integers', '{"a":0x1F}'],
+    ['words in any case', '{"a":TRUE,"b":Null,"c":False}'],
+    ['a token with inner blanks', '{"a":12 34}'],
+    ['a lone minus', '{"a":-}'],
+    ['other escapes', '{"a":"\\x41\\q\\\'"}'],
+    ['raw control characters in strings', '{"a":"x\ty\u0001"}'],
+    ['other white space', '{\u000b"a":1\u001f}'],
+    ['a malformed unicode escape', '{"a":"x\\u00G1"}'],
+    ['an escaped line end', '{"a":"x\\\ny"}'],
+    ['a raw line end in a string', '{"a":"x\ny"}'],
+  ])('leaves %s to the lenient reader', (_, text) => {
+    expect(readStrict(text)).toBeNull();
+    expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));
+  });
+
+  it('pollutes no prototype', () => {
+    const read = readJSONObject('{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}');
+    expect((read.getJSONObject('__proto__').get('polluted'))).toBe(1);
+    expect([...read.getKeys()]).toEqual(['__proto__', 'constructor']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('polluted');
+  });
+
+  it('refuses nesting beyond the limit with the reader error, and reads what the limit allows', () => {
+    const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    expect(() => readJSONArray(nested(MAX_NESTING_DEPTH + 2))).toThrow(new RegExp(`^Nesting deeper than ${MAX_NESTING_DEPTH} levels`));
+    expect(readJSONArray(nested(MAX_NESTING_DEPTH + 1)).length()).toBe(1);
+    expect(readStrict(nested(MAX_NESTING_DEPTH - 1))).toBeInstanceOf(JSONArray);
+  });
+
+  it.each(definitionTexts)('fails every cut of %s with the lenient reader error', (_, text) => {
+    for (let cut = 0; cut < text.trimEnd().length; cut++) {
+      const prefix = text.slice(0, cut);
+      expect(outcome(readJSONObject, prefix)).toBe(outcome(readObject, prefix));
+    }
+  });
+
+  it('agrees with the lenient reader on generated and mutated texts', () => {
+    const noise = fc.constantFrom(...'{}[],:;="\'\\/#*x0-.eE+\n\t\u0000 ');
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.nat(), noise, fc.boolean(), (value, at, ch, insert) => {
+        const text = JSON.stringify({ v: value, w: [value] });
+        expectSameAsLenient(text);
+        const i = at % text.length;
+        const mutated = text.slice(0, i) + ch + text.slice(insert ? i : i + 1);
+        expect(outcome(readJSONObject, mutated)).toBe(outcome(readObject, mutated));
+        expect(outcome(readJSONArray, mutated)).toBe(outcome(readArray, mutated));
       }),
       { numRuns: 500 },
     );

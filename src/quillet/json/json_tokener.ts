@@ -22,6 +22,27 @@ function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+function parseOrNull(text: string, radix: number): number | null {
+  try {
+    return IntUtils.parse(text, radix);
+  } catch (e) {
+    if (e instanceof OrdinaryException) return null;
+    throw e;
+  }
+}
+
+/** The integer a token starting with a digit or "-" stands for, or null when it stays text. */
+export function wholeNumber(token: string): number | null {
+  if (token.length >= 3 && token.charCodeAt(0) === 0x30 && (token.charAt(1) === 'x' || token.charAt(1) === 'X')) {
+    const hex = parseOrNull(token.slice(2), 16);
+    if (hex !== null) return hex;
+  }
+  if (!JSONTokener.allIntChars(token)) return null;
+  // up to 15 digits always fit a double exactly; + 0 turns -0 into 0
+  if (token.length <= 15 && token !== '-') return Number(token) + 0;
+  return parseOrNull(token, 10);
+}
+
 /** Reading state over one text. */
 export class JSONTokener {
   readonly source: string;
@@ -188,7 +209,7 @@ export class JSONTokener {
     const token = s.slice(start, end);
     const first = token.charCodeAt(0);
     if (isDigit(first) || first === 0x2d) {
-      const whole = JSONTokener.wholeNumber(token);
+      const whole = wholeNumber(token);
       if (whole !== null) return whole;
     } else if ('tTfFnN'.includes(token.charAt(0))) {
       const lower = token.toLowerCase();
@@ -197,26 +218,6 @@ export class JSONTokener {
       if (lower === 'null') return JSONObject.NULL;
     }
     return token;
-  }
-
-  private static wholeNumber(token: string): number | null {
-    if (token.length >= 3 && token.charCodeAt(0) === 0x30 && (token.charAt(1) === 'x' || token.charAt(1) === 'X')) {
-      const hex = JSONTokener.parseOrNull(token.slice(2), 16);
-      if (hex !== null) return hex;
-    }
-    if (!JSONTokener.allIntChars(token)) return null;
-    // up to 15 digits always fit a double exactly; + 0 turns -0 into 0
-    if (token.length <= 15 && token !== '-') return Number(token) + 0;
-    return JSONTokener.parseOrNull(token, 10);
-  }
-
-  private static parseOrNull(text: string, radix: number): number | null {
-    try {
-      return IntUtils.parse(text, radix);
-    } catch (e) {
-      if (e instanceof OrdinaryException) return null;
-      throw e;
-    }
   }
 
   static allIntChars(text: string): boolean {

@@ -35,11 +35,16 @@ describe('getDouble1', () => {
     ['1e5', 100000],
     [' 7.5 ', 7.5],
     ['$1,234.50', 1234.5],
+    ['-12.25', -12.25],
+    ['007', 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-0', -0],
   ])('%j reads as %d', (text, expected) => {
     expect(getDouble1(text)).toBe(expected);
   });
 
-  it.each(['12a', 'a12', '-', 'NaN', 'Infinity', '', null])('%j gives NaN', (text) => {
+  it.each(['12a', 'a12', '-', '-.', '1.2.3', 'NaN', 'Infinity', '', null])('%j gives NaN', (text) => {
     expect(getDouble1(text)).toBeNaN();
   });
 });

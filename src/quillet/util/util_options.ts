@@ -26,8 +26,22 @@ export function getInt(text: string | null | undefined, defaultValue: number): n
   }
 }
 
+/** Digits with an optional minus and point: the common form, which reads the same on every road. */
+function isPlainDecimal(text: string): boolean {
+  let digits = 0;
+  let point = false;
+  for (let i = text.charCodeAt(0) === 0x2d ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) digits++;
+    else if (c === 0x2e && !point) point = true;
+    else return false;
+  }
+  return digits > 0;
+}
+
 export function getDouble1(text: string | null | undefined): number {
   if (text == null || text.length === 0) return NaN;
+  if (isPlainDecimal(text)) return Number(text);
   if (startsWithLetter(text) || Character.isLetter(text.charAt(text.length - 1))) return NaN;
   try {
     return DoubleUtils.parse(text);
