@@ -123,3 +123,24 @@ test.describe('the settings page', () => {
     await expect(page.getByTestId('vyra_page')).toHaveCount(1);
   });
 });
+
+test.describe('the home page', () => {
+  const home = '/dev/shell/index.html?appId=home-app';
+
+  test('splits from 600 wide: the home view in 375 and a nested page stack at the logo page', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 600, height: 700 });
+    await page.goto(home);
+    await expect(page.getByTestId('vyra_split_left')).toHaveCSS('width', '375px');
+    await expect(page.getByTestId('vyra_split_right').getByTestId('vyra_empty_icon_page')).toBeVisible();
+    await expect(page.getByTestId('vyra_split_left').getByTestId('vyra_feature_name')).toHaveText('Home');
+    await expect(page.getByTestId('vyra_bottom_bar_item')).toHaveText(['Home', 'Settings']);
+    await page.screenshot({ path: testInfo.outputPath('shell-split.png'), animations: 'disabled' });
+  });
+
+  test('shows the home view alone below 600 wide', async ({ page }) => {
+    await page.setViewportSize({ width: 599, height: 700 });
+    await page.goto(home);
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Home');
+    await expect(page.getByTestId('vyra_split_right')).toHaveCount(0);
+  });
+});

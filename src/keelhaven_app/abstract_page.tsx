@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
-import { useRouter } from '../navigation/page_stack_view';
+import { useRouters } from '../navigation/page_stack_view';
 import { VyraIcon } from '../base_ui/vyra_icon';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
@@ -49,15 +49,16 @@ export function showsBottomBar({ from, isFullScreen, selectedTabIndex }: PageFie
 
 /**
  * Answers the host's back button for the most recently built page: the top page of its router
- * goes; with nothing left to go back to, the host is asked to close the module.
+ * goes, or of the stack that router is nested in when it has nothing to go back to; with
+ * nothing left anywhere, the host is asked to close the module.
  */
 function useNativeBackButton(): void {
-  const router = useRouter();
+  const routers = useRouters();
   const { platform } = useVyraServices();
   useEffect(() => {
     new MethodChannel(PAGE_CHANNEL, platform.transport).setMethodCallHandler((method) => {
       if (method !== 'onBackPressed') return null;
-      if (!router.pop()) new MethodChannel('PlumeVyraBase', platform.transport).invokeMethod('requestClose').catch(() => undefined);
+      if (!routers.some((router) => router.pop())) new MethodChannel('PlumeVyraBase', platform.transport).invokeMethod('requestClose').catch(() => undefined);
       return null;
     });
   });

@@ -10,6 +10,7 @@ import { AbstractPage, type PageFields } from './abstract_page';
 import { useShellTexts } from './shell_texts_context';
 import { useShellValues } from './vyra_keelhaven_app_wrapper';
 import { SettingsPage } from './settings_page';
+import { SplitViewAbstractPage } from './split_view_page';
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
@@ -65,6 +66,12 @@ function SafePage({ fields }: { fields: PageFields }) {
   );
 }
 
+/** The home page: the home grid on the left (it comes with its own feature), nested pages beside it. */
+function HomePage({ fields }: { fields: PageFields }) {
+  const { appId } = useShellValues();
+  return <SplitViewAbstractPage fields={fields} buildLeftWidget={() => <FeaturePendingView feature="Home" appId={appId} />} />;
+}
+
 /** The large-logo placeholder of an empty split-view side. */
 export function EmptyIconPage() {
   return (
@@ -91,7 +98,7 @@ export function shellRoutes(): ShellRoute[] {
     pending('/data_app', 'data_app', 'App-builder apps'),
     pending('/dashboard', 'dashboard', 'Dashboards'),
     pending('/trend', 'trend', 'Trends'),
-    pending('/home', 'home', 'Home'),
+    { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
     pending('/launchpad', 'launchpad', 'Launchpad'),
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     pending('/page', 'page', 'Dashboards'),

@@ -1,19 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { PageEntry, PageStackRouter } from './page_stack_router';
 
 export type ViewRouter = PageStackRouter<ReactNode>;
 
-const RouterContext = createContext<ViewRouter | null>(null);
+/** The routers of the page stacks above a view, nearest first. */
+const RouterContext = createContext<readonly ViewRouter[]>([]);
 
 /** The router of the nearest page stack above the asking view. */
 export function useRouter(): ViewRouter {
-  const router = useContext(RouterContext);
+  const router = useContext(RouterContext)[0];
   if (!router) throw new Error('There is no page stack above this view.');
   return router;
 }
 
-export function useMaybeRouter(): ViewRouter | null {
+/** The nearest stack's router, then those of the stacks it is nested in. */
+export function useRouters(): readonly ViewRouter[] {
   return useContext(RouterContext);
 }
 
@@ -100,8 +102,10 @@ export function PageStackView({ router }: { router: ViewRouter }) {
   }, []);
   const moving = layers.findIndex((layer, index) => index > 0 && layer.phase !== 'shown');
   const lowestVisible = moving > 0 ? moving - 1 : layers.length - 1;
+  const outer = useContext(RouterContext);
+  const routers = useMemo(() => [router, ...outer], [router, outer]);
   return (
-    <RouterContext.Provider value={router}>
+    <RouterContext.Provider value={routers}>
       <Box data-testid="vyra_page_stack" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {layers.map((layer, index) => (
           <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} onDone={onDone} />
