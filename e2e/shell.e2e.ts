@@ -144,3 +144,20 @@ test.describe('the home page', () => {
     await expect(page.getByTestId('vyra_split_right')).toHaveCount(0);
   });
 });
+
+test.describe('the configuration chooser', () => {
+  test('offers the shipping and draft configurations by title and switches to the one chosen', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html');
+    await page.getByTestId('vyra_page_drawer_button').click();
+    const tile = page.getByTestId('vyra_user_drawer').getByTestId('vyra_configuration_tile');
+    await expect(tile).toContainText('Field operations');
+    await tile.click();
+    const chooser = page.getByTestId('vyra_configuration_chooser');
+    await expect(chooser.getByTestId('vyra_configuration_tile')).toHaveCount(2);
+    await expect(chooser.getByTestId('vyra_configuration_tile').nth(1)).toContainText('Managers');
+    await page.screenshot({ path: testInfo.outputPath('shell-chooser.png'), animations: 'disabled' });
+    await chooser.getByTestId('vyra_configuration_tile').nth(1).click();
+    await expect(page.getByTestId('vyra_bottom_bar_item')).toHaveText(['Dashboard', 'Queues']);
+    await expect(page.getByTestId('vyra_user_drawer')).toHaveCount(0);
+  });
+});

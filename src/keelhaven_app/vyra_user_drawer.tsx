@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { Box, Card, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IconType } from '../base_ui/icon_type';
+import { Box, Card, CircularProgress, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { VyraIcon } from '../base_ui/vyra_icon';
 import { MobileAppConfiguration, type MobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { useAppTheme } from '../theme/app_themeable';
@@ -42,13 +43,38 @@ function shownDescription(description: string, texts: VyraKeelhavenAppLocalizati
 }
 
 /** One configuration as a list tile. */
+/** The icon a tile's text names: icon JSON, else a catalogue key. */
+export function iconTypeOf(icon: string): IconType {
+  try {
+    return IconType.fromJson(JSON.parse(icon));
+  } catch {
+    return IconType.icon(icon || 'vyra_vyralogo_fill');
+  }
+}
+
+/** An icon's view once it is made, progress until then; the icon is decided once per tile. */
+function TileIcon({ icon }: { icon: string }) {
+  const { http } = useVyraServices();
+  const [view, setView] = useState<ReactNode | null>(null);
+  const [iconType] = useState(() => iconTypeOf(icon));
+  useEffect(() => {
+    let live = true;
+    iconType.toWidget(http).then(
+      (made) => live && setView(made),
+      () => live && setView(<VyraIcon iconKey="error" size={40} />),
+    );
+    return () => void (live = false);
+  }, [iconType, http]);
+  return view ?? <CircularProgress size={24} aria-label="Loading" />;
+}
+
 export function ConfigurationTile({ configuration, icon, isSelected, showCaret, descriptionMaxLines, onTap }: { configuration: MobileAppConfiguration; icon: string; isSelected: boolean; showCaret: boolean; descriptionMaxLines: number; onTap: () => void }) {
   const texts = useShellTexts();
   const colors = useAppTheme();
   return (
     <ListItemButton data-testid="vyra_configuration_tile" selected={isSelected} onClick={onTap} dense sx={{ px: 1, alignItems: 'flex-start', '&.Mui-selected': { bgcolor: colors.vyraBrandColor.css } }}>
-      <ListItemIcon sx={{ minWidth: 40 }}>
-        <VyraIcon iconKey={icon || 'vyra_vyralogo_fill'} />
+      <ListItemIcon sx={{ minWidth: 48 }}>
+        <TileIcon icon={icon} />
       </ListItemIcon>
       <ListItemText
         primary={shownTitle(configuration.title, texts)}
