@@ -11,6 +11,9 @@ import { VyraUserDrawer } from './vyra_user_drawer';
 
 export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
+/** A change of theme fades over 200 ms. */
+export const THEME_TRANSITION = 'background-color 200ms linear, color 200ms linear';
+
 /** The fields every shell page takes from its location. */
 export interface PageFields {
   isFullScreen: boolean;
@@ -75,9 +78,9 @@ export function AbstractPage(props: AbstractPageProps) {
   const fab = state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null;
   const text = pageTitleOf(state, from, index, title);
   return (
-    <Box data-testid={testId ?? 'vyra_abstract_page'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default' }}>
+    <Box data-testid={testId ?? 'vyra_abstract_page'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default', transition: THEME_TRANSITION }}>
       {(!state || isAppBarVisible(state)) && (
-        <AppBar position="static" elevation={0} data-testid="vyra_page_app_bar" sx={{ ...(appBarDecoration ? { background: appBarDecoration } : {}) }}>
+        <AppBar position="static" elevation={0} data-testid="vyra_page_app_bar" sx={{ transition: THEME_TRANSITION, ...(appBarDecoration ? { background: appBarDecoration } : {}) }}>
           <Toolbar>
             {hasDrawer && (
               <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>

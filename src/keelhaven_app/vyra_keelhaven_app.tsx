@@ -101,7 +101,7 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
       <CssBaseline />
       <ShellTextsContext value={texts}>
         <VyraKeelhavenAppWrapper values={{ appId, navigation, router, app, theme, configuration, ignoreSavedConfiguration: null, locale }}>
-          <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0, transition: 'background-color 200ms linear' }}>
+          <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0 }}>
             <PageStackView router={router} />
           </div>
         </VyraKeelhavenAppWrapper>
