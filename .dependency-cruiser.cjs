@@ -31,6 +31,13 @@ module.exports = {
   forbidden: [
     ...upwardRules,
     {
+      name: 'grid-below-definition',
+      comment: 'The grid is built by the chart-definition reader and never reads definitions itself, not even a type.',
+      severity: 'error',
+      from: { path: folders(['grid']), pathNot: TEST },
+      to: { path: folders(['definition']) },
+    },
+    {
       name: 'contracts-types-only',
       comment: 'Contracts are interfaces: they name other files only as types.',
       severity: 'error',

@@ -3,7 +3,7 @@
 // same data, in one run. Run: npx tsx bench/grid_build.bench.ts
 import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
-import { getJsonObject } from '../src/quillet/definition/document_helpers';
+import { getJsonObject } from '../src/quillet/json/json_reading';
 import { timeAlternately } from './alternating_runs';
 
 const WARM_UP = 1;

@@ -37,6 +37,7 @@ describe('the layer rules', () => {
     ['an upward import from the base', { 'src/quillet/util/u.ts': "import { g } from '../grid/g';\nexport const u = g;\n", 'src/quillet/grid/g.ts': value('g') }, ['no-upward-from-base']],
     ['a type named upward from the base', { 'src/quillet/format/f.ts': "import type { C } from '../color/c';\nexport type F = C;\n", 'src/quillet/color/c.ts': 'export type C = number;\n' }, ['no-upward-from-base']],
     ['a type named upward from the drawing layer', { 'src/quillet/color/c.ts': "import type { G } from '../grid/g';\nexport type C = G;\n", 'src/quillet/grid/g.ts': 'export type G = number;\n' }, []],
+    ['the grid naming a definition type', { 'src/quillet/grid/g.ts': "import type { D } from '../definition/d';\nexport type G = D;\n", 'src/quillet/definition/d.ts': 'export type D = number;\n' }, ['grid-below-definition']],
     ['an upward import from the data layer', { 'src/quillet/grid/g.ts': "import { h } from '../handlers/h';\nexport const g = h;\n", 'src/quillet/handlers/h.ts': value('h') }, ['no-upward-from-data']],
     ['the engine importing the app', { 'src/quillet/chart/c.ts': "import { a } from '../../app/a';\nexport const c = a;\n", 'src/app/a.ts': value('a') }, ['engine-stays-inside']],
     ['a contract importing a value', { 'src/quillet/contracts/k.ts': "import { u } from '../util/u';\nexport const k = u;\n", 'src/quillet/util/u.ts': value('u') }, ['contracts-types-only']],

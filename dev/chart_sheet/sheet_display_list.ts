@@ -11,6 +11,7 @@ import { ShapeDef } from '../../src/quillet/geometry/shape_def';
 import type { Ctx2D } from '../../src/quillet/render/ctx2d';
 import { IRendererScale } from '../../src/quillet/render/i_renderer_scale';
 import { QuilletCustomPainter, type PaintedChart, type PainterHost } from '../../src/quillet/render/quillet_custom_painter';
+import { EngineLog } from '../../src/quillet/util/engine_log';
 
 /** A picture of every path family the geometry builds, laid out in a grid of cells. */
 export const CELL = 80;
@@ -207,6 +208,7 @@ export function paintSheet(ctx: Ctx2D): void {
     routes: null,
     measureContext: ctx,
     defaultFontFamily: 'sans-serif',
+    log: new EngineLog(),
     createChart: () => sheetChart(list),
   });
   painter.paint(ctx, SHEET_WIDTH, SHEET_HEIGHT);

@@ -27,6 +27,8 @@ export const fixedMeasure: MeasureModel = (text) => {
  */
 export class RecordingRenderer implements IRenderer {
   readonly calls: RendererCall[] = [];
+  /** The engine log lines the drawing wrote, apart from the drawing calls. */
+  readonly logged: string[] = [];
   measured: string[] = [];
 
   constructor(
@@ -116,7 +118,7 @@ export class RecordingRenderer implements IRenderer {
   showAnnotationList(): void {}
 
   log(text: string | null): void {
-    this.record('log', text);
+    if (text != null) this.logged.push(text);
   }
 
   isAborted(): boolean {

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import { EngineLog } from '../util/engine_log';
 import { rgba } from '../../testing/values';
 
 const of = (red: number, green: number, blue: number, alpha: number): CFColor =>
   Object.assign(new CFColor(), { red, green, blue, alpha });
 
 let lines: string[] = [];
+let log = new EngineLog();
 beforeEach(() => {
   lines = [];
-  DETACHED_ENGINE_LOG.setSink((line) => lines.push(line));
+  log = new EngineLog((line) => lines.push(line));
 });
-afterEach(() => DETACHED_ENGINE_LOG.setSink(null));
 
 describe('colour texts', () => {
   it.each<[string | null, number[] | null]>([
@@ -45,7 +45,7 @@ describe('colour texts', () => {
     ['rgba(1,2,3,50%)', [1, 2, 3, 12750]],
     ['rgba(10%,20%,30%,0)', [26, 51, 77, 0]],
   ])('%s reads as %j', (text, expected) => {
-    expect(rgba(CFColor.getColor(text))).toEqual(expected);
+    expect(rgba(CFColor.getColor(text, log))).toEqual(expected);
     expect(lines).toEqual([]);
   });
 
@@ -54,13 +54,13 @@ describe('colour texts', () => {
     ['rgb(1,2,3', 'Malformed RGB Color - rgb(1,2,3'],
     ['rgba(255,0,0)', 'Malformed RGBA Color - 255,0,0'],
   ])('%s is malformed and logged once', (text, line) => {
-    expect(CFColor.getColor(text)).toBeNull();
-    expect(rgba(new CFColor().initWith3(text))).toEqual([0, 0, 0, 0]);
+    expect(CFColor.getColor(text, log)).toBeNull();
+    expect(rgba(new CFColor().initWith3(text, log))).toEqual([0, 0, 0, 0]);
     expect(lines).toEqual([line, line]);
   });
 
   it('reads rgb 1,2,3 without the parenthesis as an invalid hex text, silently', () => {
-    expect(CFColor.getColor('rgb 1,2,3')).toBeNull();
+    expect(CFColor.getColor('rgb 1,2,3', log)).toBeNull();
     expect(lines).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import type { EngineLog } from '../util/engine_log';
 import { IntUtils } from '../util/number_parse';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -56,18 +56,27 @@ export class CFColor {
     return c;
   }
 
-  initWith3(text: string | null): this {
-    this.setValuesFromColor(CFColor.getColor(text));
+  /** log: where a malformed rgb()/rgba() text is reported; left out, nowhere. */
+  initFromText(text: string | null, log?: EngineLog): this {
+    this.setValuesFromColor(CFColor.getColor(text, log));
     return this;
   }
 
-  initWith4(color: CFColor | null, alpha: number): this {
+  initWith3(text: string | null, log?: EngineLog): this {
+    return this.initFromText(text, log);
+  }
+
+  initFromColorWithAlpha(color: CFColor | null, alpha: number): this {
     this.initWith5(color);
     this.alpha = alpha;
     return this;
   }
 
-  initWith5(color: CFColor | null): this {
+  initWith4(color: CFColor | null, alpha: number): this {
+    return this.initFromColorWithAlpha(color, alpha);
+  }
+
+  initFromColorChannels(color: CFColor | null): this {
     if (color !== null) {
       this.red = color.red;
       this.green = color.green;
@@ -76,11 +85,15 @@ export class CFColor {
     return this;
   }
 
-  static getColor(text: string | null): CFColor | null {
+  initWith5(color: CFColor | null): this {
+    return this.initFromColorChannels(color);
+  }
+
+  static getColor(text: string | null, log?: EngineLog): CFColor | null {
     if (text === null || text === '') return null;
     if (text.startsWith('#')) return CFColor.hexToColor(text.substring(1));
-    if (text.startsWith('rgba')) return CFColor.getCFColorFromRBGA(text);
-    if (text.startsWith('rgb(')) return CFColor.getCFColorFromRBG(text);
+    if (text.startsWith('rgba')) return CFColor.getCFColorFromRBGA(text, log);
+    if (text.startsWith('rgb(')) return CFColor.getCFColorFromRBG(text, log);
     if (text.toLowerCase().startsWith('trans')) return new CFColor();
     return CFColor.hexToColor(text);
   }
@@ -172,28 +185,28 @@ export class CFColor {
     return c;
   }
 
-  static getCFColorFromRBG(text: string): CFColor | null {
+  static getCFColorFromRBG(text: string, log?: EngineLog): CFColor | null {
     const close = text.indexOf(')');
     if (close < 0) {
-      DETACHED_ENGINE_LOG.log('Malformed RGB Color - ' + text);
+      log?.log('Malformed RGB Color - ' + text);
       return null;
     }
     const inner = text.substring(4, close).trim();
     const parts = inner.split(',');
     if (parts.length !== 3) {
-      DETACHED_ENGINE_LOG.log('Malformed RGB Color - ' + inner);
+      log?.log('Malformed RGB Color - ' + inner);
       return null;
     }
     const [r, g, b] = parts.map((p) => CFColor.getIntValueFromIntOrPercent(p));
     return CFColor.of(r ?? 0, g ?? 0, b ?? 0, 255);
   }
 
-  static getCFColorFromRBGA(text: string): CFColor | null {
+  static getCFColorFromRBGA(text: string, log?: EngineLog): CFColor | null {
     const trimmed = text.substring(5).trim();
     const inner = trimmed.substring(0, trimmed.length - 1);
     const parts = inner.split(',');
     if (parts.length !== 4) {
-      DETACHED_ENGINE_LOG.log('Malformed RGBA Color - ' + inner);
+      log?.log('Malformed RGBA Color - ' + inner);
       return null;
     }
     const [r, g, b] = parts.slice(0, 3).map((p) => CFColor.getIntValueFromIntOrPercent(p));

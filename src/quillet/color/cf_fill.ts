@@ -14,12 +14,34 @@ export interface CFGradient {
   stops: CFGradientStop[];
 }
 
+/** The codes of `CFFill.type`. */
+export const FillType = {
+  SOLID: 0,
+  GRADIENT: 1,
+} as const;
+
+/**
+ * The codes of `CFFill.gradientType`, named by the fill-type texts that choose them; a
+ * "_DOUBLE" kind runs there and back again.
+ */
+export const GradientType = {
+  TOP_BOTTOM: 0,
+  BOTTOM_TOP: 1,
+  RIGHT_LEFT: 2,
+  LEFT_RIGHT: 3,
+  RADIAL: 4,
+  TOP_BOTTOM_DOUBLE: 6,
+  BOTTOM_TOP_DOUBLE: 7,
+  RIGHT_LEFT_DOUBLE: 8,
+  LEFT_RIGHT_DOUBLE: 9,
+} as const;
+
 /** Paint for the inside of a shape: a solid colour, or a gradient of two colours. */
 export class CFFill extends CFStyle {
   color: CFColor | null = null;
   color2: CFColor | null = null;
-  type = 0;
-  gradientType = 0;
+  type: number = FillType.SOLID;
+  gradientType: number = GradientType.TOP_BOTTOM;
   fillEffectX = 0.0;
   fillEffectY = 0.0;
   radialRadius = 0;
@@ -44,7 +66,7 @@ export class CFFill extends CFStyle {
   }
 
   setGradient1(color2: CFColor | null, kind: number): void {
-    this.type = 1;
+    this.type = FillType.GRADIENT;
     this.color2 = color2;
     this.gradientType = kind;
   }
@@ -63,28 +85,28 @@ export class CFFill extends CFStyle {
 
   /** The gradient to paint, or null for a solid fill or a kind that makes no gradient. */
   getGradient(): CFGradient | null {
-    if (this.type !== 1) return null;
+    if (this.type !== FillType.GRADIENT) return null;
     const first = this.color;
     const second = this.color2;
     const linear = (stops: CFGradientStop[]): CFGradient => ({ radial: false, radius: 0, stops });
     const threeStops = (middle: number): CFGradient =>
       linear([{ offset: 0, color: first }, { offset: middle, color: second }, { offset: 1, color: first }]);
     switch (this.gradientType) {
-      case 0:
-      case 3:
+      case GradientType.TOP_BOTTOM:
+      case GradientType.LEFT_RIGHT:
         return linear([{ offset: 0, color: first }, { offset: 1, color: second }]);
-      case 1:
-      case 2:
+      case GradientType.BOTTOM_TOP:
+      case GradientType.RIGHT_LEFT:
         return linear([{ offset: 0, color: second }, { offset: 1, color: first }]);
-      case 4:
+      case GradientType.RADIAL:
         return { radial: true, radius: this.radialRadius, stops: [{ offset: 0, color: first }, { offset: 1, color: second }] };
-      case 6:
+      case GradientType.TOP_BOTTOM_DOUBLE:
         return threeStops(this.fillEffectY === 0 ? 0.35 : this.fillEffectY / 100);
-      case 7:
+      case GradientType.BOTTOM_TOP_DOUBLE:
         return threeStops(this.fillEffectY === 0 ? 0.65 : (100 - this.fillEffectY) / 100);
-      case 8:
+      case GradientType.RIGHT_LEFT_DOUBLE:
         return threeStops(this.fillEffectX === 0 ? 0.65 : (100 - this.fillEffectX) / 100);
-      case 9:
+      case GradientType.LEFT_RIGHT_DOUBLE:
         return threeStops(this.fillEffectX === 0 ? 0.35 : this.fillEffectX / 100);
       default:
         return null;
@@ -99,7 +121,7 @@ export class CFFill extends CFStyle {
   }
 
   override toString(): string {
-    if (this.type === 1) {
+    if (this.type === FillType.GRADIENT) {
       return `GRADIENT Type ${this.gradientType} ${String(this.color)} ${String(this.color2)}`;
     }
     return `SOLID ${String(this.color)}`;

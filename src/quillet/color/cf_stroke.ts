@@ -9,12 +9,28 @@ const DASHES_BY_STYLE: ReadonlyMap<number, readonly number[]> = new Map([
   [3, [6, 3, 2, 3]],
 ]);
 
+/** The codes of `CFStroke.join`; the default leaves the renderer's own join. */
+export const StrokeJoin = {
+  DEFAULT: 0,
+  BEVEL: 1,
+  MITER: 2,
+  ROUND: 3,
+} as const;
+
+/** The codes of `CFStroke.cap`; the default leaves the renderer's own cap. */
+export const StrokeCap = {
+  DEFAULT: 0,
+  SQUARE: 1,
+  BUTT: 2,
+  ROUND: 3,
+} as const;
+
 /** How the outline of a shape is drawn: colour, width, join, cap and dash pattern. */
 export class CFStroke extends CFStyle {
   color: CFColor | null = null;
   width = 0.0;
-  join = 0;
-  cap = 0;
+  join: number = StrokeJoin.DEFAULT;
+  cap: number = StrokeCap.DEFAULT;
   dashPattern: number[] | null = null;
 
   // Not frozen: the renderer scales every stroke in place around a draw and scales it back.
@@ -26,24 +42,36 @@ export class CFStroke extends CFStyle {
     this.width = width;
   }
 
-  initWith2(text: string | null, width: number): this {
+  initFromText(text: string | null, width: number): this {
     this.color = new CFColor().initWith3(text);
     this.width = width;
     return this;
   }
 
-  initWith4(text: string | null, width: number): this {
+  initWith2(text: string | null, width: number): this {
+    return this.initFromText(text, width);
+  }
+
+  initFromTextWithRoundJoin(text: string | null, width: number): this {
     this.initWith2(text, width);
-    this.join = 3;
+    this.join = StrokeJoin.ROUND;
     return this;
   }
 
-  initWith5(stroke: CFStroke): this {
+  initWith4(text: string | null, width: number): this {
+    return this.initFromTextWithRoundJoin(text, width);
+  }
+
+  initAsCopyOf(stroke: CFStroke): this {
     this.color = stroke.color;
     this.width = stroke.width;
     this.join = stroke.join;
     this.dashPattern = stroke.dashPattern;
     return this;
+  }
+
+  initWith5(stroke: CFStroke): this {
+    return this.initAsCopyOf(stroke);
   }
 
   duplicate(): CFStroke {

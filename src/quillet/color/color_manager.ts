@@ -13,6 +13,13 @@ import { CFFill } from './cf_fill';
 import type { ConditionalFormat } from './conditional_format';
 import { readDefaultPalette } from './default_palette';
 import { Palette } from './palette';
+import { MappingType } from '../util/mapping_types';
+import { GraphType } from '../util/graph_types';
+
+/** The codes of `LegendItemInfo.type` that the engine sets. */
+export const LegendItemType = {
+  CONDITIONAL_FORMAT: 13,
+} as const;
 
 const OVERRIDE_SLOTS = 16;
 
@@ -136,7 +143,7 @@ export class ColorManager {
     const colors = this.getPeriodOverPeriodColorsAry(graphType, variance);
     for (let k = 0; colors.length > 0 && colors.length < numColumns; k++) colors.push(colors[k]!);
     if (variance) {
-      const varColors = this.getPeriodOverPeriodVarColors(graphType !== 4);
+      const varColors = this.getPeriodOverPeriodVarColors(graphType !== GraphType.LINE_BAR);
       const first = Math.trunc(numColumns / 2) + 1;
       // Past the end of the variance list its colours repeat.
       for (let col = first; col < numColumns && varColors.length > 0; col++) {
@@ -156,10 +163,10 @@ export class ColorManager {
   loadPopColors(colors: CFColor[], graphType: number, variance: boolean): void {
     const palette = this.palette;
     if (palette === null) return;
-    const barLike = graphType === 0 || graphType === 31;
+    const barLike = graphType === GraphType.VERTICAL_BAR || graphType === GraphType.BAR_LINE;
     const start = colors.length;
     colors.push(...(barLike ? palette.popColors : palette.popLineColors));
-    const mixedType = barLike ? 31 : 4;
+    const mixedType = barLike ? GraphType.BAR_LINE : GraphType.LINE_BAR;
     if (graphType === mixedType && !variance) {
       const second = barLike ? palette.popLineColors : palette.popColors;
       second.forEach((c, k) => (colors[start + k + 1] = c));
@@ -244,7 +251,7 @@ export class ColorManager {
   }
 
   private valueAnswer(rule: ConditionalFormat, cell: Cell, valueColumn: string | null, gridType: string | null): CFColor | null {
-    return gridType === 'legacy' ? rule.getColorForCellValue(cell, valueColumn) : rule.getColorForCellValueOnly(cell, valueColumn);
+    return gridType === MappingType.LEGACY ? rule.getColorForCellValue(cell, valueColumn) : rule.getColorForCellValueOnly(cell, valueColumn);
   }
 
   applyNamedColorsToConditionalColors(): void {
@@ -363,7 +370,7 @@ export class ColorManager {
     const name = legendName !== null && legendName !== '' ? legendName : cell.getColName();
     const text = rule.filter.getAsLegendName(name, legendFormatter);
     const item = context.newLegendItemInfo().initWith2(legend, text, new CFFill(rule.color), null);
-    item.type = 13;
+    item.type = LegendItemType.CONDITIONAL_FORMAT;
     this.legendItemsByFormat.set(rule, item);
     items?.push(item);
     return item;

@@ -38,7 +38,7 @@ export class Palette {
    * chart on a copied palette still resolves names such as "NoData"; the four single colours
    * do not, since each chart sets its own.
    */
-  initWith2(src: Palette): this {
+  initAsCopyOf(src: Palette): this {
     this.names = [...src.names];
     this.colorTable = Palette.getListOfListOfColorsFromListOfColors(src.colorTable);
     this.gradients = Palette.getListOfListOfColorsFromListOfColors(src.gradients);
@@ -53,6 +53,10 @@ export class Palette {
     this.maxSeriesColors = src.maxSeriesColors;
     this.nameColorMap = new Map(src.nameColorMap);
     return this;
+  }
+
+  initWith2(src: Palette): this {
+    return this.initAsCopyOf(src);
   }
 
   static getListOfColorsFromListOfColors(list: readonly CFColor[] | null): CFColor[] {

@@ -3,18 +3,22 @@ import type { Graph } from '../contracts/graph';
 import { Double } from '../util/lang';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
+import { FillType, GradientType } from './cf_fill';
+
+/** What `Range.getFillType2` answers for a text that names no gradient. */
+export const NO_GRADIENT = -1;
 
 const GRADIENT_NAMES: ReadonlyArray<readonly [string, number]> = [
   // the "_double" names come first: each contains the name of its single form
-  ['gradient_topbottom_double', 6],
-  ['gradient_bottomtop_double', 7],
-  ['gradient_leftright_double', 9],
-  ['gradient_rightleft_double', 8],
-  ['gradient_topbottom', 0],
-  ['gradient_bottomtop', 1],
-  ['gradient_leftright', 3],
-  ['gradient_rightleft', 2],
-  ['gradient_radial', 4],
+  ['gradient_topbottom_double', GradientType.TOP_BOTTOM_DOUBLE],
+  ['gradient_bottomtop_double', GradientType.BOTTOM_TOP_DOUBLE],
+  ['gradient_leftright_double', GradientType.LEFT_RIGHT_DOUBLE],
+  ['gradient_rightleft_double', GradientType.RIGHT_LEFT_DOUBLE],
+  ['gradient_topbottom', GradientType.TOP_BOTTOM],
+  ['gradient_bottomtop', GradientType.BOTTOM_TOP],
+  ['gradient_leftright', GradientType.LEFT_RIGHT],
+  ['gradient_rightleft', GradientType.RIGHT_LEFT],
+  ['gradient_radial', GradientType.RADIAL],
 ];
 
 function bothNumbers(a: number, b: number): boolean {
@@ -33,8 +37,8 @@ export class Range {
   max = NaN;
   color: CFColor | null = null;
   color2: CFColor | null = null;
-  fillType = 0;
-  gradientType = 0;
+  fillType: number = FillType.SOLID;
+  gradientType: number = GradientType.TOP_BOTTOM;
   text: string | null = null;
   symbol: string | null = null;
 
@@ -43,12 +47,12 @@ export class Range {
     if (color !== null) this.color = color.duplicate();
   }
 
-  /** The gradient direction named in a fill-type text, or -1 for a solid fill. */
+  /** The gradient direction named in a fill-type text, or `NO_GRADIENT` for a solid fill. */
   static getFillType2(text: string | null): number {
-    if (text === null) return -1;
+    if (text === null) return NO_GRADIENT;
     const lower = text.toLowerCase();
     for (const [name, code] of GRADIENT_NAMES) if (lower.includes(name)) return code;
-    return -1;
+    return NO_GRADIENT;
   }
 
   /** Ranges 1 to 10 of the graph's chart options, each kept when one of its bounds is a number. */
@@ -71,8 +75,8 @@ export class Range {
       range.color2 = colorFor(read(`range${n}_color2`));
       range.symbol = read(`range${n}_symbol`);
       const fill = Range.getFillType2(read(`range${n}_filltype`));
-      if (fill !== -1) {
-        range.fillType = 1;
+      if (fill !== NO_GRADIENT) {
+        range.fillType = FillType.GRADIENT;
         range.gradientType = fill;
       }
       if (!Number.isNaN(range.min) || !Number.isNaN(range.max)) ranges.push(range);

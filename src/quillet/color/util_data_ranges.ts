@@ -92,14 +92,22 @@ export function getRangeIndexForValue(ranges: readonly MinMax[], _balanced: bool
   return ranges.findIndex((r) => r.min <= value && value <= r.max);
 }
 
-/** Kinds: 1 mean, 2 zero, 3 the set value, anything else the median (which sorts the values). */
+/** The codes of where a diverging scale's midpoint sits; any other code takes the median. */
+export const MidpointKind = {
+  MEDIAN: 0,
+  MEAN: 1,
+  ZERO: 2,
+  SET_VALUE: 3,
+} as const;
+
+/** A `MidpointKind` code; the median sorts the values. */
 export function getMidpointValue(values: number[], kind: number, setValue: number): number {
   switch (kind) {
-    case 1:
+    case MidpointKind.MEAN:
       return getAvgValueForValues(values);
-    case 2:
+    case MidpointKind.ZERO:
       return 0.0;
-    case 3:
+    case MidpointKind.SET_VALUE:
       return setValue;
     default:
       return getMedianValueForValues(values);

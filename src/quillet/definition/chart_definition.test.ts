@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import type { DataGrid } from '../grid/data_grid';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataGrid } from '../grid/data_grid';
+import { IRendererScale } from '../render/i_renderer_scale';
+import { AbortException } from './abort_exception';
 import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import { getChartDefinition2, processVersion } from './chart_definition';
 import { ChartDef } from './chart_def';
-import { getJsonObject } from './document_helpers';
 import { obj } from './fixtures/json';
 import { markerDouble } from './fixtures/scale_markers';
 import { QuilletContext } from './quillet_context';
+import { getJsonObject } from '../json/json_reading';
+import { checkForAbort1 } from './data_sources';
 
 const context = new QuilletContext({ scaleMarkerMaker: markerDouble() });
 
@@ -138,5 +141,51 @@ describe('pivot totals', () => {
       ['VALUE', 1, 'SUM', 'LONG'],
       ['EXTRAINFO1', 1, 'MAX', 'LONG'],
     ]);
+  });
+});
+
+describe('calling a read off', () => {
+  const source = (name: string): string =>
+    `"${name}":{"type":"item-value","data":{"datasource":"d","numRows":1,"numColumns":2,"columns":["Item","Value"],
+      "metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[["x","1"]]}}`;
+  const document = obj(`{"datasources":{${source('a')},${source('b')},${source('c')}},"backgroundColor":"#FF0000"}`);
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stops at the next data source once the signal fires, freeing what it built, and passes the abort on', () => {
+    const controller = new AbortController();
+    const built: DataGrid[] = [];
+    vi.spyOn(DataGrid.prototype, 'setExtraInfoIndicies').mockImplementation(function (this: DataGrid) {
+      built.push(this);
+      controller.abort();
+    });
+    const freed = vi.spyOn(DataGrid.prototype, 'freeResources');
+    const aborting = new QuilletContext({ scaleMarkerMaker: markerDouble(), abortSignal: controller.signal });
+    expect(() => getChartDefinition2(document, aborting)).toThrow(AbortException);
+    expect(built.map((g) => g.name)).toEqual(['a']);
+    expect(freed.mock.contexts).toEqual(built);
+  });
+
+  it('reads nothing under a signal that has already fired', () => {
+    const controller = new AbortController();
+    controller.abort();
+    const build = vi.spyOn(DataGrid.prototype, 'setExtraInfoIndicies');
+    expect(() => getChartDefinition2(document, new QuilletContext({ abortSignal: controller.signal }))).toThrow(AbortException);
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('reads the whole document while the signal stays quiet', () => {
+    const def = getChartDefinition2(document, new QuilletContext({ abortSignal: new AbortController().signal }));
+    expect([[...(def.dataSources?.keys() ?? [])], def.backgroundColor?.getHexString()]).toEqual([['a', 'b', 'c'], '#ff0000']);
+  });
+
+  it.each([
+    ['no renderer', null, false],
+    ['a renderer without a signal', new IRendererScale(), false],
+    ['a renderer whose signal fired', Object.assign(new IRendererScale(), { abortSignal: { aborted: true } }), true],
+  ])('a check point with %s raises: %s', (_case, renderer, raises) => {
+    expect(renderer?.isAborted() ?? false).toBe(raises);
+    const check = (): void => checkForAbort1(renderer);
+    if (raises) expect(check).toThrow(AbortException);
+    else expect(check).not.toThrow();
   });
 });

@@ -8,10 +8,11 @@ import { AbortException } from './abort_exception';
 import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
 import type { QuilletContext } from './quillet_context';
-import { orOnJSONError } from './data_columns';
-import { getDataGrid, getDataSources } from './data_sources';
+import { checkForAbort1, getDataGrid, getDataSources } from './data_sources';
 import { getConditionalColors, getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 export function processVersion(def: ChartDef, version: string): void {
   let text = version;
@@ -50,7 +51,7 @@ export function getPivotTableTotals(document: JSONObject, locale: string | null,
       if (!source.has('pivottotals')) continue;
       const list = source.getJSONArray('pivottotals');
       for (let i = 0; i < list.length(); i++) {
-        const total = getDataGrid(list.getJSONObject(i), key, 'ordered-column-list', false);
+        const total = getDataGrid(list.getJSONObject(i), key, MappingType.ORDERED_COLUMN_LIST, false);
         if (total === null) continue;
         if (main !== null) copyFromMainGrid(total, main);
         postProcessTimeMSValues(total, locale);
@@ -70,8 +71,8 @@ function mainGrid(sources: ReadonlyMap<string, DataGrid | null>): DataGrid | nul
 
 type KeyReader = (def: ChartDef, doc: JSONObject, key: string, context: QuilletContext) => void;
 
-const color: (field: 'backgroundColor' | 'scaleLineColor' | 'textColor' | 'inactiveColor') => KeyReader = (field) => (def, doc, key) => {
-  def[field] = new CFColor().initWith3(doc.getString(key));
+const color: (field: 'backgroundColor' | 'scaleLineColor' | 'textColor' | 'inactiveColor') => KeyReader = (field) => (def, doc, key, context) => {
+  def[field] = new CFColor().initWith3(doc.getString(key), context.log);
 };
 const text: (field: 'locale' | 'defaultFont' | 'variableId' | 'timeZone' | 'timeZoneOffset' | 'cardURN' | 'fontFamily' | 'fontStyle') => KeyReader =
   (field) => (def, doc, key) => {
@@ -91,8 +92,8 @@ const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
   ['components', (def, doc, _key, context) => {
     def.components = getComponentDefinitions(doc, context);
   }],
-  ['datasources', (def, doc) => {
-    def.dataSources = getDataSources(doc, isComponentPopTable(def.components));
+  ['datasources', (def, doc, _key, context) => {
+    def.dataSources = getDataSources(doc, isComponentPopTable(def.components), context);
     def.pivotTableTotals = getPivotTableTotals(doc, def.locale, mainGrid(def.dataSources));
   }],
   ['palette', (def, doc, key) => {
@@ -157,6 +158,7 @@ export function getChartDefinition2(document: JSONObject | null, context: Quille
     const doc = orOnJSONError(() => unwrap(document), null);
     if (doc === null) return def;
     for (const [key, read] of TOP_LEVEL_KEYS) {
+      checkForAbort1(context);
       if (doc.has(key)) orOnJSONError(() => read(def, doc, key, context), undefined);
     }
   } catch (e) {

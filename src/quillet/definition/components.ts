@@ -12,8 +12,8 @@ import { IntUtils } from '../util/number_parse';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { StringUtils } from '../util/string_utils';
 import { ChartDef, ComponentDef, type ColumnFormats, type OverrideValue } from './chart_def';
-import { orOnJSONError } from './data_columns';
 import type { QuilletContext } from './quillet_context';
+import { orOnJSONError } from '../json/json_reading';
 
 export function getScaleMarker(object: JSONObject, isGoal: boolean, maker: ScaleMarkerMaker): ScaleMarker | null {
   return orOnJSONError(() => {

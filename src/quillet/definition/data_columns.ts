@@ -3,22 +3,16 @@ import { ColumnMetadata, parseAggregation } from '../grid/column_metadata';
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { JSONObject } from '../json/json_object';
+import { orOnJSONError } from '../json/json_reading';
 import { StringUtils } from '../util/string_utils';
 
 export type FormatMap = Map<string, string>;
 
+/** A column position the grid builders take for a role the data does not hold. */
+export const NO_COLUMN = -1;
+
 const NUMERIC_DATA_TYPES = new Set(['DOUBLE', 'LONG', 'DECIMAL', 'INTEGER', 'NUMERIC']);
 const NUMERIC_VALUE_TYPES = new Set(['DOUBLE', 'LONG', 'DECIMAL', 'INTEGER']);
-
-/** Runs a reader and gives the fallback when the reader meets malformed JSON. */
-export function orOnJSONError<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof JSONException) return fallback;
-    throw e;
-  }
-}
 
 /** The array under the key, or null when the key is absent; a value that is no array still fails. */
 export function optArray(data: JSONObject, key: string): JSONArray | null {

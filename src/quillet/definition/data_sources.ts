@@ -1,4 +1,4 @@
-import type { IRendererScale } from '../render/i_renderer_scale';
+import type { AbortPoll } from '../util/abort';
 import type { DataGrid } from '../grid/data_grid';
 import { ColumnMetadata } from '../grid/column_metadata';
 import type { JSONArray } from '../json/json_array';
@@ -7,7 +7,7 @@ import type { JSONObject } from '../json/json_object';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { AbortException } from './abort_exception';
 import { getNotificationCode } from './document_helpers';
-import { getListOfColumnsFromColumnArray, hasGroupColumn, optArray, orOnJSONError } from './data_columns';
+import { getListOfColumnsFromColumnArray, hasGroupColumn, NO_COLUMN, optArray } from './data_columns';
 import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
@@ -22,29 +22,31 @@ import {
   setPeriodNames,
 } from './post_processing';
 import { applySort } from './sort_lists';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 export type DataSourceMap = Map<string, DataGrid | null>;
 
 function dispatch(data: JSONObject, key: string, type: string, columns: string[] | null, dateGrain: string | null, popTable: boolean): DataGrid | null {
   switch (type) {
-    case 'item-value':
+    case MappingType.ITEM_VALUE:
       if (columns !== null && columns.length > 3 && columns[2] === PERIOD_COLUMN && columns[3] === PERIOD_INDEX_COLUMN) {
-        return getPeriodOverPeriodData(data, key, 0, 1, 2, 3, -1, popTable);
+        return getPeriodOverPeriodData(data, key, 0, 1, 2, 3, NO_COLUMN, popTable);
       }
-      if (columns === null || columns.length <= 2) return getItemValueData(data, key, 'item-value', 0, 1, -1, -1, -1);
-      return getLegacyData(data, key, 0, null, -1);
-    case 'group-item-value':
-      return getGroupItemValueData(data, key, 0, 1, 2, -1);
-    case 'nogroup-item-value':
+      if (columns === null || columns.length <= 2) return getItemValueData(data, key, MappingType.ITEM_VALUE, 0, 1, NO_COLUMN, NO_COLUMN, NO_COLUMN);
+      return getLegacyData(data, key, 0, null, NO_COLUMN);
+    case MappingType.GROUP_ITEM_VALUE:
+      return getGroupItemValueData(data, key, 0, 1, 2, NO_COLUMN);
+    case MappingType.NOGROUP_ITEM_VALUE:
       return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, false);
-    case 'line-xybubble':
-    case 'line-timey':
+    case MappingType.LINE_XYBUBBLE:
+    case MappingType.LINE_TIMEY:
       return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, true);
-    case 'ordered-column-list':
+    case MappingType.ORDERED_COLUMN_LIST:
       return processOrderedColumnListData(data, key, popTable);
-    case 'legacy':
+    case MappingType.LEGACY:
     case '':
-      return getLegacyData(data, key, 0, null, -1);
+      return getLegacyData(data, key, 0, null, NO_COLUMN);
     default:
       return null;
   }
@@ -74,7 +76,7 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
       grid.dateGrain = dateGrain;
       grid.isFiscalCalendarFlag = fiscal;
     }
-    if (columns !== null && type !== 'ordered-column-list') grid.origColNameList = columns;
+    if (columns !== null && type !== MappingType.ORDERED_COLUMN_LIST) grid.origColNameList = columns;
     grid.setExtraInfoIndicies();
     grid.dateJoinColumn = dateJoinColumn;
     grid.origMappings = getOrigMappings(data);
@@ -89,8 +91,9 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
   }
 }
 
-export function checkForAbort1(renderer: IRendererScale | null): void {
-  renderer?.isAborted?.();
+/** A check point of a long read: raises `AbortException` once the renderer or context reports an abort. */
+export function checkForAbort1(renderer: AbortPoll | null): void {
+  if (renderer?.isAborted() === true) throw new AbortException();
 }
 
 function linkSubtotal(main: DataGrid, sub: DataGrid): void {
@@ -125,8 +128,8 @@ function readDataSource(
   let grid = getDataGrid(data, key, type, popTable);
   postProcessTimeMSValues(grid, locale);
   checkStringColumnsForDates(grid);
-  if (grid !== null && !limited && (type === 'group-item-value' || grid.gridType === 'group-item-value') && source.has('sort') && !hasGroupColumn(data)) {
-    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', 'item-value', false));
+  if (grid !== null && !limited && (type === MappingType.GROUP_ITEM_VALUE || grid.gridType === MappingType.GROUP_ITEM_VALUE) && source.has('sort') && !hasGroupColumn(data)) {
+    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', MappingType.ITEM_VALUE, false));
   }
   checkDataGridForDataSortedNotByTime(grid);
   addDateGrainIfAllDataAndDate(grid);
@@ -158,13 +161,14 @@ function readDataSource(
   }
 }
 
-/** One malformed data source is left out; the others still load. */
-export function getDataSources(document: JSONObject, popTable: boolean): DataSourceMap {
+/** One malformed data source is left out; the others still load. abort: polled before each source. */
+export function getDataSources(document: JSONObject, popTable: boolean, abort: AbortPoll | null = null): DataSourceMap {
   const map: DataSourceMap = new Map();
   try {
     const locale = document.has('locale') ? document.getString('locale') : null;
     const sources = document.getJSONObject('datasources');
     for (const key of sources.getKeys()) {
+      checkForAbort1(abort);
       orOnJSONError(() => readDataSource(map, key, sources.getJSONObject(key), locale, popTable), undefined);
     }
   } catch (e) {

@@ -1,17 +1,6 @@
 import { CFRect } from '../geometry/cf_rect';
-import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { readJSONArray, readJSONObject } from '../json/json_reader';
-import { orOnJSONError } from './data_columns';
-
-export function getJsonObject(text: string | null): JSONObject | null {
-  if (text === null) return null;
-  return orOnJSONError(() => readJSONObject(text), null);
-}
-
-export function getJsonArray(text: string): JSONArray | null {
-  return orOnJSONError(() => readJSONArray(text), null);
-}
+import { orOnJSONError } from '../json/json_reading';
 
 export function isGeoJson(object: JSONObject): boolean {
   return orOnJSONError(() => {

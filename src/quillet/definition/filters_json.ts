@@ -4,8 +4,7 @@ import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { getExceptionStackTrace } from '../util/util_options';
-import { orOnJSONError } from './data_columns';
-import { getJsonArray, getJsonObject } from './document_helpers';
+import { getJsonArray, getJsonObject, orOnJSONError } from '../json/json_reading';
 
 function readLink(filter: LegendFilter, link: JSONObject): boolean {
   if (!link.has('url')) return false;

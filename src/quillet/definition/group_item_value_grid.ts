@@ -12,13 +12,14 @@ import {
   getFormats,
   getMappingValAry,
   optArray,
-  orOnJSONError,
   replaceColumnNameWithColumnAlias,
   typeIsNumericValue,
   type FormatMap,
 } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readValueDouble } from './item_value_grid';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 export const PERIOD_COLUMN = '__vyra_period';
 export const PERIOD_INDEX_COLUMN = '__vyra_period_index';
@@ -47,7 +48,7 @@ export function readGroupSource(data: JSONObject, key: string | null): GroupSour
   const numRows = data.getInt('numRows');
   const dataSource = data.getString('datasource');
   const roles = getMappingValAry(data);
-  if (numRows < 1) return new DataGrid().initWith2(key, dataSource, 'group-item-value', [], [], null);
+  if (numRows < 1) return new DataGrid().initWith2(key, dataSource, MappingType.GROUP_ITEM_VALUE, [], [], null);
   const columns = data.getJSONArray('columns');
   const count = columns.length();
   return {
@@ -161,7 +162,7 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
   if (aliases !== null && aliases.getString(1) !== columns.getString(1)) {
     replaceColumnNameWithColumnAlias(series, columns.getString(1), aliases.getString(1));
   }
-  const grid = new DataGrid().initWith2(key, source.dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
+  const grid = new DataGrid().initWith2(key, source.dataSource, MappingType.GROUP_ITEM_VALUE, categories, series, metadataCols.length === 0 ? null : metadataCols);
   if (formats !== null && formats.length > 0) grid.origFormats = formats;
   return finishGroupGrid(grid, source, data, valuePos, periodFlag);
 }

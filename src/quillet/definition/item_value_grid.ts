@@ -7,8 +7,10 @@ import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { textForm, type JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
-import { getColumnMetadata, getFormats, optArray, orOnJSONError, typeIsNumericValue, type FormatMap } from './data_columns';
+import { getColumnMetadata, getFormats, optArray, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 /** One extra mapping role of item-value data, carried by every value cell. */
 interface MetadataSlot {
@@ -37,7 +39,7 @@ function buildItemValue(
 ): DataGrid {
   const columns = optArray(data, 'columns');
   const aliases = optArray(data, 'aliases');
-  const mappings = mappingType === 'ordered-column-list' ? optArray(data, 'mappings') : null;
+  const mappings = mappingType === MappingType.ORDERED_COLUMN_LIST ? optArray(data, 'mappings') : null;
   const formats = getFormats(data);
   const numRows = data.getInt('numRows');
   const dataSource = data.getString('datasource');
@@ -140,7 +142,7 @@ function buildItemValue(
     valueCol.mapping = 'VALUE';
   }
 
-  const grid = new DataGrid().initWith2(key, dataSource, 'item-value', rows, valueCol === null ? [] : [valueCol], metadataCols);
+  const grid = new DataGrid().initWith2(key, dataSource, MappingType.ITEM_VALUE, rows, valueCol === null ? [] : [valueCol], metadataCols);
   if (columns !== null) {
     const valuePos = columns.length() === 1 ? 0 : valuePosition;
     grid.valueColumnName = metadata[valuePos]?.column ?? (columns.length() >= 2 ? columns.getString(valuePos) : '');

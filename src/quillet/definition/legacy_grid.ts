@@ -3,15 +3,17 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from './change_values';
-import { checkedColumnCount, getColumnMetadata, getFormats, optArray, orOnJSONError } from './data_columns';
+import { getCellForValue } from '../grid/change_values';
+import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
   const numRows = data.getInt('numRows');
   const declaredColumns = data.getInt('numColumns');
   const dataSource = data.getString('datasource');
-  if (numRows < 1 || declaredColumns < 2) return new DataGrid().initWith2(key, dataSource, 'legacy', [], [], null);
+  if (numRows < 1 || declaredColumns < 2) return new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, [], [], null);
   const columns = data.getJSONArray('columns');
   const numColumns = checkedColumnCount(declaredColumns, columns);
   const dataRows = data.getJSONArray('rows');
@@ -52,7 +54,7 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
     for (let j = 0; j < dataRows.length(); j++) {
       const line: JSONArray = dataRows.getJSONArray(j);
       const item = line.getString(itemPos);
-      const date = datePos === -1 ? null : line.getString(datePos);
+      const date = datePos === NO_COLUMN ? null : line.getString(datePos);
       const cell = getCellForValue(col.type, line.getString(i));
       const existing = rowOfLine[j];
       col.addItem2(cell, false, existing?.origIndex ?? rows.length);
@@ -78,7 +80,7 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
     k++;
     if (!isSeries) l++;
   }
-  const grid = new DataGrid().initWith2(key, dataSource, 'legacy', rows, cols, metadataCols);
+  const grid = new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, rows, cols, metadataCols);
   if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
   return grid;
 }

@@ -3,14 +3,16 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
-import { orOnJSONError, typeIsNumericValue } from './data_columns';
+import { NO_COLUMN, typeIsNumericValue } from './data_columns';
 import { addPeriodMetaData, finishGroupGrid, numberCell, readGroupSource } from './group_item_value_grid';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
   const source = readGroupSource(data, key);
   if (source instanceof DataGrid) return source;
   const { roles, columns, count, metadata, dataRows, formats } = source;
-  const grouped = group1Pos !== -1 || group2Pos !== -1;
+  const grouped = group1Pos !== NO_COLUMN || group2Pos !== NO_COLUMN;
   const seriesByName = new Map<string, ColRowInfo>();
   const categoriesByKey = new Map<string, ColRowInfo>();
   const series: ColRowInfo[] = [];
@@ -23,8 +25,8 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
     const seriesText = line.getString(seriesPos);
     const item = line.getString(itemPos);
     const valueText = line.getString(valuePos);
-    const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
-    const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
+    const group1 = group1Pos === NO_COLUMN ? '' : line.getString(group1Pos);
+    const group2 = group2Pos === NO_COLUMN ? '' : line.getString(group2Pos);
     const value = getDouble2(valueText, NaN);
     if (Number.isNaN(value) && valueText.length > 0) continue;
     const cell = numberCell(value);
@@ -90,7 +92,7 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
     }
     firstRead = false;
   }
-  const grid = new DataGrid().initWith2(key, source.dataSource, 'group-item-value', categories, series, metadataCols.length === 0 ? null : metadataCols);
+  const grid = new DataGrid().initWith2(key, source.dataSource, MappingType.GROUP_ITEM_VALUE, categories, series, metadataCols.length === 0 ? null : metadataCols);
   return finishGroupGrid(grid, source, data, valuePos, periodFlag);
 }
 

@@ -2,11 +2,13 @@ import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from './change_values';
-import { checkedColumnCount, getColumnMetadata, getFormats, optArray, orOnJSONError, rowIsEmpty } from './data_columns';
+import { getCellForValue } from '../grid/change_values';
+import { checkedColumnCount, getColumnMetadata, getFormats, optArray, rowIsEmpty } from './data_columns';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 function buildNoGroup(mappingType: string | null, dateGrain: string | null, data: JSONObject, key: string | null, numberRows: boolean): DataGrid {
-  const yearMode = dateGrain?.toLowerCase() === 'year' && mappingType?.toLowerCase() !== 'nogroup-item-value';
+  const yearMode = dateGrain?.toLowerCase() === 'year' && mappingType?.toLowerCase() !== MappingType.NOGROUP_ITEM_VALUE;
   const numRows = data.getInt('numRows');
   const declaredColumns = data.getInt('numColumns');
   const dataSource = data.getString('datasource');

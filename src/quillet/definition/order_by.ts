@@ -1,7 +1,7 @@
 import { parseAggregation } from '../grid/column_metadata';
 import { SortColumn } from '../grid/sort_column';
 import type { JSONObject } from '../json/json_object';
-import { orOnJSONError } from './data_columns';
+import { orOnJSONError } from '../json/json_reading';
 
 function readSortColumn(entry: JSONObject): SortColumn {
   const term = new SortColumn();

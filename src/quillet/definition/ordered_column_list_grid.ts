@@ -2,14 +2,16 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from './change_values';
-import { getColumnMetadata, getFormats, mappingsHas, optArray, orOnJSONError } from './data_columns';
+import { getCellForValue } from '../grid/change_values';
+import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
+import { orOnJSONError } from '../json/json_reading';
+import { MappingType } from '../util/mapping_types';
 
 const POSITION_ROLES = ['ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX', 'GROUP1', 'GROUP2', 'ANNOTATION_DATE'] as const;
 type PositionRole = (typeof POSITION_ROLES)[number];
@@ -28,7 +30,7 @@ function readRoles(data: JSONObject): Roles | null {
   if (mappings.length() === 0) return null;
   const roles: Roles = {
     series: [],
-    at: { ITEM: 0, VALUE: 0, POP_PERIOD: 0, POP_INDEX: 0, GROUP1: -1, GROUP2: -1, ANNOTATION_DATE: -1 },
+    at: { ITEM: 0, VALUE: 0, POP_PERIOD: 0, POP_INDEX: 0, GROUP1: NO_COLUMN, GROUP2: NO_COLUMN, ANNOTATION_DATE: NO_COLUMN },
     present: new Set(),
     keepShape: false,
   };
@@ -69,7 +71,7 @@ export function processOrderedColumnListData(data: JSONObject, key: string | nul
     return getPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, at.POP_PERIOD, at.POP_INDEX, at.ANNOTATION_DATE, popTable);
   }
   if (has('ITEM', 'VALUE') && noCategory) {
-    return getItemValueData(data, key, 'ordered-column-list', at.ITEM, at.VALUE, at.GROUP1, at.GROUP2, at.ANNOTATION_DATE);
+    return getItemValueData(data, key, MappingType.ORDERED_COLUMN_LIST, at.ITEM, at.VALUE, at.GROUP1, at.GROUP2, at.ANNOTATION_DATE);
   }
   if (has('ITEM', 'SERIES') && !has('VALUE')) return getLegacyData(data, key, at.ITEM, roles.series, at.ANNOTATION_DATE);
   return getOrderedColumnListData(data, key);
@@ -86,7 +88,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const dataSource = data.getString('datasource');
   const orderBy = getOrderBy(data);
   if (numColumns < 1) {
-    const empty = new DataGrid().initWith2(key, dataSource, 'ordered-column-list', [], [], null);
+    const empty = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, [], [], null);
     empty.orderedColumnList = true;
     return empty;
   }
@@ -143,7 +145,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     }
     j++;
   }
-  const grid = new DataGrid().initWith2(key, dataSource, 'ordered-column-list', rows, cols, null);
+  const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;
   // a malformed projections object costs only the settings read after it
   orOnJSONError(() => {

@@ -6,9 +6,8 @@ import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { getExceptionStackTrace, isTrue } from '../util/util_options';
-import { orOnJSONError } from './data_columns';
-import { getJsonObject } from './document_helpers';
 import { getFilter } from './filters_json';
+import { getJsonObject, orOnJSONError } from '../json/json_reading';
 
 type Renderer = IRendererScale | null;
 

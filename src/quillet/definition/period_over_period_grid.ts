@@ -6,9 +6,10 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
-import { getColumnMetadata, getFormats, optArray, orOnJSONError, type FormatMap } from './data_columns';
+import { getColumnMetadata, getFormats, NO_COLUMN, optArray, type FormatMap } from './data_columns';
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { SortType } from '../grid/row_sort';
+import { orOnJSONError } from '../json/json_reading';
 
 interface PoPSource {
   dataSource: string;
@@ -146,7 +147,7 @@ function buildSingle(
       const period = line.getString(periodCol);
       const periodIndex = line.getString(periodIndexCol);
       const item = line.getString(itemCol);
-      const dateText = dateCol === -1 ? null : line.getString(dateCol);
+      const dateText = dateCol === NO_COLUMN ? null : line.getString(dateCol);
       let row = rowsByIndex.get(periodIndex);
       if (row === undefined) {
         row = new ColRowInfo().initWith5(itemName, periodIndex, itemType, rows.length);

@@ -4,7 +4,7 @@ import type { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
 import { AbortException } from './abort_exception';
 import { obj } from './fixtures/json';
-import { scaleGraph, seriesGrid } from './fixtures/scale_graph_double';
+import { scaleGraph, seriesGrid } from '../grid/fixtures/scale_graph_double';
 import { addProjectionDataToGrid, setProjectedValOnLastPoint } from './projections';
 
 function monthsGrid(cols = ['Sales']): DataGrid {

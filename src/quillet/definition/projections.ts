@@ -8,6 +8,7 @@ import type { IRendererScale } from '../render/i_renderer_scale';
 import { getExceptionStackTrace } from '../util/util_options';
 import { AbortException } from './abort_exception';
 import { GraphType } from '../util/graph_types';
+import { MappingType } from '../util/mapping_types';
 
 /** Applies the data's "projections" object; an abort ends it quietly. */
 export function addProjectionDataToGrid(renderer: Pick<IRendererScale, 'log'> | null, grid: DataGrid | null): void {
@@ -32,7 +33,7 @@ export function addProjectionData(renderer: Pick<IRendererScale, 'log'> | null, 
   if (j === null) return;
   const rows = grid.rows ?? [];
   try {
-    if (grid.gridType !== 'group-item-value') {
+    if (grid.gridType !== MappingType.GROUP_ITEM_VALUE) {
       for (const col of grid.cols ?? []) {
         const name = col.name;
         if (name === null || !j.has(name)) continue;

@@ -1,6 +1,7 @@
 import type { LegendItemInfo, LegendItemInfoClass } from '../contracts/legend_item_info';
 import type { MapMaker } from '../contracts/map_area';
 import type { ScaleMarkerMaker } from '../contracts/scale_marker';
+import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
 import { LegendItemRecord, MapsNotAvailable, ScaleMarkerRecords } from './unbuilt_subsystems';
 
@@ -36,6 +37,8 @@ export class ChartClassRegistry {
 /** What fills the seams; a part left out keeps its do-nothing default. */
 export interface QuilletParts {
   log?: EngineLog;
+  /** Calls off a long read of a document: the reader stops at its next check point. */
+  abortSignal?: AbortSource;
   scaleMarkerMaker?: ScaleMarkerMaker;
   mapMaker?: MapMaker;
   legendItemInfoClass?: LegendItemInfoClass;
@@ -46,12 +49,13 @@ export interface QuilletParts {
  * subsystems behind the seams and the class registry. A subsystem not built yet is filled by
  * a default that keeps documents readable and says so once in the log.
  */
-export class QuilletContext {
+export class QuilletContext implements AbortPoll {
   readonly log: EngineLog;
   readonly scaleMarkerMaker: ScaleMarkerMaker;
   readonly mapMaker: MapMaker;
   readonly classes = new ChartClassRegistry();
   private readonly legendItemInfoClass: LegendItemInfoClass | null;
+  private readonly abortSignal: AbortSource | null;
   private readonly warned = new Set<string>();
 
   constructor(parts: QuilletParts = {}) {
@@ -59,6 +63,11 @@ export class QuilletContext {
     this.scaleMarkerMaker = parts.scaleMarkerMaker ?? new ScaleMarkerRecords(() => this.warnOnce('Scale markers are not available yet: they are kept as data.'));
     this.mapMaker = parts.mapMaker ?? new MapsNotAvailable(() => this.warnOnce('Maps are not available yet: a map shows "not available".'));
     this.legendItemInfoClass = parts.legendItemInfoClass ?? null;
+    this.abortSignal = parts.abortSignal ?? null;
+  }
+
+  isAborted(): boolean {
+    return this.abortSignal?.aborted ?? false;
   }
 
   newLegendItemInfo(): LegendItemInfo {

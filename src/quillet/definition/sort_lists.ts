@@ -6,9 +6,8 @@ import type { JSONObject } from '../json/json_object';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { StringUtils } from '../util/string_utils';
 import { AbortException } from './abort_exception';
-import { orOnJSONError } from './data_columns';
-import { getJsonArray } from './document_helpers';
 import { removeDuplicateRows } from './post_processing';
+import { getJsonArray, orOnJSONError } from '../json/json_reading';
 
 const MAX_SORT_NAMES = 25000;
 

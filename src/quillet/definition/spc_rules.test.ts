@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { Cell } from '../grid/cell';
-import { scaleGraph, type ScaleGraphShape } from './fixtures/scale_graph_double';
+import { scaleGraph, type ScaleGraphShape } from '../grid/fixtures/scale_graph_double';
 import { DataScienceUtil } from './spc_rules';
 
 const record = (value: number): SrsLineInfo => ({ cell: Object.assign(new Cell(), { value }), point: null });

@@ -8,12 +8,16 @@ export class Abbreviation {
   suffix = '';
   value = 1;
 
-  initWith3(name: string, suffix: string, power: number): this {
+  initWithSuffixAndPower(name: string, suffix: string, power: number): this {
     this.name = name;
     this.suffix = suffix;
     this.power = power;
     this.value = Math.pow(10, power);
     return this;
+  }
+
+  initWith3(name: string, suffix: string, power: number): this {
+    return this.initWithSuffixAndPower(name, suffix, power);
   }
 
   /** A copy of the other abbreviation, or a blank one when there is none. */

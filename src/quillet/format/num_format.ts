@@ -6,6 +6,19 @@ export const TYPE_PLAIN = 0;
 export const TYPE_CURRENCY = 1;
 export const TYPE_PERCENT = 2;
 
+/** How a negative number is marked: by a minus sign, by parentheses, or not at all. */
+export const NegativeType = {
+  MINUS: 0,
+  PARENTHESES: 1,
+  UNMARKED: 2,
+} as const;
+
+/** How a positive number is marked. */
+export const PositiveType = {
+  UNMARKED: 0,
+  PLUS: 1,
+} as const;
+
 /**
  * The options a number text needs, compiled from a NumberFormatter. Texts are built
  * with "." and "," and translated to the format's characters in one last step.
@@ -21,8 +34,8 @@ export class NumFormat {
   decimalPlaces = 2;
   currencyBefore = true;
   type = 0;
-  negativeType = 0;
-  positiveType = 0;
+  negativeType: number = NegativeType.MINUS;
+  positiveType: number = PositiveType.UNMARKED;
   use3Sig = false;
   use2223Thousands = false;
 
@@ -178,13 +191,13 @@ function decorate(f: NumFormat, numberText: string, negative: boolean, allowPlus
   let text = numberText;
   const signed = negative && text !== '0';
   const currencyBefore = f.type === TYPE_CURRENCY && f.currencyBefore;
-  const negativeCurrency = signed && f.negativeType === 0 && currencyBefore ? f.negativeCurrencyText : null;
+  const negativeCurrency = signed && f.negativeType === NegativeType.MINUS && currencyBefore ? f.negativeCurrencyText : null;
   if (currencyBefore) text = (negativeCurrency ?? f.currencyText) + text;
-  if (signed && f.negativeType === 0 && negativeCurrency === null) text = '-' + text;
-  if (allowPlus && !negative && f.positiveType === 1 && text !== '0') text = '+' + text;
+  if (signed && f.negativeType === NegativeType.MINUS && negativeCurrency === null) text = '-' + text;
+  if (allowPlus && !negative && f.positiveType === PositiveType.PLUS && text !== '0') text = '+' + text;
   if (f.type === TYPE_PERCENT) text += f.percentJoinChar + '%';
   if (f.type === TYPE_CURRENCY && !f.currencyBefore) text += f.currencyText;
-  if (signed && f.negativeType === 1) text = '(' + text + ')';
+  if (signed && f.negativeType === NegativeType.PARENTHESES) text = '(' + text + ')';
   if (f.thousandChar === ',' && f.decimalChar === '.') return text;
   return text
     .replaceAll('.', '<')

@@ -13,7 +13,7 @@ import {
   type AbbreviationList,
 } from './abbreviation';
 import { getRegionStringFromLocaleString, getString } from './localized';
-import { NumFormat, TYPE_CURRENCY, TYPE_PERCENT, TYPE_PLAIN } from './num_format';
+import { NegativeType, NumFormat, PositiveType, TYPE_CURRENCY, TYPE_PERCENT, TYPE_PLAIN } from './num_format';
 
 const MAX_DECIMAL_PLACES = 6;
 
@@ -43,8 +43,8 @@ export class NumberFormatter {
   negativeCurrencySuffix: string | null = null;
   percentJoinChar = '';
   numberType = TYPE_PLAIN;
-  negativeType = 0;
-  positiveType = 0;
+  negativeType: number = NegativeType.MINUS;
+  positiveType: number = PositiveType.UNMARKED;
   abbreviations: AbbreviationList | null = getAbbreviations(null);
   autoAbbreviate = true;
   autoAbbreviate3digit = false;
@@ -53,13 +53,17 @@ export class NumberFormatter {
   use2223Thousands = false;
   needsNewNumFormat = true;
 
-  initWith2(locale: string, chart: Pick<Chart, 'version'> | null): this {
+  initForLocale(locale: string, chart: Pick<Chart, 'version'> | null): this {
     this.setForLocale(locale, chart);
     return this;
   }
 
+  initWith2(locale: string, chart: Pick<Chart, 'version'> | null): this {
+    return this.initForLocale(locale, chart);
+  }
+
   /** A copy that compiles its own format; its lists are copied element by element. */
-  initWith3(other: NumberFormatter | null): this {
+  initAsCopyOf(other: NumberFormatter | null): this {
     if (other === null) return this;
     this.multiplyBy100 = other.multiplyBy100;
     this.decimalChar = other.decimalChar;
@@ -88,6 +92,10 @@ export class NumberFormatter {
     this.fixedAbbreviation = other.fixedAbbreviation;
     this.use2223Thousands = other.use2223Thousands;
     return this;
+  }
+
+  initWith3(other: NumberFormatter | null): this {
+    return this.initAsCopyOf(other);
   }
 
   private isAbbreviating(): boolean {
@@ -243,19 +251,19 @@ export class NumberFormatter {
   }
 
   applyUseNegativeWithParens(): void {
-    this.negativeType = 1;
+    this.negativeType = NegativeType.PARENTHESES;
     this.changed();
   }
 
   applyPositiveFormat(): void {
-    this.positiveType = 1;
+    this.positiveType = PositiveType.PLUS;
     this.changed();
   }
 
   applyNegativeFormat(example: string | null): void {
-    if (example?.startsWith('(')) this.negativeType = 1;
-    else if (example != null && !example.startsWith('-')) this.negativeType = 2;
-    else this.negativeType = 0;
+    if (example?.startsWith('(')) this.negativeType = NegativeType.PARENTHESES;
+    else if (example != null && !example.startsWith('-')) this.negativeType = NegativeType.UNMARKED;
+    else this.negativeType = NegativeType.MINUS;
     this.changed();
   }
 

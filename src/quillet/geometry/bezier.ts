@@ -67,12 +67,20 @@ export class Bezier {
     return this.init(round ? points.map((p) => cfPoint(roundToHundredth(p.x), roundToHundredth(p.y))) : points);
   }
 
-  initWith2(p0: CFPoint, p1: CFPoint, p2: CFPoint): this {
+  initAsQuadratic(p0: CFPoint, p1: CFPoint, p2: CFPoint): this {
     return this.init([p0, p1, p2]);
   }
 
-  initWith3(p0: CFPoint, p1: CFPoint, p2: CFPoint, p3: CFPoint): this {
+  initWith2(p0: CFPoint, p1: CFPoint, p2: CFPoint): this {
+    return this.initAsQuadratic(p0, p1, p2);
+  }
+
+  initAsCubic(p0: CFPoint, p1: CFPoint, p2: CFPoint, p3: CFPoint): this {
     return this.init([p0, p1, p2, p3]);
+  }
+
+  initWith3(p0: CFPoint, p1: CFPoint, p2: CFPoint, p3: CFPoint): this {
+    return this.initAsCubic(p0, p1, p2, p3);
   }
 
   init(points: CFPoint[]): this {

@@ -54,13 +54,17 @@ export class CFFont extends CFStyle {
   }
 
   /** Copies the measured line height too, so the copy needs no measurement. */
-  initWith3(other: CFFont): this {
+  initAsCopyOf(other: CFFont): this {
     this.family = other.family;
     this.size = other.size;
     this.color = other.color;
     this.face = other.face;
     this.lineHeight = other.lineHeight;
     return this;
+  }
+
+  initWith3(other: CFFont): this {
+    return this.initAsCopyOf(other);
   }
 
   duplicate(): CFFont {

@@ -12,7 +12,7 @@ import {
   getPathForPointList,
   getStepPointsPath1,
 } from './line_paths';
-import { getHexagonPathAry, getMarkerPathAry, getMarkerShape, getPentagonPathAry, getSquareDiamondPathAry } from './marker_paths';
+import { getHexagonPathAry, getMarkerPathAry, getMarkerShape, getPentagonPathAry, getSquareDiamondPathAry, MarkerShape } from './marker_paths';
 import {
   getBottomRoundedRectPath,
   getCaptionPath,
@@ -23,6 +23,13 @@ import {
   getTopRoundedRectPath,
 } from './rounded_rect_paths';
 import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from './cf_path_element';
+
+/** The codes of a series line's or area's style. */
+export const LineStyle = {
+  STRAIGHT: 0,
+  CURVED: 1,
+  STEPPED: 2,
+} as const;
 
 /** The engine's vector path: an ordered list of elements with a few drawing flags. */
 export class CFPath {
@@ -36,52 +43,80 @@ export class CFPath {
   arrowLen = 5;
 
   /** Adopts the list itself, not a copy. */
-  initWith2(elements: CFPathElement[]): this {
+  initWithElements(elements: CFPathElement[]): this {
     this.pathAry = elements;
     return this;
   }
 
-  initWith3(x1: number, y1: number, x2: number, y2: number): this {
+  initWith2(elements: CFPathElement[]): this {
+    return this.initWithElements(elements);
+  }
+
+  initAsLine(x1: number, y1: number, x2: number, y2: number): this {
     this.pathAry = [new CFPathElement(PathElementKind.MOVE, x1, y1), new CFPathElement(PathElementKind.LINE, x2, y2)];
     this.isLine = true;
     return this;
   }
 
-  initWith4(rect: CFRect): this {
+  initWith3(x1: number, y1: number, x2: number, y2: number): this {
+    return this.initAsLine(x1, y1, x2, y2);
+  }
+
+  initAsRect(rect: CFRect): this {
     this.pathAry = [new CFPathRectElement().initWith2(rect)];
     return this;
   }
 
+  initWith4(rect: CFRect): this {
+    return this.initAsRect(rect);
+  }
+
   /** A circle whose square has its top-left corner at (x, y). */
-  initWith5(x: number, y: number, diameter: number): this {
+  initAsCircle(x: number, y: number, diameter: number): this {
     this.pathAry = [new CFPathCircleElement(x, y, diameter)];
     this.shouldAntiAlias = true;
     this.isCircle = true;
     return this;
   }
 
+  initWith5(x: number, y: number, diameter: number): this {
+    return this.initAsCircle(x, y, diameter);
+  }
+
   /** A path from a simple ("M 2 18 L 4 20 Z") or complex ("m 0,0; l 100,0; z") path text. */
-  initWith6(text: string | null): this {
+  initFromPathText(text: string | null): this {
     this.pathAry = this.getPathArrayForString(text);
     return this;
   }
 
+  initWith6(text: string | null): this {
+    return this.initFromPathText(text);
+  }
+
   /** A path from SVG path data; the element list may be empty. */
-  initWith7(text: string | null): this {
+  initFromSvgPathData(text: string | null): this {
     this.pathAry = getPathArrayForMapPathString(text);
     return this;
   }
 
+  initWith7(text: string | null): this {
+    return this.initFromSvgPathData(text);
+  }
+
   /** A polyline through the present points; absent entries are skipped without breaking it. */
-  initWith8(points: readonly (CFPoint | null)[], closed: boolean): this {
+  initAsPolyline(points: readonly (CFPoint | null)[], closed: boolean): this {
     this.pathAry = getPathForPointArray(points, false);
     if (closed) this.pathAry.push(new CFPathElement(PathElementKind.CLOSE));
     else this.isLine = true;
     return this;
   }
 
+  initWith8(points: readonly (CFPoint | null)[], closed: boolean): this {
+    return this.initAsPolyline(points, closed);
+  }
+
   /** A series line in style 0 straight, 1 curved or 2 stepped; curves and steps need three points unless forced. */
-  initWith11(
+  initAsSeriesLine(
     points: readonly (CFPoint | null)[],
     lineStyle: number,
     isHorizontal: boolean,
@@ -90,30 +125,42 @@ export class CFPath {
     force: boolean,
   ): this {
     const shaped = points.length > 2 || force;
-    if (lineStyle === 1 && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, !hideGaps);
-    else if (lineStyle === 2 && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, !hideGaps);
+    if (lineStyle === LineStyle.CURVED && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, !hideGaps);
+    else if (lineStyle === LineStyle.STEPPED && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, !hideGaps);
     else this.pathAry = getPathForPointList(points, !hideGaps);
     this.isLine = true;
     return this;
   }
 
+  initWith11(...args: Parameters<CFPath['initAsSeriesLine']>): this {
+    return this.initAsSeriesLine(...args);
+  }
+
   /** A line that never breaks at gaps; the straight form does not test for NaN. */
-  initWith10(points: readonly (CFPoint | null)[], lineStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+  initAsUnbrokenSeriesLine(points: readonly (CFPoint | null)[], lineStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
     const shaped = points.length > 2;
-    if (lineStyle === 1 && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, false);
-    else if (lineStyle === 2 && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, false);
+    if (lineStyle === LineStyle.CURVED && shaped) this.pathAry = getCurvePathArray31(points, isHorizontal, false);
+    else if (lineStyle === LineStyle.STEPPED && shaped) this.pathAry = getStepPointsPath1(points, isHorizontal, bounds, false);
     else this.pathAry = getPathForPointArray(points, false);
     this.isLine = true;
     return this;
   }
 
+  initWith10(points: readonly (CFPoint | null)[], lineStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    return this.initAsUnbrokenSeriesLine(points, lineStyle, isHorizontal, bounds);
+  }
+
   /** A closed area from one rectangle per category: style 1 curved, 2 stepped, else straight. */
-  initWith15(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
-    const outline = areaStyle === 2 ? getAreaPointsArrayStep(rects, isHorizontal, bounds) : getAreaPointsArray(rects, isHorizontal);
+  initAsArea(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    const outline = areaStyle === LineStyle.STEPPED ? getAreaPointsArrayStep(rects, isHorizontal, bounds) : getAreaPointsArray(rects, isHorizontal);
     this.pathAry =
-      areaStyle === 1 && rects.length > 2 ? getCurvePathArray31(outline, isHorizontal, true) : getPathForPointArray(outline, true);
+      areaStyle === LineStyle.CURVED && rects.length > 2 ? getCurvePathArray31(outline, isHorizontal, true) : getPathForPointArray(outline, true);
     this.pathAry.push(new CFPathElement(PathElementKind.CLOSE));
     return this;
+  }
+
+  initWith15(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
+    return this.initAsArea(rects, areaStyle, isHorizontal, bounds);
   }
 
   /** The closed band around this line that takes taps and hover. */
@@ -122,30 +169,46 @@ export class CFPath {
   }
 
   /** A rectangle with all four corners rounded. */
-  initWith12(rect: CFRect, radius: number): this {
+  initAsRoundedRect(rect: CFRect, radius: number): this {
     this.pathAry = getPathArrayForComplexString(getRoundedRectPath(rect, radius));
     return this;
   }
 
+  initWith12(rect: CFRect, radius: number): this {
+    return this.initAsRoundedRect(rect, radius);
+  }
+
   /** A rectangle with the two corners of one side rounded (0 left, 1 bottom, 2 right, 3 top). */
-  initWith13(rect: CFRect, radius: number, side: number): this {
+  initAsHalfRoundedRect(rect: CFRect, radius: number, side: number): this {
     this.pathAry = getPathArrayForComplexString(getHalfRoundedRectPath(rect, radius, side));
     return this;
   }
 
+  initWith13(rect: CFRect, radius: number, side: number): this {
+    return this.initAsHalfRoundedRect(rect, radius, side);
+  }
+
   /** A caption outline with a pointer towards the point (side 0 bottom, 1 left, 2 top, 3 right, else none). */
-  initWith14(rect: CFRect, radius: number, point: CFPoint, side: number): this {
+  initAsCaption(rect: CFRect, radius: number, point: CFPoint, side: number): this {
     this.pathAry = getPathArrayForComplexString(this.getCaptionPath(rect, radius, point, side));
     return this;
   }
 
+  initWith14(rect: CFRect, radius: number, point: CFPoint, side: number): this {
+    return this.initAsCaption(rect, radius, point, side);
+  }
+
   /** Marker symbol `symbol` centred at (x, y); see `getMarkerPathAry` for the numbers. */
-  initWith16(symbol: number, x: number, y: number, width: number, height: number): this {
+  initAsMarker(symbol: number, x: number, y: number, width: number, height: number): this {
     this.pathAry = getMarkerPathAry(symbol, x, y, width, height);
     const shape = getMarkerShape(symbol);
-    this.shouldAntiAlias = shape !== 2;
-    if (shape === 1) this.isCircle = true;
+    this.shouldAntiAlias = shape !== MarkerShape.SQUARE;
+    if (shape === MarkerShape.CIRCLE) this.isCircle = true;
     return this;
+  }
+
+  initWith16(symbol: number, x: number, y: number, width: number, height: number): this {
+    return this.initAsMarker(symbol, x, y, width, height);
   }
 
   static getSquareDiamondPath(point: CFPoint, size: number): CFPath {

@@ -28,11 +28,15 @@ export class CFPathElement {
     this.y = y;
   }
 
-  initWith3(type: number, point: CFPoint): this {
+  initAtPoint(type: number, point: CFPoint): this {
     this.type = type;
     this.x = point.x;
     this.y = point.y;
     return this;
+  }
+
+  initWith3(type: number, point: CFPoint): this {
+    return this.initAtPoint(type, point);
   }
 
   translate(dx: number, dy: number): void {

@@ -26,12 +26,20 @@ export class CFRect {
     return this;
   }
 
-  initWith3(rect: CFRect): this {
+  initAsCopyOf(rect: CFRect): this {
     return this.initWith1(rect.x, rect.y, rect.width, rect.height);
   }
 
-  initWith4(element: RectLike): this {
+  initWith3(rect: CFRect): this {
+    return this.initAsCopyOf(rect);
+  }
+
+  initFromRectLike(element: RectLike): this {
     return this.initWith1(element.x, element.y, element.width, element.height);
+  }
+
+  initWith4(element: RectLike): this {
+    return this.initFromRectLike(element);
   }
 
   setDimensions(x: number, y: number, width: number, height: number): void {

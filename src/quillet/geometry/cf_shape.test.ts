@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CFShape } from './cf_shape';
 import { CFPath } from './cf_path';
 import { CFPathElement, CFPathQuadElement } from './cf_path_element';
@@ -7,7 +7,6 @@ import { CFPoint } from './cf_point';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import type { Component } from '../contracts/component';
 import { rect } from '../../testing/values';
@@ -29,12 +28,6 @@ function shapeWith(path: CFPath | null, fill: CFFill | null = null, stroke: CFSt
   return shape;
 }
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  DETACHED_ENGINE_LOG.setSink((l) => logged.push(l));
-});
-afterEach(() => DETACHED_ENGINE_LOG.setSink(null));
 
 describe('drawing a shape', () => {
   it.each([
@@ -46,7 +39,7 @@ describe('drawing a shape', () => {
     const renderer = new RecordingRenderer();
     shapeWith(path, CFFill.WHITE).draw(renderer);
     expect(renderer.ops()).toEqual(ops);
-    expect(logged).toEqual(logs);
+    expect(renderer.logged).toEqual(logs);
   });
 
   it.each([
@@ -58,7 +51,7 @@ describe('drawing a shape', () => {
     const renderer = new RecordingRenderer();
     shapeWith(path, null, stroke).draw(renderer);
     expect(renderer.ops()).toEqual(drawn ? ['drawShape'] : []);
-    expect(logged).toEqual(drawn ? [] : ['Error: Tried to draw dashed line out of viewable space']);
+    expect(renderer.logged).toEqual(drawn ? [] : ['Error: Tried to draw dashed line out of viewable space']);
   });
 
   it('an image shape draws its image on the rectangle, or the fill operation', () => {

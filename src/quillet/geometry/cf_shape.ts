@@ -8,7 +8,6 @@ import type { CFColor } from '../color/cf_color';
 import type { IRenderer } from '../render/i_renderer';
 import type { Component } from '../contracts/component';
 import { isAnnotation } from '../contracts/annotation';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
 
 /** The display-list entry's data object and data the shape may take from it. */
 export interface DataHolder {
@@ -42,18 +41,26 @@ export class CFShape {
   /** The point the shape turns about; absent for the centre of the path's bounds. */
   rotationPoint: CFPoint | null = null;
 
-  initWith3(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
+  initAsRect(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
     this.path = new CFPath().initWith4(rect);
     this.fill = fill;
     this.stroke = stroke;
     return this;
   }
 
-  initWith4(imageUrl: string | null, imageKey: string | null, rect: CFRect): this {
+  initWith3(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
+    return this.initAsRect(rect, fill, stroke);
+  }
+
+  initAsImage(imageUrl: string | null, imageKey: string | null, rect: CFRect): this {
     this.path = new CFPath().initWith4(rect);
     this.imageUrl = imageUrl;
     this.imageKey = imageKey;
     return this;
+  }
+
+  initWith4(imageUrl: string | null, imageKey: string | null, rect: CFRect): this {
+    return this.initAsImage(imageUrl, imageKey, rect);
   }
 
   setFill2(color: CFColor | null): void {
@@ -147,10 +154,10 @@ export class CFShape {
       return;
     }
     if (this.isDashedLineOutOfView(path)) {
-      DETACHED_ENGINE_LOG.log('Error: Tried to draw dashed line out of viewable space');
+      renderer.log('Error: Tried to draw dashed line out of viewable space');
       return;
     }
-    if (first == null || !VALID_FIRST_KINDS.has(first.type)) DETACHED_ENGINE_LOG.log('ERROR: Bad Path!!');
+    if (first == null || !VALID_FIRST_KINDS.has(first.type)) renderer.log('ERROR: Bad Path!!');
     if (this.isRotated()) {
       renderer.drawShapeRotated(path, this.fill, this.stroke, this.rotationPoint, this.rotation ?? 0);
     } else {

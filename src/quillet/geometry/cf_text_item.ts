@@ -6,6 +6,20 @@ import type { IRenderer } from '../render/i_renderer';
 /** The baseline sits this far down a measured text box. */
 const BASELINE_FRACTION = 0.83333;
 
+/** The codes of a text's horizontal alignment in its rectangle. */
+export const HorizontalAlign = {
+  LEFT: 0,
+  CENTRE: 1,
+  RIGHT: 2,
+} as const;
+
+/** The codes of a text's vertical alignment in its rectangle. */
+export const VerticalAlign = {
+  TOP: 0,
+  MIDDLE: 1,
+  BOTTOM: 2,
+} as const;
+
 /** A text in a font at an integer anchor: the left end of the unrotated text's baseline. */
 export class CFTextItem {
   static readonly HALIGN_DEFAULT = -1;
@@ -19,7 +33,7 @@ export class CFTextItem {
   /** The anchor's y is the top of the capitals rather than the baseline. */
   alignToTop = false;
 
-  initWith3(text: string | null, font: CFFont | null, x: number, y: number, rotation: number): this {
+  initAtAnchor(text: string | null, font: CFFont | null, x: number, y: number, rotation: number): this {
     this.text = text;
     this.font = font;
     this.x = x;
@@ -28,23 +42,31 @@ export class CFTextItem {
     return this;
   }
 
-  /** hAlign 0 left, 1 centre, 2 right; vAlign 0 top, 1 middle, 2 bottom. */
-  initWith5(renderer: IRenderer | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
+  initWith3(text: string | null, font: CFFont | null, x: number, y: number, rotation: number): this {
+    return this.initAtAnchor(text, font, x, y, rotation);
+  }
+
+  /** hAlign a `HorizontalAlign` code, vAlign a `VerticalAlign` code. */
+  initAlignedInRect(renderer: IRenderer | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
     this.text = text;
     this.font = font;
     const size = renderer?.measureText(text, font) ?? null;
     if (size == null) return this;
     let left: number;
-    if (hAlign === 1) left = rect.getCenterX() - size.width / 2;
-    else if (hAlign === 2) left = rect.getRight() - size.width;
+    if (hAlign === HorizontalAlign.CENTRE) left = rect.getCenterX() - size.width / 2;
+    else if (hAlign === HorizontalAlign.RIGHT) left = rect.getRight() - size.width;
     else left = Math.trunc(rect.x);
     let top: number;
-    if (vAlign === 1) top = rect.getCenterY() - size.height / 2;
-    else if (vAlign === 2) top = rect.getBottom() - size.height;
+    if (vAlign === VerticalAlign.MIDDLE) top = rect.getCenterY() - size.height / 2;
+    else if (vAlign === VerticalAlign.BOTTOM) top = rect.getBottom() - size.height;
     else top = rect.y;
     this.x = Math.trunc(left);
     this.y = Math.trunc(top + size.height * BASELINE_FRACTION);
     return this;
+  }
+
+  initWith5(renderer: IRenderer | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
+    return this.initAlignedInRect(renderer, rect, text, font, hAlign, vAlign);
   }
 
   getBounds(renderer: IRenderer): CFRect {

@@ -3,8 +3,23 @@ import { CFPathCircleElement, CFPathElement, CFPathRectElement, PathElementKind 
 
 const PI_OVER_3 = 1.0471975511965976;
 
+/** The marker symbols' shapes; a symbol of the small set draws the shape 8 below it. */
+export const MarkerShape = {
+  CIRCLE: 1,
+  SQUARE: 2,
+  TRIANGLE: 3,
+  DIAMOND: 4,
+  PLUS: 5,
+  SQUARE_DIAMOND: 6,
+  HEXAGON: 7,
+} as const;
+
+const SMALL_SYMBOL_OFFSET = 8;
+const FIRST_SMALL_SYMBOL = MarkerShape.CIRCLE + SMALL_SYMBOL_OFFSET;
+const LAST_SMALL_SYMBOL = MarkerShape.HEXAGON + SMALL_SYMBOL_OFFSET;
+
 function polygon(points: readonly (readonly [number, number])[]): CFPathElement[] {
-  const elements = points.map(([x, y], i) => new CFPathElement(i === 0 ? 0 : 1, x, y));
+  const elements = points.map(([x, y], i) => new CFPathElement(i === 0 ? PathElementKind.MOVE : PathElementKind.LINE, x, y));
   elements.push(new CFPathElement(PathElementKind.CLOSE));
   return elements;
 }
@@ -38,7 +53,7 @@ export function getPentagonPathAry(x: number, y: number, size: number): CFPathEl
 
 /** Symbols 9 to 15 draw the shapes of 1 to 7, only at the smaller sizes their callers give. */
 export function getMarkerShape(symbol: number): number {
-  return symbol >= 9 && symbol <= 15 ? symbol - 8 : symbol;
+  return symbol >= FIRST_SMALL_SYMBOL && symbol <= LAST_SMALL_SYMBOL ? symbol - SMALL_SYMBOL_OFFSET : symbol;
 }
 
 /**
@@ -52,15 +67,15 @@ export function getMarkerPathAry(symbol: number, x: number, y: number, width: nu
   const top = y - height / 2;
   const bottom = y + height / 2;
   switch (getMarkerShape(symbol)) {
-    case 1:
+    case MarkerShape.CIRCLE:
       return [new CFPathCircleElement().initWith2(x, y, width)];
-    case 2:
+    case MarkerShape.SQUARE:
       return [new CFPathRectElement().initWith1(left, top, width, height)];
-    case 3:
+    case MarkerShape.TRIANGLE:
       return polygon([[x, top], [right, bottom], [left, bottom], [x, top]]);
-    case 4:
+    case MarkerShape.DIAMOND:
       return polygon([[x, top], [right, y], [x, bottom], [left, y], [x, top]]);
-    case 5: {
+    case MarkerShape.PLUS: {
       const a = width / 6;
       const b = height / 6;
       return polygon([
@@ -68,9 +83,9 @@ export function getMarkerPathAry(symbol: number, x: number, y: number, width: nu
         [right, y + b], [x + a, y + b], [x + a, bottom], [x - a, bottom], [x - a, y + b], [left, y + b],
       ]);
     }
-    case 6:
+    case MarkerShape.SQUARE_DIAMOND:
       return getSquareDiamondPathAry(x, y, width);
-    case 7:
+    case MarkerShape.HEXAGON:
       return getHexagonPathAry(x, y, width);
     default:
       return [];

@@ -52,7 +52,7 @@ export class ShapeComponent implements Component {
     this.isPopupComp = false;
   }
 
-  initWith2(origBounds: CFRect | null, fillColor: CFColor | null, stroke: CFStroke | null): this {
+  initWithBoundsAndColors(origBounds: CFRect | null, fillColor: CFColor | null, stroke: CFStroke | null): this {
     this.initWith1(null, null);
     this.origBounds = origBounds;
     this.fillColor = fillColor;
@@ -60,8 +60,12 @@ export class ShapeComponent implements Component {
     return this;
   }
 
+  initWith2(origBounds: CFRect | null, fillColor: CFColor | null, stroke: CFStroke | null): this {
+    return this.initWithBoundsAndColors(origBounds, fillColor, stroke);
+  }
+
   /** A copy of the outlines and colours; the layer, text and font stay with the source. */
-  initWith3(source: ShapeComponent): this {
+  initAsCopyOf(source: ShapeComponent): this {
     this.initWith1(source.chart, source.name);
     this.origBounds = source.origBounds?.duplicate() ?? null;
     this.fillColor = source.fillColor?.duplicate() ?? null;
@@ -70,6 +74,10 @@ export class ShapeComponent implements Component {
       this.origPaths = source.origPaths.map((path) => path.duplicate());
     }
     return this;
+  }
+
+  initWith3(source: ShapeComponent): this {
+    return this.initAsCopyOf(source);
   }
 
   addOrigPath(path: CFPath): void {

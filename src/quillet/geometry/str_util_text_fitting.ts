@@ -1,7 +1,7 @@
 import { CFDimension } from './cf_dimension';
 import { CFFont } from './cf_font';
 import type { CFRect } from './cf_rect';
-import { CFTextItem } from './cf_text_item';
+import { CFTextItem, VerticalAlign } from './cf_text_item';
 import { GraphicElement } from './graphic_element';
 import { TextInfo } from './text_info';
 import type { IRenderer } from '../render/i_renderer';
@@ -11,6 +11,11 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 const BREAK_CHARS: ReadonlySet<string> = new Set(['-', '.', ';', ':', '=', ' ']);
 const DESCENDERS: ReadonlySet<string> = new Set(['|', '{', '}', '[', ']', 'g', 'j', 'p', 'q', 'y', 'J', 'Q']);
 const ELLIPSIS = '...';
+
+/** A maximum line count that sets no limit. */
+export const NO_LINE_LIMIT = -1;
+/** A height that sets no limit. */
+export const NO_HEIGHT_LIMIT = -1;
 
 function measure(renderer: IRenderer, text: string, font: CFFont): CFDimension {
   return renderer.measureText(text, font) ?? new CFDimension();
@@ -34,7 +39,7 @@ export function getExplicitLineBreaks(text: string | null): string[] {
 }
 
 export function noMoreThanMaxLines(lines: string[], max: number): string[] {
-  if (max === -1 || max >= lines.length) return lines;
+  if (max === NO_LINE_LIMIT || max >= lines.length) return lines;
   lines.splice(Math.max(0, max));
   return lines;
 }
@@ -67,7 +72,7 @@ export function splitWord(renderer: IRenderer, word: string | null, font: CFFont
   for (let i = 0; i < word.length && width >= prefixSize.width; i++) {
     prefix += word[i]!;
     prefixSize = measure(renderer, prefix, font);
-    if (height !== -1 && prefixSize.height > height) return [];
+    if (height !== NO_HEIGHT_LIMIT && prefixSize.height > height) return [];
     if (i > 0 && width >= prefixSize.width && breakableChar(word[i]!)) breakAt = i;
   }
   if (prefixSize.width > width && prefix.length >= 2) {
@@ -75,7 +80,7 @@ export function splitWord(renderer: IRenderer, word: string | null, font: CFFont
     const pieces = [word.slice(0, cut)];
     const rest = word.slice(cut);
     if (widthOf(renderer, rest, font) > width) {
-      pieces.push(...splitWord(renderer, rest, font, width, height === -1 ? -1 : height - prefixSize.height));
+      pieces.push(...splitWord(renderer, rest, font, width, height === NO_HEIGHT_LIMIT ? NO_HEIGHT_LIMIT : height - prefixSize.height));
     } else {
       pieces.push(rest);
     }
@@ -94,7 +99,7 @@ export function wrapTextForWidthHeight(
   height: number,
 ): boolean {
   const whole = measure(renderer, paragraph, font);
-  if (width > whole.width && (height === -1 || height >= whole.height)) {
+  if (width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height)) {
     out.push(paragraph);
     return false;
   }
@@ -148,7 +153,7 @@ export function wrapTextForWidthHeight(
       done = true;
     }
     runningHeight += space.height;
-    if (height !== -1 && runningHeight > height) done = true;
+    if (height !== NO_HEIGHT_LIMIT && runningHeight > height) done = true;
   }
   return split;
 }
@@ -224,7 +229,7 @@ export function getWrappedTextForWidthWithMaxLines(
 ): TextInfo {
   const paragraphs = noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines);
   const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
-  if (height !== -1 && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
+  if (height !== NO_HEIGHT_LIMIT && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
 
   const taken: string[] = [];
   let split = false;
@@ -237,8 +242,8 @@ export function getWrappedTextForWidthWithMaxLines(
       if (wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height)) split = true;
       lastParagraphLines = wrapped.length;
       for (const line of wrapped) {
-        const fitsCount = maxLines === -1 || taken.length < maxLines;
-        const fitsHeight = height === -1 || (taken.length + 1) * lineHeight <= height;
+        const fitsCount = maxLines === NO_LINE_LIMIT || taken.length < maxLines;
+        const fitsHeight = height === NO_HEIGHT_LIMIT || (taken.length + 1) * lineHeight <= height;
         if (!fitsCount || !fitsHeight) {
           joinRefusedLine(taken, line, split);
           break walk;
@@ -265,11 +270,11 @@ export function getWrappedTextForWidthWithMaxLines(
 }
 
 export function getWrappedTextForWidthAndHeight(renderer: IRenderer, text: string | null, font: CFFont, width: number, height: number): TextInfo {
-  return getWrappedTextForWidthWithMaxLines(renderer, text, font, -1, width, height);
+  return getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, width, height);
 }
 
 export function getWrappedTextForWidth(renderer: IRenderer, text: string | null, font: CFFont, width: number): TextInfo {
-  return getWrappedTextForWidthWithMaxLines(renderer, text, font, -1, width, -1);
+  return getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, width, NO_HEIGHT_LIMIT);
 }
 
 /** A smaller font is worth trying while the text is too tall, split inside a word, or cut short. */
@@ -364,20 +369,20 @@ export function drawTextInBounds4(
   if (f.size > maxSize) f.setSize(maxSize);
   const wrap = (maxLines: number, height: number) =>
     getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height);
-  let info = wrap(-1, rect.height);
+  let info = wrap(NO_LINE_LIMIT, rect.height);
   while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
     f.setSize(f.size - 1);
-    info = wrap(-1, rect.height);
+    info = wrap(NO_LINE_LIMIT, rect.height);
   }
-  if (f.size === minSize && info.aWordIsSplit) info = wrap(1, -1);
+  if (f.size === minSize && info.aWordIsSplit) info = wrap(1, NO_HEIGHT_LIMIT);
   const lineHeight = f.getLineHeight(renderer);
   if (f.size <= minSize && (info.dimension?.height ?? 0) > rect.height) {
-    info = wrap(Math.max(1, Math.trunc(rect.height / lineHeight)), -1);
+    info = wrap(Math.max(1, Math.trunc(rect.height / lineHeight)), NO_HEIGHT_LIMIT);
   }
   const spare = rect.height - (info.dimension?.height ?? 0);
   let top = rect.y;
-  if (vAlign === 1 && spare / 2 > 0) top += spare / 2;
-  else if (vAlign === 2 && spare > 0) top += spare;
+  if (vAlign === VerticalAlign.MIDDLE && spare / 2 > 0) top += spare / 2;
+  else if (vAlign === VerticalAlign.BOTTOM && spare > 0) top += spare;
   const placed = rect.duplicate();
   placed.y = top;
   return getGEForWrappedLines(renderer, hAlign, f, info, placed, formatRanges, lineHeight, emphasisFont);

@@ -1,4 +1,4 @@
-import { CFTextItem } from './cf_text_item';
+import { CFTextItem, VerticalAlign } from './cf_text_item';
 import type { CFDimension } from './cf_dimension';
 import type { CFRect } from './cf_rect';
 import type { CFFont } from './cf_font';
@@ -20,11 +20,11 @@ export class TextInfo {
   getCFTextItemsForWrappedLines(renderer: IRenderer | null, rect: CFRect, font: CFFont, hAlign: number, vAlign: number): CFTextItem[] {
     const r = rect.duplicate();
     const blockHeight = this.dimension?.height ?? 0;
-    if (vAlign === 1) r.y = rect.getCenterY() - blockHeight / 2;
-    else if (vAlign === 2) r.y = rect.getBottom() - blockHeight;
+    if (vAlign === VerticalAlign.MIDDLE) r.y = rect.getCenterY() - blockHeight / 2;
+    else if (vAlign === VerticalAlign.BOTTOM) r.y = rect.getBottom() - blockHeight;
     const step = this.singleLineHeight > 0 ? this.singleLineHeight : font.getLineHeight(renderer);
     return (this.lines ?? []).map((line) => {
-      const item = new CFTextItem().initWith5(renderer, r, line, font, hAlign, 0);
+      const item = new CFTextItem().initWith5(renderer, r, line, font, hAlign, VerticalAlign.TOP);
       r.y += step;
       return item;
     });

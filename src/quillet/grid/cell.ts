@@ -19,7 +19,7 @@ export class Cell {
   projectedIsActual = false;
   cloneColIndex = 0;
 
-  initWith2(text: string | null, type: string | null): this {
+  initWithTextAndType(text: string | null, type: string | null): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
       this.timeMS = getTimeMSForDateString2(text);
@@ -28,7 +28,11 @@ export class Cell {
     return this;
   }
 
-  initWith3(src: Cell | null): this {
+  initWith2(text: string | null, type: string | null): this {
+    return this.initWithTextAndType(text, type);
+  }
+
+  initAsCopyOf(src: Cell | null): this {
     if (src === null) return this;
     this.text = src.text;
     this.value = src.value;
@@ -49,6 +53,10 @@ export class Cell {
       });
     }
     return this;
+  }
+
+  initWith3(src: Cell | null): this {
+    return this.initAsCopyOf(src);
   }
 
   setRowOrCol(info: ColRowInfo | null, isRow: boolean): void {

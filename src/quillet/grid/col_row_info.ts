@@ -55,13 +55,17 @@ export class ColRowInfo {
   /** Released rows keep an empty map, so they read as empty ones. */
   cellMap: CellMap = new Map();
 
-  initWith6(name: string | null, type: string | null): this {
+  initWithNameAndType(name: string | null, type: string | null): this {
     this.name = name;
     this.type = type;
     return this;
   }
 
-  initWith5(parentName: string | null, name: string | null, type: string | null, origIndex: number): this {
+  initWith6(name: string | null, type: string | null): this {
+    return this.initWithNameAndType(name, type);
+  }
+
+  initAsEmptyEntry(parentName: string | null, name: string | null, type: string | null, origIndex: number): this {
     this.parentName = parentName;
     this.name = name;
     this.type = type;
@@ -71,7 +75,11 @@ export class ColRowInfo {
     return this;
   }
 
-  initWith4(
+  initWith5(parentName: string | null, name: string | null, type: string | null, origIndex: number): this {
+    return this.initAsEmptyEntry(parentName, name, type, origIndex);
+  }
+
+  initWithFirstCell(
     parentName: string | null,
     name: string | null,
     type: string | null,
@@ -94,7 +102,11 @@ export class ColRowInfo {
     return this;
   }
 
-  initWith2(src: ColRowInfo): this {
+  initWith4(...args: Parameters<ColRowInfo['initWithFirstCell']>): this {
+    return this.initWithFirstCell(...args);
+  }
+
+  initAsCopyOfFields(src: ColRowInfo): this {
     this.origIndex = src.origIndex;
     this.curIndex = src.curIndex;
     this.count = src.count;
@@ -121,7 +133,11 @@ export class ColRowInfo {
     return this;
   }
 
-  initWith3(src: ColRowInfo, isRow: boolean): this {
+  initWith2(src: ColRowInfo): this {
+    return this.initAsCopyOfFields(src);
+  }
+
+  initAsCopyWithCells(src: ColRowInfo, isRow: boolean): this {
     this.parentName = src.parentName;
     this.parentDisplayName = src.parentDisplayName;
     this.name = src.name;
@@ -132,6 +148,10 @@ export class ColRowInfo {
     this.metadata = src.metadata === null ? null : new ColumnMetadata().initWith2(src.metadata);
     this.addCopyOfCellsFromOtherRow(src, isRow, false, false);
     return this;
+  }
+
+  initWith3(src: ColRowInfo, isRow: boolean): this {
+    return this.initAsCopyWithCells(src, isRow);
   }
 
   addItem2(cell: Cell, isRow: boolean, key: number): void {

@@ -24,7 +24,7 @@ export class ColumnMetadata {
   fiscal = false;
   aggregation: Aggregation | null = null;
 
-  initWith2(src: ColumnMetadata | null): this {
+  initAsCopyOf(src: ColumnMetadata | null): this {
     if (src === null) return this;
     this.type = src.type ?? this.type;
     this.calendarColumn = src.calendarColumn;
@@ -38,5 +38,9 @@ export class ColumnMetadata {
     this.fiscal = src.fiscal;
     this.aggregation = src.aggregation ?? this.aggregation;
     return this;
+  }
+
+  initWith2(src: ColumnMetadata | null): this {
+    return this.initAsCopyOf(src);
   }
 }

@@ -1,6 +1,7 @@
 import type { EpochDateTime } from '../format/epoch_date_time';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
+import type { EngineLog } from '../util/engine_log';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
@@ -11,6 +12,7 @@ import * as copies from './grid_copies';
 import * as forecast from './forecast_rows';
 import * as reshape from './grid_reshape';
 import * as padding from './time_padding';
+import { MappingType } from '../util/mapping_types';
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
 
@@ -146,19 +148,19 @@ export class DataGrid {
   }
 
   isLegacy(): boolean {
-    return this.gridType === 'legacy';
+    return this.gridType === MappingType.LEGACY;
   }
 
   isGroupItemValue(): boolean {
-    return this.isGroupItemValueFlag || this.gridType === 'group-item-value';
+    return this.isGroupItemValueFlag || this.gridType === MappingType.GROUP_ITEM_VALUE;
   }
 
   isItemValue(): boolean {
-    return this.gridType === 'item-value';
+    return this.gridType === MappingType.ITEM_VALUE;
   }
 
   isXYBubble(): boolean {
-    return this.gridType === 'line-xybubble' || this.gridType === 'line-timey';
+    return this.gridType === MappingType.LINE_XYBUBBLE || this.gridType === MappingType.LINE_TIMEY;
   }
 
   freeResources(): void {
@@ -592,12 +594,12 @@ export class DataGrid {
   }
 
   // Time padding.
-  padTimeData(graph: padding.TimeZoneSource | null, locale: string | null): void {
-    padding.padTimeData(this, graph, locale);
+  padTimeData(graph: padding.TimeZoneSource | null, locale: string | null, log?: EngineLog): void {
+    padding.padTimeData(this, graph, locale, log);
   }
 
-  getPaddingRows(maxGapDays: number, graph: padding.TimeZoneSource | null, locale: string | null): ColRowInfo[] {
-    return padding.getPaddingRows(this, maxGapDays, graph, locale);
+  getPaddingRows(maxGapDays: number, graph: padding.TimeZoneSource | null, locale: string | null, log?: EngineLog): ColRowInfo[] {
+    return padding.getPaddingRows(this, maxGapDays, graph, locale, log);
   }
 
   getNextDateToPad(date: EpochDateTime, grain: string | null): EpochDateTime | null {

@@ -1,6 +1,6 @@
 import type { ScaleGraph } from '../contracts/scale_graph';
 import { getNextXForDateGrain, getTimeDisplayStrForTimeMS } from '../format/data_utils_dates';
-import { getRegressionVals } from '../definition/forecast_points';
+import { getRegressionVals } from './forecast_points';
 import type { CFPoint } from '../geometry/cf_point';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localTime, scaleGraph, seriesGrid } from '../definition/fixtures/scale_graph_double';
-import { getRegressionVals } from '../definition/forecast_points';
+import { localTime, scaleGraph, seriesGrid } from './fixtures/scale_graph_double';
+import { getRegressionVals } from './forecast_points';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';

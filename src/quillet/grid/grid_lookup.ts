@@ -1,4 +1,4 @@
-import { getCellForValue } from '../definition/change_values';
+import { getCellForValue } from './change_values';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';

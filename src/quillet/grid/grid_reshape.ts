@@ -4,6 +4,7 @@ import { Cell } from './cell';
 import { ColRowInfo, MAX_COLUMNS } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
+import { MappingType } from '../util/mapping_types';
 
 function seriesNameOf(c: Cell): string | null {
   if (c.text !== null) return c.text;
@@ -108,7 +109,7 @@ export function transformOrderedColumnToNoGroupItemValue(
   const result = grid.makeEmpty().initWith2(
     grid.name,
     grid.dataSource,
-    'nogroup-item-value',
+    MappingType.NOGROUP_ITEM_VALUE,
     seriesRows,
     valueCol === null ? [] : [valueCol],
     metadata,
@@ -180,7 +181,7 @@ export function copyPoPExtraInfoCells(target: Cell, source: Cell | null): void {
 /** A one-row period-over-period grid as two rows, current and previous, in one value column. */
 export function transformSingleRowPOPToItemValue(receiver: DataGrid, grid: DataGrid): DataGrid {
   const source = grid.rows?.[0];
-  if (source === undefined) return receiver.makeEmpty().initWith2(grid.name, grid.dataSource, 'item-value', [], [], null);
+  if (source === undefined) return receiver.makeEmpty().initWith2(grid.name, grid.dataSource, MappingType.ITEM_VALUE, [], [], null);
   const c = grid.hadMappingOriginally('SERIES') && grid.getNumCols() > 2 ? grid.getNumCols() - 1 : 1;
   const currentSource = source.cellMap.get(c) ?? null;
   const current = new Cell();
@@ -209,7 +210,7 @@ export function transformSingleRowPOPToItemValue(receiver: DataGrid, grid: DataG
     grid.metadata.shift();
     metadata = grid.metadata;
   }
-  return receiver.makeEmpty().initWith2(grid.name, grid.dataSource, 'item-value', [current0, previous1], [value], metadata);
+  return receiver.makeEmpty().initWith2(grid.name, grid.dataSource, MappingType.ITEM_VALUE, [current0, previous1], [value], metadata);
 }
 
 /** Keeps only the last column; rows without a cell there are left out. */
@@ -233,7 +234,7 @@ export function transformSegmentMultiValueToItemValue(receiver: DataGrid, grid: 
       rows.push(made);
     }
   }
-  result.initWith2(grid.name, grid.dataSource, 'item-value', rows, cols, null);
+  result.initWith2(grid.name, grid.dataSource, MappingType.ITEM_VALUE, rows, cols, null);
   result.dateGrain = receiver.dateGrain;
   result.dateGrainNotSpecified = receiver.dateGrainNotSpecified;
   result.origMappings = receiver.origMappings;

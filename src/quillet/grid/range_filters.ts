@@ -1,11 +1,11 @@
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
-import { getJsonObject } from '../definition/document_helpers';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { getDouble2 } from '../util/util_options';
 import type { Cell } from './cell';
 import type { DataGrid } from './data_grid';
 import { setAllCellsHiddenValue } from './hidden_rows';
+import { getJsonObject } from '../json/json_reading';
 
 /** The values of a filter option with the wanted operand; none when the option sets no filter. */
 function readValues(option: unknown, operand: 'BETWEEN' | 'IN'): JSONArray | null {

@@ -1,5 +1,4 @@
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
-import { getJsonArray, getJsonObject } from '../definition/document_helpers';
 import { jsonStringify } from '../json/json_writers';
 import { JSONException } from '../json/json_exception';
 import { getDrillFilterFromValues1, getDrillFilterFromValues2, getValues } from './str_util_filters';
@@ -9,6 +8,7 @@ import type { DataGrid } from './data_grid';
 import { FilterBase } from './filter_base';
 import { clearHiddenCols, hideAllCols, hideAllRows, setColHiddenValue, setColumnHiddenValue } from './hidden_rows';
 import { filterSeriesShowAsFiltered, markByNames } from './saved_show_as_filtered';
+import { getJsonArray, getJsonObject } from '../json/json_reading';
 
 function readFilterOption(option: string): { operand: string; names: string[] } | null {
   try {

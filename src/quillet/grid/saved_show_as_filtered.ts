@@ -1,4 +1,3 @@
-import { getJsonObject } from '../definition/document_helpers';
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
@@ -14,6 +13,7 @@ import {
   setRowFilteredValue,
   valuesAreEqual,
 } from './show_as_filtered';
+import { getJsonObject } from '../json/json_reading';
 
 /** Reads a saved option; malformed JSON ends the reading and keeps the marks set so far. */
 function withOption(option: unknown, apply: (text: string) => void): void {

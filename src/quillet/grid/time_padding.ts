@@ -2,7 +2,7 @@ import { getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/dat
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import type { EngineLog } from '../util/engine_log';
 import { doubleToText } from '../util/number_text';
 import { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
@@ -26,11 +26,12 @@ const MAX_GAP_DAYS: ReadonlyMap<string, number> = new Map([
   ['WEEK', 8],
 ]);
 
-export function padTimeData(grid: DataGrid, graph: TimeZoneSource | null, locale: string | null): void {
+/** log: where each gap's diagnostics go; left out, nowhere. */
+export function padTimeData(grid: DataGrid, graph: TimeZoneSource | null, locale: string | null, log?: EngineLog): void {
   if (grid.datesPadded || grid.isFiscalMonthData() || grid.isPeriodOverPeriod || grid.dateGrain === null) return;
   const maxGap = MAX_GAP_DAYS.get(grid.dateGrain);
   if (maxGap !== undefined) {
-    const padded = getPaddingRows(grid, maxGap, graph, locale);
+    const padded = getPaddingRows(grid, maxGap, graph, locale, log);
     if (padded.length > 0 && grid.rows !== null) {
       for (const row of padded) grid.rows.push(row);
       grid.sortRows(SortType.TIME);
@@ -39,15 +40,15 @@ export function padTimeData(grid: DataGrid, graph: TimeZoneSource | null, locale
   grid.datesPadded = true;
 }
 
-export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZoneSource | null, locale: string | null): ColRowInfo[] {
+export function getPaddingRows(grid: DataGrid, maxGapDays: number, graph: TimeZoneSource | null, locale: string | null, log?: EngineLog): ColRowInfo[] {
   const result: ColRowInfo[] = [];
   let previous: ColRowInfo | null = null;
   let nextOrigIndex = -1;
   for (const current of grid.rows ?? []) {
     if (previous !== null && previous.timeMS !== 0) {
-      DETACHED_ENGINE_LOG.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
+      log?.log('Days Diff = ' + doubleToText((current.timeMS - previous.timeMS) / DAY_MS));
       // times as milliseconds: formatting dates for a silent log would cost more than the padding
-      DETACHED_ENGINE_LOG.log(String(current.timeMS) + ' ' + String(previous.timeMS));
+      log?.log(String(current.timeMS) + ' ' + String(previous.timeMS));
       let t = previous.timeMS;
       let limit = t + maxGapDays * DAY_MS;
       let keptForGap = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import { EngineLog } from '../util/engine_log';
 import { getString } from '../format/localized';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
@@ -45,12 +45,7 @@ describe('padding yearly, monthly and quarterly data', () => {
 
   it('writes the gap of each pair of rows to the engine log', () => {
     const lines: string[] = [];
-    DETACHED_ENGINE_LOG.setSink((line) => lines.push(line));
-    try {
-      years(2019, 2022).getPaddingRows(370, graph, 'en-US');
-    } finally {
-      DETACHED_ENGINE_LOG.setSink(null);
-    }
+    years(2019, 2022).getPaddingRows(370, graph, 'en-US', new EngineLog((line) => lines.push(line)));
     expect(lines[0]).toBe('Days Diff = 1096.0');
     expect(lines).toHaveLength(2);
   });

@@ -4,6 +4,7 @@ import { ColRowInfo, type CellMap } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import { DataGrid } from './data_grid';
 import { sortCellsByTimeValue } from './grid_sorting';
+import { MappingType } from '../util/mapping_types';
 
 /** Metadata slots of a point's cell by role; slot 0 is the Y value. */
 const SLOT_ROLES = ['VALUE', 'BUBBLESIZE', 'MEDIAN', 'LOWER', 'UPPER', 'OUTLIERS', 'MEDIAN2', 'LOWER2', 'UPPER2'] as const;
@@ -186,7 +187,7 @@ export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
     }
   }
   if (xAsText && xCol !== null) xCol.type = 'STRING';
-  const result = new DataGrid().initWith2(grid.name, grid.dataSource, roles.hasBubble ? 'line-xybubble' : 'line-timey', rows, xCol === null ? [] : [xCol], metadata);
+  const result = new DataGrid().initWith2(grid.name, grid.dataSource, roles.hasBubble ? MappingType.LINE_XYBUBBLE : MappingType.LINE_TIMEY, rows, xCol === null ? [] : [xCol], metadata);
   result.dateGrain = grid.dateGrain;
   result.dateJoinColumn = grid.dateJoinColumn;
   result.isFiscalCalendarFlag = grid.isFiscalCalendarFlag;

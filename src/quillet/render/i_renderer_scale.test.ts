@@ -7,6 +7,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
+import { EngineLog } from '../util/engine_log';
 
 /** The path's bounds now, not the ones cached before a conversion. */
 function bounds(path: CFPath): string {
@@ -170,6 +171,16 @@ describe('without a painter and fixed answers', () => {
     renderer.animateDelay(1000);
     expect(renderer.supportsAddInput()).toBe(true);
     expect(painter.seen).toEqual([['performDrill', 'x'], ['cardBusEvent', 'm'], ['setInputValue', 'v'], ['setDateInputValue', 'd'], ['animateDelay', 1000]]);
+  });
+
+  it('writes log texts to the engine log it is handed', () => {
+    const lines: string[] = [];
+    const renderer = new IRendererScale();
+    renderer.log('before');
+    renderer.engineLog = new EngineLog((line) => lines.push(line));
+    renderer.log(null);
+    renderer.log('caught');
+    expect(lines).toEqual(['caught']);
   });
 
   it.each([[null], [1]])('fixed questions are false (painter %s)', (withPainter) => {

@@ -6,7 +6,8 @@ import type { CFFont } from '../geometry/cf_font';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import type { AbortSource } from '../util/abort';
+import { EngineLog } from '../util/engine_log';
 
 /** What the renderer scale hands on to the chart view's painter, in canvas units. */
 export interface ChartPainter {
@@ -37,6 +38,10 @@ export class IRendererScale implements IRenderer {
   scaleFactor = 1.0;
   originX = 0;
   originY = 0;
+  /** The chart's engine log, handed in by the chart that owns this renderer. */
+  engineLog = new EngineLog();
+  /** Set by the chart whose drawing or loading may be called off; none never aborts. */
+  abortSignal: AbortSource | null = null;
 
   /** The chart attaches its painter with its own scale factor; the origin is kept. */
   setPainter(painter: ChartPainter | null, scaleFactor: number): void {
@@ -238,11 +243,11 @@ export class IRendererScale implements IRenderer {
 
   /** Caught exceptions and state texts of the chart; silent unless the engine log has a sink. */
   log(text: string | null): void {
-    if (text != null) DETACHED_ENGINE_LOG.log(text);
+    if (text != null) this.engineLog.log(text);
   }
 
   isAborted(): boolean {
-    return false;
+    return this.abortSignal?.aborted ?? false;
   }
 
   usingCardBus(): boolean {

@@ -10,6 +10,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
 import { makeCanvas, NODE_FONT_FAMILY } from '../../testing/node_canvas';
+import { EngineLog } from '../util/engine_log';
 
 /** Draws a fixed scene: a red bar, a dashed black line and a label. */
 class SceneChart implements Partial<PaintedChart> {
@@ -32,7 +33,7 @@ function painterOn(chart: SceneChart): QuilletCustomPainter {
   return new QuilletCustomPainter().initWith1({
     chartText: null, backgroundColor: '#FFFFFF', darkMode: false, notifier: null, id: null, routes: null,
     host: { now: () => 0, schedule: noop, afterFrame: noop, repaint: noop, loadImage: () => Promise.reject(new Error('none')) },
-    measureContext: makeCanvas(1, 1).getContext('2d'), defaultFontFamily: NODE_FONT_FAMILY,
+    measureContext: makeCanvas(1, 1).getContext('2d'), defaultFontFamily: NODE_FONT_FAMILY, log: new EngineLog(),
     createChart: () => {
       const stub = { createFromJSONWithChartState2: () => {}, isAnimateDrawNeeded: () => false, setAnimationsEnabledState: () => {} };
       return Object.assign(chart, stub) as unknown as PaintedChart;

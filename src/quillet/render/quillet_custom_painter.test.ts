@@ -11,6 +11,7 @@ import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
 import type { CFShape } from '../geometry/cf_shape';
 import { rect } from '../../testing/values';
+import { EngineLog } from '../util/engine_log';
 
 /** A chart that draws whatever the test hands it, through its renderer scale. */
 class FakeChart implements PaintedChart {
@@ -41,6 +42,7 @@ interface Setup {
   chart: FakeChart;
   host: PainterHost & { repaints: number; timers: [number, () => void][]; frames: (() => void)[]; clock: number };
   measure: RecordingContext;
+  logged: string[];
 }
 
 function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['loadImage'] = () => Promise.resolve({ img: 1 })): Setup {
@@ -54,11 +56,12 @@ function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['load
     loadImage,
   };
   const measure = new RecordingContext();
+  const logged: string[] = [];
   const painter = new QuilletCustomPainter().initWith1({
     chartText: '{"a":1}', backgroundColor: '#FFFFFF', darkMode: true, notifier: {}, id: 'c1', host, routes,
-    measureContext: measure, defaultFontFamily: 'sans-serif', createChart: () => chart,
+    measureContext: measure, defaultFontFamily: 'sans-serif', log: new EngineLog((line) => logged.push(line)), createChart: () => chart,
   });
-  return { painter, chart, host, measure };
+  return { painter, chart, host, measure, logged };
 }
 
 /** Paints one frame whose scene draws through the chart's renderer. */
@@ -350,9 +353,9 @@ describe('images', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('a failed fetch is not retried and draws nothing', async () => {
+  it('a failed fetch is logged, not retried and draws nothing', async () => {
     const load = vi.fn(() => Promise.reject(new Error('404')));
-    const { painter, chart } = setup(null, load);
+    const { painter, chart, logged } = setup(null, load);
     chart.scene = (r) => r.drawImage('https://x/y.png', rect(0, 0, 1, 1));
     painter.paint(new RecordingContext(), 10, 10);
     await Promise.resolve();
@@ -360,6 +363,7 @@ describe('images', () => {
     const ctx = new RecordingContext();
     painter.paint(ctx, 10, 10);
     expect([load.mock.calls.length, ctx.ofKind('drawImage').length]).toEqual([1, 0]);
+    expect(logged).toEqual(['Image not loaded: Error: 404']);
   });
 });
 

@@ -5,14 +5,14 @@ import { PathFlattener } from './path_flattener';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
-import type { CFFill } from '../color/cf_fill';
-import type { CFStroke } from '../color/cf_stroke';
+import { FillType, type CFFill } from '../color/cf_fill';
+import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
-import { DETACHED_ENGINE_LOG } from '../util/engine_log';
+import { EngineLog } from '../util/engine_log';
 
 /** What the painter asks of the chart it owns. */
 export type PaintedChart = Required<Pick<Chart,
@@ -58,6 +58,8 @@ export interface PainterSettings {
   measureContext: Ctx2D;
   /** CSS family list for fonts without a family of their own. */
   defaultFontFamily: string;
+  /** Where images that fail to load are reported. */
+  log: EngineLog;
   createChart(): PaintedChart;
 }
 
@@ -76,8 +78,8 @@ const MAX_TEXT_LINES = 200;
 const MAX_CACHED_WIDTHS = 20000;
 const IMAGE_SCHEMES = /^https?:\/\//i;
 
-const CAPS: Readonly<Record<number, string>> = { 1: 'square', 2: 'butt', 3: 'round' };
-const JOINS: Readonly<Record<number, string>> = { 1: 'bevel', 2: 'miter', 3: 'round' };
+const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
+const JOINS: Readonly<Record<number, string>> = { [StrokeJoin.BEVEL]: 'bevel', [StrokeJoin.MITER]: 'miter', [StrokeJoin.ROUND]: 'round' };
 
 /** Face code to CSS weight and slant; codes without a look of their own are regular upright. */
 const FACES: Readonly<Record<number, [number, boolean]>> = {
@@ -115,6 +117,7 @@ export class QuilletCustomPainter implements ChartPainter {
   private routes: PainterRoutes | null = null;
   private measureContext: Ctx2D | null = null;
   private defaultFontFamily = 'sans-serif';
+  private log = new EngineLog();
   private clipDepth = 0;
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
@@ -131,6 +134,7 @@ export class QuilletCustomPainter implements ChartPainter {
     this.routes = settings.routes;
     this.measureContext = settings.measureContext;
     this.defaultFontFamily = settings.defaultFontFamily;
+    this.log = settings.log;
     this.init(settings.createChart());
     return this;
   }
@@ -260,7 +264,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
   private fillStyleFor(ctx: Ctx2D, fill: CFFill, path: CFPath): string | object {
-    if (fill.type !== 1) return cssColor(fill.color);
+    if (fill.type !== FillType.GRADIENT) return cssColor(fill.color);
     return this.createGradientShader(ctx, fill, this.canvasBounds(path)) ?? cssColor(null);
   }
 
@@ -415,6 +419,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   private loadImage(url: string): void {
     const host = this.host;
+    const log = this.log;
     if (host == null) return;
     this.images.set(url, null);
     host.loadImage(url).then(
@@ -422,7 +427,7 @@ export class QuilletCustomPainter implements ChartPainter {
         this.images.set(url, image);
         host.repaint();
       },
-      (error: unknown) => DETACHED_ENGINE_LOG.log(`Image not loaded: ${String(error)}`));
+      (error: unknown) => log.log(`Image not loaded: ${String(error)}`));
   }
 
   performDrill(text: string | null): boolean {

@@ -20,8 +20,3 @@ export class EngineLog {
   }
 }
 
-/**
- * The log of code that no engine context reaches yet (colour parsing, path drawing, the
- * painter); the chart hands its context's log down to it as those parts gain one.
- */
-export const DETACHED_ENGINE_LOG = new EngineLog();

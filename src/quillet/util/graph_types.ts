@@ -1,7 +1,9 @@
 /** The graph type codes that `getGraphType` answers; the chart layer adds the others as it needs them. */
 export const GraphType = {
   VERTICAL_BAR: 0,
+  LINE_BAR: 4,
   XY: 13,
+  BAR_LINE: 31,
 } as const;
 
 /** The scale type numbers that `getScaleByTypeNumber` takes. */

@@ -1,4 +1,4 @@
-import { DETACHED_ENGINE_LOG } from './engine_log';
+import type { EngineLog } from './engine_log';
 
 export const Double = {
   /** Total order: -0.0 before 0.0, NaN after every number and equal to itself. */
@@ -32,7 +32,8 @@ export const Character = {
 };
 
 export const System = {
-  printObj(value: unknown): void {
-    DETACHED_ENGINE_LOG.log(String(value));
+  /** log: left out, the value goes nowhere. */
+  printObj(value: unknown, log?: EngineLog): void {
+    log?.log(String(value));
   },
 };

@@ -1,7 +1,7 @@
 import type { ScaleGraph } from '../contracts/scale_graph';
 import { NumberFormatter } from '../format/number_formatter';
-import { Cell } from '../grid/cell';
-import type { ColRowInfo } from '../grid/col_row_info';
+import { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
 import { StringUtils } from '../util/string_utils';
 import { getDouble2 } from '../util/util_options';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cell } from '../grid/cell';
-import type { DataGrid } from '../grid/data_grid';
+import { Cell } from './cell';
+import type { DataGrid } from './data_grid';
 import { CFPoint } from '../geometry/cf_point';
 import { localTime, scaleGraph, seriesGrid, xy, type ScaleGraphShape } from './fixtures/scale_graph_double';
 import { getRegressionVals, getValuesAsPoints, sortByX } from './forecast_points';

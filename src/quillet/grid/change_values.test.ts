@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ScaleGraph } from '../contracts/scale_graph';
 import { NumberFormatter } from '../format/number_formatter';
-import { Cell } from '../grid/cell';
-import { ColRowInfo } from '../grid/col_row_info';
+import { Cell } from './cell';
+import { ColRowInfo } from './col_row_info';
 import {
   getCellForValue,
   getChangePercentVal,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
-import { crossedGrid } from '../grid/fixtures/grid_builder';
+import { crossedGrid } from './fixtures/grid_builder';
 import { RegressionData } from './regression';
 
 const pts = (...xy: [number, number][]): CFPoint[] => xy.map(([x, y]) => new CFPoint().initWith1(x, y));

@@ -1,6 +1,6 @@
 import { NumberFormatter } from '../format/number_formatter';
 import { CFPoint } from '../geometry/cf_point';
-import type { DataGrid } from '../grid/data_grid';
+import type { DataGrid } from './data_grid';
 
 const usable = (p: CFPoint): boolean => !Number.isNaN(p.x) && !Number.isNaN(p.y);
 
