@@ -43,6 +43,18 @@ test.describe('the app shell', () => {
     await expect.poll(async () => (await methodsOn(page, 'PlumeVyraBase')).at(-1)).toBe('requestClose');
   });
 
+  test('slides a full-screen page in and out, and shows a bottom-bar page at once', async ({ page }) => {
+    const frame = await openShell(page);
+    await expect(pages(frame).first()).toHaveCSS('transition-duration', '0s');
+    await frame.getByTestId('vyra_page_fab').click();
+    const pushed = pages(frame).nth(1);
+    await expect(pushed).toHaveAttribute('data-phase', 'shown');
+    await expect(pushed).toHaveCSS('transition-duration', '0.3s');
+    await expect(pushed).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect(pages(frame)).toHaveCount(1);
+  });
+
   test('keeps a covered page alive: what it showed is there when the page above goes', async ({ page }) => {
     const frame = await openShell(page);
     const covered = frame.getByTestId('vyra_pending_page');
