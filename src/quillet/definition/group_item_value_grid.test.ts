@@ -32,6 +32,14 @@ describe('group-item-value grids', () => {
     expect(cells(grid?.cols?.[0])).toEqual([[0, 5], [1, 6]]);
   });
 
+  it.each([
+    ['an item named like a repeated item and a count', [['East', 'Q1', 5], ['East', 'Q1', 6], ['East', 'Q11', 9], ['West', 'Q11', 3]], [['Q1', [[0, 5]]], ['Q1', [[0, 6]]], ['Q11', [[0, 9], [1, 3]]]]],
+    ['a series listing the items in another order', [['East', 'Q1', 5], ['East', 'Q2', 6], ['West', 'Q2', 7], ['West', 'Q1', 8]], [['Q1', [[0, 5], [1, 8]]], ['Q2', [[0, 6], [1, 7]]]]],
+    ['an item at the place of a repeated pair', [['East', 'Q1', 5], ['East', 'Q1', 6], ['West', 'Q2', 7], ['West', 'Q1', 8]], [['Q1', [[0, 5], [1, 8]]], ['Q1', [[0, 6]]], ['Q2', [[1, 7]]]]],
+  ])('puts each cell in its item row with %s', (_, rows, expected) => {
+    expect(build(rows)?.rows?.map((r) => [r.name, cells(r)])).toEqual(expected);
+  });
+
   it('is empty without rows', () => {
     const grid = build([], undefined, undefined, ',"numRows":0');
     expect([grid?.rows?.length, grid?.cols?.length, grid?.isGroupItemValueFlag]).toEqual([0, 0, false]);

@@ -98,6 +98,15 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
   const series: ColRowInfo[] = [];
   const categories: ColRowInfo[] = [];
   const metadataCols: ColRowInfo[] = [];
+  // rows usually come series by series, each series listing the items in one order: the last
+  // series found, and the row at the same place in the first series, answer most look-ups
+  let lastGroup: string | null = null;
+  let lastSeries: ColRowInfo | undefined;
+  let placeInSeries = 0;
+  // whether each row is the one the item index holds for its name
+  const indexed: boolean[] = [];
+  // the highest series key in each row's cells: a key above it cannot be a repeat
+  const topColKey: number[] = [];
   let firstRead = true;
   let periodFlag = false;
   for (let i = 0; i < dataRows.length(); i++) {
@@ -108,10 +117,14 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     const date = datePos === -1 ? null : line.getString(datePos);
     if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
     const cell = numberCell(value);
-    const seriesEntry = seriesByGroup.get(group);
-    const category = categoriesByItem.get(item);
+    const sameSeries = group === lastGroup;
+    placeInSeries = sameSeries ? placeInSeries + 1 : 0;
+    const seriesEntry = sameSeries ? lastSeries : seriesByGroup.get(group);
+    const guess = categories[placeInSeries];
+    const category = guess !== undefined && indexed[placeInSeries] === true && guess.name === item ? guess : categoriesByItem.get(item);
     const colKey = seriesEntry?.origIndex ?? series.length;
-    const repeat = seriesEntry !== undefined && category !== undefined && category.cellMap.has(colKey);
+    const repeat =
+      seriesEntry !== undefined && category !== undefined && colKey <= (topColKey[category.origIndex] as number) && category.cellMap.has(colKey);
     const rowKey = repeat || category === undefined ? categories.length : category.origIndex;
 
     if (seriesEntry === undefined) {
@@ -121,20 +134,26 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
       entry.format = formatAt(valuePos);
       seriesByGroup.set(group, entry);
       series.push(entry);
+      lastSeries = entry;
     } else {
       seriesEntry.addItem2(cell, false, rowKey);
+      lastSeries = seriesEntry;
     }
+    lastGroup = group;
     if (category === undefined || repeat) {
       const itemMd = metadata[itemPos] ?? null;
       const entry = new ColRowInfo().initWith4(columns.getString(itemPos), item, itemMd?.type ?? null, categories.length, cell, true, colKey);
       entry.metadata = itemMd;
       entry.format = formatAt(itemPos);
       // a repeated pair gets a row of its own, while the item still finds its first row
-      categoriesByItem.set(repeat ? item + String(categoriesByItem.size) : item, entry);
+      if (!repeat) categoriesByItem.set(item, entry);
       categories.push(entry);
+      indexed.push(!repeat);
+      topColKey.push(colKey);
       if (date !== null && entry.timeMS === 0) entry.timeMS = getTimeMSForDateString2(date);
     } else {
       category.addItem2(cell, true, colKey);
+      if (colKey > (topColKey[category.origIndex] as number)) topColKey[category.origIndex] = colKey;
     }
 
     if (source.isPeriodData) {

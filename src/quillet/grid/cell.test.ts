@@ -98,3 +98,29 @@ describe('Cell accessors', () => {
     expect([c.row, c.metaDataCells, c.getMetaDataCell(0)]).toEqual([null, null, null]);
   });
 });
+
+describe('Cell fields before their first write', () => {
+  it.each([
+    ['value', NaN, 2],
+    ['altValue', NaN, 3],
+    ['projectedValue', NaN, 4],
+    ['text', null, 'a'],
+    ['timeMS', 0, 1_700_000_000_000],
+    ['hidden', false, true],
+    ['cloneColIndex', 0, 5],
+  ] as const)('%s reads %s on a new cell, and a write to one cell leaves the next at it', (field, fallback, value) => {
+    const written = new Cell() as unknown as Record<string, unknown>;
+    written[field] = value;
+    expect(written[field]).toBe(value);
+    expect((new Cell() as unknown as Record<string, unknown>)[field]).toBe(fallback);
+  });
+
+  it('gives each cell metadata slots of its own', () => {
+    const a = new Cell();
+    const b = new Cell();
+    a.addMetaDataCells(1);
+    b.addMetaDataCells(1);
+    a.addMetaData4(0, cellOf(1));
+    expect(b.getMetaDataCell(0)).toBeNull();
+  });
+});

@@ -6,24 +6,26 @@ import type { ColRowInfo } from './col_row_info';
 
 /** The value of one row in one column; held by both their cell maps. */
 export class Cell {
-  value = NaN;
-  altValue = NaN;
-  projectedValue = NaN;
-  text: string | null = null;
-  timeMS = 0;
-  metaDataCells: (Cell | null)[] | null = null;
-  altName: string | null = null;
-  col: ColRowInfo | null = null;
-  row: ColRowInfo | null = null;
-  hidden = false;
-  projectedIsActual = false;
-  cloneColIndex = 0;
+  declare value: number;
+  declare altValue: number;
+  declare projectedValue: number;
+  declare text: string | null;
+  declare timeMS: number;
+  declare metaDataCells: (Cell | null)[] | null;
+  declare altName: string | null;
+  declare col: ColRowInfo | null;
+  declare row: ColRowInfo | null;
+  declare hidden: boolean;
+  declare projectedIsActual: boolean;
+  declare cloneColIndex: number;
 
   initWithTextAndType(text: string | null, type: string | null): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
-      this.timeMS = getTimeMSForDateString2(text);
-      if (this.timeMS === 0) this.value = getDouble1(text);
+      // a text that is no date keeps the default time rather than a field of its own
+      const time = getTimeMSForDateString2(text);
+      if (time !== this.timeMS) this.timeMS = time;
+      if (time === 0) this.value = getDouble1(text);
     }
     return this;
   }
@@ -210,3 +212,21 @@ export class Cell {
     return this.col;
   }
 }
+
+// Defaults live on the prototype, as for rows and columns: a cell holds only what is written
+// to it, and its number fields take no box of their own until then.
+const CELL_DEFAULTS = {
+  value: NaN,
+  altValue: NaN,
+  projectedValue: NaN,
+  text: null,
+  timeMS: 0,
+  metaDataCells: null,
+  altName: null,
+  col: null,
+  row: null,
+  hidden: false,
+  projectedIsActual: false,
+  cloneColIndex: 0,
+} satisfies Partial<Cell>;
+Object.assign(Cell.prototype, CELL_DEFAULTS);

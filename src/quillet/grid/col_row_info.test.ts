@@ -129,3 +129,27 @@ describe('release', () => {
     expect(cell.row).toBeNull();
   });
 });
+
+describe('fields before their first write', () => {
+  it.each([
+    ['sum', NaN, 7],
+    ['origIndex', 0, 3],
+    ['timeMS', 0, 1_700_000_000_000],
+    ['hidden', false, true],
+    ['name', null, 'x'],
+    ['format', null, new Map([['a', 'b']])],
+  ] as const)('%s reads %s on a new record, and a write to one record leaves the next at it', (field, fallback, value) => {
+    const written = new ColRowInfo() as unknown as Record<string, unknown>;
+    written[field] = value;
+    expect(written[field]).toBe(value);
+    expect((new ColRowInfo() as unknown as Record<string, unknown>)[field]).toBe(fallback);
+  });
+
+  it('gives each record a cell map of its own', () => {
+    const a = new ColRowInfo().initWith6('a', 'STRING');
+    const b = new ColRowInfo().initWith6('b', 'STRING');
+    a.addItem2(cellOf(1), true, 0);
+    expect(a.cellMap).not.toBe(b.cellMap);
+    expect(b.cellMap.size).toBe(0);
+  });
+});

@@ -21,37 +21,39 @@ const visible = (info: ColRowInfo | null): boolean => info === null || !info.hid
 
 /** One row, column or metadata entry of a data grid. */
 export class ColRowInfo {
+  // Fields every grid writes are the record's own from the start, which also leaves room
+  // inside the record for the few written later.
   origIndex = 0;
   curIndex = 0;
   count = 0;
-  sum = NaN;
-  origSum = NaN;
-  sumWithProjections = NaN;
-  primarySum = NaN;
-  secondarySum = NaN;
+  declare sum: number;
+  declare origSum: number;
+  declare sumWithProjections: number;
+  declare primarySum: number;
+  declare secondarySum: number;
   name: string | null = null;
   type: string | null = null;
-  metadata: ColumnMetadata | null = null;
-  timeMS = 0;
+  declare metadata: ColumnMetadata | null;
+  declare timeMS: number;
   parentName: string | null = null;
-  parentDisplayName: string | null = null;
-  alias: string | null = null;
-  periodSeriesName: string | null = null;
-  mapping: string | null = null;
-  format: Map<string, string> | null = null;
-  hidden = false;
-  hideScaleLabels = false;
-  showAsFiltered = false;
-  tmpSortValue = NaN;
-  usesSecondaryScale = false;
+  declare parentDisplayName: string | null;
+  declare alias: string | null;
+  declare periodSeriesName: string | null;
+  declare mapping: string | null;
+  declare format: Map<string, string> | null;
+  declare hidden: boolean;
+  declare hideScaleLabels: boolean;
+  declare showAsFiltered: boolean;
+  declare tmpSortValue: number;
+  declare usesSecondaryScale: boolean;
   /** The flag behind `isRunningTotal()`. */
-  isRunningTotalFlag = false;
-  isCalculated = false;
-  isOtherRow = false;
-  isForecastRow = false;
-  isTotalColumn = false;
-  graphSpecificData = false;
-  hiddenForTrellisLimited = false;
+  declare isRunningTotalFlag: boolean;
+  declare isCalculated: boolean;
+  declare isOtherRow: boolean;
+  declare isForecastRow: boolean;
+  declare isTotalColumn: boolean;
+  declare graphSpecificData: boolean;
+  declare hiddenForTrellisLimited: boolean;
   /** Released rows keep an empty map, so they read as empty ones. */
   cellMap: CellMap = new Map();
 
@@ -623,9 +625,45 @@ export class ColRowInfo {
 
   private setTimeOfName(): void {
     if (StringUtils.contains(this.type, 'DATE') || StringUtils.equals(this.type, 'STRING')) {
-      this.timeMS = getTimeMSForDateString1(this.name, this.parentName);
+      this.setTimeMS(getTimeMSForDateString1(this.name, this.parentName));
     } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
-      this.timeMS = getTimeMSForYear(this.name);
+      this.setTimeMS(getTimeMSForYear(this.name));
     }
   }
+
+  /** Most names are no dates: their records keep the default rather than a field of their own. */
+  private setTimeMS(time: number): void {
+    if (time !== this.timeMS) this.timeMS = time;
+  }
 }
+
+// Defaults live on the prototype: a record holds only the fields written to it, and a number
+// field such as a sum cache takes no box of its own until it is written. Only immutable
+// values sit here; the cell map stays a record's own.
+const COL_ROW_DEFAULTS = {
+  sum: NaN,
+  origSum: NaN,
+  sumWithProjections: NaN,
+  primarySum: NaN,
+  secondarySum: NaN,
+  metadata: null,
+  timeMS: 0,
+  parentDisplayName: null,
+  alias: null,
+  periodSeriesName: null,
+  mapping: null,
+  format: null,
+  hidden: false,
+  hideScaleLabels: false,
+  showAsFiltered: false,
+  tmpSortValue: NaN,
+  usesSecondaryScale: false,
+  isRunningTotalFlag: false,
+  isCalculated: false,
+  isOtherRow: false,
+  isForecastRow: false,
+  isTotalColumn: false,
+  graphSpecificData: false,
+  hiddenForTrellisLimited: false,
+} satisfies Partial<ColRowInfo>;
+Object.assign(ColRowInfo.prototype, COL_ROW_DEFAULTS);
