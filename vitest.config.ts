@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: { ...env, TZ: 'UTC' },
+          // its ES modules import without file extensions, which only the bundler resolves
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

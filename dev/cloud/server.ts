@@ -3,8 +3,7 @@ import { createServer as createTlsServer } from 'node:https';
 import type { ServerCertificate } from './certificate';
 import type { MockFault, MockFixture, MockLogLine, MockRequest, MockResponse, MockRoute } from './mock_types';
 import { MockInputError, readFault, readFixture } from './mock_input';
-import { defaultRoutes, type CloudState } from './routes';
-import { SignInState } from './routes/sign_in';
+import { defaultRoutes, newCloudState, type CloudState } from './routes';
 
 export interface CloudOptions {
   port: number;
@@ -24,7 +23,7 @@ export class MockCloud {
   private readonly watchers = new Set<ServerResponse>();
   private plain: Server | null = null;
   private tls: Server | null = null;
-  readonly state: CloudState = { signIn: new SignInState() };
+  readonly state: CloudState = newCloudState();
   private readonly routes: MockRoute[];
 
   constructor(routes?: MockRoute[]) {

@@ -1,12 +1,13 @@
 import { MockCloud } from '../../dev/cloud/server';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
 import { installVyraServices } from '../services/installed_services';
-import { createVyraServices } from '../services/vyra_services';
+import { createVyraServices, type VyraServices } from '../services/vyra_services';
 import { UNAUTHENTICATED_PATHS } from '../host_bridge/base_start_up';
 import type { VyraAuth } from './vyra_auth';
 
 export interface SessionFixture {
   device: MemoryPlatform;
+  services: VyraServices;
   auth: VyraAuth;
   /** every line written to the log, at any level */
   logLines: string[];
@@ -17,7 +18,8 @@ export async function freshSession(cloud: MockCloud): Promise<SessionFixture> {
   const device = memoryPlatform();
   const logLines: string[] = [];
   const capture = (line: string) => void logLines.push(line);
-  const { kvpStore, http, auth } = installVyraServices(createVyraServices(device, { logger: { debug: capture, info: capture, warn: capture, error: capture } }));
+  const services = installVyraServices(createVyraServices(device, { logger: { debug: capture, info: capture, warn: capture, error: capture } }));
+  const { kvpStore, http, auth } = services;
   const store = await kvpStore.initializeStore();
   store.set('appId', 'app-1');
   auth.setCompanyDomain(`#127.0.0.1:${cloud.port}`);
@@ -26,5 +28,5 @@ export async function freshSession(cloud: MockCloud): Promise<SessionFixture> {
   http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
   cloud.log.length = 0;
   await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'DELETE' });
-  return { device, auth, logLines };
+  return { device, services, auth, logLines };
 }

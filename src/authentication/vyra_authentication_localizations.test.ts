@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SUPPORTED_LANGUAGES, isSupportedLocale, lookupVyraAuthenticationLocalizations } from './vyra_authentication_localizations';
+import { SUPPORTED_LANGUAGES, isSupportedLocale } from '../base_ui/text_tables';
+import { lookupVyraAuthenticationLocalizations } from './vyra_authentication_localizations';
 
 describe('sign-in texts', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { lookupTextTable, type SupportedLanguage } from '../base_ui/text_tables';
 // The texts of the sign-in pages, one table per supported language.
 
 export interface VyraAuthenticationLocalizations {
@@ -243,7 +244,7 @@ export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations 
   version: "版本",
 };
 
-const TABLES: Record<string, VyraAuthenticationLocalizations> = {
+const TABLES: Record<SupportedLanguage, VyraAuthenticationLocalizations> = {
   en: VyraAuthenticationLocalizationsEn,
   de: VyraAuthenticationLocalizationsDe,
   es: VyraAuthenticationLocalizationsEs,
@@ -254,20 +255,7 @@ const TABLES: Record<string, VyraAuthenticationLocalizations> = {
   zh: VyraAuthenticationLocalizationsZh,
 };
 
-export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'ja', 'nl', 'pt', 'zh'] as const;
-
-/** The language part of "pt-BR", "zh_TW" or "en". */
-export function languageOf(locale: string): string {
-  return locale.split(/[-_]/)[0]!.toLowerCase();
-}
-
-export function isSupportedLocale(locale: string): boolean {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale));
-}
-
 /** The table of a locale's language; region and script do not matter. */
 export function lookupVyraAuthenticationLocalizations(locale: string): VyraAuthenticationLocalizations {
-  const table = TABLES[languageOf(locale)];
-  if (!table) throw new Error(`The locale ${locale} is not supported by the sign-in texts.`);
-  return table;
+  return lookupTextTable(TABLES, locale, 'sign-in texts');
 }

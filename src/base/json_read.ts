@@ -52,3 +52,12 @@ export const isJsonInteger = (v: unknown): v is number => typeof v === 'number' 
 export const isJsonBool = (v: unknown): v is boolean => typeof v === 'boolean';
 export const isJsonText = (v: unknown): v is string => typeof v === 'string';
 export const isJsonMapList = (v: unknown): v is JsonMap[] => Array.isArray(v) && v.every(isJsonMap);
+
+/** Deep equality of JSON values: maps entry by entry whatever their key order, lists in order. */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, i) => jsonEquals(item, b[i]));
+  if (!isJsonMap(a) || !isJsonMap(b) || Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && jsonEquals(a[key], b[key]));
+}

@@ -14,6 +14,8 @@ export interface VyraSettingsValues {
   signInRedirectUri: string;
   /** stands in the token record built from the host's token; never sent anywhere */
   placeholderRefreshToken: string;
+  /** the maker's public web site, home of the privacy policy and the service terms */
+  makerPublicSite: string;
 }
 
 const defaults: VyraSettingsValues = {
@@ -23,6 +25,7 @@ const defaults: VyraSettingsValues = {
   oauthClientId: 'vyra-internal-mobile-web',
   signInRedirectUri: 'vyramobile://oauth/callback',
   placeholderRefreshToken: 'host-token-placeholder',
+  makerPublicSite: 'https://www.vyra.example',
 };
 
 export const VyraSettings: VyraSettingsValues = { ...defaults, makerCertificateFingerprints: [...defaults.makerCertificateFingerprints] };

@@ -1,15 +1,16 @@
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
-import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { VyraKeelhavenApp } from '../keelhaven_app/vyra_keelhaven_app';
+import { taskCenterRoutes } from '../task_center/task_center_routes';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { useConsumerState } from './use_consumer_state';
 
-/** The host-launched task centre; its app comes with the task-centre feature. */
+/** The host-launched task centre: the app shell with the task centre's routes. */
 export function TaskCenterNativeWidget({ onRetry }: { onRetry: () => void }) {
   const [, fields] = useConsumerState('workflowQueues');
   const { appId, mobileApp, computedTheme, configuration } = fields;
   const stop = startUpStop(fields, true);
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
   if (appId === null || !mobileApp || !computedTheme || !configuration) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
-  return <FeaturePendingView feature="Task centre" appId={appId} />;
+  return <VyraKeelhavenApp appId={appId} app={mobileApp} theme={computedTheme} configuration={configuration} initialLocation="/workflowQueues" routes={taskCenterRoutes} />;
 }

@@ -1,0 +1,42 @@
+// A page that runs the app shell on its own against the mock service, the way a root with no
+// app from the host does: it signs in (unless told not to) and fetches the app by its id.
+import { createRoot } from 'react-dom/client';
+import { Provider, createStore } from 'jotai';
+import { browserPlatform } from '../../src/platform/browser_platform';
+import { MemoryTransport } from '../../src/platform/method_channel';
+import { createVyraServices } from '../../src/services/vyra_services';
+import { installVyraServices } from '../../src/services/installed_services';
+import { VyraServicesContext } from '../../src/services/services_context';
+import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
+import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';
+import { VyraKeelhavenApp } from '../../src/keelhaven_app/vyra_keelhaven_app';
+import { taskCenterRoutes } from '../../src/task_center/task_center_routes';
+
+interface Scenario {
+  channels: { PlumeVyraBase: { getVyraHttpSettings: { result: { domain: string } } } };
+}
+
+async function start(): Promise<void> {
+  const query = new URLSearchParams(location.search);
+  const scenario = (await (await fetch('/scenarios/sample.json')).json()) as Scenario;
+  const services = installVyraServices(createVyraServices(browserPlatform(new MemoryTransport())));
+  const { auth, http, kvpStore } = services;
+  await kvpStore.initializeStore();
+  auth.setCompanyDomain(scenario.channels.PlumeVyraBase.getVyraHttpSettings.result.domain);
+  const domain = auth.completeDomain?.replace(/^#/, '') ?? null;
+  http.getCompleteDomain = () => domain;
+  http.getAccessToken = () => auth.accessToken;
+  http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  if (query.get('signedIn') !== 'false') await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <VyraServicesContext value={services}>
+      <Provider store={createStore()}>
+        <VyraKeelhavenApp appId={query.get('appId') ?? 'sample-app'} app={null} theme={null} configuration={null} initialLocation={query.get('location') ?? '/workflowQueues'} routes={taskCenterRoutes} />
+      </Provider>
+    </VyraServicesContext>,
+  );
+}
+
+void start();

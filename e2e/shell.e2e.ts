@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+import { callModule, methodsOn, moduleFrame, startEntry } from './host';
+
+const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
+
+async function openShell(page: Page) {
+  await startEntry(page, 'taskCenterMain', 'shell');
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+  return frame;
+}
+
+const pages = (frame: ReturnType<typeof moduleFrame>) => frame.getByTestId('vyra_page');
+
+test.describe('the app shell', () => {
+  test('opens the configured app in its frame, with the drawer of the configuration', async ({ page }, testInfo) => {
+    const frame = await openShell(page);
+    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_page_fab')).toBeVisible();
+    await expect(frame.getByTestId('vyra_bottom_bar')).toHaveCount(0);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    const drawer = frame.getByTestId('vyra_user_drawer');
+    await expect(drawer.getByTestId('vyra_drawer_item')).toHaveText(['My tasks', 'Revenue card']);
+    await expect(drawer.getByTestId('vyra_drawer_icon_button')).toHaveCount(2);
+    await expect(drawer.getByTestId('vyra_configuration_tile')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('shell-drawer.png'), animations: 'disabled' });
+  });
+
+  test('pushes a page from the drawer and goes back with the host back button, then asks the host to close', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_icon_button').first().click();
+    await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
+    await expect(frame.getByTestId('vyra_settings_page').getByTestId('vyra_page_title')).toHaveText('Settings');
+    await expect(pages(frame)).toHaveCount(2);
+    await expect(frame.getByTestId('vyra_pending_page')).toBeHidden();
+    // a pushed page is full screen: no drawer of its own
+    await expect(frame.getByTestId('vyra_settings_page').getByTestId('vyra_page_drawer_button')).toHaveCount(0);
+    expect(await callModule(page, PAGE_CHANNEL, 'onBackPressed', null)).toMatchObject({ t: 'result', result: null });
+    await expect(frame.getByTestId('vyra_settings_page')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect.poll(async () => (await methodsOn(page, 'PlumeVyraBase')).at(-1)).toBe('requestClose');
+  });
+
+  test('slides a full-screen page in and out, and shows a bottom-bar page at once', async ({ page }) => {
+    const frame = await openShell(page);
+    await expect(pages(frame).first()).toHaveCSS('transition-duration', '0s');
+    await frame.getByTestId('vyra_page_fab').click();
+    const pushed = pages(frame).nth(1);
+    await expect(pushed).toHaveAttribute('data-phase', 'shown');
+    await expect(pushed).toHaveCSS('transition-duration', '0.3s');
+    await expect(pushed).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect(pages(frame)).toHaveCount(1);
+  });
+
+  test('keeps a covered page alive: what it showed is there when the page above goes', async ({ page }) => {
+    const frame = await openShell(page);
+    const covered = frame.getByTestId('vyra_pending_page');
+    await covered.getByTestId('vyra_page_body').evaluate((body) => body.setAttribute('data-mark', 'kept'));
+    await frame.getByTestId('vyra_page_fab').click();
+    await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect(covered.getByTestId('vyra_page_body')).toHaveAttribute('data-mark', 'kept');
+  });
+
+  test('opens the pending view of a feature not built yet', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').nth(1).click();
+    await expect(frame.getByTestId('vyra_feature_name').last()).toHaveText('Cards');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`follows the system's ${scheme} setting with the configuration's colours`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const frame = await openShell(page);
+      await expect(frame.getByTestId('vyra_keelhaven_app')).toHaveAttribute('data-theme', scheme);
+      const appBar = frame.getByTestId('vyra_page_app_bar');
+      await expect(appBar).toHaveCSS('background-color', scheme === 'light' ? 'rgb(0, 102, 204)' : 'rgb(51, 153, 255)');
+      await expect(frame.getByTestId('vyra_abstract_page').or(frame.getByTestId('vyra_pending_page'))).toHaveCSS('background-color', scheme === 'light' ? 'rgb(246, 246, 246)' : 'rgb(51, 51, 51)');
+      await page.screenshot({ path: testInfo.outputPath(`shell-${scheme}.png`), animations: 'disabled' });
+    });
+  }
+
+  test('switches between light and dark while it runs', async ({ page }) => {
+    const frame = await openShell(page);
+    const root = frame.getByTestId('vyra_keelhaven_app');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(root).toHaveAttribute('data-theme', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(root).toHaveAttribute('data-theme', 'light');
+  });
+});
+
+test.describe('the app shell with an app from the service', () => {
+  test('shows four bottom-bar slots and "More", whose menu lists the rest from the last', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html');
+    const bar = page.getByTestId('vyra_bottom_bar');
+    await expect(bar.getByTestId('vyra_bottom_bar_item')).toHaveText(['Queues', 'Tasks', 'Dashboard', 'Search']);
+    await expect(bar.getByTestId('vyra_bottom_bar_more')).toHaveText('More');
+    await page.screenshot({ path: testInfo.outputPath('shell-bottom-bar.png'), animations: 'disabled' });
+    await bar.getByTestId('vyra_bottom_bar_item').nth(1).click();
+    await expect(page.getByTestId('vyra_page_title')).toHaveText('Tasks');
+    await expect(bar.getByTestId('vyra_bottom_bar_item').nth(1)).toHaveClass(/Mui-selected/);
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await expect(page.getByTestId('vyra_bottom_bar_more_item')).toHaveText(['Settings', 'People']);
+    await page.getByTestId('vyra_bottom_bar_more_item').first().click();
+    await expect(page.getByTestId('vyra_settings_page')).toBeVisible();
+    await expect(page.getByTestId('vyra_bottom_bar_more')).toHaveClass(/Mui-selected/);
+    // bottom-bar entries replace the page rather than stacking on it
+    await expect(page.getByTestId('vyra_page')).toHaveCount(1);
+  });
+
+  test('sends a signed-out user to the sign-in pages from any location', async ({ page }) => {
+    await page.goto(`/dev/shell/index.html?signedIn=false&location=${encodeURIComponent('/settings?isFullScreen=true&from=x')}`);
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
+  });
+});
+
+test.describe('the settings page', () => {
+  test('offers the reload of a remote configuration and signs out to the sign-in pages', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html');
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await page.getByTestId('vyra_bottom_bar_more_item').first().click();
+    const settings = page.getByTestId('vyra_settings_page');
+    await expect(settings.getByTestId('vyra_settings_reload')).toHaveText('Reload Configurations');
+    await expect(settings.getByTestId('vyra_settings_allow_remote')).toHaveCount(0);
+    await expect(settings.getByTestId('vyra_settings_sign_out')).toHaveText(/^Sign Out of 127\.0\.0\.1:\d+$/);
+    await page.screenshot({ path: testInfo.outputPath('shell-settings.png'), animations: 'disabled' });
+    await settings.getByTestId('vyra_settings_sign_out').click();
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_page')).toHaveCount(1);
+  });
+});
+
+test.describe('the home page', () => {
+  const home = '/dev/shell/index.html?appId=home-app';
+
+  test('splits from 600 wide: the home view in 375 and a nested page stack at the logo page', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 600, height: 700 });
+    await page.goto(home);
+    await expect(page.getByTestId('vyra_split_left')).toHaveCSS('width', '375px');
+    await expect(page.getByTestId('vyra_split_right').getByTestId('vyra_empty_icon_page')).toBeVisible();
+    await expect(page.getByTestId('vyra_split_left').getByTestId('vyra_feature_name')).toHaveText('Home');
+    await expect(page.getByTestId('vyra_bottom_bar_item')).toHaveText(['Home', 'Settings']);
+    await page.screenshot({ path: testInfo.outputPath('shell-split.png'), animations: 'disabled' });
+  });
+
+  test('shows the home view alone below 600 wide', async ({ page }) => {
+    await page.setViewportSize({ width: 599, height: 700 });
+    await page.goto(home);
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Home');
+    await expect(page.getByTestId('vyra_split_right')).toHaveCount(0);
+  });
+});
+
+test.describe('the configuration chooser', () => {
+  test('offers the shipping and draft configurations by title and switches to the one chosen', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html');
+    await page.getByTestId('vyra_page_drawer_button').click();
+    const tile = page.getByTestId('vyra_user_drawer').getByTestId('vyra_configuration_tile');
+    await expect(tile).toContainText('Field operations');
+    await tile.click();
+    const chooser = page.getByTestId('vyra_configuration_chooser');
+    await expect(chooser.getByTestId('vyra_configuration_tile')).toHaveCount(2);
+    await expect(chooser.getByTestId('vyra_configuration_tile').nth(1)).toContainText('Managers');
+    await page.screenshot({ path: testInfo.outputPath('shell-chooser.png'), animations: 'disabled' });
+    await chooser.getByTestId('vyra_configuration_tile').nth(1).click();
+    await expect(page.getByTestId('vyra_bottom_bar_item')).toHaveText(['Dashboard', 'Queues']);
+    await expect(page.getByTestId('vyra_user_drawer')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,126 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { MethodChannel } from '../platform/method_channel';
+import { useVyraServices } from '../services/services_context';
+import { useRouters } from '../navigation/page_stack_view';
+import { VyraIcon } from '../base_ui/vyra_icon';
+import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
+import { useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
+import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
+import { VyraUserDrawer } from './vyra_user_drawer';
+
+export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
+
+/** A change of theme fades over 200 ms. */
+export const THEME_TRANSITION = 'background-color 200ms linear, color 200ms linear';
+
+/** The fields every shell page takes from its location. */
+export interface PageFields {
+  isFullScreen: boolean;
+  from: string;
+  selectedTabIndex: number | null;
+  index: number | null;
+  title?: string | null;
+  centerTitle?: boolean;
+}
+
+export interface AbstractPageProps extends PageFields {
+  /** the page's own title view in place of the configured title */
+  titleView?: ReactNode;
+  actions?: ReactNode;
+  appBarBottom?: ReactNode;
+  /** a background painted behind the app bar */
+  appBarDecoration?: string;
+  children?: ReactNode;
+  testId?: string;
+}
+
+/** "app_bar_is_visible" of the chosen configuration: only a truth value false hides the bar. */
+export function isAppBarVisible(state: VyraKeelhavenAppState | null): boolean {
+  const value = state?.appConfigurationState.selectedConfiguration?.propertyValues?.app_bar_is_visible;
+  return typeof value === 'boolean' ? value : true;
+}
+
+/** The configured title of the page's entry, else its own, else the frame's name. */
+export function pageTitleOf(state: VyraKeelhavenAppState | null, from: string, index: number | null, title: string | null | undefined): string {
+  return state?.pageTitle(from, index) ?? title ?? 'AbstractPage';
+}
+
+export function showsBottomBar({ from, isFullScreen, selectedTabIndex }: PageFields): boolean {
+  return from === BOTTOM_NAVIGATION_BAR && !isFullScreen && selectedTabIndex !== null;
+}
+
+/**
+ * Answers the host's back button for the most recently built page: the top page of its router
+ * goes, or of the stack that router is nested in when it has nothing to go back to; with
+ * nothing left anywhere, the host is asked to close the module.
+ */
+function useNativeBackButton(): void {
+  const routers = useRouters();
+  const { platform } = useVyraServices();
+  useEffect(() => {
+    new MethodChannel(PAGE_CHANNEL, platform.transport).setMethodCallHandler((method) => {
+      if (method !== 'onBackPressed') return null;
+      if (!routers.some((router) => router.pop())) new MethodChannel('PlumeVyraBase', platform.transport).invokeMethod('requestClose').catch(() => undefined);
+      return null;
+    });
+  });
+}
+
+/** The frame of an ordinary shell page: app bar, body, drawer, floating button and bottom bar. */
+export function AbstractPage(props: AbstractPageProps) {
+  const { isFullScreen, from, selectedTabIndex, index, title, centerTitle = false, titleView, actions, appBarBottom, appBarDecoration, children, testId } = props;
+  useNativeBackButton();
+  const state = useShellState();
+  const notifier = useShellNotifier();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = !isFullScreen;
+  const fab = state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null;
+  const text = pageTitleOf(state, from, index, title);
+  return (
+    <Box data-testid={testId ?? 'vyra_abstract_page'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default', transition: THEME_TRANSITION }}>
+      {(!state || isAppBarVisible(state)) && (
+        <AppBar position="static" elevation={0} data-testid="vyra_page_app_bar" sx={{ transition: THEME_TRANSITION, ...(appBarDecoration ? { background: appBarDecoration } : {}) }}>
+          <Toolbar>
+            {hasDrawer && (
+              <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
+                <VyraIcon iconKey="list" />
+              </IconButton>
+            )}
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: centerTitle ? 'center' : 'flex-start', minWidth: 0 }}>
+              {titleView ?? (
+                <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_page_title" sx={{ color: 'inherit' }}>
+                  {text}
+                </Typography>
+              )}
+            </Box>
+            {actions}
+          </Toolbar>
+          {appBarBottom}
+        </AppBar>
+      )}
+      <Box
+        data-testid="vyra_page_body"
+        sx={{ flex: 1, overflow: 'auto', position: 'relative', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}
+        onPointerDown={(event) => {
+          // a tap outside a field takes the keyboard focus away
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && !active.contains(event.target as Node)) active.blur();
+        }}
+      >
+        {children}
+      </Box>
+      {fab && (
+        <Fab data-testid="vyra_page_fab" aria-label={fab.title} sx={{ position: 'absolute', right: 16, bottom: showsBottomBar(props) ? 72 : 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
+          <VyraIcon iconKey={fab.icon || 'error'} />
+        </Fab>
+      )}
+      {showsBottomBar(props) && <VyraBottomNavigationBar selectedTabIndex={selectedTabIndex ?? 0} />}
+      {hasDrawer && (
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { elevation: 5 } }}>
+          <VyraUserDrawer onClose={() => setDrawerOpen(false)} />
+        </Drawer>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { VyraIcon } from '../base_ui/vyra_icon';
+import type { RouterState } from '../navigation/page_stack_router';
+import { chooseTransition, NoPageTransition } from '../navigation/page_transitions';
+import type { VyraNavigationRoute, VyraNavigationState } from '../navigation/vyra_navigation_state';
+import { useRouter } from '../navigation/page_stack_view';
+import { AbstractPage, type PageFields } from './abstract_page';
+import { useShellTexts } from './shell_texts_context';
+import { useShellValues } from './vyra_keelhaven_app_wrapper';
+import { SettingsPage } from './settings_page';
+import { SplitViewAbstractPage } from './split_view_page';
+
+export type ShellRoute = VyraNavigationRoute<ReactNode>;
+
+function required(state: RouterState, name: string): string {
+  const value = state.queryParameters[name];
+  if (value === undefined) throw new Error(`The location has no "${name}".`);
+  return value;
+}
+
+/** A decimal integer parameter; a value of another form has no page. */
+function optionalInteger(state: RouterState, name: string): number | null {
+  const value = state.queryParameters[name];
+  if (value === undefined) return null;
+  if (!/^[+-]?\d+$/.test(value)) throw new Error(`"${name}" is not a decimal integer: ${value}`);
+  return Number(value);
+}
+
+/** The standard fields of a shell page from its location. */
+export function pageFields(state: RouterState, { fullScreenOptional = false } = {}): PageFields {
+  const isFullScreen = fullScreenOptional ? (state.queryParameters.isFullScreen ?? 'false') : required(state, 'isFullScreen');
+  return { isFullScreen: isFullScreen.toLowerCase() === 'true', from: required(state, 'from'), selectedTabIndex: optionalInteger(state, 'selectedTabIndex'), index: optionalInteger(state, 'index'), centerTitle: false };
+}
+
+/** The chat page's fields: its location may leave out whether it is full screen and what opened it. */
+function chatFields(state: RouterState): PageFields {
+  return { isFullScreen: (state.queryParameters.isFullScreen ?? 'false').toLowerCase() === 'true', from: state.queryParameters.from ?? '', selectedTabIndex: optionalInteger(state, 'selectedTabIndex'), index: optionalInteger(state, 'index') };
+}
+
+/** The frame around a feature whose pages come with their own subsystem. */
+export function PendingPage({ fields, feature }: { fields: PageFields; feature: string }) {
+  const { appId } = useShellValues();
+  return (
+    <AbstractPage {...fields} testId="vyra_pending_page">
+      <FeaturePendingView feature={feature} appId={appId} />
+    </AbstractPage>
+  );
+}
+
+function SafePage({ fields }: { fields: PageFields }) {
+  const texts = useShellTexts();
+  const router = useRouter();
+  const { navigation } = useShellValues();
+  return (
+    <AbstractPage {...fields} title={texts.safePage} testId="vyra_safe_page">
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 2, p: 2, textAlign: 'center' }}>
+        <Typography variant="headlineSmall">{texts.somethingWentWrong}</Typography>
+        <Typography variant="bodyLarge">{texts.pleaseContactYourSoftwareVendor}</Typography>
+        <Button variant="contained" data-testid="vyra_safe_go_to_settings" onClick={() => navigation.navigateTo({ isFullScreen: 'true', from: router.current.location }, 'settings', true)}>
+          {texts.goToSettings}
+        </Button>
+      </Box>
+    </AbstractPage>
+  );
+}
+
+/** The home page: the home grid on the left (it comes with its own feature), nested pages beside it. */
+function HomePage({ fields }: { fields: PageFields }) {
+  const { appId } = useShellValues();
+  return <SplitViewAbstractPage fields={fields} buildLeftWidget={() => <FeaturePendingView feature="Home" appId={appId} />} />;
+}
+
+/** The large-logo placeholder of an empty split-view side. */
+export function EmptyIconPage() {
+  return (
+    <AbstractPage isFullScreen from="none" selectedTabIndex={null} index={null} titleView={<span />} testId="vyra_empty_icon_page">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: 'action.active' }}>
+        <VyraIcon iconKey="vyra_vyralogo" size={300} />
+      </Box>
+    </AbstractPage>
+  );
+}
+
+const pending = (path: string, name: string, feature: string, options: { fullScreenOptional?: boolean } = {}): ShellRoute => ({
+  path,
+  name,
+  pageBuilder: (state) => chooseTransition(<PendingPage fields={pageFields(state, options)} feature={feature} />, state),
+});
+
+/** The shell's own routes, in the order the root registers them after the sign-in routes. */
+export function shellRoutes(): ShellRoute[] {
+  return [
+    pending('/app', 'app', 'Web apps'),
+    pending('/card', 'card', 'Cards'),
+    { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
+    pending('/data_app', 'data_app', 'App-builder apps'),
+    pending('/dashboard', 'dashboard', 'Dashboards'),
+    pending('/trend', 'trend', 'Trends'),
+    { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
+    pending('/launchpad', 'launchpad', 'Launchpad'),
+    { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
+    pending('/page', 'page', 'Dashboards'),
+    pending('/people', 'people', 'People', { fullScreenOptional: true }),
+    { path: '/safe', name: 'safe', pageBuilder: (state) => chooseTransition(<SafePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
+    { path: '/unknown', name: 'unknown', pageBuilder: (state) => chooseTransition(<AbstractPage {...pageFields(state, { fullScreenOptional: true })} title={state.queryParameters.title ?? null} testId="vyra_unknown_page" />, state) },
+    pending('/search', 'search', 'Search'),
+    { path: '/settings', name: 'settings', pageBuilder: (state) => chooseTransition(<SettingsPage fields={{ ...pageFields(state), title: 'Settings', centerTitle: true }} />, state) },
+    pending('/url', 'url', 'Web pages'),
+  ];
+}
+
+export function addShellRoutesTo(navigation: VyraNavigationState<ReactNode>): void {
+  for (const route of shellRoutes()) navigation.addRoute(route);
+}

@@ -1,0 +1,80 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { Box, Fab } from '@mui/material';
+import { NotFoundPage } from '../base_ui/common_pages';
+import { VyraIcon } from '../base_ui/vyra_icon';
+import { PageStackRouter } from '../navigation/page_stack_router';
+import { NoPageTransition } from '../navigation/page_transitions';
+import { PageStackView, type ViewRouter } from '../navigation/page_stack_view';
+import { showsBottomBar, type PageFields } from './abstract_page';
+import { FLOATING_APP_BUTTON } from './vyra_keelhaven_app_state';
+import { useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
+import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
+
+export const SPLIT_WIDTH = 600;
+export const LEFT_WIDTH = 375;
+
+/** Whether the split page acts as full screen, and whether its left side is hidden; nothing sets them yet. */
+export const overrideFullScreenProvider = atom(false);
+export const hideLeftWidgetProvider = atom(false);
+
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** One pane below 600 wide; from 600 on the left view in 375 and the nested pages beside it. */
+export function VyraResponsiveNavigationSplitView({ left, router, hideLeft, wide }: { left: ReactNode; router: ViewRouter; hideLeft: boolean; wide: boolean }) {
+  if (!wide) return <Box sx={{ height: '100%' }}>{left}</Box>;
+  return (
+    <Box sx={{ display: 'flex', height: '100%' }}>
+      <Box data-testid="vyra_split_left" sx={{ width: LEFT_WIDTH, flex: 'none', height: '100%', overflow: 'auto' }}>
+        {hideLeft ? null : left}
+      </Box>
+      <Box data-testid="vyra_split_right" sx={{ flex: 1, height: '100%', position: 'relative' }}>
+        <PageStackView router={router} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The frame of a split page: no app bar, the page's own left view and a nested page stack of
+ * the shell's routes on the right, starting at the logo page.
+ */
+export function SplitViewAbstractPage({ fields, buildLeftWidget }: { fields: PageFields; buildLeftWidget: (isWide: boolean, router: ViewRouter) => ReactNode }) {
+  const { navigation } = useShellValues();
+  const state = useShellState();
+  const notifier = useShellNotifier();
+  // one nested stack per page, so what the user opened on the right survives a rebuild
+  const [router] = useState<ViewRouter>(
+    () => new PageStackRouter<ReactNode>({ routes: navigation.getRoutes(), initialLocation: '/vyraLogo', errorPageBuilder: () => ({ child: <NotFoundPage />, transition: NoPageTransition }) }),
+  );
+  const hideLeft = useAtomValue(hideLeftWidgetProvider);
+  const overrideFullScreen = useAtomValue(overrideFullScreenProvider);
+  const [ref, width] = useWidth();
+  const fullScreen = fields.isFullScreen || overrideFullScreen;
+  const fab = state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null;
+  return (
+    <Box ref={ref} data-testid="vyra_split_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default' }}>
+      <Box sx={{ flex: 1, minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
+        <VyraResponsiveNavigationSplitView left={buildLeftWidget(width >= SPLIT_WIDTH, router)} router={router} hideLeft={hideLeft} wide={width >= SPLIT_WIDTH} />
+      </Box>
+      {fab && (
+        <Fab data-testid="vyra_page_fab" aria-label={fab.title} sx={{ position: 'absolute', right: 16, bottom: 72 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
+          <VyraIcon iconKey={fab.icon || 'error'} />
+        </Fab>
+      )}
+      {showsBottomBar({ ...fields, isFullScreen: fullScreen }) && <VyraBottomNavigationBar selectedTabIndex={fields.selectedTabIndex ?? 0} />}
+    </Box>
+  );
+}

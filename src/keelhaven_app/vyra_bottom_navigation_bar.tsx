@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { BottomNavigation, BottomNavigationAction, Box, Menu, MenuItem, Typography } from '@mui/material';
+import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraNavigationRouteNotFoundException } from '../navigation/vyra_navigation_state';
+import { useAppTheme } from '../theme/app_themeable';
+import type { MobileAppEntityValue } from '../mobile_apps/mobile_app';
+import { BOTTOM_NAVIGATION_BAR } from './vyra_keelhaven_app_state';
+import { useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
+import { useShellTexts } from './shell_texts_context';
+
+export const MAX_ITEMS = 5;
+const MORE_SLOT = MAX_ITEMS - 1;
+
+/** The slots of a bar of n entries: all of them up to five, else the first four and "more". */
+export function bottomBarSlots(n: number): { shown: number; hasMore: boolean } {
+  return n <= MAX_ITEMS ? { shown: n, hasMore: false } : { shown: MORE_SLOT, hasMore: true };
+}
+
+/** The positions the "more" menu lists: the last entry first, down to the fifth. */
+export function moreMenuPositions(n: number): number[] {
+  const positions: number[] = [];
+  for (let position = MORE_SLOT; position < n; position++) positions.unshift(position);
+  return positions;
+}
+
+/** The tab bar of the configuration's "bottom_navigation_bar" entries. */
+export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex: number }) {
+  const state = useShellState();
+  const notifier = useShellNotifier();
+  const texts = useShellTexts();
+  const colors = useAppTheme();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const items: MobileAppEntityValue[] | null = state?.navigationEntities(BOTTOM_NAVIGATION_BAR) ?? null;
+  if (!items || items.length < 2) return <Box data-testid="vyra_bottom_bar_none" sx={{ height: 0 }} />;
+  const { shown, hasMore } = bottomBarSlots(items.length);
+  const go = (k: number) => {
+    if (!mounted.current) return;
+    try {
+      notifier?.navigate(BOTTOM_NAVIGATION_BAR, k, Math.min(k, MORE_SLOT));
+    } catch (error) {
+      if (!(error instanceof VyraNavigationRouteNotFoundException)) throw error;
+    }
+  };
+  const labelOf = (item: MobileAppEntityValue) => item.title || texts.defaultTitle;
+  const menuColor = colors.isDarkMode ? colors.vyraIconColor.lighter(0.3) : colors.vyraIconColor.darker(0.5);
+  return (
+    <Box sx={{ boxShadow: `0 0 10px ${colors.vyraShadowColor.css}` }}>
+      <BottomNavigation
+        showLabels
+        data-testid="vyra_bottom_bar"
+        value={selectedTabIndex}
+        onChange={(_event, k: number) => {
+          if (k === MORE_SLOT && hasMore) setMenuOpen(true);
+          else go(k);
+        }}
+      >
+        {items.slice(0, shown).map((item, k) => (
+          <BottomNavigationAction key={k} value={k} data-testid="vyra_bottom_bar_item" label={labelOf(item)} icon={<VyraIcon iconKey={item.icon || 'error'} />} sx={{ '&.Mui-selected': { color: colors.vyraBrandColor.css } }} />
+        ))}
+        {hasMore && <BottomNavigationAction value={MORE_SLOT} data-testid="vyra_bottom_bar_more" label={texts.more} icon={<VyraIcon iconKey="dots-horizontal" />} />}
+      </BottomNavigation>
+      <Menu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        anchorReference="anchorPosition"
+        anchorPosition={{ left: 1000, top: 1000 }}
+        slotProps={{ paper: { elevation: 8, sx: { borderRadius: '10px', border: `1px solid ${colors.vyraContentDividerColor.css}` } } }}
+      >
+        {moreMenuPositions(items.length).map((position) => {
+          const item = items[position];
+          return (
+            <MenuItem
+              key={position}
+              data-testid="vyra_bottom_bar_more_item"
+              sx={{ height: 48, minWidth: 50, maxWidth: 200, color: menuColor.css, gap: 1 }}
+              onClick={() => {
+                setMenuOpen(false);
+                go(position);
+              }}
+            >
+              <VyraIcon iconKey={item?.icon || 'error'} />
+              <Typography noWrap sx={{ color: 'inherit' }}>
+                {item?.title || texts.untitled}
+              </Typography>
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </Box>
+  );
+}

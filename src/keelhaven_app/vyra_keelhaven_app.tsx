@@ -1,0 +1,111 @@
+import '../theme/fonts';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
+import { loginNotifierProvider } from '../navigation/login_notifier';
+import { NoPageTransition } from '../navigation/page_transitions';
+import { PageStackView, type ViewRouter } from '../navigation/page_stack_view';
+import { signInRedirect } from '../navigation/sign_in_redirect';
+import { VyraNavigationState, type VyraNavigationRoute } from '../navigation/vyra_navigation_state';
+import { useVyraServices } from '../services/services_context';
+import { NotFoundPage } from '../base_ui/common_pages';
+import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
+import { muiThemeOf } from '../theme/mui_theme';
+import { VyraAppConfigThemeFactory, VyraThemeFactory } from '../theme/theme_factory';
+import { documentResumeEvents, shellServicesOf } from './shell_services';
+import { addShellRoutesTo, PendingPage } from './shell_routes';
+import { ShellTextsContext } from './shell_texts_context';
+import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
+import { shellScopeProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
+import { lookupVyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
+import { VyraKeelhavenAppWrapper } from './vyra_keelhaven_app_wrapper';
+
+export interface VyraKeelhavenAppProps {
+  appId?: string | null;
+  app: MobileApp | null;
+  theme: MobileAppTheme | null;
+  configuration: MobileAppConfiguration | null;
+  initialLocation: string;
+  /** the embedding module's routes, added after the sign-in routes and the shell's own */
+  routes: readonly VyraNavigationRoute<ReactNode>[];
+}
+
+/** The shell state only while signed in: signed out, no notifier is made at all. */
+const signedInStateProvider = atomFamily(
+  (key: VyraKeelhavenAppStateData) => atom((get) => (get(loginNotifierProvider) ? get(vyraKeelhavenAppStateProvider(key)) : null)),
+  (a, b) => a.equals(b),
+);
+
+/** The language code of the platform's locale, in its canonical form. */
+function platformLanguage(): string {
+  return languageOf(Intl.getCanonicalLocales(navigator.language)[0] ?? 'en');
+}
+
+/** The sign-in routes' pages until the sign-in flow is in place: the pending view under "/auth". */
+function addSignInRoutesTo(navigation: VyraNavigationState<ReactNode>): void {
+  navigation.addRoute({ path: '/auth', name: 'splash', pageBuilder: () => ({ child: <PendingPage fields={{ isFullScreen: true, from: 'none', selectedTabIndex: null, index: null }} feature="Sign-in" />, transition: NoPageTransition }) });
+}
+
+/**
+ * The full app shell: its own route registry and router, the shell state once signed in, and
+ * the theme of the chosen configuration in light and dark.
+ */
+export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configuration, initialLocation, routes }: VyraKeelhavenAppProps) {
+  const services = useVyraServices();
+  const store = useStore();
+  const mounted = useRef(true);
+  const [{ navigation, router }] = useState(() => {
+    store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
+    const registry = new VyraNavigationState<ReactNode>();
+    addSignInRoutesTo(registry);
+    addShellRoutesTo(registry);
+    for (const route of [...routes]) registry.addRoute(route);
+    const built: ViewRouter = registry.getRouter({
+      errorPageBuilder: () => ({ child: <NotFoundPage />, transition: NoPageTransition }),
+      redirect: signInRedirect(
+        () => services.auth.isAuthenticated,
+        (signedIn) => {
+          if (mounted.current) store.set(loginNotifierProvider, signedIn);
+        },
+      ),
+      initialLocation,
+      settings: services.kvpStore,
+      telemetry: services.platform.telemetry,
+    });
+    return { navigation: registry, router: built };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const appId = givenAppId ?? services.kvpStore.get<string>('appId');
+  if (!appId) throw new Error('The app shell has no app id.');
+  const locale = platformLanguage();
+  const key = useMemo(() => new VyraKeelhavenAppStateData(appId, navigation, router, app, theme, configuration, null, locale), [appId, navigation, router, app, theme, configuration, locale]);
+  const state = useAtomValue(signedInStateProvider(key));
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const configurationState = state?.appConfigurationState ?? null;
+  const themes = useMemo(() => {
+    const factory = configurationState ? new VyraAppConfigThemeFactory(configurationState, services.tracking.logger) : new VyraThemeFactory(services.tracking.logger);
+    const dual = factory.createTheme();
+    return { light: muiThemeOf(dual.lightTheme), dark: muiThemeOf(dual.darkTheme) };
+  }, [configurationState, services]);
+  const texts = lookupVyraKeelhavenAppLocalizations(isSupportedLocale(locale) ? locale : 'en');
+  useEffect(() => {
+    document.title = services.kvpStore.get<string>('appTitle') ?? texts.defaultTitle;
+  });
+  return (
+    <ThemeProvider theme={dark ? themes.dark : themes.light}>
+      <CssBaseline />
+      <ShellTextsContext value={texts}>
+        <VyraKeelhavenAppWrapper values={{ appId, navigation, router, app, theme, configuration, ignoreSavedConfiguration: null, locale }}>
+          <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0 }}>
+            <PageStackView router={router} />
+          </div>
+        </VyraKeelhavenAppWrapper>
+      </ShellTextsContext>
+    </ThemeProvider>
+  );
+}

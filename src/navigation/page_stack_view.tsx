@@ -1,0 +1,116 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { PageEntry, PageStackRouter } from './page_stack_router';
+
+export type ViewRouter = PageStackRouter<ReactNode>;
+
+/** The routers of the page stacks above a view, nearest first. */
+const RouterContext = createContext<readonly ViewRouter[]>([]);
+
+/** The router of the nearest page stack above the asking view. */
+export function useRouter(): ViewRouter {
+  const router = useContext(RouterContext)[0];
+  if (!router) throw new Error('There is no page stack above this view.');
+  return router;
+}
+
+/** The nearest stack's router, then those of the stacks it is nested in. */
+export function useRouters(): readonly ViewRouter[] {
+  return useContext(RouterContext);
+}
+
+const FRAME_MS = 20;
+
+type Phase = 'entering' | 'shown' | 'exiting';
+
+interface Layer {
+  readonly entry: PageEntry<ReactNode>;
+  readonly phase: Phase;
+}
+
+/**
+ * The layers to draw for a new stack: pages that stay keep their phase, new ones enter, and a
+ * popped top page stays a while to leave; pages dropped by a replacement go at once.
+ */
+export function nextLayers(previous: readonly Layer[], pages: readonly PageEntry<ReactNode>[]): Layer[] {
+  const phaseOf = new Map(previous.map((layer) => [layer.entry.id, layer.phase]));
+  const layers: Layer[] = pages.map((entry) => {
+    const phase = phaseOf.get(entry.id);
+    if (phase === undefined) return { entry, phase: previous.length ? 'entering' : 'shown' };
+    return { entry, phase: phase === 'exiting' ? 'shown' : phase };
+  });
+  const stillThere = new Set(pages.map((entry) => entry.id));
+  const oldTop = previous.filter((layer) => layer.phase !== 'exiting').at(-1);
+  const popped = oldTop && !stillThere.has(oldTop.entry.id) && pages.every((entry) => phaseOf.has(entry.id));
+  if (popped) layers.push({ entry: oldTop.entry, phase: 'exiting' });
+  return layers;
+}
+
+function PageLayer({ layer, covered, onDone }: { layer: Layer; covered: boolean; onDone: (id: number, phase: Phase) => void }) {
+  const { entry, phase } = layer;
+  const { transition } = entry.page;
+  const motion = phase === 'exiting' ? transition.exit : transition.entry;
+  const [settled, setSettled] = useState(phase !== 'entering' || motion.durationMs === 0);
+  useLayoutEffect(() => {
+    if (phase !== 'entering' || settled) return;
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [phase, settled]);
+  useEffect(() => {
+    if (phase === 'shown') return;
+    // a frame of slack, so the page below is hidden only once the motion has ended
+    const timer = setTimeout(() => onDone(entry.id, phase), motion.durationMs + FRAME_MS);
+    return () => clearTimeout(timer);
+  }, [phase, entry.id, motion.durationMs, onDone]);
+  const offset = phase === 'exiting' || !settled ? motion.offset : 0;
+  return (
+    <Box
+      data-testid="vyra_page"
+      data-route={entry.state.name ?? ''}
+      data-phase={phase}
+      aria-hidden={covered || phase === 'exiting' ? true : undefined}
+      inert={covered || phase === 'exiting'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        visibility: covered ? 'hidden' : 'visible',
+        transform: `translateX(${offset * 100}%)`,
+        transition: settled || phase === 'exiting' ? `transform ${motion.durationMs}ms ${motion.curve}` : 'none',
+      }}
+    >
+      {entry.page.child}
+    </Box>
+  );
+}
+
+/** Draws a router's page stack: every page stays mounted, the covered ones hidden. */
+export function PageStackView({ router }: { router: ViewRouter }) {
+  const pages = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.pages,
+  );
+  const [layers, setLayers] = useState<Layer[]>(() => nextLayers([], pages));
+  const [shownPages, setShownPages] = useState(pages);
+  if (shownPages !== pages) {
+    setShownPages(pages);
+    setLayers((previous) => nextLayers(previous, pages));
+  }
+  const onDone = useCallback((id: number, phase: Phase) => {
+    setLayers((previous) => (phase === 'exiting' ? previous.filter((layer) => layer.entry.id !== id || layer.phase !== 'exiting') : previous.map((layer) => (layer.entry.id === id ? { ...layer, phase: 'shown' } : layer))));
+  }, []);
+  const moving = layers.findIndex((layer, index) => index > 0 && layer.phase !== 'shown');
+  const lowestVisible = moving > 0 ? moving - 1 : layers.length - 1;
+  const outer = useContext(RouterContext);
+  const routers = useMemo(() => [router, ...outer], [router, outer]);
+  return (
+    <RouterContext.Provider value={routers}>
+      <Box data-testid="vyra_page_stack" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {layers.map((layer, index) => (
+          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} onDone={onDone} />
+        ))}
+      </Box>
+    </RouterContext.Provider>
+  );
+}

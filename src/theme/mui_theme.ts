@@ -1,0 +1,88 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { TEXT_STYLE_NAMES, type TextStyle, type TextStyleName, type ToolkitTheme } from './toolkit_theme';
+import type { VyraTheme } from './vyra_theme';
+
+/** The theme extension every toolkit theme of the app carries: its named colours. */
+export class AppTheme {
+  constructor(readonly vyraTheme: VyraTheme) {}
+}
+
+type TextVariants = Record<TextStyleName, CSSProperties>;
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    appTheme: AppTheme;
+  }
+  interface ThemeOptions {
+    appTheme?: AppTheme;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends TextVariants {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<TextVariants> {}
+}
+
+declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyPropsVariantOverrides extends Record<TextStyleName, true> {}
+}
+
+function cssOf(style: TextStyle): CSSProperties {
+  return { fontSize: style.size, fontWeight: style.weight, letterSpacing: style.letterSpacing, lineHeight: style.height, ...(style.color ? { color: style.color.css } : {}) };
+}
+
+/** The view toolkit's theme of one brightness, with the app's named colours attached. */
+export function muiThemeOf(theme: ToolkitTheme): Theme {
+  const c = theme.controls;
+  const variants: Partial<TextVariants> = {};
+  for (const name of TEXT_STYLE_NAMES) {
+    const style = theme.textTheme[name];
+    if (style) variants[name] = cssOf(style);
+  }
+  const variantMapping = Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, name.startsWith('display') || name.startsWith('headline') ? 'h2' : name.startsWith('title') ? 'h3' : 'p']));
+  return createTheme({
+    appTheme: new AppTheme(theme.vyraTheme),
+    palette: {
+      mode: theme.dark ? 'dark' : 'light',
+      primary: { main: theme.primary.css, dark: theme.primaryDark.css, light: theme.primaryLight.css, contrastText: theme.pageBackground.css },
+      secondary: { main: theme.indicator.css, contrastText: c.elevatedButton.foreground.css },
+      error: { main: theme.scheme.error.css },
+      background: { default: theme.pageBackground.css, paper: theme.card.css },
+      text: { primary: c.listTile.text.withAlpha(230).css, secondary: theme.hint.css, disabled: theme.disabled.css },
+      divider: theme.divider.css,
+      action: { hover: theme.hover.css, focus: theme.focus.css, disabled: theme.disabled.css, selected: c.listTile.selectedTile.css, active: c.icon.color.css },
+    },
+    typography: { fontFamily: `"${theme.fontFamily}", sans-serif`, ...variants },
+    components: {
+      MuiTypography: { defaultProps: { variantMapping } },
+      MuiAppBar: { defaultProps: { color: 'inherit', enableColorOnDark: true }, styleOverrides: { root: { backgroundColor: c.appBar.background.css, color: c.appBar.foreground.css } } },
+      MuiBadge: { styleOverrides: { badge: { backgroundColor: c.badge.background.css, color: c.badge.text.css } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bottomNavigationBar.background.css } } },
+      MuiBottomNavigationAction: { styleOverrides: { root: { color: c.bottomNavigationBar.unselectedItem.css, '&.Mui-selected': { color: c.bottomNavigationBar.selectedItem.css } } } },
+      MuiButton: {
+        styleOverrides: {
+          contained: { backgroundColor: c.elevatedButton.background.css, color: c.elevatedButton.foreground.css },
+          text: { color: c.textButton.foreground.css },
+        },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: c.card.color.css, boxShadow: `0 1px 4px ${c.card.shadow.css}` } } },
+      MuiCheckbox: { styleOverrides: { root: { color: c.checkbox.fill.css, '&.Mui-checked': { color: c.checkbox.fill.css } } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: c.divider.color.css } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: c.drawer.background.css, boxShadow: `0 0 10px ${c.drawer.shadow.css}` }, anchorBottom: { '& .MuiDrawer-paper': { backgroundColor: c.bottomSheet.background.css } } } },
+      MuiBackdrop: { styleOverrides: { root: { backgroundColor: c.drawer.scrim.css } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: theme.dialogBackground.css } } },
+      MuiFab: { styleOverrides: { root: { backgroundColor: c.floatingActionButton.background.css, color: c.floatingActionButton.foreground.css, '&:hover': { backgroundColor: c.floatingActionButton.background.darker(0.1).css } } } },
+      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiIcon: { styleOverrides: { root: { color: c.icon.color.css } } },
+      MuiListItemButton: { styleOverrides: { root: { color: c.listTile.text.css, backgroundColor: c.listTile.tile.css, '&.Mui-selected': { backgroundColor: c.listTile.selectedTile.css, color: c.listTile.selected.css } } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: c.listTile.icon.css } } },
+      MuiListItemText: { styleOverrides: { primary: { fontWeight: c.listTile.titleWeight } } },
+      MuiPopover: { styleOverrides: { paper: { backgroundColor: c.popupMenu.color.css } } },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: c.snackBar.background.css }, action: { color: c.snackBar.actionText.css } } },
+      MuiTab: { styleOverrides: { root: { color: c.tabBar.unselectedLabel.css, '&.Mui-selected': { color: c.tabBar.label.css } } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: theme.indicator.css } } },
+      MuiButtonBase: { styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: theme.splash.css } } } },
+    },
+  });
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { VyraColor } from './vyra_color';
+import { VyraTheme } from './vyra_theme';
+import { fontFamilyLookup, textTheme } from './toolkit_theme';
+import { muiThemeOf } from './mui_theme';
+
+const argb = (color: VyraColor | null | undefined) => (color ? color.value.toString(16).toUpperCase().padStart(8, '0') : null);
+const logger = { debug: () => undefined };
+const theme = new VyraTheme(null, 'sans', logger);
+const light = theme.theme(false);
+const dark = theme.theme(true);
+
+describe('the toolkit themes of the built-in palette', () => {
+  it.each([
+    ['app bar', (t: typeof light) => [t.controls.appBar.background, t.controls.appBar.foreground], ['FF99CCEE', 'FFFFFFFF'], ['FF99CCEE', 'FFFFFFFF']],
+    ['hover', (t: typeof light) => [t.hover], ['284D6677'], ['28CCE6F7']],
+    ['splash', (t: typeof light) => [t.splash], ['504D6677'], ['50CCE6F7']],
+    ['drawer scrim', (t: typeof light) => [t.controls.drawer.scrim], ['E6C5C5C5'], ['E65C5C5C']],
+    ['primary, dark and light', (t: typeof light) => [t.primary, t.primaryDark, t.primaryLight], ['FF000000', 'FF000000', 'FF808080'], ['FFFFFFFF', 'FF808080', 'FFFFFFFF']],
+    ['disabled', (t: typeof light) => [t.disabled], ['FF888888'], ['FF888888']],
+    ['bottom bar items', (t: typeof light) => [t.controls.bottomNavigationBar.selectedItem, t.controls.bottomNavigationBar.unselectedItem], ['FF000000', '80000000'], ['FF808080', '80FFFFFF']],
+  ])('%s: light then dark', (_, read, lightColors, darkColors) => {
+    expect([read(light).map(argb), read(dark).map(argb)]).toEqual([lightColors, darkColors]);
+  });
+
+  it('size the text styles, the text colour at alpha 230', () => {
+    const small = light.textTheme.bodySmall;
+    expect([small?.size, small?.weight, argb(small?.color)]).toEqual([12, 400, 'E6000000']);
+    expect([light.textTheme.headlineMedium?.size, light.textTheme.headlineMedium?.weight, light.textTheme.labelMedium?.size]).toEqual([22, 700, 13]);
+  });
+
+  it('make the large title from the small body style, keeping its spacing and line height', () => {
+    const base = theme.defaultTheme(false).textTheme;
+    const title = light.textTheme.titleLarge;
+    expect([title?.size, title?.weight, title?.letterSpacing, title?.height]).toEqual([18, 700, base.bodySmall?.letterSpacing, base.bodySmall?.height]);
+  });
+
+  it('invent no style the base lacks', () => {
+    expect(Object.keys(textTheme(theme, false, { bodySmall: { size: 1, weight: 400, color: null, letterSpacing: 0, height: 1 } }))).toEqual(['titleLarge', 'bodySmall']);
+  });
+
+  it('carry the one named-colour theme in both view themes', () => {
+    expect([muiThemeOf(light).appTheme.vyraTheme, muiThemeOf(dark).appTheme.vyraTheme, muiThemeOf(dark).palette.mode]).toEqual([theme, theme, 'dark']);
+  });
+});
+
+describe('font choices', () => {
+  it.each([
+    ['Monospace', 'Roboto Mono'],
+    ['Serif', 'Roboto Serif'],
+    ['Tourney', 'Tourney'],
+    ['monospace', 'Open Sans'],
+    ['', 'Open Sans'],
+    ['sans', 'Open Sans'],
+  ])('%s selects %s', (name, family) => {
+    expect(fontFamilyLookup(name)).toBe(family);
+  });
+
+  it('set the view theme font', () => {
+    expect(muiThemeOf(new VyraTheme(null, 'Slab', logger).theme(false)).typography.fontFamily).toBe('"Roboto Slab", sans-serif');
+  });
+});

@@ -1,0 +1,234 @@
+import { themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
+import { VyraColor } from './vyra_color';
+import type { VyraTheme } from './vyra_theme';
+
+/** The seed of the colour-scheme generator's own default scheme. */
+const BASELINE_SEED = 0xff6750a4;
+
+export const TEXT_STYLE_NAMES = ['displayLarge', 'displayMedium', 'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall', 'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall', 'labelLarge', 'labelMedium', 'labelSmall'] as const;
+export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+
+export interface TextStyle {
+  readonly size: number;
+  readonly weight: 400 | 700;
+  readonly color: VyraColor | null;
+  readonly letterSpacing: number;
+  /** line height as a multiple of the size */
+  readonly height: number;
+}
+
+export type TextTheme = Partial<Record<TextStyleName, TextStyle>>;
+
+/** The generated scheme's colours that a base theme hands on. */
+export interface BaseScheme {
+  readonly primary: VyraColor;
+  readonly onPrimary: VyraColor;
+  readonly secondary: VyraColor;
+  readonly error: VyraColor;
+  readonly surface: VyraColor;
+  readonly onSurface: VyraColor;
+}
+
+/** A base theme: the generator's scheme for one brightness, the font and the type scale. */
+export interface BaseTheme {
+  readonly dark: boolean;
+  readonly fontFamily: string;
+  readonly scheme: BaseScheme;
+  readonly textTheme: TextTheme;
+}
+
+/** The controls' own colours; each view kind reads its entry. */
+export interface ControlThemes {
+  readonly appBar: { background: VyraColor; foreground: VyraColor };
+  readonly badge: { background: VyraColor; text: VyraColor };
+  readonly banner: { background: VyraColor; divider: VyraColor; shadow: VyraColor };
+  readonly bottomAppBar: { color: VyraColor };
+  readonly bottomNavigationBar: { background: VyraColor; selectedItem: VyraColor; unselectedItem: VyraColor };
+  readonly bottomSheet: { background: VyraColor; modalBackground: VyraColor; modalBarrier: VyraColor };
+  readonly button: { color: VyraColor };
+  readonly card: { color: VyraColor; shadow: VyraColor };
+  readonly checkbox: { fill: VyraColor; check: VyraColor };
+  readonly divider: { color: VyraColor };
+  readonly drawer: { background: VyraColor; scrim: VyraColor; shadow: VyraColor };
+  readonly elevatedButton: { background: VyraColor; foreground: VyraColor };
+  readonly floatingActionButton: { background: VyraColor; foreground: VyraColor };
+  readonly icon: { color: VyraColor };
+  readonly listTile: { icon: VyraColor; selected: VyraColor; selectedTile: VyraColor; text: VyraColor; tile: VyraColor; titleWeight: 700 };
+  readonly navigationBar: { background: VyraColor; shadow: VyraColor };
+  readonly navigationDrawer: { background: VyraColor; indicator: VyraColor; shadow: VyraColor };
+  readonly popupMenu: { color: VyraColor };
+  readonly snackBar: { background: VyraColor; actionText: VyraColor; disabledActionText: VyraColor; closeIcon: VyraColor };
+  readonly tabBar: { label: VyraColor; unselectedLabel: VyraColor };
+  readonly textButton: { foreground: VyraColor };
+}
+
+/** A complete theme of one brightness, as the views' toolkit takes it. */
+export interface ToolkitTheme {
+  readonly dark: boolean;
+  readonly fontFamily: string;
+  readonly scheme: BaseScheme;
+  readonly primary: VyraColor;
+  readonly primaryDark: VyraColor;
+  readonly primaryLight: VyraColor;
+  readonly canvas: VyraColor;
+  readonly card: VyraColor;
+  readonly pageBackground: VyraColor;
+  readonly dialogBackground: VyraColor;
+  readonly disabled: VyraColor;
+  readonly divider: VyraColor;
+  readonly focus: VyraColor;
+  readonly highlight: VyraColor;
+  readonly hint: VyraColor;
+  readonly hover: VyraColor;
+  readonly indicator: VyraColor;
+  readonly shadow: VyraColor;
+  readonly splash: VyraColor;
+  readonly textTheme: TextTheme;
+  readonly controls: ControlThemes;
+  /** the named colours, the same object in the light and the dark theme */
+  readonly vyraTheme: VyraTheme;
+}
+
+const FONT_FAMILIES: readonly [string, string][] = [
+  ['Serif', 'Roboto Serif'],
+  ['Condensed', 'Roboto Condensed'],
+  ['Slab', 'Roboto Slab'],
+  ['Monospace', 'Roboto Mono'],
+  ['Tourney', 'Tourney'],
+  ['OpenSans', 'Open Sans'],
+];
+
+/** The font family of a font choice name, compared exactly; Open Sans for any other. */
+export function fontFamilyLookup(name: string): string {
+  return FONT_FAMILIES.find(([choice]) => choice === name)?.[1] ?? 'Open Sans';
+}
+
+/** The generator's type scale: size, line height in pixels, letter spacing. */
+const TYPE_SCALE: Record<TextStyleName, [number, number, number]> = {
+  displayLarge: [57, 64, -0.25],
+  displayMedium: [45, 52, 0],
+  displaySmall: [36, 44, 0],
+  headlineLarge: [32, 40, 0],
+  headlineMedium: [28, 36, 0],
+  headlineSmall: [24, 32, 0],
+  titleLarge: [22, 28, 0],
+  titleMedium: [16, 24, 0.15],
+  titleSmall: [14, 20, 0.1],
+  bodyLarge: [16, 24, 0.5],
+  bodyMedium: [14, 20, 0.25],
+  bodySmall: [12, 16, 0.4],
+  labelLarge: [14, 20, 0.1],
+  labelMedium: [12, 16, 0.5],
+  labelSmall: [11, 16, 0.5],
+};
+
+function schemeColors(scheme: Scheme): BaseScheme {
+  const c = (argb: number) => VyraColor.fromARGB(argb);
+  return { primary: c(scheme.primary), onPrimary: c(scheme.onPrimary), secondary: c(scheme.secondary), error: c(scheme.error), surface: c(scheme.surface), onSurface: c(scheme.onSurface) };
+}
+
+/** The base theme of the theme's font: the generator's default scheme and type scale. */
+export function defaultTheme(theme: VyraTheme, dark: boolean): BaseTheme {
+  const generated = themeFromSourceColor(BASELINE_SEED).schemes;
+  const scheme = schemeColors(dark ? generated.dark : generated.light);
+  const textTheme: TextTheme = {};
+  for (const name of TEXT_STYLE_NAMES) {
+    const [size, lineHeight, letterSpacing] = TYPE_SCALE[name];
+    textTheme[name] = { size, weight: 400, color: scheme.onSurface, letterSpacing, height: lineHeight / size };
+  }
+  return { dark, fontFamily: fontFamilyLookup(theme.font), scheme, textTheme };
+}
+
+const TEXT_SIZES: Record<TextStyleName, [number, 400 | 700]> = {
+  displayLarge: [24, 400],
+  displayMedium: [22, 400],
+  displaySmall: [20, 400],
+  headlineLarge: [24, 700],
+  headlineMedium: [22, 700],
+  headlineSmall: [20, 700],
+  titleLarge: [18, 700],
+  titleMedium: [16, 700],
+  titleSmall: [14, 700],
+  bodyLarge: [16, 400],
+  bodyMedium: [14, 400],
+  bodySmall: [12, 400],
+  labelLarge: [14, 400],
+  labelMedium: [13, 400],
+  labelSmall: [12, 400],
+};
+
+/** The app's text theme over a base: fixed sizes and weights, the text colour at alpha 230. */
+export function textTheme(vyraTheme: VyraTheme, dark: boolean, base: TextTheme = {}): TextTheme {
+  const color = vyraTheme.text(dark).withAlpha(230);
+  const result: TextTheme = {};
+  for (const name of TEXT_STYLE_NAMES) {
+    // the large title is made from the small body style, as the app has always shown it
+    const from = base[name === 'titleLarge' ? 'bodySmall' : name];
+    if (!from) continue;
+    const [size, weight] = TEXT_SIZES[name];
+    result[name] = { ...from, size, weight, color };
+  }
+  return result;
+}
+
+/** The controls' colours of one brightness. */
+export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
+  const shadeOf = (color: VyraColor, amount: number) => (dark ? color.lighter(amount) : color.darker(amount));
+  return {
+    appBar: { background: t.brand(dark), foreground: t.brandContrast(dark) },
+    badge: { background: t.badge(dark), text: t.badgeContrast(dark) },
+    banner: { background: t.content2(dark), divider: t.contentDivider(dark), shadow: t.shadow(dark) },
+    bottomAppBar: { color: t.brand2(dark) },
+    bottomNavigationBar: { background: t.background(dark), selectedItem: t.icon(dark).darker(0.5), unselectedItem: t.icon(dark).setOpacity(0.5) },
+    bottomSheet: { background: t.background2(dark), modalBackground: t.background2(dark), modalBarrier: t.contentDivider(dark) },
+    button: { color: t.brandAction(dark) },
+    card: { color: t.background(dark), shadow: t.shadow(dark) },
+    checkbox: { fill: t.brand(dark), check: t.brandContrast(dark) },
+    divider: { color: t.contentDivider(dark) },
+    drawer: { background: t.background2(dark), scrim: shadeOf(t.background(dark), 0.2).withAlpha(230), shadow: t.shadow(dark) },
+    elevatedButton: { background: t.brandAction(dark), foreground: t.brandActionContrast(dark) },
+    floatingActionButton: { background: t.brandAction(dark), foreground: t.brandActionContrast(dark) },
+    icon: { color: t.icon(dark) },
+    listTile: { icon: t.icon(dark), selected: t.brandAction(dark), selectedTile: t.brandAction2(dark), text: t.text(dark), tile: t.background(dark), titleWeight: 700 },
+    navigationBar: { background: t.brand(dark), shadow: t.shadow(dark) },
+    navigationDrawer: { background: t.background2(dark), indicator: t.brandAction(dark), shadow: t.shadow(dark) },
+    popupMenu: { color: t.background(dark) },
+    snackBar: { background: t.brandAction(dark), actionText: t.brandActionContrast(dark), disabledActionText: t.brandContrastDisabled(dark), closeIcon: t.icon(dark) },
+    tabBar: { label: t.brandContrast(dark), unselectedLabel: t.brandContrastDisabled(dark) },
+    textButton: { foreground: t.brandActionContrast(dark) },
+  };
+}
+
+const DISABLED = VyraColor.fromARGB(0xff888888);
+
+/** The complete theme of one brightness from the named colours. */
+export function toolkitTheme(vyraTheme: VyraTheme, dark: boolean): ToolkitTheme {
+  const base = defaultTheme(vyraTheme, dark);
+  const t = vyraTheme;
+  const text = t.text(dark);
+  const brandShade = dark ? t.brand(dark).lighter(0.5) : t.brand(dark).darker(0.5);
+  return {
+    dark,
+    fontFamily: base.fontFamily,
+    scheme: base.scheme,
+    primary: text,
+    primaryDark: text.darker(0.5),
+    primaryLight: text.lighter(0.5),
+    canvas: t.background(dark),
+    card: t.background(dark),
+    pageBackground: t.background(dark),
+    dialogBackground: t.background2(dark),
+    disabled: DISABLED,
+    divider: t.contentDivider(dark),
+    focus: t.brand(dark),
+    highlight: t.brand(dark),
+    hint: t.text2(dark),
+    hover: brandShade.withAlpha(40),
+    indicator: t.brandAction(dark),
+    shadow: t.shadow(dark),
+    splash: brandShade.withAlpha(80),
+    textTheme: textTheme(vyraTheme, dark, base.textTheme),
+    controls: controlThemes(vyraTheme, dark),
+    vyraTheme,
+  };
+}
