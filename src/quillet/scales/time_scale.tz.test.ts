@@ -39,7 +39,7 @@ function timeAxis(from: string, to: string, setup: Setup = {}): [TimeScale, Scal
     hasMonthDaysThatAreDifferent: setup.differentDays ?? true,
   };
   if (setup.barGap !== undefined) handler.getMinimumTicksBetweenBars = () => setup.barGap!;
-  const scale = new TimeScale().initWith3(setup.position ?? 1, graph);
+  const scale = new TimeScale().initWith1(setup.position ?? 1, graph, false);
   scale.firstAndLastLabelOnly = setup.firstAndLast ?? false;
   graph.scales.push(scale);
   scale.format(renderer, 2, 1, 0);
@@ -186,7 +186,7 @@ describe('bars on a time axis', () => {
     const graph = new ScaleOwnerDouble();
     graph.graphType = 6;
     (graph.handler as HandlerDouble & { getMinimumTicksBetweenBars?: () => number }).getMinimumTicksBetweenBars = () => 86400000;
-    expect(new TimeScale().initWith3(1, graph).getBarWidthInTicksBasedOnHandler(10)).toBe(0);
+    expect(new TimeScale().initWith1(1, graph, false).getBarWidthInTicksBasedOnHandler(10)).toBe(0);
   });
 
   it.each([
@@ -208,7 +208,7 @@ describe('time axis layout and drawing', () => {
       scale.setDimensions(renderer);
       return scale.bounds!.height;
     });
-    const a = renderer.measureText('A', new TimeScale().initWith3(1, new ScaleOwnerDouble()).font!)!.height;
+    const a = renderer.measureText('A', new TimeScale().initWith1(1, new ScaleOwnerDouble(), false).font!)!.height;
     expect(heights).toEqual([a + 5, 2 * a + 5]);
   });
 
@@ -282,7 +282,7 @@ describe('sampling by time', () => {
     graph.grid = valueGrid(values.map((_, i) => 'R' + String(i)), values);
     const start = ms('2024-03-01T00:00');
     graph.grid.rows!.forEach((r, i) => (r.timeMS = start + i * 86400000));
-    const scale = new TimeScale().initWith3(1, graph);
+    const scale = new TimeScale().initWith1(1, graph, false);
     graph.scales.push(scale);
     scale.sampleRowsToDisplay(2, 7);
     expect(scale.rowsToDisplay!.map((r) => r.name)).toEqual(['R0', 'R1', 'R2', 'R5', 'R6']);
