@@ -414,6 +414,15 @@ export class HandlerScaleBase extends HandlerBase {
     g.addScale1(buffer);
   }
 
+  /** The first (or second) value axis formats as a percentage of values that are percents already. */
+  forceScaleToPercent(primary: boolean): void {
+    const axis = this.scaleGraph?.getValueScaleByNumber(primary ? 0 : 1) as OptionScale | null | undefined;
+    const formatter = axis?.numberFormatter;
+    if (formatter == null) return;
+    formatter.applyValueFormatOverride('percentage');
+    formatter.setMultiplyBy100(false);
+  }
+
   /** Columns from index n on use the secondary axis. */
   setPrimaryScaleCount(n: number): void {
     this.lineCount = n;
