@@ -277,7 +277,7 @@ describe('percent charts', () => {
     const json = JSON.parse(barDefinition('bar_stacked')) as { components: Record<string, { properties?: string[] }> };
     for (const component of Object.values(json.components)) component.properties = properties;
     const { context } = strictChartContext();
-    const graph = renderChart(JSON.stringify(json), context).chart.getGraphComponent()!;
+    const graph = renderChart(JSON.stringify(json), context).chart.getGraphComponent() as unknown as HandlerGraph;
     const formatter = (graph.getValueScaleByNumber(0) as unknown as { numberFormatter: NumberFormatter }).numberFormatter;
     const asPercent = new NumberFormatter();
     asPercent.applyValueFormatOverride('percentage');
