@@ -384,7 +384,7 @@ describe('grid lines', () => {
     scale.divisions = [0, NaN, 10];
     const log = new RecordingRenderer();
     scale.createGridDrawObjects(log);
-    expect(log.calls.filter((c) => c.op === 'log').map((c) => c.args[0])).toEqual(['dvision is NaN. divisions length : 3']);
+    expect(log.logged).toEqual(['dvision is NaN. divisions length : 3']);
     expect(scale.geAry!.at(-1)!.shapes).toHaveLength(2);
   });
 });
