@@ -268,6 +268,18 @@ describe('the second value axis', () => {
   });
 });
 
+describe('value axis side on horizontal bars', () => {
+  it.each([
+    ['no option: where the graph put it', {}, ['ValueScale@3', 'MinMaxBufferScale@1']],
+    ['top', { primary_x_scale_pos: 'Top' }, ['ValueScale@3', 'MinMaxBufferScale@1']],
+    ['bottom', { primary_x_scale_pos: 'bottom' }, ['ValueScale@1', 'MinMaxBufferScale@3']],
+  ])('%s', (_name, options, sides) => {
+    const p = paintedBars('bar_horizontal', options);
+    const list = (p.graph.scales ?? []).map((s) => `${s.className}@${s.position}`);
+    expect(list.filter((a) => a.startsWith('ValueScale') || a.startsWith('MinMax'))).toEqual(sides);
+  });
+});
+
 describe('percent charts', () => {
   it.each([
     [['stacked'], false],
