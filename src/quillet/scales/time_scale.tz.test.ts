@@ -134,6 +134,12 @@ describe('time labels', () => {
     expect(steps[3]![0]).toBe(YEAR);
   });
 
+  it('coarsens at the cap of 200 divisions even when no labels collide', () => {
+    const [scale] = timeAxis('2024-03-05T08:00', '2024-03-05T20:00', { subHour: true, width: 1000000 });
+    expect([scale.minorIncUnit, scale.minorIncrement]).toEqual([MINUTE, 3]);
+    expect(scale.nextMinorIndex).toBeLessThanOrEqual(200);
+  });
+
   it('shows only the major label at a major division of a vertical axis', () => {
     const [scale] = timeAxis('2023-11-01T00:00', '2024-03-01T00:00', { position: 0, width: 600, differentDays: false });
     const texts = minorTexts(scale);
