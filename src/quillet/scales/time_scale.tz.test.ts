@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { CFColor } from '../color/cf_color';
 import { CFRect } from '../geometry/cf_rect';
@@ -150,13 +150,14 @@ describe('time labels', () => {
   });
 
   it('labels the last day "Today" in first-and-last mode', () => {
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
+    vi.useFakeTimers({ now: new Date('2024-05-15T15:30') });
+    const today = new Date('2024-05-15T00:00');
     const from = new Date(today.getTime() - 20 * 86400000);
     const [scale] = timeAxis(local(from.getTime()), local(today.getTime()), { firstAndLast: true });
     expect(scale.nextMinorIndex).toBe(2);
     expect(minorTexts(scale)[1]).toBe('Today');
     expect(scale.nextMajorIndex).toBe(0);
+    vi.useRealTimers();
   });
 
   it('ends the search with one yearly division however narrow the axis', () => {
