@@ -230,6 +230,25 @@ describe('time axis layout and drawing', () => {
     expect(scale.endMargin).toBe(42);
   });
 
+  it('moves the start margin past a first label that starts left of the chart', () => {
+    const [scale, graph] = timeAxis('2024-03-01T00:00', '2024-03-21T00:00');
+    graph.textAndTicksInBounds = true;
+    scale.minorLabelRects[0] = new CFRect().initWith1(-7, 0, 10, 10);
+    scale.majorLabelRects[0] = null;
+    scale.startMargin = 0;
+    scale.setMargins(renderer);
+    expect(scale.startMargin).toBe(9);
+  });
+
+  it('skips the tick of a division that is not a number and logs it', () => {
+    const [scale] = timeAxis('2024-03-01T00:00', '2024-03-21T00:00', { width: 100000 });
+    scale.minorTimes[1] = NaN;
+    const log = new RecordingRenderer();
+    scale.createGridDrawObjects(log);
+    expect((scale.geAry ?? []).flatMap((e) => e.shapes ?? [])).toHaveLength(scale.nextMinorIndex - 1);
+    expect(log.logged).toEqual(['MinorDivision is NaN. NaN array length : 200']);
+  });
+
   it('draws a tick under each minor division', () => {
     const [scale] = timeAxis('2024-03-01T00:00', '2024-03-21T00:00', { width: 100000 });
     scale.createGridDrawObjects(renderer);
