@@ -5,7 +5,7 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
-import { addPopupsForList, createAndGetAnnotationHint, DEFAULT_SECOND_HINT_COLOR, getAnnotationHintPath, type HintGraph, type PlacedAnnotation } from './annotation_hints';
+import { addPopupsForList, createAndGetAnnotationHint, DEFAULT_SECOND_HINT_COLOR, getAnnotationHintPath, recolourHint, type HintGraph, type PlacedAnnotation } from './annotation_hints';
 
 const renderer = new RecordingRenderer();
 
@@ -45,6 +45,27 @@ describe('annotation hints', () => {
     expect(info.rect.x).toBe(1);
     const path = getAnnotationHintPath(info.rect, tip, false, false);
     expect(path).toContain(`L ${tip.x} ${tip.y} L ${1 + 9} ${info.rect.getBottom()}`);
+  });
+
+  it.each([
+    [{}, 800 - 32],
+    [{ listView: { position: 2, bounds: new CFRect().initWith1(600, 0, 200, 400), lastBounds: null } }, 600 - 28],
+    [{ isReversed: true }, 0],
+  ])('places a horizontal chart\'s tag beside the plot edge (%j): tip at x %d', (over, tipX) => {
+    const tip = new CFPoint().initWith1(0, 100);
+    const info = createAndGetAnnotationHint(graphOf({ isHorizontal: true, ...over }), 'A', tip, [note('A')], renderer)!;
+    expect([tip.x, info.rect.x, info.rect.height, info.rect.getCenterY()]).toEqual([tipX, tipX + 3, 16, 100]);
+  });
+
+  it('greys a hint whose annotations are all greyed and restores its colours after', () => {
+    const group = [note('A'), note('B')];
+    const info = createAndGetAnnotationHint(graphOf(), 'A', new CFPoint().initWith1(300, 0), group, renderer)!;
+    for (const a of group) a.isGrayedForSelection = true;
+    recolourHint(info, group);
+    expect(shapes(info.element).map((s) => s.fill!.color!.getHexString())).toEqual(['#cdcdcd', '#cdcdcd']);
+    group[0]!.isGrayedForSelection = false;
+    recolourHint(info, group);
+    expect(shapes(info.element).map((s) => s.fill!.color!.getHexString())).toEqual(['#ababab', '#99ccee']);
   });
 
   it('has no hint while the value scale has no inner bounds', () => {
