@@ -22,6 +22,10 @@ export interface Annotation {
   color?: CFColor | null;
   p1Grains?: Map<string, string>;
   p2Grains?: Map<string, string>;
+  /** The annotation's point lies on the category axis. */
+  isVisible?: boolean;
+  /** Other annotations are hovered and this one is not. */
+  isGrayedForSelection?: boolean;
 }
 
 export function isAnnotation(value: unknown): value is Annotation {

@@ -161,6 +161,9 @@ export interface HandlerGraph extends Graph {
   newScale(className: string, position: number, secondary: boolean): Scale | null;
   addScale1(scale: Scale): void;
   addScale2(index: number, scale: Scale): void;
+  /** The component is laid out in a row of others, or keeps its height from the layout (-1 for none). */
+  horizontalLayout: boolean;
+  originalHeight: number;
   removeScale(scale: Scale | null): void;
   isReversedDirection(): boolean;
   is100pctStacked(): boolean;
@@ -263,4 +266,7 @@ export interface OptionScale extends PositionScale {
   initWith2?(source: OptionScale): OptionScale;
   trellisMidWordWrap?: boolean;
   trellisDividerColor?: CFColor | null;
+  /** A side asked for by option, -1 for none. */
+  positionOverride?: number;
+  setPositionOverrideOption?(): void;
 }

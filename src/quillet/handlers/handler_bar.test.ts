@@ -8,6 +8,7 @@ import type { DataLabel } from '../labels/data_label';
 import type { Legend } from '../labels/legend';
 import type { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
+import { NumberFormatter } from '../format/number_formatter';
 
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
@@ -264,6 +265,35 @@ describe('the second value axis', () => {
 
   it('stays single on one series', () => {
     expect(axes(paintedBars('bar_vertical', { dual_y_scales: 'true' })).some((a) => a.endsWith("'"))).toBe(false);
+  });
+});
+
+describe('value axis side on horizontal bars', () => {
+  it.each([
+    ['no option: where the graph put it', {}, ['ValueScale@3', 'MinMaxBufferScale@1']],
+    ['top', { primary_x_scale_pos: 'Top' }, ['ValueScale@3', 'MinMaxBufferScale@1']],
+    ['bottom', { primary_x_scale_pos: 'bottom' }, ['ValueScale@1', 'MinMaxBufferScale@3']],
+  ])('%s', (_name, options, sides) => {
+    const p = paintedBars('bar_horizontal', options);
+    const list = (p.graph.scales ?? []).map((s) => `${s.className}@${s.position}`);
+    expect(list.filter((a) => a.startsWith('ValueScale') || a.startsWith('MinMax'))).toEqual(sides);
+  });
+});
+
+describe('percent charts', () => {
+  it.each([
+    [['stacked'], false],
+    [['stacked', '100%'], true],
+    [['percentoftotal'], true],
+  ])('properties %j: a percentage axis %s, of values that need no multiplying', (properties, percent) => {
+    const json = JSON.parse(barDefinition('bar_stacked')) as { components: Record<string, { properties?: string[] }> };
+    for (const component of Object.values(json.components)) component.properties = properties;
+    const { context } = strictChartContext();
+    const graph = renderChart(JSON.stringify(json), context).chart.getGraphComponent() as unknown as HandlerGraph;
+    const formatter = (graph.getValueScaleByNumber(0) as unknown as { numberFormatter: NumberFormatter }).numberFormatter;
+    const asPercent = new NumberFormatter();
+    asPercent.applyValueFormatOverride('percentage');
+    expect([formatter.numberType === asPercent.numberType, formatter.getMultiplyBy100()]).toEqual([percent, false]);
   });
 });
 

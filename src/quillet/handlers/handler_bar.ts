@@ -285,8 +285,10 @@ export class HandlerBar extends HandlerScaleBase {
     const swap = (pairs: [string, string][]) => { for (const [from, to] of pairs) g.convertDatalabelAndHoverMacros(from, to); };
     if (a.percentOfSeriesData) {
       swap([['%_CATEGORY_TOTAL', '%_ORIG_VALUE'], ['%_PERCENT_OF_CATEGORY', '%_PERCENT_OF_100_0']]);
+      this.forceScaleToPercent(true);
     } else if (a.percentOfCategoryData) {
       swap([['%_CATEGORY_TOTAL', '%_ORIG_CATEGORY_TOTAL'], ['%_PERCENT_OF_TOTAL', '%_ORIG_PERCENT_OF_TOTAL']]);
+      this.forceScaleToPercent(true);
     } else if (g.getGraphType() !== 24 && g.getGraphType() !== 25) {
       swap([['%_ORIG_VALUE', '%_VALUE'], ['%_ORIG_CATEGORY_TOTAL', '%_CATEGORY_TOTAL'],
         ['%_PERCENT_OF_100_0', '%_PERCENT_OF_CATEGORY'], ['%_ORIG_PERCENT_OF_TOTAL', '%_PERCENT_OF_TOTAL']]);

@@ -232,6 +232,7 @@ export class HandlerScaleBase extends HandlerBase {
     this.resetBarPart(g);
     if (g.getTypeAttributes().isPeriodOverPeriod && (g.hoverFormatString ?? '') === '') g.hoverFormatString = '%_SERIES_NAME : %_CATEGORY_NAME : %_ORIG_VALUE';
     this.addOrRemoveSecondScale();
+    this.setValueScalePosForHorizontal();
     let firstAndLast = false;
     if ((g.chartOptions?.size ?? 0) > 0) {
       setScaleDateOutputFormat(g, 'default');
@@ -412,6 +413,45 @@ export class HandlerScaleBase extends HandlerBase {
     if (buffer == null) return;
     g.removeScale(buffer);
     g.addScale1(buffer);
+  }
+
+  /** The first (or second) value axis formats as a percentage of values that are percents already. */
+  forceScaleToPercent(primary: boolean): void {
+    const axis = this.scaleGraph?.getValueScaleByNumber(primary ? 0 : 1) as OptionScale | null | undefined;
+    const formatter = axis?.numberFormatter;
+    if (formatter == null) return;
+    formatter.applyValueFormatOverride('percentage');
+    formatter.setMultiplyBy100(false);
+  }
+
+  /** On a horizontal chart the value axis goes to the top or the bottom, the buffer axis opposite. */
+  setValueScalePosForHorizontal(): void {
+    const g = this.scaleGraph;
+    const v1 = g?.getValueScaleByNumber(0) as OptionScale | null | undefined;
+    if (g == null || v1 == null) return;
+    v1.setPositionOverrideOption?.();
+    if (!this.adjustValueScalePositionForHorizontalGraphs(v1)) return;
+    const buffer = g.getScaleByTypeNumber(3, 0);
+    const override = v1.positionOverride ?? -1;
+    if (override !== -1) {
+      v1.position = override === 3 ? 3 : 1;
+      if (buffer != null) buffer.position = v1.position === 3 ? 1 : 3;
+    } else if (v1.position === 3 && this.getDefaultHorzValScalePos() !== 3) {
+      v1.position = 1;
+      if (buffer?.position === 1) buffer.position = 3;
+    }
+  }
+
+  adjustValueScalePositionForHorizontalGraphs(axis: OptionScale | null): boolean {
+    const g = this.scaleGraph;
+    if (g == null || axis == null || !g.isHorizontal || g.getValueScaleByNumber(1) != null) return false;
+    if ((axis.positionOverride ?? -1) !== -1) return true;
+    return !g.horizontalLayout && g.originalHeight === -1;
+  }
+
+  /** Gantt charts keep their time axis at the top. */
+  getDefaultHorzValScalePos(): number {
+    return this.scaleGraph?.getGraphType() === 10 ? 3 : 1;
   }
 
   /** Columns from index n on use the secondary axis. */

@@ -4,19 +4,19 @@ import { CFColor } from '../color/cf_color';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFRect } from '../geometry/cf_rect';
 import { crossedGrid } from '../grid/fixtures/grid_builder';
-import { TotalLegend, type TotalLegendGraph } from './total_legend';
+import { TotalLegend, type TotalLegendGraph, type TotalLegendHandler } from './total_legend';
 
 const renderer = new RecordingRenderer();
 
-interface Setup { values?: number[]; options?: Record<string, string>; height?: number; type?: number; slicesBeforeOther?: number }
+interface Setup { values?: number[]; options?: Record<string, string>; height?: number; type?: number; slicesBeforeOther?: number; handler?: TotalLegendHandler }
 
-function totalLegend({ values = [10, 20, 30, 40], options = {}, height = 300, type = 8, slicesBeforeOther }: Setup = {}): TotalLegend {
+function totalLegend({ values = [10, 20, 30, 40], options = {}, height = 300, type = 8, slicesBeforeOther, handler = {} }: Setup = {}): TotalLegend {
   const grid = crossedGrid({ rows: values.map((_, i) => `R${i + 1}`), cols: ['Sales'], values: values.map((v) => [v]) });
   const formatter = new NumberFormatter().initWith2('en', null);
   const graph = {
     dataGrid: grid, numberFormatter: formatter, hoverNumberFormatter: formatter, needsFormat: false, currentColumn: 0, chart: null,
     getGraphType: () => type, getLocale: () => 'en', getTextColor: () => CFColor.BLACK, hasTextColorOverride: () => false,
-    getChartOptionAsString: (key: string) => options[key] ?? null, handler: { slicesBeforeOther },
+    getChartOptionAsString: (key: string) => options[key] ?? null, handler: { slicesBeforeOther, ...handler },
   } as unknown as TotalLegendGraph;
   const legend = new TotalLegend().initWithGraph(null, graph);
   legend.bounds = new CFRect().initWith1(400, 0, 170, height);
@@ -26,9 +26,9 @@ function totalLegend({ values = [10, 20, 30, 40], options = {}, height = 300, ty
 
 const texts = (l: TotalLegend) => (l.geAry ?? []).flatMap((e) => (e.textItems ?? []).map((t) => t!.text));
 const lines = (l: TotalLegend) => (l.geAry ?? []).flatMap((e) => (e.shapes ?? []).filter((s) => s?.stroke === l.separatorStroke));
-const hover = (l: TotalLegend, row: number) => {
+const hover = (l: TotalLegend, row: number, extra: object = {}) => {
   const cell = [...l.graph!.dataGrid!.rows![row]!.cellMap.values()][0]!;
-  l.setHoverEffects({ cell, fill: null }, renderer);
+  l.setHoverEffects({ cell, fill: null, ...extra }, renderer);
 };
 
 describe('total legend', () => {
@@ -93,5 +93,35 @@ describe('total legend', () => {
     const legend = totalLegend();
     legend.setFontSize('medium');
     expect([legend.titleFont!.size, legend.valueFont!.size, legend.smallFont!.size]).toEqual([12, 12, 9]);
+  });
+
+  it('shows a folded funnel\'s overall conversion, its stages\' share of the first and what each dropped', () => {
+    const legend = totalLegend({ values: [200, 150, 50], type: 28 });
+    expect(texts(legend)).toEqual(['Overall Conversion', '25%']);
+    hover(legend, 2, { fold: { fill: null } });
+    expect(texts(legend).slice(2)).toEqual(['R3', '50', '25', '%', '100 Dropped']);
+    const previous = totalLegend({ values: [200, 150, 50], type: 28, handler: { showPercentOfPrevious: true } });
+    hover(previous, 2);
+    expect(texts(previous).slice(4, 5)).toEqual(['33.3']);
+  });
+
+  it('shows a treemap tile\'s name and total without a marker', () => {
+    const legend = totalLegend({ type: 23 });
+    legend.setHoverEffects({ name: 'Tile', getTotalValue: () => 25 }, renderer);
+    expect(texts(legend).slice(2)).toEqual(['Tile', '25', '25', '%']);
+    expect(legend.geAry!.at(-1)!.shapes!.filter((s) => s?.stroke !== legend.separatorStroke)).toHaveLength(0);
+  });
+
+  it('shows a sunburst segment\'s share of its enclosing segment, then of the total', () => {
+    const grid = crossedGrid({ rows: ['r1', 'r2'], cols: ['Sales', 'Region', 'City'], values: [[100, 80, 40], [100, 20, 60]] });
+    for (const row of grid.rows!) {
+      const cells = [...row.cellMap.values()];
+      cells.forEach((c, i) => { c!.altValue = c!.value; c!.altName = `${row.name}-${i}`; });
+    }
+    const legend = totalLegend({ type: 33, handler: { getGraphTotal: () => 100 } });
+    legend.graph!.dataGrid = grid;
+    const city = [...grid.rows![0]!.cellMap.values()][2]!;
+    legend.setHoverEffects({ cell: city, fill: null }, renderer);
+    expect(texts(legend).slice(-6)).toEqual(['50', '%', ' of r1-1', '40', '%', ' of Total']);
   });
 });

@@ -22,6 +22,7 @@ import { LegendItemInfo } from './legend_item_info';
 const FUNNEL = 14;
 const TREEMAP = 23;
 const FOLDED_FUNNEL = 28;
+const SUNBURST = 33;
 const PIE = 8;
 const DONUT = 9;
 const MAX_CELLS_SUMMED = 25001;
@@ -31,8 +32,34 @@ export type TotalLegendGraph = ComponentCSR & {
   getGraphType(): number;
   currentColumn: number;
   outlineStyle?: boolean;
-  handler?: { setHoverData?(data: unknown, renderer: IRenderer | null): boolean; slicesBeforeOther?: number } | null;
+  handler?: TotalLegendHandler | null;
 };
+
+/** What the part-of-whole handlers answer the total legend. */
+export interface TotalLegendHandler {
+  setHoverData?(data: unknown, renderer: IRenderer | null): boolean;
+  /** Pies: the slices drawn before the one that folds the rest into "Other". */
+  slicesBeforeOther?: number;
+  /** Treemaps: rows folded into "Other" past this count, when above 0. */
+  maxBeforeOther?: number;
+  /** Sunbursts: the total of the whole graph. */
+  getGraphTotal?(): number;
+  /** Folded funnels: percentages of the previous stage rather than the first. */
+  showPercentOfPrevious?: boolean;
+}
+
+/** A treemap tile as the hover hands it over. */
+interface TreemapNode {
+  name: string | null;
+  getTotalValue(): number;
+}
+
+/** A folded-funnel stage carries the fall-out shape drawn beside it. */
+type StageRecord = SrsShapeInfo & { fill?: CFFill | null; fold?: { fill: CFFill | null } | null };
+
+function isTreemapNode(value: unknown): value is TreemapNode {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<TreemapNode>).getTotalValue === 'function';
+}
 
 const TITLE_CODES: Record<string, number> = { none: 1, minimum: 2, maximum: 3, average: 4 };
 const TITLE_KEYS = ['TOTAL', '', 'MINIMUM', 'MAXIMUM', 'AVERAGE'];
@@ -169,7 +196,14 @@ export class TotalLegend extends ComponentCSR {
     const source = type === FUNNEL || type === FOLDED_FUNNEL || type === TREEMAP ? g.hoverNumberFormatter : g.numberFormatter;
     this.numberFormatter = source != null ? new NumberFormatter().initWith3(source) : null;
     this.dataGrid = g.dataGrid;
-    const shown = this.figures(type);
+    const sunburstTotal = type === SUNBURST ? g.handler?.getGraphTotal?.() : undefined;
+    let shown: number;
+    if (sunburstTotal != null) {
+      this.totalValue = sunburstTotal;
+      shown = sunburstTotal;
+    } else {
+      shown = this.figures(type);
+    }
     const x = Math.trunc(b.x) + this.leftMargin;
     let y = Math.trunc(b.y) + this.topMargin;
     const right = b.getRight() - this.rightMargin;
@@ -282,8 +316,9 @@ export class TotalLegend extends ComponentCSR {
     const hovered = item instanceof LegendItemInfo ? item.data : item;
     const g = this.graph;
     const b = this.bounds;
-    if (g == null || b == null || typeof hovered !== 'object' || hovered === null || !('cell' in hovered)) return false;
-    const record = hovered as SrsShapeInfo;
+    const node = isTreemapNode(hovered) ? hovered : null;
+    const record = node == null && typeof hovered === 'object' && hovered !== null && 'cell' in hovered ? hovered as StageRecord : null;
+    if (g == null || b == null || (node == null && record == null)) return false;
     if (b.height < 200 || this.centeredLegend) this.geAry = this.geAry.filter((layer) => layer !== total);
     if (b.height < 200) this.valueTopOffset = 0;
     const x = Math.trunc(b.x) + this.leftMargin;
@@ -291,23 +326,18 @@ export class TotalLegend extends ComponentCSR {
     const width = this.centeredLegend && this.centeredWidth > 0 ? this.centeredWidth : b.width - (this.leftMargin + this.rightMargin);
     const element = new GraphicElement();
     if (this.titleValue !== 1 && !this.centeredLegend) this.separator(element, x, y + this.valueTopOffset, x + width);
-    const cell = record.cell;
-    if (cell == null || this.titleFont == null || this.valueFont == null) {
+    const cell = record?.cell ?? null;
+    const shown = node != null ? { name: node.name ?? '', value: node.getTotalValue() } : cell != null ? this.recordFigures(cell, record!) : null;
+    if (shown == null || this.titleFont == null || this.valueFont == null) {
       this.geAry.push(element);
       return true;
     }
     let indent = 0;
-    if (!this.centeredLegend) {
-      element.addShape1(this.getMarkerShape(x, y, this.valueTopOffset, (record as { fill?: CFFill | null }).fill ?? null));
+    if (record != null && !this.centeredLegend) {
+      element.addShape1(this.getMarkerShape(x, y, this.valueTopOffset, record.fill ?? null));
       indent = 20;
     }
-    let value = cell.value;
-    let name = cell.altName != null && cell.altName !== '' ? cell.altName : cell.getRowNameFormattedIfNum();
-    if (this.otherSlice(record)) {
-      value = g.dataGrid!.getOtherValue(g.handler!.slicesBeforeOther!, Math.max(0, g.currentColumn));
-      name = getString('OTHER', g.getLocale());
-    }
-    const valueText = this.formatNumber(value);
+    const valueText = this.formatNumber(shown.value);
     const tf = this.titleFont;
     const vf = this.valueFont;
     const lh = tf.getLineHeight(renderer);
@@ -317,26 +347,110 @@ export class TotalLegend extends ComponentCSR {
     const rect = this.centeredLegend
       ? new CFRect().initWith1(b.getCenterX() - width / 2 + 8, m, width - 16, 2 * lh + 2)
       : new CFRect().initWith1(x + indent, m, width - 20, 160);
-    const nameInfo = getWrappedTextForWidthWithMaxLines(renderer, name, tf, -1, rect.width, rect.height);
+    const nameInfo = getWrappedTextForWidthWithMaxLines(renderer, shown.name, tf, -1, rect.width, rect.height);
     element.addTextItems(nameInfo.getCFTextItemsForWrappedLines(renderer, rect, tf, this.centeredLegend ? HorizontalAlign.CENTRE : HorizontalAlign.LEFT, 0));
     const cap = tf.getCapHeight(renderer);
     // A one-letter name reserves at least one line.
-    const n = rect.y + (Math.max(1, nameInfo.lines?.length ?? 1) - 1) * lh + lh - cap + 5;
+    let n = rect.y + (Math.max(1, nameInfo.lines?.length ?? 1) - 1) * lh + lh - cap + 5;
     const vx = this.centeredLegend ? Math.trunc(b.getCenterX() - (renderer.measureText(valueText, vf)?.width ?? 0) / 2) : x;
     const valueItem = new CFTextItem().initWith3(valueText, vf, vx, Math.trunc(n + vf.getCapHeight(renderer)), 0);
     element.addTextItem(valueItem);
     if (withPercent) {
       const font = new CFFont().initAsCopyOf(vf);
       font.color = g.hasTextColorOverride() ? g.getTextColor() : new CFColor().initWith3('#8A8D8F');
-      let percent = (value / this.totalValue) * 100;
-      if (value < 0 && percent > 0) percent = -percent;
+      const percent = this.percentOf(shown.value, cell);
       const formatter = this.percentFormatter();
       const p = Math.trunc(valueItem.y + lh - cap + 5);
-      const px = this.centeredLegend ? Math.trunc(b.getCenterX() - (renderer.measureText(formatter.formatPercentNumber(percent, false).replace(/%$/, ''), font)?.width ?? 0) / 2) : x;
-      this.addPercentValue(renderer, p, px, element, vf.getCapHeight(renderer), percent, font, formatter, null);
+      if (g.getGraphType() === SUNBURST && cell != null) {
+        this.addMultiplePercentVals(renderer, p, x, element, vf.getCapHeight(renderer), cell, percent, font, formatter);
+      } else {
+        const bare = formatter.formatPercentNumber(percent, false).replace(/%$/, '');
+        const px = this.centeredLegend ? Math.trunc(b.getCenterX() - (renderer.measureText(bare, font)?.width ?? 0) / 2) : x;
+        this.addPercentValue(renderer, p, px, element, vf.getCapHeight(renderer), percent, font, formatter, null);
+      }
+      n = p;
     }
+    if (record?.fold != null && cell != null) this.addDropped(element, x, n, cell, record.fold.fill);
     this.geAry.push(element);
     return true;
+  }
+
+  private rowValue(row: ColRowInfo | null | undefined): number {
+    const column = this.column();
+    const cell = row == null || column == null ? null : [...row.cellMap.values()].find((c) => c?.col === column) ?? null;
+    return cell?.value ?? NaN;
+  }
+
+  private previousRow(cell: Cell): ColRowInfo | null {
+    const rows = this.graph?.dataGrid?.rows ?? [];
+    const at = cell.row != null ? rows.indexOf(cell.row) : -1;
+    return at > 0 ? rows[at - 1]! : null;
+  }
+
+  private recordFigures(cell: Cell, record: SrsShapeInfo): { name: string; value: number } {
+    const g = this.graph!;
+    const type = g.getGraphType();
+    const label = cell.altName != null && cell.altName !== '' ? cell.altName : null;
+    let value = type === SUNBURST ? cell.altValue : cell.value;
+    let name = label ?? cell.getRowNameFormattedIfNum();
+    if (type === TREEMAP && Number.isFinite(cell.altValue) && (g.handler?.maxBeforeOther ?? 0) > 0 && label != null && cell.row?.isOtherRow === true) value = cell.altValue;
+    if (this.otherSlice(record)) {
+      value = g.dataGrid!.getOtherValue(g.handler!.slicesBeforeOther!, Math.max(0, g.currentColumn));
+      name = getString('OTHER', g.getLocale());
+    }
+    return { name, value };
+  }
+
+  private percentOf(value: number, cell: Cell | null): number {
+    if (this.graph?.getGraphType() === FOLDED_FUNNEL && cell != null) {
+      const previous = this.previousRow(cell);
+      const base = this.graph.handler?.showPercentOfPrevious === true && previous != null ? this.rowValue(previous) : this.rowValue(this.graph.dataGrid?.rows?.[0]);
+      return (value / base) * 100;
+    }
+    const percent = (value / this.totalValue) * 100;
+    return value < 0 && percent > 0 ? -percent : percent;
+  }
+
+  /** A slanted marker in the fold's colour and the amount lost since the previous stage. */
+  private addDropped(element: GraphicElement, x: number, n: number, cell: Cell, fill: CFFill | null): void {
+    const marker = new CFShape();
+    marker.path = new CFPath().initFromPathText(`M ${x} ${n + 55} L ${x + 8} ${n + 63} L ${x + 8} ${n + 75} L ${x} ${n + 67} Z`);
+    marker.fill = fill;
+    element.addShape1(marker);
+    const font = newFont(12);
+    font.color = this.graph?.getTextColor() ?? CFColor.BLACK;
+    const previous = this.previousRow(cell);
+    const dropped = `${this.formatNumber(this.rowValue(previous) - cell.value)} ${getString('DROPPED', this.graph?.getLocale() ?? null)}`;
+    this.topText(element, dropped, font, x + 15, n + 63);
+  }
+
+  /** The cell of the same row at the level's index, or of the nearest earlier row that has one. */
+  getCellForLevel(cell: Cell, level: number): Cell | null {
+    const rows = this.graph?.dataGrid?.rows ?? [];
+    const at = cell.row != null ? rows.indexOf(cell.row) : -1;
+    const fits = (c: Cell | null | undefined): c is Cell => c != null && Number.isFinite(c.altValue) && c.altName != null && c.altName !== '';
+    for (let r = at; r >= 0; r--) {
+      const found = rows[r]!.getCellByCellIndex(level + 1);
+      if (fits(found)) return found;
+    }
+    return null;
+  }
+
+  /** A sunburst segment's share of each enclosing segment, then of the total. */
+  addMultiplePercentVals(renderer: IRenderer, top: number, x: number, element: GraphicElement, capHeight: number, cell: Cell, totalPercent: number, font: CFFont, formatter: NumberFormatter): void {
+    const locale = this.graph?.getLocale() ?? null;
+    let last = cell;
+    let lineTop = top;
+    const level = Math.max(0, (cell.col?.curIndex ?? 1) - 1);
+    for (let k = level - 1; k >= 0; k--) {
+      const enclosing = this.getCellForLevel(last, k);
+      if (enclosing == null) continue;
+      last = enclosing;
+      const suffix = getString('VAL_OF_VAL', locale).replace('{1}', '').replace('{2}', enclosing.altName ?? '');
+      this.addPercentValue(renderer, lineTop, x, element, capHeight, (cell.altValue / enclosing.altValue) * 100, font, formatter, suffix);
+      lineTop += 27;
+    }
+    this.addPercentValue(renderer, lineTop, x, element, capHeight, totalPercent, font, formatter, getString('PCT_OF_TOTAL', locale).replace('{1}', ''));
   }
 
   override freeResources(grid: DataGrid | null): void {

@@ -57,7 +57,12 @@ export class RadarScale extends ValueScale {
   fontSizeOverride = -1;
 
   initWithGraph(graph: ScaleOwner): this {
-    this.initWith1(0, graph, false);
+    return this.initWith1(0, graph, false);
+  }
+
+  /** The graph makes every scale through this; a radar always stands at position 0 with its own child. */
+  override initWith1(_position: number, graph: ScaleOwner, _isSecondary: boolean): this {
+    super.initWith1(0, graph, false);
     this.type = 1;
     this.childValueScale = new ValueScale().initWith1(0, graph, false);
     this.bottomMargin = 1;

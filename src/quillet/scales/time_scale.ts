@@ -81,19 +81,6 @@ export class TimeScale extends ValueScale {
   /** The current moment in ms since the epoch, for the "today" label; the chart may hand in its own clock. */
   clock: () => number = () => Date.now();
 
-  initWith3(position: number, graph: ScaleOwner): this {
-    this.minTime = -1;
-    this.manualMinMS = 0;
-    this.manualMaxMS = 0;
-    this.locale = 'en-US';
-    this.hideYearValues = false;
-    this.hideMonthValues = false;
-    this.firstAndLastLabelOnly = false;
-    this.showWeekends = false;
-    this.initWith1(position, graph, false);
-    return this;
-  }
-
   setHideYearValues(): void {
     this.hideYearValues = true;
   }

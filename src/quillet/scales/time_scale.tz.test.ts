@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { CFColor } from '../color/cf_color';
 import { CFRect } from '../geometry/cf_rect';
@@ -39,7 +39,7 @@ function timeAxis(from: string, to: string, setup: Setup = {}): [TimeScale, Scal
     hasMonthDaysThatAreDifferent: setup.differentDays ?? true,
   };
   if (setup.barGap !== undefined) handler.getMinimumTicksBetweenBars = () => setup.barGap!;
-  const scale = new TimeScale().initWith3(setup.position ?? 1, graph);
+  const scale = new TimeScale().initWith1(setup.position ?? 1, graph, false);
   scale.firstAndLastLabelOnly = setup.firstAndLast ?? false;
   graph.scales.push(scale);
   scale.format(renderer, 2, 1, 0);
@@ -134,6 +134,12 @@ describe('time labels', () => {
     expect(steps[3]![0]).toBe(YEAR);
   });
 
+  it('coarsens at the cap of 200 divisions even when no labels collide', () => {
+    const [scale] = timeAxis('2024-03-05T08:00', '2024-03-05T20:00', { subHour: true, width: 1000000 });
+    expect([scale.minorIncUnit, scale.minorIncrement]).toEqual([MINUTE, 3]);
+    expect(scale.nextMinorIndex).toBeLessThanOrEqual(200);
+  });
+
   it('shows only the major label at a major division of a vertical axis', () => {
     const [scale] = timeAxis('2023-11-01T00:00', '2024-03-01T00:00', { position: 0, width: 600, differentDays: false });
     const texts = minorTexts(scale);
@@ -144,13 +150,14 @@ describe('time labels', () => {
   });
 
   it('labels the last day "Today" in first-and-last mode', () => {
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
+    vi.useFakeTimers({ now: new Date('2024-05-15T15:30') });
+    const today = new Date('2024-05-15T00:00');
     const from = new Date(today.getTime() - 20 * 86400000);
     const [scale] = timeAxis(local(from.getTime()), local(today.getTime()), { firstAndLast: true });
     expect(scale.nextMinorIndex).toBe(2);
     expect(minorTexts(scale)[1]).toBe('Today');
     expect(scale.nextMajorIndex).toBe(0);
+    vi.useRealTimers();
   });
 
   it('ends the search with one yearly division however narrow the axis', () => {
@@ -186,7 +193,7 @@ describe('bars on a time axis', () => {
     const graph = new ScaleOwnerDouble();
     graph.graphType = 6;
     (graph.handler as HandlerDouble & { getMinimumTicksBetweenBars?: () => number }).getMinimumTicksBetweenBars = () => 86400000;
-    expect(new TimeScale().initWith3(1, graph).getBarWidthInTicksBasedOnHandler(10)).toBe(0);
+    expect(new TimeScale().initWith1(1, graph, false).getBarWidthInTicksBasedOnHandler(10)).toBe(0);
   });
 
   it.each([
@@ -208,7 +215,7 @@ describe('time axis layout and drawing', () => {
       scale.setDimensions(renderer);
       return scale.bounds!.height;
     });
-    const a = renderer.measureText('A', new TimeScale().initWith3(1, new ScaleOwnerDouble()).font!)!.height;
+    const a = renderer.measureText('A', new TimeScale().initWith1(1, new ScaleOwnerDouble(), false).font!)!.height;
     expect(heights).toEqual([a + 5, 2 * a + 5]);
   });
 
@@ -221,6 +228,25 @@ describe('time axis layout and drawing', () => {
     scale.isHidden = true;
     scale.setMargins(renderer);
     expect(scale.endMargin).toBe(42);
+  });
+
+  it('moves the start margin past a first label that starts left of the chart', () => {
+    const [scale, graph] = timeAxis('2024-03-01T00:00', '2024-03-21T00:00');
+    graph.textAndTicksInBounds = true;
+    scale.minorLabelRects[0] = new CFRect().initWith1(-7, 0, 10, 10);
+    scale.majorLabelRects[0] = null;
+    scale.startMargin = 0;
+    scale.setMargins(renderer);
+    expect(scale.startMargin).toBe(9);
+  });
+
+  it('skips the tick of a division that is not a number and logs it', () => {
+    const [scale] = timeAxis('2024-03-01T00:00', '2024-03-21T00:00', { width: 100000 });
+    scale.minorTimes[1] = NaN;
+    const log = new RecordingRenderer();
+    scale.createGridDrawObjects(log);
+    expect((scale.geAry ?? []).flatMap((e) => e.shapes ?? [])).toHaveLength(scale.nextMinorIndex - 1);
+    expect(log.logged).toEqual(['MinorDivision is NaN. NaN array length : 200']);
   });
 
   it('draws a tick under each minor division', () => {
@@ -282,7 +308,7 @@ describe('sampling by time', () => {
     graph.grid = valueGrid(values.map((_, i) => 'R' + String(i)), values);
     const start = ms('2024-03-01T00:00');
     graph.grid.rows!.forEach((r, i) => (r.timeMS = start + i * 86400000));
-    const scale = new TimeScale().initWith3(1, graph);
+    const scale = new TimeScale().initWith1(1, graph, false);
     graph.scales.push(scale);
     scale.sampleRowsToDisplay(2, 7);
     expect(scale.rowsToDisplay!.map((r) => r.name)).toEqual(['R0', 'R1', 'R2', 'R5', 'R6']);
