@@ -106,3 +106,24 @@ describe('bars against the value scale', () => {
     expect(textsIn(legend!.geAry)).toEqual(expect.arrayContaining(['Widgets', 'Gadgets']));
   });
 });
+
+describe('reference lines of a single-series bar chart', () => {
+  /** The y of each horizontal dashed line across the plot. */
+  function dashedLineYs(graph: ScaleGraph): number[] {
+    return (graph.geAry ?? []).flatMap((ge) => (ge.shapes ?? []).flatMap((shape) => {
+      const b = shape?.path?.getBoundsForPath();
+      return shape?.stroke != null && shape.fill == null && b != null && b.height === 0 && b.width > 0 ? [b.y] : [];
+    }));
+  }
+
+  it('draws the maximum, minimum and average lines at their values and labels them in the strip beside the plot', () => {
+    const { graph } = shown('bar_vertical');
+    const scale = graph.getValueScale() as unknown as ValueScale;
+    const buffer = graph.scales!.find((s) => s.type === 3)!;
+    const ys = dashedLineYs(graph);
+    for (const v of [140, 60, 100]) expect(ys.some((y) => Math.abs(y - scale.getAbsolutePositionForValue(v)) < 1)).toBe(true);
+    const labels = textsIn(buffer.geAry);
+    expect(labels).toHaveLength(3);
+    for (const v of ['140', '60', '100']) expect(labels.some((t) => t.endsWith(' ' + v))).toBe(true);
+  });
+});

@@ -389,6 +389,7 @@ export class HandlerBar extends HandlerScaleBase {
     const rowMap = buildRowMap(rows);
     const reverse = buildReverseRowMap(rows);
     const a = graph.typeAttributes;
+    const buffer = a.percentOfSeriesData ? null : graph.getScaleByTypeNumber(3, 0);
     if (a.isPeriodOverPeriod || grid.isPeriodOverPeriod) this.reverseMultibarLayoutOrder = true;
     const width = this.getBarWidth(rows.length);
     const catMin = cat.getMinPosition();
@@ -444,6 +445,7 @@ export class HandlerBar extends HandlerScaleBase {
       }
       i++;
     }
+    if (buffer?.showMinMaxAvgLines === true) buffer.calcMinMaxAvgPositions?.();
     this.drawAllBars(-1, null);
   }
 
