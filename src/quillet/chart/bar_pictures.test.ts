@@ -127,3 +127,47 @@ describe('reference lines of a single-series bar chart', () => {
     for (const v of ['140', '60', '100']) expect(labels.some((t) => t.endsWith(' ' + v))).toBe(true);
   });
 });
+
+describe('the annotation list of a bar chart', () => {
+  const note = (id: number, content: string, point1: string) => ({
+    id, cardId: 1, userId: 1, createdDate: String(1000 + id), content, userName: 'Ann', canDelete: false, dataPoint: { point1 },
+  });
+
+  /** Placing annotations on their categories is not the list's job: the test marks them placed and formats again. */
+  function annotated(width: number, annotations: object[]): RenderedChart & { graph: ScaleGraph } {
+    const definition = JSON.parse(fixture('bar_vertical')) as { components: { graph: Record<string, unknown> } };
+    definition.components.graph.annotations = annotations;
+    const { context } = strictChartContext();
+    registerChartClasses(context.classes);
+    const rendered = renderChart(JSON.stringify(definition), context, width, 400);
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    for (const a of graph.annotations ?? []) a.isVisible = true;
+    graph.setNeedsFormat(true);
+    rendered.chart.formatAllComponents2();
+    rendered.paintAt(5000);
+    mkdirSync('.test-output', { recursive: true });
+    writeFileSync(`.test-output/bar_annotated_${width}.png`, rendered.canvas.toBuffer('image/png'));
+    return { ...rendered, graph };
+  }
+
+  it.each([
+    [900, 2],
+    [640, 1],
+  ])('a chart %d wide lists its annotations, newest first, at side %d of the plot', (width, position) => {
+    const { chart, graph } = annotated(width, [note(1, 'Storm week', 'North'), note(2, 'New store', 'East')]);
+    const list = graph.annotationListView as (typeof graph.annotationListView & { position: number }) | null;
+    expect(list).not.toBeNull();
+    expect(list!.position).toBe(position);
+    expect(chart.components).toContain(list);
+    const texts = textsIn(list!.geAry);
+    expect(texts.indexOf('New store')).toBeGreaterThanOrEqual(0);
+    expect(texts.indexOf('New store')).toBeLessThan(texts.indexOf('Storm week'));
+    const plot = graph.getInnerBounds()!;
+    if (position === 2) expect(plot.getRight()).toBeLessThanOrEqual(list!.bounds!.x);
+    else expect(plot.getBottom()).toBeLessThanOrEqual(list!.bounds!.y);
+  });
+
+  it('makes no list for a chart without annotations', () => {
+    expect(shown('bar_vertical').graph.annotationListView).toBeNull();
+  });
+});

@@ -175,6 +175,13 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   isXY(): boolean { return this.graphType === 13; }
   isBoxPlot(): boolean { return this.graphType === 19 || this.graphType === 21; }
   isHistogram(): boolean { return this.graphType === 20 || this.graphType === 22; }
+
+  /** Heatmaps, Pareto, radar, histograms and the XY, Gantt and bump handlers keep no annotations. */
+  graphTypeSupportsAnnotations(): boolean {
+    const h = this.handler;
+    if (!isHandlerScaleBase(h) || [17, 27, 29].includes(this.graphType) || this.isHistogram() || this.isXY()) return false;
+    return h.className !== 'HandlerGantt' && h.className !== 'HandlerBump';
+  }
   isPareto(): boolean { return this.graphType === 27; }
   isPackedBubble(): boolean { return this.graphType === 39; }
   isBullet(): boolean { return this.typeAttributes.isBullet; }

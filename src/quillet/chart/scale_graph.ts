@@ -2,6 +2,7 @@ import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
 import type { Scale } from '../contracts/scale';
 import type { ScaleMarker } from '../contracts/scale_marker';
+import { isAnnotationList } from '../contracts/annotation_list';
 import type { ScaleHandler, ScaleOwner, TableLegend } from '../contracts/scale_graph';
 import { CFFill } from '../color/cf_fill';
 import type { CFColor } from '../color/cf_color';
@@ -382,7 +383,15 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const passes = this.textAndTicksInBounds ? 4 : this.annotationListView != null ? 2 : 1;
     for (const s of this.scales ?? []) s.setInitialBounds();
     const legend = this.getLegend();
+    const list = isAnnotationList(this.annotationListView) ? this.annotationListView : null;
+    const listed = list != null && (this.annotations ?? []).some((a) => a.isVisible === true);
     for (let pass = 0; pass < passes; pass++) {
+      // the list is measured once the first pass has set the plot's size
+      if (pass > 0 && listed) {
+        if (list.bounds == null) list.setInitialBounds();
+        list.formatFromGraph(renderer);
+        list.moveRelativeToGraphBounds();
+      }
       if (legend != null) {
         if (!legend.hasChartOptions() && this.hasChartOptions()) legend.chartOptions = this.chartOptions;
         if (legend.formatFromGraph != null) legend.formatFromGraph(renderer);
@@ -395,6 +404,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         s.moveRelativeToGraphBounds();
       }
       if (this.textAndTicksInBounds) this.syncScaleMargins();
+      list?.createDrawObjects();
       handler?.adjustBndsForScales();
     }
     legend?.createDrawObjects?.();

@@ -172,6 +172,7 @@ export interface HandlerGraph extends Graph {
   isDateGroupedTrellis(): boolean;
   isLineBar(): boolean;
   hasAnnotations(): boolean;
+  graphTypeSupportsAnnotations(): boolean;
   getNumExtraProjectedItems(): number;
   setNumExtraProjectedItems(count: number): void;
   setHideForecastUI(): void;

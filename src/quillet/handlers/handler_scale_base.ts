@@ -32,6 +32,7 @@ import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
+import { AnnotationListView, annotationListPosition } from '../labels/annotation_list_view';
 
 const CLIP_INFLATE = 5;
 const CLIP_INFLATE_THUMBNAIL = 3;
@@ -901,11 +902,19 @@ export class HandlerScaleBase extends HandlerBase {
     if (g.treatAsSmall || g.isHorizontal || g.hideForecastUI) g.forecastUIPanel = null;
   }
 
-  /** The list class is not part of the engine yet; a hidden list is dropped. */
-  addAnnotationListIfNeeded(_chart: Chart): void {
+  addAnnotationListIfNeeded(chart: Chart): void {
     const g = this.scaleGraph;
     if (g == null || g.annotationListView != null || !g.hasAnnotations() || g.hideAnnotations || g.treatAsSmall) return;
-    if (g.hideAnnotationList) g.annotationListView = null;
+    if (!g.graphTypeSupportsAnnotations()) return;
+    if (g.hideAnnotationList) {
+      g.annotationListView = null;
+      return;
+    }
+    const list = new AnnotationListView().initWithGraph(chart as never, g as never);
+    list.position = annotationListPosition(list.graph!, (chart as { mobile?: boolean }).mobile === true);
+    g.annotationListView = list;
+    g.addDependentComp(list);
+    g.addDependentCompsToCompArray();
   }
 
   getLegendColumns(): ColRowInfo[] | null {

@@ -2,6 +2,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { Annotation } from '../contracts/annotation';
+import type { AnnotationList } from '../contracts/annotation_list';
 import { ComponentCSR } from '../chart/component_csr';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -28,8 +29,8 @@ const BUTTON = 19;
 export type AnnotationListGraph = ComponentCSR & {
   hideAnnotations: boolean;
   textAndTicksInBounds?: boolean;
-  isReversed?: boolean;
-  isTrellis?: boolean;
+  isReversedDirection?(): boolean;
+  isTrellis?(): boolean;
 };
 
 /** One row of the list. */
@@ -60,12 +61,13 @@ export function annotationListPosition(graph: AnnotationListGraph, mobile: boole
   if (b == null) return 1;
   const wide = (b.width * 2) / 3 >= b.height && (b.width > 750 || (mobile && b.width > 550));
   if (!wide) return 1;
-  const catRight = graph.isTrellis !== true && graph.getChartOptionAsString('y_cat_scale_pos')?.toLowerCase() === 'right';
-  return graph.isReversed === true || catRight ? 0 : 2;
+  const catRight = graph.isTrellis?.() !== true && graph.getChartOptionAsString('y_cat_scale_pos')?.toLowerCase() === 'right';
+  return graph.isReversedDirection?.() === true || catRight ? 0 : 2;
 }
 
 /** A collapsible list of the graph's annotations, newest first, beside or below its plot. */
-export class AnnotationListView extends ComponentCSR {
+export class AnnotationListView extends ComponentCSR implements AnnotationList {
+  readonly isAnnotationList = true;
   graph: AnnotationListGraph | null = null;
   position = 1;
   isOpen = true;
