@@ -10,10 +10,11 @@ const renderer = new RecordingRenderer();
 
 const note = (label: string, content: string, createdDate: number): Annotation => ({ isAnnotationRecord: true, label, content, createdDate, isVisible: true });
 
-interface Setup { width?: number; height?: number; options?: Record<string, string>; annotations?: Annotation[] }
+interface Setup { width?: number; height?: number; options?: Record<string, string>; annotations?: Annotation[]; reversed?: boolean; trellis?: boolean }
 
-function graphOf({ width = 800, height = 400, options = {}, annotations = [] }: Setup = {}) {
+function graphOf({ width = 800, height = 400, options = {}, annotations = [], reversed = false, trellis = false }: Setup = {}) {
   const graph = {
+    isReversedDirection: () => reversed, isTrellis: () => trellis,
     bounds: new CFRect().initWith1(0, 0, width, height), annotations, hideAnnotations: false, frontGeAry: [{}], needsFormat: false,
     chart: null, getLocale: () => 'en', getChartOptionAsString: (k: string) => options[k] ?? null,
     setHoverData: vi.fn(() => true), setNeedsFormat: (flag: boolean) => { graph.needsFormat = flag; }, setAnimationData: vi.fn(),
@@ -42,8 +43,11 @@ describe('annotation list view', () => {
     [600, 400, false, {}, 1],
     [800, 600, false, {}, 1],
     [800, 400, false, { y_cat_scale_pos: 'Right' }, 0],
-  ])('a graph %d by %d (mobile %s, %j) puts its list at %d', (width, height, mobile, options, position) => {
-    expect(annotationListPosition(graphOf({ width, height, options }), mobile)).toBe(position);
+    [800, 400, false, { reversed: true }, 0],
+    [800, 400, false, { y_cat_scale_pos: 'Right', trellis: true }, 2],
+  ])('a graph %d by %d (mobile %s, %j) puts its list at %d', (width, height, mobile, setup, position) => {
+    const { reversed, trellis, ...options } = setup as { reversed?: boolean; trellis?: boolean; [key: string]: unknown };
+    expect(annotationListPosition(graphOf({ width, height, options: options as Record<string, string>, reversed, trellis }), mobile)).toBe(position);
   });
 
   it('lists the visible annotations newest first', () => {
