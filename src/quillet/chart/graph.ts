@@ -35,6 +35,7 @@ import type { Chart } from './chart';
 import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
+import { getPeriodOverPeriodVarianceData } from './period_variance';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 
@@ -118,6 +119,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   getTypeAttributes(): TypeAttributes {
     return this.typeAttributes;
+  }
+
+  getPeriodOverPeriodVarianceData(grid: DataGrid): DataGrid {
+    return getPeriodOverPeriodVarianceData(this, grid);
   }
 
   getHandler(): HandlerBase | null {

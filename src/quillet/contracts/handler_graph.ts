@@ -200,6 +200,8 @@ export interface HandlerGraph extends Graph {
   setNeedsFormat(flag: boolean): void;
   setWarningMessage(text: string | null): void;
   warnNotAllDataShown(): void;
+  /** A new grid; the handler owns it and releases it when it drops it. */
+  getPeriodOverPeriodVarianceData(grid: DataGrid): DataGrid;
   getLocalizedString(key: string): string;
   convertDatalabelAndHoverMacros(fromMacro: string, toMacro: string): void;
   previousGraphType: number;

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { strictChartContext } from '../../testing/engine_context';
+import { Chart } from '../chart/chart';
+import { Graph } from '../chart/graph';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import { CFRect } from '../geometry/cf_rect';
 import type { DataGrid } from '../grid/data_grid';
@@ -82,6 +85,25 @@ describe('grids the handler owns', () => {
     expect(g.dataGrid).toBe(limited);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(h.getOriginalData()).toBe(big);
+  });
+
+  it('swaps in the variance grid, releasing a limited grid but never the original or the graph\'s own', () => {
+    const owner = new Graph().initWith2(new Chart().initWith1(strictChartContext().context), 'graph', 2);
+    const original = crossedGrid({ rows: ['a', 'b'], cols: ['now', 'before'], values: [[3, 2], [5, 4]] });
+    const g = graphOf(original, { getPeriodOverPeriodVarianceData: (grid: DataGrid) => owner.getPeriodOverPeriodVarianceData(grid) });
+    const h = handlerFor(g);
+    h.originalData = original;
+    h.updateDataGridForVariance();
+    expect(h.displayData).not.toBe(original);
+    expect(g.dataGrid).toBe(h.displayData);
+    expect(names(g.dataGrid?.cols ?? null)).toEqual(['now', 'before', 'Variance']);
+    const limited = h.displayData!;
+    g.dataGrid = original;
+    const released = vi.spyOn(limited, 'freeResources');
+    const kept = vi.spyOn(original, 'freeResources');
+    h.updateDataGridForVariance();
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(kept).not.toHaveBeenCalled();
   });
 });
 

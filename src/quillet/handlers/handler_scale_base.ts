@@ -686,6 +686,17 @@ export class HandlerScaleBase extends HandlerBase {
     return clone;
   }
 
+  updateDataGridForVariance(): void {
+    const g = this.scaleGraph;
+    if (this.displayData == null) this.displayData = this.originalData;
+    const base = this.displayData;
+    if (g == null || base == null) return;
+    const variance = g.getPeriodOverPeriodVarianceData(base);
+    if (base !== this.originalData && base !== g.dataGrid) base.freeResources();
+    this.displayData = variance;
+    g.dataGrid = variance;
+  }
+
   setNumRTSeries(count: number): void {
     if (count <= 0) return;
     (this.graph?.dataGrid?.cols ?? []).forEach((col, i) => { col.isRunningTotalFlag = i < count; });
