@@ -63,12 +63,13 @@ describe('variance of two cells', () => {
 describe('the variance grid', () => {
   it('adds one column to a two-period grid, named in English and shown in the locale, and leaves the source alone', () => {
     const source = periodGrid(['This year', 'Last year'], [[120, 100], [90, 100]]);
+    source.getRow(0)!.parentName = 'Month';
     const grid = graphWith({}, true, 2, 'de-DE').getPeriodOverPeriodVarianceData(source);
     expect(grid).not.toBe(source);
     expect(source.getNumCols()).toBe(2);
     expect(names(grid.cols)).toEqual(['This year', 'Last year', 'Variance']);
     const v = grid.getColumn(2)!;
-    expect([v.alias, v.type, v.curIndex, v.count]).toEqual(['Abweichung', '', 2, 2]);
+    expect([v.alias, v.type, v.curIndex, v.count, v.parentName]).toEqual(['Abweichung', '', 2, 2, 'Month']);
     expect(valuesOf(grid, 2).map((x) => +x.toFixed(3))).toEqual([0.2, -0.1]);
   });
 

@@ -136,6 +136,7 @@ export function getPeriodOverPeriodVarianceData(graph: VarianceGraph, source: Da
     column.alias = naming.displayText;
     applyNaming(naming, column, compared);
     column.curIndex = d;
+    if (rows.length > 0) column.parentName = rows[0]!.parentName;
     // keyed by the row's origIndex, as every other cell of the grid is, so sorted rows still find their cells
     for (const row of rows) addVarCellToRowAndCol(graph, asValue, d, column, row.origIndex, row, cellIn(row, cols[base]!), cellIn(row, compared));
     cols.splice(d, 0, column);
