@@ -75,7 +75,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
     services.tracking.metrics.reportEvent(SETTINGS_VIEWED_EVENT);
     // fills the session's cache of the user for the pages that follow
     void getCurrentUserDetails(services.auth).catch(() => null);
-  });
+  }, [services]);
   const openLink = (url: string) => {
     services.tracking.metrics.reportEvent(SETTINGS_LINK_EVENT, { url });
     navigation.navigateTo({ from: 'settings', isFullScreen: 'true', title: domain, url }, 'url', true);
