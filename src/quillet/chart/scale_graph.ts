@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
 import type { Scale } from '../contracts/scale';
@@ -106,7 +107,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return this.scales?.find((s) => s.position === position) ?? null;
   }
 
-  getScaleByTypeNumber(type: 3, index: number): MinMaxBufferScale | null;
+  getScaleByTypeNumber(type: typeof ScaleType.MIN_MAX_BUFFER, index: number): MinMaxBufferScale | null;
   getScaleByTypeNumber(type: number, index: number): Scale | null;
   getScaleByTypeNumber(type: number, index: number): Scale | MinMaxBufferScale | null {
     return this.scales?.filter((s) => s.type === type)[index] ?? null;
@@ -976,7 +977,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   }
 
   private bufferScale(): (MinMaxBufferScale & { projectionMethod?: number; extraProjectionIncrements?: number; lastPointIsComplete?: boolean }) | null {
-    return this.getScaleByTypeNumber(3, 0);
+    return this.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
   }
 
   hasProjections(): boolean {

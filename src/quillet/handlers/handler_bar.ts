@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
@@ -176,7 +177,7 @@ export class HandlerBar extends HandlerScaleBase {
   /** Forecasts need a time-ordered grid with dates and a graph that is not cut into panels. */
   private supportsForecastOnDateData(g: HandlerGraph): boolean {
     const grid = g.dataGrid;
-    return grid != null && grid.hasTimeData() && !g.isTrellis() && g.getScaleByTypeNumber(3, 0) != null;
+    return grid != null && grid.hasTimeData() && !g.isTrellis() && g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) != null;
   }
 
   updateDataGrid(grid: DataGrid): void {
@@ -247,7 +248,7 @@ export class HandlerBar extends HandlerScaleBase {
       const hover = option('hover_text');
       g.hoverFormatString = hover == null ? '%_NAME : %_ORIG_VALUE : %_PERCENT_OF_TOTAL' : convertBrToNewLine(entityDecodeString2(hover));
     }
-    const lineLabels = this.isFacetedBar() ? g.getScaleByTypeNumber(4, 0) : null;
+    const lineLabels = this.isFacetedBar() ? g.getScaleByTypeNumber(ScaleType.LINE_LABEL, 0) : null;
     if (lineLabels != null && option('label_scale_position')?.toLowerCase() === 'left') {
       lineLabels.position = 0;
       const value = g.getValueScale();
@@ -389,7 +390,7 @@ export class HandlerBar extends HandlerScaleBase {
     const rowMap = buildRowMap(rows);
     const reverse = buildReverseRowMap(rows);
     const a = graph.typeAttributes;
-    const buffer = a.percentOfSeriesData ? null : graph.getScaleByTypeNumber(3, 0);
+    const buffer = a.percentOfSeriesData ? null : graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     if (a.isPeriodOverPeriod || grid.isPeriodOverPeriod) this.reverseMultibarLayoutOrder = true;
     const width = this.getBarWidth(rows.length);
     const catMin = cat.getMinPosition();
@@ -826,7 +827,7 @@ export class HandlerBar extends HandlerScaleBase {
   }
 
   private drawRegressionLines(jagged: boolean): void {
-    const buffer = this.scaleGraph?.getScaleByTypeNumber(3, 0) as (Scale & { drawLinearRegressionLine?(s: SeriesInfo): void }) | null;
+    const buffer = this.scaleGraph?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) as (Scale & { drawLinearRegressionLine?(s: SeriesInfo): void }) | null;
     if (buffer?.drawLinearRegressionLine == null) return;
     const withData = this.seriesList().filter((s) => s.regressionData != null);
     if (withData.length === 0) return;
@@ -957,7 +958,7 @@ export class HandlerBar extends HandlerScaleBase {
     const r = rect ?? record.getRectForDisplay(record.rect);
     const color = grey ? CFColor.DISABLED_LIGHT_GRAY : record.fill?.color ?? null;
     const graph = this.scaleGraph as unknown as StripeGraph;
-    const buffer = this.scaleGraph?.getScaleByTypeNumber(3, 0) as (Scale & {
+    const buffer = this.scaleGraph?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) as (Scale & {
       getDottedRectShape1?(r: CFRect, c: CFColor, w: number): CFShape; getDottedRectShape2?(s: CFShape, c: CFColor, w: number): CFShape;
     }) | null;
     const width = record.stroke?.width ?? 1;
@@ -978,7 +979,7 @@ export class HandlerBar extends HandlerScaleBase {
 
   drawProjectionBar(series: SeriesInfo, grey: boolean): void {
     if (series.projectionInfo == null) return;
-    const buffer = this.scaleGraph?.getScaleByTypeNumber(3, 0) as (Scale & {
+    const buffer = this.scaleGraph?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) as (Scale & {
       drawProjectionBar?(s: SeriesInfo, grey: boolean, handler: HandlerBar): void;
     }) | null;
     buffer?.drawProjectionBar?.(series, grey, this);

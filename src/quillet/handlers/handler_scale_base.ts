@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
 import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
@@ -187,7 +188,7 @@ export class HandlerScaleBase extends HandlerBase {
     g.seriesInfos ??= [];
     const valueScale = g.getValueScale();
     const categoryScale = g.getCategoryScale();
-    const second = g.getScaleByTypeNumber(0, 1);
+    const second = g.getScaleByTypeNumber(ScaleType.VALUE, 1);
     const rows = (categoryScale)?.rowsToDisplay ?? null;
     g.innerBounds = null;
     g.setInnerBounds();
@@ -288,7 +289,7 @@ export class HandlerScaleBase extends HandlerBase {
     } else if (this.syncValueScales) {
       this.syncValueScaleManualMinMaxValues();
     }
-    const time = g.getScaleByTypeNumber(1, 0) as OptionScale | null;
+    const time = g.getScaleByTypeNumber(ScaleType.CATEGORY, 0) as OptionScale | null;
     if (g.hasTimeScale() && time?.className === 'TimeScale') time.firstAndLastLabelOnly = firstAndLast;
   }
 
@@ -310,7 +311,7 @@ export class HandlerScaleBase extends HandlerBase {
     const grid = g?.dataGrid;
     if (g == null || grid == null) return false;
     const second = g.getValueScaleByNumber(1);
-    const lineLabel = g.getScaleByTypeNumber(4, 0);
+    const lineLabel = g.getScaleByTypeNumber(ScaleType.LINE_LABEL, 0);
     const wanted = this.shouldHaveSecondScale();
     const type = g.getGraphType();
     const barOrLineOnly = type >= 0 && type <= 3;
@@ -401,7 +402,7 @@ export class HandlerScaleBase extends HandlerBase {
     g.removeScale(v2);
     g.addScale1(copy);
     this.syncAndReplaceValueScales((g.getValueScaleByNumber(0) as OptionScale | null)?.syncedScales === true);
-    g.removeScale(g.getScaleByTypeNumber(3, 0));
+    g.removeScale(g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0));
   }
 
   private copyValueScale(g: HandlerGraph, source: OptionScale, log: boolean): OptionScale | null {
@@ -410,7 +411,7 @@ export class HandlerScaleBase extends HandlerBase {
   }
 
   private moveBufferScaleLast(g: HandlerGraph): void {
-    const buffer = g.getScaleByTypeNumber(3, 0);
+    const buffer = g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     if (buffer == null) return;
     g.removeScale(buffer);
     g.addScale1(buffer);
@@ -432,7 +433,7 @@ export class HandlerScaleBase extends HandlerBase {
     if (g == null || v1 == null) return;
     v1.setPositionOverrideOption?.();
     if (!this.adjustValueScalePositionForHorizontalGraphs(v1)) return;
-    const buffer = g.getScaleByTypeNumber(3, 0);
+    const buffer = g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     const override = v1.positionOverride ?? -1;
     if (override !== -1) {
       v1.position = override === 3 ? 3 : 1;
@@ -593,7 +594,7 @@ export class HandlerScaleBase extends HandlerBase {
 
   drawMinMaxAvgLines(): void {
     const g = this.scaleGraph;
-    const buffer = g?.getScaleByTypeNumber(3, 0);
+    const buffer = g?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     if (g == null || buffer == null || buffer.showMinMaxAvgLines !== true || g.getGraphType() === 13) return;
     const first = this.seriesList()[0];
     if (first == null || first.shapes.length === 0) return;
@@ -800,7 +801,7 @@ export class HandlerScaleBase extends HandlerBase {
     const desc = current.lastRowSortDesc;
     const resort = !current.isFiscalMonthData() && !isTimeSortedLowToHigh(current);
     if (resort) current.sortRows(4);
-    const buffer = g.getScaleByTypeNumber(3, 0);
+    const buffer = g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     if (buffer != null) {
       buffer.processChartOptions?.();
       let method = buffer.getMultiProjectionMethod?.() ?? 5;
@@ -1046,7 +1047,7 @@ export class HandlerScaleBase extends HandlerBase {
     const template = g?.getChartOptionAsString('regression_label_text') ?? null;
     if (g == null || template == null || this.regressionLabelPosition() !== 2) return list == null || list.length === 0 ? null : list;
     const items = list ?? [];
-    const buffer = g.getScaleByTypeNumber(3, 0);
+    const buffer = g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     if (buffer != null) {
       for (const col of g.dataGrid?.cols ?? []) {
         if (col.hidden) continue;

@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import type { LabelGraph, LabelScaleGraph } from '../contracts/label_graph';
 import type { Scale } from '../contracts/scale';
 import { NumberFormatter } from '../format/number_formatter';
@@ -184,7 +185,7 @@ export class LabelValueMacros {
 
   /** The axis formatter of a value scale that is not a time axis, else the graph's default. */
   private axisFormatter(scale: Scale | null, allowTime: boolean): NumberFormatter | null {
-    const isValue = scale != null && scale.type === 0 && scale.numberFormatter != null;
+    const isValue = scale != null && scale.type === ScaleType.VALUE && scale.numberFormatter != null;
     const isTime = scale?.className === 'TimeScale';
     if (isValue && (allowTime || !isTime)) return scale.numberFormatter ?? null;
     return this.label.graph?.numberFormatter ?? null;

@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
@@ -92,7 +93,7 @@ export class CategoryScale extends Scale {
   override initWith1(position: number, graph: ScaleOwner, isSecondary: boolean): this {
     this.highlightedLabelItems = [];
     super.initWith1(position, graph, isSecondary);
-    this.type = 1;
+    this.type = ScaleType.CATEGORY;
     this.labelFont = this.font;
     return this;
   }

@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -40,7 +41,7 @@ export class LineLabelScale extends BufferScale {
 
   override initWith1(position: number, graph: ScaleOwner, isSecondary: boolean): this {
     super.initWith1(position, graph, isSecondary);
-    this.type = 4;
+    this.type = ScaleType.LINE_LABEL;
     return this;
   }
 

@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { Range } from '../color/range';
@@ -136,7 +137,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   /** Never secondary, whatever the caller asks. */
   override initWith1(position: number, graph: ScaleOwner, _isSecondary = false): this {
     super.initWith1(position, graph, false);
-    this.type = 3;
+    this.type = ScaleType.MIN_MAX_BUFFER;
     return this;
   }
 

@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
@@ -63,7 +64,7 @@ export class RadarScale extends ValueScale {
   /** The graph makes every scale through this; a radar always stands at position 0 with its own child. */
   override initWith1(_position: number, graph: ScaleOwner, _isSecondary: boolean): this {
     super.initWith1(0, graph, false);
-    this.type = 1;
+    this.type = ScaleType.CATEGORY;
     this.childValueScale = new ValueScale().initWith1(0, graph, false);
     this.bottomMargin = 1;
     return this;

@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { Scale as ScaleShape } from '../contracts/scale';
@@ -77,7 +78,7 @@ export class Scale implements ScaleShape {
     this.fgGeAry = [];
     this.textItems = [];
     this.position = position;
-    this.type = 0;
+    this.type = ScaleType.VALUE;
     this.graph = graph;
     if (graph.chart !== null) this.lineStroke = new CFStroke(graph.getScaleLineColor(), 1);
     const font = new CFFont();

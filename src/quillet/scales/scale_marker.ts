@@ -1,3 +1,4 @@
+import { ScaleMarkerKind } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import type { ScaleMarker as ScaleMarkerShape, ScaleMarkerMaker } from '../contracts/scale_marker';
@@ -110,7 +111,7 @@ export class ScaleMarker implements ScaleMarkerShape {
   }
 
   initWith1(color: CFColor | null, name: string | null, value: number): this {
-    this.type = 0;
+    this.type = ScaleMarkerKind.LINE;
     this.lineColor = color ?? ScaleMarker.GOAL_LINE_COLOR;
     this.name = name;
     this.value = value;
@@ -118,7 +119,7 @@ export class ScaleMarker implements ScaleMarkerShape {
   }
 
   initWith2(fill: CFColor | null, name: string | null, low: number, high: number): this {
-    this.type = 1;
+    this.type = ScaleMarkerKind.RANGE;
     this.fillColor = fill;
     this.name = name;
     this.value = low;
@@ -127,7 +128,7 @@ export class ScaleMarker implements ScaleMarkerShape {
   }
 
   initWith3(fill: CFColor | null, name: string | null): this {
-    this.type = 2;
+    this.type = ScaleMarkerKind.QUANTILES;
     this.fillColor = fill;
     this.name = name;
     return this;
@@ -175,7 +176,7 @@ export class ScaleMarker implements ScaleMarkerShape {
 
   static getScaleMarkerType(value: string | null): number {
     const lower = value?.toLowerCase();
-    return lower === 'range' ? 1 : lower === 'quantiles' ? 2 : 0;
+    return lower === 'range' ? ScaleMarkerKind.RANGE : lower === 'quantiles' ? ScaleMarkerKind.QUANTILES : ScaleMarkerKind.LINE;
   }
 
   static getValueTypeForString(value: string | null): number {
@@ -372,7 +373,7 @@ export class ScaleMarker implements ScaleMarkerShape {
 
   getValue(graph: ScaleOwner | null): number {
     const owner = graph;
-    if (this.type === 2) {
+    if (this.type === ScaleMarkerKind.QUANTILES) {
       this.quantileValues = this.getQuantileValues(owner);
       if (this.quantileValues !== null) this.value = this.quantileValues[this.quantileValues.length - 1]!;
       return this.value;

@@ -1,3 +1,4 @@
+import { ScaleMarkerKind } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -55,8 +56,8 @@ export function draw1(marker: ScaleMarker, scale: ValueScale, plot: CFRect | nul
     nameGoal(marker, graph);
     return;
   }
-  if (marker.type === 1) drawRange(marker, scale, plot);
-  else if (marker.type === 2) drawQuantiles(marker, scale, plot);
+  if (marker.type === ScaleMarkerKind.RANGE) drawRange(marker, scale, plot);
+  else if (marker.type === ScaleMarkerKind.QUANTILES) drawQuantiles(marker, scale, plot);
   else drawLine(marker, scale, plot);
 }
 

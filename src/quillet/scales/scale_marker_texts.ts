@@ -1,3 +1,4 @@
+import { ScaleMarkerKind } from '../util/graph_types';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { isLegendBase } from '../contracts/legend_base';
@@ -33,7 +34,7 @@ function valueText(marker: ScaleMarker, scale: ValueScale, graph: ScaleOwner): s
   const formatter = getNumberFormatter(marker, scale);
   const time = asTimeAxis(scale);
   const date = (ms: number): string => DateFormatter.FormatDate(ms, 'yyyy-MM-dd', time?.locale ?? null, graph.getTimeZone());
-  if (marker.type === 0) {
+  if (marker.type === ScaleMarkerKind.LINE) {
     if (time !== null && Number.isNaN(marker.value) && marker.lowerTimeMS !== 0) return date(marker.lowerTimeMS);
     return formatter.formatNumber1(marker.value);
   }
@@ -52,7 +53,7 @@ function topAligned(text: string, font: CFFont, x: number, y: number): CFTextIte
 /** Adds the marker's name and value to the title strip at x; returns the x after them. */
 export function addTopTextToGE(marker: ScaleMarker, renderer: IRenderer, scale: ValueScale, element: GraphicElement, x: number, y: number): number {
   const graph = scale.graph;
-  if (graph === null || scale.font === null || !graphSupportsGoal(graph) || marker.hideTitle || marker.type === 2) return x;
+  if (graph === null || scale.font === null || !graphSupportsGoal(graph) || marker.hideTitle || marker.type === ScaleMarkerKind.QUANTILES) return x;
   const name = marker.name ?? graph.getLocalizedString('SCALE_MARKER');
   const font = scale.font.duplicate();
   // the comma that follows an earlier entry is measured, not drawn
@@ -62,7 +63,7 @@ export function addTopTextToGE(marker: ScaleMarker, renderer: IRenderer, scale: 
   const value = valueText(marker, scale, graph);
   const valueFont = font.duplicate();
   valueFont.setFace(6);
-  valueFont.color = marker.type === 0 ? marker.lineColor : (marker.fillColor ?? SM_RANGE_COLOR);
+  valueFont.color = marker.type === ScaleMarkerKind.LINE ? marker.lineColor : (marker.fillColor ?? SM_RANGE_COLOR);
   element.addTextItem(topAligned(value, valueFont, x + advance, y));
   return x + advance + (renderer.measureText(value, valueFont)?.width ?? 0);
 }
@@ -75,14 +76,14 @@ export function getLegendItem(marker: ScaleMarker, graph: ScaleOwner | null): Le
   const side = graph.getLegend();
   const legend = isLegendBase(side) ? side : null;
   const item = context.newLegendItemInfo();
-  if (marker.type === 1) {
+  if (marker.type === ScaleMarkerKind.RANGE) {
     const fill = (marker.fillColor ?? SM_RANGE_COLOR).duplicate();
     if (marker.rngFillAlpha !== 255) fill.alpha = marker.rngFillAlpha;
     item.initWith2(legend, text, new CFFill(fill), null);
     item.type = 8;
     return item;
   }
-  const color = marker.type === 2
+  const color = marker.type === ScaleMarkerKind.QUANTILES
     ? (marker.borderColor ?? SM_QUANTILE_LINE_COLOR).duplicate()
     : marker.isGoal ? GOAL_LINE_COLOR : (marker.lineColor ?? SM_LINE_COLOR);
   item.initWith2(legend, text, null, new CFStroke(color, marker.lineWidth));

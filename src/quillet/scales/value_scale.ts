@@ -1,3 +1,4 @@
+import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -241,7 +242,7 @@ export class ValueScale extends Scale {
       }
       this.projectionValuesSet = false;
       this.sortIconGE = null;
-    } else if (this.type === 1) {
+    } else if (this.type === ScaleType.CATEGORY) {
       this.limitDataIfNeeded(rowLimit, pass);
     }
     if ((this.isHidden && graph.getValueScaleByNumber(1) === null) || this.hiddenForNoData) {

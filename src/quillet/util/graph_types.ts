@@ -11,4 +11,12 @@ export const ScaleType = {
   VALUE: 0,
   CATEGORY: 1,
   MIN_MAX_BUFFER: 3,
+  LINE_LABEL: 4,
+} as const;
+
+/** What a scale marker draws: a line at a value, a band between two values, or quantile bands. */
+export const ScaleMarkerKind = {
+  LINE: 0,
+  RANGE: 1,
+  QUANTILES: 2,
 } as const;
