@@ -115,7 +115,7 @@ test.describe('the app shell with an app from the service', () => {
 
   test('sends a signed-out user to the sign-in pages from any location', async ({ page }) => {
     await page.goto(`/dev/shell/index.html?signedIn=false&location=${encodeURIComponent('/settings?isFullScreen=true&from=x')}`);
-    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_splash_page')).toBeVisible();
     await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
   });
 });
@@ -131,7 +131,7 @@ test.describe('the settings page', () => {
     await expect(settings.getByTestId('vyra_settings_sign_out')).toHaveText(/^Sign Out of 127\.0\.0\.1:\d+$/);
     await page.screenshot({ path: testInfo.outputPath('shell-settings.png'), animations: 'disabled' });
     await settings.getByTestId('vyra_settings_sign_out').click();
-    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_company_sign_in_page')).toBeVisible();
     await expect(page.getByTestId('vyra_page')).toHaveCount(1);
   });
 });

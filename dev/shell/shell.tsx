@@ -27,6 +27,14 @@ async function start(): Promise<void> {
   http.getCompleteDomain = () => domain;
   http.getAccessToken = () => auth.accessToken;
   http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  if (query.has('select')) {
+    kvpStore.set('autoDomainPrefix', '!select!');
+    kvpStore.set('autoConfigurations', { 'Acme field': { description: 'The field teams', domain: 'acme', configuration: { id: 'cfg-field', title: 'Field' } }, 'Acme office': { domain: 'acme-office', configuration: { id: 'cfg-office', title: 'Office' } } });
+  }
+  if (query.has('version')) {
+    kvpStore.set('appVersion', '4.2.0');
+    kvpStore.set('appReleaseDate', '2026-11-30');
+  }
   if (query.get('signedIn') !== 'false') await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
   const root = document.getElementById('root');
   if (!root) return;

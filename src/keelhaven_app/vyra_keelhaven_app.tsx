@@ -15,7 +15,12 @@ import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
 import { muiThemeOf } from '../theme/mui_theme';
 import { VyraAppConfigThemeFactory, VyraThemeFactory } from '../theme/theme_factory';
 import { documentResumeEvents, shellServicesOf } from './shell_services';
-import { addShellRoutesTo, PendingPage } from './shell_routes';
+import { addShellRoutesTo } from './shell_routes';
+import { BrindleSplashPage } from './brindle_splash_page';
+import { VyraAuthentication } from '../authentication/vyra_authentication';
+import { VyraSignInFlow } from '../authentication/sign_in_flow';
+import { SignInScopeContext, type SignInScope } from '../authentication/sign_in_scope';
+import { lookupVyraAuthenticationLocalizations } from '../authentication/vyra_authentication_localizations';
 import { ShellTextsContext } from './shell_texts_context';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
 import { shellScopeProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
@@ -43,11 +48,6 @@ function platformLanguage(): string {
   return languageOf(Intl.getCanonicalLocales(navigator.language)[0] ?? 'en');
 }
 
-/** The sign-in routes' pages until the sign-in flow is in place: the pending view under "/auth". */
-function addSignInRoutesTo(navigation: VyraNavigationState<ReactNode>): void {
-  navigation.addRoute({ path: '/auth', name: 'splash', pageBuilder: () => ({ child: <PendingPage fields={{ isFullScreen: true, from: 'none', selectedTabIndex: null, index: null }} feature="Sign-in" />, transition: NoPageTransition }) });
-}
-
 /**
  * The full app shell: its own route registry and router, the shell state once signed in, and
  * the theme of the chosen configuration in light and dark.
@@ -56,10 +56,11 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const services = useVyraServices();
   const store = useStore();
   const mounted = useRef(true);
-  const [{ navigation, router }] = useState(() => {
+  const [{ navigation, router, flow }] = useState(() => {
     store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
     const registry = new VyraNavigationState<ReactNode>();
-    addSignInRoutesTo(registry);
+    VyraAuthentication.addAuthenticationRoutesTo(registry);
+    registry.addRoute({ path: '/', name: 'appSplash', pageBuilder: () => ({ child: <BrindleSplashPage />, transition: NoPageTransition }) });
     addShellRoutesTo(registry);
     for (const route of [...routes]) registry.addRoute(route);
     const built: ViewRouter = registry.getRouter({
@@ -74,7 +75,8 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
       settings: services.kvpStore,
       telemetry: services.platform.telemetry,
     });
-    return { navigation: registry, router: built };
+    const flow = new VyraSignInFlow({ auth: services.auth, preferences: services.preferences, documents: services.platform.documents, kvpStore: services.kvpStore, tracking: services.tracking }, registry);
+    return { navigation: registry, router: built, flow };
   });
   useEffect(() => {
     mounted.current = true;
@@ -92,7 +94,12 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
     const dual = factory.createTheme();
     return { light: muiThemeOf(dual.lightTheme), dark: muiThemeOf(dual.darkTheme) };
   }, [configurationState, services]);
-  const texts = lookupVyraKeelhavenAppLocalizations(isSupportedLocale(locale) ? locale : 'en');
+  const language = isSupportedLocale(locale) ? locale : 'en';
+  const texts = lookupVyraKeelhavenAppLocalizations(language);
+  const signIn = useMemo<SignInScope>(
+    () => ({ flow, texts: lookupVyraAuthenticationLocalizations(language), language, kvpStore: services.kvpStore, webView: services.platform.webView, logger: services.tracking.logger }),
+    [flow, language, services],
+  );
   useEffect(() => {
     document.title = services.kvpStore.get<string>('appTitle') ?? texts.defaultTitle;
   });
@@ -100,11 +107,13 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline />
       <ShellTextsContext value={texts}>
+        <SignInScopeContext value={signIn}>
         <VyraKeelhavenAppWrapper values={{ appId, navigation, router, app, theme, configuration, ignoreSavedConfiguration: null, locale }}>
           <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0 }}>
             <PageStackView router={router} />
           </div>
         </VyraKeelhavenAppWrapper>
+        </SignInScopeContext>
       </ShellTextsContext>
     </ThemeProvider>
   );
