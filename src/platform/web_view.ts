@@ -83,16 +83,11 @@ export class MemoryWebView implements WebViewFacility {
   readonly opened: WebViewOptions[] = [];
   readonly closed: WebViewOptions[] = [];
   clearedCookies = 0;
-  /** the last address each open view let through, like the page it shows */
-  readonly shown = new Map<WebViewOptions, string>();
 
   open(options: WebViewOptions): Promise<WebViewHandle> {
     this.opened.push(options);
-    this.navigate(options.url, options);
-    return Promise.resolve({
-      setBounds: () => undefined,
-      close: () => void this.closed.push(options),
-    });
+    options.onNavigation(options.url);
+    return Promise.resolve({ setBounds: () => undefined, close: () => void this.closed.push(options) });
   }
 
   clearCachesAndCookies(): Promise<void> {
@@ -101,10 +96,9 @@ export class MemoryWebView implements WebViewFacility {
   }
 
   /** A navigation of the newest open view, as a page in it would start it. */
-  navigate(url: string, view: WebViewOptions | undefined = this.opened.at(-1)): NavigationDecision {
+  navigate(url: string): NavigationDecision {
+    const view = this.opened.at(-1);
     if (!view || this.closed.includes(view)) throw new Error('No web view is open.');
-    const decision = view.onNavigation(url);
-    if (decision === 'allow') this.shown.set(view, url);
-    return decision;
+    return view.onNavigation(url);
   }
 }
