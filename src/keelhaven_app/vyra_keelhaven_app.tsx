@@ -1,5 +1,6 @@
 import '../theme/fonts';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { installShellScope, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
@@ -11,10 +12,7 @@ import { signInRedirect } from '../navigation/sign_in_redirect';
 import { VyraNavigationState, type VyraNavigationRoute } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
 import { NotFoundPage } from '../base_ui/common_pages';
-import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
-import { muiThemeOf } from '../theme/mui_theme';
-import { VyraAppConfigThemeFactory, VyraThemeFactory } from '../theme/theme_factory';
-import { documentResumeEvents, shellServicesOf } from './shell_services';
+import { isSupportedLocale } from '../base_ui/text_tables';
 import { addShellRoutesTo } from './shell_routes';
 import { BrindleSplashPage } from './brindle_splash_page';
 import { VyraAuthentication } from '../authentication/vyra_authentication';
@@ -23,7 +21,7 @@ import { SignInScopeContext, type SignInScope } from '../authentication/sign_in_
 import { lookupVyraAuthenticationLocalizations } from '../authentication/vyra_authentication_localizations';
 import { ShellTextsContext } from './shell_texts_context';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
-import { shellScopeProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
+import { vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
 import { lookupVyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 import { VyraKeelhavenAppWrapper } from './vyra_keelhaven_app_wrapper';
 
@@ -43,11 +41,6 @@ const signedInStateProvider = atomFamily(
   (a, b) => a.equals(b),
 );
 
-/** The language code of the platform's locale, in its canonical form. */
-function platformLanguage(): string {
-  return languageOf(Intl.getCanonicalLocales(navigator.language)[0] ?? 'en');
-}
-
 /**
  * The full app shell: its own route registry and router, the shell state once signed in, and
  * the theme of the chosen configuration in light and dark.
@@ -57,7 +50,7 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const store = useStore();
   const mounted = useRef(true);
   const [{ navigation, router, flow }] = useState(() => {
-    store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
+    installShellScope(store, services);
     const registry = new VyraNavigationState<ReactNode>();
     VyraAuthentication.addAuthenticationRoutesTo(registry);
     registry.addRoute({ path: '/', name: 'appSplash', pageBuilder: () => ({ child: <BrindleSplashPage />, transition: NoPageTransition }) });
@@ -89,20 +82,14 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const state = useAtomValue(signedInStateProvider(key));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const configurationState = state?.appConfigurationState ?? null;
-  const themes = useMemo(() => {
-    const factory = configurationState ? new VyraAppConfigThemeFactory(configurationState, services.tracking.logger) : new VyraThemeFactory(services.tracking.logger);
-    const dual = factory.createTheme();
-    return { light: muiThemeOf(dual.lightTheme), dark: muiThemeOf(dual.darkTheme) };
-  }, [configurationState, services]);
+  const themes = useShellThemes(configurationState, services);
   const language = isSupportedLocale(locale) ? locale : 'en';
   const texts = lookupVyraKeelhavenAppLocalizations(language);
   const signIn = useMemo<SignInScope>(
     () => ({ flow, texts: lookupVyraAuthenticationLocalizations(language), language, kvpStore: services.kvpStore, webView: services.platform.webView, logger: services.tracking.logger }),
     [flow, language, services],
   );
-  useEffect(() => {
-    document.title = services.kvpStore.get<string>('appTitle') ?? texts.defaultTitle;
-  });
+  useAppTitle(services, texts);
   return (
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline />
