@@ -173,3 +173,15 @@ test.describe('the configuration chooser', () => {
     await expect(page.getByTestId('vyra_user_drawer')).toHaveCount(0);
   });
 });
+
+test.describe('the shell in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('shows the navigation titles in the language of the platform', async ({ page }) => {
+    await page.goto('/dev/shell/index.html');
+    const bar = page.getByTestId('vyra_bottom_bar');
+    await expect(bar.getByTestId('vyra_bottom_bar_item')).toHaveText(['Queues', 'Aufgaben', 'Dashboard', 'Durchsuchen']);
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await expect(page.getByTestId('vyra_bottom_bar_more_item')).toHaveText(['Einstellungen', 'Personen']);
+  });
+});
