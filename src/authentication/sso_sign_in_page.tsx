@@ -85,9 +85,10 @@ export function VyraSSOSignInPage() {
       await flow.completeSignIn();
     };
     const open = async () => {
+      if (domain === null) return fail('There is no company to sign in to.');
       await webView.clearCachesAndCookies();
       const opened = await webView.open({
-        url: domain === null ? '' : buildSSOUrl(domain, state),
+        url: buildSSOUrl(domain, state),
         bounds: boundsOf(element),
         onNavigation: (url) => {
           if (!isSignInRedirect(url)) return 'allow';
