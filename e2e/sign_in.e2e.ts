@@ -35,7 +35,8 @@ async function cloudRequests(page: Page, path: string, company: string, since: n
 const shot = (page: Page, file: string, outputPath: (name: string) => string) => page.screenshot({ path: outputPath(file), animations: 'disabled' });
 
 test.describe('password sign-in in the host simulator', () => {
-  test('signs in again after signing out, and lands in the app', async ({ page }, testInfo) => {
+  test('signs in again after signing out, and lands in the app with the granted token', async ({ page }, testInfo) => {
+    const since = Date.now();
     const frame = await signedOut(page, 'shell');
     const form = frame.getByTestId('vyra_password_sign_in_page');
     await expect(form.getByTestId('vyra_sign_in_title')).toHaveText(`127.0.0.1:${CLOUD_PORT}`);
@@ -45,6 +46,10 @@ test.describe('password sign-in in the host simulator', () => {
     await form.getByTestId('vyra_password_signin_page_signin_button').click();
     await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
     await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
+    const grant = (await cloudRequests(page, '/api/oauth2/token', '127.0.0.1', since)).filter((r) => new URLSearchParams(r.body).get('username') === 'ada@acme.example').at(-1);
+    expect(grant).toBeDefined();
+    const me = (await cloudRequests(page, '/api/content/v3/users/me', '127.0.0.1', Date.parse(grant?.time ?? ''))).at(0);
+    expect(me?.headers.authorization).toMatch(/^Bearer at-/);
   });
 
   test('refuses a wrong password with the sign-in error and keeps what was typed', async ({ page }, testInfo) => {
