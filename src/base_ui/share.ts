@@ -8,10 +8,6 @@ import type { VyraHttp } from '../http/vyra_http';
 export const ShareType = { APP: 'APP' } as const;
 export type ShareType = (typeof ShareType)[keyof typeof ShareType];
 
-export function shareTypeText(type: ShareType): string {
-  return `ShareType.${type}`;
-}
-
 /** Who has access already. */
 export class ShareAccess {
   constructor(
