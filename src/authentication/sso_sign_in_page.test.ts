@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { codeChallengeOf, newProofKey } from './proof_key';
 import { buildSSOUrl, codeOfRedirect, isSignInRedirect, newSignInState } from './sso_sign_in_page';
 
 const REDIRECT = 'vyramobile://oauth/callback';
@@ -36,5 +37,19 @@ describe('the redirect', () => {
     [`${REDIRECT}?code=c1`, null],
   ])('%s gives the code %s', (url, code) => {
     expect(codeOfRedirect(url, 's')).toBe(code);
+  });
+});
+
+describe('the proof key', () => {
+  it('adds its challenge to the authorization after the state', () => {
+    expect(buildSSOUrl('acme.vyra.example', 's', 'ch_1-')).toMatch(/&state=s&code_challenge=ch_1-&code_challenge_method=S256$/);
+  });
+
+  it('is a verifier whose S256 challenge is that of the standard', async () => {
+    // the example of RFC 7636, appendix B
+    expect(await codeChallengeOf('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
+    const { verifier, challenge } = await newProofKey();
+    expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await codeChallengeOf(verifier)).toBe(challenge);
   });
 });

@@ -4,6 +4,7 @@ import { VyraSettings } from '../base/vyra_settings';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import type { WebViewBounds, WebViewHandle } from '../platform/web_view';
 import { SIGN_IN_REFUSED_EVENT } from './sign_in_flow';
+import { newProofKey } from './proof_key';
 import { requestSSOSignIn } from './sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
 import { BackControl, SignInErrorDialog } from './sign_in_views';
@@ -16,7 +17,7 @@ export function newSignInState(): string {
 }
 
 /** The authorization address: the query keys in a fixed order, every value percent-encoded. */
-export function buildSSOUrl(completeDomain: string, state: string): string {
+export function buildSSOUrl(completeDomain: string, state: string, codeChallenge: string | null = null): string {
   const query: [string, string][] = [
     ['redirect_uri', VyraSettings.signInRedirectUri],
     ['client_id', VyraSettings.oauthClientId],
@@ -25,6 +26,7 @@ export function buildSSOUrl(completeDomain: string, state: string): string {
     ['scope', OAUTH_SCOPE],
     ['state', state],
   ];
+  if (codeChallenge !== null) query.push(['code_challenge', codeChallenge], ['code_challenge_method', 'S256']);
   return `${baseUrlFor(completeDomain)}api/oauth2/authorize?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
 }
 
@@ -67,6 +69,7 @@ export function VyraSSOSignInPage() {
     if (!element) return;
     let live = true;
     const state = newSignInState();
+    let verifier: string | null = null;
     const fail = (why: string) => {
       logger.warn(why);
       flow.report(SIGN_IN_REFUSED_EVENT, { method: 'sso' });
@@ -77,7 +80,7 @@ export function VyraSSOSignInPage() {
       if (code === null) return fail('The single sign-on redirect carried no code for this sign-in.');
       let token: string | null;
       try {
-        token = await requestSSOSignIn(code, flow.auth);
+        token = await requestSSOSignIn(code, flow.auth, verifier);
       } catch (e) {
         return fail(`The single sign-on grant failed: ${describeFailure(e)}`);
       }
@@ -86,9 +89,11 @@ export function VyraSSOSignInPage() {
     };
     const open = async () => {
       if (domain === null) return fail('There is no company to sign in to.');
+      const proof = VyraSettings.ssoProofKey ? await newProofKey() : null;
+      verifier = proof?.verifier ?? null;
       await webView.clearCachesAndCookies();
       const opened = await webView.open({
-        url: buildSSOUrl(domain, state),
+        url: buildSSOUrl(domain, state, proof?.challenge ?? null),
         bounds: boundsOf(element),
         onNavigation: (url) => {
           if (!isSignInRedirect(url)) return 'allow';

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
 
@@ -20,6 +20,8 @@ export class SignInState {
   readonly revoked: string[] = [];
   /** every visit of the authorization page: the state it was given and whether the cookie was there */
   readonly authorizeVisits: { state: string; remembered: boolean }[] = [];
+  /** the S256 challenge the last authorization of each code carried, which its grant must answer */
+  readonly codeChallenges = new Map<string, string>();
   expiresIn = 3600;
 
   grant(user: FixtureUser): MockResponse {
@@ -84,6 +86,9 @@ function authorizePage(state: SignInState, request: MockRequest): MockResponse {
   const user = users[0]!;
   const remembered = (request.headers.cookie ?? '').split(/;\s*/).includes(`${IDP_COOKIE}=ada`);
   state.authorizeVisits.push({ state: given, remembered });
+  const challenge = q.get('code_challenge_method') === 'S256' ? q.get('code_challenge') : null;
+  if (challenge) state.codeChallenges.set('sso-code-ada', challenge);
+  else state.codeChallenges.delete('sso-code-ada');
   const allow = redirectTo(redirectUri, { code: 'sso-code-ada', state: given });
   const deny = redirectTo(redirectUri, { error: 'access_denied', state: given });
   const name = escapeHtml(String(user.user.displayName));
@@ -110,8 +115,12 @@ function tokenGrant(state: SignInState, request: MockRequest): MockResponse {
       return user ? state.grant(user) : refused('invalid_grant');
     }
     case 'authorization_code': {
-      const user = state.codes.get(form.get('code') ?? '');
-      return user && form.get('redirect_uri') ? state.grant(user) : refused('invalid_grant');
+      const code = form.get('code') ?? '';
+      const user = state.codes.get(code);
+      const challenge = state.codeChallenges.get(code);
+      const verifier = form.get('code_verifier');
+      const proven = !challenge || (verifier !== null && createHash('sha256').update(verifier).digest('base64url') === challenge);
+      return user && form.get('redirect_uri') && proven ? state.grant(user) : refused('invalid_grant');
     }
     case 'refresh_token': {
       const token = form.get('refresh_token') ?? '';
