@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
+import { CFColor } from '../color/cf_color';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { registerChartClasses } from './chart_classes';
 import type { ValueScale } from '../scales/value_scale';
@@ -50,12 +51,12 @@ describe('bar charts from chart definitions, painted in Node', () => {
   });
 });
 
-/** The bars the handler drew for the data cells, in drawing order. */
+/** The bars the handler drew for the data cells, in drawing order, without the transparent tap areas. */
 function barRects(graph: ScaleGraph): CFRect[] {
   return (graph.geAry ?? []).flatMap((ge) => {
     const record = ge.dataObject as { cell?: unknown } | null;
     if (record?.cell == null) return [];
-    return (ge.shapes ?? []).flatMap((shape) => (shape?.fill?.color != null && shape.path != null ? [shape.path.getBoundsForPath()] : []));
+    return (ge.shapes ?? []).flatMap((shape) => (shape?.fill?.color != null && shape.fill.color !== CFColor.TRANSPARENT && shape.path != null ? [shape.path.getBoundsForPath()] : []));
   });
 }
 

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CFColor } from '../color/cf_color';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -37,8 +38,10 @@ function bars(p: Painted): SrsBarInfo[][] {
   return ((p.graph.seriesInfos ?? []) as SeriesInfo[]).map((s) => s.shapes.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo));
 }
 
+/** The painted bars, without the transparent rectangles that only take taps. */
 function drawnBarRects(p: Painted): CFRect[] {
-  return (p.graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsBarInfo).map((e) => e.shapes![0]!.path!.getBoundsForPath());
+  return (p.graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsBarInfo && e.shapes![0]!.fill?.color !== CFColor.TRANSPARENT)
+    .map((e) => e.shapes![0]!.path!.getBoundsForPath());
 }
 
 function labelTexts(p: Painted): string[] {
@@ -389,5 +392,45 @@ describe('series legend of a bar chart', () => {
     expect(legend.position).toBe(1);
     expect(legend.bounds!.y).toBeGreaterThanOrEqual(p.graph.getInnerBounds()!.getBottom());
     expect(legend.legendItems.every((i) => i.rect != null)).toBe(true);
+  });
+});
+
+describe('bar order within a category', () => {
+  /** Per category, the series names from left to right. */
+  function orderPerCategory(p: Painted): string[][] {
+    const all = bars(p).flat();
+    const byRow = new Map<number, SrsBarInfo[]>();
+    for (const r of all) byRow.set(r.cell!.getCurRowIndex(), [...(byRow.get(r.cell!.getCurRowIndex()) ?? []), r]);
+    return [...byRow.values()].map((list) => list.sort((a, b) => a.rect!.x - b.rect!.x).map((r) => r.cell!.getColName()));
+  }
+
+  it.each([
+    ['ascending', ['Gadgets', 'Widgets']],
+    ['descending', ['Widgets', 'Gadgets']],
+  ])('"category_sort_method" %s puts the larger bar of each category %s', (method, order) => {
+    expect(orderPerCategory(paintedBars('bar_grouped', { category_sort_method: method }))).toEqual([order, order, order, order]);
+  });
+
+  it('keeps the bars in their slots: sorting moves them, it does not resize them', () => {
+    const plain = bars(paintedBars('bar_grouped')).flat().map((r) => r.rect!.width);
+    const sortedBars = bars(paintedBars('bar_grouped', { category_sort_method: 'ascending' })).flat().map((r) => r.rect!.width);
+    expect(sortedBars).toEqual(plain);
+  });
+});
+
+describe('tap areas of side-by-side bars', () => {
+  it('tile the plot from the first bar to the last, each area holding its own bar', () => {
+    const p = paintedBars('bar_grouped');
+    const plot = p.graph.getInnerBounds()!;
+    const records = bars(p).flat().sort((a, b) => a.rect!.x - b.rect!.x);
+    const areas = records.map((r) => r.shape!.path!.getBoundsForPath());
+    expect(areas[0]!.x).toBe(Math.trunc(records[0]!.rect!.x));
+    expect(areas.at(-1)!.getRight()).toBe(Math.round(records.at(-1)!.rect!.getRight()));
+    areas.forEach((a, i) => {
+      expect([a.y, a.height]).toEqual([plot.y, plot.height]);
+      if (i > 0) expect(a.x).toBe(areas[i - 1]!.getRight());
+      expect(a.x).toBeLessThanOrEqual(records[i]!.rect!.getCenterX());
+      expect(a.getRight()).toBeGreaterThanOrEqual(records[i]!.rect!.getCenterX());
+    });
   });
 });
