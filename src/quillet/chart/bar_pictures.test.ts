@@ -8,6 +8,10 @@ import { registerChartClasses } from './chart_classes';
 import type { ValueScale } from '../scales/value_scale';
 import type { CFRect } from '../geometry/cf_rect';
 import type { ScaleGraph } from './scale_graph';
+import type { SeriesInfo } from '../grid/series_info';
+import type { HandlerBar } from '../handlers/handler_bar';
+import type { SrsBarInfo } from '../handlers/srs_bar_info';
+import { TypeAttributes } from './type_attributes';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
 
@@ -170,5 +174,75 @@ describe('the annotation list of a bar chart', () => {
 
   it('makes no list for a chart without annotations', () => {
     expect(shown('bar_vertical').graph.annotationListView).toBeNull();
+  });
+});
+
+describe('faceted bars, painted in Node', () => {
+  /** The faceted fixture drawn as faceted bars of the type: a chart-type change on the chart read as plain bars. */
+  function faceted(type: 0 | 1, overrides: Record<string, string> = {}): RenderedChart & { graph: ScaleGraph; handler: HandlerBar } {
+    const definition = JSON.parse(fixture('bar_faceted')) as { components: { graph: { overrides: Record<string, string> } } };
+    definition.components.graph.overrides = overrides;
+    const { context } = strictChartContext();
+    registerChartClasses(context.classes);
+    const rendered = renderChart(JSON.stringify(definition), context, 640, 400);
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    const attributes = new TypeAttributes();
+    attributes.isFacetedBar = true;
+    graph.setData(rendered.chart.graphFactory.changeToGraphType(graph, type, attributes, false, false));
+    graph.setNeedsFormat(true);
+    rendered.chart.formatAllComponents2();
+    rendered.paintAt(5000);
+    mkdirSync('.test-output', { recursive: true });
+    writeFileSync(`.test-output/bar_faceted_${type}.png`, rendered.canvas.toBuffer('image/png'));
+    return { ...rendered, graph, handler: graph.handler as HandlerBar };
+  }
+
+  /** Each series' facet scale and bars, in column order. */
+  function facets(p: ReturnType<typeof faceted>): { name: string; scale: ValueScale; bars: SrsBarInfo[] }[] {
+    const map = p.handler.getSeriesValScaleMap()!;
+    return (p.graph.seriesInfos as SeriesInfo[]).map((s) => {
+      const bars = s.shapes as SrsBarInfo[];
+      const column = bars[0]!.cell!.col!;
+      return { name: column.getName() ?? '', scale: map.get(column)!, bars };
+    });
+  }
+
+  it('stacks one band per series up the value axis, each bar between its own scale\'s zero and value', () => {
+    const p = faceted(0);
+    const list = facets(p);
+    expect(list.map((f) => f.name)).toEqual(['Revenue', 'Units', 'Returns']);
+    const zeros = list.map((f) => f.scale.getAbsolutePositionForValue(0));
+    expect([...zeros].sort((a, b) => b - a)).toEqual(zeros);
+    for (const { scale, bars } of list) {
+      for (const bar of bars) {
+        expect(bar.rect!.getBottom()).toBeCloseTo(scale.getAbsolutePositionForValue(0), 6);
+        expect(bar.rect!.y).toBeCloseTo(scale.getAbsolutePositionForValue(bar.cell!.getValue()), 6);
+        expect(bar.rect!.y).toBeGreaterThanOrEqual(scale.getMinPosition() - scale.getLength() - 1e-6);
+      }
+    }
+    const top = list[2]!.bars[2]!.rect!;
+    expect(p.pixel(Math.round(top.getCenterX()), Math.round(top.getCenterY())).slice(0, 3)).not.toEqual([255, 255, 255]);
+  });
+
+  it('draws every series\' scale labels through the value axis and names the series beside their bands', () => {
+    const p = faceted(0);
+    const ticks = textsIn(p.graph.getValueScale()!.geAry);
+    expect(ticks).toEqual(expect.arrayContaining(['2K', '80', '4']));
+    expect(ticks.filter((t) => t === '0')).toHaveLength(3);
+    const lineLabels = p.graph.scales!.find((s) => s.type === 4)!;
+    expect(textsIn(lineLabels.geAry)).toEqual(expect.arrayContaining(['Revenue', 'Units', 'Returns']));
+  });
+
+  it('gives every series the same range with "synch_value_scales"', () => {
+    const ranges = facets(faceted(0, { synch_value_scales: 'true' })).map((f) => [f.scale.min, f.scale.max]);
+    expect(ranges[0]![1]).toBeGreaterThanOrEqual(1800);
+    expect(new Set(ranges.map((r) => r.join()))).toHaveProperty('size', 1);
+  });
+
+  it('cuts a horizontal chart\'s value axis along its length, the first series at the left', () => {
+    const list = facets(faceted(1));
+    const starts = list.map((f) => f.scale.getMinPosition());
+    expect([...starts].sort((a, b) => a - b)).toEqual(starts);
+    for (const { scale, bars } of list) for (const bar of bars) expect(bar.rect!.x).toBeCloseTo(scale.getMinPosition(), 6);
   });
 });

@@ -31,7 +31,9 @@ export function facetRange(columns: readonly ColRowInfo[], column: ColRowInfo, s
 
 /**
  * One scale per series, each a copy of the graph's value scale that covers its own band of
- * the axis: the last series the band at the axis start, the first the band at its end.
+ * the axis. A vertical axis stacks the first series at its foot and the last at its top; a
+ * horizontal one is cut along its length, the first series at its left, so that on both each
+ * series' labels end where the next series' labels begin.
  * `columns` are the visible series in column order; `space` the share left free between bands.
  */
 export function buildFacetScales(axis: ValueScale, columns: readonly ColRowInfo[], space: number, formatter: NumberFormatter | null): Map<ColRowInfo, ValueScale> {
@@ -39,14 +41,15 @@ export function buildFacetScales(axis: ValueScale, columns: readonly ColRowInfo[
   const bounds = axis.bounds;
   const n = columns.length;
   if (bounds == null || n === 0) return scales;
-  const along = axis.isHorizontal() ? bounds.width : bounds.height;
+  const horizontal = axis.isHorizontal();
+  const along = horizontal ? bounds.width : bounds.height;
   const h = along - axis.startMargin - axis.startPadding - axis.endMargin - axis.endPadding;
   const free = n === 1 ? 0 : h * space;
   const band = (h - free) / n;
   const step = n === 1 ? band : band + free / (n - 1);
   let s = axis.startMargin + axis.startPadding;
-  for (let k = n - 1; k >= 0; k--) {
-    const column = columns[k]!;
+  for (let j = 0; j < n; j++) {
+    const column = columns[horizontal ? j : n - 1 - j]!;
     const log = axis instanceof ValueScaleLog;
     const facet = log ? new ValueScaleLog().initWith2(axis) : new ValueScale().initWith2(axis);
     if (log) facet.alwaysIncludeZero = false;
