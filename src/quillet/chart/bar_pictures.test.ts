@@ -12,6 +12,8 @@ import type { SeriesInfo } from '../grid/series_info';
 import type { HandlerBar } from '../handlers/handler_bar';
 import type { SrsBarInfo } from '../handlers/srs_bar_info';
 import { TypeAttributes } from './type_attributes';
+import type { CFPath } from '../geometry/cf_path';
+import { PathElementKind } from '../geometry/cf_path_element';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
 
@@ -237,6 +239,23 @@ describe('faceted bars, painted in Node', () => {
     const ranges = facets(faceted(0, { synch_value_scales: 'true' })).map((f) => [f.scale.min, f.scale.max]);
     expect(ranges[0]![1]).toBeGreaterThanOrEqual(1800);
     expect(new Set(ranges.map((r) => r.join()))).toHaveProperty('size', 1);
+  });
+
+  /** The path of the clip that opens the bars' region. */
+  function barClip(p: ReturnType<typeof faceted>): CFPath {
+    return (p.graph.geAry ?? []).flatMap((ge) => ge.shapes ?? []).find((shape) => shape?.isClip === true && shape.path != null)!.path!;
+  }
+
+  it('clips the bars to the plot itself, or with bars cut off by a manual maximum to a torn outline per band', () => {
+    const plain = faceted(0);
+    expect(barClip(plain).getBoundsForPath()).toEqual(plain.graph.getInnerBounds());
+    const cut = faceted(0, { value_scale_max: '50' });
+    const closed = (barClip(cut).pathAry ?? []).filter((e) => e.type === PathElementKind.CLOSE);
+    expect(closed).toHaveLength(3);
+    for (const { scale, bars } of facets(cut)) {
+      const top = scale.getMinPosition() - scale.getLength();
+      for (const bar of bars) expect(bar.rect!.y).toBeGreaterThanOrEqual(top - 3);
+    }
   });
 
   it('cuts a horizontal chart\'s value axis along its length, the first series at the left', () => {

@@ -40,6 +40,8 @@ const MAX_ROWS_SCANNED = 100000;
 const DAY_MS = 86400000;
 const MAX_GAP_MS = 31622400000;
 const NEGATIVE_RED = '#CC2C1C';
+/** As deep as the teeth of a torn clip. */
+const FACET_OVERHANG = 3;
 
 function isLog(scale: Scale | null): boolean {
   return scale?.className === 'ValueScaleLog';
@@ -439,6 +441,7 @@ export class HandlerBar extends HandlerScaleBase {
           valPos = scale.getPositionForValue(value - (cell.projectedValue - cell.value));
         }
         let rect = this.getBarRect(catMin, catPos, valMin, valPos, zero, width);
+        if (this.isFacetedBar()) rect = this.keepInFacetBand(rect, scale);
         if (f > 1 && ((!this.isFacetedBar() && !this.isSymbolOverlay() && !this.isOverlay()) || this.attrs()?.isBullet === true)) {
           rect = this.adjustForMultiColumn(rect, f, i, row, col, value, this.stackBelow(row, value));
         }
@@ -469,6 +472,21 @@ export class HandlerBar extends HandlerScaleBase {
     if (sorting && !this.isNestedBar() && !this.isOverlay()) this.sortBarsByCategory(rowLists, f, catStarts, width);
     this.setHitShapesForMultibar();
     this.drawAllBars(-1, null);
+  }
+
+  /**
+   * A bar cut off by a manual bound ends just past its band's edge, where the clip tears it:
+   * the bands share one clip, so a longer bar would run into the neighbouring series' bands.
+   */
+  private keepInFacetBand(rect: CFRect, scale: PositionScale): CFRect {
+    const start = scale.getMinPosition();
+    const length = scale.getLength();
+    const horizontal = this.scaleGraph?.isHorizontal === true;
+    const [low, high] = horizontal ? [start - FACET_OVERHANG, start + length + FACET_OVERHANG] : [start - length - FACET_OVERHANG, start + FACET_OVERHANG];
+    const from = Math.max(low, horizontal ? rect.x : rect.y);
+    const to = Math.min(high, horizontal ? rect.getRight() : rect.getBottom());
+    const size = Math.max(0, to - from);
+    return horizontal ? new CFRect().initWith1(from, rect.y, size, rect.height) : new CFRect().initWith1(rect.x, from, rect.width, size);
   }
 
   /** The series' regression line and projected value, when the buffer scale shows them for it. */
@@ -608,6 +626,44 @@ export class HandlerBar extends HandlerScaleBase {
       facet.addLabels(renderer);
       axis.geAry.push(...(facet.geAry ?? []));
     }
+  }
+
+  /** Faceted bars clip to the plot without the margin that plain bars get. */
+  override addInnerBoundsClip(jagged: boolean, _back: boolean, front: boolean): void {
+    if (!this.isFacetedBar()) {
+      super.addInnerBoundsClip(jagged, false, front);
+      return;
+    }
+    const g = this.graph;
+    const plot = this.plotRect();
+    if (g == null || plot == null) return;
+    const copy = plot.duplicate();
+    const path = jagged ? this.getJaggedInnerBoundsClipShape(copy) : new CFPath().initWith4(g.isThumbnail ? copy.getInflated(3) : copy);
+    this.addClipElement(path, false, front);
+  }
+
+  /** Faceted bars: one torn outline per series band, gathered in one path. */
+  override getJaggedInnerBoundsClipShape(rect: CFRect): CFPath {
+    const map = this.seriesValScaleMap;
+    const g = this.scaleGraph;
+    const graphBounds = g?.bounds ?? null;
+    if (!this.isFacetedBar() || map == null || g == null || graphBounds == null) return super.getJaggedInnerBoundsClipShape(rect);
+    const elements: NonNullable<CFPath['pathAry']> = [];
+    for (const [column, scale] of map) {
+      const sb = scale.bounds;
+      if (column.hidden || sb == null) continue;
+      const band = rect.duplicate();
+      if (g.isHorizontal) {
+        band.x = graphBounds.x + scale.startMargin;
+        band.width = sb.width - scale.startMargin - scale.endMargin;
+      } else {
+        band.y = graphBounds.y + scale.startMargin;
+        band.height = sb.height - scale.startMargin - scale.endMargin;
+      }
+      const part = band.height > 20 && band.width > 20 ? super.getJaggedInnerBoundsClipShape(band) : new CFPath().initWith4(band.getInflated(3));
+      elements.push(...(part.pathAry ?? []));
+    }
+    return new CFPath().initWith2(elements);
   }
 
   private facetsInColumnOrder(): ValueScale[] {
