@@ -265,3 +265,58 @@ describe('faceted bars, painted in Node', () => {
     for (const { scale, bars } of list) for (const bar of bars) expect(bar.rect!.x).toBeCloseTo(scale.getMinPosition(), 6);
   });
 });
+
+describe('texts of the bar charts, inside the canvas', () => {
+  const [W, H] = [640, 400];
+
+  /** The ink of every text the painter draws, in canvas pixels, measured by the canvas itself. */
+  function paintedInk(rendered: RenderedChart): { text: string; box: [number, number, number, number] }[] {
+    const ctx = rendered.canvas.getContext('2d');
+    const found: { text: string; box: [number, number, number, number] }[] = [];
+    const recording = new Proxy(ctx, {
+      get(target, key) {
+        if (key === 'fillText') {
+          return (text: string, x: number, y: number) => {
+            const m = target.measureText(text);
+            const t = target.getTransform();
+            const corners = [[x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent], [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent]]
+              .flatMap(([a, b]) => [[a!, b!], [a!, y + m.actualBoundingBoxDescent], [x + m.actualBoundingBoxRight, b!]])
+              .map(([a, b]) => [t.a * a! + t.c * b! + t.e, t.b * a! + t.d * b! + t.f]);
+            const xs = corners.map((p) => p[0]!);
+            const ys = corners.map((p) => p[1]!);
+            found.push({ text, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] });
+            target.fillText(text, x, y);
+          };
+        }
+        const value = Reflect.get(target, key, target) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+      set: (target, key, value) => Reflect.set(target, key, value, target),
+    });
+    rendered.painter.paint(recording, W, H);
+    return found;
+  }
+
+  /** The boxes the layout gives the texts of the graph, its scales, its data labels and the components beside it. */
+  function laidOutBoxes(rendered: RenderedChart): { text: string; box: CFRect }[] {
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    const label = graph.dataLabel as { labelElements?: GraphicElement[] } | null;
+    const holders: { geAry?: GraphicElement[] | null; bgGeAry?: GraphicElement[] | null; fgGeAry?: GraphicElement[] | null }[] = [...rendered.chart.components, ...(graph.scales ?? [])];
+    const elements = [...holders.flatMap((c) => [...(c.geAry ?? []), ...(c.bgGeAry ?? []), ...(c.fgGeAry ?? [])]), ...(label?.labelElements ?? [])];
+    const renderer = rendered.chart.renderer!;
+    return elements.flatMap((ge) => (ge.textItems ?? []).flatMap((t) => (t == null ? [] : [{ text: t.text ?? '', box: t.getBounds(renderer) }])));
+  }
+
+  it.each(['bar_vertical', 'bar_horizontal', 'bar_stacked', 'bar_grouped', 'bar_with_summary', 'bar_faceted'])('%s', (name) => {
+    const { context } = strictChartContext();
+    registerChartClasses(context.classes);
+    const rendered = renderChart(fixture(name), context, W, H);
+    rendered.paintAt(5000);
+    const ink = paintedInk(rendered);
+    expect(ink.length).toBeGreaterThan(5);
+    const outside = ink.filter(({ box: [x0, y0, x1, y1] }) => x0 < 0 || y0 < 0 || x1 > W || y1 > H);
+    expect(outside).toEqual([]);
+    const boxes = laidOutBoxes(rendered);
+    expect(boxes.filter(({ box }) => box.x < 0 || box.y < 0 || box.getRight() > W || box.getBottom() > H)).toEqual([]);
+  });
+});

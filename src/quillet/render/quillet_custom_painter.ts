@@ -370,22 +370,22 @@ export class QuilletCustomPainter implements ChartPainter {
     return text.split(/\r\n|\n|\r/).slice(0, MAX_TEXT_LINES);
   }
 
-  /** The top-left corner sits 12 above the anchor (rotated: 6 left, 11 above), whatever the size. */
+  /**
+   * The anchor is the left end of the first line's baseline, as the text items lay texts out;
+   * a rotated text turns about it. Further lines follow one font size apart.
+   */
   drawText(text: string | null, font: CFFont | null, point: CFPoint, rotation: number): void {
     const ctx = this.canvas;
     if (ctx == null || text == null || font == null || font.color == null) return;
     const lines = this.textLines(text);
     ctx.save();
     ctx.font = this.typefaceForFace(font);
-    ctx.textBaseline = 'top';
+    ctx.textBaseline = 'alphabetic';
     ctx.fillStyle = cssColor(font.color);
-    let x: number;
-    let y: number;
-    if (rotation === 0) {
-      x = Math.trunc(point.x);
-      y = Math.trunc(point.y - 12);
-    } else {
-      ctx.translate(Math.trunc(point.x - 6), Math.trunc(point.y - 11));
+    let x = Math.trunc(point.x);
+    let y = Math.trunc(point.y);
+    if (rotation !== 0) {
+      ctx.translate(x, y);
       ctx.rotate(rotation * RADIANS);
       x = 0;
       y = 0;
