@@ -256,7 +256,16 @@ describe('hit tests and clips', () => {
       r.setOrClearClip(rectPath());
     });
     const ops = ctx.calls.map((c) => c.op).filter((op) => op !== 'clearRect');
-    expect(ops).toEqual(['save', 'clip', 'save', 'fill', 'restore', 'restore', 'save', 'clip', 'restore']);
+    expect(ops).toEqual(['save', 'clip', 'fill', 'restore', 'save', 'clip', 'restore']);
+  });
+
+  it.each([
+    ['a solid fill without opacity', new CFFill(CFColor.TRANSPARENT), []],
+    ['a solid fill', CFFill.WHITE, ['fill']],
+    ['a fill without a colour, which is black', new CFFill(null), ['fill']],
+  ])('%s paints %j', (_name, fill, expected) => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(), fill, null));
+    expect(ctx.calls.map((c) => c.op).filter((op) => op === 'fill')).toEqual(expected);
   });
 });
 
