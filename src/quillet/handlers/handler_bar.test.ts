@@ -5,6 +5,7 @@ import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { SeriesInfo } from '../grid/series_info';
+import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataLabel } from '../labels/data_label';
 import type { Legend } from '../labels/legend';
 import type { HandlerBar } from './handler_bar';
@@ -432,5 +433,47 @@ describe('tap areas of side-by-side bars', () => {
       expect(a.x).toBeLessThanOrEqual(records[i]!.rect!.getCenterX());
       expect(a.getRight()).toBeGreaterThanOrEqual(records[i]!.rect!.getCenterX());
     });
+  });
+});
+
+describe('nested group bars', () => {
+  /** The group bar the handler makes for category k of the grouped fixture, or null. */
+  function groupBar(p: Painted, k: number): SrsBarInfo | null {
+    const handler = p.graph.handler as HandlerBar;
+    const category = p.graph.getCategoryScale()!;
+    const value = p.graph.getValueScale() as PositionScale;
+    const row = category.rowsToDisplay![k]!;
+    const records: SrsBarInfo[] = [];
+    const groups = new Map<ColRowInfo, SrsBarInfo>();
+    handler.addGroupBarForNested(k, row, category, value, records, 40, value.getMinPosition(), value.getPositionForValue(0), groups);
+    expect(groups.get(row) ?? null).toBe(records[0] ?? null);
+    return records[0] ?? null;
+  }
+
+  it('stands for the category total, in the default group colour without a palette entry', () => {
+    const p = paintedBars('bar_grouped');
+    const bar = groupBar(p, 1)!;
+    expect(bar.cell!.value).toBe(22);
+    expect(bar.groupedRow).toBe(1);
+    expect(bar.isNestedGroup()).toBe(true);
+    expect(bar.cell!.col).toBeNull();
+    expect(bar.fill!.color!.getHexString()).toBe((p.graph.handler as HandlerBar).getGroupColor().getHexString());
+    expect((p.graph.handler as HandlerBar).getGroupColor().getHexString().toUpperCase()).toContain('C4C5C5');
+    const value = p.graph.getValueScale() as PositionScale;
+    expect(bar.rect!.height).toBeCloseTo(value.getPositionForValue(22) - value.getPositionForValue(0), 6);
+  });
+
+  it('is not made for a category whose cells are all empty', () => {
+    const p = paintedBars('bar_grouped');
+    const row = p.graph.getCategoryScale()!.rowsToDisplay![2]!;
+    for (const cell of row.cellMap.values()) if (cell != null) [cell.value, cell.altValue] = [NaN, NaN];
+    expect(groupBar(p, 2)).toBeNull();
+  });
+
+  it('takes the total-bar fill colour of the options over the palette\'s', () => {
+    const handler = paintedBars('bar_grouped').graph.handler as HandlerBar;
+    handler.getGroupColor();
+    handler.totalBarFillColor = CFColor.RED;
+    expect(handler.getGroupColor()).toBe(CFColor.RED);
   });
 });

@@ -958,8 +958,11 @@ export class HandlerBar extends HandlerScaleBase {
     return this.addRegressionInfoToLegend(items);
   }
 
+  /** The palette's "NestedBar" colour, cached; a total-bar fill colour set by the options wins. */
   getGroupColor(): CFColor {
-    return (this.groupColor ??= this.totalBarFillColor ?? this.graph?.getColor('NestedBar', '#C4C5C560') ?? CFColor.DARK_GRAY);
+    this.groupColor ??= this.graph?.getColor('NestedBar', '#C4C5C560') ?? new CFColor().initWith3('#C4C5C560');
+    if (this.totalBarFillColor != null) this.groupColor = this.totalBarFillColor;
+    return this.groupColor;
   }
 
   override resetForTypeChange(): void {
