@@ -235,6 +235,15 @@ describe('faceted bars, painted in Node', () => {
     expect(textsIn(lineLabels.geAry)).toEqual(expect.arrayContaining(['Revenue', 'Units', 'Returns']));
   });
 
+  it('still cuts a hidden value axis into bands for the bars, but draws none of its scales', () => {
+    const p = faceted(0);
+    p.graph.getValueScale()!.setHidden();
+    p.graph.setNeedsFormat(true);
+    p.chart.formatAllComponents2();
+    expect(facets(p).map((f) => f.bars.length)).toEqual([4, 4, 4]);
+    expect(textsIn(p.graph.getValueScale()!.geAry)).toEqual([]);
+  });
+
   it('gives every series the same range with "synch_value_scales"', () => {
     const ranges = facets(faceted(0, { synch_value_scales: 'true' })).map((f) => [f.scale.min, f.scale.max]);
     expect(ranges[0]![1]).toBeGreaterThanOrEqual(1800);
