@@ -4,6 +4,7 @@ import { registerChartClasses } from '../quillet/chart/chart_classes';
 import type { ScaleGraph } from '../quillet/chart/scale_graph';
 import type { HoverLabel } from '../quillet/labels/hover_label';
 import type { IRenderer } from '../quillet/render/i_renderer';
+import type { PainterRoutes } from '../quillet/render/quillet_custom_painter';
 import type { HandlerBar } from '../quillet/handlers/handler_bar';
 import { SrsBarInfo } from '../quillet/handlers/srs_bar_info';
 
@@ -50,13 +51,25 @@ export interface HoverChart {
   bars(series?: number): SrsBarInfo[];
   /** The texts of the captions and hints over the plot, caption first. */
   hoverTexts(): string[];
+  /** A tap at view pixels, as the chart view hands it on. */
+  tap(x: number, y: number): void;
+  /** The drill texts the taps handed to the view. */
+  drills: (string | null)[];
 }
 
 /** A bar chart painted in Node at its final frame, ready to be hovered. */
 export function hoverChart(spec: BarChartSpec, width = 640, height = 400): HoverChart {
   const { context } = strictChartContext();
   registerChartClasses(context.classes);
-  const rendered = renderChart(barChartDefinition(spec), context, width, height);
+  const drills: (string | null)[] = [];
+  const routes: PainterRoutes = {
+    performDrill: (text) => drills.push(text) > 0,
+    cardBusEvent: () => {},
+    addInput: () => {},
+    setInputValue: () => {},
+    setDateInputValue: () => {},
+  };
+  const rendered = renderChart(barChartDefinition(spec), context, width, height, routes);
   rendered.paintAt(5000);
   const graph = rendered.chart.getGraphComponent() as ScaleGraph;
   return {
@@ -64,6 +77,8 @@ export function hoverChart(spec: BarChartSpec, width = 640, height = 400): Hover
     handler: graph.handler as HandlerBar,
     renderer: rendered.chart.renderer!,
     bars: (series = 0) => (graph.seriesInfos?.[series]?.shapes ?? []).filter((r): r is SrsBarInfo => r instanceof SrsBarInfo),
+    tap: (x, y) => rendered.painter.performTap({ x, y }),
+    drills,
     hoverTexts: () => ((graph.hoverLabel as HoverLabel | null)?.hoverElements ?? []).map((e) => (e.textItems ?? []).map((t) => t?.text ?? '').join('\n')),
   };
 }

@@ -9,6 +9,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { Chart } from './chart';
 import type { Graph } from './graph';
 import type { Scale } from './scale';
+import type { SrsShapeInfo } from './srs_shape_info';
 
 /**
  * A chart-type handler as its graph drives it: set graph, set data (or no data), no-data
@@ -32,6 +33,10 @@ export interface HandlerBase {
   getShapeUnderPoint(x: number, y: number, renderer: IRenderer): CFShape | null;
   setHoverData(hoverData: unknown, renderer: IRenderer): boolean;
   setHoverEffects(hoverData: unknown, renderer: IRenderer): void;
+  /** −1 leaves the tap to the graph, 1 took it and asks for a redraw, any other value took it. */
+  handleClick(shape: CFShape | null): number;
+  /** The handler's own drill text for a tapped record, "none" for no drill, or none to let the graph build one. */
+  getDrillFilter?(record: SrsShapeInfo, fromClick: boolean): string | null;
   handleTextInput(text: string | null): boolean;
   getSeriesShapeKeyFromCell(cell: Cell): string;
   getOriginalData(): DataGrid | null;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { hoverChart } from '../../testing/hover_charts';
@@ -160,5 +161,55 @@ describe('the drill filter of the "Other" bar', () => {
   ])('is left to the graph for %s', (_, limit, index) => {
     const { c } = otherChart(limit);
     expect(c.handler.getDrillFilter(c.bars()[index], true)).toBeNull();
+  });
+});
+
+describe('a tap on a bar', () => {
+  const rows = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
+  const centre = (r: CFRect) => [r.getCenterX(), r.getCenterY()] as const;
+
+  it('shows the caption, and a tap on the "Other" bar hands its drill filter to the view', () => {
+    const c = hoverChart({ rows, series: [rows.map((_, i) => i + 1)] });
+    c.graph.setDisplayLimit(5);
+    const other = c.bars()[7]!;
+    other.cell!.row!.isOtherRow = true;
+    c.tap(...centre(c.bars()[2]!.rect!));
+    expect(c.hoverTexts()[0]).toBe('C : 3');
+    expect(c.drills).toEqual([]);
+    c.tap(...centre(other.rect!));
+    expect(c.hoverTexts()[0]).toBe('H : 8');
+    expect(c.drills).toEqual([c.handler.getDrillFilter(other, true)]);
+    expect(JSON.parse(c.drills[0]!)).toMatchObject({ filters: [{ values: ['F', 'G', 'H'], operand: 'IN' }] });
+  });
+
+  it('on empty space takes the hover away', () => {
+    const c = hoverChart({ rows, series: [rows.map((_, i) => i + 1)] });
+    c.tap(...centre(c.bars()[2]!.rect!));
+    expect(c.hoverTexts()).not.toEqual([]);
+    c.tap(2, 2);
+    expect(c.hoverTexts()).toEqual([]);
+    expect(c.handler.hoverData).toBeNull();
+  });
+});
+
+describe('hovering a regression line', () => {
+  function regressionChart(template: string | null) {
+    const c = hoverChart({ rows: ['A', 'B', 'C'], series: [[1, 2, 3]] });
+    const series = c.handler.seriesList()[0]!;
+    series.regressionData = { m: 1, b: 0, r: 1 };
+    series.regressionPoints = [new CFPoint().initWith1(0, 1), new CFPoint().initWith1(1, 2), new CFPoint().initWith1(2, 3)];
+    c.graph.regressionHoverText = template;
+    c.graph.setHoverData(series, c.renderer);
+    return c;
+  }
+
+  it('captions the line at its middle with the template\'s macros replaced', () => {
+    const c = regressionChart('Slope %_SLOPE');
+    expect(c.hoverTexts()).toEqual(['Slope 1']);
+    expect(c.graph.getHoverText()).toBe('Slope 1');
+  });
+
+  it('shows nothing of its own without "regression_hover_text"', () => {
+    expect(regressionChart(null).hoverTexts()).toEqual([]);
   });
 });
