@@ -1030,6 +1030,8 @@ export class Chart implements ChartShape {
 
   /** The hover step of a tap: the component under the point takes the shape's data object as its hover data. */
   selectItemUnderPointAndGetComponent(x: number, y: number): Component | null {
+    // The next animation frame would draw over the hover.
+    if (this.animateDrawNeeded) return null;
     const shape = this.getShapeUnderPoint(x, y);
     const c = shape?.component;
     if (shape == null || !(c instanceof Component)) {
