@@ -72,6 +72,14 @@ export interface HandlerScaleBase extends HandlerBase {
   getPaddingY(): CFDimension;
   /** The value scale of a cell when the handler decides it; none to let the graph decide. */
   getValueScaleForCell(cell: Cell | null): Scale | null;
+  /** The shade of a long-press drag from (x1, y1) to (x2, y2); none while it selects no category range. */
+  getDragShadeRect(xAxis: Scale | null, yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null;
+  /** The shade's category range with a positive extent, across the whole plot. */
+  getFinalDragRectFromShadeRect(shade: CFRect): CFRect;
+  /** Keeps the categories of the records in the rectangle and writes "row_filter". */
+  addDataFilterIfNeeded(rect: CFRect | null): void;
+  /** False leaves it to the graph to set "row_filter" to "none". */
+  closeZoomInFilter(): boolean;
 }
 
 export function isHandlerScaleBase(handler: HandlerBase | null): handler is HandlerScaleBase {

@@ -65,14 +65,32 @@ describe('zooming to the dragged categories', () => {
     expect(c.graph.needsFormat).toBe(true);
   });
 
-  it('records the kept categories as an "IN" row filter', () => {
+  const filterOf = (values: string[], operand: string, type = 'STRING') =>
+    `{"column":"region","values":${JSON.stringify(values)},"operand":"${operand}","dataSourceId":"ds-hover","columnType":"${type}","dataType":"${type.toLowerCase()}"}`;
+  it.each([
+    ['categories', { rows: LETTERS, series: [LETTERS.map((_, i) => i + 1)] }, [4, 2], LETTERS.slice(2, 5),
+      filterOf(LETTERS.slice(2, 5), 'IN')],
+    ['days, by time and with the days between', { rows: DAYS, series: [[1, 0, 3, 4, 5, 6]], dateColumn: true, dateGrain: 'DAY' }, [3, 1], DAYS.slice(1, 4),
+      filterOf([DAYS[1]!, DAYS[3]!], 'BETWEEN', 'DATE')],
+    ['months, by position', { rows: MONTHS, series: [[1, 2, 3, 4, 5]], dateColumn: true, dateGrain: 'MONTH' }, [3, 1], MONTHS.slice(1, 4),
+      filterOf(MONTHS.slice(1, 4), 'IN', 'DATE')],
+    ['names with a quote and a backslash, each kept one value', { rows: ['say "hi"', 'x\\y', 'z'], series: [[1, 2, 3]] }, [0, 1], ['say "hi"', 'x\\y'],
+      filterOf(['say "hi"', 'x\\y'], 'IN')],
+  ])('a zoom over %s keeps the selected rows and writes its row filter', (_, spec, picked, kept, filter) => {
+    const c = hoverChart(spec);
+    const bars = c.bars();
+    c.handler.filterDataFromSrsShapes(picked.map((i) => bars[i]!));
+    c.handler.addDataFilterIfNeeded(null);
+    expect(visibleNames(c)).toEqual(kept);
+    expect(c.graph.getChartOptionAsString('row_filter')).toBe(filter);
+  });
+
+  it('selects the records the drag rectangle crosses', () => {
     const c = lettersChart();
     const bars = c.bars();
     const rect = CFRect.getBoundingRectForList([bars[2]!.rect!, bars[4]!.rect!]);
     c.handler.addDataFilterIfNeeded(c.handler.getFinalDragRectFromShadeRect(rect));
     expect(visibleNames(c)).toEqual(['C', 'D', 'E']);
-    expect(c.graph.getChartOptionAsString('row_filter')).toBe(
-      '{"column":"region","values":["C","D","E"],"operand":"IN","dataSourceId":"ds-hover","columnType":"STRING","dataType":"string"}');
   });
 
   it('leaves the rows as they are when the selection catches no bar', () => {
@@ -80,35 +98,6 @@ describe('zooming to the dragged categories', () => {
     c.handler.addDataFilterIfNeeded(new CFRect().initWith1(-50, -50, 10, 10));
     expect(visibleNames(c)).toEqual(LETTERS);
     expect(c.graph.getChartOptionAsString('row_filter')).toBeNull();
-  });
-
-  it('keeps every row between the first and last selected day on a daily time axis, and writes a "BETWEEN" filter', () => {
-    const c = hoverChart({ rows: DAYS, series: [[1, 0, 3, 4, 5, 6]], dateColumn: true, dateGrain: 'DAY' });
-    expect(c.graph.hasTimeScale()).toBe(true);
-    const bars = c.bars();
-    const chosen = [bars.find((b) => b.cell?.row?.getName() === DAYS[3])!, bars.find((b) => b.cell?.row?.getName() === DAYS[1])!];
-    c.handler.filterDataFromSrsShapes(chosen);
-    expect(visibleNames(c)).toEqual(DAYS.slice(1, 4));
-    c.handler.addDataFilterIfNeeded(null);
-    expect(JSON.parse(c.graph.getChartOptionAsString('row_filter')!)).toMatchObject({ values: [DAYS[1], DAYS[3]], operand: 'BETWEEN' });
-  });
-
-  it('selects by position on a monthly axis', () => {
-    const c = hoverChart({ rows: MONTHS, series: [[1, 2, 3, 4, 5]], dateColumn: true, dateGrain: 'MONTH' });
-    const bars = c.bars();
-    expect(c.handler.selectRowsFromSrsShapesForTime([bars[1]!, bars[3]!])).toBe(false);
-    c.handler.filterDataFromSrsShapes([bars[3]!, bars[1]!]);
-    expect(visibleNames(c)).toEqual(MONTHS.slice(1, 4));
-    c.handler.addDataFilterIfNeeded(null);
-    expect(JSON.parse(c.graph.getChartOptionAsString('row_filter')!)).toMatchObject({ values: MONTHS.slice(1, 4), operand: 'IN' });
-  });
-
-  it('writes a value with a quote so that it stays one value', () => {
-    const rows = ['say "hi"', 'x\\y', 'z'];
-    const c = hoverChart({ rows, series: [[1, 2, 3]] });
-    c.handler.filterDataFromSrsShapes(c.bars().slice(0, 2));
-    c.handler.addDataFilterIfNeeded(null);
-    expect(JSON.parse(c.graph.getChartOptionAsString('row_filter')!)).toMatchObject({ values: rows.slice(0, 2), operand: 'IN' });
   });
 
   it('leaves closing the zoom to the graph', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Annotation } from '../contracts/annotation';
-import type { CFShape } from '../geometry/cf_shape';
+import { CFShape } from '../geometry/cf_shape';
 import { Cell } from '../grid/cell';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { ProjectionInfo } from '../scales/projection_info';
@@ -108,10 +108,40 @@ describe('hovering annotations', () => {
   });
 });
 
+describe('what the hover of each kind of object shows', () => {
+  type C = ReturnType<typeof hoverChart>;
+  const grouped = () => hoverChart({ rows: ['Q1', 'Q2'], series: [[10, 4], [14, 8]] });
+  const row = (c: C, name: string) => c.graph.dataGrid!.rows!.find((r) => r.getName() === name)!;
+
+  it.each([
+    ['a bar: its caption and its series\' hints', (c: C) => c.bars(1)[0], true, ['Q1 S2 : 14', '8']],
+    ['a legend entry: the hints of its series', (c: C) => new LegendItemInfo().initWith1(null, c.bars(1)[0]!.cell!.col, null, null), true, ['8', '14']],
+    ['a category: the hints of its bars', (c: C) => row(c, 'Q1'), true, ['10', '14']],
+    ['an annotation: the hints of its category, answering false', (c: C) => {
+      const a = annotationAt(row(c, 'Q2'));
+      c.graph.annotations = [a];
+      return [a];
+    }, false, ['4', '8']],
+    ['the value axis: nothing over the plot', (c: C) => c.graph.getValueScale(), true, []],
+    ['nothing, when nothing was hovered', () => null, false, []],
+  ])('%s', (_, pick, answer, texts) => {
+    const c = grouped();
+    expect(c.graph.setHoverData(pick(c), c.renderer)).toBe(answer);
+    expect(c.hoverTexts()).toEqual(texts);
+  });
+});
+
 describe('taps', () => {
-  it('leave every shape to the graph', () => {
+  it.each([
+    ['a bar', (c: ReturnType<typeof hoverChart>) => c.bars()[0]],
+    ['a legend entry', () => new LegendItemInfo().initWith2(null, 'North', null, null)],
+    ['an annotation marker', () => [annotationAt(null)]],
+    ['nothing', () => null],
+  ])('on %s are left to the graph', (_, data) => {
     const c = hoverChart({ rows: REGIONS, series: [[120, 80, 140, 60]] });
+    const shape = new CFShape();
+    shape.dataObject = data(c);
+    expect(c.handler.handleClick(shape)).toBe(-1);
     expect(c.handler.handleClick(null)).toBe(-1);
-    expect(c.handler.handleClick({} as CFShape)).toBe(-1);
   });
 });
