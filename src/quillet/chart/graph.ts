@@ -814,12 +814,15 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return answer === 1 || super.handleClick(shape);
   }
 
-  /** A series record drills with its handler's filter; "none" from the handler means no drill. */
+  /**
+   * A series record drills with its handler's filter ("none" from the handler means no drill);
+   * any other shape with its own drill text, so that no earlier tap's drill is sent again.
+   */
   override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
     const data = shape == null ? null : this.chart?.getDataObjectForShape(shape, this);
     const record = data as SrsShapeInfo | null | undefined;
     if (record == null || typeof record !== 'object' || !(isSrsBarInfo(record) || isSrsLineInfo(record))) {
-      super.setDrillFilter1(shape, fromClick);
+      this.drillFilter = shape?.drillFilter ?? null;
       return;
     }
     const text = this.handler?.getDrillFilter?.(record, fromClick) ?? null;

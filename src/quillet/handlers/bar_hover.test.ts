@@ -180,6 +180,9 @@ describe('a tap on a bar', () => {
     expect(c.hoverTexts()[0]).toBe('H : 8');
     expect(c.drills).toEqual([c.handler.getDrillFilter(other, true)]);
     expect(JSON.parse(c.drills[0]!)).toMatchObject({ filters: [{ values: ['F', 'G', 'H'], operand: 'IN' }] });
+    c.tap(...centre(c.bars()[0]!.rect!));
+    c.tap(2, 2);
+    expect(c.drills).toHaveLength(1);
   });
 
   it('on empty space takes the hover away', () => {
