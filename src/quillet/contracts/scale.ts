@@ -67,4 +67,6 @@ export interface Scale {
   drawLabels?(): void;
   /** Category scales: the size of the category labels after fitting; 0 before. */
   getCurrentLabelFontSize?(): number;
+  /** Shows the axis's own hover state for the hover object; true when the axis changed. */
+  setHoverEffects?(hoverData: unknown, renderer: IRenderer, seriesIndex: number): boolean;
 }
