@@ -50,6 +50,8 @@ export interface ScaleTypeFlags {
   isBullet: boolean;
   /** Bar charts with each series in a band of its own along the value axis. */
   isFacetedBar?: boolean;
+  /** Lines are drawn as smoothed curves. */
+  curvedLines?: boolean;
 }
 
 /** A legend, annotation list or forecast panel beside the plot, as the scales keep clear of it. */
