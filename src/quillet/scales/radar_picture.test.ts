@@ -1,24 +1,12 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
-import { registerChartClasses } from '../chart/chart_classes';
-import type { ScaleGraph } from '../chart/scale_graph';
-import { QuilletContext } from '../definition/quillet_context';
-import { EngineLog } from '../util/engine_log';
+import { paintedFixture } from '../../testing/painted_chart';
 import { RadarScale } from './radar_scale';
-import { scaleContextParts } from './scale_context_parts';
 
 /** Five traits scored 30 to 90 on a 640 by 400 radar, painted once its animation has ended. */
 function paintedRadar(): RadarScale {
-  const exceptions: unknown[] = [];
-  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) });
-  registerChartClasses(context.classes);
-  const rendered = renderChart(readFileSync(new URL('./fixtures/radar.json', import.meta.url), 'utf8'), context, 640, 400);
-  rendered.paintAt(5000);
-  mkdirSync('.test-output', { recursive: true });
-  writeFileSync('.test-output/radar.png', rendered.canvas.toBuffer('image/png'));
+  const { graph, exceptions } = paintedFixture(new URL('./fixtures/radar.json', import.meta.url));
   expect(exceptions).toEqual([]);
-  const radar = (rendered.chart.getGraphComponent() as ScaleGraph).getScaleByPosition(0);
+  const radar = graph.getScaleByPosition(0);
   expect(radar).toBeInstanceOf(RadarScale);
   return radar as RadarScale;
 }
