@@ -4,7 +4,7 @@ import { CFStroke } from '../color/cf_stroke';
 import type { BufferScaleGraph, LinePositionScale } from '../contracts/buffer_scale_graph';
 import type { Scale } from '../contracts/scale';
 import { isSrsBarInfo } from '../contracts/srs_bar_info';
-import { isSrsLineInfo, type SrsLineInfo } from '../contracts/srs_line_info';
+import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFPath, LineStyle } from '../geometry/cf_path';
 import { CFPathElement, PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
@@ -256,7 +256,7 @@ export function drawProjectionLine(graph: ProjectionGraph, series: SeriesInfo, s
   const line = series.seriesShape;
   if (line == null || !isSrsLineInfo(line)) return;
   const drawn: (CFPoint | null)[] = [...(line.pointList ?? [])];
-  const forecast = (line as SrsLineInfo & { getForecastPointList?(): (CFPoint | null)[] }).getForecastPointList?.() ?? [...drawn];
+  const forecast = line.getForecastPointList?.() ?? [...drawn];
   if (forecast.length <= 1) return;
   const n = drawn.length;
   const info = series.projectionInfo as ProjectionInfo | null;
