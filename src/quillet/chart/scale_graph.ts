@@ -261,6 +261,12 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return r;
   }
 
+  /** The Gantt handler pads the value axis for its data labels; that padding is the scale's own. */
+  scalePaddingAdjusted(padding: number): boolean {
+    const gantt = this.handler?.className === 'HandlerGantt' ? (this.handler as object as { horizDLPadding?: number }) : null;
+    return this.isHorizontal && gantt?.horizDLPadding === padding;
+  }
+
   getPaddingX(): CFDimension {
     return isHandlerScaleBase(this.handler) ? this.handler.getPaddingX() : new CFDimension().initWith1(0, 0);
   }
