@@ -7,7 +7,9 @@ import { QuilletContext } from '../definition/quillet_context';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
+import { valueGrid } from '../scales/fixtures/scale_owner_double';
 import { scaleContextParts } from '../scales/scale_context_parts';
 import { EngineLog } from '../util/engine_log';
 import { registerChartClasses } from './chart_classes';
@@ -140,5 +142,45 @@ describe('the shape under a point', () => {
     const hit = graph.getShapeUnderPoint(inner.x + 10, inner.y + 10, graph.renderer);
     expect(hit).toBe(popup.shapes![0]);
     expect(hit!.component).toBe(graph);
+  });
+});
+
+describe('trellis display limits', () => {
+  /** A trellis bar chart whose rows fall into panels by their "GROUP1" texts. */
+  function trellisGraph(panels: string[]): ScaleGraph {
+    const graph = barGraph();
+    const grid = valueGrid(panels.map((_, i) => `R${i}`), panels.map((_, i) => [i + 1]));
+    const group = new ColRowInfo().initWith5(null, 'Region', 'STRING', 0);
+    group.setMapping('GROUP1');
+    grid.metadata = [group];
+    grid.rows!.forEach((row, i) => (row.getFirstCell()!.metaDataCells = [Object.assign(new Cell(), { text: panels[i] })]));
+    graph.dataGrid = grid;
+    return graph;
+  }
+  const shownPerPanel = (graph: ScaleGraph, panels: string[]) => {
+    const counts = new Map<string, number>();
+    graph.dataGrid!.rows!.forEach((row, i) => { if (!row.hidden) counts.set(panels[i]!, (counts.get(panels[i]!) ?? 0) + 1); });
+    return [...counts.values()];
+  };
+  const panels = [...'AAAAABBCCCC'];
+
+  it.each([
+    ['3', [3, 2, 3]], ['1', [1, 1, 1]], ['5', [5, 2, 4]], ['0', [5, 2, 4]], ['many', [5, 2, 4]],
+  ])('a limit of %s shows %j rows of panels of 5, 2 and 4', (limit, shown) => {
+    const graph = trellisGraph(panels);
+    graph.addChartOption('trellis_display_limit', limit);
+    graph.handleRowFiltersHiddenSeriesAndSort();
+    expect(shownPerPanel(graph, panels)).toEqual(shown);
+  });
+
+  it('shows the limited rows again when the limit is raised, and counts an interleaved run as a panel of its own', () => {
+    const interleaved = [...'AAABBAAA'];
+    const graph = trellisGraph(interleaved);
+    graph.addChartOption('trellis_display_limit', '2');
+    graph.handleRowFiltersHiddenSeriesAndSort();
+    expect(graph.dataGrid!.rows!.map((r) => r.hidden)).toEqual([false, false, true, false, false, false, false, true]);
+    graph.addChartOption('trellis_display_limit', '5');
+    graph.handleRowFiltersHiddenSeriesAndSort();
+    expect(graph.dataGrid!.rows!.some((r) => r.hidden || r.hiddenForTrellisLimited)).toBe(false);
   });
 });
