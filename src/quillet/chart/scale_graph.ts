@@ -624,13 +624,11 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   override handleDragEnd(startX?: number, startY?: number, endX?: number, endY?: number): boolean {
     if ((this.isTrellis() && !this.isDateGroupedTrellis()) || !this.inDrag) return false;
     if (startX === undefined || startY === undefined || endX === undefined || endY === undefined) {
-      this.inDrag = false;
-      if (this.removeDragRect()) this.markChartForRedraw();
+      this.finishDrag();
       return false;
     }
     if (this.offerToDependents(startX, startY, (dep) => dep.handleDragEnd())) return true;
-    this.inDrag = false;
-    if (this.removeDragRect()) this.markChartForRedraw();
+    this.finishDrag();
     const [ys, xs, handler, grid] = [this.getYScale(false), this.getXScale(false), this.handler, this.dataGrid];
     if (ys == null || xs == null || !isDragZoomHandler(handler) || grid == null || (grid.rows?.length ?? 0) === 0 || (grid.cols?.length ?? 0) === 0) return false;
     if (this.legendContains(startX, startY) && this.legendContains(endX, endY)) return false;
@@ -662,7 +660,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return true;
   }
 
-  private markChartForRedraw(): void {
+  private finishDrag(): void {
+    this.inDrag = false;
+    this.removeDragRect();
     if (this.chart != null) this.chart.redrawNeeded = true;
   }
 
