@@ -10,6 +10,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { valueGrid } from '../scales/fixtures/scale_owner_double';
+import type { ValueScale } from '../scales/value_scale';
 import { scaleContextParts } from '../scales/scale_context_parts';
 import { EngineLog } from '../util/engine_log';
 import { registerChartClasses } from './chart_classes';
@@ -182,5 +183,15 @@ describe('trellis display limits', () => {
     graph.addChartOption('trellis_display_limit', '5');
     graph.handleRowFiltersHiddenSeriesAndSort();
     expect(graph.dataGrid!.rows!.some((r) => r.hidden || r.hiddenForTrellisLimited)).toBe(false);
+  });
+});
+
+describe('hover templates of cells', () => {
+  it('take the override of the value scale the cell is drawn against, else the default', () => {
+    const graph = barGraph();
+    const cell = graph.dataGrid!.rows![0]!.getFirstCell();
+    expect(graph.getHoverLabelTextForCell(cell, '%_VALUE')).toBe('%_VALUE');
+    (graph.getValueScaleByNumber(0) as ValueScale).setHoverLabelTextOverride();
+    expect(graph.getHoverLabelTextForCell(cell, '%_VALUE')).toBe('%_CATEGORY_NAME: %_VALUE');
   });
 });
