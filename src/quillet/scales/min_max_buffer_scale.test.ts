@@ -9,6 +9,8 @@ import type { ScaleGraph } from '../chart/scale_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
 import { SeriesInfo } from '../grid/series_info';
 import type { CFShape } from '../geometry/cf_shape';
 import type { SrsBarInfo } from '../handlers/srs_bar_info';
@@ -287,6 +289,32 @@ describe('projected values of the last period', () => {
   ])('average %s', (_case, values, count, expected) => {
     const { graph } = barChart(values, { project_val_method: 'Average Previous Values', num_proj_vals_avg: count });
     expect(lastCell(graph).projectedValue).toBe(expected);
+  });
+
+  it.each([
+    ['Linear Regression By PERIOD', 6], ['seasonal by period fit', 6], ['Linear Regression Recent Periods', 5],
+    ['linear regression recent weighted', 7], ['LINEAR REGRESSION', 3], ['linear regression with trend', 0], [null, 0],
+  ])('the forecast items of %j are projected by method %i', (text, method) => {
+    expect(barChart([1, 2]).buffer.getMultiProjectionMethodForValue(text)).toBe(method);
+  });
+
+  it('give the total column the sums of the last row, up to the first row without projections', () => {
+    const { graph, buffer } = barChart([10, 20, 30, 5], { project_val_method: 'specified value', proj_value: '42' });
+    const grid = graph.getData()!;
+    const total = grid.getColumn(0)!;
+    const rows = grid.rows!;
+    const series = new ColRowInfo().initWith5(null, 'Other', 'DOUBLE', 1);
+    for (const [i, row] of rows.entries()) {
+      const cell = Object.assign(new Cell(), { value: i + 1, row, col: series });
+      row.cellMap.set(series.origIndex, cell);
+      series.cellMap.set(row.origIndex, cell);
+    }
+    grid.cols = [total, series];
+    total.isTotalColumn = true;
+    buffer.setProjectionValPoint(true);
+    const totalCells = rows.map((row) => row.cellMap.get(total.origIndex)!);
+    expect([totalCells.at(-1)!.projectedValue, totalCells.at(-1)!.value]).toEqual([42, 4]);
+    expect(totalCells.slice(0, -1).map((c) => c.projectedValue)).toEqual([NaN, NaN, NaN]);
   });
 
   it('take a specified value and hand the series its projection record', () => {
