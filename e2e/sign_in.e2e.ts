@@ -37,23 +37,23 @@ const shot = (page: Page, file: string, outputPath: (name: string) => string) =>
 test.describe('password sign-in in the host simulator', () => {
   test('signs in again after signing out, and lands in the app with the granted token', async ({ page }, testInfo) => {
     const since = Date.now();
-    const frame = await signedOut(page, 'shell');
+    const frame = await signedOut(page, 'sign-in-password');
     const form = frame.getByTestId('vyra_password_sign_in_page');
-    await expect(form.getByTestId('vyra_sign_in_title')).toHaveText(`127.0.0.1:${CLOUD_PORT}`);
+    await expect(form.getByTestId('vyra_sign_in_title')).toHaveText(`acme.localhost:${CLOUD_PORT}`);
     await shot(page, 'sign-in-password.png', testInfo.outputPath.bind(testInfo));
     await form.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await form.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
     await form.getByTestId('vyra_password_signin_page_signin_button').click();
     await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
     await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
-    const grant = (await cloudRequests(page, '/api/oauth2/token', '127.0.0.1', since)).filter((r) => new URLSearchParams(r.body).get('username') === 'ada@acme.example').at(-1);
+    const grant = (await cloudRequests(page, '/api/oauth2/token', 'acme.localhost', since)).filter((r) => new URLSearchParams(r.body).get('username') === 'ada@acme.example').at(-1);
     expect(grant).toBeDefined();
-    const me = (await cloudRequests(page, '/api/content/v3/users/me', '127.0.0.1', Date.parse(grant?.time ?? ''))).at(0);
+    const me = (await cloudRequests(page, '/api/content/v3/users/me', 'acme.localhost', Date.parse(grant?.time ?? ''))).at(0);
     expect(me?.headers.authorization).toMatch(/^Bearer at-/);
   });
 
   test('refuses a wrong password with the sign-in error and keeps what was typed', async ({ page }, testInfo) => {
-    const frame = await signedOut(page, 'shell');
+    const frame = await signedOut(page, 'sign-in-password');
     await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await frame.getByTestId('vyra_password_signin_page_password_field').fill('wrong');
     await frame.getByTestId('vyra_password_signin_page_signin_button').click();
@@ -68,7 +68,7 @@ test.describe('password sign-in in the host simulator', () => {
   });
 
   test('disables sign-in for an invalid address', async ({ page }) => {
-    const frame = await signedOut(page, 'shell');
+    const frame = await signedOut(page, 'sign-in-password');
     const email = frame.getByTestId('vyra_password_signin_page_email_field');
     const button = frame.getByTestId('vyra_password_signin_page_signin_button');
     await expect(button).toBeEnabled();
@@ -81,7 +81,7 @@ test.describe('password sign-in in the host simulator', () => {
 
   test('requests a password reset and comes back to the password page alone', async ({ page }, testInfo) => {
     const since = Date.now();
-    const frame = await signedOut(page, 'shell');
+    const frame = await signedOut(page, 'sign-in-password');
     await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await frame.getByTestId('vyra_password_signin_page_reset_button').click();
     const forgot = frame.getByTestId('vyra_forgot_password_page');
@@ -91,7 +91,7 @@ test.describe('password sign-in in the host simulator', () => {
     const sent = frame.getByTestId('vyra_password_reset_sent_page');
     await expect(sent.getByTestId('vyra_password_reset_sent_text')).toHaveText('Go to your inbox for ada@acme.example and tap the link to enter a new password.');
     await shot(page, 'sign-in-reset-sent.png', testInfo.outputPath.bind(testInfo));
-    expect((await cloudRequests(page, '/api/vyraweb/auth/sendReset', '127.0.0.1', since)).at(-1)?.query).toEqual({ email: 'ada@acme.example' });
+    expect((await cloudRequests(page, '/api/vyraweb/auth/sendReset', 'acme.localhost', since)).at(-1)?.query).toEqual({ email: 'ada@acme.example' });
     // no breadcrumb, log line or location the host sees carries the address
     expect(JSON.stringify(await hostLog(page))).not.toContain('ada@acme.example');
     await sent.getByTestId('vyra_password_reset_sent_continue').click();
