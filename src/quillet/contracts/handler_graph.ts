@@ -220,6 +220,10 @@ export interface HandlerGraph extends Graph {
   prevIsHBar(): boolean;
   prevIsStackedBar(): boolean;
   prevIsHStackedBar(): boolean;
+  /** The categories shown before the rest fold into Other (0: no limit), and whether Other is left out. */
+  displayLimit: number;
+  hideOtherCategory: boolean;
+  handleRowFiltersHiddenSeries(grid: DataGrid | null): void;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */
