@@ -2,10 +2,14 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerStackedBar } from './handler_stacked_bar';
+import { HandlerGroupedStacked } from './handler_grouped_stacked';
+import { HandlerMarimekko } from './handler_marimekko';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerBar', () => new HandlerBar());
   registry.registerHandler('HandlerBlank', () => new HandlerBlank());
   registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
+  registry.registerHandler('HandlerGroupedStacked', () => new HandlerGroupedStacked());
+  registry.registerHandler('HandlerMarimekko', () => new HandlerMarimekko());
 }

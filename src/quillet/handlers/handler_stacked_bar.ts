@@ -17,7 +17,7 @@ import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from './handler_bas
 import { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
 import type { SrsShapeInfo } from './srs_shape_info';
-import { isLogScale, StackedBarMetrics } from './stacked_bar_metrics';
+import { fitLogStackPiece, isLogScale, StackedBarMetrics } from './stacked_bar_metrics';
 import { foldOtherCategory, restackHorizontal, restackVertical } from './stacked_bar_limits';
 
 /**
@@ -212,22 +212,7 @@ export class HandlerStackedBar extends HandlerBar {
   }
 
   adjustLogScaleBarRect(previous: CFRect | null, rect: CFRect, valMin: number, value: number): void {
-    const g = this.scaleGraph;
-    if (g == null) return;
-    const reversed = g.isReversedDirection();
-    if (previous != null && value >= 0) {
-      if (!g.isHorizontal) rect.height = previous.y - rect.y;
-      else if (reversed) rect.width = previous.x - rect.x;
-      else rect.width = rect.getRight() - previous.getRight();
-    } else if (previous == null && value < 0) {
-      if (g.isHorizontal) {
-        rect.width = 20;
-        if (!reversed) rect.x = valMin - rect.width;
-      } else {
-        rect.height = 20;
-        rect.y = valMin;
-      }
-    }
+    if (this.scaleGraph != null) fitLogStackPiece(this.scaleGraph, previous, rect, valMin, value);
   }
 
   /** Marks the outer ends of the stacks so that they are drawn rounded. */

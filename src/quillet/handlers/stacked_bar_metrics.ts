@@ -109,6 +109,26 @@ export class StackedBarMetrics {
   }
 }
 
+/**
+ * On a log axis each piece was measured from the axis minimum to the running sum: a positive
+ * piece keeps only the part beyond the stack end, and a category's first negative is a stub.
+ */
+export function fitLogStackPiece(g: HandlerGraph, previous: CFRect | null, rect: CFRect, valMin: number, value: number): void {
+  const reversed = g.isReversedDirection();
+  if (previous != null && value >= 0) {
+    if (!g.isHorizontal) rect.height = previous.y - rect.y;
+    else rect.width = reversed ? previous.x - rect.x : rect.getRight() - previous.getRight();
+  } else if (previous == null && value < 0) {
+    if (g.isHorizontal) {
+      rect.width = 20;
+      if (!reversed) rect.x = valMin - rect.width;
+    } else {
+      rect.height = 20;
+      rect.y = valMin;
+    }
+  }
+}
+
 /** Odd borders sit on half pixels, even ones (and none) on whole pixels. */
 export function snapToPixels(rect: CFRect, strokeWidth: number): CFRect {
   const snap = strokeWidth % 2 === 1 ? (v: number) => Math.floor(v) + 0.5 : roundHalfAwayFromZero;
