@@ -7,12 +7,11 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { SeriesInfo } from '../grid/series_info';
 import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from './handler_base';
 import { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
 import type { SrsShapeInfo } from './srs_shape_info';
-import { fitLogStackPiece, isLogScale, shareOfRow } from './stacked_bar_metrics';
+import { appendSeries, fitLogStackPiece, isLogScale, recordInputs, shareOfRow } from './stacked_bar_metrics';
 
 /** Per displayed row, the top rectangle of each sign's stack and, on a log axis, the running sums. */
 export class RowStacks {
@@ -64,12 +63,11 @@ export class HandlerGroupedStacked extends HandlerBar {
   override readonly className: string = 'HandlerGroupedStacked';
 
   override createSeriesInfoObjs(
-    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
+    graph: HandlerGraph, shownRows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
   ): void {
-    if (rows == null) return;
-    const grid = graph.dataGrid;
-    const cat = categoryScale as PositionScale | null;
-    if (grid == null || cat == null) return;
+    const inputs = recordInputs(graph, shownRows, categoryScale);
+    if (inputs == null) return;
+    const { rows, grid, cat } = inputs;
     const m = graph.isLineBar() ? grid.getNumColsSecondaryScale() : grid.getNumVisibleCols1();
     const rowMap = buildRowMap(rows);
     const slots = buildReverseRowMap(rows);
@@ -114,9 +112,7 @@ export class HandlerGroupedStacked extends HandlerBar {
         if (this.borderColor != null) record.stroke = new CFStroke(this.borderColor, this.borderWidth > 1 ? this.borderWidth : 1);
         records.push(record);
       });
-      const series = new SeriesInfo();
-      series.shapes = records;
-      (graph.seriesInfos ??= []).push(series);
+      appendSeries(graph, records, true);
       i++;
     }
     this.drawAllBars(-1, null);

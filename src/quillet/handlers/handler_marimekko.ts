@@ -10,7 +10,6 @@ import { CFRNode } from '../geometry/cf_r_node';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { SeriesInfo } from '../grid/series_info';
 import { setToPercentOfCategoryValues } from '../grid/value_conversions';
 import type { IRenderer } from '../render/i_renderer';
 import type { DataLabel } from '../labels/data_label';
@@ -20,8 +19,9 @@ import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from './handler_bas
 import { HandlerBar } from './handler_bar';
 import { conditionalOrSeriesFill, RowStacks } from './handler_grouped_stacked';
 import { SrsBarInfo } from './srs_bar_info';
+import type { SeriesInfo } from '../grid/series_info';
 import type { SrsShapeInfo } from './srs_shape_info';
-import { isLogScale } from './stacked_bar_metrics';
+import { appendSeries, isLogScale, recordInputs } from './stacked_bar_metrics';
 
 /** A category's width: its share of the grand total; 0 where the share cannot be taken. */
 export function marimekkoWidth(length: number, rowSum: number, gridTotal: number): number {
@@ -62,12 +62,11 @@ export class HandlerMarimekko extends HandlerBar {
   }
 
   override createSeriesInfoObjs(
-    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
+    graph: HandlerGraph, shownRows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
   ): void {
-    if (rows == null) return;
-    const grid = graph.dataGrid;
-    const cat = categoryScale as PositionScale | null;
-    if (grid == null || cat == null) return;
+    const inputs = recordInputs(graph, shownRows, categoryScale);
+    if (inputs == null) return;
+    const { rows, grid, cat } = inputs;
     const g = graph as HandlerGraph & { dataLabelFormatString?: string | null };
     if ((g.dataLabelFormatString ?? '') !== '') this.suppressHints = true;
     const label = this.dataLabelOf() as DataLabel | null;
@@ -116,11 +115,7 @@ export class HandlerMarimekko extends HandlerBar {
         const fill = conditionalOrSeriesFill(graph, grid, cell, seriesFill);
         records.push(new SrsBarInfo().initBarWith1(this, cell, rect, offset, fill, new CFStroke(CFColor.WHITE, 1), -1, previous));
       });
-      if (records.length > 0) {
-        const series = new SeriesInfo();
-        series.shapes = records;
-        (graph.seriesInfos ??= []).push(series);
-      }
+      appendSeries(graph, records, false);
       i++;
     }
     if (buffer?.showMinMaxAvgLines === true) buffer.calcMinMaxAvgPositions?.();

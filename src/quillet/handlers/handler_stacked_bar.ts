@@ -9,7 +9,6 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { SeriesInfo } from '../grid/series_info';
 import { getString } from '../format/localized';
 import { getInt, isTrue } from '../util/util_options';
 import { LegendItemInfo } from '../labels/legend_item_info';
@@ -17,7 +16,7 @@ import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from './handler_bas
 import { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
 import type { SrsShapeInfo } from './srs_shape_info';
-import { fitLogStackPiece, isLogScale, StackedBarMetrics } from './stacked_bar_metrics';
+import { appendSeries, fitLogStackPiece, isLogScale, recordInputs, StackedBarMetrics } from './stacked_bar_metrics';
 import { foldOtherCategory, restackHorizontal, restackVertical } from './stacked_bar_limits';
 
 /**
@@ -82,12 +81,11 @@ export class HandlerStackedBar extends HandlerBar {
   }
 
   override createSeriesInfoObjs(
-    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
+    graph: HandlerGraph, shownRows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
   ): void {
-    if (rows == null) return;
-    const grid = graph.dataGrid;
-    const cat = categoryScale as PositionScale | null;
-    if (grid == null || cat == null) return;
+    const inputs = recordInputs(graph, shownRows, categoryScale);
+    if (inputs == null) return;
+    const { rows, grid, cat } = inputs;
     this.otherSeriesColor = null;
     const limitedSame = this.isLimitedWithSameRowAndCol();
     this.setColorForOtherSeriesLimitedWithSameRowAndCol();
@@ -160,11 +158,7 @@ export class HandlerStackedBar extends HandlerBar {
         if (keepsRect && this.borderColor != null) record.stroke = new CFStroke(this.borderColor, this.borderWidth > 1 ? this.borderWidth : 1);
         records.push(record);
       });
-      if (records.length > 0) {
-        const series = new SeriesInfo();
-        series.shapes = records;
-        (graph.seriesInfos ??= []).push(series);
-      }
+      appendSeries(graph, records, false);
       i++;
     }
     if (buffer?.showMinMaxAvgLines === true) buffer.calcMinMaxAvgPositions?.();

@@ -1,8 +1,12 @@
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { Scale } from '../contracts/scale';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { SeriesInfo } from '../grid/series_info';
+import type { SrsShapeInfo } from './srs_shape_info';
 import { roundHalfAwayFromZero } from '../util/rounding';
 
 /** What the stacking asks of its handler. */
@@ -135,4 +139,21 @@ export function snapToPixels(rect: CFRect, strokeWidth: number): CFRect {
   const x = snap(rect.x);
   const y = snap(rect.y);
   return new CFRect().initWith1(x, y, snap(rect.getRight()) - x, snap(rect.getBottom()) - y);
+}
+
+/** What building records needs: the rows shown, the graph's grid and the category axis; null when one is missing. */
+export function recordInputs(graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null)
+  : { rows: ColRowInfo[]; grid: DataGrid; cat: PositionScale } | null {
+  const grid = graph.dataGrid;
+  if (rows == null || grid == null || categoryScale == null) return null;
+  return { rows, grid, cat: categoryScale as PositionScale };
+}
+
+/** Appends one series of records to the graph's list; an empty one only when asked. */
+export function appendSeries(graph: HandlerGraph, records: SrsShapeInfo[], evenEmpty: boolean): SeriesInfo | null {
+  if (records.length === 0 && !evenEmpty) return null;
+  const series = new SeriesInfo();
+  series.shapes = records;
+  (graph.seriesInfos ??= []).push(series);
+  return series;
 }
