@@ -86,6 +86,8 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   isMultiBar: boolean;
   isGanttPercent: boolean;
   isSpark: boolean;
+  curvedLines: boolean;
+  stepLines: boolean;
   duplicate(): HandlerTypeAttributes;
 }
 
@@ -224,6 +226,10 @@ export interface HandlerGraph extends Graph {
   displayLimit: number;
   hideOtherCategory: boolean;
   handleRowFiltersHiddenSeries(grid: DataGrid | null): void;
+  addChartOption(key: string, value: string | null): void;
+  removeChartOption(key: string): void;
+  getScaleLineColor(): CFColor;
+  handlerSupportsDrag: boolean;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */
