@@ -17,8 +17,13 @@ interface Picture extends RenderedChart {
   valueAt(v: number): number;
 }
 
-function picture(name: string, edit?: (definition: { components: { graph: { overrides: Record<string, string> } } }) => void): Picture {
-  const definition = JSON.parse(fixture(name)) as Parameters<NonNullable<typeof edit>>[0];
+interface Definition {
+  components: { graph: { overrides: Record<string, string> } };
+  datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
+}
+
+function picture(name: string, edit?: (definition: Definition) => void): Picture {
+  const definition = JSON.parse(fixture(name)) as Definition;
   edit?.(definition);
   const { context } = strictChartContext();
   registerChartClasses(context.classes);
@@ -147,6 +152,19 @@ describe('area charts', () => {
     expect(outlines).toHaveLength(2);
     const top = Math.min(...outlines.map((ge) => ge.shapes![0]!.path!.getBoundsForPath().y));
     near(top, p.valueAt(22));
+  });
+
+  it.each([
+    [[5, 0, 0, 0, 7], ['Q1', 'Q2', 'Q4', 'Q5']],
+    [[0, 0, 3], ['Q2', 'Q3']],
+    [[5, 0, 0], ['Q1', 'Q2']],
+  ])('keep only the ends of a run of zeros: %j keeps %j', (values, kept) => {
+    const p = picture('area_stacked', (d) => {
+      d.datasources.DSGraph.data.rows = values.map((v, i) => ['Widgets', `Q${i + 1}`, v]);
+      d.datasources.DSGraph.data.numRows = values.length;
+    });
+    const points = p.graph.seriesInfos!.flatMap((s) => s.shapes).filter((r): r is SrsBarInfo => r instanceof SrsBarInfo);
+    expect(points.map((r) => r.cell!.getRowName())).toEqual(kept);
   });
 });
 
