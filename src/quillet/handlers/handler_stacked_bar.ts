@@ -213,17 +213,19 @@ export class HandlerStackedBar extends HandlerBar {
   setBarEdgeProperties(metrics: StackedBarMetrics, sorted: SrsBarInfo[][] | null): void {
     if ((sorted?.[0]?.length ?? 0) > 0) return;
     const series = this.seriesList();
+    // The first record holding an equal rectangle, the last series searched first.
+    const key = (r: CFRect) => `${r.x},${r.y},${r.width},${r.height}`;
+    const holders = new Map<string, SrsBarInfo>();
+    for (let s = series.length - 1; s >= 0; s--) {
+      for (const r of series[s]!.shapes) {
+        if (!(r instanceof SrsBarInfo)) continue;
+        for (const x of [r.rect, r.origStackedProjRect, r.stackedProjRect]) if (x != null && !holders.has(key(x))) holders.set(key(x), r);
+      }
+    }
     const mark = (tops: (CFRect | null)[], part: number) => {
       for (const top of tops) {
-        if (top == null) continue;
-        for (let s = series.length - 1; s >= 0; s--) {
-          const hit = series[s]!.shapes.find((r): r is SrsBarInfo => r instanceof SrsBarInfo
-            && [r.rect, r.origStackedProjRect, r.stackedProjRect].some((x) => x != null && (x === top || x.equals(top))));
-          if (hit != null) {
-            hit.barPart = part;
-            break;
-          }
-        }
+        const hit = top == null ? null : holders.get(key(top));
+        if (hit != null) hit.barPart = part;
       }
     };
     mark(metrics.posStackRects, 1);
@@ -270,8 +272,8 @@ export class HandlerStackedBar extends HandlerBar {
   override getLegendItemInfoForSeries(legend: unknown, column: ColRowInfo | null): LegendItemInfo | null {
     if (column == null || !this.isLimitedWithSameRowAndCol() || column.curIndex < this.displayLimit()) return null;
     if (this.otherSeriesColor == null) this.setColorForOtherSeriesLimitedWithSameRowAndCol();
-    const legendBase = legend as Parameters<LegendItemInfo['initWith2']>[0];
-    return new LegendItemInfo().initWith2(legendBase, column.getName(), new CFFill(this.otherSeriesColor), null);
+    const legendBase = legend as Parameters<LegendItemInfo['initWith1']>[0];
+    return new LegendItemInfo().initWith1(legendBase, column, new CFFill(this.otherSeriesColor), null);
   }
 
   override getAdditionalLegendItems(): LegendItemInfo[] | null {

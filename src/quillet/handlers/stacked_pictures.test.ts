@@ -81,6 +81,20 @@ describe('stacked bars', () => {
     }
   });
 
+  it.each([
+    [{ new_look: 'true' }, (v: number) => Math.round(v)],
+    [{ new_look: 'true', border_color: 'Black', border_thickness: 'thin' }, (v: number) => Math.floor(v) + 0.5],
+  ])('with %j round the outer end of each stack and snap the edges', (overrides, snap) => {
+    const p = picture('bar_stacked_signs', (d) => { d.components.graph.overrides = overrides; });
+    const records = p.graph.seriesInfos!.flatMap((s) => s.shapes).filter((r): r is SrsBarInfo => r instanceof SrsBarInfo);
+    const part = (name: string) => records.find((r) => `${r.cell!.getRowName()}/${r.cell!.getColName()}` === name)!;
+    expect([part('Q1/Gadgets').barPart, part('Q1/Widgets').barPart]).toEqual([1, 0]);
+    expect([part('Q2/Gadgets').barPart, part('Q2/Widgets').barPart]).toEqual([1, 2]);
+    for (const r of records.filter((x) => x.fill?.color !== CFColor.TRANSPARENT_ZERO_BAR)) {
+      expect([r.rect!.x, r.rect!.getBottom()]).toEqual([snap(r.rect!.x), snap(r.rect!.getBottom())]);
+    }
+  });
+
   it('reach 100 in every category of a 100% chart', () => {
     const p = picture('bar_stacked_100');
     const bars = drawnBars(p.graph);
