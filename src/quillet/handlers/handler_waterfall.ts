@@ -263,15 +263,22 @@ export class HandlerWaterfall extends HandlerBar {
     this.drawAllBars(-1, null);
   }
 
-  /** Level connectors from the end of each bar to the start of the next. */
+  /** Connectors from where each bar ends to the next bar. */
   drawBridgingLines(records: SrsBarInfo[]): void {
     const elements: CFPathElement[] = [];
     for (let k = 0; k + 1 < records.length; k++) {
       const a = records[k]!;
       const b = records[k + 1]!;
       if (a.rect == null || b.rect == null) continue;
-      const y = (a.cell?.value ?? 0) >= 0 ? a.rect.y : a.rect.getBottom();
-      elements.push(new CFPathElement(0, a.rect.getRight(), y), new CFPathElement(1, b.rect.x, y));
+      const rising = (a.cell?.value ?? 0) >= 0;
+      if (this.scaleGraph?.isHorizontal === true) {
+        // Across the bars' rows, down from where this bar ends to the next bar.
+        const x = rising ? a.rect.getRight() : a.rect.x;
+        elements.push(new CFPathElement(0, x, a.rect.getBottom()), new CFPathElement(1, x, b.rect.y));
+      } else {
+        const y = rising ? a.rect.y : a.rect.getBottom();
+        elements.push(new CFPathElement(0, a.rect.getRight(), y), new CFPathElement(1, b.rect.x, y));
+      }
     }
     if (elements.length === 0) return;
     const shape = new CFShape();

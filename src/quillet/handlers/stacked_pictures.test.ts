@@ -18,7 +18,7 @@ interface Picture extends RenderedChart {
 }
 
 interface Definition {
-  components: { graph: { overrides: Record<string, string> } };
+  components: { graph: { overrides: Record<string, string>; subtype: string } };
   datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
 }
 
@@ -237,6 +237,18 @@ describe('waterfall charts', () => {
       near(x2!, rects[k + 1]!.x);
       near(y1!, ends[k]!);
       near(y2!, ends[k]!);
+    });
+  });
+
+  it('bridge a horizontal waterfall from where each bar ends down to the next bar', () => {
+    const p = picture('waterfall_bridges', (d) => { d.components.graph.subtype = 'hwaterfall'; });
+    const ends = [120, 75, 60, 80].map((v) => (p.graph.getValueScale() as unknown as ValueScale).getAbsolutePositionForValue(v));
+    const segments = bridges(p.graph);
+    expect(segments).toHaveLength(4);
+    segments.forEach(([x1, y1, x2, y2], k) => {
+      near(x1!, ends[k]!);
+      near(x2!, ends[k]!);
+      expect(y2!).toBeGreaterThan(y1!);
     });
   });
 
