@@ -7,7 +7,10 @@ import type { ScaleGraph } from '../chart/scale_graph';
 import type { PositionScale } from '../contracts/handler_graph';
 import { CFColor } from '../color/cf_color';
 import type { CFRect } from '../geometry/cf_rect';
+import type { GraphicElement } from '../geometry/graphic_element';
 import type { ValueScale } from '../scales/value_scale';
+import { LegendItemInfo } from '../labels/legend_item_info';
+import type { HandlerMarimekko } from './handler_marimekko';
 import { SrsBarInfo } from './srs_bar_info';
 
 const fixture = (name: string) => readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8');
@@ -182,19 +185,23 @@ describe('area charts', () => {
   });
 });
 
+function marimekko(): Picture {
+  const first = picture('bar_marimekko');
+  const graph = first.graph;
+  const attributes = graph.typeAttributes.duplicate();
+  attributes.isMarimekko = true;
+  const grid = graph.handler!.getOriginalData()!;
+  const back = first.chart.graphFactory.changeToGraphType(graph, 0, attributes, true, false);
+  graph.setData(back ?? grid);
+  graph.setNeedsFormat(true);
+  first.chart.formatAllComponents2();
+  first.paintAt(9000);
+  return finish('bar_marimekko', first);
+}
+
 describe('Marimekko charts', () => {
   it('make each category as wide as its share of the grand total and fill it to 100', () => {
-    const first = picture('bar_marimekko');
-    const graph = first.graph;
-    const attributes = graph.typeAttributes.duplicate();
-    attributes.isMarimekko = true;
-    const grid = graph.handler!.getOriginalData()!;
-    const back = first.chart.graphFactory.changeToGraphType(graph, 0, attributes, true, false);
-    graph.setData(back ?? grid);
-    graph.setNeedsFormat(true);
-    first.chart.formatAllComponents2();
-    first.paintAt(9000);
-    const p = finish('bar_marimekko', first);
+    const p = marimekko();
     expect(p.graph.handler!.className).toBe('HandlerMarimekko');
     const length = (p.graph.getCategoryScale() as unknown as PositionScale).getLength();
     const bars = drawnBars(p.graph);
@@ -202,6 +209,23 @@ describe('Marimekko charts', () => {
     near(bars.get('Q2/Gadgets')!.width, length * 0.7);
     near(bars.get('Q1/Widgets')!.height, p.valueAt(0) - p.valueAt(100 / 3));
     near(Math.min(bars.get('Q2/Widgets')!.y, bars.get('Q2/Gadgets')!.y), p.valueAt(100));
+  });
+
+  it('show a hovered series\' labels in the front layer until the pointer moves to an axis', () => {
+    const p = marimekko();
+    const handler = p.graph.handler as HandlerMarimekko;
+    const label = p.graph.dataLabel as unknown as { labelElements: GraphicElement[]; hideDataLabels(): void };
+    label.hideDataLabels();
+    const item = new LegendItemInfo().initWith1(p.graph.getLegend(), p.graph.dataGrid!.cols![0]!, null, null);
+    handler.setHoverData(item, p.graph.renderer!);
+    const hovered = [...handler.seriesLabelElements];
+    expect(hovered).toHaveLength(2);
+    expect(p.graph.frontGeAry).toEqual(expect.arrayContaining(hovered));
+    expect(label.labelElements.some((e) => hovered.includes(e))).toBe(false);
+    handler.setHoverData(p.graph.getCategoryScale(), p.graph.renderer!);
+    expect(handler.seriesLabelElements).toHaveLength(0);
+    expect(p.graph.frontGeAry!.some((e) => hovered.includes(e))).toBe(false);
+    expect(p.graph.frontGeAry).toEqual(expect.arrayContaining(label.labelElements));
   });
 });
 
