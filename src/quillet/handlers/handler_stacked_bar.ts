@@ -17,7 +17,7 @@ import { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
 import type { SrsShapeInfo } from './srs_shape_info';
 import { appendSeries, fitLogStackPiece, isLogScale, recordInputs, StackedBarMetrics } from './stacked_bar_metrics';
-import { foldOtherCategory, restackHorizontal, restackVertical } from './stacked_bar_limits';
+import { foldOtherCategory, otherCategoryExtent, restackHorizontal, restackVertical } from './stacked_bar_limits';
 
 /**
  * Stacked bars: each series' bar of a category sits on the previous one of the same sign,
@@ -312,9 +312,17 @@ export class HandlerStackedBar extends HandlerBar {
   }
 
   override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
-    const grid = this.graph?.dataGrid ?? null;
-    if (this.displayLimit() < 1 || grid == null) return null;
-    return (scale as Scale & { calcMinMaxFromDataGrid?(grid: DataGrid): MinMax }).calcMinMaxFromDataGrid?.(grid) ?? null;
+    const g = this.scaleGraph;
+    const grid = g?.dataGrid ?? null;
+    const limit = this.displayLimit();
+    if (limit < 1 || grid == null) return null;
+    const range = (scale as Scale & { calcMinMaxFromDataGrid?(grid: DataGrid): MinMax }).calcMinMaxFromDataGrid?.(grid) ?? null;
+    if (range == null || g?.hideOtherCategory !== false) return range;
+    // The first categories alone would leave the Other bar cut off by the axis.
+    const [low, high] = otherCategoryExtent(grid, limit, (scale as Scale & { isSecondary?: boolean }).isSecondary === true);
+    if (!(range.min <= low)) range.min = Number.isNaN(range.min) ? Math.min(0, low) : low;
+    if (!(range.max >= high)) range.max = Number.isNaN(range.max) ? Math.max(0, high) : high;
+    return range;
   }
 
   /** Restacks the bars of one category after they were put in a new order. */

@@ -99,6 +99,32 @@ function writeTotals(other: ColRowInfo, grid: DataGrid, totals: number[], extra:
   });
 }
 
+/**
+ * The lowest and highest end of the Other category's stack: each column's total over the
+ * categories past the limit, or the folded row's own totals once it was folded.
+ */
+export function otherCategoryExtent(grid: DataGrid, limit: number, secondary: boolean): [number, number] {
+  const rows = (grid.rows ?? []).filter((r) => !r.hidden);
+  const past = rows.slice(limit);
+  const walked = past[0]?.isOtherRow === true ? past.slice(0, 1) : past;
+  const totals = new Map<ColRowInfo, number>();
+  for (const row of walked) {
+    for (const cell of row.cellMap.values()) {
+      const col = cell?.col ?? null;
+      if (cell == null || col == null || col.hidden || col.usesSecondaryScale !== secondary) continue;
+      const v = numberOf(cell);
+      if (!Number.isNaN(v)) totals.set(col, (totals.get(col) ?? 0) + v);
+    }
+  }
+  let low = 0;
+  let high = 0;
+  for (const total of totals.values()) {
+    if (total < 0) low += total;
+    else high += total;
+  }
+  return [low, high];
+}
+
 const signValue = (r: SrsBarInfo): number => {
   const p = r.cell?.projectedValue ?? NaN;
   return Number.isNaN(p) ? (r.cell?.getValue() ?? NaN) : p;

@@ -122,6 +122,8 @@ describe('stacked bars', () => {
       const name = rows[k]!.getName();
       near(bars.get(`${name}/Widgets`)!.height, p.valueAt(0) - p.valueAt(widgets!));
       near(bars.get(`${name}/Gadgets`)!.y, p.valueAt(widgets! + gadgets!));
+      // The value axis reaches every stack, the Other one included.
+      expect(bars.get(`${name}/Gadgets`)!.y).toBeGreaterThanOrEqual(p.graph.getInnerBounds()!.y - 0.5);
     });
   });
 
