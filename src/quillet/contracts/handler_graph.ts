@@ -230,6 +230,7 @@ export interface HandlerGraph extends Graph {
   removeChartOption(key: string): void;
   getScaleLineColor(): CFColor;
   handlerSupportsDrag: boolean;
+  getNumberFormatterFromColumnFormat(format: ReadonlyMap<string, string>): NumberFormatter;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */

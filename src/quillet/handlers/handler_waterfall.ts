@@ -73,6 +73,9 @@ export class HandlerWaterfall extends HandlerBar {
     const variance = g.getChartOptionAsString('show_variance');
     if (variance != null) this.showVariance = isTrue(variance);
     const data = grid.orderedColumnList ? grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), true, null) : grid;
+    // Amounts read like the amount column; the graph's own column-format rule may still replace this.
+    const amountFormat = data.metadata?.[0]?.format ?? null;
+    if (amountFormat != null) g.numberFormatter = g.getNumberFormatterFromColumnFormat(amountFormat);
     const limit = g.getMobileLimit(500, 2000);
     this.setOriginalData(data);
     if (data.getNumRows() > limit || data.getMaxCellsPerRow() > limit) g.warnNotAllDataShown();

@@ -22,7 +22,7 @@ interface Picture extends RenderedChart {
 
 interface Definition {
   components: { graph: { overrides: Record<string, string>; subtype: string } };
-  datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
+  datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number; formats?: unknown[] } } };
 }
 
 function picture(name: string, edit?: (definition: Definition) => void): Picture {
@@ -276,6 +276,12 @@ describe('waterfall charts', () => {
       near(x2!, ends[k]!);
       expect(y2!).toBeGreaterThan(y1!);
     });
+  });
+
+  it('format amounts like the amount column', () => {
+    const p = picture('waterfall_bridges', (d) => { d.datasources.DSGraph.data.formats = [null, { type: 'currency', currency: '$' }]; });
+    const labels = (p.graph.dataLabel as unknown as { labelElements: GraphicElement[] }).labelElements.map((e) => e.textItems?.[0]?.text);
+    expect(labels).toEqual(['$120', '-$45', '-$15', '$20', '$80']);
   });
 
   it('colour rising, falling and total bars', () => {
