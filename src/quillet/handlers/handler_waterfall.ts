@@ -93,8 +93,14 @@ export class HandlerWaterfall extends HandlerBar {
     this.displayData ??= this.originalData;
     const display = this.displayData;
     if (g == null || display == null) return;
-    if (this.showVariance && g.dataGrid?.hadMappingOriginally('CATEGORY') === true) createVarianceWaterfall(display);
-    const made = this.getWaterfallFormatData(display);
+    let source = display;
+    if (this.showVariance && g.dataGrid?.hadMappingOriginally('CATEGORY') === true) {
+      // Changes are written into a copy: the original amounts must survive the next data pass.
+      if (source === this.originalData) source = source.clone2();
+      createVarianceWaterfall(source);
+    }
+    const made = this.getWaterfallFormatData(source);
+    if (source !== display) source.freeResources();
     if (display !== this.originalData && display !== made && display !== g.dataGrid) display.freeResources();
     this.displayData = made;
     g.dataGrid = made;

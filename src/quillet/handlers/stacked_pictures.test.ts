@@ -173,6 +173,16 @@ describe('area charts', () => {
     near(top, p.valueAt(22));
   });
 
+  it('shade every other category band in the folded style', () => {
+    const p = picture('area_stacked', (d) => { d.components.graph.overrides = { style: 'folded' }; });
+    const folds = (p.graph.geAry ?? []).filter((ge) => ge.dataObject === '{"internal": "folds"}');
+    expect(folds.length).toBeGreaterThan(0);
+    const path = folds[0]!.shapes![0]!.path!;
+    // Five categories: the bands 0 to 1 and 2 to 3, each a closed quadrilateral.
+    expect(path.pathAry!.map((e) => e.type)).toEqual([0, 1, 1, 1, 4, 0, 1, 1, 1, 4]);
+    expect(folds[0]!.shapes![0]!.fill!.color!.alpha).toBe(0x20);
+  });
+
   it.each([
     [[5, 0, 0, 0, 7], ['Q1', 'Q2', 'Q4', 'Q5']],
     [[0, 0, 3], ['Q2', 'Q3']],
@@ -276,6 +286,23 @@ describe('waterfall charts', () => {
       near(x2!, ends[k]!);
       expect(y2!).toBeGreaterThan(y1!);
     });
+  });
+
+  it('explain a variance bar by its group, the same item\'s previous group and the change', () => {
+    const p = picture('waterfall_groups', (d) => { d.components.graph.overrides = { show_variance: 'true', sum_initial_group: 'false' }; });
+    const handler = p.graph.handler as unknown as { getFormattedText(t: string, c: unknown, f: unknown): string };
+    const rows = p.graph.dataGrid!.rows!;
+    const cell = (name: string, group: string) => rows.find((r) => r.getName() === name && r.getFirstCell()!.getColName() === group)!.getFirstCell()!;
+    const formatter = p.graph.numberFormatter;
+    const text = '%_PREVIOUS_GROUP_NAME %_PREVIOUS_VALUE %_PROJECTED_VALUE';
+    expect(handler.getFormattedText(text, cell('Sales', '2024'), formatter)).toBe('2023 50 40');
+    expect(handler.getFormattedText(text, cell('Costs', '2023'), formatter)).toBe(' 0 -20');
+    // The first bar is a total bar: its name and amount.
+    expect(handler.getFormattedText(text, cell('Sales', '2023'), formatter)).toBe('Sales 50');
+    // A second data pass starts from the same amounts.
+    p.graph.setData(p.graph.handler!.getOriginalData());
+    const again = p.graph.dataGrid!.rows!.find((r) => r.getName() === 'Sales' && r.getFirstCell()!.getColName() === '2024')!.getFirstCell()!;
+    expect([again.value, again.projectedValue]).toEqual([-10, 40]);
   });
 
   it('format amounts like the amount column', () => {
