@@ -187,6 +187,38 @@ describe('waterfall filters', () => {
     expect(JSON.parse(text)).toMatchObject({ column: 'Step', values: ['A"$&B'], operand: 'IN' });
   });
 
+  it.each([
+    [1, false, null],
+    [2, false, 'first'],
+    [1, true, 'first'],
+  ])('with %d rows and force %s sets "row_show_as_unfiltered" to the first unfiltered row\'s filter (%s)', (count, force, expected) => {
+    const rows = Array.from({ length: count }, (_, i) => {
+      const row = new ColRowInfo().initWith5('Step', i === 0 ? 'first' : 'second', 'STRING', i);
+      row.parentDisplayName = 'Step';
+      return row;
+    });
+    const grid = new DataGrid().initWith2('w', 'ds', 'waterfall', rows, [], null);
+    grid.hasFilteredRowsFlag = true;
+    rows[count - 1]!.showAsFiltered = count > 1;
+    const options = new Map<string, string | null>([['row_show_as_unfiltered', 'old']]);
+    const handler = new HandlerWaterfall();
+    const graph = {
+      dataGrid: grid,
+      addChartOption: (k: string, v: string | null) => options.set(k, v),
+      removeChartOption: (k: string) => options.delete(k),
+    };
+    handler.setGraph(graph as unknown as Parameters<HandlerWaterfall['setGraph']>[0]);
+    handler.scaleGraph = graph as unknown as HandlerWaterfall['scaleGraph'];
+    expect(handler.addShowAsFilteredChartOptions(rows, force)).toBe(true);
+    const stored = options.get('row_show_as_unfiltered');
+    if (expected == null) {
+      expect(options.has('row_show_as_unfiltered')).toBe(false);
+      expect(grid.hasFilteredRows()).toBe(false);
+    } else {
+      expect((JSON.parse(stored!) as { values: string[] }).values).toEqual([expected]);
+    }
+  });
+
   it.each(['not json', '{"operand": "IN"', '{"operand": "IN", "values": ["a"]}', '{"operand": 3, "values": 4, "column": []}'])(
     'leaves the rows as they were for the stored text %s', (text) => {
       const grid = sevenCategories();
