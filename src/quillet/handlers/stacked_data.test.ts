@@ -8,7 +8,10 @@ import { crossedGrid } from '../grid/fixtures/grid_builder';
 import { marimekkoWidth } from './handler_marimekko';
 import { HandlerWaterfall } from './handler_waterfall';
 import { SrsBarInfo } from './srs_bar_info';
-import { foldOtherCategory, restackVertical } from './stacked_bar_limits';
+import { foldOtherCategory, restackHorizontal, restackVertical } from './stacked_bar_limits';
+import { fitLogStackPiece } from './stacked_bar_metrics';
+import { HandlerArea } from './handler_area';
+import type { HandlerGraph } from '../contracts/handler_graph';
 import { createVarianceWaterfall, getWaterfallFormatDataNumGroup, getWaterfallFormatDataNormal, type WaterfallSettings } from './waterfall_grid';
 
 /** Seven categories of two series; B has no cells in categories 6 and 7. */
@@ -86,12 +89,57 @@ describe('restacking a sorted category', () => {
     expect([a.rect!.y, a.origOffset!.y]).toEqual([50, 30]);
   });
 
+  it('restacks a horizontal category to the right in list order', () => {
+    const record = (value: number, x: number, width: number, offsetX: number) => {
+      const r = new SrsBarInfo();
+      r.cell = Object.assign(new Cell(), { value });
+      r.rect = new CFRect().initWith1(x, 0, width, 10);
+      r.origOffset = new CFPoint().initWith1(offsetX, 0);
+      return r;
+    };
+    const a = record(2, 0, 20, 0);
+    const b = record(3, 20, 30, -20);
+    restackHorizontal([b, a]);
+    expect([b.rect!.x, b.origOffset!.x, a.rect!.x, a.origOffset!.x]).toEqual([0, 0, 30, -30]);
+  });
+
   it('stacks negative bars downwards from the last', () => {
     const a = bar(-2, 100, 20, 0);
     const b = bar(-3, 120, 30, -20);
     restackVertical([a, b]);
     expect(b.rect!.y).toBe(100);
     expect(a.rect!.y).toBe(130);
+  });
+});
+
+describe('stacking on a logarithmic axis', () => {
+  const axis = (horizontal: boolean) => ({ isHorizontal: horizontal, isReversedDirection: () => false }) as unknown as HandlerGraph;
+  const r = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
+
+  it.each([
+    ['vertical piece above the stack end', false, r(0, 60, 10, 40), 3, r(0, 20, 10, 80), [0, 20, 10, 40]],
+    ['horizontal piece beyond the stack end', true, r(0, 0, 50, 10), 3, r(0, 0, 80, 10), [0, 0, 30, 10]],
+    ['vertical first negative', false, null, -2, r(0, 0, 10, 70), [0, 300, 10, 20]],
+    ['horizontal first negative', true, null, -2, r(0, 0, 70, 10), [280, 0, 20, 10]],
+    ['later negative', false, r(0, 300, 10, 20), -2, r(0, 0, 10, 70), [0, 0, 10, 70]],
+  ])('%s', (_name, horizontal, previous, value, rect, expected) => {
+    fitLogStackPiece(axis(horizontal), previous, rect, 300, value);
+    expect([rect.x, rect.y, rect.width, rect.height]).toEqual(expected);
+  });
+});
+
+describe('stream areas', () => {
+  it('centre each category\'s stack in the plot along the value axis', () => {
+    const handler = new HandlerArea();
+    const record = new SrsBarInfo();
+    record.rowIndex = 0;
+    record.rect = new CFRect().initWith1(0, 60, 1, 40);
+    const graph = { getInnerBounds: () => new CFRect().initWith1(0, 0, 100, 200), getGraphType: () => 6, seriesInfos: [{ shapes: [record] }] };
+    handler.graph = graph as unknown as HandlerArea['graph'];
+    handler.scaleGraph = graph as unknown as HandlerArea['scaleGraph'];
+    // The stack reaches from 100 (zero) up to 60: 40 high, so its top moves to (200 - 40) / 2.
+    handler.centerArea([record.rect], 100);
+    expect(record.rect.y).toBe(80);
   });
 });
 

@@ -173,6 +173,20 @@ describe('area charts', () => {
     near(top, p.valueAt(22));
   });
 
+  it('draw a hovered legend entry\'s series from the base line over its stacked place in grey', () => {
+    const p = picture('area_stacked');
+    const widgets = p.graph.dataGrid!.cols!.find((c) => c.getName() === 'Widgets')!;
+    const index = p.graph.seriesInfos!.findIndex((s) => (s as { shapes: SrsBarInfo[] }).shapes[0]?.cell?.col === widgets);
+    p.graph.geAry = [];
+    (p.graph.handler as unknown as { drawAllBars(i: number, h: unknown): void }).drawAllBars(index, new LegendItemInfo().initWith1(p.graph.getLegend(), widgets, null, null));
+    const outlines = (p.graph.geAry ?? []).filter((ge) => ge.dataObject instanceof SrsBarInfo && ge.dataObject.areaRects != null && ge.dataObject.cell?.col === widgets);
+    expect(outlines).toHaveLength(2);
+    const [stacked, own] = outlines.map((ge) => ge.shapes![0]!);
+    expect(stacked!.fill!.color!.getHexString()).toBe(p.graph.getInactiveColor()!.getHexString());
+    near(own!.path!.getBoundsForPath().y, p.valueAt(14));
+    near(own!.path!.getBoundsForPath().getBottom(), p.valueAt(0));
+  });
+
   it('shade every other category band in the folded style', () => {
     const p = picture('area_stacked', (d) => { d.components.graph.overrides = { style: 'folded' }; });
     const folds = (p.graph.geAry ?? []).filter((ge) => ge.dataObject === '{"internal": "folds"}');
