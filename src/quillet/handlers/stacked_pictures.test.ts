@@ -176,7 +176,7 @@ describe('area charts', () => {
   it('draw a hovered legend entry\'s series from the base line over its stacked place in grey', () => {
     const p = picture('area_stacked');
     const widgets = p.graph.dataGrid!.cols!.find((c) => c.getName() === 'Widgets')!;
-    const index = p.graph.seriesInfos!.findIndex((s) => (s as { shapes: SrsBarInfo[] }).shapes[0]?.cell?.col === widgets);
+    const index = p.graph.seriesInfos!.findIndex((s) => s.shapes[0]?.cell?.col === widgets);
     p.graph.geAry = [];
     (p.graph.handler as unknown as { drawAllBars(i: number, h: unknown): void }).drawAllBars(index, new LegendItemInfo().initWith1(p.graph.getLegend(), widgets, null, null));
     const outlines = (p.graph.geAry ?? []).filter((ge) => ge.dataObject instanceof SrsBarInfo && ge.dataObject.areaRects != null && ge.dataObject.cell?.col === widgets);
