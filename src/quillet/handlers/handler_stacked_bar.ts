@@ -177,7 +177,9 @@ export class HandlerStackedBar extends HandlerBar {
     let index = k;
     if (g.gradientByValue === true) {
       const total = (r: ColRowInfo) => { const s = r.getSumIncludingHiddenWithProjections(); return Number.isNaN(s) ? -Infinity : s; };
-      index = [...rows].sort((x, y) => total(y) - total(x)).indexOf(rows[k]!);
+      const order = [...rows].sort((x, y) => total(x) - total(y));
+      if (g.reverseGradientDirection !== true) order.reverse();
+      index = order.indexOf(rows[k]!);
     } else if (g.reverseGradientDirection === true) {
       index = rows.length - 1 - k;
     }
