@@ -127,6 +127,17 @@ describe('stacked bars', () => {
     });
   });
 
+  it('colour the Other category and name it in the legend', () => {
+    const p = picture('bar_stacked', (d) => { d.components.graph.overrides = { display_limit: '2', other_fill_color: '#112233' }; });
+    const fills = (p.graph.geAry ?? []).flatMap((ge) => {
+      const r = ge.dataObject;
+      return r instanceof SrsBarInfo && r.cell?.row?.isOtherRow === true ? [ge.shapes![0]!.fill!.color!.getHexString().toLowerCase()] : [];
+    });
+    expect(new Set(fills)).toEqual(new Set(['#112233']));
+    const texts = (p.graph.getLegend()!.geAry ?? []).flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text));
+    expect(texts).toEqual(expect.arrayContaining(['Widgets', 'Gadgets', 'Other']));
+  });
+
   it('fold the categories again from new data when a display limit is set', () => {
     const p = picture('bar_stacked', (d) => { d.components.graph.overrides = { display_limit: '1' }; });
     const grid = p.graph.handler!.getOriginalData()!.clone2();
