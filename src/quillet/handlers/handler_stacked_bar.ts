@@ -105,6 +105,9 @@ export class HandlerStackedBar extends HandlerBar {
     const slots = buildReverseRowMap(rows);
     const timeAxis = cat.className === 'TimeScale';
     const gradient = graph.useGradientColors() && columns === 1;
+    // Each row is scanned once a pass, not once for every zero-sized bar in it.
+    const scanned = new Map<ColRowInfo, boolean>();
+    const nonZero = (row: ColRowInfo) => scanned.get(row) ?? scanned.set(row, this.rowHasNonZeroElements(row)).get(row)!;
     let i = 0;
     for (const col of grid.cols ?? []) {
       if (col.hidden) continue;
@@ -149,7 +152,7 @@ export class HandlerStackedBar extends HandlerBar {
         const fill = this.stackFill(graph, grid, cell, col, gradient ? this.gradientFill(graph, colRows, k) : seriesFill, limitedSame, visible);
         const rect = bars.curRect!;
         const zeroBar = bars.zeroBarRects[slot] ?? null;
-        const keepsRect = (rect.width !== 0 && rect.height !== 0) || zeroBar == null || this.rowHasNonZeroElements(row)
+        const keepsRect = (rect.width !== 0 && rect.height !== 0) || zeroBar == null || nonZero(row)
           || this.isDotPlot() || row.isForecastRow;
         const proj = visible === 1 ? null : projRect;
         const record = keepsRect
