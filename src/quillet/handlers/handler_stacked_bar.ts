@@ -136,6 +136,9 @@ export class HandlerStackedBar extends HandlerBar {
         if (!Number.isNaN(projected) && ((projected < 0 && value > 0) || (projected > 0 && value < 0))) value = 0;
         const ends = [bars.curStackRects, bars.negStackRects, bars.posStackRects].map((list): CFRect | null => list[slot] ?? null);
         bars.calcStackedBarRectInfo(cell, cat, scale, catIndex, slot, value, valMin, zero, columns, col, i);
+        const rect = bars.curRect;
+        // A running total without its own total has no place on the stack.
+        if (rect == null) return;
         let projRect: CFRect | null = null;
         if (!graph.isHorizontal && !a.isNestedBar && !Number.isNaN(projected)) {
           // The projection stands where this category's bar stands, so it starts from the same stack ends.
@@ -150,7 +153,6 @@ export class HandlerStackedBar extends HandlerBar {
         const last = cell != null ? this.getLastState(cell, false) : null;
         if (last != null) previous = last;
         const fill = this.stackFill(graph, grid, cell, col, gradient ? this.gradientFill(graph, colRows, k) : seriesFill, limitedSame, visible);
-        const rect = bars.curRect!;
         const zeroBar = bars.zeroBarRects[slot] ?? null;
         const keepsRect = (rect.width !== 0 && rect.height !== 0) || zeroBar == null || nonZero(row)
           || this.isDotPlot() || row.isForecastRow;
