@@ -1,4 +1,5 @@
 import type { CFColor } from '../color/cf_color';
+import type { ColRowInfo } from '../grid/col_row_info';
 
 /**
  * One chart annotation record. Shapes only ask whether a value is one, so the record
@@ -26,6 +27,8 @@ export interface Annotation {
   isVisible?: boolean;
   /** Other annotations are hovered and this one is not. */
   isGrayedForSelection?: boolean;
+  /** The category row the annotation is drawn at, set when the scaled graph formats its annotations. */
+  dataRow?: ColRowInfo | null;
 }
 
 export function isAnnotation(value: unknown): value is Annotation {

@@ -12,8 +12,10 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { SeriesInfo } from '../grid/series_info';
+import type { IRenderer } from '../render/i_renderer';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { HandlerStackedBar } from './handler_stacked_bar';
+import { hoverDataEquals } from './scale_hover';
 import { SrsBarInfo } from './srs_bar_info';
 import { appendSeries, fitLogStackPiece, isLogScale, recordInputs } from './stacked_bar_metrics';
 
@@ -398,6 +400,17 @@ export class HandlerArea extends HandlerStackedBar {
 
   override drawHoverEffectsAfterBars(): void {
     if (this.isFoldedStyle()) this.addFolds();
+  }
+
+  /** Moving off a list of annotations to anything else keeps the annotation selection in step. */
+  override setHoverData(hover: unknown, renderer: IRenderer): boolean {
+    if (!hoverDataEquals(hover, this.hoverData) && this.hoverIsAnnotation()) {
+      this.hoverData = hover;
+      for (const scale of this.scaleGraph?.scales ?? []) scale.setHoverEffects?.(null, renderer, -1);
+      this.selectAnnotation();
+      return true;
+    }
+    return super.setHoverData(hover, renderer);
   }
 
   override freeResources(keep: DataGrid | null): void {

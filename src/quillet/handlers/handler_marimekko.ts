@@ -115,7 +115,8 @@ export class HandlerMarimekko extends HandlerBar {
         const fill = conditionalOrSeriesFill(graph, grid, cell, seriesFill);
         records.push(new SrsBarInfo().initBarWith1(this, cell, rect, offset, fill, new CFStroke(CFColor.WHITE, 1), -1, previous));
       });
-      appendSeries(graph, records, false);
+      const series = appendSeries(graph, records, false);
+      if (series != null) this.addRegressionAndProjectionDataToSrsInfo(buffer, scale, col, series);
       i++;
     }
     if (buffer?.showMinMaxAvgLines === true) buffer.calcMinMaxAvgPositions?.();
@@ -159,7 +160,7 @@ export class HandlerMarimekko extends HandlerBar {
     const node = new CFRNode().initWith4();
     const n = g.frontGeAry?.length ?? 0;
     if (target instanceof LegendItemInfo) {
-      const series = target.type === 13 ? null : this.getSrsInfoByColumn(target.rowInfo ?? null);
+      const series = target.type === 13 ? this.getSingleUseSeriesInfoForConditionalRuleHoverHints(target) : this.getSrsInfoByColumn(target.rowInfo ?? null);
       if (series != null) label.drawDatalabelsForASeries(renderer, false, node, series, target);
     } else if (target instanceof SrsBarInfo) {
       const series = this.getSrsInfoByColumn(target.cell?.col ?? null);
@@ -186,8 +187,9 @@ export class HandlerMarimekko extends HandlerBar {
   }
 
   /** Shows the rows a zoom hid; the graph then records "row_filter" as "none". */
-  closeZoomInFilter(): boolean {
+  override closeZoomInFilter(): boolean {
     this.graph?.dataGrid?.clearHiddenRows();
+    super.closeZoomInFilter();
     return false;
   }
 

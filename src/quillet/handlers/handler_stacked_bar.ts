@@ -108,6 +108,11 @@ export class HandlerStackedBar extends HandlerBar {
     // Each row is scanned once a pass, not once for every zero-sized bar in it.
     const scanned = new Map<ColRowInfo, boolean>();
     const nonZero = (row: ColRowInfo) => scanned.get(row) ?? scanned.set(row, this.rowHasNonZeroElements(row)).get(row)!;
+    const sorting = this.categorySortType !== 0;
+    const rowLists: (SrsShapeInfo[] | null)[] = sorting ? new Array<SrsShapeInfo[] | null>(categories).fill(null) : [];
+    const catStarts: number[] = sorting ? new Array<number>(categories).fill(0) : [];
+    const groupRecords: SrsShapeInfo[] = [];
+    const groups = new Map<ColRowInfo, SrsBarInfo>();
     let i = 0;
     for (const col of grid.cols ?? []) {
       if (col.hidden) continue;
@@ -124,6 +129,7 @@ export class HandlerStackedBar extends HandlerBar {
         const slot = slots.get(row) ?? k;
         const catIndex = timeAxis ? row.curIndex : slot;
         const cell = row.cellMap.get(col.origIndex) ?? null;
+        if (a.isNestedBar && !groups.has(row)) this.addGroupBarForNested(catIndex, row, cat, scale, groupRecords, width, valMin, zero, groups);
         let value = cell?.getValue() ?? NaN;
         let projected = cell == null || cell.isForecastItem() ? NaN : cell.projectedValue;
         if (Number.isNaN(value) && Number.isNaN(projected)) return;
@@ -162,13 +168,33 @@ export class HandlerStackedBar extends HandlerBar {
           : new SrsBarInfo().initBarWith3(this, cell, zeroBar, bars.curOffset, proj, projected, new CFFill(CFColor.TRANSPARENT_ZERO_BAR), -1, previous);
         if (keepsRect && this.borderColor != null) record.stroke = new CFStroke(this.borderColor, this.borderWidth > 1 ? this.borderWidth : 1);
         records.push(record);
+        if (sorting && !isLogScale(scale)) {
+          (rowLists[slot] ??= []).push(record);
+          catStarts[slot] = cat.getMinPosition() + cat.getPositionForValue(catIndex);
+        }
       });
-      appendSeries(graph, records, false);
+      const series = appendSeries(graph, records, false);
+      if (series != null) this.addRegressionAndProjectionDataToSrsInfo(buffer, scale, col, series);
       i++;
     }
+    if (groupRecords.length > 0) {
+      const list = (graph.seriesInfos ??= []);
+      appendSeries(graph, groupRecords, false);
+      list.unshift(list.pop());
+    }
     if (buffer?.showMinMaxAvgLines === true) buffer.calcMinMaxAvgPositions?.();
-    if (graph.newLook === true) this.setBarEdgeProperties(bars, null);
+    if (sorting) this.sortBarsByCategory(rowLists, columns, catStarts, width);
+    if (graph.newLook === true) this.setBarEdgeProperties(bars, sorting ? rowLists : null);
+    this.addRegressionLabel(graph);
     this.drawAllBars(-1, null);
+  }
+
+  /** The one series with a regression line gets its label, when the chart asks for one. */
+  private addRegressionLabel(graph: HandlerGraph): void {
+    const text = (graph as HandlerGraph & { regressionLabelText?: string | null }).regressionLabelText ?? null;
+    const list = this.seriesList();
+    if (text == null || list.length !== 1 || list[0]!.regressionData == null || graph.renderer == null) return;
+    this.createRegressionLabel(list[0]!.regressionData, graph.renderer);
   }
 
   private stackColumnCount(graph: HandlerGraph, grid: DataGrid, visible: number): number {
@@ -217,7 +243,7 @@ export class HandlerStackedBar extends HandlerBar {
   }
 
   /** Marks the outer ends of the stacks so that they are drawn rounded. */
-  setBarEdgeProperties(metrics: StackedBarMetrics, sorted: SrsBarInfo[][] | null): void {
+  setBarEdgeProperties(metrics: StackedBarMetrics, sorted: readonly (readonly SrsShapeInfo[] | null)[] | null): void {
     if ((sorted?.[0]?.length ?? 0) > 0) return;
     const series = this.seriesList();
     // The first record holding an equal rectangle, the last series searched first.
@@ -333,13 +359,13 @@ export class HandlerStackedBar extends HandlerBar {
   }
 
   /** Restacks the bars of one category after they were put in a new order. */
-  reorderVertBarRects(records: SrsBarInfo[], _barColumns: number, _start: number): void {
-    if (this.isNestedBar()) return;
-    restackVertical(records);
+  override reorderVertBarRects(records: readonly SrsShapeInfo[], barColumns: number, start: number): void {
+    if (this.isNestedBar()) super.reorderVertBarRects(records, barColumns, start);
+    else restackVertical(records.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo));
   }
 
-  reorderHorzBarRects(records: SrsBarInfo[], _barColumns: number, _start: number): void {
-    if (this.isNestedBar()) return;
-    restackHorizontal(records);
+  override reorderHorzBarRects(records: readonly SrsShapeInfo[], barColumns: number, start: number): void {
+    if (this.isNestedBar()) super.reorderHorzBarRects(records, barColumns, start);
+    else restackHorizontal(records.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo));
   }
 }
