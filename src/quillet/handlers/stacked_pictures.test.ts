@@ -21,7 +21,7 @@ interface Picture extends RenderedChart {
 }
 
 interface Definition {
-  components: { graph: { overrides: Record<string, string>; subtype: string } };
+  components: { graph: { overrides: Record<string, string>; subtype: string; properties?: string[] } };
   datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number; formats?: unknown[] } } };
 }
 
@@ -136,6 +136,21 @@ describe('stacked bars', () => {
     expect(new Set(fills)).toEqual(new Set(['#112233']));
     const texts = (p.graph.getLegend()!.geAry ?? []).flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text));
     expect(texts).toEqual(expect.arrayContaining(['Widgets', 'Gadgets', 'Other']));
+  });
+
+  it('restack each category in value order under a category sort', () => {
+    const p = picture('bar_stacked', (d) => { d.components.graph.overrides = { category_sort_method: 'ascending' }; });
+    const bars = drawnBars(p.graph);
+    near(bars.get('Q1/Gadgets')!.getBottom(), p.valueAt(0));
+    near(bars.get('Q1/Widgets')!.getBottom(), bars.get('Q1/Gadgets')!.y);
+    near(bars.get('Q1/Widgets')!.y, p.valueAt(14));
+  });
+
+  it('put a nested chart\'s category totals first, behind the series bars', () => {
+    const p = picture('bar_stacked', (d) => { d.components.graph.properties = ['nested']; });
+    const first = p.graph.seriesInfos![0]!.shapes.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo);
+    expect(first.map((r) => [r.cell!.col, r.cell!.value])).toEqual([[null, 14], [null, 22], [null, 15], [null, 19]]);
+    expect(first.every((r) => r.isNestedGroup())).toBe(true);
   });
 
   it('fold the categories again from new data when a display limit is set', () => {
