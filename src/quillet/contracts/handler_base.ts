@@ -85,3 +85,17 @@ export interface HandlerScaleBase extends HandlerBase {
 export function isHandlerScaleBase(handler: HandlerBase | null): handler is HandlerScaleBase {
   return handler != null && typeof (handler as Partial<HandlerScaleBase>).adjustBndsForScales === 'function';
 }
+
+/** An axis-chart handler that zooms to a range of categories dragged across the plot. */
+export interface DragZoomHandler {
+  /** The rectangle to shade while dragging; none when the point leaves the plot or nothing is spanned yet. */
+  getDragShadeRect(xScale: Scale, yScale: Scale, x1: number, y1: number, x2: number, y2: number): CFRect | null;
+  /** The shade turned into a positive range along the categories, the whole plot across them. */
+  getFinalDragRectFromShadeRect(shade: CFRect): CFRect;
+  /** Keeps the rows under the rectangle, hides the others and records the zoom as "row_filter". */
+  addDataFilterIfNeeded(rect: CFRect | null): void;
+}
+
+export function isDragZoomHandler(handler: HandlerBase | null): handler is HandlerBase & DragZoomHandler {
+  return handler != null && typeof (handler as Partial<DragZoomHandler>).addDataFilterIfNeeded === 'function';
+}

@@ -57,6 +57,8 @@ export interface HandlerBufferScale extends Scale {
   getProjectionPeriodsPattern?(grain: string | null): number;
   drawLinearRegressionLine?(series: unknown): void;
   drawProjectionBar?(series: unknown, grey: boolean, handler: unknown): void;
+  /** Line handlers: the dashed continuation through the series' projected point, with its hover anchor. */
+  drawProjectionLine?(series: unknown, stroke: CFStroke | null): void;
   getDottedRectShape1?(rect: CFRect, color: CFColor, width: number): CFShape;
   getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
   getRegressionInfo?(index: number): { regressionData: RegressionData | null; points: CFPoint[] | null } | null;

@@ -15,7 +15,7 @@ function labelTexts(c: ReturnType<typeof hoverChart>): string[] {
 }
 
 function annotationAt(row: unknown): Annotation {
-  return { isAnnotationRecord: true, dataRow: row as Annotation['dataRow'] };
+  return { isAnnotationRecord: true, row: row as Annotation['row'] };
 }
 
 describe('hovering a data point', () => {

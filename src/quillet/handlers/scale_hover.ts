@@ -41,7 +41,7 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
   if (h.hoverIsAnnotation()) {
     h.selectAnnotation();
     // The annotation's category is highlighted through the graph, which keeps the selection.
-    const row = (data as Annotation[])[0]?.dataRow ?? null;
+    const row = (data as Annotation[])[0]?.row ?? null;
     if (row != null) g?.setHoverData(row, renderer);
     continuesAnnotation = true;
   } else if (isExactly(data, ScaleMarker)) {
