@@ -21,6 +21,7 @@ import { drawGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
+import { drawPlacedAnnotations, formatAnnotations } from '../labels/annotation_graph';
 
 /** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
 type MarkerView = ScaleMarker & {
@@ -268,6 +269,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   formatChart(renderer: IRenderer): void {
     this.renderer = renderer;
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
+    this.addPlayControlIfNeeded();
     this.clearAllGeArrays();
     this.resetDataLabel();
     this.hiddenRowsIndicator = null;
@@ -385,10 +387,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     for (const s of this.scales ?? []) s.setInitialBounds();
     const legend = this.getLegend();
     const list = isAnnotationList(this.annotationListView) ? this.annotationListView : null;
-    const listed = list != null && (this.annotations ?? []).some((a) => a.isVisible === true);
     for (let pass = 0; pass < passes; pass++) {
-      // the list is measured once the first pass has set the plot's size
-      if (pass > 0 && listed) {
+      // the list is measured once the first pass has set the plot's size and placed the annotations
+      if (pass > 0 && list != null && (this.annotations ?? []).some((a) => a.isVisible === true)) {
         if (list.bounds == null) list.setInitialBounds();
         list.formatFromGraph(renderer);
         list.moveRelativeToGraphBounds();
@@ -405,6 +406,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         s.moveRelativeToGraphBounds();
       }
       if (this.textAndTicksInBounds) this.syncScaleMargins();
+      this.formatAnnotationsIfShown();
       list?.createDrawObjects();
       handler?.adjustBndsForScales();
     }
@@ -413,6 +415,14 @@ export class ScaleGraph extends Graph implements ScaleOwner {
       s.createGridDrawObjects(renderer);
       s.addLabels(renderer);
     }
+  }
+
+  private formatAnnotationsIfShown(): void {
+    if (this.hasAnnotations() && !this.hideAnnotations && this.graphTypeSupportsAnnotations()) formatAnnotations(this);
+  }
+
+  protected override drawAnnotations(renderer: IRenderer): void {
+    drawPlacedAnnotations(this, renderer);
   }
 
   /** Data labels of horizontal charts are never larger than the category labels. */
