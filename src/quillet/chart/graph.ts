@@ -38,6 +38,7 @@ import { getPeriodOverPeriodVarianceData } from './period_variance';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
+import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import { handleAnnotationTap, setHoveredAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
@@ -57,7 +58,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   playControl: PlayControl | null = null;
   annotationListView: Component | null = null;
   annotationsFormatted = false;
-  forecastUIPanel: Component | null = null;
+  forecastUIPanel: ForecastUIPanel | null = null;
   layoutBnds: CFRect | null = null;
   messageDim: CFDimension | null = null;
   graphType = -1;

@@ -22,6 +22,7 @@ import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
 import { drawPlacedAnnotations, formatAnnotations } from '../labels/annotation_graph';
+import { ForecastUIPanel } from '../labels/forecast_ui_panel';
 
 /** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
 type MarkerView = ScaleMarker & {
@@ -394,6 +395,12 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         list.formatFromGraph(renderer);
         list.moveRelativeToGraphBounds();
       }
+      const panel = this.forecastUIPanel;
+      if (pass > 0 && panel != null) {
+        if (panel.bounds == null) panel.setInitialBounds();
+        panel.formatFromGraph(renderer);
+        panel.moveRelativeToGraphBounds(list as { position: number; bounds: CFRect | null } | null, legend);
+      }
       if (legend != null) {
         if (!legend.hasChartOptions() && this.hasChartOptions()) legend.chartOptions = this.chartOptions;
         if (legend.formatFromGraph != null) legend.formatFromGraph(renderer);
@@ -408,6 +415,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
       if (this.textAndTicksInBounds) this.syncScaleMargins();
       this.formatAnnotationsIfShown();
       list?.createDrawObjects();
+      panel?.createDrawObjects();
       handler?.adjustBndsForScales();
     }
     legend?.createDrawObjects?.();
@@ -1023,8 +1031,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     else if (visibility === 'hide') this.hideForecastUI = true;
   }
 
-  /** The forecast panel is not built yet, so there is never a panel to enable. */
-  setForecastUIPanelState(): void {}
+  setForecastUIPanelState(): void {
+    this.forecastUIPanel?.setEnabled(ForecastUIPanel.supportsForecastAndHasDateData(this));
+  }
 }
 
 function scaleFormatter(scale: Scale | null): NumberFormatter | null {

@@ -67,6 +67,8 @@ export interface HandlerScaleBase extends HandlerBase {
   getPaddingY(): CFDimension;
   /** The value scale of a cell when the handler decides it; none to let the graph decide. */
   getValueScaleForCell(cell: Cell | null): Scale | null;
+  /** The rows are sorted by something other than the original or the time order. */
+  dataIsSorted(): boolean;
 }
 
 export function isHandlerScaleBase(handler: HandlerBase | null): handler is HandlerScaleBase {
