@@ -5,7 +5,10 @@ import { strictChartContext } from '../../testing/engine_context';
 import type { ScaleGraph } from '../chart/scale_graph';
 import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
-import { letterLabel, type GraphAnnotation } from './annotation_graph';
+import { Graph } from '../chart/graph';
+import { obj } from '../definition/fixtures/json';
+import { getPeriodOverPeriodData } from '../definition/period_over_period_grid';
+import { combineAnnotationsIntoMap, letterLabel, type GraphAnnotation } from './annotation_graph';
 
 const fixture = readFileSync(new URL('./fixtures/bar_annotated.json', import.meta.url), 'utf8');
 
@@ -98,5 +101,23 @@ describe('annotations on a bar chart', () => {
 describe('annotation labels', () => {
   it.each([[0, 'A'], [25, 'Z'], [26, 'AA'], [27, 'AB'], [701, 'ZZ'], [702, 'AAA']])('label %d is %s', (index, label) => {
     expect(letterLabel(index)).toBe(label);
+  });
+});
+
+describe('annotations of period-over-period charts', () => {
+  const columns = ['Date', 'Sales', '__vyra_period', '__vyra_period_index'];
+  const rows = [['2024-01-01', 10, '0', '1'], ['2024-02-01', 11, '0', '2'], ['2023-01-01', 7, '1', '1'], ['2023-02-01', 8, '1', '2']];
+  const source = obj(JSON.stringify({ datasource: 'ds', numRows: 4, numColumns: 4, columns, metadata: ['DATE', 'DOUBLE', 'LONG', 'LONG'].map((type) => ({ type })), rows }));
+
+  it('groups an earlier period\'s note under the current period\'s date and records that date at the grid\'s grain', () => {
+    const graph = new Graph().initWith2(null, 'graph', 0);
+    graph.dataGrid = getPeriodOverPeriodData(source, 'k', 0, 1, 2, 3, -1, false);
+    graph.dataGrid!.dateGrain = 'MONTH';
+    const note = (point1: string): GraphAnnotation => ({ isAnnotationRecord: true, point1, p1Grains: new Map() });
+    const [previous, current, unknown] = [note('2023-02-01'), note('2024-02-01'), note('1999-01-01')];
+    graph.annotations = [previous, current, unknown];
+    expect([...combineAnnotationsIntoMap(graph)]).toEqual([['2024-02-01', [previous, current]]]);
+    expect([...previous.p1Grains!]).toEqual([['MONTH', '2024-02-01']]);
+    expect(current.p1Grains!.size).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import type { ScaleGraph } from '../chart/scale_graph';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { CFPoint } from '../geometry/cf_point';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
 import { getAnnotationListSortedByCreateDateDesc, getJSONForList } from './annotation_json';
 import { addPopupsForList, createAndGetAnnotationHint, recolourHint, type HintGraph, type PlacedAnnotation } from './annotation_hints';
@@ -23,20 +24,41 @@ function isGroup(value: unknown): value is GraphAnnotation[] {
 
 /**
  * The graph's annotations by data point, in list order: the point at the grid's date grain
- * when the annotation has it, else its first point; annotations without a point join none.
+ * when the annotation has it, else its first point; on period-over-period grids an earlier
+ * period's date counts as the current period's. Annotations without a point join none.
  */
 export function combineAnnotationsIntoMap(graph: Graph): Map<string, GraphAnnotation[]> {
-  const grain = graph.dataGrid?.dateGrain ?? '';
+  const grid = graph.dataGrid;
+  const grain = grid?.dateGrain ?? '';
   const map = new Map<string, GraphAnnotation[]>();
   for (const a of (graph.annotations ?? []) as GraphAnnotation[]) {
-    const key = (grain !== '' ? a.p1Grains?.get(grain) : undefined) ?? a.point1 ?? '';
-    if (key === '') continue;
+    let key: string | null = (grain !== '' ? a.p1Grains?.get(grain) : undefined) ?? a.point1 ?? null;
+    if (grid?.isPeriodOverPeriod === true && key != null) {
+      const current = getCurPeriodDateStrForPOPDateStr(grid, key);
+      if (current != null && current !== key && grain !== '') a.p1Grains?.set(grain, current);
+      key = current;
+    }
+    if (key == null || key === '') continue;
     const group = map.get(key);
     if (group == null) map.set(key, [a]);
     else group.push(a);
   }
   graph.annotationsByPoint = map;
   return map;
+}
+
+/** The current period's date text of the row whose cell in some column carries the date; none when no period has it. */
+export function getCurPeriodDateStrForPOPDateStr(grid: DataGrid, dateText: string): string | null {
+  const cols = grid.cols ?? [];
+  const rows = grid.rows ?? [];
+  for (let c = 0; c < cols.length; c++) {
+    const r = rows.findIndex((_row, i) => grid.getCell(i, c)?.getMetaDataCell(0)?.text === dateText);
+    if (r < 0) continue;
+    if (c === 0) return dateText;
+    const current = grid.getCell(r, 0)?.getMetaDataCell(0)?.text;
+    if (current != null) return current;
+  }
+  return null;
 }
 
 /** Hints are built again on the next draw. */
