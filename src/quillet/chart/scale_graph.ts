@@ -21,7 +21,7 @@ import { drawGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
-import { drawPlacedAnnotations, formatAnnotations } from '../labels/annotation_graph';
+import { drawPlacedAnnotations, formatAnnotations, resetAnnotations } from '../labels/annotation_graph';
 import { ForecastUIPanel } from '../labels/forecast_ui_panel';
 
 /** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
@@ -271,6 +271,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.renderer = renderer;
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
     this.addPlayControlIfNeeded();
+    resetAnnotations(this);
     this.clearAllGeArrays();
     this.resetDataLabel();
     this.hiddenRowsIndicator = null;
@@ -472,7 +473,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     }
     this.needsFormat = true;
     this.getLegend()?.setNeedsFormat(true);
-    this.annotationsFormatted = false;
+    resetAnnotations(this);
     for (const s of this.scales ?? []) s.setNeedsFormat();
   }
 
@@ -487,7 +488,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.innerBoundsForDL = null;
     this.annotationListView = null;
     this.forecastUIPanel = null;
-    this.annotationsFormatted = false;
+    resetAnnotations(this);
     this.scaleMarkers = null;
     this.topScaleMarkerTextGe = null;
   }

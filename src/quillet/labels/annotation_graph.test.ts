@@ -39,12 +39,23 @@ describe('annotations on a bar chart', () => {
   it('puts one hint per point over its category at the front, the newest annotation on top', () => {
     const { graph, hint, byContent } = shown();
     const south = hint('New note');
-    expect(byContent('Old note').hintInfo).toBeUndefined();
+    expect(byContent('Old note').hintInfo ?? null).toBeNull();
     expect((graph.frontGeAry ?? []).slice(0, 2)).toEqual(expect.arrayContaining([south.element, hint('Alone').element]));
     expect(south.element.textItems?.map((t) => t?.text)).toEqual(['A']);
     expect(south.element.shapes).toHaveLength(2);
     const axis = graph.getCategoryScale() as unknown as { getMinPosition(): number; getPositionForValue(i: number): number };
     expect(south.rect.getCenterX()).toBeCloseTo(axis.getMinPosition() + axis.getPositionForValue(1), 5);
+  });
+
+  it('builds the hints again after a new layout, once each', () => {
+    const { graph, hint, paint } = shown();
+    const before = hint('New note').element;
+    graph.setNeedsFormat(true);
+    paint(100);
+    const after = hint('New note').element;
+    expect(after).not.toBe(before);
+    expect((graph.frontGeAry ?? []).filter((ge) => Array.isArray(ge.dataObject))).toHaveLength(2);
+    expect(graph.frontGeAry).not.toContain(before);
   });
 
   it('opens the tapped point\'s popup, pages it with the chevrons and closes it with the close mark', () => {
