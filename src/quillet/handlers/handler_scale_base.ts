@@ -913,6 +913,8 @@ export class HandlerScaleBase extends HandlerBase {
     if (g == null) return;
     g.setHideForecastUI();
     if (g.treatAsSmall || g.isHorizontal || g.hideForecastUI) {
+      // a panel left among the dependents would still be drawn
+      if (g.forecastUIPanel != null) g.removeDependentComponent(g.forecastUIPanel);
       g.forecastUIPanel = null;
       return;
     }

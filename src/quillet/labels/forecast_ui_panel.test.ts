@@ -90,6 +90,16 @@ describe('forecast panel layout', () => {
   });
 });
 
+describe('forecast panel lifetime', () => {
+  it('leaves the chart when the options hide the forecast controls', () => {
+    const { graph, panel, chart } = forecasting();
+    expect(chart.components).toContain(panel);
+    graph.addChartOption('multi_proj_btn_visibility', 'hide');
+    graph.addLegendComponents(graph.chartOptions);
+    expect([graph.forecastUIPanel, chart.components.includes(panel), graph.dependentComps?.includes(panel)]).toEqual([null, false, false]);
+  });
+});
+
 describe('forecast panel hover', () => {
   it('darkens the hovered button and restores both when the pointer leaves', () => {
     const { panel } = forecasting();
