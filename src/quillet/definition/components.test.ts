@@ -84,11 +84,11 @@ describe('parts of a component', () => {
     expect([c.id, c.cardId, c.userId, c.createdDate].map(String)).toEqual(['9007199254740993', '12345678901234567890', '-9007199254740995', '9007199254740997']);
   });
 
-  it('skips a broken entry of a component with a line in the log and numbers the rest', () => {
+  it('skips a broken entry of a component with a line in the log, the others numbered by their JSON position', () => {
     const lines: string[] = [];
     const logged = new QuilletContext({ scaleMarkerMaker: markerDouble(), log: new EngineLog((line) => lines.push(line)) });
     const read = getComponentDefinitions(obj(`{"components":{"graph":{"annotations":[${whole('')},{"id":"x"},7,${whole('')}]}}}`), logged).get('graph');
-    expect(read?.annotations?.map((a) => a.label)).toEqual(['1', '2']);
+    expect(read?.annotations?.map((a) => a.label)).toEqual(['1', '4']);
     expect(lines).toEqual([expect.stringContaining('Annotation 2 left out'), expect.stringContaining('Annotation 3 left out')]);
   });
 

@@ -176,7 +176,8 @@ function readComponent(object: JSONObject, document: JSONObject, context: Quille
         context.log.log(`Annotation ${i + 1} left out: ${annotation}`);
         continue;
       }
-      annotation.label ??= String(def.annotations.length + 1);
+      // a left-out entry keeps its number, so the others keep the numbers their JSON positions give
+      annotation.label ??= String(i + 1);
       def.annotations.push(annotation);
     }
   }
