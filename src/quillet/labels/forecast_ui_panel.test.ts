@@ -143,5 +143,6 @@ describe('forecast panel taps', () => {
     expect(state().method).toBe('Linear Regression All Periods');
     expect(tap('{"internal": "legend item"}')).toBe(false);
     expect(tap('forecast plus')).toBe(false);
+    expect(tap('{"internal": "forecast plus", "x": 1}')).toBe(false);
   });
 });

@@ -157,11 +157,11 @@ export class ForecastUIPanel extends ComponentCSR {
     for (const shape of button?.shapes ?? []) if (shape?.stroke?.color != null) shape.stroke = new CFStroke(color, shape.stroke.width);
   }
 
-  /** The pending selection text is the hit text of the shape under the pointer. */
+  /** The pending selection text is the action text of the shape under the pointer. */
   override setHoverData(hoverData: unknown, _renderer: IRenderer | null): boolean {
-    const text = hoverData instanceof ForecastUIPanel ? hoverData.drillFilter ?? '' : '';
-    if (text.includes('minus') && !this.disabled) return this.hover(true, false);
-    if (text.includes('plus') && !this.disabled) return this.hover(false, true);
+    const text = hoverData instanceof ForecastUIPanel ? hoverData.drillFilter : null;
+    if (text === FORECAST_MINUS_ACTION && !this.disabled) return this.hover(true, false);
+    if (text === FORECAST_PLUS_ACTION && !this.disabled) return this.hover(false, true);
     if (!this.minusHovered && !this.plusHovered) return false;
     return this.hover(false, false);
   }
@@ -176,9 +176,10 @@ export class ForecastUIPanel extends ComponentCSR {
 
   override handleClick(shape: CFShape | null): boolean {
     const g = this.graph;
-    const action = shape?.drillFilter ?? '';
-    const plus = action.indexOf('forecast plus') > 0;
-    if (g == null || (!plus && !(action.indexOf('forecast minus') > 0))) return false;
+    // The buttons' own action texts, matched whole: a data text that merely contains the words does nothing.
+    const action = shape?.drillFilter ?? null;
+    const plus = action === FORECAST_PLUS_ACTION;
+    if (g == null || (!plus && action !== FORECAST_MINUS_ACTION)) return false;
     this.drillFilter = null;
     const n = this.scaleGraph?.getNumExtraProjectedItems() ?? 0;
     const complete = this.scaleGraph?.lastPointIsCompleteForProjections() ?? false;
