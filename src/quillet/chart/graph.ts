@@ -4,6 +4,8 @@ import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base'
 import { isLegendBase } from '../contracts/legend_base';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
+import { isSrsBarInfo } from '../contracts/srs_bar_info';
+import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFColor } from '../color/cf_color';
 import { ColorManager } from '../color/color_manager';
 import type { ComponentDef } from '../definition/chart_def';
@@ -39,7 +41,9 @@ import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
 import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
-import { handleAnnotationTap, setHoveredAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
+import type { Annotation } from '../contracts/annotation';
+import type { CFPoint } from '../geometry/cf_point';
+import { combineAnnotationsIntoMap, drawAnnotationHints, handleAnnotationTap, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
 
@@ -727,6 +731,18 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.activeAnnotation?.popupElement?.draw(renderer);
   }
 
+  combineAnnotationsIntoMap(): void {
+    combineAnnotationsIntoMap(this);
+  }
+
+  resetAnnotations(): void {
+    resetAnnotations(this);
+  }
+
+  drawAnnotationHints(annotations: Annotation[], point: CFPoint): void {
+    drawAnnotationHints(this, annotations, point);
+  }
+
   /** The scaled graph lays out and draws its annotations; a plain graph has none on axes. */
   protected drawAnnotations(_renderer: IRenderer): void {}
 
@@ -818,15 +834,36 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   override setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean {
-    const greyed = setHoveredAnnotations(this, hoverData);
-    return (this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer)) || greyed;
+    return this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer);
   }
 
-  /** The play strip takes its own taps; hints, chevrons, the close mark and the trash icon move the selected popup. */
+  /**
+   * A tap the handler leaves to the graph goes to the play strip, or moves the selected annotation
+   * popup (hints, chevrons, close mark, trash icon), or else sets the drill text of the tapped shape.
+   */
   override handleClick(shape: CFShape | null): boolean {
+    const answer = this.handler?.handleClick(shape) ?? -1;
+    if (answer !== -1) return answer === 1 || super.handleClick(shape);
     const data = this.getDataObjectForShape(shape);
     if (this.playControl != null && data === this.playControl) return this.playControl.handleClick(shape);
-    return handleAnnotationTap(this, data) || super.handleClick(shape);
+    if (handleAnnotationTap(this, data)) return true;
+    this.setDrillFilter1(shape, true);
+    return super.handleClick(shape);
+  }
+
+  /**
+   * A series record drills with its handler's filter ("none" from the handler means no drill);
+   * any other shape with its own drill text, so that no earlier tap's drill is sent again.
+   */
+  override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
+    const data = shape == null ? null : this.chart?.getDataObjectForShape(shape, this);
+    const record = data as SrsShapeInfo | null | undefined;
+    if (record == null || typeof record !== 'object' || !(isSrsBarInfo(record) || isSrsLineInfo(record))) {
+      this.drillFilter = shape?.drillFilter ?? null;
+      return;
+    }
+    const text = this.handler?.getDrillFilter?.(record, fromClick) ?? null;
+    this.drillFilter = text === 'none' ? null : text;
   }
 
   setHoverEffects(hoverData: unknown, renderer: IRenderer): void {

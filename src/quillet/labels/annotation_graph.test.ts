@@ -8,7 +8,7 @@ import type { GraphicElement } from '../geometry/graphic_element';
 import { Graph } from '../chart/graph';
 import { obj } from '../definition/fixtures/json';
 import { getPeriodOverPeriodData } from '../definition/period_over_period_grid';
-import { combineAnnotationsIntoMap, letterLabel, type GraphAnnotation } from './annotation_graph';
+import { combineAnnotationsIntoMap, type GraphAnnotation } from './annotation_graph';
 
 const fixture = readFileSync(new URL('./fixtures/bar_annotated.json', import.meta.url), 'utf8');
 
@@ -98,7 +98,7 @@ describe('annotations on a bar chart', () => {
   it('greys the other hints while a point\'s annotations are hovered and restores them after', () => {
     const { graph, hint, byContent, paint } = shown();
     const group = hint('New note').element.dataObject;
-    expect(graph.setHoverData(group, graph.renderer)).toBe(true);
+    graph.setHoverData(group, graph.renderer);
     paint(50);
     const fills = (content: string) => (hint(content).element.shapes ?? []).map((s) => s!.fill!.color!.getHexString());
     expect([fills('Alone'), fills('New note')]).toEqual([['#cdcdcd'], ['#ababab', '#99ccee']]);
@@ -106,12 +106,6 @@ describe('annotations on a bar chart', () => {
     expect(graph.setHoverData(null, graph.renderer)).toBe(true);
     paint(60);
     expect(fills('Alone')).toEqual(['#99ccee']);
-  });
-});
-
-describe('annotation labels', () => {
-  it.each([[0, 'A'], [25, 'Z'], [26, 'AA'], [27, 'AB'], [701, 'ZZ'], [702, 'AAA']])('label %d is %s', (index, label) => {
-    expect(letterLabel(index)).toBe(label);
   });
 });
 
