@@ -87,6 +87,10 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   isGanttPercent: boolean;
   isSpark: boolean;
   duplicate(): HandlerTypeAttributes;
+  isSlope: boolean;
+  isBubble: boolean;
+  isHighLow: boolean;
+  isHighLowOpenClose: boolean;
 }
 
 /** The chart as a handler reaches it: its edit mode, device and the animation switches. */
@@ -220,6 +224,11 @@ export interface HandlerGraph extends Graph {
   prevIsHBar(): boolean;
   prevIsStackedBar(): boolean;
   prevIsHStackedBar(): boolean;
+  /** The records of the previous format under their point keys. */
+  lastShapesByKey: Map<string, SrsShapeInfo> | null;
+  hasBackgroundColorOverride(): boolean;
+  getBackgroundColor(): CFColor | null;
+  addBackGraphicElement1(ge: GraphicElement): void;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */
