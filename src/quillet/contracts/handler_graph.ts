@@ -91,6 +91,10 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   isBubble: boolean;
   isHighLow: boolean;
   isHighLowOpenClose: boolean;
+  curvedLines: boolean;
+  showSymbols: boolean;
+  symbolsOnly: boolean;
+  isVariance: boolean;
 }
 
 /** The chart as a handler reaches it: its edit mode, device and the animation switches. */
@@ -229,6 +233,13 @@ export interface HandlerGraph extends Graph {
   hasBackgroundColorOverride(): boolean;
   getBackgroundColor(): CFColor | null;
   addBackGraphicElement1(ge: GraphicElement): void;
+  addChartOption(key: string, value: string): void;
+  simplifiedForMobile: boolean;
+  showPoPVarOnly: boolean;
+  popVarDisplayType: number;
+  isLineOnly(): boolean;
+  getScaleByTypePosition(type: number, position: number): Scale | null;
+  addNoDataExistsMessage(): void;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */
@@ -281,4 +292,7 @@ export interface OptionScale extends PositionScale {
   /** A side asked for by option, -1 for none. */
   positionOverride?: number;
   setPositionOverrideOption?(): void;
+  /** Time axes: leave the year or the month out of the labels. */
+  setHideYearValues?(flag: boolean): void;
+  setHideMonthValues?(flag: boolean): void;
 }

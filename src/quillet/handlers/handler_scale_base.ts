@@ -1098,4 +1098,26 @@ export class HandlerScaleBase extends HandlerBase {
     const groupedRow = (record as SrsShapeInfo & { groupedRow?: number }).groupedRow;
     return groupedRow !== undefined && groupedRow !== -1 && item.type === 6;
   }
+
+  /** The variance axis of a period-over-period chart: the primary format for values, else percentages. */
+  setSecondaryScaleFormatting(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const primary = g.getValueScaleByNumber(0) as OptionScale | null;
+    const second = g.getValueScaleByNumber(1) as OptionScale | null;
+    const alone = g.showPoPVarOnly && second == null;
+    const axis = second ?? (g.showPoPVarOnly ? primary : null);
+    const formatter = axis?.numberFormatter ?? null;
+    if (axis == null || formatter == null) return;
+    if (g.popVarDisplayType === 1) {
+      if (primary?.numberFormatter != null) axis.setNumberFormatter?.(primary.numberFormatter);
+      return;
+    }
+    formatter.applyValueFormatOverride('percentage');
+    formatter.setMultiplyBy100(true);
+    if (alone) {
+      axis.datalabelUseScaleFormat = true;
+      axis.hoverUseScaleFormat = true;
+    }
+  }
 }
