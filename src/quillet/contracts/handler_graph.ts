@@ -56,6 +56,9 @@ export interface HandlerBufferScale extends Scale {
   getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
   getRegressionInfo?(index: number): { regressionData: RegressionData | null } | null;
   getRegressionStroke?(color: CFColor | null): CFStroke | null;
+  extraProjectionIncrements?: number;
+  /** The forecast line of a series, in the series' stroke when one is given. */
+  drawProjectionLine?(graph: unknown, series: unknown, stroke: CFStroke | null): void;
 }
 
 /** A goal, line or band marker as its legend entry is asked of it. */
@@ -95,6 +98,8 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   showSymbols: boolean;
   symbolsOnly: boolean;
   isVariance: boolean;
+  stepLines: boolean;
+  isXYForecast: boolean;
 }
 
 /** The chart as a handler reaches it: its edit mode, device and the animation switches. */
@@ -240,6 +245,26 @@ export interface HandlerGraph extends Graph {
   isLineOnly(): boolean;
   getScaleByTypePosition(type: number, position: number): Scale | null;
   addNoDataExistsMessage(): void;
+  clearBackGeAry(): void;
+  addGraphicElement1(ge: GraphicElement): void;
+  addFrontGraphicElement1(ge: GraphicElement): void;
+  trackingMousePosition: boolean;
+  regressionLabelText: string | null;
+  /** The series of the previous format under their columns' names. */
+  lastSeriesByName: Map<string, unknown> | null;
+  getLocalizedString1Param(key: string, p1: string | null): string;
+  /** The conditional colour of a cell; none when the colour manager has no conditional colours. */
+  getColorForCellValue(cell: Cell, columnName: string | null): CFColor | null;
+  /** The first range marker that fills the parts of a line outside its range. */
+  getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
+}
+
+/** A range marker as the line handler fills a line's excursions beyond it. */
+export interface HandlerOutlierMarker {
+  getValue?(graph: never): number;
+  getHighValue?(graph: never): number;
+  /** The outlier colour at its transparency. */
+  getOutlierFillColor?(): CFColor | null;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */

@@ -1,34 +1,52 @@
-import type { HandlerGraph, OptionScale } from '../contracts/handler_graph';
+import type { HandlerGraph, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import { CFColor } from '../color/cf_color';
-import type { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { CFDimension } from '../geometry/cf_dimension';
-import type { CFPoint } from '../geometry/cf_point';
-import type { GraphicElement } from '../geometry/graphic_element';
-import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import {
   addFixedTarget, addSummaryCol, convertToAbsoluteVariance, convertToAbsoluteVarianceRunningTotal, getSummaryColIndex, setSummaryColValues,
 } from '../grid/value_conversions';
-import type { Cell } from '../grid/cell';
 import { getString } from '../format/localized';
 import { getDataSlicedByPeriod } from './line_period_slicing';
-import { getDisplayColsForLimit, keepOutlierSeries } from './line_data';
+import { getDisplayColsForLimit, keepOutlierSeries, stripEndingNullsFromRunningTotal } from './line_data';
 import { ScaleType } from '../util/graph_types';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getDouble2, getInt, isTrue } from '../util/util_options';
-import { getLineThicknessOverride } from './handler_base';
 import { HandlerScaleBase } from './handler_scale_base';
-import type { SrsLineInfo } from './srs_line_info';
+import { SrsLineInfo } from './srs_line_info';
+import { buildReverseRowMap, buildRowMap, getLineThicknessOverride, getRowsToDisplay } from './handler_base';
+import { shapeOf } from './srs_bar_info';
+import type { SrsShapeInfo } from './srs_shape_info';
+import { SeriesInfo } from '../grid/series_info';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { CFFill } from '../color/cf_fill';
+import { StrokeJoin } from '../color/cf_stroke';
+import { CFFont } from '../geometry/cf_font';
+import { CFPath } from '../geometry/cf_path';
+import { CFPathCircleElement, CFPathElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
+import { drawTextInBoundsWithGE1 } from '../geometry/str_util_text_fitting';
+import { DateFormatter } from '../format/date_formatter';
+import { NumberFormatter } from '../format/number_formatter';
+import { DataScienceUtil } from '../definition/spc_rules';
+import type { ProjectionInfo } from '../contracts/projection_info';
+import type { ScaleGraph } from '../contracts/scale_graph';
+import type { IRenderer } from '../render/i_renderer';
+import { roundHalfAwayFromZero } from '../util/rounding';
 
 /** The strip of line-end labels beside the plot. */
 interface LineLabelScale extends Scale {
   labelMargin: number;
   setDisplay(text: string | null): void;
+  drawLabels(): void;
 }
 
 /** The number of statistical process control rules; their numbers index flags, colours and legend items. */
@@ -38,6 +56,33 @@ export const SPC_RULE_COUNT = 8;
 const RT_CELL_LIMIT = 2_000_000;
 const SYMBOLS_ONLY_SEQUENCE = [3, 1, 5, 2, 4];
 const LINE_SYMBOL_SEQUENCE = [1, 3, 2, 4];
+
+const LINE_BAR_TYPES = [4, 5, 27, 31, 32];
+// Halos behind line-bar lines cost a stroke per point; long series go without.
+const HALO_STATIC_LIMIT = 2000;
+const HALO_FRAME_LIMIT = 500;
+
+/** What walking one column's rows collects. */
+interface ColumnWalk {
+  records: SrsShapeInfo[];
+  points: (CFPoint | null)[];
+  /** The positions the line grows from: the previous drawing's points where there were any. */
+  previous: (CFPoint | null)[];
+  hasGaps: boolean;
+}
+
+/** The points of a boundary list that can be drawn. */
+function drawablePoints(list: readonly SrsShapeInfo[]): CFPoint[] {
+  return list.flatMap((r) => (r instanceof SrsLineInfo && r.point != null && !Number.isNaN(r.point.y) ? [r.point] : []));
+}
+
+/** A band colour: the default unless one is set, then its red, green and blue with the asked transparency. */
+function rangeFill(defaultColor: CFColor, color: CFColor | null, alpha: number): CFColor {
+  if (color == null) return defaultColor.duplicate();
+  const fill = color.duplicate();
+  fill.alpha = alpha === 255 && color.alpha < 255 ? color.alpha : alpha;
+  return fill;
+}
 
 /** 0 solid, 1 dashed; the option readers know no other line type. */
 function lineType(text: string | null): number {
@@ -543,6 +588,839 @@ export class HandlerLine extends HandlerScaleBase {
 
   override supportsSortingFromScale(): boolean {
     return this.isGoalsChart ? false : super.supportsSortingFromScale();
+  }
+
+  // Series records.
+
+  override createSeriesInfoObjs(
+    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
+  ): void {
+    const grid = graph.dataGrid;
+    const category = categoryScale as PositionScale | null;
+    if (rows == null || grid == null || category == null) return;
+    const reverse = buildReverseRowMap(rows);
+    const rowMap = buildRowMap(rows);
+    const timeAxis = category.className === 'TimeScale';
+    const a = graph.getTypeAttributes();
+    if (graph.newLook === true && !graph.isLineBar()) graph.trackingMousePosition = true;
+    if (graph.isThumbnail || grid.getNumVisibleRows() > 50 || grid.getNumVisibleCols1() > 50 || (graph.bounds?.width ?? 0) < 150 || a.isVariance) {
+      this.lineWidth = 1.0;
+    }
+    const buffer = graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
+    const series = (graph.seriesInfos ??= []) as SeriesInfo[];
+    const frontInsert = a.isNestedBar || LINE_BAR_TYPES.includes(graph.getGraphType());
+    for (let col = grid.getFirstVisibleCol(); col != null; col = grid.getNextVisibleCol(col)) {
+      if (a.isRunningTotal) stripEndingNullsFromRunningTotal(col, grid.getNumRows(), graph.isTrellis());
+      const scale = (col.usesSecondaryScale ? secondValueScale : valueScale) as PositionScale | null;
+      if (scale == null) continue;
+      const walked = a.isPopPlay ? rows : getRowsToDisplay(rowMap, rows, col);
+      const stroke = this.strokeForColumn(graph, col);
+      const walk = this.walkColumnRows(graph, col, walked, reverse, timeAxis, category, scale, stroke);
+      this.addAdditionalPointOverrides(walk.records, walk.points, category, scale);
+      this.setLineAttributeOverrides(walk.records);
+      const info = new SeriesInfo();
+      info.shapes = walk.records;
+      info.seriesShape = this.lineRecordFor(graph, col, walk, buffer?.extraProjectionIncrements ?? 0, stroke);
+      if (frontInsert) series.unshift(info);
+      else series.push(info);
+    }
+    if (!frontInsert) series.reverse();
+    if (buffer != null && (buffer.showMinMaxAvgLines === true || a.isSPC)) buffer.calcMinMaxAvgPositions?.();
+    const withRegression = series.filter((s) => s.regressionData != null);
+    if (graph.regressionLabelText != null && series.length === 1 && withRegression.length === 1 && graph.renderer != null) {
+      this.createRegressionLabel(withRegression[0]!.regressionData, graph.renderer);
+    }
+    this.drawAllLinesAndPoints(graph, -1);
+    if (graph.renderer != null) this.addAdditionalChartElements(graph.renderer);
+    for (const n of [0, 1]) {
+      const labels = graph.getScaleByTypeNumber(ScaleType.LINE_LABEL, n) as LineLabelScale | null;
+      if (labels != null && !labels.isHidden) labels.drawLabels();
+    }
+  }
+
+  /** The column's line: its colour and width, dashed as a variance or total line asks. */
+  private strokeForColumn(graph: HandlerGraph, col: ColRowInfo): CFStroke {
+    const a = graph.getTypeAttributes();
+    let color = graph.getColorForSeriesNameOrIndex(col, a.isPopPlay ? 0 : col.curIndex);
+    if (col.isTotalColumn) color = this.totalLineColor ?? new CFColor().initWith3('#000000');
+    let width = this.lineWidthOverride > 0 ? this.lineWidthOverride : this.lineWidth;
+    width = this.getLineWidthFromThicknessOverride(this.lineThicknessOverride, width);
+    if (a.isVariance && col.origIndex === 0) width = this.getLineWidthFromThicknessOverride(this.actualLineThicknessOverride, width);
+    if (a.isVariance && col.origIndex === 1) width = this.getLineWidthFromThicknessOverride(this.targetLineThicknessOverride, width);
+    if (col.isTotalColumn) width = this.getLineWidthFromThicknessOverride(this.totalLineThicknessOverride, width);
+    let stroke = new CFStroke(color, width);
+    stroke.setJoin(StrokeJoin.ROUND);
+    if (a.isVariance) {
+      const actual = col.curIndex === 0;
+      stroke = new CFStroke(actual ? this.actualLineColor : this.targetLineColor, width);
+      stroke.setJoin(StrokeJoin.ROUND);
+      stroke.setStyle(actual ? this.actualLineType : this.targetLineType);
+    } else if (col.isTotalColumn) {
+      stroke.setStyle(this.totalLineStyle);
+    }
+    return stroke;
+  }
+
+  /** The point records and point list of one column, breaks as nulls, same-pixel points dropped. */
+  private walkColumnRows(
+    graph: HandlerGraph, col: ColRowInfo, rows: ColRowInfo[], reverse: Map<ColRowInfo, number>, timeAxis: boolean,
+    category: PositionScale, scale: PositionScale, stroke: CFStroke,
+  ): ColumnWalk {
+    const grid = graph.dataGrid!;
+    const a = graph.getTypeAttributes();
+    const walk: ColumnWalk = { records: [], points: [], previous: [], hasGaps: false };
+    const trellis = (grid.getMetDataIndexForName('GROUP1') !== -1 || grid.getMetDataIndexForName('GROUP2') !== -1)
+      && !graph.isDateGroupedTrellis() && !this.noTrellisLineBreaks;
+    const n = col.curIndex;
+    const categoryStart = category.getMinPosition();
+    const valueStart = scale.getMinPosition();
+    const height = graph.bounds?.height ?? 0;
+    let j = -1;
+    let lastKept: CFPoint | null = null;
+    let group1 = '';
+    let group2 = '';
+    const brk = () => {
+      walk.points.push(null);
+      walk.previous.push(null);
+      walk.hasGaps = true;
+    };
+    for (const row of rows) {
+      const k = reverse.get(row) ?? -1;
+      let cell = row.cellMap.get(col.origIndex) ?? null;
+      if (cell == null && this.showSpecificPeriod && this.simplePopGrain !== 3) cell = row.getFirstCell();
+      if (cell != null && trellis) {
+        const g1 = cell.getMetaDataCell(grid.getMetDataIndexForName('GROUP1'))?.text ?? null;
+        const g2 = cell.getMetaDataCell(grid.getMetDataIndexForName('GROUP2'))?.text ?? null;
+        if ((g1 != null && g1 !== group1) || (g2 != null && g2 !== group2)) {
+          if (walk.points.length > 0) walk.points.push(null);
+          group1 = g1 ?? group1;
+          group2 = g2 ?? group2;
+        }
+      }
+      let v = cell?.getValue() ?? NaN;
+      const anyValue = a.stepLines || a.isPopPlay;
+      if (cell == null || (Number.isNaN(v) && !anyValue)) {
+        brk();
+        j = k;
+        continue;
+      }
+      if (k !== j + 1) {
+        if (!timeAxis && ((!this.hideNullDataGaps && walk.points.length > 0) || a.stepLines)) {
+          walk.points.push(null);
+          walk.previous.push(null);
+        }
+        walk.hasGaps = true;
+      }
+      const index = timeAxis ? row.curIndex : k;
+      const runningProjection = col.isRunningTotal() && !Number.isNaN(cell.projectedValue) && !row.isForecastRow;
+      if (runningProjection) v -= cell.projectedValue - cell.value;
+      const x = categoryStart + category.getPositionForValue(index);
+      const position = graph.isHorizontal
+        ? new CFPoint().initWith1(valueStart + scale.getPositionForValue(v), x)
+        : new CFPoint().initWith1(x, valueStart - scale.getPositionForValue(v));
+      const p = row.isForecastRow ? NaN : runningProjection ? cell.altValue : cell.projectedValue;
+      const projected = !Number.isNaN(p) && p !== v ? new CFPoint().initWith1(x, valueStart - scale.getPositionForValue(p)) : null;
+      const previous = this.getLastState(cell, false);
+      const previousPoint = previous instanceof SrsLineInfo ? previous.point : null;
+      if (Number.isNaN(v)) {
+        walk.points.push(position);
+        walk.previous.push(previousPoint ?? position);
+        lastKept = null;
+        walk.hasGaps = true;
+      } else {
+        const rounded = position.round();
+        if (lastKept == null || rounded.x !== lastKept.x || rounded.y !== lastKept.y) {
+          const symbol = this.getSymbolTypeForPoint(n);
+          const fill = new CFFill(symbol !== 0 ? CFColor.WHITE : CFColor.TRANSPARENT);
+          const filled = this.getSymbolIsFilledForSeriesNum(n);
+          const pointStroke = this.getPointStroke(stroke);
+          if (projected != null) {
+            const forecast = new SrsLineInfo().initLineWith1(cell, projected, symbol, filled, fill, height, pointStroke, previous);
+            forecast.isForecastPoint = true;
+            walk.records.push(forecast);
+          }
+          walk.records.push(new SrsLineInfo().initLineWith1(cell, position, symbol, filled, fill, height, pointStroke, previous));
+          walk.points.push(position);
+          walk.previous.push(previousPoint ?? position);
+          lastKept = rounded;
+        }
+      }
+      if (k !== j + 1) walk.hasGaps = true;
+      j = k;
+    }
+    return walk;
+  }
+
+  /** The symbol of a column's points; the bump and slope handlers choose their own. */
+  getSymbolTypeForPoint(seriesIndex: number): number {
+    return this.getSymbolTypeForSeriesNum(seriesIndex);
+  }
+
+  /** The outline of a column's point symbols; the bump handler recolours it. */
+  getPointStroke(stroke: CFStroke): CFStroke {
+    return stroke;
+  }
+
+  private lineRecordFor(graph: HandlerGraph, col: ColRowInfo, walk: ColumnWalk, extra: number, stroke: CFStroke): SrsLineInfo | null {
+    if (walk.records.length === 0 || this.symbolsOnly()) return null;
+    const e = this.getNumExtraForecastItemsForZoomedData(walk.records, extra);
+    const a = graph.getTypeAttributes();
+    let style = a.isVariance ? this.diffLineStyle : 0;
+    if (a.curvedLines) style = 1;
+    else if (a.stepLines) style = 2;
+    const cell = walk.records.find((r) => r.cell != null)?.cell ?? null;
+    const start = new SrsLineInfo().initLineWith2(cell, walk.previous, stroke, style, walk.hasGaps, this.hideNullDataGaps, null);
+    if (e > 0) start.setNumForecastItems(e);
+    const old = graph.lastSeriesByName?.get(col.getName() ?? '') as SeriesInfo | undefined;
+    if (old != null) old.seriesShape = start;
+    const line = new SrsLineInfo().initLineWith2(cell, walk.points, stroke, style, walk.hasGaps, this.hideNullDataGaps, start);
+    if (e > 0) line.setNumForecastItems(e);
+    return line;
+  }
+
+  getNumExtraForecastItemsForZoomedData(records: readonly SrsShapeInfo[], n: number): number {
+    const grid = this.graph?.dataGrid ?? null;
+    if (n <= 0 || grid == null || grid.getNumRows() === grid.getNumVisibleRows()) return n;
+    let count = 0;
+    for (let i = records.length - 1; i >= 0; i--) {
+      const record = records[i]!;
+      if (!(record instanceof SrsLineInfo)) continue;
+      const row = record.cell?.row ?? null;
+      if (row?.isForecastRow !== true) break;
+      count++;
+    }
+    return count;
+  }
+
+  /** The goal point of a goals chart, between the last point and the next row by the goal date. */
+  addAdditionalPointOverrides(records: SrsShapeInfo[], points: (CFPoint | null)[], category: PositionScale, scale: PositionScale): void {
+    const g = this.graph;
+    const goalDate = this.goalCurrentDate;
+    const last = records[records.length - 1];
+    const lastCell = last?.cell ?? null;
+    if (!this.isGoalsChart || goalDate == null || Number.isNaN(this.goalCurrentValue) || g == null || lastCell?.col?.origIndex !== 0) return;
+    const c = records.length;
+    const t0 = lastCell.row?.timeMS ?? 0;
+    const next = g.dataGrid?.getRow(c) ?? null;
+    // Without a row after the last point, or with no time between them, the goal has no place.
+    if (next == null || next.timeMS === t0) return;
+    const x0 = category.getPositionForValue(c - 1);
+    const x1 = category.getPositionForValue(c);
+    const x = category.getMinPosition() + x0 + ((x1 - x0) * (goalDate.getTime() - t0)) / (next.timeMS - t0);
+    const y = scale.getMinPosition() - scale.getPositionForValue(this.goalCurrentValue);
+    this.goalCurrentPoint = new CFPoint().initWith1(x, y);
+    const cell = new Cell();
+    cell.value = this.goalCurrentValue;
+    cell.col = lastCell.col;
+    cell.row = new ColRowInfo().initWith6('test', 'STRING');
+    const grey = new CFColor().initWith3('#888888');
+    const goal = new SrsLineInfo().initLineWith1(cell, this.goalCurrentPoint, 1, true, new CFFill(grey), g.bounds?.height ?? 0, new CFStroke(grey, 2), null);
+    goal.isGoalCurrent = true;
+    if (c < points.length) points[c] = this.goalCurrentPoint;
+    else points.push(this.goalCurrentPoint);
+    records.push(goal);
+  }
+
+  /** The goal call-out over the goal point and the badge of the current value. */
+  addAdditionalChartElements(renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    const goal = this.goalCurrentPoint;
+    const date = this.goalCurrentDate;
+    if (!this.isGoalsChart || g == null || goal == null || date == null) return;
+    const font = g.getCategoryScale()?.font ?? new CFFont();
+    const formatter = g.numberFormatter ?? new NumberFormatter();
+    const valueText = g.getLocalizedString1Param('GOAL_CUR_VALUE', formatter.formatNumber1(this.goalCurrentValue));
+    const pattern = g.getChartOptionAsString('cat_scale_date_output_format') ?? 'yyyy-MM-dd';
+    const dateText = g.getLocalizedString1Param('GOAL_CUR_DATE', DateFormatter.FormatDate(date.getTime(), pattern, g.getLocale(), g.getTimeZone?.() ?? null));
+    const valueSize = renderer.measureText(valueText, font) ?? new CFDimension();
+    const dateSize = renderer.measureText(dateText, font) ?? new CFDimension();
+    const box = new CFRect().initWith1(0, 0, Math.max(valueSize.width, dateSize.width), valueSize.height * 2);
+    box.inflate(7);
+    box.setCenterX(goal.x);
+    box.y = goal.y - 20 - box.height;
+    if (g.bounds != null && box.y < g.bounds.y) box.y = goal.y + 20;
+    const element = new GraphicElement();
+    const black = new CFStroke(CFColor.BLACK, 1);
+    element.addShape1(shapeOf(new CFPath().initWith3(goal.x, goal.y, box.getCenterX(), box.getCenterY()), null, black));
+    element.addShape1(shapeOf(new CFPath().initWith12(box, 5), new CFFill(CFColor.WHITE), black));
+    const inner = box.getInflated(-7);
+    inner.inflateWidth(2);
+    const first = inner.duplicate();
+    first.height = valueSize.height;
+    drawTextInBoundsWithGE1(element, renderer, first, valueText, font, 0, 0);
+    const second = first.duplicate();
+    second.y += valueSize.height;
+    drawTextInBoundsWithGE1(element, renderer, second, dateText, font, 0, 0);
+    this.addGoalBadge(g, renderer, element, formatter);
+    this.goalCurrentElement = element;
+    g.addFrontGraphicElement1(element);
+  }
+
+  private addGoalBadge(g: HandlerGraph, renderer: IRenderer, element: GraphicElement, formatter: NumberFormatter): void {
+    const series = (g.seriesInfos as SeriesInfo[] | null)?.[1];
+    const line = series?.seriesShape instanceof SrsLineInfo ? series.seriesShape : null;
+    const anchor = line?.pointList?.[line.pointList.length - 1] ?? null;
+    const last = series?.shapes[series.shapes.length - 1];
+    // A break at the end of the line leaves the badge without a place: none is drawn.
+    if (anchor == null || last?.cell == null) return;
+    formatter.setAutoAbbreviateState(false);
+    const text = formatter.formatNumber1(last.cell.getValue());
+    const font = new CFFont();
+    font.size = 14;
+    font.face = 2;
+    font.color = CFColor.WHITE;
+    const plot = g.getInnerBounds() ?? g.bounds ?? new CFRect();
+    const width = (renderer.measureText(text, font)?.width ?? 0) + 30;
+    const badge = new CFRect().initWith1(anchor.x, anchor.y + 8, width, 24);
+    if (plot.getCenterY() < anchor.y) badge.y = anchor.y - 32;
+    if (badge.getRight() > plot.getRight()) badge.x = plot.x + 2;
+    element.addShape1(shapeOf(new CFPath().initWith12(badge, 3), new CFFill(new CFColor().initWith3('00000099')), null));
+    const icon = g.chart?.getShapePath?.('goalstarget') ?? null;
+    if (icon != null) {
+      const fitted = icon.duplicate().scaleAndPositionToRectMaintainAspectRatio(new CFRect().initWith1(badge.x + 2, badge.y + 1, 22, 22), 22, 22);
+      element.addShape1(shapeOf(fitted, new CFFill(new CFColor().initWith3('FFFFFF')), null));
+    }
+    const textRect = badge.duplicate();
+    textRect.x += 26;
+    drawTextInBoundsWithGE1(element, renderer, textRect, text, font, 0, 1);
+  }
+
+  /** On a goals chart the points turn grey, the goal record its own colour or the row's colour cell. */
+  setLinePointOverrides(record: SrsLineInfo, shape: CFShape): void {
+    const col = record.cell?.col ?? null;
+    if (!this.isGoalsChart || col == null) return;
+    const grey = new CFColor().initWith3('#888888');
+    const paint = (color: CFColor) => {
+      shape.stroke = new CFStroke(color, shape.stroke?.width ?? 1);
+      shape.fill = new CFFill(color);
+    };
+    if (col.origIndex === 1) paint(grey);
+    if (col.origIndex !== 0 || record.cell?.row == null) return;
+    paint(grey);
+    const colorCell = record.cell.getMetaDataCell(3);
+    if (colorCell?.text != null) paint(new CFColor().initWith3(colorCell.text));
+    else if (colorCell == null && record.isGoalCurrent && this.goalCurrentColor != null) paint(this.goalCurrentColor);
+  }
+
+  /** Marks the points that break the enabled control rules and colours them by their first rule. */
+  setLineAttributeOverrides(records: SrsShapeInfo[]): void {
+    const g = this.scaleGraph;
+    if (g == null || !g.getTypeAttributes().isSPC) return;
+    const util = new DataScienceUtil();
+    util.setDataForSPCRoutines(g as unknown as ScaleGraph, records);
+    const rules: [number, boolean, () => void][] = [
+      [7, this.spcRuleOverControl, () => util.setSPCAttributesForOverControl()],
+      [6, this.spcRuleStratification, () => util.setSPCAttributesForStratification()],
+      [5, this.spcRuleMixture, () => util.setSPCAttributesForMixture()],
+      [4, this.spcRuleTrend, () => util.setSPCAttributesForTrend(this.spcRuleTrendLen)],
+      [3, this.spcRuleZoneB, () => util.setSPCAttributesForZoneB()],
+      [2, this.spcRuleZoneA, () => util.setSPCAttributesForZoneA()],
+      [1, this.spcRuleZoneC, () => util.setSPCAttributesForZoneC(this.spcRuleZoneCLen)],
+      [0, this.spcRuleBeyondLimits, () => util.setSPCAttributesForBeyondLimits()],
+    ];
+    for (const [rule, on, run] of rules) if (on && this.spcDisabledRules[rule] !== true) run();
+    for (const record of records) {
+      if (!(record instanceof SrsLineInfo) || record.pointList != null || !record.isSPCAnomaly) continue;
+      record.filledSymbol = true;
+      const first = record.spcRules?.[0] ?? -1;
+      record.fill = new CFFill(this.spcRuleColors[first] ?? this.spcOocFillColor);
+      record.useFillForStroke = true;
+    }
+  }
+
+  // Drawing.
+
+  symbolsOnly(): boolean {
+    return this.drawsSymbolsOnly();
+  }
+
+  pointInGraphBnds(point: CFPoint): boolean {
+    const bounds = this.plotRect();
+    if (bounds == null) return false;
+    const r = bounds.getInflated(1);
+    return point.x >= Math.trunc(r.x) && point.x <= Math.ceil(r.getRight()) && point.y >= Math.trunc(r.y) && point.y <= Math.ceil(r.getBottom());
+  }
+
+  /** A value range is set once "sm_max_val" gave a number. */
+  private hasValueRange(): boolean {
+    return this.rangeMaxVal !== -Number.MAX_VALUE;
+  }
+
+  private isSingleLineChart(graph: HandlerGraph, index: number): boolean {
+    const type = graph.getGraphType();
+    const count = graph.seriesInfos?.length ?? 0;
+    if (graph.getTypeAttributes().isPeriodOverPeriod && index === count - 1) return true;
+    return (type === 2 || type === 3) && count === 1 && graph.dataGrid?.getNumCols() === 1;
+  }
+
+  private linePath(graph: HandlerGraph, record: SrsLineInfo): CFPath {
+    const bounds = graph.getCategoryScale()?.getInnerBoundsRect?.() ?? null;
+    const path = new CFPath().initWith11(record.pointList ?? [], record.lineStyle, graph.isHorizontal, bounds, record.hideGaps, false);
+    path.shouldAntiAlias = true;
+    return path;
+  }
+
+  private wantsIsolatedDots(record: SrsLineInfo): boolean {
+    return (record.hasGaps && !this.hideNullDataGaps) || record.pointList?.length === 1;
+  }
+
+  hasMiddleGaps(record: SrsLineInfo): boolean {
+    let seenPoint = false;
+    let gapAfterPoint = false;
+    for (const p of record.pointList ?? []) {
+      const drawable = p != null && !Number.isNaN(p.x) && !Number.isNaN(p.y);
+      if (drawable && gapAfterPoint) return true;
+      if (drawable) seenPoint = true;
+      else if (seenPoint) gapAfterPoint = true;
+    }
+    return false;
+  }
+
+  getIsolatedPointsOnLine(path: CFPath, stroke: CFStroke | null, diameter: number): CFShape | null {
+    const elements = path.pathAry ?? [];
+    const lonely: CFPathElement[] = [];
+    elements.forEach((e, i) => {
+      if (i > 0 && e.type === PathElementKind.MOVE && elements[i - 1]!.type === PathElementKind.MOVE) lonely.push(elements[i - 1]!);
+    });
+    const last = elements[elements.length - 1];
+    if (last?.type === PathElementKind.MOVE) lonely.push(last);
+    if (lonely.length === 0) return null;
+    const dots = new CFPath();
+    dots.pathAry = lonely.map((e) => new CFPathCircleElement(e.x - diameter / 2, e.y - diameter / 2, diameter));
+    dots.shouldAntiAlias = true;
+    return shapeOf(dots, new CFFill(stroke?.color ?? null), null);
+  }
+
+  /** The last segment of a forecast series, to the projected point, drawn faint over the same dashes. */
+  addLineWithForecastSegment(element: GraphicElement, line: CFShape | null, record: SrsLineInfo, projection: ProjectionInfo | null): void {
+    if (line == null) return;
+    const elements = line.path?.pathAry ?? [];
+    const last = elements[elements.length - 1];
+    const point = projection?.point ?? null;
+    let segment: CFShape | null = null;
+    if (last != null && (last.type === PathElementKind.LINE || last.type === PathElementKind.CURVE) && point != null && point.x === last.x) {
+      elements.pop();
+      const end = elements[elements.length - 1];
+      if (end != null) {
+        const path = new CFPath().initWith2([new CFPathElement(PathElementKind.MOVE, end.x, end.y), last]);
+        path.shouldAntiAlias = true;
+        const faint = (line.stroke ?? new CFStroke()).duplicate();
+        if (faint.color != null) {
+          faint.color = faint.color.duplicate();
+          faint.color.alpha = 64;
+        }
+        segment = shapeOf(path, null, faint);
+      }
+    }
+    element.addShape2(line, record);
+    if (segment != null) element.addShape2(segment, record);
+  }
+
+  addLineWithPossibleForecastSegement(element: GraphicElement, line: CFShape | null, series: SeriesInfo, record: SrsLineInfo): void {
+    if (series.projectionInfo == null) element.addShape2(line, record);
+    else this.addLineWithForecastSegment(element, line, record, series.projectionInfo);
+  }
+
+  /** The lines and symbols at their final places: -1 all active, -2 all inactive, else that series active. */
+  drawAllLinesAndPoints(graph: HandlerGraph, highlighted: number): void {
+    graph.clearBackGeAry();
+    this.drawGridItems();
+    this.addInnerBoundsClip(false, false, false);
+    this.drawUpperLowerRanges();
+    const label = this.regressionLabel;
+    if (label != null && !(graph.geAry ?? []).includes(label)) graph.addGraphicElement1(label);
+    const series = this.seriesList();
+    const inactive = (i: number) => highlighted !== -1 && highlighted !== i;
+    series.forEach((s, i) => { if (s.isLine()) this.drawLines(graph, s, inactive(i), i); });
+    this.clearInnerBoundsClip(false, false);
+    series.forEach((s, i) => { if (s.isLine()) this.drawPoints(s, inactive(i)); });
+    this.drawMeanLine();
+    const buffer = graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
+    const regressions = series.filter((s) => s.regressionPoints != null);
+    if (buffer == null || regressions.length === 0) return;
+    this.addInnerBoundsClip(false, false, true);
+    for (const s of regressions) buffer.drawLinearRegressionLine?.(s);
+    this.clearInnerBoundsClip(false, true);
+  }
+
+  drawGridItems(): void {
+    this.drawMinMaxAvgLines();
+    if (this.scaleGraph != null) this.drawMultilineRange(this.scaleGraph);
+  }
+
+  drawMultilineRange(graph: HandlerGraph): void {
+    const scale = graph.getValueScale() as PositionScale | null;
+    if (this.seriesList().length <= 1 || !this.hasValueRange() || this.rangeMinVal === this.rangeMaxVal || scale == null) return;
+    SrsLineInfo.addRangeDrawingElements(graph, scale, this.rangeColor, this.showRangeLines, false, null, this.rangeMinVal, this.rangeMaxVal);
+  }
+
+  private inactiveStroke(graph: HandlerGraph): CFStroke {
+    const type = graph.getGraphType();
+    const stroke = new CFStroke(type === 4 || type === 5 ? CFColor.DISABLED_DARK_GRAY : graph.getInactiveColor(), 2.0);
+    stroke.setJoin(StrokeJoin.ROUND);
+    return stroke;
+  }
+
+  drawLines(graph: HandlerGraph, series: SeriesInfo, inactive: boolean, index: number): void {
+    const record = series.seriesShape instanceof SrsLineInfo ? series.seriesShape : null;
+    if (!series.isLine() || this.symbolsOnly() || record == null) return;
+    const stroke = inactive ? this.inactiveStroke(graph) : (record.stroke ?? new CFStroke());
+    if (index === 1 && this.isGoalsChart) {
+      stroke.setStyle(1);
+      stroke.width = 1.0;
+    }
+    this.drawLineFromSrsInfo(graph, series, stroke, index);
+  }
+
+  drawLineFromSrsInfo(graph: HandlerGraph, series: SeriesInfo, stroke: CFStroke, index: number): void {
+    const record = series.seriesShape as SrsLineInfo;
+    const element = new GraphicElement();
+    const path = this.linePath(graph, record);
+    const line = shapeOf(path, null, stroke);
+    const dots = this.wantsIsolatedDots(record) ? this.getIsolatedPointsOnLine(path, stroke, this.pointDiameter) : null;
+    this.decorateSeries(graph, series, record, path.pathAry, index, true);
+    const buffer = graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
+    if (series.projectionInfo != null || record.forecastPointList != null) buffer?.drawProjectionLine?.(graph, series, stroke);
+    if (graph.isLineBar() && series.shapes.length < HALO_STATIC_LIMIT) element.addShape1(this.haloShape(path, stroke));
+    this.addLineWithPossibleForecastSegement(element, line, series, record);
+    if (dots != null) element.addShape2(dots, record);
+    const hit = shapeOf(path.getHitAreaForLinePath(), null, null);
+    hit.setAntiAlias();
+    hit.tag = 'LINE';
+    element.addShape2(hit, record);
+    graph.addGraphicElement1(element);
+  }
+
+  private haloShape(path: CFPath, stroke: CFStroke): CFShape {
+    const halo = new CFStroke(new CFColor().initWith3('FFFFFF80'), Math.trunc(stroke.width * 3));
+    halo.setJoin(StrokeJoin.ROUND);
+    return shapeOf(path, null, halo);
+  }
+
+  /**
+   * Range bands, the area under a single line, the outlier and variance fills of one series. A
+   * frame leaves the single line's outlier fill and the variance fill to the end of the animation.
+   */
+  private decorateSeries(
+    graph: HandlerGraph, series: SeriesInfo, record: SrsLineInfo, elements: readonly CFPathElement[] | null, index: number, atRest: boolean,
+  ): void {
+    const scale = graph.getValueScale() as PositionScale | null;
+    if (scale == null) return;
+    const range = () => SrsLineInfo.addRangeDrawingElements(
+      graph, scale, this.rangeColor, this.showRangeLines, this.fillRangeOutliers, record, this.rangeMinVal, this.rangeMaxVal,
+    );
+    if (this.isSingleLineChart(graph, index)) {
+      if (this.hasValueRange()) range();
+      else if ((!record.hasGaps || this.hideNullDataGaps || !this.hasMiddleGaps(record)) && !this.hideSingleSeriesFill) {
+        this.addInnerBoundsClip(false, true, false);
+        const area = this.getBackGEForAreaBelowLineShapes(record, elements);
+        if (area != null) graph.addBackGraphicElement1(area);
+        this.clearInnerBoundsClip(true, false);
+      }
+      if (atRest) this.addScaleMarkerOutlierFill(graph, series, index);
+      return;
+    }
+    const type = graph.getGraphType();
+    const secondary = record.cell?.col?.usesSecondaryScale === true;
+    if ((type !== 2 && type !== 3) || !this.hasValueRange() || !this.fillRangeOutliers || secondary) {
+      const marker = (scale as PositionScale & { getRangeScaleMarker?(): unknown }).getRangeScaleMarker?.() ?? null;
+      if (this.fillRangeOutliersNew && marker != null) this.addScaleMarkerOutlierFill(graph, series, index);
+      else if (atRest && index === 0 && graph.getTypeAttributes().isVariance) this.addVarianceFill(graph);
+    } else {
+      range();
+    }
+  }
+
+  drawPoints(series: SeriesInfo, inactive: boolean): void {
+    if (!series.isLine() || (inactive && !this.symbolsOnly())) return;
+    let previous: SrsLineInfo | null = null;
+    for (const record of series.shapes) {
+      if (!(record instanceof SrsLineInfo)) continue;
+      this.drawLinePointFromSrsInfo(record, previous, inactive);
+      previous = record;
+    }
+  }
+
+  drawLinePointFromSrsInfo(record: SrsLineInfo, previous: SrsLineInfo | null, inactive: boolean): void {
+    const g = this.scaleGraph;
+    const point = record.point;
+    if (g == null || point == null) return;
+    if (previous?.point != null && point.sameRoundedPoint(previous.point)) return;
+    if (!this.pointInGraphBnds(point)) return;
+    const a = g.getTypeAttributes();
+    const flag = this.symbolsOnly() || a.isBump || a.isSlope;
+    const shape = record.getShape(null, g.getInnerBounds(), false, flag, g);
+    this.applyConditionalColor(g, record, shape);
+    if (inactive) shape.fill = new CFFill(g.getInactiveColor());
+    if (g.outlineStyle === true) {
+      const fill = shape.fill;
+      shape.fill = CFFill.getOutlineFill(fill);
+      shape.stroke = CFStroke.getOutlineStroke(fill, shape.stroke);
+    }
+    this.setLinePointOverrides(record, shape);
+    shape.tag = 'POINT';
+    const element = new GraphicElement();
+    element.addShape2(shape, record);
+    g.addGraphicElement1(element);
+  }
+
+  private applyConditionalColor(g: HandlerGraph, record: SrsLineInfo, shape: CFShape): void {
+    const a = g.getTypeAttributes();
+    if (record.cell == null || g.getGraphType() === 13 || a.isBump || a.isSlope) return;
+    const color = g.getColorForCellValue(record.cell, this.getValueColName(g, record.cell));
+    if (color == null) return;
+    if ((shape.stroke?.color?.alpha ?? 0) > 0) {
+      shape.stroke = shape.stroke!.duplicate();
+      shape.stroke.color = color.duplicate();
+    } else if ((shape.fill?.color?.alpha ?? 0) > 0) {
+      shape.fill = new CFFill(color.duplicate());
+    }
+  }
+
+  /** One animation frame: each line and symbol at the progress of its own animation. */
+  override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
+    const zero = (valueScale as PositionScale | null)?.getZeroPosition() ?? 0;
+    graph.clearBackGeAry();
+    this.drawMultilineRange(graph);
+    const a = graph.getTypeAttributes();
+    const lineFlag = this.symbolsOnly() || a.isBump || a.isSlope;
+    const series = this.seriesList();
+    let drawn = 0;
+    series.forEach((s, index) => {
+      const record = s.seriesShape instanceof SrsLineInfo ? s.seriesShape : null;
+      if (record == null) return;
+      if (drawn++ === 0) this.addInnerBoundsClip(false, false, false);
+      const element = new GraphicElement();
+      const progress = record.animInfo == null ? 1.0 : record.animInfo.getPercentComplete(now);
+      const shape = record.getShapePct(kind, graph, graph.isHorizontal, lineFlag, progress, zero);
+      if (shape != null) this.decorateSeries(graph, s, record, shape.path?.pathAry ?? null, index, false);
+      if (graph.isLineBar() && shape?.path != null && s.shapes.length < HALO_FRAME_LIMIT && record.stroke != null) {
+        element.addShape1(this.haloShape(shape.path, record.stroke));
+      }
+      if (s.projectionInfo != null) this.addLineWithForecastSegment(element, shape, record, s.projectionInfo);
+      else if (shape != null) element.addShape2(shape, record);
+      if (progress > 0.99 && shape?.path != null) {
+        if (s.projectionInfo != null) graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0)?.drawProjectionLine?.(graph, s, null);
+        const dots = this.wantsIsolatedDots(record) ? this.getIsolatedPointsOnLine(shape.path, record.stroke, this.pointDiameter) : null;
+        if (dots != null) element.addShape1(dots);
+        element.addShape2(shapeOf(shape.path.getHitAreaForLinePath(), null, null), record);
+        this.drawMinMaxAvgLines();
+        if (a.isVariance) this.addVarianceFill(graph);
+      }
+      graph.addGraphicElement1(element);
+    });
+    if (drawn > 0) this.clearInnerBoundsClip(false, false);
+    const symbols = this.symbolsOnly() || this.fillsSymbolsInFrames();
+    for (const s of series) {
+      for (const record of s.shapes) {
+        if (!(record instanceof SrsLineInfo) || record.animInfo == null || record.point == null || !this.pointInGraphBnds(record.point)) continue;
+        const shape = record.getShapePct(kind, graph, graph.isHorizontal, symbols, record.animInfo.getPercentComplete(now), zero);
+        if (shape == null) continue;
+        this.applyConditionalColor(graph, record, shape);
+        this.setLinePointOverrides(record, shape);
+        const element = new GraphicElement();
+        element.addShape2(shape, record);
+        graph.addGraphicElement1(element);
+      }
+    }
+    this.drawMeanLine();
+  }
+
+  /** Symbols of frames are drawn filled on slope charts; the bump handler answers its own option. */
+  fillsSymbolsInFrames(): boolean {
+    return this.graph?.getTypeAttributes().isSlope === true;
+  }
+
+  // Areas, ranges and the mean line.
+
+  private areaBase(below: boolean, offset: number): number {
+    const g = this.scaleGraph;
+    const b = g?.bounds ?? new CFRect();
+    if (g?.isHorizontal === true) {
+      const x = g.getXScale(false);
+      return below ? b.x + (x?.startMargin ?? 0) : b.getRight() - (x?.endMargin ?? 0);
+    }
+    const y = g?.getYScale(false) ?? null;
+    return below ? b.getBottom() - (y?.endMargin ?? 0) + roundHalfAwayFromZero(offset) : b.y + (y?.startMargin ?? 0);
+  }
+
+  private areaPath(elements: readonly CFPathElement[] | null, base: number): CFPath | null {
+    if (elements == null || elements.length === 0) return null;
+    const horizontal = this.scaleGraph?.isHorizontal === true;
+    const out: CFPathElement[] = [];
+    let start = 0;
+    const foot = (e: CFPathElement) => (horizontal ? new CFPathElement(PathElementKind.LINE, base, e.y) : new CFPathElement(PathElementKind.LINE, e.x, base));
+    elements.forEach((e, i) => {
+      if (!Number.isNaN(e.x) && !Number.isNaN(e.y)) out.push(e);
+      const next = elements[i + 1] ?? e;
+      if (i > 0 && (i === elements.length - 1 || next.type === PathElementKind.MOVE)) {
+        out.push(foot(e), foot(elements[start]!), new CFPathElement(PathElementKind.CLOSE));
+        start = i + 1;
+      }
+    });
+    return new CFPath().initWith2(out);
+  }
+
+  getAreaBelowLinePath(elements: readonly CFPathElement[] | null, offset: number): CFPath | null {
+    return this.areaPath(elements, this.areaBase(true, offset));
+  }
+
+  getAreaAboveLinePath(elements: readonly CFPathElement[] | null): CFPath | null {
+    return this.areaPath(elements, this.areaBase(false, 0));
+  }
+
+  getBackGEForAreaBelowLineShapes(record: SrsLineInfo, elements: readonly CFPathElement[] | null): GraphicElement | null {
+    const path = this.getAreaBelowLinePath(elements, 0);
+    const g = this.scaleGraph;
+    if (path == null || g == null) return null;
+    const a = g.getTypeAttributes();
+    if (this.areaBelowLineFill == null && !a.isSPC && !a.isSlope) {
+      const color = (record.stroke?.color ?? CFColor.BLACK).duplicate();
+      color.alpha = g.newLook === true ? 56 : 16;
+      const fill = new CFFill(color);
+      if (g.newLook === true) fill.setGradient1(g.getBackgroundColor(), 0);
+      this.areaBelowLineFill = fill;
+    }
+    const element = new GraphicElement();
+    element.addShape1(shapeOf(path, this.areaBelowLineFill, null));
+    return element;
+  }
+
+  /** Between the two lines of a variance chart: the negative colour where the first is higher, the positive where the second is. */
+  addVarianceFill(graph: HandlerGraph): void {
+    const series = this.seriesList();
+    const a = series[0]?.seriesShape;
+    const b = series[1]?.seriesShape;
+    if (series.length !== 2 || !(a instanceof SrsLineInfo) || !(b instanceof SrsLineInfo)) return;
+    const pa = this.linePath(graph, a).pathAry;
+    const pb = this.linePath(graph, b).pathAry;
+    const clip = (path: CFPath | null) => {
+      const shape = new CFShape();
+      shape.path = path;
+      shape.isClip = true;
+      return shape;
+    };
+    const element = new GraphicElement();
+    element.addShape1(clip(this.getAreaAboveLinePath(pb)));
+    element.addShape1(shapeOf(this.getAreaBelowLinePath(pa, 0) ?? new CFPath(), new CFFill(this.negativeFillColor), null));
+    element.addShape1(clip(null));
+    element.addShape1(clip(this.getAreaAboveLinePath(pa)));
+    element.addShape1(shapeOf(this.getAreaBelowLinePath(pb, 0) ?? new CFPath(), new CFFill(this.positiveFillColor), null));
+    element.addShape1(clip(null));
+    if (graph.backGeAry != null) graph.addBackGraphicElement1(element);
+  }
+
+  getRangeFillColor(): CFColor {
+    if (this.upperLowerRangeFillColor == null) {
+      this.upperLowerRangeFillColor = rangeFill(this.upperLowerRangeDefaultColor, this.upperLowerRangeColor, this.upperLowerRangeAlpha);
+    }
+    return this.upperLowerRangeFillColor;
+  }
+
+  getRange2FillColor(): CFColor {
+    if (this.upperLowerRange2FillColor == null) {
+      this.upperLowerRange2FillColor = rangeFill(this.upperLowerRange2DefaultColor, this.upperLowerRange2Color, this.upperLowerRange2Alpha);
+    }
+    return this.upperLowerRange2FillColor;
+  }
+
+  getRangeBorderColor(fill: CFColor): CFColor {
+    if (fill.alpha === 255) return CFColor.DISABLED_GRAY;
+    const c = new CFColor();
+    c.red = Math.trunc(fill.red * 0.75);
+    c.green = Math.trunc(fill.green * 0.75);
+    c.blue = Math.trunc(fill.blue * 0.75);
+    c.alpha = 255;
+    return c;
+  }
+
+  private drawUpperLowerRanges(): void {
+    const ranges: [SrsLineInfo[] | null, SrsLineInfo[] | null, SrsLineInfo[] | null, CFColor, boolean, CFColor | null][] = [
+      [this.upperBoundPoints, this.lowerBoundPoints, this.forecastPoints, this.getRangeFillColor(), this.upperLowerBorders, this.upperLowerBorderColor],
+      [this.upperBound2Points, this.lowerBound2Points, this.forecast2Points, this.getRange2FillColor(), this.upperLower2Borders, this.upperLower2BorderColor],
+    ];
+    for (const [upper, lower, mean, fill, borders, borderColor] of ranges) {
+      if (upper == null && lower != null) {
+        this.drawUpperLowerRange(mean, lower, fill);
+        continue;
+      }
+      this.drawUpperLowerRange(upper, lower, fill);
+      if (!borders) continue;
+      const color = borderColor ?? this.getRangeBorderColor(fill);
+      this.drawRangeBorder(upper, color);
+      this.drawRangeBorder(lower, color);
+    }
+  }
+
+  drawUpperLowerRange(first: SrsLineInfo[] | null, second: SrsLineInfo[] | null, color: CFColor): void {
+    const g = this.scaleGraph;
+    if (first == null || second == null || g == null) return;
+    const points = [...drawablePoints(first), ...drawablePoints(second).reverse()];
+    if (points.length === 0) return;
+    const path = new CFPath().initWith8(points, true);
+    const shape = shapeOf(path, new CFFill(color), null);
+    shape.setAntiAlias();
+    const element = new GraphicElement();
+    element.addShape1(shape);
+    g.addGraphicElement1(element);
+  }
+
+  drawRangeBorder(list: SrsLineInfo[] | null, color: CFColor): void {
+    const g = this.scaleGraph;
+    const points = list == null ? [] : drawablePoints(list);
+    if (g == null || points.length < 2) return;
+    const shape = shapeOf(new CFPath().initWith8(points, false), null, new CFStroke(color, 1));
+    shape.setAntiAlias();
+    const element = new GraphicElement();
+    element.addShape1(shape);
+    g.addGraphicElement1(element);
+  }
+
+  drawMeanLine(): void {
+    const g = this.scaleGraph;
+    if (g == null || this.forecastPoints == null || g.getTypeAttributes().isXYForecast) return;
+    if (this.meanLineElement != null && g.geAry != null) g.geAry = g.geAry.filter((e) => e !== this.meanLineElement);
+    const shape = shapeOf(new CFPath().initWith8(drawablePoints(this.forecastPoints), false), null, this.forecastStroke);
+    shape.setAntiAlias();
+    const element = new GraphicElement();
+    element.addShape1(shape);
+    this.meanLineElement = element;
+    g.addGraphicElement1(element);
+  }
+
+  /** Where a line leaves the range of a range marker, the area between it and the range's middle. */
+  addScaleMarkerOutlierFill(graph: HandlerGraph, series: SeriesInfo, index: number): void {
+    const marker = graph.getScaleMarkerWithOutlierFillColor?.() ?? null;
+    const scale = graph.getValueScaleByNumber(0) as (PositionScale & { getAbsolutePositionForValue(v: number): number }) | null;
+    const record = series.seriesShape instanceof SrsLineInfo ? series.seriesShape : null;
+    const inner = graph.getInnerBounds();
+    if (marker == null || scale == null || record == null || inner == null) return;
+    const list = (scale.bgGeAry ??= []);
+    if (index === 0 || this.outlierFillElement == null) {
+      if (this.outlierFillElement != null) scale.bgGeAry = list.filter((e) => e !== this.outlierFillElement);
+      this.outlierFillElement = new GraphicElement();
+    }
+    const element = this.outlierFillElement;
+    const low = scale.getAbsolutePositionForValue(marker.getValue?.(graph as never) ?? NaN);
+    const high = scale.getAbsolutePositionForValue(marker.getHighValue?.(graph as never) ?? NaN);
+    const [r1, r2] = graph.isHorizontal
+      ? [new CFRect().initWith1(high, inner.y, inner.getRight() - high, inner.height), new CFRect().initWith1(inner.x, inner.y, low - inner.x, inner.height)]
+      : [new CFRect().initWith1(inner.x, inner.y, inner.width, high - inner.y), new CFRect().initWith1(inner.x, low, inner.width, inner.getBottom() - low)];
+    const clipPath = new CFPath().initWith4(r1);
+    clipPath.pathAry?.push(new CFPathRectElement().initWith2(r2));
+    const clip = new CFShape();
+    clip.path = clipPath;
+    clip.isClip = true;
+    const fillPath = SrsLineInfo.getOutlierFillPath(graph, record, inner, low, high);
+    fillPath.shouldAntiAlias = true;
+    const reset = new CFShape();
+    reset.isClip = true;
+    element.addShape1(clip);
+    element.addShape1(shapeOf(fillPath, new CFFill(marker.getOutlierFillColor?.() ?? null), null));
+    element.addShape1(reset);
+    const current = scale.bgGeAry ?? [];
+    if (!current.includes(element)) current.unshift(element);
+    scale.bgGeAry = current;
   }
 
   override freeResources(keep: DataGrid | null): void {

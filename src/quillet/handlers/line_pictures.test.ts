@@ -1,0 +1,75 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { CFShape } from '../geometry/cf_shape';
+import type { SeriesInfo } from '../grid/series_info';
+import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import { strictChartContext } from '../../testing/engine_context';
+import { registerChartClasses } from '../chart/chart_classes';
+import type { HandlerLine } from './handler_line';
+import { SrsLineInfo } from './srs_line_info';
+
+type Painted = RenderedChart & { graph: HandlerGraph };
+
+function painted(name: string, overrides: Record<string, string> = {}): Painted {
+  const json = JSON.parse(readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8')) as {
+    components: { graph: { overrides: Record<string, string> } };
+  };
+  json.components.graph.overrides = { ...json.components.graph.overrides, ...overrides };
+  const { context } = strictChartContext();
+  registerChartClasses(context.classes);
+  const rendered = renderChart(JSON.stringify(json), context, 640, 400);
+  rendered.paintAt(5000);
+  mkdirSync('.test-output', { recursive: true });
+  const tag = Object.keys(overrides).length > 0 ? '_' + Object.keys(overrides).join('_') : '';
+  writeFileSync(`.test-output/${name}${tag}.png`, rendered.canvas.toBuffer('image/png'));
+  return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
+}
+
+/** The stroked line shapes of the main layer, with the line record they draw. */
+function drawnLines(graph: HandlerGraph): { record: SrsLineInfo; shape: CFShape }[] {
+  return (graph.geAry ?? []).flatMap((ge) => {
+    const record = ge.dataObject;
+    if (!(record instanceof SrsLineInfo) || record.pointList == null) return [];
+    const shape = (ge.shapes ?? []).find((s) => s?.stroke != null && s.tag == null && s.fill == null);
+    return shape == null ? [] : [{ record, shape }];
+  });
+}
+
+const vertices = (shape: CFShape) => (shape.path?.pathAry ?? []).map((e) => [e.x, e.y]);
+
+describe('line charts painted in Node', () => {
+  it('draws each series through its values, against the category and value axes', () => {
+    const p = painted('line_series');
+    const g = p.graph;
+    const value = g.getValueScale() as PositionScale & { getAbsolutePositionForValue(v: number): number };
+    const category = g.getCategoryScale()!;
+    const lines = drawnLines(g);
+    expect(lines.map((l) => l.record.cell?.col?.name)).toEqual(['West', 'East', 'South', 'North']);
+    for (const { record, shape } of lines) {
+      const col = record.cell!.col!;
+      const values = [...col.cellMap.values()].map((c) => c!.getValue());
+      const expected = values.map((v, i) => [category.getMinPosition() + category.getPositionForValue(i), value.getAbsolutePositionForValue(v)]);
+      vertices(shape).forEach(([x, y], i) => {
+        expect(x).toBeCloseTo(expected[i]![0]!, 6);
+        expect(y).toBeCloseTo(expected[i]![1]!, 6);
+      });
+      const [x, y] = vertices(shape)[2]!;
+      expect(p.pixel(Math.round(x!), Math.round(y!)).slice(0, 3)).not.toEqual([255, 255, 255]);
+    }
+    expect((g.seriesInfos as SeriesInfo[]).every((s) => s.shapes.length === 5)).toBe(true);
+  });
+
+  it('draws a symbol per point on a line with symbols, and tags them for hover when drawn at rest', () => {
+    const g = painted('line_series', { line_style: 'with symbols' }).graph;
+    const framed = (g.geAry ?? []).filter((ge) => ge.dataObject instanceof SrsLineInfo && ge.dataObject.point != null);
+    expect(framed).toHaveLength(20);
+    const handler = g.handler as HandlerLine;
+    handler.removeItemsFromDrawArray();
+    handler.drawAllLinesAndPoints(g, -1);
+    const symbols = (g.geAry ?? []).flatMap((ge) => (ge.shapes ?? []).filter((s) => s?.tag === 'POINT'));
+    expect(symbols).toHaveLength(20);
+    const hits = (g.geAry ?? []).flatMap((ge) => (ge.shapes ?? []).filter((s) => s?.tag === 'LINE'));
+    expect(hits).toHaveLength(4);
+  });
+});
