@@ -89,6 +89,15 @@ describe('line chart options', () => {
   });
 });
 
+describe('row sampling of long lines', () => {
+  it.each([
+    [{}, true],
+    [{ goal_current_value: '5' }, false],
+  ])('with %o the handler lets the axis sample: %s', (overrides, expected) => {
+    expect(lineChart('line_series', overrides).handler.supportsSampledData()).toBe(expected);
+  });
+});
+
 describe('control-rule switches', () => {
   it.each([
     ['1,0', '1,0,0,0,0,0,0,0'],

@@ -586,6 +586,12 @@ export class HandlerLine extends HandlerScaleBase {
     return this.graph?.treatAsSmall === true ? new CFDimension().initWith1(1, 1) : super.getPaddingY();
   }
 
+  /** The axis may sample the rows of a long line, unless rules, labels or a goal need every point. */
+  override supportsSampledData(): boolean {
+    const g = this.graph;
+    return g != null && !g.getTypeAttributes().isSPC && !g.dataLabelVisible && !this.isGoalsChart;
+  }
+
   override supportsSortingFromScale(): boolean {
     return this.isGoalsChart ? false : super.supportsSortingFromScale();
   }

@@ -595,9 +595,15 @@ export class HandlerScaleBase extends HandlerBase {
   drawMinMaxAvgLines(): void {
     const g = this.scaleGraph;
     const buffer = g?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
-    if (g == null || buffer == null || buffer.showMinMaxAvgLines !== true || g.getGraphType() === 13) return;
+    if (g == null || buffer == null || g.getGraphType() === 13) return;
     const first = this.seriesList()[0];
-    if (first == null || first.shapes.length === 0) return;
+    if (g.getGraphType() === 2 || g.getGraphType() === 3) {
+      if (first?.seriesShape == null) return;
+      if (g.getTypeAttributes().isSPC) buffer.addSPCLines?.();
+      else if (buffer.showMinMaxAvgLines === true) buffer.addMinMaxAvgLines?.(this.getMinMaxAvgStrokeColor(first, true));
+      return;
+    }
+    if (buffer.showMinMaxAvgLines !== true || first == null || first.shapes.length === 0) return;
     buffer.addMinMaxAvgLines?.(this.getMinMaxAvgStrokeColor(first, false));
   }
 

@@ -73,3 +73,34 @@ describe('line charts painted in Node', () => {
     expect(hits).toHaveLength(4);
   });
 });
+
+describe('gaps and the area under a single line', () => {
+  const backShapes = (g: HandlerGraph) => (g.backGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s != null && !s.isClip);
+
+  it('breaks the line at missing values and marks the lonely value with a dot the size of a point', () => {
+    const g = painted('line_gaps').graph;
+    const { record, shape } = drawnLines(g)[0]!;
+    expect(record.pointList!.map((q) => q == null)).toEqual([false, true, false, true, false, false, false]);
+    expect(record.hasGaps).toBe(true);
+    expect(shape.path!.pathAry!.map((e) => e.type)).toEqual([0, 0, 0, 1, 1]);
+    const handler = g.handler as HandlerLine;
+    const dots = handler.getIsolatedPointsOnLine(shape.path!, shape.stroke, handler.pointDiameter)!;
+    expect(dots.path!.pathAry).toHaveLength(2);
+    expect(dots.path!.getBoundsForPath().width).toBeGreaterThan(6);
+    expect(backShapes(g)).toHaveLength(0);
+  });
+
+  it('joins over the gaps and fills the area under the line when empty values are hidden', () => {
+    const g = painted('line_gaps', { hide_empty_values: 'true' }).graph;
+    const { shape } = drawnLines(g)[0]!;
+    expect(shape.path!.pathAry!.map((e) => e.type)).toEqual([0, 1, 1, 1, 1]);
+    const [area] = backShapes(g);
+    expect(area!.fill!.color!.alpha).toBe(16);
+    const bottom = area!.path!.getBoundsForPath().getBottom();
+    expect(bottom).toBeCloseTo(g.getInnerBounds()!.getBottom(), 0);
+  });
+
+  it('leaves the area out when asked', () => {
+    expect(backShapes(painted('line_gaps', { hide_empty_values: 'true', hide_area_fill: 'true' }).graph)).toHaveLength(0);
+  });
+});
