@@ -257,8 +257,8 @@ export interface HandlerGraph extends Graph {
   getColorForCellValue(cell: Cell, columnName: string | null): CFColor | null;
   /** The first range marker that fills the parts of a line outside its range. */
   getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
-  /** The graph shows data labels. */
-  dataLabelVisible: boolean;
+  /** The graph has data labels to place. */
+  hasDataLabels(): boolean;
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

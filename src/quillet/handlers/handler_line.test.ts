@@ -93,6 +93,7 @@ describe('row sampling of long lines', () => {
   it.each([
     [{}, true],
     [{ goal_current_value: '5' }, false],
+    [{ datalabel_text: '%_VALUE' }, false],
   ])('with %o the handler lets the axis sample: %s', (overrides, expected) => {
     expect(lineChart('line_series', overrides).handler.supportsSampledData()).toBe(expected);
   });

@@ -589,7 +589,7 @@ export class HandlerLine extends HandlerScaleBase {
   /** The axis may sample the rows of a long line, unless rules, labels or a goal need every point. */
   override supportsSampledData(): boolean {
     const g = this.graph;
-    return g != null && !g.getTypeAttributes().isSPC && !g.dataLabelVisible && !this.isGoalsChart;
+    return g != null && !g.getTypeAttributes().isSPC && !g.hasDataLabels() && !this.isGoalsChart;
   }
 
   override supportsSortingFromScale(): boolean {
