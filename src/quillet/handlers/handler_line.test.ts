@@ -230,3 +230,44 @@ describe('period slicing', () => {
     expect(visibleNames(lineChart('line_series', { simple_pop: 'true' }).graph)).toEqual(['North', 'South', 'East', 'West']);
   });
 });
+
+describe('legend entries of a line chart', () => {
+  const item = (graph: HandlerGraph, handler: HandlerLine, index: number) =>
+    handler.getLegendItemInfoForSeries(graph.getLegend(), graph.dataGrid!.cols![index]!)!;
+
+  it.each([
+    [{}, 0, 1, false, true],
+    [{ line_style: 'with symbols' }, 0, 2, true, true],
+    [{ line_style: 'symbols only' }, 0, 3, true, false],
+  ])('%o: series %d gets item type %d (fill %s, stroke %s)', (overrides, index, type, fill, stroke) => {
+    const { graph, handler } = lineChart('line_series', overrides);
+    const entry = item(graph, handler, index);
+    expect([entry.type, entry.fill != null, entry.stroke != null]).toEqual([type, fill, stroke]);
+  });
+
+  it('lists the kept series in the order the display limit chose them', () => {
+    const { handler } = lineChart('line_series', { display_limit: '3', line_limit_method: 'sum max' });
+    expect(handler.getLegendColumns()?.map((c) => c.name)).toEqual(['East', 'North', 'South']);
+  });
+
+  it('puts a black total line first', () => {
+    const { graph, handler } = lineChart('line_series', { show_total_line: 'true' });
+    const cols = handler.removeDuplicateLegendCols([...graph.dataGrid!.cols!]);
+    expect(cols[0]!.isTotalColumn).toBe(true);
+    expect(item(graph, handler, graph.dataGrid!.cols!.length - 1).stroke?.color?.getHexString()).toBe('#000000');
+  });
+
+  it('lists the switched-on control rules, last rule first, a disabled rule hollow', () => {
+    const { handler } = lineChart('line_series', { spc_legend_show: 'true', spc_rule_trend: 'true', spc_disabled_rules: '1' });
+    const items = handler.getAdditionalLegendItems()!;
+    expect(items.map((i) => i.text)).toEqual(['Trend', 'Beyond Limits']);
+    expect(items.map((i) => [i.type, i.data, i.fill == null])).toEqual([[14, 4, false], [14, 0, true]]);
+  });
+
+  it('drills nowhere from a whole line and leaves points to the graph', () => {
+    const { graph, handler } = lineChart('line_series');
+    const series = graph.seriesInfos as { seriesShape: unknown; shapes: unknown[] }[];
+    expect(handler.getDrillFilter(series[0]!.seriesShape)).toBe('none');
+    expect(handler.getDrillFilter(series[0]!.shapes[0])).toBeNull();
+  });
+});

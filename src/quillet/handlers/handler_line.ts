@@ -41,6 +41,9 @@ import type { ProjectionInfo } from '../contracts/projection_info';
 import type { ScaleGraph } from '../contracts/scale_graph';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
+import type { LegendBase } from '../contracts/legend_base';
+import type { CFRNode } from '../geometry/cf_r_node';
+import { LegendItemInfo } from '../labels/legend_item_info';
 
 /** The strip of line-end labels beside the plot. */
 interface LineLabelScale extends Scale {
@@ -61,6 +64,25 @@ const LINE_BAR_TYPES = [4, 5, 27, 31, 32];
 // Halos behind line-bar lines cost a stroke per point; long series go without.
 const HALO_STATIC_LIMIT = 2000;
 const HALO_FRAME_LIMIT = 500;
+
+/** The rules of the control-chart legend, last rule first, with their built-in texts. */
+const SPC_LEGEND_RULES: readonly (readonly [number, string])[] = [
+  [7, 'SPC_RULE_OVER_CONTROL'], [6, 'SPC_RULE_STRATIFICATION'], [5, 'SPC_RULE_MIXTURE'], [4, 'SPC_RULE_TREND'],
+  [3, 'SPC_RULE_ZONE_B'], [2, 'SPC_RULE_ZONE_A'], [1, 'SPC_RULE_ZONE_C'], [0, 'SPC_RULE_BEYOND_LIMITS'],
+];
+
+/** The data label as a line point places its label. */
+interface LinePointLabel {
+  position: number;
+  font: CFFont | null;
+  showLabelsOn: number;
+  showNegatveRed: boolean;
+  textFormat: string | null;
+  getFormattedDataLabel1(cell: Cell | null): string | null;
+  getRectForPosition(renderer: IRenderer, rect: CFRect, text: string): CFRect;
+  getTestRectForPositionFromRect(rect: CFRect): CFRect;
+  addDataLabelIfNotOverlapping(renderer: IRenderer, text: string, rect: CFRect, tree: CFRNode, avoid: readonly CFRect[] | null): boolean;
+}
 
 /** What walking one column's rows collects. */
 interface ColumnWalk {
@@ -1427,6 +1449,137 @@ export class HandlerLine extends HandlerScaleBase {
     const current = scale.bgGeAry ?? [];
     if (!current.includes(element)) current.unshift(element);
     scale.bgGeAry = current;
+  }
+
+  // Legends, data labels and drill.
+
+  override getLegendItemInfoForSeries(legend: unknown, column: ColRowInfo | null): LegendItemInfo | null {
+    const g = this.graph;
+    const owner = legend as LegendBase | null;
+    if (g == null || column == null) return null;
+    const a = g.getTypeAttributes();
+    if (a.isSPC) return new LegendItemInfo().initWith1(owner, null, null, null);
+    const color = column.isTotalColumn ? (this.totalLineColor ?? new CFColor().initWith3('#000000')) : g.getColorForSeriesNameOrIndex(column, column.curIndex);
+    let width = this.getLineWidthFromThicknessOverride(this.lineThicknessOverride, this.lineWidthOverride > 0 ? this.lineWidthOverride : this.lineWidth);
+    if (column.isTotalColumn) width = this.getLineWidthFromThicknessOverride(this.totalLineThicknessOverride, width);
+    let stroke = new CFStroke(color, width);
+    if (a.isVariance) {
+      const actual = column.curIndex === 0;
+      stroke = new CFStroke(actual ? this.actualLineColor : this.targetLineColor, 2);
+      stroke.setStyle(actual ? this.actualLineType : this.targetLineType);
+    } else if (column.isTotalColumn) {
+      stroke.setStyle(this.totalLineStyle);
+    }
+    const symbol = this.getSymbolTypeForSeriesNum(column.curIndex);
+    let fill: CFFill | null = null;
+    let itemStroke: CFStroke | null = stroke;
+    let type = 1;
+    if (symbol !== 0) {
+      const filled = this.getSymbolIsFilledForSeriesNum(column.curIndex);
+      fill = filled ? new CFFill(color) : CFFill.WHITE;
+      if (filled) itemStroke = null;
+      type = this.symbolsOnly() ? 3 : 2;
+    }
+    const item = new LegendItemInfo().initWith1(owner, column, fill, itemStroke);
+    item.type = type;
+    item.symbolType = symbol;
+    return item;
+  }
+
+  getColorForSPCRule(rule: number): CFColor | null {
+    return this.spcRuleColors[rule] ?? this.spcOocFillColor;
+  }
+
+  getLIIForSPCRule(text: string | null, rule: number): LegendItemInfo {
+    const color = this.getColorForSPCRule(rule);
+    const fill = this.spcDisabledRules[rule] === true ? null : new CFFill(color);
+    const item = new LegendItemInfo().initWith2(this.graph?.getLegend() ?? null, text, fill, new CFStroke(color, 1));
+    item.symbolType = 17;
+    item.type = 14;
+    item.data = rule;
+    return item;
+  }
+
+  override getAdditionalLegendItems(): LegendItemInfo[] | null {
+    const g = this.graph;
+    const items = super.getAdditionalLegendItems() ?? [];
+    if (g == null) return items.length === 0 ? null : items;
+    const locale = g.getLocale();
+    if (this.viewSpcLegend) {
+      for (const [rule, on, key] of SPC_LEGEND_RULES.map(([r, k]) => [r, this.ruleSwitch(r), k] as const)) {
+        if (on) items.push(this.getLIIForSPCRule(getString(key, locale), rule));
+      }
+    }
+    const a = g.getTypeAttributes();
+    if (a.isVariance) {
+      items.push(new LegendItemInfo().initWith2(g.getLegend(), getString('NEGATIVE', locale), new CFFill(this.negativeFillColor), null));
+      items.push(new LegendItemInfo().initWith2(g.getLegend(), getString('POSITIVE', locale), new CFFill(this.positiveFillColor), null));
+    }
+    const type = g.getGraphType();
+    if (a.showSymbols || a.symbolsOnly || a.isSymbolOverlay || a.isSymbol || a.isCategoryScatter || type === 27) this.getLegendItemsForConditionalValuesInUse(items);
+    return items.length === 0 ? null : items;
+  }
+
+  private ruleSwitch(rule: number): boolean {
+    return [this.spcRuleBeyondLimits, this.spcRuleZoneC, this.spcRuleZoneA, this.spcRuleZoneB, this.spcRuleTrend,
+      this.spcRuleMixture, this.spcRuleStratification, this.spcRuleOverControl][rule] ?? false;
+  }
+
+  override getLegendColumns(): ColRowInfo[] | null {
+    const g = this.graph;
+    if (g?.dataGrid == null) return null;
+    if (getInt(g.getChartOptionAsString('display_limit'), 0) > 0 && (this.displayLimitCols?.length ?? 0) > 0) return [...this.displayLimitCols!];
+    const cols = super.getLegendColumns() ?? [];
+    if (this.showSpecificPeriod && this.maxPeriodsToDisplay > 0) return cols.filter((c) => !c.hiddenForTrellisLimited);
+    return cols;
+  }
+
+  override removeDuplicateLegendCols(columns: ColRowInfo[]): ColRowInfo[] {
+    const last = columns[columns.length - 1];
+    if (this.summaryColIndex > 0 && last?.isTotalColumn === true) {
+      columns.pop();
+      columns.unshift(last);
+    }
+    return columns;
+  }
+
+  override drawDataLabel(label: unknown, renderer: IRenderer, node: unknown, record: unknown, _legendItem: unknown): boolean {
+    const g = this.graph;
+    const l = label as LinePointLabel;
+    if (g == null || g.isThumbnail) return true;
+    if (!(record instanceof SrsLineInfo) || record.point == null || l.showLabelsOn === 1) return false;
+    const template = l.textFormat;
+    const cell = record.cell;
+    if (template != null && record.isForecastPoint) l.textFormat = template.replaceAll('%_VALUE', '%_FORECAST_VALUE');
+    else if (template != null && cell != null && !Number.isNaN(cell.projectedValue)) {
+      l.textFormat = template.replaceAll('%_VALUE', cell.col?.isRunningTotal() === true ? '%_RT_LAST_NON_FORECAST_VALUE' : '%_ORIG_VALUE');
+    }
+    const anchor = record.point.duplicate();
+    if (record.symbolType !== 0 && (l.position === 0 || l.position === 8)) {
+      anchor.y -= g.getTypeAttributes().isSlope ? record.getDLYOffsetForSymbolType() : 4;
+    }
+    if (this.datalabelFontColor != null && l.font != null) l.font.color = this.datalabelFontColor;
+    const tree = node as CFRNode;
+    // A point is a rectangle of no size: the label's position places the text around it.
+    const at = new CFRect().initWith1(anchor.x, anchor.y, 0, 0);
+    if (tree.getNodeContainingRect(tree, l.getTestRectForPositionFromRect(at)) != null) {
+      l.textFormat = template;
+      return false;
+    }
+    const text = l.getFormattedDataLabel1(cell);
+    l.textFormat = template;
+    if (text == null || text === '') return false;
+    const rect = l.getRectForPosition(renderer, at, text);
+    const font = l.font;
+    const color = font?.color ?? null;
+    if (l.showNegatveRed && (cell?.getValue() ?? 0) < 0 && font != null) font.color = new CFColor().initWith3('#CC2C1C');
+    const placed = l.addDataLabelIfNotOverlapping(renderer, text, rect, tree, null);
+    if (font != null) font.color = color;
+    return placed;
+  }
+
+  getDrillFilter(record: unknown): string | null {
+    return record instanceof SrsLineInfo && record.pointList != null ? 'none' : null;
   }
 
   override freeResources(keep: DataGrid | null): void {

@@ -104,3 +104,17 @@ describe('gaps and the area under a single line', () => {
     expect(backShapes(painted('line_gaps', { hide_empty_values: 'true', hide_area_fill: 'true' }).graph)).toHaveLength(0);
   });
 });
+
+describe('data labels of line points', () => {
+  const labels = (g: HandlerGraph) => ((g.dataLabel as { labelElements: { textItems: { text: string }[] | null }[] }).labelElements)
+    .map((e) => e.textItems?.[0]?.text ?? '');
+
+  it('labels each point above it', () => {
+    const g = painted('line_gaps', { datalabel_text: '%_VALUE' }).graph;
+    expect(labels(g)).toEqual(expect.arrayContaining(['5', '7', '6', '8', '9']));
+  });
+
+  it('draws no labels on a line when they are asked for bars only', () => {
+    expect(labels(painted('line_gaps', { datalabel_text: '%_VALUE', datalabel_showon: 'bars only' }).graph)).toEqual([]);
+  });
+});
