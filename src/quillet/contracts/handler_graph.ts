@@ -259,6 +259,14 @@ export interface HandlerGraph extends Graph {
   getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
   /** The graph has data labels to place. */
   hasDataLabels(): boolean;
+  hoverText: string | null;
+  hasInteractions: boolean;
+  removeFrontGraphicElement(ge: GraphicElement): void;
+  clearAllGeArrays(): void;
+  getOrCreateHoverLabel(): unknown;
+  getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
+  /** The hover template for a cell, where the graph keeps one per series. */
+  getHoverLabelTextForCell?(cell: Cell): string | null;
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

@@ -118,3 +118,68 @@ describe('data labels of line points', () => {
     expect(labels(painted('line_gaps', { datalabel_text: '%_VALUE', datalabel_showon: 'bars only' }).graph)).toEqual([]);
   });
 });
+
+describe('hover on a line chart', () => {
+  function hovered(overrides: Record<string, string> = {}) {
+    const p = painted('line_series', overrides);
+    const g = p.graph;
+    const handler = g.handler as HandlerLine;
+    return { g, handler, first: (g.seriesInfos as SeriesInfo[])[0]!.shapes as SrsLineInfo[] };
+  }
+
+  it('snaps a pointer over empty plot to the first series point of the nearest x, the earlier one on a tie', () => {
+    const { g, handler, first } = hovered();
+    const [a, b] = [first[1]!.point!.x, first[2]!.point!.x];
+    expect(handler.getNearestPointRecordForX(a + (b - a) * 0.4)).toBe(first[1]);
+    expect(handler.getNearestPointRecordForX(a + (b - a) * 0.6)).toBe(first[2]);
+    expect(handler.getNearestPointRecordForX((a + b) / 2)).toBe(first[1]);
+    expect(handler.getNearestPointRecordForX(-1000)).toBe(first[0]);
+    expect(handler.getNearestPointRecordForX(1e6)).toBe(first[4]);
+    g.newLook = true;
+    (g.chart as unknown as { lastPointerPosition: unknown }).lastPointerPosition = first[2]!.point!.duplicate();
+    handler.setHoverData(null, g.renderer!);
+    expect(handler.hoverNotOverElement).toBe(true);
+  });
+
+  it('keeps the formatted text of a hovered point as the graph\'s hover text', () => {
+    const { g, handler, first } = hovered();
+    handler.setHoverText(first[0]);
+    expect(g.hoverText).toContain('1');
+    expect(first[0]!.formattedHoverText).toBe(g.hoverText);
+  });
+
+  it('marks a hollow point with a solid symbol of the series colour', () => {
+    const { g, handler, first } = hovered({ line_style: 'with symbols' });
+    handler.addHoverPoint(first[0]!);
+    const mark = handler.hoverPointsElement!.shapes!.at(-1)!;
+    expect(mark.fill?.color?.getHexString()).toBe(first[0]!.stroke!.color!.getHexString());
+    expect(g.frontGeAry).toContain(handler.hoverPointsElement);
+    handler.clearHoverPoint();
+    expect(g.frontGeAry).not.toContain(handler.hoverPointsElement);
+  });
+
+  it('builds the popup rows of one category, largest value first, in a box 16 px a row plus 41', () => {
+    const { g, handler, first } = hovered();
+    g.newLook = true;
+    const record = first[4]!;
+    const same = handler.getPointsWithSameRow(record);
+    expect(same).toHaveLength(4);
+    const json = handler.getMultiLineHoverJson([...same]);
+    const rows = json.opt('rows') as unknown as { length(): number; opt(i: number): { opt(k: string): unknown } };
+    expect(Array.from({ length: rows.length() }, (_, i) => rows.opt(i).opt('value'))).toEqual(['30', '21', '16', '1']);
+    handler.addHoverPoints(record);
+    const box = handler.hoverPointsElement!.shapes!.find((s) => s?.fill?.color?.alpha === 0x70)!.path!.getBoundsForPath();
+    expect(Math.round(box.height)).toBe(16 * 4 + 41);
+    expect(box.getRight()).toBeLessThanOrEqual(record.point!.x);
+  });
+
+  it('dims every series but the hovered one and draws its hints', () => {
+    const { g, handler, first } = hovered();
+    g.hasInteractions = true;
+    handler.handlerSpecificHoverEffects(first[2], g.renderer!, 0);
+    const strokes = (g.geAry ?? []).flatMap((ge) => (ge.dataObject instanceof SrsLineInfo && ge.dataObject.pointList != null ? [ge.shapes?.[0]?.stroke] : []));
+    const inactive = g.getInactiveColor()!.getHexString();
+    expect(strokes.filter((s) => s?.color?.getHexString() === inactive)).toHaveLength(4);
+    expect(strokes.filter((s) => s?.color?.getHexString() !== inactive)).toHaveLength(1);
+  });
+});
