@@ -2,6 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerLine } from './handler_line';
+import { HandlerLineBar } from './handler_line_bar';
 import { HandlerStackedBar } from './handler_stacked_bar';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
@@ -10,4 +11,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerBlank', () => new HandlerBlank());
   registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
   registry.registerHandler('HandlerLine', () => new HandlerLine());
+  registry.registerHandler('HandlerLineBar', () => new HandlerLineBar());
 }

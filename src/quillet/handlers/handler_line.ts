@@ -1,4 +1,4 @@
-import type { HandlerGraph, OptionScale, PositionScale } from '../contracts/handler_graph';
+import type { HandlerGraph, HandlerTypeAttributes, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import { CFColor } from '../color/cf_color';
@@ -131,6 +131,19 @@ export function alphaForTransparencyPct(text: string | null): number {
   const p = Math.min(100, Math.max(0, getInt(text, 0)));
   // Written so that 100 % gives 0, not -0.
   return Math.trunc((100 - p) * 2.55);
+}
+
+/** "line_style" only ever switches curves, symbols and symbols-only on: "Curved with Symbols" sets the first two. */
+export function applyLineStyleOption(a: HandlerTypeAttributes, text: string | null): void {
+  const style = text?.toLowerCase() ?? '';
+  if (style.includes('curved')) a.curvedLines = true;
+  if (style.includes('symbol')) a.showSymbols = true;
+  if (style.includes('only')) a.symbolsOnly = true;
+}
+
+/** The first series' symbol named by "starting_symbol", as an offset into the symbols-only sequence. */
+export function startingSymbolOffsetFor(text: string | null): number {
+  return wordCode(text, { circle: 1, plus: 2, square: 3, diamond: 4 }, 0);
 }
 
 function wordCode(text: string | null, words: Record<string, number>, otherwise: number): number {
@@ -456,14 +469,8 @@ export class HandlerLine extends HandlerScaleBase {
     const a = g.getTypeAttributes();
     switch (key) {
       case 'line_thickness': this.lineThicknessOverride = getLineThicknessOverride(v); break;
-      case 'line_style': {
-        const style = v?.toLowerCase() ?? '';
-        if (style.includes('curved')) a.curvedLines = true;
-        if (style.includes('symbol')) a.showSymbols = true;
-        if (style.includes('only')) a.symbolsOnly = true;
-        break;
-      }
-      case 'starting_symbol': this.startingSymbolOffset = wordCode(v, { circle: 1, plus: 2, square: 3, diamond: 4 }, 0); break;
+      case 'line_style': applyLineStyleOption(a, v); break;
+      case 'starting_symbol': this.startingSymbolOffset = startingSymbolOffsetFor(v); break;
       case 'hide_empty_values':
         this.hideNullDataGaps = isTrue(v);
         this.fillRangeOutliers = !this.hideNullDataGaps;

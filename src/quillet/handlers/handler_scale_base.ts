@@ -134,7 +134,11 @@ export class HandlerScaleBase extends HandlerBase {
   limitDataRowsForCatScaleIfSpecified(rows: ColRowInfo[]): ColRowInfo[] { return rows; }
   getRowDrillFilter(_row: ColRowInfo): string | null { return null; }
   getGroupStackedSecondBarSeriesIndex(): number { return -1; }
-  barsOnLeftScale(): boolean { return false; }
+  /** Bars on the primary axis; the bar part of a line-bar chart asks the graph's own handler. */
+  barsOnLeftScale(): boolean {
+    const owner = this.graph?.handler as { barsOnLeftScale?(): boolean } | null | undefined;
+    return owner != null && owner !== this && typeof owner.barsOnLeftScale === 'function' ? owner.barsOnLeftScale() : false;
+  }
   onBeforeSort(): void {}
 
   override supportsSortingFromScale(): boolean {

@@ -1,29 +1,16 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFShape } from '../geometry/cf_shape';
 import type { SeriesInfo } from '../grid/series_info';
-import { renderChart, type RenderedChart } from '../../testing/chart_harness';
-import { strictChartContext } from '../../testing/engine_context';
-import { registerChartClasses } from '../chart/chart_classes';
+import type { RenderedChart } from '../../testing/chart_harness';
+import { paintFixture } from '../../testing/painted_fixture';
 import type { HandlerLine } from './handler_line';
 import { SrsLineInfo } from './srs_line_info';
 
 type Painted = RenderedChart & { graph: HandlerGraph };
 
 function painted(name: string, overrides: Record<string, string> = {}): Painted {
-  const json = JSON.parse(readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8')) as {
-    components: { graph: { overrides: Record<string, string> } };
-  };
-  json.components.graph.overrides = { ...json.components.graph.overrides, ...overrides };
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  const rendered = renderChart(JSON.stringify(json), context, 640, 400);
-  rendered.paintAt(5000);
-  mkdirSync('.test-output', { recursive: true });
-  const tag = Object.keys(overrides).length > 0 ? '_' + Object.keys(overrides).join('_') : '';
-  writeFileSync(`.test-output/${name}${tag}.png`, rendered.canvas.toBuffer('image/png'));
-  return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
+  return paintFixture(name, overrides);
 }
 
 /** The stroked line shapes of the main layer, with the line record they draw. */
