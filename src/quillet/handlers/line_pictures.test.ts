@@ -170,3 +170,45 @@ describe('hover on a line chart', () => {
     expect(strokes.filter((s) => s?.color?.getHexString() !== inactive)).toHaveLength(1);
   });
 });
+
+describe('control-rule marks on a line', () => {
+  function marked(overrides: Record<string, string>) {
+    const p = painted('line_trend', overrides);
+    const g = p.graph;
+    g.getTypeAttributes().isSPC = true;
+    g.setNeedsFormat(true);
+    p.chart.formatAllComponents2();
+    return ((g.seriesInfos as SeriesInfo[])[0]!.shapes as SrsLineInfo[]);
+  }
+
+  it('marks the rising run of seven with the trend rule, in the out-of-control colour when the rule has none', () => {
+    const records = marked({ spc_rule_trend: 'true', spc_rule_beyond_limits: 'false' });
+    expect(records.map((r) => r.spcRules?.includes(4) === true)).toEqual([true, true, true, true, true, true, true, false, false]);
+    expect(records[0]!.fill?.color?.getHexString().toUpperCase()).toBe('#FF0000');
+    expect(records[0]!.useFillForStroke && records[0]!.filledSymbol).toBe(true);
+  });
+
+  it('leaves a disabled rule unmarked and marks nothing on a chart that is no control chart', () => {
+    expect(marked({ spc_rule_trend: 'true', spc_rule_beyond_limits: 'false', spc_disabled_rules: '0,0,0,0,1' }).some((r) => r.isSPCAnomaly)).toBe(false);
+    const plain = painted('line_trend', { spc_rule_trend: 'true' }).graph;
+    expect(((plain.seriesInfos as SeriesInfo[])[0]!.shapes as SrsLineInfo[]).some((r) => r.isSPCAnomaly)).toBe(false);
+  });
+});
+
+describe('the goal point of a goals chart', () => {
+  it('places the goal between the last point and the next row by its date and runs the line to it', () => {
+    const g = painted('line_goal', { goal_current_value: '10', goal_current_date: '2024-01-06 12:00:00' }).graph;
+    const handler = g.handler as HandlerLine;
+    const series = (g.seriesInfos as SeriesInfo[])[0]!;
+    const records = series.shapes as SrsLineInfo[];
+    const goal = records.at(-1)!;
+    expect(goal.isGoalCurrent).toBe(true);
+    const category = g.getCategoryScale()!;
+    const [x5, x6] = [5, 6].map((i) => category.getMinPosition() + category.getPositionForValue(i));
+    expect(goal.point!.x).toBeCloseTo(x5! + (x6! - x5!) / 2, 0);
+    const value = g.getValueScale() as PositionScale & { getAbsolutePositionForValue(v: number): number };
+    expect(goal.point!.y).toBeCloseTo(value.getAbsolutePositionForValue(10), 6);
+    expect((series.seriesShape as SrsLineInfo).pointList!.at(-1)).toBe(handler.goalCurrentPoint);
+    expect(g.frontGeAry).toContain(handler.goalCurrentElement);
+  });
+});
