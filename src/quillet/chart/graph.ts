@@ -5,6 +5,8 @@ import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base'
 import { isLegendBase } from '../contracts/legend_base';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
+import { isSrsBarInfo } from '../contracts/srs_bar_info';
+import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFColor } from '../color/cf_color';
 import { ColorManager } from '../color/color_manager';
 import type { ComponentDef } from '../definition/chart_def';
@@ -803,6 +805,28 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   override setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean {
     return this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer);
+  }
+
+  /** A tap the handler leaves to the graph sets the drill text of the tapped shape. */
+  override handleClick(shape: CFShape | null): boolean {
+    const answer = this.handler?.handleClick(shape) ?? -1;
+    if (answer === -1) this.setDrillFilter1(shape, true);
+    return answer === 1 || super.handleClick(shape);
+  }
+
+  /**
+   * A series record drills with its handler's filter ("none" from the handler means no drill);
+   * any other shape with its own drill text, so that no earlier tap's drill is sent again.
+   */
+  override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
+    const data = shape == null ? null : this.chart?.getDataObjectForShape(shape, this);
+    const record = data as SrsShapeInfo | null | undefined;
+    if (record == null || typeof record !== 'object' || !(isSrsBarInfo(record) || isSrsLineInfo(record))) {
+      this.drillFilter = shape?.drillFilter ?? null;
+      return;
+    }
+    const text = this.handler?.getDrillFilter?.(record, fromClick) ?? null;
+    this.drillFilter = text === 'none' ? null : text;
   }
 
   setHoverEffects(hoverData: unknown, renderer: IRenderer): void {

@@ -1658,7 +1658,7 @@ export class HandlerLine extends HandlerScaleBase {
     return super.setHoverData(data, renderer);
   }
 
-  setHoverText(hoverData: unknown): void {
+  override setHoverText(hoverData: unknown): void {
     const g = this.scaleGraph;
     if (g == null) return;
     g.removeHints();
@@ -1672,7 +1672,7 @@ export class HandlerLine extends HandlerScaleBase {
       const text = label.getFormattedHoverText1(g.getHoverFormatterForCellWithOverride(hoverData.cell), hoverData.cell);
       hoverData.formattedHoverText = text;
       g.hoverText = text;
-      if (!g.hasInteractions) label.addPrimary4(renderer, text, hoverData.point, this.getLabelPosition(g.isHorizontal), false);
+      if (!g.getHasInteractions()) label.addPrimary4(renderer, text, hoverData.point, this.getLabelPosition(g.isHorizontal), false);
       return;
     }
     const projection = hoverData as { point?: CFPoint | null; hoverPosition?: number; hoverText?: string | null };
@@ -1734,9 +1734,9 @@ export class HandlerLine extends HandlerScaleBase {
 
   // Hover effects.
 
-  handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, seriesIndex: number): void {
+  override handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, seriesIndex: number): void {
     const g = this.scaleGraph;
-    if (g == null || !g.hasInteractions) return;
+    if (g == null || !g.getHasInteractions()) return;
     if (!g.isLineBar()) {
       if (this.regressionLabel != null && g.geAry != null) g.geAry = g.geAry.filter((e) => e !== this.regressionLabel);
       g.clearAllGeArrays();
@@ -1938,7 +1938,7 @@ export class HandlerLine extends HandlerScaleBase {
     const series = this.seriesList()[seriesIndex];
     if (label == null || series == null) return;
     const hovered = hoverData instanceof SrsLineInfo ? hoverData : null;
-    if (hovered?.cell != null) label.textFormat = g.getHoverLabelTextForCell?.(hovered.cell) ?? label.textFormat;
+    if (hovered?.cell != null) label.textFormat = g.getHoverLabelTextForCell?.(hovered.cell, label.textFormat) ?? label.textFormat;
     const template = label.textFormat;
     const position = this.basePosition(g);
     if (hovered?.point != null && hovered.cell != null) {

@@ -399,7 +399,7 @@ export class HandlerLineBar extends HandlerScaleBase {
     if (!this.isPareto()) super.addLegendsOrSubComponents(chart);
   }
 
-  handlerSpecificHoverTextOnly(record: unknown): void {
+  override handlerSpecificHoverTextOnly(record: unknown): void {
     const g = this.scaleGraph;
     if (g == null) return;
     if (!(record instanceof SrsLineInfo)) {
@@ -413,17 +413,17 @@ export class HandlerLineBar extends HandlerScaleBase {
     const label = g.getOrCreateHoverLabel() as HoverLabel | null;
     const cell = record.cell;
     if (label == null || cell == null) return;
-    label.textFormat = g.getHoverLabelTextForCell?.(cell) ?? label.textFormat;
+    label.textFormat = g.getHoverLabelTextForCell?.(cell, label.textFormat) ?? label.textFormat;
     const text = label.getFormattedHoverText1(g.getHoverFormatterForCellWithOverride(cell), cell);
     record.formattedHoverText = text;
     g.hoverText = text;
   }
 
-  handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, index: number): void {
+  override handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, index: number): void {
     const g = this.scaleGraph;
     if (g == null) return;
     g.hoverText = null;
-    if (!g.hasInteractions) return;
+    if (!g.getHasInteractions()) return;
     g.clearAllGeArrays();
     (this.barsHandler as { handlerSpecificHoverEffects?(h: unknown, r: IRenderer, i: number): void } | null)?.handlerSpecificHoverEffects?.(hoverData, renderer, index);
     this.linesHandler?.handlerSpecificHoverEffects(hoverData, renderer, index);

@@ -1,4 +1,5 @@
 import type { Cell } from '../grid/cell';
+import { CellMap } from '../grid/cell_map';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SortType } from '../grid/row_sort';
@@ -68,7 +69,7 @@ export function keepOutlierSeries(grid: DataGrid, above: number, below: number):
   const kept = cols.filter((col) => isOutlierSeries(col, above, below));
   const keptSet = new Set(kept);
   for (const row of grid.rows ?? []) {
-    const cells = new Map<number, Cell>();
+    const cells = new CellMap();
     kept.forEach((col, k) => {
       const cell = row.cellMap.get(col.origIndex);
       if (cell != null) cells.set(k, cell);

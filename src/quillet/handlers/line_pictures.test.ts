@@ -162,7 +162,7 @@ describe('hover on a line chart', () => {
 
   it('dims every series but the hovered one and draws its hints', () => {
     const { g, handler, first } = hovered();
-    g.hasInteractions = true;
+    (g as unknown as { hasInteractions: boolean }).hasInteractions = true;
     handler.handlerSpecificHoverEffects(first[2], g.renderer!, 0);
     const strokes = (g.geAry ?? []).flatMap((ge) => (ge.dataObject instanceof SrsLineInfo && ge.dataObject.pointList != null ? [ge.shapes?.[0]?.stroke] : []));
     const inactive = g.getInactiveColor()!.getHexString();
