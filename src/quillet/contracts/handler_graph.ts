@@ -273,6 +273,9 @@ export interface HandlerGraph extends Graph {
   getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
   /** The graph has data labels to place. */
   hasDataLabels(): boolean;
+  /** The component's number formats of data labels and hover texts; none where the number format serves. */
+  dataLabelNumberFormatter: NumberFormatter | null;
+  hoverNumberFormatter: NumberFormatter | null;
   removeFrontGraphicElement(ge: GraphicElement): void;
   /** False for the XY-forecast and correlation-matrix types, else whether the graph takes taps and hover. */
   getHasInteractions(): boolean;

@@ -3,6 +3,7 @@ import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerLine } from './handler_line';
 import { HandlerLineBar } from './handler_line_bar';
+import { HandlerXY } from './handler_xy';
 import { HandlerStackedBar } from './handler_stacked_bar';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
@@ -12,4 +13,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
   registry.registerHandler('HandlerLine', () => new HandlerLine());
   registry.registerHandler('HandlerLineBar', () => new HandlerLineBar());
+  registry.registerHandler('HandlerXY', () => new HandlerXY());
 }
