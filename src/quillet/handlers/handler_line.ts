@@ -1744,6 +1744,10 @@ export class HandlerLine extends HandlerScaleBase {
     }
     if (seriesIndex < 0) this.hoverEffectsForDatum(g, hoverData, renderer);
     else this.hoverEffectsForSeries(g, hoverData, renderer, seriesIndex);
+    if (g.drawOrFormatAnnotations != null) {
+      if (!g.annotationsFormatted) g.drawOrFormatAnnotations(true);
+      g.drawOrFormatAnnotations(false);
+    }
     if (this.goalCurrentElement != null) (g.frontGeAry ??= []).push(this.goalCurrentElement);
   }
 

@@ -315,6 +315,10 @@ export class HandlerLineBar extends HandlerScaleBase {
     this.linesHandler?.createDrawObjectsForFrame(g, kind, now, lineScale);
     if (now < end) return;
     if (g.hasDataLabels()) this.dataLabelOf()?.drawDataLabels(renderer, false);
+    if (g.hasAnnotations() && g.drawOrFormatAnnotations != null) {
+      if (!g.annotationsFormatted) g.drawOrFormatAnnotations(true);
+      g.drawOrFormatAnnotations(false);
+    }
   }
 
   override drawDataLabel(label: unknown, renderer: IRenderer, node: unknown, record: unknown, _legendItem: unknown): boolean {
