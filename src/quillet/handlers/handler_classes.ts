@@ -1,17 +1,25 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { HandlerArea } from './handler_area';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerLine } from './handler_line';
 import { HandlerLineBar } from './handler_line_bar';
 import { HandlerXY } from './handler_xy';
 import { HandlerStackedBar } from './handler_stacked_bar';
+import { HandlerGroupedStacked } from './handler_grouped_stacked';
+import { HandlerMarimekko } from './handler_marimekko';
+import { HandlerWaterfall } from './handler_waterfall';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
+  registry.registerHandler('HandlerArea', () => new HandlerArea());
   registry.registerHandler('HandlerBar', () => new HandlerBar());
   registry.registerHandler('HandlerBlank', () => new HandlerBlank());
   registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
   registry.registerHandler('HandlerLine', () => new HandlerLine());
   registry.registerHandler('HandlerLineBar', () => new HandlerLineBar());
   registry.registerHandler('HandlerXY', () => new HandlerXY());
+  registry.registerHandler('HandlerGroupedStacked', () => new HandlerGroupedStacked());
+  registry.registerHandler('HandlerMarimekko', () => new HandlerMarimekko());
+  registry.registerHandler('HandlerWaterfall', () => new HandlerWaterfall());
 }
