@@ -13,6 +13,7 @@ import { getChartDefinition2 } from '../src/quillet/definition/chart_definition'
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { median, timeAlternately } from './alternating_runs';
+import { longLineDefinition, walkRows, walkValues } from '../dev/line_sweep/long_line';
 
 const POINTS = 100_000;
 const WIDTH = 800;
@@ -21,32 +22,9 @@ const RUNS = 7;
 
 ChartJs.register(LineController, LineElement, PointElement, LinearScale, Decimation);
 
-/** A seeded random walk, so every run and every road draws the same line. */
-const values = (() => {
-  let seed = 11;
-  let y = 5000;
-  return Array.from({ length: POINTS }, () => {
-    seed = (seed * 16807) % 2147483647;
-    y = Math.max(0, y + Math.round((seed / 2147483647 - 0.5) * 200));
-    return y;
-  });
-})();
-const rows = values.map((v, i) => [`P${i + 1}`, v]);
-
-const definition = JSON.stringify({
-  locale: 'en-US',
-  version: '7',
-  components: { graph: { type: 'graph', subtype: 'line', datasource: 'DS', overrides: { disable_animation: 'true' } } },
-  datasources: {
-    DS: {
-      type: 'item-value',
-      data: {
-        datasource: 'ds-line', numRows: POINTS, numColumns: 2, columns: ['Point', 'Units'],
-        metadata: [{ type: 'STRING' }, { type: 'LONG', column: 'units' }], mappings: ['ITEM', 'VALUE'], rows,
-      },
-    },
-  },
-});
+const values = walkValues(POINTS);
+const rows = walkRows(values);
+const definition = longLineDefinition(rows);
 const echartsData = JSON.stringify(rows);
 // Chart.js samples a line only on a linear x axis over unparsed {x, y} points
 const chartJsData = JSON.stringify(values.map((y, x) => ({ x, y })));

@@ -237,6 +237,16 @@ describe('rotated shapes', () => {
   });
 });
 
+/** A closed curve from (0, 10) to (20, 10) that bulges up to y = 2.5, beyond both its ends. */
+function bulge(): CFPath {
+  return new CFPath().initWith2([new CFPathElement(0, 0, 10), new CFPathQuadElement().initWith1(10, -5, 20, 10), new CFPathElement(4)]);
+}
+
+/** The upper half of a circle of radius 10 about (10, 10), closed along its diameter. */
+function arcPath(): CFPath {
+  return new CFPath().initWith2([new CFPathArcElement().initWith1(10, 10, 10, 180, 360), new CFPathElement(4)]);
+}
+
 describe('hit tests and clips', () => {
   it.each([
     [rectPath(0, 0, 10, 10), 5, 5, true],
@@ -244,8 +254,19 @@ describe('hit tests and clips', () => {
     [new CFPath().initWith5(0, 0, 20), 10, 10, true],
     [new CFPath().initWith5(0, 0, 20), 1, 1, false],
     [new CFPath().initWith2([]), 0, 0, false],
+    [bulge(), 10, 4, true],
+    [arcPath(), 10, 1, true],
+    [arcPath(), 10, -1, false],
   ])('pointInPath %#', (path, x, y, expected) => {
     expect(setup().painter.pointInPath(path, x, y)).toBe(expected);
+  });
+
+  it('leaves the canvas out of a hit test outside everything the path can cover', () => {
+    const { painter, measure } = setup();
+    const building = vi.spyOn(measure, 'beginPath');
+    expect(painter.pointInPath(bulge(), 10, -6)).toBe(false);
+    expect(painter.pointInPath(rectPath(0, 0, 10, 10), 11, 5)).toBe(false);
+    expect(building).not.toHaveBeenCalled();
   });
 
   it('a clip holds until cleared, and an uncleared clip ends with the pass', () => {

@@ -1,6 +1,6 @@
 import type { ChartPainter } from './i_renderer_scale';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildPath, RADIANS } from './path_builder';
+import { buildPath, mayHoldPoint, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -257,7 +257,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   pointInPath(path: CFPath, x: number, y: number): boolean {
     const ctx = this.measureContext;
-    if (ctx == null) return false;
+    if (ctx == null || !mayHoldPoint(path, x, y)) return false;
     this.createPath(path, ctx);
     return ctx.isPointInPath(x, y);
   }
