@@ -95,6 +95,18 @@ describe('painting shapes', () => {
     expect(ctx.calls.findIndex((c) => c.op === 'fill')).toBeLessThan(ctx.calls.findIndex((c) => c.op === 'stroke'));
   });
 
+  it('spares the canvas a clear fill or stroke painted over what is there, but not one that replaces it', () => {
+    const clear = CFColor.TRANSPARENT;
+    const over = paintScene((r) => r.drawShape(rectPath(), new CFFill(clear), new CFStroke(clear, 2)));
+    expect([over.ofKind('fill').length, over.ofKind('stroke').length]).toEqual([0, 0]);
+    const { painter } = setup();
+    const ctx = new RecordingContext();
+    ctx.globalCompositeOperation = 'copy';
+    painter.canvas = ctx;
+    painter.drawShape(rectPath(), new CFFill(clear), new CFStroke(clear, 2));
+    expect([ctx.ofKind('fill').length, ctx.ofKind('stroke').length]).toEqual([1, 1]);
+  });
+
   it('a fill or stroke without a colour paints opaque black; the channels use their low 8 bits', () => {
     const odd = new CFColor();
     [odd.red, odd.green, odd.blue, odd.alpha] = [256 + 10, 20, 30, 255 + 128];

@@ -266,14 +266,14 @@ export class QuilletCustomPainter implements ChartPainter {
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
-    if (fill != null) {
+    if (fill != null && !(fill.type !== FillType.GRADIENT && this.leavesNoMark(ctx, fill.color))) {
       ctx.save();
       this.createPath(path, ctx);
       ctx.fillStyle = this.fillStyleFor(ctx, fill, path);
       ctx.fill();
       ctx.restore();
     }
-    if (stroke == null) return;
+    if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
     ctx.save();
     ctx.lineWidth = stroke.width;
     ctx.strokeStyle = cssColor(stroke.color);
@@ -288,6 +288,14 @@ export class QuilletCustomPainter implements ChartPainter {
     }
     ctx.stroke();
     ctx.restore();
+  }
+
+  /**
+   * Hit areas are filled in a clear colour on every frame; painted over what is there, a clear
+   * colour changes no pixel, so the canvas is spared the work.
+   */
+  private leavesNoMark(ctx: Ctx2D, color: CFColor | null): boolean {
+    return color != null && (color.alpha & 255) === 0 && ctx.globalCompositeOperation === 'source-over';
   }
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
