@@ -2,12 +2,15 @@ import type { CFColor } from '../color/cf_color';
 import type { CFStroke } from '../color/cf_stroke';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFPath } from '../geometry/cf_path';
+import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { NumberFormatter } from '../format/number_formatter';
+import type { SeriesInfo } from '../grid/series_info';
+import type { ProjectionInfo } from './projection_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { Chart } from './chart';
 import type { Component } from './component';
@@ -54,7 +57,13 @@ export interface HandlerBufferScale extends Scale {
   drawProjectionBar?(series: unknown, grey: boolean, handler: unknown): void;
   getDottedRectShape1?(rect: CFRect, color: CFColor, width: number): CFShape;
   getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
-  getRegressionInfo?(index: number): { regressionData: RegressionData | null } | null;
+  getRegressionInfo?(index: number): { regressionData: RegressionData | null; points: CFPoint[] | null } | null;
+  /** The handlers fetch regressions of their series. */
+  showsLinearRegressionLine?(): boolean;
+  /** The series shows its projected value on this value scale. */
+  showProjectionVal?(column: ColRowInfo, valueScale: { isSecondary: boolean } | null): boolean;
+  /** The projection of the series of the grid's column index; none without a projected period. */
+  getProjectionValPoint?(column: number, series: SeriesInfo): ProjectionInfo | null;
   getRegressionStroke?(color: CFColor | null): CFStroke | null;
   extraProjectionIncrements?: number;
   /** The forecast line of a series, in the series' stroke when one is given. */
@@ -162,6 +171,8 @@ export interface HandlerGraph extends Graph {
   playControl: Component | null;
   getInnerBounds(): CFRect | null;
   setInnerBounds(): void;
+  /** Taps and hovers reach the graph. */
+  getHasInteractions(): boolean;
   innerBounds: CFRect | null;
   getValueScale(): Scale | null;
   getCategoryScale(): PositionScale | null;

@@ -63,6 +63,8 @@ export interface Scale {
   /** Value scales: the data-label and hover formatters built from the graph's. */
   getDataLabelNumberFormatter?(base: NumberFormatter): NumberFormatter;
   getHoverNumberFormatter?(base: NumberFormatter): NumberFormatter;
+  /** Line-label scales: puts the series names beside the lines or facets into the display list. */
+  drawLabels?(): void;
   /** Category scales: the size of the category labels after fitting; 0 before. */
   getCurrentLabelFontSize?(): number;
 }
