@@ -1,3 +1,4 @@
+import { CellMap } from '../grid/cell_map';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -68,7 +69,7 @@ export function keepOutlierSeries(grid: DataGrid, above: number, below: number):
   const kept = cols.filter((col) => isOutlierSeries(col, above, below));
   const keptSet = new Set(kept);
   for (const row of grid.rows ?? []) {
-    const cells = new Map<number, Cell>();
+    const cells = new CellMap();
     kept.forEach((col, k) => {
       const cell = row.cellMap.get(col.origIndex);
       if (cell != null) cells.set(k, cell);
