@@ -278,6 +278,8 @@ export interface HandlerGraph extends Graph {
   getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
   /** The hover template for a cell, where the graph keeps one per series. */
   getHoverLabelTextForCell?(cell: Cell): string | null;
+  /** The "hover_text" option as a template, or none when the chart does not set it. */
+  getEncodedChartOption(): string | null;
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

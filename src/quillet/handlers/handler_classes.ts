@@ -1,6 +1,7 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
+import { HandlerBoxPlot } from './handler_box_plot';
 import { HandlerLine } from './handler_line';
 import { HandlerStackedBar } from './handler_stacked_bar';
 
@@ -10,4 +11,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerBlank', () => new HandlerBlank());
   registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
   registry.registerHandler('HandlerLine', () => new HandlerLine());
+  registry.registerHandler('HandlerBoxPlot', () => new HandlerBoxPlot());
 }
