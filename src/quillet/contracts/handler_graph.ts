@@ -280,6 +280,17 @@ export interface HandlerGraph extends Graph {
   getHoverLabelTextForCell?(cell: Cell): string | null;
   /** The "hover_text" option as a template, or none when the chart does not set it. */
   getEncodedChartOption(): string | null;
+  setNumberFormatFromColumnFormat(): void;
+  /** A number in the component's format, else the chart's. */
+  formatNumber(value: number): string;
+  dataLabelNumberFormatter: NumberFormatter | null;
+  hoverNumberFormatter: NumberFormatter | null;
+  handlerSupportsDrag: boolean;
+  reverseGradientDirection: boolean;
+  gradientByValue: boolean;
+  useGradientColors(): boolean;
+  /** The palette's series colour for an index. */
+  getColorForIndex(index: number): CFColor | null;
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

@@ -5,8 +5,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
-import { ColumnMetadata } from '../grid/column_metadata';
-import { DataGrid } from '../grid/data_grid';
+import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
@@ -14,6 +13,7 @@ import { MinMax } from '../scales/min_max';
 import { isTrue } from '../util/util_options';
 import { BoxPlotInfo } from './box_plot_info';
 import { HandlerBar } from './handler_bar';
+import { columnLike, gridLike, installRebuiltGrid } from './regrouped_grid';
 import { SrsBoxPlotInfo } from './srs_box_plot_info';
 
 const MAX_DOUBLE = 1.7976931348623157e308;
@@ -48,10 +48,7 @@ function appendCells(target: ColRowInfo, source: ColRowInfo, column: ColRowInfo,
 
 /** A grid row per category of the source grid, each holding the numbers of all its source rows. */
 export function regroupByCategory(grid: DataGrid, logScale: boolean): { grid: DataGrid; warn: boolean } {
-  const source = grid.getColumn(0);
-  const column = new ColRowInfo().initWithNameAndType(source?.alias ?? source?.name ?? null, 'STRING');
-  if (source?.metadata != null) column.metadata = new ColumnMetadata().initWith2(source.metadata);
-  column.format = grid.getFirstDataFormat();
+  const column = columnLike(grid.getColumn(0), grid.getFirstDataFormat());
   const byKey = new Map<string | null, ColRowInfo>();
   const rows: ColRowInfo[] = [];
   let warn = false;
@@ -72,14 +69,8 @@ export function regroupByCategory(grid: DataGrid, logScale: boolean): { grid: Da
     byKey.set(key, fresh);
     rows.push(fresh);
   }
-  const result = new DataGrid().initWith2(grid.name, grid.dataSource, grid.gridType, rows, [column], null);
-  result.dataHasBeenLimited = grid.dataHasBeenLimited;
+  const result = gridLike(grid, rows, column);
   result.dateGrainNotSpecified = grid.dateGrainNotSpecified;
-  result.errorCode = grid.errorCode;
-  result.preSorted = grid.preSorted;
-  result.dateJoinColumn = grid.dateJoinColumn;
-  result.isFiscalCalendarFlag = grid.isFiscalCalendarFlag;
-  result.valueColumnName = grid.valueColumnName;
   return { grid: result, warn };
 }
 
@@ -110,11 +101,7 @@ export class HandlerBoxPlot extends HandlerBar {
     const g = this.scaleGraph;
     const from = this.displayData ?? this.originalData;
     if (g == null || from == null) return;
-    const made = this.getBoxPlotFormatData(from, log);
-    const previous = this.displayData;
-    if (previous != null && previous !== this.originalData && previous !== made && previous !== g.dataGrid) previous.freeResources();
-    this.displayData = made;
-    g.dataGrid = made;
+    installRebuiltGrid(this, this.getBoxPlotFormatData(from, log));
   }
 
   getBoxPlotFormatData(grid: DataGrid, log: boolean): DataGrid {

@@ -9,6 +9,8 @@ import { CFColor } from '../color/cf_color';
 import type { SeriesInfo } from '../grid/series_info';
 import type { HandlerBoxPlot } from './handler_box_plot';
 import { SrsBoxPlotInfo } from './srs_box_plot_info';
+import { getBuckets, getNumBuckets, type HandlerHistogram } from './handler_histogram';
+import type { SrsBarInfo } from './srs_bar_info';
 
 type Painted = RenderedChart & { graph: HandlerGraph };
 type Definition = { components: { graph: { subtype: string; overrides: Record<string, string> } } };
@@ -111,5 +113,73 @@ describe('box plots painted in Node', () => {
     const box = records(g)[0] as SrsBoxPlotInfo;
     const elements = box.getDrawShapeForPercent(box.rect!, 1).path!.pathAry!;
     expect(elements).toHaveLength(4);
+  });
+});
+
+describe('histogram buckets', () => {
+  it.each([
+    ['one bucket when every value is equal', 5, false, 3, 3, -1, 1],
+    ['one bucket per unit for whole numbers', 9, true, 1, 9, -1, 8],
+    ['the asked number when it is under the whole-number range', 9, true, 1, 9, 4, 4],
+    ['the square root for a whole-number range of 1', 2, true, 3, 4, -1, 1],
+    ['the square root for a whole-number range over 40', 100, true, 0, 41, -1, 10],
+    ['the square root of the count', 100, false, 0, 50, -1, 10],
+    ['at most 20 by the square root', 1000, false, 0, 1, -1, 20],
+    ['the asked number', 1000, false, 0, 1, 7, 7],
+  ])('%s', (_, count, integers, min, max, override, expected) => {
+    expect(getNumBuckets(count, integers, min, max, override)).toBe(expected);
+  });
+
+  it.each([
+    [10, false, 0, 50, [0, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50]],
+    [3, false, 0, 1, [0, 1 / 3, 2 / 3, 1]],
+    [3, false, 0, 10, [0, 3.33, 6.67, 10]],
+    [3, true, 0, 100, [0, 33, 67, 100]],
+  ])('%i buckets (whole numbers: %s) from %d to %d give even boundaries, rounded where they are wide', (n, integers, min, max, expected) => {
+    getBuckets(n, integers, min, max).forEach((b, i) => expect(b).toBeCloseTo(expected[i]!, 9));
+  });
+});
+
+describe('histograms painted in Node', () => {
+  const weights = (JSON.parse(readFileSync(new URL('../chart/fixtures/histogram.json', import.meta.url), 'utf8')) as {
+    datasources: { DSGraph: { data: { rows: [string, number][] } } };
+  }).datasources.DSGraph.data.rows.map((r) => r[1]);
+
+  it('counts the values into buckets and draws the bars edge to edge, up to their counts', () => {
+    const p = painted('histogram');
+    const g = p.graph;
+    const grid = g.dataGrid!;
+    expect(grid.rows!.map((r) => r.name)).toEqual(['0', '5', '10', '15', '20', '25', '30', '35', '40', '45', '50']);
+    const expected = Array.from({ length: 10 }, (_, i) => weights.filter((v) => (i === 0 ? v >= 0 : v > i * 5) && v <= (i + 1) * 5).length);
+    const bars = records(g) as SrsBarInfo[];
+    expect(bars.map((b) => b.cell!.getValue())).toEqual(expected);
+    const value = g.getValueScale() as AbsoluteScale;
+    const category = g.getCategoryScale()!;
+    const slot = category.getLength() / 10;
+    bars.forEach((bar, i) => {
+      expect(bar.rect!.getCenterX()).toBeCloseTo(category.getMinPosition() + slot * (i + 0.5), 6);
+      expect(bar.rect!.width).toBeCloseTo(slot - 1, 6);
+      expect(bar.rect!.y).toBeCloseTo(value.getAbsolutePositionForValue(expected[i]!), 6);
+      expect(bar.rect!.getBottom()).toBeCloseTo(value.getAbsolutePositionForValue(0), 6);
+    });
+    const tallest = bars[expected.indexOf(Math.max(...expected))]!.rect!;
+    expect(rgb(p.pixel(Math.round(tallest.getCenterX()), Math.round(tallest.getCenterY())))).not.toEqual([255, 255, 255]);
+    const handler = g.handler as HandlerHistogram;
+    const range = handler.calcMinMaxOverride(g.getValueScale()!, 0, 0)!;
+    expect([range.min, range.max]).toEqual([Math.min(...expected), Math.max(...expected)]);
+    const drill = JSON.parse(handler.getDrillFilter(bars[2])!) as { filters: { column: string; operand: string; values: string[] }[] };
+    expect(drill.filters[0]).toMatchObject({ column: 'weight', operand: 'BETWEEN', values: ['10.01', '15'] });
+  });
+
+  it('lists the boundaries from the largest down on a horizontal histogram and draws the same counts', () => {
+    const vertical = (records(painted('histogram').graph) as SrsBarInfo[]).map((b) => b.cell!.getValue());
+    const g = painted('histogram', (d) => { d.components.graph.subtype = 'hhistogram'; }, '_horizontal').graph;
+    expect(g.dataGrid!.rows!.map((r) => r.name)[0]).toBe('50');
+    expect((records(g) as SrsBarInfo[]).map((b) => b.cell!.getValue())).toEqual([...vertical].reverse());
+  });
+
+  it('takes the number of buckets from the options, between 3 and 40', () => {
+    const bins = (text: string) => painted('histogram', (d) => { d.components.graph.overrides.histogram_bins = text; }, `_${text}`).graph.dataGrid!.getNumRows() - 1;
+    expect([bins('100'), bins('x'), bins('4')]).toEqual([40, 3, 4]);
   });
 });
