@@ -32,12 +32,12 @@ export function getAllCells(grid: DataGrid): Cell[] {
   const values: Cell[] = [];
   for (const row of grid.rows ?? []) {
     if (row.hidden) continue;
-    for (const cell of row.cellMap.values()) {
-      if (cell == null || !Number.isFinite(cell.value)) continue;
+    row.cellMap.forEach((cell) => {
+      if (cell == null || !Number.isFinite(cell.value)) return;
       const copy = new Cell();
       copy.value = cell.value;
       values.push(copy);
-    }
+    });
   }
   return values;
 }
