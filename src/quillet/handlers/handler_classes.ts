@@ -5,6 +5,7 @@ import { HandlerBoxPlot } from './handler_box_plot';
 import { HandlerHistogram } from './handler_histogram';
 import { HandlerLine } from './handler_line';
 import { HandlerStackedBar } from './handler_stacked_bar';
+import { HandlerStock } from './handler_stock';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -14,4 +15,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerLine', () => new HandlerLine());
   registry.registerHandler('HandlerBoxPlot', () => new HandlerBoxPlot());
   registry.registerHandler('HandlerHistogram', () => new HandlerHistogram());
+  registry.registerHandler('HandlerStock', () => new HandlerStock());
 }

@@ -11,6 +11,9 @@ import type { HandlerBoxPlot } from './handler_box_plot';
 import { SrsBoxPlotInfo } from './srs_box_plot_info';
 import { getBuckets, getNumBuckets, type HandlerHistogram } from './handler_histogram';
 import type { SrsBarInfo } from './srs_bar_info';
+import type { HandlerStock } from './handler_stock';
+import type { SrsStockInfo } from './srs_stock_info';
+import { TypeAttributes } from '../chart/type_attributes';
 
 type Painted = RenderedChart & { graph: HandlerGraph };
 type Definition = { components: { graph: { subtype: string; overrides: Record<string, string> } } };
@@ -181,5 +184,87 @@ describe('histograms painted in Node', () => {
   it('takes the number of buckets from the options, between 3 and 40', () => {
     const bins = (text: string) => painted('histogram', (d) => { d.components.graph.overrides.histogram_bins = text; }, `_${text}`).graph.dataGrid!.getNumRows() - 1;
     expect([bins('100'), bins('x'), bins('4')]).toEqual([40, 3, 4]);
+  });
+});
+
+/**
+ * Stock charts come from badge types, which definitions do not read yet: the chart is built as a
+ * bar chart over the same ordered column list, then turned into a stock chart and painted again.
+ */
+function stockChart(highLow: boolean, overrides: Record<string, string> = {}, horizontal = false): Painted {
+  const p = painted('stock', (d) => { d.components.graph.overrides = overrides; }, '_as_bars');
+  const graph = p.chart.getGraphComponent()!;
+  const grid = graph.dataGrid!.clone2();
+  const attributes = new TypeAttributes();
+  attributes.isHighLow = highLow;
+  p.chart.graphFactory.changeToGraphType(graph, horizontal ? 12 : 11, attributes, true, false);
+  graph.setData(grid);
+  graph.setNeedsFormat(true);
+  p.paintAt(10000);
+  const tag = `${highLow ? 'highlow' : 'candles'}${horizontal ? '_horizontal' : ''}_${Object.values(overrides).join('_')}`;
+  writeFileSync(`.test-output/stock_${tag}.png`, p.canvas.toBuffer('image/png'));
+  return p;
+}
+
+describe('stock charts painted in Node', () => {
+  const days = [[12, 8, 9, 11], [13, 9, 11, 10], [11, 7, 10, 10], [15, 10, 10.5, 14], [14, 11, 13, 12]];
+
+  it('draws a candle per day: the body from open to close in the up or down colour, the wick from high to low', () => {
+    const p = stockChart(false);
+    const g = p.graph;
+    expect(g.handler?.className).toBe('HandlerStock');
+    const value = g.getValueScale() as AbsoluteScale;
+    const candles = records(g) as SrsStockInfo[];
+    expect(candles).toHaveLength(5);
+    candles.forEach((c, i) => {
+      const [high, low, open, close] = days[i]!;
+      expect(c.rect!.y).toBeCloseTo(value.getAbsolutePositionForValue(high!), 6);
+      expect(c.rect!.getBottom()).toBeCloseTo(value.getAbsolutePositionForValue(low!), 6);
+      expect(c.fill!.color!.getHexString().toUpperCase()).toBe(open! > close! ? '#E45850' : '#A0D771');
+      if (open !== close) {
+        expect(c.bodyRect!.y).toBeCloseTo(value.getAbsolutePositionForValue(Math.max(open!, close!)), 6);
+        expect(c.bodyRect!.getBottom()).toBeCloseTo(value.getAbsolutePositionForValue(Math.min(open!, close!)), 6);
+      }
+    });
+    expect(candles[2]!.bodyRect!.height).toBe(3);
+    const body = candles[3]!.bodyRect!;
+    expect(rgb(p.pixel(Math.round(body.getCenterX() - body.width / 4), Math.round(body.getCenterY())))).toEqual([0xA0, 0xD7, 0x71]);
+    const range = (g.handler as HandlerStock).calcMinMaxOverride(g.getValueScale()!, 0, 0)!;
+    expect([range.min, range.max]).toEqual([7, 15]);
+    expect(g.hoverFormatString).toBe('Open = %_OPEN_VALUE\nClose = %_CLOSE_VALUE\nHigh = %_HIGH_VALUE\nLow = %_LOW_VALUE');
+  });
+
+  it.each([
+    [{}, 0], [{ style: 'BAR' }, 1], [{ style: 'Rounded Bar' }, 2], [{ style: 'LOLLIPOP' }, 3], [{ style: 'dot plot' }, 3],
+  ])('draws high-low items in the series colour in the style %o', (overrides, style) => {
+    const p = stockChart(true, overrides);
+    const handler = p.graph.handler as HandlerStock;
+    expect(handler.style).toBe(style);
+    const items = records(p.graph) as SrsStockInfo[];
+    expect(items).toHaveLength(5);
+    const value = p.graph.getValueScale() as AbsoluteScale;
+    items.forEach((item, i) => expect(item.rect!.y).toBeCloseTo(value.getAbsolutePositionForValue(days[i]![0]!), 6));
+    const shape = items[3]!.getDrawShapeForRect(items[3]!.rect)!.path!.getBoundsForPath();
+    const r = items[3]!.rect!;
+    expect(rgb(p.pixel(Math.round(r.getCenterX()), Math.round(r.getCenterY())))).not.toEqual([255, 255, 255]);
+    if (style === 0) expect(shape.width).toBeCloseTo(2, 6);
+    expect(p.graph.hoverFormatString).toBe('High = %_HIGH_VALUE\nLow = %_LOW_VALUE');
+  });
+
+  it('keeps the close in its own place when the data has no open, and draws such a day as a wick alone', () => {
+    const p = painted('stock', (d) => {
+      const data = (d as unknown as { datasources: { DSGraph: { data: { mappings: string[] } } } }).datasources.DSGraph.data;
+      data.mappings = ['CATEGORY', 'HIGH', 'LOW', 'IGNORED', 'CLOSE'];
+    }, '_no_open');
+    const graph = p.chart.getGraphComponent()!;
+    const grid = graph.dataGrid!.clone2();
+    p.chart.graphFactory.changeToGraphType(graph, 11, new TypeAttributes(), true, false);
+    graph.setData(grid);
+    graph.setNeedsFormat(true);
+    p.paintAt(10000);
+    const candles = records(p.graph) as SrsStockInfo[];
+    expect(candles[0]!.cell!.getMetaDataCellValue(2)).toBe(11);
+    expect(Number.isNaN(candles[0]!.cell!.getMetaDataCellValue(1))).toBe(true);
+    expect(candles.every((c) => c.bodyRect!.width === 0 && c.bodyRect!.height === c.rect!.height)).toBe(true);
   });
 });
