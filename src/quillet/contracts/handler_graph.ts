@@ -291,6 +291,8 @@ export interface HandlerGraph extends Graph {
   useGradientColors(): boolean;
   /** The palette's series colour for an index. */
   getColorForIndex(index: number): CFColor | null;
+  /** The series colours, one per series index; handlers may replace entries. */
+  getColorAry(): CFColor[];
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

@@ -2,6 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerBoxPlot } from './handler_box_plot';
+import { HandlerBullet } from './handler_bullet';
 import { HandlerHistogram } from './handler_histogram';
 import { HandlerLine } from './handler_line';
 import { HandlerStackedBar } from './handler_stacked_bar';
@@ -16,4 +17,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerBoxPlot', () => new HandlerBoxPlot());
   registry.registerHandler('HandlerHistogram', () => new HandlerHistogram());
   registry.registerHandler('HandlerStock', () => new HandlerStock());
+  registry.registerHandler('HandlerBullet', () => new HandlerBullet());
 }

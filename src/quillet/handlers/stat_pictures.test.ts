@@ -10,10 +10,14 @@ import type { SeriesInfo } from '../grid/series_info';
 import type { HandlerBoxPlot } from './handler_box_plot';
 import { SrsBoxPlotInfo } from './srs_box_plot_info';
 import { getBuckets, getNumBuckets, type HandlerHistogram } from './handler_histogram';
-import type { SrsBarInfo } from './srs_bar_info';
 import type { HandlerStock } from './handler_stock';
 import type { SrsStockInfo } from './srs_stock_info';
 import { TypeAttributes } from '../chart/type_attributes';
+import { HandlerBullet } from './handler_bullet';
+import { SrsBarInfo } from './srs_bar_info';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { DataGrid } from '../grid/data_grid';
 
 type Painted = RenderedChart & { graph: HandlerGraph };
 type Definition = { components: { graph: { subtype: string; overrides: Record<string, string> } } };
@@ -266,5 +270,68 @@ describe('stock charts painted in Node', () => {
     expect(candles[0]!.cell!.getMetaDataCellValue(2)).toBe(11);
     expect(Number.isNaN(candles[0]!.cell!.getMetaDataCellValue(1))).toBe(true);
     expect(candles.every((c) => c.bodyRect!.width === 0 && c.bodyRect!.height === c.rect!.height)).toBe(true);
+  });
+});
+
+describe('bullet charts painted in Node', () => {
+  const bars = (g: HandlerGraph) => (g.geAry ?? []).flatMap((ge) => {
+    const record = ge.dataObject;
+    const shape = ge.shapes?.[0];
+    return record instanceof SrsBarInfo && record.cell != null && shape?.path != null && shape.fill?.color !== CFColor.TRANSPARENT
+      ? [{ column: record.cell.col!.name, row: record.cell.row!.name, value: record.cell.getValue(), bounds: shape.path.getBoundsForPath(), fill: shape.fill?.color?.getHexString().toUpperCase() }]
+      : [];
+  });
+
+  it('draws the ranges behind a narrow value bar and puts the target marker on its value', () => {
+    const p = painted('bullet');
+    const g = p.graph;
+    expect(g.handler?.className).toBe('HandlerBullet');
+    const drawn = bars(g);
+    const revenue = drawn.filter((b) => b.row === 'Revenue');
+    expect(revenue.map((b) => b.column)).toEqual(['Good', 'Fair', 'Poor', 'Actual', 'Target']);
+    expect(revenue.map((b) => b.fill)).toEqual(['#EDEDED', '#E0E0E0', '#D2D2D2', '#73B0D7', '#B1B1B1']);
+    const [good, , , actual, target] = revenue.map((b) => b.bounds);
+    expect(actual!.width).toBeCloseTo(good!.width * 3 / 8, 6);
+    expect(actual!.getCenterX()).toBeCloseTo(good!.getCenterX(), 6);
+    expect(target!.width).toBeCloseTo(good!.width * 3 / 4, 6);
+    expect(target!.height).toBeCloseTo(4, 6);
+    const value = g.getValueScale() as AbsoluteScale;
+    expect(target!.getCenterY()).toBeCloseTo(value.getAbsolutePositionForValue(250), 6);
+    expect(rgb(p.pixel(Math.round(actual!.getCenterX()), Math.round(actual!.getCenterY())))).toEqual([0x73, 0xB0, 0xD7]);
+    const orders = drawn.filter((b) => b.row === 'Orders').map((b) => b.column);
+    expect(orders.slice(0, 3)).toEqual(['Poor', 'Good', 'Fair']);
+    const negativeTarget = drawn.find((b) => b.row === 'Orders' && b.column === 'Target')!.bounds;
+    expect(negativeTarget.getCenterY()).toBeCloseTo(value.getAbsolutePositionForValue(-30), 6);
+  });
+
+  it('shows the target in the legend as a marker of its own', () => {
+    const g = painted('bullet').graph;
+    const handler = g.handler as HandlerBullet;
+    expect(handler.getLegendColumns()!.map((c) => c.name)).toEqual(['Actual', 'Target', 'Poor', 'Fair', 'Good']);
+    const cols = g.dataGrid!.cols!;
+    expect(handler.getLegendItemInfoForSeries(null, cols[1]!)?.type).toBe(10);
+    expect(handler.getLegendItemInfoForSeries(null, cols[0]!)).toBeNull();
+  });
+
+  it('turns a value column whose cells carry the target and ranges into a column per role', () => {
+    const grid = new DataGrid();
+    const value = new ColRowInfo().initWithNameAndType('Actual', 'DOUBLE');
+    const meta = ['Target', 'Poor'].map((n) => new ColRowInfo().initWithNameAndType(n, 'DOUBLE'));
+    const rows = ['A', 'B'].map((name, j) => {
+      const row = new ColRowInfo().initWithNameAndType(name, 'STRING');
+      const cell = new Cell();
+      cell.value = 10 + j;
+      cell.addMetaDataCells(2);
+      [20 + j, 30 + j].forEach((v, i) => { const m = new Cell(); m.value = v; cell.addMetaData4(i, m); });
+      row.addItem2(cell, true, 0);
+      value.addItem2(cell, false, j);
+      return row;
+    });
+    grid.initWith2('g', 'ds', null, rows, [value], meta);
+    const made = new HandlerBullet().transformBulletDataIfNeeded(grid);
+    expect(made.cols!.map((c) => [c.name, c.origIndex])).toEqual([['Actual', 0], ['Target', 1], ['Poor', 2]]);
+    expect(rows.map((r) => [0, 1, 2].map((k) => r.cellMap.get(k)?.value))).toEqual([[10, 20, 30], [11, 21, 31]]);
+    expect(made.metadata).toBeNull();
+    expect(rows[0]!.cellMap.get(0)!.metaDataCells).toBeNull();
   });
 });
