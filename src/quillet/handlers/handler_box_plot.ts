@@ -3,7 +3,6 @@ import type { Scale } from '../contracts/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
@@ -13,7 +12,7 @@ import { MinMax } from '../scales/min_max';
 import { isTrue } from '../util/util_options';
 import { BoxPlotInfo } from './box_plot_info';
 import { HandlerBar } from './handler_bar';
-import { columnLike, gridLike, installRebuiltGrid } from './regrouped_grid';
+import { appendCells, columnLike, gridLike, installRebuiltGrid } from './regrouped_grid';
 import { SrsBoxPlotInfo } from './srs_box_plot_info';
 
 const MAX_DOUBLE = 1.7976931348623157e308;
@@ -24,26 +23,6 @@ const MIN_BOX_HEIGHT = 3;
 
 function isLogScale(scale: Scale | null): boolean {
   return scale?.className === 'ValueScaleLog';
-}
-
-/**
- * Appends copies of a row's cells under consecutive keys, walking its cell map so that a
- * row whose keys have holes keeps all of them; with `positiveOnly` a cell of 0 or below is
- * left out. Returns whether one was.
- */
-function appendCells(target: ColRowInfo, source: ColRowInfo, column: ColRowInfo, positiveOnly: boolean): boolean {
-  let skipped = false;
-  for (const cell of source.cellMap.values()) {
-    if (cell == null) continue;
-    if (positiveOnly && !(cell.getValue() > 0)) {
-      skipped = true;
-      continue;
-    }
-    const copy = new Cell().initWith3(cell);
-    copy.setRowOrCol(column, false);
-    target.addItem2(copy, true, target.cellMap.size);
-  }
-  return skipped;
 }
 
 /** A grid row per category of the source grid, each holding the numbers of all its source rows. */

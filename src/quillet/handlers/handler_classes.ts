@@ -3,6 +3,7 @@ import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerBoxPlot } from './handler_box_plot';
 import { HandlerBullet } from './handler_bullet';
+import { HandlerCatScatter } from './handler_cat_scatter';
 import { HandlerHistogram } from './handler_histogram';
 import { HandlerLine } from './handler_line';
 import { HandlerStackedBar } from './handler_stacked_bar';
@@ -18,4 +19,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerHistogram', () => new HandlerHistogram());
   registry.registerHandler('HandlerStock', () => new HandlerStock());
   registry.registerHandler('HandlerBullet', () => new HandlerBullet());
+  registry.registerHandler('HandlerCatScatter', () => new HandlerCatScatter());
 }

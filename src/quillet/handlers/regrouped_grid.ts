@@ -1,3 +1,4 @@
+import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
@@ -36,4 +37,26 @@ export function installRebuiltGrid(owner: GridOwner, made: DataGrid): void {
   if (previous != null && previous !== owner.originalData && previous !== made && previous !== graph?.dataGrid) previous.freeResources();
   owner.displayData = made;
   if (graph != null) graph.dataGrid = made;
+}
+
+/**
+ * Appends copies of a row's cells under the free keys after the target's last, walking the
+ * source's cell map so that a row whose keys have holes keeps all of them; with `positiveOnly`
+ * a cell of 0 or below is left out. Returns whether one was.
+ */
+export function appendCells(target: ColRowInfo, source: ColRowInfo, column: ColRowInfo, positiveOnly: boolean): boolean {
+  let skipped = false;
+  let next = 0;
+  for (const key of target.cellMap.keys()) if (key >= next) next = key + 1;
+  source.cellMap.forEach((cell) => {
+    if (cell == null) return;
+    if (positiveOnly && !(cell.getValue() > 0)) {
+      skipped = true;
+      return;
+    }
+    const copy = new Cell().initWith3(cell);
+    copy.setRowOrCol(column, false);
+    target.addItem2(copy, true, next++);
+  });
+  return skipped;
 }

@@ -14,6 +14,8 @@ import type { HandlerStock } from './handler_stock';
 import type { SrsStockInfo } from './srs_stock_info';
 import { TypeAttributes } from '../chart/type_attributes';
 import { HandlerBullet } from './handler_bullet';
+import { HandlerCatScatter } from './handler_cat_scatter';
+import { roundHalfAwayFromZero } from '../util/rounding';
 import { SrsBarInfo } from './srs_bar_info';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -192,22 +194,23 @@ describe('histograms painted in Node', () => {
 });
 
 /**
- * Stock charts come from badge types, which definitions do not read yet: the chart is built as a
- * bar chart over the same ordered column list, then turned into a stock chart and painted again.
+ * Stock and category scatter charts come from badge types, which definitions do not read yet:
+ * the chart is built as a bar chart over the same data, then given its type and painted again.
  */
-function stockChart(highLow: boolean, overrides: Record<string, string> = {}, horizontal = false): Painted {
-  const p = painted('stock', (d) => { d.components.graph.overrides = overrides; }, '_as_bars');
+function retyped(name: string, type: number, flags: Partial<TypeAttributes>, change: (d: Definition) => void, tag: string): Painted {
+  const p = painted(name, change, '_as_bars');
   const graph = p.chart.getGraphComponent()!;
   const grid = graph.dataGrid!.clone2();
-  const attributes = new TypeAttributes();
-  attributes.isHighLow = highLow;
-  p.chart.graphFactory.changeToGraphType(graph, horizontal ? 12 : 11, attributes, true, false);
+  p.chart.graphFactory.changeToGraphType(graph, type, Object.assign(new TypeAttributes(), flags), true, false);
   graph.setData(grid);
   graph.setNeedsFormat(true);
   p.paintAt(10000);
-  const tag = `${highLow ? 'highlow' : 'candles'}${horizontal ? '_horizontal' : ''}_${Object.values(overrides).join('_')}`;
-  writeFileSync(`.test-output/stock_${tag}.png`, p.canvas.toBuffer('image/png'));
+  writeFileSync(`.test-output/${name}_${tag}.png`, p.canvas.toBuffer('image/png'));
   return p;
+}
+
+function stockChart(highLow: boolean, overrides: Record<string, string> = {}): Painted {
+  return retyped('stock', 11, { isHighLow: highLow }, (d) => { d.components.graph.overrides = overrides; }, `${highLow ? 'highlow' : 'candles'}_${Object.values(overrides).join('_')}`);
 }
 
 describe('stock charts painted in Node', () => {
@@ -256,16 +259,10 @@ describe('stock charts painted in Node', () => {
   });
 
   it('keeps the close in its own place when the data has no open, and draws such a day as a wick alone', () => {
-    const p = painted('stock', (d) => {
+    const p = retyped('stock', 11, {}, (d) => {
       const data = (d as unknown as { datasources: { DSGraph: { data: { mappings: string[] } } } }).datasources.DSGraph.data;
       data.mappings = ['CATEGORY', 'HIGH', 'LOW', 'IGNORED', 'CLOSE'];
-    }, '_no_open');
-    const graph = p.chart.getGraphComponent()!;
-    const grid = graph.dataGrid!.clone2();
-    p.chart.graphFactory.changeToGraphType(graph, 11, new TypeAttributes(), true, false);
-    graph.setData(grid);
-    graph.setNeedsFormat(true);
-    p.paintAt(10000);
+    }, 'no_open');
     const candles = records(p.graph) as SrsStockInfo[];
     expect(candles[0]!.cell!.getMetaDataCellValue(2)).toBe(11);
     expect(Number.isNaN(candles[0]!.cell!.getMetaDataCellValue(1))).toBe(true);
@@ -333,5 +330,51 @@ describe('bullet charts painted in Node', () => {
     expect(rows.map((r) => [0, 1, 2].map((k) => r.cellMap.get(k)?.value))).toEqual([[10, 20, 30], [11, 21, 31]]);
     expect(made.metadata).toBeNull();
     expect(rows[0]!.cellMap.get(0)!.metaDataCells).toBeNull();
+  });
+});
+
+describe('category scatter charts painted in Node', () => {
+  const scatter = (horizontal = false) => retyped('category_scatter', horizontal ? 1 : 0, { isCategoryScatter: true }, () => {}, horizontal ? 'horizontal' : 'vertical');
+
+  it('gathers every value of a category into one row and draws a round mark per value at its place', () => {
+    const p = scatter();
+    const g = p.graph;
+    expect(g.handler?.className).toBe('HandlerCatScatter');
+    expect(g.dataGrid!.cols!.map((c) => c.name)).toEqual(['Run 1']);
+    expect(g.dataGrid!.rows!.map((r) => [r.name, r.cellMap.size])).toEqual([['A', 6], ['B', 3]]);
+    const marks = records(g) as SrsBarInfo[];
+    expect(marks).toHaveLength(9);
+    expect(marks.every((m) => m.cell!.col === g.dataGrid!.cols![0])).toBe(true);
+    const value = g.getValueScale() as AbsoluteScale;
+    const category = g.getCategoryScale()!;
+    for (const m of marks) {
+      expect(m.rect!.y).toBeCloseTo(value.getAbsolutePositionForValue(m.cell!.getValue()), 6);
+      const k = m.cell!.row!.name === 'A' ? 0 : 1;
+      expect(m.rect!.getCenterX()).toBeCloseTo(category.getMinPosition() + category.getPositionForValue(k), 6);
+    }
+    const shape = drawn(g, SrsBarInfo).find((s) => s.stroke != null)!;
+    expect([shape.fill?.getHexString().toUpperCase(), shape.stroke?.getHexString().toUpperCase()]).toEqual(['#FF993380', '#FF9933FD']);
+    const mark = marks.find((m) => m.cell!.getValue() === 9)!;
+    expect(rgb(p.pixel(Math.round(mark.rect!.getCenterX()), Math.round(mark.rect!.y)))).not.toEqual([255, 255, 255]);
+    expect(g.hoverFormatString).toBe('%_CATEGORY_NAME: %_VALUE');
+  });
+
+  it('pads a horizontal value axis by half a mark at its ends', () => {
+    const g = scatter(true).graph;
+    const handler = g.handler as HandlerCatScatter;
+    const padding = handler.getPaddingX();
+    // The largest value sits on the axis maximum; the smallest is more than half a mark inside the minimum.
+    expect([padding.width, padding.height]).toEqual([0, Math.ceil(handler.getBarWidth(2) / 2)]);
+    expect(handler.getPaddingY().width).toBe(roundHalfAwayFromZero(handler.getBarWidth(2) / 2));
+  });
+
+  it.each([
+    [{ divisions_y: '5', divisions_x: '3' }, { divisions_x: '5' }],
+    [{ label_format_y: 'currency', include_zero_y: 'true' }, { label_format_x: 'currency', include_zero_x: 'true' }],
+    [{ divisions_x: '3' }, { divisions_x: '3' }],
+  ])('moves the old value-axis keys %o of a horizontal chart to their new keys', (before, after) => {
+    const options = new Map<string, unknown>(Object.entries(before));
+    HandlerCatScatter.migrateChartOptions(options);
+    expect(Object.fromEntries(options)).toEqual(after);
   });
 });
