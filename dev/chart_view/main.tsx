@@ -22,7 +22,8 @@ const context = new QuilletContext({ log: new EngineLog((line) => console.debug(
 registerChartClasses(context.classes);
 const services: QuilletServices = {
   engine: context,
-  controllers: new QuilletChartControllerFamily(),
+  // Drills the view opens nothing for, such as filter drills, are reported here.
+  controllers: new QuilletChartControllerFamily((text) => console.info(`ignored: ${text}`)),
   defaultFontFamily: 'Roboto, sans-serif',
 };
 

@@ -140,7 +140,7 @@ describe('the annotation list of a bar chart', () => {
     id, cardId: 1, userId: 1, createdDate: String(1000 + id), content, userName: 'Ann', canDelete: false, dataPoint: { point1 },
   });
 
-  /** Placing annotations on their categories is not the list's job: the test marks them placed and formats again. */
+  /** Grouping annotations by point is not the list's job: the test groups them, and the format places them. */
   function annotated(width: number, annotations: object[]): RenderedChart & { graph: ScaleGraph } {
     const definition = JSON.parse(fixture('bar_vertical')) as { components: { graph: Record<string, unknown> } };
     definition.components.graph.annotations = annotations;
@@ -148,7 +148,7 @@ describe('the annotation list of a bar chart', () => {
     registerChartClasses(context.classes);
     const rendered = renderChart(JSON.stringify(definition), context, width, 400);
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
-    for (const a of graph.annotations ?? []) a.isVisible = true;
+    graph.annotationsByPoint = new Map((graph.annotations ?? []).map((a) => [a.point1!, [a]]));
     graph.setNeedsFormat(true);
     rendered.chart.formatAllComponents2();
     rendered.paintAt(5000);

@@ -143,7 +143,11 @@ export class Chart implements ChartShape {
 
   setNativeRenderer(painter: ChartPainter): void {
     this.nativeRenderer = painter;
-    this.renderer ??= new IRendererScale();
+    if (this.renderer == null) {
+      this.renderer = new IRendererScale();
+      // what the drawing steps catch belongs in the chart's own log
+      this.renderer.engineLog = this.context.log;
+    }
     this.renderer.setPainter(painter, this.scaleFactor);
   }
 
@@ -1028,14 +1032,34 @@ export class Chart implements ChartShape {
     return null;
   }
 
+  /** The hover step of a tap: the component under the point takes the shape's data object as its hover data. */
   selectItemUnderPointAndGetComponent(x: number, y: number): Component | null {
-    return this.getShapeUnderPoint(x, y)?.component as Component | null ?? null;
+    // The next animation frame would draw over the hover.
+    if (this.animateDrawNeeded) return null;
+    const shape = this.getShapeUnderPoint(x, y);
+    const c = shape?.component;
+    if (shape == null || !(c instanceof Component)) {
+      this.clearHoverState();
+      return null;
+    }
+    c.setDrillFilter1(shape, false);
+    if (c.setHoverData(this.getDataObjectForShape(shape, c), this.renderer)) this.redrawNeeded = true;
+    return c;
   }
 
+  clearHoverState(): void {
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      if (this.components[i]!.setHoverData(null, this.renderer)) this.redrawNeeded = true;
+    }
+  }
+
+  /** The component's drill text, as its click left it, goes to the renderer. */
   handleClick(shape: CFShape | null): boolean {
     const c = shape?.component;
     if (!(c instanceof Component)) return false;
-    const changed = c.handleClick(shape);
+    let changed = c.handleClick(shape);
+    const drill = c.drillFilter;
+    if (drill != null && drill !== '' && drill !== 'none' && drill !== 'null' && this.renderer?.performDrill(drill) === true) changed = true;
     if (changed) this.redrawNeeded = true;
     return changed;
   }

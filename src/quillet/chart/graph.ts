@@ -1,10 +1,11 @@
-import type { Annotation } from '../contracts/annotation';
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base';
 import { isLegendBase } from '../contracts/legend_base';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
+import { isSrsBarInfo } from '../contracts/srs_bar_info';
+import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFColor } from '../color/cf_color';
 import { ColorManager } from '../color/color_manager';
 import type { ComponentDef } from '../definition/chart_def';
@@ -38,9 +39,13 @@ import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
 import { getPeriodOverPeriodVarianceData } from './period_variance';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
+import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
+import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
+import type { Annotation } from '../contracts/annotation';
+import type { CFPoint } from '../geometry/cf_point';
+import { combineAnnotationsIntoMap, drawAnnotationHints, handleAnnotationTap, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
-const PLAY_CONTROL_HEIGHT = 30;
 
 /** The component that shows one chart: its data, handler, colours, labels and series records. */
 export class Graph extends ScrollableComponentCSR implements GraphShape {
@@ -54,11 +59,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   dataLabelFormatString: string | null = null;
   dataLabelVisible = false;
   scaleMarkers: ScaleMarker[] | null = null;
-  /** The play control of a period-over-period play type; that control is not built yet. */
-  playControl: Component | null = null;
+  playControl: PlayControl | null = null;
   annotationListView: Component | null = null;
   annotationsFormatted = false;
-  forecastUIPanel: Component | null = null;
+  forecastUIPanel: ForecastUIPanel | null = null;
   layoutBnds: CFRect | null = null;
   messageDim: CFDimension | null = null;
   graphType = -1;
@@ -90,7 +94,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   popVarDisplayType = 0;
   zoomFilterCloseSize = 0;
   zoomFilterMargin = 0;
-  activeAnnotation: (Annotation & { ge?: GraphicElement | null }) | null = null;
+  activeAnnotation: GraphAnnotation | null = null;
   allowAnnotationSpaceWithHiddenScales = false;
   highlightFromExternal = false;
   noDataMessage: string | null = null;
@@ -271,6 +275,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
         this.setNumberFormatFromColumnFormat();
         this.updateNumberFormats(true);
       }
+      this.selectPlayedColumn();
       return;
     }
     this.seriesInfos?.splice(0);
@@ -308,6 +313,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.hiddenRowsIndicator = null;
     this.setCloseZoomSize();
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
+    this.addPlayControlIfNeeded();
     if (Graph.hasNoData(this.dataGrid, this.handler)) {
       if (this.handler != null && !this.handler.handleNoDataState()) {
         this.addNoDataExistsMessage();
@@ -324,6 +330,19 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   protected restoresPlayControlStrip(): boolean {
     return this.playControl != null && !this.treatAsSmall && !this.isThumbnail && !this.typeAttributes.isPopPlay;
+  }
+
+  /** A play type makes its strip once, under the graph, out of the graph's own height. */
+  addPlayControlIfNeeded(): void {
+    const b = this.bounds;
+    if (!this.typeAttributes.isPopPlay || this.playControl != null || b == null) return;
+    b.height -= PLAY_CONTROL_HEIGHT;
+    this.playControl = new PlayControl().initWithGraph(this.chart, this);
+    this.playControl.format2(Math.trunc(b.x), Math.trunc(b.getBottom()), Math.trunc(b.width));
+  }
+
+  private selectPlayedColumn(): void {
+    if (this.typeAttributes.isPopPlay) this.playControl?.selectCurrentColumn();
   }
 
   protected takeLaidOutSize(): void {
@@ -482,6 +501,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     if (isTrue(this.getChartOptionAsString('new_look'))) this.newLook = true;
     super.processChartOptions();
     this.handler?.processChartOptions();
+    this.selectPlayedColumn();
   }
 
   /** Tables and plain graphs apply the saved filters; the scaled graph adds its sort. */
@@ -708,7 +728,19 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     drawGEAry(renderer, this.geAry);
     this.drawSupportingFgLayer(renderer);
     drawGEAry(renderer, this.frontGeAry);
-    this.activeAnnotation?.ge?.draw(renderer);
+    this.activeAnnotation?.popupElement?.draw(renderer);
+  }
+
+  combineAnnotationsIntoMap(): void {
+    combineAnnotationsIntoMap(this);
+  }
+
+  resetAnnotations(): void {
+    resetAnnotations(this);
+  }
+
+  drawAnnotationHints(annotations: Annotation[], point: CFPoint): void {
+    drawAnnotationHints(this, annotations, point);
   }
 
   /** The scaled graph lays out and draws its annotations; a plain graph has none on axes. */
@@ -805,6 +837,35 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer);
   }
 
+  /**
+   * A tap the handler leaves to the graph goes to the play strip, or moves the selected annotation
+   * popup (hints, chevrons, close mark, trash icon), or else sets the drill text of the tapped shape.
+   */
+  override handleClick(shape: CFShape | null): boolean {
+    const answer = this.handler?.handleClick(shape) ?? -1;
+    if (answer !== -1) return answer === 1 || super.handleClick(shape);
+    const data = this.getDataObjectForShape(shape);
+    if (this.playControl != null && data === this.playControl) return this.playControl.handleClick(shape);
+    if (handleAnnotationTap(this, data)) return true;
+    this.setDrillFilter1(shape, true);
+    return super.handleClick(shape);
+  }
+
+  /**
+   * A series record drills with its handler's filter ("none" from the handler means no drill);
+   * any other shape with its own drill text, so that no earlier tap's drill is sent again.
+   */
+  override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
+    const data = shape == null ? null : this.chart?.getDataObjectForShape(shape, this);
+    const record = data as SrsShapeInfo | null | undefined;
+    if (record == null || typeof record !== 'object' || !(isSrsBarInfo(record) || isSrsLineInfo(record))) {
+      this.drillFilter = shape?.drillFilter ?? null;
+      return;
+    }
+    const text = this.handler?.getDrillFilter?.(record, fromClick) ?? null;
+    this.drillFilter = text === 'none' ? null : text;
+  }
+
   setHoverEffects(hoverData: unknown, renderer: IRenderer): void {
     this.handler?.setHoverEffects(hoverData, renderer);
   }
@@ -875,7 +936,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
     if (renderer == null) return null;
-    return this.handler?.getShapeUnderPoint(x, y, renderer)
+    const popup = this.activeAnnotation?.popupElement;
+    return (popup == null ? null : getShapeUnderPointForGEAry(x, y, [popup], renderer, this))
+      ?? this.handler?.getShapeUnderPoint(x, y, renderer)
       ?? super.getShapeUnderPoint(x, y, renderer)
       ?? getShapeUnderPointForGEAry(x, y, this.playControl?.geAry ?? [], renderer, this)
       ?? getShapeUnderPointForGEAry(x, y, this.frontGeAry ?? [], renderer, this)
@@ -918,9 +981,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return null;
   }
 
-  /** Playing through periods needs the play control, which is not built yet. */
   override checkAndSetChainedAnimations(): boolean {
-    return false;
+    return this.typeAttributes.isPopPlay && this.playControl != null && this.playControl.setNextState();
   }
 
   isBoxPlotType(): boolean {

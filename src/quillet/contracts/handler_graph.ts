@@ -14,7 +14,9 @@ import type { ProjectionInfo } from './projection_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { Chart } from './chart';
 import type { Component } from './component';
-import type { DataLabel } from './data_label';
+import type { DataLabel, HoverLabel } from './data_label';
+import type { Annotation } from './annotation';
+import type { HintBarRecord } from './label_graph';
 import type { RegressionData } from './regression_data';
 import type { Graph } from './graph';
 import type { HandlerBase } from './handler_base';
@@ -55,6 +57,8 @@ export interface HandlerBufferScale extends Scale {
   getProjectionPeriodsPattern?(grain: string | null): number;
   drawLinearRegressionLine?(series: unknown): void;
   drawProjectionBar?(series: unknown, grey: boolean, handler: unknown): void;
+  /** Line handlers: the dashed continuation through the series' projected point, with its hover anchor. */
+  drawProjectionLine?(series: unknown, stroke: CFStroke | null): void;
   getDottedRectShape1?(rect: CFRect, color: CFColor, width: number): CFShape;
   getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
   getRegressionInfo?(index: number): { regressionData: RegressionData | null; points: CFPoint[] | null } | null;
@@ -244,12 +248,43 @@ export interface HandlerGraph extends Graph {
   prevIsHBar(): boolean;
   prevIsStackedBar(): boolean;
   prevIsHStackedBar(): boolean;
+  /** The categories shown before the rest fold into Other (0: no limit), and whether Other is left out. */
+  displayLimit: number;
+  hideOtherCategory: boolean;
+  handleRowFiltersHiddenSeries(grid: DataGrid | null): void;
+  addChartOption(key: string, value: string | null): void;
+  removeChartOption(key: string): void;
+  getScaleLineColor(): CFColor;
+  handlerSupportsDrag: boolean;
+  getNumberFormatterFromColumnFormat(format: ReadonlyMap<string, string>): NumberFormatter;
+  /** False for the XY-forecast and correlation-matrix types, else whether the graph takes taps and hover. */
+  getHasInteractions(): boolean;
+  setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean;
+  hideDataLabels(): void;
+  showDataLabels(): void;
+  clearAllGeArrays(): void;
+  annotations: Annotation[] | null;
+  /** The hover text of the current hover, as the chart shows it. */
+  hoverText: string | null;
+  /** The highlight comes from outside the chart, not from the pointer. */
+  highlightFromExternal: boolean;
+  /** The graph option "regression_hover_text"; none when absent. */
+  regressionHoverText: string | null;
+  annotationsFormatted: boolean;
+  getDisplayLimit(): number;
+  getOrCreateHoverLabel(): HandlerHoverLabel | null;
+  getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
+  /** The hover text override of the cell's value axis, else the given template. */
+  getHoverLabelTextForCell?(cell: Cell | null, template: string | null): string | null;
+  /** Formats (true) or draws (false) the annotations. */
+  drawOrFormatAnnotations?(format: boolean): void;
+  /** The close-zoom button while the graph shows filtered data. */
+  addOrRemoveHiddenRowsIndicator?(): void;
   /** The records of the previous format under their point keys. */
   lastShapesByKey: Map<string, SrsShapeInfo> | null;
   hasBackgroundColorOverride(): boolean;
   getBackgroundColor(): CFColor | null;
   addBackGraphicElement1(ge: GraphicElement): void;
-  addChartOption(key: string, value: string): void;
   simplifiedForMobile: boolean;
   showPoPVarOnly: boolean;
   popVarDisplayType: number;
@@ -270,14 +305,8 @@ export interface HandlerGraph extends Graph {
   getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
   /** The graph has data labels to place. */
   hasDataLabels(): boolean;
-  hoverText: string | null;
   hasInteractions: boolean;
   removeFrontGraphicElement(ge: GraphicElement): void;
-  clearAllGeArrays(): void;
-  getOrCreateHoverLabel(): unknown;
-  getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
-  /** The hover template for a cell, where the graph keeps one per series. */
-  getHoverLabelTextForCell?(cell: Cell): string | null;
   /** The "hover_text" option as a template, or none when the chart does not set it. */
   getEncodedChartOption(): string | null;
   setNumberFormatFromColumnFormat(): void;
@@ -285,7 +314,6 @@ export interface HandlerGraph extends Graph {
   formatNumber(value: number): string;
   dataLabelNumberFormatter: NumberFormatter | null;
   hoverNumberFormatter: NumberFormatter | null;
-  handlerSupportsDrag: boolean;
   reverseGradientDirection: boolean;
   gradientByValue: boolean;
   useGradientColors(): boolean;
@@ -293,6 +321,19 @@ export interface HandlerGraph extends Graph {
   getColorForIndex(index: number): CFColor | null;
   /** The series colours, one per series index; handlers may replace entries. */
   getColorAry(): CFColor[];
+}
+
+/** The graph's hover label as the handlers lay out captions and value hints with it. */
+export interface HandlerHoverLabel extends HoverLabel {
+  formatString: string | null;
+  allowHintOverlap: boolean;
+  getPositionOverride(cell: Cell | null, position: number): number;
+  getFormattedHoverText1(formatter: NumberFormatter | null, cell: Cell): string;
+  addPrimary1(renderer: IRenderer, formatter: NumberFormatter | null, cell: Cell, rect: CFRect, position: number, plotBounds: boolean): void;
+  addPrimary3(renderer: IRenderer, text: string | null, cell: Cell | null, rect: CFRect, position: number): void;
+  addPrimary4(renderer: IRenderer, text: string | null, point: CFPoint, position: number, plotBounds: boolean): void;
+  /** A value hint at the bar; `caption` draws it as a callout, `hovered` is the hover object of the pass. */
+  addHint1(renderer: IRenderer, formatter: NumberFormatter | null, cell: Cell | null, bar: HintBarRecord, position: number, caption: boolean, hovered: unknown): void;
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

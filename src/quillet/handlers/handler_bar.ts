@@ -1,5 +1,5 @@
 import { ScaleType } from '../util/graph_types';
-import type { HandlerBufferScale, HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { HandlerBufferScale, HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import type { ScaleGraph as StripeGraph } from '../contracts/scale_graph';
@@ -34,6 +34,11 @@ import { sliceByNumPeriods } from './period_slicing';
 import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
 import { buildFacetScales, facetRange } from './bar_facets';
 import { ValueScale } from '../scales/value_scale';
+import {
+  addFirstLastLargestSmallestHints, adjustLabelPosForHorizontalBars, drawHints, drawHintsForList, getDrillFilter, getHintTextOverride,
+  getSeriesInfoToUseForHoverHints, getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects,
+  hoverEffectsForLinearRegressionLine, isValidHintCell, setHoverText,
+} from './bar_hover';
 
 const MAX_SERIES_WALKED = 10000;
 const MAX_ROWS_SCANNED = 100000;
@@ -1127,8 +1132,9 @@ export class HandlerBar extends HandlerScaleBase {
     if (hinted.length > 0) this.drawHintsForList(hinted);
   }
 
-  /** The value hints of a hovered category belong to the hover effects, which are not built here. */
-  drawHintsForList(_records: SrsBarInfo[]): void {}
+  drawHintsForList(records: SrsBarInfo[]): void {
+    drawHintsForList(this, records);
+  }
 
   drawBarFromSrsInfo(record: SrsBarInfo, grey: boolean, index: number, noExtraShape: boolean): void {
     if (!noExtraShape) {
@@ -1183,6 +1189,53 @@ export class HandlerBar extends HandlerScaleBase {
 
   drawElementsAfterBars(): void {}
   drawHoverEffectsAfterBars(): void {}
+
+  // Hover: the redraw in hover state, the caption, the value hints and the "Other" drill.
+
+  override setHoverText(object: unknown): void {
+    setHoverText(this, object);
+  }
+
+  override handlerSpecificHoverEffects(object: unknown, renderer: IRenderer, index: number): void {
+    handlerSpecificHoverEffects(this, object, renderer, index);
+  }
+
+  hoverEffectsForLinearRegressionLine(series: SeriesInfo, renderer: IRenderer): void {
+    hoverEffectsForLinearRegressionLine(this, series, renderer);
+  }
+
+  drawHints(renderer: IRenderer, object: unknown, index: number): void {
+    drawHints(this, renderer, object, index);
+  }
+
+  getSeriesInfoToUseForHoverHints(object: unknown, index: number): SeriesInfo | null {
+    return getSeriesInfoToUseForHoverHints(this, object, index);
+  }
+
+  getSingleUseSeriesInfoForConditionalRuleHoverHints(object: unknown): SeriesInfo | null {
+    return getSingleUseSeriesInfoForConditionalRuleHoverHints(this, object);
+  }
+
+  addFirstLastLargestSmallestHints(renderer: IRenderer, label: HandlerHoverLabel, series: SeriesInfo, hoveredCell: Cell | null, object: unknown): void {
+    addFirstLastLargestSmallestHints(this, renderer, label, series, hoveredCell, object);
+  }
+
+  isValidHintCell(cell: Cell | null): boolean {
+    return isValidHintCell(this, cell);
+  }
+
+  adjustLabelPosForHorizontalBars(rect: CFRect, position: number): number {
+    return adjustLabelPosForHorizontalBars(this, rect, position);
+  }
+
+  override getHintTextOverride(): string | null {
+    return getHintTextOverride(this);
+  }
+
+  /** The tap flag does not change the answer. */
+  getDrillFilter(record: unknown, _tap: boolean): string | null {
+    return getDrillFilter(this, record);
+  }
 
   drawStackedSeriesAreaFromSrsInfo(record: SrsBarInfo, grey: boolean): void {
     const shape = new CFShape();

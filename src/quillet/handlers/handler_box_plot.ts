@@ -3,6 +3,7 @@ import type { Scale } from '../contracts/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
+import type { CFRect } from '../geometry/cf_rect';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
@@ -230,14 +231,27 @@ export class HandlerBoxPlot extends HandlerBar {
     if (record instanceof SrsBoxPlotInfo) this.drawBarFromSrsInfo(record, grey, index, false);
   }
 
-  handlerSpecificHoverEffects(hoverData: unknown, _renderer: IRenderer, index: number): void {
+  override handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, index: number): void {
     const g = this.graph;
     if (g == null || !g.hasInteractions) return;
     g.clearAllGeArrays();
     this.drawAllBars(index, hoverData);
+    if (index !== -1) this.drawHints(renderer, hoverData, 0);
   }
 
-  getSeriesIndexForDataObject(object: unknown): number {
+  /** A drag filter or its end changes the rows the boxes are computed from. */
+  override addDataFilterIfNeeded(rect: CFRect | null): void {
+    this.categoriesProcessed = false;
+    super.addDataFilterIfNeeded(rect);
+  }
+
+  override closeZoomInFilter(): boolean {
+    this.categoriesProcessed = false;
+    super.closeZoomInFilter();
+    return false;
+  }
+
+  override getSeriesIndexForDataObject(object: unknown): number {
     if (!(object instanceof SrsBoxPlotInfo)) return -1;
     const first = this.seriesList()[0];
     return first == null ? -1 : first.shapes.indexOf(object);

@@ -277,7 +277,7 @@ export class HandlerHistogram extends HandlerBar {
     return new MinMax().initWith1(min, max);
   }
 
-  getDrillFilter(record: unknown): string | null {
+  override getDrillFilter(record: unknown, _tap: boolean): string | null {
     const cell = record instanceof SrsBarInfo ? record.cell : null;
     const low = cell?.getMetaDataCell(0) ?? null;
     const high = cell?.getMetaDataCell(1) ?? null;
@@ -302,12 +302,12 @@ export class HandlerHistogram extends HandlerBar {
     });
   }
 
-  closeZoomInFilter(): boolean {
+  override closeZoomInFilter(): boolean {
     this.setData(this.originalData);
     return true;
   }
 
-  adjustDataAfterRowsHidden(): void {
+  override adjustDataAfterRowsHidden(): void {
     this.updateDataGrid2();
     if (this.displayData != null) this.displayData.hasHiddenRows = true;
   }

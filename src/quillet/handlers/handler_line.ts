@@ -1651,7 +1651,7 @@ export class HandlerLine extends HandlerScaleBase {
     return super.setHoverData(data, renderer);
   }
 
-  setHoverText(hoverData: unknown): void {
+  override setHoverText(hoverData: unknown): void {
     const g = this.scaleGraph;
     if (g == null) return;
     g.removeHints();
@@ -1727,7 +1727,7 @@ export class HandlerLine extends HandlerScaleBase {
 
   // Hover effects.
 
-  handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, seriesIndex: number): void {
+  override handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, seriesIndex: number): void {
     const g = this.scaleGraph;
     if (g == null || !g.hasInteractions) return;
     if (!g.isLineBar()) {
@@ -1931,7 +1931,7 @@ export class HandlerLine extends HandlerScaleBase {
     const series = this.seriesList()[seriesIndex];
     if (label == null || series == null) return;
     const hovered = hoverData instanceof SrsLineInfo ? hoverData : null;
-    if (hovered?.cell != null) label.textFormat = g.getHoverLabelTextForCell?.(hovered.cell) ?? label.textFormat;
+    if (hovered?.cell != null) label.textFormat = g.getHoverLabelTextForCell?.(hovered.cell, label.textFormat) ?? label.textFormat;
     const template = label.textFormat;
     const position = this.basePosition(g);
     if (hovered?.point != null && hovered.cell != null) {

@@ -176,7 +176,7 @@ describe('histograms painted in Node', () => {
     const handler = g.handler as HandlerHistogram;
     const range = handler.calcMinMaxOverride(g.getValueScale()!, 0, 0)!;
     expect([range.min, range.max]).toEqual([Math.min(...expected), Math.max(...expected)]);
-    const drill = JSON.parse(handler.getDrillFilter(bars[2])!) as { filters: { column: string; operand: string; values: string[] }[] };
+    const drill = JSON.parse(handler.getDrillFilter(bars[2], false)!) as { filters: { column: string; operand: string; values: string[] }[] };
     expect(drill.filters[0]).toMatchObject({ column: 'weight', operand: 'BETWEEN', values: ['10.01', '15'] });
   });
 

@@ -48,7 +48,8 @@ function routesFor(controller: QuilletChartController, painter: () => QuilletCus
         controller.setVariableDrillValue(text);
         return true;
       }
-      // Filter, link and internal drills end here: the view opens nothing for them.
+      // Filter, link and internal drills end here: the view opens nothing for them and reports them as ignored.
+      if (text != null) controller.ignore(text);
       return text != null;
     },
     cardBusEvent(text) {
