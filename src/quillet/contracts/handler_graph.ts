@@ -273,6 +273,19 @@ export interface HandlerGraph extends Graph {
   getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
   /** The graph has data labels to place. */
   hasDataLabels(): boolean;
+  hasInteractions: boolean;
+  /** The "hover_text" option as a template, or none when the chart does not set it. */
+  getEncodedChartOption(): string | null;
+  setNumberFormatFromColumnFormat(): void;
+  /** A number in the component's format, else the chart's. */
+  formatNumber(value: number): string;
+  reverseGradientDirection: boolean;
+  gradientByValue: boolean;
+  useGradientColors(): boolean;
+  /** The palette's series colour for an index. */
+  getColorForIndex(index: number): CFColor | null;
+  /** The series colours, one per series index; handlers may replace entries. */
+  getColorAry(): CFColor[];
   /** The component's number formats of data labels and hover texts; none where the number format serves. */
   dataLabelNumberFormatter: NumberFormatter | null;
   hoverNumberFormatter: NumberFormatter | null;

@@ -1,5 +1,5 @@
-import type { Cell } from '../grid/cell';
 import { CellMap } from '../grid/cell_map';
+import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SortType } from '../grid/row_sort';
