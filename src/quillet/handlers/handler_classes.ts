@@ -15,6 +15,7 @@ import { HandlerMarimekko } from './handler_marimekko';
 import { HandlerWaterfall } from './handler_waterfall';
 import { HandlerStock } from './handler_stock';
 import { HandlerRadar } from './handler_radar';
+import { HandlerBump } from './handler_bump';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -34,4 +35,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerBullet', () => new HandlerBullet());
   registry.registerHandler('HandlerCatScatter', () => new HandlerCatScatter());
   registry.registerHandler('HandlerRadar', () => new HandlerRadar());
+  registry.registerHandler('HandlerBump', () => new HandlerBump());
 }
