@@ -1,9 +1,7 @@
-import { writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
-import { TypeAttributes } from '../chart/type_attributes';
 import type { SeriesInfo } from '../grid/series_info';
-import { paintFixture } from '../../testing/painted_fixture';
+import { paintRetypedFixture } from '../../testing/painted_fixture';
 import type { HandlerBump } from './handler_bump';
 import { SrsLineInfo } from './srs_line_info';
 
@@ -11,16 +9,8 @@ type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): n
 
 /** Monthly units of four regions, painted as a line chart, then as a bump chart over the same data. */
 function bump(overrides: Record<string, string>) {
-  const p = paintFixture('line_series', overrides);
-  const graph = p.chart.getGraphComponent()!;
-  const grid = graph.dataGrid!.clone2();
-  p.chart.graphFactory.changeToGraphType(graph, 2, Object.assign(new TypeAttributes(), { isBump: true }), true, false);
-  graph.setData(grid);
-  graph.setNeedsFormat(true);
-  p.paintAt(10000);
-  writeFileSync(`.test-output/bump_${Object.values(overrides).join('_')}.png`, p.canvas.toBuffer('image/png'));
-  const g = graph as unknown as HandlerGraph;
-  return { ...p, graph: g, handler: g.handler as HandlerBump };
+  const p = paintRetypedFixture('line_series', 2, { isBump: true }, overrides, 'bump');
+  return { ...p, handler: p.graph.handler as HandlerBump };
 }
 
 const ranks = (g: HandlerGraph, name: string) => {

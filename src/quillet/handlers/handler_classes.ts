@@ -16,6 +16,7 @@ import { HandlerWaterfall } from './handler_waterfall';
 import { HandlerStock } from './handler_stock';
 import { HandlerRadar } from './handler_radar';
 import { HandlerBump } from './handler_bump';
+import { HandlerSlope } from './handler_slope';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -36,4 +37,5 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerCatScatter', () => new HandlerCatScatter());
   registry.registerHandler('HandlerRadar', () => new HandlerRadar());
   registry.registerHandler('HandlerBump', () => new HandlerBump());
+  registry.registerHandler('HandlerSlope', () => new HandlerSlope());
 }
