@@ -85,4 +85,17 @@ describe('bump charts painted in Node', () => {
     expect(handler.getHintTextOverride()).toBe('%_RANK');
     expect(g.getChartOptionAsString('hover_text')).toBe('Was %_ORIG_VALUE');
   });
+
+  it('gives a month without a value a gap, not the first rank, and ranks again from the values on a new data step', () => {
+    const { graph: g, handler } = bump({ larger_rank_higher: 'true' });
+    const grid = g.dataGrid!;
+    const south = grid.cols!.find((c) => c?.name === 'South')!;
+    const may = [...south.cellMap.values()].at(-1)!;
+    may.value = NaN;
+    handler.setData(grid);
+    expect(Number.isNaN(may.altValue)).toBe(true);
+    expect(ranks(g, 'East').at(-1)).toBe(1);
+    expect(ranks(g, 'North').at(-1)).toBe(2);
+    expect(ranks(g, 'West')).toEqual([4, 4, 4, 4, 3]);
+  });
 });

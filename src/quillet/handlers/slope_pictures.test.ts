@@ -76,4 +76,13 @@ describe('slope charts painted in Node', () => {
     expect(g.bounds!.equals(after)).toBe(true);
     expect(after.width).toBe(640 - 30);
   });
+
+  it('ranks the cells of every new data step, not only the first', () => {
+    const { graph: g, handler } = slope();
+    const next = handler.originalData!.clone2();
+    const west = next.cols!.find((c) => c?.name === 'West')!;
+    [...west.cellMap.values()].at(-1)!.value = 99;
+    handler.setData(next);
+    expect(cellsOf(g, 'West').map((c) => [c!.getValue(), -c!.value])).toEqual([[1, 4], [99, 1]]);
+  });
 });
