@@ -60,6 +60,7 @@ describe('bump charts painted in Node', () => {
     expect(ranks(g, 'North')).toEqual([2, 2, 2, 2, 4]);
     const west = g.dataGrid!.cols!.find((c) => c?.name === 'West')!;
     expect(west.hidden).toBe(true);
+    expect(g.dataGrid!.getNumVisibleCols1()).toBe(3);
     expect(g.getChartOptionAsString('value_scale_min_y')).toBe('-3');
     expect(handler.getLegendColumns()!.map((c) => c.name)).not.toContain('West');
     expect(handler.getMaxItemsToDisplay()).toBe(2);

@@ -92,6 +92,7 @@ export class HandlerBump extends HandlerLine {
       });
     }
     for (const col of this.seriesNeverInTopN) col.hidden = true;
+    grid.setNumVisibleCols();
   }
 
   hideColsNotInTopN(grid: DataGrid, row: ColRowInfo): void {
