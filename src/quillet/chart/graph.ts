@@ -36,11 +36,17 @@ import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
 import { getPeriodOverPeriodVarianceData } from './period_variance';
+import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
+import {
+  addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
+  setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden,
+} from './graph_interaction';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 
 const MAX_SERIES_COLUMNS = 25000;
 const PLAY_CONTROL_HEIGHT = 30;
+const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
 
 /** The component that shows one chart: its data, handler, colours, labels and series records. */
 export class Graph extends ScrollableComponentCSR implements GraphShape {
@@ -240,6 +246,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     }
     const data = this.dataGrid;
     if (data == null) return;
+    this.setRowFilterFromDataSelectionFilters();
     const code = data.getErrorCode();
     if (code !== 0) {
       const text = getErrorCodeString(code, this.chart?.locale ?? null);
@@ -431,10 +438,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.lastSeriesByName?.clear();
   }
 
-  /** Zoomed in: the grid has hidden rows or hidden cells. */
   hasFilteredData(): boolean {
-    const grid = this.dataGrid;
-    return grid != null && (grid.hasHiddenRows || grid.hasHiddenCells);
+    return hasFilteredData(this);
   }
 
   /** The close button of a zoom is smaller on small graphs. */
@@ -707,6 +712,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.drawScaleLayers(renderer);
     drawGEAry(renderer, this.geAry);
     this.drawSupportingFgLayer(renderer);
+    this.addOrRemoveHiddenRowsIndicator();
     drawGEAry(renderer, this.frontGeAry);
     this.activeAnnotation?.ge?.draw(renderer);
   }
@@ -909,13 +915,116 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.displayLimit;
   }
 
-  handleTextInput(text: string | null): boolean {
+  override handleTextInput(text: string | null): boolean {
     return this.handler?.handleTextInput(text) ?? false;
   }
 
-  /** Drill records are not built yet: trellis group labels carry no drill text. */
-  getTrellisDrillFiltersStrForRow(_row: ColRowInfo, _group: string): string | null {
-    return null;
+  getTrellisDrillFiltersStrForRow(row: ColRowInfo, group: string): string | null {
+    return getTrellisDrillFiltersStrForRow(this, row, group);
+  }
+
+  // Taps, drags and what the user hides, sorts and zooms.
+
+  /** A selector handler may record its selection itself. */
+  override addShowAsFilteredChartOptions(rows: readonly string[] | null, columns: readonly string[] | null, force: boolean): void {
+    if (this.handler?.addShowAsFilteredChartOptions?.(rows, force) === true) return;
+    super.addShowAsFilteredChartOptions(rows, columns, force);
+  }
+
+  override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
+    setDrillFilter1(this, shape, fromClick);
+  }
+
+  setHighlightDrillForRow(row: ColRowInfo | null): void {
+    setHighlightDrillForRow(this, row);
+  }
+
+  /** A tap the graph does not use may still land on a scroll-bar track. */
+  override handleClick(shape: CFShape | null): boolean {
+    return handleGraphClick(this, shape) || super.handleClick(shape);
+  }
+
+  override handleDrag(x0: number, y0: number, x1: number, y1: number): boolean {
+    if (!this.handlerSupportsDrag) return super.handleDrag(x0, y0, x1, y1);
+    this.inDrag = true;
+    return this.handler?.handleDrag?.(x0, y0, x1, y1) ?? false;
+  }
+
+  handleGraphDragEnd(_x0: number, _y0: number, x1: number, y1: number): boolean {
+    if (this.inDrag && this.handlerSupportsDrag) {
+      this.inDrag = false;
+      return this.handler?.handleDragEnd?.(x1, y1) ?? false;
+    }
+    super.handleDragEnd();
+    return true;
+  }
+
+  override cancelDrag(): boolean {
+    return this.handlerSupportsDrag ? this.handler?.cancelDrag?.() ?? false : false;
+  }
+
+  override clearHighlightFromExternal(): void {
+    this.highlightFromExternal = false;
+  }
+
+  setSeriesIsHidden(index: number, hidden: boolean): void {
+    setSeriesIsHidden(this, index, hidden);
+  }
+
+  setSeriesIsFiltered(index: number, filtered: boolean, isRow: boolean): void {
+    setSeriesIsFiltered(this, index, filtered, isRow);
+  }
+
+  setCategoryIsHidden(index: number, hidden: boolean): void {
+    setCategoryIsHidden(this, index, hidden);
+  }
+
+  getTotalSort(text: string | null): number {
+    return getTotalSort(text);
+  }
+
+  getNextSort(): number {
+    return getNextSort(this);
+  }
+
+  setNextSort(): void {
+    setNextSort(this);
+  }
+
+  supportsSortingFromScale(): boolean {
+    return this.handler?.supportsSortingFromScale() ?? false;
+  }
+
+  cancelZoom(): void {
+    cancelZoom(this);
+  }
+
+  addOrRemoveHiddenRowsIndicator(): void {
+    addOrRemoveHiddenRowsIndicator(this);
+  }
+
+  /** Series become categories when the graph is shown as one of these types. */
+  graphTransposesOnChange(): boolean {
+    return TRANSPOSING_TYPES.has(this.graphType);
+  }
+
+  isTableGraph(): boolean {
+    return this.graphType === 36 || this.graphType === 37;
+  }
+
+  /** The plot of a scaled graph, else the whole graph: where the close-zoom button sits. */
+  getZoomButtonReference(): CFRect {
+    return (this as { innerBounds?: CFRect | null }).innerBounds ?? this.bounds ?? new CFRect();
+  }
+
+  addOptionsForChartState(list: string[]): void {
+    addOptionsForChartState(this, list);
+  }
+
+  override getOptions(): string | null {
+    const list: string[] = [];
+    this.addOptionsForChartState(list);
+    return ScrollableComponentCSR.flattenOptions(list);
   }
 
   /** Playing through periods needs the play control, which is not built yet. */

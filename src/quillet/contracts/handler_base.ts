@@ -9,6 +9,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { Chart } from './chart';
 import type { Graph } from './graph';
 import type { Scale } from './scale';
+import type { SrsShapeInfo } from './srs_shape_info';
 
 /**
  * A chart-type handler as its graph drives it: set graph, set data (or no data), no-data
@@ -52,6 +53,25 @@ export interface HandlerBase {
   supportsShortenedSummaryNumber?(): boolean;
   /** The pie handler draws a donut once it has an inner radius. */
   setInnerRadius?(): void;
+  /** 1: the handler used the tap; -1: the graph handles it; anything else: not used. */
+  handleClick?(shape: CFShape | null): number;
+  /** The handler's own drill text for a tapped series record; none lets the graph build one, "none" means no drill. */
+  getDrillFilter?(info: SrsShapeInfo, fromClick: boolean): string | null;
+  getRowDrillFilter?(row: ColRowInfo): string | null;
+  /** A selector that may choose several values sends them all in the variable message. */
+  supportsVariableMultiValues?(): boolean;
+  /** True when the handler took the request and wrote its own row filter. */
+  closeZoomInFilter?(): boolean;
+  /** Whether the graph may show its close-zoom button while zoomed in. */
+  showsZoomButton?(): boolean;
+  /** True when the handler hides the category itself (pies). */
+  setCategoryIsHidden?(index: number, hidden: boolean): boolean;
+  /** A drag on the plot (selection, zoom); true when a redraw is needed. */
+  handleDrag?(x0: number, y0: number, x1: number, y1: number): boolean;
+  handleDragEnd?(x: number, y: number): boolean;
+  cancelDrag?(): boolean;
+  /** True when the handler recorded the selection itself. */
+  addShowAsFilteredChartOptions?(rows: readonly string[] | null, force: boolean): boolean;
 }
 
 /** The base of the axis-chart handlers, as the scaled graph asks it during its format. */
