@@ -3,6 +3,7 @@ import { Box, CircularProgress, IconButton, TextField, Typography } from '@mui/m
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { CFRect } from '../geometry/cf_rect';
+import type { EngineLog } from '../util/engine_log';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 
@@ -41,15 +42,17 @@ function isoDate(date: Date | null | undefined, fallback: string): string {
 }
 
 /** The painter's side of a drill, a highlight message and an input request, for one controller. */
-function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null): PainterRoutes {
+function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, log: EngineLog): PainterRoutes {
   return {
     performDrill(text) {
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
         return true;
       }
+      if (text == null) return false;
       // Filter, link and internal drills end here: the view opens nothing for them.
-      return text != null;
+      log.log(`Drill not followed: ${text}`);
+      return true;
     },
     cardBusEvent(text) {
       let message: unknown;
@@ -118,9 +121,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   const ready = state.state === 'data';
   if (ready && live.chartText !== props.chartJson) {
-    // The replaced chart's frame timers go with it.
+    // The replaced chart's frame timers go with it, and its painter hears nothing more.
     for (const timer of live.timers) clearTimeout(timer);
     live.timers.clear();
+    live.painter?.dispose();
     live.chartText = props.chartJson;
     live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, {
       now: () => Date.now(),
@@ -187,7 +191,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     if (live.frame != null) cancelAnimationFrame(live.frame);
     live.frame = null;
+    live.painter?.dispose();
     live.painter = null;
+    live.chartText = null;
   }, [live]);
 
   if (state.state === 'loading') {
@@ -239,8 +245,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const typed = (text: string) => {
     if (text === (state.value?.currentValue ?? null)) return;
     controller.setInputValue(text);
-    const chart = live.painter?.chart as Chart | null | undefined;
-    chart?.getGraphComponent()?.handleTextInput(text);
+    (live.painter?.chart as Chart | null | undefined)?.handleTextInput(text);
   };
 
   return (
@@ -263,16 +268,18 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
             <TextField
               variant="standard"
               fullWidth
-              defaultValue={input.inputController?.text ?? ''}
+              value={input.currentValue ?? input.inputController?.text ?? ''}
               slotProps={{ htmlInput: { style: { fontSize: 10 }, 'data-testid': 'vyra_chart_input' } }}
               onChange={(e) => typed(e.target.value)}
             />
             {props.inputType === 'DATE' && (
-              <IconButton component="label" size="small" aria-label="calendar">
+              <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
                 <i className="ph ph-calendar" />
+                {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
                 <input
                   type="date"
-                  hidden
+                  data-testid="vyra_chart_date_input"
+                  style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
                   min={isoDate(props.minDate, DEFAULT_MIN_DATE)}
                   max={isoDate(props.maxDate, DEFAULT_MAX_DATE)}
                   onChange={(e) => { if (e.target.value !== '') typed(e.target.value); }}
@@ -305,7 +312,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current),
+    routes: routesFor(controller, current, services.engine.log),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,
