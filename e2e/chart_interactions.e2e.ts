@@ -1,19 +1,10 @@
+import { colouredOf } from './chart_pixels';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { moduleFrame } from './host';
 
 const PAGE = '/dev/chart_view/index.html?view=interactions';
 
 const canvasIn = (scope: Page | ReturnType<Page['frameLocator']>, panel: string): Locator => scope.getByTestId(`panel-${panel}`).getByTestId('vyra_chart_canvas');
-
-/** Pixels in a colour rather than the greys of texts and grid lines. */
-function colouredOf(canvas: Locator): Promise<number> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) n++;
-    return n;
-  });
-}
 
 /** A point in page pixels on the first coloured column of the canvas's lower half: a bar. */
 async function barPoint(canvas: Locator): Promise<{ x: number; y: number }> {

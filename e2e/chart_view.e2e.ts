@@ -1,16 +1,7 @@
+import { colouredOf } from './chart_pixels';
 import { expect, test, type Locator } from '@playwright/test';
 
 const canvasOf = (page: import('@playwright/test').Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
-
-/** Pixels of the canvas in a colour rather than the greys of texts and grid lines. */
-function colouredOf(canvas: Locator): Promise<number> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) n++;
-    return n;
-  });
-}
 
 /** Pixels of the canvas that are not the white it was cleared with. */
 function inkOf(canvas: Locator): Promise<number> {
