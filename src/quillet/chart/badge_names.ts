@@ -1,5 +1,6 @@
 import type { OverrideValue } from '../definition/chart_def';
 import type { DataGrid } from '../grid/data_grid';
+import { either, firstOf, when, type Test } from './attribute_tests';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 /** Badge names by the graph type they draw; the two flex-table names take theirs from the options. */
@@ -192,17 +193,6 @@ export function isHorzGraphType(badge: string | null): boolean {
   if (ALSO_HORIZONTAL.has(badge)) return true;
   return partsOf(badge).includes('horiz') && !NOT_HORIZONTAL.has(badge);
 }
-
-type Test = (a: TypeAttributes) => string | null;
-const when = (test: (a: TypeAttributes) => boolean, name: string | Test): Test => (a) => (test(a) ? (typeof name === 'string' ? name : name(a)) : null);
-const either = (test: (a: TypeAttributes) => boolean, yes: string, no: string) => (a: TypeAttributes): string => (test(a) ? yes : no);
-const firstOf = (tests: readonly Test[], otherwise: string) => (a: TypeAttributes): string => {
-  for (const test of tests) {
-    const name = test(a);
-    if (name != null) return name;
-  }
-  return otherwise;
-};
 
 function popName(type: number, a: TypeAttributes): string | null {
   if (a.isPoPVariance) {
