@@ -170,3 +170,33 @@ describe('selections', () => {
     expect(r.graph.getChartOptionAsString('row_filter')).toBe(rowFilter);
   });
 });
+
+describe('the mobile highlight', () => {
+  it('hands the tapped bar\'s category to the handler as its hover, and sets the external flag', () => {
+    const r = barChart();
+    r.painter.performTap(firstBarAt(r, 300));
+    r.painter.performTap({ x: 2, y: 2 });
+    expect(r.graph.highlightFromExternal).toBe(false);
+    const hover = vi.spyOn(r.graph.handler!, 'setHoverData');
+    r.chart.highlightUsingFilters(r.drills[0]!);
+    expect(r.graph.highlightFromExternal).toBe(true);
+    expect(hover.mock.calls.map(([row]) => (row as { name?: string }).name)).toEqual(['North']);
+    hover.mockClear();
+    expect(r.chart.highlightUsingFilters('{"filters":[{"column":"region","values":["Atlantis"],"operand":"EQUALS"}]}')).toBe(false);
+    expect(r.chart.highlightUsingFilters('not a filter')).toBe(false);
+    expect(hover).not.toHaveBeenCalled();
+  });
+});
+
+describe('annotations by point', () => {
+  const note = (point1: string | null, grains?: [string, string][]) => ({ isAnnotationRecord: true as const, point1, p1Grains: new Map(grains ?? []) });
+
+  it('groups annotations in list order by point, by the grid\'s grain where they name one, and leaves out those without', () => {
+    const r = barChart();
+    const [a, b, c, d] = [note('North'), note('x', [['MONTH', 'North']]), note(null), note('South')];
+    r.graph.annotations = [a, b, c, d];
+    r.graph.dataGrid!.dateGrain = 'MONTH';
+    r.graph.combineAnnotationsIntoMap();
+    expect([...r.graph.annotationsByPoint!.entries()]).toEqual([['North', [a, b]], ['South', [d]]]);
+  });
+});

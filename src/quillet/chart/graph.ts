@@ -36,11 +36,13 @@ import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
 import { getPeriodOverPeriodVarianceData } from './period_variance';
+import { combineAnnotationsIntoMap, getCurPeriodDateStrForPOPDateStr, resetAnnotations } from './graph_annotations';
 import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
 import {
   addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
-  setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden,
+  highlightUsingFilters2, setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden,
 } from './graph_interaction';
+import type { Filter } from '../grid/filter';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 
@@ -312,6 +314,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     super.format(renderer);
     this.clearAllGeArrays();
     this.resetDataLabel();
+    this.resetAnnotations();
     this.hiddenRowsIndicator = null;
     this.setCloseZoomSize();
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
@@ -327,6 +330,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.handler?.format(renderer);
     const message = this.getChartOptionAsString('no_data_message');
     if (message != null) this.noDataMessage = message;
+    if (this.annotations != null && this.annotations.length > 0) this.combineAnnotationsIntoMap();
   }
 
   protected restoresPlayControlStrip(): boolean {
@@ -963,6 +967,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handlerSupportsDrag ? this.handler?.cancelDrag?.() ?? false : false;
   }
 
+  override highlightUsingFilters(filters: readonly Filter[] | null): boolean {
+    return highlightUsingFilters2(this, filters);
+  }
+
   override clearHighlightFromExternal(): void {
     this.highlightFromExternal = false;
   }
@@ -1019,6 +1027,18 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   addOptionsForChartState(list: string[]): void {
     addOptionsForChartState(this, list);
+  }
+
+  resetAnnotations(): void {
+    resetAnnotations(this);
+  }
+
+  combineAnnotationsIntoMap(): void {
+    combineAnnotationsIntoMap(this);
+  }
+
+  getCurPeriodDateStrForPOPDateStr(dateText: string | null): string | null {
+    return getCurPeriodDateStrForPOPDateStr(this, dateText);
   }
 
   override getOptions(): string | null {
