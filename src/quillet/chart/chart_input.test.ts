@@ -5,6 +5,9 @@ import { strictChartContext } from '../../testing/engine_context';
 import { Chart } from './chart';
 import type { Graph } from './graph';
 import type { CFShape } from '../geometry/cf_shape';
+import { CFDimension } from '../geometry/cf_dimension';
+import { CFRect } from '../geometry/cf_rect';
+import { ScrollableComponentCSR } from './scrollable_component_csr';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -198,5 +201,38 @@ describe('annotations by point', () => {
     r.graph.dataGrid!.dateGrain = 'MONTH';
     r.graph.combineAnnotationsIntoMap();
     expect([...r.graph.annotationsByPoint!.entries()]).toEqual([['North', [a, b]], ['South', [d]]]);
+  });
+});
+
+describe('pans', () => {
+  /** A scrollable component over the chart's top-left corner, its content three times its height. */
+  function withScroller(r: RenderedChart): ScrollableComponentCSR {
+    const c = new ScrollableComponentCSR().initWith1(r.chart, 'scroller');
+    c.isScrollable = true;
+    c.renderer = r.chart.renderer;
+    c.bounds = new CFRect().initWith1(0, 0, 200, 100);
+    c.setCanvasSizeAfterFormat(new CFDimension().initWith1(200, 300), c.bounds);
+    r.chart.addComponent1(c);
+    return c;
+  }
+
+  it('move the view port of the scrollable component they start on, and end its drag', () => {
+    const r = barChart();
+    const c = withScroller(r);
+    const start = { x: 50, y: 80 };
+    r.painter.handleDragging({ type: 'start', start, current: start });
+    r.painter.handleDragging({ type: 'moving', start, current: { x: 50, y: 20 } });
+    expect(c.viewPortY).toBe(60);
+    expect(c.inDrag).toBe(true);
+    r.painter.handleDragging({ type: 'end', start, current: { x: 50, y: 20 } });
+    expect([c.viewPortY, c.inDrag]).toEqual([60, false]);
+  });
+
+  it('that start elsewhere leave the component where it is', () => {
+    const r = barChart();
+    const c = withScroller(r);
+    const start = { x: 400, y: 300 };
+    r.painter.handleDragging({ type: 'moving', start, current: { x: 400, y: 100 } });
+    expect(c.viewPortY).toBe(0);
   });
 });
