@@ -34,7 +34,7 @@ test('a tap on a bar sends its drill filter', async ({ page }) => {
   const at = await barPoint(canvasIn(page, 'tap'));
   await page.mouse.click(at.x, at.y);
   await expect(page.getByTestId('engine-log')).toContainText(
-    /Drill not followed: \{"filters":\[\{"column":"region","values":\["(North|South|East|West)"\],"operand":"EQUALS","dataSourceId":"ds-vbar"/);
+    /ignored: \{"filters":\[\{"column":"region","values":\["(North|South|East|West)"\],"operand":"EQUALS","dataSourceId":"ds-vbar"/);
   expect(errors).toEqual([]);
 });
 

@@ -1,23 +1,40 @@
-import { colouredOf } from './chart_pixels';
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const canvasOf = (page: import('@playwright/test').Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
+const canvasOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
 
-/** Pixels of the canvas that are not the white it was cleared with. */
-function inkOf(canvas: Locator): Promise<number> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 && data[i + 3]! > 0) ink++;
-    return ink;
-  });
-}
-
-test('chart views paint their fixtures and lay out again when the window resizes', async ({ page }) => {
+/** Opens the chart views page at a fixed size; the list collects the page's errors. */
+async function openChartViews(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 1200, height: 900 });
   await page.goto('/dev/chart_view/index.html');
+  return errors;
+}
+
+/**
+ * Pixels of the canvas of one kind: "coloured" in a colour rather than the greys of texts and grid lines,
+ * "ink" not the white it was cleared with, "dark" dark enough to be the hover caption's bubble.
+ */
+function pixelsOf(canvas: Locator, kind: 'coloured' | 'ink' | 'dark'): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement, k: string) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const high = Math.max(data[i]!, data[i + 1]!, data[i + 2]!);
+      const low = Math.min(data[i]!, data[i + 1]!, data[i + 2]!);
+      const counts = k === 'coloured' ? high - low > 40 : k === 'ink' ? data[i]! < 200 && data[i + 3]! > 0 : high < 80 && data[i + 3]! > 0;
+      if (counts) n++;
+    }
+    return n;
+  }, kind);
+}
+
+const colouredOf = (canvas: Locator) => pixelsOf(canvas, 'coloured');
+const inkOf = (canvas: Locator) => pixelsOf(canvas, 'ink');
+const darkOf = (canvas: Locator) => pixelsOf(canvas, 'dark');
+
+test('chart views paint their fixtures and lay out again when the window resizes', async ({ page }) => {
+  const errors = await openChartViews(page);
   const noRows = canvasOf(page, 'no-rows');
   const vertical = canvasOf(page, 'vertical');
   for (const canvas of [noRows, vertical]) await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
@@ -40,10 +57,7 @@ test('chart views paint their fixtures and lay out again when the window resizes
 });
 
 test('taps and drags on a chart reach its painter without errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.setViewportSize({ width: 1200, height: 900 });
-  await page.goto('/dev/chart_view/index.html');
+  const errors = await openChartViews(page);
   const vertical = canvasOf(page, 'vertical');
   await expect(vertical).toHaveAttribute('data-paints', /[1-9]/);
   const box = (await vertical.boundingBox())!;
@@ -53,5 +67,57 @@ test('taps and drags on a chart reach its painter without errors', async ({ page
   await page.mouse.move(box.x + 150, box.y + 60, { steps: 5 });
   await page.mouse.up();
   await expect.poll(() => colouredOf(vertical)).toBeGreaterThan(1000);
+  expect(errors).toEqual([]);
+});
+
+/** The coloured bars crossed by a line across the canvas at a share of its height: centre x and colour, in CSS pixels. */
+function barsAcross(canvas: Locator, share: number): Promise<{ x: number; colour: string }[]> {
+  return canvas.evaluate((c: HTMLCanvasElement, at: number) => {
+    const ratio = c.width / parseFloat(c.style.width);
+    const y = Math.round(c.height * at);
+    const row = c.getContext('2d')!.getImageData(0, y, c.width, 1).data;
+    const runs: { x: number; colour: string }[] = [];
+    let start = -1;
+    for (let x = 0; x <= c.width; x++) {
+      const i = x * 4;
+      const coloured = x < c.width && Math.max(row[i]!, row[i + 1]!, row[i + 2]!) - Math.min(row[i]!, row[i + 1]!, row[i + 2]!) > 40;
+      if (coloured && start < 0) start = x;
+      if (!coloured && start >= 0) {
+        const mid = Math.trunc((start + x) / 2) * 4;
+        if (x - start > 4) runs.push({ x: (start + x) / 2 / ratio, colour: `${row[mid]},${row[mid + 1]},${row[mid + 2]}` });
+        start = -1;
+      }
+    }
+    return runs;
+  }, share);
+}
+
+test('a tap on a bar shows its caption and greys the other series; a tap beside the bars takes the hover away', async ({ page }) => {
+  const errors = await openChartViews(page);
+  const grouped = canvasOf(page, 'grouped');
+  await expect(grouped).toHaveAttribute('data-paints', /[1-9]/);
+  // Taps wait for the first animation to end: its frames would draw over the hover.
+  let paints = '';
+  await expect.poll(async () => {
+    const [last, now] = [paints, (await grouped.getAttribute('data-paints')) ?? ''];
+    paints = now;
+    return last === now;
+  }, { intervals: [300] }).toBe(true);
+  expect(await barsAcross(grouped, 0.8)).toHaveLength(8);
+  const bars = await barsAcross(grouped, 0.8);
+  const before = { coloured: await colouredOf(grouped), dark: await darkOf(grouped) };
+  const box = (await grouped.boundingBox())!;
+  await page.mouse.click(box.x + bars[1]!.x, box.y + box.height * 0.8);
+  await expect.poll(() => darkOf(grouped)).toBeGreaterThan(before.dark + 300);
+  // Only the tapped bar's series keeps its colour.
+  const hovered = bars.filter((_, i) => i % 2 === 1);
+  const after = await barsAcross(grouped, 0.8);
+  expect(after.map((b) => b.colour)).toEqual(hovered.map((b) => b.colour));
+  after.forEach((b, i) => expect(Math.abs(b.x - hovered[i]!.x)).toBeLessThan(2));
+  await grouped.screenshot({ path: '.test-output/grouped_hover.png' });
+
+  await page.mouse.click(box.x + 5, box.y + 5);
+  await expect.poll(() => darkOf(grouped)).toBeLessThanOrEqual(before.dark);
+  await expect.poll(() => colouredOf(grouped)).toBeGreaterThan(before.coloured * 0.9);
   expect(errors).toEqual([]);
 });

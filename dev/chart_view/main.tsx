@@ -25,19 +25,27 @@ const logLines: string[] = [];
 const logListeners = new Set<() => void>();
 let logSnapshot: readonly string[] = [];
 
-// The page's engine says on the console what it leaves out, swallowed or did not follow.
+function note(line: string): void {
+  logLines.push(line);
+  logSnapshot = logLines.slice(-20);
+  for (const listener of logListeners) listener();
+}
+
+// The page's engine says on the console what it leaves out or swallowed.
 const context = new QuilletContext({
   log: new EngineLog((line) => {
     console.debug(line);
-    logLines.push(line);
-    logSnapshot = logLines.slice(-20);
-    for (const listener of logListeners) listener();
+    note(line);
   }),
 });
 registerChartClasses(context.classes);
 const services: QuilletServices = {
   engine: context,
-  controllers: new QuilletChartControllerFamily(),
+  // Drills the view opens nothing for, such as filter drills, are reported here.
+  controllers: new QuilletChartControllerFamily((text) => {
+    console.info(`ignored: ${text}`);
+    note(`ignored: ${text}`);
+  }),
   defaultFontFamily: 'Roboto, sans-serif',
 };
 

@@ -1,7 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { Chart } from '../quillet/chart/chart';
-import { QuilletCustomPainter } from '../quillet/render/quillet_custom_painter';
+import { QuilletCustomPainter, type PainterRoutes } from '../quillet/render/quillet_custom_painter';
 import { makeCanvas, NODE_FONT_FAMILY } from './node_canvas';
 
 export interface RenderedChart {
@@ -17,7 +17,7 @@ export interface RenderedChart {
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
  * out for the size and painted once; animations play on the test's own clock.
  */
-export function renderChart(json: string, context: QuilletContext, width = 640, height = 400): RenderedChart {
+export function renderChart(json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null): RenderedChart {
   let clock = 1_000_000;
   let chart: Chart | null = null;
   const canvas = makeCanvas(width, height);
@@ -27,7 +27,7 @@ export function renderChart(json: string, context: QuilletContext, width = 640, 
     darkMode: false,
     notifier: null,
     id: 'test',
-    routes: null,
+    routes,
     host: {
       now: () => clock,
       schedule: () => {},

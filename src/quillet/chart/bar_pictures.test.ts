@@ -2,11 +2,18 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
+import { CFColor } from '../color/cf_color';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { registerChartClasses } from './chart_classes';
 import type { ValueScale } from '../scales/value_scale';
 import type { CFRect } from '../geometry/cf_rect';
 import type { ScaleGraph } from './scale_graph';
+import type { SeriesInfo } from '../grid/series_info';
+import type { HandlerBar } from '../handlers/handler_bar';
+import type { SrsBarInfo } from '../handlers/srs_bar_info';
+import { TypeAttributes } from './type_attributes';
+import type { CFPath } from '../geometry/cf_path';
+import { PathElementKind } from '../geometry/cf_path_element';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
 
@@ -50,12 +57,12 @@ describe('bar charts from chart definitions, painted in Node', () => {
   });
 });
 
-/** The bars the handler drew for the data cells, in drawing order. */
+/** The bars the handler drew for the data cells, in drawing order, without the transparent tap areas. */
 function barRects(graph: ScaleGraph): CFRect[] {
   return (graph.geAry ?? []).flatMap((ge) => {
     const record = ge.dataObject as { cell?: unknown } | null;
     if (record?.cell == null) return [];
-    return (ge.shapes ?? []).flatMap((shape) => (shape?.fill?.color != null && shape.path != null ? [shape.path.getBoundsForPath()] : []));
+    return (ge.shapes ?? []).flatMap((shape) => (shape?.fill?.color != null && shape.fill.color !== CFColor.TRANSPARENT && shape.path != null ? [shape.path.getBoundsForPath()] : []));
   });
 }
 
@@ -133,7 +140,7 @@ describe('the annotation list of a bar chart', () => {
     id, cardId: 1, userId: 1, createdDate: String(1000 + id), content, userName: 'Ann', canDelete: false, dataPoint: { point1 },
   });
 
-  /** Placing annotations on their categories is not the list's job: the test marks them placed and formats again. */
+  /** Grouping annotations by point is not the list's job: the test groups them, and the format places them. */
   function annotated(width: number, annotations: object[]): RenderedChart & { graph: ScaleGraph } {
     const definition = JSON.parse(fixture('bar_vertical')) as { components: { graph: Record<string, unknown> } };
     definition.components.graph.annotations = annotations;
@@ -141,7 +148,7 @@ describe('the annotation list of a bar chart', () => {
     registerChartClasses(context.classes);
     const rendered = renderChart(JSON.stringify(definition), context, width, 400);
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
-    for (const a of graph.annotations ?? []) a.isVisible = true;
+    graph.annotationsByPoint = new Map((graph.annotations ?? []).map((a) => [a.point1!, [a]]));
     graph.setNeedsFormat(true);
     rendered.chart.formatAllComponents2();
     rendered.paintAt(5000);
@@ -169,5 +176,156 @@ describe('the annotation list of a bar chart', () => {
 
   it('makes no list for a chart without annotations', () => {
     expect(shown('bar_vertical').graph.annotationListView).toBeNull();
+  });
+});
+
+describe('faceted bars, painted in Node', () => {
+  /** The faceted fixture drawn as faceted bars of the type: a chart-type change on the chart read as plain bars. */
+  function faceted(type: 0 | 1, overrides: Record<string, string> = {}): RenderedChart & { graph: ScaleGraph; handler: HandlerBar } {
+    const definition = JSON.parse(fixture('bar_faceted')) as { components: { graph: { overrides: Record<string, string> } } };
+    definition.components.graph.overrides = overrides;
+    const { context } = strictChartContext();
+    registerChartClasses(context.classes);
+    const rendered = renderChart(JSON.stringify(definition), context, 640, 400);
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    const attributes = new TypeAttributes();
+    attributes.isFacetedBar = true;
+    graph.setData(rendered.chart.graphFactory.changeToGraphType(graph, type, attributes, false, false));
+    graph.setNeedsFormat(true);
+    rendered.chart.formatAllComponents2();
+    rendered.paintAt(5000);
+    mkdirSync('.test-output', { recursive: true });
+    writeFileSync(`.test-output/bar_faceted_${type}.png`, rendered.canvas.toBuffer('image/png'));
+    return { ...rendered, graph, handler: graph.handler as HandlerBar };
+  }
+
+  /** Each series' facet scale and bars, in column order. */
+  function facets(p: ReturnType<typeof faceted>): { name: string; scale: ValueScale; bars: SrsBarInfo[] }[] {
+    const map = p.handler.getSeriesValScaleMap()!;
+    return (p.graph.seriesInfos as SeriesInfo[]).map((s) => {
+      const bars = s.shapes as SrsBarInfo[];
+      const column = bars[0]!.cell!.col!;
+      return { name: column.getName() ?? '', scale: map.get(column)!, bars };
+    });
+  }
+
+  it('stacks one band per series up the value axis, each bar between its own scale\'s zero and value', () => {
+    const p = faceted(0);
+    const list = facets(p);
+    expect(list.map((f) => f.name)).toEqual(['Revenue', 'Units', 'Returns']);
+    const zeros = list.map((f) => f.scale.getAbsolutePositionForValue(0));
+    expect([...zeros].sort((a, b) => b - a)).toEqual(zeros);
+    for (const { scale, bars } of list) {
+      for (const bar of bars) {
+        expect(bar.rect!.getBottom()).toBeCloseTo(scale.getAbsolutePositionForValue(0), 6);
+        expect(bar.rect!.y).toBeCloseTo(scale.getAbsolutePositionForValue(bar.cell!.getValue()), 6);
+        expect(bar.rect!.y).toBeGreaterThanOrEqual(scale.getMinPosition() - scale.getLength() - 1e-6);
+      }
+    }
+    const top = list[2]!.bars[2]!.rect!;
+    expect(p.pixel(Math.round(top.getCenterX()), Math.round(top.getCenterY())).slice(0, 3)).not.toEqual([255, 255, 255]);
+  });
+
+  it('draws every series\' scale labels through the value axis and names the series beside their bands', () => {
+    const p = faceted(0);
+    const ticks = textsIn(p.graph.getValueScale()!.geAry);
+    expect(ticks).toEqual(expect.arrayContaining(['2K', '80', '4']));
+    expect(ticks.filter((t) => t === '0')).toHaveLength(3);
+    const lineLabels = p.graph.scales!.find((s) => s.type === 4)!;
+    expect(textsIn(lineLabels.geAry)).toEqual(expect.arrayContaining(['Revenue', 'Units', 'Returns']));
+  });
+
+  it('still cuts a hidden value axis into bands for the bars, but draws none of its scales', () => {
+    const p = faceted(0);
+    p.graph.getValueScale()!.setHidden();
+    p.graph.setNeedsFormat(true);
+    p.chart.formatAllComponents2();
+    expect(facets(p).map((f) => f.bars.length)).toEqual([4, 4, 4]);
+    expect(textsIn(p.graph.getValueScale()!.geAry)).toEqual([]);
+  });
+
+  it('gives every series the same range with "synch_value_scales"', () => {
+    const ranges = facets(faceted(0, { synch_value_scales: 'true' })).map((f) => [f.scale.min, f.scale.max]);
+    expect(ranges[0]![1]).toBeGreaterThanOrEqual(1800);
+    expect(new Set(ranges.map((r) => r.join()))).toHaveProperty('size', 1);
+  });
+
+  /** The path of the clip that opens the bars' region. */
+  function barClip(p: ReturnType<typeof faceted>): CFPath {
+    return (p.graph.geAry ?? []).flatMap((ge) => ge.shapes ?? []).find((shape) => shape?.isClip === true && shape.path != null)!.path!;
+  }
+
+  it('clips the bars to the plot itself, or with bars cut off by a manual maximum to a torn outline per band', () => {
+    const plain = faceted(0);
+    expect(barClip(plain).getBoundsForPath()).toEqual(plain.graph.getInnerBounds());
+    const cut = faceted(0, { value_scale_max: '50' });
+    const closed = (barClip(cut).pathAry ?? []).filter((e) => e.type === PathElementKind.CLOSE);
+    expect(closed).toHaveLength(3);
+    for (const { scale, bars } of facets(cut)) {
+      const top = scale.getMinPosition() - scale.getLength();
+      for (const bar of bars) expect(bar.rect!.y).toBeGreaterThanOrEqual(top - 3);
+    }
+  });
+
+  it('cuts a horizontal chart\'s value axis along its length, the first series at the left', () => {
+    const list = facets(faceted(1));
+    const starts = list.map((f) => f.scale.getMinPosition());
+    expect([...starts].sort((a, b) => a - b)).toEqual(starts);
+    for (const { scale, bars } of list) for (const bar of bars) expect(bar.rect!.x).toBeCloseTo(scale.getMinPosition(), 6);
+  });
+});
+
+describe('texts of the bar charts, inside the canvas', () => {
+  const [W, H] = [640, 400];
+
+  /** The ink of every text the painter draws, in canvas pixels, measured by the canvas itself. */
+  function paintedInk(rendered: RenderedChart): { text: string; box: [number, number, number, number] }[] {
+    const ctx = rendered.canvas.getContext('2d');
+    const found: { text: string; box: [number, number, number, number] }[] = [];
+    const recording = new Proxy(ctx, {
+      get(target, key) {
+        if (key === 'fillText') {
+          return (text: string, x: number, y: number) => {
+            const m = target.measureText(text);
+            const t = target.getTransform();
+            const corners = [[x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent], [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent]]
+              .flatMap(([a, b]) => [[a!, b!], [a!, y + m.actualBoundingBoxDescent], [x + m.actualBoundingBoxRight, b!]])
+              .map(([a, b]) => [t.a * a! + t.c * b! + t.e, t.b * a! + t.d * b! + t.f]);
+            const xs = corners.map((p) => p[0]!);
+            const ys = corners.map((p) => p[1]!);
+            found.push({ text, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] });
+            target.fillText(text, x, y);
+          };
+        }
+        const value = Reflect.get(target, key, target) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+      set: (target, key, value) => Reflect.set(target, key, value, target),
+    });
+    rendered.painter.paint(recording, W, H);
+    return found;
+  }
+
+  /** The boxes the layout gives the texts of the graph, its scales, its data labels and the components beside it. */
+  function laidOutBoxes(rendered: RenderedChart): { text: string; box: CFRect }[] {
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    const label = graph.dataLabel as { labelElements?: GraphicElement[] } | null;
+    const holders: { geAry?: GraphicElement[] | null; bgGeAry?: GraphicElement[] | null; fgGeAry?: GraphicElement[] | null }[] = [...rendered.chart.components, ...(graph.scales ?? [])];
+    const elements = [...holders.flatMap((c) => [...(c.geAry ?? []), ...(c.bgGeAry ?? []), ...(c.fgGeAry ?? [])]), ...(label?.labelElements ?? [])];
+    const renderer = rendered.chart.renderer!;
+    return elements.flatMap((ge) => (ge.textItems ?? []).flatMap((t) => (t == null ? [] : [{ text: t.text ?? '', box: t.getBounds(renderer) }])));
+  }
+
+  it.each(['bar_vertical', 'bar_horizontal', 'bar_stacked', 'bar_grouped', 'bar_with_summary', 'bar_faceted'])('%s', (name) => {
+    const { context } = strictChartContext();
+    registerChartClasses(context.classes);
+    const rendered = renderChart(fixture(name), context, W, H);
+    rendered.paintAt(5000);
+    const ink = paintedInk(rendered);
+    expect(ink.length).toBeGreaterThan(5);
+    const outside = ink.filter(({ box: [x0, y0, x1, y1] }) => x0 < 0 || y0 < 0 || x1 > W || y1 > H);
+    expect(outside).toEqual([]);
+    const boxes = laidOutBoxes(rendered);
+    expect(boxes.filter(({ box }) => box.x < 0 || box.y < 0 || box.getRight() > W || box.getBottom() > H)).toEqual([]);
   });
 });

@@ -1221,7 +1221,7 @@ export class Chart implements ChartShape {
   }
 
   private componentDragEnd(c: ScrollableComponentCSR, sx: number, sy: number, x: number, y: number): boolean {
-    if (c instanceof Graph) return c.handleGraphDragEnd(sx, sy, x, y);
+    if (c instanceof Graph) return c.handleDragEnd(sx, sy, x, y);
     return c.handleDragEnd();
   }
 

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { Chart } from './chart';
+import { Component } from './component';
+import { isSrsShapeInfo } from '../contracts/srs_shape_info';
 import type { Graph } from './graph';
 import type { CFShape } from '../geometry/cf_shape';
 import { CFDimension } from '../geometry/cf_dimension';
@@ -22,11 +24,12 @@ function barChart(name = 'bar_vertical.json'): RenderedChart & { graph: Graph; d
   return { ...rendered, graph: rendered.chart.getGraphComponent()!, drills, messages };
 }
 
-/** The first point along a horizontal line that lands on a shape of the graph. */
+/** The first point along a horizontal line that lands on a bar: a shape standing for a data cell. */
 function firstBarAt(r: RenderedChart, y: number): { x: number; y: number; shape: CFShape } {
   for (let x = 0; x < 640; x += 4) {
     const shape = r.chart.getShapeUnderPosition(x, y);
-    if (shape != null) return { x, y, shape };
+    const owner = shape?.component;
+    if (shape != null && owner instanceof Component && isSrsShapeInfo(r.chart.getDataObjectForShape(shape, owner))) return { x, y, shape };
   }
   throw new Error('no bar on the line');
 }

@@ -954,8 +954,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.handleDrag?.(x0, y0, x1, y1) ?? false;
   }
 
-  handleGraphDragEnd(_x0: number, _y0: number, x1: number, y1: number): boolean {
-    if (this.inDrag && this.handlerSupportsDrag) {
+  /** Without the gesture's end point a handler drag ends as a plain scroll drag does. */
+  override handleDragEnd(_x0?: number, _y0?: number, x1?: number, y1?: number): boolean {
+    if (this.inDrag && this.handlerSupportsDrag && x1 !== undefined && y1 !== undefined) {
       this.inDrag = false;
       return this.handler?.handleDragEnd?.(x1, y1) ?? false;
     }
@@ -997,10 +998,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   setNextSort(): void {
     setNextSort(this);
-  }
-
-  supportsSortingFromScale(): boolean {
-    return this.handler?.supportsSortingFromScale() ?? false;
   }
 
   cancelZoom(): void {

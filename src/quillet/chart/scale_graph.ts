@@ -1,14 +1,18 @@
 import { ScaleType } from '../util/graph_types';
-import { isHandlerScaleBase } from '../contracts/handler_base';
+import { isDragZoomHandler, isHandlerScaleBase } from '../contracts/handler_base';
+import type { Chart as ChartShape } from '../contracts/chart';
 import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
 import type { Scale } from '../contracts/scale';
 import type { ScaleMarker } from '../contracts/scale_marker';
+import type { AnnotationHintGraph } from '../contracts/annotation';
 import { isAnnotationList } from '../contracts/annotation_list';
-import type { ScaleHandler, ScaleOwner, TableLegend } from '../contracts/scale_graph';
+import type { ScaleHandler, ScaleOwner, TableLegend, TableLegendItem } from '../contracts/scale_graph';
 import { CFFill } from '../color/cf_fill';
-import type { CFColor } from '../color/cf_color';
+import { CFColor } from '../color/cf_color';
+import { CFStroke } from '../color/cf_stroke';
 import type { ComponentDef } from '../definition/chart_def';
 import { CFDimension } from '../geometry/cf_dimension';
+import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -17,10 +21,14 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import { drawGEAry } from '../geometry/util_graphic_elements';
+import { drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
+import { ScrollableComponentCSR } from './scrollable_component_csr';
+import {
+  getNextAnnotationLabel, letterPlacedAnnotations, spotsOnCategoryAxis, spotsOnTimeAxis, type AnnotationSpot,
+} from './scale_graph_annotations';
 
 /** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
 type MarkerView = ScaleMarker & {
@@ -31,6 +39,9 @@ type MarkerView = ScaleMarker & {
   markerType?: number;
   addTopTextToGE?(renderer: IRenderer, scale: Scale, ge: GraphicElement, x: number, y: number): number;
 };
+
+const DRAG_RECT = 'DragRect';
+const DRAG_COLOR = '#99CCEE50';
 
 const CATEGORY_SCALE_CLASSES = ['CategoryScale', 'XYCategoryScale', 'CategoryScaleMarimekko', 'CategoryScaleGanttVariable'];
 
@@ -65,6 +76,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   innerBoundsForDL: CFRect | null = null;
   dateOutputFormat: string | null = null;
   topScaleMarkerTextGe: GraphicElement | null = null;
+  mousePositionIndicator: GraphicElement | null = null;
 
   override initWith2(chart: Chart | null, name: string | null, graphType: number): this {
     return super.initWith2(chart, name, graphType);
@@ -202,9 +214,8 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return isTableLegend(legend) ? legend : null;
   }
 
-  getHvrDataStrForScale(kind: string, scale: Scale): string | null {
-    const at = this.scales?.indexOf(scale) ?? -1;
-    return at < 0 ? null : `obj:scale${kind}:${at}`;
+  getHvrDataStrForScale(kind: string, scale: Scale): string {
+    return `obj:scale${kind}:${this.scales?.indexOf(scale) ?? -1}`;
   }
 
   // Bounds and padding.
@@ -250,6 +261,12 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return r;
   }
 
+  /** The Gantt handler pads the value axis for its data labels; that padding is the scale's own. */
+  scalePaddingAdjusted(padding: number): boolean {
+    const gantt = this.handler?.className === 'HandlerGantt' ? (this.handler as object as { horizDLPadding?: number }) : null;
+    return this.isHorizontal && gantt?.horizDLPadding === padding;
+  }
+
   getPaddingX(): CFDimension {
     return isHandlerScaleBase(this.handler) ? this.handler.getPaddingX() : new CFDimension().initWith1(0, 0);
   }
@@ -270,6 +287,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
     this.clearAllGeArrays();
     this.resetDataLabel();
+    this.resetAnnotationLayout();
     this.hiddenRowsIndicator = null;
     this.setCloseZoomSize();
     const grid = this.dataGrid;
@@ -292,6 +310,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const t = this.graphType;
     this.initColors(t === 2 || t === 3 || a.isSymbolOverlay || a.isSymbol || ((t === 11 || t === 12) && a.isHighLow));
     if (isHandlerScaleBase(this.handler)) this.handler.initColors();
+    if (this.hasAnnotations() && !this.annotationsHidden()) this.hintGraph().combineAnnotationsIntoMap?.();
     this.handOutScaleMarkers();
     this.formatScalesAndLegend(renderer, grid.getNumVisibleRows(), grid.cols?.length ?? 0);
     this.setInnerBounds();
@@ -385,10 +404,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     for (const s of this.scales ?? []) s.setInitialBounds();
     const legend = this.getLegend();
     const list = isAnnotationList(this.annotationListView) ? this.annotationListView : null;
-    const listed = list != null && (this.annotations ?? []).some((a) => a.isVisible === true);
     for (let pass = 0; pass < passes; pass++) {
-      // the list is measured once the first pass has set the plot's size
-      if (pass > 0 && listed) {
+      // the list is measured once the first pass has set the plot's size and placed the annotations
+      if (pass > 0 && list != null && (this.annotations ?? []).some((a) => a.isVisible === true)) {
         if (list.bounds == null) list.setInitialBounds();
         list.formatFromGraph(renderer);
         list.moveRelativeToGraphBounds();
@@ -405,7 +423,10 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         s.moveRelativeToGraphBounds();
       }
       if (this.textAndTicksInBounds) this.syncScaleMargins();
-      list?.createDrawObjects();
+      if (list != null) {
+        this.drawOrFormatAnnotations(true);
+        list.createDrawObjects();
+      }
       handler?.adjustBndsForScales();
     }
     legend?.createDrawObjects?.();
@@ -454,7 +475,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     }
     this.needsFormat = true;
     this.getLegend()?.setNeedsFormat(true);
-    this.annotationsFormatted = false;
+    this.resetAnnotationLayout();
     for (const s of this.scales ?? []) s.setNeedsFormat();
   }
 
@@ -469,7 +490,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.innerBoundsForDL = null;
     this.annotationListView = null;
     this.forecastUIPanel = null;
-    this.annotationsFormatted = false;
+    this.resetAnnotationLayout();
     this.scaleMarkers = null;
     this.topScaleMarkerTextGe = null;
   }
@@ -517,6 +538,226 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     if (def == null || !this.typeAttributes.percentOfSeriesData) return;
     scaleFormatter(this.getValueScaleByNumber(0))?.applyValueFormatOverride('percentage');
     this.setNeedsFormat(true);
+  }
+
+  // Annotations.
+
+  annotationsHidden(): boolean {
+    return this.hideAnnotations;
+  }
+
+  getRowForName(name: string): ColRowInfo | null {
+    return this.dataGrid?.rows?.find((row) => row.getName() != null && row.getName() === name) ?? null;
+  }
+
+  getRowForTimeMS(timeMS: number): ColRowInfo | null {
+    return this.dataGrid?.rows?.find((row) => row.timeMS !== 0 && row.timeMS === timeMS) ?? null;
+  }
+
+  getNextAnnotationLabel(label: string | null): string | null {
+    return getNextAnnotationLabel(label);
+  }
+
+  /** Format mode places and letters the annotations along the category axis; draw mode draws one hint per category. */
+  drawOrFormatAnnotations(formatMode: boolean): void {
+    const list = this.annotations;
+    if (list == null || list.length === 0) return;
+    if (formatMode) {
+      for (const a of list) a.isVisible = false;
+      this.annotationsFormatted = true;
+    }
+    const axis = this.getCategoryScale();
+    const map = this.annotationsByPoint;
+    const grid = this.dataGrid;
+    if (!this.hasAnnotations() || this.annotationsHidden() || axis == null || map == null) return;
+    let spots: AnnotationSpot[];
+    if (axis.className === 'TimeScale') spots = spotsOnTimeAxis(this, axis, map);
+    else if (grid != null) spots = spotsOnCategoryAxis(this, axis, grid, map);
+    else return;
+    if (formatMode) {
+      letterPlacedAnnotations(spots);
+      return;
+    }
+    for (const spot of spots) this.hintGraph().drawAnnotationHints?.(spot.annotations, spot.point);
+  }
+
+  protected override drawAnnotations(_renderer: IRenderer): void {
+    if (!this.annotationsFormatted) this.drawOrFormatAnnotations(true);
+    this.drawOrFormatAnnotations(false);
+  }
+
+  private resetAnnotationLayout(): void {
+    this.hintGraph().resetAnnotations?.();
+    this.annotationsFormatted = false;
+  }
+
+  /** The base graph groups, resets and draws the hints; this graph only places them. */
+  private hintGraph(): AnnotationHintGraph {
+    return this;
+  }
+
+  // Drag zoom, clicks, the position guide and hit tests.
+
+  override handleLongPressDrag(startX: number, startY: number, x: number, y: number): boolean {
+    const [ys, xs] = [this.getYScale(false), this.getXScale(false)];
+    if (this.offerToDependents(startX, startY, (dep) => dep.handleLongPressDrag(startX, startY, x, y))) return true;
+    if (this.isTrellis() && !this.isDateGroupedTrellis()) return false;
+    this.inDrag = true;
+    const removed = this.removeDragRect();
+    const handler = this.handler;
+    if (ys == null || xs == null || !isDragZoomHandler(handler) || this.legendContains(startX, startY)) return removed;
+    const shade = handler.getDragShadeRect(xs, ys, startX, startY, x, y);
+    if (shade == null) return removed;
+    const fill = new CFFill(this.colorMgr?.getColorForPaletteNamedItem('DragSelect') ?? new CFColor().initWith3(DRAG_COLOR));
+    const ge = new GraphicElement();
+    ge.addShape1(new CFShape().initWith3(shade, fill, null));
+    ge.setDataObject(DRAG_RECT);
+    this.addFrontGraphicElement1(ge);
+    return true;
+  }
+
+  override handleDrag(startX: number, startY: number, x: number, y: number): boolean {
+    return this.handleLongPressDrag(startX, startY, x, y);
+  }
+
+  /** Without the gesture's points the drag ends without a zoom. */
+  override handleDragEnd(startX?: number, startY?: number, endX?: number, endY?: number): boolean {
+    if ((this.isTrellis() && !this.isDateGroupedTrellis()) || !this.inDrag) return false;
+    if (startX === undefined || startY === undefined || endX === undefined || endY === undefined) {
+      this.finishDrag();
+      return false;
+    }
+    if (this.offerToDependents(startX, startY, (dep) => dep.handleDragEnd())) return true;
+    this.finishDrag();
+    const [ys, xs, handler, grid] = [this.getYScale(false), this.getXScale(false), this.handler, this.dataGrid];
+    if (ys == null || xs == null || !isDragZoomHandler(handler) || grid == null || (grid.rows?.length ?? 0) === 0 || (grid.cols?.length ?? 0) === 0) return false;
+    if (this.legendContains(startX, startY) && this.legendContains(endX, endY)) return false;
+    const shade = handler.getDragShadeRect(xs, ys, startX, startY, endX, endY);
+    if (shade == null) return false;
+    handler.addDataFilterIfNeeded(handler.getFinalDragRectFromShadeRect(shade));
+    if (this.hasAnnotations() && this.annotationListView != null) {
+      this.annotationListView.setNeedsFormat(true);
+      this.resetAnnotationLayout();
+    }
+    const chart: ChartShape | null = this.chart;
+    chart?.logZoomState?.(true);
+    return true;
+  }
+
+  override cancelDrag(): boolean {
+    if (this.isTrellis() && !this.isDateGroupedTrellis()) return false;
+    return this.removeDragRect();
+  }
+
+  getCurrentDragRectGE(): GraphicElement | null {
+    return this.frontGeAry?.find((ge) => (this.chart != null ? this.getDataObjectForGE(ge) : ge.dataObject) === DRAG_RECT) ?? null;
+  }
+
+  private removeDragRect(): boolean {
+    const ge = this.getCurrentDragRectGE();
+    if (ge == null) return false;
+    this.removeFrontGraphicElement(ge);
+    return true;
+  }
+
+  private finishDrag(): void {
+    this.inDrag = false;
+    this.removeDragRect();
+    if (this.chart != null) this.chart.redrawNeeded = true;
+  }
+
+  private legendContains(x: number, y: number): boolean {
+    return this.getLegend()?.bounds?.containsPoint2(x, y) === true;
+  }
+
+  /** The legend, annotation list and panels beside the plot take the gestures that start on them. */
+  private offerToDependents(x: number, y: number, step: (dep: ScrollableComponentCSR) => boolean): boolean {
+    for (const dep of this.dependentComps ?? []) {
+      if (!(dep instanceof ScrollableComponentCSR)) continue;
+      dep.renderer ??= this.renderer;
+      if (dep.bounds?.containsPoint2(x, y) === true && step(dep)) return true;
+    }
+    return false;
+  }
+
+  override handleClick(shape: CFShape | null): boolean {
+    if (super.handleClick(shape)) return true;
+    const item = shape == null ? null : this.getDataObjectForShape(shape);
+    if (!isTableLegendItem(item) || !this.showDataTable()) return false;
+    this.getCategoryScale()?.handleClickOnLegendItemInfo?.(shape, item);
+    return true;
+  }
+
+  addMousePositionIndicator(x: number, y: number): void {
+    this.clearMousePositionIndicator();
+    const inner = this.innerBounds;
+    if (inner == null) return;
+    const path = this.isHorizontal
+      ? new CFPath().initWith3(this.getValueScaleByNumber(0)?.getInnerBoundsRect?.()?.x ?? inner.x, y, inner.getRight(), y)
+      : new CFPath().initWith3(x, inner.y, x, inner.getBottom());
+    const line = new CFShape();
+    line.path = path;
+    line.stroke = new CFStroke(new CFColor().initWith3('#000000'), 1);
+    const ge = new GraphicElement();
+    ge.addShape1(line);
+    this.addGraphicElement1(ge);
+    this.mousePositionIndicator = ge;
+  }
+
+  clearMousePositionIndicator(): void {
+    const ge = this.mousePositionIndicator;
+    const at = ge == null ? -1 : this.geAry?.indexOf(ge) ?? -1;
+    if (at >= 0) this.geAry!.splice(at, 1);
+    this.mousePositionIndicator = null;
+  }
+
+  clearScaleHover(renderer: IRenderer): void {
+    for (const s of this.scales ?? []) s.setHoverEffects?.(null, renderer, -1);
+  }
+
+  /** The strip above (or right of) the plot holds the annotation markers, so it shows no hover texts. */
+  allowHoverTextForPoint(x: number, y: number): boolean {
+    const r = this.hasAnnotations() && !this.annotationsHidden() ? this.getValueScaleByNumber(0)?.getInnerBoundsRect?.() ?? null : null;
+    if (r == null) return true;
+    return this.isHorizontal ? x <= r.getRight() : y >= r.y;
+  }
+
+  override getSelectionBounds(): CFRect | null {
+    return this.layoutBnds ?? super.getSelectionBounds();
+  }
+
+  override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
+    const inList = (list: GraphicElement[] | null) => getShapeUnderPointForGEAry(x, y, list ?? [], renderer, this);
+    const popup = this.activeAnnotation?.ge ?? null;
+    const hit = (popup == null ? null : inList([popup]))
+      ?? inList(this.playControl?.geAry ?? null)
+      ?? this.getShapeUnderPointOnScale(x, y, renderer, 'fgGeAry')
+      ?? inList(this.frontGeAry)
+      ?? this.getShapeUnderPointOnScale(x, y, renderer, 'geAry');
+    if (hit != null && hit.tag?.toLowerCase() !== 'gridlines') return hit;
+    const inner = this.innerBounds?.duplicate() ?? null;
+    inner?.inflate(5);
+    const main = inner?.containsPoint2(x, y) === true ? inList(this.geAry) : null;
+    return main ?? hit;
+  }
+
+  getShapeUnderPointOnScale(x: number, y: number, renderer: IRenderer | null, list: 'fgGeAry' | 'geAry'): CFShape | null {
+    for (const s of this.scales ?? []) {
+      const hit = getShapeUnderPointForGEAry(x, y, s[list] ?? [], renderer, this);
+      if (hit != null) return hit;
+    }
+    return null;
+  }
+
+  getScaleForHvrDataStr(text: string): Scale | null {
+    const colon = text.indexOf(':');
+    if (!text.startsWith('scale') || colon < 0) return null;
+    const index = getInt(text.slice(colon + 1), -1);
+    return index >= 0 ? this.scales?.[index] ?? null : null;
+  }
+
+  getHoverLabelTextForCell(cell: Cell | null, template: string | null): string | null {
+    return this.getValueScaleForCell(cell)?.hoverLabelTextOverride ?? template;
   }
 
   // Drawing.
@@ -1019,6 +1260,10 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
 function scaleFormatter(scale: Scale | null): NumberFormatter | null {
   return scale?.numberFormatter ?? null;
+}
+
+function isTableLegendItem(value: unknown): value is TableLegendItem {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<TableLegendItem>).addMarker === 'function';
 }
 
 function isTableLegend(legend: object | null): legend is TableLegend {

@@ -1,4 +1,6 @@
 import type { CFColor } from '../color/cf_color';
+import type { CFPoint } from '../geometry/cf_point';
+import type { ColRowInfo } from '../grid/col_row_info';
 
 /**
  * One chart annotation record. Shapes only ask whether a value is one, so the record
@@ -26,8 +28,20 @@ export interface Annotation {
   isVisible?: boolean;
   /** Other annotations are hovered and this one is not. */
   isGrayedForSelection?: boolean;
+  /** The category row the annotation stands on, as its axis last placed it. */
+  row?: ColRowInfo | null;
 }
 
 export function isAnnotation(value: unknown): value is Annotation {
   return typeof value === 'object' && value !== null && (value as Partial<Annotation>).isAnnotationRecord === true;
+}
+
+/** What the base graph does with its annotations for the axis that places them. */
+export interface AnnotationHintGraph {
+  /** Groups the annotations by the key of the point they stand on. */
+  combineAnnotationsIntoMap?(): void;
+  /** Drops each annotation's drawn hint, so that the next draw lays them out again. */
+  resetAnnotations?(): void;
+  /** Draws (or recolours) the hint of one category's annotations; the point's coordinate along the axis is set. */
+  drawAnnotationHints?(annotations: Annotation[], point: CFPoint): void;
 }

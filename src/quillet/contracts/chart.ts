@@ -47,4 +47,6 @@ export interface Chart {
   handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
   /** True when an animated draw is needed after the step. */
   handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
+  /** Records that a drag zoomed a graph in (true) or that the zoom was closed. */
+  logZoomState?(zoomed: boolean): void;
 }

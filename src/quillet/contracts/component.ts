@@ -1,3 +1,4 @@
+import type { IRenderer } from '../render/i_renderer';
 import type { Chart } from './chart';
 
 /** A drawable part of a chart, as shapes and display-list entries see it. */
@@ -8,4 +9,6 @@ export interface Component {
   getTimeZone?(): string | null;
   /** The locale text of the component's chart, "en-US" by default. */
   getLocale?(): string | null;
+  /** A legend or panel beside a graph shows its own hover state for the graph's hover object. */
+  setHoverEffects?(hoverData: unknown, renderer: IRenderer): unknown;
 }

@@ -33,6 +33,10 @@ export interface HandlerBase {
   getShapeUnderPoint(x: number, y: number, renderer: IRenderer): CFShape | null;
   setHoverData(hoverData: unknown, renderer: IRenderer): boolean;
   setHoverEffects(hoverData: unknown, renderer: IRenderer): void;
+  /** −1 leaves the tap to the graph, 1 took it and asks for a redraw, any other value took it. */
+  handleClick(shape: CFShape | null): number;
+  /** The handler's own drill text for a tapped record, "none" for no drill, or none to let the graph build one. */
+  getDrillFilter?(record: SrsShapeInfo, fromClick: boolean): string | null;
   handleTextInput(text: string | null): boolean;
   getSeriesShapeKeyFromCell(cell: Cell): string;
   getOriginalData(): DataGrid | null;
@@ -53,10 +57,6 @@ export interface HandlerBase {
   supportsShortenedSummaryNumber?(): boolean;
   /** The pie handler draws a donut once it has an inner radius. */
   setInnerRadius?(): void;
-  /** 1: the handler used the tap; -1: the graph handles it; anything else: not used. */
-  handleClick?(shape: CFShape | null): number;
-  /** The handler's own drill text for a tapped series record; none lets the graph build one, "none" means no drill. */
-  getDrillFilter?(info: SrsShapeInfo, fromClick: boolean): string | null;
   getRowDrillFilter?(row: ColRowInfo): string | null;
   /** A selector that may choose several values sends them all in the variable message. */
   supportsVariableMultiValues?(): boolean;
@@ -87,8 +87,30 @@ export interface HandlerScaleBase extends HandlerBase {
   getPaddingY(): CFDimension;
   /** The value scale of a cell when the handler decides it; none to let the graph decide. */
   getValueScaleForCell(cell: Cell | null): Scale | null;
+  /** The shade of a long-press drag from (x1, y1) to (x2, y2); none while it selects no category range. */
+  getDragShadeRect(xAxis: Scale | null, yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null;
+  /** The shade's category range with a positive extent, across the whole plot. */
+  getFinalDragRectFromShadeRect(shade: CFRect): CFRect;
+  /** Keeps the categories of the records in the rectangle and writes "row_filter". */
+  addDataFilterIfNeeded(rect: CFRect | null): void;
+  /** False leaves it to the graph to set "row_filter" to "none". */
+  closeZoomInFilter(): boolean;
 }
 
 export function isHandlerScaleBase(handler: HandlerBase | null): handler is HandlerScaleBase {
   return handler != null && typeof (handler as Partial<HandlerScaleBase>).adjustBndsForScales === 'function';
+}
+
+/** An axis-chart handler that zooms to a range of categories dragged across the plot. */
+export interface DragZoomHandler {
+  /** The rectangle to shade while dragging; none when the point leaves the plot or nothing is spanned yet. */
+  getDragShadeRect(xScale: Scale, yScale: Scale, x1: number, y1: number, x2: number, y2: number): CFRect | null;
+  /** The shade turned into a positive range along the categories, the whole plot across them. */
+  getFinalDragRectFromShadeRect(shade: CFRect): CFRect;
+  /** Keeps the rows under the rectangle, hides the others and records the zoom as "row_filter". */
+  addDataFilterIfNeeded(rect: CFRect | null): void;
+}
+
+export function isDragZoomHandler(handler: HandlerBase | null): handler is HandlerBase & DragZoomHandler {
+  return handler != null && typeof (handler as Partial<DragZoomHandler>).addDataFilterIfNeeded === 'function';
 }

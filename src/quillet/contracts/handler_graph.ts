@@ -2,16 +2,21 @@ import type { CFColor } from '../color/cf_color';
 import type { CFStroke } from '../color/cf_stroke';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFPath } from '../geometry/cf_path';
+import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { NumberFormatter } from '../format/number_formatter';
+import type { SeriesInfo } from '../grid/series_info';
+import type { ProjectionInfo } from './projection_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { Chart } from './chart';
 import type { Component } from './component';
-import type { DataLabel } from './data_label';
+import type { DataLabel, HoverLabel } from './data_label';
+import type { Annotation } from './annotation';
+import type { HintBarRecord } from './label_graph';
 import type { RegressionData } from './regression_data';
 import type { Graph } from './graph';
 import type { HandlerBase } from './handler_base';
@@ -52,9 +57,17 @@ export interface HandlerBufferScale extends Scale {
   getProjectionPeriodsPattern?(grain: string | null): number;
   drawLinearRegressionLine?(series: unknown): void;
   drawProjectionBar?(series: unknown, grey: boolean, handler: unknown): void;
+  /** Line handlers: the dashed continuation through the series' projected point, with its hover anchor. */
+  drawProjectionLine?(series: unknown, stroke: CFStroke | null): void;
   getDottedRectShape1?(rect: CFRect, color: CFColor, width: number): CFShape;
   getDottedRectShape2?(shape: CFShape, color: CFColor, width: number): CFShape;
-  getRegressionInfo?(index: number): { regressionData: RegressionData | null } | null;
+  getRegressionInfo?(index: number): { regressionData: RegressionData | null; points: CFPoint[] | null } | null;
+  /** The handlers fetch regressions of their series. */
+  showsLinearRegressionLine?(): boolean;
+  /** The series shows its projected value on this value scale. */
+  showProjectionVal?(column: ColRowInfo, valueScale: { isSecondary: boolean } | null): boolean;
+  /** The projection of the series of the grid's column index; none without a projected period. */
+  getProjectionValPoint?(column: number, series: SeriesInfo): ProjectionInfo | null;
   getRegressionStroke?(color: CFColor | null): CFStroke | null;
 }
 
@@ -149,6 +162,8 @@ export interface HandlerGraph extends Graph {
   playControl: Component | null;
   getInnerBounds(): CFRect | null;
   setInnerBounds(): void;
+  /** Taps and hovers reach the graph. */
+  getHasInteractions(): boolean;
   innerBounds: CFRect | null;
   getValueScale(): Scale | null;
   getCategoryScale(): PositionScale | null;
@@ -220,6 +235,43 @@ export interface HandlerGraph extends Graph {
   prevIsHBar(): boolean;
   prevIsStackedBar(): boolean;
   prevIsHStackedBar(): boolean;
+  /** False for the XY-forecast and correlation-matrix types, else whether the graph takes taps and hover. */
+  getHasInteractions(): boolean;
+  setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean;
+  hideDataLabels(): void;
+  showDataLabels(): void;
+  clearAllGeArrays(): void;
+  annotations: Annotation[] | null;
+  /** The hover text of the current hover, as the chart shows it. */
+  hoverText: string | null;
+  /** The highlight comes from outside the chart, not from the pointer. */
+  highlightFromExternal: boolean;
+  /** The graph option "regression_hover_text"; none when absent. */
+  regressionHoverText: string | null;
+  annotationsFormatted: boolean;
+  getDisplayLimit(): number;
+  getOrCreateHoverLabel(): HandlerHoverLabel | null;
+  getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
+  addChartOption(key: string, value: string): void;
+  /** The hover text override of the cell's value axis, else the given template. */
+  getHoverLabelTextForCell?(cell: Cell | null, template: string | null): string | null;
+  /** Formats (true) or draws (false) the annotations. */
+  drawOrFormatAnnotations?(format: boolean): void;
+  /** The close-zoom button while the graph shows filtered data. */
+  addOrRemoveHiddenRowsIndicator?(): void;
+}
+
+/** The graph's hover label as the handlers lay out captions and value hints with it. */
+export interface HandlerHoverLabel extends HoverLabel {
+  formatString: string | null;
+  allowHintOverlap: boolean;
+  getPositionOverride(cell: Cell | null, position: number): number;
+  getFormattedHoverText1(formatter: NumberFormatter | null, cell: Cell): string;
+  addPrimary1(renderer: IRenderer, formatter: NumberFormatter | null, cell: Cell, rect: CFRect, position: number, plotBounds: boolean): void;
+  addPrimary3(renderer: IRenderer, text: string | null, cell: Cell | null, rect: CFRect, position: number): void;
+  addPrimary4(renderer: IRenderer, text: string | null, point: CFPoint, position: number, plotBounds: boolean): void;
+  /** A value hint at the bar; `caption` draws it as a callout, `hovered` is the hover object of the pass. */
+  addHint1(renderer: IRenderer, formatter: NumberFormatter | null, cell: Cell | null, bar: HintBarRecord, position: number, caption: boolean, hovered: unknown): void;
 }
 
 /** The time span of a chart's rows, as a time axis reads it from the handler. */

@@ -3,7 +3,8 @@ import type { CFFont } from '../geometry/cf_font';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { IRenderer } from '../render/i_renderer';
-import type { ScaleGraph } from './scale_graph';
+import type { ScaleGraph, TableLegendItem } from './scale_graph';
+import type { CFShape } from '../geometry/cf_shape';
 import type { ScaleMarker } from './scale_marker';
 
 /**
@@ -63,6 +64,23 @@ export interface Scale {
   /** Value scales: the data-label and hover formatters built from the graph's. */
   getDataLabelNumberFormatter?(base: NumberFormatter): NumberFormatter;
   getHoverNumberFormatter?(base: NumberFormatter): NumberFormatter;
+  /** Line-label scales: puts the series names beside the lines or facets into the display list. */
+  drawLabels?(): void;
   /** Category scales: the size of the category labels after fitting; 0 before. */
   getCurrentLabelFontSize?(): number;
+  /** The pixel position of the axis's minimum (its first category, its earliest time). */
+  getMinPosition?(): number;
+  /** The offset from the minimum's position of a value (a category index on a category axis). */
+  getPositionForValue?(value: number): number;
+  /** The axis's length less its margins (and, on value axes, its paddings). */
+  getLength?(): number;
+  /** Highlights what belongs to the hovered object; none (and index -1) drops the highlight. */
+  setHoverEffects?(hoverData: unknown, renderer: IRenderer, seriesIndex: number): boolean;
+  /** Value scales: the hover template that replaces the graph's for cells drawn against this scale. */
+  hoverLabelTextOverride?: string | null;
+  /** Time scales: the earliest time on the axis and the pixels per millisecond. */
+  adjustedMinTime?: number;
+  ratio?: number;
+  /** Category scales: a click on a series marker of the data table. */
+  handleClickOnLegendItemInfo?(shape: CFShape | null, item: TableLegendItem | null): boolean;
 }

@@ -50,6 +50,8 @@ export interface ScaleTypeFlags {
   isBullet: boolean;
   /** Bar charts with each series in a band of its own along the value axis. */
   isFacetedBar?: boolean;
+  /** Lines are drawn as smoothed curves. */
+  curvedLines?: boolean;
 }
 
 /** A legend, annotation list or forecast panel beside the plot, as the scales keep clear of it. */
@@ -178,8 +180,8 @@ export interface ScaleOwner extends ScaleGraph {
   syncScaleMargins?(): void;
   /** Sets the plot's bounds inside the scales. */
   setInnerBounds?(): void;
-  /** A horizontal Gantt chart whose data-label padding equals the scale's end padding. */
-  isScalePaddingAdjustedForEndPadding?(): boolean;
+  /** A horizontal Gantt chart whose data-label padding equals the padding. */
+  scalePaddingAdjusted?(padding: number): boolean;
   /** The component's background colour; none when it has none. */
   backgroundColor?: CFColor | null;
   getOrCreateHoverLabel(): HoverLabel | null;

@@ -11,6 +11,8 @@ export interface SrsLineInfo extends SrsShapeInfo {
   isSPCAnomaly?: boolean;
   /** The numbers of the control rules the point breaks; none until the first. */
   spcRules?: number[] | null;
+  /** Line records: a new list of the drawn points followed by the points of the extra forecast items. */
+  getForecastPointList?(): (CFPoint | null)[];
 }
 
 export function isSrsLineInfo(shape: SrsShapeInfo): shape is SrsLineInfo {

@@ -76,8 +76,13 @@ export function setDataGridDateGrainIfUnset(grid: DataGrid | null): void {
 export function checkStringColumnsForDates(grid: DataGrid | null): void {
   for (const col of grid?.cols ?? []) {
     if (col.type !== 'STRING' || col.cellMap.size === 0) continue;
-    if ([...col.cellMap.values()].every((cell) => cell === null || cell.timeMS !== 0)) col.type = 'DATE';
+    if (allCellsTimed(col)) col.type = 'DATE';
   }
+}
+
+function allCellsTimed(col: ColRowInfo): boolean {
+  for (const cell of col.cellMap.values()) if (cell !== null && cell.timeMS === 0) return false;
+  return true;
 }
 
 export function checkDataGridForDataSortedNotByTime(grid: DataGrid | null): void {

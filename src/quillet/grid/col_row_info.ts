@@ -10,9 +10,9 @@ import {
 import { StringUtils } from '../util/string_utils';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { Cell } from './cell';
+import { CellMap } from './cell_map';
 import { ColumnMetadata } from './column_metadata';
 
-export type CellMap = Map<number, Cell | null>;
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
 /** The most columns a grid keeps. */
@@ -55,7 +55,7 @@ export class ColRowInfo {
   declare graphSpecificData: boolean;
   declare hiddenForTrellisLimited: boolean;
   /** Released rows keep an empty map, so they read as empty ones. */
-  cellMap: CellMap = new Map();
+  cellMap = new CellMap();
 
   initWithNameAndType(name: string | null, type: string | null): this {
     this.name = name;
@@ -202,7 +202,7 @@ export class ColRowInfo {
   }
 
   private rekeyCells(crossOf: (cell: Cell) => ColRowInfo | null): void {
-    const map: CellMap = new Map();
+    const map = new CellMap();
     for (const cell of this.cellMap.values()) if (cell !== null) map.set(crossOf(cell)?.origIndex ?? 0, cell);
     this.cellMap = map;
   }
@@ -284,7 +284,7 @@ export class ColRowInfo {
   getFirstCell(): Cell | null {
     const size = this.cellMap.size;
     if (size === 0) return null;
-    if (size === 1) return this.cellMap.values().next().value ?? null;
+    if (size === 1) return this.cellMap.firstValue() ?? null;
     for (let key = 0; key < size; key++) {
       const cell = this.cellMap.get(key);
       if (cell) return cell;
@@ -305,7 +305,7 @@ export class ColRowInfo {
   private cellFromTop(rank: number): Cell | null {
     const size = this.cellMap.size;
     if (size === 0) return null;
-    if (size === 1) return this.cellMap.values().next().value ?? null;
+    if (size === 1) return this.cellMap.firstValue() ?? null;
     let top = -Infinity;
     let second = -Infinity;
     for (const key of this.cellMap.keys()) {
@@ -620,7 +620,7 @@ export class ColRowInfo {
 
   freeResources(): void {
     this.freeCellMap(this.cellMap);
-    this.cellMap = new Map();
+    this.cellMap = new CellMap();
   }
 
   private setTimeOfName(): void {

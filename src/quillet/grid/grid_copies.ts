@@ -1,3 +1,4 @@
+import { CellMap } from './cell_map';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
@@ -166,7 +167,7 @@ export function clone1(src: DataGrid, maxRows: number, maxCols: number): DataGri
   });
   const { cols, positionToIndex } = columns.renumber();
   for (const row of rows) {
-    const rekeyed = new Map<number, Cell | null>();
+    const rekeyed = new CellMap();
     for (const [key, cell] of row.cellMap) rekeyed.set(positionToIndex.get(-key) as number, cell);
     row.cellMap = rekeyed;
   }

@@ -1,3 +1,4 @@
+import { CellMap } from './cell_map';
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { Cell } from './cell';
@@ -261,7 +262,7 @@ export function deDuplicateRowsBasedOnName(grid: DataGrid): void {
   grid.setCurIndices(kept);
   const keptSet = new Set(kept);
   for (const col of grid.cols ?? []) {
-    const map = new Map<number, Cell | null>();
+    const map = new CellMap();
     for (const cell of col.cellMap.values()) if (cell?.row && keptSet.has(cell.row)) map.set(cell.row.origIndex, cell);
     col.cellMap = map;
   }

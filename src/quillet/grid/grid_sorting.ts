@@ -2,7 +2,8 @@ import { StringExtension } from '../util/extensions';
 import type { Cell } from './cell';
 import { ColRowInfoTableSortComparator, compareValues } from './col_row_info_table_sort_comparator';
 import type { ColumnSort } from './column_sort';
-import type { CellMap, ColRowInfo } from './col_row_info';
+import type { CellMap } from './cell_map';
+import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 import { SortType } from './row_sort';
 

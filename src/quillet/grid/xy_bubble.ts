@@ -1,6 +1,7 @@
 import { getInt } from '../util/util_options';
 import { Cell } from './cell';
-import { ColRowInfo, type CellMap } from './col_row_info';
+import { CellMap } from './cell_map';
+import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import { DataGrid } from './data_grid';
 import { sortCellsByTimeValue } from './grid_sorting';
@@ -196,7 +197,7 @@ export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
   const first = xCol?.getFirstCell() ?? null;
   if (xCol !== null && (xCol.type === 'STRING' || ((xCol.type ?? '').includes('DATE') && first !== null && first.timeMS !== 0))) {
     const ordered = sortCellsByTimeValue(grid, xCol.cellMap);
-    setCellMap(xCol, new Map(ordered.map((cell, i) => [i, cell])));
+    setCellMap(xCol, CellMap.fromList(ordered));
   }
   return result;
 }

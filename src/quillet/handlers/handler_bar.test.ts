@@ -1,9 +1,11 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CFColor } from '../color/cf_color';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { SeriesInfo } from '../grid/series_info';
+import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataLabel } from '../labels/data_label';
 import type { Legend } from '../labels/legend';
 import type { HandlerBar } from './handler_bar';
@@ -37,8 +39,10 @@ function bars(p: Painted): SrsBarInfo[][] {
   return ((p.graph.seriesInfos ?? []) as SeriesInfo[]).map((s) => s.shapes.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo));
 }
 
+/** The painted bars, without the transparent rectangles that only take taps. */
 function drawnBarRects(p: Painted): CFRect[] {
-  return (p.graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsBarInfo).map((e) => e.shapes![0]!.path!.getBoundsForPath());
+  return (p.graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsBarInfo && e.shapes![0]!.fill?.color !== CFColor.TRANSPARENT)
+    .map((e) => e.shapes![0]!.path!.getBoundsForPath());
 }
 
 function labelTexts(p: Painted): string[] {
@@ -389,5 +393,87 @@ describe('series legend of a bar chart', () => {
     expect(legend.position).toBe(1);
     expect(legend.bounds!.y).toBeGreaterThanOrEqual(p.graph.getInnerBounds()!.getBottom());
     expect(legend.legendItems.every((i) => i.rect != null)).toBe(true);
+  });
+});
+
+describe('bar order within a category', () => {
+  /** Per category, the series names from left to right. */
+  function orderPerCategory(p: Painted): string[][] {
+    const all = bars(p).flat();
+    const byRow = new Map<number, SrsBarInfo[]>();
+    for (const r of all) byRow.set(r.cell!.getCurRowIndex(), [...(byRow.get(r.cell!.getCurRowIndex()) ?? []), r]);
+    return [...byRow.values()].map((list) => list.sort((a, b) => a.rect!.x - b.rect!.x).map((r) => r.cell!.getColName()));
+  }
+
+  it.each([
+    ['ascending', ['Gadgets', 'Widgets']],
+    ['descending', ['Widgets', 'Gadgets']],
+  ])('"category_sort_method" %s puts the larger bar of each category %s', (method, order) => {
+    expect(orderPerCategory(paintedBars('bar_grouped', { category_sort_method: method }))).toEqual([order, order, order, order]);
+  });
+
+  it('keeps the bars in their slots: sorting moves them, it does not resize them', () => {
+    const plain = bars(paintedBars('bar_grouped')).flat().map((r) => r.rect!.width);
+    const sortedBars = bars(paintedBars('bar_grouped', { category_sort_method: 'ascending' })).flat().map((r) => r.rect!.width);
+    expect(sortedBars).toEqual(plain);
+  });
+});
+
+describe('tap areas of side-by-side bars', () => {
+  it('tile the plot from the first bar to the last, each area holding its own bar', () => {
+    const p = paintedBars('bar_grouped');
+    const plot = p.graph.getInnerBounds()!;
+    const records = bars(p).flat().sort((a, b) => a.rect!.x - b.rect!.x);
+    const areas = records.map((r) => r.shape!.path!.getBoundsForPath());
+    expect(areas[0]!.x).toBe(Math.trunc(records[0]!.rect!.x));
+    expect(areas.at(-1)!.getRight()).toBe(Math.round(records.at(-1)!.rect!.getRight()));
+    areas.forEach((a, i) => {
+      expect([a.y, a.height]).toEqual([plot.y, plot.height]);
+      if (i > 0) expect(a.x).toBe(areas[i - 1]!.getRight());
+      expect(a.x).toBeLessThanOrEqual(records[i]!.rect!.getCenterX());
+      expect(a.getRight()).toBeGreaterThanOrEqual(records[i]!.rect!.getCenterX());
+    });
+  });
+});
+
+describe('nested group bars', () => {
+  /** The group bar the handler makes for category k of the grouped fixture, or null. */
+  function groupBar(p: Painted, k: number): SrsBarInfo | null {
+    const handler = p.graph.handler as HandlerBar;
+    const category = p.graph.getCategoryScale()!;
+    const value = p.graph.getValueScale() as PositionScale;
+    const row = category.rowsToDisplay![k]!;
+    const records: SrsBarInfo[] = [];
+    const groups = new Map<ColRowInfo, SrsBarInfo>();
+    handler.addGroupBarForNested(k, row, category, value, records, 40, value.getMinPosition(), value.getPositionForValue(0), groups);
+    expect(groups.get(row) ?? null).toBe(records[0] ?? null);
+    return records[0] ?? null;
+  }
+
+  it('stands for the category total, in the default group colour without a palette entry', () => {
+    const p = paintedBars('bar_grouped');
+    const bar = groupBar(p, 1)!;
+    expect(bar.cell!.value).toBe(22);
+    expect(bar.groupedRow).toBe(1);
+    expect(bar.isNestedGroup()).toBe(true);
+    expect(bar.cell!.col).toBeNull();
+    expect(bar.fill!.color!.getHexString()).toBe((p.graph.handler as HandlerBar).getGroupColor().getHexString());
+    expect((p.graph.handler as HandlerBar).getGroupColor().getHexString().toUpperCase()).toContain('C4C5C5');
+    const value = p.graph.getValueScale() as PositionScale;
+    expect(bar.rect!.height).toBeCloseTo(value.getPositionForValue(22) - value.getPositionForValue(0), 6);
+  });
+
+  it('is not made for a category whose cells are all empty', () => {
+    const p = paintedBars('bar_grouped');
+    const row = p.graph.getCategoryScale()!.rowsToDisplay![2]!;
+    for (const cell of row.cellMap.values()) if (cell != null) [cell.value, cell.altValue] = [NaN, NaN];
+    expect(groupBar(p, 2)).toBeNull();
+  });
+
+  it('takes the total-bar fill colour of the options over the palette\'s', () => {
+    const handler = paintedBars('bar_grouped').graph.handler as HandlerBar;
+    handler.getGroupColor();
+    handler.totalBarFillColor = CFColor.RED;
+    expect(handler.getGroupColor()).toBe(CFColor.RED);
   });
 });

@@ -1,5 +1,5 @@
 import { ScaleType } from '../util/graph_types';
-import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { HandlerBufferScale, HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import type { ScaleGraph as StripeGraph } from '../contracts/scale_graph';
@@ -12,7 +12,7 @@ import type { CFRNode } from '../geometry/cf_r_node';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
-import type { Cell } from '../grid/cell';
+import { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
@@ -29,13 +29,24 @@ import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from './handler_bas
 import { HandlerScaleBase } from './handler_scale_base';
 import { SrsBarInfo } from './srs_bar_info';
 import type { SrsShapeInfo } from './srs_shape_info';
+import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
 import { sliceByNumPeriods } from './period_slicing';
+import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
+import { buildFacetScales, facetRange } from './bar_facets';
+import { ValueScale } from '../scales/value_scale';
+import {
+  addFirstLastLargestSmallestHints, adjustLabelPosForHorizontalBars, drawHints, drawHintsForList, getDrillFilter, getHintTextOverride,
+  getSeriesInfoToUseForHoverHints, getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects,
+  hoverEffectsForLinearRegressionLine, isValidHintCell, setHoverText,
+} from './bar_hover';
 
 const MAX_SERIES_WALKED = 10000;
 const MAX_ROWS_SCANNED = 100000;
 const DAY_MS = 86400000;
 const MAX_GAP_MS = 31622400000;
 const NEGATIVE_RED = '#CC2C1C';
+/** As deep as the teeth of a torn clip. */
+const FACET_OVERHANG = 3;
 
 function isLog(scale: Scale | null): boolean {
   return scale?.className === 'ValueScaleLog';
@@ -74,7 +85,7 @@ export class HandlerBar extends HandlerScaleBase {
   syncFacetBarScales = false;
   pctSpaceBetweenFacetBars = 0.15;
   horizDLPadding = 0;
-  seriesValScaleMap: Map<ColRowInfo, Scale> | null = null;
+  seriesValScaleMap: Map<ColRowInfo, ValueScale> | null = null;
   showSpecificPeriod = false;
   maxPeriodsToDisplay = 0;
   simplePopGrain = 0;
@@ -387,6 +398,11 @@ export class HandlerBar extends HandlerScaleBase {
     const grid = graph.dataGrid;
     const cat = categoryScale as PositionScale | null;
     if (grid == null || cat == null) return;
+    if (this.isFacetedBar() && graph.renderer != null) {
+      this.setupSeriesValueScales(graph.renderer);
+      const lineLabels = graph.getScaleByTypeNumber(ScaleType.LINE_LABEL, 0);
+      if (lineLabels != null && !lineLabels.isHidden) lineLabels.drawLabels?.();
+    }
     const rowMap = buildRowMap(rows);
     const reverse = buildReverseRowMap(rows);
     const a = graph.typeAttributes;
@@ -399,6 +415,9 @@ export class HandlerBar extends HandlerScaleBase {
     const useGradient = graph.useGradientColors() && f === 1;
     const colorMgr = graph.getColorMgr();
     const conditional = colorMgr.hasConditionalColors();
+    const sorting = this.categorySortType !== 0;
+    const rowLists: (SrsRecord[] | null)[] = sorting ? new Array<SrsRecord[] | null>(rows.length).fill(null) : [];
+    const catStarts: number[] = sorting ? new Array<number>(rows.length).fill(0) : [];
     let i = 0;
     let walked = 0;
     for (const col of grid.cols ?? []) {
@@ -409,6 +428,7 @@ export class HandlerBar extends HandlerScaleBase {
       const colRows = getRowsToDisplay(rowMap, rows, col);
       const valMin = scale.getMinPosition();
       const zero = isLog(scale) ? 0 : scale.getPositionForValue(0);
+      const sortable = sorting && !isLog(scale);
       const seriesFill = new CFFill(graph.getColorForSeriesNameOrIndex(col, col.curIndex));
       const records: SrsBarInfo[] = [];
       let previous: SrsShapeInfo | null = null;
@@ -426,6 +446,7 @@ export class HandlerBar extends HandlerScaleBase {
           valPos = scale.getPositionForValue(value - (cell.projectedValue - cell.value));
         }
         let rect = this.getBarRect(catMin, catPos, valMin, valPos, zero, width);
+        if (this.isFacetedBar()) rect = this.keepInFacetBand(rect, scale);
         if (f > 1 && ((!this.isFacetedBar() && !this.isSymbolOverlay() && !this.isOverlay()) || this.attrs()?.isBullet === true)) {
           rect = this.adjustForMultiColumn(rect, f, i, row, col, value, this.stackBelow(row, value));
         }
@@ -438,16 +459,236 @@ export class HandlerBar extends HandlerScaleBase {
         const record = new SrsBarInfo().initBarWith1(this, cell, rect, null, fill, null, -1, previous);
         record.barPart = value >= 0 ? 1 : 2;
         records.push(record);
+        const position = reverse.get(row);
+        if (sortable && position !== undefined) {
+          (rowLists[position] ??= []).push(record);
+          catStarts[position] = catMin + catPos;
+        }
       });
       if (records.length > 0) {
         const series = new SeriesInfo();
         series.shapes = records;
+        this.addRegressionAndProjectionDataToSrsInfo(buffer, scale, col, series);
         if (this.isValidBarSeries(series)) (graph.seriesInfos ??= []).push(series);
       }
       i++;
     }
     if (buffer?.showMinMaxAvgLines === true) buffer.calcMinMaxAvgPositions?.();
+    if (sorting && !this.isNestedBar() && !this.isOverlay()) this.sortBarsByCategory(rowLists, f, catStarts, width);
+    this.setHitShapesForMultibar();
     this.drawAllBars(-1, null);
+  }
+
+  /**
+   * A bar cut off by a manual bound ends just past its band's edge, where the clip tears it:
+   * the bands share one clip, so a longer bar would run into the neighbouring series' bands.
+   */
+  private keepInFacetBand(rect: CFRect, scale: PositionScale): CFRect {
+    const start = scale.getMinPosition();
+    const length = scale.getLength();
+    const horizontal = this.scaleGraph?.isHorizontal === true;
+    const [low, high] = horizontal ? [start - FACET_OVERHANG, start + length + FACET_OVERHANG] : [start - length - FACET_OVERHANG, start + FACET_OVERHANG];
+    const from = Math.max(low, horizontal ? rect.x : rect.y);
+    const to = Math.min(high, horizontal ? rect.getRight() : rect.getBottom());
+    const size = Math.max(0, to - from);
+    return horizontal ? new CFRect().initWith1(from, rect.y, size, rect.height) : new CFRect().initWith1(rect.x, from, rect.width, size);
+  }
+
+  /** The series' regression line and projected value, when the buffer scale shows them for it. */
+  addRegressionAndProjectionDataToSrsInfo(buffer: HandlerBufferScale | null, valueScale: Scale, col: ColRowInfo, series: SeriesInfo): void {
+    const g = this.scaleGraph;
+    if (buffer == null || g == null || g.typeAttributes.percentOfSeriesData || g.isHorizontal || this.isDotPlot()) return;
+    const grid = g.dataGrid;
+    const firstVisible = (grid?.cols ?? []).find((c) => !c.hidden) ?? null;
+    if (buffer.showsLinearRegressionLine?.() === true && (!this.isStacked() || grid?.getNumVisibleCols1() === 1 || col === firstVisible)) {
+      const info = buffer.getRegressionInfo?.(col.curIndex) ?? null;
+      series.regressionPoints = info?.points ?? null;
+      series.regressionData = info?.regressionData ?? null;
+    }
+    if (buffer.showProjectionVal?.(col, valueScale) === true) series.projectionInfo = buffer.getProjectionValPoint?.(col.curIndex, series) ?? null;
+  }
+
+  // Category sort, nested group bars and hit shapes.
+
+  /** Each category's bars by value: side-by-side bars largest first, stacked bars in the sort's direction. */
+  sortBarsByCategory(rowLists: readonly (SrsRecord[] | null)[], f: number, catStarts: readonly number[], barWidth: number): void {
+    const flip = !this.isStacked() || this.categorySortType === 2 || this.isNestedBar();
+    const horizontal = this.scaleGraph?.isHorizontal === true;
+    rowLists.forEach((list, position) => {
+      if (list == null || list.length === 0) return;
+      list.sort(compareByValueOrProjection);
+      if (flip) list.reverse();
+      if (!(list[0] instanceof SrsBarInfo)) return;
+      const start = (catStarts[position] ?? 0) - barWidth / 2;
+      if (horizontal) this.reorderHorzBarRects(list, f, start);
+      else this.reorderVertBarRects(list, f, start);
+    });
+  }
+
+  reorderVertBarRects(records: readonly SrsRecord[], f: number, start: number): void {
+    placeSortedBars(records, f, start, this.categorySortType === 2, this.autoCenter, false);
+  }
+
+  reorderHorzBarRects(records: readonly SrsRecord[], f: number, start: number): void {
+    placeSortedBars(records, f, start, this.categorySortType === 2, false, true);
+  }
+
+  /** The wide bar behind a nested category's series bars, showing the category's total. */
+  addGroupBarForNested(
+    position: number, row: ColRowInfo, categoryScale: PositionScale, valueScale: PositionScale, records: SrsRecord[],
+    barWidth: number, valMin: number, zero: number, groups: Map<ColRowInfo, SrsBarInfo>,
+  ): void {
+    const g = this.scaleGraph;
+    const grid = g?.dataGrid ?? null;
+    if (g == null || grid == null || row.getFirstCell() == null) return;
+    row.sum = NaN;
+    if (row.isOtherRow) {
+      row.primarySum = NaN;
+      row.secondarySum = NaN;
+    }
+    const total = g.isLineBar() ? row.getSum2(true) : row.getSum1();
+    if (Number.isNaN(total)) return;
+    const rect = this.getBarRect(categoryScale.getMinPosition(), categoryScale.getPositionForValue(position), valMin, valueScale.getPositionForValue(total), zero, barWidth);
+    const cell = new Cell();
+    cell.value = total;
+    cell.row = row;
+    if (['EXTRAINFO', 'EXTRAINFO1', 'EXTRAINFO2', 'EXTRAINFO3'].some((role) => grid.hadMappingOriginally(role))) this.getExtraInfoSumsForNestedCell(row, cell);
+    const record = new SrsBarInfo().initBarWith1(this, cell, rect, null, new CFFill(this.getGroupColor()), null, position, null);
+    records.push(record);
+    groups.set(row, record);
+  }
+
+  getExtraInfoSumsForNestedCell(row: ColRowInfo, groupCell: Cell): void {
+    const grid = this.graph?.dataGrid ?? null;
+    if (grid != null) fillExtraInfoSums(grid, row, groupCell);
+  }
+
+  initGroupTextIfNeeded(): void {
+    this.groupLegendText ??= getString('GROUP_TOTAL', this.graph?.getLocale?.() ?? null);
+  }
+
+  getNestedGroupText(): string | null {
+    return this.groupLegendText;
+  }
+
+  getHideNestedGroupInLegend(): boolean {
+    return this.hideNestedGroupInLegend;
+  }
+
+  /** The data table under the category axis asks by this name. */
+  hidesNestedGroupInLegend(): boolean {
+    return this.getHideNestedGroupInLegend();
+  }
+
+  /** Side-by-side bars split the plot between them, so a tap anywhere in a category finds the nearest bar. */
+  setHitShapesForMultibar(): void {
+    const g = this.scaleGraph;
+    if (g == null || !this.isMultiBar() || !g.getHasInteractions()) return;
+    const list = this.seriesList();
+    let records: SrsRecord[];
+    if (list.length === 1) {
+      records = [...list[0]!.shapes];
+    } else {
+      records = list.filter((s) => s.shapes[0] instanceof SrsBarInfo).flatMap((s) => s.shapes);
+      const along = (r: SrsRecord) => Math.trunc((g.isHorizontal ? (r as SrsBarInfo).rect?.y : (r as SrsBarInfo).rect?.x) ?? 0);
+      records.sort((a, b) => along(a) - along(b));
+    }
+    this.setHitShapesForBarsWithShapeList(records);
+  }
+
+  setHitShapesForBarsWithShapeList(records: readonly SrsRecord[]): void {
+    const g = this.scaleGraph;
+    const area = g?.getInnerBounds() ?? g?.bounds ?? null;
+    if (g == null || area == null) return;
+    const faceted = this.isFacetedBar();
+    const editing = !g.isHorizontal && g.chart?.inEditMode() === true;
+    setHitRects(records, area, g.isHorizontal, () => faceted || editing);
+  }
+
+  binarySearchShapeList(list: readonly SrsRecord[] | null, rowIndex: number): SrsRecord | null {
+    return binarySearchShapeList(list, rowIndex);
+  }
+
+  // Faceted bars.
+
+  /** One value scale per visible series, each over its own band of the value axis, drawn by the graph's value scale. */
+  setupSeriesValueScales(renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    const axis = g?.getValueScale() ?? null;
+    if (g == null || !(axis instanceof ValueScale)) return;
+    const columns = (g.dataGrid?.cols ?? []).filter((c) => !c.hidden);
+    this.seriesValScaleMap = buildFacetScales(axis, columns, this.pctSpaceBetweenFacetBars, g.numberFormatter);
+    axis.geAry = [];
+    const facets = this.facetsInColumnOrder();
+    for (const facet of facets) {
+      facet.setupSeriesValScale(renderer);
+      facet.adjustForMinMaxSame();
+    }
+    if (axis.isHidden) return;
+    this.removeOverlappingValueScaleLabels();
+    for (const facet of facets) {
+      facet.createGridDrawObjects(renderer);
+      facet.addLabels(renderer);
+      axis.geAry.push(...(facet.geAry ?? []));
+    }
+  }
+
+  /** Faceted bars clip to the plot without the margin that plain bars get. */
+  override addInnerBoundsClip(jagged: boolean, _back: boolean, front: boolean): void {
+    if (!this.isFacetedBar()) {
+      super.addInnerBoundsClip(jagged, false, front);
+      return;
+    }
+    const g = this.graph;
+    const plot = this.plotRect();
+    if (g == null || plot == null) return;
+    const copy = plot.duplicate();
+    const path = jagged ? this.getJaggedInnerBoundsClipShape(copy) : new CFPath().initWith4(g.isThumbnail ? copy.getInflated(3) : copy);
+    this.addClipElement(path, false, front);
+  }
+
+  /** Faceted bars: one torn outline per series band, gathered in one path. */
+  override getJaggedInnerBoundsClipShape(rect: CFRect): CFPath {
+    const map = this.seriesValScaleMap;
+    const g = this.scaleGraph;
+    const graphBounds = g?.bounds ?? null;
+    if (!this.isFacetedBar() || map == null || g == null || graphBounds == null) return super.getJaggedInnerBoundsClipShape(rect);
+    const elements: NonNullable<CFPath['pathAry']> = [];
+    for (const [column, scale] of map) {
+      const sb = scale.bounds;
+      if (column.hidden || sb == null) continue;
+      const band = rect.duplicate();
+      if (g.isHorizontal) {
+        band.x = graphBounds.x + scale.startMargin;
+        band.width = sb.width - scale.startMargin - scale.endMargin;
+      } else {
+        band.y = graphBounds.y + scale.startMargin;
+        band.height = sb.height - scale.startMargin - scale.endMargin;
+      }
+      const part = band.height > 20 && band.width > 20 ? super.getJaggedInnerBoundsClipShape(band) : new CFPath().initWith4(band.getInflated(3));
+      elements.push(...(part.pathAry ?? []));
+    }
+    return new CFPath().initWith2(elements);
+  }
+
+  private facetsInColumnOrder(): ValueScale[] {
+    const map = this.seriesValScaleMap;
+    if (map == null) return [];
+    return (this.graph?.dataGrid?.cols ?? []).flatMap((c) => { const f = map.get(c); return f == null ? [] : [f]; });
+  }
+
+  removeOverlappingValueScaleLabels(): void {
+    const facets = this.facetsInColumnOrder();
+    for (let k = 0; k + 1 < facets.length; k++) facets[k]!.checkAndRemoveLastOverlapsWithFirstLabel(facets[k + 1]!);
+  }
+
+  getSeriesValScaleMap(): Map<ColRowInfo, ValueScale> | null {
+    return this.seriesValScaleMap;
+  }
+
+  /** The value scales ask by this name. */
+  getFacetScaleMap(): ReadonlyMap<ColRowInfo, ValueScale> | null {
+    return this.getSeriesValScaleMap();
   }
 
   /** The rectangle of the same category and sign that a stacked bar sits on; plain bars stand alone. */
@@ -650,18 +891,12 @@ export class HandlerBar extends HandlerScaleBase {
     return reversed ? begin + (count - d - 1) * s : begin + d * s;
   }
 
-  /** The record of a series for a row, by the row's current index. */
-  protected recordForRow(series: SeriesInfo, rowIndex: number): SrsBarInfo | null {
-    for (const r of series.shapes) if (r instanceof SrsBarInfo && r.cell?.row?.curIndex === rowIndex) return r;
-    return null;
-  }
-
   getStackedBarRect(rowIndex: number): CFRect | null {
     const horizontal = this.scaleGraph?.isHorizontal === true;
     let total: CFRect | null = null;
     for (const series of this.seriesList()) {
-      const r = this.recordForRow(series, rowIndex);
-      if (r?.cell == null || r.rect == null) continue;
+      const r = this.binarySearchShapeList(series.shapes, rowIndex);
+      if (!(r instanceof SrsBarInfo) || r.cell == null || r.rect == null) continue;
       const own = (r.origStackedProjRect ?? r.stackedProjRect ?? r.rect).duplicate();
       if (total == null) { total = own; continue; }
       if (!horizontal) {
@@ -681,8 +916,14 @@ export class HandlerBar extends HandlerScaleBase {
     return rect;
   }
 
-  override calcMinMaxOverride(_scale: Scale, _min: number, _max: number): MinMax | null {
-    return null;
+  /** Faceted bars give each series scale the range of its own values, or with synchronised scales one range for all. */
+  override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
+    const map = this.seriesValScaleMap;
+    if (!this.isFacetedBar() || map == null) return null;
+    const columns = [...map.keys()];
+    if (this.syncFacetBarScales) return columns.length === 0 ? null : facetRange(columns, columns[0]!, true);
+    const column = columns.find((c) => map.get(c) === scale) ?? null;
+    return column == null ? null : facetRange(columns, column, false);
   }
 
   override getGroupStackedSecondBarSeriesIndex(): number {
@@ -713,7 +954,7 @@ export class HandlerBar extends HandlerScaleBase {
     const items: LegendItemInfo[] = this.getScaleMarkerLegendItems();
     const legend = this.graph?.getLegend() ?? null;
     if (this.isNestedBar() && !this.hideNestedGroupInLegend) {
-      this.groupLegendText ??= getString('GROUP_TOTAL', this.graph?.getLocale?.() ?? null);
+      this.initGroupTextIfNeeded();
       const item = new LegendItemInfo().initWith2(legend, this.groupLegendText, new CFFill(this.getGroupColor()), null);
       item.type = 6;
       items.unshift(item);
@@ -722,8 +963,11 @@ export class HandlerBar extends HandlerScaleBase {
     return this.addRegressionInfoToLegend(items);
   }
 
+  /** The palette's "NestedBar" colour, cached; a total-bar fill colour set by the options wins. */
   getGroupColor(): CFColor {
-    return (this.groupColor ??= this.totalBarFillColor ?? this.graph?.getColor('NestedBar', '#C4C5C560') ?? CFColor.DARK_GRAY);
+    this.groupColor ??= this.graph?.getColor('NestedBar', '#C4C5C560') ?? new CFColor().initWith3('#C4C5C560');
+    if (this.totalBarFillColor != null) this.groupColor = this.totalBarFillColor;
+    return this.groupColor;
   }
 
   override resetForTypeChange(): void {
@@ -888,8 +1132,9 @@ export class HandlerBar extends HandlerScaleBase {
     if (hinted.length > 0) this.drawHintsForList(hinted);
   }
 
-  /** The value hints of a hovered category belong to the hover effects, which are not built here. */
-  drawHintsForList(_records: SrsBarInfo[]): void {}
+  drawHintsForList(records: SrsBarInfo[]): void {
+    drawHintsForList(this, records);
+  }
 
   drawBarFromSrsInfo(record: SrsBarInfo, grey: boolean, index: number, noExtraShape: boolean): void {
     if (!noExtraShape) {
@@ -944,6 +1189,53 @@ export class HandlerBar extends HandlerScaleBase {
 
   drawElementsAfterBars(): void {}
   drawHoverEffectsAfterBars(): void {}
+
+  // Hover: the redraw in hover state, the caption, the value hints and the "Other" drill.
+
+  override setHoverText(object: unknown): void {
+    setHoverText(this, object);
+  }
+
+  override handlerSpecificHoverEffects(object: unknown, renderer: IRenderer, index: number): void {
+    handlerSpecificHoverEffects(this, object, renderer, index);
+  }
+
+  hoverEffectsForLinearRegressionLine(series: SeriesInfo, renderer: IRenderer): void {
+    hoverEffectsForLinearRegressionLine(this, series, renderer);
+  }
+
+  drawHints(renderer: IRenderer, object: unknown, index: number): void {
+    drawHints(this, renderer, object, index);
+  }
+
+  getSeriesInfoToUseForHoverHints(object: unknown, index: number): SeriesInfo | null {
+    return getSeriesInfoToUseForHoverHints(this, object, index);
+  }
+
+  getSingleUseSeriesInfoForConditionalRuleHoverHints(object: unknown): SeriesInfo | null {
+    return getSingleUseSeriesInfoForConditionalRuleHoverHints(this, object);
+  }
+
+  addFirstLastLargestSmallestHints(renderer: IRenderer, label: HandlerHoverLabel, series: SeriesInfo, hoveredCell: Cell | null, object: unknown): void {
+    addFirstLastLargestSmallestHints(this, renderer, label, series, hoveredCell, object);
+  }
+
+  isValidHintCell(cell: Cell | null): boolean {
+    return isValidHintCell(this, cell);
+  }
+
+  adjustLabelPosForHorizontalBars(rect: CFRect, position: number): number {
+    return adjustLabelPosForHorizontalBars(this, rect, position);
+  }
+
+  override getHintTextOverride(): string | null {
+    return getHintTextOverride(this);
+  }
+
+  /** The tap flag does not change the answer. */
+  getDrillFilter(record: unknown, _tap: boolean): string | null {
+    return getDrillFilter(this, record);
+  }
 
   drawStackedSeriesAreaFromSrsInfo(record: SrsBarInfo, grey: boolean): void {
     const shape = new CFShape();

@@ -34,6 +34,13 @@ import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
 import { AnnotationListView, annotationListPosition } from '../labels/annotation_list_view';
+import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
+import {
+  clearAnnotationSelectionsIfNeeded, getSeriesIndexForDataObject, selectAnnotation, setHoverData, setHoverEffects, setHoverEffectsForASeriesItem,
+} from './scale_hover';
+import {
+  addDataFilterIfNeeded, filterDataFromSrsShapes, getDragShadeRect, getFinalDragRectFromShadeRect, getItemsInDragRect, selectRowsFromSrsShapesForTime,
+} from './drag_zoom';
 
 const CLIP_INFLATE = 5;
 const CLIP_INFLATE_THUMBNAIL = 3;
@@ -1097,5 +1104,76 @@ export class HandlerScaleBase extends HandlerBase {
     if (record.cell?.col != null && record.cell.col === item.rowInfo) return true;
     const groupedRow = (record as SrsShapeInfo & { groupedRow?: number }).groupedRow;
     return groupedRow !== undefined && groupedRow !== -1 && item.type === 6;
+  }
+
+  // Hover and taps.
+
+  override setHoverData(data: unknown, renderer: IRenderer): boolean {
+    return setHoverData(this, data, renderer);
+  }
+
+  override setHoverEffects(object: unknown, renderer: IRenderer): boolean {
+    return setHoverEffects(this, object, renderer);
+  }
+
+  setHoverEffectsForASeriesItem(object: unknown, renderer: IRenderer): void {
+    setHoverEffectsForASeriesItem(this, object, renderer);
+  }
+
+  handlerSpecificHoverEffects(_object: unknown, _renderer: IRenderer, _seriesIndex: number): void {}
+
+  handlerSpecificHoverTextOnly(object: unknown): void {
+    this.setHoverText(object);
+  }
+
+  setHoverText(_object: unknown): void {}
+
+  getSeriesIndexForDataObject(object: unknown): number {
+    return getSeriesIndexForDataObject(this, object);
+  }
+
+  selectAnnotation(): void {
+    selectAnnotation(this);
+  }
+
+  clearAnnotationSelectionsIfNeeded(redraw: boolean): boolean {
+    return clearAnnotationSelectionsIfNeeded(this, redraw);
+  }
+
+  // Drag selection and zoom.
+
+  isCategoryFilterSupported(): boolean {
+    return true;
+  }
+
+  getDragShadeRect(xAxis: Scale | null, yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null {
+    return getDragShadeRect(this, xAxis, yAxis, x1, y1, x2, y2);
+  }
+
+  getFinalDragRectFromShadeRect(shade: CFRect): CFRect {
+    return getFinalDragRectFromShadeRect(this, shade);
+  }
+
+  addDataFilterIfNeeded(rect: CFRect | null): void {
+    addDataFilterIfNeeded(this, rect);
+  }
+
+  getItemsInDragRect(rect: CFRect): SrsShapeInfoShape[] {
+    return getItemsInDragRect(this, rect);
+  }
+
+  filterDataFromSrsShapes(records: readonly SrsShapeInfoShape[]): void {
+    filterDataFromSrsShapes(this, records);
+  }
+
+  selectRowsFromSrsShapesForTime(records: readonly SrsShapeInfoShape[]): boolean {
+    return selectRowsFromSrsShapesForTime(this, records);
+  }
+
+  adjustDataAfterRowsHidden(): void {}
+
+  /** The graph writes "none" to "row_filter" itself. */
+  closeZoomInFilter(): boolean {
+    return false;
   }
 }

@@ -1,3 +1,4 @@
+import { CellMap } from '../grid/cell_map';
 import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -41,7 +42,7 @@ export function sliceByNumPeriods(grid: DataGrid, rows: ColRowInfo[], n: number,
     }
     const position = n - 1 - l;
     if (h === e) {
-      row.cellMap = new Map();
+      row.cellMap = new CellMap();
       positionRows[position] = row;
     }
     const target = positionRows[position];

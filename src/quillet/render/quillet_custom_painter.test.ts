@@ -256,7 +256,16 @@ describe('hit tests and clips', () => {
       r.setOrClearClip(rectPath());
     });
     const ops = ctx.calls.map((c) => c.op).filter((op) => op !== 'clearRect');
-    expect(ops).toEqual(['save', 'clip', 'save', 'fill', 'restore', 'restore', 'save', 'clip', 'restore']);
+    expect(ops).toEqual(['save', 'clip', 'fill', 'restore', 'save', 'clip', 'restore']);
+  });
+
+  it.each([
+    ['a solid fill without opacity', new CFFill(CFColor.TRANSPARENT), []],
+    ['a solid fill', CFFill.WHITE, ['fill']],
+    ['a fill without a colour, which is black', new CFFill(null), ['fill']],
+  ])('%s paints %j', (_name, fill, expected) => {
+    const ctx = paintScene((r) => r.drawShape(rectPath(), fill, null));
+    expect(ctx.calls.map((c) => c.op).filter((op) => op === 'fill')).toEqual(expected);
   });
 });
 
@@ -267,22 +276,22 @@ describe('text', () => {
     return font;
   }
 
-  it('an unrotated text has its top-left corner 12 above the anchor', () => {
-    const ctx = paintScene((r) => r.drawText('Sales', colored(14, 'Roboto', 3), new CFPoint().initWith1(100, 50), 0));
-    expect(ctx.ofKind('fillText')[0]).toMatchObject({ text: 'Sales', x: 100, y: 38, font: 'italic 700 14px "Roboto"', baseline: 'top' });
+  it.each([14, 30])('an unrotated text of size %i stands on its anchor: the left end of its baseline', (size) => {
+    const ctx = paintScene((r) => r.drawText('Sales', colored(size, 'Roboto', 3), new CFPoint().initWith1(100.7, 50.2), 0));
+    expect(ctx.ofKind('fillText')[0]).toMatchObject({ text: 'Sales', x: 100, y: 50, font: `italic 700 ${size}px "Roboto"`, baseline: 'alphabetic' });
   });
 
-  it('a rotated text turns about the point 6 left and 11 above the anchor', () => {
+  it('a rotated text turns about its anchor', () => {
     const ctx = paintScene((r) => r.drawText('Q', colored(10, null, 8), new CFPoint().initWith1(100, 50), 90));
     expect(ctx.calls.filter((c) => c.op === 'translate' || c.op === 'rotate')).toEqual([
-      { op: 'translate', x: 94, y: 39 }, { op: 'rotate', angle: Math.PI / 2 },
+      { op: 'translate', x: 100, y: 50 }, { op: 'rotate', angle: Math.PI / 2 },
     ]);
     expect(ctx.ofKind('fillText')[0]).toMatchObject({ x: 0, y: 0, font: '400 10px sans-serif' });
   });
 
   it('lines of a text are drawn one font size apart', () => {
     const ctx = paintScene((r) => r.drawText('a\nb', colored(10, 'X', 0), new CFPoint().initWith1(0, 20), 0));
-    expect(ctx.ofKind('fillText').map((t) => [t.text, t.y])).toEqual([['a', 8], ['b', 18]]);
+    expect(ctx.ofKind('fillText').map((t) => [t.text, t.y])).toEqual([['a', 20], ['b', 30]]);
   });
 
   it.each([

@@ -75,6 +75,11 @@ export interface DragEvent {
 }
 
 const MAX_TEXT_LINES = 200;
+/** Number texts, whose widths can be summed from their glyphs' once the font is known not to kern them. */
+const NUMBER_TEXT = /^[0-9.,%-]+$/;
+const NUMBER_GLYPHS = '0123456789.,%-';
+/** Number texts a font measures one by one before its glyph widths are taken: small charts never pay for them. */
+const GLYPHS_AFTER = 64;
 const MAX_CACHED_WIDTHS = 20000;
 const LINE_BREAK = /[\r\n]/;
 /** Images come only over https or inline as one of the common picture types. */
@@ -130,6 +135,12 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
   private measureFont: string | null = null;
+  /** Canvas font texts by font, with the fields they were made from. */
+  private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
+  /** Number texts measured one by one, by font text. */
+  private readonly numberTexts = new Map<string, number>();
+  /** The widths of the number glyphs by font text; null where the font kerns them and every text is measured. */
+  private readonly glyphWidths = new Map<string, Map<string, number> | null>();
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -241,19 +252,20 @@ export class QuilletCustomPainter implements ChartPainter {
     return ctx.isPointInPath(x, y);
   }
 
-  /** Canvas paths are always anti-aliased, so the path's anti-alias wish needs no switch here. */
+  /**
+   * Canvas paths are always anti-aliased, so the path's anti-alias wish needs no switch here.
+   * Each fill and stroke sets every style it uses, so no state is saved around them; a solid
+   * fill without any opacity, such as a tap area's, leaves the canvas as it was and is skipped.
+   */
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
-    if (fill != null) {
-      ctx.save();
+    if (fill != null && !(fill.type !== FillType.GRADIENT && fill.color != null && (fill.color.alpha & 255) === 0)) {
       this.createPath(path, ctx);
       ctx.fillStyle = this.fillStyleFor(ctx, fill, path);
       ctx.fill();
-      ctx.restore();
     }
     if (stroke == null) return;
-    ctx.save();
     ctx.lineWidth = stroke.width;
     ctx.strokeStyle = cssColor(stroke.color);
     ctx.lineCap = CAPS[stroke.cap] ?? 'butt';
@@ -266,7 +278,6 @@ export class QuilletCustomPainter implements ChartPainter {
       this.createPath(path, ctx);
     }
     ctx.stroke();
-    ctx.restore();
   }
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
@@ -352,9 +363,13 @@ export class QuilletCustomPainter implements ChartPainter {
   setOrigin(_x: number, _y: number): void {}
 
   typefaceForFace(font: CFFont): string {
+    const known = this.fontTexts.get(font);
+    if (known != null && known.size === font.size && known.face === font.face && known.family === font.family) return known.text;
     const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
     const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
-    return `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
+    const text = `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
+    this.fontTexts.set(font, { size: font.size, face: font.face, family: font.family, text });
+    return text;
   }
 
   private quotedFamily(family: string): string {
@@ -371,22 +386,22 @@ export class QuilletCustomPainter implements ChartPainter {
     return text.split(/\r\n|\n|\r/).slice(0, MAX_TEXT_LINES);
   }
 
-  /** The top-left corner sits 12 above the anchor (rotated: 6 left, 11 above), whatever the size. */
+  /**
+   * The anchor is the left end of the first line's baseline, as the text items lay texts out;
+   * a rotated text turns about it. Further lines follow one font size apart.
+   */
   drawText(text: string | null, font: CFFont | null, point: CFPoint, rotation: number): void {
     const ctx = this.canvas;
     if (ctx == null || text == null || font == null || font.color == null) return;
     const lines = this.textLines(text);
     ctx.save();
     ctx.font = this.typefaceForFace(font);
-    ctx.textBaseline = 'top';
+    ctx.textBaseline = 'alphabetic';
     ctx.fillStyle = cssColor(font.color);
-    let x: number;
-    let y: number;
-    if (rotation === 0) {
-      x = Math.trunc(point.x);
-      y = Math.trunc(point.y - 12);
-    } else {
-      ctx.translate(Math.trunc(point.x - 6), Math.trunc(point.y - 11));
+    let x = Math.trunc(point.x);
+    let y = Math.trunc(point.y);
+    if (rotation !== 0) {
+      ctx.translate(x, y);
       ctx.rotate(rotation * RADIANS);
       x = 0;
       y = 0;
@@ -409,14 +424,15 @@ export class QuilletCustomPainter implements ChartPainter {
     let widths = this.widths.get(fontText);
     const known = widths?.get(line);
     if (known != null) return known;
-    const ctx = this.measureContext;
-    if (ctx == null) return 0;
-    // setting a font parses it: a run of texts in one font sets it once
-    if (fontText !== this.measureFont) {
-      ctx.font = fontText;
-      this.measureFont = fontText;
+    const glyphs = NUMBER_TEXT.test(line) ? this.numberGlyphWidths(fontText) : null;
+    let width = 0;
+    if (glyphs != null) {
+      for (const ch of line) width += glyphs.get(ch) ?? 0;
+    } else {
+      const measured = this.measureLine(fontText, line);
+      if (measured == null) return 0;
+      width = measured;
     }
-    const width = ctx.measureText(line).width;
     if (this.widthCount >= MAX_CACHED_WIDTHS) {
       this.widths.clear();
       this.widthCount = 0;
@@ -426,6 +442,38 @@ export class QuilletCustomPainter implements ChartPainter {
     widths.set(line, width);
     this.widthCount++;
     return width;
+  }
+
+  private measureLine(fontText: string, line: string): number | null {
+    const ctx = this.measureContext;
+    if (ctx == null) return null;
+    // setting a font parses it: a run of texts in one font sets it once
+    if (fontText !== this.measureFont) {
+      ctx.font = fontText;
+      this.measureFont = fontText;
+    }
+    return ctx.measureText(line).width;
+  }
+
+  /**
+   * A chart of many numbers measures each only once its font proves not to kern the number
+   * glyphs: a text holding every pair of them measures exactly the sum of its glyphs.
+   */
+  private numberGlyphWidths(fontText: string): Map<string, number> | null {
+    const known = this.glyphWidths.get(fontText);
+    if (known !== undefined) return known;
+    const count = (this.numberTexts.get(fontText) ?? 0) + 1;
+    this.numberTexts.set(fontText, count);
+    if (count <= GLYPHS_AFTER) return null;
+    const widths = new Map<string, number>();
+    for (const ch of NUMBER_GLYPHS) widths.set(ch, this.measureLine(fontText, ch) ?? NaN);
+    let pairs = '';
+    for (const a of NUMBER_GLYPHS) for (const b of NUMBER_GLYPHS) pairs += a + b;
+    let sum = 0;
+    for (const ch of pairs) sum += widths.get(ch) ?? NaN;
+    const table = this.measureLine(fontText, pairs) === sum ? widths : null;
+    this.glyphWidths.set(fontText, table);
+    return table;
   }
 
   /** Without a family the height follows the size alone, whatever the number of lines. */

@@ -1,24 +1,11 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
-import { registerChartClasses } from '../chart/chart_classes';
-import type { ScaleGraph } from '../chart/scale_graph';
-import { QuilletContext } from '../definition/quillet_context';
-import { EngineLog } from '../util/engine_log';
-import { scaleContextParts } from './scale_context_parts';
+import { paintedFixture } from '../../testing/painted_chart';
 import { ValueScaleLog } from './value_scale_log';
 
 describe('a log-scale bar chart, painted in Node', () => {
   it('divides the value axis by decades and labels them', () => {
-    const exceptions: unknown[] = [];
-    const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) });
-    registerChartClasses(context.classes);
-    const rendered = renderChart(readFileSync(new URL('./fixtures/bar_log.json', import.meta.url), 'utf8'), context, 640, 400);
-    rendered.paintAt(5000);
-    mkdirSync('.test-output', { recursive: true });
-    writeFileSync('.test-output/bar_log.png', rendered.canvas.toBuffer('image/png'));
+    const { graph, exceptions } = paintedFixture(new URL('./fixtures/bar_log.json', import.meta.url));
     expect(exceptions).toEqual([]);
-    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
     const values = graph.getValueScale();
     expect(values).toBeInstanceOf(ValueScaleLog);
     const log = values as ValueScaleLog;

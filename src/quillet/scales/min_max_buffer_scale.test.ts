@@ -9,7 +9,13 @@ import type { ScaleGraph } from '../chart/scale_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
 import { SeriesInfo } from '../grid/series_info';
+import type { CFShape } from '../geometry/cf_shape';
+import type { SrsBarInfo } from '../handlers/srs_bar_info';
+import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import type { IRendererScale } from '../render/i_renderer_scale';
 import type { CategoryScale } from './category_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { ProjectionInfo } from './projection_info';
@@ -285,6 +291,32 @@ describe('projected values of the last period', () => {
     expect(lastCell(graph).projectedValue).toBe(expected);
   });
 
+  it.each([
+    ['Linear Regression By PERIOD', 6], ['seasonal by period fit', 6], ['Linear Regression Recent Periods', 5],
+    ['linear regression recent weighted', 7], ['LINEAR REGRESSION', 3], ['linear regression with trend', 0], [null, 0],
+  ])('the forecast items of %j are projected by method %i', (text, method) => {
+    expect(barChart([1, 2]).buffer.getMultiProjectionMethodForValue(text)).toBe(method);
+  });
+
+  it('give the total column the sums of the last row, up to the first row without projections', () => {
+    const { graph, buffer } = barChart([10, 20, 30, 5], { project_val_method: 'specified value', proj_value: '42' });
+    const grid = graph.getData()!;
+    const total = grid.getColumn(0)!;
+    const rows = grid.rows!;
+    const series = new ColRowInfo().initWith5(null, 'Other', 'DOUBLE', 1);
+    for (const [i, row] of rows.entries()) {
+      const cell = Object.assign(new Cell(), { value: i + 1, row, col: series });
+      row.cellMap.set(series.origIndex, cell);
+      series.cellMap.set(row.origIndex, cell);
+    }
+    grid.cols = [total, series];
+    total.isTotalColumn = true;
+    buffer.setProjectionValPoint(true);
+    const totalCells = rows.map((row) => row.cellMap.get(total.origIndex)!);
+    expect([totalCells.at(-1)!.projectedValue, totalCells.at(-1)!.value]).toEqual([42, 4]);
+    expect(totalCells.slice(0, -1).map((c) => c.projectedValue)).toEqual([NaN, NaN, NaN]);
+  });
+
   it('take a specified value and hand the series its projection record', () => {
     const { graph, buffer } = barChart([10, 20, 30, 5], { project_val_method: 'specified value', proj_value: '42' });
     expect(lastCell(graph).projectedValue).toBe(42);
@@ -307,5 +339,114 @@ describe('projected values of the last period', () => {
     Object.assign(info, { actualValue: actual, projectedValue: 100 });
     info.setDrawInfo(new CFPoint(), 0, graph);
     expect(info.hoverText!.split('\n')).toEqual(lines);
+  });
+});
+
+describe('projected bars', () => {
+  /** The single series' last bar projected to the value, drawn by the buffer scale; the new elements of the plot. */
+  function projected(values: number[], projection: number, color: string | null = null) {
+    const shown = barChart(values, { project_val_method: 'specified value', proj_value: String(projection) });
+    const { graph, buffer, values: scale } = shown;
+    const series = graph.seriesInfos![0]!;
+    if (color != null) for (const bar of series.shapes as SrsBarInfo[]) bar.fill!.color = new CFColor().initWith3(color);
+    series.projectionInfo = buffer.getProjectionValPoint(0, series);
+    const before = graph.geAry!.length;
+    buffer.drawProjectionBar(series, false, null);
+    const bar = series.shapes.at(-1) as SrsBarInfo;
+    const yOf = (v: number) => scale.getMinPosition() - scale.getPositionForValue(v);
+    return { ...shown, info: series.projectionInfo as ProjectionInfo, bar, added: graph.geAry!.slice(before), yOf };
+  }
+  const bounds = (shape: CFShape | null | undefined) => shape!.path!.getBoundsForPath();
+  const dotted = (shapes: (CFShape | null)[]) => shapes.filter((s) => s?.stroke?.dashPattern?.join() === '1,2' && s.fill == null);
+
+  it('below its projection: the remainder up to the projection filled and striped, a dotted outline of the whole projected bar', () => {
+    const { info, bar, added, yOf } = projected([60, 70, 80], 100);
+    const [element, striped] = added;
+    expect(added).toHaveLength(2);
+    const remainder = bounds(element!.shapes![0]);
+    expect([remainder.y, remainder.getBottom()].map(Math.round)).toEqual([yOf(100), bar.rect!.y].map(Math.round));
+    expect(element!.shapes![0]!.fill!.color).toEqual(bar.fill!.color);
+    const outline = dotted(striped!.shapes!);
+    expect(outline).toHaveLength(1);
+    expect([bounds(outline[0]).y, bounds(outline[0]).getBottom()].map(Math.round)).toEqual([yOf(100), bar.rect!.getBottom()].map(Math.round));
+    expect([element!.dataObject, striped!.dataObject, info.barInfo, bar.projectionInfo]).toEqual([info, info, bar, info]);
+    expect([info.hoverPosition, info.drawPoint!.y]).toEqual([0, remainder.y]);
+  });
+
+  it.each([
+    ['dark bars', '#1F3A93', '#FFFFFF', '#FFFFFF'],
+    ['light bars', '#DDEEFF', '#000000', '#333333'],
+  ])('past its projection on a single series of %s: an outline from the projected level down and a tick across it', (_case, color, outline, tick) => {
+    const { bar, added, yOf } = projected([60, 70, 120], 100, color);
+    expect(added).toHaveLength(1);
+    const lines = dotted(added[0]!.shapes!);
+    expect(lines.map((s) => s!.stroke!.color!.getHexString().toUpperCase())).toEqual([outline, tick]);
+    expect(Math.round(bounds(lines[0]).y)).toBe(Math.round(yOf(100)));
+    expect(Math.round(bounds(lines[0]).getBottom())).toBe(Math.round(bar.rect!.getBottom()));
+    expect(bounds(lines[1]).height).toBe(0);
+  });
+
+  it('below a negative projection: the remainder under the bar and an outline of the whole projected bar', () => {
+    const { bar, added, yOf } = projected([-60, -70, -80], -100);
+    expect(added).toHaveLength(2);
+    const outline = dotted(added[1]!.shapes!);
+    expect(outline).toHaveLength(1);
+    expect([bounds(outline[0]).y, bounds(outline[0]).getBottom()].map(Math.round)).toEqual([bar.rect!.y, yOf(-100)].map(Math.round));
+  });
+
+  it('are cut 5 px beyond the chart, saying so in the log once per cut', () => {
+    const { graph, buffer } = barChart([1, 2]);
+    const lines: string[] = [];
+    (graph.renderer as IRendererScale).engineLog.setSink((line) => lines.push(line));
+    const rect = new CFRect().initWith1(-30, -40, 50, 1000);
+    buffer.ensureRectIsCloseToBounds(rect);
+    expect([rect.x, rect.y, rect.getRight(), rect.getBottom()]).toEqual([-5, -5, 20, 405]);
+    expect(lines.filter((l) => l.startsWith('Warning: Would have drawn dashed line out of viewable space'))).toHaveLength(3);
+  });
+
+  it.each([
+    ['#FFFFFF', true], ['#202020', false], ['#2020204F', true], ['#20202050', false], ['#FFFFFF00', true], ['#20202000', false],
+  ])('%s counts as light: %s', (color, light) => {
+    expect(barChart([1]).buffer.isLightColorForForecast(new CFColor().initWith3(color))).toBe(light);
+  });
+});
+
+describe('projected lines', () => {
+  /** A line series of three points whose last one is projected to 100 on the bar chart's axes. */
+  function lineProjection(forecast: CFPoint[] = []) {
+    const { graph, buffer, values } = barChart([60, 70, 80], { project_val_method: 'specified value', proj_value: '100' });
+    const category = graph.getCategoryScale() as CategoryScale;
+    const points = [0, 1, 2].map((i) => new CFPoint().initWith1(category.getMinPosition() + category.getPositionForValue(i), 100 + i));
+    const series = new SeriesInfo();
+    const stroke = new CFStroke(new CFColor().initWith3('#336699'), 1);
+    series.shapes = graph.seriesInfos![0]!.shapes.map((s) => Object.assign(s, { stroke }));
+    series.seriesShape = Object.assign(new SrsShapeInfo(), {
+      point: null, pointList: points, stroke, getForecastPointList: () => [...points, ...forecast],
+    });
+    series.projectionInfo = buffer.getProjectionValPoint(0, series);
+    const before = graph.geAry!.length;
+    buffer.drawProjectionLine(series, null);
+    return { graph, info: series.projectionInfo as ProjectionInfo, added: graph.geAry!.slice(before), points, y100: values.getMinPosition() - values.getPositionForValue(100) };
+  }
+
+  it('dash 2 px from the previous point through the projected point, over a wedge in the series colour at alpha 55', () => {
+    const { info, added, points, y100 } = lineProjection();
+    expect(added).toHaveLength(1);
+    const [wedge, dash] = added[0]!.shapes!;
+    expect([wedge!.fill!.color!.alpha, wedge!.fill!.color!.getHexString().slice(0, 7)]).toEqual([55, '#336699']);
+    const dashedStyle = new CFStroke(null, 2);
+    dashedStyle.setStyle(1);
+    expect([dash!.stroke!.width, dash!.stroke!.dashPattern]).toEqual([2, dashedStyle.dashPattern]);
+    const ends = dash!.path!.pathAry!.map((e) => [Math.round(e.x), Math.round(e.y)]);
+    expect(ends).toEqual([[points[1]!.x, points[1]!.y], [points[2]!.x, y100]].map(([x, y]) => [Math.round(x!), Math.round(y!)]));
+    expect([added[0]!.dataObject, info.hoverPosition]).toEqual([info, 6]);
+    expect(info.drawPoint!.y).toBeCloseTo(y100 + (points[2]!.y - y100) / 2, 6);
+  });
+
+  it('run on through the extra forecast points', () => {
+    const extra = [new CFPoint().initWith1(600, 90), new CFPoint().initWith1(620, 80)];
+    const { added } = lineProjection(extra);
+    const ends = added[0]!.shapes!.at(-1)!.path!.pathAry!.map((e) => [e.x, e.y]);
+    expect(ends.slice(-2)).toEqual([[600, 90], [620, 80]]);
   });
 });

@@ -10,7 +10,6 @@ import { setProjectedValOnLastPoint } from '../definition/projections';
 import type { RegressionInfo } from '../grid/regression';
 import { getPeriodsPatternForDateGrain } from '../format/data_utils_dates';
 import { CFPath } from '../geometry/cf_path';
-import { CFPathElement, PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -31,6 +30,10 @@ import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { getAvgValueForValues, getStdDevValueForValues } from '../util/util_statistics';
 import { BufferScale } from './buffer_scale';
 import { ProjectionInfo } from './projection_info';
+import {
+  drawProjectionBar, drawProjectionLine, ensureRectIsCloseToBounds, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint,
+  isLightColorForForecast, type ProjectionBarHandler, type ProjectionGraph,
+} from './projection_drawing';
 
 /** The values of the minimum, maximum and average (or median) lines. */
 interface LineValues {
@@ -861,36 +864,33 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   /** The pixel point of a point in value space; along a time axis x is a time, along a category axis an index. */
   static getXYPointForValPoint(point: CFPoint, xScale: LinePositionScale & { className: string }, yScale: LinePositionScale): CFPoint {
-    const mx = xScale.getMinPosition();
-    const time = xScale.className === 'TimeScale' ? (xScale as unknown as { getPositionForTime(ms: number): number }) : null;
-    const x = time !== null ? mx + time.getPositionForTime(Math.trunc(point.x)) : mx + xScale.getPositionForValue(point.x);
-    return point.duplicate().initWith1(x, yScale.getMinPosition() - yScale.getPositionForValue(point.y));
+    return getXYPointForValPoint(point, xScale, yScale);
   }
 
-  /** A dotted outline as four separate edges: bottom and top from left to right, then left and right from the top. */
   getDottedRectShape1(rect: CFRect, color: CFColor, width: number): CFShape {
-    const edge = (x1: number, y1: number, x2: number, y2: number): CFPathElement[] => [
-      new CFPathElement(PathElementKind.MOVE, x1, y1),
-      new CFPathElement(PathElementKind.LINE, x2, y2),
-    ];
-    const r = rect.getRight();
-    const b = rect.getBottom();
-    const shape = new CFShape();
-    shape.path = new CFPath().initWith2([
-      ...edge(rect.x, b, r, b), ...edge(rect.x, rect.y, r, rect.y), ...edge(rect.x, rect.y, rect.x, b), ...edge(r, rect.y, r, b),
-    ]);
-    shape.stroke = styledStroke(color, 2);
-    shape.stroke.width = width;
-    return shape;
+    return getDottedRectShape1(rect, color, width);
   }
 
   getDottedRectShape2(shape: CFShape, color: CFColor, width: number): CFShape {
-    const rect = shape.isRect() ? shape.getRect() : null;
-    if (rect !== null) return this.getDottedRectShape1(rect, color, width);
-    const outline = new CFShape();
-    outline.path = shape.path;
-    outline.stroke = styledStroke(color, 2);
-    outline.stroke.width = width;
-    return outline;
+    return getDottedRectShape2(shape, color, width);
+  }
+
+  ensureRectIsCloseToBounds(rect: CFRect): void {
+    const graph = this.owner();
+    if (graph !== null) ensureRectIsCloseToBounds(rect, graph);
+  }
+
+  isLightColorForForecast(color: CFColor): boolean {
+    return isLightColorForForecast(color);
+  }
+
+  drawProjectionBar(series: SeriesInfo, inactive: boolean, handler: ProjectionBarHandler | null): void {
+    const graph = this.owner();
+    if (graph !== null) drawProjectionBar(graph as ProjectionGraph, series, inactive, handler);
+  }
+
+  drawProjectionLine(series: SeriesInfo, stroke: CFStroke | null): void {
+    const graph = this.owner();
+    if (graph !== null) drawProjectionLine(graph as ProjectionGraph, series, stroke);
   }
 }

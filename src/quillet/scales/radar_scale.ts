@@ -1,4 +1,5 @@
 import { ScaleType } from '../util/graph_types';
+import type { RadarScaleOptions } from '../contracts/radar_scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
@@ -29,7 +30,7 @@ function removeFrom(list: GraphicElement[] | null, element: GraphicElement | nul
  * clockwise, one ring per division value, category labels outside and value labels above
  * the centre. A child value scale owns the range and divisions.
  */
-export class RadarScale extends ValueScale {
+export class RadarScale extends ValueScale implements RadarScaleOptions {
   override readonly className: string = 'RadarScale';
 
   LABEL_WRAP_WIDTH = 300;

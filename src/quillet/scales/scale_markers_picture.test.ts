@@ -1,26 +1,14 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
-import { registerChartClasses } from '../chart/chart_classes';
 import type { ScaleGraph } from '../chart/scale_graph';
-import { QuilletContext } from '../definition/quillet_context';
 import type { GraphicElement } from '../geometry/graphic_element';
-import { EngineLog } from '../util/engine_log';
-import { scaleContextParts } from './scale_context_parts';
+import { paintedFixture } from '../../testing/painted_chart';
 import type { ScaleMarker } from './scale_marker';
 import type { ValueScale } from './value_scale';
 
 const texts = (list: readonly GraphicElement[] | null): (string | null)[] => (list ?? []).flatMap((e) => (e.textItems ?? []).map((t) => t!.text));
 
 function markersChart(): { graph: ScaleGraph; values: ValueScale; exceptions: unknown[] } {
-  const exceptions: unknown[] = [];
-  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) });
-  registerChartClasses(context.classes);
-  const rendered = renderChart(readFileSync(new URL('./fixtures/bar_markers.json', import.meta.url), 'utf8'), context, 640, 400);
-  rendered.paintAt(5000);
-  mkdirSync('.test-output', { recursive: true });
-  writeFileSync('.test-output/bar_markers.png', rendered.canvas.toBuffer('image/png'));
-  const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+  const { graph, exceptions } = paintedFixture(new URL('./fixtures/bar_markers.json', import.meta.url));
   return { graph, values: graph.getValueScale() as ValueScale, exceptions };
 }
 

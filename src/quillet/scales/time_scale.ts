@@ -541,7 +541,7 @@ export class TimeScale extends ValueScale {
         if (lastMajor !== null && (last === null || lastMajor.getRight() > last.getRight())) last = lastMajor;
       }
       const end = this.getMinPosition() + this.getLength();
-      if (last !== null && last.getRight() > end && !(graph.isScalePaddingAdjustedForEndPadding?.() ?? false)) {
+      if (last !== null && last.getRight() > end && !(graph.scalePaddingAdjusted?.(this.endPadding) ?? false)) {
         this.endMargin = last.getRight() - end;
       }
     }

@@ -1,25 +1,12 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
-import { registerChartClasses } from '../chart/chart_classes';
-import type { ScaleGraph } from '../chart/scale_graph';
-import { QuilletContext } from '../definition/quillet_context';
-import { EngineLog } from '../util/engine_log';
-import { scaleContextParts } from './scale_context_parts';
+import { paintedFixture } from '../../testing/painted_chart';
 import { TimeScale } from './time_scale';
 import { DAY, MONTH } from './time_scale_units';
 
 describe('a bar chart over dates on the time axis, painted in Node', () => {
   it('lays daily divisions under month majors and bands the weekends behind the bars', () => {
-    const exceptions: unknown[] = [];
-    const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) });
-    registerChartClasses(context.classes);
-    const rendered = renderChart(readFileSync(new URL('./fixtures/bar_days.json', import.meta.url), 'utf8'), context, 800, 400);
-    rendered.paintAt(5000);
-    mkdirSync('.test-output', { recursive: true });
-    writeFileSync('.test-output/bar_days.png', rendered.canvas.toBuffer('image/png'));
+    const { graph, exceptions } = paintedFixture(new URL('./fixtures/bar_days.json', import.meta.url), 800, 400);
     expect(exceptions).toEqual([]);
-    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
     const axis = graph.getTimeScale();
     expect(axis).toBeInstanceOf(TimeScale);
     const time = axis as TimeScale;

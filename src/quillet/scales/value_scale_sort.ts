@@ -132,9 +132,17 @@ function iconShape(path: CFPath, color: CFColor): CFShape {
   return shape;
 }
 
+export function getCurrentSortIconPath(scale: ValueScale, x: number, y: number, s: number): CFPath {
+  return getSortIconPath(scale.graph?.currentSort ?? 0, x, y, s);
+}
+
+export function getNextSortIconPath(scale: ValueScale, x: number, y: number, s: number): CFPath {
+  return getSortIconPath(nextSort(scale), x, y, s);
+}
+
 export function getAndAddCurrentSortIcon(scale: ValueScale, rect: CFRect, s: number): void {
   const element = scale.sortIconGE!;
-  element.addShape1(iconShape(getSortIconPath(scale.graph?.currentSort ?? 0, rect.x - 2 * s, rect.y - 2 * s, s), CFColor.GRAY));
+  element.addShape1(iconShape(getCurrentSortIconPath(scale, rect.x - 2 * s, rect.y - 2 * s, s), CFColor.GRAY));
   element.dataObject = valueHoverText(scale);
 }
 
@@ -146,7 +154,7 @@ export function getAndAddNextSortIconButton(scale: ValueScale, rect: CFRect, gro
   button.fill = getSortIconFill();
   button.setAntiAlias();
   element.addShape1(button);
-  element.addShape1(iconShape(getSortIconPath(nextSort(scale), rect.x - 3 * s, rect.y - 3 * s, s), CFColor.WHITE));
+  element.addShape1(iconShape(getNextSortIconPath(scale, rect.x - 3 * s, rect.y - 3 * s, s), CFColor.WHITE));
   const hit = new CFShape().initWith3(grown.duplicate(), new CFFill(CFColor.TRANSPARENT), null);
   hit.drillFilter = '{"internal": "sort"}';
   element.addShape1(hit);

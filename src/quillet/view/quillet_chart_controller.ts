@@ -133,6 +133,11 @@ export class QuilletChartController {
     this.publish(state.copyWith({ showInput: true, inputBounds: bounds, inputController: new TextEditingController(state.currentValue ?? '') }));
   }
 
+  /** A text the chart view takes no action on, such as a filter drill, goes to the ignored-text callback. */
+  ignore(text: string): void {
+    this.onIgnored(text);
+  }
+
   /**
    * A message for another variable than this controller's is ignored: the id is the
    * sender's address, and only the variables sheet's own controller may take its value.

@@ -3,7 +3,6 @@ import { Box, CircularProgress, IconButton, TextField, Typography } from '@mui/m
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { CFRect } from '../geometry/cf_rect';
-import type { EngineLog } from '../util/engine_log';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 
@@ -42,17 +41,16 @@ function isoDate(date: Date | null | undefined, fallback: string): string {
 }
 
 /** The painter's side of a drill, a highlight message and an input request, for one controller. */
-function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, log: EngineLog): PainterRoutes {
+function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null): PainterRoutes {
   return {
     performDrill(text) {
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
         return true;
       }
-      if (text == null) return false;
-      // Filter, link and internal drills end here: the view opens nothing for them.
-      log.log(`Drill not followed: ${text}`);
-      return true;
+      // Filter, link and internal drills end here: the view opens nothing for them and reports them as ignored.
+      if (text != null) controller.ignore(text);
+      return text != null;
     },
     cardBusEvent(text) {
       let message: unknown;
@@ -312,7 +310,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, services.engine.log),
+    routes: routesFor(controller, current),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

@@ -1,0 +1,261 @@
+import type { HandlerGraph, HandlerHoverLabel } from '../contracts/handler_graph';
+import type { CFRect } from '../geometry/cf_rect';
+import type { Cell } from '../grid/cell';
+import { FilterBase } from '../grid/filter_base';
+import { SeriesInfo } from '../grid/series_info';
+import { getDrillFilterFromFilter, getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import type { IRenderer } from '../render/i_renderer';
+import { LegendItemInfo } from '../labels/legend_item_info';
+import { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
+import { ProjectionInfo } from '../scales/projection_info';
+import { ScaleType } from '../util/graph_types';
+import type { HandlerBar } from './handler_bar';
+import { SrsBarInfo } from './srs_bar_info';
+
+/** Above this many points a series gets only its first, last, largest and smallest value hints. */
+const MANY_POINTS = 100;
+const CONDITIONAL_RULE_ITEM = 13;
+const GANTT = 10;
+
+type Position = Parameters<typeof MinMaxBufferScale.getXYPointForValPoint>[1];
+
+function formatterFor(g: HandlerGraph, cell: Cell | null) {
+  return g.getHoverFormatterForCellWithOverride(cell);
+}
+
+/** The hover text of a bar, laid out at once on charts whose hover draws nothing else. */
+export function setHoverText(h: HandlerBar, object: unknown): void {
+  const g = h.scaleGraph;
+  if (g == null) return;
+  g.removeHints();
+  g.hoverText = null;
+  if (object == null) return;
+  const label = g.getOrCreateHoverLabel();
+  const renderer = g.renderer;
+  if (label == null) return;
+  if (object instanceof SrsBarInfo && object.rect != null && object.cell != null) {
+    const cell = object.cell;
+    const text = label.getFormattedHoverText1(formatterFor(g, cell), cell);
+    object.formattedHoverText = text;
+    g.hoverText = text;
+    if (g.getHasInteractions() || renderer == null) return;
+    let position = h.getLabelPosition(g.isHorizontal);
+    let rect = object.rect;
+    if (h.isCategoryScatter()) {
+      position = label.getPositionOverride(cell, position);
+      rect = rect.duplicate();
+      rect.y -= 5;
+    }
+    label.addPrimary3(renderer, text, cell, rect, position);
+  } else if (object instanceof ProjectionInfo && object.drawPoint != null && renderer != null) {
+    label.addPrimary4(renderer, object.hoverText, object.drawPoint, object.hoverPosition, true);
+  }
+}
+
+/** Every bar again in its hover state, the hovered area on top, then the caption, hints and annotations. */
+export function handlerSpecificHoverEffects(h: HandlerBar, object: unknown, renderer: IRenderer, index: number): void {
+  const g = h.scaleGraph;
+  if (g == null || !g.getHasInteractions()) return;
+  // The line-bar handler clears the layers once for both of its parts.
+  if (!g.isLineBar()) {
+    g.clearAllGeArrays();
+    g.hoverText = null;
+  }
+  h.drawAllBars(index, object);
+  const hovered = index === -1 ? undefined : h.seriesList()[index];
+  if (h.isArea && hovered != null) {
+    h.addInnerBoundsClip(!g.isThumbnail && h.getUseJaggedClip(), false, false);
+    h.drawBarsForASeries(hovered, false, index, object);
+    h.clearInnerBoundsClip(false, false);
+  }
+  h.drawElementsAfterBars();
+  h.drawHoverEffectsAfterBars();
+  if (object instanceof SeriesInfo && object.constructor === SeriesInfo && object.regressionData != null) {
+    h.hoverEffectsForLinearRegressionLine(object, renderer);
+  } else {
+    h.drawHints(renderer, object, index);
+  }
+  g.addOrRemoveHiddenRowsIndicator?.();
+  if (!g.annotationsFormatted) g.drawOrFormatAnnotations?.(true);
+  g.drawOrFormatAnnotations?.(false);
+}
+
+/** The regression caption at the middle of the regression line. */
+export function hoverEffectsForLinearRegressionLine(h: HandlerBar, series: SeriesInfo, renderer: IRenderer): void {
+  const g = h.scaleGraph;
+  const template = g?.regressionHoverText ?? null;
+  const points = series.regressionPoints;
+  if (g == null || template == null || points == null || points.length === 0) return;
+  const secondary = series.shapes[0]?.cell?.col?.usesSecondaryScale === true;
+  const values = (secondary ? g.getScaleByTypeNumber(ScaleType.VALUE, 1) : g.getValueScale()) as Position | null;
+  const categories = g.getCategoryScale() as (Position & { className: string }) | null;
+  const label = g.getOrCreateHoverLabel();
+  if (values == null || categories == null || label == null) return;
+  const from = MinMaxBufferScale.getXYPointForValPoint(points[0]!, categories, values);
+  const to = MinMaxBufferScale.getXYPointForValPoint(points[points.length - 1]!, categories, values);
+  const text = h.getRegressionTextFromMacros(template, series.regressionData);
+  g.hoverText = text;
+  label.addPrimary4(renderer, text, from.duplicate().initWith1((from.x + to.x) / 2, (from.y + to.y) / 2), 0, true);
+}
+
+/** A hovered series, or for a conditional-colour legend entry the bars its rule colours. */
+export function getSeriesInfoToUseForHoverHints(h: HandlerBar, object: unknown, index: number): SeriesInfo | null {
+  if (index >= 0) return h.seriesList()[index] ?? null;
+  return h.getSingleUseSeriesInfoForConditionalRuleHoverHints(object);
+}
+
+export function getSingleUseSeriesInfoForConditionalRuleHoverHints(h: HandlerBar, object: unknown): SeriesInfo | null {
+  const rules = h.conditionalLegendItems;
+  const list = h.seriesList();
+  if (!(object instanceof LegendItemInfo) || object.type !== CONDITIONAL_RULE_ITEM || rules == null || rules.size === 0 || list.length === 0) return null;
+  const kept = list.flatMap((series) => series.shapes.filter((r) => r instanceof SrsBarInfo && r.cell != null && rules.get(r.cell) === object));
+  if (kept.length === 0) return null;
+  const series = new SeriesInfo();
+  series.shapes = kept;
+  return series;
+}
+
+/** The hover label with the data label's font family and face and this handler's overlap rule. */
+function hintLabel(h: HandlerBar, g: HandlerGraph): HandlerHoverLabel | null {
+  const label = g.getOrCreateHoverLabel();
+  if (label == null) return null;
+  const dataFont = h.dataLabelOf()?.font ?? null;
+  if (dataFont != null && label.font != null) {
+    label.font.family = dataFont.family;
+    label.font.face = dataFont.face;
+  }
+  label.allowHintOverlap = h.allowHintOverlap;
+  return label;
+}
+
+function hintTemplateFor(g: HandlerGraph, label: HandlerHoverLabel, cell: Cell | null): void {
+  label.formatString = g.getHoverLabelTextForCell?.(cell, label.formatString) ?? label.formatString;
+}
+
+/** The caption of the hovered bar and the value hints of its series, the extremes offered first. */
+export function drawHints(h: HandlerBar, renderer: IRenderer, object: unknown, index: number): void {
+  const g = h.scaleGraph;
+  const series = h.getSeriesInfoToUseForHoverHints(object, index);
+  if (g == null || series == null) return;
+  const label = hintLabel(h, g);
+  if (label == null) return;
+  const hoveredBar = object instanceof SrsBarInfo ? object : null;
+  let hoveredCell = hoveredBar?.cell ?? null;
+  hintTemplateFor(g, label, hoveredCell);
+  const many = series.shapes.length > MANY_POINTS;
+  let position = h.getLabelPosition(g.isHorizontal);
+  const captioned = g.highlightFromExternal ? null : hoveredBar;
+  if (captioned?.rect != null && captioned.cell != null) {
+    const cell = captioned.cell;
+    let rect = captioned.projectionInfo != null ? captioned.getRectForDisplayWithProjection(captioned.rect) : captioned.getRectForDisplay(captioned.rect);
+    let at = position;
+    if (h.isCategoryScatter()) {
+      at = label.getPositionOverride(cell, at);
+      rect = captioned.rect.duplicate();
+      rect.y -= 5;
+    }
+    label.addPrimary1(renderer, formatterFor(g, cell), cell, rect, h.adjustLabelPosForHorizontalBars(rect, at), true);
+  }
+  if (h.suppressHints || g.getGraphType() === GANTT) return;
+  if (g.highlightFromExternal) hoveredCell = null;
+  if (!h.allowHintOverlap) h.addFirstLastLargestSmallestHints(renderer, label, series, hoveredCell, object);
+  if (many) return;
+  for (const record of series.shapes) {
+    if (!(record instanceof SrsBarInfo)) continue;
+    if (h.isBoxPlot() && record.cell?.row?.hidden === true) continue;
+    position = label.getPositionOverride(record.cell, position);
+    if (record === captioned) continue;
+    label.addHint1(renderer, formatterFor(g, record.cell), record.cell, record, position, h.tooltipHints, object);
+  }
+}
+
+function valueOf(cell: Cell): number {
+  return Number.isNaN(cell.altValue) ? cell.value : cell.altValue;
+}
+
+/** Offered first so that they win the overlap test: the last, first, largest and smallest values. */
+export function addFirstLastLargestSmallestHints(
+  h: HandlerBar, renderer: IRenderer, label: HandlerHoverLabel, series: SeriesInfo, hoveredCell: Cell | null, object: unknown,
+): void {
+  const g = h.scaleGraph;
+  const first = series.shapes[0];
+  if (g == null || !(first instanceof SrsBarInfo)) return;
+  let last = first;
+  let smallest = first;
+  let largest = first;
+  let low = Infinity;
+  let high = -Infinity;
+  for (const record of series.shapes) {
+    if (!(record instanceof SrsBarInfo) || record.cell == null) continue;
+    if (h.isBoxPlot() && record.cell.row?.hidden === true) continue;
+    last = record;
+    const v = valueOf(record.cell);
+    if (Number.isNaN(v)) continue;
+    if (v < low) {
+      low = v;
+      smallest = record;
+    }
+    if (v >= high) {
+      high = v;
+      largest = record;
+    }
+  }
+  const formatter = formatterFor(g, last.cell);
+  const position = label.getPositionOverride(last.cell, h.getLabelPosition(g.isHorizontal));
+  for (const record of [last, first, largest, smallest]) {
+    if (record.cell != null && record.cell === hoveredCell) continue;
+    if (h.isValidHintCell(record.cell)) label.addHint1(renderer, formatter, record.cell, record, position, h.tooltipHints, object);
+  }
+}
+
+export function isValidHintCell(h: HandlerBar, cell: Cell | null): boolean {
+  return !(h.isBoxPlot() && cell?.row?.hidden === true);
+}
+
+/** A horizontal bar that starts right of the middle gets its caption on its left. */
+export function adjustLabelPosForHorizontalBars(h: HandlerBar, rect: CFRect, position: number): number {
+  const g = h.scaleGraph;
+  const bounds = g?.bounds ?? null;
+  if (g == null || !g.isHorizontal || h.isCategoryScatter() || h.isSymbolOverlay() || h.isSymbol() || bounds == null) return position;
+  return bounds.getCenterX() < rect.x ? 12 : position;
+}
+
+/** The value hints of the bars of a hovered category, every one of them. */
+export function drawHintsForList(h: HandlerBar, records: readonly SrsBarInfo[]): void {
+  const g = h.scaleGraph;
+  const renderer = g?.renderer ?? null;
+  if (g == null || renderer == null || h.suppressHints) return;
+  const label = hintLabel(h, g);
+  if (label == null) return;
+  const position = !g.isHorizontal ? 0 : g.isReversedDirection() ? 6 : 4;
+  for (const record of records) {
+    hintTemplateFor(g, label, record.cell);
+    label.addHint1(renderer, formatterFor(g, record.cell), record.cell, record, position, h.tooltipHints, null);
+  }
+}
+
+export function getHintTextOverride(h: HandlerBar): string | null {
+  if (h.hintTextOverride != null) return h.hintTextOverride;
+  const a = h.scaleGraph?.getTypeAttributes();
+  if (a?.percentOfCategoryData === true) return '%_ORIG_VALUE';
+  if (a?.percentOfSeriesData === true) return '%_PERCENT_OF_TOTAL';
+  return null;
+}
+
+/**
+ * A tap on the "Other" bar drills into the categories folded into it: the visible rows from
+ * the display limit on. Any other bar leaves the drill to the graph.
+ */
+export function getDrillFilter(h: HandlerBar, record: unknown): string | null {
+  const g = h.scaleGraph;
+  const grid = g?.dataGrid ?? null;
+  const row = record instanceof SrsBarInfo ? record.cell?.row ?? null : null;
+  const limit = g?.getDisplayLimit() ?? 0;
+  if (grid == null || limit <= 0 || row == null || !row.isOtherRow) return null;
+  const filter = new FilterBase().initWith2(row.getColumnName() ?? row.parentName, 'IN', row);
+  for (const folded of (grid.rows ?? []).filter((r) => !r.hidden).slice(limit)) filter.addValue(folded.getName());
+  filter.dateJoinColumn = grid.dateJoinColumn;
+  filter.fiscal = grid.isFiscalCalendar();
+  const text = getDrillFilterFromValues1(filter);
+  return text == null ? null : getDrillFilterFromFilter(text);
+}

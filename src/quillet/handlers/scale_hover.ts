@@ -1,0 +1,146 @@
+import { isAnnotation, type Annotation } from '../contracts/annotation';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
+import { AnnotationListView } from '../labels/annotation_list_view';
+import { LegendItemInfo } from '../labels/legend_item_info';
+import { CategoryScale } from '../scales/category_scale';
+import { ProjectionInfo } from '../scales/projection_info';
+import { ScaleMarker } from '../scales/scale_marker';
+import { ValueScale } from '../scales/value_scale';
+import type { HandlerScaleBase } from './handler_scale_base';
+import { SrsBarInfo } from './srs_bar_info';
+import { SrsShapeInfo } from './srs_shape_info';
+
+/** These handlers keep their data labels while a point is hovered: the labels are their content. */
+const KEEP_LABELS_ON_HOVER = new Set(['HandlerHeatmap', 'HandlerMarimekko']);
+
+/** Records, rows and cells are the same hover when they are the same object; lists compare element by element. */
+export function hoverDataEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, i) => item === b[i]);
+}
+
+function isExactly(value: unknown, type: abstract new () => unknown): boolean {
+  return value != null && value.constructor === type;
+}
+
+/** Stores the hover data, tells apart what is hovered and applies its effects; true asks for a redraw. */
+export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRenderer): boolean {
+  if (hoverDataEquals(data, h.hoverData)) {
+    if (data != null && h.hoverIsAnnotation()) return false;
+    return h.clearAnnotationSelectionsIfNeeded(false);
+  }
+  let continuesAnnotation = h.hoverIsAnnotation() && data instanceof ColRowInfo;
+  if (isExactly(h.hoverData, ScaleMarker)) (h.hoverData as ScaleMarker).setToHoverState(false);
+  h.hoverData = data;
+  const g = h.scaleGraph;
+  for (const scale of g?.scales ?? []) scale.setHoverEffects?.(null, renderer, -1);
+  let answer = false;
+  if (h.hoverIsAnnotation()) {
+    h.selectAnnotation();
+    // The annotation's category is highlighted through the graph, which keeps the selection.
+    const row = (data as Annotation[])[0]?.row ?? null;
+    if (row != null) g?.setHoverData(row, renderer);
+    continuesAnnotation = true;
+  } else if (isExactly(data, ScaleMarker)) {
+    (data as ScaleMarker).setToHoverState(true);
+    answer = true;
+  } else if (data instanceof ValueScale || data instanceof CategoryScale) {
+    answer = h.setHoverEffects(null, renderer);
+    if (data.setHoverEffects(data, renderer, -1)) answer = true;
+  } else if (isExactly(data, Cell)) {
+    answer = h.setHoverEffects(data, renderer);
+    const category = g?.getCategoryScale();
+    if (category instanceof CategoryScale && category.getShowDataTable(false) && category.setHoverEffects(data, renderer, -1)) answer = true;
+  } else if (data === 'GROUP1' || data === 'GROUP2') {
+    answer = h.setHoverEffects(data, renderer);
+    const category = g?.getCategoryScale();
+    if (category instanceof CategoryScale && category.setHoverEffects(data, renderer, -1)) answer = true;
+  } else {
+    const keepLabels = KEEP_LABELS_ON_HOVER.has(h.className);
+    if (data != null && !keepLabels) g?.hideDataLabels();
+    answer = h.setHoverEffects(h.hoverData, renderer);
+    if (data == null && !keepLabels) g?.showDataLabels();
+  }
+  if (h.hoverIsAnnotation() || continuesAnnotation) return answer;
+  return h.clearAnnotationSelectionsIfNeeded(answer);
+}
+
+/** Without interactions only the hover text is set; a projection highlights the series of its bar either way. */
+export function setHoverEffects(h: HandlerScaleBase, object: unknown, renderer: IRenderer): boolean {
+  if (!(object instanceof ProjectionInfo)) {
+    if (h.scaleGraph?.getHasInteractions() === true) h.setHoverEffectsForASeriesItem(object, renderer);
+    else h.handlerSpecificHoverTextOnly(object);
+    return true;
+  }
+  if (object.barInfo != null) h.setHoverEffectsForASeriesItem(object.barInfo, renderer);
+  h.handlerSpecificHoverTextOnly(object);
+  return true;
+}
+
+export function setHoverEffectsForASeriesItem(h: HandlerScaleBase, object: unknown, renderer: IRenderer): void {
+  const g = h.scaleGraph;
+  if (g == null) return;
+  h.removeItemsFromDrawArray();
+  g.removeHints();
+  const index = h.getSeriesIndexForDataObject(object);
+  for (const scale of g.scales ?? []) scale.setHoverEffects?.(object, renderer, index);
+  h.handlerSpecificHoverEffects(object, renderer, index);
+  for (const component of g.dependentComps ?? []) component.setHoverEffects?.(object, renderer);
+}
+
+function columnMatches(cell: Cell | null, column: ColRowInfo | null): boolean {
+  return column != null && cell?.col === column;
+}
+
+/** The position in the series list of the series the object stands for; -1 for none. */
+export function getSeriesIndexForDataObject(h: HandlerScaleBase, object: unknown): number {
+  if (object == null) return -1;
+  const list = h.seriesList();
+  for (let i = 0; i < list.length; i++) {
+    const whole = list[i]!.seriesShape;
+    if (whole != null) {
+      if (whole === object) return i;
+      if (object instanceof LegendItemInfo && columnMatches(whole.cell, object.rowInfo)) return i;
+      if (object instanceof Cell && columnMatches(whole.cell, object.col)) return i;
+      continue;
+    }
+    if (!(object instanceof LegendItemInfo)) continue;
+    const first = list[i]!.shapes[0];
+    if (first == null) continue;
+    if (columnMatches(first.cell, object.rowInfo)) return i;
+    // The nested group's legend entry stands for the first series of group bars.
+    if (first.cell == null && object.type === 6 && first instanceof SrsBarInfo && first.groupedRow !== -1) return i;
+  }
+  if (object instanceof SrsShapeInfo) return list.findIndex((series) => series.shapes.includes(object));
+  return -1;
+}
+
+function annotationList(h: HandlerScaleBase): AnnotationListView | null {
+  const view = h.scaleGraph?.annotationListView ?? null;
+  return view instanceof AnnotationListView ? view : null;
+}
+
+/** Greys every annotation but the hovered ones, in the chart and in the annotation list. */
+export function selectAnnotation(h: HandlerScaleBase): void {
+  if (!h.hoverIsAnnotation()) return;
+  for (const a of h.scaleGraph?.annotations ?? []) a.isGrayedForSelection = true;
+  for (const a of h.hoverData as unknown[]) if (isAnnotation(a)) a.isGrayedForSelection = false;
+  annotationList(h)?.createDrawObjects();
+}
+
+export function clearAnnotationSelectionsIfNeeded(h: HandlerScaleBase, redraw: boolean): boolean {
+  let answer = redraw;
+  for (const a of h.scaleGraph?.annotations ?? []) {
+    if (a.isGrayedForSelection === true) answer = true;
+    a.isGrayedForSelection = false;
+  }
+  const list = annotationList(h);
+  if (list?.hasNonSelectedItems === true) {
+    list.createDrawObjects();
+    return true;
+  }
+  return answer;
+}
