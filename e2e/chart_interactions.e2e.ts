@@ -138,3 +138,69 @@ test('twenty chart replacements leave no listener behind', async ({ page }) => {
   await page.waitForTimeout(700);
   expect(await counts()).toEqual(baseline);
 });
+
+/** Coloured runs crossed by a line at a share of the canvas height: one per bar. */
+function barCount(canvas: Locator, share: number): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement, at: number) => {
+    const row = c.getContext('2d')!.getImageData(0, Math.round(c.height * at), c.width, 1).data;
+    let runs = 0;
+    let inRun = false;
+    for (let x = 0; x < c.width; x++) {
+      const coloured = Math.max(row[x * 4]!, row[x * 4 + 1]!, row[x * 4 + 2]!) - Math.min(row[x * 4]!, row[x * 4 + 1]!, row[x * 4 + 2]!) > 40;
+      if (coloured && !inRun) runs++;
+      inRun = coloured;
+    }
+    return runs;
+  }, share);
+}
+
+/**
+ * The centre, in CSS pixels of the canvas, of the light blue close-zoom button in the plot's top-right
+ * corner: columns blue for 10 pixels or more down, which no thin marker line is; none while it is not drawn.
+ */
+function zoomButtonOf(canvas: Locator): Promise<{ x: number; y: number } | null> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const ratio = c.width / c.getBoundingClientRect().width;
+    const [left, height] = [Math.floor(c.width * 0.8), Math.floor(c.height * 0.2)];
+    const width = c.width - left;
+    const data = c.getContext('2d')!.getImageData(left, 0, width, height).data;
+    const blue = (x: number, y: number) => {
+      const i = (y * width + x) * 4;
+      return data[i + 2]! > 200 && data[i + 2]! - data[i]! > 40;
+    };
+    let [n, sx, sy] = [0, 0, 0];
+    for (let x = 0; x < width; x++) {
+      const ys: number[] = [];
+      for (let y = 0; y < height; y++) if (blue(x, y)) ys.push(y);
+      if (ys.length < 10 * ratio) continue;
+      n += ys.length;
+      sx += (left + x) * ys.length;
+      sy += ys.reduce((a, y) => a + y, 0);
+    }
+    return n === 0 ? null : { x: sx / n / ratio, y: sy / n / ratio };
+  });
+}
+
+test('a drag zoom over a bar chart shows the zoom button and the new range, and the button shows all again', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.goto(PAGE);
+  const canvas = canvasIn(page, 'tap');
+  const first = await barPoint(canvas);
+  await expect.poll(() => barCount(canvas, 0.8)).toBe(4);
+  expect(await zoomButtonOf(canvas)).toBeNull();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(first.x - 8, first.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.45, first.y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => barCount(canvas, 0.8)).toBeLessThan(4);
+  expect(await barCount(canvas, 0.8)).toBeGreaterThan(0);
+  await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
+  const button = (await zoomButtonOf(canvas))!;
+  await page.mouse.click(box.x + button.x, box.y + button.y);
+  await expect.poll(() => barCount(canvas, 0.8)).toBe(4);
+  await expect.poll(() => zoomButtonOf(canvas)).toBeNull();
+  expect(errors).toEqual([]);
+});

@@ -239,3 +239,27 @@ describe('pans', () => {
     expect(c.viewPortY).toBe(0);
   });
 });
+
+describe('a drag zoom', () => {
+  it('keeps the categories dragged across, shows the close-zoom button, and a tap on it shows them all again', () => {
+    const r = barChart();
+    const first = firstBarAt(r, 300);
+    const start = { x: first.x - 2, y: 300 };
+    const end = { x: first.x + 200, y: 300 };
+    r.painter.handleDragging({ type: 'start', start, current: start });
+    r.painter.handleDragging({ type: 'moving', start, current: end });
+    r.painter.handleDragging({ type: 'end', start, current: end });
+    r.paintAt(4000);
+    const visible = (r.graph.dataGrid?.rows ?? []).filter((row) => !row.hidden).map((row) => row.name);
+    expect(visible.length).toBeLessThan(4);
+    expect(visible.length).toBeGreaterThan(0);
+    expect(r.graph.getChartOptionAsString('row_filter')).toContain('"operand":"IN"');
+    const button = r.graph.hiddenRowsIndicator!;
+    expect(r.graph.frontGeAry?.at(-1)).toBe(button);
+    const centre = button.shapes![0]!.path!.getBoundsForPath();
+    r.painter.performTap({ x: centre.getCenterX(), y: centre.getCenterY() });
+    r.paintAt(6000);
+    expect((r.graph.dataGrid?.rows ?? []).every((row) => !row.hidden)).toBe(true);
+    expect(r.graph.hiddenRowsIndicator).toBeNull();
+  });
+});

@@ -211,6 +211,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.pointerDown = local(e);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
+  /**
+   * The coalesced move is handled as a tap there; a pan in progress then gets its latest move
+   * again, as a move's tap comes before its pan update, so the tap cannot end the drag.
+   */
+  const flushMove = () => {
+    const move = live.pendingMove;
+    live.pendingMove = null;
+    if (move == null) return;
+    live.painter?.performTap(move);
+    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
+  };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const down = live.pointerDown;
     if (down == null) return;
@@ -223,16 +234,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     // Each move is handled as a tap there, at most once a frame.
     const first = live.pendingMove == null;
     live.pendingMove = at;
-    if (first) {
-      requestAnimationFrame(() => {
-        const move = live.pendingMove;
-        live.pendingMove = null;
-        if (move != null) live.painter?.performTap(move);
-      });
-    }
+    if (first) requestAnimationFrame(flushMove);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const at = local(e);
+    flushMove();
     if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at });
     else if (live.pointerDown != null) live.painter?.performTap(at);
     live.panStart = null;
