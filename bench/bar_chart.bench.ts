@@ -11,6 +11,7 @@ import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
+import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
 import { timeAlternately } from './alternating_runs';
 
 const BARS = 1000;
@@ -20,22 +21,7 @@ const RUNS = 7;
 
 ChartJs.register(BarController, BarElement, ChartJsCategory, LinearScale, ChartDataLabels);
 
-const rows = Array.from({ length: BARS }, (_, i) => [`C${i + 1}`, ((i * 7919) % 1000) + 10]);
-
-const definition = JSON.stringify({
-  locale: 'en-US',
-  version: '7',
-  components: { graph: { type: 'graph', subtype: 'bar', datasource: 'DS', overrides: { datalabel_text: '%_VALUE', disable_animation: 'true' } } },
-  datasources: {
-    DS: {
-      type: 'item-value',
-      data: {
-        datasource: 'ds-bars', numRows: BARS, numColumns: 2, columns: ['Category', 'Units'],
-        metadata: [{ type: 'STRING' }, { type: 'LONG', column: 'units' }], mappings: ['ITEM', 'VALUE'], rows,
-      },
-    },
-  },
-});
+const { json: definition, rows } = thousandBarsDefinition(BARS);
 const peerData = JSON.stringify(rows);
 
 function ours(): void {

@@ -70,6 +70,10 @@ export class RecordingRenderer implements IRenderer {
     this.record('drawImageFill', rect);
   }
 
+  setOrigin(x: number, y: number): void {
+    this.record('setOrigin', x, y);
+  }
+
   setOrClearClip(path: CFPath | null): void {
     this.record('setOrClearClip', path);
   }

@@ -152,7 +152,11 @@ export class Chart implements ChartShape {
 
   setNativeRenderer(painter: ChartPainter): void {
     this.nativeRenderer = painter;
-    this.renderer ??= new IRendererScale();
+    if (this.renderer == null) {
+      this.renderer = new IRendererScale();
+      // what the drawing steps catch belongs in the chart's own log
+      this.renderer.engineLog = this.context.log;
+    }
     this.renderer.setPainter(painter, this.scaleFactor);
   }
 

@@ -16,6 +16,18 @@ function context() {
   return harness.context;
 }
 
+describe('the renderer', () => {
+  it("writes what the drawing steps catch into the chart's engine log", () => {
+    const lines: string[] = [];
+    const harness = strictChartContext();
+    harness.context.log.setSink((line) => lines.push(line));
+    const chart = new Chart().initWith1(harness.context);
+    chart.setNativeRenderer({} as never);
+    chart.renderer!.log('Warning: off the chart');
+    expect(lines).toEqual(['Warning: off the chart']);
+  });
+});
+
 describe('animation', () => {
   it('a new bar chart animates its first paint for 600 ms with circleInOut', () => {
     const chart = new Chart().initWith1(context());

@@ -194,19 +194,6 @@ describe('the mobile highlight', () => {
   });
 });
 
-describe('annotations by point', () => {
-  const note = (point1: string | null, grains?: [string, string][]) => ({ isAnnotationRecord: true as const, point1, p1Grains: new Map(grains ?? []) });
-
-  it('groups annotations in list order by point, by the grid\'s grain where they name one, and leaves out those without', () => {
-    const r = barChart();
-    const [a, b, c, d] = [note('North'), note('x', [['MONTH', 'North']]), note(null), note('South')];
-    r.graph.annotations = [a, b, c, d];
-    r.graph.dataGrid!.dateGrain = 'MONTH';
-    r.graph.combineAnnotationsIntoMap();
-    expect([...r.graph.annotationsByPoint!.entries()]).toEqual([['North', [a, b]], ['South', [d]]]);
-  });
-});
-
 describe('pans', () => {
   /** A scrollable component over the chart's top-left corner, its content three times its height. */
   function withScroller(r: RenderedChart): ScrollableComponentCSR {

@@ -1,4 +1,3 @@
-import type { Annotation } from '../contracts/annotation';
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base';
@@ -36,7 +35,6 @@ import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
 import { getPeriodOverPeriodVarianceData } from './period_variance';
-import { combineAnnotationsIntoMap, getCurPeriodDateStrForPOPDateStr, resetAnnotations } from './graph_annotations';
 import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
 import {
   addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
@@ -45,9 +43,13 @@ import {
 import type { Filter } from '../grid/filter';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
+import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
+import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
+import type { Annotation } from '../contracts/annotation';
+import type { CFPoint } from '../geometry/cf_point';
+import { combineAnnotationsIntoMap, drawAnnotationHints, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
-const PLAY_CONTROL_HEIGHT = 30;
 const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
 
 /** The component that shows one chart: its data, handler, colours, labels and series records. */
@@ -62,11 +64,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   dataLabelFormatString: string | null = null;
   dataLabelVisible = false;
   scaleMarkers: ScaleMarker[] | null = null;
-  /** The play control of a period-over-period play type; that control is not built yet. */
-  playControl: Component | null = null;
+  playControl: PlayControl | null = null;
   annotationListView: Component | null = null;
   annotationsFormatted = false;
-  forecastUIPanel: Component | null = null;
+  forecastUIPanel: ForecastUIPanel | null = null;
   layoutBnds: CFRect | null = null;
   messageDim: CFDimension | null = null;
   graphType = -1;
@@ -98,7 +99,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   popVarDisplayType = 0;
   zoomFilterCloseSize = 0;
   zoomFilterMargin = 0;
-  activeAnnotation: (Annotation & { ge?: GraphicElement | null }) | null = null;
+  activeAnnotation: GraphAnnotation | null = null;
   allowAnnotationSpaceWithHiddenScales = false;
   highlightFromExternal = false;
   noDataMessage: string | null = null;
@@ -280,6 +281,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
         this.setNumberFormatFromColumnFormat();
         this.updateNumberFormats(true);
       }
+      this.selectPlayedColumn();
       return;
     }
     this.seriesInfos?.splice(0);
@@ -318,6 +320,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.hiddenRowsIndicator = null;
     this.setCloseZoomSize();
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
+    this.addPlayControlIfNeeded();
     if (Graph.hasNoData(this.dataGrid, this.handler)) {
       if (this.handler != null && !this.handler.handleNoDataState()) {
         this.addNoDataExistsMessage();
@@ -335,6 +338,19 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   protected restoresPlayControlStrip(): boolean {
     return this.playControl != null && !this.treatAsSmall && !this.isThumbnail && !this.typeAttributes.isPopPlay;
+  }
+
+  /** A play type makes its strip once, under the graph, out of the graph's own height. */
+  addPlayControlIfNeeded(): void {
+    const b = this.bounds;
+    if (!this.typeAttributes.isPopPlay || this.playControl != null || b == null) return;
+    b.height -= PLAY_CONTROL_HEIGHT;
+    this.playControl = new PlayControl().initWithGraph(this.chart, this);
+    this.playControl.format2(Math.trunc(b.x), Math.trunc(b.getBottom()), Math.trunc(b.width));
+  }
+
+  private selectPlayedColumn(): void {
+    if (this.typeAttributes.isPopPlay) this.playControl?.selectCurrentColumn();
   }
 
   protected takeLaidOutSize(): void {
@@ -491,6 +507,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     if (isTrue(this.getChartOptionAsString('new_look'))) this.newLook = true;
     super.processChartOptions();
     this.handler?.processChartOptions();
+    this.selectPlayedColumn();
   }
 
   /** Tables and plain graphs apply the saved filters; the scaled graph adds its sort. */
@@ -718,7 +735,19 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.drawSupportingFgLayer(renderer);
     this.addOrRemoveHiddenRowsIndicator();
     drawGEAry(renderer, this.frontGeAry);
-    this.activeAnnotation?.ge?.draw(renderer);
+    this.activeAnnotation?.popupElement?.draw(renderer);
+  }
+
+  combineAnnotationsIntoMap(): void {
+    combineAnnotationsIntoMap(this);
+  }
+
+  resetAnnotations(): void {
+    resetAnnotations(this);
+  }
+
+  drawAnnotationHints(annotations: Annotation[], point: CFPoint): void {
+    drawAnnotationHints(this, annotations, point);
   }
 
   /** The scaled graph lays out and draws its annotations; a plain graph has none on axes. */
@@ -885,7 +914,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
     if (renderer == null) return null;
-    return this.handler?.getShapeUnderPoint(x, y, renderer)
+    const popup = this.activeAnnotation?.popupElement;
+    return (popup == null ? null : getShapeUnderPointForGEAry(x, y, [popup], renderer, this))
+      ?? this.handler?.getShapeUnderPoint(x, y, renderer)
       ?? super.getShapeUnderPoint(x, y, renderer)
       ?? getShapeUnderPointForGEAry(x, y, this.playControl?.geAry ?? [], renderer, this)
       ?? getShapeUnderPointForGEAry(x, y, this.frontGeAry ?? [], renderer, this)
@@ -928,12 +959,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   // Taps, drags and what the user hides, sorts and zooms.
-
-  /** A selector handler may record its selection itself. */
-  override addShowAsFilteredChartOptions(rows: readonly string[] | null, columns: readonly string[] | null, force: boolean): void {
-    if (this.handler?.addShowAsFilteredChartOptions?.(rows, force) === true) return;
-    super.addShowAsFilteredChartOptions(rows, columns, force);
-  }
 
   override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
     setDrillFilter1(this, shape, fromClick);
@@ -1026,27 +1051,14 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     addOptionsForChartState(this, list);
   }
 
-  resetAnnotations(): void {
-    resetAnnotations(this);
-  }
-
-  combineAnnotationsIntoMap(): void {
-    combineAnnotationsIntoMap(this);
-  }
-
-  getCurPeriodDateStrForPOPDateStr(dateText: string | null): string | null {
-    return getCurPeriodDateStrForPOPDateStr(this, dateText);
-  }
-
   override getOptions(): string | null {
     const list: string[] = [];
     this.addOptionsForChartState(list);
     return ScrollableComponentCSR.flattenOptions(list);
   }
 
-  /** Playing through periods needs the play control, which is not built yet. */
   override checkAndSetChainedAnimations(): boolean {
-    return false;
+    return this.typeAttributes.isPopPlay && this.playControl != null && this.playControl.setNextState();
   }
 
   isBoxPlotType(): boolean {

@@ -12,12 +12,14 @@ import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../gri
 import { jsonStringify } from '../json/json_writers';
 import type { Filter } from '../grid/filter';
 import type { Cell } from '../grid/cell';
+import { handleAnnotationTap } from '../labels/annotation_graph';
 import { HighlightManager } from '../labels/highlight_manager';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { Graph } from './graph';
 
 export const CLOSE_ZOOM = '{"internal": "close zoom"}';
 const ZOOM_CLOSED = 'filteredClose';
+const DELETE_ANNOTATION = 'deleteAnnotation';
 /** The close mark in a unit square: a cross of two bars. */
 const CLOSE_MARK = 'M 0.15 0 L 0.5 0.35 L 0.85 0 L 1 0.15 L 0.65 0.5 L 1 0.85 L 0.85 1 L 0.5 0.65 L 0.15 1 L 0 0.85 L 0.35 0.5 L 0 0.15 Z';
 const SORT_OPTIONS = ['none', 'Descending', 'Ascending', 'A-Z', 'Z-A'] as const;
@@ -38,32 +40,34 @@ function visibleCount(list: readonly { hidden: boolean }[] | null): number {
 }
 
 /**
- * A tap the handler leaves to the graph: the zoom close button, a value scale, annotations or
- * a drill. Annotations are never editable here, so a held annotation is dropped on every tap.
+ * A tap the handler leaves to the graph: the zoom close button, the play strip, a value scale,
+ * an annotation or its popup, or a drill. Any other tap lets go of a selected annotation.
  */
 export function handleGraphClick(graph: Graph, shape: CFShape | null): boolean {
   graph.inDrag = false;
-  const answer = graph.handler == null ? -1 : graph.handler.handleClick?.(shape) ?? -1;
+  const answer = graph.handler == null ? -1 : graph.handler.handleClick(shape);
   let used = answer === 1;
+  let keep = false;
   if (answer === -1 && shape != null) {
     const obj = graph.chart?.getDataObjectForShape(shape, graph) ?? null;
     if (obj === ZOOM_CLOSED) {
       cancelZoom(graph);
       used = true;
+    } else if (graph.playControl != null && obj === graph.playControl) {
+      used = graph.playControl.handleClick(shape);
     } else if (isValueScale(obj)) {
       used = obj.handleClick(shape);
       graph.drillFilter = null;
-    } else if (isAnnotation(obj)) {
-      graph.drillFilter = null;
-    } else if (Array.isArray(obj) && obj.length > 0 && isAnnotation(obj[0])) {
-      graph.tappedAnnotations = obj.filter(isAnnotation);
+    } else if (isAnnotation(obj) || obj === DELETE_ANNOTATION || (Array.isArray(obj) && obj.length > 0 && isAnnotation(obj[0]))) {
+      keep = handleAnnotationTap(graph, obj);
+      used = used || keep;
       graph.drillFilter = null;
     } else {
       graph.setDrillFilter1(shape, true);
       graph.tappedAnnotations = null;
     }
   }
-  if (graph.activeAnnotation != null) {
+  if (!keep && graph.activeAnnotation != null) {
     graph.activeAnnotation = null;
     used = true;
   }

@@ -25,6 +25,7 @@ import { drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
+import { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import {
   getNextAnnotationLabel, letterPlacedAnnotations, spotsOnCategoryAxis, spotsOnTimeAxis, type AnnotationSpot,
@@ -285,6 +286,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   formatChart(renderer: IRenderer): void {
     this.renderer = renderer;
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
+    this.addPlayControlIfNeeded();
     this.clearAllGeArrays();
     this.resetDataLabel();
     this.resetAnnotationLayout();
@@ -411,6 +413,12 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         list.formatFromGraph(renderer);
         list.moveRelativeToGraphBounds();
       }
+      const panel = this.forecastUIPanel;
+      if (pass > 0 && panel != null) {
+        if (panel.bounds == null) panel.setInitialBounds();
+        panel.formatFromGraph(renderer);
+        panel.moveRelativeToGraphBounds(list as { position: number; bounds: CFRect | null } | null, legend);
+      }
       if (legend != null) {
         if (!legend.hasChartOptions() && this.hasChartOptions()) legend.chartOptions = this.chartOptions;
         if (legend.formatFromGraph != null) legend.formatFromGraph(renderer);
@@ -427,6 +435,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         this.drawOrFormatAnnotations(true);
         list.createDrawObjects();
       }
+      panel?.createDrawObjects();
       handler?.adjustBndsForScales();
     }
     legend?.createDrawObjects?.();
@@ -728,7 +737,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
     const inList = (list: GraphicElement[] | null) => getShapeUnderPointForGEAry(x, y, list ?? [], renderer, this);
-    const popup = this.activeAnnotation?.ge ?? null;
+    const popup = this.activeAnnotation?.popupElement ?? null;
     const hit = (popup == null ? null : inList([popup]))
       ?? inList(this.playControl?.geAry ?? null)
       ?? this.getShapeUnderPointOnScale(x, y, renderer, 'fgGeAry')
@@ -1254,8 +1263,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     else if (visibility === 'hide') this.hideForecastUI = true;
   }
 
-  /** The forecast panel is not built yet, so there is never a panel to enable. */
-  setForecastUIPanelState(): void {}
+  setForecastUIPanelState(): void {
+    this.forecastUIPanel?.setEnabled(ForecastUIPanel.supportsForecastAndHasDateData(this));
+  }
 }
 
 function scaleFormatter(scale: Scale | null): NumberFormatter | null {

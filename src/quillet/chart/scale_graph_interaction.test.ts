@@ -139,7 +139,7 @@ describe('the shape under a point', () => {
     const inner = graph.getInnerBounds()!;
     const popup = elementOver(new CFRect().initWith1(inner.x, inner.y, 100, 100));
     graph.addFrontGraphicElement1(elementOver(new CFRect().initWith1(inner.x, inner.y, 100, 100)));
-    graph.activeAnnotation = { isAnnotationRecord: true, ge: popup };
+    graph.activeAnnotation = { isAnnotationRecord: true, popupElement: popup };
     const hit = graph.getShapeUnderPoint(inner.x + 10, inner.y + 10, graph.renderer);
     expect(hit).toBe(popup.shapes![0]);
     expect(hit!.component).toBe(graph);

@@ -8,11 +8,11 @@ import type { ColRowInfo } from '../grid/col_row_info';
  */
 export interface Annotation {
   readonly isAnnotationRecord: true;
-  // The record as the component reader fills it; a field it did not reach stays absent.
-  id?: number;
-  cardId?: number;
-  userId?: number;
-  createdDate?: number;
+  // Integers beyond 2^53 are kept as big integers, so that no digit of an id changes.
+  id?: number | bigint;
+  cardId?: number | bigint;
+  userId?: number | bigint;
+  createdDate?: number | bigint;
   canDelete?: boolean;
   content?: string | null;
   userName?: string | null;

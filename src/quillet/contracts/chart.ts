@@ -18,6 +18,8 @@ export interface Chart {
   graphPickerPanelOpen?: boolean;
   /** Device pixels per chart pixel; 1 on a standard screen. */
   scaleFactor?: number;
+  /** Turns the main graph (or map) into the chart type of a chart-type picker thumbnail. */
+  changeGraphToNewType?(thumbnail: Component): void;
   /** Records that the user changed the sort. */
   logChangeSort?(): void;
   /** An icon outline by name ("goals"), none for an unknown name; callers fit a copy of it. */

@@ -70,8 +70,6 @@ export interface HandlerBase {
   handleDrag?(x0: number, y0: number, x1: number, y1: number): boolean;
   handleDragEnd?(x: number, y: number): boolean;
   cancelDrag?(): boolean;
-  /** True when the handler recorded the selection itself. */
-  addShowAsFilteredChartOptions?(rows: readonly string[] | null, force: boolean): boolean;
 }
 
 /** The base of the axis-chart handlers, as the scaled graph asks it during its format. */
@@ -87,6 +85,8 @@ export interface HandlerScaleBase extends HandlerBase {
   getPaddingY(): CFDimension;
   /** The value scale of a cell when the handler decides it; none to let the graph decide. */
   getValueScaleForCell(cell: Cell | null): Scale | null;
+  /** The rows are sorted by something other than the original or the time order. */
+  dataIsSorted(): boolean;
   /** The shade of a long-press drag from (x1, y1) to (x2, y2); none while it selects no category range. */
   getDragShadeRect(xAxis: Scale | null, yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null;
   /** The shade's category range with a positive extent, across the whole plot. */

@@ -99,6 +99,8 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   isMultiBar: boolean;
   isGanttPercent: boolean;
   isSpark: boolean;
+  curvedLines: boolean;
+  stepLines: boolean;
   duplicate(): HandlerTypeAttributes;
 }
 
@@ -235,6 +237,15 @@ export interface HandlerGraph extends Graph {
   prevIsHBar(): boolean;
   prevIsStackedBar(): boolean;
   prevIsHStackedBar(): boolean;
+  /** The categories shown before the rest fold into Other (0: no limit), and whether Other is left out. */
+  displayLimit: number;
+  hideOtherCategory: boolean;
+  handleRowFiltersHiddenSeries(grid: DataGrid | null): void;
+  addChartOption(key: string, value: string | null): void;
+  removeChartOption(key: string): void;
+  getScaleLineColor(): CFColor;
+  handlerSupportsDrag: boolean;
+  getNumberFormatterFromColumnFormat(format: ReadonlyMap<string, string>): NumberFormatter;
   /** False for the XY-forecast and correlation-matrix types, else whether the graph takes taps and hover. */
   getHasInteractions(): boolean;
   setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean;
@@ -252,7 +263,6 @@ export interface HandlerGraph extends Graph {
   getDisplayLimit(): number;
   getOrCreateHoverLabel(): HandlerHoverLabel | null;
   getHoverFormatterForCellWithOverride(cell: Cell | null): NumberFormatter;
-  addChartOption(key: string, value: string): void;
   /** The hover text override of the cell's value axis, else the given template. */
   getHoverLabelTextForCell?(cell: Cell | null, template: string | null): string | null;
   /** Formats (true) or draws (false) the annotations. */

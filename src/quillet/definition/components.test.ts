@@ -6,6 +6,7 @@ import { getDataSources } from './data_sources';
 import { obj } from './fixtures/json';
 import { markerDouble, type MarkerDouble } from './fixtures/scale_markers';
 import { QuilletContext } from './quillet_context';
+import { EngineLog } from '../util/engine_log';
 
 const context = new QuilletContext({ scaleMarkerMaker: markerDouble() });
 
@@ -60,13 +61,35 @@ describe('parts of a component', () => {
     expect(getOverrides(obj('{"a":"x","b":[]}'))).toBeNull();
   });
 
-  it('reads an annotation up to its first malformed key', () => {
-    const a = getAnnotation(obj('{"id":1,"cardId":2,"userId":3,"createdDate":"4","content":"c","userName":"u"}'));
-    expect([a.id, a.createdDate, a.userName, a.canDelete, a.label]).toEqual([1, 4, 'u', undefined, undefined]);
-    const b = getAnnotation(obj('{"id":1,"cardId":2,"userId":3,"createdDate":"soon","content":"c"}'));
-    expect([b.userId, b.createdDate, b.content]).toEqual([3, undefined, undefined]);
+  const whole = (rest: string) => `{"id":1,"cardId":2,"userId":3,"createdDate":"4","content":"c","userName":"u","canDelete":true,"dataPoint":{}${rest}}`;
+
+  it.each([
+    ['a missing key', '{"id":1,"cardId":2,"userId":3,"createdDate":"4","content":"c","userName":"u"}'],
+    ['a creation date that is no whole number', '{"id":1,"cardId":2,"userId":3,"createdDate":"soon","content":"c"}'],
+    ['a quoted id', '{"id":"1","cardId":2,"userId":3,"createdDate":"4","content":"c","userName":"u","canDelete":true,"dataPoint":{}}'],
+    ['a data point that is no object', whole('').replace('"dataPoint":{}', '"dataPoint":"x"')],
+  ])('leaves out an annotation with %s, saying why', (_case, text) => {
+    expect(typeof getAnnotation(obj(text))).toBe('string');
+  });
+
+  it('reads every key of a whole annotation', () => {
     const c = getAnnotation(obj('{"id":1,"cardId":2,"userId":3,"createdDate":4,"content":"c","userName":"u","canDelete":"TRUE","dataPoint":{"point1":"2024-01-01","p1Grains":{"MONTH":"Jan"}}}'));
-    expect([c.canDelete, c.point1, [...(c.p1Grains ?? [])]]).toEqual([true, '2024-01-01', [['MONTH', 'Jan']]]);
+    if (typeof c === 'string') throw new Error(c);
+    expect([c.id, c.createdDate, c.canDelete, c.point1, [...(c.p1Grains ?? [])]]).toEqual([1, 4, true, '2024-01-01', [['MONTH', 'Jan']]]);
+  });
+
+  it('keeps every digit of integers beyond 2^53', () => {
+    const c = getAnnotation(obj('{"id":9007199254740993,"cardId":12345678901234567890,"userId":-9007199254740995,"createdDate":"9007199254740997","content":"c","userName":"u","canDelete":false,"dataPoint":{}}'));
+    if (typeof c === 'string') throw new Error(c);
+    expect([c.id, c.cardId, c.userId, c.createdDate].map(String)).toEqual(['9007199254740993', '12345678901234567890', '-9007199254740995', '9007199254740997']);
+  });
+
+  it('skips a broken entry of a component with a line in the log, the others numbered by their JSON position', () => {
+    const lines: string[] = [];
+    const logged = new QuilletContext({ scaleMarkerMaker: markerDouble(), log: new EngineLog((line) => lines.push(line)) });
+    const read = getComponentDefinitions(obj(`{"components":{"graph":{"annotations":[${whole('')},{"id":"x"},7,${whole('')}]}}}`), logged).get('graph');
+    expect(read?.annotations?.map((a) => a.label)).toEqual(['1', '4']);
+    expect(lines).toEqual([expect.stringContaining('Annotation 2 left out'), expect.stringContaining('Annotation 3 left out')]);
   });
 
   it('reads column formats as texts', () => {

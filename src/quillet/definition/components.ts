@@ -33,12 +33,31 @@ function readGrains(object: JSONObject, key: string, into: Map<string, string>):
   for (const name of grains.getKeys()) into.set(name, grains.getString(name));
 }
 
-/** Fills the annotation key by key; a malformed key ends it, keeping what came before. */
+/** Whole numbers beyond 2^53 keep every digit: the reader leaves their token as text. */
+const BIG_WHOLE = /^-?\d{16,}$/;
+
+function bigWhole(text: string): bigint | null {
+  return BIG_WHOLE.test(text) && !Number.isSafeInteger(Number(text)) ? BigInt(text) : null;
+}
+
+/** An unquoted integer; a quoted number is an error, as for any other key of the wrong kind. */
+function getWhole(object: JSONObject, key: string): number | bigint {
+  const value = object.get(key);
+  const big = typeof value === 'string' ? bigWhole(value) : null;
+  if (big !== null) return big;
+  return object.getInt(key);
+}
+
+function getWholeText(object: JSONObject, key: string): number | bigint {
+  const text = object.getString(key);
+  return bigWhole(text.trim()) ?? IntUtils.parse(text, 10);
+}
+
 function fillAnnotation(annotation: Annotation, object: JSONObject): void {
-  annotation.id = object.getInt('id');
-  annotation.cardId = object.getInt('cardId');
-  annotation.userId = object.getInt('userId');
-  annotation.createdDate = IntUtils.parse(object.getString('createdDate'), 10);
+  annotation.id = getWhole(object, 'id');
+  annotation.cardId = getWhole(object, 'cardId');
+  annotation.userId = getWhole(object, 'userId');
+  annotation.createdDate = getWholeText(object, 'createdDate');
   annotation.content = object.getString('content');
   annotation.userName = object.getString('userName');
   annotation.canDelete = object.getBoolean('canDelete');
@@ -53,13 +72,17 @@ function fillAnnotation(annotation: Annotation, object: JSONObject): void {
   readGrains(point, 'p2Grains', annotation.p2Grains as Map<string, string>);
 }
 
-export function getAnnotation(object: JSONObject): Annotation {
+/**
+ * One annotation, or the reason it was left out. A half-read entry is not kept: it would
+ * show as a note nobody wrote and be written back with an id of 0.
+ */
+export function getAnnotation(object: JSONObject): Annotation | string {
   const annotation: Annotation = { isAnnotationRecord: true, p1Grains: new Map(), p2Grains: new Map() };
   try {
     fillAnnotation(annotation, object);
   } catch (e) {
-    // a creation date that is no whole number ends this annotation like any malformed key
     if (!(e instanceof JSONException || e instanceof OrdinaryException)) throw e;
+    return e.message;
   }
   return annotation;
 }
@@ -148,8 +171,13 @@ function readComponent(object: JSONObject, document: JSONObject, context: Quille
     const list = object.getJSONArray('annotations');
     def.annotations = [];
     for (let i = 0; i < list.length(); i++) {
-      const annotation = getAnnotation(list.getJSONObject(i));
-      annotation.label ??= String(def.annotations.length + 1);
+      const annotation = orOnJSONError(() => getAnnotation(list.getJSONObject(i)), 'it is not an object');
+      if (typeof annotation === 'string') {
+        context.log.log(`Annotation ${i + 1} left out: ${annotation}`);
+        continue;
+      }
+      // a left-out entry keeps its number, so the others keep the numbers their JSON positions give
+      annotation.label ??= String(i + 1);
       def.annotations.push(annotation);
     }
   }

@@ -80,7 +80,8 @@ function clipShape(path: CFPath | null): CFShape {
   return shape;
 }
 
-function pathShape(path: CFPath, fill: CFFill | null, stroke: CFStroke | null): CFShape {
+/** A shape of a path with its fill and stroke. */
+export function pathShape(path: CFPath, fill: CFFill | null, stroke: CFStroke | null): CFShape {
   const shape = new CFShape();
   shape.path = path;
   shape.fill = fill;

@@ -1,11 +1,19 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { HandlerArea } from './handler_area';
 import { HandlerBar } from './handler_bar';
 import { HandlerBlank } from './handler_base';
 import { HandlerStackedBar } from './handler_stacked_bar';
+import { HandlerGroupedStacked } from './handler_grouped_stacked';
+import { HandlerMarimekko } from './handler_marimekko';
+import { HandlerWaterfall } from './handler_waterfall';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
+  registry.registerHandler('HandlerArea', () => new HandlerArea());
   registry.registerHandler('HandlerBar', () => new HandlerBar());
   registry.registerHandler('HandlerBlank', () => new HandlerBlank());
   registry.registerHandler('HandlerStackedBar', () => new HandlerStackedBar());
+  registry.registerHandler('HandlerGroupedStacked', () => new HandlerGroupedStacked());
+  registry.registerHandler('HandlerMarimekko', () => new HandlerMarimekko());
+  registry.registerHandler('HandlerWaterfall', () => new HandlerWaterfall());
 }

@@ -34,6 +34,7 @@ import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
 import { AnnotationListView, annotationListPosition } from '../labels/annotation_list_view';
+import { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
 import {
   clearAnnotationSelectionsIfNeeded, getSeriesIndexForDataObject, selectAnnotation, setHoverData, setHoverEffects, setHoverEffectsForASeriesItem,
@@ -913,12 +914,22 @@ export class HandlerScaleBase extends HandlerBase {
     g.playControl = null;
   }
 
-  /** The panel class is not part of the engine yet; a graph that no longer qualifies drops its panel. */
-  addForecastUIPanelIfNeeded(_chart: Chart): void {
+  /** A graph that no longer qualifies drops its panel. */
+  addForecastUIPanelIfNeeded(chart: Chart): void {
     const g = this.scaleGraph;
     if (g == null) return;
     g.setHideForecastUI();
-    if (g.treatAsSmall || g.isHorizontal || g.hideForecastUI) g.forecastUIPanel = null;
+    if (g.treatAsSmall || g.isHorizontal || g.hideForecastUI) {
+      // a panel left among the dependents would still be drawn
+      if (g.forecastUIPanel != null) g.removeDependentComponent(g.forecastUIPanel);
+      g.forecastUIPanel = null;
+      return;
+    }
+    if (g.forecastUIPanel != null || g.getTypeAttributes().isBump) return;
+    const panel = new ForecastUIPanel().initWithGraph(chart as never, g as never);
+    g.forecastUIPanel = panel;
+    g.addDependentComp(panel);
+    g.addDependentCompsToCompArray();
   }
 
   addAnnotationListIfNeeded(chart: Chart): void {

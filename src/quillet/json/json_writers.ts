@@ -45,7 +45,7 @@ export function getJsonNameValuePair1(name: string, value: string | null | undef
   return getJsonQuotedString(name) + ':' + getJsonQuotedString(value);
 }
 
-export function getJsonNameValuePair2(name: string, value: number): string {
+export function getJsonNameValuePair2(name: string, value: number | bigint): string {
   return getJsonQuotedString(name) + ':' + String(value);
 }
 

@@ -4,7 +4,11 @@ import { getAnnotation } from '../definition/components';
 import { obj } from '../definition/fixtures/json';
 import { getAnnotationListSortedByCreateDateDesc, getJSONForList } from './annotation_json';
 
-const read = (text: string): Annotation => getAnnotation(obj(text));
+function read(text: string): Annotation {
+  const read = getAnnotation(obj(text));
+  if (typeof read === 'string') throw new Error(read);
+  return read;
+}
 
 describe('annotation JSON', () => {
   it.each([
@@ -18,6 +22,9 @@ describe('annotation JSON', () => {
     ['optional members absent, no point1',
       '{"id":1,"cardId":2,"userId":3,"createdDate":5,"content":"","canDelete":false,"userName":"B","dataPoint":{}}',
       '{"annotations": [{"id":1,"cardId":2,"userId":3,"createdDate":5,"dataPoint": {"point1":""},"content":"","canDelete": false,"userName":"B"}]}'],
+    ['ids beyond 2^53 with every digit',
+      '{"id":9007199254740993,"cardId":2,"userId":3,"createdDate":5,"content":"","canDelete":false,"userName":"B","dataPoint":{}}',
+      '{"annotations": [{"id":9007199254740993,"cardId":2,"userId":3,"createdDate":5,"dataPoint": {"point1":""},"content":"","canDelete": false,"userName":"B"}]}'],
     ['user texts and grain names escaped',
       '{"id":1,"cardId":2,"userId":3,"createdDate":5,"content":"a\\"b\\\\c\\n\\u0001","canDelete":null,"userName":"<b>",'
         + '"dataPoint":{"point1":"Q\\"1","p1Grains":{"k\\"ey":"v\\t"}}}',
@@ -41,9 +48,9 @@ describe('annotation JSON', () => {
   });
 
   it('sorts newest first in place', () => {
-    const list: Annotation[] = [100, 300, 200].map((d) => ({ isAnnotationRecord: true, createdDate: d }));
+    const list: Annotation[] = [100, 300, 9007199254740993n, 200].map((d) => ({ isAnnotationRecord: true, createdDate: d }));
     expect(getAnnotationListSortedByCreateDateDesc(list)).toBe(list);
-    expect(list.map((a) => a.createdDate)).toEqual([300, 200, 100]);
+    expect(list.map((a) => a.createdDate)).toEqual([9007199254740993n, 300, 200, 100]);
     expect(getAnnotationListSortedByCreateDateDesc(null)).toBeNull();
   });
 });

@@ -39,6 +39,8 @@ interface RecordWithCell {
  */
 export class DataLabel extends DataLabelBase implements DataLabelShape {
   labelElements: GraphicElement[] = [];
+  /** The rectangle each label of labelElements was placed in, in the same order. */
+  labelRects: CFRect[] = [];
 
   override get labelKind(): 'data' {
     return 'data';
@@ -46,6 +48,7 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
 
   override initWith1(owner: Graph | LabelOwner): this {
     this.labelElements = [];
+    this.labelRects = [];
     return super.initWith1(owner as LabelOwner);
   }
 
@@ -79,6 +82,7 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
 
   private rollBack(n: number): void {
     this.labelElements = [];
+    this.labelRects = [];
     const front = this.graph?.frontGeAry;
     if (front == null) return;
     if (n === 0) {
@@ -161,6 +165,7 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     }
     (this.graph!.frontGeAry ??= []).push(element);
     this.labelElements.push(element);
+    this.labelRects.push(rect.duplicate());
     if (!this.allowOverlap) tree.addNode(tree, new CFRNode().initWith3(padded));
     return true;
   }
@@ -227,5 +232,6 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
   removeDataLabels(): void {
     this.hideDataLabels();
     this.labelElements = [];
+    this.labelRects = [];
   }
 }

@@ -18,6 +18,8 @@ export interface IRenderer {
   drawText(text: string | null, font: CFFont | null, point: CFPoint, rotation: number): void;
   drawImage(url: string | null, rect: CFRect): void;
   drawImageFill(rect: CFRect): void;
+  /** Moves the origin of the drawing that follows to (x, y); (0, 0) puts it back. */
+  setOrigin(x: number, y: number): void;
   /** With a path the drawing that follows is clipped to it; without one the clip ends. */
   setOrClearClip(path: CFPath | null): void;
   pointInPath(path: CFPath, x: number, y: number): boolean;
