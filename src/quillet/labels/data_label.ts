@@ -61,7 +61,20 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     return (this.graph?.seriesInfos ?? []) as SeriesInfo[];
   }
 
+  /** Each cell's text by template while a pass runs: every placement try shows the same texts. */
+  private passTexts: Map<string, Map<Cell, string>> | null = null;
+
   drawDataLabels(renderer: IRenderer, allowRotate: boolean): boolean {
+    this.textSizes.beginPass();
+    this.passTexts = new Map();
+    try {
+      return this.drawDataLabelsTurningIfNeeded(renderer, allowRotate);
+    } finally {
+      this.passTexts = null;
+    }
+  }
+
+  private drawDataLabelsTurningIfNeeded(renderer: IRenderer, allowRotate: boolean): boolean {
     const graph = this.graph;
     const n = graph?.frontGeAry?.length ?? 0;
     const configured = this.rotated;
@@ -203,13 +216,29 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
   }
 
   getFormattedDataLabel1(cell: Cell | null): string | null {
-    const graph = this.graph;
     const handler = this.handler();
+    const template = handler != null ? handler.getDLFormatStr(this, cell) : this.formatString;
+    const pass = this.passTexts;
+    if (pass == null || cell == null || template == null) return this.formattedText(handler, template, cell);
+    let texts = pass.get(template);
+    if (texts === undefined) {
+      texts = new Map();
+      pass.set(template, texts);
+    }
+    let text = texts.get(cell);
+    if (text === undefined) {
+      text = this.formattedText(handler, template, cell);
+      texts.set(cell, text);
+    }
+    return text;
+  }
+
+  private formattedText(handler: DataLabelHandler | null, template: string | null, cell: Cell | null): string {
+    const graph = this.graph;
     const formatter: NumberFormatter | null = graph == null ? null
       : typeof graph.getDataLabelFormatterForCellWithOverride === 'function' ? graph.getDataLabelFormatterForCellWithOverride(cell)
         : (graph as { getDataLabelNumberFormatter?(): NumberFormatter | null }).getDataLabelNumberFormatter?.() ?? null;
     if (handler?.dataLabelDateFormat != null) handler.currentDateFormat = handler.dataLabelDateFormat;
-    const template = handler != null ? handler.getDLFormatStr(this, cell) : this.formatString;
     const text = this.getFormattedText(template, cell, formatter);
     if (handler != null) handler.currentDateFormat = null;
     return text;
