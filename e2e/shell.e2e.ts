@@ -115,7 +115,7 @@ test.describe('the app shell with an app from the service', () => {
 
   test('sends a signed-out user to the sign-in pages from any location', async ({ page }) => {
     await page.goto(`/dev/shell/index.html?signedIn=false&location=${encodeURIComponent('/settings?isFullScreen=true&from=x')}`);
-    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_splash_page')).toBeVisible();
     await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
   });
 });
@@ -131,7 +131,7 @@ test.describe('the settings page', () => {
     await expect(settings.getByTestId('vyra_settings_sign_out')).toHaveText(/^Sign Out of 127\.0\.0\.1:\d+$/);
     await page.screenshot({ path: testInfo.outputPath('shell-settings.png'), animations: 'disabled' });
     await settings.getByTestId('vyra_settings_sign_out').click();
-    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Sign-in');
+    await expect(page.getByTestId('vyra_company_sign_in_page')).toBeVisible();
     await expect(page.getByTestId('vyra_page')).toHaveCount(1);
   });
 });
@@ -171,5 +171,17 @@ test.describe('the configuration chooser', () => {
     await chooser.getByTestId('vyra_configuration_tile').nth(1).click();
     await expect(page.getByTestId('vyra_bottom_bar_item')).toHaveText(['Dashboard', 'Queues']);
     await expect(page.getByTestId('vyra_user_drawer')).toHaveCount(0);
+  });
+});
+
+test.describe('the shell in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('shows the navigation titles in the language of the platform', async ({ page }) => {
+    await page.goto('/dev/shell/index.html');
+    const bar = page.getByTestId('vyra_bottom_bar');
+    await expect(bar.getByTestId('vyra_bottom_bar_item')).toHaveText(['Queues', 'Aufgaben', 'Dashboard', 'Durchsuchen']);
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await expect(page.getByTestId('vyra_bottom_bar_more_item')).toHaveText(['Einstellungen', 'Personen']);
   });
 });

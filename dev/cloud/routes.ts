@@ -3,18 +3,20 @@ import { SignInState, signInRoutes } from './routes/sign_in';
 import { streamingRoutes } from './routes/streaming';
 import { assistantRoutes } from './routes/assistant';
 import { MobileAppsState, mobileAppsRoutes } from './routes/mobile_apps';
+import { SharingState, sharingRoutes } from './routes/sharing';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
   signIn: SignInState;
   mobileApps: MobileAppsState;
+  sharing: SharingState;
 }
 
 export function newCloudState(): CloudState {
-  return { signIn: new SignInState(), mobileApps: new MobileAppsState() };
+  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState() };
 }
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps)];
+  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing)];
 }

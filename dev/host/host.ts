@@ -89,7 +89,103 @@ function describe(envelope: Envelope | null): string {
   return '?';
 }
 
+/**
+ * The host's web view: a frame over the module's page whose pages come through the simulator's
+ * server, so that every link, form and redirect in it is offered to the module first.
+ */
+interface HostWebView {
+  frame: HTMLIFrameElement;
+  url: string | null;
+}
+
+const webViews = new Map<number, HostWebView>();
+const WEB_VIEW_METHODS = ['webViewOpen', 'webViewSetBounds', 'webViewClose', 'webViewClearCookies'];
+
+function placeWebView(view: HostWebView, bounds: unknown): void {
+  const b = (bounds ?? {}) as Record<string, unknown>;
+  const n = (key: string) => (typeof b[key] === 'number' ? b[key] : 0);
+  const style = view.frame.style;
+  style.left = `${frame.offsetLeft + frame.clientLeft + n('x')}px`;
+  style.top = `${frame.offsetTop + frame.clientTop + n('y')}px`;
+  style.width = `${n('width')}px`;
+  style.height = `${n('height')}px`;
+  style.display = n('width') > 0 && n('height') > 0 ? 'block' : 'none';
+}
+
+/** Offers a navigation to the module and loads it when the module allows it. */
+async function navigateWebView(id: number, url: string): Promise<void> {
+  const view = webViews.get(id);
+  if (!view) return;
+  const answer = await callModule('PlumeVyraWebView', 'shouldOverrideUrlLoading', { id, url });
+  if (answer.t !== 'result' || answer.result !== 'allow' || !webViews.has(id)) return;
+  if (!/^https?:/i.test(url)) {
+    problem(`The web view cannot open ${url.split('?')[0] ?? url}: no app handles that scheme.`);
+    return;
+  }
+  view.url = url;
+  view.frame.src = `/webview/page?url=${encodeURIComponent(url)}`;
+}
+
+function watchWebViewPage(id: number, view: HostWebView): void {
+  const doc = view.frame.contentDocument;
+  if (!doc || view.url === null) return;
+  const base = view.url;
+  const redirect = doc.querySelector<HTMLMetaElement>('meta[name="vyra-webview-redirect"]')?.content;
+  if (redirect) {
+    void navigateWebView(id, redirect);
+    return;
+  }
+  doc.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    void navigateWebView(id, new URL(link.getAttribute('href') ?? '', base).href);
+  }, true);
+  doc.addEventListener('submit', (event) => {
+    const form = event.target as HTMLFormElement;
+    event.preventDefault();
+    const target = new URL(form.getAttribute('action') ?? '', base);
+    target.search = new URLSearchParams(new FormData(form) as unknown as Record<string, string>).toString();
+    void navigateWebView(id, target.href);
+  }, true);
+}
+
+async function webViewCall(method: string, args: ChannelValue): Promise<ChannelValue> {
+  const a = (args ?? {}) as Record<string, unknown>;
+  const id = typeof a.id === 'number' ? a.id : -1;
+  if (method === 'webViewClearCookies') {
+    await fetch('/webview/cookies', { method: 'DELETE' });
+    return null;
+  }
+  if (method === 'webViewOpen') {
+    const view: HostWebView = { frame: document.createElement('iframe'), url: null };
+    view.frame.dataset.testid = 'host-web-view';
+    view.frame.className = 'web-view';
+    view.frame.onload = () => watchWebViewPage(id, view);
+    webViews.set(id, view);
+    placeWebView(view, a.bounds);
+    frame.parentElement?.append(view.frame);
+    void navigateWebView(id, typeof a.url === 'string' ? a.url : '');
+    return null;
+  }
+  const view = webViews.get(id);
+  if (method === 'webViewSetBounds' && view) placeWebView(view, a.bounds);
+  if (method === 'webViewClose' && view) {
+    view.frame.remove();
+    webViews.delete(id);
+  }
+  return null;
+}
+
+function closeWebViews(): void {
+  for (const view of webViews.values()) view.frame.remove();
+  webViews.clear();
+}
+
 async function replyFor(current: Scenario, call: Extract<Envelope, { t: 'call' }>): Promise<Envelope | null> {
+  if (call.channel === 'PlumeVyraPlatform' && WEB_VIEW_METHODS.includes(call.method) && !current.channels.PlumeVyraPlatform?.[call.method]) {
+    return { t: 'result', id: call.id, result: await webViewCall(call.method, call.args) };
+  }
   const answer = answerFor(current, call.channel, call.method);
   if ('noAnswer' in answer) return null;
   if ('delayMs' in answer && answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
@@ -140,6 +236,7 @@ async function start(): Promise<void> {
   addLog({ kind: 'run', run, label: `Run ${run}: ${entry} with scenario "${name}" (${scenarioFiles.get(name) ?? 'unknown file'}), started ${new Date().toLocaleTimeString()}` });
   port?.close();
   port = null;
+  closeWebViews();
   const current = await loadScenario(name);
   el<HTMLParagraphElement>('scenario-description').textContent = current.description ?? '';
   status.textContent = 'starting…';

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -69,15 +69,88 @@ export async function isFolder(file: string): Promise<boolean> {
   }
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The web view of the simulated host: the pages it shows are fetched through this server, so
+ * the host page may watch their links, and their cookies stay in a jar the host can empty.
+ * Only pages of the mock service are fetched.
+ */
+export class WebViewProxy {
+  private readonly jar = new Map<string, Map<string, string>>();
+
+  constructor(private readonly cloudAuthority: string) {}
+
+  /** The mock's own addresses: its port, on a loopback name. */
+  target(text: string | null): URL | null {
+    if (text === null || !URL.canParse(text)) return null;
+    const url = new URL(text);
+    const cloud = new URL(`http://${this.cloudAuthority}`);
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname.endsWith('.localhost');
+    return url.protocol === 'http:' && loopback && url.port === cloud.port ? url : null;
+  }
+
+  clearCookies(): void {
+    this.jar.clear();
+  }
+
+  private cookiesOf(host: string): Map<string, string> {
+    let cookies = this.jar.get(host);
+    if (!cookies) this.jar.set(host, (cookies = new Map<string, string>()));
+    return cookies;
+  }
+
+  forward(target: URL, req: IncomingMessage, res: ServerResponse): void {
+    const cookies = this.cookiesOf(target.hostname);
+    const cloud = new URL(`http://${this.cloudAuthority}`);
+    const headers: Record<string, string> = { host: target.host, accept: req.headers.accept ?? '*/*' };
+    if (cookies.size) headers.cookie = [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const upstream = httpRequest({ host: cloud.hostname, port: cloud.port, method: 'GET', path: target.pathname + target.search, headers }, (answer) => {
+      for (const line of answer.headers['set-cookie'] ?? []) {
+        const [pair] = line.split(';');
+        const at = pair?.indexOf('=') ?? -1;
+        if (pair && at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+      }
+      const location = answer.headers.location;
+      if (answer.statusCode && answer.statusCode >= 300 && answer.statusCode < 400 && location) {
+        // the host offers a redirect to the module like any other navigation
+        answer.resume();
+        const next = new URL(location, target).href;
+        res.writeHead(200, { 'content-type': MIME['.html']!, 'cache-control': 'no-store' }).end(`<!doctype html><meta name="vyra-webview-redirect" content="${escapeHtml(next)}">`);
+        return;
+      }
+      res.writeHead(answer.statusCode ?? 502, { 'content-type': answer.headers['content-type'] ?? 'text/plain', 'cache-control': 'no-store' });
+      answer.pipe(res);
+    });
+    upstream.on('error', (e) => {
+      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end(`The web view could not reach ${target.host}: ${e.message}`);
+    });
+    upstream.end();
+  }
+}
+
 /** Serves the host simulator, the module and the scenarios on 127.0.0.1. */
 export function startHostServer(options: HostServerOptions): Promise<Server> {
   const distDir = path.resolve(options.distDir);
   const scenarioDirs = options.scenarioDirs.map((dir) => path.resolve(dir));
+  const webView = new WebViewProxy(options.cloudAuthority);
+  const cloudPort = new URL(`http://${options.cloudAuthority}`).port;
   const server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname === '/') {
         res.writeHead(302, { location: '/dev/host/' }).end();
+        return;
+      }
+      if (url.pathname === '/webview/page') {
+        const target = webView.target(url.searchParams.get('url'));
+        if (target) webView.forward(target, req, res);
+        else res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('The simulated web view shows pages of the mock service only.');
+        return;
+      }
+      if (url.pathname === '/webview/cookies' && req.method === 'DELETE') {
+        webView.clearCookies();
+        res.writeHead(204).end();
         return;
       }
       if (url.pathname === '/host/config.json') {
@@ -102,7 +175,7 @@ export function startHostServer(options: HostServerOptions): Promise<Server> {
       }
       try {
         let body: Buffer | string = await readFile(file);
-        if (scenario) body = body.toString('utf8').replaceAll('{{cloud}}', options.cloudAuthority);
+        if (scenario) body = body.toString('utf8').replaceAll('{{cloud}}', options.cloudAuthority).replaceAll('{{cloudPort}}', cloudPort);
         res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(body);
       } catch {
         res.writeHead(404).end();

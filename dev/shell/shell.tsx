@@ -1,6 +1,18 @@
 // A page that runs the app shell on its own against the mock service, the way a root with no
 // app from the host does: it signs in (unless told not to) and fetches the app by its id.
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material';
+import { PageStackRouter } from '../../src/navigation/page_stack_router';
+import { PageStackView, type ViewRouter } from '../../src/navigation/page_stack_view';
+import { NoPageTransition } from '../../src/navigation/page_transitions';
+import { VyraNavigationState } from '../../src/navigation/vyra_navigation_state';
+import { ShareScreen } from '../../src/base_ui/share_screen';
+import { ShareType } from '../../src/base_ui/share';
+import { muiThemeOf } from '../../src/theme/mui_theme';
+import { VyraTheme } from '../../src/theme/vyra_theme';
+import { VyraKeelhavenAppWrapper } from '../../src/keelhaven_app/vyra_keelhaven_app_wrapper';
+import type { VyraServices } from '../../src/services/vyra_services';
 import { Provider, createStore } from 'jotai';
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
@@ -16,6 +28,37 @@ interface Scenario {
   channels: { PlumeVyraBase: { getVyraHttpSettings: { result: { domain: string } } } };
 }
 
+/** The share screen pushed over a plain page, the way an app's own page opens it. */
+function ShareOnly({ services, entityId }: { services: VyraServices; entityId: string }) {
+  const [router] = useState(() => {
+    const built: ViewRouter = new PageStackRouter<ReactNode>({
+      routes: [
+        { path: '/', name: 'below', builder: () => <p data-testid="dev_below_share">The page below</p> },
+        { path: '/share/:id', name: 'share', builder: (state) => <ShareScreen entityId={state.pathParameters.id ?? ''} shareType={ShareType.APP} /> },
+      ],
+      initialLocation: '/',
+      errorPageBuilder: () => ({ child: null, transition: NoPageTransition }),
+    });
+    built.push(`/share/${encodeURIComponent(entityId)}`);
+    return built;
+  });
+  const [navigation] = useState(() => new VyraNavigationState<ReactNode>());
+  const theme = muiThemeOf(new VyraTheme(null, 'sans', services.tracking.logger).theme(false));
+  return (
+    <VyraServicesContext value={services}>
+      <Provider store={createStore()}>
+        <ThemeProvider theme={theme}>
+          <VyraKeelhavenAppWrapper values={{ appId: 'sample-app', navigation, router, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: 'en' }}>
+            <div style={{ position: 'fixed', inset: 0 }}>
+              <PageStackView router={router} />
+            </div>
+          </VyraKeelhavenAppWrapper>
+        </ThemeProvider>
+      </Provider>
+    </VyraServicesContext>
+  );
+}
+
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   const scenario = (await (await fetch('/scenarios/sample.json')).json()) as Scenario;
@@ -27,9 +70,22 @@ async function start(): Promise<void> {
   http.getCompleteDomain = () => domain;
   http.getAccessToken = () => auth.accessToken;
   http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  if (query.has('select')) {
+    kvpStore.set('autoDomainPrefix', '!select!');
+    kvpStore.set('autoConfigurations', { 'Acme field': { description: 'The field teams', domain: 'acme', configuration: { id: 'cfg-field', title: 'Field' } }, 'Acme office': { domain: 'acme-office', configuration: { id: 'cfg-office', title: 'Office' } } });
+  }
+  if (query.has('version')) {
+    kvpStore.set('appVersion', '4.2.0');
+    kvpStore.set('appReleaseDate', '2026-11-30');
+  }
   if (query.get('signedIn') !== 'false') await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
   const root = document.getElementById('root');
   if (!root) return;
+  const share = query.get('share');
+  if (share !== null) {
+    createRoot(root).render(<ShareOnly services={services} entityId={share} />);
+    return;
+  }
   createRoot(root).render(
     <VyraServicesContext value={services}>
       <Provider store={createStore()}>

@@ -4,6 +4,7 @@ import { VyraHttpError } from '../http/vyra_http_error';
 import { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails, authenticationTypeText } from './sign_in_records';
 import { additionalAuthRequired, authenticationType, getCurrentUserDetails, getCurrentUserId, requestPasswordReset, requestPasswordSignIn, requestSSOSignIn } from './sign_in_requests';
 import { freshSession, type SessionFixture } from './test_session';
+import { newProofKey } from './proof_key';
 
 let cloud: MockCloud;
 let s: SessionFixture;
@@ -36,6 +37,20 @@ describe('grants', () => {
     expect(await requestSSOSignIn('sso-code-ada')).toMatch(/^at-/);
     expect([...form('/api/oauth2/token').entries()].map(([k]) => k)).toEqual(['grant_type', 'client_id', 'scope', 'access_type', 'redirect_uri', 'code']);
     expect(form('/api/oauth2/token').get('grant_type')).toBe('authorization_code');
+  });
+
+  it.each([
+    ['its verifier', (verifier: string) => verifier, true],
+    ['another verifier', () => 'not-the-verifier', false],
+    ['no verifier', () => null, false],
+  ])('grants a code whose authorization carried a challenge only with %s', async (_what, sent, granted) => {
+    const { verifier, challenge } = await newProofKey();
+    await fetch(`http://127.0.0.1:${cloud.port}/api/oauth2/authorize?redirect_uri=app%3A%2F%2Fback&client_id=c&response_type=code&state=s&code_challenge=${challenge}&code_challenge_method=S256`);
+    const attempt = requestSSOSignIn('sso-code-ada', s.auth, sent(verifier));
+    if (granted) expect(await attempt).toMatch(/^at-/);
+    else await expect(attempt).rejects.toThrow(/400/);
+    expect([...form('/api/oauth2/token').keys()].at(-1)).toBe(sent(verifier) === null ? 'code' : 'code_verifier');
+    cloud.state.signIn.codeChallenges.clear();
   });
 
   it('lets a refused password reach the caller as the client error', async () => {

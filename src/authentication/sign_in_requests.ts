@@ -40,19 +40,22 @@ export function requestPasswordSignIn(password: string, username: string, auth =
   return grant(auth, { grant_type: 'password', username, password, client_id: VyraSettings.oauthClientId, scope: OAUTH_SCOPE, access_type: OAUTH_ACCESS_TYPE });
 }
 
-export function requestSSOSignIn(code: string, auth = VyraAuth.instance): Promise<string | null> {
+/** The authorization-code grant; a code verifier, when the authorization carried its challenge, goes last. */
+export function requestSSOSignIn(code: string, auth = VyraAuth.instance, codeVerifier: string | null = null): Promise<string | null> {
   if (auth.domainPrefix === null) {
     auth.isAuthenticated = false;
     return Promise.resolve(null);
   }
-  return grant(auth, {
+  const form: Record<string, string> = {
     grant_type: 'authorization_code',
     client_id: VyraSettings.oauthClientId,
     scope: OAUTH_SCOPE,
     access_type: OAUTH_ACCESS_TYPE,
     redirect_uri: VyraSettings.signInRedirectUri,
     code,
-  });
+  };
+  if (codeVerifier !== null) form.code_verifier = codeVerifier;
+  return grant(auth, form);
 }
 
 export async function requestPasswordReset(email: string, auth = VyraAuth.instance): Promise<boolean> {

@@ -155,6 +155,28 @@ describe('sign-out', () => {
   });
 });
 
+describe('the stored record', () => {
+  it('is written when it changes, not each time the token is handed out', async () => {
+    const writes = vi.spyOn(s.device.secureStorage, 'write');
+    s.auth.accessTokenData = new AccessTokenData('granted', 3600, 'bearer', null, Date.now());
+    expect([await s.auth.accessToken, await s.auth.accessToken, await s.auth.accessToken]).toEqual(['granted', 'granted', 'granted']);
+    expect(writes).toHaveBeenCalledTimes(1);
+    s.auth.accessTokenData = new AccessTokenData('next', 3600, 'bearer', null, Date.now());
+    await s.auth.accessToken;
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  it('is written again after a sign-out took it away', async () => {
+    s.auth.accessTokenData = new AccessTokenData('granted', 3600, 'bearer', null, Date.now());
+    await s.auth.accessToken;
+    await s.auth._revokeToken();
+    const again = new AccessTokenData('granted', 3600, 'bearer', null, Date.now());
+    s.auth.accessTokenData = again;
+    await s.auth.accessToken;
+    expect(AccessTokenData.decode(JSON.parse(s.device.secureStorage.entries.get('at-app-1') ?? '""') as string).equals(again)).toBe(true);
+  });
+});
+
 describe('logging', () => {
   it('writes no token of a refresh, a failure or a sign-out', async () => {
     const record = storedRecord();

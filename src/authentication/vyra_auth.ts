@@ -65,6 +65,8 @@ export class VyraAuth {
   currentUser: UserDetails | null = null;
   /** callers that overlap share one load or refresh, so a rotating refresh token is spent once */
   private pendingToken: Promise<string | null> | null = null;
+  /** the record secure storage holds, so handing out the same token again writes nothing */
+  private storedRecord: AccessTokenData | null = null;
   now: () => number = Date.now;
 
   get completeDomain(): string | null {
@@ -111,6 +113,7 @@ export class VyraAuth {
   async storeRecord(record: AccessTokenData): Promise<void> {
     if (this.domainPrefix === null) return;
     await this.secureStorage.write(this.preferenceKey, record.encode());
+    this.storedRecord = record;
   }
 
   /** Puts back the record a failed grant replaced, in the session and in storage. */
@@ -118,7 +121,10 @@ export class VyraAuth {
     this.accessTokenData = previous;
     this.isAuthenticated = false;
     if (previous) await this.storeRecord(previous);
-    else await this.secureStorage.delete(this.preferenceKey);
+    else {
+      this.storedRecord = null;
+      await this.secureStorage.delete(this.preferenceKey);
+    }
   }
 
   async loadRecord(): Promise<AccessTokenData | null> {
@@ -141,6 +147,7 @@ export class VyraAuth {
     if (!this.accessTokenData) {
       try {
         this.accessTokenData = await this.loadRecord();
+        this.storedRecord = this.accessTokenData;
       } catch (e) {
         // an unreadable record is no session: sign out so it does not linger
         this.tracking.logger.warn(`The stored token record is unreadable: ${describeFailure(e)}`);
@@ -174,6 +181,7 @@ export class VyraAuth {
       return null;
     }
     this.isAuthenticated = true;
+    if (current === this.storedRecord) return current.accessToken;
     try {
       await this.storeRecord(current);
     } catch (e) {
@@ -212,6 +220,7 @@ export class VyraAuth {
     this.authenticationMethod = null;
     this.additionalAuthentication = null;
     this.accessTokenData = null;
+    this.storedRecord = null;
     this.currentUser = null;
     if (this.domainPrefix === null) {
       await this.secureStorage.delete(key);

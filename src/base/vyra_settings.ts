@@ -16,6 +16,8 @@ export interface VyraSettingsValues {
   placeholderRefreshToken: string;
   /** the maker's public web site, home of the privacy policy and the service terms */
   makerPublicSite: string;
+  /** whether single sign-on proves with a code verifier (S256) that the code was asked for by this app */
+  ssoProofKey: boolean;
 }
 
 const defaults: VyraSettingsValues = {
@@ -26,6 +28,7 @@ const defaults: VyraSettingsValues = {
   signInRedirectUri: 'vyramobile://oauth/callback',
   placeholderRefreshToken: 'host-token-placeholder',
   makerPublicSite: 'https://www.vyra.example',
+  ssoProofKey: false,
 };
 
 export const VyraSettings: VyraSettingsValues = { ...defaults, makerCertificateFingerprints: [...defaults.makerCertificateFingerprints] };

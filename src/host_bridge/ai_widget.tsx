@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar, Box, Divider, IconButton, List, ListItem, ListItemText, Toolbar, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
+import { VyraWidgetApp } from '../keelhaven_app/vyra_widget_app';
 import { ChatFocus, ChatWidgetInfo, chatFocusProvider, chatWidgetInfoProvider } from '../ai_ui/chat_state';
 import { VyraAIApiRest } from '../ai_api/vyra_ai_api';
 import type { Logger } from '../tracking/logger';
@@ -125,5 +126,6 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
   const stop = startUpStop(fields, true);
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
   if (!ready) return <VyraLaunchWidget note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
-  return <ChatScreen appId={fields.appId ?? ''} onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : null} takeover={takeover} onRetry={onRetry} />;
+  const appId = fields.appId ?? '';
+  return <VyraWidgetApp appId={appId} app={fields.mobileApp} theme={fields.computedTheme} configuration={fields.configuration} home={<ChatScreen appId={appId} onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : null} takeover={takeover} onRetry={onRetry} />} />;
 }

@@ -57,6 +57,14 @@ describe('the start-up', () => {
     expect(auth.isAuthenticated).toBe(true);
   });
 
+  it("stops sending the host's token once the user signs out", async () => {
+    await started(host());
+    await VyraAuth.instance.logout();
+    expect(await VyraHttp.getAccessToken()).toBeNull();
+    VyraAuth.instance.accessTokenData = new AccessTokenData('granted', 3600, 'bearer', null, Date.now());
+    expect(await VyraHttp.getAccessToken()).toBe('granted');
+  });
+
   it.each([
     ['a whole host marked with "#"', '#bi.acme.org', ['bi.acme.org', '', 'bi.acme.org']],
     ['a whole host under the maker domain, which keeps its suffix', '#x.vyra.example', ['x.vyra.example', '', 'x.vyra.example']],

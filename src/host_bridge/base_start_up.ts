@@ -179,7 +179,8 @@ export class VyraConsumerState {
     const requestDomain = domain.startsWith('#') ? domain.slice(1) : domain;
 
     http.getCompleteDomain = () => requestDomain;
-    http.getAccessToken = () => Promise.resolve(token);
+    // the session's token: the host's until a sign-out, then none, then the one a sign-in grants
+    http.getAccessToken = () => auth.accessToken;
     http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
 
     auth.hostDomain = companyDomain;

@@ -24,9 +24,10 @@ function hostOf(authority: string): string {
   }
 }
 
-/** The mock service is reached over plain HTTP, and only on a loopback address. */
+/** The mock service is reached over plain HTTP, and only on a loopback address ("*.localhost" is always one). */
 export function isLoopbackDomain(domain: string): boolean {
-  return PLAIN_HTTP_TO_LOOPBACK && LOOPBACK_HOSTS.includes(hostOf(domain));
+  const host = hostOf(domain);
+  return PLAIN_HTTP_TO_LOOPBACK && (LOOPBACK_HOSTS.includes(host) || host.endsWith('.localhost'));
 }
 
 export function baseUrlFor(domain: string): string {

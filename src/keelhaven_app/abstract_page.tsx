@@ -5,7 +5,7 @@ import { useVyraServices } from '../services/services_context';
 import { useRouters } from '../navigation/page_stack_view';
 import { VyraIcon } from '../base_ui/vyra_icon';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
-import { useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
+import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
 import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
 import { VyraUserDrawer } from './vyra_user_drawer';
 
@@ -76,7 +76,8 @@ export function AbstractPage(props: AbstractPageProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = !isFullScreen;
   const fab = state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null;
-  const text = pageTitleOf(state, from, index, title);
+  const localized = useLocalizedString();
+  const text = localized(pageTitleOf(state, from, index, title));
   return (
     <Box data-testid={testId ?? 'vyra_abstract_page'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default', transition: THEME_TRANSITION }}>
       {(!state || isAppBarVisible(state)) && (
@@ -111,7 +112,7 @@ export function AbstractPage(props: AbstractPageProps) {
         {children}
       </Box>
       {fab && (
-        <Fab data-testid="vyra_page_fab" aria-label={fab.title} sx={{ position: 'absolute', right: 16, bottom: showsBottomBar(props) ? 72 : 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
+        <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: showsBottomBar(props) ? 72 : 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
           <VyraIcon iconKey={fab.icon || 'error'} />
         </Fab>
       )}

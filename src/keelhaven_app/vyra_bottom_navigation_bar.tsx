@@ -5,7 +5,7 @@ import { VyraNavigationRouteNotFoundException } from '../navigation/vyra_navigat
 import { useAppTheme } from '../theme/app_themeable';
 import type { MobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { BOTTOM_NAVIGATION_BAR } from './vyra_keelhaven_app_state';
-import { useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
+import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
 import { useShellTexts } from './shell_texts_context';
 
 export const MAX_ITEMS = 5;
@@ -46,7 +46,8 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
       if (!(error instanceof VyraNavigationRouteNotFoundException)) throw error;
     }
   };
-  const labelOf = (item: MobileAppEntityValue) => item.title || texts.defaultTitle;
+  const localized = useLocalizedString();
+  const labelOf = (item: MobileAppEntityValue) => (item.title ? localized(item.title) : texts.defaultTitle);
   const menuColor = colors.isDarkMode ? colors.vyraIconColor.lighter(0.3) : colors.vyraIconColor.darker(0.5);
   return (
     <Box sx={{ boxShadow: `0 0 10px ${colors.vyraShadowColor.css}` }}>
@@ -85,7 +86,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
             >
               <VyraIcon iconKey={item?.icon || 'error'} />
               <Typography noWrap sx={{ color: 'inherit' }}>
-                {item?.title || texts.untitled}
+                {item?.title ? localized(item.title) : texts.untitled}
               </Typography>
             </MenuItem>
           );

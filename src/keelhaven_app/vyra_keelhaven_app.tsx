@@ -1,5 +1,6 @@
 import '../theme/fonts';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { installShellScope, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
@@ -11,14 +12,16 @@ import { signInRedirect } from '../navigation/sign_in_redirect';
 import { VyraNavigationState, type VyraNavigationRoute } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
 import { NotFoundPage } from '../base_ui/common_pages';
-import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
-import { muiThemeOf } from '../theme/mui_theme';
-import { VyraAppConfigThemeFactory, VyraThemeFactory } from '../theme/theme_factory';
-import { documentResumeEvents, shellServicesOf } from './shell_services';
-import { addShellRoutesTo, PendingPage } from './shell_routes';
+import { isSupportedLocale } from '../base_ui/text_tables';
+import { addShellRoutesTo } from './shell_routes';
+import { BrindleSplashPage } from './brindle_splash_page';
+import { VyraAuthentication } from '../authentication/vyra_authentication';
+import { VyraSignInFlow } from '../authentication/sign_in_flow';
+import { SignInScopeContext, type SignInScope } from '../authentication/sign_in_scope';
+import { lookupVyraAuthenticationLocalizations } from '../authentication/vyra_authentication_localizations';
 import { ShellTextsContext } from './shell_texts_context';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
-import { shellScopeProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
+import { vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
 import { lookupVyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 import { VyraKeelhavenAppWrapper } from './vyra_keelhaven_app_wrapper';
 
@@ -38,16 +41,6 @@ const signedInStateProvider = atomFamily(
   (a, b) => a.equals(b),
 );
 
-/** The language code of the platform's locale, in its canonical form. */
-function platformLanguage(): string {
-  return languageOf(Intl.getCanonicalLocales(navigator.language)[0] ?? 'en');
-}
-
-/** The sign-in routes' pages until the sign-in flow is in place: the pending view under "/auth". */
-function addSignInRoutesTo(navigation: VyraNavigationState<ReactNode>): void {
-  navigation.addRoute({ path: '/auth', name: 'splash', pageBuilder: () => ({ child: <PendingPage fields={{ isFullScreen: true, from: 'none', selectedTabIndex: null, index: null }} feature="Sign-in" />, transition: NoPageTransition }) });
-}
-
 /**
  * The full app shell: its own route registry and router, the shell state once signed in, and
  * the theme of the chosen configuration in light and dark.
@@ -56,10 +49,11 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const services = useVyraServices();
   const store = useStore();
   const mounted = useRef(true);
-  const [{ navigation, router }] = useState(() => {
-    store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
+  const [{ navigation, router, flow }] = useState(() => {
+    installShellScope(store, services);
     const registry = new VyraNavigationState<ReactNode>();
-    addSignInRoutesTo(registry);
+    VyraAuthentication.addAuthenticationRoutesTo(registry);
+    registry.addRoute({ path: '/', name: 'appSplash', pageBuilder: () => ({ child: <BrindleSplashPage />, transition: NoPageTransition }) });
     addShellRoutesTo(registry);
     for (const route of [...routes]) registry.addRoute(route);
     const built: ViewRouter = registry.getRouter({
@@ -74,7 +68,8 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
       settings: services.kvpStore,
       telemetry: services.platform.telemetry,
     });
-    return { navigation: registry, router: built };
+    const flow = new VyraSignInFlow({ auth: services.auth, preferences: services.preferences, documents: services.platform.documents, kvpStore: services.kvpStore, tracking: services.tracking }, registry);
+    return { navigation: registry, router: built, flow };
   });
   useEffect(() => {
     mounted.current = true;
@@ -87,24 +82,25 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const state = useAtomValue(signedInStateProvider(key));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const configurationState = state?.appConfigurationState ?? null;
-  const themes = useMemo(() => {
-    const factory = configurationState ? new VyraAppConfigThemeFactory(configurationState, services.tracking.logger) : new VyraThemeFactory(services.tracking.logger);
-    const dual = factory.createTheme();
-    return { light: muiThemeOf(dual.lightTheme), dark: muiThemeOf(dual.darkTheme) };
-  }, [configurationState, services]);
-  const texts = lookupVyraKeelhavenAppLocalizations(isSupportedLocale(locale) ? locale : 'en');
-  useEffect(() => {
-    document.title = services.kvpStore.get<string>('appTitle') ?? texts.defaultTitle;
-  });
+  const themes = useShellThemes(configurationState, services);
+  const language = isSupportedLocale(locale) ? locale : 'en';
+  const texts = lookupVyraKeelhavenAppLocalizations(language);
+  const signIn = useMemo<SignInScope>(
+    () => ({ flow, texts: lookupVyraAuthenticationLocalizations(language), language, kvpStore: services.kvpStore, webView: services.platform.webView, logger: services.tracking.logger }),
+    [flow, language, services],
+  );
+  useAppTitle(services, texts);
   return (
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline />
       <ShellTextsContext value={texts}>
+        <SignInScopeContext value={signIn}>
         <VyraKeelhavenAppWrapper values={{ appId, navigation, router, app, theme, configuration, ignoreSavedConfiguration: null, locale }}>
           <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0 }}>
             <PageStackView router={router} />
           </div>
         </VyraKeelhavenAppWrapper>
+        </SignInScopeContext>
       </ShellTextsContext>
     </ThemeProvider>
   );

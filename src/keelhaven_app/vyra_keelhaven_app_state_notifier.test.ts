@@ -79,6 +79,9 @@ describe('a shell state from the host', () => {
     s.notifier();
     await vi.waitFor(() => expect(session.logLines.join('\n')).toContain('Logged in user info could not be fetched from the server.'));
     expect(s.state()).toBeNull();
+    // a root that waits for the state learns that none is coming
+    const notifier = s.notifier();
+    expect(notifier && s.store.get(notifier.setupFailureAtom)).toBe('Logged in user info could not be fetched from the server.');
   });
 });
 

@@ -27,6 +27,8 @@ export const shellScopeProvider = atom<ShellScope | null>(null);
  */
 export class VyraKeelhavenAppStateNotifier {
   readonly stateAtom: PrimitiveAtom<VyraKeelhavenAppState | null> = atom<VyraKeelhavenAppState | null>(null);
+  /** why the first set-up failed, so a root need not wait for a state that will not come */
+  readonly setupFailureAtom: PrimitiveAtom<string | null> = atom<string | null>(null);
   mounted = true;
   private readonly stopResumeEvents: () => void;
   private readonly remote: RemoteConfiguration;
@@ -43,8 +45,11 @@ export class VyraKeelhavenAppStateNotifier {
   ) {
     this.remote = new RemoteConfiguration(store);
     this.stopResumeEvents = services.onResumed(() => this.didChangeAppLifecycleState('resumed'));
-    if (app) this.start(this.setupPassedInApp(app, theme, configuration));
-    else this.start(this.fetchAppFromServerAndSelectFirstConfiguration(appId));
+    const setup = app ? this.setupPassedInApp(app, theme, configuration) : this.fetchAppFromServerAndSelectFirstConfiguration(appId);
+    this.start(setup.catch((error: unknown) => {
+      this.store.set(this.setupFailureAtom, error instanceof Error ? error.message : String(error));
+      throw error;
+    }));
   }
 
   get state(): VyraKeelhavenAppState | null {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import type { ViewRouter } from '../navigation/page_stack_view';
@@ -53,4 +53,16 @@ export function useShellState(): VyraKeelhavenAppState | null {
 
 export function useShellNotifier(): VyraKeelhavenAppStateNotifier | null {
   return useAtomValue(vyraKeelhavenAppStateNotifierProvider(useVyraKeelhavenAppStateData()));
+}
+
+/**
+ * The app's text of a navigation key in the shell's locale, or the key itself. The app is the
+ * one the shell state loaded, else the one the root was handed.
+ */
+export function useLocalizedString(): (key: string) => string {
+  const values = useShellValues();
+  const state = useShellState();
+  const app = state?.appConfigurationState.app ?? values.app;
+  const locale = values.locale;
+  return useCallback((key: string) => (app && locale !== null ? app.localizedString(key, locale) : key), [app, locale]);
 }

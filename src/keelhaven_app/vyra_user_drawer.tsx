@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/app_themeable';
 import { useVyraServices } from '../services/services_context';
 import type { VyraHttp } from '../http/vyra_http';
 import { USER_PANEL_ICON_BAR, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
-import { useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
+import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
 import { useShellTexts } from './shell_texts_context';
 import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 
@@ -118,6 +118,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
     }
   };
   const logo = logoUrl(services.http);
+  const localized = useLocalizedString();
   const iconBar = entriesOf(USER_PANEL_ICON_BAR).slice(0, MAX_ICON_BAR_ITEMS);
   const groups = drawerTags(state).map((tag) => ({ tag, entries: entriesOf(tag) })).filter((group) => group.entries.length > 0);
   return (
@@ -138,7 +139,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
                   {group.entries.map((entry, position) => (
                     <ListItemButton key={position} data-testid="vyra_drawer_item" onClick={() => open(group.tag, position)} sx={{ gap: '10px', bgcolor: 'transparent', color: '#000000' }}>
                       <VyraIcon iconKey={entry.icon || 'error'} />
-                      <Typography>{entry.title}</Typography>
+                      <Typography>{localized(entry.title)}</Typography>
                     </ListItemButton>
                   ))}
                 </List>
@@ -151,8 +152,8 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
       {iconBar.length > 0 && (
         <Box data-testid="vyra_drawer_icon_bar" sx={{ mx: 'auto', width: widths.component, maxWidth: widths.component, display: 'flex', justifyContent: 'space-evenly', bgcolor: colors.vyraBackgroundColor.css, border: `1px solid ${colors.vyraShadowColor.css}`, borderRadius: '20px' }}>
           {iconBar.map((entry, position) => (
-            <Tooltip key={position} title={entry.title}>
-              <IconButton data-testid="vyra_drawer_icon_button" aria-label={entry.title} onClick={() => open(USER_PANEL_ICON_BAR, position)}>
+            <Tooltip key={position} title={localized(entry.title)}>
+              <IconButton data-testid="vyra_drawer_icon_button" aria-label={localized(entry.title)} onClick={() => open(USER_PANEL_ICON_BAR, position)}>
                 <VyraIcon iconKey={entry.icon || 'error'} />
               </IconButton>
             </Tooltip>

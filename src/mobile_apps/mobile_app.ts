@@ -1,3 +1,4 @@
+import { localizedString, primaryLocaleFrom } from './mobile_app_localizations';
 import { isJsonBool as isBool, isJsonList as isList, isJsonMap as isMap, isJsonMapList as isMapList, isJsonNumber as isNumber, isJsonText as isText, jsonEquals, optionalOf, requireMap, requireText, type JsonMap } from '../base/json_read';
 
 function optionalTextOr(json: JsonMap, key: string, fallback: string): string {
@@ -94,6 +95,15 @@ export class MobileApp {
     /** what the shell only reads back and writes on: permissions, platform info, properties, type */
     private readonly rest: Readonly<JsonMap>,
   ) {}
+
+  /** The text of a navigation key in a locale; the app's primary locale when none is given. */
+  localizedString(key: string, locale?: string): string {
+    return localizedString(this.localizations, key, locale ?? this.primaryLocale);
+  }
+
+  get primaryLocale(): string | null {
+    return primaryLocaleFrom(this.localizations);
+  }
 
   static fromJson(value: unknown): MobileApp {
     const json = requireMap(value, 'The app');

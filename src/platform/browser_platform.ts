@@ -8,6 +8,7 @@ import { StoragePreferences } from './preferences';
 import { WebCryptoSecureStorage } from './secure_storage';
 import { HostTelemetrySink } from './telemetry';
 import { WorkerSqliteConnection } from './worker_sqlite_connection';
+import { HostWebView } from './web_view';
 
 /** The platform of a page in the host's web view. */
 export function browserPlatform(transport: ChannelTransport): Platform {
@@ -21,5 +22,6 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     certificateCheck: new HostCertificateCheck(transport),
     http: new FetchHttpTransport(),
     telemetry: new HostTelemetrySink(transport),
+    webView: new HostWebView(transport),
   };
 }

@@ -8,6 +8,7 @@ import { MemoryStorageArea, StoragePreferences } from './preferences';
 import { MemorySecureStorage } from './secure_storage';
 import { MemorySqliteConnection } from './memory_sqlite_connection';
 import { MemoryTelemetrySink } from './telemetry';
+import { MemoryWebView } from './web_view';
 
 /** A platform held in memory, with its parts reachable so tests can look inside and inject failures. */
 export interface MemoryPlatform extends Platform {
@@ -18,6 +19,7 @@ export interface MemoryPlatform extends Platform {
   documents: MemoryDocumentsFolder;
   certificateCheck: MemoryCertificateCheck;
   telemetry: MemoryTelemetrySink;
+  webView: MemoryWebView;
   /** the databases opened so far, by file name */
   databases: Map<string, MemorySqliteConnection>;
 }
@@ -47,5 +49,6 @@ export function memoryPlatform(options: { transport?: MemoryTransport; fingerpri
     certificateCheck: new MemoryCertificateCheck(options.fingerprints ?? new Map()),
     http: options.http ?? new FetchHttpTransport(),
     telemetry: new MemoryTelemetrySink(),
+    webView: new MemoryWebView(),
   };
 }

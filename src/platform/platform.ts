@@ -7,6 +7,7 @@ import type { PlatformPreferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { SqliteConnection } from './sqlite_connection';
 import type { TelemetrySink } from './telemetry';
+import type { WebViewFacility } from './web_view';
 
 /** The facilities of the device that the module reaches, one small interface each. */
 export interface Platform {
@@ -20,4 +21,5 @@ export interface Platform {
   certificateCheck: CertificateCheck;
   http: HttpTransport;
   telemetry: TelemetrySink;
+  webView: WebViewFacility;
 }

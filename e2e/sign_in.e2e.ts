@@ -1,0 +1,201 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { hostLog, moduleFrame, startEntry } from './host';
+
+type Frame = ReturnType<typeof moduleFrame>;
+
+/** Starts the task centre signed in with the host's token, signs out and asks for the company. */
+async function signedOut(page: Page, scenario: string): Promise<Frame> {
+  await startEntry(page, 'taskCenterMain', scenario);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+  await frame.getByTestId('vyra_page_fab').click();
+  await frame.getByTestId('vyra_settings_sign_out').click();
+  await expect(frame.getByTestId('vyra_company_sign_in_page')).toBeVisible();
+  // the host's company takes the place of what is typed
+  await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
+  await frame.getByTestId('vyra_domain_input_page_signin_button').click();
+  return frame;
+}
+
+interface LoggedRequest {
+  time: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** What the mock service was asked for a company since a moment; other tests run beside this one. */
+async function cloudRequests(page: Page, path: string, company: string, since: number) {
+  const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
+  return log.filter((entry) => entry.path === path && entry.headers.host === `${company}:${CLOUD_PORT}` && Date.parse(entry.time) >= since);
+}
+
+const shot = (page: Page, file: string, outputPath: (name: string) => string) => page.screenshot({ path: outputPath(file), animations: 'disabled' });
+
+test.describe('password sign-in in the host simulator', () => {
+  test('signs in again after signing out, and lands in the app with the granted token', async ({ page }, testInfo) => {
+    const since = Date.now();
+    const frame = await signedOut(page, 'sign-in-password');
+    const form = frame.getByTestId('vyra_password_sign_in_page');
+    await expect(form.getByTestId('vyra_sign_in_title')).toHaveText(`acme.localhost:${CLOUD_PORT}`);
+    await shot(page, 'sign-in-password.png', testInfo.outputPath.bind(testInfo));
+    await form.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await form.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
+    await form.getByTestId('vyra_password_signin_page_signin_button').click();
+    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
+    const grant = (await cloudRequests(page, '/api/oauth2/token', 'acme.localhost', since)).filter((r) => new URLSearchParams(r.body).get('username') === 'ada@acme.example').at(-1);
+    expect(grant).toBeDefined();
+    const me = (await cloudRequests(page, '/api/content/v3/users/me', 'acme.localhost', Date.parse(grant?.time ?? ''))).at(0);
+    expect(me?.headers.authorization).toMatch(/^Bearer at-/);
+  });
+
+  test('refuses a wrong password with the sign-in error and keeps what was typed', async ({ page }, testInfo) => {
+    const frame = await signedOut(page, 'sign-in-password');
+    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await frame.getByTestId('vyra_password_signin_page_password_field').fill('wrong');
+    await frame.getByTestId('vyra_password_signin_page_signin_button').click();
+    const dialog = frame.getByTestId('vyra_sign_in_error_dialog');
+    await expect(dialog).toContainText('Sign in Error');
+    await expect(dialog).toContainText('Invalid Email or Password.');
+    await shot(page, 'sign-in-password-refused.png', testInfo.outputPath.bind(testInfo));
+    await dialog.getByTestId('vyra_sign_in_error_button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_password_signin_page_email_field')).toHaveValue('ada@acme.example');
+    await expect(frame.getByTestId('vyra_password_signin_page_password_field')).toHaveValue('wrong');
+  });
+
+  test('disables sign-in for an invalid address', async ({ page }) => {
+    const frame = await signedOut(page, 'sign-in-password');
+    const email = frame.getByTestId('vyra_password_signin_page_email_field');
+    const button = frame.getByTestId('vyra_password_signin_page_signin_button');
+    await expect(button).toBeEnabled();
+    await email.fill('ada@acme-corp.example');
+    await expect(button).toBeDisabled();
+    await expect(frame.getByText('Invalid email address')).toBeVisible();
+    await email.fill('ada@acme.example ');
+    await expect(button).toBeEnabled();
+  });
+
+  test('requests a password reset and comes back to the password page alone', async ({ page }, testInfo) => {
+    const since = Date.now();
+    const frame = await signedOut(page, 'sign-in-password');
+    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await frame.getByTestId('vyra_password_signin_page_reset_button').click();
+    const forgot = frame.getByTestId('vyra_forgot_password_page');
+    await expect(forgot.getByTestId('vyra_forgot_password_page_email_field')).toHaveValue('ada@acme.example');
+    await shot(page, 'sign-in-forgot-password.png', testInfo.outputPath.bind(testInfo));
+    await forgot.getByTestId('vyra_forgot_password_page_submit_button').click();
+    const sent = frame.getByTestId('vyra_password_reset_sent_page');
+    await expect(sent.getByTestId('vyra_password_reset_sent_text')).toHaveText('Go to your inbox for ada@acme.example and tap the link to enter a new password.');
+    await shot(page, 'sign-in-reset-sent.png', testInfo.outputPath.bind(testInfo));
+    expect((await cloudRequests(page, '/api/vyraweb/auth/sendReset', 'acme.localhost', since)).at(-1)?.query).toEqual({ email: 'ada@acme.example' });
+    // no breadcrumb, log line or location the host sees carries the address
+    expect(JSON.stringify(await hostLog(page))).not.toContain('ada@acme.example');
+    await sent.getByTestId('vyra_password_reset_sent_continue').click();
+    await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
+    await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
+  });
+});
+
+test.describe('single sign-on in the host simulator', () => {
+  const webView = (page: Page) => page.frameLocator('[data-testid=host-web-view]');
+
+  test('signs in through the authorization page, which gets a state the redirect brings back', async ({ page }, testInfo) => {
+    const since = Date.now();
+    const frame = await signedOut(page, 'sign-in-sso');
+    await expect(frame.getByTestId('vyra_sso_sign_in_page').getByTestId('vyra_sign_in_title')).toHaveText(`sso.localhost:${CLOUD_PORT}`);
+    await expect(webView(page).locator('#session')).toHaveText('Not signed in yet.');
+    await shot(page, 'sign-in-sso.png', testInfo.outputPath.bind(testInfo));
+    const authorize = (await cloudRequests(page, '/api/oauth2/authorize', 'sso.localhost', since)).at(-1);
+    expect(Object.keys(authorize?.query ?? {})).toEqual(['redirect_uri', 'client_id', 'response_type', 'access_type', 'scope', 'state']);
+    expect(authorize?.query.state).toMatch(/^[0-9a-f]{32}$/);
+    await webView(page).locator('#allow').click();
+    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(page.getByTestId('host-web-view')).toHaveCount(0);
+    const grant = new URLSearchParams((await cloudRequests(page, '/api/oauth2/token', 'sso.localhost', since)).at(-1)?.body ?? '');
+    expect([grant.get('grant_type'), grant.get('code')]).toEqual(['authorization_code', 'sso-code-ada']);
+  });
+
+  test('shows the sign-in error for a refused redirect, grants nothing, and lets the user try again', async ({ page }, testInfo) => {
+    const since = Date.now();
+    const frame = await signedOut(page, 'sign-in-sso');
+    await webView(page).locator('#deny').click();
+    const dialog = frame.getByTestId('vyra_sign_in_error_dialog');
+    await expect(dialog).toContainText('Sign in Error');
+    await expect(page.getByTestId('host-web-view')).toBeHidden();
+    await shot(page, 'sign-in-sso-refused.png', testInfo.outputPath.bind(testInfo));
+    expect(await cloudRequests(page, '/api/oauth2/token', 'sso.localhost', since)).toEqual([]);
+    await dialog.getByTestId('vyra_sign_in_error_button').click();
+    // the cancelled redirect left the web view on the page it showed
+    await expect(page.getByTestId('host-web-view')).toBeVisible();
+    await expect(webView(page).locator('#allow')).toBeVisible();
+    await webView(page).locator('#allow').click();
+    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+  });
+
+  test('starts every visit without the cookies of the one before', async ({ page }) => {
+    const frame = await signedOut(page, 'sign-in-sso');
+    await expect(webView(page).locator('#session')).toHaveText('Not signed in yet.');
+    await webView(page).locator('#allow').click();
+    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await frame.getByTestId('vyra_page_fab').click();
+    await frame.getByTestId('vyra_settings_sign_out').click();
+    await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
+    await frame.getByTestId('vyra_domain_input_page_signin_button').click();
+    await expect(webView(page).locator('#session')).toHaveText('Not signed in yet.');
+  });
+});
+
+test.describe('a company closed to mobile devices', () => {
+  test('ends the sign-in at the restricted notice, with nothing to do there', async ({ page }, testInfo) => {
+    const frame = await signedOut(page, 'sign-in-restricted');
+    const notice = frame.getByTestId('vyra_restricted_page');
+    await expect(notice.getByTestId('vyra_restricted_title')).toHaveText('Mobile Restricted');
+    await expect(notice.getByTestId('vyra_restricted_message')).toContainText('Mobile access has been restricted by your company.');
+    await expect(notice.getByRole('button')).toHaveCount(0);
+    await shot(page, 'sign-in-restricted.png', testInfo.outputPath.bind(testInfo));
+  });
+});
+
+test.describe('the sign-in pages without a company from the host', () => {
+  test('a signed-out user at any location sees the splash, then the company page', async ({ page }, testInfo) => {
+    await page.goto(`/dev/shell/index.html?signedIn=false&version=1&location=${encodeURIComponent('/settings?isFullScreen=true&from=x')}`);
+    await expect(page.getByTestId('vyra_splash_page')).toBeVisible();
+    await expect(page.getByTestId('vyra_splash_version')).toHaveText('Version 4.2.0');
+    await expect(page.getByTestId('vyra_splash_built')).toHaveText('Built: Nov 30, 2026');
+    await shot(page, 'sign-in-splash.png', testInfo.outputPath.bind(testInfo));
+    await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
+    const company = page.getByTestId('vyra_company_sign_in_page');
+    await expect(company).toBeVisible({ timeout: 10_000 });
+    await expect(company.getByTestId('vyra_domain_input_page_text_signin')).toHaveText('SIGN IN');
+    await expect(company.getByTestId('vyra_domain_input_page_suffix')).toHaveText('.vyra.example');
+    await shot(page, 'sign-in-company.png', testInfo.outputPath.bind(testInfo));
+  });
+
+  test('validates the company as it is typed and hides the suffix for a whole host', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?signedIn=false');
+    const field = page.getByTestId('vyra_domain_input_page_domain_textfield');
+    const next = page.getByTestId('vyra_domain_input_page_signin_button');
+    await expect(field).toBeFocused({ timeout: 10_000 });
+    await expect(next).toBeDisabled();
+    await field.fill('acme-');
+    await expect(page.getByText('Invalid company URL')).toBeVisible();
+    await expect(next).toBeDisabled();
+    await field.fill('acme-1');
+    await expect(next).toBeEnabled();
+    await field.fill('#');
+    await expect(page.getByTestId('vyra_domain_input_page_suffix')).toHaveCount(0);
+    await expect(next).toBeDisabled();
+  });
+
+  test('offers the configured companies on the domain selection page', async ({ page }, testInfo) => {
+    await page.goto('/dev/shell/index.html?signedIn=false&select=1');
+    const select = page.getByTestId('vyra_domain_select_page');
+    await expect(select.getByTestId('vyra_domain_select_page_text_select')).toHaveText('SELECT', { timeout: 10_000 });
+    await expect(select.getByTestId('vyra_domain_select_tile')).toHaveText(['Acme fieldThe field teams', 'Acme office']);
+    await shot(page, 'sign-in-domain-select.png', testInfo.outputPath.bind(testInfo));
+  });
+});

@@ -1,0 +1,176 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Box, Button, TextField, Typography, useMediaQuery } from '@mui/material';
+import { PASSWORD_RESET_REFUSED_EVENT, PASSWORD_RESET_SENT_EVENT, SIGN_IN_REFUSED_EVENT } from './sign_in_flow';
+import { requestPasswordReset, requestPasswordSignIn } from './sign_in_requests';
+import { useSignInScope } from './sign_in_scope';
+import { PlainPageFrame, SignInErrorDialog, VyraAuthAppBar, VyraAuthScaffold } from './sign_in_views';
+import { describeFailure } from './vyra_auth';
+
+// No end anchor: only the start of the text has to be an address.
+const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+export function isValidEmailAddress(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+function emailError(text: string, invalid: string): string | null {
+  return text !== '' && isValidEmailAddress(text) ? null : invalid;
+}
+
+/** An e-mail field's text and error line; the error shows from the first change on. */
+function useEmailField(initial: string) {
+  const { texts } = useSignInScope();
+  const [email, setEmail] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const props = {
+    label: texts.email,
+    value: email,
+    error: error !== null,
+    helperText: error ?? ' ',
+    onChange: (event: { target: { value: string } }) => {
+      setEmail(event.target.value);
+      setError(emailError(event.target.value, texts.invalidEmailAddress));
+    },
+  };
+  return { email, valid: error === null, props };
+}
+
+function AppBarTitle({ text }: { text: string }) {
+  const narrow = useMediaQuery('(max-width:399px)');
+  return (
+    <Typography variant={narrow ? 'titleMedium' : 'titleLarge'} noWrap data-testid="vyra_sign_in_title" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function PasswordSignIn() {
+  const { flow, texts, logger } = useSignInScope();
+  const { email, valid, props: emailProps } = useEmailField('');
+  const [password, setPassword] = useState('');
+  const [refused, setRefused] = useState(false);
+  const signIn = async () => {
+    let token: string | null = null;
+    try {
+      token = await requestPasswordSignIn(password, email, flow.auth);
+    } catch (e) {
+      logger.warn(`The password sign-in failed: ${describeFailure(e)}`);
+    }
+    if (token === null) {
+      flow.report(SIGN_IN_REFUSED_EVENT, { method: 'password' });
+      setRefused(true);
+      return;
+    }
+    await flow.completeSignIn();
+  };
+  const blockClipboard = (event: { preventDefault(): void }) => event.preventDefault();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', p: 3, gap: 2 }}>
+      <TextField
+        autoFocus
+        type="email"
+        {...emailProps}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+        slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_email_field', autoComplete: 'email', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' } }}
+      />
+      <TextField
+        label={texts.password}
+        type="password"
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            (event.target as HTMLElement).blur();
+          }
+        }}
+        sx={{ userSelect: 'none' }}
+        slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_password_field', autoComplete: 'password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'done', onCopy: blockClipboard, onCut: blockClipboard, onPaste: blockClipboard, onSelect: (event: { currentTarget: HTMLInputElement }) => event.currentTarget.setSelectionRange(event.currentTarget.value.length, event.currentTarget.value.length) } }}
+      />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="contained" sx={{ flex: 1 }} disabled={!valid} onClick={() => void signIn()} data-testid="vyra_password_signin_page_signin_button">
+          {texts.signIn.toUpperCase()}
+        </Button>
+        <Button variant="text" onClick={() => flow.navigation.navigateTo({ email }, 'forgotPassword', true)} data-testid="vyra_password_signin_page_reset_button">
+          {texts.resetPassword.toUpperCase()}
+        </Button>
+      </Box>
+      <SignInErrorDialog open={refused} title={texts.signInError} body={texts.invalidEmailOrPassword} button={texts.dismiss} onPress={() => setRefused(false)} />
+    </Box>
+  );
+}
+
+export function PasswordSignInPage() {
+  const { flow, texts } = useSignInScope();
+  const title = flow.auth.completeDomain ?? texts.passwordSignOn;
+  return <VyraAuthScaffold testId="vyra_password_sign_in_page" appBar={<VyraAuthAppBar title={<AppBarTitle text={title} />} />} body={<PasswordSignIn />} />;
+}
+
+function ForgotPassword({ email: initial }: { email: string }) {
+  const { flow, texts, logger } = useSignInScope();
+  const { email, valid, props: emailProps } = useEmailField(initial);
+  const [failed, setFailed] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
+  // each change leaves the cursor at the end of the text
+  useLayoutEffect(() => {
+    input.current?.setSelectionRange(email.length, email.length);
+  }, [email]);
+  const submit = async () => {
+    let sent = false;
+    try {
+      sent = await requestPasswordReset(email, flow.auth);
+    } catch (e) {
+      logger.warn(`The password reset failed: ${describeFailure(e)}`);
+    }
+    if (!sent) {
+      flow.report(PASSWORD_RESET_REFUSED_EVENT);
+      setFailed(true);
+      return;
+    }
+    flow.report(PASSWORD_RESET_SENT_EVENT);
+    flow.navigation.navigateTo({}, 'passwordResetSent', true, { username: email });
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', p: 3, gap: 2 }}>
+      <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
+        {texts.forgotPasswordMessage}
+      </Typography>
+      <TextField
+        autoFocus
+        inputRef={input}
+        {...emailProps}
+        slotProps={{ htmlInput: { 'data-testid': 'vyra_forgot_password_page_email_field', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } }}
+      />
+      <Button variant="contained" disabled={!valid} onClick={() => void submit()} data-testid="vyra_forgot_password_page_submit_button">
+        {texts.submit.toUpperCase()}
+      </Button>
+      <SignInErrorDialog open={failed} title={texts.passwordResetRequest} body={texts.somethingWentWrong} button={texts.dismiss} onPress={() => flow.navigation.navigateTo({}, 'passwordSignIn', false)} />
+    </Box>
+  );
+}
+
+export function ForgotPasswordPage({ email }: { email: string }) {
+  const { texts } = useSignInScope();
+  return <VyraAuthScaffold testId="vyra_forgot_password_page" appBar={<VyraAuthAppBar title={<AppBarTitle text={texts.resetPassword.toUpperCase()} />} />} body={<ForgotPassword email={email} />} />;
+}
+
+export function VyraPasswordResetSentPage({ username }: { username: string }) {
+  const { flow, texts } = useSignInScope();
+  return (
+    <PlainPageFrame testId="vyra_password_reset_sent_page">
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 2, p: 3, textAlign: 'center' }}>
+        <Typography variant="headlineSmall" sx={{ fontWeight: 'bold' }}>
+          {texts.passwordResetRequested.toUpperCase()}
+        </Typography>
+        <Typography variant="bodyLarge" data-testid="vyra_password_reset_sent_text" sx={{ overflowWrap: 'anywhere' }}>
+          {texts.goToYourInboxFor(username)}
+        </Typography>
+        <Button variant="contained" onClick={() => flow.navigation.navigateTo({}, 'passwordSignIn', false)} data-testid="vyra_password_reset_sent_continue">
+          {texts.continueText.toUpperCase()}
+        </Button>
+      </Box>
+    </PlainPageFrame>
+  );
+}

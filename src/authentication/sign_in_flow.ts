@@ -1,0 +1,190 @@
+import { COMPANY_DOMAIN_PREFIX_KEY, REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain, type VyraPreferences } from '../base/preferences';
+import { MetricEvent, metricEventText } from '../base/vyra_tracking';
+import type { DocumentsFolder } from '../platform/documents_folder';
+import type { VyraTrackingHooks } from '../services/vyra_services';
+import { AuthenticationType } from './sign_in_records';
+import { additionalAuthRequired, authenticationType, getCurrentUserDetails } from './sign_in_requests';
+import { describeFailure, type VyraAuth } from './vyra_auth';
+
+export const FIRST_LOGIN_FILE = 'firstLogin.txt';
+export const SELECT_DOMAIN = '!select!';
+export const SIGN_IN_TOKEN_FOUND_EVENT = 'sign_in_token_found';
+export const SIGN_IN_RESTRICTED_EVENT = 'sign_in_restricted';
+export const SIGN_IN_REFUSED_EVENT = 'sign_in_refused';
+export const PASSWORD_RESET_SENT_EVENT = 'password_reset_sent';
+export const PASSWORD_RESET_REFUSED_EVENT = 'password_reset_refused';
+
+/** A company text as a user may type it: an optional "#", then letters, digits, dots and hyphens. */
+const DOMAIN_PREFIX_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9]$/;
+
+export function isDomainPrefixValid(text: string): boolean {
+  return DOMAIN_PREFIX_PATTERN.test(text);
+}
+
+/** How the sign-in pages move on: by route name, on top of the current page or in its place. */
+export interface SignInNavigator {
+  navigateTo(queryParameters: Readonly<Record<string, unknown>>, name: string, push: boolean, params?: Readonly<Record<string, string>>): void;
+}
+
+/** The route of the shell's root, where every granted sign-in lands. */
+export const APP_ROOT_ROUTE = 'appSplash';
+
+export interface SignInFlowDependencies {
+  auth: VyraAuth;
+  preferences: VyraPreferences;
+  documents: DocumentsFolder;
+  kvpStore: { get<T>(key: string): T | null };
+  tracking: VyraTrackingHooks;
+}
+
+export const VyraAuthenticationUtils = {
+  /** The kind of a granted sign-in, from the company's sign-in method. */
+  getLoginMetricType(auth: VyraAuth): MetricEvent {
+    switch (auth.authenticationMethod?.type) {
+      case AuthenticationType.password:
+        return MetricEvent.password_login;
+      case AuthenticationType.singleSignOn:
+        return MetricEvent.saml_login;
+      case AuthenticationType.multiMethod:
+        return MetricEvent.multi_login;
+      default:
+        return MetricEvent.access_token;
+    }
+  },
+};
+
+/**
+ * The decisions of signing in that the splash and the sign-in pages share: the first-start
+ * sign-out, the remembered company, and which page comes next.
+ */
+export class VyraSignInFlow {
+  rememberedDomainPrefix = '';
+  rememberCompanyDomain = false;
+
+  constructor(
+    private readonly deps: SignInFlowDependencies,
+    readonly navigation: SignInNavigator,
+  ) {}
+
+  get auth(): VyraAuth {
+    return this.deps.auth;
+  }
+
+  /** Signs out once, on the very first start; a failed sign-out is tried again next start. */
+  async checkForFirstRun(): Promise<void> {
+    const { documents, auth } = this.deps;
+    if ((await documents.readText(FIRST_LOGIN_FILE)) !== null) return;
+    await auth.logout();
+    await documents.writeText(FIRST_LOGIN_FILE, 'firstLogin');
+  }
+
+  updateRemember(value: boolean | null | undefined): void {
+    this.rememberCompanyDomain = value ?? false;
+    this.deps.auth.rememberDomain = this.rememberCompanyDomain;
+  }
+
+  /**
+   * Restores the remembered company into the session and gives it as it was typed. A whole
+   * host comes back with its "#", so it keeps naming that host and never gets the maker's
+   * suffix; a stored text that names no host is left out.
+   */
+  async checkPreferences(): Promise<string> {
+    this.rememberedDomainPrefix = '';
+    const prefs = await this.deps.preferences.prefs();
+    this.updateRemember(prefs.getBool(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY));
+    const text = prefs.getString(COMPANY_DOMAIN_PREFIX_KEY) ?? '';
+    if (text === '') return '';
+    try {
+      this.deps.auth.setCompanyDomain(text);
+    } catch (e) {
+      this.deps.tracking.logger.warn(`The remembered company is left out: ${describeFailure(e)}`);
+      return '';
+    }
+    this.rememberedDomainPrefix = text;
+    return text;
+  }
+
+  /** Saves the remember flag and the company, as after every granted sign-in. */
+  async saveCompany(): Promise<void> {
+    const { auth, preferences } = this.deps;
+    const prefs = await preferences.prefs();
+    await prefs.setBool(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, auth.rememberDomain);
+    await prefs.setString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(auth));
+  }
+
+  async haveAccessTokenData(): Promise<boolean> {
+    if ((await this.deps.auth.accessToken) === null) return false;
+    await this.saveCompany();
+    return true;
+  }
+
+  /** Looks the company up and moves on to the app or to the page of its sign-in kind. */
+  async proceedToSignIn(text: string): Promise<void> {
+    const { auth, tracking } = this.deps;
+    const push = auth.hostDomain === null;
+    try {
+      auth.setCompanyDomain(auth.hostDomain ?? text);
+    } catch (e) {
+      tracking.logger.warn(`No sign-in for that company: ${describeFailure(e)}`);
+      return;
+    }
+    const [hasToken, kind] = await Promise.all([this.haveAccessTokenData(), authenticationType(auth), additionalAuthRequired(auth)]);
+    if (hasToken) {
+      tracking.metrics.reportEvent(SIGN_IN_TOKEN_FOUND_EVENT, { kind: metricEventText(VyraAuthenticationUtils.getLoginMetricType(auth)) });
+      this.goToApp();
+      return;
+    }
+    switch (kind) {
+      case AuthenticationType.restricted:
+        tracking.metrics.reportEvent(SIGN_IN_RESTRICTED_EVENT);
+        this.navigation.navigateTo({}, 'restricted', push);
+        return;
+      case AuthenticationType.password:
+        this.navigation.navigateTo({}, 'passwordSignIn', push);
+        return;
+      case AuthenticationType.singleSignOn:
+      case AuthenticationType.internalSSO:
+      case AuthenticationType.multiMethod:
+        this.navigation.navigateTo({}, 'ssoSignIn', push);
+        return;
+      default:
+    }
+  }
+
+  /**
+   * The splash page's decision once its timer fired: the host's company, else the remembered
+   * one with a valid token, else the company or domain selection page.
+   */
+  async decideFromSplash(stillShown: () => boolean): Promise<void> {
+    const { auth, kvpStore, tracking } = this.deps;
+    await this.checkForFirstRun().catch((e: unknown) => tracking.logger.warn(`The first-start sign-out failed: ${describeFailure(e)}`));
+    if (auth.hostDomain !== null) return this.proceedToSignIn(auth.hostDomain);
+    const prefix = await this.checkPreferences();
+    const auto = kvpStore.get<string>('autoDomainPrefix');
+    if (prefix !== '' && auto !== SELECT_DOMAIN) {
+      const hasToken = await this.haveAccessTokenData();
+      if (!stillShown()) return;
+      if (!hasToken) return this.navigation.navigateTo({}, 'domain', false);
+      await getCurrentUserDetails(auth);
+      this.goToApp();
+      return;
+    }
+    if (!stillShown()) return;
+    this.navigation.navigateTo({}, auto === SELECT_DOMAIN ? 'domainSelect' : 'domain', false);
+  }
+
+  /** After a granted sign-in: the company is remembered and the app opens. */
+  async completeSignIn(): Promise<void> {
+    await this.saveCompany();
+    this.deps.tracking.metrics.reportEvent(metricEventText(VyraAuthenticationUtils.getLoginMetricType(this.deps.auth)));
+    this.goToApp();
+  }
+
+  report(event: string, attributes?: Record<string, string>): void {
+    this.deps.tracking.metrics.reportEvent(event, attributes);
+  }
+
+  goToApp(): void {
+    this.navigation.navigateTo({}, APP_ROOT_ROUTE, false);
+  }
+}

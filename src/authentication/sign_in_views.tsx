@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Toolbar, Typography } from '@mui/material';
+import { useRouter } from '../navigation/page_stack_view';
+import { DateTimeSupport } from '../base_ui/date_time_support';
+import { ResponsiveCenter } from '../base_ui/responsive_center';
+import { VyraIcon } from '../base_ui/vyra_icon';
+import { useAppTheme } from '../theme/app_themeable';
+import { useSignInScope } from './sign_in_scope';
+
+/** An image path from the store: a path of the app's own assets, or an http(s) or data image. */
+export function safeImageSource(path: string): string | null {
+  if (/^(https?:|data:image\/)/i.test(path)) return path;
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? null : path;
+}
+
+/** The toolkit's back control, shown while a page lies below this one. */
+export function BackControl() {
+  const router = useRouter();
+  if (!router.canPop()) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_sign_in_back" onClick={() => router.pop()}>
+      <VyraIcon iconKey="arrow-left" />
+    </IconButton>
+  );
+}
+
+/** A flat, transparent bar 56 high over the background image. */
+export function VyraAuthAppBar({ title }: { title?: ReactNode }) {
+  return (
+    <AppBar position="static" elevation={0} color="transparent" sx={{ height: 56, justifyContent: 'center', color: 'text.primary' }}>
+      <Toolbar sx={{ minHeight: 56 }}>
+        <BackControl />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{title}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A cloud with a lock, in one colour: the theme's background, a little darker, as a watermark. */
+export function VyraAuthBackground() {
+  const colors = useAppTheme();
+  const fill = colors.vyraBackgroundColor.darker(0.05).css;
+  return (
+    <Box data-testid="vyra_auth_background" sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <svg viewBox="0 0 240 200" width="100%" style={{ maxWidth: 600 }} aria-hidden="true">
+        <path fill={fill} d="M60 170a50 50 0 0 1-4-99.8A70 70 0 0 1 190 80a45 45 0 0 1-5 90z" />
+        <path fill={colors.vyraBackgroundColor.css} d="M100 100v-14a20 20 0 0 1 40 0v14h6v44h-52v-44zm12 0h16v-14a8 8 0 0 0-16 0zm8 14a6 6 0 0 0-3 11v7h6v-7a6 6 0 0 0-3-11z" />
+      </svg>
+    </Box>
+  );
+}
+
+/** The frame of the sign-in forms: the bar, the watermark and the form at most 600 wide. */
+export function VyraAuthScaffold({ appBar, body, testId }: { appBar: ReactNode; body: ReactNode; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      {appBar}
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'auto', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)', pb: 'env(safe-area-inset-bottom)' }}>
+        <VyraAuthBackground />
+        <Box sx={{ position: 'relative', mx: 'auto', maxWidth: 600, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The frame of the pages that show a message: a flat bar in the page's colour, the body centred. */
+export function PlainPageFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
+        <Toolbar>
+          <BackControl />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto', position: 'relative' }}>
+        <ResponsiveCenter>{children}</ResponsiveCenter>
+      </Box>
+    </Box>
+  );
+}
+
+/** The app's logo from the store's "appLogo", or a note that there is none. */
+export function VyraLogo({ width, height }: { width: number; height: number }) {
+  const { kvpStore } = useSignInScope();
+  const path = kvpStore.get<string>('appLogo');
+  const source = path === null ? null : safeImageSource(path);
+  if (source === null) return <Typography variant="bodySmall">Could not find appLogo in KVP store</Typography>;
+  return <img src={source} alt="" width={width} height={height} data-testid="vyra_logo" />;
+}
+
+/** The version and build-date lines; each only when the store has its entry. */
+export function VyraAppVersion() {
+  const { kvpStore, texts, language, logger } = useSignInScope();
+  const version = kvpStore.get<string>('appVersion');
+  const released = kvpStore.get<string>('appReleaseDate');
+  return (
+    <Box data-testid="vyra_app_version" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1 }}>
+      {version !== null && <Typography variant="bodySmall" data-testid="vyra_app_version_line">{`${texts.version} ${version}`}</Typography>}
+      {released !== null && <Typography variant="bodySmall" data-testid="vyra_app_built_line">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, language)}`}</Typography>}
+    </Box>
+  );
+}
+
+/** The alert of a sign-in page: closed only by its one button. */
+export function SignInErrorDialog({ open, title, body, button, onPress }: { open: boolean; title: string; body: string; button: string; onPress: () => void }) {
+  return (
+    <Dialog open={open} onClose={() => undefined} data-testid="vyra_sign_in_error_dialog">
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontWeight: 400 }}>{body}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="vyra_sign_in_error_button" onClick={onPress}>
+          {button.toUpperCase()}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { VyraSettings } from '../base/vyra_settings';
+import { baseUrlFor } from '../http/vyra_http_interceptor';
+import type { WebViewBounds, WebViewHandle } from '../platform/web_view';
+import { SIGN_IN_REFUSED_EVENT } from './sign_in_flow';
+import { newProofKey } from './proof_key';
+import { requestSSOSignIn } from './sign_in_requests';
+import { useSignInScope } from './sign_in_scope';
+import { BackControl, SignInErrorDialog } from './sign_in_views';
+import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from './vyra_auth';
+
+/** A fresh random text that the service hands back with the code, so a forged redirect is told apart. */
+export function newSignInState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The authorization address: the query keys in a fixed order, every value percent-encoded. */
+export function buildSSOUrl(completeDomain: string, state: string, codeChallenge: string | null = null): string {
+  const query: [string, string][] = [
+    ['redirect_uri', VyraSettings.signInRedirectUri],
+    ['client_id', VyraSettings.oauthClientId],
+    ['response_type', 'code'],
+    ['access_type', OAUTH_ACCESS_TYPE],
+    ['scope', OAUTH_SCOPE],
+    ['state', state],
+  ];
+  if (codeChallenge !== null) query.push(['code_challenge', codeChallenge], ['code_challenge_method', 'S256']);
+  return `${baseUrlFor(completeDomain)}api/oauth2/authorize?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+export function isSignInRedirect(url: string): boolean {
+  return url.startsWith(VyraSettings.signInRedirectUri);
+}
+
+/** The code of a redirect, read from its query; an error, a missing code or another state gives none. */
+export function codeOfRedirect(url: string, state: string): string | null {
+  let query: URLSearchParams;
+  try {
+    query = new URL(url).searchParams;
+  } catch {
+    return null;
+  }
+  const code = query.get('code');
+  if (query.has('error') || query.get('state') !== state || code === null || code === '') return null;
+  return code;
+}
+
+const HIDDEN: WebViewBounds = { x: 0, y: 0, width: 0, height: 0 };
+
+function boundsOf(element: HTMLElement): WebViewBounds {
+  const rect = element.getBoundingClientRect();
+  return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+}
+
+export function VyraSSOSignInPage() {
+  const { flow, texts, webView, logger } = useSignInScope();
+  const domain = flow.auth.completeDomain;
+  const body = useRef<HTMLDivElement | null>(null);
+  const handle = useRef<WebViewHandle | null>(null);
+  const [ready, setReady] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const refusedRef = useRef(false);
+  refusedRef.current = refused;
+
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    let live = true;
+    const state = newSignInState();
+    let verifier: string | null = null;
+    const fail = (why: string) => {
+      logger.warn(why);
+      flow.report(SIGN_IN_REFUSED_EVENT, { method: 'sso' });
+      if (live) setRefused(true);
+    };
+    const signIn = async (url: string) => {
+      const code = codeOfRedirect(url, state);
+      if (code === null) return fail('The single sign-on redirect carried no code for this sign-in.');
+      let token: string | null;
+      try {
+        token = await requestSSOSignIn(code, flow.auth, verifier);
+      } catch (e) {
+        return fail(`The single sign-on grant failed: ${describeFailure(e)}`);
+      }
+      if (token === null) return fail('The single sign-on grant gave no token.');
+      await flow.completeSignIn();
+    };
+    const open = async () => {
+      if (domain === null) return fail('There is no company to sign in to.');
+      const proof = VyraSettings.ssoProofKey ? await newProofKey() : null;
+      verifier = proof?.verifier ?? null;
+      await webView.clearCachesAndCookies();
+      const opened = await webView.open({
+        url: buildSSOUrl(domain, state, proof?.challenge ?? null),
+        bounds: boundsOf(element),
+        onNavigation: (url) => {
+          if (!isSignInRedirect(url)) return 'allow';
+          void signIn(url);
+          return 'cancel';
+        },
+      });
+      if (!live) return opened.close();
+      handle.current = opened;
+      setReady(true);
+    };
+    open().catch((e: unknown) => fail(`The sign-in page could not be shown: ${describeFailure(e)}`));
+    const resized = new ResizeObserver(() => {
+      if (!refusedRef.current) handle.current?.setBounds(boundsOf(element));
+    });
+    resized.observe(element);
+    return () => {
+      live = false;
+      resized.disconnect();
+      handle.current?.close();
+      handle.current = null;
+    };
+  }, [flow, webView, logger, domain]);
+
+  // the dialog is drawn by the page, so the web view above it steps aside while it shows
+  useEffect(() => {
+    const element = body.current;
+    if (element) handle.current?.setBounds(refused ? HIDDEN : boundsOf(element));
+  }, [refused, ready]);
+
+  return (
+    <Box data-testid="vyra_sso_sign_in_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <BackControl />
+          <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_sign_in_title">
+            {domain ?? ''}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box ref={body} data-testid="vyra_sso_web_view_area" sx={{ flex: 1, position: 'relative' }}>
+        {!ready && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
+      </Box>
+      <SignInErrorDialog open={refused} title={texts.signInError} body={texts.invalidEmailOrPassword} button={texts.dismiss} onPress={() => setRefused(false)} />
+    </Box>
+  );
+}

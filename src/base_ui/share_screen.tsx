@@ -1,0 +1,115 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { AppBar, Box, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, IconButton, Snackbar, TextField, Toolbar, Typography } from '@mui/material';
+import { useRouter } from '../navigation/page_stack_view';
+import { useVyraServices } from '../services/services_context';
+import { useAppTheme } from '../theme/app_themeable';
+import { useShellValues } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { MultiUserGroupWidget } from './avatars';
+import { VyraAppBarSearch, VyraPill } from './common_views';
+import { FeaturePendingView } from './feature_pending_view';
+import { Share, ShareService, shareProvider, type ShareType } from './share';
+import { isSupportedLocale } from './text_tables';
+import { lookupVyraBaseUiLocalizations, type VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
+import { VyraIcon } from './vyra_icon';
+
+/** Finding people and groups comes with the search feature; until then the dialog offers its field only. */
+function AddRecipientDialog({ open, onClose, texts }: { open: boolean; onClose: () => void; texts: VyraBaseUiLocalizations }) {
+  const colors = useAppTheme();
+  const { appId } = useShellValues();
+  return (
+    <Dialog open={open} onClose={() => undefined} slotProps={{ paper: { sx: { m: 0, borderRadius: '4px', bgcolor: '#FFFFFF', backgroundImage: 'none', width: 700, maxWidth: '100%', height: 600, maxHeight: '100%' } } }} data-testid="vyra_share_add_dialog">
+      <Box sx={{ height: 8, bgcolor: colors.vyraBrandColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 2, bgcolor: '#FFFFFF' }}>
+        <Typography variant="titleLarge" sx={{ flex: 1 }}>
+          {texts.addPersonOrGroup}
+        </Typography>
+        <IconButton aria-label="Close" data-testid="vyra_share_add_close" onClick={onClose}>
+          <VyraIcon iconKey="x" />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ pt: 2, bgcolor: '#FFFFFF' }}>
+        <VyraAppBarSearch hint={texts.search} onChanged={() => undefined} />
+      </Box>
+      <FeaturePendingView feature="Search" appId={appId} />
+    </Dialog>
+  );
+}
+
+/** Sends an app to people and groups: the recipients as pills, a message, the e-mail choice and who has access. */
+export function ShareScreen({ entityId, shareType }: { entityId: string; shareType: ShareType }) {
+  const services = useVyraServices();
+  const store = useStore();
+  const router = useRouter();
+  const colors = useAppTheme();
+  const { locale } = useShellValues();
+  const texts = lookupVyraBaseUiLocalizations(locale !== null && isSupportedLocale(locale) ? locale : 'en');
+  const key = useMemo(() => ({ entityId, shareType, service: new ShareService(services.http), store }), [entityId, shareType, services, store]);
+  const share: Share = useAtomValue(shareProvider(key));
+  useEffect(() => () => shareProvider.remove(key), [key]);
+  const value = useAtomValue(share.stateAtom);
+  const current = value.state === 'data' ? value.value : null;
+  const [message, setMessage] = useState(texts.iThoughtYouMightFindThisAppInteresting);
+  const [adding, setAdding] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const pending = current !== null && (current.sharedUsersToAdd.size > 0 || current.sharedGroupsToAdd.size > 0);
+  const send = async () => {
+    if (await share.share(message)) router.pop();
+    else setFailed(true);
+  };
+  const pill = (kind: 'user' | 'group', id: string, name: string) => (
+    <VyraPill
+      key={`${kind}:${id}`}
+      label={name}
+      trailing={
+        <IconButton aria-label="Remove" sx={{ p: 0, width: 16, height: 16 }} data-testid="vyra_share_remove" onClick={() => share.removeShare(kind, id)}>
+          <VyraIcon iconKey="x" size={16} />
+        </IconButton>
+      }
+    />
+  );
+  return (
+    <Box data-testid="vyra_share_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+            {texts.share}
+          </Typography>
+          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!(current !== null && (pending || current.loading === true))} onClick={() => void send()}>
+            {current?.loading ? <CircularProgress size={24} color="inherit" /> : <VyraIcon iconKey="paper-plane-right" />}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: colors.vyraContentColor.css, py: 1 }}>
+        <Box sx={{ width: 16 }} />
+        <Typography>{texts.to}</Typography>
+        <Box sx={{ width: 8 }} />
+        <Box data-testid="vyra_share_pills" sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+          {pending && current ? [...[...current.sharedUsersToAdd].map(([id, name]) => pill('user', id, name)), ...[...current.sharedGroupsToAdd].map(([id, name]) => pill('group', id, name))] : <Typography color="text.secondary">{texts.addRecipients}</Typography>}
+        </Box>
+        <IconButton aria-label={texts.addPersonOrGroup} data-testid="vyra_share_add" onClick={() => setAdding(true)}>
+          <VyraIcon iconKey="plus" />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ bgcolor: colors.vyraBackgroundColor.css, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography>{texts.messageToInclude}</Typography>
+        <TextField variant="filled" value={message} onChange={(event) => setMessage(event.target.value)} slotProps={{ htmlInput: { 'data-testid': 'vyra_share_message' } }} sx={{ '& .MuiFilledInput-root': { bgcolor: colors.vyraBackgroundColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 } }} />
+        <FormControlLabel control={<Checkbox checked={current?.sendEmail ?? true} onChange={(event) => share.setSendEmail(event.target.checked)} data-testid="vyra_share_send_email" />} label={texts.sendEmailNotifications} />
+      </Box>
+      <Box data-testid="vyra_share_access">
+        {value.state === 'loading' && <CircularProgress aria-label="Loading" />}
+        {value.state === 'error' && <Typography sx={{ p: 2 }}>{value.error}</Typography>}
+        {current && (
+          <Box sx={{ bgcolor: colors.vyraContentColor.css, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Typography data-testid="vyra_share_shared_with">{texts.sharedWith(current.sharedGroups?.length ?? 0, current.sharedUsers?.length ?? 0)}</Typography>
+            <MultiUserGroupWidget userIds={current.sharedUsers ?? []} groupIds={current.sharedGroups ?? []} maxCount={10} http={services.http} />
+          </Box>
+        )}
+      </Box>
+      <AddRecipientDialog open={adding} onClose={() => setAdding(false)} texts={texts} />
+      <Snackbar open={failed} autoHideDuration={4000} onClose={() => setFailed(false)} message={texts.errorSharing} />
+    </Box>
+  );
+}
