@@ -92,17 +92,22 @@ function barsAcross(canvas: Locator, share: number): Promise<{ x: number; colour
   }, share);
 }
 
+/** Waits until the canvas has stopped repainting: the first animation's frames would draw over a hover. */
+async function settled(canvas: Locator): Promise<void> {
+  let paints = '';
+  await expect.poll(async () => {
+    const [last, now] = [paints, (await canvas.getAttribute('data-paints')) ?? ''];
+    paints = now;
+    return last === now;
+  }, { intervals: [300] }).toBe(true);
+}
+
 test('a tap on a bar shows its caption and greys the other series; a tap beside the bars takes the hover away', async ({ page }) => {
   const errors = await openChartViews(page);
   const grouped = canvasOf(page, 'grouped');
   await expect(grouped).toHaveAttribute('data-paints', /[1-9]/);
   // Taps wait for the first animation to end: its frames would draw over the hover.
-  let paints = '';
-  await expect.poll(async () => {
-    const [last, now] = [paints, (await grouped.getAttribute('data-paints')) ?? ''];
-    paints = now;
-    return last === now;
-  }, { intervals: [300] }).toBe(true);
+  await settled(grouped);
   expect(await barsAcross(grouped, 0.8)).toHaveLength(8);
   const bars = await barsAcross(grouped, 0.8);
   const before = { coloured: await colouredOf(grouped), dark: await darkOf(grouped) };
@@ -119,5 +124,36 @@ test('a tap on a bar shows its caption and greys the other series; a tap beside 
   await page.mouse.click(box.x + 5, box.y + 5);
   await expect.poll(() => darkOf(grouped)).toBeLessThanOrEqual(before.dark);
   await expect.poll(() => colouredOf(grouped)).toBeGreaterThan(before.coloured * 0.9);
+  expect(errors).toEqual([]);
+});
+
+
+test('a tap on a line point greys the other lines and shows the value hints of its own', async ({ page }) => {
+  const errors = await openChartViews(page);
+  const line = canvasOf(page, 'line');
+  await expect(line).toHaveAttribute('data-paints', /[1-9]/);
+  await settled(line);
+  const before = { coloured: await colouredOf(line) };
+  // The top of the South series' last symbol, the chart's highest value, near the plot's top right corner.
+  const point = await line.evaluate((c: HTMLCanvasElement) => {
+    const ratio = c.width / parseFloat(c.style.width);
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let y = 0; y < c.height; y++) {
+      for (let x = c.width - 1; x >= 0; x--) {
+        const i = (y * c.width + x) * 4;
+        if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40 && x < c.width * 0.9) return { x: x / ratio, y: y / ratio };
+      }
+    }
+    return null;
+  });
+  expect(point).not.toBeNull();
+  // The sixth chart lies below the fold.
+  await line.scrollIntoViewIfNeeded();
+  const box = (await line.boundingBox())!;
+  await page.mouse.click(box.x + point!.x - 2, box.y + point!.y + 5);
+  // Three of the four lines turn grey; the tapped one keeps its colour and its points.
+  await expect.poll(() => colouredOf(line)).toBeLessThan(before.coloured * 0.6);
+  expect(await colouredOf(line)).toBeGreaterThan(before.coloured * 0.1);
+  await line.screenshot({ path: '.test-output/line_hover.png' });
   expect(errors).toEqual([]);
 });

@@ -14,10 +14,11 @@ import horizontal from '../../src/quillet/chart/fixtures/bar_horizontal.json?raw
 import stacked from '../../src/quillet/chart/fixtures/bar_stacked.json?raw';
 import grouped from '../../src/quillet/chart/fixtures/bar_grouped.json?raw';
 import noRows from '../../src/quillet/chart/fixtures/bar_no_rows.json?raw';
+import lineSymbols from '../../src/quillet/chart/fixtures/line_symbols.json?raw';
 
 /** The chart fixtures shown side by side, each in a box that follows the window's size. */
 const CHARTS: readonly [string, string][] = [
-  ['vertical', vertical], ['horizontal', horizontal], ['stacked', stacked], ['grouped', grouped], ['no-rows', noRows],
+  ['vertical', vertical], ['horizontal', horizontal], ['stacked', stacked], ['grouped', grouped], ['no-rows', noRows], ['line', lineSymbols],
 ];
 
 /** The engine's log lines, kept for the page to show. */

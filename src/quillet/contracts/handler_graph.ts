@@ -69,6 +69,9 @@ export interface HandlerBufferScale extends Scale {
   /** The projection of the series of the grid's column index; none without a projected period. */
   getProjectionValPoint?(column: number, series: SeriesInfo): ProjectionInfo | null;
   getRegressionStroke?(color: CFColor | null): CFStroke | null;
+  extraProjectionIncrements?: number;
+  /** The forecast line of a series, in the series' stroke when one is given. */
+  drawProjectionLine?(graph: unknown, series: unknown, stroke: CFStroke | null): void;
 }
 
 /** A goal, line or band marker as its legend entry is asked of it. */
@@ -102,6 +105,14 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   curvedLines: boolean;
   stepLines: boolean;
   duplicate(): HandlerTypeAttributes;
+  isSlope: boolean;
+  isBubble: boolean;
+  isHighLow: boolean;
+  isHighLowOpenClose: boolean;
+  showSymbols: boolean;
+  symbolsOnly: boolean;
+  isVariance: boolean;
+  isXYForecast: boolean;
 }
 
 /** The chart as a handler reaches it: its edit mode, device and the animation switches. */
@@ -237,6 +248,48 @@ export interface HandlerGraph extends Graph {
   prevIsHBar(): boolean;
   prevIsStackedBar(): boolean;
   prevIsHStackedBar(): boolean;
+  /** The records of the previous format under their point keys. */
+  lastShapesByKey: Map<string, SrsShapeInfo> | null;
+  hasBackgroundColorOverride(): boolean;
+  getBackgroundColor(): CFColor | null;
+  addBackGraphicElement1(ge: GraphicElement): void;
+  simplifiedForMobile: boolean;
+  showPoPVarOnly: boolean;
+  popVarDisplayType: number;
+  isLineOnly(): boolean;
+  getScaleByTypePosition(type: number, position: number): Scale | null;
+  addNoDataExistsMessage(): void;
+  clearBackGeAry(): void;
+  addGraphicElement1(ge: GraphicElement): void;
+  addFrontGraphicElement1(ge: GraphicElement): void;
+  trackingMousePosition: boolean;
+  regressionLabelText: string | null;
+  /** The series of the previous format under their columns' names. */
+  lastSeriesByName: Map<string, unknown> | null;
+  getLocalizedString1Param(key: string, p1: string | null): string;
+  /** The conditional colour of a cell; none when the colour manager has no conditional colours. */
+  getColorForCellValue(cell: Cell, columnName: string | null): CFColor | null;
+  /** The first range marker that fills the parts of a line outside its range. */
+  getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
+  /** The graph has data labels to place. */
+  hasDataLabels(): boolean;
+  hasInteractions: boolean;
+  /** The "hover_text" option as a template, or none when the chart does not set it. */
+  getEncodedChartOption(): string | null;
+  setNumberFormatFromColumnFormat(): void;
+  /** A number in the component's format, else the chart's. */
+  formatNumber(value: number): string;
+  reverseGradientDirection: boolean;
+  gradientByValue: boolean;
+  useGradientColors(): boolean;
+  /** The palette's series colour for an index. */
+  getColorForIndex(index: number): CFColor | null;
+  /** The series colours, one per series index; handlers may replace entries. */
+  getColorAry(): CFColor[];
+  /** The component's number formats of data labels and hover texts; none where the number format serves. */
+  dataLabelNumberFormatter: NumberFormatter | null;
+  hoverNumberFormatter: NumberFormatter | null;
+  removeFrontGraphicElement(ge: GraphicElement): void;
   /** The categories shown before the rest fold into Other (0: no limit), and whether Other is left out. */
   displayLimit: number;
   hideOtherCategory: boolean;
@@ -269,6 +322,14 @@ export interface HandlerGraph extends Graph {
   drawOrFormatAnnotations?(format: boolean): void;
   /** The close-zoom button while the graph shows filtered data. */
   addOrRemoveHiddenRowsIndicator?(): void;
+}
+
+/** A range marker as the line handler fills a line's excursions beyond it. */
+export interface HandlerOutlierMarker {
+  getValue?(graph: never): number;
+  getHighValue?(graph: never): number;
+  /** The outlier colour at its transparency. */
+  getOutlierFillColor?(): CFColor | null;
 }
 
 /** The graph's hover label as the handlers lay out captions and value hints with it. */
@@ -334,4 +395,7 @@ export interface OptionScale extends PositionScale {
   /** A side asked for by option, -1 for none. */
   positionOverride?: number;
   setPositionOverrideOption?(): void;
+  /** Time axes: leave the year or the month out of the labels. */
+  setHideYearValues?(flag: boolean): void;
+  setHideMonthValues?(flag: boolean): void;
 }

@@ -142,7 +142,11 @@ export class HandlerScaleBase extends HandlerBase {
   limitDataRowsForCatScaleIfSpecified(rows: ColRowInfo[]): ColRowInfo[] { return rows; }
   getRowDrillFilter(_row: ColRowInfo): string | null { return null; }
   getGroupStackedSecondBarSeriesIndex(): number { return -1; }
-  barsOnLeftScale(): boolean { return false; }
+  /** Bars on the primary axis; the bar part of a line-bar chart asks the graph's own handler. */
+  barsOnLeftScale(): boolean {
+    const owner = this.graph?.handler as { barsOnLeftScale?(): boolean } | null | undefined;
+    return owner != null && owner !== this && typeof owner.barsOnLeftScale === 'function' ? owner.barsOnLeftScale() : false;
+  }
   onBeforeSort(): void {}
 
   override supportsSortingFromScale(): boolean {
@@ -603,9 +607,15 @@ export class HandlerScaleBase extends HandlerBase {
   drawMinMaxAvgLines(): void {
     const g = this.scaleGraph;
     const buffer = g?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
-    if (g == null || buffer == null || buffer.showMinMaxAvgLines !== true || g.getGraphType() === 13) return;
+    if (g == null || buffer == null || g.getGraphType() === 13) return;
     const first = this.seriesList()[0];
-    if (first == null || first.shapes.length === 0) return;
+    if (g.getGraphType() === 2 || g.getGraphType() === 3) {
+      if (first?.seriesShape == null) return;
+      if (g.getTypeAttributes().isSPC) buffer.addSPCLines?.();
+      else if (buffer.showMinMaxAvgLines === true) buffer.addMinMaxAvgLines?.(this.getMinMaxAvgStrokeColor(first, true));
+      return;
+    }
+    if (buffer.showMinMaxAvgLines !== true || first == null || first.shapes.length === 0) return;
     buffer.addMinMaxAvgLines?.(this.getMinMaxAvgStrokeColor(first, false));
   }
 
@@ -1115,6 +1125,28 @@ export class HandlerScaleBase extends HandlerBase {
     if (record.cell?.col != null && record.cell.col === item.rowInfo) return true;
     const groupedRow = (record as SrsShapeInfo & { groupedRow?: number }).groupedRow;
     return groupedRow !== undefined && groupedRow !== -1 && item.type === 6;
+  }
+
+  /** The variance axis of a period-over-period chart: the primary format for values, else percentages. */
+  setSecondaryScaleFormatting(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const primary = g.getValueScaleByNumber(0) as OptionScale | null;
+    const second = g.getValueScaleByNumber(1) as OptionScale | null;
+    const alone = g.showPoPVarOnly && second == null;
+    const axis = second ?? (g.showPoPVarOnly ? primary : null);
+    const formatter = axis?.numberFormatter ?? null;
+    if (axis == null || formatter == null) return;
+    if (g.popVarDisplayType === 1) {
+      if (primary?.numberFormatter != null) axis.setNumberFormatter?.(primary.numberFormatter);
+      return;
+    }
+    formatter.applyValueFormatOverride('percentage');
+    formatter.setMultiplyBy100(true);
+    if (alone) {
+      axis.datalabelUseScaleFormat = true;
+      axis.hoverUseScaleFormat = true;
+    }
   }
 
   // Hover and taps.

@@ -25,6 +25,16 @@ export interface PathSink {
   closePath(): void;
 }
 
+/** The scale, skew and offset of a context's current transform. */
+export interface Ctx2DMatrix {
+  readonly a: number;
+  readonly b: number;
+  readonly c: number;
+  readonly d: number;
+  readonly e: number;
+  readonly f: number;
+}
+
 export interface Ctx2D extends PathSink {
   fillStyle: string | object;
   strokeStyle: string | object;
@@ -39,6 +49,8 @@ export interface Ctx2D extends PathSink {
   restore(): void;
   translate(x: number, y: number): void;
   rotate(angle: number): void;
+  /** Where the context's units fall on its device pixels; without it they are taken as pixels. */
+  getTransform?(): Ctx2DMatrix;
 
   beginPath(): void;
   fill(): void;

@@ -54,3 +54,34 @@ export function buildPath(path: CFPath, sink: PathSink): void {
     }
   }
 }
+
+/**
+ * Whether the point lies within a box that holds everything the path's canvas calls can cover:
+ * curves stay inside their control points, ovals inside their squares, arcs inside their
+ * circles. Outside it no hit test can succeed, so hover can skip the canvas for most shapes.
+ */
+export function mayHoldPoint(path: CFPath, x: number, y: number): boolean {
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  const include = (px: number, py: number): void => {
+    if (px < left) left = px;
+    if (px > right) right = px;
+    if (py < top) top = py;
+    if (py > bottom) bottom = py;
+  };
+  for (const e of path.pathAry ?? []) {
+    if (e == null) continue;
+    if (e instanceof CFPathQuadElement) include(e.ctlX, e.ctlY);
+    else if (e instanceof CFPathCurveElement) {
+      include(e.ctlX1, e.ctlY1);
+      include(e.ctlX2, e.ctlY2);
+    } else if (e instanceof CFPathRectElement) include(e.x + e.width, e.y + e.height);
+    else if (e instanceof CFPathCircleElement) include(e.x + e.diameter, e.y + e.diameter);
+    else if (e instanceof CFPathArcElement) {
+      const r = Math.abs(e.radius);
+      include(e.x - r, e.y - r);
+      include(e.x + r, e.y + r);
+    }
+    if (e.type !== PathElementKind.CLOSE) include(e.x, e.y);
+  }
+  return x >= left && x <= right && y >= top && y <= bottom;
+}

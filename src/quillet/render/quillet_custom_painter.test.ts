@@ -95,6 +95,18 @@ describe('painting shapes', () => {
     expect(ctx.calls.findIndex((c) => c.op === 'fill')).toBeLessThan(ctx.calls.findIndex((c) => c.op === 'stroke'));
   });
 
+  it('spares the canvas a clear fill or stroke painted over what is there, but not one that replaces it', () => {
+    const clear = CFColor.TRANSPARENT;
+    const over = paintScene((r) => r.drawShape(rectPath(), new CFFill(clear), new CFStroke(clear, 2)));
+    expect([over.ofKind('fill').length, over.ofKind('stroke').length]).toEqual([0, 0]);
+    const { painter } = setup();
+    const ctx = new RecordingContext();
+    ctx.globalCompositeOperation = 'copy';
+    painter.canvas = ctx;
+    painter.drawShape(rectPath(), new CFFill(clear), new CFStroke(clear, 2));
+    expect([ctx.ofKind('fill').length, ctx.ofKind('stroke').length]).toEqual([1, 1]);
+  });
+
   it('a fill or stroke without a colour paints opaque black; the channels use their low 8 bits', () => {
     const odd = new CFColor();
     [odd.red, odd.green, odd.blue, odd.alpha] = [256 + 10, 20, 30, 255 + 128];
@@ -237,6 +249,16 @@ describe('rotated shapes', () => {
   });
 });
 
+/** A closed curve from (0, 10) to (20, 10) that bulges up to y = 2.5, beyond both its ends. */
+function bulge(): CFPath {
+  return new CFPath().initWith2([new CFPathElement(0, 0, 10), new CFPathQuadElement().initWith1(10, -5, 20, 10), new CFPathElement(4)]);
+}
+
+/** The upper half of a circle of radius 10 about (10, 10), closed along its diameter. */
+function arcPath(): CFPath {
+  return new CFPath().initWith2([new CFPathArcElement().initWith1(10, 10, 10, 180, 360), new CFPathElement(4)]);
+}
+
 describe('hit tests and clips', () => {
   it.each([
     [rectPath(0, 0, 10, 10), 5, 5, true],
@@ -244,8 +266,19 @@ describe('hit tests and clips', () => {
     [new CFPath().initWith5(0, 0, 20), 10, 10, true],
     [new CFPath().initWith5(0, 0, 20), 1, 1, false],
     [new CFPath().initWith2([]), 0, 0, false],
+    [bulge(), 10, 4, true],
+    [arcPath(), 10, 1, true],
+    [arcPath(), 10, -1, false],
   ])('pointInPath %#', (path, x, y, expected) => {
     expect(setup().painter.pointInPath(path, x, y)).toBe(expected);
+  });
+
+  it('leaves the canvas out of a hit test outside everything the path can cover', () => {
+    const { painter, measure } = setup();
+    const building = vi.spyOn(measure, 'beginPath');
+    expect(painter.pointInPath(bulge(), 10, -6)).toBe(false);
+    expect(painter.pointInPath(rectPath(0, 0, 10, 10), 11, 5)).toBe(false);
+    expect(building).not.toHaveBeenCalled();
   });
 
   it('a clip holds until cleared, and an uncleared clip ends with the pass', () => {

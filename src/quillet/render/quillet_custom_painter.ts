@@ -1,7 +1,8 @@
 import type { ChartPainter } from './i_renderer_scale';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildPath, RADIANS } from './path_builder';
+import { buildPath, mayHoldPoint, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
+import { ColumnDecimator } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
@@ -87,6 +88,7 @@ const IMAGE_URLS = /^(https:\/\/|data:image\/(png|jpeg|gif|webp)[;,])/i;
 
 const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
 const JOINS: Readonly<Record<number, string>> = { [StrokeJoin.BEVEL]: 'bevel', [StrokeJoin.MITER]: 'miter', [StrokeJoin.ROUND]: 'round' };
+const lineJoin = (join: number): string => JOINS[join] ?? 'miter';
 
 /** Face code to CSS weight and slant; codes without a look of their own are regular upright. */
 const FACES: Readonly<Record<number, [number, boolean]>> = {
@@ -141,6 +143,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly numberTexts = new Map<string, number>();
   /** The widths of the number glyphs by font text; null where the font kerns them and every text is measured. */
   private readonly glyphWidths = new Map<string, Map<string, number> | null>();
+  /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
+  strokedVertices = 0;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -245,9 +249,27 @@ export class QuilletCustomPainter implements ChartPainter {
     buildPath(path, ctx);
   }
 
+  /**
+   * A solid stroke's path, with long polylines cut down to a few vertices per device-pixel
+   * column. Dashes keep every vertex, as their phase runs along the full length; so does a
+   * turned canvas, whose columns do not run along the path's x, and a mitred join, whose
+   * spikes at the dropped vertices would show.
+   */
+  private createStrokePath(path: CFPath, ctx: Ctx2D, join: number): void {
+    const { a, b, c, e } = ctx.getTransform?.() ?? { a: 1, b: 0, c: 0, e: 0 };
+    const keepAll = b !== 0 || c !== 0 || lineJoin(join) === 'miter';
+    // no column equals NaN, so then every vertex is a run of its own
+    const column = keepAll ? () => NaN : (x: number) => Math.floor(a * x + e);
+    const decimator = new ColumnDecimator(ctx, column);
+    ctx.beginPath();
+    buildPath(path, decimator);
+    decimator.flush();
+    this.strokedVertices += decimator.vertices;
+  }
+
   pointInPath(path: CFPath, x: number, y: number): boolean {
     const ctx = this.measureContext;
-    if (ctx == null) return false;
+    if (ctx == null || !mayHoldPoint(path, x, y)) return false;
     this.createPath(path, ctx);
     return ctx.isPointInPath(x, y);
   }
@@ -260,24 +282,32 @@ export class QuilletCustomPainter implements ChartPainter {
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
-    if (fill != null && !(fill.type !== FillType.GRADIENT && fill.color != null && (fill.color.alpha & 255) === 0)) {
+    if (fill != null && !(fill.type !== FillType.GRADIENT && this.leavesNoMark(ctx, fill.color))) {
       this.createPath(path, ctx);
       ctx.fillStyle = this.fillStyleFor(ctx, fill, path);
       ctx.fill();
     }
-    if (stroke == null) return;
+    if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
     ctx.lineWidth = stroke.width;
     ctx.strokeStyle = cssColor(stroke.color);
     ctx.lineCap = CAPS[stroke.cap] ?? 'butt';
-    ctx.lineJoin = JOINS[stroke.join] ?? 'miter';
+    ctx.lineJoin = lineJoin(stroke.join);
     if (isUsableDashPattern(stroke.dashPattern)) {
       const contours = this.contoursOf(path);
       ctx.beginPath();
       dashPath(contours, new CircularIntervalList(stroke.dashPattern), ctx);
     } else {
-      this.createPath(path, ctx);
+      this.createStrokePath(path, ctx, stroke.join);
     }
     ctx.stroke();
+  }
+
+  /**
+   * Hit areas are filled in a clear colour on every frame; painted over what is there, a clear
+   * colour changes no pixel, so the canvas is spared the work.
+   */
+  private leavesNoMark(ctx: Ctx2D, color: CFColor | null): boolean {
+    return color != null && (color.alpha & 255) === 0 && ctx.globalCompositeOperation === 'source-over';
   }
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */

@@ -1,4 +1,4 @@
-import type { Ctx2D, Ctx2DGradient, Ctx2DImage, Ctx2DTextMetrics } from './ctx2d';
+import type { Ctx2D, Ctx2DGradient, Ctx2DImage, Ctx2DMatrix, Ctx2DTextMetrics } from './ctx2d';
 import { PathFlattener, type Contour, type Pt } from './path_flattener';
 
 /** One path call as the context received it. */
@@ -103,6 +103,11 @@ export class RecordingContext implements Ctx2D {
     const sin = Math.sin(angle);
     this.state.transform = [a * cos + c * sin, b * cos + d * sin, c * cos - a * sin, d * cos - b * sin, e, f];
     this.calls.push({ op: 'rotate', angle });
+  }
+
+  getTransform(): Ctx2DMatrix {
+    const [a, b, c, d, e, f] = this.state.transform as [number, number, number, number, number, number];
+    return { a, b, c, d, e, f };
   }
 
   private newFlattener(): PathFlattener {

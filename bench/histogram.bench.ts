@@ -1,0 +1,64 @@
+// A histogram of 1,000,000 doubles: the engine rebuilding a one-column grid into its bucket
+// grid (values, range, bucket count, boundaries, counts) against a bare typed-array loop that
+// finds the range and counts the same values into as many even bins, in one run.
+// Run: npx tsx bench/histogram.bench.ts
+import { Cell } from '../src/quillet/grid/cell';
+import { ColRowInfo } from '../src/quillet/grid/col_row_info';
+import { DataGrid } from '../src/quillet/grid/data_grid';
+import { HandlerHistogram } from '../src/quillet/handlers/handler_histogram';
+import { timeAlternately } from './alternating_runs';
+
+const COUNT = 1_000_000;
+const RUNS = 5;
+
+/** A fixed pseudo-random sequence, the same for both roads. */
+function values(count: number): Float64Array {
+  let seed = 12345;
+  return Float64Array.from({ length: count }, () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return (seed / 2147483648) * 1000;
+  });
+}
+
+/** The grid a chart reads: one row per value, its cell in column 0. */
+function gridOf(list: Float64Array): DataGrid {
+  const column = new ColRowInfo().initWithNameAndType('Weight', 'DOUBLE');
+  const rows = Array.from(list, (v, i) => {
+    const row = new ColRowInfo().initWithNameAndType(`r${i}`, 'STRING');
+    const cell = new Cell();
+    cell.value = v;
+    row.addItem2(cell, true, 0);
+    return row;
+  });
+  return new DataGrid().initWith2('bench', 'ds', null, rows, [column], null);
+}
+
+function peerBins(list: Float64Array, n: number): Uint32Array {
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const v = list[i]!;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  const counts = new Uint32Array(n);
+  const scale = n / (max - min);
+  for (let i = 0; i < list.length; i++) counts[Math.min(n - 1, Math.floor((list[i]! - min) * scale))]!++;
+  return counts;
+}
+
+const list = values(COUNT);
+const grid = gridOf(list);
+const handler = new HandlerHistogram();
+let bucketCount = 0;
+let counted = 0;
+const medians = timeAlternately(() => {
+  const made = handler.getHistogramFormatData(grid);
+  bucketCount = made.getNumRows() - 1;
+  counted = (made.rows ?? []).reduce((sum, row) => sum + (row.cellMap.get(0)?.getValue() ?? 0), 0);
+}, () => peerBins(list, 20), 1, RUNS);
+const peerCounted = peerBins(list, 20).reduce((a, b) => a + b, 0);
+console.log(`histogram of ${COUNT.toLocaleString('en-US')} values into ${bucketCount} buckets (counted ${counted} / ${peerCounted}), median of ${RUNS} runs`);
+console.log(`  ours (grid to bucket grid):  ${medians.ours.toFixed(1)} ms`);
+console.log(`  typed-array bin loop:        ${medians.peer.toFixed(1)} ms`);
+console.log(`  ratio ours / peer:           ${(medians.ours / medians.peer).toFixed(1)}x`);

@@ -1,0 +1,60 @@
+// A 100,000-point line on a canvas of its own, timing each pointer move the chart answers: the
+// move is handled as a tap there (hover caption, guide and marks) and the frame is painted again
+// at once, so each time is the whole of one move's work. The benchmark script reads the times.
+import { Chart } from '../../src/quillet/chart/chart';
+import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
+import { QuilletContext } from '../../src/quillet/definition/quillet_context';
+import { QuilletCustomPainter } from '../../src/quillet/render/quillet_custom_painter';
+import { EngineLog } from '../../src/quillet/util/engine_log';
+import { longLineDefinition, walkRows, walkValues } from './long_line';
+
+const WIDTH = 800;
+const HEIGHT = 400;
+const POINTS = Number(new URLSearchParams(location.search).get('points') ?? 100_000);
+
+declare global {
+  interface Window {
+    /** Milliseconds each answered move took, in order. */
+    moveTimes: number[];
+    sweepReady: boolean;
+  }
+}
+
+const canvas = document.getElementById('chart') as HTMLCanvasElement;
+canvas.width = WIDTH;
+canvas.height = HEIGHT;
+const ctx = canvas.getContext('2d')!;
+const context = new QuilletContext({ log: new EngineLog((line) => console.debug(line)) });
+registerChartClasses(context.classes);
+let repaintAsked = false;
+const painter = new QuilletCustomPainter().initWith1({
+  chartText: longLineDefinition(walkRows(walkValues(POINTS))),
+  backgroundColor: '#FFFFFF',
+  darkMode: false,
+  notifier: null,
+  id: 'sweep',
+  routes: null,
+  host: {
+    now: () => Date.now(),
+    schedule: () => {},
+    afterFrame: (run) => requestAnimationFrame(run),
+    repaint: () => { repaintAsked = true; },
+    loadImage: () => Promise.reject(new Error('no images on this page')),
+  },
+  measureContext: document.createElement('canvas').getContext('2d')!,
+  defaultFontFamily: 'sans-serif',
+  log: context.log,
+  createChart: () => new Chart().initWith1(context, () => Date.now()),
+});
+painter.setSize(WIDTH, HEIGHT);
+painter.paint(ctx, WIDTH, HEIGHT);
+
+window.moveTimes = [];
+canvas.addEventListener('pointermove', (e) => {
+  const start = performance.now();
+  repaintAsked = false;
+  painter.performTap({ x: e.offsetX, y: e.offsetY });
+  if (repaintAsked) painter.paint(ctx, WIDTH, HEIGHT);
+  window.moveTimes.push(performance.now() - start);
+});
+window.sweepReady = true;

@@ -1,0 +1,325 @@
+import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { Scale } from '../contracts/scale';
+import { CFFill } from '../color/cf_fill';
+import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
+import type { NumberFormatter } from '../format/number_formatter';
+import { Cell } from '../grid/cell';
+import { getValueAsString } from '../grid/cell_accessors';
+import { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { FilterBase } from '../grid/filter_base';
+import { SeriesInfo } from '../grid/series_info';
+import { getDrillFilterFromFilter, getDrillFilterFromValues1, getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import type { IRenderer } from '../render/i_renderer';
+import type { IRendererScale } from '../render/i_renderer_scale';
+import { MinMax } from '../scales/min_max';
+import { roundHalfAwayFromZero } from '../util/rounding';
+import { getInt } from '../util/util_options';
+import { HandlerBar } from './handler_bar';
+import { columnLike, gridLike, installRebuiltGrid } from './regrouped_grid';
+import { SrsBarInfo } from './srs_bar_info';
+
+const MAX_DOUBLE = 1.7976931348623157e308;
+const MIN_POSITIVE = 5e-324;
+const MIN_BINS = 3;
+const MAX_BINS = 40;
+const MAX_SQRT_BINS = 20;
+/** Whole-number data gets one bucket per unit up to this range. */
+const MAX_UNIT_RANGE = 40;
+
+/** Each value cell, as a fresh cell holding only its number; values that are not finite are left out. */
+export function getAllCells(grid: DataGrid): Cell[] {
+  const values: Cell[] = [];
+  for (const row of grid.rows ?? []) {
+    if (row.hidden) continue;
+    row.cellMap.forEach((cell) => {
+      if (cell == null || !Number.isFinite(cell.value)) return;
+      const copy = new Cell();
+      copy.value = cell.value;
+      values.push(copy);
+    });
+  }
+  return values;
+}
+
+export function getNumBuckets(count: number, integers: boolean, min: number, max: number, override: number): number {
+  if (min === max) return 1;
+  const range = max - min;
+  if (integers && range > 1 && range <= MAX_UNIT_RANGE) return override > 0 && override < range ? override : range;
+  if (override > 0) return override;
+  return Math.min(MAX_SQRT_BINS, Math.max(1, roundHalfAwayFromZero(Math.sqrt(count))));
+}
+
+export function getBuckets(n: number, integers: boolean, min: number, max: number): number[] {
+  const w = (max - min) / n;
+  const bounds = [min];
+  let b = min;
+  for (let i = 1; i < n; i++) {
+    b += w;
+    let shown = b;
+    if (Number.isFinite(shown)) {
+      if (w > 1) shown = roundHalfAwayFromZero(shown * 100) / 100;
+      if (integers) shown = roundHalfAwayFromZero(shown);
+    }
+    bounds.push(shown);
+  }
+  bounds.push(max);
+  return bounds;
+}
+
+/** The first bucket whose range holds the value, so a value on an inner boundary counts below it; -1 for none. */
+function bucketOf(bounds: readonly number[], v: number): number {
+  const n = bounds.length - 1;
+  if (!(v >= bounds[0]!) || !(v <= bounds[n]!)) return -1;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (v <= bounds[mid + 1]!) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
+export class HandlerHistogram extends HandlerBar {
+  override readonly className: string = 'HandlerHistogram';
+  numBucketsOverride = -1;
+  integerBoundaries = false;
+
+  override setData(grid: DataGrid | null): void {
+    if (grid == null) return;
+    grid.clearHiddenRows();
+    this.originalData = grid;
+    this.displayData = null;
+    this.updateDataGrid2();
+  }
+
+  updateDataGrid2(): void {
+    const g = this.scaleGraph;
+    const from = this.displayData ?? this.originalData;
+    if (g == null || from == null) return;
+    g.setNumberFormatFromColumnFormat();
+    g.updateNumberFormats(false);
+    this.localProcessChartOptions();
+    installRebuiltGrid(this, this.getHistogramFormatData(from));
+  }
+
+  getHistogramFormatData(grid: DataGrid): DataGrid {
+    const values = getAllCells(grid);
+    let min = 0;
+    let max = 0;
+    if (values.length > 0) {
+      min = Infinity;
+      max = -Infinity;
+      for (const cell of values) {
+        const v = cell.value;
+        if (v < min) min = v;
+        if (v > max) max = v;
+      }
+    }
+    const source = grid.getColumn(0);
+    this.integerBoundaries = source?.type === 'LONG';
+    const n = getNumBuckets(values.length, this.integerBoundaries, min, max, this.numBucketsOverride);
+    const bounds = getBuckets(n, this.integerBoundaries, min, max);
+    const column = columnLike(source, source?.format ?? null);
+    const rows = bounds.map((b) => new ColRowInfo().initWithNameAndType(this.formatBoundary(b), 'STRING'));
+    this.placeValuesInRows(values, bounds, rows, column);
+    this.updateRowTotals(bounds, rows, column);
+    return gridLike(grid, this.reverseRows(rows), column);
+  }
+
+  private formatBoundary(b: number): string {
+    const g = this.scaleGraph;
+    return g == null ? 'No Component Number formatter' : g.formatNumber(b);
+  }
+
+  placeValuesInRows(values: readonly Cell[], bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
+    for (const cell of values) {
+      const i = bucketOf(bounds, cell.value);
+      if (i < 0) continue;
+      cell.col = column;
+      const row = rows[i]!;
+      row.addItem2(cell, true, row.cellMap.size);
+    }
+  }
+
+  updateRowTotals(bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
+    for (let i = 0; i < bounds.length - 1; i++) {
+      const row = rows[i]!;
+      let first = row.cellMap.get(0) ?? null;
+      if (first == null) {
+        first = new Cell();
+        first.col = column;
+        first.row = row;
+        row.cellMap.set(0, first);
+      }
+      first.altValue = row.count;
+      const lower = bounds[i]!;
+      let shownLower = lower;
+      if (i > 0) {
+        const magnitude = Math.abs(lower);
+        shownLower = this.integerBoundaries ? lower + 1 : lower + (magnitude < 1 ? magnitude / 1000 : 0.01);
+      }
+      first.addMetaDataCells(4);
+      [lower, bounds[i + 1]!, shownLower, bounds[i + 1]!].forEach((v, k) => {
+        const meta = new Cell();
+        meta.value = v;
+        first.addMetaData4(k, meta);
+      });
+    }
+  }
+
+  reverseRows(rows: ColRowInfo[]): ColRowInfo[] {
+    return this.scaleGraph?.isHorizontal === true && rows.length > 1 ? [...rows].reverse() : rows;
+  }
+
+  override processChartOptions(): void {
+    super.processChartOptions();
+    this.localProcessChartOptions();
+  }
+
+  localProcessChartOptions(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    this.numBucketsOverride = -1;
+    const value = g.getValueScale() as PositionScale | null;
+    for (const f of [value?.numberFormatter ?? null, g.dataLabelNumberFormatter, g.hoverNumberFormatter]) this.adjustNumberFormatterForNumbersOnly(f);
+    if ((g.chartOptions?.size ?? 0) === 0) return;
+    const bins = g.getChartOptionAsString('histogram_bins');
+    if (bins != null) this.numBucketsOverride = Math.min(MAX_BINS, Math.max(MIN_BINS, getInt(bins, 0)));
+    const color = g.getChartOptionAsString('symbol_color');
+    if (color != null) g.getColorMgr().setChartOptionOverride2(0, color);
+  }
+
+  adjustNumberFormatterForNumbersOnly(formatter: NumberFormatter | null): void {
+    if (formatter == null) return;
+    formatter.applyValueFormatOverride('number');
+    formatter.applyDecimalPlaces('.');
+    formatter.setMultiplyBy100(false);
+  }
+
+  override format(renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    g.handlerSupportsDrag = false;
+    g.hoverFormatString = '%_VALUE';
+    const hover = g.getOrCreateHoverLabel() as { showIfZeroValue?: boolean } | null;
+    if (hover != null) hover.showIfZeroValue = true;
+    super.format(renderer);
+  }
+
+  override createSeriesInfoObjs(
+    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, _second: Scale | null,
+  ): void {
+    if (rows == null) return;
+    const cat = categoryScale as PositionScale | null;
+    const scale = valueScale as PositionScale | null;
+    const grid = graph.dataGrid;
+    if (scale == null || cat == null || grid == null) {
+      this.drawAllBars(-1, null);
+      return;
+    }
+    const r = grid.getNumRows();
+    const s = cat.getLength() / Math.max(1, r - 1);
+    const col = grid.getFirstVisibleCol();
+    const colIndex = col == null ? -1 : (grid.cols ?? []).indexOf(col);
+    const index = col?.curIndex ?? 0;
+    const mgr = graph.getColorMgr();
+    const fill = new CFFill(mgr.setGetColorForIndex(index, graph.getColorForIndex(index)));
+    const horizontal = graph.isHorizontal;
+    const catMin = cat.getMinPosition();
+    const valMin = scale.getMinPosition();
+    const zero = scale.className === 'ValueScaleLog' ? 0 : scale.getPositionForValue(0);
+    const counted = this.rowsByCount(grid, colIndex, graph.reverseGradientDirection);
+    const records: SrsBarInfo[] = [];
+    for (let i = 0; i < r && colIndex >= 0; i++) {
+      const row = horizontal ? i + 1 : i;
+      if (row >= r) continue;
+      const cell = grid.getCell(row, colIndex);
+      const count = cell?.getValue() ?? NaN;
+      if (cell == null || Number.isNaN(count)) continue;
+      const rect = this.getBarRect(catMin, s * (i + 0.5), valMin, scale.getPositionForValue(count), zero, s - 1);
+      if (rect.width < 1) rect.width = 1;
+      if (rect.height < 1) rect.height = 1;
+      let barFill = fill;
+      if (count === 0) barFill = CFFill.TRANSPARENT;
+      else if (graph.useGradientColors()) {
+        const m = graph.gradientByValue ? counted.indexOf(grid.rows![row]!) : graph.reverseGradientDirection ? r - i - 2 : i;
+        barFill = new CFFill(graph.getGradientColor(m, r - 1) ?? fill.color);
+      }
+      records.push(new SrsBarInfo().initBarWith1(this, cell, rect, null, barFill, null, -1, this.getLastState(cell, false)));
+    }
+    const series = new SeriesInfo();
+    series.shapes = records;
+    graph.seriesInfos = [series];
+    this.drawAllBars(-1, null);
+  }
+
+  /** The rows that carry a count, by count descending, or ascending when the gradient runs the other way. */
+  private rowsByCount(grid: DataGrid, colIndex: number, ascending: boolean): ColRowInfo[] {
+    const rows = (grid.rows ?? []).filter((_, i) => colIndex >= 0 && grid.getCell(i, colIndex) != null);
+    const count = (row: ColRowInfo) => row.cellMap.get(0)?.getValue() ?? NaN;
+    return rows.sort((a, b) => (ascending ? count(a) - count(b) : count(b) - count(a)));
+  }
+
+  override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
+    if (this.originalData == null) this.setData(this.scaleGraph?.dataGrid ?? null);
+    const log = scale.className === 'ValueScaleLog';
+    let min = MAX_DOUBLE;
+    let max = log ? MIN_POSITIVE : -MAX_DOUBLE;
+    for (const row of this.displayData?.rows ?? []) {
+      const v = row.getFirstCell()?.getValue() ?? NaN;
+      if (Number.isNaN(v)) continue;
+      if (v > max) max = v;
+      if (v < min && (!log || v > 0)) min = v;
+    }
+    return new MinMax().initWith1(min, max);
+  }
+
+  override getDrillFilter(record: unknown, _tap: boolean): string | null {
+    const cell = record instanceof SrsBarInfo ? record.cell : null;
+    const low = cell?.getMetaDataCell(0) ?? null;
+    const high = cell?.getMetaDataCell(1) ?? null;
+    const shownLow = cell?.getMetaDataCell(2) ?? null;
+    const shownHigh = cell?.getMetaDataCell(3) ?? null;
+    if (cell == null || low == null || high == null || shownLow == null || shownHigh == null) return null;
+    const filter = new FilterBase().initWith2(cell.getColName(), 'BETWEEN', cell.col);
+    const texts = [getValueAsString(shownLow), getValueAsString(shownHigh)];
+    filter.values = low.value > high.value ? texts.reverse() : texts;
+    const source = this.scaleGraph?.dataGrid ?? null;
+    filter.dateJoinColumn = source?.dateJoinColumn ?? null;
+    filter.fiscal = source?.isFiscalCalendar() ?? false;
+    return getDrillFilterFromFilter(getDrillFilterFromValues1(filter));
+  }
+
+  getApplyFilters(text: string | null, renderer: IRendererScale | null): (string | null)[] | null {
+    const filters = getFiltersFromFiltersStringFull(renderer, text);
+    if (filters == null || filters.length === 0) return null;
+    return filters.map((f) => {
+      f.operand = f.operand?.toUpperCase() ?? null;
+      return getDrillFilterFromValues2(f, false);
+    });
+  }
+
+  override closeZoomInFilter(): boolean {
+    this.setData(this.originalData);
+    return true;
+  }
+
+  override adjustDataAfterRowsHidden(): void {
+    this.updateDataGrid2();
+    if (this.displayData != null) this.displayData.hasHiddenRows = true;
+  }
+
+  override resetForTypeChange(): void {
+    const g = this.graph;
+    if (this.originalData != null && g != null) {
+      if (g.dataGrid != null && g.dataGrid !== this.originalData) g.dataGrid.freeResources();
+      this.originalData.clearHiddenRows();
+      g.dataGrid = this.originalData;
+    }
+    this.displayData = null;
+    this.integerBoundaries = false;
+  }
+}

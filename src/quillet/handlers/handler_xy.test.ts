@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { HandlerGraph } from '../contracts/handler_graph';
+import { NumberFormatter } from '../format/number_formatter';
+import { paintFixture } from '../../testing/painted_fixture';
+import { HandlerXY } from './handler_xy';
+
+function scatter(overrides: Record<string, string> = {}, bubble = false): { graph: HandlerGraph; handler: HandlerXY } {
+  const p = paintFixture('xy_bubbles', overrides);
+  const graph = p.graph;
+  expect(graph.handler).toBeInstanceOf(HandlerXY);
+  if (bubble) {
+    graph.getTypeAttributes().isBubble = true;
+    graph.setNeedsFormat(true);
+    p.chart.formatAllComponents2();
+  }
+  return { graph, handler: graph.handler as HandlerXY };
+}
+
+describe('scatter data intake', () => {
+  it('makes a series of each series value and a point of each row, its y and size as metadata, empty points dropped', () => {
+    const { graph } = scatter();
+    const series = (graph.dataGrid?.cols ?? []).map((c) => [c.name, [...c.cellMap.values()].map((cell) => [cell!.getValue(), cell!.getYValue(), cell!.getMetaDataCellValue(1)])]);
+    expect(series).toEqual([
+      ['Norway', [[89.2, 83.2, 5400000], [80.1, 82.9, 5300000]]],
+      ['Chile', [[15.4, 80.7, 19500000]]],
+      ['Kenya', [[2.1, 61.4, 54000000]]],
+    ]);
+  });
+});
+
+describe('scatter options', () => {
+  it.each([
+    [{ bubble_transparency_percent: '-20' }, 254],
+    [{ bubble_transparency_percent: '150' }, 0],
+    [{ bubble_transparency_percent: 'x' }, 254],
+    [{ bubble_transparency_percent: '50' }, 127],
+    [{}, 255],
+  ])('%o gives bubbles alpha %d', (overrides, alpha) => {
+    expect(scatter(overrides).handler.bubbleFillAlpha).toBe(alpha);
+  });
+
+  it.each([
+    ['', false, -Number.MAX_VALUE],
+    ['abc', false, -Number.MAX_VALUE],
+    ['0', true, 0],
+  ])('a largest bubble value of "%s" overrides the data: %s', (text, override, value) => {
+    const { handler } = scatter({ max_bubble_value: text });
+    expect([handler.maxOverride, handler.maxBubbleValue]).toEqual([override, value]);
+  });
+
+  it('reads the symbol and label size words, the bubble ratio only on bubble data of a recent chart', () => {
+    const { handler } = scatter({ xy_symbol_size: 'small', xy_symbol_type: 'Hexagon', xy_datalabel_fnt_size: 'large', xy_datalabel_fnt_clr: 'Complimentary' });
+    expect([handler.scatterSymbolMultiplier, handler.maxBubbleRatio, handler.symbolType, handler.dlFontSizeOverride, handler.dlFontColorHandlerXY])
+      .toEqual([1, 0.6, 3, 18, 2]);
+    expect(scatter({ xy_symbol_size: 'huge' }).handler.maxBubbleRatio).toBe(1);
+  });
+
+  it('sizes bubbles by the smaller side of the component, a sixth of it up to 90', () => {
+    const { graph, handler } = scatter({ xy_symbol_size: 'x-large' });
+    const d = Math.min(Math.min(graph.bounds!.width, graph.bounds!.height) / 6, 90);
+    expect(handler.minBubbleDiameter).toBe(d < 40 ? 4 : 8);
+    expect(handler.maxBubbleDiameter).toBeCloseTo(d * 1.6, 9);
+  });
+
+  it('gives a default hover template, with the bubble size on bubble charts, unless the chart sets one', () => {
+    expect(scatter().graph.hoverFormatString).toBe('%_SERIES_NAME : %_XVALUE\n%_TF1_NAME : %_YVALUE');
+    expect(scatter({}, true).graph.hoverFormatString).toBe('%_SERIES_NAME : %_XVALUE\n%_TF1_NAME : %_YVALUE\n%_TF2_NAME : %_BUBBLE_VALUE');
+    expect(scatter({ hover_text: 'Point %_XVALUE' }).graph.hoverFormatString).not.toContain('%_TF1_NAME');
+  });
+
+  it('applies the hover overrides to a copy of the formatter it is given', () => {
+    const { handler } = scatter({ decimal_places_hvr: '.000' });
+    const base = new NumberFormatter();
+    const hover = handler.getHoverFormatterFromOtherFormatter(base)!;
+    expect(hover).not.toBe(base);
+    expect(hover.formatNumber1(1.5)).toBe('1.500');
+    expect(base.formatNumber1(1.5)).not.toBe('1.500');
+    expect(handler.getHoverFormatterFromOtherFormatter(null)).toBeNull();
+  });
+});
