@@ -117,16 +117,30 @@ export class CellMap {
     return this.entries();
   }
 
+  /** Visits as `entries()` would, without a generator step per cell on the list form. */
   forEach(visit: (cell: Cell | null, key: number) => void): void {
-    for (const [key, cell] of this.entries()) visit(cell, key);
+    const list = this.list;
+    if (list === null) {
+      for (const [key, cell] of this.entries()) visit(cell, key);
+      return;
+    }
+    for (let key = 0; key < list.length; key++) {
+      const cell = list[key];
+      if (cell === undefined) continue;
+      visit(cell, key);
+      if (this.list !== list) {
+        for (const [k, c] of this.walk((at, found): [number, Cell | null] => [at, found], key)) visit(c, k);
+        return;
+      }
+    }
   }
 
-  private *walk<T>(pick: (key: number, cell: Cell | null) => T): Generator<T, undefined> {
+  private *walk<T>(pick: (key: number, cell: Cell | null) => T, after = -1): Generator<T, undefined> {
     // entries set while iterating are visited, as a Map would; when a set changes the form
     // midway, go on from the first entry not yet given
-    let last = -1;
+    let last = after;
     if (this.list === null && this.map === null) {
-      if (this.solo === undefined) return undefined;
+      if (this.solo === undefined || last >= 0) return undefined;
       yield pick(0, this.solo);
       last = 0;
     }
