@@ -119,9 +119,15 @@ export class CellMap {
 
   /** Visits as `entries()` would, without a generator step per cell on the list form. */
   forEach(visit: (cell: Cell | null, key: number) => void): void {
+    if (this.map !== null) {
+      this.map.forEach(visit);
+      return;
+    }
     const list = this.list;
     if (list === null) {
-      for (const [key, cell] of this.entries()) visit(cell, key);
+      if (this.solo === undefined) return;
+      visit(this.solo, 0);
+      if (this.list !== null || this.map !== null) this.goOnAfter(0, visit);
       return;
     }
     for (let key = 0; key < list.length; key++) {
@@ -129,10 +135,15 @@ export class CellMap {
       if (cell === undefined) continue;
       visit(cell, key);
       if (this.list !== list) {
-        for (const [k, c] of this.walk((at, found): [number, Cell | null] => [at, found], key)) visit(c, k);
+        this.goOnAfter(key, visit);
         return;
       }
     }
+  }
+
+  // a visit changed the form: the rest as the walk would give it
+  private goOnAfter(key: number, visit: (cell: Cell | null, key: number) => void): void {
+    for (const [k, c] of this.walk((at, found): [number, Cell | null] => [at, found], key)) visit(c, k);
   }
 
   private *walk<T>(pick: (key: number, cell: Cell | null) => T, after = -1): Generator<T, undefined> {

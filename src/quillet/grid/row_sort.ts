@@ -68,7 +68,8 @@ export function sortedByCode(list: readonly ColRowInfo[], sortType: number, incl
   }
   const key = numericKey(sortType, includeHidden);
   if (key === null) return null;
-  const keys = Float64Array.from(list, key);
+  const keys = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) keys[i] = key(list[i]!);
   // rows mostly come in key order already, and the sort is stable, so then the order stays
   if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return list.slice();
   const order = Array.from(list, (_, i) => i);
