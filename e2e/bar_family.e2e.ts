@@ -1,0 +1,80 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface Tap {
+  kind: string;
+  /** Where the tap lands, as shares of the canvas's width and height. */
+  at: [number, number];
+  caption: string;
+  /** The drill filter the kind's handler makes for the tapped bar, reported as ignored by the view. */
+  drill?: string;
+}
+
+const TAPS: readonly Tap[] = [
+  { kind: 'bar', at: [0.35, 0.75], caption: 'South : 80' },
+  { kind: 'stacked', at: [0.21, 0.75], caption: 'Q1 Widgets : 10' },
+  {
+    kind: 'stacked', at: [0.8, 0.3], caption: 'Other Gadgets : 13',
+    drill: '{"filters":[{"column":"Quarter","values":["Q3","Q4"],"operand":"IN","columnType":"STRING","dataType":"string"}]}',
+  },
+  { kind: 'stacked-100', at: [0.2, 0.75], caption: 'Q1 Widgets : 10' },
+  { kind: 'area', at: [0.28, 0.3], caption: 'Q2 Widgets : 14' },
+  { kind: 'area', at: [0.28, 0.75], caption: 'Q2 Gadgets : 8' },
+  { kind: 'grouped-stacked', at: [0.57, 0.7], caption: 'Q2 West : 5' },
+  { kind: 'faceted', at: [0.36, 0.45], caption: 'Q2 Units : 65' },
+  { kind: 'marimekko', at: [0.68, 0.7], caption: 'Q2 Widgets : 40' },
+  { kind: 'waterfall', at: [0.35, 0.35], caption: 'Costs : -45' },
+  { kind: 'waterfall', at: [0.9, 0.6], caption: 'Summary : 80' },
+];
+
+const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
+
+/** Every canvas keeps the texts drawn on it, so that a test can read a caption the chart painted. */
+function recordCanvasTexts(): void {
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = Object.getOwnPropertyDescriptor(proto, 'fillText')!.value as (this: CanvasRenderingContext2D, ...args: Parameters<typeof proto.fillText>) => void;
+  proto.fillText = function (this: CanvasRenderingContext2D, ...args) {
+    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[] };
+    (canvas.drawnTexts ??= []).push(args[0]);
+    fillText.apply(this, args);
+  };
+}
+
+type Recording = HTMLCanvasElement & { drawnTexts?: string[] };
+const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; });
+const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
+
+/** The paint count of every chart on the page: it stands still once all first animations are over. */
+const allPaints = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => c.dataset.paints ?? '').join());
+
+test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends the drill filters its handler makes', async ({ page }) => {
+  const errors: string[] = [];
+  const ignored: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('ignored: ')) ignored.push(message.text().slice('ignored: '.length));
+  });
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await page.goto('/dev/bar_family/index.html');
+  for (const kind of new Set(TAPS.map((t) => t.kind))) {
+    await expect(page.getByTestId(`chart-${kind}`)).toHaveAttribute('data-ready', 'true');
+    await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
+  }
+  // Taps wait for the first animations to end: their frames would draw over the hover.
+  let paints = '';
+  await expect.poll(async () => paints === (paints = await allPaints(page)), { intervals: [400] }).toBe(true);
+
+  for (const [n, tap] of TAPS.entries()) {
+    await test.step(`${tap.kind}: ${tap.caption}`, async () => {
+      const canvas = canvasOf(page, tap.kind);
+      await forgetTexts(canvas);
+      const drills = ignored.length;
+      const box = (await canvas.boundingBox())!;
+      await page.mouse.click(box.x + box.width * tap.at[0], box.y + box.height * tap.at[1]);
+      await expect.poll(() => textsOf(canvas)).toContain(tap.caption);
+      if (tap.drill != null) await expect.poll(() => ignored.slice(drills)).toEqual([tap.drill]);
+      await canvas.screenshot({ path: `test-results/bar_family/${n}_${tap.kind}.png` });
+    });
+  }
+  expect(errors).toEqual([]);
+});
