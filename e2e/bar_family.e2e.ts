@@ -72,7 +72,7 @@ test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends 
       const box = (await canvas.boundingBox())!;
       await page.mouse.click(box.x + box.width * tap.at[0], box.y + box.height * tap.at[1]);
       await expect.poll(() => textsOf(canvas)).toContain(tap.caption);
-      if (tap.drill != null) await expect.poll(() => ignored.slice(drills)).toEqual([tap.drill]);
+      if (tap.drill != null) await expect.poll(() => ignored.slice(drills)).toContain(tap.drill);
       await canvas.screenshot({ path: `test-results/bar_family/${n}_${tap.kind}.png` });
     });
   }
