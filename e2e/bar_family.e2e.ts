@@ -4,26 +4,34 @@ interface Tap {
   kind: string;
   /** Where the tap lands, as shares of the canvas's width and height. */
   at: [number, number];
-  caption: string;
-  /** The drill filter the kind's handler makes for the tapped bar, reported as ignored by the view. */
+  /** The hover text it shows: the tapped bar's caption, or a tapped category's value hint. */
+  shows: string;
+  /** The drill filter it sends, reported as ignored by the view. */
   drill?: string;
 }
 
+/** One filter of a drill on a text column. */
+const on = (column: string, values: string[], operand = 'EQUALS', dataSourceId?: string) =>
+  ({ column, values, operand, dataSourceId, columnType: 'STRING', dataType: 'string' });
+const drill = (...filters: ReturnType<typeof on>[]) => JSON.stringify({ filters });
+const cell = (quarter: string, series: string, seriesColumn = 'Product') => drill(on('Quarter', [quarter]), on(seriesColumn, [series]));
+
 const TAPS: readonly Tap[] = [
-  { kind: 'bar', at: [0.35, 0.75], caption: 'South : 80' },
-  { kind: 'stacked', at: [0.21, 0.75], caption: 'Q1 Widgets : 10' },
-  {
-    kind: 'stacked', at: [0.8, 0.3], caption: 'Other Gadgets : 13',
-    drill: '{"filters":[{"column":"Quarter","values":["Q3","Q4"],"operand":"IN","columnType":"STRING","dataType":"string"}]}',
-  },
-  { kind: 'stacked-100', at: [0.2, 0.75], caption: 'Q1 Widgets : 10' },
-  { kind: 'area', at: [0.28, 0.3], caption: 'Q2 Widgets : 14' },
-  { kind: 'area', at: [0.28, 0.75], caption: 'Q2 Gadgets : 8' },
-  { kind: 'grouped-stacked', at: [0.57, 0.7], caption: 'Q2 West : 5' },
-  { kind: 'faceted', at: [0.36, 0.45], caption: 'Q2 Units : 65' },
-  { kind: 'marimekko', at: [0.68, 0.7], caption: 'Q2 Widgets : 40' },
-  { kind: 'waterfall', at: [0.35, 0.35], caption: 'Costs : -45' },
-  { kind: 'waterfall', at: [0.9, 0.6], caption: 'Summary : 80' },
+  { kind: 'bar', at: [0.35, 0.75], shows: 'South : 80', drill: drill(on('region', ['South'], 'EQUALS', 'ds-vbar')) },
+  { kind: 'stacked', at: [0.21, 0.75], shows: 'Q1 Widgets : 10', drill: cell('Q1', 'Widgets') },
+  // The "Other" bar drills into the categories folded into it.
+  { kind: 'stacked', at: [0.8, 0.3], shows: 'Other Gadgets : 13', drill: drill(on('Quarter', ['Q3', 'Q4'], 'IN')) },
+  // A 100 % chart captions the bar's own amount, not its share.
+  { kind: 'stacked-100', at: [0.2, 0.75], shows: 'Q1 Widgets : 10', drill: cell('Q1', 'Widgets') },
+  { kind: 'area', at: [0.28, 0.3], shows: 'Q2 Widgets : 14', drill: cell('Q2', 'Widgets') },
+  { kind: 'area', at: [0.28, 0.75], shows: 'Q2 Gadgets : 8', drill: cell('Q2', 'Gadgets') },
+  { kind: 'grouped-stacked', at: [0.57, 0.7], shows: 'Q2 West : 5', drill: cell('Q2', 'West') },
+  { kind: 'faceted', at: [0.36, 0.45], shows: 'Q2 Units : 65', drill: cell('Q2', 'Units', 'Measure') },
+  { kind: 'marimekko', at: [0.68, 0.7], shows: 'Q2 Widgets : 40', drill: cell('Q2', 'Widgets') },
+  { kind: 'waterfall', at: [0.35, 0.35], shows: 'Costs : -45', drill: drill(on('Step', ['Costs'])) },
+  { kind: 'waterfall', at: [0.9, 0.6], shows: 'Summary : 80' },
+  // A tapped step name hints its bar and drills with the waterfall's own row filter.
+  { kind: 'waterfall', at: [0.35, 0.975], shows: '-45', drill: drill(on('Step', ['Costs'], 'IN')) },
 ];
 
 const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
@@ -46,7 +54,7 @@ const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTe
 /** The paint count of every chart on the page: it stands still once all first animations are over. */
 const allPaints = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => c.dataset.paints ?? '').join());
 
-test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends the drill filters its handler makes', async ({ page }) => {
+test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends its drill filter', async ({ page }) => {
   const errors: string[] = [];
   const ignored: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -57,7 +65,6 @@ test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends 
   await page.setViewportSize({ width: 1600, height: 900 });
   await page.goto('/dev/bar_family/index.html');
   for (const kind of new Set(TAPS.map((t) => t.kind))) {
-    await expect(page.getByTestId(`chart-${kind}`)).toHaveAttribute('data-ready', 'true');
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
   }
   // Taps wait for the first animations to end: their frames would draw over the hover.
@@ -65,13 +72,13 @@ test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends 
   await expect.poll(async () => paints === (paints = await allPaints(page)), { intervals: [400] }).toBe(true);
 
   for (const [n, tap] of TAPS.entries()) {
-    await test.step(`${tap.kind}: ${tap.caption}`, async () => {
+    await test.step(`${tap.kind}: ${tap.shows}`, async () => {
       const canvas = canvasOf(page, tap.kind);
       await forgetTexts(canvas);
       const drills = ignored.length;
       const box = (await canvas.boundingBox())!;
       await page.mouse.click(box.x + box.width * tap.at[0], box.y + box.height * tap.at[1]);
-      await expect.poll(() => textsOf(canvas)).toContain(tap.caption);
+      await expect.poll(() => textsOf(canvas)).toContain(tap.shows);
       if (tap.drill != null) await expect.poll(() => ignored.slice(drills)).toContain(tap.drill);
       await canvas.screenshot({ path: `test-results/bar_family/${n}_${tap.kind}.png` });
     });
