@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settled } from './chart_pixels';
 
 interface Tap {
   kind: string;
@@ -51,9 +52,6 @@ type Recording = HTMLCanvasElement & { drawnTexts?: string[] };
 const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; });
 const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
 
-/** The paint count of every chart on the page: it stands still once all first animations are over. */
-const allPaints = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('canvas')].map((c) => c.dataset.paints ?? '').join());
-
 test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends its drill filter', async ({ page }) => {
   const errors: string[] = [];
   const ignored: string[] = [];
@@ -64,12 +62,11 @@ test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends 
   await page.addInitScript(recordCanvasTexts);
   await page.setViewportSize({ width: 1600, height: 900 });
   await page.goto('/dev/bar_family/index.html');
+  // Taps wait for the first animations to end: their frames would draw over the hover.
   for (const kind of new Set(TAPS.map((t) => t.kind))) {
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, kind));
   }
-  // Taps wait for the first animations to end: their frames would draw over the hover.
-  let paints = '';
-  await expect.poll(async () => paints === (paints = await allPaints(page)), { intervals: [400] }).toBe(true);
 
   for (const [n, tap] of TAPS.entries()) {
     await test.step(`${tap.kind}: ${tap.shows}`, async () => {
