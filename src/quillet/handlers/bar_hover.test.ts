@@ -148,6 +148,12 @@ describe('the drill filter of the "Other" bar', () => {
     expect(parsed.filters[0]!.values).toEqual(['F', 'G "quoted"', 'H\\back']);
   });
 
+  it('names the folded categories by their data names, not the "Other" display name', () => {
+    const { c, other } = otherChart(5);
+    other.cell!.row!.alias = 'Other';
+    expect(JSON.parse(c.handler.getDrillFilter(other, true)!)).toMatchObject({ filters: [{ values: ['F', 'G "quoted"', 'H\\back'] }] });
+  });
+
   it('counts only visible categories', () => {
     const { c, other } = otherChart(5);
     c.graph.dataGrid!.rows![0]!.hidden = true;

@@ -253,7 +253,8 @@ export function getDrillFilter(h: HandlerBar, record: unknown): string | null {
   const limit = g?.getDisplayLimit() ?? 0;
   if (grid == null || limit <= 0 || row == null || !row.isOtherRow) return null;
   const filter = new FilterBase().initWith2(row.getColumnName() ?? row.parentName, 'IN', row);
-  for (const folded of (grid.rows ?? []).filter((r) => !r.hidden).slice(limit)) filter.addValue(folded.getName());
+  // The data names: the first folded row shows "Other" as its display name.
+  for (const folded of (grid.rows ?? []).filter((r) => !r.hidden).slice(limit)) filter.addValue(folded.name);
   filter.dateJoinColumn = grid.dateJoinColumn;
   filter.fiscal = grid.isFiscalCalendar();
   const text = getDrillFilterFromValues1(filter);
