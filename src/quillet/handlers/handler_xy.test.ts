@@ -40,10 +40,10 @@ describe('scatter options', () => {
   });
 
   it.each([
-    ['', false, -Number.MAX_VALUE],
-    ['abc', false, -Number.MAX_VALUE],
+    ['', false, 54000000],
+    ['abc', false, 54000000],
     ['0', true, 0],
-  ])('a largest bubble value of "%s" overrides the data: %s', (text, override, value) => {
+  ])('a largest bubble value of "%s" overrides the largest size in the data: %s', (text, override, value) => {
     const { handler } = scatter({ max_bubble_value: text });
     expect([handler.maxOverride, handler.maxBubbleValue]).toEqual([override, value]);
   });
