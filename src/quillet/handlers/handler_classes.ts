@@ -14,6 +14,7 @@ import { HandlerGroupedStacked } from './handler_grouped_stacked';
 import { HandlerMarimekko } from './handler_marimekko';
 import { HandlerWaterfall } from './handler_waterfall';
 import { HandlerStock } from './handler_stock';
+import { HandlerPercentile, HandlerPercentileDistribution } from './handler_percentile';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -32,4 +33,6 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerStock', () => new HandlerStock());
   registry.registerHandler('HandlerBullet', () => new HandlerBullet());
   registry.registerHandler('HandlerCatScatter', () => new HandlerCatScatter());
+  registry.registerHandler('HandlerPercentile', () => new HandlerPercentile());
+  registry.registerHandler('HandlerPercentileDistribution', () => new HandlerPercentileDistribution());
 }
