@@ -18,6 +18,11 @@ import { shapeOf } from './srs_bar_info';
 import { SrsLineInfo } from './srs_line_info';
 import type { SrsShapeInfo } from './srs_shape_info';
 import { SrsXYInfo } from './srs_xy_info';
+import { forecastLegendItem, forecastLegendItems, xyDrillFilter, xyHoverText, xyPointKey } from './xy_drill';
+import type { Chart } from '../contracts/chart';
+import { getString } from '../format/localized';
+import type { LegendItemInfo } from '../labels/legend_item_info';
+import { LegendScaledGraph } from '../labels/legend_scaled_graph';
 import { addXYDataFilter, closeXYZoom, xyFinalRect, xyMinMax, xyPaddingX, xyPaddingY, xyShadeRect, xyTimeRange } from './xy_ranges';
 import { CFDimension } from '../geometry/cf_dimension';
 import { NumberFormatter } from '../format/number_formatter';
@@ -667,6 +672,66 @@ export class HandlerXY extends HandlerLine {
 
   override closeZoomInFilter(): boolean {
     return closeXYZoom(this);
+  }
+
+  // Drill, point keys, hover texts and legends.
+
+  override getDrillFilter(record: unknown): string | null {
+    return xyDrillFilter(this, record instanceof SrsLineInfo ? record.cell : null);
+  }
+
+  override getSeriesShapeKeyFromCell(cell: Cell): string {
+    return xyPointKey(this, cell);
+  }
+
+  override getLastState(cell: Cell | null, _bySeries: boolean): SrsShapeInfo | null {
+    return super.getLastState(cell, false);
+  }
+
+  override getHintTextOverride(): string | null {
+    return '%_XVALUE : %_YVALUE';
+  }
+
+  override getHoverTextOverride(cell: Cell | null, template: string | null): string | null {
+    return xyHoverText(this, cell, template);
+  }
+
+  override getLegendItemInfoForSeries(legend: unknown, column: ColRowInfo | null): LegendItemInfo | null {
+    const item = super.getLegendItemInfoForSeries(legend, column);
+    const a = this.graph?.getTypeAttributes();
+    if (item == null || a?.isXYForecast !== true || !a.isXYLine) return item;
+    item.rowInfo = null;
+    if (this.forecastActualStrokeColor != null) item.stroke = new CFStroke(this.forecastActualStrokeColor, item.stroke?.width ?? 2);
+    item.text = this.legendValueText ?? getString('VALUE', this.graph?.getLocale() ?? null);
+    return item;
+  }
+
+  override getAdditionalLegendItems(): LegendItemInfo[] | null {
+    const items = super.getAdditionalLegendItems() ?? [];
+    const a = this.graph?.getTypeAttributes();
+    if (a?.isXYForecast === true && a.isXYLine) items.push(...forecastLegendItems(this));
+    return this.addRegressionInfoToLegend(items);
+  }
+
+  getLIIForDSForecast(kind: number): LegendItemInfo | null {
+    return forecastLegendItem(this, kind);
+  }
+
+  override addLegendsOrSubComponents(chart: Chart): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    if (g.getTypeAttributes().isXYLine) {
+      super.addLegendsOrSubComponents(chart);
+      return;
+    }
+    // A new legend on every reset: the one made last time goes, or the graph would stack them.
+    const old = g.getLegend();
+    if (old != null) g.removeDependentComponent(old);
+    g.addDependentComp(new LegendScaledGraph().initWith1(chart as never, (g.name ?? '') + '_legend', g as never, 3));
+  }
+
+  override getDefaultLegendPosition(): number {
+    return 3;
   }
 
   override resetForTypeChange(): void {
