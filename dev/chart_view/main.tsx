@@ -1,4 +1,6 @@
 import '@fontsource/roboto/latin-400.css';
+import '@phosphor-icons/web/regular';
+import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
 import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
@@ -6,6 +8,7 @@ import { QuilletContext } from '../../src/quillet/definition/quillet_context';
 import { EngineLog } from '../../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
 import { QuilletChartWidget, QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
+import { InteractionsPage } from './interactions';
 import vertical from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
 import horizontal from '../../src/quillet/chart/fixtures/bar_horizontal.json?raw';
 import stacked from '../../src/quillet/chart/fixtures/bar_stacked.json?raw';
@@ -18,29 +21,65 @@ const CHARTS: readonly [string, string][] = [
   ['vertical', vertical], ['horizontal', horizontal], ['stacked', stacked], ['grouped', grouped], ['no-rows', noRows], ['line', lineSymbols],
 ];
 
-// The page's engine says on the console what it leaves out and what it swallowed.
-const context = new QuilletContext({ log: new EngineLog((line) => console.debug(line)) });
+/** The engine's log lines, kept for the page to show. */
+const logLines: string[] = [];
+const logListeners = new Set<() => void>();
+let logSnapshot: readonly string[] = [];
+
+function note(line: string): void {
+  logLines.push(line);
+  logSnapshot = logLines.slice(-20);
+  for (const listener of logListeners) listener();
+}
+
+// The page's engine says on the console what it leaves out or swallowed.
+const context = new QuilletContext({
+  log: new EngineLog((line) => {
+    console.debug(line);
+    note(line);
+  }),
+});
 registerChartClasses(context.classes);
 const services: QuilletServices = {
   engine: context,
   // Drills the view opens nothing for, such as filter drills, are reported here.
-  controllers: new QuilletChartControllerFamily((text) => console.info(`ignored: ${text}`)),
+  controllers: new QuilletChartControllerFamily((text) => {
+    console.info(`ignored: ${text}`);
+    note(`ignored: ${text}`);
+  }),
   defaultFontFamily: 'Roboto, sans-serif',
 };
 
+function useLogLines(): readonly string[] {
+  return useSyncExternalStore((listener) => {
+    logListeners.add(listener);
+    return () => logListeners.delete(listener);
+  }, () => logSnapshot);
+}
+
+function Gallery() {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40%, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
+      {CHARTS.map(([name, json]) => (
+        <Box key={name} data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '45vh', bgcolor: 'white' }}>
+          <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 function Page() {
+  const lines = useLogLines();
+  const view = new URLSearchParams(location.search).get('view');
   return (
     <QuilletServicesContext.Provider value={services}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40%, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
-        {CHARTS.map(([name, json]) => (
-          <Box key={name} data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '45vh', bgcolor: 'white' }}>
-            <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
-            <Box sx={{ flex: 1, minHeight: 0 }}>
-              <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
-            </Box>
-          </Box>
-        ))}
-      </Box>
+      {view === 'interactions'
+        ? <InteractionsPage controllers={services.controllers} charts={CHARTS.map(([, json]) => json)} logLines={lines} />
+        : <Gallery />}
     </QuilletServicesContext.Provider>
   );
 }

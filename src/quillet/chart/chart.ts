@@ -15,7 +15,7 @@ import { getJsonObject } from '../json/json_reading';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
-import type { CFPoint } from '../geometry/cf_point';
+import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
@@ -25,6 +25,10 @@ import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import { getString } from '../format/localized';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
+import { isAnnotation } from '../contracts/annotation';
+import { isLegendBase } from '../contracts/legend_base';
+import { getFiltersFromFiltersString } from '../definition/filters_json';
+import { createVariableMessageFromValue, createVariableMessageFromValues, getVariableMessageForFilter } from '../grid/str_util_filters';
 import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
@@ -33,7 +37,8 @@ import { Component } from './component';
 import { ComponentCSR, removeFirstComponent } from './component_csr';
 import { Graph } from './graph';
 import { GraphFactory } from './graph_factory';
-import { getGraphType, getTypeAttributes, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, GraphType } from './graph_type';
+import { getChartTypeFromBadgeType, getTypeAttributesFromBadgeType } from './badge_names';
+import { getGraphType, getTypeAttributes, GraphType } from './graph_type';
 import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
@@ -49,6 +54,10 @@ const EDIT_INSET = 8;
 const MAX_LAYERS_TO_ANIMATE = 1000;
 const NO_INITIAL_ANIMATION: ReadonlySet<number> = new Set([26, 34, 36, 37]);
 const POWERED_BY = 'POWERED BY';
+const CLOSE_GRAPH_PICKER = '{"internal": "close graph picker"}';
+const ANNOTATION_COMMAND = '{"internal": "annotation"}';
+/** Graph types a drag end only redraws: the calendar, the slicer and the tables. */
+const REDRAW_ONLY_AFTER_DRAG: ReadonlySet<number> = new Set([26, 34, 36, 37]);
 
 const clamp = (n: number) => Math.min(MAX_SIZE, Math.max(MIN_SIZE, n));
 
@@ -1017,77 +1026,354 @@ export class Chart implements ChartShape {
   /** Only a chart on the card bus records the selection, and this one never is. */
   addShowAsFilteredChartOptionIfNecessary(_graph: Graph): void {}
 
-  // Input: the hit test and the steps the painter hands on.
+  // Input: the hit test, the hover step, the click step and pans, as the painter calls them.
 
   getShapeUnderPoint(x: number, y: number): CFShape | null {
-    const [cx, cy] = [Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor)];
+    if (this.editComponents) this.handleComponentClick(x, y);
+    const shape = this.getShapeUnderPosition(Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor));
+    if (shape == null) return null;
+    const owner = ownerOf(shape);
+    if (shape.drillFilter != null && owner != null && owner.drillFilter == null) owner.drillFilter = shape.drillFilter;
+    return shape;
+  }
+
+  /** The topmost hit wins: warning icons first, then each component inside its hit bounds. */
+  getShapeUnderPosition(cx: number, cy: number): CFShape | null {
+    const renderer = this.renderer;
+    if (renderer == null) return null;
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      for (const shape of this.components[i]!.warningGE?.shapes ?? []) {
+        if (shape?.component != null && shape.pointInPath(cx, cy, renderer)) return shape;
+      }
+    }
     for (let i = this.components.length - 1; i >= 0; i--) {
       const c = this.components[i]!;
       if (c.hidden) continue;
       const hit = c.getHitBounds();
       if (hit == null || !hit.containsPoint2(cx, cy)) continue;
-      const shape = c.getShapeUnderPoint(cx, cy, this.renderer);
+      const shape = c.getShapeUnderPoint(cx, cy, renderer);
       if (shape != null) return shape;
     }
     return null;
   }
 
-  /** The hover step of a tap: the component under the point takes the shape's data object as its hover data. */
-  selectItemUnderPointAndGetComponent(x: number, y: number): Component | null {
-    // The next animation frame would draw over the hover.
-    if (this.animateDrawNeeded) return null;
-    const shape = this.getShapeUnderPoint(x, y);
-    const c = shape?.component;
-    if (shape == null || !(c instanceof Component)) {
-      this.clearHoverState();
-      return null;
-    }
-    c.setDrillFilter1(shape, false);
-    if (c.setHoverData(this.getDataObjectForShape(shape, c), this.renderer)) this.redrawNeeded = true;
-    return c;
-  }
-
-  clearHoverState(): void {
+  getComponentUnderPosition(cx: number, cy: number): Component | null {
+    const renderer = this.renderer;
+    if (renderer == null) return null;
     for (let i = this.components.length - 1; i >= 0; i--) {
-      if (this.components[i]!.setHoverData(null, this.renderer)) this.redrawNeeded = true;
-    }
-  }
-
-  /** The component's drill text, as its click left it, goes to the renderer. */
-  handleClick(shape: CFShape | null): boolean {
-    const c = shape?.component;
-    if (!(c instanceof Component)) return false;
-    let changed = c.handleClick(shape);
-    const drill = c.drillFilter;
-    if (drill != null && drill !== '' && drill !== 'none' && drill !== 'null' && this.renderer?.performDrill(drill) === true) changed = true;
-    if (changed) this.redrawNeeded = true;
-    return changed;
-  }
-
-  handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
-    const c = this.scrollableAt(start);
-    return c?.handleLongPressDrag(start.x, start.y, current.x, current.y) ?? false;
-  }
-
-  handleDragEnd(start: CFPoint, _end: CFPoint): boolean {
-    const c = this.scrollableAt(start);
-    if (c == null) return false;
-    c.handleDragEnd();
-    this.setAnimateDrawNeeded();
-    return true;
-  }
-
-  private scrollableAt(p: CFPoint): ScrollableComponentCSR | null {
-    for (let i = this.components.length - 1; i >= 0; i--) {
-      const c = this.components[i];
-      if (c instanceof ScrollableComponentCSR && c.supportsDrag() && c.bounds?.containsPoint2(p.x, p.y) === true) return c;
+      const c = this.components[i]!;
+      if (c.bounds != null && renderer.pointInPath(new CFPath().initWith4(c.bounds), cx, cy)) return c;
     }
     return null;
   }
 
-  /** Highlighting from a filter text belongs to the mobile highlight, which is not built yet. */
-  highlightUsingFilters(_text: string | null): boolean {
-    return false;
+  /** The hover and selection step: leaves old shapes, sets the hit component's drill text and hover data. */
+  selectItemUnderPointAndGetComponent(x: number, y: number): Component | null {
+    const [cx, cy] = [Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor)];
+    const renderer = this.renderer;
+    this.hoverTextElement = null;
+    this.lastPointerPosition = new CFPoint().initWith1(cx, cy);
+    const selChange = this.editComponents ? this.getHoverSelChange(cx, cy) : false;
+    if (this.animateDrawNeeded) return null;
+    this.leaveShapesNotUnder(cx, cy);
+    const tracking = this.components.find((c) => c.trackingMousePosition) ?? null;
+    const shape = this.getShapeUnderPosition(cx, cy);
+    if (shape != null && shape === this.hoverShape) return ownerOf(shape);
+    let component: Component;
+    let data: unknown = null;
+    const owner = shape == null ? null : ownerOf(shape);
+    if (shape != null && owner != null) {
+      component = owner;
+      this.hoverOnShape(shape, component, cx, cy);
+      data = this.getDataObjectForShape(shape, component);
+    } else if (tracking != null) {
+      component = tracking;
+    } else {
+      if (selChange) this.redrawNeeded = true;
+      if (this.mobile) this.sendMobileHighlightMessage(null);
+      this.clearHoverState();
+      return null;
+    }
+    if (component.setHoverData(data, renderer)) this.redrawNeeded = true;
+    this.showHoverTextIfSet(component, shape, cx, cy);
+    return component;
+  }
+
+  private leaveShapesNotUnder(cx: number, cy: number): void {
+    const renderer = this.renderer;
+    if (this.drillShape != null && !this.drillShape.pointInPath(cx, cy, renderer)) {
+      renderer?.setCursorToDrillEnabled(null);
+      this.sendCardBusHighlightMessage(null);
+      this.drillShape = null;
+    }
+    if (this.hoverShape != null && !this.hoverShape.pointInPath(cx, cy, renderer)) {
+      this.popupComponents = [];
+      ownerOf(this.hoverShape)?.setHoverData(null, renderer);
+      this.redrawNeeded = true;
+      this.hoverShape = null;
+      renderer?.log('hover shape left');
+    }
+    if (this.annotationShape != null && !this.annotationShape.pointInPath(cx, cy, renderer)) {
+      renderer?.setCursorToDrillEnabled(null);
+      this.sendCardBusHighlightMessage(null);
+      this.annotationShape = null;
+    }
+  }
+
+  private hoverOnShape(shape: CFShape, component: Component, cx: number, cy: number): void {
+    const renderer = this.renderer;
+    if ((shape.hoverText ?? '').trim().length > 0) {
+      this.hoverShape = shape;
+      renderer?.showHoverText(cx, cy);
+    }
+    component.setDrillFilter1(shape, false);
+    let d = component.drillFilter;
+    if (d == null || d.length === 0) {
+      renderer?.setCursorToDrillEnabled(shape.drillFilter?.startsWith('{"internal":') === true ? shape.drillFilter : null);
+    } else {
+      if (this.graphPickerPanel != null && component !== this.graphPickerPanel && this.graphPickerPanelOpen) d = CLOSE_GRAPH_PICKER;
+      if (shape !== this.drillShape) {
+        this.drillShape = shape;
+        if (shape.drillFilter?.startsWith('{"internal"') === true && this.mobile) {
+          renderer?.setCursorToDrillEnabled(shape.drillFilter);
+          this.sendCardBusClearHighlight();
+        } else {
+          renderer?.setCursorToDrillEnabled(d);
+          this.sendCardBusHighlightMessage(d);
+        }
+      }
+    }
+    if (this.mobile) this.sendMobileHighlightMessage(component.mobileHighlightFilter ?? d);
+    const data = shape.dataObject;
+    if (Array.isArray(data) && data.length > 0 && isAnnotation(data[0])) {
+      this.annotationShape = shape;
+      this.redrawNeeded = true;
+      shape.stroke = new CFStroke().initWith2('#FFFFFF', 1);
+      renderer?.setCursorToDrillEnabled(ANNOTATION_COMMAND);
+    }
+    this.popupComponents = [];
+  }
+
+  clearHoverState(): void {
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      const c = this.components[i]!;
+      c.clearHighlightFromExternal();
+      if (c.setHoverData(null, this.renderer)) this.redrawNeeded = true;
+    }
+    this.popupComponents = [];
+    this.renderer?.log('hover state cleared');
+  }
+
+  /** The graph's own hover text at the point, else the shape's; shown through the renderer. */
+  showHoverTextIfSet(component: Component, shape: CFShape | null, x: number, y: number): void {
+    const text = component.getHoverText() ?? shape?.hoverText ?? null;
+    if (text == null || text.length === 0) {
+      this.renderer?.log('no hover text');
+      return;
+    }
+    this.renderer?.showHoverText(x, y);
+  }
+
+  /** The click step: the component's click, then its drill text or a variable message to the renderer. */
+  handleClick(shape: CFShape | null): boolean {
+    if (shape == null) return false;
+    const changed = this.handleClickInComponent(shape);
+    if (changed) this.redrawNeeded = true;
+    return changed;
+  }
+
+  handleClickInComponent(shape: CFShape): boolean {
+    const component = ownerOf(shape);
+    if (component == null || (shape.dataObject == null && component.drillFilter == null)) return false;
+    this.renderer?.log('click');
+    let handled = component.handleClick(shape);
+    const d = component.drillFilter;
+    const multi = component instanceof Graph && component.handler?.supportsVariableMultiValues?.() === true;
+    if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {
+      const text = this.variableId == null ? d : getVariableMessageForFilter(this.variableId, d, multi);
+      if (this.renderer?.performDrill(text) === true) handled = true;
+    } else if (this.variableId != null && component instanceof Graph && component.chartOptionHasAValue('variableSupportsNullValue')) {
+      const text = multi ? createVariableMessageFromValues(this.variableId, [], true) : createVariableMessageFromValue(this.variableId, '');
+      handled = this.renderer?.performDrill(text) ?? false;
+    }
+    this.sendCardBusApplyFiltersMessage(null);
+    if (this.isInternalFilter(shape.drillFilter) || component.drillFilter == null) return handled;
+    return true;
+  }
+
+  handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
+    const [sx, sy, x, y] = [start.x / this.scaleFactor, start.y / this.scaleFactor, current.x / this.scaleFactor, current.y / this.scaleFactor];
+    const c = this.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
+    let changed = false;
+    if (c instanceof ScrollableComponentCSR && c.supportsLongPressDrag()) changed = c.handleLongPressDrag(sx, sy, x, y);
+    else if (c instanceof ScrollableComponentCSR && c.supportsDrag()) changed = c.handleDrag(sx, sy, x, y);
+    if (changed) this.redrawNeeded = true;
+    return this.redrawNeeded;
+  }
+
+  handleDragEnd(start: CFPoint, end: CFPoint): boolean {
+    const [sx, sy, x, y] = [start.x / this.scaleFactor, start.y / this.scaleFactor, end.x / this.scaleFactor, end.y / this.scaleFactor];
+    const c = this.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
+    let ok = true;
+    if (c instanceof ScrollableComponentCSR && c.supportsDrag() && this.componentDragEnd(c, sx, sy, x, y)) {
+      if (c instanceof Graph && c.isTableGraph()) ok = false;
+      else if (c instanceof Graph) this.animateAfterDrag(c);
+    }
+    for (const other of this.components) if (other !== c && other.cancelDrag()) this.redrawNeeded = true;
+    if (ok && !this.startPointInALegend(c, new CFPoint().initWith1(sx, sy))) this.sendCardBusApplyFiltersMessage(null);
+    return this.animateDrawNeeded;
+  }
+
+  private componentDragEnd(c: ScrollableComponentCSR, sx: number, sy: number, x: number, y: number): boolean {
+    if (c instanceof Graph) return c.handleDragEnd(sx, sy, x, y);
+    return c.handleDragEnd();
+  }
+
+  private animateAfterDrag(graph: Graph): void {
+    if (!this.animationsEnabled || REDRAW_ONLY_AFTER_DRAG.has(graph.graphType)) {
+      this.redrawNeeded = true;
+      return;
+    }
+    graph.setAnimationData(0, 500, 'Transition', 'circleOut');
+    this.setAnimateDrawNeeded();
+  }
+
+  startPointInALegend(c: Component | null, start: CFPoint): boolean {
+    if (c == null) return false;
+    const legend = c instanceof Graph ? c.getLegend() : null;
+    if (legend != null) return !legend.hidden && legend.bounds?.containsPoint2(start.x, start.y) === true;
+    return isLegendBase(c) && c.bounds?.containsPoint2(start.x, start.y) === true;
+  }
+
+  handleTextInput(value: string | null): boolean {
+    let used = false;
+    for (const c of this.components) if (c.handleTextInput(value)) used = true;
+    return used;
+  }
+
+  // Component-edit mode: the component under the pointer and the one tapped.
+
+  private editCandidates(cx: number, cy: number): Component | null {
+    for (const c of this.components) {
+      const name = (c.name ?? '').toLowerCase();
+      if (!(name === 'graph' || name === 'map' || name.startsWith('summary')) || c.bounds == null) continue;
+      if (c instanceof ComponentCSR && c.hidden) continue;
+      const rect = (c instanceof Graph ? c.getBoundsAllComps() ?? c.bounds : c.bounds).getInflated(8);
+      if (rect.containsPoint2(cx, cy)) return c;
+    }
+    return null;
+  }
+
+  getHoverSelChange(cx: number, cy: number): boolean {
+    const c = this.editCandidates(cx, cy);
+    if (c == null) {
+      const had = this.hoveredComponent != null;
+      this.hoveredComponent = null;
+      return had;
+    }
+    if (c === this.selectedComponent) {
+      const had = this.hoveredComponent != null;
+      this.hoveredComponent = null;
+      return had;
+    }
+    if (c === this.hoveredComponent) return false;
+    this.hoveredComponent = c;
+    return true;
+  }
+
+  handleComponentClick(x: number, y: number): void {
+    const c = this.editCandidates(x / this.scaleFactor, y / this.scaleFactor);
+    if (c != null && !c.hidden && c !== this.selectedComponent) this.renderer?.log(`component tapped: ${c.name ?? ''}`);
+  }
+
+  // Highlight and the card bus: only the mobile highlight message ever leaves the chart.
+
+  isInternalFilter(text: string | null): boolean {
+    if (text == null) return false;
+    const at = text.indexOf('internal');
+    return at >= 0 && at <= 5;
+  }
+
+  sendMobileHighlightMessage(text: string | null): void {
+    if (!this.mobile) return;
+    let filter: string | null = text;
+    if (text == null || text === 'none') {
+      filter = null;
+    } else if (this.isInternalFilter(text) && this.drillShape != null) {
+      const item = this.drillShape.dataObject as { getCardBusHighlightFilter?: () => string | null } | null;
+      if (typeof item?.getCardBusHighlightFilter !== 'function') return;
+      filter = item.getCardBusHighlightFilter();
+    }
+    this.sendCardBusMessage(`{"mobilehighlight":${filter ?? 'null'}}`);
+  }
+
+  sendCardBusMessage(text: string | null): void {
+    if (text != null && text !== this.lastCardBusMessage) this.renderer?.cardBusEvent(text);
+    this.lastCardBusMessage = text;
+  }
+
+  /** Every component highlights what the filter text names; true when one needs a redraw. */
+  highlightUsingFilters(text: string | null): boolean {
+    let changed = false;
+    if (text?.includes('cLeArSelection') === true) {
+      for (const c of this.components) if (c.clearSelection()) changed = true;
+      return changed;
+    }
+    const filters = getFiltersFromFiltersString(this.renderer, text);
+    for (const c of this.components) if (c.highlightUsingFilters(filters)) changed = true;
+    return changed;
+  }
+
+  setDisableUsingCardBus(): void {
+    this.disableUsingCardBus = true;
+  }
+
+  sendCardBusHighlightMessage(_text: string | null): void {}
+  sendCardBusClearSelection(): void {
+    this.sendCardBusHighlightMessage(null);
+  }
+  sendCardBusClearHighlight(): void {
+    this.sendCardBusHighlightMessage(null);
+    if (this.hoveredComponent == null) return;
+    this.hoveredComponent = null;
+    this.redrawNeeded = true;
+  }
+  sendCardBusApplyFiltersMessage(_text: string | null): void {}
+  sendCardBusApplyFiltersMessageUsingFiltersString(_text: string | null): void {}
+  sendCardBusApplyFiltersMessageUsingApplyFiltersString(_text: string | null): void {}
+  sendCardBusApplyFilterForComponent(_component: Component | null): void {}
+  sendCardBusClearFilterMessage(): void {
+    this.sendCardBusApplyFiltersMessage(null);
+  }
+  sendInteractiveMessage(text: string | null): void {
+    this.renderer?.log(text);
+  }
+
+  // Chart state: composed on every change and handed to the log hook.
+
+  chartStateChanged(): void {
+    this.renderer?.log(this.getCurrentChartState());
+  }
+
+  logZoomState(zoomedIn: boolean): void {
+    this.renderer?.log(zoomedIn ? 'zoomed in' : 'zoomed out');
+    this.chartStateChanged();
+  }
+
+  logChangeSort(): void {
+    this.renderer?.log('sort changed');
+    this.chartStateChanged();
+  }
+
+  getCurrentChartState(): string {
+    const graph = this.getGraphComponent();
+    const map = this.getMapComponent();
+    const type = graph == null ? null : GraphFactory.getBadgeNameFromComponent(graph);
+    const overrides = graph != null ? graph.getOptions() : map?.getOptions() ?? null;
+    const members: string[] = [];
+    if (type != null) members.push(getJsonNameValuePair1('chartType', type));
+    if (overrides != null) members.push(`"overrides":{${overrides}}`);
+    return `{${members.join(',')}}`;
   }
 
   /** Turns a hover-data text back into what it names; other data objects pass through. */
@@ -1114,6 +1400,11 @@ export class Chart implements ChartShape {
     }
     return null;
   }
+}
+
+/** The component a shape belongs to, when it is one of the chart's own. */
+function ownerOf(shape: CFShape): Component | null {
+  return shape.component instanceof Component ? shape.component : null;
 }
 
 function summarySlot(c: Component): number {

@@ -6,6 +6,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { DataGrid } from '../grid/data_grid';
+import type { Filter } from '../grid/filter';
 import type { IRenderer } from '../render/i_renderer';
 import { getString } from '../format/localized';
 import { replace } from '../util/str_util_entities';
@@ -253,6 +254,26 @@ export class Component implements ComponentShape {
   }
   getSelectionBounds(): CFRect | null {
     return null;
+  }
+  handleTextInput(_text: string | null): boolean {
+    return false;
+  }
+  supportsLongPressDrag(): boolean {
+    return false;
+  }
+  cancelDrag(): boolean {
+    return false;
+  }
+  clearHighlightFromExternal(): void {}
+  /** The state options the chart state lists; a map gives its own. */
+  getOptions(): string | null {
+    return null;
+  }
+  clearSelection(): boolean {
+    return false;
+  }
+  highlightUsingFilters(_filters: readonly Filter[] | null): boolean {
+    return false;
   }
 
   freeResources(_grid: DataGrid | null): void {

@@ -16,6 +16,12 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { removeDataObjectsFromShapesInGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import { Component } from './component';
+import { getFilter } from '../definition/filters_json';
+import { FilterBase } from '../grid/filter_base';
+import { clearFilteredCols, clearFilteredRows } from '../grid/show_as_filtered';
+import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { JSONException } from '../json/json_exception';
+import { readJSONArray } from '../json/json_reader';
 
 /** A chart option as the definition gives it: a text, a number, a flag or a list of texts. */
 export type ChartOptionValue = unknown;
@@ -365,6 +371,57 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
 
   supportsDrag(): boolean {
     return this.handlerSupportsDrag;
+  }
+
+  // Show-as-filtered selections: recorded as filter texts so that a rebuilt graph applies them again.
+
+  addShowAsFilteredChartOptions(rows: readonly string[] | null, columns: readonly string[] | null, force: boolean): void {
+    const grid = this.dataGrid;
+    if (grid == null) return;
+    if (rows == null || rows.length === 0 || (grid.getNumRows() < 2 && !force)) {
+      this.removeChartOption('row_show_as_unfiltered');
+      clearFilteredRows(grid);
+    } else {
+      this.addChartOption('row_show_as_unfiltered', this.selectionRecord(grid.rows?.[0] ?? null, rows) ?? '');
+    }
+    if (columns != null && columns.length > 0 && (grid.getNumCols() > 1 || force)) {
+      this.addChartOption('column_show_as_unfiltered', this.selectionRecord(grid.cols?.[0] ?? null, columns) ?? '');
+    } else {
+      this.removeChartOption('column_show_as_unfiltered');
+      clearFilteredCols(grid);
+    }
+  }
+
+  private selectionRecord(info: ColRowInfo | null, values: readonly string[]): string | null {
+    const filter = new FilterBase().initWith3(info?.parentName ?? null, 'IN', info, true);
+    for (const value of values) filter.addValue(value);
+    filter.dateJoinColumn = this.dataGrid?.dateJoinColumn ?? null;
+    filter.fiscal = this.dataGrid?.isFiscalCalendar() ?? false;
+    return getDrillFilterFromValues1(filter);
+  }
+
+  /** The data source's first selection filter becomes the row filter of an option map that exists. */
+  setRowFilterFromDataSelectionFilters(): void {
+    const text = this.dataGrid?.selectionFilters ?? null;
+    if (text == null || text.length <= 2 || !text.startsWith('[') || !text.endsWith(']')) return;
+    let record: string | null = null;
+    try {
+      const array = readJSONArray(text);
+      if (array.length() > 0) record = getDrillFilterFromValues1(getFilter(array.getJSONObject(0), true));
+    } catch (e) {
+      if (e instanceof JSONException) return;
+      throw e;
+    }
+    if (record != null && record.length > 0 && this.chartOptions != null) this.addChartOption('row_filter', record);
+  }
+
+  /** Without a card bus a selection yields no filters, so the drill text is "none" or nothing. */
+  setDrillFromDataBasedOnShowAsFiltered(flag: boolean): void {
+    this.drillFilter = flag ? 'none' : null;
+  }
+
+  getFiltersBasedOnShowAsFiltered(_flag: boolean): string[] {
+    return [];
   }
 
   getIsThumbnail(): boolean {

@@ -4,8 +4,6 @@ import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base'
 import { isLegendBase } from '../contracts/legend_base';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
-import { isSrsBarInfo } from '../contracts/srs_bar_info';
-import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFColor } from '../color/cf_color';
 import { ColorManager } from '../color/color_manager';
 import type { ComponentDef } from '../definition/chart_def';
@@ -37,15 +35,22 @@ import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
 import { getPeriodOverPeriodVarianceData } from './period_variance';
+import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
+import {
+  addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
+  highlightUsingFilters2, setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden,
+} from './graph_interaction';
+import type { Filter } from '../grid/filter';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
 import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { Annotation } from '../contracts/annotation';
 import type { CFPoint } from '../geometry/cf_point';
-import { combineAnnotationsIntoMap, drawAnnotationHints, handleAnnotationTap, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
+import { combineAnnotationsIntoMap, drawAnnotationHints, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
+const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
 
 /** The component that shows one chart: its data, handler, colours, labels and series records. */
 export class Graph extends ScrollableComponentCSR implements GraphShape {
@@ -244,6 +249,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     }
     const data = this.dataGrid;
     if (data == null) return;
+    this.setRowFilterFromDataSelectionFilters();
     const code = data.getErrorCode();
     if (code !== 0) {
       const text = getErrorCodeString(code, this.chart?.locale ?? null);
@@ -310,6 +316,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     super.format(renderer);
     this.clearAllGeArrays();
     this.resetDataLabel();
+    this.resetAnnotations();
     this.hiddenRowsIndicator = null;
     this.setCloseZoomSize();
     if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
@@ -326,6 +333,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.handler?.format(renderer);
     const message = this.getChartOptionAsString('no_data_message');
     if (message != null) this.noDataMessage = message;
+    if (this.annotations != null && this.annotations.length > 0) this.combineAnnotationsIntoMap();
   }
 
   protected restoresPlayControlStrip(): boolean {
@@ -450,10 +458,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.lastSeriesByName?.clear();
   }
 
-  /** Zoomed in: the grid has hidden rows or hidden cells. */
   hasFilteredData(): boolean {
-    const grid = this.dataGrid;
-    return grid != null && (grid.hasHiddenRows || grid.hasHiddenCells);
+    return hasFilteredData(this);
   }
 
   /** The close button of a zoom is smaller on small graphs. */
@@ -727,6 +733,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.drawScaleLayers(renderer);
     drawGEAry(renderer, this.geAry);
     this.drawSupportingFgLayer(renderer);
+    this.addOrRemoveHiddenRowsIndicator();
     drawGEAry(renderer, this.frontGeAry);
     this.activeAnnotation?.popupElement?.draw(renderer);
   }
@@ -837,35 +844,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer);
   }
 
-  /**
-   * A tap the handler leaves to the graph goes to the play strip, or moves the selected annotation
-   * popup (hints, chevrons, close mark, trash icon), or else sets the drill text of the tapped shape.
-   */
-  override handleClick(shape: CFShape | null): boolean {
-    const answer = this.handler?.handleClick(shape) ?? -1;
-    if (answer !== -1) return answer === 1 || super.handleClick(shape);
-    const data = this.getDataObjectForShape(shape);
-    if (this.playControl != null && data === this.playControl) return this.playControl.handleClick(shape);
-    if (handleAnnotationTap(this, data)) return true;
-    this.setDrillFilter1(shape, true);
-    return super.handleClick(shape);
-  }
-
-  /**
-   * A series record drills with its handler's filter ("none" from the handler means no drill);
-   * any other shape with its own drill text, so that no earlier tap's drill is sent again.
-   */
-  override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
-    const data = shape == null ? null : this.chart?.getDataObjectForShape(shape, this);
-    const record = data as SrsShapeInfo | null | undefined;
-    if (record == null || typeof record !== 'object' || !(isSrsBarInfo(record) || isSrsLineInfo(record))) {
-      this.drillFilter = shape?.drillFilter ?? null;
-      return;
-    }
-    const text = this.handler?.getDrillFilter?.(record, fromClick) ?? null;
-    this.drillFilter = text === 'none' ? null : text;
-  }
-
   setHoverEffects(hoverData: unknown, renderer: IRenderer): void {
     this.handler?.setHoverEffects(hoverData, renderer);
   }
@@ -972,13 +950,111 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.displayLimit;
   }
 
-  handleTextInput(text: string | null): boolean {
+  override handleTextInput(text: string | null): boolean {
     return this.handler?.handleTextInput(text) ?? false;
   }
 
-  /** Drill records are not built yet: trellis group labels carry no drill text. */
-  getTrellisDrillFiltersStrForRow(_row: ColRowInfo, _group: string): string | null {
-    return null;
+  getTrellisDrillFiltersStrForRow(row: ColRowInfo, group: string): string | null {
+    return getTrellisDrillFiltersStrForRow(this, row, group);
+  }
+
+  // Taps, drags and what the user hides, sorts and zooms.
+
+  override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
+    setDrillFilter1(this, shape, fromClick);
+  }
+
+  setHighlightDrillForRow(row: ColRowInfo | null): void {
+    setHighlightDrillForRow(this, row);
+  }
+
+  /** A tap the graph does not use may still land on a scroll-bar track. */
+  override handleClick(shape: CFShape | null): boolean {
+    return handleGraphClick(this, shape) || super.handleClick(shape);
+  }
+
+  override handleDrag(x0: number, y0: number, x1: number, y1: number): boolean {
+    if (!this.handlerSupportsDrag) return super.handleDrag(x0, y0, x1, y1);
+    this.inDrag = true;
+    return this.handler?.handleDrag?.(x0, y0, x1, y1) ?? false;
+  }
+
+  /** Without the gesture's end point a handler drag ends as a plain scroll drag does. */
+  override handleDragEnd(_x0?: number, _y0?: number, x1?: number, y1?: number): boolean {
+    if (this.inDrag && this.handlerSupportsDrag && x1 !== undefined && y1 !== undefined) {
+      this.inDrag = false;
+      return this.handler?.handleDragEnd?.(x1, y1) ?? false;
+    }
+    super.handleDragEnd();
+    return true;
+  }
+
+  override cancelDrag(): boolean {
+    return this.handlerSupportsDrag ? this.handler?.cancelDrag?.() ?? false : false;
+  }
+
+  override highlightUsingFilters(filters: readonly Filter[] | null): boolean {
+    return highlightUsingFilters2(this, filters);
+  }
+
+  override clearHighlightFromExternal(): void {
+    this.highlightFromExternal = false;
+  }
+
+  setSeriesIsHidden(index: number, hidden: boolean): void {
+    setSeriesIsHidden(this, index, hidden);
+  }
+
+  setSeriesIsFiltered(index: number, filtered: boolean, isRow: boolean): void {
+    setSeriesIsFiltered(this, index, filtered, isRow);
+  }
+
+  setCategoryIsHidden(index: number, hidden: boolean): void {
+    setCategoryIsHidden(this, index, hidden);
+  }
+
+  getTotalSort(text: string | null): number {
+    return getTotalSort(text);
+  }
+
+  getNextSort(): number {
+    return getNextSort(this);
+  }
+
+  setNextSort(): void {
+    setNextSort(this);
+  }
+
+  cancelZoom(): void {
+    cancelZoom(this);
+  }
+
+  addOrRemoveHiddenRowsIndicator(): void {
+    addOrRemoveHiddenRowsIndicator(this);
+  }
+
+  /** Series become categories when the graph is shown as one of these types. */
+  graphTransposesOnChange(): boolean {
+    return TRANSPOSING_TYPES.has(this.graphType);
+  }
+
+  isTableGraph(): boolean {
+    return this.graphType === 36 || this.graphType === 37;
+  }
+
+  /** The plot of a scaled graph, else the whole graph: where the close-zoom button sits. */
+  getZoomButtonReference(): CFRect {
+    return (this as { innerBounds?: CFRect | null }).innerBounds ?? this.bounds ?? new CFRect();
+  }
+
+  addOptionsForChartState(list: string[]): void {
+    addOptionsForChartState(this, list);
+  }
+
+  override getOptions(): string | null {
+    const list: string[] = [];
+    this.addOptionsForChartState(list);
+    return ScrollableComponentCSR.flattenOptions(list);
   }
 
   override checkAndSetChainedAnimations(): boolean {

@@ -6,6 +6,11 @@ import type { Chart } from './chart';
 import type { ChartOptions } from './component_csr';
 import { Graph } from './graph';
 import { getGraphType, getTypeAttributes } from './graph_type';
+import {
+  addGraphTypeIfNotCurrent, addPieVariants, getPriorityListOfSupportedGraphTypes, getPriorityListOfSupportedGraphTypesForMapData,
+  getShortNameFromTypeAndAttributes, setToStackedForBarsWithOneSeries,
+} from './supported_graph_types';
+import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType } from './badge_names';
 import { ScaleGraph } from './scale_graph';
 import { TypeAttributes } from './type_attributes';
 
@@ -74,6 +79,21 @@ function matches(a: TypeAttributes, test: HandlerRow[0]): boolean {
 export const GraphFactory = {
   getGraphType,
   getTypeAttributes,
+  getChartTypeFromBadgeType,
+  getChartTypeForFlexTable,
+  getTypeAttributesFromBadgeType,
+  getBadgeNameFromTypeAndAttributes,
+  isHorzGraphType,
+  getPriorityListOfSupportedGraphTypes,
+  getPriorityListOfSupportedGraphTypesForMapData,
+  getShortNameFromTypeAndAttributes,
+  addGraphTypeIfNotCurrent,
+  addPieVariants,
+  setToStackedForBarsWithOneSeries,
+
+  getBadgeNameFromComponent(graph: Graph): string {
+    return getBadgeNameFromTypeAndAttributes(graph.graphType, graph.getTypeAttributes(), graph.getData());
+  },
 
   createGraph(name: string | null, type: number, attributes: TypeAttributes, chart: Chart | null, isThumbnail: boolean, options: ChartOptions | null): Graph {
     let graph: Graph;

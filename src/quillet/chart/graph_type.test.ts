@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComponentDef } from '../definition/chart_def';
-import { getGraphType, getGraphTypeForString, getTypeAttributes, isVarianceChart } from './graph_type';
+import { isVarianceChart } from './badge_names';
+import { getGraphType, getGraphTypeForString, getTypeAttributes } from './graph_type';
 import { TypeAttributes } from './type_attributes';
 
 function def(fields: Partial<Pick<ComponentDef, 'subtype' | 'badgetype'>> & { properties?: string[]; overrides?: Record<string, unknown> }): ComponentDef {

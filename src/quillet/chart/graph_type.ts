@@ -1,4 +1,5 @@
-import type { ComponentDef, OverrideValue } from '../definition/chart_def';
+import type { ComponentDef } from '../definition/chart_def';
+import { getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isVarianceChart } from './badge_names';
 import { TypeAttributes } from './type_attributes';
 
 /** A graph type number with its variant flags; −1 stands for a map. */
@@ -48,18 +49,6 @@ export function getGraphTypeForString(text: string): number {
   return SUBTYPE_TEXTS.find(([sub]) => lower.includes(sub))?.[1] ?? 0;
 }
 
-/**
- * The badge-name table is not read yet: every badge counts as one outside the table,
- * which gives type 0 and a record with every flag false.
- */
-export function getChartTypeFromBadgeType(_badge: string | null, _overrides: ReadonlyMap<string, OverrideValue> | null): number {
-  return 0;
-}
-
-export function getTypeAttributesFromBadgeType(_badge: string | null): TypeAttributes {
-  return new TypeAttributes();
-}
-
 export function getGraphType(def: ComponentDef): number {
   if (def.subtype != null) return getGraphTypeForString(def.subtype);
   if (def.badgetype != null) return getChartTypeFromBadgeType(def.badgetype, def.overrides);
@@ -80,10 +69,4 @@ export function getTypeAttributes(def: ComponentDef): TypeAttributes | null {
   }
   if (attributes != null && isVarianceChart(def.overrides)) attributes.isPoPVariance = true;
   return attributes;
-}
-
-export function isVarianceChart(overrides: ReadonlyMap<string, unknown> | null): boolean {
-  const value = overrides?.get('show_variance');
-  if (typeof value === 'string') return value.toLowerCase() === 'true';
-  return value === true;
 }

@@ -653,7 +653,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return true;
   }
 
-  cancelDrag(): boolean {
+  override cancelDrag(): boolean {
     if (this.isTrellis() && !this.isDateGroupedTrellis()) return false;
     return this.removeDragRect();
   }

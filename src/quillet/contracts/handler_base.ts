@@ -57,6 +57,19 @@ export interface HandlerBase {
   supportsShortenedSummaryNumber?(): boolean;
   /** The pie handler draws a donut once it has an inner radius. */
   setInnerRadius?(): void;
+  getRowDrillFilter?(row: ColRowInfo): string | null;
+  /** A selector that may choose several values sends them all in the variable message. */
+  supportsVariableMultiValues?(): boolean;
+  /** True when the handler took the request and wrote its own row filter. */
+  closeZoomInFilter?(): boolean;
+  /** Whether the graph may show its close-zoom button while zoomed in. */
+  showsZoomButton?(): boolean;
+  /** True when the handler hides the category itself (pies). */
+  setCategoryIsHidden?(index: number, hidden: boolean): boolean;
+  /** A drag on the plot (selection, zoom); true when a redraw is needed. */
+  handleDrag?(x0: number, y0: number, x1: number, y1: number): boolean;
+  handleDragEnd?(x: number, y: number): boolean;
+  cancelDrag?(): boolean;
 }
 
 /** The base of the axis-chart handlers, as the scaled graph asks it during its format. */

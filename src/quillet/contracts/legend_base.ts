@@ -1,3 +1,4 @@
+import type { ColRowInfo } from '../grid/col_row_info';
 import type { ComponentCSR } from './component_csr';
 import type { IRenderer } from '../render/i_renderer';
 
@@ -14,6 +15,8 @@ export interface LegendBase extends ComponentCSR {
   drawSupportingFgLayer?(renderer: IRenderer): void;
   /** The hovered series record or legend item, or null when the hover ends. */
   setHoverEffects?(hovered: unknown, renderer: IRenderer): void;
+  /** The legend's item for a series column, when it shows one. */
+  getExistingLegendItemInfoForSeries?(column: ColRowInfo | null): unknown;
 }
 
 export function isLegendBase(component: object | null): component is LegendBase {

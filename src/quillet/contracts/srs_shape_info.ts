@@ -9,4 +9,11 @@ export interface SrsShapeInfo {
   stroke?: CFStroke | null;
   /** Releases what the record holds. */
   freeResources?(): void;
+  /** A tap on it drills on its column alone. */
+  drillOnColOnly?: boolean;
+}
+
+/** Series records are the objects that carry a cell and a column-only drill flag. */
+export function isSrsShapeInfo(value: unknown): value is SrsShapeInfo {
+  return typeof value === 'object' && value !== null && 'cell' in value && 'drillOnColOnly' in value;
 }

@@ -56,6 +56,12 @@ describe('filter objects', () => {
     expect(parsed.values).toEqual(['x","operand":"NOT_IN']);
   });
 
+  it.each([['not_in', '"operand":"NOT_IN"'], ['IN"],"x":["', null], ['IN ', null], ['', null]])('takes the operand %j only as letters and underscores', (operand, written) => {
+    const text = getDrillFilterFromValues1(filter({ operand }));
+    if (written == null) expect(text).toBeNull();
+    else expect(text).toContain(written);
+  });
+
   it('leaves out the operand of a filter that has none', () => {
     expect(getDrillFilterFromValues1(filter({ operand: null }))).toBe('{"column":"Region","values":["East"]}');
   });

@@ -37,7 +37,14 @@ export function addValuesToFilter(builder: StringBuffer, values: readonly (strin
 
 /** A filter without an operand has nothing to state here, so the member is left out. */
 export function addOperandToFilter(builder: StringBuffer, operand: string | null): void {
-  if (operand !== null) builder.append(',"operand":"' + jsonStringify(operand.toUpperCase()) + '"');
+  if (operand !== null) builder.append(',"operand":"' + operand.toUpperCase() + '"');
+}
+
+/** Operands are words of letters and underscores; anything else cannot be an operand a reader knows. */
+const OPERAND = /^[A-Z_]+$/;
+
+function hasUsableOperand(filter: FilterBase): boolean {
+  return filter.operand === null || OPERAND.test(filter.operand.toUpperCase());
 }
 
 export function addDataSourceIdToFilter(builder: StringBuffer, text: string | null): void {
@@ -89,7 +96,7 @@ function linkObject(filter: FilterBase): string {
 
 /** The filter object of one filter, its link object when it has no values to write, or none. */
 export function getDrillFilterFromValues2(filter: FilterBase | null, writeEmptyValues: boolean): string | null {
-  if (filter === null) return null;
+  if (filter === null || !hasUsableOperand(filter)) return null;
   if (filter.column !== null && (writeEmptyValues || filterHasAtLeastOneValue(filter))) {
     const builder = new StringBuffer().append('{"column":' + quoted(filter.column));
     addValuesToFilter(builder, filter.values, writeEmptyValues);

@@ -175,14 +175,15 @@ describe('a tap on a bar', () => {
     other.cell!.row!.isOtherRow = true;
     c.tap(...centre(c.bars()[2]!.rect!));
     expect(c.hoverTexts()[0]).toBe('C : 3');
-    expect(c.drills).toEqual([]);
+    // a plain bar drills with the filter the graph builds from its cell
+    expect(c.drills.map((d) => (JSON.parse(d ?? '') as { filters: { values: string[] }[] }).filters[0]!.values)).toEqual([['C']]);
     c.tap(...centre(other.rect!));
     expect(c.hoverTexts()[0]).toBe('H : 8');
-    expect(c.drills).toEqual([c.handler.getDrillFilter(other, true)]);
-    expect(JSON.parse(c.drills[0]!)).toMatchObject({ filters: [{ values: ['F', 'G', 'H'], operand: 'IN' }] });
+    expect(c.drills[1]).toBe(c.handler.getDrillFilter(other, true));
+    expect(JSON.parse(c.drills[1]!)).toMatchObject({ filters: [{ values: ['F', 'G', 'H'], operand: 'IN' }] });
     c.tap(...centre(c.bars()[0]!.rect!));
     c.tap(2, 2);
-    expect(c.drills).toHaveLength(1);
+    expect(c.drills).toHaveLength(3);
   });
 
   it('on empty space takes the hover away', () => {

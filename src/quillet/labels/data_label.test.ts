@@ -94,6 +94,21 @@ describe('a pass over all labels', () => {
     expect(other.l.labelElements).toHaveLength(1);
   });
 
+  it('keeps the first upright try when the rotated one fails too, unless a label changed what a try reads', () => {
+    const { l, seen } = withSeries([1, 2, 3], (_dl, v) => v !== 2);
+    l.drawDataLabels(renderer, true);
+    expect(seen).toEqual([1, 2, 3, 1, 2, 3]);
+    expect(l.labelElements.map((e) => e.textItems?.[0]?.text)).toEqual(['1', '3']);
+    expect(l.graph!.frontGeAry).toEqual(l.labelElements);
+    const resized = withSeries([1, 2, 3], (dl, v) => {
+      if (v === 3) dl.font!.size += 1;
+      return v !== 2;
+    });
+    resized.l.drawDataLabels(renderer, true);
+    expect(resized.seen).toHaveLength(9);
+    expect(resized.l.labelElements.map((e) => e.textItems?.[0]?.font?.size)).toEqual([13, 14]);
+  });
+
   it('labels no missing value and a zero only when asked, from the last series to the first', () => {
     const { l, seen } = withSeries([0, NaN, 4], () => true);
     l.drawDataLabels(renderer, false);

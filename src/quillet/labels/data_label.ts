@@ -29,6 +29,13 @@ function isDataLabelHandler(handler: unknown): handler is DataLabelHandler {
   return handler != null && typeof (handler as Partial<DataLabelHandler>).drawDataLabel === 'function';
 }
 
+/** The labels one try placed, and what it added to the graph's front elements. */
+interface PlacedLabels {
+  elements: GraphicElement[];
+  rects: CFRect[];
+  front: GraphicElement[];
+}
+
 interface RecordWithCell {
   cell: Cell | null;
 }
@@ -61,36 +68,75 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     return (this.graph?.seriesInfos ?? []) as SeriesInfo[];
   }
 
+  /** Each cell's text by template while a pass runs: every placement try shows the same texts. */
+  private passTexts: Map<string, Map<Cell, string>> | null = null;
+
   drawDataLabels(renderer: IRenderer, allowRotate: boolean): boolean {
-    const graph = this.graph;
-    const n = graph?.frontGeAry?.length ?? 0;
+    this.textSizes.beginPass();
+    this.passTexts = new Map();
+    try {
+      return this.drawDataLabelsTurningIfNeeded(renderer, allowRotate);
+    } finally {
+      this.passTexts = null;
+    }
+  }
+
+  private drawDataLabelsTurningIfNeeded(renderer: IRenderer, allowRotate: boolean): boolean {
+    const n = this.graph?.frontGeAry?.length ?? 0;
     const configured = this.rotated;
+    const settings = this.passSettings();
     let placed = this.drawDataLabelsAndReportDrawn(renderer);
     if (!placed && !this.rotated && allowRotate) {
+      const upright = this.takePass(n);
       this.rotated = true;
-      this.rollBack(n);
       placed = this.drawDataLabelsAndReportDrawn(renderer);
-      if (!placed) {
+      if (placed) {
+        this.release(upright, n);
+      } else {
         this.rotated = false;
         this.rollBack(n);
-        placed = this.drawDataLabelsAndReportDrawn(renderer);
+        // Laid out upright again, the labels would land where the first try put them.
+        if (this.passSettings() === settings) {
+          this.restorePass(upright);
+        } else {
+          this.release(upright, n);
+          placed = this.drawDataLabelsAndReportDrawn(renderer);
+        }
       }
     }
     this.rotated = configured;
     return placed;
   }
 
-  private rollBack(n: number): void {
+  /** What a try reads of the label besides its rotation; a bar's label may leave its font changed. */
+  private passSettings(): string {
+    const f = this.font;
+    const c = f?.color;
+    return [f?.family, f?.size, f?.face, f?.lineHeight, c?.red, c?.green, c?.blue, c?.alpha,
+      this.position, this.formatString, this.showTotal, this.showOneLabel].join('|');
+  }
+
+  private takePass(n: number): PlacedLabels {
+    const front = this.graph?.frontGeAry;
+    const taken = { elements: this.labelElements, rects: this.labelRects, front: front?.splice(n) ?? [] };
     this.labelElements = [];
     this.labelRects = [];
-    const front = this.graph?.frontGeAry;
-    if (front == null) return;
-    if (n === 0) {
-      for (const e of front) e.freeResources();
-      front.length = 0;
-    } else {
-      front.length = n;
-    }
+    return taken;
+  }
+
+  private restorePass(placed: PlacedLabels): void {
+    this.labelElements = placed.elements;
+    this.labelRects = placed.rects;
+    (this.graph!.frontGeAry ??= []).push(...placed.front);
+  }
+
+  /** Elements of a try that is given up; those of a list the labels had to themselves are freed. */
+  private release(placed: PlacedLabels, n: number): void {
+    if (n === 0) for (const e of placed.front) e.freeResources();
+  }
+
+  private rollBack(n: number): void {
+    this.release(this.takePass(n), n);
   }
 
   drawDataLabelsAndReportDrawn(renderer: IRenderer): boolean {
@@ -203,13 +249,29 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
   }
 
   getFormattedDataLabel1(cell: Cell | null): string | null {
-    const graph = this.graph;
     const handler = this.handler();
+    const template = handler != null ? handler.getDLFormatStr(this, cell) : this.formatString;
+    const pass = this.passTexts;
+    if (pass == null || cell == null || template == null) return this.formattedText(handler, template, cell);
+    let texts = pass.get(template);
+    if (texts === undefined) {
+      texts = new Map();
+      pass.set(template, texts);
+    }
+    let text = texts.get(cell);
+    if (text === undefined) {
+      text = this.formattedText(handler, template, cell);
+      texts.set(cell, text);
+    }
+    return text;
+  }
+
+  private formattedText(handler: DataLabelHandler | null, template: string | null, cell: Cell | null): string {
+    const graph = this.graph;
     const formatter: NumberFormatter | null = graph == null ? null
       : typeof graph.getDataLabelFormatterForCellWithOverride === 'function' ? graph.getDataLabelFormatterForCellWithOverride(cell)
         : (graph as { getDataLabelNumberFormatter?(): NumberFormatter | null }).getDataLabelNumberFormatter?.() ?? null;
     if (handler?.dataLabelDateFormat != null) handler.currentDateFormat = handler.dataLabelDateFormat;
-    const template = handler != null ? handler.getDLFormatStr(this, cell) : this.formatString;
     const text = this.getFormattedText(template, cell, formatter);
     if (handler != null) handler.currentDateFormat = null;
     return text;

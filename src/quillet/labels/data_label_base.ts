@@ -7,13 +7,12 @@ import { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFTextItem } from '../geometry/cf_text_item';
-import type { TextInfo } from '../geometry/text_info';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import { getVisbleDimensionForText, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import { LabelMacroExpander } from './label_macro_expander';
+import { LabelTextSizes } from './label_text_sizes';
 import { labelDatePattern, type SeriesExtremes } from './label_name_macros';
 import type { MacroComponent } from './label_value_macros';
 
@@ -194,7 +193,7 @@ export class DataLabelBase {
   }
 
   getTextRectForPoint(renderer: IRenderer, font: CFFont, point: CFPoint, text: string, position: number, caption: boolean, plotBounds: boolean): CFRect {
-    const size = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH).dimension ?? new CFDimension().initWith1(0, 0);
+    const size = this.textSizes.wrapped(renderer, text, font).dimension ?? new CFDimension().initWith1(0, 0);
     return this.getTextRectFromDimensionAndPoint(point, position, caption, plotBounds, size);
   }
 
@@ -251,24 +250,16 @@ export class DataLabelBase {
   }
 
   getTextItemArrayForPosition(renderer: IRenderer, font: CFFont, text: string, rect: CFRect): CFTextItem[] {
-    return getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH).getCFTextItemsForWrappedLines(renderer, rect, font, 0, 2);
+    return this.textSizes.wrapped(renderer, text, font).getCFTextItemsForWrappedLines(renderer, rect, font, 0, 2);
   }
 
-  /** A label is measured for its rectangle and again for its text items: the second time reuses the first. */
-  private lastWrap: { text: string; family: string | null; size: number; face: number | null; info: TextInfo } | null = null;
-
-  private wrapLabel(renderer: IRenderer, text: string, font: CFFont): TextInfo {
-    const last = this.lastWrap;
-    if (last != null && last.text === text && last.family === font.family && last.size === font.size && last.face === font.face) return last.info;
-    const info = getWrappedTextForWidth(renderer, text, font, WRAP_WIDTH);
-    this.lastWrap = { text, family: font.family, size: font.size, face: font.face, info };
-    return info;
-  }
+  /** Sizes of the texts measured in this pass and the one before. */
+  protected readonly textSizes = new LabelTextSizes(WRAP_WIDTH);
 
   /** The label's size: wrapped at 300, or the visible size of a single line without a box. */
   private measureLabel(renderer: IRenderer, text: string, font: CFFont): CFDimension {
-    const wrapped = this.wrapLabel(renderer, text, font);
-    if (!this.showBackground && (wrapped.lines?.length ?? 0) <= 1) return getVisbleDimensionForText(renderer, text, font);
+    const wrapped = this.textSizes.wrapped(renderer, text, font);
+    if (!this.showBackground && (wrapped.lines?.length ?? 0) <= 1) return this.textSizes.visible(renderer, text, font);
     return wrapped.dimension ?? new CFDimension().initWith1(0, 0);
   }
 
@@ -374,7 +365,7 @@ export class DataLabelBase {
       default: break;
     }
     if (this.justificationOverride !== -1) h = this.justificationOverride;
-    const wrapped = this.wrapLabel(renderer, text, font);
+    const wrapped = this.textSizes.wrapped(renderer, text, font);
     if (this.isRotatedPointLayout()) return wrapped.getCFTextItemsForWrappedLinesRotated(renderer, rect, font, h, v);
     return wrapped.getCFTextItemsForWrappedLines(renderer, rect, font, h, v);
   }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
@@ -30,7 +31,19 @@ function laidOut() {
   return { graph, label, renderer, drawn };
 }
 
+/** Box, text and text anchor of every label the pass kept, as laid out before its caches were added. */
+const keptBefore = JSON.parse(readFileSync(new URL('./fixtures/thousand_bar_labels.json', import.meta.url), 'utf8')) as unknown[];
+
 describe('data labels of a 1,000-bar chart', () => {
+  it('keeps the same labels, in the same boxes, with the same texts', () => {
+    const { label, drawn } = laidOut();
+    const kept = drawn.map((r, i) => {
+      const item = label.labelElements[i]!.textItems![0]!;
+      return [r.x, r.y, r.width, r.height, item.text, item.x, item.y, item.rotation];
+    });
+    expect(kept).toEqual(keptBefore);
+  });
+
   it('draws labels and no two drawn label boxes overlap', () => {
     const { label, drawn } = laidOut();
     expect(drawn.length).toBeGreaterThan(20);

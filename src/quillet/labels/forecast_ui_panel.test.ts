@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { GraphFactory } from '../chart/graph_factory';
 import type { ScaleGraph } from '../chart/scale_graph';
-import type { ChartTypeCatalog } from '../contracts/chart_type_catalog';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -12,16 +11,12 @@ import { FORECAST_MINUS_ACTION, FORECAST_PLUS_ACTION, ForecastUIPanel } from './
 
 const fixture = readFileSync(new URL('./fixtures/bar_months.json', import.meta.url), 'utf8');
 
-/**
- * A monthly bar chart with its forecast buttons shown. The registry's badge names are not
- * built yet, so the chart is handed one that names its type, as the registry will.
- */
+/** A monthly bar chart with its forecast buttons shown, named by the badge the test gives it. */
 function forecasting(badge: string | null = 'badge_vert_bar', mobile = false) {
   const { context } = strictChartContext();
+  vi.spyOn(GraphFactory, 'getBadgeNameFromComponent').mockImplementation(() => badge as string);
   const rendered = renderChart(fixture, context, 800, 400);
   const { chart } = rendered;
-  const catalog: ChartTypeCatalog = { ...GraphFactory, getBadgeNameFromComponent: () => badge };
-  Object.defineProperty(chart, 'graphFactory', { value: catalog });
   chart.mobile = mobile;
   const graph = chart.getGraphComponent() as ScaleGraph;
   graph.setNeedsFormat(true);
@@ -40,6 +35,10 @@ function forecasting(badge: string | null = 'badge_vert_bar', mobile = false) {
   });
   return { graph, panel, tap, state, chart };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const strokes = (ge: GraphicElement | null) => (ge?.shapes ?? []).map((s) => s!.stroke!.color!.getHexString());
 const hits = (panel: ForecastUIPanel) => (panel.geAry ?? []).flatMap((ge) => (ge.shapes ?? []).filter((s) => s?.drillFilter != null)).map((s) => [s!.drillFilter, s!.path!.getBoundsForPath()]);

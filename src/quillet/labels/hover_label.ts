@@ -275,5 +275,6 @@ export class HoverLabel extends DataLabelBase implements HoverLabelShape {
     if (graph?.frontGeAry != null) graph.frontGeAry = graph.frontGeAry.filter((e) => !mine.has(e));
     this.hoverElements = [];
     this.hoverRects = [];
+    this.textSizes.beginPass();
   }
 }

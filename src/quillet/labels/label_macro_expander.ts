@@ -64,7 +64,13 @@ export class LabelMacroExpander {
       component,
     };
     let out = text;
-    for (const [macro, step] of STEPS) if (out.includes(macro)) out = step(steps, cell, out);
+    for (const [macro, step] of STEPS) {
+      if (out.includes(macro)) {
+        out = step(steps, cell, out);
+        // Every macro begins so: a text without it has none left for the later steps.
+        if (!out.includes('%_')) break;
+      }
+    }
     return out;
   }
 

@@ -387,7 +387,15 @@ describe('images', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it.each([null, 'javascript:alert(1)', 'file:///etc/passwd', 'data:image/png;base64,AA'])('ignores the URL %j', (url) => {
+  it.each(['https://cdn.example/a.png', 'data:image/png;base64,AA', 'DATA:image/webp,AA'])('loads the URL %j', (url) => {
+    const load = vi.fn(() => Promise.resolve({}));
+    const { painter, chart } = setup(null, load);
+    chart.scene = (r) => r.drawImage(url, rect(0, 0, 1, 1));
+    painter.paint(new RecordingContext(), 10, 10);
+    expect(load).toHaveBeenCalledWith(url);
+  });
+
+  it.each([null, 'javascript:alert(1)', 'file:///etc/passwd', 'http://cdn.example/a.png', 'data:image/svg+xml,<svg/>', 'data:text/html,x'])('ignores the URL %j', (url) => {
     const load = vi.fn(() => Promise.resolve({}));
     const { painter, chart } = setup(null, load);
     chart.scene = (r) => r.drawImage(url, rect(0, 0, 1, 1));
@@ -497,5 +505,34 @@ describe('painter lifecycle', () => {
     painter.cardBusEvent('m');
     expect(routes.cardBusEvent).toHaveBeenCalledWith('m');
     expect(setup().painter.performDrill('x')).toBe(false);
+  });
+
+  it('hands input requests on only once the frame is over, and none for absent values', () => {
+    const routes = { performDrill: vi.fn(() => true), cardBusEvent: vi.fn(), addInput: vi.fn(), setInputValue: vi.fn(), setDateInputValue: vi.fn() };
+    const { painter, host } = setup(routes);
+    const bounds = rect(1, 2, 3, 4);
+    painter.addInput(bounds);
+    painter.setInputValue('East');
+    painter.setDateInputValue('2024-03-05');
+    painter.setInputValue(null);
+    painter.addInput(null);
+    expect([routes.addInput.mock.calls.length, routes.setInputValue.mock.calls.length]).toEqual([0, 0]);
+    for (const run of host.frames) run();
+    expect([routes.addInput.mock.calls, routes.setInputValue.mock.calls, routes.setDateInputValue.mock.calls]).toEqual([[[bounds]], [['East']], [['2024-03-05']]]);
+  });
+
+  it('a disposed painter takes no tap, drag or late image and asks for no repaint', async () => {
+    let arrive: (image: object) => void = () => {};
+    const { painter, chart, host } = setup(null, () => new Promise((resolve) => { arrive = resolve; }));
+    chart.scene = (r) => r.drawImage('https://x/y.png', rect(0, 0, 1, 1));
+    painter.paint(new RecordingContext(), 10, 10);
+    painter.dispose();
+    arrive({});
+    await Promise.resolve();
+    painter.performTap({ x: 1, y: 1 });
+    painter.handleDragging({ type: 'start', start: { x: 1, y: 1 }, current: { x: 1, y: 1 } });
+    painter.paint(new RecordingContext(), 10, 10);
+    expect(chart.log.filter(([op]) => op !== 'create' && op !== 'draw' && op !== 'animations')).toEqual([]);
+    expect(host.repaints).toBe(0);
   });
 });

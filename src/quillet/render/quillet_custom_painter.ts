@@ -83,7 +83,8 @@ const NUMBER_GLYPHS = '0123456789.,%-';
 const GLYPHS_AFTER = 64;
 const MAX_CACHED_WIDTHS = 20000;
 const LINE_BREAK = /[\r\n]/;
-const IMAGE_SCHEMES = /^https?:\/\//i;
+/** Images come only over https or inline as one of the common picture types. */
+const IMAGE_URLS = /^(https:\/\/|data:image\/(png|jpeg|gif|webp)[;,])/i;
 
 const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
 const JOINS: Readonly<Record<number, string>> = { [StrokeJoin.BEVEL]: 'bevel', [StrokeJoin.MITER]: 'miter', [StrokeJoin.ROUND]: 'round' };
@@ -513,7 +514,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   /** Images arrive after the pass that asked for them; they are kept and drawn on later passes. */
   drawImage(url: string | null, rect: CFRect): void {
-    if (url == null || !IMAGE_SCHEMES.test(url)) return;
+    if (url == null || this.host == null || !IMAGE_URLS.test(url)) return;
     if (!this.images.has(url)) {
       this.loadImage(url);
       return;
@@ -529,6 +530,8 @@ export class QuilletCustomPainter implements ChartPainter {
     this.images.set(url, null);
     host.loadImage(url).then(
       (image) => {
+        // an image that arrives after the painter was replaced has nowhere to go
+        if (this.host == null) return;
         this.images.set(url, image);
         host.repaint();
       },
@@ -543,15 +546,28 @@ export class QuilletCustomPainter implements ChartPainter {
     this.routes?.cardBusEvent(text);
   }
 
-  addInput(bounds: CFRect): void {
-    this.routes?.addInput(bounds);
+  /** Input requests come while the chart formats or draws; the controller hears of them once the frame is over. */
+  addInput(bounds: CFRect | null): void {
+    if (bounds != null) this.host?.afterFrame(() => this.routes?.addInput(bounds));
   }
 
   setInputValue(text: string | null): void {
-    this.routes?.setInputValue(text);
+    if (text != null) this.host?.afterFrame(() => this.routes?.setInputValue(text));
   }
 
   setDateInputValue(text: string | null): void {
-    this.routes?.setDateInputValue(text);
+    if (text != null) this.host?.afterFrame(() => this.routes?.setDateInputValue(text));
+  }
+
+  /**
+   * A replaced painter lets go of its chart, host and routes: its late timers, frames and
+   * images find nothing to act on, and no tap reaches the old chart.
+   */
+  dispose(): void {
+    this.chart = null;
+    this.host = null;
+    this.routes = null;
+    this.images.clear();
+    this.widths.clear();
   }
 }

@@ -119,9 +119,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   const ready = state.state === 'data';
   if (ready && live.chartText !== props.chartJson) {
-    // The replaced chart's frame timers go with it.
+    // The replaced chart's frame timers go with it, and its painter hears nothing more.
     for (const timer of live.timers) clearTimeout(timer);
     live.timers.clear();
+    live.painter?.dispose();
     live.chartText = props.chartJson;
     live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, {
       now: () => Date.now(),
@@ -188,7 +189,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     if (live.frame != null) cancelAnimationFrame(live.frame);
     live.frame = null;
+    live.painter?.dispose();
     live.painter = null;
+    live.chartText = null;
   }, [live]);
 
   if (state.state === 'loading') {
@@ -208,6 +211,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.pointerDown = local(e);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
+  /**
+   * The coalesced move is handled as a tap there; a pan in progress then gets its latest move
+   * again, as a move's tap comes before its pan update, so the tap cannot end the drag.
+   */
+  const flushMove = () => {
+    const move = live.pendingMove;
+    live.pendingMove = null;
+    if (move == null) return;
+    live.painter?.performTap(move);
+    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
+  };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const down = live.pointerDown;
     if (down == null) return;
@@ -220,16 +234,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     // Each move is handled as a tap there, at most once a frame.
     const first = live.pendingMove == null;
     live.pendingMove = at;
-    if (first) {
-      requestAnimationFrame(() => {
-        const move = live.pendingMove;
-        live.pendingMove = null;
-        if (move != null) live.painter?.performTap(move);
-      });
-    }
+    if (first) requestAnimationFrame(flushMove);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const at = local(e);
+    flushMove();
     if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at });
     else if (live.pointerDown != null) live.painter?.performTap(at);
     live.panStart = null;
@@ -240,8 +249,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const typed = (text: string) => {
     if (text === (state.value?.currentValue ?? null)) return;
     controller.setInputValue(text);
-    const chart = live.painter?.chart as Chart | null | undefined;
-    chart?.getGraphComponent()?.handleTextInput(text);
+    (live.painter?.chart as Chart | null | undefined)?.handleTextInput(text);
   };
 
   return (
@@ -264,16 +272,18 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
             <TextField
               variant="standard"
               fullWidth
-              defaultValue={input.inputController?.text ?? ''}
+              value={input.currentValue ?? input.inputController?.text ?? ''}
               slotProps={{ htmlInput: { style: { fontSize: 10 }, 'data-testid': 'vyra_chart_input' } }}
               onChange={(e) => typed(e.target.value)}
             />
             {props.inputType === 'DATE' && (
-              <IconButton component="label" size="small" aria-label="calendar">
+              <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
                 <i className="ph ph-calendar" />
+                {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
                 <input
                   type="date"
-                  hidden
+                  data-testid="vyra_chart_date_input"
+                  style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
                   min={isoDate(props.minDate, DEFAULT_MIN_DATE)}
                   max={isoDate(props.maxDate, DEFAULT_MAX_DATE)}
                   onChange={(e) => { if (e.target.value !== '') typed(e.target.value); }}

@@ -1,0 +1,142 @@
+import { isSrsShapeInfo, type SrsShapeInfo } from '../contracts/srs_shape_info';
+import type { CFShape } from '../geometry/cf_shape';
+import type { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { FilterBase } from '../grid/filter_base';
+import { getSeriesHighlightFilterLegacy } from '../grid/row_series_filters';
+import { getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import type { Graph } from './graph';
+
+const TRELLIS_GROUPS = ['GROUP1', 'GROUP2'] as const;
+
+function isMobile(graph: Graph): boolean {
+  return graph.chart?.mobile === true;
+}
+
+/** The drill text of a tapped shape; the hover step asks first, the click step again. */
+export function setDrillFilter1(graph: Graph, shape: CFShape | null, fromClick: boolean): void {
+  graph.mobileHighlightFilter = null;
+  const obj = shape == null ? null : graph.chart?.getDataObjectForShape(shape, graph) ?? shape.dataObject;
+  if (shape?.drillFilter?.startsWith('{"link"') === true) graph.drillFilter = shape.drillFilter;
+  else if (isSrsShapeInfo(obj)) setDrillForShape(graph, obj, fromClick);
+  else if (Array.isArray(obj)) setDrillForList(graph, obj);
+  else if (obj instanceof ColRowInfo) setDrillForColRowInfo(graph, obj);
+  else graph.drillFilter = shape?.drillFilter ?? null;
+  if (isMobile(graph) && graph.mobileHighlightFilter == null) graph.mobileHighlightFilter = graph.drillFilter;
+}
+
+/** A handler's own text wins over the one built from the cell; its "none" means no drill at all. */
+export function setDrillForShape(graph: Graph, info: SrsShapeInfo, fromClick: boolean): void {
+  const grid = graph.dataGrid;
+  graph.drillFilter = graph.handler?.getDrillFilter?.(info, fromClick) ?? null;
+  const c = info.cell;
+  if (graph.drillFilter == null && c != null) {
+    const r = c.row;
+    const k = c.col;
+    let rowName = r?.name ?? '';
+    let rowParent = r?.parentName ?? '';
+    const colName = k?.name ?? '';
+    let colParent: string | null = k?.parentName ?? '';
+    const period = grid?.isPeriodOverPeriod === true ? c.getMetaDataCell(0) : null;
+    if (period != null) {
+      rowParent = colParent;
+      colParent = null;
+      rowName = period.text ?? '';
+    }
+    let list: (string | null)[];
+    if (info.drillOnColOnly === true && grid?.isGroupItemValue() === true) {
+      list = [getFilterForColOrRow2(graph, colParent, colName, k)];
+    } else if (grid?.isXYBubble() === true) {
+      list = [grid.getNumCols() < 2 ? getFilterForColOrRow2(graph, rowName, c.text, r) : getFilterForColOrRow1(graph, colParent, colName, r)];
+    } else if (grid?.isLegacy() === true || (grid?.getNumCols() === 1 && !grid.isGroupItemValue()) || graph.isPareto() || graph.isBullet() || graph.isPackedBubble()) {
+      list = [getFilterForColOrRow2(graph, rowParent, rowName, r)];
+      addTrellisFiltersIfSpecified(graph, grid?.isLegacy() === true ? r?.getCellByCellIndex(0) ?? null : c, list, false);
+    } else {
+      list = [getFilterForColOrRow2(graph, rowParent, rowName, r)];
+      if (rowParent !== colParent) list.push(getFilterForColOrRow2(graph, colParent, colName, k));
+      addTrellisFiltersIfSpecified(graph, c, list, false);
+    }
+    if (list.length > 0) graph.drillFilter = getDrillFilterFromFiltersAndPassThrough1(list);
+  }
+  if (graph.drillFilter === 'none') graph.drillFilter = null;
+  const legacyHighlight = isMobile(graph) && grid?.gridType?.toLowerCase() === 'legacy' && c != null;
+  graph.mobileHighlightFilter = legacyHighlight ? getSeriesHighlightFilterLegacy(c) : graph.drillFilter;
+}
+
+export function setDrillForColRowInfo(graph: Graph, row: unknown): void {
+  if (row instanceof ColRowInfo && row.constructor === ColRowInfo) setHighlightDrillForRow(graph, row);
+}
+
+/** The last row of the list decides; other elements are skipped. */
+export function setDrillForList(graph: Graph, list: readonly unknown[]): void {
+  for (const item of list) setDrillForColRowInfo(graph, item);
+}
+
+export function setHighlightDrillForRow(graph: Graph, row: ColRowInfo | null): void {
+  graph.drillFilter = row == null ? null : getDrillFilterFromFiltersAndPassThrough1(getDrillFiltersForRow2(graph, row, false));
+}
+
+export function getDrillFiltersForRow2(graph: Graph, row: ColRowInfo, skipGroup1: boolean): (string | null)[] {
+  let record = graph.handler?.getRowDrillFilter?.(row) ?? null;
+  if (record == null) {
+    const filter = new FilterBase().initWith3(row.parentName, 'EQUALS', row, true);
+    if (row.isOtherRow) {
+      filter.operand = 'IN';
+      addAllValuesFromOtherRowsToList(graph, filter, row);
+    } else {
+      filter.addValue(row.name);
+    }
+    record = getDrillFilterFromValues1(withGridDates(graph, filter));
+  }
+  const list = [record];
+  addTrellisFiltersIfSpecified(graph, row.getFirstCell(), list, skipGroup1);
+  return list;
+}
+
+export function addAllValuesFromOtherRowsToList(graph: Graph, filter: FilterBase, row: ColRowInfo): void {
+  const rows = graph.dataGrid?.rows ?? [];
+  for (let i = row.curIndex; i < rows.length; i++) filter.addValue(rows[i]?.name ?? null);
+}
+
+export function addTrellisFiltersIfSpecified(graph: Graph, cell: Cell | null, list: (string | null)[], skipGroup1: boolean): void {
+  const grid = graph.dataGrid;
+  if (grid == null || cell == null || !graph.isTrellis() || graph.isDateGroupedTrellis()) return;
+  for (const group of TRELLIS_GROUPS) {
+    if (group === 'GROUP1' && skipGroup1) continue;
+    const index = grid.getMetDataIndexForName(group);
+    const value = index < 0 ? null : cell.getMetaDataCell(index);
+    const column = grid.getMetadataInfo(index);
+    if (value == null || column == null) continue;
+    list.push(getFilterForColOrRow2(graph, column.parentName ?? column.name, value.text, column));
+  }
+}
+
+/** A GROUP2 label carries only its group's record, a GROUP1 label both; a row without groups its own. */
+export function getTrellisDrillFiltersStrForRow(graph: Graph, row: ColRowInfo, group: string): string | null {
+  const list = getDrillFiltersForRow2(graph, row, group === 'GROUP2');
+  if (list.length > 1) list.shift();
+  return getDrillFilterFromFiltersAndPassThrough1(list);
+}
+
+function withGridDates(graph: Graph, filter: FilterBase): FilterBase {
+  filter.dateJoinColumn = graph.dataGrid?.dateJoinColumn ?? null;
+  filter.fiscal = graph.dataGrid?.isFiscalCalendar() ?? false;
+  return filter;
+}
+
+export function getFilterForColOrRowWithOp(
+  graph: Graph, column: string | null, value: string | null, info: ColRowInfo | null, operand: string, useMetadataColumn: boolean,
+): string | null {
+  const filter = new FilterBase().initWith3(column, operand, info, useMetadataColumn);
+  if (filter.column == null || filter.column.length === 0) return null;
+  filter.addValue(value);
+  return getDrillFilterFromValues1(withGridDates(graph, filter));
+}
+
+export function getFilterForColOrRow1(graph: Graph, column: string | null, value: string | null, info: ColRowInfo | null): string | null {
+  return getFilterForColOrRowWithOp(graph, column, value, info, 'EQUALS', false);
+}
+
+export function getFilterForColOrRow2(graph: Graph, column: string | null, value: string | null, info: ColRowInfo | null): string | null {
+  return getFilterForColOrRowWithOp(graph, column, value, info, 'EQUALS', true);
+}
