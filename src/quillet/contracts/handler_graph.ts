@@ -72,6 +72,8 @@ export interface HandlerBufferScale extends Scale {
   extraProjectionIncrements?: number;
   /** The forecast line of a series, in the series' stroke when one is given. */
   drawProjectionLine?(graph: unknown, series: unknown, stroke: CFStroke | null): void;
+  /** Scatter charts: the buffer's lines follow the points' own values. */
+  setForXYGraph?(): void;
 }
 
 /** A goal, line or band marker as its legend entry is asked of it. */
@@ -113,6 +115,7 @@ export interface HandlerTypeAttributes extends TypeAttributes {
   symbolsOnly: boolean;
   isVariance: boolean;
   isXYForecast: boolean;
+  isXYOutlier: boolean;
 }
 
 /** The chart as a handler reaches it: its edit mode, device and the animation switches. */

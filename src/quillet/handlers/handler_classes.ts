@@ -17,6 +17,7 @@ import { HandlerStock } from './handler_stock';
 import { HandlerRadar } from './handler_radar';
 import { HandlerBump } from './handler_bump';
 import { HandlerSlope } from './handler_slope';
+import { HandlerPercentile, HandlerPercentileDistribution } from './handler_percentile';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -38,4 +39,6 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerRadar', () => new HandlerRadar());
   registry.registerHandler('HandlerBump', () => new HandlerBump());
   registry.registerHandler('HandlerSlope', () => new HandlerSlope());
+  registry.registerHandler('HandlerPercentile', () => new HandlerPercentile());
+  registry.registerHandler('HandlerPercentileDistribution', () => new HandlerPercentileDistribution());
 }

@@ -40,10 +40,10 @@ describe('scatter options', () => {
   });
 
   it.each([
-    ['', false, -Number.MAX_VALUE],
-    ['abc', false, -Number.MAX_VALUE],
+    ['', false, 54000000],
+    ['abc', false, 54000000],
     ['0', true, 0],
-  ])('a largest bubble value of "%s" overrides the data: %s', (text, override, value) => {
+  ])('a largest bubble value of "%s" overrides the largest size in the data: %s', (text, override, value) => {
     const { handler } = scatter({ max_bubble_value: text });
     expect([handler.maxOverride, handler.maxBubbleValue]).toEqual([override, value]);
   });
@@ -76,5 +76,51 @@ describe('scatter options', () => {
     expect(hover.formatNumber1(1.5)).toBe('1.500');
     expect(base.formatNumber1(1.5)).not.toBe('1.500');
     expect(handler.getHoverFormatterFromOtherFormatter(null)).toBeNull();
+  });
+});
+
+describe('scatter and bubble sizes and symbols', () => {
+  it.each([
+    ['version 11, at the largest value', '11', 54000000, 'max'],
+    ['version 11, above an overridden largest value', '11', 80000000, 'max'],
+    ['version 10, above an overridden largest value', '10', 80000000, 'beyond'],
+  ])('%s', (_, version, value, expected) => {
+    const { handler, graph } = scatter({}, true);
+    graph.chart!.version = Number(version);
+    handler.maxOverride = handler.minOverride = true;
+    handler.maxBubbleValue = 54000000;
+    handler.minBubbleValue = 0;
+    handler.calcBubbleRatio();
+    const d = handler.getBubbleDiameter(value);
+    if (expected === 'max') expect(d).toBeCloseTo(handler.maxBubbleDiameter, 9);
+    else expect(d).toBeGreaterThan(handler.maxBubbleDiameter);
+  });
+
+  it('grows bubbles from zero when every size is positive, and from a negative minimum as it is', () => {
+    const { handler } = scatter({}, true);
+    handler.minBubbleValue = 5;
+    handler.maxBubbleValue = 5;
+    handler.calcBubbleRatio();
+    expect([handler.minBubbleValue, handler.bubbleRatio]).toEqual([0, (handler.maxBubbleDiameter - handler.minBubbleDiameter) / 5]);
+    handler.minBubbleValue = -10;
+    handler.maxBubbleValue = 10;
+    handler.calcBubbleRatio();
+    expect(handler.getBubbleDiameter(-10)).toBe(handler.minBubbleDiameter);
+    expect(handler.getBubbleDiameter(10)).toBeCloseTo(handler.maxBubbleDiameter, 9);
+    handler.bubbleRatio = NaN;
+    expect(handler.getBubbleDiameter(10)).toBe(handler.minBubbleDiameter);
+  });
+
+  it.each([
+    ['hexagon', false, 7], ['hexagon', true, 15], ['pentagon', false, 8], ['square', true, 10], ['circle', false, 1],
+  ])('"%s" symbols, small %s, give the legend code %d', (word, small, code) => {
+    const { handler, graph } = scatter({ xy_symbol_type: word });
+    graph.treatAsSmall = small;
+    expect(handler.getSymbolTypeForSeriesNum(0)).toBe(code);
+  });
+
+  it('gives scatter symbols the smallest diameter times the size word, whatever the size value', () => {
+    const { handler } = scatter({ xy_symbol_size: 'large' });
+    expect(handler.getBubbleDiameter(123)).toBe(handler.minBubbleDiameter * 8);
   });
 });

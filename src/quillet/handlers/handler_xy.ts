@@ -1,7 +1,30 @@
-import type { HandlerGraph, OptionScale } from '../contracts/handler_graph';
+import type { HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
-import type { CFColor } from '../color/cf_color';
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import { CFStroke, StrokeJoin } from '../color/cf_stroke';
+import { CFPath } from '../geometry/cf_path';
+import { CFPoint } from '../geometry/cf_point';
+import type { CFRNode } from '../geometry/cf_r_node';
+import { CFRect } from '../geometry/cf_rect';
+import { GraphicElement } from '../geometry/graphic_element';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { getOrderedListOfCells } from '../grid/grid_sorting';
+import { SeriesInfo } from '../grid/series_info';
+import type { IRenderer } from '../render/i_renderer';
+import { ScaleType } from '../util/graph_types';
+import { shapeOf } from './srs_bar_info';
+import { SrsLineInfo } from './srs_line_info';
+import type { SrsShapeInfo } from './srs_shape_info';
+import { SrsXYInfo } from './srs_xy_info';
+import { forecastLegendItem, forecastLegendItems, xyDrillFilter, xyHoverText, xyPointKey } from './xy_drill';
+import type { Chart } from '../contracts/chart';
+import { getString } from '../format/localized';
+import type { LegendItemInfo } from '../labels/legend_item_info';
+import { LegendScaledGraph } from '../labels/legend_scaled_graph';
+import { addXYDataFilter, closeXYZoom, xyFinalRect, xyMinMax, xyPaddingX, xyPaddingY, xyShadeRect, xyTimeRange } from './xy_ranges';
+import { CFDimension } from '../geometry/cf_dimension';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFFont } from '../geometry/cf_font';
 import type { Cell } from '../grid/cell';
@@ -12,6 +35,36 @@ import { entityDecodeString2 } from '../util/str_util_entities';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getDouble2, isTrue } from '../util/util_options';
 import { alphaForTransparencyPct, HandlerLine } from './handler_line';
+
+/** Legend symbol codes of the point shapes: circle, square, diamond, hexagon, pentagon. */
+const LEGEND_SYMBOLS: readonly number[] = [1, 2, 6, 7, 8];
+const SMALL_SYMBOLS = new Set([1, 2, 6, 7, 8]);
+
+type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): number };
+
+interface XYWalk {
+  records: SrsXYInfo[];
+  points: CFPoint[];
+}
+
+interface XYPointLabel {
+  position: number;
+  font: CFFont | null;
+  showLabelsOn: number;
+  getFormattedDataLabel1(cell: Cell | null): string | null;
+  getRectForPosition(renderer: IRenderer, rect: CFRect, text: string): CFRect;
+  getTestRectForPositionFromRect(rect: CFRect): CFRect;
+  addDataLabelIfNotOverlapping(renderer: IRenderer, text: string, rect: CFRect, tree: CFRNode, avoid: readonly CFRect[] | null): boolean;
+}
+
+/** Line subtypes join their points in x order: by time when the first cell has one, NaN last. */
+export function sortCellsByXValue(a: Cell, b: Cell): number {
+  if (a.timeMS !== 0) return a.timeMS - b.timeMS;
+  const x = a.getValue();
+  const y = b.getValue();
+  if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
+  return x - y;
+}
 
 /** A span of times in milliseconds. */
 export interface MinMaxTime {
@@ -318,6 +371,367 @@ export class HandlerXY extends HandlerLine {
 
   getBubbleValueFormatter(forHover: boolean): NumberFormatter | null {
     return this.withOverrides(this.componentFormat(forHover), forHover);
+  }
+
+  // Series records.
+
+  override createSeriesInfoObjs(
+    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, secondValueScale: Scale | null,
+  ): void {
+    const grid = graph.dataGrid;
+    const category = categoryScale as PositionScale | null;
+    if (rows == null || grid == null || category == null) return;
+    this.forecastPoints = this.lowerBoundPoints = this.upperBoundPoints = this.anomalyPoints = null;
+    this.forecast2Points = this.lowerBound2Points = this.upperBound2Points = null;
+    const buffer = graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
+    buffer?.setForXYGraph?.();
+    const x0 = category.getMinPosition();
+    const series = (graph.seriesInfos ??= []) as SeriesInfo[];
+    const a = graph.getTypeAttributes();
+    for (let col = grid.getFirstVisibleCol(); col != null; col = grid.getNextVisibleCol(col)) {
+      const scale = (col.usesSecondaryScale ? secondValueScale : valueScale) as AbsoluteScale | null;
+      if (scale?.className !== 'ValueScale' && scale?.className !== 'ValueScaleLog') continue;
+      const color = this.forecastActualStrokeColor ?? graph.getColorForSeriesNameOrIndex(col, col.curIndex);
+      const cells = getOrderedListOfCells(col);
+      if (a.isXYLine && !this.noAutoSortXYLines) cells.sort(sortCellsByXValue);
+      const walk = this.walkXYCells(graph, cells, category, scale, x0, color);
+      const info = new SeriesInfo();
+      info.shapes = walk.records;
+      info.seriesShape = a.isXYLine ? this.connectingLine(walk, color, a.curvedLines) : null;
+      const regression = buffer?.showsLinearRegressionLine?.() === true ? buffer.getRegressionInfo?.(col.curIndex) ?? null : null;
+      info.regressionPoints = regression?.points ?? null;
+      info.regressionData = regression?.regressionData ?? null;
+      series.push(info);
+      if (graph.regressionLabelText != null && info.regressionData != null && grid.getNumVisibleCols1() === 1 && graph.renderer != null) {
+        this.createRegressionLabel(info.regressionData, graph.renderer);
+      }
+    }
+    this.sortMeanUpperLowerDataAndAdd();
+    this.drawAllLinesAndPoints(graph, -1);
+    this.drawScaleMarkerLines();
+  }
+
+  /** The point records of one series; a point on the previous point's pixel makes none unless it has a size. */
+  private walkXYCells(graph: HandlerGraph, cells: readonly Cell[], category: PositionScale, scale: AbsoluteScale, x0: number, color: CFColor | null): XYWalk {
+    const walk: XYWalk = { records: [], points: [] };
+    const time = category.className === 'TimeScale' ? category as PositionScale & { adjustedMinTime: number; ratio: number } : null;
+    const xyCategory = category.className === 'XYCategoryScale' ? category as PositionScale & { getScalePositionForValueStr(t: string | null): number } : null;
+    // A set maximum holds on recent charts, or bubble sizes would change from one format to the next.
+    const overridden = this.maxOverride && (graph.chart?.version ?? 0) > 10;
+    let last: CFPoint | null = null;
+    for (const cell of cells) {
+      if (cell.hidden) continue;
+      const v = cell.getValue();
+      if (Number.isNaN(v) && cell.timeMS === 0 && (xyCategory == null || (cell.text ?? '') === '')) continue;
+      const offset = time != null ? (cell.timeMS - time.adjustedMinTime) * time.ratio
+        : xyCategory != null ? xyCategory.getScalePositionForValueStr(cell.text) : category.getPositionForValue(v);
+      const y = cell.getMetaDataCell(0)?.getValue() ?? 0;
+      const size = cell.getMetaDataCell(1);
+      const bubble = size?.getValue() ?? 0;
+      if (bubble > this.maxBubbleValue && !overridden) this.maxBubbleValue = bubble;
+      const point = new CFPoint().initWith1(x0 + offset, scale.getAbsolutePositionForValue(y));
+      const rounded = point.round();
+      if (last == null || size != null || rounded.x !== last.x || rounded.y !== last.y) {
+        const stroke = new CFStroke(color, 2);
+        const record = new SrsXYInfo().initLineWith1(cell, point, 1, true, new CFFill(CFColor.TRANSPARENT), 400, stroke, this.getLastState(cell, false));
+        record.handler = this;
+        record.bubbleValue = bubble;
+        walk.points.push(point);
+        walk.records.push(record);
+        last = rounded;
+      }
+      this.addMeanUpperLowerSeries(cell, scale, x0 + offset);
+    }
+    return walk;
+  }
+
+  private connectingLine(walk: XYWalk, color: CFColor | null, curved: boolean): SrsLineInfo | null {
+    const cell = walk.records.find((r) => r.cell != null)?.cell ?? null;
+    if (cell == null) return null;
+    const stroke = new CFStroke(color, this.lineWidth);
+    stroke.setJoin(StrokeJoin.ROUND);
+    const previous = new SrsLineInfo().initLineWith3(cell, walk.records, this.graph);
+    return new SrsLineInfo().initLineWith2(cell, walk.points, stroke, curved ? 1 : 0, true, this.hideNullDataGaps, previous);
+  }
+
+  // Statistics series and scale-value lines.
+
+  addMeanUpperLowerSeries(cell: Cell, scale: AbsoluteScale, x: number): void {
+    const has = (i: number) => cell.getMetaDataCell(i) != null;
+    const entry = this.graph?.dataGrid?.getMetadataInfo(2) ?? null;
+    const rowIndex = (entry?.alias ?? entry?.name ?? '').toLowerCase() === 'rowindex';
+    if (has(2) && !rowIndex) this.forecastPoints = this.addMetricToList(cell, scale, 2, this.forecastPoints, this.forecastStatStroke(false), x);
+    const range = new CFStroke(this.getRangeFillColor(), 1);
+    if (has(3)) this.lowerBoundPoints = this.addMetricToList(cell, scale, 3, this.lowerBoundPoints, range, x);
+    if (has(4)) this.upperBoundPoints = this.addMetricToList(cell, scale, 4, this.upperBoundPoints, range, x);
+    if (has(5)) {
+      this.anomalyPoints ??= [];
+      if (cell.getMetaDataCellValue(5) > 0) this.addMetricToList(cell, scale, 0, this.anomalyPoints, new CFStroke(this.anomalyColor, 1), x);
+    }
+    if (has(6)) this.forecast2Points = this.addMetricToList(cell, scale, 6, this.forecast2Points, this.forecastStatStroke(true), x);
+    const range2 = new CFStroke(this.getRange2FillColor(), 1);
+    if (has(7)) this.lowerBound2Points = this.addMetricToList(cell, scale, 7, this.lowerBound2Points, range2, x);
+    if (has(8)) this.upperBound2Points = this.addMetricToList(cell, scale, 8, this.upperBound2Points, range2, x);
+  }
+
+  private forecastStatStroke(second: boolean): CFStroke {
+    const color = second ? this.forecast2StrokeColor : this.forecastStrokeColor;
+    return color != null ? new CFStroke(color, 1) : second ? this.forecast2Stroke : this.forecastStroke;
+  }
+
+  addMetricToList(cell: Cell, scale: AbsoluteScale, index: number, list: SrsLineInfo[] | null, stroke: CFStroke, x: number): SrsLineInfo[] {
+    const records = list ?? [];
+    const point = new CFPoint().initWith1(x, scale.getAbsolutePositionForValue(cell.getMetaDataCellValue(index)));
+    const last = records[records.length - 1]?.point ?? null;
+    if (last != null && last.round().equals(point.round())) return records;
+    const record = new SrsLineInfo().initLineWith1(cell, point, 0, true, null, 400, stroke, null);
+    const previous = records[records.length - 1];
+    if (this.graph?.getTypeAttributes().isXYForecast === true && this.fillActualForecastGap && !Number.isNaN(point.y) && previous?.point != null) {
+      const y = previous.cell?.getYValue() ?? NaN;
+      if (!Number.isNaN(y)) previous.point.y = scale.getAbsolutePositionForValue(y);
+    }
+    records.push(record);
+    return records;
+  }
+
+  sortMeanUpperLowerDataAndAdd(): void {
+    const a = this.graph?.getTypeAttributes();
+    const series = (this.graph?.seriesInfos ?? []) as SeriesInfo[];
+    const bounds = (list: SrsLineInfo[] | null) => list != null && this.hasValidPointValues(list) ? this.sortByXAndGetSrsInfo(list) : null;
+    this.upperBoundPoints = bounds(this.upperBoundPoints);
+    this.lowerBoundPoints = bounds(this.lowerBoundPoints);
+    const mean = (list: SrsLineInfo[] | null, second: boolean): SrsLineInfo[] | null => {
+      if (list == null || !this.hasValidPointValues(list)) return null;
+      const stroke = this.forecastStatStroke(second);
+      const style = second ? this.meanLineType2 : this.meanLineType;
+      if (style !== 0) stroke.setStyle(style);
+      this.sortByXAndGetSrsInfo(list);
+      if (a?.isXYForecast === true) series.push(this.tagged(this.getSeriesInfoForLineInfo1(list, stroke), second ? 'MEAN2' : 'MEAN'));
+      return list;
+    };
+    this.forecastPoints = mean(this.forecastPoints, false);
+    const anomalies = bounds(this.anomalyPoints);
+    if (anomalies != null && a?.isXYOutlier === true) series.push(this.tagged(this.getSeriesInfoForLineInfo2(anomalies), 'OUTLIERS'));
+    this.anomalyPoints = anomalies;
+    this.upperBound2Points = bounds(this.upperBound2Points);
+    this.lowerBound2Points = bounds(this.lowerBound2Points);
+    this.forecast2Points = mean(this.forecast2Points, true);
+  }
+
+  private tagged(info: SeriesInfo, tag: string): SeriesInfo {
+    info.seriesTag = tag;
+    return info;
+  }
+
+  hasValidPointValues(list: readonly SrsShapeInfo[]): boolean {
+    const first = list[0];
+    if (first == null || !(first instanceof SrsLineInfo) || first.point == null) return true;
+    return list.some((r) => r instanceof SrsLineInfo && r.point != null && !Number.isNaN(r.point.y));
+  }
+
+  sortByXAndGetSrsInfo<T extends SrsShapeInfo>(list: T[]): T[] {
+    const x = (r: SrsShapeInfo) => {
+      const v = r instanceof SrsLineInfo ? r.point?.x ?? NaN : NaN;
+      return Number.isNaN(v) ? -Number.MAX_VALUE : v;
+    };
+    return list.sort((p, q) => x(p) - x(q));
+  }
+
+  getSeriesInfoForLineInfo1(list: SrsLineInfo[], stroke: CFStroke): SeriesInfo {
+    const info = new SeriesInfo();
+    info.shapes = list;
+    const cell = list.find((r) => r.cell != null)?.cell ?? null;
+    info.seriesShape = new SrsLineInfo().initLineWith2(cell, list.map((r) => r.point), stroke, 0, true, this.hideNullDataGaps, null);
+    return info;
+  }
+
+  getSeriesInfoForLineInfo2(list: SrsLineInfo[]): SeriesInfo {
+    for (const record of list) {
+      record.symbolType = 1;
+      record.filledSymbol = true;
+      record.fill = new CFFill(this.anomalyColor);
+    }
+    const info = new SeriesInfo();
+    info.shapes = list;
+    return info;
+  }
+
+  override drawGridItems(): void {
+    this.drawScaleMarkerLines();
+  }
+
+  drawScaleMarkerLines(): void {
+    const g = this.scaleGraph;
+    if (g == null || (Number.isNaN(this.xScaleLine) && Number.isNaN(this.yScaleLine))) return;
+    const plot = g.getInnerBounds() ?? g.bounds;
+    if (plot == null) return;
+    const small = (g.bounds?.width ?? 0) < 250 && (g.bounds?.height ?? 0) < 250;
+    const stroke = new CFStroke(new CFColor().initWith3('#7B7E80'), small ? 1 : 3);
+    const element = new GraphicElement();
+    const line = (from: CFPoint, to: CFPoint) => element.addShape1(shapeOf(new CFPath().initWith8([from, to], false), null, stroke));
+    const horizontal = (g.isHorizontal ? g.getValueScaleByNumber(0) : g.getCategoryScale()) as PositionScale | null;
+    const vertical = (g.isHorizontal ? g.getCategoryScale() : g.getValueScaleByNumber(0)) as PositionScale | null;
+    if (!Number.isNaN(this.xScaleLine) && horizontal != null) {
+      const x = horizontal.getMinPosition() + horizontal.getPositionForValue(this.xScaleLine);
+      line(new CFPoint().initWith1(x, plot.y), new CFPoint().initWith1(x, plot.getBottom()));
+    }
+    if (!Number.isNaN(this.yScaleLine) && vertical != null) {
+      const y = vertical.getMinPosition() - vertical.getPositionForValue(this.yScaleLine);
+      line(new CFPoint().initWith1(plot.x, y), new CFPoint().initWith1(plot.getRight(), y));
+    }
+    g.geAry = [element, ...(g.geAry ?? [])];
+  }
+
+  calcBubbleRatio(): void {
+    if (this.maxBubbleValue === -Number.MAX_VALUE || this.minBubbleValue === Number.MAX_VALUE) return;
+    if (this.minBubbleValue >= 0 && !this.minOverride && !this.maxOverride) this.minBubbleValue = 0;
+    const range = this.maxBubbleValue - this.minBubbleValue;
+    this.bubbleRatio = range === 0 ? 1 : (this.maxBubbleDiameter - this.minBubbleDiameter) / range;
+  }
+
+  getBubbleDiameter(value: number): number {
+    if (!this.isBubble()) return this.minBubbleDiameter * this.scatterSymbolMultiplier;
+    if (Number.isNaN(this.bubbleRatio)) return this.minBubbleDiameter;
+    const d = (value - this.minBubbleValue) * this.bubbleRatio + this.minBubbleDiameter;
+    // Older charts drew the diameter unclamped; a negative one still draws nothing rather than a flipped shape.
+    if ((this.graph?.chart?.version ?? 0) <= 10) return Math.max(d, 0);
+    return Math.max(Math.min(d, this.maxBubbleDiameter), this.minBubbleDiameter);
+  }
+
+  override getSymbolTypeForSeriesNum(seriesIndex: number): number {
+    const g = this.graph;
+    if (g == null) return 0;
+    let code = g.getTypeAttributes().isXYLine ? super.getSymbolTypeForSeriesNum(seriesIndex)
+      : this.isBubble() ? 1 : LEGEND_SYMBOLS[this.symbolType] ?? 1;
+    if (code === -1) code = 0;
+    const small = g.treatAsSmall || g.simplifiedForMobile || g.isThumbnail;
+    return small && SMALL_SYMBOLS.has(code) ? code + 8 : code;
+  }
+
+  override drawDataLabel(label: unknown, renderer: IRenderer, node: unknown, record: unknown, _legendItem: unknown): boolean {
+    const g = this.graph;
+    const l = label as XYPointLabel;
+    if (g == null || g.isThumbnail) return true;
+    if (!(record instanceof SrsXYInfo) || record.point == null || l.showLabelsOn === 1) return false;
+    const text = l.getFormattedDataLabel1(record.cell) ?? '';
+    const r = this.isBubble() ? this.getBubbleDiameter(record.bubbleValue) / 2
+      : this.scatterSymbolMultiplier > 0 ? this.getBubbleDiameter(0) / 2 : 6;
+    const point = record.point;
+    const anchorY = l.position === 0 || l.position === 8 ? point.y - r - 2 : l.position === 9 ? point.y + r + 2 : point.y;
+    const tree = node as CFRNode;
+    const at = (y: number) => new CFRect().initWith1(point.x, y, 0, 0);
+    if (tree.getNodeContainingRect(tree, l.getTestRectForPositionFromRect(at(anchorY))) != null) return false;
+    const font = l.font;
+    if (font != null) {
+      if (this.dlFontColorHandlerXY === 1) font.color = CFColor.WHITE.duplicate();
+      if (this.dlFontColorHandlerXY === 2 && record.stroke?.color != null) {
+        l.font = font.duplicate();
+        l.font.color = g.getColorMgr().getLabelColorForSeriesColor(record.stroke.color);
+      }
+      if (this.dlFontSizeOverride !== 0) l.font!.size = this.dlFontSizeOverride;
+      if (this.dlFontFaceOverride !== 0) l.font!.face = this.dlFontFaceOverride;
+    }
+    if (l.addDataLabelIfNotOverlapping(renderer, text, l.getRectForPosition(renderer, at(anchorY), text), tree, null)) return true;
+    if (!this.showLabelsBelowIfOverlap) return true;
+    const position = l.position;
+    l.position = 9;
+    const placed = l.addDataLabelIfNotOverlapping(renderer, text, l.getRectForPosition(renderer, at(point.y + r + 2), text), tree, null);
+    l.position = position;
+    return placed;
+  }
+
+  // Ranges, padding and the drag zoom.
+
+  override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
+    return xyMinMax(this, scale);
+  }
+
+  override getPaddingX(): CFDimension {
+    return xyPaddingX(this);
+  }
+
+  override getPaddingY(): CFDimension {
+    return xyPaddingY(this);
+  }
+
+  override getMinMaxTimeValues(): MinMaxTimeRange {
+    return xyTimeRange(this);
+  }
+
+  override getDragShadeRect(_xAxis: Scale | null, _yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null {
+    return xyShadeRect(this, x1, y1, x2, y2);
+  }
+
+  override getFinalDragRectFromShadeRect(shade: CFRect): CFRect {
+    return xyFinalRect(shade);
+  }
+
+  override addDataFilterIfNeeded(rect: CFRect | null): void {
+    addXYDataFilter(this, rect);
+  }
+
+  override closeZoomInFilter(): boolean {
+    return closeXYZoom(this);
+  }
+
+  // Drill, point keys, hover texts and legends.
+
+  override getDrillFilter(record: unknown): string | null {
+    return xyDrillFilter(this, record instanceof SrsLineInfo ? record.cell : null);
+  }
+
+  override getSeriesShapeKeyFromCell(cell: Cell): string {
+    return xyPointKey(this, cell);
+  }
+
+  override getLastState(cell: Cell | null, _bySeries: boolean): SrsShapeInfo | null {
+    return super.getLastState(cell, false);
+  }
+
+  override getHintTextOverride(): string | null {
+    return '%_XVALUE : %_YVALUE';
+  }
+
+  override getHoverTextOverride(cell: Cell | null, template: string | null): string | null {
+    return xyHoverText(this, cell, template);
+  }
+
+  override getLegendItemInfoForSeries(legend: unknown, column: ColRowInfo | null): LegendItemInfo | null {
+    const item = super.getLegendItemInfoForSeries(legend, column);
+    const a = this.graph?.getTypeAttributes();
+    if (item == null || a?.isXYForecast !== true || !a.isXYLine) return item;
+    item.rowInfo = null;
+    if (this.forecastActualStrokeColor != null) item.stroke = new CFStroke(this.forecastActualStrokeColor, item.stroke?.width ?? 2);
+    item.text = this.legendValueText ?? getString('VALUE', this.graph?.getLocale() ?? null);
+    return item;
+  }
+
+  override getAdditionalLegendItems(): LegendItemInfo[] | null {
+    const items = super.getAdditionalLegendItems() ?? [];
+    const a = this.graph?.getTypeAttributes();
+    if (a?.isXYForecast === true && a.isXYLine) items.push(...forecastLegendItems(this));
+    return this.addRegressionInfoToLegend(items);
+  }
+
+  getLIIForDSForecast(kind: number): LegendItemInfo | null {
+    return forecastLegendItem(this, kind);
+  }
+
+  override addLegendsOrSubComponents(chart: Chart): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    if (g.getTypeAttributes().isXYLine) {
+      super.addLegendsOrSubComponents(chart);
+      return;
+    }
+    // A new legend on every reset: the one made last time goes, or the graph would stack them.
+    const old = g.getLegend();
+    if (old != null) g.removeDependentComponent(old);
+    g.addDependentComp(new LegendScaledGraph().initWith1(chart as never, (g.name ?? '') + '_legend', g as never, 3));
+  }
+
+  override getDefaultLegendPosition(): number {
+    return 3;
   }
 
   override resetForTypeChange(): void {

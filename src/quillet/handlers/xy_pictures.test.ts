@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { PositionScale } from '../contracts/handler_graph';
+import type { SeriesInfo } from '../grid/series_info';
+import { paintFixture } from '../../testing/painted_fixture';
+import type { HandlerXY } from './handler_xy';
+import { SrsXYInfo } from './srs_xy_info';
+
+type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): number };
+
+function pixel(p: ReturnType<typeof paintFixture>, x: number, y: number): number[] {
+  return [...p.canvas.getContext('2d').getImageData(Math.round(x), Math.round(y), 1, 1).data];
+}
+
+describe('scatter pictures in Node', () => {
+  it('draws each point against both scales, with the mean line through the expected values', () => {
+    const p = paintFixture('xy_mean');
+    const g = p.graph;
+    const handler = g.handler as HandlerXY;
+    const x = g.getCategoryScale() as AbsoluteScale;
+    const y = g.getValueScaleByNumber(0) as AbsoluteScale;
+    const points = ((g.seriesInfos ?? []) as SeriesInfo[]).flatMap((s) => s.shapes) as SrsXYInfo[];
+    expect(points.map((r) => [r.cell?.getValue(), r.cell?.getYValue()])).toEqual([[10, 22], [20, 38], [30, 65], [40, 77], [50, 104]]);
+    for (const r of points) {
+      expect(r.point!.x).toBeCloseTo(x.getMinPosition() + x.getPositionForValue(r.cell!.getValue()), 6);
+      expect(r.point!.y).toBeCloseTo(y.getAbsolutePositionForValue(r.cell!.getYValue()), 6);
+    }
+    const mean = handler.forecastPoints!;
+    expect(mean.map((r) => r.point!.y)).toEqual([20, 40, 60, 80, 100].map((v) => y.getAbsolutePositionForValue(v)));
+    const elements = g.geAry ?? [];
+    const meanShape = elements.find((e) => e === handler.meanLineElement)?.shapes?.[0];
+    expect(meanShape?.path?.getBoundsForPath().height).toBeCloseTo(mean[0]!.point!.y - mean[4]!.point!.y, 6);
+    // The scale-value line at y 50 lies under everything else, across the whole plot.
+    const scaleLine = elements[0]!.shapes![0]!;
+    const plot = g.getInnerBounds()!;
+    expect(scaleLine.stroke?.color?.getHexString().toUpperCase()).toBe('#7B7E80');
+    expect(scaleLine.path!.getBoundsForPath().width).toBeCloseTo(plot.width, 6);
+    const at50 = y.getAbsolutePositionForValue(50);
+    expect(scaleLine.path!.getBoundsForPath().y).toBeCloseTo(at50, 6);
+    expect(pixel(p, plot.x + 3, at50).slice(0, 3)).toEqual([0x7b, 0x7e, 0x80]);
+    const first = points[0]!;
+    const color = first.stroke!.color!;
+    expect(pixel(p, first.point!.x, first.point!.y).slice(0, 3)).toEqual([color.red, color.green, color.blue]);
+  });
+
+  it('sizes bubbles from the smallest to the largest diameter by their size values', () => {
+    const p = paintFixture('xy_bubbles');
+    const g = p.graph;
+    g.getTypeAttributes().isBubble = true;
+    g.setNeedsFormat(true);
+    p.chart.formatAllComponents2();
+    p.paintAt(10000);
+    const handler = g.handler as HandlerXY;
+    const bubbles = (g.geAry ?? []).flatMap((e) => e.dataObject instanceof SrsXYInfo
+      ? [{ record: e.dataObject, bounds: e.shapes![0]!.path!.getBoundsForPath() }] : []);
+    expect(bubbles).toHaveLength(4);
+    expect(handler.minBubbleValue).toBe(0);
+    expect(handler.maxBubbleValue).toBe(54000000);
+    for (const { record, bounds } of bubbles) {
+      const d = handler.minBubbleDiameter + (record.bubbleValue / 54000000) * (handler.maxBubbleDiameter - handler.minBubbleDiameter);
+      expect(bounds.width).toBeCloseTo(d, 6);
+      expect(bounds.getCenterX()).toBeCloseTo(record.point!.x, 6);
+      expect(bounds.getCenterY()).toBeCloseTo(record.point!.y, 6);
+    }
+    const largest = bubbles.find((b) => b.record.bubbleValue === 54000000)!;
+    expect(largest.bounds.width).toBeCloseTo(handler.maxBubbleDiameter, 6);
+    // The largest bubble is not cut at the plot's lower edge: the value scale made room for it.
+    expect(largest.bounds.getBottom()).toBeLessThanOrEqual(g.getInnerBounds()!.getBottom() + 1e-6);
+    const color = largest.record.stroke!.color!;
+    const edge = pixel(p, largest.bounds.getCenterX(), largest.bounds.getCenterY() + largest.bounds.height / 2 - 3);
+    expect(edge.slice(0, 3)).toEqual([color.red, color.green, color.blue]);
+  });
+});
