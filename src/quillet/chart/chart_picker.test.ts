@@ -58,6 +58,20 @@ describe('opening the chart picker', () => {
   });
 
   it.each([
+    // [fixture, the thumbnails' first types]: the current type first, then what the data can also be shown as
+    ['bar_vertical.json', [0, 1, 0, 1, 2, 2, 6, 9, 8]],
+    ['line_series.json', [2, 0, 0, 1, 1, 0, 1, 2]],
+    ['area_stacked.json', [6, 0, 0, 1, 1, 0, 1, 2]],
+    ['xy_bubbles.json', [13]],
+  ])('offers %s the types its data can be shown as, as many as the panel holds', (name, first) => {
+    const r = openPicker(name);
+    const thumbs = thumbnails(r.panel);
+    expect(thumbs.map((t) => t.graphType).slice(0, first.length)).toEqual(first);
+    expect(thumbs.length).toBeLessThanOrEqual(r.panel.rows * r.panel.cols);
+    expect(new Set(thumbs.map((t) => t.bounds!.toString())).size).toBe(thumbs.length);
+  });
+
+  it.each([
     ['narrow', 99, 400],
     ['low', 400, 99],
   ])('builds no panel on a %s chart', (_, width, height) => {
@@ -102,6 +116,7 @@ describe('a tap on a thumbnail', () => {
     const r = openPicker('bar_vertical.json');
     const before = r.chart.getGraphComponent()!;
     const options = new Map(before.chartOptions);
+    const { annotations, columnFormats, scaleMarkers } = before;
     const thumbnail = thumbnails(r.panel).find((t) => t.graphType === type)!;
     expect(thumbnail).toBeDefined();
     tapThumbnail(r, r.panel, thumbnail);
@@ -113,6 +128,7 @@ describe('a tap on a thumbnail', () => {
     expect(after.name).toBe('graph');
     expect(new Map(after.chartOptions)).toEqual(options);
     expect(after.badgeGraphType).toBe(before.badgeGraphType);
+    expect([after.annotations, after.columnFormats, after.scaleMarkers]).toEqual([annotations, columnFormats, scaleMarkers]);
     if (kept) expect(after.seriesInfos?.some((s) => s.shapes.length > 0)).toBe(true);
     expect(r.chart.components.filter((c) => c instanceof Graph && c.name === 'graph')).toEqual([after]);
     expect(r.panel.activeThumbnail).toBe(thumbnail);
