@@ -6,13 +6,13 @@
 // Run: npx tsx bench/bar_chart.bench.ts
 import { Chart as ChartJs, BarController, BarElement, CategoryScale as ChartJsCategory, LinearScale } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
-import * as echarts from 'echarts';
 import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
 import { timeAlternately } from './alternating_runs';
+import { renderEChartsBars } from './echarts_bars';
 
 const BARS = 1000;
 const WIDTH = 800;
@@ -31,15 +31,7 @@ function ours(): void {
 }
 
 function withECharts(): void {
-  const data = JSON.parse(peerData) as [string, number][];
-  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: WIDTH, height: HEIGHT });
-  chart.setOption({
-    animation: false,
-    xAxis: { type: 'category', data: data.map((r) => r[0]) },
-    yAxis: { type: 'value' },
-    series: [{ type: 'bar', data: data.map((r) => r[1]), label: { show: true, position: 'top' }, labelLayout: { hideOverlap: true } }],
-  });
-  chart.renderToSVGString();
+  const chart = renderEChartsBars(peerData, WIDTH, HEIGHT);
   chart.dispose();
 }
 

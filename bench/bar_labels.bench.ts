@@ -4,7 +4,6 @@
 // @napi-rs/canvas, ECharts renders server-side to an SVG text. Each road's count of labels
 // shown is printed with the times.
 // Run: npx tsx bench/bar_labels.bench.ts
-import * as echarts from 'echarts';
 import { renderChart } from '../src/testing/chart_harness';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { ScaleGraph } from '../src/quillet/chart/scale_graph';
@@ -12,6 +11,7 @@ import type { DataLabel } from '../src/quillet/labels/data_label';
 import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { timeAlternately } from './alternating_runs';
+import { renderEChartsBars } from './echarts_bars';
 
 const WIDTH = 800;
 const HEIGHT = 400;
@@ -34,15 +34,7 @@ interface LabelledChart {
 }
 
 function withECharts(): void {
-  const data = JSON.parse(peerData) as [string, number][];
-  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: WIDTH, height: HEIGHT });
-  chart.setOption({
-    animation: false,
-    xAxis: { type: 'category', data: data.map((r) => r[0]) },
-    yAxis: { type: 'value' },
-    series: [{ type: 'bar', data: data.map((r) => r[1]), label: { show: true, position: 'top' }, labelLayout: { hideOverlap: true } }],
-  });
-  chart.renderToSVGString();
+  const chart = renderEChartsBars(peerData, WIDTH, HEIGHT);
   const items = (chart as unknown as LabelledChart).getModel().getSeriesByIndex(0).getData();
   peerShown = 0;
   for (let i = 0; i < items.count(); i++) {

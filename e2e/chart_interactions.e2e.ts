@@ -1,4 +1,4 @@
-import { colouredOf } from './chart_pixels';
+import { colouredOf, settled } from './chart_pixels';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { moduleFrame } from './host';
 
@@ -178,16 +178,6 @@ function zoomButtonOf(canvas: Locator): Promise<{ x: number; y: number } | null>
     }
     return minX > maxX ? null : { x: (left + (minX + maxX) / 2) / ratio, y: (minY + maxY) / 2 / ratio };
   });
-}
-
-/** Waits until the canvas stops repainting: the animation a zoom starts is over. */
-async function settled(canvas: Locator): Promise<void> {
-  let paints = '';
-  await expect.poll(async () => {
-    const [last, now] = [paints, (await canvas.getAttribute('data-paints')) ?? ''];
-    paints = now;
-    return last === now;
-  }, { intervals: [300] }).toBe(true);
 }
 
 test('a drag zoom over a bar chart shows the zoom button and the new range, and a tap on the button restores every bar', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /** Pixels of the canvas in a colour rather than the greys of texts and grid lines. */
 export function colouredOf(canvas: Locator): Promise<number> {
@@ -8,4 +8,14 @@ export function colouredOf(canvas: Locator): Promise<number> {
     for (let i = 0; i < data.length; i += 4) if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) n++;
     return n;
   });
+}
+
+/** Waits until the canvas stops repainting, so no animation frame draws over what a test does next. */
+export async function settled(canvas: Locator): Promise<void> {
+  let paints = '';
+  await expect.poll(async () => {
+    const [last, now] = [paints, (await canvas.getAttribute('data-paints')) ?? ''];
+    paints = now;
+    return last === now;
+  }, { intervals: [300] }).toBe(true);
 }

@@ -1,3 +1,4 @@
+import { settled } from './chart_pixels';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const canvasOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
@@ -90,16 +91,6 @@ function barsAcross(canvas: Locator, share: number): Promise<{ x: number; colour
     }
     return runs;
   }, share);
-}
-
-/** Waits until the canvas has stopped repainting: the first animation's frames would draw over a hover. */
-async function settled(canvas: Locator): Promise<void> {
-  let paints = '';
-  await expect.poll(async () => {
-    const [last, now] = [paints, (await canvas.getAttribute('data-paints')) ?? ''];
-    paints = now;
-    return last === now;
-  }, { intervals: [300] }).toBe(true);
 }
 
 test('a tap on a bar shows its caption and greys the other series; a tap beside the bars takes the hover away', async ({ page }) => {

@@ -3,6 +3,7 @@ import type { HandlerGraph } from '../quillet/contracts/handler_graph';
 import { renderChart, type RenderedChart } from './chart_harness';
 import { strictChartContext } from './engine_context';
 import { registerChartClasses } from '../quillet/chart/chart_classes';
+import { TypeAttributes } from '../quillet/chart/type_attributes';
 
 /**
  * A chart definition of the chart fixtures with the options a test adds, painted in Node after
@@ -20,4 +21,24 @@ export function paintFixture(name: string, overrides: Record<string, string> = {
   mkdirSync('.test-output', { recursive: true });
   writeFileSync(`.test-output/${[name, ...Object.keys(overrides)].join('_')}.png`, rendered.canvas.toBuffer('image/png'));
   return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
+}
+
+/** A painted chart changed to a type that definitions cannot name yet, over the same data, and painted again. */
+export function retypeAndRepaint<T extends RenderedChart>(p: T, type: number, flags: Partial<TypeAttributes>): T & { graph: HandlerGraph } {
+  const graph = p.chart.getGraphComponent()!;
+  const grid = graph.dataGrid!.clone2();
+  p.chart.graphFactory.changeToGraphType(graph, type, Object.assign(new TypeAttributes(), flags), true, false);
+  graph.setData(grid);
+  graph.setNeedsFormat(true);
+  p.paintAt(10000);
+  return { ...p, graph: graph as unknown as HandlerGraph };
+}
+
+/** A fixture with options, painted, then retyped and painted again; the second PNG goes under the tag. */
+export function paintRetypedFixture(
+  name: string, type: number, flags: Partial<TypeAttributes>, overrides: Record<string, string>, tag: string,
+): RenderedChart & { graph: HandlerGraph } {
+  const p = retypeAndRepaint(paintFixture(name, overrides), type, flags);
+  writeFileSync(`.test-output/${tag}_${Object.values(overrides).join('_')}.png`, p.canvas.toBuffer('image/png'));
+  return p;
 }

@@ -1,4 +1,6 @@
 import type { CFPoint } from '../geometry/cf_point';
+import type { CFRect } from '../geometry/cf_rect';
+import type { IRenderer } from '../render/i_renderer';
 
 /** The radar scale as the radar handler sets its options and places the data points on it. */
 export interface RadarScaleOptions {
@@ -21,4 +23,7 @@ export interface RadarScaleOptions {
   hideLines(): void;
   hideLabelElements(): void;
   redrawLabels(): void;
+  drawScaleLines(): void;
+  /** Where the category and value labels stand, so that data labels keep clear of them. */
+  getLabelRectList(renderer: IRenderer): CFRect[];
 }

@@ -8,6 +8,8 @@ import {
   getAreaPointsArrayStep,
   getCurvePathArray31,
   getHitAreaForLinePathAry,
+  isNearLinePath,
+  LINE_HIT_DISTANCE,
   getPathForPointArray,
   getPathForPointList,
   getStepPointsPath1,
@@ -41,6 +43,8 @@ export class CFPath {
   pathAry: CFPathElement[] | null = [];
   halfArrow = 5;
   arrowLen = 5;
+  /** On a hit band, the line it stands for: a hit is by distance to that line, not inside the band. */
+  hitLine: CFPathElement[] | null = null;
 
   /** Adopts the list itself, not a copy. */
   initWithElements(elements: CFPathElement[]): this {
@@ -165,7 +169,14 @@ export class CFPath {
 
   /** The closed band around this line that takes taps and hover. */
   getHitAreaForLinePath(): CFPath {
-    return new CFPath().initWith2(getHitAreaForLinePathAry(this.pathAry ?? []));
+    const band = new CFPath().initWith2(getHitAreaForLinePathAry(this.pathAry ?? []));
+    band.hitLine = (this.pathAry ?? []).map((element) => element.duplicate());
+    return band;
+  }
+
+  /** Whether a hit at (x, y) falls on the line of a hit band. */
+  isNearHitLine(x: number, y: number): boolean {
+    return this.hitLine !== null && isNearLinePath(this.hitLine, x, y, LINE_HIT_DISTANCE);
   }
 
   /** A rectangle with all four corners rounded. */
@@ -289,6 +300,7 @@ export class CFPath {
     copy.forceAntiAliasOff = this.forceAntiAliasOff;
     copy.pathAry = this.pathAry == null ? [] : this.pathAry.map((element) => element.duplicate());
     copy.cachedBounds = this.cachedBounds?.duplicate() ?? null;
+    copy.hitLine = this.hitLine?.map((element) => element.duplicate()) ?? null;
     return copy;
   }
 
@@ -296,20 +308,24 @@ export class CFPath {
     if (this.pathAry != null && this.pathAry.length > 0) this.pathAry.length = 0;
     this.pathAry = null;
     this.cachedBounds = null;
+    this.hitLine = null;
   }
 
   // The transforms keep cachedBounds: the renderer scales a path for one drawing call and
   // unscales it afterwards, and its callers read the layout bounds meanwhile.
   translate(dx: number, dy: number): void {
     for (const element of this.pathAry ?? []) element.translate(dx, dy);
+    for (const element of this.hitLine ?? []) element.translate(dx, dy);
   }
 
   scale(originX: number, originY: number, factor: number): void {
     for (const element of this.pathAry ?? []) element.scale(originX, originY, factor);
+    for (const element of this.hitLine ?? []) element.scale(originX, originY, factor);
   }
 
   unScale(originX: number, originY: number, factor: number): void {
     for (const element of this.pathAry ?? []) element.unScale(originX, originY, factor);
+    for (const element of this.hitLine ?? []) element.unScale(originX, originY, factor);
   }
 
   /** The bounds of the end points (control points, closes and arcs do not count), cached. */

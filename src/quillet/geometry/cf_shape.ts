@@ -123,11 +123,13 @@ export class CFShape {
 
   pointInPath(x: number, y: number, renderer: IRenderer | null): boolean {
     if (renderer == null || !this.canHavePointInPath() || this.path == null) return false;
+    const path = this.path;
+    const inside = (px: number, py: number): boolean => (path.hitLine !== null ? path.isNearHitLine(px, py) : renderer.pointInPath(path, px, py));
     if (this.isRotated()) {
-      const p = this.unrotate(x, y, this.path);
-      return renderer.pointInPath(this.path, p.x, p.y);
+      const p = this.unrotate(x, y, path);
+      return inside(p.x, p.y);
     }
-    return renderer.pointInPath(this.path, x, y);
+    return inside(x, y);
   }
 
   containsBounds(x: number, y: number, width: number, height: number, renderer: IRenderer | null): boolean {

@@ -29,6 +29,9 @@ function expectSame(ours: CellMap, peer: Map<number, Cell | null>): void {
   expect([...ours]).toEqual([...peer]);
   expect([...ours.keys()]).toEqual([...peer.keys()]);
   expect([...ours.values()]).toEqual([...peer.values()]);
+  const visited: [number, Cell | null][] = [];
+  ours.forEach((cell, key) => visited.push([key, cell]));
+  expect(visited).toEqual([...peer]);
   expect(ours.size).toBe(peer.size);
   for (const key of [-1, 0, 1, 2, 3, 70, 200, 0.5]) {
     expect(ours.get(key)).toBe(peer.get(key));
@@ -75,21 +78,31 @@ describe('CellMap answers as a Map would', () => {
     ['a list turning into a map', [['set', 0, 0], ['set', 1, 1], ['set', 2, 2]], 1, [['set', 0, 7], ['delete', 2], ['set', 2, 6]]],
     ['one cell growing into a list', [['set', 0, 0]], 0, [['set', 1, 1], ['set', 2, 2]]],
     ['one cell growing into a map', [['set', 0, 0]], 0, [['set', 500, 1], ['set', 3, 2]]],
+    ['a list growing and shrinking', [['set', 0, 0], ['set', 1, 1], ['set', 2, 2]], 0, [['delete', 2], ['set', 2, 3], ['set', 3, 4]]],
+    ['a list cleared midway', [['set', 0, 0], ['set', 1, 1]], 0, [['delete', 1], ['delete', 0]]],
   ])('visits what is set while iterating: %s', (_, before, at, during) => {
     const { ours, peer } = apply(before);
+    const visit = (map: CellMap | Map<number, Cell | null>, keys: number[], key: number): void => {
+      keys.push(key);
+      if (key !== at) return;
+      for (const op of during) {
+        if (op[0] === 'delete') map.delete(op[1]);
+        else map.set(op[1], op[2] === null ? null : (cells[op[2]] as Cell));
+      }
+    };
     const seen = (map: CellMap | Map<number, Cell | null>): number[] => {
       const keys: number[] = [];
-      for (const [key] of map) {
-        keys.push(key);
-        if (key !== at) continue;
-        for (const op of during) {
-          if (op[0] === 'delete') map.delete(op[1]);
-          else map.set(op[1], op[2] === null ? null : (cells[op[2]] as Cell));
-        }
-      }
+      for (const [key] of map) visit(map, keys, key);
       return keys;
     };
-    expect(seen(ours)).toEqual(seen(peer));
+    const seenByForEach = (map: CellMap): number[] => {
+      const keys: number[] = [];
+      map.forEach((_, key) => visit(map, keys, key));
+      return keys;
+    };
+    const expected = seen(peer);
+    expect(seenByForEach(apply(before).ours)).toEqual(expected);
+    expect(seen(ours)).toEqual(expected);
     expectSame(ours, peer);
   });
 

@@ -117,16 +117,41 @@ export class CellMap {
     return this.entries();
   }
 
+  /** Visits as `entries()` would, without a generator step per cell on the list form. */
   forEach(visit: (cell: Cell | null, key: number) => void): void {
-    for (const [key, cell] of this.entries()) visit(cell, key);
+    if (this.map !== null) {
+      this.map.forEach(visit);
+      return;
+    }
+    const list = this.list;
+    if (list === null) {
+      if (this.solo === undefined) return;
+      visit(this.solo, 0);
+      if (this.list !== null || this.map !== null) this.goOnAfter(0, visit);
+      return;
+    }
+    for (let key = 0; key < list.length; key++) {
+      const cell = list[key];
+      if (cell === undefined) continue;
+      visit(cell, key);
+      if (this.list !== list) {
+        this.goOnAfter(key, visit);
+        return;
+      }
+    }
   }
 
-  private *walk<T>(pick: (key: number, cell: Cell | null) => T): Generator<T, undefined> {
+  // a visit changed the form: the rest as the walk would give it
+  private goOnAfter(key: number, visit: (cell: Cell | null, key: number) => void): void {
+    for (const [k, c] of this.walk((at, found): [number, Cell | null] => [at, found], key)) visit(c, k);
+  }
+
+  private *walk<T>(pick: (key: number, cell: Cell | null) => T, after = -1): Generator<T, undefined> {
     // entries set while iterating are visited, as a Map would; when a set changes the form
     // midway, go on from the first entry not yet given
-    let last = -1;
+    let last = after;
     if (this.list === null && this.map === null) {
-      if (this.solo === undefined) return undefined;
+      if (this.solo === undefined || last >= 0) return undefined;
       yield pick(0, this.solo);
       last = 0;
     }

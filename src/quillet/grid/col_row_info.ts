@@ -1,7 +1,6 @@
 import { getTimeMSForDateString1, getTimeMSForYear } from '../format/data_utils_dates';
 import { NumberFormatter } from '../format/number_formatter';
 import {
-  getAvgValueForValues,
   getMaxValueForValues,
   getMedianValueForValues,
   getMinValueForValues,
@@ -504,12 +503,38 @@ export class ColRowInfo {
   // Value queries.
   getValuesNonProjected(excludeSecondary: boolean): number[] {
     const values: number[] = [];
-    for (const cell of this.cellMap.values()) {
-      if (cell === null || cell.col === null || cell.col.hidden || !visible(cell.row)) continue;
-      if (Number.isNaN(cell.getValue()) || (excludeSecondary && cell.col.usesSecondaryScale)) continue;
-      values.push(cell.getValue());
-    }
+    this.forValuesNonProjected((v, secondary) => {
+      if (!(excludeSecondary && secondary)) values.push(v);
+    });
     return values;
+  }
+
+  // the value statistics walk the cells once, with no list between, in the same order as the list
+  private forValuesNonProjected(take: (value: number, secondary: boolean) => void): void {
+    this.cellMap.forEach((cell) => {
+      if (cell === null || cell.col === null || cell.col.hidden || !visible(cell.row)) return;
+      const v = cell.getValue();
+      if (!Number.isNaN(v)) take(v, cell.col.usesSecondaryScale);
+    });
+  }
+
+  /** The minimum and maximum leave out secondary-scale values, the average does not, as each query alone does. */
+  getMinMaxAvgNonProjected(): { min: number; max: number; avg: number } {
+    let min = Number.MAX_VALUE;
+    let max = -Number.MAX_VALUE;
+    let primary = 0;
+    let sum = 0.0;
+    let count = 0;
+    this.forValuesNonProjected((v, secondary) => {
+      sum += v;
+      count++;
+      if (secondary) return;
+      primary++;
+      if (v < min) min = v;
+      if (v > max) max = v;
+    });
+    const avg = count === 0 ? 0.0 : sum / count;
+    return primary === 0 ? { min: 0.0, max: 0.0, avg } : { min, max, avg };
   }
 
   getMedianValue(): number {
@@ -517,15 +542,15 @@ export class ColRowInfo {
   }
 
   getAvgValue(): number {
-    return getAvgValueForValues(this.getValuesNonProjected(false));
+    return this.getMinMaxAvgNonProjected().avg;
   }
 
   getMaxValueNonProjected(): number {
-    return getMaxValueForValues(this.getValuesNonProjected(true));
+    return this.getMinMaxAvgNonProjected().max;
   }
 
   getMinValueNonProjected(): number {
-    return getMinValueForValues(this.getValuesNonProjected(true));
+    return this.getMinMaxAvgNonProjected().min;
   }
 
   getYValues(): number[] {

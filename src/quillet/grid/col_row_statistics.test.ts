@@ -3,6 +3,7 @@ import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import * as stats from './col_row_statistics';
 import { crossedGrid } from './fixtures/grid_builder';
+import { getAvgValueForValues, getMaxValueForValues, getMinValueForValues } from '../util/util_statistics';
 
 const MAX = Number.MAX_VALUE;
 
@@ -71,6 +72,27 @@ describe('grouped stacked sums', () => {
   it('sums the shown numbers for the minimum and the high numbers for the maximum', () => {
     const r = row([{ value: -1, projectedValue: -10 }, { value: 1, projectedValue: 10 }, { value: -2 }, { value: 2 }]);
     expect([stats.getGroupedCumMinValue(r, 1, false), stats.getGroupedCumMaxValue(r, 1, false)]).toEqual([-2, 12]);
+  });
+});
+
+describe('the one-walk minimum, maximum and average', () => {
+  // the list each query used to build, folded the way the value statistics fold it
+  const byList = (r: ColRowInfo): { min: number; max: number; avg: number } => ({
+    min: getMinValueForValues(r.getValuesNonProjected(true)),
+    max: getMaxValueForValues(r.getValuesNonProjected(true)),
+    avg: getAvgValueForValues(r.getValuesNonProjected(false)),
+  });
+  it.each<[string, ColRowInfo]>([
+    ['plain values', row(values(0.1, 0.2, 0.3, -7, 1e300))],
+    ['no cells', row([])],
+    ['no numbers', row(values(NaN, NaN))],
+    ['hidden columns and a projection', row([{ value: 4, projectedValue: 90 }, { value: -9, colHidden: true }, { value: 2 }])],
+    ['secondary values count in the average only', row([{ value: 3 }, { value: 50, secondary: true }, { value: -1 }])],
+    ['only secondary values', row([{ value: 3, secondary: true }, { value: 8, secondary: true }])],
+  ])('%s', (_, r) => {
+    const expected = byList(r);
+    expect(r.getMinMaxAvgNonProjected()).toEqual(expected);
+    expect([r.getMinValueNonProjected(), r.getMaxValueNonProjected(), r.getAvgValue()]).toEqual([expected.min, expected.max, expected.avg]);
   });
 });
 

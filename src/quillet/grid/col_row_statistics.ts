@@ -30,25 +30,32 @@ const visible = (c: Cell): boolean => columnVisible(c) && (c.row === null || !c.
 const present = (c: Cell): boolean => (c.col === null || !c.col.hidden) && (c.row === null || !c.row.hidden);
 const onSide = (c: Cell, secondary: boolean): boolean => (c.col?.usesSecondaryScale ?? false) === secondary;
 
+// the walks that may stop early; the full walks go through eachCell, which skips a generator step per cell
 function* cellsOf(info: ColRowInfo, counts: (c: Cell) => boolean): Generator<Cell> {
   for (const cell of info.cellMap.values()) if (cell !== null && counts(cell)) yield cell;
 }
 
+function eachCell(info: ColRowInfo, counts: (c: Cell) => boolean, take: (c: Cell) => void): void {
+  info.cellMap.forEach((cell) => {
+    if (cell !== null && counts(cell)) take(cell);
+  });
+}
+
 function smallest(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
   let result = Number.MAX_VALUE;
-  for (const cell of cellsOf(info, counts)) {
+  eachCell(info, counts, (cell) => {
     const v = num(cell);
     if (v < result) result = v;
-  }
+  });
   return result;
 }
 
 function largest(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
   let result = -Number.MAX_VALUE;
-  for (const cell of cellsOf(info, counts)) {
+  eachCell(info, counts, (cell) => {
     const v = num(cell);
     if (v > result) result = v;
-  }
+  });
   return result;
 }
 
@@ -57,7 +64,9 @@ const addTo = (sum: number, v: number): number => (Number.isNaN(sum) ? v : sum +
 
 function cumulative(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
   let sum = NaN;
-  for (const cell of cellsOf(info, counts)) sum = addTo(sum, num(cell));
+  eachCell(info, counts, (cell) => {
+    sum = addTo(sum, num(cell));
+  });
   return sum;
 }
 
@@ -87,10 +96,10 @@ export function getCumMaxValue(info: ColRowInfo, secondary: boolean): number {
 function groupedSums(info: ColRowInfo, split: number, counts: (c: Cell) => boolean, num: (c: Cell) => number): [number, number] {
   let first = NaN;
   let second = NaN;
-  for (const cell of cellsOf(info, counts)) {
+  eachCell(info, counts, (cell) => {
     if ((cell.col as ColRowInfo).curIndex < split) first = addTo(first, num(cell));
     else second = addTo(second, num(cell));
-  }
+  });
   return [first, second];
 }
 
@@ -111,7 +120,9 @@ export function getMinOrigValue(info: ColRowInfo): number {
 }
 
 export function getOrigValuesNonProjected(info: ColRowInfo): number[] {
-  return [...cellsOf(info, (c) => visible(c) && isNumber(c.value))].map((c) => c.value);
+  const values: number[] = [];
+  eachCell(info, (c) => visible(c) && isNumber(c.value), (c) => values.push(c.value));
+  return values;
 }
 
 export function getAvgOrigValue(info: ColRowInfo): number {
@@ -121,7 +132,9 @@ export function getAvgOrigValue(info: ColRowInfo): number {
 export function getValuesNonCalculated(info: ColRowInfo): number[] {
   const counts = (c: Cell): boolean =>
     visible(c) && onSide(c, false) && isNumber(c.getValue()) && !(c.row?.isCalculated ?? false) && !(c.col?.isCalculated ?? false);
-  return [...cellsOf(info, counts)].map((c) => c.getValue());
+  const values: number[] = [];
+  eachCell(info, counts, (c) => values.push(c.getValue()));
+  return values;
 }
 
 /** A column's shown numbers over the first limit visible rows of the grid. */

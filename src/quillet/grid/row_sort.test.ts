@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
 import { crossedGrid, names } from './fixtures/grid_builder';
+import { Double } from '../util/lang';
 
 function rowsWith(fill: (row: ColRowInfo, i: number) => void, count: number): DataGrid {
   const rows = Array.from({ length: count }, (_, i) => {
@@ -75,6 +76,18 @@ describe('row sort codes', () => {
     const g = rowsWith((row, i) => (row.count = -i), 200000);
     g.sortRows(3);
     expect(g.rows![0]!.name).toBe('r199999');
+  });
+
+  it.each<[string, number[]]>([
+    ['already in order, ties kept', [-5, 0, 0, 1, 1, 7]],
+    ['-0 before 0 and NaN last', [0, -0, NaN, -1, NaN, 0, -0]],
+    ['ties out of order keep their first order', [3, 1, 3, 1, 2, 1]],
+    ['one out of place at the end', [1, 2, 3, 4, 0]],
+  ])('orders as a stable sort of the keys: %s', (_, keys) => {
+    const g = byKey(keys, (r, k) => (r.timeMS = k));
+    const expected = [...g.rows!].sort((a, b) => Double.compare(a.timeMS, b.timeMS)).map((r) => r.name);
+    g.sortRows(4);
+    expect(names(g.rows)).toEqual(expected);
   });
 
   it('sort on a column list changes no grid field', () => {

@@ -63,10 +63,22 @@ function compareNames(a: string | null, b: string | null): number {
  * code that sorts nothing.
  */
 export function sortedByCode(list: readonly ColRowInfo[], sortType: number, includeHidden: boolean): ColRowInfo[] | null {
-  if (sortType === SortType.NAME) return [...list].sort((a, b) => compareNames(a.name, b.name));
+  if (sortType === SortType.NAME) {
+    return inOrder(list, (i) => compareNames(list[i - 1]!.name, list[i]!.name)) ? list.slice() : [...list].sort((a, b) => compareNames(a.name, b.name));
+  }
   const key = numericKey(sortType, includeHidden);
   if (key === null) return null;
-  const keyed = list.map((info) => ({ info, key: key(info) }));
-  keyed.sort((a, b) => Double.compare(a.key, b.key));
-  return keyed.map((k) => k.info);
+  const keys = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) keys[i] = key(list[i]!);
+  // rows mostly come in key order already, and the sort is stable, so then the order stays
+  if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return list.slice();
+  const order = Array.from(list, (_, i) => i);
+  order.sort((a, b) => Double.compare(keys[a]!, keys[b]!) || a - b);
+  return order.map((i) => list[i]!);
+}
+
+/** Whether each entry compares to the one before it as at most equal. */
+function inOrder(list: readonly ColRowInfo[], compareWithPrevious: (i: number) => number): boolean {
+  for (let i = 1; i < list.length; i++) if (compareWithPrevious(i) > 0) return false;
+  return true;
 }

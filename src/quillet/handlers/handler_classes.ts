@@ -14,6 +14,9 @@ import { HandlerGroupedStacked } from './handler_grouped_stacked';
 import { HandlerMarimekko } from './handler_marimekko';
 import { HandlerWaterfall } from './handler_waterfall';
 import { HandlerStock } from './handler_stock';
+import { HandlerRadar } from './handler_radar';
+import { HandlerBump } from './handler_bump';
+import { HandlerSlope } from './handler_slope';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -32,4 +35,7 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerStock', () => new HandlerStock());
   registry.registerHandler('HandlerBullet', () => new HandlerBullet());
   registry.registerHandler('HandlerCatScatter', () => new HandlerCatScatter());
+  registry.registerHandler('HandlerRadar', () => new HandlerRadar());
+  registry.registerHandler('HandlerBump', () => new HandlerBump());
+  registry.registerHandler('HandlerSlope', () => new HandlerSlope());
 }

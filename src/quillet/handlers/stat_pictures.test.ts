@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import { retypeAndRepaint } from '../../testing/painted_fixture';
 import { strictChartContext } from '../../testing/engine_context';
 import { registerChartClasses } from '../chart/chart_classes';
 import { CFColor } from '../color/cf_color';
@@ -198,13 +199,7 @@ describe('histograms painted in Node', () => {
  * the chart is built as a bar chart over the same data, then given its type and painted again.
  */
 function retyped(name: string, type: number, flags: Partial<TypeAttributes>, change: (d: Definition) => void, tag: string): Painted {
-  const p = painted(name, change, '_as_bars');
-  const graph = p.chart.getGraphComponent()!;
-  const grid = graph.dataGrid!.clone2();
-  p.chart.graphFactory.changeToGraphType(graph, type, Object.assign(new TypeAttributes(), flags), true, false);
-  graph.setData(grid);
-  graph.setNeedsFormat(true);
-  p.paintAt(10000);
+  const p = retypeAndRepaint(painted(name, change, '_as_bars'), type, flags);
   writeFileSync(`.test-output/${name}_${tag}.png`, p.canvas.toBuffer('image/png'));
   return p;
 }

@@ -563,10 +563,11 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
       };
     }
     const spc = this.isSPC() ? this.getMinMaxSPCValues(3) : null;
+    const values = column.getMinMaxAvgNonProjected();
     return {
-      min: spc?.min ?? column.getMinValueNonProjected(),
-      max: spc?.max ?? column.getMaxValueNonProjected(),
-      avg: this.avgLineType === 1 ? column.getMedianValue() : column.getAvgValue(),
+      min: spc?.min ?? values.min,
+      max: spc?.max ?? values.max,
+      avg: this.avgLineType === 1 ? column.getMedianValue() : values.avg,
     };
   }
 

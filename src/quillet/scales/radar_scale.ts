@@ -331,6 +331,11 @@ export class RadarScale extends ValueScale implements RadarScaleOptions {
     }
   }
 
+  getLabelRectList(renderer: IRenderer): CFRect[] {
+    const items = [...(this.showCategoryLabels ? this.categoryTextItems ?? [] : []), ...(this.showValueLabels ? this.textItems ?? [] : [])];
+    return items.map((item) => item.getBounds(renderer));
+  }
+
   hideLines(): void {
     removeFrom(this.geAry, this.scaleLinesGE);
   }
