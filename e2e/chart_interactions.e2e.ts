@@ -180,7 +180,7 @@ function zoomButtonOf(canvas: Locator): Promise<{ x: number; y: number } | null>
   });
 }
 
-test('a drag zoom over a bar chart shows the zoom button and the new range', async ({ page }) => {
+test('a drag zoom over a bar chart shows the zoom button and the new range, and a tap on the button restores every bar', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 1200, height: 900 });
@@ -199,6 +199,13 @@ test('a drag zoom over a bar chart shows the zoom button and the new range', asy
   expect(await barCount(canvas, 0.8)).toBeGreaterThan(0);
   await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
   await settled(canvas);
-  expect(await zoomButtonOf(canvas)).not.toBeNull();
+  // the zoom's log line must not widen the page and carry the button away from where it was seen
+  expect(await canvas.boundingBox()).toEqual(box);
+  const button = await zoomButtonOf(canvas);
+  expect(button).not.toBeNull();
+  await page.mouse.click(box.x + button!.x, box.y + button!.y);
+  await expect.poll(() => barCount(canvas, 0.8)).toBe(4);
+  await settled(canvas);
+  expect(await zoomButtonOf(canvas)).toBeNull();
   expect(errors).toEqual([]);
 });

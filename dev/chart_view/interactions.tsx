@@ -95,12 +95,12 @@ function ReplacePanel({ charts }: { charts: readonly string[] }) {
 export function InteractionsPage({ controllers, charts, logLines }: Props): ReactNode {
   const [bar] = charts;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
       <Panel name="tap">
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <QuilletChartWidget chartJson={bar!} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
         </Box>
-        <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, maxHeight: 80, overflow: 'auto', fontSize: 10 }}>{logLines.join('\n')}</Box>
+        <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, height: 80, flexShrink: 0, overflow: 'auto', fontSize: 10 }}>{logLines.join('\n')}</Box>
       </Panel>
       <VariablePanel controllers={controllers} chart={bar!} />
       <DatePanel controllers={controllers} chart={bar!} />

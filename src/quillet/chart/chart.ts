@@ -43,6 +43,10 @@ import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 import { UnavailableMap } from './unavailable_map';
+import { CLOSE_PICKER_ACTION, GraphPickerPanel } from '../labels/graph_picker_panel';
+import {
+  changeGraphToNewType, ensureChartPicker, hideChartPicker, isCloseGraphPicker, logChangeChartType, removeGraphPickerComponent, showChartPicker,
+} from './chart_picker';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
 export const defaultFontFamily: string | null = null;
@@ -54,7 +58,6 @@ const EDIT_INSET = 8;
 const MAX_LAYERS_TO_ANIMATE = 1000;
 const NO_INITIAL_ANIMATION: ReadonlySet<number> = new Set([26, 34, 36, 37]);
 const POWERED_BY = 'POWERED BY';
-const CLOSE_GRAPH_PICKER = '{"internal": "close graph picker"}';
 const ANNOTATION_COMMAND = '{"internal": "annotation"}';
 /** Graph types a drag end only redraws: the calendar, the slicer and the tables. */
 const REDRAW_ONLY_AFTER_DRAG: ReadonlySet<number> = new Set([26, 34, 36, 37]);
@@ -95,10 +98,12 @@ export class Chart implements ChartShape {
   hoverShape: CFShape | null = null;
   drillShape: CFShape | null = null;
   annotationShape: CFShape | null = null;
-  /** The chart picker is not built; the chart never has a panel. */
-  graphPickerPanel: Component | null = null;
+  /** Nothing in the app opens the chart picker; an embedding that calls `showChartPicker` does. */
+  graphPickerPanel: GraphPickerPanel | null = null;
   graphPickerPanelOpen = false;
   mainGraphLegendVisible = false;
+  /** Maps are not drawn, so no picker is built for one and this stays none. */
+  chartPickerMapComponent: Component | null = null;
   version = 0;
   isPageLayout = false;
   transparentBackground = false;
@@ -390,8 +395,41 @@ export class Chart implements ChartShape {
     this.removeGraphPickerComponent();
   }
 
-  /** The chart picker is not built, so there is never a panel to discard. */
-  removeGraphPickerComponent(): void {}
+  removeGraphPickerComponent(): void {
+    removeGraphPickerComponent(this);
+  }
+
+  // The chart picker and the type change it makes.
+
+  showChartPicker(): void {
+    showChartPicker(this);
+  }
+
+  hideChartPicker(): void {
+    hideChartPicker(this);
+  }
+
+  ensureChartPicker(): boolean {
+    return ensureChartPicker(this);
+  }
+
+  isCloseGraphPicker(handled: boolean, component: Component): boolean {
+    return isCloseGraphPicker(this, handled, component);
+  }
+
+  changeGraphToNewType(component: Component): void {
+    changeGraphToNewType(this, component);
+  }
+
+  logChangeChartType(previous: string, cardType: string): void {
+    logChangeChartType(this, previous, cardType);
+  }
+
+  /** New bounds for a graph, with the layout flags for its size, and a new format. */
+  placeGraph(graph: Graph, rect: CFRect): void {
+    this.giveBounds(graph, rect.duplicate());
+    markForFormat(graph);
+  }
 
   clearCanvas(): void {
     const palette = this.palette;
@@ -910,6 +948,7 @@ export class Chart implements ChartShape {
     this.components = [];
     for (const c of this.popupComponents ?? []) c.freeResources(null);
     this.graphPickerPanel = null;
+    this.chartPickerMapComponent = null;
     this.numberFormatter = new NumberFormatter();
     this.warningFont = null;
     this.poweredByElement = null;
@@ -1131,7 +1170,7 @@ export class Chart implements ChartShape {
     if (d == null || d.length === 0) {
       renderer?.setCursorToDrillEnabled(shape.drillFilter?.startsWith('{"internal":') === true ? shape.drillFilter : null);
     } else {
-      if (this.graphPickerPanel != null && component !== this.graphPickerPanel && this.graphPickerPanelOpen) d = CLOSE_GRAPH_PICKER;
+      if (this.graphPickerPanel != null && component !== this.graphPickerPanel && this.graphPickerPanelOpen) d = CLOSE_PICKER_ACTION;
       if (shape !== this.drillShape) {
         this.drillShape = shape;
         if (shape.drillFilter?.startsWith('{"internal"') === true && this.mobile) {
@@ -1186,7 +1225,7 @@ export class Chart implements ChartShape {
     const component = ownerOf(shape);
     if (component == null || (shape.dataObject == null && component.drillFilter == null)) return false;
     this.renderer?.log('click');
-    let handled = component.handleClick(shape);
+    let handled = this.isCloseGraphPicker(component.handleClick(shape), component);
     const d = component.drillFilter;
     const multi = component instanceof Graph && component.handler?.supportsVariableMultiValues?.() === true;
     if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {

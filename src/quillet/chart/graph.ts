@@ -1033,6 +1033,15 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     addOrRemoveHiddenRowsIndicator(this);
   }
 
+  /** The handler's and the grid's derived values go before the graph is shown as another type. */
+  resetDataForTypeChange(): void {
+    this.handler?.resetForTypeChange();
+    const grid = this.dataGrid;
+    if (grid == null) return;
+    grid.clearProjectionValues();
+    grid.clearHasRunningTotals();
+  }
+
   /** Series become categories when the graph is shown as one of these types. */
   graphTransposesOnChange(): boolean {
     return TRANSPOSING_TYPES.has(this.graphType);

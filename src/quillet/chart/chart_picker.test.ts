@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import { strictChartContext } from '../../testing/engine_context';
+import type { GraphPickerPanel } from '../labels/graph_picker_panel';
+import { Graph } from './graph';
+import { ScaleGraph } from './scale_graph';
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+/** A chart with its first animation over and the picker opened and slid in. */
+function openPicker(name: string, width = 640, height = 400): RenderedChart & { panel: GraphPickerPanel; logs: string[] } {
+  const { context } = strictChartContext();
+  const rendered = renderChart(fixture(name), context, width, height);
+  rendered.paintAt(2000);
+  const logs: string[] = [];
+  const log = rendered.chart.renderer!.log.bind(rendered.chart.renderer);
+  rendered.chart.renderer!.log = (text) => {
+    logs.push(text ?? '');
+    log(text);
+  };
+  rendered.chart.showChartPicker();
+  settle(rendered, 3000);
+  return { ...rendered, panel: rendered.chart.graphPickerPanel!, logs };
+}
+
+/** Paints at a time and once more after every animation it starts is over. */
+function settle(r: RenderedChart, ms: number): void {
+  r.paintAt(ms);
+  r.paintAt(ms + 1000);
+}
+
+const thumbnails = (panel: GraphPickerPanel) => (panel.dependentComps ?? []) as Graph[];
+
+/** Taps the middle of a thumbnail's cell, through the painter as a finger would. */
+function tapThumbnail(r: RenderedChart, panel: GraphPickerPanel, thumbnail: Graph): void {
+  const b = thumbnail.bounds!;
+  r.painter.performTap({ x: panel.origin.x + b.getCenterX(), y: panel.origin.y + b.getCenterY() });
+}
+
+describe('opening the chart picker', () => {
+  it('lists the one-series bar chart\'s types, its stacked bar first and selected, beside the shrunk graph', () => {
+    const r = openPicker('bar_vertical.json');
+    const graph = r.chart.getGraphComponent()!;
+    const thumbs = thumbnails(r.panel);
+    expect(r.chart.graphPickerPanelOpen).toBe(true);
+    expect(r.chart.components).toContain(r.panel);
+    expect(r.chart.getComponentByName('shapeOverGraph')).not.toBeNull();
+    expect(thumbs.map((t) => t.name)).toEqual(thumbs.map((_, i) => `thumb_${i}`));
+    expect(thumbs.length).toBeGreaterThan(3);
+    expect([graph.badgeGraphType?.type, graph.badgeGraphType?.typeAttributes?.isStacked]).toEqual([0, true]);
+    expect(thumbs[0]!.graphType).toBe(0);
+    expect(r.panel.activeThumbnail).toBe(thumbs[0]);
+    expect(thumbs.every((t) => t.isThumbnail && t.dataGrid !== graph.dataGrid)).toBe(true);
+    expect(thumbs.map((t) => t.shortName).slice(0, 2)).toEqual(['Bar', 'H bar']);
+    expect(graph.bounds!.getRight()).toBeLessThanOrEqual(r.panel.bounds!.x);
+    expect(r.logs.some((line) => /^\{"duration":\d+\}$/.test(line))).toBe(true);
+  });
+
+  it.each([
+    // [fixture, the thumbnails' first types]: the current type first, then what the data can also be shown as
+    ['bar_vertical.json', [0, 1, 0, 1, 2, 2, 6, 9, 8]],
+    ['line_series.json', [2, 0, 0, 1, 1, 0, 1, 2]],
+    ['area_stacked.json', [6, 0, 0, 1, 1, 0, 1, 2]],
+    ['xy_bubbles.json', [13]],
+  ])('offers %s the types its data can be shown as, as many as the panel holds', (name, first) => {
+    const r = openPicker(name);
+    const thumbs = thumbnails(r.panel);
+    expect(thumbs.map((t) => t.graphType).slice(0, first.length)).toEqual(first);
+    expect(thumbs.length).toBeLessThanOrEqual(r.panel.rows * r.panel.cols);
+    expect(new Set(thumbs.map((t) => t.bounds!.toString())).size).toBe(thumbs.length);
+  });
+
+  it.each([
+    ['narrow', 99, 400],
+    ['low', 400, 99],
+  ])('builds no panel on a %s chart', (_, width, height) => {
+    const r = openPicker('bar_vertical.json', width, height);
+    expect(r.chart.graphPickerPanel).toBeNull();
+    expect(r.chart.graphPickerPanelOpen).toBe(false);
+  });
+
+  it('builds no panel for a chart without rows', () => {
+    const r = openPicker('bar_no_rows.json');
+    expect(r.chart.graphPickerPanel).toBeNull();
+  });
+});
+
+describe('closing the chart picker', () => {
+  it('closes on a tap beside the panel, gives the graph its room back, and closing again does nothing', () => {
+    const r = openPicker('bar_vertical.json');
+    const graph = r.chart.getGraphComponent()!;
+    const before = r.panel.getMainCompOrigBnds()!;
+    r.painter.performTap({ x: 20, y: 200 });
+    expect(r.chart.graphPickerPanelOpen).toBe(false);
+    expect(r.chart.getComponentByName('shapeOverGraph')).toBeNull();
+    expect(graph.bounds!.width).toBeGreaterThan(r.panel.bounds!.x);
+    expect(graph.bounds!.getRight()).toBeLessThanOrEqual(before.getRight());
+    const logged = r.logs.length;
+    r.chart.hideChartPicker();
+    expect(r.logs.length).toBe(logged);
+    settle(r, 5000);
+    // once the panel has slid out it is discarded
+    expect(r.chart.graphPickerPanel).toBeNull();
+  });
+});
+
+describe('a tap on a thumbnail', () => {
+  it.each([
+    // [the thumbnail's type, the same graph object afterwards]; pies and treemaps have no painter here yet
+    [1, true],
+    [2, true],
+    [8, false],
+    [23, false],
+  ])('changes the main graph to type %i (kept object: %s), keeping its options and badge', (type, kept) => {
+    const r = openPicker('bar_vertical.json');
+    const before = r.chart.getGraphComponent()!;
+    const options = new Map(before.chartOptions);
+    const { annotations, columnFormats, scaleMarkers } = before;
+    const thumbnail = thumbnails(r.panel).find((t) => t.graphType === type)!;
+    expect(thumbnail).toBeDefined();
+    tapThumbnail(r, r.panel, thumbnail);
+    settle(r, 5000);
+    const after = r.chart.getGraphComponent()!;
+    expect(after.graphType).toBe(type);
+    expect(after === before).toBe(kept);
+    expect(after instanceof ScaleGraph).toBe(kept);
+    expect(after.name).toBe('graph');
+    expect(new Map(after.chartOptions)).toEqual(options);
+    expect(after.badgeGraphType).toBe(before.badgeGraphType);
+    expect([after.annotations, after.columnFormats, after.scaleMarkers]).toEqual([annotations, columnFormats, scaleMarkers]);
+    if (kept) expect(after.seriesInfos?.some((s) => s.shapes.length > 0)).toBe(true);
+    expect(r.chart.components.filter((c) => c instanceof Graph && c.name === 'graph')).toEqual([after]);
+    expect(r.panel.activeThumbnail).toBe(thumbnail);
+    expect(r.chart.graphPickerPanelOpen).toBe(true);
+    expect(after.bounds!.getRight()).toBeLessThanOrEqual(r.panel.bounds!.x);
+    expect(r.logs).toContain(`{"previous":"badge_vert_stackedbar","card_type":"${r.chart.graphFactory.getBadgeNameFromComponent(after)}"}`);
+  });
+
+  it('on the current type changes nothing', () => {
+    const r = openPicker('bar_vertical.json');
+    const before = r.chart.getGraphComponent()!;
+    tapThumbnail(r, r.panel, thumbnails(r.panel)[0]!);
+    expect(r.chart.getGraphComponent()).toBe(before);
+    expect(r.logs.some((line) => line.includes('"previous"'))).toBe(false);
+  });
+});
