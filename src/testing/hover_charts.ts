@@ -8,7 +8,7 @@ import type { PainterRoutes } from '../quillet/render/quillet_custom_painter';
 import type { HandlerBar } from '../quillet/handlers/handler_bar';
 import { SrsBarInfo } from '../quillet/handlers/srs_bar_info';
 
-export interface BarChartSpec {
+export interface BarChartData {
   /** Category names (or dates with `dateColumn`), one row each. */
   rows: readonly string[];
   /** One list of values per series, each as long as `rows`. */
@@ -20,23 +20,23 @@ export interface BarChartSpec {
 }
 
 /** A bar chart definition of the given rows and series, as the chart reader takes it. */
-export function barChartDefinition(spec: BarChartSpec): string {
-  const names = spec.series.map((_, i) => `S${i + 1}`);
-  const one = spec.series.length === 1;
+export function barChartDefinition(bars: BarChartData): string {
+  const names = bars.series.map((_, i) => `S${i + 1}`);
+  const one = bars.series.length === 1;
   const columns = one ? ['Region', 'Revenue'] : ['Series', 'Region', 'Revenue'];
-  const region = { type: spec.dateColumn === true ? 'DATE' : 'STRING', column: 'region' };
+  const region = { type: bars.dateColumn === true ? 'DATE' : 'STRING', column: 'region' };
   const metadata = [...(one ? [] : [{ type: 'STRING', column: 'series' }]), region, { type: 'DOUBLE', column: 'revenue' }];
-  const rows = spec.rows.flatMap((row, i) => spec.series.map((values, s) => (one ? [row, values[i]] : [names[s], row, values[i]])));
+  const rows = bars.rows.flatMap((row, i) => bars.series.map((values, s) => (one ? [row, values[i]] : [names[s], row, values[i]])));
   return JSON.stringify({
     locale: 'en-US',
     version: '7',
-    components: { graph: { type: 'graph', subtype: spec.subtype ?? 'bar', properties: [], datasource: 'DS', overrides: spec.options ?? {} } },
+    components: { graph: { type: 'graph', subtype: bars.subtype ?? 'bar', properties: [], datasource: 'DS', overrides: bars.options ?? {} } },
     datasources: {
       DS: {
         type: one ? 'item-value' : 'group-item-value',
         data: {
           datasource: 'ds-hover', numRows: rows.length, numColumns: columns.length, columns, metadata, rows,
-          ...(spec.dateGrain != null ? { dateGrain: spec.dateGrain } : {}),
+          ...(bars.dateGrain != null ? { dateGrain: bars.dateGrain } : {}),
         },
       },
     },
@@ -58,7 +58,7 @@ export interface HoverChart {
 }
 
 /** A bar chart painted in Node at its final frame, ready to be hovered. */
-export function hoverChart(spec: BarChartSpec, width = 640, height = 400): HoverChart {
+export function hoverChart(bars: BarChartData, width = 640, height = 400): HoverChart {
   const { context } = strictChartContext();
   registerChartClasses(context.classes);
   const drills: (string | null)[] = [];
@@ -69,7 +69,7 @@ export function hoverChart(spec: BarChartSpec, width = 640, height = 400): Hover
     setInputValue: () => {},
     setDateInputValue: () => {},
   };
-  const rendered = renderChart(barChartDefinition(spec), context, width, height, routes);
+  const rendered = renderChart(barChartDefinition(bars), context, width, height, routes);
   rendered.paintAt(5000);
   const graph = rendered.chart.getGraphComponent() as ScaleGraph;
   return {

@@ -76,8 +76,8 @@ describe('zooming to the dragged categories', () => {
       filterOf(MONTHS.slice(1, 4), 'IN', 'DATE')],
     ['names with a quote and a backslash, each kept one value', { rows: ['say "hi"', 'x\\y', 'z'], series: [[1, 2, 3]] }, [0, 1], ['say "hi"', 'x\\y'],
       filterOf(['say "hi"', 'x\\y'], 'IN')],
-  ])('a zoom over %s keeps the selected rows and writes its row filter', (_, spec, picked, kept, filter) => {
-    const c = hoverChart(spec);
+  ])('a zoom over %s keeps the selected rows and writes its row filter', (_, data, picked, kept, filter) => {
+    const c = hoverChart(data);
     const bars = c.bars();
     c.handler.filterDataFromSrsShapes(picked.map((i) => bars[i]!));
     c.handler.addDataFilterIfNeeded(null);
