@@ -1,11 +1,12 @@
 import '@fontsource/roboto/latin-400.css';
 import { createRoot } from 'react-dom/client';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
 import { QuilletContext } from '../../src/quillet/definition/quillet_context';
 import { EngineLog } from '../../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
-import { QuilletChartWidget, QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
+import { QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
+import { ChartTile } from '../chart_tile';
 import bar from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
 import stacked from '../../src/quillet/chart/fixtures/bar_stacked.json?raw';
 import stacked100 from '../../src/quillet/chart/fixtures/bar_stacked_100.json?raw';
@@ -63,14 +64,7 @@ function Page() {
   return (
     <QuilletServicesContext.Provider value={services}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, p: 1, boxSizing: 'border-box' }}>
-        {KINDS.map(([name, json]) => (
-          <Box key={name} data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '45vh', bgcolor: 'white' }}>
-            <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
-            <Box sx={{ flex: 1, minHeight: 0 }}>
-              <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
-            </Box>
-          </Box>
-        ))}
+        {KINDS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
       </Box>
     </QuilletServicesContext.Provider>
   );

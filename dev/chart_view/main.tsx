@@ -2,12 +2,13 @@ import '@fontsource/roboto/latin-400.css';
 import '@phosphor-icons/web/regular';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
 import { QuilletContext } from '../../src/quillet/definition/quillet_context';
 import { EngineLog } from '../../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
-import { QuilletChartWidget, QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
+import { QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
+import { ChartTile } from '../chart_tile';
 import { InteractionsPage } from './interactions';
 import vertical from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
 import horizontal from '../../src/quillet/chart/fixtures/bar_horizontal.json?raw';
@@ -60,14 +61,7 @@ function useLogLines(): readonly string[] {
 function Gallery() {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40%, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
-      {CHARTS.map(([name, json]) => (
-        <Box key={name} data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '45vh', bgcolor: 'white' }}>
-          <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
-          </Box>
-        </Box>
-      ))}
+      {CHARTS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
     </Box>
   );
 }
