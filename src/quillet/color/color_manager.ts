@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import type { ComponentCSR } from '../contracts/component_csr';
 import type { Graph } from '../contracts/graph';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
@@ -15,11 +16,6 @@ import { readDefaultPalette } from './default_palette';
 import { Palette } from './palette';
 import { MappingType } from '../util/mapping_types';
 import { GraphType } from '../util/graph_types';
-
-/** The codes of `LegendItemInfo.type` that the engine sets. */
-export const LegendItemType = {
-  CONDITIONAL_FORMAT: 13,
-} as const;
 
 const OVERRIDE_SLOTS = 16;
 

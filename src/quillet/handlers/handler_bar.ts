@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerBufferScale, HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
@@ -956,7 +957,7 @@ export class HandlerBar extends HandlerScaleBase {
     if (this.isNestedBar() && !this.hideNestedGroupInLegend) {
       this.initGroupTextIfNeeded();
       const item = new LegendItemInfo().initWith2(legend, this.groupLegendText, new CFFill(this.getGroupColor()), null);
-      item.type = 6;
+      item.type = LegendItemType.NESTED_GROUP;
       items.unshift(item);
     }
     this.getLegendItemsForConditionalValuesInUse(items);
@@ -1362,7 +1363,7 @@ export class HandlerBar extends HandlerScaleBase {
     let rect = s.projectionInfo != null ? s.getRectForDisplayWithProjection(s.rect)
       : this.adjustRectForZeroTransparentBar(s.getRectForDisplay(s.rect).duplicate(), s);
     const hovered = this.hoverData;
-    if (legendItem instanceof LegendItemInfo && hovered instanceof LegendItemInfo && hovered.type !== 13 && g.getTypeAttributes().isStream !== true) {
+    if (legendItem instanceof LegendItemInfo && hovered instanceof LegendItemInfo && hovered.type !== LegendItemType.CONDITIONAL_FORMAT && g.getTypeAttributes().isStream !== true) {
       rect = s.getOrigRect();
     }
     label.position = label.getPositionOverride(s.cell, position);

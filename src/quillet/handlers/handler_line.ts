@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import type { HandlerGraph, HandlerTypeAttributes, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
@@ -1517,7 +1518,7 @@ export class HandlerLine extends HandlerScaleBase {
     const fill = this.spcDisabledRules[rule] === true ? null : new CFFill(color);
     const item = new LegendItemInfo().initWith2(this.graph?.getLegend() ?? null, text, fill, new CFStroke(color, 1));
     item.symbolType = 17;
-    item.type = 14;
+    item.type = LegendItemType.SPC_RULE;
     item.data = rule;
     return item;
   }

@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
@@ -160,7 +161,7 @@ export class HandlerMarimekko extends HandlerBar {
     const node = new CFRNode().initWith4();
     const n = g.frontGeAry?.length ?? 0;
     if (target instanceof LegendItemInfo) {
-      const series = target.type === 13 ? this.getSingleUseSeriesInfoForConditionalRuleHoverHints(target) : this.getSrsInfoByColumn(target.rowInfo ?? null);
+      const series = target.type === LegendItemType.CONDITIONAL_FORMAT ? this.getSingleUseSeriesInfoForConditionalRuleHoverHints(target) : this.getSrsInfoByColumn(target.rowInfo ?? null);
       if (series != null) label.drawDatalabelsForASeries(renderer, false, node, series, target);
     } else if (target instanceof SrsBarInfo) {
       const series = this.getSrsInfoByColumn(target.cell?.col ?? null);

@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
@@ -1124,7 +1125,7 @@ export class HandlerScaleBase extends HandlerBase {
   isLegendItemSameSeries(item: LegendItemInfo, record: SrsShapeInfo): boolean {
     if (record.cell?.col != null && record.cell.col === item.rowInfo) return true;
     const groupedRow = (record as SrsShapeInfo & { groupedRow?: number }).groupedRow;
-    return groupedRow !== undefined && groupedRow !== -1 && item.type === 6;
+    return groupedRow !== undefined && groupedRow !== -1 && item.type === LegendItemType.NESTED_GROUP;
   }
 
   /** The variance axis of a period-over-period chart: the primary format for values, else percentages. */

@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { isAnnotation, type Annotation } from '../contracts/annotation';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -112,7 +113,7 @@ export function getSeriesIndexForDataObject(h: HandlerScaleBase, object: unknown
     if (first == null) continue;
     if (columnMatches(first.cell, object.rowInfo)) return i;
     // The nested group's legend entry stands for the first series of group bars.
-    if (first.cell == null && object.type === 6 && first instanceof SrsBarInfo && first.groupedRow !== -1) return i;
+    if (first.cell == null && object.type === LegendItemType.NESTED_GROUP && first instanceof SrsBarInfo && first.groupedRow !== -1) return i;
   }
   if (object instanceof SrsShapeInfo) return list.findIndex((series) => series.shapes.includes(object));
   return -1;

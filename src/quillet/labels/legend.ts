@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { CFFill } from '../color/cf_fill';
 import type { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -378,7 +379,7 @@ export class Legend extends LegendBase {
     this.textAreaWidth = Math.trunc(b.width) - this.markerSize - this.markerTextMargin - this.sideLegendOutsideMargin - pad;
     if (this.titleText != null) {
       const title = new LegendItemInfo().initWith2(this, this.titleText, null, null);
-      title.type = 9;
+      title.type = LegendItemType.TITLE;
       this.legendItems.unshift(title);
     }
     const total = this.getTotalSideLegendHeight(renderer, n);
@@ -394,7 +395,7 @@ export class Legend extends LegendBase {
     let titlePart = 0;
     for (const item of this.legendItems) {
       const d = this.measureItem(renderer, item, this.textAreaWidth, true);
-      if (item.type === 9) titlePart = d.height + this.titleMarkerMargin;
+      if (item.type === LegendItemType.TITLE) titlePart = d.height + this.titleMarkerMargin;
       else sum += d.height;
     }
     return sum + (this.legendItems.length - 1) * this.vertSpaceBetweenItems + titlePart;
@@ -426,13 +427,13 @@ export class Legend extends LegendBase {
     const bottomMargin = () => (this.prevPageItem != null ? 15 : 5);
     for (let i = 0; i < this.legendItems.length; i++) {
       const item = this.legendItems[i]!;
-      if (i === 0 && this.currentPage > 0 && item.type !== 9) {
+      if (i === 0 && this.currentPage > 0 && item.type !== LegendItemType.TITLE) {
         this.prevPageItem = this.pageArrow(11, y);
         y += 15;
       }
       const height = item.textInfo?.dimension?.height ?? 0;
       const rect = new CFRect().initWith1(x, y, this.textAreaWidth, height);
-      if (this.useScrolling && item.type === 9 && overflow) rect.y = b.y + this.startMargin;
+      if (this.useScrolling && item.type === LegendItemType.TITLE && overflow) rect.y = b.y + this.startMargin;
       const fits = rect.y >= b.y && rect.y + rect.height < b.y + b.height - bottomMargin();
       if (!fits && !this.useScrolling) {
         const line = this.spaceSize?.height ?? height;
@@ -447,7 +448,7 @@ export class Legend extends LegendBase {
       if (rect.x + rect.width > b.x + b.width) rect.width = b.x + b.width - rect.x;
       item.rect = rect;
       y += height + this.vertSpaceBetweenItems;
-      if (item.type === 9) {
+      if (item.type === LegendItemType.TITLE) {
         y += this.useScrolling ? this.titleMarkerMargin - this.vertSpaceBetweenItems : this.titleMarkerMargin;
         if (this.currentPage > 0) {
           this.prevPageItem = this.pageArrow(11, y);

@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import type { Component as ComponentShape } from '../contracts/component';
 import type { LegendBase as LegendBaseShape } from '../contracts/legend_base';
 import type { CFColor } from '../color/cf_color';
@@ -201,8 +202,8 @@ export class LegendBase extends ScrollableComponentCSR implements LegendBaseShap
   }
 
   handleClickInLegendItemInfo(_shape: CFShape | null, graph: LegendOwner, item: LegendItemInfo): boolean {
-    if (item.type === 5 || item.type === 12) return this.handleClickScrollDown();
-    if (item.type === 11) return this.handleClickScrollUp();
+    if (item.type === LegendItemType.MORE_ITEMS || item.type === LegendItemType.NEXT_PAGE) return this.handleClickScrollDown();
+    if (item.type === LegendItemType.PREVIOUS_PAGE) return this.handleClickScrollUp();
     const column = item.rowInfo;
     if (column == null) return false;
     if (this.seriesItemsInRow) this.handleClickUsingRowInfo(graph, column);

@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -57,7 +58,7 @@ function grayedFont(font: CFFont | null, owner: LegendOwner | null): CFFont | nu
 /** The title stays in place while the items scroll, and the page arrows are never clipped. */
 export function createLegendDrawObjects(legend: Legend): void {
   legend.geAry = [];
-  const title = legend.useScrolling ? legend.legendItems.find((i) => i.type === 9) ?? null : null;
+  const title = legend.useScrolling ? legend.legendItems.find((i) => i.type === LegendItemType.TITLE) ?? null : null;
   let titleLayer: GraphicElement | null = null;
   if (legend.useScrolling && legend.bounds != null) {
     const b = legend.bounds;
@@ -139,7 +140,7 @@ export function setHoverFillAndStrokeForLegendItem(layer: GraphicElement, item: 
 function matches(hovered: unknown, item: LegendItemInfo, owner: LegendOwner | null): boolean {
   if (hovered instanceof LegendItemInfo) return LegendItemInfo.itemsAreEquivalent(hovered, item);
   if (hovered == null || !isSeriesRecord(hovered)) return false;
-  if (item.type === 14 && isSrsLineInfo(hovered) && hovered.spcRules != null) return hovered.spcRules.includes(item.data as number);
+  if (item.type === LegendItemType.SPC_RULE && isSrsLineInfo(hovered) && hovered.spcRules != null) return hovered.spcRules.includes(item.data as number);
   return (owner as HoverOwner | null)?.handler?.isLegendItemSameSeries?.(item, hovered) === true;
 }
 
@@ -151,10 +152,10 @@ export function checkForHoveredItemFoundAndSetLegendItemState(
   const gray = grayedFont(font, owner);
   for (const layer of layers) {
     const item = owner?.chart != null ? owner.getDataObjectForGE(layer) : layer.dataObject;
-    if (!(item instanceof LegendItemInfo) || item.type === 9) continue;
+    if (!(item instanceof LegendItemInfo) || item.type === LegendItemType.TITLE) continue;
     const matched = matches(hovered, item, owner);
     if (matched) found = true;
-    if (item.type !== 11 && item.type !== 12) setHoverFillAndStrokeForLegendItem(layer, item, matched || pagingHover, hovered, owner);
+    if (item.type !== LegendItemType.PREVIOUS_PAGE && item.type !== LegendItemType.NEXT_PAGE) setHoverFillAndStrokeForLegendItem(layer, item, matched || pagingHover, hovered, owner);
     for (const text of layer.textItems ?? []) {
       if (text != null) text.font = matched || hovered == null || pagingHover ? font : gray;
     }

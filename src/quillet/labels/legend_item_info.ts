@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import type { LegendBase } from '../contracts/legend_base';
 import type { LegendItemInfo as LegendItemInfoShape } from '../contracts/legend_item_info';
 import { CFColor } from '../color/cf_color';
@@ -208,8 +209,8 @@ export class LegendItemInfo implements LegendItemInfoShape {
   drawItem(): GraphicElement | null {
     const legend = asItemLegend(this.legend);
     if (this.rect == null || legend == null) return null;
-    if (this.type === 11) return this.drawScrollUp();
-    if (this.type === 12) return this.drawScrollDn();
+    if (this.type === LegendItemType.PREVIOUS_PAGE) return this.drawScrollUp();
+    if (this.type === LegendItemType.NEXT_PAGE) return this.drawScrollDn();
     const lines = this.textInfo?.lines ?? null;
     if (lines != null && lines.length > 1) return this.drawWrappedLineLegendItem(legend);
     if (this.textInfo?.text != null || (lines?.length ?? 0) === 1) return this.drawSingleLineLegendItem(legend);
@@ -217,7 +218,7 @@ export class LegendItemInfo implements LegendItemInfoShape {
   }
 
   private textOffset(legend: ItemLegend): number {
-    return this.type === 5 || this.type === 9 ? 0 : legend.markerSize + (legend.markerTextMargin ?? 5);
+    return this.type === LegendItemType.MORE_ITEMS || this.type === LegendItemType.TITLE ? 0 : legend.markerSize + (legend.markerTextMargin ?? 5);
   }
 
   drawSingleLineLegendItem(legend: ItemLegend): GraphicElement {
@@ -230,13 +231,13 @@ export class LegendItemInfo implements LegendItemInfoShape {
     const baseline = rect.getBottom() - (lineHeight - cap);
     this.addShapeOverLegendItem(element);
     const m = legend.markerSize;
-    if (this.type !== 5 && this.type !== 9) {
+    if (this.type !== LegendItemType.MORE_ITEMS && this.type !== LegendItemType.TITLE) {
       this.addMarker(element, new CFRect().initWith1(rect.x, baseline - (m + 1), m, m), this.isDisabled(), legend, null);
     }
     const text = this.textInfo?.text ?? this.textInfo?.lines?.[0] ?? null;
     const item = new CFTextItem().initWith3(text, font, Math.trunc(rect.x + this.textOffset(legend)), Math.trunc(baseline) + (legend.textMarkerYOffset ?? 0), 0);
     element.addTextItem(item);
-    if (this.type === 5) legend.moreItemsTextItem = item;
+    if (this.type === LegendItemType.MORE_ITEMS) legend.moreItemsTextItem = item;
     legend.addGraphicElement1(element);
     return element;
   }
@@ -253,7 +254,7 @@ export class LegendItemInfo implements LegendItemInfoShape {
     this.addShapeOverLegendItem(element);
     const m = legend.markerSize;
     info.lines.forEach((line, i) => {
-      if (i === 0 && this.type !== 5 && this.type !== 9) {
+      if (i === 0 && this.type !== LegendItemType.MORE_ITEMS && this.type !== LegendItemType.TITLE) {
         this.addMarker(element, new CFRect().initWith1(this.rect!.x, y + cap - (m + 1), m, m), this.isDisabled(), legend, null);
       }
       element.addTextItem(new CFTextItem().initWith3(line, font, Math.trunc(this.rect!.x + this.textOffset(legend)), cap + Math.trunc(y) + (legend.textMarkerYOffset ?? 0), 0));

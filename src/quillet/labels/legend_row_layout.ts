@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { CFFill } from '../color/cf_fill';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
@@ -108,7 +109,7 @@ export function getNumColsForMaxWidth(legend: Legend, renderer: IRenderer, items
 
 export function getTitleLegendItem(legend: Legend, renderer: IRenderer, y: number, width: number): LegendItemInfo {
   const title = new LegendItemInfo().initWith2(legend, legend.titleText, null, null);
-  title.type = 9;
+  title.type = LegendItemType.TITLE;
   const font = legend.font;
   const text = legend.titleText ?? '';
   const info = font != null ? oneLineInfo(renderer, text, font) : null;
@@ -213,7 +214,7 @@ export function setBottomLegendItemBounds(legend: Legend, renderer: IRenderer, x
   }
   const lineHeight = font.getLineHeight(renderer);
   const gap = legend.numCols === 1 ? 0 : horz;
-  const entries = legend.legendItems.filter((item) => item.type !== 9);
+  const entries = legend.legendItems.filter((item) => item.type !== LegendItemType.TITLE);
   let colX = x + t;
   let rowHeight = 0;
   let row: LegendItemInfo[] = [];
@@ -299,7 +300,7 @@ export function addMoreItemAtIndex(legend: Legend, index: number, arrowInset: nu
   }
   const label = text(count);
   const more = new LegendItemInfo().initWith2(legend, label, new CFFill().initWith3('Transparent'), null);
-  more.type = 5;
+  more.type = LegendItemType.MORE_ITEMS;
   more.rect = slot.rect;
   const info = new TextInfo();
   info.text = label;

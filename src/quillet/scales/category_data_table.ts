@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
@@ -190,7 +191,7 @@ export function setDataTableBndsAndDraw(scale: CategoryScale, renderer: IRendere
 function legendItemFor(scale: CategoryScale, column: ColRowInfo, cell: Cell): TableLegendItem | null {
   const graph = scale.requireGraph();
   if (cell.row === null) {
-    return graph.getScaleHandler()?.getAdditionalLegendItems()?.find((item) => item.type === 6) ?? null;
+    return graph.getScaleHandler()?.getAdditionalLegendItems()?.find((item) => item.type === LegendItemType.NESTED_GROUP) ?? null;
   }
   return graph.getTableLegend()?.getLegendItemInfoForSeries(column) ?? null;
 }

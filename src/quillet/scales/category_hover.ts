@@ -1,3 +1,4 @@
+import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
 import type { TableLegendItem } from '../contracts/scale_graph';
 import { isSrsBarInfo, type SrsBarInfo } from '../contracts/srs_bar_info';
@@ -178,7 +179,7 @@ export function setDataRowHighlight(scale: CategoryScale, item: TableLegendItem 
   const rows = scale.dataRowGEs;
   if (rows === null || rows.length === 0 || rows[0]!.length === 0) return;
   const graph = scale.requireGraph();
-  const column = item?.column ?? (item?.type === 6 ? getNestedGroupCol(scale) : null);
+  const column = item?.column ?? (item?.type === LegendItemType.NESTED_GROUP ? getNestedGroupCol(scale) : null);
   const k = column?.origIndex ?? -1;
   const normal = scale.dataTableTextColor ?? (graph.chart === null ? CFColor.BLACK : graph.getTextColor());
   rows.forEach((elements, i) => {
