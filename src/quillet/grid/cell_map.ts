@@ -3,6 +3,19 @@ import type { Cell } from './cell';
 // Past this many missing keys a list costs more than a hash map.
 const MAX_GAP = 64;
 
+// the phases of a walk
+const START = 0;
+const LIST = 1;
+const MAP = 2;
+const DONE = 3;
+
+// one end result serves every walk: a loop reads it and lets it go
+const END: IteratorResult<never, undefined> = Object.freeze({ value: undefined, done: true });
+
+const pickEntry = (key: number, cell: Cell | null): [number, Cell | null] => [key, cell];
+const pickKey = (key: number): number => key;
+const pickValue = (_: number, cell: Cell | null): Cell | null => cell;
+
 /**
  * The cells of one row or column by key, iterated in the order their keys were first set,
  * like a `Map`. Builders set keys 0, 1, 2 … in turn, so the cells sit in a plain list indexed
@@ -102,15 +115,15 @@ export class CellMap {
   }
 
   entries(): IterableIterator<[number, Cell | null], undefined> {
-    return this.map !== null ? this.map.entries() : this.walk((key, cell) => [key, cell]);
+    return this.map !== null ? this.map.entries() : new CellMap.Walk(this, pickEntry, -1);
   }
 
   keys(): IterableIterator<number, undefined> {
-    return this.map !== null ? this.map.keys() : this.walk((key) => key);
+    return this.map !== null ? this.map.keys() : new CellMap.Walk(this, pickKey, -1);
   }
 
   values(): IterableIterator<Cell | null, undefined> {
-    return this.map !== null ? this.map.values() : this.walk((_, cell) => cell);
+    return this.map !== null ? this.map.values() : new CellMap.Walk(this, pickValue, -1);
   }
 
   [Symbol.iterator](): IterableIterator<[number, Cell | null], undefined> {
@@ -143,41 +156,78 @@ export class CellMap {
 
   // a visit changed the form: the rest as the walk would give it
   private goOnAfter(key: number, visit: (cell: Cell | null, key: number) => void): void {
-    for (const [k, c] of this.walk((at, found): [number, Cell | null] => [at, found], key)) visit(c, k);
+    for (const [k, c] of new CellMap.Walk(this, pickEntry, key)) visit(c, k);
   }
 
-  private *walk<T>(pick: (key: number, cell: Cell | null) => T, after = -1): Generator<T, undefined> {
-    // entries set while iterating are visited, as a Map would; when a set changes the form
-    // midway, go on from the first entry not yet given
-    let last = after;
-    if (this.list === null && this.map === null) {
-      if (this.solo === undefined || last >= 0) return undefined;
-      yield pick(0, this.solo);
-      last = 0;
+  /**
+   * The iterator of the solo and list forms. Entries set while iterating are visited, as a Map
+   * would; when a set changes the form midway, it goes on from the first entry not yet given.
+   * A class rather than a generator: a grid walks one of these per row, and a generator's frame
+   * and step results cost several times the cell visit itself.
+   */
+  private static readonly Walk = class Walk<T> implements IterableIterator<T, undefined> {
+    private phase = START;
+    private key = 0;
+    private previous = -1;
+    private skipping = true;
+    private rest: Iterator<[number, Cell | null]> | null = null;
+
+    constructor(
+      private readonly owner: CellMap,
+      private readonly pick: (key: number, cell: Cell | null) => T,
+      /** The last key already given. */
+      private last: number,
+    ) {}
+
+    [Symbol.iterator](): this {
+      return this;
     }
-    for (let key = last + 1; this.list !== null && key < this.list.length; key++) {
-      const cell = this.list[key];
-      if (cell === undefined) continue;
-      last = key;
-      yield pick(key, cell);
-    }
-    if (this.map === null) return undefined;
-    let previous = -1;
-    let skipping = true;
-    for (const [key, cell] of this.converted()) {
-      if (skipping && key <= last && key > previous) {
-        previous = key;
-        continue;
+
+    next(): IteratorResult<T, undefined> {
+      const owner = this.owner;
+      if (this.phase === START) {
+        this.phase = LIST;
+        if (owner.list === null && owner.map === null) {
+          if (owner.solo === undefined || this.last >= 0) return this.end();
+          this.last = 0;
+          this.key = 1;
+          return { value: this.pick(0, owner.solo), done: false };
+        }
+        this.key = this.last + 1;
       }
-      skipping = false;
-      yield pick(key, cell);
+      if (this.phase === LIST) {
+        while (owner.list !== null && this.key < owner.list.length) {
+          const key = this.key++;
+          const cell = owner.list[key];
+          if (cell === undefined) continue;
+          this.last = key;
+          return { value: this.pick(key, cell), done: false };
+        }
+        if (owner.map === null) return this.end();
+        this.phase = MAP;
+        this.rest = owner.map.entries();
+      }
+      const rest = this.rest;
+      if (this.phase !== MAP || rest === null) return this.end();
+      for (;;) {
+        const step = rest.next();
+        if (step.done === true) return this.end();
+        const [key, cell] = step.value;
+        if (this.skipping && key <= this.last && key > this.previous) {
+          this.previous = key;
+          continue;
+        }
+        this.skipping = false;
+        return { value: this.pick(key, cell), done: false };
+      }
     }
-    return undefined;
-  }
 
-  private converted(): Map<number, Cell | null> {
-    return this.map as Map<number, Cell | null>;
-  }
+    private end(): IteratorResult<T, undefined> {
+      this.phase = DONE;
+      this.rest = null;
+      return END;
+    }
+  };
 
   private toMap(): Map<number, Cell | null> {
     const map = new Map<number, Cell | null>();

@@ -24,104 +24,105 @@ const high = (c: Cell): number => {
 };
 const lowPlain = (c: Cell): number => (c.projectedValue < c.value ? c.projectedValue : c.value);
 
-// Which cells count.
+// Which cells count; each takes the scale side, so a walk needs no closure of its own.
+type Counts = (c: Cell, secondary: boolean) => boolean;
 const columnVisible = (c: Cell): boolean => c.col !== null && !c.col.hidden;
 const visible = (c: Cell): boolean => columnVisible(c) && (c.row === null || !c.row.hidden);
 const present = (c: Cell): boolean => (c.col === null || !c.col.hidden) && (c.row === null || !c.row.hidden);
 const onSide = (c: Cell, secondary: boolean): boolean => (c.col?.usesSecondaryScale ?? false) === secondary;
+const shownOnSide: Counts = (c, secondary) => visible(c) && onSide(c, secondary);
+const shownAboveZero: Counts = (c, secondary) => shownOnSide(c, secondary) && low(c) > 0;
+const stackedBelowZero: Counts = (c, secondary) => columnVisible(c) && onSide(c, secondary) && low(c) < 0;
+const stackedAboveZero: Counts = (c, secondary) => columnVisible(c) && onSide(c, secondary) && high(c) > 0;
+const groupedBelowZero: Counts = (c, secondary) => columnVisible(c) && onSide(c, secondary) && c.getValue() < 0;
+const value = (c: Cell): number => c.getValue();
 
-// the walks that may stop early; the full walks go through eachCell, which skips a generator step per cell
 function* cellsOf(info: ColRowInfo, counts: (c: Cell) => boolean): Generator<Cell> {
   for (const cell of info.cellMap.values()) if (cell !== null && counts(cell)) yield cell;
 }
 
-function eachCell(info: ColRowInfo, counts: (c: Cell) => boolean, take: (c: Cell) => void): void {
-  info.cellMap.forEach((cell) => {
-    if (cell !== null && counts(cell)) take(cell);
-  });
-}
-
-function smallest(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
+function smallest(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
   let result = Number.MAX_VALUE;
-  eachCell(info, counts, (cell) => {
+  for (const cell of info.cellMap.values()) {
+    if (cell === null || !counts(cell, secondary)) continue;
     const v = num(cell);
     if (v < result) result = v;
-  });
+  }
   return result;
 }
 
-function largest(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
+function largest(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
   let result = -Number.MAX_VALUE;
-  eachCell(info, counts, (cell) => {
+  for (const cell of info.cellMap.values()) {
+    if (cell === null || !counts(cell, secondary)) continue;
     const v = num(cell);
     if (v > result) result = v;
-  });
+  }
   return result;
 }
 
 /** NaN until the first number; the sum of the numbers after that. */
 const addTo = (sum: number, v: number): number => (Number.isNaN(sum) ? v : sum + v);
 
-function cumulative(info: ColRowInfo, counts: (c: Cell) => boolean, num: (c: Cell) => number): number {
+function cumulative(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
   let sum = NaN;
-  eachCell(info, counts, (cell) => {
-    sum = addTo(sum, num(cell));
-  });
+  for (const cell of info.cellMap.values()) if (cell !== null && counts(cell, secondary)) sum = addTo(sum, num(cell));
   return sum;
 }
 
 export function getMinValueIncludingProjections(info: ColRowInfo, secondary: boolean): number {
-  return smallest(info, (c) => visible(c) && onSide(c, secondary), low);
+  return smallest(info, shownOnSide, secondary, low);
 }
 
 export function getMaxValueIncludingProjections(info: ColRowInfo, secondary: boolean): number {
-  return largest(info, (c) => visible(c) && onSide(c, secondary), high);
+  return largest(info, shownOnSide, secondary, high);
 }
 
 /** Zero itself never counts, so a log scale can start above it. */
 export function getMinValueNonNegative(info: ColRowInfo, secondary: boolean): number {
-  return smallest(info, (c) => visible(c) && onSide(c, secondary) && low(c) > 0, low);
+  return smallest(info, shownAboveZero, secondary, low);
 }
 
 /** The bottom of a stack: its negative parts. */
 export function getCumMinValue(info: ColRowInfo, secondary: boolean): number {
-  return cumulative(info, (c) => columnVisible(c) && onSide(c, secondary) && low(c) < 0, low);
+  return cumulative(info, stackedBelowZero, secondary, low);
 }
 
 /** The top of a stack: its positive parts. */
 export function getCumMaxValue(info: ColRowInfo, secondary: boolean): number {
-  return cumulative(info, (c) => columnVisible(c) && onSide(c, secondary) && high(c) > 0, high);
+  return cumulative(info, stackedAboveZero, secondary, high);
 }
 
-function groupedSums(info: ColRowInfo, split: number, counts: (c: Cell) => boolean, num: (c: Cell) => number): [number, number] {
+function groupedSums(info: ColRowInfo, split: number, counts: Counts, secondary: boolean, num: (c: Cell) => number): [number, number] {
   let first = NaN;
   let second = NaN;
-  eachCell(info, counts, (cell) => {
+  for (const cell of info.cellMap.values()) {
+    if (cell === null || !counts(cell, secondary)) continue;
     if ((cell.col as ColRowInfo).curIndex < split) first = addTo(first, num(cell));
     else second = addTo(second, num(cell));
-  });
+  }
   return [first, second];
 }
 
 /** Grouped stacked bars whose second stack group starts at the column of current index split. */
 export function getGroupedCumMinValue(info: ColRowInfo, split: number, secondary: boolean): number {
-  const [first, second] = groupedSums(info, split, (c) => columnVisible(c) && onSide(c, secondary) && c.getValue() < 0, (c) => c.getValue());
+  const [first, second] = groupedSums(info, split, groupedBelowZero, secondary, value);
   return isNumber(first) && isNumber(second) && first < second ? first : second;
 }
 
 export function getGroupedCumMaxValue(info: ColRowInfo, split: number, secondary: boolean): number {
-  const [first, sum2] = groupedSums(info, split, (c) => columnVisible(c) && onSide(c, secondary) && high(c) > 0, high);
+  const [first, sum2] = groupedSums(info, split, stackedAboveZero, secondary, high);
   const second = Number.isNaN(sum2) && isNumber(first) && info.cellMap.size >= split ? 0 : sum2;
   return isNumber(first) && isNumber(second) && first > second ? first : second;
 }
 
 export function getMinOrigValue(info: ColRowInfo): number {
-  return smallest(info, (c) => visible(c) && onSide(c, false), lowPlain);
+  return smallest(info, shownOnSide, false, lowPlain);
 }
 
 export function getOrigValuesNonProjected(info: ColRowInfo): number[] {
   const values: number[] = [];
-  eachCell(info, (c) => visible(c) && isNumber(c.value), (c) => values.push(c.value));
+  for (const c of info.cellMap.values()) if (c !== null && visible(c) && isNumber(c.value)) values.push(c.value);
   return values;
 }
 
@@ -133,7 +134,7 @@ export function getValuesNonCalculated(info: ColRowInfo): number[] {
   const counts = (c: Cell): boolean =>
     visible(c) && onSide(c, false) && isNumber(c.getValue()) && !(c.row?.isCalculated ?? false) && !(c.col?.isCalculated ?? false);
   const values: number[] = [];
-  eachCell(info, counts, (c) => values.push(c.getValue()));
+  for (const c of info.cellMap.values()) if (c !== null && counts(c)) values.push(c.getValue());
   return values;
 }
 

@@ -16,6 +16,15 @@ import { MappingType } from '../util/mapping_types';
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
 
+// A cleared field is written only where it was set: most cells never had one, and a cell
+// keeps its defaults on the prototype until written.
+const clearAltName = (cell: Cell | null): void => {
+  if (cell !== null && cell.altName !== null) cell.altName = null;
+};
+const clearAltValue = (cell: Cell | null): void => {
+  if (cell !== null && !Number.isNaN(cell.altValue)) cell.altValue = NaN;
+};
+
 /** One data source of a chart: rows and columns crossing in cells. */
 export class DataGrid {
   dataSource: string | null = null;
@@ -673,15 +682,11 @@ export class DataGrid {
   }
 
   clearAlternateNames(): void {
-    for (const cell of this.columnCells()) cell.altName = null;
+    for (const col of this.cols ?? []) col.cellMap.forEach(clearAltName);
   }
 
   clearAlternateValues(): void {
-    for (const cell of this.columnCells()) cell.altValue = NaN;
-  }
-
-  private *columnCells(): Generator<Cell> {
-    for (const col of this.cols ?? []) for (const cell of col.cellMap.values()) if (cell !== null) yield cell;
+    for (const col of this.cols ?? []) col.cellMap.forEach(clearAltValue);
   }
 
   // Forecast rows, at the end of rows sorted by time.
