@@ -27,19 +27,40 @@ const MAX_SQRT_BINS = 20;
 /** Whole-number data gets one bucket per unit up to this range. */
 const MAX_UNIT_RANGE = 40;
 
-/** Each value cell, as a fresh cell holding only its number; values that are not finite are left out. */
-export function getAllCells(grid: DataGrid): Cell[] {
-  const values: Cell[] = [];
-  for (const row of grid.rows ?? []) {
+/** The list, or a list twice as long that starts with it when it has no room past count. */
+function withRoom(values: Float64Array, count: number): Float64Array {
+  if (count < values.length) return values;
+  const grown = new Float64Array(Math.max(16, 2 * count));
+  grown.set(values);
+  return grown;
+}
+
+/**
+ * The numbers of the value cells of the shown rows, in grid order; numbers that are not finite
+ * are left out. A histogram may count millions of them: they are read in place, once, and a
+ * row's only cell is read without a walk.
+ */
+export function getFiniteValues(grid: DataGrid): Float64Array {
+  const rows = grid.rows ?? [];
+  let values: Float64Array = new Float64Array(rows.length);
+  let count = 0;
+  for (const row of rows) {
     if (row.hidden) continue;
-    row.cellMap.forEach((cell) => {
-      if (cell == null || !Number.isFinite(cell.value)) return;
-      const copy = new Cell();
-      copy.value = cell.value;
-      values.push(copy);
-    });
+    const cells = row.cellMap;
+    if (cells.size === 1) {
+      const cell = cells.firstValue();
+      if (cell == null || !Number.isFinite(cell.value)) continue;
+      values = withRoom(values, count);
+      values[count++] = cell.value;
+      continue;
+    }
+    for (const cell of cells.values()) {
+      if (cell == null || !Number.isFinite(cell.value)) continue;
+      values = withRoom(values, count);
+      values[count++] = cell.value;
+    }
   }
-  return values;
+  return values.subarray(0, count);
 }
 
 export function getNumBuckets(count: number, integers: boolean, min: number, max: number, override: number): number {
@@ -81,6 +102,33 @@ function bucketOf(bounds: readonly number[], v: number): number {
   return lo;
 }
 
+/**
+ * The bucket of each value, as bucketOf gives it. Over boundaries that never fall, the even
+ * width points next to the bucket and a step or two along the boundaries settles it; other
+ * boundaries are searched.
+ */
+function bucketsOf(bounds: readonly number[], values: Float64Array): Int32Array {
+  const n = bounds.length - 1;
+  const first = bounds[0]!;
+  const last = bounds[n]!;
+  const perWidth = n / (last - first);
+  let rising = Number.isFinite(perWidth);
+  for (let i = 1; i <= n && rising; i++) rising = bounds[i - 1]! <= bounds[i]!;
+  const found = new Int32Array(values.length);
+  for (let k = 0; k < values.length; k++) {
+    const v = values[k]!;
+    if (!rising || !(v >= first && v <= last)) {
+      found[k] = bucketOf(bounds, v);
+      continue;
+    }
+    let i = Math.min(n - 1, Math.floor((v - first) * perWidth));
+    while (i > 0 && v <= bounds[i]!) i--;
+    while (i < n - 1 && v > bounds[i + 1]!) i++;
+    found[k] = i;
+  }
+  return found;
+}
+
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
 export class HandlerHistogram extends HandlerBar {
   override readonly className: string = 'HandlerHistogram';
@@ -106,14 +154,14 @@ export class HandlerHistogram extends HandlerBar {
   }
 
   getHistogramFormatData(grid: DataGrid): DataGrid {
-    const values = getAllCells(grid);
+    const values = getFiniteValues(grid);
     let min = 0;
     let max = 0;
     if (values.length > 0) {
       min = Infinity;
       max = -Infinity;
-      for (const cell of values) {
-        const v = cell.value;
+      for (let k = 0; k < values.length; k++) {
+        const v = values[k]!;
         if (v < min) min = v;
         if (v > max) max = v;
       }
@@ -134,13 +182,35 @@ export class HandlerHistogram extends HandlerBar {
     return g == null ? 'No Component Number formatter' : g.formatNumber(b);
   }
 
-  placeValuesInRows(values: readonly Cell[], bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
-    for (const cell of values) {
-      const i = bucketOf(bounds, cell.value);
+  /**
+   * Counts and sums each value into the row of its bucket. A bucket's first value becomes the
+   * row's one cell, which later carries the count; what reads a bucket row reads that cell, its
+   * count and its sum, so the other values take no cell of their own.
+   */
+  placeValuesInRows(values: Float64Array, bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
+    const n = bounds.length - 1;
+    const counts = new Float64Array(n);
+    const sums = new Float64Array(n);
+    const firsts = new Float64Array(n);
+    const buckets = bucketsOf(bounds, values);
+    for (let k = 0; k < values.length; k++) {
+      const v = values[k]!;
+      const i = buckets[k]!;
       if (i < 0) continue;
+      const seen = counts[i]!;
+      counts[i] = seen + 1;
+      sums[i] = seen === 0 ? v : sums[i]! + v;
+      if (seen === 0) firsts[i] = v;
+    }
+    for (let i = 0; i < n; i++) {
+      if (counts[i] === 0) continue;
+      const cell = new Cell();
+      cell.value = firsts[i]!;
       cell.col = column;
       const row = rows[i]!;
-      row.addItem2(cell, true, row.cellMap.size);
+      row.addItem2(cell, true, 0);
+      row.count = counts[i]!;
+      row.sum = sums[i]!;
     }
   }
 

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { Cell } from '../grid/cell';
+import { ColRowInfo } from '../grid/col_row_info';
+import { DataGrid } from '../grid/data_grid';
+import { HandlerHistogram } from './handler_histogram';
+
+/** One row per value, its cell under column 0; a row of an array holds that many cells. */
+function gridOf(type: string, values: (number | number[])[], hidden: number[] = []): DataGrid {
+  const column = new ColRowInfo().initWithNameAndType('Weight', type);
+  const rows = values.map((entry, i) => {
+    const row = new ColRowInfo().initWithNameAndType(`r${i}`, 'STRING');
+    (Array.isArray(entry) ? entry : [entry]).forEach((v, k) => {
+      const cell = new Cell();
+      cell.value = v;
+      row.addItem2(cell, true, k);
+    });
+    row.hidden = hidden.includes(i);
+    return row;
+  });
+  return new DataGrid().initWith2('g', 'ds', null, rows, [column], null);
+}
+
+/** The bucket a value counts in, read off the boundaries one by one: the first whose range holds it. */
+function bucketByScan(bounds: number[], v: number): number {
+  for (let i = 0; i + 1 < bounds.length; i++) if (v >= bounds[0]! && v <= bounds[i + 1]!) return i;
+  return -1;
+}
+
+describe('histogram bucket grid', () => {
+  const spread = Array.from({ length: 500 }, (_, i) => ((i * 7919) % 1000) / 7);
+  it.each<[string, string, (number | number[])[], number[], number]>([
+    ['even decimals', 'DOUBLE', spread, [], -1],
+    ['values on rounded inner boundaries', 'DOUBLE', [0, 3.33, 3.34, 6.67, 6.66, 10, 10, 5], [], 3],
+    ['whole numbers with rounded boundaries', 'LONG', [0, 33, 34, 66, 67, 100, 50, 1, 99], [], 3],
+    ['whole numbers one bucket per unit', 'LONG', [1, 2, 2, 3, 9, 4, 4, 4, 8], [], -1],
+    ['hidden rows, gaps and rows of several cells', 'DOUBLE', [1, NaN, [2, 7, Infinity], 3, 9, 4, -Infinity, 4], [3], -1],
+    ['a range too wide to subtract', 'DOUBLE', [-1e308, 0, 1e308, 5e307, -5e307], [], 4],
+    ['one value', 'DOUBLE', [5, 5, 5], [], -1],
+  ])('%s: every shown value counts once, in the first bucket that holds it', (_, type, values, hidden, bins) => {
+    const handler = new HandlerHistogram();
+    handler.numBucketsOverride = bins;
+    const made = handler.getHistogramFormatData(gridOf(type, values, hidden));
+    const rows = made.rows!.slice(0, -1);
+    const bounds = [...rows.map((r) => r.cellMap.get(0)!.getMetaDataCellValue(0)), rows.at(-1)!.cellMap.get(0)!.getMetaDataCellValue(1)];
+    const shown = values.flatMap((v, i) => (hidden.includes(i) ? [] : Array.isArray(v) ? v : [v])).filter(Number.isFinite);
+    rows.forEach((row, i) => {
+      const mine = shown.filter((v) => bucketByScan(bounds, v) === i);
+      const first = row.cellMap.get(0)!;
+      expect(row.count).toBe(mine.length);
+      expect(first.getValue()).toBe(mine.length);
+      if (mine.length === 0) return;
+      expect(first.value).toBe(mine[0]);
+      expect(first.row).toBe(row);
+      expect(first.col).toBe(made.cols![0]);
+      expect(row.sum).toBe(mine.reduce((a, b) => a + b));
+    });
+    expect(rows.reduce((n, r) => n + r.count, 0)).toBe(shown.filter((v) => bucketByScan(bounds, v) >= 0).length);
+  });
+});
