@@ -88,6 +88,11 @@ function buildItemValue(
       col.format = formatAt(valuePos);
       return col;
     };
+    // read once, at the first row that needs them, so that a text without rows raises nothing new
+    let itemName: string | null = null;
+    let itemAlias: string | null = null;
+    const itemType = itemMd?.type ?? null;
+    const itemFormat = formatAt(itemPos);
     const dataRows = numRows === 0 ? null : data.getJSONArray('rows');
     for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
       const line = (dataRows as JSONArray).getJSONArray(i);
@@ -110,10 +115,11 @@ function buildItemValue(
       else if (existing === null) valueCol.addItem2(cell, false, cellKey);
       let target: ColRowInfo;
       if (existing === null) {
-        target = new ColRowInfo().initWith4(columns.getString(itemPos), item, itemMd?.type ?? null, rows.length, cell, true, 0);
-        if (aliases !== null) target.setParentDisplayName(aliases.getString(itemPos));
+        itemName ??= columns.getString(itemPos);
+        target = new ColRowInfo().initWith4(itemName, item, itemType, rows.length, cell, true, 0);
+        if (aliases !== null) target.setParentDisplayName((itemAlias ??= aliases.getString(itemPos)));
         target.metadata = itemMd;
-        target.format = formatAt(itemPos);
+        target.format = itemFormat;
         if (grouped) rowsByGroup.set(groupKey, target);
         rows.push(target);
         if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);

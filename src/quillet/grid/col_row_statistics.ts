@@ -41,33 +41,44 @@ function* cellsOf(info: ColRowInfo, counts: (c: Cell) => boolean): Generator<Cel
   for (const cell of info.cellMap.values()) if (cell !== null && counts(cell)) yield cell;
 }
 
-function smallest(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
-  let result = Number.MAX_VALUE;
-  for (const cell of info.cellMap.values()) {
-    if (cell === null || !counts(cell, secondary)) continue;
-    const v = num(cell);
-    if (v < result) result = v;
-  }
-  return result;
-}
+// One step of each fold, so that a record of one cell, as most rows are, is read without a walk.
+type Step = (result: number, cell: Cell | null, counts: Counts, secondary: boolean, num: (c: Cell) => number) => number;
 
-function largest(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
-  let result = -Number.MAX_VALUE;
-  for (const cell of info.cellMap.values()) {
-    if (cell === null || !counts(cell, secondary)) continue;
-    const v = num(cell);
-    if (v > result) result = v;
-  }
-  return result;
-}
+const lower: Step = (result, cell, counts, secondary, num) => {
+  if (cell === null || !counts(cell, secondary)) return result;
+  const v = num(cell);
+  return v < result ? v : result;
+};
+
+const higher: Step = (result, cell, counts, secondary, num) => {
+  if (cell === null || !counts(cell, secondary)) return result;
+  const v = num(cell);
+  return v > result ? v : result;
+};
 
 /** NaN until the first number; the sum of the numbers after that. */
 const addTo = (sum: number, v: number): number => (Number.isNaN(sum) ? v : sum + v);
 
+const added: Step = (sum, cell, counts, secondary, num) => (cell === null || !counts(cell, secondary) ? sum : addTo(sum, num(cell)));
+
+function fold(info: ColRowInfo, step: Step, start: number, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
+  const cells = info.cellMap;
+  if (cells.size === 1) return step(start, cells.firstValue() ?? null, counts, secondary, num);
+  let result = start;
+  for (const cell of cells.values()) result = step(result, cell, counts, secondary, num);
+  return result;
+}
+
+function smallest(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
+  return fold(info, lower, Number.MAX_VALUE, counts, secondary, num);
+}
+
+function largest(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
+  return fold(info, higher, -Number.MAX_VALUE, counts, secondary, num);
+}
+
 function cumulative(info: ColRowInfo, counts: Counts, secondary: boolean, num: (c: Cell) => number): number {
-  let sum = NaN;
-  for (const cell of info.cellMap.values()) if (cell !== null && counts(cell, secondary)) sum = addTo(sum, num(cell));
-  return sum;
+  return fold(info, added, NaN, counts, secondary, num);
 }
 
 export function getMinValueIncludingProjections(info: ColRowInfo, secondary: boolean): number {

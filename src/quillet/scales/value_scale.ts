@@ -285,11 +285,15 @@ export class ValueScale extends Scale {
     let max = NaN;
     let min = NaN;
     let count = 0;
+    const attributes = this.graph?.getTypeAttributes() ?? null;
+    // unstacked rows take their own extremes: the per-row type checks are left out of the walk
+    const plain = attributes !== null && !attributes.isGroupedStacked && !attributes.isStacked;
+    const secondary = this.isSecondary;
     for (let row = grid.getFirstVisibleRow(); row !== null; row = grid.getNextVisibleRow(row)) {
       if (limit > 0 && count >= limit) break;
       count++;
-      const rowMax = this.getMaxForRow(row);
-      const rowMin = this.getMinForRow(row, false);
+      const rowMax = plain ? getMaxValueIncludingProjections(row, secondary) : this.getMaxForRow(row);
+      const rowMin = plain ? getMinValueIncludingProjections(row, secondary) : this.getMinForRow(row, false);
       if (rowMax > LARGEST_NEGATIVE && !(rowMax <= max)) max = rowMax;
       if (rowMin < LARGEST_POSITIVE && !(rowMin >= min)) min = rowMin;
     }
