@@ -13,8 +13,10 @@ export class Cell {
   declare timeMS: number;
   declare metaDataCells: (Cell | null)[] | null;
   declare altName: string | null;
-  declare col: ColRowInfo | null;
-  declare row: ColRowInfo | null;
+  // Nearly every cell is given its row and column: their own fields from the start keep them,
+  // and the value written after, inside the record rather than in a property list beside it.
+  col: ColRowInfo | null = null;
+  row: ColRowInfo | null = null;
   declare hidden: boolean;
   declare projectedIsActual: boolean;
   declare cloneColIndex: number;
@@ -223,8 +225,6 @@ const CELL_DEFAULTS = {
   timeMS: 0,
   metaDataCells: null,
   altName: null,
-  col: null,
-  row: null,
   hidden: false,
   projectedIsActual: false,
   cloneColIndex: 0,

@@ -416,8 +416,9 @@ export class DataGrid {
   sort(list: ColRowInfo[] | null, sortType: number, includeHidden: boolean): void {
     if (list === null) return;
     const sorted = sortedByCode(list, sortType, includeHidden);
+    if (sorted === null || sorted === list) return;
     // copied back one by one: spreading a long list into splice overflows the stack
-    sorted?.forEach((info, i) => (list[i] = info));
+    sorted.forEach((info, i) => (list[i] = info));
   }
 
   sortRows(sortType: number): void {

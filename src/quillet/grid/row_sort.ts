@@ -59,19 +59,19 @@ function compareNames(a: string | null, b: string | null): number {
 }
 
 /**
- * The list sorted ascending by the key of a row sort code, each key read once; null for a
- * code that sorts nothing.
+ * The list sorted ascending by the key of a row sort code, each key read once; the list itself
+ * when it is in that order already, and null for a code that sorts nothing.
  */
-export function sortedByCode(list: readonly ColRowInfo[], sortType: number, includeHidden: boolean): ColRowInfo[] | null {
+export function sortedByCode(list: readonly ColRowInfo[], sortType: number, includeHidden: boolean): readonly ColRowInfo[] | null {
   if (sortType === SortType.NAME) {
-    return inOrder(list, (i) => compareNames(list[i - 1]!.name, list[i]!.name)) ? list.slice() : [...list].sort((a, b) => compareNames(a.name, b.name));
+    return inOrder(list, (i) => compareNames(list[i - 1]!.name, list[i]!.name)) ? list : [...list].sort((a, b) => compareNames(a.name, b.name));
   }
   const key = numericKey(sortType, includeHidden);
   if (key === null) return null;
   const keys = new Float64Array(list.length);
   for (let i = 0; i < list.length; i++) keys[i] = key(list[i]!);
   // rows mostly come in key order already, and the sort is stable, so then the order stays
-  if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return list.slice();
+  if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return list;
   const order = Array.from(list, (_, i) => i);
   order.sort((a, b) => Double.compare(keys[a]!, keys[b]!) || a - b);
   return order.map((i) => list[i]!);
