@@ -11,10 +11,18 @@ function indexError(index: number, problem: string): JSONException {
 /** The list of every array made empty: lists are never changed in place, and sharing it spares one allocation per array read. */
 const NO_ELEMENTS: readonly (JSONValue | null)[] = Object.freeze([]);
 
+/**
+ * Marks an array of two elements held in the record itself: data rows are mostly pairs, and a
+ * list of their own would double what each row costs.
+ */
+const PAIR: readonly (JSONValue | null)[] = Object.freeze([]);
+
 /** A list whose elements may be absent (elided, as between two commas). */
 export class JSONArray {
   /** None for an array read from "[]", which behaves as length 0. */
   private list: readonly (JSONValue | null)[] | null = NO_ELEMENTS;
+  private first: JSONValue | null = null;
+  private second: JSONValue | null = null;
 
   initWith2(x: JSONTokener): this {
     if (x.nextClean() !== '[') throw syntaxError("A JSONArray text must start with '['", x.toString());
@@ -51,11 +59,20 @@ export class JSONArray {
     return this;
   }
 
+  /** Holds the two elements in the record. */
+  initWithPair(first: JSONValue, second: JSONValue): this {
+    this.list = PAIR;
+    this.first = first;
+    this.second = second;
+    return this;
+  }
+
   length(): number {
-    return this.list?.length ?? 0;
+    return this.list === PAIR ? 2 : (this.list?.length ?? 0);
   }
 
   opt(index: number): JSONValue | null {
+    if (this.list === PAIR) return index === 0 ? this.first : index === 1 ? this.second : null;
     if (this.list === null || index < 0 || index >= this.list.length) return null;
     return this.list[index] ?? null;
   }
@@ -111,12 +128,18 @@ export class JSONArray {
 
   equals(other: unknown): boolean {
     if (!(other instanceof JSONArray)) return false;
-    if (this.list === null || other.list === null) return this.list === other.list;
-    if (this.list.length !== other.list.length) return false;
-    return this.list.every((value, i) => valuesEqual(value, other.list?.[i] ?? null));
+    const mine = this.elements();
+    const theirs = other.elements();
+    if (mine === null || theirs === null) return mine === theirs;
+    if (mine.length !== theirs.length) return false;
+    return mine.every((value, i) => valuesEqual(value, theirs[i] ?? null));
   }
 
   toString(): string {
-    return '[' + (this.list ?? []).map(jsonText).join(',') + ']';
+    return '[' + (this.elements() ?? []).map(jsonText).join(',') + ']';
+  }
+
+  private elements(): readonly (JSONValue | null)[] | null {
+    return this.list === PAIR ? [this.first, this.second] : this.list;
   }
 }

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { builtInPaletteJson } from '../definition/fixtures/palette_json';
 import { JSONArray } from './json_array';
 import { JSONException } from './json_exception';
-import { JSONObject, JSONObject_Null, type JSONValue } from './json_object';
+import { JSONObject, JSONObject_Null, jsonText, type JSONValue } from './json_object';
 import { readJSONArray, readJSONObject, readStrict } from './json_reader';
 import { JSONTokener, MAX_NESTING_DEPTH } from './json_tokener';
 
@@ -225,6 +225,16 @@ describe('array getters', () => {
     [() => a.getDouble1(2), 'JSONArray[2] is not a double.'],
   ])('%#: raises %j', (call, message) => {
     expect(call).toThrow(new JSONException(message));
+  });
+
+  it.each(['["P1", 5]', '[[1, 2], {"a": [3, 4]}]', '[null, -0]'])('answers for the pair %s as for a list of two', (text) => {
+    const pair = readJSONArray(text);
+    const list = readArray(text);
+    const answers = (a: JSONArray) => [a.length(), ...[-1, 0, 1, 2].map((i) => { const v = a.opt(i); return v === null ? null : jsonText(v); })];
+    expect(answers(pair)).toEqual(answers(list));
+    expect(() => pair.get(2)).toThrow(new JSONException('JSONArray[2] not found.'));
+    expect([pair.equals(list), list.equals(pair), pair.toString()]).toEqual([true, true, list.toString()]);
+    expect(pair.equals(readJSONArray('[1, 2, 3]'))).toBe(false);
   });
 
   it('reads an empty array as one without a list', () => {

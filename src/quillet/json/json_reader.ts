@@ -174,9 +174,10 @@ class StrictReader {
       const v = this.value(this.skipSpace());
       stack[this.top++] = v;
     } while (!this.closes(0x5d));
-    const list = stack.slice(base, this.top);
+    const count = this.top - base;
     this.top = base;
-    return new JSONArray().initWithList(list);
+    if (count === 2) return new JSONArray().initWithPair(stack[base]!, stack[base + 1]!);
+    return new JSONArray().initWithList(stack.slice(base, base + count));
   }
 
   private object(): JSONObject {
