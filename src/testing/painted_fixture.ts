@@ -6,20 +6,23 @@ import { registerChartClasses } from '../quillet/chart/chart_classes';
 import { TypeAttributes } from '../quillet/chart/type_attributes';
 
 /**
- * A chart definition of the chart fixtures with the options a test adds, painted in Node after
+ * A chart definition of the chart fixtures with the options (and chart-level keys) a test adds, painted in Node after
  * its animation has ended; the PNG goes to the test output folder under the fixture's and options' names.
  */
-export function paintFixture(name: string, overrides: Record<string, string> = {}): RenderedChart & { graph: HandlerGraph } {
+export function paintFixture(
+  name: string, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {},
+): RenderedChart & { graph: HandlerGraph } {
   const json = JSON.parse(readFileSync(new URL(`../quillet/chart/fixtures/${name}.json`, import.meta.url), 'utf8')) as {
     components: { graph: { overrides: Record<string, string> } };
   };
   json.components.graph.overrides = { ...json.components.graph.overrides, ...overrides };
+  Object.assign(json, chartKeys);
   const { context } = strictChartContext();
   registerChartClasses(context.classes);
   const rendered = renderChart(JSON.stringify(json), context, 640, 400);
   rendered.paintAt(5000);
   mkdirSync('.test-output', { recursive: true });
-  writeFileSync(`.test-output/${[name, ...Object.keys(overrides)].join('_')}.png`, rendered.canvas.toBuffer('image/png'));
+  writeFileSync(`.test-output/${[name, ...Object.keys(overrides), ...Object.keys(chartKeys)].join('_')}.png`, rendered.canvas.toBuffer('image/png'));
   return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
 }
 
