@@ -379,7 +379,6 @@ export class SparkSummary {
     if (g == null) return;
     const top = g.messageDim?.height ?? 0;
     const renderer = g.renderer;
-    let parked = false;
     const chart = g.getChartBnds()?.duplicate() ?? null;
     if (chart == null) return;
     if (renderer != null && !(this.hideSingleValue && this.hideComparative)) {
@@ -396,10 +395,10 @@ export class SparkSummary {
         area.x = chart.x + margin;
         area.width -= margin;
       }
-      parked = !this.layoutItemsAndSetBounds(renderer, single, change, arrow, area);
+      this.layoutItemsAndSetBounds(renderer, single, change, arrow, area);
     }
     const b = g.bounds;
-    if (parked || b == null || b.x >= PARKED) return;
+    if (b == null || b.x >= PARKED) return;
     const oldY = b.y;
     const newTop = chart.y + top;
     g.setBounds1(b.x, newTop, b.width, b.height + (oldY - newTop));
@@ -408,12 +407,12 @@ export class SparkSummary {
     if (left != null) this.mini.giveTopOffset(left, Math.max(0, oldY - newTop));
   }
 
-  /** Places the texts' sub-graphs and the mini chart; false when the mini chart was parked. */
+  /** Places the texts' sub-graphs and the mini chart. */
   layoutItemsAndSetBounds(
     renderer: IRenderer, single: CFDimension | null, change: CFDimension | null, arrow: CFDimension | null, area: CFRect,
-  ): boolean {
+  ): void {
     const g = this.graph();
-    if (g == null) return false;
+    if (g == null) return;
     const sizes: SparkTextSizes = {
       single: this.singleValueGraph != null ? single : null,
       change: this.changeValueGraph != null ? change : null,
@@ -429,7 +428,6 @@ export class SparkSummary {
     const chart = g.getChartBnds()?.duplicate() ?? new CFRect();
     const mini = this.mini.miniBounds(layout, chart);
     g.setBounds2(mini ?? intRect(PARKED, PARKED, 100, 100));
-    return mini != null;
   }
 
   private place(sub: Graph | null, bounds: CFRect | null, hiddenByOption: boolean): void {
