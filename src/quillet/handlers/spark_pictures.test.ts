@@ -6,7 +6,7 @@ import { PathElementKind } from '../geometry/cf_path_element';
 import type { CFRect } from '../geometry/cf_rect';
 import type { SeriesInfo } from '../grid/series_info';
 import { ScaleGraph } from '../chart/scale_graph';
-import { paintFixture } from '../../testing/painted_fixture';
+import { paintFixture, retypeAndRepaint } from '../../testing/painted_fixture';
 import { rect } from '../../testing/values';
 import type { HandlerSparkBar } from './handler_spark_bar';
 import type { HandlerSparkLine } from './handler_spark_line';
@@ -105,6 +105,20 @@ describe('spark lines painted in Node', () => {
     expect(graph.dependentComps).toEqual([single, change]);
     expect(single!.chartOptions).toBe(graph.chartOptions);
     expect(graph.scales!.every((s) => s.isHidden)).toBe(true);
+  });
+
+  it('takes its sub-graphs out of the chart when it becomes a plain line, and makes new ones when it becomes a spark line again', () => {
+    const p = sparkLine();
+    const old = p.handler.summary.singleValueGraph;
+    const line = retypeAndRepaint(p, 2, {});
+    expect(line.graph.handler!.className).toBe('HandlerLine');
+    expect(line.chart.components.map((c) => c.name)).toEqual(['graph_legend', 'graph']);
+    expect(old!.dataGrid).toBeNull();
+    const spark = retypeAndRepaint(line, 2, { isSpark: true });
+    const { summary } = spark.graph.handler as HandlerSparkLine;
+    expect(spark.chart.components.map((c) => c.name)).toEqual(['graph', 'graphNum', 'graphComp']);
+    expect(summary.singleValueGraph).not.toBe(old);
+    expect(summary.gaugeDataGrid!.getRow(0)!.name).toBe('12.0');
   });
 
   it('hides only the min/max buffer scales with "show_scales"', () => {
