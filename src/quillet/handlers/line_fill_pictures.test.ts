@@ -19,14 +19,17 @@ const rgb = (px: number[]) => px.slice(0, 3);
 const categoryX = (g: HandlerGraph, i: number) => g.getCategoryScale()!.getMinPosition() + g.getCategoryScale()!.getPositionForValue(i);
 const hex = (shape: CFShape | null | undefined) => shape?.fill?.color?.getHexString().toUpperCase() ?? null;
 
+/** A fixture painted, with the colour at a category index and a value. */
+function painted(name: string) {
+  const p = paintFixture(name);
+  const g = p.graph;
+  const value = g.getValueScale() as ValueAxis;
+  const at = (i: number, v: number) => rgb(p.pixel(Math.round(categoryX(g, i)), Math.round(value.getAbsolutePositionForValue(v))));
+  return { g, value, at, handler: g.handler as HandlerLine };
+}
+
 describe('the outlier fill of a range marker on a line, painted in Node', () => {
-  function outliers() {
-    const p = paintFixture('line_outliers');
-    const g = p.graph;
-    const value = g.getValueScale() as ValueAxis;
-    const at = (i: number, v: number) => rgb(p.pixel(Math.round(categoryX(g, i)), Math.round(value.getAbsolutePositionForValue(v))));
-    return { p, g, value, at, handler: g.handler as HandlerLine };
-  }
+  const outliers = () => painted('line_outliers');
 
   it('clips the fill to the plot above the range and below it, and closes it along the range middle', () => {
     const { g, value, handler } = outliers();
@@ -60,13 +63,7 @@ describe('the outlier fill of a range marker on a line, painted in Node', () => 
 });
 
 describe('the variance fill between actual and target, painted in Node', () => {
-  function variance() {
-    const p = paintFixture('line_variance');
-    const g = p.graph;
-    const value = g.getValueScale() as ValueAxis;
-    const at = (i: number, v: number) => rgb(p.pixel(Math.round(categoryX(g, i)), Math.round(value.getAbsolutePositionForValue(v))));
-    return { p, g, value, at };
-  }
+  const variance = () => painted('line_variance');
 
   it('draws actual and target through their values, the target series first', () => {
     const { g, value } = variance();
