@@ -133,3 +133,19 @@ describe('a daily line on the time axis, painted in Node', () => {
     expect(p.pixel(thursday, top).slice(0, 3)).toEqual([255, 255, 255]);
   });
 });
+
+describe('the regression line of a line chart', () => {
+  it('runs from the first to the last regression point in the front layer, inside the plot clip', () => {
+    const { g, series } = forecastChart({ show_linear_regression: 'true' });
+    const points = series.regressionPoints!;
+    expect(points).toHaveLength(27);
+    const front = g.frontGeAry ?? [];
+    const at = front.findIndex((ge) => ge.shapes?.some((s) => s?.tag === 'REGRESSION'));
+    expect(front[at - 1]!.shapes![0]!.isClip && front[at + 1]!.shapes![0]!.isClip).toBe(true);
+    const time = g.getCategoryScale() as unknown as TimeScale;
+    const value = g.getValueScale() as ValueAxis;
+    // On a time axis the regression runs over times.
+    const pixel = (p: CFPoint) => [timeX(time, p.x), value.getAbsolutePositionForValue(p.y)];
+    expectVertices(front[at]!.shapes![0]!, [pixel(points[0]!), pixel(points.at(-1)!)]);
+  });
+});
