@@ -60,6 +60,16 @@ describe('the outlier fill of a range marker on a line, painted in Node', () => 
     handler.drawAllLinesAndPoints(g, -2);
     expect(value.bgGeAry!.filter((e) => hex(e.shapes?.[1]) === '#FDDDDD')).toEqual([handler.outlierFillElement]);
   });
+
+  it('puts the fills of two lines into one element, each between its clip and reset', () => {
+    const { value, at, handler } = painted('line_outliers_pair');
+    const element = value.bgGeAry![0]!;
+    expect(element).toBe(handler.outlierFillElement);
+    expect(element.shapes!.map((s) => (s!.isClip ? (s!.path == null ? 'reset' : 'clip') : hex(s)))).toEqual([
+      'clip', '#FDDDDD', 'reset', 'clip', '#FDDDDD', 'reset',
+    ]);
+    expect([at(7.8, 62), at(3, 70), at(7, 25), at(7.8, 75)]).toEqual([PINK, PINK, PINK, [255, 255, 255]]);
+  });
 });
 
 describe('the variance fill between actual and target, painted in Node', () => {
