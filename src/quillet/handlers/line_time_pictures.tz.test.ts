@@ -7,6 +7,7 @@ import { ProjectionInfo } from '../scales/projection_info';
 import type { TimeScale } from '../scales/time_scale';
 import { drawnLines, vertices } from '../../testing/line_display';
 import { paintFixture } from '../../testing/painted_fixture';
+import type { HandlerLine } from './handler_line';
 import { SrsLineInfo } from './srs_line_info';
 
 type ValueAxis = PositionScale & { getAbsolutePositionForValue(v: number): number };
@@ -90,6 +91,15 @@ describe('a line with symbols and a forecast, painted in Node', () => {
     const near = (px: number[]) => Math.abs(px[0]! - colour.red) + Math.abs(px[1]! - colour.green) + Math.abs(px[2]! - colour.blue) < 90;
     expect(samples.filter(near).length).toBeGreaterThan(3);
     expect(samples.filter((px) => px.slice(0, 3).every((c) => c > 240)).length).toBeGreaterThan(3);
+  });
+
+  it('captions a hovered projection with its three lines, opening to the left in the right half of the plot', () => {
+    const { g, info } = forecastChart(FORECAST);
+    (g.handler as HandlerLine).setHoverText(info);
+    const caption = g.frontGeAry!.at(-1)!;
+    expect(caption.textItems!.map((t) => t.text)).toEqual(['33.76 Projected', '-0.76 Difference', '33 Actual']);
+    const box = caption.shapes!.find((s) => s?.path != null)!.path!.getBoundsForPath();
+    expect(box.getRight()).toBeLessThanOrEqual(info!.drawPoint!.x);
   });
 
   it.each([
