@@ -78,6 +78,8 @@ export interface HandlerBufferScale extends Scale {
 export interface HandlerScaleMarker {
   markerType?: number;
   getLegendItem?(graph: unknown): unknown;
+  rectOverlapsGoal?(rect: CFRect | null): boolean;
+  removeGoalRect?(left: boolean): void;
 }
 
 /** The chart-type flags the handlers test. */

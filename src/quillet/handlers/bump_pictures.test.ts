@@ -9,7 +9,7 @@ type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): n
 
 /** Monthly units of four regions as a bump chart. */
 function bump(overrides: Record<string, string>) {
-  const p = paintFixture('line_series', overrides, 'badge_bump');
+  const p = paintFixture('line_series', overrides, {}, 'badge_bump');
   return { ...p, handler: p.graph.handler as HandlerBump };
 }
 

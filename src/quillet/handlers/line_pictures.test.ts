@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { SeriesInfo } from '../grid/series_info';
 import type { RenderedChart } from '../../testing/chart_harness';
@@ -146,6 +146,18 @@ describe('hover on a line chart', () => {
     const box = handler.hoverPointsElement!.shapes!.find((s) => s?.fill?.color?.alpha === 0x70)!.path!.getBoundsForPath();
     expect(Math.round(box.height)).toBe(16 * 4 + 41);
     expect(box.getRight()).toBeLessThanOrEqual(record.point!.x);
+  });
+
+  it('shows an outside highlight of a series as its whole line, and of a category as its row', () => {
+    const { g, handler } = hovered();
+    const hover = vi.spyOn(handler, 'setHoverData');
+    const highlight = (value: string) => g.chart!.highlightUsingFilters!(`{"filters":[{"column":"x","values":["${value}"],"operand":"EQUALS"}]}`);
+    highlight('South');
+    const south = (g.seriesInfos as SeriesInfo[]).find((s) => s.shapes[0]?.cell?.col?.name === 'South')!;
+    expect(hover.mock.calls.at(-1)![0]).toBe(south.seriesShape);
+    expect(south.seriesShape).not.toBeNull();
+    highlight('Mar');
+    expect((hover.mock.calls.at(-1)![0] as { name?: string }).name).toBe('Mar');
   });
 
   it('dims every series but the hovered one and draws its hints', () => {

@@ -97,7 +97,7 @@ describe('a line with symbols and a forecast, painted in Node', () => {
     const { g, info } = forecastChart(FORECAST);
     (g.handler as HandlerLine).setHoverText(info);
     const caption = g.frontGeAry!.at(-1)!;
-    expect(caption.textItems!.map((t) => t.text)).toEqual(['33.76 Projected', '-0.76 Difference', '33 Actual']);
+    expect(caption.textItems!.map((t) => t?.text)).toEqual(['33.76 Projected', '-0.76 Difference', '33 Actual']);
     const box = caption.shapes!.find((s) => s?.path != null)!.path!.getBoundsForPath();
     expect(box.getRight()).toBeLessThanOrEqual(info!.drawPoint!.x);
   });

@@ -9,7 +9,7 @@ type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): n
 
 /** Monthly units of four regions as a slope chart. */
 function slope(overrides: Record<string, string> = {}) {
-  const p = paintFixture('line_series', overrides, 'badge_slope');
+  const p = paintFixture('line_series', overrides, {}, 'badge_slope');
   return { ...p, handler: p.graph.handler as HandlerSlope };
 }
 

@@ -98,6 +98,17 @@ describe('box plots painted in Node', () => {
     expect(handler.getSeriesIndexForDataObject({})).toBe(-1);
   });
 
+  it('shows an outside highlight on the box of the named category, and clears it on an empty one', () => {
+    const p = painted('box_plot');
+    const strokes = () => drawn(p.graph, SrsBoxPlotInfo).map((s) => s.stroke?.getHexString().toUpperCase());
+    expect(p.chart.highlightUsingFilters('{"filters":[{"column":"category","values":["C"],"operand":"EQUALS"}]}')).toBe(true);
+    expect(p.graph.highlightFromExternal).toBe(true);
+    expect(strokes()).toEqual(['#C4C6C3', '#C4C6C3', '#73B0D7', '#C4C6C3']);
+    expect(p.chart.highlightUsingFilters('{"filters":[{"column":"category","values":["Z"],"operand":"EQUALS"}]}')).toBe(false);
+    expect(p.chart.highlightUsingFilters('{"filters":[]}')).toBe(true);
+    expect(strokes()).toEqual(['#73B0D7', '#73B0D7', '#73B0D7', '#73B0D7']);
+  });
+
   it('leaves out zero and negative values on a log scale and warns about them', () => {
     const g = painted('box_plot', (d) => {
       const rows = (d as unknown as { datasources: { DSGraph: { data: { rows: unknown[][] } } } }).datasources.DSGraph.data.rows;
