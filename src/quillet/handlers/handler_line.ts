@@ -1441,7 +1441,7 @@ export class HandlerLine extends HandlerScaleBase {
 
   /** Where a line leaves the range of a range marker, the area between it and the range's middle. */
   addScaleMarkerOutlierFill(graph: HandlerGraph, series: SeriesInfo, index: number): void {
-    const marker = graph.getScaleMarkerWithOutlierFillColor?.() ?? null;
+    const marker = graph.getScaleMarkerWithOutlierFillColor();
     const scale = graph.getValueScaleByNumber(0) as (PositionScale & { getAbsolutePositionForValue(v: number): number }) | null;
     const record = series.seriesShape instanceof SrsLineInfo ? series.seriesShape : null;
     const inner = graph.getInnerBounds();
