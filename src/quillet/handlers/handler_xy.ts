@@ -399,9 +399,7 @@ export class HandlerXY extends HandlerLine {
       const info = new SeriesInfo();
       info.shapes = walk.records;
       info.seriesShape = a.isXYLine ? this.connectingLine(walk, color, a.curvedLines) : null;
-      const regression = buffer?.showsLinearRegressionLine?.() === true ? buffer.getRegressionInfo?.(col.curIndex) ?? null : null;
-      info.regressionPoints = regression?.points ?? null;
-      info.regressionData = regression?.regressionData ?? null;
+      this.addRegressionAndProjectionDataToSrsInfo(buffer, null, col, info);
       series.push(info);
       if (graph.regressionLabelText != null && info.regressionData != null && grid.getNumVisibleCols1() === 1 && graph.renderer != null) {
         this.createRegressionLabel(info.regressionData, graph.renderer);

@@ -44,6 +44,13 @@ describe('scatter pictures in Node', () => {
     expect(pixel(p, first.point!.x, first.point!.y).slice(0, 3)).toEqual([color.red, color.green, color.blue]);
   });
 
+  it('gives a scatter series its regression line but never a projection', () => {
+    const series = ((paintFixture('xy_mean', { show_linear_regression: 'true' }).graph.seriesInfos ?? []) as SeriesInfo[])[0]!;
+    expect(series.regressionData).not.toBeNull();
+    expect(series.regressionPoints?.length).toBeGreaterThan(1);
+    expect(series.projectionInfo).toBeNull();
+  });
+
   it('sizes bubbles from the smallest to the largest diameter by their size values', () => {
     const p = paintFixture('xy_bubbles');
     const g = p.graph;
