@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settled } from './chart_pixels';
+import { forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 interface Tap {
   kind: string;
@@ -36,21 +36,6 @@ const TAPS: readonly Tap[] = [
 ];
 
 const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
-
-/** Every canvas keeps the texts drawn on it, so that a test can read a caption the chart painted. */
-function recordCanvasTexts(): void {
-  const proto = CanvasRenderingContext2D.prototype;
-  const fillText = Object.getOwnPropertyDescriptor(proto, 'fillText')!.value as (this: CanvasRenderingContext2D, ...args: Parameters<typeof proto.fillText>) => void;
-  proto.fillText = function (this: CanvasRenderingContext2D, ...args) {
-    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[] };
-    (canvas.drawnTexts ??= []).push(args[0]);
-    fillText.apply(this, args);
-  };
-}
-
-type Recording = HTMLCanvasElement & { drawnTexts?: string[] };
-const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; });
-const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
 
 test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends its drill filter', async ({ page }) => {
   const errors: string[] = [];

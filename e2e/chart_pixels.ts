@@ -19,3 +19,18 @@ export async function settled(canvas: Locator): Promise<void> {
     return last === now;
   }, { intervals: [300] }).toBe(true);
 }
+
+/** Every canvas keeps the texts drawn on it, so that a test can read a caption the chart painted. */
+export function recordCanvasTexts(): void {
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = Object.getOwnPropertyDescriptor(proto, 'fillText')!.value as (this: CanvasRenderingContext2D, ...args: Parameters<typeof proto.fillText>) => void;
+  proto.fillText = function (this: CanvasRenderingContext2D, ...args) {
+    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[] };
+    (canvas.drawnTexts ??= []).push(args[0]);
+    fillText.apply(this, args);
+  };
+}
+
+type Recording = HTMLCanvasElement & { drawnTexts?: string[] };
+export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; });
+export const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);

@@ -1028,9 +1028,6 @@ export class Chart implements ChartShape {
 
   createGraph(name: string, def: ComponentDef): Graph {
     const type = getGraphType(def);
-    if (def.badgetype != null && def.subtype == null && def.properties == null) {
-      this.context.log.log(`Badge names are not read yet: "${def.badgetype}" draws as type 0`);
-    }
     const attributes = getTypeAttributes(def) ?? new TypeAttributes();
     const g = GraphFactory.createGraph(name, type, attributes, this, false, def.overrides == null ? null : new Map(def.overrides));
     if (def.badgetype != null) {

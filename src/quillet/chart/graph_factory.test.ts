@@ -21,6 +21,7 @@ describe('handler per type', () => {
     [15, ['isSankeyCircular'], 'HandlerSankeyCycle'], [40, [], 'HandlerGauge'], [34, ['isDropdown'], 'HandlerDropdownSelector'],
     [34, [], 'HandlerSlicer'], [35, ['isSlider'], 'HandlerSliderSelector'], [36, [], null], [37, [], null], [38, [], 'HandlerBlank'],
     [41, [], null], [-1, [], null],
+    [2, ['isSpark'], 'HandlerSparkLine'], [15, ['isSingleValue'], 'HandlerGauge'], [16, ['isCompNoFillGauge'], 'HandlerCompGauge'],
   ] as [number, TypeAttributeFlag[], string | null][])('type %d with %j has %s', (type, flags, name) => {
     expect(GraphFactory.getHandlerClassName(type, attrs(...flags))).toBe(name);
   });

@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { isAnnotation } from '../contracts/annotation';
+import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -240,7 +241,7 @@ function seriesHit(graph: Graph, m: HighlightManager): unknown {
       const col = record.cell?.col ?? null;
       if (record.cell == null) continue;
       const name = col?.name ?? '';
-      if (m.matchForName(name)) return record;
+      if (m.matchForName(name)) return isSrsLineInfo(record) && record.point != null ? series.seriesShape ?? record : record;
       const item = m.matchForColumnName(name) ? graph.getLegend()?.getExistingLegendItemInfoForSeries?.(col) ?? null : null;
       if (item != null) return item;
     }
@@ -275,6 +276,8 @@ function categoryHit(graph: Graph, m: HighlightManager, filterCount: number): un
 
 /** Shows the item the filters name as if the finger rested on it. */
 export function highlightUsingFilters2(graph: Graph, filters: readonly Filter[] | null): boolean {
+  const handler = graph.handler;
+  if (handler?.highlightUsingFilters != null) return handler.highlightUsingFilters(filters);
   graph.highlightFromExternal = true;
   if (filters == null || filters.length === 0) return false;
   const m = new HighlightManager();

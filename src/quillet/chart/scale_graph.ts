@@ -380,6 +380,11 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return ge;
   }
 
+  /** The first range marker that fills where the lines leave it. */
+  getScaleMarkerWithOutlierFillColor(): ScaleMarker | null {
+    return ((this.scaleMarkers ?? []) as MarkerView[]).find((m) => m.markerType === 1 && m.getOutlierFillColor?.() != null) ?? null;
+  }
+
   removeGoalScaleMarker(): void {
     const markers: MarkerView[] | null = this.scaleMarkers;
     const goal = markers?.find((m) => m.isGoal === true);
@@ -1263,8 +1268,13 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     else if (visibility === 'hide') this.hideForecastUI = true;
   }
 
+  /** Forecasting applies: the chart type forecasts, and its rows carry dates without a date-time field, outside a trellis. */
+  supportsForecastAndHasDateData(): boolean {
+    return ForecastUIPanel.supportsForecastAndHasDateData(this);
+  }
+
   setForecastUIPanelState(): void {
-    this.forecastUIPanel?.setEnabled(ForecastUIPanel.supportsForecastAndHasDateData(this));
+    this.forecastUIPanel?.setEnabled(this.supportsForecastAndHasDateData());
   }
 }
 

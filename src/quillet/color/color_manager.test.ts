@@ -416,7 +416,12 @@ describe('XY bubble colours', () => {
 
   it.each<[string, ConditionalFormat, () => [Cell, Cell | null, Cell | null, string | null], string | null]>([
     ['the point time against the row metadata', rule(filter('order_date', 'equals', '2024-01-02')), () => [point({ time: JAN_2, row: info('P', { meta: 'order_date' }) }), null, null, null], RED],
+    ['the point time against the row name', rule(filter('P', 'equals', '2024-01-02')), () => [point({ time: JAN_2, row: info('P') }), null, null, null], RED],
+    ['a point time that differs', rule(filter('P', 'equals', '2024-01-03')), () => [point({ time: JAN_2, row: info('P') }), null, null, null], null],
     ['a timed point without a column', rule(filter('P', 'equals', '2024-01-02')), () => [point({ time: JAN_2, row: info('P'), col: null }), null, null, null], null],
+    ['the x value under the row name', rule(filter('Point', 'greater_than', '0')), () => [point(), null, null, null], RED],
+    ['the x value under the row alias', rule(filter('GDP', 'greater_than', '0')), () => [point({ row: info('P', { alias: 'GDP' }) }), null, null, null], RED],
+    ['an x value out of range', rule(filter('Point', 'greater_than', '5')), () => [point(), null, null, null], null],
     ['the first metadata cell', rule(filter('Y', 'greater_than', '10')), () => [point(), cell(20, info('Y')), null, null], RED],
     ['the size cell under the size column', rule(filter('Size', 'greater_than', '10')), () => [point(), null, cell(20, info('raw')), 'Size'], RED],
     ['a size cell without a size column', rule(filter('Size', 'greater_than', '10')), () => [point(), null, cell(20, info('raw')), null], null],

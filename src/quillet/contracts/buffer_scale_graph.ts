@@ -32,5 +32,5 @@ export interface BufferScaleGraph extends ScaleOwner {
   /** The data the handler received before the display limit was applied. */
   getHandler(): { getOriginalData(): DataGrid | null } | null;
   /** The scales support forecasts, the data has dates without a date-time field and the graph is no trellis. */
-  supportsForecastAndHasDateData?(flag: boolean): boolean;
+  supportsForecastAndHasDateData(): boolean;
 }

@@ -9,6 +9,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { Chart } from './chart';
 import type { Graph } from './graph';
 import type { Scale } from './scale';
+import type { Filter } from '../grid/filter';
 import type { SrsShapeInfo } from './srs_shape_info';
 
 /**
@@ -70,6 +71,8 @@ export interface HandlerBase {
   handleDrag?(x0: number, y0: number, x1: number, y1: number): boolean;
   handleDragEnd?(x: number, y: number): boolean;
   cancelDrag?(): boolean;
+  /** Present on handlers that show an outside highlight themselves; true when a redraw is needed. */
+  highlightUsingFilters?(filters: readonly Filter[] | null): boolean;
 }
 
 /** The base of the axis-chart handlers, as the scaled graph asks it during its format. */

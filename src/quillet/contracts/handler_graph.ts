@@ -70,8 +70,6 @@ export interface HandlerBufferScale extends Scale {
   getProjectionValPoint?(column: number, series: SeriesInfo): ProjectionInfo | null;
   getRegressionStroke?(color: CFColor | null): CFStroke | null;
   extraProjectionIncrements?: number;
-  /** The forecast line of a series, in the series' stroke when one is given. */
-  drawProjectionLine?(graph: unknown, series: unknown, stroke: CFStroke | null): void;
   /** Scatter charts: the buffer's lines follow the points' own values. */
   setForXYGraph?(): void;
 }
@@ -80,6 +78,8 @@ export interface HandlerBufferScale extends Scale {
 export interface HandlerScaleMarker {
   markerType?: number;
   getLegendItem?(graph: unknown): unknown;
+  rectOverlapsGoal?(rect: CFRect | null): boolean;
+  removeGoalRect?(left: boolean): void;
 }
 
 /** The chart-type flags the handlers test. */
@@ -273,7 +273,7 @@ export interface HandlerGraph extends Graph {
   /** The conditional colour of a cell; none when the colour manager has no conditional colours. */
   getColorForCellValue(cell: Cell, columnName: string | null): CFColor | null;
   /** The first range marker that fills the parts of a line outside its range. */
-  getScaleMarkerWithOutlierFillColor?(): HandlerOutlierMarker | null;
+  getScaleMarkerWithOutlierFillColor(): HandlerOutlierMarker | null;
   /** The graph has data labels to place. */
   hasDataLabels(): boolean;
   hasInteractions: boolean;
@@ -325,6 +325,8 @@ export interface HandlerGraph extends Graph {
   drawOrFormatAnnotations?(format: boolean): void;
   /** The close-zoom button while the graph shows filtered data. */
   addOrRemoveHiddenRowsIndicator?(): void;
+  /** Forecasting applies: the chart type forecasts and the rows carry dates, outside a trellis. */
+  supportsForecastAndHasDateData(): boolean;
 }
 
 /** A range marker as the line handler fills a line's excursions beyond it. */

@@ -83,4 +83,6 @@ export interface Scale {
   ratio?: number;
   /** Category scales: a click on a series marker of the data table. */
   handleClickOnLegendItemInfo?(shape: CFShape | null, item: TableLegendItem | null): boolean;
+  /** Value scales: room added to the start margin their labels need. */
+  extraStartMargin?: number;
 }

@@ -20,6 +20,8 @@ export interface ScaleMarker {
   draw1?(renderer: IRenderer, scale: Scale, plot: CFRect | null): void;
   /** Draws the marker as a ring through the spokes of a radar. */
   draw2?(radar: MarkerRadarAxis, spokes: number, angleStep: number): void;
+  /** A range's colour for where lines leave it, at its transparency; none when it fills no outliers. */
+  getOutlierFillColor?(): CFColor | null;
 }
 
 /** How the scale subsystem makes markers; the engine context holds the one in use. */

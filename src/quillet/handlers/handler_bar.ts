@@ -1,6 +1,6 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
-import type { HandlerBufferScale, HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
+import type { HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import type { ScaleGraph as StripeGraph } from '../contracts/scale_graph';
@@ -175,7 +175,7 @@ export class HandlerBar extends HandlerScaleBase {
     // Read unconditionally this would make every bar chart a running-total chart.
     if (a.isRunningTotal || isTrue(option('show_running_total'))) this.setNumRTPrimaryScale(10000, true);
     const forecast = option('num_forecast_items');
-    if (forecast != null && this.supportsForecastOnDateData(g)) g.setNumExtraProjectedItems(getInt(forecast, 0));
+    if (forecast != null && g.supportsForecastAndHasDateData()) g.setNumExtraProjectedItems(getInt(forecast, 0));
     this.addExtraForecastItemsIfSpecified(data, g.chartOptionHasAValue('display_limit'));
     this.setNumRTSeriesFromOption();
     this.displayData = null;
@@ -184,12 +184,6 @@ export class HandlerBar extends HandlerScaleBase {
     if (a.percentOfSeriesData && (g.chart?.version ?? 0) < 4) shown?.sortRowsDesc(1, false);
     if (this.addOrRemoveSecondScale()) this.setupColumnNumberFormats();
     if (a.percentOfCategoryData && shown?.hasNegativeValues() === true) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale?.() ?? null));
-  }
-
-  /** Forecasts need a time-ordered grid with dates and a graph that is not cut into panels. */
-  private supportsForecastOnDateData(g: HandlerGraph): boolean {
-    const grid = g.dataGrid;
-    return grid != null && grid.hasTimeData() && !g.isTrellis() && g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) != null;
   }
 
   updateDataGrid(grid: DataGrid): void {
@@ -495,18 +489,11 @@ export class HandlerBar extends HandlerScaleBase {
     return horizontal ? new CFRect().initWith1(from, rect.y, size, rect.height) : new CFRect().initWith1(rect.x, from, rect.width, size);
   }
 
-  /** The series' regression line and projected value, when the buffer scale shows them for it. */
-  addRegressionAndProjectionDataToSrsInfo(buffer: HandlerBufferScale | null, valueScale: Scale, col: ColRowInfo, series: SeriesInfo): void {
-    const g = this.scaleGraph;
-    if (buffer == null || g == null || g.typeAttributes.percentOfSeriesData || g.isHorizontal || this.isDotPlot()) return;
-    const grid = g.dataGrid;
+  /** A stacked chart shows one regression line: of its only or its first visible series. */
+  override showsRegressionOfSeries(col: ColRowInfo): boolean {
+    const grid = this.scaleGraph?.dataGrid ?? null;
     const firstVisible = (grid?.cols ?? []).find((c) => !c.hidden) ?? null;
-    if (buffer.showsLinearRegressionLine?.() === true && (!this.isStacked() || grid?.getNumVisibleCols1() === 1 || col === firstVisible)) {
-      const info = buffer.getRegressionInfo?.(col.curIndex) ?? null;
-      series.regressionPoints = info?.points ?? null;
-      series.regressionData = info?.regressionData ?? null;
-    }
-    if (buffer.showProjectionVal?.(col, valueScale) === true) series.projectionInfo = buffer.getProjectionValPoint?.(col.curIndex, series) ?? null;
+    return !this.isStacked() || grid?.getNumVisibleCols1() === 1 || col === firstVisible;
   }
 
   // Category sort, nested group bars and hit shapes.
@@ -1297,7 +1284,7 @@ export class HandlerBar extends HandlerScaleBase {
       (g.geAry ??= []).push(element);
     }
     const first = this.seriesList()[0];
-    const point = (first?.projectionInfo as { point?: { x: number } | null } | null)?.point ?? null;
+    const point = first?.projectionInfo?.valPoint ?? null;
     if (first != null && point != null) this.drawProjectionBar(first, first.shapes[Math.trunc(point.x)] !== hover);
   }
 

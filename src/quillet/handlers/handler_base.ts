@@ -100,7 +100,6 @@ export class HandlerBase implements HandlerBaseShape {
   setHoverEffects(_hoverData: unknown, _renderer: IRenderer): void {}
   handleTextInput(_text: string | null): boolean { return false; }
   handleClick(_shape: CFShape | null): number { return -1; }
-  highlightUsingFilters(_filters: string | null): boolean { return false; }
   handleResizeChanges(): void {}
   getColorForSeriesNameOrIndex(_series: ColRowInfo | null): CFColor | null { return null; }
   supportsSampledData(): boolean { return false; }

@@ -6,9 +6,11 @@ import { CFStroke } from '../color/cf_stroke';
 import type { CFRect } from '../geometry/cf_rect';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
+import type { Filter } from '../grid/filter';
 import { SeriesInfo } from '../grid/series_info';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
+import { HighlightManager } from '../labels/highlight_manager';
 import { MinMax } from '../scales/min_max';
 import { isTrue } from '../util/util_options';
 import { BoxPlotInfo } from './box_plot_info';
@@ -237,6 +239,24 @@ export class HandlerBoxPlot extends HandlerBar {
     g.clearAllGeArrays();
     this.drawAllBars(index, hoverData);
     if (index !== -1) this.drawHints(renderer, hoverData, 0);
+  }
+
+  /** An outside highlight shows the first box whose category a filter names, as if hovered. */
+  highlightUsingFilters(filters: readonly Filter[] | null): boolean {
+    const g = this.graph;
+    if (g == null || g.renderer == null) return false;
+    g.highlightFromExternal = true;
+    if (filters == null || filters.length === 0) {
+      this.setHoverData(null, g.renderer);
+      return true;
+    }
+    const m = new HighlightManager();
+    m.filters = [...filters];
+    for (const series of this.seriesList()) {
+      const hit = series.shapes.find((record) => record.cell != null && m.matchForName(record.cell.row?.getName() ?? ''));
+      if (hit != null) return this.setHoverData(hit, g.renderer);
+    }
+    return false;
   }
 
   /** A drag filter or its end changes the rows the boxes are computed from. */

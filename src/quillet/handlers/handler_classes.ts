@@ -18,6 +18,8 @@ import { HandlerRadar } from './handler_radar';
 import { HandlerBump } from './handler_bump';
 import { HandlerSlope } from './handler_slope';
 import { HandlerPercentile, HandlerPercentileDistribution } from './handler_percentile';
+import { HandlerSparkLine } from './handler_spark_line';
+import { HandlerSparkBar } from './handler_spark_bar';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -41,4 +43,6 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerSlope', () => new HandlerSlope());
   registry.registerHandler('HandlerPercentile', () => new HandlerPercentile());
   registry.registerHandler('HandlerPercentileDistribution', () => new HandlerPercentileDistribution());
+  registry.registerHandler('HandlerSparkLine', () => new HandlerSparkLine());
+  registry.registerHandler('HandlerSparkBar', () => new HandlerSparkBar());
 }

@@ -332,8 +332,7 @@ export class HandlerLine extends HandlerScaleBase {
 
   private prepareShownData(g: HandlerGraph, limited: DataGrid, option: (key: string) => string | null): void {
     const forecast = option('num_forecast_items');
-    const buffer = g as HandlerGraph & { supportsForecastAndHasDateData?(flag: boolean): boolean };
-    if (forecast != null && buffer.supportsForecastAndHasDateData?.(false) === true) g.setNumExtraProjectedItems(getInt(forecast, 0));
+    if (forecast != null && g.supportsForecastAndHasDateData()) g.setNumExtraProjectedItems(getInt(forecast, 0));
     const displayLimitSet = g.chartOptionHasAValue('display_limit');
     if (g.chartOptionHasAValue('hide_empty_values')) this.hideNullDataGaps = isTrue(option('hide_empty_values'));
     if (isTrue(option('show_running_total'))) this.showAsRunningTotal = true;
@@ -672,6 +671,7 @@ export class HandlerLine extends HandlerScaleBase {
       const info = new SeriesInfo();
       info.shapes = walk.records;
       info.seriesShape = this.lineRecordFor(graph, col, walk, buffer?.extraProjectionIncrements ?? 0, stroke);
+      this.addRegressionAndProjectionDataToSrsInfo(buffer, scale, col, info);
       if (frontInsert) series.unshift(info);
       else series.push(info);
     }
@@ -1047,7 +1047,7 @@ export class HandlerLine extends HandlerScaleBase {
     if (line == null) return;
     const elements = line.path?.pathAry ?? [];
     const last = elements[elements.length - 1];
-    const point = projection?.point ?? null;
+    const point = projection?.drawPoint ?? null;
     let segment: CFShape | null = null;
     if (last != null && (last.type === PathElementKind.LINE || last.type === PathElementKind.CURVE) && point != null && point.x === last.x) {
       elements.pop();
@@ -1131,7 +1131,7 @@ export class HandlerLine extends HandlerScaleBase {
     const dots = this.wantsIsolatedDots(record) ? this.getIsolatedPointsOnLine(path, stroke, this.pointDiameter) : null;
     this.decorateSeries(graph, series, record, path.pathAry, index, true);
     const buffer = graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
-    if (series.projectionInfo != null || record.forecastPointList != null) buffer?.drawProjectionLine?.(graph, series, stroke);
+    if (series.projectionInfo != null || record.forecastPointList != null) buffer?.drawProjectionLine?.(series, stroke);
     if (graph.isLineBar() && series.shapes.length < HALO_STATIC_LIMIT) element.addShape1(this.haloShape(path, stroke));
     this.addLineWithPossibleForecastSegement(element, line, series, record);
     if (dots != null) element.addShape2(dots, record);
@@ -1251,7 +1251,7 @@ export class HandlerLine extends HandlerScaleBase {
       if (s.projectionInfo != null) this.addLineWithForecastSegment(element, shape, record, s.projectionInfo);
       else if (shape != null) element.addShape2(shape, record);
       if (progress > 0.99 && shape?.path != null) {
-        if (s.projectionInfo != null) graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0)?.drawProjectionLine?.(graph, s, null);
+        if (s.projectionInfo != null) graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0)?.drawProjectionLine?.(s, null);
         const dots = this.wantsIsolatedDots(record) ? this.getIsolatedPointsOnLine(shape.path, record.stroke, this.pointDiameter) : null;
         if (dots != null) element.addShape1(dots);
         element.addShape2(shapeOf(shape.path.getHitAreaForLinePath(), null, null), record);
@@ -1441,7 +1441,7 @@ export class HandlerLine extends HandlerScaleBase {
 
   /** Where a line leaves the range of a range marker, the area between it and the range's middle. */
   addScaleMarkerOutlierFill(graph: HandlerGraph, series: SeriesInfo, index: number): void {
-    const marker = graph.getScaleMarkerWithOutlierFillColor?.() ?? null;
+    const marker = graph.getScaleMarkerWithOutlierFillColor();
     const scale = graph.getValueScaleByNumber(0) as (PositionScale & { getAbsolutePositionForValue(v: number): number }) | null;
     const record = series.seriesShape instanceof SrsLineInfo ? series.seriesShape : null;
     const inner = graph.getInnerBounds();
@@ -1676,9 +1676,9 @@ export class HandlerLine extends HandlerScaleBase {
       if (!g.getHasInteractions()) label.addPrimary4(renderer, text, hoverData.point, this.getLabelPosition(g.isHorizontal), false);
       return;
     }
-    const projection = hoverData as { point?: CFPoint | null; hoverPosition?: number; hoverText?: string | null };
-    if (projection.point != null && typeof projection.hoverPosition === 'number') {
-      label.addPrimary4(renderer, projection.hoverText ?? null, projection.point, projection.hoverPosition, false);
+    const projection = hoverData as { drawPoint?: CFPoint | null; hoverPosition?: number; hoverText?: string | null };
+    if (projection.drawPoint != null && typeof projection.hoverPosition === 'number') {
+      label.addPrimary4(renderer, projection.hoverText ?? null, projection.drawPoint, projection.hoverPosition, false);
     }
   }
 

@@ -2,7 +2,7 @@ import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
-import type { HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
+import type { HandlerBufferScale, HandlerDataLabel, HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
 import type { RegressionData } from '../contracts/regression_data';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
@@ -1089,6 +1089,24 @@ export class HandlerScaleBase extends HandlerBase {
       }
     }
     return items.length === 0 ? null : items;
+  }
+
+  /** The series' regression line and projected value, when the buffer scale shows them for it. */
+  addRegressionAndProjectionDataToSrsInfo(buffer: HandlerBufferScale | null, valueScale: Scale | null, col: ColRowInfo, series: SeriesInfo): void {
+    const g = this.scaleGraph;
+    const a = g?.getTypeAttributes();
+    if (buffer == null || g == null || a == null || a.percentOfSeriesData || g.isHorizontal || a.isDotPlot) return;
+    if (buffer.showsLinearRegressionLine?.() === true && this.showsRegressionOfSeries(col)) {
+      const info = buffer.getRegressionInfo?.(col.curIndex) ?? null;
+      series.regressionPoints = info?.points ?? null;
+      series.regressionData = info?.regressionData ?? null;
+    }
+    if (buffer.showProjectionVal?.(col, valueScale) === true) series.projectionInfo = buffer.getProjectionValPoint?.(col.curIndex, series) ?? null;
+  }
+
+  /** Every series of a chart shows its regression line; stacked bars narrow it. */
+  showsRegressionOfSeries(_col: ColRowInfo): boolean {
+    return true;
   }
 
   createRegressionLabel(data: RegressionData | null, renderer: IRenderer): void {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import { NumberFormatter } from '../format/number_formatter';
 import { paintFixture } from '../../testing/painted_fixture';
+import type { SeriesInfo } from '../grid/series_info';
 import { HandlerXY } from './handler_xy';
+import type { SrsXYInfo } from './srs_xy_info';
 
 function scatter(overrides: Record<string, string> = {}, bubble = false): { graph: HandlerGraph; handler: HandlerXY } {
   const p = paintFixture('xy_bubbles', overrides);
@@ -122,5 +124,39 @@ describe('scatter and bubble sizes and symbols', () => {
   it('gives scatter symbols the smallest diameter times the size word, whatever the size value', () => {
     const { handler } = scatter({ xy_symbol_size: 'large' });
     expect(handler.getBubbleDiameter(123)).toBe(handler.minBubbleDiameter * 8);
+  });
+});
+
+describe('conditional colours of scatter points', () => {
+  type Rule = [column: string, operand: string, value: string, color: string];
+  const ruled = (rules: Rule[]) => {
+    const conditionalFormats = rules.map(([column, operand, value, color]) => ({ condition: { column, operand, values: [value] }, format: { color } }));
+    const graph = paintFixture('xy_bubbles', {}, { conditionalFormats }).graph;
+    const colors = new Map<string, string>();
+    for (const s of (graph.seriesInfos ?? []) as SeriesInfo[]) {
+      for (const r of s.shapes) colors.set(`${r.cell!.col!.name} ${r.cell!.getValue()}`, (r as SrsXYInfo).stroke!.color!.getHexString().toUpperCase());
+    }
+    return { graph, colors };
+  };
+  const RED = '#FF0000';
+  const BLUE = '#0000FF';
+
+  it.each<[string, Rule[], Record<string, string>]>([
+    ['by x value', [['GDP', 'GREATER_THAN', '50', RED]], { 'Norway 89.2': RED, 'Norway 80.1': RED }],
+    ['by y value', [['Life expectancy', 'LESS_THAN', '70', RED]], { 'Kenya 2.1': RED }],
+    ['by bubble size under the size column name', [['Population', 'GREATER_THAN', '10000000', RED]], { 'Chile 15.4': RED, 'Kenya 2.1': RED }],
+    ['the later of two matching rules', [['Population', 'GREATER_THAN', '10000000', RED], ['Life expectancy', 'LESS_THAN', '70', BLUE]],
+      { 'Chile 15.4': RED, 'Kenya 2.1': BLUE }],
+    ['the later rule, in the other order', [['Life expectancy', 'LESS_THAN', '70', BLUE], ['Population', 'GREATER_THAN', '10000000', RED]],
+      { 'Chile 15.4': RED, 'Kenya 2.1': RED }],
+    ['nothing on a rule that matches no point', [['GDP', 'GREATER_THAN', '1000', RED]], {}],
+  ])('colours points %s, the others in their series colour', (_name, rules, expected) => {
+    const { graph, colors } = ruled(rules);
+    for (const [point, color] of colors) {
+      const column = graph.dataGrid!.cols!.find((c) => c.name === point.split(' ')[0])!;
+      const series = graph.getColorForSeriesNameOrIndex(column, column.curIndex)!.getHexString().toUpperCase();
+      expect([point, color]).toEqual([point, expected[point] ?? series]);
+    }
+    expect(colors.size).toBe(4);
   });
 });

@@ -27,6 +27,7 @@ import { addXYDataFilter, closeXYZoom, xyFinalRect, xyMinMax, xyPaddingX, xyPadd
 import { CFDimension } from '../geometry/cf_dimension';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFFont } from '../geometry/cf_font';
+import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { filterCatX, filterTime, filterX, filterY } from '../grid/range_filters';
@@ -394,13 +395,11 @@ export class HandlerXY extends HandlerLine {
       const color = this.forecastActualStrokeColor ?? graph.getColorForSeriesNameOrIndex(col, col.curIndex);
       const cells = getOrderedListOfCells(col);
       if (a.isXYLine && !this.noAutoSortXYLines) cells.sort(sortCellsByXValue);
-      const walk = this.walkXYCells(graph, cells, category, scale, x0, color);
+      const walk = this.walkXYCells(graph, cells, category, scale, x0, (cell) => this.forecastActualStrokeColor ?? this.pointColor(graph, cell) ?? color);
       const info = new SeriesInfo();
       info.shapes = walk.records;
       info.seriesShape = a.isXYLine ? this.connectingLine(walk, color, a.curvedLines) : null;
-      const regression = buffer?.showsLinearRegressionLine?.() === true ? buffer.getRegressionInfo?.(col.curIndex) ?? null : null;
-      info.regressionPoints = regression?.points ?? null;
-      info.regressionData = regression?.regressionData ?? null;
+      this.addRegressionAndProjectionDataToSrsInfo(buffer, null, col, info);
       series.push(info);
       if (graph.regressionLabelText != null && info.regressionData != null && grid.getNumVisibleCols1() === 1 && graph.renderer != null) {
         this.createRegressionLabel(info.regressionData, graph.renderer);
@@ -409,10 +408,13 @@ export class HandlerXY extends HandlerLine {
     this.sortMeanUpperLowerDataAndAdd();
     this.drawAllLinesAndPoints(graph, -1);
     this.drawScaleMarkerLines();
+    if (graph.renderer != null) this.drawGoalLastValueText(graph.renderer);
   }
 
   /** The point records of one series; a point on the previous point's pixel makes none unless it has a size. */
-  private walkXYCells(graph: HandlerGraph, cells: readonly Cell[], category: PositionScale, scale: AbsoluteScale, x0: number, color: CFColor | null): XYWalk {
+  private walkXYCells(
+    graph: HandlerGraph, cells: readonly Cell[], category: PositionScale, scale: AbsoluteScale, x0: number, colorOf: (cell: Cell) => CFColor | null,
+  ): XYWalk {
     const walk: XYWalk = { records: [], points: [] };
     const time = category.className === 'TimeScale' ? category as PositionScale & { adjustedMinTime: number; ratio: number } : null;
     const xyCategory = category.className === 'XYCategoryScale' ? category as PositionScale & { getScalePositionForValueStr(t: string | null): number } : null;
@@ -432,7 +434,7 @@ export class HandlerXY extends HandlerLine {
       const point = new CFPoint().initWith1(x0 + offset, scale.getAbsolutePositionForValue(y));
       const rounded = point.round();
       if (last == null || size != null || rounded.x !== last.x || rounded.y !== last.y) {
-        const stroke = new CFStroke(color, 2);
+        const stroke = new CFStroke(colorOf(cell), 2);
         const record = new SrsXYInfo().initLineWith1(cell, point, 1, true, new CFFill(CFColor.TRANSPARENT), 400, stroke, this.getLastState(cell, false));
         record.handler = this;
         record.bubbleValue = bubble;
@@ -443,6 +445,15 @@ export class HandlerXY extends HandlerLine {
       this.addMeanUpperLowerSeries(cell, scale, x0 + offset);
     }
     return walk;
+  }
+
+  /** The chart's conditional colour of a point, tested on its x, its y and its bubble size. */
+  private pointColor(graph: HandlerGraph, cell: Cell): CFColor | null {
+    const mgr = graph.getColorMgr();
+    if (!mgr.hasConditionalColors()) return null;
+    const sizeColumn = graph.dataGrid?.getMetadataInfo(1) ?? null;
+    const sizeName = sizeColumn == null ? null : sizeColumn.getColumnName() ?? sizeColumn.alias ?? sizeColumn.name;
+    return mgr.getConditionalColorForXYBubble(cell, cell.getMetaDataCell(0), cell.getMetaDataCell(1), sizeName);
   }
 
   private connectingLine(walk: XYWalk, color: CFColor | null, curved: boolean): SrsLineInfo | null {
@@ -580,6 +591,43 @@ export class HandlerXY extends HandlerLine {
       line(new CFPoint().initWith1(plot.x, y), new CFPoint().initWith1(plot.getRight(), y));
     }
     g.geAry = [element, ...(g.geAry ?? [])];
+  }
+
+  /** A callout above the last valued point of the first series, naming the goal of a forecast. */
+  drawGoalLastValueText(renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    const text = this.goalsLastValueText;
+    const first = (g?.seriesInfos?.[0] ?? null) as SeriesInfo | null;
+    if (g == null || text == null || text === '' || !g.getTypeAttributes().isXYForecast || first == null || first.shapes.length === 0) return;
+    const record = first.shapes.findLast((r) => !Number.isNaN(r.cell?.getMetaDataCell(0)?.getValue() ?? NaN)) ?? null;
+    if (!(record instanceof SrsXYInfo) || record.point == null) return;
+    const p = record.point;
+    const fill = new CFFill(this.goalsLastValueColor ?? new CFColor().initWith3('#80C25D'));
+    const font = new CFFont();
+    font.setSize(14);
+    font.setFace(6);
+    font.color = this.goalsLastValueFontColor ?? CFColor.WHITE.duplicate();
+    const size = renderer.measureText(text, font);
+    const box = new CFRect().initWith1(0, 0, (size?.width ?? 0) + 10, size?.height ?? 0);
+    box.inflate(5);
+    box.inflateHeight(2);
+    box.x = p.x - box.width / 2;
+    box.y = p.y - (box.height + 15);
+    const component = g.bounds;
+    if (component != null && box.getRight() > component.getRight()) box.x = component.getRight() - (box.width + 5);
+    const left = (g.getInnerBounds() ?? g.bounds)?.x ?? 5;
+    if (left > box.x) box.x = left;
+    if (component != null && box.y < component.y) box.y = p.y + 15;
+    const middle = box.y + box.height / 2;
+    const dot = new CFRect().initWith1(p.x - 5, p.y - 5, 10, 10);
+    const connector = new CFRect().initWith1(p.x - 2, Math.min(middle, p.y), 2, Math.abs(p.y - middle));
+    const shapes = new GraphicElement();
+    shapes.addShape1(shapeOf(new CFPath().initWith12(box, 6), fill, null));
+    shapes.addShape1(shapeOf(new CFPath().initWith5(dot.x, dot.y, 10), fill, null));
+    shapes.addShape1(shapeOf(new CFPath().initWith4(connector), fill, null));
+    const marker = g.scaleMarkers?.[0] ?? null;
+    if (marker != null) marker.removeGoalRect?.([box, dot, connector].some((r) => marker.rectOverlapsGoal?.(r) === true));
+    (g.frontGeAry ??= []).push(shapes, drawTextInBounds1(renderer, box, text, font, 1));
   }
 
   calcBubbleRatio(): void {

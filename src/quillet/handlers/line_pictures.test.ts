@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
-import type { CFShape } from '../geometry/cf_shape';
 import type { SeriesInfo } from '../grid/series_info';
 import type { RenderedChart } from '../../testing/chart_harness';
 import { paintFixture } from '../../testing/painted_fixture';
+import { drawnLines, vertices } from '../../testing/line_display';
 import type { HandlerLine } from './handler_line';
 import { SrsLineInfo } from './srs_line_info';
 
@@ -12,18 +12,6 @@ type Painted = RenderedChart & { graph: HandlerGraph };
 function painted(name: string, overrides: Record<string, string> = {}): Painted {
   return paintFixture(name, overrides);
 }
-
-/** The stroked line shapes of the main layer, with the line record they draw. */
-function drawnLines(graph: HandlerGraph): { record: SrsLineInfo; shape: CFShape }[] {
-  return (graph.geAry ?? []).flatMap((ge) => {
-    const record = ge.dataObject;
-    if (!(record instanceof SrsLineInfo) || record.pointList == null) return [];
-    const shape = (ge.shapes ?? []).find((s) => s?.stroke != null && s.tag == null && s.fill == null);
-    return shape == null ? [] : [{ record, shape }];
-  });
-}
-
-const vertices = (shape: CFShape) => (shape.path?.pathAry ?? []).map((e) => [e.x, e.y]);
 
 describe('line charts painted in Node', () => {
   it('draws each series through its values, against the category and value axes', () => {
@@ -158,6 +146,18 @@ describe('hover on a line chart', () => {
     const box = handler.hoverPointsElement!.shapes!.find((s) => s?.fill?.color?.alpha === 0x70)!.path!.getBoundsForPath();
     expect(Math.round(box.height)).toBe(16 * 4 + 41);
     expect(box.getRight()).toBeLessThanOrEqual(record.point!.x);
+  });
+
+  it('shows an outside highlight of a series as its whole line, and of a category as its row', () => {
+    const { g, handler } = hovered();
+    const hover = vi.spyOn(handler, 'setHoverData');
+    const highlight = (value: string) => g.chart!.highlightUsingFilters!(`{"filters":[{"column":"x","values":["${value}"],"operand":"EQUALS"}]}`);
+    highlight('South');
+    const south = (g.seriesInfos as SeriesInfo[]).find((s) => s.shapes[0]?.cell?.col?.name === 'South')!;
+    expect(hover.mock.calls.at(-1)![0]).toBe(south.seriesShape);
+    expect(south.seriesShape).not.toBeNull();
+    highlight('Mar');
+    expect((hover.mock.calls.at(-1)![0] as { name?: string }).name).toBe('Mar');
   });
 
   it('dims every series but the hovered one and draws its hints', () => {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { SeriesInfo } from '../grid/series_info';
-import { paintRetypedFixture } from '../../testing/painted_fixture';
+import { paintFixture } from '../../testing/painted_fixture';
 import { slopeRows, type HandlerSlope } from './handler_slope';
 import { SrsLineInfo } from './srs_line_info';
 
 type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): number };
 
-/** Monthly units of four regions, painted as a line chart, then as a slope chart over the same data. */
+/** Monthly units of four regions as a slope chart. */
 function slope(overrides: Record<string, string> = {}) {
-  const p = paintRetypedFixture('line_series', 2, { isSlope: true }, overrides, 'slope');
+  const p = paintFixture('line_series', overrides, {}, 'badge_slope');
   return { ...p, handler: p.graph.handler as HandlerSlope };
 }
 

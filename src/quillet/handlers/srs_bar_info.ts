@@ -159,7 +159,7 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
 
   getRectForDisplayWithProjection(r: CFRect | null): CFRect {
     const copy = this.getRectForDisplay(r).duplicate();
-    const p = this.projectionInfo?.point ?? null;
+    const p = this.projectionInfo?.drawPoint ?? null;
     if (p != null && p.y < copy.y) {
       copy.height = copy.getBottom() - p.y;
       copy.y = p.y;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
-import { retypeAndRepaint } from '../../testing/painted_fixture';
+import type { FixtureGraph } from '../../testing/painted_fixture';
 import { strictChartContext } from '../../testing/engine_context';
 import { registerChartClasses } from '../chart/chart_classes';
 import { CFColor } from '../color/cf_color';
@@ -13,7 +13,6 @@ import { SrsBoxPlotInfo } from './srs_box_plot_info';
 import { getBuckets, getNumBuckets, type HandlerHistogram } from './handler_histogram';
 import type { HandlerStock } from './handler_stock';
 import type { SrsStockInfo } from './srs_stock_info';
-import { TypeAttributes } from '../chart/type_attributes';
 import { HandlerBullet } from './handler_bullet';
 import { HandlerCatScatter } from './handler_cat_scatter';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -23,7 +22,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 
 type Painted = RenderedChart & { graph: HandlerGraph };
-type Definition = { components: { graph: { subtype: string; overrides: Record<string, string> } } };
+type Definition = { components: { graph: FixtureGraph } };
 type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): number };
 
 function painted(name: string, change: (d: Definition) => void = () => {}, tag = ''): Painted {
@@ -97,6 +96,17 @@ describe('box plots painted in Node', () => {
     expect(shapes.map((s) => s.stroke?.getHexString().toUpperCase())).toEqual(['#C4C6C3', '#C4C6C3', '#73B0D7', '#C4C6C3']);
     expect(handler.getSeriesIndexForDataObject(records(g)[2])).toBe(2);
     expect(handler.getSeriesIndexForDataObject({})).toBe(-1);
+  });
+
+  it('shows an outside highlight on the box of the named category, and clears it on an empty one', () => {
+    const p = painted('box_plot');
+    const strokes = () => drawn(p.graph, SrsBoxPlotInfo).map((s) => s.stroke?.getHexString().toUpperCase());
+    expect(p.chart.highlightUsingFilters('{"filters":[{"column":"category","values":["C"],"operand":"EQUALS"}]}')).toBe(true);
+    expect(p.graph.highlightFromExternal).toBe(true);
+    expect(strokes()).toEqual(['#C4C6C3', '#C4C6C3', '#73B0D7', '#C4C6C3']);
+    expect(p.chart.highlightUsingFilters('{"filters":[{"column":"category","values":["Z"],"operand":"EQUALS"}]}')).toBe(false);
+    expect(p.chart.highlightUsingFilters('{"filters":[]}')).toBe(true);
+    expect(strokes()).toEqual(['#73B0D7', '#73B0D7', '#73B0D7', '#73B0D7']);
   });
 
   it('leaves out zero and negative values on a log scale and warns about them', () => {
@@ -194,18 +204,12 @@ describe('histograms painted in Node', () => {
   });
 });
 
-/**
- * Stock and category scatter charts come from badge types, which definitions do not read yet:
- * the chart is built as a bar chart over the same data, then given its type and painted again.
- */
-function retyped(name: string, type: number, flags: Partial<TypeAttributes>, change: (d: Definition) => void, tag: string): Painted {
-  const p = retypeAndRepaint(painted(name, change, '_as_bars'), type, flags);
-  writeFileSync(`.test-output/${name}_${tag}.png`, p.canvas.toBuffer('image/png'));
-  return p;
-}
-
+/** The daily prices as candles, or with high-low items under their own badge name. */
 function stockChart(highLow: boolean, overrides: Record<string, string> = {}): Painted {
-  return retyped('stock', 11, { isHighLow: highLow }, (d) => { d.components.graph.overrides = overrides; }, `${highLow ? 'highlow' : 'candles'}_${Object.values(overrides).join('_')}`);
+  return painted('stock', (d) => {
+    if (highLow) d.components.graph.badgetype = 'badge_highlow';
+    d.components.graph.overrides = overrides;
+  }, `_${highLow ? 'highlow' : 'candles'}_${Object.values(overrides).join('_')}`);
 }
 
 describe('stock charts painted in Node', () => {
@@ -254,10 +258,10 @@ describe('stock charts painted in Node', () => {
   });
 
   it('keeps the close in its own place when the data has no open, and draws such a day as a wick alone', () => {
-    const p = retyped('stock', 11, {}, (d) => {
+    const p = painted('stock', (d) => {
       const data = (d as unknown as { datasources: { DSGraph: { data: { mappings: string[] } } } }).datasources.DSGraph.data;
       data.mappings = ['CATEGORY', 'HIGH', 'LOW', 'IGNORED', 'CLOSE'];
-    }, 'no_open');
+    }, '_no_open');
     const candles = records(p.graph) as SrsStockInfo[];
     expect(candles[0]!.cell!.getMetaDataCellValue(2)).toBe(11);
     expect(Number.isNaN(candles[0]!.cell!.getMetaDataCellValue(1))).toBe(true);
@@ -329,7 +333,7 @@ describe('bullet charts painted in Node', () => {
 });
 
 describe('category scatter charts painted in Node', () => {
-  const scatter = (horizontal = false) => retyped('category_scatter', horizontal ? 1 : 0, { isCategoryScatter: true }, () => {}, horizontal ? 'horizontal' : 'vertical');
+  const scatter = () => painted('category_scatter');
 
   it('gathers every value of a category into one row and draws a round mark per value at its place', () => {
     const p = scatter();
@@ -342,20 +346,21 @@ describe('category scatter charts painted in Node', () => {
     expect(marks.every((m) => m.cell!.col === g.dataGrid!.cols![0])).toBe(true);
     const value = g.getValueScale() as AbsoluteScale;
     const category = g.getCategoryScale()!;
+    expect(g.isHorizontal).toBe(true);
     for (const m of marks) {
-      expect(m.rect!.y).toBeCloseTo(value.getAbsolutePositionForValue(m.cell!.getValue()), 6);
+      expect(m.rect!.getRight()).toBeCloseTo(value.getAbsolutePositionForValue(m.cell!.getValue()), 6);
       const k = m.cell!.row!.name === 'A' ? 0 : 1;
-      expect(m.rect!.getCenterX()).toBeCloseTo(category.getMinPosition() + category.getPositionForValue(k), 6);
+      expect(m.rect!.getCenterY()).toBeCloseTo(category.getMinPosition() + category.getPositionForValue(k), 6);
     }
     const shape = drawn(g, SrsBarInfo).find((s) => s.stroke != null)!;
     expect([shape.fill?.getHexString().toUpperCase(), shape.stroke?.getHexString().toUpperCase()]).toEqual(['#FF993380', '#FF9933FD']);
     const mark = marks.find((m) => m.cell!.getValue() === 9)!;
-    expect(rgb(p.pixel(Math.round(mark.rect!.getCenterX()), Math.round(mark.rect!.y)))).not.toEqual([255, 255, 255]);
+    expect(rgb(p.pixel(Math.round(mark.rect!.getRight()), Math.round(mark.rect!.getCenterY())))).not.toEqual([255, 255, 255]);
     expect(g.hoverFormatString).toBe('%_CATEGORY_NAME: %_VALUE');
   });
 
   it('pads a horizontal value axis by half a mark at its ends', () => {
-    const g = scatter(true).graph;
+    const g = scatter().graph;
     const handler = g.handler as HandlerCatScatter;
     const padding = handler.getPaddingX();
     // The largest value sits on the axis maximum; the smallest is more than half a mark inside the minimum.

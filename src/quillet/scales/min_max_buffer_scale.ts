@@ -257,7 +257,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         this.projectionNumPointsToAvg2 = getInt(value, 1);
         break;
       case 'num_forecast_items':
-        if (graph.supportsForecastAndHasDateData?.(false) === true) {
+        if (graph.supportsForecastAndHasDateData()) {
           const dated = graph.getData()?.dateGrain != null;
           this.extraProjectionIncrements = dated ? getInt(value, 0) : 0;
           this.compute = dated;

@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+import { registerChartClasses } from '../src/quillet/chart/chart_classes';
+import { QuilletContext } from '../src/quillet/definition/quillet_context';
+import { EngineLog } from '../src/quillet/util/engine_log';
+import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
+import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
+
+/** A dev page's chart services, whose engine log and ignored drills the page can show as they come. */
+export function loggedServices(): { services: QuilletServices; useLogLines: () => readonly string[] } {
+  const logLines: string[] = [];
+  const logListeners = new Set<() => void>();
+  let logSnapshot: readonly string[] = [];
+  const note = (line: string) => {
+    logLines.push(line);
+    logSnapshot = logLines.slice(-20);
+    for (const listener of logListeners) listener();
+  };
+  // The page's engine says on the console what it leaves out or swallowed.
+  const context = new QuilletContext({
+    log: new EngineLog((line) => {
+      console.debug(line);
+      note(line);
+    }),
+  });
+  registerChartClasses(context.classes);
+  const services: QuilletServices = {
+    engine: context,
+    // Drills the view opens nothing for, such as filter drills, are reported here.
+    controllers: new QuilletChartControllerFamily((text) => {
+      console.info(`ignored: ${text}`);
+      note(`ignored: ${text}`);
+    }),
+    defaultFontFamily: 'Roboto, sans-serif',
+  };
+  const useLogLines = () => useSyncExternalStore((listener) => {
+    logListeners.add(listener);
+    return () => logListeners.delete(listener);
+  }, () => logSnapshot);
+  return { services, useLogLines };
+}

@@ -1,0 +1,127 @@
+import type { Chart } from '../contracts/chart';
+import type { HandlerGraph } from '../contracts/handler_graph';
+import type { Scale } from '../contracts/scale';
+import type { Chart as ChartObject } from '../chart/chart';
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import type { CFPathElement } from '../geometry/cf_path_element';
+import type { CFRect } from '../geometry/cf_rect';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { DataGrid } from '../grid/data_grid';
+import type { IRenderer } from '../render/i_renderer';
+import { ScaleType } from '../util/graph_types';
+import { getInt, isTrue } from '../util/util_options';
+import { HandlerLine } from './handler_line';
+import { miniChartBounds, SparkSummary, sparkAreaElement, sparkAreaFill, type SparkLayout, type SparkMiniChart } from './spark_summary';
+import type { SrsShapeInfo } from './srs_shape_info';
+import { SrsLineInfo } from './srs_line_info';
+
+/** The spark line summary: a summary number and change indicator above or beside a mini line of the whole series. */
+export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
+  override readonly className: string = 'HandlerSparkLine';
+  readonly summary = new SparkSummary(this);
+  textLeftMargin = 0;
+  showScales = false;
+  addSymbolOnLastPoint = false;
+
+  override setData(grid: DataGrid | null): void {
+    this.summary.markSubGraphs();
+    super.setData(grid);
+    this.summary.afterData();
+  }
+
+  override processChartOptions(): void {
+    super.processChartOptions();
+    this.summary.processChartOptions((key, v) => {
+      switch (key) {
+        case 'summary_left_margin': this.textLeftMargin = getInt(v, 0); break;
+        case 'show_scales': this.showScales = isTrue(v); break;
+        case 'symbol_on_last': this.addSymbolOnLastPoint = isTrue(v); break;
+        default: break;
+      }
+    });
+  }
+
+  override addLegendsOrSubComponents(chart: Chart): void {
+    this.summary.addLegendsOrSubComponents(chart as ChartObject);
+    if (this.summary.hideSingleValue && this.summary.hideComparative) return;
+    this.addAnnotationListIfNeeded(chart);
+  }
+
+  override preScaleLegendFormat(): void {
+    this.summary.preScaleLegendFormat((scale) => !this.showScales || scale.type === ScaleType.MIN_MAX_BUFFER);
+  }
+
+  override format(renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    const a = g.getTypeAttributes();
+    a.curvedLines = g.getChartOptionAsString('spark_line_style')?.toLowerCase() !== 'plain';
+    this.summary.setSizes();
+    super.format(renderer);
+  }
+
+  getHalfLineThickeness(): number {
+    return this.getLineWidthFromThicknessOverride(this.lineThicknessOverride, 2) / 2 + 1;
+  }
+
+  summaryLeftMargin(): number {
+    return this.textLeftMargin;
+  }
+
+  miniBounds(layout: SparkLayout, chart: CFRect): CFRect {
+    return miniChartBounds(layout, chart, this.getHalfLineThickeness());
+  }
+
+  giveTopOffset(scale: Scale, offset: number): void {
+    if (this.showScales) scale.extraStartMargin = offset;
+    else scale.startMargin = offset;
+  }
+
+  provisionalBounds(chart: CFRect): CFRect {
+    const r = chart.duplicate();
+    r.y = chart.y + chart.height / 2;
+    r.height = chart.height / 2;
+    return r;
+  }
+
+  /** Spark lines mark no control-rule points; the last point may get a white circle. */
+  override setLineAttributeOverrides(records: SrsShapeInfo[]): void {
+    const last = records[records.length - 1];
+    if (!this.addSymbolOnLastPoint || !(last instanceof SrsLineInfo)) return;
+    last.symbolType = 1;
+    last.fill = new CFFill(CFColor.WHITE);
+  }
+
+  /** The area reaches under the line's half thickness, so no background shows between them. */
+  override getBackGEForAreaBelowLineShapes(record: SrsLineInfo, elements: readonly CFPathElement[] | null): GraphicElement | null {
+    const path = this.getAreaBelowLinePath(elements, this.getHalfLineThickeness());
+    if (path == null) return null;
+    this.areaBelowLineFill ??= sparkAreaFill(record.stroke?.color ?? null);
+    return sparkAreaElement(path, this.areaBelowLineFill);
+  }
+
+  override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
+    super.createDrawObjectsForFrame(graph, kind, now, valueScale);
+    this.summary.addBackgroundFillIfSpecified();
+  }
+
+  override drawAllLinesAndPoints(graph: HandlerGraph, highlighted: number): void {
+    super.drawAllLinesAndPoints(graph, highlighted);
+    this.summary.addBackgroundFillIfSpecified();
+  }
+
+  override closeZoomInFilter(): boolean {
+    return this.summary.closeZoomInFilter();
+  }
+
+  override filterDataFromSrsShapes(records: readonly SrsShapeInfo[]): void {
+    super.filterDataFromSrsShapes(records);
+    this.summary.closeZoomInFilter();
+  }
+
+  override freeResources(keep: DataGrid | null): void {
+    super.freeResources(keep);
+    this.summary.freeResources(keep);
+  }
+}
