@@ -11,6 +11,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
+import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
@@ -28,6 +29,13 @@ export function isHorizontalPosition(position: number): boolean {
 /** An entity-decoded title with its line-break marks turned into new lines. */
 export function decodedTitle(title: string | null): string | null {
   return convertBrToNewLine(entityDecodeString2(title));
+}
+
+/** The sum with the cell's shown value added, its alternate value where it has one; NaN adds nothing. */
+function addShownValue(sum: number, cell: Cell | null): number {
+  if (cell === null) return sum;
+  const v = Number.isNaN(cell.altValue) ? cell.value : cell.altValue;
+  return Number.isNaN(v) ? sum : sum + v;
 }
 
 /**
@@ -529,12 +537,11 @@ export class Scale implements ScaleShape {
   }
 
   getRowSum(row: ColRowInfo): number {
+    const cells = row.cellMap;
+    // sampling sums every row: a row of one cell is read without a walk
+    if (cells.size === 1) return addShownValue(0, cells.firstValue() ?? null);
     let sum = 0;
-    for (const cell of row.cellMap.values()) {
-      if (cell === null) continue;
-      const v = Number.isNaN(cell.altValue) ? cell.value : cell.altValue;
-      if (!Number.isNaN(v)) sum += v;
-    }
+    for (const cell of cells.values()) sum = addShownValue(sum, cell);
     return sum;
   }
 
