@@ -1,6 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { makeCanvas } from '../../src/testing/node_canvas';
+import { savePicture } from '../../src/testing/picture_output';
 import { buildSheetDisplayList, paintSheet, probeMismatches, SHEET_HEIGHT, SHEET_WIDTH } from './sheet_display_list';
 
 describe('picture sheet', () => {
@@ -8,8 +8,7 @@ describe('picture sheet', () => {
     const canvas = makeCanvas(SHEET_WIDTH, SHEET_HEIGHT);
     const ctx = canvas.getContext('2d');
     paintSheet(ctx);
-    mkdirSync('.test-output', { recursive: true });
-    writeFileSync('.test-output/chart_sheet.png', canvas.toBuffer('image/png'));
+    savePicture(canvas, 'chart_sheet');
     expect(probeMismatches((x, y) => Array.from(ctx.getImageData(x, y, 1, 1).data))).toEqual([]);
   });
 

@@ -1,10 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
-import { strictChartContext } from '../../testing/engine_context';
+import { chartTestContext, fixtureText, paintSettled, readFixture } from '../../testing/painted_fixture';
+import { changedLeaves, pictureName, savePicture } from '../../testing/picture_output';
 import { CFColor } from '../color/cf_color';
 import type { GraphicElement } from '../geometry/graphic_element';
-import { registerChartClasses } from './chart_classes';
 import type { ValueScale } from '../scales/value_scale';
 import type { CFRect } from '../geometry/cf_rect';
 import type { ScaleGraph } from './scale_graph';
@@ -15,19 +14,13 @@ import { TypeAttributes } from './type_attributes';
 import type { CFPath } from '../geometry/cf_path';
 import { PathElementKind } from '../geometry/cf_path_element';
 
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
-
 function textsIn(list: readonly GraphicElement[] | null): string[] {
   return (list ?? []).flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text ?? ''));
 }
 
 function shown(name: string): RenderedChart & { graph: ScaleGraph } {
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  const rendered = renderChart(fixture(name), context, 640, 400);
-  rendered.paintAt(5000);
-  mkdirSync('.test-output', { recursive: true });
-  writeFileSync(`.test-output/${name}.png`, rendered.canvas.toBuffer('image/png'));
+  const rendered = paintSettled(fixtureText(name));
+  savePicture(rendered.canvas, name);
   return { ...rendered, graph: rendered.chart.getGraphComponent() as ScaleGraph };
 }
 
@@ -142,18 +135,15 @@ describe('the annotation list of a bar chart', () => {
 
   /** Grouping annotations by point is not the list's job: the test groups them, and the format places them. */
   function annotated(width: number, annotations: object[]): RenderedChart & { graph: ScaleGraph } {
-    const definition = JSON.parse(fixture('bar_vertical')) as { components: { graph: Record<string, unknown> } };
+    const definition = readFixture<{ components: { graph: Record<string, unknown> } }>('bar_vertical');
     definition.components.graph.annotations = annotations;
-    const { context } = strictChartContext();
-    registerChartClasses(context.classes);
-    const rendered = renderChart(JSON.stringify(definition), context, width, 400);
+    const rendered = renderChart(JSON.stringify(definition), chartTestContext(), width, 400);
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
     graph.annotationsByPoint = new Map((graph.annotations ?? []).map((a) => [a.point1!, [a]]));
     graph.setNeedsFormat(true);
     rendered.chart.formatAllComponents2();
     rendered.paintAt(5000);
-    mkdirSync('.test-output', { recursive: true });
-    writeFileSync(`.test-output/bar_annotated_${width}.png`, rendered.canvas.toBuffer('image/png'));
+    savePicture(rendered.canvas, `bar_annotated_${width}`);
     return { ...rendered, graph };
   }
 
@@ -182,11 +172,9 @@ describe('the annotation list of a bar chart', () => {
 describe('faceted bars, painted in Node', () => {
   /** The faceted fixture drawn as faceted bars of the type: a chart-type change on the chart read as plain bars. */
   function faceted(type: 0 | 1, overrides: Record<string, string> = {}): RenderedChart & { graph: ScaleGraph; handler: HandlerBar } {
-    const definition = JSON.parse(fixture('bar_faceted')) as { components: { graph: { overrides: Record<string, string> } } };
+    const definition = readFixture<{ components: { graph: { overrides: Record<string, string> } } }>('bar_faceted');
     definition.components.graph.overrides = overrides;
-    const { context } = strictChartContext();
-    registerChartClasses(context.classes);
-    const rendered = renderChart(JSON.stringify(definition), context, 640, 400);
+    const rendered = renderChart(JSON.stringify(definition), chartTestContext(), 640, 400);
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
     const attributes = new TypeAttributes();
     attributes.isFacetedBar = true;
@@ -194,8 +182,7 @@ describe('faceted bars, painted in Node', () => {
     graph.setNeedsFormat(true);
     rendered.chart.formatAllComponents2();
     rendered.paintAt(5000);
-    mkdirSync('.test-output', { recursive: true });
-    writeFileSync(`.test-output/bar_faceted_${type}.png`, rendered.canvas.toBuffer('image/png'));
+    savePicture(rendered.canvas, pictureName(`bar_faceted_${type}`, changedLeaves({}, overrides)));
     return { ...rendered, graph, handler: graph.handler as HandlerBar };
   }
 
@@ -317,10 +304,7 @@ describe('texts of the bar charts, inside the canvas', () => {
   }
 
   it.each(['bar_vertical', 'bar_horizontal', 'bar_stacked', 'bar_grouped', 'bar_with_summary', 'bar_faceted'])('%s', (name) => {
-    const { context } = strictChartContext();
-    registerChartClasses(context.classes);
-    const rendered = renderChart(fixture(name), context, W, H);
-    rendered.paintAt(5000);
+    const rendered = paintSettled(fixtureText(name), W, H);
     const ink = paintedInk(rendered);
     expect(ink.length).toBeGreaterThan(5);
     const outside = ink.filter(({ box: [x0, y0, x1, y1] }) => x0 < 0 || y0 < 0 || x1 > W || y1 > H);

@@ -1,4 +1,3 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CFColor } from '../color/cf_color';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
@@ -14,23 +13,19 @@ import { NumberFormatter } from '../format/number_formatter';
 
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
-import { registerChartClasses } from '../chart/chart_classes';
+import { chartTestContext, paintSettled, readFixture } from '../../testing/painted_fixture';
+import { savePicture } from '../../testing/picture_output';
 
 /** The bar chart definitions the chart tests share, with the options a test adds. */
 function barDefinition(name: string, overrides: Record<string, string> = {}): string {
-  const json = JSON.parse(readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8')) as {
-    components: Record<string, { overrides?: Record<string, string> }>;
-  };
+  const json = readFixture<{ components: Record<string, { overrides?: Record<string, string> }> }>(name);
   for (const component of Object.values(json.components)) component.overrides = { ...component.overrides, ...overrides };
   return JSON.stringify(json);
 }
 
 /** A bar chart painted in Node after its animation has ended, with the graph it drew. */
 function paintedBars(name: string, overrides: Record<string, string> = {}, width = 640, height = 400): RenderedChart & { graph: HandlerGraph } {
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  const rendered = renderChart(barDefinition(name, overrides), context, width, height);
-  rendered.paintAt(5000);
+  const rendered = paintSettled(barDefinition(name, overrides), width, height);
   return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
 }
 type Painted = ReturnType<typeof paintedBars>;
@@ -49,11 +44,6 @@ function labelTexts(p: Painted): string[] {
   return ((p.graph.dataLabel as DataLabel).labelElements).map((e: GraphicElement) => e.textItems?.[0]?.text ?? '');
 }
 
-function save(p: Painted, name: string): void {
-  mkdirSync('.test-output', { recursive: true });
-  writeFileSync(`.test-output/${name}.png`, p.canvas.toBuffer('image/png'));
-}
-
 describe('bar geometry against the value axis', () => {
   it.each([
     ['bar_vertical', false, [[120, 80, 140, 60]]],
@@ -61,7 +51,7 @@ describe('bar geometry against the value axis', () => {
     ['bar_grouped', false, [[10, 14, 9, 12], [4, 8, 6, 7]]],
   ])('%s: each bar runs from zero to its value', (name, horizontal, values) => {
     const p = paintedBars(name);
-    save(p, `handler_${name}`);
+    savePicture(p.canvas, name);
     const value = p.graph.getValueScale() as PositionScale & { getAbsolutePositionForValue(v: number): number };
     const zero = value.getAbsolutePositionForValue(0);
     const records = bars(p);
@@ -82,7 +72,7 @@ describe('bar geometry against the value axis', () => {
 
   it('stacks each category\'s bars on one another, the stack ending at the category total', () => {
     const p = paintedBars('bar_stacked');
-    save(p, 'handler_bar_stacked');
+    savePicture(p.canvas, 'bar_stacked');
     const value = p.graph.getValueScale() as PositionScale & { getAbsolutePositionForValue(v: number): number };
     const [first, second] = bars(p);
     first!.forEach((lower, i) => {
@@ -130,9 +120,7 @@ describe('bar geometry against the value axis', () => {
 
 describe('the entry animation', () => {
   it('grows the bars from zero and shows the labels only in the final frame', () => {
-    const { context } = strictChartContext();
-    registerChartClasses(context.classes);
-    const rendered = renderChart(barDefinition('bar_vertical'), context, 640, 400);
+    const rendered = renderChart(barDefinition('bar_vertical'), chartTestContext(), 640, 400);
     rendered.paintAt(150);
     const graph = rendered.chart.getGraphComponent() as unknown as HandlerGraph;
     const painted = { graph } as Painted;
@@ -176,7 +164,7 @@ describe('bar data labels', () => {
 
   it('keeps room right of the plot for a label past the longest horizontal bar', () => {
     const p = paintedBars('bar_horizontal', { value_scale_max: '140' });
-    save(p, 'handler_bar_horizontal_outside');
+    savePicture(p.canvas, 'bar_horizontal_outside');
     const longest = bars(p)[0]!.find((r) => r.cell!.getValue() === 140)!.rect!;
     const item = (p.graph.dataLabel as DataLabel).labelElements.map((e) => e.textItems![0]!).find((t) => t.text === '140')!;
     const box = item.getBounds(p.graph.renderer!);
@@ -333,10 +321,7 @@ function manySeries(n: number, overrides: Record<string, string>, height = 400):
   const rows = Array.from({ length: n }, (_, i) => [['Series ' + (i + 1), 'Q1', i + 1], ['Series ' + (i + 1), 'Q2', i + 2]]).flat();
   json.datasources.DSGraph.data.rows = rows;
   json.datasources.DSGraph.data.numRows = rows.length;
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  const rendered = renderChart(JSON.stringify(json), context, 640, height);
-  rendered.paintAt(5000);
+  const rendered = paintSettled(JSON.stringify(json), 640, height);
   return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
 }
 

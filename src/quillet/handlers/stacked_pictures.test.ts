@@ -1,8 +1,7 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart, type RenderedChart } from '../../testing/chart_harness';
-import { strictChartContext } from '../../testing/engine_context';
-import { registerChartClasses } from '../chart/chart_classes';
+import type { RenderedChart } from '../../testing/chart_harness';
+import { paintChangedFixture } from '../../testing/painted_fixture';
+import { savePicture } from '../../testing/picture_output';
 import type { ScaleGraph } from '../chart/scale_graph';
 import type { PositionScale } from '../contracts/handler_graph';
 import { CFColor } from '../color/cf_color';
@@ -12,8 +11,6 @@ import type { ValueScale } from '../scales/value_scale';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import type { HandlerMarimekko } from './handler_marimekko';
 import { SrsBarInfo } from './srs_bar_info';
-
-const fixture = (name: string) => readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8');
 
 interface Picture extends RenderedChart {
   graph: ScaleGraph;
@@ -26,18 +23,10 @@ interface Definition {
 }
 
 function picture(name: string, edit?: (definition: Definition) => void): Picture {
-  const definition = JSON.parse(fixture(name)) as Definition;
-  edit?.(definition);
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  const rendered = renderChart(JSON.stringify(definition), context, 640, 400);
-  rendered.paintAt(5000);
-  return finish(name, rendered);
+  return valued(paintChangedFixture(name, edit));
 }
 
-function finish(name: string, rendered: RenderedChart): Picture {
-  mkdirSync('.test-output', { recursive: true });
-  writeFileSync(`.test-output/${name}.png`, rendered.canvas.toBuffer('image/png'));
+function valued(rendered: RenderedChart): Picture {
   const graph = rendered.chart.getGraphComponent() as ScaleGraph;
   const scale = graph.getValueScale() as unknown as ValueScale;
   return { ...rendered, graph, valueAt: (v) => scale.getAbsolutePositionForValue(v) };
@@ -248,7 +237,8 @@ function marimekko(): Picture {
   graph.setNeedsFormat(true);
   first.chart.formatAllComponents2();
   first.paintAt(9000);
-  return finish('bar_marimekko', first);
+  savePicture(first.canvas, 'bar_marimekko_retyped');
+  return valued(first);
 }
 
 describe('Marimekko charts', () => {

@@ -1,11 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { CFRect } from '../geometry/cf_rect';
-import { renderChart, type RenderedChart } from '../../testing/chart_harness';
-import type { FixtureGraph } from '../../testing/painted_fixture';
-import { strictChartContext } from '../../testing/engine_context';
-import { registerChartClasses } from '../chart/chart_classes';
+import type { RenderedChart } from '../../testing/chart_harness';
+import { paintChangedFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import { CFColor } from '../color/cf_color';
 import type { SeriesInfo } from '../grid/series_info';
 import type { HandlerBoxPlot } from './handler_box_plot';
@@ -25,17 +23,7 @@ type Painted = RenderedChart & { graph: HandlerGraph };
 type Definition = { components: { graph: FixtureGraph } };
 type AbsoluteScale = PositionScale & { getAbsolutePositionForValue(v: number): number };
 
-function painted(name: string, change: (d: Definition) => void = () => {}, tag = ''): Painted {
-  const json = JSON.parse(readFileSync(new URL(`../chart/fixtures/${name}.json`, import.meta.url), 'utf8')) as Definition;
-  change(json);
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  const rendered = renderChart(JSON.stringify(json), context, 640, 400);
-  rendered.paintAt(5000);
-  mkdirSync('.test-output', { recursive: true });
-  writeFileSync(`.test-output/${name}${tag}.png`, rendered.canvas.toBuffer('image/png'));
-  return { ...rendered, graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph };
-}
+const painted = (name: string, change?: (d: Definition) => void, tag?: string): Painted => paintChangedFixture(name, change, tag);
 
 const records = (g: HandlerGraph) => ((g.seriesInfos ?? []) as SeriesInfo[]).flatMap((s) => s.shapes);
 

@@ -1,4 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { QuilletCustomPainter, type PaintedChart } from './quillet_custom_painter';
 import { IRendererScale, type ChartPainter } from './i_renderer_scale';
@@ -10,6 +9,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
 import { makeCanvas, NODE_FONT_FAMILY } from '../../testing/node_canvas';
+import { savePicture } from '../../testing/picture_output';
 import { EngineLog } from '../util/engine_log';
 
 /** Draws a fixed scene: a red bar, a dashed black line and a label. */
@@ -47,8 +47,7 @@ describe('painting on a Node canvas', () => {
     const painter = painterOn(chart);
     const canvas = makeCanvas(140, 140);
     painter.paint(canvas.getContext('2d'), 140, 140);
-    mkdirSync('.test-output', { recursive: true });
-    writeFileSync('.test-output/painter_canvas.png', canvas.toBuffer('image/png'));
+    savePicture(canvas, 'painter_canvas');
 
     const ctx = canvas.getContext('2d');
     const pixel = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
