@@ -54,12 +54,17 @@ export function buildReverseRowMap(rows: readonly ColRowInfo[] | null): Map<ColR
 export function getRowsToDisplay(rowMap: Map<number, ColRowInfo>, rows: ColRowInfo[], column: ColRowInfo): ColRowInfo[] {
   if (column.cellMap == null) return rows;
   const found: ColRowInfo[] = [];
+  // cells mostly stand in row order already, and then sorting them would change nothing
+  let inOrder = true;
+  let last = -Infinity;
   for (const cell of column.cellMap.values()) {
     const row = cell?.row ?? null;
     if (row == null || row.hidden || !rowMap.has(row.origIndex)) continue;
+    if (row.curIndex < last) inOrder = false;
+    last = row.curIndex;
     found.push(row);
   }
-  return found.sort((a, b) => a.curIndex - b.curIndex);
+  return inOrder ? found : found.sort((a, b) => a.curIndex - b.curIndex);
 }
 
 /**
