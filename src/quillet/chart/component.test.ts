@@ -106,6 +106,17 @@ describe('hover-data texts', () => {
     const xy = c.getColRowInfoForXYScaleHvrDataStr('xyscalerow1700:Q1');
     expect([xy?.timeMS, xy?.getName()]).toEqual([1700, 'Q1']);
   });
+
+  it('encodes a row by its place in the rows, whether or not its current index still names that place', () => {
+    const c = new ComponentCSR().initWith1(null, 'graph');
+    const grid = new DataGrid();
+    grid.rows = ['a', 'b', 'c'].map((n, i) => Object.assign(new ColRowInfo().initWith6(n, 'STRING'), { curIndex: i }));
+    grid.cols = [Object.assign(new ColRowInfo().initWith6('Sales', 'DOUBLE'), { curIndex: 2 })];
+    c.dataGrid = grid;
+    grid.rows.reverse();
+    expect(grid.rows.map((r) => c.getHvrDataStrForColRowInfo(r))).toEqual(['obj:colrow_row:0', 'obj:colrow_row:1', 'obj:colrow_row:2']);
+    expect(c.getHvrDataStrForColRowInfo(grid.cols[0]!)).toBe('obj:colrow_col:0');
+  });
 });
 
 describe('gradient steps and dependents', () => {

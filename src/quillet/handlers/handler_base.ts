@@ -50,16 +50,43 @@ export function buildReverseRowMap(rows: readonly ColRowInfo[] | null): Map<ColR
   return map;
 }
 
+const byCurIndex = (a: ColRowInfo, b: ColRowInfo): number => a.curIndex - b.curIndex;
+
+/**
+ * The rows of the map that hold a cell of the column, found by key: a cell sits under its row's
+ * original index. None when two rows share a current index, whose order only the column knows.
+ */
+function rowsByKey(rowMap: Map<number, ColRowInfo>, column: ColRowInfo): ColRowInfo[] | null {
+  const found: ColRowInfo[] = [];
+  for (const key of rowMap.keys()) {
+    const row = column.cellMap.get(key)?.row ?? null;
+    if (row == null || row.hidden) continue;
+    if (row.origIndex !== key) return null;
+    found.push(row);
+  }
+  found.sort(byCurIndex);
+  for (let i = 1; i < found.length; i++) if (found[i]!.curIndex === found[i - 1]!.curIndex) return null;
+  return found;
+}
+
 /** The displayed rows that hold a cell of the column, in current-index order. */
 export function getRowsToDisplay(rowMap: Map<number, ColRowInfo>, rows: ColRowInfo[], column: ColRowInfo): ColRowInfo[] {
   if (column.cellMap == null) return rows;
+  // a sampled axis shows far fewer rows than the column holds: look them up rather than walk it
+  const looked = rowMap.size < column.cellMap.size ? rowsByKey(rowMap, column) : null;
+  if (looked != null) return looked;
   const found: ColRowInfo[] = [];
+  // cells mostly stand in row order already, and then sorting them would change nothing
+  let inOrder = true;
+  let last = -Infinity;
   for (const cell of column.cellMap.values()) {
     const row = cell?.row ?? null;
     if (row == null || row.hidden || !rowMap.has(row.origIndex)) continue;
+    if (row.curIndex < last) inOrder = false;
+    last = row.curIndex;
     found.push(row);
   }
-  return found.sort((a, b) => a.curIndex - b.curIndex);
+  return inOrder ? found : found.sort(byCurIndex);
 }
 
 /**

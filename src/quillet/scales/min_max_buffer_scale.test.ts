@@ -98,6 +98,16 @@ describe('label texts and the strip they need', () => {
     const { buffer } = barChart([0, 0, 0]);
     expect([buffer.minLabel, buffer.maxLabel, buffer.avgLabel]).toEqual(['', '', '']);
   });
+
+  it('read the data afresh at every format', () => {
+    const shown = barChart([120, 80, 140, 20]);
+    const { buffer, graph } = shown;
+    const column = graph.dataGrid!.getColumn(0)!;
+    column.cellMap.get(2)!.value = 200;
+    graph.dataGrid!.getRow(3)!.hidden = true;
+    shown.reformat();
+    expect([buffer.minLabel, buffer.maxLabel, buffer.avgLabel]).toEqual(['Min 80', 'Max 200', 'Avg 133.33']);
+  });
 });
 
 describe('chart options', () => {

@@ -136,6 +136,8 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   /** While the options are read: the projected values are to be computed, and a method option named the method. */
   private compute = false;
   private methodGiven = false;
+  /** The label values of this format's first pass; later passes only resize the plot, so they read them again. */
+  private labelValues: LineValues | null = null;
 
   /** Never secondary, whatever the caller asks. */
   override initWith1(position: number, graph: ScaleOwner, _isSecondary = false): this {
@@ -485,10 +487,13 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   override formatSubClassSpecific(renderer: IRenderer, _rowLimit: number, pass: number): void {
     this.renderer = renderer;
-    if (pass === 0) this.processChartOptions();
+    if (pass === 0) {
+      this.processChartOptions();
+      this.labelValues = null;
+    }
     const graph = this.owner();
     if (graph === null || !this.showMinMaxAvgLines) return;
-    const { min, max, avg } = this.getLineValues(false);
+    const { min, max, avg } = (this.labelValues ??= this.getLineValues(false));
     const formatter = graph.getHoverFormatter() ?? graph.getNumberFormatter();
     const text = (label: string, value: number): string => label + ' ' + formatter.formatNumber1(value);
     const spc = this.isSPC();
