@@ -932,6 +932,11 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler == null || this.handler.supportsSampledData();
   }
 
+  /** Whether the value scale may offer its sort control. */
+  supportsSortingFromScale(): boolean {
+    return this.handler?.supportsSortingFromScale() ?? false;
+  }
+
   getHasInteractions(): boolean {
     if (this.typeAttributes.isXYForecast || this.typeAttributes.isCorrelationMatrix) return false;
     return this.hasInteractions;

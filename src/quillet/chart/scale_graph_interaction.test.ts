@@ -11,6 +11,7 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { valueGrid } from '../scales/fixtures/scale_owner_double';
 import type { ValueScale } from '../scales/value_scale';
+import { showValueScaleSortIcon } from '../scales/value_scale_sort';
 import { scaleContextParts } from '../scales/scale_context_parts';
 import { EngineLog } from '../util/engine_log';
 import { registerChartClasses } from './chart_classes';
@@ -124,14 +125,17 @@ describe('the shape under a point', () => {
   it('takes a bar of the main list over an edit-mode grid-line strip, but only near the plot', () => {
     const graph = barGraph();
     const inner = graph.getInnerBounds()!;
-    const [x, y] = [inner.x + 20, inner.y + 20];
+    const y = inner.y + 20;
     const strip = elementOver(new CFRect().initWith1(inner.x - 40, y - 5, inner.width + 80, 10), 'GRIDLINES');
     graph.getValueScaleByNumber(0)!.geAry!.push(strip);
-    const bar = elementOver(new CFRect().initWith1(inner.x - 30, inner.y, 60, 100), null, 'bar');
+    // on the right, where no scale lies over the strip
+    const bar = elementOver(new CFRect().initWith1(inner.getRight() - 30, inner.y, 60, 100), null, 'bar');
     graph.geAry!.push(bar);
-    expect(graph.getShapeUnderPoint(x, y, graph.renderer)).toBe(bar.shapes![0]);
-    expect(graph.getShapeUnderPoint(inner.x - 20, y, graph.renderer)).toBe(strip.shapes![0]);
-    expect(graph.getShapeUnderPoint(inner.x - 20, y + 30, graph.renderer)).toBe(null);
+    expect(graph.getShapeUnderPoint(inner.getRight() - 20, y, graph.renderer)).toBe(bar.shapes![0]);
+    expect(graph.getShapeUnderPoint(inner.getRight() + 20, y, graph.renderer)).toBe(strip.shapes![0]);
+    expect(graph.getShapeUnderPoint(inner.getRight() + 20, y + 30, graph.renderer)).toBe(null);
+    // over the value scale its own hover region comes first
+    expect(graph.getShapeUnderPoint(inner.x - 20, y, graph.renderer)?.dataObject).toBe(graph.getValueScaleByNumber(0)!.fgGeAry!.at(-1)!.dataObject);
   });
 
   it('finds the open annotation popup before anything under it', () => {
@@ -143,6 +147,17 @@ describe('the shape under a point', () => {
     const hit = graph.getShapeUnderPoint(inner.x + 10, inner.y + 10, graph.renderer);
     expect(hit).toBe(popup.shapes![0]);
     expect(hit!.component).toBe(graph);
+  });
+});
+
+describe('the value scale\'s sort control', () => {
+  it('is offered on a bar chart with one value scale, and not while the chart picker is open', () => {
+    const graph = barGraph();
+    const scale = graph.getValueScaleByNumber(0) as ValueScale;
+    expect(graph.supportsSortingFromScale()).toBe(true);
+    expect(showValueScaleSortIcon(scale)).toBe(true);
+    graph.chart!.graphPickerPanelOpen = true;
+    expect(showValueScaleSortIcon(scale)).toBe(false);
   });
 });
 
