@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { paintSettled } from '../../testing/painted_fixture';
-import { isDragZoomHandler } from '../contracts/handler_base';
 import type { ScaleGraph } from './scale_graph';
 
 function graphFrom(fixture: URL): ScaleGraph {
@@ -22,9 +21,7 @@ function xOfRow(graph: ScaleGraph, index: number): number {
   return axis.getMinPosition!() + offset;
 }
 
-const handlerZooms = isDragZoomHandler(graphFrom(fixtures.regions).handler);
-
-describe.skipIf(!handlerZooms)('the row filter a drag zoom writes', () => {
+describe('the row filter a drag zoom writes', () => {
   it.each([
     ['regions', 1, 2, 'IN', ['South', 'East']],
     ['regions', 2, 0, 'IN', ['North', 'South', 'East']],
