@@ -1,22 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
+import { paintSettled } from '../../testing/painted_fixture';
 import type { Annotation } from '../contracts/annotation';
-import { QuilletContext } from '../definition/quillet_context';
-import { scaleContextParts } from '../scales/scale_context_parts';
-import { EngineLog } from '../util/engine_log';
-import { registerChartClasses } from './chart_classes';
 import type { ScaleGraph } from './scale_graph';
 import { getNextAnnotationLabel, spotsOnCategoryAxis } from './scale_graph_annotations';
 
 const DAY = 86_400_000;
 
 function graphFrom(fixture: URL): ScaleGraph {
-  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}) });
-  registerChartClasses(context.classes);
-  const rendered = renderChart(readFileSync(fixture, 'utf8'), context, 640, 400);
-  rendered.paintAt(5000);
-  return rendered.chart.getGraphComponent() as ScaleGraph;
+  return paintSettled(readFileSync(fixture, 'utf8')).chart.getGraphComponent() as ScaleGraph;
 }
 
 const barGraph = () => graphFrom(new URL('./fixtures/bar_vertical.json', import.meta.url));

@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
-import { QuilletContext } from '../definition/quillet_context';
+import { paintSettled } from '../../testing/painted_fixture';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
-import { scaleContextParts } from '../scales/scale_context_parts';
 import { valueGrid } from '../scales/fixtures/scale_owner_double';
-import { EngineLog } from '../util/engine_log';
-import { registerChartClasses } from './chart_classes';
 import type { ScaleGraph } from './scale_graph';
 
 interface Definition {
@@ -23,11 +19,7 @@ function dayChart(subtype: string, rows: number, options: Record<string, string>
   const data = definition.datasources.DSGraph.data;
   data.rows = data.rows.slice(0, rows);
   data.numRows = rows;
-  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}) });
-  registerChartClasses(context.classes);
-  const rendered = renderChart(JSON.stringify(definition), context, 640, 400);
-  rendered.paintAt(5000);
-  return rendered.chart.getGraphComponent() as ScaleGraph;
+  return paintSettled(JSON.stringify(definition)).chart.getGraphComponent() as ScaleGraph;
 }
 
 describe('the category-axis kind', () => {

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
+import { paintSettled } from '../../testing/painted_fixture';
 import { CFFill } from '../color/cf_fill';
 import { CFColor } from '../color/cf_color';
-import { QuilletContext } from '../definition/quillet_context';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -12,17 +11,10 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { valueGrid } from '../scales/fixtures/scale_owner_double';
 import type { ValueScale } from '../scales/value_scale';
 import { showValueScaleSortIcon } from '../scales/value_scale_sort';
-import { scaleContextParts } from '../scales/scale_context_parts';
-import { EngineLog } from '../util/engine_log';
-import { registerChartClasses } from './chart_classes';
 import type { ScaleGraph } from './scale_graph';
 
 function barGraph(): ScaleGraph {
-  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}) });
-  registerChartClasses(context.classes);
-  const rendered = renderChart(readFileSync(new URL('./fixtures/bar_vertical.json', import.meta.url), 'utf8'), context, 640, 400);
-  rendered.paintAt(5000);
-  return rendered.chart.getGraphComponent() as ScaleGraph;
+  return paintSettled(readFileSync(new URL('./fixtures/bar_vertical.json', import.meta.url), 'utf8')).chart.getGraphComponent() as ScaleGraph;
 }
 
 function elementOver(rect: CFRect, tag: string | null = null, data: unknown = null): GraphicElement {
