@@ -57,6 +57,22 @@ describe('smallest, largest and stacked sums of a row', () => {
   });
 });
 
+describe('range over rows', () => {
+  const mixed = [row(values(2)), row([{ value: 4 }, { value: -9, colHidden: true }, { value: 50, secondary: true }])];
+  it.each([
+    ['plain and projected values', [row(values(5, -3, 8)), row([{ value: 10, projectedValue: 14 }])], false, [-3, 14]],
+    ['rows without numbers leave both ends unset', [row([{ value: NaN, projectedValue: 3 }]), row([{ value: NaN }])], false, [NaN, NaN]],
+    ['a one-cell row beside a hidden column and the other side', mixed, false, [2, 4]],
+    ['the other side alone', mixed, true, [50, 50]],
+    ['a shown alternate value', [row([{ value: 5, altValue: -1 }]), row(values(3))], false, [-1, 3]],
+    ['the largest negative double counts for the minimum only', [row(values(-MAX))], false, [-MAX, NaN]],
+  ])('%s', (_, rows, secondary, expected) => {
+    const range = { min: NaN, max: NaN };
+    for (const r of rows) stats.widenByIncludingProjections(range, r, secondary);
+    expect([range.min, range.max]).toEqual(expected);
+  });
+});
+
 describe('grouped stacked sums', () => {
   it.each([
     ['negative parts only in the first group', values(-1, -2, 3, 4), 2, NaN, 7],

@@ -89,6 +89,33 @@ export function getMaxValueIncludingProjections(info: ColRowInfo, secondary: boo
   return largest(info, shownOnSide, secondary, high);
 }
 
+/** The ends of a range over many rows; each stays NaN until a number counts. */
+export interface RowRange {
+  min: number;
+  max: number;
+}
+
+function widenByCell(range: RowRange, cell: Cell | null, secondary: boolean): void {
+  if (cell === null || !shownOnSide(cell, secondary)) return;
+  const top = high(cell);
+  const bottom = low(cell);
+  if (top > -Number.MAX_VALUE && !(top <= range.max)) range.max = top;
+  if (bottom < Number.MAX_VALUE && !(bottom >= range.min)) range.min = bottom;
+}
+
+/**
+ * Widens `range` by the row's shown numbers on one side, projections included: the ends the two
+ * functions above give, taken in one walk of the row, as a value scale reads every row of a grid.
+ */
+export function widenByIncludingProjections(range: RowRange, info: ColRowInfo, secondary: boolean): void {
+  const cells = info.cellMap;
+  if (cells.size === 1) {
+    widenByCell(range, cells.firstValue() ?? null, secondary);
+    return;
+  }
+  for (const cell of cells.values()) widenByCell(range, cell, secondary);
+}
+
 /** Zero itself never counts, so a log scale can start above it. */
 export function getMinValueNonNegative(info: ColRowInfo, secondary: boolean): number {
   return smallest(info, shownAboveZero, secondary, low);

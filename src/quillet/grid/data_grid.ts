@@ -413,17 +413,19 @@ export class DataGrid {
   }
 
   // Sorting.
-  sort(list: ColRowInfo[] | null, sortType: number, includeHidden: boolean): void {
-    if (list === null) return;
+  /** Sorts the list in place; true when it was in order with each entry numbered by its place already. */
+  sort(list: ColRowInfo[] | null, sortType: number, includeHidden: boolean): boolean {
+    if (list === null) return false;
     const sorted = sortedByCode(list, sortType, includeHidden);
-    if (sorted === null || sorted === list) return;
+    if (sorted === null) return false;
     // copied back one by one: spreading a long list into splice overflows the stack
-    sorted.forEach((info, i) => (list[i] = info));
+    if (sorted.list !== list) sorted.list.forEach((info, i) => (list[i] = info));
+    return sorted.settled;
   }
 
   sortRows(sortType: number): void {
-    this.sort(this.rows, sortType, false);
-    this.setPostSortVals(sortType, false);
+    const settled = this.sort(this.rows, sortType, false);
+    this.setPostSortVals(sortType, false, settled);
   }
 
   sortRowsDesc(sortType: number, includeHidden: boolean): void {
@@ -431,11 +433,12 @@ export class DataGrid {
     this.setPostSortVals(sortType, true);
   }
 
-  setPostSortVals(sortType: number, desc: boolean): void {
+  /** `settled`: the rows kept their order and numbers, so renumbering would write the same. */
+  setPostSortVals(sortType: number, desc: boolean, settled = false): void {
     this.lastRowSort = sortType;
     this.lastRowSortDesc = desc;
     if (desc) this.rows?.reverse();
-    this.setCurIndices(this.rows);
+    if (!settled) this.setCurIndices(this.rows);
     this.summaryColumn = null;
   }
 

@@ -90,6 +90,24 @@ describe('row sort codes', () => {
     expect(names(g.rows)).toEqual(expected);
   });
 
+  it.each<[string, number, (r: ColRowInfo, i: number) => void]>([
+    ['by their build order', 0, () => undefined],
+    ['by time', 4, (r, i) => (r.timeMS = i * 1000)],
+    ['by name', 2, (r, i) => (r.name = 'n' + String(i))],
+  ])('rows already in order %s keep it, are numbered by place and record the sort', (_, code, fill) => {
+    const g = rowsWith(fill, 4);
+    const before = [...g.rows!];
+    g.rows![2]!.curIndex = 7;
+    g.sortRowsDesc(code, false);
+    g.sortRows(code);
+    expect(names(g.rows)).toEqual(names(before));
+    expect(g.rows!.map((r) => r.curIndex)).toEqual([0, 1, 2, 3]);
+    expect([g.getLastRowSort(), g.lastRowSortDesc]).toEqual([code, false]);
+    g.rows![1]!.curIndex = 9;
+    g.sortRows(code);
+    expect(g.rows!.map((r) => r.curIndex)).toEqual([0, 1, 2, 3]);
+  });
+
   it('sort on a column list changes no grid field', () => {
     const g = crossedGrid({ rows: ['a'], cols: ['y', 'x'], values: [[1, 2]] });
     g.sort(g.cols, 2, false);

@@ -58,23 +58,36 @@ function compareNames(a: string | null, b: string | null): number {
   return a < b ? -1 : 1;
 }
 
+/** A sorted list, and whether it is the list as it was with each entry numbered by its place. */
+export interface SortedList {
+  list: readonly ColRowInfo[];
+  settled: boolean;
+}
+
 /**
  * The list sorted ascending by the key of a row sort code, each key read once; the list itself
  * when it is in that order already, and null for a code that sorts nothing.
  */
-export function sortedByCode(list: readonly ColRowInfo[], sortType: number, includeHidden: boolean): readonly ColRowInfo[] | null {
+export function sortedByCode(list: readonly ColRowInfo[], sortType: number, includeHidden: boolean): SortedList | null {
   if (sortType === SortType.NAME) {
-    return inOrder(list, (i) => compareNames(list[i - 1]!.name, list[i]!.name)) ? list : [...list].sort((a, b) => compareNames(a.name, b.name));
+    const named = inOrder(list, (i) => compareNames(list[i - 1]!.name, list[i]!.name)) ? list : [...list].sort((a, b) => compareNames(a.name, b.name));
+    return { list: named, settled: false };
   }
   const key = numericKey(sortType, includeHidden);
   if (key === null) return null;
   const keys = new Float64Array(list.length);
-  for (let i = 0; i < list.length; i++) keys[i] = key(list[i]!);
+  // read while the entry is at hand: a long list costs a walk through memory per pass
+  let numbered = true;
+  for (let i = 0; i < list.length; i++) {
+    const info = list[i]!;
+    keys[i] = key(info);
+    numbered &&= info.curIndex === i;
+  }
   // rows mostly come in key order already, and the sort is stable, so then the order stays
-  if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return list;
+  if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return { list, settled: numbered };
   const order = Array.from(list, (_, i) => i);
   order.sort((a, b) => Double.compare(keys[a]!, keys[b]!) || a - b);
-  return order.map((i) => list[i]!);
+  return { list: order.map((i) => list[i]!), settled: false };
 }
 
 /** Whether each entry compares to the one before it as at most equal. */

@@ -159,6 +159,22 @@ describe('working range', () => {
     })).toEqual([40, 90]);
   });
 
+  it('reads a changed value and a hidden row on the next layout', () => {
+    const graph = graphWith([[40], [90], [10]]);
+    const scale = addScale(graph);
+    noZero(graph, scale);
+    const ends = (): number[] => {
+      formatAll(graph, 2);
+      return [scale.minFromData, scale.maxFromData];
+    };
+    expect(ends()).toEqual([6, 90]);
+    const rows = graph.grid!.rows!;
+    rows[1]!.cellMap.get(0)!.value = 120;
+    expect(ends()).toEqual([4.5, 120]);
+    rows[2]!.hidden = true;
+    expect(ends()).toEqual([36, 120]);
+  });
+
   it('takes the range from the first rows of a display limit only', () => {
     const values = Array.from({ length: 20 }, (_, i) => [i < 10 ? 5 : 500]);
     expect(rangeOf(values, (g) => (g.displayLimit = 10))[1]).toBe(5);

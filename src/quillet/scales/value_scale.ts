@@ -13,6 +13,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import {
   allValuesAppearToBeInteger, getCumMaxValue, getCumMinValue, getGroupedCumMaxValue, getGroupedCumMinValue,
   getMaxValueIncludingProjections, getMinValueIncludingProjections, getMinValueNonNegative,
+  type RowRange, widenByIncludingProjections,
 } from '../grid/col_row_statistics';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
@@ -282,22 +283,25 @@ export class ValueScale extends Scale {
 
   calcMinMaxFromDataGrid(grid: DataGrid): MinMax {
     const limit = this.graph?.displayLimit ?? 0;
-    let max = NaN;
-    let min = NaN;
+    const range: RowRange = { min: NaN, max: NaN };
     let count = 0;
     const attributes = this.graph?.getTypeAttributes() ?? null;
-    // unstacked rows take their own extremes: the per-row type checks are left out of the walk
+    // unstacked rows take their own extremes: one walk of each row serves both ends
     const plain = attributes !== null && !attributes.isGroupedStacked && !attributes.isStacked;
     const secondary = this.isSecondary;
     for (let row = grid.getFirstVisibleRow(); row !== null; row = grid.getNextVisibleRow(row)) {
       if (limit > 0 && count >= limit) break;
       count++;
-      const rowMax = plain ? getMaxValueIncludingProjections(row, secondary) : this.getMaxForRow(row);
-      const rowMin = plain ? getMinValueIncludingProjections(row, secondary) : this.getMinForRow(row, false);
-      if (rowMax > LARGEST_NEGATIVE && !(rowMax <= max)) max = rowMax;
-      if (rowMin < LARGEST_POSITIVE && !(rowMin >= min)) min = rowMin;
+      if (plain) {
+        widenByIncludingProjections(range, row, secondary);
+        continue;
+      }
+      const rowMax = this.getMaxForRow(row);
+      const rowMin = this.getMinForRow(row, false);
+      if (rowMax > LARGEST_NEGATIVE && !(rowMax <= range.max)) range.max = rowMax;
+      if (rowMin < LARGEST_POSITIVE && !(rowMin >= range.min)) range.min = rowMin;
     }
-    return new MinMax().initWith1(roundRangeEnd(min), roundRangeEnd(max));
+    return new MinMax().initWith1(roundRangeEnd(range.min), roundRangeEnd(range.max));
   }
 
   private secondStackIndex(): number {
