@@ -44,21 +44,16 @@ export function getFiniteValues(grid: DataGrid): Float64Array {
   const rows = grid.rows ?? [];
   let values: Float64Array = new Float64Array(rows.length);
   let count = 0;
+  const take = (cell: Cell | null | undefined): void => {
+    if (cell == null || !Number.isFinite(cell.value)) return;
+    values = withRoom(values, count);
+    values[count++] = cell.value;
+  };
   for (const row of rows) {
     if (row.hidden) continue;
     const cells = row.cellMap;
-    if (cells.size === 1) {
-      const cell = cells.firstValue();
-      if (cell == null || !Number.isFinite(cell.value)) continue;
-      values = withRoom(values, count);
-      values[count++] = cell.value;
-      continue;
-    }
-    for (const cell of cells.values()) {
-      if (cell == null || !Number.isFinite(cell.value)) continue;
-      values = withRoom(values, count);
-      values[count++] = cell.value;
-    }
+    if (cells.size === 1) take(cells.firstValue());
+    else for (const cell of cells.values()) take(cell);
   }
   return values.subarray(0, count);
 }
