@@ -22,6 +22,7 @@ import { SortType } from '../grid/row_sort';
 import { AnnotationListView } from '../labels/annotation_list_view';
 import { shapeOf } from './srs_bar_info';
 import type { IRenderer } from '../render/i_renderer';
+import { GraphType } from '../util/graph_types';
 import { MappingType } from '../util/mapping_types';
 import { doubleToText } from '../util/number_text';
 import { getDouble2, isTrue } from '../util/util_options';
@@ -302,8 +303,8 @@ export class SparkSummary {
     // a hidden text needs no gauge, so it does not make the other one be made again
     const missing = (this.singleValueGraph == null && !this.hideSingleValue) || (this.changeValueGraph == null && !this.hideComparative);
     if (missing) {
-      if (!this.hideSingleValue) this.singleValueGraph = this.newSubGraph(chart, 'graphNum', 15, 'isSingleValue', intRect(0, 0, w / 2, h / 2));
-      if (!this.hideComparative) this.changeValueGraph = this.newSubGraph(chart, 'graphComp', 16, 'isCompNoFillGauge', intRect(w / 2, 0, w / 2, h / 2));
+      if (!this.hideSingleValue) this.singleValueGraph = this.newSubGraph(chart, 'graphNum', GraphType.GAUGE, 'isSingleValue', intRect(0, 0, w / 2, h / 2));
+      if (!this.hideComparative) this.changeValueGraph = this.newSubGraph(chart, 'graphComp', GraphType.COMP, 'isCompNoFillGauge', intRect(w / 2, 0, w / 2, h / 2));
       g.setBounds2(this.mini.provisionalBounds(bounds));
     } else {
       for (const sub of this.subGraphs()) g.addDependentComp(sub);

@@ -3,6 +3,8 @@ export const GraphType = {
   VERTICAL_BAR: 0,
   LINE_BAR: 4,
   XY: 13,
+  GAUGE: 15,
+  COMP: 16,
   BAR_LINE: 31,
 } as const;
 
