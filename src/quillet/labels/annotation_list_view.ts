@@ -83,6 +83,13 @@ export class AnnotationListView extends ComponentCSR implements AnnotationList {
   bottomItemWrapping = false;
   hasNonSelectedItems = false;
 
+  /** A chart and a name, as every component; or the chart and the graph this one serves. */
+  override initWith1(chart: ComponentCSR['chart'], name: string | null): this;
+  override initWith1(chart: ComponentCSR['chart'], graph: AnnotationListGraph): this;
+  override initWith1(chart: ComponentCSR['chart'], nameOrGraph: string | AnnotationListGraph | null): this {
+    return typeof nameOrGraph === 'object' && nameOrGraph !== null ? this.initWithGraph(chart, nameOrGraph) : super.initWith1(chart, nameOrGraph);
+  }
+
   initWithGraph(chart: ComponentCSR['chart'], graph: AnnotationListGraph): this {
     super.initWith1(chart, 'annotationListView');
     this.graph = graph;
