@@ -451,8 +451,8 @@ export class AnnotationListView extends ComponentCSR implements AnnotationList {
   }
 
   override handleClick(shape: CFShape | null): boolean {
-    const action = shape?.drillFilter ?? '';
-    if (action.indexOf('toggle', 1) < 1) return false;
+    // The button's own action text, matched whole: a data text that merely contains the word does nothing.
+    if (shape?.drillFilter !== TOGGLE_ACTION) return false;
     this.isOpen = !this.isOpen;
     const g = this.graph;
     if (g != null) {
