@@ -73,6 +73,16 @@ describe('top and bottom legend layout', () => {
   });
 });
 
+describe('a top legend counts its title once in its height', () => {
+  it.each([
+    ['without title', null],
+    ['with a title above its rows', 'Regions'],
+  ])('%s it ends the gap to the plot below its last row', (_, title) => {
+    const legend = laidOut(named(12), 3, (l) => { l.titleText = title; });
+    expect(legend.bounds!.getBottom()).toBe(series(legend).at(-1)!.rect!.getBottom() + legend.compLegendMargin);
+  });
+});
+
 describe('legend paging', () => {
   it('ends a full first page with the count of what is left and records the start of the next page', () => {
     const legend = laidOut(named(100, 'N'), 1);
