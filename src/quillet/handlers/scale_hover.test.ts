@@ -90,7 +90,7 @@ describe('hovering annotations', () => {
     const hovered = annotationAt(row);
     const other = annotationAt(c.bars()[0]!.cell!.row);
     c.graph.annotations = [hovered, other];
-    expect(c.graph.setHoverData([hovered], c.renderer)).toBe(false);
+    expect(c.graph.setHoverData([hovered], c.renderer)).toBe(true);
     expect([hovered.isGrayedForSelection, other.isGrayedForSelection]).toEqual([false, true]);
     expect(c.handler.hoverData).toBe(row);
     expect(c.graph.setHoverData(null, c.renderer)).toBe(true);
@@ -117,11 +117,11 @@ describe('what the hover of each kind of object shows', () => {
     ['a bar: its caption and its series\' hints', (c: C) => c.bars(1)[0], true, ['Q1 S2 : 14', '8']],
     ['a legend entry: the hints of its series', (c: C) => new LegendItemInfo().initWith1(null, c.bars(1)[0]!.cell!.col, null, null), true, ['8', '14']],
     ['a category: the hints of its bars', (c: C) => row(c, 'Q1'), true, ['10', '14']],
-    ['an annotation: the hints of its category, answering false', (c: C) => {
+    ['an annotation: the hints of its category', (c: C) => {
       const a = annotationAt(row(c, 'Q2'));
       c.graph.annotations = [a];
       return [a];
-    }, false, ['4', '8']],
+    }, true, ['4', '8']],
     ['the value axis: nothing over the plot', (c: C) => c.graph.getValueScale(), true, []],
     ['nothing, when nothing was hovered', () => null, false, []],
   ])('%s', (_, pick, answer, texts) => {

@@ -38,12 +38,14 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
   h.hoverData = data;
   const g = h.scaleGraph;
   for (const scale of g?.scales ?? []) scale.setHoverEffects?.(null, renderer, -1);
-  let answer = false;
+  let answer: boolean;
   if (h.hoverIsAnnotation()) {
     h.selectAnnotation();
     // The annotation's category is highlighted through the graph, which keeps the selection.
     const row = (data as Annotation[])[0]?.row ?? null;
     if (row != null) g?.setHoverData(row, renderer);
+    // The other annotations turned grey: their hints and list rows change.
+    answer = true;
     continuesAnnotation = true;
   } else if (isExactly(data, ScaleMarker)) {
     (data as ScaleMarker).setToHoverState(true);

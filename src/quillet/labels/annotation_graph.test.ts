@@ -109,6 +109,17 @@ describe('annotations on a bar chart', () => {
   });
 });
 
+describe('hovering annotation hints asks for a redraw, as the hints turn grey', () => {
+  it.each([
+    ['a hint', ['New note'], [true]],
+    ['one hint after another', ['New note', 'Alone'], [true, true]],
+    ['a hint, then nothing', ['New note', null], [true, true]],
+  ])('%s', (_, hovered, answers) => {
+    const { graph, hint } = shown();
+    expect(hovered.map((content) => graph.setHoverData(content == null ? null : hint(content).element.dataObject, graph.renderer))).toEqual(answers);
+  });
+});
+
 describe('annotations of period-over-period charts', () => {
   const columns = ['Date', 'Sales', '__vyra_period', '__vyra_period_index'];
   const rows = [['2024-01-01', 10, '0', '1'], ['2024-02-01', 11, '0', '2'], ['2023-01-01', 7, '1', '1'], ['2023-02-01', 8, '1', '2']];

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import type { Annotation } from '../contracts/annotation';
 import { CFRect } from '../geometry/cf_rect';
-import type { CFShape } from '../geometry/cf_shape';
+import { CFShape } from '../geometry/cf_shape';
 import { AnnotationListView, annotationListPosition, TOGGLE_ACTION, type AnnotationListGraph } from './annotation_list_view';
 
 // Every glyph is 10 wide and 12 high.
@@ -105,6 +105,22 @@ describe('annotation list view', () => {
     expect(graph.needsFormat).toBe(true);
     expect(animate).toHaveBeenCalledWith(0, 500, 'Transition', 'linear');
     expect(list.handleClick(shapes(list)[0]!)).toBe(false);
+  });
+
+  describe('reads only its own button\'s action as the toggle', () => {
+    it.each([
+      ['the toggle button', TOGGLE_ACTION, true],
+      ['a drill text whose value holds the word', '{"filters": [{"column": "State", "values": ["toggle"]}]}', false],
+      ['another internal action', '{"internal": "toggle legend"}', false],
+      ['a text that is only the word after one character', 'xtoggle', false],
+      ['no text', null, false],
+    ])('%s', (_, action, toggles) => {
+      const list = listOf(2, { annotations: [...short] });
+      const shape = new CFShape();
+      shape.drillFilter = action;
+      expect(list.handleClick(shape)).toBe(toggles);
+      expect([list.isOpen, list.graph!.needsFormat]).toEqual([!toggles, toggles]);
+    });
   });
 
   it('passes a row\'s hover to its graph', () => {

@@ -83,6 +83,13 @@ export class AnnotationListView extends ComponentCSR implements AnnotationList {
   bottomItemWrapping = false;
   hasNonSelectedItems = false;
 
+  /** A chart and a name, as every component; or the chart and the graph this one serves. */
+  override initWith1(chart: ComponentCSR['chart'], name: string | null): this;
+  override initWith1(chart: ComponentCSR['chart'], graph: AnnotationListGraph): this;
+  override initWith1(chart: ComponentCSR['chart'], nameOrGraph: string | AnnotationListGraph | null): this {
+    return typeof nameOrGraph === 'object' && nameOrGraph !== null ? this.initWithGraph(chart, nameOrGraph) : super.initWith1(chart, nameOrGraph);
+  }
+
   initWithGraph(chart: ComponentCSR['chart'], graph: AnnotationListGraph): this {
     super.initWith1(chart, 'annotationListView');
     this.graph = graph;
@@ -444,8 +451,8 @@ export class AnnotationListView extends ComponentCSR implements AnnotationList {
   }
 
   override handleClick(shape: CFShape | null): boolean {
-    const action = shape?.drillFilter ?? '';
-    if (action.indexOf('toggle', 1) < 1) return false;
+    // The button's own action text, matched whole: a data text that merely contains the word does nothing.
+    if (shape?.drillFilter !== TOGGLE_ACTION) return false;
     this.isOpen = !this.isOpen;
     const g = this.graph;
     if (g != null) {

@@ -50,6 +50,13 @@ export class ForecastUIPanel extends ComponentCSR {
   plusButton: GraphicElement | null = null;
   minusButton: GraphicElement | null = null;
 
+  /** A chart and a name, as every component; or the chart and the graph this one serves. */
+  override initWith1(chart: Chart | null, name: string | null): this;
+  override initWith1(chart: Chart | null, graph: Graph): this;
+  override initWith1(chart: Chart | null, nameOrGraph: string | Graph | null): this {
+    return typeof nameOrGraph === 'object' && nameOrGraph !== null ? this.initWithGraph(chart, nameOrGraph) : super.initWith1(chart, nameOrGraph);
+  }
+
   initWithGraph(chart: Chart | null, graph: Graph): this {
     this.strokeColor = new CFColor().initWith3('#CDCDCD');
     this.disabledStrokeColor = new CFColor().initWith3('#EEEEEE');

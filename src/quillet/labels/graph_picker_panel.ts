@@ -66,6 +66,10 @@ export class GraphPickerPanel extends ComponentCSR {
   shapeOverGraph: Component | null = null;
   mainCompOrigBnds: CFRect | null = null;
 
+  override initWith1(chart: Chart | null): this {
+    return this.initWithChart(chart);
+  }
+
   initWithChart(chart: Chart | null): this {
     // the base's set-up resets the panel, which picks its colours
     super.initWith1(chart, 'graphPicker');

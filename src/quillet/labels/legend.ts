@@ -480,6 +480,27 @@ export class Legend extends LegendBase {
     setPagingIndices(this);
   }
 
+  override handleClickScrollUp(): boolean {
+    if (this.currentPage <= 0) return false;
+    this.currentPage--;
+    if (this.currentPage === 0) this.prevPageItem = null;
+    this.pageChanged();
+    return true;
+  }
+
+  override handleClickScrollDown(): boolean {
+    if (this.currentPage + 1 >= this.pageStartIndices.length) return false;
+    this.currentPage++;
+    this.pageChanged();
+    return true;
+  }
+
+  /** The owner passes the new layout on to its legend, which then starts at the page's first column. */
+  private pageChanged(): void {
+    this.needsFormat = true;
+    this.ownerComp?.setNeedsFormat(true);
+  }
+
   setNumColsAndMaxItemsDisplayedForSpace(renderer: IRenderer): void {
     setNumColsAndMaxItemsDisplayedForSpace(this, renderer);
   }

@@ -27,6 +27,17 @@ export type LegendOwner = ComponentCSR & {
   setCategoryIsHidden?(index: number, hidden: boolean): void;
 };
 
+const VIEW_MARGIN = 50;
+
+/** The y of the first path point of the layer's drawn shapes that lies below `limit`. */
+function firstShapeYBelow(layer: GraphicElement, limit: number): number | null {
+  for (const shape of layer.shapes ?? []) {
+    if (shape == null || shape.isClip) continue;
+    for (const element of shape.path?.pathAry ?? []) if (element.y > limit) return element.y;
+  }
+  return null;
+}
+
 /**
  * The base of every legend: its owner, font, items, side and visibility, margins and marker
  * size, and the taps, paging and hover forwarding all legends share.
@@ -168,6 +179,42 @@ export class LegendBase extends ScrollableComponentCSR implements LegendBaseShap
       l.x = b.x + left;
       l.height = b.height - bottom;
     }
+  }
+
+  /**
+   * The layers of `allItemLayers` (rows from top to bottom) that lie in or within 50 pixels of
+   * the view, with the list's clip layers around them. A list of one row is culled too, so a
+   * one-row legend still draws.
+   */
+  getGEItemsInBounds(): GraphicElement[] {
+    const layers = this.allItemLayers;
+    const b = this.bounds;
+    const shown: GraphicElement[] = [];
+    if (layers == null || layers.length === 0 || b == null) return shown;
+    let start = 0;
+    if (layers[0]!.isClip()) {
+      shown.push(layers[0]!);
+      start = 1;
+    }
+    let stop = false;
+    for (let i = start; i < layers.length && !stop; i++) {
+      const layer = layers[i];
+      if (layer == null) continue;
+      const y = firstShapeYBelow(layer, b.y - VIEW_MARGIN);
+      if (y != null) {
+        shown.push(layer);
+        stop = y > b.getBottom() + VIEW_MARGIN;
+        continue;
+      }
+      const text = layer.textItems?.find((t) => t != null && t.y > b.y) ?? null;
+      if (text != null) {
+        shown.push(layer);
+        stop = text.y > b.getBottom() + VIEW_MARGIN;
+      }
+    }
+    const last = layers.at(-1)!;
+    if (layers.length > 1 && last.isEndClip()) shown.push(last);
+    return shown;
   }
 
   getExistingLegendItemInfoForSeries(column: ColRowInfo | null): LegendItemInfo | null {

@@ -85,3 +85,27 @@ describe('drawing an item', () => {
     expect([7, 8, 13].map((t) => { item.type = t; return item.dontHoverLegendItem(); })).toEqual([true, true, false]);
   });
 });
+
+describe('paging arrows', () => {
+  it.each([
+    // a strip under a side legend's items: chevrons across it
+    ['next page in a strip', 12, [10, 100, 160, 15], [[40, 103], [45, 108], [50, 103]]],
+    ['previous page in a strip', 11, [10, 100, 160, 15], [[40, 105], [45, 100], [50, 105]]],
+    // a column beside a top or bottom legend's rows: chevrons along it, at its left edge
+    ['next page in a column', 12, [600, 300, 15, 60], [[600, 325], [605, 330], [600, 335]]],
+    ['previous page in a column', 11, [10, 300, 15, 60], [[15, 325], [10, 330], [15, 335]]],
+    ['previous page in a square', 11, [10, 300, 15, 15], [[15, 302.5], [10, 307.5], [15, 312.5]]],
+  ])('%s', (_, type, [x, y, w, h], points) => {
+    const legend = legendOf();
+    const item = new LegendItemInfo().initWith2(legend, null, null, null);
+    item.type = type;
+    item.rect = new CFRect().initWith1(x!, y!, w!, h!);
+    const element = item.drawItem()!;
+    const [chevron, hit] = element.shapes!;
+    expect(chevron!.path!.pathAry!.map((e) => [e.x, e.y])).toEqual(points);
+    expect([chevron!.stroke!.color, chevron!.stroke!.width, chevron!.fill ?? null, chevron!.path!.shouldAntiAlias]).toEqual([CFColor.BLACK, 1, null, true]);
+    expect(hit!.getRect()).toEqual(item.rect);
+    expect(element.dataObject).toBe(item);
+    expect(legend.drawn).toEqual([element]);
+  });
+});

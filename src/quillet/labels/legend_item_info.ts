@@ -276,15 +276,16 @@ export class LegendItemInfo implements LegendItemInfoShape {
     return element;
   }
 
+  /** A strip wider than high (below a side legend's items) pages with up and down chevrons, a column beside rows with left and right ones. */
   drawScrollUp(): GraphicElement {
-    const r = this.rect!;
-    const cx = r.getCenterX();
-    return this.arrow([[cx - 5, r.getBottom() - 3], [cx, r.y + 3], [cx + 5, r.getBottom() - 3]]);
+    const { x, y, width, height } = this.rect!;
+    const cy = this.rect!.getCenterY();
+    return this.arrow(width > height ? [[x + 30, y + 5], [x + 35, y], [x + 40, y + 5]] : [[x + 5, cy - 5], [x, cy], [x + 5, cy + 5]]);
   }
 
   drawScrollDn(): GraphicElement {
-    const r = this.rect!;
-    const cx = r.getCenterX();
-    return this.arrow([[cx - 5, r.y + 3], [cx, r.getBottom() - 3], [cx + 5, r.y + 3]]);
+    const { x, y, width, height } = this.rect!;
+    const cy = this.rect!.getCenterY();
+    return this.arrow(width > height ? [[x + 30, y + 3], [x + 35, y + 8], [x + 40, y + 3]] : [[x, cy - 5], [x + 5, cy], [x, cy + 5]]);
   }
 }

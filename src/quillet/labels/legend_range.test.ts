@@ -85,10 +85,10 @@ describe('range legend, full layout', () => {
   it.each([
     [{ legend_type: 'FULL' }, ['80 - 100', '60 - 80', '40 - 60', '20 - 40', '0 - 20', 'No Data']],
     [{ legend_type: 'full', legend_reverse_layout: 'true' }, ['0 - 20', '20 - 40', '40 - 60', '60 - 80', '80 - 100', 'No Data']],
-  ])('%j lists %j', (options, expected) => {
+  ])('%j lists and lays out %j', (options, expected) => {
     const legend = rangeLegend({ options, grid: gridWithGap() });
     expect(legend.getAdditionalLegendItems()!.map((i) => i.getItemText())).toEqual(expected);
-    expect(legend.legendItems).toHaveLength(expected.length);
+    expect(legend.legendItems.map((i) => i.getItemText())).toEqual(expected);
   });
 
   it('counts a row short of cells as null values, a full grid of numbers as none', () => {

@@ -46,6 +46,8 @@ export class LegendRange extends Legend {
     super.initWith1(chart, name, graph);
     this.position = 1;
     this.graph = graph;
+    // Put in front one by one, the ranges would turn over and "No Data" would lead.
+    this.setAddAdditionalItemsToEnd(true);
     return this;
   }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { hoverChart } from '../../testing/hover_charts';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { CFRect } from '../geometry/cf_rect';
 import { ColRowInfo } from '../grid/col_row_info';
 import { laidOut as layOut, named, type ColumnsLegend } from './fixtures/columns_legend';
 import type { Legend } from './legend';
+import { LegendItemInfo } from './legend_item_info';
 
 // Every glyph is 10 wide and 12 high.
 const renderer = new RecordingRenderer();
@@ -73,6 +75,16 @@ describe('top and bottom legend layout', () => {
   });
 });
 
+describe('a top legend counts its title once in its height', () => {
+  it.each([
+    ['without title', null],
+    ['with a title above its rows', 'Regions'],
+  ])('%s it ends the gap to the plot below its last row', (_, title) => {
+    const legend = laidOut(named(12), 3, (l) => { l.titleText = title; });
+    expect(legend.bounds!.getBottom()).toBe(series(legend).at(-1)!.rect!.getBottom() + legend.compLegendMargin);
+  });
+});
+
 describe('legend paging', () => {
   it('ends a full first page with the count of what is left and records the start of the next page', () => {
     const legend = laidOut(named(100, 'N'), 1);
@@ -111,5 +123,56 @@ describe('legend paging', () => {
     legend.formatFromGraph(renderer);
     expect(legend.numCols).toBe(numCols);
     expect(series(legend)[0]!.rect!.width).toBe(maxScrollingWidth);
+  });
+});
+
+describe('paging taps', () => {
+  const entry = (legend: Legend, type: number) => {
+    const item = new LegendItemInfo().initWith2(legend, null, null, null);
+    item.type = type;
+    return item;
+  };
+
+  it.each([
+    // page, tapped entry, handled, page after
+    ['the previous-page arrow on the first page', 0, 11, false, 0],
+    ['"more items" on the first page', 0, 5, true, 1],
+    ['the next-page arrow on the second page', 1, 12, true, 2],
+    ['the previous-page arrow on the second page', 1, 11, true, 0],
+    ['the next-page arrow on the last page', 2, 12, false, 2],
+    ['"more items" on the last page', 2, 5, false, 2],
+  ])('%s', (_, page, type, handled, after) => {
+    let ownerLaidOut = false;
+    const legend = layOut(renderer, named(10), 1, () => {}, { setNeedsFormat: (flag: boolean) => { ownerLaidOut = flag; } });
+    legend.pageStartIndices = [0, 40, 80];
+    legend.currentPage = page;
+    legend.needsFormat = false;
+    expect(legend.handleClickInLegendItemInfo(null, legend.ownerComp!, entry(legend, type))).toBe(handled);
+    expect([legend.currentPage, legend.needsFormat, ownerLaidOut]).toEqual([after, handled, handled]);
+  });
+
+  it('drops the previous-page arrow when it goes back to the first page', () => {
+    const legend = layOut(renderer, named(10), 1, () => {}, { setNeedsFormat: () => {} });
+    legend.pageStartIndices = [0, 40];
+    legend.currentPage = 1;
+    legend.prevPageItem = entry(legend, 11);
+    legend.handleClickScrollUp();
+    expect(legend.prevPageItem).toBeNull();
+  });
+
+  it('turns the page of a bar chart\'s legend with taps on "more items" and on the arrow back', () => {
+    const values = Array.from({ length: 120 }, (_, s) => [s + 1, s + 2]);
+    const c = hoverChart({ rows: ['Q1', 'Q2'], series: values, options: { legend_position: 'bottom' } });
+    const legend = c.graph.getLegend() as Legend;
+    const texts = () => series(legend).map((i) => i.getItemText());
+    const first = texts();
+    const more = legend.legendItems.find((i) => i.type === 5)!.rect!;
+    c.tap(more.getCenterX(), more.getCenterY());
+    expect(legend.currentPage).toBe(1);
+    expect(texts()[0]).toBe(first.at(-1));
+    const back = legend.prevPageItem!.rect!;
+    c.tap(back.getCenterX(), back.getCenterY());
+    expect([legend.currentPage, legend.prevPageItem]).toEqual([0, null]);
+    expect(texts()).toEqual(first);
   });
 });

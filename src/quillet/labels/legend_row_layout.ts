@@ -207,10 +207,10 @@ export function setBottomLegendItemBounds(legend: Legend, renderer: IRenderer, x
   let y = y0;
   let title: LegendItemInfo | null = null;
   let titlePart = 0;
+  // A top title sits above the rows, so the rows' end already counts it.
   if (legend.position === 3 && legend.titleText != null) {
     title = getTitleLegendItem(legend, renderer, y, width);
-    titlePart = title.textInfo?.dimension?.height ?? 0;
-    y += titlePart + legend.titleMarkerMargin;
+    y += (title.textInfo?.dimension?.height ?? 0) + legend.titleMarkerMargin;
   }
   const lineHeight = font.getLineHeight(renderer);
   const gap = legend.numCols === 1 ? 0 : horz;

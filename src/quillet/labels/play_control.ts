@@ -46,6 +46,13 @@ export class PlayControl extends Component {
   pauseButton: GraphicElement | null = null;
   columnLabel: GraphicElement | null = null;
 
+  /** A chart and a name, as every component; or the chart and the graph this one serves. */
+  override initWith1(chart: Chart | null, name: string | null): this;
+  override initWith1(chart: Chart | null, graph: PlayGraph): this;
+  override initWith1(chart: Chart | null, nameOrGraph: string | PlayGraph | null): this {
+    return typeof nameOrGraph === 'object' && nameOrGraph !== null ? this.initWithGraph(chart, nameOrGraph) : super.initWith1(chart, nameOrGraph);
+  }
+
   initWithGraph(chart: Chart | null, graph: PlayGraph): this {
     super.initWith1(chart, 'PlayCtrl');
     this.graph = graph;

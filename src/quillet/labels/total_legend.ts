@@ -94,6 +94,13 @@ export class TotalLegend extends ComponentCSR {
   centeredWidth = 0.0;
   fontSizeSet = false;
 
+  /** A chart and a name, as every component; or the chart and the graph this one serves. */
+  override initWith1(chart: ComponentCSR['chart'], name: string | null): this;
+  override initWith1(chart: ComponentCSR['chart'], graph: TotalLegendGraph): this;
+  override initWith1(chart: ComponentCSR['chart'], nameOrGraph: string | TotalLegendGraph | null): this {
+    return typeof nameOrGraph === 'object' && nameOrGraph !== null ? this.initWithGraph(chart, nameOrGraph) : super.initWith1(chart, nameOrGraph);
+  }
+
   initWithGraph(chart: ComponentCSR['chart'], graph: TotalLegendGraph): this {
     super.initWith1(chart, 'totalLeg');
     this.graph = graph;
