@@ -462,3 +462,26 @@ describe('nested group bars', () => {
     expect(handler.getGroupColor()).toBe(CFColor.RED);
   });
 });
+
+describe('simple period-over-period bars', () => {
+  const rowsOf = (grid: HandlerGraph['dataGrid']) =>
+    (grid?.rows ?? []).map((row) => [...row.cellMap.values()].map((cell) => [cell?.getValue(), cell?.row === row, cell?.col?.name]));
+  const names = (list: ColRowInfo[] | null | undefined) => (list ?? []).map((c) => c.name);
+  const months = [11, 12, 13, 14, 15, 16, 17].map((v) => [[v, true, 'Sales']]);
+
+  it.each([
+    [{}, ['2024-01-01', '2024-02-01 - 2024-04-01', '2024-05-01 - 2024-07-01']],
+    [{ simple_pop_offset: '1' }, ['2024-01-01 - 2024-03-01', '2024-04-01 - 2024-06-01']],
+    [{ simple_pop_max: '2' }, ['2024-02-01 - 2024-04-01', '2024-05-01 - 2024-07-01']],
+  ])('with %o the periods are %o and the original grid keeps its rows, cells and column', (options, periods) => {
+    const p = paintedBars('bar_monthly', { simple_pop: 'true', simple_pop_grain: 'quarter', ...options });
+    const handler = p.graph.handler as HandlerBar;
+    const original = handler.originalData!;
+    expect(names(p.graph.dataGrid!.cols)).toEqual(periods);
+    expect(names(original.cols)).toEqual(['Sales']);
+    expect(rowsOf(original)).toEqual(months);
+    handler.setData(original);
+    expect(names(p.graph.dataGrid!.cols)).toEqual(periods);
+    expect(rowsOf(original)).toEqual(months);
+  });
+});

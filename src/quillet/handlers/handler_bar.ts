@@ -214,15 +214,15 @@ export class HandlerBar extends HandlerScaleBase {
     return last != null && last.timeMS !== 0 ? this.getDataSlicedByNumPeriods(grid) : grid;
   }
 
-  /** The rows come from the grid being sliced, so the graph's own grid is never changed. */
+  /** Slicing moves cells between rows, so its rows come from the grid being sliced, never the graph's own. */
   getDataSlicedByNumPeriods(grid: DataGrid): DataGrid {
-    const rows = this.padPoPDataIfNeeded();
+    const rows = this.padPoPDataIfNeeded(grid);
     return sliceByNumPeriods(grid, rows, this.simplePoPNumPeriods, this.simplePoPOffset, this.maxPeriodsToDisplay);
   }
 
-  /** The graph's own rows, months padded to 31 days by empty rows when days are cut into months. */
-  padPoPDataIfNeeded(): ColRowInfo[] {
-    const rows = this.graph?.dataGrid?.rows ?? [];
+  /** The grid's rows, months padded to 31 days by empty rows when days are cut into months. */
+  padPoPDataIfNeeded(grid: DataGrid): ColRowInfo[] {
+    const rows = grid.rows ?? [];
     if (this.simplePopGrain !== 2 || this.simplePoPNumPeriods !== 31) return rows;
     const out: ColRowInfo[] = [];
     let previous: ColRowInfo | null = null;
