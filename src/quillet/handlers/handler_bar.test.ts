@@ -260,6 +260,23 @@ describe('the second value axis', () => {
   });
 });
 
+describe('axis settings carried into a logarithmic or linear copy', () => {
+  type Flags = { hideLabels?: boolean; useAllGridlines?: boolean; hoverUseScaleFormat?: boolean; hoverUseScaleAbbreviation?: boolean; className: string };
+
+  it.each([
+    ['hidden labels', { val_scale_show_labels_y: 'never', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'hideLabels'],
+    ['a grid line at every division', { use_all_gridlines: 'true', divisions_y: '5', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'useAllGridlines'],
+    ['the hover format switch', { hover_use_scale_format: 'true', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'hoverUseScaleFormat'],
+    ['the hover abbreviation switch', { hover_use_scale_abbrev: 'true', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'hoverUseScaleAbbreviation'],
+    ['the hover format switch, made linear again', { log_scale_y: 'true', hover_use_scale_format: 'true', log_scale_line: 'false' }, 0, 'ValueScale', 'hoverUseScaleFormat'],
+    ['hidden second-axis labels', { dual_y_scales: 'true', hide_second_scale: 'true', log_scale_y_right: 'true' }, 1, 'ValueScaleLog', 'hideLabels'],
+  ] as const)('%s', (_name, options, axis, kind, field) => {
+    const scale = paintedBars('bar_grouped', options).graph.getValueScaleByNumber(axis) as unknown as Flags;
+    expect(scale.className).toBe(kind);
+    expect(scale[field]).toBe(true);
+  });
+});
+
 describe('value axis side on horizontal bars', () => {
   it.each([
     ['no option: where the graph put it', {}, ['ValueScale@3', 'MinMaxBufferScale@1']],

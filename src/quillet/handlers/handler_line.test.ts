@@ -78,6 +78,10 @@ describe('line chart options', () => {
     expect(lineChart('line_series', { mkr_color: word }).handler.rangeColor?.getHexString().toUpperCase()).toBe(hex);
   });
 
+  it('takes "line_width" for its own lines', () => {
+    expect(lineChart('line_series', { line_width: '4' }).handler.lineWidthOverride).toBe(4);
+  });
+
   it('reads the word options into their codes', () => {
     const { handler } = lineChart('line_series', {
       starting_symbol: 'Square', spc_symbol_type: 'diamond', diff_line_style: 'Curved', simple_pop_max_selection: 'both',

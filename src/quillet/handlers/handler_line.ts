@@ -427,6 +427,10 @@ export class HandlerLine extends HandlerScaleBase {
     this.numberFormatHandled = true;
   }
 
+  override linePart(): this {
+    return this;
+  }
+
   override numberFormattingProcessed(): boolean {
     return this.numberFormatHandled;
   }

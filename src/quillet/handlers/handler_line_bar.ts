@@ -58,6 +58,14 @@ export class HandlerLineBar extends HandlerScaleBase {
     this.linesHandler?.setGraph(graph);
   }
 
+  override barPart(): HandlerBar | null {
+    return this.barsHandler;
+  }
+
+  override linePart(): HandlerLine | null {
+    return this.linesHandler;
+  }
+
   override barsOnLeftScale(): boolean {
     return this.barsOnLeftScaleFlag;
   }

@@ -51,6 +51,22 @@ describe('line-bar charts painted in Node', () => {
   });
 });
 
+describe('options of the two parts of a line-bar chart', () => {
+  it.each([
+    ['5', 5], ['0', 1], ['20', 8], ['wide', 2],
+  ])('"line_width" %s draws the line %d pixels wide, over a halo three times as wide', (text, width) => {
+    const { graph, handler } = painted('linebar_quarters', { line_width: text });
+    expect(handler.linesHandler!.lineWidthOverride).toBe(width);
+    const line = (graph.geAry ?? []).find((ge) => ge.dataObject instanceof SrsLineInfo && ge.dataObject.pointList != null)!;
+    expect(line.shapes!.flatMap((s) => (s?.stroke != null ? [s.stroke.width] : []))).toEqual([3 * width, width]);
+  });
+
+  it('gives the bar width percentage to the bar part', () => {
+    const { handler } = painted('linebar_quarters', { bar_width_percentage: '40' });
+    expect(handler.barsHandler!.barWidthPercentOverride).toBe(40);
+  });
+});
+
 describe('the running share of a pareto chart over an empty row', () => {
   type Definition = { components: { graph: { overrides: Record<string, string> } }; datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } };
 
