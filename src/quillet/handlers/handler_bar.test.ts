@@ -502,3 +502,21 @@ describe('simple period-over-period bars', () => {
     expect(rowsOf(original)).toEqual(months);
   });
 });
+
+describe('the widest bar', () => {
+  type Padded = { startPadding: number; endPadding: number; getInnerBoundsRectWithPadding(): CFRect };
+
+  it.each([
+    ['bar_vertical', 0, 0, false],
+    ['bar_vertical', 40, 60, false],
+    ['bar_horizontal', 30, 10, true],
+  ])('%s with category-axis paddings %d and %d: 30 %% of the axis inside them', (name, start, end, horizontal) => {
+    const p = paintedBars(name);
+    const axis = (horizontal ? p.graph.getYScale(false) : p.graph.getXScale(false)) as unknown as Padded;
+    axis.startPadding = start;
+    axis.endPadding = end;
+    const whole = axis.getInnerBoundsRectWithPadding();
+    const length = (horizontal ? whole.height : whole.width) - start - end;
+    expect((p.graph.handler as HandlerBar).getMaxBarWidth()).toBe(Math.trunc(0.3 * length));
+  });
+});

@@ -748,7 +748,7 @@ export class HandlerBar extends HandlerScaleBase {
     if (type === 19 || type === 21) return 100;
     if (this.isSymbol() || this.isSymbolOverlay() || this.isCategoryScatter()) return 60;
     const axis = g == null ? null : g.isHorizontal ? g.getYScale(false) : g.getXScale(false);
-    const inner = axis?.getInnerBoundsRectWithPadding() ?? null;
+    const inner = axis?.getInnerBoundsRect?.() ?? null;
     let max = inner == null ? 60 : Math.trunc(0.3 * (g?.isHorizontal === true ? inner.height : inner.width));
     if (g?.hasTimeScale() === true) max = Math.min(max, 150);
     return max;
