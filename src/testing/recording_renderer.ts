@@ -118,6 +118,11 @@ export class RecordingRenderer implements IRenderer {
 
   setCursorToDrillEnabled(): void {}
   showHoverText(): void {}
+
+  resetHoverDisplay(): void {
+    this.record('resetHoverDisplay');
+  }
+
   deleteAnnotationById(): void {}
   showAnnotationList(): void {}
 

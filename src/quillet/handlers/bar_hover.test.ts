@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { LegendItemInfo } from '../labels/legend_item_info';
@@ -81,6 +81,29 @@ describe('the caption and value hints of a hovered bar', () => {
     const c = hoverChart({ rows: ['Q1', 'Q2'], series: [[10, 4], [14, 8]] });
     c.handler.drawHintsForList(c.bars(0).concat(c.bars(1)).filter((r) => r.cell?.row?.getName() === 'Q2'));
     expect(c.hoverTexts()).toEqual(['4', '8']);
+  });
+});
+
+describe('the hover display reset around a bar\'s own caption', () => {
+  it.each([
+    ['a middle bar: after its caption and in place of its hint', 1, 2],
+    ['the first bar: also in place of its first-value hint', 0, 3],
+    ['the largest bar: also in place of its largest-value hint', 2, 3],
+    ['the last and smallest bar: in place of both hints', 3, 4],
+  ])('%s', (_, index, calls) => {
+    const c = hoverChart({ rows: REGIONS, series: [REVENUE] });
+    const reset = vi.spyOn(c.renderer, 'resetHoverDisplay');
+    c.graph.setHoverData(c.bars()[index], c.renderer);
+    expect(reset).toHaveBeenCalledTimes(calls);
+  });
+
+  it('comes before the caption of a graph without interactions, and once more after it', () => {
+    const c = hoverChart({ rows: REGIONS, series: [REVENUE] });
+    c.graph.allowInteractions = false;
+    c.graph.hasInteractions = false;
+    const reset = vi.spyOn(c.renderer, 'resetHoverDisplay');
+    c.graph.setHoverData(c.bars()[2], c.renderer);
+    expect(reset).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -39,6 +39,7 @@ export function setHoverText(h: HandlerBar, object: unknown): void {
     object.formattedHoverText = text;
     g.hoverText = text;
     if (g.getHasInteractions() || renderer == null) return;
+    renderer.resetHoverDisplay();
     let position = h.getLabelPosition(g.isHorizontal);
     let rect = object.rect;
     if (h.isCategoryScatter()) {
@@ -155,6 +156,7 @@ export function drawHints(h: HandlerBar, renderer: IRenderer, object: unknown, i
       rect.y -= 5;
     }
     label.addPrimary1(renderer, formatterFor(g, cell), cell, rect, h.adjustLabelPosForHorizontalBars(rect, at), true);
+    renderer.resetHoverDisplay();
   }
   if (h.suppressHints || g.getGraphType() === GANTT) return;
   if (g.highlightFromExternal) hoveredCell = null;
@@ -164,8 +166,8 @@ export function drawHints(h: HandlerBar, renderer: IRenderer, object: unknown, i
     if (!(record instanceof SrsBarInfo)) continue;
     if (h.isBoxPlot() && record.cell?.row?.hidden === true) continue;
     position = label.getPositionOverride(record.cell, position);
-    if (record === captioned) continue;
-    label.addHint1(renderer, formatterFor(g, record.cell), record.cell, record, position, h.tooltipHints, object);
+    if (record === captioned) renderer.resetHoverDisplay();
+    else label.addHint1(renderer, formatterFor(g, record.cell), record.cell, record, position, h.tooltipHints, object);
   }
 }
 
@@ -203,8 +205,8 @@ export function addFirstLastLargestSmallestHints(
   const formatter = formatterFor(g, last.cell);
   const position = label.getPositionOverride(last.cell, h.getLabelPosition(g.isHorizontal));
   for (const record of [last, first, largest, smallest]) {
-    if (record.cell != null && record.cell === hoveredCell) continue;
-    if (h.isValidHintCell(record.cell)) label.addHint1(renderer, formatter, record.cell, record, position, h.tooltipHints, object);
+    if (record.cell != null && record.cell === hoveredCell) renderer.resetHoverDisplay();
+    else if (h.isValidHintCell(record.cell)) label.addHint1(renderer, formatter, record.cell, record, position, h.tooltipHints, object);
   }
 }
 

@@ -260,6 +260,23 @@ describe('the second value axis', () => {
   });
 });
 
+describe('axis settings carried into a logarithmic or linear copy', () => {
+  type Flags = { hideLabels?: boolean; useAllGridlines?: boolean; hoverUseScaleFormat?: boolean; hoverUseScaleAbbreviation?: boolean; className: string };
+
+  it.each([
+    ['hidden labels', { val_scale_show_labels_y: 'never', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'hideLabels'],
+    ['a grid line at every division', { use_all_gridlines: 'true', divisions_y: '5', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'useAllGridlines'],
+    ['the hover format switch', { hover_use_scale_format: 'true', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'hoverUseScaleFormat'],
+    ['the hover abbreviation switch', { hover_use_scale_abbrev: 'true', log_scale_y: 'true' }, 0, 'ValueScaleLog', 'hoverUseScaleAbbreviation'],
+    ['the hover format switch, made linear again', { log_scale_y: 'true', hover_use_scale_format: 'true', log_scale_line: 'false' }, 0, 'ValueScale', 'hoverUseScaleFormat'],
+    ['hidden second-axis labels', { dual_y_scales: 'true', hide_second_scale: 'true', log_scale_y_right: 'true' }, 1, 'ValueScaleLog', 'hideLabels'],
+  ] as const)('%s', (_name, options, axis, kind, field) => {
+    const scale = paintedBars('bar_grouped', options).graph.getValueScaleByNumber(axis) as unknown as Flags;
+    expect(scale.className).toBe(kind);
+    expect(scale[field]).toBe(true);
+  });
+});
+
 describe('value axis side on horizontal bars', () => {
   it.each([
     ['no option: where the graph put it', {}, ['ValueScale@3', 'MinMaxBufferScale@1']],
@@ -460,5 +477,46 @@ describe('nested group bars', () => {
     handler.getGroupColor();
     handler.totalBarFillColor = CFColor.RED;
     expect(handler.getGroupColor()).toBe(CFColor.RED);
+  });
+});
+
+describe('simple period-over-period bars', () => {
+  const rowsOf = (grid: HandlerGraph['dataGrid']) =>
+    (grid?.rows ?? []).map((row) => [...row.cellMap.values()].map((cell) => [cell?.getValue(), cell?.row === row, cell?.col?.name]));
+  const names = (list: ColRowInfo[] | null | undefined) => (list ?? []).map((c) => c.name);
+  const months = [11, 12, 13, 14, 15, 16, 17].map((v) => [[v, true, 'Sales']]);
+
+  it.each([
+    [{}, ['2024-01-01', '2024-02-01 - 2024-04-01', '2024-05-01 - 2024-07-01']],
+    [{ simple_pop_offset: '1' }, ['2024-01-01 - 2024-03-01', '2024-04-01 - 2024-06-01']],
+    [{ simple_pop_max: '2' }, ['2024-02-01 - 2024-04-01', '2024-05-01 - 2024-07-01']],
+  ])('with %o the periods are %o and the original grid keeps its rows, cells and column', (options, periods) => {
+    const p = paintedBars('bar_monthly', { simple_pop: 'true', simple_pop_grain: 'quarter', ...options });
+    const handler = p.graph.handler as HandlerBar;
+    const original = handler.originalData!;
+    expect(names(p.graph.dataGrid!.cols)).toEqual(periods);
+    expect(names(original.cols)).toEqual(['Sales']);
+    expect(rowsOf(original)).toEqual(months);
+    handler.setData(original);
+    expect(names(p.graph.dataGrid!.cols)).toEqual(periods);
+    expect(rowsOf(original)).toEqual(months);
+  });
+});
+
+describe('the widest bar', () => {
+  type Padded = { startPadding: number; endPadding: number; getInnerBoundsRectWithPadding(): CFRect };
+
+  it.each([
+    ['bar_vertical', 0, 0, false],
+    ['bar_vertical', 40, 60, false],
+    ['bar_horizontal', 30, 10, true],
+  ])('%s with category-axis paddings %d and %d: 30 %% of the axis inside them', (name, start, end, horizontal) => {
+    const p = paintedBars(name);
+    const axis = (horizontal ? p.graph.getYScale(false) : p.graph.getXScale(false)) as unknown as Padded;
+    axis.startPadding = start;
+    axis.endPadding = end;
+    const whole = axis.getInnerBoundsRectWithPadding();
+    const length = (horizontal ? whole.height : whole.width) - start - end;
+    expect((p.graph.handler as HandlerBar).getMaxBarWidth()).toBe(Math.trunc(0.3 * length));
   });
 });

@@ -214,15 +214,15 @@ export class HandlerBar extends HandlerScaleBase {
     return last != null && last.timeMS !== 0 ? this.getDataSlicedByNumPeriods(grid) : grid;
   }
 
-  /** The rows come from the grid being sliced, so the graph's own grid is never changed. */
+  /** Slicing moves cells between rows, so its rows come from the grid being sliced, never the graph's own. */
   getDataSlicedByNumPeriods(grid: DataGrid): DataGrid {
-    const rows = this.padPoPDataIfNeeded();
+    const rows = this.padPoPDataIfNeeded(grid);
     return sliceByNumPeriods(grid, rows, this.simplePoPNumPeriods, this.simplePoPOffset, this.maxPeriodsToDisplay);
   }
 
-  /** The graph's own rows, months padded to 31 days by empty rows when days are cut into months. */
-  padPoPDataIfNeeded(): ColRowInfo[] {
-    const rows = this.graph?.dataGrid?.rows ?? [];
+  /** The grid's rows, months padded to 31 days by empty rows when days are cut into months. */
+  padPoPDataIfNeeded(grid: DataGrid): ColRowInfo[] {
+    const rows = grid.rows ?? [];
     if (this.simplePopGrain !== 2 || this.simplePoPNumPeriods !== 31) return rows;
     const out: ColRowInfo[] = [];
     let previous: ColRowInfo | null = null;
@@ -748,7 +748,7 @@ export class HandlerBar extends HandlerScaleBase {
     if (type === 19 || type === 21) return 100;
     if (this.isSymbol() || this.isSymbolOverlay() || this.isCategoryScatter()) return 60;
     const axis = g == null ? null : g.isHorizontal ? g.getYScale(false) : g.getXScale(false);
-    const inner = axis?.getInnerBoundsRectWithPadding() ?? null;
+    const inner = axis?.getInnerBoundsRect?.() ?? null;
     let max = inner == null ? 60 : Math.trunc(0.3 * (g?.isHorizontal === true ? inner.height : inner.width));
     if (g?.hasTimeScale() === true) max = Math.min(max, 150);
     return max;

@@ -78,6 +78,10 @@ describe('line chart options', () => {
     expect(lineChart('line_series', { mkr_color: word }).handler.rangeColor?.getHexString().toUpperCase()).toBe(hex);
   });
 
+  it('takes "line_width" for its own lines', () => {
+    expect(lineChart('line_series', { line_width: '4' }).handler.lineWidthOverride).toBe(4);
+  });
+
   it('reads the word options into their codes', () => {
     const { handler } = lineChart('line_series', {
       starting_symbol: 'Square', spc_symbol_type: 'diamond', diff_line_style: 'Curved', simple_pop_max_selection: 'both',
@@ -86,6 +90,27 @@ describe('line chart options', () => {
     expect([handler.startingSymbolOffset, handler.spcSymbolType, handler.diffLineStyle, handler.maxPeriodsSelection]).toEqual([3, 6, 1, 2]);
     expect([handler.meanLineType, handler.lineThicknessOverride, handler.rangeMinVal]).toEqual([1, 4, Number.MAX_VALUE]);
     expect(handler.outlierAboveVal).toBeNaN();
+  });
+});
+
+describe('control-rule colours', () => {
+  const hex = (c: { getHexString(): string } | null | undefined) => c?.getHexString().toUpperCase();
+
+  it.each([
+    ['spc_beyond_limits_fill_color', 0], ['spc_zone_c_fill_color', 1], ['spc_zone_a_fill_color', 2],
+    ['spc_zone_b_fill_color', 3], ['spc_trend_fill_color', 4], ['spc_mixture_fill_color', 5],
+    ['spc_stratification_fill_color', 6], ['spc_over_control_fill_color', 7],
+  ])('"%s" colours rule %d and its legend item, and no other rule', (key, rule) => {
+    const { handler } = lineChart('line_series', { [key]: '#123456' });
+    expect(hex(handler.getColorForSPCRule(rule))).toBe('#123456');
+    expect(hex(handler.getLIIForSPCRule('rule', rule).fill?.color)).toBe('#123456');
+    const others = [0, 1, 2, 3, 4, 5, 6, 7].filter((r) => r !== rule).map((r) => hex(handler.getColorForSPCRule(r)));
+    expect(new Set(others)).toEqual(new Set(['#FF0000']));
+  });
+
+  it('falls back to the out-of-control colour for a rule colour of "Default"', () => {
+    const { handler } = lineChart('line_series', { spc_ooc_fill_color: '#00AA00', spc_trend_fill_color: 'Default' });
+    expect(hex(handler.getColorForSPCRule(4))).toBe('#00AA00');
   });
 });
 

@@ -75,6 +75,12 @@ const SPC_LEGEND_RULES: readonly (readonly [number, string])[] = [
   [3, 'SPC_RULE_ZONE_B'], [2, 'SPC_RULE_ZONE_A'], [1, 'SPC_RULE_ZONE_C'], [0, 'SPC_RULE_BEYOND_LIMITS'],
 ];
 
+/** The colour option of each control rule, by rule number. */
+const SPC_RULE_COLOR_OPTIONS = [
+  'spc_beyond_limits_fill_color', 'spc_zone_c_fill_color', 'spc_zone_a_fill_color', 'spc_zone_b_fill_color',
+  'spc_trend_fill_color', 'spc_mixture_fill_color', 'spc_stratification_fill_color', 'spc_over_control_fill_color',
+];
+
 /** The data label as a line point places its label. */
 interface LinePointLabel {
   position: number;
@@ -421,6 +427,10 @@ export class HandlerLine extends HandlerScaleBase {
     this.numberFormatHandled = true;
   }
 
+  override linePart(): this {
+    return this;
+  }
+
   override numberFormattingProcessed(): boolean {
     return this.numberFormatHandled;
   }
@@ -543,7 +553,11 @@ export class HandlerLine extends HandlerScaleBase {
       case 'total_line_thickness': this.totalLineThicknessOverride = getLineThicknessOverride(v); break;
       case 'total_line_style': this.totalLineStyle = lineType(v); break;
       case 'total_line_label': this.totalLineLabel = v; break;
-      default: break;
+      default: {
+        const rule = SPC_RULE_COLOR_OPTIONS.indexOf(key);
+        if (rule >= 0) this.spcRuleColors[rule] = color();
+        break;
+      }
     }
   }
 

@@ -58,6 +58,14 @@ export class HandlerLineBar extends HandlerScaleBase {
     this.linesHandler?.setGraph(graph);
   }
 
+  override barPart(): HandlerBar | null {
+    return this.barsHandler;
+  }
+
+  override linePart(): HandlerLine | null {
+    return this.linesHandler;
+  }
+
   override barsOnLeftScale(): boolean {
     return this.barsOnLeftScaleFlag;
   }
@@ -135,7 +143,9 @@ export class HandlerLineBar extends HandlerScaleBase {
     rows.forEach((row, i) => {
       const first = row.getFirstCell();
       const sum = first?.col?.getSum1() ?? 0;
-      running += sum > 0 ? (first?.value ?? 0) / sum : 0;
+      const value = first?.value ?? NaN;
+      // An empty row adds nothing, or every later share would be NaN.
+      running += sum > 0 && !Number.isNaN(value) ? value / sum : 0;
       const cell = new Cell();
       cell.value = running;
       cell.col = share;

@@ -29,7 +29,7 @@ import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
 import { buildRowMap, getRowsToDisplay, HandlerBase } from './handler_base';
-import { getValueScaleFromKey, setFontSizeOverride, setFormatSwitch, setScaleDateOutputFormat, walkChartOptions, type BarOptionPart } from './scale_options';
+import { getValueScaleFromKey, setFontSizeOverride, setFormatSwitch, setScaleDateOutputFormat, walkChartOptions, type BarOptionPart, type LineOptionPart } from './scale_options';
 import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
@@ -227,6 +227,11 @@ export class HandlerScaleBase extends HandlerBase {
     return null;
   }
 
+  /** The line fields the option walk writes; none on charts without lines. */
+  linePart(): LineOptionPart | null {
+    return null;
+  }
+
   override processChartOptions(): void {
     const g = this.scaleGraph;
     if (g == null) return;
@@ -418,9 +423,16 @@ export class HandlerScaleBase extends HandlerBase {
     g.removeScale(g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0));
   }
 
+  /** The axis in the other kind; it keeps what earlier option keys set on it, whatever their order. */
   private copyValueScale(g: HandlerGraph, source: OptionScale, log: boolean): OptionScale | null {
     const made = g.chart?.context.classes.newScale(log ? 'ValueScaleLog' : 'ValueScale') as OptionScale | null | undefined;
-    return made?.initWith2?.(source) ?? null;
+    const copy = made?.initWith2?.(source) ?? null;
+    if (copy == null) return null;
+    copy.hideLabels = source.hideLabels;
+    copy.useAllGridlines = source.useAllGridlines;
+    copy.hoverUseScaleFormat = source.hoverUseScaleFormat;
+    copy.hoverUseScaleAbbreviation = source.hoverUseScaleAbbreviation;
+    return copy;
   }
 
   private moveBufferScaleLast(g: HandlerGraph): void {

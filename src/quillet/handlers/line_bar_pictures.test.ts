@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { SeriesInfo } from '../grid/series_info';
 import type { RenderedChart } from '../../testing/chart_harness';
-import { paintFixture } from '../../testing/painted_fixture';
+import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
 import { HandlerLineBar } from './handler_line_bar';
 import { SrsBarInfo } from './srs_bar_info';
 import { SrsLineInfo } from './srs_line_info';
@@ -48,5 +48,41 @@ describe('line-bar charts painted in Node', () => {
     const values = grid.rows!.map((r) => r.cellMap.get(share.origIndex)!.value);
     expect(values.map((v) => Math.round(v * 1000) / 1000)).toEqual([0.5, 0.75, 0.906, 1]);
     expect(graph.getLegend()).toBeNull();
+  });
+});
+
+describe('options of the two parts of a line-bar chart', () => {
+  it.each([
+    ['5', 5], ['0', 1], ['20', 8], ['wide', 2],
+  ])('"line_width" %s draws the line %d pixels wide, over a halo three times as wide', (text, width) => {
+    const { graph, handler } = painted('linebar_quarters', { line_width: text });
+    expect(handler.linesHandler!.lineWidthOverride).toBe(width);
+    const line = (graph.geAry ?? []).find((ge) => ge.dataObject instanceof SrsLineInfo && ge.dataObject.pointList != null)!;
+    expect(line.shapes!.flatMap((s) => (s?.stroke != null ? [s.stroke.width] : []))).toEqual([3 * width, width]);
+  });
+
+  it('gives the bar width percentage to the bar part', () => {
+    const { handler } = painted('linebar_quarters', { bar_width_percentage: '40' });
+    expect(handler.barsHandler!.barWidthPercentOverride).toBe(40);
+  });
+});
+
+describe('the running share of a pareto chart over an empty row', () => {
+  type Definition = { components: { graph: { overrides: Record<string, string> } }; datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } };
+
+  it.each([
+    ['no value, sorted', null, {}, [0.5, 0.75, 0.906, 1, 1]],
+    ['an empty text, sorted', '', {}, [0.5, 0.75, 0.906, 1, 1]],
+    ['no value, unsorted', null, { unsorted_data: 'true' }, [0.25, 0.25, 0.406, 0.906, 1]],
+    ['an empty text, unsorted', '', { unsorted_data: 'true' }, [0.25, 0.25, 0.406, 0.906, 1]],
+  ])('a row with %s adds nothing to the share', (_name, value, overrides, shares) => {
+    const { graph } = paintChangedFixture<Definition>('pareto_complaints', (d) => {
+      d.components.graph.overrides = overrides;
+      d.datasources.DSGraph.data.rows.splice(1, 0, ['Empty', value]);
+      d.datasources.DSGraph.data.numRows = 5;
+    });
+    const grid = graph.dataGrid!;
+    const share = grid.cols!.find((c) => c.name === 'Percentage')!;
+    expect(grid.rows!.map((r) => Math.round(r.cellMap.get(share.origIndex)!.value * 1000) / 1000)).toEqual(shares);
   });
 });

@@ -188,6 +188,11 @@ describe('control-rule marks on a line', () => {
     expect(records[0]!.useFillForStroke && records[0]!.filledSymbol).toBe(true);
   });
 
+  it('fills a marked point in the colour of its first rule', () => {
+    const records = marked({ spc_rule_trend: 'true', spc_rule_beyond_limits: 'false', spc_trend_fill_color: '#3366CC' });
+    expect(records.filter((r) => r.isSPCAnomaly).map((r) => r.fill?.color?.getHexString().toUpperCase())).toEqual(new Array(7).fill('#3366CC'));
+  });
+
   it('leaves a disabled rule unmarked and marks nothing on a chart that is no control chart', () => {
     expect(marked({ spc_rule_trend: 'true', spc_rule_beyond_limits: 'false', spc_disabled_rules: '0,0,0,0,1' }).some((r) => r.isSPCAnomaly)).toBe(false);
     const plain = painted('line_trend', { spc_rule_trend: 'true' }).graph;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerGraph } from '../contracts/handler_graph';
+import type { DataGrid } from '../grid/data_grid';
 import { crossedGrid } from '../grid/fixtures/grid_builder';
 import { HandlerBar } from './handler_bar';
 
 /** Bars over daily rows at local midnight of the given days (month numbers from 1). */
-function barsOver(days: [number, number][], grain: number, periods: number): HandlerBar {
+function barsOver(days: [number, number][], grain: number, periods: number): { handler: HandlerBar; grid: DataGrid } {
   const grid = crossedGrid({ rows: days.map(([m, d]) => `${m}/${d}`), cols: ['v'], values: days.map(() => [1]) });
   grid.rows!.forEach((row, i) => {
     const [month, day] = days[i]!;
@@ -12,10 +12,9 @@ function barsOver(days: [number, number][], grain: number, periods: number): Han
     row.type = 'DATE';
   });
   const handler = new HandlerBar();
-  handler.setGraph({ dataGrid: grid } as unknown as HandlerGraph);
   handler.simplePopGrain = grain;
   handler.simplePoPNumPeriods = periods;
-  return handler;
+  return { handler, grid };
 }
 
 describe('padding days to whole months', () => {
@@ -26,13 +25,14 @@ describe('padding days to whole months', () => {
     ['weeks, not months', [[1, 29], [2, 1]], 1, 31, ['1/29', '2/1']],
     ['months cut by quarters', [[1, 29], [2, 1]], 2, 3, ['1/29', '2/1']],
   ] as const)('%s', (_name, days, grain, periods, names) => {
-    const rows = barsOver(days.map(([m, d]) => [m, d]), grain, periods).padPoPDataIfNeeded();
+    const { handler, grid } = barsOver(days.map(([m, d]) => [m, d]), grain, periods);
+    const rows = handler.padPoPDataIfNeeded(grid);
     expect(rows.map((r) => r.name ?? '')).toEqual(names);
   });
 
   it('gives an empty row no cells and the type and time of the row before it', () => {
-    const handler = barsOver([[4, 30], [5, 1]], 2, 31);
-    const [last, pad] = handler.padPoPDataIfNeeded();
+    const { handler, grid } = barsOver([[4, 30], [5, 1]], 2, 31);
+    const [last, pad] = handler.padPoPDataIfNeeded(grid);
     expect(pad!.cellMap.size).toBe(0);
     expect([pad!.type, pad!.timeMS]).toEqual([last!.type, last!.timeMS]);
   });

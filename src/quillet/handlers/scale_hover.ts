@@ -74,8 +74,12 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
 /** Without interactions only the hover text is set; a projection highlights the series of its bar either way. */
 export function setHoverEffects(h: HandlerScaleBase, object: unknown, renderer: IRenderer): boolean {
   if (!(object instanceof ProjectionInfo)) {
-    if (h.scaleGraph?.getHasInteractions() === true) h.setHoverEffectsForASeriesItem(object, renderer);
-    else h.handlerSpecificHoverTextOnly(object);
+    if (h.scaleGraph?.getHasInteractions() === true) {
+      h.setHoverEffectsForASeriesItem(object, renderer);
+    } else {
+      h.handlerSpecificHoverTextOnly(object);
+      h.scaleGraph?.renderer?.resetHoverDisplay();
+    }
     return true;
   }
   if (object.barInfo != null) h.setHoverEffectsForASeriesItem(object.barInfo, renderer);

@@ -19,6 +19,7 @@ export interface OptionHandler {
   setNumRTSeries(count: number): void;
   dontUseTimeScale(): void;
   barPart(): BarOptionPart | null;
+  linePart(): LineOptionPart | null;
   handleLogScaleChartOption(axis: OptionScale | null, text: string | null): OptionScale | null;
   handleLogSecondScaleChartOption(text: string | null): void;
   syncAndReplaceValueScales(replace: boolean): void;
@@ -33,6 +34,11 @@ export interface BarOptionPart {
   groupLegendText: string | null;
   hideNestedGroupInLegend: boolean;
   setCategorySort(text: string | null): void;
+}
+
+/** The line fields that the walk's line keys write. */
+export interface LineOptionPart {
+  lineWidthOverride: number;
 }
 
 type Effect = (h: OptionHandler, g: HandlerGraph, text: string | null, key: string, walk: WalkState) => void;
@@ -192,6 +198,13 @@ function bar(apply: (b: BarOptionPart, text: string | null) => void): Effect {
   };
 }
 
+function line(apply: (l: LineOptionPart, text: string | null) => void): Effect {
+  return (h, _g, text) => {
+    const l = h.linePart();
+    if (l != null) apply(l, text);
+  };
+}
+
 /** The keys of the walk, each with its effect; a key that is not here has none. */
 const KEYS = new Map<string, Effect>([
   ...family(['bar_width_percentage', 'width_percentage', 'height_percentage', 'percent_width'],
@@ -203,6 +216,7 @@ const KEYS = new Map<string, Effect>([
   ['first_bar_series_count', bar((b, t) => { b.groupedStackedFirstBarCount = Math.max(1, getInt(t, 1)); })],
   ['grp_legend_text', bar((b, t) => { b.groupLegendText = entityDecodeString2(t); })],
   ['hide_grp_in_legend', bar((b, t) => { b.hideNestedGroupInLegend = isTrue(t); })],
+  ['line_width', line((l, t) => { l.lineWidthOverride = Math.min(Math.max(getInt(t, 2), 1), 8); })],
   ['num_rt_series', (h, _g, t) => { const n = getInt(t, 0); if (n > 0) h.setNumRTSeries(n); }],
   ['dual_y_scales', () => undefined],
   ['x_time_scale_pos', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.className === 'TimeScale') x.position = positionForWord(t); }],

@@ -37,6 +37,8 @@ export interface IRenderer {
   cardBusEvent(text: string | null): void;
   setCursorToDrillEnabled(text: string | null): void;
   showHoverText(x: number, y: number): void;
+  /** A handler lays out a hover caption of its own; the chart relies on nothing it does. */
+  resetHoverDisplay(): void;
   deleteAnnotationById(id: string | null): void;
   showAnnotationList(json: string | null): void;
   log(text: string | null): void;

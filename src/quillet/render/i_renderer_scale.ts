@@ -237,6 +237,8 @@ export class IRendererScale implements IRenderer {
 
   showHoverText(_x: number, _y: number): void {}
 
+  resetHoverDisplay(): void {}
+
   deleteAnnotationById(_id: string | null): void {}
 
   showAnnotationList(_json: string | null): void {}
