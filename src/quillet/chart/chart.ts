@@ -549,7 +549,7 @@ export class Chart implements ChartShape {
       if (this.compBndsMap == null || this.compBndsMap.size === 0) this.layoutComponents();
       const rect = this.compBndsMap!.get((name ?? '').toLowerCase());
       if (rect != null) {
-        if (!this.inEditMode()) return rect;
+        if (!this.editComponents) return rect;
         const inset = rect.duplicate();
         inset.inflate(-EDIT_INSET);
         return inset;
@@ -578,7 +578,7 @@ export class Chart implements ChartShape {
       const rect = new CFRect().initWith1(x, 0, slot.width, rowHeight);
       this.storeBnds(c.name, rect);
       const placed = rect.duplicate();
-      if (this.inEditMode()) placed.inflate(-EDIT_INSET);
+      if (this.editComponents) placed.inflate(-EDIT_INSET);
       this.giveBounds(c, placed);
       markForFormat(c);
       x += slot.width + 20;
@@ -587,7 +587,7 @@ export class Chart implements ChartShape {
     const R = new CFRect().initWith1(0, rowHeight + 10, this.size.width, this.size.height - (rowHeight + 10));
     this.storeBnds(main.name, R);
     const placed = R.duplicate();
-    if (this.inEditMode()) placed.inflate(-EDIT_INSET);
+    if (this.editComponents) placed.inflate(-EDIT_INSET);
     if (main instanceof Graph && main.layoutBnds != null && main.bounds != null) {
       const d = main.layoutBnds.height - main.bounds.height;
       main.layoutBnds = placed.duplicate();
