@@ -178,7 +178,7 @@ describe('faceted bars, painted in Node', () => {
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
     const attributes = new TypeAttributes();
     attributes.isFacetedBar = true;
-    graph.setData(rendered.chart.graphFactory.changeToGraphType(graph, type, attributes, false, false));
+    rendered.chart.graphFactory.changeToGraphType(graph, type, attributes, false, false);
     graph.setNeedsFormat(true);
     rendered.chart.formatAllComponents2();
     rendered.paintAt(5000);

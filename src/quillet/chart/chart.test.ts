@@ -53,12 +53,25 @@ describe('a new chart', () => {
   });
 });
 
+/** The bar chart under three summary numbers 100 wide and of the given heights, drawn at 640 by 400. */
+function summaryChart(heights: number[], editComponents = false): ReturnType<typeof renderChart> {
+  const harness = strictChartContext();
+  let made = 0;
+  harness.context.classes.registerHandler('HandlerGauge', () => {
+    const height = heights[made++ % heights.length]!;
+    return handlerDouble('HandlerGauge', { getBoundsAsSummaryNumber: () => new CFRect().initWith1(0, 0, 100, height) });
+  });
+  const json = JSON.parse(fixture('bar_vertical.json')) as { editComponents?: boolean; components: Record<string, unknown> };
+  json.editComponents = editComponents;
+  for (const n of [1, 2, 3]) json.components[`summary${n}`] = { type: 'graph', subtype: 'textbox', properties: ['textbox'], datasource: 'DSGraph' };
+  return renderChart(JSON.stringify(json), harness.context, 640, 400);
+}
+
 describe('layout', () => {
   const laidOut = (names: string[], edit = false) => {
     const chart = new Chart().initWith1(strictChartContext().context);
     chart.numOrigComponents = names.length;
     chart.editComponents = edit;
-    if (edit) chart.cardURN = '-1';
     return chart;
   };
   const rect = (r: CFRect) => [r.x, r.y, r.width, r.height];
@@ -70,9 +83,33 @@ describe('layout', () => {
 
   it.each([
     ['summary1', false, [0, 0, 960, 80]], ['graph', false, [0, 80, 960, 320]], ['Graph', false, [0, 80, 960, 320]],
-    ['map', true, [8, 96, 944, 296]], ['other', false, [0, 0, 960, 400]],
+    ['other', false, [0, 0, 960, 400]],
   ])('lays %s out at (edit mode %s) %j', (name, edit, expected) => {
     expect(rect(laidOut(['graph', 'summary1'], edit).getBndsForComp(name))).toEqual(expected);
+  });
+
+  it.each([
+    // [component-edit mode, card URN, name, bounds]: only component-edit mode insets, a card in edit mode does not
+    [true, null, 'summary1', [8, 8, 944, 64]],
+    [true, null, 'graph', [8, 96, 944, 296]],
+    [true, null, 'Map', [8, 96, 944, 296]],
+    [true, '-1', 'graph', [8, 96, 944, 296]],
+    [false, '-1', 'graph', [0, 80, 960, 320]],
+    [true, null, 'other', [0, 0, 960, 400]],
+  ] as const)('component-edit mode %s, card %s: the fixed layout gives %s %j', (edit, card, name, expected) => {
+    const chart = laidOut(['graph', 'summary1'], edit);
+    chart.cardURN = card;
+    expect(rect(chart.getBndsForComp(name))).toEqual(expected);
+  });
+
+  it.each([
+    // [component-edit mode, the summary numbers' bounds, the graph's laid-out bounds]
+    [false, [[0, 0, 100, 40], [120, 0, 100, 60], [240, 0, 100, 60]], [0, 70, 640, 330]],
+    [true, [[8, 8, 84, 24], [128, 8, 84, 44], [248, 8, 84, 44]], [8, 78, 624, 314]],
+  ])('lays summary numbers and the graph out by size, in component-edit mode (%s) 8 in from each side', (edit, summaries, graph) => {
+    const { chart } = summaryChart([40, 60, 50], edit);
+    expect([1, 2, 3].map((n) => rect(chart.getComponentByName(`summary${n}`)!.bounds!))).toEqual(summaries);
+    expect(rect(chart.getGraphComponent()!.layoutBnds!)).toEqual(graph);
   });
 
   it('clamps sizes to 1..16000', () => {
@@ -88,21 +125,6 @@ describe('layout', () => {
     expect(rect(chart.getBndsForComp('Summary1'))).toEqual([0, 0, 300, 60]);
   });
 
-  it('gives summary numbers the tallest height so far in the row and puts the graph 10 below', () => {
-    const harness = strictChartContext();
-    const heights = [40, 60, 50];
-    let made = 0;
-    harness.context.classes.registerHandler('HandlerGauge', () => {
-      const height = heights[made++ % 3]!;
-      return handlerDouble('HandlerGauge', { getBoundsAsSummaryNumber: () => new CFRect().initWith1(0, 0, 100, height) });
-    });
-    const json = JSON.parse(fixture('bar_vertical.json')) as { components: Record<string, unknown> };
-    for (const n of [1, 2, 3]) json.components[`summary${n}`] = { type: 'graph', subtype: 'textbox', properties: ['textbox'], datasource: 'DSGraph' };
-    const { chart } = renderChart(JSON.stringify(json), harness.context, 640, 400);
-    const summaries = [1, 2, 3].map((n) => chart.getComponentByName(`summary${n}`)!.bounds!);
-    expect(summaries.map((b) => [b.x, b.height])).toEqual([[0, 40], [120, 60], [240, 60]]);
-    expect(rect(chart.getGraphComponent()!.layoutBnds!)).toEqual([0, 70, 640, 330]);
-  });
 
   it('hides the summary numbers that do not fit across the chart, each keeping its place', () => {
     const harness = strictChartContext();

@@ -549,7 +549,7 @@ export class Chart implements ChartShape {
       if (this.compBndsMap == null || this.compBndsMap.size === 0) this.layoutComponents();
       const rect = this.compBndsMap!.get((name ?? '').toLowerCase());
       if (rect != null) {
-        if (!this.inEditMode()) return rect;
+        if (!this.editComponents) return rect;
         const inset = rect.duplicate();
         inset.inflate(-EDIT_INSET);
         return inset;
@@ -578,7 +578,7 @@ export class Chart implements ChartShape {
       const rect = new CFRect().initWith1(x, 0, slot.width, rowHeight);
       this.storeBnds(c.name, rect);
       const placed = rect.duplicate();
-      if (this.inEditMode()) placed.inflate(-EDIT_INSET);
+      if (this.editComponents) placed.inflate(-EDIT_INSET);
       this.giveBounds(c, placed);
       markForFormat(c);
       x += slot.width + 20;
@@ -587,7 +587,7 @@ export class Chart implements ChartShape {
     const R = new CFRect().initWith1(0, rowHeight + 10, this.size.width, this.size.height - (rowHeight + 10));
     this.storeBnds(main.name, R);
     const placed = R.duplicate();
-    if (this.inEditMode()) placed.inflate(-EDIT_INSET);
+    if (this.editComponents) placed.inflate(-EDIT_INSET);
     if (main instanceof Graph && main.layoutBnds != null && main.bounds != null) {
       const d = main.layoutBnds.height - main.bounds.height;
       main.layoutBnds = placed.duplicate();
@@ -1412,28 +1412,37 @@ export class Chart implements ChartShape {
     return `{${members.join(',')}}`;
   }
 
-  /** Turns a hover-data text back into what it names; other data objects pass through. */
+  /** The shape's data object; a hover-data text is turned back into what it names, and stays the text when it names nothing. */
   getDataObjectForShape(shape: CFShape, component: Component): unknown {
-    return this.decodeHoverData(shape.dataObject, component);
+    return this.decodedDataObject(shape.dataObject, component);
   }
 
   getDataObjectForGE(ge: GraphicElement, component: Component): unknown {
-    return this.decodeHoverData(ge.dataObject, component);
+    return this.decodedDataObject(ge.dataObject, component);
   }
 
-  private decodeHoverData(data: unknown, component: Component): unknown {
+  private decodedDataObject(data: unknown, component: Component): unknown {
     if (typeof data !== 'string') return data;
-    if (data.startsWith('list:')) return data.slice(5).split('|').map((item) => this.decodeHoverData(item, component));
-    if (!data.startsWith('obj:')) return data;
-    const text = data.slice(4);
-    if (!(component instanceof ComponentCSR)) return null;
-    if (text.startsWith('colrow')) return component.getColRowInfoForHvrDataStr(text);
-    if (text.startsWith('xyscalerow')) return component.getColRowInfoForXYScaleHvrDataStr(text);
-    if (text.startsWith('srsShapeInfo') && component instanceof Graph) return component.getSrsShapeInfoForHvrDataStr(text);
-    if (text.startsWith('scale') && component instanceof ScaleGraph) {
-      const at = text.indexOf(':');
-      return at < 0 ? null : component.scales?.[Number.parseInt(text.slice(at + 1), 10)] ?? null;
+    return this.getDataObjectForString(component, data) ?? data;
+  }
+
+  /** A "list:" text gives one object (or null) per piece, an "obj:" text one object; any other text none. */
+  getDataObjectForString(component: Component, text: string): unknown {
+    if (text.startsWith('list:')) {
+      const pieces = text.slice(5);
+      return pieces.length === 0 ? null : pieces.split('|').map((piece) => this.getSingleDataObjectForShape(piece, component));
     }
+    if (text.startsWith('obj:')) return this.getSingleDataObjectForShape(text, component);
+    return null;
+  }
+
+  /** The object an "obj:" text names for the component, or null when it names none the component holds. */
+  getSingleDataObjectForShape(text: string, component: Component): unknown {
+    const kind = text.slice(4);
+    if (kind.startsWith('colrow') && component instanceof ComponentCSR) return component.getColRowInfoForHvrDataStr(kind);
+    if (kind.startsWith('scale') && component instanceof ScaleGraph) return component.getScaleForHvrDataStr(kind);
+    if (kind.startsWith('srsShapeInfo') && component instanceof Graph) return component.getSrsShapeInfoForHvrDataStr(kind);
+    if (kind.startsWith('xyscalerow') && component instanceof ComponentCSR) return component.getColRowInfoForXYScaleHvrDataStr(kind);
     return null;
   }
 }

@@ -6,9 +6,11 @@ import { Chart } from './chart';
 import { Component } from './component';
 import { isSrsShapeInfo } from '../contracts/srs_shape_info';
 import type { Graph } from './graph';
-import type { CFShape } from '../geometry/cf_shape';
+import { CFShape } from '../geometry/cf_shape';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';
+import { ColRowInfo } from '../grid/col_row_info';
+import { Scale } from '../scales/scale';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -248,5 +250,41 @@ describe('a drag zoom', () => {
     r.paintAt(6000);
     expect((r.graph.dataGrid?.rows ?? []).every((row) => !row.hidden)).toBe(true);
     expect(r.graph.hiddenRowsIndicator).toBeNull();
+  });
+});
+
+describe('hover-data texts turned back into objects', () => {
+  /** What a decoded object names: a row or column by its name, a scale by its class, anything else as it is. */
+  const named = (o: unknown): unknown => {
+    if (Array.isArray(o)) return o.map(named);
+    if (o instanceof Scale) return o.className;
+    if (o instanceof ColRowInfo) return o.name;
+    return o;
+  };
+  /** The scaled bar graph, or a plain component holding the same grid. */
+  function owner(scaled: boolean): { chart: Chart; component: Component } {
+    const r = barChart();
+    if (scaled) return { chart: r.chart, component: r.graph };
+    const plain = new ScrollableComponentCSR().initWith1(r.chart, 'other');
+    plain.dataGrid = r.graph.dataGrid;
+    return { chart: r.chart, component: plain };
+  }
+
+  it.each([
+    // [on the scaled graph, text, getDataObjectForString, getDataObjectForShape]
+    [true, 'obj:colrow_row:0', 'North', 'North'],
+    [true, 'list:obj:colrow_row:1|obj:scaleCategory:1', ['South', 'CategoryScale'], ['South', 'CategoryScale']],
+    [false, 'list:obj:colrow_row:1|obj:scaleCategory:1', ['South', null], ['South', null]],
+    [true, 'list:colrow_row:0|obj:colrow_row:1', [null, 'South'], [null, 'South']],
+    [true, 'list:', null, 'list:'],
+    [true, 'obj:colrow_row:99', null, 'obj:colrow_row:99'],
+    [true, 'obj:nothing:0', null, 'obj:nothing:0'],
+    [true, 'colrow_row:0', null, 'colrow_row:0'],
+  ] as const)('on the scaled graph %s, %j decodes to %j and a shape carrying it gives %j', (scaled, text, decoded, forShape) => {
+    const { chart, component } = owner(scaled);
+    expect(named(chart.getDataObjectForString(component, text))).toEqual(decoded);
+    const shape = new CFShape();
+    shape.dataObject = text;
+    expect(named(chart.getDataObjectForShape(shape, component))).toEqual(forShape);
   });
 });

@@ -190,7 +190,7 @@ export function changeGraphToNewType(chart: Chart, component: Component): void {
     for (const scale of main.scales ?? []) scale.startMargin = scale.endMargin = scale.startPadding = scale.endPadding = 0;
   }
   main.setNeedsFormat(true);
-  const shown = sameSide ? changeInPlace(main, type, attributes) : replaceGraph(chart, main, type, attributes);
+  const shown = sameSide ? GraphFactory.changeToGraphType(main, type, attributes, true, false) : replaceGraph(chart, main, type, attributes);
   shown.addLegendsOrSubComponents(chart);
   shown.addDependentCompsToCompArray();
   if (chart.graphPickerPanel != null && chart.graphPickerPanelOpen) {
@@ -200,12 +200,6 @@ export function changeGraphToNewType(chart: Chart, component: Component): void {
   }
   animateChange(chart, shown, type, pending);
   logChangeChartType(chart, previous, GraphFactory.getBadgeNameFromComponent(shown));
-}
-
-function changeInPlace(main: Graph, type: number, attributes: Graph['typeAttributes']): Graph {
-  const grid = GraphFactory.changeToGraphType(main, type, attributes, true, false);
-  if (grid != null) main.setData(grid);
-  return main;
 }
 
 /** Crossing between scaled and unscaled types takes a new graph object under the same name and bounds. */

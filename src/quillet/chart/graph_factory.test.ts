@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ComponentDef } from '../definition/chart_def';
+import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { Chart } from './chart';
 import { Graph } from './graph';
@@ -81,5 +83,40 @@ describe('graph class and rebuild groups', () => {
     expect(GraphFactory.graphHasSymbols(attrs('showSymbols'), 0)).toBe(true);
     expect(GraphFactory.graphHasSymbols(new TypeAttributes(), 27)).toBe(true);
     expect(GraphFactory.graphHasSymbols(new TypeAttributes(), 2)).toBe(false);
+  });
+});
+
+describe('changing a graph\'s type in place', () => {
+  const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+  it.each([
+    // [new type, its flags, forced, the type afterwards]: the graph comes back, its new handler holding the old grid
+    [1, [], false, 1],
+    [2, ['showSymbols'], false, 2],
+    [0, ['isStacked'], true, 0],
+  ] as [number, TypeAttributeFlag[], boolean, number][])('to type %d with %j (forced %s) returns the graph with its data', (type, flags, force, after) => {
+    const { chart } = renderChart(fixture('bar_vertical.json'), strictChartContext().context);
+    const graph = chart.getGraphComponent()!;
+    const grid = graph.handler?.getOriginalData();
+    expect(grid?.getNumRows()).toBeGreaterThan(0);
+    expect(chart.graphFactory.changeToGraphType(graph, type, attrs(...flags), force, false)).toBe(graph);
+    expect(graph.graphType).toBe(after);
+    expect(graph.handler?.getOriginalData()).toBe(grid);
+    expect(graph.dataGrid?.getNumRows()).toBe(grid?.getNumRows());
+  });
+
+  it('returns the graph untouched when neither its type nor its attributes change', () => {
+    const { chart } = renderChart(fixture('bar_vertical.json'), strictChartContext().context);
+    const graph = chart.getGraphComponent()!;
+    const [grid, handler] = [graph.dataGrid, graph.handler];
+    expect(chart.graphFactory.changeToGraphType(graph, graph.graphType, graph.typeAttributes.duplicate(), false, false)).toBe(graph);
+    expect([graph.dataGrid, graph.handler]).toEqual([grid, handler]);
+  });
+
+  it('returns a graph without data reset and still without data', () => {
+    const { context } = strictChartContext();
+    const graph = GraphFactory.createGraph('graph', 0, new TypeAttributes(), new Chart().initWith1(context), false, null);
+    expect(GraphFactory.changeToGraphType(graph, 1, new TypeAttributes(), false, false)).toBe(graph);
+    expect([graph.graphType, graph.dataGrid]).toEqual([1, null]);
   });
 });

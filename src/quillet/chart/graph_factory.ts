@@ -231,15 +231,17 @@ export const GraphFactory = {
     return graph.typeAttributes.isGrid;
   },
 
-  /** Type changes go through here; a new graph (type −1) always runs the reset. */
-  changeToGraphType(graph: Graph, type: number, attributes: TypeAttributes, force: boolean, isThumbnail: boolean): DataGrid | null {
-    if (!force && graph.graphType === type && graph.typeAttributes.equals(attributes)) return null;
+  /** Type changes go through here; a new graph (type −1) always runs the reset. The graph keeps its grid. */
+  changeToGraphType(graph: Graph, type: number, attributes: TypeAttributes, force: boolean, isThumbnail: boolean): Graph {
+    if (!force && graph.graphType === type && graph.typeAttributes.equals(attributes)) return graph;
     graph.previousGraphType = graph.graphType;
     graph.previousTypeAttributes = graph.typeAttributes;
     graph.warningMessage = null;
     graph.warningGE = null;
     graph.secondMessageGE = null;
-    return GraphFactory.resetGraph(graph, type, attributes, null, true, isThumbnail);
+    const grid = GraphFactory.resetGraph(graph, type, attributes, null, true, isThumbnail);
+    if (grid != null) graph.setData(grid);
+    return graph;
   },
 
   resetGraph(graph: Graph, type: number, attributes: TypeAttributes, def: ComponentDef | null, keepScaleMarkers: boolean, isThumbnail: boolean): DataGrid | null {

@@ -136,7 +136,7 @@ function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSON
   if (maps === null || maps instanceof JSONObject_Null) return;
   const member = document.getJSONObject('maps').opt(name);
   if (member === null || member instanceof JSONObject_Null) return;
-  def.mapArea = getMapAreaForMapName(def, document.getJSONObject('maps').getJSONObject(name), name, context.mapMaker);
+  def.mapArea = getMapAreaForMapName(def, document.getJSONObject('maps').getJSONObject(name), name, context.mapMaker, context.log);
 }
 
 function readComponent(object: JSONObject, document: JSONObject, context: QuilletContext): ComponentDef {

@@ -6,11 +6,13 @@ import { obj } from './fixtures/json';
 import { mapDouble, type MapDouble } from './fixtures/map_maker';
 import { getCirclePathFromVals, getMapAreaForMapName, getRectPathFromVals } from './map_definitions';
 import { QuilletContext } from './quillet_context';
+import { CFRect } from '../geometry/cf_rect';
+import { EngineLog } from '../util/engine_log';
 
 const context = new QuilletContext({ mapMaker: mapDouble() });
 
 const def = (badgetype: string | null, overrides: Map<string, string> | null = null): ComponentDef => Object.assign(new ComponentDef(), { badgetype, overrides });
-const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm', context.mapMaker) as MapDouble;
+const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm', context.mapMaker, context.log) as MapDouble;
 
 describe('map kinds', () => {
   it.each([
@@ -27,7 +29,7 @@ describe('map kinds', () => {
   });
 
   it('reads the period setting of custom maps from the overrides', () => {
-    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm', context.mapMaker) as MapDouble;
+    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm', context.mapMaker, context.log) as MapDouble;
     expect(map.periodsInName).toBe(true);
   });
 
@@ -98,5 +100,18 @@ describe('maps named by components', () => {
   ])('%s', (doc, kind) => {
     const map = getComponentDefinitions(obj(doc), context).get('map');
     expect((map?.mapArea as MapDouble | null)?.kind ?? null).toBe(kind);
+  });
+});
+
+describe('outlines of a map definition', () => {
+  it('drops a path command that the text ends before its numbers, and says so in the log', () => {
+    const lines: string[] = [];
+    const logged = new QuilletContext({ mapMaker: mapDouble(), log: new EngineLog((line) => lines.push(line)) });
+    const doc = '{"maps":{"m":{"layers":[{"name":"Own","type":"custom","shapes":[{"name":"A","polys":[{"path":"M0 0 L10 0 L10"}]}]}]}},"components":{"map":{"mapdef":"m"}}}';
+    const map = getComponentDefinitions(obj(doc), logged).get('map')?.mapArea as MapDouble;
+    const outline = map.layers[0]?.areas[0]?.origPaths?.[0];
+    expect(outline?.pathAry?.map((e) => [e.type, e.x, e.y])).toEqual([[0, 0, 0], [1, 10, 0]]);
+    expect(outline?.getBoundsForPath().toString()).toBe(new CFRect().initWith1(0, 0, 10, 0).toString());
+    expect(lines).toEqual(['WARNING: SVG path data command "L" at 12 lacks a number and is dropped']);
   });
 });

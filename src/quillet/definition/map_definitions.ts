@@ -8,6 +8,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { ShapeComponent } from '../geometry/shape_component';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
+import type { EngineLog } from '../util/engine_log';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2, isTrue } from '../util/util_options';
 import type { ComponentDef } from './chart_def';
@@ -38,21 +39,21 @@ export function getCirclePathFromVals(text: string): CFPath {
   return new CFPath().initWith5(x, y, d);
 }
 
-function pathFromSvg(text: string): CFPath {
+function pathFromSvg(text: string, log: EngineLog): CFPath {
   const path = new CFPath();
-  path.pathAry = CFPath.getPathArrayForMapPathString(text);
+  path.pathAry = CFPath.getPathArrayForMapPathString(text, log);
   return path;
 }
 
-function addPolys(shape: ShapeComponent, object: JSONObject): void {
+function addPolys(shape: ShapeComponent, object: JSONObject, log: EngineLog): void {
   const polys = object.getJSONArray('polys');
   for (let i = 0; i < polys.length(); i++) {
     const poly = polys.getJSONObject(i);
-    if (poly.has('path')) shape.addOrigPath(pathFromSvg(poly.getString('path')));
+    if (poly.has('path')) shape.addOrigPath(pathFromSvg(poly.getString('path'), log));
   }
 }
 
-export function getAreaComponent(object: JSONObject, layer: MapLayer, custom: boolean, maker: MapMaker): MapShape | null {
+export function getAreaComponent(object: JSONObject, layer: MapLayer, custom: boolean, maker: MapMaker, log: EngineLog): MapShape | null {
   let component: MapShape;
   try {
     const opt = (key: string): string | null => (object.has(key) ? object.getString(key) : null);
@@ -76,7 +77,7 @@ export function getAreaComponent(object: JSONObject, layer: MapLayer, custom: bo
     if (object.has('logicalcentery')) component.logicalCenterY = object.getDouble1('logicalcentery');
     if (object.has('rect')) component.addOrigPath(getRectPathFromVals(object.getString('rect')));
     else if (object.has('circle')) component.addOrigPath(getCirclePathFromVals(object.getString('circle')));
-    else if (object.has('polys')) addPolys(component, object);
+    else if (object.has('polys')) addPolys(component, object, log);
   });
   return component;
 }
@@ -99,7 +100,7 @@ export function getPointComponent(object: JSONObject, layer: MapLayer, maker: Ma
   return component;
 }
 
-export function getShapeComponent(object: JSONObject, layer: MapLayer): ShapeComponent | null {
+export function getShapeComponent(object: JSONObject, layer: MapLayer, log: EngineLog): ShapeComponent | null {
   const bounds = getBounds(object, 'ThisObj');
   const fill = object.has('fill') ? new CFColor().initWith3(object.getString('fill')) : null;
   let stroke: CFStroke | null = null;
@@ -132,7 +133,7 @@ export function getShapeComponent(object: JSONObject, layer: MapLayer): ShapeCom
       }
       if (object.has('textrotation')) shape.textRotation = object.getDouble2('textrotation', 0);
     } else if (object.has('polys')) {
-      addPolys(shape, object);
+      addPolys(shape, object, log);
     }
   });
   return shape;
@@ -160,7 +161,7 @@ export function getLatLongProjector(bounds: CFRect | null, definition: JSONObjec
   }
 }
 
-function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker: MapMaker): MapLayer {
+function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker: MapMaker, log: EngineLog): MapLayer {
   const type = layerObject.getString('type');
   const layer = maker.newMapLayer(layerObject.getString('name'), type, NaN);
   const kind = type.toLowerCase();
@@ -169,19 +170,19 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker
   for (let i = 0; i < list.length(); i++) {
     const element = list.getJSONObject(i);
     if (kind === 'area') {
-      const area = getAreaComponent(element, layer, custom, maker);
+      const area = getAreaComponent(element, layer, custom, maker, log);
       if (area !== null) layer.addMapShape?.(area, null);
     } else if (kind === 'decoration') {
-      const shape = getShapeComponent(element, layer);
+      const shape = getShapeComponent(element, layer, log);
       if (shape !== null) layer.shapes?.push(shape);
     } else if (kind === 'custom' && element.has('name')) {
-      const area = getAreaComponent(element, layer, custom, maker);
+      const area = getAreaComponent(element, layer, custom, maker, log);
       if (area !== null) {
         layer.shapes?.push(area);
         layer.addMapShape?.(area, map);
       }
     } else if (kind === 'custom') {
-      const shape = getShapeComponent(element, layer);
+      const shape = getShapeComponent(element, layer, log);
       if (shape !== null) layer.shapes?.push(shape);
     } else {
       const point = getPointComponent(element, layer, maker);
@@ -192,7 +193,7 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker
 }
 
 /** A malformed layer is left out with the layers after it; the map keeps what was read. */
-export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, name: string | null, maker: MapMaker): MapArea | null {
+export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, name: string | null, maker: MapMaker, log: EngineLog): MapArea | null {
   const bounds = getBounds(definition, 'ThisObj');
   const badge = def.badgetype ?? '';
   let map: MapArea;
@@ -212,7 +213,7 @@ export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, 
   keepSoFar(() => {
     if (!definition.has('layers')) return;
     const layers = definition.getJSONArray('layers');
-    for (let i = 0; i < layers.length(); i++) map.addLayer(readLayer(map, layers.getJSONObject(i), custom, maker));
+    for (let i = 0; i < layers.length(); i++) map.addLayer(readLayer(map, layers.getJSONObject(i), custom, maker, log));
   });
   return map;
 }

@@ -86,3 +86,23 @@ describe('multi-series period-over-period grids', () => {
     expect(grid?.cols?.[0]?.type).toBe('DATE');
   });
 });
+
+describe('the declared column count', () => {
+  // a text item column of numbers: its texts read as numbers only while its metadata is read
+  const columns = ['Store', 'Region', 'Sales', '__vyra_period', '__vyra_period_index'];
+  const types = ['STRING', 'STRING', 'DOUBLE', 'LONG', 'LONG'];
+  const rows = [['12', 'A', 10, '0', '1'], ['12', 'A', 7, '1', '1']];
+  const build = {
+    single: (numColumns: number) => getPeriodOverPeriodData(data(rows, { numColumns }, columns, types), 'k', 0, 2, 3, 4, -1, false),
+    multi: (numColumns: number) => getMultiSeriesPeriodOverPeriodData(data(rows, { numColumns }, columns, types), 'k', 0, 2, 1, 3, 4),
+  };
+
+  it.each([
+    // [builder, declared count, the item's value behind its text, or no grid]
+    ['single', 5, 12], ['multi', 5, 12], ['single', 1, 12],
+    ['single', 0, null], ['single', -1, null], ['multi', 0, null], ['multi', -1, null],
+  ] as const)('%s series with %d columns: item value %j', (kind, numColumns, value) => {
+    const grid = build[kind](numColumns);
+    expect(grid === null ? null : grid.rows?.[0]?.cellMap.get(0)?.getMetaDataCell(0)?.value).toBe(value);
+  });
+});

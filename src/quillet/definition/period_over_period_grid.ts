@@ -4,6 +4,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
+import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
 import { getColumnMetadata, getFormats, NO_COLUMN, optArray, type FormatMap } from './data_columns';
@@ -28,7 +29,10 @@ function readSource(data: JSONObject): PoPSource | null {
   const dataSource = data.getString('datasource');
   const dateGrain = data.has('dateGrain') ? data.getString('dateGrain') : null;
   const dateJoinColumn = data.has('dateJoinColumn') ? data.getString('dateJoinColumn') : null;
-  const metadata = getColumnMetadata(data.getInt('numColumns'), data);
+  const numColumns = data.getInt('numColumns');
+  // without column metadata every type reads as empty, and numeric texts as NaN
+  if (numColumns < 1) throw new JSONException(`"numColumns" is ${numColumns}`);
+  const metadata = getColumnMetadata(numColumns, data);
   const mappings = optArray(data, 'mappings');
   if (numRows <= 0) return null;
   return {

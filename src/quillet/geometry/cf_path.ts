@@ -1,3 +1,4 @@
+import type { EngineLog } from '../util/engine_log';
 import { doubleToText } from '../util/number_text';
 import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
@@ -424,8 +425,8 @@ export class CFPath {
     return path;
   }
 
-  static getPathArrayForMapPathString(text: string | null): CFPathElement[] {
-    return getPathArrayForMapPathString(text);
+  static getPathArrayForMapPathString(text: string | null, log?: EngineLog): CFPathElement[] {
+    return getPathArrayForMapPathString(text, log);
   }
 
   /** The path of SVG path data, or null when the data yields no element. */

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { elementRows, roundedRows } from '../../testing/path_elements';
+import { EngineLog } from '../util/engine_log';
 import { CFPath } from './cf_path';
 import { arcToBeziers, getIndexOfNextDelimiter, getPathArrayForMapPathString, getValueForSegment } from './svg_path_data';
 
-const read = (text: string | null) => elementRows(getPathArrayForMapPathString(text));
+const read = (text: string | null, log?: EngineLog) => elementRows(getPathArrayForMapPathString(text, log));
 
 describe('SVG path data: lines and curves', () => {
   it.each([
@@ -26,12 +27,6 @@ describe('SVG path data: lines and curves', () => {
     ['M0,0 Z5 L1,1', [[0, 0, 0], [4], [4], [1, 1, 1]]],
   ])('%j', (text, rows) => {
     expect(roundedRows(getPathArrayForMapPathString(text))).toEqual(rows);
-  });
-
-  it('carries NaN for an operand missing at the end', () => {
-    const [, line] = read('M0,0 L10');
-    expect(line?.slice(0, 2)).toEqual([1, 10]);
-    expect(line?.[2]).toBeNaN();
   });
 
   it.each(['L1,1', '', '   ', null])('yields nothing for %j, and getPathFromXMLString null', (text) => {
@@ -69,10 +64,6 @@ describe('SVG path data: arcs', () => {
     expect(Math.max(...xs)).toBeGreaterThan(10);
   });
 
-  it('survives an arc whose operands run out', () => {
-    expect(() => getPathArrayForMapPathString('M0,0 A5,5 0 0 1 10')).not.toThrow();
-  });
-
   it('cuts the unit circle into pieces of at most 90 degrees', () => {
     expect(arcToBeziers(0, 0)).toEqual([]);
     const quarter = arcToBeziers(0, 90);
@@ -101,7 +92,65 @@ describe('SVG number scanning', () => {
   });
 });
 
+describe('SVG path data: a command without all its numbers', () => {
+  it.each([
+    // [text, elements]: the incomplete last command is dropped, with one log line
+    ['M', []],
+    ['M5', []],
+    ['m 1', []],
+    ['M0,0 L10', [[0, 0, 0]]],
+    ['M0,0 10', [[0, 0, 0]]],
+    ['M0,0 H', [[0, 0, 0]]],
+    ['M0,0 C1,1 2,2 3', [[0, 0, 0]]],
+    ['M0,0 S1,1', [[0, 0, 0]]],
+    ['M0,0 Q1,1 2,', [[0, 0, 0]]],
+    ['M0,0 T1', [[0, 0, 0]]],
+    ['M0,0 A5,5 0 0 1 10', [[0, 0, 0]]],
+    ['M0,0 L1,1 Z L', [[0, 0, 0], [1, 1, 1], [4]]],
+  ])('%j yields %j', (text, rows) => {
+    const lines: string[] = [];
+    expect(read(text, new EngineLog((line) => lines.push(line)))).toEqual(rows);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^WARNING: SVG path data .* lacks a number/);
+  });
+
+  it('makes no path of data whose only command is incomplete', () => {
+    expect(CFPath.getPathFromXMLString('M 3')).toBeNull();
+  });
+});
+
+/** Path-data texts as map files may hold them: commands, numbers whole, decimal, signed or cut short, and separators. */
+const pathData = fc
+  .array(
+    fc.tuple(
+      fc.oneof(
+        fc.constantFrom(...'MmLlHhVvCcSsQqTtAaZz'),
+        fc.integer({ min: -500, max: 500 }).map(String),
+        fc.double({ min: -500, max: 500, noNaN: true }).map(String),
+        fc.constantFrom('-', '.', '-.', '5.', '1e', '1e-', '2.5e3', '0', '1', '+'),
+      ),
+      fc.constantFrom('', ' ', ',', '\n'),
+    ),
+    { maxLength: 40 },
+  )
+  .map((tokens) => tokens.reduce((text, [token, gap]) => text + token + gap, 'M'));
+
+/** Every number an element carries, whatever its kind. */
+const numbersOf = (element: object): number[] => Object.values(element).filter((v): v is number => typeof v === 'number');
+
 describe('arbitrary map data', () => {
+  it('puts no NaN into any element of a path or into its bounds', () => {
+    fc.assert(
+      fc.property(pathData, (text) => {
+        const elements = getPathArrayForMapPathString(text);
+        for (const element of elements) expect(numbersOf(element).filter(Number.isNaN)).toEqual([]);
+        const bounds = new CFPath().initWith2(elements).getBoundsForPath();
+        expect([bounds.x, bounds.y, bounds.width, bounds.height].filter(Number.isNaN)).toEqual([]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   const pathLike = fc.stringMatching(/^[MmLlHhVvCcSsQqTtAaZzXe0-9 ,.\-+\n]{0,60}$/);
   it('never fails and yields only moves, lines, curves and closes', () => {
     fc.assert(

@@ -1,5 +1,6 @@
 import { CFPathCurveElement, CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
 import { parseDecimal } from './path_text';
+import type { EngineLog } from '../util/engine_log';
 import { Character } from '../util/lang';
 
 function isNumberStart(ch: string): boolean {
@@ -153,8 +154,11 @@ const CUBIC_COMMANDS = new Set(['C', 'c', 'S', 's']);
 const QUAD_COMMANDS = new Set(['Q', 'q', 'T', 't']);
 const OPERAND_COUNT: Readonly<Record<string, number>> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
 
-/** Reads SVG path data (M, L, H, V, C, S, Q, T, A, Z and their relative forms) into path elements. */
-export function getPathArrayForMapPathString(source: string | null): CFPathElement[] {
+/**
+ * Reads SVG path data (M, L, H, V, C, S, Q, T, A, Z and their relative forms) into path elements.
+ * A last command that the text ends before all its numbers is dropped and said in the log.
+ */
+export function getPathArrayForMapPathString(source: string | null, log?: EngineLog): CFPathElement[] {
   const elements: CFPathElement[] = [];
   const text = source?.trim() ?? '';
   if (text.length === 0 || (text[0] !== 'm' && text[0] !== 'M')) return elements;
@@ -189,9 +193,15 @@ export function getPathArrayForMapPathString(source: string | null): CFPathEleme
     const relative = command === lower;
     const ox = relative ? px : 0;
     const oy = relative ? py : 0;
+    const from = pos;
     const n: number[] = [];
     for (let k = 0; k < count; k++) n.push(operand());
-    const at = (k: number): number => n[k] ?? NaN;
+    // a missing number would put NaN into the path and its bounds
+    if (n.some(Number.isNaN)) {
+      log?.log(`WARNING: SVG path data command "${command}" at ${from} lacks a number and is dropped`);
+      return;
+    }
+    const at = (k: number): number => n[k]!;
     switch (lower) {
       case 'm':
         px = startX = ox + at(0);

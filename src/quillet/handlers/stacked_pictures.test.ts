@@ -231,9 +231,7 @@ function marimekko(): Picture {
   const graph = first.graph;
   const attributes = graph.typeAttributes.duplicate();
   attributes.isMarimekko = true;
-  const grid = graph.handler!.getOriginalData()!;
-  const back = first.chart.graphFactory.changeToGraphType(graph, 0, attributes, true, false);
-  graph.setData(back ?? grid);
+  first.chart.graphFactory.changeToGraphType(graph, 0, attributes, true, false);
   graph.setNeedsFormat(true);
   first.chart.formatAllComponents2();
   first.paintAt(9000);
