@@ -3,12 +3,12 @@ import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/materia
 import { VyraSettings } from '../base/vyra_settings';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import type { WebViewBounds, WebViewHandle } from '../platform/web_view';
-import { SIGN_IN_REFUSED_EVENT } from './sign_in_flow';
-import { newProofKey } from './proof_key';
-import { requestSSOSignIn } from './sign_in_requests';
+import { SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
+import { newProofKey } from '../authentication/proof_key';
+import { requestSSOSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
 import { BackControl, SignInErrorDialog } from './sign_in_views';
-import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from './vyra_auth';
+import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from '../authentication/vyra_auth';
 
 /** A fresh random text that the service hands back with the code, so a forged redirect is told apart. */
 export function newSignInState(): string {
