@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callModule, methodsOn, moduleFrame, startEntry } from './host';
+import { callModule, hostLog, methodsOn, moduleFrame, startEntry } from './host';
 
 const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -184,4 +184,34 @@ test.describe('the shell in German', () => {
     await page.getByTestId('vyra_bottom_bar_more').click();
     await expect(page.getByTestId('vyra_bottom_bar_more_item')).toHaveText(['Einstellungen', 'Personen']);
   });
+});
+
+test.describe('the URL page', () => {
+  test('shows a settings link in the host\'s web view, and closes it on the way back', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_icon_button').first().click();
+    await frame.getByTestId('vyra_settings_privacy').click();
+    await expect(frame.getByTestId('vyra_url_page')).toBeVisible();
+    await expect(page.getByTestId('host-web-view')).toBeVisible();
+    const opened = (await hostLog(page)).find((e) => e.kind === 'call' && e.method === 'webViewOpen');
+    expect(opened?.kind === 'call' && (opened.args as { url: string }).url).toBe('https://www.vyra.example/company/privacy-policy');
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect(frame.getByTestId('vyra_url_page')).toHaveCount(0);
+    await expect(page.getByTestId('host-web-view')).toHaveCount(0);
+  });
+
+  for (const [what, url, shown, text] of [
+    ['a script address', 'javascript:alert(1)', 'vyra_url_refused', 'This address cannot be shown: only http and https addresses open here.'],
+    ['a data address', 'data:text/html,<b>x</b>', 'vyra_url_refused', 'This address cannot be shown: only http and https addresses open here.'],
+    ['a file address', 'file:///etc/passwd', 'vyra_url_refused', 'This address cannot be shown: only http and https addresses open here.'],
+    ['no address', null, 'vyra_url_missing', 'No url found for this instance.'],
+  ] as const) {
+    test(`refuses ${what} with a message`, async ({ page }) => {
+      const query = new URLSearchParams({ from: 'settings', isFullScreen: 'true', ...(url === null ? {} : { url }) });
+      await page.goto(`/dev/shell/index.html?location=${encodeURIComponent(`/url?${query.toString()}`)}`);
+      await expect(page.getByTestId(shown)).toHaveText(text);
+      await expect(page.getByTestId('vyra_url_web_view_area')).toHaveCount(0);
+    });
+  }
 });
