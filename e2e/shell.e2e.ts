@@ -201,17 +201,25 @@ test.describe('the URL page', () => {
     await expect(page.getByTestId('host-web-view')).toHaveCount(0);
   });
 
-  for (const [what, url, shown, text] of [
-    ['a script address', 'javascript:alert(1)', 'vyra_url_refused', 'This address cannot be shown: only http and https addresses open here.'],
-    ['a data address', 'data:text/html,<b>x</b>', 'vyra_url_refused', 'This address cannot be shown: only http and https addresses open here.'],
-    ['a file address', 'file:///etc/passwd', 'vyra_url_refused', 'This address cannot be shown: only http and https addresses open here.'],
-    ['no address', null, 'vyra_url_missing', 'No url found for this instance.'],
-  ] as const) {
-    test(`refuses ${what} with a message`, async ({ page }) => {
-      const query = new URLSearchParams({ from: 'settings', isFullScreen: 'true', ...(url === null ? {} : { url }) });
-      await page.goto(`/dev/shell/index.html?location=${encodeURIComponent(`/url?${query.toString()}`)}`);
-      await expect(page.getByTestId(shown)).toHaveText(text);
-      await expect(page.getByTestId('vyra_url_web_view_area')).toHaveCount(0);
+  test('shows a drawer entry\'s address, the entity id, in the web view', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'url-pages');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Health page' }).click();
+    await expect(frame.getByTestId('vyra_url_page').getByTestId('vyra_page_title')).toHaveText('Health page');
+    await expect(page.frameLocator('[data-testid=host-web-view]').locator('body')).toContainText('"ok"');
+  });
+
+  // an entry without an entity id has the entity's default id, which is no address either
+  for (const title of ['Script address', 'Data address', 'File address', 'No address']) {
+    test(`refuses the drawer entry "${title}" with a message and opens no web view`, async ({ page }) => {
+      await startEntry(page, 'taskCenterMain', 'url-pages');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+      await expect(frame.getByTestId('vyra_url_refused')).toHaveText('This address cannot be shown: only http and https addresses open here.');
+      await expect(frame.getByTestId('vyra_url_web_view_area')).toHaveCount(0);
+      expect(await methodsOn(page, 'PlumeVyraPlatform')).not.toContain('webViewOpen');
     });
   }
 });
