@@ -52,6 +52,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/quillet/' },
     },
     {
+      name: 'session-imports-no-view',
+      comment: 'The session and the sign-in requests sit with the core services: no React, no MUI, no view file and nothing of the folders that hold views.',
+      severity: 'error',
+      from: { path: '^src/authentication/' },
+      to: { path: ['\\.tsx$', '^src/(sign_in|keelhaven_app|base_ui|theme|navigation)/', '(^|/)node_modules/(react|react-dom|@mui|@emotion)/'] },
+    },
+    {
       name: 'no-runtime-cycle',
       comment: 'No import cycle between runtime values; type-only references may cross.',
       severity: 'error',

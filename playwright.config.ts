@@ -18,8 +18,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   webServer: {
-    // the browser tests serve the development build, which reaches the mock service over plain HTTP
-    command: `npx vite build --mode simulator --logLevel warn && npx tsx dev/start.ts --port ${HOST_PORT} --cloud-port ${CLOUD_PORT} --scenarios e2e/fixtures/scenarios`,
+    // the start builds the development build, which reaches the mock service over plain HTTP
+    command: `npx tsx dev/start.ts --port ${HOST_PORT} --cloud-port ${CLOUD_PORT} --scenarios e2e/fixtures/scenarios`,
     url: `http://127.0.0.1:${HOST_PORT}/scenarios/index.json`,
     reuseExistingServer: false,
     stdout: 'pipe',

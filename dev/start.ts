@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -63,13 +64,29 @@ function closeServer(server: Server): Promise<void> {
 const root = path.resolve(import.meta.dirname, '..');
 let cloud: MockCloud | null = null;
 let host: Server | null = null;
+let building: ChildProcess | null = null;
 let stopping = false;
 
 async function stop(code: number): Promise<never> {
   if (stopping) process.exit(code);
   stopping = true;
+  building?.kill('SIGTERM');
   await Promise.all([cloud?.close(), host && closeServer(host)]);
   process.exit(code);
+}
+
+/** The development build, the one that reaches the mock service over plain HTTP on loopback. */
+function buildModule(): Promise<void> {
+  const command = 'set -o pipefail; npx vite build --mode simulator --logLevel warn 2>&1 | bash scripts/drop_foreign_warnings.sh';
+  return new Promise((resolve, reject) => {
+    building = spawn('bash', ['-c', command], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    building.on('error', reject);
+    building.on('exit', (code) => {
+      building = null;
+      if (code === 0) resolve();
+      else reject(new StartError(`The build of the module failed (exit code ${String(code)}); its output is above.`));
+    });
+  });
 }
 
 async function main(): Promise<void> {
@@ -82,7 +99,12 @@ async function main(): Promise<void> {
   const started = cloud;
   await listening(PORT_OPTIONS.cloudTlsPort, ports.tls, () => started.listenTls(ports.tls, certificate));
   const cloudAuthority = `127.0.0.1:${cloud.port}`;
-  host = await listening(PORT_OPTIONS.port, ports.host, () => startHostServer({ port: ports.host, distDir: path.join(root, 'dist'), scenarioDirs, rootDir: root, cloudAuthority }));
+  // the servers hold their ports before the build, so a taken port is told at once; the host
+  // simulator answers once the build is done, and only then is its address printed
+  let built = false;
+  host = await listening(PORT_OPTIONS.port, ports.host, () => startHostServer({ port: ports.host, distDir: path.join(root, 'dist'), scenarioDirs, rootDir: root, cloudAuthority, isBuilt: () => built }));
+  await buildModule();
+  built = true;
   const address = host.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   console.log(`Mock cloud service: http://${cloudAuthority}/ and https://localhost:${cloud.tlsPort}/ (certificate SHA-256 ${certificate.fingerprint256})`);

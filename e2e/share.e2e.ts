@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { cloudFault } from './host';
 
 test.describe('the share screen', () => {
   test('shows who has access, offers the add dialog, and keeps sending off until there are recipients', async ({ page }, testInfo) => {
@@ -23,4 +25,35 @@ test.describe('the share screen', () => {
     await expect(page.getByTestId('vyra_share_access')).toContainText('404');
     await expect(page.getByTestId('vyra_share_send')).toBeDisabled();
   });
+});
+
+test.describe('sending a share', () => {
+  // the cases count the share requests the mock received, so they run one after the other
+  test.describe.configure({ mode: 'serial' });
+  const SHARE_PATH = '/api/content/v1/dataapps/share';
+  const shares = async (page: Page, since: number) => {
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; method: string; time: string }[];
+    return log.filter((entry) => entry.path === SHARE_PATH && entry.method === 'POST' && Date.parse(entry.time) >= since).length;
+  };
+
+  for (const [presses, press] of [
+    ['a double click', (button: Locator) => button.dblclick({ force: true })],
+    ['a second click while it runs', async (button: Locator) => {
+      await button.click();
+      await button.click({ force: true });
+    }],
+  ] as const) {
+    test(`sends one request for ${presses}, showing progress on a disabled button meanwhile`, async ({ page }) => {
+      const since = Date.now();
+      await cloudFault({ path: SHARE_PATH, method: 'POST', delayMs: 1500 });
+      await page.goto('/dev/shell/index.html?share=app-1&shareTo=user:u1:Ann');
+      const send = page.getByTestId('vyra_share_send');
+      await expect(page.getByTestId('vyra_share_pills')).toHaveText('Ann');
+      await press(send);
+      await expect(send).toBeDisabled();
+      await expect(send.getByRole('progressbar')).toBeVisible();
+      await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
+      expect(await shares(page, since)).toBe(1);
+    });
+  }
 });

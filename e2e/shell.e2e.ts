@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callModule, methodsOn, moduleFrame, startEntry } from './host';
+import { callModule, hostLog, methodsOn, moduleFrame, startEntry } from './host';
 
 const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -184,4 +184,42 @@ test.describe('the shell in German', () => {
     await page.getByTestId('vyra_bottom_bar_more').click();
     await expect(page.getByTestId('vyra_bottom_bar_more_item')).toHaveText(['Einstellungen', 'Personen']);
   });
+});
+
+test.describe('the URL page', () => {
+  test('shows a settings link in the host\'s web view, and closes it on the way back', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_icon_button').first().click();
+    await frame.getByTestId('vyra_settings_privacy').click();
+    await expect(frame.getByTestId('vyra_url_page')).toBeVisible();
+    await expect(page.getByTestId('host-web-view')).toBeVisible();
+    const opened = (await hostLog(page)).find((e) => e.kind === 'call' && e.method === 'webViewOpen');
+    expect(opened?.kind === 'call' && (opened.args as { url: string }).url).toBe('https://www.vyra.example/company/privacy-policy');
+    await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
+    await expect(frame.getByTestId('vyra_url_page')).toHaveCount(0);
+    await expect(page.getByTestId('host-web-view')).toHaveCount(0);
+  });
+
+  test('shows a drawer entry\'s address, the entity id, in the web view', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'url-pages');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Health page' }).click();
+    await expect(frame.getByTestId('vyra_url_page').getByTestId('vyra_page_title')).toHaveText('Health page');
+    await expect(page.frameLocator('[data-testid=host-web-view]').locator('body')).toContainText('"ok"');
+  });
+
+  // an entry without an entity id has the entity's default id, which is no address either
+  for (const title of ['Script address', 'Data address', 'File address', 'No address']) {
+    test(`refuses the drawer entry "${title}" with a message and opens no web view`, async ({ page }) => {
+      await startEntry(page, 'taskCenterMain', 'url-pages');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+      await expect(frame.getByTestId('vyra_url_refused')).toHaveText('This address cannot be shown: only http and https addresses open here.');
+      await expect(frame.getByTestId('vyra_url_web_view_area')).toHaveCount(0);
+      expect(await methodsOn(page, 'PlumeVyraPlatform')).not.toContain('webViewOpen');
+    });
+  }
 });

@@ -41,6 +41,10 @@ describe('the layer rules', () => {
     ['an upward import from the data layer', { 'src/quillet/grid/g.ts': "import { h } from '../handlers/h';\nexport const g = h;\n", 'src/quillet/handlers/h.ts': value('h') }, ['no-upward-from-data']],
     ['the engine importing the app', { 'src/quillet/chart/c.ts': "import { a } from '../../app/a';\nexport const c = a;\n", 'src/app/a.ts': value('a') }, ['engine-stays-inside']],
     ['a contract importing a value', { 'src/quillet/contracts/k.ts': "import { u } from '../util/u';\nexport const k = u;\n", 'src/quillet/util/u.ts': value('u') }, ['contracts-types-only']],
+    ['the session importing a sign-in page', { 'src/authentication/a.ts': "import { p } from '../sign_in/p';\nexport const a = p;\n", 'src/sign_in/p.ts': value('p') }, ['session-imports-no-view']],
+    ['the session importing a view file', { 'src/authentication/a.ts': "import { v } from '../http/v';\nexport const a = v;\n", 'src/http/v.tsx': value('v') }, ['session-imports-no-view']],
+    ['the session naming a type of the shell', { 'src/authentication/a.ts': "import type { S } from '../keelhaven_app/s';\nexport type A = S;\n", 'src/keelhaven_app/s.ts': 'export type S = number;\n' }, ['session-imports-no-view']],
+    ['a sign-in page importing the session', { 'src/sign_in/p.ts': "import { a } from '../authentication/a';\nexport const p = a;\n", 'src/authentication/a.ts': value('a') }, []],
     [
       'a runtime cycle',
       { 'src/quillet/json/a.ts': "import { b } from './b';\nexport const a = () => b;\n", 'src/quillet/json/b.ts': "import { a } from './a';\nexport const b = () => a;\n" },

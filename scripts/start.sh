@@ -1,9 +1,7 @@
 #!/usr/bin/env bash
-# Builds the module and starts the mock cloud service and the host simulator on 127.0.0.1.
+# Starts the mock cloud service and the host simulator on 127.0.0.1 and builds the module.
 set -Eeuo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
-# the development build: it alone reaches the mock service over plain HTTP on loopback
-npx vite build --mode simulator --logLevel warn 2>&1 | bash scripts/drop_foreign_warnings.sh
-# node runs the servers itself, so a signal to the command reaches them
+# node runs the servers and the build itself, so a signal to the command reaches them
 exec node --import tsx dev/start.ts "$@"

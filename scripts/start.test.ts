@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -64,16 +65,27 @@ describe('the start command', () => {
     await expect.poll(async () => [await isFree(host), await isFree(cloud)], { timeout: 5000, interval: 100 }).toEqual([true, true]);
   }, 120_000);
 
-  it('names a taken port and the option that picks another', async () => {
+  const builtAt = () => {
+    try {
+      return statSync(path.join(root, 'dist/index.html')).mtimeMs;
+    } catch {
+      return null;
+    }
+  };
+
+  it.each(['port', 'cloud-port', 'cloud-tls-port'])('names a taken --%s and the option that picks another, before building anything', async (option) => {
     const taken = await listen(0);
     const address = taken.address();
     const port = typeof address === 'object' && address ? address.port : 0;
+    const ports: Record<string, string> = { port: String(await freePort()), 'cloud-port': String(await freePort()), 'cloud-tls-port': '0', [option]: String(port) };
+    const before = builtAt();
     try {
-      const run = npmStart(['--port', String(port), '--cloud-port', String(await freePort())]);
+      const run = npmStart(Object.entries(ports).flatMap(([name, value]) => [`--${name}`, value]));
       expect(await run.exited).not.toBe(0);
       expect(run.output().stderr).toContain(`Port ${port} on 127.0.0.1 is taken`);
-      expect(run.output().stderr).toContain('--port <number>');
+      expect(run.output().stderr).toContain(`--${option} <number>`);
       expect(run.output().stderr).not.toContain('EADDRINUSE');
+      expect(builtAt()).toBe(before);
     } finally {
       await close(taken);
     }

@@ -1,5 +1,6 @@
 import { readEnvelope, type ChannelValue, type Envelope } from '../../src/platform/method_channel';
 import { ENTRY_POINTS } from '../../src/host_bridge/host_connection';
+import { maskSecrets } from './mask';
 import { answerFor, readScenario, type Scenario } from './scenario';
 import type { ScenarioListing } from './server';
 import type { MockLogLine } from '../cloud/mock_types';
@@ -9,7 +10,8 @@ export type LogEntry =
   | { kind: 'run'; run: number; label: string }
   | { kind: 'call'; run: number; direction: 'module-to-host' | 'host-to-module'; channel: string; method: string; args: ChannelValue; answer: string; failed: boolean }
   | ({ kind: 'request'; run: number; failed: boolean } & MockLogLine)
-  | { kind: 'problem'; run: number; text: string };
+  | { kind: 'problem'; run: number; text: string }
+  | { kind: 'note'; run: number; text: string };
 
 const el = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const entrySelect = el<HTMLSelectElement>('entry');
@@ -26,12 +28,15 @@ let scenarioFiles = new Map<string, string>();
 let nextHostCallId = 1;
 const hostCalls = new Map<number, (envelope: Envelope) => void>();
 
-/** Indented JSON; a text that holds a JSON object or list (as configurations do) is shown unfolded too. */
+/**
+ * Indented JSON with its secrets masked; a text that holds a JSON object or list (as
+ * configurations do) is shown unfolded too.
+ */
 function pretty(value: unknown): string {
-  const text = JSON.stringify(value, null, 2) ?? String(value);
+  const text = JSON.stringify(maskSecrets(value), null, 2) ?? String(value);
   if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return text;
   try {
-    return `text holding JSON ${JSON.stringify(JSON.parse(value), null, 2)}`;
+    return `text holding JSON ${JSON.stringify(maskSecrets(JSON.parse(value)), null, 2)}`;
   } catch {
     return text;
   }
@@ -44,6 +49,8 @@ function line(entry: LogEntry): { className: string; head: string; body: string 
       return { className: 'run', head: entry.label, body: null };
     case 'problem':
       return { className: 'problem error', head: `⚠ ${entry.text}`, body: null };
+    case 'note':
+      return { className: 'note', head: entry.text, body: null };
     case 'request': {
       const outcome = entry.status === null ? 'connection reset' : String(entry.status);
       return { className: `request${entry.failed ? ' error' : ''}`, head: `${clock(entry.time)}  cloud  ${entry.method} ${entry.path}  ⇒  ${outcome}  (${entry.durationMs} ms)`, body: null };
@@ -234,6 +241,7 @@ async function start(): Promise<void> {
   const name = scenarioSelect.value;
   run += 1;
   addLog({ kind: 'run', run, label: `Run ${run}: ${entry} with scenario "${name}" (${scenarioFiles.get(name) ?? 'unknown file'}), started ${new Date().toLocaleTimeString()}` });
+  if (entry === 'main') addLog({ kind: 'note', run, text: `main shows an empty container and calls nothing, by design: start ${ENTRY_POINTS.filter((e) => e !== 'main').join(', ')} to see the module at work.` });
   port?.close();
   port = null;
   closeWebViews();

@@ -1,5 +1,8 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { WebViewProxy, safeJoin } from './server';
+import { WebViewProxy, safeJoin, startHostServer } from './server';
 
 describe('serving files from a folder', () => {
   it.each([
@@ -28,5 +31,25 @@ describe('the web view of the simulated host', () => {
     ['not a url', false],
   ])('fetches %s: %s', (url, fetched) => {
     expect(proxy.target(url) !== null).toBe(fetched);
+  });
+});
+
+describe('while the module is being built', () => {
+  it('answers every page 503 until the build is done', async () => {
+    const dist = await mkdtemp(path.join(tmpdir(), 'vyra-dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<p>module</p>');
+    let built = false;
+    const server = await startHostServer({ port: 0, distDir: dist, scenarioDirs: [], rootDir: dist, cloudAuthority: '127.0.0.1:1', isBuilt: () => built });
+    const address = server.address();
+    const page = () => fetch(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/index.html`);
+    try {
+      const waiting = await page();
+      expect([waiting.status, await waiting.text()]).toEqual([503, 'The module is being built; try again in a moment.']);
+      built = true;
+      expect((await page()).status).toBe(200);
+    } finally {
+      server.close();
+      await rm(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -25,6 +25,8 @@ export interface HostServerOptions {
   rootDir: string;
   /** host:port of the mock cloud service, put in place of {{cloud}} in scenarios */
   cloudAuthority: string;
+  /** false while the module is being built, when every request is answered 503 */
+  isBuilt?: () => boolean;
 }
 
 /** The decoded path, or a text with a NUL (found in no folder) when the escapes are broken. */
@@ -135,7 +137,12 @@ export function startHostServer(options: HostServerOptions): Promise<Server> {
   const scenarioDirs = options.scenarioDirs.map((dir) => path.resolve(dir));
   const webView = new WebViewProxy(options.cloudAuthority);
   const cloudPort = new URL(`http://${options.cloudAuthority}`).port;
+  const isBuilt = options.isBuilt ?? (() => true);
   const server = createServer((req, res) => {
+    if (!isBuilt()) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '2' }).end('The module is being built; try again in a moment.');
+      return;
+    }
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname === '/') {

@@ -81,3 +81,17 @@ export function cleanPhoneNumber(text: string | null | undefined, options: { def
     .replaceAll(')', '-');
   return cleaned === '' ? defaultValue : cleaned;
 }
+
+/**
+ * One 32-bit hash of a record's class name and fields, in order; an absent field counts as
+ * its own value, so (null, "a") and ("a", null) differ.
+ */
+export function hashValues(className: string, fields: readonly (string | null)[]): number {
+  let hash = 17;
+  for (const part of [className, ...fields]) {
+    let own = part === null ? 0 : 1;
+    for (let i = 0; part !== null && i < part.length; i++) own = (Math.imul(own, 31) + part.charCodeAt(i)) | 0;
+    hash = (Math.imul(hash, 37) + own) | 0;
+  }
+  return hash;
+}

@@ -20,6 +20,16 @@ describe('icon types', () => {
   });
 
   it.each([
+    ['the same key', IconType.icon('a'), IconType.icon('a'), true],
+    ['a record read back from its JSON', new IconType('rawImage', null, 'svg', svg), IconType.fromJson(new IconType('rawImage', null, 'svg', svg).toJson()), true],
+    ['another key', IconType.icon('a'), IconType.icon('b'), false],
+    ['another kind with the same key', IconType.icon('a'), new IconType('dataFile', 'a'), false],
+    ['the same text in another field', new IconType('rawImage', 'svg'), new IconType('rawImage', null, 'svg'), false],
+  ])('hash as they compare: %s', (_, a, b, equal) => {
+    expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([equal, equal]);
+  });
+
+  it.each([
     [{ iconType: 'glyph' }, '"iconType" is not one of icon, dataFile, rawImage.'],
     [{}, '"iconType" is not one of icon, dataFile, rawImage.'],
     [{ iconType: 'icon', imageKey: 3 }, '"imageKey" is not a text.'],

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { hashValues } from '../base/extensions';
 import { optionalText, requireMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
 import { VyraIcon } from './vyra_icon';
@@ -59,6 +60,10 @@ export class IconType {
 
   equals(other: unknown): boolean {
     return other instanceof IconType && other.iconType === this.iconType && other.imageKey === this.imageKey && other.imageFormat === this.imageFormat && other.base64ImageData === this.base64ImageData;
+  }
+
+  hashCode(): number {
+    return hashValues('IconType', [this.iconType, this.imageKey, this.imageFormat, this.base64ImageData]);
   }
 
   toString(): string {

@@ -102,6 +102,19 @@ describe('sending', () => {
     expect([...(value()?.sharedUsersToAdd.keys() ?? [])]).toEqual(['u1', 'u2']);
   });
 
+  it.each([
+    ['two presses', 2, [true, true]],
+    ['three presses', 3, [true, true, true]],
+  ])('sends one request for %s while a share runs', async (_, presses, results) => {
+    const { share, value } = await sharing();
+    share.addShare('user', 'u1', 'Ann');
+    const sent = Array.from({ length: presses }, () => share.share('Look'));
+    expect(await Promise.all(sent)).toEqual(results);
+    expect([cloud.state.sharing.shares.length, value()?.loading]).toEqual([1, false]);
+    expect(await share.share('Again')).toBe(true);
+    expect(cloud.state.sharing.shares.length).toBe(2);
+  });
+
   it('sends nothing before the access is known', async () => {
     const share = new Share('app-1', ShareType.APP, new ShareService(s.services.http), createStore());
     expect(await share.share('Look')).toBe(false);

@@ -76,6 +76,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 /** The sharing of one entity: loads who has access, then holds the recipients the user picks. */
 export class Share {
   readonly stateAtom: PrimitiveAtom<AsyncValue<ShareState>> = atom<AsyncValue<ShareState>>(AsyncValue.loading<ShareState>());
+  private running: Promise<boolean> | null = null;
 
   constructor(
     readonly entityId: string,
@@ -118,8 +119,16 @@ export class Share {
     this.set((this.current() ?? new ShareState()).copyWith({ sendEmail: flag }));
   }
 
-  /** Sends one share; edits made while it runs stay. */
-  async share(message: string): Promise<boolean> {
+  /**
+   * Sends one share; edits made while it runs stay. A press while a share runs sends nothing
+   * more and answers with the running share's result.
+   */
+  share(message: string): Promise<boolean> {
+    this.running ??= this.send(message).finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async send(message: string): Promise<boolean> {
     const current = this.current();
     if (!current) return false;
     this.set(current.copyWith({ loading: true }));

@@ -76,7 +76,8 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
             {texts.share}
           </Typography>
-          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!(current !== null && (pending || current.loading === true))} onClick={() => void send()}>
+          {/* while a share runs the button shows its progress and takes no second press */}
+          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || current?.loading === true} onClick={() => void send()}>
             {current?.loading ? <CircularProgress size={24} color="inherit" /> : <VyraIcon iconKey="paper-plane-right" />}
           </IconButton>
         </Toolbar>

@@ -1,7 +1,7 @@
 import { MissingPluginException, PlatformException } from '../platform/method_channel';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { isJsonMap } from '../base/json_read';
-import { lookupVyraAuthenticationLocalizations } from '../authentication/vyra_authentication_localizations';
+import { lookupVyraAuthenticationLocalizations } from '../sign_in/vyra_authentication_localizations';
 import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
 
 /** Why a host-launched screen could not start: a key of the texts below and what fills them. */

@@ -109,13 +109,26 @@ describe('where the bearer token goes', () => {
     expect(cloud.log.map((r) => r.headers.authorization)).toEqual(['Bearer slow', 'Bearer fresh']);
   });
 
-  it('builds header maps and URIs from the hooks', async () => {
-    expect(await VyraHttp.vyraHeaders()).toEqual({});
+  it('builds URIs from the domain hook', () => {
     expect(() => VyraHttp.createUri('/api/data/v1/data-files/7')).toThrow('No domain accessor bound!');
     VyraHttp.getCompleteDomain = () => 'acme.vyra.example';
-    VyraHttp.getAccessToken = () => Promise.resolve('t');
-    expect(await VyraHttp.vyraHeaders()).toEqual({ Authorization: 'Bearer t' });
     expect(VyraHttp.createUri('/api/data/v1/data-files/7').href).toBe('https://acme.vyra.example/api/data/v1/data-files/7');
+  });
+});
+
+describe('the bearer header for a resource loaded outside the client', () => {
+  it.each([
+    ['the session\'s server over HTTPS', 'acme.vyra.example', 't', 'https://acme.vyra.example/api/data/v1/data-files/7', { Authorization: 'Bearer t' }],
+    ['no token', 'acme.vyra.example', null, 'https://acme.vyra.example/api/data/v1/data-files/7', {}],
+    ['no domain', null, 't', 'https://acme.vyra.example/logo.png', {}],
+    ['another host', 'acme.vyra.example', 't', 'https://images.example.com/logo.png', {}],
+    ['a host that only begins like the session\'s', 'acme.vyra.example', 't', 'https://acme.vyra.example.evil.test/logo.png', {}],
+    ['plain HTTP to the session\'s host', 'acme.vyra.example', 't', 'http://acme.vyra.example/logo.png', {}],
+    ['another port of the session\'s host', 'acme.vyra.example', 't', 'https://acme.vyra.example:8443/logo.png', {}],
+  ])('%s', async (_, completeDomain, token, url, headers) => {
+    VyraHttp.getCompleteDomain = () => completeDomain;
+    VyraHttp.getAccessToken = () => Promise.resolve(token);
+    expect(await VyraHttp.vyraHeaders(url)).toEqual(headers);
   });
 });
 

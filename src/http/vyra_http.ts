@@ -2,7 +2,7 @@ import type { Platform } from '../platform/platform';
 import { vyraServices } from '../services/installed_services';
 import { VyraSettings } from '../base/vyra_settings';
 import { VyraHttpError, type VyraHttpErrorKind } from './vyra_http_error';
-import { VyraCertificatePinningInterceptor, VyraHttpFingerprint, VyraHttpInterceptor, baseUrlFor, oneLabelBelow } from './vyra_http_interceptor';
+import { VyraCertificatePinningInterceptor, VyraHttpFingerprint, VyraHttpInterceptor, baseUrlFor, isOwnServer, oneLabelBelow } from './vyra_http_interceptor';
 import { resolveUrl, type QueryValue, type VyraCallOptions, type VyraRequestOptions, type VyraResponse } from './vyra_request';
 
 export const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
@@ -212,8 +212,13 @@ export class VyraHttp {
     return this.request<ReadableStream<Uint8Array>>('POST', STREAMING_PATH, { data, options: { ...options, headers, responseType: 'stream' } });
   }
 
-  /** The bearer header for a resource loaded outside the client, or an empty map. */
-  async vyraHeaders(): Promise<Record<string, string>> {
+  /**
+   * The bearer header for a resource at this URL loaded outside the client, or an empty map:
+   * the token goes to the session's own server only, as with every request of the client.
+   */
+  async vyraHeaders(url: string): Promise<Record<string, string>> {
+    const domain = this.getCompleteDomain();
+    if (!domain || !isOwnServer(url, domain)) return {};
     const token = await this.getAccessToken();
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
@@ -254,8 +259,8 @@ export class VyraHttp {
     return VyraHttp.instance.postStream(data, options);
   }
 
-  static vyraHeaders(): Promise<Record<string, string>> {
-    return VyraHttp.instance.vyraHeaders();
+  static vyraHeaders(url: string): Promise<Record<string, string>> {
+    return VyraHttp.instance.vyraHeaders(url);
   }
 
   static createUri(path: string): URL {

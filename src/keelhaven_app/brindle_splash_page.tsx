@@ -1,4 +1,4 @@
-import { VyraSplashPageWidget } from '../authentication/vyra_splash_page';
+import { VyraSplashPageWidget } from '../sign_in/vyra_splash_page';
 import { useShellState } from './vyra_keelhaven_app_wrapper';
 
 /**

@@ -11,6 +11,7 @@ import { useShellTexts } from './shell_texts_context';
 import { useShellValues } from './vyra_keelhaven_app_wrapper';
 import { SettingsPage } from './settings_page';
 import { SplitViewAbstractPage } from './split_view_page';
+import { UrlPage } from './url_page';
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
@@ -107,7 +108,11 @@ export function shellRoutes(): ShellRoute[] {
     { path: '/unknown', name: 'unknown', pageBuilder: (state) => chooseTransition(<AbstractPage {...pageFields(state, { fullScreenOptional: true })} title={state.queryParameters.title ?? null} testId="vyra_unknown_page" />, state) },
     pending('/search', 'search', 'Search'),
     { path: '/settings', name: 'settings', pageBuilder: (state) => chooseTransition(<SettingsPage fields={{ ...pageFields(state), title: 'Settings', centerTitle: true }} />, state) },
-    pending('/url', 'url', 'Web pages'),
+    {
+      path: '/url',
+      name: 'url',
+      pageBuilder: (state) => chooseTransition(<UrlPage fields={{ ...pageFields(state, { fullScreenOptional: true }), isFullScreen: true, title: state.queryParameters.title ?? '' }} url={state.queryParameters.url ?? null} />, state),
+    },
   ];
 }
 

@@ -1,24 +1,17 @@
 import '../theme/fonts';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { installShellScope, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
+import { newVyraKeelhavenAppRoot, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { loginNotifierProvider } from '../navigation/login_notifier';
-import { NoPageTransition } from '../navigation/page_transitions';
-import { PageStackView, type ViewRouter } from '../navigation/page_stack_view';
-import { signInRedirect } from '../navigation/sign_in_redirect';
-import { VyraNavigationState, type VyraNavigationRoute } from '../navigation/vyra_navigation_state';
+import { PageStackView } from '../navigation/page_stack_view';
+import type { VyraNavigationRoute } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
-import { NotFoundPage } from '../base_ui/common_pages';
 import { isSupportedLocale } from '../base_ui/text_tables';
-import { addShellRoutesTo } from './shell_routes';
-import { BrindleSplashPage } from './brindle_splash_page';
-import { VyraAuthentication } from '../authentication/vyra_authentication';
-import { VyraSignInFlow } from '../authentication/sign_in_flow';
-import { SignInScopeContext, type SignInScope } from '../authentication/sign_in_scope';
-import { lookupVyraAuthenticationLocalizations } from '../authentication/vyra_authentication_localizations';
+import { SignInScopeContext, type SignInScope } from '../sign_in/sign_in_scope';
+import { lookupVyraAuthenticationLocalizations } from '../sign_in/vyra_authentication_localizations';
 import { ShellTextsContext } from './shell_texts_context';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
 import { vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
@@ -49,28 +42,7 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const services = useVyraServices();
   const store = useStore();
   const mounted = useRef(true);
-  const [{ navigation, router, flow }] = useState(() => {
-    installShellScope(store, services);
-    const registry = new VyraNavigationState<ReactNode>();
-    VyraAuthentication.addAuthenticationRoutesTo(registry);
-    registry.addRoute({ path: '/', name: 'appSplash', pageBuilder: () => ({ child: <BrindleSplashPage />, transition: NoPageTransition }) });
-    addShellRoutesTo(registry);
-    for (const route of [...routes]) registry.addRoute(route);
-    const built: ViewRouter = registry.getRouter({
-      errorPageBuilder: () => ({ child: <NotFoundPage />, transition: NoPageTransition }),
-      redirect: signInRedirect(
-        () => services.auth.isAuthenticated,
-        (signedIn) => {
-          if (mounted.current) store.set(loginNotifierProvider, signedIn);
-        },
-      ),
-      initialLocation,
-      settings: services.kvpStore,
-      telemetry: services.platform.telemetry,
-    });
-    const flow = new VyraSignInFlow({ auth: services.auth, preferences: services.preferences, documents: services.platform.documents, kvpStore: services.kvpStore, tracking: services.tracking }, registry);
-    return { navigation: registry, router: built, flow };
-  });
+  const [{ navigation, router, flow }] = useState(() => newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, isMounted: () => mounted.current }));
   useEffect(() => {
     mounted.current = true;
     return () => void (mounted.current = false);

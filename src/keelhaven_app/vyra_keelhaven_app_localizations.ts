@@ -25,6 +25,8 @@ export interface VyraKeelhavenAppLocalizations {
   readonly defaultTitle: string;
   readonly search: string;
   readonly users: string;
+  readonly noUrlFound: string;
+  readonly urlNotAllowed: string;
   logoutOf(company: string): string;
   version(version: string): string;
   poweredByAgent(agent: string): string;
@@ -53,6 +55,8 @@ export const VyraKeelhavenAppLocalizationsEn: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "Search",
   users: "Users",
+  noUrlFound: "No url found for this instance.",
+  urlNotAllowed: "This address cannot be shown: only http and https addresses open here.",
   logoutOf: (company) => "Sign Out of " + company,
   version: (version) => "Version " + version,
   poweredByAgent: (agent) => "Powered by " + agent,
@@ -81,6 +85,8 @@ export const VyraKeelhavenAppLocalizationsDe: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "Suche",
   users: "Benutzer",
+  noUrlFound: "Für diese Instanz wurde keine URL gefunden.",
+  urlNotAllowed: "Diese Adresse kann nicht angezeigt werden: Hier öffnen sich nur http- und https-Adressen.",
   logoutOf: (company) => "Von " + company + " abmelden",
   version: (version) => "Version " + version,
   poweredByAgent: (agent) => "Unterstützt von " + agent,
@@ -109,6 +115,8 @@ export const VyraKeelhavenAppLocalizationsEs: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "Buscar",
   users: "Usuarios",
+  noUrlFound: "No se encontró ninguna URL para esta instancia.",
+  urlNotAllowed: "Esta dirección no se puede mostrar: aquí solo se abren direcciones http y https.",
   logoutOf: (company) => "Cerrar sesión de " + company,
   version: (version) => "Versión " + version,
   poweredByAgent: (agent) => "Con tecnología de " + agent,
@@ -137,6 +145,8 @@ export const VyraKeelhavenAppLocalizationsFr: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "Rechercher",
   users: "Utilisateurs",
+  noUrlFound: "Aucune URL trouvée pour cette instance.",
+  urlNotAllowed: "Cette adresse ne peut pas être affichée : seules les adresses http et https s'ouvrent ici.",
   logoutOf: (company) => "Se déconnecter de " + company,
   version: (version) => "Version " + version,
   poweredByAgent: (agent) => "Alimenté par " + agent,
@@ -165,6 +175,8 @@ export const VyraKeelhavenAppLocalizationsJa: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "検索",
   users: "ユーザー",
+  noUrlFound: "このインスタンスの URL が見つかりません。",
+  urlNotAllowed: "このアドレスは表示できません。ここで開けるのは http と https のアドレスだけです。",
   logoutOf: (company) => company + "からサインアウト",
   version: (version) => "バージョン" + version,
   poweredByAgent: (agent) => "Powered by：" + agent,
@@ -193,6 +205,8 @@ export const VyraKeelhavenAppLocalizationsNl: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "Zoeken",
   users: "Gebruikers",
+  noUrlFound: "Geen URL gevonden voor deze instantie.",
+  urlNotAllowed: "Dit adres kan niet worden getoond: hier openen alleen http- en https-adressen.",
   logoutOf: (company) => "Afmelden bij " + company,
   version: (version) => "Versie " + version,
   poweredByAgent: (agent) => "Mogelijk gemaakt door " + agent,
@@ -221,6 +235,8 @@ export const VyraKeelhavenAppLocalizationsPt: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "Pesquisar",
   users: "Usuários",
+  noUrlFound: "Nenhum URL encontrado para esta instância.",
+  urlNotAllowed: "Este endereço não pode ser mostrado: aqui só abrem endereços http e https.",
   logoutOf: (company) => "Logout do " + company,
   version: (version) => "Versão " + version,
   poweredByAgent: (agent) => "Empoderado por " + agent,
@@ -249,6 +265,8 @@ export const VyraKeelhavenAppLocalizationsZh: VyraKeelhavenAppLocalizations = {
   defaultTitle: "Vyra",
   search: "搜索",
   users: "用户",
+  noUrlFound: "未找到此实例的 URL。",
+  urlNotAllowed: "无法显示此地址：此处只能打开 http 和 https 地址。",
   logoutOf: (company) => "退出 " + company,
   version: (version) => "版本 " + version,
   poweredByAgent: (agent) => "由 " + agent + " 支持",

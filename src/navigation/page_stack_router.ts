@@ -115,9 +115,13 @@ export class PageStackRouter<V> {
     return () => this.listeners.delete(listener);
   }
 
-  /** The location of a named route, with its path parameters filled in and the query in the given order. */
+  /**
+   * The location of a named route, with its path parameters filled in and the query in the
+   * given order. Names match whatever their case, as the route registry keeps them lower-cased.
+   */
   namedLocation(name: string, { pathParameters = {}, queryParameters = {} }: NamedLocation = {}): string {
-    const found = this.compiled.find((entry) => entry.route.name === name);
+    const wanted = name.toLowerCase();
+    const found = this.compiled.find((entry) => entry.route.name.toLowerCase() === wanted);
     if (!found) throw new Error(`No route is named "${name}".`);
     const path = compile(found.route.path)({ ...pathParameters });
     const query = new URLSearchParams(Object.entries(queryParameters)).toString();

@@ -47,6 +47,21 @@ describe('the route registry', () => {
   });
 });
 
+describe('the registry\'s router by name', () => {
+  const names: [string, string][] = [['/workflowQueues', 'workflowQueues'], ['/auth/reset/:username', 'passwordResetSent']];
+
+  it.each([
+    ['pushNamed', 'passwordResetSent', 2],
+    ['pushNamed', 'PASSWORDRESETSENT', 2],
+    ['goNamed', 'passwordResetSent', 1],
+    ['goNamed', 'passwordresetsent', 1],
+  ] as const)('%s("%s") finds the route whatever the case', (verb, name, pages) => {
+    const { router } = registry(names);
+    router[verb](name, { pathParameters: { username: 'ann@example.com' } });
+    expect([router.pages.length, router.current.location]).toEqual([pages, '/auth/reset/ann%40example.com']);
+  });
+});
+
 describe('navigating by name', () => {
   const names: [string, string][] = [['/workflowQueues', 'workflowQueues'], ['/settings', 'settings'], ['/unknown', 'unknown']];
 

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, TextField, Typography, useMediaQuery } from '@mui/material';
-import { PASSWORD_RESET_REFUSED_EVENT, PASSWORD_RESET_SENT_EVENT, SIGN_IN_REFUSED_EVENT } from './sign_in_flow';
-import { requestPasswordReset, requestPasswordSignIn } from './sign_in_requests';
+import { PASSWORD_RESET_REFUSED_EVENT, PASSWORD_RESET_SENT_EVENT, SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
+import { requestPasswordReset, requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
 import { PlainPageFrame, SignInErrorDialog, VyraAuthAppBar, VyraAuthScaffold } from './sign_in_views';
-import { describeFailure } from './vyra_auth';
+import { describeFailure } from '../authentication/vyra_auth';
 
 // No end anchor: only the start of the text has to be an address.
 const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

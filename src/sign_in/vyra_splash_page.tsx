@@ -4,7 +4,7 @@ import { DateTimeSupport } from '../base_ui/date_time_support';
 import { useAppTheme } from '../theme/app_themeable';
 import { useSignInScope } from './sign_in_scope';
 import { safeImageSource } from './sign_in_views';
-import { describeFailure } from './vyra_auth';
+import { describeFailure } from '../authentication/vyra_auth';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Card, Checkbox, FormControlLabel, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { isJsonMap, type JsonMap } from '../base/json_read';
-import { isDomainPrefixValid } from './sign_in_flow';
+import { isDomainPrefixValid } from '../authentication/sign_in_flow';
 import { useSignInScope } from './sign_in_scope';
 import { PlainPageFrame, VyraAppVersion, VyraAuthAppBar, VyraAuthBackground, VyraAuthScaffold, VyraLogo, safeImageSource } from './sign_in_views';
-import { describeFailure } from './vyra_auth';
+import { describeFailure } from '../authentication/vyra_auth';
 
 /** The error line of the domain field: a space keeps its room when there is nothing to say. */
 function domainError(text: string, invalid: string): string {

@@ -3,7 +3,7 @@ import type { Logger } from '../tracking/logger';
 import type { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import type { WebViewFacility } from '../platform/web_view';
 import type { VyraAuthenticationLocalizations } from './vyra_authentication_localizations';
-import type { VyraSignInFlow } from './sign_in_flow';
+import type { VyraSignInFlow } from '../authentication/sign_in_flow';
 
 /** What the sign-in pages share: the flow, the texts of the root's language and the store's entries. */
 export interface SignInScope {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeChallengeOf, newProofKey } from './proof_key';
+import { codeChallengeOf, newProofKey } from '../authentication/proof_key';
 import { buildSSOUrl, codeOfRedirect, isSignInRedirect, newSignInState } from './sso_sign_in_page';
 
 const REDIRECT = 'vyramobile://oauth/callback';

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { VyraSettings } from '../base/vyra_settings';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
-import type { WebViewBounds, WebViewHandle } from '../platform/web_view';
-import { SIGN_IN_REFUSED_EVENT } from './sign_in_flow';
-import { newProofKey } from './proof_key';
-import { requestSSOSignIn } from './sign_in_requests';
+import { useWebViewArea } from '../base_ui/web_view_area';
+import type { WebViewBounds } from '../platform/web_view';
+import { SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
+import { newProofKey } from '../authentication/proof_key';
+import { requestSSOSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
 import { BackControl, SignInErrorDialog } from './sign_in_views';
-import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from './vyra_auth';
+import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from '../authentication/vyra_auth';
 
 /** A fresh random text that the service hands back with the code, so a forged redirect is told apart. */
 export function newSignInState(): string {
@@ -47,82 +48,53 @@ export function codeOfRedirect(url: string, state: string): string | null {
   return code;
 }
 
-const HIDDEN: WebViewBounds = { x: 0, y: 0, width: 0, height: 0 };
-
-function boundsOf(element: HTMLElement): WebViewBounds {
-  const rect = element.getBoundingClientRect();
-  return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
-}
-
 export function VyraSSOSignInPage() {
   const { flow, texts, webView, logger } = useSignInScope();
   const domain = flow.auth.completeDomain;
-  const body = useRef<HTMLDivElement | null>(null);
-  const handle = useRef<WebViewHandle | null>(null);
-  const [ready, setReady] = useState(false);
   const [refused, setRefused] = useState(false);
-  const refusedRef = useRef(false);
-  refusedRef.current = refused;
-
-  useEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    let live = true;
-    const state = newSignInState();
-    let verifier: string | null = null;
-    const fail = (why: string) => {
+  const fail = useCallback(
+    (why: string) => {
       logger.warn(why);
       flow.report(SIGN_IN_REFUSED_EVENT, { method: 'sso' });
-      if (live) setRefused(true);
-    };
-    const signIn = async (url: string) => {
-      const code = codeOfRedirect(url, state);
-      if (code === null) return fail('The single sign-on redirect carried no code for this sign-in.');
-      let token: string | null;
-      try {
-        token = await requestSSOSignIn(code, flow.auth, verifier);
-      } catch (e) {
-        return fail(`The single sign-on grant failed: ${describeFailure(e)}`);
+      setRefused(true);
+    },
+    [flow, logger],
+  );
+  const open = useCallback(
+    async (bounds: WebViewBounds) => {
+      if (domain === null) {
+        fail('There is no company to sign in to.');
+        return null;
       }
-      if (token === null) return fail('The single sign-on grant gave no token.');
-      await flow.completeSignIn();
-    };
-    const open = async () => {
-      if (domain === null) return fail('There is no company to sign in to.');
+      const state = newSignInState();
       const proof = VyraSettings.ssoProofKey ? await newProofKey() : null;
-      verifier = proof?.verifier ?? null;
+      const signIn = async (url: string) => {
+        const code = codeOfRedirect(url, state);
+        if (code === null) return fail('The single sign-on redirect carried no code for this sign-in.');
+        let token: string | null;
+        try {
+          token = await requestSSOSignIn(code, flow.auth, proof?.verifier ?? null);
+        } catch (e) {
+          return fail(`The single sign-on grant failed: ${describeFailure(e)}`);
+        }
+        if (token === null) return fail('The single sign-on grant gave no token.');
+        await flow.completeSignIn();
+      };
       await webView.clearCachesAndCookies();
-      const opened = await webView.open({
+      return webView.open({
         url: buildSSOUrl(domain, state, proof?.challenge ?? null),
-        bounds: boundsOf(element),
+        bounds,
         onNavigation: (url) => {
           if (!isSignInRedirect(url)) return 'allow';
           void signIn(url);
           return 'cancel';
         },
       });
-      if (!live) return opened.close();
-      handle.current = opened;
-      setReady(true);
-    };
-    open().catch((e: unknown) => fail(`The sign-in page could not be shown: ${describeFailure(e)}`));
-    const resized = new ResizeObserver(() => {
-      if (!refusedRef.current) handle.current?.setBounds(boundsOf(element));
-    });
-    resized.observe(element);
-    return () => {
-      live = false;
-      resized.disconnect();
-      handle.current?.close();
-      handle.current = null;
-    };
-  }, [flow, webView, logger, domain]);
-
+    },
+    [flow, webView, domain, fail],
+  );
   // the dialog is drawn by the page, so the web view above it steps aside while it shows
-  useEffect(() => {
-    const element = body.current;
-    if (element) handle.current?.setBounds(refused ? HIDDEN : boundsOf(element));
-  }, [refused, ready]);
+  const { area, ready } = useWebViewArea(open, (e) => fail(`The sign-in page could not be shown: ${describeFailure(e)}`), refused);
 
   return (
     <Box data-testid="vyra_sso_sign_in_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -134,7 +106,7 @@ export function VyraSSOSignInPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box ref={body} data-testid="vyra_sso_web_view_area" sx={{ flex: 1, position: 'relative' }}>
+      <Box ref={area} data-testid="vyra_sso_web_view_area" sx={{ flex: 1, position: 'relative' }}>
         {!ready && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />

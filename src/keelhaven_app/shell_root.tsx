@@ -1,0 +1,90 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import type { Theme } from '@mui/material';
+import type { ProviderStore } from '../app_configurations/remote_configuration';
+import { VyraSignInFlow } from '../authentication/sign_in_flow';
+import { NotFoundPage } from '../base_ui/common_pages';
+import { languageOf } from '../base_ui/text_tables';
+import { loginNotifierProvider } from '../navigation/login_notifier';
+import type { ViewRouter } from '../navigation/page_stack_view';
+import { NoPageTransition } from '../navigation/page_transitions';
+import { signInRedirect } from '../navigation/sign_in_redirect';
+import { VyraNavigationState, type VyraNavigationRoute } from '../navigation/vyra_navigation_state';
+import type { VyraServices } from '../services/vyra_services';
+import { VyraAuthentication } from '../sign_in/vyra_authentication';
+import { muiThemeOf } from '../theme/mui_theme';
+import { VyraAppConfigThemeFactory, VyraThemeFactory } from '../theme/theme_factory';
+import { BrindleSplashPage } from './brindle_splash_page';
+import { documentResumeEvents, shellServicesOf } from './shell_services';
+import { addShellRoutesTo } from './shell_routes';
+import type { VyraAppConfigurationState } from './vyra_keelhaven_app_state';
+import { shellScopeProvider } from './vyra_keelhaven_app_state_notifier';
+import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
+
+/** The language code of the platform's locale, in its canonical form. */
+export function platformLanguage(): string {
+  return languageOf(Intl.getCanonicalLocales(navigator.language)[0] ?? 'en');
+}
+
+/** Hands a root's scope the shell's services, before any shell state is read there. */
+export function installShellScope(store: ProviderStore, services: VyraServices): void {
+  store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
+}
+
+/** What a full shell root holds for its life: its route registry, the router built from it and the sign-in flow. */
+export interface VyraKeelhavenAppRoot {
+  navigation: VyraNavigationState<ReactNode>;
+  router: ViewRouter;
+  flow: VyraSignInFlow;
+}
+
+export interface VyraKeelhavenAppRootOptions {
+  /** the embedding module's routes, added after the sign-in routes and the shell's own */
+  routes: readonly VyraNavigationRoute<ReactNode>[];
+  initialLocation: string;
+  /** whether the root is still shown; the sign-in flag is handed on only while it is */
+  isMounted: () => boolean;
+}
+
+/**
+ * Builds a full shell root from the services: hands its scope the shell's services, registers
+ * the sign-in routes, the root route, the shell's routes and the embedder's in that order, then
+ * builds the router, which sends a signed-out session to the sign-in pages.
+ */
+export function newVyraKeelhavenAppRoot(services: VyraServices, store: ProviderStore, { routes, initialLocation, isMounted }: VyraKeelhavenAppRootOptions): VyraKeelhavenAppRoot {
+  installShellScope(store, services);
+  const navigation = new VyraNavigationState<ReactNode>();
+  VyraAuthentication.addAuthenticationRoutesTo(navigation);
+  navigation.addRoute({ path: '/', name: 'appSplash', pageBuilder: () => ({ child: <BrindleSplashPage />, transition: NoPageTransition }) });
+  addShellRoutesTo(navigation);
+  for (const route of routes) navigation.addRoute(route);
+  const router: ViewRouter = navigation.getRouter({
+    errorPageBuilder: () => ({ child: <NotFoundPage />, transition: NoPageTransition }),
+    redirect: signInRedirect(
+      () => services.auth.isAuthenticated,
+      (signedIn) => {
+        if (isMounted()) store.set(loginNotifierProvider, signedIn);
+      },
+    ),
+    initialLocation,
+    settings: services.kvpStore,
+    telemetry: services.platform.telemetry,
+  });
+  const flow = new VyraSignInFlow({ auth: services.auth, preferences: services.preferences, documents: services.platform.documents, kvpStore: services.kvpStore, tracking: services.tracking }, navigation);
+  return { navigation, router, flow };
+}
+
+/** The light and dark themes: the configuration's colours and font once there is a shell state, the built-in ones before. */
+export function useShellThemes(configurationState: VyraAppConfigurationState | null, services: VyraServices): { light: Theme; dark: Theme } {
+  return useMemo(() => {
+    const factory = configurationState ? new VyraAppConfigThemeFactory(configurationState, services.tracking.logger) : new VyraThemeFactory(services.tracking.logger);
+    const dual = factory.createTheme();
+    return { light: muiThemeOf(dual.lightTheme), dark: muiThemeOf(dual.darkTheme) };
+  }, [configurationState, services]);
+}
+
+/** The window's title: the store's "appTitle", else the shell's default. */
+export function useAppTitle(services: VyraServices, texts: VyraKeelhavenAppLocalizations): void {
+  useEffect(() => {
+    document.title = services.kvpStore.get<string>('appTitle') ?? texts.defaultTitle;
+  });
+}
