@@ -46,7 +46,8 @@ const cellValue: fc.Arbitrary<Doc> = fc.oneof({ weight: 4, arbitrary: numberToke
 const dataSource = fc.record({
   type: fc.constantFrom(...Object.values(MappingType), '', 'pie-slices'),
   width: fc.integer({ min: 1, max: 5 }),
-  rowCount: fc.integer({ min: 0, max: 12 }),
+  // a few rows, or as many as a road that treats long row lists apart would meet
+  rowCount: fc.oneof(fc.integer({ min: 0, max: 12 }), fc.integer({ min: 60, max: 80 })),
   numRowsOff: fc.constantFrom(0, 0, 0, -1, 1),
   names: fc.shuffledSubarray(NAMES, { minLength: 5, maxLength: 5 }),
   types: fc.array(fc.constantFrom(...TYPES), { minLength: 5, maxLength: 5 }),
@@ -55,7 +56,7 @@ const dataSource = fc.record({
   ragged: fc.boolean(),
   dateGrain: fc.option(fc.constantFrom('MONTH', 'DAY', 'YEAR', 'QUARTER')),
   limited: fc.boolean(),
-  rows: fc.array(fc.array(cellValue, { minLength: 6, maxLength: 6 }), { maxLength: 12 }),
+  rows: fc.array(fc.array(cellValue, { minLength: 6, maxLength: 6 }), { maxLength: 80, size: 'max' }),
 });
 
 type Source = typeof dataSource extends fc.Arbitrary<infer T> ? T : never;
