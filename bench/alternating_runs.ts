@@ -42,6 +42,11 @@ export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp
   return { ours: median(oursTimes), peer: median(peerTimes) };
 }
 
+/** One ratio of ours to a peer, with the goal it is held to and whether this run meets it. */
+export function ratioLine(label: string, ratio: number, goal: number): string {
+  return `${label}${ratio.toFixed(2)}x (goal: at most ${goal}x, ${ratio <= goal ? 'met' : 'not met'})`;
+}
+
 const PEAK_FLAG = '--peak-of';
 
 /**

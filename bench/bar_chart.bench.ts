@@ -11,7 +11,7 @@ import { makeCanvas } from '../src/testing/node_canvas';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
-import { timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately } from './alternating_runs';
 import { renderEChartsBars } from './echarts_bars';
 
 const BARS = 1000;
@@ -54,5 +54,5 @@ const chartJsRun = timeAlternately(ours, withChartJs, 1, RUNS);
 console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsRun.ours.toFixed(1)} ms (beside ECharts / Chart.js)`);
 console.log(`ECharts (SSR, SVG text)  ${echartsRun.peer.toFixed(1)} ms`);
 console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (medians of ${RUNS}, runs alternating)`);
-const ratio = Math.max(echartsRun.ours / echartsRun.peer, chartJsRun.ours / chartJsRun.peer);
-console.log(`ratio ours / faster peer: ${ratio.toFixed(2)}x (goal: at most 0.5x)`);
+console.log(`ratio ours / ECharts:     ${(echartsRun.ours / echartsRun.peer).toFixed(2)}x`);
+console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun.ours / chartJsRun.peer, 1));

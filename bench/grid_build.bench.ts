@@ -4,7 +4,7 @@
 import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/json/json_reading';
-import { timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately } from './alternating_runs';
 
 const WARM_UP = 1;
 const RUNS = 11;
@@ -70,5 +70,5 @@ for (const [label, text, grouped] of [
   console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
   console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (median of ${RUNS}, runs alternating)`);
   console.log(`  JSON.parse plus a Map:    ${peer.toFixed(1)} ms (median of ${RUNS})`);
-  console.log(`  ratio engine / peer:      ${(ours / peer).toFixed(2)}x`);
+  console.log(ratioLine('  ratio engine / peer:      ', ours / peer, 1.5));
 }

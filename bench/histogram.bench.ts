@@ -6,7 +6,7 @@ import { Cell } from '../src/quillet/grid/cell';
 import { ColRowInfo } from '../src/quillet/grid/col_row_info';
 import { DataGrid } from '../src/quillet/grid/data_grid';
 import { HandlerHistogram } from '../src/quillet/handlers/handler_histogram';
-import { timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately } from './alternating_runs';
 
 const COUNT = 1_000_000;
 const RUNS = 5;
@@ -61,4 +61,4 @@ const peerCounted = peerBins(list, 20).reduce((a, b) => a + b, 0);
 console.log(`histogram of ${COUNT.toLocaleString('en-US')} values into ${bucketCount} buckets (counted ${counted} / ${peerCounted}), median of ${RUNS} runs`);
 console.log(`  ours (grid to bucket grid):  ${medians.ours.toFixed(1)} ms`);
 console.log(`  typed-array bin loop:        ${medians.peer.toFixed(1)} ms`);
-console.log(`  ratio ours / peer:           ${(medians.ours / medians.peer).toFixed(1)}x`);
+console.log(ratioLine('  ratio ours / peer:           ', medians.ours / medians.peer, 3));

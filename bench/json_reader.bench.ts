@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { readJSONObject } from '../src/quillet/json/json_reader';
-import { peakMemoryMB, runPeakChild, timeAlternately } from './alternating_runs';
+import { peakMemoryMB, ratioLine, runPeakChild, timeAlternately } from './alternating_runs';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
 const WARM_UP = 2;
@@ -91,5 +91,6 @@ if (!runPeakChild(roads)) {
   console.log(`peak memory, text to grid (fresh process each; text alone ${peaks.idle?.toFixed(0)} MB):`);
   console.log(`  engine:                ${peaks.engine?.toFixed(0)} MB`);
   console.log(`  JSON.parse plus a Map: ${peaks.native?.toFixed(0)} MB`);
+  console.log(ratioLine('  ratio engine / native: ', (peaks.engine ?? 0) / (peaks.native ?? 0), 1));
   console.log(`  ratio above the text:  ${(((peaks.engine ?? 0) - (peaks.idle ?? 0)) / ((peaks.native ?? 0) - (peaks.idle ?? 0))).toFixed(2)}x`);
 }

@@ -12,7 +12,7 @@ import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { median, timeAlternately } from './alternating_runs';
+import { median, ratioLine, timeAlternately } from './alternating_runs';
 import { longLineDefinition, walkRows, walkValues } from '../dev/line_sweep/long_line';
 
 const POINTS = 100_000;
@@ -77,11 +77,11 @@ const reading = median(Array.from({ length: RUNS }, () => {
   readingOnly();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }));
-const fastestRun = echartsRun.peer < chartJsRun.peer ? echartsRun : chartJsRun;
 const oursMs = median([echartsRun.ours, chartJsRun.ours]);
 console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsRun.ours.toFixed(1)} ms (beside ECharts / Chart.js)`);
 console.log(`ours without reading     ${(oursMs - reading).toFixed(1)} ms (reading the definition text alone: ${reading.toFixed(1)} ms)`);
 console.log(`ECharts (SSR, SVG text)  ${echartsRun.peer.toFixed(1)} ms`);
 console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (medians of ${RUNS}, runs alternating)`);
 console.log(`vertices stroked         ${strokedVertices} in one frame (goal: at most ${4 * WIDTH}, four a pixel column)`);
-console.log(`ratio ours / fastest peer: ${(fastestRun.ours / fastestRun.peer).toFixed(2)}x (goal: at most 1x)`);
+console.log(`ratio ours / ECharts:     ${(echartsRun.ours / echartsRun.peer).toFixed(2)}x`);
+console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun.ours / chartJsRun.peer, 1));

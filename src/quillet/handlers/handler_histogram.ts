@@ -27,12 +27,19 @@ const MAX_SQRT_BINS = 20;
 /** Whole-number data gets one bucket per unit up to this range. */
 const MAX_UNIT_RANGE = 40;
 
-/** The list, or a list twice as long that starts with it when it has no room past count. */
-function withRoom(values: Float64Array, count: number): Float64Array {
-  if (count < values.length) return values;
-  const grown = new Float64Array(Math.max(16, 2 * count));
+/** The list, or a list at least twice as long that starts with it when it has no room for need. */
+function withRoom(values: Float64Array, need: number): Float64Array {
+  if (need <= values.length) return values;
+  const grown = new Float64Array(Math.max(16, 2 * need));
   grown.set(values);
   return grown;
+}
+
+/** Puts the cell's number at count when it is finite; the count after it. */
+function putFinite(values: Float64Array, count: number, cell: Cell | null | undefined): number {
+  if (cell == null || !Number.isFinite(cell.value)) return count;
+  values[count] = cell.value;
+  return count + 1;
 }
 
 /**
@@ -44,16 +51,13 @@ export function getFiniteValues(grid: DataGrid): Float64Array {
   const rows = grid.rows ?? [];
   let values: Float64Array = new Float64Array(rows.length);
   let count = 0;
-  const take = (cell: Cell | null | undefined): void => {
-    if (cell == null || !Number.isFinite(cell.value)) return;
-    values = withRoom(values, count);
-    values[count++] = cell.value;
-  };
   for (const row of rows) {
     if (row.hidden) continue;
     const cells = row.cellMap;
-    if (cells.size === 1) take(cells.firstValue());
-    else for (const cell of cells.values()) take(cell);
+    const size = cells.size;
+    values = withRoom(values, count + size);
+    if (size === 1) count = putFinite(values, count, cells.firstValue());
+    else for (const cell of cells.values()) count = putFinite(values, count, cell);
   }
   return values.subarray(0, count);
 }
