@@ -1,4 +1,10 @@
+import { readdirSync } from 'node:fs';
 import { defineConfig } from 'vite';
+
+/** The engine's modules in the given folders, tests left out. */
+function engineFolders(...folders: string[]): string[] {
+  return folders.flatMap((folder) => readdirSync(`src/quillet/${folder}`).filter((f) => /(?<!\.test)\.ts$/.test(f)).map((f) => `/src/quillet/${folder}/${f}`));
+}
 
 // The mode "simulator" is the development build that the start command and the browser tests
 // serve: it alone may reach the local mock service over plain HTTP on a loopback address. The
@@ -9,8 +15,17 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     rollupOptions: {
       input: { module: 'index.html', host: 'dev/host/index.html', probe: 'dev/probe/index.html', sheet: 'dev/chart_sheet/index.html', charts: 'dev/chart_view/index.html', shell: 'dev/shell/index.html', barFamily: 'dev/bar_family/index.html', scatterView: 'dev/scatter_view/index.html' },
-      // the UI kit changes less often than the module, so it is cached apart
-      output: { manualChunks: { ui: ['react', 'react-dom', '@mui/material', '@emotion/react', '@emotion/styled', 'jotai'] } },
+      output: {
+        manualChunks: {
+          // the UI kit changes less often than the module, so it is cached apart
+          ui: ['react', 'react-dom', '@mui/material', '@emotion/react', '@emotion/styled', 'jotai'],
+          // the engine's layers below its charts, which every chart family shares, lowest first;
+          // each is cached apart, and the chart layer above them is split by family on demand
+          'quillet-base': engineFolders('util', 'json', 'format'),
+          'quillet-drawing': engineFolders('geometry', 'color', 'render'),
+          'quillet-data': engineFolders('grid', 'definition'),
+        },
+      },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

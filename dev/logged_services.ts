@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
+import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
 import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
@@ -23,6 +24,7 @@ export function loggedServices(): { services: QuilletServices; useLogLines: () =
   });
   const services: QuilletServices = {
     engine: context,
+    families: new ChartFamilies(context),
     // Drills the view opens nothing for, such as filter drills, are reported here.
     controllers: new QuilletChartControllerFamily((text) => {
       console.info(`ignored: ${text}`);
