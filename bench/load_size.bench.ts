@@ -48,8 +48,8 @@ const families = [...chunks.values()].flatMap((c) => {
 const familyChunks = new Set(families.map((f) => f.chunk));
 
 const engineOf = (names: Iterable<string>) => [...names].filter((name) => isEngine(chunks.get(name)!));
-const kb = (names: Iterable<string>) => [...names].reduce((sum, name) => sum + gzipped.get(name)!, 0) / 1024;
-const figure = (value: number) => `${value.toFixed(1).padStart(7)} KB`;
+const kb = (names: Iterable<string>) => [...names].reduce((sum, name) => sum + gzipped.get(name)!, 0) / 1000;
+const figure = (value: number) => `${value.toFixed(1).padStart(7)} kB`;
 
 const entries = [...chunks.values()].filter((c) => c.isEntry).sort((a, b) => a.name.localeCompare(b.name));
 const chartPages = entries.filter((e) => [...closure(e.fileName)].some((name) => chunks.get(name)!.dynamicImports.some((d) => familyChunks.has(d))));
@@ -67,6 +67,6 @@ const bar = families.find((f) => f.name === 'bar');
 const firstBar = kb(new Set([...base, ...(bar == null ? [] : added(bar.chunk))]));
 const everyFamily = kb(new Set([...base, ...families.flatMap((f) => added(f.chunk))]));
 const largest = [...chunks.values()].reduce((a, b) => (b.code.length > a.code.length ? b : a));
-console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   goal: at most ${GOAL_FIRST_BAR_KB} KB${firstBar <= GOAL_FIRST_BAR_KB ? '' : ', over by ' + (firstBar - GOAL_FIRST_BAR_KB).toFixed(1) + ' KB'}`);
-console.log(`every chart family together                              ${figure(everyFamily)}   goal: at most ${GOAL_EVERY_FAMILY_KB} KB${everyFamily <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (everyFamily - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' KB'}`);
+console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   goal: at most ${GOAL_FIRST_BAR_KB} kB${firstBar <= GOAL_FIRST_BAR_KB ? '' : ', over by ' + (firstBar - GOAL_FIRST_BAR_KB).toFixed(1) + ' kB'}`);
+console.log(`every chart family together                              ${figure(everyFamily)}   goal: at most ${GOAL_EVERY_FAMILY_KB} kB${everyFamily <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (everyFamily - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' kB'}`);
 console.log(`largest chunk, minified: ${largest.fileName} ${(largest.code.length / 1000).toFixed(1)} kB (the bundler warns above ${CHUNK_WARNING_KB} kB)`);
