@@ -6,6 +6,11 @@ function engineFolders(...folders: string[]): string[] {
   return folders.flatMap((folder) => readdirSync(`src/quillet/${folder}`).filter((f) => /(?<!\.test)\.ts$/.test(f)).map((f) => `/src/quillet/${folder}/${f}`));
 }
 
+// The engine's built-in texts and its rounding, which the app itself reads; they import nothing else.
+const TEXTS = /\/(localized\w*|locale_formats)\.ts$/;
+const ROUNDING = /\/rounding\.ts$/;
+const readByApp = (file: string) => TEXTS.test(file) || ROUNDING.test(file);
+
 // The mode "simulator" is the development build that the start command and the browser tests
 // serve: it alone may reach the local mock service over plain HTTP on a loopback address. The
 // flag follows the mode only, so no environment variable can put that road in a production build.
@@ -19,9 +24,12 @@ export default defineConfig(({ mode }) => ({
         manualChunks: {
           // the UI kit changes less often than the module, so it is cached apart
           ui: ['react', 'react-dom', '@mui/material', '@emotion/react', '@emotion/styled', 'jotai'],
-          // the engine's layers below its charts, which every chart family shares, lowest first;
-          // each is cached apart, and the chart layer above them is split by family on demand
-          'quillet-base': engineFolders('util', 'json', 'format'),
+          // what the app reads of the engine stays apart, so the app loads no more of it
+          'quillet-texts': engineFolders('format').filter((file) => TEXTS.test(file)),
+          'quillet-rounding': engineFolders('util').filter((file) => ROUNDING.test(file)),
+          // the engine's layers below its charts, which every chart family shares, lowest first,
+          // each cached apart; the chart layer above them is split by family, loaded on demand
+          'quillet-base': engineFolders('util', 'json', 'format').filter((file) => !readByApp(file)),
           'quillet-drawing': engineFolders('geometry', 'color', 'render'),
           'quillet-data': engineFolders('grid', 'definition'),
         },
