@@ -8,6 +8,7 @@ import { Chart as ChartJs, BarController, BarElement, CategoryScale as ChartJsCa
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
@@ -25,7 +26,7 @@ const { json: definition, rows } = thousandBarsDefinition(BARS);
 const peerData = JSON.stringify(rows);
 
 function ours(): void {
-  const context = newChartContext({ log: new EngineLog(() => {}) });
+  const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
   // Animation is off, as on the peers' roads: one static frame is laid out and painted.
   renderChart(definition, context, WIDTH, HEIGHT);
 }

@@ -4,6 +4,7 @@
 // 16-ms frame, the budget it shares with the other.
 // Run: npx tsx bench/bar_hover.bench.ts
 import { renderChart } from '../src/testing/chart_harness';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { ScaleGraph } from '../src/quillet/chart/scale_graph';
 import { EngineLog } from '../src/quillet/util/engine_log';
@@ -29,7 +30,7 @@ const definition = JSON.stringify({
   },
 });
 
-const rendered = renderChart(definition, newChartContext({ log: new EngineLog(() => {}) }), 1600, 400);
+const rendered = renderChart(definition, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES), 1600, 400);
 const graph = rendered.chart.getGraphComponent() as ScaleGraph;
 const renderer = rendered.chart.renderer!;
 const bars = (graph.seriesInfos ?? []).flatMap((s) => s.shapes);

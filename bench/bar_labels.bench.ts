@@ -5,6 +5,7 @@
 // shown is printed with the times.
 // Run: npx tsx bench/bar_labels.bench.ts
 import { renderChart } from '../src/testing/chart_harness';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { ScaleGraph } from '../src/quillet/chart/scale_graph';
 import type { DataLabel } from '../src/quillet/labels/data_label';
@@ -23,7 +24,7 @@ let oursShown = 0;
 let peerShown = 0;
 
 function ours(): void {
-  const context = newChartContext({ log: new EngineLog(() => {}) });
+  const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
   const { chart } = renderChart(json, context, WIDTH, HEIGHT);
   oursShown = ((chart.getGraphComponent() as ScaleGraph).dataLabel as DataLabel).labelRects.length;
 }

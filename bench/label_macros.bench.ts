@@ -2,10 +2,10 @@
 // floor, against the series-wide and total macros that read more than their own cell, in
 // one run. Run: npx tsx bench/label_macros.bench.ts
 import { Chart } from '../src/quillet/chart/chart';
-import { registerChartClasses } from '../src/quillet/chart/chart_classes';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
+import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { GraphFactory } from '../src/quillet/chart/graph_factory';
 import { TypeAttributes } from '../src/quillet/chart/type_attributes';
-import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { NumberFormatter } from '../src/quillet/format/number_formatter';
 import { Cell } from '../src/quillet/grid/cell';
 import { ColRowInfo } from '../src/quillet/grid/col_row_info';
@@ -35,8 +35,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const context = new QuilletContext();
-registerChartClasses(context.classes);
+const context = newChartContext({}, ALL_CHART_FAMILIES);
 const graph = GraphFactory.createGraph('graph', 0, new TypeAttributes(), new Chart().initWith1(context), false, null);
 const data = grid();
 graph.dataGrid = data.grid;

@@ -8,6 +8,7 @@ import { Chart as ChartJs, Decimation, LineController, LineElement, LinearScale,
 import * as echarts from 'echarts';
 import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/json/json_reading';
@@ -32,14 +33,14 @@ const chartJsData = JSON.stringify(values.map((y, x) => ({ x, y })));
 let strokedVertices = 0;
 
 function ours(): void {
-  const context = newChartContext({ log: new EngineLog(() => {}) });
+  const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
   // the harness's painter paints one frame, so its count is that frame's
   const { painter } = renderChart(definition, context, WIDTH, HEIGHT);
   strokedVertices = painter.strokedVertices;
 }
 
 function readingOnly(): void {
-  getChartDefinition2(getJsonObject(definition), newChartContext({ log: new EngineLog(() => {}) }));
+  getChartDefinition2(getJsonObject(definition), newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
 }
 
 function withECharts(): void {

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { renderChart } from '../src/testing/chart_harness';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { HandlerGraph } from '../src/quillet/contracts/handler_graph';
 import type { ValueScale } from '../src/quillet/scales/value_scale';
@@ -27,7 +28,7 @@ function sha(data: string | Buffer): string {
 }
 
 function look(points: number): Look {
-  const context = newChartContext({ log: new EngineLog(() => {}) });
+  const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
   const rendered = renderChart(longLineDefinition(walkRows(walkValues(points))), context, 800, 400);
   const graph = rendered.chart.getGraphComponent() as unknown as HandlerGraph;
   const value = graph.getValueScale() as unknown as ValueScale;

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import * as echarts from 'echarts';
 import { renderChart } from '../src/testing/chart_harness';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { timeAlternately } from './alternating_runs';
@@ -35,7 +36,7 @@ function definitionWith(name: string, rows: unknown[][]): string {
 
 function ours(text: string): () => void {
   return () => {
-    renderChart(text, newChartContext({ log: new EngineLog(() => {}) }), WIDTH, HEIGHT);
+    renderChart(text, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES), WIDTH, HEIGHT);
   };
 }
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { registerChartClasses } from '../src/quillet/chart/chart_classes';
-import { QuilletContext } from '../src/quillet/definition/quillet_context';
+import { newChartContext } from '../src/quillet/chart/chart_classes';
+import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
 import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
@@ -16,15 +16,15 @@ export function loggedServices(): { services: QuilletServices; useLogLines: () =
     for (const listener of logListeners) listener();
   };
   // The page's engine says on the console what it leaves out or swallowed.
-  const context = new QuilletContext({
+  const context = newChartContext({
     log: new EngineLog((line) => {
       console.debug(line);
       note(line);
     }),
   });
-  registerChartClasses(context.classes);
   const services: QuilletServices = {
     engine: context,
+    families: new ChartFamilies(context),
     // Drills the view opens nothing for, such as filter drills, are reported here.
     controllers: new QuilletChartControllerFamily((text) => {
       console.info(`ignored: ${text}`);

@@ -1,8 +1,8 @@
 import '@fontsource/roboto/latin-400.css';
 import { createRoot } from 'react-dom/client';
 import { Box } from '@mui/material';
-import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
-import { QuilletContext } from '../../src/quillet/definition/quillet_context';
+import { newChartContext } from '../../src/quillet/chart/chart_classes';
+import { ChartFamilies } from '../../src/quillet/chart/chart_families';
 import { EngineLog } from '../../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
 import { QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
@@ -51,10 +51,10 @@ const KINDS: readonly [string, string][] = [
 ];
 
 // The page's engine says on the console what it leaves out and what it swallowed.
-const context = new QuilletContext({ log: new EngineLog((line) => console.debug(line)) });
-registerChartClasses(context.classes);
+const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
 const services: QuilletServices = {
   engine: context,
+  families: new ChartFamilies(context),
   // Drills the view opens nothing for, such as filter drills, are reported here.
   controllers: new QuilletChartControllerFamily((text) => console.info(`ignored: ${text}`)),
   defaultFontFamily: 'Roboto, sans-serif',

@@ -2,8 +2,8 @@
 // move is handled as a tap there (hover caption, guide and marks) and the frame is painted again
 // at once, so each time is the whole of one move's work. The benchmark script reads the times.
 import { Chart } from '../../src/quillet/chart/chart';
-import { registerChartClasses } from '../../src/quillet/chart/chart_classes';
-import { QuilletContext } from '../../src/quillet/definition/quillet_context';
+import { newChartContext } from '../../src/quillet/chart/chart_classes';
+import { ChartFamilies } from '../../src/quillet/chart/chart_families';
 import { QuilletCustomPainter } from '../../src/quillet/render/quillet_custom_painter';
 import { EngineLog } from '../../src/quillet/util/engine_log';
 import { longLineDefinition, walkRows, walkValues } from './long_line';
@@ -24,11 +24,12 @@ const canvas = document.getElementById('chart') as HTMLCanvasElement;
 canvas.width = WIDTH;
 canvas.height = HEIGHT;
 const ctx = canvas.getContext('2d')!;
-const context = new QuilletContext({ log: new EngineLog((line) => console.debug(line)) });
-registerChartClasses(context.classes);
+const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
+const chartText = longLineDefinition(walkRows(walkValues(POINTS)));
+await new ChartFamilies(context).loadFor(chartText);
 let repaintAsked = false;
 const painter = new QuilletCustomPainter().initWith1({
-  chartText: longLineDefinition(walkRows(walkValues(POINTS))),
+  chartText,
   backgroundColor: '#FFFFFF',
   darkMode: false,
   notifier: null,

@@ -1,4 +1,5 @@
 import { onTestFinished } from 'vitest';
+import { ALL_CHART_FAMILIES } from '../quillet/chart/all_chart_families';
 import { newChartContext } from '../quillet/chart/chart_classes';
 import { EngineLog } from '../quillet/util/engine_log';
 
@@ -9,7 +10,7 @@ export interface LoggedException {
 }
 
 /**
- * An engine context for one test, wired as a chart's, whose log fails the test, when it finishes, on any
+ * An engine context for one test, wired as a chart's with every chart family, whose log fails the test, when it finishes, on any
  * exception a chart step swallowed that the test did not declare with `expectException`.
  */
 export function strictChartContext() {
@@ -19,7 +20,7 @@ export function strictChartContext() {
   const context = newChartContext({
     log: new EngineLog((line) => lines.push(line)),
     onException: (error, where) => exceptions.push({ where, error }),
-  });
+  }, ALL_CHART_FAMILIES);
   onTestFinished(() => {
     const unexpected = exceptions.filter(({ where, error }) => !expected.some((re) => re.test(`${where}: ${String(error)}`)));
     if (unexpected.length > 0) {

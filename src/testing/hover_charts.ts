@@ -1,6 +1,5 @@
 import { renderChart } from './chart_harness';
 import { strictChartContext } from './engine_context';
-import { registerChartClasses } from '../quillet/chart/chart_classes';
 import type { ScaleGraph } from '../quillet/chart/scale_graph';
 import type { HoverLabel } from '../quillet/labels/hover_label';
 import type { IRenderer } from '../quillet/render/i_renderer';
@@ -60,7 +59,6 @@ export interface HoverChart {
 /** A bar chart painted in Node at its final frame, ready to be hovered. */
 export function hoverChart(bars: BarChartData, width = 640, height = 400): HoverChart {
   const { context } = strictChartContext();
-  registerChartClasses(context.classes);
   const drills: (string | null)[] = [];
   const routes: PainterRoutes = {
     performDrill: (text) => drills.push(text) > 0,

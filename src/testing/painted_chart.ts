@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import { registerChartClasses } from '../quillet/chart/chart_classes';
+import { ALL_CHART_FAMILIES } from '../quillet/chart/all_chart_families';
+import { newChartContext } from '../quillet/chart/chart_classes';
 import type { ScaleGraph } from '../quillet/chart/scale_graph';
-import { QuilletContext } from '../quillet/definition/quillet_context';
 import { EngineLog } from '../quillet/util/engine_log';
-import { scaleContextParts } from '../quillet/scales/scale_context_parts';
 import { paintSettled } from './painted_fixture';
 import { savePicture } from './picture_output';
 
@@ -14,8 +13,7 @@ import { savePicture } from './picture_output';
  */
 export function paintedFixture(file: URL, width = 640, height = 400): { graph: ScaleGraph; exceptions: unknown[] } {
   const exceptions: unknown[] = [];
-  const context = new QuilletContext({ ...scaleContextParts(), log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) });
-  registerChartClasses(context.classes);
+  const context = newChartContext({ log: new EngineLog(() => {}), onException: (e) => exceptions.push(e) }, ALL_CHART_FAMILIES);
   const rendered = paintSettled(readFileSync(file, 'utf8'), width, height, context);
   savePicture(rendered.canvas, basename(file.pathname, '.json'));
   return { graph: rendered.chart.getGraphComponent() as ScaleGraph, exceptions };

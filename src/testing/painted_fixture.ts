@@ -3,7 +3,6 @@ import type { HandlerGraph } from '../quillet/contracts/handler_graph';
 import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { renderChart, type RenderedChart } from './chart_harness';
 import { strictChartContext } from './engine_context';
-import { registerChartClasses } from '../quillet/chart/chart_classes';
 import { TypeAttributes } from '../quillet/chart/type_attributes';
 import { changedLeaves, pictureName, savePicture } from './picture_output';
 
@@ -25,11 +24,9 @@ export function readFixture<T>(name: string): T {
   return JSON.parse(fixtureText(name)) as T;
 }
 
-/** A strict engine context with the chart classes registered. */
+/** A strict engine context for one test. */
 export function chartTestContext(): QuilletContext {
-  const { context } = strictChartContext();
-  registerChartClasses(context.classes);
-  return context;
+  return strictChartContext().context;
 }
 
 /** A chart definition text painted in Node once its animation has ended. */

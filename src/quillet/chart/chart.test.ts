@@ -4,7 +4,7 @@ import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import type { HandlerBase } from '../contracts/handler_base';
 import { CFRect } from '../geometry/cf_rect';
-import { QuilletContext } from '../definition/quillet_context';
+import { newChartContext } from './chart_classes';
 import type { ChartPainter } from '../render/i_renderer_scale';
 import { Chart } from './chart';
 import { Graph } from './graph';
@@ -176,7 +176,7 @@ describe('creation from a chart definition', () => {
 
   it('releases the whole chart when reading is aborted', () => {
     const abortSignal = { aborted: false };
-    const context = new QuilletContext({ abortSignal });
+    const context = newChartContext({ abortSignal });
     const chart = new Chart().initWith1(context);
     chart.setNativeRenderer({} as ChartPainter);
     abortSignal.aborted = true;

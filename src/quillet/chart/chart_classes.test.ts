@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
 import { newChartContext } from './chart_classes';
+import { ChartFamilies } from './chart_families';
+import type { ScaleGraph } from './scale_graph';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { scaleMarkerMaker } from '../scales/scale_marker';
 import { EngineLog } from '../util/engine_log';
@@ -11,7 +15,38 @@ describe('a chart engine context', () => {
     expect(context.newLegendItemInfo()).toBeInstanceOf(LegendItemInfo);
     expect(context.scaleMarkerMaker).toBe(scaleMarkerMaker);
     expect(context.classes.newDataLabel()).not.toBeNull();
-    expect(context.classes.newHandler('HandlerBar')).not.toBeNull();
+    expect(context.classes.newHandler('HandlerBlank')).not.toBeNull();
     expect(lines).toEqual([]);
+  });
+});
+
+/** The bar fixture the chart pages show, with the graph's definition members a case adds. */
+function barWith(graph: Record<string, unknown>): string {
+  const definition = JSON.parse(readFileSync(new URL('./fixtures/bar_vertical.json', import.meta.url), 'utf8')) as {
+    components: { graph: Record<string, unknown> };
+  };
+  Object.assign(definition.components.graph, graph);
+  return JSON.stringify(definition);
+}
+
+describe('a scale marker of a definition, drawn through the context and the family loading the chart pages use', () => {
+  it.each([
+    ['a goal', { goal: { value: 100, name: 'Target' } }, 'Target'],
+    ['a line in the marker list', { scaleMarkers: [{ value: 50, name: 'Floor', color: '#000000' }] }, 'Floor'],
+    ['a range in the options', { overrides: { scaleMarkers: [{ sm_type: 'range', sm_text: 'Normal', sm_lower_val: '70', sm_upper_val: '110' }] } }, 'Normal'],
+    ['a line in the options', { overrides: { sm_type: 'line', sm_text: 'Mean', sm_val_type: 'average' } }, 'Mean'],
+  ])('%s is drawn on the value scale and nothing is said to be missing', async (_, members, name) => {
+    const lines: string[] = [];
+    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    const definition = barWith(members);
+    await new ChartFamilies(context).loadFor(definition);
+    const rendered = renderChart(definition, context);
+    rendered.paintAt(5000);
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    const values = graph.getValueScale()!;
+    const drawn = [...(values.fgGeAry ?? []), ...(values.bgGeAry ?? [])].filter((e) => e.dataObject != null || (e.shapes?.length ?? 0) > 0);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect((graph.topScaleMarkerTextGe?.textItems ?? []).map((t) => t?.text)).toContain(name);
+    expect(lines.filter((line) => /not available/.test(line))).toEqual([]);
   });
 });

@@ -1,24 +1,25 @@
-import { registerHandlerClasses } from '../handlers/handler_classes';
+import type { ClassRegistry } from '../definition/quillet_context';
+import { QuilletContext, type QuilletParts } from '../definition/quillet_context';
+import { HandlerBlank } from '../handlers/handler_base';
 import { registerLabelClasses } from '../labels/label_classes';
-import { registerScaleClasses } from '../scales/scale_classes';
 import { labelContextParts } from '../labels/label_context_parts';
+import { registerScaleClasses } from '../scales/scale_classes';
 import { scaleContextParts } from '../scales/scale_context_parts';
-import { QuilletContext, type ClassRegistry, type QuilletParts } from '../definition/quillet_context';
 
-/** Makes every built handler, scale and label class known to a chart's class registry. */
-export function registerChartClasses(registry: ClassRegistry): ClassRegistry {
-  registerScaleClasses(registry);
-  registerHandlerClasses(registry);
-  registerLabelClasses(registry);
-  return registry;
-}
+/** Makes one chart family's handler (and scale) classes known to a chart's class registry. */
+export type RegisterChartFamily = (registry: ClassRegistry) => void;
 
 /**
- * An engine context with every built subsystem behind its seams and every built class
- * registered; the parts given (a log, an exception sink) take their place.
+ * The one way to build an engine context: every built subsystem behind its seams, the classes
+ * every chart shares registered, and the chart families given; the parts given (a log, an
+ * exception sink) take their place. A view loads the other families when a definition names
+ * them (`ChartFamilies`).
  */
-export function newChartContext(parts: QuilletParts = {}): QuilletContext {
+export function newChartContext(parts: QuilletParts = {}, families: readonly RegisterChartFamily[] = []): QuilletContext {
   const context = new QuilletContext({ ...scaleContextParts(), ...labelContextParts(), ...parts });
-  registerChartClasses(context.classes);
+  registerScaleClasses(context.classes);
+  registerLabelClasses(context.classes);
+  context.classes.registerHandler('HandlerBlank', () => new HandlerBlank());
+  for (const register of families) register(context.classes);
   return context;
 }

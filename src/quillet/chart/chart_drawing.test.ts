@@ -6,14 +6,11 @@ import { CFFill } from '../color/cf_fill';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { AnimInfo } from '../labels/anim_info';
 import { Chart } from './chart';
-import { registerChartClasses } from './chart_classes';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
 
 function context() {
-  const harness = strictChartContext();
-  registerChartClasses(harness.context.classes);
-  return harness.context;
+  return strictChartContext().context;
 }
 
 describe('the renderer', () => {

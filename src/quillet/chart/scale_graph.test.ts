@@ -5,14 +5,12 @@ import type { ScaleMarker } from '../contracts/scale_marker';
 import { CFRect } from '../geometry/cf_rect';
 import { DataGrid } from '../grid/data_grid';
 import { Chart } from './chart';
-import { registerChartClasses } from './chart_classes';
 import { GraphFactory } from './graph_factory';
 import type { ScaleGraph } from './scale_graph';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 function graphOf(type: number, ...flags: TypeAttributeFlag[]): ScaleGraph {
   const { context } = strictChartContext();
-  registerChartClasses(context.classes);
   const chart = new Chart().initWith1(context);
   const a = new TypeAttributes();
   for (const f of flags) a[f] = true;

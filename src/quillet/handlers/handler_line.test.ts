@@ -5,7 +5,6 @@ import type { HandlerGraph } from '../contracts/handler_graph';
 import type { Scale } from '../contracts/scale';
 import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
-import { registerChartClasses } from '../chart/chart_classes';
 import { HandlerLine } from './handler_line';
 
 /** A line chart definition of the fixtures folder, with the options a test adds, in map order. */
@@ -21,7 +20,6 @@ function definition(name: string, overrides: Record<string, string> = {}, versio
 
 function lineChart(name: string, overrides: Record<string, string> = {}, version?: string): { graph: HandlerGraph; handler: HandlerLine } {
   const { context } = strictChartContext();
-  registerChartClasses(context.classes);
   const rendered = renderChart(definition(name, overrides, version), context, 640, 400);
   const graph = rendered.chart.getGraphComponent() as unknown as HandlerGraph;
   expect(graph.handler).toBeInstanceOf(HandlerLine);

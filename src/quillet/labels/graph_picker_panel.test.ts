@@ -3,7 +3,8 @@ import { RecordingRenderer } from '../../testing/recording_renderer';
 import { Chart } from '../chart/chart';
 import { ComponentCSR } from '../chart/component_csr';
 import { Graph } from '../chart/graph';
-import { QuilletContext } from '../definition/quillet_context';
+import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
+import { newChartContext } from '../chart/chart_classes';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -13,7 +14,7 @@ import { CHANGE_CHART_ACTION, CLOSE_PICKER_ACTION, GraphPickerPanel } from './gr
 const renderer = new RecordingRenderer();
 
 function picker(width: number, height: number, types: number) {
-  const chart = new Chart().initWith1(new QuilletContext({}));
+  const chart = new Chart().initWith1(newChartContext({}, ALL_CHART_FAMILIES));
   chart.size = new CFDimension().initWith1(width, height);
   const panel = new GraphPickerPanel().initWithChart(chart);
   panel.setRenderer(renderer);

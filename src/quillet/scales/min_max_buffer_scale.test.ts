@@ -4,7 +4,6 @@ import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
-import { registerChartClasses } from '../chart/chart_classes';
 import type { ScaleGraph } from '../chart/scale_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { CFPoint } from '../geometry/cf_point';
@@ -44,7 +43,6 @@ function barChart(values: number[], options: Record<string, string> = {}, top: R
 
 function show(json: string): Shown {
   const { context } = strictChartContext();
-  registerChartClasses(context.classes);
   context.classes.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   const rendered = renderChart(json, context, 640, 400);
   const graph = rendered.chart.getGraphComponent() as ScaleGraph;

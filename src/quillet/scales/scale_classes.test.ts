@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../definition/quillet_context';
-import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
 import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
-import { RadarScale } from './radar_scale';
 import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
@@ -17,14 +15,12 @@ describe('scale classes', () => {
   it.each([
     ['ValueScale', ValueScale],
     ['CategoryScale', CategoryScale],
-    ['BufferScale', BufferScale],
     ['CategoryScaleMarimekko', CategoryScaleMarimekko],
     ['CategoryScaleGanttVariable', CategoryScaleGanttVariable],
     ['XYCategoryScale', XYCategoryScale],
     ['MinMaxBufferScale', MinMaxBufferScale],
     ['ValueScaleLog', ValueScaleLog],
     ['TimeScale', TimeScale],
-    ['RadarScale', RadarScale],
     ['FacetedValueScale', FacetedValueScale],
     ['LineLabelScale', LineLabelScale],
   ])('a registry makes a new %s by its name', (name, kind) => {

@@ -1,28 +1,24 @@
 import type { ClassRegistry } from '../definition/quillet_context';
-import { BufferScale } from './buffer_scale';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
 import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
-import { RadarScale } from './radar_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { XYCategoryScale } from './xy_category_scale';
 
-/** Makes the scale classes of this folder known to a chart's class registry by their names. */
+/** Makes the scale classes every chart family draws on known to a chart's class registry by their names. */
 export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScale'>): void {
   registry.registerScale('ValueScale', () => new ValueScale());
   registry.registerScale('CategoryScale', () => new CategoryScale());
-  registry.registerScale('BufferScale', () => new BufferScale());
   registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
   registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
   registry.registerScale('XYCategoryScale', () => new XYCategoryScale());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
   registry.registerScale('TimeScale', () => new TimeScale());
-  registry.registerScale('RadarScale', () => new RadarScale());
   registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
   registry.registerScale('LineLabelScale', () => new LineLabelScale());
 }

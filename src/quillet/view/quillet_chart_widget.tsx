@@ -1,14 +1,17 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
+import type { ChartFamilies } from '../chart/chart_families';
 import type { CFRect } from '../geometry/cf_rect';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 
-/** What every chart view of the app shares: the engine's context and the controllers by id. */
+/** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
 export interface QuilletServices {
   engine: QuilletContext;
+  /** Imports the handlers of the chart families a definition names into `engine`. */
+  families: ChartFamilies;
   controllers: QuilletChartControllerFamily;
   /** The CSS family list texts without a family of their own are drawn in. */
   defaultFontFamily: string;
@@ -117,7 +120,22 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.frame ??= requestAnimationFrame(paint);
   };
 
-  const ready = state.state === 'data';
+  // The chart is made once the families its definition names are loaded; most often they are already.
+  const families = useMemo(() => services.families.loadFor(props.chartJson), [services.families, props.chartJson]);
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (families == null) return;
+    let current = true;
+    void families.then(() => {
+      if (current) setLoadedFor(props.chartJson);
+    });
+    return () => {
+      current = false;
+    };
+  }, [families, props.chartJson]);
+  const familiesReady = families == null || loadedFor === props.chartJson;
+
+  const ready = state.state === 'data' && familiesReady;
   if (ready && live.chartText !== props.chartJson) {
     // The replaced chart's frame timers go with it, and its painter hears nothing more.
     for (const timer of live.timers) clearTimeout(timer);
@@ -194,7 +212,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.chartText = null;
   }, [live]);
 
-  if (state.state === 'loading') {
+  if (state.state === 'loading' || (state.state === 'data' && !familiesReady)) {
     return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}><CircularProgress thickness={4} /></Box>;
   }
   if (state.state === 'error') return <Typography>{state.error}</Typography>;

@@ -1,0 +1,72 @@
+// The engine JavaScript each page of the build loads, and what each chart family adds the first
+// time a definition names it, gzipped, from a production build held in memory.
+// Run: npm run bench -- size
+import { gzipSync } from 'node:zlib';
+import { build, type Rollup } from 'vite';
+
+const GOAL_FIRST_BAR_KB = 150;
+const GOAL_EVERY_FAMILY_KB = 400;
+/** The bundler warns of chunks larger than this, minified. */
+const CHUNK_WARNING_KB = 500;
+
+const FAMILY_MODULE = /\/src\/quillet\/handlers\/(\w+)_family\.ts$/;
+
+const built = await build({ logLevel: 'silent', build: { write: false } });
+const chunks = new Map<string, Rollup.OutputChunk>();
+for (const output of (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[]) {
+  for (const file of output.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
+}
+
+/** A chunk most of whose code is the engine's own (chart fixtures are page data, not engine). */
+function isEngine(chunk: Rollup.OutputChunk): boolean {
+  let engine = 0;
+  let all = 0;
+  for (const [id, module] of Object.entries(chunk.modules)) {
+    all += module.renderedLength;
+    if (id.includes('/src/quillet/') && !id.includes('/fixtures/')) engine += module.renderedLength;
+  }
+  return engine * 2 > all;
+}
+
+const gzipped = new Map([...chunks].map(([name, chunk]) => [name, gzipSync(chunk.code).length]));
+
+/** A chunk and every chunk it imports, chart families left out: what a page loads before it draws a chart. */
+function closure(name: string, into = new Set<string>()): Set<string> {
+  if (into.has(name)) return into;
+  into.add(name);
+  const chunk = chunks.get(name);
+  for (const imported of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) {
+    if (!familyChunks.has(imported)) closure(imported, into);
+  }
+  return into;
+}
+
+const families = [...chunks.values()].flatMap((c) => {
+  const match = c.isDynamicEntry ? FAMILY_MODULE.exec(c.facadeModuleId ?? '') : null;
+  return match == null ? [] : [{ name: match[1]!, chunk: c.fileName }];
+}).sort((a, b) => a.name.localeCompare(b.name));
+const familyChunks = new Set(families.map((f) => f.chunk));
+
+const engineOf = (names: Iterable<string>) => [...names].filter((name) => isEngine(chunks.get(name)!));
+const kb = (names: Iterable<string>) => [...names].reduce((sum, name) => sum + gzipped.get(name)!, 0) / 1000;
+const figure = (value: number) => `${value.toFixed(1).padStart(7)} kB`;
+
+const entries = [...chunks.values()].filter((c) => c.isEntry).sort((a, b) => a.name.localeCompare(b.name));
+const chartPages = entries.filter((e) => [...closure(e.fileName)].some((name) => chunks.get(name)!.dynamicImports.some((d) => familyChunks.has(d))));
+const base = new Set(chartPages.flatMap((e) => engineOf(closure(e.fileName))));
+
+console.log('engine JavaScript each page loads, gzipped');
+for (const entry of entries) console.log(`  ${entry.name.padEnd(28)}${figure(kb(engineOf(closure(entry.fileName))))}`);
+
+console.log('\nwhat each chart family adds to a chart page the first time a definition names it, gzipped');
+/** The family's chunk and what it imports that a chart page has not loaded already. */
+const added = (family: string) => engineOf(closure(family, new Set(base))).filter((name) => !base.has(name));
+for (const family of families) console.log(`  ${family.name.padEnd(28)}${figure(kb(added(family.chunk)))}`);
+
+const bar = families.find((f) => f.name === 'bar');
+const firstBar = kb(new Set([...base, ...(bar == null ? [] : added(bar.chunk))]));
+const everyFamily = kb(new Set([...base, ...families.flatMap((f) => added(f.chunk))]));
+const largest = [...chunks.values()].reduce((a, b) => (b.code.length > a.code.length ? b : a));
+console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   goal: at most ${GOAL_FIRST_BAR_KB} kB${firstBar <= GOAL_FIRST_BAR_KB ? '' : ', over by ' + (firstBar - GOAL_FIRST_BAR_KB).toFixed(1) + ' kB'}`);
+console.log(`every chart family together                              ${figure(everyFamily)}   goal: at most ${GOAL_EVERY_FAMILY_KB} kB${everyFamily <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (everyFamily - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' kB'}`);
+console.log(`largest chunk, minified: ${largest.fileName} ${(largest.code.length / 1000).toFixed(1)} kB (the bundler warns above ${CHUNK_WARNING_KB} kB)`);

@@ -1,0 +1,20 @@
+import { registerBarFamily } from '../handlers/bar_family';
+import { registerBulletFamily } from '../handlers/bullet_family';
+import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
+import { registerDistributionFamily } from '../handlers/distribution_family';
+import { registerLineBarFamily } from '../handlers/line_bar_family';
+import { registerLineFamily } from '../handlers/line_family';
+import { registerRadarFamily } from '../handlers/radar_family';
+import { registerScatterFamily } from '../handlers/scatter_family';
+import { registerSparkFamily } from '../handlers/spark_family';
+import { registerStockFamily } from '../handlers/stock_family';
+import type { RegisterChartFamily } from './chart_classes';
+
+/**
+ * Every built chart family, for a context that draws any definition at once (tests, benches,
+ * Node); importing this module brings every family's handlers into the bundle.
+ */
+export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
+  registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
+  registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily,
+];

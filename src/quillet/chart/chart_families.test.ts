@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ALL_CHART_FAMILIES } from './all_chart_families';
+import { BADGE_NAMES } from './badge_names';
+import { newChartContext } from './chart_classes';
+import { ChartFamilies, handlerClassesNamedBy } from './chart_families';
+import { EngineLog } from '../util/engine_log';
+
+/** A definition of the given graph components, without data: the families are picked before any data is read. */
+const definition = (components: Record<string, Record<string, unknown>>) => JSON.stringify({ components });
+const graph = (members: Record<string, unknown>) => ({ type: 'graph', ...members });
+
+describe('the handler classes a chart definition names', () => {
+  it.each([
+    ['a subtype', definition({ graph: graph({ subtype: 'bar' }) }), ['HandlerBar']],
+    ['a subtype with properties', definition({ graph: graph({ subtype: 'bar', properties: ['stacked'] }) }), ['HandlerStackedBar']],
+    ['a badge, read after trimming', definition({ graph: graph({ badgetype: ' badge_vert_marimekko ' }) }), ['HandlerMarimekko']],
+    ['the subtype before the badge', definition({ graph: graph({ subtype: 'line', badgetype: 'badge_vert_bar' }) }), ['HandlerLine']],
+    ['several graphs, each class once', definition({ a: graph({ subtype: 'line' }), b: graph({ badgetype: 'badge_radar' }), c: graph({ subtype: 'line' }) }), ['HandlerLine', 'HandlerRadar']],
+    ['a type not built yet', definition({ graph: graph({ subtype: 'pie' }) }), ['HandlerPie']],
+    ['components that are not graphs', definition({ map: { type: 'map', subtype: 'bar' }, text: { subtype: 'bar' } }), []],
+    ['a malformed component beside a good one', definition({ bad: graph({ properties: 'stacked' }), graph: graph({ subtype: 'hbar' }) }), ['HandlerBar']],
+    ['a table, which has no handler', definition({ graph: graph({ badgetype: 'badge_basic_table' }) }), []],
+    ['no components', '{"datasources":{}}', []],
+    ['a text that is not JSON', 'not json', []],
+    ['no text', null, []],
+  ])('%s', (_, text, names) => {
+    expect(handlerClassesNamedBy(text)).toEqual(names);
+  });
+});
+
+describe('chart families loaded on demand', () => {
+  const loaded = async (text: string) => {
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    await new ChartFamilies(context).loadFor(text);
+    return context.classes;
+  };
+
+  it('give every badge the handler a context with every family makes for it', async () => {
+    const every = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES).classes;
+    const differing: string[] = [];
+    for (const badge of BADGE_NAMES) {
+      const text = definition({ graph: graph({ badgetype: badge }) });
+      const onDemand = await loaded(text);
+      for (const name of handlerClassesNamedBy(text)) {
+        if (onDemand.newHandler(name)?.constructor !== every.newHandler(name)?.constructor) differing.push(`${badge}: ${name}`);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['a bar chart loads the bar family alone', { subtype: 'bar' }, ['HandlerWaterfall'], ['HandlerLine', 'HandlerXY']],
+    ['a line-bar chart brings the bar part it draws with', { subtype: 'linebar', properties: ['stacked'] }, ['HandlerLineBar', 'HandlerStackedBar'], ['HandlerXY']],
+    ['a scatter chart loads its family', { subtype: 'scatter' }, ['HandlerXY', 'HandlerPercentile'], ['HandlerBar']],
+  ])('%s', async (_, members, made, notMade) => {
+    const classes = await loaded(definition({ graph: graph(members) }));
+    for (const name of made) expect(classes.newHandler(name), name).not.toBeNull();
+    for (const name of notMade) expect(classes.newHandler(name), name).toBeNull();
+  });
+
+  it('registers the scales only its family draws on', async () => {
+    const bars = await loaded(definition({ graph: graph({ subtype: 'bar' }) }));
+    const radar = await loaded(definition({ graph: graph({ badgetype: 'badge_radar' }) }));
+    expect([bars.newScale('RadarScale'), bars.newScale('BufferScale')]).toEqual([null, null]);
+    expect([radar.newScale('RadarScale')?.className, radar.newScale('BufferScale')?.className]).toEqual(['RadarScale', 'BufferScale']);
+  });
+
+  it.each([
+    ['its families are loaded', definition({ graph: graph({ subtype: 'hbar', properties: ['stacked'] }) })],
+    ['it names no built family', definition({ graph: graph({ subtype: 'pie' }) })],
+    ['it is not a definition', 'not json'],
+  ])('makes a chart at once when %s', async (_, text) => {
+    const families = new ChartFamilies(newChartContext());
+    await families.loadFor(definition({ graph: graph({ subtype: 'bar' }) }));
+    expect(families.loadFor(text)).toBeNull();
+  });
+
+  it('loads a family once for charts that ask for it together', async () => {
+    const context = newChartContext();
+    const register = vi.spyOn(context.classes, 'registerHandler');
+    const families = new ChartFamilies(context);
+    await Promise.all([families.loadFor(definition({ a: graph({ subtype: 'bar' }) })), families.loadFor(definition({ b: graph({ subtype: 'area' }) }))]);
+    expect(register.mock.calls.filter(([name]) => name === 'HandlerBar')).toHaveLength(1);
+  });
+});
+
+describe('a chart family that fails to load', () => {
+  afterEach(() => {
+    vi.doUnmock('../handlers/stock_family');
+    vi.resetModules();
+  });
+
+  it('is said in the log, leaves the chart to be made, and is tried again by the next chart', async () => {
+    vi.resetModules();
+    vi.doMock('../handlers/stock_family', () => {
+      throw new Error('offline');
+    });
+    const { ChartFamilies: Fresh } = await import('./chart_families');
+    const lines: string[] = [];
+    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    const families = new Fresh(context);
+    const stock = definition({ graph: graph({ badgetype: 'badge_stock_candlestick' }) });
+    await expect(families.loadFor(stock)).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(/^ERROR: the stock chart family did not load: /)]);
+    vi.doUnmock('../handlers/stock_family');
+    await families.loadFor(stock);
+    expect(context.classes.newHandler('HandlerStock')).not.toBeNull();
+  });
+});

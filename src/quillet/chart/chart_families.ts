@@ -1,0 +1,112 @@
+import { ComponentDef } from '../definition/chart_def';
+import { getOverrides } from '../definition/components';
+import type { QuilletContext } from '../definition/quillet_context';
+import type { JSONObject } from '../json/json_object';
+import { getJsonObject, orOnJSONError } from '../json/json_reading';
+import type { RegisterChartFamily } from './chart_classes';
+import { GraphFactory } from './graph_factory';
+import { getGraphType, getTypeAttributes } from './graph_type';
+import { TypeAttributes } from './type_attributes';
+
+interface ChartFamily {
+  /** The handler classes the family registers. */
+  readonly handlers: readonly string[];
+  readonly load: () => Promise<RegisterChartFamily>;
+}
+
+/** Each family is a chunk of its own, imported the first time a definition names one of its handlers. */
+const FAMILIES: Readonly<Record<string, ChartFamily>> = {
+  bar: {
+    handlers: ['HandlerBar', 'HandlerStackedBar', 'HandlerArea', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerWaterfall'],
+    load: () => import('../handlers/bar_family').then((m) => m.registerBarFamily),
+  },
+  line: { handlers: ['HandlerLine', 'HandlerBump', 'HandlerSlope'], load: () => import('../handlers/line_family').then((m) => m.registerLineFamily) },
+  lineBar: { handlers: ['HandlerLineBar'], load: () => import('../handlers/line_bar_family').then((m) => m.registerLineBarFamily) },
+  scatter: {
+    handlers: ['HandlerXY', 'HandlerPercentile', 'HandlerPercentileDistribution'],
+    load: () => import('../handlers/scatter_family').then((m) => m.registerScatterFamily),
+  },
+  radar: { handlers: ['HandlerRadar'], load: () => import('../handlers/radar_family').then((m) => m.registerRadarFamily) },
+  spark: { handlers: ['HandlerSparkLine', 'HandlerSparkBar'], load: () => import('../handlers/spark_family').then((m) => m.registerSparkFamily) },
+  distribution: {
+    handlers: ['HandlerBoxPlot', 'HandlerHistogram'],
+    load: () => import('../handlers/distribution_family').then((m) => m.registerDistributionFamily),
+  },
+  stock: { handlers: ['HandlerStock'], load: () => import('../handlers/stock_family').then((m) => m.registerStockFamily) },
+  bullet: { handlers: ['HandlerBullet'], load: () => import('../handlers/bullet_family').then((m) => m.registerBulletFamily) },
+  categoryScatter: {
+    handlers: ['HandlerCatScatter'],
+    load: () => import('../handlers/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
+  },
+};
+
+const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(
+  Object.entries(FAMILIES).flatMap(([name, family]) => family.handlers.map((handler): [string, string] => [handler, name])),
+);
+
+/** What the graph factory reads of a component to pick its handler: the type, the badge, the properties and the options. */
+function typeDefinition(object: JSONObject): ComponentDef {
+  const def = new ComponentDef();
+  if (object.has('type')) def.type = object.getString('type');
+  if (object.has('subtype')) def.subtype = object.getString('subtype');
+  if (object.has('badgetype')) def.badgetype = object.getString('badgetype').trim();
+  if (object.has('overrides')) def.overrides = getOverrides(object.getJSONObject('overrides'));
+  if (object.has('properties')) {
+    const list = object.getJSONArray('properties');
+    def.properties = new Set(Array.from({ length: list.length() }, (_, i) => list.getString(i)));
+  }
+  return def;
+}
+
+/** The handler classes the graph factory makes for the graphs of a chart definition text. */
+export function handlerClassesNamedBy(chartText: string | null): string[] {
+  const components = orOnJSONError(() => getJsonObject(chartText)?.getJSONObject('components') ?? null, null);
+  if (components == null) return [];
+  const names = new Set<string>();
+  for (const key of components.getKeys()) {
+    const def = orOnJSONError(() => typeDefinition(components.getJSONObject(key)), null);
+    if (def?.type !== 'graph') continue;
+    const name = GraphFactory.getHandlerClassName(getGraphType(def), getTypeAttributes(def) ?? new TypeAttributes());
+    if (name != null) names.add(name);
+  }
+  return [...names];
+}
+
+/**
+ * The chart families of one engine context, imported when a definition first names them: a
+ * chart is made only once its families are registered, so that no graph of a built type is
+ * left without its handler.
+ */
+export class ChartFamilies {
+  private readonly loaded = new Set<string>();
+  private readonly loading = new Map<string, Promise<void>>();
+
+  constructor(private readonly context: QuilletContext) {}
+
+  /** Loads the families a chart definition names; null when they are all here, so that the chart is made at once. */
+  loadFor(chartText: string | null): Promise<void> | null {
+    const missing = new Set(handlerClassesNamedBy(chartText).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null));
+    for (const name of this.loaded) missing.delete(name);
+    if (missing.size === 0) return null;
+    return Promise.all([...missing].map((name) => this.load(name))).then(() => {});
+  }
+
+  /** A family that fails to load is said in the log and tried again by the next chart that names it. */
+  private load(name: string): Promise<void> {
+    let pending = this.loading.get(name);
+    if (pending == null) {
+      pending = FAMILIES[name]!.load().then(
+        (register) => {
+          register(this.context.classes);
+          this.loaded.add(name);
+        },
+        (error: unknown) => {
+          this.loading.delete(name);
+          this.context.log.log(`ERROR: the ${name} chart family did not load: ${error instanceof Error ? error.message : String(error)}`);
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending;
+  }
+}

@@ -1,0 +1,9 @@
+import type { ClassRegistry } from '../definition/quillet_context';
+import { HandlerBoxPlot } from './handler_box_plot';
+import { HandlerHistogram } from './handler_histogram';
+
+/** The charts of a distribution: box plots and histograms. */
+export function registerDistributionFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
+  registry.registerHandler('HandlerBoxPlot', () => new HandlerBoxPlot());
+  registry.registerHandler('HandlerHistogram', () => new HandlerHistogram());
+}

@@ -1,0 +1,9 @@
+import type { ClassRegistry } from '../definition/quillet_context';
+import { HandlerSparkBar } from './handler_spark_bar';
+import { HandlerSparkLine } from './handler_spark_line';
+
+/** Spark lines and spark bars, which share their summary texts. */
+export function registerSparkFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
+  registry.registerHandler('HandlerSparkLine', () => new HandlerSparkLine());
+  registry.registerHandler('HandlerSparkBar', () => new HandlerSparkBar());
+}
