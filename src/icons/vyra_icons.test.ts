@@ -64,7 +64,7 @@ describe('the own-font key list', () => {
 });
 
 describe('icon views', () => {
-  const layers = (html: string) => [...html.matchAll(/<span[^>]*>([^<]+)<\/span>/g)].map((m) => m[1]?.codePointAt(0));
+  const layers = (html: string) => [...html.matchAll(/data-glyph="([^"]+)"/g)].map((m) => m[1]?.codePointAt(0));
 
   it('draw an own-font icon as one glyph of its font, at the size and colour given', () => {
     const html = renderToStaticMarkup(VyraIcons.icon('check', { size: 40, color: '#112233' }));

@@ -24,7 +24,8 @@ export class IconArgumentError extends TypeError {
 
 /** A glyph at a size and colour; a duotone glyph over its second glyph at opacity 0.2. */
 function IconView({ glyph, size = DEFAULT_SIZE, color }: { glyph: IconGlyph; size?: number; color?: string }) {
-  const layer = (g: IconGlyph) => String.fromCodePoint(g.codePoint);
+  // the glyph is drawn from an attribute so that it never joins the text around it
+  const layer = { '&::before': { content: 'attr(data-glyph)' } };
   return (
     <Box
       component="span"
@@ -48,13 +49,9 @@ function IconView({ glyph, size = DEFAULT_SIZE, color }: { glyph: IconGlyph; siz
       }}
     >
       {glyph instanceof DuotoneIconGlyph && (
-        <Box component="span" data-layer="secondary" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.2 }}>
-          {layer(glyph.secondary)}
-        </Box>
+        <Box component="span" data-glyph={String.fromCodePoint(glyph.secondary.codePoint)} sx={{ ...layer, position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.2 }} />
       )}
-      <Box component="span" sx={{ position: 'relative' }}>
-        {layer(glyph)}
-      </Box>
+      <Box component="span" data-glyph={String.fromCodePoint(glyph.codePoint)} sx={{ ...layer, position: 'relative' }} />
     </Box>
   );
 }
