@@ -1,8 +1,5 @@
 /** One glyph of an icon font, as the icon views draw it. Glyphs are constants shared by every map that holds them. */
 export class IconGlyph {
-  /** No set names fallback fonts for its glyphs. */
-  readonly fontFamilyFallback: readonly string[] | null = null;
-
   constructor(
     readonly codePoint: number,
     readonly fontFamily: string,

@@ -42,6 +42,19 @@ describe('looking an icon up by key', () => {
   });
 });
 
+describe('building the maps on demand', () => {
+  it('builds no Phosphor map for a key the own font answers, and all of them for the first Phosphor key', async () => {
+    vi.resetModules();
+    const { PhosphorStyleIcons } = await import('./phosphor_style_icons');
+    const { VyraIcons: Fresh } = await import('./vyra_icons');
+    const reads = vi.spyOn(PhosphorStyleIcons.prototype, 'iconMap', 'get');
+    Fresh.iconDataFromKey('abc');
+    const afterOwnKey = reads.mock.calls.length;
+    Fresh.iconDataFromKey('ph_house');
+    expect([afterOwnKey, reads.mock.contexts.map((set) => (set as { style: string }).style)]).toEqual([0, ['', 'fill', 'bold', 'light', 'thin', 'duotone']]);
+  });
+});
+
 describe('the own-font key list', () => {
   it('lists the 1010 own keys in map order, a new list each time', () => {
     const names = VyraIcons.listOfAllIconNames();
@@ -78,6 +91,15 @@ describe('icon views', () => {
     const html = renderToStaticMarkup(VyraIcons.icon(VyraIcons.iconDataFromKey('ph_house_duotone')));
     expect(layers(html)).toEqual([0xee37, 0xee38]);
     expect(html).toMatch(/opacity:0.2/);
+  });
+
+  it.each([
+    ['a Phosphor glyph', 'ph_house', true],
+    ['the question mark', 'zzzz', false],
+    ['an own-font glyph', 'house', false],
+  ])('mirror %s in right-to-left text: %s', (_, key, mirrored) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(/\[dir=rtl\][^{]*\{[^}]*scaleX\(-1\)/.test(renderToStaticMarkup(VyraIcons.icon(key)))).toBe(mirrored);
   });
 
   it.each([[3], [null], [undefined], [{ codePoint: 0xe106 }]])('refuse %j, which is neither a glyph nor a key', (value) => {

@@ -58,19 +58,16 @@ function IconView({ glyph, size = DEFAULT_SIZE, color }: { glyph: IconGlyph; siz
 
 /** The icon registry: turns an icon key of the own font or of a Phosphor style into its glyph and its view. */
 export class VyraIcons {
-  private static ownSet: VyraOfficialPhosphorIcons | null = null;
-  private static phosphorSet: VyraPhosphorIcons | null = null;
-
   private constructor() {}
 
-  /** The maker's own icon font. */
+  /** The maker's own icon font, made at its first read. */
   static get vyra(): VyraOfficialPhosphorIcons {
-    return (VyraIcons.ownSet ??= VyraOfficialPhosphorIcons.instance());
+    return VyraOfficialPhosphorIcons.instance();
   }
 
-  /** The six Phosphor styles in one set; only key look-ups read it. */
+  /** The six Phosphor styles in one set, made at its first read; only key look-ups read it. */
   static get _phosphor(): VyraPhosphorIcons {
-    return (VyraIcons.phosphorSet ??= VyraPhosphorIcons.instance());
+    return VyraPhosphorIcons.instance();
   }
 
   /**
