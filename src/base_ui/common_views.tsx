@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, Drawer, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
-import { VyraIcon } from './vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 
 /** A close button in the given colour that closes the sheet or dialog it sits in. */
 export function DismissingDialogIcon({ color, onClose }: { color: string; onClose: () => void }) {
   return (
     <IconButton aria-label="Close" data-testid="vyra_dismissing_dialog_icon" onClick={onClose} sx={{ color, '& .MuiTouchRipple-root': { color } }}>
-      <VyraIcon iconKey="x" size={24} color={color} />
+      {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 24, color })}
     </IconButton>
   );
 }
@@ -72,7 +72,7 @@ export function VyraAppBarSearch({ initialText, hint, onChanged }: { initialText
         }}
         slotProps={{
           htmlInput: { 'data-testid': 'vyra_app_bar_search', style: { paddingTop: 6, paddingBottom: 6, color: colors.vyraTextColor.css, caretColor: colors.vyraTextColor.css } },
-          input: { startAdornment: <InputAdornment position="start"><VyraIcon iconKey="magnifying-glass" color={colors.vyraIconColor.css} /></InputAdornment> },
+          input: { startAdornment: <InputAdornment position="start">{VyraIcons.icon(VyraIcons.vyra.members.search, { color: colors.vyraIconColor.css })}</InputAdornment> },
         }}
         sx={{ '& .MuiOutlinedInput-root': { maxHeight: 36, bgcolor: colors.vyraContentColor.css, '& fieldset': outline, '&.Mui-focused fieldset': outline } }}
       />

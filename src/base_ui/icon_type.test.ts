@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
+import { VyraIcons } from '../icons/vyra_icons';
 import { IconType } from './icon_type';
 
 const http = { get: () => Promise.reject(new Error('not used')) };
@@ -39,8 +40,8 @@ describe('icon types', () => {
 });
 
 describe('icon views', () => {
-  it('show the logo glyph for an empty key and the catalogue glyph otherwise', async () => {
-    expect([(await props(IconType.icon('')))?.iconKey, (await props(IconType.icon('gear')))?.iconKey]).toEqual(['vyra_vyralogo_fill', 'gear']);
+  it("show the logo key's glyph for an empty key and the catalogue glyph otherwise", async () => {
+    expect([(await props(IconType.icon('')))?.glyph, (await props(IconType.icon('gear')))?.glyph]).toEqual([VyraIcons.iconDataFromKey('vyra_vyralogo_fill'), VyraIcons.vyra.members.gear]);
   });
 
   it('show an inline SVG as an image of its data, whatever the case of its format', async () => {

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { hashValues } from '../base/extensions';
 import { optionalText, requireMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
-import { VyraIcon } from './vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 
 export const IconTypeValues = { icon: 'icon', dataFile: 'dataFile', rawImage: 'rawImage' } as const;
 export type IconTypeValues = (typeof IconTypeValues)[keyof typeof IconTypeValues];
@@ -79,7 +79,7 @@ export class IconType {
   /** The icon's view, 40 by 40. An inline SVG is shown as an image, never put into the page. */
   // eslint-disable-next-line @typescript-eslint/require-await
   async toWidget(http: Pick<VyraHttp, 'get'>): Promise<ReactNode> {
-    if (this.iconType === 'icon') return <VyraIcon iconKey={this.required('imageKey') || 'vyra_vyralogo_fill'} size={SIZE} />;
+    if (this.iconType === 'icon') return VyraIcons.icon(this.required('imageKey') || 'vyra_vyralogo_fill', { size: SIZE });
     if (this.iconType === 'dataFile') return <DataFileImage imageKey={this.required('imageKey')} http={http} />;
     const format = this.required('imageFormat');
     if (format.toLowerCase() !== 'svg') throw new Error(`Unsupported image format: ${format}`);

@@ -11,7 +11,7 @@ import { FeaturePendingView } from './feature_pending_view';
 import { Share, ShareService, shareProvider, type ShareType } from './share';
 import { isSupportedLocale } from './text_tables';
 import { lookupVyraBaseUiLocalizations, type VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
-import { VyraIcon } from './vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 
 /** Finding people and groups comes with the search feature; until then the dialog offers its field only. */
 function AddRecipientDialog({ open, onClose, texts }: { open: boolean; onClose: () => void; texts: VyraBaseUiLocalizations }) {
@@ -25,7 +25,7 @@ function AddRecipientDialog({ open, onClose, texts }: { open: boolean; onClose: 
           {texts.addPersonOrGroup}
         </Typography>
         <IconButton aria-label="Close" data-testid="vyra_share_add_close" onClick={onClose}>
-          <VyraIcon iconKey="x" />
+          {VyraIcons.icon(VyraIcons.vyra.members.x)}
         </IconButton>
       </Box>
       <Divider />
@@ -64,7 +64,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
       label={name}
       trailing={
         <IconButton aria-label="Remove" sx={{ p: 0, width: 16, height: 16 }} data-testid="vyra_share_remove" onClick={() => share.removeShare(kind, id)}>
-          <VyraIcon iconKey="x" size={16} />
+          {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 16 })}
         </IconButton>
       }
     />
@@ -78,7 +78,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
           </Typography>
           {/* while a share runs the button shows its progress and takes no second press */}
           <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || current?.loading === true} onClick={() => void send()}>
-            {current?.loading ? <CircularProgress size={24} color="inherit" /> : <VyraIcon iconKey="paper-plane-right" />}
+            {current?.loading ? <CircularProgress size={24} color="inherit" /> : VyraIcons.icon(VyraIcons.vyra.members.check)}
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -90,7 +90,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
           {pending && current ? [...[...current.sharedUsersToAdd].map(([id, name]) => pill('user', id, name)), ...[...current.sharedGroupsToAdd].map(([id, name]) => pill('group', id, name))] : <Typography color="text.secondary">{texts.addRecipients}</Typography>}
         </Box>
         <IconButton aria-label={texts.addPersonOrGroup} data-testid="vyra_share_add" onClick={() => setAdding(true)}>
-          <VyraIcon iconKey="plus" />
+          {VyraIcons.icon(VyraIcons.vyra.members.plus)}
         </IconButton>
       </Box>
       <Divider />

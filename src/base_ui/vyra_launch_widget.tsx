@@ -1,12 +1,12 @@
-import '@phosphor-icons/web/regular';
 import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { VyraIcons } from '../icons/vyra_icons';
 
 /** The waiting view of a host-launched screen, with an optional note under the indicator. */
 export function VyraLaunchWidget({ note }: { note?: ReactNode }) {
   return (
     <Box data-testid="vyra_launch_widget" dir="ltr" sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
-      <i className="ph ph-rocket" aria-hidden="true" style={{ color: '#fff', fontSize: 48 }} />
+      {VyraIcons.icon('ph_rocket', { size: 48, color: '#fff' })}
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
         <CircularProgress variant="determinate" value={100} sx={{ color: '#fff', position: 'absolute' }} />
         <CircularProgress aria-label="Loading" sx={{ color: 'primary.light' }} />

@@ -3,7 +3,7 @@ import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
 import { useRouters } from '../navigation/page_stack_view';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
 import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
@@ -85,7 +85,7 @@ export function AbstractPage(props: AbstractPageProps) {
           <Toolbar>
             {hasDrawer && (
               <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
-                <VyraIcon iconKey="list" />
+                {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
               </IconButton>
             )}
             <Box sx={{ flex: 1, display: 'flex', justifyContent: centerTitle ? 'center' : 'flex-start', minWidth: 0 }}>
@@ -113,7 +113,7 @@ export function AbstractPage(props: AbstractPageProps) {
       </Box>
       {fab && (
         <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: showsBottomBar(props) ? 72 : 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
-          <VyraIcon iconKey={fab.icon || 'error'} />
+          {VyraIcons.icon(fab.icon || 'error')}
         </Fab>
       )}
       {showsBottomBar(props) && <VyraBottomNavigationBar selectedTabIndex={selectedTabIndex ?? 0} />}

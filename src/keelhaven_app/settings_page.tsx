@@ -6,7 +6,7 @@ import { isJsonMap } from '../base/json_read';
 import { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { VyraSettings } from '../base/vyra_settings';
 import { languageOf } from '../base_ui/text_tables';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import { DateTimeSupport } from '../base_ui/date_time_support';
 import { RemoteConfiguration, remoteConfigurationProvider } from '../app_configurations/remote_configuration';
 import { useStore } from 'jotai';
@@ -40,7 +40,7 @@ function Row({ text, icon, onTap, testId, disabled = false }: { text: string; ic
   return (
     <ListItemButton data-testid={testId} onClick={onTap} disabled={disabled}>
       <ListItemText primary={text} slotProps={{ primary: { variant: 'labelLarge' } }} />
-      <VyraIcon iconKey={icon} />
+      {VyraIcons.icon(icon)}
     </ListItemButton>
   );
 }
@@ -96,10 +96,10 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
         <Band height={1} />
         <Row testId="vyra_settings_service" text={texts.serviceAgreement} icon="caret-right" onTap={() => openLink(links.serviceTerms)} />
         <Band height={50} />
-        {remote.usingRemoteConfig && <Row testId="vyra_settings_reload" text={texts.reloadConfigurations} icon="arrow-clockwise" onTap={() => notifier?.reloadCurrentApp()} />}
+        {remote.usingRemoteConfig && <Row testId="vyra_settings_reload" text={texts.reloadConfigurations} icon="arrows-rotating" onTap={() => notifier?.reloadCurrentApp()} />}
         {remote.usingAutoConfig && !remote.usingRemoteConfig && <Row testId="vyra_settings_allow_remote" text={texts.allowRemoteConfigurations} icon="arrow-up" disabled={!isJsonMap(autoConfiguration)} onTap={allowRemote} />}
         <Band height={1} />
-        <Row testId="vyra_settings_sign_out" text={texts.logoutOf(domain)} icon="sign-out" onTap={signOut} />
+        <Row testId="vyra_settings_sign_out" text={texts.logoutOf(domain)} icon="ph_signOut" onTap={signOut} />
         <Box sx={{ height: 100 }} />
         {version && (
           <Typography variant="labelSmall" component="p" data-testid="vyra_settings_version" sx={{ textAlign: 'right', color: '#000000', pr: 2, pb: '5px' }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { FeaturePendingView } from '../base_ui/feature_pending_view';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import type { RouterState } from '../navigation/page_stack_router';
 import { chooseTransition, NoPageTransition } from '../navigation/page_transitions';
 import type { VyraNavigationRoute, VyraNavigationState } from '../navigation/vyra_navigation_state';
@@ -78,7 +78,7 @@ export function EmptyIconPage() {
   return (
     <AbstractPage isFullScreen from="none" selectedTabIndex={null} index={null} titleView={<span />} testId="vyra_empty_icon_page">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: 'action.active' }}>
-        <VyraIcon iconKey="vyra_vyralogo" size={300} />
+        {VyraIcons.icon(VyraIcons.vyra.members.vyra, { size: 300 })}
       </Box>
     </AbstractPage>
   );

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { atom, useAtomValue } from 'jotai';
 import { Box, Fab } from '@mui/material';
 import { NotFoundPage } from '../base_ui/common_pages';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import { PageStackRouter } from '../navigation/page_stack_router';
 import { NoPageTransition } from '../navigation/page_transitions';
 import { PageStackView, type ViewRouter } from '../navigation/page_stack_view';
@@ -71,7 +71,7 @@ export function SplitViewAbstractPage({ fields, buildLeftWidget }: { fields: Pag
       </Box>
       {fab && (
         <Fab data-testid="vyra_page_fab" aria-label={fab.title} sx={{ position: 'absolute', right: 16, bottom: 72 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
-          <VyraIcon iconKey={fab.icon || 'error'} />
+          {VyraIcons.icon(fab.icon || 'error')}
         </Fab>
       )}
       {showsBottomBar({ ...fields, isFullScreen: fullScreen }) && <VyraBottomNavigationBar selectedTabIndex={fields.selectedTabIndex ?? 0} />}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box, Menu, MenuItem, Typography } from '@mui/material';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import { VyraNavigationRouteNotFoundException } from '../navigation/vyra_navigation_state';
 import { useAppTheme } from '../theme/app_themeable';
 import type { MobileAppEntityValue } from '../mobile_apps/mobile_app';
@@ -61,9 +61,9 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
         }}
       >
         {items.slice(0, shown).map((item, k) => (
-          <BottomNavigationAction key={k} value={k} data-testid="vyra_bottom_bar_item" label={labelOf(item)} icon={<VyraIcon iconKey={item.icon || 'error'} />} sx={{ '&.Mui-selected': { color: colors.vyraBrandColor.css } }} />
+          <BottomNavigationAction key={k} value={k} data-testid="vyra_bottom_bar_item" label={labelOf(item)} icon={VyraIcons.icon(item.icon || 'error')} sx={{ '&.Mui-selected': { color: colors.vyraBrandColor.css } }} />
         ))}
-        {hasMore && <BottomNavigationAction value={MORE_SLOT} data-testid="vyra_bottom_bar_more" label={texts.more} icon={<VyraIcon iconKey="dots-horizontal" />} />}
+        {hasMore && <BottomNavigationAction value={MORE_SLOT} data-testid="vyra_bottom_bar_more" label={texts.more} icon={VyraIcons.icon(VyraIcons.vyra.members['dots-horizontal'])} />}
       </BottomNavigation>
       <Menu
         open={menuOpen}
@@ -84,7 +84,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
                 go(position);
               }}
             >
-              <VyraIcon iconKey={item?.icon || 'error'} />
+              {VyraIcons.icon(item?.icon || 'error')}
               <Typography noWrap sx={{ color: 'inherit' }}>
                 {item?.title ? localized(item.title) : texts.untitled}
               </Typography>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IconType } from '../base_ui/icon_type';
 import { Box, Card, CircularProgress, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import { MobileAppConfiguration, type MobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { useAppTheme } from '../theme/app_themeable';
 import { useVyraServices } from '../services/services_context';
@@ -61,7 +61,7 @@ function TileIcon({ icon }: { icon: string }) {
     let live = true;
     iconType.toWidget(http).then(
       (made) => live && setView(made),
-      () => live && setView(<VyraIcon iconKey="error" size={40} />),
+      () => live && setView(VyraIcons.icon('error', { size: 40 })),
     );
     return () => void (live = false);
   }, [iconType, http]);
@@ -81,7 +81,7 @@ export function ConfigurationTile({ configuration, icon, isSelected, showCaret, 
         secondary={shownDescription(configuration.description, texts)}
         slotProps={{ primary: { variant: 'titleSmall' }, secondary: { variant: 'labelSmall', sx: { display: '-webkit-box', WebkitLineClamp: descriptionMaxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
       />
-      {showCaret && <VyraIcon iconKey="caret-down" />}
+      {showCaret && VyraIcons.icon(VyraIcons.vyra.members['caret-down'])}
     </ListItemButton>
   );
 }
@@ -138,7 +138,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
                 <List disablePadding>
                   {group.entries.map((entry, position) => (
                     <ListItemButton key={position} data-testid="vyra_drawer_item" onClick={() => open(group.tag, position)} sx={{ gap: '10px', bgcolor: 'transparent', color: '#000000' }}>
-                      <VyraIcon iconKey={entry.icon || 'error'} />
+                      {VyraIcons.icon(entry.icon || 'error')}
                       <Typography>{localized(entry.title)}</Typography>
                     </ListItemButton>
                   ))}
@@ -154,7 +154,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
           {iconBar.map((entry, position) => (
             <Tooltip key={position} title={localized(entry.title)}>
               <IconButton data-testid="vyra_drawer_icon_button" aria-label={localized(entry.title)} onClick={() => open(USER_PANEL_ICON_BAR, position)}>
-                <VyraIcon iconKey={entry.icon || 'error'} />
+                {VyraIcons.icon(entry.icon || 'error')}
               </IconButton>
             </Tooltip>
           ))}

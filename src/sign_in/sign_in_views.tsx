@@ -3,7 +3,7 @@ import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle,
 import { useRouter } from '../navigation/page_stack_view';
 import { DateTimeSupport } from '../base_ui/date_time_support';
 import { ResponsiveCenter } from '../base_ui/responsive_center';
-import { VyraIcon } from '../base_ui/vyra_icon';
+import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
 import { useSignInScope } from './sign_in_scope';
 
@@ -19,7 +19,7 @@ export function BackControl() {
   if (!router.canPop()) return null;
   return (
     <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_sign_in_back" onClick={() => router.pop()}>
-      <VyraIcon iconKey="arrow-left" />
+      {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
     </IconButton>
   );
 }
