@@ -71,6 +71,9 @@ test('the date input overlay opens and sets the value', async ({ page }) => {
   await expect(panel.getByTestId('vyra_chart_input')).toHaveCount(0);
   await panel.getByTestId('ask-date').click();
   await expect(panel.getByTestId('vyra_chart_input')).toBeVisible();
+  // the calendar button draws its glyph from the icon catalogue's own font
+  const glyph = panel.getByRole('button', { name: 'calendar' }).getByTestId('vyra_icon');
+  await expect(glyph).toHaveCSS('font-family', /VyraIcons/);
   const picker = panel.getByTestId('vyra_chart_date_input');
   await expect(picker).toHaveAttribute('min', '2020-01-01');
   await expect(picker).toHaveAttribute('max', '2030-12-31');

@@ -1,5 +1,4 @@
 import '@fontsource/roboto/latin-400.css';
-import '@phosphor-icons/web/regular';
 import { createRoot } from 'react-dom/client';
 import { Box } from '@mui/material';
 import { QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';

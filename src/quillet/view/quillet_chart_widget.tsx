@@ -5,6 +5,7 @@ import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
 import type { CFRect } from '../geometry/cf_rect';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
+import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
@@ -296,7 +297,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
             />
             {props.inputType === 'DATE' && (
               <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
-                <i className="ph ph-calendar" />
+                {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
                 {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
                 <input
                   type="date"
