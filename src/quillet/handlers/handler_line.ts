@@ -171,6 +171,8 @@ export class HandlerLine extends HandlerScaleBase {
   hoverPointsElement: GraphicElement | null = null;
   meanLineElement: GraphicElement | null = null;
   outlierFillElement: GraphicElement | null = null;
+  /** The variance fill last added to the back layer; a frame that fills again replaces it. */
+  varianceFillElement: GraphicElement | null = null;
   areaBelowLineFill: CFFill | null = null;
   hoverNotOverElement = false;
 
@@ -1358,7 +1360,10 @@ export class HandlerLine extends HandlerScaleBase {
     element.addShape1(clip(this.getAreaAboveLinePath(pa)));
     element.addShape1(shapeOf(this.getAreaBelowLinePath(pb, 0) ?? new CFPath(), new CFFill(this.positiveFillColor), null));
     element.addShape1(clip(null));
-    if (graph.backGeAry != null) graph.addBackGraphicElement1(element);
+    if (graph.backGeAry == null) return;
+    if (this.varianceFillElement != null) graph.backGeAry = graph.backGeAry.filter((e) => e !== this.varianceFillElement);
+    graph.addBackGraphicElement1(element);
+    this.varianceFillElement = element;
   }
 
   getRangeFillColor(): CFColor {

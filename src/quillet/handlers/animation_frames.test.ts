@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
+import { chartTestContext, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
+import type { HandlerGraph } from '../contracts/handler_graph';
+import type { GraphicElement } from '../geometry/graphic_element';
+
+/** Elements of plain lines across the whole plot, as the min/max/average and control lines are drawn. */
+function plotWideLines(g: HandlerGraph): GraphicElement[] {
+  const plot = g.getInnerBounds()!;
+  return (g.geAry ?? []).filter((e) => {
+    const shapes = (e.shapes ?? []).filter((s) => s != null && !s.isClip && s.tag == null);
+    return e.dataObject == null && shapes.length > 0 && shapes.every((s) => {
+      const b = s!.path?.getBoundsForPath();
+      return s!.fill == null && s!.stroke != null && b != null && b.height === 0 && Math.abs(b.width - plot.width) < 1e-6;
+    });
+  });
+}
+
+/** Back-layer elements of the variance fill: two fills, each between a clip and its reset. */
+function varianceFills(g: HandlerGraph): GraphicElement[] {
+  return (g.backGeAry ?? []).filter((e) => (e.shapes ?? []).map((s) => s?.isClip === true).join() === 'true,false,true,true,false,true');
+}
+
+describe('an animation replaces what each frame drew', () => {
+  it.each<[string, string, string | null, (g: HandlerGraph) => GraphicElement[]]>([
+    ['the min, max and average lines of a line chart', 'line_trend', null, plotWideLines],
+    ['the min, max and average lines of a bar chart', 'bar_vertical', null, plotWideLines],
+    ['the control lines of an SPC chart', 'line_trend', 'badge_ds_spc', plotWideLines],
+    ['the variance fill of a variance chart', 'line_variance', null, varianceFills],
+  ])('%s: one copy while it plays and once it ends', (_what, fixture, badge, drawn) => {
+    const definition = readFixture<{ components: { graph: FixtureGraph } }>(fixture);
+    if (badge != null) {
+      delete definition.components.graph.subtype;
+      delete definition.components.graph.properties;
+      definition.components.graph.badgetype = badge;
+    }
+    const p = renderChart(JSON.stringify(definition), chartTestContext(), 640, 400);
+    const g = p.chart.getGraphComponent() as unknown as HandlerGraph;
+    const copies: number[] = [];
+    for (const ms of [300, 590, 650, 5000]) {
+      p.paintAt(ms);
+      copies.push(drawn(g).length);
+    }
+    expect(copies.slice(1)).toEqual([1, 1, 1]);
+    expect(copies[0]).toBeLessThanOrEqual(1);
+  });
+});
