@@ -13,7 +13,7 @@ import { ScaleType } from '../util/graph_types';
 import { getInt, isTrue } from '../util/util_options';
 import { HandlerLine } from './handler_line';
 import { miniChartBounds, SparkSummary, sparkAreaElement, sparkAreaFill, type SparkLayout, type SparkMiniChart } from './spark_summary';
-import type { SrsShapeInfo } from './srs_shape_info';
+import { SrsShapeInfo } from './srs_shape_info';
 import { SrsLineInfo } from './srs_line_info';
 
 /** The spark line summary: a summary number and change indicator above or beside a mini line of the whole series. */
@@ -50,6 +50,18 @@ export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
 
   override preScaleLegendFormat(): void {
     this.summary.preScaleLegendFormat((scale) => !this.showScales || scale.type === ScaleType.MIN_MAX_BUFFER);
+    this.keepLastPointMarkInside();
+  }
+
+  /** The last point sits at the right end of the line: its circle would hang half outside the component. */
+  private keepLastPointMarkInside(): void {
+    const g = this.scaleGraph;
+    const category = g?.getCategoryScale() ?? null;
+    if (!this.addSymbolOnLastPoint || g == null || category == null) return;
+    const circle = SrsShapeInfo.getSymbolPath2(1, 0, 0, SrsLineInfo.getSymbolScaleFactor(g.bounds?.height ?? 0)).getBoundsForPath();
+    // the circle's outline is at most 2 wide, half of it outside the path
+    const room = circle.width / 2 + 1;
+    if (category.endMargin < room) category.endMargin = room;
   }
 
   override format(renderer: IRenderer): void {

@@ -52,7 +52,8 @@ describe('spark lines painted in Node', () => {
     const points = line.pointList!;
     const values = [12, 15, 11, 18, 21, 17, 24, 22, 27, 25, 30, 28];
     expect(points[0]!.x).toBeCloseTo(0, 6);
-    expect(points[points.length - 1]!.x).toBeCloseTo(640, 6);
+    // the last point stands in from the edge by the half width of its circle (below)
+    expect(points[points.length - 1]!.x).toBeLessThan(640);
     points.forEach((pt, i) => expect(pt!.y).toBeCloseTo(value.getAbsolutePositionForValue(values[i]!), 6));
     expect(Math.min(...points.map((q) => q!.y))).toBeGreaterThanOrEqual(0);
     expect(Math.max(...points.map((q) => q!.y))).toBeLessThanOrEqual(398);
@@ -65,6 +66,26 @@ describe('spark lines painted in Node', () => {
     const points2 = records(g).filter((r): r is SrsLineInfo => r instanceof SrsLineInfo && r.point != null);
     expect(points2.map((r) => r.symbolType)).toEqual([...new Array<number>(11).fill(0), 1]);
     expect(points2[11]!.fill!.color!.getHexString().toUpperCase()).toBe('#FFFFFF');
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['with its summary', {}, true],
+    ['with both texts hidden', { hide_single_value: 'true', hide_change_value: 'true' }, true],
+    ['without the circle', { symbol_on_last: 'false' }, false],
+  ])('ends the line so that the circle on the last point stays inside the component %s', (_how, overrides, marked) => {
+    const g = sparkLine(overrides).graph;
+    const last = records(g).at(-1) as SrsLineInfo;
+    expect(last.symbolType === 1).toBe(marked);
+    const mark = marked ? (g.geAry ?? []).find((ge) => ge.dataObject === last)?.shapes?.[0] ?? null : null;
+    if (mark == null) {
+      expect(last.point!.x).toBeCloseTo(640, 6);
+      return;
+    }
+    const outline = (mark.stroke?.width ?? 0) / 2;
+    const b = mark.path!.getBoundsForPath();
+    expect(b.getCenterX()).toBeCloseTo(last.point!.x, 6);
+    expect(b.x - outline).toBeGreaterThanOrEqual(0);
+    expect(b.getRight() + outline).toBeCloseTo(640, 6);
   });
 
   it.each([
