@@ -16,19 +16,28 @@ function plotWideLines(g: HandlerGraph): GraphicElement[] {
   });
 }
 
+/** The dashed red lines at the two ends of a value range: one element holding both. */
+function rangeLines(g: HandlerGraph): GraphicElement[] {
+  return plotWideLines(g).filter((e) => e.shapes!.length === 2 && e.shapes!.every((s) => s!.stroke!.color!.getHexString().toUpperCase() === '#FF0000'));
+}
+
 /** Back-layer elements of the variance fill: two fills, each between a clip and its reset. */
 function varianceFills(g: HandlerGraph): GraphicElement[] {
   return (g.backGeAry ?? []).filter((e) => (e.shapes ?? []).map((s) => s?.isClip === true).join() === 'true,false,true,true,false,true');
 }
 
 describe('an animation replaces what each frame drew', () => {
-  it.each<[string, string, string | null, (g: HandlerGraph) => GraphicElement[]]>([
-    ['the min, max and average lines of a line chart', 'line_trend', null, plotWideLines],
-    ['the min, max and average lines of a bar chart', 'bar_vertical', null, plotWideLines],
-    ['the control lines of an SPC chart', 'line_trend', 'badge_ds_spc', plotWideLines],
-    ['the variance fill of a variance chart', 'line_variance', null, varianceFills],
-  ])('%s: one copy while it plays and once it ends', (_what, fixture, badge, drawn) => {
+  const range = { sm_min_val: '5', sm_max_val: '15', mkr_show_lines: 'true' };
+  it.each<[string, string, string | null, Record<string, string>, (g: HandlerGraph) => GraphicElement[]]>([
+    ['the min, max and average lines of a line chart', 'line_trend', null, {}, plotWideLines],
+    ['the min, max and average lines of a bar chart', 'bar_vertical', null, {}, plotWideLines],
+    ['the control lines of an SPC chart', 'line_trend', 'badge_ds_spc', {}, plotWideLines],
+    ['the variance fill of a variance chart', 'line_variance', null, {}, varianceFills],
+    ['the value-range lines of a single line', 'line_trend', null, range, rangeLines],
+    ['the value-range lines of several lines', 'line_series', null, range, rangeLines],
+  ])('%s: one copy while it plays and once it ends', (_what, fixture, badge, options, drawn) => {
     const definition = readFixture<{ components: { graph: FixtureGraph } }>(fixture);
+    Object.assign(definition.components.graph.overrides, options);
     if (badge != null) {
       delete definition.components.graph.subtype;
       delete definition.components.graph.properties;

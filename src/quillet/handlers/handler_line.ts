@@ -173,6 +173,8 @@ export class HandlerLine extends HandlerScaleBase {
   outlierFillElement: GraphicElement | null = null;
   /** The variance fill last added to the back layer; a frame that fills again replaces it. */
   varianceFillElement: GraphicElement | null = null;
+  /** The dashed value-range lines of the last drawing, static or a frame; the next drawing replaces them. */
+  rangeLineElements: GraphicElement[] = [];
   areaBelowLineFill: CFFill | null = null;
   hoverNotOverElement = false;
 
@@ -1077,6 +1079,7 @@ export class HandlerLine extends HandlerScaleBase {
   /** The lines and symbols at their final places: -1 all active, -2 all inactive, else that series active. */
   drawAllLinesAndPoints(graph: HandlerGraph, highlighted: number): void {
     graph.clearBackGeAry();
+    this.removeRangeLines(graph);
     this.drawGridItems();
     this.addInnerBoundsClip(false, false, false);
     this.drawUpperLowerRanges();
@@ -1104,7 +1107,20 @@ export class HandlerLine extends HandlerScaleBase {
   drawMultilineRange(graph: HandlerGraph): void {
     const scale = graph.getValueScale() as PositionScale | null;
     if (this.seriesList().length <= 1 || !this.hasValueRange() || this.rangeMinVal === this.rangeMaxVal || scale == null) return;
-    SrsLineInfo.addRangeDrawingElements(graph, scale, this.rangeColor, this.showRangeLines, false, null, this.rangeMinVal, this.rangeMaxVal);
+    this.addRangeDrawing(graph, scale, false, null);
+  }
+
+  private addRangeDrawing(graph: HandlerGraph, scale: PositionScale, fillOutliers: boolean, record: SrsLineInfo | null): void {
+    const lines = SrsLineInfo.addRangeDrawingElements(graph, scale, this.rangeColor, this.showRangeLines, fillOutliers, record, this.rangeMinVal, this.rangeMaxVal);
+    if (lines != null) this.rangeLineElements.push(lines);
+  }
+
+  private removeRangeLines(graph: HandlerGraph): void {
+    if (this.rangeLineElements.length > 0 && graph.geAry != null) {
+      const drawn = new Set(this.rangeLineElements);
+      graph.geAry = graph.geAry.filter((e) => !drawn.has(e));
+    }
+    this.rangeLineElements = [];
   }
 
   private inactiveStroke(graph: HandlerGraph): CFStroke {
@@ -1159,9 +1175,7 @@ export class HandlerLine extends HandlerScaleBase {
   ): void {
     const scale = graph.getValueScale() as PositionScale | null;
     if (scale == null) return;
-    const range = () => SrsLineInfo.addRangeDrawingElements(
-      graph, scale, this.rangeColor, this.showRangeLines, this.fillRangeOutliers, record, this.rangeMinVal, this.rangeMaxVal,
-    );
+    const range = () => this.addRangeDrawing(graph, scale, this.fillRangeOutliers, record);
     if (this.isSingleLineChart(graph, index)) {
       if (this.hasValueRange()) range();
       else if ((!record.hasGaps || this.hideNullDataGaps || !this.hasMiddleGaps(record)) && !this.hideSingleSeriesFill) {
@@ -1234,6 +1248,7 @@ export class HandlerLine extends HandlerScaleBase {
   override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
     const zero = (valueScale as PositionScale | null)?.getZeroPosition() ?? 0;
     graph.clearBackGeAry();
+    this.removeRangeLines(graph);
     this.drawMultilineRange(graph);
     const a = graph.getTypeAttributes();
     const lineFlag = this.symbolsOnly() || a.isBump || a.isSlope;
