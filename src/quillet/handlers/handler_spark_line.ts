@@ -53,15 +53,23 @@ export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
     this.keepLastPointMarkInside();
   }
 
-  /** The last point sits at the right end of the line: its circle would hang half outside the component. */
+  /**
+   * The last point sits at the right end of the line, and at its top when it is the largest value: the plot leaves
+   * room for the circle there (the top in `giveTopOffset`), so that none of it hangs outside the component.
+   */
   private keepLastPointMarkInside(): void {
+    const room = this.lastPointMarkRoom();
+    const category = this.scaleGraph?.getCategoryScale() ?? null;
+    if (category != null && category.endMargin < room) category.endMargin = room;
+  }
+
+  /** How far the circle on the last point reaches from the point; 0 without a circle. */
+  private lastPointMarkRoom(): number {
     const g = this.scaleGraph;
-    const category = g?.getCategoryScale() ?? null;
-    if (!this.addSymbolOnLastPoint || g == null || category == null) return;
+    if (!this.addSymbolOnLastPoint || g == null) return 0;
     const circle = SrsShapeInfo.getSymbolPath2(1, 0, 0, SrsLineInfo.getSymbolScaleFactor(g.bounds?.height ?? 0)).getBoundsForPath();
     // the circle's outline is at most 2 wide, half of it outside the path
-    const room = circle.width / 2 + 1;
-    if (category.endMargin < room) category.endMargin = room;
+    return circle.width / 2 + 1;
   }
 
   override format(renderer: IRenderer): void {
@@ -87,7 +95,7 @@ export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
 
   giveTopOffset(scale: Scale, offset: number): void {
     if (this.showScales) scale.extraStartMargin = offset;
-    else scale.startMargin = offset;
+    else scale.startMargin = Math.max(offset, this.lastPointMarkRoom());
   }
 
   provisionalBounds(chart: CFRect): CFRect {
