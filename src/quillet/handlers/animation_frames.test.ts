@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
-import { chartTestContext, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
+import { chartTestContext, fixtureText, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 
@@ -52,5 +52,19 @@ describe('an animation replaces what each frame drew', () => {
     }
     expect(copies.slice(1)).toEqual([1, 1, 1]);
     expect(copies[0]).toBeLessThanOrEqual(1);
+  });
+
+  it.each(['line_trend', 'line_series', 'bar_vertical', 'area_stacked', 'linebar_quarters'])('%s: as many plot clips in every frame as in the first', (fixture) => {
+    const p = renderChart(fixtureText(fixture), chartTestContext(), 640, 400);
+    const g = p.chart.getGraphComponent() as unknown as HandlerGraph;
+    const clips = () => (g.geAry ?? []).filter((e) => e.isClip()).length;
+    const first = clips();
+    const later: number[] = [];
+    for (const ms of [300, 590, 650, 5000]) {
+      p.paintAt(ms);
+      later.push(clips());
+    }
+    expect(first).toBeGreaterThan(0);
+    expect(later).toEqual([first, first, first, first]);
   });
 });
