@@ -90,6 +90,10 @@ export class Component implements ComponentShape {
     this.geAry?.unshift(ge);
   }
 
+  removeGraphicElement(ge: GraphicElement): void {
+    removeFirst(this.geAry, ge);
+  }
+
   addBackGraphicElement1(ge: GraphicElement): void {
     (this.backGeAry ??= []).push(ge);
   }

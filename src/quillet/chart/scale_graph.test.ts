@@ -46,6 +46,32 @@ describe('margin synchronisation', () => {
   });
 });
 
+describe('margin synchronisation keeps the room a scale needs for its end labels', () => {
+  type Side = 'bottom end' | 'bottom start' | 'top end' | 'left end';
+  it.each<[string, Side, number, number, number]>([
+    ['a long last category beside a right legend', 'bottom end', 70, 60, 70],
+    ['a short last category beside a right legend', 'bottom end', 20, 60, 60],
+    ['a long first category beside a left legend', 'bottom start', 70, 30, 70],
+    ['a long last category at the top beside a right legend', 'top end', 70, 60, 70],
+    ['a left scale\'s end label over a bottom legend, with no bottom scale', 'left end', 40, 25, 40],
+  ])('%s', (_what, side, own, legendSize, expected) => {
+    const graph = graphOf(6);
+    const position = side === 'top end' ? 3 : side === 'left end' ? 0 : 1;
+    const scale = graph.getScaleByPosition(position === 0 ? 0 : 1)!;
+    scale.position = position;
+    graph.scales = [scale];
+    if (position === 0) strip(scale, 0, 0, 40, 300);
+    else strip(scale, 0, position === 1 ? 300 : 0, 540, 30);
+    const legendSide = side === 'bottom start' ? 0 : side === 'left end' ? 1 : 2;
+    const bounds = legendSide === 1 ? new CFRect().initWith1(0, 330, 540, legendSize) : new CFRect().initWith1(0, 0, legendSize, 300);
+    graph.dependentComps = [{ isLegend: true, position: legendSide, bounds } as never];
+    if (side.endsWith('start')) scale.startMargin = own;
+    else scale.endMargin = own;
+    graph.syncScaleMargins();
+    expect(side.endsWith('start') ? scale.startMargin : scale.endMargin).toBe(expected);
+  });
+});
+
 describe('look-ups', () => {
   it('finds the top value scale as X scale when the bottom one is the buffer strip', () => {
     const graph = graphOf(1);

@@ -937,6 +937,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   // Margin synchronisation.
 
+  /** The scales agree at the plot's corners; a margin a scale needs for its own end labels is never cut back. */
   syncScaleMargins(): void {
     const [l, b, r, t] = [0, 1, 2, 3].map((p) => this.getScaleByPosition(p));
     if (this.hasMultipleScalesForPosition()) this.adjustSizesForMultipleScales();
@@ -960,34 +961,34 @@ export class ScaleGraph extends Graph implements ScaleOwner {
         b.startMargin = Math.max(b.startMargin, l.bounds!.width + leftX);
         if (b.startMargin > l.bounds!.width + leftX) l.bounds!.width = b.startMargin;
       } else if (leftX > 0) {
-        b.startMargin = leftX;
+        b.startMargin = Math.max(b.startMargin, leftX);
       }
       if (hasBounds(r)) {
         r.endMargin = Math.max(r.endMargin, b.bounds!.height + bottomX);
         b.endMargin = Math.max(b.endMargin, r.bounds!.width + rightX);
       } else if (rightX > 0) {
-        b.endMargin = rightX;
+        b.endMargin = Math.max(b.endMargin, rightX);
       }
     } else if (bottomX > 0) {
-      if (r != null) r.endMargin = bottomX;
-      if (l != null) l.endMargin = bottomX;
+      if (r != null) r.endMargin = Math.max(r.endMargin, bottomX);
+      if (l != null) l.endMargin = Math.max(l.endMargin, bottomX);
     }
     if (hasBounds(t)) {
       if (hasBounds(l)) {
         l.startMargin = Math.max(l.startMargin, t.bounds!.height + topX);
         t.startMargin = Math.max(t.startMargin, l.bounds!.width + leftX);
       } else if (leftX > 0) {
-        t.startMargin = leftX;
+        t.startMargin = Math.max(t.startMargin, leftX);
       }
       if (hasBounds(r)) {
         r.startMargin = Math.max(r.startMargin, t.bounds!.height + topX);
         t.endMargin = Math.max(t.endMargin, r.bounds!.width + rightX);
       } else if (rightX > 0) {
-        t.endMargin = rightX;
+        t.endMargin = Math.max(t.endMargin, rightX);
       }
     } else if (topX > 0) {
-      if (r != null) r.startMargin = topX;
-      if (l != null) l.startMargin = topX;
+      if (r != null) r.startMargin = Math.max(r.startMargin, topX);
+      if (l != null) l.startMargin = Math.max(l.startMargin, topX);
     }
     if (legend != null) {
       const side = legend.position ?? 1;

@@ -27,6 +27,7 @@ export interface BufferScaleGraph extends ScaleOwner {
   supportsDrag(): boolean;
   hasFilteredData(): boolean;
   addGraphicElement1(element: GraphicElement): void;
+  removeGraphicElement(element: GraphicElement): void;
   addFrontGraphicElement1(element: GraphicElement): void;
   getCategoryScale(): object | null;
   /** The data the handler received before the display limit was applied. */

@@ -45,10 +45,26 @@ describe('NumFormat.DoubleToStr1', () => {
     [1234.5, { type: 1, currencyBefore: false, currencyText: ' kr.', decimalChar: ',', thousandChar: '.' }, '1.234,5 kr,'],
     [1234.5, { useThousandSep: false }, '1234.5'],
     [123456789012345680000, {}, '123,456,789,012,345,683,968'],
-    [Infinity, CURRENCY, '$\u221E'],
-    [-Infinity, {}, '-\u221E'],
   ])('%d with %j gives %s', (value, options, expected) => {
     expect(NumFormat.DoubleToStr1(format(options), value)).toBe(expected);
+  });
+});
+
+describe('NumFormat real routines with a value that is not finite', () => {
+  const routines: [string, (f: NumFormat, v: number) => string][] = [
+    ['DoubleToStr1', (f, v) => NumFormat.DoubleToStr1(f, v)],
+    ['DoubleToStr2', (f, v) => NumFormat.DoubleToStr2(f, 'K', v, 1000)],
+  ];
+  it.each<[number, Options]>([
+    [Infinity, {}],
+    [-Infinity, {}],
+    [Infinity, { ...CURRENCY, positiveType: 1 }],
+    [-Infinity, { ...CURRENCY, negativeType: 1 }],
+    [Infinity, { type: 2 }],
+    [Infinity, { use3Sig: true }],
+    [NaN, { alwaysShowDecimalPlaces: true }],
+  ])('give the empty text for %d with %j', (value, options) => {
+    expect(routines.map(([name, write]) => [name, write(format(options), value)])).toEqual(routines.map(([name]) => [name, '']));
   });
 });
 

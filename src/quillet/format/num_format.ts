@@ -140,6 +140,8 @@ function groupFromRight(digits: string, size: number): string {
 
 function doubleToStr(f: NumFormat, suffix: string | null, value: number, divisor: number, use3Sig: boolean): string {
   let v = suffix != null && suffix.length > 0 ? value / divisor : value;
+  // as in whole numbers: a value without digits shows nothing rather than an infinity or NaN
+  if (!Number.isFinite(v)) return '';
   const negative = v < 0;
   v = Math.abs(v);
   let places: number;
@@ -154,9 +156,9 @@ function doubleToStr(f: NumFormat, suffix: string | null, value: number, divisor
   }
   const half = 0.5000000001 / Math.pow(10, places);
   v += half;
-  let text = Number.isFinite(v) ? integerDigits(v) : '\u221E';
+  let text = integerDigits(v);
   if (f.useThousandSep) text = NumFormat.addThousandSeparators(text, f.use2223Thousands);
-  if (places > 0 && Number.isFinite(v)) {
+  if (places > 0) {
     const fraction = v >= 1e6 ? fractionOf(v - half) + half : fractionOf(v);
     const scale = Math.pow(10, places);
     let decimals = NumFormat.GetNumberString(Math.abs(fraction) * scale + scale).slice(1);

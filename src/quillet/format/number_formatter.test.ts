@@ -84,6 +84,22 @@ describe('a new formatter', () => {
   });
 });
 
+describe('values that are not finite', () => {
+  it.each<[string, number, (f: NumberFormatter) => void]>([
+    ['abbreviating', Infinity, () => {}],
+    ['abbreviating', -Infinity, () => {}],
+    ['in three digits', Infinity, (f) => f.setUse3digitFormat()],
+    ['with a fixed abbreviation', Infinity, (f) => f.setDivideScaleBy('millions', false)],
+    ['without abbreviation', Infinity, noAbbreviation],
+    ['as currency', -Infinity, currency],
+    ['multiplied by 100 beyond the largest double', 1e307, (f) => f.setMultiplyBy100(true)],
+  ])('are written as the empty text %s (%d)', (_how, value, setup) => {
+    const f = new NumberFormatter();
+    setup(f);
+    expect([f.formatNumber1(value), f.formatNumber2(value), f.formatPercentNumber(value, true)]).toEqual(['', '', '']);
+  });
+});
+
 describe('column formats', () => {
   it.each<[Record<string, string>, number, string]>([
     [{ type: 'percent' }, 0.256, '25.6%'],

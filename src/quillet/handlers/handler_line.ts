@@ -177,6 +177,10 @@ export class HandlerLine extends HandlerScaleBase {
   hoverPointsElement: GraphicElement | null = null;
   meanLineElement: GraphicElement | null = null;
   outlierFillElement: GraphicElement | null = null;
+  /** The variance fill last added to the back layer; a frame that fills again replaces it. */
+  varianceFillElement: GraphicElement | null = null;
+  /** The dashed value-range lines of the last drawing, static or a frame; the next drawing replaces them. */
+  rangeLineElements: GraphicElement[] = [];
   areaBelowLineFill: CFFill | null = null;
   hoverNotOverElement = false;
 
@@ -1089,6 +1093,7 @@ export class HandlerLine extends HandlerScaleBase {
   /** The lines and symbols at their final places: -1 all active, -2 all inactive, else that series active. */
   drawAllLinesAndPoints(graph: HandlerGraph, highlighted: number): void {
     graph.clearBackGeAry();
+    this.removeRangeLines(graph);
     this.drawGridItems();
     this.addInnerBoundsClip(false, false, false);
     this.drawUpperLowerRanges();
@@ -1116,7 +1121,20 @@ export class HandlerLine extends HandlerScaleBase {
   drawMultilineRange(graph: HandlerGraph): void {
     const scale = graph.getValueScale() as PositionScale | null;
     if (this.seriesList().length <= 1 || !this.hasValueRange() || this.rangeMinVal === this.rangeMaxVal || scale == null) return;
-    SrsLineInfo.addRangeDrawingElements(graph, scale, this.rangeColor, this.showRangeLines, false, null, this.rangeMinVal, this.rangeMaxVal);
+    this.addRangeDrawing(graph, scale, false, null);
+  }
+
+  private addRangeDrawing(graph: HandlerGraph, scale: PositionScale, fillOutliers: boolean, record: SrsLineInfo | null): void {
+    const lines = SrsLineInfo.addRangeDrawingElements(graph, scale, this.rangeColor, this.showRangeLines, fillOutliers, record, this.rangeMinVal, this.rangeMaxVal);
+    if (lines != null) this.rangeLineElements.push(lines);
+  }
+
+  private removeRangeLines(graph: HandlerGraph): void {
+    if (this.rangeLineElements.length > 0 && graph.geAry != null) {
+      const drawn = new Set(this.rangeLineElements);
+      graph.geAry = graph.geAry.filter((e) => !drawn.has(e));
+    }
+    this.rangeLineElements = [];
   }
 
   private inactiveStroke(graph: HandlerGraph): CFStroke {
@@ -1171,9 +1189,7 @@ export class HandlerLine extends HandlerScaleBase {
   ): void {
     const scale = graph.getValueScale() as PositionScale | null;
     if (scale == null) return;
-    const range = () => SrsLineInfo.addRangeDrawingElements(
-      graph, scale, this.rangeColor, this.showRangeLines, this.fillRangeOutliers, record, this.rangeMinVal, this.rangeMaxVal,
-    );
+    const range = () => this.addRangeDrawing(graph, scale, this.fillRangeOutliers, record);
     if (this.isSingleLineChart(graph, index)) {
       if (this.hasValueRange()) range();
       else if ((!record.hasGaps || this.hideNullDataGaps || !this.hasMiddleGaps(record)) && !this.hideSingleSeriesFill) {
@@ -1246,6 +1262,7 @@ export class HandlerLine extends HandlerScaleBase {
   override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
     const zero = (valueScale as PositionScale | null)?.getZeroPosition() ?? 0;
     graph.clearBackGeAry();
+    this.removeRangeLines(graph);
     this.drawMultilineRange(graph);
     const a = graph.getTypeAttributes();
     const lineFlag = this.symbolsOnly() || a.isBump || a.isSlope;
@@ -1372,7 +1389,10 @@ export class HandlerLine extends HandlerScaleBase {
     element.addShape1(clip(this.getAreaAboveLinePath(pa)));
     element.addShape1(shapeOf(this.getAreaBelowLinePath(pb, 0) ?? new CFPath(), new CFFill(this.positiveFillColor), null));
     element.addShape1(clip(null));
-    if (graph.backGeAry != null) graph.addBackGraphicElement1(element);
+    if (graph.backGeAry == null) return;
+    if (this.varianceFillElement != null) graph.backGeAry = graph.backGeAry.filter((e) => e !== this.varianceFillElement);
+    graph.addBackGraphicElement1(element);
+    this.varianceFillElement = element;
   }
 
   getRangeFillColor(): CFColor {

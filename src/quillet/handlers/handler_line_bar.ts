@@ -323,6 +323,7 @@ export class HandlerLineBar extends HandlerScaleBase {
     const [barScale, lineScale] = this.partScales(g);
     this.barsHandler?.createDrawObjectsForFrame(g, kind, now, barScale);
     this.linesHandler?.createDrawObjectsForFrame(g, kind, now, lineScale);
+    this.dropEmptyClips();
     if (now < end) return;
     if (g.hasDataLabels()) this.dataLabelOf()?.drawDataLabels(renderer, false);
     if (g.hasAnnotations() && g.drawOrFormatAnnotations != null) {

@@ -216,6 +216,7 @@ export class HandlerScaleBase extends HandlerBase {
     if (this.isAnimInfoNull()) this.setUpAnimInfoFirstTime(kind, easing, start, end);
     this.removeItemsFromDrawArray();
     this.createDrawObjectsForFrame(g, kind, now, g.getValueScale());
+    this.dropEmptyClips();
     if (now < end) return;
     this.dataLabelOf()?.drawDataLabels(renderer, this.allowDataLabelRotate());
   }
@@ -651,6 +652,16 @@ export class HandlerScaleBase extends HandlerBase {
     const g = this.graph;
     if (g?.geAry == null) return;
     g.geAry = g.geAry.filter((e) => e.dataObject == null && !(e.shapes ?? []).some((s) => s?.dataObject != null));
+  }
+
+  /** A clip the last frame left with nothing inside it goes, or every frame would leave one more behind. */
+  protected dropEmptyClips(): void {
+    const g = this.graph;
+    const list = g?.geAry;
+    if (g == null || list == null) return;
+    const opens = (e: GraphicElement | undefined) => e?.isClip() === true && !e.isEndClip();
+    const closes = (e: GraphicElement | undefined) => e?.isEndClip() === true;
+    g.geAry = list.filter((e, i) => !(opens(e) && closes(list[i + 1])) && !(closes(e) && opens(list[i - 1])));
   }
 
   getVertDLPadding(renderer: IRenderer, graph: HandlerGraph): number {

@@ -13,7 +13,7 @@ import { ScaleType } from '../util/graph_types';
 import { getInt, isTrue } from '../util/util_options';
 import { HandlerLine } from './handler_line';
 import { miniChartBounds, SparkSummary, sparkAreaElement, sparkAreaFill, type SparkLayout, type SparkMiniChart } from './spark_summary';
-import type { SrsShapeInfo } from './srs_shape_info';
+import { SrsShapeInfo } from './srs_shape_info';
 import { SrsLineInfo } from './srs_line_info';
 
 /** The spark line summary: a summary number and change indicator above or beside a mini line of the whole series. */
@@ -50,6 +50,26 @@ export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
 
   override preScaleLegendFormat(): void {
     this.summary.preScaleLegendFormat((scale) => !this.showScales || scale.type === ScaleType.MIN_MAX_BUFFER);
+    this.keepLastPointMarkInside();
+  }
+
+  /**
+   * The last point sits at the right end of the line, and at its top when it is the largest value: the plot leaves
+   * room for the circle there (the top in `giveTopOffset`), so that none of it hangs outside the component.
+   */
+  private keepLastPointMarkInside(): void {
+    const room = this.lastPointMarkRoom();
+    const category = this.scaleGraph?.getCategoryScale() ?? null;
+    if (category != null && category.endMargin < room) category.endMargin = room;
+  }
+
+  /** How far the circle on the last point reaches from the point; 0 without a circle. */
+  private lastPointMarkRoom(): number {
+    const g = this.scaleGraph;
+    if (!this.addSymbolOnLastPoint || g == null) return 0;
+    const circle = SrsShapeInfo.getSymbolPath2(1, 0, 0, SrsLineInfo.getSymbolScaleFactor(g.bounds?.height ?? 0)).getBoundsForPath();
+    // the circle's outline is at most 2 wide, half of it outside the path
+    return circle.width / 2 + 1;
   }
 
   override format(renderer: IRenderer): void {
@@ -75,7 +95,7 @@ export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
 
   giveTopOffset(scale: Scale, offset: number): void {
     if (this.showScales) scale.extraStartMargin = offset;
-    else scale.startMargin = offset;
+    else scale.startMargin = Math.max(offset, this.lastPointMarkRoom());
   }
 
   provisionalBounds(chart: CFRect): CFRect {

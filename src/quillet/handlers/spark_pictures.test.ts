@@ -6,7 +6,7 @@ import { PathElementKind } from '../geometry/cf_path_element';
 import type { CFRect } from '../geometry/cf_rect';
 import type { SeriesInfo } from '../grid/series_info';
 import { ScaleGraph } from '../chart/scale_graph';
-import { paintFixture, retypeAndRepaint } from '../../testing/painted_fixture';
+import { paintChangedFixture, paintFixture, retypeAndRepaint } from '../../testing/painted_fixture';
 import { rect } from '../../testing/values';
 import type { HandlerSparkBar } from './handler_spark_bar';
 import type { HandlerSparkLine } from './handler_spark_line';
@@ -22,6 +22,11 @@ const records = (g: HandlerGraph) => ((g.seriesInfos ?? []) as SeriesInfo[]).fla
 const rgb = (p: number[]) => p.slice(0, 3);
 /** A colour at alpha a over white. */
 const overWhite = (c: number[], a: number) => c.map((v) => Math.round(255 + ((v - 255) * a) / 255));
+
+interface SparkDefinition {
+  components: { graph: { overrides: Record<string, string> } };
+  datasources: { DSGraph: { data: { rows: unknown[][] } } };
+}
 
 const sparkLine = (overrides: Record<string, string> = {}) => {
   const p = paintFixture('spark_sales', overrides);
@@ -52,7 +57,8 @@ describe('spark lines painted in Node', () => {
     const points = line.pointList!;
     const values = [12, 15, 11, 18, 21, 17, 24, 22, 27, 25, 30, 28];
     expect(points[0]!.x).toBeCloseTo(0, 6);
-    expect(points[points.length - 1]!.x).toBeCloseTo(640, 6);
+    // the last point stands in from the edge by the half width of its circle (below)
+    expect(points[points.length - 1]!.x).toBeLessThan(640);
     points.forEach((pt, i) => expect(pt!.y).toBeCloseTo(value.getAbsolutePositionForValue(values[i]!), 6));
     expect(Math.min(...points.map((q) => q!.y))).toBeGreaterThanOrEqual(0);
     expect(Math.max(...points.map((q) => q!.y))).toBeLessThanOrEqual(398);
@@ -65,6 +71,31 @@ describe('spark lines painted in Node', () => {
     const points2 = records(g).filter((r): r is SrsLineInfo => r instanceof SrsLineInfo && r.point != null);
     expect(points2.map((r) => r.symbolType)).toEqual([...new Array<number>(11).fill(0), 1]);
     expect(points2[11]!.fill!.color!.getHexString().toUpperCase()).toBe('#FFFFFF');
+  });
+
+  const rising = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 40];
+  it.each<[string, Record<string, string>, number[] | null, boolean]>([
+    ['with its summary', {}, null, true],
+    ['with both texts hidden', { hide_single_value: 'true', hide_change_value: 'true' }, null, true],
+    ['ending on its largest value', {}, rising, true],
+    ['ending on its largest value, both texts hidden', { hide_single_value: 'true', hide_change_value: 'true' }, rising, true],
+    ['without the circle', { symbol_on_last: 'false' }, null, false],
+  ])('ends the line so that the circle on the last point stays inside the component %s', (how, overrides, values, marked) => {
+    const g = paintChangedFixture<SparkDefinition>('spark_sales', (d) => {
+      Object.assign(d.components.graph.overrides, overrides);
+      if (values != null) d.datasources.DSGraph.data.rows = values.map((v, i) => [`2024-${String(i + 1).padStart(2, '0')}-01`, v]);
+    }, `mark ${how}`).graph;
+    const last = records(g).at(-1) as SrsLineInfo;
+    expect(last.symbolType === 1).toBe(marked);
+    const mark = marked ? (g.geAry ?? []).find((ge) => ge.dataObject === last)?.shapes?.[0] ?? null : null;
+    if (mark == null) {
+      expect(last.point!.x).toBeCloseTo(640, 6);
+      return;
+    }
+    const b = mark.path!.getBoundsForPath().getInflated((mark.stroke?.width ?? 0) / 2);
+    expect(b.getCenterX()).toBeCloseTo(last.point!.x, 6);
+    expect([b.x >= 0, b.y >= 0, b.getBottom() <= 400]).toEqual([true, true, true]);
+    expect(b.getRight()).toBeCloseTo(640, 6);
   });
 
   it.each([

@@ -234,11 +234,14 @@ export class SrsLineInfo extends SrsShapeInfo implements SrsLineInfoShape {
     return list != null && list.some((p) => p != null);
   }
 
-  /** The band between a line's expected minimum and maximum, with the line's excursions beyond it shaded. */
+  /**
+   * The band between a line's expected minimum and maximum, with the line's excursions beyond it shaded; answers the
+   * dashed boundary lines it put at the front of the main layer, if any.
+   */
   static addRangeDrawingElements(
     graph: HandlerGraph, valueScale: PositionScale, color: CFColor | null, showRangeLines: boolean, fillOutliers: boolean,
     lineRecord: SrsLineInfo | null, rangeMin: number, rangeMax: number,
-  ): void {
+  ): GraphicElement | null {
     const m = valueScale.getMinPosition();
     const lowLength = rangeMin === Number.MAX_VALUE ? 0 : valueScale.getPositionForValue(rangeMin);
     const highLength = valueScale.getPositionForValue(rangeMax);
@@ -246,7 +249,7 @@ export class SrsLineInfo extends SrsShapeInfo implements SrsLineInfoShape {
     const low = horizontal ? m + lowLength : m - lowLength;
     const high = horizontal ? m + highLength : m - highLength;
     const inner = graph.getInnerBounds();
-    if (inner == null) return;
+    if (inner == null) return null;
     const element = new GraphicElement();
     const r = inner.duplicate();
     if (fillOutliers && lineRecord != null) {
@@ -263,7 +266,7 @@ export class SrsLineInfo extends SrsShapeInfo implements SrsLineInfoShape {
     }
     element.addShape1(shapeOf(new CFPath().initWith4(band), new CFFill(color), null));
     graph.addBackGraphicElement1(element);
-    if (!showRangeLines) return;
+    if (!showRangeLines) return null;
     const stroke = new CFStroke(graph.getColor('LineRangeDashedRed', '#FF0000'), 1);
     stroke.setStyle(1);
     const lines = new GraphicElement();
@@ -272,6 +275,7 @@ export class SrsLineInfo extends SrsShapeInfo implements SrsLineInfoShape {
       : [high, low].map((y) => new CFPath().initWith3(r.x, y, r.getRight(), y));
     for (const path of edges) lines.addShape1(shapeOf(path, null, stroke));
     (graph.geAry ??= []).unshift(lines);
+    return lines;
   }
 
   /** The line closed along the middle of the band; filled, it shades where the line runs outside the band. */

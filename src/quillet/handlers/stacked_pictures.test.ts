@@ -202,6 +202,18 @@ describe('area charts', () => {
     near(own!.path!.getBoundsForPath().getBottom(), p.valueAt(0));
   });
 
+  it.each([
+    ['Q', 'a short last label'],
+    ['Quarter of year number ', 'a last label wider than the legend beside it'],
+  ])('keep their category labels inside the chart with %j: %s', (prefix) => {
+    const p = picture('area_stacked', (d) => {
+      d.datasources.DSGraph.data.rows = d.datasources.DSGraph.data.rows.map((r) => [r[0] === 'Widgets' ? 'A' : 'B', String(r[1]).replace('Q', prefix), r[2]]);
+    });
+    const labels = (p.graph.getCategoryScale()?.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.getBounds(p.graph.renderer!));
+    expect(labels).toHaveLength(5);
+    for (const r of labels) expect([r.x >= 0, r.getRight() <= p.graph.bounds!.getRight()]).toEqual([true, true]);
+  });
+
   it('shade every other category band in the folded style', () => {
     const p = picture('area_stacked', (d) => { d.components.graph.overrides = { style: 'folded' }; });
     const folds = (p.graph.geAry ?? []).filter((ge) => ge.dataObject === '{"internal": "folds"}');

@@ -133,6 +133,8 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   spc2DevLineColor: CFColor = new CFColor().initWith3('#FF0000');
   spc2DevLineStyle = 2;
   renderer: IRenderer | null = null;
+  /** The min/max/average or control lines last added to the graph; drawing them again replaces them. */
+  linesElement: GraphicElement | null = null;
   /** While the options are read: the projected values are to be computed, and a method option named the method. */
   private compute = false;
   private methodGiven = false;
@@ -622,6 +624,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   /** Dashed 1 px lines at the maximum, minimum and average, in the first series' colour. */
   addMinMaxAvgLines(stroke: CFStroke | null): void {
     const graph = this.owner();
+    this.removeLines(graph);
     if (this.isHidden || graph === null || stroke === null || !this.showMinMaxAvgLines) return;
     const edges = this.plotEdges(graph);
     if (edges === null) return;
@@ -642,7 +645,17 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         this.addLineContextMenuInfo(element, edges.x, p);
       }
     }
+    this.addLines(graph, element);
+  }
+
+  private removeLines(graph: BufferScaleGraph | null): void {
+    if (graph !== null && this.linesElement !== null) graph.removeGraphicElement(this.linesElement);
+    this.linesElement = null;
+  }
+
+  private addLines(graph: BufferScaleGraph, element: GraphicElement): void {
     graph.addGraphicElement1(element);
+    this.linesElement = element;
   }
 
   /** In edit mode, a transparent 10 px band over the line for the editor's context menu. */
@@ -658,6 +671,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   /** The control limits at three standard deviations, the mean and, when asked, the one- and two-deviation lines. */
   addSPCLines(): void {
     const graph = this.owner();
+    this.removeLines(graph);
     if (graph === null) return;
     const scale = graph.getValueScale();
     if (scale === null || graph.getData() === null) return;
@@ -689,7 +703,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     }
     const element = new GraphicElement();
     for (const [stroke, y] of lines) this.addHorizontalLine(element, edges, stroke, y);
-    graph.addGraphicElement1(element);
+    this.addLines(graph, element);
   }
 
   // Labels of the lines.
