@@ -39,10 +39,10 @@ function search(request: MockRequest): MockResponse {
   const { entityList, count } = body;
   if (!Array.isArray(entityList) || !entityList.every((group) => Array.isArray(group) && group.every((type) => typeof type === 'string'))) return refused('"entityList" must be a list of lists of entity types.');
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return refused('"count" must be a whole number.');
-  const types = new Set((entityList as string[][]).flat());
+  const types = new Set(entityList.flat());
   const people = [...directory.users.map((u) => ({ entityType: 'user', id: String(u.id), databaseId: String(u.id), displayName: u.displayName, title: u.title })), ...directory.groups.map((g) => ({ entityType: 'group', id: g.id, databaseId: g.id, displayName: g.name, title: g.type }))];
   const query = body.query.toLowerCase();
-  const found = [...searchObjects, ...people].filter((object) => types.has(String(object.entityType)) && (query === '*' || query === '' || TEXT_KEYS.some((key) => String((object as Json)[key] ?? '').toLowerCase().includes(query))));
+  const found = [...searchObjects, ...people].filter((object) => types.has(String(object.entityType)) && (query === '*' || query === '' || TEXT_KEYS.some((key) => { const text: unknown = (object as Json)[key]; return typeof text === 'string' && text.toLowerCase().includes(query); })));
   return { status: 200, body: { queryUuid: `q-${found.length}`, totalResultCount: found.length, searchObjects: found.slice(0, count), searchResultsMap: {}, facetMap: {} } };
 }
 
