@@ -4,6 +4,7 @@ import { VyraStoreDB } from '../store/vyra_store_db';
 import { ALL_USERS_INTERVAL_MS, VyraGroups, VyraUsers } from './vyra_users';
 import { pathWithIds, type VyraUsersApi } from './vyra_users_api';
 import { likeContaining, VyraUsersDB } from './vyra_users_db';
+import { lookupVyraUsersLocalizations } from './vyra_users_localizations';
 import { VyraGroup, VyraGroupMember, VyraGroupOwner, VyraTeams, VyraUser } from './vyra_users_records';
 
 const person = (id: number, displayName: string | null, extra: Record<string, unknown> = {}) => ({ id, displayName, emailAddress: `u${id}@acme.example`, created: 1, active: true, ...extra });
@@ -158,5 +159,17 @@ describe('paths and filters', () => {
     expect(pathWithIds(['/api/content/v2/users/', '/teams'], '../a b')).toBe('/api/content/v2/users/..%2Fa%20b/teams');
     expect(() => pathWithIds(['/x/'], '')).toThrow('An empty id has no path.');
     expect(likeContaining('5%_\\')).toBe('%5\\%\\_\\\\%');
+  });
+});
+
+describe('the people texts', () => {
+  it.each([
+    ['pt-BR', 'Não foi fornecido'],
+    ['zh-Hant-TW', '未提供'],
+    ['de-AT', 'Nicht gegeben'],
+  ])('of %s', (locale, notGiven) => expect(lookupVyraUsersLocalizations(locale).notGiven).toBe(notGiven));
+
+  it.each(['he', 'iw', 'sv'])('are not there for %s', (locale) => {
+    expect(() => lookupVyraUsersLocalizations(locale)).toThrow(`VyraUsersLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue`);
   });
 });

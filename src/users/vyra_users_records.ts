@@ -38,6 +38,9 @@ export class VyraUser {
     readonly title: string | null,
   ) {}
 
+  /** the avatar addresses made for this object, by id and size; a new object fetches its pictures again */
+  readonly avatarCache = new Map<string, string>();
+
   /**
    * Reads a service object or a store row (whose columns are the service's keys). The
    * directory call names its truth values "active" and "systemUser", so those count too.
