@@ -22,6 +22,7 @@ test.describe('the search page', () => {
     await expect(results.getByTestId('vyra_search_result')).toHaveText(['Churn by monthGrace Hopper', 'InventoryGrace Hopper']);
     await page.getByTestId('vyra_search_clear').click();
     await page.getByTestId('vyra_search_field').fill('lovelace');
+    await expect(results.getByText('Churn by month')).toHaveCount(0);
     await expect(results.getByTestId('vyra_search_group_label')).toHaveText(['Pagewright Apps', 'Cards', 'Pagewright Apps', 'Dashboards']);
     await expect(results.getByTestId('vyra_search_view_all')).toHaveCount(4);
     await page.screenshot({ path: testInfo.outputPath('search.png'), animations: 'disabled' });
@@ -51,12 +52,19 @@ test.describe('the search page', () => {
 
 test.describe('the people page', () => {
   test('shows the signed-in user with their teams, pages the directory, filters it and opens a person', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
     await openFromBottomBar(page, 'People');
     const me = page.getByTestId('vyra_user_details');
     await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
     await expect(me.getByTestId('vyra_team_reports_to').getByTestId('vyra_team_tile')).toHaveText(['Grace Hopper']);
     await expect(me.getByTestId('vyra_team_peers').getByTestId('vyra_team_tile')).toHaveText(['Alan Turing', 'Katherine Johnson']);
-    await expect(me.getByTestId('vyra_user_email')).toBeEnabled();
+    await me.getByTestId('vyra_user_email').click();
+    await me.getByTestId('vyra_user_phone').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['mailto:ada@acme.example', 'tel:5550100000']);
     await page.screenshot({ path: testInfo.outputPath('people-me.png'), animations: 'disabled' });
 
     await page.getByTestId('vyra_people_list_tab').click();
