@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory_platform';
 import { VyraStoreDB } from '../store/vyra_store_db';
-import { ALL_USERS_INTERVAL_MS, VyraGroups, VyraUsers } from './vyra_users';
+import { ALL_USERS_INTERVAL_MS, VyraGroups, VyraUsers, VyraUsersInitialLoadData } from './vyra_users';
+import { UsersPager } from './vyra_users_list';
 import { pathWithIds, type VyraUsersApi } from './vyra_users_api';
 import { likeContaining, VyraUsersDB } from './vyra_users_db';
 import { lookupVyraUsersLocalizations } from './vyra_users_localizations';
@@ -171,5 +172,29 @@ describe('the people texts', () => {
 
   it.each(['he', 'iw', 'sv'])('are not there for %s', (locale) => {
     expect(() => lookupVyraUsersLocalizations(locale)).toThrow(`VyraUsersLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue`);
+  });
+});
+
+describe('the pages of the people list', () => {
+  const named = (name: string) => VyraUser.fromJson(person(1, name))!;
+
+  it('drops a page asked for under an earlier filter', async () => {
+    const pending: ((page: VyraUser[]) => void)[] = [];
+    const pager = new UsersPager((_offset, _filter) => new Promise((resolve) => pending.push(resolve)), () => undefined);
+    const old = pager.updateState('a');
+    const fresh = pager.updateState('ab');
+    pending[1]?.([named('Abby')]);
+    pending[0]?.([named('Alan'), named('Ann')]);
+    await Promise.all([old, fresh]);
+    expect([pager.items.map((u) => u.displayName), pager.nameFilter, pager.hasMore]).toEqual([['Abby'], 'ab', true]);
+  });
+
+  it('keeps a first load only while no filter started the list again, and stops at an empty page', async () => {
+    const pager = new UsersPager(() => Promise.resolve([]), () => undefined);
+    pager.setFirstLoad(new VyraUsersInitialLoadData(1, 0, 10, [named('A')]));
+    expect([pager.items.length, pager.hasMore]).toEqual([1, false]);
+    await pager.updateState(null);
+    pager.setFirstLoad(new VyraUsersInitialLoadData(5, 0, 10, [named('A')]));
+    expect([pager.items.length, pager.hasMore]).toEqual([0, false]);
   });
 });

@@ -15,49 +15,69 @@ export function nameFilterOf(text: string): string | null {
   return filter === '' ? null : filter;
 }
 
-interface ListState {
-  items: readonly VyraUser[];
-  nameFilter: string | null;
-  totalCount: number;
-  hasMore: boolean;
+/**
+ * The pages of the people list. Each filter starts the list again, and a page that arrives for
+ * an earlier filter is dropped rather than added to the new list.
+ */
+export class UsersPager {
+  items: readonly VyraUser[] = [];
+  nameFilter: string | null = null;
+  totalCount = 0;
+  hasMore = true;
+  private generation = 0;
+
+  constructor(
+    private readonly read: (offset: number, filter: string | null) => Promise<readonly VyraUser[]>,
+    private readonly changed: () => void,
+  ) {}
+
+  /** The first load's page, unless a filter has started the list again meanwhile. */
+  setFirstLoad(load: VyraUsersInitialLoadData): void {
+    if (this.generation > 0) return;
+    this.items = load.firstPage;
+    this.totalCount = load.count;
+    this.hasMore = load.firstPage.length < load.count;
+    this.changed();
+  }
+
+  updateState(filter: string | null): Promise<void> {
+    this.generation++;
+    this.items = [];
+    this.nameFilter = filter;
+    this.hasMore = true;
+    this.changed();
+    return this.loadMoreItems();
+  }
+
+  async loadMoreItems(): Promise<void> {
+    const generation = this.generation;
+    const page = await this.read(this.items.length, this.nameFilter);
+    if (generation !== this.generation) return;
+    this.items = [...this.items, ...page];
+    this.hasMore = page.length > 0;
+    this.changed();
+  }
 }
 
-/**
- * The cached users ten at a time, the next page asked for as the end comes near. Each filter
- * starts a new list; a page that arrives for an earlier filter is dropped.
- */
+/** The cached users ten at a time, the next page asked for as the end comes near. */
 export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, onOpen }: { initialLoad: Promise<VyraUsersInitialLoadData>; nameFilter: string | null; texts: VyraUsersLocalizations; onOpen: OpenUser }) {
   const { users } = useVyraServices();
   const [loaded, setLoaded] = useState(false);
-  const [state, setState] = useState<ListState>({ items: [], nameFilter: null, totalCount: 0, hasMore: true });
-  const current = useRef(state);
-  current.current = state;
+  const [, setVersion] = useState(0);
   const shown = useRef(true);
+  const [pager] = useState(() => new UsersPager((offset, filter) => users.orderedUsers(offset, filter), () => shown.current && setVersion((v) => v + 1)));
   useEffect(() => {
     shown.current = true;
     users
       .requestAllUsers()
       .then(() => initialLoad)
       .then(
-        (load) => {
-          if (!shown.current || current.current.nameFilter !== null) return;
-          setState({ items: load.firstPage, nameFilter: null, totalCount: load.count, hasMore: load.firstPage.length < load.count });
-        },
+        (load) => pager.setFirstLoad(load),
         () => undefined,
       )
       .finally(() => shown.current && setLoaded(true));
     return () => void (shown.current = false);
-  }, [users, initialLoad]);
-
-  const loadMoreItems = async (): Promise<void> => {
-    const { items, nameFilter: filter } = current.current;
-    const page = await users.orderedUsers(items.length, filter);
-    // the list may have been started again for another filter meanwhile
-    if (!shown.current || current.current.nameFilter !== filter || current.current.items !== items) return;
-    const next = { ...current.current, items: [...items, ...page], hasMore: page.length > 0 };
-    current.current = next;
-    setState(next);
-  };
+  }, [users, initialLoad, pager]);
 
   // a new filter alone starts a new list
   const started = useRef(false);
@@ -66,22 +86,19 @@ export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, onOpe
       started.current = true;
       if (nameFilter === null) return;
     }
-    const fresh = { items: [], nameFilter, totalCount: current.current.totalCount, hasMore: true };
-    current.current = fresh;
-    setState(fresh);
-    void loadMoreItems().catch(() => undefined);
-  }, [nameFilter]);
+    pager.updateState(nameFilter).catch(() => undefined);
+  }, [nameFilter, pager]);
 
   if (!loaded) return <CircularProgress aria-label="Loading" data-testid="vyra_users_waiting" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
   return (
     <LazyLoadingListView
-      itemCount={() => state.items.length}
+      itemCount={() => pager.items.length}
       itemBuilder={(index) => {
-        const user = state.items[index];
+        const user = pager.items[index];
         return user ? <UserCard user={user} texts={texts} onOpen={onOpen} /> : null;
       }}
-      hasMore={() => current.current.hasMore}
-      onLoadMore={loadMoreItems}
+      hasMore={() => pager.hasMore}
+      onLoadMore={() => pager.loadMoreItems()}
       loadMoreOffset={2}
     />
   );
