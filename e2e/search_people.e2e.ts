@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell with the sample app, at its bottom-bar entry of that name (or in its "More" menu). */
 async function openFromBottomBar(page: Page, title: string) {
@@ -88,5 +89,17 @@ test.describe('the people page', () => {
     const details = page.getByTestId('vyra_user_details_page');
     await expect(details.getByTestId('vyra_page_title')).toHaveText('Grace Hopper');
     await expect(details.getByTestId('vyra_team_direct_reports').getByTestId('vyra_team_tile')).toHaveText(['Ada Lovelace']);
+  });
+});
+
+test.describe('the people page in the host simulator', () => {
+  test('opens from the floating button and hands a contact address to the host', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'people');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_fab').click();
+    const me = frame.getByTestId('vyra_user_details');
+    await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    await me.getByTestId('vyra_user_sms').click();
+    await expect.poll(async () => (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
   });
 });
