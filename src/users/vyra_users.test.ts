@@ -3,6 +3,7 @@ import { memoryPlatform } from '../platform/memory_platform';
 import { VyraStoreDB } from '../store/vyra_store_db';
 import { ALL_USERS_INTERVAL_MS, VyraGroups, VyraUsers, VyraUsersInitialLoadData } from './vyra_users';
 import { UsersPager } from './vyra_users_list';
+import { userAvatarUrl } from './vyra_user_avatar';
 import { pathWithIds, type VyraUsersApi } from './vyra_users_api';
 import { likeContaining, VyraUsersDB } from './vyra_users_db';
 import { lookupVyraUsersLocalizations } from './vyra_users_localizations';
@@ -196,5 +197,30 @@ describe('the pages of the people list', () => {
     await pager.updateState(null);
     pager.setFirstLoad(new VyraUsersInitialLoadData(5, 0, 10, [named('A')]));
     expect([pager.items.length, pager.hasMore]).toEqual([0, false]);
+  });
+});
+
+describe('avatar addresses', () => {
+  const http = (domain: string | null) => ({
+    createUri: (path: string) => {
+      if (!domain) throw new Error('No domain accessor bound!');
+      const uri = new URL(`https://${domain}`);
+      uri.pathname = path;
+      return uri;
+    },
+  });
+
+  it('are made once per user object and size, and again for a new object', () => {
+    const read = () => VyraUser.fromJson(person(7, 'Ada'))!;
+    const user = read();
+    let micros = 1;
+    const at = (u: VyraUser, size: number) => userAvatarUrl(http('acme.example'), u, size, () => micros++);
+    expect([at(user, 40), at(user, 40), at(user, 60), at(read(), 40)]).toEqual([
+      'https://acme.example/api/content/v1/avatar/USER/7?size=40&cacheBuster=1',
+      'https://acme.example/api/content/v1/avatar/USER/7?size=40&cacheBuster=1',
+      'https://acme.example/api/content/v1/avatar/USER/7?size=60&cacheBuster=2',
+      'https://acme.example/api/content/v1/avatar/USER/7?size=40&cacheBuster=3',
+    ]);
+    expect(userAvatarUrl(http(null), user, 175)).toBeNull();
   });
 });
