@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Box, Button, CircularProgress, Dialog, Divider, IconButton, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
@@ -194,9 +194,13 @@ export function VyraSearchResultsList({ onTap, parameters, flat = false }: VyraS
     setCurrent(next);
   };
 
+  const failure = results.state === 'hasError' ? results.error : null;
+  useEffect(() => {
+    if (failure !== null) logger.debug(`The search failed: ${failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : 'no reason given'}`);
+  }, [failure, logger]);
+
   if (results.state === 'loading') return <CircularProgressIndicatorWithText text={texts.performingSearch} />;
   if (results.state === 'hasError') {
-    logger.debug(`The search failed: ${results.error instanceof Error ? results.error.message : String(results.error)}`);
     return (
       <Typography data-testid="vyra_search_error" sx={{ textAlign: 'center', p: 2 }}>
         {texts.errorLoading}
