@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Avatar, CircularProgress } from '@mui/material';
 import type { VyraHttp } from '../http/vyra_http';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import { pathWithIds } from './vyra_users_api';
-import type { VyraUser } from './vyra_users_records';
+import { VyraUser } from './vyra_users_records';
+import { UserAvatarsContext, type UserAvatars } from '../base_ui/avatars';
 
 /**
  * The address of a user's picture at a size, made once per user object and size: the same
@@ -43,7 +44,7 @@ export function VyraUserAvatar({ user, size }: { user: VyraUser | null; size: nu
 }
 
 /** The avatar of size 40 of the user with an id, looked up first; the fallback while waiting or when the look-up fails. */
-export function VyraUserAvatarWithUserId({ userId, failed }: { userId: string; failed: React.ReactNode }) {
+export function VyraUserAvatarWithUserId({ userId, failed }: { userId: string; failed: ReactNode }) {
   const { users } = useVyraServices();
   const [state, setState] = useState<{ user: VyraUser | null } | 'waiting' | 'failed'>('waiting');
   useEffect(() => {
@@ -57,4 +58,11 @@ export function VyraUserAvatarWithUserId({ userId, failed }: { userId: string; f
   if (state === 'waiting') return <CircularProgress size={24} data-testid="vyra_user_avatar_waiting" />;
   if (state === 'failed') return <>{failed}</>;
   return <VyraUserAvatar user={state.user} size={40} />;
+}
+
+/** Hands the shell's avatar views the people feature's look-up and pictures. */
+export function VyraUserAvatarsScope({ children }: { children: ReactNode }) {
+  const { users } = useVyraServices();
+  const avatars = useMemo<UserAvatars>(() => ({ load: (id) => users.get(id), render: (user, size) => <VyraUserAvatar user={user instanceof VyraUser ? user : null} size={size} /> }), [users]);
+  return <UserAvatarsContext value={avatars}>{children}</UserAvatarsContext>;
 }
