@@ -12,6 +12,8 @@ import { useShellValues } from './vyra_keelhaven_app_wrapper';
 import { SettingsPage } from './settings_page';
 import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
+import { PeoplePage, USER_DETAILS_ROUTE, UserDetailsRoutePage } from '../users/people_page';
+import { VyraSearchPage } from '../search/vyra_search_page';
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
@@ -103,10 +105,11 @@ export function shellRoutes(): ShellRoute[] {
     pending('/launchpad', 'launchpad', 'Launchpad'),
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     pending('/page', 'page', 'Dashboards'),
-    pending('/people', 'people', 'People', { fullScreenOptional: true }),
+    { path: '/people', name: 'people', pageBuilder: (state) => chooseTransition(<PeoplePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
+    { path: '/people/:userId', name: USER_DETAILS_ROUTE, pageBuilder: (state) => chooseTransition(<UserDetailsRoutePage fields={pageFields(state, { fullScreenOptional: true })} userId={state.pathParameters.userId ?? ''} />, state) },
     { path: '/safe', name: 'safe', pageBuilder: (state) => chooseTransition(<SafePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
     { path: '/unknown', name: 'unknown', pageBuilder: (state) => chooseTransition(<AbstractPage {...pageFields(state, { fullScreenOptional: true })} title={state.queryParameters.title ?? null} testId="vyra_unknown_page" />, state) },
-    pending('/search', 'search', 'Search'),
+    { path: '/search', name: 'search', pageBuilder: (state) => chooseTransition(<VyraSearchPage fields={pageFields(state)} />, state) },
     { path: '/settings', name: 'settings', pageBuilder: (state) => chooseTransition(<SettingsPage fields={{ ...pageFields(state), title: 'Settings', centerTitle: true }} />, state) },
     {
       path: '/url',

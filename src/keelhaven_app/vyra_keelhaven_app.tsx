@@ -17,6 +17,7 @@ import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
 import { vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
 import { lookupVyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 import { VyraKeelhavenAppWrapper } from './vyra_keelhaven_app_wrapper';
+import { VyraUserAvatarsScope } from '../users/vyra_user_avatar';
 
 export interface VyraKeelhavenAppProps {
   appId?: string | null;
@@ -69,7 +70,9 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
         <SignInScopeContext value={signIn}>
         <VyraKeelhavenAppWrapper values={{ appId, navigation, router, app, theme, configuration, ignoreSavedConfiguration: null, locale }}>
           <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0 }}>
-            <PageStackView router={router} />
+            <VyraUserAvatarsScope>
+              <PageStackView router={router} />
+            </VyraUserAvatarsScope>
           </div>
         </VyraKeelhavenAppWrapper>
         </SignInScopeContext>

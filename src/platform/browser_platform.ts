@@ -9,6 +9,7 @@ import { WebCryptoSecureStorage } from './secure_storage';
 import { HostTelemetrySink } from './telemetry';
 import { WorkerSqliteConnection } from './worker_sqlite_connection';
 import { HostWebView } from './web_view';
+import { HostUrlLauncher } from './url_launcher';
 
 /** The platform of a page in the host's web view. */
 export function browserPlatform(transport: ChannelTransport): Platform {
@@ -23,5 +24,6 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     http: new FetchHttpTransport(),
     telemetry: new HostTelemetrySink(transport),
     webView: new HostWebView(transport),
+    urlLauncher: new HostUrlLauncher(transport),
   };
 }

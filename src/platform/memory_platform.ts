@@ -9,6 +9,7 @@ import { MemorySecureStorage } from './secure_storage';
 import { MemorySqliteConnection } from './memory_sqlite_connection';
 import { MemoryTelemetrySink } from './telemetry';
 import { MemoryWebView } from './web_view';
+import { MemoryUrlLauncher } from './url_launcher';
 
 /** A platform held in memory, with its parts reachable so tests can look inside and inject failures. */
 export interface MemoryPlatform extends Platform {
@@ -20,6 +21,7 @@ export interface MemoryPlatform extends Platform {
   certificateCheck: MemoryCertificateCheck;
   telemetry: MemoryTelemetrySink;
   webView: MemoryWebView;
+  urlLauncher: MemoryUrlLauncher;
   /** the databases opened so far, by file name */
   databases: Map<string, MemorySqliteConnection>;
 }
@@ -50,5 +52,6 @@ export function memoryPlatform(options: { transport?: MemoryTransport; fingerpri
     http: options.http ?? new FetchHttpTransport(),
     telemetry: new MemoryTelemetrySink(),
     webView: new MemoryWebView(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }

@@ -7,6 +7,7 @@ import type { PlatformPreferences } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { SqliteConnection } from './sqlite_connection';
 import type { TelemetrySink } from './telemetry';
+import type { UrlLauncher } from './url_launcher';
 import type { WebViewFacility } from './web_view';
 
 /** The facilities of the device that the module reaches, one small interface each. */
@@ -22,4 +23,6 @@ export interface Platform {
   http: HttpTransport;
   telemetry: TelemetrySink;
   webView: WebViewFacility;
+  /** opens addresses outside the module */
+  urlLauncher: UrlLauncher;
 }

@@ -7,6 +7,8 @@ export type SqlParam = string | number | bigint | boolean | null | Uint8Array;
 /** A connection to one SQLite database; statements run one at a time, in the order given. */
 export interface SqliteConnection {
   execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]>;
+  /** runs one statement once per parameter row, all in one transaction: every row is written or none */
+  executeBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void>;
 }
 
 /** A statement SQLite refused, with SQLite's own result code (null when it gave none). */
@@ -40,6 +42,26 @@ export function runStatement(db: Database, sql: string, params: readonly SqlPara
     throw SqliteError.from(e);
   }
   return rows;
+}
+
+/** Runs one statement for each parameter row inside one transaction, rolled back on a failure. */
+export function runBatch(db: Database, sql: string, rows: readonly (readonly SqlParam[])[]): void {
+  try {
+    db.transaction(() => {
+      const statement = db.prepare(sql);
+      try {
+        for (const row of rows) {
+          if (row.length) statement.bind(toBindable(row));
+          statement.stepReset();
+          statement.clearBindings();
+        }
+      } finally {
+        statement.finalize();
+      }
+    });
+  } catch (e) {
+    throw SqliteError.from(e);
+  }
 }
 
 /** The pragmas every connection of the store opens with. */

@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { CONNECTION_PRAGMAS, SqliteError, runStatement, type SqlParam } from './sqlite_connection';
+import { CONNECTION_PRAGMAS, SqliteError, runBatch, runStatement, type SqlParam } from './sqlite_connection';
 
 // The one background worker of the module: it owns the database file in the origin-private
 // file system and runs the statements it is sent, one at a time.
 
-export type WorkerRequest = { id: number; type: 'open'; file: string } | { id: number; type: 'execute'; sql: string; params: SqlParam[] };
+export type WorkerRequest = { id: number; type: 'open'; file: string } | { id: number; type: 'execute'; sql: string; params: SqlParam[] } | { id: number; type: 'batch'; sql: string; rows: SqlParam[][] };
 export type WorkerReply = { id: number; rows: unknown[] } | { id: number; error: string; code: number | null };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -27,6 +27,10 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       if (request.type === 'open') {
         await open(request.file);
+        scope.postMessage({ id: request.id, rows: [] } satisfies WorkerReply);
+      } else if (request.type === 'batch') {
+        if (!db) throw new Error('The database is not open.');
+        runBatch(db, request.sql, request.rows);
         scope.postMessage({ id: request.id, rows: [] } satisfies WorkerReply);
       } else {
         if (!db) throw new Error('The database is not open.');

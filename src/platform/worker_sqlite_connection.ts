@@ -66,10 +66,18 @@ export class WorkerSqliteConnection implements SqliteConnection {
     });
   }
 
-  async execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
+  private async sendOnceOpen(request: Outgoing): Promise<SqlRow[]> {
     const { worker, opened } = this.running();
     await opened;
     if (this.current?.worker !== worker) throw new SqliteError('The database worker stopped before the statement was sent.', null);
-    return this.send(worker, { type: 'execute', sql, params: [...params] });
+    return this.send(worker, request);
+  }
+
+  execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
+    return this.sendOnceOpen({ type: 'execute', sql, params: [...params] });
+  }
+
+  async executeBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void> {
+    await this.sendOnceOpen({ type: 'batch', sql, rows: rows.map((row) => [...row]) });
   }
 }

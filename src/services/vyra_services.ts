@@ -4,6 +4,10 @@ import { VyraHttp, type VyraHttpOptions } from '../http/vyra_http';
 import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import type { Platform } from '../platform/platform';
 import { VyraStoreDB } from '../store/vyra_store_db';
+import { VyraGroups, VyraUsers } from '../users/vyra_users';
+import { VyraUsersApiRest } from '../users/vyra_users_api';
+import { VyraUsersDB } from '../users/vyra_users_db';
+import { getCurrentUserId } from '../authentication/sign_in_requests';
 import { ConsoleLogger, type Logger } from '../tracking/logger';
 import { NoOpMetricsReporter, type MetricsReporter } from '../tracking/metrics_reporter';
 
@@ -22,6 +26,9 @@ export interface VyraServices {
   readonly http: VyraHttp;
   readonly auth: VyraAuth;
   readonly storeDB: VyraStoreDB;
+  /** the people directory and its groups, cached in the store */
+  readonly users: VyraUsers;
+  readonly groups: VyraGroups;
 }
 
 export interface VyraServicesOptions extends VyraHttpOptions {
@@ -35,5 +42,9 @@ export function createVyraServices(platform: Platform, options: VyraServicesOpti
   const kvpStore = new VyraKVPStore(platform, tracking);
   const http = new VyraHttp(platform, options);
   const auth = new VyraAuth({ http, kvpStore, secureStorage: platform.secureStorage, tracking });
-  return { platform, tracking, preferences, kvpStore, http, auth, storeDB: new VyraStoreDB(platform) };
+  const storeDB = new VyraStoreDB(platform);
+  const usersApi = new VyraUsersApiRest(http);
+  const usersDB = new VyraUsersDB(storeDB);
+  const users = new VyraUsers({ api: usersApi, db: usersDB, currentUserId: () => getCurrentUserId(auth) });
+  return { platform, tracking, preferences, kvpStore, http, auth, storeDB, users, groups: new VyraGroups(usersApi, usersDB) };
 }

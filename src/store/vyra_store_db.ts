@@ -77,6 +77,11 @@ export class VyraStoreDB {
     return this.openDatabase().execute(sql, params);
   }
 
+  /** One statement for each parameter row, in one transaction: all rows are written, or none. */
+  async rawBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void> {
+    if (rows.length > 0) await this.openDatabase().executeBatch(sql, rows);
+  }
+
   async rawQuery(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[] | null> {
     return this.database ? this.database.execute(sql, params) : null;
   }

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { hostLog, moduleFrame, startEntry } from './host';
+
+/** The shell with the sample app, at its bottom-bar entry of that name (or in its "More" menu). */
+async function openFromBottomBar(page: Page, title: string) {
+  await page.goto('/dev/shell/index.html');
+  const bar = page.getByTestId('vyra_bottom_bar');
+  await expect(bar.getByTestId('vyra_bottom_bar_item').first()).toBeVisible();
+  const item = bar.getByTestId('vyra_bottom_bar_item').filter({ hasText: title });
+  if ((await item.count()) > 0) await item.click();
+  else {
+    await bar.getByTestId('vyra_bottom_bar_more').click();
+    await page.getByTestId('vyra_bottom_bar_more_item').filter({ hasText: title }).click();
+  }
+}
+
+test.describe('the search page', () => {
+  test('groups what a search for a person finds, narrows a group with View All and brings the groups back', async ({ page }, testInfo) => {
+    await openFromBottomBar(page, 'Search');
+    const results = page.getByTestId('vyra_search_results');
+    await expect(results.getByTestId('vyra_search_group_label')).toHaveText(['Pagewright Apps', 'Cards', 'Pagewright Apps', 'Dashboards']);
+    await page.getByTestId('vyra_search_field').fill('Grace');
+    await expect(results.getByTestId('vyra_search_result')).toHaveText(['Churn by monthGrace Hopper', 'InventoryGrace Hopper']);
+    await page.getByTestId('vyra_search_clear').click();
+    await page.getByTestId('vyra_search_field').fill('lovelace');
+    await expect(results.getByText('Churn by month')).toHaveCount(0);
+    await expect(results.getByTestId('vyra_search_group_label')).toHaveText(['Pagewright Apps', 'Cards', 'Pagewright Apps', 'Dashboards']);
+    await expect(results.getByTestId('vyra_search_view_all')).toHaveCount(4);
+    await page.screenshot({ path: testInfo.outputPath('search.png'), animations: 'disabled' });
+    await results.getByTestId('vyra_search_group_header').nth(1).getByTestId('vyra_search_view_all').click();
+    await expect(results.getByTestId('vyra_search_group_label')).toHaveText(['Cards']);
+    await expect(results.getByTestId('vyra_search_result')).toHaveCount(14);
+    await expect(results.getByTestId('vyra_search_group_label')).toHaveText(['Cards']);
+    await expect(results.getByTestId('vyra_search_view_all')).toHaveCount(0);
+    await results.getByTestId('vyra_search_clear_filters').click();
+    await expect(results.getByTestId('vyra_search_group_label')).toHaveCount(4);
+    await expect(results.getByTestId('vyra_search_clear_filters')).toHaveCount(0);
+  });
+
+  test('opens the app a result names on the shell\'s app route', async ({ page }) => {
+    await openFromBottomBar(page, 'Search');
+    const results = page.getByTestId('vyra_search_results');
+    await results.getByTestId('vyra_search_result').filter({ hasText: 'Expense approvals' }).first().click();
+    await expect(page.getByTestId('vyra_feature_name')).toHaveText('App-builder apps');
+  });
+
+  test('keeps the filter row when the chosen kinds find nothing, so the filter can be cleared', async ({ page }) => {
+    await openFromBottomBar(page, 'Search');
+    const results = page.getByTestId('vyra_search_results');
+    await results.getByTestId('vyra_search_filter_button').click();
+    const dialog = page.getByTestId('vyra_search_filters');
+    await expect(dialog.getByTestId('vyra_search_filter_type')).toHaveText(['Pagewright Apps', 'Pagewright Apps', 'Cards', 'Dashboards']);
+    for (const type of await dialog.getByTestId('vyra_search_filter_type').all()) await type.click();
+    await dialog.getByTestId('vyra_search_filters_close').click();
+    await expect(results.getByTestId('vyra_search_no_results')).toHaveText('No results found');
+    await results.getByTestId('vyra_search_clear_filters').click();
+    await expect(results.getByTestId('vyra_search_group_label')).toHaveCount(4);
+  });
+});
+
+test.describe('the people page', () => {
+  test('shows the signed-in user with their teams, pages the directory, filters it and opens a person', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
+    await openFromBottomBar(page, 'People');
+    const me = page.getByTestId('vyra_user_details');
+    await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    await expect(me.getByTestId('vyra_team_reports_to').getByTestId('vyra_team_tile')).toHaveText(['Grace Hopper']);
+    await expect(me.getByTestId('vyra_team_peers').getByTestId('vyra_team_tile')).toHaveText(['Alan Turing', 'Katherine Johnson']);
+    await me.getByTestId('vyra_user_email').click();
+    await me.getByTestId('vyra_user_phone').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['mailto:ada@acme.example', 'tel:5550100000']);
+    await page.screenshot({ path: testInfo.outputPath('people-me.png'), animations: 'disabled' });
+
+    await page.getByTestId('vyra_people_list_tab').click();
+    const list = page.getByTestId('vyra_users_list');
+    const names = list.getByTestId('vyra_user_card_name');
+    await expect(names).toHaveCount(10);
+    await expect(names.first()).toHaveText('Ada Lovelace');
+    await names.nth(9).scrollIntoViewIfNeeded();
+    await expect(names).toHaveCount(20);
+    await names.nth(19).scrollIntoViewIfNeeded();
+    await expect(names).toHaveCount(24);
+    await expect(list.getByTestId('vyra_user_card').nth(2).getByTestId('vyra_user_card_mobile')).toHaveText('Not Given');
+    await page.screenshot({ path: testInfo.outputPath('people-list.png'), animations: 'disabled' });
+
+    await page.getByTestId('vyra_users_search').fill('  ANN ');
+    await expect(names).toHaveText(['Annie Easley', 'Claude Shannon', 'Joanne Pransky']);
+    await page.getByTestId('vyra_users_search_clear').click();
+    await expect(names.first()).toHaveText('Ada Lovelace');
+    await page.getByTestId('vyra_users_search').fill('grace');
+    await list.getByTestId('vyra_user_card_open').first().click();
+    const details = page.getByTestId('vyra_user_details_page');
+    await expect(details.getByTestId('vyra_page_title')).toHaveText('Grace Hopper');
+    await expect(details.getByTestId('vyra_team_direct_reports').getByTestId('vyra_team_tile')).toHaveText(['Ada Lovelace']);
+  });
+});
+
+test.describe('the people page in the host simulator', () => {
+  test('opens from the floating button and hands a contact address to the host', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'people');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_fab').click();
+    const me = frame.getByTestId('vyra_user_details');
+    await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    await me.getByTestId('vyra_user_sms').click();
+    await expect.poll(async () => (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
+  });
+});
