@@ -1,7 +1,7 @@
 // The forms' own texts, one table per supported language.
 
-import { canonicalLanguageOf } from '../../base_ui/locale_providers';
-import { SUPPORTED_LANGUAGES, type SupportedLanguage } from '../../base_ui/text_tables';
+import { supportedLanguageOf } from '../../base_ui/locale_providers';
+import type { SupportedLanguage } from '../../base_ui/text_tables';
 
 export interface VyraFormsLocalizations {
   readonly selectOneOrMore: string;
@@ -386,9 +386,8 @@ const TABLES: Record<SupportedLanguage, VyraFormsLocalizations> = {
 
 /** The table of a locale's language, script and region aside; any other language fails, naming the locale. */
 export function lookupVyraFormsLocalizations(locale: string): VyraFormsLocalizations {
-  const language = canonicalLanguageOf(locale);
-  const found = SUPPORTED_LANGUAGES.find((l) => l === language);
-  if (found === undefined) {
+  const found = supportedLanguageOf(locale);
+  if (found === null) {
     throw new Error(
       `VyraFormsLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. ` +
         'Please file an issue with a reproducible sample app and the configuration of the text generator that was used.',
