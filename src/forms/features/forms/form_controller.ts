@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../../base/json_read';
+import type { FieldDefinition } from '../fields/field_definition';
+import { answerText, UNREADABLE, variableFor } from './form_answers';
 import type { FormDefinition } from './form_definition';
 import { FormPageController } from './form_page_controller';
 
@@ -50,6 +52,45 @@ export class FormController {
       this.currentSection = index;
       onDone();
     });
+  }
+
+  /**
+   * Makes the field's entry from the task's variables when the map has none yet; an entry once
+   * made, even null, is kept, so answers survive every rebuild.
+   */
+  prefill(field: FieldDefinition): void {
+    const key = field.key;
+    if (this.values.has(key) || field.fieldType === null) return;
+    const variable = variableFor(key, this.outputVariables, this.inputVariables);
+    switch (field.fieldType) {
+      case 'paragraph':
+      case 'dateTime':
+      case 'duration': {
+        // a variable that is no text stays as it came rather than turning into a text of its shape
+        const text = answerText(variable);
+        this.values.set(key, text === UNREADABLE ? variable : text);
+        if (field.fieldType === 'dateTime') this.fieldKeys.set(key, crypto.randomUUID());
+        break;
+      }
+      case 'shortAnswer':
+        this.values.set(key, variable);
+        this.fieldKeys.set(key, crypto.randomUUID());
+        break;
+      case 'singleChoice':
+        this.values.set(key, field.dataType === 'boolean' && variable === null ? false : variable);
+        break;
+      case 'multipleChoice':
+        this.values.set(key, variable ?? []);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The identity of the field's input view, made when the field was prefilled. */
+  viewKey(field: FieldDefinition): string | undefined {
+    const key = this.fieldKeys.get(field.key);
+    return typeof key === 'string' ? key : undefined;
   }
 
   doUpdated(): void {
