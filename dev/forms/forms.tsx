@@ -1,9 +1,24 @@
-// A page for the forms and their rotary picker. `?view=rotary` opens the date-time picker alone
-// (`locale` the formatting locale such as en_US, `language` the texts, `start` a local
-// "yyyy-MM-ddTHH:mm:ss", `columns` "date", "time" or "datetime").
-import { useState } from 'react';
+// A page for the forms and their rotary picker. By default it signs in to the mock service and
+// shows the form `?form=` (sample-form) with its value map; `output` and `input` are the task's
+// variables as JSON, `readOnly=true` locks the form, `language` picks the texts. `?view=rotary`
+// opens the date-time picker alone (`locale` the formatting locale such as en_US, `start` a
+// local "yyyy-MM-ddTHH:mm:ss", `columns` "date", "time" or "datetime").
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Button, CssBaseline, ThemeProvider, useTheme } from '@mui/material';
+import { Box, Button, CssBaseline, ThemeProvider, useTheme } from '@mui/material';
+import { browserPlatform } from '../../src/platform/browser_platform';
+import { MemoryTransport } from '../../src/platform/method_channel';
+import { createVyraServices, type VyraServices } from '../../src/services/vyra_services';
+import { installVyraServices } from '../../src/services/installed_services';
+import { VyraServicesContext } from '../../src/services/services_context';
+import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
+import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';
+import { FormsApiRest } from '../../src/forms/features/forms/forms_api';
+import { FormController } from '../../src/forms/features/forms/form_controller';
+import { FormWidget } from '../../src/forms/features/forms/form_widget';
+import { VyraFormsLocalizationsContext } from '../../src/forms/l10n/forms_texts_context';
+import { lookupVyraFormsLocalizations } from '../../src/forms/l10n/vyra_forms_localizations';
+import { AsyncValue } from '../../src/base/async_value';
 import { muiThemeOf } from '../../src/theme/mui_theme';
 import { VyraTheme } from '../../src/theme/vyra_theme';
 import { useAppTheme } from '../../src/theme/app_themeable';
@@ -57,15 +72,72 @@ function RotaryDemo() {
   );
 }
 
-const theme = muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false));
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RotaryPickerTextsContext value={lookupVyraRotaryPickerLocalizations(query.get('language') ?? 'en')}>
-        <RotaryDemo />
-      </RotaryPickerTextsContext>
-    </ThemeProvider>,
+const variables = (name: string) => JSON.parse(query.get(name) ?? '{}') as Record<string, unknown>;
+/** Rendered after the form, so it shows the entries the form's first build made. */
+function ValueMap({ values }: { values: Map<string, unknown> }) {
+  return <pre data-testid="dev_form_values">{JSON.stringify(Object.fromEntries(values))}</pre>;
+}
+
+/** The form as the task centre shows it: the form, its paging buttons, and the value map it collects. */
+function FormDemo({ services }: { services: VyraServices }) {
+  const [state, setState] = useState<AsyncValue<FormController | null>>(AsyncValue.loading());
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const later = () => setTimeout(refresh, 0);
+    new FormsApiRest(services.http).requestForm(query.get('form') ?? 'sample-form').then(
+      (form) => setState(AsyncValue.data(form && new FormController(form, new Map(), variables('input'), later, variables('output'), query.get('readOnly') === 'true'))),
+      (error: unknown) => setState(AsyncValue.error(String(error))),
+    );
+  }, [services]);
+  if (state.state !== 'data') return <output data-testid="dev_form_state">{state.state === 'error' ? state.error : 'loading'}</output>;
+  const controller = state.value;
+  if (!controller) return <output data-testid="dev_form_state">no form</output>;
+  const done = () => {
+    controller.isNavigating = false;
+    refresh();
+  };
+  return (
+    <Box sx={{ p: 1 }}>
+      <FormWidget controller={controller} locale={query.get('language') ?? 'en'} />
+      <Button data-testid="dev_form_previous" disabled={!controller.hasPreviousSection()} onClick={() => controller.previousSection(done)}>
+        Previous
+      </Button>
+      <Button data-testid="dev_form_next" disabled={!controller.hasNextSection()} onClick={() => controller.nextSection(done)}>
+        Next
+      </Button>
+      <ValueMap values={controller.values} />
+    </Box>
   );
 }
+
+async function start(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const theme = muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false));
+  const language = query.get('language') ?? 'en';
+  const scoped = (child: ReactNode) => (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <VyraFormsLocalizationsContext value={lookupVyraFormsLocalizations(language)}>
+        <RotaryPickerTextsContext value={lookupVyraRotaryPickerLocalizations(language)}>{child}</RotaryPickerTextsContext>
+      </VyraFormsLocalizationsContext>
+    </ThemeProvider>
+  );
+  if (query.get('view') === 'rotary') {
+    createRoot(root).render(scoped(<RotaryDemo />));
+    return;
+  }
+  const config = (await (await fetch('/host/config.json')).json()) as { cloud: string };
+  const services = installVyraServices(createVyraServices(browserPlatform(new MemoryTransport())));
+  const { auth, http, kvpStore } = services;
+  await kvpStore.initializeStore();
+  auth.setCompanyDomain(`#${new URL(config.cloud).host}`);
+  const domain = auth.completeDomain?.replace(/^#/, '') ?? null;
+  http.getCompleteDomain = () => domain;
+  http.getAccessToken = () => auth.accessToken;
+  http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
+  createRoot(root).render(<VyraServicesContext value={services}>{scoped(<FormDemo services={services} />)}</VyraServicesContext>);
+}
+
+void start();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VyraFormsLocalizationsDe, VyraFormsLocalizationsEn } from '../l10n/vyra_forms_localizations';
-import { DurationUnit, durationAmounts, parseISO8601Duration, StringNibbler, type DurationUnit as Unit } from './duration_utils';
+import { DurationUnit, durationAmounts, parseISO8601Duration, readDurationStart, StringNibbler, type DurationUnit as Unit } from './duration_utils';
 
 describe('reading a duration for display', () => {
   it.each([
@@ -68,5 +68,27 @@ describe('the nibbler', () => {
 
   it('gives nothing when it holds no text', () => {
     expect(new StringNibbler(null).nibbleStringPattern('(.)(.*)')).toBeNull();
+  });
+});
+
+describe('where a duration field starts', () => {
+  it.each<[unknown, string, Unit, boolean, boolean]>([
+    [null, '0', 'seconds', true, false],
+    ['P10D', '10', 'days', true, false],
+    ['P14D', '14', 'days', true, false],
+    ['PT90M', '90', 'minutes', true, false],
+    ['PT05M', '5', 'minutes', true, false],
+    ['P2M', '2', 'months', true, false],
+    ['PT1H30M', '90', 'minutes', true, false],
+    ['PT1H30S', '3630', 'seconds', true, false],
+    ['P1W3D', '10', 'days', true, false],
+    ['P1M2D', '2', 'days', false, false],
+    ['P1DT2H', '2', 'hours', false, false],
+    ['P1Y2M', '2', 'months', false, false],
+    ['soon', '0', 'seconds', false, true],
+    ['PT99999999999999999999S', '0', 'seconds', false, true],
+    [42, '0', 'seconds', false, true],
+  ])('%j starts at %s %s (report %j, unreadable %j)', (text, amount, unit, report, unreadable) => {
+    expect(readDurationStart(text)).toEqual({ amount, unit, report, unreadable });
   });
 });

@@ -114,3 +114,59 @@ export function parseISO8601Duration(text: string, texts: VyraFormsLocalizations
     .map((unit) => `${amounts[unit]} ${DurationUnit.getDisplayText(unit, texts)}`)
     .join(' ');
 }
+
+/** Where a duration field starts: its amount and unit, and whether the stored text may be replaced by their wire text. */
+export interface DurationStart {
+  amount: string;
+  unit: DurationUnit;
+  /** false while the stored text holds more than the amount and unit can say */
+  report: boolean;
+  /** the stored text is no duration the field can read */
+  unreadable: boolean;
+}
+
+const ONE_UNIT = /^(?:PT(\d+)([SMH])|P(\d+)([DWM]))$/;
+const TIME_UNITS = /^PT(?:(\d+)H)?(?:(\d+)M)?(?:(\d+)S)?$/;
+const DAY_UNITS = /^P(?:(\d+)W)?(?:(\d+)D)?$/;
+const LETTER_UNIT: Record<string, DurationUnit> = { S: 'seconds', H: 'hours', D: 'days', W: 'weeks' };
+
+/** The smallest unit found and the whole amount in it; `factors[i]` is unit i counted in unit i - 1. */
+function exactly(parts: (string | undefined)[], units: DurationUnit[], factors: number[]): { amount: number; unit: DurationUnit } | null {
+  const smallest = parts.findLastIndex((part) => part !== undefined);
+  if (smallest < 0) return null;
+  let total = 0;
+  for (let i = 0; i <= smallest; i++) {
+    const part = parts[i];
+    const value = part === undefined ? 0 : safeParseInt(part);
+    if (value === null) return null;
+    total = total * factors[i]! + value;
+  }
+  return Number.isSafeInteger(total) ? { amount: total, unit: units[smallest]! } : null;
+}
+
+/**
+ * Reads a stored duration into one amount and unit. A text of several units that convert
+ * exactly becomes the smallest of them (PT1H30M is 90 minutes); one that does not (months with
+ * days, a date part before a time part) is shown by its smallest unit but kept as stored until
+ * the user changes it; a text that is no duration shows 0 seconds and is kept as well.
+ */
+export function readDurationStart(text: unknown): DurationStart {
+  if (text === null || text === undefined) return { amount: '0', unit: 'seconds', report: true, unreadable: false };
+  if (typeof text !== 'string') return { amount: '0', unit: 'seconds', report: false, unreadable: true };
+  const one = ONE_UNIT.exec(text);
+  if (one) {
+    const digits = one[1] ?? one[3] ?? '0';
+    const letter = one[2] ?? one[4] ?? 'S';
+    const unit = letter === 'M' ? (one[2] ? 'minutes' : 'months') : LETTER_UNIT[letter]!;
+    const amount = safeParseInt(digits);
+    if (amount !== null) return { amount: String(amount), unit, report: true, unreadable: false };
+  }
+  const time = TIME_UNITS.exec(text);
+  const day = DAY_UNITS.exec(text);
+  const exact = time ? exactly(time.slice(1), ['hours', 'minutes', 'seconds'], [1, 60, 60]) : day ? exactly(day.slice(1), ['weeks', 'days'], [1, 7]) : null;
+  if (exact) return { amount: String(exact.amount), unit: exact.unit, report: true, unreadable: false };
+  const amounts = durationAmounts(text);
+  const first = amounts ? DURATION_UNITS.find((unit) => amounts[unit] !== undefined) : undefined;
+  if (amounts && first) return { amount: String(amounts[first]), unit: first, report: false, unreadable: false };
+  return { amount: '0', unit: 'seconds', report: false, unreadable: true };
+}

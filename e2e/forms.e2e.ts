@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
+const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);
+
+test.describe('a form from the forms service', () => {
+  test('shows its sections as pages, fills the value map from what is typed and picked, and pages on', async ({ page }, testInfo) => {
+    await page.goto('/dev/forms/index.html?form=sample-form');
+    const first = page.getByTestId('vyra_form_section_1');
+    await expect(first.getByTestId('vyra_form_section_counter')).toHaveText('Section 1 / 2');
+    await expect(first.getByTestId('vyra_form_section_title')).toHaveText('Request');
+    await expect(field(page, 'title').getByTestId('vyra_form_field_label')).toHaveText('Title*');
+    await expect(field(page, 'unitPrice').getByTestId('vyra_form_field_label')).toHaveText('Unit price (Optional)');
+    await expect(field(page, 'title')).toContainText('* Required Field');
+    await expect(field(page, 'extras')).not.toContainText('Select one or more');
+    expect(await values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null });
+    await page.screenshot({ path: testInfo.outputPath('form.png'), animations: 'disabled' });
+
+    await field(page, 'title').locator('input').fill('Laptops');
+    await field(page, 'quantity').locator('input').pressSequentially('12a');
+    await field(page, 'unitPrice').locator('input').fill('1299.5');
+    await field(page, 'reason').locator('textarea').first().fill('Two new starters\nand one broken');
+    await field(page, 'category').getByText('Software').click();
+    await field(page, 'extras').getByText('Training').click();
+    await field(page, 'extras').getByText('Warranty').click();
+    await expect(field(page, 'title')).not.toContainText('* Required Field');
+    await expect(field(page, 'quantity').locator('input')).toHaveValue('12');
+    expect(await values(page)).toMatchObject({ title: 'Laptops', quantity: 12, unitPrice: 1299.5, reason: 'Two new starters\nand one broken', category: 'Software', extras: ['Warranty', 'Training'] });
+
+    await expect(page.getByTestId('dev_form_previous')).toBeDisabled();
+    await page.getByTestId('dev_form_next').click();
+    const second = page.getByTestId('vyra_form_section_2');
+    await expect(second.getByTestId('vyra_form_section_counter')).toHaveText('Section 2 / 2');
+    await expect(page.getByTestId('dev_form_next')).toBeDisabled();
+    await expect(field(page, 'photo')).toContainText("Undefined 'FieldType.photo'!");
+    await expect(field(page, 'f-note')).toContainText('Answer the questions below before approving.');
+    await field(page, 'urgent').getByRole('switch').check();
+    await field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input').fill('3');
+    await field(page, 'leadTime').getByTestId('vyra_form_duration_unit').click();
+    await page.getByRole('option', { name: 'weeks' }).click();
+    expect(await values(page)).toMatchObject({ urgent: true, leadTime: 'P3W', title: 'Laptops' });
+  });
+
+  test('prefills from the output variables before the input variables and keeps what it cannot read', async ({ page }) => {
+    const output = JSON.stringify({ title: 'From output', extras: ['Installation'], leadTime: 'PT1H30M', category: { odd: true } });
+    const input = JSON.stringify({ title: 'From input', quantity: 4, urgent: 'TRUE' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&output=${encodeURIComponent(output)}&input=${encodeURIComponent(input)}`);
+    await expect(field(page, 'title').locator('input')).toHaveValue('From output');
+    await expect(field(page, 'quantity').locator('input')).toHaveValue('4');
+    await expect(field(page, 'extras').getByRole('checkbox', { name: 'Installation' })).toBeChecked();
+    await expect(field(page, 'category').getByTestId('vyra_form_field_unreadable')).toBeVisible();
+    await expect(field(page, 'category').getByRole('radio', { checked: true })).toHaveCount(0);
+    expect(await values(page)).toMatchObject({ title: 'From output', quantity: 4, extras: ['Installation'], category: { odd: true }, urgent: 'TRUE', leadTime: 'PT90M' });
+  });
+
+  test('shows answers as text in a read-only form', async ({ page }) => {
+    const output = JSON.stringify({ title: 'Locked', quantity: 3, leadTime: 'PT5M' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&readOnly=true&output=${encodeURIComponent(output)}`);
+    await expect(field(page, 'title').getByTestId('vyra_form_answer_text')).toHaveText('Locked');
+    await expect(field(page, 'quantity').getByTestId('vyra_form_answer_text')).toHaveText('3');
+    await expect(field(page, 'category').getByRole('radio').first()).toBeDisabled();
+    await expect(field(page, 'leadTime').getByTestId('vyra_form_duration_text')).toHaveText('5 minutes');
+    expect(await values(page)).toMatchObject({ leadTime: 'PT5M' });
+  });
+
+  test('counts in the language of the texts and offers no paging for one section', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=one-section&language=zh');
+    await expect(page.getByTestId('vyra_form_section_counter')).toHaveText('第 1 部分/共 1 部分');
+    await expect(page.getByTestId('vyra_form_section_title')).toHaveCount(0);
+    await expect(page.getByTestId('dev_form_next')).toBeDisabled();
+  });
+});
