@@ -13,7 +13,7 @@ test.describe('a form from the forms service', () => {
     await expect(field(page, 'unitPrice').getByTestId('vyra_form_field_label')).toHaveText('Unit price (Optional)');
     await expect(field(page, 'title')).toContainText('* Required Field');
     await expect(field(page, 'extras')).not.toContainText('Select one or more');
-    expect(await values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null });
+    await expect.poll(() => values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null });
     await page.screenshot({ path: testInfo.outputPath('form.png'), animations: 'disabled' });
 
     await field(page, 'title').locator('input').fill('Laptops');
@@ -25,7 +25,7 @@ test.describe('a form from the forms service', () => {
     await field(page, 'extras').getByText('Warranty').click();
     await expect(field(page, 'title')).not.toContainText('* Required Field');
     await expect(field(page, 'quantity').locator('input')).toHaveValue('12');
-    expect(await values(page)).toMatchObject({ title: 'Laptops', quantity: 12, unitPrice: 1299.5, reason: 'Two new starters\nand one broken', category: 'Software', extras: ['Warranty', 'Training'] });
+    await expect.poll(() => values(page)).toMatchObject({ title: 'Laptops', quantity: 12, unitPrice: 1299.5, reason: 'Two new starters\nand one broken', category: 'Software', extras: ['Warranty', 'Training'] });
 
     await expect(page.getByTestId('dev_form_previous')).toBeDisabled();
     await page.getByTestId('dev_form_next').click();
@@ -38,7 +38,7 @@ test.describe('a form from the forms service', () => {
     await field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input').fill('3');
     await field(page, 'leadTime').getByTestId('vyra_form_duration_unit').click();
     await page.getByRole('option', { name: 'weeks' }).click();
-    expect(await values(page)).toMatchObject({ urgent: true, leadTime: 'P3W', title: 'Laptops' });
+    await expect.poll(() => values(page)).toMatchObject({ urgent: true, leadTime: 'P3W', title: 'Laptops' });
   });
 
   test('prefills from the output variables before the input variables and keeps what it cannot read', async ({ page }) => {
@@ -50,7 +50,7 @@ test.describe('a form from the forms service', () => {
     await expect(field(page, 'extras').getByRole('checkbox', { name: 'Installation' })).toBeChecked();
     await expect(field(page, 'category').getByTestId('vyra_form_field_unreadable')).toBeVisible();
     await expect(field(page, 'category').getByRole('radio', { checked: true })).toHaveCount(0);
-    expect(await values(page)).toMatchObject({ title: 'From output', quantity: 4, extras: ['Installation'], category: { odd: true }, urgent: 'TRUE', leadTime: 'PT90M' });
+    await expect.poll(() => values(page)).toMatchObject({ title: 'From output', quantity: 4, extras: ['Installation'], category: { odd: true }, urgent: 'TRUE', leadTime: 'PT90M' });
   });
 
   test('shows answers as text in a read-only form', async ({ page }) => {
@@ -60,7 +60,7 @@ test.describe('a form from the forms service', () => {
     await expect(field(page, 'quantity').getByTestId('vyra_form_answer_text')).toHaveText('3');
     await expect(field(page, 'category').getByRole('radio').first()).toBeDisabled();
     await expect(field(page, 'leadTime').getByTestId('vyra_form_duration_text')).toHaveText('5 minutes');
-    expect(await values(page)).toMatchObject({ leadTime: 'PT5M' });
+    await expect.poll(() => values(page)).toMatchObject({ leadTime: 'PT5M' });
   });
 
   test('counts in the language of the texts and offers no paging for one section', async ({ page }) => {
@@ -68,5 +68,42 @@ test.describe('a form from the forms service', () => {
     await expect(page.getByTestId('vyra_form_section_counter')).toHaveText('第 1 部分/共 1 部分');
     await expect(page.getByTestId('vyra_form_section_title')).toHaveCount(0);
     await expect(page.getByTestId('dev_form_next')).toBeDisabled();
+  });
+});
+
+test.describe('date and time fields', () => {
+  test('show a stored date in the language, open the picker at it and report the picked day', async ({ page }) => {
+    const output = JSON.stringify({ neededBy: '2024-03-05', deliveryWindow: 'tomorrow' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&locale=en_US&output=${encodeURIComponent(output)}`);
+    await page.getByTestId('dev_form_next').click();
+    const date = field(page, 'neededBy');
+    await expect(date.getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue('Mar 5, 2024');
+    await expect(field(page, 'deliveryWindow').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue('');
+    await expect(field(page, 'deliveryWindow').getByTestId('vyra_form_field_unreadable')).toBeVisible();
+    await date.getByTestId('vyra_form_date_time_box').click();
+    const sheet = page.getByTestId('vyra_rotary_picker');
+    await expect(sheet.getByTestId('vyra_rotary_picker_title')).toHaveText('Select Date');
+    await expect(page.getByTestId('vyra_rotary_picker_column_1').locator('[aria-selected=true]')).toHaveText('5');
+    await page.getByTestId('vyra_rotary_picker_column_1').getByText('6', { exact: true }).click();
+    await expect(page.getByTestId('vyra_rotary_picker_column_1').locator('[aria-selected=true]')).toHaveText('6');
+    await sheet.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect(date.getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue('March 6, 2024');
+    await expect.poll(() => values(page)).toMatchObject({ neededBy: '2024-03-06', deliveryWindow: 'tomorrow' });
+  });
+
+  test('report nothing for a picker closed without a choice, and a date-time with its offset once confirmed', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=sample-form&locale=en_US');
+    await page.getByTestId('dev_form_next').click();
+    const when = field(page, 'deliveryWindow');
+    await when.getByTestId('vyra_form_date_time_button').click();
+    await page.getByTestId('vyra_rotary_picker_cancel').click();
+    expect((await values(page)).deliveryWindow).toBeNull();
+    await when.getByTestId('vyra_form_date_time_button').click();
+    await expect(page.getByTestId('vyra_rotary_picker_title')).toHaveText('Select Date and Time');
+    await page.getByTestId('vyra_rotary_picker_column_2').evaluate((wheel) => (wheel.scrollTop = 28 * 130));
+    await expect(page.getByTestId('vyra_rotary_picker_column_2').locator('[aria-selected=true]')).toHaveText('2030');
+    await page.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect.poll(async () => (await values(page)).deliveryWindow).toMatch(/^2030-\d\d-\d\dT\d\d:\d\d:00\.000\+00:00$/);
+    await expect(when).not.toContainText('* Required Field');
   });
 });

@@ -1,6 +1,7 @@
 // A page for the forms and their rotary picker. By default it signs in to the mock service and
 // shows the form `?form=` (sample-form) with its value map; `output` and `input` are the task's
-// variables as JSON, `readOnly=true` locks the form, `language` picks the texts. `?view=rotary`
+// variables as JSON, `readOnly=true` locks the form, `language` picks the texts and `locale`
+// (en_US) the formats and column orders. `?view=rotary`
 // opens the date-time picker alone (`locale` the formatting locale such as en_US, `start` a
 // local "yyyy-MM-ddTHH:mm:ss", `columns` "date", "time" or "datetime").
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
@@ -98,7 +99,7 @@ function FormDemo({ services }: { services: VyraServices }) {
   };
   return (
     <Box sx={{ p: 1 }}>
-      <FormWidget controller={controller} locale={query.get('language') ?? 'en'} />
+      <FormWidget controller={controller} locale={query.get('locale') ?? query.get('language') ?? 'en'} />
       <Button data-testid="dev_form_previous" disabled={!controller.hasPreviousSection()} onClick={() => controller.previousSection(done)}>
         Previous
       </Button>

@@ -9,6 +9,7 @@ import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/ch
 import { TextFieldDurationWidget } from '../fields/duration_field_widget';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
+import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
 import { multipleChoiceModel, singleChoiceModel, type ChoiceContext } from './choice_assembly';
 import { answerText, decimalAnswer, integerAnswer, UNREADABLE } from './form_answers';
 import type { FormController } from './form_controller';
@@ -16,6 +17,8 @@ import type { FormSectionDefinition } from './form_definition';
 import { languageOf } from '../../../base_ui/text_tables';
 
 const PAGE_HEIGHT_MS = 100;
+
+const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
 
 const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength: number; store: (text: string) => unknown }>> = {
   text: { type: 'text', maxLength: 4000, store: (text) => text },
@@ -27,7 +30,7 @@ const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength
 export function FormWidget({ controller, locale }: { controller: FormController; locale: string }) {
   const { tracking } = useVyraServices();
   const texts = useFormsTexts();
-  const choice = useMemo<ChoiceContext>(() => ({ texts, dates: new DateTimeSupport(tracking.logger), language: languageOf(locale), logger: tracking.logger }), [texts, tracking, locale]);
+  const choice = useMemo<FieldContext>(() => ({ texts, dates: new DateTimeSupport(tracking.logger), language: languageOf(locale), locale, logger: tracking.logger }), [texts, tracking, locale]);
   const page = useSyncExternalStore(
     (changed) => controller.pageController.listen(changed),
     () => controller.pageController.page,
@@ -63,12 +66,17 @@ function FormPages({ page, children }: { page: number; children: ReactNode[] }) 
   );
 }
 
+/** What the field views need besides the controller: the choice fields' helpers and the current locale. */
+interface FieldContext extends ChoiceContext {
+  locale: string;
+}
+
 interface SectionProps {
   section: FormSectionDefinition;
   number: number;
   count: number;
   controller: FormController;
-  choice: ChoiceContext;
+  choice: FieldContext;
   current: boolean;
 }
 
@@ -104,7 +112,7 @@ function FormSection({ section, number, count, controller, choice, current }: Se
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
 
-function FormField({ field, controller, choice }: { field: FieldDefinition; controller: FormController; choice: ChoiceContext }) {
+function FormField({ field, controller, choice }: { field: FieldDefinition; controller: FormController; choice: FieldContext }) {
   const theme = useTheme();
   const colors = useAppTheme();
   const texts = useFormsTexts();
@@ -153,7 +161,7 @@ const italic = (text: string) => (
   </Typography>
 );
 
-function buildFieldWidget(field: FieldDefinition, controller: FormController, choice: ChoiceContext): BuiltField {
+function buildFieldWidget(field: FieldDefinition, controller: FormController, choice: FieldContext): BuiltField {
   const key = field.key;
   const answer = controller.values.get(key) ?? null;
   const readOnly = controller.readOnly || field.readOnly;
@@ -181,6 +189,28 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
         view: <TextFieldWidget key={controller.viewKey(field)} type={kind.type} startText={shown} maxLength={kind.maxLength} optional={field.optional} readOnly={false} onChanged={(t) => store(kind.store(t))} testId="vyra_form_text" />,
         known: true,
         unreadable,
+      };
+    }
+    case 'dateTime': {
+      const type = field.dataType === null ? undefined : DATE_TIME_TYPE[field.dataType];
+      if (!type) return undefinedDataType(field);
+      const lost = unreadable || (type !== 'date' && text !== null && startMoment(type, text, choice.dates) === null);
+      if (readOnly) return { view: italic(lost ? '' : shown), known: true, unreadable: lost };
+      return {
+        view: (
+          <TextFieldDateTimeWidget
+            key={controller.viewKey(field)}
+            type={type}
+            startValue={unreadable ? null : text}
+            locale={type === 'time' ? undefined : choice.locale}
+            formattingLocale={choice.locale}
+            optional={field.optional}
+            readOnly={false}
+            onChanged={store}
+          />
+        ),
+        known: true,
+        unreadable: lost,
       };
     }
     case 'duration': {
