@@ -59,6 +59,7 @@ test.describe('a form from the forms service', () => {
     await expect(field(page, 'title').getByTestId('vyra_form_answer_text')).toHaveText('Locked');
     await expect(field(page, 'quantity').getByTestId('vyra_form_answer_text')).toHaveText('3');
     await expect(field(page, 'category').getByRole('radio').first()).toBeDisabled();
+    await expect(field(page, 'urgent').locator('input')).toBeDisabled();
     await expect(field(page, 'leadTime').getByTestId('vyra_form_duration_text')).toHaveText('5 minutes');
     await expect.poll(() => values(page)).toMatchObject({ leadTime: 'PT5M' });
   });
@@ -68,6 +69,18 @@ test.describe('a form from the forms service', () => {
     await expect(page.getByTestId('vyra_form_section_counter')).toHaveText('第 1 部分/共 1 部分');
     await expect(page.getByTestId('vyra_form_section_title')).toHaveCount(0);
     await expect(page.getByTestId('dev_form_next')).toBeDisabled();
+  });
+
+  test('offers a drop-down choice that asks for one until it has it, and stores a number', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=one-section');
+    const rating = field(page, 'rating');
+    await expect(rating).toContainText('Select an option');
+    await expect(rating).toContainText('* Required Field: Select one');
+    await rating.getByRole('combobox').click();
+    await expect(page.getByRole('option')).toHaveText(['1', '2', '3']);
+    await page.getByRole('option', { name: '2' }).click();
+    await expect(rating).not.toContainText('Select one');
+    await expect.poll(() => values(page)).toEqual({ comment: null, rating: 2 });
   });
 });
 

@@ -4,8 +4,8 @@ import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { VALID_OUTLINE } from './text_field_widget';
 
-/** The yes/no switch between two labels; it keeps its own position once started. */
-export function BoolWidget({ leftLabel, rightLabel, startValue, onChanged }: { leftLabel: string; rightLabel: string; startValue: boolean; onChanged: (value: boolean) => void }) {
+/** The yes/no switch between two labels; it keeps its own position once started, and a read-only form locks it. */
+export function BoolWidget({ leftLabel, rightLabel, startValue, readOnly, onChanged }: { leftLabel: string; rightLabel: string; startValue: boolean; readOnly: boolean; onChanged: (value: boolean) => void }) {
   const theme = useTheme();
   const colors = useAppTheme();
   const [on, setOn] = useState(startValue);
@@ -15,6 +15,7 @@ export function BoolWidget({ leftLabel, rightLabel, startValue, onChanged }: { l
       <span style={label}>{leftLabel}</span>
       <Switch
         checked={on}
+        disabled={readOnly}
         onChange={(_e, value) => {
           setOn(value);
           onChanged(value);

@@ -28,6 +28,10 @@ describe('prefilling from the task variables', () => {
     ['SINGLE_CHOICE', 'text', null, 'b', 'b'],
     ['SINGLE_CHOICE', 'boolean', null, null, false],
     ['MULTIPLE_CHOICE', 'text', null, null, []],
+    ['ATTACHMENT', null, '42', null, 42],
+    ['ATTACHMENT', null, 4.2, '7', 7],
+    ['ATTACHMENT', null, 4.2, null, null],
+    ['LIST_RESPONSE', 'text', null, ['a'], ['a']],
   ])('%s %s with output %j and input %j holds %j', (fieldType, dataType, output, input, expected) => {
     const controller = controllerWith({ k: output }, { k: input });
     controller.prefill(field(fieldType, dataType));
@@ -42,6 +46,13 @@ describe('prefilling from the task variables', () => {
     const paragraph = controllerWith({});
     paragraph.prefill(field('PARAGRAPH', 'text'));
     expect([controller.values.get('k'), typeof controller.viewKey(field('SHORT_ANSWER', 'text')), paragraph.fieldKeys.size]).toEqual(['typed', 'string', 0]);
+  });
+
+  it('starts a list response from the definition when no variable has it, one identity per item', () => {
+    const controller = controllerWith({});
+    const list = field('LIST_RESPONSE', 'text', { value: ['x', 'y'] });
+    controller.prefill(list);
+    expect([controller.values.get('k'), (controller.fieldKeys.get('k') as string[]).length]).toEqual([['x', 'y'], 2]);
   });
 
   it('makes no entry for a title and description', () => {

@@ -1,3 +1,4 @@
+import { toInt } from '../../../base/extensions';
 import type { JsonMap } from '../../../base/json_read';
 import type { FieldDefinition } from '../fields/field_definition';
 import { answerText, UNREADABLE, variableFor } from './form_answers';
@@ -82,6 +83,16 @@ export class FormController {
       case 'multipleChoice':
         this.values.set(key, variable ?? []);
         break;
+      case 'attachment':
+        this.values.set(key, toInt(this.outputVariables[key]) ?? toInt(this.inputVariables[key]));
+        this.fieldKeys.set(key, crypto.randomUUID());
+        break;
+      case 'listResponse': {
+        const items = variable ?? (Array.isArray(field.value) ? field.value : null);
+        this.values.set(key, items);
+        this.fieldKeys.set(key, Array.isArray(items) ? items.map(() => crypto.randomUUID()) : []);
+        break;
+      }
       default:
         break;
     }

@@ -18,6 +18,10 @@ import { languageOf } from '../../../base_ui/text_tables';
 
 const PAGE_HEIGHT_MS = 100;
 
+// Until the person, group and data-set pickers, attachments and list responses have their views,
+// such fields show their stored answer as text and leave it untouched.
+const PICKED_TYPES: readonly string[] = ['person', 'group', 'dataset'];
+
 const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
 
 const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength: number; store: (text: string) => unknown }>> = {
@@ -182,6 +186,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
         unreadable,
       };
     case 'shortAnswer': {
+      if (field.dataType !== null && PICKED_TYPES.includes(field.dataType)) return { view: italic(shown), known: true, unreadable };
       const kind = field.dataType === null ? undefined : SHORT_ANSWER_TEXT[field.dataType];
       if (!kind) return undefinedDataType(field);
       if (readOnly) return { view: italic(shown), known: true, unreadable };
@@ -225,7 +230,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       const model = singleChoiceModel(field, answer, choice);
       if (!model) return undefinedDataType(field);
       if (model.kind === 'boolean') {
-        return { view: <BoolWidget leftLabel={choice.texts.falseString} rightLabel={choice.texts.trueString} startValue={model.on} onChanged={store} />, known: true, unreadable: model.unreadable };
+        return { view: <BoolWidget leftLabel={choice.texts.falseString} rightLabel={choice.texts.trueString} startValue={model.on} readOnly={readOnly} onChanged={store} />, known: true, unreadable: model.unreadable };
       }
       const selected = model.selected === UNREADABLE ? null : model.selected;
       return {
@@ -242,6 +247,12 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
         known: true,
         unreadable: model.unreadable,
       };
+    }
+    case 'attachment':
+    case 'listResponse': {
+      const items = Array.isArray(answer) ? answer.map(answerText) : [text];
+      const readable = items.filter((item) => item !== UNREADABLE && item !== null);
+      return { view: italic(readable.join(', ')), known: true, unreadable: readable.length < items.filter((item) => item !== null).length };
     }
     default:
       return { view: <Typography data-testid="vyra_form_undefined">{`Undefined '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`}</Typography>, known: false };
