@@ -17,7 +17,13 @@ export function formsRoutes(signIn: SignInState): MockRoute[] {
       method: 'GET',
       path: /\/api\/forms\/v2\/([^/]+)/,
       handle: signedIn((match) => {
-        const form = forms.get(decodeURIComponent(match?.[1] ?? ''));
+        let id: string;
+        try {
+          id = decodeURIComponent(match?.[1] ?? '');
+        } catch {
+          return { status: 400, body: { status: 400, message: 'The form id is not well encoded.' } };
+        }
+        const form = forms.get(id);
         return form ? { status: 200, body: form } : { status: 404, body: { status: 404, message: 'No such form.' } };
       }),
     },

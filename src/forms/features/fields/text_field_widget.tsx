@@ -26,6 +26,12 @@ const INPUT_MODE: Record<TextFieldType, 'text' | 'numeric' | 'decimal'> = {
 export const VALID_OUTLINE = '#888888';
 export const INVALID_OUTLINE = '#C92E25';
 
+/** The typed text with the characters its type does not let through dropped. */
+export function filterTyped(type: TextFieldType, text: string): string {
+  const filter = NOT_ALLOWED[type];
+  return filter ? text.replace(filter, '') : text;
+}
+
 export function testTextValid(type: TextFieldType, text: string, optional: boolean, readOnly: boolean): boolean {
   if (text !== '') {
     if (type === 'text' || type === 'paragraph') return true;
@@ -63,8 +69,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
       helperText={valid ? undefined : texts.requiredField}
       data-testid={testId}
       onChange={(event) => {
-        const filter = NOT_ALLOWED[type];
-        const next = filter ? event.target.value.replace(filter, '') : event.target.value;
+        const next = filterTyped(type, event.target.value);
         if (next === text) return;
         setText(next);
         onChanged(next);

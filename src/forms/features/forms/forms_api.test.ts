@@ -7,14 +7,16 @@ import { FormsApiRest } from './forms_api';
 
 let cloud: MockCloud;
 let api: FormsApiRest;
+let token: () => Promise<string | null>;
 
 beforeAll(async () => {
   cloud = await new MockCloud().listen(0);
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
-  const { services } = await signedInAppsSession(cloud);
+  const { services, auth } = await signedInAppsSession(cloud);
   api = new FormsApiRest(services.http);
+  token = () => auth.accessToken;
 });
 
 describe('requesting a form', () => {
@@ -46,5 +48,15 @@ describe('requesting a form', () => {
   ])('fails on %s with that failure', async (_, id, fault, kind) => {
     if (fault) await mockFault(cloud, { path: `/api/forms/v2/${id}`, ...fault });
     await expect(api.requestForm(id)).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('the mock forms service', () => {
+  it.each([
+    ['a badly encoded id', '/api/forms/v2/%E0%A4%A', 400],
+    ['no sign-in', '/api/forms/v2/sample-form', 401],
+  ])('answers %s with %d', async (_, path, status) => {
+    const response = await fetch(`http://127.0.0.1:${cloud.port}${path}`, { headers: status === 401 ? {} : { authorization: `Bearer ${(await token()) ?? ''}` } });
+    expect(response.status).toBe(status);
   });
 });
