@@ -120,3 +120,35 @@ test.describe('date and time fields', () => {
     await expect(when).not.toContainText('* Required Field');
   });
 });
+
+test.describe('list responses', () => {
+  test('grow and shrink, keep each item by its identity and store typed values', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=list-form');
+    const codes = field(page, 'codes');
+    await expect(codes.getByTestId('vyra_form_list_item')).toHaveCount(2);
+    await expect(codes.getByTestId('vyra_form_list_item_remove')).toHaveCount(2);
+    const steps = field(page, 'steps');
+    await expect(steps.getByTestId('vyra_form_list_item')).toHaveCount(1);
+    await expect(steps.getByTestId('vyra_form_list_item_remove')).toHaveCount(0);
+    await expect(field(page, 'flags')).toContainText("Unsupported data type 'DataType.boolean'!");
+    await expect.poll(() => values(page)).toEqual({ codes: [1, 2], steps: null, waits: ['PT0S'], flags: null });
+
+    await codes.getByTestId('vyra_form_list_add').click();
+    await codes.getByTestId('vyra_form_list_item').nth(2).locator('input').fill('12');
+    await codes.getByTestId('vyra_form_list_item').nth(1).locator('input').fill('7');
+    await codes.getByTestId('vyra_form_list_item_remove').first().click();
+    await expect(codes.getByTestId('vyra_form_list_item').nth(0).locator('input')).toHaveValue('7');
+    await expect(codes.getByTestId('vyra_form_list_item').nth(1).locator('input')).toHaveValue('12');
+    await steps.getByTestId('vyra_form_list_item').locator('input').fill('Count the shelves');
+    await steps.getByTestId('vyra_form_list_add').click();
+    await expect(steps.getByTestId('vyra_form_list_item_remove')).toHaveCount(2);
+    await expect.poll(() => values(page)).toMatchObject({ codes: [7, 12], steps: ['Count the shelves', null] });
+  });
+
+  test('show their items as text in a read-only form', async ({ page }) => {
+    await page.goto(`/dev/forms/index.html?form=list-form&readOnly=true&output=${encodeURIComponent(JSON.stringify({ waits: ['PT1H30M'] }))}`);
+    await expect(field(page, 'codes').getByTestId('vyra_form_list_item_text')).toHaveText(['1', '2']);
+    await expect(field(page, 'waits').getByTestId('vyra_form_list_item_text')).toHaveText(['PT1H30M']);
+    await expect(page.getByTestId('vyra_form_list_add')).toHaveCount(0);
+  });
+});

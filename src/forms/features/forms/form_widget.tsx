@@ -7,6 +7,7 @@ import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { readDurationStart } from '../../utilities/duration_utils';
 import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/choice_widgets';
 import { TextFieldDurationWidget } from '../fields/duration_field_widget';
+import { ListResponseWidget } from '../fields/list_response_widget';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
 import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
@@ -18,8 +19,8 @@ import { languageOf } from '../../../base_ui/text_tables';
 
 const PAGE_HEIGHT_MS = 100;
 
-// Until the person, group and data-set pickers, attachments and list responses have their views,
-// such fields show their stored answer as text and leave it untouched.
+// Until the person, group and data-set pickers and attachments have their views, such fields
+// show their stored answer as text and leave it untouched.
 const PICKED_TYPES: readonly string[] = ['person', 'group', 'dataset'];
 
 const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
@@ -249,10 +250,29 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       };
     }
     case 'attachment':
+      return { view: italic(shown), known: true, unreadable };
     case 'listResponse': {
-      const items = Array.isArray(answer) ? answer.map(answerText) : [text];
-      const readable = items.filter((item) => item !== UNREADABLE && item !== null);
-      return { view: italic(readable.join(', ')), known: true, unreadable: readable.length < items.filter((item) => item !== null).length };
+      if (field.dataType === null) return undefinedDataType(field);
+      const keys = controller.fieldKeys.get(key);
+      const list = Array.isArray(answer) ? answer : null;
+      return {
+        view: (
+          <ListResponseWidget
+            dataType={field.dataType}
+            startValues={list}
+            itemKeys={Array.isArray(keys) ? keys : null}
+            locale={choice.locale}
+            optional={field.optional}
+            readOnly={readOnly}
+            onChanged={(values, itemKeys) => {
+              controller.fieldKeys.set(key, itemKeys);
+              store(values);
+            }}
+          />
+        ),
+        known: true,
+        unreadable: answer !== null && (list === null || list.some((item) => answerText(item) === UNREADABLE)),
+      };
     }
     default:
       return { view: <Typography data-testid="vyra_form_undefined">{`Undefined '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`}</Typography>, known: false };
