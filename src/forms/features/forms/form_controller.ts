@@ -14,6 +14,7 @@ export class FormController {
   readonly pageController = new FormPageController();
   isNavigating = false;
   currentSection = 0;
+  /** The owner may lower it to show the first section only; a choice field without options no longer does. */
   showAllSections = true;
 
   constructor(
