@@ -5,6 +5,7 @@ import { assistantRoutes } from './routes/assistant';
 import { MobileAppsState, mobileAppsRoutes } from './routes/mobile_apps';
 import { SharingState, sharingRoutes } from './routes/sharing';
 import { peopleRoutes } from './routes/people';
+import { formsRoutes } from './routes/forms';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -19,5 +20,5 @@ export function newCloudState(): CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn)];
+  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn)];
 }

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { isSupportedLocale } from './text_tables';
+import { isSupportedLocale, SUPPORTED_LANGUAGES, type SupportedLanguage } from './text_tables';
 
 /** The language of a locale in its canonical form: deprecated codes give their current ones ("iw" gives "he"). */
 export function canonicalLanguageOf(locale: string): string | null {
@@ -8,6 +8,12 @@ export function canonicalLanguageOf(locale: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The supported language of a locale, its script and region aside; null for any other. */
+export function supportedLanguageOf(locale: string): SupportedLanguage | null {
+  const language = canonicalLanguageOf(locale);
+  return SUPPORTED_LANGUAGES.find((l) => l === language) ?? null;
 }
 
 /** The first preferred locale of a supported language, as it is; English when there is none. */

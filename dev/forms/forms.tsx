@@ -1,0 +1,144 @@
+// A page for the forms and their rotary picker. By default it signs in to the mock service and
+// shows the form `?form=` (sample-form) with its value map; `output` and `input` are the task's
+// variables as JSON, `readOnly=true` locks the form, `language` picks the texts and `locale`
+// (en_US) the formats and column orders. `?view=rotary`
+// opens the date-time picker alone (`locale` the formatting locale such as en_US, `start` a
+// local "yyyy-MM-ddTHH:mm:ss", `columns` "date", "time" or "datetime").
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Box, Button, CssBaseline, ThemeProvider, useTheme } from '@mui/material';
+import { browserPlatform } from '../../src/platform/browser_platform';
+import { MemoryTransport } from '../../src/platform/method_channel';
+import { createVyraServices, type VyraServices } from '../../src/services/vyra_services';
+import { installVyraServices } from '../../src/services/installed_services';
+import { VyraServicesContext } from '../../src/services/services_context';
+import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
+import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';
+import { FormsApiRest } from '../../src/forms/features/forms/forms_api';
+import { FormController } from '../../src/forms/features/forms/form_controller';
+import { FormWidget } from '../../src/forms/features/forms/form_widget';
+import { VyraFormsLocalizationsContext } from '../../src/forms/l10n/forms_texts_context';
+import { lookupVyraFormsLocalizations } from '../../src/forms/l10n/vyra_forms_localizations';
+import { AsyncValue } from '../../src/base/async_value';
+import { muiThemeOf } from '../../src/theme/mui_theme';
+import { VyraTheme } from '../../src/theme/vyra_theme';
+import { useAppTheme } from '../../src/theme/app_themeable';
+import { DateTimeRotaryPickerAdapter } from '../../src/rotary_picker/datetime_rotary_picker_adapter';
+import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../src/rotary_picker/datetime_rotary_picker_components';
+import { RotaryPicker } from '../../src/rotary_picker/rotary_picker';
+import { RotaryPickerSheet, RotaryPickerTextsContext } from '../../src/rotary_picker/rotary_picker_view';
+import { lookupVyraRotaryPickerLocalizations } from '../../src/rotary_picker/l10n/vyra_rotary_picker_localizations';
+
+const query = new URLSearchParams(location.search);
+const pad = (n: number) => String(n).padStart(2, '0');
+const localText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+function columnsOf(kind: string | null, locale: string): DateTimeRotaryPickerComponent[] {
+  if (kind === 'date') return dateTypeByLocale(locale);
+  if (kind === 'time') return ['hour12', 'minute', 'ampm'];
+  return datetimeTypeByLocale(locale);
+}
+
+/** Opens the picker as the date-time field does and shows what it handed back. */
+function RotaryDemo() {
+  const theme = useTheme();
+  const colors = useAppTheme();
+  const [picker, setPicker] = useState<RotaryPicker | null>(null);
+  const [result, setResult] = useState('');
+  const [remembered, setRemembered] = useState<number[] | undefined>(undefined);
+  const open = () => {
+    const start = query.get('start');
+    const adapter = new DateTimeRotaryPickerAdapter(columnsOf(query.get('columns'), query.get('locale') ?? 'en_US'), start ? new Date(start) : null);
+    const next = new RotaryPicker(adapter, { selectedItems: remembered, height: Math.round(window.innerHeight / 2), onConfirm: (_p, items) => setRemembered([...items]) });
+    setPicker(next);
+    void next.showAsModalBottomSheet().then((items) => setResult(items === null ? 'cancelled' : `${localText(adapter.value)} ${JSON.stringify(items)}`));
+  };
+  const brandContrast = colors.vyraBrandContrastColor.css;
+  return (
+    <>
+      <Button data-testid="dev_rotary_open" onClick={open}>
+        Open picker
+      </Button>
+      <output data-testid="dev_rotary_result">{result}</output>
+      {picker && (
+        <RotaryPickerSheet
+          picker={picker}
+          title="Select Date and Time"
+          titleStyle={{ ...theme.typography.headlineMedium, color: brandContrast }}
+          buttonStyle={{ ...theme.typography.labelMedium, color: brandContrast }}
+          selectedItemStyle={{ color: colors.vyraTextColor.css, fontWeight: 'bold' }}
+        />
+      )}
+    </>
+  );
+}
+
+const variables = (name: string) => JSON.parse(query.get(name) ?? '{}') as Record<string, unknown>;
+/** Rendered after the form, so it shows the entries the form's first build made. */
+function ValueMap({ values }: { values: Map<string, unknown> }) {
+  return <pre data-testid="dev_form_values">{JSON.stringify(Object.fromEntries(values))}</pre>;
+}
+
+/** The form as the task centre shows it: the form, its paging buttons, and the value map it collects. */
+function FormDemo({ services }: { services: VyraServices }) {
+  const [state, setState] = useState<AsyncValue<FormController | null>>(AsyncValue.loading());
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const later = () => setTimeout(refresh, 0);
+    new FormsApiRest(services.http).requestForm(query.get('form') ?? 'sample-form').then(
+      (form) => setState(AsyncValue.data(form && new FormController(form, new Map(), variables('input'), later, variables('output'), query.get('readOnly') === 'true'))),
+      (error: unknown) => setState(AsyncValue.error(String(error))),
+    );
+  }, [services]);
+  if (state.state !== 'data') return <output data-testid="dev_form_state">{state.state === 'error' ? state.error : 'loading'}</output>;
+  const controller = state.value;
+  if (!controller) return <output data-testid="dev_form_state">no form</output>;
+  const done = () => {
+    controller.isNavigating = false;
+    refresh();
+  };
+  return (
+    <Box sx={{ p: 1 }}>
+      <FormWidget controller={controller} locale={query.get('locale') ?? query.get('language') ?? 'en'} />
+      <Button data-testid="dev_form_previous" disabled={!controller.hasPreviousSection()} onClick={() => controller.previousSection(done)}>
+        Previous
+      </Button>
+      <Button data-testid="dev_form_next" disabled={!controller.hasNextSection()} onClick={() => controller.nextSection(done)}>
+        Next
+      </Button>
+      <ValueMap values={controller.values} />
+    </Box>
+  );
+}
+
+async function start(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const theme = muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false));
+  const language = query.get('language') ?? 'en';
+  const scoped = (child: ReactNode) => (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <VyraFormsLocalizationsContext value={lookupVyraFormsLocalizations(language)}>
+        <RotaryPickerTextsContext value={lookupVyraRotaryPickerLocalizations(language)}>{child}</RotaryPickerTextsContext>
+      </VyraFormsLocalizationsContext>
+    </ThemeProvider>
+  );
+  if (query.get('view') === 'rotary') {
+    createRoot(root).render(scoped(<RotaryDemo />));
+    return;
+  }
+  const config = (await (await fetch('/host/config.json')).json()) as { cloud: string };
+  const services = installVyraServices(createVyraServices(browserPlatform(new MemoryTransport())));
+  const { auth, http, kvpStore } = services;
+  await kvpStore.initializeStore();
+  auth.setCompanyDomain(`#${new URL(config.cloud).host}`);
+  const domain = auth.completeDomain?.replace(/^#/, '') ?? null;
+  http.getCompleteDomain = () => domain;
+  http.getAccessToken = () => auth.accessToken;
+  http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
+  createRoot(root).render(<VyraServicesContext value={services}>{scoped(<FormDemo services={services} />)}</VyraServicesContext>);
+}
+
+void start();

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
+const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);
+
+test.describe('a form from the forms service', () => {
+  test('shows its sections as pages, fills the value map from what is typed and picked, and pages on', async ({ page }, testInfo) => {
+    await page.goto('/dev/forms/index.html?form=sample-form');
+    const first = page.getByTestId('vyra_form_section_1');
+    await expect(first.getByTestId('vyra_form_section_counter')).toHaveText('Section 1 / 2');
+    await expect(first.getByTestId('vyra_form_section_title')).toHaveText('Request');
+    await expect(field(page, 'title').getByTestId('vyra_form_field_label')).toHaveText('Title*');
+    await expect(field(page, 'unitPrice').getByTestId('vyra_form_field_label')).toHaveText('Unit price (Optional)');
+    await expect(field(page, 'title')).toContainText('* Required Field');
+    await expect(field(page, 'extras')).not.toContainText('Select one or more');
+    await expect.poll(() => values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null });
+    await page.screenshot({ path: testInfo.outputPath('form.png'), animations: 'disabled' });
+
+    await field(page, 'title').locator('input').fill('Laptops');
+    await field(page, 'quantity').locator('input').pressSequentially('12a');
+    await field(page, 'unitPrice').locator('input').fill('1299.5');
+    await field(page, 'reason').locator('textarea').first().fill('Two new starters\nand one broken');
+    await field(page, 'category').getByText('Software').click();
+    await field(page, 'extras').getByText('Training').click();
+    await field(page, 'extras').getByText('Warranty').click();
+    await expect(field(page, 'title')).not.toContainText('* Required Field');
+    await expect(field(page, 'quantity').locator('input')).toHaveValue('12');
+    await expect.poll(() => values(page)).toMatchObject({ title: 'Laptops', quantity: 12, unitPrice: 1299.5, reason: 'Two new starters\nand one broken', category: 'Software', extras: ['Warranty', 'Training'] });
+
+    await expect(page.getByTestId('dev_form_previous')).toBeDisabled();
+    await page.getByTestId('dev_form_next').click();
+    const second = page.getByTestId('vyra_form_section_2');
+    await expect(second.getByTestId('vyra_form_section_counter')).toHaveText('Section 2 / 2');
+    await expect(page.getByTestId('dev_form_next')).toBeDisabled();
+    await expect(field(page, 'photo')).toContainText("Undefined 'FieldType.photo'!");
+    await expect(field(page, 'f-note')).toContainText('Answer the questions below before approving.');
+    await field(page, 'urgent').getByRole('switch').check();
+    await field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input').fill('3');
+    await field(page, 'leadTime').getByTestId('vyra_form_duration_unit').click();
+    await page.getByRole('option', { name: 'weeks' }).click();
+    await expect.poll(() => values(page)).toMatchObject({ urgent: true, leadTime: 'P3W', title: 'Laptops' });
+  });
+
+  test('prefills from the output variables before the input variables and keeps what it cannot read', async ({ page }) => {
+    const output = JSON.stringify({ title: 'From output', extras: ['Installation'], leadTime: 'PT1H30M', category: { odd: true } });
+    const input = JSON.stringify({ title: 'From input', quantity: 4, urgent: 'TRUE' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&output=${encodeURIComponent(output)}&input=${encodeURIComponent(input)}`);
+    await expect(field(page, 'title').locator('input')).toHaveValue('From output');
+    await expect(field(page, 'quantity').locator('input')).toHaveValue('4');
+    await expect(field(page, 'extras').getByRole('checkbox', { name: 'Installation' })).toBeChecked();
+    await expect(field(page, 'category').getByTestId('vyra_form_field_unreadable')).toBeVisible();
+    await expect(field(page, 'category').getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect.poll(() => values(page)).toMatchObject({ title: 'From output', quantity: 4, extras: ['Installation'], category: { odd: true }, urgent: 'TRUE', leadTime: 'PT90M' });
+  });
+
+  test('shows answers as text in a read-only form', async ({ page }) => {
+    const output = JSON.stringify({ title: 'Locked', quantity: 3, leadTime: 'PT5M' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&readOnly=true&output=${encodeURIComponent(output)}`);
+    await expect(field(page, 'title').getByTestId('vyra_form_answer_text')).toHaveText('Locked');
+    await expect(field(page, 'quantity').getByTestId('vyra_form_answer_text')).toHaveText('3');
+    await expect(field(page, 'category').getByRole('radio').first()).toBeDisabled();
+    await expect(field(page, 'urgent').locator('input')).toBeDisabled();
+    await expect(field(page, 'leadTime').getByTestId('vyra_form_duration_text')).toHaveText('5 minutes');
+    await expect.poll(() => values(page)).toMatchObject({ leadTime: 'PT5M' });
+  });
+
+  test('counts in the language of the texts and offers no paging for one section', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=one-section&language=zh');
+    await expect(page.getByTestId('vyra_form_section_counter')).toHaveText('第 1 部分/共 1 部分');
+    await expect(page.getByTestId('vyra_form_section_title')).toHaveCount(0);
+    await expect(page.getByTestId('dev_form_next')).toBeDisabled();
+  });
+
+  test('offers a drop-down choice that asks for one until it has it, and stores a number', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=one-section');
+    const rating = field(page, 'rating');
+    await expect(rating).toContainText('Select an option');
+    await expect(rating).toContainText('* Required Field: Select one');
+    await rating.getByRole('combobox').click();
+    await expect(page.getByRole('option')).toHaveText(['1', '2', '3']);
+    await page.getByRole('option', { name: '2' }).click();
+    await expect(rating).not.toContainText('Select one');
+    await expect.poll(() => values(page)).toEqual({ comment: null, rating: 2 });
+  });
+});
+
+test.describe('date and time fields', () => {
+  test('show a stored date in the language, open the picker at it and report the picked day', async ({ page }) => {
+    const output = JSON.stringify({ neededBy: '2024-03-05', deliveryWindow: 'tomorrow' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&locale=en_US&output=${encodeURIComponent(output)}`);
+    await page.getByTestId('dev_form_next').click();
+    const date = field(page, 'neededBy');
+    await expect(date.getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue('Mar 5, 2024');
+    await expect(field(page, 'deliveryWindow').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue('');
+    await expect(field(page, 'deliveryWindow').getByTestId('vyra_form_field_unreadable')).toBeVisible();
+    await date.getByTestId('vyra_form_date_time_box').click();
+    const sheet = page.getByTestId('vyra_rotary_picker');
+    await expect(sheet.getByTestId('vyra_rotary_picker_title')).toHaveText('Select Date');
+    await expect(page.getByTestId('vyra_rotary_picker_column_1').locator('[aria-selected=true]')).toHaveText('5');
+    await page.getByTestId('vyra_rotary_picker_column_1').getByText('6', { exact: true }).click();
+    await expect(page.getByTestId('vyra_rotary_picker_column_1').locator('[aria-selected=true]')).toHaveText('6');
+    await sheet.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect(date.getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue('March 6, 2024');
+    await expect.poll(() => values(page)).toMatchObject({ neededBy: '2024-03-06', deliveryWindow: 'tomorrow' });
+  });
+
+  test('report nothing for a picker closed without a choice, and a date-time with its offset once confirmed', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=sample-form&locale=en_US');
+    await page.getByTestId('dev_form_next').click();
+    const when = field(page, 'deliveryWindow');
+    await when.getByTestId('vyra_form_date_time_button').click();
+    await page.getByTestId('vyra_rotary_picker_cancel').click();
+    expect((await values(page)).deliveryWindow).toBeNull();
+    await when.getByTestId('vyra_form_date_time_button').click();
+    await expect(page.getByTestId('vyra_rotary_picker_title')).toHaveText('Select Date and Time');
+    await page.getByTestId('vyra_rotary_picker_column_2').evaluate((wheel) => (wheel.scrollTop = 28 * 130));
+    await expect(page.getByTestId('vyra_rotary_picker_column_2').locator('[aria-selected=true]')).toHaveText('2030');
+    await page.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect.poll(async () => (await values(page)).deliveryWindow).toMatch(/^2030-\d\d-\d\dT\d\d:\d\d:00\.000\+00:00$/);
+    await expect(when).not.toContainText('* Required Field');
+  });
+});
+
+test.describe('list responses', () => {
+  test('grow and shrink, keep each item by its identity and store typed values', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=list-form');
+    const codes = field(page, 'codes');
+    await expect(codes.getByTestId('vyra_form_list_item')).toHaveCount(2);
+    await expect(codes.getByTestId('vyra_form_list_item_remove')).toHaveCount(2);
+    const steps = field(page, 'steps');
+    await expect(steps.getByTestId('vyra_form_list_item')).toHaveCount(1);
+    await expect(steps.getByTestId('vyra_form_list_item_remove')).toHaveCount(0);
+    await expect(field(page, 'flags')).toContainText("Unsupported data type 'DataType.boolean'!");
+    await expect.poll(() => values(page)).toEqual({ codes: [1, 2], steps: null, waits: ['PT0S'], flags: null });
+
+    await codes.getByTestId('vyra_form_list_add').click();
+    await codes.getByTestId('vyra_form_list_item').nth(2).locator('input').fill('12');
+    await codes.getByTestId('vyra_form_list_item').nth(1).locator('input').fill('7');
+    await codes.getByTestId('vyra_form_list_item_remove').first().click();
+    await expect(codes.getByTestId('vyra_form_list_item').nth(0).locator('input')).toHaveValue('7');
+    await expect(codes.getByTestId('vyra_form_list_item').nth(1).locator('input')).toHaveValue('12');
+    await steps.getByTestId('vyra_form_list_item').locator('input').fill('Count the shelves');
+    await steps.getByTestId('vyra_form_list_add').click();
+    await expect(steps.getByTestId('vyra_form_list_item_remove')).toHaveCount(2);
+    await expect.poll(() => values(page)).toMatchObject({ codes: [7, 12], steps: ['Count the shelves', null] });
+  });
+
+  test('show their items as text in a read-only form', async ({ page }) => {
+    await page.goto(`/dev/forms/index.html?form=list-form&readOnly=true&output=${encodeURIComponent(JSON.stringify({ waits: ['PT1H30M'] }))}`);
+    await expect(field(page, 'codes').getByTestId('vyra_form_list_item_text')).toHaveText(['1', '2']);
+    await expect(field(page, 'waits').getByTestId('vyra_form_list_item_text')).toHaveText(['PT1H30M']);
+    await expect(page.getByTestId('vyra_form_list_add')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openPicker(page: Page, query: string) {
+  await page.goto(`/dev/forms/index.html?view=rotary&${query}`);
+  await page.getByTestId('dev_rotary_open').click();
+  const sheet = page.getByTestId('vyra_rotary_picker');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+const column = (page: Page, index: number) => page.getByTestId(`vyra_rotary_picker_column_${index}`);
+const chosen = (page: Page, index: number) => column(page, index).locator('[aria-selected=true]');
+
+test.describe('the rotary date-time picker', () => {
+  test('opens at the start in the locale order, keeps the day in February and hands back the wheels on confirm', async ({ page }, testInfo) => {
+    const sheet = await openPicker(page, 'locale=en_US&start=2023-01-31T10:05:00');
+    await expect(sheet.getByTestId('vyra_rotary_picker_title')).toHaveText('Select Date and Time');
+    await expect(sheet.getByTestId('vyra_rotary_picker_cancel')).toHaveText('Cancel');
+    expect(await Promise.all([0, 1, 2, 3, 4, 5].map((c) => chosen(page, c).textContent()))).toEqual(['January', '31', '2023', '10', '05', 'AM']);
+    await page.screenshot({ path: testInfo.outputPath('rotary.png'), animations: 'disabled' });
+    await column(page, 0).getByText('February', { exact: true }).click();
+    await expect(chosen(page, 0)).toHaveText('February');
+    await expect(column(page, 1).getByRole('option')).toHaveCount(28);
+    await expect(chosen(page, 1)).toHaveText('28');
+    await column(page, 5).getByText('PM', { exact: true }).click();
+    await expect(chosen(page, 5)).toHaveText('PM');
+    await sheet.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('dev_rotary_result')).toHaveText('2023-02-28T22:05:00 [1,27,123,9,5,1]');
+  });
+
+  test('turns a wheel by scrolling it', async ({ page }) => {
+    await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
+    await column(page, 0).evaluate((wheel) => (wheel.scrollTop += 28 * 3));
+    await expect(chosen(page, 0)).toHaveText('2027');
+    await page.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect(page.getByTestId('dev_rotary_result')).toHaveText('2027-05-01T09:00:00 [127,4,0]');
+  });
+
+  test('shows the texts and order of another language and region', async ({ page }) => {
+    const sheet = await openPicker(page, 'locale=de_DE&language=de&start=2024-03-05T14:30:00');
+    await expect(sheet.getByTestId('vyra_rotary_picker_confirm')).toHaveText('Bestätigen');
+    expect(await Promise.all([0, 1, 2, 5].map((c) => chosen(page, c).textContent()))).toEqual(['5', 'März', '2024', 'Nachmittags']);
+  });
+
+  for (const [how, close] of [
+    ['cancel', (page: Page) => page.getByTestId('vyra_rotary_picker_cancel').click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page: Page) => page.mouse.click(5, 5)],
+  ] as const) {
+    test(`closes without a choice on ${how}`, async ({ page }) => {
+      await openPicker(page, 'locale=en_GB&start=2024-03-05T14:30:00');
+      await column(page, 0).getByText('9', { exact: true }).click();
+      await close(page);
+      await expect(page.getByTestId('vyra_rotary_picker')).toHaveCount(0);
+      await expect(page.getByTestId('dev_rotary_result')).toHaveText('cancelled');
+    });
+  }
+});

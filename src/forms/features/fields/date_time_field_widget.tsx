@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Box, IconButton, TextField, useTheme } from '@mui/material';
+import { DateTimeSupport } from '../../../base_ui/date_time_support';
+import { canonicalLanguageOf } from '../../../base_ui/locale_providers';
+import { VyraIcons } from '../../../icons/vyra_icons';
+import { useVyraServices } from '../../../services/services_context';
+import { useAppTheme } from '../../../theme/app_themeable';
+import { DateTimeRotaryPickerAdapter } from '../../../rotary_picker/datetime_rotary_picker_adapter';
+import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../../rotary_picker/datetime_rotary_picker_components';
+import { RotaryPicker } from '../../../rotary_picker/rotary_picker';
+import { RotaryPickerSheet } from '../../../rotary_picker/rotary_picker_view';
+import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
+
+export type TextFieldDateTimeType = 'date' | 'time' | 'datetime';
+
+const longDate = (value: Date, language: string | undefined) => new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' }).format(value);
+const shortTime = (value: Date, language: string | undefined) => new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(value);
+
+/** The picked moment as the box shows it. */
+export function pickedText(type: TextFieldDateTimeType, value: Date, language: string | undefined): string {
+  if (type === 'date') return longDate(value, language);
+  if (type === 'time') return shortTime(value, language);
+  return `${longDate(value, language)} ${shortTime(value, language)}`;
+}
+
+/**
+ * The picked moment as the service reads it. A time is written from the picked hour and minute
+ * on 1 January 1970, not read back from the shown text, whose form follows the language.
+ */
+export function pickedAnswer(type: TextFieldDateTimeType, value: Date, dates: DateTimeSupport): string {
+  if (type === 'date') return dates.toSysDateFormat(value);
+  if (type === 'datetime') return dates.toSysDateTimeFormat(value);
+  const time = new Date(1970, 0, 1, value.getHours(), value.getMinutes(), value.getSeconds(), value.getMilliseconds());
+  return dates.toSysDateTimeFormat(time).split('T')[1] ?? '';
+}
+
+/** A stored value as the box first shows it: a date that does not read as it is stored, a time or date-time that does not read as null. */
+export function startText(type: TextFieldDateTimeType, value: string, language: string | undefined, dates: DateTimeSupport): string | null {
+  if (type === 'date') return dates.toLocalDateFormat(value, language ?? 'en');
+  if (startMoment(type, value, dates) === null) return null;
+  return type === 'time' ? dates.toLocalTimeFormat(value, language) : dates.toLocalDateTimeFormat(value, language ?? 'en');
+}
+
+export function startMoment(type: TextFieldDateTimeType, value: string | null, dates: DateTimeSupport): Date | null {
+  if (type === 'date') return dates.parseIso8601Date(value);
+  if (type === 'time') return dates.parseIso8601Time(value);
+  return dates.parseIso8601DateTime(value);
+}
+
+function columnsFor(type: TextFieldDateTimeType, formattingLocale: string): DateTimeRotaryPickerComponent[] {
+  const locale = formattingLocale.replace(/-/g, '_');
+  if (type === 'date') return dateTypeByLocale(locale);
+  if (type === 'time') return ['hour12', 'minute', 'ampm'];
+  return datetimeTypeByLocale(locale);
+}
+
+export interface DateTimeFieldWidgetProps {
+  type: TextFieldDateTimeType;
+  /** a stored value that does not read shows an empty box and is reported only once a moment is picked */
+  startValue: string | null;
+  /** the locale whose language dates are shown in; none for times, which show in the default one */
+  locale?: string;
+  /** the locale whose region orders the date columns, such as en_US */
+  formattingLocale: string;
+  optional: boolean;
+  readOnly: boolean;
+  onChanged: (value: string) => void;
+}
+
+/** A date, time or date-time in a read-only box; the box and its button open the rotary picker. */
+export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLocale, optional, readOnly, onChanged }: DateTimeFieldWidgetProps) {
+  const texts = useFormsTexts();
+  const theme = useTheme();
+  const colors = useAppTheme();
+  const { tracking } = useVyraServices();
+  const [dates] = useState(() => new DateTimeSupport(tracking.logger));
+  // dates show in the locale's language alone; times in the default one
+  const language = locale === undefined ? undefined : (canonicalLanguageOf(locale) ?? 'en');
+  const [text, setText] = useState(() => (startValue === null ? '' : (startText(type, startValue, language, dates) ?? '')));
+  const [picked, setPicked] = useState<Date | null>(null);
+  const [remembered, setRemembered] = useState<number[] | undefined>(undefined);
+  const [picker, setPicker] = useState<RotaryPicker | null>(null);
+  const valid = text !== '' || optional || readOnly;
+  const open = () => {
+    if (readOnly) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, formattingLocale), picked ?? startMoment(type, startValue, dates));
+    const next = new RotaryPicker(adapter, {
+      selectedItems: remembered && [...remembered],
+      height: Math.round(window.innerHeight / 2),
+      onConfirm: (_p, items) => {
+        setRemembered([...items]);
+        const value = adapter.value;
+        setPicked(value);
+        setText(pickedText(type, value, language));
+        onChanged(pickedAnswer(type, value, dates));
+      },
+    });
+    setPicker(next);
+    void next.showAsModalBottomSheet();
+  };
+  const title = type === 'date' ? texts.selectDate : type === 'time' ? texts.selectTime : texts.selectDateAndTime;
+  const brandContrast = colors.vyraBrandContrastColor.css;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <TextField
+        fullWidth
+        value={text}
+        error={!valid}
+        helperText={valid ? undefined : texts.requiredField}
+        onClick={open}
+        data-testid="vyra_form_date_time_box"
+        slotProps={{ htmlInput: { readOnly: true }, formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } } }}
+        sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: `${valid ? VALID_OUTLINE : INVALID_OUTLINE} !important` }, '& .MuiInputBase-input': { fontSize: 18, cursor: readOnly ? 'default' : 'pointer' } }}
+      />
+      <IconButton onClick={open} disabled={readOnly} data-testid="vyra_form_date_time_button" aria-label={title}>
+        {VyraIcons.icon(type === 'time' ? VyraIcons.vyra.members.clock : VyraIcons.vyra.members.calendar)}
+      </IconButton>
+      {picker && (
+        <RotaryPickerSheet
+          picker={picker}
+          title={title}
+          titleStyle={{ ...theme.typography.headlineMedium, color: brandContrast }}
+          buttonStyle={{ ...theme.typography.labelMedium, color: brandContrast }}
+          selectedItemStyle={{ color: colors.vyraTextColor.css, fontWeight: 'bold' }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, MenuItem, Select, Typography, useTheme } from '@mui/material';
+import { safeParseInt } from '../../../base/extensions';
+import { useAppTheme } from '../../../theme/app_themeable';
+import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { DURATION_UNITS, DurationUnit, readDurationStart } from '../../utilities/duration_utils';
+import { TextFieldWidget } from './text_field_widget';
+
+export interface DurationFieldWidgetProps {
+  /** the stored answer; one that is no duration text is kept until the user changes it */
+  startValue: unknown;
+  optional: boolean;
+  readOnly: boolean;
+  onChanged: (value: string) => void;
+}
+
+/** One whole amount and one unit, handed on as a one-unit ISO-8601 duration. */
+export function TextFieldDurationWidget({ startValue, optional, readOnly, onChanged }: DurationFieldWidgetProps) {
+  const texts = useFormsTexts();
+  const theme = useTheme();
+  const colors = useAppTheme();
+  const [start] = useState(() => readDurationStart(startValue));
+  const [value, setValue] = useState(start.amount);
+  const [unit, setUnit] = useState<DurationUnit>(start.unit);
+  const report = (amountText: string, chosen: DurationUnit) => {
+    const amount = Math.max(safeParseInt(amountText) ?? 0, 0);
+    setValue(String(amount));
+    onChanged(DurationUnit.toApiValue(chosen, String(amount)));
+  };
+  // The stored text is rewritten at once only where its amount and unit say all of it.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current || readOnly || !start.report) return;
+    reported.current = true;
+    report(start.amount, start.unit);
+  }, []);
+  if (readOnly) {
+    return (
+      <Typography data-testid="vyra_form_duration_text" sx={{ fontSize: 16, fontStyle: 'italic' }}>
+        {`${value} ${DurationUnit.getDisplayText(unit, texts)}`}
+      </Typography>
+    );
+  }
+  const menu = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2) : colors.vyraBackgroundColor.darker(0.1);
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 1 }}>
+        <TextFieldWidget type="unsignedNumber" startText={value} optional={optional} readOnly={false} onChanged={(text) => report(text, unit)} testId="vyra_form_duration_amount" />
+      </Box>
+      <Select
+        value={unit}
+        data-testid="vyra_form_duration_unit"
+        onChange={(e) => {
+          const chosen = DurationUnit.fromApi(e.target.value);
+          setUnit(chosen);
+          report(value, chosen);
+        }}
+        MenuProps={{ slotProps: { paper: { sx: { bgcolor: menu.css } } } }}
+      >
+        {DURATION_UNITS.map((u) => (
+          <MenuItem key={u} value={u} sx={{ ...theme.typography.labelMedium, fontWeight: u === unit ? 'bold' : undefined }}>
+            {DurationUnit.getDisplayText(u, texts)}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}

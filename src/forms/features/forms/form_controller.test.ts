@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormController } from './form_controller';
+import { FormDefinition } from './form_definition';
+
+const form = (sectionCount: number) =>
+  FormDefinition.fromJson({
+    createdBy: '', createdOn: '', description: '', id: 'f', name: 'F', updatedBy: '', updatedOn: '', userPermissions: [], version: '1',
+    sections: Array.from({ length: sectionCount }, (_, i) => ({ id: `s${i}`, title: `S${i}`, fields: [] })),
+  });
+
+const controllerOf = (sectionCount: number, onUpdated = () => undefined) => new FormController(form(sectionCount), new Map(), {}, onUpdated, {}, false);
+
+/** Moves on and lets the move finish, clearing the flag as the task centre does. */
+async function step(controller: FormController, move: 'nextSection' | 'previousSection') {
+  const done = vi.fn(() => void (controller.isNavigating = false));
+  controller[move](done);
+  await vi.advanceTimersByTimeAsync(300);
+  return done;
+}
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('section paging', () => {
+  it('walks a three-section form to its end and back', async () => {
+    const controller = controllerOf(3);
+    expect([controller.hasPreviousSection(), controller.hasNextSection()]).toEqual([false, true]);
+    await step(controller, 'nextSection');
+    await step(controller, 'nextSection');
+    expect([controller.currentSection, controller.hasNextSection(), controller.pageController.page]).toEqual([2, false, 2]);
+    expect((await step(controller, 'nextSection')).mock.calls).toHaveLength(0);
+    await step(controller, 'previousSection');
+    expect(controller.currentSection).toBe(1);
+  });
+
+  it('changes the section only when the move has ended', async () => {
+    const controller = controllerOf(2);
+    const done = vi.fn();
+    controller.nextSection(done);
+    await vi.advanceTimersByTimeAsync(299);
+    expect([controller.currentSection, done.mock.calls.length]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([controller.currentSection, done.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('drops a second move while one is under way, and every move until the owner clears the flag', async () => {
+    const controller = controllerOf(3);
+    const done = vi.fn();
+    controller.nextSection(done);
+    controller.nextSection(done);
+    await vi.advanceTimersByTimeAsync(600);
+    controller.nextSection(done);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([controller.currentSection, done.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('does not call back for a move to the current section', async () => {
+    const controller = controllerOf(3);
+    const done = vi.fn();
+    controller.gotoSection(0, done);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([done.mock.calls.length, controller.isNavigating]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['one section', 1, true],
+    ['three sections after showAllSections fell', 3, false],
+  ])('offers neither next nor previous for %s', (_, count, showAll) => {
+    const controller = controllerOf(count);
+    controller.showAllSections = showAll;
+    expect([controller.hasNextSection(), controller.hasPreviousSection(), controller.shownSectionCount]).toEqual([false, false, 1]);
+  });
+});
+
+it('tells the owner of every answer change', () => {
+  const onUpdated = vi.fn();
+  const controller = controllerOf(1, onUpdated);
+  controller.doUpdated();
+  controller.doUpdated();
+  expect(onUpdated).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,111 @@
+import { toInt } from '../../../base/extensions';
+import type { JsonMap } from '../../../base/json_read';
+import type { FieldDefinition } from '../fields/field_definition';
+import { answerText, UNREADABLE, variableFor } from './form_answers';
+import type { FormDefinition } from './form_definition';
+import { FormPageController } from './form_page_controller';
+
+export const SECTION_ANIMATION_MS = 300;
+
+/** The state of one form being filled: its answers, the task's variables and the paging. */
+export class FormController {
+  /** Per field key the identity of its input view (a list of them for list responses). */
+  readonly fieldKeys = new Map<string, string | string[]>();
+  readonly pageController = new FormPageController();
+  isNavigating = false;
+  currentSection = 0;
+  /** The owner may lower it to show the first section only; a choice field without options no longer does. */
+  showAllSections = true;
+
+  constructor(
+    readonly definition: FormDefinition,
+    readonly values: Map<string, unknown>,
+    readonly inputVariables: Readonly<JsonMap>,
+    private readonly onUpdated: () => void,
+    readonly outputVariables: Readonly<JsonMap>,
+    readonly readOnly: boolean,
+  ) {}
+
+  get shownSectionCount(): number {
+    return this.showAllSections ? this.definition.sections.length : 1;
+  }
+
+  hasNextSection(): boolean {
+    return this.currentSection < this.shownSectionCount - 1;
+  }
+
+  hasPreviousSection(): boolean {
+    return this.currentSection >= 1;
+  }
+
+  nextSection(onDone: () => void): void {
+    if (this.hasNextSection()) this.gotoSection(Math.min(this.currentSection + 1, this.shownSectionCount - 1), onDone);
+  }
+
+  previousSection(onDone: () => void): void {
+    if (this.hasPreviousSection()) this.gotoSection(Math.max(this.currentSection - 1, 0), onDone);
+  }
+
+  /** Dropped while a move is under way; the owner clears `isNavigating` from `onDone`. */
+  gotoSection(index: number, onDone: () => void): void {
+    if (this.isNavigating || index === this.currentSection) return;
+    this.isNavigating = true;
+    void this.pageController.animateToPage(index, SECTION_ANIMATION_MS).then(() => {
+      this.currentSection = index;
+      onDone();
+    });
+  }
+
+  /**
+   * Makes the field's entry from the task's variables when the map has none yet; an entry once
+   * made, even null, is kept, so answers survive every rebuild.
+   */
+  prefill(field: FieldDefinition): void {
+    const key = field.key;
+    if (this.values.has(key) || field.fieldType === null) return;
+    const variable = variableFor(key, this.outputVariables, this.inputVariables);
+    switch (field.fieldType) {
+      case 'paragraph':
+      case 'dateTime':
+      case 'duration': {
+        // a variable that is no text stays as it came rather than turning into a text of its shape
+        const text = answerText(variable);
+        this.values.set(key, text === UNREADABLE ? variable : text);
+        if (field.fieldType === 'dateTime') this.fieldKeys.set(key, crypto.randomUUID());
+        break;
+      }
+      case 'shortAnswer':
+        this.values.set(key, variable);
+        this.fieldKeys.set(key, crypto.randomUUID());
+        break;
+      case 'singleChoice':
+        this.values.set(key, field.dataType === 'boolean' && variable === null ? false : variable);
+        break;
+      case 'multipleChoice':
+        this.values.set(key, variable ?? []);
+        break;
+      case 'attachment':
+        this.values.set(key, toInt(this.outputVariables[key]) ?? toInt(this.inputVariables[key]));
+        this.fieldKeys.set(key, crypto.randomUUID());
+        break;
+      case 'listResponse': {
+        const items = variable ?? (Array.isArray(field.value) ? field.value : null);
+        this.values.set(key, items);
+        this.fieldKeys.set(key, Array.isArray(items) ? items.map(() => crypto.randomUUID()) : []);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /** The identity of the field's input view, made when the field was prefilled. */
+  viewKey(field: FieldDefinition): string | undefined {
+    const key = this.fieldKeys.get(field.key);
+    return typeof key === 'string' ? key : undefined;
+  }
+
+  doUpdated(): void {
+    this.onUpdated();
+  }
+}

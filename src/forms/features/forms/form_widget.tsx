@@ -1,0 +1,280 @@
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, Typography, useTheme } from '@mui/material';
+import { DateTimeSupport } from '../../../base_ui/date_time_support';
+import { useVyraServices } from '../../../services/services_context';
+import { useAppTheme } from '../../../theme/app_themeable';
+import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { readDurationStart } from '../../utilities/duration_utils';
+import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/choice_widgets';
+import { TextFieldDurationWidget } from '../fields/duration_field_widget';
+import { ListResponseWidget } from '../fields/list_response_widget';
+import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
+import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
+import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
+import { multipleChoiceModel, singleChoiceModel, type ChoiceContext } from './choice_assembly';
+import { answerText, decimalAnswer, integerAnswer, UNREADABLE } from './form_answers';
+import type { FormController } from './form_controller';
+import type { FormSectionDefinition } from './form_definition';
+import { languageOf } from '../../../base_ui/text_tables';
+
+const PAGE_HEIGHT_MS = 100;
+
+// Until the person, group and data-set pickers and attachments have their views, such fields
+// show their stored answer as text and leave it untouched.
+const PICKED_TYPES: readonly string[] = ['person', 'group', 'dataset'];
+
+const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
+
+const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength: number; store: (text: string) => unknown }>> = {
+  text: { type: 'text', maxLength: 4000, store: (text) => text },
+  number: { type: 'signedNumber', maxLength: 18, store: integerAnswer },
+  decimal: { type: 'signedDecimal', maxLength: 18, store: decimalAnswer },
+};
+
+/** The form of a controller, one page per shown section; every answer goes into its value map. */
+export function FormWidget({ controller, locale }: { controller: FormController; locale: string }) {
+  const { tracking } = useVyraServices();
+  const texts = useFormsTexts();
+  const choice = useMemo<FieldContext>(() => ({ texts, dates: new DateTimeSupport(tracking.logger), language: languageOf(locale), locale, logger: tracking.logger }), [texts, tracking, locale]);
+  const page = useSyncExternalStore(
+    (changed) => controller.pageController.listen(changed),
+    () => controller.pageController.page,
+  );
+  tracking.metrics.reportEvent('form_build');
+  const sections = controller.definition.sections.slice(0, controller.shownSectionCount);
+  return (
+    <FormPages page={page}>
+      {sections.map((section, i) => (
+        <FormSection key={section.id} section={section} number={i + 1} count={sections.length} controller={controller} choice={choice} current={i === page} />
+      ))}
+    </FormPages>
+  );
+}
+
+/** The pages side by side, the shown one moved in over the section animation; the view takes its height. */
+function FormPages({ page, children }: { page: number; children: ReactNode[] }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const shown = strip.current?.children[page];
+    if (!(shown instanceof HTMLElement)) return;
+    const observer = new ResizeObserver(() => setHeight(shown.offsetHeight));
+    observer.observe(shown);
+    return () => observer.disconnect();
+  }, [page]);
+  return (
+    <Box data-testid="vyra_form" sx={{ overflow: 'hidden', height: height ?? 'auto', transition: `height ${PAGE_HEIGHT_MS}ms cubic-bezier(0.65, 0, 0.35, 1)` }}>
+      <Box ref={strip} sx={{ display: 'flex', alignItems: 'flex-start', transform: `translateX(-${page * 100}%)`, transition: 'transform 300ms ease-in-out' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** What the field views need besides the controller: the choice fields' helpers and the current locale. */
+interface FieldContext extends ChoiceContext {
+  locale: string;
+}
+
+interface SectionProps {
+  section: FormSectionDefinition;
+  number: number;
+  count: number;
+  controller: FormController;
+  choice: FieldContext;
+  current: boolean;
+}
+
+function FormSection({ section, number, count, controller, choice, current }: SectionProps) {
+  const theme = useTheme();
+  const colors = useAppTheme();
+  const texts = useFormsTexts();
+  const faint = { color: colors.vyraTextColor.addOpacity(0.5).css };
+  return (
+    <Box
+      data-testid={`vyra_form_section_${number}`}
+      inert={!current}
+      aria-hidden={!current}
+      sx={{ flex: '0 0 100%', minWidth: '100%', bgcolor: colors.vyraBackgroundColor.css, borderTop: `6px solid ${colors.vyraBrandColor.css}`, boxShadow: 2, p: 2, textAlign: 'left' }}
+    >
+      <Typography data-testid="vyra_form_section_counter" sx={theme.typography.labelLarge}>
+        {texts.section(number, count)}
+      </Typography>
+      {section.title !== '' && (
+        <>
+          <Typography data-testid="vyra_form_section_title" sx={{ ...theme.typography.displayMedium, ...clamp(2) }}>
+            {section.title}
+          </Typography>
+          {section.description !== '' && <Typography sx={{ ...theme.typography.bodySmall, ...faint, ...clamp(5) }}>{section.description}</Typography>}
+        </>
+      )}
+      {section.fields.map((field, i) => (
+        <FormField key={`${field.id}-${i}`} field={field} controller={controller} choice={choice} />
+      ))}
+    </Box>
+  );
+}
+
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
+
+function FormField({ field, controller, choice }: { field: FieldDefinition; controller: FormController; choice: FieldContext }) {
+  const theme = useTheme();
+  const colors = useAppTheme();
+  const texts = useFormsTexts();
+  const { tracking } = useVyraServices();
+  if (field.fieldType !== 'titleDescription') controller.prefill(field);
+  const built = buildFieldWidget(field, controller, choice);
+  if (field.fieldType !== null && built.known) tracking.metrics.reportEvent('form_field_build', { fieldType: field.fieldType, ...(field.dataType !== null ? { datatype: field.dataType } : {}) });
+  const important = { color: colors.vyraGetColor('important').css };
+  return (
+    <Box data-testid={`vyra_form_field_${field.key}`} sx={{ mt: 2 }}>
+      {field.label !== '' && (
+        <>
+          <Typography data-testid="vyra_form_field_label" sx={{ ...theme.typography.displaySmall, overflowWrap: 'anywhere' }}>
+            {field.label}
+            <span style={important}>{field.optional ? ` (${texts.optional})` : '*'}</span>
+          </Typography>
+          {field.description !== '' && <Typography sx={{ ...theme.typography.bodySmall, color: colors.vyraTextColor.addOpacity(0.5).css, ...clamp(5) }}>{field.description}</Typography>}
+        </>
+      )}
+      {built.view}
+      {built.unreadable && (
+        <Typography data-testid="vyra_form_field_unreadable" sx={{ ...theme.typography.labelSmall, ...important }}>
+          {texts.anErrorOccurred}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface BuiltField {
+  view: ReactNode;
+  /** a kind the form has a view for */
+  known: boolean;
+  /** the stored answer is of a shape the view cannot show; it stays in the value map untouched */
+  unreadable?: boolean;
+}
+
+const undefinedDataType = (field: FieldDefinition): BuiltField => ({
+  view: <Typography data-testid="vyra_form_undefined">{`Undefined dataType '${field.dataType === null ? 'null' : dataTypeText(field.dataType)}' for fieldType '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`}</Typography>,
+  known: true,
+});
+
+const italic = (text: string) => (
+  <Typography data-testid="vyra_form_answer_text" sx={{ fontStyle: 'italic' }}>
+    {text}
+  </Typography>
+);
+
+function buildFieldWidget(field: FieldDefinition, controller: FormController, choice: FieldContext): BuiltField {
+  const key = field.key;
+  const answer = controller.values.get(key) ?? null;
+  const readOnly = controller.readOnly || field.readOnly;
+  const store = (value: unknown) => {
+    controller.values.set(key, value);
+    controller.doUpdated();
+  };
+  const text = answerText(answer);
+  const unreadable = text === UNREADABLE;
+  const shown = unreadable ? '' : (text ?? '');
+  switch (field.fieldType) {
+    case 'titleDescription':
+      return { view: <Box sx={{ height: 0 }} />, known: true };
+    case 'paragraph':
+      return {
+        view: readOnly ? italic(shown) : <TextFieldWidget type="paragraph" startText={shown} maxLength={4000} optional={field.optional} readOnly={false} onChanged={store} testId="vyra_form_text" />,
+        known: true,
+        unreadable,
+      };
+    case 'shortAnswer': {
+      if (field.dataType !== null && PICKED_TYPES.includes(field.dataType)) return { view: italic(shown), known: true, unreadable };
+      const kind = field.dataType === null ? undefined : SHORT_ANSWER_TEXT[field.dataType];
+      if (!kind) return undefinedDataType(field);
+      if (readOnly) return { view: italic(shown), known: true, unreadable };
+      return {
+        view: <TextFieldWidget key={controller.viewKey(field)} type={kind.type} startText={shown} maxLength={kind.maxLength} optional={field.optional} readOnly={false} onChanged={(t) => store(kind.store(t))} testId="vyra_form_text" />,
+        known: true,
+        unreadable,
+      };
+    }
+    case 'dateTime': {
+      const type = field.dataType === null ? undefined : DATE_TIME_TYPE[field.dataType];
+      if (!type) return undefinedDataType(field);
+      const lost = unreadable || (type !== 'date' && text !== null && startMoment(type, text, choice.dates) === null);
+      if (readOnly) return { view: italic(lost ? '' : shown), known: true, unreadable: lost };
+      return {
+        view: (
+          <TextFieldDateTimeWidget
+            key={controller.viewKey(field)}
+            type={type}
+            startValue={unreadable ? null : text}
+            locale={type === 'time' ? undefined : choice.locale}
+            formattingLocale={choice.locale}
+            optional={field.optional}
+            readOnly={false}
+            onChanged={store}
+          />
+        ),
+        known: true,
+        unreadable: lost,
+      };
+    }
+    case 'duration': {
+      if (field.dataType !== 'duration') return undefinedDataType(field);
+      return {
+        view: <TextFieldDurationWidget startValue={answer} optional={field.optional} readOnly={readOnly} onChanged={store} />,
+        known: true,
+        unreadable: readDurationStart(answer).unreadable,
+      };
+    }
+    case 'singleChoice': {
+      const model = singleChoiceModel(field, answer, choice);
+      if (!model) return undefinedDataType(field);
+      if (model.kind === 'boolean') {
+        return { view: <BoolWidget leftLabel={choice.texts.falseString} rightLabel={choice.texts.trueString} startValue={model.on} readOnly={readOnly} onChanged={store} />, known: true, unreadable: model.unreadable };
+      }
+      const selected = model.selected === UNREADABLE ? null : model.selected;
+      return {
+        view: <SingleChoiceWidget values={model.values} labels={model.labels} selectedValue={selected} optional={field.optional} readOnly={readOnly} displayAsDropdown={field.displayAsDropdown} onChanged={(v) => store(model.store(v))} />,
+        known: true,
+        unreadable: model.selected === UNREADABLE,
+      };
+    }
+    case 'multipleChoice': {
+      const model = multipleChoiceModel(field, answer, choice);
+      if (!model) return undefinedDataType(field);
+      return {
+        view: <CheckboxListWidget values={model.values} labels={model.labels} startFlags={model.flags} optional={field.optional} readOnly={readOnly} onChanged={(flags) => store(model.store(flags))} />,
+        known: true,
+        unreadable: model.unreadable,
+      };
+    }
+    case 'attachment':
+      return { view: italic(shown), known: true, unreadable };
+    case 'listResponse': {
+      if (field.dataType === null) return undefinedDataType(field);
+      const keys = controller.fieldKeys.get(key);
+      const list = Array.isArray(answer) ? answer : null;
+      return {
+        view: (
+          <ListResponseWidget
+            dataType={field.dataType}
+            startValues={list}
+            itemKeys={Array.isArray(keys) ? keys : null}
+            locale={choice.locale}
+            optional={field.optional}
+            readOnly={readOnly}
+            onChanged={(values, itemKeys) => {
+              controller.fieldKeys.set(key, itemKeys);
+              store(values);
+            }}
+          />
+        ),
+        known: true,
+        unreadable: answer !== null && (list === null || list.some((item) => answerText(item) === UNREADABLE)),
+      };
+    }
+    default:
+      return { view: <Typography data-testid="vyra_form_undefined">{`Undefined '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`}</Typography>, known: false };
+  }
+}

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VyraRotaryPickerLocalizationsEn, VyraRotaryPickerLocalizationsJa } from './l10n/vyra_rotary_picker_localizations';
+import { DateTimeRotaryPickerAdapter } from './datetime_rotary_picker_adapter';
+import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from './datetime_rotary_picker_components';
+import { RotaryPicker, type RotaryPickerViewState } from './rotary_picker';
+
+/** An opened picker over the adapter, with a view that records which columns it rebuilt. */
+function opened(columns: DateTimeRotaryPickerComponent[], start: Date | null) {
+  const adapter = new DateTimeRotaryPickerAdapter(columns, start);
+  const picker = new RotaryPicker(adapter, { height: 300 });
+  const rebuilt: number[] = [];
+  const jumps: [number, number][] = [];
+  const view: RotaryPickerViewState = { rebuildColumn: (c) => void rebuilt.push(c), jumpToItem: (c, i) => void jumps.push([c, i]) };
+  void picker.showAsModalBottomSheet();
+  picker.startView(view);
+  const at = (c: DateTimeRotaryPickerComponent) => columns.indexOf(c);
+  const turn = (c: DateTimeRotaryPickerComponent, index: number) => {
+    rebuilt.length = 0;
+    picker.turn(at(c), index);
+  };
+  const texts = (c: DateTimeRotaryPickerComponent) => picker.columnItems(at(c), VyraRotaryPickerLocalizationsEn).map((item) => item.text);
+  return { adapter, picker, rebuilt, jumps, turn, texts, at };
+}
+
+const local = (...parts: [number, number, number, number?, number?, number?]) => new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0);
+const parts = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+const DMY_HM: DateTimeRotaryPickerComponent[] = ['day', 'month', 'year', 'hour12', 'minute', 'ampm'];
+
+afterEach(() => void vi.useRealTimers());
+
+describe('column order by locale', () => {
+  it.each<[string, DateTimeRotaryPickerComponent[]]>([
+    ['en_US', ['month', 'day', 'year']],
+    ['en_CA', ['month', 'day', 'year']],
+    ['en_ZA', ['month', 'day', 'year']],
+    ['ja_JP', ['year', 'month', 'day']],
+    ['hu_HU', ['year', 'month', 'day']],
+    ['zh_TW', ['year', 'month', 'day']],
+    ['de_DE', ['day', 'month', 'year']],
+    ['en_GB', ['day', 'month', 'year']],
+    ['fr', ['day', 'month', 'year']],
+    ['zh_Hans_CN', ['day', 'month', 'year']],
+    ['en-US', ['day', 'month', 'year']],
+  ])('%s orders the date %j', (locale, columns) => {
+    expect(dateTypeByLocale(locale)).toEqual(columns);
+  });
+
+  it('adds the 12-hour clock with AM/PM to every date-time', () => {
+    expect(datetimeTypeByLocale('ja_JP')).toEqual(['year', 'month', 'day', 'hour12', 'minute', 'ampm']);
+  });
+});
+
+describe('the wheels', () => {
+  it('reads 1900 to 2100, twelve month names, days without and minutes with leading zeros', () => {
+    const { texts } = opened(['year', 'month', 'day', 'hour12', 'minute', 'second', 'ampm'], local(2023, 2, 10));
+    const years = texts('year');
+    expect([years.length, years[0], years.at(-1)]).toEqual([201, '1900', '2100']);
+    expect([texts('month')[0], texts('month')[11], texts('day')]).toEqual(['January', 'December', Array.from({ length: 28 }, (_, i) => String(i + 1))]);
+    expect([texts('hour12')[0], texts('hour12')[11], texts('minute')[0], texts('minute')[59], texts('second').length, texts('ampm')]).toEqual(['01', '12', '00', '59', 60, ['AM', 'PM']]);
+  });
+
+  it('names months and AM/PM in the language of the texts', () => {
+    const { picker, at } = opened(['month', 'ampm'], local(2023, 2, 10));
+    const items = (c: number) => picker.columnItems(c, VyraRotaryPickerLocalizationsJa).map((i) => i.text);
+    expect([items(at('month'))[2], items(at('ampm'))]).toEqual(['3月', ['AM', 'PM']]);
+  });
+
+  it('marks the chosen item of each column', () => {
+    const { picker, at } = opened(DMY_HM, local(2024, 3, 5, 21, 15));
+    const chosen = (c: DateTimeRotaryPickerComponent) => picker.columnItems(at(c), VyraRotaryPickerLocalizationsEn).filter((i) => i.selected).map((i) => i.text);
+    expect(DMY_HM.map(chosen)).toEqual([['5'], ['March'], ['2024'], ['09'], ['15'], ['PM']]);
+  });
+
+  it.each<[string, Date, number[]]>([
+    ['0:30 as 12 AM', local(2024, 1, 1, 0, 30), [11, 30, 0]],
+    ['12:30 as 12 PM', local(2024, 1, 1, 12, 30), [11, 30, 1]],
+    ['13:05 as 1 PM', local(2024, 1, 1, 13, 5), [0, 5, 1]],
+  ])('shows %s', (_, start, items) => {
+    const { picker } = opened(['hour12', 'minute', 'ampm'], start);
+    expect(picker.selectedItems).toEqual(items);
+  });
+});
+
+describe('the value range', () => {
+  it.each([
+    ['1850', local(1850, 6, 1), [1900, 1, 1, 0, 0, 0]],
+    ['2150', local(2150, 6, 1), [2100, 12, 31, 23, 59, 59]],
+    ['1900 itself', local(1900, 1, 1), [1900, 1, 1, 0, 0, 0]],
+  ])('a start in %s opens inside the range', (_, start, expected) => {
+    expect(parts(opened(DMY_HM, start).adapter.value)).toEqual(expected);
+  });
+
+  it('opens at the current moment without a start', () => {
+    vi.useFakeTimers({ now: local(2026, 7, 4, 9, 41, 7) });
+    expect(parts(new DateTimeRotaryPickerAdapter(DMY_HM).value)).toEqual([2026, 7, 4, 9, 41, 7]);
+  });
+
+  it('moves every wheel to the value when told its data changed', () => {
+    const { adapter, jumps, picker } = opened(['year', 'month', 'day', 'hour12', 'minute', 'second', 'ampm'], local(2024, 5, 1));
+    adapter.value = local(2100, 12, 31, 23, 59, 59);
+    adapter.notifyDataChanged();
+    expect([jumps, picker.selectedItems]).toEqual([[[0, 200], [1, 11], [2, 30], [3, 10], [4, 59], [5, 59], [6, 1]], [200, 11, 30, 10, 59, 59, 1]]);
+  });
+});
+
+describe('turning a wheel', () => {
+  it('keeps the day within the new month and rebuilds the day wheel', () => {
+    const { adapter, picker, turn, texts, at } = opened(DMY_HM, local(2023, 1, 31, 10, 0));
+    turn('month', 1);
+    expect([parts(adapter.value).slice(0, 3), picker.selectedItems[at('day')], texts('day').length]).toEqual([[2023, 2, 28], 27, 28]);
+  });
+
+  it('moves 29 February 2024 to the 28th in 2023', () => {
+    const { adapter, turn } = opened(DMY_HM, local(2024, 2, 29));
+    turn('year', 123);
+    expect(parts(adapter.value).slice(0, 3)).toEqual([2023, 2, 28]);
+  });
+
+  it.each<[string, Date, DateTimeRotaryPickerComponent, number, number[]]>([
+    ['hour 12 with PM', local(2024, 5, 1, 15, 40), 'hour12', 11, [12, 40]],
+    ['hour 12 with AM', local(2024, 5, 1, 9, 40), 'hour12', 11, [0, 40]],
+    ['hour 7 with PM', local(2024, 5, 1, 15, 40), 'hour12', 6, [19, 40]],
+    ['9:15 to PM', local(2024, 5, 1, 9, 15), 'ampm', 1, [21, 15]],
+    ['12:30 to AM', local(2024, 5, 1, 12, 30), 'ampm', 0, [0, 30]],
+  ])('%s', (_, start, column, index, hourMinute) => {
+    const { adapter, turn, picker, at } = opened(DMY_HM, start);
+    if (column === 'ampm') picker.selectedItems[at('ampm')] = index;
+    turn(column, index);
+    expect(parts(adapter.value).slice(3, 5)).toEqual(hourMinute);
+  });
+
+  it('sets the seconds to 0 when there is no seconds wheel', () => {
+    const { adapter, turn } = opened(DMY_HM, local(2024, 5, 1, 9, 15, 42));
+    turn('minute', 20);
+    expect(parts(adapter.value).slice(4)).toEqual([20, 0]);
+  });
+
+  it('ignores a turn of a column without items', () => {
+    const { adapter, picker } = opened(DMY_HM, local(2024, 5, 1));
+    picker.turn(9, 3);
+    expect([parts(adapter.value), picker.selectedItems.length]).toEqual([[2024, 5, 1, 0, 0, 0], 6]);
+  });
+});
+
+describe('which columns a turn rebuilds', () => {
+  it.each<[string, DateTimeRotaryPickerComponent[], Date, DateTimeRotaryPickerComponent, number, number[]]>([
+    ['the turned one and those to its right', ['year', 'month', 'day', 'hour12', 'minute', 'ampm'], local(2024, 5, 1), 'month', 6, [1, 2, 3, 4, 5]],
+    ['all others when the day stands first in February', ['day', 'month', 'year'], local(2024, 2, 10), 'year', 100, [0, 1]],
+    ['only rightwards when the day stands first outside February', ['day', 'month', 'year'], local(2024, 5, 10), 'month', 6, [1, 2]],
+    ['all others for an AM/PM wheel before the hour', ['year', 'month', 'day', 'ampm', 'hour12', 'minute'], local(2024, 5, 10, 9), 'ampm', 1, [0, 1, 2, 4, 5]],
+  ])('%s', (_, columns, start, column, index, expected) => {
+    const { rebuilt, turn } = opened(columns, start);
+    turn(column, index);
+    expect(rebuilt).toEqual(expected);
+  });
+});
