@@ -20,6 +20,8 @@ import { HandlerSlope } from './handler_slope';
 import { HandlerPercentile, HandlerPercentileDistribution } from './handler_percentile';
 import { HandlerSparkLine } from './handler_spark_line';
 import { HandlerSparkBar } from './handler_spark_bar';
+import { HandlerPie } from './handler_pie';
+import { HandlerNightingale } from './handler_nightingale';
 
 /** Makes the handler classes of this folder known to a chart's class registry by their names. */
 export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHandler'>): void {
@@ -45,4 +47,6 @@ export function registerHandlerClasses(registry: Pick<ClassRegistry, 'registerHa
   registry.registerHandler('HandlerPercentileDistribution', () => new HandlerPercentileDistribution());
   registry.registerHandler('HandlerSparkLine', () => new HandlerSparkLine());
   registry.registerHandler('HandlerSparkBar', () => new HandlerSparkBar());
+  registry.registerHandler('HandlerPie', () => new HandlerPie());
+  registry.registerHandler('HandlerNightingale', () => new HandlerNightingale());
 }
