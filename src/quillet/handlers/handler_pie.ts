@@ -23,7 +23,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getInt, isTrue } from '../util/util_options';
 import { HandlerBase } from './handler_base';
-import { drawSliceLabels, getDataLabelMaxSizes, setDLFontSize, type LabelPass } from './pie_labels';
+import { drawSliceLabels, getDataLabelMaxSizes, passFont, setDLFontSize, type LabelPass } from './pie_labels';
 import { SrsShapeInfo } from './srs_shape_info';
 import { DONUT_HOLE, SrsSliceInfo, type SliceOwner } from './srs_slice_info';
 
@@ -421,7 +421,8 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     if (g == null) return;
     g.geAry = [];
     g.dataGrid?.resetTotalsAndSums();
-    const pass = this.startLabelPass(renderer);
+    const pass: LabelPass = { renderer, font: passFont(this, renderer), otherLabelled: false };
+    this.dlRects = [];
     for (const slice of this.slices()) {
       const element = new GraphicElement();
       const shape = slice.getShapePct('none', null, 1);
@@ -431,11 +432,6 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       }
       g.addGraphicElement1(element);
     }
-  }
-
-  protected startLabelPass(renderer: IRenderer): LabelPass {
-    this.dlRects = [];
-    return { renderer, font: null, otherLabelled: false };
   }
 
   // Animation.
@@ -459,7 +455,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     if (g == null || slices.length === 0) return;
     if (slices[0]!.animInfo == null) for (const s of slices) s.animInfo = new AnimInfoSrs().initWith1(start, end, easing ?? 'linear');
     g.geAry = [];
-    const pass = this.startLabelPass(renderer);
+    const pass: LabelPass = { renderer, font: null, otherLabelled: false };
     const always = g.getTypeAttributes().isPopPlay;
     let cleared = false;
     let before: SrsSliceInfo | null = null;
@@ -473,6 +469,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       element.addShape2(shape, slice);
       if (progress >= 1 || always) {
         if (progress >= 1 && !cleared) {
+          pass.font ??= passFont(this, renderer);
           this.dlRects = [];
           cleared = true;
         }

@@ -208,8 +208,8 @@ export function drawInsideLeader(h: HandlerPie, slice: SrsSliceInfo, element: Gr
   addLeader(h, slice, element, hole - 2, hole - 8);
 }
 
-/** The label font of a pass: the set size, else the size the search finds. */
-function passFont(h: HandlerPie, renderer: IRenderer): CFFont | null {
+/** The label font of a pass: the set size, else the size the search finds; the search places trial labels, so it goes before the pass clears them. */
+export function passFont(h: HandlerPie, renderer: IRenderer): CFFont | null {
   if (h.dlFont == null) return null;
   return h.fixedFontLabelSize ? h.dlFont.duplicate() : getFontForLabels(h, renderer);
 }
