@@ -141,3 +141,55 @@ describe('hiding the Other category', () => {
     expect(few.graph.dataGrid!.rows!.some((r) => r.hidden)).toBe(false);
   });
 });
+
+describe('hover on a slice', () => {
+  /** The fill colours of the slices as drawn, in drawing order. */
+  const fills = (p: ReturnType<typeof tappablePie>) => (p.graph.geAry ?? []).map((ge) => ge.shapes?.[0]?.fill?.color?.getHexString());
+  const hoverAt = (p: ReturnType<typeof tappablePie>, s: SrsSliceInfo | null) => {
+    if (s == null) return p.chart.selectItemUnderPointAndGetComponent(2, 2);
+    const a = (s.getCenterAngle() * Math.PI) / 180;
+    const r = s.getRadius(p.pie.innerRadius) * 0.9;
+    return p.chart.selectItemUnderPointAndGetComponent(p.pie.centerX + Math.cos(a) * r, p.pie.centerY + Math.sin(a) * r);
+  };
+
+  it('greys the other slices and whitens their labels; leaving the pie restores every slice', () => {
+    const p = tappablePie('pie_regions');
+    const own = fills(p);
+    const slices = p.pie.slices();
+    hoverAt(p, slices[1]!);
+    const grey = p.graph.getInactiveColor()!.getHexString();
+    expect(fills(p)).toEqual([grey, own[1], grey, grey]);
+    const labels = (p.graph.geAry ?? []).map((ge) => ge.textItems?.[0]?.font?.color?.getHexString());
+    expect(labels.filter((c, i) => i !== 1 && c === '#ffffff')).toHaveLength(3);
+    expect(p.graph.hoverText).toBe('South : 30 : 30%');
+    p.paintAt(6000);
+    const south = slices[1]!;
+    const a = (south.getCenterAngle() * Math.PI) / 180;
+    const north = slices[0]!;
+    const b = (north.getCenterAngle() * Math.PI) / 180;
+    const at = (angle: number) => p.pixel(Math.round(p.pie.centerX + Math.cos(angle) * p.pie.radius * 0.95), Math.round(p.pie.centerY + Math.sin(angle) * p.pie.radius * 0.95)).slice(0, 3);
+    const rgbOf = (hex: string | undefined) => [1, 3, 5].map((i) => parseInt(hex!.slice(i, i + 2), 16));
+    expect(at(a)).toEqual(rgbOf(own[1]));
+    expect(at(b)).toEqual(rgbOf(grey));
+    hoverAt(p, null);
+    expect(fills(p)).toEqual(own);
+    expect(p.graph.hoverText).toBeNull();
+  });
+
+  it('shows the sum of the folded rows and its share for the Other slice, and the template stays as it was', () => {
+    const p = tappablePie('pie_products');
+    const other = p.pie.slices()[12]!;
+    hoverAt(p, other);
+    expect(p.graph.hoverText).toBe('Other : 34 : 5.36%');
+    expect(other.cell!.altValue).toBeNaN();
+    hoverAt(p, p.pie.slices()[0]!);
+    expect(p.graph.hoverText).toBe('Product 01 : 90 : 14.2%');
+  });
+
+  it('the same hover twice changes nothing the second time', () => {
+    const p = tappablePie('pie_regions');
+    const s = p.pie.slices()[0]!;
+    expect(p.pie.setHoverData(s, p.chart.renderer!)).toBe(true);
+    expect(p.pie.setHoverData(s, p.chart.renderer!)).toBe(false);
+  });
+});

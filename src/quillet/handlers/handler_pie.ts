@@ -23,6 +23,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getInt, isTrue } from '../util/util_options';
 import { HandlerBase } from './handler_base';
+import { getHoverTextOverride, setHoverEffects } from './pie_hover';
 import { drawSliceLabels, getDataLabelMaxSizes, passFont, setDLFontSize, type LabelPass } from './pie_labels';
 import { SrsShapeInfo } from './srs_shape_info';
 import { DONUT_HOLE, SrsSliceInfo, type SliceOwner } from './srs_slice_info';
@@ -477,6 +478,22 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       }
       g.addGraphicElement1(element);
     }
+  }
+
+  // Hover.
+
+  override setHoverData(hovered: unknown, _renderer: IRenderer): boolean {
+    if (hovered === this.hoverData) return false;
+    this.hoverData = hovered;
+    return setHoverEffects(this, hovered);
+  }
+
+  override setHoverEffects(hovered: unknown, _renderer: IRenderer): void {
+    setHoverEffects(this, hovered);
+  }
+
+  override getHoverTextOverride(cell: Cell | null, template: string | null): string | null {
+    return getHoverTextOverride(cell, template);
   }
 
   // Taps, hiding and type changes.

@@ -49,7 +49,7 @@ describe('pie kinds painted in Node', () => {
     const centre = p.pixel(Math.round(h.centerX), Math.round(h.centerY)).slice(0, 3);
     if (hole > 0) expect(centre).toEqual(WHITE);
     else expect(centre).not.toEqual(WHITE);
-    const path = p.graph.geAry![0]!.shapes![0]!.path!.pathAry;
+    const path = p.graph.geAry![0]!.shapes![0]!.path!.pathAry!;
     expect(path.map((e) => e.type)).toEqual([hole > 0 ? PathElementKind.ARC : PathElementKind.MOVE, PathElementKind.ARC, PathElementKind.CLOSE]);
     if (hole > 0) expect((path[0] as CFPathArcElement).counterClockwise).toBe(true);
   });
