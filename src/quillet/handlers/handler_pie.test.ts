@@ -152,8 +152,10 @@ describe('hover on a slice', () => {
     return p.chart.selectItemUnderPointAndGetComponent(p.pie.centerX + Math.cos(a) * r, p.pie.centerY + Math.sin(a) * r);
   };
 
+  const shownText = (d: PieFixture) => { d.components.graph.overrides.always_show_hover_text = 'true'; };
+
   it('greys the other slices and whitens their labels; leaving the pie restores every slice', () => {
-    const p = tappablePie('pie_regions');
+    const p = tappablePie('pie_regions', shownText);
     const own = fills(p);
     const slices = p.pie.slices();
     hoverAt(p, slices[1]!);
@@ -177,7 +179,7 @@ describe('hover on a slice', () => {
   });
 
   it('shows the sum of the folded rows and its share for the Other slice, and the template stays as it was', () => {
-    const p = tappablePie('pie_products');
+    const p = tappablePie('pie_products', shownText);
     const other = p.pie.slices()[12]!;
     hoverAt(p, other);
     expect(p.graph.hoverText).toBe('Other : 34 : 5.36%');

@@ -22,7 +22,15 @@ import { AnimInfoSrs } from '../labels/anim_info';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getInt, isTrue } from '../util/util_options';
+import type { Chart } from '../contracts/chart';
+import type { Chart as ChartObject } from '../chart/chart';
+import type { Legend } from '../labels/legend';
+import type { LegendItemInfo } from '../labels/legend_item_info';
+import type { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
+import { LegendPie } from '../labels/legend_pie';
+import type { TotalLegend } from '../labels/total_legend';
 import { HandlerBase } from './handler_base';
+import { addLegendsOrSubComponents, getLegendColumns, getLegendPos, getLegendItemInfoForSeries, isLegendItemSameSeries, layoutChartAndLegends } from './pie_layout';
 import { getHoverTextOverride, setHoverEffects } from './pie_hover';
 import { drawSliceLabels, getDataLabelMaxSizes, passFont, setDLFontSize, type LabelPass } from './pie_labels';
 import { SrsShapeInfo } from './srs_shape_info';
@@ -35,18 +43,6 @@ const SUM_CELL_LIMIT = 25000;
 /** A number of a cell: its alternate value when that is one, else its value. */
 export function cellNumber(cell: Cell | null | undefined): number {
   return cell?.getValue() ?? NaN;
-}
-
-/** Legend position codes: left 0, bottom 1, right 2, top 3, hidden -1. */
-export function getLegendPos(text: string | null, fallback: number): number {
-  switch (text?.toLowerCase()) {
-    case 'bottom': return 1;
-    case 'top': return 3;
-    case 'right': return 2;
-    case 'left': return 0;
-    case 'hide': return -1;
-    default: return fallback;
-  }
 }
 
 function labelFont(): CFFont {
@@ -78,7 +74,12 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
   abbreviateValues = false;
   negativeFormat: string | null = null;
   alwaysShowHoverText = false;
+  hideLegend = false;
   hideHoverLegend = false;
+  legendsNeedLayout = false;
+  nsgLegend: LegendNonScaledGraph | null = null;
+  pieLegend: LegendPie | null = null;
+  totalLegend: TotalLegend | null = null;
   useAbbreviatedLegend = false;
   totalLegendInside = false;
   portraitLegendPos = 1;
@@ -131,6 +132,33 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
   setItemsBeforeOther(n: number): void {
     this.slicesBeforeOther = n;
     this.pieGraph?.setDisplayLimit(n);
+    for (const dep of this.pieGraph?.dependentComps ?? []) if (dep instanceof LegendPie) dep.itemsBeforeOther = n;
+  }
+
+  /** The graph's legend when it is the value legend. */
+  private legendPieInUse(): LegendPie | null {
+    const legend = this.pieGraph?.getLegend() ?? null;
+    return legend instanceof LegendPie ? legend : null;
+  }
+
+  private setLegendValue(text: string | null): void {
+    const legend = this.legendPieInUse();
+    const lower = text?.toLowerCase() ?? null;
+    if (legend != null && lower?.includes('and') === true) {
+      legend.valueDisplayType = 1;
+      legend.showPercentOfTotal = this.showPercentInLegend;
+    } else if (legend != null && lower?.includes('label') === true) {
+      legend.valueDisplayType = 2;
+    } else {
+      this.showPercentInLegend = text === 'Percentage';
+      if (legend != null) legend.showPercentOfTotal = this.showPercentInLegend;
+    }
+  }
+
+  private setHoverLegendFonts(apply: (font: CFFont) => void): void {
+    const total = this.totalLegend;
+    if (total == null) return;
+    for (const font of [total.titleFont, total.valueFont, total.smallFont]) if (font != null) apply(font);
   }
 
   /** The component's formatters, each set alike: values, data labels and hover texts. */
@@ -159,8 +187,13 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       case 'show_donut_labels': this.dlShowDonutLabels = isTrue(text); break;
       case 'unsorted_data': this.sorted = text?.toLowerCase() === 'false'; break;
       case 'max_before_other': this.setItemsBeforeOther(getInt(text, DEFAULT_BEFORE_OTHER)); break;
-      case 'legend_value':
-      case 'show_value_and_pct': this.showPercentInLegend = text === 'Percentage'; break;
+      case 'legend_value': this.setLegendValue(text); break;
+      case 'show_value_and_pct': {
+        this.showPercentInLegend = text === 'Percentage';
+        const legend = this.legendPieInUse();
+        if (legend != null && text === 'true') legend.valueDisplayType = 1;
+        break;
+      }
       case 'decimal_places':
         g.numberFormatter?.applyDecimalPlaces(text);
         g.updateNumberFormats(true);
@@ -184,6 +217,9 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       case 'other_fill_color': this.otherFillColor = g.getColorMgr().getColorForName1(text); break;
       case 'datalabel_font_family': if (this.dlFont != null) this.dlFont.family = text; break;
       case 'datalabel_font_face': if (this.dlFont != null) this.dlFont.face = CFFont.getFaceForString(text, 0); break;
+      case 'hvr_legend_font_family': this.setHoverLegendFonts((font) => { font.family = text; }); break;
+      case 'hvr_legend_font_face': this.setHoverLegendFonts((font) => { font.face = CFFont.getFaceForString(text, 0); }); break;
+      case 'hvr_legend_font_size': if (text != null) this.totalLegend?.setFontSize(text); break;
       default: break;
     }
   }
@@ -204,6 +240,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     this.updateDataGrid();
     this.dataHasBeenSorted = false;
     this.makeValuesAbsolute(true);
+    if (this.legendsNeedLayout) layoutChartAndLegends(this);
   }
 
   /** Negative values chart by their size; the first time they are found the component says so. */
@@ -260,6 +297,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       f.setAutoAbbreviateState(this.abbreviateValues);
       if (this.negativeFormat != null) f.applyNegativeFormat(this.negativeFormat);
     }
+    if (this.otherFillColor != null && this.pieLegend != null) this.pieLegend.otherFill = new CFFill(this.otherFillColor);
     this.processChartOptions();
     const grid = g.dataGrid;
     if (this.sorted && !this.dataHasBeenSorted && grid != null) {
@@ -270,11 +308,23 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     if (this.dlPosition === 0 && this.innerRadius > 0 && !this.boundsUpdatedForDatalabels && this.dlShowDonutLabels) this.makeRoomForDonutLabels(renderer);
     if (g.currentColumn === -2) this.makeValuesAbsolute(false);
     if (!this.placePie() || grid == null) return;
+    if (this.totalLegendInside && this.totalLegend != null) this.totalLegend.centeredWidth = this.innerRadius * this.radius * 2;
     this.initColors();
     this.buildSlices(grid);
     g.setNeedsFormat(false);
     for (const dep of g.dependentComps ?? []) dep.format(renderer);
+    const legend = this.nsgLegend;
+    if (legend != null) {
+      for (const slice of this.slices()) this.linkSDToNonScaleGraphLegend(slice, slice.cell?.row ?? null);
+      legend.createDrawObjects();
+    }
     this.drawAllPieSlices(renderer);
+  }
+
+  /** The legend entry of the slice's row holds the slice, so hover on either finds the other. */
+  linkSDToNonScaleGraphLegend(slice: SrsSliceInfo, row: ColRowInfo | null): void {
+    const item = this.nsgLegend?.legendItems.find((i) => i.rowInfo === row) ?? null;
+    if (item != null) item.data = slice;
   }
 
   /** The records of the last format become the last shapes; one new series record takes the slices. */
@@ -540,6 +590,25 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
 
   override clearOriginalData(): void {
     this.originalData = null;
+    this.legendsNeedLayout = true;
+  }
+
+  // Legends.
+
+  override addLegendsOrSubComponents(chart: Chart): void {
+    addLegendsOrSubComponents(this, chart as ChartObject);
+  }
+
+  getLegendColumns(): ColRowInfo[] | null {
+    return getLegendColumns(this);
+  }
+
+  getLegendItemInfoForSeries(legend: Legend, row: ColRowInfo): LegendItemInfo | null {
+    return getLegendItemInfoForSeries(this, legend, row);
+  }
+
+  isLegendItemSameSeries(item: LegendItemInfo, record: SrsShapeInfo): boolean {
+    return isLegendItemSameSeries(item, record);
   }
 
   override freeResources(grid: DataGrid | null): void {

@@ -13,6 +13,9 @@ interface PieFixture {
 
 type Painted = ReturnType<typeof paintFixture>;
 
+/** Without legends the pie has its whole component, as these tests measure it. */
+const ALONE = { hide_legend: 'true', hide_hover_legend: 'true' };
+
 const pieOf = (p: Painted) => p.graph.handler as unknown as HandlerPie;
 const labelsOf = (p: Painted): CFTextItem[][] => (p.graph.geAry ?? []).map((ge) => (ge.textItems ?? []).filter((t): t is CFTextItem => t != null));
 
@@ -20,7 +23,7 @@ function withRows(rows: [string, number][], overrides: Record<string, string> = 
   return paintChangedFixture<PieFixture>('pie_regions', (d) => {
     d.datasources.DSGraph.data.rows = rows;
     d.datasources.DSGraph.data.numRows = rows.length;
-    d.components.graph.overrides = overrides;
+    d.components.graph.overrides = { ...ALONE, ...overrides };
     if (badge != null) {
       delete d.components.graph.subtype;
       d.components.graph.badgetype = badge;
@@ -61,7 +64,7 @@ describe('pie labels', () => {
   });
 
   it('label the Other slice with the sum of its rows, and leave the template for the next slice', () => {
-    const p = paintFixture('pie_products', { datalabel_text: '%_CATEGORY_NAME %_VALUE' });
+    const p = paintFixture('pie_products', { ...ALONE, datalabel_text: '%_CATEGORY_NAME %_VALUE' });
     const texts = labelsOf(p).map((items) => items.map((t) => t.text).join(' '));
     expect(texts[12]).toBe('Other 34');
     expect(texts[0]).toBe('Product 01 90');
@@ -71,7 +74,7 @@ describe('pie labels', () => {
 
 describe('donut labels', () => {
   it.each<[string, () => Painted, number]>([
-    ['sixteen products', () => paintFixture('pie_products', { show_donut_labels: 'true', dl_draw_leaders: 'true' }, {}, 'badge_donut'), 13],
+    ['sixteen products', () => paintFixture('pie_products', { ...ALONE, show_donut_labels: 'true', dl_draw_leaders: 'true' }, {}, 'badge_donut'), 13],
     // the slivers' labels would overlap: only some of them stay
     ['crowded slivers', () => withRows([['Alpha', 200], ['Beta', 1], ['Gamma', 1], ['Delta', 1], ['Epsilon', 1]], { show_donut_labels: 'true', dl_draw_leaders: 'true' }, 'badge_donut', 'slivers'), 4],
   ])('of %s stand outside the ring, never overlap, and get a dark grey leader from 2 to 8 pixels past the ring', (_name, paint, most) => {
@@ -99,7 +102,7 @@ describe('donut labels', () => {
   });
 
   it('lose their labels and leaders while another slice is hovered, and get them back after', () => {
-    const p = paintFixture('pie_regions', { show_donut_labels: 'true', dl_draw_leaders: 'true' }, {}, 'badge_donut');
+    const p = paintFixture('pie_regions', { ...ALONE, show_donut_labels: 'true', dl_draw_leaders: 'true' }, {}, 'badge_donut');
     const h = pieOf(p);
     const colours = () => (p.graph.geAry ?? []).map((ge) => [ge.textItems?.[0]?.font?.color?.getHexString(), ge.shapes?.[1]?.stroke?.color?.getHexString()]);
     const shown = colours();

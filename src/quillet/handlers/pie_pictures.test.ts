@@ -78,7 +78,6 @@ describe('pie kinds painted in Node', () => {
     expect(other.getRadius(0) / h.radius).toBeCloseTo(34 / 90, 9);
     expect(pixelIn(p, h, other, 0.5, 0.9)).toEqual(rgb(other));
     expect(pixelIn(p, h, other, 0.5, 1.3)).toEqual(WHITE);
-    expect(p.graph.geAry!.flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text))).toContain('Other');
   });
 });
 

@@ -1,0 +1,269 @@
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import { CFStroke } from '../color/cf_stroke';
+import type { ComponentCSR } from '../chart/component_csr';
+import { CFFont } from '../geometry/cf_font';
+import { CFPath } from '../geometry/cf_path';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { CFTextItem } from '../geometry/cf_text_item';
+import { GraphicElement } from '../geometry/graphic_element';
+import { truncateString } from '../geometry/str_util_text_fitting';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { NumberFormatter } from '../format/number_formatter';
+import { getString } from '../format/localized';
+import type { IRenderer } from '../render/i_renderer';
+import { roundHalfAwayFromZero } from '../util/rounding';
+import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import { LegendBase, type LegendOwner } from './legend_base';
+
+const NO_OTHER_LINE = 100000;
+const SUM_CELL_LIMIT = 25000;
+
+/** The part-of-whole graph the value legend lists: its type, value column, colours and slice records. */
+export type PieLegendGraph = LegendOwner & {
+  getGraphType(): number;
+  currentColumn: number;
+  outlineStyle: boolean;
+  getColorForCellValueCategoryNameAndIndex(cell: Cell, columnName: string | null, index: number): CFColor | null;
+  seriesInfos: { shapes: unknown[] }[] | null;
+};
+
+/** The size modes the pie layout picks: font size, marker size and line height. */
+const MODES = { normal: [12, 10, 25], smaller: [10, 8, 21], smallest: [9, 6, 15] } as const;
+
+/**
+ * The value-and-percent legend of part-of-whole charts: per row a marker, the name and at the right its
+ * value, percent or both; the rows from a limit on summed into one Other line, and a "more" line when the
+ * lines do not fit.
+ */
+export class LegendPie extends LegendBase {
+  separatorStroke: CFStroke = new CFStroke(CFColor.DISABLED_LIGHT_GRAY, 1);
+  itemsBeforeOther = 12;
+  valueDisplayType = 0;
+  showPercentOfTotal = false;
+  rightMargin = 0;
+  markerYOffset = 0;
+  baseLineOffset = 0;
+  pctAreaWidth = 0;
+  ownerGraph: PieLegendGraph | null = null;
+  otherFill: CFFill | null = null;
+  pageStartIndex = 0;
+  maxLines = 0;
+  adjustedLineHeight = 0;
+
+  initWithGraph(chart: ComponentCSR['chart'], graph: PieLegendGraph): this {
+    super.initWith1(chart, 'legend', graph);
+    this.useScrolling = false;
+    this.ownerGraph = graph;
+    return this;
+  }
+
+  override reset(): void {
+    super.reset();
+    this.itemsBeforeOther = 12;
+    this.leftMargin = 2;
+    this.rightMargin = 0;
+  }
+
+  private setMode([size, marker, line]: readonly [number, number, number]): void {
+    this.font?.setSize(size);
+    this.markerSize = marker;
+    this.lineHeight = line;
+  }
+
+  setNormalLegend(): void { this.setMode(MODES.normal); }
+  setSmallerLegend(): void { this.setMode(MODES.smaller); }
+  setSmallestLegend(): void { this.setMode(MODES.smallest); }
+
+  setSizeByItemHeight(h: number): void {
+    if (h === 15) this.setSmallestLegend();
+    else if (h === 21) this.setSmallerLegend();
+    else this.setNormalLegend();
+  }
+
+  override setNeedsFormat(flag: boolean): void {
+    this.needsFormat = flag;
+    this.adjustedLineHeight = 0;
+  }
+
+  private grid(): DataGrid | null {
+    return this.ownerGraph?.dataGrid ?? null;
+  }
+
+  private lineHeightFor(): number {
+    if (this.valueDisplayType !== 2) return this.lineHeight;
+    return this.markerSize === 6 ? this.lineHeight - 3 : this.lineHeight - 6;
+  }
+
+  override processChartOption(key: string): boolean {
+    const text = this.getChartOptionAsString(key);
+    if (key === 'legend_summary' && text?.toLowerCase() === 'none') this.valueDisplayType = 2;
+    else if (key === 'legend_font_family' && this.font != null) this.font.family = text;
+    else if (key === 'legend_font_face' && this.font != null) this.font.face = CFFont.getFaceForString(text, 0);
+    else if (key === 'legend_font_size' && this.font != null && text != null) this.font.setSize(CFFont.getFontPtSizeForValue(text));
+    return false;
+  }
+
+  override format(renderer: IRenderer): void {
+    this.renderer ??= renderer;
+    if (this.font != null) this.font.color = this.getTextColor();
+    if (this.chart != null) this.separatorStroke.color = this.getScaleLineColor();
+    const own = this.ownerGraph?.chartOptions ?? null;
+    if (own != null && own.size > 0 && (this.chartOptions == null || this.chartOptions.size === 0)) this.chartOptions = own;
+    this.processChartOptions();
+    if (this.ownerGraph?.needsFormat === true) return;
+    this.formatLegend(this.itemsBeforeOther);
+    this.needsFormat = false;
+  }
+
+  override draw(renderer: IRenderer): void {
+    if (this.adjustedLineHeight === 0) this.format(renderer);
+    super.draw(renderer);
+  }
+
+  /** The legend's lines from the page's start, the Other line last, a "more" line when rows follow. */
+  formatLegend(firstOther: number): void {
+    const b = this.bounds;
+    const renderer = this.renderer;
+    this.adjustedLineHeight = this.lineHeightFor();
+    const indent = this.valueDisplayType === 2 && this.leftMargin === 2 ? 20 : this.leftMargin;
+    this.baseLineOffset = roundHalfAwayFromZero(this.adjustedLineHeight * 0.66);
+    this.geAry = [];
+    const grid = this.grid();
+    const font = this.font;
+    if (this.ownerGraph == null || grid == null || b == null || renderer == null || font == null) return;
+    const rowCount = grid.getNumRows();
+    const first = rowCount < firstOther + 1 ? NO_OTHER_LINE : firstOther;
+    this.numberFormatter = new NumberFormatter().initWith3(this.ownerGraph.numberFormatter);
+    const pv = this.ownerGraph.getChartOptionAsString('pv_decimal_places');
+    const val = this.ownerGraph.getChartOptionAsString('val_decimal_places');
+    const isDefault = (t: string | null) => t == null || t.toLowerCase() === 'default';
+    if (this.valueDisplayType === 1 && isDefault(pv) && isDefault(val)) this.numberFormatter.setUse3digitFormat();
+    this.maxLines = Math.max(0, Math.trunc((b.height - 20) / this.adjustedLineHeight));
+    const entries = first !== NO_OTHER_LINE ? first + 1 : rowCount;
+    this.pageStartIndex = Math.max(0, this.pageStartIndex);
+    const lines = entries - this.pageStartIndex < this.maxLines ? entries - this.pageStartIndex : this.maxLines;
+    const height = Math.min(lines * this.adjustedLineHeight, b.height);
+    let top = Math.trunc(b.y);
+    if (this.vCentered) top += roundHalfAwayFromZero((b.height - height) / 2);
+    top = Math.max(top, Math.trunc(b.y));
+    const rect = { x: Math.trunc(b.x) + indent, y: top, width: b.width - (indent + this.rightMargin), height: this.adjustedLineHeight };
+    this.markerYOffset = roundHalfAwayFromZero((this.adjustedLineHeight - this.markerSize) / 2);
+    this.pctAreaWidth = 0;
+    if (this.valueDisplayType === 1) {
+      const sample = !isDefault(pv) ? (pv!.toLowerCase() === 'none' ? '55%' : `55${pv}%`) : '55.5%';
+      const size = renderer.measureText(sample, font);
+      this.pctAreaWidth = (size?.width ?? 0) + (size?.height ?? 0);
+    }
+    const rows = grid.rows ?? [];
+    let last: GraphicElement | null = null;
+    for (let i = this.pageStartIndex; i < rows.length && i < this.pageStartIndex + lines; i++) {
+      const row = rows[i]!;
+      const cell = grid.getColumn(this.ownerGraph.currentColumn)?.cellMap.get(row.origIndex) ?? null;
+      const more = i === this.pageStartIndex + lines - 1 && i < rowCount - 1 && i !== first;
+      const element = new GraphicElement();
+      if (this.valueDisplayType !== 2) this.separator(element, rect.x, rect.y, rect.x + rect.width);
+      const fill = this.markerFill(cell, row);
+      const marker = i === first ? (this.otherFill ?? fill) : fill;
+      if (!more || i === first) this.addLegendMarker(rect, marker, row, element);
+      if (more) this.addMoreText(element, rect, first, i, rowCount);
+      else this.addSeriesTextItem(renderer, rect, row, cell, element, i === first, grid);
+      const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
+      element.addShape2(hit, more ? element : this.recordFor(i, cell, fill));
+      this.geAry.push(element);
+      last = element;
+      rect.y += this.adjustedLineHeight;
+    }
+    if (last != null && this.valueDisplayType !== 2) this.separator(last, rect.x, rect.y, rect.x + rect.width);
+  }
+
+  private separator(element: GraphicElement, x1: number, y: number, x2: number): void {
+    const line = new CFShape();
+    line.path = new CFPath().initAsLine(x1, y, x2, y);
+    line.stroke = this.separatorStroke;
+    element.addShape1(line);
+  }
+
+  private markerFill(cell: Cell | null, row: ColRowInfo): CFFill | null {
+    const g = this.ownerGraph;
+    if (g == null || cell == null) return null;
+    const fill = new CFFill(g.getColorForCellValueCategoryNameAndIndex(cell, g.dataGrid?.valueColumnName ?? null, row.curIndex));
+    return g.outlineStyle ? CFFill.getOutlineFill(fill) : fill;
+  }
+
+  /** A circle of the marker size at the line's start: white, ringed in its colour, for a hidden row. */
+  addLegendMarker(rect: { x: number; y: number }, fill: CFFill | null, row: ColRowInfo, element: GraphicElement): void {
+    const shape = new CFShape();
+    shape.path = new CFPath().initAsCircle(rect.x, rect.y + this.markerYOffset, this.markerSize);
+    if (row.hidden) {
+      shape.fill = CFFill.WHITE;
+      shape.stroke = fill?.color != null ? new CFStroke(fill.color, 1) : null;
+    } else {
+      shape.fill = fill;
+    }
+    element.addShape1(shape);
+  }
+
+  /** The record a line stands for: the graph's slice of that row, else one made for the line. */
+  private recordFor(position: number, cell: Cell | null, fill: CFFill | null): unknown {
+    const shapes = this.ownerGraph?.seriesInfos?.[0]?.shapes ?? [];
+    const found = shapes.find((s) => s instanceof SrsShapeInfo && s.cell?.row?.curIndex === position) ?? null;
+    if (found != null) return found;
+    const record = new SrsShapeInfo().initWith1(cell, fill, null, null);
+    record.supportsDynamicFilter = true;
+    return record;
+  }
+
+  private text(element: GraphicElement, text: string, x: number, y: number): number {
+    element.addTextItem(new CFTextItem().initWith3(text, this.font, x, y, 0));
+    return x;
+  }
+
+  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid): void {
+    const font = this.font!;
+    const y = Math.trunc(rect.y) + this.baseLineOffset;
+    const right = roundHalfAwayFromZero(rect.x + rect.width);
+    let limit = right;
+    if (!row.hidden && this.valueDisplayType !== 2) {
+      const value = isOther ? this.getOtherValue(grid) : (cell?.value ?? NaN);
+      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.getPercentValStr(cell);
+      let valueText = this.numberFormatter?.formatNumber1(value) ?? '';
+      if (this.showPercentOfTotal && this.valueDisplayType !== 1) valueText = percent;
+      if (this.valueDisplayType === 1) this.text(element, percent, roundHalfAwayFromZero(right - (renderer.measureText(percent, font)?.width ?? 0)), y);
+      const pct = this.valueDisplayType === 1 ? this.pctAreaWidth : 0;
+      limit = this.text(element, valueText, roundHalfAwayFromZero(right - ((renderer.measureText(valueText, font)?.width ?? 0) + pct)), y);
+    }
+    const name = isOther ? getString('OTHER', this.getLocale()) : (cell?.getRowNameFormattedIfNum() ?? row.name ?? '');
+    const shown = truncateString(renderer, name, font, limit - (rect.x + 23)) ?? name;
+    this.text(element, shown, Math.trunc(rect.x) + 18, y);
+  }
+
+  private addMoreText(element: GraphicElement, rect: { x: number; y: number }, first: number, i: number, rowCount: number): void {
+    const count = first < rowCount ? first - i + 1 : rowCount - i;
+    this.text(element, `${count} ${getString('MORE_ITEMS', this.getLocale())}`, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset);
+  }
+
+  private percentText(p: number): string {
+    const text = this.numberFormatter?.formatPercentNumber(p, false) ?? '';
+    return text === '' || text.endsWith('%') ? text : `${text}%`;
+  }
+
+  /** A row's share of the absolute plain values of its column's visible rows. */
+  getPercentValStr(cell: Cell | null): string {
+    const sum = cell?.col?.getAbsoluteVisibleSum(SUM_CELL_LIMIT, true) ?? 0;
+    return this.percentText(sum > 0 ? (cell!.value / sum) * 100 : 0);
+  }
+
+  getOtherValue(grid: DataGrid): number {
+    return grid.getOtherValue(this.itemsBeforeOther, this.ownerGraph?.currentColumn ?? 0);
+  }
+
+  override freeResources(grid: DataGrid | null): void {
+    super.freeResources(grid);
+    this.ownerGraph = null;
+    this.otherFill = null;
+  }
+}
