@@ -28,7 +28,8 @@ function asBadge(json: string, badge: string, overrides: Record<string, string> 
 
 /** One chart of each kind of the pie family, three to a row. */
 const KINDS: readonly [string, string][] = [
-  ['pie', regions],
+  // Without legends the pie fills its tile, where the browser test hovers it.
+  ['pie', asBadge(regions, 'badge_pie', { hide_legend: 'true', hide_hover_legend: 'true' })],
   ['donut', asBadge(regions, 'badge_donut', { show_donut_labels: 'true', dl_draw_leaders: 'true' })],
   // Sixteen products: the last four fold into "Other".
   ['pie-other', products],

@@ -532,14 +532,14 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
 
   // Hover.
 
-  override setHoverData(hovered: unknown, _renderer: IRenderer): boolean {
+  override setHoverData(hovered: unknown, renderer: IRenderer): boolean {
     if (hovered === this.hoverData) return false;
     this.hoverData = hovered;
-    return setHoverEffects(this, hovered);
+    return setHoverEffects(this, hovered, renderer);
   }
 
-  override setHoverEffects(hovered: unknown, _renderer: IRenderer): void {
-    setHoverEffects(this, hovered);
+  override setHoverEffects(hovered: unknown, renderer: IRenderer): void {
+    setHoverEffects(this, hovered, renderer);
   }
 
   override getHoverTextOverride(cell: Cell | null, template: string | null): string | null {

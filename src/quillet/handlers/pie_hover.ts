@@ -7,6 +7,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { getString } from '../format/localized';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { PlayControl } from '../labels/play_control';
+import type { IRenderer } from '../render/i_renderer';
 import { LegendItemType } from '../util/legend_item_types';
 import type { HandlerPie } from './handler_pie';
 import { getLabelPointForPieSlice, leaderColorFor } from './pie_labels';
@@ -57,7 +58,7 @@ export function showElementInNormalColor(h: HandlerPie, element: GraphicElement,
  * Greys every slice but the hovered one and passes the hover on; a row or a legend entry stands for its
  * slice. Nothing hovered (or anything else) shows every slice in its own colours again.
  */
-export function setHoverEffects(h: HandlerPie, hovered: unknown): boolean {
+export function setHoverEffects(h: HandlerPie, hovered: unknown, renderer: IRenderer): boolean {
   const g = h.pieGraph;
   if (g == null) return false;
   if (!g.getHasInteractions()) {
@@ -96,8 +97,9 @@ export function setHoverEffects(h: HandlerPie, hovered: unknown): boolean {
   if (deps.length === 0) {
     setHoverText(h, obj);
   } else {
-    for (const dep of deps) (dep as { setHoverEffects?(o: unknown, r: unknown): void }).setHoverEffects?.(obj, g.renderer);
-    if (matched != null) for (const dep of deps) (dep as { setHoverEffects?(o: unknown, r: unknown): void }).setHoverEffects?.(matched, g.renderer);
+    const hoverable = deps as { setHoverEffects?(o: unknown, r: IRenderer): void }[];
+    for (const dep of hoverable) dep.setHoverEffects?.(obj, renderer);
+    if (matched != null) for (const dep of hoverable) dep.setHoverEffects?.(matched, renderer);
     if (g.treatAsSmall || g.simplifiedForMobile || g.verticalLayout || h.alwaysShowHoverText) setHoverText(h, obj);
   }
   return true;

@@ -4,6 +4,7 @@ import { CFStroke } from '../color/cf_stroke';
 import type { ComponentCSR } from '../chart/component_csr';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
@@ -51,6 +52,9 @@ export class LegendPie extends LegendBase {
   ownerGraph: PieLegendGraph | null = null;
   otherFill: CFFill | null = null;
   pageStartIndex = 0;
+  lastSelectedIndex = -1;
+  moreRowElement: GraphicElement | null = null;
+  scrollUpElement: GraphicElement | null = null;
   maxLines = 0;
   adjustedLineHeight = 0;
 
@@ -158,6 +162,8 @@ export class LegendPie extends LegendBase {
       const size = renderer.measureText(sample, font);
       this.pctAreaWidth = (size?.width ?? 0) + (size?.height ?? 0);
     }
+    if (this.pageStartIndex === 0) this.scrollUpElement = null;
+    this.moreRowElement = null;
     const rows = grid.rows ?? [];
     let last: GraphicElement | null = null;
     for (let i = this.pageStartIndex; i < rows.length && i < this.pageStartIndex + lines; i++) {
@@ -169,7 +175,10 @@ export class LegendPie extends LegendBase {
       const fill = this.markerFill(cell, row);
       const marker = i === first ? (this.otherFill ?? fill) : fill;
       if (!more || i === first) this.addLegendMarker(rect, marker, row, element);
-      if (more) this.addMoreText(element, rect, first, i, rowCount);
+      if (more) {
+        this.addMoreText(element, rect, first, i, rowCount);
+        this.moreRowElement = element;
+      }
       else this.addSeriesTextItem(renderer, rect, row, cell, element, i === first, grid);
       const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
       element.addShape2(hit, more ? element : this.recordFor(i, cell, fill));
@@ -178,6 +187,83 @@ export class LegendPie extends LegendBase {
       rect.y += this.adjustedLineHeight;
     }
     if (last != null && this.valueDisplayType !== 2) this.separator(last, rect.x, rect.y, rect.x + rect.width);
+    if (this.pageStartIndex > 0) this.addScrollUpIndicator(top, Math.trunc(rect.x));
+  }
+
+  /** A chevron above the first line; a tap on it pages up. */
+  addScrollUpIndicator(top: number, x: number): void {
+    const element = new GraphicElement();
+    const chevron = new CFShape();
+    chevron.path = new CFPath().initAsPolyline([new CFPoint().initWith1(x + 10, top - 4), new CFPoint().initWith1(x + 15, top - 9), new CFPoint().initWith1(x + 20, top - 4)], false);
+    chevron.path.shouldAntiAlias = true;
+    chevron.stroke = new CFStroke(this.ownerGraph?.getTextColor() ?? CFColor.BLACK, 1);
+    element.addShape1(chevron);
+    element.addShape2(new CFShape().initWith3(new CFRect().initWith1(x, top - 10, 30, 10), CFFill.TRANSPARENT, null), element);
+    this.scrollUpElement = element;
+    this.geAry?.push(element);
+  }
+
+  /** Paging taps: the chevron goes back a page, a "more" line on; a page repeats the last row of the one before. */
+  handleClick2(record: unknown): boolean {
+    if (!(record instanceof GraphicElement)) return false;
+    if (record === this.scrollUpElement) this.pageStartIndex = Math.max(0, this.pageStartIndex - this.maxLines + 2);
+    else if (record === this.moreRowElement) this.pageStartIndex += this.maxLines - 2;
+    else return false;
+    this.setNeedsFormat(true);
+    return true;
+  }
+
+  override handleClick(shape: CFShape | null): boolean {
+    const record = shape == null ? null : this.ownerGraph?.getDataObjectForShape(shape) ?? shape.dataObject;
+    return this.handleClick2(record) || super.handleClick(shape);
+  }
+
+  /**
+   * While a record of the chart is hovered its line keeps its colours and the others turn grey; the
+   * lines' hit areas stay as they are. A hover on a row off the page moves the page to it.
+   */
+  setHoverEffects(record: unknown, renderer: IRenderer): void {
+    if (record instanceof GraphicElement) return;
+    const cell = record instanceof SrsShapeInfo ? record.cell : null;
+    const hovered = cell?.getCurRowIndex() ?? -1;
+    if (!this.hoverFromLegend && record != null) this.followHover(hovered, renderer);
+    if (hovered !== -1) this.lastSelectedIndex = hovered;
+    if (this.ownerGraph != null) this.greyAllBut(record);
+    this.hoverFromLegend = false;
+  }
+
+  private followHover(hovered: number, renderer: IRenderer): void {
+    const start = this.pageStartIndex;
+    if (hovered > this.lastSelectedIndex && hovered >= this.pageStartIndex + this.maxLines - 1) this.pageStartIndex = hovered - this.maxLines + 2;
+    else if (hovered < this.lastSelectedIndex && hovered < this.pageStartIndex) this.pageStartIndex = hovered;
+    this.pageStartIndex = Math.max(0, this.pageStartIndex);
+    if (this.pageStartIndex !== start) this.format(this.renderer ?? renderer);
+  }
+
+  private greyAllBut(record: unknown): void {
+    const outline = this.ownerGraph?.outlineStyle === true;
+    const grey = CFColor.DISABLED_LIGHT_GRAY;
+    const greyFill = outline ? CFFill.getOutlineFill(new CFFill(grey)) : new CFFill(grey);
+    for (const element of this.geAry ?? []) {
+      const s = this.ownerGraph!.getDataObjectForGE(element);
+      if (!(s instanceof SrsShapeInfo)) continue;
+      const lit = record == null || s === record;
+      for (const shape of element.shapes ?? []) {
+        if (shape == null || shape.fill?.color === CFColor.TRANSPARENT || shape.fill?.color?.alpha === 0 || shape.path?.isLine === true) continue;
+        if (s.cell?.row?.hidden === true) {
+          shape.stroke = new CFStroke(lit ? (s.fill?.color ?? grey) : grey, 1);
+          continue;
+        }
+        shape.fill = lit ? s.fill : greyFill;
+        if (outline) shape.stroke = lit ? (s.fill?.color != null ? new CFStroke(new CFColor().initWith4(s.fill.color, 255), 1) : null) : new CFStroke(grey, 1);
+      }
+      for (const item of element.textItems ?? []) {
+        if (item?.font == null) continue;
+        const font = item.font.duplicate();
+        font.color = lit ? this.getTextColor() : grey;
+        item.font = font;
+      }
+    }
   }
 
   private separator(element: GraphicElement, x1: number, y: number, x2: number): void {
