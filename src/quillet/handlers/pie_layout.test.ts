@@ -132,6 +132,31 @@ describe('the value legend follows the pie', () => {
     expect(markerFills(legend)).toEqual(own);
   });
 
+  it('lists the rows folded into Other while the Other slice is hovered, and its own lines again after', () => {
+    const p = sized(300, 600, { portrait_legend_position: 'bottom' });
+    const legend = p.value as LegendPie;
+    const texts = () => p.texts(legend);
+    p.pie.setHoverData(p.pie.slices()[12]!, p.chart.renderer!);
+    expect(texts()).toEqual(['Categories in Other', '15', 'Product 13', '10', 'Product 14', '5', 'Product 15', '4', 'Product 16']);
+    expect(legend.geAry!.some((ge) => ge.shapes?.some((s) => s?.fill?.color?.alpha === 0))).toBe(false);
+    p.pie.setHoverData(null, p.chart.renderer!);
+    expect(texts()).toContain('Product 01');
+    expect(texts()).not.toContain('Categories in Other');
+  });
+
+  it('moves its page to a hovered slice off the page, and keeps it while everything fits', () => {
+    const p = sized(700, 212, { landscape_legend_position: 'left' });
+    const legend = p.value as LegendPie;
+    expect(legend.maxLines).toBe(9);
+    p.pie.setHoverData(p.pie.slices()[10]!, p.chart.renderer!);
+    expect(legend.pageStartIndex).toBe(3);
+    p.pie.setHoverData(p.pie.slices()[1]!, p.chart.renderer!);
+    expect(legend.pageStartIndex).toBe(1);
+    const roomy = sized(300, 600, { portrait_legend_position: 'bottom' });
+    roomy.pie.setHoverData(roomy.pie.slices()[12]!, roomy.chart.renderer!);
+    expect((roomy.value as LegendPie).pageStartIndex).toBe(0);
+  });
+
   it('pages on by its "more" line and back by its chevron, a page repeating the last row of the one before', () => {
     const p = sized(700, 212, { landscape_legend_position: 'left' });
     const legend = p.value as LegendPie;

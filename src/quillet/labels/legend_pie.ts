@@ -18,10 +18,13 @@ import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import { SrsSliceInfo } from '../handlers/srs_slice_info';
 import { LegendBase, type LegendOwner } from './legend_base';
 
 const NO_OTHER_LINE = 100000;
 const SUM_CELL_LIMIT = 25000;
+/** Subtracted from the count of folded rows in the Other list's "more" line. */
+const ITEMS_IN_OTHER_HOVER = 11;
 
 /** The part-of-whole graph the value legend lists: its type, value column, colours and slice records. */
 export type PieLegendGraph = LegendOwner & {
@@ -54,8 +57,11 @@ export class LegendPie extends LegendBase {
   pageStartIndex = 0;
   lastSelectedIndex = -1;
   moreRowElement: GraphicElement | null = null;
+  savedItems: GraphicElement[] | null = null;
   scrollUpElement: GraphicElement | null = null;
   maxLines = 0;
+  /** The lines the legend has in all: its rows up to the Other line. */
+  entryCount = 0;
   adjustedLineHeight = 0;
 
   initWithGraph(chart: ComponentCSR['chart'], graph: PieLegendGraph): this {
@@ -119,7 +125,7 @@ export class LegendPie extends LegendBase {
     if (own != null && own.size > 0 && (this.chartOptions == null || this.chartOptions.size === 0)) this.chartOptions = own;
     this.processChartOptions();
     if (this.ownerGraph?.needsFormat === true) return;
-    this.formatLegend(this.itemsBeforeOther);
+    this.formatLegend(this.itemsBeforeOther, false);
     this.needsFormat = false;
   }
 
@@ -128,8 +134,11 @@ export class LegendPie extends LegendBase {
     super.draw(renderer);
   }
 
-  /** The legend's lines from the page's start, the Other line last, a "more" line when rows follow. */
-  formatLegend(firstOther: number): void {
+  /**
+   * The legend's lines from the page's start, the Other line last, a "more" line when rows follow; in
+   * the Other list, under its header, the rows folded into Other, without hit areas.
+   */
+  formatLegend(firstOther: number, otherMode: boolean): void {
     const b = this.bounds;
     const renderer = this.renderer;
     this.adjustedLineHeight = this.lineHeightFor();
@@ -146,11 +155,13 @@ export class LegendPie extends LegendBase {
     const val = this.ownerGraph.getChartOptionAsString('val_decimal_places');
     const isDefault = (t: string | null) => t == null || t.toLowerCase() === 'default';
     if (this.valueDisplayType === 1 && isDefault(pv) && isDefault(val)) this.numberFormatter.setUse3digitFormat();
-    this.maxLines = Math.max(0, Math.trunc((b.height - 20) / this.adjustedLineHeight));
+    this.maxLines = Math.max(0, Math.trunc((b.height - 20) / this.adjustedLineHeight)) - (otherMode ? 1 : 0);
+    const otherRows = Math.max(0, rowCount - this.itemsBeforeOther);
     const entries = first !== NO_OTHER_LINE ? first + 1 : rowCount;
+    if (!otherMode) this.entryCount = entries;
     this.pageStartIndex = Math.max(0, this.pageStartIndex);
-    const lines = entries - this.pageStartIndex < this.maxLines ? entries - this.pageStartIndex : this.maxLines;
-    const height = Math.min(lines * this.adjustedLineHeight, b.height);
+    const lines = otherMode ? Math.min(otherRows, this.maxLines - 1) : Math.min(entries - this.pageStartIndex, this.maxLines);
+    const height = Math.min((lines + (otherMode ? 1 : 0)) * this.adjustedLineHeight, b.height);
     let top = Math.trunc(b.y);
     if (this.vCentered) top += roundHalfAwayFromZero((b.height - height) / 2);
     top = Math.max(top, Math.trunc(b.y));
@@ -162,32 +173,58 @@ export class LegendPie extends LegendBase {
       const size = renderer.measureText(sample, font);
       this.pctAreaWidth = (size?.width ?? 0) + (size?.height ?? 0);
     }
+    if (otherMode) this.addOtherHeader(rect);
     if (this.pageStartIndex === 0) this.scrollUpElement = null;
-    this.moreRowElement = null;
+    if (!otherMode) this.moreRowElement = null;
     const rows = grid.rows ?? [];
+    const from = otherMode ? first : this.pageStartIndex;
+    const until = otherMode ? first + this.maxLines - 2 : this.pageStartIndex + lines - 1;
     let last: GraphicElement | null = null;
-    for (let i = this.pageStartIndex; i < rows.length && i < this.pageStartIndex + lines; i++) {
+    for (let i = from; i < rows.length && i <= until; i++) {
       const row = rows[i]!;
       const cell = grid.getColumn(this.ownerGraph.currentColumn)?.cellMap.get(row.origIndex) ?? null;
-      const more = i === this.pageStartIndex + lines - 1 && i < rowCount - 1 && i !== first;
+      const more = otherMode ? i === until && first + this.maxLines <= rowCount : i === until && i < rowCount - 1 && i !== first;
       const element = new GraphicElement();
       if (this.valueDisplayType !== 2) this.separator(element, rect.x, rect.y, rect.x + rect.width);
       const fill = this.markerFill(cell, row);
-      const marker = i === first ? (this.otherFill ?? fill) : fill;
-      if (!more || i === first) this.addLegendMarker(rect, marker, row, element);
-      if (more) {
+      const marker = otherMode || i === first ? (this.otherFill ?? fill) : fill;
+      if (more && otherMode) {
+        this.text(element, `${otherRows - ITEMS_IN_OTHER_HOVER} ${getString('MORE_ITEMS', this.getLocale())}`, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset);
+      } else if (more) {
+        if (i === first) this.addLegendMarker(rect, marker, row, element);
         this.addMoreText(element, rect, first, i, rowCount);
         this.moreRowElement = element;
+      } else {
+        this.addLegendMarker(rect, marker, row, element);
+        this.addSeriesTextItem(renderer, rect, row, cell, element, !otherMode && i === first, grid, otherMode);
       }
-      else this.addSeriesTextItem(renderer, rect, row, cell, element, i === first, grid);
-      const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
-      element.addShape2(hit, more ? element : this.recordFor(i, cell, fill));
+      if (!otherMode) {
+        const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
+        element.addShape2(hit, more ? element : this.recordFor(i, cell, fill));
+      }
       this.geAry.push(element);
       last = element;
       rect.y += this.adjustedLineHeight;
     }
     if (last != null && this.valueDisplayType !== 2) this.separator(last, rect.x, rect.y, rect.x + rect.width);
-    if (this.pageStartIndex > 0) this.addScrollUpIndicator(top, Math.trunc(rect.x));
+    if (!otherMode && this.pageStartIndex > 0) this.addScrollUpIndicator(top, Math.trunc(rect.x));
+  }
+
+  /** The Other list's header line, in the medium face; the lines start below it. */
+  private addOtherHeader(rect: { x: number; y: number; width: number }): void {
+    const element = new GraphicElement();
+    if (this.valueDisplayType !== 2) this.separator(element, rect.x, rect.y, rect.x + rect.width);
+    const font = this.font!.duplicate();
+    font.face = 6;
+    element.addTextItem(new CFTextItem().initWith3(getString('CATEGORIES_IN_OTHER', this.getLocale()), font, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset, 0));
+    rect.y += this.adjustedLineHeight;
+    this.geAry?.push(element);
+  }
+
+  /** While the Other slice is hovered the legend lists the rows folded into it; the next hover brings its lines back. */
+  drawOtherHoverLegend(): void {
+    this.savedItems = this.geAry;
+    this.formatLegend(this.itemsBeforeOther, true);
   }
 
   /** A chevron above the first line; a tap on it pages up. */
@@ -224,17 +261,26 @@ export class LegendPie extends LegendBase {
    */
   setHoverEffects(record: unknown, renderer: IRenderer): void {
     if (record instanceof GraphicElement) return;
+    if (this.savedItems != null) {
+      this.geAry = this.savedItems;
+      this.savedItems = null;
+    }
     const cell = record instanceof SrsShapeInfo ? record.cell : null;
     const hovered = cell?.getCurRowIndex() ?? -1;
     if (!this.hoverFromLegend && record != null) this.followHover(hovered, renderer);
     if (hovered !== -1) this.lastSelectedIndex = hovered;
-    if (this.ownerGraph != null) this.greyAllBut(record);
+    const g = this.ownerGraph;
+    if (g != null) this.greyAllBut(record);
+    const pie = g != null && (g.getGraphType() === 8 || g.getGraphType() === 9);
+    if (pie && record instanceof SrsSliceInfo && record.isOtherSlice && hovered === this.itemsBeforeOther && !this.hoverFromLegend) this.drawOtherHoverLegend();
     this.hoverFromLegend = false;
   }
 
   private followHover(hovered: number, renderer: IRenderer): void {
     const start = this.pageStartIndex;
-    if (hovered > this.lastSelectedIndex && hovered >= this.pageStartIndex + this.maxLines - 1) this.pageStartIndex = hovered - this.maxLines + 2;
+    // A row on the page's last line is on the page unless that line says "more".
+    const pagesOn = this.entryCount > this.pageStartIndex + this.maxLines;
+    if (hovered > this.lastSelectedIndex && hovered >= this.pageStartIndex + this.maxLines - 1 && pagesOn) this.pageStartIndex = hovered - this.maxLines + 2;
     else if (hovered < this.lastSelectedIndex && hovered < this.pageStartIndex) this.pageStartIndex = hovered;
     this.pageStartIndex = Math.max(0, this.pageStartIndex);
     if (this.pageStartIndex !== start) this.format(this.renderer ?? renderer);
@@ -308,7 +354,7 @@ export class LegendPie extends LegendBase {
     return x;
   }
 
-  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid): void {
+  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid, inOtherList: boolean): void {
     const font = this.font!;
     const y = Math.trunc(rect.y) + this.baseLineOffset;
     const right = roundHalfAwayFromZero(rect.x + rect.width);
@@ -322,7 +368,8 @@ export class LegendPie extends LegendBase {
       const pct = this.valueDisplayType === 1 ? this.pctAreaWidth : 0;
       limit = this.text(element, valueText, roundHalfAwayFromZero(right - ((renderer.measureText(valueText, font)?.width ?? 0) + pct)), y);
     }
-    const name = isOther ? getString('OTHER', this.getLocale()) : (cell?.getRowNameFormattedIfNum() ?? row.name ?? '');
+    // The first folded row is named Other for the slice; in the list of folded rows it shows its own name.
+    const name = isOther ? getString('OTHER', this.getLocale()) : inOtherList ? (row.name ?? '') : (cell?.getRowNameFormattedIfNum() ?? row.name ?? '');
     const shown = truncateString(renderer, name, font, limit - (rect.x + 23)) ?? name;
     this.text(element, shown, Math.trunc(rect.x) + 18, y);
   }
