@@ -95,6 +95,15 @@ describe('a pie and its legends in each size class', () => {
     expect([p.value, p.category, p.total]).toEqual([undefined, undefined, undefined]);
   });
 
+  it.each([
+    ['Value and Percentage', ['14.2%', '90']],
+    ['Label', []],
+  ])('"legend_value" %s shows %j on the first line', (text, numbers) => {
+    const p = sized(300, 600, { portrait_legend_position: 'bottom', legend_value: text });
+    const first = (p.value!.geAry![0]!.textItems ?? []).map((t) => t?.text);
+    expect(first).toEqual([...numbers, 'Product 01']);
+  });
+
   it('lists the rows up to Other in its legends, and gives Other its own colour', () => {
     const p = sized(300, 600, { other_fill_color: '#123456' });
     const rows = p.pie.getLegendColumns()!;
