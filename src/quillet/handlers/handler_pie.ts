@@ -472,7 +472,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     if (g == null) return;
     g.geAry = [];
     g.dataGrid?.resetTotalsAndSums();
-    const pass: LabelPass = { renderer, font: passFont(this, renderer), otherLabelled: false };
+    const pass: LabelPass = { renderer, font: passFont(this, renderer), otherLabelled: false, labelHitAreas: false };
     this.dlRects = [];
     for (const slice of this.slices()) {
       const element = new GraphicElement();
@@ -506,7 +506,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     if (g == null || slices.length === 0) return;
     if (slices[0]!.animInfo == null) for (const s of slices) s.animInfo = new AnimInfoSrs().initWith1(start, end, easing ?? 'linear');
     g.geAry = [];
-    const pass: LabelPass = { renderer, font: null, otherLabelled: false };
+    const pass: LabelPass = { renderer, font: null, otherLabelled: false, labelHitAreas: g.chart?.cardURN === '-1' };
     const always = g.getTypeAttributes().isPopPlay;
     let cleared = false;
     let before: SrsSliceInfo | null = null;

@@ -63,6 +63,12 @@ describe('pie labels', () => {
     expect(labelsOf(fixed)[0]![0]!.font!.size).toBe(18);
   });
 
+  it('each get a context-menu area over their text while the chart is edited', () => {
+    const tags = (p: Painted) => (p.graph.geAry ?? []).map((ge) => (ge.shapes ?? []).filter((s) => s?.tag === 'DATALABEL').length);
+    expect(tags(paintFixture('pie_regions', ALONE, { cardURN: '-1' }))).toEqual([1, 1, 1, 1]);
+    expect(tags(paintFixture('pie_regions', ALONE))).toEqual([0, 0, 0, 0]);
+  });
+
   it('label the Other slice with the sum of its rows, and leave the template for the next slice', () => {
     const p = paintFixture('pie_products', { ...ALONE, datalabel_text: '%_CATEGORY_NAME %_VALUE' });
     const texts = labelsOf(p).map((items) => items.map((t) => t.text).join(' '));

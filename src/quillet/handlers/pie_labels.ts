@@ -9,6 +9,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem, HorizontalAlign, VerticalAlign } from '../geometry/cf_text_item';
 import type { GraphicElement } from '../geometry/graphic_element';
+import { addContextMenuHitShape } from '../geometry/util_graphic_elements';
 import { getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import type { TextInfo } from '../geometry/text_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -27,6 +28,8 @@ export interface LabelPass {
   renderer: IRenderer;
   font: CFFont | null;
   otherLabelled: boolean;
+  /** Animation frames of a chart being edited give each label text a context-menu area. */
+  labelHitAreas: boolean;
 }
 
 /** One visible row in one visible column: the label stands at the centre. */
@@ -223,6 +226,15 @@ export function drawSliceLabels(h: HandlerPie, renderer: IRenderer, pass: LabelP
   const items = getDataLabelForSlice(h, renderer, slice, shape, pass.font);
   if (items == null || items.length === 0) return;
   element.addTextItems(items);
+  const g = h.pieGraph;
+  if (pass.labelHitAreas && g != null) {
+    for (const item of items) {
+      const size = renderer.measureText(item.text, pass.font);
+      const height = size?.height ?? 0;
+      const y = items.length > 1 ? item.y - height : item.y;
+      addContextMenuHitShape(g, new CFRect().initWith1(item.x, y, size?.width ?? 0, height), 'DATALABEL', null, element);
+    }
+  }
   if (!h.dlDrawLeaders || h.innerRadius <= 0) return;
   if (h.dlPosition === 0) drawOutsideLeader(h, slice, element);
   else if (h.dlPosition === 2) drawInsideLeader(h, slice, element);
