@@ -123,6 +123,10 @@ describe('a hover on a line of the value legend', () => {
     const grey = p.graph.getInactiveColor()!.getHexString();
     const fills = (p.graph.geAry ?? []).map((ge) => ge.shapes?.[0]?.fill?.color?.getHexString());
     expect(fills.filter((f) => f !== grey)).toEqual([p.pie.slices()[2]!.fill!.color!.getHexString()]);
+    expect(JSON.parse(p.value!.drillFilter!)).toMatchObject({ filters: [{ column: 'region', operand: 'EQUALS', values: ['Product 03'] }] });
+    const other = p.value!.geAry![12]!.shapes!.at(-1)!.path!.getBoundsForPath();
+    p.chart.selectItemUnderPointAndGetComponent(other.getCenterX(), other.getCenterY());
+    expect(JSON.parse(p.value!.drillFilter!)).toMatchObject({ filters: [{ operand: 'IN', values: ['Product 13', 'Product 14', 'Product 15', 'Product 16'] }] });
   });
 });
 

@@ -394,9 +394,29 @@ export class LegendPie extends LegendBase {
     return grid.getOtherValue(this.itemsBeforeOther, this.ownerGraph?.currentColumn ?? 0);
   }
 
+  /** A legend of a graph without interactions is never hit. */
+  override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
+    if (this.ownerGraph != null && !this.ownerGraph.hasInteractions) return null;
+    return super.getShapeUnderPoint(x, y, renderer);
+  }
+
+  /** A line of a slice drills as the slice does; paging lines drill nowhere. */
+  override setDrillFilter1(shape: CFShape | null, _flag?: boolean): void {
+    const g = this.ownerGraph;
+    if (g == null || !(g.getDataObjectForShape(shape) instanceof SrsShapeInfo)) {
+      this.drillFilter = null;
+      return;
+    }
+    g.setDrillFilter1(shape, false);
+    this.drillFilter = g.drillFilter;
+  }
+
   override freeResources(grid: DataGrid | null): void {
     super.freeResources(grid);
     this.ownerGraph = null;
     this.otherFill = null;
+    this.savedItems = null;
+    this.moreRowElement = null;
+    this.scrollUpElement = null;
   }
 }
