@@ -31,6 +31,7 @@ test('every pie kind draws, and a hover greys the other slices until the pointer
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, kind));
   }
+  await page.screenshot({ path: 'test-results/pie_family/page.png' });
 
   const canvas = canvasOf(page, 'pie');
   const box = (await canvas.boundingBox())!;

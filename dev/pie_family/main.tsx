@@ -12,6 +12,7 @@ import products from '../../src/quillet/chart/fixtures/pie_products.json?raw';
 
 interface GraphDefinition {
   subtype?: string;
+  properties?: string[];
   badgetype?: string;
   overrides?: Record<string, string>;
 }
@@ -21,6 +22,7 @@ function asBadge(json: string, badge: string, overrides: Record<string, string> 
   const definition = JSON.parse(json) as { components: { graph: GraphDefinition } };
   const graph = definition.components.graph;
   delete graph.subtype;
+  delete graph.properties;
   graph.badgetype = badge;
   graph.overrides = { ...graph.overrides, ...overrides };
   return JSON.stringify(definition);

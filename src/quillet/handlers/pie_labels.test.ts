@@ -7,7 +7,7 @@ import { adjustOutsideLabelRectForAngle } from './label_rect_adjusters';
 import type { SrsSliceInfo } from './srs_slice_info';
 
 interface PieFixture {
-  components: { graph: { subtype?: string; badgetype?: string; overrides: Record<string, string> } };
+  components: { graph: { subtype?: string; properties?: string[]; badgetype?: string; overrides: Record<string, string> } };
   datasources: { DSGraph: { data: { rows: [string, number][]; numRows: number } } };
 }
 
@@ -26,6 +26,7 @@ function withRows(rows: [string, number][], overrides: Record<string, string> = 
     d.components.graph.overrides = { ...ALONE, ...overrides };
     if (badge != null) {
       delete d.components.graph.subtype;
+      delete d.components.graph.properties;
       d.components.graph.badgetype = badge;
     }
   }, tag);
