@@ -132,3 +132,35 @@ describe('growing from twelve o\'clock', () => {
     expect(p.graph.geAry!.every((ge) => (ge.textItems?.length ?? 0) === 1)).toBe(true);
   });
 });
+
+describe('morphing between the pie and the donut', () => {
+  it.each([
+    [8, 9, 0.57 * 0.25],
+    [9, 8, 0.57 - 0.57 * 0.25],
+  ])('from type %d to %d the hole is %f of the radius a quarter of the way', (from, to, hole) => {
+    const p = paintFixture('pie_regions', {}, {}, 'badge_donut');
+    const h = pieOf(p);
+    const graph = h.pieGraph!;
+    const s = drawn(h)[0]!;
+    s.previousInfo = new SrsSliceInfo().initWithSlice(h, s.cell, s.fill, null, -90, 0, null);
+    [graph.previousGraphType, graph.graphType] = [from, to];
+    const path = s.getShapePct('Transition', null, 0.25)!.path!.pathAry!;
+    const inner = path[0] as CFPathArcElement;
+    expect(inner.radius / h.radius).toBeCloseTo(hole, 9);
+    expect(s.animEndAngle).toBeCloseTo(0 + (54 - 0) * 0.25, 9);
+    expect((path[1] as CFPathArcElement).startAngle).toBe(-90);
+  });
+});
+
+describe('outline style', () => {
+  it('draws every slice as a light fill ringed in its own colour', () => {
+    const p = paintFixture('pie_regions', { outline_style: 'true' });
+    for (const ge of p.graph.geAry ?? []) {
+      const shape = ge.shapes![0]!;
+      const record = ge.dataObject as SrsSliceInfo;
+      expect(shape.fill!.color!.alpha).toBe(88);
+      expect(shape.stroke!.width).toBe(1);
+      expect(shape.stroke!.color!.getHexString()).toBe(record.fill!.color!.getHexString().slice(0, 7));
+    }
+  });
+});
