@@ -37,7 +37,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   categoryScatter: {
     handlers: ['HandlerCatScatter'],
     load: () => import('../handlers/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
-  },
+  },  pie: { handlers: ['HandlerPie', 'HandlerNightingale'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
 };
 
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(

@@ -106,13 +106,14 @@ describe('closing the chart picker', () => {
 });
 
 describe('a tap on a thumbnail', () => {
-  it.each([
-    // [the thumbnail's type, the same graph object afterwards]; pies and treemaps have no painter here yet
-    [1, true],
-    [2, true],
-    [8, false],
-    [23, false],
-  ])('changes the main graph to type %i (kept object: %s), keeping its options and badge', (type, kept) => {
+  it.each<[number, boolean, Record<string, string>]>([
+    // [the thumbnail's type, the same graph object afterwards, the options as the new type rewrites them]; treemaps have no painter here yet
+    [1, true, {}],
+    [2, true, {}],
+    // a pie labels and hovers the values as they came, before it made them absolute
+    [8, false, { datalabel_text: '%_ORIG_VALUE' }],
+    [23, false, {}],
+  ])('changes the main graph to type %i (kept object: %s), keeping its options and badge', (type, kept, rewritten) => {
     const r = openPicker('bar_vertical.json');
     const before = r.chart.getGraphComponent()!;
     const options = new Map(before.chartOptions);
@@ -126,6 +127,7 @@ describe('a tap on a thumbnail', () => {
     expect(after === before).toBe(kept);
     expect(after instanceof ScaleGraph).toBe(kept);
     expect(after.name).toBe('graph');
+    for (const [key, value] of Object.entries(rewritten)) options.set(key, value);
     expect(new Map(after.chartOptions)).toEqual(options);
     expect(after.badgeGraphType).toBe(before.badgeGraphType);
     expect([after.annotations, after.columnFormats, after.scaleMarkers]).toEqual([annotations, columnFormats, scaleMarkers]);

@@ -1,0 +1,422 @@
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import { CFStroke } from '../color/cf_stroke';
+import type { ComponentCSR } from '../chart/component_csr';
+import { CFFont } from '../geometry/cf_font';
+import { CFPath } from '../geometry/cf_path';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { CFTextItem } from '../geometry/cf_text_item';
+import { GraphicElement } from '../geometry/graphic_element';
+import { truncateString } from '../geometry/str_util_text_fitting';
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { NumberFormatter } from '../format/number_formatter';
+import { getString } from '../format/localized';
+import type { IRenderer } from '../render/i_renderer';
+import { roundHalfAwayFromZero } from '../util/rounding';
+import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import { SrsSliceInfo } from '../handlers/srs_slice_info';
+import { LegendBase, type LegendOwner } from './legend_base';
+
+const NO_OTHER_LINE = 100000;
+const SUM_CELL_LIMIT = 25000;
+/** Subtracted from the count of folded rows in the Other list's "more" line. */
+const ITEMS_IN_OTHER_HOVER = 11;
+
+/** The part-of-whole graph the value legend lists: its type, value column, colours and slice records. */
+export type PieLegendGraph = LegendOwner & {
+  getGraphType(): number;
+  currentColumn: number;
+  outlineStyle: boolean;
+  getColorForCellValueCategoryNameAndIndex(cell: Cell, columnName: string | null, index: number): CFColor | null;
+  seriesInfos: { shapes: unknown[] }[] | null;
+};
+
+/** The size modes the pie layout picks: font size, marker size and line height. */
+const MODES = { normal: [12, 10, 25], smaller: [10, 8, 21], smallest: [9, 6, 15] } as const;
+
+/**
+ * The value-and-percent legend of part-of-whole charts: per row a marker, the name and at the right its
+ * value, percent or both; the rows from a limit on summed into one Other line, and a "more" line when the
+ * lines do not fit.
+ */
+export class LegendPie extends LegendBase {
+  separatorStroke: CFStroke = new CFStroke(CFColor.DISABLED_LIGHT_GRAY, 1);
+  itemsBeforeOther = 12;
+  valueDisplayType = 0;
+  showPercentOfTotal = false;
+  rightMargin = 0;
+  markerYOffset = 0;
+  baseLineOffset = 0;
+  pctAreaWidth = 0;
+  ownerGraph: PieLegendGraph | null = null;
+  otherFill: CFFill | null = null;
+  pageStartIndex = 0;
+  lastSelectedIndex = -1;
+  moreRowElement: GraphicElement | null = null;
+  savedItems: GraphicElement[] | null = null;
+  scrollUpElement: GraphicElement | null = null;
+  maxLines = 0;
+  /** The lines the legend has in all: its rows up to the Other line. */
+  entryCount = 0;
+  adjustedLineHeight = 0;
+
+  initWithGraph(chart: ComponentCSR['chart'], graph: PieLegendGraph): this {
+    super.initWith1(chart, 'legend', graph);
+    this.useScrolling = false;
+    this.ownerGraph = graph;
+    return this;
+  }
+
+  override reset(): void {
+    super.reset();
+    this.itemsBeforeOther = 12;
+    this.leftMargin = 2;
+    this.rightMargin = 0;
+  }
+
+  private setMode([size, marker, line]: readonly [number, number, number]): void {
+    this.font?.setSize(size);
+    this.markerSize = marker;
+    this.lineHeight = line;
+  }
+
+  setNormalLegend(): void { this.setMode(MODES.normal); }
+  setSmallerLegend(): void { this.setMode(MODES.smaller); }
+  setSmallestLegend(): void { this.setMode(MODES.smallest); }
+
+  setSizeByItemHeight(h: number): void {
+    if (h === 15) this.setSmallestLegend();
+    else if (h === 21) this.setSmallerLegend();
+    else this.setNormalLegend();
+  }
+
+  override setNeedsFormat(flag: boolean): void {
+    this.needsFormat = flag;
+    this.adjustedLineHeight = 0;
+  }
+
+  private grid(): DataGrid | null {
+    return this.ownerGraph?.dataGrid ?? null;
+  }
+
+  private lineHeightFor(): number {
+    if (this.valueDisplayType !== 2) return this.lineHeight;
+    return this.markerSize === 6 ? this.lineHeight - 3 : this.lineHeight - 6;
+  }
+
+  override processChartOption(key: string): boolean {
+    const text = this.getChartOptionAsString(key);
+    if (key === 'legend_summary' && text?.toLowerCase() === 'none') this.valueDisplayType = 2;
+    else if (key === 'legend_font_family' && this.font != null) this.font.family = text;
+    else if (key === 'legend_font_face' && this.font != null) this.font.face = CFFont.getFaceForString(text, 0);
+    else if (key === 'legend_font_size' && this.font != null && text != null) this.font.setSize(CFFont.getFontPtSizeForValue(text));
+    return false;
+  }
+
+  override format(renderer: IRenderer): void {
+    this.renderer ??= renderer;
+    if (this.font != null) this.font.color = this.getTextColor();
+    if (this.chart != null) this.separatorStroke.color = this.getScaleLineColor();
+    const own = this.ownerGraph?.chartOptions ?? null;
+    if (own != null && own.size > 0 && (this.chartOptions == null || this.chartOptions.size === 0)) this.chartOptions = own;
+    this.processChartOptions();
+    if (this.ownerGraph?.needsFormat === true) return;
+    this.formatLegend(this.itemsBeforeOther, false);
+    this.needsFormat = false;
+  }
+
+  override draw(renderer: IRenderer): void {
+    if (this.adjustedLineHeight === 0) this.format(renderer);
+    super.draw(renderer);
+  }
+
+  /**
+   * The legend's lines from the page's start, the Other line last, a "more" line when rows follow; in
+   * the Other list, under its header, the rows folded into Other, without hit areas.
+   */
+  formatLegend(firstOther: number, otherMode: boolean): void {
+    const b = this.bounds;
+    const renderer = this.renderer;
+    this.adjustedLineHeight = this.lineHeightFor();
+    const indent = this.valueDisplayType === 2 && this.leftMargin === 2 ? 20 : this.leftMargin;
+    this.baseLineOffset = roundHalfAwayFromZero(this.adjustedLineHeight * 0.66);
+    this.geAry = [];
+    const grid = this.grid();
+    const font = this.font;
+    if (this.ownerGraph == null || grid == null || b == null || renderer == null || font == null) return;
+    const rowCount = grid.getNumRows();
+    const first = rowCount < firstOther + 1 ? NO_OTHER_LINE : firstOther;
+    this.numberFormatter = new NumberFormatter().initWith3(this.ownerGraph.numberFormatter);
+    const pv = this.ownerGraph.getChartOptionAsString('pv_decimal_places');
+    const val = this.ownerGraph.getChartOptionAsString('val_decimal_places');
+    const isDefault = (t: string | null) => t == null || t.toLowerCase() === 'default';
+    if (this.valueDisplayType === 1 && isDefault(pv) && isDefault(val)) this.numberFormatter.setUse3digitFormat();
+    this.maxLines = Math.max(0, Math.trunc((b.height - 20) / this.adjustedLineHeight)) - (otherMode ? 1 : 0);
+    const otherRows = Math.max(0, rowCount - this.itemsBeforeOther);
+    const entries = first !== NO_OTHER_LINE ? first + 1 : rowCount;
+    if (!otherMode) this.entryCount = entries;
+    this.pageStartIndex = Math.max(0, this.pageStartIndex);
+    const lines = otherMode ? Math.min(otherRows, this.maxLines - 1) : Math.min(entries - this.pageStartIndex, this.maxLines);
+    const height = Math.min((lines + (otherMode ? 1 : 0)) * this.adjustedLineHeight, b.height);
+    let top = Math.trunc(b.y);
+    if (this.vCentered) top += roundHalfAwayFromZero((b.height - height) / 2);
+    top = Math.max(top, Math.trunc(b.y));
+    const rect = { x: Math.trunc(b.x) + indent, y: top, width: b.width - (indent + this.rightMargin), height: this.adjustedLineHeight };
+    this.markerYOffset = roundHalfAwayFromZero((this.adjustedLineHeight - this.markerSize) / 2);
+    this.pctAreaWidth = 0;
+    if (this.valueDisplayType === 1) {
+      const sample = !isDefault(pv) ? (pv!.toLowerCase() === 'none' ? '55%' : `55${pv}%`) : '55.5%';
+      const size = renderer.measureText(sample, font);
+      this.pctAreaWidth = (size?.width ?? 0) + (size?.height ?? 0);
+    }
+    if (otherMode) this.addOtherHeader(rect);
+    if (this.pageStartIndex === 0) this.scrollUpElement = null;
+    if (!otherMode) this.moreRowElement = null;
+    const rows = grid.rows ?? [];
+    const from = otherMode ? first : this.pageStartIndex;
+    const until = otherMode ? first + this.maxLines - 2 : this.pageStartIndex + lines - 1;
+    let last: GraphicElement | null = null;
+    for (let i = from; i < rows.length && i <= until; i++) {
+      const row = rows[i]!;
+      const cell = grid.getColumn(this.ownerGraph.currentColumn)?.cellMap.get(row.origIndex) ?? null;
+      const more = otherMode ? i === until && first + this.maxLines <= rowCount : i === until && i < rowCount - 1 && i !== first;
+      const element = new GraphicElement();
+      if (this.valueDisplayType !== 2) this.separator(element, rect.x, rect.y, rect.x + rect.width);
+      const fill = this.markerFill(cell, row);
+      const marker = otherMode || i === first ? (this.otherFill ?? fill) : fill;
+      if (more && otherMode) {
+        this.text(element, `${otherRows - ITEMS_IN_OTHER_HOVER} ${getString('MORE_ITEMS', this.getLocale())}`, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset);
+      } else if (more) {
+        if (i === first) this.addLegendMarker(rect, marker, row, element);
+        this.addMoreText(element, rect, first, i, rowCount);
+        this.moreRowElement = element;
+      } else {
+        this.addLegendMarker(rect, marker, row, element);
+        this.addSeriesTextItem(renderer, rect, row, cell, element, !otherMode && i === first, grid, otherMode);
+      }
+      if (!otherMode) {
+        const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
+        element.addShape2(hit, more ? element : this.recordFor(i, cell, fill));
+      }
+      this.geAry.push(element);
+      last = element;
+      rect.y += this.adjustedLineHeight;
+    }
+    if (last != null && this.valueDisplayType !== 2) this.separator(last, rect.x, rect.y, rect.x + rect.width);
+    if (!otherMode && this.pageStartIndex > 0) this.addScrollUpIndicator(top, Math.trunc(rect.x));
+  }
+
+  /** The Other list's header line, in the medium face; the lines start below it. */
+  private addOtherHeader(rect: { x: number; y: number; width: number }): void {
+    const element = new GraphicElement();
+    if (this.valueDisplayType !== 2) this.separator(element, rect.x, rect.y, rect.x + rect.width);
+    const font = this.font!.duplicate();
+    font.face = 6;
+    element.addTextItem(new CFTextItem().initWith3(getString('CATEGORIES_IN_OTHER', this.getLocale()), font, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset, 0));
+    rect.y += this.adjustedLineHeight;
+    this.geAry?.push(element);
+  }
+
+  /** While the Other slice is hovered the legend lists the rows folded into it; the next hover brings its lines back. */
+  drawOtherHoverLegend(): void {
+    this.savedItems = this.geAry;
+    this.formatLegend(this.itemsBeforeOther, true);
+  }
+
+  /** A chevron above the first line; a tap on it pages up. */
+  addScrollUpIndicator(top: number, x: number): void {
+    const element = new GraphicElement();
+    const chevron = new CFShape();
+    chevron.path = new CFPath().initAsPolyline([new CFPoint().initWith1(x + 10, top - 4), new CFPoint().initWith1(x + 15, top - 9), new CFPoint().initWith1(x + 20, top - 4)], false);
+    chevron.path.shouldAntiAlias = true;
+    chevron.stroke = new CFStroke(this.ownerGraph?.getTextColor() ?? CFColor.BLACK, 1);
+    element.addShape1(chevron);
+    element.addShape2(new CFShape().initWith3(new CFRect().initWith1(x, top - 10, 30, 10), CFFill.TRANSPARENT, null), element);
+    this.scrollUpElement = element;
+    this.geAry?.push(element);
+  }
+
+  /** Paging taps: the chevron goes back a page, a "more" line on; a page repeats the last row of the one before. */
+  handleClick2(record: unknown): boolean {
+    if (!(record instanceof GraphicElement)) return false;
+    if (record === this.scrollUpElement) this.pageStartIndex = Math.max(0, this.pageStartIndex - this.maxLines + 2);
+    else if (record === this.moreRowElement) this.pageStartIndex += this.maxLines - 2;
+    else return false;
+    this.setNeedsFormat(true);
+    return true;
+  }
+
+  override handleClick(shape: CFShape | null): boolean {
+    const record = shape == null ? null : this.ownerGraph?.getDataObjectForShape(shape) ?? shape.dataObject;
+    return this.handleClick2(record) || super.handleClick(shape);
+  }
+
+  /**
+   * While a record of the chart is hovered its line keeps its colours and the others turn grey; the
+   * lines' hit areas stay as they are. A hover on a row off the page moves the page to it.
+   */
+  setHoverEffects(record: unknown, renderer: IRenderer): void {
+    if (record instanceof GraphicElement) return;
+    if (this.savedItems != null) {
+      this.geAry = this.savedItems;
+      this.savedItems = null;
+    }
+    const cell = record instanceof SrsShapeInfo ? record.cell : null;
+    const hovered = cell?.getCurRowIndex() ?? -1;
+    if (!this.hoverFromLegend && record != null) this.followHover(hovered, renderer);
+    if (hovered !== -1) this.lastSelectedIndex = hovered;
+    const g = this.ownerGraph;
+    if (g != null) this.greyAllBut(record);
+    const pie = g != null && (g.getGraphType() === 8 || g.getGraphType() === 9);
+    if (pie && record instanceof SrsSliceInfo && record.isOtherSlice && hovered === this.itemsBeforeOther && !this.hoverFromLegend) this.drawOtherHoverLegend();
+    this.hoverFromLegend = false;
+  }
+
+  private followHover(hovered: number, renderer: IRenderer): void {
+    const start = this.pageStartIndex;
+    // A row on the page's last line is on the page unless that line says "more".
+    const pagesOn = this.entryCount > this.pageStartIndex + this.maxLines;
+    if (hovered > this.lastSelectedIndex && hovered >= this.pageStartIndex + this.maxLines - 1 && pagesOn) this.pageStartIndex = hovered - this.maxLines + 2;
+    else if (hovered < this.lastSelectedIndex && hovered < this.pageStartIndex) this.pageStartIndex = hovered;
+    this.pageStartIndex = Math.max(0, this.pageStartIndex);
+    if (this.pageStartIndex !== start) this.format(this.renderer ?? renderer);
+  }
+
+  private greyAllBut(record: unknown): void {
+    const outline = this.ownerGraph?.outlineStyle === true;
+    const grey = CFColor.DISABLED_LIGHT_GRAY;
+    const greyFill = outline ? CFFill.getOutlineFill(new CFFill(grey)) : new CFFill(grey);
+    for (const element of this.geAry ?? []) {
+      const s = this.ownerGraph!.getDataObjectForGE(element);
+      if (!(s instanceof SrsShapeInfo)) continue;
+      const lit = record == null || s === record;
+      for (const shape of element.shapes ?? []) {
+        if (shape == null || shape.fill?.color === CFColor.TRANSPARENT || shape.fill?.color?.alpha === 0 || shape.path?.isLine === true) continue;
+        if (s.cell?.row?.hidden === true) {
+          shape.stroke = new CFStroke(lit ? (s.fill?.color ?? grey) : grey, 1);
+          continue;
+        }
+        shape.fill = lit ? s.fill : greyFill;
+        if (outline) shape.stroke = lit ? (s.fill?.color != null ? new CFStroke(new CFColor().initWith4(s.fill.color, 255), 1) : null) : new CFStroke(grey, 1);
+      }
+      for (const item of element.textItems ?? []) {
+        if (item?.font == null) continue;
+        const font = item.font.duplicate();
+        font.color = lit ? this.getTextColor() : grey;
+        item.font = font;
+      }
+    }
+  }
+
+  private separator(element: GraphicElement, x1: number, y: number, x2: number): void {
+    const line = new CFShape();
+    line.path = new CFPath().initAsLine(x1, y, x2, y);
+    line.stroke = this.separatorStroke;
+    element.addShape1(line);
+  }
+
+  private markerFill(cell: Cell | null, row: ColRowInfo): CFFill | null {
+    const g = this.ownerGraph;
+    if (g == null || cell == null) return null;
+    const fill = new CFFill(g.getColorForCellValueCategoryNameAndIndex(cell, g.dataGrid?.valueColumnName ?? null, row.curIndex));
+    return g.outlineStyle ? CFFill.getOutlineFill(fill) : fill;
+  }
+
+  /** A circle of the marker size at the line's start: white, ringed in its colour, for a hidden row. */
+  addLegendMarker(rect: { x: number; y: number }, fill: CFFill | null, row: ColRowInfo, element: GraphicElement): void {
+    const shape = new CFShape();
+    shape.path = new CFPath().initAsCircle(rect.x, rect.y + this.markerYOffset, this.markerSize);
+    if (row.hidden) {
+      shape.fill = CFFill.WHITE;
+      shape.stroke = fill?.color != null ? new CFStroke(fill.color, 1) : null;
+    } else {
+      shape.fill = fill;
+    }
+    element.addShape1(shape);
+  }
+
+  /** The record a line stands for: the graph's slice of that row, else one made for the line. */
+  private recordFor(position: number, cell: Cell | null, fill: CFFill | null): unknown {
+    const shapes = this.ownerGraph?.seriesInfos?.[0]?.shapes ?? [];
+    const found = shapes.find((s) => s instanceof SrsShapeInfo && s.cell?.row?.curIndex === position) ?? null;
+    if (found != null) return found;
+    const record = new SrsShapeInfo().initWith1(cell, fill, null, null);
+    record.supportsDynamicFilter = true;
+    return record;
+  }
+
+  private text(element: GraphicElement, text: string, x: number, y: number): number {
+    element.addTextItem(new CFTextItem().initWith3(text, this.font, x, y, 0));
+    return x;
+  }
+
+  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid, inOtherList: boolean): void {
+    const font = this.font!;
+    const y = Math.trunc(rect.y) + this.baseLineOffset;
+    const right = roundHalfAwayFromZero(rect.x + rect.width);
+    let limit = right;
+    if (!row.hidden && this.valueDisplayType !== 2) {
+      const value = isOther ? this.getOtherValue(grid) : (cell?.value ?? NaN);
+      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.getPercentValStr(cell);
+      let valueText = this.numberFormatter?.formatNumber1(value) ?? '';
+      if (this.showPercentOfTotal && this.valueDisplayType !== 1) valueText = percent;
+      if (this.valueDisplayType === 1) this.text(element, percent, roundHalfAwayFromZero(right - (renderer.measureText(percent, font)?.width ?? 0)), y);
+      const pct = this.valueDisplayType === 1 ? this.pctAreaWidth : 0;
+      limit = this.text(element, valueText, roundHalfAwayFromZero(right - ((renderer.measureText(valueText, font)?.width ?? 0) + pct)), y);
+    }
+    // The first folded row is named Other for the slice; in the list of folded rows it shows its own name.
+    const name = isOther ? getString('OTHER', this.getLocale()) : inOtherList ? (row.name ?? '') : (cell?.getRowNameFormattedIfNum() ?? row.name ?? '');
+    const shown = truncateString(renderer, name, font, limit - (rect.x + 23)) ?? name;
+    this.text(element, shown, Math.trunc(rect.x) + 18, y);
+  }
+
+  private addMoreText(element: GraphicElement, rect: { x: number; y: number }, first: number, i: number, rowCount: number): void {
+    const count = first < rowCount ? first - i + 1 : rowCount - i;
+    this.text(element, `${count} ${getString('MORE_ITEMS', this.getLocale())}`, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset);
+  }
+
+  private percentText(p: number): string {
+    const text = this.numberFormatter?.formatPercentNumber(p, false) ?? '';
+    return text === '' || text.endsWith('%') ? text : `${text}%`;
+  }
+
+  /** A row's share of the absolute plain values of its column's visible rows. */
+  getPercentValStr(cell: Cell | null): string {
+    const sum = cell?.col?.getAbsoluteVisibleSum(SUM_CELL_LIMIT, true) ?? 0;
+    return this.percentText(sum > 0 ? (cell!.value / sum) * 100 : 0);
+  }
+
+  getOtherValue(grid: DataGrid): number {
+    return grid.getOtherValue(this.itemsBeforeOther, this.ownerGraph?.currentColumn ?? 0);
+  }
+
+  /** A legend of a graph without interactions is never hit. */
+  override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
+    if (this.ownerGraph != null && !this.ownerGraph.hasInteractions) return null;
+    return super.getShapeUnderPoint(x, y, renderer);
+  }
+
+  /** A line of a slice drills as the slice does; paging lines drill nowhere. */
+  override setDrillFilter1(shape: CFShape | null, _flag?: boolean): void {
+    const g = this.ownerGraph;
+    if (g == null || !(g.getDataObjectForShape(shape) instanceof SrsShapeInfo)) {
+      this.drillFilter = null;
+      return;
+    }
+    g.setDrillFilter1(shape, false);
+    this.drillFilter = g.drillFilter;
+  }
+
+  override freeResources(grid: DataGrid | null): void {
+    super.freeResources(grid);
+    this.ownerGraph = null;
+    this.otherFill = null;
+    this.savedItems = null;
+    this.moreRowElement = null;
+    this.scrollUpElement = null;
+  }
+}
