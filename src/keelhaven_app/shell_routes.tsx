@@ -12,6 +12,15 @@ import { useShellValues } from './vyra_keelhaven_app_wrapper';
 import { SettingsPage } from './settings_page';
 import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
+import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
+import { ShareScreen } from '../base_ui/share_screen';
+import { ShareType } from '../base_ui/share';
+
+/** The kinds of entity the share screen sends; another has no page. */
+function shareTypeOf(text: string): ShareType {
+  if (text !== ShareType.APP) throw new Error(`"shareType" is not one of ${Object.values(ShareType).join(', ')}: ${text}`);
+  return text;
+}
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
@@ -96,17 +105,23 @@ export function shellRoutes(): ShellRoute[] {
     pending('/app', 'app', 'Web apps'),
     pending('/card', 'card', 'Cards'),
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
-    pending('/data_app', 'data_app', 'App-builder apps'),
+    {
+      path: '/data_app',
+      name: 'data_app',
+      pageBuilder: (state) => chooseTransition(<PagewrightAppPagePreview fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state),
+    },
     pending('/dashboard', 'dashboard', 'Dashboards'),
     pending('/trend', 'trend', 'Trends'),
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
     pending('/launchpad', 'launchpad', 'Launchpad'),
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     pending('/page', 'page', 'Dashboards'),
+    { path: '/pagewright_app', name: 'pagewright_app', pageBuilder: (state) => chooseTransition(<PagewrightAppScreenPage entityId={required(state, 'entityId')} />, state) },
     pending('/people', 'people', 'People', { fullScreenOptional: true }),
     { path: '/safe', name: 'safe', pageBuilder: (state) => chooseTransition(<SafePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
     { path: '/unknown', name: 'unknown', pageBuilder: (state) => chooseTransition(<AbstractPage {...pageFields(state, { fullScreenOptional: true })} title={state.queryParameters.title ?? null} testId="vyra_unknown_page" />, state) },
     pending('/search', 'search', 'Search'),
+    { path: '/share', name: 'share', pageBuilder: (state) => chooseTransition(<ShareScreen entityId={required(state, 'entityId')} shareType={shareTypeOf(required(state, 'shareType'))} />, state) },
     { path: '/settings', name: 'settings', pageBuilder: (state) => chooseTransition(<SettingsPage fields={{ ...pageFields(state), title: 'Settings', centerTitle: true }} />, state) },
     {
       path: '/url',
