@@ -58,6 +58,28 @@ test.describe('an app-builder app', () => {
     await page.screenshot({ path: testInfo.outputPath('details.png'), animations: 'disabled' });
   });
 
+  test('keeps the data sources for a second look, exits to the preview and shares the app', async ({ page }) => {
+    const since = Date.now();
+    await openApp(page, 'Sales');
+    const entries = page.getByTestId('vyra_pagewright_drawer_entry');
+    for (let look = 0; look < 2; look++) {
+      await page.getByTestId('vyra_pagewright_menu').click();
+      await entries.filter({ hasText: 'Details' }).click();
+      await expect(page.getByTestId('vyra_app_data_source')).toHaveCount(2);
+      await page.getByTestId('vyra_dismissing_dialog_icon').click();
+      await expect(page.getByTestId('vyra_app_details')).toHaveCount(0);
+    }
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; time: string }[];
+    expect(log.filter((entry) => entry.path === '/api/content/v1/dataapps/101/dataSources' && Date.parse(entry.time) >= since)).toHaveLength(1);
+    await page.getByTestId('vyra_pagewright_menu').click();
+    await entries.filter({ hasText: 'Exit' }).click();
+    await expect(page.getByTestId('vyra_pagewright_app')).toHaveCount(0);
+    await page.getByTestId('vyra_pagewright_preview').click();
+    await page.getByTestId('vyra_pagewright_menu').click();
+    await entries.filter({ hasText: 'Distribute' }).click();
+    await expect(page.getByTestId('vyra_share_shared_with')).toHaveText('Shared with 1 people and 0 groups');
+  });
+
   test('shows why an app cannot be read', async ({ page }) => {
     await cloudFault({ path: '/api/content/v1/dataapps/103', method: 'GET', status: 404, body: { message: 'No such data app.' } });
     await open(page);
