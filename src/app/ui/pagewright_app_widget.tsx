@@ -66,12 +66,12 @@ function screenColors(app: PagewrightApp | null): ScreenColors {
   };
 }
 
-/** A navigation's icon: its own theme colour when it names one, else the given colour. */
-function NavigationIconView({ navigation, themeColors, dark, otherwise }: { navigation: DataAppNavigation; themeColors: readonly ThemeColor[] | null; dark: boolean; otherwise: VyraColor }) {
+/** A navigation's icon: its own theme colour when it names one, else the given colour (the surrounding one without). */
+function NavigationIconView({ navigation, themeColors, dark, otherwise }: { navigation: DataAppNavigation; themeColors: readonly ThemeColor[] | null; dark: boolean; otherwise?: VyraColor }) {
   const icon = navigation.icon;
   const key = icon?.phosphor || icon?.value || '';
   const styled = icon?.style?.color ?? null;
-  return <VyraIcon iconKey={key} color={(styled ? getThemeColor(styled, themeColors, dark) : otherwise).css} />;
+  return <VyraIcon iconKey={key} color={(styled ? getThemeColor(styled, themeColors, dark) : otherwise)?.css} />;
 }
 
 function MoreTab({ rest, colors, darkMode }: { rest: DataAppNavigation[]; colors: ScreenColors; darkMode: boolean }) {
@@ -94,7 +94,7 @@ function MoreTab({ rest, colors, darkMode }: { rest: DataAppNavigation[]; colors
         {rest.map((navigation, i) => (
           // choosing an entry has no effect of its own yet: the tabs hold five pages at most
           <MenuItem key={i} sx={{ height: 48, gap: 1 }} onClick={() => setAnchor(null)} data-testid="vyra_pagewright_more_entry">
-            <NavigationIconView navigation={navigation} themeColors={colors.themeColors} dark={!darkMode} otherwise={colors.unselectedLabel} />
+            <NavigationIconView navigation={navigation} themeColors={colors.themeColors} dark={!darkMode} />
             {navigation.title ?? ''}
           </MenuItem>
         ))}
