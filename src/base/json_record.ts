@@ -36,12 +36,19 @@ export function field<T>(name: string, kind: FieldKind<T>, options: { key?: stri
   return { name, key: options.key ?? name, kind: kind as FieldKind<never>, required: options.required ?? false, fallback: options.fallback ?? null, written: options.written ?? 'always' };
 }
 
+/** A map as JSON gives it, not an object of a class (a record, a member, a date). */
+function isPlainMap(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 function deepFreeze<T>(value: T): T {
   if (Array.isArray(value)) {
     value.forEach(deepFreeze);
     return Object.freeze(value);
   }
-  if (isJsonMap(value) && !(value instanceof JsonRecord) && !(value instanceof Date)) {
+  if (isPlainMap(value)) {
     Object.values(value).forEach(deepFreeze);
     return Object.freeze(value);
   }
@@ -134,7 +141,7 @@ export abstract class JsonRecord {
 /** Lists and maps a caller hands in are copied and frozen, so the record cannot change under it. */
 function frozenInput(value: unknown): unknown {
   if (Array.isArray(value)) return Object.freeze([...(value as unknown[])]);
-  if (isJsonMap(value) && !(value instanceof JsonRecord) && !(value instanceof Date)) return Object.values(value).some((v) => v instanceof JsonRecord) ? Object.freeze({ ...value }) : frozenCopy(value);
+  if (isPlainMap(value)) return Object.values(value).some((v) => v instanceof JsonRecord) ? Object.freeze({ ...value }) : frozenCopy(value);
   return value ?? null;
 }
 

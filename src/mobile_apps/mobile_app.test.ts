@@ -70,6 +70,11 @@ describe('records as values', () => {
     expect([read.myUserValues, changed.myUserValues, changed.copyWith({ myUserValues: null }).myUserValues]).toEqual([{ k: { n: 1 } }, { k: { n: 2 } }, null]);
   });
 
+  it('take records, members and dates through copy-with as they are', () => {
+    const changed = app().copyWith({ type: MobileAppType.user, lastModified: new Date(5), computedTheme: MobileAppComputedTheme.fromJson({ font: 'Serif' }) });
+    expect([changed.type, changed.lastModified?.getTime(), changed.computedTheme?.font, changed.toJson().type]).toEqual([MobileAppType.user, 5, 'Serif', 'USER']);
+  });
+
   it('show their fields in order', () => {
     expect(MobileAppThemeColor.fromJson({ hex: '#fff', id: 'c' }).toString()).toBe('MobileAppThemeColor(hex: #fff, darkHex: null, id: c)');
     expect(String(MobileAppType.user)).toBe('MobileAppType.user');
