@@ -72,7 +72,8 @@ describe('records as values', () => {
 
   it('take records, members and dates through copy-with as they are', () => {
     const changed = app().copyWith({ type: MobileAppType.user, lastModified: new Date(5), computedTheme: MobileAppComputedTheme.fromJson({ font: 'Serif' }) });
-    expect([changed.type, changed.lastModified?.getTime(), changed.computedTheme?.font, changed.toJson().type]).toEqual([MobileAppType.user, 5, 'Serif', 'USER']);
+    expect(changed.type).toBe(MobileAppType.user);
+    expect([changed.lastModified?.getTime(), changed.computedTheme?.font, changed.toJson().type]).toEqual([5, 'Serif', 'USER']);
   });
 
   it('show their fields in order', () => {
