@@ -6,19 +6,21 @@ import { MobileAppsState, mobileAppsRoutes } from './routes/mobile_apps';
 import { SharingState, sharingRoutes } from './routes/sharing';
 import { peopleRoutes } from './routes/people';
 import { formsRoutes } from './routes/forms';
+import { DataAppsState, dataAppsRoutes } from './routes/data_apps';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
   signIn: SignInState;
   mobileApps: MobileAppsState;
   sharing: SharingState;
+  dataApps: DataAppsState;
 }
 
 export function newCloudState(): CloudState {
-  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState() };
+  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState() };
 }
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn)];
+  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps)];
 }

@@ -93,6 +93,8 @@ async function start(): Promise<void> {
     kvpStore.set('autoDomainPrefix', '!select!');
     kvpStore.set('autoConfigurations', { 'Acme field': { description: 'The field teams', domain: 'acme', configuration: { id: 'cfg-field', title: 'Field' } }, 'Acme office': { domain: 'acme-office', configuration: { id: 'cfg-office', title: 'Office' } } });
   }
+  // app-builder apps open their native screen only with the native-cards switch on
+  if (query.get('nativeCards') === 'true') kvpStore.set('feature_switch:override_enabled_mobile-plume-cards', true);
   if (query.has('version')) {
     kvpStore.set('appVersion', '4.2.0');
     kvpStore.set('appReleaseDate', '2026-11-30');

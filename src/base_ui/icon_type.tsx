@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { AsyncValue } from '../base/async_value';
 import { hashValues } from '../base/extensions';
 import { optionalText, requireMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
@@ -12,26 +13,35 @@ const WIRE_NAMES: readonly IconTypeValues[] = ['icon', 'dataFile', 'rawImage'];
 const SIZE = 40;
 export const DATA_FILES_PATH = '/api/data/v1/data-files/';
 
-/** A data file's image, fetched through the client so the token stays in a header. */
-function DataFileImage({ imageKey, http }: { imageKey: string; http: Pick<VyraHttp, 'get'> }) {
-  const [url, setUrl] = useState<string | null>(null);
+/**
+ * An image of the company's server as an object URL, fetched through the client so the token
+ * stays in a header; none asked for without a path.
+ */
+export function useAuthorizedImage(http: Pick<VyraHttp, 'get'>, path: string | null): AsyncValue<string> {
+  const [image, setImage] = useState<{ path: string | null; value: AsyncValue<string> }>({ path, value: AsyncValue.loading() });
   useEffect(() => {
+    if (path === null) return;
     let made: string | null = null;
     let live = true;
     http
-      .get<Uint8Array>(`${DATA_FILES_PATH}${encodeURIComponent(imageKey)}`, {}, { responseType: 'bytes' })
+      .get<Uint8Array>(path, {}, { responseType: 'bytes' })
       .then((response) => {
         if (!live) return;
         made = URL.createObjectURL(new Blob([response.data.slice().buffer]));
-        setUrl(made);
+        setImage({ path, value: AsyncValue.data(made) });
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => live && setImage({ path, value: AsyncValue.error(String(error)) }));
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [imageKey, http]);
-  return <Box sx={{ width: SIZE, height: SIZE }}>{url && <img src={url} alt="" width={SIZE} height={SIZE} style={{ objectFit: 'contain' }} data-testid="vyra_icon_data_file" />}</Box>;
+  }, [path, http]);
+  return image.path === path ? image.value : AsyncValue.loading();
+}
+
+function DataFileImage({ imageKey, http }: { imageKey: string; http: Pick<VyraHttp, 'get'> }) {
+  const image = useAuthorizedImage(http, `${DATA_FILES_PATH}${encodeURIComponent(imageKey)}`);
+  return <Box sx={{ width: SIZE, height: SIZE }}>{image.state === 'data' && <img src={image.value} alt="" width={SIZE} height={SIZE} style={{ objectFit: 'contain' }} data-testid="vyra_icon_data_file" />}</Box>;
 }
 
 /** Which icon a configuration entry shows: a catalogue glyph, a data file or an inline SVG. */

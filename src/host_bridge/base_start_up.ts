@@ -76,7 +76,7 @@ function filledFrom(json: JsonMap, bottomNavigationBarEntityType: string | null)
   if (bottomNavigationBarEntityType !== null) {
     const values: JsonMap = { ...configuration.propertyValues };
     values.bottom_navigation_bar = [{ entityType: bottomNavigationBarEntityType, entityId: '', title: '', description: '', icon: '', id: '' }];
-    configuration = configuration.copyWithPropertyValues(values);
+    configuration = configuration.copyWith({ propertyValues: values });
   }
   return { computedTheme: MobileAppTheme.fromJson(theme), configuration, mobileApp: MobileApp.fromJson(json) };
 }

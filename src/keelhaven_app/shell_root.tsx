@@ -18,6 +18,8 @@ import { documentResumeEvents, shellServicesOf } from './shell_services';
 import { addShellRoutesTo } from './shell_routes';
 import type { VyraAppConfigurationState } from './vyra_keelhaven_app_state';
 import { shellScopeProvider } from './vyra_keelhaven_app_state_notifier';
+import { appServiceProvider } from '../app/app_provider';
+import { AppService } from '../app/app_service';
 import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 
 /** The language code of the platform's locale, in its canonical form. */
@@ -28,6 +30,7 @@ export function platformLanguage(): string {
 /** Hands a root's scope the shell's services, before any shell state is read there. */
 export function installShellScope(store: ProviderStore, services: VyraServices): void {
   store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
+  store.set(appServiceProvider, new AppService(services.http));
 }
 
 /** What a full shell root holds for its life: its route registry, the router built from it and the sign-in flow. */

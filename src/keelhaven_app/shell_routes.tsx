@@ -14,6 +14,15 @@ import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
 import { PeoplePage, USER_DETAILS_ROUTE, UserDetailsRoutePage } from '../users/people_page';
 import { VyraSearchPage } from '../search/vyra_search_page';
+import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
+import { ShareScreen } from '../base_ui/share_screen';
+import { ShareType } from '../base_ui/share';
+
+/** The kinds of entity the share screen sends; another has no page. */
+function shareTypeOf(text: string): ShareType {
+  if (text !== ShareType.APP) throw new Error(`"shareType" is not one of ${Object.values(ShareType).join(', ')}: ${text}`);
+  return text;
+}
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
@@ -98,18 +107,24 @@ export function shellRoutes(): ShellRoute[] {
     pending('/app', 'app', 'Web apps'),
     pending('/card', 'card', 'Cards'),
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
-    pending('/data_app', 'data_app', 'App-builder apps'),
+    {
+      path: '/data_app',
+      name: 'data_app',
+      pageBuilder: (state) => chooseTransition(<PagewrightAppPagePreview fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state),
+    },
     pending('/dashboard', 'dashboard', 'Dashboards'),
     pending('/trend', 'trend', 'Trends'),
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
     pending('/launchpad', 'launchpad', 'Launchpad'),
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     pending('/page', 'page', 'Dashboards'),
+    { path: '/pagewright_app', name: 'pagewright_app', pageBuilder: (state) => chooseTransition(<PagewrightAppScreenPage entityId={required(state, 'entityId')} />, state) },
     { path: '/people', name: 'people', pageBuilder: (state) => chooseTransition(<PeoplePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
     { path: '/people/:userId', name: USER_DETAILS_ROUTE, pageBuilder: (state) => chooseTransition(<UserDetailsRoutePage fields={pageFields(state, { fullScreenOptional: true })} userId={state.pathParameters.userId ?? ''} />, state) },
     { path: '/safe', name: 'safe', pageBuilder: (state) => chooseTransition(<SafePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
     { path: '/unknown', name: 'unknown', pageBuilder: (state) => chooseTransition(<AbstractPage {...pageFields(state, { fullScreenOptional: true })} title={state.queryParameters.title ?? null} testId="vyra_unknown_page" />, state) },
     { path: '/search', name: 'search', pageBuilder: (state) => chooseTransition(<VyraSearchPage fields={pageFields(state)} />, state) },
+    { path: '/share', name: 'share', pageBuilder: (state) => chooseTransition(<ShareScreen entityId={required(state, 'entityId')} shareType={shareTypeOf(required(state, 'shareType'))} />, state) },
     { path: '/settings', name: 'settings', pageBuilder: (state) => chooseTransition(<SettingsPage fields={{ ...pageFields(state), title: 'Settings', centerTitle: true }} />, state) },
     {
       path: '/url',

@@ -3,7 +3,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Menu, MenuItem, Typograp
 import { VyraIcons } from '../icons/vyra_icons';
 import { VyraNavigationRouteNotFoundException } from '../navigation/vyra_navigation_state';
 import { useAppTheme } from '../theme/app_themeable';
-import type { MobileAppEntityValue } from '../mobile_apps/mobile_app';
+import type { FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { BOTTOM_NAVIGATION_BAR } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
 import { useShellTexts } from './shell_texts_context';
@@ -35,7 +35,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
     mounted.current = true;
     return () => void (mounted.current = false);
   }, []);
-  const items: MobileAppEntityValue[] | null = state?.navigationEntities(BOTTOM_NAVIGATION_BAR) ?? null;
+  const items: FilledMobileAppEntityValue[] | null = state?.navigationEntities(BOTTOM_NAVIGATION_BAR) ?? null;
   if (!items || items.length < 2) return <Box data-testid="vyra_bottom_bar_none" sx={{ height: 0 }} />;
   const { shown, hasMore } = bottomBarSlots(items.length);
   const go = (k: number) => {
@@ -47,7 +47,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
     }
   };
   const localized = useLocalizedString();
-  const labelOf = (item: MobileAppEntityValue) => (item.title ? localized(item.title) : texts.defaultTitle);
+  const labelOf = (item: FilledMobileAppEntityValue) => (item.title ? localized(item.title) : texts.defaultTitle);
   const menuColor = colors.isDarkMode ? colors.vyraIconColor.lighter(0.3) : colors.vyraIconColor.darker(0.5);
   return (
     <Box sx={{ boxShadow: `0 0 10px ${colors.vyraShadowColor.css}` }}>

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { UserDetails } from '../authentication/sign_in_records';
-import { MobileAppEntityValue, type MobileApp, type MobileAppComputedTheme, type MobileAppConfiguration, type MobileAppTheme } from '../mobile_apps/mobile_app';
+import { MobileAppEntityValue, type FilledMobileAppEntityValue, type MobileApp, type MobileAppComputedTheme, type MobileAppConfiguration, type MobileAppTheme } from '../mobile_apps/mobile_app';
 import type { PageStackRouter } from '../navigation/page_stack_router';
 import type { VyraNavigationState } from '../navigation/vyra_navigation_state';
 
@@ -138,15 +138,15 @@ export class VyraKeelhavenAppState {
   }
 
   /** An item read with the defaults of the app's entity of its type. */
-  entityValueOf(item: JsonMap): MobileAppEntityValue {
+  entityValueOf(item: JsonMap): FilledMobileAppEntityValue {
     return MobileAppEntityValue.fromJsonWithDefaults(item, this.appConfigurationState.app.entityFor(item.entityType));
   }
 
-  navigationEntities(name: string): MobileAppEntityValue[] | null {
+  navigationEntities(name: string): FilledMobileAppEntityValue[] | null {
     return this.navigationItems(name)?.map((item) => this.entityValueOf(item)) ?? null;
   }
 
-  navigationEntity(name: string, index: number | null): MobileAppEntityValue | null {
+  navigationEntity(name: string, index: number | null): FilledMobileAppEntityValue | null {
     return entryAt(() => this.navigationEntities(name), index);
   }
 

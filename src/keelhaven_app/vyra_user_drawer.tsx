@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IconType } from '../base_ui/icon_type';
 import { Box, Card, CircularProgress, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { VyraIcons } from '../icons/vyra_icons';
-import { MobileAppConfiguration, type MobileAppEntityValue } from '../mobile_apps/mobile_app';
+import { MobileAppConfiguration, type FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { useAppTheme } from '../theme/app_themeable';
 import { useVyraServices } from '../services/services_context';
 import type { VyraHttp } from '../http/vyra_http';
@@ -110,7 +110,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
     onClose();
     notifier?.navigate(tag, position, tab);
   };
-  const entriesOf = (name: string): MobileAppEntityValue[] => {
+  const entriesOf = (name: string): FilledMobileAppEntityValue[] => {
     try {
       return state?.navigationEntities(name) ?? [];
     } catch {

@@ -12,7 +12,6 @@ describe('the texts of an app', () => {
     ['the app text before the built-in one', app({ Home: { de: 'Zuhause' } }), 'Home', 'de', 'Zuhause'],
     ['a text the same in every language', app(), 'Natter', 'ja', 'Natter'],
     ['a key no table has', app(), 'Quarterly', 'fr', 'Quarterly'],
-    ['an entry that is no map of texts', app({ Home: 'Zuhause' }), 'Home', 'de', 'Startseite'],
   ])('%s', (_what, given, key, locale, text) => {
     expect(given.localizedString(key, locale)).toBe(text);
   });

@@ -63,8 +63,12 @@ describe('storing a user value', () => {
     expect(cloud.log[0]?.path).toBe('/api/content/v1/mobile/apps/sample-app/configurations/cfg-field/my-user-values/launchpad%3Anone');
   });
 
-  it('checks the app id before the configuration id', async () => {
-    await expect(repository.setConfigurationMyUserValue('', '', 'k', {})).rejects.toThrow('appId can not be empty');
-    await expect(repository.setConfigurationMyUserValue('a', '', 'k', {})).rejects.toThrow('configurationId can not be empty');
+  it.each([
+    ['the app id first', '', '', '', 'appId can not be empty'],
+    ['then the configuration id', 'a', '', '', 'configurationId can not be empty'],
+    ['then the key', 'a', 'c', '', 'key can not be empty'],
+  ])('refuses empty path parts before sending, %s', async (_, appId, configurationId, key, text) => {
+    await expect(repository.setConfigurationMyUserValue(appId, configurationId, key, {})).rejects.toThrow(text);
+    expect(cloud.log).toEqual([]);
   });
 });

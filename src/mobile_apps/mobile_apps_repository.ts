@@ -55,6 +55,8 @@ export class RestConfigurableAppsRepository implements MobileAppsRepository {
   async setConfigurationMyUserValue(appId: string, configurationId: string, key: string, value: JsonMap): Promise<unknown> {
     if (appId === '') throw new Error('appId can not be empty');
     if (configurationId === '') throw new Error('configurationId can not be empty');
+    // an empty key would address the collection of values instead of one value
+    if (key === '') throw new Error('key can not be empty');
     const path = `${MOBILE_APPS_PATH}/${encodeURIComponent(appId)}/configurations/${encodeURIComponent(configurationId)}/my-user-values/${encodeURIComponent(key)}`;
     const response = await this.calling(() => this.http.put(path, value));
     return response.status === 200 ? response.data : null;

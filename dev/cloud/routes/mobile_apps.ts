@@ -46,7 +46,10 @@ export function mobileAppsRoutes(signIn: SignInState, state: MobileAppsState): M
     {
       method: 'PUT',
       path: /\/api\/content\/v1\/mobile\/apps\/([^/]+)\/configurations\/([^/]+)\/my-user-values\/([^/]+)/,
-      handle: signedIn((request) => ({ status: 200, body: parsed(request) })),
+      handle: signedIn((request) => {
+        const value = parsed(request);
+        return value !== null && typeof value === 'object' && !Array.isArray(value) ? { status: 200, body: value } : { status: 400, body: { status: 400, message: 'A user value is a JSON object.' } };
+      }),
     },
   ];
 }

@@ -3,7 +3,7 @@ import type { SignInState } from './sign_in';
 
 /** Who has access to each data app, and the share requests received. */
 export class SharingState {
-  readonly access = new Map<string, { users: { id: number | string }[]; groups: { id: number | string }[] }>([['app-1', { users: [{ id: 27 }, { id: '31' }], groups: [{ id: 'g-sales' }] }]]);
+  readonly access = new Map<string, { users: { id: number | string }[]; groups: { id: number | string }[] }>([['app-1', { users: [{ id: 27 }, { id: '31' }], groups: [{ id: 'g-sales' }] }], ['101', { users: [{ id: 27 }], groups: [] }]]);
   readonly shares: { sendEmail: string | null; body: unknown }[] = [];
 }
 

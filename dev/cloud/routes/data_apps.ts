@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
+import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
+import type { SignInState } from './sign_in';
+
+interface Fixtures {
+  apps: (Record<string, unknown> & { dataAppId: number })[];
+  dataSources: Record<string, unknown[]>;
+}
+
+/** A square PNG of one colour, as the data files and provider logos are served. */
+export function solidPng(size: number, [r, g, b]: readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const png = (bytes: Buffer): MockResponse => ({ status: 200, headers: { 'content-type': 'image/png' }, chunks: [bytes] });
+const notFound = (what: string): MockResponse => ({ status: 404, body: { status: 404, message: `No such ${what}.` } });
+
+/** The app-builder apps the service knows, with their favourite marks and data sources. */
+export class DataAppsState {
+  readonly apps: Map<string, Record<string, unknown>>;
+  readonly dataSources: Map<string, unknown[]>;
+  /** the data files the apps' icons and images name */
+  readonly dataFiles = new Map<string, Buffer>([['9001', solidPng(48, [0xe4, 0x57, 0x2e])], ['9002', solidPng(48, [0x1b, 0x3a, 0x5c])]]);
+
+  constructor() {
+    const fixtures = JSON.parse(readFileSync(new URL('../fixtures/data_apps.json', import.meta.url), 'utf8')) as Fixtures;
+    this.apps = new Map(fixtures.apps.map((app) => [String(app.dataAppId), app]));
+    this.dataSources = new Map(Object.entries(fixtures.dataSources));
+  }
+}
+
+export function dataAppsRoutes(signIn: SignInState, state: DataAppsState): MockRoute[] {
+  const signedIn = (answer: (id: string, request: MockRequest) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
+    signIn.userFor(request) ? answer(decodeURIComponent(match?.[1] ?? ''), request) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
+  const favorite = (flag: boolean) =>
+    signedIn((id) => {
+      const app = state.apps.get(id);
+      if (!app) return notFound('data app');
+      state.apps.set(id, { ...app, isFavorite: flag });
+      return { status: 200 };
+    });
+  return [
+    {
+      method: 'GET',
+      path: /\/api\/content\/v1\/dataapps\/([^/]+)/,
+      handle: signedIn((id, request) => {
+        if (request.query.get('authoring') !== 'true' || request.query.get('includeHiddenViews') !== 'true') return { status: 400, body: { status: 400, message: 'The app is read for authoring with its hidden views.' } };
+        const app = state.apps.get(id);
+        return app ? { status: 200, body: app } : notFound('data app');
+      }),
+    },
+    { method: 'PUT', path: /\/api\/content\/v1\/dataapps\/([^/]+)\/favorite/, handle: favorite(true) },
+    { method: 'DELETE', path: /\/api\/content\/v1\/dataapps\/([^/]+)\/favorite/, handle: favorite(false) },
+    {
+      method: 'GET',
+      path: /\/api\/content\/v1\/dataapps\/([^/]+)\/dataSources/,
+      handle: signedIn((id) => {
+        const sources = state.dataSources.get(id);
+        return sources ? { status: 200, body: sources } : notFound('data app');
+      }),
+    },
+    {
+      method: 'GET',
+      path: /\/api\/data\/v1\/data-files\/([^/]+)/,
+      handle: signedIn((id) => {
+        const file = state.dataFiles.get(id);
+        return file ? png(file) : notFound('data file');
+      }),
+    },
+    {
+      method: 'GET',
+      path: /\/api\/data\/v1\/providers\/([^/]+)\/images\/48\.png/,
+      handle: signedIn((type) => (type === 'salesforce' || type === 'csv' ? png(solidPng(48, type === 'csv' ? [0x2e, 0x9e, 0x57] : [0x00, 0x9e, 0xdb])) : notFound('provider'))),
+    },
+  ];
+}

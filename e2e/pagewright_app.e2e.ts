@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { cloudFault } from './host';
+
+// the shell of an app whose bottom bar lists app-builder apps, so it opens on the first of them
+const open = (page: Page, nativeCards = true) => page.goto(`/dev/shell/index.html?appId=data-apps&nativeCards=${nativeCards}`);
+const bottomBar = (page: Page) => page.getByTestId('vyra_bottom_bar');
+
+async function openApp(page: Page, title: string): Promise<void> {
+  await open(page);
+  await bottomBar(page).getByText(title).click();
+  await page.getByTestId('vyra_pagewright_preview').click();
+}
+
+test.describe('an app-builder app', () => {
+  test('opens from its preview and shows its pages as tabs in its theme', async ({ page }, testInfo) => {
+    await open(page);
+    const preview = page.getByTestId('vyra_pagewright_preview');
+    await expect(preview).toContainText('Sales cockpit');
+    await expect(preview.getByTestId('vyra_pagewright_icon_image')).toBeVisible();
+    await preview.click();
+    const screen = page.getByTestId('vyra_pagewright_app');
+    await expect(screen.getByTestId('vyra_pagewright_tab')).toHaveText(['Pipeline', 'Regions', 'Forecast']);
+    await expect(screen.getByTestId('vyra_pagewright_title')).toHaveText('Pipeline');
+    await expect(screen.getByTestId('vyra_pagewright_page')).toHaveText('Page 5001');
+    // the selected tab sits on the theme's active background, the bar on its background
+    await expect(screen.getByTestId('vyra_pagewright_tab').first()).toHaveCSS('background-color', 'rgb(242, 193, 78)');
+    await screen.getByTestId('vyra_pagewright_tab').nth(1).click();
+    await expect(screen.getByTestId('vyra_pagewright_title')).toHaveText('Regions');
+    await expect(screen.getByTestId('vyra_pagewright_page')).toHaveText('Page 5002');
+    await page.screenshot({ path: testInfo.outputPath('app.png'), animations: 'disabled' });
+  });
+
+  test('puts five pages at most in tabs, the rest under More', async ({ page }) => {
+    await openApp(page, 'Operations');
+    const tabs = page.getByTestId('vyra_pagewright_tab');
+    await expect(tabs).toHaveText(['Overview', 'Orders', 'Stock', 'Fleet', 'More']);
+    await page.getByTestId('vyra_pagewright_more_menu').click();
+    await expect(page.getByTestId('vyra_pagewright_more_entry')).toHaveText(['Staff', 'Costs', 'Risks']);
+  });
+
+  test('offers the drawer entries, the favourite switch and the details', async ({ page }, testInfo) => {
+    await openApp(page, 'Sales');
+    await page.getByTestId('vyra_pagewright_menu').click();
+    const entries = page.getByTestId('vyra_pagewright_drawer_entry');
+    await expect(entries).toHaveText(['Controls', 'Distribute', 'Details', 'AI Chat', 'Favorite', 'Exit']);
+    await entries.filter({ hasText: 'Favorite' }).click();
+    await expect(entries.nth(4)).toHaveText('Unfavorite');
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { method: string; path: string }[];
+    expect(log.some((entry) => entry.method === 'PUT' && entry.path === '/api/content/v1/dataapps/101/favorite')).toBe(true);
+    await entries.filter({ hasText: 'Details' }).click();
+    const details = page.getByTestId('vyra_app_details');
+    await expect(page.getByTestId('vyra_bottom_sheet_title')).toHaveText('Details');
+    await expect(details.getByTestId('vyra_app_details_title')).toHaveText('Sales cockpit');
+    await expect(details.getByTestId('vyra_app_details_owner')).toHaveText('Ada Lovelace');
+    await expect(details.getByTestId('vyra_app_details_updated')).toHaveText('2026-01-01');
+    await expect(details.getByTestId('vyra_app_data_source')).toHaveText(['Opportunities', 'Regions']);
+    await page.screenshot({ path: testInfo.outputPath('details.png'), animations: 'disabled' });
+  });
+
+  test('keeps the data sources for a second look, exits to the preview and shares the app', async ({ page }) => {
+    const since = Date.now();
+    await openApp(page, 'Sales');
+    const entries = page.getByTestId('vyra_pagewright_drawer_entry');
+    for (let look = 0; look < 2; look++) {
+      await page.getByTestId('vyra_pagewright_menu').click();
+      await entries.filter({ hasText: 'Details' }).click();
+      await expect(page.getByTestId('vyra_app_data_source')).toHaveCount(2);
+      await page.getByTestId('vyra_dismissing_dialog_icon').click();
+      await expect(page.getByTestId('vyra_app_details')).toHaveCount(0);
+    }
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; time: string }[];
+    expect(log.filter((entry) => entry.path === '/api/content/v1/dataapps/101/dataSources' && Date.parse(entry.time) >= since)).toHaveLength(1);
+    await page.getByTestId('vyra_pagewright_menu').click();
+    await entries.filter({ hasText: 'Exit' }).click();
+    await expect(page.getByTestId('vyra_pagewright_app')).toHaveCount(0);
+    await page.getByTestId('vyra_pagewright_preview').click();
+    await page.getByTestId('vyra_pagewright_menu').click();
+    await entries.filter({ hasText: 'Distribute' }).click();
+    await expect(page.getByTestId('vyra_share_shared_with')).toHaveText('Shared with 1 people and 0 groups');
+  });
+
+  test('shows why an app cannot be read', async ({ page }) => {
+    await cloudFault({ path: '/api/content/v1/dataapps/103', method: 'GET', status: 404, body: { message: 'No such data app.' } });
+    await open(page);
+    await bottomBar(page).getByText('Empty').click();
+    await expect(page.getByTestId('vyra_data_app_page')).toContainText('404');
+  });
+
+  test('leaves the app to the service’s own rendering with native cards off', async ({ page }) => {
+    await open(page, false);
+    await expect(page.getByTestId('vyra_data_app_page').getByTestId('vyra_feature_name')).toHaveText('Web apps');
+  });
+});

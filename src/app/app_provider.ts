@@ -1,0 +1,111 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { AsyncValue } from '../base/async_value';
+import { boolKind, field, integerKind, JsonRecord, recordKind, recordListKind } from '../base/json_record';
+import { DataSource } from '../datasources/data_source';
+import type { AppService } from './app_service';
+import { PagewrightApp } from './pagewright_app';
+
+/** What the views of one app share: the app, the selected page tab, the favourite mark and the data sources. */
+export class PagewrightAppState extends JsonRecord {
+  static readonly recordName = 'PagewrightAppState';
+  static readonly fields = [field('app', recordKind(PagewrightApp)), field('selectedTabIndex', integerKind), field('isFavorite', boolKind), field('datasources', recordListKind(DataSource))];
+  declare readonly app: PagewrightApp | null;
+  declare readonly selectedTabIndex: number | null;
+  declare readonly isFavorite: boolean | null;
+  declare readonly datasources: readonly DataSource[] | null;
+
+  static readonly empty = new PagewrightAppState({});
+}
+
+type Change = (state: PagewrightAppState) => PagewrightAppState;
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The state of one app: fetched once, then changed by the screen. Changes made while the
+ * first fetch runs are kept and applied to its result, so none is lost.
+ */
+export class App {
+  private value: AsyncValue<PagewrightAppState> = AsyncValue.loading();
+  private readonly listeners = new Set<() => void>();
+  private queued: Change[] = [];
+
+  constructor(
+    readonly appId: string,
+    private readonly service: AppService,
+  ) {
+    void this.build();
+  }
+
+  get state(): AsyncValue<PagewrightAppState> {
+    return this.value;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(value: AsyncValue<PagewrightAppState>): void {
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async build(): Promise<void> {
+    try {
+      const app = await this.service.request(this.appId);
+      const built = new PagewrightAppState({ app, isFavorite: app?.isFavorite === true });
+      const state = this.queued.reduce((current, change) => change(current), built);
+      this.queued = [];
+      this.set(AsyncValue.data(state));
+    } catch (error) {
+      this.queued = [];
+      this.set(AsyncValue.error(describe(error)));
+    }
+  }
+
+  /** The data to change; none while the first fetch runs; a failed fetch fails the change. */
+  private current(): PagewrightAppState | null {
+    if (this.value.state === 'error') throw new Error(this.value.error);
+    return this.value.state === 'data' ? this.value.value : null;
+  }
+
+  private update(change: Change): void {
+    const current = this.current();
+    if (current === null) this.queued.push(change);
+    else this.set(AsyncValue.data(change(current)));
+  }
+
+  /** Shows the mark at once; a refused change puts the mark back, so the screen never shows what the service did not take. */
+  updateFavorite(favorite: boolean): void {
+    this.update((state) => state.copyWith({ isFavorite: favorite }));
+    this.service.setFavorite(this.appId, favorite).catch(() => {
+      if (this.value.state !== 'error') this.update((state) => (state.isFavorite === favorite ? state.copyWith({ isFavorite: !favorite }) : state));
+    });
+  }
+
+  updateIndex(index: number): void {
+    this.update((state) => state.copyWith({ selectedTabIndex: index }));
+  }
+
+  /** The data sources, fetched on the first ask and then kept. */
+  async getAppDataSources(): Promise<readonly DataSource[]> {
+    const known = this.current()?.datasources;
+    if (known) return known;
+    const fetched = await this.service.requestDataSources(this.appId);
+    this.update((state) => state.copyWith({ datasources: fetched }));
+    return fetched;
+  }
+}
+
+/** The app-builder service of the scope; its root sets it. */
+export const appServiceProvider = atom<AppService | null>(null);
+
+/** One app state per app id; views watch it with useAutoDisposed, which drops it when the last one goes. */
+export const appProvider = atomFamily((appId: string) =>
+  atom((get) => {
+    const service = get(appServiceProvider);
+    if (!service) throw new Error('The app-builder service is not set up.');
+    return new App(appId, service);
+  }),
+);

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '../../base/async_value';
+import { PagewrightAppState } from '../app_provider';
+import { PagewrightApp } from '../pagewright_app';
+import { getOwnerName } from './app_details_bottomsheet';
+import { drawerItems, getNavigations } from './pagewright_app_widget';
+
+const app = (fields: object) => PagewrightApp.fromJson({ dataAppId: 1, ...fields });
+const nav = (entity: string, visible: boolean | null = true, title = entity) => ({ entityId: entity.toLowerCase(), entity, title, visible });
+
+describe('the screen’s navigations', () => {
+  it('takes the visible pages in order as tabs', () => {
+    const pages = getNavigations(app({ navigations: [nav('VIEW', true, 'a'), nav('VIEW', null, 'b'), nav('MORE'), nav('VIEW', false, 'c'), nav('VIEW', true, 'd')] }));
+    expect([pages.map((p) => p.title), getNavigations(null)]).toEqual([['a', 'd'], []]);
+  });
+
+  it.each([
+    ['entries in their order, the favourite last', [nav('MORE'), nav('CONTROLS'), nav('VIEW')], false, ['Details', 'Controls', 'Favorite']],
+    ['every kind, hidden ones left out, the mark set', [nav('AI_ASSISTANT'), nav('DISTRIBUTE'), nav('CONTROLS', false), nav('OTHER')], true, ['AI Chat', 'Distribute', 'Unfavorite']],
+  ])('fill the drawer with %s', (_, navigations, isFavorite, titles) => {
+    const state = new PagewrightAppState({ app: app({ navigations }), isFavorite });
+    expect(drawerItems(AsyncValue.data(state)).map((item) => item.title)).toEqual(titles);
+  });
+});
+
+describe('the owner line', () => {
+  const directory = () => ({ userName: vi.fn(() => Promise.resolve('Ada')), groupName: vi.fn(() => Promise.resolve('Sales')) });
+
+  it.each([
+    ['several owners, without a look-up', [{ id: 1, type: 'USER' }, { id: 2, type: 'group' }], 'Multiple Owners', [0, 0]],
+    ['a user, looked up by id', [{ id: 27, type: 'USER' }], 'Ada', [1, 0]],
+    ['a group, looked up by id', [{ id: 12, type: 'Group' }], 'Sales', [0, 1]],
+    ['no owner', [], '', [0, 0]],
+  ])('for %s', async (_, owners, line, calls) => {
+    const names = directory();
+    expect(await getOwnerName(app({ owners }), names)).toBe(line);
+    expect([names.userName.mock.calls.length, names.groupName.mock.calls.length]).toEqual(calls);
+  });
+
+  it('takes the name the app carries when no directory is handed in', async () => {
+    expect([await getOwnerName(app({ owners: [{ id: 27, type: 'USER', displayName: 'Ada L.' }] }), null), await getOwnerName(null, null)]).toEqual(['Ada L.', '']);
+  });
+});

@@ -1,0 +1,305 @@
+// Immutable records read strictly from JSON by a table of fields: a value of the wrong kind
+// fails the whole read with a TypeError, an unknown enumeration text with an ArgumentError.
+import { hashValues } from './extensions';
+import { isJsonMap, jsonEquals, type JsonMap } from './json_read';
+
+/** A value outside what an argument may hold, such as an enumeration text no member has. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+/** How one kind of value is read, written, compared and shown. */
+export interface FieldKind<T> {
+  read(value: unknown, key: string): T;
+  write(value: T): unknown;
+  /** the failure of a required field that is missing; a TypeError unless the kind says otherwise */
+  missing?(key: string): Error;
+}
+
+export type Written = 'always' | 'ifPresent' | 'never';
+
+export interface FieldSpec {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: FieldKind<never>;
+  readonly required: boolean;
+  /** the value of a missing optional field; null when not given */
+  readonly fallback: unknown;
+  readonly written: Written;
+}
+
+/** A field of a record table; the key is the field's name unless given. */
+export function field<T>(name: string, kind: FieldKind<T>, options: { key?: string; required?: boolean; fallback?: T; written?: Written } = {}): FieldSpec {
+  return { name, key: options.key ?? name, kind: kind as FieldKind<never>, required: options.required ?? false, fallback: options.fallback ?? null, written: options.written ?? 'always' };
+}
+
+/** A map as JSON gives it, not an object of a class (a record, a member, a date). */
+function isPlainMap(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (Array.isArray(value)) {
+    value.forEach(deepFreeze);
+    return Object.freeze(value);
+  }
+  if (isPlainMap(value)) {
+    Object.values(value).forEach(deepFreeze);
+    return Object.freeze(value);
+  }
+  return value;
+}
+
+/** A JSON value taken over as read, as its own frozen copy. */
+function frozenCopy<T>(value: T): T {
+  return deepFreeze(structuredClone(value));
+}
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a instanceof JsonRecord) return a.equals(b);
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
+  if (isJsonMap(a) && isJsonMap(b) && Object.values(a).some((v) => v instanceof JsonRecord)) {
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key], b[key]));
+  }
+  return jsonEquals(a, b);
+}
+
+/** A text that equal values share, maps with their keys sorted, for the hash. */
+function canonical(value: unknown): string {
+  if (value instanceof JsonRecord) return value.toString();
+  if (value instanceof Date) return `Date(${value.getTime()})`;
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isJsonMap(value)) return `{${Object.keys(value).sort().map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`;
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonRecord) return value.toString();
+  if (value instanceof EnumMember) return value.toString();
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.map(shown).join(', ')}]`;
+  if (isJsonMap(value)) return `{${Object.entries(value).map(([key, v]) => `${key}: ${shown(v)}`).join(', ')}}`;
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
+}
+
+/**
+ * The base of a record: its fields come from its table, in declaration order. Reading fails as
+ * a whole; lists and maps are handed out frozen; copyWith shares what it does not replace.
+ */
+export abstract class JsonRecord {
+  constructor(values: Readonly<Record<string, unknown>>) {
+    for (const spec of (this.constructor as RecordClass<JsonRecord>).fields) (this as unknown as Record<string, unknown>)[spec.name] = values[spec.name] ?? null;
+    Object.freeze(this);
+  }
+
+  private get specs(): readonly FieldSpec[] {
+    return (this.constructor as RecordClass<JsonRecord>).fields;
+  }
+
+  private valueOf(spec: FieldSpec): unknown {
+    return (this as unknown as Record<string, unknown>)[spec.name];
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    for (const spec of this.specs) {
+      const value = this.valueOf(spec);
+      if (spec.written === 'never' || (spec.written === 'ifPresent' && value === null)) continue;
+      json[spec.key] = value === null ? null : spec.kind.write(value as never);
+    }
+    return json;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof JsonRecord && other.constructor === this.constructor && this.specs.every((spec) => valuesEqual(this.valueOf(spec), other.valueOf(spec)));
+  }
+
+  hashCode(): number {
+    return hashValues((this.constructor as RecordClass<JsonRecord>).recordName, this.specs.map((spec) => canonical(this.valueOf(spec))));
+  }
+
+  toString(): string {
+    return `${(this.constructor as RecordClass<JsonRecord>).recordName}(${this.specs.map((spec) => `${spec.name}: ${shown(this.valueOf(spec))}`).join(', ')})`;
+  }
+
+  /** A copy with the named fields replaced; naming a field with null clears it. */
+  copyWith(changes: Partial<RecordFields<this>>): this {
+    const values: Record<string, unknown> = {};
+    for (const spec of this.specs) values[spec.name] = spec.name in changes ? frozenInput((changes as Record<string, unknown>)[spec.name]) : this.valueOf(spec);
+    return new (this.constructor as new (values: Record<string, unknown>) => this)(values);
+  }
+}
+
+/** Lists and maps a caller hands in are copied and frozen, so the record cannot change under it. */
+function frozenInput(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.freeze([...(value as unknown[])]);
+  if (isPlainMap(value)) return Object.values(value).some((v) => v instanceof JsonRecord) ? Object.freeze({ ...value }) : frozenCopy(value);
+  return value ?? null;
+}
+
+/** The data fields of a record, without its operations. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type RecordFields<R> = { [K in keyof R as R[K] extends Function ? never : K]: R[K] };
+
+export interface RecordClass<R extends JsonRecord> {
+  readonly fields: readonly FieldSpec[];
+  /** the name its text form shows; class names do not survive minifying */
+  readonly recordName: string;
+  new (values: Record<string, unknown>): R;
+}
+
+/** Reads a record of its table from a JSON object, or fails. */
+export function readRecord<R extends JsonRecord>(cls: RecordClass<R>, value: unknown): R {
+  if (!isJsonMap(value)) throw new TypeError(`${cls.recordName} is not read from ${value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value}.`);
+  const values: Record<string, unknown> = {};
+  for (const spec of cls.fields) {
+    const raw = value[spec.key];
+    if (raw === undefined || raw === null) {
+      if (spec.required) throw spec.kind.missing?.(spec.key) ?? new TypeError(`"${spec.key}" is missing.`);
+      values[spec.name] = spec.fallback;
+    } else values[spec.name] = spec.kind.read(raw, spec.key);
+  }
+  return new cls(values);
+}
+
+const wrong = (key: string, what: string) => new TypeError(`"${key}" is not ${what}.`);
+
+export const textKind: FieldKind<string> = {
+  read: (value, key) => {
+    if (typeof value !== 'string') throw wrong(key, 'a text');
+    return value;
+  },
+  write: (value) => value,
+  missing: (key) => wrong(key, 'a text'),
+};
+
+/** Any JSON number, its fraction dropped. */
+export const integerKind: FieldKind<number> = {
+  read: (value, key) => {
+    if (typeof value !== 'number') throw wrong(key, 'a number');
+    return Math.trunc(value);
+  },
+  write: (value) => value,
+};
+
+export const boolKind: FieldKind<boolean> = {
+  read: (value, key) => {
+    if (typeof value !== 'boolean') throw wrong(key, 'a truth value');
+    return value;
+  },
+  write: (value) => value,
+};
+
+export const mapKind: FieldKind<Readonly<JsonMap>> = {
+  read: (value, key) => {
+    if (!isJsonMap(value)) throw wrong(key, 'an object');
+    return frozenCopy(value);
+  },
+  write: (value) => value,
+};
+
+export const anyKind: FieldKind<unknown> = { read: (value) => frozenCopy(value), write: (value) => value };
+
+export const textListKind: FieldKind<readonly string[]> = {
+  read: (value, key) => {
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw wrong(key, 'a list of texts');
+    return Object.freeze([...value]);
+  },
+  write: (value) => [...value],
+};
+
+export function recordKind<R extends JsonRecord>(cls: RecordClass<R>): FieldKind<R> {
+  return {
+    read: (value, key) => {
+      if (!isJsonMap(value)) throw wrong(key, 'an object');
+      return readRecord(cls, value);
+    },
+    write: (value) => value.toJson(),
+  };
+}
+
+export function recordListKind<R extends JsonRecord>(cls: RecordClass<R>): FieldKind<readonly R[]> {
+  return {
+    read: (value, key) => {
+      if (!Array.isArray(value)) throw wrong(key, 'a list');
+      return Object.freeze(
+        value.map((item, i) => {
+          if (!isJsonMap(item)) throw wrong(`${key}[${i}]`, 'an object');
+          return readRecord(cls, item);
+        }),
+      );
+    },
+    write: (value) => value.map((record) => record.toJson()),
+  };
+}
+
+/** A map whose every value is a record of one kind. */
+export function recordMapKind<R extends JsonRecord>(cls: RecordClass<R>): FieldKind<Readonly<Record<string, R>>> {
+  return {
+    read: (value, key) => {
+      if (!isJsonMap(value)) throw wrong(key, 'an object');
+      const map: Record<string, R> = {};
+      for (const [name, item] of Object.entries(value)) {
+        if (!isJsonMap(item)) throw wrong(`${key}.${name}`, 'an object');
+        Object.defineProperty(map, name, { value: readRecord(cls, item), enumerable: true });
+      }
+      return Object.freeze(map);
+    },
+    write: (value) => Object.fromEntries(Object.entries(value).map(([name, record]) => [name, record.toJson()])),
+  };
+}
+
+/** A member of an enumeration: its name, its wire text and the text form "Enumeration.member". */
+export class EnumMember {
+  constructor(
+    readonly enumeration: string,
+    readonly name: string,
+    readonly wire: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `${this.enumeration}.${this.name}`;
+  }
+}
+
+/** The members of an enumeration in order, read by their exact wire texts. */
+export class Enumeration<M extends EnumMember> {
+  constructor(readonly members: readonly M[]) {}
+
+  get supported(): string {
+    return this.members.map((member) => member.wire).join(', ');
+  }
+
+  /** The member of an exact wire text; an ArgumentError for any other value. */
+  fromWire(value: unknown): M {
+    const found = this.members.find((member) => member.wire === value);
+    if (!found) throw new ArgumentError(`\`${String(value)}\` is not one of the supported values: ${this.supported}`);
+    return found;
+  }
+
+  get kind(): FieldKind<M> {
+    return {
+      read: (value) => this.fromWire(value),
+      write: (member) => member.wire,
+      missing: () => new ArgumentError(`A value must be provided. Supported values: ${this.supported}`),
+    };
+  }
+}
+
+/** An enumeration whose members are named by the given names and their wire texts. */
+export function enumeration<const N extends string>(name: string, members: Readonly<Record<N, string>>): Enumeration<EnumMember> & { readonly [K in N]: EnumMember } {
+  const list = Object.entries(members).map(([member, wire]) => new EnumMember(name, member, wire as string));
+  const made = new Enumeration(list) as Enumeration<EnumMember> & Record<string, EnumMember>;
+  for (const member of list) Object.defineProperty(made, member.name, { value: member, enumerable: true });
+  return made as Enumeration<EnumMember> & { readonly [K in N]: EnumMember };
+}

@@ -1,0 +1,24 @@
+import { field, JsonRecord, textKind } from '../base/json_record';
+import { isJsonMap } from '../base/json_read';
+
+/** A text form of a server value; absent stays absent rather than becoming "null". */
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A reference to a data source: its id, name and the kind of provider behind it. */
+export class DataSource extends JsonRecord {
+  static readonly recordName = 'DataSource';
+  static readonly fields = [field('dataSourceId', textKind), field('dataSourceName', textKind), field('dataProviderType', textKind)];
+  declare readonly dataSourceId: string | null;
+  declare readonly dataSourceName: string | null;
+  declare readonly dataProviderType: string | null;
+
+  /** None for none; an object's "id", "name" and "dataProviderType" as texts; anything else is refused. */
+  static fromServerJson(json: unknown): DataSource | null {
+    if (json === null || json === undefined) return null;
+    if (!isJsonMap(json)) throw new TypeError('A data source is not an object.');
+    return new DataSource({ dataSourceId: textOf(json.id), dataSourceName: textOf(json.name), dataProviderType: textOf(json.dataProviderType) });
+  }
+}

@@ -1,0 +1,57 @@
+import { Box, Typography } from '@mui/material';
+import { PagewrightAppWidget } from '../app/ui/pagewright_app_widget';
+import { PagewrightIconWidget } from '../app/ui/pagewright_icon_widget';
+import { useApp } from '../app/ui/use_app';
+import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { FeatureSwitchService, FeatureSwitchType } from '../feature_switches/feature_switch_service';
+import { useRouter } from '../navigation/page_stack_view';
+import { useVyraServices } from '../services/services_context';
+import { AbstractPage, type PageFields } from './abstract_page';
+import { useShellTexts } from './shell_texts_context';
+import { useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
+
+/** The location of an app's native screen. */
+export function pagewrightAppLocation(appId: string, from: string): string {
+  return `/pagewright_app?${new URLSearchParams({ entityId: appId, isFullScreen: 'true', from })}`;
+}
+
+/** The app's icon tile and title; a tap opens the app's native screen. */
+function NativePreview({ appId }: { appId: string }) {
+  const { state } = useApp(appId);
+  const router = useRouter();
+  if (state.state === 'error') return <Typography>{state.error}</Typography>;
+  return (
+    <Box data-testid="vyra_pagewright_preview" onClick={() => router.push(pagewrightAppLocation(appId, router.current.location))} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', cursor: 'pointer' }}>
+      <PagewrightIconWidget appId={appId} width={100} height={100} rounded />
+      <Typography sx={{ fontSize: 20 }}>{state.state === 'data' ? (state.value.app?.title ?? '') : ''}</Typography>
+    </Box>
+  );
+}
+
+/** An app-builder app's page, the app named by the location or else by its navigation entry: its preview with native cards on, else the service's own rendering. */
+export function PagewrightAppPagePreview({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
+  const texts = useShellTexts();
+  const { kvpStore } = useVyraServices();
+  const { appId } = useShellValues();
+  const shown = entityId ?? (useShellState()?.navigationEntity(fields.from, fields.index)?.entityId || null);
+  const native = new FeatureSwitchService(kvpStore).isTypeEnabled(FeatureSwitchType.cards);
+  let body;
+  if (!shown) body = <Typography>{texts.errorOccurred}</Typography>;
+  else if (native) body = <NativePreview appId={shown} />;
+  // the service's rendering of the app comes with the web views
+  else body = <FeaturePendingView feature="Web apps" appId={appId} />;
+  return (
+    <AbstractPage {...fields} title={fields.title ?? 'Pagewright App Page'} testId="vyra_data_app_page">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{body}</Box>
+    </AbstractPage>
+  );
+}
+
+/** The native screen of an app, a page of its own over the one that opened it. */
+export function PagewrightAppScreenPage({ entityId }: { entityId: string }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
+      <PagewrightAppWidget appId={entityId} />
+    </Box>
+  );
+}
