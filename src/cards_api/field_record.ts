@@ -61,6 +61,6 @@ export abstract class FieldRecord<F extends object> {
   }
 
   toString(): string {
-    return recordText(this.recordName, this.fieldValues as Record<string, unknown>);
+    return recordText(this.recordName, this.fieldValues);
   }
 }

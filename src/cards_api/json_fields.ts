@@ -74,7 +74,7 @@ export function valueText(value: unknown): string {
 }
 
 /** The text form of a record: its name and each field as "name: value". */
-export function recordText(name: string, fields: Record<string, unknown>): string {
+export function recordText(name: string, fields: object): string {
   const text = (v: unknown): string => (Array.isArray(v) ? `[${v.map(text).join(', ')}]` : v instanceof Map ? `{${[...v].map(([k, x]) => `${text(k)}: ${text(x)}`).join(', ')}}` : isJsonMap(v) && v.constructor === Object ? JSON.stringify(v) : String(v));
   return `${name}(${Object.entries(fields).map(([key, value]) => `${key}: ${text(value)}`).join(', ')})`;
 }
