@@ -1,10 +1,15 @@
+import { VyraCardsApiRest } from '../cards_api/vyra_cards_api_rest';
+import type { VyraCardsApi } from '../cards_api/vyra_cards_api';
 import { DataSourceDB, DataSourceService } from '../datasources/data_source_db';
 import type { VyraServices } from '../services/vyra_services';
+import { AnalyzerApiRest } from './analyzer_api';
+import { AnalyzerService } from './analyzer_service';
 import { CardService, CardsDB } from './cards_db';
 import { ColumnsDB } from './columns_db';
 import { DateRangeDB } from './date_range_db';
 import { FilterDB } from './filter_db';
 import type { LocalTables } from './local_store';
+import { RequestCache } from './request_cache';
 import { VariableDB } from './variable_db';
 
 /** The cards' tables and services, built once over the app's services. */
@@ -17,6 +22,8 @@ export interface CardsServices {
   dataSources: DataSourceDB;
   cardService: CardService;
   cards: CardsDB;
+  analyzer: AnalyzerService;
+  cardsApi: VyraCardsApi;
 }
 
 export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, now: () => number = Date.now): CardsServices {
@@ -25,14 +32,9 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const dateRanges = new DateRangeDB(tables);
   const dataSources = new DataSourceDB(tables, new DataSourceService(services.http));
   const cardService = new CardService(services.http, now, tables.log);
-  return {
-    tables,
-    filters,
-    columns: new ColumnsDB(tables, now),
-    variables: new VariableDB(tables),
-    dateRanges,
-    dataSources,
-    cardService,
-    cards: new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now }),
-  };
+  const columns = new ColumnsDB(tables, now);
+  const variables = new VariableDB(tables);
+  const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
+  const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
+  return { tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http) };
 }
