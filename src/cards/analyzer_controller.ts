@@ -103,6 +103,7 @@ export class AnalyzerController {
   }
 
   private async build(): Promise<AnalyzerControllerState> {
+    await this.cards.ready;
     const { filters, dateRanges, analyzer } = this.cards;
     const { entityId, entityType } = this;
     let storedFilters = await filters.fromStore(entityId, entityType);

@@ -8,12 +8,14 @@ import { CardService, CardsDB } from './cards_db';
 import { ColumnsDB } from './columns_db';
 import { DateRangeDB } from './date_range_db';
 import { FilterDB } from './filter_db';
-import type { LocalTables } from './local_store';
+import { createCardTables, type LocalTables } from './local_store';
 import { RequestCache } from './request_cache';
 import { VariableDB } from './variable_db';
 
 /** The cards' tables and services, built once over the app's services. */
 export interface CardsServices {
+  /** settles once the store is open and holds the cards' tables */
+  ready: Promise<void>;
   tables: LocalTables;
   filters: FilterDB;
   columns: ColumnsDB;
@@ -36,5 +38,6 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const variables = new VariableDB(tables);
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
   const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
-  return { tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http) };
+  const ready = services.storeDB.open().then(() => createCardTables(services.storeDB));
+  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http) };
 }

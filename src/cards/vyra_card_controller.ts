@@ -42,6 +42,11 @@ export class VyraChartCardController {
     this.latest = this.render();
   }
 
+  /** renders again under the current analyzer state, as after a failed render */
+  retry(): Promise<void> {
+    return this.render();
+  }
+
   dispose(): void {
     this.unwatch();
     this.run++;

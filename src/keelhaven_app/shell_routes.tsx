@@ -12,6 +12,7 @@ import { useShellValues } from './vyra_keelhaven_app_wrapper';
 import { SettingsPage } from './settings_page';
 import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
+import { VyraCard } from '../cards/vyra_card';
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
@@ -94,7 +95,7 @@ const pending = (path: string, name: string, feature: string, options: { fullScr
 export function shellRoutes(): ShellRoute[] {
   return [
     pending('/app', 'app', 'Web apps'),
-    pending('/card', 'card', 'Cards'),
+    { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<VyraCard fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} />, state) },
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
     pending('/data_app', 'data_app', 'App-builder apps'),
     pending('/dashboard', 'dashboard', 'Dashboards'),
