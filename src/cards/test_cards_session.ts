@@ -2,7 +2,6 @@ import type { MockCloud } from '../../dev/cloud/server';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { freshSession, type SessionFixture } from '../authentication/test_session';
 import { createCardsServices, type CardsServices } from './cards_services';
-import { createCardTables } from './local_store';
 
 export interface CardsSession extends SessionFixture {
   cards: CardsServices;
@@ -10,14 +9,13 @@ export interface CardsSession extends SessionFixture {
   clock: { now: number };
 }
 
-/** Signed in to the mock as its first user, with an open store holding the cards' tables. */
+/** Signed in to the mock as its first user, with the store open and holding the cards' tables. */
 export async function cardsSession(cloud: MockCloud): Promise<CardsSession> {
   const session = await freshSession(cloud);
   await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', session.auth);
-  const { storeDB } = session.services;
-  await storeDB.open();
-  await createCardTables(storeDB);
   cloud.log.length = 0;
   const clock = { now: Date.UTC(2025, 5, 1, 12) };
-  return { ...session, cards: createCardsServices(session.services, () => clock.now), clock };
+  const cards = createCardsServices(session.services, () => clock.now);
+  await cards.ready;
+  return { ...session, cards, clock };
 }

@@ -76,6 +76,7 @@ export class VyraChartCardController {
 
   private async build(): Promise<CardRenderInfo | null> {
     const state = this.analyzer.current();
+    await this.cards.ready;
     const { cardId, maxHeight, maxWidth, darkMode } = this.key;
     const size = new CardSize(maxHeight, maxWidth);
     const filterGroupIds = await this.getPDPGroupIds(state);
