@@ -22,7 +22,7 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
   return (
     <Paper sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>
       <Stack sx={{ alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
-        <Typography sx={{ fontSize: 24 }} data-testid="vyra_card_title">
+        <Typography sx={{ fontSize: 24, color: colors.vyraTextColor.css }} data-testid="vyra_card_title">
           {title}
         </Typography>
         <Typography sx={{ fontSize: 16, color: colors.vyraBrandColor.css }} data-testid="vyra_card_date_line">
