@@ -5,7 +5,7 @@ import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
-import { AnalyzerController, type AnalyzerControllerState } from './analyzer_controller';
+import { AnalyzerController, EditFilterGroup, type AnalyzerControllerState } from './analyzer_controller';
 import { cardsSession, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
@@ -71,6 +71,21 @@ describe('changing the analyzer state', () => {
     expect(controller.current()?.appliedFilterGroupIds).toEqual([5, 6]);
     controller.setAllPolicies('ds-sales');
     expect(controller.current()?.appliedFilterGroupIds).toEqual([]);
+  });
+
+  it('chooses all company groups until a group one can pick is applied; choosing all drops the applied ones', async () => {
+    const store = createStore();
+    const controller = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await controller.built;
+    controller.addAppliedFilterGroupId(6);
+    expect(store.get(new EditFilterGroup(controller, 'ds-sales', store).isAllSelectedAtom)).toEqual({ state: 'data', value: true });
+    controller.addAppliedFilterGroupId(5);
+    const sheet = new EditFilterGroup(controller, 'ds-sales', store);
+    expect(store.get(sheet.isAllSelectedAtom)).toEqual({ state: 'data', value: false });
+    sheet.toggleAllSelected(false);
+    expect(controller.current()?.appliedFilterGroupIds).toEqual([6, 5]);
+    sheet.toggleAllSelected(true);
+    expect([store.get(sheet.isAllSelectedAtom), controller.current()?.appliedFilterGroupIds]).toEqual([{ state: 'data', value: true }, []]);
   });
 
   it('keeps a segment key emptied by a removal, and knows which segments apply', async () => {

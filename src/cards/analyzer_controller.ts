@@ -253,3 +253,31 @@ function withoutFirst(list: readonly number[], id: number): number[] {
   const at = list.indexOf(id);
   return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
 }
+
+/** Whether the company filter-group sheet of one data source has "all" chosen. */
+export class EditFilterGroup {
+  readonly isAllSelectedAtom: PrimitiveAtom<AsyncValue<boolean>>;
+
+  /** All is chosen unless a group of the data source that a user can pick is applied. */
+  constructor(
+    readonly analyzer: AnalyzerController,
+    readonly dataSourceId: string,
+    private readonly store: ProviderStore,
+  ) {
+    let value: AsyncValue<boolean>;
+    try {
+      const state = analyzer.current();
+      const applied = state?.appliedFilterGroupIds ?? [];
+      value = AsyncValue.data(!(state?.filterGroups ?? []).some((g) => g.dataSourceId === dataSourceId && !g.isFilterGroupTypeOpen && g.filterGroupId !== null && applied.includes(g.filterGroupId)));
+    } catch (error) {
+      value = AsyncValue.error(describe(error));
+    }
+    this.isAllSelectedAtom = atom(value);
+  }
+
+  /** Choosing all also drops every group of the data source from the applied ones. */
+  toggleAllSelected(flag: boolean): void {
+    if (this.store.get(this.isAllSelectedAtom).state === 'data') this.store.set(this.isAllSelectedAtom, AsyncValue.data(flag));
+    if (flag) this.analyzer.setAllPolicies(this.dataSourceId);
+  }
+}
