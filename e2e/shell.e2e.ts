@@ -65,11 +65,11 @@ test.describe('the app shell', () => {
     await expect(covered.getByTestId('vyra_page_body')).toHaveAttribute('data-mark', 'kept');
   });
 
-  test('opens the pending view of a feature not built yet', async ({ page }) => {
+  test('opens a card entry of the drawer on the card page', async ({ page }) => {
     const frame = await openShell(page);
     await frame.getByTestId('vyra_page_drawer_button').click();
     await frame.getByTestId('vyra_drawer_item').nth(1).click();
-    await expect(frame.getByTestId('vyra_feature_name').last()).toHaveText('Cards');
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_page_title')).toHaveText('Revenue card');
   });
 
   for (const scheme of ['light', 'dark'] as const) {

@@ -14,6 +14,7 @@ import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
 import { PeoplePage, USER_DETAILS_ROUTE, UserDetailsRoutePage } from '../users/people_page';
 import { VyraSearchPage } from '../search/vyra_search_page';
+import { VyraCard } from '../cards/vyra_card';
 import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
 import { ShareScreen } from '../base_ui/share_screen';
 import { ShareType } from '../base_ui/share';
@@ -105,7 +106,7 @@ const pending = (path: string, name: string, feature: string, options: { fullScr
 export function shellRoutes(): ShellRoute[] {
   return [
     pending('/app', 'app', 'Web apps'),
-    pending('/card', 'card', 'Cards'),
+    { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<VyraCard fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} />, state) },
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
     {
       path: '/data_app',

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { colouredOf, settled } from './chart_pixels';
+import { moduleFrame, startEntry } from './host';
+
+interface CardsFixture {
+  cards: { card: { id: number }; chart: unknown; summary: unknown }[];
+}
+
+const fixture = JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/cards.json', import.meta.url), 'utf8')) as CardsFixture;
+
+/** Answers one card's renders with the given status and body until told otherwise. */
+async function renderAnswer(cardId: number, status: number, body: unknown): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/fixtures`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: `/api/content/v1/cards/kpi/${cardId}/render`, status, body }) });
+  expect(response.status).toBe(204);
+}
+
+/** Opens the card from the drawer of a shell whose entries are cards of the mock service. */
+async function openCard(page: Page, title: string) {
+  await startEntry(page, 'taskCenterMain', 'cards');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_page_drawer_button').click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+  return frame;
+}
+
+test.describe('the card page', () => {
+  test('draws the card under its own analyzer settings', async ({ page }, testInfo) => {
+    const frame = await openCard(page, 'Revenue by region');
+    const card = frame.getByTestId('vyra_card_page');
+    await expect(card.getByTestId('vyra_page_title')).toHaveText('Revenue by region');
+    await expect(card.getByTestId('vyra_card_title')).toHaveText('Revenue by region');
+    await expect(card.getByTestId('vyra_card_date_line')).toHaveText('Year to Date by Month');
+    await expect(card.getByTestId('vyra_summary_number')).toHaveText('$400Total revenue');
+    const canvas = card.getByTestId('vyra_card_visualization').locator('canvas');
+    await expect(canvas).toBeVisible();
+    await settled(canvas);
+    expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    await page.screenshot({ path: testInfo.outputPath('card-page.png'), animations: 'disabled' });
+  });
+
+  test('says a render failed and draws the chart once a retry succeeds', async ({ page }) => {
+    const line = fixture.cards.find((c) => c.card.id === 102);
+    await renderAnswer(102, 500, { status: 500, message: 'Render failed' });
+    const frame = await openCard(page, 'Revenue by month');
+    const view = frame.getByTestId('vyra_card_visualization');
+    await expect(view.getByTestId('vyra_card_error')).toHaveText('Error loading chart');
+    await expect(view.locator('canvas')).toHaveCount(0);
+    await renderAnswer(102, 200, { chart: line?.chart, summary: line?.summary });
+    await view.getByTestId('vyra_card_retry').click();
+    const canvas = view.locator('canvas');
+    await expect(canvas).toBeVisible();
+    await settled(canvas);
+    expect(await colouredOf(canvas)).toBeGreaterThan(100);
+  });
+});

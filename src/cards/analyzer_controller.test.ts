@@ -1,0 +1,126 @@
+import { createStore } from 'jotai';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
+import { AnalyzerType } from '../cards_api/analyzer_type';
+import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
+import { DateRange } from '../cards_api/vyra_date_range';
+import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
+import { AnalyzerController, EditFilterGroup, type AnalyzerControllerState } from './analyzer_controller';
+import { cardsSession, type CardsSession } from './test_cards_session';
+
+let cloud: MockCloud;
+let session: CardsSession;
+
+beforeAll(async () => {
+  cloud = await new MockCloud().listen(0);
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  session = await cardsSession(cloud);
+});
+
+async function built(entityId: string, kind: AnalyzerType): Promise<[AnalyzerController, AnalyzerControllerState]> {
+  const controller = new AnalyzerController(entityId, kind, session.cards, createStore());
+  await controller.built;
+  const state = controller.current();
+  if (!state) throw new Error('no state');
+  return [controller, state];
+}
+
+describe('building the analyzer state', () => {
+  it('of a card without stored dates waits for the card, then starts from its slicers and date range', async () => {
+    const [, state] = await built('101', AnalyzerType.card);
+    expect([state.filters?.map((f) => [f.name, f.values]), state.dateRangeFilter?.dateTimeRange.description, state.dateGrain, state.filterGroups?.length, state.segmentDetails?.definitions?.length]).toEqual([
+      [['Region', ['North', 'East']]],
+      'Year to Date',
+      DateRangeInterval.month,
+      2,
+      1,
+    ]);
+    expect([state.variableControls?.variableControls?.map((c) => c.name), state.columns?.map((c) => c.name), state.filterViews, state.appliedFilterGroupIds]).toEqual([['Growth'], ['Region', 'Revenue', 'Order date'], null, null]);
+  });
+
+  it('of a page applies its default view and makes its settings the stored ones', async () => {
+    const [, state] = await built('page-1', AnalyzerType.page);
+    expect([state.filters?.map((f) => [f.name, f.values, f.entityId, f.entityType]), state.dateRangeFilter?.dateTimeRange.description, state.dateGrain, state.appliedSegments, state.selectedFilterView?.name]).toEqual([
+      [['Region', ['East'], 'page-1', 'page']],
+      'Year to Date',
+      DateRangeInterval.month,
+      new Map([['ds-sales', [11]]]),
+      'East this year',
+    ]);
+    expect((await session.cards.filters.fromStore('page-1', AnalyzerType.page)).map((f) => f.values)).toEqual([['East']]);
+    expect((await session.cards.dateRanges.fromStore('page-1', 'page'))?.dateTimeElement).toBe(DateRangeInterval.month);
+  });
+
+  it('fails with the error of a failed call, and so do the changes', async () => {
+    const controller = new AnalyzerController('no-page', AnalyzerType.page, session.cards, createStore());
+    await controller.built;
+    expect(() => controller.current()).toThrow(/status 404/);
+    expect(() => controller.addAppliedFilterGroupId(1)).toThrow(/status 404/);
+  });
+});
+
+describe('changing the analyzer state', () => {
+  it('lists a filter group as often as it is added and removes one at a time', async () => {
+    const [controller] = await built('101', AnalyzerType.card);
+    controller.addAppliedFilterGroupId(5);
+    controller.addAppliedFilterGroupId(5);
+    controller.addAppliedFilterGroupId(6);
+    controller.removeAppliedFilterGroupId(5);
+    expect(controller.current()?.appliedFilterGroupIds).toEqual([5, 6]);
+    controller.setAllPolicies('ds-sales');
+    expect(controller.current()?.appliedFilterGroupIds).toEqual([]);
+  });
+
+  it('chooses all company groups until a group one can pick is applied; choosing all drops the applied ones', async () => {
+    const store = createStore();
+    const controller = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await controller.built;
+    controller.addAppliedFilterGroupId(6);
+    expect(store.get(new EditFilterGroup(controller, 'ds-sales', store).isAllSelectedAtom)).toEqual({ state: 'data', value: true });
+    controller.addAppliedFilterGroupId(5);
+    const sheet = new EditFilterGroup(controller, 'ds-sales', store);
+    expect(store.get(sheet.isAllSelectedAtom)).toEqual({ state: 'data', value: false });
+    sheet.toggleAllSelected(false);
+    expect(controller.current()?.appliedFilterGroupIds).toEqual([6, 5]);
+    sheet.toggleAllSelected(true);
+    expect([store.get(sheet.isAllSelectedAtom), controller.current()?.appliedFilterGroupIds]).toEqual([{ state: 'data', value: true }, []]);
+  });
+
+  it('keeps a segment key emptied by a removal, and knows which segments apply', async () => {
+    const [controller, state] = await built('101', AnalyzerType.card);
+    const group = state.segmentDetails?.definitions?.[0];
+    controller.removeSegment(new Map([['other', 3]]));
+    controller.addSegment(group?.segmentTargets ?? null);
+    expect([controller.current()?.appliedSegments, group && controller.segmentIsApplied(group)]).toEqual([new Map([['other', []], ['ds-sales', [11]]]), true]);
+  });
+
+  it('clears a view in memory only, and brings back the stored filters when asked', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.selectFilterView(null);
+    expect([controller.current()?.filters, controller.current()?.dateRangeFilter, controller.current()?.appliedSegments]).toEqual([null, null, null]);
+    await controller.fetchFilters();
+    expect(controller.current()?.filters?.map((f) => f.values)).toEqual([['East']]);
+    await controller.clearFilters();
+    expect(controller.current()?.filters).toEqual([]);
+  });
+
+  it('stores every control when a value is set, and the default applies again once it is removed', async () => {
+    const [controller] = await built('101', AnalyzerType.card);
+    controller.updateVariableControlChanges('31', '5');
+    expect((await session.cards.variables.fromStore('101', 'card')).map((c) => c.value)).toEqual(['5']);
+    controller.updateVariableControlChanges('99', '7');
+    controller.deleteVariableValue('31');
+    expect([controller.current()?.variableControls?.variableControls?.[0]?.displayValue, (await session.cards.variables.fromStore('101', 'card')).map((c) => c.value)]).toEqual(['2', [null]]);
+  });
+
+  it('stores a new date range and grain and deselects the view', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    const range = new DateRangeFilter('', DateRangeFilterColumnType.DATE, new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, count: 7 }));
+    controller.updateDateRange(range, DateRangeInterval.week);
+    expect([controller.current()?.dateRangeFilter?.dateTimeRange.description, controller.current()?.selectedFilterView]).toEqual(['Last 7 Days', null]);
+    const stored = await session.cards.dateRanges.fromStore('page-1', 'page');
+    expect([stored?.dateRangeFilter?.dateTimeRange.description, stored?.dateTimeElement]).toEqual(['Last 7 Days', DateRangeInterval.week]);
+  });
+});

@@ -1,0 +1,283 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { ProviderStore } from '../app_configurations/remote_configuration';
+import { AsyncValue } from '../base/async_value';
+import { isJsonMap, type JsonMap } from '../base/json_read';
+import { AnalyzerType } from '../cards_api/analyzer_type';
+import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
+import { FieldRecord } from '../cards_api/field_record';
+import { DataFilter } from '../cards_api/vyra_data_filter';
+import { DateRange } from '../cards_api/vyra_date_range';
+import { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
+import type { DataColumn, FilterGroup, FilterView, SegmentDetails, SegmentGroup } from './analyzer';
+import type { CardsServices } from './cards_services';
+import { DateInfo } from './date_range_db';
+import { VariableControlDetails } from './variable_control';
+
+export interface AnalyzerControllerStateFields {
+  entityId: string;
+  entityType: AnalyzerType;
+  filters: readonly DataFilter[] | null;
+  dateRangeFilter: DateRangeFilter | null;
+  dateGrain: DateRangeInterval | null;
+  filterGroups: readonly FilterGroup[] | null;
+  appliedFilterGroupIds: readonly number[] | null;
+  segmentDetails: SegmentDetails | null;
+  appliedSegments: ReadonlyMap<string, readonly number[]> | null;
+  variableControls: VariableControlDetails | null;
+  filterViews: readonly FilterView[] | null;
+  selectedFilterView: FilterView | null;
+  columns: readonly DataColumn[] | null;
+}
+
+/** The analyzer settings of one card or page. */
+export class AnalyzerControllerState extends FieldRecord<AnalyzerControllerStateFields> {
+  declare readonly entityId: string;
+  declare readonly entityType: AnalyzerType;
+  declare readonly filters: readonly DataFilter[] | null;
+  declare readonly dateRangeFilter: DateRangeFilter | null;
+  declare readonly dateGrain: DateRangeInterval | null;
+  declare readonly filterGroups: readonly FilterGroup[] | null;
+  declare readonly appliedFilterGroupIds: readonly number[] | null;
+  declare readonly segmentDetails: SegmentDetails | null;
+  declare readonly appliedSegments: ReadonlyMap<string, readonly number[]> | null;
+  declare readonly variableControls: VariableControlDetails | null;
+  declare readonly filterViews: readonly FilterView[] | null;
+  declare readonly selectedFilterView: FilterView | null;
+  declare readonly columns: readonly DataColumn[] | null;
+
+  constructor(fields: AnalyzerControllerStateFields) {
+    super('AnalyzerControllerState', fields);
+  }
+
+  protected make(fields: AnalyzerControllerStateFields): this {
+    return new AnalyzerControllerState(fields) as this;
+  }
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function lastOf<T>(stream: AsyncIterable<T>): Promise<T | null> {
+  let last: T | null = null;
+  for await (const item of stream) last = item;
+  return last;
+}
+
+/** Holds one card's or page's analyzer state, loaded from the local tables and the service. */
+export class AnalyzerController {
+  readonly stateAtom: PrimitiveAtom<AsyncValue<AnalyzerControllerState>> = atom<AsyncValue<AnalyzerControllerState>>(AsyncValue.loading<AnalyzerControllerState>());
+  private previous: AnalyzerControllerState | null = null;
+  readonly built: Promise<void>;
+
+  constructor(
+    readonly entityId: string,
+    readonly entityType: AnalyzerType,
+    private readonly cards: CardsServices,
+    private readonly store: ProviderStore,
+  ) {
+    this.built = this.build().then(
+      (state) => this.publish(state),
+      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.error(describe(error))),
+    );
+  }
+
+  private publish(state: AnalyzerControllerState): void {
+    this.previous = state;
+    this.store.set(this.stateAtom, AsyncValue.data(state));
+  }
+
+  /** The state to change: the loaded one, else the last one; a first load that failed fails the change. */
+  current(): AnalyzerControllerState | null {
+    const value = this.store.get(this.stateAtom);
+    if (value.state === 'data') return value.value;
+    if (value.state === 'error' && !this.previous) throw new Error(value.error);
+    return this.previous;
+  }
+
+  private change(edit: (state: AnalyzerControllerState) => AnalyzerControllerState): void {
+    const state = this.current();
+    if (state) this.publish(edit(state));
+  }
+
+  private get kindText(): string {
+    return this.entityType.text;
+  }
+
+  private async build(): Promise<AnalyzerControllerState> {
+    await this.cards.ready;
+    const { filters, dateRanges, analyzer } = this.cards;
+    const { entityId, entityType } = this;
+    let storedFilters = await filters.fromStore(entityId, entityType);
+    let dateInfo = await dateRanges.fromStore(entityId, this.kindText);
+    const filterGroups = await analyzer.requestAnalyzerFilterGroups(entityId, entityType);
+    const segmentDetails = await analyzer.requestAnalyzerSegmentDetails(entityId, entityType);
+    const variableControls = await analyzer.fetchAnalyzerControls(entityId, entityType);
+    const columns = await lastOf(analyzer.getColumns(entityId, entityType));
+    let filterViews: FilterView[] | null = null;
+    if (entityType === AnalyzerType.page) filterViews = await analyzer.api.requestFilterViews(entityId);
+    const defaultView = filterViews?.findLast((v) => v.isDefault === true) ?? null;
+    if (entityType === AnalyzerType.card && !dateInfo) {
+      await lastOf(this.cards.cards.get(entityId));
+      storedFilters = await filters.fromStore(entityId, entityType);
+      dateInfo = await dateRanges.fromStore(entityId, this.kindText);
+    }
+    const state = new AnalyzerControllerState({
+      entityId,
+      entityType,
+      filters: storedFilters,
+      dateRangeFilter: dateInfo?.dateRangeFilter ?? null,
+      dateGrain: dateInfo?.dateTimeElement ?? null,
+      filterGroups,
+      appliedFilterGroupIds: null,
+      segmentDetails,
+      appliedSegments: null,
+      variableControls,
+      filterViews,
+      selectedFilterView: null,
+      columns,
+    });
+    if (!defaultView) return state;
+    return this.updateStateWithFilterViewDetails(state, await analyzer.api.requestFilterViewDetails(defaultView.analyzerId ?? 0), defaultView);
+  }
+
+  /** Applies a saved view's filters, range, grain and segments, and makes them the stored ones. */
+  updateStateWithFilterViewDetails(state: AnalyzerControllerState, details: JsonMap | null, view: FilterView | null): AnalyzerControllerState {
+    const log = this.cards.tables.log;
+    const list = details?.filters ?? [];
+    if (!Array.isArray(list)) throw new TypeError('The filter view\'s "filters" is not a list.');
+    const viewFilters = list.flatMap((element: unknown) => {
+      const filter = isJsonMap(element) ? DataFilter.filterWithJSON(element, log) : null;
+      return filter ? [filter.copyWith({ entityId: this.entityId, entityType: this.kindText })] : [];
+    });
+    const outer = details?.dateTimeRange;
+    const inner = isJsonMap(outer) ? outer.dateTimeRange : null;
+    const range = isJsonMap(inner) ? DateRange.fromJSON(inner, log) : null;
+    const dateRangeFilter = range ? new DateRangeFilter('', DateRangeFilterColumnType.DATE, range) : null;
+    const graphBy = details?.graphBy;
+    const dateGrain = DateRangeInterval.from(typeof graphBy === 'string' ? graphBy : null, log);
+    const applied = new Map<string, number[]>();
+    const segmentIds = Array.isArray(details?.segmentIds) ? (details.segmentIds as unknown[]) : [];
+    for (const segmentId of segmentIds) {
+      for (const group of state.segmentDetails?.definitions ?? []) {
+        for (const [key, target] of group.segmentTargets ?? []) if (target === segmentId) applied.set(key, [...(applied.get(key) ?? []), target]);
+      }
+    }
+    this.cards.filters.deleteEntityFilters(this.entityId, this.entityType);
+    for (const filter of viewFilters) this.cards.filters.storeFilter(filter).catch((error: unknown) => log.warn(`A filter was not stored: ${describe(error)}`));
+    this.cards.dateRanges.storeFilter(new DateInfo({ id: this.entityId, entityType: this.kindText, dateRangeFilter, dateTimeElement: dateGrain }));
+    return state.copyWith({ filters: viewFilters, dateRangeFilter, dateGrain, appliedSegments: applied, selectedFilterView: view });
+  }
+
+  async fetchFilters(): Promise<void> {
+    const filters = await this.cards.filters.fromStore(this.entityId, this.entityType);
+    this.change((s) => s.copyWith({ filters, selectedFilterView: null }));
+  }
+
+  clearFilters(): Promise<void> {
+    this.cards.filters.deleteEntityFilters(this.entityId, this.entityType);
+    return this.fetchFilters();
+  }
+
+  deleteFilter(uniqueId: string): Promise<void> {
+    this.cards.filters.delete(uniqueId);
+    return this.fetchFilters();
+  }
+
+  async selectFilterView(view: FilterView | null): Promise<void> {
+    if (!view) return this.change((s) => s.copyWith({ filters: null, dateRangeFilter: null, dateGrain: null, appliedSegments: null, selectedFilterView: null }));
+    const details = await this.cards.analyzer.api.requestFilterViewDetails(view.analyzerId ?? 0);
+    this.change((s) => this.updateStateWithFilterViewDetails(s, details, view));
+  }
+
+  addAppliedFilterGroupId(id: number | null): void {
+    if (id === null) return;
+    this.change((s) => s.copyWith({ appliedFilterGroupIds: [...(s.appliedFilterGroupIds ?? []), id] }));
+  }
+
+  removeAppliedFilterGroupId(id: number | null): void {
+    if (id === null) return;
+    this.change((s) => s.copyWith({ appliedFilterGroupIds: withoutFirst(s.appliedFilterGroupIds ?? [], id) }));
+  }
+
+  /** drops every group of the data source from the applied ones */
+  setAllPolicies(dataSourceId: string): void {
+    this.change((s) => {
+      let ids = [...(s.appliedFilterGroupIds ?? [])];
+      for (const group of s.filterGroups ?? []) if (group.dataSourceId === dataSourceId && group.filterGroupId !== null) ids = withoutFirst(ids, group.filterGroupId);
+      return s.copyWith({ appliedFilterGroupIds: ids });
+    });
+  }
+
+  segmentIsApplied(group: SegmentGroup): boolean {
+    const applied = this.current()?.appliedSegments;
+    return [...(group.segmentTargets ?? [])].some(([key, id]) => applied?.get(key)?.includes(id) ?? false);
+  }
+
+  addSegment(targets: ReadonlyMap<string, number> | null): void {
+    if (!targets) return;
+    this.change((s) => {
+      const applied = new Map(s.appliedSegments ?? []);
+      for (const [key, id] of targets) applied.set(key, [...(applied.get(key) ?? []), id]);
+      return s.copyWith({ appliedSegments: applied, selectedFilterView: null });
+    });
+  }
+
+  removeSegment(targets: ReadonlyMap<string, number> | null): void {
+    if (!targets) return;
+    this.change((s) => {
+      const applied = new Map(s.appliedSegments ?? []);
+      for (const [key, id] of targets) applied.set(key, withoutFirst(applied.get(key) ?? [], id));
+      return s.copyWith({ appliedSegments: applied, selectedFilterView: null });
+    });
+  }
+
+  /** Sets one control's value (none clears it) and rewrites the entity's variable rows. */
+  updateVariableControlChanges(variableId: string | null, value: string | null): void {
+    if (variableId === null) return;
+    const state = this.current();
+    const controls = (state?.variableControls?.variableControls ?? []).map((c) => (String(c.id) === variableId ? c.copyWith({ value }) : c));
+    this.cards.variables.storeControls(controls, this.entityId, this.kindText);
+    if (state?.variableControls) this.publish(state.copyWith({ variableControls: state.variableControls.copyWith({ variableControls: controls }) }));
+  }
+
+  deleteVariableValue(variableId: string | null): void {
+    this.updateVariableControlChanges(variableId, null);
+  }
+
+  updateDateRange(dateRangeFilter: DateRangeFilter | null, dateGrain: DateRangeInterval | null): void {
+    this.cards.dateRanges.storeFilter(new DateInfo({ id: this.entityId, entityType: this.kindText, dateRangeFilter, dateTimeElement: dateGrain }));
+    this.change((s) => s.copyWith({ dateRangeFilter, dateGrain, selectedFilterView: null }));
+  }
+}
+
+function withoutFirst(list: readonly number[], id: number): number[] {
+  const at = list.indexOf(id);
+  return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+/** Whether the company filter-group sheet of one data source has "all" chosen. */
+export class EditFilterGroup {
+  readonly isAllSelectedAtom: PrimitiveAtom<AsyncValue<boolean>>;
+
+  /** All is chosen unless a group of the data source that a user can pick is applied. */
+  constructor(
+    readonly analyzer: AnalyzerController,
+    readonly dataSourceId: string,
+    private readonly store: ProviderStore,
+  ) {
+    let value: AsyncValue<boolean>;
+    try {
+      const state = analyzer.current();
+      const applied = state?.appliedFilterGroupIds ?? [];
+      value = AsyncValue.data(!(state?.filterGroups ?? []).some((g) => g.dataSourceId === dataSourceId && !g.isFilterGroupTypeOpen && g.filterGroupId !== null && applied.includes(g.filterGroupId)));
+    } catch (error) {
+      value = AsyncValue.error(describe(error));
+    }
+    this.isAllSelectedAtom = atom(value);
+  }
+
+  /** Choosing all also drops every group of the data source from the applied ones. */
+  toggleAllSelected(flag: boolean): void {
+    if (this.store.get(this.isAllSelectedAtom).state === 'data') this.store.set(this.isAllSelectedAtom, AsyncValue.data(flag));
+    if (flag) this.analyzer.setAllPolicies(this.dataSourceId);
+  }
+}

@@ -1,0 +1,43 @@
+import { VyraCardsApiRest } from '../cards_api/vyra_cards_api_rest';
+import type { VyraCardsApi } from '../cards_api/vyra_cards_api';
+import { DataSourceDB, DataSourceService } from '../datasources/data_source_db';
+import type { VyraServices } from '../services/vyra_services';
+import { AnalyzerApiRest } from './analyzer_api';
+import { AnalyzerService } from './analyzer_service';
+import { CardService, CardsDB } from './cards_db';
+import { ColumnsDB } from './columns_db';
+import { DateRangeDB } from './date_range_db';
+import { FilterDB } from './filter_db';
+import { createCardTables, type LocalTables } from './local_store';
+import { RequestCache } from './request_cache';
+import { VariableDB } from './variable_db';
+
+/** The cards' tables and services, built once over the app's services. */
+export interface CardsServices {
+  /** settles once the store is open and holds the cards' tables */
+  ready: Promise<void>;
+  tables: LocalTables;
+  filters: FilterDB;
+  columns: ColumnsDB;
+  variables: VariableDB;
+  dateRanges: DateRangeDB;
+  dataSources: DataSourceDB;
+  cardService: CardService;
+  cards: CardsDB;
+  analyzer: AnalyzerService;
+  cardsApi: VyraCardsApi;
+}
+
+export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, now: () => number = Date.now): CardsServices {
+  const tables: LocalTables = { store: services.storeDB, log: services.tracking.logger };
+  const filters = new FilterDB(tables);
+  const dateRanges = new DateRangeDB(tables);
+  const dataSources = new DataSourceDB(tables, new DataSourceService(services.http));
+  const cardService = new CardService(services.http, now, tables.log);
+  const columns = new ColumnsDB(tables, now);
+  const variables = new VariableDB(tables);
+  const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
+  const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
+  const ready = services.storeDB.open().then(() => createCardTables(services.storeDB));
+  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http) };
+}

@@ -1,0 +1,54 @@
+import { Box, Divider, Paper, Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { AnalyzerType } from '../cards_api/analyzer_type';
+import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
+import { useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useAppTheme } from '../theme/app_themeable';
+import { CardProgress, CardVisualization, SummaryNumber, useCardStream } from './card_visualization';
+import { useAnalyzerController, useCardsScope } from './cards_scope';
+import { VyraCardsTexts } from './vyra_cards_texts';
+
+/** The card's title, date line, summary and chart under the card's own analyzer state. */
+export function VyraChartCard({ entityId, title }: { entityId: string; title: string }) {
+  const scope = useCardsScope();
+  const colors = useAppTheme();
+  const analyzer = useAnalyzerController(scope, entityId, AnalyzerType.card);
+  const value = useAtomValue(analyzer.stateAtom);
+  if (value.state === 'loading') return <CardProgress />;
+  if (value.state === 'error') return <Typography data-testid="vyra_card_analyzer_error">{value.error}</Typography>;
+  const state = value.value;
+  const range = state.dateRangeFilter?.dateTimeRange.description ?? VyraCardsTexts.allTime;
+  const dateLine = state.dateGrain ? VyraCardsTexts.rangeWithGrain(state.dateGrain.description, range) : range;
+  return (
+    <Paper sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>
+      <Stack sx={{ alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
+        <Typography sx={{ fontSize: 24, color: colors.vyraTextColor.css }} data-testid="vyra_card_title">
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 16, color: colors.vyraBrandColor.css }} data-testid="vyra_card_date_line">
+          {dateLine}
+        </Typography>
+        <SummaryNumber cardId={entityId} />
+        <Divider flexItem />
+        <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+          <CardVisualization cardId={entityId} />
+        </Box>
+      </Stack>
+    </Paper>
+  );
+}
+
+/**
+ * The full-screen page of one card shown alone: the card of the location's "entityId", else
+ * that of the navigation entry that opened the page.
+ */
+export function VyraCard({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
+  const scope = useCardsScope();
+  const shell = useShellState();
+  const card = useCardStream(scope, entityId ?? shell?.navigationEntity(fields.from, fields.index)?.entityId ?? '');
+  return (
+    <AbstractPage {...fields} isFullScreen title={VyraCardsTexts.card} testId="vyra_card_page">
+      <Box sx={{ height: '100%', p: 1, boxSizing: 'border-box' }}>{card ? <VyraChartCard entityId={card.id} title={card.title} /> : <Box />}</Box>
+    </AbstractPage>
+  );
+}

@@ -1,0 +1,103 @@
+import { createStore } from 'jotai';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
+import { AnalyzerType } from '../cards_api/analyzer_type';
+import { AnalyzerController } from './analyzer_controller';
+import { cardsSession, type CardsSession } from './test_cards_session';
+import { VyraChartCardController, type ChartCardKey } from './vyra_card_controller';
+
+let cloud: MockCloud;
+let session: CardsSession;
+const RENDER = '/api/content/v1/cards/kpi/101/render';
+
+beforeAll(async () => {
+  cloud = await new MockCloud().listen(0);
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  session = await cardsSession(cloud);
+});
+
+const key = (changes: Partial<ChartCardKey> = {}): ChartCardKey => ({ cardId: '101', maxHeight: 300.7, maxWidth: 400, darkMode: false, entityId: '101', entityType: AnalyzerType.card, ...changes });
+const renders = () => cloud.log.filter((r) => r.path === RENDER).map((r) => (JSON.parse(r.body) as { height: number; queryOverrides: Record<string, unknown> }));
+
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('rendering a chart card', () => {
+  it('renders while the analyzer first loads, and again with its settings once they arrive', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    await analyzer.built;
+    await card.latest;
+    const [first, last] = [renders()[0], renders().at(-1)];
+    expect([first?.height, Object.keys(first?.queryOverrides ?? {})]).toEqual([300, ['overridePeriods']]);
+    expect(last?.queryOverrides).toEqual({
+      filters: [{ column: 'Region', name: 'Region', dataType: 'string', operand: 'IN', values: ['North', 'East'], dataSourceId: 'ds-sales' }],
+      dateRangeFilter: { dateTimeRange: { dateTimeRangeType: 'PERIOD_TO_DATE', interval: 'YEAR' }, column: { column: 'order_date', exprType: 'COLUMN' } },
+      overrideDateRange: true,
+      overridePeriods: false,
+      dateTimeElement: 'MONTH',
+    });
+    expect(card.current?.summary?.value).toBe('$400');
+  });
+
+  it('renders on every change, sending only what applies to the card', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await analyzer.built;
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    await card.latest;
+    analyzer.addAppliedFilterGroupId(5);
+    analyzer.addSegment(new Map([['ds-sales', 11], ['elsewhere', 12]]));
+    analyzer.updateVariableControlChanges('31', '2');
+    analyzer.updateVariableControlChanges('31', '4');
+    await card.latest;
+    const last = renders().at(-1)?.queryOverrides;
+    expect([last?.dataControlContext, last?.segments, last?.functionOverrides]).toEqual([{ filterGroupIds: [5] }, [11], { '7': { parsedExpression: { exprType: 'NUMERIC_VALUE', value: '4' } } }]);
+    expect(renders().length).toBe(5);
+  });
+
+  it('keeps the newest result when an older render answers last', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await analyzer.built;
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    await card.latest;
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 200, body: { chart: { stale: true } }, delayMs: 300 }) });
+    const before = renders().length;
+    analyzer.addAppliedFilterGroupId(5);
+    const stale = card.latest;
+    await until(() => renders().length > before);
+    analyzer.removeAppliedFilterGroupId(5);
+    await Promise.all([stale, card.latest]);
+    expect(JSON.parse(card.current?.chartPacket ?? 'null')).toMatchObject({ components: { graph: { subtype: 'bar' } } });
+  });
+
+  it('shows the failure of a render, and the analyzer\'s own first failure', async () => {
+    const store = createStore();
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 500, body: { message: 'Render failed' }, repeat: 0 }) });
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await analyzer.built;
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    await card.latest;
+    expect(store.get(card.valueAtom)).toEqual({ state: 'error', error: 'message: Render failed' });
+    const broken = new AnalyzerController('no-page', AnalyzerType.page, session.cards, store);
+    await broken.built;
+    const onPage = new VyraChartCardController(key({ entityId: 'no-page', entityType: AnalyzerType.page }), broken, session.cards, store);
+    await onPage.latest;
+    expect(store.get(onPage.valueAtom)).toMatchObject({ state: 'error', error: expect.stringMatching(/status 404/) as unknown });
+  });
+
+  it('sends no date range or grain for a card without stored date settings', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('page-1', AnalyzerType.page, session.cards, store);
+    await analyzer.built;
+    const card = new VyraChartCardController(key({ cardId: '103', entityId: 'page-1', entityType: AnalyzerType.page }), analyzer, session.cards, store);
+    await card.latest;
+    const body = JSON.parse(cloud.log.filter((r) => r.path === '/api/content/v1/cards/kpi/103/render').at(-1)?.body ?? '{}') as { queryOverrides: Record<string, unknown> };
+    expect(Object.keys(body.queryOverrides)).toEqual(['filters', 'overridePeriods']);
+  });
+});

@@ -1,0 +1,144 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { ProviderStore } from '../app_configurations/remote_configuration';
+import { AsyncValue } from '../base/async_value';
+import type { AnalyzerType } from '../cards_api/analyzer_type';
+import type { CardRenderInfo } from '../cards_api/card_render_info';
+import { DateRangeFilterColumnType, type DateRangeFilter } from '../cards_api/date_range_filter';
+import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
+import { CardImageSize, CardSize, ChartRequestReason, RequestVariableOverride } from '../cards_api/vyra_chart_options';
+import type { DataFilter } from '../cards_api/vyra_data_filter';
+import type { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
+import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
+import type { CardsServices } from './cards_services';
+
+export interface ChartCardKey {
+  cardId: string;
+  maxHeight: number;
+  maxWidth: number;
+  darkMode: boolean;
+  /** whose analyzer state applies: the page's when the card is on a page, else the card's */
+  entityId: string;
+  entityType: AnalyzerType;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Renders one kpi card under its analyzer state, again whenever that state changes. */
+export class VyraChartCardController {
+  readonly valueAtom: PrimitiveAtom<AsyncValue<CardRenderInfo | null>> = atom<AsyncValue<CardRenderInfo | null>>(AsyncValue.loading<CardRenderInfo | null>());
+  private previous: { value: CardRenderInfo | null } | null = null;
+  private run = 0;
+  private readonly unwatch: () => void;
+  /** the render of the latest analyzer state */
+  latest: Promise<void>;
+
+  constructor(
+    readonly key: ChartCardKey,
+    private readonly analyzer: AnalyzerController,
+    private readonly cards: CardsServices,
+    private readonly store: ProviderStore,
+  ) {
+    this.unwatch = store.sub(analyzer.stateAtom, () => void this.render());
+    this.latest = this.render();
+  }
+
+  /** renders again under the current analyzer state, as after a failed render */
+  retry(): Promise<void> {
+    return this.render();
+  }
+
+  dispose(): void {
+    this.unwatch();
+    this.run++;
+  }
+
+  /** the current result: the latest one, else the one before while a new one runs or after it failed */
+  get current(): CardRenderInfo | null {
+    const value = this.store.get(this.valueAtom);
+    return value.state === 'data' ? value.value : (this.previous?.value ?? null);
+  }
+
+  /** Only the newest run publishes, so a slow answer for an older state never replaces a newer one. */
+  private render(): Promise<void> {
+    const run = ++this.run;
+    this.latest = this.build().then(
+      (value) => {
+        if (run !== this.run) return;
+        this.previous = { value };
+        this.store.set(this.valueAtom, AsyncValue.data(value));
+      },
+      (error: unknown) => {
+        if (run === this.run) this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
+      },
+    );
+    return this.latest;
+  }
+
+  private async build(): Promise<CardRenderInfo | null> {
+    const state = this.analyzer.current();
+    await this.cards.ready;
+    const { cardId, maxHeight, maxWidth, darkMode } = this.key;
+    const size = new CardSize(maxHeight, maxWidth);
+    const filterGroupIds = await this.getPDPGroupIds(state);
+    const segments = this.getSegmentIds(state);
+    const filters = await this.getFilters(state);
+    const variables = this.getVariables(state);
+    const dateGrain = await this.getDateGrain(state);
+    const dateRangeFilter = await this.getDateRangeFilter(state);
+    const options = { imageSize: new CardImageSize('preview', size), filterGroupIds, filters, segments, variables, dateRangeFilter, dateGrain };
+    return this.cards.cardsApi.getCardPacket(cardId, options, darkMode, ChartRequestReason.otherLoad);
+  }
+
+  /** the applied company filter groups of the card's own data source */
+  async getPDPGroupIds(state: AnalyzerControllerState | null): Promise<number[] | null> {
+    const dataSourceId = await this.cards.cards.getCardDataSourceId(this.key.cardId);
+    if (!dataSourceId) return null;
+    const applied = state?.appliedFilterGroupIds ?? [];
+    return (state?.filterGroups ?? []).flatMap((g) => (g.dataSourceId === dataSourceId && g.filterGroupId !== null && applied.includes(g.filterGroupId) ? [g.filterGroupId] : []));
+  }
+
+  getSegmentIds(state: AnalyzerControllerState | null): number[] {
+    const ids: number[] = [];
+    for (const [key, cardIds] of state?.segmentDetails?.cardTargets ?? []) if (cardIds.includes(this.key.cardId)) ids.push(...(state?.appliedSegments?.get(key) ?? []));
+    return ids;
+  }
+
+  /** Filters of the card's data source, and those without one that name a column of it; never an empty one. */
+  async getFilters(state: AnalyzerControllerState | null): Promise<DataFilter[]> {
+    const dataSourceId = await this.cards.cards.getCardDataSourceId(this.key.cardId);
+    const result: DataFilter[] = [];
+    for (const filter of state?.filters ?? []) {
+      if (filter.values.length === 0) continue;
+      if (filter.dataSourceId === dataSourceId) result.push(filter);
+      else if (!filter.dataSourceId) {
+        for (const column of state?.columns ?? []) if (column.name === filter.name && CardDataSourceColumnType.from(column.type) === filter.type && column.dataSourceId === dataSourceId) result.push(filter);
+      }
+    }
+    return result;
+  }
+
+  /** every variable set to something other than its function's default */
+  getVariables(state: AnalyzerControllerState | null): Map<string, RequestVariableOverride> {
+    const variables = new Map<string, RequestVariableOverride>();
+    for (const control of state?.variableControls?.variableControls ?? []) {
+      const functionId = control.function?.id;
+      if (control.value === null || control.value === control.function?.expression || functionId === null || functionId === undefined) continue;
+      variables.set(String(functionId), new RequestVariableOverride(String(functionId), control.normalizeDataType, control.value, control.isDateType));
+    }
+    return variables;
+  }
+
+  /** the state's grain, unless the card has no stored date settings or hides its grain */
+  async getDateGrain(state: AnalyzerControllerState | null): Promise<DateRangeInterval | null> {
+    const info = await this.cards.dateRanges.fromStore(this.key.cardId, 'card');
+    return !info || info.hideDateGrain ? null : (state?.dateGrain ?? null);
+  }
+
+  /** the state's range on the card's own stored date column; none for a card without date settings */
+  async getDateRangeFilter(state: AnalyzerControllerState | null): Promise<DateRangeFilter | null> {
+    const filter = state?.dateRangeFilter ?? null;
+    const info = await this.cards.dateRanges.fromStore(this.key.cardId, 'card');
+    if (!info || !filter) return null;
+    return filter.copyWith({ column: info.columnName ?? '', columnType: info.columnDataType ?? DateRangeFilterColumnType.DATE });
+  }
+}
