@@ -41,7 +41,7 @@ test.describe('the search page', () => {
     await openFromBottomBar(page, 'Search');
     const results = page.getByTestId('vyra_search_results');
     await results.getByTestId('vyra_search_result').filter({ hasText: 'Expense approvals' }).first().click();
-    await expect(page.getByTestId('vyra_feature_name')).toHaveText('App-builder apps');
+    await expect(page.getByTestId('vyra_data_app_page')).toBeVisible();
   });
 
   test('keeps the filter row when the chosen kinds find nothing, so the filter can be cleared', async ({ page }) => {
