@@ -27,6 +27,13 @@ describe('Cell.initWith2 reads a text by column type', () => {
     expect(c.timeMS).toBe(new Date(2021, 2, 4).getTime());
     expect(c.value).toBeNaN();
   });
+
+  it.each([
+    ['abc', NaN],
+    ['7', 7],
+  ])('read again into a cell holding a value, %s gives %d', (text, value) => {
+    expect(cellOf(5).initWith2(text, 'STRING').value).toBe(value);
+  });
 });
 
 describe('Cell copies', () => {

@@ -24,12 +24,17 @@ export class Cell {
   initWithTextAndType(text: string | null, type: string | null): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
-      // a text that is no date keeps the default time rather than a field of its own
+      // a text that is no date (or no number) keeps the default rather than a field and a box of its own
       const time = getTimeMSForDateString2(text);
       if (time !== this.timeMS) this.timeMS = time;
-      if (time === 0) this.value = getDouble1(text);
+      if (time === 0) this.setValueUnlessBothNaN(getDouble1(text));
     }
     return this;
+  }
+
+  /** Leaves a NaN that is already there alone: a grid has many cells without a value. */
+  setValueUnlessBothNaN(value: number): void {
+    if (!Number.isNaN(value) || !Number.isNaN(this.value)) this.value = value;
   }
 
   initWith2(text: string | null, type: string | null): this {

@@ -71,6 +71,6 @@ export function getChangePercentVal(info: ColRowInfo | null, fromPrevious: boole
 export function getCellForValue(type: string | null, text: string | null): Cell {
   if (StringUtils.equals(type, 'STRING') || StringUtils.contains(type, 'DATE')) return new Cell().initWith2(text, type);
   const cell = new Cell();
-  cell.value = getDouble2(text, NaN);
+  cell.setValueUnlessBothNaN(getDouble2(text, NaN));
   return cell;
 }

@@ -12,10 +12,11 @@ function indexError(index: number, problem: string): JSONException {
 const NO_ELEMENTS: readonly (JSONValue | null)[] = Object.freeze([]);
 
 /**
- * Marks an array of two elements held in the record itself: data rows are mostly pairs, and a
- * list of their own would double what each row costs.
+ * Mark arrays of two and three elements held in the record itself: data rows are mostly pairs
+ * or triples, and a list of their own would double what each row costs.
  */
 const PAIR: readonly (JSONValue | null)[] = Object.freeze([]);
+const TRIPLE: readonly (JSONValue | null)[] = Object.freeze([]);
 
 /** A list whose elements may be absent (elided, as between two commas). */
 export class JSONArray {
@@ -23,6 +24,7 @@ export class JSONArray {
   private list: readonly (JSONValue | null)[] | null = NO_ELEMENTS;
   private first: JSONValue | null = null;
   private second: JSONValue | null = null;
+  private third: JSONValue | null = null;
 
   initWith2(x: JSONTokener): this {
     if (x.nextClean() !== '[') throw syntaxError("A JSONArray text must start with '['", x.toString());
@@ -67,12 +69,27 @@ export class JSONArray {
     return this;
   }
 
+  /** Holds the three elements in the record. */
+  initWithTriple(first: JSONValue, second: JSONValue, third: JSONValue): this {
+    this.list = TRIPLE;
+    this.first = first;
+    this.second = second;
+    this.third = third;
+    return this;
+  }
+
   length(): number {
-    return this.list === PAIR ? 2 : (this.list?.length ?? 0);
+    const list = this.list;
+    return list === PAIR ? 2 : list === TRIPLE ? 3 : (list?.length ?? 0);
   }
 
   opt(index: number): JSONValue | null {
-    if (this.list === PAIR) return index === 0 ? this.first : index === 1 ? this.second : null;
+    const list = this.list;
+    if (list === PAIR || list === TRIPLE) {
+      if (index === 0) return this.first;
+      if (index === 1) return this.second;
+      return index === 2 && list === TRIPLE ? this.third : null;
+    }
     if (this.list === null || index < 0 || index >= this.list.length) return null;
     return this.list[index] ?? null;
   }
@@ -140,6 +157,7 @@ export class JSONArray {
   }
 
   private elements(): readonly (JSONValue | null)[] | null {
-    return this.list === PAIR ? [this.first, this.second] : this.list;
+    const list = this.list;
+    return list === PAIR ? [this.first, this.second] : list === TRIPLE ? [this.first, this.second, this.third] : list;
   }
 }

@@ -227,14 +227,20 @@ describe('array getters', () => {
     expect(call).toThrow(new JSONException(message));
   });
 
-  it.each(['["P1", 5]', '[[1, 2], {"a": [3, 4]}]', '[null, -0]'])('answers for the pair %s as for a list of two', (text) => {
-    const pair = readJSONArray(text);
+  it.each([
+    ['["P1", 5]', 2, '[1, 2, 3]'],
+    ['[[1, 2], {"a": [3, 4]}]', 2, '[1, 2, 3]'],
+    ['[null, -0]', 2, '[1, 2, 3]'],
+    ['["S1", "P1", 5]', 3, '["S1", "P1"]'],
+    ['[[1, 2, 3], null, {"a": [3, 4, 5]}]', 3, '[[1, 2, 3], null, {"a": [3, 4, 5]}, 6]'],
+  ])('answers for the short array %s as for a list of %i', (text, length, other) => {
+    const inRecord = readJSONArray(text);
     const list = readArray(text);
-    const answers = (a: JSONArray) => [a.length(), ...[-1, 0, 1, 2].map((i) => { const v = a.opt(i); return v === null ? null : jsonText(v); })];
-    expect(answers(pair)).toEqual(answers(list));
-    expect(() => pair.get(2)).toThrow(new JSONException('JSONArray[2] not found.'));
-    expect([pair.equals(list), list.equals(pair), pair.toString()]).toEqual([true, true, list.toString()]);
-    expect(pair.equals(readJSONArray('[1, 2, 3]'))).toBe(false);
+    const answers = (a: JSONArray) => [a.length(), ...[-1, 0, 1, 2, 3].map((i) => { const v = a.opt(i); return v === null ? null : jsonText(v); })];
+    expect(answers(inRecord)).toEqual(answers(list));
+    expect(() => inRecord.get(length)).toThrow(new JSONException(`JSONArray[${length}] not found.`));
+    expect([inRecord.equals(list), list.equals(inRecord), inRecord.toString()]).toEqual([true, true, list.toString()]);
+    expect(inRecord.equals(readJSONArray(other))).toBe(false);
   });
 
   it('reads an empty array as one without a list', () => {

@@ -177,6 +177,7 @@ class StrictReader {
     const count = this.top - base;
     this.top = base;
     if (count === 2) return new JSONArray().initWithPair(stack[base]!, stack[base + 1]!);
+    if (count === 3) return new JSONArray().initWithTriple(stack[base]!, stack[base + 1]!, stack[base + 2]!);
     return new JSONArray().initWithList(stack.slice(base, base + count));
   }
 

@@ -47,6 +47,24 @@ describe('getDouble1', () => {
   it.each(['12a', 'a12', '-', '-.', '1.2.3', 'NaN', 'Infinity', '', null])('%j gives NaN', (text) => {
     expect(getDouble1(text)).toBeNaN();
   });
+
+  it('reads plain decimals of every length and point place as the platform rounds them', () => {
+    let seed = 3;
+    const digit = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed % 10;
+    };
+    const misread: string[] = [];
+    for (let n = 0; n < 20000; n++) {
+      const length = 1 + (n % 18);
+      let digits = '';
+      for (let i = 0; i < length; i++) digits += String(digit());
+      const point = digit() % (length + 1);
+      const text = (n % 3 === 0 ? '-' : '') + digits.slice(0, point) + (n % 7 === 0 ? '' : '.') + digits.slice(point);
+      if (!Object.is(getDouble1(text), Number(text))) misread.push(text);
+    }
+    expect(misread).toEqual([]);
+  });
 });
 
 describe('getDouble2', () => {

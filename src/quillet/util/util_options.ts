@@ -26,22 +26,41 @@ export function getInt(text: string | null | undefined, defaultValue: number): n
   }
 }
 
-/** Digits with an optional minus and point: the common form, which reads the same on every road. */
-function isPlainDecimal(text: string): boolean {
+// 10^0 … 10^15, every one exact as a double
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => Number('1e' + k));
+
+/**
+ * The value of digits with an optional minus and point (the common form), NaN for any other
+ * text. Up to 15 digits the digits and the power of ten are both exact doubles, so one
+ * division rounds as reading the text does; longer ones are left to the platform.
+ */
+function plainDecimalValue(text: string): number {
+  const negative = text.charCodeAt(0) === 0x2d;
+  let whole = 0;
   let digits = 0;
-  let point = false;
-  for (let i = text.charCodeAt(0) === 0x2d ? 1 : 0; i < text.length; i++) {
+  let decimals = -1;
+  for (let i = negative ? 1 : 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= 0x30 && c <= 0x39) digits++;
-    else if (c === 0x2e && !point) point = true;
-    else return false;
+    if (c >= 0x30 && c <= 0x39) {
+      whole = whole * 10 + (c - 0x30);
+      digits++;
+      if (decimals >= 0) decimals++;
+    } else if (c === 0x2e && decimals < 0) {
+      decimals = 0;
+    } else {
+      return NaN;
+    }
   }
-  return digits > 0;
+  if (digits === 0) return NaN;
+  if (digits > 15) return Number(text);
+  const magnitude = decimals > 0 ? whole / (POWERS_OF_TEN[decimals] as number) : whole;
+  return negative ? -magnitude : magnitude;
 }
 
 export function getDouble1(text: string | null | undefined): number {
   if (text == null || text.length === 0) return NaN;
-  if (isPlainDecimal(text)) return Number(text);
+  const plain = plainDecimalValue(text);
+  if (!Number.isNaN(plain)) return plain;
   if (startsWithLetter(text) || Character.isLetter(text.charAt(text.length - 1))) return NaN;
   try {
     return DoubleUtils.parse(text);
