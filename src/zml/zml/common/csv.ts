@@ -71,7 +71,8 @@ export function formatElementToColumnFormatRules(element: NumberFormatElement): 
 const NUMBER_TEXT = /^\s*[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
 const ISO_DATE = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-function readNumber(text: string): number | null {
+/** A decimal or exponent number with an optional sign and blanks around it, NaN and Infinity included. */
+export function readNumber(text: string): number | null {
   return NUMBER_TEXT.test(text) ? Number(text) : null;
 }
 
