@@ -4,6 +4,7 @@ import { streamingRoutes } from './routes/streaming';
 import { assistantRoutes } from './routes/assistant';
 import { MobileAppsState, mobileAppsRoutes } from './routes/mobile_apps';
 import { SharingState, sharingRoutes } from './routes/sharing';
+import { zmlRoutes } from './routes/zml';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -18,5 +19,5 @@ export function newCloudState(): CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing)];
+  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...zmlRoutes(state.signIn)];
 }

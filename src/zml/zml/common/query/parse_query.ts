@@ -1,7 +1,15 @@
 import { isJsonMap, type JsonMap } from '../../../../base/json_read';
-import { Column, DataSource } from '../../../providers/schema_context';
+import { JSQLRequest } from '../../../api/model/zml_api_records';
+import type { VyraZMLApi } from '../../../api/data/vyra_zml_api';
+import { Column, DataSource, SchemaContext } from '../../../providers/schema_context';
+import type { ZMLRootContextHelper } from '../../../providers/zml_root_context';
+import type { QueryElement } from '../../elements/zml_element';
+import { resolveZMLVariableValue } from '../../reference/resolve_reference';
+import { StaticValue } from '../../reference/zml_reference';
 import { ColumnMetadata, DataGrid } from '../data_grid';
 import { parseZmlReferenceExpression } from '../zml_reference_parser';
+import type { QueryOverrides } from './query_overrides';
+import type { QueryUtils } from './query_utils';
 
 // Reading a query's SQL for its parameters and marking them in the JSQL the service returns.
 // Only the document's own SQL, with each parameter wrapped as a name, is ever sent.
@@ -133,4 +141,75 @@ export function analyzerDataSourceResponseToDataSource(dataSourceId: string, res
     dataSourceId,
     response.columns.map((column) => new Column(column.id, column.name, column.isCalculation)),
   );
+}
+
+/** What running a query needs: the service, the root context's data sources and the override step. */
+export interface QueryRunner {
+  readonly api: VyraZMLApi;
+  readonly rootContext: ZMLRootContextHelper;
+  readonly queryUtils: QueryUtils;
+}
+
+/** The data source's columns, fetched once per root context. */
+export async function lazyLoadSchemaContext(runner: QueryRunner, dataSourceId: string): Promise<SchemaContext> {
+  let dataSource = runner.rootContext.getDataSource(dataSourceId);
+  if (!dataSource) {
+    const response = await runner.api.getDataSourceAnalyzerColumns(dataSourceId);
+    if (!response) throw new Error('Failed to load data source for schema context');
+    dataSource = analyzerDataSourceResponseToDataSource(dataSourceId, response);
+    runner.rootContext.addDataSource(dataSource);
+  }
+  return new SchemaContext([dataSource]);
+}
+
+export interface QueryPage {
+  limit?: number;
+  offset?: number;
+  properties?: JsonMap;
+}
+
+/** Runs a query element: its SQL translated, parameters and overrides applied as nodes, then the heron query. */
+export async function parseQuery(query: QueryElement, params: Record<string, unknown>, overrides: QueryOverrides, runner: QueryRunner, page: QueryPage = {}): Promise<DataGrid> {
+  const resolved = resolveDataSourceId(query, params);
+  if (resolved === null) throw new Error(`Unable to resolve datasource id for query: ${query.id ?? 'null'}`);
+  const dataSourceId = resolved.replaceAll('"', '');
+  const schema = overrides.filters && overrides.filters.length > 0 ? await lazyLoadSchemaContext(runner, dataSourceId) : new SchemaContext();
+  const parameters = parseParametersFromQuery(query.query);
+  const translated = await runner.api.getJSQL(new JSQLRequest(prepareParameterizedQueryForJSQLConversion(query.query, parameters)));
+  if (!translated) throw new Error(`The query ${query.id ?? ''} could not be translated.`);
+  const select = addParamReferencesToJSQL(structuredClone(translated.select), parameters);
+  const effective = overrides.copyWith(JSON.stringify(params));
+  if (page.limit !== undefined) {
+    effective.limit = page.limit;
+    effective.offset = page.offset ?? null;
+  }
+  const { jsonQuery } = runner.queryUtils.applyQueryOverridesToJSQL(JSON.stringify(select), effective, dataSourceId, schema);
+  const id = query.id ?? '';
+  const answer = await runner.api.heronQuery({
+    card: { type: 'heron', subscriptions: [{ name: id, componentName: id, dataSourceId, jsonQuery }] },
+    properties: page.properties ?? {},
+  });
+  if (!answer) throw new Error(`The query ${id} gave no result.`);
+  const results = answer.queryResults;
+  const entry = isJsonMap(results) && Object.hasOwn(results, id) ? results[id] : undefined;
+  if (entry === undefined) return DataGrid.fromJson({ columns: [], rows: [] });
+  const grid = DataGrid.fromJson(entry);
+  grid.hasReachedEnd = effective.limit === null || grid.rows.length < effective.limit;
+  grid.isLoading = false;
+  grid.isInitial = false;
+  grid.query = query;
+  const normalized = normalizeColumnMetadata(grid, JSON.parse(jsonQuery));
+  grid.metadata = normalized.metadata;
+  grid.dateGrain = normalized.dateGrain;
+  grid.dateJoinColumn = normalized.dateJoinColumn;
+  grid.dataSourceId = dataSourceId;
+  return grid;
+}
+
+/** The data source id of a query: its static text, or the value its reference resolves to. */
+export function resolveDataSourceId(query: QueryElement, params: Record<string, unknown>): string | null {
+  const reference = query.dataSourceId;
+  const value = reference instanceof StaticValue ? reference.staticValue : resolveZMLVariableValue(reference, params);
+  if (value !== null && typeof value !== 'string') throw new TypeError('The data source id is not a text.');
+  return value;
 }
