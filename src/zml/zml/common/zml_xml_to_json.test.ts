@@ -129,3 +129,26 @@ describe('converting markup', () => {
     expect(toCamel(name)).toBe(camel);
   });
 });
+
+describe('markup read by the element model', () => {
+  it('reads a document with a query, a format, a chart and a list of data fields', () => {
+    const document = ZMLDocumentElement.fromJson(
+      zmlXmlToJson(`<zml version="1">
+  <query id="sales" data-source-id="@ds" properties="#props">SELECT Region, SUM(Sales) AS Total FROM t GROUP BY Region</query>
+  <numberformat id="money" format="currency" currency="$" precision="0"/>
+  <mappings id="props"><mapping name="limit" value="10"/></mappings>
+  <action id="open" type="open-url" url="https://example.com" input="@row"/>
+  <vstack gap="4" on-press="#open: @row">
+    <chart source="#sales" chart-type="bar" height="240"><mapping name="x" value="Region"/></chart>
+    <list source="#sales" item="@row" direction="horizontal" gap="8" width="fill">
+      <hstack><text weight="bold">Total</text><datafield source="@row.Total" format="#money"/></hstack>
+    </list>
+  </vstack>
+</zml>`),
+    );
+    expect(document.context.map((element) => element.id)).toEqual(['sales', 'money', 'props', 'open']);
+    const [chart, list] = (document.display as unknown as { children: Record<string, unknown>[] }).children;
+    expect(chart).toMatchObject({ mappings: [{ name: 'x' }], height: { staticValue: '240' } });
+    expect(list).toMatchObject({ direction: 'horizontal', gap: 8, width: { fill: true }, item: { variableName: 'row' }, itemTemplate: { type: 'row' } });
+  });
+});
