@@ -1,4 +1,4 @@
-import { QueryOverrides } from '../zml/zml/query_overrides';
+import { QueryOverrides } from '../zml/zml/common/query/query_overrides';
 import { MethodChannel, type ChannelTransport } from '../platform/method_channel';
 import { StartUpFailure, reasonOf } from './start_up_failure';
 
