@@ -14,7 +14,7 @@ import { getTimeMSForDateString1 } from '../format/data_utils_dates';
 import type { IRenderer } from '../render/i_renderer';
 import { isLightColor } from '../color/util_range_colors';
 import { convertBrToNewLine } from '../util/str_util_entities';
-import { getLong, getDouble1 } from '../util/util_options';
+import { getLong, getDouble1, isLong } from '../util/util_options';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
@@ -207,6 +207,32 @@ export class TCell {
     const size = truncated.dimension ?? new CFDimension().initWith1(0, 0);
     this.size = new CFDimension().initWith1(size.width, size.height);
     this.displayStr = truncated.displayText;
+  }
+
+  /** What drills and groups use: the drill value, else the data text, else the value text. */
+  getDrillValue(): string | null {
+    return this.drillValue ?? this.dataCell?.text ?? this.valueStr;
+  }
+
+  isNegative(): boolean {
+    const text = this.valueStr ?? this.dataCell?.text ?? null;
+    if (this.column?.type === 'LONG' && isLong(text)) return getLong(text) < 0;
+    return this.getValue() < 0;
+  }
+
+  /** The value as a header column shows it, after its aggregation label; the cell keeps its own value text. */
+  setDisplayNameAsHeaderFromValue(): string {
+    const kept = this.valueStr;
+    const column = this.column;
+    const wasHeader = column?.isHeaderRowCol ?? false;
+    this.valueStr = null;
+    if (column != null) column.isHeaderRowCol = true;
+    this.setValueStrFromValue1();
+    const text = this.valueStr ?? '';
+    this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
+    if (column != null) column.isHeaderRowCol = wasHeader;
+    this.valueStr = kept;
+    return this.displayStr;
   }
 
   setTextColor(color: CFColor | null): void {

@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
+import { getDivirgingRangeColors } from '../color/util_data_ranges';
 import { isLightColor } from '../color/util_range_colors';
 import type { ComponentDef } from '../definition/chart_def';
 import { CFDimension } from '../geometry/cf_dimension';
@@ -15,17 +16,23 @@ import type { DataGrid } from '../grid/data_grid';
 import { getColumnFormatsFromOtherDataGrid } from '../grid/grid_lookup';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getInt, isTrue } from '../util/util_options';
+import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { Graph } from '../chart/graph';
 import { Chart } from '../chart/chart';
 import type { TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import type { TRowCol } from './t_row_col';
+import { applyColorRanges } from './table_color_ranges';
 import { TableGrid } from './table_grid';
+import {
+  addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE,
+} from './table_totals';
 import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
   PADDING_INHERIT, PRIMARY_BORDERS, processBorder, processBorderColor, type BorderSlot,
 } from './table_options';
+
+const MIDPOINT_TYPES = new Map([['zero', 2], ['mean', 1], ['manual', 3]]);
 
 /** Most columns a table shows; the columns past them take part in nothing. */
 const MAX_COLUMNS = 256;
@@ -54,6 +61,7 @@ export class TableCSR extends Graph {
   static readonly alternating_row_fill = new CFColor().initWith3('C0C0C020');
   static readonly Border_Stroke = new CFStroke().initWith2('DDDDDD', 0.3);
   static readonly EXPAND_COLLAPSE_ICON_WIDTH = 20;
+  static readonly red_negative = RED_NEGATIVE;
 
   fontCache = new Map<string, CFFont>();
   tableGrid: TableGrid | null = null;
@@ -337,12 +345,20 @@ export class TableCSR extends Graph {
         this.applyFontColor();
         grid.applyColumnAttributes(this.columnFormats);
         this.applyHeaderColors();
-        if (this.columnWidthsText != null) grid.applyColumnWidths(this.columnWidthsText);
+        grid.applyAggregationLabelOverrides(this.columnFormats);
+        addSubTotalRows(this);
+        applySubTotalRowColors(this);
+        if (this.columnWidthsText != null) this.tableGrid!.applyColumnWidths(this.columnWidthsText);
+        applyColorRanges(this);
+        markVisibleIndexesForCollapsedSections(this);
+        addTotalRow(this);
+        applyTotalRowColors(this);
+        applyNegativeColoring(this);
         this.applyAlternatingRowColors();
-        grid.layoutCells();
+        this.tableGrid!.layoutCells();
         this.setNeedsFormat2(false, true);
         const b = this.bounds;
-        this.tableDimension = grid.getTableDimensions(this.renderer!, this.maxColsToDisplay, this.viewPortY + (b?.getBottom() ?? 0));
+        this.tableDimension = this.tableGrid!.getTableDimensions(this.renderer!, this.maxColsToDisplay, this.viewPortY + (b?.getBottom() ?? 0));
         this.canvasSize = this.tableDimension;
         this.needsFormat = false;
         this.tableFormatted = true;
@@ -465,6 +481,7 @@ export class TableCSR extends Graph {
     this.lowerColorTheme = 'gradient-10';
     if (!this.hasChartOptions()) {
       this.processBorders();
+      this.setupRanges();
       return;
     }
     const option = (key: string) => this.getChartOptionAsString(key);
@@ -498,6 +515,26 @@ export class TableCSR extends Graph {
     const header = option('header_row');
     if (header != null && header !== '') this.headerRowAlignment = getAlignmentFromString(header) ?? this.headerRowAlignment;
     if (this.isPoPData() && this.lockedColumns < 1) this.lockedColumns = 1;
+    this.setupRanges();
+  }
+
+  /** The colours of the heat-map ranges, lowest first; in diverging mode the lower theme reversed, the midpoint, then the upper theme. */
+  setupRanges(): void {
+    const manager = this.colorMgr;
+    if (manager == null) return;
+    const theme = (name: string, thin: boolean) => {
+      const colors = manager.getRangeColorsForName(name);
+      const list = thin ? getDivirgingRangeColors(colors, this.diverging, this.divergingRangeCount) : [...colors];
+      return this.reverseColorDirection ? [...list].reverse() : [...list];
+    };
+    const all = theme(this.colorTheme, false);
+    if (!this.diverging) {
+      this.rangeColors = all;
+      return;
+    }
+    const [upper, lower] = [theme(this.upperColorTheme, true), theme(this.lowerColorTheme, true)];
+    const midpoint = this.midpointFillColor ?? (this.reverseColorDirection ? CFColor.BLACK : CFColor.WHITE);
+    this.rangeColors = [...lower.reverse(), ...(this.showMidpoint ? [midpoint] : []), ...upper];
   }
 
   setFontFacesFromDefaultFace(face: number): void {
@@ -611,6 +648,10 @@ export class TableCSR extends Graph {
       case 'lower_color_theme': this.lowerColorTheme = value ?? this.lowerColorTheme; break;
       case 'diverging_range_count': this.divergingRangeCount = Math.min(getInt(value, 5), 5); break;
       case 'show_midpoint': this.showMidpoint = flag; break;
+      case 'midpoint_fill_color': this.midpointFillColor = this.colorMgr?.getColorForName2(value, false) ?? CFColor.getColor(value); break;
+      case 'midpoint_value_type': if (value != null) this.midpointValueType = MIDPOINT_TYPES.get(value.toLowerCase()) ?? 0; break;
+      case 'midpoint_value': this.midpointValue = Number.isNaN(getDouble1(value)) ? 0 : getDouble1(value); break;
+      case 'balanced_distribution': if (value != null) this.balancedDistribution = value.toLowerCase() === 'true'; break;
       case 'attr_header_row': this.headerRowStyle = CFFont.getFaceForString(value, 6); break;
       case 'attr_total_row': this.totalRowStyle = CFFont.getFaceForString(value, 0); break;
       case 'attr_subtotal_rows': this.subtotalRowStyle = CFFont.getFaceForString(value, 0); break;
@@ -720,6 +761,11 @@ export class TableCSR extends Graph {
       else if (this.secondAlternatingRowFillColor != null) row.applyFillColorToCellsIfNotSet(this.secondAlternatingRowFillColor);
       count += 1;
     }
+  }
+
+  /** The first row that is neither a header, a subtotal header nor a subtotal row. */
+  getFirstDataRow(): TRowCol | null {
+    return this.tableGrid?.rows.find((r) => r != null && !r.isSubTotalRowCol() && !r.isHeaderRowCol && !r.isSubTotalHeader) ?? null;
   }
 
   // Fonts, paddings and margins.

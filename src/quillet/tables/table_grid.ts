@@ -106,6 +106,17 @@ export class TableGrid {
     return this;
   }
 
+  /** A grid of ready rows and columns, numbered by their positions. */
+  initWith2(rows: (TRowCol | null)[], cols: TRowCol[], table: TableCSR): this {
+    this.table = table;
+    this.rows = rows;
+    this.cols = cols;
+    this.setIndices(rows);
+    this.setIndices(cols);
+    for (const entry of [...rows, ...cols]) if (entry != null) entry.table = table;
+    return this;
+  }
+
   private newRowCol(isRow: boolean): TRowCol {
     const rowCol = new TRowCol().initWith2(isRow);
     rowCol.table = this.table;
@@ -257,6 +268,18 @@ export class TableGrid {
       column.showSubTotalAsPercentOfTotal = flag('tableColumn_percentOfTotal');
       column.hideSubTotal = flag('tableColumn_hideSubtotal');
       column.hideTotal = flag('tableColumn_hideTotal');
+    }
+  }
+
+  /** Total labels of the columns: the chart's column formats win over the data's own. */
+  applyAggregationLabelOverrides(formats: ColumnFormats | null): void {
+    for (const column of this.cols) {
+      const format = (column.origName != null ? formats?.get(column.origName) : undefined) ?? column.columnFormat;
+      if (format == null) continue;
+      const hide = format.get('tableColumn_hideTotalAggregationLabel');
+      if (hide != null) column.hideTotalAggregationLabel = hide.toLowerCase() === 'true';
+      const label = format.get('tableColumn_totalAggregationLabel');
+      if (label != null) column.aggregationLabel = label;
     }
   }
 

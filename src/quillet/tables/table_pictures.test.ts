@@ -15,6 +15,14 @@ const clipMarkers = (list: GraphicElement[] | null) => (list ?? []).filter((ge) 
 const fills = (t: TableCSR) =>
   (t.backGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s != null && !s.isClip && s.fill?.color != null).map((s) => s!.fill!.color!.getHexString().toUpperCase());
 
+/** Each drawn cell of the back list as its text (or none) and its fill. */
+const drawnCells = (t: TableCSR) =>
+  (t.backGeAry ?? []).filter((ge) => ge.shapes?.[0]?.isClip !== true).map((ge) => ({
+    text: ge.textItems?.map((item) => item!.text).join(' ') ?? '',
+    fill: ge.shapes?.find((s) => s?.fill?.color != null)?.fill!.color!.getHexString().toUpperCase() ?? null,
+    colour: ge.textItems?.[0]?.font?.color?.getHexString().toUpperCase() ?? null,
+  }));
+
 describe('a plain table painted in Node', () => {
   it('draws a 20 by 5 grid as a header row and the body rows that fit, in one pane between clip markers', () => {
     const { table: t } = table();
@@ -85,5 +93,42 @@ describe('a plain table painted in Node', () => {
     expect(t.tableGrid!.numHeaderCols).toBe(1);
     // body, header rows, frozen column, corner: each between a start and an end marker
     expect(clipMarkers(t.geAry)).toEqual([true, false, true, false, true, false, true, false]);
+  });
+});
+
+describe('a table with totals, subtotals, stripes and a heat-map column, painted in Node', () => {
+  const options = {
+    subtotal_rows: 'true', total_row: 'true', hide_alternate_row_colors: 'false', use_heatmap_colors: 'true', heatmap_columns: '3',
+    subtotal_row_fill_color: '#E8EEF4', total_row_fill_color: '#1F4161',
+  };
+  const painted = () => {
+    const p = paintFixture('table_regions', options);
+    return p.chart.getGraphComponent() as unknown as TableCSR;
+  };
+
+  it('puts a subtotal row after each group, a grand total last, and names each group once', () => {
+    const t = painted();
+    const rows = t.tableGrid!.rows.map((r) => [...r!.cellMap.values()].map((c) => c.getDisplayStr()));
+    expect(rows.map((r) => r[0])).toEqual([
+      'Region', 'North', 'North', 'North', 'North', 'North TOTAL', 'South', 'South', 'South', 'South', 'South TOTAL',
+      'East', 'East', 'East', 'East', 'East TOTAL', 'GRAND TOTAL',
+    ]);
+    expect(rows[5]).toEqual(['North TOTAL', 'Count 4 / 12', '298', '47.50', '24']);
+    expect(rows[16]).toEqual(['GRAND TOTAL', 'Count 12', '1,554', '196.50', '84']);
+    const firstColumn = drawnCells(t).filter((c) => ['North', 'South', 'East'].includes(c.text));
+    // the rows after a section's head leave its name out
+    expect(firstColumn.map((c) => c.text)).toEqual(['North', 'South', 'East']);
+  });
+
+  it('fills totals and subtotals with their colours, the heat-map column by value, and stripes what is left', () => {
+    const cells = drawnCells(painted());
+    const of = (text: string) => cells.find((c) => c.text === text)!;
+    expect([of('North TOTAL').fill, of('298').fill]).toEqual(['#E8EEF4', '#E8EEF4']);
+    // a dark total fill gets white text
+    expect([of('GRAND TOTAL').fill, of('GRAND TOTAL').colour, of('1,554').fill]).toEqual(['#1F4161', '#FFFFFF', '#1F4161']);
+    // five greens over 40 to 219: the lightest at the bottom of the span, the darkest at its top, dark text on light ones
+    expect([of('40').fill, of('40').colour, of('219').fill, of('219').colour]).toEqual(['#BBE491', '#222222', '#387B26', '#FFFFFF']);
+    // the first body row is striped, the second is not, and the heat-map cell keeps its range colour
+    expect([of('Anvils').fill, of('10.00').fill, of('Bolts').fill]).toEqual(['#FAFAFA', '#FAFAFA', null]);
   });
 });
