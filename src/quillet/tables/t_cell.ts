@@ -294,6 +294,21 @@ export class TCell {
     this.hitShape.extraData = rect;
     main.addShape1(this.hitShape);
     table.addGraphicElement1(main);
+    const code = table.shouldDrawExpandCollapseSort(this);
+    if (code !== 0) {
+      const icons = new GraphicElement();
+      table.drawExpandCollapseSort(this, icons, code, rect);
+      table.addGraphicElement1(icons);
+    }
+    const overlay = table.getOverlayColorForCell(this);
+    if (overlay != null) {
+      const fill = new CFFill(overlay);
+      fill.noMouse = true;
+      const tint = new CFShape().initWith3(rect, fill, null);
+      const element = new GraphicElement();
+      element.addShape1(tint);
+      table.addGraphicElement1(element);
+    }
   }
 
   private addText(renderer: IRenderer, table: TableCSR, cell: CFRect, element: GraphicElement): void {

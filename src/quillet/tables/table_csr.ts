@@ -7,11 +7,13 @@ import type { ComponentDef } from '../definition/chart_def';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
+import { CFPath } from '../geometry/cf_path';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawGEAry } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
+import type { ColumnSort } from '../grid/column_sort';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnFormatsFromOtherDataGrid } from '../grid/grid_lookup';
 import type { IRenderer } from '../render/i_renderer';
@@ -19,10 +21,11 @@ import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entiti
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { Graph } from '../chart/graph';
 import { Chart } from '../chart/chart';
-import type { TCell } from './t_cell';
+import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import type { TRowCol } from './t_row_col';
 import { applyColorRanges } from './table_color_ranges';
+import { applySorts, getColumnSortForColumn, getColumnSortIndex, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts } from './table_sorts';
 import { TableGrid } from './table_grid';
 import {
   addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE,
@@ -31,6 +34,10 @@ import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
   PADDING_INHERIT, PRIMARY_BORDERS, processBorder, processBorderColor, type BorderSlot,
 } from './table_options';
+
+const SORT_COMMAND = '{"internal": "sort"}';
+const SORT_GLYPH_BOX = 24;
+const EXPAND_COLLAPSE_FILL = new CFFill(CFColor.TABLE_ICON_GRAY);
 
 const MIDPOINT_TYPES = new Map([['zero', 2], ['mean', 1], ['manual', 3]]);
 
@@ -62,6 +69,9 @@ export class TableCSR extends Graph {
   static readonly Border_Stroke = new CFStroke().initWith2('DDDDDD', 0.3);
   static readonly EXPAND_COLLAPSE_ICON_WIDTH = 20;
   static readonly red_negative = RED_NEGATIVE;
+  static readonly SELECTION_HIGHLIGHT_COLOR = new CFColor().initWith3('#80808060');
+  static readonly HOVER_COLOR = new CFColor().initWith3('#99CCEE38');
+  static readonly CELL_HOVER_COLOR = new CFColor().initWith3('#99CCEE10');
 
   fontCache = new Map<string, CFFont>();
   tableGrid: TableGrid | null = null;
@@ -181,6 +191,19 @@ export class TableCSR extends Graph {
   midpointValue = 0;
   balancedDistribution = false;
   rangeColors: CFColor[] | null = null;
+  columnSorts: ColumnSort[] | null = null;
+  hoverCell: TCell | null = null;
+  hoverInternalDrill: string | null = null;
+  savedHoverRowIndex: number | null = null;
+  savedHoverColIndex: number | null = null;
+  selectionStartRow = -1;
+  selectionStartCol = -1;
+  selectionEndRow = -1;
+  selectionEndCol = -1;
+  /** The hover marks were cleared while the pointer left the hovered cell for a place without one. */
+  private hoverMarksCleared = false;
+  /** Column alignments and styles of the options, applied once the pass has built its cell grid. */
+  private columnOptions: [string, string | null][] = [];
 
   override initWith2(chart: Chart | null, name: string | null, graphType: number): this {
     super.initWith2(chart, name, graphType);
@@ -328,8 +351,14 @@ export class TableCSR extends Graph {
     try {
       this.resetColorsAndAttributes();
       this.resetProperties();
+      removeInvalidSorts(this);
+      processSortsInData(this);
       this.processChartOptions();
       this.keepFontSizesInRange();
+      this.saveHoverCellState();
+      applySorts(this);
+      this.updateHoverCell();
+      this.applyColumnOptions();
       this.checkForFinancialStyleNegativeNumbers();
       this.applyAllowWrap();
       this.applyHeaderTextStyle();
@@ -414,6 +443,7 @@ export class TableCSR extends Graph {
     this.hideColumnsText = null;
     this.columnWidthsText = null;
     this.heatmapColumnsText = null;
+    this.columnSorts = null;
     this.fontSize = 13;
     this.setFontSizesFromFontsize();
     this.padding = 1;
@@ -537,6 +567,19 @@ export class TableCSR extends Graph {
     this.rangeColors = [...lower.reverse(), ...(this.showMidpoint ? [midpoint] : []), ...upper];
   }
 
+  /** The alignment and style keys of single columns; a sort builds the cell grid anew, so they come after it. */
+  private applyColumnOptions(): void {
+    for (const [key, value] of this.columnOptions) {
+      if (key.startsWith('attr_column_col')) {
+        this.tableGrid?.applyColumnTextStyle(getInt(key.slice('attr_column_col'.length), 0) - 1, CFFont.getFaceForString(value, 0));
+        continue;
+      }
+      const alignment = getAlignmentFromString(value);
+      if (alignment != null) this.tableGrid?.applyColumnAlignment(getInt(key.slice('column_'.length), 0) - 1, alignment);
+    }
+    this.columnOptions = [];
+  }
+
   setFontFacesFromDefaultFace(face: number): void {
     this.headerRowStyle = face;
     this.totalRowStyle = face;
@@ -570,13 +613,8 @@ export class TableCSR extends Graph {
     const label = () => convertBrToNewLine(entityDecodeString2(value)) ?? '';
     const position = () => value?.trim().toLowerCase() === 'before';
     const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
-    if (key.startsWith('attr_column_col')) {
-      this.tableGrid?.applyColumnTextStyle(getInt(key.slice('attr_column_col'.length), 0) - 1, CFFont.getFaceForString(value, 0));
-      return;
-    }
-    if (key.startsWith('column_') && key !== 'column_widths' && key !== 'column_sort') {
-      const alignment = getAlignmentFromString(value);
-      if (alignment != null) this.tableGrid?.applyColumnAlignment(getInt(key.slice('column_'.length), 0) - 1, alignment);
+    if (key.startsWith('attr_column_col') || (key.startsWith('column_') && key !== 'column_widths' && key !== 'column_sort')) {
+      this.columnOptions.push([key, value]);
       return;
     }
     const area = key.endsWith('_font_size') ? KEY_AREAS.get(key.slice(0, -'_font_size'.length)) : undefined;
@@ -591,6 +629,7 @@ export class TableCSR extends Graph {
     }
     switch (key) {
       case 'column_widths': this.columnWidthsText = value; break;
+      case 'column_sort': processColumnSorts(this, value); break;
       case 'hide_columns': this.hideColumnsText = value; break;
       case 'allow_wrap': this.allowWrap = flag; break;
       case 'locked_columns': this.lockedColumns = getInt(value, 0); break;
@@ -865,6 +904,152 @@ export class TableCSR extends Graph {
     return (row.visibleForIndex & 1) !== 0 || row.subTotalRowColLevel === 0;
   }
 
+  // Header controls.
+
+  /**
+   * Which controls a cell shows: the sort state of a header cell's column (20 or 21 + its
+   * place ascending, 30 or 31 + its place descending), or 10 for the sort control of an
+   * unsorted column under the pointer.
+   */
+  shouldDrawExpandCollapseSort(cell: TCell): number {
+    const row = cell.row;
+    if (row == null || !row.isHeaderRowCol || !this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return 0;
+    const sort = getColumnSortForColumn(this, cell.column);
+    if (sort == null || sort.sortOrder === 0) return cell === this.hoverCell ? 10 : 0;
+    const base = sort.sortOrder === 1 ? 20 : 30;
+    const count = this.columnSorts?.length ?? 0;
+    return count === 1 ? base : base + 1 + getColumnSortIndex(this, sort);
+  }
+
+  /** The sort glyph at the right of a header cell and its tap area; kept while the code stays the same. */
+  drawExpandCollapseSort(cell: TCell, element: GraphicElement, code: number, rect: CFRect): void {
+    const kept = cell.expandCollapseShapes;
+    if (kept != null && kept.length > 0 && getInt(kept[0]!.tag, -1) === code) {
+      for (const shape of kept) element.addShape1(shape);
+      return;
+    }
+    cell.freeExpandCollapseShapes();
+    const background = cell.fillColor ?? this.getBackgroundColor();
+    const fill = background != null && !isLightColor(background) ? CFFill.WHITE : EXPAND_COLLAPSE_FILL;
+    const size = Math.min(rect.height - rect.height / 5, TableCSR.EXPAND_COLLAPSE_ICON_WIDTH - 2);
+    const top = rect.y + 1 + (rect.height - size) / 2;
+    const left = Math.trunc(rect.getRight() - size - 3 + 0.5);
+    const icon = new CFRect().initWith1(left, top, size, size);
+    const place = code >= 30 ? code - 30 : code - 20;
+    const name = code === 10 ? 'sort' : (code >= 30 ? 'sort-des-' : 'sort-asc-') + String(place <= 3 ? place : 0);
+    const glyph = new CFShape();
+    glyph.path = this.getSortIconByName(icon, name);
+    glyph.fill = fill;
+    glyph.setAntiAlias();
+    glyph.tag = String(code);
+    const tap = new CFShape().initWith3(icon, CFFill.TRANSPARENT, null);
+    tap.drillFilter = SORT_COMMAND;
+    tap.dataObject = cell;
+    cell.expandCollapseShapes = [glyph, tap];
+    element.addShape1(glyph);
+    element.addShape1(tap);
+  }
+
+  /** A glyph of the chart's symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */
+  getSortIconByName(rect: CFRect, name: string): CFPath | null {
+    return this.chart?.getShapePath(name)?.scaleAndPositionToRectMaintainAspectRatio(rect, SORT_GLYPH_BOX, SORT_GLYPH_BOX) ?? null;
+  }
+
+  /** A tap on a header's sort control steps the column's sort; other taps go as on any graph. */
+  override handleClick(shape: CFShape | null): boolean {
+    const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
+    if (cell == null || shape?.drillFilter == null) return super.handleClick(shape);
+    this.inDrag = false;
+    if (shape.drillFilter === SORT_COMMAND && cell.column != null) incrementSort(this, cell.column);
+    this.drillFilter = null;
+    this.tableGrid?.clearAllExpandCollapseSortIcons();
+    return true;
+  }
+
+  // Hover and selection.
+
+  private hasSelection(): boolean {
+    return this.selectionStartRow !== -1 && this.selectionEndRow !== -1;
+  }
+
+  getOverlayColorForCell(cell: TCell): CFColor | null {
+    return cell.row != null && cell.column != null ? this.getOverlayColorForRowCol(cell.row, cell.column) : null;
+  }
+
+  /** A selection tints its cells and nothing else; else the hovered cell, its row and its column; corner cells never. */
+  getOverlayColorForRowCol(row: TRowCol | null, column: TRowCol | null): CFColor | null {
+    if (this.hasSelection()) return this.getOverlayColorForSelection(row, column);
+    if (row == null || column == null || (row.isHeaderRowCol && column.isHeaderRowCol)) return null;
+    if (row.drawHoverState && column.drawHoverState) return TableCSR.CELL_HOVER_COLOR;
+    return row.drawHoverState || (column.drawHoverState && !column.isHeaderRowCol) ? TableCSR.HOVER_COLOR : null;
+  }
+
+  getOverlayColorForSelection(row: TRowCol | null, column: TRowCol | null): CFColor | null {
+    if (row == null || column == null) return null;
+    const inside = (i: number, a: number, b: number) => i >= Math.min(a, b) && i <= Math.max(a, b);
+    const selected = inside(row.curIndex, this.selectionStartRow, this.selectionEndRow) && inside(column.curIndex, this.selectionStartCol, this.selectionEndCol);
+    return selected ? TableCSR.SELECTION_HIGHLIGHT_COLOR : null;
+  }
+
+  drillFilterIsInternal(): boolean {
+    return this.drillFilter?.startsWith('{"internal"') === true;
+  }
+
+  /**
+   * Follows the pointer: the hovered cell with its row and column. Once the marks were cleared
+   * over a place without a cell, coming back to the same cell marks it again.
+   */
+  override setHoverData(object: unknown, _renderer: IRenderer | null): boolean {
+    if (object === this.hoverCell && !this.drillFilterIsInternal() && this.hoverInternalDrill == null && !this.hoverMarksCleared) return false;
+    this.clearHover();
+    this.hoverInternalDrill = null;
+    this.hoverMarksCleared = false;
+    if (object == null) {
+      this.hoverCell = null;
+    } else if (object instanceof TCell) {
+      this.hoverCell = object;
+      if (this.drillFilterIsInternal()) this.hoverInternalDrill = this.drillFilter;
+      else if (this.isPoPData()) this.setHoverRowsForHoverCell();
+      else this.setHoverRowsAndColsForHoverCell();
+    } else {
+      this.hoverMarksCleared = this.hoverCell != null;
+    }
+    return true;
+  }
+
+  private clearHover(): void {
+    const grid = this.tableGrid;
+    if (grid == null) return;
+    for (const entry of [...grid.rows, ...grid.cols]) if (entry != null) entry.drawHoverState = false;
+  }
+
+  setHoverRowsAndColsForHoverCell(): void {
+    const cell = this.hoverCell;
+    if (cell?.row != null) cell.row.drawHoverState = true;
+    if (cell?.column != null) cell.column.drawHoverState = true;
+  }
+
+  setHoverRowsForHoverCell(): void {
+    const row = this.hoverCell?.row;
+    if (row != null && !row.isHeaderRowCol && !row.isSubTotalRowCol() && !row.isTotalRowCol) row.drawHoverState = true;
+  }
+
+  saveHoverCellState(): void {
+    const cell = this.hoverCell;
+    const ok = cell?.row != null && cell.column != null;
+    this.savedHoverRowIndex = ok ? cell.row!.curIndex : null;
+    this.savedHoverColIndex = ok ? cell.column!.curIndex : null;
+  }
+
+  /** After a new grid the hovered cell is the one now at the saved place, not the same data. */
+  updateHoverCell(): void {
+    const grid = this.tableGrid;
+    const [r, c] = [this.savedHoverRowIndex, this.savedHoverColIndex];
+    if (grid == null || r == null || c == null || r >= grid.rows.length || c >= grid.cols.length) return;
+    const row = grid.rows[r];
+    if (row != null) this.hoverCell = row.cellMap.get(c) ?? null;
+  }
+
   // Borders.
 
   private rowAt(index: number): TRowCol | null {
@@ -995,7 +1180,8 @@ export class TableCSR extends Graph {
     const width = this.tableDimension?.width ?? this.bounds?.width ?? 0;
     if (border.right != null && rect.getRight() + 2 > width) rect.width -= border.right.width > 1 ? 2 : 1;
     border.addBorderPath(rect, element);
-    const hit = new CFShape().initWith3(rect, null, null);
+    const overlay = this.getOverlayColorForRowCol(row, column);
+    const hit = new CFShape().initWith3(rect, overlay == null ? null : new CFFill(overlay), null);
     hit.setAntiAlias();
     hit.dataObject = row;
     element.addShape1(hit);

@@ -4,7 +4,9 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import type { ColumnSort } from '../grid/column_sort';
 import type { DataGrid } from '../grid/data_grid';
+import { getAggretionAsString } from '../grid/grid_sorting';
 import type { ColumnFormats } from '../definition/chart_def';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt } from '../util/util_options';
@@ -79,7 +81,7 @@ export class TableGrid {
       column.columnFormat = info.format;
       column.isCalendarColumn = meta?.calendarColumn ?? false;
       column.filterType = meta?.filterType ?? null;
-      column.aggregation = meta?.aggregation ?? null;
+      column.aggregation = getAggretionAsString(info);
       if (percentVariance && info.type === 'variance') column.numberFormatter = table.percentFormatter;
       this.cols.push(column);
       if (header != null) {
@@ -150,6 +152,26 @@ export class TableGrid {
       });
       column.cellMap = cells;
     }
+  }
+
+  sortToOriginalOrder(): void {
+    if (this.rows.length > 1) this.rows.sort((a, b) => (a?.origIndex ?? 0) - (b?.origIndex ?? 0));
+  }
+
+  /** Keys every column's cells by their rows' present indexes, after the rows were sorted. */
+  updateRowIndexsForAllColumns(): void {
+    for (const column of this.cols) {
+      const cells = new Map<number, TCell>();
+      for (const cell of column.cellMap.values()) if (cell.row != null) cells.set(cell.row.curIndex, cell);
+      column.cellMap = cells;
+    }
+  }
+
+  /** A plain grid sorts its data before it is built: in place it only goes back to the built order for no sort, and renumbers. */
+  sortRowsByValue(sort: ColumnSort): void {
+    if (sort.sortOrder === 0) this.sortToOriginalOrder();
+    this.setCurrentIndices(this.rows);
+    this.updateRowIndexsForAllColumns();
   }
 
   getNumVisibleCols(): number {

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { CFShape } from '../geometry/cf_shape';
+import { ColumnSort } from '../grid/column_sort';
+import { paintFixture } from '../../testing/painted_fixture';
+import { TCell } from './t_cell';
+import { TRowCol } from './t_row_col';
+import { TRowColComparator } from './t_row_col_comparator';
+import { TableCSR } from './table_csr';
+
+const SORT = '{"internal": "sort"}';
+
+const painted = (fixture = 'table_sales', overrides: Record<string, string> = {}) => {
+  const p = paintFixture(fixture, overrides);
+  const table = p.chart.getGraphComponent() as unknown as TableCSR;
+  const header = (name: string) => [...table.tableGrid!.rows[0]!.cellMap.values()].find((c) => c.getValueStr() === name)!;
+  const sortControl = (name: string): CFShape | null => {
+    const cell = header(name);
+    return (table.geAry ?? []).flatMap((ge) => ge.shapes ?? []).find((s) => s?.drillFilter === SORT && s.dataObject === cell) ?? null;
+  };
+  /** Points at a header, taps its sort control and paints again. */
+  const tapSort = (name: string) => {
+    table.setHoverData(header(name), table.renderer);
+    p.paintAt(6000);
+    const control = sortControl(name)!;
+    control.component = table;
+    const redraw = p.chart.handleClick(control);
+    p.paintAt(7000);
+    return redraw;
+  };
+  const column = (index: number) => table.tableGrid!.rows.slice(1).map((r) => r!.cellMap.get(index)!.getDisplayStr());
+  return { ...p, table, header, sortControl, tapSort, column };
+};
+
+describe('taps on the sort control of a header', () => {
+  it('shows the control only under the pointer until the column is sorted, and never drills', () => {
+    const t = painted();
+    expect(t.sortControl('Units')).toBeNull();
+    t.table.setHoverData(t.header('Units'), t.table.renderer);
+    t.paintAt(6000);
+    expect(t.sortControl('Units')).not.toBeNull();
+    expect(t.tapSort('Units')).toBe(true);
+    expect(t.table.drillFilter).toBeNull();
+    // a sorted column keeps its control, and the glyph before it is drawn
+    t.table.setHoverData(null, t.table.renderer);
+    t.paintAt(8000);
+    const control = t.sortControl('Units')!;
+    const glyph = (t.table.geAry ?? []).flatMap((ge) => ge.shapes ?? []).find((s) => s?.tag === '30');
+    expect(glyph?.path?.pathAry?.length).toBeGreaterThan(0);
+    expect(glyph!.path!.getBoundsForPath().getRight()).toBeLessThanOrEqual(control.path!.getBoundsForPath().getRight() + 0.01);
+  });
+
+  it.each([
+    ['a number column', 'Units', 2, ['desc', 'asc', 'none']],
+    ['a text column', 'Region', 0, ['asc', 'desc', 'none']],
+  ])('steps %s through its sort cycle, sorting the rows and writing "column_sort"', (_, name, index, cycle) => {
+    const t = painted();
+    const original = t.column(index);
+    const values = (texts: string[]) => (index === 0 ? texts : texts.map((x) => Number(x.replaceAll(',', ''))));
+    const sorted = [...values(original)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const expected: Record<string, unknown[]> = { asc: sorted, desc: [...sorted].reverse(), none: values(original) };
+    for (const step of cycle) {
+      t.tapSort(name);
+      expect(values(t.column(index)), step).toEqual(expected[step]);
+      const option = t.table.getChartOptionAsString('column_sort')!;
+      if (step === 'none') expect(option).toBe('none');
+      else expect(JSON.parse(option)).toEqual([{ column: name, sort: step, type: index === 0 ? 'STRING' : 'LONG' }]);
+    }
+  });
+
+  it('puts a newly sorted column first, keeps three sorts at most and shows each one\'s place', () => {
+    const t = painted();
+    for (const name of ['Region', 'Product', 'Units', 'Price']) t.tapSort(name);
+    const sorts = JSON.parse(t.table.getChartOptionAsString('column_sort')!) as { column: string }[];
+    expect(sorts.map((s) => s.column)).toEqual(['Price', 'Units', 'Product']);
+    const codes = ['Price', 'Units', 'Product', 'Region'].map((name) => t.table.shouldDrawExpandCollapseSort(t.header(name)));
+    expect(codes).toEqual([31, 32, 23, 0]);
+  });
+
+  it('keeps the grouping column sorted with subtotal rows, and other columns sort inside the groups', () => {
+    const t = painted('table_regions', { subtotal_rows: 'true', column_sort: '[{"column":"Region","sort":"asc","type":"STRING"}]' });
+    expect(t.column(0).filter((x) => x.endsWith('TOTAL'))).toEqual(['East TOTAL', 'North TOTAL', 'South TOTAL']);
+    t.tapSort('Region');
+    t.tapSort('Region');
+    const option = JSON.parse(t.table.getChartOptionAsString('column_sort')!) as { sort: string }[];
+    expect(option.map((s) => s.sort)).toEqual(['asc']);
+    t.tapSort('Units');
+    const sorts = JSON.parse(t.table.getChartOptionAsString('column_sort')!) as { column: string }[];
+    expect(sorts.map((s) => s.column)).toEqual(['Region', 'Units']);
+    expect(t.column(2).slice(0, 5)).toEqual(['219', '196', '173', '150', '738']);
+  });
+
+  it('writes a column name with quotes and backslashes into "column_sort" so that it reads back the same', () => {
+    const t = painted();
+    const name = 'Units "net" \\ all';
+    t.table.dataGrid!.cols![2]!.name = name;
+    t.table.tableGrid!.cols[2]!.origName = name;
+    t.table.setHoverData(t.header('Units'), t.table.renderer);
+    t.paintAt(6000);
+    t.table.handleClick(t.sortControl('Units'));
+    expect(JSON.parse(t.table.getChartOptionAsString('column_sort')!)).toEqual([{ column: name, sort: 'desc', type: 'LONG' }]);
+  });
+});
+
+describe('hover over a table', () => {
+  const overlays = (t: TableCSR) =>
+    (t.geAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s?.fill?.noMouse === true).map((s) => s!.fill!.color!.getHexString().toUpperCase());
+
+  it('tints the hovered cell lightly and its row and column more, once per cell', () => {
+    const t = painted();
+    const cell = t.table.tableGrid!.rows[2]!.cellMap.get(1)!;
+    expect(t.table.setHoverData(cell, t.table.renderer)).toBe(true);
+    expect(t.table.setHoverData(cell, t.table.renderer)).toBe(false);
+    t.paintAt(6000);
+    const tints = overlays(t.table);
+    expect(tints.filter((c) => c === '#99CCEE10')).toHaveLength(1);
+    // the rest of row 2 (4 cells) and of column 1 in view, its header included
+    expect(tints.filter((c) => c === '#99CCEE38').length).toBeGreaterThanOrEqual(4 + 10);
+  });
+
+  it('marks the same cell again after the pointer passed over a place without a cell', () => {
+    const t = painted();
+    const cell = t.table.tableGrid!.rows[2]!.cellMap.get(1)!;
+    t.table.setHoverData(cell, t.table.renderer);
+    t.table.setHoverData(t.table.tableGrid!.rows[3], t.table.renderer);
+    expect(cell.row!.drawHoverState).toBe(false);
+    expect(t.table.setHoverData(cell, t.table.renderer)).toBe(true);
+    expect([cell.row!.drawHoverState, cell.column!.drawHoverState]).toEqual([true, true]);
+  });
+
+  it('shows a selection and no hover while one exists', () => {
+    const t = painted();
+    t.table.setHoverData(t.table.tableGrid!.rows[2]!.cellMap.get(1)!, t.table.renderer);
+    Object.assign(t.table, { selectionStartRow: 5, selectionStartCol: 3, selectionEndRow: 2, selectionEndCol: 1 });
+    t.paintAt(6000);
+    expect(new Set(overlays(t.table))).toEqual(new Set(['#80808060']));
+    expect(overlays(t.table)).toHaveLength(4 * 3);
+  });
+});
+
+describe('the row comparator', () => {
+  const row = (value: number | null, text = '', kind: Partial<TRowCol> = {}) => {
+    const r = Object.assign(new TRowCol().initWith2(true), kind);
+    const cell = new TCell().initWith2(text);
+    if (value != null) cell.value = value;
+    r.addItem2(cell, true, 0);
+    return { row: r, label: kind.isHeaderRowCol === true ? 'header' : kind.isTotalRowCol === true ? 'total' : value == null ? text || 'none' : String(value) };
+  };
+  const ordered = (order: number, rows: ReturnType<typeof row>[], totalBefore = false) => {
+    const sort = Object.assign(new ColumnSort(), { colIndex: 0, sortOrder: order });
+    const comparator = new TRowColComparator().initWith1(sort, totalBefore);
+    return [...rows].sort((a, b) => comparator.compare(a, b)).map((r) => r.label);
+  };
+
+  it.each([
+    [1, [3, 1, null, 2], ['1', '2', '3', 'none']],
+    [-1, [3, 1, null, 2], ['3', '2', '1', 'none']],
+    [-1, [3, -5, null, 1, 2], ['3', '2', '1', '-5', 'none']],
+  ])('with order %i orders %j with the rows without a value last', (order, values, expected) => {
+    expect(ordered(order, values.map((v) => row(v)))).toEqual(expected);
+  });
+
+  it('orders rows without values by text, digit runs as numbers, reversed when descending', () => {
+    const rows = [row(null, 'b10'), row(null, 'b9')];
+    expect([ordered(1, rows), ordered(-1, rows)]).toEqual([['b9', 'b10'], ['b10', 'b9']]);
+  });
+
+  it('keeps the header first and the totals last in both directions, two totals comparing as equal', () => {
+    const rows = [row(5), row(null, '', { isTotalRowCol: true }), row(1), row(null, '', { isHeaderRowCol: true }), row(null, '', { isTotalRowCol: true })];
+    for (const order of [1, -1]) expect(ordered(order, rows).filter((x) => x === 'header' || x === 'total')).toEqual(['header', 'total', 'total']);
+    expect(ordered(1, rows)[0]).toBe('header');
+    const comparator = new TRowColComparator().initWith1(Object.assign(new ColumnSort(), { colIndex: 0, sortOrder: 1 }), true);
+    expect(comparator.compare(rows[1]!, rows[4]!)).toBe(0);
+  });
+});
