@@ -21,9 +21,10 @@ import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entiti
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { Graph } from '../chart/graph';
 import { Chart } from '../chart/chart';
+import { ScrollableComponentCSR } from '../chart/scrollable_component_csr';
 import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
-import type { TRowCol } from './t_row_col';
+import { TRowCol } from './t_row_col';
 import { applyColorRanges } from './table_color_ranges';
 import { applySorts, getColumnSortForColumn, getColumnSortIndex, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts } from './table_sorts';
 import { TableGrid } from './table_grid';
@@ -34,6 +35,34 @@ import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
   PADDING_INHERIT, PRIMARY_BORDERS, processBorder, processBorderColor, type BorderSlot,
 } from './table_options';
+
+const SCROLL_MARGIN = 3;
+/** Pixels a selection drag scrolls sideways, and down when the table has no data row to measure. */
+const SELECTION_SCROLL_STEP = 16;
+
+/** One scroll bar's geometry: where its track starts, its thumb, and how far the thumb and the view port travel. */
+interface ScrollGeometry {
+  thumb: number;
+  thumbStart(viewPort: number): number;
+  dragTo(startViewPort: number, moved: number): number;
+  centreOn(point: number, viewPort: number): number;
+}
+
+/**
+ * `range` is the view port's far end (negative sideways); the thumb is never shorter than the
+ * shortest thumb, and a track too short for the thumb to travel leaves the view port alone.
+ */
+function scrollGeometry(trackStart: number, track: number, content: number, range: number): ScrollGeometry {
+  const thumb = Math.max(content > 0 ? (track * track) / content : track, ScrollableComponentCSR.getMinScrollThumbLength());
+  const travel = track - thumb;
+  const movable = travel > 0 && range !== 0 && Number.isFinite(range);
+  return {
+    thumb,
+    thumbStart: (viewPort) => trackStart + (movable ? (travel * viewPort) / range : 0),
+    dragTo: (start, moved) => (movable ? start + Math.trunc((range / travel) * moved) : start),
+    centreOn: (point, viewPort) => (movable ? Math.trunc((range / travel) * (point - Math.trunc(trackStart) - Math.trunc(thumb / 2))) : viewPort),
+  };
+}
 
 const SORT_COMMAND = '{"internal": "sort"}';
 const SORT_GLYPH_BOX = 24;
@@ -963,6 +992,223 @@ export class TableCSR extends Graph {
     if (shape.drillFilter === SORT_COMMAND && cell.column != null) incrementSort(this, cell.column);
     this.drillFilter = null;
     this.tableGrid?.clearAllExpandCollapseSortIcons();
+    return true;
+  }
+
+  // Scroll bars and drags. A bar's thumb, its drag and a tap in its track share one geometry,
+  // so the thumb stays under the finger, short content moves nothing and the view port never
+  // takes a NaN.
+
+  private horizontalBar(): ScrollGeometry | null {
+    const [b, d, grid] = [this.bounds, this.tableDimension, this.tableGrid];
+    if (b == null || d == null || grid == null) return null;
+    const w = grid.headerColWidth;
+    const track = b.width - w - SCROLL_MARGIN - this.vertScrollbarWidth;
+    const content = d.width - w - this.vertScrollbarWidth;
+    return scrollGeometry(b.x + w + SCROLL_MARGIN, track, content, this.getMinLeft());
+  }
+
+  private verticalBar(): ScrollGeometry | null {
+    const [b, d, grid] = [this.bounds, this.tableDimension, this.tableGrid];
+    if (b == null || d == null || grid == null) return null;
+    const h = grid.headerRowHeight;
+    const track = b.height - h - SCROLL_MARGIN - this.horizScrollbarHeight;
+    const content = d.height - h - this.horizScrollbarHeight;
+    return scrollGeometry(b.y + h + SCROLL_MARGIN, track, content, this.getMaxTop());
+  }
+
+  /** Under the last row, or at the bottom of the bounds; right of the frozen columns. */
+  override drawHorizontalScrollbar(hb: number, _vb: number): void {
+    const [b, d, bar] = [this.bounds!, this.tableDimension!, this.horizontalBar()];
+    if (bar == null) return;
+    const w = this.tableGrid!.headerColWidth;
+    const top = Math.min(b.y + d.height - this.viewPortY, b.getBottom() - hb);
+    const track = this.barShape(new CFRect().initWith1(b.x + w + 2, top, b.width - w, hb), this.scrollTrackFill, 'horzScroll');
+    const start = bar.thumbStart(this.viewPortX);
+    const thumb = this.thumbShape(new CFRect().initWith1(start, top + hb / 4, bar.thumb, hb - 2 * (hb / 4) + 1), hb);
+    const grab = this.barShape(new CFRect().initWith1(start - 3, top - 8, bar.thumb + 6, hb + 16), CFFill.TRANSPARENT, null);
+    this.horzTrackShape = track;
+    this.horzThumbHitShape = grab;
+    this.addBar(track, thumb, grab);
+  }
+
+  /** Right of the last column, or at the right of the bounds; below the header rows. */
+  override drawVerticalScrollbar(hb: number, vb: number): void {
+    const [b, d, bar] = [this.bounds!, this.tableDimension!, this.verticalBar()];
+    if (bar == null) return;
+    const h = this.tableGrid!.headerRowHeight;
+    const left = Math.min(b.x + d.width - this.viewPortX, b.getRight() - vb);
+    const length = Math.min(d.height - this.viewPortY + hb, b.height) - h;
+    const track = this.barShape(new CFRect().initWith1(left, b.y + h + 1, vb, length - 1), this.scrollTrackFill, 'vertScroll');
+    const start = bar.thumbStart(this.viewPortY);
+    const thumb = this.thumbShape(new CFRect().initWith1(left + vb / 4, start, vb - 2 * (vb / 4) + 1, bar.thumb), vb);
+    const grab = this.barShape(new CFRect().initWith1(left - 8, start - 3, vb + 8, bar.thumb + 6), CFFill.TRANSPARENT, null);
+    this.vertTrackShape = track;
+    this.vertThumbHitShape = grab;
+    this.addBar(track, thumb, grab);
+  }
+
+  override calcNewViewPortXFromHorizScroll(startX: number, x: number): void {
+    const bar = this.horizontalBar();
+    if (x === startX || bar == null) return;
+    this.viewPortX = bar.dragTo(this.dragStartScrollX, x - startX);
+    this.keepViewPortXInBounds();
+  }
+
+  override calcNewViewPortYFromVertScroll(startY: number, y: number): void {
+    const bar = this.verticalBar();
+    if (y === startY || bar == null) return;
+    this.viewPortY = bar.dragTo(this.dragStartScrollY, y - startY);
+    this.keepViewPortYInBounds();
+  }
+
+  /** A tap in a track centres the thumb on the tap. */
+  override handleClickInHorizScrollTrack(): boolean {
+    const bar = this.horizontalBar();
+    const before = this.viewPortX;
+    if (bar != null) this.viewPortX = bar.centreOn(this.scrollClickX, before);
+    this.keepViewPortXInBounds();
+    return this.viewPortX !== before;
+  }
+
+  override handleClickInVertScrollTrack(): boolean {
+    const bar = this.verticalBar();
+    const before = this.viewPortY;
+    if (bar != null) this.viewPortY = bar.centreOn(this.scrollClickY, before);
+    this.keepViewPortYInBounds();
+    return this.viewPortY !== before;
+  }
+
+  override supportsDrag(): boolean {
+    return true;
+  }
+
+  override handleDrag(startX: number, startY: number, x: number, y: number): boolean {
+    return this.handleLongPressDrag(startX, startY, x, y);
+  }
+
+  /** A drag moves a thumb, or selects cells and scrolls when the finger leaves the bounds. */
+  override handleLongPressDrag(startX: number, startY: number, x: number, y: number): boolean {
+    const [sx, sy] = [Math.trunc(startX), Math.trunc(startY)];
+    if (!this.inDrag) {
+      this.inDrag = true;
+      const r = this.renderer;
+      if (this.horzThumbHitShape?.pointInPath(sx, sy, r) === true) {
+        this.inHorizontalScroll = true;
+        this.dragStartScrollX = this.viewPortX;
+      } else if (this.vertThumbHitShape?.pointInPath(sx, sy, r) === true) {
+        this.inVerticalScroll = true;
+        this.dragStartScrollY = this.viewPortY;
+      } else if (this.horzTrackShape?.pointInPath(sx, sy, r) === true || this.vertTrackShape?.pointInPath(sx, sy, r) === true) {
+        return false;
+      } else if (startX !== x || startY !== y || this.hasSelection()) {
+        this.clearSelection();
+        this.setSelectionStart(startX, startY);
+        if (this.selectionStartRow !== -1) return this.changedByDrag(true);
+      }
+    }
+    if (this.inHorizontalScroll) return this.handleDragHorizScroll(startX, x);
+    if (this.inVerticalScroll) return this.handleDragVerticalScroll(startY, y);
+    const b = this.bounds!;
+    const step = Math.trunc(this.getFirstDataRow()?.getRowDisplayHeight() ?? SELECTION_SCROLL_STEP);
+    if (y > b.getBottom() && this.viewPortY < this.getMaxTop()) {
+      this.viewPortY += step;
+      this.keepViewPortYInBounds();
+      y = b.getBottom();
+    } else if (y < b.y && this.viewPortY > 0) {
+      this.viewPortY -= step;
+      this.keepViewPortYInBounds();
+    }
+    const right = b.getRight() - this.vertScrollbarWidth;
+    if (x > right && this.getMinLeft() < this.viewPortX) {
+      this.viewPortX -= SELECTION_SCROLL_STEP;
+      this.keepViewPortXInBounds();
+      x = right - 1;
+    } else if (x < b.x && this.viewPortX < 0) {
+      this.viewPortX += SELECTION_SCROLL_STEP;
+      this.keepViewPortXInBounds();
+      x = b.x + 1;
+    }
+    if (this.selectionStartRow !== -1 || (startX === x && startY === y)) {
+      this.setSelectionEnd(x, y);
+    } else {
+      this.clearSelection();
+      this.setSelectionStart(startX, startY);
+    }
+    return this.changedByDrag(true);
+  }
+
+  private changedByDrag(changed: boolean): boolean {
+    if (changed) this.tableGrid?.clearAllExpandCollapseSortIcons();
+    return changed;
+  }
+
+  override handleDragEnd(): boolean {
+    this.inHorizontalScroll = false;
+    this.inVerticalScroll = false;
+    this.dragStartViewPortY = this.viewPortY;
+    this.dragStartViewPortX = this.viewPortX;
+    this.inDrag = false;
+    return true;
+  }
+
+  getCellUnderPoint(x: number, y: number): TCell | null {
+    const object = this.getShapeUnderPoint(Math.trunc(x), Math.trunc(y), this.renderer)?.dataObject;
+    return object instanceof TCell ? object : null;
+  }
+
+  getRowUnderPoint(x: number, y: number): TRowCol | null {
+    const object = this.getShapeUnderPoint(Math.trunc(x), Math.trunc(y), this.renderer)?.dataObject;
+    return object instanceof TRowCol ? object : null;
+  }
+
+  /** The column at an x of the chart: the frozen columns where they are drawn, the others shifted by the view port. */
+  getColumnUnderPoint(x: number): TRowCol | null {
+    const grid = this.tableGrid;
+    const b = this.bounds;
+    if (grid == null || b == null) return null;
+    const frozen = grid.headerColWidth;
+    let left = 0;
+    const inFrozen = x - b.x < frozen;
+    const p = inFrozen ? x - b.x : x - b.x - this.viewPortX;
+    for (const column of grid.cols) {
+      if (column.hidden) continue;
+      const right = left + column.getColDisplayWidth();
+      const isFrozen = column.curIndex < grid.numHeaderCols;
+      if (isFrozen === inFrozen && left < p && right >= p) return column;
+      left = right;
+    }
+    return null;
+  }
+
+  private setStartSelectionStartEnd(isStart: boolean, x: number, y: number): void {
+    const cell = this.getCellUnderPoint(x, y);
+    if (cell?.row != null && cell.column != null) {
+      if (isStart) [this.selectionStartRow, this.selectionStartCol] = [cell.row.curIndex, cell.column.curIndex];
+      if (this.selectionStartRow !== -1) [this.selectionEndRow, this.selectionEndCol] = [cell.row.curIndex, cell.column.curIndex];
+      return;
+    }
+    const row = this.getRowUnderPoint(x, y);
+    const column = this.getColumnUnderPoint(x);
+    if (row == null || column == null) return;
+    if (isStart) [this.selectionStartRow, this.selectionStartCol] = [row.curIndex, column.curIndex];
+    [this.selectionEndRow, this.selectionEndCol] = [row.curIndex, column.curIndex];
+  }
+
+  setSelectionStart(x: number, y: number): void {
+    this.setStartSelectionStartEnd(true, x, y);
+  }
+
+  setSelectionEnd(x: number, y: number): void {
+    this.setStartSelectionStartEnd(false, x, y);
+  }
+
+  override clearSelection(): boolean {
+    if (this.selectionStartRow === -1) return false;
+    this.selectionStartRow = -1;
+    this.selectionStartCol = -1;
+    this.selectionEndRow = -1;
+    this.selectionEndCol = -1;
     return true;
   }
 

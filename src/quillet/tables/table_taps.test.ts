@@ -172,3 +172,95 @@ describe('the row comparator', () => {
     expect(comparator.compare(rows[1]!, rows[4]!)).toBe(0);
   });
 });
+
+describe('scrolling a table', () => {
+  const frontShapes = (t: TableCSR) => (t.frontGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s != null);
+  /** The drawn thumb of the vertical bar, as top and bottom. */
+  const verticalThumb = (t: TableCSR): [number, number] => {
+    const b = t.vertThumbHitShape!.path!.getBoundsForPath();
+    return [b.y + 3, b.getBottom() - 3];
+  };
+
+  /** A table whose rows have all been measured, so that its height no longer changes as it scrolls. */
+  const measured = () => {
+    const t = painted();
+    t.table.viewPortY = 10000;
+    t.paintAt(5500);
+    t.table.viewPortY = 0;
+    t.paintAt(5600);
+    return t;
+  };
+
+  it('keeps the thumb under the finger: a drag of the whole travel reaches the last row, and no further', () => {
+    const t = measured();
+    const table = t.table;
+    const maxTop = table.getMaxTop();
+    expect(maxTop).toBeGreaterThan(0);
+    const [top, bottom] = verticalThumb(table);
+    const grid = table.tableGrid!;
+    const trackEnd = table.bounds!.y + grid.headerRowHeight + 3 + (table.bounds!.height - grid.headerRowHeight - 3 - table.horizScrollbarHeight);
+    const start = (top + bottom) / 2;
+    expect(table.handleDrag(table.bounds!.getRight() - 6, start, table.bounds!.getRight() - 6, start + (trackEnd - bottom))).toBe(true);
+    expect(table.viewPortY).toBeGreaterThanOrEqual(maxTop - 1);
+    t.paintAt(6000);
+    expect(verticalThumb(table)[1]).toBeCloseTo(trackEnd, 0);
+    table.handleDrag(table.bounds!.getRight() - 6, start, table.bounds!.getRight() - 6, start + 1000);
+    expect(table.viewPortY).toBe(maxTop);
+    table.handleDragEnd();
+  });
+
+  it('centres the thumb on a tap in the track, and a second tap there moves nothing', () => {
+    const t = measured();
+    const table = t.table;
+    const track = frontShapes(table).find((s) => s.dataObject === 'vertScroll')!;
+    track.component = table;
+    // within the thumb's travel: its centre can be put there
+    const y = 200;
+    table.getShapeUnderPoint(track.path!.getBoundsForPath().getCenterX(), y, table.renderer);
+    expect(table.handleClick(track)).toBe(true);
+    t.paintAt(6000);
+    const [top, bottom] = verticalThumb(table);
+    expect(Math.abs((top + bottom) / 2 - y)).toBeLessThanOrEqual(1);
+    table.getShapeUnderPoint(track.path!.getBoundsForPath().getCenterX(), y, table.renderer);
+    expect(table.handleClick(track)).toBe(false);
+  });
+
+  it('moves nothing and stores no NaN when the content is no larger than the view', () => {
+    const p = paintFixture('table_regions', { hide_columns: '5' });
+    const table = p.chart.getGraphComponent() as unknown as TableCSR;
+    expect([table.vertScrollbarWidth, table.horizScrollbarHeight]).toEqual([0, 0]);
+    Object.assign(table, { inVerticalScroll: true, inDrag: true, dragStartScrollY: 0 });
+    table.handleDrag(600, 100, 600, 300);
+    Object.assign(table, { inVerticalScroll: false, inHorizontalScroll: true });
+    table.handleDrag(100, 100, 300, 100);
+    expect([table.viewPortX, table.viewPortY]).toEqual([0, 0]);
+  });
+
+  it('scrolls sideways under the frozen columns, which keep their place for hit tests', () => {
+    const t = painted('table_sales', { locked_columns: '1', column_widths: '150px,200px,200px,200px,200px' });
+    const table = t.table;
+    expect(table.horizScrollbarHeight).toBe(12);
+    table.viewPortX = -120;
+    t.paintAt(6000);
+    const frozen = table.tableGrid!.headerColWidth;
+    expect(table.getColumnUnderPoint(frozen - 5)?.curIndex).toBe(0);
+    // 120 pixels of the second column lie under the frozen one
+    expect(table.getColumnUnderPoint(frozen + 5)?.curIndex).toBe(1);
+    expect(table.getColumnUnderPoint(frozen + 200 - 120 + 5)?.curIndex).toBe(2);
+    expect(table.getCellUnderPoint(frozen - 5, 40)?.getDisplayStr()).toBe('North');
+  });
+
+  it('selects the cells a drag passes over and scrolls down by a row while the finger is below the table', () => {
+    const t = painted();
+    const table = t.table;
+    const row = table.tableGrid!.rows[1]!.getRowDisplayHeight();
+    expect(table.handleDrag(20, 40, 200, 100)).toBe(true);
+    expect([table.selectionStartRow, table.selectionEndRow]).toEqual([1, 1]);
+    table.handleDrag(20, 40, 200, 100);
+    expect([table.selectionStartRow, table.selectionStartCol, table.selectionEndRow, table.selectionEndCol]).toEqual([1, 0, 4, 1]);
+    table.handleDrag(20, 40, 200, table.bounds!.getBottom() + 20);
+    expect(table.viewPortY).toBe(row);
+    table.handleDragEnd();
+    expect(table.handleClick(null)).toBe(false);
+  });
+});
