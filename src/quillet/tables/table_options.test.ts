@@ -88,7 +88,8 @@ describe('the options pass', () => {
     const t = table({ column_2: 'CENTER', attr_column_col2: 'bold italic', column_0: 'right', column_99: 'right' });
     const grid = t.tableGrid!;
     expect(grid.cols[1]!.hAlign).toBe(1);
-    expect([...grid.cols[1]!.cellMap.values()].every((c) => c.style === 3)).toBe(true);
+    // bold italic on the body cells; merged with the header's medium face it is medium italic
+    expect([...grid.cols[1]!.cellMap.values()].map((c) => c.style).slice(0, 3)).toEqual([7, 3, 3]);
     expect(grid.cols[0]!.hAlign).toBe(0);
   });
 
