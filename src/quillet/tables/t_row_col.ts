@@ -1,5 +1,6 @@
 import type { CFColor } from '../color/cf_color';
 import type { CFDimension } from '../geometry/cf_dimension';
+import { DateFormatter } from '../format/date_formatter';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMax } from '../contracts/min_max';
@@ -7,6 +8,9 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
 import type { TableGrid } from './table_grid';
+
+/** Milliseconds from the epoch up to which a cell's time is taken for no date at all. */
+const EPOCH_TIMES = 10000000;
 
 /** Merges a text style into a cell's: underline wins, otherwise the codes combine bit by bit. */
 export function mergeTextStyle(current: number | null, style: number): number {
@@ -218,6 +222,18 @@ export class TRowCol {
     } finally {
       formatter.alwaysShowPercentDecimalPlaces = kept;
       formatter.needsNewNumFormat = true;
+    }
+  }
+
+  /** Dates of a date, text or whole-number column in a pattern; times near the epoch are not dates and keep their texts. */
+  setDateFormat(pattern: string, locale: string, timeZone: string | null): void {
+    const type = this.type ?? '';
+    if (!type.includes('DATE') && type !== 'STRING' && type !== 'LONG') return;
+    for (const cell of this.cellMap.values()) {
+      const time = cell.dataCell?.timeMS ?? 0;
+      if (time >= 0 && time <= EPOCH_TIMES) continue;
+      cell.valueStr = DateFormatter.FormatDate(time, pattern, locale, timeZone);
+      if (cell.valueStr !== '') cell.value = NaN;
     }
   }
 

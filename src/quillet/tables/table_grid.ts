@@ -267,6 +267,8 @@ export class TableGrid {
   }
 
   applyFormatToColOrRow(rowOrCol: TRowCol, format: ReadonlyMap<string, string>): void {
+    const pattern = format.get('dateFormat');
+    if (pattern != null) rowOrCol.setDateFormat(pattern, this.table!.getLocale(), this.table!.getTimeZone());
     rowOrCol.applyColumnFormat(rowOrCol.getDefaultNumberFormatter(), format);
   }
 
