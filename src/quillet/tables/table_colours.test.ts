@@ -3,9 +3,9 @@ import { paintSettled } from '../../testing/painted_fixture';
 import type { TableCSR } from './table_csr';
 
 /** A table of one text column and number columns, with the options given. */
-function tableOf(columns: [string, string][], rows: unknown[][], overrides: Record<string, string> = {}, columnFormats?: unknown): TableCSR {
+function tableOf(columns: [string, string][], rows: unknown[][], overrides: Record<string, string> = {}, columnFormats?: unknown, conditionalFormats?: unknown): TableCSR {
   const definition = {
-    locale: 'en-US', version: '7',
+    locale: 'en-US', version: '7', ...(conditionalFormats == null ? {} : { conditionalFormats }),
     components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DS', overrides, ...(columnFormats == null ? {} : { columnFormats }) } },
     datasources: {
       DS: {
@@ -80,5 +80,40 @@ describe('negative numbers and column dates', () => {
   it('shows the dates of a column in its "dateFormat"', () => {
     const t = tableOf([['Day', 'DATE'], ['V', 'DOUBLE']], [['2024-03-05', 1], ['2024-11-20', 2]], {}, { Day: { dateFormat: 'yyyy/MM/dd' } });
     expect(t.tableGrid!.rows.slice(1).map((r) => r!.cellMap.get(0)!.getDisplayStr())).toEqual(['2024/03/05', '2024/11/20']);
+  });
+});
+
+describe('conditional formats', () => {
+  const rule = (column: string, operand: string | null, values: string[], format: Record<string, string>) => ({ condition: { column, operand, values }, format });
+  const sales = (rules: unknown[], overrides: Record<string, string> = {}) =>
+    tableOf([['Region', 'STRING'], ['Sales', 'DOUBLE'], ['Units', 'DOUBLE']], [['North', 50, 1], ['South', 150, 2], ['East', 250, 3]], overrides, undefined, rules);
+
+  it('fills only the cells of the named column that the filter accepts, or their whole rows', () => {
+    const over = rule('Sales', 'GREATER_THAN', ['100'], { color: '#2E7D32' });
+    expect(fills(sales([over]), 1)).toEqual([null, '#2E7D32', '#2E7D32']);
+    expect(fills(sales([over]), 2)).toEqual([null, null, null]);
+    const rows = sales([rule('Sales', 'GREATER_THAN', ['100'], { color: '#2E7D32', applyToRow: 'true' })]);
+    expect(fills(rows, 0)).toEqual([null, '#2E7D32', '#2E7D32']);
+  });
+
+  it('colours a whole column for a rule without values, its header only when the options say so', () => {
+    const t = sales([rule('Units', null, [], { color: '#FFE0B2', textColor: '#112233', textStyle: 'bold' })]);
+    expect(fills(t, 2)).toEqual(['#FFE0B2', '#FFE0B2', '#FFE0B2']);
+    expect(t.tableGrid!.rows[0]!.cellMap.get(2)!.fillColor).toBeNull();
+    expect(t.tableGrid!.rows[1]!.cellMap.get(2)!.style).toBe(2);
+    const headers = sales([rule('Units', null, [], { color: '#FFE0B2' })], { apply_color_rules_to_headers: 'true' });
+    expect(headers.tableGrid!.rows[0]!.cellMap.get(2)!.fillColor?.getHexString().toUpperCase()).toBe('#FFE0B2');
+  });
+
+  it('lets the later of two rules win, matches texts in text columns, and ignores a rule on a column the table lacks', () => {
+    const t = sales([
+      rule('Region', 'EQUALS', ['South'], { color: '#111111' }),
+      rule('Region', 'EQUALS', ['South'], { color: '#EEEEEE' }),
+      rule('Nowhere', 'EQUALS', ['South'], { color: '#FF0000' }),
+    ]);
+    expect(fills(t, 0)).toEqual([null, '#EEEEEE', null]);
+    // a dark fill without a text colour gives white text
+    const dark = sales([rule('Region', 'EQUALS', ['South'], { color: '#111111' })]);
+    expect(dark.tableGrid!.rows[2]!.cellMap.get(0)!.textColor?.getHexString().toUpperCase()).toBe('#FFFFFF');
   });
 });

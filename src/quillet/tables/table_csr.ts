@@ -26,6 +26,7 @@ import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { applyColorRanges } from './table_color_ranges';
+import { applyConditionalFormats } from './table_conditional_formats';
 import { applySorts, getColumnSortForColumn, getColumnSortIndex, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts } from './table_sorts';
 import { TableGrid } from './table_grid';
 import {
@@ -411,6 +412,7 @@ export class TableCSR extends Graph {
         markVisibleIndexesForCollapsedSections(this);
         addTotalRow(this);
         applyTotalRowColors(this);
+        applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
         applyNegativeColoring(this);
         this.applyAlternatingRowColors();
         this.tableGrid!.layoutCells();
