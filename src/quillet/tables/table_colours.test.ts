@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paintSettled } from '../../testing/painted_fixture';
+import { paintChangedFixture, paintSettled } from '../../testing/painted_fixture';
 import type { TableCSR } from './table_csr';
 
 /** A table of one text column and number columns, with the options given. */
@@ -115,5 +115,40 @@ describe('conditional formats', () => {
     // a dark fill without a text colour gives white text
     const dark = sales([rule('Region', 'EQUALS', ['South'], { color: '#111111' })]);
     expect(dark.tableGrid!.rows[2]!.cellMap.get(0)!.textColor?.getHexString().toUpperCase()).toBe('#FFFFFF');
+  });
+});
+
+describe('column calculations', () => {
+  const regions = (calculation: Record<string, string>, overrides: Record<string, string> = {}) => {
+    const p = paintChangedFixture<{ components: { graph: Record<string, unknown> } }>('table_regions', (json) => {
+      Object.assign(json.components.graph, { overrides: { subtotal_rows: 'true', total_row: 'true', ...overrides }, columnFormats: { Units: calculation } });
+    });
+    const t = p.chart.getGraphComponent() as unknown as TableCSR;
+    return t.tableGrid!.rows.slice(1).map((r) => r!.cellMap.get(2)!.getDisplayStr());
+  };
+
+  it('runs a total within each group, and across the subtotals, leaving the grand total its own', () => {
+    expect(regions({ tableColumn_dataCalculation: 'RUNNING_TOTAL' })).toEqual([
+      '40', '103', '189', '298', '298', '95', '213', '354', '518', '816', '150', '323', '519', '738', '1,554', '1,554',
+    ]);
+  });
+
+  it('ranks each group densely, largest first with LRG_TO_SML, and the subtotals after a bullet; the total shows nothing', () => {
+    expect(regions({ tableColumn_dataCalculation: 'RANK_LRG_TO_SML' })).toEqual([
+      '4', '3', '2', '1', '\u2022 3', '4', '3', '2', '1', '\u2022 2', '4', '3', '2', '1', '\u2022 1', '',
+    ]);
+  });
+
+  it('gives shares of the column total and of the group subtotal as percents, the total and subtotals 100 %', () => {
+    const total = regions({ tableColumn_dataCalculation: 'PERC_COLUMN_TOTAL' });
+    expect(total.slice(0, 5)).toEqual(['2.57%', '4.05%', '5.53%', '7.01%', '19.18%']);
+    expect(total[15]).toBe('100.00%');
+    const subtotal = regions({ tableColumn_dataCalculation: 'PERC_COLUMN_SUBTOTAL' });
+    expect(subtotal.slice(0, 5)).toEqual(['13.42%', '21.14%', '28.86%', '36.58%', '100.00%']);
+  });
+
+  it('leaves a cell its own value when its denominator is 0', () => {
+    const t = tableOf([['Name', 'STRING'], ['V', 'DOUBLE']], [['a', 0], ['b', 0]], {}, { V: { tableColumn_dataCalculation: 'PERC_COLUMN_SUBTOTAL' } });
+    expect(t.tableGrid!.rows.slice(1).map((r) => r!.cellMap.get(1)!.getDisplayStr())).toEqual(['0.00', '0.00']);
   });
 });

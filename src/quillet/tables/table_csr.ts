@@ -25,6 +25,7 @@ import { ScrollableComponentCSR } from '../chart/scrollable_component_csr';
 import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
+import { applyColumnDataCalculations } from './table_calculations';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import { applySorts, getColumnSortForColumn, getColumnSortIndex, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts } from './table_sorts';
@@ -411,6 +412,7 @@ export class TableCSR extends Graph {
         applyColorRanges(this);
         markVisibleIndexesForCollapsedSections(this);
         addTotalRow(this);
+        applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
         applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
         applyNegativeColoring(this);
