@@ -26,6 +26,7 @@ import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { applyColumnDataCalculations } from './table_calculations';
+import { checkForLinksAndImages, getDrillFilter2 } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import { applySorts, getColumnSortForColumn, getColumnSortIndex, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts } from './table_sorts';
@@ -415,6 +416,7 @@ export class TableCSR extends Graph {
         applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
         applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
+        this.processLinksAndImages();
         applyNegativeColoring(this);
         this.applyAlternatingRowColors();
         this.tableGrid!.layoutCells();
@@ -988,15 +990,38 @@ export class TableCSR extends Graph {
     return this.chart?.getShapePath(name)?.scaleAndPositionToRectMaintainAspectRatio(rect, SORT_GLYPH_BOX, SORT_GLYPH_BOX) ?? null;
   }
 
-  /** A tap on a header's sort control steps the column's sort; other taps go as on any graph. */
+  /** A tap ends a selection; on a header's sort control it steps the column's sort, in a track it pages, elsewhere it drills. */
   override handleClick(shape: CFShape | null): boolean {
-    const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
-    if (cell == null || shape?.drillFilter == null) return super.handleClick(shape);
+    const cleared = this.clearSelection();
+    if (cleared) this.drillFilter = null;
     this.inDrag = false;
-    if (shape.drillFilter === SORT_COMMAND && cell.column != null) incrementSort(this, cell.column);
-    this.drillFilter = null;
-    this.tableGrid?.clearAllExpandCollapseSortIcons();
-    return true;
+    const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
+    if (cell != null && shape?.drillFilter != null) {
+      if (shape.drillFilter === SORT_COMMAND && cell.column != null) incrementSort(this, cell.column);
+      this.drillFilter = null;
+      this.tableGrid?.clearAllExpandCollapseSortIcons();
+      return true;
+    }
+    if (shape != null && shape === this.horzTrackShape) return this.handleClickInHorizScrollTrack();
+    if (shape != null && shape === this.vertTrackShape) return this.handleClickInVertScrollTrack();
+    const before = this.drillFilter;
+    if (shape != null) this.setDrillFilter1(shape, true);
+    return this.drillFilter !== before || cleared;
+  }
+
+  /** The tapped cell's drill text; none for any other shape. */
+  override setDrillFilter1(shape: CFShape | null, _fromClick = false): void {
+    const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
+    this.drillFilter = cell == null ? null : getDrillFilter2(this, cell);
+  }
+
+  /** HTML in cell texts shows as its plain text; its links become the cells' link drills. */
+  processLinksAndImages(): void {
+    if (!this.allowHtmlLinksAndImages) return;
+    for (const row of this.tableGrid?.rows ?? []) {
+      this.checkAborted();
+      for (const cell of row?.cellMap.values() ?? []) checkForLinksAndImages(this, cell);
+    }
   }
 
   // Scroll bars and drags. A bar's thumb, its drag and a tap in its track share one geometry,

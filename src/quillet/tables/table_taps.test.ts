@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CFShape } from '../geometry/cf_shape';
 import { ColumnSort } from '../grid/column_sort';
-import { paintFixture } from '../../testing/painted_fixture';
+import { paintFixture, paintSettled } from '../../testing/painted_fixture';
 import { TCell } from './t_cell';
 import { TRowCol } from './t_row_col';
 import { TRowColComparator } from './t_row_col_comparator';
@@ -261,6 +261,64 @@ describe('scrolling a table', () => {
     table.handleDrag(20, 40, 200, table.bounds!.getBottom() + 20);
     expect(table.viewPortY).toBe(row);
     table.handleDragEnd();
+    // a tap ends the selection, which the table then draws without
+    expect(table.handleClick(null)).toBe(true);
+    expect(table.selectionStartRow).toBe(-1);
     expect(table.handleClick(null)).toBe(false);
+  });
+});
+
+describe('drills from cells', () => {
+  interface Drill { filters?: { column: string; values: string[]; operand: string }[]; link?: Record<string, string> }
+  const drillOf = (t: TableCSR, row: number, column: number): Drill | null => {
+    const cell = t.tableGrid!.rows[row]!.cellMap.get(column)!;
+    const shape = cell.hitShape!;
+    t.handleClick(shape);
+    return t.drillFilter == null ? null : (JSON.parse(t.drillFilter) as Drill);
+  };
+
+  it('drills into the data behind a cell: "IN" for texts, "EQUALS" for numbers, nothing for the total row', () => {
+    const { table } = painted('table_regions', { total_row: 'true' });
+    const text = drillOf(table, 1, 1)!.filters![0]!;
+    expect([text.column, text.values, text.operand]).toEqual(['product', ['Anvils'], 'IN']);
+    const number = drillOf(table, 1, 2)!.filters![0]!;
+    expect([number.column, number.values, number.operand]).toEqual(['units', ['40'], 'EQUALS']);
+    expect(drillOf(table, 13, 2)).toBeNull();
+  });
+
+  it('gives every first-column cell of a section and its subtotal the one filter of the section', () => {
+    const { table } = painted('table_regions', { subtotal_rows: 'true' });
+    const body = table.drillFilter;
+    expect(body).toBeNull();
+    expect(drillOf(table, 2, 0)).toEqual(drillOf(table, 5, 0));
+    expect(drillOf(table, 5, 0)!.filters!.map((f) => f.values)).toEqual([['North']]);
+  });
+});
+
+describe('HTML in cells', () => {
+  const linked = (href: string) => {
+    const definition = {
+      locale: 'en-US', version: '7',
+      components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DS', overrides: {} } },
+      datasources: { DS: { type: 'ordered-column-list', data: {
+        datasource: 'ds', numRows: 1, numColumns: 2, columns: ['Doc', 'N'], metadata: [{ type: 'STRING', column: 'doc' }, { type: 'DOUBLE', column: 'n' }],
+        rows: [[`<a href='${href}' target="_blank">Guide</a> & <b>notes</b>`, 1]],
+      } } },
+    };
+    const t = paintSettled(JSON.stringify(definition)).chart.getGraphComponent() as unknown as TableCSR;
+    return t.tableGrid!.rows[1]!.cellMap.get(0)!;
+  };
+
+  it('shows the plain text in the link colour and drills to the link, its texts escaped', () => {
+    const cell = linked('https://example.com/a?b="c"');
+    expect(cell.getDisplayStr()).toBe('Guide & notes');
+    expect(cell.textColor?.getHexString().toLowerCase()).toBe('#4b87b0');
+    expect(JSON.parse(cell.drillFilter!)).toEqual({ link: { url: 'https://example.com/a?b="c"', target: '_blank', value: 'Guide & notes' } });
+  });
+
+  it.each(['javascript:alert(1)', 'tel:+15550100', 'data:text/html,x'])('shows the text of a link to %s and opens nothing', (href) => {
+    const cell = linked(href);
+    expect(cell.getDisplayStr()).toBe('Guide & notes');
+    expect(cell.drillFilter?.includes('"link"') ?? false).toBe(false);
   });
 });
