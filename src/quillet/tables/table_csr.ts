@@ -16,6 +16,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { ColumnSort } from '../grid/column_sort';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnFormatsFromOtherDataGrid } from '../grid/grid_lookup';
+import { getJsonQuotedString } from '../json/json_writers';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
@@ -29,7 +30,9 @@ import { applyColumnDataCalculations } from './table_calculations';
 import { checkForLinksAndImages, getDrillFilter2 } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
-import { applySorts, getColumnSortForColumn, getColumnSortIndex, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts } from './table_sorts';
+import {
+  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts,
+} from './table_sorts';
 import { TableGrid } from './table_grid';
 import {
   addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE,
@@ -428,12 +431,68 @@ export class TableCSR extends Graph {
         this.tableFormatted = true;
         this.viewPortX = x;
         this.viewPortY = y;
+        this.updateViewPortFromChartOptions();
       }
     } catch (e) {
       this.chart?.logException(e, 'table format');
       this.tableFormatted = true;
       this.needsFormat = false;
     }
+  }
+
+  /** A saved scroll position is taken once, at the first format after it arrived. */
+  updateViewPortFromChartOptions(): void {
+    if (!this.hasChartOptions()) return;
+    for (const [key, field] of [['scroll_position_y', 'viewPortY'], ['scroll_position_x', 'viewPortX']] as const) {
+      const value = this.getChartOptionAsString(key);
+      if (value == null) continue;
+      const n = getInt(value, 0);
+      if (n !== 0) this[field] = n;
+      this.removeChartOption(key);
+    }
+  }
+
+  /** What the user changed on the table, as chart-state entries: sorts, scroll position, font sizes and column widths. */
+  override addOptionsForChartState(list: string[]): void {
+    super.addOptionsForChartState(list);
+    const entry = (key: string, value: string) => list.push(getJsonQuotedString(key) + ': ' + getJsonQuotedString(value));
+    entry('collapsed_filters', 'none');
+    const sorts = this.getChartOptionAsString('column_sort') ?? (this.columnSorts != null && this.columnSorts.length > 0 ? getColumnSortsJson(this.columnSorts) : '');
+    if (sorts !== '') entry('column_sort', sorts);
+    const filters = this.getChartOptionAsString('table_filters');
+    if (filters != null && filters !== '') entry('table_filters', filters);
+    if (this.viewPortY !== 0) entry('scroll_position_y', String(this.viewPortY));
+    if (this.viewPortX !== 0) entry('scroll_position_x', String(this.viewPortX));
+    if (this.fontSizeManuallyAltered) {
+      entry('override_font_size', String(Math.trunc(this.fontSize)));
+      for (const area of FONT_AREAS) entry(`override_${AREA_KEYS[area]}_font_size`, String(Math.trunc(this.areaFontSizes.get(area) ?? this.fontSize)));
+    }
+    const widths = this.tableGrid?.columnWidths;
+    if (widths != null && widths !== '') entry('column_widths', widths);
+  }
+
+  /** The interaction state back to its start: no selection, no bars, the colour-range settings and the link colour. */
+  override reset(): void {
+    super.reset();
+    this.selectionStartRow = -1;
+    this.selectionStartCol = -1;
+    this.selectionEndRow = -1;
+    this.selectionEndCol = -1;
+    this.horizScrollbarHeight = 0;
+    this.vertScrollbarWidth = 0;
+    this.previousViewPortX = -1;
+    this.previousViewPortY = -1;
+    this.reverseColorDirection = false;
+    this.diverging = false;
+    this.divergingRangeCount = 5;
+    this.showMidpoint = false;
+    this.midpointFillColor = null;
+    this.midpointValueType = 0;
+    this.midpointValue = 0;
+    this.balancedDistribution = false;
+    this.forceFormat = true;
+    this.fontSizeManuallyAltered = false;
+    this.htmlLinkColor = new CFColor().initWith3('#4b87b0');
   }
 
   setNeedsFormat2(needsFormat: boolean, resetScroll: boolean): void {

@@ -50,15 +50,31 @@ export function addColumnSortsChartOption(table: TableCSR): void {
   table.addChartOption('column_sort', sorts == null || sorts.length === 0 ? 'none' : getColumnSortsJson(sorts));
 }
 
-/** Reads "column_sort"; with subtotal rows the first column's sort stays first, ascending when it had none. */
+export function colSortIsForFirstColumn(table: TableCSR, sort: ColumnSort | null | undefined): boolean {
+  const first = table.tableGrid?.cols[0];
+  return sort != null && first != null && sort.column === first.origName;
+}
+
+/** Reads "column_sort"; with subtotal rows a sort on the grouping column always stays first. */
 export function processColumnSorts(table: TableCSR, text: string | null): void {
-  table.columnSorts = getListOfColumnSorts(table.chart?.renderer ?? null, text);
+  const parsed = getListOfColumnSorts(table.chart?.renderer ?? null, text);
+  if (!table.showSubTotalRows) {
+    table.columnSorts = parsed;
+    return;
+  }
   const first = table.tableGrid?.cols[0] ?? null;
-  if (!table.showSubTotalRows || first == null) return;
-  const sorts = (table.columnSorts ??= []);
-  const index = sorts.findIndex((s) => s.column === first.origName);
-  const sort = index >= 0 ? sorts.splice(index, 1)[0]! : Object.assign(new ColumnSort(), { column: first.origName, sortOrder: 1, type: typeOf(first), aggregation: first.aggregation });
-  sorts.unshift(sort);
+  if (parsed == null || parsed.length === 0 || first == null) return;
+  const current = table.columnSorts;
+  if (current == null || current.length === 0) {
+    const sorts = parsed.filter((s) => s.sortOrder !== 0);
+    if (sorts.length === 0 || !colSortIsForFirstColumn(table, sorts[0])) {
+      sorts.unshift(Object.assign(new ColumnSort(), { column: first.origName, sortOrder: 1, type: first.type }));
+    }
+    table.columnSorts = sorts;
+    return;
+  }
+  const lead = parsed.find((s) => colSortIsForFirstColumn(table, s)) ?? (colSortIsForFirstColumn(table, current[0]) ? current[0] : undefined);
+  table.columnSorts = [...(lead == null ? [] : [lead]), ...parsed.filter((s) => (s.column == null || s.column !== first.origName) && s.sortOrder !== 0)];
 }
 
 /** Drops the sorts that name no column of the data. */

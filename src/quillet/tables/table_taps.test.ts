@@ -322,3 +322,38 @@ describe('HTML in cells', () => {
     expect(cell.drillFilter?.includes('"link"') ?? false).toBe(false);
   });
 });
+
+describe('the chart state of a table', () => {
+  const entries = (t: TableCSR) => {
+    const list: string[] = [];
+    t.addOptionsForChartState(list);
+    return JSON.parse('{' + list.join(',') + '}') as Record<string, string>;
+  };
+
+  it('keeps the sorts, a scroll position away from the top and left, and the column widths, texts escaped', () => {
+    const t = painted('table_sales', { column_widths: '150px,200px,200px,200px,200px' });
+    let state = entries(t.table);
+    expect([state.collapsed_filters, state.scroll_position_x, state.scroll_position_y]).toEqual(['none', undefined, undefined]);
+    expect(state.column_widths).toBe('150px,200px,200px,200px,200px');
+    t.tapSort('Units');
+    t.table.viewPortX = -40;
+    t.table.viewPortY = 30;
+    state = entries(t.table);
+    expect(JSON.parse(state.column_sort!)).toEqual([{ column: 'Units', sort: 'desc', type: 'LONG' }]);
+    expect([state.scroll_position_x, state.scroll_position_y]).toEqual(['-40', '30']);
+  });
+
+  it('takes a saved scroll position once, at its first format, and keeps it within the table', () => {
+    const t = painted('table_sales', { scroll_position_y: '40', scroll_position_x: '0' });
+    expect(t.table.viewPortY).toBe(40);
+    expect(t.table.getChartOptionAsString('scroll_position_y')).toBeNull();
+    expect(t.table.getChartOptionAsString('scroll_position_x')).toBeNull();
+    const far = painted('table_sales', { scroll_position_y: '100000' }).table;
+    expect(far.viewPortY).toBe(far.getMaxTop());
+  });
+
+  it('puts an ascending sort on the grouping column before a saved sort of another column', () => {
+    const t = painted('table_regions', { subtotal_rows: 'true', column_sort: '[{"column":"Units","sort":"desc","type":"LONG"}]' });
+    expect(t.table.columnSorts!.map((s) => [s.column, s.sortOrder])).toEqual([['Region', 1], ['Units', -1]]);
+  });
+});
