@@ -119,3 +119,23 @@ export function addHTMLdrill(cell: TCell, url: string | null, target: string | n
   if (value != null && value !== '') members.push(getJsonNameValuePair1('value', value));
   cell.drillFilter = '{' + getJsonQuotedString('link') + ': {' + members.join(',') + '}}';
 }
+
+/** A column whose format shows its texts as links: each https address becomes the cell's link drill under its label. */
+export function processLinkColumn(table: TableCSR, column: TRowCol): void {
+  const format = column.columnFormat;
+  if (format?.get('tableColumn_displayType')?.toLowerCase() !== 'link') return;
+  const given = (key: string) => {
+    const text = format.get(key);
+    return text != null && text.trim() !== '' ? text : '';
+  };
+  for (const cell of column.cellMap.values()) {
+    const own = cell.valueStr ?? cell.dataCell?.text ?? '';
+    const url = given('tableColumn_displayPrefix') + own + given('tableColumn_displaySuffix');
+    if (!url.toLowerCase().startsWith('https://') || cell.dataCell == null || cell.drillFilter != null) continue;
+    const label = given('tableColumn_displayLabel') || own;
+    cell.valueStr = label;
+    if (label !== '') cell.value = NaN;
+    addHTMLdrill(cell, url, null, label);
+    cell.textColor = table.htmlLinkColor;
+  }
+}

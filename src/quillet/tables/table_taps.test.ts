@@ -357,3 +357,22 @@ describe('the chart state of a table', () => {
     expect(t.table.columnSorts!.map((s) => [s.column, s.sortOrder])).toEqual([['Region', 1], ['Units', -1]]);
   });
 });
+
+describe('link columns', () => {
+  it('turns the https addresses of a link column into links under the column\'s label, and leaves other texts alone', () => {
+    const definition = {
+      locale: 'en-US', version: '7',
+      components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DS', overrides: {} } },
+      datasources: { DS: { type: 'ordered-column-list', data: {
+        datasource: 'ds', numRows: 3, numColumns: 2, columns: ['Page', 'N'], metadata: [{ type: 'STRING', column: 'page' }, { type: 'DOUBLE', column: 'n' }],
+        formats: [{ tableColumn_displayType: 'Link', tableColumn_displayLabel: 'Open' }, null],
+        rows: [['HTTPS://example.com/a', 1], ['ftp://example.com/b', 2], ['javascript:alert(1)', 3]],
+      } } },
+    };
+    const t = paintSettled(JSON.stringify(definition)).chart.getGraphComponent() as unknown as TableCSR;
+    const cells = t.tableGrid!.rows.slice(1).map((r) => r!.cellMap.get(0)!);
+    expect(cells.map((c) => c.getDisplayStr())).toEqual(['Open', 'ftp://example.com/b', 'javascript:alert(1)']);
+    expect(JSON.parse(cells[0]!.drillFilter!)).toEqual({ link: { url: 'HTTPS://example.com/a', value: 'Open' } });
+    expect(cells.slice(1).map((c) => c.drillFilter?.includes('"link"') ?? false)).toEqual([false, false]);
+  });
+});
