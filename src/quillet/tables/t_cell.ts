@@ -165,6 +165,10 @@ export class TCell {
     if (this.size != null) return this.size;
     const [row, column] = [this.row, this.column];
     if (row == null || column == null || row.hidden || column.hidden) return null;
+    if (this.imageURL != null) {
+      this.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
+      return this.size;
+    }
     const text = this.getDisplayStr();
     if (text === '') {
       this.size = new CFDimension().initWith1(0, 0);
@@ -276,7 +280,8 @@ export class TCell {
       fill.setAntiAlias();
       back.addShape1(fill);
     }
-    if (table.shouldDrawCellText(this)) this.addText(renderer, table, rect, back);
+    if (this.imageURL != null) back.addShape1(this.imageShape(table, rect));
+    else if (table.shouldDrawCellText(this)) this.addText(renderer, table, rect, back);
     table.addBackGraphicElement1(back);
 
     const main = new GraphicElement();
@@ -309,6 +314,18 @@ export class TCell {
       element.addShape1(tint);
       table.addGraphicElement1(element);
     }
+  }
+
+  /** The image inside the paddings, at most the table's image size high and centred in the cell's height. */
+  private imageShape(table: TableCSR, cell: CFRect): CFShape {
+    const row = this.row!;
+    const top = table.getTopCellPadding(row);
+    const rect = new CFRect().initWith1(cell.x + table.horzCellPadding, cell.y + top, cell.width - table.getLeftRightPadding(), cell.height - top - table.getBottomCellPadding(row));
+    if (rect.height > table.imageSize) {
+      rect.y += (rect.height - table.imageSize) / 2;
+      rect.height = table.imageSize;
+    }
+    return new CFShape().initWith4(this.imageURL, `R${row.curIndex}:C${this.column!.curIndex}`, rect);
   }
 
   private addText(renderer: IRenderer, table: TableCSR, cell: CFRect, element: GraphicElement): void {

@@ -27,7 +27,7 @@ import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { applyColumnDataCalculations } from './table_calculations';
-import { checkForLinksAndImages, getDrillFilter2, processLinkColumn } from './table_drills';
+import { checkForLinksAndImages, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import {
@@ -392,7 +392,7 @@ export class TableCSR extends Graph {
       this.keepFontSizesInRange();
       this.saveHoverCellState();
       applySorts(this);
-      for (const column of this.tableGrid?.cols ?? []) processLinkColumn(this, column);
+      for (const column of this.tableGrid?.cols ?? []) processLinkImageColumn(this, column);
       this.updateHoverCell();
       this.applyColumnOptions();
       this.checkForFinancialStyleNegativeNumbers();

@@ -1,3 +1,4 @@
+import { CFDimension } from '../geometry/cf_dimension';
 import { FilterBase } from '../grid/filter_base';
 import { getColumnByOriginalName2 } from '../grid/grid_lookup';
 import { getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } from '../grid/str_util_filters';
@@ -10,6 +11,16 @@ import type { TableCSR } from './table_csr';
 
 /** The only links a cell may open; any other address stays plain text. */
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto']);
+
+/** A cell shows an image only from an https address. */
+function isImageAddress(url: string | null): url is string {
+  return url != null && urlScheme(url) === 'https';
+}
+
+function showImage(table: TableCSR, cell: TCell, url: string): void {
+  cell.imageURL = url;
+  cell.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
+}
 
 function cellValueStr(cell: TCell): string {
   return cell.dataCell?.text ?? cell.valueStr ?? '';
@@ -108,6 +119,7 @@ export function checkForLinksAndImages(table: TableCSR, cell: TCell): void {
     cell.textColor = table.htmlLinkColor;
     addHTMLdrill(cell, url, html.linkTarget, plain);
   }
+  if (isImageAddress(html.imageUrl)) showImage(table, cell, html.imageUrl);
   cell.displayStr = null;
 }
 
@@ -120,10 +132,21 @@ export function addHTMLdrill(cell: TCell, url: string | null, target: string | n
   cell.drillFilter = '{' + getJsonQuotedString('link') + ': {' + members.join(',') + '}}';
 }
 
-/** A column whose format shows its texts as links: each https address becomes the cell's link drill under its label. */
-export function processLinkColumn(table: TableCSR, column: TRowCol): void {
+/**
+ * A column whose format shows its texts as links or images: each https address becomes the
+ * cell's link drill under its label, or the cell's image.
+ */
+export function processLinkImageColumn(table: TableCSR, column: TRowCol): void {
   const format = column.columnFormat;
-  if (format?.get('tableColumn_displayType')?.toLowerCase() !== 'link') return;
+  const kind = format?.get('tableColumn_displayType')?.toLowerCase();
+  if (format == null || (kind !== 'link' && kind !== 'image')) return;
+  if (kind === 'image') {
+    for (const cell of column.cellMap.values()) {
+      const url = (format.get('tableColumn_displayPrefix') ?? '') + (cell.valueStr ?? cell.dataCell?.text ?? '') + (format.get('tableColumn_displaySuffix') ?? '');
+      if (url.toLowerCase().startsWith('https://') && cell.dataCell != null) showImage(table, cell, url);
+    }
+    return;
+  }
   const given = (key: string) => {
     const text = format.get(key);
     return text != null && text.trim() !== '' ? text : '';

@@ -376,3 +376,31 @@ describe('link columns', () => {
     expect(cells.slice(1).map((c) => c.drillFilter?.includes('"link"') ?? false)).toEqual([false, false]);
   });
 });
+
+describe('images in cells', () => {
+  const withCells = (texts: string[], formats: unknown[] = [null, null], overrides: Record<string, string> = {}) => {
+    const definition = {
+      locale: 'en-US', version: '7',
+      components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DS', overrides } },
+      datasources: { DS: { type: 'ordered-column-list', data: {
+        datasource: 'ds', numRows: texts.length, numColumns: 2, columns: ['Pic', 'N'], metadata: [{ type: 'STRING', column: 'pic' }, { type: 'DOUBLE', column: 'n' }],
+        formats, rows: texts.map((text, i) => [text, i]),
+      } } },
+    };
+    const t = paintSettled(JSON.stringify(definition)).chart.getGraphComponent() as unknown as TableCSR;
+    const images = (t.backGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s?.imageUrl != null);
+    return { t, images };
+  };
+
+  it('draws an image tag of an https address as an image of the image size, and no other', () => {
+    const { t, images } = withCells(['<img src="https://example.com/a.png">', '<img src="http://example.com/b.png">', '<img src="javascript:x">'], [null, null], { html_image_size: '40' });
+    expect(images.map((s) => [s!.imageUrl, s!.imageKey])).toEqual([['https://example.com/a.png', 'R1:C0']]);
+    expect(images[0]!.path!.getBoundsForPath().height).toBeLessThanOrEqual(40);
+    expect(t.tableGrid!.rows[1]!.getRowDisplayHeight()).toBeGreaterThanOrEqual(40);
+  });
+
+  it('shows the https addresses of an image column as images, and a prefix that breaks the address leaves text', () => {
+    expect(withCells(['https://example.com/c.png', 'ftp://example.com/d.png'], [{ tableColumn_displayType: 'image' }, null]).images).toHaveLength(1);
+    expect(withCells(['https://example.com/c.png'], [{ tableColumn_displayType: 'IMAGE', tableColumn_displayPrefix: ' ' }, null]).images).toHaveLength(0);
+  });
+});
