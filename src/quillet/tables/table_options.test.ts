@@ -147,3 +147,27 @@ describe('table sizes', () => {
     expect(column.colWidth).toBeGreaterThan(50);
   });
 });
+
+describe('the wrap fit', () => {
+  it('wraps long texts inside columns that share the view by their longest words', () => {
+    const words = 'a rather long description of the product that goes on';
+    const definition = {
+      locale: 'en-US', version: '7',
+      components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DS', overrides: { allow_wrap: 'true' } } },
+      datasources: { DS: { type: 'ordered-column-list', data: {
+        datasource: 'ds', numRows: 3, numColumns: 3, columns: ['Name', 'Notes', 'More'],
+        metadata: [{ type: 'STRING', column: 'name' }, { type: 'STRING', column: 'notes' }, { type: 'STRING', column: 'more' }],
+        rows: [['one', words, words], ['two', words, words], ['three', words, words]],
+      } } },
+    };
+    const t = paintSettled(JSON.stringify(definition), 400, 300).chart.getGraphComponent() as unknown as TableCSR;
+    const grid = t.tableGrid!;
+    const total = grid.cols.reduce((sum, c) => sum + c.getColDisplayWidth(), 0);
+    // the columns end one pixel short of the view and the long texts wrap onto lines of their own
+    expect(total).toBeCloseTo(400 - 1 - t.vertScrollbarWidth - 1, 0);
+    const cell = grid.rows[1]!.cellMap.get(1)!;
+    expect(cell.wrappedText?.lines?.length).toBeGreaterThan(1);
+    expect(grid.rows[1]!.rowHeight).toBeGreaterThan(grid.rows[0]!.rowHeight);
+    expect(grid.cols.every((c) => c.getColDisplayWidth() >= c.maxSingleWordWidth - 0.5)).toBe(true);
+  });
+});
