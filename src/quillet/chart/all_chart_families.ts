@@ -9,6 +9,7 @@ import { registerRadarFamily } from '../handlers/radar_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerStockFamily } from '../handlers/stock_family';
+import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
 /**
@@ -17,5 +18,5 @@ import type { RegisterChartFamily } from './chart_classes';
  */
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
-  registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily,
+  registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
 ];

@@ -19,7 +19,7 @@ describe('the handler classes a chart definition names', () => {
     ['a type not built yet', definition({ graph: graph({ subtype: 'pie' }) }), ['HandlerPie']],
     ['components that are not graphs', definition({ map: { type: 'map', subtype: 'bar' }, text: { subtype: 'bar' } }), []],
     ['a malformed component beside a good one', definition({ bad: graph({ properties: 'stacked' }), graph: graph({ subtype: 'hbar' }) }), ['HandlerBar']],
-    ['a table, which has no handler', definition({ graph: graph({ badgetype: 'badge_basic_table' }) }), []],
+    ['a table, drawn by a graph class of its own', definition({ graph: graph({ badgetype: 'badge_basic_table' }) }), ['TableCSR']],
     ['no components', '{"datasources":{}}', []],
     ['a text that is not JSON', 'not json', []],
     ['no text', null, []],
@@ -56,6 +56,13 @@ describe('chart families loaded on demand', () => {
     const classes = await loaded(definition({ graph: graph(members) }));
     for (const name of made) expect(classes.newHandler(name), name).not.toBeNull();
     for (const name of notMade) expect(classes.newHandler(name), name).toBeNull();
+  });
+
+  it('loads the table family for a table, which makes the table graph in place of the plain one', async () => {
+    const text = definition({ graph: graph({ badgetype: 'badge_basic_table' }) });
+    const classes = await loaded(text);
+    expect(classes.newGraph('TableCSR')?.constructor.name).toBe('TableCSR');
+    expect(classes.newHandler('HandlerBar')).toBeNull();
   });
 
   it('registers the scales only its family draws on', async () => {

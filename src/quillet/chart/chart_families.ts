@@ -9,7 +9,7 @@ import { getGraphType, getTypeAttributes } from './graph_type';
 import { TypeAttributes } from './type_attributes';
 
 interface ChartFamily {
-  /** The handler classes the family registers. */
+  /** The handler (or graph) classes the family registers. */
   readonly handlers: readonly string[];
   readonly load: () => Promise<RegisterChartFamily>;
 }
@@ -34,6 +34,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   },
   stock: { handlers: ['HandlerStock'], load: () => import('../handlers/stock_family').then((m) => m.registerStockFamily) },
   bullet: { handlers: ['HandlerBullet'], load: () => import('../handlers/bullet_family').then((m) => m.registerBulletFamily) },
+  table: { handlers: ['TableCSR'], load: () => import('../tables/table_family').then((m) => m.registerTableFamily) },
   categoryScatter: {
     handlers: ['HandlerCatScatter'],
     load: () => import('../handlers/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
@@ -58,7 +59,7 @@ function typeDefinition(object: JSONObject): ComponentDef {
   return def;
 }
 
-/** The handler classes the graph factory makes for the graphs of a chart definition text. */
+/** The handler and graph classes the graph factory makes for the graphs of a chart definition text. */
 export function handlerClassesNamedBy(chartText: string | null): string[] {
   const components = orOnJSONError(() => getJsonObject(chartText)?.getJSONObject('components') ?? null, null);
   if (components == null) return [];
@@ -66,7 +67,8 @@ export function handlerClassesNamedBy(chartText: string | null): string[] {
   for (const key of components.getKeys()) {
     const def = orOnJSONError(() => typeDefinition(components.getJSONObject(key)), null);
     if (def?.type !== 'graph') continue;
-    const name = GraphFactory.getHandlerClassName(getGraphType(def), getTypeAttributes(def) ?? new TypeAttributes());
+    const type = getGraphType(def);
+    const name = GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, getTypeAttributes(def) ?? new TypeAttributes());
     if (name != null) names.add(name);
   }
   return [...names];

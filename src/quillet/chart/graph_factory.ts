@@ -64,6 +64,9 @@ const GROUPS: ReadonlyMap<number, string> = new Map([
   [35, 'M'], [36, 'N'], [37, 'P'],
 ]);
 
+/** Types drawn by a graph class of their own rather than by a handler of the plain graph. */
+const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map([[36, 'TableCSR']]);
+
 const HORIZONTAL_TYPES: ReadonlySet<number> = new Set([1, 3, 5, 7, 10, 12, 21, 22, 25, 32]);
 const NOT_SCALED: ReadonlySet<number> = new Set([8, 9, 14, 15, 16, 18, 23, 26, 28, 30]);
 
@@ -100,7 +103,9 @@ export const GraphFactory = {
     if (GraphFactory.isScaleGraphType(type, attributes)) {
       graph = new ScaleGraph().initWith2(chart, name, type);
     } else {
-      graph = new Graph().initWith2(chart, name, type);
+      const className = GraphFactory.getGraphClassName(type);
+      const made = className == null ? null : (chart?.context.classes.newGraph(className) ?? null);
+      graph = (made instanceof Graph ? made : new Graph()).initWith2(chart, name, type);
       if (chart != null && GraphFactory.isScrollableGraphType(chart, type, attributes)) graph.isScrollable = true;
     }
     if (chart != null) graph.renderer = chart.renderer;
@@ -119,6 +124,11 @@ export const GraphFactory = {
   isScrollableGraphType(chart: Chart, type: number, attributes: TypeAttributes): boolean {
     if (type === 34) return !(attributes.isDropdown || attributes.isTextEntry || attributes.isCalendarEntry || chart.mobile);
     return attributes.isSpark && attributes.isGrid;
+  },
+
+  /** The graph class of a type that has one of its own; none for the types the plain graph draws through a handler. */
+  getGraphClassName(type: number): string | null {
+    return GRAPH_CLASSES.get(type) ?? null;
   },
 
   /** The class name of the handler for a type; none for tables and numbers outside 0 to 40. */

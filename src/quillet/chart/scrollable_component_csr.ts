@@ -196,13 +196,13 @@ export class ScrollableComponentCSR extends ComponentCSR {
     this.addBar(track, thumb, hit);
   }
 
-  private barShape(rect: CFRect, fill: CFFill | null, data: string | null): CFShape {
+  protected barShape(rect: CFRect, fill: CFFill | null, data: string | null): CFShape {
     const shape = new CFShape().initWith3(rect, fill, null);
     shape.dataObject = data;
     return shape;
   }
 
-  private thumbShape(rect: CFRect, thickness: number): CFShape {
+  protected thumbShape(rect: CFRect, thickness: number): CFShape {
     const shape = new CFShape();
     shape.path = new CFPath().initWith12(rect, near(thickness / 3));
     shape.fill = this.scrollThumbFill;
@@ -210,7 +210,7 @@ export class ScrollableComponentCSR extends ComponentCSR {
     return shape;
   }
 
-  private addBar(...shapes: CFShape[]): void {
+  protected addBar(...shapes: CFShape[]): void {
     const ge = new GraphicElement();
     for (const shape of shapes) ge.addShape1(shape);
     this.addFrontGraphicElement1(ge);

@@ -5,6 +5,8 @@ import type { NumberFormatter } from '../format/number_formatter';
  * this once it also writes its legend names.
  */
 export interface Filter {
+  /** The name of the column the filter tests. */
+  column: string | null;
   values: (string | null)[] | null;
   operand: string | null;
   isMatchForName(name: string | null, secondName: string | null, columnName: string | null): boolean;

@@ -3,6 +3,7 @@ import type { MapMaker } from '../contracts/map_area';
 import type { ScaleMarkerMaker } from '../contracts/scale_marker';
 import type { AnimInfo } from '../contracts/anim_info';
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
+import type { Graph } from '../contracts/graph';
 import type { HandlerBase } from '../contracts/handler_base';
 import type { Scale } from '../contracts/scale';
 import type { AbortPoll, AbortSource } from '../util/abort';
@@ -20,6 +21,7 @@ type Make<T> = () => T;
 export class ClassRegistry {
   private readonly handlers = new Map<string, Make<HandlerBase>>();
   private readonly scales = new Map<string, Make<Scale>>();
+  private readonly graphs = new Map<string, Make<Graph>>();
   private animInfo: Make<AnimInfo> | null = null;
   private dataLabel: Make<DataLabel> | null = null;
   private hoverLabel: Make<HoverLabel> | null = null;
@@ -36,6 +38,12 @@ export class ClassRegistry {
     return this;
   }
 
+  /** A graph class of its own for a type, such as the table, made in place of the plain graph. */
+  registerGraph(className: string, make: Make<Graph>): this {
+    this.graphs.set(className, make);
+    return this;
+  }
+
   registerLabels(records: { animInfo?: Make<AnimInfo>; dataLabel?: Make<DataLabel>; hoverLabel?: Make<HoverLabel> }): this {
     this.animInfo = records.animInfo ?? this.animInfo;
     this.dataLabel = records.dataLabel ?? this.dataLabel;
@@ -49,6 +57,10 @@ export class ClassRegistry {
 
   newScale(className: string): Scale | null {
     return this.make(this.scales.get(className), className);
+  }
+
+  newGraph(className: string): Graph | null {
+    return this.make(this.graphs.get(className), className);
   }
 
   newAnimInfo(): AnimInfo | null {

@@ -1,0 +1,400 @@
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import { CFDimension } from '../geometry/cf_dimension';
+import type { CFFont } from '../geometry/cf_font';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { CFTextItem } from '../geometry/cf_text_item';
+import { GraphicElement } from '../geometry/graphic_element';
+import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
+import type { TextInfo } from '../geometry/text_info';
+import { TruncatedString } from '../geometry/truncated_string';
+import type { Cell } from '../grid/cell';
+import { getTimeMSForDateString1 } from '../format/data_utils_dates';
+import type { IRenderer } from '../render/i_renderer';
+import { isLightColor } from '../color/util_range_colors';
+import { convertBrToNewLine } from '../util/str_util_entities';
+import { getLong, getDouble1, isLong } from '../util/util_options';
+import { roundHalfAwayFromZero } from '../util/rounding';
+import type { TRowCol } from './t_row_col';
+import type { TableCSR } from './table_csr';
+
+/** The pivot table's subtotal marker, which never shows as a text. */
+export const SUBTOTAL_FILLER = '\u0001';
+
+/** One cell of a table's cell grid, held by its row and by its column. */
+export class TCell {
+  dataCell: Cell | null = null;
+  value = NaN;
+  calculatedValue = NaN;
+  valueStr: string | null = null;
+  displayStr: string | null = null;
+  aggregationLabel: string | null = null;
+  drillValue: string | null = null;
+  imageURL: string | null = null;
+  column: TRowCol | null = null;
+  row: TRowCol | null = null;
+  timeMS = 0;
+  textColor: CFColor | null = null;
+  fillColor: CFColor | null = null;
+  hAlign = 0;
+  vAlign = 11;
+  style: number | null = null;
+  maxSingleWordWidth = 0;
+  allowWrapping = false;
+  drillFilter: string | null = null;
+  textSize: CFDimension | null = null;
+  size: CFDimension | null = null;
+  leftMargin = 0;
+  rightMargin = 0;
+  wrappedText: TextInfo | null = null;
+  overlayShape: CFShape | null = null;
+  expandCollapseShapes: CFShape[] | null = null;
+  hitShape: CFShape | null = null;
+
+  initWith2(text: string | null): this {
+    this.valueStr = convertBrToNewLine(text);
+    this.timeMS = getTimeMSForDateString1(text, 'STRING');
+    return this;
+  }
+
+  initWith3(dataCell: Cell | null, timeZone: string | null): this {
+    this.dataCell = dataCell;
+    if (dataCell == null) return this;
+    if (dataCell.timeMS !== 0) {
+      this.value = NaN;
+      let text = convertBrToNewLine(dataCell.text);
+      if (text != null && (text.includes('T') || text.includes(':'))) {
+        text = text.replaceAll('T', ' ');
+        if (timeZone != null) text += ' ' + timeZone;
+      }
+      this.valueStr = text;
+    } else if (dataCell.text != null && dataCell.text !== SUBTOTAL_FILLER && Number.isNaN(dataCell.getValue())) {
+      this.valueStr = convertBrToNewLine(dataCell.text);
+    }
+    return this;
+  }
+
+  setRowOrCol(rowOrCol: TRowCol, isRow: boolean): void {
+    if (isRow) this.row = rowOrCol;
+    else this.column = rowOrCol;
+  }
+
+  /** The cell's own number, else its data cell's, else 0. */
+  getValue(): number {
+    if (!Number.isNaN(this.value)) return this.value;
+    const data = this.dataCell?.getValue() ?? NaN;
+    return Number.isNaN(data) ? 0 : data;
+  }
+
+  getValueStr(): string {
+    return this.valueStr ?? this.dataCell?.text ?? '';
+  }
+
+  getValueFormattedAsString(): string | null {
+    if (!Number.isNaN(this.calculatedValue)) {
+      const by = this.column;
+      if (by == null) return null;
+      const calculation = by.columnFormat?.get('tableColumn_dataCalculation');
+      return calculation?.includes('PERC_') === true ? by.formatNumberAsPercent(this.calculatedValue) : by.formatNumber1(this.calculatedValue);
+    }
+    if (!Number.isNaN(this.value) && this.column != null) return this.column.formatNumber1(this.value);
+    return null;
+  }
+
+  getValueStrOrValue(): string {
+    if (this.valueStr != null && this.valueStr !== '' && this.drillValue != null) return this.valueStr;
+    const formatted = this.getValueFormattedAsString();
+    if (formatted != null && this.column?.type !== 'STRING') return formatted;
+    return this.getValueStr();
+  }
+
+  getDisplayStr(): string {
+    if (this.displayStr != null) return this.displayStr;
+    const text = this.getValueStrOrValue();
+    this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
+    return this.displayStr;
+  }
+
+  setValueStrFromValue1(): void {
+    if (this.valueStr != null) return;
+    const column = this.column;
+    const formatted = this.getValueFormattedAsString();
+    if (formatted != null && column != null) {
+      this.valueStr = formatted;
+      return;
+    }
+    const data = this.dataCell;
+    if (data == null || Number.isNaN(data.getValue()) || column == null || column.type === 'STRING' || data.timeMS !== 0) {
+      this.valueStr = data?.text ?? '';
+      return;
+    }
+    if (column.type === 'LONG') {
+      if (data.text == null) {
+        this.valueStr = column.formatNumber1(data.getValue());
+        return;
+      }
+      let whole = getLong(data.text);
+      if (whole === 0 && data.text.includes('.')) whole = roundHalfAwayFromZero(getDouble1(data.text));
+      this.valueStr = column.formatNumber2(whole);
+      return;
+    }
+    this.valueStr = column.formatNumber1(data.getValue());
+  }
+
+  isTotalOrSubtotalLabel(): boolean {
+    const [row, column] = [this.row, this.column];
+    if (row == null || column == null) return false;
+    const ownLabel = this.valueStr != null && this.valueStr !== this.drillValue;
+    if (column.isHeaderRowCol) return row.isTotalRowCol || (row.isSubTotalRowCol() && ownLabel);
+    if (row.isHeaderRowCol) return column.isTotalRowCol || (column.isSubTotalRowCol() && ownLabel);
+    return false;
+  }
+
+  getFont(table: TableCSR): CFFont {
+    return table.getFontForFace(this.style, this.isTotalOrSubtotalLabel(), this);
+  }
+
+  setMarginsForThisCell(table: TableCSR): void {
+    this.leftMargin = table.getCellLeftMargin(this);
+    this.rightMargin = table.getCellRightMargin(this);
+  }
+
+  /** Measures the cell once: its text, wrapped or truncated to the column's limit, with its margins. */
+  formatIfNeeded(renderer: IRenderer, table: TableCSR): CFDimension | null {
+    if (this.size != null) return this.size;
+    const [row, column] = [this.row, this.column];
+    if (row == null || column == null || row.hidden || column.hidden) return null;
+    if (this.imageURL != null) {
+      this.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
+      return this.size;
+    }
+    const text = this.getDisplayStr();
+    if (text === '') {
+      this.size = new CFDimension().initWith1(0, 0);
+      return this.size;
+    }
+    const shown = text.trim();
+    const font = this.getFont(table);
+    this.textSize ??= renderer.measureText(shown, font) ?? new CFDimension().initWith1(0, 0);
+    this.size = new CFDimension().initWith1(this.textSize.width, this.textSize.height);
+    this.setMarginsForThisCell(table);
+    const margins = this.leftMargin + this.rightMargin;
+    this.size.width += margins;
+    this.wrappedText?.freeResources();
+    this.wrappedText = null;
+    const max = column.maxColWidth;
+    const hasBreak = shown.includes('\n');
+    if ((!Number.isNaN(max) && max < this.size.width) || hasBreak) {
+      if (this.allowWrapping || hasBreak) {
+        const dimensionWidth = table.tableDimension?.width ?? 0;
+        const width = Number.isNaN(max) ? Math.max(1000, dimensionWidth) : max;
+        const lines = table.maxWrappedLines();
+        const lineHeight = Math.trunc(this.textSize.height + 0.5);
+        this.wrappedText = getWrappedTextForWidthWithMaxLines(renderer, shown, font, lines, width - margins, lines * lineHeight);
+        const wrapped = this.wrappedText.dimension ?? new CFDimension().initWith1(0, 0);
+        this.size = new CFDimension().initWith1(wrapped.width, wrapped.height);
+      } else {
+        this.truncateDisplayString(renderer, font, max - margins);
+      }
+      this.size.width += margins;
+    }
+    return this.size;
+  }
+
+  truncateDisplayString(renderer: IRenderer, font: CFFont, width: number): void {
+    const truncated = new TruncatedString();
+    truncated.text = this.getDisplayStr().trim();
+    truncated.maxWidth = width;
+    truncated.font = font;
+    truncated.truncate(renderer);
+    const size = truncated.dimension ?? new CFDimension().initWith1(0, 0);
+    this.size = new CFDimension().initWith1(size.width, size.height);
+    this.displayStr = truncated.displayText;
+  }
+
+  /** What drills and groups use: the drill value, else the data text, else the value text. */
+  getDrillValue(): string | null {
+    return this.drillValue ?? this.dataCell?.text ?? this.valueStr;
+  }
+
+  isNegative(): boolean {
+    const text = this.valueStr ?? this.dataCell?.text ?? null;
+    if (this.column?.type === 'LONG' && isLong(text)) return getLong(text) < 0;
+    return this.getValue() < 0;
+  }
+
+  /** The value as a header column shows it, after its aggregation label; the cell keeps its own value text. */
+  setDisplayNameAsHeaderFromValue(): string {
+    const kept = this.valueStr;
+    const column = this.column;
+    const wasHeader = column?.isHeaderRowCol ?? false;
+    this.valueStr = null;
+    if (column != null) column.isHeaderRowCol = true;
+    this.setValueStrFromValue1();
+    const text = this.valueStr ?? '';
+    this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
+    if (column != null) column.isHeaderRowCol = wasHeader;
+    this.valueStr = kept;
+    return this.displayStr;
+  }
+
+  setTextColor(color: CFColor | null): void {
+    if (this.textColor?.equals(CFColor.WARNING_MESSAGE) === true) return;
+    this.textColor = color;
+  }
+
+  /** A fill, with a text colour that reads on it; header cells of totals keep theirs unless the options say otherwise. */
+  applyColors(fill: CFColor | null, text: CFColor | null, table: TableCSR): void {
+    const [row, column] = [this.row, this.column];
+    if (row == null || column == null) return;
+    if (row.isHeaderRowCol && column.isSubTotalRowCol() && !table.subtotalColorsToColHeaders) return;
+    if (column.isHeaderRowCol && row.isSubTotalRowCol() && !table.subtotalColorsToRowHeaders) return;
+    if (row.isHeaderRowCol && column.isTotalRowCol && !table.totalColorsToColHeaders) return;
+    if (column.isHeaderRowCol && row.isTotalRowCol && !table.totalColorsToRowHeaders) return;
+    if (fill != null) {
+      this.fillColor = fill;
+      if (text == null) this.setTextColor(isLightColor(fill) ? table.fontColor : CFColor.WHITE);
+    }
+    if (text != null) this.setTextColor(text);
+  }
+
+  getCellDisplayWidth(table: TableCSR): number {
+    if (this.column == null) return 0;
+    if (this.row?.isHeaderRowCol === true) return table.getHeaderCellWidth(this);
+    return this.column.getColDisplayWidth();
+  }
+
+  getRowDisplayHeight(): number {
+    return this.row?.getRowDisplayHeight() ?? 0;
+  }
+
+  /** Fill and text into the back list; border lines and the hit shape into the main list. */
+  createDrawObjects(renderer: IRenderer, table: TableCSR, x: number, y: number): void {
+    const [row, column] = [this.row, this.column];
+    if (row == null || column == null) return;
+    const rect = new CFRect().initWith1(x, y, this.getCellDisplayWidth(table), this.getRowDisplayHeight());
+    const back = new GraphicElement();
+    if (this.fillColor != null) {
+      const fill = new CFShape().initWith3(rect, new CFFill(this.fillColor), null);
+      fill.setAntiAlias();
+      back.addShape1(fill);
+    }
+    if (this.imageURL != null) back.addShape1(this.imageShape(table, rect));
+    else if (table.shouldDrawCellText(this)) this.addText(renderer, table, rect, back);
+    table.addBackGraphicElement1(back);
+
+    const main = new GraphicElement();
+    const border = table.getCellBorder(this);
+    if (border.hasEdges() && rect.width > 0) {
+      table.insetForOuterBorders(this, border, rect);
+      border.addBorderPath(rect, main);
+    }
+    if (this.hitShape == null) {
+      this.hitShape = new CFShape().initWith3(rect, CFFill.TRANSPARENT, null);
+      this.hitShape.dataObject = this;
+    } else {
+      this.hitShape.setPathRect(rect);
+    }
+    this.hitShape.extraData = rect;
+    main.addShape1(this.hitShape);
+    table.addGraphicElement1(main);
+    const code = table.shouldDrawExpandCollapseSort(this);
+    if (code !== 0) {
+      const icons = new GraphicElement();
+      table.drawExpandCollapseSort(this, icons, code, rect);
+      table.addGraphicElement1(icons);
+    }
+    const overlay = table.getOverlayColorForCell(this);
+    if (overlay != null) {
+      const fill = new CFFill(overlay);
+      fill.noMouse = true;
+      const tint = new CFShape().initWith3(rect, fill, null);
+      const element = new GraphicElement();
+      element.addShape1(tint);
+      table.addGraphicElement1(element);
+    }
+  }
+
+  /** The image inside the paddings, at most the table's image size high and centred in the cell's height. */
+  private imageShape(table: TableCSR, cell: CFRect): CFShape {
+    const row = this.row!;
+    const top = table.getTopCellPadding(row);
+    const rect = new CFRect().initWith1(cell.x + table.horzCellPadding, cell.y + top, cell.width - table.getLeftRightPadding(), cell.height - top - table.getBottomCellPadding(row));
+    if (rect.height > table.imageSize) {
+      rect.y += (rect.height - table.imageSize) / 2;
+      rect.height = table.imageSize;
+    }
+    return new CFShape().initWith4(this.imageURL, `R${row.curIndex}:C${this.column!.curIndex}`, rect);
+  }
+
+  private addText(renderer: IRenderer, table: TableCSR, cell: CFRect, element: GraphicElement): void {
+    const text = this.getDisplayStr();
+    if (text === '') return;
+    const label = this.isTotalOrSubtotalLabel();
+    let font = table.getFontForFace(this.style, label, this);
+    if (this.textColor != null) {
+      font = font.duplicate();
+      font.color = this.textColor;
+    }
+    const rect = this.getTextRect(table, cell);
+    if (label) rect.y += table.getTotalLabelYOffset();
+    if (this.wrappedText == null) {
+      element.addTextItem(new CFTextItem().initWith5(renderer, rect, text.trim(), font, this.hAlign, this.vAlign));
+    } else {
+      element.addTextItems(this.wrappedText.getCFTextItemsForWrappedLines(renderer, rect, font, this.hAlign, this.vAlign));
+    }
+  }
+
+  /** Inside the paddings; the margins keep room for icons on the side the alignment faces. */
+  getTextRect(table: TableCSR, cell: CFRect): CFRect {
+    const row = this.row!;
+    const padding = table.horzCellPadding;
+    const inner = cell.width - 2 * padding;
+    const [left, right] = [this.leftMargin, this.rightMargin];
+    let offset: number;
+    let width: number;
+    if (this.hAlign === 0) {
+      offset = left;
+      width = inner - (left + right);
+    } else if (this.hAlign === 1) {
+      const margin = Math.max(left, right);
+      const own = (this.size?.width ?? 0) - left - right;
+      const tight = margin + own + right > inner;
+      offset = tight ? inner - own - right : margin;
+      width = tight ? own : inner - 2 * margin;
+    } else {
+      offset = 0;
+      width = inner - right;
+    }
+    const top = table.getTopCellPadding(row);
+    return new CFRect().initWith1(cell.x + padding + offset, cell.y + top, width, cell.height - top - table.getBottomCellPadding(row));
+  }
+
+  freeExpandCollapseShapes(): void {
+    this.expandCollapseShapes = null;
+  }
+
+  freeCellOverlayShape(): void {
+    this.overlayShape = null;
+  }
+
+  freeResources(): void {
+    this.dataCell = null;
+    this.row = null;
+    this.column = null;
+    this.textColor = null;
+    this.fillColor = null;
+    this.drillFilter = null;
+    this.size = null;
+    this.textSize = null;
+    this.valueStr = null;
+    this.displayStr = null;
+    this.aggregationLabel = null;
+    this.wrappedText?.freeResources();
+    this.wrappedText = null;
+    this.hitShape = null;
+    this.freeCellOverlayShape();
+    this.freeExpandCollapseShapes();
+  }
+}

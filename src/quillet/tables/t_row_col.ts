@@ -1,0 +1,328 @@
+import type { CFColor } from '../color/cf_color';
+import type { CFDimension } from '../geometry/cf_dimension';
+import { DateFormatter } from '../format/date_formatter';
+import { NumberFormatter } from '../format/number_formatter';
+import type { IRenderer } from '../render/i_renderer';
+import type { MinMax } from '../contracts/min_max';
+import { roundHalfAwayFromZero } from '../util/rounding';
+import type { TCell } from './t_cell';
+import type { TableCSR } from './table_csr';
+import type { TableGrid } from './table_grid';
+
+/** Milliseconds from the epoch up to which a cell's time is taken for no date at all. */
+const EPOCH_TIMES = 10000000;
+
+/** Merges a text style into a cell's: underline wins, otherwise the codes combine bit by bit. */
+export function mergeTextStyle(current: number | null, style: number): number {
+  if (current == null || current === 0) return style;
+  if (style === 0 || style === current) return current;
+  if (style === 8 || current === 8) return 8;
+  return current | style;
+}
+
+/** One row or one column of a table's cell grid. */
+export class TRowCol {
+  origIndex = 0;
+  curIndex = 0;
+  isRow = false;
+  hidden = false;
+  isTotalRowCol = false;
+  isHeaderRowCol = false;
+  isSubTotalHeader = false;
+  subTotalRowColLevel = -1;
+  singleItemSubtotalLevel = -1;
+  table: TableCSR | null = null;
+  drawHoverState = false;
+  drawHighlightState = false;
+  type: string | null = null;
+  dataType: string | null = null;
+  displayName: string | null = null;
+  origName: string | null = null;
+  fieldName: string | null = null;
+  columnName: string | null = null;
+  filterType: string | null = null;
+  isCalendarColumn = false;
+  fillColor: CFColor | null = null;
+  hAlign = 0;
+  style = 0;
+  specifiedWidth = 0;
+  widthInPercent = false;
+  useLogScale = false;
+  rangeMin = NaN;
+  rangeMax = NaN;
+  rangeColors: CFColor[] | null = null;
+  ranges: MinMax[] | null = null;
+  numberFormatter: NumberFormatter | null = null;
+  isNumeric = false;
+  applyColorRanges = false;
+  hideSubTotal = false;
+  hideTotal = false;
+  showSubTotalAsPercentOfTotal = false;
+  columnFormat: ReadonlyMap<string, string> | null = null;
+  cellMap = new Map<number, TCell>();
+  rowHeight = 0;
+  colWidth = NaN;
+  maxColWidth = NaN;
+  extraHorizontalPadding = 0;
+  formatted = false;
+  visibleForIndex = 0;
+  aggregation: string | null = null;
+  formattedToIndex = -1;
+  formattedToCount = 0;
+  formattedToHeight = 0;
+  maxSingleWordWidth = 0;
+  hideTotalAggregationLabel = false;
+  aggregationLabel: string | null = null;
+
+  initWith2(isRow: boolean): this {
+    this.isRow = isRow;
+    return this;
+  }
+
+  addItem1(cell: TCell, isRow: boolean): void {
+    this.addItem2(cell, isRow, this.cellMap.size);
+  }
+
+  addItem2(cell: TCell, isRow: boolean, key: number): void {
+    cell.setRowOrCol(this, isRow);
+    this.cellMap.set(key, cell);
+  }
+
+  isSubTotalRowCol(): boolean {
+    return this.subTotalRowColLevel >= 0;
+  }
+
+  getRowDisplayHeight(): number {
+    const table = this.table;
+    if (table == null) return this.rowHeight;
+    return this.rowHeight + table.getTopCellPadding(this) + table.getBottomCellPadding(this);
+  }
+
+  getColDisplayWidth(): number {
+    return this.colWidth + (this.table?.getLeftRightPadding() ?? 0) + this.extraHorizontalPadding;
+  }
+
+  setFormatNeeded(): void {
+    this.formatted = false;
+    this.colWidth = NaN;
+    this.maxColWidth = NaN;
+    this.resetFormattedTo();
+    for (const cell of this.cellMap.values()) {
+      cell.size = null;
+      cell.textSize = null;
+      cell.displayStr = null;
+      cell.leftMargin = 0;
+      cell.rightMargin = 0;
+    }
+  }
+
+  resetFormattedTo(): void {
+    this.formattedToIndex = -1;
+    this.formattedToHeight = 0;
+    this.formattedToCount = 0;
+  }
+
+  /** Measures every cell once, growing the rows' heights and the columns' widths. */
+  formatIfNeeded(renderer: IRenderer): void {
+    const table = this.table;
+    if (!this.formatted && !this.hidden && table != null) {
+      this.rowHeight = 0;
+      for (const cell of this.cellMap.values()) this.measure(renderer, table, cell);
+      if (this.rowHeight === 0) this.rowHeight = Math.trunc(table.getNoDataRowHeight() + 0.5);
+    }
+    this.formatted = true;
+  }
+
+  private measure(renderer: IRenderer, table: TableCSR, cell: TCell): TRowCol | null {
+    const row = this.isRow ? this : cell.row;
+    const column = this.isRow ? cell.column : this;
+    if (column == null || column.hidden) return null;
+    const size = cell.formatIfNeeded(renderer, table);
+    if (size == null) return null;
+    if (row != null && size.height > row.rowHeight) row.rowHeight = Math.trunc(size.height + 0.5);
+    column.updateWidth(size);
+    return row;
+  }
+
+  /**
+   * Measures a column only down to a height, resuming where the last call stopped. The
+   * existing keys are walked in order, so a long run of unloaded rows never stops it.
+   */
+  formatToHeight(renderer: IRenderer, height: number): boolean {
+    const table = this.table;
+    if (this.formatted || this.hidden || table == null || !(height > this.formattedToHeight)) return false;
+    this.rowHeight = 0;
+    const before = this.colWidth;
+    const resume = this.formattedToHeight > 0 && this.formattedToIndex >= 0;
+    let reached = resume ? this.formattedToHeight : 0;
+    let visited = resume ? this.formattedToCount : 0;
+    let last = resume ? this.formattedToIndex : 0;
+    const from = resume ? this.formattedToIndex + 1 : 0;
+    const keys = [...this.cellMap.keys()].filter((key) => key >= from).sort((a, b) => a - b);
+    for (const key of keys) {
+      if (visited >= this.cellMap.size) break;
+      visited += 1;
+      const row = this.measure(renderer, table, this.cellMap.get(key)!);
+      if (row == null || row.hidden) continue;
+      reached += row.getRowDisplayHeight();
+      last = row.curIndex;
+      if (reached > height) break;
+    }
+    this.formattedToHeight = reached;
+    this.formattedToIndex = last;
+    this.formattedToCount = visited;
+    return !Object.is(before, this.colWidth);
+  }
+
+  updateWidth(size: CFDimension): void {
+    if (Number.isNaN(this.colWidth)) this.colWidth = 0;
+    if (size.width > this.colWidth) this.colWidth = roundHalfAwayFromZero(size.width);
+    if (!Number.isNaN(this.maxColWidth) && this.maxColWidth < this.colWidth) this.colWidth = roundHalfAwayFromZero(this.maxColWidth);
+  }
+
+  getDefaultNumberFormatter(): NumberFormatter {
+    const table = this.table!;
+    if (this.type === 'LONG') return this.isCalendarColumn || this.isHeaderRowCol ? table.plainIntegerFormatter : table.integerFormatter;
+    return table.numberFormatter ?? new NumberFormatter();
+  }
+
+  getNumberFormatter(): NumberFormatter {
+    if (this.numberFormatter != null) return this.numberFormatter;
+    if (this.columnFormat != null) {
+      this.applyColumnFormat(this.getDefaultNumberFormatter(), this.columnFormat);
+      if (this.numberFormatter != null) return this.numberFormatter;
+    }
+    return this.getDefaultNumberFormatter();
+  }
+
+  applyColumnFormat(formatter: NumberFormatter, format: ReadonlyMap<string, string> | null): void {
+    this.columnFormat = format;
+    if (format == null) return;
+    const copy = new NumberFormatter().initWith3(formatter);
+    copy.setAutoAbbreviateState(false);
+    copy.applyColumnFormat(format);
+    this.numberFormatter = copy;
+  }
+
+  formatNumber1(x: number): string {
+    return this.getNumberFormatter().formatNumber1(x);
+  }
+
+  formatNumber2(n: number): string {
+    return this.getNumberFormatter().formatNumber2(n);
+  }
+
+  formatNumberAsPercent(x: number): string {
+    const formatter = this.getNumberFormatter();
+    const kept = formatter.alwaysShowPercentDecimalPlaces;
+    formatter.alwaysShowPercentDecimalPlaces = true;
+    formatter.needsNewNumFormat = true;
+    try {
+      return formatter.formatPercentNumber(x, true);
+    } finally {
+      formatter.alwaysShowPercentDecimalPlaces = kept;
+      formatter.needsNewNumFormat = true;
+    }
+  }
+
+  /** Dates of a date, text or whole-number column in a pattern; times near the epoch are not dates and keep their texts. */
+  setDateFormat(pattern: string, locale: string, timeZone: string | null): void {
+    const type = this.type ?? '';
+    if (!type.includes('DATE') && type !== 'STRING' && type !== 'LONG') return;
+    for (const cell of this.cellMap.values()) {
+      const time = cell.dataCell?.timeMS ?? 0;
+      if (time >= 0 && time <= EPOCH_TIMES) continue;
+      cell.valueStr = DateFormatter.FormatDate(time, pattern, locale, timeZone);
+      if (cell.valueStr !== '') cell.value = NaN;
+    }
+  }
+
+  setValueStrFromValueForAllCells(): void {
+    for (const cell of this.cellMap.values()) if (cell.column?.isHeaderRowCol !== true) cell.setValueStrFromValue1();
+  }
+
+  applyColors(fill: CFColor | null): void {
+    if (fill != null) this.fillColor = fill;
+  }
+
+  applyColorsToCells(fill: CFColor | null, text: CFColor | null): void {
+    this.fillColor = fill;
+    const table = this.table;
+    if (table == null) return;
+    for (const cell of this.cellMap.values()) cell.applyColors(fill, text, table);
+  }
+
+  applyAlignmentToAllCells(code: number | null): void {
+    if (code == null) return;
+    this.hAlign = code;
+    for (const cell of this.cellMap.values()) cell.hAlign = code;
+  }
+
+  applyVerticalAlignmentToAllCells(): void {
+    for (const cell of this.cellMap.values()) cell.vAlign = 10;
+  }
+
+  applyTextStyleToAllCells(style: number): void {
+    for (const cell of this.cellMap.values()) cell.style = mergeTextStyle(cell.style, style);
+  }
+
+  applyWrapping(flag: boolean): void {
+    for (const cell of this.cellMap.values()) cell.allowWrapping = flag;
+  }
+
+  setCellsTextColor(color: CFColor | null): void {
+    for (const cell of this.cellMap.values()) if (cell.textColor == null) cell.textColor = color;
+  }
+
+  applyFillColorToCellsIfNotSet(color: CFColor | null): void {
+    for (const cell of this.cellMap.values()) if (cell.fillColor == null) cell.fillColor = color;
+  }
+
+  /** A column of numbers is right-aligned; a typed column is numeric unless it holds dates. */
+  alignCellsInColumn(): void {
+    this.isNumeric = this.cellsAreNumeric();
+    if (this.isNumeric) this.applyAlignmentToAllCells(2);
+  }
+
+  cellsAreNumeric(): boolean {
+    const type = this.dataType ?? this.type;
+    if (type != null && type !== 'STRING') return !type.includes('DATE');
+    if (this.cellMap.size === 0) return false;
+    for (const cell of this.cellMap.values()) {
+      if (cell.dataCell == null || Number.isNaN(cell.dataCell.getValue())) return false;
+    }
+    return true;
+  }
+
+  /** Walks the grid's columns from the left, drawing the cells within the limits and empty cells where the row has none. */
+  createDrawObjects(renderer: IRenderer, grid: TableGrid, table: TableCSR, limit: number, x: number, y: number, right: number, left: number): void {
+    if (this.cellMap.size === 0) return;
+    const columns = grid.cols;
+    let passed = 0;
+    for (let i = 0; i < columns.length && (i === 0 || (x < right && passed < limit)); i++) {
+      const cell = this.cellMap.get(i);
+      if (cell != null) {
+        if (cell.column == null || cell.column.hidden) continue;
+        const w = cell.getCellDisplayWidth(table);
+        if (w > 0) {
+          if (x + w > left && x < right) cell.createDrawObjects(renderer, table, x, y);
+          x += w;
+        }
+        passed += 1;
+        continue;
+      }
+      const column = columns[i]!;
+      if (column.hidden) continue;
+      const w = column.getColDisplayWidth();
+      if (x + w >= left && x < right) table.drawEmptyCell(this, column, x, y);
+      passed += 1;
+      x += w;
+    }
+  }
+
+  freeResources(): void {
+    for (const cell of this.cellMap.values()) cell.freeResources();
+    this.cellMap.clear();
+    this.table = null;
+  }
+}

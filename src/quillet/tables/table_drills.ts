@@ -1,0 +1,164 @@
+import { CFDimension } from '../geometry/cf_dimension';
+import { FilterBase } from '../grid/filter_base';
+import { getColumnByOriginalName2 } from '../grid/grid_lookup';
+import { getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { getJsonNameValuePair1, getJsonQuotedString } from '../json/json_writers';
+import { SimpleWhiteListHtml, urlScheme } from '../util/simple_white_list_html';
+import { typeIsNumeric } from '../util/util_options';
+import type { TCell } from './t_cell';
+import type { TRowCol } from './t_row_col';
+import type { TableCSR } from './table_csr';
+
+/** The only links a cell may open; any other address stays plain text. */
+const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto']);
+
+/** A cell shows an image only from an https address. */
+function isImageAddress(url: string | null): url is string {
+  return url != null && urlScheme(url) === 'https';
+}
+
+function showImage(table: TableCSR, cell: TCell, url: string): void {
+  cell.imageURL = url;
+  cell.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
+}
+
+function cellValueStr(cell: TCell): string {
+  return cell.dataCell?.text ?? cell.valueStr ?? '';
+}
+
+function drillValue(cell: TCell): string {
+  return cell.drillValue ?? cellValueStr(cell);
+}
+
+function withGridInfo(table: TableCSR, filter: FilterBase): void {
+  const grid = table.dataGrid;
+  if (grid == null) return;
+  filter.dateJoinColumn = grid.dateJoinColumn;
+  filter.fiscal = grid.isFiscalCalendar();
+}
+
+/** The filter of one header cell: its header's column, the cell's drill value, "EQUALS" for numbers. */
+function headerFilter(table: TableCSR, header: TRowCol, cell: TCell): string | null {
+  const column = [header.columnName, header.fieldName, header.origName].find((name) => name != null && name !== '') ?? null;
+  if (column == null) return null;
+  const filter = new FilterBase();
+  filter.column = column;
+  filter.operand = typeIsNumeric(cell.column?.type?.toUpperCase()) ? 'EQUALS' : 'IN';
+  filter.addValue(drillValue(cell));
+  withGridInfo(table, filter);
+  filter.dataSourceId = table.dataGrid?.dataSource ?? null;
+  filter.label = header.fieldName ?? header.displayName ?? header.origName;
+  filter.columnType = header.type;
+  filter.dataType = header.dataType;
+  filter.filterType = header.filterType;
+  filter.dateGrainFilter = header.isCalendarColumn;
+  return getDrillFilterFromValues1(filter);
+}
+
+/** The header filters of a row's cells up to a column index, or of a column's cells up to a row index. */
+function getHeaderDrillFilters(table: TableCSR, rowCol: TRowCol, index: number): string[] {
+  const filters: string[] = [];
+  for (let i = 0; i <= index; i++) {
+    const cell = rowCol.cellMap.get(i);
+    const header = rowCol.isRow ? cell?.column : cell?.row;
+    if (cell == null || header == null) continue;
+    const text = headerFilter(table, header, cell);
+    if (text != null) filters.push(text);
+  }
+  return filters;
+}
+
+/** The filter of the data behind a cell: its data column and its text. */
+function getCellDrillFilter(table: TableCSR, cell: TCell): string | null {
+  const data = cell.dataCell;
+  const info = data?.col ?? null;
+  if (data == null || info == null) return null;
+  const name = info.getColumnName() ?? data.getColName();
+  const grid = table.dataGrid;
+  const column = (grid == null ? null : getColumnByOriginalName2(grid, info.name, cell.column?.aggregation ?? null)) ?? info;
+  const filter = new FilterBase().initWith2(name, 'IN', column);
+  if (typeIsNumeric(column.type?.toUpperCase())) filter.operand = 'EQUALS';
+  withGridInfo(table, filter);
+  filter.addValue(data.text);
+  return getDrillFilterFromValues1(filter);
+}
+
+/** The drill text of a cell, worked out once: a link, a section's filter, a header's filters or the data's own. */
+export function getDrillFilter2(table: TableCSR, cell: TCell): string | null {
+  if (cell.drillFilter != null) return cell.drillFilter;
+  if (cell.row?.isTotalRowCol === true || cell.column?.isTotalRowCol === true) return null;
+  checkForLinksAndImages(table, cell);
+  if (cell.drillFilter != null) return cell.drillFilter;
+  let filters: string[] = [];
+  if (cell.row?.isHeaderRowCol === true && cell.column != null) filters = getHeaderDrillFilters(table, cell.column, cell.row.curIndex);
+  else if (cell.column?.curIndex === 0 && table.showSubTotalRows && cell.row != null) filters = getHeaderDrillFilters(table, cell.row, 0);
+  let text: string | null = null;
+  if (filters.length > 0) {
+    text = getDrillFilterFromFiltersAndPassThrough1(filters);
+  } else if (cell.dataCell?.row != null && cell.row != null) {
+    const own = getCellDrillFilter(table, cell);
+    text = own == null ? null : getDrillFilterFromFiltersAndPassThrough1([own]);
+  }
+  cell.drillFilter = text;
+  return text;
+}
+
+/**
+ * Reads the anchors and images of a cell's text with the white-list reader: the cell shows the
+ * plain text, and an anchor to an http, https or mailto address becomes the cell's link drill.
+ */
+export function checkForLinksAndImages(table: TableCSR, cell: TCell): void {
+  const text = cell.valueStr != null && cell.valueStr !== '' ? cell.valueStr : (cell.dataCell?.text ?? null);
+  if (text == null || !text.includes('<')) return;
+  const html = new SimpleWhiteListHtml().initWith1(text);
+  const plain = html.processAnchorAndImageTags();
+  const url = html.linkUrl;
+  const allowed = url != null && LINK_SCHEMES.has(urlScheme(url) ?? '');
+  if (html.anchorEncountered || html.removedTags) cell.valueStr = plain;
+  if (allowed && cell.drillFilter == null) {
+    cell.textColor = table.htmlLinkColor;
+    addHTMLdrill(cell, url, html.linkTarget, plain);
+  }
+  if (isImageAddress(html.imageUrl)) showImage(table, cell, html.imageUrl);
+  cell.displayStr = null;
+}
+
+/** The link drill: {"link": {"url", "target", "value"}}, every text escaped. */
+export function addHTMLdrill(cell: TCell, url: string | null, target: string | null, value: string | null): void {
+  if (url == null || url === '') return;
+  const members = [getJsonNameValuePair1('url', url)];
+  if (target != null && target !== '') members.push(getJsonNameValuePair1('target', target));
+  if (value != null && value !== '') members.push(getJsonNameValuePair1('value', value));
+  cell.drillFilter = '{' + getJsonQuotedString('link') + ': {' + members.join(',') + '}}';
+}
+
+/**
+ * A column whose format shows its texts as links or images: each https address becomes the
+ * cell's link drill under its label, or the cell's image.
+ */
+export function processLinkImageColumn(table: TableCSR, column: TRowCol): void {
+  const format = column.columnFormat;
+  const kind = format?.get('tableColumn_displayType')?.toLowerCase();
+  if (format == null || (kind !== 'link' && kind !== 'image')) return;
+  if (kind === 'image') {
+    for (const cell of column.cellMap.values()) {
+      const url = (format.get('tableColumn_displayPrefix') ?? '') + (cell.valueStr ?? cell.dataCell?.text ?? '') + (format.get('tableColumn_displaySuffix') ?? '');
+      if (url.toLowerCase().startsWith('https://') && cell.dataCell != null) showImage(table, cell, url);
+    }
+    return;
+  }
+  const given = (key: string) => {
+    const text = format.get(key);
+    return text != null && text.trim() !== '' ? text : '';
+  };
+  for (const cell of column.cellMap.values()) {
+    const own = cell.valueStr ?? cell.dataCell?.text ?? '';
+    const url = given('tableColumn_displayPrefix') + own + given('tableColumn_displaySuffix');
+    if (!url.toLowerCase().startsWith('https://') || cell.dataCell == null || cell.drillFilter != null) continue;
+    const label = given('tableColumn_displayLabel') || own;
+    cell.valueStr = label;
+    if (label !== '') cell.value = NaN;
+    addHTMLdrill(cell, url, null, label);
+    cell.textColor = table.htmlLinkColor;
+  }
+}
