@@ -32,7 +32,10 @@ test('a tap on the sort control of a header sorts the table by that column', asy
   const columnWidth = (box.width - 14) / 5;
   const y = box.y + 12;
   // a first tap on the header shows its sort control, a second on the control sorts
+  const paints = Number(await canvas.getAttribute('data-paints'));
   await page.mouse.click(box.x + columnWidth * 2.5, y);
+  // the control is there to tap once the header has been drawn with it
+  await expect.poll(async () => Number(await canvas.getAttribute('data-paints'))).toBeGreaterThan(paints);
   await forgetTexts(canvas);
   await page.mouse.click(box.x + columnWidth * 3 - 12, y);
   // a number column sorts descending first: the row with the most units comes first
