@@ -60,10 +60,20 @@ function frozenCopy<T>(value: T): T {
   return deepFreeze(structuredClone(value));
 }
 
+interface Comparable {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: unknown): value is Comparable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Comparable>).equals === 'function';
+}
+
+/** Records and other objects by their own equality, Dates by time, Maps entry by entry, JSON deeply. */
 function valuesEqual(a: unknown, b: unknown): boolean {
-  if (a instanceof JsonRecord) return a.equals(b);
+  if (hasEquals(a)) return a.equals(b);
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
   if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
+  if (a instanceof Map) return b instanceof Map && a.size === b.size && [...a].every(([key, v]) => b.has(key) && valuesEqual(v, b.get(key)));
   if (isJsonMap(a) && isJsonMap(b) && Object.values(a).some((v) => v instanceof JsonRecord)) {
     const keys = Object.keys(a);
     return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key], b[key]));
@@ -73,21 +83,26 @@ function valuesEqual(a: unknown, b: unknown): boolean {
 
 /** A text that equal values share, maps with their keys sorted, for the hash. */
 function canonical(value: unknown): string {
-  if (value instanceof JsonRecord) return value.toString();
   if (value instanceof Date) return `Date(${value.getTime()})`;
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (isJsonMap(value)) return `{${Object.keys(value).sort().map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`;
+  if (value instanceof Map) return canonical(Object.fromEntries(value));
+  if (isPlainMap(value)) return `{${Object.keys(value).sort().map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`;
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+/** The text form a class gives its objects (records, enumeration members), when it gives one. */
+function ownText(value: object): string | null {
+  if (isPlainMap(value) || value.toString === Object.prototype.toString) return null;
+  return (value as { toString(): string }).toString();
 }
 
 function shown(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonRecord) return value.toString();
-  if (value instanceof EnumMember) return value.toString();
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map(shown).join(', ')}]`;
-  if (isJsonMap(value)) return `{${Object.entries(value).map(([key, v]) => `${key}: ${shown(v)}`).join(', ')}}`;
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
+  if (value instanceof Map) return `{${[...value].map(([key, v]) => `${shown(key)}: ${shown(v)}`).join(', ')}}`;
+  if (!isJsonMap(value)) return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
+  return ownText(value) ?? `{${Object.entries(value).map(([key, v]) => `${key}: ${shown(v)}`).join(', ')}}`;
 }
 
 /**
@@ -95,8 +110,9 @@ function shown(value: unknown): string {
  * a whole; lists and maps are handed out frozen; copyWith shares what it does not replace.
  */
 export abstract class JsonRecord {
-  constructor(values: Readonly<Record<string, unknown>>) {
-    for (const spec of (this.constructor as RecordClass<JsonRecord>).fields) (this as unknown as Record<string, unknown>)[spec.name] = values[spec.name] ?? null;
+  /** a field the values leave out is none */
+  constructor(values: object) {
+    for (const spec of (this.constructor as RecordClass<JsonRecord>).fields) (this as unknown as Record<string, unknown>)[spec.name] = (values as Record<string, unknown>)[spec.name] ?? null;
     Object.freeze(this);
   }
 
@@ -153,7 +169,8 @@ export interface RecordClass<R extends JsonRecord> {
   readonly fields: readonly FieldSpec[];
   /** the name its text form shows; class names do not survive minifying */
   readonly recordName: string;
-  new (values: Record<string, unknown>): R;
+  /** each class may narrow what it is made from; a read passes every field of the table */
+  new (values: never): R;
 }
 
 /** Reads a record of its table from a JSON object, or fails. */
@@ -167,7 +184,7 @@ export function readRecord<R extends JsonRecord>(cls: RecordClass<R>, value: unk
       values[spec.name] = spec.fallback;
     } else values[spec.name] = spec.kind.read(raw, spec.key);
   }
-  return new cls(values);
+  return new cls(values as never);
 }
 
 const wrong = (key: string, what: string) => new TypeError(`"${key}" is not ${what}.`);
@@ -256,6 +273,15 @@ export function recordMapKind<R extends JsonRecord>(cls: RecordClass<R>): FieldK
     write: (value) => Object.fromEntries(Object.entries(value).map(([name, record]) => [name, record.toJson()])),
   };
 }
+
+/** A map of JSON values kept as a Map, its entries in the order read; written as a JSON object. */
+export const entryMapKind: FieldKind<ReadonlyMap<string, unknown>> = {
+  read: (value, key) => {
+    if (!isJsonMap(value)) throw wrong(key, 'an object');
+    return new Map(Object.entries(value).map(([name, item]) => [name, frozenCopy(item)]));
+  },
+  write: (value) => Object.fromEntries(value),
+};
 
 /** A member of an enumeration: its name, its wire text and the text form "Enumeration.member". */
 export class EnumMember {

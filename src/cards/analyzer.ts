@@ -1,5 +1,5 @@
 import type { JsonMap } from '../base/json_read';
-import { FieldRecord } from '../cards_api/field_record';
+import { anyKind, boolKind, entryMapKind, field, integerKind, JsonRecord, recordKind, recordListKind, textKind } from '../base/json_record';
 import { boolOf, integerOf, integerValue, listOf, mapOf, recordsOf, recordText, textOf, textsOf } from '../cards_api/json_fields';
 import { VariableControl, VariableControlDetails } from './variable_control';
 
@@ -114,7 +114,9 @@ interface FilterGroupFields {
 }
 
 /** A company (data-permission) filter group a user may apply. */
-export class FilterGroup extends FieldRecord<FilterGroupFields> {
+export class FilterGroup extends JsonRecord {
+  static readonly recordName = 'FilterGroup';
+  static readonly fields = [field('dataSourceId', textKind), field('dataSourceName', textKind), field('filterGroupId', integerKind), field('filterGroupType', textKind), field('inputDataSourceId', textKind), field('name', textKind), field('type', textKind)];
   declare readonly dataSourceId: string | null;
   declare readonly dataSourceName: string | null;
   declare readonly filterGroupId: number | null;
@@ -124,11 +126,7 @@ export class FilterGroup extends FieldRecord<FilterGroupFields> {
   declare readonly type: string | null;
 
   constructor(fields: FilterGroupFields) {
-    super('FilterGroup', fields);
-  }
-
-  protected make(fields: FilterGroupFields): this {
-    return new FilterGroup(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): FilterGroup {
@@ -155,18 +153,16 @@ interface SegmentGroupFields {
   segmentTargets: ReadonlyMap<string, number> | null;
 }
 
-export class SegmentGroup extends FieldRecord<SegmentGroupFields> {
+export class SegmentGroup extends JsonRecord {
+  static readonly recordName = 'SegmentGroup';
+  static readonly fields = [field('name', textKind), field('description', textKind), field('segmentTargets', entryMapKind)];
   declare readonly name: string | null;
   declare readonly description: string | null;
   /** per target key, this segment's id there */
   declare readonly segmentTargets: ReadonlyMap<string, number> | null;
 
   constructor(fields: SegmentGroupFields) {
-    super('SegmentGroup', fields);
-  }
-
-  protected make(fields: SegmentGroupFields): this {
-    return new SegmentGroup(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): SegmentGroup {
@@ -180,17 +176,15 @@ interface SegmentDetailsFields {
   active: ReadonlyMap<string, readonly number[] | null> | null;
 }
 
-export class SegmentDetails extends FieldRecord<SegmentDetailsFields> {
+export class SegmentDetails extends JsonRecord {
+  static readonly recordName = 'SegmentDetails';
+  static readonly fields = [field('definitions', recordListKind(SegmentGroup)), field('cardTargets', entryMapKind), field('active', entryMapKind)];
   declare readonly definitions: readonly SegmentGroup[] | null;
   declare readonly cardTargets: ReadonlyMap<string, readonly string[]> | null;
   declare readonly active: ReadonlyMap<string, readonly number[] | null> | null;
 
   constructor(fields: SegmentDetailsFields) {
-    super('SegmentDetails', fields);
-  }
-
-  protected make(fields: SegmentDetailsFields): this {
-    return new SegmentDetails(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): SegmentDetails {
@@ -212,17 +206,15 @@ interface AnalyzerDatasourceFields {
   name: string | null;
 }
 
-export class AnalyzerDatasource extends FieldRecord<AnalyzerDatasourceFields> {
+export class AnalyzerDatasource extends JsonRecord {
+  static readonly recordName = 'AnalyzerDatasource';
+  static readonly fields = [field('columns', anyKind), field('id', textKind), field('name', textKind)];
   declare readonly columns: readonly DataColumn[] | null;
   declare readonly id: string | null;
   declare readonly name: string | null;
 
   constructor(fields: AnalyzerDatasourceFields) {
-    super('AnalyzerDatasource', fields);
-  }
-
-  protected make(fields: AnalyzerDatasourceFields): this {
-    return new AnalyzerDatasource(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): AnalyzerDatasource {
@@ -238,7 +230,9 @@ interface AnalyzerDetailsFields {
   variableControls: VariableControlDetails | null;
 }
 
-export class AnalyzerDetails extends FieldRecord<AnalyzerDetailsFields> {
+export class AnalyzerDetails extends JsonRecord {
+  static readonly recordName = 'AnalyzerDetails';
+  static readonly fields = [field('dataSources', recordListKind(AnalyzerDatasource)), field('filterGroups', recordListKind(FilterGroup)), field('filterGroupIds', anyKind), field('segments', recordKind(SegmentDetails)), field('variableControls', recordKind(VariableControlDetails))];
   declare readonly dataSources: readonly AnalyzerDatasource[] | null;
   declare readonly filterGroups: readonly FilterGroup[] | null;
   declare readonly filterGroupIds: readonly number[] | null;
@@ -246,11 +240,7 @@ export class AnalyzerDetails extends FieldRecord<AnalyzerDetailsFields> {
   declare readonly variableControls: VariableControlDetails | null;
 
   constructor(fields: AnalyzerDetailsFields) {
-    super('AnalyzerDetails', fields);
-  }
-
-  protected make(fields: AnalyzerDetailsFields): this {
-    return new AnalyzerDetails(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): AnalyzerDetails {
@@ -265,15 +255,13 @@ export class AnalyzerDetails extends FieldRecord<AnalyzerDetailsFields> {
 }
 
 /** What a page's analyzer offers. */
-export class Analyzer extends FieldRecord<{ details: AnalyzerDetails | null }> {
+export class Analyzer extends JsonRecord {
+  static readonly recordName = 'Analyzer';
+  static readonly fields = [field('details', recordKind(AnalyzerDetails))];
   declare readonly details: AnalyzerDetails | null;
 
   constructor(fields: { details: AnalyzerDetails | null }) {
-    super('Analyzer', fields);
-  }
-
-  protected make(fields: { details: AnalyzerDetails | null }): this {
-    return new Analyzer(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): Analyzer {
@@ -290,7 +278,9 @@ interface CardDataColumnFields {
   isCalculation: boolean | null;
 }
 
-export class CardDataColumn extends FieldRecord<CardDataColumnFields> {
+export class CardDataColumn extends JsonRecord {
+  static readonly recordName = 'CardDataColumn';
+  static readonly fields = [field('id', textKind), field('label', textKind), field('type', textKind), field('value', textKind), field('isAggregatable', boolKind), field('isCalculation', boolKind)];
   declare readonly id: string | null;
   declare readonly label: string | null;
   declare readonly type: string | null;
@@ -299,11 +289,7 @@ export class CardDataColumn extends FieldRecord<CardDataColumnFields> {
   declare readonly isCalculation: boolean | null;
 
   constructor(fields: CardDataColumnFields) {
-    super('CardDataColumn', fields);
-  }
-
-  protected make(fields: CardDataColumnFields): this {
-    return new CardDataColumn(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): CardDataColumn {
@@ -324,16 +310,14 @@ interface CardDataSourceInfoFields {
 }
 
 /** A card's data-source summary: its columns. */
-export class CardDataSourceInfo extends FieldRecord<CardDataSourceInfoFields> {
+export class CardDataSourceInfo extends JsonRecord {
+  static readonly recordName = 'CardDataSourceInfo';
+  static readonly fields = [field('headers', recordListKind(CardDataColumn)), field('dataSourceId', textKind)];
   declare readonly headers: readonly CardDataColumn[] | null;
   declare readonly dataSourceId: string | null;
 
   constructor(fields: CardDataSourceInfoFields) {
-    super('CardDataSourceInfo', fields);
-  }
-
-  protected make(fields: CardDataSourceInfoFields): this {
-    return new CardDataSourceInfo(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): CardDataSourceInfo {
@@ -347,16 +331,14 @@ interface CardAnalyzerFields {
 }
 
 /** A card's details: its segments and variable controls. */
-export class CardAnalyzer extends FieldRecord<CardAnalyzerFields> {
+export class CardAnalyzer extends JsonRecord {
+  static readonly recordName = 'CardAnalyzer';
+  static readonly fields = [field('segments', recordKind(SegmentDetails)), field('controls', recordListKind(VariableControl))];
   declare readonly segments: SegmentDetails | null;
   declare readonly controls: readonly VariableControl[] | null;
 
   constructor(fields: CardAnalyzerFields) {
-    super('CardAnalyzer', fields);
-  }
-
-  protected make(fields: CardAnalyzerFields): this {
-    return new CardAnalyzer(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): CardAnalyzer {
@@ -375,7 +357,9 @@ interface FilterViewFields {
 }
 
 /** A page's saved, named set of analyzer settings. */
-export class FilterView extends FieldRecord<FilterViewFields> {
+export class FilterView extends JsonRecord {
+  static readonly recordName = 'FilterView';
+  static readonly fields = [field('analyzerId', integerKind), field('name', textKind), field('type', textKind), field('scope', textKind), field('ownerId', textKind), field('isDefault', boolKind), field('order', integerKind)];
   declare readonly analyzerId: number | null;
   declare readonly name: string | null;
   declare readonly type: string | null;
@@ -385,11 +369,7 @@ export class FilterView extends FieldRecord<FilterViewFields> {
   declare readonly order: number | null;
 
   constructor(fields: FilterViewFields) {
-    super('FilterView', fields);
-  }
-
-  protected make(fields: FilterViewFields): this {
-    return new FilterView(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): FilterView {

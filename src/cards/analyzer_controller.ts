@@ -2,13 +2,13 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { AsyncValue } from '../base/async_value';
 import { isJsonMap, type JsonMap } from '../base/json_read';
+import { anyKind, entryMapKind, field, JsonRecord, recordKind, recordListKind, textKind } from '../base/json_record';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
-import { FieldRecord } from '../cards_api/field_record';
 import { DataFilter } from '../cards_api/vyra_data_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
-import type { DataColumn, FilterGroup, FilterView, SegmentDetails, SegmentGroup } from './analyzer';
+import { FilterGroup, FilterView, SegmentDetails, type DataColumn, type SegmentGroup } from './analyzer';
 import type { CardsServices } from './cards_services';
 import { DateInfo } from './date_range_db';
 import { VariableControlDetails } from './variable_control';
@@ -30,7 +30,9 @@ export interface AnalyzerControllerStateFields {
 }
 
 /** The analyzer settings of one card or page. */
-export class AnalyzerControllerState extends FieldRecord<AnalyzerControllerStateFields> {
+export class AnalyzerControllerState extends JsonRecord {
+  static readonly recordName = 'AnalyzerControllerState';
+  static readonly fields = [field('entityId', textKind), field('entityType', anyKind), field('filters', anyKind), field('dateRangeFilter', anyKind), field('dateGrain', anyKind), field('filterGroups', recordListKind(FilterGroup)), field('appliedFilterGroupIds', anyKind), field('segmentDetails', recordKind(SegmentDetails)), field('appliedSegments', entryMapKind), field('variableControls', recordKind(VariableControlDetails)), field('filterViews', recordListKind(FilterView)), field('selectedFilterView', recordKind(FilterView)), field('columns', anyKind)];
   declare readonly entityId: string;
   declare readonly entityType: AnalyzerType;
   declare readonly filters: readonly DataFilter[] | null;
@@ -46,11 +48,7 @@ export class AnalyzerControllerState extends FieldRecord<AnalyzerControllerState
   declare readonly columns: readonly DataColumn[] | null;
 
   constructor(fields: AnalyzerControllerStateFields) {
-    super('AnalyzerControllerState', fields);
-  }
-
-  protected make(fields: AnalyzerControllerStateFields): this {
-    return new AnalyzerControllerState(fields) as this;
+    super(fields);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../base/json_read';
-import { FieldRecord } from '../cards_api/field_record';
+import { anyKind, boolKind, field, JsonRecord, mapKind, recordListKind, textKind, textListKind } from '../base/json_record';
 import { requireText } from '../base/json_read';
 import { valueText } from '../cards_api/json_fields';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
@@ -17,7 +17,9 @@ interface QueryFilterFields {
 }
 
 /** One filter of the analyzer's value requests. */
-export class QueryFilter extends FieldRecord<QueryFilterFields> {
+export class QueryFilter extends JsonRecord {
+  static readonly recordName = 'QueryFilter';
+  static readonly fields = [field('column', textKind), field('dataSourceId', textKind), field('dataType', textKind), field('key', textKind), field('label', textKind), field('operand', textKind), field('values', textListKind)];
   declare readonly column: string;
   declare readonly dataSourceId: string;
   declare readonly dataType: string;
@@ -27,11 +29,7 @@ export class QueryFilter extends FieldRecord<QueryFilterFields> {
   declare readonly values: readonly string[];
 
   constructor(fields: QueryFilterFields) {
-    super('QueryFilter', fields);
-  }
-
-  protected make(fields: QueryFilterFields): this {
-    return new QueryFilter(fields) as this;
+    super(fields);
   }
 }
 
@@ -57,7 +55,9 @@ interface QueryOverridesFields {
 }
 
 /** What the service applies to the query behind a card or page for one value request. */
-export class QueryOverrides extends FieldRecord<QueryOverridesFields> {
+export class QueryOverrides extends JsonRecord {
+  static readonly recordName = 'QueryOverrides';
+  static readonly fields = [field('filters', recordListKind(QueryFilter)), field('dateTimeElement', textKind), field('dateRangeFilter', mapKind), field('overrideDateRange', boolKind), field('segments', anyKind)];
   declare readonly filters: readonly QueryFilter[] | null;
   declare readonly dateTimeElement: string | null;
   declare readonly dateRangeFilter: JsonMap | null;
@@ -65,11 +65,7 @@ export class QueryOverrides extends FieldRecord<QueryOverridesFields> {
   declare readonly segments: readonly number[] | null;
 
   constructor(fields: Partial<QueryOverridesFields> = {}) {
-    super('QueryOverrides', { filters: null, dateTimeElement: null, dateRangeFilter: null, overrideDateRange: null, segments: null, ...fields });
-  }
-
-  protected make(fields: QueryOverridesFields): this {
-    return new QueryOverrides(fields) as this;
+    super(fields);
   }
 }
 
@@ -80,17 +76,15 @@ interface MinMaxAvgFields {
 }
 
 /** The smallest, largest and average value of a number column. */
-export class MinMaxAvg extends FieldRecord<MinMaxAvgFields> {
+export class MinMaxAvg extends JsonRecord {
+  static readonly recordName = 'MinMaxAvg';
+  static readonly fields = [field('min', textKind), field('max', textKind), field('avg', textKind)];
   declare readonly min: string;
   declare readonly max: string;
   declare readonly avg: string;
 
   constructor(fields: MinMaxAvgFields) {
-    super('MinMaxAvg', fields);
-  }
-
-  protected make(fields: MinMaxAvgFields): this {
-    return new MinMaxAvg(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): MinMaxAvg {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../base/json_read';
-import { FieldRecord } from '../cards_api/field_record';
+import { anyKind, entryMapKind, field, integerKind, JsonRecord, recordKind, recordListKind, textKind } from '../base/json_record';
 import { integerOf, mapOf, recordsOf, textOf, textsOf } from '../cards_api/json_fields';
 
 interface VariableFunctionFields {
@@ -10,18 +10,16 @@ interface VariableFunctionFields {
   expression: string | null;
 }
 
-export class VariableFunction extends FieldRecord<VariableFunctionFields> {
+export class VariableFunction extends JsonRecord {
+  static readonly recordName = 'VariableFunction';
+  static readonly fields = [field('id', integerKind), field('name', textKind), field('dataType', textKind), field('expression', textKind)];
   declare readonly id: number | null;
   declare readonly name: string | null;
   declare readonly dataType: string | null;
   declare readonly expression: string | null;
 
   constructor(fields: VariableFunctionFields) {
-    super('VariableFunction', fields);
-  }
-
-  protected make(fields: VariableFunctionFields): this {
-    return new VariableFunction(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): VariableFunction {
@@ -34,16 +32,14 @@ interface VariableOverrideFields {
   value: unknown;
 }
 
-export class VariableOverride extends FieldRecord<VariableOverrideFields> {
+export class VariableOverride extends JsonRecord {
+  static readonly recordName = 'VariableOverride';
+  static readonly fields = [field('exprType', textKind), field('value', anyKind)];
   declare readonly exprType: string | null;
   declare readonly value: unknown;
 
   constructor(fields: VariableOverrideFields) {
-    super('VariableOverride', fields);
-  }
-
-  protected make(fields: VariableOverrideFields): this {
-    return new VariableOverride(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): VariableOverride {
@@ -55,15 +51,13 @@ interface VariableFormatFields {
   type: string | null;
 }
 
-export class VariableFormat extends FieldRecord<VariableFormatFields> {
+export class VariableFormat extends JsonRecord {
+  static readonly recordName = 'VariableFormat';
+  static readonly fields = [field('type', textKind)];
   declare readonly type: string | null;
 
   constructor(fields: VariableFormatFields) {
-    super('VariableFormat', fields);
-  }
-
-  protected make(fields: VariableFormatFields): this {
-    return new VariableFormat(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): VariableFormat {
@@ -103,7 +97,9 @@ function nested<T>(json: JsonMap, key: string, read: (j: JsonMap) => T): T | nul
 }
 
 /** A control that gives a value to one variable of a card's or page's queries. */
-export class VariableControl extends FieldRecord<VariableControlFields> {
+export class VariableControl extends JsonRecord {
+  static readonly recordName = 'VariableControl';
+  static readonly fields = [field('controlType', textKind), field('dataType', textKind), field('description', textKind), field('entityId', textKind), field('entityType', textKind), field('type', textKind), field('id', integerKind), field('max', textKind), field('min', textKind), field('name', textKind), field('stepSize', textKind), field('variableOverride', recordKind(VariableOverride)), field('function', recordKind(VariableFunction)), field('format', recordKind(VariableFormat)), field('value', textKind)];
   declare readonly controlType: string | null;
   declare readonly dataType: string | null;
   declare readonly description: string | null;
@@ -121,11 +117,7 @@ export class VariableControl extends FieldRecord<VariableControlFields> {
   declare readonly value: string | null;
 
   constructor(fields: VariableControlFields) {
-    super('VariableControl', fields);
-  }
-
-  protected make(fields: VariableControlFields): this {
-    return new VariableControl(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): VariableControl {
@@ -184,16 +176,14 @@ interface VariableControlDetailsFields {
   variableControlMappings: ReadonlyMap<string, readonly string[]> | null;
 }
 
-export class VariableControlDetails extends FieldRecord<VariableControlDetailsFields> {
+export class VariableControlDetails extends JsonRecord {
+  static readonly recordName = 'VariableControlDetails';
+  static readonly fields = [field('variableControls', recordListKind(VariableControl)), field('variableControlMappings', entryMapKind)];
   declare readonly variableControls: readonly VariableControl[] | null;
   declare readonly variableControlMappings: ReadonlyMap<string, readonly string[]> | null;
 
   constructor(fields: VariableControlDetailsFields) {
-    super('VariableControlDetails', fields);
-  }
-
-  protected make(fields: VariableControlDetailsFields): this {
-    return new VariableControlDetails(fields) as this;
+    super(fields);
   }
 
   static fromJson(this: void, json: JsonMap): VariableControlDetails {
