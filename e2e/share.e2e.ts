@@ -22,10 +22,16 @@ test.describe('the share screen', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('tells why the access could not be read', async ({ page }) => {
+  test('tells why the access could not be read, and adds no recipient while it cannot', async ({ page }) => {
     await page.goto('/dev/shell/index.html?share=no-such-app');
     await expect(page.getByTestId('vyra_share_access')).toContainText('404');
     await expect(page.getByTestId('vyra_share_send')).toBeDisabled();
+    await page.getByTestId('vyra_share_add').click();
+    const dialog = page.getByTestId('vyra_share_add_dialog');
+    await dialog.getByTestId('vyra_search_field').fill('Grace');
+    await dialog.getByTestId('vyra_search_result').filter({ hasText: 'Grace Hopper' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('vyra_share_pills')).toHaveText('Add recipients...');
   });
 });
 
