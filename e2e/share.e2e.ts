@@ -8,6 +8,8 @@ test.describe('the share screen', () => {
     const screen = page.getByTestId('vyra_share_screen');
     await expect(screen.getByTestId('vyra_share_shared_with')).toHaveText('Shared with 2 people and 1 groups');
     await expect(screen.getByTestId('vyra_group_avatar')).toHaveCount(1);
+    // user 31 is not in the directory, so it keeps its waiting circle
+    await expect(screen.getByTestId('vyra_user_avatar')).toHaveCount(1);
     await expect(screen.getByTestId('vyra_share_pills')).toHaveText('Add recipients...');
     await expect(screen.getByTestId('vyra_share_message')).toHaveValue('I thought you might find this app interesting');
     await expect(screen.getByTestId('vyra_share_send_email').locator('input')).toBeChecked();
@@ -20,21 +22,55 @@ test.describe('the share screen', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('tells why the access could not be read', async ({ page }) => {
+  test('tells why the access could not be read, and adds no recipient while it cannot', async ({ page }) => {
     await page.goto('/dev/shell/index.html?share=no-such-app');
     await expect(page.getByTestId('vyra_share_access')).toContainText('404');
     await expect(page.getByTestId('vyra_share_send')).toBeDisabled();
+    await page.getByTestId('vyra_share_add').click();
+    const dialog = page.getByTestId('vyra_share_add_dialog');
+    await dialog.getByTestId('vyra_search_field').fill('Grace');
+    await dialog.getByTestId('vyra_search_result').filter({ hasText: 'Grace Hopper' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('vyra_share_pills')).toHaveText('Add recipients...');
   });
 });
+
+/** Picks a recipient as a person would: the add dialog, a search for the name, a tap on the result. */
+async function pick(page: Page, name: string) {
+  await page.getByTestId('vyra_share_add').click();
+  const dialog = page.getByTestId('vyra_share_add_dialog');
+  await dialog.getByTestId('vyra_search_field').fill(name);
+  await dialog.getByTestId('vyra_search_result').filter({ hasText: name }).click();
+  await expect(dialog).toHaveCount(0);
+}
 
 test.describe('sending a share', () => {
   // the cases count the share requests the mock received, so they run one after the other
   test.describe.configure({ mode: 'serial' });
   const SHARE_PATH = '/api/content/v1/dataapps/share';
   const shares = async (page: Page, since: number) => {
-    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; method: string; time: string }[];
-    return log.filter((entry) => entry.path === SHARE_PATH && entry.method === 'POST' && Date.parse(entry.time) >= since).length;
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; method: string; time: string; body: string }[];
+    return log.filter((entry) => entry.path === SHARE_PATH && entry.method === 'POST' && Date.parse(entry.time) >= since).map((entry) => JSON.parse(entry.body) as unknown);
   };
+
+  test('finds a person and a group by name, shows each person with their avatar, and shares with both', async ({ page }, testInfo) => {
+    const since = Date.now();
+    await page.goto('/dev/shell/index.html?share=app-1');
+    await page.getByTestId('vyra_share_add').click();
+    const dialog = page.getByTestId('vyra_share_add_dialog');
+    await dialog.getByTestId('vyra_search_field').fill('Grace');
+    const grace = dialog.getByTestId('vyra_search_result').filter({ hasText: 'Grace Hopper' });
+    await expect(grace.getByTestId('vyra_user_avatar')).toBeVisible();
+    await expect(dialog.getByTestId('vyra_search_group_label')).toHaveText(['People']);
+    await page.screenshot({ path: testInfo.outputPath('share_search.png'), animations: 'disabled' });
+    await grace.click();
+    await expect(dialog).toHaveCount(0);
+    await pick(page, 'Everyone');
+    await expect(page.getByTestId('vyra_share_pills')).toHaveText('Grace HopperEveryone');
+    await page.getByTestId('vyra_share_send').click();
+    await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
+    expect(await shares(page, since)).toEqual([{ dataAppIds: ['app-1'], message: 'I thought you might find this app interesting', recipients: [{ id: '101', type: 'user' }, { id: 'g-all', type: 'group' }] }]);
+  });
 
   for (const [presses, press] of [
     ['a double click', (button: Locator) => button.dblclick({ force: true })],
@@ -46,14 +82,15 @@ test.describe('sending a share', () => {
     test(`sends one request for ${presses}, showing progress on a disabled button meanwhile`, async ({ page }) => {
       const since = Date.now();
       await cloudFault({ path: SHARE_PATH, method: 'POST', delayMs: 1500 });
-      await page.goto('/dev/shell/index.html?share=app-1&shareTo=user:u1:Ann');
+      await page.goto('/dev/shell/index.html?share=app-1');
+      await pick(page, 'Alan Turing');
       const send = page.getByTestId('vyra_share_send');
-      await expect(page.getByTestId('vyra_share_pills')).toHaveText('Ann');
+      await expect(page.getByTestId('vyra_share_pills')).toHaveText('Alan Turing');
       await press(send);
       await expect(send).toBeDisabled();
       await expect(send.getByRole('progressbar')).toBeVisible();
       await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
-      expect(await shares(page, since)).toBe(1);
+      expect(await shares(page, since)).toHaveLength(1);
     });
   }
 });

@@ -8,7 +8,8 @@ import { PageStackView, type ViewRouter } from '../../src/navigation/page_stack_
 import { NoPageTransition } from '../../src/navigation/page_transitions';
 import { VyraNavigationState } from '../../src/navigation/vyra_navigation_state';
 import { ShareScreen } from '../../src/base_ui/share_screen';
-import { ShareService, ShareType, shareProvider } from '../../src/base_ui/share';
+import { ShareType } from '../../src/base_ui/share';
+import { VyraUserAvatarsScope } from '../../src/users/vyra_user_avatar';
 import type { ProviderStore } from '../../src/app_configurations/remote_configuration';
 import { muiThemeOf } from '../../src/theme/mui_theme';
 import { VyraTheme } from '../../src/theme/vyra_theme';
@@ -51,31 +52,15 @@ function ShareOnly({ services, store, entityId }: { services: VyraServices; stor
         <ThemeProvider theme={theme}>
           <VyraKeelhavenAppWrapper values={{ appId: 'sample-app', navigation, router, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: 'en' }}>
             <div style={{ position: 'fixed', inset: 0 }}>
-              <PageStackView router={router} />
+              <VyraUserAvatarsScope>
+                <PageStackView router={router} />
+              </VyraUserAvatarsScope>
             </div>
           </VyraKeelhavenAppWrapper>
         </ThemeProvider>
       </Provider>
     </VyraServicesContext>
   );
-}
-
-/**
- * Picks recipients ("user:id:name" or "group:id:name") as the add dialog would, once the
- * access is known; the screen then finds the same sharing by its entity id.
- */
-async function addRecipients(store: ProviderStore, services: VyraServices, entityId: string, recipients: readonly string[]): Promise<void> {
-  if (recipients.length === 0) return;
-  const share = store.get(shareProvider({ entityId, shareType: ShareType.APP, service: new ShareService(services.http), store }));
-  await new Promise<void>((resolve) => {
-    const loaded = () => store.get(share.stateAtom).state !== 'loading';
-    if (loaded()) return resolve();
-    const stop = store.sub(share.stateAtom, () => loaded() && (stop(), resolve()));
-  });
-  for (const recipient of recipients) {
-    const [kind = '', id = '', ...name] = recipient.split(':');
-    share.addShare(kind, id, name.join(':'));
-  }
 }
 
 async function start(): Promise<void> {
@@ -104,9 +89,7 @@ async function start(): Promise<void> {
   if (!root) return;
   const share = query.get('share');
   if (share !== null) {
-    const store = createStore();
-    await addRecipients(store, services, share, query.getAll('shareTo'));
-    createRoot(root).render(<ShareOnly services={services} store={store} entityId={share} />);
+    createRoot(root).render(<ShareOnly services={services} store={createStore()} entityId={share} />);
     return;
   }
   createRoot(root).render(

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { MockCloud } from '../../dev/cloud/server';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { freshSession, type SessionFixture } from '../authentication/test_session';
-import { Share, ShareAccess, ShareService, ShareState, ShareType } from './share';
+import { Share, ShareAccess, ShareService, ShareState, ShareType, recipientOf } from './share';
 
 let cloud: MockCloud;
 let s: SessionFixture;
@@ -64,6 +64,17 @@ describe('the recipients to add', () => {
     expect([...(value()?.sharedUsersToAdd ?? [])]).toEqual([['u1', 'Ann Smith'], ['u2', 'Bob']]);
     share.removeShare('user', 'u1');
     expect([[...(value()?.sharedUsersToAdd.keys() ?? [])], [...(value()?.sharedGroupsToAdd.keys() ?? [])]]).toEqual([['u2'], ['u1']]);
+  });
+
+  it.each([
+    [{ entityType: 'user', id: 'x', databaseId: '101', displayName: 'Grace Hopper' }, { entityType: 'user', id: '101', displayName: 'Grace Hopper' }],
+    [{ entityType: 'group', databaseId: 'g-all', displayName: 'Everyone' }, { entityType: 'group', id: 'g-all', displayName: 'Everyone' }],
+    [{ entityType: 'People', databaseId: '1', displayName: 'A' }, { entityType: 'unknown', id: '1', displayName: 'A' }],
+    [{ databaseId: '1', displayName: 'A' }, { entityType: 'unknown', id: '1', displayName: 'A' }],
+    [{ entityType: 'user', databaseId: 101, displayName: 'Grace Hopper' }, null],
+    [{ entityType: 'user', databaseId: '101' }, null],
+  ])('a tapped search result %o names %o', (object, recipient) => {
+    expect(recipientOf(object)).toEqual(recipient);
   });
 });
 

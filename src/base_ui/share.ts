@@ -2,8 +2,10 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { AsyncValue } from '../base/async_value';
-import { isJsonMap } from '../base/json_read';
+import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
+import { VyraSearchParametersEntityType } from '../search/vyra_search_parameters';
+import type { Logger } from '../tracking/logger';
 
 export const ShareType = { APP: 'APP' } as const;
 export type ShareType = (typeof ShareType)[keyof typeof ShareType];
@@ -74,6 +76,14 @@ export class ShareService {
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The sharing of one entity: loads who has access, then holds the recipients the user picks. */
+/** The recipient a tapped search result names, of any kind; none when its id or name is not a text. */
+export function recipientOf(object: JsonMap, logger?: Pick<Logger, 'debug'>): { entityType: string; id: string; displayName: string } | null {
+  const { entityType, databaseId, displayName } = object;
+  if (typeof databaseId !== 'string' || typeof displayName !== 'string') return null;
+  const type = VyraSearchParametersEntityType.from(typeof entityType === 'string' ? entityType : null, logger) ?? VyraSearchParametersEntityType.unknown;
+  return { entityType: type.wire, id: databaseId, displayName };
+}
+
 export class Share {
   readonly stateAtom: PrimitiveAtom<AsyncValue<ShareState>> = atom<AsyncValue<ShareState>>(AsyncValue.loading<ShareState>());
   private running: Promise<boolean> | null = null;

@@ -6,20 +6,36 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import { useShellValues } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { MultiUserGroupWidget } from './avatars';
-import { VyraAppBarSearch, VyraPill } from './common_views';
-import { FeaturePendingView } from './feature_pending_view';
-import { Share, ShareService, shareProvider, type ShareType } from './share';
+import { VyraPill } from './common_views';
+import { Share, ShareService, recipientOf, shareProvider, type ShareType } from './share';
 import { isSupportedLocale } from './text_tables';
 import { lookupVyraBaseUiLocalizations, type VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
 import { VyraIcons } from '../icons/vyra_icons';
+import type { JsonMap } from '../base/json_read';
+import { VyraSearchResultsList, VyraSearchTextField } from '../search/vyra_search_page';
+import { VyraSearchParameters, VyraSearchParametersEntityType as T } from '../search/vyra_search_parameters';
 
-/** Finding people and groups comes with the search feature; until then the dialog offers its field only. */
-function AddRecipientDialog({ open, onClose, texts }: { open: boolean; onClose: () => void; texts: VyraBaseUiLocalizations }) {
+// one object for good: the search keys its cache by the identity of its request
+const PEOPLE_AND_GROUPS = VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.user, T.group]], count: 100 });
+
+/** Finds people and groups; a tapped one becomes a recipient, and a result that names none keeps the dialog open. */
+function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; onClose: () => void; texts: VyraBaseUiLocalizations; share: Share }) {
   const colors = useAppTheme();
-  const { appId } = useShellValues();
+  const { tracking } = useVyraServices();
+  const pick = (object: JsonMap) => {
+    const recipient = recipientOf(object, tracking.logger);
+    if (recipient === null) return;
+    try {
+      share.addShare(recipient.entityType, recipient.id, recipient.displayName);
+    } catch (error) {
+      tracking.logger.debug(`No recipient added: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    onClose();
+  };
   return (
     <Dialog open={open} onClose={() => undefined} slotProps={{ paper: { sx: { m: 0, borderRadius: '4px', bgcolor: '#FFFFFF', backgroundImage: 'none', width: 700, maxWidth: '100%', height: 600, maxHeight: '100%' } } }} data-testid="vyra_share_add_dialog">
-      <Box sx={{ height: 8, bgcolor: colors.vyraBrandColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 }} />
+      <Box sx={{ height: 8, flexShrink: 0, bgcolor: colors.vyraBrandColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', p: 2, bgcolor: '#FFFFFF' }}>
         <Typography variant="titleLarge" sx={{ flex: 1 }}>
           {texts.addPersonOrGroup}
@@ -29,10 +45,12 @@ function AddRecipientDialog({ open, onClose, texts }: { open: boolean; onClose: 
         </IconButton>
       </Box>
       <Divider />
-      <Box sx={{ pt: 2, bgcolor: '#FFFFFF' }}>
-        <VyraAppBarSearch hint={texts.search} onChanged={() => undefined} />
+      <Box sx={{ p: 2, mb: 2, bgcolor: '#FFFFFF' }}>
+        <VyraSearchTextField />
       </Box>
-      <FeaturePendingView feature="Search" appId={appId} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <VyraSearchResultsList onTap={pick} parameters={PEOPLE_AND_GROUPS} typeIcons={false} />
+      </Box>
     </Dialog>
   );
 }
@@ -109,7 +127,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
           </Box>
         )}
       </Box>
-      <AddRecipientDialog open={adding} onClose={() => setAdding(false)} texts={texts} />
+      <AddRecipientDialog open={adding} onClose={() => setAdding(false)} texts={texts} share={share} />
       <Snackbar open={failed} autoHideDuration={4000} onClose={() => setFailed(false)} message={texts.errorSharing} />
     </Box>
   );

@@ -165,10 +165,12 @@ export interface VyraSearchResultsListProps {
   onTap: (object: JsonMap) => void;
   parameters?: VyraSearchParameters;
   flat?: boolean;
+  /** off: no kind's icon by a group or a result, and each person shows their avatar */
+  typeIcons?: boolean;
 }
 
 /** The results of one request for the shared query text, grouped by kind, with "View All" and the kind filter. */
-export function VyraSearchResultsList({ onTap, parameters, flat = false }: VyraSearchResultsListProps) {
+export function VyraSearchResultsList({ onTap, parameters, flat = false, typeIcons = true }: VyraSearchResultsListProps) {
   const services = useVyraServices();
   const logger = services.tracking.logger;
   const texts = useSearchTexts();
@@ -225,7 +227,8 @@ export function VyraSearchResultsList({ onTap, parameters, flat = false }: VyraS
     const chosen = view.elementId !== null && view.elementId === selected;
     const fg = chosen ? colors.vyraBrandContrastColor.css : undefined;
     const userId = text(object, 'id') ?? text(object, 'databaseId');
-    const leading = flat ? view.type === T.user && userId !== null ? <VyraUserAvatarWithUserId userId={userId} failed={VyraIcons.icon('person')} /> : VyraIcons.icon(view.icon) : null;
+    const avatar = view.type === T.user && userId !== null ? <VyraUserAvatarWithUserId userId={userId} failed={VyraIcons.icon('person')} /> : null;
+    const leading = !typeIcons ? avatar : flat ? avatar ?? VyraIcons.icon(view.icon) : null;
     return (
       <ListItemButton
         key={index}
@@ -246,7 +249,7 @@ export function VyraSearchResultsList({ onTap, parameters, flat = false }: VyraS
     const type = T.from(key, logger) ?? T.unknown;
     return (
       <Box data-testid="vyra_search_group_header" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, bgcolor: separatorColor.css }}>
-        {VyraIcons.icon(searchObjectView({ entityType: key }).icon)}
+        {typeIcons && VyraIcons.icon(searchObjectView({ entityType: key }).icon)}
         <Typography sx={{ flex: 1, textTransform: 'uppercase' }} data-testid="vyra_search_group_label">
           {type.localizedString(texts)}
         </Typography>

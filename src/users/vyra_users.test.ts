@@ -133,6 +133,13 @@ describe('the directory', () => {
     expect(await users.get('')).toBeNull();
   });
 
+  it('finds and keeps a user asked for before any directory load', async () => {
+    const { users, api } = directoryOf([person(1, 'Ada')]);
+    expect((await users.get('1'))?.displayName).toBe('Ada');
+    expect((await users.get('1'))?.displayName).toBe('Ada');
+    expect([api.userDetails.mock.calls, api.user.mock.calls]).toEqual([[[['1']]], []]);
+  });
+
   it('reads teams, leaving out lists the reply lacks', () => {
     const teams = VyraTeams.fromJson({ peers: [{ userId: 5 }], directReports: [{ userTeamId: 1, userId: '6' }] });
     expect([teams?.reportsTo, teams?.peerIds, teams?.directReports.map((t) => [t.id, t.userId])]).toEqual([[], ['5'], [['1', '6']]]);

@@ -115,6 +115,8 @@ export class VyraUsers {
   /** The cached row; on a miss the directory is asked for this one user and the row read again. */
   async fromStore(id: string | null): Promise<VyraUser | null> {
     if (!id) return null;
+    // a screen may ask before any directory load opened the store
+    await this.db.init();
     const row = await this.db.userById(id);
     if (row) return VyraUser.fromJson(row, this.now);
     if ((await this.requestUsers([id])) > 0) {
