@@ -208,12 +208,13 @@ test.describe('person and group fields', () => {
   });
 
   test('show a stored person by name, keep an unreadable answer and lock the choice when read-only', async ({ page }) => {
-    const output = JSON.stringify({ owner: '102', team: { id: 'g-sales' } });
+    const output = JSON.stringify({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
     await page.goto(`/dev/forms/index.html?form=people-form&output=${encodeURIComponent(output)}`);
     await expect(field(page, 'owner').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Alan Turing');
+    await expect(field(page, 'helpers').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
     await expect(field(page, 'team').getByTestId('vyra_form_field_unreadable')).toBeVisible();
     await expect(field(page, 'team').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
-    await expect.poll(() => values(page)).toMatchObject({ owner: '102', team: { id: 'g-sales' } });
+    await expect.poll(() => values(page)).toMatchObject({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
 
     await page.goto(`/dev/forms/index.html?form=people-form&readOnly=true&output=${encodeURIComponent(output)}`);
     const owner = field(page, 'owner');

@@ -60,7 +60,13 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
   useEffect(() => {
     if (startValue === null || startValue === '') return;
     let shown = true;
-    const load = type === 'user' ? async () => (await users.get(startValue))?.displayName ?? UNKNOWN_NAME : async () => (await groups.get(startValue))?.name ?? null;
+    const load =
+      type === 'user'
+        ? async () => {
+            const user = await users.get(startValue);
+            return user && (user.displayName ?? UNKNOWN_NAME);
+          }
+        : async () => (await groups.get(startValue))?.name ?? null;
     void settle(load).then((outcome) => {
       if (shown && !chosen.current && outcome.state === 'found' && outcome.entity !== null) setName(outcome.entity);
     });
