@@ -152,3 +152,75 @@ test.describe('list responses', () => {
     await expect(page.getByTestId('vyra_form_list_add')).toHaveCount(0);
   });
 });
+
+test.describe('person and group fields', () => {
+  const pick = async (page: Page, typed: string, name: string) => {
+    const sheet = page.getByTestId('vyra_form_picker_sheet');
+    await expect(sheet).toContainText('Select');
+    await sheet.getByTestId('vyra_search_field').fill(typed);
+    await expect(sheet.getByTestId('vyra_search_result')).toHaveCount(1);
+    await sheet.getByTestId('vyra_search_result').filter({ hasText: name }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+
+  test('choose through the search sheet and store the chosen ids', async ({ page }, testInfo) => {
+    await page.goto('/dev/forms/index.html?form=people-form');
+    const owner = field(page, 'owner');
+    await expect(owner).toContainText('* Required Field');
+    await expect.poll(() => values(page)).toEqual({ owner: null, team: null, approver: null, notify: [], helpers: null, source: null });
+
+    await owner.getByTestId('vyra_form_picker_box').click();
+    await expect(page.getByTestId('vyra_form_picker_sheet').getByTestId('vyra_search_result').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('picker.png'), animations: 'disabled' });
+    await pick(page, 'grace', 'Grace Hopper');
+    await expect(owner.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Grace Hopper');
+    await expect(owner).not.toContainText('* Required Field');
+
+    await field(page, 'team').getByTestId('vyra_form_picker_button').click();
+    await pick(page, 'sales', 'Sales');
+    await expect(field(page, 'team').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Sales');
+
+    await field(page, 'helpers').getByTestId('vyra_form_picker_button').click();
+    await pick(page, 'lovelace', 'Ada Lovelace');
+    await field(page, 'helpers').getByTestId('vyra_form_list_add').click();
+    await expect.poll(() => values(page)).toMatchObject({ owner: '101', team: 'g-sales', helpers: ['27', null] });
+
+    await owner.getByTestId('vyra_form_picker_button').click();
+    await page.getByTestId('vyra_form_picker_cancel').click();
+    await expect(owner.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Grace Hopper');
+    expect((await values(page)).owner).toBe('101');
+  });
+
+  test('show the names of choice options instead of their ids', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=people-form');
+    const approver = field(page, 'approver');
+    await expect(approver).toContainText('Grace Hopper');
+    // the service answers an unknown id with 404, which fails the look-up
+    await expect(approver).toContainText('Error: GET');
+    await expect(approver.getByRole('radio')).toHaveCount(2);
+    await approver.getByText('Grace Hopper').click();
+    const notify = field(page, 'notify');
+    await expect(notify).toContainText('Everyone');
+    await expect(notify).toContainText('Unable to resolve Group ID!');
+    await expect(notify.getByRole('checkbox')).toHaveCount(2);
+    await notify.getByText('Everyone').click();
+    await expect.poll(() => values(page)).toMatchObject({ approver: '101', notify: ['g-all'] });
+  });
+
+  test('show a stored person by name, keep an unreadable answer and lock the choice when read-only', async ({ page }) => {
+    const output = JSON.stringify({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
+    await page.goto(`/dev/forms/index.html?form=people-form&output=${encodeURIComponent(output)}`);
+    await expect(field(page, 'owner').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Alan Turing');
+    await expect(field(page, 'helpers').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
+    await expect(field(page, 'team').getByTestId('vyra_form_field_unreadable')).toBeVisible();
+    await expect(field(page, 'team').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
+    await expect.poll(() => values(page)).toMatchObject({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
+
+    await page.goto(`/dev/forms/index.html?form=people-form&readOnly=true&output=${encodeURIComponent(output)}`);
+    const owner = field(page, 'owner');
+    await expect(owner.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Alan Turing');
+    await expect(owner.getByTestId('vyra_form_picker_button')).toBeDisabled();
+    await owner.getByTestId('vyra_form_picker_box').click();
+    await expect(page.getByTestId('vyra_form_picker_sheet')).toHaveCount(0);
+  });
+});

@@ -28,6 +28,8 @@ import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerCompon
 import { RotaryPicker } from '../../src/rotary_picker/rotary_picker';
 import { RotaryPickerSheet, RotaryPickerTextsContext } from '../../src/rotary_picker/rotary_picker_view';
 import { lookupVyraRotaryPickerLocalizations } from '../../src/rotary_picker/l10n/vyra_rotary_picker_localizations';
+import { VyraKeelhavenAppWrapper } from '../../src/keelhaven_app/vyra_keelhaven_app_wrapper';
+import { VyraNavigationState } from '../../src/navigation/vyra_navigation_state';
 
 const query = new URLSearchParams(location.search);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -138,7 +140,16 @@ async function start(): Promise<void> {
   http.getAccessToken = () => auth.accessToken;
   http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
   await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
-  createRoot(root).render(<VyraServicesContext value={services}>{scoped(<FormDemo services={services} />)}</VyraServicesContext>);
+  // the people look-ups read the store first, as after the app's start-up
+  await services.storeDB.open();
+  await services.users.init();
+  // the pickers' search and people texts come from the shell, as in the app
+  const shell = { appId: 'forms', navigation: new VyraNavigationState<ReactNode>(), router: null, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: language };
+  createRoot(root).render(
+    <VyraServicesContext value={services}>
+      <VyraKeelhavenAppWrapper values={shell}>{scoped(<FormDemo services={services} />)}</VyraKeelhavenAppWrapper>
+    </VyraServicesContext>,
+  );
 }
 
 void start();

@@ -1,8 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Checkbox, FormControl, FormHelperText, MenuItem, Radio, Select, Switch, Typography, useTheme } from '@mui/material';
+import { Box, Checkbox, CircularProgress, FormControl, FormHelperText, MenuItem, Radio, Select, Switch, Typography, useTheme } from '@mui/material';
+import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { VyraUserAvatar } from '../../../users/vyra_user_avatar';
+import type { VyraUser } from '../../../users/vyra_users_records';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
-import { VALID_OUTLINE } from './text_field_widget';
+import { useGroupLookup, useUserLookup } from './entity_lookup';
+import type { DataType } from './field_definition';
+import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 /** The yes/no switch between two labels; it keeps its own position once started, and a read-only form locks it. */
 export function BoolWidget({ leftLabel, rightLabel, startValue, readOnly, onChanged }: { leftLabel: string; rightLabel: string; startValue: boolean; readOnly: boolean; onChanged: (value: boolean) => void }) {
@@ -28,17 +33,96 @@ export function BoolWidget({ leftLabel, rightLabel, startValue, readOnly, onChan
   );
 }
 
-/** A control beside its caption, the control in a box one text line high. */
-function OptionRow({ control, children }: { control: ReactNode; children: ReactNode }) {
+/** A control beside its caption, the control in a box one text line high unless given a height. */
+function OptionRow({ control, controlHeight = '1.25rem', children }: { control: ReactNode; controlHeight?: string; children: ReactNode }) {
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'flex-start', mt: 1, cursor: 'pointer' }}>
-      <Box sx={{ height: '1.25rem', display: 'flex', alignItems: 'center' }}>{control}</Box>
+      <Box sx={{ height: controlHeight, display: 'flex', alignItems: 'center' }}>{control}</Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', pl: 1 }}>{children}</Box>
     </Box>
   );
 }
 
+const errorIcon = (size: number) => (
+  <Box component="span" data-testid="vyra_form_entity_error" sx={{ display: 'inline-flex', flex: 'none' }}>
+    {VyraIcons.icon('exclamation-point-circle-outline', { size, color: INVALID_OUTLINE })}
+  </Box>
+);
+
+function AwaitingRow() {
+  const texts = useFormsTexts();
+  return (
+    <Box data-testid="vyra_form_entity_waiting" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <CircularProgress size={60} />
+      <Typography sx={{ flex: 1 }}>{texts.awaitingResult}</Typography>
+    </Box>
+  );
+}
+
+function FailureRow({ iconSize, text, gap = true }: { iconSize: number; text: string; gap?: boolean }) {
+  return (
+    <Box data-testid="vyra_form_entity_failure" sx={{ display: 'flex', alignItems: 'center', gap: gap ? '10px' : 0, mt: iconSize === 60 ? '16px' : 1 }}>
+      {errorIcon(iconSize)}
+      <Typography sx={{ flex: 1 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function PersonName({ user, unknown }: { user: VyraUser; unknown: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <VyraUserAvatar user={user} size={21} />
+      <span>{user.displayName ?? unknown}</span>
+    </Box>
+  );
+}
+
+/** A person option of the checkbox list: its checkbox only once the id names a user. */
+function CheckboxPersonRow({ id, control }: { id: string; control: ReactNode }) {
+  const texts = useFormsTexts();
+  const lookup = useUserLookup(id);
+  if (lookup.state === 'waiting') return <AwaitingRow />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={30} text={`Error: ${lookup.error}`} />;
+  if (lookup.entity === null) return <FailureRow iconSize={30} text="Unable to resolve User ID!" />;
+  return (
+    <OptionRow control={control} controlHeight="21px">
+      <PersonName user={lookup.entity} unknown={texts.unknown} />
+    </OptionRow>
+  );
+}
+
+function CheckboxGroupRow({ id, control }: { id: string; control: ReactNode }) {
+  const lookup = useGroupLookup(id);
+  if (lookup.state === 'waiting') return <AwaitingRow />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={`Error: ${lookup.error}`} />;
+  if (lookup.entity === null) return <FailureRow iconSize={30} text="Unable to resolve Group ID!" />;
+  return (
+    <OptionRow control={control} controlHeight="21px">
+      {lookup.entity.name}
+    </OptionRow>
+  );
+}
+
+/** The caption of a person option of a single choice; the option stays selectable whatever the look-up gives. */
+function UserChoiceRow({ id }: { id: string }) {
+  const lookup = useUserLookup(id);
+  if (lookup.state === 'waiting') return <AwaitingRow />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={`Error: ${lookup.error}`} />;
+  if (lookup.entity === null) return <span>{id === '' ? '' : 'Error: Person not found!'}</span>;
+  return <PersonName user={lookup.entity} unknown="Unknown" />;
+}
+
+function GroupChoiceRow({ id }: { id: string }) {
+  const lookup = useGroupLookup(id);
+  if (lookup.state === 'waiting') return <AwaitingRow />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={`Error: ${lookup.error}`} />;
+  if (lookup.entity === null) return <span>{id === '' ? '' : 'Error: Group not found!'}</span>;
+  return <span>{lookup.entity.name}</span>;
+}
+
 export interface CheckboxListWidgetProps {
+  /** person and group options show the entity their id names; any other type shows the label */
+  dataType: DataType;
   values: readonly unknown[];
   labels: readonly string[] | null;
   startFlags: readonly boolean[];
@@ -49,7 +133,7 @@ export interface CheckboxListWidgetProps {
 }
 
 /** One checkbox per option; a required list with nothing checked says so. */
-export function CheckboxListWidget({ values, labels, startFlags, optional, readOnly, onChanged }: CheckboxListWidgetProps) {
+export function CheckboxListWidget({ dataType, values, labels, startFlags, optional, readOnly, onChanged }: CheckboxListWidgetProps) {
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
@@ -58,26 +142,29 @@ export function CheckboxListWidget({ values, labels, startFlags, optional, readO
   const valid = flags.some((f) => f === true) || optional || readOnly;
   return (
     <Box sx={{ bgcolor: valid ? colors.vyraBackgroundColor.css : 'transparent', pb: 1 }}>
-      {values.map((value, i) => (
-        <OptionRow
-          key={i}
-          control={
-            <Checkbox
-              checked={flags[i] === true}
-              disabled={readOnly}
-              size="small"
-              onChange={(_e, checked) => {
-                flags[i] = checked;
-                onChanged(flags);
-                setVersion((v) => v + 1);
-              }}
-              sx={{ color: VALID_OUTLINE, '&.Mui-checked': { color: colors.vyraBrandColor.css } }}
-            />
-          }
-        >
-          {labels?.[i] ?? (typeof value === 'string' ? value : JSON.stringify(value))}
-        </OptionRow>
-      ))}
+      {values.map((value, i) => {
+        const label = labels?.[i] ?? (typeof value === 'string' ? value : JSON.stringify(value));
+        const control = (
+          <Checkbox
+            checked={flags[i] === true}
+            disabled={readOnly}
+            size="small"
+            onChange={(_e, checked) => {
+              flags[i] = checked;
+              onChanged(flags);
+              setVersion((v) => v + 1);
+            }}
+            sx={{ color: VALID_OUTLINE, '&.Mui-checked': { color: colors.vyraBrandColor.css } }}
+          />
+        );
+        if (dataType === 'person') return <CheckboxPersonRow key={i} id={label} control={control} />;
+        if (dataType === 'group') return <CheckboxGroupRow key={i} id={label} control={control} />;
+        return (
+          <OptionRow key={i} control={control}>
+            {label}
+          </OptionRow>
+        );
+      })}
       {!valid && (
         <Typography data-testid="vyra_form_select_one_or_more" sx={{ ...theme.typography.labelSmall, color: colors.vyraGetColor('important').css, pl: '15px', mt: 1 }}>
           {texts.selectOneOrMore}
@@ -88,6 +175,8 @@ export function CheckboxListWidget({ values, labels, startFlags, optional, readO
 }
 
 export interface SingleChoiceWidgetProps {
+  /** person and group options show the entity their id names; any other type shows the label */
+  dataType: DataType;
   values: readonly string[];
   labels: readonly string[] | null;
   selectedValue: string | null;
@@ -98,7 +187,7 @@ export interface SingleChoiceWidgetProps {
 }
 
 /** Radio buttons, or a drop-down menu, over the options; the choice is handed on by value. */
-export function SingleChoiceWidget({ values, labels, selectedValue, optional, readOnly, displayAsDropdown, onChanged }: SingleChoiceWidgetProps) {
+export function SingleChoiceWidget({ dataType, values, labels, selectedValue, optional, readOnly, displayAsDropdown, onChanged }: SingleChoiceWidgetProps) {
   const texts = useFormsTexts();
   const colors = useAppTheme();
   const [selected, setSelected] = useState<number | null>(() => {
@@ -106,7 +195,12 @@ export function SingleChoiceWidget({ values, labels, selectedValue, optional, re
     return at >= 0 ? at : null;
   });
   const valid = optional || readOnly || selected !== null;
-  const row = (i: number) => labels?.[i] ?? values[i] ?? '';
+  const row = (i: number): ReactNode => {
+    const value = values[i] ?? '';
+    if (dataType === 'person') return <UserChoiceRow id={value} />;
+    if (dataType === 'group') return <GroupChoiceRow id={value} />;
+    return labels?.[i] ?? value;
+  };
   const choose = (i: number | null) => {
     setSelected(i);
     onChanged(i === null ? null : (values[i] ?? null));

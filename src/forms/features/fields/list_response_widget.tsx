@@ -6,12 +6,11 @@ import { answerText, UNREADABLE } from '../forms/form_answers';
 import { TextFieldDateTimeWidget, type TextFieldDateTimeType } from './date_time_field_widget';
 import { TextFieldDurationWidget } from './duration_field_widget';
 import { dataTypeText, string2value, type DataType } from './field_definition';
+import { pickerTypeOf, TextFieldPickerWidget } from './picker_field_widget';
 import { TextFieldWidget, type TextFieldType } from './text_field_widget';
 
 const TEXT_ITEMS: Partial<Record<DataType, TextFieldType>> = { text: 'text', number: 'signedNumber', decimal: 'signedDecimal' };
 const DATE_ITEMS: Partial<Record<DataType, TextFieldDateTimeType>> = { date: 'date', dateTime: 'datetime', time: 'time' };
-// Until the pickers exist, their items show the chosen id as text.
-const PICKED_ITEMS: readonly DataType[] = ['person', 'group', 'dataset'];
 
 export interface ListResponseWidgetProps {
   dataType: DataType;
@@ -79,7 +78,10 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
       return <TextFieldDateTimeWidget type={dateType} startValue={text === '' ? null : text} locale={dateType === 'time' ? undefined : locale} formattingLocale={locale} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
     }
     if (dataType === 'duration') return <TextFieldDurationWidget startValue={text} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
-    if (PICKED_ITEMS.includes(dataType)) return <Typography sx={{ fontStyle: 'italic' }}>{text}</Typography>;
+    const pickerType = pickerTypeOf(dataType);
+    if (pickerType) return <TextFieldPickerWidget type={pickerType} startValue={text} optional={optional} readOnly={false} onChanged={(id) => edit(i, id)} />;
+    // until the data-set picker exists, its items show the chosen id as text
+    if (dataType === 'dataset') return <Typography sx={{ fontStyle: 'italic' }}>{text}</Typography>;
     return <Typography>{`Unsupported data type '${dataTypeText(dataType)}'!`}</Typography>;
   };
   if (readOnly) {

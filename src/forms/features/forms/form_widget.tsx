@@ -8,6 +8,7 @@ import { readDurationStart } from '../../utilities/duration_utils';
 import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/choice_widgets';
 import { TextFieldDurationWidget } from '../fields/duration_field_widget';
 import { ListResponseWidget } from '../fields/list_response_widget';
+import { pickerTypeOf, TextFieldPickerWidget } from '../fields/picker_field_widget';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
 import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
@@ -19,9 +20,8 @@ import { languageOf } from '../../../base_ui/text_tables';
 
 const PAGE_HEIGHT_MS = 100;
 
-// Until the person, group and data-set pickers and attachments have their views, such fields
-// show their stored answer as text and leave it untouched.
-const PICKED_TYPES: readonly string[] = ['person', 'group', 'dataset'];
+// Until the data-set picker and attachments have their views, such fields show their stored
+// answer as text and leave it untouched.
 
 const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
 
@@ -187,7 +187,15 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
         unreadable,
       };
     case 'shortAnswer': {
-      if (field.dataType !== null && PICKED_TYPES.includes(field.dataType)) return { view: italic(shown), known: true, unreadable };
+      const pickerType = pickerTypeOf(field.dataType);
+      if (pickerType) {
+        return {
+          view: <TextFieldPickerWidget key={controller.viewKey(field)} type={pickerType} startValue={unreadable ? null : text} optional={field.optional} readOnly={readOnly} onChanged={store} />,
+          known: true,
+          unreadable,
+        };
+      }
+      if (field.dataType === 'dataset') return { view: italic(shown), known: true, unreadable };
       const kind = field.dataType === null ? undefined : SHORT_ANSWER_TEXT[field.dataType];
       if (!kind) return undefinedDataType(field);
       if (readOnly) return { view: italic(shown), known: true, unreadable };
@@ -235,7 +243,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       }
       const selected = model.selected === UNREADABLE ? null : model.selected;
       return {
-        view: <SingleChoiceWidget values={model.values} labels={model.labels} selectedValue={selected} optional={field.optional} readOnly={readOnly} displayAsDropdown={field.displayAsDropdown} onChanged={(v) => store(model.store(v))} />,
+        view: <SingleChoiceWidget dataType={model.dataType} values={model.values} labels={model.labels} selectedValue={selected} optional={field.optional} readOnly={readOnly} displayAsDropdown={field.displayAsDropdown} onChanged={(v) => store(model.store(v))} />,
         known: true,
         unreadable: model.selected === UNREADABLE,
       };
@@ -244,7 +252,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       const model = multipleChoiceModel(field, answer, choice);
       if (!model) return undefinedDataType(field);
       return {
-        view: <CheckboxListWidget values={model.values} labels={model.labels} startFlags={model.flags} optional={field.optional} readOnly={readOnly} onChanged={(flags) => store(model.store(flags))} />,
+        view: <CheckboxListWidget dataType={model.dataType} values={model.values} labels={model.labels} startFlags={model.flags} optional={field.optional} readOnly={readOnly} onChanged={(flags) => store(model.store(flags))} />,
         known: true,
         unreadable: model.unreadable,
       };

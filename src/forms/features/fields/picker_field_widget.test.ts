@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { settle } from './entity_lookup';
+import { pickedResult, pickerSearchParameters, pickerTypeOf, testPickerValid } from './picker_field_widget';
+
+describe('the picker field', () => {
+  it.each([
+    ['person', 'user'],
+    ['group', 'group'],
+    ['dataset', null],
+    ['text', null],
+    [null, null],
+  ] as const)('data type %s picks %s', (dataType, type) => {
+    expect(pickerTypeOf(dataType)).toBe(type);
+  });
+
+  it.each([
+    [{ databaseId: '27', displayName: 'Ada' }, { id: '27', name: 'Ada' }],
+    [{ databaseId: 'g-sales' }, { id: 'g-sales', name: 'Unknown' }],
+    [{ databaseId: 'g-sales', displayName: null }, { id: 'g-sales', name: 'Unknown' }],
+    [{ databaseId: 27, displayName: 'Ada' }, null],
+    [{ databaseId: '', displayName: 'Ada' }, null],
+    [{ id: '27', displayName: 'Ada' }, null],
+  ])('takes %o as %o', (result, picked) => {
+    expect(pickedResult(result)).toEqual(picked);
+  });
+
+  it.each([
+    ['27', false, false, true],
+    [null, false, false, false],
+    [null, true, false, true],
+    [null, false, true, true],
+  ])('with choice %s, optional %s and read-only %s is valid: %s', (id, optional, readOnly, valid) => {
+    expect(testPickerValid(id, optional, readOnly)).toBe(valid);
+  });
+
+  it.each([
+    ['user', 'user'],
+    ['group', 'group'],
+  ] as const)('searches only for one %s group of up to 100 results, with one parameters object', (type, wire) => {
+    const parameters = pickerSearchParameters(type);
+    expect(parameters.toJson()).toMatchObject({ entityList: [[wire]], count: 100 });
+    expect(pickerSearchParameters(type)).toBe(parameters);
+  });
+});
+
+describe('an entity look-up', () => {
+  it.each([
+    ['finds', () => Promise.resolve('Ada'), { state: 'found', entity: 'Ada' }],
+    ['finds nothing', () => Promise.resolve(null), { state: 'found', entity: null }],
+    ['fails', () => Promise.reject(new Error('offline')), { state: 'failed', error: 'offline' }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no id');
+      },
+      { state: 'found', entity: null },
+    ],
+  ])('that %s settles as %o', async (_what, load, outcome) => {
+    expect(await settle(load)).toEqual(outcome);
+  });
+});
