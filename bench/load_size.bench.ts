@@ -9,7 +9,7 @@ const GOAL_EVERY_FAMILY_KB = 400;
 /** The bundler warns of chunks larger than this, minified. */
 const CHUNK_WARNING_KB = 500;
 
-const FAMILY_MODULE = /\/src\/quillet\/handlers\/(\w+)_family\.ts$/;
+const FAMILY_MODULE = /\/src\/quillet\/(?:handlers|tables)\/(\w+)_family\.ts$/;
 
 const built = await build({ logLevel: 'silent', build: { write: false } });
 const chunks = new Map<string, Rollup.OutputChunk>();

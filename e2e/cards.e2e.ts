@@ -26,6 +26,22 @@ async function openCard(page: Page, title: string) {
 }
 
 test.describe('the card page', () => {
+  test('loads the chart engine only when a card page opens', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    // the app reads the engine's texts and rounding itself; its layers below the charts come with a chart
+    const engine = () => scripts.filter((path) => /\/(quillet-base|quillet-drawing|quillet-data|quillet_chart_widget)-[\w-]+\.js$/.test(path));
+    await startEntry(page, 'taskCenterMain', 'cards');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    expect(engine()).toEqual([]);
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Revenue by region' }).click();
+    await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+    expect(engine().length).toBeGreaterThan(0);
+  });
+
   test('draws the card under its own analyzer settings', async ({ page }, testInfo) => {
     const frame = await openCard(page, 'Revenue by region');
     const card = frame.getByTestId('vyra_card_page');

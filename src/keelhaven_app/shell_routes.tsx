@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { CentredProgress } from '../base_ui/vyra_launch_widget';
 import { VyraIcons } from '../icons/vyra_icons';
 import type { RouterState } from '../navigation/page_stack_router';
 import { chooseTransition, NoPageTransition } from '../navigation/page_transitions';
@@ -14,7 +15,6 @@ import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
 import { PeoplePage, USER_DETAILS_ROUTE, UserDetailsRoutePage } from '../users/people_page';
 import { VyraSearchPage } from '../search/vyra_search_page';
-import { VyraCard } from '../cards/vyra_card';
 import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
 import { ShareScreen } from '../base_ui/share_screen';
 import { ShareType } from '../base_ui/share';
@@ -26,6 +26,9 @@ function shareTypeOf(text: string): ShareType {
 }
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
+
+// the card page brings the chart engine, which no other page of the shell needs at start
+const VyraCard = lazy(() => import('../cards/vyra_card').then((m) => ({ default: m.VyraCard })));
 
 function required(state: RouterState, name: string): string {
   const value = state.queryParameters[name];
@@ -106,7 +109,7 @@ const pending = (path: string, name: string, feature: string, options: { fullScr
 export function shellRoutes(): ShellRoute[] {
   return [
     pending('/app', 'app', 'Web apps'),
-    { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<VyraCard fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} />, state) },
+    { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<Suspense fallback={<CentredProgress />}><VyraCard fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} /></Suspense>, state) },
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
     {
       path: '/data_app',
