@@ -112,7 +112,7 @@ function shown(value: unknown): string {
 export abstract class JsonRecord {
   /** a field the values leave out is none */
   constructor(values: object) {
-    for (const spec of (this.constructor as RecordClass<JsonRecord>).fields) (this as unknown as Record<string, unknown>)[spec.name] = (values as Record<string, unknown>)[spec.name] ?? null;
+    for (const entry of (this.constructor as RecordClass<JsonRecord>).fields) (this as unknown as Record<string, unknown>)[entry.name] = (values as Record<string, unknown>)[entry.name] ?? null;
     Object.freeze(this);
   }
 
@@ -120,36 +120,36 @@ export abstract class JsonRecord {
     return (this.constructor as RecordClass<JsonRecord>).fields;
   }
 
-  private valueOf(spec: FieldSpec): unknown {
-    return (this as unknown as Record<string, unknown>)[spec.name];
+  private valueOf(entry: FieldSpec): unknown {
+    return (this as unknown as Record<string, unknown>)[entry.name];
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    for (const spec of this.specs) {
-      const value = this.valueOf(spec);
-      if (spec.written === 'never' || (spec.written === 'ifPresent' && value === null)) continue;
-      json[spec.key] = value === null ? null : spec.kind.write(value as never);
+    for (const entry of this.specs) {
+      const value = this.valueOf(entry);
+      if (entry.written === 'never' || (entry.written === 'ifPresent' && value === null)) continue;
+      json[entry.key] = value === null ? null : entry.kind.write(value as never);
     }
     return json;
   }
 
   equals(other: unknown): boolean {
-    return other instanceof JsonRecord && other.constructor === this.constructor && this.specs.every((spec) => valuesEqual(this.valueOf(spec), other.valueOf(spec)));
+    return other instanceof JsonRecord && other.constructor === this.constructor && this.specs.every((entry) => valuesEqual(this.valueOf(entry), other.valueOf(entry)));
   }
 
   hashCode(): number {
-    return hashValues((this.constructor as RecordClass<JsonRecord>).recordName, this.specs.map((spec) => canonical(this.valueOf(spec))));
+    return hashValues((this.constructor as RecordClass<JsonRecord>).recordName, this.specs.map((entry) => canonical(this.valueOf(entry))));
   }
 
   toString(): string {
-    return `${(this.constructor as RecordClass<JsonRecord>).recordName}(${this.specs.map((spec) => `${spec.name}: ${shown(this.valueOf(spec))}`).join(', ')})`;
+    return `${(this.constructor as RecordClass<JsonRecord>).recordName}(${this.specs.map((entry) => `${entry.name}: ${shown(this.valueOf(entry))}`).join(', ')})`;
   }
 
   /** A copy with the named fields replaced; naming a field with null clears it. */
   copyWith(changes: Partial<RecordFields<this>>): this {
     const values: Record<string, unknown> = {};
-    for (const spec of this.specs) values[spec.name] = spec.name in changes ? frozenInput((changes as Record<string, unknown>)[spec.name]) : this.valueOf(spec);
+    for (const entry of this.specs) values[entry.name] = entry.name in changes ? frozenInput((changes as Record<string, unknown>)[entry.name]) : this.valueOf(entry);
     return new (this.constructor as new (values: Record<string, unknown>) => this)(values);
   }
 }
@@ -177,12 +177,12 @@ export interface RecordClass<R extends JsonRecord> {
 export function readRecord<R extends JsonRecord>(cls: RecordClass<R>, value: unknown): R {
   if (!isJsonMap(value)) throw new TypeError(`${cls.recordName} is not read from ${value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value}.`);
   const values: Record<string, unknown> = {};
-  for (const spec of cls.fields) {
-    const raw = value[spec.key];
+  for (const entry of cls.fields) {
+    const raw = value[entry.key];
     if (raw === undefined || raw === null) {
-      if (spec.required) throw spec.kind.missing?.(spec.key) ?? new TypeError(`"${spec.key}" is missing.`);
-      values[spec.name] = spec.fallback;
-    } else values[spec.name] = spec.kind.read(raw, spec.key);
+      if (entry.required) throw entry.kind.missing?.(entry.key) ?? new TypeError(`"${entry.key}" is missing.`);
+      values[entry.name] = entry.fallback;
+    } else values[entry.name] = entry.kind.read(raw, entry.key);
   }
   return new cls(values as never);
 }
