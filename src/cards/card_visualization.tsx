@@ -6,7 +6,7 @@ import { QuilletChartWidget, QuilletServicesContext } from '../quillet/view/quil
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { useCardsScope, useChartCardController, type CardsScope } from './cards_scope';
-import { VyraCardsTexts } from './vyra_cards_texts';
+import { useCardsTexts } from './vyra_cards_texts';
 
 export function CardProgress() {
   return (
@@ -49,6 +49,7 @@ function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; heigh
 
 function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope; card: Card; pageId: string | null; width: number; height: number }) {
   const colors = useAppTheme();
+  const texts = useCardsTexts();
   const darkMode = colors.isDarkMode;
   const controller = useChartCardController(scope, { cardId: card.id, maxHeight: height, maxWidth: width, darkMode, entityId: pageId ?? card.id, entityType: pageId !== null ? AnalyzerType.page : AnalyzerType.card });
   const value = useAtomValue(controller.valueAtom);
@@ -56,9 +57,9 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   if (value.state === 'error')
     return (
       <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
-        <Typography data-testid="vyra_card_error">{VyraCardsTexts.errorLoadingChart}</Typography>
+        <Typography data-testid="vyra_card_error">{texts.errorLoadingChart}</Typography>
         <Button data-testid="vyra_card_retry" onClick={() => void controller.retry()}>
-          {VyraCardsTexts.retry}
+          {texts.retry}
         </Button>
       </Stack>
     );

@@ -6,19 +6,20 @@ import { useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useAppTheme } from '../theme/app_themeable';
 import { CardProgress, CardVisualization, SummaryNumber, useCardStream } from './card_visualization';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
-import { VyraCardsTexts } from './vyra_cards_texts';
+import { useCardsTexts } from './vyra_cards_texts';
 
 /** The card's title, date line, summary and chart under the card's own analyzer state. */
 export function VyraChartCard({ entityId, title }: { entityId: string; title: string }) {
   const scope = useCardsScope();
   const colors = useAppTheme();
+  const texts = useCardsTexts();
   const analyzer = useAnalyzerController(scope, entityId, AnalyzerType.card);
   const value = useAtomValue(analyzer.stateAtom);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error') return <Typography data-testid="vyra_card_analyzer_error">{value.error}</Typography>;
   const state = value.value;
-  const range = state.dateRangeFilter?.dateTimeRange.description ?? VyraCardsTexts.allTime;
-  const dateLine = state.dateGrain ? VyraCardsTexts.rangeWithGrain(state.dateGrain.description, range) : range;
+  const range = state.dateRangeFilter?.dateTimeRange.description ?? texts.allTime;
+  const dateLine = state.dateGrain ? texts.rangeWithGrain(state.dateGrain.description, range) : range;
   return (
     <Paper sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>
       <Stack sx={{ alignItems: 'flex-start', flex: 1, minHeight: 0 }}>
@@ -45,9 +46,10 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
 export function VyraCard({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
   const scope = useCardsScope();
   const shell = useShellState();
+  const texts = useCardsTexts();
   const card = useCardStream(scope, entityId ?? shell?.navigationEntity(fields.from, fields.index)?.entityId ?? '');
   return (
-    <AbstractPage {...fields} isFullScreen title={VyraCardsTexts.card} testId="vyra_card_page">
+    <AbstractPage {...fields} isFullScreen title={texts.card} testId="vyra_card_page">
       <Box sx={{ height: '100%', p: 1, boxSizing: 'border-box' }}>{card ? <VyraChartCard entityId={card.id} title={card.title} /> : <Box />}</Box>
     </AbstractPage>
   );

@@ -42,6 +42,11 @@ export function useShellValues(): ShellValues {
   return useCarrier().values;
 }
 
+/** The shell's locale, or none for a view outside the shell. */
+export function useShellLocale(): string | null {
+  return useContext(CarrierContext)?.values.locale ?? null;
+}
+
 /** The shell-state key of the carrier above the view. */
 export function useVyraKeelhavenAppStateData(): VyraKeelhavenAppStateData {
   return useCarrier().key;

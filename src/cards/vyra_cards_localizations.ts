@@ -1,0 +1,149 @@
+// The texts of the cards views and the analyzer: every language reads them in English.
+
+import { isSupportedByTables, lookupFeatureTable } from '../base_ui/generated_localizations';
+import type { SupportedLanguage } from '../base_ui/text_tables';
+
+export interface VyraCardsLocalizations {
+  readonly localeName: string;
+  readonly addAFilter: string;
+  readonly all: string;
+  readonly allRows: string;
+  readonly allTime: string;
+  readonly between: string;
+  readonly card: string;
+  readonly clearAll: string;
+  readonly companyFilters: string;
+  readonly control: string;
+  readonly controls: string;
+  readonly current: string;
+  readonly dateRange: string;
+  readonly defaultRange: string;
+  readonly editFilter: string;
+  readonly end: string;
+  readonly enter: string;
+  readonly error: string;
+  /** The card view's own failure texts, beside the analyzer's. */
+  readonly errorLoadingChart: string;
+  readonly retry: string;
+  readonly failedToSubmit: string;
+  readonly filterViews: string;
+  readonly filterWhen: string;
+  readonly graphBy: string;
+  readonly hideResults: string;
+  readonly includedValues: string;
+  readonly last: string;
+  readonly lastEllipsis: string;
+  readonly newFilter: string;
+  readonly next: string;
+  readonly nextEllipsis: string;
+  readonly noData: string;
+  readonly noViewSelected: string;
+  readonly number: string;
+  readonly periodToDate: string;
+  readonly previous: string;
+  readonly quickFilter: string;
+  readonly save: string;
+  readonly segments: string;
+  readonly selectFilterView: string;
+  readonly selectPolicy: string;
+  readonly selectSegment: string;
+  readonly start: string;
+  readonly submit: string;
+  readonly tapToCreateFilter: string;
+  readonly text: string;
+  readonly value: string;
+  readonly viewResults: string;
+  readonly voteSubmitted: string;
+  min(value: string): string;
+  max(value: string): string;
+  avg(value: string): string;
+  /** One form for every count: "1 votes". */
+  voteCount(count: number): string;
+  /** The grain comes first but is read last: "Last 30 days by Week". */
+  rangeWithGrain(grain: string, range: string): string;
+}
+
+export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
+  localeName: 'en',
+  addAFilter: 'Add a filter',
+  all: 'All',
+  allRows: 'All rows',
+  allTime: 'All time',
+  between: 'Between',
+  card: 'Card',
+  clearAll: 'Clear all',
+  companyFilters: 'Company filters',
+  control: 'Control',
+  controls: 'Controls',
+  current: 'Current',
+  dateRange: 'Date range',
+  defaultRange: 'Default',
+  editFilter: 'Edit filter',
+  end: 'End',
+  enter: 'Enter...',
+  error: 'Error',
+  errorLoadingChart: 'Error loading chart',
+  retry: 'Retry',
+  failedToSubmit: 'Failed to submit vote',
+  filterViews: 'Filter views',
+  filterWhen: 'Filter when',
+  graphBy: 'Graph by',
+  hideResults: 'Hide results',
+  includedValues: 'Included values',
+  last: 'Last',
+  lastEllipsis: 'Last...',
+  newFilter: 'New Filter',
+  next: 'Next',
+  nextEllipsis: 'Next...',
+  noData: 'No data',
+  noViewSelected: 'No view selected',
+  number: 'Number',
+  periodToDate: 'Period to date',
+  previous: 'Previous',
+  quickFilter: 'Quick filter',
+  save: 'Save',
+  segments: 'Segments',
+  selectFilterView: 'Select filter view',
+  selectPolicy: 'Select policy',
+  selectSegment: 'Select segment',
+  start: 'Start',
+  submit: 'Submit',
+  tapToCreateFilter: 'Tap to create a filter',
+  text: 'Text',
+  value: 'Value',
+  viewResults: 'View Results',
+  voteSubmitted: 'Vote submitted',
+  min: (value: string) => `Min: ${value}`,
+  max: (value: string) => `Max: ${value}`,
+  avg: (value: string) => `Avg: ${value}`,
+  voteCount: (count: number) => `${String(count)} votes`,
+  rangeWithGrain: (grain: string, range: string) => `${range} by ${grain}`,
+});
+
+const english = (localeName: SupportedLanguage): VyraCardsLocalizations => Object.freeze({ ...VyraCardsLocalizationsEn, localeName });
+
+export const VyraCardsLocalizationsDe = english('de');
+export const VyraCardsLocalizationsEs = english('es');
+export const VyraCardsLocalizationsFr = english('fr');
+export const VyraCardsLocalizationsJa = english('ja');
+export const VyraCardsLocalizationsNl = english('nl');
+export const VyraCardsLocalizationsPt = english('pt');
+export const VyraCardsLocalizationsZh = english('zh');
+
+const TABLES: Record<SupportedLanguage, VyraCardsLocalizations> = {
+  de: VyraCardsLocalizationsDe,
+  en: VyraCardsLocalizationsEn,
+  es: VyraCardsLocalizationsEs,
+  fr: VyraCardsLocalizationsFr,
+  ja: VyraCardsLocalizationsJa,
+  nl: VyraCardsLocalizationsNl,
+  pt: VyraCardsLocalizationsPt,
+  zh: VyraCardsLocalizationsZh,
+};
+
+export const isVyraCardsLocaleSupported = isSupportedByTables;
+
+/** The cards texts of a locale's language; a language without texts fails. */
+export function lookupVyraCardsLocalizations(locale: string): VyraCardsLocalizations {
+  return lookupFeatureTable(TABLES, locale, 'VyraCardsLocalizations');
+}
