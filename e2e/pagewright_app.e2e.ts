@@ -52,6 +52,7 @@ test.describe('an app-builder app', () => {
     const details = page.getByTestId('vyra_app_details');
     await expect(page.getByTestId('vyra_bottom_sheet_title')).toHaveText('Details');
     await expect(details.getByTestId('vyra_app_details_title')).toHaveText('Sales cockpit');
+    // the app's record still carries her old name: the line is the people directory's
     await expect(details.getByTestId('vyra_app_details_owner')).toHaveText('Ada Lovelace');
     await expect(details.getByTestId('vyra_app_details_updated')).toHaveText('2026-01-01');
     await expect(details.getByTestId('vyra_app_data_source')).toHaveText(['Opportunities', 'Regions']);
