@@ -130,7 +130,7 @@ export function AppDetailsBottomsheet({ appId }: { appId: string }) {
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <MultiUserGroupWidget userIds={idsOf('user')} groupIds={idsOf('group')} maxCount={4} http={http} />
-        <Box>
+        <Box data-testid="vyra_app_details_owners">
           <Header text={texts.ownersTitle} />
           <OwnerLine app={app} />
         </Box>
