@@ -52,6 +52,7 @@ test.describe('an app-builder app', () => {
     const details = page.getByTestId('vyra_app_details');
     await expect(page.getByTestId('vyra_bottom_sheet_title')).toHaveText('Details');
     await expect(details.getByTestId('vyra_app_details_title')).toHaveText('Sales cockpit');
+    // the app's record still carries her old name: the line is the people directory's
     await expect(details.getByTestId('vyra_app_details_owner')).toHaveText('Ada Lovelace');
     await expect(details.getByTestId('vyra_app_details_updated')).toHaveText('2026-01-01');
     await expect(details.getByTestId('vyra_app_data_source')).toHaveText(['Opportunities', 'Regions']);
@@ -78,6 +79,22 @@ test.describe('an app-builder app', () => {
     await page.getByTestId('vyra_pagewright_menu').click();
     await entries.filter({ hasText: 'Distribute' }).click();
     await expect(page.getByTestId('vyra_share_shared_with')).toHaveText('Shared with 1 people and 0 groups');
+  });
+
+  test('marks the owner whose name cannot be looked up, and shows the rest of the details', async ({ page }) => {
+    // the avatar asks the directory too, so every ask fails until the test is over
+    await cloudFault({ path: '/api/content/v2/users/details', method: 'GET', status: 500, body: { message: 'Directory down.' }, repeat: 0 });
+    try {
+      await openApp(page, 'Sales');
+      await page.getByTestId('vyra_pagewright_menu').click();
+      await page.getByTestId('vyra_pagewright_drawer_entry').filter({ hasText: 'Details' }).click();
+      const details = page.getByTestId('vyra_app_details');
+      await expect(details.getByTestId('vyra_app_details_owners').getByTestId('vyra_icon')).toBeVisible();
+      await expect(details.getByTestId('vyra_app_details_owner')).toHaveCount(0);
+      await expect(details.getByTestId('vyra_app_details_title')).toHaveText('Sales cockpit');
+    } finally {
+      await page.request.delete(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`);
+    }
   });
 
   test('shows why an app cannot be read', async ({ page }) => {

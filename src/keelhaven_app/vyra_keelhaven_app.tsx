@@ -18,6 +18,7 @@ import { vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifi
 import { lookupVyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 import { VyraKeelhavenAppWrapper } from './vyra_keelhaven_app_wrapper';
 import { VyraUserAvatarsScope } from '../users/vyra_user_avatar';
+import { VyraOwnerDirectoryScope } from '../users/vyra_owner_directory';
 
 export interface VyraKeelhavenAppProps {
   appId?: string | null;
@@ -71,7 +72,9 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
         <VyraKeelhavenAppWrapper values={{ appId, navigation, router, app, theme, configuration, ignoreSavedConfiguration: null, locale }}>
           <div data-testid="vyra_keelhaven_app" data-theme={dark ? 'dark' : 'light'} style={{ position: 'fixed', inset: 0 }}>
             <VyraUserAvatarsScope>
-              <PageStackView router={router} />
+              <VyraOwnerDirectoryScope>
+                <PageStackView router={router} />
+              </VyraOwnerDirectoryScope>
             </VyraUserAvatarsScope>
           </div>
         </VyraKeelhavenAppWrapper>

@@ -20,16 +20,18 @@ export interface OwnerDirectory {
 
 export const OwnerDirectoryContext = createContext<OwnerDirectory | null>(null);
 
-/**
- * The owner line: "Multiple Owners" for several, the one owner's name looked up by id, else
- * empty. Without a directory the name the app carries stands in.
- */
-export async function getOwnerName(app: PagewrightApp | null, directory: OwnerDirectory | null): Promise<string> {
+function useOwnerDirectory(): OwnerDirectory {
+  const directory = useContext(OwnerDirectoryContext);
+  if (!directory) throw new Error('The owner line has no people directory.');
+  return directory;
+}
+
+/** The owner line: "Multiple Owners" for several, the one owner's name looked up by id, else empty. */
+export async function getOwnerName(app: PagewrightApp | null, directory: OwnerDirectory): Promise<string> {
   const owners = app?.owners ?? [];
   if (owners.length > 1) return texts.multipleOwners;
   const [owner] = owners;
   if (!owner) return '';
-  if (!directory) return owner.displayName ?? '';
   const id = String(owner.id);
   return (await (owner.type.toLowerCase() === 'user' ? directory.userName(id) : directory.groupName(id))) ?? '';
 }
@@ -40,7 +42,7 @@ function Header({ text }: { text: string }) {
 }
 
 function OwnerLine({ app }: { app: PagewrightApp | null }) {
-  const directory = useContext(OwnerDirectoryContext);
+  const directory = useOwnerDirectory();
   const [line, setLine] = useState<{ for: PagewrightApp | null; text: string | null; failed: boolean }>({ for: null, text: null, failed: false });
   useEffect(() => {
     let live = true;
@@ -128,7 +130,7 @@ export function AppDetailsBottomsheet({ appId }: { appId: string }) {
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <MultiUserGroupWidget userIds={idsOf('user')} groupIds={idsOf('group')} maxCount={4} http={http} />
-        <Box>
+        <Box data-testid="vyra_app_details_owners">
           <Header text={texts.ownersTitle} />
           <OwnerLine app={app} />
         </Box>

@@ -36,8 +36,4 @@ describe('the owner line', () => {
     expect(await getOwnerName(app({ owners }), names)).toBe(line);
     expect([names.userName.mock.calls.length, names.groupName.mock.calls.length]).toEqual(calls);
   });
-
-  it('takes the name the app carries when no directory is handed in', async () => {
-    expect([await getOwnerName(app({ owners: [{ id: 27, type: 'USER', displayName: 'Ada L.' }] }), null), await getOwnerName(null, null)]).toEqual(['Ada L.', '']);
-  });
 });
