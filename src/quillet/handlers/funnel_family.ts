@@ -1,0 +1,7 @@
+import type { ClassRegistry } from '../definition/quillet_context';
+import { HandlerFunnel } from './handler_funnel';
+
+/** The funnel family: funnels, folded funnels and funnel bars. */
+export function registerFunnelFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
+  registry.registerHandler('HandlerFunnel', () => new HandlerFunnel());
+}

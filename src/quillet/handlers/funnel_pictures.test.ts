@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
+import { PathElementKind } from '../geometry/cf_path_element';
+import { DataLabel } from '../labels/data_label';
+import { LegendPie } from '../labels/legend_pie';
+import type { HandlerFunnel } from './handler_funnel';
+import { SrsRectInfo } from './srs_rect_info';
+
+type Painted = ReturnType<typeof paintFixture>;
+
+interface StagesFixture {
+  components: { graph: { overrides: Record<string, string> } };
+  datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
+}
+
+function funnelOf(p: Painted): HandlerFunnel {
+  return p.graph.handler as unknown as HandlerFunnel;
+}
+
+function sections(p: Painted): SrsRectInfo[] {
+  const records: unknown[] = funnelOf(p).funnelGraph?.seriesInfos?.[0]?.shapes ?? [];
+  return records.filter((s): s is SrsRectInfo => s instanceof SrsRectInfo);
+}
+
+function rgb(s: SrsRectInfo): number[] {
+  const c = s.fill!.color!;
+  return [c.red, c.green, c.blue];
+}
+
+function expectShares(actual: number[], expected: number[]): void {
+  expect(actual).toHaveLength(expected.length);
+  expected.forEach((v, i) => expect(actual[i]).toBeCloseTo(v, 9));
+}
+
+function pixelAt(p: Painted, x: number, y: number): number[] {
+  return p.pixel(Math.round(x), Math.round(y));
+}
+
+describe('funnel painted in Node', () => {
+  it('stacks one full-width section per stage by its share, in a square area right of the legend, the outside covered in white', () => {
+    const p = paintFixture('funnel_stages');
+    const h = funnelOf(p);
+    const area = h.funnelRect!;
+    expect(area.width).toBe(area.height);
+    const legend = p.graph.dependentComps?.find((c) => c instanceof LegendPie);
+    expect(legend?.bounds?.getRight()).toBeLessThanOrEqual(area.x);
+    const s = sections(p);
+    expectShares(s.map((r) => r.rect!.height / area.height), [0.5, 0.25, 0.15, 0.1]);
+    expect(s.map((r) => r.rect!.width)).toEqual(s.map(() => area.width));
+    const elements = p.graph.geAry!;
+    const cover = elements.at(-1)!.shapes![0]!;
+    expect(cover.isClip).toBe(false);
+    expect(cover.fill?.color?.getHexString()).toBe('#ffffff');
+    expect(cover.path!.pathAry!.filter((e) => e.type === PathElementKind.QUAD)).toHaveLength(2);
+    for (const r of s) expect(pixelAt(p, r.rect!.getCenterX(), r.rect!.getCenterY()).slice(0, 3)).toEqual(rgb(r));
+    // the lowest section is wide at the middle only: its corners lie outside the outline
+    const last = s.at(-1)!.rect!;
+    expect(pixelAt(p, last.x + 3, last.getCenterY()).slice(0, 3)).toEqual([255, 255, 255]);
+    expect(pixelAt(p, last.getRight() - 3, last.getCenterY()).slice(0, 3)).toEqual([255, 255, 255]);
+  });
+
+  it('clips the sections to the outline on a transparent chart and leaves the outside unpainted', () => {
+    const p = paintFixture('funnel_stages', {}, { transparent: true });
+    const elements = p.graph.geAry!;
+    const [begin, end] = [elements[0]!.shapes![0]!, elements.at(-1)!.shapes![0]!];
+    expect([begin.isClip, begin.path != null, end.isClip, end.path]).toEqual([true, true, true, null]);
+    const s = sections(p);
+    for (const e of elements.slice(1, -1)) expect(e.clipPath).toBe(begin.path);
+    const last = s.at(-1)!.rect!;
+    expect(pixelAt(p, last.x + 3, last.getCenterY())[3]).toBe(0);
+    expect(pixelAt(p, last.getCenterX(), last.getCenterY()).slice(0, 3)).toEqual(rgb(s.at(-1)!));
+  });
+
+  it.each([
+    ['even', { series_height: 'Even' }, [0.25, 0.25, 0.25, 0.25]],
+    ['log', { series_height: 'log' }, [50, 25, 15, 10].map((v) => Math.log10(v) / (Math.log10(50) + Math.log10(25) + Math.log10(15) + Math.log10(10)))],
+  ])('gives sections %s heights', (_kind, overrides, shares) => {
+    const p = paintFixture('funnel_stages', overrides);
+    const H = funnelOf(p).funnelRect!.height;
+    expectShares(sections(p).map((r) => r.rect!.height / H), shares);
+  });
+
+  it.each([
+    ['zero', 0],
+    ['text', 'n/a'],
+  ])('draws a %s value as a section of no height, and the rest by their shares', (_kind, value) => {
+    const p = paintChangedFixture<StagesFixture>('funnel_stages', (d) => { d.datasources.DSGraph.data.rows[1]![1] = value; });
+    const rects = sections(p).map((r) => r.rect!);
+    for (const r of rects) expect([r.x, r.y, r.width, r.height].every(Number.isFinite)).toBe(true);
+    const H = funnelOf(p).funnelRect!.height;
+    const byName = new Map(sections(p).map((r) => [r.cell!.getRowName(), r.rect!.height / H]));
+    expect(byName.get('Leads')).toBeCloseTo(50 / 75, 9);
+    expect(byName.get('Calls') ?? 0).toBe(0);
+  });
+
+  it('shows no legend on a card 400 wide, and centres the square area', () => {
+    const p = paintFixture('funnel_stages', { hide_legend: 'true' });
+    const h = funnelOf(p);
+    const b = p.graph.bounds!;
+    expect(p.graph.dependentComps?.some((c) => c instanceof LegendPie) ?? false).toBe(false);
+    expect(h.funnelRect!.getCenterX()).toBeCloseTo(b.getCenterX(), 0);
+  });
+
+  it('labels sections in their centres, and beside the funnel with leader lines long enough to show', () => {
+    const centred = paintFixture('funnel_stages', { datalabel_text: '%_VALUE' });
+    expect(labelTexts(centred)).toEqual(['50', '25', '15', '10']);
+    const p = paintFixture('funnel_stages', { datalabel_text: '%_VALUE', datalabel_position_funnel: 'right leader' });
+    const h = funnelOf(p);
+    const area = h.funnelRect!;
+    expect(h.sideDatalabelMaxWidth).toBeGreaterThan(0);
+    expect(labelTexts(p)).toEqual(['50', '25', '15', '10']);
+    const leaders = (p.graph.frontGeAry ?? []).flatMap((e) => e.shapes ?? []).filter((s) => s?.path?.isLine === true);
+    // every section sits more than 7 pixels down the outline's slope, so each gets its line ending 7 short of the edge
+    expect(leaders).toHaveLength(4);
+    for (const l of leaders) expect(l!.path!.pathAry![1]!.x).toBe(area.getRight() - 7);
+  });
+});
+
+function labelTexts(p: Painted): string[] {
+  const label = funnelOf(p).funnelGraph?.dataLabel;
+  return (label instanceof DataLabel ? label.labelElements : []).flatMap((e) => e.textItems ?? []).map((t) => t?.text ?? '');
+}
