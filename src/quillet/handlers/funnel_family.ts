@@ -1,4 +1,5 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { HandlerFoldedFunnel } from './handler_folded_funnel';
 import { HandlerFunnel } from './handler_funnel';
 import { HandlerFunnelBar } from './handler_funnel_bar';
 
@@ -6,4 +7,5 @@ import { HandlerFunnelBar } from './handler_funnel_bar';
 export function registerFunnelFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerFunnel', () => new HandlerFunnel());
   registry.registerHandler('HandlerFunnelBar', () => new HandlerFunnelBar());
+  registry.registerHandler('HandlerFoldedFunnel', () => new HandlerFoldedFunnel());
 }

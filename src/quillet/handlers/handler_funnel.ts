@@ -197,7 +197,7 @@ export class HandlerFunnel extends HandlerBase {
     for (const dep of g.dependentComps ?? []) dep.format(renderer);
   }
 
-  private dataLabelOf(): DataLabel | null {
+  protected dataLabelOf(): DataLabel | null {
     return (this.funnelGraph?.dataLabel as DataLabel | null | undefined) ?? null;
   }
 
