@@ -116,6 +116,45 @@ describe('funnel painted in Node', () => {
   });
 });
 
+describe('funnel hover and frames', () => {
+  it('greys the other sections while one is hovered, captions it, and ignores the same hover twice', () => {
+    const p = paintFixture('funnel_stages');
+    const h = funnelOf(p);
+    const g = h.funnelGraph!;
+    g.hasInteractions = true;
+    const s = sections(p);
+    const renderer = p.chart.renderer!;
+    const grey = g.getInactiveColor()!.getHexString();
+    const fills = (): string[] => g.geAry!.filter((e) => e.dataObject instanceof SrsRectInfo).map((e) => e.shapes![0]!.fill!.color!.getHexString());
+    expect(h.setHoverData(s[1], renderer)).toBe(true);
+    expect(fills()).toEqual(s.map((r, i) => (i === 1 ? r.fill!.color!.getHexString() : grey)));
+    expect(g.hoverText).toBe('Calls : 25');
+    expect(h.setHoverData(s[1], renderer)).toBe(false);
+    h.setHoverData(s[2]!.cell!.row, renderer);
+    expect(fills().map((f, i) => f === grey || i === 2)).toEqual([true, true, true, true]);
+    expect(fills()[2]).toBe(s[2]!.fill!.color!.getHexString());
+  });
+
+  it('grows the sections down from the top of the area, the cover-up kept over them', () => {
+    const p = paintFixture('funnel_stages');
+    const h = funnelOf(p);
+    const g = h.funnelGraph!;
+    const area = h.funnelRect!;
+    const cover = g.geAry!.at(-1);
+    g.seriesInfos![0]!.shapes.forEach((r) => { r.animInfo = null; });
+    h.setFrame('Initial', 'linear', 0, 500, 1000, p.chart.renderer!);
+    expect(g.geAry!.at(-1)).toBe(cover);
+    const grown = g.geAry!.slice(0, -1).map((e) => e.shapes![0]!.path!.getBoundsForPath());
+    sections(p).forEach((r, i) => {
+      const f = r.animInfo!.getPercentComplete(500);
+      expect(f).toBeGreaterThan(0.4);
+      expect(f).toBeLessThan(0.6);
+      expect(grown[i]!.y).toBeCloseTo(area.y + (r.rect!.y - area.y) * f, 6);
+      expect(grown[i]!.getBottom()).toBeCloseTo(area.y + 1 + (r.rect!.getBottom() - area.y - 1) * f, 6);
+    });
+  });
+});
+
 function labelTexts(p: Painted): string[] {
   const label = funnelOf(p).funnelGraph?.dataLabel;
   return (label instanceof DataLabel ? label.labelElements : []).flatMap((e) => e.textItems ?? []).map((t) => t?.text ?? '');
