@@ -141,7 +141,7 @@ describe('funnel hover and frames', () => {
     const g = h.funnelGraph!;
     const area = h.funnelRect!;
     const cover = g.geAry!.at(-1);
-    g.seriesInfos![0]!.shapes.forEach((r) => { r.animInfo = null; });
+    for (const r of sections(p)) r.animInfo = null;
     h.setFrame('Initial', 'linear', 0, 500, 1000, p.chart.renderer!);
     expect(g.geAry!.at(-1)).toBe(cover);
     const grown = g.geAry!.slice(0, -1).map((e) => e.shapes![0]!.path!.getBoundsForPath());
@@ -152,6 +152,27 @@ describe('funnel hover and frames', () => {
       expect(grown[i]!.y).toBeCloseTo(area.y + (r.rect!.y - area.y) * f, 6);
       expect(grown[i]!.getBottom()).toBeCloseTo(area.y + 1 + (r.rect!.getBottom() - area.y - 1) * f, 6);
     });
+  });
+});
+
+describe('the funnel\'s value legend', () => {
+  const lines = (p: Painted): string[][] => {
+    const legend = p.graph.dependentComps?.find((c) => c instanceof LegendPie);
+    return (legend?.geAry ?? []).map((e) => (e.textItems ?? []).map((t) => t?.text ?? ''));
+  };
+
+  it.each([
+    ['each stage\'s value and its percent of the stage before', {}, [['100%', '50', 'Leads'], ['50%', '25', 'Calls'], ['60%', '15', 'Offers'], ['66.7%', '10', 'Deals']]],
+    ['percents of the total on request', { fnl_legend_pct: 'Percent of total' }, [['50%', '50', 'Leads'], ['25%', '25', 'Calls'], ['15%', '15', 'Offers'], ['10%', '10', 'Deals']]],
+    ['percents alone', { fnl_display_in_legend: 'Percentage only' }, [['100%', 'Leads'], ['50%', 'Calls'], ['60%', 'Offers'], ['66.67%', 'Deals']]],
+    ['values alone', { fnl_display_in_legend: 'Value only' }, [['50', 'Leads'], ['25', 'Calls'], ['15', 'Offers'], ['10', 'Deals']]],
+  ])('lists %s', (_case, overrides, expected) => {
+    expect(lines(paintFixture('funnel_stages', overrides))).toEqual(expected);
+  });
+
+  it('lists values and percents of the total for a legacy funnel of an old chart', () => {
+    const p = paintFixture('funnel_stages', { legacy_funnel: 'true', fnl_display_in_legend: 'Value only' }, { version: '5' });
+    expect(lines(p).map((l) => l[0])).toEqual(['50%', '25%', '15%', '10%']);
   });
 });
 

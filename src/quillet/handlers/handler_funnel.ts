@@ -378,6 +378,7 @@ export class HandlerFunnel extends HandlerBase {
     if (W > 900) legend.leftMargin = 30;
     legend.setBounds2(new CFRect().initWith1(Math.trunc(x), Math.trunc(y), Math.trunc(d), Math.trunc(H)));
     legend.rightMargin = d < 220 ? 0 : Math.trunc(W * 0.07);
+    legend.showPercentOfPrevious = true;
     legend.valueDisplayType = 1;
     if (legend !== found) g.addDependentComp(legend);
   }
