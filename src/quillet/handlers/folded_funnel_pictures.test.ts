@@ -2,22 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import type { Graph } from '../chart/graph';
+import type { DataLabel } from '../labels/data_label';
 import type { HandlerFoldedFunnel } from './handler_folded_funnel';
 import { SrsFoldFunnelInfo } from './srs_fold_funnel_info';
 
 interface StagesFixture {
-  components: { graph: { subtype?: string; badgetype?: string } };
+  components: { graph: { subtype?: string; badgetype?: string; overrides?: Record<string, string> } };
   datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
 }
 
-function paintFolded(values: unknown[], width: number, height: number) {
+function paintFolded(values: unknown[], width: number, height: number, overrides: Record<string, string> = {}) {
   const d = readFixture<StagesFixture>('funnel_stages');
   delete d.components.graph.subtype;
   d.components.graph.badgetype = 'badge_funnel_swing';
+  d.components.graph.overrides = overrides;
   d.datasources.DSGraph.data.rows = values.map((v, i) => [`Stage ${i + 1}`, v]);
   d.datasources.DSGraph.data.numRows = values.length;
   const p = paintSettled(JSON.stringify(d), width, height);
-  savePicture(p.canvas, pictureName('folded_funnel', [values.join('-'), `${width}x${height}`]));
+  savePicture(p.canvas, pictureName('folded_funnel', [values.join('-'), `${width}x${height}`, ...Object.values(overrides)]));
   const graph = p.chart.getGraphComponent() as unknown as Graph;
   return { ...p, graph, handler: graph.handler as unknown as HandlerFoldedFunnel };
 }
@@ -62,6 +64,18 @@ describe('folded funnel painted in Node', () => {
     const p = paintFolded([100, 60, 30], 1000, 500);
     const inside = (p.graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsFoldFunnelInfo).flatMap((e) => e.textItems ?? []);
     expect(inside.map((t) => t?.text)).toEqual(['Stage 1', 'Stage 2', 'Stage 3']);
+  });
+
+  it('centres data labels in the columns whatever side position is asked for', () => {
+    const p = paintFolded([100, 60, 30], 1000, 500, { datalabel_text: '%_VALUE', datalabel_position_funnel: 'left' });
+    const label = p.graph.dataLabel as DataLabel;
+    const items = label.labelElements.flatMap((e) => e.textItems ?? []);
+    expect(items.map((t) => t?.text)).toEqual(['100', '60', '30']);
+    const renderer = p.chart.renderer!;
+    columns(p.graph).forEach((c, i) => {
+      const b = items[i]!.getBounds(renderer);
+      expect(c.rect!.containsRect(b)).toBe(true);
+    });
   });
 
   it.each([

@@ -16,6 +16,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { getString } from '../format/localized';
 import { AnimInfoSrs } from '../labels/anim_info';
+import type { DataLabel } from '../labels/data_label';
 import { LegendPie } from '../labels/legend_pie';
 import { TotalLegend } from '../labels/total_legend';
 import type { IRenderer } from '../render/i_renderer';
@@ -283,6 +284,12 @@ export class HandlerFoldedFunnel extends HandlerFunnel {
   private labelColorFor(record: SrsShapeInfo): CFColor | null {
     const color = record.fill?.color ?? null;
     return color == null ? null : this.funnelGraph?.getColorMgr().getLabelColorForSeriesColor(color) ?? null;
+  }
+
+  /** Side positions need the funnel's outline, which the columns do not have: every label is centred. */
+  override drawDataLabel(label: unknown, renderer: IRenderer, tree: unknown, record: unknown, item: unknown): boolean {
+    (label as DataLabel).position = 3;
+    return super.drawDataLabel(label, renderer, tree, record, item);
   }
 
   override addLegendsOrSubComponents(chart: Chart): void {
