@@ -346,7 +346,7 @@ export class HandlerFoldedFunnel extends HandlerFunnel {
     const label = g.getOrCreateHoverLabel() as HandlerHoverLabel | null;
     if (label == null || !(hovered instanceof SrsFoldFunnelInfo) || hovered.cell == null) return;
     const text = label.getFormattedHoverText1(g.hoverNumberFormatter, hovered.cell);
-    hovered.keyText = text;
+    hovered.formattedHoverText = text;
     g.hoverText = text;
   }
 

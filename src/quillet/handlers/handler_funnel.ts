@@ -29,15 +29,15 @@ import { HandlerBase } from './handler_base';
 import { cellNumber } from './handler_pie';
 import { SrsRectInfo } from './srs_rect_info';
 
-export const FUNNEL_HOVER_TEMPLATE = '%_CATEGORY_NAME : %_ORIG_VALUE';
+const FUNNEL_HOVER_TEMPLATE = '%_CATEGORY_NAME : %_ORIG_VALUE';
 const ROW_LIMIT = 5000;
 const SIDE_POSITIONS = new Set([12, 13, 14]);
 const LEADER_GAP = 7;
 
 /** A section's height: by its share of the column, by its share of the column's logarithms, or all alike. */
-export const HeightMethod = { SHARE: 0, LOG: 1, EVEN: 2 } as const;
+const HeightMethod = { SHARE: 0, LOG: 1, EVEN: 2 } as const;
 
-export function heightMethodFor(text: string | null): number {
+function heightMethodFor(text: string | null): number {
   const lower = text?.toLowerCase() ?? '';
   if (lower.startsWith('even')) return HeightMethod.EVEN;
   if (lower.startsWith('log')) return HeightMethod.LOG;
@@ -443,7 +443,7 @@ export class HandlerFunnel extends HandlerBase {
     const label = g.getOrCreateHoverLabel() as HandlerHoverLabel | null;
     if (label == null || !(hovered instanceof SrsRectInfo) || hovered.cell == null || hovered.rect == null) return;
     const text = label.getFormattedHoverText1(g.hoverNumberFormatter, hovered.cell);
-    hovered.keyText = text;
+    hovered.formattedHoverText = text;
     g.hoverText = text;
     const r = hovered.rect.duplicate();
     r.height -= r.height / 2;

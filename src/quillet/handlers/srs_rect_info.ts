@@ -9,7 +9,6 @@ import { SrsShapeInfo } from './srs_shape_info';
 /** The record of one drawn rectangle: a funnel section, a funnel-bar segment or a folded-funnel column. */
 export class SrsRectInfo extends SrsShapeInfo {
   rect: CFRect | null = null;
-  keyText: string | null = null;
 
   initWithRect(cell: Cell | null, fill: CFFill | null, stroke: CFStroke | null, rect: CFRect): this {
     this.initWith1(cell, fill, stroke, null);
