@@ -114,6 +114,18 @@ describe('funnel painted in Node', () => {
     expect(leaders).toHaveLength(4);
     for (const l of leaders) expect(l!.path!.pathAry![1]!.x).toBe(area.getRight() - 7);
   });
+
+  it('caps the width kept for side labels at a third of the area and cuts every label to it', () => {
+    const p = paintFixture('funnel_stages', { datalabel_text: '%_CATEGORY_NAME, one stage of a long sales funnel', datalabel_position_funnel: 'right' });
+    const h = funnelOf(p);
+    const renderer = p.chart.renderer!;
+    const font = h.funnelGraph!.dataLabel!.font!;
+    expect(h.sideLabelTruncated).toBe(true);
+    const widths = labelTexts(p).map((t) => renderer.measureText(t, font)!.width);
+    expect(widths).toHaveLength(4);
+    for (const w of widths) expect(w).toBeLessThanOrEqual(h.sideDatalabelMaxWidth);
+    expect(h.funnelRect!.getRight() + h.sideDatalabelMaxWidth).toBeLessThanOrEqual(p.graph.bounds!.getRight() + 1);
+  });
 });
 
 describe('funnel hover and frames', () => {
