@@ -15,7 +15,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${HOST_PORT}`,
     browserName: 'chromium',
     timezoneId: 'UTC',
-    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
+    // Chromium refuses some ports (5060 and 5061 among them) unless they are named
+    launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs, `--explicitly-allowed-ports=${HOST_PORT},${CLOUD_PORT}`] },
   },
   webServer: {
     // the start builds the development build, which reaches the mock service over plain HTTP

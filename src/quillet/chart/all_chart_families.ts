@@ -2,6 +2,7 @@ import { registerBarFamily } from '../handlers/bar_family';
 import { registerBulletFamily } from '../handlers/bullet_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
+import { registerFunnelFamily } from '../handlers/funnel_family';
 import { registerLineBarFamily } from '../handlers/line_bar_family';
 import { registerLineFamily } from '../handlers/line_family';
 import { registerPieFamily } from '../handlers/pie_family';
@@ -19,4 +20,5 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
+  registerFunnelFamily,
 ];

@@ -74,7 +74,7 @@ describe('chart families loaded on demand', () => {
 
   it.each([
     ['its families are loaded', definition({ graph: graph({ subtype: 'hbar', properties: ['stacked'] }) })],
-    ['it names no built family', definition({ graph: graph({ subtype: 'funnel' }) })],
+    ['it names no built family', definition({ graph: graph({ subtype: 'sunburst' }) })],
     ['it is not a definition', 'not json'],
   ])('makes a chart at once when %s', async (_, text) => {
     const families = new ChartFamilies(newChartContext());

@@ -38,7 +38,9 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   categoryScatter: {
     handlers: ['HandlerCatScatter'],
     load: () => import('../handlers/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
-  },  pie: { handlers: ['HandlerPie', 'HandlerNightingale'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
+  },
+  pie: { handlers: ['HandlerPie', 'HandlerNightingale'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
+  funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
 };
 
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(

@@ -18,10 +18,14 @@ import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import { isTrue } from '../util/util_options';
 import { SrsSliceInfo } from '../handlers/srs_slice_info';
 import { LegendBase, type LegendOwner } from './legend_base';
 
 const NO_OTHER_LINE = 100000;
+/** A funnel lists every stage: no Other line in practice. */
+const FUNNEL_ITEMS_BEFORE_OTHER = 50000;
+const FUNNEL = 14;
 const SUM_CELL_LIMIT = 25000;
 /** Subtracted from the count of folded rows in the Other list's "more" line. */
 const ITEMS_IN_OTHER_HOVER = 11;
@@ -48,6 +52,8 @@ export class LegendPie extends LegendBase {
   itemsBeforeOther = 12;
   valueDisplayType = 0;
   showPercentOfTotal = false;
+  /** Funnels: each percent is of the previous visible stage rather than of the total. */
+  showPercentOfPrevious = false;
   rightMargin = 0;
   markerYOffset = 0;
   baseLineOffset = 0;
@@ -108,8 +114,44 @@ export class LegendPie extends LegendBase {
     return this.markerSize === 6 ? this.lineHeight - 3 : this.lineHeight - 6;
   }
 
+  private isFunnelOrMap(): boolean {
+    return this.ownerGraph?.getGraphType() === FUNNEL;
+  }
+
+  getItemsBeforeOther(): number {
+    return this.isFunnelOrMap() ? FUNNEL_ITEMS_BEFORE_OTHER : this.itemsBeforeOther;
+  }
+
+  override processChartOptions(): void {
+    if (this.ownerGraph?.getGraphType() === FUNNEL && (this.chart?.version ?? 0) < 2) {
+      this.showPercentOfTotal = true;
+      this.showPercentOfPrevious = false;
+    }
+    super.processChartOptions();
+  }
+
   override processChartOption(key: string): boolean {
+    const handled = this.processOwnOption(key);
+    if (isTrue(this.ownerGraph?.getChartOptionAsString('legacy_funnel') ?? null) && (this.chart?.version ?? 0) < 6) {
+      this.valueDisplayType = 1;
+      this.showPercentOfTotal = true;
+      this.showPercentOfPrevious = false;
+    }
+    return handled;
+  }
+
+  private processOwnOption(key: string): boolean {
     const text = this.getChartOptionAsString(key);
+    const lower = text?.toLowerCase() ?? null;
+    if (key === 'fnl_legend_pct') {
+      this.showPercentOfPrevious = lower === 'percent of previous';
+      return true;
+    }
+    if (key === 'fnl_display_in_legend') {
+      this.valueDisplayType = lower === 'value and percentage' ? 1 : 0;
+      this.showPercentOfTotal = lower === 'percentage only';
+      return true;
+    }
     if (key === 'legend_summary' && text?.toLowerCase() === 'none') this.valueDisplayType = 2;
     else if (key === 'legend_font_family' && this.font != null) this.font.family = text;
     else if (key === 'legend_font_face' && this.font != null) this.font.face = CFFont.getFaceForString(text, 0);
@@ -125,7 +167,7 @@ export class LegendPie extends LegendBase {
     if (own != null && own.size > 0 && (this.chartOptions == null || this.chartOptions.size === 0)) this.chartOptions = own;
     this.processChartOptions();
     if (this.ownerGraph?.needsFormat === true) return;
-    this.formatLegend(this.itemsBeforeOther, false);
+    this.formatLegend(this.getItemsBeforeOther(), false);
     this.needsFormat = false;
   }
 
@@ -156,7 +198,7 @@ export class LegendPie extends LegendBase {
     const isDefault = (t: string | null) => t == null || t.toLowerCase() === 'default';
     if (this.valueDisplayType === 1 && isDefault(pv) && isDefault(val)) this.numberFormatter.setUse3digitFormat();
     this.maxLines = Math.max(0, Math.trunc((b.height - 20) / this.adjustedLineHeight)) - (otherMode ? 1 : 0);
-    const otherRows = Math.max(0, rowCount - this.itemsBeforeOther);
+    const otherRows = Math.max(0, rowCount - this.getItemsBeforeOther());
     const entries = first !== NO_OTHER_LINE ? first + 1 : rowCount;
     if (!otherMode) this.entryCount = entries;
     this.pageStartIndex = Math.max(0, this.pageStartIndex);
@@ -196,7 +238,7 @@ export class LegendPie extends LegendBase {
         this.moreRowElement = element;
       } else {
         this.addLegendMarker(rect, marker, row, element);
-        this.addSeriesTextItem(renderer, rect, row, cell, element, !otherMode && i === first, grid, otherMode);
+        this.addSeriesTextItem(renderer, rect, i, row, cell, element, !otherMode && i === first, grid, otherMode);
       }
       if (!otherMode) {
         const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
@@ -354,14 +396,14 @@ export class LegendPie extends LegendBase {
     return x;
   }
 
-  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid, inOtherList: boolean): void {
+  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, index: number, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid, inOtherList: boolean): void {
     const font = this.font!;
     const y = Math.trunc(rect.y) + this.baseLineOffset;
     const right = roundHalfAwayFromZero(rect.x + rect.width);
     let limit = right;
     if (!row.hidden && this.valueDisplayType !== 2) {
       const value = isOther ? this.getOtherValue(grid) : (cell?.value ?? NaN);
-      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.getPercentValStr(cell);
+      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.getPercentValStr(index, cell);
       let valueText = this.numberFormatter?.formatNumber1(value) ?? '';
       if (this.showPercentOfTotal && this.valueDisplayType !== 1) valueText = percent;
       if (this.valueDisplayType === 1) this.text(element, percent, roundHalfAwayFromZero(right - (renderer.measureText(percent, font)?.width ?? 0)), y);
@@ -384,14 +426,36 @@ export class LegendPie extends LegendBase {
     return text === '' || text.endsWith('%') ? text : `${text}%`;
   }
 
-  /** A row's share of the absolute plain values of its column's visible rows. */
-  getPercentValStr(cell: Cell | null): string {
+  /** A row's share of the absolute plain values of its column's visible rows, or of the previous visible row. */
+  getPercentValStr(rowIndex: number, cell: Cell | null): string {
+    if (this.showPercentOfPrevious) return this.percentText(this.getPercentOfPreviousVal(rowIndex));
     const sum = cell?.col?.getAbsoluteVisibleSum(SUM_CELL_LIMIT, true) ?? 0;
     return this.percentText(sum > 0 ? (cell!.value / sum) * 100 : 0);
   }
 
+  private firstCellAt(rowIndex: number): Cell | null {
+    const row = this.grid()?.rows?.[rowIndex];
+    return row?.cellMap.values().next().value ?? null;
+  }
+
+  /** A stage against the one before it; 100 where there is none to compare with, or it is 0. */
+  getPercentOfPreviousVal(rowIndex: number): number {
+    if (rowIndex <= 0) return 100;
+    const prev = this.getPreviousVisibleValue(rowIndex);
+    if (Number.isNaN(prev) || prev === 0) return 100;
+    const cell = this.firstCellAt(rowIndex);
+    const p = ((cell?.getValue() ?? NaN) / prev) * 100;
+    return p > 0 && (cell?.value ?? 0) < 0 ? -p : p;
+  }
+
+  getPreviousVisibleValue(rowIndex: number): number {
+    const rows = this.grid()?.rows ?? [];
+    for (let i = rowIndex - 1; i >= 0; i--) if (rows[i]?.hidden === false) return this.firstCellAt(i)?.getValue() ?? NaN;
+    return NaN;
+  }
+
   getOtherValue(grid: DataGrid): number {
-    return grid.getOtherValue(this.itemsBeforeOther, this.ownerGraph?.currentColumn ?? 0);
+    return grid.getOtherValue(this.getItemsBeforeOther(), this.ownerGraph?.currentColumn ?? 0);
   }
 
   /** A legend of a graph without interactions is never hit. */
