@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { expect, test } from '@playwright/test';
+import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 interface Tap {
   kind: string;
@@ -34,8 +34,6 @@ const TAPS: readonly Tap[] = [
   // A tapped step name hints its bar and drills with the waterfall's own row filter.
   { kind: 'waterfall', at: [0.35, 0.975], shows: '-45', drill: drill(on('Step', ['Costs'], 'IN')) },
 ];
-
-const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
 
 test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends its drill filter', async ({ page }) => {
   const errors: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Pixels of the canvas in a colour rather than the greys of texts and grid lines. */
 export function colouredOf(canvas: Locator): Promise<number> {
@@ -34,3 +34,16 @@ export function recordCanvasTexts(): void {
 type Recording = HTMLCanvasElement & { drawnTexts?: string[] };
 export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; });
 export const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
+
+/** The canvas of the chart tile a dev page shows under that name. */
+export const canvasOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
+
+/** The colour drawn at a point given in CSS pixels of the canvas. */
+export function pixelAt(canvas: Locator, [x, y]: [number, number]): Promise<number[]> {
+  return canvas.evaluate((c: HTMLCanvasElement, at: { x: number; y: number }) => {
+    const scale = c.width / c.getBoundingClientRect().width;
+    return [...c.getContext('2d')!.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data].slice(0, 3);
+  }, { x, y });
+}
+
+export const isGrey = ([r, g, b]: number[]) => Math.max(r!, g!, b!) - Math.min(r!, g!, b!) < 8 && r! < 250;

@@ -1,7 +1,5 @@
-import { settled } from './chart_pixels';
+import { canvasOf, settled } from './chart_pixels';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const canvasOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
 
 /** Opens the chart views page at a fixed size; the list collects the page's errors. */
 async function openChartViews(page: Page): Promise<string[]> {

@@ -1,19 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settled } from './chart_pixels';
+import { expect, test } from '@playwright/test';
+import { canvasOf, isGrey, pixelAt, settled } from './chart_pixels';
 
 const KINDS = ['funnel', 'funnel-clip', 'funnel-bars', 'folded-funnel'];
-
-const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
-
-/** The colour drawn at a point given in CSS pixels of the canvas. */
-function pixelAt(canvas: Locator, [x, y]: [number, number]): Promise<number[]> {
-  return canvas.evaluate((c: HTMLCanvasElement, at: { x: number; y: number }) => {
-    const scale = c.width / c.getBoundingClientRect().width;
-    return [...c.getContext('2d')!.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data].slice(0, 3);
-  }, { x, y });
-}
-
-const isGrey = ([r, g, b]: number[]) => Math.max(r!, g!, b!) - Math.min(r!, g!, b!) < 8 && r! < 250;
 
 test('every funnel kind draws, and a hover on a section greys the others until the pointer leaves', async ({ page }) => {
   const errors: string[] = [];

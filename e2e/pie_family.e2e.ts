@@ -1,9 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settled } from './chart_pixels';
+import { expect, test } from '@playwright/test';
+import { canvasOf, isGrey, pixelAt, settled } from './chart_pixels';
 
 const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose'];
-
-const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
 
 /** The point at an angle (degrees, clockwise from three o'clock) and a share of the radius of a pie filling the canvas. */
 function onPie(box: { width: number; height: number }, angle: number, out: number): [number, number] {
@@ -11,16 +9,6 @@ function onPie(box: { width: number; height: number }, angle: number, out: numbe
   const a = (angle * Math.PI) / 180;
   return [box.width / 2 + Math.cos(a) * r, box.height / 2 + Math.sin(a) * r];
 }
-
-/** The colour drawn at a point given in CSS pixels of the canvas. */
-function pixelAt(canvas: Locator, [x, y]: [number, number]): Promise<number[]> {
-  return canvas.evaluate((c: HTMLCanvasElement, at: { x: number; y: number }) => {
-    const scale = c.width / c.getBoundingClientRect().width;
-    return [...c.getContext('2d')!.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data].slice(0, 3);
-  }, { x, y });
-}
-
-const isGrey = ([r, g, b]: number[]) => Math.max(r!, g!, b!) - Math.min(r!, g!, b!) < 8 && r! < 250;
 
 test('every pie kind draws, and a hover greys the other slices until the pointer leaves them', async ({ page }) => {
   const errors: string[] = [];

@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
-
-const canvasOf = (page: Page, kind: string): Locator => page.getByTestId(`chart-${kind}`).getByTestId('vyra_chart_canvas');
+import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 /** The coloured points of the canvas, as the centres of their runs on each row, in CSS pixels; the lowest first. */
 function pointsOf(canvas: Locator): Promise<{ x: number; y: number }[]> {

@@ -1,7 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { forgetTexts, recordCanvasTexts, textsOf } from './chart_pixels';
-
-const canvasOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');
+import { expect, test } from '@playwright/test';
+import { canvasOf, forgetTexts, recordCanvasTexts, textsOf } from './chart_pixels';
 
 test('the tables page draws a plain table and one with totals, loading the table family alone', async ({ page }) => {
   const errors: string[] = [];
