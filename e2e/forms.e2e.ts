@@ -154,6 +154,11 @@ test.describe('list responses', () => {
 });
 
 test.describe('person and group fields', () => {
+  /** The people form, once the page has signed in, opened its store and loaded the directory, which a busy machine takes a while for. */
+  const openPeopleForm = async (page: Page, query = '') => {
+    await page.goto(`/dev/forms/index.html?form=people-form${query}`);
+    await expect(field(page, 'owner')).toBeVisible({ timeout: 20_000 });
+  };
   const pick = async (page: Page, typed: string, name: string) => {
     const sheet = page.getByTestId('vyra_form_picker_sheet');
     await expect(sheet).toContainText('Select');
@@ -164,7 +169,7 @@ test.describe('person and group fields', () => {
   };
 
   test('choose through the search sheet and store the chosen ids', async ({ page }, testInfo) => {
-    await page.goto('/dev/forms/index.html?form=people-form');
+    await openPeopleForm(page);
     const owner = field(page, 'owner');
     await expect(owner).toContainText('* Required Field');
     await expect.poll(() => values(page)).toEqual({ owner: null, team: null, approver: null, notify: [], helpers: null, source: null });
@@ -192,7 +197,7 @@ test.describe('person and group fields', () => {
   });
 
   test('show the names of choice options instead of their ids', async ({ page }) => {
-    await page.goto('/dev/forms/index.html?form=people-form');
+    await openPeopleForm(page);
     const approver = field(page, 'approver');
     await expect(approver).toContainText('Grace Hopper');
     // the service answers an unknown id with 404, which fails the look-up
@@ -209,14 +214,14 @@ test.describe('person and group fields', () => {
 
   test('show a stored person by name, keep an unreadable answer and lock the choice when read-only', async ({ page }) => {
     const output = JSON.stringify({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
-    await page.goto(`/dev/forms/index.html?form=people-form&output=${encodeURIComponent(output)}`);
+    await openPeopleForm(page, `&output=${encodeURIComponent(output)}`);
     await expect(field(page, 'owner').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Alan Turing');
     await expect(field(page, 'helpers').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
     await expect(field(page, 'team').getByTestId('vyra_form_field_unreadable')).toBeVisible();
     await expect(field(page, 'team').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
     await expect.poll(() => values(page)).toMatchObject({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
 
-    await page.goto(`/dev/forms/index.html?form=people-form&readOnly=true&output=${encodeURIComponent(output)}`);
+    await openPeopleForm(page, `&readOnly=true&output=${encodeURIComponent(output)}`);
     const owner = field(page, 'owner');
     await expect(owner.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Alan Turing');
     await expect(owner.getByTestId('vyra_form_picker_button')).toBeDisabled();
