@@ -1,5 +1,7 @@
+import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
-import { QuilletChartWidget } from '../src/quillet/view/quillet_chart_widget';
+import { QuilletChartWidget, QuilletServicesContext } from '../src/quillet/view/quillet_chart_widget';
+import { loggedServices } from './logged_services';
 
 /** One chart fixture under its name, in a box the chart view follows; tests find it by its name. */
 export function ChartTile({ name, json }: { name: string; json: string }) {
@@ -11,4 +13,34 @@ export function ChartTile({ name, json }: { name: string; json: string }) {
       </Box>
     </Box>
   );
+}
+
+/** A dev page of chart tiles, so many to a row, over one engine that logs to the console. */
+export function showChartTiles(tiles: readonly (readonly [string, string])[], columns: number): void {
+  const { services } = loggedServices();
+  createRoot(document.getElementById('root')!).render(
+    <QuilletServicesContext.Provider value={services}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 1, p: 1, boxSizing: 'border-box' }}>
+        {tiles.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
+      </Box>
+    </QuilletServicesContext.Provider>,
+  );
+}
+
+interface GraphDefinition {
+  subtype?: string;
+  properties?: string[];
+  badgetype?: string;
+  overrides?: Record<string, string>;
+}
+
+/** The fixture's chart named by a badge, with options added and chart-level keys set. */
+export function asBadge(json: string, badge: string, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}): string {
+  const definition = JSON.parse(json) as { components: { graph: GraphDefinition } };
+  const graph = definition.components.graph;
+  delete graph.subtype;
+  delete graph.properties;
+  graph.badgetype = badge;
+  graph.overrides = { ...graph.overrides, ...overrides };
+  return JSON.stringify({ ...definition, ...chartKeys });
 }

@@ -1,12 +1,5 @@
 import '@fontsource/roboto/latin-400.css';
-import { createRoot } from 'react-dom/client';
-import { Box } from '@mui/material';
-import { newChartContext } from '../../src/quillet/chart/chart_classes';
-import { ChartFamilies } from '../../src/quillet/chart/chart_families';
-import { EngineLog } from '../../src/quillet/util/engine_log';
-import { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
-import { QuilletServicesContext, type QuilletServices } from '../../src/quillet/view/quillet_chart_widget';
-import { ChartTile } from '../chart_tile';
+import { showChartTiles } from '../chart_tile';
 import bar from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
 import stacked from '../../src/quillet/chart/fixtures/bar_stacked.json?raw';
 import stacked100 from '../../src/quillet/chart/fixtures/bar_stacked_100.json?raw';
@@ -50,24 +43,4 @@ const KINDS: readonly [string, string][] = [
   ['waterfall', waterfall],
 ];
 
-// The page's engine says on the console what it leaves out and what it swallowed.
-const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
-const services: QuilletServices = {
-  engine: context,
-  families: new ChartFamilies(context),
-  // Drills the view opens nothing for, such as filter drills, are reported here.
-  controllers: new QuilletChartControllerFamily((text) => console.info(`ignored: ${text}`)),
-  defaultFontFamily: 'Roboto, sans-serif',
-};
-
-function Page() {
-  return (
-    <QuilletServicesContext.Provider value={services}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, p: 1, boxSizing: 'border-box' }}>
-        {KINDS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
-      </Box>
-    </QuilletServicesContext.Provider>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Page />);
+showChartTiles(KINDS, 4);
