@@ -82,19 +82,15 @@ test.describe('an app-builder app', () => {
   });
 
   test('marks the owner whose name cannot be looked up, and shows the rest of the details', async ({ page }) => {
-    // the avatar asks the directory too, so every ask fails until the test is over
-    await cloudFault({ path: '/api/content/v2/users/details', method: 'GET', status: 500, body: { message: 'Directory down.' }, repeat: 0 });
-    try {
-      await openApp(page, 'Sales');
-      await page.getByTestId('vyra_pagewright_menu').click();
-      await page.getByTestId('vyra_pagewright_drawer_entry').filter({ hasText: 'Details' }).click();
-      const details = page.getByTestId('vyra_app_details');
-      await expect(details.getByTestId('vyra_app_details_owners').getByTestId('vyra_icon')).toBeVisible();
-      await expect(details.getByTestId('vyra_app_details_owner')).toHaveCount(0);
-      await expect(details.getByTestId('vyra_app_details_title')).toHaveText('Sales cockpit');
-    } finally {
-      await page.request.delete(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`);
-    }
+    // the avatar asks the directory too, so every ask of this page fails; other tests share the mock, so the fault stays in this page
+    await page.route('**/api/content/v2/users/details**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Directory down.' }) }));
+    await openApp(page, 'Sales');
+    await page.getByTestId('vyra_pagewright_menu').click();
+    await page.getByTestId('vyra_pagewright_drawer_entry').filter({ hasText: 'Details' }).click();
+    const details = page.getByTestId('vyra_app_details');
+    await expect(details.getByTestId('vyra_app_details_owners').getByTestId('vyra_icon')).toBeVisible();
+    await expect(details.getByTestId('vyra_app_details_owner')).toHaveCount(0);
+    await expect(details.getByTestId('vyra_app_details_title')).toHaveText('Sales cockpit');
   });
 
   test('shows why an app cannot be read', async ({ page }) => {
