@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { canvasOf, isGrey, pixelAt, settled } from './chart_pixels';
 
-const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose'];
+const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose', 'sunburst'];
 
 /** The point at an angle (degrees, clockwise from three o'clock) and a share of the radius of a pie filling the canvas. */
 function onPie(box: { width: number; height: number }, angle: number, out: number): [number, number] {

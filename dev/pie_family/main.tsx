@@ -2,8 +2,9 @@ import '@fontsource/roboto/latin-400.css';
 import { asBadge, showChartTiles } from '../chart_tile';
 import regions from '../../src/quillet/chart/fixtures/pie_regions.json?raw';
 import products from '../../src/quillet/chart/fixtures/pie_products.json?raw';
+import stores from '../../src/quillet/chart/fixtures/sunburst_stores.json?raw';
 
-/** One chart of each kind of the pie family, three to a row. */
+/** One chart of each kind of the pie family, sunburst included, three to a row. */
 const KINDS: readonly [string, string][] = [
   // Without legends the pie fills its tile, where the browser test hovers it.
   ['pie', asBadge(regions, 'badge_pie', { hide_legend: 'true', hide_hover_legend: 'true' })],
@@ -13,6 +14,8 @@ const KINDS: readonly [string, string][] = [
   ['nautilus', asBadge(regions, 'badge_nautilus')],
   ['nautilus-donut', asBadge(products, 'badge_nautilus_donut')],
   ['rose', asBadge(products, 'badge_nightingale_rose')],
+  // Region, city and store: three rings.
+  ['sunburst', stores],
 ];
 
 showChartTiles(KINDS, 3);

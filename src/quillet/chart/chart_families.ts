@@ -39,7 +39,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerCatScatter'],
     load: () => import('../handlers/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
   },
-  pie: { handlers: ['HandlerPie', 'HandlerNightingale'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
+  pie: { handlers: ['HandlerPie', 'HandlerNightingale', 'HandlerSunburst'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
   funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
 };
 

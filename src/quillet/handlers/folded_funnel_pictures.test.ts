@@ -3,6 +3,7 @@ import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import type { Graph } from '../chart/graph';
 import type { DataLabel } from '../labels/data_label';
+import { LegendPie } from '../labels/legend_pie';
 import type { HandlerFoldedFunnel } from './handler_folded_funnel';
 import { SrsFoldFunnelInfo } from './srs_fold_funnel_info';
 
@@ -11,15 +12,16 @@ interface StagesFixture {
   datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
 }
 
-function paintFolded(values: unknown[], width: number, height: number, overrides: Record<string, string> = {}) {
-  const d = readFixture<StagesFixture>('funnel_stages');
+function paintFolded(values: unknown[], width: number, height: number, overrides: Record<string, string> = {}, mobile = false) {
+  const d = readFixture<StagesFixture & { mobile?: boolean }>('funnel_stages');
+  if (mobile) d.mobile = true;
   delete d.components.graph.subtype;
   d.components.graph.badgetype = 'badge_funnel_swing';
   d.components.graph.overrides = overrides;
   d.datasources.DSGraph.data.rows = values.map((v, i) => [`Stage ${i + 1}`, v]);
   d.datasources.DSGraph.data.numRows = values.length;
   const p = paintSettled(JSON.stringify(d), width, height);
-  savePicture(p.canvas, pictureName('folded_funnel', [values.join('-'), `${width}x${height}`, ...Object.values(overrides)]));
+  savePicture(p.canvas, pictureName('folded_funnel', [values.join('-'), `${width}x${height}`, ...Object.values(overrides), ...(mobile ? ['phone'] : [])]));
   const graph = p.chart.getGraphComponent() as unknown as Graph;
   return { ...p, graph, handler: graph.handler as unknown as HandlerFoldedFunnel };
 }
@@ -98,5 +100,19 @@ describe('folded funnel painted in Node', () => {
     expect(fills().filter((f) => f === grey)).toHaveLength(before.length - 2);
     p.handler.setHoverData(null, p.chart.renderer!);
     expect(fills()).toEqual(before);
+  });
+
+  it('on a phone shows one line on top: the total at rest, a hovered stage with its share of the stage before', () => {
+    // a card under 350 high shows its conversion there instead, without the line
+    const p = paintFolded([100, 60, 30], 280, 400, {}, true);
+    const line = p.graph.dependentComps?.find((d): d is LegendPie => d instanceof LegendPie);
+    expect(line?.isSingleLineHoverLegend).toBe(true);
+    expect([line!.bounds!.x, line!.bounds!.y, line!.bounds!.width, line!.bounds!.height]).toEqual([10, 0, 260, 30]);
+    expect(p.handler.foldedRect!.y).toBe(35);
+    expect(texts(line!.geAry)).toEqual(['Total', '190']);
+    p.handler.setHoverData(columns(p.graph)[1], p.chart.renderer!);
+    expect(texts(line!.geAry)).toEqual(['60%', '60', 'Stage 2']);
+    p.handler.setHoverData(null, p.chart.renderer!);
+    expect(texts(line!.geAry)).toEqual(['Total', '190']);
   });
 });

@@ -304,6 +304,14 @@ export class HandlerFoldedFunnel extends HandlerFunnel {
       return;
     }
     g.clearDependentCompsIncludeCompArray();
+    if ((chart as ChartObject).mobile && g.getHasInteractions() && b.width > 250 && b.height > 150) {
+      const legend = new LegendPie().initWithGraph(chart as ChartObject, g);
+      legend.isSingleLineHoverLegend = true;
+      legend.valueDisplayType = 1;
+      legend.showPercentOfPrevious = true;
+      legend.setBounds1(Math.trunc(b.x) + 10, Math.trunc(b.y), Math.trunc(b.width) - 20, 30);
+      g.addDependentComp(legend);
+    }
   }
 
   // Hover.

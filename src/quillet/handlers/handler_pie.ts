@@ -177,7 +177,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     for (const key of options.keys()) this.processChartOption(key, g.getChartOptionAsString(key));
   }
 
-  private processChartOption(key: string, text: string | null): void {
+  protected processChartOption(key: string, text: string | null): void {
     const g = this.pieGraph!;
     switch (key) {
       case 'hover_text': g.hoverFormatString = convertBrToNewLine(entityDecodeString2(text)); break;
@@ -535,11 +535,16 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
   override setHoverData(hovered: unknown, renderer: IRenderer): boolean {
     if (hovered === this.hoverData) return false;
     this.hoverData = hovered;
-    return setHoverEffects(this, hovered, renderer);
+    return this.applyHover(hovered, renderer);
   }
 
   override setHoverEffects(hovered: unknown, renderer: IRenderer): void {
-    setHoverEffects(this, hovered, renderer);
+    this.applyHover(hovered, renderer);
+  }
+
+  /** Greys and restores slices for a hover; true when the drawing changed. */
+  protected applyHover(hovered: unknown, renderer: IRenderer): boolean {
+    return setHoverEffects(this, hovered, renderer);
   }
 
   override getHoverTextOverride(cell: Cell | null, template: string | null): string | null {
@@ -578,6 +583,12 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
   }
 
   override resetForTypeChange(): void {
+    this.restoreOriginalGrid();
+    if (this.sorted) this.pieGraph?.dataGrid?.sortRows(0);
+  }
+
+  /** The graph shows the grid it was given again; the working copy goes. */
+  protected restoreOriginalGrid(): void {
     const g = this.pieGraph;
     if (this.originalData != null && g != null) {
       if (g.dataGrid != null && g.dataGrid !== this.originalData) g.dataGrid.freeResources();
@@ -585,7 +596,6 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     }
     this.displayData = null;
     this.dataHasBeenSorted = false;
-    if (this.sorted) g?.dataGrid?.sortRows(0);
   }
 
   override clearOriginalData(): void {

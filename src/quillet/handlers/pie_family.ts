@@ -1,9 +1,11 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { HandlerNightingale } from './handler_nightingale';
 import { HandlerPie } from './handler_pie';
+import { HandlerSunburst } from './handler_sunburst';
 
-/** The pie family: pies, donuts, nautilus charts and Nightingale roses. */
+/** The pie family: pies, donuts, nautilus charts, Nightingale roses and sunbursts. */
 export function registerPieFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerPie', () => new HandlerPie());
   registry.registerHandler('HandlerNightingale', () => new HandlerNightingale());
+  registry.registerHandler('HandlerSunburst', () => new HandlerSunburst());
 }

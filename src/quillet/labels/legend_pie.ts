@@ -26,6 +26,7 @@ const NO_OTHER_LINE = 100000;
 /** A funnel lists every stage: no Other line in practice. */
 const FUNNEL_ITEMS_BEFORE_OTHER = 50000;
 const FUNNEL = 14;
+const FOLDED_FUNNEL = 28;
 const SUM_CELL_LIMIT = 25000;
 /** Subtracted from the count of folded rows in the Other list's "more" line. */
 const ITEMS_IN_OTHER_HOVER = 11;
@@ -66,6 +67,12 @@ export class LegendPie extends LegendBase {
   savedItems: GraphicElement[] | null = null;
   scrollUpElement: GraphicElement | null = null;
   maxLines = 0;
+  /** One line across the top of the chart: the total, or while a record is hovered that record. */
+  isSingleLineHoverLegend = false;
+  totalElement: GraphicElement | null = null;
+  /** The signed sum the total line shows; the hovered record's percent is of it. */
+  lineTotal = 0;
+  hoverElement: GraphicElement | null = null;
   /** The lines the legend has in all: its rows up to the Other line. */
   entryCount = 0;
   adjustedLineHeight = 0;
@@ -202,12 +209,14 @@ export class LegendPie extends LegendBase {
     const entries = first !== NO_OTHER_LINE ? first + 1 : rowCount;
     if (!otherMode) this.entryCount = entries;
     this.pageStartIndex = Math.max(0, this.pageStartIndex);
-    const lines = otherMode ? Math.min(otherRows, this.maxLines - 1) : Math.min(entries - this.pageStartIndex, this.maxLines);
+    const fitted = otherMode ? Math.min(otherRows, this.maxLines - 1) : Math.min(entries - this.pageStartIndex, this.maxLines);
+    const lines = this.isSingleLineHoverLegend ? Math.max(1, fitted) : fitted;
     const height = Math.min((lines + (otherMode ? 1 : 0)) * this.adjustedLineHeight, b.height);
     let top = Math.trunc(b.y);
     if (this.vCentered) top += roundHalfAwayFromZero((b.height - height) / 2);
     top = Math.max(top, Math.trunc(b.y));
     const rect = { x: Math.trunc(b.x) + indent, y: top, width: b.width - (indent + this.rightMargin), height: this.adjustedLineHeight };
+    if (this.isSingleLineHoverLegend) this.setupTotal(grid, rect);
     this.markerYOffset = roundHalfAwayFromZero((this.adjustedLineHeight - this.markerSize) / 2);
     this.pctAreaWidth = 0;
     if (this.valueDisplayType === 1) {
@@ -250,6 +259,50 @@ export class LegendPie extends LegendBase {
     }
     if (last != null && this.valueDisplayType !== 2) this.separator(last, rect.x, rect.y, rect.x + rect.width);
     if (!otherMode && this.pageStartIndex > 0) this.addScrollUpIndicator(top, Math.trunc(rect.x));
+    if (this.isSingleLineHoverLegend) this.geAry = this.totalElement != null ? [this.totalElement] : [];
+  }
+
+  /** The single line's resting state: "Total" and the signed sum of the visible values, underlined. */
+  setupTotal(grid: DataGrid, rect: { x: number; y: number; width: number }): void {
+    const renderer = this.renderer;
+    const font = this.font;
+    if (renderer == null || font == null) return;
+    const column = grid.getColumn(this.ownerGraph?.currentColumn ?? 0);
+    const formatter = new NumberFormatter().initWith3(this.ownerGraph?.numberFormatter ?? null);
+    this.lineTotal = column?.getOriginalVisibleSum(false) ?? 0;
+    const total = formatter.formatNumber1(this.lineTotal) ?? '';
+    const element = new GraphicElement();
+    const y = Math.trunc(rect.y) + this.baseLineOffset;
+    this.text(element, getString('TOTAL', this.getLocale()), Math.trunc(rect.x), y);
+    const right = rect.x + rect.width;
+    this.text(element, total, roundHalfAwayFromZero(right - ((renderer.measureText(total, font)?.width ?? 0) + this.pctAreaWidth)), y);
+    this.underline(element, rect.x, rect.y, right);
+    this.totalElement = element;
+  }
+
+  private underline(element: GraphicElement, x: number, y: number, right: number): void {
+    const lineY = y + (this.font?.getLineHeight(this.renderer) ?? 0) + 5;
+    this.separator(element, x, lineY, right);
+  }
+
+  /** The hovered record's marker, name, value and percent in place of the total line. */
+  private showSingleLineHover(record: SrsShapeInfo, renderer: IRenderer): void {
+    const b = this.bounds;
+    const grid = this.grid();
+    const cell = record.cell;
+    const row = cell?.row ?? null;
+    if (b == null || grid == null || cell == null || row == null || this.font == null) return;
+    if (this.totalElement != null) this.geAry = (this.geAry ?? []).filter((e) => e !== this.totalElement);
+    const element = new GraphicElement();
+    const first = this.getItemsBeforeOther();
+    const rect = { x: Math.trunc(b.x), y: Math.trunc(b.y), width: b.width };
+    this.addLegendMarker(rect, record.fill ?? null, row, element);
+    const isOther = first > 0 && row.curIndex === first;
+    const index = this.ownerGraph?.getGraphType() === FOLDED_FUNNEL ? row.curIndex : row.origIndex;
+    this.addSeriesTextItem(renderer, rect, index, row, cell, element, isOther, grid, false);
+    this.underline(element, rect.x, rect.y, rect.x + rect.width);
+    this.hoverElement = element;
+    this.geAry?.push(element);
   }
 
   /** The Other list's header line, in the medium face; the lines start below it. */
@@ -303,9 +356,19 @@ export class LegendPie extends LegendBase {
    */
   setHoverEffects(record: unknown, renderer: IRenderer): void {
     if (record instanceof GraphicElement) return;
+    if (this.hoverElement != null) {
+      this.geAry = (this.geAry ?? []).filter((e) => e !== this.hoverElement);
+      this.hoverElement = null;
+    }
+    if (record == null && this.totalElement != null && !(this.geAry ?? []).includes(this.totalElement)) this.geAry?.push(this.totalElement);
     if (this.savedItems != null) {
       this.geAry = this.savedItems;
       this.savedItems = null;
+    }
+    if (this.isSingleLineHoverLegend) {
+      if (record instanceof SrsShapeInfo) this.showSingleLineHover(record, renderer);
+      this.hoverFromLegend = false;
+      return;
     }
     const cell = record instanceof SrsShapeInfo ? record.cell : null;
     const hovered = cell?.getCurRowIndex() ?? -1;
@@ -401,19 +464,42 @@ export class LegendPie extends LegendBase {
     const y = Math.trunc(rect.y) + this.baseLineOffset;
     const right = roundHalfAwayFromZero(rect.x + rect.width);
     let limit = right;
-    if (!row.hidden && this.valueDisplayType !== 2) {
-      const value = isOther ? this.getOtherValue(grid) : (cell?.value ?? NaN);
-      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.getPercentValStr(index, cell);
+    if (!row.hidden && (this.valueDisplayType !== 2 || this.isSingleLineHoverLegend)) {
+      const value = isOther ? this.getOtherValue(grid) : this.lineValue(cell);
+      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.linePercent(index, cell, value);
       let valueText = this.numberFormatter?.formatNumber1(value) ?? '';
       if (this.showPercentOfTotal && this.valueDisplayType !== 1) valueText = percent;
-      if (this.valueDisplayType === 1) this.text(element, percent, roundHalfAwayFromZero(right - (renderer.measureText(percent, font)?.width ?? 0)), y);
-      const pct = this.valueDisplayType === 1 ? this.pctAreaWidth : 0;
+      let pct = 0;
+      if (this.valueDisplayType === 1) {
+        const size = renderer.measureText(percent, font);
+        this.text(element, percent, roundHalfAwayFromZero(right - (size?.width ?? 0)), y);
+        pct = this.isSingleLineHoverLegend ? (size?.width ?? 0) + (size?.height ?? 0) : this.pctAreaWidth;
+      }
       limit = this.text(element, valueText, roundHalfAwayFromZero(right - ((renderer.measureText(valueText, font)?.width ?? 0) + pct)), y);
     }
     // The first folded row is named Other for the slice; in the list of folded rows it shows its own name.
-    const name = isOther ? getString('OTHER', this.getLocale()) : inOtherList ? (row.name ?? '') : (cell?.getRowNameFormattedIfNum() ?? row.name ?? '');
+    const name = isOther ? getString('OTHER', this.getLocale()) : inOtherList ? (row.name ?? '') : this.lineName(row, cell);
     const shown = truncateString(renderer, name, font, limit - (rect.x + 23)) ?? name;
     this.text(element, shown, Math.trunc(rect.x) + 18, y);
+  }
+
+  /**
+   * The single line also serves records that are not rows of the value column (a sunburst's runs): their
+   * cell names the run and carries its total, so the line shows those and their share of the total line.
+   */
+  private lineValue(cell: Cell | null): number {
+    if (cell == null) return NaN;
+    return this.isSingleLineHoverLegend ? cell.getValue() : cell.value;
+  }
+
+  private lineName(row: ColRowInfo, cell: Cell | null): string {
+    if (this.isSingleLineHoverLegend && cell?.altName != null && cell.altName !== '') return cell.altName;
+    return cell?.getRowNameFormattedIfNum() ?? row.name ?? '';
+  }
+
+  private linePercent(index: number, cell: Cell | null, value: number): string {
+    if (!this.isSingleLineHoverLegend || this.showPercentOfPrevious) return this.getPercentValStr(index, cell);
+    return this.percentText(this.lineTotal !== 0 ? (value / this.lineTotal) * 100 : 0);
   }
 
   private addMoreText(element: GraphicElement, rect: { x: number; y: number }, first: number, i: number, rowCount: number): void {
@@ -482,5 +568,7 @@ export class LegendPie extends LegendBase {
     this.savedItems = null;
     this.moreRowElement = null;
     this.scrollUpElement = null;
+    this.hoverElement = null;
+    this.totalElement = null;
   }
 }
