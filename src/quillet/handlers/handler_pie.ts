@@ -95,6 +95,8 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
   dlAutoAbbreviate = false;
   dlShowDonutLabels = false;
   boundsUpdatedForDatalabels = false;
+  /** The label font the search found for the present format; none until a pass asks. */
+  private formatLabelFont: CFFont | null | undefined = undefined;
 
   get isMultiRing(): boolean {
     return false;
@@ -298,6 +300,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       if (this.negativeFormat != null) f.applyNegativeFormat(this.negativeFormat);
     }
     if (this.otherFillColor != null && this.pieLegend != null) this.pieLegend.otherFill = new CFFill(this.otherFillColor);
+    this.forgetLabelFont();
     this.processChartOptions();
     const grid = g.dataGrid;
     if (this.sorted && !this.dataHasBeenSorted && grid != null) {
@@ -472,7 +475,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     if (g == null) return;
     g.geAry = [];
     g.dataGrid?.resetTotalsAndSums();
-    const pass: LabelPass = { renderer, font: passFont(this, renderer), otherLabelled: false, labelHitAreas: false };
+    const pass: LabelPass = { renderer, font: this.labelFontOfPass(renderer), otherLabelled: false, labelHitAreas: false };
     this.dlRects = [];
     for (const slice of this.slices()) {
       const element = new GraphicElement();
@@ -483,6 +486,25 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       }
       g.addGraphicElement1(element);
     }
+  }
+
+  /**
+   * The label font of a drawing pass. The size search measures every label at every size, so its answer
+   * is kept until the next format; a donut's search places trial labels among those of the pass before,
+   * so it runs each pass.
+   */
+  protected labelFontOfPass(renderer: IRenderer): CFFont | null {
+    if (this.pieGraph?.graphType === 9) return this.searchLabelFont(renderer);
+    if (this.formatLabelFont === undefined) this.formatLabelFont = this.searchLabelFont(renderer);
+    return this.formatLabelFont?.duplicate() ?? null;
+  }
+
+  protected searchLabelFont(renderer: IRenderer): CFFont | null {
+    return passFont(this, renderer);
+  }
+
+  protected forgetLabelFont(): void {
+    this.formatLabelFont = undefined;
   }
 
   // Animation.
@@ -520,7 +542,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
       element.addShape2(shape, slice);
       if (progress >= 1 || always) {
         if (progress >= 1 && !cleared) {
-          pass.font ??= passFont(this, renderer);
+          pass.font ??= this.labelFontOfPass(renderer);
           this.dlRects = [];
           cleared = true;
         }

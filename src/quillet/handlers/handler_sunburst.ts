@@ -248,6 +248,7 @@ export class HandlerSunburst extends HandlerPie {
     const g = this.pieGraph;
     if (g == null) return;
     g.numberFormatter?.setAutoAbbreviateState(false);
+    this.forgetLabelFont();
     this.processChartOptions();
     this.slicesBeforeOther = NO_FOLDING;
     if ((g.seriesInfos?.length ?? 0) > 0) g.setLastShapes(g.seriesInfos);
@@ -331,8 +332,8 @@ export class HandlerSunburst extends HandlerPie {
     return path;
   }
 
-  /** The label font of one pass: the set font, or the searched one. */
-  private passFont(renderer: IRenderer): CFFont | null {
+  /** The set font, or the one the search finds for the rings' widths. */
+  protected override searchLabelFont(renderer: IRenderer): CFFont | null {
     if (this.dlFont == null) return null;
     return this.fixedFontLabelSize ? this.dlFont.duplicate() : getFontForLabels(this, renderer);
   }
@@ -346,7 +347,7 @@ export class HandlerSunburst extends HandlerPie {
   override drawAllPieSlices(renderer: IRenderer): void {
     const g = this.pieGraph;
     if (g == null) return;
-    const font = this.passFont(renderer);
+    const font = this.labelFontOfPass(renderer);
     g.geAry = [];
     g.dataGrid?.resetTotalsAndSums();
     for (const slice of this.slices()) {
@@ -382,7 +383,7 @@ export class HandlerSunburst extends HandlerPie {
         const element = new GraphicElement();
         element.addShape2(shape, slice);
         if (progress >= 1 || always) {
-          font ??= this.passFont(renderer);
+          font ??= this.labelFontOfPass(renderer);
           this.labelInto(renderer, font, shape, slice, element);
         }
         g.addGraphicElement1(element);
