@@ -25,15 +25,24 @@ export function recordCanvasTexts(): void {
   const proto = CanvasRenderingContext2D.prototype;
   const fillText = Object.getOwnPropertyDescriptor(proto, 'fillText')!.value as (this: CanvasRenderingContext2D, ...args: Parameters<typeof proto.fillText>) => void;
   proto.fillText = function (this: CanvasRenderingContext2D, ...args) {
-    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[] };
+    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { text: string; x: number; y: number }[] };
     (canvas.drawnTexts ??= []).push(args[0]);
+    // Unturned texts are drawn at their place in the chart's own CSS pixels.
+    (canvas.drawnPlaces ??= []).push({ text: args[0], x: args[1], y: args[2] });
     fillText.apply(this, args);
   };
 }
 
-type Recording = HTMLCanvasElement & { drawnTexts?: string[] };
-export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; });
+type Recording = HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { text: string; x: number; y: number }[] };
+export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; c.drawnPlaces = []; });
 export const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
+
+/** Where a recorded text was last drawn, in CSS pixels of the viewport: the start of its baseline. */
+export async function placeOfText(canvas: Locator, text: string): Promise<[number, number] | null> {
+  const place = await canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1) ?? null, text);
+  const box = await canvas.boundingBox();
+  return place == null || box == null ? null : [box.x + place.x, box.y + place.y];
+}
 
 /** The canvas of the chart tile a dev page shows under that name. */
 export const canvasOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_canvas');

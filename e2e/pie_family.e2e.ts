@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { canvasOf, isGrey, pixelAt, settled } from './chart_pixels';
+import { canvasOf, forgetTexts, isGrey, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
-const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose', 'sunburst'];
+const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose', 'sunburst', 'pie-paged'];
 
 /** The point at an angle (degrees, clockwise from three o'clock) and a share of the radius of a pie filling the canvas. */
 function onPie(box: { width: number; height: number }, angle: number, out: number): [number, number] {
@@ -43,5 +43,62 @@ test('every pie kind draws, and a hover greys the other slices until the pointer
   await expect.poll(() => pixelAt(canvas, north)).toEqual(before[0]);
   expect(await pixelAt(canvas, south)).toEqual(before[1]);
   await page.mouse.up();
+  expect(errors).toEqual([]);
+});
+
+test('taps page the value legend, hide a slice from its legend line and drill from a slice', async ({ page }) => {
+  const errors: string[] = [];
+  const ignored: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('ignored: ')) ignored.push(message.text().slice('ignored: '.length));
+  });
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1500, height: 900 });
+  await page.goto('/dev/pie_family/index.html');
+  for (const kind of ['pie', 'pie-paged', 'sunburst']) {
+    await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, kind));
+  }
+
+  // Thirty products before Other do not fit the legend beside the pie: its last line says how many more follow.
+  const legend = canvasOf(page, 'pie-paged');
+  await legend.scrollIntoViewIfNeeded();
+  const moreLine = (await textsOf(legend)).findLast((t) => t.endsWith(' more ...'));
+  expect(moreLine).toBeDefined();
+  const more = (await placeOfText(legend, moreLine!))!;
+  await forgetTexts(legend);
+  await page.mouse.click(more[0] + 10, more[1] - 4);
+  // The next page starts with the last product of the one before.
+  await expect.poll(() => textsOf(legend)).toContain('Product 13');
+  await legend.screenshot({ path: 'test-results/pie_family/legend_page_2.png' });
+
+  // A hidden slice's line keeps its name and loses its value (Product 13: 152).
+  expect(await textsOf(legend)).toContain('152');
+  const line = (await placeOfText(legend, 'Product 13'))!;
+  await forgetTexts(legend);
+  await page.mouse.click(line[0] + 10, line[1] - 4);
+  await expect.poll(() => textsOf(legend)).toContain('Product 13');
+  await settled(legend);
+  expect(await textsOf(legend)).not.toContain('152');
+  await legend.screenshot({ path: 'test-results/pie_family/legend_hid_slice.png' });
+
+  const pie = canvasOf(page, 'pie');
+  await pie.scrollIntoViewIfNeeded();
+  const box = (await pie.boundingBox())!;
+  const [nx, ny] = onPie(box, -18, 0.6);
+  let drills = ignored.length;
+  await page.mouse.click(box.x + nx, box.y + ny);
+  await expect.poll(() => ignored.slice(drills).join()).toContain('"North"');
+
+  // The outer ring's first slice is Back Bay, in Boston, in the East.
+  const sunburst = canvasOf(page, 'sunburst');
+  await sunburst.scrollIntoViewIfNeeded();
+  const sb = (await sunburst.boundingBox())!;
+  const [sx, sy] = onPie({ width: sb.width, height: sb.height - 10 }, -63, 0.85);
+  drills = ignored.length;
+  await page.mouse.click(sb.x + sx, sb.y + sy + 5);
+  await expect.poll(() => ignored.slice(drills).join()).toMatch(/"East".*"Boston".*"Back Bay"/);
+  await sunburst.screenshot({ path: 'test-results/pie_family/sunburst_tapped.png' });
   expect(errors).toEqual([]);
 });
