@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { solidPng } from '../dev/cloud/routes/data_files';
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
 const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);
@@ -13,7 +14,7 @@ test.describe('a form from the forms service', () => {
     await expect(field(page, 'unitPrice').getByTestId('vyra_form_field_label')).toHaveText('Unit price (Optional)');
     await expect(field(page, 'title')).toContainText('* Required Field');
     await expect(field(page, 'extras')).not.toContainText('Select one or more');
-    await expect.poll(() => values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null });
+    await expect.poll(() => values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null, receipt: null });
     await page.screenshot({ path: testInfo.outputPath('form.png'), animations: 'disabled' });
 
     await field(page, 'title').locator('input').fill('Laptops');
@@ -227,5 +228,54 @@ test.describe('person and group fields', () => {
     await expect(owner.getByTestId('vyra_form_picker_button')).toBeDisabled();
     await owner.getByTestId('vyra_form_picker_box').click();
     await expect(page.getByTestId('vyra_form_picker_sheet')).toHaveCount(0);
+  });
+});
+
+test.describe('attachments', () => {
+  const pick = async (page: Page, kind: 'camera' | 'album' | 'document', file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await field(page, 'receipt').getByTestId('vyra_attachment_choose').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`vyra_attachment_${kind}`).click();
+    await (await chooser).setFiles(file);
+  };
+
+  test('uploads a document and an image, previews the image in a zoomable viewer, and refuses a file too large', async ({ page }, testInfo) => {
+    await page.goto('/dev/forms/index.html?form=sample-form');
+    await page.getByTestId('dev_form_next').click();
+    const receipt = field(page, 'receipt');
+    await expect(receipt.getByTestId('vyra_attachment_none')).toHaveText('no file selected');
+
+    await pick(page, 'document', { name: 'quote.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 a quote') });
+    // not an image: the preview shows the file's name
+    await expect(receipt.getByTestId('vyra_attachment_name')).toHaveText('quote.pdf');
+    const document = (await values(page)).receipt;
+    expect(typeof document).toBe('number');
+
+    await pick(page, 'album', { name: 'receipt.png', mimeType: 'image/png', buffer: solidPng(64, [0x2e, 0x9e, 0x57]) });
+    await expect(receipt.getByTestId('vyra_image_preview_image')).toBeVisible();
+    await expect.poll(async () => (await values(page)).receipt).not.toBe(document);
+    await receipt.getByTestId('vyra_image_preview').click();
+    const viewer = page.getByTestId('vyra_interactive_viewer');
+    await expect(viewer.getByTestId('vyra_image_preview_image')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('attachment_viewer.png'), animations: 'disabled' });
+    await viewer.getByTestId('vyra_interactive_viewer_back').click();
+    await expect(viewer).toHaveCount(0);
+
+    await pick(page, 'document', { name: 'huge.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10_000_000) });
+    const dialog = page.getByTestId('vyra_attachment_error');
+    await expect(dialog).toContainText('Oops, an error occurred.');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('attachment_too_big.png'), animations: 'disabled' });
+    await dialog.getByRole('button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await values(page)).receipt).toBeNull();
+  });
+
+  test('shows the stored file of a prefilled answer', async ({ page }) => {
+    await page.goto(`/dev/forms/index.html?form=sample-form&output=${encodeURIComponent(JSON.stringify({ receipt: 9001 }))}`);
+    await page.getByTestId('dev_form_next').click();
+    await expect(field(page, 'receipt').getByTestId('vyra_image_preview_image')).toBeVisible();
+    await expect.poll(async () => (await values(page)).receipt).toBe(9001);
   });
 });

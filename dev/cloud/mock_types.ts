@@ -6,6 +6,8 @@ export interface MockRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
+  /** the body's bytes, for uploads that are not text */
+  bytes?: Buffer;
 }
 
 export interface MockResponse {

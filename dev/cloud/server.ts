@@ -111,12 +111,14 @@ export class MockCloud {
     try {
       const chunks: Buffer[] = [];
       for await (const chunk of req) chunks.push(chunk as Buffer);
-      const request: MockRequest = { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const bytes = Buffer.concat(chunks);
+      const request: MockRequest = { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body: bytes.toString('utf8'), bytes };
       if (request.path.startsWith('/__mock/')) {
         send(res, this.control(request));
         return;
       }
-      entry = { ...request, query: Object.fromEntries(url.searchParams), time: new Date(arrived).toISOString(), status: null, durationMs: 0 };
+      // the log keeps the body as text; the bytes would only bloat it
+      entry = { ...request, bytes: undefined, query: Object.fromEntries(url.searchParams), time: new Date(arrived).toISOString(), status: null, durationMs: 0 };
       this.log.push(entry);
       const answered = await this.answer(request, req);
       if (answered) send(res, answered);

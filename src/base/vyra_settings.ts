@@ -18,6 +18,8 @@ export interface VyraSettingsValues {
   makerPublicSite: string;
   /** whether single sign-on proves with a code verifier (S256) that the code was asked for by this app */
   ssoProofKey: boolean;
+  /** whether a file attached to a form is made readable by anyone who has its address */
+  publicAttachments: boolean;
 }
 
 const defaults: VyraSettingsValues = {
@@ -29,6 +31,7 @@ const defaults: VyraSettingsValues = {
   placeholderRefreshToken: 'host-token-placeholder',
   makerPublicSite: 'https://www.vyra.example',
   ssoProofKey: false,
+  publicAttachments: false,
 };
 
 export const VyraSettings: VyraSettingsValues = { ...defaults, makerCertificateFingerprints: [...defaults.makerCertificateFingerprints] };

@@ -286,7 +286,8 @@ export class VyraHttp {
     const url = resolveUrl(options);
     const body = encodeBody(options);
     const headers = new Headers(options.headers);
-    if (body !== null && !headers.has('content-type')) headers.set('content-type', options.contentType);
+    // a multipart body's type names its boundary, which only the transport knows
+    if (body !== null && !(body instanceof FormData) && !headers.has('content-type')) headers.set('content-type', options.contentType);
     const timeouts = this.timeouts;
     const controller = new AbortController();
     let timedOut: VyraHttpErrorKind | null = null;

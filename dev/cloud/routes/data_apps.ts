@@ -1,30 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
 import type { SignInState } from './sign_in';
+import { solidPng } from './data_files';
 
 interface Fixtures {
   apps: (Record<string, unknown> & { dataAppId: number })[];
   dataSources: Record<string, unknown[]>;
-}
-
-/** A square PNG of one colour, as the data files and provider logos are served. */
-export function solidPng(size: number, [r, g, b]: readonly [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
 const png = (bytes: Buffer): MockResponse => ({ status: 200, headers: { 'content-type': 'image/png' }, chunks: [bytes] });
@@ -34,8 +15,6 @@ const notFound = (what: string): MockResponse => ({ status: 404, body: { status:
 export class DataAppsState {
   readonly apps: Map<string, Record<string, unknown>>;
   readonly dataSources: Map<string, unknown[]>;
-  /** the data files the apps' icons and images name */
-  readonly dataFiles = new Map<string, Buffer>([['9001', solidPng(48, [0xe4, 0x57, 0x2e])], ['9002', solidPng(48, [0x1b, 0x3a, 0x5c])]]);
 
   constructor() {
     const fixtures = JSON.parse(readFileSync(new URL('../fixtures/data_apps.json', import.meta.url), 'utf8')) as Fixtures;
@@ -72,14 +51,6 @@ export function dataAppsRoutes(signIn: SignInState, state: DataAppsState): MockR
       handle: signedIn((id) => {
         const sources = state.dataSources.get(id);
         return sources ? { status: 200, body: sources } : notFound('data app');
-      }),
-    },
-    {
-      method: 'GET',
-      path: /\/api\/data\/v1\/data-files\/([^/]+)/,
-      handle: signedIn((id) => {
-        const file = state.dataFiles.get(id);
-        return file ? png(file) : notFound('data file');
       }),
     },
     {

@@ -11,7 +11,7 @@ describe('reading a form', () => {
     const form = FormDefinition.fromJson(sample);
     expect(form.sections.map((s) => [s.id, s.description, s.fields.map((f) => f.key)])).toEqual([
       ['s-request', 'What is to be bought.', ['title', 'quantity', 'unitPrice', 'reason', 'category', 'extras']],
-      ['s-approval', '', ['f-note', 'urgent', 'leadTime', 'neededBy', 'deliveryWindow', 'photo']],
+      ['s-approval', '', ['f-note', 'urgent', 'leadTime', 'neededBy', 'deliveryWindow', 'photo', 'receipt']],
     ]);
     expect([form.settings, form.userPermissions, form.releasedOn]).toEqual([{ allowDrafts: false }, ['READ', 'WRITE'], '2026-03-03T10:00:00.000Z']);
   });

@@ -17,11 +17,14 @@ import { answerText, decimalAnswer, integerAnswer, UNREADABLE } from './form_ans
 import type { FormController } from './form_controller';
 import type { FormSectionDefinition } from './form_definition';
 import { languageOf } from '../../../base_ui/text_tables';
+import { VyraSettings } from '../../../base/vyra_settings';
+import { FileAttachmentWidget } from '../data_files/file_attachment_widget';
+import { VyraFileCache, type VyraFileServices } from '../data_files/vyra_file';
 
 const PAGE_HEIGHT_MS = 100;
 
-// Until the data-set picker and attachments have their views, such fields show their stored
-// answer as text and leave it untouched.
+// Until the data-set picker has its view, data-set fields show their stored answer as text and
+// leave it untouched.
 
 const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
 
@@ -33,9 +36,12 @@ const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength
 
 /** The form of a controller, one page per shown section; every answer goes into its value map. */
 export function FormWidget({ controller, locale }: { controller: FormController; locale: string }) {
-  const { tracking } = useVyraServices();
+  const { tracking, http } = useVyraServices();
   const texts = useFormsTexts();
-  const choice = useMemo<FieldContext>(() => ({ texts, dates: new DateTimeSupport(tracking.logger), language: languageOf(locale), locale, logger: tracking.logger }), [texts, tracking, locale]);
+  const choice = useMemo<FieldContext>(
+    () => ({ texts, dates: new DateTimeSupport(tracking.logger), language: languageOf(locale), locale, logger: tracking.logger, files: { http, cache: VyraFileCache.instance } }),
+    [texts, tracking, locale, http],
+  );
   const page = useSyncExternalStore(
     (changed) => controller.pageController.listen(changed),
     () => controller.pageController.page,
@@ -71,9 +77,10 @@ function FormPages({ page, children }: { page: number; children: ReactNode[] }) 
   );
 }
 
-/** What the field views need besides the controller: the choice fields' helpers and the current locale. */
+/** What the field views need besides the controller: the choice fields' helpers, the current locale and the data files. */
 interface FieldContext extends ChoiceContext {
   locale: string;
+  files: VyraFileServices;
 }
 
 interface SectionProps {
@@ -166,6 +173,12 @@ const italic = (text: string) => (
   </Typography>
 );
 
+/** A stored attachment answer: a data file's id, as a number or its digits. */
+function dataFileIdOf(answer: unknown): number | null {
+  if (typeof answer === 'number') return Number.isSafeInteger(answer) ? answer : null;
+  return typeof answer === 'string' && /^\d{1,15}$/.test(answer) ? Number(answer) : null;
+}
+
 function buildFieldWidget(field: FieldDefinition, controller: FormController, choice: FieldContext): BuiltField {
   const key = field.key;
   const answer = controller.values.get(key) ?? null;
@@ -257,8 +270,14 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
         unreadable: model.unreadable,
       };
     }
-    case 'attachment':
-      return { view: italic(shown), known: true, unreadable };
+    case 'attachment': {
+      const id = dataFileIdOf(answer);
+      return {
+        view: <FileAttachmentWidget key={controller.viewKey(field)} dataFileId={id} optional={field.optional} readOnly={readOnly} files={choice.files} publicAccess={VyraSettings.publicAttachments} onChanged={(_path, _name, fileId) => store(fileId)} />,
+        known: true,
+        unreadable: answer !== null && id === null,
+      };
+    }
     case 'listResponse': {
       if (field.dataType === null) return undefinedDataType(field);
       const keys = controller.fieldKeys.get(key);

@@ -1,0 +1,111 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Drawer, List, ListItemButton, ListItemText, Typography, useTheme } from '@mui/material';
+import { pickFile } from '../../../platform/file_picker';
+import { useAppTheme } from '../../../theme/app_themeable';
+import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { DOCUMENT_EXTENSIONS, FileAttachmentController, type AttachmentError, type PickKind } from './file_attachment_controller';
+import type { VyraFileServices } from './vyra_file';
+import { VyraImagePreview } from './vyra_image_preview';
+
+interface Props {
+  dataFileId: number | null;
+  optional: boolean;
+  readOnly: boolean;
+  files: VyraFileServices;
+  /** whether an upload is made readable by anyone holding its address */
+  publicAccess: boolean;
+  onChanged: (path: string | null, name: string | null, id: number | null) => void;
+}
+
+const PICKS: Record<PickKind, { accept: string; camera?: boolean }> = {
+  camera: { accept: 'image/*', camera: true },
+  album: { accept: 'image/*,video/*' },
+  document: { accept: DOCUMENT_EXTENSIONS.map((e) => `.${e}`).join(',') },
+};
+
+const clamp5 = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const };
+
+/** An attachment field: a file picked, uploaded at once and shown by its image or its name. */
+export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, publicAccess, onChanged }: Props) {
+  const colors = useAppTheme();
+  const texts = useFormsTexts();
+  const [controller] = useState(() => new FileAttachmentController(files, { optional, readOnly, publicAccess, onChanged }));
+  const [sheet, setSheet] = useState(false);
+  const [error, setError] = useState<AttachmentError | null>(null);
+  const phase = useSyncExternalStore((changed) => controller.listen(changed), () => controller.phase);
+  // The stored answer is read once, when the field first shows; a failed fetch leaves the progress showing.
+  const [startId] = useState(dataFileId);
+  useEffect(() => {
+    void controller.start(startId).catch(() => undefined);
+  }, [controller, startId]);
+  const pick = (kind: PickKind) => {
+    setSheet(false);
+    void controller.pickAndUpload(kind, () => pickFile(PICKS[kind])).then(setError);
+  };
+  const current = controller.current;
+  let status;
+  if (phase === 'gettingFileDetails' || phase === 'uploadingFile') status = <CircularProgress size={24} data-testid="vyra_attachment_progress" />;
+  else if (phase === 'ready' && current?.fileId != null) {
+    const name = <Typography data-testid="vyra_attachment_name" sx={clamp5}>{current.filename ?? ''}</Typography>;
+    status = <VyraImagePreview file={current} http={files.http} fallback={name} opensViewer />;
+  } else status = <Typography data-testid="vyra_attachment_none" sx={clamp5}>{texts.noFileSelected}</Typography>;
+  return (
+    <Box data-testid="vyra_attachment" data-phase={phase} sx={{ display: 'flex', alignItems: 'center', gap: '15px', p: 1, bgcolor: controller.valid ? colors.vyraBackgroundColor.css : 'transparent' }}>
+      <Button variant="contained" disabled={readOnly} onClick={() => setSheet(true)} data-testid="vyra_attachment_choose" sx={{ flexShrink: 0 }}>
+        {texts.chooseFile}
+      </Button>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{status}</Box>
+      <AttachmentTypeSheet open={sheet} onClose={() => setSheet(false)} onPick={pick} />
+      {error != null && <AttachmentErrorDialog error={error} onClose={() => setError(null)} />}
+    </Box>
+  );
+}
+
+function AttachmentTypeSheet({ open, onClose, onPick }: { open: boolean; onClose: () => void; onPick: (kind: PickKind) => void }) {
+  const theme = useTheme();
+  const colors = useAppTheme();
+  const texts = useFormsTexts();
+  const divider = <Divider sx={{ borderColor: colors.vyraContentDividerColor.css }} />;
+  const tile = (kind: PickKind, title: string, subtitle: string) => (
+    <ListItemButton data-testid={`vyra_attachment_${kind}`} onClick={() => onPick(kind)}>
+      <ListItemText primary={title} secondary={subtitle} sx={{ textAlign: 'center' }} />
+    </ListItemButton>
+  );
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose}>
+      <List disablePadding data-testid="vyra_attachment_sheet">
+        <Box sx={{ bgcolor: colors.vyraBrandColor.css, p: 2, textAlign: 'center' }}>
+          <Typography sx={{ ...theme.typography.headlineSmall, color: colors.vyraBrandContrastColor.css }}>{texts.selectAnAttachmentType}</Typography>
+        </Box>
+        {tile('camera', texts.takeAPicture, texts.takeAPictureDescription)}
+        {divider}
+        {tile('album', texts.imageOrVideo, texts.imageOrVideoFromAlbum)}
+        {divider}
+        {tile('document', texts.document, texts.documentFromDevice)}
+        {divider}
+        <ListItemButton data-testid="vyra_attachment_cancel" onClick={onClose}>
+          <ListItemText primary={texts.cancel} sx={{ textAlign: 'center' }} />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}
+
+/** Closed only by its button: a tap beside it leaves the message standing. */
+function AttachmentErrorDialog({ error: [message, hint], onClose }: { error: AttachmentError; onClose: () => void }) {
+  const colors = useAppTheme();
+  const texts = useFormsTexts();
+  return (
+    <Dialog open data-testid="vyra_attachment_error" onClose={(_event, reason) => reason !== 'backdropClick' && onClose()}>
+      <DialogTitle>{texts.anErrorOccurred}</DialogTitle>
+      <DialogContent>
+        <Typography>{texts[message]}</Typography>
+        <Typography>&nbsp;</Typography>
+        <Typography>{texts[hint]}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: colors.vyraBrandActionColor.css }}>{texts.dismiss}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

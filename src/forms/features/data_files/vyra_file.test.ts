@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../../../dev/cloud/server';
+import { VyraHttpError } from '../../../http/vyra_http_error';
+import { mockFault, signedInAppsSession } from '../../../mobile_apps/test_apps_session';
+import { FileAttachmentController, isOfferedKind, type PickKind } from './file_attachment_controller';
+import { MAX_FILE_BYTES, VyraFile, VyraFileCache, VyraFileError, VyraFileStatus, mimeTypeFor, type VyraFileServices } from './vyra_file';
+
+let cloud: MockCloud;
+let services: VyraFileServices;
+
+beforeAll(async () => {
+  cloud = await new MockCloud().listen(0);
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  const session = await signedInAppsSession(cloud);
+  // each test starts with a cache of its own, as a fresh module would
+  services = { http: session.services.http, cache: new VyraFileCache() };
+});
+
+const local = (name: string, size = 4, type = '') => new File([new Uint8Array(size)], name, { type });
+const requests = () => cloud.log.map((r) => `${r.method} ${r.path}`);
+
+describe('uploading a data file', () => {
+  it('sends the file as the part "file" with its type from the extension, and caches the answer', async () => {
+    const uploaded = await new VyraFile(services, { file: local('quote.pdf') }).uploadFile();
+    expect([uploaded.status, uploaded.filename, uploaded.filepath, typeof uploaded.fileId]).toEqual([VyraFileStatus.ok, 'quote.pdf', 'quote.pdf', 'number']);
+    const stored = cloud.state.dataFiles.files.get(uploaded.fileId!);
+    expect([stored?.name, stored?.contentType, stored?.bytes.length]).toEqual(['quote.pdf', 'application/pdf', 4]);
+    // the details of an upload of this module come from the cache
+    expect(await new VyraFile(services, { fileId: uploaded.fileId }).getFileDetails()).toBe(uploaded);
+    expect(requests()).toEqual(['POST /api/data/v1/data-files']);
+  });
+
+  it.each([
+    ['quote.pdf', 'application/pdf'],
+    ['photo.JPG', 'image/jpeg'],
+    ['notes', 'application/octet-stream'],
+    ['archive.xyz', 'application/octet-stream'],
+  ])('names %s as %s', (name, type) => {
+    expect(mimeTypeFor(name)).toBe(type);
+  });
+
+  it.each([
+    ['a file one byte under the limit', local('big.bin', MAX_FILE_BYTES - 1), VyraFileStatus.ok, 1],
+    ['a file at the limit', local('big.bin', MAX_FILE_BYTES), VyraFileStatus.fileSizeError, 0],
+    ['a record without a local file', null, VyraFileStatus.noFilepathError, 0],
+  ])('%s: %s', async (_case, file, status, sent) => {
+    const result = await new VyraFile(services, { file }).uploadFile();
+    expect([result.status, requests().length]).toEqual([status, sent]);
+    if (status !== VyraFileStatus.ok) expect([result.fileId, result.filename, result.filepath]).toEqual([null, null, null]);
+  });
+
+  it('takes a success other than 200 as an upload that failed, and caches nothing', async () => {
+    await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 201, body: { dataFileId: 5 } });
+    const result = await new VyraFile(services, { file: local('a.txt') }).uploadFile();
+    expect([result.status, result.fileId, services.cache.byId.length]).toEqual([VyraFileStatus.httpError, null, 0]);
+  });
+
+  it('makes an upload readable by anyone, and says why when it cannot', async () => {
+    const uploaded = await new VyraFile(services, { file: local('a.txt') }).uploadFile();
+    await uploaded.setPublicAccess();
+    expect(cloud.state.dataFiles.files.get(uploaded.fileId!)?.publicAccess).toBe(true);
+    await expect(new VyraFile(services).setPublicAccess()).rejects.toEqual(new VyraFileError('No fileId'));
+    await mockFault(cloud, { method: 'PUT', path: `/api/data/v1/data-files/${uploaded.fileId}/permissions`, status: 204 });
+    await expect(uploaded.setPublicAccess()).rejects.toEqual(new VyraFileError('Failed to set public access. Status code: 204.'));
+  });
+});
+
+describe('the details of a data file', () => {
+  it('asks once for an id and answers from the cache after', async () => {
+    const first = await new VyraFile(services, { fileId: 9001 }).getFileDetails();
+    const again = await new VyraFile(services, { fileId: 9001 }).getFileDetails();
+    expect([first.status, first.filename, again]).toEqual([VyraFileStatus.ok, 'icon-orange.png', first]);
+    expect(requests()).toEqual(['GET /api/data/v1/data-files/details']);
+    expect(cloud.log[0]!.query).toEqual({ dataFileIds: '9001', expand: 'revisions' });
+  });
+
+  it.each([
+    ['an id the service does not know', 404404, null, VyraFileStatus.notRemoteError, null],
+    ['no id', null, null, VyraFileStatus.noFileIdError, null],
+    ['an answer without a name', 9002, { status: 200, body: [{ id: 9002 }] }, VyraFileStatus.fileId, 9002],
+  ])('%s', async (_case, id, fault, status, keptId) => {
+    if (fault) await mockFault(cloud, { path: '/api/data/v1/data-files/details', ...fault });
+    const result = await new VyraFile(services, { fileId: id }).getFileDetails();
+    expect([result.status, result.fileId]).toEqual([status, keptId]);
+  });
+
+  it('fails with the client\'s error when the service refuses', async () => {
+    await mockFault(cloud, { path: '/api/data/v1/data-files/details', status: 500 });
+    await expect(new VyraFile(services, { fileId: 9001 }).getFileDetails()).rejects.toBeInstanceOf(VyraHttpError);
+  });
+
+  it('is downloaded from the company\'s own server', () => {
+    const uri = VyraFile.downloadFileUri(services.http, 42);
+    expect(uri.pathname).toBe('/api/data/v1/data-files/42');
+    expect(uri.protocol).toMatch(/^https?:$/);
+  });
+});
+
+describe('the attachment field', () => {
+  function field(options: Partial<{ optional: boolean; publicAccess: boolean }> = {}) {
+    const reported: (number | null)[] = [];
+    const controller = new FileAttachmentController(services, { optional: false, readOnly: false, publicAccess: false, ...options, onChanged: (_p, _n, id) => reported.push(id) });
+    return { controller, reported };
+  }
+
+  it('shows the stored file once its details arrive, and drops an id the service does not know', async () => {
+    const known = field();
+    await known.controller.start(9001);
+    expect([known.controller.phase, known.controller.current?.filename, known.reported]).toEqual(['ready', 'icon-orange.png', [9001]]);
+    const stale = field();
+    await stale.controller.start(404404);
+    expect([stale.controller.phase, stale.reported]).toEqual(['noFile', [null]]);
+  });
+
+  it.each([
+    ['an optional field without a file', true, 'ready', true],
+    ['a required field without a file', false, 'noFile', false],
+  ])('%s is ready at once only when optional', async (_case, optional, phase, valid) => {
+    const { controller } = field({ optional });
+    await controller.start(null);
+    expect([controller.phase, controller.valid]).toEqual([phase, valid]);
+  });
+
+  it('uploads a pick, keeps it private unless asked, and a file too large afterwards empties the answer', async () => {
+    const { controller, reported } = field();
+    expect(await controller.pickAndUpload('document', () => Promise.resolve(local('quote.pdf')))).toBeNull();
+    const id = controller.current!.fileId!;
+    expect(cloud.state.dataFiles.files.get(id)?.publicAccess).toBe(false);
+    expect(await controller.pickAndUpload('document', () => Promise.resolve(local('huge.pdf', MAX_FILE_BYTES)))).toEqual(['fileTooBig', 'selectDifferentFile']);
+    expect(reported).toEqual([id, null]);
+    // cancelling the next pick shows the refusal again and changes nothing
+    expect(await controller.pickAndUpload('document', () => Promise.resolve(null))).toEqual(['fileTooBig', 'selectDifferentFile']);
+    expect(reported).toEqual([id, null, null]);
+  });
+
+  it('makes the upload public where the module is set to', async () => {
+    const { controller } = field({ publicAccess: true });
+    await controller.pickAndUpload('album', () => Promise.resolve(local('me.png', 4, 'image/png')));
+    expect(cloud.state.dataFiles.files.get(controller.current!.fileId!)?.publicAccess).toBe(true);
+  });
+
+  it.each([
+    ['a refused upload', () => mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 500 }), ['unexpectedFileError', 'selectDifferentFile']],
+    ['a success other than 200', () => mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 201 }), ['unexpectedNetworkError', 'tryAgainLater']],
+  ])('answers %s with its dialog', async (_case, fault, dialog) => {
+    await fault();
+    const { controller, reported } = field();
+    expect(await controller.pickAndUpload('document', () => Promise.resolve(local('a.pdf')))).toEqual(dialog);
+    expect(reported.length).toBe(dialog[0] === 'unexpectedFileError' ? 0 : 1);
+  });
+
+  it.each([
+    ['document', 'notes.pdf', '', true],
+    ['document', 'script.exe', 'application/x-msdownload', false],
+    ['album', 'clip.mp4', 'video/mp4', true],
+    ['camera', 'clip.mp4', 'video/mp4', false],
+    ['camera', 'shot.jpg', 'image/jpeg', true],
+  ] as [PickKind, string, string, boolean][])('a %s pick offers %s: %s', (kind, name, type, offered) => {
+    expect(isOfferedKind(kind, local(name, 1, type))).toBe(offered);
+  });
+
+  it('refuses a picked file of a kind its picker does not offer, without sending it', async () => {
+    const { controller } = field();
+    expect(await controller.pickAndUpload('document', () => Promise.resolve(local('script.exe')))).toEqual(['unexpectedFileError', 'selectDifferentFile']);
+    expect(requests()).toEqual([]);
+  });
+});
