@@ -40,7 +40,7 @@ function paintGauge(badge: string, overrides: Record<string, string> = {}, data:
 const texts = (g: HandlerGraph, front = false): string[] => ((front ? g.frontGeAry : g.geAry) ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text ?? '');
 const items = (g: HandlerGraph): CFTextItem[] => (g.geAry ?? []).flatMap((e) => e.textItems ?? []).filter((t): t is CFTextItem => t != null);
 const shapes = (g: HandlerGraph): CFShape[] => (g.geAry ?? []).flatMap((e) => e.shapes ?? []).filter((s): s is CFShape => s != null);
-const hex = (s: CFShape | undefined) => s?.fill?.color?.getHexString().toUpperCase() ?? null;
+const hex = (s: CFShape | null | undefined) => s?.fill?.color?.getHexString().toUpperCase() ?? null;
 const rgb = (p: number[]) => p.slice(0, 3);
 const hexRgb = (text: string) => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16));
 const box = (r: { x: number; y: number; width: number; height: number } | null | undefined) => (r == null ? null : [r.x, r.y, r.width, r.height]);
@@ -79,17 +79,17 @@ describe('single values and text boxes painted in Node', () => {
     const dynamic = paintGauge('badge_dynamic_textbox', { text: 'Up %_CHANGE_PERCENT over %_ITEM_COUNT' });
     const drawn = items(dynamic.graph);
     expect(drawn.map((t) => t.text).join('')).toBe('Up 80% over 3');
-    const span = drawn.find((t) => t.text.includes('80'))!;
+    const span = drawn.find((t) => t.text?.includes('80'))!;
     expect(span.font!.color!.getHexString().toUpperCase()).toBe('#559E38');
-    expect(drawn.find((t) => t.text.startsWith('Up'))!.font!.color!.getHexString().toUpperCase()).not.toBe('#559E38');
+    expect(drawn.find((t) => t.text?.startsWith('Up'))!.font!.color!.getHexString().toUpperCase()).not.toBe('#559E38');
   });
 });
 
 describe('radial gauges painted in Node', () => {
-  it.each([
-    ['classic', {}, 100, -50],
-    ['half circle', { radial_style: 'half' }, 180, -90],
-    ['three-quarter circle', { radial_style: 'Three quarters' }, 270, -135],
+  it.each<[string, Record<string, string>, 100 | 180 | 270]>([
+    ['classic', {}, 100],
+    ['half circle', { radial_style: 'half' }, 180],
+    ['three-quarter circle', { radial_style: 'Three quarters' }, 270],
   ])('draws the %s with one default band, the needle at the first value and a hover text', (_style, overrides, sweep) => {
     const p = paintGauge('badge_gauge', overrides);
     const h = p.handler;
@@ -100,13 +100,13 @@ describe('radial gauges painted in Node', () => {
     const arcs = band.path!.pathAry!.filter((e) => e.type === 7) as unknown as { startAngle: number; endAngle: number }[];
     expect(Math.abs(arcs[1]!.endAngle - arcs[1]!.startAngle)).toBeCloseTo(sweep, 6);
     const needle = h.radialIndicatorGE!.shapes![0]!;
-    const expected = { 100: -10, 180: -18, 270: -27 }[sweep]!;
+    const expected = { 100: -10, 180: -18, 270: -27 }[sweep];
     expect(needle.rotation).toBeCloseTo(expected, 6);
     const hover = p.graph.geAry!.map((e) => e.dataObject).find((d) => d instanceof HoverInfo) as HoverInfo;
     expect(hover.text).toBe('40');
     // the top of the band: the middle of its radii straight above the pivot
     const b = h.radialBounds!;
-    const top = { 100: b.getBottom() - 0.71 * b.height, 180: b.getBottom() - 0.95 * b.height, 270: b.getCenterY() - 0.475 * b.height }[sweep]!;
+    const top = { 100: b.getBottom() - 0.71 * b.height, 180: b.getBottom() - 0.95 * b.height, 270: b.getCenterY() - 0.475 * b.height }[sweep];
     expect(rgb(p.pixel(Math.round(b.getCenterX() + 0.15 * b.height), Math.round(top)))).toEqual(hexRgb('#EDEDED'));
   });
 
@@ -161,9 +161,9 @@ describe('in-range gauges painted in Node', () => {
     const h = p.handler;
     expect([h.radialMinMax!.min, h.radialMinMax!.max]).toEqual([0, 80]);
     const bands = p.graph.geAry![0]!.shapes!;
-    expect(bands.map(hex)).toEqual([bands[0], bands[1], bands[2]].map(hex));
+    expect(bands).toHaveLength(3);
     expect(hex(bands[1])).toBe(middleColor);
-    expect(bands.every((s) => s.stroke?.width === 2)).toBe(true);
+    expect(bands.every((s) => s?.stroke?.width === 2)).toBe(true);
     const marker = h.radialIndicatorGE!.shapes![0]!;
     expect(marker.stroke!.color!.getHexString().toUpperCase()).toBe(valueColor);
     expect(texts(p.graph)).toEqual(expect.arrayContaining(['20', '60']));
