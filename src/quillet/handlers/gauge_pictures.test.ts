@@ -62,9 +62,23 @@ describe('single values and text boxes painted in Node', () => {
   });
 
   it.each([
-    ['margins that compound', {}],
+    ['alone', {}],
+    ['between header and footer', { header: 'Total', footer: 'All quarters' }],
+    ['in fixed sizes', { gauge_sizing: 'fixed 1.0', font_size: 'xx-large' }],
+  ])('keeps a one-line value %s on the baseline its fit gave it, inside the card', (_case, overrides) => {
+    const p = paintGauge('badge_singlevalue', overrides);
+    const value = items(p.graph).find((t) => t.text === '167')!;
+    const size = value.font!.size;
+    expect(value.y - 0.7 * size).toBeGreaterThanOrEqual(0);
+    expect(value.y).toBeLessThanOrEqual(400);
+    // the card is centred both ways: the value's ink lies about its middle
+    expect(Math.abs(value.y - 0.35 * size - 200)).toBeLessThan(size);
+  });
+
+  it.each([
     ['margins', { top_margin: '40', left_margin: '30' }],
-  ])('keeps the component bounds as they were after a format with %s', (_case, overrides) => {
+    ['a right and a bottom margin', { right_margin: '25', bottom_margin: '15' }],
+  ])('keeps the component bounds as they were after formats with %s', (_case, overrides) => {
     const p = paintGauge('badge_singlevalue', overrides);
     const before = box(p.graph.bounds);
     p.graph.setNeedsFormat(true);
