@@ -284,4 +284,20 @@ describe('the palette preview painted in Node', () => {
     expect(box(first)).toEqual([5, 35, 20, 20]);
     expect(rgb(p.pixel(15, 45))).toEqual(rgb([swatches[0]!.fill!.color!.red, swatches[0]!.fill!.color!.green, swatches[0]!.fill!.color!.blue]));
   });
+
+  it('places two colour-table rows and draws only the colours a charting rule has', () => {
+    const painted = paintChangedFixture<GaugeDefinition & { palette?: unknown }>('gauge_sales', (d) => {
+      d.palette = {
+        colorRanges: [{ values: ['FF0000', '00FF00', '0000FF', 'FFFF00'] }, { values: ['00FFFF', 'FF00FF', '808080', '000000'] }],
+        colorRules: [{ min: 0, max: 5, values: [[0, 0], [0, 1]] }, { min: 0, max: 1, values: [[1, 2]] }],
+      };
+    }, 'palette rules');
+    const p = retypeAndRepaint(painted, 40, {});
+    const at = (t: string) => items(p.graph).find((i) => i.text === t)!;
+    expect(at('Color Selector').y).toBeGreaterThan(105);
+    const swatches = p.graph.geAry!.at(-1)!.shapes!.map((s) => box(s!.path!.getBoundsForPath()));
+    expect(swatches.slice(0, 8).map((b) => [b![0], b![1]])).toEqual([[5, 35], [30, 35], [55, 35], [80, 35], [5, 60], [30, 60], [55, 60], [80, 60]]);
+    const rules = swatches.filter((b) => b![2] === 10);
+    expect(rules.map((b) => b![0])).toEqual([5, 17, 37]);
+  });
 });
