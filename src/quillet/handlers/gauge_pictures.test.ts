@@ -265,7 +265,9 @@ describe('shape, face and image gauges painted in Node', () => {
     ['a secure address', ' https://img.example/ ', 'https://img.example/logo.png'],
     ['a plain web address', 'http://img.example/', ''],
     ['a script address', 'javascript:alert(1)//', ''],
-  ])('loads the image of %s only when it is https', (_case, prefix, address) => {
+    ['an inline picture', 'data:image/png;base64,', 'data:image/png;base64,logo.png'],
+    ['an inline page', 'data:text/html,', ''],
+  ])('keeps the image address of %s only when the painter may load it', (_case, prefix, address) => {
     const p = paintGauge('badge_imagegauge', { url_prefix: prefix }, { columns: ['Quarter', 'Image'], mappings: ['ITEM', 'VALUE'], rows: [['Q1', 'logo.png']] }, _case);
     const image = shapes(p.graph).find((s) => s.imageKey === 'ImageGauge')!;
     expect(image.imageUrl).toBe(address);

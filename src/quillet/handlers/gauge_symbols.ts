@@ -13,6 +13,7 @@ import { drawTextInBounds2 } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape, pathShape } from '../geometry/util_graphic_elements';
 import { Range } from '../color/range';
 import type { IRenderer } from '../render/i_renderer';
+import { isLoadableImageUrl } from '../render/image_urls';
 import { entityDecodeString2, entityEncodeString } from '../util/str_util_entities';
 import type { HandlerGauge } from './handler_gauge';
 import { firstCellOf, getPoPHoverOrDataLabelText, marginRect, NO_FILTER } from './gauge_texts';
@@ -47,7 +48,7 @@ const FACES = {
   none: OUTLINE + polygon([[44, 58], [44, 66], [62, 66], [62, 58]]) + polygon([[93, 58], [93, 66], [111, 66], [111, 58]]),
 } as const;
 
-/** The image address of the data, or none when it is not a secure web address. */
+/** The image address of the data; empty unless it is a secure web address or an inline picture. */
 export function imageAddressFor(h: HandlerGauge): string | null {
   const grid = h.gaugeGraph?.dataGrid ?? null;
   const row = grid?.getFirstVisibleRow() ?? null;
@@ -57,10 +58,10 @@ export function imageAddressFor(h: HandlerGauge): string | null {
     ? h.defaultImageUrl
     : `${h.urlPrefix?.trim() ?? ''}${text}${h.urlSuffix?.trim() ?? ''}`;
   const decoded = entityDecodeString2(entityEncodeString(address)) ?? '';
-  return decoded.toLowerCase().startsWith('https://') ? decoded : '';
+  return isLoadableImageUrl(decoded) ? decoded : '';
 }
 
-/** The image named by the data, in the bounds less the margins; the painter loads only secure addresses, and a failed load draws nothing. */
+/** The image named by the data, in the bounds less the margins; a failed load draws nothing. */
 export function drawImageGauge(h: HandlerGauge): void {
   const address = imageAddressFor(h);
   if (address == null) return;

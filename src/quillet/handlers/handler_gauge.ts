@@ -4,6 +4,7 @@ import type { HandlerGauge as HandlerGaugeShape } from '../contracts/handler_gau
 import { CFColor } from '../color/cf_color';
 import { Range } from '../color/range';
 import { NumberFormatter } from '../format/number_formatter';
+import { TYPE_PERCENT } from '../format/num_format';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
@@ -266,7 +267,7 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     }
     for (const key of options.keys()) this.readOption(key, getObjectFromMapAsString(options, key));
     const formatter = g.numberFormatter;
-    if (formatter != null && formatter.numberType !== 2 && formatter.getMultiplyBy100()) formatter.setMultiplyBy100(false);
+    if (formatter != null && formatter.numberType !== TYPE_PERCENT && formatter.getMultiplyBy100()) formatter.setMultiplyBy100(false);
     g.updateNumberFormats(false);
     if (this.isShapeGauge()) this.getRanges();
   }
