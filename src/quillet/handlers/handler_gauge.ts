@@ -26,10 +26,7 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { HandlerBase, getNoDataHandlingType } from './handler_base';
-import {
-  FS_LARGE, FS_MEDIUM, FS_XSMALL, getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal,
-  getValueLabelFontSize,
-} from './gauge_sizes';
+import { getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from './gauge_sizes';
 import { drawFaceGauge, drawImageGauge, drawShapeGauge } from './gauge_symbols';
 import { drawInRangeGauge } from './gauge_in_range';
 import { drawPalette } from './gauge_palette';
@@ -68,9 +65,6 @@ const newRadialRanges = (): RadialRange[] => Array.from({ length: 6 }, () => ({ 
  */
 export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
   override readonly className: string = 'HandlerGauge';
-  static readonly FS_XSMALL = FS_XSMALL;
-  static readonly FS_MEDIUM = FS_MEDIUM;
-  static readonly FS_LARGE = FS_LARGE;
   gaugeGraph: Graph | null = null;
 
   // Colours and ranges.
