@@ -221,6 +221,18 @@ describe('progress bars painted in Node', () => {
     expect(rgb(p.pixel(560, 240))).toEqual(hexRgb('#D9D9D9'));
   });
 
+  it('grows the fill from the bar\'s left edge over the frames', () => {
+    const p = progress([['Signups', 150, 300]], {}, 'frames');
+    const widths = [0.5, 1].map((f) => {
+      p.handler.setFrame(null, 'linear', 0, f * 1000, 1000, p.chart.renderer!);
+      return box(p.graph.frontGeAry![0]!.shapes![0]!.path!.getBoundsForPath());
+    });
+    expect(widths[0]![0]).toBe(64);
+    expect(widths[0]![2]).toBeCloseTo(256 * 0.5 * 0.999, 6);
+    expect(widths[1]![2]).toBeCloseTo(256, 6);
+    expect(texts(p.graph, true)).toEqual(['50%']);
+  });
+
   it.each([
     ['above the maximum', [['Signups', 450, 300]], { allow_over_100pct: 'true', show_over_100pct_indicator: 'true' }, 512, true],
     ['negative', [['Signups', -20, 300]], {}, 0, false],

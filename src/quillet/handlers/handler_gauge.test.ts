@@ -185,10 +185,12 @@ describe('the gauge no-data states', () => {
     expect(h.handleNoDataState()).toBe(true);
   });
 
-  it('counts a second hover of the same data as no change', () => {
+  it('shows the hover text of the gauge\'s hover record, and counts a second hover of it as no change', () => {
     const p = gauge('badge_gauge');
     const hover = p.graph.geAry!.map((e) => e.dataObject).find((d) => d != null && typeof d === 'object' && 'text' in d);
     expect(p.handler.setHoverData(hover, p.chart.renderer!)).toBe(true);
+    const captions = (p.graph.frontGeAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text);
+    expect(captions).toEqual(['40']);
     expect(p.handler.setHoverData(hover, p.chart.renderer!)).toBe(false);
   });
 });
