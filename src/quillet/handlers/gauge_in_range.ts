@@ -107,10 +107,9 @@ function drawRadialInRangeGauge(h: HandlerGauge, renderer: IRenderer, middle: CF
   if (h.rangeLabelFontSize > 0) boundFont.setSize(s * h.rangeLabelFontSize);
   const laidOut = addOrLayoutRadialLabels(h, renderer, boundFont, valueFont, true, h.autoAbbrevVal);
   if (laidOut.length > 0) resizeRadialBndsForLabels(h, rect, CFRect.getBoundingRectForList(laidOut));
-  const [r1, r2, r3] = h.radialRanges;
-  Object.assign(r1!, { min: minMax.min, max: lower, color: outer });
-  Object.assign(r2!, { min: lower, max: upper, color: middle });
-  Object.assign(r3!, { min: upper, max: minMax.max, color: outer });
+  h.setRadialRange(1, minMax.min, lower, outer);
+  h.setRadialRange(2, lower, upper, middle);
+  h.setRadialRange(3, upper, minMax.max, outer);
   const bounds = h.radialBounds;
   drawRadialRanges(h, bounds, minMax);
   h.radialIndicatorGE = getRadialIndicatorGE(h, bounds, minMax, valueColor, h.radialValue);

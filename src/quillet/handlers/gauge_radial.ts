@@ -106,7 +106,7 @@ function labelValues(h: HandlerGauge): number[] {
   const values: number[] = [];
   if (h.showValueLabel && h.valueLabelPosition === 1) values.push(h.radialValue);
   if (h.labelLocation !== 0 && h.labelLocation !== 1) values.push(min, max);
-  if (h.labelLocation === 2) for (const r of h.radialRanges) if (!Number.isNaN(r.min) && r.min !== min) values.push(r.min);
+  if (h.labelLocation === 2) for (const r of h.radialRanges()) if (!Number.isNaN(r.min) && r.min !== min) values.push(r.min);
   if (h.labelLocation === 3 && h.majorSegments > 0) {
     const n = Math.min(h.majorSegments, MAX_TICKS);
     for (let i = 1; i < n; i++) values.push(min + ((max - min) * i) / n);
@@ -220,16 +220,13 @@ export function drawRadialRange(h: HandlerGauge, bounds: CFRect, minMax: MinMax,
 }
 
 export function getDefaultRadialColor(h: HandlerGauge): CFColor {
-  return h.radialRanges.find((r) => r.color != null)?.color ?? new CFColor().initWith3('#EDEDED');
+  return h.radialRanges().find((r) => r.color != null)?.color ?? new CFColor().initWith3('#EDEDED');
 }
 
 /** The bands of the six ranges, range 1 on top, under everything else; one default band without any. */
 export function drawRadialRanges(h: HandlerGauge, bounds: CFRect, minMax: MinMax): void {
   const element = new GraphicElement();
-  for (let i = 5; i >= 0; i--) {
-    const r = h.radialRanges[i]!;
-    drawRadialRange(h, bounds, minMax, r.color, element, r.min, r.max);
-  }
+  for (const r of h.radialRanges().reverse()) drawRadialRange(h, bounds, minMax, r.color, element, r.min, r.max);
   if ((element.shapes?.length ?? 0) === 0) {
     const { cx, cy } = pivotAndRadius(h.radialStyle, bounds);
     let wedge: CFPath;
@@ -320,7 +317,7 @@ export function getRadialIndicatorGE(h: HandlerGauge, bounds: CFRect, minMax: Mi
 /** The span of the six ranges: the smallest minimum and the largest maximum that are numbers. */
 export function getMinMaxForRadialRanges(h: HandlerGauge): MinMax {
   const m = span(NaN, NaN);
-  for (const r of h.radialRanges) getMinMaxForRange(m, r.min, r.max);
+  for (const r of h.radialRanges()) getMinMaxForRange(m, r.min, r.max);
   if (Number.isNaN(m.min)) m.min = 0;
   if (Number.isNaN(m.max)) m.max = m.min;
   return m;
@@ -335,7 +332,7 @@ export function getMinMaxForRange(m: MinMax, min: number, max: number): MinMax {
 /** The colour of the first range that holds the value, both ends included. */
 export function getRadialRangeColorForValue(h: HandlerGauge): CFColor | null {
   const v = h.radialValue;
-  const r = h.radialRanges.find((x) => !Number.isNaN(x.min) && !Number.isNaN(x.max) && x.min <= v && v <= x.max);
+  const r = h.radialRanges().find((x) => !Number.isNaN(x.min) && !Number.isNaN(x.max) && x.min <= v && v <= x.max);
   return r?.color ?? null;
 }
 

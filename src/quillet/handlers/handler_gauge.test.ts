@@ -80,7 +80,7 @@ describe('gauge option readers', () => {
     ['alignment centre', { horz_alignment: 'middle' }, 'tbHAlign', 1],
     ['a flag TRUE', { show_value_label: 'TRUE' }, 'showValueLabel', true],
     ['a flag yes', { show_value_label: 'yes' }, 'showValueLabel', false],
-    ['the later of two keys of one range bound', { range1_min: '5', color_range1_min_value: '9' }, 'radialRanges', 9],
+    ['the later of two keys of one range bound', { range1_min: '5', color_range1_min_value: '9' }, 'range1Min', 9],
     ['the radial gauge abbreviating by default', {}, 'autoAbbrevVal', true],
     ['a value that says not to abbreviate', { auto_abbrev_val: 'false' }, 'autoAbbrevVal', false],
     ['an indicator of square lines', { radial_indicator: 'square line' }, 'radialIndicator', 1],
@@ -89,7 +89,7 @@ describe('gauge option readers', () => {
     ['a value label font word', { value_font_size: 'medium' }, 'valueFontSizeBelow', 50],
   ])('reads %s', (_case, overrides, field, expected) => {
     const h = gauge('badge_gauge', overrides).handler;
-    const value = field === 'radialRanges' ? h.radialRanges[0]!.min : (h as unknown as Record<string, unknown>)[field];
+    const value = (h as unknown as Record<string, unknown>)[field];
     expect(value).toBe(expected);
   });
 

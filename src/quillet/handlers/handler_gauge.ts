@@ -49,14 +49,15 @@ function decoded(text: string | null): string | null {
   return convertBrToNewLine(entityDecodeString2(text));
 }
 
-/** One of the six radial ranges. */
+/** One of the six radial ranges, as the bands and labels read it. */
 export interface RadialRange {
   min: number;
   max: number;
   color: CFColor | null;
 }
 
-const newRadialRanges = (): RadialRange[] => Array.from({ length: 6 }, () => ({ min: NaN, max: NaN, color: null }));
+export type RangeNumber = 1 | 2 | 3 | 4 | 5 | 6;
+const RANGE_NUMBERS: readonly RangeNumber[] = [1, 2, 3, 4, 5, 6];
 
 /**
  * The handler of every single-value gauge: progress bar, face, shape, image, single value, text
@@ -156,7 +157,24 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
   radialMinMax: MinMax | null = null;
   radialIndicatorGE: GraphicElement | null = null;
   radialValue = 0;
-  radialRanges: RadialRange[] = newRadialRanges();
+  range1Min = NaN;
+  range1Max = NaN;
+  range1Color: CFColor | null = null;
+  range2Min = NaN;
+  range2Max = NaN;
+  range2Color: CFColor | null = null;
+  range3Min = NaN;
+  range3Max = NaN;
+  range3Color: CFColor | null = null;
+  range4Min = NaN;
+  range4Max = NaN;
+  range4Color: CFColor | null = null;
+  range5Min = NaN;
+  range5Max = NaN;
+  range5Color: CFColor | null = null;
+  range6Min = NaN;
+  range6Max = NaN;
+  range6Color: CFColor | null = null;
   labelFontSize = 0;
   labelFontFamily: string | null = null;
   labelFontFace = -1;
@@ -184,6 +202,17 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
   valueLabelFontSize = 0;
   rangeFontFamily: string | null = null;
   rangeFontFace = -1;
+
+  /** Ranges 1 to 6 in their order. */
+  radialRanges(): RadialRange[] {
+    return RANGE_NUMBERS.map((n) => ({ min: this[`range${n}Min`], max: this[`range${n}Max`], color: this[`range${n}Color`] }));
+  }
+
+  setRadialRange(n: RangeNumber, min: number, max: number, color: CFColor | null): void {
+    this[`range${n}Min`] = min;
+    this[`range${n}Max`] = max;
+    this[`range${n}Color`] = color;
+  }
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -277,11 +306,11 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     const formatter = g.numberFormatter;
     const range = /^(?:range([1-6])_(min|max|color)|color_range([1-4])_(min_value|max_value|fill_color))$/.exec(key);
     if (range != null) {
-      const slot = this.radialRanges[Number(range[1] ?? range[3]) - 1]!;
+      const n = Number(range[1] ?? range[3]) as RangeNumber;
       const part = range[2] ?? range[4]!;
-      if (part.startsWith('min')) slot.min = getDouble1(text);
-      else if (part.startsWith('max')) slot.max = getDouble1(text);
-      else slot.color = this.rangeColorOption(text);
+      if (part.startsWith('min')) this[`range${n}Min`] = getDouble1(text);
+      else if (part.startsWith('max')) this[`range${n}Max`] = getDouble1(text);
+      else this[`range${n}Color`] = this.rangeColorOption(text);
       return;
     }
     switch (key) {
@@ -753,7 +782,7 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     this.radialBounds = null;
     this.radialMinMax = null;
     this.radialIndicatorGE = null;
-    for (const r of this.radialRanges) r.color = null;
+    for (const n of RANGE_NUMBERS) this[`range${n}Color`] = null;
     this.upFillColor = null;
     this.downFillColor = null;
     this.positiveColor = null;
