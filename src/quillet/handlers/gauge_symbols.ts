@@ -13,7 +13,7 @@ import { drawTextInBounds2 } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape, pathShape } from '../geometry/util_graphic_elements';
 import { Range } from '../color/range';
 import type { IRenderer } from '../render/i_renderer';
-import { isLoadableImageUrl } from '../render/image_urls';
+import { isLoadableImageUrl } from '../util/image_urls';
 import { entityDecodeString2, entityEncodeString } from '../util/str_util_entities';
 import type { HandlerGauge } from './handler_gauge';
 import { firstCellOf, getPoPHoverOrDataLabelText, marginRect, NO_FILTER } from './gauge_texts';

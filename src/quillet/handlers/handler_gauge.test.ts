@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import type { Graph } from '../chart/graph';
 import type { HandlerGauge } from './handler_gauge';
-import { getFontSizeOverride, getFittedFontSize, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from './gauge_sizes';
+import { getFontSizeOverride, getFittedFontSize, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from '../format/gauge_sizes';
 import { getFormatOffsetLenList } from './gauge_texts';
 import { calcBottomMarginForRadialGaugeFromBounds, getAngleForValue, getFilledRadialBnds, getTickRadialBnds, span } from './gauge_radial';
 import { getMinMaxForInRangeGauge } from './gauge_in_range';

@@ -26,7 +26,7 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { HandlerBase, getNoDataHandlingType } from './handler_base';
-import { getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from './gauge_sizes';
+import { getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from '../format/gauge_sizes';
 import { drawFaceGauge, drawImageGauge, drawShapeGauge } from './gauge_symbols';
 import { drawInRangeGauge } from './gauge_in_range';
 import { drawPalette } from './gauge_palette';

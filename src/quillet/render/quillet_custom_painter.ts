@@ -1,5 +1,5 @@
 import type { ChartPainter } from './i_renderer_scale';
-import { isLoadableImageUrl } from './image_urls';
+import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
