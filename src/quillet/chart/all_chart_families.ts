@@ -3,6 +3,7 @@ import { registerBulletFamily } from '../handlers/bullet_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
 import { registerFunnelFamily } from '../handlers/funnel_family';
+import { registerGaugeFamily } from '../handlers/gauge_family';
 import { registerLineBarFamily } from '../handlers/line_bar_family';
 import { registerLineFamily } from '../handlers/line_family';
 import { registerPieFamily } from '../handlers/pie_family';
@@ -20,5 +21,5 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily,
+  registerFunnelFamily, registerGaugeFamily,
 ];

@@ -40,6 +40,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     load: () => import('../handlers/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
   },
   pie: { handlers: ['HandlerPie', 'HandlerNightingale', 'HandlerSunburst'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
+  gauge: { handlers: ['HandlerGauge'], load: () => import('../handlers/gauge_family').then((m) => m.registerGaugeFamily) },
   funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
 };
 

@@ -132,6 +132,8 @@ export interface HandlerDataLabel extends DataLabel {
   formatString: string | null;
   labelElements: GraphicElement[];
   drawDataLabels(renderer: IRenderer, allowRotate: boolean): boolean;
+  /** The label's text for one cell. */
+  getFormattedDataLabel1(cell: Cell | null): string | null;
 }
 
 /**

@@ -1,9 +1,11 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { registerGaugeFamily } from './gauge_family';
 import { HandlerSparkBar } from './handler_spark_bar';
 import { HandlerSparkLine } from './handler_spark_line';
 
-/** Spark lines and spark bars, which share their summary texts. */
+/** Spark lines and spark bars, which share their summary texts; their summary number is a gauge of its own. */
 export function registerSparkFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerSparkLine', () => new HandlerSparkLine());
   registry.registerHandler('HandlerSparkBar', () => new HandlerSparkBar());
+  registerGaugeFamily(registry);
 }

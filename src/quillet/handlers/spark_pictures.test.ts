@@ -125,17 +125,34 @@ describe('spark lines painted in Node', () => {
     expect(box(graph.bounds)).toEqual([0, 0, 640, 400]);
   });
 
-  it('keeps the gauge sub-graphs outside the view while no gauge handler exists, and hides every scale', () => {
+  it('makes its gauge sub-graphs, keeps the change gauge outside the view while it has no handler, and hides every scale', () => {
     const { chart, graph, handler } = sparkLine();
     const { singleValueGraph: single, changeValueGraph: change } = handler.summary;
-    expect([single!.graphType, change!.graphType, single!.handler, change!.handler]).toEqual([15, 16, null, null]);
+    expect([single!.graphType, change!.graphType, single!.handler?.className, change!.handler]).toEqual([15, 16, 'HandlerGauge', null]);
     expect(single).not.toBeInstanceOf(ScaleGraph);
     expect([single!.typeAttributes.isSingleValue, change!.typeAttributes.isCompNoFillGauge]).toEqual([true, true]);
-    expect([box(single!.bounds), box(change!.bounds)]).toEqual([[10000, 10000, 10, 10], [10000, 10000, 10, 10]]);
+    expect(box(change!.bounds)).toEqual([10000, 10000, 10, 10]);
     expect(chart.components).toEqual(expect.arrayContaining([single, change]));
     expect(graph.dependentComps).toEqual([single, change]);
     expect(single!.chartOptions).toBe(graph.chartOptions);
     expect(graph.scales!.every((s) => s.isHidden)).toBe(true);
+  });
+
+  it.each([
+    ['spark line', () => sparkLine(), '28'],
+    ['spark bar', () => sparkBars(), '30'],
+  ])('shows the last value of a %s as its summary number, at the top left over the mini chart', (_kind, paint, text) => {
+    const p = paint();
+    const single = p.handler.summary.singleValueGraph!;
+    const items = (single.geAry ?? []).flatMap((ge) => ge.textItems ?? []);
+    expect(items.map((t) => t?.text)).toEqual([text]);
+    const b = single.bounds!;
+    expect([b.x, b.y]).toEqual([0, 0]);
+    const item = items[0]!;
+    const ink = [];
+    for (let x = Math.floor(b.x); x < b.getRight(); x++) for (let y = Math.floor(b.y); y < b.getBottom(); y++) ink.push(rgb(p.pixel(x, y)).every((c) => c < 128));
+    expect(ink.filter(Boolean).length).toBeGreaterThan(20);
+    expect(item.font!.size).toBeLessThanOrEqual(b.height);
   });
 
   it('takes its sub-graphs out of the chart when it becomes a plain line, and makes new ones when it becomes a spark line again', () => {

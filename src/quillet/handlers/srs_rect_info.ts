@@ -43,8 +43,22 @@ export class SrsRectInfo extends SrsShapeInfo {
     return this.shapeOf(new CFRect().initWith1(r.getCenterX() - w / 2, r.getCenterY() - h / 2, w, h));
   }
 
+  /** The rectangle growing rightwards from its left edge. */
+  getShapePctHoriz(p: number): CFShape | null {
+    const r = this.rect;
+    if (r == null) return null;
+    return this.shapeOf(new CFRect().initWith1(r.x, r.y, r.width * p, r.height));
+  }
+
   override freeResources(): void {
     super.freeResources();
     this.rect = null;
+  }
+}
+
+/** A progress bar's fill: at full progress it is the whole rectangle, and it grows from the left. */
+export class SrsProgBarRectInfo extends SrsRectInfo {
+  override getShapePct1(p: number): CFShape | null {
+    return this.getShapePctHoriz(p);
   }
 }

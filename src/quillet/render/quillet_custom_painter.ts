@@ -1,4 +1,5 @@
 import type { ChartPainter } from './i_renderer_scale';
+import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
@@ -83,8 +84,6 @@ const NUMBER_GLYPHS = '0123456789.,%-';
 const GLYPHS_AFTER = 64;
 const MAX_CACHED_WIDTHS = 20000;
 const LINE_BREAK = /[\r\n]/;
-/** Images come only over https or inline as one of the common picture types. */
-const IMAGE_URLS = /^(https:\/\/|data:image\/(png|jpeg|gif|webp)[;,])/i;
 
 const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
 const JOINS: Readonly<Record<number, string>> = { [StrokeJoin.BEVEL]: 'bevel', [StrokeJoin.MITER]: 'miter', [StrokeJoin.ROUND]: 'round' };
@@ -514,7 +513,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   /** Images arrive after the pass that asked for them; they are kept and drawn on later passes. */
   drawImage(url: string | null, rect: CFRect): void {
-    if (url == null || this.host == null || !IMAGE_URLS.test(url)) return;
+    if (url == null || this.host == null || !isLoadableImageUrl(url)) return;
     if (!this.images.has(url)) {
       this.loadImage(url);
       return;

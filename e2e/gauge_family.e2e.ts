@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+import { canvasOf, pixelAt, settled } from './chart_pixels';
+
+const KINDS = [
+  'single-value', 'textbox', 'dynamic-textbox', 'gauge-classic', 'gauge-half', 'gauge-three-quarter', 'in-range', 'in-range-linear',
+  'progress', 'pop-progress', 'shape', 'pop-shape', 'face', 'image', 'palette',
+];
+
+test('every gauge style draws in the browser, and the inline image of the image gauge loads', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 1500, height: 2200 });
+  await page.goto('/dev/gauge_family/index.html');
+  for (const kind of KINDS) {
+    await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, kind));
+  }
+  await page.screenshot({ path: 'test-results/gauge_family/page.png' });
+  const image = canvasOf(page, 'image');
+  const box = (await image.boundingBox())!;
+  // the inline picture is blue with a white middle, stretched over the tile
+  await expect.poll(() => pixelAt(image, [box.width * 0.1, box.height * 0.1])).toEqual([0x3a, 0x7b, 0xd5]);
+  expect(errors).toEqual([]);
+});
