@@ -22,11 +22,14 @@ function comparedValues(info: ColRowInfo | null, fromPrevious: boolean): [number
   return [oldValue, newValue];
 }
 
-function valueFormatter(graph: ScaleGraph): NumberFormatter {
+/** What a change text needs of its graph: the value and hover formatters and the data. */
+type ChangeGraph = Pick<ScaleGraph, 'getNumberFormatter' | 'getHoverFormatter' | 'getData'>;
+
+function valueFormatter(graph: ChangeGraph): NumberFormatter {
   return graph.getNumberFormatter?.() ?? new NumberFormatter();
 }
 
-export function getChangeVal1(asPercent: boolean, graph: ScaleGraph, gridMode: boolean, oldValue: number, newValue: number): string {
+export function getChangeVal1(asPercent: boolean, graph: ChangeGraph, gridMode: boolean, oldValue: number, newValue: number): string {
   const pct = getPercentValue(oldValue, newValue);
   const percentFormatter = new NumberFormatter().initWith3(valueFormatter(graph));
   percentFormatter.applyValueFormatOverride('Percentage');
@@ -42,12 +45,12 @@ export function getChangeVal1(asPercent: boolean, graph: ScaleGraph, gridMode: b
   return (graph.getHoverFormatter?.() ?? valueFormatter(graph)).formatNumber1(newValue - oldValue);
 }
 
-export function getChangeVal2(asPercent: boolean, info: ColRowInfo | null, graph: ScaleGraph, fromPrevious: boolean, gridMode: boolean): string {
+export function getChangeVal2(asPercent: boolean, info: ColRowInfo | null, graph: ChangeGraph, fromPrevious: boolean, gridMode: boolean): string {
   const [oldValue, newValue] = comparedValues(info, fromPrevious);
   return getChangeVal1(asPercent, graph, gridMode, oldValue, newValue);
 }
 
-export function getChangeValCols(asPercent: boolean, graph: ScaleGraph): string {
+export function getChangeValCols(asPercent: boolean, graph: ChangeGraph): string {
   const grid = graph.getData();
   const lastValue = (index: number): number => grid?.getColumn(index)?.getLastCell()?.getValue() ?? 0;
   return getChangeVal1(asPercent, graph, false, lastValue(1), lastValue(0));
