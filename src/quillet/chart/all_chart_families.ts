@@ -10,6 +10,7 @@ import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
+import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStockFamily } from '../handlers/stock_family';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
@@ -21,5 +22,5 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerCompGaugeFamily,
+  registerFunnelFamily, registerCompGaugeFamily, registerSummaryFamily,
 ];

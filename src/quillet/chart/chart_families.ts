@@ -42,6 +42,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   pie: { handlers: ['HandlerPie', 'HandlerNightingale'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
   funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
   compGauge: { handlers: ['HandlerCompGauge'], load: () => import('../handlers/comp_gauge_family').then((m) => m.registerCompGaugeFamily) },
+  summary: { handlers: ['HandlerMultiValue'], load: () => import('../handlers/summary_family').then((m) => m.registerSummaryFamily) },
 };
 
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(
