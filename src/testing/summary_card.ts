@@ -42,7 +42,8 @@ export function paintCard(overrides: Record<string, string> = {}, rows: unknown[
     d.datasources.DSGraph.data.numRows = rows.length;
   }
   const p = paintSettled(JSON.stringify(d), width, height, context);
-  savePicture(p.canvas, pictureName('summary_sales', Object.entries(overrides).map(([k, v]) => `${k}-${v}`)));
+  const words = [...Object.entries(overrides).map(([k, v]) => `${k}-${v}`), ...(badge != null ? [badge] : []), ...(rows != null ? [`rows-${rows.map((r) => r.join('-')).join('-')}`] : [])];
+  savePicture(p.canvas, pictureName('summary_sales', words));
   const graph = p.chart.getGraphComponent() as unknown as Graph;
   return { ...p, graph, handler: graph.handler as unknown as HandlerMultiValue };
 }
