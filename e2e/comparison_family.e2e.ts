@@ -13,7 +13,7 @@ test('every comparison gauge draws, and a hover on a multi-radial ring greys the
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, kind));
   }
-  await page.screenshot({ path: 'test-results/comparison_family/page.png' });
+  await page.screenshot({ path: 'test-results/comparison_family/page.png', fullPage: true });
 
   const canvas = canvasOf(page, 'multi-radial');
   const box = (await canvas.boundingBox())!;
