@@ -5,6 +5,7 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { PathElementKind } from '../geometry/cf_path_element';
 import type { CFRect } from '../geometry/cf_rect';
 import type { SeriesInfo } from '../grid/series_info';
+import { HandlerCompGauge } from './handler_comp_gauge';
 import { ScaleGraph } from '../chart/scale_graph';
 import { paintChangedFixture, paintFixture, retypeAndRepaint } from '../../testing/painted_fixture';
 import { rect } from '../../testing/values';
@@ -125,13 +126,17 @@ describe('spark lines painted in Node', () => {
     expect(box(graph.bounds)).toEqual([0, 0, 640, 400]);
   });
 
-  it('keeps the gauge sub-graphs outside the view while no gauge handler exists, and hides every scale', () => {
+  it('keeps the value sub-graph outside the view while no gauge handler exists, draws the change through its gauge, and hides every scale', () => {
     const { chart, graph, handler } = sparkLine();
     const { singleValueGraph: single, changeValueGraph: change } = handler.summary;
-    expect([single!.graphType, change!.graphType, single!.handler, change!.handler]).toEqual([15, 16, null, null]);
+    expect([single!.graphType, change!.graphType, single!.handler]).toEqual([15, 16, null]);
+    expect(change!.handler).toBeInstanceOf(HandlerCompGauge);
     expect(single).not.toBeInstanceOf(ScaleGraph);
     expect([single!.typeAttributes.isSingleValue, change!.typeAttributes.isCompNoFillGauge]).toEqual([true, true]);
-    expect([box(single!.bounds), box(change!.bounds)]).toEqual([[10000, 10000, 10, 10], [10000, 10000, 10, 10]]);
+    expect(box(single!.bounds)).toEqual([10000, 10000, 10, 10]);
+    const shown = change!.bounds!;
+    expect([shown.x >= 0, shown.getRight() <= 640, shown.width > 0]).toEqual([true, true, true]);
+    expect((change!.geAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text)).toEqual([expect.stringMatching(/%$/)]);
     expect(chart.components).toEqual(expect.arrayContaining([single, change]));
     expect(graph.dependentComps).toEqual([single, change]);
     expect(single!.chartOptions).toBe(graph.chartOptions);
