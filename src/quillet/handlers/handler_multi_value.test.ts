@@ -147,3 +147,25 @@ describe('summary card without data', () => {
     expect([p.handler.compGraph!.bounds!.width, p.handler.compGraph!.bounds!.height]).toEqual([0, 0]);
   });
 });
+
+describe('the card as a summary number', () => {
+  it.each([
+    ['its natural size', false, 0],
+    ['8 more on every side while components are edited', true, 16],
+  ])('takes %s', (_case, editing, extra) => {
+    const p = paintCard({ gauge_layout: '8' });
+    p.chart.editComponents = editing;
+    const rect = p.handler.getBoundsAsSummaryNumber(p.chart.renderer!, false, null);
+    const size = p.handler.getGaugeDimensions(p.chart.renderer!, rect);
+    expect([rect.width, rect.height]).toEqual([size.width + extra, size.height + extra]);
+    expect(p.handler.supportsShortenedSummaryNumber()).toBe(true);
+  });
+
+  it('needs the wrapped two lines of a single-line layout when the chart asks for a shortened number', () => {
+    const p = paintCard({ gauge_layout: '9' });
+    const wide = p.handler.getBoundsAsSummaryNumber(p.chart.renderer!, false, null);
+    const short = p.handler.getBoundsAsSummaryNumber(p.chart.renderer!, true, null);
+    expect(short.width).toBeLessThan(wide.width);
+    expect(short.height).toBeGreaterThan(wide.height);
+  });
+});

@@ -1,10 +1,10 @@
 import type { Graph as GraphShape } from '../contracts/graph';
 import { isHandlerCompGauge, isHandlerGauge } from '../contracts/handler_gauge';
-import type { Chart } from '../chart/chart';
+import type { Chart as ChartObject } from '../chart/chart';
 import type { Graph } from '../chart/graph';
+import type { Chart } from '../contracts/chart';
 import { TypeAttributes } from '../chart/type_attributes';
-import type { CFColor } from '../color/cf_color';
-import { CFColor as Color } from '../color/cf_color';
+import { CFColor } from '../color/cf_color';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
@@ -185,8 +185,8 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
       this.sizing = 1.0;
       this.hideComparative = true;
       this.valueFontSizeOverride = 22;
-      this.titleFontColor = new Color().initWith3('#8D8D8D');
-      this.valueFontColor = new Color().initWith3('#666666');
+      this.titleFontColor = new CFColor().initWith3('#8D8D8D');
+      this.valueFontColor = new CFColor().initWith3('#666666');
     } else {
       this.layout = 0;
     }
@@ -273,12 +273,12 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     const singleLine = [8, 9, 11, 12].includes(this.layout);
     const make = (): CFFont => {
       const f = new CFFont();
-      f.color = Color.BLACK;
+      f.color = CFColor.BLACK;
       return f;
     };
     const textOverride = g != null && g.hasTextColorOverride() ? g.getTextColor() : null;
     const value = make();
-    if (singleLine) value.color = new Color().initWith3('#333333');
+    if (singleLine) value.color = new CFColor().initWith3('#333333');
     if (this.valueFontColor != null) value.color = this.valueFontColor;
     if (this.valueTextStyle != null) value.face = CFFont.getFaceForString(this.valueTextStyle, 0);
     if (this.valueFontFamily != null) {
@@ -290,7 +290,7 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     if (this.compValueTextStyle != null) comp.face = CFFont.getFaceForString(this.compValueTextStyle, 0);
     const text = (color: CFColor | null, style: string | null, fallbackFace: number, family: string | null): CFFont => {
       const f = make();
-      if (singleLine) f.color = new Color().initWith3('#00000080');
+      if (singleLine) f.color = new CFColor().initWith3('#00000080');
       if (textOverride != null) f.color = textOverride;
       if (color != null) f.color = color;
       if (style != null) f.face = CFFont.getFaceForString(style, fallbackFace);
@@ -679,10 +679,10 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     g.addGraphicElement1(element);
   }
 
-  override addLegendsOrSubComponents(owner: GraphShape['chart']): void {
+  override addLegendsOrSubComponents(owner: Chart): void {
     const g = this.card;
-    const chart = owner as Chart | null;
-    if (g == null || chart == null) return;
+    const chart = owner as ChartObject;
+    if (g == null) return;
     g.removeDependentCompsFromCompArray();
     g.annotationListView = null;
     g.forecastUIPanel = null;
@@ -715,7 +715,7 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     for (const sub of [this.valueGraph, this.compGraph]) if (sub != null && !chart.components.includes(sub)) chart.components.push(sub);
   }
 
-  private newSubGraph(chart: Chart, name: string, type: number, flag: 'isSingleValue' | 'isCompNoFillGauge', bounds: CFRect): Graph {
+  private newSubGraph(chart: ChartObject, name: string, type: number, flag: 'isSingleValue' | 'isCompNoFillGauge', bounds: CFRect): Graph {
     const g = this.card!;
     const attributes = new TypeAttributes();
     attributes[flag] = true;
