@@ -46,6 +46,12 @@ describe('comparison dials painted in Node', () => {
     expect(hovers).toEqual(expect.arrayContaining(['Lower Range : 20\nUpper Range : 80', 'Median : 50', 'Target : 75']));
     const inner = p.handler.records()[0]!.rect!;
     expect(inner.width).toBeLessThan(p.handler.gaugeBnds!.width);
+    // the range band lies in the outer ring right of the median at the top; near the maximum the ring is bare
+    const outer = p.handler.gaugeBnds!;
+    const mid = (outer.width * (1 + 0.88)) / 4;
+    const at = (deg: number): number[] => rgb(p.pixel(Math.round(outer.getCenterX() + mid * Math.cos((deg * Math.PI) / 180)), Math.round(outer.getCenterY() + mid * Math.sin((deg * Math.PI) / 180))));
+    expect(at(-60)).toEqual(hex('#BDBDBD'));
+    expect(at(30)).toEqual(hex('#F1F0F0'));
   });
 
   it('shows the change without fill as one large text with an upward indicator', () => {
@@ -62,6 +68,11 @@ describe('comparison dials painted in Node', () => {
     expect([record.minValue, record.maxValue, record.curValue]).toEqual([0, 100, 60]);
     expect(texts(p.graph.geAry)).toEqual(expect.arrayContaining(['60', '75']));
     expect(p.graph.frontGeAry).toHaveLength(1);
+    // filled on the left of the dial's top, grey on its right: 60 of 100 ends just past the top
+    const r = p.handler.gaugeBnds!;
+    const y = Math.round(r.getCenterY());
+    expect(rgb(p.pixel(Math.round(r.x + r.width * 0.07), y))).toEqual(hex('#80C25D'));
+    expect(rgb(p.pixel(Math.round(r.getRight() - r.width * 0.07), y))).toEqual(hex('#E3E3E3'));
     // the fill is green below the target: the conditional rule is "green above" only when asked
     expect(p.graph.backGeAry![1]!.shapes![0]!.fill!.color!.getHexString()).toBe('#80c25d');
   });
@@ -76,6 +87,12 @@ describe('progress rings and the waffle painted in Node', () => {
     const arc = back[1]!.shapes![0]!.path!.pathAry!;
     expect((arc[1] as unknown as { endAngle: number }).endAngle).toBe(-90);
     expect((arc[1] as unknown as { startAngle: number }).startAngle).toBe(198);
+    // at three o'clock the ring is filled, at ten o'clock (past 80 %) only the background ring shows
+    const r = p.handler.gaugeBnds!;
+    const mid = r.width * (1 + 0.85) / 4;
+    const at = (deg: number): number[] => rgb(p.pixel(Math.round(r.getCenterX() + mid * Math.cos((deg * Math.PI) / 180)), Math.round(r.getCenterY() + mid * Math.sin((deg * Math.PI) / 180))));
+    expect(at(0)).toEqual(hex('#95CBEC'));
+    expect(at(215)).toEqual(hex('#E3E3E3'));
   });
 
   it('draws one ring per row, the first outermost, each in its series colour over a faint one', () => {
