@@ -1,5 +1,6 @@
 import { registerBarFamily } from '../handlers/bar_family';
 import { registerBulletFamily } from '../handlers/bullet_family';
+import { registerCompGaugeFamily } from '../handlers/comp_gauge_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
 import { registerFunnelFamily } from '../handlers/funnel_family';
@@ -10,6 +11,7 @@ import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
+import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStockFamily } from '../handlers/stock_family';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
@@ -21,5 +23,5 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerGaugeFamily,
+  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
 ];

@@ -42,6 +42,8 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   pie: { handlers: ['HandlerPie', 'HandlerNightingale', 'HandlerSunburst'], load: () => import('../handlers/pie_family').then((m) => m.registerPieFamily) },
   gauge: { handlers: ['HandlerGauge'], load: () => import('../handlers/gauge_family').then((m) => m.registerGaugeFamily) },
   funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
+  compGauge: { handlers: ['HandlerCompGauge'], load: () => import('../handlers/comp_gauge_family').then((m) => m.registerCompGaugeFamily) },
+  summary: { handlers: ['HandlerMultiValue'], load: () => import('../handlers/summary_family').then((m) => m.registerSummaryFamily) },
 };
 
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(

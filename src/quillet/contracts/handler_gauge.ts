@@ -1,3 +1,4 @@
+import type { CFColor } from '../color/cf_color';
 import type { CFRect } from '../geometry/cf_rect';
 import type { HandlerBase } from './handler_base';
 
@@ -10,6 +11,10 @@ export interface HandlerGauge extends HandlerBase {
   setIsUsedAsSubGraph(): void;
   /** The gauge fills its whole bounds. */
   setUseAllAvailableSpace(): void;
+  /** The summary card that holds the gauge, its value font family and the colour it gives the value. */
+  parentMultiValue?: unknown;
+  parentValueFontFamily?: string | null;
+  valueColor?: CFColor | null;
 }
 
 /** The comparison gauge (a change arrow and a change text) as a summary that holds it as a sub-graph drives it. */
@@ -24,6 +29,16 @@ export interface HandlerCompGauge extends HandlerBase {
   getValuesStrForGauge(type: number, text: string | null, percent: number, comparison: number, current: number): string;
   /** The gauge fills its whole bounds. */
   setUseAllAvailableSpace(): void;
+  /** Set by a summary card on its change gauge. */
+  isUsedAsSubGraph: boolean;
+  summaryParent: { getCompGaugeHoverText(): string | null } | null;
+  noDataHandling: number;
+  noDataMessage: string | null;
+  compValueSuffix: string | null;
+  displayArrowAfter: boolean;
+  colorArrowOnly: boolean;
+  /** The trend colour of the change. */
+  getCompGaugeColor(): CFColor | null;
 }
 
 export function isHandlerGauge(handler: HandlerBase | null): handler is HandlerGauge {

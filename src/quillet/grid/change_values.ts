@@ -22,7 +22,7 @@ function comparedValues(info: ColRowInfo | null, fromPrevious: boolean): [number
   return [oldValue, newValue];
 }
 
-/** What a change text needs of its graph: its formatters and its data. */
+/** What a change text needs of its graph: the value and hover formatters and the data. */
 type ChangeGraph = Pick<ScaleGraph, 'getNumberFormatter' | 'getHoverFormatter' | 'getData'>;
 
 function valueFormatter(graph: ChangeGraph): NumberFormatter {

@@ -5,6 +5,7 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { PathElementKind } from '../geometry/cf_path_element';
 import type { CFRect } from '../geometry/cf_rect';
 import type { SeriesInfo } from '../grid/series_info';
+import { HandlerCompGauge } from './handler_comp_gauge';
 import { ScaleGraph } from '../chart/scale_graph';
 import { paintChangedFixture, paintFixture, retypeAndRepaint } from '../../testing/painted_fixture';
 import { rect } from '../../testing/values';
@@ -125,13 +126,16 @@ describe('spark lines painted in Node', () => {
     expect(box(graph.bounds)).toEqual([0, 0, 640, 400]);
   });
 
-  it('makes its gauge sub-graphs, keeps the change gauge outside the view while it has no handler, and hides every scale', () => {
+  it('makes its gauge sub-graphs, draws the value and the change through their gauges, and hides every scale', () => {
     const { chart, graph, handler } = sparkLine();
     const { singleValueGraph: single, changeValueGraph: change } = handler.summary;
-    expect([single!.graphType, change!.graphType, single!.handler?.className, change!.handler]).toEqual([15, 16, 'HandlerGauge', null]);
+    expect([single!.graphType, change!.graphType, single!.handler?.className]).toEqual([15, 16, 'HandlerGauge']);
+    expect(change!.handler).toBeInstanceOf(HandlerCompGauge);
     expect(single).not.toBeInstanceOf(ScaleGraph);
     expect([single!.typeAttributes.isSingleValue, change!.typeAttributes.isCompNoFillGauge]).toEqual([true, true]);
-    expect(box(change!.bounds)).toEqual([10000, 10000, 10, 10]);
+    const shown = change!.bounds!;
+    expect([shown.x >= 0, shown.getRight() <= 640, shown.width > 0]).toEqual([true, true, true]);
+    expect((change!.geAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text)).toEqual([expect.stringMatching(/%$/)]);
     expect(chart.components).toEqual(expect.arrayContaining([single, change]));
     expect(graph.dependentComps).toEqual([single, change]);
     expect(single!.chartOptions).toBe(graph.chartOptions);

@@ -75,7 +75,7 @@ describe('the grid the change gauge reads', () => {
     const row = gauge.getRow(0)!;
     const col = gauge.getColumn(0)!;
     expect([gauge.name, gauge.dataSource, gauge.getNumRows(), gauge.getNumCols()]).toEqual(['Test', 'Test', 1, 1]);
-    expect([row.name, row.alias, row.type, row.origIndex]).toEqual(['12.0', 'First value', 'DOUBLE', 0]);
+    expect([row.name, row.getParentDisplayName(), row.type, row.origIndex]).toEqual(['12.0', 'First value', 'DOUBLE', 0]);
     expect([col.name, col.type]).toEqual(['Last value', 'DOUBLE']);
     expect(row.cellMap.get(0)).toBe(col.getFirstCell());
     expect(col.getFirstCell()!.getValue()).toBe(28);
@@ -84,12 +84,12 @@ describe('the grid the change gauge reads', () => {
 
   it('compares with the value before the last when asked in any case, and with the first when there is only one row', () => {
     const gauge = getGaugeDataGrid(grid(), 'Last 2 VALUES', 'en-US')!;
-    expect([gauge.getRow(0)!.name, gauge.getRow(0)!.alias, getComparisonValue(gauge)]).toEqual(['30.0', 'Next to last value', 30]);
+    expect([gauge.getRow(0)!.name, gauge.getRow(0)!.getParentDisplayName(), getComparisonValue(gauge)]).toEqual(['30.0', 'Next to last value', 30]);
     const one = grid();
     one.rows!.forEach((row, i) => (row.hidden = i !== 0));
     one.setNumVisibleRows();
     const single = getGaugeDataGrid(one, 'last 2 values', 'en-US')!;
-    expect([single.getRow(0)!.name, single.getRow(0)!.alias]).toEqual(['12.0', 'First value']);
+    expect([single.getRow(0)!.name, single.getRow(0)!.getParentDisplayName()]).toEqual(['12.0', 'First value']);
   });
 
   it('is not built from a grid without visible rows', () => {

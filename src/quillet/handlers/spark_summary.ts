@@ -154,7 +154,8 @@ export function getGaugeDataGrid(grid: DataGrid | null, compDataUsed: string | n
   const cell = new Cell();
   cell.value = last.getFirstCell()?.getValue() ?? NaN;
   const row = new ColRowInfo().initWith4(null, doubleToText(comparison), 'DOUBLE', 0, cell, true, 0);
-  row.alias = getString(label, locale);
+  // the label is the row's display name: its alternate name is read back as the comparison
+  row.setParentDisplayName(getString(label, locale));
   const col = new ColRowInfo().initWith4(null, getString('LAST_VALUE', locale), 'DOUBLE', 0, cell, false, 0);
   return new DataGrid().initWith2('Test', 'Test', MappingType.ITEM_VALUE, [row], [col], null);
 }
