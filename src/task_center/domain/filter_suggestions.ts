@@ -3,7 +3,7 @@
 import type { VyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
 import type { Group } from './people_records';
 import type { QueueOverviewItem } from './queue_overview_items';
-import { DateTimeRange, TaskFilters, type NamedDateTimeRange, type TaskFilterId, type TaskFilterSuggestion, type TaskFilterValue } from './task_filters';
+import { DateTimeRange, TaskFilters, type NamedDateTimeRange, type TaskFilterActions, type TaskFilterId, type TaskFilterSuggestion, type TaskFilterValue } from './task_filters';
 import { QueueAssignee, TaskStatus } from './task_records';
 
 export interface SuggestionContext {
@@ -11,10 +11,6 @@ export interface SuggestionContext {
   readonly texts: VyraTaskCenterLocalizations;
   readonly presets: readonly NamedDateTimeRange[];
   readonly queueItems: readonly QueueOverviewItem[];
-  /** changes the current filters: the value in or out of the field */
-  readonly toggle: (filterId: TaskFilterId, value: TaskFilterValue, singleSelect: boolean) => void;
-  /** asks for a range of the user's own choosing */
-  readonly chooseCustomRange: (filterId: TaskFilterId) => void;
 }
 
 const hasValue = (s: TaskFilterSuggestion) => s.value !== null && s.value !== undefined;
@@ -39,7 +35,7 @@ export function rollDatesIntoPresets(filterId: TaskFilterId, list: readonly Task
     count: totals[i]!,
     icon: null,
     isSelected: context.filters.contains(filterId, preset.range),
-    onTap: () => context.toggle(filterId, preset.range, true),
+    onTap: (actions) => actions.toggle(filterId, preset.range, true),
   }));
   const selectedPresets = presets.filter((p) => p.isSelected).length;
   const custom: TaskFilterSuggestion = {
@@ -49,14 +45,14 @@ export function rollDatesIntoPresets(filterId: TaskFilterId, list: readonly Task
     count: null,
     icon: null,
     isSelected: selectedPresets < context.filters.length(filterId),
-    onTap: () => context.chooseCustomRange(filterId),
+    onTap: (actions) => actions.chooseCustomRange(filterId),
   };
   return [...presets, custom];
 }
 
 /** The suggestions of one field, marked against the current filters and finished by field. */
 export function finishSuggestions(filterId: TaskFilterId, received: readonly TaskFilterSuggestion[], context: SuggestionContext): TaskFilterSuggestion[] {
-  let list = received.map((s) => ({ ...s, isSelected: context.filters.contains(filterId, s.value as TaskFilterValue), onTap: () => context.toggle(filterId, s.value as TaskFilterValue, false) }));
+  let list = received.map((s) => ({ ...s, isSelected: context.filters.contains(filterId, s.value as TaskFilterValue), onTap: (actions: TaskFilterActions) => actions.toggle(filterId, s.value as TaskFilterValue, false) }));
   const hideMissing = () => (list = list.filter(hasValue));
   switch (filterId) {
     case 'status':

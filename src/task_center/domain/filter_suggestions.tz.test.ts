@@ -11,10 +11,11 @@ const presets = dateRangesFromToday(NOW, en);
 const DAY = 86_400_000_000;
 const noon = microsOf(new Date(2026, 2, 10, 12));
 
-function context(filters = TaskFilters.EMPTY): SuggestionContext & { toggle: ReturnType<typeof vi.fn>; chooseCustomRange: ReturnType<typeof vi.fn> } {
+function context(filters = TaskFilters.EMPTY): SuggestionContext {
   const queue = Queue.fromJson({ id: 'q-it', name: 'IT', active: true, owner: '1', createdBy: '1', updatedBy: '1' });
-  return { filters, texts: en, presets, queueItems: queueOverviewBottomItems([queue]), toggle: vi.fn(), chooseCustomRange: vi.fn() };
+  return { filters, texts: en, presets, queueItems: queueOverviewBottomItems([queue]) };
 }
+const actions = () => ({ toggle: vi.fn(), chooseCustomRange: vi.fn() });
 
 const suggestion = (value: unknown, name = '', count: number | null = null): TaskFilterSuggestion => ({ valueType: 'unknown', value, name, count, icon: null, isSelected: false, onTap: null });
 const shown = (list: TaskFilterSuggestion[]) => list.map((s) => [s.name, s.count, s.isSelected]);
@@ -40,10 +41,10 @@ describe('rolling suggested dates into the presets', () => {
   });
 
   it('toggles a preset with single selection and raises the custom range for "Custom"', () => {
-    const c = context();
-    const list = finishSuggestions('createdOn', [suggestion(noon, '', 1)], c);
-    list[2]!.onTap!();
-    list[5]!.onTap!();
+    const c = actions();
+    const list = finishSuggestions('createdOn', [suggestion(noon, '', 1)], context());
+    list[2]!.onTap!(c);
+    list[5]!.onTap!(c);
     expect([c.toggle.mock.calls, c.chooseCustomRange.mock.calls, list[5]!.name]).toEqual([[['createdOn', presets[2]!.range, true]], [['createdOn']], 'Custom']);
   });
 
@@ -63,9 +64,9 @@ describe('finishing the suggestions of a field', () => {
   });
 
   it('gives a queue the icon of its overview card and toggles without single selection', () => {
-    const c = context();
-    const [known, unknown] = finishSuggestions('queueId', [suggestion('q-it', 'IT'), suggestion('q-x', 'X')], c);
-    known!.onTap!();
+    const c = actions();
+    const [known, unknown] = finishSuggestions('queueId', [suggestion('q-it', 'IT'), suggestion('q-x', 'X')], context());
+    known!.onTap!(c);
     expect([known!.icon?.icon, unknown!.icon, c.toggle.mock.calls]).toEqual(['tray', null, [['queueId', 'q-it', false]]]);
   });
 });

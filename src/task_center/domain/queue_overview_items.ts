@@ -69,11 +69,11 @@ export function queueOverviewBottomItems(queues: readonly Queue[]): QueueOvervie
   }));
 }
 
-export function queueOverviewSections(user: string, texts: VyraTaskCenterLocalizations, now: Date, queues: readonly Queue[]): QueueOverviewSection[] {
+export function queueOverviewSections(user: string, texts: VyraTaskCenterLocalizations, now: Date, queueItems: readonly QueueOverviewItem[]): QueueOverviewSection[] {
   return [
     { id: 'topFeatured', title: null, items: queueOverviewTopItems(user, texts) },
     { id: 'quickLinks', title: texts.quickLinks, items: queueOverviewMiddleItems(user, texts, now) },
-    { id: 'queues', title: texts.queues, items: queueOverviewBottomItems(queues) },
+    { id: 'queues', title: texts.queues, items: queueItems },
   ];
 }
 

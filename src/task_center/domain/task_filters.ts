@@ -229,7 +229,14 @@ export interface TaskFilterSuggestion {
   readonly count: number | null;
   readonly icon: ColoredIconData | null;
   readonly isSelected: boolean;
-  readonly onTap: (() => void) | null;
+  readonly onTap: ((actions: TaskFilterActions) => void) | null;
+}
+
+/** What a tapped suggestion may do to the current filters, handed in by the view it sits in. */
+export interface TaskFilterActions {
+  toggle(filterId: TaskFilterId, value: TaskFilterValue, singleSelect: boolean): void;
+  /** asks for a range of the user's own choosing */
+  chooseCustomRange(filterId: TaskFilterId): void;
 }
 
 export const TaskFilterSuggestion = {
