@@ -9,7 +9,7 @@ import { finishSuggestions, groupAssigneeIds, mergeQueueAssignees } from './doma
 import type { Group, User, UserOrGroup } from './domain/people_records';
 import { queueOverviewBottomItems, queueOverviewSections, taskListTitle, type QueueOverviewItem, type QueueOverviewSection } from './domain/queue_overview_items';
 import { dateRangesFromToday, TaskFilterId, TaskFilters, TaskListCurrentFilters, type DateTimeRange, type TaskFilterSuggestion, type TaskFilterValue } from './domain/task_filters';
-import { QueuePermissions, TaskCommentItem, TaskListItemState, type Queue, type QueueAssignee, type Task, type TaskHistoryEvent, type TaskMenuAction, type TaskUniqueId } from './domain/task_records';
+import { QueuePermissions, TaskCommentItem, TaskListItemState, TaskStatus, type Queue, type QueueAssignee, type Task, type TaskHistoryEvent, type TaskMenuAction, type TaskUniqueId } from './domain/task_records';
 import { VyraTaskCenterLocalizationsEn, type VyraTaskCenterLocalizations } from './l10n/vyra_task_center_localizations';
 import type { TaskLockHolders } from './application/task_lock';
 import { asyncFamily } from './shared/async_family';
@@ -190,4 +190,63 @@ export const taskFilterSuggestionsProvider = asyncFamily<TaskFilterId, TaskFilte
     presets: get(dateRangesFromTodayProvider),
     queueItems,
   });
+});
+
+/** The abbreviated-month date of the default locale, as the rows and the date pills show dates. */
+export const dateFormatterProvider = atom(() => new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }));
+
+export interface FilterValuesKey {
+  readonly key: string;
+  readonly filterId: TaskFilterId;
+  readonly filters: TaskFilters;
+}
+
+/** Keyed by the one field, so a pill's text is made again only when its field changes. */
+export function filterValuesKey(filterId: TaskFilterId, filters: TaskFilters): FilterValuesKey {
+  const field = filterId === 'search' ? filters.id : filterId === 'formId' || filterId === 'queueId' || filterId === 'status' || filterId === 'assignedTo' || filterId === 'completedBy' || filterId === 'completedOn' || filterId === 'createdOn' ? filters[filterId] : null;
+  return { key: JSON.stringify([filterId, field]), filterId, filters };
+}
+
+/** A filter's values in words, for its pill. */
+export const taskFilterValuesForDisplayProvider = asyncFamily<FilterValuesKey, string>('taskFilterValuesForDisplayProvider', async (get, { filterId, filters }) => {
+  const texts = get(vyraTaskCenterLocalizationsProvider);
+  const join = (parts: readonly string[]) => parts.join(', ');
+  const people = async (ids: readonly string[]) => {
+    const key = idsKey(ids);
+    const [users, groups] = await Promise.all([get(usersProvider.members(key)), get(groupsProvider.members(key))]);
+    return [...users.map((u) => u.displayName), ...groups.map((g) => g.name)];
+  };
+  switch (filterId) {
+    case 'status':
+      return join(filters.status.map((s) => TaskStatus.getDisplayText(s, texts)));
+    case 'assignedTo': {
+      const ids = filters.assignedTo.filter((id): id is string => id !== null);
+      return join([...(filters.assignedTo.includes(null) ? [texts.unassigned] : []), ...(await people(ids))]);
+    }
+    case 'completedBy':
+      return join(await people(filters.completedBy));
+    case 'completedOn':
+    case 'createdOn': {
+      const format = get(dateFormatterProvider);
+      const presets = get(dateRangesFromTodayProvider);
+      return join(
+        filters[filterId].map((range) => {
+          const preset = presets.find((p) => p.range.start === range.start && p.range.end === range.end);
+          if (preset) return preset.name;
+          const [start, end] = [range.start, range.end].map((micros) => format.format(new Date(Math.floor(micros / 1000))));
+          return start === end ? start! : `${start} - ${end}`;
+        }),
+      );
+    }
+    case 'formId': {
+      const forms = await Promise.all(filters.formId.map((id) => scope(get).forms.requestForm(id)));
+      return join(forms.flatMap((form) => (form ? [form.name] : [])));
+    }
+    case 'queueId':
+      return join((await Promise.all(filters.queueId.map((id) => scope(get).repositories.queues.requestQueue(id)))).map((q) => q.name));
+    case 'search':
+      return filters.id;
+    default:
+      return '';
+  }
 });
