@@ -136,7 +136,7 @@ export function FilterIconButton({ count, inAppBar, onPressed }: { count: number
         <Box sx={{ position: 'absolute', left: 0, bottom: 7 }}>{VyraIcons.icon('funnel', { size: 24, color: inAppBar ? colors.vyraBrandContrastColor.css : colors.vyraIconColor.css })}</Box>
         {count > 0 && (
           <Box sx={{ position: 'absolute', top: 0, right: 3 }}>
-            <VyraBadge count={count} color={inAppBar ? colors.vyraBrandColor.css : colors.vyraContentColor.css} contrastColor={inAppBar ? colors.vyraBrandContrastColor.css : colors.vyraIconColor.css} />
+            <VyraBadge count={count} color={colors.vyraBrandColor.css} contrastColor={colors.vyraBrandContrastColor.css} />
           </Box>
         )}
       </Box>

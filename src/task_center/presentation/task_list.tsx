@@ -261,7 +261,7 @@ function TaskListToolbar() {
       <IconButton aria-label="Back" data-testid="vyra_task_list_back" onClick={() => router.pop()}>
         {VyraIcons.icon('arrow-left', { size: 24 })}
       </IconButton>
-      <Box sx={{ flex: 1, '& > div': { height: 'auto', pb: 0 } }}>
+      <Box sx={{ flex: 1, '& > div': { height: 'auto', pb: 0 }, '& .MuiOutlinedInput-root': { bgcolor: 'background.paper' }, '& input': { color: 'text.primary !important' } }}>
         <TaskListSearch />
       </Box>
       <TaskListFilterIcon inAppBar={false} />
