@@ -4,7 +4,7 @@ import { atom, useAtom, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
-import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useShellState, useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useRouter } from '../../navigation/page_stack_view';
 import { CARD_STYLE_OF_SECTION, type QueueOverviewCardStyle, type QueueOverviewItem } from '../domain/queue_overview_items';
 import type { TaskFilters } from '../domain/task_filters';
@@ -222,7 +222,12 @@ export function QueueOverview({ bottomSpacing }: { bottomSpacing: number }) {
   );
 }
 
-/** The task centre names its own pages, whatever entry of the configuration opened them. */
+/** The title of the configuration's entry that opened the page, when it has one. */
+export function useConfiguredTitle(fields: PageFields): string | null {
+  return useShellState()?.pageTitle(fields.from, fields.index) ?? null;
+}
+
+/** The task centre's own title of a page. */
 export function PageTitle({ text }: { text: string }) {
   return (
     <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_page_title" sx={{ color: 'inherit' }}>
@@ -244,7 +249,7 @@ export function QueueOverviewPage({ fields }: { fields: PageFields }) {
     });
   }, [router, shownAt]);
   return (
-    <AbstractPage {...fields} titleView={<PageTitle text={texts.approvalsAndTasks} />} centerTitle testId="vyra_queue_overview_page">
+    <AbstractPage {...fields} titleView={useConfiguredTitle(fields) === null ? <PageTitle text={texts.approvalsAndTasks} /> : undefined} centerTitle testId="vyra_queue_overview_page">
       <QueueOverview bottomSpacing={0} />
     </AbstractPage>
   );

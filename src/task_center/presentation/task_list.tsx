@@ -15,7 +15,7 @@ import { refreshTask, saveAndSubmitForm, taskFormStateProvider } from '../applic
 import { TaskAssigneeTile } from './people_views';
 import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
 import { TaskListFilterIcon } from './task_filter_views';
-import { PageTitle } from './queue_overview';
+import { PageTitle, useConfiguredTitle } from './queue_overview';
 
 /** Rows are laid out at one height, so that only those in view are built. */
 export const TASK_ROW_HEIGHT = 128;
@@ -271,6 +271,7 @@ function TaskListToolbar() {
 
 export function TaskListPage({ fields }: { fields: PageFields }) {
   const showAppBar = useAtomValue(showTaskCenterAppBarProvider);
+  const configured = useConfiguredTitle(fields);
   if (!showAppBar)
     return (
       <Box data-testid="vyra_task_list_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', pt: 'env(safe-area-inset-top)' }}>
@@ -281,7 +282,7 @@ export function TaskListPage({ fields }: { fields: PageFields }) {
       </Box>
     );
   return (
-    <AbstractPage {...fields} titleView={<TaskListPageTitle />} appBarBottom={<TaskListSearch />} actions={<TaskListFilterIcon inAppBar />} testId="vyra_task_list_page">
+    <AbstractPage {...fields} titleView={configured === null ? <TaskListPageTitle /> : undefined} appBarBottom={<TaskListSearch />} actions={<TaskListFilterIcon inAppBar />} testId="vyra_task_list_page">
       <CurrentTaskList />
     </AbstractPage>
   );
