@@ -5,8 +5,8 @@ const BASE_SEQUENCE = ['nativeApplicationInfo', 'getVyraConfig', 'getVyraHttpSet
 
 test('the task centre runs the base start-up in order and becomes ready', async ({ page }) => {
   await startEntry(page, 'taskCenterMain');
-  await expect(moduleFrame(page).getByTestId('vyra_feature_name')).toHaveText('Task centre');
-  await expect(moduleFrame(page).getByTestId('vyra_app_id')).toHaveText('App id: sample-app');
+  await expect(moduleFrame(page).getByTestId('vyra_queue_overview')).toBeVisible();
+  await expect(moduleFrame(page).getByTestId('vyra_queue_overview_page').getByTestId('vyra_page_title')).toHaveText('Approvals and Tasks');
   expect(await methodsOn(page, 'PlumeVyraBase')).toEqual(BASE_SEQUENCE);
 });
 
@@ -57,7 +57,7 @@ test('the stored token record cannot be read in the clear, nor is the token logg
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   await startEntry(page, 'taskCenterMain');
-  await expect(moduleFrame(page).getByTestId('vyra_feature_name')).toHaveText('Task centre');
+  await expect(moduleFrame(page).getByTestId('vyra_queue_overview')).toBeVisible();
   const frame = page.frames().find((f) => f.url().includes('/index.html?entry='));
   const dump = await frame!.evaluate(async () => {
     const texts: string[] = [];

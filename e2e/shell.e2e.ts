@@ -6,7 +6,7 @@ const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 async function openShell(page: Page) {
   await startEntry(page, 'taskCenterMain', 'shell');
   const frame = moduleFrame(page);
-  await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+  await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
   return frame;
 }
 
@@ -15,7 +15,7 @@ const pages = (frame: ReturnType<typeof moduleFrame>) => frame.getByTestId('vyra
 test.describe('the app shell', () => {
   test('opens the configured app in its frame, with the drawer of the configuration', async ({ page }, testInfo) => {
     const frame = await openShell(page);
-    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await expect(frame.getByTestId('vyra_page_fab')).toBeVisible();
     await expect(frame.getByTestId('vyra_bottom_bar')).toHaveCount(0);
     await frame.getByTestId('vyra_page_drawer_button').click();
@@ -33,12 +33,12 @@ test.describe('the app shell', () => {
     await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
     await expect(frame.getByTestId('vyra_settings_page').getByTestId('vyra_page_title')).toHaveText('Settings');
     await expect(pages(frame)).toHaveCount(2);
-    await expect(frame.getByTestId('vyra_pending_page')).toBeHidden();
+    await expect(frame.getByTestId('vyra_queue_overview_page')).toBeHidden();
     // a pushed page is full screen: no drawer of its own
     await expect(frame.getByTestId('vyra_settings_page').getByTestId('vyra_page_drawer_button')).toHaveCount(0);
     expect(await callModule(page, PAGE_CHANNEL, 'onBackPressed', null)).toMatchObject({ t: 'result', result: null });
     await expect(frame.getByTestId('vyra_settings_page')).toHaveCount(0);
-    await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+    await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
     await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
     await expect.poll(async () => (await methodsOn(page, 'PlumeVyraBase')).at(-1)).toBe('requestClose');
   });
@@ -57,7 +57,7 @@ test.describe('the app shell', () => {
 
   test('keeps a covered page alive: what it showed is there when the page above goes', async ({ page }) => {
     const frame = await openShell(page);
-    const covered = frame.getByTestId('vyra_pending_page');
+    const covered = frame.getByTestId('vyra_queue_overview_page');
     await covered.getByTestId('vyra_page_body').evaluate((body) => body.setAttribute('data-mark', 'kept'));
     await frame.getByTestId('vyra_page_fab').click();
     await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
@@ -79,7 +79,7 @@ test.describe('the app shell', () => {
       await expect(frame.getByTestId('vyra_keelhaven_app')).toHaveAttribute('data-theme', scheme);
       const appBar = frame.getByTestId('vyra_page_app_bar');
       await expect(appBar).toHaveCSS('background-color', scheme === 'light' ? 'rgb(0, 102, 204)' : 'rgb(51, 153, 255)');
-      await expect(frame.getByTestId('vyra_abstract_page').or(frame.getByTestId('vyra_pending_page'))).toHaveCSS('background-color', scheme === 'light' ? 'rgb(246, 246, 246)' : 'rgb(51, 51, 51)');
+      await expect(frame.getByTestId('vyra_abstract_page').or(frame.getByTestId('vyra_queue_overview_page'))).toHaveCSS('background-color', scheme === 'light' ? 'rgb(246, 246, 246)' : 'rgb(51, 51, 51)');
       await page.screenshot({ path: testInfo.outputPath(`shell-${scheme}.png`), animations: 'disabled' });
     });
   }

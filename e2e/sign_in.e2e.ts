@@ -8,7 +8,7 @@ type Frame = ReturnType<typeof moduleFrame>;
 async function signedOut(page: Page, scenario: string): Promise<Frame> {
   await startEntry(page, 'taskCenterMain', scenario);
   const frame = moduleFrame(page);
-  await expect(frame.getByTestId('vyra_pending_page')).toBeVisible();
+  await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
   await frame.getByTestId('vyra_page_fab').click();
   await frame.getByTestId('vyra_settings_sign_out').click();
   await expect(frame.getByTestId('vyra_company_sign_in_page')).toBeVisible();
@@ -44,7 +44,7 @@ test.describe('password sign-in in the host simulator', () => {
     await form.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await form.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
     await form.getByTestId('vyra_password_signin_page_signin_button').click();
-    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
     const grant = (await cloudRequests(page, '/api/oauth2/token', 'acme.localhost', since)).filter((r) => new URLSearchParams(r.body).get('username') === 'ada@acme.example').at(-1);
     expect(grant).toBeDefined();
@@ -113,7 +113,7 @@ test.describe('single sign-on in the host simulator', () => {
     expect(Object.keys(authorize?.query ?? {})).toEqual(['redirect_uri', 'client_id', 'response_type', 'access_type', 'scope', 'state']);
     expect(authorize?.query.state).toMatch(/^[0-9a-f]{32}$/);
     await webView(page).locator('#allow').click();
-    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await expect(page.getByTestId('host-web-view')).toHaveCount(0);
     const grant = new URLSearchParams((await cloudRequests(page, '/api/oauth2/token', 'sso.localhost', since)).at(-1)?.body ?? '');
     expect([grant.get('grant_type'), grant.get('code')]).toEqual(['authorization_code', 'sso-code-ada']);
@@ -133,14 +133,14 @@ test.describe('single sign-on in the host simulator', () => {
     await expect(page.getByTestId('host-web-view')).toBeVisible();
     await expect(webView(page).locator('#allow')).toBeVisible();
     await webView(page).locator('#allow').click();
-    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
   });
 
   test('starts every visit without the cookies of the one before', async ({ page }) => {
     const frame = await signedOut(page, 'sign-in-sso');
     await expect(webView(page).locator('#session')).toHaveText('Not signed in yet.');
     await webView(page).locator('#allow').click();
-    await expect(frame.getByTestId('vyra_feature_name')).toHaveText('Task centre');
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await frame.getByTestId('vyra_page_fab').click();
     await frame.getByTestId('vyra_settings_sign_out').click();
     await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');

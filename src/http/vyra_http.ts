@@ -277,6 +277,7 @@ export class VyraHttp {
       contentType: call.options.contentType ?? JSON_CONTENT_TYPE,
       responseType: call.options.responseType ?? 'json',
       data: call.data,
+      ...(call.options.keepalive ? { keepalive: true } : {}),
     };
     for (const interceptor of [this.tokenInterceptor, this.pinning]) options = await interceptor.onRequest(options);
     return this.send<T>(options);
@@ -299,7 +300,7 @@ export class VyraHttp {
     let raw: Response;
     try {
       if (!/^https?:\/\//i.test(url)) throw new TypeError(`Not an absolute URL: ${url}`);
-      raw = await this.device.http.fetch(url, { method: options.method, headers, body, signal: controller.signal }, this.pinning.pinsFor(url));
+      raw = await this.device.http.fetch(url, { method: options.method, headers, body, signal: controller.signal, ...(options.keepalive ? { keepalive: true } : {}) }, this.pinning.pinsFor(url));
     } catch (e) {
       const kind: VyraHttpErrorKind = timedOut ?? (isCertificateFailure(e) ? 'badCertificate' : 'connectionError');
       throw new VyraHttpError(kind, options, null, kind === 'badCertificate' ? 'notVerified' : null, { cause: e });

@@ -13,6 +13,8 @@ export interface VyraRequestOptions {
   contentType: string;
   responseType: ResponseType;
   data?: unknown;
+  /** the request outlives the page that sent it */
+  keepalive?: boolean;
 }
 
 /** What a caller may set per request. */
@@ -20,6 +22,8 @@ export interface VyraCallOptions {
   headers?: Record<string, string>;
   contentType?: string;
   responseType?: ResponseType;
+  /** send it so that it still completes when the page is closed */
+  keepalive?: boolean;
 }
 
 export interface VyraResponse<T = unknown> {

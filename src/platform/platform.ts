@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { CertificateCheck } from './certificate_check';
 import type { DocumentsFolder } from './documents_folder';
 import type { HttpTransport } from './http_transport';
@@ -25,4 +26,6 @@ export interface Platform {
   webView: WebViewFacility;
   /** opens addresses outside the module */
   urlLauncher: UrlLauncher;
+  /** leaving and returning to the foreground, and closing */
+  appLifecycle: AppLifecycle;
 }

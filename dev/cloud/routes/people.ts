@@ -7,7 +7,7 @@ type Json = Record<string, unknown>;
 interface Directory {
   users: (Json & { id: number; displayName: string })[];
   teams: Record<string, Json>;
-  groups: (Json & { id: string })[];
+  groups: (Json & { id: string | number })[];
 }
 
 export const directory = JSON.parse(readFileSync(new URL('../fixtures/directory.json', import.meta.url), 'utf8')) as Directory;
@@ -40,7 +40,7 @@ function search(request: MockRequest): MockResponse {
   if (!Array.isArray(entityList) || !entityList.every((group) => Array.isArray(group) && group.every((type) => typeof type === 'string'))) return refused('"entityList" must be a list of lists of entity types.');
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return refused('"count" must be a whole number.');
   const types = new Set(entityList.flat());
-  const people = [...directory.users.map((u) => ({ entityType: 'user', id: String(u.id), databaseId: String(u.id), displayName: u.displayName, title: u.title })), ...directory.groups.map((g) => ({ entityType: 'group', id: g.id, databaseId: g.id, displayName: g.name, title: g.type }))];
+  const people = [...directory.users.map((u) => ({ entityType: 'user', id: String(u.id), databaseId: String(u.id), displayName: u.displayName, title: u.title })), ...directory.groups.map((g) => ({ entityType: 'group', id: String(g.id), databaseId: String(g.id), displayName: g.name, title: g.type }))];
   const query = body.query.toLowerCase();
   const found = [...searchObjects, ...people].filter((object) => types.has(String(object.entityType)) && (query === '*' || query === '' || TEXT_KEYS.some((key) => { const text: unknown = (object as Json)[key]; return typeof text === 'string' && text.toLowerCase().includes(query); })));
   return { status: 200, body: { queryUuid: `q-${found.length}`, totalResultCount: found.length, searchObjects: found.slice(0, count), searchResultsMap: {}, facetMap: {} } };
@@ -92,7 +92,7 @@ export function peopleRoutes(signIn: SignInState): MockRoute[] {
       handle: signedIn((request) => {
         const ids = parsed(request);
         if (!Array.isArray(ids) || !ids.every((g) => typeof g === 'string')) return refused('The body must be a JSON list of group ids.');
-        return { status: 200, body: directory.groups.filter((g) => ids.includes(g.id)) };
+        return { status: 200, body: directory.groups.filter((g) => ids.includes(String(g.id))) };
       }),
     },
     {

@@ -10,6 +10,9 @@ interface FixtureUser {
   authorities: string[];
 }
 
+/** The host simulator's own tokens, each standing for one user of the fixtures. */
+const HOST_TOKENS = new Map([['sample-host-token', 0], ['second-host-token', 1]]);
+
 const users = JSON.parse(readFileSync(new URL('../fixtures/users.json', import.meta.url), 'utf8')) as FixtureUser[];
 
 /** The codes single sign-on hands out, and the tokens and refresh tokens granted so far. */
@@ -32,12 +35,12 @@ export class SignInState {
     return { status: 200, body: { access_token: access, token_type: 'bearer', refresh_token: refresh, expires_in: this.expiresIn, scope: 'vyra vyraapps' } };
   }
 
-  /** The user a bearer header names; the host simulator's own token stands for the first user. */
+  /** The user a bearer header names, or one of the host simulator's own tokens. */
   userFor(request: MockRequest): FixtureUser | null {
     const header = request.headers.authorization;
     const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
     if (!token) return null;
-    return this.accessTokens.get(token) ?? (token === 'sample-host-token' ? (users[0] ?? null) : null);
+    return this.accessTokens.get(token) ?? users[HOST_TOKENS.get(token) ?? -1] ?? null;
   }
 }
 

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { moduleFrame, startEntry } from './host';
+
+async function openTaskCentre(page: Page, scenario = 'task_center') {
+  await startEntry(page, 'taskCenterMain', scenario);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
+  return frame;
+}
+
+test('the queue overview shows the featured card, the quick links and the queues with their counts', async ({ page }, testInfo) => {
+  const frame = await openTaskCentre(page);
+  const queues = frame.getByTestId('vyra_overview_section_queues');
+  await expect(queues.getByTestId('vyra_queue_card_title')).toHaveText(['Purchasing', 'Travel requests', 'IT help desk']);
+  await expect(queues.getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).getByTestId('vyra_queue_card_count')).toHaveText('2');
+  await expect(frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card_title')).toHaveText('Waiting on you');
+  await expect(frame.getByTestId('vyra_quick_links_dot')).toHaveCount(3);
+  await page.screenshot({ path: testInfo.outputPath('queue-overview.png'), animations: 'disabled' });
+});
+
+test('a queue’s task list narrows by a filter pill and by the search text', async ({ page }, testInfo) => {
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();
+  const list = frame.getByTestId('vyra_task_list');
+  await expect(list.getByTestId('vyra_task_list_count')).toHaveText('2 Results');
+  await expect(list.getByTestId('vyra_task_name')).toHaveText(['VPN access', 'Password reset']);
+  await frame.getByTestId('vyra_task_filter_button').click();
+  await expect(frame.getByTestId('vyra_filter_pill')).toHaveCount(2);
+  await frame.getByTestId('vyra_filter_row').filter({ hasText: 'Assigned to' }).click();
+  await frame.getByTestId('vyra_filter_value').filter({ hasText: 'Grace Hopper' }).click();
+  await expect(frame.getByTestId('vyra_filter_value').filter({ hasText: 'Grace Hopper' })).toHaveAttribute('data-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Assigned to' })).toContainText('Grace Hopper');
+  await page.screenshot({ path: testInfo.outputPath('task-filters.png'), animations: 'disabled' });
+  await page.keyboard.press('Escape');
+  await expect(list.getByTestId('vyra_task_name')).toHaveText(['VPN access']);
+  await frame.getByTestId('vyra_task_filter_button').click();
+  await frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Assigned to' }).getByTestId('vyra_filter_pill_clear').click();
+  await page.keyboard.press('Escape');
+  await frame.getByTestId('vyra_app_bar_search').fill('pass');
+  await expect(list.getByTestId('vyra_task_name')).toHaveText(['Password reset']);
+  await expect(list.getByTestId('vyra_task_list_count')).toHaveText('1 Result');
+  await page.screenshot({ path: testInfo.outputPath('task-list.png'), animations: 'disabled' });
+});
+
+type Frame = Awaited<ReturnType<typeof openTaskCentre>>;
+
+async function openTask(frame: Frame, queue: string, task: string) {
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: queue }).click();
+  await frame.getByTestId('vyra_task_list_tile').filter({ hasText: task }).click();
+  await expect(frame.getByTestId('vyra_task_details')).toBeVisible();
+}
+
+/** Slides the approve control from its right end to its left end. */
+async function swipeToApprove(page: Page, frame: Frame) {
+  const knob = await frame.getByTestId('vyra_swipe_knob').boundingBox();
+  const track = await frame.getByTestId('vyra_swipe_to_approve').boundingBox();
+  await page.mouse.move(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track!.x + 10, knob!.y + knob!.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('a task’s form is filled and completed, a refusal keeps what was typed, and the list follows', async ({ page }, testInfo) => {
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Standing desks');
+  const comment = frame.getByTestId('vyra_form_field_comment').locator('input');
+  await comment.fill('Two desks, please');
+  await page.screenshot({ path: testInfo.outputPath('task-details.png'), animations: 'disabled' });
+  await page.route('**/api/queues/v1/q-purchasing/tasks/T-1002/complete**', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ status: 409, message: 'The task was changed meanwhile; reload it.' }) }), { times: 1 });
+  await swipeToApprove(page, frame);
+  await expect(frame.getByTestId('vyra_alert_dialog_content')).toContainText('The task was changed meanwhile; reload it.');
+  await frame.getByTestId('dialog-default-key').click();
+  await expect(comment).toHaveValue('Two desks, please');
+  await swipeToApprove(page, frame);
+  await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+  await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toHaveText('T-1002•Complete');
+  await frame.getByTestId('vyra_task_details_back').click();
+  await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' })).toHaveCount(0);
+});
+
+test('reassigning and moving a task go through its menu and report their outcome', async ({ page }, testInfo) => {
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Conference room screen');
+  await frame.getByTestId('vyra_task_menu_icon').click();
+  await expect(frame.getByTestId('vyra_task_menu_reassignTask')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('task-menu.png'), animations: 'disabled' });
+  await frame.getByTestId('vyra_task_menu_reassignTask').click();
+  await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
+  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task assigned to Alan Turing.');
+  await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_assignee')).toHaveText('Alan Turing');
+  await frame.getByTestId('vyra_task_details_back').click();
+  await frame.getByTestId('vyra_task_list_back').click();
+  await openTask(frame, 'Travel requests', 'Team offsite');
+  await frame.getByTestId('vyra_task_menu_icon').click();
+  await frame.getByTestId('vyra_task_menu_moveTask').click();
+  await frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task moved.');
+  await expect(frame.getByTestId('vyra_task_details')).toBeVisible();
+  await frame.getByTestId('vyra_task_details_back').click();
+  await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Team offsite' })).toHaveCount(0);
+});
+
+test('a second user sees a task that the first is editing locked, read-only, with who holds it', async ({ page, browser }, testInfo) => {
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Travel requests', 'Trip to the Lisbon office');
+  await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
+  const second = await browser.newPage();
+  try {
+    const other = await openTaskCentre(second, 'task-center-second-user');
+    await openTask(other, 'Travel requests', 'Trip to the Lisbon office');
+    await expect(other.getByTestId('vyra_task_locked_by')).toHaveText('Ada Lovelace is currently editing this task.');
+    await expect(other.getByTestId('vyra_task_form')).toHaveCount(0);
+    await expect(other.getByTestId('vyra_task_form_buttons')).toHaveCount(0);
+    await other.getByTestId('vyra_task_menu_icon').click();
+    await expect(other.getByTestId('vyra_bottom_sheet').getByTestId('vyra_task_locked_by')).toBeVisible();
+    await second.screenshot({ path: testInfo.outputPath('task-locked.png'), animations: 'disabled' });
+  } finally {
+    await second.close();
+  }
+  await frame.getByTestId('vyra_task_details_back').click();
+});

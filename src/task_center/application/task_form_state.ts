@@ -1,0 +1,129 @@
+// A task's lock and its form as providers: the lock holder lives while something watches the
+// lock, the form state is built on the lock and the rendered task, and one refresh after a
+// change invalidates everything that shows the task.
+import { atom, type Atom, type Getter, type Setter } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { FormDefinition } from '../../forms/features/forms/form_definition';
+import { FormController } from '../../forms/features/forms/form_controller';
+import type { TaskRepository } from '../data/task_center_repositories';
+import { TaskUniqueId, type Task } from '../domain/task_records';
+import { asyncFamily } from '../shared/async_family';
+import { taskCenterScopeProvider, taskCommentsProvider, taskCountProvider, taskHistoryProvider, taskKey, taskListProvider, taskProvider } from '../task_center_providers';
+import type { LockState, TaskLock, TaskLockHolders } from './task_lock';
+
+export interface TaskLockKey {
+  readonly key: string;
+  readonly id: TaskUniqueId;
+  readonly locks: TaskLockHolders;
+}
+
+export const taskLockKey = (id: TaskUniqueId, locks: TaskLockHolders): TaskLockKey => ({ key: id.key, id, locks });
+
+/** The lock state of a task: watching it takes the lock; the last watcher's going releases it. */
+export const taskLockProvider = atomFamily(
+  (k: TaskLockKey): Atom<LockState> => {
+    const state = atom<LockState>({ state: 'loading' });
+    state.onMount = (set) => {
+      const { controller, release } = k.locks.watch(k.id);
+      set(controller.state);
+      const stop = controller.listen(() => set(controller.state));
+      return () => {
+        stop();
+        release();
+      };
+    };
+    return state;
+  },
+  (a, b) => a.key === b.key && a.locks === b.locks,
+);
+
+function lockOf(get: Getter, id: TaskUniqueId): Atom<LockState> {
+  const locks = get(taskCenterScopeProvider)?.locks;
+  if (!locks) throw new Error('The task centre was started without its scope.');
+  return taskLockProvider(taskLockKey(id, locks));
+}
+
+/** A change made to the form: the views that show it draw again. */
+export class FormChanges {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get current(): number {
+    return this.version;
+  }
+
+  /** Published on the next turn, after the change that asked for it. */
+  publish(): void {
+    setTimeout(() => {
+      this.version++;
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+}
+
+export interface TaskFormData {
+  readonly task: Task;
+  readonly formController: FormController;
+  readonly taskLock: TaskLock;
+  readonly changes: FormChanges;
+}
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+/** The form of a task on its lock: read-only when someone else holds it or the task is not open. */
+export const taskFormStateProvider = asyncFamily<TaskUniqueId, TaskFormData>('taskFormStateProvider', async (get, id) => {
+  const lock = get(lockOf(get, id));
+  if (lock.state === 'loading') return never();
+  if (lock.state === 'error') throw lock.error;
+  const scope = get(taskCenterScopeProvider)!;
+  const task = await scope.repositories.tasks.requestTask(id.queueId, id.taskId, { render: true });
+  if (!task.hasAForm) throw new Error('Task does not have a form to show');
+  const definition = FormDefinition.fromJson(task.displayEntity);
+  const readOnly = lock.value.isLockedByOtherUser || task.status !== 'open';
+  const changes = new FormChanges();
+  const controller = new FormController(definition, new Map(), task.inputVariables, () => changes.publish(), task.outputVariables, readOnly);
+  return { task, formController: controller, taskLock: lock.value, changes };
+});
+
+/** Pages the form; the buttons follow once the page has moved. */
+export function goToFormSection(data: TaskFormData, direction: 'next' | 'previous'): void {
+  const done = () =>
+    setTimeout(() => {
+      data.formController.isNavigating = false;
+      data.changes.publish();
+    });
+  if (direction === 'next') data.formController.nextSection(done);
+  else data.formController.previousSection(done);
+}
+
+export type SubmitOutcome = { completed: true } | { completed: false; error: unknown };
+
+/** Completes the task with the form's values; answers left empty (null) are not sent. */
+export async function saveAndSubmitForm(data: TaskFormData | null, tasks: Pick<TaskRepository, 'completeTask'>): Promise<SubmitOutcome> {
+  try {
+    if (!data) throw new Error('TaskFormState is null');
+    const values = data.formController.values;
+    for (const [key, value] of [...values]) if (value === null || value === undefined) values.delete(key);
+    await tasks.completeTask(data.task.queueId, data.task.id, data.task.version, values);
+    return { completed: true };
+  } catch (error) {
+    return { completed: false, error };
+  }
+}
+
+/** Every provider that shows the task fetches again; queues, assignees and permissions stay. */
+export function refreshTask(set: Setter, queueId: string, taskId: string): void {
+  const id = new TaskUniqueId(queueId, taskId);
+  set(taskCountProvider.invalidate);
+  set(taskListProvider.invalidate);
+  set(taskHistoryProvider.invalidate, id);
+  set(taskProvider.invalidate, taskKey(queueId, taskId));
+  set(taskProvider.invalidate, taskKey(queueId, taskId, true));
+  set(taskFormStateProvider.invalidate, id);
+  set(taskCommentsProvider.invalidate, id);
+}

@@ -1,0 +1,316 @@
+// The task centre's texts in eight languages, chosen by the language of a locale alone.
+import { isSupportedByTables, lookupFeatureTable } from '../../base_ui/generated_localizations';
+import type { SupportedLanguage } from '../../base_ui/text_tables';
+
+export interface VyraTaskCenterLocalizations {
+  readonly localeName: string;
+  readonly approvalsAndTasks: string;
+  readonly custom: string;
+  readonly dateFilter_datePicker_confirm: string;
+  readonly dateFilter_last30Days: string;
+  readonly dateFilter_last7Days: string;
+  readonly dateFilter_last90Days: string;
+  readonly dateFilter_yearToDate: string;
+  readonly emptyList: string;
+  readonly error: string;
+  errorItemsCopiedToClipboard(item: string): string;
+  readonly errorTryAgainLater: string;
+  readonly filters_empty: string;
+  readonly filters_title: string;
+  readonly filterTitle_assignedTo: string;
+  readonly filterTitle_completedBy: string;
+  readonly filterTitle_completedOn: string;
+  readonly filterTitle_createdOn: string;
+  readonly filterTitle_form: string;
+  readonly filterTitle_queue: string;
+  readonly filterTitle_search: string;
+  readonly filterTitle_status: string;
+  readonly filterTitle_watching: string;
+  readonly no: string;
+  readonly noQueuesFound: string;
+  readonly notApplicable: string;
+  readonly ok: string;
+  readonly overviewTile_completedToday: string;
+  readonly overviewTile_completedTodayDescription: string;
+  readonly overviewTile_conversations: string;
+  readonly overviewTile_conversationsDescription: string;
+  readonly overviewTile_observing: string;
+  readonly overviewTile_observingDescription: string;
+  readonly overviewTile_openTasks: string;
+  readonly overviewTile_openTasksDescription: string;
+  readonly overviewTile_sentBackToYou: string;
+  readonly overviewTile_sentBackToYouDescription: string;
+  readonly overviewTile_upcoming: string;
+  readonly overviewTile_upcomingDescription: string;
+  readonly overviewTile_waitingOnYou: string;
+  readonly overviewTile_waitingOnYouDescription: string;
+  readonly overviewTile_yourApprovals: string;
+  readonly overviewTile_yourApprovalsDescription: string;
+  readonly queues: string;
+  readonly quickLinks: string;
+  readonly swipeToApprove: string;
+  readonly taskDetails_title: string;
+  readonly taskEdit_lockedByAnotherUser: string;
+  taskEdit_lockedByUser(user: string): string;
+  readonly taskEdit_moveToNewQueue: string;
+  readonly taskEdit_moveToNewQueue_fail: string;
+  readonly taskEdit_moveToNewQueue_success: string;
+  readonly taskEdit_noActionsAvailable: string;
+  readonly taskEdit_reassignTask: string;
+  readonly taskEdit_reassignTask_fail: string;
+  readonly taskEdit_reassignTask_sheetTitle: string;
+  taskEdit_reassignTask_success(assignee: string): string;
+  readonly taskEdit_title: string;
+  readonly taskEdit_unassignTask_fail: string;
+  readonly taskEdit_unassignTask_success: string;
+  readonly taskEdit_voidTask: string;
+  readonly taskEdit_voidTask_confirmation: string;
+  readonly taskEdit_voidTask_fail: string;
+  readonly taskEdit_voidTask_success: string;
+  readonly taskForm_nextSection: string;
+  readonly taskForm_previousSection: string;
+  taskList_numberOfResults(count: number): string;
+  readonly taskList_title: string;
+  readonly taskStatus_complete: string;
+  readonly taskStatus_open: string;
+  readonly taskStatus_void: string;
+  readonly today: string;
+  readonly unassigned: string;
+  readonly unknown: string;
+  readonly view: string;
+  readonly yes: string;
+}
+
+type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'taskEdit_lockedByUser' | 'taskEdit_reassignTask_success' | 'taskList_numberOfResults'>;
+
+/** The texts that read in English in every language. */
+const EVERYWHERE_ENGLISH = {
+  approvalsAndTasks: 'Approvals and Tasks',
+  view: 'View',
+  swipeToApprove: 'Swipe to approve',
+  overviewTile_waitingOnYou: 'Waiting on you',
+  overviewTile_waitingOnYouDescription: 'Tasks and messages that need your attention',
+  overviewTile_conversations: 'Conversations',
+  overviewTile_conversationsDescription: 'Requests with messages that you may be interested in',
+  overviewTile_upcoming: 'Upcoming',
+  overviewTile_upcomingDescription: 'Requests that include you but are waiting on someone before you',
+  overviewTile_yourApprovals: 'Your approvals',
+  overviewTile_yourApprovalsDescription: "Requests you approved but are still pending on others' review",
+  overviewTile_observing: 'Observing',
+  overviewTile_observingDescription: 'Pending requests where you are an observer but not an approver',
+  overviewTile_sentBackToYou: 'Sent back to you',
+  overviewTile_sentBackToYouDescription: 'Pending requests that have been sent back to you',
+};
+
+const ENGLISH: Plain = {
+  ...EVERYWHERE_ENGLISH,
+  custom: 'Custom',
+  dateFilter_datePicker_confirm: 'Confirm',
+  dateFilter_last30Days: 'Last 30 days',
+  dateFilter_last7Days: 'Last 7 days',
+  dateFilter_last90Days: 'Last 90 days',
+  dateFilter_yearToDate: 'Year to date',
+  emptyList: 'No items found',
+  error: 'Error',
+  errorTryAgainLater: 'An error occurred while loading the data.\nPlease try again later.',
+  filters_empty: 'No filters applied',
+  filters_title: 'Task Filters',
+  filterTitle_assignedTo: 'Assigned to',
+  filterTitle_completedBy: 'Completed by',
+  filterTitle_completedOn: 'Completed on',
+  filterTitle_createdOn: 'Created on',
+  filterTitle_form: 'Form',
+  filterTitle_queue: 'Queue',
+  filterTitle_search: 'Search',
+  filterTitle_status: 'Status',
+  filterTitle_watching: 'Watching',
+  no: 'No',
+  noQueuesFound: 'No queues found',
+  notApplicable: 'N/A',
+  ok: 'OK',
+  overviewTile_completedToday: 'Completed Today',
+  overviewTile_completedTodayDescription: 'Review all the tasks you have completed today',
+  overviewTile_openTasks: 'Open Tasks',
+  overviewTile_openTasksDescription: 'All open tasks in your queues',
+  queues: 'Queues',
+  quickLinks: 'Quick links',
+  taskDetails_title: 'Task details',
+  taskEdit_lockedByAnotherUser: 'Another user is currently editing this task.',
+  taskEdit_moveToNewQueue: 'Move to new queue',
+  taskEdit_moveToNewQueue_fail: 'Failed to move task.',
+  taskEdit_moveToNewQueue_success: 'Task moved.',
+  taskEdit_noActionsAvailable: 'No actions available for this task.',
+  taskEdit_reassignTask: 'Reassign task',
+  taskEdit_reassignTask_fail: 'Failed to reassign task.',
+  taskEdit_reassignTask_sheetTitle: 'Select new assignee',
+  taskEdit_title: 'Edit Task',
+  taskEdit_unassignTask_fail: 'Failed to un-assign task.',
+  taskEdit_unassignTask_success: 'Task unassigned.',
+  taskEdit_voidTask: 'Void task',
+  taskEdit_voidTask_confirmation: 'This will void the task. This action is not reversible. Are you sure you want to continue?',
+  taskEdit_voidTask_fail: 'Failed to void task.',
+  taskEdit_voidTask_success: 'Task voided.',
+  taskForm_nextSection: 'Next section',
+  taskForm_previousSection: 'Previous section',
+  taskList_title: 'Tasks',
+  taskStatus_complete: 'Complete',
+  taskStatus_open: 'Open',
+  taskStatus_void: 'Void',
+  today: 'Today',
+  unassigned: 'Unassigned',
+  unknown: 'Unknown',
+  yes: 'Yes',
+};
+
+interface Parameterised {
+  oneResult: string;
+  resultsSuffix: string;
+  assignedBefore: string;
+  assignedAfter: string;
+  lockedAfter: string;
+  copiedAfter: string;
+}
+
+function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_ENGLISH>, p: Parameterised): VyraTaskCenterLocalizations {
+  return Object.freeze({
+    ...EVERYWHERE_ENGLISH,
+    ...texts,
+    localeName,
+    errorItemsCopiedToClipboard: (item: string) => item + p.copiedAfter,
+    taskEdit_lockedByUser: (user: string) => user + p.lockedAfter,
+    taskEdit_reassignTask_success: (assignee: string) => p.assignedBefore + assignee + p.assignedAfter,
+    taskList_numberOfResults: (count: number) => (count === 1 ? p.oneResult : `${count}${p.resultsSuffix}`),
+  });
+}
+
+export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', assignedBefore: 'Task assigned to ', assignedAfter: '.', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard' });
+
+export const VyraTaskCenterLocalizationsDe = table(
+  'de',
+  {
+    ...ENGLISH,
+    custom: 'Benutzerdefiniert', dateFilter_datePicker_confirm: 'Bestätigen', dateFilter_last30Days: 'Letzte 30 Tage', dateFilter_last7Days: 'Letzte 7 Tage', dateFilter_last90Days: 'Letzte 90 Tage', dateFilter_yearToDate: 'Seit Jahresbeginn',
+    emptyList: 'Keine Einträge gefunden', error: 'Fehler', errorTryAgainLater: 'Beim Laden der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.', filters_empty: 'Keine Filter angewendet', filters_title: 'Aufgabenfilter',
+    filterTitle_assignedTo: 'Zugewiesen an', filterTitle_completedBy: 'Abgeschlossen von', filterTitle_completedOn: 'Abgeschlossen am', filterTitle_createdOn: 'Erstellt am', filterTitle_form: 'Formular', filterTitle_queue: 'Warteschlange', filterTitle_search: 'Suche', filterTitle_status: 'Status', filterTitle_watching: 'Beobachtet',
+    no: 'Nein', noQueuesFound: 'Keine Warteschlangen gefunden', notApplicable: 'k. A.', ok: 'OK', overviewTile_completedToday: 'Heute abgeschlossen', overviewTile_completedTodayDescription: 'Alle Aufgaben, die Sie heute abgeschlossen haben', overviewTile_openTasks: 'Offene Aufgaben', overviewTile_openTasksDescription: 'Alle offenen Aufgaben in Ihren Warteschlangen',
+    queues: 'Warteschlangen', quickLinks: 'Schnellzugriff', taskDetails_title: 'Aufgabendetails', taskEdit_lockedByAnotherUser: 'Ein anderer Benutzer bearbeitet diese Aufgabe gerade.', taskEdit_moveToNewQueue: 'In andere Warteschlange verschieben', taskEdit_moveToNewQueue_fail: 'Aufgabe konnte nicht verschoben werden.', taskEdit_moveToNewQueue_success: 'Aufgabe verschoben.',
+    taskEdit_noActionsAvailable: 'Für diese Aufgabe sind keine Aktionen verfügbar.', taskEdit_reassignTask: 'Aufgabe neu zuweisen', taskEdit_reassignTask_fail: 'Aufgabe konnte nicht neu zugewiesen werden.', taskEdit_reassignTask_sheetTitle: 'Neuen Bearbeiter wählen', taskEdit_title: 'Aufgabe bearbeiten', taskEdit_unassignTask_fail: 'Zuweisung konnte nicht aufgehoben werden.', taskEdit_unassignTask_success: 'Zuweisung aufgehoben.',
+    taskEdit_voidTask: 'Aufgabe stornieren', taskEdit_voidTask_confirmation: 'Die Aufgabe wird storniert. Dies kann nicht rückgängig gemacht werden. Möchten Sie fortfahren?', taskEdit_voidTask_fail: 'Aufgabe konnte nicht storniert werden.', taskEdit_voidTask_success: 'Aufgabe storniert.', taskForm_nextSection: 'Nächster Abschnitt', taskForm_previousSection: 'Vorheriger Abschnitt',
+    taskList_title: 'Aufgaben', taskStatus_complete: 'Abgeschlossen', taskStatus_open: 'Offen', taskStatus_void: 'Storniert', today: 'Heute', unassigned: 'Nicht zugewiesen', unknown: 'Unbekannt', yes: 'Ja',
+  },
+  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert' },
+);
+
+export const VyraTaskCenterLocalizationsEs = table(
+  'es',
+  {
+    ...ENGLISH,
+    custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 días', dateFilter_last7Days: 'Últimos 7 días', dateFilter_last90Days: 'Últimos 90 días', dateFilter_yearToDate: 'En lo que va de año',
+    emptyList: 'No se encontraron elementos', error: 'Error', errorTryAgainLater: 'Se produjo un error al cargar los datos. Inténtelo de nuevo más tarde.', filters_empty: 'No hay filtros aplicados', filters_title: 'Filtros de tareas',
+    filterTitle_assignedTo: 'Asignada a', filterTitle_completedBy: 'Completada por', filterTitle_completedOn: 'Completada el', filterTitle_createdOn: 'Creada el', filterTitle_form: 'Formulario', filterTitle_queue: 'Cola', filterTitle_search: 'Buscar', filterTitle_status: 'Estado', filterTitle_watching: 'Siguiendo',
+    no: 'No', noQueuesFound: 'No se encontraron colas', notApplicable: 'N/D', ok: 'Aceptar', overviewTile_completedToday: 'Completadas hoy', overviewTile_completedTodayDescription: 'Revise todas las tareas que completó hoy', overviewTile_openTasks: 'Tareas abiertas', overviewTile_openTasksDescription: 'Todas las tareas abiertas de sus colas',
+    queues: 'Colas', quickLinks: 'Accesos rápidos', taskDetails_title: 'Detalles de la tarea', taskEdit_lockedByAnotherUser: 'Otro usuario está editando esta tarea.', taskEdit_moveToNewQueue: 'Mover a otra cola', taskEdit_moveToNewQueue_fail: 'No se pudo mover la tarea.', taskEdit_moveToNewQueue_success: 'Tarea movida.',
+    taskEdit_noActionsAvailable: 'No hay acciones disponibles para esta tarea.', taskEdit_reassignTask: 'Reasignar tarea', taskEdit_reassignTask_fail: 'No se pudo reasignar la tarea.', taskEdit_reassignTask_sheetTitle: 'Seleccione el nuevo responsable', taskEdit_title: 'Editar tarea', taskEdit_unassignTask_fail: 'No se pudo quitar la asignación.', taskEdit_unassignTask_success: 'Asignación quitada.',
+    taskEdit_voidTask: 'Anular tarea', taskEdit_voidTask_confirmation: 'La tarea se anulará. Esta acción no se puede deshacer. ¿Desea continuar?', taskEdit_voidTask_fail: 'No se pudo anular la tarea.', taskEdit_voidTask_success: 'Tarea anulada.', taskForm_nextSection: 'Sección siguiente', taskForm_previousSection: 'Sección anterior',
+    taskList_title: 'Tareas', taskStatus_complete: 'Completada', taskStatus_open: 'Abierta', taskStatus_void: 'Anulada', today: 'Hoy', unassigned: 'Sin asignar', unknown: 'Desconocido', yes: 'Sí',
+  },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles' },
+);
+
+export const VyraTaskCenterLocalizationsFr = table(
+  'fr',
+  {
+    ...ENGLISH,
+    custom: 'Personnalisé', dateFilter_datePicker_confirm: 'Confirmer', dateFilter_last30Days: '30 derniers jours', dateFilter_last7Days: '7 derniers jours', dateFilter_last90Days: '90 derniers jours', dateFilter_yearToDate: 'Depuis le début de l’année',
+    emptyList: 'Aucun élément trouvé', error: 'Erreur', errorTryAgainLater: 'Une erreur s’est produite lors du chargement des données. Veuillez réessayer plus tard.', filters_empty: 'Aucun filtre appliqué', filters_title: 'Filtres des tâches',
+    filterTitle_assignedTo: 'Attribuée à', filterTitle_completedBy: 'Terminée par', filterTitle_completedOn: 'Terminée le', filterTitle_createdOn: 'Créée le', filterTitle_form: 'Formulaire', filterTitle_queue: 'File', filterTitle_search: 'Recherche', filterTitle_status: 'Statut', filterTitle_watching: 'Suivies',
+    no: 'Non', noQueuesFound: 'Aucune file trouvée', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Terminées aujourd’hui', overviewTile_completedTodayDescription: 'Toutes les tâches que vous avez terminées aujourd’hui', overviewTile_openTasks: 'Tâches ouvertes', overviewTile_openTasksDescription: 'Toutes les tâches ouvertes de vos files',
+    queues: 'Files', quickLinks: 'Liens rapides', taskDetails_title: 'Détails de la tâche', taskEdit_lockedByAnotherUser: 'Un autre utilisateur modifie actuellement cette tâche.', taskEdit_moveToNewQueue: 'Déplacer vers une autre file', taskEdit_moveToNewQueue_fail: 'Impossible de déplacer la tâche.', taskEdit_moveToNewQueue_success: 'Tâche déplacée.',
+    taskEdit_noActionsAvailable: 'Aucune action disponible pour cette tâche.', taskEdit_reassignTask: 'Réattribuer la tâche', taskEdit_reassignTask_fail: 'Impossible de réattribuer la tâche.', taskEdit_reassignTask_sheetTitle: 'Choisir le nouveau responsable', taskEdit_title: 'Modifier la tâche', taskEdit_unassignTask_fail: 'Impossible de retirer l’attribution.', taskEdit_unassignTask_success: 'Attribution retirée.',
+    taskEdit_voidTask: 'Annuler la tâche', taskEdit_voidTask_confirmation: 'La tâche sera annulée. Cette action est irréversible. Voulez-vous continuer ?', taskEdit_voidTask_fail: 'Impossible d’annuler la tâche.', taskEdit_voidTask_success: 'Tâche annulée.', taskForm_nextSection: 'Section suivante', taskForm_previousSection: 'Section précédente',
+    taskList_title: 'Tâches', taskStatus_complete: 'Terminée', taskStatus_open: 'Ouverte', taskStatus_void: 'Annulée', today: "Aujourd'hui", unassigned: 'Non attribuée', unknown: 'Inconnu', yes: 'Oui',
+  },
+  { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers' },
+);
+
+export const VyraTaskCenterLocalizationsJa = table(
+  'ja',
+  {
+    ...ENGLISH,
+    custom: 'カスタム', dateFilter_datePicker_confirm: '確認', dateFilter_last30Days: '過去30日間', dateFilter_last7Days: '過去7日間', dateFilter_last90Days: '過去90日間', dateFilter_yearToDate: '年初から今日まで',
+    emptyList: '項目が見つかりません', error: 'エラー', errorTryAgainLater: 'データの読み込み中にエラーが発生しました。後でもう一度お試しください。', filters_empty: 'フィルターは適用されていません', filters_title: 'タスクフィルター',
+    filterTitle_assignedTo: '担当者', filterTitle_completedBy: '完了者', filterTitle_completedOn: '完了日', filterTitle_createdOn: '作成日', filterTitle_form: 'フォーム', filterTitle_queue: 'キュー', filterTitle_search: '検索', filterTitle_status: 'ステータス', filterTitle_watching: 'ウォッチ中',
+    no: 'いいえ', noQueuesFound: 'キューが見つかりません', notApplicable: '該当なし', ok: 'OK', overviewTile_completedToday: '今日完了', overviewTile_completedTodayDescription: '今日完了したすべてのタスクを確認します', overviewTile_openTasks: '未完了のタスク', overviewTile_openTasksDescription: 'キュー内のすべての未完了タスク',
+    queues: 'キュー', quickLinks: 'クイックリンク', taskDetails_title: 'タスクの詳細', taskEdit_lockedByAnotherUser: '別のユーザーがこのタスクを編集中です。', taskEdit_moveToNewQueue: '別のキューに移動', taskEdit_moveToNewQueue_fail: 'タスクを移動できませんでした。', taskEdit_moveToNewQueue_success: 'タスクを移動しました。',
+    taskEdit_noActionsAvailable: 'このタスクで実行できる操作はありません。', taskEdit_reassignTask: 'タスクを再割り当て', taskEdit_reassignTask_fail: 'タスクを再割り当てできませんでした。', taskEdit_reassignTask_sheetTitle: '新しい担当者を選択', taskEdit_title: 'タスクを編集', taskEdit_unassignTask_fail: '割り当てを解除できませんでした。', taskEdit_unassignTask_success: '割り当てを解除しました。',
+    taskEdit_voidTask: 'タスクを無効化', taskEdit_voidTask_confirmation: 'タスクを無効にします。この操作は元に戻せません。続行しますか?', taskEdit_voidTask_fail: 'タスクを無効にできませんでした。', taskEdit_voidTask_success: 'タスクを無効にしました。', taskForm_nextSection: '次のセクション', taskForm_previousSection: '前のセクション',
+    taskList_title: 'タスク', taskStatus_complete: '完了', taskStatus_open: '未完了', taskStatus_void: '無効', today: '今日', unassigned: '未割り当て', unknown: '不明', yes: 'はい',
+  },
+  { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました' },
+);
+
+export const VyraTaskCenterLocalizationsNl = table(
+  'nl',
+  {
+    ...ENGLISH,
+    custom: 'Aangepast', dateFilter_datePicker_confirm: 'Bevestigen', dateFilter_last30Days: 'Afgelopen 30 dagen', dateFilter_last7Days: 'Afgelopen 7 dagen', dateFilter_last90Days: 'Afgelopen 90 dagen', dateFilter_yearToDate: 'Dit jaar tot nu toe',
+    emptyList: 'Geen items gevonden', error: 'Fout', errorTryAgainLater: 'Er is een fout opgetreden bij het laden van de gegevens. Probeer het later opnieuw.', filters_empty: 'Geen filters toegepast', filters_title: 'Taakfilters',
+    filterTitle_assignedTo: 'Toegewezen aan', filterTitle_completedBy: 'Voltooid door', filterTitle_completedOn: 'Voltooid op', filterTitle_createdOn: 'Gemaakt op', filterTitle_form: 'Formulier', filterTitle_queue: 'Wachtrij', filterTitle_search: 'Zoeken', filterTitle_status: 'Status', filterTitle_watching: 'Gevolgd',
+    no: 'Nee', noQueuesFound: 'Geen wachtrijen gevonden', notApplicable: 'n.v.t.', ok: 'OK', overviewTile_completedToday: 'Vandaag voltooid', overviewTile_completedTodayDescription: 'Bekijk alle taken die u vandaag hebt voltooid', overviewTile_openTasks: 'Open taken', overviewTile_openTasksDescription: 'Alle open taken in uw wachtrijen',
+    queues: 'Wachtrijen', quickLinks: 'Snelkoppelingen', taskDetails_title: 'Taakdetails', taskEdit_lockedByAnotherUser: 'Een andere gebruiker bewerkt deze taak momenteel.', taskEdit_moveToNewQueue: 'Naar andere wachtrij verplaatsen', taskEdit_moveToNewQueue_fail: 'Taak verplaatsen mislukt.', taskEdit_moveToNewQueue_success: 'Taak verplaatst.',
+    taskEdit_noActionsAvailable: 'Geen acties beschikbaar voor deze taak.', taskEdit_reassignTask: 'Taak opnieuw toewijzen', taskEdit_reassignTask_fail: 'Taak opnieuw toewijzen mislukt.', taskEdit_reassignTask_sheetTitle: 'Nieuwe toegewezene kiezen', taskEdit_title: 'Taak bewerken', taskEdit_unassignTask_fail: 'Toewijzing opheffen mislukt.', taskEdit_unassignTask_success: 'Toewijzing opgeheven.',
+    taskEdit_voidTask: 'Taak ongeldig maken', taskEdit_voidTask_confirmation: 'De taak wordt ongeldig gemaakt. Dit kan niet ongedaan worden gemaakt. Weet u zeker dat u wilt doorgaan?', taskEdit_voidTask_fail: 'Taak ongeldig maken mislukt.', taskEdit_voidTask_success: 'Taak ongeldig gemaakt.', taskForm_nextSection: 'Volgende sectie', taskForm_previousSection: 'Vorige sectie',
+    taskList_title: 'Taken', taskStatus_complete: 'Voltooid', taskStatus_open: 'Open', taskStatus_void: 'Ongeldig', today: 'Vandaag', unassigned: 'Niet toegewezen', unknown: 'Onbekend', yes: 'Ja',
+  },
+  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord' },
+);
+
+export const VyraTaskCenterLocalizationsPt = table(
+  'pt',
+  {
+    ...ENGLISH,
+    custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 dias', dateFilter_last7Days: 'Últimos 7 dias', dateFilter_last90Days: 'Últimos 90 dias', dateFilter_yearToDate: 'Acumulado no ano',
+    emptyList: 'Nenhum item encontrado', error: 'Erro', errorTryAgainLater: 'Ocorreu um erro ao carregar os dados. Tente novamente mais tarde.', filters_empty: 'Nenhum filtro aplicado', filters_title: 'Filtros de tarefas',
+    filterTitle_assignedTo: 'Atribuída a', filterTitle_completedBy: 'Concluída por', filterTitle_completedOn: 'Concluída em', filterTitle_createdOn: 'Criada em', filterTitle_form: 'Formulário', filterTitle_queue: 'Fila', filterTitle_search: 'Pesquisa', filterTitle_status: 'Status', filterTitle_watching: 'Acompanhando',
+    no: 'Não', noQueuesFound: 'Nenhuma fila encontrada', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Concluídas hoje', overviewTile_completedTodayDescription: 'Revise todas as tarefas que você concluiu hoje', overviewTile_openTasks: 'Tarefas abertas', overviewTile_openTasksDescription: 'Todas as tarefas abertas nas suas filas',
+    queues: 'Filas', quickLinks: 'Links rápidos', taskDetails_title: 'Detalhes da tarefa', taskEdit_lockedByAnotherUser: 'Outro usuário está editando esta tarefa no momento.', taskEdit_moveToNewQueue: 'Mover para outra fila', taskEdit_moveToNewQueue_fail: 'Falha ao mover a tarefa.', taskEdit_moveToNewQueue_success: 'Tarefa movida.',
+    taskEdit_noActionsAvailable: 'Nenhuma ação disponível para esta tarefa.', taskEdit_reassignTask: 'Reatribuir tarefa', taskEdit_reassignTask_fail: 'Falha ao reatribuir a tarefa.', taskEdit_reassignTask_sheetTitle: 'Selecione o novo responsável', taskEdit_title: 'Editar tarefa', taskEdit_unassignTask_fail: 'Falha ao remover a atribuição.', taskEdit_unassignTask_success: 'Atribuição removida.',
+    taskEdit_voidTask: 'Anular tarefa', taskEdit_voidTask_confirmation: 'A tarefa será anulada. Esta ação não pode ser desfeita. Deseja continuar?', taskEdit_voidTask_fail: 'Falha ao anular a tarefa.', taskEdit_voidTask_success: 'Tarefa anulada.', taskForm_nextSection: 'Próxima seção', taskForm_previousSection: 'Seção anterior',
+    taskList_title: 'Tarefas', taskStatus_complete: 'Concluída', taskStatus_open: 'Aberta', taskStatus_void: 'Anulada', today: 'Hoje', unassigned: 'Não atribuída', unknown: 'Desconhecido', yes: 'Sim',
+  },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência' },
+);
+
+export const VyraTaskCenterLocalizationsZh = table(
+  'zh',
+  {
+    ...ENGLISH,
+    custom: '自定义', dateFilter_datePicker_confirm: '确认', dateFilter_last30Days: '过去 30 天', dateFilter_last7Days: '过去 7 天', dateFilter_last90Days: '过去 90 天', dateFilter_yearToDate: '年初至今',
+    emptyList: '未找到任何项目', error: '错误', errorTryAgainLater: '加载数据时出错。请稍后重试。', filters_empty: '未应用任何筛选条件', filters_title: '任务筛选',
+    filterTitle_assignedTo: '分配给', filterTitle_completedBy: '完成人', filterTitle_completedOn: '完成日期', filterTitle_createdOn: '创建日期', filterTitle_form: '表单', filterTitle_queue: '队列', filterTitle_search: '搜索', filterTitle_status: '状态', filterTitle_watching: '关注中',
+    no: '否', noQueuesFound: '未找到队列', notApplicable: '不适用', ok: '确定', overviewTile_completedToday: '今日已完成', overviewTile_completedTodayDescription: '查看您今天完成的所有任务', overviewTile_openTasks: '未完成任务', overviewTile_openTasksDescription: '您的队列中所有未完成的任务',
+    queues: '队列', quickLinks: '快速链接', taskDetails_title: '任务详情', taskEdit_lockedByAnotherUser: '其他用户正在编辑此任务。', taskEdit_moveToNewQueue: '移至其他队列', taskEdit_moveToNewQueue_fail: '无法移动任务。', taskEdit_moveToNewQueue_success: '任务已移动。',
+    taskEdit_noActionsAvailable: '此任务没有可用的操作。', taskEdit_reassignTask: '重新分配任务', taskEdit_reassignTask_fail: '无法重新分配任务。', taskEdit_reassignTask_sheetTitle: '选择新的负责人', taskEdit_title: '编辑任务', taskEdit_unassignTask_fail: '无法取消分配。', taskEdit_unassignTask_success: '已取消分配。',
+    taskEdit_voidTask: '作废任务', taskEdit_voidTask_confirmation: '此操作将作废任务，且无法撤销。确定要继续吗？', taskEdit_voidTask_fail: '无法作废任务。', taskEdit_voidTask_success: '任务已作废。', taskForm_nextSection: '下一部分', taskForm_previousSection: '上一部分',
+    taskList_title: '任务', taskStatus_complete: '已完成', taskStatus_open: '未完成', taskStatus_void: '已作废', today: '今天', unassigned: '未分配', unknown: '未知', yes: '是',
+  },
+  { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板' },
+);
+
+const TABLES: Record<SupportedLanguage, VyraTaskCenterLocalizations> = {
+  de: VyraTaskCenterLocalizationsDe,
+  en: VyraTaskCenterLocalizationsEn,
+  es: VyraTaskCenterLocalizationsEs,
+  fr: VyraTaskCenterLocalizationsFr,
+  ja: VyraTaskCenterLocalizationsJa,
+  nl: VyraTaskCenterLocalizationsNl,
+  pt: VyraTaskCenterLocalizationsPt,
+  zh: VyraTaskCenterLocalizationsZh,
+};
+
+export const isVyraTaskCenterLocaleSupported = isSupportedByTables;
+
+/** The task-centre texts of a locale's language; a language without texts fails. */
+export function lookupVyraTaskCenterLocalizations(locale: string): VyraTaskCenterLocalizations {
+  return lookupFeatureTable(TABLES, locale, 'VyraTaskCenterLocalizations');
+}

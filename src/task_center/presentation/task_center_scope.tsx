@@ -1,0 +1,50 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useSetAtom, useStore } from 'jotai';
+import { useVyraServices } from '../../services/services_context';
+import { FormsApiRest } from '../../forms/features/forms/forms_api';
+import { getCurrentUserId } from '../../authentication/sign_in_requests';
+import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { isSupportedLocale } from '../../base_ui/text_tables';
+import type { VyraServices } from '../../services/vyra_services';
+import { taskCenterRepositories } from '../data/task_center_repositories';
+import { TaskLockHolders } from '../application/task_lock';
+import { lookupVyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
+import type { User } from '../domain/people_records';
+import { taskCenterScopeProvider, userProvider, vyraTaskCenterLocalizationsProvider, type TaskCenterScope } from '../task_center_providers';
+
+/** The task centre's scope over the app's services: its clients, the session and the locks. */
+export function taskCenterScope(services: VyraServices, lookUpUser: (id: string) => Promise<User>): TaskCenterScope {
+  const repositories = taskCenterRepositories(services.http);
+  const currentUserId = () => getCurrentUserId(services.auth);
+  return {
+    repositories,
+    forms: new FormsApiRest(services.http),
+    kvpStore: services.kvpStore,
+    currentUserId,
+    locks: new TaskLockHolders({ tasks: repositories.tasks, lookUpUser, currentUserId, lifecycle: services.platform.appLifecycle }),
+    completeDomain: () => services.auth.completeDomain,
+    now: () => new Date(),
+  };
+}
+
+/**
+ * Every task-centre page sits in it: the first one makes the scope for the store the shell runs
+ * in, and each follows the shell's language.
+ */
+export function TaskCenterScopeGate({ children }: { children: ReactNode }) {
+  const services = useVyraServices();
+  const store = useStore();
+  const [ready] = useState(() => {
+    if (!store.get(taskCenterScopeProvider)) {
+      store.set(
+        taskCenterScopeProvider,
+        taskCenterScope(services, (id) => store.get(userProvider.members(id))),
+      );
+    }
+    return true;
+  });
+  const locale = useShellLocale() ?? 'en';
+  const setTexts = useSetAtom(vyraTaskCenterLocalizationsProvider);
+  useEffect(() => setTexts(lookupVyraTaskCenterLocalizations(isSupportedLocale(locale) ? locale : 'en')), [locale, setTexts]);
+  return ready ? <>{children}</> : null;
+}

@@ -1,0 +1,248 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, Button, CircularProgress, IconButton, Snackbar, Typography, useTheme } from '@mui/material';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { VyraIcons } from '../../icons/vyra_icons';
+import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
+import { useRouter } from '../../navigation/page_stack_view';
+import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { FormWidget } from '../../forms/features/forms/form_widget';
+import { VyraFormsLocalizationsContext } from '../../forms/l10n/forms_texts_context';
+import { lookupVyraFormsLocalizations } from '../../forms/l10n/vyra_forms_localizations';
+import { RotaryPickerTextsContext } from '../../rotary_picker/rotary_picker_view';
+import { lookupVyraRotaryPickerLocalizations } from '../../rotary_picker/l10n/vyra_rotary_picker_localizations';
+import { isSupportedLocale } from '../../base_ui/text_tables';
+import { TaskListItemState, TaskUniqueId, type Task } from '../domain/task_records';
+import { useAsyncMember, type Loaded } from '../shared/async_family';
+import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
+import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, type TaskFormData } from '../application/task_form_state';
+import { AlertDialog, failureText, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
+import { TaskListTile } from './task_list';
+import { PageTitle } from './queue_overview';
+import { TaskMenuIcon } from './task_menu';
+import { LockedByText, useTaskLock } from './task_lock_views';
+
+/** Draws again whenever the form reports a change. */
+function useFormChanges(data: TaskFormData): void {
+  useSyncExternalStore(
+    (changed) => data.changes.listen(changed),
+    () => data.changes.current,
+  );
+}
+
+function TaskFormView({ data }: { data: TaskFormData }) {
+  const locale = useShellLocale() ?? 'en';
+  const language = isSupportedLocale(locale) ? locale : 'en';
+  useFormChanges(data);
+  return (
+    <VyraFormsLocalizationsContext value={lookupVyraFormsLocalizations(language)}>
+      <RotaryPickerTextsContext value={lookupVyraRotaryPickerLocalizations(language)}>
+        <Box data-testid="vyra_task_form" data-read-only={data.formController.readOnly} sx={{ m: 1 }}>
+          <FormWidget controller={data.formController} locale={locale} />
+        </Box>
+      </RotaryPickerTextsContext>
+    </VyraFormsLocalizationsContext>
+  );
+}
+
+/** Shows each outcome text of a task action once, then clears it. */
+function ActionSnackbar() {
+  const [text, setText] = useAtom(taskSnackbarProvider);
+  const [shown, setShown] = useState<string | null>(null);
+  useEffect(() => {
+    if (text === null) return;
+    setShown(text);
+    setText(null);
+  }, [text, setText]);
+  return <Snackbar open={shown !== null} autoHideDuration={4000} onClose={() => setShown(null)} message={<span data-testid="vyra_task_snackbar">{shown}</span>} />;
+}
+
+/** Opens an alert for each new failure of the form state. */
+function FormFailureAlert({ state }: { state: Loaded<TaskFormData> }) {
+  const texts = useTaskCenterTexts();
+  const [dismissed, setDismissed] = useState<unknown>(null);
+  if (state.state !== 'hasError' || dismissed === state.error) return null;
+  return <AlertDialog title={texts.error} content={`Exception: ${failureText(state.error)}`} onClose={() => setDismissed(state.error)} />;
+}
+
+export function TaskForm({ queueId, taskId }: { queueId: string; taskId: string }) {
+  const lock = useTaskLock(queueId, taskId);
+  return (
+    <>
+      <ActionSnackbar />
+      <WhenData value={lock} layout="flexible">
+        {(value) => (value.isLockedByOtherUser ? <LockedByText lock={value} /> : <UnlockedTaskForm queueId={queueId} taskId={taskId} />)}
+      </WhenData>
+    </>
+  );
+}
+
+function UnlockedTaskForm({ queueId, taskId }: { queueId: string; taskId: string }) {
+  const state = useAsyncMember(taskFormStateProvider, new TaskUniqueId(queueId, taskId));
+  return (
+    <>
+      <FormFailureAlert state={state} />
+      <WhenData value={state} layout="flexible">
+        {(data) => <TaskFormView data={data} />}
+      </WhenData>
+    </>
+  );
+}
+
+function SectionButtons({ data }: { data: TaskFormData }) {
+  const texts = useTaskCenterTexts();
+  useFormChanges(data);
+  const controller = data.formController;
+  if (controller.shownSectionCount <= 1) return null;
+  return (
+    <Box data-testid="vyra_task_form_buttons" sx={{ display: 'flex', gap: 1, m: 1 }}>
+      <Button variant="contained" aria-label={texts.taskForm_previousSection} data-testid="vyra_task_form_previous" disabled={!controller.hasPreviousSection()} onClick={() => goToFormSection(data, 'previous')}>
+        {VyraIcons.icon('arrow-left', { size: 20 })}
+      </Button>
+      <Button variant="contained" aria-label={texts.taskForm_nextSection} data-testid="vyra_task_form_next" disabled={!controller.hasNextSection()} onClick={() => goToFormSection(data, 'next')}>
+        {VyraIcons.icon('arrow-right', { size: 20 })}
+      </Button>
+    </Box>
+  );
+}
+
+export function TaskFormButtons({ queueId, taskId }: { queueId: string; taskId: string }) {
+  const lock = useTaskLock(queueId, taskId);
+  const state = useAsyncMember(taskFormStateProvider, new TaskUniqueId(queueId, taskId));
+  if (lock.state === 'hasError') return <LoadingErrorMessage error={lock.error} />;
+  if (lock.state !== 'hasData' || lock.data.isLockedByOtherUser) return null;
+  return (
+    <WhenData value={state} layout="container">
+      {(data) => <SectionButtons data={data} />}
+    </WhenData>
+  );
+}
+
+type SlidePhase = 'idle' | 'sending' | 'done';
+
+/**
+ * Completes the task with the form's values: sliding to the end submits, the check mark shows
+ * only when the service took it, and a refusal opens an alert with the form kept as it was.
+ */
+function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }) {
+  const texts = useTaskCenterTexts();
+  const theme = useTheme();
+  const store = useStore();
+  const [phase, setPhase] = useState<SlidePhase>('idle');
+  const [offset, setOffset] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const KNOB = 48;
+  const travel = () => Math.max(1, (track.current?.clientWidth ?? KNOB) - KNOB - 8);
+  const submit = () => {
+    setPhase('sending');
+    const member = taskFormStateProvider.members(new TaskUniqueId(queueId, taskId));
+    const current = store.get(member);
+    void current
+      .then((data) => saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks), (error: unknown) => ({ completed: false as const, error }))
+      .then((outcome) => {
+        if (!outcome.completed) {
+          setFailure(failureText(outcome.error));
+          setPhase('idle');
+          setOffset(0);
+          return;
+        }
+        setPhase('done');
+        setTimeout(() => {
+          setPhase('idle');
+          setOffset(0);
+          refreshTask(store.set, queueId, taskId);
+        }, 1000);
+      });
+  };
+  return (
+    <Box sx={{ m: 2 }}>
+      <Box
+        ref={track}
+        data-testid="vyra_swipe_to_approve"
+        data-phase={phase}
+        sx={{ height: 56, borderRadius: '28px', bgcolor: 'action.hover', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', userSelect: 'none' }}
+      >
+        <Typography sx={{ color: 'text.primary', opacity: 0.7 }}>{texts.swipeToApprove}</Typography>
+        <Box
+          data-testid="vyra_swipe_knob"
+          onPointerDown={(event) => {
+            if (phase !== 'idle') return;
+            start.current = event.clientX;
+            event.currentTarget.setPointerCapture(event.pointerId);
+          }}
+          onPointerMove={(event) => {
+            if (start.current !== null) setOffset(Math.min(travel(), Math.max(0, start.current - event.clientX)));
+          }}
+          onPointerUp={() => {
+            if (start.current === null) return;
+            start.current = null;
+            if (offset >= travel() * 0.9) submit();
+            else setOffset(0);
+          }}
+          sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'grab' }}
+        >
+          {phase === 'sending' ? <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('caret-double-left', { size: 24, color: '#FFFFFF' })}
+        </Box>
+      </Box>
+      {failure !== null && <AlertDialog title={texts.error} content={failure} onClose={() => setFailure(null)} />}
+    </Box>
+  );
+}
+
+export function TaskDetailsHeader({ task }: { task: Task }) {
+  const showAppBar = useAtomValue(showTaskCenterAppBarProvider);
+  const router = useRouter();
+  return (
+    <Box data-testid="vyra_task_details_header" sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+      {!showAppBar && (
+        <IconButton aria-label="Back" data-testid="vyra_task_details_back" onClick={() => router.pop()}>
+          {VyraIcons.icon('arrow-left', { size: 24 })}
+        </IconButton>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <TaskListTile item={TaskListItemState.from(task)} navigateOnTap={false} />
+      </Box>
+      {!showAppBar && <TaskMenuIcon queueId={task.queueId} taskId={task.id} />}
+    </Box>
+  );
+}
+
+export function TaskDetails({ queueId, taskId }: { queueId: string; taskId: string }) {
+  const task = useAsyncMember(taskProvider, taskKey(queueId, taskId, true));
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <WhenData value={task}>
+      {(value) => (
+        <Box data-testid="vyra_task_details" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box sx={{ flex: 1, overflowY: 'scroll', position: 'relative', minHeight: 0 }}>
+            <TaskDetailsHeader task={value} />
+            <TaskForm queueId={queueId} taskId={taskId} />
+            <TaskFormButtons queueId={queueId} taskId={taskId} />
+            <Box sx={{ height: 56 }} />
+          </Box>
+          {!dark && <Box sx={{ height: 16, mt: '-16px', background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)', position: 'relative', pointerEvents: 'none' }} />}
+          <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
+          <SwipeToApprove queueId={queueId} taskId={taskId} />
+        </Box>
+      )}
+    </WhenData>
+  );
+}
+
+export function TaskDetailsPage({ fields, queueId, taskId }: { fields: PageFields; queueId: string; taskId: string }) {
+  const texts = useTaskCenterTexts();
+  const showAppBar = useAtomValue(showTaskCenterAppBarProvider);
+  if (!showAppBar)
+    return (
+      <Box data-testid="vyra_task_details_page" sx={{ height: '100%', bgcolor: 'background.default', pt: 'env(safe-area-inset-top)' }}>
+        <TaskDetails queueId={queueId} taskId={taskId} />
+      </Box>
+    );
+  return (
+    <AbstractPage {...fields} titleView={<PageTitle text={texts.taskDetails_title} />} actions={<TaskMenuIcon queueId={queueId} taskId={taskId} />} testId="vyra_task_details_page">
+      <TaskDetails queueId={queueId} taskId={taskId} />
+    </AbstractPage>
+  );
+}
+

@@ -1,0 +1,289 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { VyraIcons } from '../../icons/vyra_icons';
+import { useAppTheme } from '../../theme/app_themeable';
+import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
+import { VyraAppBarSearch } from '../../base_ui/common_views';
+import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useRouter } from '../../navigation/page_stack_view';
+import { TaskStatus, TaskUniqueId, type TaskListItemState } from '../domain/task_records';
+import type { TaskFilters } from '../domain/task_filters';
+import { useAsyncMember } from '../shared/async_family';
+import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
+import { refreshTask, saveAndSubmitForm, taskFormStateProvider } from '../application/task_form_state';
+import { TaskAssigneeTile } from './people_views';
+import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
+import { TaskListFilterIcon } from './task_filter_views';
+import { PageTitle, useConfiguredTitle } from './queue_overview';
+
+/** Rows are laid out at one height, so that only those in view are built. */
+export const TASK_ROW_HEIGHT = 128;
+const OVERSCAN_ROWS = 4;
+
+/** Opens a task's details; without the animation when it replaces the task shown. */
+export function useNavigateToTaskDetails(): (queueId: string, taskId: string, options?: { animateTransition?: boolean }) => void {
+  const { navigation } = useShellValues();
+  return (queueId, taskId, { animateTransition = true } = {}) =>
+    navigation.navigateTo({ isFullScreen: 'true', from: '-1', ...(animateTransition ? {} : { transitionAnimation: 'none' }) }, 'workflowTaskDetails', true, { queueId, taskId });
+}
+
+function withDelimiter(items: readonly ReactNode[], delimiter: () => ReactNode): ReactNode[] {
+  return items.flatMap((item, i) => (i === 0 ? [item] : [delimiter(), item]));
+}
+
+export function TaskListTile({ item, navigateOnTap }: { item: TaskListItemState; navigateOnTap: boolean }) {
+  const texts = useTaskCenterTexts();
+  const goToDetails = useNavigateToTaskDetails();
+  const name = item.name ?? texts.notApplicable;
+  const line = { noWrap: true, component: 'span' } as const;
+  return (
+    <ButtonBase data-testid="vyra_task_list_tile" data-task-id={item.id} disabled={!navigateOnTap} onClick={() => goToDetails(item.queueId, item.id)} sx={{ display: 'block', width: '100%', textAlign: 'left', pl: 2, pr: 1, py: 1, minWidth: 0 }}>
+      <Box sx={{ height: 5 }} />
+      {item.attributes.length > 0 ? (
+        <>
+          <Box data-testid="vyra_task_attributes" sx={{ display: 'flex', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {withDelimiter(
+              item.attributes.map((attribute, i) => (
+                <Typography key={i} variant="titleLarge" {...line}>
+                  {attribute}
+                </Typography>
+              )),
+              () => (
+                <Typography variant="titleLarge" component="span" sx={{ whiteSpace: 'pre' }}>
+                  {', '}
+                </Typography>
+              ),
+            ).map((node, i) => (
+              <Box key={i} component="span" sx={{ minWidth: 0 }}>
+                {node}
+              </Box>
+            ))}
+          </Box>
+          <Typography data-testid="vyra_task_name" variant="titleMedium" noWrap>
+            {name}
+          </Typography>
+        </>
+      ) : (
+        <Typography data-testid="vyra_task_name" variant="titleLarge" noWrap>
+          {name}
+        </Typography>
+      )}
+      <Box sx={{ height: 8 }} />
+      <TaskAssigneeTile queueId={item.queueId} taskId={item.id} />
+      <Box sx={{ height: 5 }} />
+      <Typography variant="labelMedium" noWrap data-testid="vyra_task_id_status">
+        {item.id}
+        <Box component="span" sx={{ mx: '4px' }}>
+          •
+        </Box>
+        {TaskStatus.getDisplayText(item.status, texts)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/**
+ * A row that slides open towards the leading edge to show its two actions over half its width;
+ * dragged on past three quarters it slides out and closes its gap.
+ */
+function SlidableTaskRow({ item, onApprove }: { item: TaskListItemState; onApprove: () => void }) {
+  const colors = useAppTheme();
+  const [offset, setOffset] = useState(0);
+  const [dismissed, setDismissed] = useState(false);
+  const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const close = () => setOffset(0);
+  if (dismissed) return <Box data-testid="vyra_task_row_dismissed" sx={{ height: 0, transition: 'height 300ms' }} />;
+  const width = () => row.current?.clientWidth ?? 1;
+  const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => void) => (
+    <ButtonBase
+      data-testid={testId}
+      onClick={() => {
+        close();
+        run();
+      }}
+      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}
+    >
+      {VyraIcons.icon(icon, { size: 24, color })}
+      <Typography variant="labelMedium">{label}</Typography>
+    </ButtonBase>
+  );
+  return (
+    <Box ref={row} data-testid="vyra_task_row" sx={{ position: 'relative', overflow: 'hidden', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}>
+      <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
+        {action('Send back', 'arrow-bend-up-left', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
+        {action('Approve', 'check-circle', colors.vyraGetColor('success').css, '#FFFFFF', 'vyra_task_approve', onApprove)}
+      </Box>
+      <Box
+        onPointerDown={(event) => (drag.current = { x: event.clientX, from: offset, moved: false })}
+        onPointerMove={(event) => {
+          const d = drag.current;
+          if (!d || event.buttons === 0) return;
+          const dx = event.clientX - d.x;
+          if (Math.abs(dx) > 8) d.moved = true;
+          if (d.moved) setOffset(Math.min(0, d.from + dx));
+        }}
+        onPointerUp={() => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d?.moved) return;
+          if (-offset > width() * 0.75) setDismissed(true);
+          else setOffset(-offset > width() / 4 ? -width() / 2 : 0);
+        }}
+        onClickCapture={(event) => {
+          if (offset !== 0) {
+            event.stopPropagation();
+            close();
+          }
+        }}
+        sx={{ position: 'absolute', inset: 0, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 300ms', bgcolor: 'background.default' }}
+      >
+        <TaskListTile item={item} navigateOnTap />
+      </Box>
+    </Box>
+  );
+}
+
+function TaskListHeader({ count, filters }: { count: number; filters: TaskFilters }) {
+  const texts = useTaskCenterTexts();
+  const refresh = useSetAtom(taskListProvider.invalidate);
+  return (
+    <Paper elevation={0} square sx={{ bgcolor: 'background.default', p: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography data-testid="vyra_task_list_count" sx={{ flex: 1 }}>
+          {texts.taskList_numberOfResults(count)}
+        </Typography>
+        <IconButton aria-label="Refresh" data-testid="vyra_task_list_refresh" onClick={() => refresh(filters)}>
+          {VyraIcons.icon('arrow-clockwise', { size: 20 })}
+        </IconButton>
+      </Box>
+    </Paper>
+  );
+}
+
+/** Completes a task from its row: the form state is built (and the task locked) for the call. */
+function useApprove(): { approve: (item: TaskListItemState) => void; failure: string | null; dismiss: () => void } {
+  const store = useStore();
+  const [failure, setFailure] = useState<string | null>(null);
+  const approve = (item: TaskListItemState) => {
+    const id = new TaskUniqueId(item.queueId, item.id);
+    const member = taskFormStateProvider.members(id);
+    const stop = store.sub(member, () => undefined);
+    void store
+      .get(member)
+      .then(
+        (data) => saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks),
+        (error: unknown) => ({ completed: false as const, error }),
+      )
+      .then((outcome) => {
+        stop();
+        if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
+        else setFailure(failureText(outcome.error));
+      });
+  };
+  return { approve, failure, dismiss: () => setFailure(null) };
+}
+
+/** Builds only the rows in view, so that a list of thousands scrolls at the frame rate. */
+export function TaskRows({ items, onApprove }: { items: readonly TaskListItemState[]; onApprove: (item: TaskListItemState) => void }) {
+  const [top, setTop] = useState(0);
+  const [height, setHeight] = useState(800);
+  const first = Math.max(0, Math.floor(top / TASK_ROW_HEIGHT) - OVERSCAN_ROWS);
+  const last = Math.min(items.length, Math.ceil((top + height) / TASK_ROW_HEIGHT) + OVERSCAN_ROWS);
+  return (
+    <Box
+      data-testid="vyra_task_list_rows"
+      ref={(box: HTMLDivElement | null) => {
+        if (box && box.clientHeight > 0 && box.clientHeight !== height) setHeight(box.clientHeight);
+      }}
+      onScroll={(event) => setTop(event.currentTarget.scrollTop)}
+      sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+    >
+      <Box sx={{ height: items.length * TASK_ROW_HEIGHT, position: 'relative' }}>
+        {items.slice(first, last).map((item, i) => (
+          <Box key={`${item.queueId}/${item.id}`} sx={{ position: 'absolute', left: 0, right: 0, top: (first + i) * TASK_ROW_HEIGHT, borderBottom: '0.5px solid', borderColor: 'divider' }}>
+            <SlidableTaskRow item={item} onApprove={() => onApprove(item)} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function TaskList({ filters }: { filters: TaskFilters }) {
+  const texts = useTaskCenterTexts();
+  const list = useAsyncMember(taskListProvider, filters);
+  const { approve, failure, dismiss } = useApprove();
+  return (
+    <WhenData value={list}>
+      {(items) => (
+        <Box data-testid="vyra_task_list" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <TaskListHeader count={items.length} filters={filters} />
+          <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
+          {items.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography data-testid="vyra_task_list_empty">{texts.emptyList}</Typography>
+            </Box>
+          ) : (
+            <TaskRows items={items} onApprove={approve} />
+          )}
+          <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
+          {failure !== null && <AlertDialog title={texts.error} content={failure} onClose={dismiss} />}
+        </Box>
+      )}
+    </WhenData>
+  );
+}
+
+function CurrentTaskList() {
+  return <TaskList filters={useAtomValue(taskListCurrentFiltersProvider)} />;
+}
+
+function TaskListSearch() {
+  const texts = useTaskCenterTexts();
+  const filters = useAtomValue(taskListCurrentFiltersProvider);
+  const setFilters = useSetAtom(taskListCurrentFiltersProvider);
+  const store = useStore();
+  return <VyraAppBarSearch initialText={filters.id} hint={texts.filterTitle_search} onChanged={(text) => setFilters(store.get(taskListCurrentFiltersProvider).copyWith({ id: text }))} />;
+}
+
+function TaskListPageTitle() {
+  const texts = useTaskCenterTexts();
+  const title = useAsyncMember(taskListTitleProvider, useAtomValue(taskListCurrentFiltersProvider));
+  return <PageTitle text={title.state === 'hasData' ? title.data : texts.taskList_title} />;
+}
+
+function TaskListToolbar() {
+  const router = useRouter();
+  return (
+    <Box data-testid="vyra_task_list_toolbar" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 2 }}>
+      <IconButton aria-label="Back" data-testid="vyra_task_list_back" onClick={() => router.pop()}>
+        {VyraIcons.icon('arrow-left', { size: 24 })}
+      </IconButton>
+      <Box sx={{ flex: 1, '& > div': { height: 'auto', pb: 0 }, '& .MuiOutlinedInput-root': { bgcolor: 'background.paper' }, '& input': { color: 'text.primary !important' } }}>
+        <TaskListSearch />
+      </Box>
+      <TaskListFilterIcon inAppBar={false} />
+    </Box>
+  );
+}
+
+export function TaskListPage({ fields }: { fields: PageFields }) {
+  const showAppBar = useAtomValue(showTaskCenterAppBarProvider);
+  const configured = useConfiguredTitle(fields);
+  if (!showAppBar)
+    return (
+      <Box data-testid="vyra_task_list_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', pt: 'env(safe-area-inset-top)' }}>
+        <TaskListToolbar />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <CurrentTaskList />
+        </Box>
+      </Box>
+    );
+  return (
+    <AbstractPage {...fields} titleView={configured === null ? <TaskListPageTitle /> : undefined} appBarBottom={<TaskListSearch />} actions={<TaskListFilterIcon inAppBar />} testId="vyra_task_list_page">
+      <CurrentTaskList />
+    </AbstractPage>
+  );
+}

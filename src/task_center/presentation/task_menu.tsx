@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, ListItemButton, Typography } from '@mui/material';
+import { useAtom, useSetAtom, useStore } from 'jotai';
+import { VyraIcons } from '../../icons/vyra_icons';
+import { VyraAppBarSearch, VyraBottomSheet } from '../../base_ui/common_views';
+import type { VyraResponse } from '../../http/vyra_request';
+import { useRouter } from '../../navigation/page_stack_view';
+import { TaskUniqueId, type QueueAssignee, type TaskMenuAction } from '../domain/task_records';
+import type { QueueOverviewItem } from '../domain/queue_overview_items';
+import { ComparableSet } from '../shared/comparable_set';
+import { useAsyncMember } from '../shared/async_family';
+import { moveToQueueSearchProvider, newAssigneeSearchProvider, ONE, queueAssigneesProvider, queueOverviewBottomItemsProvider, taskCenterScopeProvider, taskKey, taskMenuActionsProvider, taskProvider, taskSnackbarProvider } from '../task_center_providers';
+import { refreshTask } from '../application/task_form_state';
+import { GroupTile, TaskUnassignedTile, UserTile } from './people_views';
+import { QueueOverviewCard } from './queue_overview';
+import { failureText, refusalReason, useTaskCenterTexts, WhenData } from './shared_views';
+import { TaskLockText } from './task_lock_views';
+import { useNavigateToTaskDetails } from './task_list';
+
+/** The queues as small cards with their open tasks; a tap hands on the queue's id. */
+export function QueueList({ filter, onQueueSelected }: { filter: (item: QueueOverviewItem) => boolean; onQueueSelected: (queueId: string) => void }) {
+  const texts = useTaskCenterTexts();
+  const items = useAsyncMember(queueOverviewBottomItemsProvider, ONE);
+  return (
+    <WhenData value={items}>
+      {(list) =>
+        list.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 3 }}>{texts.noQueuesFound}</Typography>
+        ) : (
+          <Box data-testid="vyra_queue_list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
+            {list.filter(filter).map((item) => (
+              <QueueOverviewCard key={item.filters.queueId[0]} item={item} style="small" onTap={() => onQueueSelected(item.filters.queueId[0]!)} />
+            ))}
+          </Box>
+        )
+      }
+    </WhenData>
+  );
+}
+
+export function QueueAssigneeTile({ assignee, onTap }: { assignee: QueueAssignee; onTap: () => void }) {
+  return assignee.type === 'user' ? <UserTile userId={assignee.id} name={assignee.name} onTap={onTap} /> : <GroupTile groupId={assignee.id} name={assignee.name} onTap={onTap} />;
+}
+
+/** The users and groups a queue's tasks may go to, narrowed by the search text, after `leading`. */
+export function QueueAssigneeList({ queueId, searchText, leading, onAssigneeSelected }: { queueId: string; searchText: string; leading: React.ReactNode; onAssigneeSelected: (assignee: QueueAssignee) => void }) {
+  const assignees = useAsyncMember(queueAssigneesProvider, new ComparableSet([queueId]));
+  const search = searchText.toLowerCase();
+  return (
+    <WhenData value={assignees}>
+      {(list) => (
+        <Box data-testid="vyra_queue_assignees" sx={{ px: '10px' }}>
+          {leading}
+          {list
+            .filter((a) => a.name.toLowerCase().includes(search))
+            .map((a) => (
+              <QueueAssigneeTile key={a.key} assignee={a} onTap={() => onAssigneeSelected(a)} />
+            ))}
+        </Box>
+      )}
+    </WhenData>
+  );
+}
+
+type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
+
+/** Runs one change; its outcome text goes to the snack bar, with the service's reason on refusal. */
+function useTaskChange(queueId: string, taskId: string) {
+  const store = useStore();
+  return async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
+    try {
+      const response = await send();
+      if (response.status === 200) {
+        store.set(taskSnackbarProvider, success);
+        refreshTask(store.set, queueId, taskId);
+        return true;
+      }
+      const reason = refusalReason(response.data);
+      store.set(taskSnackbarProvider, reason ? `${fail} ${reason}` : fail);
+    } catch (error) {
+      store.set(taskSnackbarProvider, `${fail} ${failureText(error)}`);
+    }
+    return false;
+  };
+}
+
+function TaskMenu({ queueId, taskId, open }: { queueId: string; taskId: string; open: (sheet: Sheet) => void }) {
+  const texts = useTaskCenterTexts();
+  const actions = useAsyncMember(taskMenuActionsProvider, new TaskUniqueId(queueId, taskId));
+  const titles: Record<TaskMenuAction, string> = { reassignTask: texts.taskEdit_reassignTask, moveTask: texts.taskEdit_moveToNewQueue, voidTask: texts.taskEdit_voidTask };
+  const sheets: Record<TaskMenuAction, Sheet> = { reassignTask: 'reassign', moveTask: 'move', voidTask: 'void' };
+  return (
+    <WhenData value={actions}>
+      {(list) =>
+        list.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 3 }}>{texts.taskEdit_noActionsAvailable}</Typography>
+        ) : (
+          <TaskLockText queueId={queueId} taskId={taskId}>
+            {list.map((action) => (
+              <ListItemButton key={action} data-testid={`vyra_task_menu_${action}`} onClick={() => open(sheets[action])}>
+                <Typography sx={{ flex: 1 }}>{titles[action]}</Typography>
+                {action !== 'voidTask' && VyraIcons.icon('caret-right', { size: 16 })}
+              </ListItemButton>
+            ))}
+          </TaskLockText>
+        )
+      }
+    </WhenData>
+  );
+}
+
+/** The three dots of a task's menu, shown once there are actions to offer. */
+export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: string }) {
+  const texts = useTaskCenterTexts();
+  const store = useStore();
+  const router = useRouter();
+  const navigateToTaskDetails = useNavigateToTaskDetails();
+  const actions = useAsyncMember(taskMenuActionsProvider, new TaskUniqueId(queueId, taskId));
+  const task = useAsyncMember(taskProvider, taskKey(queueId, taskId));
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [assigneeSearch, setAssigneeSearch] = useAtom(newAssigneeSearchProvider);
+  const [queueSearch, setQueueSearch] = useAtom(moveToQueueSearchProvider);
+  const [initialSearch] = useState({ assignee: assigneeSearch, queue: queueSearch });
+  const setSnackbar = useSetAtom(taskSnackbarProvider);
+  const change = useTaskChange(queueId, taskId);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const tasks = () => store.get(taskCenterScopeProvider)!.repositories.tasks;
+  if (actions.state !== 'hasData' || actions.data.length === 0 || task.state !== 'hasData') return null;
+  const close = () => setSheet(null);
+  const assign = (assignee: QueueAssignee | null) => {
+    close();
+    if (assignee) void change(() => tasks().assignTask(queueId, taskId, assignee.type, assignee.id), texts.taskEdit_reassignTask_success(assignee.name), texts.taskEdit_reassignTask_fail);
+    else void change(() => tasks().unassignTask(queueId, taskId), texts.taskEdit_unassignTask_success, texts.taskEdit_unassignTask_fail);
+  };
+  const move = async (target: string) => {
+    const moved = await change(() => tasks().moveTask(queueId, taskId, target), texts.taskEdit_moveToNewQueue_success, texts.taskEdit_moveToNewQueue_fail);
+    if (!moved || !mounted.current) return;
+    close();
+    router.pop();
+    navigateToTaskDetails(target, taskId, { animateTransition: false });
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={texts.taskEdit_title}
+        data-testid="vyra_task_menu_icon"
+        onClick={() => {
+          setSnackbar(null);
+          setSheet('menu');
+        }}
+      >
+        {VyraIcons.icon('dots-three-vertical', { size: 24 })}
+      </IconButton>
+      {sheet === 'menu' && (
+        <VyraBottomSheet open onClose={close} title={texts.taskEdit_title}>
+          <TaskMenu queueId={queueId} taskId={taskId} open={setSheet} />
+        </VyraBottomSheet>
+      )}
+      {sheet === 'reassign' && (
+        <VyraBottomSheet open onClose={close} title={texts.taskEdit_reassignTask_sheetTitle} headerBottom={<VyraAppBarSearch initialText={initialSearch.assignee} hint={texts.filterTitle_search} onChanged={setAssigneeSearch} />}>
+          <QueueAssigneeList queueId={queueId} searchText={assigneeSearch} leading={<TaskUnassignedTile onTap={() => assign(null)} />} onAssigneeSelected={assign} />
+        </VyraBottomSheet>
+      )}
+      {sheet === 'move' && (
+        <VyraBottomSheet open onClose={close} title={texts.taskEdit_moveToNewQueue} headerBottom={<VyraAppBarSearch initialText={initialSearch.queue} hint={texts.filterTitle_search} onChanged={setQueueSearch} />}>
+          <QueueList filter={(item) => item.title.toLowerCase().includes(queueSearch.toLowerCase())} onQueueSelected={(target) => void move(target)} />
+        </VyraBottomSheet>
+      )}
+      {sheet === 'void' && (
+        <Dialog open onClose={() => setSheet('menu')} data-testid="vyra_void_dialog">
+          <DialogTitle>{texts.taskEdit_voidTask}</DialogTitle>
+          <DialogContent>{texts.taskEdit_voidTask_confirmation}</DialogContent>
+          <DialogActions>
+            <Button onClick={() => setSheet('menu')}>{texts.no}</Button>
+            <Button
+              data-testid="vyra_void_yes"
+              onClick={() => {
+                close();
+                void change(() => tasks().voidTask(queueId, taskId), texts.taskEdit_voidTask_success, texts.taskEdit_voidTask_fail);
+              }}
+            >
+              {texts.yes}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </>
+  );
+}
