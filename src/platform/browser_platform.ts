@@ -10,6 +10,7 @@ import { HostTelemetrySink } from './telemetry';
 import { WorkerSqliteConnection } from './worker_sqlite_connection';
 import { HostWebView } from './web_view';
 import { HostUrlLauncher } from './url_launcher';
+import { BrowserSpeechToText } from './speech';
 
 /** The platform of a page in the host's web view. */
 export function browserPlatform(transport: ChannelTransport): Platform {
@@ -25,5 +26,6 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     telemetry: new HostTelemetrySink(transport),
     webView: new HostWebView(transport),
     urlLauncher: new HostUrlLauncher(transport),
+    speech: BrowserSpeechToText.of(window, () => navigator.language),
   };
 }

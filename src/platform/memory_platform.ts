@@ -10,6 +10,7 @@ import { MemorySqliteConnection } from './memory_sqlite_connection';
 import { MemoryTelemetrySink } from './telemetry';
 import { MemoryWebView } from './web_view';
 import { MemoryUrlLauncher } from './url_launcher';
+import { MemorySpeechToText } from './speech';
 
 /** A platform held in memory, with its parts reachable so tests can look inside and inject failures. */
 export interface MemoryPlatform extends Platform {
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   telemetry: MemoryTelemetrySink;
   webView: MemoryWebView;
   urlLauncher: MemoryUrlLauncher;
+  speech: MemorySpeechToText;
   /** the databases opened so far, by file name */
   databases: Map<string, MemorySqliteConnection>;
 }
@@ -53,5 +55,6 @@ export function memoryPlatform(options: { transport?: MemoryTransport; fingerpri
     telemetry: new MemoryTelemetrySink(),
     webView: new MemoryWebView(),
     urlLauncher: new MemoryUrlLauncher(),
+    speech: new MemorySpeechToText(),
   };
 }

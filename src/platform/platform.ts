@@ -8,6 +8,7 @@ import type { SecureStorage } from './secure_storage';
 import type { SqliteConnection } from './sqlite_connection';
 import type { TelemetrySink } from './telemetry';
 import type { UrlLauncher } from './url_launcher';
+import type { SpeechToText } from './speech';
 import type { WebViewFacility } from './web_view';
 
 /** The facilities of the device that the module reaches, one small interface each. */
@@ -25,4 +26,6 @@ export interface Platform {
   webView: WebViewFacility;
   /** opens addresses outside the module */
   urlLauncher: UrlLauncher;
+  /** none where the device cannot recognise speech */
+  speech: SpeechToText | null;
 }
