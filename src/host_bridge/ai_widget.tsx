@@ -11,6 +11,7 @@ import { ChatFocusWidget } from '../ai_ui/chat_focus_views';
 import { AiHistoryScreen } from '../ai_ui/ai_history_screen';
 import { AIAssistantContext } from '../ai_api/ai_context';
 import { isJsonMap } from '../base/json_read';
+import { VyraHttpError } from '../http/vyra_http_error';
 import { createCardsServices, type CardsServices } from '../cards/cards_services';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useShellTexts } from '../keelhaven_app/shell_texts_context';
@@ -170,7 +171,8 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
       }
       setTakeover({ state: 'done' });
     })().catch((e: unknown) => {
-      const reason = e instanceof StartUpFailure ? e.reason : requestFailureReason(e);
+      // the client's error text keeps the HTTP failure it was made from, which names the status
+      const reason = e instanceof StartUpFailure ? e.reason : requestFailureReason(e instanceof Error && e.cause instanceof VyraHttpError ? e.cause : e);
       services.tracking.logger.error(`The chat session could not be taken over: ${startUpTexts('en').reason(reason)}${reason.message ? ` ${reason.message}` : ''}`);
       setTakeover({ state: 'failed', reason });
     });
