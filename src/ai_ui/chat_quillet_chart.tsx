@@ -104,9 +104,12 @@ export function ChatQuilletChart({ dataSourceID, query, chartInfo, chartSelectio
         {divider}
         <Box ref={box} sx={{ width: '100%' }}>
           <Box sx={{ width: chartWidth, height: chartHeight }} data-testid="vyra_ai_chart_box">
-            <QuilletServicesContext.Provider value={cards.chart}>
-              <QuilletChartWidget chartJson={json} darkMode={colors.isDarkMode} backgroundColor={colors.vyraBackground2Color.css} footerHeight={0} />
-            </QuilletServicesContext.Provider>
+            {/* the chart is made once its width is known, so that it lays out and animates in its own size */}
+            {width > 0 && (
+              <QuilletServicesContext.Provider value={cards.chart}>
+                <QuilletChartWidget chartJson={json} darkMode={colors.isDarkMode} backgroundColor={colors.vyraBackground2Color.css} footerHeight={0} />
+              </QuilletServicesContext.Provider>
+            )}
           </Box>
         </Box>
         {divider}

@@ -37,7 +37,7 @@ export function ProcessStepTile({ event, waiting }: { event: Event; waiting: boo
   const mark = done ? icon('check-circle', 24, 'purple') : waiting ? <WaveActivityIndicator width={30} height={10} /> : icon('exclamation-point-circle', 24, 'purple');
   return (
     <Accordion disableGutters elevation={0} square sx={{ borderBottom: 1, borderColor: colors.vyraContentDividerColor.css, bgcolor: 'transparent' }} data-testid="vyra_ai_step" data-done={done}>
-      <AccordionSummary expandIcon={<i className="ph ph-caret-down" aria-hidden="true" />}>
+      <AccordionSummary expandIcon={icon('caret-down', 20)}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           {mark}
           <Typography variant="body2" data-testid="vyra_ai_step_title">
@@ -136,9 +136,9 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
     items.push([
       `rel:${id}`,
       <Accordion disableGutters elevation={0} sx={{ px: '18px', bgcolor: 'transparent' }} data-testid="vyra_ai_related">
-        <AccordionSummary expandIcon={<i className="ph ph-caret-down" aria-hidden="true" />}>
+        <AccordionSummary expandIcon={icon('caret-down', 20)}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            {icon('chart-bar', 18)}
+            {icon('chart-bar-vertical', 18)}
             <Typography sx={{ fontSize: 14, fontWeight: 300 }}>{texts.relatedQuestions}</Typography>
           </Box>
         </AccordionSummary>

@@ -82,7 +82,7 @@ function ChatScreen({ configuration, onClose, takeover, onRetry }: { configurati
             {VyraIcons.icon('chat-bubbles-plus', { size: 22 })}
           </IconButton>
           <IconButton aria-label="History" data-testid="vyra_chat_history" onClick={() => setPage('history')}>
-            {VyraIcons.icon('clock-counter-clockwise', { size: 22 })}
+            {VyraIcons.icon('clock-arrow', { size: 22 })}
           </IconButton>
           {onClose && (
             <>
