@@ -21,7 +21,8 @@ test.describe('the assistant screen', () => {
   test('takes over the host session, loading its context from the service', async ({ page }) => {
     await startEntry(page, 'aiMain');
     const frame = moduleFrame(page);
-    await expect(frame.getByTestId('vyra_chat_session')).toHaveText('Session: session-42');
+    await expect(frame.getByTestId('vyra_chat_screen')).toHaveAttribute('data-session', 'session-42');
+    await frame.getByTestId('vyra_ai_focus_button').click();
     await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(4);
     expect(await methodsOn(page, 'PlumeVyraAI')).toEqual(['getSessionID']);
   });
@@ -29,15 +30,16 @@ test.describe('the assistant screen', () => {
   test('takes the host focus only for a known type, and fails a focus with a wrong value type', async ({ page }) => {
     await startEntry(page, 'aiMain');
     const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_ai_focus_button').click();
     await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(4);
     expect(await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'x1', name: 'Ignored', type: 'dataset' })).toMatchObject({ t: 'result', result: null });
     expect(await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 7, name: 'Bad', type: 'card' })).toMatchObject({ t: 'error', code: 'BAD_ARGS' });
     expect(await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'ds-9', name: 'Orders', type: 'datasource' })).toMatchObject({ t: 'result', result: null });
     await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(5);
-    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toContainText('datasource ds-9');
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toHaveAttribute('data-id', 'ds-9');
     await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'card-9', name: 'Revenue', type: 'card' });
     await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toHaveCount(1);
-    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toContainText('card card-9');
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toHaveAttribute('data-id', 'card-9');
   });
 
   test('offers no close action outside presentation mode', async ({ page }) => {

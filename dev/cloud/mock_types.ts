@@ -15,8 +15,8 @@ export interface MockResponse {
   headers?: Record<string, string>;
   /** an object is sent as JSON; a text as it is */
   body?: unknown;
-  /** a body sent piece by piece, with a short pause between pieces */
-  chunks?: Buffer[];
+  /** a body sent piece by piece, with a short pause between pieces; an async source may hold it open */
+  chunks?: Buffer[] | AsyncIterable<Buffer>;
   /** the pause between pieces; 5 ms when not given */
   chunkDelayMs?: number;
 }

@@ -1,7 +1,6 @@
 import type { MockRoute } from './mock_types';
 import { SignInState, signInRoutes } from './routes/sign_in';
-import { streamingRoutes } from './routes/streaming';
-import { assistantRoutes } from './routes/assistant';
+import { AssistantState, assistantRoutes } from './routes/assistant';
 import { MobileAppsState, mobileAppsRoutes } from './routes/mobile_apps';
 import { SharingState, sharingRoutes } from './routes/sharing';
 import { peopleRoutes } from './routes/people';
@@ -20,13 +19,14 @@ export interface CloudState {
   dataApps: DataAppsState;
   dataFiles: DataFilesState;
   taskCenter: TaskCenterState;
+  assistant: AssistantState;
 }
 
 export function newCloudState(): CloudState {
-  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState() };
+  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState(), assistant: new AssistantState() };
 }
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter)];
+  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter)];
 }

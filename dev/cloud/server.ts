@@ -212,7 +212,7 @@ function send(res: ServerResponse, response: MockResponse): void {
   if (response.chunks) {
     res.writeHead(response.status, headers);
     void (async () => {
-      for (const chunk of response.chunks ?? []) {
+      for await (const chunk of response.chunks ?? []) {
         res.write(chunk);
         await new Promise((r) => setTimeout(r, response.chunkDelayMs ?? 5));
       }

@@ -1,28 +1,178 @@
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { AIAssistantContext } from '../ai_api/ai_context';
-import { ChatFocus, chatFocusProvider, type AIAssistantFocusDetails, type AIFocusType } from './chat_state';
+import { LoadContextResponse } from '../ai_api/ai_context';
+import { EventsResponse, Output, PageContext, Request, Response, type Event } from '../ai_api/ai_events';
+import { ChatWidgetState, chatWidgetInfoProvider, processEventIntoState, setStatusMessageFromEvent, splitSuggestions } from './chat_state';
+import { ScriptedStream, ev, settle, testAssistant } from './test_assistant';
 
-const fromHost = (type: AIFocusType, id: string): AIAssistantFocusDetails => ({ enabled: true, pinned: false, name: id.toUpperCase(), id, type, fromAppConfiguration: false });
-
-/** The focus as "type:id" with "*" for a pinned item, in display order. */
-function focusOf(store: ReturnType<typeof createStore>): string[] {
-  const focus = store.get(chatFocusProvider);
-  return (['card', 'page', 'datasource'] as const).flatMap((type) => [...focus[type].values()].map((item) => `${type}:${item.id}${item.pinned ? '*' : ''}`));
+/** What the chat shows of a state, request by request, in a form a row of a table can hold. */
+function shown(state: ChatWidgetState) {
+  return {
+    order: [...state.requestOrder],
+    requests: state.requestOrder.map((id) => {
+      const c = state.componentEvents.get(id)!;
+      return {
+        question: c.requestEvent?.request?.input ?? null,
+        steps: [...c.steps.entries()].map(([key, step]) => `${key}:${step.type === 'ACTION_COMPLETED' ? 'done' : 'running'}`),
+        answers: c.responses.map((r) => r.output),
+        sql: c.sqlEvent !== null,
+        chart: c.chartEvent !== null,
+        suggestions: c.suggestionEvents.map((s) => s.sourceReferences),
+        answered: c.isAnswered,
+      };
+    }),
+    status: state.statusMessage,
+  };
 }
 
-describe('the chat focus', () => {
-  it.each<[string, AIAssistantFocusDetails[], string[]]>([
-    ['keeps the pinned session items beside one host item', [fromHost('card', 'card-9')], ['card:card-1*', 'card:card-2*', 'card:card-9', 'page:page-7*', 'datasource:ds-sales*']],
-    ['keeps only the second of two host items', [fromHost('card', 'card-9'), fromHost('page', 'page-3')], ['card:card-1*', 'card:card-2*', 'page:page-7*', 'page:page-3', 'datasource:ds-sales*']],
-    // a host item with a pinned item's id takes its place unpinned, so the next host item drops it
-    ['unpins a session item the host names, in its place', [fromHost('datasource', 'ds-sales')], ['card:card-1*', 'card:card-2*', 'page:page-7*', 'datasource:ds-sales']],
-    ['drops that unpinned item with the next host item', [fromHost('datasource', 'ds-sales'), fromHost('card', 'card-9')], ['card:card-1*', 'card:card-2*', 'card:card-9', 'page:page-7*']],
-  ])('%s', (_name, hostItems, expected) => {
-    const store = createStore();
-    const focus = new ChatFocus(store);
-    focus.replacePinnedWith(new AIAssistantContext(['ds-sales'], ['page-7'], ['card-1', 'card-2']));
-    for (const item of hostItems) focus.replaceUnpinnedWith(item);
-    expect(focusOf(store)).toEqual(expected);
+function fold(events: Event[]): ChatWidgetState {
+  const state = new ChatWidgetState('waiting');
+  for (const event of events) {
+    processEventIntoState(event, state);
+    setStatusMessageFromEvent(event, state);
+  }
+  return state;
+}
+
+const done = (parent: string, id: string, actionType: string, outputs: Output[] | null = null) => ev('ACTION_COMPLETED', { parentEventId: parent, eventId: id, actionType, outputs });
+const out = (value: string | null) => new Output(null, value, null, 'TEXT');
+
+describe('folding the events of an answer', () => {
+  it.each<[string, Event[], Partial<ReturnType<typeof shown>['requests'][number]>, string | null]>([
+    [
+      'an answer in pieces, then whole',
+      [ev('ASSISTANT_RESPONSE_START'), ev('ASSISTANT_RESPONSE_CHUNK', { output: 'Hel' }), ev('ASSISTANT_RESPONSE_CHUNK', { output: 'lo' }), ev('ASSISTANT_RESPONSE_CHUNK'), ev('ASSISTANT_RESPONSE_END'), ev('ASSISTANT_RESPONSE', { output: 'Hello' })],
+      { answers: ['Hello'], answered: true },
+      '',
+    ],
+    ['a piece carried in the response', [ev('ASSISTANT_RESPONSE_START'), ev('ASSISTANT_RESPONSE_CHUNK', { response: new Response('s1', 'Hi') })], { answers: ['Hi'], answered: false }, 'Hi'],
+    ['a whole answer, then a second one', [ev('ASSISTANT_RESPONSE', { output: 'one' }), ev('ASSISTANT_RESPONSE', { output: 'two' })], { answers: ['one'], answered: true }, ''],
+    ['a piece before any answer', [ev('ASSISTANT_RESPONSE_CHUNK', { output: 'x' })], { answers: [] }, 'x'],
+    ['a completed step replaces its started one', [ev('ACTION_STARTED', { eventId: 'a1', actionType: 'DATASET_QUERY_ACTION' }), done('a1', 'a2', 'DATASET_QUERY_ACTION')], { steps: ['a2:done'] }, 'Querying dataset'],
+    ['a completed step whose start never came', [done('nope', 'a2', 'ECHO_ACTION')], { steps: ['a2:done'] }, null],
+    [
+      'SQL and chart steps',
+      [done('', 'q', 'DATASET_TEXT_TO_SQL_ACTION', [out('SELECT 1')]), done('', 'c', 'CHART_TYPE_SELECTOR_ACTION', [out('{}')])],
+      { sql: true, chart: true, answered: false },
+      null,
+    ],
+    ['suggestions without brackets, quotes or blanks', [done('', 'n', 'DATASET_NEXT_QUESTION_SUGGESTION_ACTION', [out('["Which one?",\n "And then?"]')])], { suggestions: [['Which one?', 'And then?']] }, null],
+    ['a suggestion step without outputs', [done('', 'n', 'DATASET_NEXT_QUESTION_SUGGESTION_ACTION', [])], { suggestions: [], steps: ['n:done'] }, null],
+    ['the question', [ev('ASSISTANT_REQUEST', { request: new Request('s1', 'Why?') })], { question: 'Why?' }, ''],
+    ['an unknown kind', [ev('SOMETHING_NEW')], { steps: [], answers: [] }, null],
+  ])('%s', (_name, events, expected, status) => {
+    const state = fold(events);
+    expect(shown(state).requests[0]).toMatchObject(expected);
+    expect(state.statusMessage).toBe(status);
+  });
+
+  it('empties the chat at a clear event; the events after it start the request anew', () => {
+    const state = fold([ev('ASSISTANT_REQUEST', { requestId: 'r0' }), ev('ASSISTANT_RESPONSE', { output: 'a' }), ev('CLEAR_UI_EVENT'), ev('ASSISTANT_RESPONSE', { output: 'b' })]);
+    expect(shown(state).order).toEqual(['r1']);
+    expect(shown(state).requests[0]?.answers).toEqual(['b']);
+  });
+
+  it('takes the session id of every event, also one without a request', () => {
+    const state = fold([ev('ASSISTANT_REQUEST'), ev('AI_DURATION', { sessionId: 's2', requestId: null })]);
+    expect([state.sessionId, state.requestOrder]).toEqual(['s2', ['r1']]);
+  });
+
+  it.each<[string | null, string[]]>([
+    ['[ "a" ,\n  "b" ]', ['a', 'b']],
+    ['a,\n,\nb', ['a', 'b']],
+    ['"",\nb', ['', 'b']],
+    [null, []],
+  ])('splits the suggestions %j', (value, expected) => {
+    expect(splitSuggestions(value)).toEqual(expected);
+  });
+});
+
+describe('sending and stopping', () => {
+  const chatState = (a: ReturnType<typeof testAssistant>) => {
+    const value = a.store.get(chatWidgetInfoProvider);
+    if (value.state !== 'data') throw new Error('no chat');
+    return value.value;
+  };
+
+  it('sends nothing for an empty text nor while an answer runs, and sends the session and the focus context', async () => {
+    const a = testAssistant();
+    const stream = new ScriptedStream();
+    a.fake.answer = () => Promise.resolve(stream);
+    void a.chat.sendMessage('');
+    void a.chat.sendMessage('first');
+    void a.chat.sendMessage('second');
+    expect(a.fake.sent.map((r) => r.input)).toEqual(['first']);
+    stream.push(ev('ASSISTANT_REQUEST', { sessionId: 's9' }), 'end');
+    await settle();
+    expect(chatState(a).status).toBe('completed');
+    void a.chat.sendMessage('   ');
+    expect(a.fake.sent.map((r) => [r.input, r.sessionId])).toEqual([
+      ['first', null],
+      ['   ', 's9'],
+    ]);
+  });
+
+  // a question the service did not answer used to leave the chat waiting with nothing shown
+  it.each<[string, () => Promise<ScriptedStream | null>]>([
+    ['no stream (another status than 200)', () => Promise.resolve(null)],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('ends the wait and keeps the question for a retry after %s', async (_name, answer) => {
+    const a = testAssistant();
+    a.fake.answer = answer;
+    await a.chat.sendMessage('Why?');
+    expect([chatState(a).status, chatState(a).failedQuestion]).toEqual(['completed', 'Why?']);
+    a.fake.answer = () => Promise.resolve(new ScriptedStream());
+    void a.chat.sendMessage('Why?');
+    expect(chatState(a).failedQuestion).toBeNull();
+  });
+
+  it('stops: running steps show as done, and what the service sends afterwards changes nothing', async () => {
+    const a = testAssistant();
+    const stream = new ScriptedStream();
+    a.fake.answer = () => Promise.resolve(stream);
+    const sending = a.chat.sendMessage('q');
+    stream.push(ev('ACTION_STARTED', { eventId: 'x' }), ev('ACTION_STARTED', { eventId: 'y' }));
+    await settle();
+    a.chat.stopCurrentMessage();
+    stream.push(ev('ASSISTANT_RESPONSE', { output: 'late' }), 'end');
+    await sending;
+    expect(shown(chatState(a)).requests).toMatchObject([{ steps: ['x:done', 'y:done'], answers: [] }]);
+    expect(chatState(a).status).toBe('completed');
+  });
+
+  it('leaves a new chat empty when the old answer goes on', async () => {
+    const a = testAssistant();
+    const stream = new ScriptedStream();
+    a.fake.answer = () => Promise.resolve(stream);
+    const sending = a.chat.sendMessage('q');
+    await settle();
+    a.chat.newChat();
+    stream.push(ev('ASSISTANT_RESPONSE', { output: 'late' }), 'end');
+    await sending;
+    expect([chatState(a).status, chatState(a).requestOrder]).toEqual(['newChat', []]);
+  });
+
+  it('binds a fresh chat to the host session', () => {
+    const a = testAssistant();
+    a.chat.loadInfo('s1');
+    expect([chatState(a).status, chatState(a).sessionId, chatState(a).requestOrder]).toEqual(['initial', 's1', []]);
+  });
+});
+
+describe('loading a past session', () => {
+  it('asks for pages until the mark ends, newest first, without started steps, then the context', async () => {
+    const a = testAssistant();
+    const r = (id: string, ...events: Event[]) => events.map((e) => Object.assign(e, { requestId: id }));
+    a.fake.pages = [
+      new EventsResponse('s1', [...r('new', ev('ASSISTANT_RESPONSE', { output: 'B' }), ev('ASSISTANT_REQUEST', { request: new Request('s1', 'second') }))], new PageContext('2')),
+      new EventsResponse('s1', [...r('old', ev('ACTION_STARTED', { eventId: 'st' }), ev('ASSISTANT_RESPONSE', { output: 'A' }))], new PageContext('-1')),
+    ];
+    a.fake.context = new LoadContextResponse(['ds-1'], [], ['c-1']);
+    await a.chat.loadSession('s1');
+    const value = a.store.get(chatWidgetInfoProvider);
+    if (value.state !== 'data') throw new Error('no chat');
+    expect(a.fake.pageMarks).toEqual([null, '2']);
+    expect(shown(value.value)).toMatchObject({ order: ['old', 'new'], requests: [{ answers: ['A'], steps: [] }, { question: 'second', answers: ['B'] }] });
+    expect(value.value.status).toBe('completed');
+    expect([...a.focus.state.cardIds.keys(), ...a.focus.state.datasourceIds.keys()]).toEqual(['c-1', 'ds-1']);
   });
 });

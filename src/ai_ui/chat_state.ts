@@ -1,72 +1,330 @@
 import { atom, type createStore } from 'jotai';
+import { ActionType, Event, EventType } from '../ai_api/ai_events';
+import { EventLineError, SendMessageRequest, type VyraAIApi } from '../ai_api/vyra_ai_api';
 import { AsyncValue } from '../base/async_value';
-import type { AIAssistantContext } from '../ai_api/ai_context';
+import type { Logger } from '../tracking/logger';
+import type { ChatFocus } from './chat_focus';
+import { aiChatLocalizations } from './l10n/ai_chat_localizations';
 
 type Store = ReturnType<typeof createStore>;
 
-export const AIFocusType = { card: 'card', page: 'page', datasource: 'datasource' } as const;
-export type AIFocusType = (typeof AIFocusType)[keyof typeof AIFocusType];
+export type AIStatus = 'initial' | 'waiting' | 'completed' | 'newChat';
 
-export function parseAIFocusType(text: string | null | undefined): AIFocusType | null {
-  return text === 'card' || text === 'page' || text === 'datasource' ? text : null;
+/** The events of one question. */
+export class ComponentEvent {
+  requestEvent: Event | null = null;
+  /** started steps by event id, each replaced by its completed step */
+  readonly steps = new Map<string, Event>();
+  readonly responses: Event[] = [];
+  sqlEvent: Event | null = null;
+  chartEvent: Event | null = null;
+  readonly suggestionEvents: Event[] = [];
+  readonly knowledgeBaseEvents: Event[] = [];
+  isAnswered = false;
+
+  constructor(readonly requestId: string) {}
 }
 
-/** One item the assistant is told to look at. */
-export interface AIAssistantFocusDetails {
-  enabled: boolean;
-  pinned: boolean;
-  name: string;
-  id: string;
-  type: AIFocusType;
-  fromAppConfiguration: boolean;
+/** A queue of the events of the answer in progress; closing it drops whatever still comes. */
+export class EventChannel {
+  private readonly items: (Event | EventLineError)[] = [];
+  private wake: (() => void) | null = null;
+  private closed = false;
+
+  add(item: Event | EventLineError): void {
+    if (this.closed) return;
+    this.items.push(item);
+    this.wake?.();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.wake?.();
+  }
+
+  async *[Symbol.asyncIterator](): AsyncGenerator<Event | EventLineError> {
+    for (;;) {
+      const next = this.items.shift();
+      if (next !== undefined) {
+        yield next;
+        continue;
+      }
+      if (this.closed) return;
+      await new Promise<void>((resolve) => (this.wake = resolve));
+      this.wake = null;
+    }
+  }
 }
 
-export type AIStatus = 'initial' | 'loading' | 'answered' | 'failed';
+/** One chat, changed in place and published again after every change. */
+export class ChatWidgetState {
+  sessionId: string | null = null;
+  eventController: EventChannel | null = null;
+  lastResponseEvent: Event | null = null;
+  statusMessage: string | null = null;
+  readonly componentEvents = new Map<string, ComponentEvent>();
+  readonly requestOrder: string[] = [];
+  /** the question of the last send that got no answer, shown with a way to ask again */
+  failedQuestion: string | null = null;
 
-export interface ChatWidgetState {
-  status: AIStatus;
-  sessionId: string | null;
+  constructor(public status: AIStatus) {}
 }
 
-export const chatWidgetInfoProvider = atom<AsyncValue<ChatWidgetState>>(AsyncValue.data<ChatWidgetState>({ status: 'initial', sessionId: null }));
+export const chatWidgetInfoProvider = atom<AsyncValue<ChatWidgetState>>(AsyncValue.loading<ChatWidgetState>());
 
-export type ChatFocusState = Record<AIFocusType, ReadonlyMap<string, AIAssistantFocusDetails>>;
+/** The chat's session id, once the chat state has data to give it. */
+export function chatSessionId(store: Store): Promise<string | null> {
+  const now = store.get(chatWidgetInfoProvider);
+  if (now.state === 'data') return Promise.resolve(now.value.sessionId);
+  return new Promise((resolve) => {
+    const stop = store.sub(chatWidgetInfoProvider, () => {
+      const value = store.get(chatWidgetInfoProvider);
+      if (value.state !== 'data') return;
+      stop();
+      resolve(value.value.sessionId);
+    });
+  });
+}
 
-export const chatFocusProvider = atom<ChatFocusState>({ card: new Map(), page: new Map(), datasource: new Map() });
+/** The piece of answer text an event carries. */
+function pieceOf(event: Event): string {
+  return event.output ?? event.response?.output ?? '';
+}
 
-/** The chat state of one scope. */
+const BRACKETS_QUOTES_BLANKS = /^[[\]\s"]+|[[\]\s"]+$/g;
+
+/** The suggested questions of a completed suggestion step, without brackets, quotes or blanks around them. */
+export function splitSuggestions(value: string | null): string[] {
+  return (value ?? '')
+    .split(',\n')
+    .filter((part) => part !== '')
+    .map((part) => part.trim().replace(BRACKETS_QUOTES_BLANKS, ''));
+}
+
+/** Folds one event into a state. */
+export function processEventIntoState(event: Event, state: ChatWidgetState, reverseEventOrder = false): void {
+  state.sessionId = event.sessionId;
+  const requestId = event.requestId;
+  if (requestId === null) return;
+  let entry = state.componentEvents.get(requestId);
+  if (!entry) {
+    entry = new ComponentEvent(requestId);
+    state.componentEvents.set(requestId, entry);
+    if (reverseEventOrder) state.requestOrder.unshift(requestId);
+    else state.requestOrder.push(requestId);
+  }
+  switch (event.eventType) {
+    case EventType.assistantRequest:
+      entry.requestEvent = event;
+      break;
+    case EventType.assistantResponse:
+      state.lastResponseEvent = event;
+      if (entry.responses.length === 0) entry.responses.push(event);
+      entry.isAnswered = true;
+      break;
+    case EventType.actionStarted:
+      entry.steps.set(event.eventId, event);
+      break;
+    case EventType.actionCompleted:
+      entry.steps.delete(event.parentEventId ?? '');
+      entry.steps.set(event.eventId, event);
+      switch (event.typeOfAction) {
+        case ActionType.kbQueryAction:
+          entry.knowledgeBaseEvents.push(event);
+          break;
+        case ActionType.dataSetNextQuestionSuggestionAction:
+          if (event.outputs && event.outputs.length > 0) {
+            event.sourceReferences = splitSuggestions(event.outputs[0]?.value ?? null);
+            entry.suggestionEvents.push(event);
+          }
+          break;
+        case ActionType.dataSetTextToSQLAction:
+          entry.sqlEvent = event;
+          break;
+        case ActionType.generatedChart:
+          entry.chartEvent = event;
+          break;
+        default:
+          break;
+      }
+      break;
+    case EventType.assistantResponseChunk:
+    case EventType.assistantResponseEnd: {
+      const last = entry.responses.at(-1);
+      if (last) last.output = (last.output ?? '') + pieceOf(event);
+      break;
+    }
+    case EventType.assistantResponseStart:
+      entry.responses.push(new Event({ type: EventType.assistantResponse, sessionId: event.sessionId, eventId: event.eventId, timestamp: event.timestamp, output: '' }));
+      break;
+    case EventType.clearUIEvent:
+      state.componentEvents.clear();
+      state.requestOrder.length = 0;
+      state.lastResponseEvent = null;
+      break;
+    default:
+      break;
+  }
+}
+
+/** Updates the running status text from one event. */
+export function setStatusMessageFromEvent(event: Event, state: ChatWidgetState): void {
+  switch (event.eventType) {
+    case EventType.assistantRequest:
+    case EventType.assistantResponse:
+    case EventType.assistantResponseStart:
+    case EventType.assistantResponseEnd:
+      state.statusMessage = '';
+      break;
+    case EventType.actionStarted:
+      state.statusMessage = aiChatLocalizations.get(event.actionType ?? '') ?? null;
+      break;
+    case EventType.assistantResponseChunk:
+      state.statusMessage = (state.statusMessage ?? '') + pieceOf(event);
+      break;
+    default:
+      break;
+  }
+}
+
+export interface ChatWidgetInfoDeps {
+  store: Store;
+  api: VyraAIApi;
+  focus: ChatFocus;
+  logger: Logger;
+}
+
+/** The chat state: sends questions, folds their answers in, loads past sessions. */
 export class ChatWidgetInfo {
-  constructor(private readonly store: Store) {}
-
-  loadInfo(sessionId: string | null): void {
-    this.store.set(chatWidgetInfoProvider, AsyncValue.data({ status: 'initial', sessionId }));
-  }
-}
-
-/** The items the assistant looks at: pinned ones from a stored context, one unpinned from the host. */
-export class ChatFocus {
-  constructor(private readonly store: Store) {}
-
-  replacePinnedWith(context: AIAssistantContext): void {
-    const next = this.copy((item) => !item.pinned);
-    const add = (type: AIFocusType, ids: readonly string[]) => {
-      for (const id of ids) next[type].set(id, { enabled: true, pinned: true, name: '', id, type, fromAppConfiguration: false });
-    };
-    add('card', context.cardIds);
-    add('page', context.pageIds);
-    add('datasource', context.dataSourceIds);
-    this.store.set(chatFocusProvider, next);
+  constructor(private readonly deps: ChatWidgetInfoDeps) {
+    this.publish(new ChatWidgetState('initial'));
   }
 
-  replaceUnpinnedWith(details: AIAssistantFocusDetails): void {
-    const next = this.copy((item) => item.pinned || item.fromAppConfiguration);
-    next[details.type].set(details.id, { ...details, pinned: false });
-    this.store.set(chatFocusProvider, next);
+  private get value(): AsyncValue<ChatWidgetState> {
+    return this.deps.store.get(chatWidgetInfoProvider);
   }
 
-  private copy(keep: (item: AIAssistantFocusDetails) => boolean): Record<AIFocusType, Map<string, AIAssistantFocusDetails>> {
-    const current = this.store.get(chatFocusProvider);
-    const filter = (m: ReadonlyMap<string, AIAssistantFocusDetails>) => new Map([...m].filter(([, item]) => keep(item)));
-    return { card: filter(current.card), page: filter(current.page), datasource: filter(current.datasource) };
+  private get current(): ChatWidgetState | null {
+    const value = this.value;
+    return value.state === 'data' ? value.value : null;
+  }
+
+  private publish(state: ChatWidgetState): void {
+    this.deps.store.set(chatWidgetInfoProvider, AsyncValue.data(state));
+  }
+
+  private publishLoading(): void {
+    this.deps.store.set(chatWidgetInfoProvider, AsyncValue.loading());
+  }
+
+  async sendMessage(text: string): Promise<void> {
+    if (text === '') return;
+    if (this.current?.status === 'waiting') return;
+    const context = this.deps.focus.state.toAssistantContext();
+    const state = this.current ?? new ChatWidgetState('waiting');
+    state.status = 'waiting';
+    state.lastResponseEvent = null;
+    state.statusMessage = null;
+    state.failedQuestion = null;
+    const request = new SendMessageRequest(text, state.sessionId, context);
+    const channel = new EventChannel();
+    state.eventController = channel;
+    this.publish(state);
+    const listening = this.listen(channel, state);
+    try {
+      const stream = await this.deps.api.sendMessage(request);
+      if (stream === null) {
+        this.failed(state, channel, text, 'The assistant answered without a stream.');
+      } else {
+        void this.forward(stream, channel);
+      }
+    } catch (e) {
+      this.failed(state, channel, text, `The question was not sent: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    await listening;
+  }
+
+  /**
+   * A question that got no answer ends the wait at once, with an error line under it, rather
+   * than leaving the chat waiting with nothing to show.
+   */
+  private failed(state: ChatWidgetState, channel: EventChannel, question: string, reason: string): void {
+    this.deps.logger.warn(reason);
+    state.failedQuestion = question;
+    channel.close();
+  }
+
+  private async forward(stream: AsyncIterable<Event | EventLineError>, channel: EventChannel): Promise<void> {
+    try {
+      for await (const item of stream) channel.add(item);
+    } catch (e) {
+      channel.add(new EventLineError('', e));
+    }
+    channel.close();
+  }
+
+  private async listen(channel: EventChannel, state: ChatWidgetState): Promise<void> {
+    for await (const item of channel) {
+      if (this.current !== state) continue;
+      if (item instanceof EventLineError) {
+        this.deps.logger.debug(item.message);
+        continue;
+      }
+      processEventIntoState(item, state);
+      setStatusMessageFromEvent(item, state);
+      this.publish(state);
+      this.deps.focus.savePinnedFocusIfNeeded();
+    }
+    if (this.current !== state) return;
+    state.status = 'completed';
+    this.publish(state);
+  }
+
+  stopCurrentMessage(): void {
+    const state = this.current;
+    if (!state || state.status !== 'waiting') return;
+    state.eventController?.close();
+    state.eventController = null;
+    state.status = 'completed';
+    const last = state.requestOrder.at(-1);
+    const entry = last === undefined ? undefined : state.componentEvents.get(last);
+    if (entry) for (const step of entry.steps.values()) step.type = EventType.actionCompleted;
+    this.publish(state);
+  }
+
+  async loadSession(sessionId: string): Promise<void> {
+    this.stopCurrentMessage();
+    this.publishLoading();
+    const state = new ChatWidgetState('waiting');
+    state.sessionId = sessionId;
+    this.publish(state);
+    let mark: number | null = null;
+    for (;;) {
+      const page = await this.deps.api.getSessionEvents(mark === null ? null : String(mark), sessionId);
+      if (page === null || this.current !== state) break;
+      for (const event of page.events) if (event.eventType !== EventType.actionStarted) processEventIntoState(event, state, true);
+      this.publish(state);
+      const next = page.pageContext.next === null ? NaN : Number.parseInt(page.pageContext.next, 10);
+      mark = Number.isInteger(next) && next >= 0 ? next : null;
+      if (mark === null) break;
+    }
+    if (this.current !== state) return;
+    const context = await this.deps.api.loadContext(sessionId);
+    this.deps.focus.loadFocus(context?.cardIds ?? null, context?.dataSourceIds ?? null, context?.pageIds ?? null);
+    state.status = 'completed';
+    this.publish(state);
+  }
+
+  loadInfo(sessionId: string): void {
+    const state = new ChatWidgetState('initial');
+    this.publish(state);
+    this.publishLoading();
+    state.sessionId = sessionId;
+    this.publish(state);
+    this.deps.focus.savePinnedFocusIfNeeded();
+  }
+
+  newChat(): void {
+    this.publish(new ChatWidgetState('newChat'));
   }
 }

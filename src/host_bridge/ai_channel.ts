@@ -1,5 +1,5 @@
 import { MethodChannel, PlatformException, type ChannelTransport, type ChannelValue } from '../platform/method_channel';
-import { parseAIFocusType, type AIAssistantFocusDetails } from '../ai_ui/chat_state';
+import { AIAssistantFocusDetails, parseAIFocusType } from '../ai_ui/chat_focus';
 import { isJsonMap } from '../base/json_read';
 
 export const AI_CHANNEL = 'PlumeVyraAI';
@@ -27,7 +27,7 @@ export function focusFromHost(args: ChannelValue): AIAssistantFocusDetails | nul
   const name = read('name');
   const type = parseAIFocusType(read('type'));
   if (id === null || name === null || type === null) return null;
-  return { enabled: true, pinned: false, name, id, type, fromAppConfiguration: false };
+  return new AIAssistantFocusDetails(true, false, name, id, type, false);
 }
 
 export class AiHostChannel {

@@ -2,7 +2,7 @@ import type { LookupFunction } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeServerCertificate, type ServerCertificate } from '../../dev/cloud/certificate';
 import { MockCloud } from '../../dev/cloud/server';
-import { STREAM_TEXT } from '../../dev/cloud/routes/streaming';
+import { SCRIPTS } from '../../dev/cloud/routes/streaming';
 import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings';
 import { MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { memoryPlatform } from '../platform/memory_platform';
@@ -167,14 +167,16 @@ describe('answers and failures', () => {
 
 describe('the streamed POST', () => {
   it('sends Accept only with a header map and yields the lines, characters cut across chunks put together', async () => {
-    signedIn();
-    const plain = await VyraHttp.postStream({ q: 1 });
+    signedIn('sample-host-token');
+    const plain = await VyraHttp.postStream({ input: 'Show sales by region' });
     const lines: string[] = [];
     for await (const line of readLines(plain.data)) lines.push(line);
-    expect(lines).toEqual(STREAM_TEXT.split('\n').slice(0, -1));
+    // the question's own event comes first
+    expect(lines).toHaveLength(SCRIPTS['Show sales by region']!.lines.length + 1);
+    expect(lines.filter((line) => line.includes('Köln 🎉'))).toHaveLength(2);
     expect(cloud.log.at(-1)?.headers.accept).not.toBe('text/event-stream');
-    expect(cloud.log.at(-1)?.headers.authorization).toBe('Bearer tok-1');
-    await (await VyraHttp.postStream({ q: 1 }, { headers: {} })).data.cancel();
+    expect(cloud.log.at(-1)?.headers.authorization).toBe('Bearer sample-host-token');
+    await (await VyraHttp.postStream({ input: 'Hello' }, { headers: {} })).data.cancel();
     expect(cloud.log.at(-1)?.headers.accept).toBe('text/event-stream');
   });
 });

@@ -11,6 +11,7 @@ import { WorkerSqliteConnection } from './worker_sqlite_connection';
 import { HostWebView } from './web_view';
 import { HostUrlLauncher } from './url_launcher';
 import { BrowserAppLifecycle } from './app_lifecycle';
+import { BrowserSpeechToText } from './speech';
 
 /** The platform of a page in the host's web view. */
 export function browserPlatform(transport: ChannelTransport): Platform {
@@ -27,5 +28,6 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     webView: new HostWebView(transport),
     urlLauncher: new HostUrlLauncher(transport),
     appLifecycle: new BrowserAppLifecycle(document),
+    speech: BrowserSpeechToText.of(window, () => navigator.language),
   };
 }

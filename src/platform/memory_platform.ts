@@ -11,6 +11,7 @@ import { MemoryTelemetrySink } from './telemetry';
 import { MemoryWebView } from './web_view';
 import { MemoryUrlLauncher } from './url_launcher';
 import { MemoryAppLifecycle } from './app_lifecycle';
+import { MemorySpeechToText } from './speech';
 
 /** A platform held in memory, with its parts reachable so tests can look inside and inject failures. */
 export interface MemoryPlatform extends Platform {
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   webView: MemoryWebView;
   urlLauncher: MemoryUrlLauncher;
   appLifecycle: MemoryAppLifecycle;
+  speech: MemorySpeechToText;
   /** the databases opened so far, by file name */
   databases: Map<string, MemorySqliteConnection>;
 }
@@ -56,5 +58,6 @@ export function memoryPlatform(options: { transport?: MemoryTransport; fingerpri
     webView: new MemoryWebView(),
     urlLauncher: new MemoryUrlLauncher(),
     appLifecycle: new MemoryAppLifecycle(),
+    speech: new MemorySpeechToText(),
   };
 }

@@ -9,6 +9,7 @@ import type { SecureStorage } from './secure_storage';
 import type { SqliteConnection } from './sqlite_connection';
 import type { TelemetrySink } from './telemetry';
 import type { UrlLauncher } from './url_launcher';
+import type { SpeechToText } from './speech';
 import type { WebViewFacility } from './web_view';
 
 /** The facilities of the device that the module reaches, one small interface each. */
@@ -28,4 +29,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** leaving and returning to the foreground, and closing */
   appLifecycle: AppLifecycle;
+  /** none where the device cannot recognise speech */
+  speech: SpeechToText | null;
 }

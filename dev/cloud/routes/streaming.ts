@@ -1,21 +1,83 @@
-import type { MockRoute } from '../mock_types';
+import { readFileSync } from 'node:fs';
+
+/** One line of a scripted answer: an event the mock stamps with ids, or a raw line sent as it is. */
+export type ScriptLine = { event: Record<string, unknown> } | { raw: string };
+
+export interface AnswerScript {
+  /** a status other than 200 is sent with no body */
+  status?: number;
+  /** the body stays open after the lines until the mock is told to end it */
+  hold?: boolean;
+  lines: ScriptLine[];
+}
+
+export const SCRIPTS = JSON.parse(readFileSync(new URL('../fixtures/assistant/scripts.json', import.meta.url), 'utf8')) as Record<string, AnswerScript>;
+
+/** The answer to a question without a script of its own: it repeats the question. */
+export function defaultScript(question: string): AnswerScript {
+  return {
+    lines: [
+      { event: { type: 'ASSISTANT_RESPONSE_START' } },
+      { event: { type: 'ASSISTANT_RESPONSE_CHUNK', output: 'You asked: ' } },
+      { event: { type: 'ASSISTANT_RESPONSE_CHUNK', output: question } },
+      { event: { type: 'ASSISTANT_RESPONSE_END' } },
+      { event: { type: 'ASSISTANT_RESPONSE', output: `You asked: ${question}` } },
+    ],
+  };
+}
+
+export interface StampedAnswer {
+  /** the text of every line, each ended by a line break of its own */
+  text: string;
+  /** the events as stored with the session: the question, the completed steps and the whole answer */
+  stored: Record<string, unknown>[];
+}
+
+const TERMINATORS = ['\n', '\r\n', '\r'];
 
 /**
- * The assistant's streamed answer, as server-sent events. The bytes go out in small chunks
- * that cut lines and UTF-8 characters apart, as real networks do.
+ * The lines of a script with session, request and event ids and time stamps. The question
+ * goes first; lines end in LF, CRLF and CR in turn, so every kind crosses a chunk edge.
  */
-export const STREAM_TEXT = 'data: {"text":"Grüße aus Köln 🎉"}\n\ndata: {"text":"Ümlaut"}\n\ndata: [DONE]\n\n';
+export function stampScript(script: AnswerScript, question: string, sessionId: string, requestId: string, at: Date): StampedAnswer {
+  let n = 0;
+  const stamp = (event: Record<string, unknown>): Record<string, unknown> => ({
+    sessionId,
+    requestId,
+    eventId: `${requestId}-${n}`,
+    timestamp: new Date(at.getTime() + n++).toISOString(),
+    ...event,
+    ...(typeof event.eventId === 'string' ? { eventId: `${requestId}-${event.eventId}` } : {}),
+    ...(typeof event.parentEventId === 'string' ? { parentEventId: `${requestId}-${event.parentEventId}` } : {}),
+  });
+  const request = stamp({ type: 'ASSISTANT_REQUEST', request: { sessionId, input: question } });
+  const lines = [`data: ${JSON.stringify(request)}`];
+  const stored: Record<string, unknown>[] = [request];
+  for (const line of script.lines) {
+    if ('raw' in line) {
+      lines.push(line.raw);
+      continue;
+    }
+    const event = stamp(line.event);
+    lines.push(lines.length % 2 ? JSON.stringify(event) : `data: ${JSON.stringify(event)}`);
+    if (event.type === 'ACTION_COMPLETED' || event.type === 'ASSISTANT_RESPONSE') stored.push(event);
+  }
+  // a closed answer's last line has no terminator; a held one's must reach the reader now
+  const ended = (i: number) => i < lines.length - 1 || script.hold === true;
+  return { text: lines.map((line, i) => line + (ended(i) ? TERMINATORS[i % TERMINATORS.length] : '')).join(''), stored };
+}
 
-export const streamingRoutes: MockRoute[] = [
-  {
-    method: 'POST',
-    path: '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming',
-    handle: () => ({ status: 200, headers: { 'content-type': 'text/event-stream' }, chunks: chunked(Buffer.from(STREAM_TEXT, 'utf8'), 5) }),
-  },
-];
-
-function chunked(bytes: Buffer, size: number): Buffer[] {
+/** Bytes in pieces of at most `size`, with a cut inside every multi-byte character as well. */
+export function chunked(bytes: Buffer, size = 64): Buffer[] {
   const chunks: Buffer[] = [];
-  for (let at = 0; at < bytes.length; at += size) chunks.push(bytes.subarray(at, at + size));
+  let start = 0;
+  for (let at = 1; at <= bytes.length; at++) {
+    // a continuation byte after a lead byte: cut between them
+    const inside = at < bytes.length && (bytes[at]! & 0xc0) === 0x80 && (bytes[at - 1]! & 0xc0) === 0xc0;
+    if (inside || at - start === size || at === bytes.length) {
+      chunks.push(bytes.subarray(start, at));
+      start = at;
+    }
+  }
   return chunks;
 }

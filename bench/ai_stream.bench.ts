@@ -1,0 +1,94 @@
+// Feeds a 5 MB scripted answer through the line decoder, the event records and the chat
+// state, and sets a plain line split of the same bytes beside it, in one run.
+// Run: npm run bench -- ai_stream
+import { decodeEventLine } from '../src/ai_api/ai_events';
+import { readLines } from '../src/http/line_reader';
+import { ChatWidgetState, processEventIntoState, setStatusMessageFromEvent } from '../src/ai_ui/chat_state';
+import { median } from './alternating_runs';
+
+const TARGET_BYTES = 5 * 1024 * 1024;
+const CHUNK = 16 * 1024;
+const RUNS = 9;
+
+/** Answers of a few steps and many pieces, lines ended by LF, CRLF and CR in turn. */
+function scriptedAnswer(): { chunks: Uint8Array[]; events: number } {
+  const terminators = ['\n', '\r\n', '\r'];
+  const lines: string[] = [];
+  let size = 0;
+  for (let r = 0; size < TARGET_BYTES; r++) {
+    const base = { sessionId: 's1', requestId: `r${r}` };
+    const events = [
+      { type: 'ASSISTANT_REQUEST', request: { sessionId: 's1', input: `Question ${r} über Köln` } },
+      { type: 'ACTION_STARTED', actionType: 'DATASET_TEXT_TO_SQL_ACTION' },
+      { type: 'ACTION_COMPLETED', actionType: 'DATASET_TEXT_TO_SQL_ACTION', parentEventId: `e${r}-1`, outputs: [{ type: 'SQL', value: 'SELECT `a`, SUM(`b`) FROM `ds` GROUP BY `a`' }] },
+      { type: 'ASSISTANT_RESPONSE_START' },
+      ...Array.from({ length: 40 }, (_, i) => ({ type: 'ASSISTANT_RESPONSE_CHUNK', output: `piece ${i} — ünïcödé 🎉 ` })),
+      { type: 'ASSISTANT_RESPONSE_END' },
+    ];
+    events.forEach((event, i) => {
+      const line = `data: ${JSON.stringify({ ...base, eventId: `e${r}-${i}`, timestamp: `2026-01-01T00:00:${String(i).padStart(2, '0')}Z`, ...event })}${terminators[lines.length % 3]}`;
+      lines.push(line);
+      size += Buffer.byteLength(line);
+    });
+  }
+  const bytes = new TextEncoder().encode(lines.join(''));
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += CHUNK) chunks.push(bytes.subarray(at, at + CHUNK));
+  return { chunks, events: lines.length };
+}
+
+function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
+  let i = 0;
+  return new ReadableStream({ pull: (c) => (i < chunks.length ? c.enqueue(chunks[i++]) : c.close()) });
+}
+
+async function ours(chunks: Uint8Array[]): Promise<number> {
+  const state = new ChatWidgetState('waiting');
+  let n = 0;
+  for await (const line of readLines(streamOf(chunks))) {
+    const event = decodeEventLine(line);
+    if (!event) continue;
+    processEventIntoState(event, state);
+    setStatusMessageFromEvent(event, state);
+    n++;
+  }
+  return n;
+}
+
+async function plainSplit(chunks: Uint8Array[]): Promise<number> {
+  const decoder = new TextDecoder();
+  const reader = streamOf(chunks).getReader();
+  let pending = '';
+  let n = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    pending += done ? decoder.decode() : decoder.decode(value, { stream: true });
+    const parts = pending.split('\n');
+    pending = parts.pop() ?? '';
+    n += parts.length;
+    if (done) break;
+  }
+  return n + (pending ? 1 : 0);
+}
+
+async function timed(road: (chunks: Uint8Array[]) => Promise<number>, chunks: Uint8Array[]): Promise<number> {
+  const start = process.hrtime.bigint();
+  await road(chunks);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const { chunks, events } = scriptedAnswer();
+const megabytes = chunks.reduce((sum, c) => sum + c.length, 0) / 1024 / 1024;
+if ((await ours(chunks)) !== events) throw new Error('the decoder lost events');
+await plainSplit(chunks);
+const oursTimes: number[] = [];
+const peerTimes: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  oursTimes.push(await timed(ours, chunks));
+  peerTimes.push(await timed(plainSplit, chunks));
+}
+const [a, b] = [median(oursTimes), median(peerTimes)];
+console.log(`scripted answer: ${megabytes.toFixed(1)} MB, ${events} events in ${chunks.length} chunks`);
+console.log(`decoder + records + chat state: ${((events / a) * 1000).toFixed(0)} events/s (${a.toFixed(1)} ms, median of ${RUNS}, runs alternating)`);
+console.log(`plain line split:               ${((events / b) * 1000).toFixed(0)} lines/s (${b.toFixed(1)} ms)`);
+console.log(`ratio ours / plain split: ${(a / b).toFixed(2)}x`);

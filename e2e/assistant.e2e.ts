@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { callModule, moduleFrame, startEntry } from './host';
+
+const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
+
+async function ask(page: Page, question: string) {
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_ai_input').fill(question);
+  await frame.getByTestId('vyra_ai_send').click();
+}
+
+test.describe('the assistant chat', () => {
+  test('streams an answer piece by piece with its steps and draws the result chart', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_ai_welcome')).toContainText('Sales assistant');
+    await ask(page, 'Show sales by region');
+    await expect(frame.getByTestId('vyra_ai_waiting')).toBeVisible();
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('Sales grew in every région; Köln 🎉 led.');
+    await expect(frame.getByTestId('vyra_ai_step_title')).toHaveText(['Looked up dataset', 'Generated SQL query', 'Generated Chart', 'Generated suggestions']);
+    await expect(frame.getByTestId('vyra_ai_answer').locator('strong')).toHaveText('grew');
+    await expect(frame.getByTestId('vyra_ai_answer').locator('table td')).toHaveText(['East', '120']);
+    await expect(frame.getByTestId('vyra_ai_chart_title')).toHaveText('Sales by region');
+    await expect(frame.getByTestId('vyra_ai_chart').getByTestId('vyra_ai_dataset_line')).toHaveText('Sales');
+    await expect(frame.getByTestId('vyra_ai_chart').locator('canvas')).toBeVisible();
+    await expect(frame.getByTestId('vyra_ai_feedback')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/assistant-answer.png' });
+    await frame.getByTestId('vyra_ai_chart_type').click();
+    await expect(frame.getByTestId('vyra_ai_chart_type_item')).toHaveText(['Single v bar', 'Pie', 'Line']);
+    await frame.getByTestId('vyra_ai_chart_type_item').nth(1).click();
+    await expect(frame.getByTestId('vyra_ai_chart_type')).toContainText('Pie');
+  });
+
+  test('renders answer links as links that open through the host, and raw HTML as text', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await ask(page, 'What does the guide say?');
+    const answer = frame.getByTestId('vyra_ai_answer');
+    await expect(answer.locator('a')).toHaveText(['guide', 'trap']);
+    await expect(answer.locator('b')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_ai_knowledge_link')).toHaveText(['https://docs.example.com/guide', 'javascript:alert(1)']);
+  });
+
+  test('stops an answer the service holds open', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await ask(page, 'Wait for me');
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('Still thinking');
+    await expect(frame.locator('[data-testid=vyra_ai_step][data-done=false]')).toHaveCount(2);
+    await frame.getByTestId('vyra_ai_stop').click();
+    await expect(frame.getByTestId('vyra_ai_input')).toBeVisible();
+    await expect(frame.locator('[data-testid=vyra_ai_step][data-done=true]')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/assistant-stopped.png' });
+    await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/ai/end`, { method: 'POST' });
+  });
+
+  test.describe('a question without an answer', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.route(`**${STREAMING}`, (route) => route.fulfill({ status: 204 }));
+    });
+
+    test('ends the wait with an error line and a retry', async ({ page }) => {
+      await startEntry(page, 'aiMain', 'assistant');
+      const frame = moduleFrame(page);
+      await ask(page, 'Anyone there?');
+      await expect(frame.getByTestId('vyra_ai_failed')).toContainText('The assistant could not answer this question.');
+      await page.unroute(`**${STREAMING}`);
+      await frame.getByTestId('vyra_ai_retry').click();
+      await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Anyone there?');
+    });
+  });
+
+  test('sends feedback on an answer with its request and event', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await ask(page, 'Hello there');
+    await expect(frame.getByTestId('vyra_ai_feedback')).toBeVisible();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/feedback') && r.method() === 'POST');
+    await frame.getByTestId('thumbsDown').click();
+    const body = (await sent).postDataJSON() as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['requestId', 'eventId', 'question', 'response', 'comment', 'modelId', 'customerFeedbackType']);
+    expect(body).toMatchObject({ question: '', response: '', comment: '', modelId: '', customerFeedbackType: 'NEGATIVE' });
+    expect(body.requestId).toMatch(/^request-/);
+    expect(body.eventId).toMatch(new RegExp(`^${body.requestId}-`));
+    await expect(frame.getByTestId('thumbsDown')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('shows the focus the host sets', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_ai_chat')).toBeVisible();
+    await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'ds-sales', name: 'Sales', type: 'datasource' });
+    await frame.getByTestId('vyra_ai_focus_button').click();
+    const items = frame.getByTestId('vyra_chat_focus_item');
+    await expect(items).toHaveCount(2);
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-id=ds-sales]')).toContainText('Sales');
+    await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-id="101"]')).toHaveAttribute('data-pinned', 'false');
+    await page.screenshot({ path: 'test-results/assistant-focus.png' });
+    await frame.getByTestId('vyra_ai_focus_sheet_close').click();
+    const sent = page.waitForRequest((r) => r.url().includes(STREAMING));
+    await ask(page, 'Which focus?');
+    expect((await sent).postDataJSON()).toMatchObject({ aiAssistantContext: { cardIds: ['101'], dataSourceIds: ['ds-sales'], pageIds: [], empty: true } });
+  });
+});
+
+test.describe('the chat history', () => {
+  test('lists sessions by day, renames one and deletes another', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_chat_history').click();
+    const sections = frame.getByTestId('vyra_ai_history_section');
+    await expect(sections.first()).toBeVisible();
+    const titles = await sections.evaluateAll((all) => all.map((s) => s.getAttribute('data-title')));
+    expect(titles.slice(-3)).toEqual(['Yesterday', 'Previous 7 days', 'Previous 30 days']);
+    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-old]')).toHaveCount(0);
+    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-week]')).toContainText('No title');
+    await page.screenshot({ path: 'test-results/assistant-history.png' });
+
+    await frame.getByTestId('vyra_ai_history_edit_mode').click();
+    await frame.locator('[data-testid=vyra_ai_history_row][data-id=session-month] [data-testid=vyra_ai_history_edit]').click();
+    await frame.getByTestId('vyra_ai_chat_name').fill('Hiring plan');
+    await frame.getByTestId('vyra_ai_save_chat').click();
+    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-month]')).toContainText('Hiring plan');
+
+    await frame.locator('[data-testid=vyra_ai_history_row][data-id=session-week] [data-testid=vyra_ai_history_edit]').click();
+    await frame.getByTestId('vyra_ai_delete_chat').click();
+    await expect(frame.getByTestId('vyra_ai_delete_confirm')).toContainText('Delete session: No title');
+    await frame.getByTestId('vyra_ai_confirm_delete').click();
+    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-week]')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_ai_edit_chat')).toHaveCount(0);
+
+    await frame.getByTestId('vyra_ai_history_search').fill('hiring');
+    await expect(frame.getByTestId('vyra_ai_history_row')).toHaveCount(1);
+    await frame.getByTestId('vyra_ai_history_edit_mode').click();
+    await frame.getByTestId('vyra_ai_history_row').click();
+    await expect(frame.getByTestId('vyra_ai_question')).toHaveText('How many hires are planned?');
+    await expect(frame.getByTestId('vyra_ai_answer')).toHaveText('Eight hires are planned.');
+  });
+});

@@ -1,0 +1,396 @@
+import type { JsonMap } from '../base/json_read';
+import { AIAssistantContext } from './ai_context';
+import { AiRecord, AiRecordError, jsonOf, jsonOfAll, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, reqText } from './ai_json';
+
+export const EventType = {
+  assistantRequest: 'ASSISTANT_REQUEST',
+  assistantResponse: 'ASSISTANT_RESPONSE',
+  actionRequest: 'ACTION_REQUEST',
+  actionPrompt: 'ACTION_PROMPT',
+  actionStarted: 'ACTION_STARTED',
+  actionCompleted: 'ACTION_COMPLETED',
+  aiServiceRequest: 'AI_SERVICE_REQUEST',
+  aiServiceResponse: 'AI_SERVICE_RESPONSE',
+  assistantResponseChunk: 'ASSISTANT_RESPONSE_CHUNK',
+  assistantResponseStart: 'ASSISTANT_RESPONSE_START',
+  assistantResponseEnd: 'ASSISTANT_RESPONSE_END',
+  assistantRequestTemp: 'ASSISTANT_REQUEST_TEMP',
+  chartBuilder: 'CHART_BUILDER',
+  clearUIEvent: 'CLEAR_UI_EVENT',
+  cardActionResponseChunk: 'CARD_ACTION_RESPONSE_CHUNK',
+  kbArticleLink: 'KB_ARTICLE_LINK',
+  warning: 'AI_WARNING',
+  duration: 'AI_DURATION',
+  unknown: 'unknown',
+} as const;
+export type EventType = (typeof EventType)[keyof typeof EventType];
+
+export const ActionType = {
+  kbQueryAction: 'KB_QUERY_ACTION',
+  dataSetNextQuestionSuggestionAction: 'DATASET_NEXT_QUESTION_SUGGESTION_ACTION',
+  dataSetTextToSQLAction: 'DATASET_TEXT_TO_SQL_ACTION',
+  generatedChart: 'CHART_TYPE_SELECTOR_ACTION',
+  dataSetLookupAction: 'DATASET_LOOKUP_ACTION',
+  unknown: 'unknown',
+} as const;
+export type ActionType = (typeof ActionType)[keyof typeof ActionType];
+
+const EVENT_TYPES = new Set<string>(Object.values(EventType).filter((t) => t !== EventType.unknown));
+const ACTION_TYPES = new Set<string>(Object.values(ActionType).filter((t) => t !== ActionType.unknown));
+
+/** The kind of a wire text, exactly as written (letter case counts). */
+export function eventTypeFromString(text: string | null | undefined): EventType {
+  return text != null && EVENT_TYPES.has(text) ? (text as EventType) : EventType.unknown;
+}
+
+export function actionTypeFromString(text: string | null | undefined): ActionType {
+  return text != null && ACTION_TYPES.has(text) ? (text as ActionType) : ActionType.unknown;
+}
+
+export class Request extends AiRecord {
+  constructor(
+    readonly sessionId: string,
+    readonly input: string,
+    readonly aiAssistantContext: AIAssistantContext | null = null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): Request {
+    return new Request(reqText(json, 'sessionId'), reqText(json, 'input'), optRecord(json, 'aiAssistantContext', (j) => AIAssistantContext.fromJson(j)));
+  }
+
+  toJson(): JsonMap {
+    return { sessionId: this.sessionId, input: this.input, aiAssistantContext: jsonOf(this.aiAssistantContext) };
+  }
+}
+
+export class Response extends AiRecord {
+  constructor(
+    readonly sessionId: string,
+    readonly output: string,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): Response {
+    return new Response(reqText(json, 'sessionId'), reqText(json, 'output'));
+  }
+
+  toJson(): JsonMap {
+    return { sessionId: this.sessionId, output: this.output };
+  }
+}
+
+export class ChatContext extends AiRecord {
+  constructor(
+    readonly history: readonly unknown[] | null,
+    readonly dataSourceSchemas: readonly unknown[] | null,
+    readonly maxContentLength: number | null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): ChatContext {
+    return new ChatContext(optList(json, 'history'), optList(json, 'dataSourceSchemas'), optWhole(json, 'maxContentLength'));
+  }
+
+  toJson(): JsonMap {
+    return { history: this.history, dataSourceSchemas: this.dataSourceSchemas, maxContentLength: this.maxContentLength };
+  }
+}
+
+const SERVICE_REQUEST_ANY = ['promptTemplate', 'parameters', 'model', 'modelConfiguration', 'dialect', 'commentToken', 'escapeChar', 'system'] as const;
+
+export class ServiceRequest extends AiRecord {
+  constructor(
+    readonly input: string,
+    readonly sessionId: string | null,
+    readonly requestId: string | null,
+    /** the fields the assistant keeps as read: promptTemplate … system */
+    readonly values: Readonly<Record<(typeof SERVICE_REQUEST_ANY)[number], unknown>>,
+    readonly chatContext: ChatContext | null,
+    readonly vyraSupported: boolean | null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): ServiceRequest {
+    const values = Object.fromEntries(SERVICE_REQUEST_ANY.map((key) => [key, optAny(json, key)])) as Record<(typeof SERVICE_REQUEST_ANY)[number], unknown>;
+    return new ServiceRequest(reqText(json, 'input'), optText(json, 'sessionId'), optText(json, 'requestId'), values, optRecord(json, 'chatContext', (j) => ChatContext.fromJson(j)), optBool(json, 'vyraSupported'));
+  }
+
+  toJson(): JsonMap {
+    return { input: this.input, sessionId: this.sessionId, requestId: this.requestId, ...this.values, chatContext: jsonOf(this.chatContext), vyraSupported: this.vyraSupported };
+  }
+}
+
+export class Choice extends AiRecord {
+  constructor(readonly output: string) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): Choice {
+    return new Choice(reqText(json, 'output'));
+  }
+
+  toJson(): JsonMap {
+    return { output: this.output };
+  }
+}
+
+export class ServiceResponse extends AiRecord {
+  constructor(
+    readonly prompt: string | null,
+    readonly choices: readonly Choice[] | null,
+    readonly modelId: string | null,
+    readonly isCustomerModel: boolean | null,
+    readonly sessionId: string | null,
+    readonly requestId: string | null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): ServiceResponse {
+    return new ServiceResponse(optText(json, 'prompt'), optRecords(json, 'choices', (j) => Choice.fromJson(j)), optText(json, 'modelId'), optBool(json, 'isCustomerModel'), optText(json, 'sessionId'), optText(json, 'requestId'));
+  }
+
+  toJson(): JsonMap {
+    return { prompt: this.prompt, choices: jsonOfAll(this.choices), modelId: this.modelId, isCustomerModel: this.isCustomerModel, sessionId: this.sessionId, requestId: this.requestId };
+  }
+}
+
+/** A step's input or output; an input's value reads as the empty text when absent, an output's stays null. */
+abstract class StepValue extends AiRecord {
+  constructor(
+    readonly atClass: string | null,
+    readonly value: string | null,
+    readonly sourceReferences: readonly string[] | null,
+    readonly type: string,
+  ) {
+    super();
+  }
+
+  toJson(): JsonMap {
+    return { '@class': this.atClass, value: this.value, sourceReferences: this.sourceReferences, type: this.type };
+  }
+}
+
+export class Input extends StepValue {
+  declare readonly value: string;
+
+  static fromJson(json: JsonMap): Input {
+    return new Input(optText(json, '@class'), optText(json, 'value') ?? '', optTexts(json, 'sourceReferences'), reqText(json, 'type'));
+  }
+}
+
+export class Output extends StepValue {
+  static fromJson(json: JsonMap): Output {
+    return new Output(optText(json, '@class'), optText(json, 'value'), optTexts(json, 'sourceReferences'), reqText(json, 'type'));
+  }
+}
+
+export class Tool extends AiRecord {
+  constructor(
+    readonly name: string,
+    readonly description: string,
+    readonly parameters: Readonly<JsonMap>,
+    readonly returnType: string,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): Tool {
+    const parameters = optObject(json, 'parameters');
+    if (parameters === null) throw new AiRecordError('"parameters" is missing.');
+    return new Tool(reqText(json, 'name'), reqText(json, 'description'), Object.freeze({ ...parameters }), reqText(json, 'returnType'));
+  }
+
+  toJson(): JsonMap {
+    return { name: this.name, description: this.description, parameters: this.parameters, returnType: this.returnType };
+  }
+}
+
+export interface EventFields {
+  type: string;
+  sessionId: string;
+  requestId?: string | null;
+  parentEventId?: string | null;
+  eventId: string;
+  timestamp: string;
+  response?: Response | null;
+  request?: Request | null;
+  error?: unknown;
+  toe?: string | null;
+  disableEventPublishing?: boolean | null;
+  service?: string | null;
+  serviceResponse?: ServiceResponse | null;
+  serviceRequest?: ServiceRequest | null;
+  tools?: Tool[] | null;
+  tool?: string | null;
+  output?: string | null;
+  outputs?: Output[] | null;
+  actionType?: string | null;
+  sourceReferences?: string[] | null;
+  inputs?: Map<string, Input> | null;
+}
+
+/** One event of the assistant. The chat changes events in place, so two are equal only when they are one object. */
+export class Event {
+  type: string;
+  sessionId: string;
+  requestId: string | null;
+  parentEventId: string | null;
+  eventId: string;
+  timestamp: string;
+  response: Response | null;
+  request: Request | null;
+  error: unknown;
+  toe: string | null;
+  disableEventPublishing: boolean | null;
+  service: string | null;
+  serviceResponse: ServiceResponse | null;
+  serviceRequest: ServiceRequest | null;
+  tools: Tool[] | null;
+  tool: string | null;
+  output: string | null;
+  outputs: Output[] | null;
+  actionType: string | null;
+  sourceReferences: string[] | null;
+  inputs: Map<string, Input> | null;
+
+  constructor(fields: EventFields) {
+    this.type = fields.type;
+    this.sessionId = fields.sessionId;
+    this.requestId = fields.requestId ?? null;
+    this.parentEventId = fields.parentEventId ?? null;
+    this.eventId = fields.eventId;
+    this.timestamp = fields.timestamp;
+    this.response = fields.response ?? null;
+    this.request = fields.request ?? null;
+    this.error = fields.error ?? null;
+    this.toe = fields.toe ?? null;
+    this.disableEventPublishing = fields.disableEventPublishing ?? null;
+    this.service = fields.service ?? null;
+    this.serviceResponse = fields.serviceResponse ?? null;
+    this.serviceRequest = fields.serviceRequest ?? null;
+    this.tools = fields.tools ?? null;
+    this.tool = fields.tool ?? null;
+    this.output = fields.output ?? null;
+    this.outputs = fields.outputs ?? null;
+    this.actionType = fields.actionType ?? null;
+    this.sourceReferences = fields.sourceReferences ?? null;
+    this.inputs = fields.inputs ?? null;
+  }
+
+  get eventType(): EventType {
+    return eventTypeFromString(this.type);
+  }
+
+  get typeOfAction(): ActionType {
+    return actionTypeFromString(this.actionType);
+  }
+
+  static fromJson(json: JsonMap): Event {
+    const inputs = optObject(json, 'inputs');
+    return new Event({
+      type: reqText(json, 'type'),
+      sessionId: reqText(json, 'sessionId'),
+      requestId: optText(json, 'requestId'),
+      parentEventId: optText(json, 'parentEventId'),
+      eventId: reqText(json, 'eventId'),
+      timestamp: reqText(json, 'timestamp'),
+      response: optRecord(json, 'response', (j) => Response.fromJson(j)),
+      request: optRecord(json, 'request', (j) => Request.fromJson(j)),
+      error: optAny(json, 'error'),
+      toe: optText(json, 'toe'),
+      disableEventPublishing: optBool(json, 'disableEventPublishing'),
+      service: optText(json, 'service'),
+      serviceResponse: optRecord(json, 'serviceResponse', (j) => ServiceResponse.fromJson(j)),
+      serviceRequest: optRecord(json, 'serviceRequest', (j) => ServiceRequest.fromJson(j)),
+      tools: optRecords(json, 'tools', (j) => Tool.fromJson(j))?.slice() ?? null,
+      tool: optText(json, 'tool'),
+      output: optText(json, 'output'),
+      outputs: optRecords(json, 'outputs', (j) => Output.fromJson(j))?.slice() ?? null,
+      actionType: optText(json, 'actionType'),
+      sourceReferences: optTexts(json, 'sourceReferences')?.slice() ?? null,
+      inputs: inputs === null ? null : new Map(Object.entries(inputs).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      type: this.type,
+      sessionId: this.sessionId,
+      requestId: this.requestId,
+      parentEventId: this.parentEventId,
+      eventId: this.eventId,
+      timestamp: this.timestamp,
+      response: jsonOf(this.response),
+      request: jsonOf(this.request),
+      error: this.error,
+      toe: this.toe,
+      disableEventPublishing: this.disableEventPublishing,
+      service: this.service,
+      serviceResponse: jsonOf(this.serviceResponse),
+      serviceRequest: jsonOf(this.serviceRequest),
+      tools: jsonOfAll(this.tools),
+      tool: this.tool,
+      output: this.output,
+      outputs: jsonOfAll(this.outputs),
+      actionType: this.actionType,
+      sourceReferences: this.sourceReferences,
+      inputs: this.inputs === null ? null : Object.fromEntries([...this.inputs].map(([key, input]) => [key, input.toJson()])),
+    };
+  }
+}
+
+export class PageContext extends AiRecord {
+  constructor(
+    readonly next: string | null,
+    readonly count: number | null = null,
+    readonly totalCount: number | null = null,
+    readonly offset: number | null = null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): PageContext {
+    return new PageContext(optText(json, 'next'), optWhole(json, 'count'), optWhole(json, 'totalCount'), optWhole(json, 'offset'));
+  }
+
+  toJson(): JsonMap {
+    return { next: this.next, count: this.count, totalCount: this.totalCount, offset: this.offset };
+  }
+}
+
+/** One page of a session's stored events. */
+export class EventsResponse {
+  constructor(
+    readonly sessionId: string,
+    readonly events: readonly Event[],
+    readonly pageContext: PageContext,
+  ) {}
+
+  static fromJson(json: JsonMap): EventsResponse {
+    const pageContext = optRecord(json, 'pageContext', (j) => PageContext.fromJson(j));
+    const events = optRecords(json, 'events', (j) => Event.fromJson(j));
+    if (pageContext === null) throw new AiRecordError('"pageContext" is missing.');
+    if (events === null) throw new AiRecordError('"events" is missing.');
+    return new EventsResponse(reqText(json, 'sessionId'), events, pageContext);
+  }
+
+  toJson(): JsonMap {
+    return { sessionId: this.sessionId, events: this.events.map((e) => e.toJson()), pageContext: this.pageContext.toJson() };
+  }
+}
+
+/**
+ * One line of the streamed answer as an event: nothing for an empty line, an optional "data:"
+ * prefix dropped. Any other line that is not one JSON object of an event throws.
+ */
+export function decodeEventLine(line: string): Event | null {
+  if (line.length === 0) return null;
+  const text = line.startsWith('data:') ? line.slice(5) : line;
+  return Event.fromJson(readMap(JSON.parse(text) as unknown, 'An event line'));
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { AIAssistantContext, ChatDatasource, LoadContextResponse } from './ai_context';
+import { ActionType, decodeEventLine, Event, EventsResponse, EventType, Input, Output, ServiceRequest } from './ai_events';
+import { AIGeneralSettings, AISetting, ChatSession, SearchSessionsRequest, SearchSessionsResponse } from './ai_sessions';
+
+const EVENT = { type: 'ACTION_COMPLETED', sessionId: 's1', eventId: 'e2', timestamp: '2026-01-01T00:00:00Z', actionType: 'DATASET_LOOKUP_ACTION', outputs: [{ type: 'DATASET', value: 'ds-1' }] };
+
+describe('decoding one line of the answer', () => {
+  it.each<[string, string, 'event' | 'nothing' | 'error']>([
+    ['a data line', `data:${JSON.stringify(EVENT)}`, 'event'],
+    ['a data line with a blank after the prefix', `data: ${JSON.stringify(EVENT)}`, 'event'],
+    ['a bare JSON line', JSON.stringify(EVENT), 'event'],
+    ['an empty line', '', 'nothing'],
+    ['"data:" alone', 'data:', 'error'],
+    ['a line of blanks', '   ', 'error'],
+    ['an event-name line', 'event: message', 'error'],
+    ['an id line', 'id: 7', 'error'],
+    ['a comment line', ': keep-alive', 'error'],
+    ['a JSON list', '[1]', 'error'],
+    ['an event without its id', JSON.stringify({ ...EVENT, eventId: undefined }), 'error'],
+    ['an output without its type', JSON.stringify({ ...EVENT, outputs: [{ value: 'x' }] }), 'error'],
+  ])('%s', (_name, line, expected) => {
+    if (expected === 'error') expect(() => decodeEventLine(line)).toThrow();
+    else expect(decodeEventLine(line) === null ? 'nothing' : 'event').toBe(expected);
+  });
+
+  it('reads the same event with and without the prefix, and knows kinds only by their exact text', () => {
+    const a = decodeEventLine(`data:${JSON.stringify(EVENT)}`)!;
+    const b = decodeEventLine(JSON.stringify(EVENT))!;
+    expect(a.toJson()).toEqual(b.toJson());
+    expect([a.eventType, a.typeOfAction]).toEqual([EventType.actionCompleted, ActionType.dataSetLookupAction]);
+    expect(Event.fromJson({ ...EVENT, type: 'action_completed', actionType: null }).eventType).toBe(EventType.unknown);
+    expect(Event.fromJson({ ...EVENT, actionType: null }).typeOfAction).toBe(ActionType.unknown);
+  });
+});
+
+describe('the wire records', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['an input without value reads the empty text', () => Input.fromJson({ type: 't' }).value, ''],
+    ['an output without value stays null', () => Output.fromJson({ type: 't' }).value, null],
+    ['a context from {} is empty and written with four keys', () => AIAssistantContext.fromJson({}).toJson(), { dataSourceIds: [], pageIds: [], cardIds: [], empty: true }],
+    ['the context body that replaces a stored one', () => new AIAssistantContext(['d'], ['p'], ['c']).toServerRequestJSON(), { aiSessionContext: { dataSourceIds: ['d'], cardIds: ['c'], pageIds: ['p'] }, action: 'replace' }],
+    ['a whole number keeps its integer part', () => ServiceRequest.fromJson({ input: 'q', chatContext: { maxContentLength: 12.9 } }).chatContext?.maxContentLength, 12],
+    ['a stored context from {} gives an empty focus context', () => LoadContextResponse.fromJson({}).toAIAssistantContext().toJson(), { dataSourceIds: [], pageIds: [], cardIds: [], empty: true }],
+    ['a dataset row count of 1200.0', () => ChatDatasource.fromJson({ rowCount: 1200.0, owner: null }).details.rowCount, 1200],
+    ['a dataset without owner', () => ChatDatasource.fromJson({ owner: null }).owner, null],
+    ['the default search without text', () => SearchSessionsRequest.getDefault('').toJson().searchFieldMap, {}],
+    ['the default search keeps blanks', () => SearchSessionsRequest.getDefault('   ').toJson().searchFieldMap, { NAME: '   ' }],
+    ['a search reply without sessions', () => SearchSessionsResponse.fromJson({}).sessions, []],
+    ['a provider without value', () => new AISetting(null, null, null, null).valueDisplayName, ''],
+    ['a provider name in small letters stays', () => AISetting.nameMapping('openai'), 'openai'],
+    ['a known provider', () => AISetting.nameMapping('SNOWFLAKE_CORTEX'), 'Snowflake Cortex'],
+    ['empty general settings', () => AIGeneralSettings.fromJson({ generalSettings: {} }).generalSettings.agentModelProvider, null],
+    ['equal contexts compare equal', () => new AIAssistantContext(['a'], [], []).equals(AIAssistantContext.fromJson({ dataSourceIds: ['a'] })), true],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['an events page without page context', () => EventsResponse.fromJson({ sessionId: 's', events: [] })],
+    ['a context holding a number among card ids', () => LoadContextResponse.fromJson({ cardIds: [1] })],
+    ['a session without id', () => SearchSessionsResponse.fromJson({ sessions: [{ name: 'x' }] })],
+    ['a session whose creation is not ISO-8601', () => SearchSessionsResponse.fromJson({ sessions: [{ id: 'x', created: 'yesterday' }] })],
+    ['general settings without generalSettings', () => AIGeneralSettings.fromJson({})],
+    ['a dataset with a text for a number', () => ChatDatasource.fromJson({ rowCount: '12' })],
+  ])('cannot read %s', (_name, read) => {
+    expect(read).toThrow();
+  });
+
+  it.each<[string, string]>([
+    ['2026-03-01T10:00:00Z', '2026-03-01T10:00:00.000Z'],
+    ['2026-03-01T10:00:00.5+02:00', '2026-03-01T08:00:00.500Z'],
+  ])('reads the instant %s', (text, iso) => {
+    expect(ChatSession.fromJson({ id: 'x', created: text }).created?.toISOString()).toBe(iso);
+  });
+
+  it('reads a time without zone as local time', () => {
+    expect(ChatSession.fromJson({ id: 'x', created: '2026-03-01T23:59:00' }).created?.getHours()).toBe(23);
+  });
+});

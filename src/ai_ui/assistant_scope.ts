@@ -1,0 +1,62 @@
+import { createContext, useContext } from 'react';
+import type { createStore } from 'jotai';
+import type { ChatDatasource } from '../ai_api/ai_context';
+import type { VyraAIApi } from '../ai_api/vyra_ai_api';
+import { SharedMembers } from '../cards/shared_members';
+import type { Logger } from '../tracking/logger';
+import type { UrlLauncher } from '../platform/url_launcher';
+import type { SpeechToText } from '../platform/speech';
+import { ChatFocus, type FocusNames } from './chat_focus';
+import { ChatWidgetInfo } from './chat_state';
+
+/** What the assistant's state and views of one provider scope share. */
+export interface AssistantScope {
+  api: VyraAIApi;
+  /** a dataset's description, read once per id */
+  datasource: (id: string) => Promise<ChatDatasource | null>;
+  /** the query results of the result charts on screen, one per query and dataset */
+  queryResult: SharedMembers<Promise<string | null>> & { run: (dataSourceID: string, query: string) => Promise<string | null> };
+  chat: ChatWidgetInfo;
+  focus: ChatFocus;
+  urlLauncher: UrlLauncher;
+  /** none where the device cannot recognise speech */
+  speech: SpeechToText | null;
+  logger: Logger;
+}
+
+export interface AssistantScopeDeps {
+  store: ReturnType<typeof createStore>;
+  api: VyraAIApi;
+  names: FocusNames;
+  urlLauncher: UrlLauncher;
+  speech: SpeechToText | null;
+  logger: Logger;
+}
+
+/** The chat state and the focus over one store. */
+export function createAssistantScope(deps: AssistantScopeDeps): AssistantScope {
+  const { store, api, logger } = deps;
+  const focus = new ChatFocus({ store, api, names: deps.names, logger });
+  const chat = new ChatWidgetInfo({ store, api, focus, logger });
+  const datasets = new Map<string, Promise<ChatDatasource | null>>();
+  const datasource = (id: string) => {
+    let found = datasets.get(id);
+    if (!found) {
+      found = api.getDataSource(id);
+      datasets.set(id, found);
+      // a failure is shown, not kept: the next line that names the id asks again
+      found.catch(() => datasets.delete(id));
+    }
+    return found;
+  };
+  const queryResult = Object.assign(new SharedMembers<Promise<string | null>>(), { run: (dataSourceID: string, query: string) => api.runQueryForChart(dataSourceID, query) });
+  return { api, datasource, queryResult, chat, focus, urlLauncher: deps.urlLauncher, speech: deps.speech, logger };
+}
+
+export const AssistantScopeContext = createContext<AssistantScope | null>(null);
+
+export function useAssistant(): AssistantScope {
+  const scope = useContext(AssistantScopeContext);
+  if (!scope) throw new Error('The assistant was shown without its scope.');
+  return scope;
+}
