@@ -9,6 +9,7 @@ import { formsRoutes } from './routes/forms';
 import { DataAppsState, dataAppsRoutes } from './routes/data_apps';
 import { cardsRoutes } from './routes/cards';
 import { zmlRoutes } from './routes/zml';
+import { pagesRoutes } from './routes/pages';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -24,5 +25,5 @@ export function newCloudState(): CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn)];
+  return [...signInRoutes(state.signIn), ...streamingRoutes, ...assistantRoutes(state.signIn), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn)];
 }
