@@ -37,11 +37,9 @@ async function until(controller: PageLayoutController, done: (state: PageLayoutS
 const keys = (state: PageLayoutState) => state.layoutItems.map((row) => row.contentKey);
 
 describe('the layout controller', () => {
-  it('holds the top level, then the fetched rows, and the style stored before it was built', async () => {
+  it('holds the top level, then the fetched rows with the style their refresh stored', async () => {
     const first = await until(controllerOf(null), (s) => s.layoutItems.length > 0);
-    expect([first.selectedTabIndex, keys(first).slice(0, 3), first.style]).toEqual([null, [1, 2, 3], null]);
-    const next = await until(controllerOf(null), (s) => s.layoutItems.length > 0);
-    expect(next.style?.selectedColor).toBe('#EAF1F8');
+    expect([first.selectedTabIndex, keys(first).slice(0, 3), first.style?.selectedColor]).toEqual([null, [1, 2, 3], '#EAF1F8']);
   });
 
   it('opens a tabs container at its first tab and empties the rows at once on a tab switch', async () => {

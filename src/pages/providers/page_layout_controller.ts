@@ -93,17 +93,23 @@ export class PageLayoutController {
     const tabIndex = this.isTopLevel ? null : 0;
     try {
       await this.pages.ready;
-      const style = await this.pages.layouts.styles.fromStore(this.key.pageId);
+      let style = await this.pages.layouts.styles.fromStore(this.key.pageId);
       if (this.disposed) return;
       this.set(new PageLayoutState(null, tabIndex, [], style));
-      this.listen(tabIndex, (rows, current) => new PageLayoutState(current?.selectedElementId ?? null, tabIndex, rows, style));
+      let refreshed = false;
+      // rows after the stored ones come from a refresh, which stored the page's style too
+      this.listen(tabIndex, async (rows) => {
+        if (refreshed) style = await this.pages.layouts.styles.fromStore(this.key.pageId);
+        refreshed = true;
+        return (current) => new PageLayoutState(current?.selectedElementId ?? null, tabIndex, rows, style);
+      });
     } catch (error) {
       this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
     }
   }
 
   /** Follows the rows of one tab; a failed refresh leaves the value as it was. */
-  private listen(tabIndex: number | null, next: (rows: readonly PageLayoutElement[], current: PageLayoutState | null) => PageLayoutState): void {
+  private listen(tabIndex: number | null, next: (rows: readonly PageLayoutElement[]) => Promise<(current: PageLayoutState | null) => PageLayoutState>): void {
     const { pageId, tabId, isCompact } = this.key;
     const stream = this.pages.layouts.getLayoutItems(pageId, isCompact, tabId, tabIndex);
     let live = true;
@@ -112,7 +118,10 @@ export class PageLayoutController {
       void stream.return(undefined);
     };
     void (async () => {
-      for await (const rows of stream) if (live) this.set(next(rows, this.value));
+      for await (const rows of stream) {
+        const made = await next(rows);
+        if (live) this.set(made(this.value));
+      }
     })().catch((error: unknown) => this.log.warn(`The layout of page ${pageId} was not refreshed: ${describe(error)}`));
   }
 
@@ -124,7 +133,7 @@ export class PageLayoutController {
   /** Empties the elements at once, then shows the tab's. */
   selectTab(tabIndex: number): void {
     this.cancelStream();
-    this.listen(tabIndex, (rows, current) => new PageLayoutState(current?.selectedElementId ?? null, tabIndex, rows, current?.style ?? null));
+    this.listen(tabIndex, (rows) => Promise.resolve((current) => new PageLayoutState(current?.selectedElementId ?? null, tabIndex, rows, current?.style ?? null)));
     const current = this.value;
     if (current) this.set(current.copyWith({ layoutItems: [], selectedTabIndex: tabIndex }));
   }
