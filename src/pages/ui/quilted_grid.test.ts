@@ -4,6 +4,7 @@ import { readRecord } from '../../base/json_record';
 import { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { PageLayoutV4 } from '../model/page_layout_v4';
 import { cellStride, placeTiles, tiledItems, tileRect } from './quilted_grid';
+import { tabItems } from './dashboard_views';
 import { getPageColor, getPageImage } from './page_layout';
 
 describe('placing tiles', () => {
@@ -55,5 +56,17 @@ describe('the page background', () => {
     ['an image the app theme lacks', style({ backgroundType: 'IMAGE_REFERENCE', backgroundValue: 'other' }), 'app-1', null],
   ])('takes %s', (_what, given, appId, id) => {
     expect(getPageImage(given, appId, theme)).toBe(id);
+  });
+});
+
+describe('the tabs of a tab bar', () => {
+  const row = (contentKey: number, tabId: number | null, tabIndex: number | null) => PageLayoutElement.mergeLayoutAndContentItem(PageLayoutV4.fromJson({ compact: { template: [{ contentKey, type: 'TAB_CONTENT' }] } }).compact!.template![0]!, null, 'p', 12, true, { tabId, tabIndex }, 0);
+
+  it.each([
+    ['one per index in order', [row(1, 42, 0), row(2, 42, 1), row(3, 42, 2)], [1, 2, 3]],
+    ['a later tab of an index in the earlier one\'s place', [row(1, 42, 0), row(2, 42, 1), row(3, 42, 0)], [3, 2]],
+    ['only those of its own tab set', [row(1, 42, 0), row(2, 7, 1)], [1]],
+  ])('are %s', (_what, contents, keys) => {
+    expect(tabItems(contents, row(9, 42, null)).map((item) => item.contentKey)).toEqual(keys);
   });
 });
