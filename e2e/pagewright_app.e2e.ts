@@ -22,12 +22,16 @@ test.describe('an app-builder app', () => {
     const screen = page.getByTestId('vyra_pagewright_app');
     await expect(screen.getByTestId('vyra_pagewright_tab')).toHaveText(['Pipeline', 'Regions', 'Forecast']);
     await expect(screen.getByTestId('vyra_pagewright_title')).toHaveText('Pipeline');
-    await expect(screen.getByTestId('vyra_pagewright_page')).toHaveText('Page 5001');
+    // the tab draws its page in the app's theme: the theme's button style and background image
+    const tab = screen.getByTestId('vyra_pagewright_page');
+    await expect(tab.getByTestId('vyra_page_header').first()).toHaveText('Pipeline');
+    await expect(tab.getByTestId('vyra_dashboard_button')).toHaveCSS('background-color', 'rgb(228, 87, 46)');
+    await expect(tab.getByTestId('vyra_page_background')).toHaveAttribute('data-image', 'shown');
     // the selected tab sits on the theme's active background, the bar on its background
     await expect(screen.getByTestId('vyra_pagewright_tab').first()).toHaveCSS('background-color', 'rgb(242, 193, 78)');
     await screen.getByTestId('vyra_pagewright_tab').nth(1).click();
     await expect(screen.getByTestId('vyra_pagewright_title')).toHaveText('Regions');
-    await expect(screen.getByTestId('vyra_pagewright_page')).toHaveText('Page 5002');
+    await expect(screen.getByTestId('vyra_pagewright_page').getByTestId('vyra_page_layout')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('app.png'), animations: 'disabled' });
   });
 

@@ -10,6 +10,7 @@ import { cardsRoutes } from './routes/cards';
 import { zmlRoutes } from './routes/zml';
 import { DataFilesState, dataFilesRoutes } from './routes/data_files';
 import { TaskCenterState, taskCenterRoutes } from './routes/task_center';
+import { pagesRoutes } from './routes/pages';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -28,5 +29,5 @@ export function newCloudState(): CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter)];
+  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...pagesRoutes(state.signIn)];
 }

@@ -29,6 +29,13 @@ export type ShellRoute = VyraNavigationRoute<ReactNode>;
 
 // the card page brings the chart engine, which no other page of the shell needs at start
 const VyraCard = lazy(() => import('../cards/vyra_card').then((m) => ({ default: m.VyraCard })));
+const DashboardPage = lazy(() => import('../pages/ui/dashboard_page').then((m) => ({ default: m.DashboardPage })));
+
+const dashboard = (path: string, name: string): ShellRoute => ({
+  path,
+  name,
+  pageBuilder: (state) => chooseTransition(<Suspense fallback={<CentredProgress />}><DashboardPage fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} /></Suspense>, state),
+});
 
 function required(state: RouterState, name: string): string {
   const value = state.queryParameters[name];
@@ -116,12 +123,12 @@ export function shellRoutes(): ShellRoute[] {
       name: 'data_app',
       pageBuilder: (state) => chooseTransition(<PagewrightAppPagePreview fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state),
     },
-    pending('/dashboard', 'dashboard', 'Dashboards'),
+    dashboard('/dashboard', 'dashboard'),
     pending('/trend', 'trend', 'Trends'),
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
     pending('/launchpad', 'launchpad', 'Launchpad'),
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
-    pending('/page', 'page', 'Dashboards'),
+    dashboard('/page', 'page'),
     { path: '/pagewright_app', name: 'pagewright_app', pageBuilder: (state) => chooseTransition(<PagewrightAppScreenPage entityId={required(state, 'entityId')} />, state) },
     { path: '/people', name: 'people', pageBuilder: (state) => chooseTransition(<PeoplePage fields={pageFields(state, { fullScreenOptional: true })} />, state) },
     { path: '/people/:userId', name: USER_DETAILS_ROUTE, pageBuilder: (state) => chooseTransition(<UserDetailsRoutePage fields={pageFields(state, { fullScreenOptional: true })} userId={state.pathParameters.userId ?? ''} />, state) },

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { VyraBottomSheet } from '../../base_ui/common_views';
 import { FeaturePendingView } from '../../base_ui/feature_pending_view';
@@ -16,6 +16,9 @@ import { PagewrightIconWidget } from './pagewright_icon_widget';
 import { useApp } from './use_app';
 
 export const MAX_TABS = 5;
+
+// a page brings the chart engine, which the app's screen needs only once a page shows
+const PageLayout = lazy(() => import('../../pages/ui/page_layout').then((m) => ({ default: m.PageLayout })));
 
 /** The app's pages: its visible "VIEW" navigations in order. */
 export function getNavigations(app: PagewrightApp | null): DataAppNavigation[] {
@@ -190,11 +193,12 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   else if (state.state === 'error') body = <Typography>{state.error}</Typography>;
   else {
     const page = shown[index];
-    // each tab is a page of the app, which the dashboards feature lays out
-    body = page ? (
-      <FeaturePendingView key={index} feature="Dashboards" appId={appId}>
-        <Typography data-testid="vyra_pagewright_page">{`Page ${page.entityId}`}</Typography>
-      </FeaturePendingView>
+    body = page?.entityId ? (
+      <Box key={index} data-testid="vyra_pagewright_page" sx={{ width: '100%', height: '100%' }}>
+        <Suspense fallback={<CircularProgress />}>
+          <PageLayout pageId={page.entityId} appId={appId} />
+        </Suspense>
+      </Box>
     ) : null;
   }
   return (

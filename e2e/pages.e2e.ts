@@ -1,0 +1,95 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { colouredOf, settled } from './chart_pixels';
+import { hostLog, moduleFrame, startEntry } from './host';
+
+/** Opens a dashboard page from the drawer of a shell whose entries are pages of the mock service. */
+async function openFromDrawer(page: Page, title: string): Promise<FrameLocator> {
+  await startEntry(page, 'taskCenterMain', 'pages');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_page_drawer_button').click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+  await expect(frame.getByTestId('vyra_dashboard_page')).toBeVisible();
+  return frame;
+}
+
+const tiles = (frame: FrameLocator) => frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_page_tile');
+
+test.describe('a dashboard page', () => {
+  test.use({ viewport: { width: 420, height: 900 } });
+
+  test('draws its cards in the quilted grid over its background', async ({ page }, testInfo) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    const grid = frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_page_grid').first();
+    await expect(grid.getByTestId('vyra_page_header').first()).toHaveText('Sales overview');
+    await expect(grid.getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
+    await expect(frame.getByTestId('vyra_page_background')).toHaveCSS('background-color', 'rgb(234, 241, 248)');
+    // two half-width cards share a row under the full-width header
+    const [header, bar, line] = await Promise.all([0, 1, 2].map((i) => tiles(frame).nth(i).boundingBox()));
+    expect(bar && line && header).toBeTruthy();
+    expect(Math.round(bar!.y)).toBe(Math.round(line!.y));
+    expect(bar!.x).toBeLessThan(line!.x);
+    expect(bar!.y).toBeGreaterThan(header!.y + header!.height);
+    expect(Math.round(bar!.width)).toBe(Math.round(bar!.height));
+    const canvas = tiles(frame).nth(1).locator('canvas');
+    await expect(canvas).toBeVisible();
+    await settled(canvas);
+    expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    await page.screenshot({ path: testInfo.outputPath('dashboard.png'), animations: 'disabled' });
+  });
+
+  test('selects a card with its first tap and covers it again on a scroll', async ({ page }) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    const card = tiles(frame).nth(1);
+    await expect(card.getByTestId('vyra_dashboard_card')).toHaveAttribute('data-selected', 'false');
+    await card.getByTestId('vyra_transparent_overlay').click();
+    await expect(card.getByTestId('vyra_dashboard_card')).toHaveAttribute('data-selected', 'true');
+    await expect(card.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+    await frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_page_grid').first().evaluate((grid) => grid.scrollBy(0, 40));
+    await expect(card.getByTestId('vyra_dashboard_card')).toHaveAttribute('data-selected', 'false');
+  });
+
+  test('shows the other tab when a tab is picked', async ({ page }, testInfo) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    const tabs = frame.getByTestId('vyra_dashboard_tabs');
+    await tabs.scrollIntoViewIfNeeded();
+    await expect(tabs.getByTestId('vyra_dashboard_card_title')).toHaveText('Revenue by month');
+    await tabs.getByTestId('vyra_dashboard_tab_buttons').click();
+    await expect(frame.getByTestId('vyra_dashboard_tab_item')).toHaveText(['Trend', 'Detail']);
+    await frame.getByTestId('vyra_dashboard_tab_item').filter({ hasText: 'Detail' }).click();
+    await expect(tabs.getByTestId('vyra_dashboard_card_title')).toHaveText('Revenue table');
+    await expect(tabs.getByTestId('vyra_dashboard_tab_buttons')).toContainText('Detail');
+    await expect(tabs.locator('canvas')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('dashboard-tab.png'), animations: 'disabled' });
+  });
+
+  test('starts a workflow from a button and says so', async ({ page }) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Request review' }).click();
+    await expect(frame.getByTestId('vyra_page_message')).toHaveText('Workflow has been initiated');
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { method: string; path: string; body: string }[];
+    const started = log.filter((entry) => entry.path === '/api/workflow/v1/instances/message').map((entry) => JSON.parse(entry.body) as unknown);
+    expect(started).toContainEqual({ modelId: 'wf-review', messageName: 'Start review', data: { region: 'West', quarter: 'Q3' } });
+  });
+
+  test('opens a linked page and hands a web link to the host', async ({ page }) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Company site' }).click();
+    await expect.poll(async () => (await hostLog(page)).some((e) => e.kind === 'call' && e.method === 'launchUrl' && JSON.stringify(e).includes('https://example.com/sales'))).toBe(true);
+    await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
+    const regions = frame.getByTestId('vyra_dashboard_page').last();
+    await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
+    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal']);
+    // its background image comes through the client as a blob, never with the token in its address
+    await expect(regions.getByTestId('vyra_page_background')).toHaveAttribute('data-image', 'shown');
+    expect(await regions.getByTestId('vyra_page_background').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("blob:/);
+  });
+
+  test('opens from the bottom bar of the signed-in app', async ({ page }) => {
+    await page.goto('/dev/shell/index.html');
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
+    const dashboard = page.getByTestId('vyra_dashboard_page');
+    await expect(dashboard.getByTestId('vyra_page_header').first()).toHaveText('Sales overview');
+    await expect(dashboard.getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
+  });
+});

@@ -1,0 +1,195 @@
+// The page store: the `pages`, `page_layout_elements` and `page_style` tables, each read from the
+// store first and refreshed from the content service when nothing is kept or the copy is stale.
+import { isJsonMap } from '../../base/json_read';
+import { Card } from '../../cards/card';
+import type { CardsDB } from '../../cards/cards_db';
+import { queryRows, type LocalTables } from '../../cards/local_store';
+import type { SqlRow } from '../../platform/sqlite_connection';
+import { VyraStoreTable, type VyraStoreDB } from '../../store/vyra_store_db';
+import type { PageService } from '../services/page_service';
+import { Page } from './page';
+import { PAGE_LAYOUT_ELEMENTS_TABLE, PAGE_STYLE_TABLE, PageLayoutElement, PageStyle } from './page_layout_element';
+import { PageElementType, PageLayoutV4, type LayoutElement } from './page_layout_v4';
+
+const PAGE_COLUMNS = 'id, bibHiddenPage, canAddCard, childCount, commaSeperatedChildrenIDs, deployState, hasAccess, hierarchy, isOwner, locked, pageVisible, parent, sharedView, ssConfigurationId, title, type, virtualPage, networkTimestamp';
+const WRITE_PAGE = `INSERT OR REPLACE INTO pages(${PAGE_COLUMNS}) VALUES(?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`;
+const READ_PAGE = 'SELECT * FROM pages WHERE id = ?';
+const DELETE_ELEMENTS = 'DELETE FROM page_layout_elements WHERE pageId = ?';
+const READ_TOP_LEVEL = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND isCompact = ? AND (tabId IS NULL OR tabId = -1) AND (tabIndex IS NULL OR tabIndex = -1)';
+const READ_TAB = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND isCompact = ? AND tabId = ? AND (tabIndex = ? OR tabIndex IS NULL OR tabIndex = -1 OR type = ?)';
+const DELETE_STYLE = 'DELETE FROM page_style WHERE pageId = ?';
+const READ_STYLE = 'SELECT * FROM page_style WHERE pageId = ?';
+
+// A native host declares these tables; in a web view the module's own store must. The element
+// rows of a page share content keys and ids, so that table has no unique key.
+const TABLES = [
+  'CREATE TABLE IF NOT EXISTS pages (id TEXT PRIMARY KEY, bibHiddenPage INTEGER, canAddCard INTEGER, childCount INTEGER, commaSeperatedChildrenIDs TEXT, deployState TEXT, hasAccess INTEGER, hierarchy INTEGER, isOwner INTEGER, locked INTEGER, pageVisible INTEGER, parent TEXT, sharedView INTEGER, ssConfigurationId TEXT, title TEXT, type TEXT, virtualPage INTEGER, networkTimestamp INTEGER)',
+  'CREATE TABLE IF NOT EXISTS page_layout_elements (contentKey INTEGER, height INTEGER, type TEXT, virtual INTEGER, virtualAppendix INTEGER, width INTEGER, x INTEGER, y INTEGER, totalPageWidth INTEGER, pageId TEXT, cardId TEXT, text TEXT, isCompact INTEGER, icon TEXT, iconPosition TEXT, iconSize TEXT, networkTimestamp INTEGER, iconColorRef TEXT, styleSourceId TEXT, interactionType TEXT, interactionEntityId TEXT, parametersJson TEXT, messageName TEXT, displayMode TEXT, interactionEntityType TEXT, interactionURL TEXT, selectedCardUrns TEXT, allowCardToCardInteractions INTEGER, persistFilters INTEGER, tabId INTEGER, tabIndex INTEGER, id INTEGER)',
+  'CREATE TABLE IF NOT EXISTS page_style (pageId TEXT PRIMARY KEY, backgroundType TEXT, backgroundValue TEXT, sourceId TEXT, src TEXT, textColor TEXT, type TEXT, selectedColor TEXT, networkTimestamp INTEGER, dataFileId INTEGER)',
+];
+
+/** What the page tables need of the store: the cards' statements and one batch of rows. */
+export interface PagesTables extends LocalTables {
+  store: Pick<VyraStoreDB, 'rawInsert' | 'rawQuery' | 'rawExecute' | 'rawBatch'>;
+}
+
+export async function createPageTables(store: PagesTables['store']): Promise<void> {
+  for (const sql of TABLES) await store.rawExecute(sql);
+}
+
+/** The dashboard pages kept in the `pages` table. */
+export class PagesDB {
+  constructor(
+    private readonly tables: PagesTables,
+    private readonly service: PageService,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The stored page (or none), then, when it is missing or stale, the fetched one, stored on the way. */
+  async *get(id: string): AsyncGenerator<Page | null> {
+    const stored = await this.fromStore(id);
+    yield stored;
+    if (stored && !stored.isExpired(this.now())) return;
+    const fetched = await this.service.request(id);
+    // the listener has the page already; a failed write only costs a later fetch
+    this.toStore(fetched).catch((error: unknown) => this.tables.log.warn(`A page was not stored: ${error instanceof Error ? error.message : String(error)}`));
+    yield fetched;
+  }
+
+  /** A page's title for a caller that names pages by id: the stored one, else the fetched one. */
+  async pageTitle(id: string): Promise<string | null> {
+    let title: string | null = null;
+    for await (const page of this.get(id)) if (page?.title) title = page.title;
+    return title;
+  }
+
+  async fromStore(id: string): Promise<Page | null> {
+    if (id === '') return null;
+    const rows = await queryRows(this.tables, READ_PAGE, [id]);
+    return rows[0] ? this.fromStoreResult(rows[0]) : null;
+  }
+
+  fromStoreResult(row: SqlRow): Page {
+    return Page.fromMap(row);
+  }
+
+  async toStore(page: Page | null): Promise<void> {
+    if (page) await this.tables.store.rawInsert(WRITE_PAGE, page.toArgsList());
+  }
+}
+
+/**
+ * The rows of a layout, compact template first: each top-level element, and inside a tabs
+ * element its tab bar (no tab), each tab content and the elements inside it (the tab's index,
+ * counted from the tab bar at 0). One level of tabs is flattened.
+ */
+export function flattenPageLayoutV4(layout: PageLayoutV4, pageId: string, now: number): PageLayoutElement[] {
+  const rows: PageLayoutElement[] = [];
+  for (const [template, isCompact] of [[layout.compact, true], [layout.standard, false]] as const) {
+    if (!template?.template) continue;
+    const merge = (element: LayoutElement, withContent: boolean, tabId: number | null, tabIndex: number | null) =>
+      rows.push(PageLayoutElement.mergeLayoutAndContentItem(element, withContent ? layout.contentOf(element) : null, pageId, template.width, isCompact, { tabId, tabIndex }, now));
+    for (const element of template.template) {
+      merge(element, true, null, null);
+      if (element.type !== PageElementType.tabs.wire) continue;
+      const tabSet = layout.contentOf(element)?.id ?? null;
+      (element.children ?? []).forEach((child, i) => {
+        if (child.type === PageElementType.tabBar.wire) merge(child, false, tabSet, null);
+        else if (child.type === PageElementType.tabContent.wire) {
+          merge(child, true, tabSet, i - 1);
+          for (const inner of child.children ?? []) merge(inner, true, tabSet, i - 1);
+        }
+      });
+    }
+  }
+  return rows;
+}
+
+export interface PageLayoutParts {
+  tables: PagesTables;
+  service: PageService;
+  cards: Pick<CardsDB, 'toStore'>;
+  now?: () => number;
+}
+
+/** The element rows of the pages, per orientation and tab, refreshed together with the page's cards and style. */
+export class PageLayoutElementsDB {
+  private readonly now: () => number;
+  readonly styles: PageStyleDB;
+
+  constructor(private readonly parts: PageLayoutParts) {
+    this.now = parts.now ?? Date.now;
+    this.styles = new PageStyleDB(parts.tables, this.now);
+  }
+
+  /** The stored rows, then, when there are none or the first is stale, the rows after a refresh. */
+  async *getLayoutItems(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): AsyncGenerator<PageLayoutElement[]> {
+    const stored = await this.fromStore(pageId, isCompact, tabId, tabIndex);
+    yield stored;
+    if (stored[0] && !stored[0].isExpired(this.now())) return;
+    const response = await this.parts.service.requestStacks(pageId);
+    const cards = response?.cards;
+    if (!Array.isArray(cards)) throw new TypeError('"cards" is not a list.');
+    const layout = response?.pageLayoutV4;
+    if (layout !== undefined && layout !== null) {
+      const read = PageLayoutV4.fromJson(layout);
+      await this.storePageLayoutV4(read, pageId);
+      await this.styles.storeStyle(read, pageId);
+    }
+    for (const item of cards as unknown[]) {
+      if (!isJsonMap(item)) throw new TypeError('A card is not an object.');
+      await this.parts.cards.toStore(Card.fromJson(item, this.now(), this.parts.tables.log));
+    }
+    yield await this.fromStore(pageId, isCompact, tabId, tabIndex);
+  }
+
+  async fromStore(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): Promise<PageLayoutElement[]> {
+    if (pageId === '') return [];
+    const compact = isCompact ? 1 : 0;
+    const outsideTabs = tabId === null || tabId === -1 || tabIndex === null || tabIndex === -1;
+    const rows = outsideTabs ? await queryRows(this.parts.tables, READ_TOP_LEVEL, [pageId, compact]) : await queryRows(this.parts.tables, READ_TAB, [pageId, compact, tabId, tabIndex, PageElementType.tabContent.wire]);
+    const now = this.now();
+    return rows.map((row) => PageLayoutElement.fromJson(row, now));
+  }
+
+  async delete(pageId: string): Promise<void> {
+    await this.parts.tables.store.rawExecute(DELETE_ELEMENTS, [pageId]);
+  }
+
+  /** Replaces the page's rows by the layout's, all of them in one transaction. */
+  async storePageLayoutV4(layout: PageLayoutV4, pageId: string): Promise<void> {
+    await this.delete(pageId);
+    const rows = flattenPageLayoutV4(layout, pageId, this.now()).map((row) => row.getDatabaseFields());
+    const first = rows[0];
+    if (first) await this.parts.tables.store.rawBatch(VyraStoreTable.getInsertStatement(PAGE_LAYOUT_ELEMENTS_TABLE, first), rows.map((fields) => VyraStoreTable.getInsertValues(fields)));
+  }
+}
+
+/** The style row of each page. */
+export class PageStyleDB {
+  constructor(
+    private readonly tables: PagesTables,
+    private readonly now: () => number,
+  ) {}
+
+  /** A theme style wins over a background given directly; a row is written even with neither. */
+  async storeStyle(layout: PageLayoutV4, pageId: string): Promise<void> {
+    await this.delete(pageId);
+    const { style, background } = layout;
+    let row = new PageStyle({ pageId });
+    if (style) row = new PageStyle({ pageId, backgroundType: style.background?.type ?? null, backgroundValue: style.background?.value ?? null, sourceId: style.sourceId });
+    else if (background) row = new PageStyle({ pageId, type: background.type, src: background.src, textColor: background.textColor, selectedColor: background.selectedColor, dataFileId: background.dataFileId });
+    const fields = row.getDatabaseFields();
+    await this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields));
+  }
+
+  async fromStore(pageId: string): Promise<PageStyle | null> {
+    if (pageId === '') return null;
+    const rows = await queryRows(this.tables, READ_STYLE, [pageId]);
+    return PageStyle.fromJson(rows[0] ?? null, this.now());
+  }
+
+  async delete(pageId: string): Promise<void> {
+    await this.tables.store.rawExecute(DELETE_STYLE, [pageId]);
+  }
+}

@@ -1,0 +1,148 @@
+// The views of the card, button, tabs and tab-bar elements of a page grid.
+import { Box, Button, CircularProgress, MenuItem, Paper, Select, Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
+import type { AppTabStyle } from '../../app/pagewright_app';
+import { CardVisualization, SummaryNumber, useCardStream } from '../../cards/card_visualization';
+import { VyraIcons } from '../../icons/vyra_icons';
+import { useAppTheme } from '../../theme/app_themeable';
+import type { PageLayoutElement } from '../model/page_layout_element';
+import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
+import { PageLayout } from './page_layout';
+import { pickStyle, themeColorOf, usePageTheme } from './page_theme';
+
+const ICON_SIZES: Readonly<Record<string, number>> = { SMALL: 16, MEDIUM: 24, LARGE: 32, EXTRA_LARGE: 40 };
+const ELEVATIONS: Readonly<Record<string, number>> = { NONE: 0, LIFTED: 2, RAISED: 3, FLOATING: 6, SOARING: 8 };
+const ALIGNMENTS: Readonly<Record<string, string>> = { LEFT: 'flex-start', RIGHT: 'flex-end', CENTER: 'center' };
+
+/** A card of the page: its title, its summary number for kpi cards, and its chart under the page's analyzer. */
+export function DashboardCard({ cardId, pageId, isSelected }: { cardId: string; pageId: string; isSelected: boolean }) {
+  const { cards } = usePagesScope();
+  const colors = useAppTheme();
+  const card = useCardStream(cards, cardId);
+  if (!card)
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <CircularProgress data-testid="vyra_dashboard_card_progress" />
+      </Box>
+    );
+  return (
+    <Paper elevation={4} data-testid="vyra_dashboard_card" data-selected={isSelected} sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', boxSizing: 'border-box' }}>
+      <Stack sx={{ height: '100%', boxSizing: 'border-box', border: 2, borderColor: isSelected ? colors.vyraBrandColor.css : 'transparent', borderRadius: '8px', p: 1, alignItems: 'flex-start' }}>
+        <Typography noWrap sx={{ fontSize: 24, color: colors.vyraTextColor.css, maxWidth: '100%' }} data-testid="vyra_dashboard_card_title">
+          {card.title}
+        </Typography>
+        {card.type === 'kpi' && <SummaryNumber cardId={card.id} pageId={pageId} />}
+        <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+          <CardVisualization key={cardId} cardId={cardId} pageId={pageId} />
+        </Box>
+      </Stack>
+    </Paper>
+  );
+}
+
+/** A raised button in the app theme's button style; the defaults without an app. */
+export function DashboardButton({ element, onPressed }: { element: PageLayoutElement; onPressed: () => void }) {
+  const theme = usePageTheme();
+  const style = pickStyle(theme?.buttons, element.styleSourceId);
+  const colors = theme?.colors ?? null;
+  const background = getThemeColor(style?.backgroundColor ?? null, colors, false);
+  const onLight = background.isLightColor;
+  const text = getThemeColor(style?.fontColor ?? null, colors, onLight);
+  const iconSize = ICON_SIZES[element.iconSize.wire] ?? 24;
+  const icon = element.icon ? VyraIcons.icon(element.icon, { size: iconSize, color: themeColorOf(theme, element.iconColorRef, onLight).css }) : null;
+  const position = element.iconPosition.wire;
+  const elevation = ELEVATIONS[style?.dropShadow?.wire ?? 'NONE'] ?? 0;
+  return (
+    <Button
+      variant="contained"
+      data-testid="vyra_dashboard_button"
+      onClick={onPressed}
+      sx={{
+        width: '100%',
+        height: '100%',
+        textTransform: 'none',
+        bgcolor: background.css,
+        color: text.css,
+        border: `${String(style?.borderWidth ?? 0)}px solid ${getThemeColor(style?.borderColor ?? null, colors, false).css}`,
+        borderRadius: `${String(style?.borderRadius ?? 4)}px`,
+        boxShadow: elevation > 0 ? `0 ${String(elevation)}px ${String(2 * elevation)}px ${getThemeColor(style?.dropShadowColor ?? null, colors, false).css}` : 'none',
+        justifyContent: ALIGNMENTS[style?.contentAlignment?.wire ?? 'CENTER'] ?? 'center',
+      }}
+    >
+      <Stack direction="row" sx={{ alignItems: 'center', gap: '2px' }}>
+        {position === 'LEFT' && icon}
+        <Stack sx={{ alignItems: 'center', gap: '2px' }}>
+          {position === 'TOP' && icon}
+          <span>{element.text ?? ''}</span>
+        </Stack>
+        {position === 'RIGHT' && icon}
+      </Stack>
+    </Button>
+  );
+}
+
+/** A tabs container: a panel in the app's tab style around the grid of its tab bar and chosen tab. */
+export function DashboardTabLayout({ element, pageId, appId }: { element: PageLayoutElement; pageId: string; appId: string | null }) {
+  const theme = usePageTheme();
+  const style = pickStyle(theme?.tabs, element.styleSourceId);
+  const tabId = element.id;
+  return (
+    <Paper elevation={0} data-testid="vyra_dashboard_tabs" sx={{ bgcolor: getThemeColor(style?.background ?? null, theme?.colors ?? null, false).css, borderRadius: `${String(style?.borderRadius ?? 4)}px`, height: '100%', overflow: 'auto' }}>
+      {/* a container without a tab set would show the page's own top level inside itself */}
+      {tabId !== null && tabId !== -1 && <PageLayout pageId={pageId} appId={appId} tabId={tabId} tabStyle={style} />}
+    </Paper>
+  );
+}
+
+/** The tabs of the tab bar's container, one per tab index, a later one of an index in the earlier's place. */
+export function tabItems(tabContents: readonly PageLayoutElement[], tabBar: PageLayoutElement): PageLayoutElement[] {
+  const byIndex = new Map<number, PageLayoutElement>();
+  for (const content of tabContents) if (content.tabId === tabBar.tabId) byIndex.set(content.tabIndex ?? 0, content);
+  return [...byIndex.values()];
+}
+
+/** A drop-down of the container's tabs; choosing one loads its elements into the container's grid. */
+export function DashboardTabButtons({ tabContents, pageId, isCompact, tabBar, tabStyle }: { tabContents: readonly PageLayoutElement[]; pageId: string; isCompact: boolean; tabBar: PageLayoutElement; tabStyle: AppTabStyle | null }) {
+  const theme = usePageTheme();
+  const scope = usePagesScope();
+  const [items] = useState(() => tabItems(tabContents, tabBar));
+  const controller = usePageLayoutController(scope, { pageId, tabId: tabBar.tabId, isCompact });
+  const value = useAtomValue(controller.valueAtom);
+  const colors = theme?.colors ?? null;
+  const bar = getThemeColor(tabStyle?.tabBarBackground ?? null, colors, false);
+  const line = getThemeColor(tabStyle?.borderColor ?? null, colors, false);
+  const link = getThemeColor(tabStyle?.linkFontColor ?? null, colors, bar.isLightColor);
+  const size = getThemeFontStyle(tabStyle?.linkFontStyle ?? null, theme?.fonts ?? null)?.size ?? 14;
+  const position = value.state === 'data' ? (value.value.selectedTabIndex ?? 0) : 0;
+  const chosen = position >= 0 && position < items.length ? position : '';
+  return (
+    <Box sx={{ bgcolor: bar.css, display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Select
+          variant="standard"
+          disableUnderline
+          value={chosen}
+          data-testid="vyra_dashboard_tab_buttons"
+          onChange={(event) => {
+            const picked = items[Number(event.target.value)];
+            if (tabBar.tabId !== null && picked) controller.selectTab(picked.tabIndex ?? 1);
+          }}
+          sx={{ bgcolor: bar.css, '& .MuiSelect-icon': { color: link.css } }}
+          MenuProps={{ slotProps: { paper: { sx: { bgcolor: bar.css } } } }}
+        >
+          {items.map((item, i) => (
+            <MenuItem key={i} value={i} data-testid="vyra_dashboard_tab_item">
+              <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+                {item.icon ? VyraIcons.icon(item.icon, { size, color: themeColorOf(theme, item.iconColorRef, bar.isLightColor).css }) : null}
+                <Typography sx={{ color: link.css, fontSize: size }}>{item.text ?? ''}</Typography>
+              </Stack>
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <Box sx={{ height: tabStyle?.borderWeight ?? 1, bgcolor: line.css }} />
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+// One tile of a page grid: the element drawn by its type, and what a tap on it does.
+import { Box, Divider } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppTabStyle } from '../../app/pagewright_app';
+import { useAnalyzerController } from '../../cards/cards_scope';
+import { AnalyzerType } from '../../cards_api/analyzer_type';
+import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useVyraServices } from '../../services/services_context';
+import { usePagesTexts } from '../l10n/vyra_pages_localizations';
+import type { PageLayoutElement } from '../model/page_layout_element';
+import { InteractionType, PageElementType } from '../model/page_layout_v4';
+import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
+import { DashboardButton, DashboardCard, DashboardTabButtons, DashboardTabLayout } from './dashboard_views';
+
+/** Shows a short message over the page, such as a workflow start's outcome. */
+export const PageMessageContext = createContext<(text: string) => void>(() => undefined);
+
+/** A transparent tap target over a card, so the first tap runs the card's interaction rather than reaching its chart. */
+export function TransparentOverlay({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {children}
+      <Box data-testid="vyra_transparent_overlay" onClick={onTap} sx={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
+    </Box>
+  );
+}
+
+/** A text that grows or shrinks, keeping its proportions, to the largest size that fits its tile. */
+function FittedText({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const inner = useRef<HTMLSpanElement | null>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const span = inner.current;
+    if (!outer || !span) return;
+    const fit = () => {
+      const width = span.offsetWidth;
+      const height = span.offsetHeight;
+      if (width > 0 && height > 0) setScale(Math.min(outer.clientWidth / width, outer.clientHeight / height));
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Box ref={box} sx={{ height: '100%', overflow: 'hidden' }}>
+      <span ref={inner} data-testid="vyra_page_header" style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${String(scale)})`, transformOrigin: 'top left' }}>
+        {text}
+      </span>
+    </Box>
+  );
+}
+
+export interface PageElementProps {
+  element: PageLayoutElement;
+  pageId: string;
+  appId: string | null;
+  tabContents: readonly PageLayoutElement[];
+  isCompact: boolean;
+  tabStyle: AppTabStyle | null;
+}
+
+/** Runs an element's interaction; the selection lives in the page's top-level controller, also inside tabs. */
+function useHandleInteraction(element: PageLayoutElement, pageId: string, appId: string | null, isCompact: boolean): () => void {
+  const scope = usePagesScope();
+  const { navigation } = useShellValues();
+  const { platform, tracking } = useVyraServices();
+  const texts = usePagesTexts();
+  const message = useContext(PageMessageContext);
+  const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
+  const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
+  return () => {
+    const type = element.interactionType;
+    if (!type) return;
+    if (type === InteractionType.STANDARD || type === InteractionType.DRILL) return top.selectElement(element.contentKey);
+    top.selectElement(null);
+    const { interactionEntityType: entityType, interactionEntityId: entityId } = element;
+    if (type === InteractionType.VYRALINK && entityType && entityId) {
+      const route = { card: 'card', page: 'dashboard' }[entityType.toLowerCase()];
+      if (route) navigation.navigateTo({ isFullScreen: 'true', entityId, entityType, from: appId ?? '', index: '0' }, route, true);
+    } else if (type === InteractionType.WEBLINK && element.interactionURL) {
+      void platform.urlLauncher.launch(element.interactionURL).then((opened) => opened || tracking.logger.warn(`A page link was not opened: ${element.interactionURL ?? ''}`));
+    } else if (type === InteractionType.DETAILS) {
+      navigation.navigateTo({ isFullScreen: 'true', entityId: element.cardId ?? '', from: '', index: '0' }, 'card', true);
+    } else if (type === InteractionType.WORKFLOW_START && element.interactionEntityId) {
+      void top.startWorkflow(element.interactionEntityId, element.parametersJson, element.messageName).then((started) => message(started ? texts.workflowHasBeenInitiated : texts.unableToInitiateWorkflow));
+    } else if (type === InteractionType.CLEAR_FILTERS) {
+      void analyzer.clearFilters().catch((error: unknown) => tracking.logger.warn(`The page filters were not cleared: ${String(error)}`));
+    }
+  };
+}
+
+function CardElement({ element, pageId, appId, isCompact }: PageElementProps) {
+  const scope = usePagesScope();
+  const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
+  const value = useAtomValue(top.valueAtom);
+  const handle = useHandleInteraction(element, pageId, appId, isCompact);
+  const selected = value.state === 'data' && value.value.selectedElementId !== null && value.value.selectedElementId === element.contentKey;
+  const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} />;
+  return selected ? card : <TransparentOverlay onTap={handle}>{card}</TransparentOverlay>;
+}
+
+function ButtonElement({ element, pageId, appId, isCompact }: PageElementProps) {
+  const handle = useHandleInteraction(element, pageId, appId, isCompact);
+  return <DashboardButton element={element} onPressed={handle} />;
+}
+
+/** One layout element by its type. */
+export function PageElement(props: PageElementProps) {
+  const { element, pageId, appId, tabContents, isCompact, tabStyle } = props;
+  switch (element.type) {
+    case PageElementType.header:
+      return <FittedText text={element.text ?? ''} />;
+    case PageElementType.separator:
+      return <Divider sx={{ mx: 1 }} data-testid="vyra_page_separator" />;
+    case PageElementType.tabBar:
+      return <DashboardTabButtons tabContents={tabContents} pageId={pageId} isCompact={isCompact} tabBar={element} tabStyle={tabStyle} />;
+    case PageElementType.tabs:
+      return <DashboardTabLayout element={element} pageId={pageId} appId={appId} />;
+    case PageElementType.card:
+      return <CardElement {...props} />;
+    case PageElementType.button:
+      return <ButtonElement {...props} />;
+    default:
+      return <Box />;
+  }
+}

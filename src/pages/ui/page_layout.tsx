@@ -1,0 +1,171 @@
+// A dashboard page drawn natively: its elements on a quilted grid over the page's background,
+// with the analyzer's state at the bottom left. A tabs container draws its contents with it too.
+import { Box, CircularProgress, Snackbar, Typography, useMediaQuery } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
+import { getThemeColor, HexColor } from '../../app/theme_colors';
+import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
+import { useAnalyzerController } from '../../cards/cards_scope';
+import { AnalyzerType } from '../../cards_api/analyzer_type';
+import { useVyraServices } from '../../services/services_context';
+import type { VyraColor } from '../../theme/vyra_color';
+import type { PageLayoutElement, PageStyle } from '../model/page_layout_element';
+import { PageElementType } from '../model/page_layout_v4';
+import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
+import { PageElement, PageMessageContext } from './page_element';
+import { PageThemeScope, usePageTheme } from './page_theme';
+import { cellStride, gridHeight, placeTiles, tiledItems, tileRect } from './quilted_grid';
+
+const HEX_COLOR = /^#*([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+
+/** The page's own colour: a theme colour with an app, else the style's hex colour; a text that is not one gives none. */
+export function getPageColor(style: PageStyle | null, appId: string | null, theme: PagewrightTheme | null): VyraColor | null {
+  if (appId) return style?.backgroundType === 'COLOR_REFERENCE' && theme ? getThemeColor(new ItemColor({ value: style.backgroundValue ?? '' }), theme.colors, false) : null;
+  return style?.type === 'COLOR' && style.selectedColor && HEX_COLOR.test(style.selectedColor) ? HexColor(style.selectedColor) : null;
+}
+
+/** The data file of the page's background image: the theme's image with an app, else the style's own. */
+export function getPageImage(style: PageStyle | null, appId: string | null, theme: PagewrightTheme | null): number | null {
+  if (!appId) return style?.type === 'IMAGE' && style.dataFileId !== null && style.dataFileId >= 0 ? style.dataFileId : null;
+  if (style?.backgroundType !== 'IMAGE_REFERENCE' || !style.backgroundValue) return null;
+  return theme?.images?.find((image) => image.id === style.backgroundValue)?.dataFileId ?? null;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{children}</Box>;
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [box, width];
+}
+
+interface GridProps {
+  items: readonly PageLayoutElement[];
+  totalPageWidth: number;
+  pageId: string;
+  appId: string | null;
+  tabId: number | null;
+  tabStyle: AppTabStyle | null;
+  isCompact: boolean;
+  onScroll: () => void;
+}
+
+/** The quilted grid; a top-level grid scrolls and makes only the tiles near the view. */
+function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, isCompact, onScroll }: GridProps) {
+  const [box, width] = useWidth();
+  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const scrolls = tabId === null;
+  const { tiles, contents, stride } = useMemo(() => {
+    const contents = items.filter((item) => item.type === PageElementType.tabContent);
+    const shown = tiledItems(items.filter((item) => item.type !== PageElementType.tabContent));
+    const placed = placeTiles(shown.map((item) => ({ width: item.width ?? 0, height: item.height ?? 0 })), totalPageWidth);
+    return { tiles: placed.map((tile, i) => ({ tile, item: shown[i] })), contents, stride: cellStride(width, totalPageWidth) };
+  }, [items, totalPageWidth, width]);
+  if (totalPageWidth < 1 || tiles.length === 0) return <Box ref={box} />;
+  const near = (top: number, height: number) => !scrolls || (top + height >= view.top - view.height && top <= view.top + 2 * view.height);
+  return (
+    <Box
+      ref={box}
+      data-testid="vyra_page_grid"
+      onScroll={(event) => {
+        setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight });
+        onScroll();
+      }}
+      sx={scrolls ? { height: '100%', overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
+    >
+      <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) }}>
+        {width > 0 &&
+          tiles.map(({ tile, item }, i) => {
+            const rect = tileRect(tile, stride);
+            return (
+              <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
+                {item && near(rect.top, rect.height) && <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} />}
+              </Box>
+            );
+          })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The analyzer's state of the page at its bottom left: progress while it loads, its error when it fails. */
+function AnalyzerState({ pageId }: { pageId: string }) {
+  const scope = usePagesScope();
+  const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
+  const value = useAtomValue(analyzer.stateAtom);
+  if (value.state === 'data') return null;
+  return <Box sx={{ position: 'absolute', left: 16, bottom: 16 }}>{value.state === 'loading' ? <CircularProgress size={24} /> : <Typography data-testid="vyra_page_analyzer_error">{value.error}</Typography>}</Box>;
+}
+
+function Background({ style, appId, children }: { style: PageStyle | null; appId: string | null; children: ReactNode }) {
+  const { http } = useVyraServices();
+  const theme = usePageTheme();
+  const image = getPageImage(style, appId, theme);
+  const picture = useAuthorizedImage(http, image === null ? null : `${DATA_FILES_PATH}${encodeURIComponent(String(image))}`);
+  const color = getPageColor(style, appId, theme);
+  const backgroundImage = image !== null && picture.state === 'data' ? `url(${picture.value})` : undefined;
+  return (
+    <Box data-testid="vyra_page_background" data-image={backgroundImage ? 'shown' : 'none'} sx={{ position: 'relative', height: '100%', bgcolor: color?.css, backgroundImage, backgroundSize: 'cover', backgroundPosition: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+export interface PageLayoutProps {
+  pageId: string;
+  appId?: string | null;
+  tabId?: number | null;
+  tabStyle?: AppTabStyle | null;
+}
+
+function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }: PageLayoutProps) {
+  const scope = usePagesScope();
+  const isCompact = useMediaQuery('(orientation: portrait)');
+  const topLevel = tabId === null || tabId === -1;
+  const controller = usePageLayoutController(scope, { pageId, tabId, isCompact });
+  const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
+  const value = useAtomValue(controller.valueAtom);
+  if (value.state === 'loading')
+    return (
+      <Centred>
+        <CircularProgress data-testid="vyra_page_layout_progress" />
+      </Centred>
+    );
+  if (value.state === 'error') return <Typography data-testid="vyra_page_layout_error">{value.error}</Typography>;
+  const items = value.value.layoutItems;
+  const grid = <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} />;
+  if (!topLevel) return grid;
+  return (
+    <Background style={value.value.style} appId={appId}>
+      {grid}
+      <AnalyzerState pageId={pageId} />
+    </Background>
+  );
+}
+
+/** Draws a page, or one tabs container of it when given its tab set. */
+export function PageLayout(props: PageLayoutProps) {
+  const [message, setMessage] = useState<string | null>(null);
+  if (props.tabId !== null && props.tabId !== undefined && props.tabId !== -1) return <PageLayoutBody {...props} />;
+  return (
+    <PageThemeScope appId={props.appId ?? null}>
+      <PageMessageContext.Provider value={setMessage}>
+        <Box data-testid="vyra_page_layout" sx={{ height: '100%' }}>
+          <PageLayoutBody {...props} />
+        </Box>
+        <Snackbar open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message ?? ''} data-testid="vyra_page_message" />
+      </PageMessageContext.Provider>
+    </PageThemeScope>
+  );
+}
