@@ -18,6 +18,8 @@ import { VyraSearchPage } from '../search/vyra_search_page';
 import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
 import { ShareScreen } from '../base_ui/share_screen';
 import { ShareType } from '../base_ui/share';
+import { HomeGridConsumer } from '../home/ui/home_grid';
+import { VyraUserDrawer } from './vyra_user_drawer';
 
 /** The kinds of entity the share screen sends; another has no page. */
 function shareTypeOf(text: string): ShareType {
@@ -82,10 +84,14 @@ function SafePage({ fields }: { fields: PageFields }) {
   );
 }
 
-/** The home page: the home grid on the left (it comes with its own feature), nested pages beside it. */
+/** The home page: the home grid on the left, nested pages beside it. */
 function HomePage({ fields }: { fields: PageFields }) {
-  const { appId } = useShellValues();
-  return <SplitViewAbstractPage fields={fields} buildLeftWidget={() => <FeaturePendingView feature="Home" appId={appId} />} />;
+  return (
+    <SplitViewAbstractPage
+      fields={fields}
+      buildLeftWidget={(isWide, router) => <HomeGridConsumer router={router} isWide={isWide} drawer={fields.isFullScreen ? null : (onClose) => <VyraUserDrawer onClose={onClose} />} />}
+    />
+  );
 }
 
 /** The large-logo placeholder of an empty split-view side. */
