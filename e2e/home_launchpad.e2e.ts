@@ -46,3 +46,93 @@ test.describe('the home grid', () => {
     await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
   });
 });
+
+test.describe('the launchpad', () => {
+  /** The user parts the launchpad saved, in the order it sent them. */
+  function savedParts(page: Page): unknown[] {
+    const saves: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/content/v1/mobile/apps/launchpad-app/configurations/cfg-launchpad/my-user-values/launchpad%3Alp-main') saves.push(request.postDataJSON());
+    });
+    return saves;
+  }
+
+  const openLaunchpad = async (page: Page) => {
+    await shell(page);
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
+    await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
+  };
+  const titles = (page: Page) => page.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title');
+
+  test('shows the configured part merged with the user’s, locked where configured', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    await openLaunchpad(page);
+    await expect(titles(page)).toHaveText(['My pipeline', 'Revenue', 'Sales overview', 'Team']);
+    await expect(page.getByTestId('vyra_launchpad_item_menu')).toHaveCount(1);
+    await expect(page.getByTestId('vyra_launchpad_item_lock')).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath('launchpad-grid.png'), animations: 'disabled' });
+  });
+
+  test('adds a chart through the search picker, then edits it, saving the user’s part each time', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    const saves = savedParts(page);
+    await openLaunchpad(page);
+    await page.getByTestId('vyra_launchpad_add').click();
+    await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new chart' }).click();
+    const picker = page.getByTestId('vyra_launchpad_search_picker');
+    await expect(picker.getByTestId('vyra_launchpad_search_hit').first()).toBeVisible();
+    await picker.getByTestId('vyra_launchpad_search_field').fill('churn');
+    await expect(picker.getByTestId('vyra_launchpad_search_hit')).toHaveCount(1);
+    await expect(picker.getByTestId('vyra_launchpad_search_add')).toBeDisabled();
+    await picker.getByTestId('vyra_launchpad_search_hit').click();
+    await page.screenshot({ path: testInfo.outputPath('launchpad-picker.png'), animations: 'disabled' });
+    await picker.getByTestId('vyra_launchpad_search_add').click();
+    const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
+    await expect(dialog.getByTestId('vyra_launchpad_name_field')).toHaveValue('Churn by month');
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(dialog).toContainText('The chart icon is required.');
+    await dialog.getByTestId('vyra_launchpad_icon_field').fill('Chart-pie');
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(dialog).toContainText('Invalid chart icon.');
+    await dialog.getByTestId('vyra_launchpad_icon_field').fill('chart-pi');
+    await dialog.getByTestId('vyra_launchpad_icon_suggestion').filter({ hasText: /^chart-pie$/ }).click();
+    await page.screenshot({ path: testInfo.outputPath('launchpad-add-dialog.png'), animations: 'disabled' });
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(page.getByTestId('vyra_launchpad_added')).toHaveText('Churn by month was added successfully!');
+    await expect(titles(page)).toHaveText(['Churn by month', 'My pipeline', 'Revenue', 'Sales overview', 'Team']);
+    await expect.poll(() => saves.length).toBe(1);
+    const added = saves[0] as { itemsSortOrder: string[]; items: { guid: string; title: string; entityId: string; icon: string; entityType: string }[] };
+    expect(added.items[0]).toMatchObject({ title: 'Churn by month', entityId: '9', icon: 'chart-pie', entityType: 'card', isUserCreated: true, liveView: false });
+    expect(added.itemsSortOrder).toEqual([added.items[0]?.guid, 'mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder']);
+
+    await page.getByTestId('vyra_launchpad_item').first().getByTestId('vyra_launchpad_item_menu').click();
+    await page.getByTestId('vyra_launchpad_item_edit').click();
+    await expect(dialog).toContainText('Edit chart');
+    await dialog.getByTestId('vyra_launchpad_name_field').fill('Churn, monthly');
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(titles(page).first()).toHaveText('Churn, monthly');
+    await expect.poll(() => saves.length).toBe(2);
+    expect((saves[1] as typeof added).items[0]).toMatchObject({ guid: added.items[0]?.guid, title: 'Churn, monthly', icon: 'chart-pie' });
+    await page.screenshot({ path: testInfo.outputPath('launchpad-edited.png'), animations: 'disabled' });
+  });
+
+  test('opens a folder in place, switches it to the grid and reorders the top level', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    const saves = savedParts(page);
+    await openLaunchpad(page);
+    const items = page.getByTestId('vyra_launchpad_item');
+    await dragOnto(page, items.nth(0), items.nth(2));
+    await expect(titles(page)).toHaveText(['Revenue', 'Sales overview', 'My pipeline', 'Team']);
+    await expect.poll(() => saves.length).toBe(1);
+    expect((saves[0] as { itemsSortOrder: string[] }).itemsSortOrder).toEqual(['cfg-revenue', 'cfg-sales', 'mine-1', 'cfg-folder']);
+    await items.filter({ hasText: 'Team' }).click();
+    await expect(page.getByTestId('vyra_launchpad_folder_title')).toContainText('Team');
+    await expect(page.getByTestId('vyra_launchpad_list')).toBeVisible();
+    await expect(titles(page)).toHaveText(['Operations']);
+    await page.getByTestId('vyra_launchpad_view_grid').click();
+    await expect(page.getByTestId('vyra_launchpad_grid')).toBeVisible();
+    await expect.poll(() => saves.length).toBe(2);
+    expect((saves[1] as { items: { guid: string; viewAs?: string }[] }).items.find((item) => item.guid === 'cfg-folder')?.viewAs).toBe('grid');
+    await page.screenshot({ path: testInfo.outputPath('launchpad-folder.png'), animations: 'disabled' });
+  });
+});

@@ -50,6 +50,8 @@ export function useReorderDrag(enabled: boolean, onMove: (from: number, to: numb
   return (index) => ({
     'data-reorder': `${group}:${index}`,
     onPointerDown: (event) => {
+      // a click that never came after the last drag must not swallow this press's
+      swallowClick.current = false;
       if (!enabled || event.button !== 0) return;
       const target = event.currentTarget;
       const pointerId = event.pointerId;

@@ -19,6 +19,7 @@ import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_
 import { ShareScreen } from '../base_ui/share_screen';
 import { ShareType } from '../base_ui/share';
 import { HomeGridConsumer } from '../home/ui/home_grid';
+import { LaunchpadPage } from '../launchpad/launchpad_page';
 import { VyraUserDrawer } from './vyra_user_drawer';
 
 /** The kinds of entity the share screen sends; another has no page. */
@@ -125,7 +126,7 @@ export function shellRoutes(): ShellRoute[] {
     pending('/dashboard', 'dashboard', 'Dashboards'),
     pending('/trend', 'trend', 'Trends'),
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
-    pending('/launchpad', 'launchpad', 'Launchpad'),
+    { path: '/launchpad', name: 'launchpad', pageBuilder: (state) => chooseTransition(<LaunchpadPage fields={pageFields(state)} />, state) },
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     pending('/page', 'page', 'Dashboards'),
     { path: '/pagewright_app', name: 'pagewright_app', pageBuilder: (state) => chooseTransition(<PagewrightAppScreenPage entityId={required(state, 'entityId')} />, state) },

@@ -1,18 +1,14 @@
 import { AsyncValue } from '../../base/async_value';
+import { SerialSaves } from '../../base/serial_saves';
 import type { HomeItem } from '../model/home_item';
 import { HomeItemResponse } from '../model/home_item';
 import type { VyraHomeApi } from './vyra_home_api';
 
-/**
- * The home items behind the grid. Saves go one after another and a save that a newer one
- * overtook while it waited is not sent, so the service and the grid end with the user's last
- * order whatever order the answers would have come in.
- */
+/** The home items behind the grid; saves of the order go one after another. */
 export class HomeGridController {
   private value: AsyncValue<HomeItemResponse | null> = AsyncValue.loading();
   private readonly listeners = new Set<() => void>();
-  private saving: Promise<void> = Promise.resolve();
-  private latestSave = 0;
+  private readonly saves = new SerialSaves();
 
   constructor(private readonly api: VyraHomeApi) {}
 
@@ -46,19 +42,13 @@ export class HomeGridController {
   }
 
   /** Shows the changed list at once and saves it; a failed save keeps what the user made. */
-  updateItems(items: readonly HomeItem[]): Promise<void> {
-    const ticket = ++this.latestSave;
+  async updateItems(items: readonly HomeItem[]): Promise<void> {
     this.publish(AsyncValue.data(new HomeItemResponse(items)));
-    const run = this.saving.then(async () => {
-      if (ticket !== this.latestSave) return;
-      try {
-        const saved = await this.api.update(items);
-        if (ticket === this.latestSave) this.publish(AsyncValue.data(saved));
-      } catch {
-        // the grid keeps the user's order; the next load brings the service's
-      }
-    });
-    this.saving = run;
-    return run;
+    try {
+      const saved = await this.saves.enqueue(() => this.api.update(items));
+      if (saved) this.publish(AsyncValue.data(saved.answer));
+    } catch {
+      // the grid keeps the user's order; the next load brings the service's
+    }
   }
 }
