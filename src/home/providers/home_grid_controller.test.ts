@@ -21,24 +21,25 @@ function heldService(initial: HomeItem[]) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('the home grid controller', () => {
-  it('sends saves one at a time and skips a save that a newer one overtook', async () => {
+  it.each([
+    ['answers', 'answer'],
+    ['fails', 'fail'],
+  ] as const)('sends saves one at a time, skipping one a newer one overtook, when the first %s', async (_case, first) => {
     const service = heldService([item('1'), item('2'), item('3')]);
     const controller = new HomeGridController(service.api);
     await controller.refresh();
-    const first = controller.updateItems([item('2'), item('1'), item('3')]);
+    const saving = [controller.updateItems([item('2'), item('1'), item('3')])];
     await settle();
-    const second = controller.updateItems([item('3'), item('2')]);
-    const third = controller.updateItems([item('2')]);
+    saving.push(controller.updateItems([item('3'), item('2')]), controller.updateItems([item('2')]));
     await settle();
-    expect(service.saves.map((s) => s.items.map((i) => i.id))).toEqual([['2', '1', '3']]);
-    service.saves[0]?.answer();
-    await first;
-    await second;
+    const sent = () => service.saves.map((s) => s.items.map((i) => i.id));
+    expect(sent()).toEqual([['2', '1', '3']]);
+    service.saves[0]?.[first]();
     await settle();
-    // the second was overtaken by the third before it could go, and the first answer does not undo the third
-    expect([service.saves.map((s) => s.items.map((i) => i.id)), ids(controller)]).toEqual([[['2', '1', '3'], ['2']], ['2']]);
+    // the first answer does not undo the newest change, and the overtaken save never goes
+    expect([sent(), ids(controller)]).toEqual([[['2', '1', '3'], ['2']], ['2']]);
     service.saves[1]?.answer();
-    await third;
+    await Promise.all(saving);
     expect(ids(controller)).toEqual(['2']);
   });
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
-import type { SearchObject, SearchObjectListNotifier } from './launchpad_search';
+import { PickerRequests, type SearchObject, type SearchObjectListNotifier } from './launchpad_search';
 
 /** The row at the end of the hits; it asks for the next page when it comes into view. */
 function EndRow({ onShown }: { onShown: () => void }) {
@@ -32,30 +32,12 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
     () => notifier.state,
   );
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const query = useRef('');
-  const loading = useRef(false);
-  const open = useRef(true);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const [requests] = useState(() => new PickerRequests(notifier, entityType, changed));
   useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const request = (offset: number) => {
-    loading.current = true;
-    setIsLoading(true);
-    const text = query.current;
-    void notifier.getList(entityType, offset, text).then(() => {
-      loading.current = false;
-      if (!open.current) return;
-      setIsLoading(false);
-      if (query.current !== text) request(0);
-    });
-  };
-  // the first page is asked for once, when the picker opens
-  useEffect(() => request(0), []);
+    requests.open();
+    return () => requests.close();
+  }, [requests]);
 
   const hits = list.searchObjects;
   const selected = selectedIndex === null ? null : (hits[selectedIndex] ?? null);
@@ -69,9 +51,8 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
           label="Search"
           sx={{ mt: 1 }}
           onChange={(event) => {
-            query.current = event.target.value;
             setSelectedIndex(null);
-            if (!loading.current) request(0);
+            requests.typed(event.target.value);
           }}
           slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_search_field' }, input: { endAdornment: <InputAdornment position="end">{VyraIcons.icon('ph_magnifyingGlass')}</InputAdornment> } }}
         />
@@ -93,8 +74,8 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
               </ListItemButton>
             ),
           )}
-          {!isLoading && hits.length < list.totalResultCount && <EndRow onShown={() => !loading.current && request(hits.length)} />}
-          {isLoading && (
+          {!requests.isLoading && hits.length < list.totalResultCount && <EndRow onShown={() => requests.endShown()} />}
+          {requests.isLoading && (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
               <CircularProgress size={24} />
             </Box>

@@ -152,3 +152,54 @@ export class SearchObjectListNotifier {
     this.publish({ ...this.value, searchObjects: hits });
   }
 }
+
+/**
+ * The list requests of one picker: one at a time, the next page when the list's end shows,
+ * and text typed while a request runs searched for as soon as it ends.
+ */
+export class PickerRequests {
+  private loading = false;
+  private query = '';
+  private closed = false;
+
+  constructor(
+    private readonly notifier: SearchObjectListNotifier,
+    private readonly entityType: string,
+    private readonly onChange: () => void,
+  ) {}
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  private run(offset: number): void {
+    this.loading = true;
+    this.onChange();
+    const text = this.query;
+    void this.notifier.getList(this.entityType, offset, text).then(() => {
+      this.loading = false;
+      if (this.closed) return;
+      this.onChange();
+      if (this.query !== text) this.run(0);
+    });
+  }
+
+  open(): void {
+    this.closed = false;
+    this.run(0);
+  }
+
+  typed(text: string): void {
+    this.query = text;
+    if (!this.loading) this.run(0);
+  }
+
+  endShown(): void {
+    const { searchObjects, totalResultCount } = this.notifier.state;
+    if (!this.loading && searchObjects.length < totalResultCount) this.run(searchObjects.length);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
