@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
@@ -134,5 +135,24 @@ test.describe('the launchpad', () => {
     await expect.poll(() => saves.length).toBe(2);
     expect((saves[1] as { items: { guid: string; viewAs?: string }[] }).items.find((item) => item.guid === 'cfg-folder')?.viewAs).toBe('grid');
     await page.screenshot({ path: testInfo.outputPath('launchpad-folder.png'), animations: 'disabled' });
+  });
+});
+
+test.describe('a trend tile', () => {
+  test('opens the trend grid of its category with each card’s title, views and preview', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    // the home test changes the mock's home list, so this one is served the fixture's
+    await page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown }));
+    await shell(page);
+    await page.getByTestId('vyra_home_tile').filter({ hasText: 'Most viewed cards' }).click();
+    const grid = page.getByTestId('vyra_trend_grid');
+    await expect(grid.getByTestId('vyra_trend_title')).toHaveText('Most viewed cards');
+    await expect(grid.getByTestId('vyra_trend_subtitle')).toHaveText('Last 7 days');
+    await expect(grid.getByTestId('vyra_trend_tile_title')).toHaveText(['Revenue by region', 'Revenue by month', 'Revenue share']);
+    await expect(grid.getByTestId('vyra_trend_tile_views')).toHaveText(['1 views', '2 views', '3 views']);
+    await expect(grid.getByTestId('vyra_trend_tile_image')).toHaveCount(3);
+    // the preview is shown from a blob address, never from one that would need the token
+    expect(await grid.getByTestId('vyra_trend_tile_image').first().getAttribute('src')).toMatch(/^blob:/);
+    await page.screenshot({ path: testInfo.outputPath('trend.png'), animations: 'disabled' });
   });
 });

@@ -20,12 +20,21 @@ import { ShareScreen } from '../base_ui/share_screen';
 import { ShareType } from '../base_ui/share';
 import { HomeGridConsumer } from '../home/ui/home_grid';
 import { LaunchpadPage } from '../launchpad/launchpad_page';
+import { TrendType } from '../home/model/trend_type';
+import { TrendTileGrid } from '../home/ui/trend/trend_tile_grid';
 import { VyraUserDrawer } from './vyra_user_drawer';
 
 /** The kinds of entity the share screen sends; another has no page. */
 function shareTypeOf(text: string): ShareType {
   if (text !== ShareType.APP) throw new Error(`"shareType" is not one of ${Object.values(ShareType).join(', ')}: ${text}`);
   return text;
+}
+
+/** The trend grid needs a known category; another has no page. */
+function trendOf(text: string): TrendType {
+  const found = TrendType.from(text);
+  if (!found) throw new Error(`"category" is not one of ${TrendType.values.map((type) => type.wire).join(', ')}: ${text}`);
+  return found;
 }
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
@@ -124,7 +133,7 @@ export function shellRoutes(): ShellRoute[] {
       pageBuilder: (state) => chooseTransition(<PagewrightAppPagePreview fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state),
     },
     pending('/dashboard', 'dashboard', 'Dashboards'),
-    pending('/trend', 'trend', 'Trends'),
+    { path: '/trend', name: 'trend', pageBuilder: (state) => chooseTransition(<TrendTileGrid category={trendOf(required(state, 'category'))} />, state) },
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
     { path: '/launchpad', name: 'launchpad', pageBuilder: (state) => chooseTransition(<LaunchpadPage fields={pageFields(state)} />, state) },
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
