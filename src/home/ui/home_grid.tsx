@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, Box, Button, CircularProgress, Drawer, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { moved, useReorderDrag } from '../../base_ui/reorder_drag';
@@ -15,6 +15,7 @@ import { TrendType } from '../model/trend_type';
 import { HomeGridController } from '../providers/home_grid_controller';
 import { VyraHomeApiRest } from '../providers/vyra_home_api';
 import { HOME_TILE_ICON_KEYS, tileColorsAt, tileIconFor } from './home_item_model';
+import { useWidth } from '../../base_ui/use_width';
 
 const LONG_PRESS_MS = 500;
 const wiggle = keyframes`from { transform: rotate(-0.02rad); } to { transform: rotate(0.02rad); }`;
@@ -75,19 +76,6 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
   );
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items: readonly HomeItem[]; onTap: (item: HomeItem) => void; onRefresh: () => Promise<void>; onUpdate: (items: readonly HomeItem[]) => void; drawer: ((onClose: () => void) => ReactNode) | null }) {
   const texts = useHomeTexts();

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../../theme/app_themeable';
 import { TrendType } from '../../model/trend_type';
 import { VyraDailyApiRest } from '../../providers/vyra_daily_api';
 import { useHomeTexts } from '../home_grid';
+import { useWidth } from '../../../base_ui/use_width';
 
 /** A value loaded when the view first shows it and again for a new key; it goes with the view. */
 function useRefreshing<T>(key: string, load: () => Promise<T>): AsyncValue<T | null> {
@@ -34,19 +35,6 @@ function useCardsApi(): VyraCardsApiRest {
   return useMemo(() => new VyraCardsApiRest(http), [http]);
 }
 
-function useWidth() {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 /** The trend grid of one category of the daily feed: one card tile per entry. */
 export function TrendTileGrid({ category }: { category: TrendType }) {

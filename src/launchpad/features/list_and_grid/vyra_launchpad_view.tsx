@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Box, Button, Card, Dialog, DialogActions, DialogContent, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { moved, useReorderDrag, type ReorderHandlers } from '../../../base_ui/reorder_drag';
 import { PullToRefresh } from '../../../base_ui/pull_to_refresh';
@@ -8,6 +8,7 @@ import { useAppTheme } from '../../../theme/app_themeable';
 import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
 import { LaunchpadItemGridView, LaunchpadItemListView } from '../items/launchpad_item_views';
 import { VyraLaunchpadChartItem, type LaunchpadViewAs, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
+import { useWidth } from '../../../base_ui/use_width';
 
 // the live card brings the chart engine, which a launchpad without live tiles never needs
 const CardVisualization = lazy(() => import('../../../cards/card_visualization').then((m) => ({ default: m.CardVisualization })));
@@ -29,19 +30,6 @@ export interface LaunchpadViewProps {
   flows: LaunchpadFlows;
 }
 
-function useWidth() {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 function ItemMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
   const colors = useAppTheme();
