@@ -144,7 +144,7 @@ test.describe('the home page', () => {
     await page.goto(home);
     await expect(page.getByTestId('vyra_split_left')).toHaveCSS('width', '375px');
     await expect(page.getByTestId('vyra_split_right').getByTestId('vyra_empty_icon_page')).toBeVisible();
-    await expect(page.getByTestId('vyra_split_left').getByTestId('vyra_feature_name')).toHaveText('Home');
+    await expect(page.getByTestId('vyra_split_left').getByTestId('vyra_home_grid')).toBeVisible();
     await expect(page.getByTestId('vyra_bottom_bar_item')).toHaveText(['Home', 'Settings']);
     await page.screenshot({ path: testInfo.outputPath('shell-split.png'), animations: 'disabled' });
   });
@@ -152,7 +152,7 @@ test.describe('the home page', () => {
   test('shows the home view alone below 600 wide', async ({ page }) => {
     await page.setViewportSize({ width: 599, height: 700 });
     await page.goto(home);
-    await expect(page.getByTestId('vyra_feature_name')).toHaveText('Home');
+    await expect(page.getByTestId('vyra_home_grid')).toBeVisible();
     await expect(page.getByTestId('vyra_split_right')).toHaveCount(0);
   });
 });

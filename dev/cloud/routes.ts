@@ -11,6 +11,7 @@ import { zmlRoutes } from './routes/zml';
 import { DataFilesState, dataFilesRoutes } from './routes/data_files';
 import { TaskCenterState, taskCenterRoutes } from './routes/task_center';
 import { pagesRoutes } from './routes/pages';
+import { HomeState, homeRoutes } from './routes/home';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -21,13 +22,14 @@ export interface CloudState {
   dataFiles: DataFilesState;
   taskCenter: TaskCenterState;
   assistant: AssistantState;
+  home: HomeState;
 }
 
 export function newCloudState(): CloudState {
-  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState(), assistant: new AssistantState() };
+  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState(), assistant: new AssistantState(), home: new HomeState() };
 }
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...pagesRoutes(state.signIn)];
+  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...pagesRoutes(state.signIn), ...homeRoutes(state.signIn, state.home, state.mobileApps)];
 }

@@ -1,12 +1,14 @@
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
+import { CardInfo, CardViewCountResponse } from './card_info';
 import { CardRenderInfo, Summary } from './card_render_info';
 import { RequestVariableOverride, type ChartOptions, type ChartRequestReason } from './vyra_chart_options';
 import type { VyraCardsApi } from './vyra_cards_api';
 import { valueText } from './json_fields';
 
 export const RENDER_PARTS = 'dynamic,summary,annotations';
+const INFO_PARTS = ['drillPathURNs', 'metadata', 'datasources', 'certification', 'shareRecord', 'owners', 'dateInfo', 'subscriptions', 'slicers', 'metadataOverrides'];
 
 export function renderPath(cardId: string): string {
   return `api/content/v1/cards/kpi/${encodeURIComponent(cardId)}/render`;
@@ -60,7 +62,7 @@ export function cardsFailure(error: unknown): unknown {
 }
 
 export class VyraCardsApiRest implements VyraCardsApi {
-  constructor(private readonly http: Pick<VyraHttp, 'put'>) {}
+  constructor(private readonly http: Pick<VyraHttp, 'get' | 'put'>) {}
 
   async getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
     const body = getChartBodyFields(options, darkMode, reason);
@@ -72,6 +74,39 @@ export class VyraCardsApiRest implements VyraCardsApi {
       const { chart, summary } = data;
       if (summary !== undefined && summary !== null && !isJsonMap(summary)) throw new TypeError('"summary" is not an object.');
       return new CardRenderInfo(JSON.stringify(chart ?? null), summary ? Summary.fromJson(summary) : null);
+    } catch (error) {
+      throw cardsFailure(error);
+    }
+  }
+  /** The card's information, with its share record when asked; none for a 2xx reply other than 200 or a reply that is no list. */
+  async getCardInfo(cardId: string, withShareRecord: boolean): Promise<CardInfo | null> {
+    const parts = INFO_PARTS.filter((part) => withShareRecord || part !== 'shareRecord').join(',');
+    try {
+      const response = await this.http.get('api/content/v1/cards', { includeFiltered: 'true', includeDocCardMimeType: 'true', urns: cardId, parts });
+      const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
+      return response.status === 200 && isJsonMap(first) ? CardInfo.fromJson(first) : null;
+    } catch (error) {
+      throw cardsFailure(error);
+    }
+  }
+
+  async getCardViewCounts(cardId: string): Promise<CardViewCountResponse | null> {
+    try {
+      const response = await this.http.get('api/content/v1/cards/stats/userViewCounts', { urns: cardId });
+      const data = response.data;
+      if (response.status !== 200 || !isJsonMap(data)) return null;
+      const card = data[cardId];
+      return CardViewCountResponse.fromJson(isJsonMap(card) ? card.viewCountsV2 : undefined);
+    } catch (error) {
+      throw cardsFailure(error);
+    }
+  }
+
+  /** The card drawn as a PNG of the options' size. */
+  async getCardImage(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<Uint8Array | null> {
+    try {
+      const response = await this.http.put<Uint8Array>(`${renderPath(cardId)}/png`, getChartBodyFields(options, darkMode, reason), { parts: 'summary' }, { responseType: 'bytes' });
+      return response.status === 200 ? response.data : null;
     } catch (error) {
       throw cardsFailure(error);
     }

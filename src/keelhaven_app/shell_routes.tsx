@@ -18,11 +18,23 @@ import { VyraSearchPage } from '../search/vyra_search_page';
 import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
 import { ShareScreen } from '../base_ui/share_screen';
 import { ShareType } from '../base_ui/share';
+import { HomeGridConsumer } from '../home/ui/home_grid';
+import { LaunchpadPage } from '../launchpad/launchpad_page';
+import { TrendType } from '../home/model/trend_type';
+import { TrendTileGrid } from '../home/ui/trend/trend_tile_grid';
+import { VyraUserDrawer } from './vyra_user_drawer';
 
 /** The kinds of entity the share screen sends; another has no page. */
 function shareTypeOf(text: string): ShareType {
   if (text !== ShareType.APP) throw new Error(`"shareType" is not one of ${Object.values(ShareType).join(', ')}: ${text}`);
   return text;
+}
+
+/** The trend grid needs a known category; another has no page. */
+function trendOf(text: string): TrendType {
+  const found = TrendType.from(text);
+  if (!found) throw new Error(`"category" is not one of ${TrendType.values.map((type) => type.wire).join(', ')}: ${text}`);
+  return found;
 }
 
 export type ShellRoute = VyraNavigationRoute<ReactNode>;
@@ -89,10 +101,14 @@ function SafePage({ fields }: { fields: PageFields }) {
   );
 }
 
-/** The home page: the home grid on the left (it comes with its own feature), nested pages beside it. */
+/** The home page: the home grid on the left, nested pages beside it. */
 function HomePage({ fields }: { fields: PageFields }) {
-  const { appId } = useShellValues();
-  return <SplitViewAbstractPage fields={fields} buildLeftWidget={() => <FeaturePendingView feature="Home" appId={appId} />} />;
+  return (
+    <SplitViewAbstractPage
+      fields={fields}
+      buildLeftWidget={(isWide, router) => <HomeGridConsumer router={router} isWide={isWide} drawer={fields.isFullScreen ? null : (onClose) => <VyraUserDrawer onClose={onClose} />} />}
+    />
+  );
 }
 
 /** The large-logo placeholder of an empty split-view side. */
@@ -124,9 +140,9 @@ export function shellRoutes(): ShellRoute[] {
       pageBuilder: (state) => chooseTransition(<PagewrightAppPagePreview fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state),
     },
     dashboard('/dashboard', 'dashboard'),
-    pending('/trend', 'trend', 'Trends'),
+    { path: '/trend', name: 'trend', pageBuilder: (state) => chooseTransition(<TrendTileGrid category={trendOf(required(state, 'category'))} />, state) },
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
-    pending('/launchpad', 'launchpad', 'Launchpad'),
+    { path: '/launchpad', name: 'launchpad', pageBuilder: (state) => chooseTransition(<LaunchpadPage fields={pageFields(state)} />, state) },
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     dashboard('/page', 'page'),
     { path: '/pagewright_app', name: 'pagewright_app', pageBuilder: (state) => chooseTransition(<PagewrightAppScreenPage entityId={required(state, 'entityId')} />, state) },

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useWidth } from '../base_ui/use_width';
 import { atom, useAtomValue } from 'jotai';
 import { Box, Fab } from '@mui/material';
 import { NotFoundPage } from '../base_ui/common_pages';
@@ -18,19 +19,6 @@ export const LEFT_WIDTH = 375;
 export const overrideFullScreenProvider = atom(false);
 export const hideLeftWidgetProvider = atom(false);
 
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 /** One pane below 600 wide; from 600 on the left view in 375 and the nested pages beside it. */
 export function VyraResponsiveNavigationSplitView({ left, router, hideLeft, wide }: { left: ReactNode; router: ViewRouter; hideLeft: boolean; wide: boolean }) {

@@ -43,7 +43,9 @@ function search(request: MockRequest): MockResponse {
   const people = [...directory.users.map((u) => ({ entityType: 'user', id: String(u.id), databaseId: String(u.id), displayName: u.displayName, title: u.title })), ...directory.groups.map((g) => ({ entityType: 'group', id: String(g.id), databaseId: String(g.id), displayName: g.name, title: g.type }))];
   const query = body.query.toLowerCase();
   const found = [...searchObjects, ...people].filter((object) => types.has(String(object.entityType)) && (query === '*' || query === '' || TEXT_KEYS.some((key) => { const text: unknown = (object as Json)[key]; return typeof text === 'string' && text.toLowerCase().includes(query); })));
-  return { status: 200, body: { queryUuid: `q-${found.length}`, totalResultCount: found.length, searchObjects: found.slice(0, count), searchResultsMap: {}, facetMap: {} } };
+  const offset = typeof body.offset === 'number' && Number.isInteger(body.offset) && body.offset > 0 ? body.offset : 0;
+  const page = found.slice(offset, offset + count).map((object) => ({ requestAccess: false, ...object }));
+  return { status: 200, body: { queryUuid: `q-${found.length}`, totalResultCount: found.length, searchObjects: page, searchResultsMap: {}, facetMap: {} } };
 }
 
 /** Initials in a circle, so that each person's avatar tells them apart. */

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
+import type { MobileAppsState } from './mobile_apps';
+import type { SignInState } from './sign_in';
+
+type Json = Record<string, unknown>;
+
+const fixture = (name: string): unknown => JSON.parse(readFileSync(new URL(`../fixtures/home/${name}`, import.meta.url), 'utf8'));
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const refused = (message: string): MockResponse => ({ status: 400, body: { status: 400, message } });
+
+/** The user's home items, as the last save left them. */
+export class HomeState {
+  items = fixture('home_items.json') as Json[];
+}
+
+/** Why a saved home list is refused, or null: a list of items, each with a text title, type and id. */
+function homeListRefusal(body: unknown): string | null {
+  if (!Array.isArray(body)) return 'The home items are a JSON list.';
+  const bad = body.findIndex((item) => !isObject(item) || !['title', 'type', 'id'].every((key) => typeof item[key] === 'string'));
+  return bad < 0 ? null : `Home item ${bad} needs a text "title", "type" and "id".`;
+}
+
+function parsed(request: MockRequest): unknown {
+  try {
+    return JSON.parse(request.body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The home list (read and saved whole), the daily feed with its cards' view counts and previews, and an app whose bottom bar holds the home grid and a launchpad. */
+export function homeRoutes(signIn: SignInState, state: HomeState, mobileApps: MobileAppsState): MockRoute[] {
+  const app = fixture('launchpad_app.json') as Json & { appId: string };
+  mobileApps.apps.set(app.appId, app);
+  const daily = fixture('daily.json') as Record<string, Json>;
+  const preview = readFileSync(new URL('../fixtures/home/preview.png', import.meta.url));
+  const signedIn = (answer: (request: MockRequest, match: RegExpExecArray | null) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
+    signIn.userFor(request) ? answer(request, match) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
+  return [
+    { method: 'GET', path: '/api/content/v2/navigation/home', handle: signedIn(() => ({ status: 200, body: state.items })) },
+    {
+      method: 'PUT',
+      path: '/api/content/v2/navigation/home',
+      handle: signedIn((request) => {
+        const body = parsed(request);
+        const why = homeListRefusal(body);
+        if (why) return refused(why);
+        state.items = body as Json[];
+        return { status: 200, body: state.items };
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/api/content/v1/cards/stats/userViewCounts',
+      handle: signedIn((request) => {
+        const id = request.query.get('urns');
+        if (!id) return refused('"urns" names the card.');
+        return { status: 200, body: { [id]: { viewCountsV2: { publicViews: 0, authenticatedViews: Number(id) % 50, total: Number(id) % 50, userIds: [] } } } };
+      }),
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/content\/v1\/cards\/kpi\/([^/]+)\/render\/png$/,
+      handle: signedIn((request) => {
+        const body = parsed(request);
+        if (!isObject(body) || !Number.isInteger(body.width) || !Number.isInteger(body.height)) return refused('The render needs whole "width" and "height".');
+        return { status: 200, headers: { 'content-type': 'image/png' }, chunks: [preview] };
+      }),
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/content\/v4\/dailyvyra\/([^/]+)$/,
+      handle: signedIn((request, match) => {
+        const limit = Number(request.query.get('limit'));
+        if (!Number.isInteger(limit) || limit <= 0) return refused('"limit" must be a positive whole number.');
+        return { status: 200, body: daily[decodeURIComponent(match?.[1] ?? '')] ?? { read: [], unread: [] } };
+      }),
+    },
+  ];
+}

@@ -1,0 +1,158 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
+
+/** Press and hold a cell, then drop it on another, as a finger reorders the grid. */
+async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await from.boundingBox();
+  const end = await to.boundingBox();
+  if (!start || !end) throw new Error('The cells are not on screen.');
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe('the home grid', () => {
+  test('reorders and removes tiles in edit mode and sends each new order', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 900 });
+    const saves: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/content/v2/navigation/home') saves.push(request.postDataJSON());
+    });
+    await shell(page);
+    const titles = page.getByTestId('vyra_home_tile_title');
+    await expect(titles).toHaveText(['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);
+    await expect(page.getByTestId('vyra_home_tile_label')).toHaveText(['CARD', 'PAGE', 'TREND', 'CARD', 'PROJECT', 'FEATURE']);
+    await page.screenshot({ path: testInfo.outputPath('home.png'), animations: 'disabled' });
+    await page.getByTestId('vyra_home_edit').click();
+    await expect(page.getByTestId('vyra_home_edit')).toHaveText('Done');
+    const cells = page.getByTestId('vyra_home_cell');
+    await dragOnto(page, cells.nth(0), cells.nth(2));
+    await expect(titles).toHaveText(['Sales overview', 'Most viewed cards', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
+    await expect.poll(() => saves.length).toBe(1);
+    expect((saves[0] as { id: string }[]).map((item) => item.id)).toEqual(['page-1', 'most_viewed_cards', '101', '103', '42', '']);
+    // the saved form carries neither card nor chart type
+    expect(saves[0]).toContainEqual({ title: 'Revenue by region', id: '101', type: 'card' });
+    await page.screenshot({ path: testInfo.outputPath('home-editing.png'), animations: 'disabled' });
+    await page.getByTestId('vyra_home_remove').nth(1).click();
+    await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
+    await expect.poll(() => saves.length).toBe(2);
+    expect((saves[1] as { id: string }[]).map((item) => item.id)).toEqual(['page-1', '101', '103', '42', '']);
+    await page.getByTestId('vyra_home_edit').click();
+    // the service kept the last order: a new visit shows it
+    await shell(page);
+    await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
+  });
+});
+
+test.describe('the launchpad', () => {
+  /** The user parts the launchpad saved, in the order it sent them. */
+  function savedParts(page: Page): unknown[] {
+    const saves: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/content/v1/mobile/apps/launchpad-app/configurations/cfg-launchpad/my-user-values/launchpad%3Alp-main') saves.push(request.postDataJSON());
+    });
+    return saves;
+  }
+
+  const openLaunchpad = async (page: Page) => {
+    await shell(page);
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
+    await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
+  };
+  const titles = (page: Page) => page.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title');
+
+  test('shows the configured part merged with the user’s, locked where configured', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    await openLaunchpad(page);
+    await expect(titles(page)).toHaveText(['My pipeline', 'Revenue', 'Sales overview', 'Team']);
+    await expect(page.getByTestId('vyra_launchpad_item_menu')).toHaveCount(1);
+    await expect(page.getByTestId('vyra_launchpad_item_lock')).toHaveCount(3);
+    await page.screenshot({ path: testInfo.outputPath('launchpad-grid.png'), animations: 'disabled' });
+  });
+
+  test('adds a chart through the search picker, then edits it, saving the user’s part each time', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    const saves = savedParts(page);
+    await openLaunchpad(page);
+    await page.getByTestId('vyra_launchpad_add').click();
+    await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new chart' }).click();
+    const picker = page.getByTestId('vyra_launchpad_search_picker');
+    await expect(picker.getByTestId('vyra_launchpad_search_hit').first()).toBeVisible();
+    await picker.getByTestId('vyra_launchpad_search_field').fill('churn');
+    await expect(picker.getByTestId('vyra_launchpad_search_hit')).toHaveCount(1);
+    await expect(picker.getByTestId('vyra_launchpad_search_add')).toBeDisabled();
+    await picker.getByTestId('vyra_launchpad_search_hit').click();
+    await page.screenshot({ path: testInfo.outputPath('launchpad-picker.png'), animations: 'disabled' });
+    await picker.getByTestId('vyra_launchpad_search_add').click();
+    const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
+    await expect(dialog.getByTestId('vyra_launchpad_name_field')).toHaveValue('Churn by month');
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(dialog).toContainText('The chart icon is required.');
+    await dialog.getByTestId('vyra_launchpad_icon_field').fill('Chart-pie');
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(dialog).toContainText('Invalid chart icon.');
+    await dialog.getByTestId('vyra_launchpad_icon_field').fill('chart-pi');
+    await dialog.getByTestId('vyra_launchpad_icon_suggestion').filter({ hasText: /^chart-pie$/ }).click();
+    await page.screenshot({ path: testInfo.outputPath('launchpad-add-dialog.png'), animations: 'disabled' });
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(page.getByTestId('vyra_launchpad_added')).toHaveText('Churn by month was added successfully!');
+    await expect(titles(page)).toHaveText(['Churn by month', 'My pipeline', 'Revenue', 'Sales overview', 'Team']);
+    await expect.poll(() => saves.length).toBe(1);
+    const added = saves[0] as { itemsSortOrder: string[]; items: { guid: string; title: string; entityId: string; icon: string; entityType: string }[] };
+    expect(added.items[0]).toMatchObject({ title: 'Churn by month', entityId: '9', icon: 'chart-pie', entityType: 'card', isUserCreated: true, liveView: false });
+    expect(added.itemsSortOrder).toEqual([added.items[0]?.guid, 'mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder']);
+
+    await page.getByTestId('vyra_launchpad_item').first().getByTestId('vyra_launchpad_item_menu').click();
+    await page.getByTestId('vyra_launchpad_item_edit').click();
+    await expect(dialog).toContainText('Edit chart');
+    await dialog.getByTestId('vyra_launchpad_name_field').fill('Churn, monthly');
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await expect(titles(page).first()).toHaveText('Churn, monthly');
+    await expect.poll(() => saves.length).toBe(2);
+    expect((saves[1] as typeof added).items[0]).toMatchObject({ guid: added.items[0]?.guid, title: 'Churn, monthly', icon: 'chart-pie' });
+    await page.screenshot({ path: testInfo.outputPath('launchpad-edited.png'), animations: 'disabled' });
+  });
+
+  test('opens a folder in place, switches it to the grid and reorders the top level', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    const saves = savedParts(page);
+    await openLaunchpad(page);
+    const items = page.getByTestId('vyra_launchpad_item');
+    await dragOnto(page, items.nth(0), items.nth(2));
+    await expect(titles(page)).toHaveText(['Revenue', 'Sales overview', 'My pipeline', 'Team']);
+    await expect.poll(() => saves.length).toBe(1);
+    expect((saves[0] as { itemsSortOrder: string[] }).itemsSortOrder).toEqual(['cfg-revenue', 'cfg-sales', 'mine-1', 'cfg-folder']);
+    await items.filter({ hasText: 'Team' }).click();
+    await expect(page.getByTestId('vyra_launchpad_folder_title')).toContainText('Team');
+    await expect(page.getByTestId('vyra_launchpad_list')).toBeVisible();
+    await expect(titles(page)).toHaveText(['Operations']);
+    await page.getByTestId('vyra_launchpad_view_grid').click();
+    await expect(page.getByTestId('vyra_launchpad_grid')).toBeVisible();
+    await expect.poll(() => saves.length).toBe(2);
+    expect((saves[1] as { items: { guid: string; viewAs?: string }[] }).items.find((item) => item.guid === 'cfg-folder')?.viewAs).toBe('grid');
+    await page.screenshot({ path: testInfo.outputPath('launchpad-folder.png'), animations: 'disabled' });
+  });
+});
+
+test.describe('a trend tile', () => {
+  test('opens the trend grid of its category with each card’s title, views and preview', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    // the home test changes the mock's home list, so this one is served the fixture's
+    await page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown }));
+    await shell(page);
+    await page.getByTestId('vyra_home_tile').filter({ hasText: 'Most viewed cards' }).click();
+    const grid = page.getByTestId('vyra_trend_grid');
+    await expect(grid.getByTestId('vyra_trend_title')).toHaveText('Most viewed cards');
+    await expect(grid.getByTestId('vyra_trend_subtitle')).toHaveText('Last 7 days');
+    await expect(grid.getByTestId('vyra_trend_tile_title')).toHaveText(['Revenue by region', 'Revenue by month', 'Revenue share']);
+    await expect(grid.getByTestId('vyra_trend_tile_views')).toHaveText(['1 views', '2 views', '3 views']);
+    await expect(grid.getByTestId('vyra_trend_tile_image')).toHaveCount(3);
+    // the preview is shown from a blob address, never from one that would need the token
+    expect(await grid.getByTestId('vyra_trend_tile_image').first().getAttribute('src')).toMatch(/^blob:/);
+    await page.screenshot({ path: testInfo.outputPath('trend.png'), animations: 'disabled' });
+  });
+});

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppBar, Box, Button, CircularProgress, Drawer, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { moved, useReorderDrag } from '../../base_ui/reorder_drag';
+import { PullToRefresh } from '../../base_ui/pull_to_refresh';
+import { VyraIcons } from '../../icons/vyra_icons';
+import type { ViewRouter } from '../../navigation/page_stack_view';
+import { useRouter } from '../../navigation/page_stack_view';
+import { useVyraServices } from '../../services/services_context';
+import { useAppTheme } from '../../theme/app_themeable';
+import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { isVyraHomeLocaleSupported, lookupVyraHomeLocalizations, type VyraHomeLocalizations } from '../l10n/vyra_home_localizations';
+import { ItemValue, type HomeItem } from '../model/home_item';
+import { TrendType } from '../model/trend_type';
+import { HomeGridController } from '../providers/home_grid_controller';
+import { VyraHomeApiRest } from '../providers/vyra_home_api';
+import { HOME_TILE_ICON_KEYS, tileColorsAt, tileIconFor } from './home_item_model';
+import { useWidth } from '../../base_ui/use_width';
+
+const LONG_PRESS_MS = 500;
+const wiggle = keyframes`from { transform: rotate(-0.02rad); } to { transform: rotate(0.02rad); }`;
+
+export function useHomeTexts(): VyraHomeLocalizations {
+  const locale = useShellLocale();
+  return lookupVyraHomeLocalizations(locale !== null && isVyraHomeLocaleSupported(locale) ? locale : 'en');
+}
+
+/** The route and query that open an item; none for the kinds that open nothing. */
+export function homeItemRoute(item: HomeItem): { name: string; queryParameters: Record<string, string> } | null {
+  const identifier = item.type.identifier;
+  switch (item.type.kind) {
+    case ItemValue.card:
+    case ItemValue.page:
+      return { name: item.type.kind === ItemValue.card ? 'card' : 'page', queryParameters: { isFullScreen: 'false', index: '200', from: 'home', entityId: String(identifier ?? '') } };
+    case ItemValue.trend:
+      return identifier instanceof TrendType ? { name: 'trend', queryParameters: { isFullScreen: 'false', category: identifier.wire } } : null;
+    default:
+      return null;
+  }
+}
+
+/** The home grid over the user's home items; a wide layout opens items in the split view's right pane. */
+export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRouter; isWide: boolean; drawer: ((onClose: () => void) => ReactNode) | null }) {
+  const { http, tracking } = useVyraServices();
+  const [controller] = useState(() => new HomeGridController(new VyraHomeApiRest(http, tracking.logger)));
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+  useEffect(() => {
+    void controller.refresh();
+  }, [controller]);
+  const appRouter = useRouter();
+  if (state.state === 'loading') {
+    return (
+      <Box data-testid="vyra_home_loading" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <CircularProgress size={20} />
+      </Box>
+    );
+  }
+  const items = state.state === 'data' ? (state.value?.homeItems ?? []) : [];
+  return (
+    <HomeGrid
+      items={items}
+      drawer={drawer}
+      onTap={(item) => {
+        const route = homeItemRoute(item);
+        if (route) (isWide ? router : appRouter).pushNamed(route.name, { queryParameters: route.queryParameters });
+      }}
+      onRefresh={() => {
+        void controller.refresh();
+        return Promise.resolve();
+      }}
+      onUpdate={(list) => void controller.updateItems(list)}
+    />
+  );
+}
+
+
+export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items: readonly HomeItem[]; onTap: (item: HomeItem) => void; onRefresh: () => Promise<void>; onUpdate: (items: readonly HomeItem[]) => void; drawer: ((onClose: () => void) => ReactNode) | null }) {
+  const texts = useHomeTexts();
+  const colors = useAppTheme();
+  const [editing, setEditing] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [ref, width] = useWidth();
+  const drag = useReorderDrag(editing, (from, to) => onUpdate(moved(items, from, to)));
+  const cancelLongPress = () => {
+    if (longPress.current) clearTimeout(longPress.current);
+    longPress.current = null;
+  };
+  const cell = width / 2;
+  const tileSize = editing ? width / 2.25 : cell;
+  const background = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2) : colors.vyraBackgroundColor.darker(0.2);
+  return (
+    <Box data-testid="vyra_home_grid" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {drawer && (
+            <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
+              {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
+            </IconButton>
+          )}
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+            Vyra
+          </Typography>
+          <Button color="inherit" data-testid="vyra_home_edit" onClick={() => setEditing(!editing)}>
+            {editing ? texts.done : texts.edit}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box
+        ref={ref}
+        sx={{ flex: 1, minHeight: 0, bgcolor: background.css }}
+        onPointerDown={() => {
+          if (editing) return;
+          longPress.current = setTimeout(() => setEditing(true), LONG_PRESS_MS);
+        }}
+        onPointerUp={cancelLongPress}
+        onPointerLeave={cancelLongPress}
+        onPointerMove={(event) => {
+          if (Math.abs(event.movementX) + Math.abs(event.movementY) > 4) cancelLongPress();
+        }}
+      >
+        <PullToRefresh onRefresh={onRefresh} testId="vyra_home_scroll">
+          <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(2, ${cell}px)`, gridAutoRows: `${cell}px` }}>
+            {items.map((item, i) => {
+              const handlers = drag(i);
+              return (
+                // keyed by position, as the grid's cells are
+                <Box key={i} {...handlers} data-testid="vyra_home_cell" sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', userSelect: 'none' }} style={handlers.style}>
+                  <Box sx={{ animation: editing ? `${wiggle} 200ms ease-in-out infinite alternate` : 'none' }}>
+                    <Paper elevation={editing ? 4 : 0} square sx={{ overflow: 'hidden' }}>
+                      <HomeTile item={item} position={i} size={tileSize} texts={texts} onTap={() => !editing && onTap(item)} />
+                    </Paper>
+                  </Box>
+                  {editing && (
+                    <IconButton
+                      aria-label={`Remove ${item.title}`}
+                      data-testid="vyra_home_remove"
+                      onPointerDown={(event) => event.stopPropagation()}
+                      onClick={() => onUpdate(items.filter((_, at) => at !== i))}
+                      sx={{ position: 'absolute', top: (cell - tileSize) / 2 - 10, left: (cell - tileSize) / 2 - 10, width: 20, height: 20, p: 0, bgcolor: '#FFFFFF', color: 'grey.600', '&:hover': { bgcolor: '#FFFFFF' } }}
+                    >
+                      {VyraIcons.icon('ph_x', { size: 16 })}
+                    </IconButton>
+                  )}
+                </Box>
+              );
+            })}
+          </Box>
+        </PullToRefresh>
+      </Box>
+      {drawer && (
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { elevation: 5 } }}>
+          {drawer(() => setDrawerOpen(false))}
+        </Drawer>
+      )}
+    </Box>
+  );
+}
+
+/** One square tile: the kind and title at the top left, the kind's icon cut off by the bottom-right corner. */
+export function HomeTile({ item, position, size, texts, onTap }: { item: HomeItem; position: number; size: number; texts: VyraHomeLocalizations; onTap: () => void }) {
+  const app = useAppTheme();
+  const colors = tileColorsAt(position, app.isDarkMode, app.vyraBrandColor.css, app.vyraBrandContrastColor.css);
+  const identifier = item.type.identifier;
+  const title = item.type.kind === ItemValue.trend ? (identifier instanceof TrendType ? identifier.localizedTitle(texts) : '') : item.title;
+  const iconSize = size / 1.5;
+  const overhang = size * (30 / 187.5);
+  return (
+    <Box data-testid="vyra_home_tile" role="button" onClick={onTap} sx={{ width: size, height: size, bgcolor: colors.tile, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}>
+      <Box sx={{ position: 'absolute', top: 10, left: 10, right: 10 }}>
+        <Typography variant="labelSmall" component="div" data-testid="vyra_home_tile_label" sx={{ color: colors.subtitle }}>
+          {item.type.kind.localizedString(texts)}
+        </Typography>
+        <Typography variant="titleMedium" component="div" data-testid="vyra_home_tile_title" sx={{ color: colors.title, mt: '4px' }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'absolute', right: -overhang, bottom: -overhang, lineHeight: 0 }}>{VyraIcons.icon(HOME_TILE_ICON_KEYS[tileIconFor(item)] ?? 'ph_layout', { size: iconSize, color: colors.icon })}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import { useState, type ReactNode } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { Box, ButtonBase, Drawer, Snackbar, Typography } from '@mui/material';
+import { VyraIcons } from '../../../icons/vyra_icons';
+import { useVyraServices } from '../../../services/services_context';
+import type { VyraServices } from '../../../services/vyra_services';
+import { useAppTheme } from '../../../theme/app_themeable';
+import { newLaunchpadItem, VyraLaunchpadAddEditDialog } from '../add_edit/launchpad_add_edit_dialog';
+import { SearchObjectListNotifier, type SearchObject } from '../search/launchpad_search';
+import { VyraLaunchpadItemSearchPickerDialog } from '../search/item_search_picker_dialog';
+import type { VyraLaunchpadItem } from '../state/vyra_launchpad_state';
+
+/** The hits of the item search, one list for the app's services that outlives each picker. */
+export const searchListProvider = atomFamily((services: VyraServices) => atom(() => new SearchObjectListNotifier(services.http, services.tracking.logger)));
+
+type Flow =
+  | { kind: 'sheet'; onAdded: (item: VyraLaunchpadItem) => void }
+  | { kind: 'picker'; title: string; entityType: 'app_card' | 'card' | 'page'; onAdded: (item: VyraLaunchpadItem) => void }
+  | { kind: 'dialog'; item: VyraLaunchpadItem; isEdit: boolean; onAdded: (item: VyraLaunchpadItem) => void };
+
+const SHEET_ROWS = [
+  { text: 'Add a new app', icon: 'appstore', entityType: 'app_card' },
+  { text: 'Add a new chart', icon: 'chart-pie', entityType: 'card' },
+  { text: 'Add a new page', icon: 'ai-focus', entityType: 'page' },
+  { text: 'Add a new folder', icon: 'folder', entityType: null },
+] as const;
+
+/** The entry a picked hit becomes: an app card adds the app behind it. */
+function itemOfHit(entityType: 'app_card' | 'card' | 'page', hit: SearchObject): VyraLaunchpadItem {
+  if (entityType === 'app_card') return newLaunchpadItem('app', hit.title, hit.vyraAppId ?? '');
+  return newLaunchpadItem(entityType, hit.title, hit.id);
+}
+
+export interface LaunchpadFlows {
+  /** the add sheet; its dialogs hand the confirmed entry to `onAdded` */
+  openAddSheet(onAdded: (item: VyraLaunchpadItem) => void): void;
+  openEditDialog(item: VyraLaunchpadItem, onEdited: (item: VyraLaunchpadItem) => void): void;
+  view: ReactNode;
+}
+
+/**
+ * The add sheet, the search picker and the add and edit dialogs of one launchpad, one at a
+ * time. Nothing changes until a dialog confirms.
+ */
+export function useLaunchpadFlows(): LaunchpadFlows {
+  const services = useVyraServices();
+  const notifier = useAtomValue(searchListProvider(services));
+  const colors = useAppTheme();
+  const [flow, setFlow] = useState<Flow | null>(null);
+  const [added, setAdded] = useState<string | null>(null);
+  const close = () => setFlow(null);
+  const sheetRow = (row: (typeof SHEET_ROWS)[number], onAdded: (item: VyraLaunchpadItem) => void) => (
+    <ButtonBase
+      key={row.text}
+      data-testid="vyra_launchpad_add_sheet_row"
+      onClick={() => setFlow(row.entityType ? { kind: 'picker', title: row.text, entityType: row.entityType, onAdded } : { kind: 'dialog', item: newLaunchpadItem('folder', '', ''), isEdit: false, onAdded })}
+      sx={{ justifyContent: 'flex-start', px: 1, py: 0.5, my: '5px' }}
+    >
+      <Box sx={{ width: 20 }} />
+      {VyraIcons.icon(row.icon, { color: colors.vyraIconColor.css })}
+      <Box sx={{ width: 10 }} />
+      <Typography variant="labelLarge" sx={{ color: colors.vyraTextColor.css }}>
+        {row.text}
+      </Typography>
+    </ButtonBase>
+  );
+  const view = (
+    <>
+      <Drawer anchor="bottom" open={flow?.kind === 'sheet'} onClose={close} slotProps={{ paper: { elevation: 10, sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
+        <Box data-testid="vyra_launchpad_add_sheet" sx={{ display: 'flex', flexDirection: 'column', pt: '20px', pb: '35px' }}>
+          {flow?.kind === 'sheet' && SHEET_ROWS.map((row) => sheetRow(row, flow.onAdded))}
+        </Box>
+      </Drawer>
+      {flow?.kind === 'picker' && (
+        <VyraLaunchpadItemSearchPickerDialog
+          title={flow.title}
+          entityType={flow.entityType}
+          notifier={notifier}
+          onClose={close}
+          onPicked={(hit) => setFlow({ kind: 'dialog', item: itemOfHit(flow.entityType, hit), isEdit: false, onAdded: flow.onAdded })}
+        />
+      )}
+      {flow?.kind === 'dialog' && (
+        <VyraLaunchpadAddEditDialog
+          item={flow.item}
+          isEdit={flow.isEdit}
+          onClose={close}
+          onAdded={(item) => {
+            flow.onAdded(item);
+            if (!flow.isEdit) setAdded(`${item.title} was added successfully!`);
+          }}
+        />
+      )}
+      <Snackbar open={added !== null} message={added} autoHideDuration={4000} onClose={() => setAdded(null)} data-testid="vyra_launchpad_added" />
+    </>
+  );
+  return {
+    openAddSheet: (onAdded) => setFlow({ kind: 'sheet', onAdded }),
+    openEditDialog: (item, onEdited) => setFlow({ kind: 'dialog', item, isEdit: true, onAdded: onEdited }),
+    view,
+  };
+}

@@ -1,0 +1,174 @@
+import { lazy, Suspense, useState } from 'react';
+import { Box, Button, Card, Dialog, DialogActions, DialogContent, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { moved, useReorderDrag, type ReorderHandlers } from '../../../base_ui/reorder_drag';
+import { PullToRefresh } from '../../../base_ui/pull_to_refresh';
+import { CentredProgress } from '../../../base_ui/vyra_launch_widget';
+import { VyraIcons } from '../../../icons/vyra_icons';
+import { useAppTheme } from '../../../theme/app_themeable';
+import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
+import { LaunchpadItemGridView, LaunchpadItemListView } from '../items/launchpad_item_views';
+import { VyraLaunchpadChartItem, type LaunchpadViewAs, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
+import { useWidth } from '../../../base_ui/use_width';
+
+// the live card brings the chart engine, which a launchpad without live tiles never needs
+const CardVisualization = lazy(() => import('../../../cards/card_visualization').then((m) => ({ default: m.CardVisualization })));
+
+export const GRID_TILE_WIDTH = 170;
+
+/** The columns of the grid for a width; a width below one tile still shows one column. */
+export function gridColumnsFor(width: number): number {
+  return Math.max(1, Math.floor(width / GRID_TILE_WIDTH));
+}
+
+export interface LaunchpadViewProps {
+  viewAs: LaunchpadViewAs;
+  items: readonly VyraLaunchpadItem[];
+  onViewAsChanged: (viewAs: LaunchpadViewAs) => void;
+  onItemsChanged: (items: readonly VyraLaunchpadItem[]) => void;
+  onRefresh: () => Promise<void>;
+  onOpen: (item: VyraLaunchpadItem) => void;
+  flows: LaunchpadFlows;
+}
+
+
+function ItemMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+  const colors = useAppTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <IconButton size="small" aria-label="Item menu" data-testid="vyra_launchpad_item_menu" onPointerDown={(event) => event.stopPropagation()} onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 30, height: 30 }}>
+        {VyraIcons.icon('ph_dotsThree', { color: colors.vyraIconColor.css })}
+      </IconButton>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { bgcolor: colors.vyraBrandColor.css, borderRadius: '20px', border: 3, borderColor: 'background.default' } } }}>
+        <MenuItem data-testid="vyra_launchpad_item_edit" sx={{ height: 48, gap: 1 }} onClick={choose(onEdit)}>
+          {VyraIcons.icon('ph_pencilSimple')}
+          edit
+        </MenuItem>
+        <MenuItem data-testid="vyra_launchpad_item_delete" sx={{ height: 48, gap: 1 }} onClick={choose(onDelete)}>
+          {VyraIcons.icon('ph_trash')}
+          delete
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function Lock({ color }: { color: string }) {
+  return (
+    <Tooltip title="This item is locked.">
+      <Box data-testid="vyra_launchpad_item_lock" sx={{ display: 'flex' }}>
+        {VyraIcons.icon('ph_lock', { color, size: 20 })}
+      </Box>
+    </Tooltip>
+  );
+}
+
+/** One list of entries as tiles or rows: reordered by press, hold and move; the user's own entries edited or deleted. */
+export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChanged, onRefresh, onOpen, flows }: LaunchpadViewProps) {
+  const colors = useAppTheme();
+  const [shown, setShown] = useState(viewAs);
+  const [ownerViewAs, setOwnerViewAs] = useState(viewAs);
+  if (ownerViewAs !== viewAs) {
+    setOwnerViewAs(viewAs);
+    setShown(viewAs);
+  }
+  const [deleting, setDeleting] = useState<VyraLaunchpadItem | null>(null);
+  const [ref, width] = useWidth();
+  const drag = useReorderDrag(true, (from, to) => onItemsChanged(moved(items, from, to)));
+  const edit = (item: VyraLaunchpadItem) => {
+    const at = items.findIndex((other) => other.equals(item));
+    flows.openEditDialog(item, (edited) => onItemsChanged(items.map((other, i) => (i === at ? edited : other))));
+  };
+  const trailing = (item: VyraLaunchpadItem, lockColor: string) => (item.isUserCreated ? <ItemMenu onEdit={() => edit(item)} onDelete={() => setDeleting(item)} /> : <Lock color={lockColor} />);
+  const entry = (item: VyraLaunchpadItem, handlers: ReorderHandlers, grid: boolean) => {
+    const live = grid && item instanceof VyraLaunchpadChartItem && item.liveView;
+    const content = live ? (
+      <Suspense fallback={<CentredProgress />}>
+        <CardVisualization cardId={item.entityId} />
+      </Suspense>
+    ) : grid ? (
+      <LaunchpadItemGridView item={item} />
+    ) : (
+      <LaunchpadItemListView item={item} />
+    );
+    return (
+      <Box key={item.guid} {...handlers} style={handlers.style} data-testid="vyra_launchpad_item" sx={{ position: 'relative', userSelect: 'none', ...(grid ? { aspectRatio: '1', p: 0.5 } : { py: 0.5 }) }}>
+        {grid ? (
+          <Card elevation={2} sx={{ height: '100%', bgcolor: tile, boxShadow: `0 1px 3px ${colors.vyraShadowColor.css}`, cursor: live ? 'default' : 'pointer' }} onClick={live ? undefined : () => onOpen(item)}>
+            {content}
+          </Card>
+        ) : (
+          <Box role="button" onClick={() => onOpen(item)} sx={{ cursor: 'pointer', pr: 5 }}>
+            {content}
+          </Box>
+        )}
+        <Box sx={{ position: 'absolute', top: grid ? (item.isUserCreated ? 8 : 14) : '50%', right: grid ? 12 : 4, transform: grid ? undefined : 'translateY(-50%)' }}>{trailing(item, grid ? colors.vyraIcon2Color.css : colors.vyraIconColor.css)}</Box>
+      </Box>
+    );
+  };
+  const tile = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2).css : colors.vyraBackgroundColor.darker(0.2).css;
+  const columns = gridColumnsFor(width);
+  const body =
+    shown === 'grid' ? (
+      <Box data-testid="vyra_launchpad_grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        {items.map((item, i) => entry(item, drag(i), true))}
+      </Box>
+    ) : shown === 'list' ? (
+      <Box data-testid="vyra_launchpad_list">{items.map((item, i) => entry(item, drag(i), false))}</Box>
+    ) : (
+      <Typography data-testid="vyra_launchpad_unknown_view">Unknown view as</Typography>
+    );
+  return (
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <ToggleButtonGroup
+          size="small"
+          exclusive
+          value={shown === 'grid' || shown === 'list' ? shown : null}
+          onChange={(_event, mode: string | null) => {
+            if (mode === null) return;
+            setShown(mode);
+            onViewAsChanged(mode);
+          }}
+        >
+          <ToggleButton value="grid" aria-label="Grid" data-testid="vyra_launchpad_view_grid">
+            {VyraIcons.icon('ph_squaresFour', { color: colors.vyraIconColor.css })}
+          </ToggleButton>
+          <ToggleButton value="list" aria-label="List" data-testid="vyra_launchpad_view_list">
+            {VyraIcons.icon('ph_list', { color: colors.vyraIconColor.css })}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <Box sx={{ height: 4, flex: 'none' }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={onRefresh} testId="vyra_launchpad_scroll">
+          {body}
+        </PullToRefresh>
+      </Box>
+      <Dialog open={deleting !== null} onClose={() => setDeleting(null)} data-testid="vyra_launchpad_delete_dialog">
+        <DialogContent>{`Are you sure you want to delete "${deleting?.title ?? ''}"?`}</DialogContent>
+        <DialogActions>
+          <Button sx={{ color: colors.vyraBrandActionColor.css }} onClick={() => setDeleting(null)}>
+            No
+          </Button>
+          <Button
+            sx={{ color: colors.vyraBrandActionColor.css }}
+            data-testid="vyra_launchpad_delete_yes"
+            onClick={() => {
+              const gone = deleting;
+              setDeleting(null);
+              const at = items.findIndex((item) => item.equals(gone));
+              if (at >= 0) onItemsChanged(items.filter((_, i) => i !== at));
+            }}
+          >
+            Yes
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

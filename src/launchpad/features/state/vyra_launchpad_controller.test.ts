@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../base/json_read';
+import { checkLaunchpadDialog, editedLaunchpadItem, newLaunchpadItem } from '../add_edit/launchpad_add_edit_dialog';
+import { gridColumnsFor } from '../list_and_grid/vyra_launchpad_view';
+import { getLaunchpadId, getLaunchpadState } from '../../launchpad_page';
+import { findFolder, VyraLaunchpadController } from './vyra_launchpad_controller';
+import { VyraLaunchpadChartItem, VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './vyra_launchpad_state';
+
+const page = (guid: string): JsonMap => ({ guid, entityType: 'page', title: guid, entityId: guid, icon: '' });
+const folder = (guid: string, items: JsonMap[]): JsonMap => ({ guid, entityType: 'folder', title: guid, entityId: '', icon: '', viewAs: 'grid', items });
+const nested = () => VyraLaunchpadState.fromJson({ items: [page('a'), folder('outer', [page('b'), folder('inner', [page('c')])])] });
+
+describe('the launchpad controller', () => {
+  it.each<[string, (c: VyraLaunchpadController) => void]>([
+    ['add', (c) => c.add(newLaunchpadItem('page', 'New', '9', () => 'new'))],
+    ['set items', (c) => c.setItems(c.state.items)],
+    ['set the view mode', (c) => c.setViewAs(c.state.viewAs)],
+    ['change a folder', (c) => c.setItemsOnFolder([], findFolder(c.state.items, 'inner') as VyraLaunchpadFolderItem)],
+  ])('tells its listeners once for %s, even when nothing changed', (_case, change) => {
+    const controller = new VyraLaunchpadController(nested());
+    const calls: [VyraLaunchpadState | null, VyraLaunchpadState][] = [];
+    controller.listen((previous, next) => calls.push([previous, next]));
+    change(controller);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('replaces a folder two levels deep found by guid, with the given mode, and keeps the folders above it', () => {
+    const controller = new VyraLaunchpadController(nested());
+    const stale = findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem;
+    controller.setItemsOnFolder([...stale.items, newLaunchpadItem('card', 'Chart', '7', () => 'chart')], stale, { viewAs: 'list' });
+    controller.setItemsOnFolder([...(findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem).items].reverse(), stale);
+    const inner = findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem;
+    expect([inner.items.map((i: VyraLaunchpadItem) => i.guid), inner.viewAs, findFolder(controller.state.items, 'outer')?.items.map((i) => i.guid)]).toEqual([['chart', 'c'], 'list', ['b', 'inner']]);
+    const saved = controller.state.toUserCreatedJson() as { items: { items: { guid: string; itemsSortOrder: string[]; viewAs: string; items: { guid: string }[] }[] }[] };
+    expect(saved.items[0]?.items[0]).toMatchObject({ guid: 'inner', itemsSortOrder: ['chart', 'c'], viewAs: 'list', items: [{ guid: 'chart' }] });
+  });
+});
+
+describe('the add and edit dialogs', () => {
+  it.each([
+    ['card', '', 'chart-pie', { name: 'The chart name is required.', icon: null }],
+    ['card', '   ', '', { name: null, icon: 'The chart icon is required.' }],
+    ['page', 'P', 'Chart-pie', { name: null, icon: 'Invalid page icon.' }],
+    ['app', 'A', 'ph_house', { name: null, icon: 'Invalid app icon.' }],
+    ['folder', '', '', { name: 'The folder name is required.', icon: null }],
+    ['folder', 'F', 'not-an-icon', { name: null, icon: null }],
+    ['app', 'A', 'appstore', { name: null, icon: null }],
+  ])('checks a %s named %j with the icon %j', (kind, name, icon, messages) => {
+    expect(checkLaunchpadDialog(kind, name, icon)).toEqual(messages);
+  });
+
+  it('keeps the live view of a chart and changes only a folder’s name', () => {
+    const chart = new VyraLaunchpadChartItem({ guid: 'g', title: 'Old', entityId: '7', icon: 'chart-pie', isUserCreated: true, liveView: true });
+    const edited = editedLaunchpadItem(chart, 'New', 'folder') as VyraLaunchpadChartItem;
+    const box = (VyraLaunchpadState.fromJson({ items: [{ ...folder('f', [page('x')]), viewAs: 'list', icon: 'gear' }] }).items[0] as VyraLaunchpadFolderItem);
+    const renamed = editedLaunchpadItem(box, 'Renamed', 'chart-pie') as VyraLaunchpadFolderItem;
+    expect([edited.guid, edited.title, edited.icon, edited.liveView, edited.isUserCreated]).toEqual(['g', 'New', 'folder', true, true]);
+    expect([renamed.title, renamed.icon, renamed.viewAs, renamed.items.map((i) => i.guid)]).toEqual(['Renamed', 'gear', 'list', ['x']]);
+  });
+});
+
+describe('the launchpad of a navigation entry', () => {
+  const entry = { entityId: 'lp', launchpadData: { itemsSortOrder: ['a', 'b'], items: [page('a'), page('b')] } };
+
+  it.each([
+    ['an entity id', { entityId: 'lp' }, 'launchpad:lp'],
+    ['an empty entity id', { entityId: '' }, 'launchpad:none'],
+    ['none', {}, 'launchpad:none'],
+  ])('is keyed by %s', (_case, item, id) => {
+    expect(getLaunchpadId(item)).toBe(id);
+  });
+
+  it.each<[string, JsonMap | null, JsonMap | null, string[]]>([
+    ['the configured part alone', entry, {}, ['a', 'b']],
+    ['merged with the saved part under its id', entry, { 'launchpad:lp': { viewAs: 'list', itemsSortOrder: ['b', 'a'], items: [] } }, ['b', 'a']],
+    ['error entries for a missing entry', null, null, ['error1', 'error2', 'error3']],
+    ['error entries for a part that does not read', { entityId: 'lp', launchpadData: { items: [{ ...page('a'), entityType: 'dashboard' }] } }, null, ['error1', 'error2', 'error3']],
+  ])('shows %s', (_case, item, values, guids) => {
+    expect(getLaunchpadState(item, values).items.map((i) => i.guid)).toEqual(guids);
+  });
+
+  it('names the reading error among its error entries', () => {
+    expect(getLaunchpadState({ launchpadData: { items: [{ ...page('a'), entityType: 'dashboard' }] } }, null).items[1]?.title).toBe('unknown type dashboard');
+  });
+});
+
+describe('grid columns', () => {
+  it.each([
+    [400, 2],
+    [510, 3],
+    [509, 2],
+    [120, 1],
+  ])('a width of %i gives %i', (width, columns) => {
+    expect(gridColumnsFor(width)).toBe(columns);
+  });
+});

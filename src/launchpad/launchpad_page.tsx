@@ -1,0 +1,154 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { isJsonMap, type JsonMap } from '../base/json_read';
+import { SerialSaves } from '../base/serial_saves';
+import { VyraIcons } from '../icons/vyra_icons';
+import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
+import type { VyraKeelhavenAppState } from '../keelhaven_app/vyra_keelhaven_app_state';
+import { shellScopeProvider } from '../keelhaven_app/vyra_keelhaven_app_state_notifier';
+import { useShellNotifier, useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useRouter } from '../navigation/page_stack_view';
+import { useVyraServices } from '../services/services_context';
+import type { Logger } from '../tracking/logger';
+import { useLaunchpadFlows } from './features/bottom_sheet_menu/launchpad_add_flows';
+import { LaunchpadItemIcon } from './features/items/launchpad_item_views';
+import { VyraLaunchpadView } from './features/list_and_grid/vyra_launchpad_view';
+import { findFolder, VyraLaunchpadController } from './features/state/vyra_launchpad_controller';
+import { VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './features/state/vyra_launchpad_state';
+
+/** The key of the launchpad's user part among the configuration's own values. */
+export function getLaunchpadId(item: JsonMap | null): string {
+  const entityId = item?.entityId;
+  return `launchpad:${typeof entityId === 'string' && entityId !== '' ? entityId : 'none'}`;
+}
+
+function errorState(error: unknown): VyraLaunchpadState {
+  const folder = (guid: string, title: string) => new VyraLaunchpadFolderItem({ guid, title, entityId: '', icon: 'error', isUserCreated: false });
+  return new VyraLaunchpadState([], [folder('error1', 'Failed to read JSON from 4.0 API! Fix in config utiltiy.'), folder('error2', error instanceof Error ? error.message : String(error)), folder('error3', 'Please contact your Vyra adiministrator.')], 'list');
+}
+
+/** The configured launchpad of a navigation entry with the user's saved part merged in; error entries when it does not read. */
+export function getLaunchpadState(item: JsonMap | null, myUserValues: JsonMap | null, log?: Pick<Logger, 'debug'>): VyraLaunchpadState {
+  try {
+    if (!item) throw new Error('The navigation entry of the launchpad is missing.');
+    const data = item.launchpadData;
+    if (!isJsonMap(data)) throw new TypeError('"launchpadData" is not an object.');
+    const configured = VyraLaunchpadState.fromJson(data, log);
+    const saved = myUserValues?.[getLaunchpadId(item)];
+    return isJsonMap(saved) ? configured.merge(saved, log) : configured;
+  } catch (error) {
+    return errorState(error);
+  }
+}
+
+/** The route of the shell that shows an entry's target; folders open in place. */
+function targetRoute(item: VyraLaunchpadItem): string | null {
+  switch (item.entityType) {
+    case 'page':
+      return 'page';
+    case 'card':
+      return 'card';
+    case 'app':
+      return 'app';
+    default:
+      return null;
+  }
+}
+
+function navigationItemOf(state: VyraKeelhavenAppState | null, fields: PageFields): JsonMap | null {
+  return state?.navigationItem(fields.from, fields.index) ?? null;
+}
+
+/**
+ * The launchpad of one navigation entry. Its state is built once from the configuration; every
+ * change is saved as the user's part, the saves one after another.
+ */
+export function LaunchpadPage({ fields }: { fields: PageFields }) {
+  const services = useVyraServices();
+  const scope = useAtomValue(shellScopeProvider);
+  const shell = useShellState();
+  const notifier = useShellNotifier();
+  const router = useRouter();
+  const flows = useLaunchpadFlows();
+  const [launchpadId] = useState(() => getLaunchpadId(navigationItemOf(shell, fields)));
+  const [controller] = useState(() => new VyraLaunchpadController(getLaunchpadState(navigationItemOf(shell, fields), shell?.appConfigurationState.selectedConfiguration?.myUserValues ?? null, services.tracking.logger)));
+  const [saves] = useState(() => new SerialSaves());
+  const [openFolders, setOpenFolders] = useState<readonly string[]>([]);
+  const state = useSyncExternalStore(
+    (listener) => controller.listen(listener),
+    () => controller.state,
+  );
+  const appId = shell?.appConfigurationState.appId ?? null;
+  const configurationId = shell?.appConfigurationState.selectedConfiguration?.id ?? null;
+  useEffect(
+    () =>
+      controller.listen((_previous, next) => {
+        const value = next.toUserCreatedJson();
+        if (appId && configurationId && scope) {
+          saves.enqueue(() => scope.services.mobileApps.setConfigurationMyUserValue(appId, configurationId, launchpadId, value)).catch((error: unknown) => services.tracking.logger.warn(`The launchpad was not saved: ${error instanceof Error ? error.message : String(error)}`));
+        }
+        notifier?.setMyUserValueInSelectedConfiguration(launchpadId, value);
+      }),
+    [controller, saves, scope, notifier, appId, configurationId, launchpadId, services],
+  );
+  const onRefresh = async () => {
+    await notifier?.reloadSelectedConfiguration().catch((error: unknown) => services.tracking.logger.warn(error instanceof Error ? error.message : String(error)));
+  };
+  const open = (item: VyraLaunchpadItem) => {
+    if (item instanceof VyraLaunchpadFolderItem) return setOpenFolders([...openFolders, item.guid]);
+    const route = targetRoute(item);
+    if (route) router.pushNamed(route, { queryParameters: { isFullScreen: 'false', from: 'launchpad', index: '0', entityId: item.entityId } });
+  };
+  const folderGuid = openFolders.at(-1) ?? null;
+  const folder = folderGuid === null ? null : findFolder(state.items, folderGuid);
+  const addButton = (onAdded: (item: VyraLaunchpadItem) => void) => (
+    <Tooltip title="Add new item">
+      <IconButton color="inherit" aria-label="Add new item" data-testid="vyra_launchpad_add" onClick={() => flows.openAddSheet(onAdded)}>
+        {VyraIcons.icon('ph_plus')}
+      </IconButton>
+    </Tooltip>
+  );
+  const folderTitle = folder && (
+    <Box data-testid="vyra_launchpad_folder_title" sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, flex: 1 }}>
+      <IconButton color="inherit" aria-label="Back" data-testid="vyra_launchpad_folder_back" onClick={() => setOpenFolders(openFolders.slice(0, -1))}>
+        {VyraIcons.icon('ph_arrowLeft')}
+      </IconButton>
+      <LaunchpadItemIcon item={folder} />
+      <Typography variant="titleLarge" noWrap sx={{ flex: 1 }}>
+        {folder.title}
+      </Typography>
+      <Box sx={{ width: 16 }} />
+    </Box>
+  );
+  return (
+    <AbstractPage
+      {...fields}
+      title={fields.title ?? 'Launchpad Page'}
+      titleView={folderTitle ?? undefined}
+      actions={folder ? addButton((item) => controller.setItemsOnFolder([item, ...folder.items], folder)) : addButton((item) => controller.add(item))}
+      testId="vyra_launchpad_page"
+    >
+      <Box sx={{ p: 1, height: '100%', boxSizing: 'border-box' }}>
+        {folder ? (
+          <VyraLaunchpadView
+            key={folder.guid}
+            viewAs={folder.viewAs}
+            items={folder.items}
+            flows={flows}
+            onOpen={open}
+            onViewAsChanged={(viewAs) => controller.setItemsOnFolder(folder.items, folder, { viewAs })}
+            onItemsChanged={(items) => controller.setItemsOnFolder(items, folder)}
+            onRefresh={() => {
+              void onRefresh();
+              return Promise.resolve();
+            }}
+          />
+        ) : (
+          <VyraLaunchpadView viewAs={state.viewAs} items={state.items} flows={flows} onOpen={open} onViewAsChanged={(viewAs) => controller.setViewAs(viewAs)} onItemsChanged={(items) => controller.setItems(items)} onRefresh={onRefresh} />
+        )}
+      </Box>
+      {flows.view}
+    </AbstractPage>
+  );
+}
