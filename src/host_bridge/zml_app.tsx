@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Typography } from '@mui/material';
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
-import { FeaturePendingView } from '../base_ui/feature_pending_view';
 import { isJsonMap } from '../base/json_read';
+import { PagewrightTheme } from '../theme/pagewright_theme';
+import { ZMLDocumentElement } from '../zml/zml/elements/zml_element';
+import { ZMLRenderer } from '../zml/render/zml_renderer';
+import { createZMLScope } from '../zml/render/zml_scope';
 import { useVyraServices } from '../services/services_context';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
@@ -23,9 +25,10 @@ function missingAnswer(answers: ZmlHostAnswers): FailureReason | null {
   return null;
 }
 
-/** The host-launched ZML document; its renderer comes with the ZML feature. */
+/** The host-launched ZML document, read strictly and shown by the renderer in a scope of its own. */
 export function ZMLApp({ onRetry }: { onRetry: () => void }) {
   const services = useVyraServices();
+  const [scope] = useState(() => createZMLScope(services));
   const [, fields] = useConsumerState();
   const [answers, setAnswers] = useState<ZmlHostAnswers | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
@@ -46,15 +49,19 @@ export function ZMLApp({ onRetry }: { onRetry: () => void }) {
   const stop = startUpStop(fields, false) ?? failure;
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
   if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor ?? (answers ? null : asking)} />} />;
-  // a document or theme that is no JSON object fails the build; the error view takes its place
-  const document = readObject(answers.document, 'The document');
-  readObject(answers.theme, 'The theme');
-  const defaultParams = isJsonMap(document.defaultParams) ? document.defaultParams : null;
-  return (
-    <FeaturePendingView feature="ZML document" appId={fields.appId}>
-      <Typography variant="body2" data-testid="vyra_zml_summary">
-        {[`default parameters: ${defaultParams ? 'yes' : 'none'}`, `background: ${answers.backgroundColor ?? 'none'}`, `query overrides: ${answers.queryOverrides ? 'yes' : 'none'}`].join('; ')}
-      </Typography>
-    </FeaturePendingView>
-  );
+  return <ReadDocument answers={answers} scope={scope} />;
+}
+
+/** A document or theme that does not read fails the build, and the error view takes its place. */
+function ReadDocument({ answers, scope }: { answers: ZmlHostAnswers; scope: ReturnType<typeof createZMLScope> }) {
+  const [read] = useState(() => {
+    try {
+      const json = readObject(answers.document ?? '', 'The document');
+      return { document: ZMLDocumentElement.fromJson(json), theme: PagewrightTheme.fromJson(readObject(answers.theme ?? '', 'The theme')), defaultParams: isJsonMap(json.defaultParams) ? json.defaultParams : null };
+    } catch (error) {
+      scope.services.logger.error(`The ZML document or its theme did not read: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
+  });
+  return <ZMLRenderer scope={scope} document={read.document} defaultParams={read.defaultParams} queryOverrides={answers.queryOverrides} theme={read.theme} backgroundColor={answers.backgroundColor} />;
 }
