@@ -121,7 +121,8 @@ function readMember(owner: string, member: Member, raw: unknown): Value {
   }
   if (kind === 'integer') {
     if (typeof raw !== 'number' || !Number.isFinite(raw)) throw wrong();
-    return Math.trunc(raw);
+    // a 64-bit integer has no negative zero
+    return Math.trunc(raw) + 0;
   }
   if (kind === 'bool') {
     if (typeof raw !== 'boolean') throw wrong();

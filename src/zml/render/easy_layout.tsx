@@ -44,6 +44,7 @@ export interface EasyContainerProps {
   readonly padding?: readonly [number, number, number, number] | null;
   readonly background?: string | null;
   readonly radius?: number;
+  readonly border?: string;
   readonly width: Extent;
   readonly height: Extent;
   readonly path: string;
@@ -55,7 +56,7 @@ function extentCss(extent: Extent, shrink: boolean): string | number {
   return extent === Number.POSITIVE_INFINITY ? '100%' : extent;
 }
 
-export function EasyContainer({ padding, background, radius = 0, width, height, path, children }: EasyContainerProps) {
+export function EasyContainer({ padding, background, radius = 0, border, width, height, path, children }: EasyContainerProps) {
   const marker = useMarker();
   const shrinkWidth = width === null || (marker.unboundedWidth && width === Number.POSITIVE_INFINITY);
   const shrinkHeight = height === null || (marker.unboundedHeight && height === Number.POSITIVE_INFINITY);
@@ -70,6 +71,7 @@ export function EasyContainer({ padding, background, radius = 0, width, height, 
     flexShrink: 0,
     background: background ?? undefined,
     borderRadius: radius,
+    border,
     padding: padding ? `${padding[1]}px ${padding[2]}px ${padding[3]}px ${padding[0]}px` : undefined,
   };
   return (

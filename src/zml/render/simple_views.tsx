@@ -119,6 +119,9 @@ function useQueryLoad(element: DataFieldElement, params: Params): void {
   });
 }
 
+/** Links of data fields open in the browser only. */
+const LINK_SCHEMES: readonly string[] = ['http:', 'https:'];
+
 const LINK_BLUE = VyraColor.fromARGB(0xff2196f3).css;
 
 export function ZMLDataField({ element, parent, params }: ElementProps<DataFieldElement>) {
@@ -138,7 +141,7 @@ export function ZMLDataField({ element, parent, params }: ElementProps<DataField
   const text = rules ? formatColumnValue(anchor.text, rules) : anchor.text;
   if (!parent) throw new Error('DataFieldElement must have a parent');
   const link = anchor.link;
-  const onTap = link === null ? undefined : () => void scope.services.launcher.launch(link).then((opened) => {
+  const onTap = link === null ? undefined : () => void scope.services.launcher.launch(link, LINK_SCHEMES).then((opened) => {
     if (!opened) scope.services.logger.warn(`Could not launch ${link}`);
   });
   return <TextView text={text} style={link !== null && style ? { ...style, color: LINK_BLUE } : style} align={align} wrap={element.wrap} testId="zml_datafield" onTap={onTap} />;

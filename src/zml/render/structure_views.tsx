@@ -294,8 +294,8 @@ export function ZMLPill({ element, parent, path, params }: ElementProps<PillElem
   return (
     <FlexibleIfStackParent element={parent}>
       <LookProvider look={{ primary: background ?? look.primary, text }}>
-        <EasyContainer width={null} height={null} path={`${path}/pill`} padding={[8, 4, 8, 4]} background={background?.css} radius={pill?.integer('radius') ?? 0}>
-          <div data-testid="zml_pill" style={{ border: border ? `1px solid ${border.css}` : undefined, borderRadius: 'inherit' }}>
+        <EasyContainer width={null} height={null} path={`${path}/pill`} padding={[8, 4, 8, 4]} background={background?.css} radius={pill?.integer('radius') ?? 0} border={border ? `1px solid ${border.css}` : undefined}>
+          <div data-testid="zml_pill">
             <LabelContent element={element} path={path} params={params} text={element.text} trim={false} labelStyle={text} />
           </div>
         </EasyContainer>

@@ -113,7 +113,8 @@ export function ZMLScopeProvider({ scope, children }: { scope: ZMLScope; childre
 export function useZMLScope(): ZMLScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('A ZML view is outside its screen.');
-  useSyncExternalStore(scope.subscribe, () => scope.version);
+  const version = () => scope.version;
+  useSyncExternalStore(scope.subscribe, version, version);
   return scope;
 }
 
