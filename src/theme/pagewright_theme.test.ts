@@ -17,6 +17,8 @@ describe('reading the app theme', () => {
     ['a text of another kind', { ...smallest(), name: 3 }, 'PagewrightTheme.name is not of its kind.'],
     ['an integer written as a text', { ...smallest(), pills: [{ id: 'p1', backgroundColor: tc('a'), radius: '4', font: { value: 'f', type: 'FONT_REFERENCE' }, fontColor: tc('b') }] }, 'PillTheme.radius is not of its kind.'],
     ['a null element of a list', { ...smallest(), pills: [null] }, 'PillTheme is not a JSON object.'],
+    ['the table themes absent', { ...smallest(), tables: undefined }, 'PagewrightTheme.tables is required.'],
+    ['a tab theme without its border colour', { ...smallest(), tabs: [{ id: 't', background: tc('a'), tabBarBackground: tc('a'), borderWeight: 1, borderRadius: 1, activeColor: tc('a'), hoverColor: tc('a'), linkFontColor: tc('a'), linkFontStyle: { value: 'f', type: 'FONT_REFERENCE' }, tabVariant: 'v', tabFit: 'f', contentAlignment: 'c' }] }, 'TabTheme.borderColor is required.'],
     ['a truth value of another kind', { ...smallest(), pages: [{ id: 'p', background: tc('a'), isDynamic: 1, density: { compact: 1, standard: 2 } }] }, 'PageTheme.isDynamic is not of its kind.'],
   ])('fails the whole theme for %s', (_, json, message) => {
     expect(() => PagewrightTheme.fromJson(json)).toThrow(message);

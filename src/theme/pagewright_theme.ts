@@ -97,7 +97,8 @@ export const ComponentTheme = new RecordType('ComponentTheme', () => [
   optional('active', SelectionComponentTheme),
 ]);
 
-export const VyraCardTheme = new RecordType('VyraCardTheme', () => [
+/** The members a card theme and a table theme share, in their order. */
+const CARD_MEMBERS = () => [
   required('id', 'text'),
   required('fontColor', ThemeColor),
   required('titleFont', FontTheme),
@@ -114,14 +115,78 @@ export const VyraCardTheme = new RecordType('VyraCardTheme', () => [
   required('timeFrameFont', FontTheme),
   required('summaryNumberFont', FontTheme),
   required('summaryNumberLabelFont', FontTheme),
-  required('accentColor', ThemeColor),
+];
+
+export const VyraCardTheme = new RecordType('VyraCardTheme', () => [...CARD_MEMBERS(), required('accentColor', ThemeColor)]);
+
+export const TableTheme = new RecordType('TableTheme', () => [
+  ...CARD_MEMBERS(),
+  optional('accentColor', ThemeColor),
+  required('tableBorderType', 'text'),
+  required('tableBorderWeight', 'integer'),
+  optional('tableBorderColor', ThemeColor),
+  required('rowHeight', 'text'),
+  required('rowColor', ThemeColor),
+  required('alternatingRowColorEnabled', 'bool'),
+  optional('alternatingRowColor', ThemeColor),
+  optional('headerFont', FontTheme),
+  optional('headerFontColor', ThemeColor),
+  optional('headerBackgroundColor', ThemeColor),
+  ...['totalRow', 'subtotalRow'].flatMap((row) => [required(`${row}Font`, FontTheme), required(`${row}FontColor`, ThemeColor), required(`${row}BackgroundColor`, ThemeColor)]),
+  required('urlFontColor', ThemeColor),
 ]);
 
-/** The root of the app theme; the table, tab, form and notebook themes are not read yet. */
+export const TabTheme = new RecordType('TabTheme', () => [
+  required('id', 'text'),
+  required('background', ThemeColor),
+  required('tabBarBackground', ThemeColor),
+  required('borderColor', ThemeColor),
+  required('borderWeight', 'integer'),
+  required('borderRadius', 'integer'),
+  required('activeColor', ThemeColor),
+  required('hoverColor', ThemeColor),
+  required('linkFontColor', ThemeColor),
+  required('linkFontStyle', FontTheme),
+  required('tabVariant', 'text'),
+  required('tabFit', 'text'),
+  required('contentAlignment', 'text'),
+]);
+
+/** The box members a form theme and a notebook theme share, in their order. */
+const BOX_MEMBERS = () => [
+  required('id', 'text'),
+  required('backgroundColor', ThemeColor),
+  required('borderRadius', 'integer'),
+  required('borderWidth', 'integer'),
+  optional('borderColor', ThemeColor),
+  required('dropShadow', 'text'),
+  optional('dropShadowColor', ThemeColor),
+  required('padding', VyraPadding),
+  required('elementSpacing', ElementSpacing),
+  required('fontColor', ThemeColor),
+];
+
+export const FormTheme = new RecordType('FormTheme', () => [
+  ...BOX_MEMBERS(),
+  ...['formTitleFont', 'formSectionNumberFont', 'formSectionHeaderFont', 'formSectionDescriptionFont', 'formInputTextFont'].map((key) => required(key, FontTheme)),
+  required('formPrimaryButton', ButtonTheme),
+  required('formSecondaryButton', ButtonTheme),
+  required('formControlColor', ThemeColor),
+]);
+
+export const NotebookTheme = new RecordType('NotebookTheme', () => [
+  ...BOX_MEMBERS(),
+  ...['titleFont', 'descriptionFont', 'contentHeaderFont', 'contentTitleFont', 'contentSubtitleFont', 'contentTextFont'].map((key) => required(key, FontTheme)),
+  required('smartTextFontColor', ThemeColor),
+  required('urlFontColor', ThemeColor),
+]);
+
+/** The root of the app theme. */
 export const PagewrightTheme = new RecordType('PagewrightTheme', () => [
   required('name', 'text'),
   required('chartColorPalette', ChartColorPalette),
   required('cards', list(VyraCardTheme)),
+  required('tables', list(TableTheme)),
   required('mappings', Mappings),
   optional('colors', list(ColorReference)),
   optional('fonts', list(FontReference)),
@@ -130,6 +195,9 @@ export const PagewrightTheme = new RecordType('PagewrightTheme', () => [
   optional('images', list(Image)),
   optional('pages', list(PageTheme)),
   optional('headers', list(VyraHeader)),
+  optional('notebooks', list(NotebookTheme)),
+  optional('forms', list(FormTheme)),
+  optional('tabs', list(TabTheme)),
   optional('components', list(ComponentTheme)),
   optional('pills', list(PillTheme)),
   required('app', AppTheme),
