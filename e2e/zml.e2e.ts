@@ -57,6 +57,8 @@ test.describe('a ZML document from the host', () => {
     for (let i = 0; i < 3; i++) await list.evaluate((box) => box.scrollBy(0, box.scrollHeight));
     await expect(rows).toHaveCount(100);
     await expect(rows.nth(99)).toContainText('SO-1099');
+    // past the debounce, no third page was asked for
+    await page.waitForTimeout(600);
     expect(asked).toEqual([{ rowCount: 50, offset: 0 }, { rowCount: 50, offset: 50 }]);
     await rows.nth(2).click();
     await expect(rows.nth(2)).toHaveAttribute('data-selected', 'true');
