@@ -10,7 +10,7 @@ import { findContextElementById } from '../zml/reference/resolve_reference';
 import { ElementReference } from '../zml/reference/zml_reference';
 import { EasyFlexible } from './easy_layout';
 import { loadInitialGrid } from './grid_loads';
-import { textOrNone, useLook, useResolver, type ElementProps, type Params, type ZMLLook } from './element_view';
+import { LookProvider, textOrNone, useLook, useResolver, type ElementProps, type Params, type ZMLLook } from './element_view';
 import { useDocument, useZMLScope } from './zml_scope';
 
 // Texts, data fields, icons and images.
@@ -182,6 +182,7 @@ const css = (extent: number | null, fallback: string | number | undefined) => (e
 
 export function ZMLImage({ element, params }: ElementProps<ImageElement>) {
   const scope = useZMLScope();
+  const look = useLook();
   const resolve = useResolver(params);
   const sourceValue = resolve(element.source);
   const source = typeof sourceValue === 'string' ? safeImageSource(sourceValue) : null;
@@ -215,7 +216,9 @@ export function ZMLImage({ element, params }: ElementProps<ImageElement>) {
     );
   return (
     <EasyFlexible flex={1} fit="loose">
-      <div style={{ background: style?.backgroundColor?.css, padding, borderRadius: clip ?? radius ?? 0, overflow: clip === undefined ? undefined : 'hidden', width: 'fit-content' }}>{content}</div>
+      <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+        <div style={{ background: style?.backgroundColor?.css, padding, borderRadius: clip ?? radius ?? 0, overflow: clip === undefined ? undefined : 'hidden', width: 'fit-content' }}>{content}</div>
+      </LookProvider>
     </EasyFlexible>
   );
 }
