@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
-import { FeaturePendingView } from '../base_ui/feature_pending_view';
-import { isJsonMap } from '../base/json_read';
 import { useVyraServices } from '../services/services_context';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
@@ -10,12 +7,8 @@ import { reasonOf, startUpTexts, type FailureReason } from './start_up_failure';
 import { useConsumerState } from './use_consumer_state';
 import { fetchZmlFromHost, type ZmlHostAnswers } from './zml_channel';
 
-function readObject(text: string, what: string): Record<string, unknown> {
-  const value = JSON.parse(text) as unknown;
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object.`);
-  return value;
-}
-
+// the renderer brings the chart engine, which the other entry points need not load at start
+const ZMLScreen = lazy(() => import('../zml/render/zml_screen').then((m) => ({ default: m.ZMLScreen })));
 /** A null document or theme: nothing more will come, so the screen cannot start. */
 function missingAnswer(answers: ZmlHostAnswers): FailureReason | null {
   if (answers.document === null) return { key: 'answerMissing', detail: 'getZML' };
@@ -23,7 +16,7 @@ function missingAnswer(answers: ZmlHostAnswers): FailureReason | null {
   return null;
 }
 
-/** The host-launched ZML document; its renderer comes with the ZML feature. */
+/** The host-launched ZML document, read strictly and shown by the renderer in a scope of its own. */
 export function ZMLApp({ onRetry }: { onRetry: () => void }) {
   const services = useVyraServices();
   const [, fields] = useConsumerState();
@@ -46,15 +39,9 @@ export function ZMLApp({ onRetry }: { onRetry: () => void }) {
   const stop = startUpStop(fields, false) ?? failure;
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
   if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor ?? (answers ? null : asking)} />} />;
-  // a document or theme that is no JSON object fails the build; the error view takes its place
-  const document = readObject(answers.document, 'The document');
-  readObject(answers.theme, 'The theme');
-  const defaultParams = isJsonMap(document.defaultParams) ? document.defaultParams : null;
   return (
-    <FeaturePendingView feature="ZML document" appId={fields.appId}>
-      <Typography variant="body2" data-testid="vyra_zml_summary">
-        {[`default parameters: ${defaultParams ? 'yes' : 'none'}`, `background: ${answers.backgroundColor ?? 'none'}`, `query overrides: ${answers.queryOverrides ? 'yes' : 'none'}`].join('; ')}
-      </Typography>
-    </FeaturePendingView>
+    <Suspense fallback={<CentredProgress />}>
+      <ZMLScreen document={answers.document} theme={answers.theme} backgroundColor={answers.backgroundColor} queryOverrides={answers.queryOverrides} />
+    </Suspense>
   );
 }

@@ -28,6 +28,16 @@ describe('the handler classes a chart definition names', () => {
   });
 });
 
+describe('the handler classes of a definition in an envelope', () => {
+  it.each([
+    ['a chart packet', { chart: { components: { graph: graph({ badgetype: 'badge_vert_bar' }) } } }, ['HandlerStackedBar']],
+    ['a bridge packet', { bridge: { components: { graph: graph({ subtype: 'line' }) } } }, ['HandlerLine']],
+    ['a chart packet around a bridge', { chart: { bridge: { components: { graph: graph({ subtype: 'bar' }) } } } }, ['HandlerBar']],
+  ])('%s names the handlers of its graphs', (_, packet, names) => {
+    expect(handlerClassesNamedBy(JSON.stringify(packet))).toEqual(names);
+  });
+});
+
 describe('chart families loaded on demand', () => {
   const loaded = async (text: string) => {
     const context = newChartContext({ log: new EngineLog(() => {}) });

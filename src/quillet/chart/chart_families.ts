@@ -1,4 +1,5 @@
 import { ComponentDef } from '../definition/chart_def';
+import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
 import type { QuilletContext } from '../definition/quillet_context';
 import type { JSONObject } from '../json/json_object';
@@ -66,7 +67,10 @@ function typeDefinition(object: JSONObject): ComponentDef {
 
 /** The handler and graph classes the graph factory makes for the graphs of a chart definition text. */
 export function handlerClassesNamedBy(chartText: string | null): string[] {
-  const components = orOnJSONError(() => getJsonObject(chartText)?.getJSONObject('components') ?? null, null);
+  const components = orOnJSONError(() => {
+    const document = getJsonObject(chartText);
+    return document === null ? null : unwrapChartDocument(document).getJSONObject('components');
+  }, null);
   if (components == null) return [];
   const names = new Set<string>();
   for (const key of components.getKeys()) {

@@ -144,7 +144,8 @@ const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
   ['preserveScroll', flag('preserveScroll')],
 ];
 
-function unwrap(document: JSONObject): JSONObject {
+/** The definition inside the envelopes a packet may come in. */
+export function unwrapChartDocument(document: JSONObject): JSONObject {
   let doc = document;
   for (const envelope of ['chart', 'bridge', 'csrJson']) if (doc.has(envelope)) doc = doc.getJSONObject(envelope);
   return doc;
@@ -155,7 +156,7 @@ export function getChartDefinition2(document: JSONObject | null, context: Quille
   const def = new ChartDef();
   if (document === null) return def;
   try {
-    const doc = orOnJSONError(() => unwrap(document), null);
+    const doc = orOnJSONError(() => unwrapChartDocument(document), null);
     if (doc === null) return def;
     for (const [key, read] of TOP_LEVEL_KEYS) {
       checkForAbort1(context);

@@ -106,6 +106,19 @@ export function formatColumnValue(text: string, rules: ZMLColumnFormatRules): st
   return number === null ? text : formatNumber(rules, number);
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** Making a formatter costs far more than using one, and a document asks for few kinds. */
+function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = JSON.stringify(options);
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 function formatNumber(rules: ZMLColumnFormatRules, value: number): string {
   const x = rules.percent === true && rules.percentMultiplied === false ? value / 100 : value;
   const decimals = rules.precision ?? 2;
@@ -113,12 +126,12 @@ function formatNumber(rules: ZMLColumnFormatRules, value: number): string {
   if (rules.commas === false) options.useGrouping = false;
   if (rules.currency !== null) {
     if (rules.abbreviate === true) Object.assign(options, { notation: 'compact', compactDisplay: 'short' });
-    const digits = new Intl.NumberFormat('en-US', options).format(Math.abs(x));
+    const digits = numberFormat(options).format(Math.abs(x));
     return `${x < 0 || Object.is(x, -0) ? '-' : ''}${rules.currency}${digits}`;
   }
   if (rules.percent === true) options.style = 'percent';
   else if (rules.abbreviate === true) Object.assign(options, { notation: 'compact', compactDisplay: 'short' });
-  return new Intl.NumberFormat('en-US', options).format(x);
+  return numberFormat(options).format(x);
 }
 
 const SKELETONS: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {

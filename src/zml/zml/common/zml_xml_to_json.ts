@@ -152,7 +152,7 @@ export function elementToJson(element: XmlElement): JsonMap {
 
 const REFUSED_DECLARATIONS = /<!(DOCTYPE|ENTITY)/;
 
-function parseXml(text: string): XmlElement {
+export function parseXml(text: string): XmlElement {
   // no DTD: nothing may define entities or reach outside the text
   if (REFUSED_DECLARATIONS.test(text)) throw new Error('ZML markup with a DOCTYPE or an entity declaration is refused');
   const parser = new DOMParser({

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Typography } from '@mui/material';
+import { ErrorView } from '../../base_ui/error_view';
+import {
+  ActionElement,
+  ButtonElement,
+  CaseElement,
+  ChartElement,
+  CsvElement,
+  DataFieldElement,
+  IconElement,
+  IfElement,
+  ImageElement,
+  ListElement,
+  MappingsElement,
+  NumberFormatElement,
+  ParamElement,
+  PillElement,
+  QueryElement,
+  SpacerElement,
+  StackElement,
+  SwitchElement,
+  TextElement,
+  ZMLComponentElement,
+  ZMLDocumentElement,
+  type ZMLElement,
+} from '../zml/elements/zml_element';
+import type { Params, RenderOptions } from './element_view';
+import { ZMLDataField, ZMLIcon, ZMLImage, ZMLText } from './simple_views';
+import { ZMLButton, ZMLCase, ZMLComponent, ZMLDocument, ZMLIf, ZMLPill, ZMLSpacer, ZMLStack, ZMLSwitch } from './structure_views';
+import { ZMLChart } from './zml_chart';
+import { ZMLList } from './zml_list';
+
+// The one place that maps an element to its view, and the path each view is given.
+
+type View = (props: { element: never; parent: ZMLElement | null; path: string; params: Params }) => ReactNode;
+
+const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, View, boolean][] = [
+  [TextElement, 'text', ZMLText, true],
+  [SpacerElement, 'spacer', ZMLSpacer, true],
+  [ImageElement, 'image', ZMLImage, false],
+  [IconElement, 'icon', ZMLIcon, false],
+  [ZMLComponentElement, 'component', ZMLComponent, true],
+  [DataFieldElement, 'datafield', ZMLDataField, true],
+  [StackElement, 'stack', ZMLStack, true],
+  [ChartElement, 'chart', ZMLChart, true],
+  [SwitchElement, 'switch', ZMLSwitch, true],
+  [PillElement, 'pill', ZMLPill, true],
+  [ListElement, 'list', ZMLList, false],
+  [IfElement, 'if', ZMLIf, true],
+  [CaseElement, 'case', ZMLCase, true],
+  [ButtonElement, 'button', ZMLButton, true],
+];
+
+const CONTEXT_KINDS = [QueryElement, ParamElement, NumberFormatElement, MappingsElement, ActionElement, CsvElement];
+
+export function renderElement(element: ZMLElement, parent: ZMLElement | null, path: string, params: Params, options: RenderOptions = {}): ReactNode {
+  if (element instanceof ZMLDocumentElement) {
+    const view = `${path}/document`;
+    return (
+      <ErrorView key={view}>
+        <ZMLDocument element={element} parent={parent} path={view} params={params} componentName={options.componentName ?? null} isSelectableWidget={options.isSelectableWidget ?? false} />
+      </ErrorView>
+    );
+  }
+  for (const [kind, segment, View, keepsParent] of TABLE) {
+    if (!(element instanceof kind)) continue;
+    const view = `${path}/${segment}`;
+    return (
+      <ErrorView key={view}>
+        <View element={element as never} parent={keepsParent ? parent : null} path={view} params={params} />
+      </ErrorView>
+    );
+  }
+  // context elements take effect through the loader and show nothing
+  if (CONTEXT_KINDS.some((kind) => element instanceof kind)) return null;
+  return <Typography data-testid="zml_unknown">Unknown element type in ZML!</Typography>;
+}

@@ -1,0 +1,68 @@
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import type { VyraColor } from '../../theme/vyra_color';
+import { resolveZMLReference } from '../zml/reference/resolve_reference';
+import type { ZMLReference } from '../zml/reference/zml_reference';
+import type { ZMLElement } from '../zml/elements/zml_element';
+import { useDocument, useZMLScope } from './zml_scope';
+
+export type Params = Record<string, unknown>;
+
+/** What every element view is given: its element, the variables in scope, the placing element and its path. */
+export interface ElementProps<E extends ZMLElement = ZMLElement> {
+  readonly element: E;
+  readonly parent: ZMLElement | null;
+  readonly path: string;
+  readonly params: Params;
+}
+
+export interface RenderOptions {
+  readonly componentName?: string | null;
+  readonly isSelectableWidget?: boolean;
+}
+
+export type RenderElement = (element: ZMLElement, parent: ZMLElement | null, path: string, params: Params, options?: RenderOptions) => ReactNode;
+
+const RendererContext = createContext<RenderElement | null>(null);
+
+/** The dispatch is handed down, so element views render their children without importing it. */
+export function RendererProvider({ render, children }: { render: RenderElement; children: ReactNode }) {
+  return <RendererContext.Provider value={render}>{children}</RendererContext.Provider>;
+}
+
+export function useRender(): RenderElement {
+  const render = useContext(RendererContext);
+  if (!render) throw new Error('A ZML view is outside its renderer.');
+  return render;
+}
+
+/** The look a container hands its content: its colour and the base text style. */
+export interface ZMLLook {
+  readonly primary: VyraColor | null;
+  readonly text: CSSProperties | null;
+}
+
+export const BASE_TEXT: CSSProperties = { fontFamily: '"Open Sans", sans-serif', fontSize: 14, fontWeight: 400 };
+
+const LookContext = createContext<ZMLLook>({ primary: null, text: null });
+
+export function LookProvider({ look, children }: { look: ZMLLook; children: ReactNode }) {
+  return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
+}
+
+export function useLook(): ZMLLook {
+  return useContext(LookContext);
+}
+
+/** Resolves references of the view's document against its params. */
+export function useResolver(params: Params): (reference: ZMLReference | null) => unknown {
+  const scope = useZMLScope();
+  const document = useDocument();
+  const context = scope.context(document?.documentId ?? '');
+  return (reference) => resolveZMLReference(reference, params, context);
+}
+
+export function textOrNone(value: unknown, what: string): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new TypeError(`${what} is not a text.`);
+  return value;
+}

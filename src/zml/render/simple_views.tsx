@@ -1,0 +1,224 @@
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { AppThemes } from '../../theme/app_themes';
+import { VyraColor } from '../../theme/vyra_color';
+import { VyraIcons } from '../../icons/vyra_icons';
+import { DataGrid } from '../zml/common/data_grid';
+import { formatColumnValue, formatElementToColumnFormatRules, standardDoubleText } from '../zml/common/csv';
+import { parseXml } from '../zml/common/zml_xml_to_json';
+import { DataFieldElement, IconElement, ImageElement, Length, NumberFormatElement, TextElement, type TextLook } from '../zml/elements/zml_element';
+import { findContextElementById } from '../zml/reference/resolve_reference';
+import { ElementReference } from '../zml/reference/zml_reference';
+import { EasyFlexible } from './easy_layout';
+import { loadInitialGrid } from './grid_loads';
+import { LookProvider, textOrNone, useLook, useResolver, type ElementProps, type Params, type ZMLLook } from './element_view';
+import { useDocument, useZMLScope } from './zml_scope';
+
+// Texts, data fields, icons and images.
+
+const InlineContext = createContext(false);
+
+/** Inside a rich-text paragraph texts, icons and data fields are spans of one flowing text. */
+export function InlineRun({ align, children }: { align: string | null; children: ReactNode }) {
+  return (
+    <EasyFlexible flex={1} fit="loose">
+      <div data-testid="zml_rich_text" style={{ textAlign: align === 'end' ? 'right' : align === 'center' ? 'center' : 'left', lineHeight: 1.4 }}>
+        <InlineContext.Provider value={true}>{children}</InlineContext.Provider>
+      </div>
+    </EasyFlexible>
+  );
+}
+
+export function fontWeightFrom(weight: string | null): number {
+  if (weight !== null && /^[+-]?\d+$/.test(weight.trim())) {
+    const value = Number.parseInt(weight, 10);
+    return value >= 100 && value <= 900 && value % 100 === 0 ? value : 400;
+  }
+  return AppThemes.getFontWeightFromString(weight);
+}
+
+export type TextAlign = 'left' | 'right' | 'center';
+
+/** The style of a text or data field over the inherited base style; none stays none. */
+export function useTextStyle(look: TextLook, resolve: (reference: TextLook['font']) => unknown, kind: 'text' | 'datafield'): { style: CSSProperties | null; align: TextAlign } {
+  const scope = useZMLScope();
+  const ambient: ZMLLook = useLook();
+  const alignText = resolve(look.align);
+  const align: TextAlign = alignText === 'end' ? 'right' : alignText === 'center' ? 'center' : 'left';
+  let style: CSSProperties | null = ambient.text;
+  const font = textOrNone(resolve(look.font), 'The font');
+  if (font !== null && style) style = { ...style, ...scope.themes.getFontStyleFromId(font) };
+  const fontColor = textOrNone(resolve(look.fontColor), 'The font colour');
+  if (fontColor !== null && (style || kind === 'text')) {
+    style ??= {};
+    const background = kind === 'text' || scope.themes.state ? ambient.primary : null;
+    const color = scope.themes.getColor(fontColor, background);
+    if (color) style = { ...style, color: color.css };
+  }
+  if (!style) return { style: null, align };
+  style = { ...style };
+  if (look.italic) style.fontStyle = 'italic';
+  if (look.strikethrough) style.textDecoration = 'line-through';
+  if (look.underline) style.textDecoration = 'underline';
+  if (look.weight !== null) style.fontWeight = fontWeightFrom(look.weight);
+  style.lineHeight = 1.4;
+  return { style, align };
+}
+
+function TextView({ text, style, align, wrap, testId, onTap }: { text: string; style: CSSProperties | null; align: TextAlign; wrap: boolean; testId: string; onTap?: () => void }) {
+  const inline = useContext(InlineContext);
+  const css: CSSProperties = { ...style, textAlign: align, whiteSpace: wrap ? 'pre-wrap' : 'pre', overflow: inline ? undefined : 'hidden', display: inline ? 'inline' : 'block', cursor: onTap ? 'pointer' : undefined };
+  const Tag = inline ? 'span' : 'div';
+  return (
+    <Tag data-testid={testId} style={css} onClick={onTap}>
+      {text}
+    </Tag>
+  );
+}
+
+export function ZMLText({ element, parent, params }: ElementProps<TextElement>) {
+  const resolve = useResolver(params);
+  const { style, align } = useTextStyle(element, resolve, 'text');
+  if (!parent) throw new Error('TextElement must have a parent');
+  return <TextView text={element.text} style={style} align={align} wrap={element.wrap} testId="zml_text" />;
+}
+
+/** The text form of a value: integers as digits, other numbers as the shortest text that reads back. */
+export function valueText(value: unknown): string {
+  if (value instanceof DataGrid) return value.rows[0]?.[0] === undefined || value.rows[0][0] === null ? '' : valueText(value.rows[0][0]);
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : standardDoubleText(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** An anchor's text and link; a text that is no well-formed anchor keeps its text and has no link. */
+export function anchorOf(text: string, log: (line: string) => void): { text: string; link: string | null } {
+  if (!(text.startsWith('<a') && text.endsWith('</a>') && text.includes('href'))) return { text, link: null };
+  try {
+    const anchor = parseXml(text);
+    const link = anchor.getAttribute('href');
+    return link === null || link === '' ? { text, link: null } : { text: anchor.textContent ?? '', link };
+  } catch (error) {
+    log(`Error parsing anchor tag html: ${error instanceof Error ? error.message : String(error)}`);
+    return { text, link: null };
+  }
+}
+
+/** A data field on a query nobody loaded yet starts the grid's one shared first load. */
+function useQueryLoad(element: DataFieldElement, params: Params): void {
+  const scope = useZMLScope();
+  const document = useDocument();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!(element.source instanceof ElementReference)) return;
+    const grid = scope.context(document?.documentId ?? '').values.get(element.source.elementId);
+    if (grid instanceof DataGrid && grid.query && grid.isInitial) void loadInitialGrid(scope, grid, params, document?.rootDocumentId ?? '', 'replace');
+  });
+}
+
+/** Links of data fields open in the browser only. */
+const LINK_SCHEMES: readonly string[] = ['http:', 'https:'];
+
+const LINK_BLUE = VyraColor.fromARGB(0xff2196f3).css;
+
+export function ZMLDataField({ element, parent, params }: ElementProps<DataFieldElement>) {
+  const scope = useZMLScope();
+  const document = useDocument();
+  const resolve = useResolver(params);
+  const { style, align } = useTextStyle(element, resolve, 'datafield');
+  useQueryLoad(element, params);
+  if (element.source === null) return <TextView text="Data Field requires a source." style={null} align="left" wrap testId="zml_datafield" />;
+  const value = resolve(element.source);
+  let rules = element.formatRules;
+  if (element.format instanceof ElementReference) {
+    const format = findContextElementById(document?.document ?? null, element.format.elementId, NumberFormatElement);
+    if (format) rules = formatElementToColumnFormatRules(format);
+  }
+  const anchor = anchorOf(valueText(value), (line) => scope.services.logger.debug(line));
+  const text = rules ? formatColumnValue(anchor.text, rules) : anchor.text;
+  if (!parent) throw new Error('DataFieldElement must have a parent');
+  const link = anchor.link;
+  const onTap = link === null ? undefined : () => void scope.services.launcher.launch(link, LINK_SCHEMES).then((opened) => {
+    if (!opened) scope.services.logger.warn(`Could not launch ${link}`);
+  });
+  return <TextView text={text} style={link !== null && style ? { ...style, color: LINK_BLUE } : style} align={align} wrap={element.wrap} testId="zml_datafield" onTap={onTap} />;
+}
+
+const ICON_SIZES: Readonly<Record<string, number>> = { small: 16, medium: 24, large: 32, extra_large: 48, 'extra-large': 48 };
+
+export function ZMLIcon({ element, params }: ElementProps<IconElement>) {
+  const scope = useZMLScope();
+  const resolve = useResolver(params);
+  const name = textOrNone(resolve(element.name), 'The icon name');
+  const sizeWord = textOrNone(resolve(element.size), 'The icon size')?.toLowerCase() ?? '';
+  const colorId = textOrNone(resolve(element.color), 'The icon colour');
+  const color = colorId === null ? null : scope.themes.getColor(colorId);
+  if (name === null) throw new Error('Icon name null does not exist');
+  return VyraIcons.icon(name, { size: Object.hasOwn(ICON_SIZES, sizeWord) ? ICON_SIZES[sizeWord] : 16, color: color?.css });
+}
+
+/** A length of an image or list: "fill" is the whole offered space, a number its pixels. */
+export function extentOf(value: unknown): number | null {
+  const length = Length.fromJson(value);
+  if (!length) return null;
+  return length.fill ? Number.POSITIVE_INFINITY : length.value;
+}
+
+/** Images come only from http and https addresses and from inline pictures, which stay images. */
+export function safeImageSource(source: string): string | null {
+  if (/^data:image\/[a-z0-9.+-]+[;,]/i.test(source)) return source;
+  try {
+    const url = new URL(source);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const css = (extent: number | null, fallback: string | number | undefined) => (extent === null ? fallback : extent === Number.POSITIVE_INFINITY ? '100%' : extent);
+
+export function ZMLImage({ element, params }: ElementProps<ImageElement>) {
+  const scope = useZMLScope();
+  const look = useLook();
+  const resolve = useResolver(params);
+  const sourceValue = resolve(element.source);
+  const source = typeof sourceValue === 'string' ? safeImageSource(sourceValue) : null;
+  const width = extentOf(resolve(element.width));
+  const height = extentOf(resolve(element.height));
+  const radiusValue = extentOf(resolve(element.borderRadius));
+  const style = scope.themes.getZMLStyle(textOrNone(resolve(element.style), 'The image style'));
+  const shape = resolve(element.shape);
+  const fit = resolve(element.fit);
+  const radius = radiusValue ?? style?.theme.integer('borderRadius') ?? null;
+  const clip = shape === 'circle' ? '50%' : radius !== null && radius > 0 ? radius : undefined;
+  const padding = style ? `${style.padding[1]}px ${style.padding[2]}px ${style.padding[3]}px ${style.padding[0]}px` : undefined;
+  const content =
+    sourceValue === null ? (
+      <div data-testid="zml_image_placeholder" style={{ width: css(width, 64), height: css(height, 64), background: '#C3C3C3', borderRadius: radius ?? 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(0,0,0,0.54)' }}>
+        {VyraIcons.icon('ph_image', { size: 24 })}
+      </div>
+    ) : source === null ? (
+      <span />
+    ) : (
+      <img
+        data-testid="zml_image"
+        src={source}
+        referrerPolicy="no-referrer"
+        alt=""
+        style={{ width: css(width, undefined), height: css(height, undefined), objectFit: fit === 'fillSpace' ? 'cover' : fit === 'fitImage' ? 'contain' : undefined, display: 'block' }}
+        onError={(event) => {
+          event.currentTarget.style.display = 'none';
+        }}
+      />
+    );
+  return (
+    <EasyFlexible flex={1} fit="loose">
+      <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+        <div style={{ background: style?.backgroundColor?.css, padding, borderRadius: clip ?? radius ?? 0, overflow: clip === undefined ? undefined : 'hidden', width: 'fit-content' }}>{content}</div>
+      </LookProvider>
+    </EasyFlexible>
+  );
+}

@@ -1,0 +1,306 @@
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { isJsonMap } from '../../base/json_read';
+import {
+  ButtonElement,
+  CaseElement,
+  ComponentType,
+  DataFieldElement,
+  IconElement,
+  IfElement,
+  ListElement,
+  PillElement,
+  SpacerElement,
+  StackElement,
+  SwitchElement,
+  TextElement,
+  ZMLComponentElement,
+  ZMLDocumentElement,
+  alignFrom,
+  toZmlDouble,
+  type DisplayChild,
+} from '../zml/elements/zml_element';
+import { ElementReference } from '../zml/reference/zml_reference';
+import { useListIndex } from '../providers/list_index_provider';
+import { componentDefinition, type ZMLComponentDefinition } from './components';
+import { EasyContainer, EasyFlex, EasyFlexible, FlexibleIfStackParent, ThemedContainer } from './easy_layout';
+import { LookProvider, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
+import { InlineRun, extentOf } from './simple_views';
+import { DocumentProvider, useDocument, useZMLScope } from './zml_scope';
+
+// Documents, stacks, spacers, conditionals, components, buttons and pills.
+
+/** Value equality of the switch: numbers by value, texts by their characters, lists and maps by content. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  if (isJsonMap(a) && isJsonMap(b)) return Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+  return false;
+}
+
+const isFalsy = (value: unknown) => value === null || value === undefined || value === false || value === 0;
+
+function firstChild(element: { children: readonly DisplayChild[] }, what: string): DisplayChild {
+  const [child] = element.children;
+  if (!child) throw new Error(`${what} has no child to show.`);
+  return child;
+}
+
+export function ZMLIf({ element, parent, path, params }: ElementProps<IfElement>) {
+  const render = useRender();
+  const resolve = useResolver(params);
+  const isTrue = element.is !== null && !isFalsy(resolve(element.is));
+  const isNotTrue = element.isNot !== null && isFalsy(resolve(element.isNot));
+  if (!isTrue && !isNotTrue) return null;
+  return render(firstChild(element, 'An if'), parent, path, params);
+}
+
+export function ZMLCase({ element, parent, path, params }: ElementProps<CaseElement>) {
+  return useRender()(firstChild(element, 'A case'), parent, path, params);
+}
+
+export function ZMLSwitch({ element, parent, path, params }: ElementProps<SwitchElement>) {
+  const render = useRender();
+  const resolve = useResolver(params);
+  let chosen: CaseElement | null;
+  try {
+    const on = resolve(element.on);
+    chosen = element.cases.find((c) => sameValue(resolve(c.when), on)) ?? null;
+  } catch {
+    chosen = null;
+  }
+  return chosen ? render(chosen, parent, path, params) : null;
+}
+
+export function ZMLSpacer({ element, parent }: ElementProps<SpacerElement>) {
+  if (!(parent instanceof StackElement)) {
+    if (element.size !== null || parent !== null) throw new Error('A spacer must stand in a stack.');
+    return null;
+  }
+  if (element.size === null) return <div data-testid="zml_spacer" style={{ flex: '1 1 0px' }} />;
+  const horizontal = parent.type === 'row';
+  return <div data-testid="zml_spacer" style={{ flexShrink: 0, width: horizontal ? element.size : undefined, height: horizontal ? undefined : element.size }} />;
+}
+
+const isInline = (child: DisplayChild) => child instanceof TextElement || child instanceof IconElement || child instanceof DataFieldElement;
+
+/** The axis of the stack or list that places a view. */
+function parentAxis(parent: unknown): 'horizontal' | 'vertical' | null {
+  if (parent instanceof StackElement) return parent.type === 'row' ? 'horizontal' : 'vertical';
+  if (parent instanceof ListElement) return parent.direction === null || parent.direction === 'vertical' ? 'vertical' : 'horizontal';
+  return null;
+}
+
+export function ZMLStack({ element, parent, path, params }: ElementProps<StackElement>) {
+  const scope = useZMLScope();
+  const render = useRender();
+  const resolve = useResolver(params);
+  const listRow = useListIndex();
+  const look = useLook();
+  const width = extentOf(resolve(element.width));
+  const height = extentOf(resolve(element.height));
+  const flexValue = resolve(element.flex);
+  const flex = typeof flexValue === 'string' ? toZmlDouble(flexValue) : flexValue;
+  const align = alignFrom(textOrNone(resolve(element.align), 'The alignment'));
+  const crossAlign = textOrNone(resolve(element.crossAlign), 'The cross alignment');
+  const style = scope.themes.getZMLStyle(textOrNone(resolve(element.style), 'The stack style'));
+  const widthFill = width === Number.POSITIVE_INFINITY;
+  const heightFill = height === Number.POSITIVE_INFINITY;
+  const row = element.type === 'row';
+  const children: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  const endRun = () => {
+    if (run.length === 0) return;
+    children.push(
+      <InlineRun key={`run${children.length}`} align={align === 'end' ? 'end' : align === 'center' ? 'center' : null}>
+        {run}
+      </InlineRun>,
+    );
+    run = [];
+  };
+  element.children.forEach((child, i) => {
+    const view = <Fragment key={i}>{render(child, element, path, params)}</Fragment>;
+    if (row && isInline(child)) run.push(view);
+    else {
+      endRun();
+      children.push(view);
+    }
+  });
+  endRun();
+  const actions = params.__zmlActions;
+  const pressable = element.onPress instanceof ElementReference && isJsonMap(actions) && Object.hasOwn(actions, element.onPress.elementId);
+  const onPress = pressable && listRow ? () => listRow.onSelect(listRow.index) : undefined;
+  const mainAxisSize = (row && widthFill) || (!row && heightFill) ? 'max' : 'min';
+  const radius = style?.theme.integer('borderRadius') ?? 0;
+  let view: ReactNode = (
+    <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+      <EasyContainer padding={style?.padding} background={style?.backgroundColor?.css} radius={radius} width={width} height={height} path={path}>
+        <div style={{ display: 'contents', cursor: pressable ? 'pointer' : undefined }} onClick={onPress} data-testid={pressable ? 'zml_pressable' : undefined}>
+          <EasyFlex direction={row ? 'horizontal' : 'vertical'} mainAxisAlignment={align} mainAxisSize={mainAxisSize} crossAxisAlignment={crossAlign ?? 'start'} gap={element.gap} testId={`${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`}>
+            {children}
+          </EasyFlex>
+        </div>
+      </EasyContainer>
+    </LookProvider>
+  );
+  const axis = parentAxis(parent);
+  if (axis !== null) {
+    const fillsAlong = (axis === 'horizontal' && widthFill) || (axis === 'vertical' && heightFill);
+    // an integer flex reads as a plain number here: JSON cannot tell 2 from 2.0
+    const factor = typeof flex === 'number' ? flex : fillsAlong ? 1 : 0;
+    view = (
+      <EasyFlexible flex={factor} fit={fillsAlong ? 'tight' : 'loose'}>
+        {view}
+      </EasyFlexible>
+    );
+  }
+  return view;
+}
+
+export function ZMLDocument({ element, parent, path, params, componentName = null, isSelectableWidget = false }: ElementProps<ZMLDocumentElement> & { componentName?: string | null; isSelectableWidget?: boolean }) {
+  const scope = useZMLScope();
+  const render = useRender();
+  const outer = useDocument();
+  const rootDocumentId = outer?.rootDocumentId ?? element.documentId;
+  const styleId = textOrNone(useResolver(params)(element.style), 'The document style');
+  let view = render(element.display, parent, `${path}/stack`, params, { isSelectableWidget });
+  const theme = scope.themes.getComponentTheme(styleId);
+  if (theme)
+    view = (
+      <ThemedContainer backgroundColor={theme.record('backgroundColor')} borderRadius={theme.integer('borderRadius')} borderWidth={theme.integer('borderWidth')} borderColor={theme.record('borderColor')} dropShadow={theme.text('dropShadow')} dropShadowColor={theme.record('dropShadowColor')} fontColor={theme.record('titleFontColor')}>
+        {view}
+      </ThemedContainer>
+    );
+  return <DocumentProvider value={{ documentId: element.documentId, document: element, rootDocumentId, componentName }}>{view}</DocumentProvider>;
+}
+
+export function ZMLComponent({ element, parent, path, params }: ElementProps<ZMLComponentElement>) {
+  const render = useRender();
+  const resolve = useResolver(params);
+  const nameValue = resolve(element.name);
+  const source = resolve(element.source);
+  if (source !== null && !isJsonMap(source)) throw new TypeError('The source of a component is not an object.');
+  let name: string | null;
+  let inline = false;
+  if (source) {
+    const entry = Object.hasOwn(source, 'name') ? source.name : null;
+    name = typeof entry === 'string' ? entry : JSON.stringify(entry ?? null);
+    inline = Object.hasOwn(source, 'richTextZML') && source.richTextZML !== null;
+  } else {
+    if (nameValue === null) return null;
+    if (typeof nameValue !== 'string') throw new TypeError('The name of a component is not a text.');
+    name = nameValue;
+  }
+  const definition: ZMLComponentDefinition | null = inline
+    ? { zml: ZMLDocumentElement.fromJson({ elementName: 'zml', version: '1', context: [], display: (source as Params).richTextZML }), type: ComponentType.inlineRichText }
+    : componentDefinition(name);
+  let inner: Params;
+  if (element.mappings.length === 0) inner = source ?? {};
+  else {
+    inner = { ...(source ?? {}) };
+    for (const mapping of element.mappings) inner[mapping.name] = resolve(mapping.value);
+  }
+  if (!definition) return null;
+  const tag = inline ? 'rich-text-zml' : name;
+  return render(definition.zml, parent, `${path}:${tag}`, inner, { componentName: name, isSelectableWidget: definition.type === ComponentType.widget });
+}
+
+function LabelContent({ element, path, params, text, trim, labelStyle }: { element: ButtonElement | PillElement; path: string; params: Params; text: string | null; trim: boolean; labelStyle: CSSProperties | null }) {
+  const render = useRender();
+  const [child] = element.children;
+  if (child) return render(child, element, path, params);
+  const label = trim ? (text ?? '').trim() : (text ?? '');
+  return (
+    <span data-testid="zml_label" style={{ ...labelStyle, overflow: 'hidden', textOverflow: trim ? 'ellipsis' : undefined }}>
+      {label}
+    </span>
+  );
+}
+
+export function ZMLButton({ element, parent, path, params }: ElementProps<ButtonElement>) {
+  const scope = useZMLScope();
+  const look = useLook();
+  const resolve = useResolver(params);
+  const root = scope.rootContext(useDocument()?.rootDocumentId ?? '').state;
+  let styleId = textOrNone(resolve(element.style), 'The button style');
+  const fontColorId = textOrNone(resolve(element.fontColor), 'The button font colour');
+  const fontId = textOrNone(resolve(element.font), 'The button font');
+  const width = extentOf(resolve(element.width));
+  const height = extentOf(resolve(element.height));
+  const { themes } = scope;
+  if (styleId === null && root.style !== null) {
+    const rootStyle = textOrNone(resolve(root.style), 'The document style');
+    styleId = themes.getComponentTheme(rootStyle)?.record('button')?.text('value') ?? null;
+  }
+  const button = themes.getButtonStyle(styleId);
+  let label: CSSProperties | null = null;
+  if (fontId !== null) label = { ...themes.getFontStyleFromId(fontId) };
+  if (fontColorId !== null) {
+    const container = themes.state && button ? themes.getColorFromTheme(button.record('backgroundColor')) : null;
+    const color = themes.getColor(fontColorId, container);
+    label = { ...label, ...(color ? { color: color.css } : {}) };
+  }
+  if (button) {
+    const container = themes.getColorFromTheme(button.record('backgroundColor'));
+    const color = themes.getColorFromTheme(button.record('fontColor'), container);
+    label = { ...themes.getFontStyle(button.record('font')), ...(color ? { color: color.css } : {}) };
+  }
+  const background = button ? themes.getColorFromTheme(button.record('backgroundColor')) : null;
+  if (!parent) throw new Error('ButtonElement must have a parent');
+  const borderWidth = button?.integer('borderWidth') ?? 0;
+  const border = borderWidth > 0 ? `${borderWidth}px solid ${themes.getColorFromTheme(button?.record('borderColor') ?? null)?.css ?? 'transparent'}` : 'none';
+  const enabled = element.onPress instanceof ElementReference;
+  return (
+    <FlexibleIfStackParent element={parent}>
+      <LookProvider look={{ primary: background ?? look.primary, text: label }}>
+        <EasyContainer width={width} height={height} path={`${path}:button`}>
+          <button
+            type="button"
+            data-testid="zml_button"
+            disabled={!enabled}
+            style={{ background: background?.css ?? 'transparent', border, borderRadius: button?.integer('borderRadius') ?? 0, padding: '0 12px', minHeight: 36, width: '100%', height: '100%', userSelect: 'none', cursor: enabled ? 'pointer' : 'default', ...label }}
+          >
+            <LabelContent element={element} path={path} params={params} text={element.text} trim labelStyle={label} />
+          </button>
+        </EasyContainer>
+      </LookProvider>
+    </FlexibleIfStackParent>
+  );
+}
+
+function flagOf(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value !== 'boolean') throw new TypeError('A pill override flag is not a truth value.');
+  return value;
+}
+
+export function ZMLPill({ element, parent, path, params }: ElementProps<PillElement>) {
+  const scope = useZMLScope();
+  const look = useLook();
+  const resolve = useResolver(params);
+  const { themes } = scope;
+  const styleId = textOrNone(resolve(element.style), 'The pill style') ?? 'p1';
+  const colorId = textOrNone(resolve(element.color), 'The pill colour');
+  textOrNone(resolve(element.fillType), 'The pill fill type');
+  for (const flag of [element.overrideBackground, element.overrideText, element.overrideBorder]) flagOf(resolve(flag));
+  const pill = themes.getPillTheme(styleId);
+  const background = (colorId === null ? null : themes.getColor(colorId)) ?? themes.getColorFromTheme(pill?.record('backgroundColor') ?? null);
+  const border = themes.getColorFromTheme(pill?.record('borderColor') ?? null);
+  let text: CSSProperties | null = look.text;
+  if (pill) {
+    const color = themes.getColorFromTheme(pill.record('fontColor'), themes.getColorFromTheme(pill.record('backgroundColor')));
+    text = { ...themes.getFontStyle(pill.record('font')), ...(color ? { color: color.css } : {}) };
+  }
+  if (!parent) throw new Error('PillElement must have a parent');
+  return (
+    <FlexibleIfStackParent element={parent}>
+      <LookProvider look={{ primary: background ?? look.primary, text }}>
+        <EasyContainer width={null} height={null} path={`${path}/pill`} padding={[8, 4, 8, 4]} background={background?.css} radius={pill?.integer('radius') ?? 0} border={border ? `1px solid ${border.css}` : undefined}>
+          <div data-testid="zml_pill">
+            <LabelContent element={element} path={path} params={params} text={element.text} trim={false} labelStyle={text} />
+          </div>
+        </EasyContainer>
+      </LookProvider>
+    </FlexibleIfStackParent>
+  );
+}
+

@@ -1,0 +1,136 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { UrlLauncher } from '../../platform/url_launcher';
+import { newChartContext } from '../../quillet/chart/chart_classes';
+import { ChartFamilies } from '../../quillet/chart/chart_families';
+import { EngineLog } from '../../quillet/util/engine_log';
+import { QuilletChartControllerFamily } from '../../quillet/view/quillet_chart_controller';
+import type { QuilletServices } from '../../quillet/view/quillet_chart_widget';
+import type { VyraServices } from '../../services/vyra_services';
+import { AppThemes } from '../../theme/app_themes';
+import type { Logger } from '../../tracking/logger';
+import { VyraZMLApiRest, type VyraZMLApi } from '../api/data/vyra_zml_api';
+import { DataGrids } from '../providers/data_grids';
+import { ZMLContextHelper, type ZMLContext } from '../providers/zml_context';
+import { ZMLRootContextHelper } from '../providers/zml_root_context';
+import type { DataGrid } from '../zml/common/data_grid';
+import type { QueryRunner } from '../zml/common/query/parse_query';
+import { QueryUtils } from '../zml/common/query/query_utils';
+import type { ZMLDocumentElement } from '../zml/elements/zml_element';
+
+/** What the views of one ZML screen are handed: the service, the chart engine, the opener and a log. */
+export interface ZMLServices {
+  readonly api: VyraZMLApi;
+  readonly chart: QuilletServices;
+  readonly launcher: UrlLauncher;
+  readonly logger: Logger;
+}
+
+/**
+ * The state of one ZML screen: root contexts and document contexts by document id, the grid
+ * registry and the app themes. Grids change in place, so every change bumps one revision that
+ * all element views watch.
+ */
+export class ZMLScope {
+  readonly dataGrids = new DataGrids();
+  readonly themes = new AppThemes();
+  private readonly roots = new Map<string, ZMLRootContextHelper>();
+  private readonly contexts = new Map<string, ZMLContext>();
+  private readonly loads = new Map<DataGrid, Promise<void>>();
+  /** the error text of a grid's last failed load */
+  readonly loadErrors = new Map<DataGrid, string>();
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  readonly queryUtils: QueryUtils;
+
+  constructor(readonly services: ZMLServices) {
+    this.queryUtils = new QueryUtils({ warning: (message) => services.logger.warn(message) });
+    this.themes.listen(() => this.changed());
+  }
+
+  rootContext(rootDocumentId: string): ZMLRootContextHelper {
+    let root = this.roots.get(rootDocumentId);
+    if (!root) {
+      root = new ZMLRootContextHelper();
+      root.listen(() => this.changed());
+      this.roots.set(rootDocumentId, root);
+    }
+    return root;
+  }
+
+  context(documentId: string): ZMLContext {
+    let context = this.contexts.get(documentId);
+    if (!context) {
+      context = ZMLContextHelper.build();
+      this.contexts.set(documentId, context);
+    }
+    return context;
+  }
+
+  runner(rootDocumentId: string): QueryRunner {
+    return { api: this.services.api, rootContext: this.rootContext(rootDocumentId), queryUtils: this.queryUtils };
+  }
+
+  /** One load per grid at a time: a second view on the same grid waits for the first one's. */
+  loadOnce(grid: DataGrid, load: () => Promise<void>): Promise<void> {
+    const running = this.loads.get(grid);
+    if (running) return running;
+    const started = load().finally(() => this.loads.delete(grid));
+    this.loads.set(grid, started);
+    return started;
+  }
+
+  /** Tells every element view that a grid, a root context or the theme changed. */
+  changed(): void {
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get version(): number {
+    return this.revision;
+  }
+}
+
+/** The scope of a ZML screen over the app's services: the one HTTP client, the URL opener and the log. */
+export function createZMLScope(services: VyraServices): ZMLScope {
+  const { logger } = services.tracking;
+  const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
+  const chart: QuilletServices = { engine, families: new ChartFamilies(engine), controllers: new QuilletChartControllerFamily((text) => logger.info(`A chart drill that opens nothing here: ${text}`)), defaultFontFamily: 'Roboto, sans-serif' };
+  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart, launcher: services.platform.urlLauncher, logger });
+}
+
+const ScopeContext = createContext<ZMLScope | null>(null);
+
+export function ZMLScopeProvider({ scope, children }: { scope: ZMLScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The screen's scope; the view re-renders whenever the scope publishes a change. */
+export function useZMLScope(): ZMLScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('A ZML view is outside its screen.');
+  const version = () => scope.version;
+  useSyncExternalStore(scope.subscribe, version, version);
+  return scope;
+}
+
+export interface DocumentValue {
+  readonly documentId: string;
+  readonly document: ZMLDocumentElement;
+  readonly rootDocumentId: string;
+  readonly componentName: string | null;
+}
+
+const DocumentContext = createContext<DocumentValue | null>(null);
+
+export function DocumentProvider({ value, children }: { value: DocumentValue; children: ReactNode }) {
+  return <DocumentContext.Provider value={value}>{children}</DocumentContext.Provider>;
+}
+
+export function useDocument(): DocumentValue | null {
+  return useContext(DocumentContext);
+}
