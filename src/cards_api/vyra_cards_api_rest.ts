@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
+import { CardInfo, CardViewCountResponse } from './card_info';
 import { CardRenderInfo, Summary } from './card_render_info';
 import { RequestVariableOverride, type ChartOptions, type ChartRequestReason } from './vyra_chart_options';
 import type { VyraCardsApi } from './vyra_cards_api';
@@ -59,12 +60,52 @@ export function cardsFailure(error: unknown): unknown {
   );
 }
 
-export class VyraCardsApiRest implements VyraCardsApi {
-  constructor(private readonly http: Pick<VyraHttp, 'put'>) {}
+const CARD_INFO_PARTS = ['drillPathURNs', 'metadata', 'datasources', 'certification', 'owners', 'dateInfo', 'subscriptions', 'slicers', 'metadataOverrides'];
 
-  async getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
+/** Runs one call, its failure turned into the service's text. */
+async function cardsCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw cardsFailure(error);
+  }
+}
+
+export class VyraCardsApiRest implements VyraCardsApi {
+  constructor(private readonly http: Pick<VyraHttp, 'get' | 'put'>) {}
+
+  getCardInfo(cardId: string, withShareRecord: boolean): Promise<CardInfo | null> {
+    const parts = withShareRecord ? [...CARD_INFO_PARTS.slice(0, 4), 'shareRecord', ...CARD_INFO_PARTS.slice(4)] : CARD_INFO_PARTS;
+    return cardsCall(async () => {
+      const response = await this.http.get('api/content/v1/cards?includeFiltered=true&includeDocCardMimeType=true', { parts: parts.join(','), urns: cardId });
+      if (response.status !== 200 || !Array.isArray(response.data)) return null;
+      if (response.data.length === 0) throw new RangeError('The card information reply is an empty list.');
+      return CardInfo.fromJson(response.data[0]);
+    });
+  }
+
+  getCardViewCounts(cardId: string): Promise<CardViewCountResponse | null> {
+    return cardsCall(async () => {
+      const response = await this.http.get('api/content/v1/cards/stats/userViewCounts', { urns: cardId });
+      if (response.status !== 200 || !isJsonMap(response.data)) return null;
+      const card = Object.hasOwn(response.data, cardId) ? response.data[cardId] : undefined;
+      if (!isJsonMap(card)) throw new TypeError(`The view counts have no object for the card ${cardId}.`);
+      if (!isJsonMap(card.viewCountsV2)) throw new TypeError('"viewCountsV2" is not an object.');
+      return CardViewCountResponse.fromJson(card.viewCountsV2);
+    });
+  }
+
+  getCardImage(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<Uint8Array | null> {
     const body = getChartBodyFields(options, darkMode, reason);
-    try {
+    return cardsCall(async () => {
+      const response = await this.http.put<Uint8Array>(`${renderPath(cardId)}/png`, body, { parts: 'summary' }, { responseType: 'bytes' });
+      return response.status === 200 ? response.data : null;
+    });
+  }
+
+  getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
+    const body = getChartBodyFields(options, darkMode, reason);
+    return cardsCall(async () => {
       const response = await this.http.put(renderPath(cardId), body, { parts: RENDER_PARTS });
       if (response.status !== 200) return null;
       const data = response.data ?? {};
@@ -72,8 +113,6 @@ export class VyraCardsApiRest implements VyraCardsApi {
       const { chart, summary } = data;
       if (summary !== undefined && summary !== null && !isJsonMap(summary)) throw new TypeError('"summary" is not an object.');
       return new CardRenderInfo(JSON.stringify(chart ?? null), summary ? Summary.fromJson(summary) : null);
-    } catch (error) {
-      throw cardsFailure(error);
-    }
+    });
   }
 }
