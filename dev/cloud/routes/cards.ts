@@ -148,7 +148,10 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
       method: 'GET',
       path: /^\/api\/content\/v1\/doc-previews\/([^/]+)\/-1\/PNG$/,
       handle: signedIn((request, match) => {
-        const known = fixture.cards.some((c) => String((c.card.metadata as Json | undefined)?.documentId ?? '').split(':')[0] === segment(match));
+        const known = fixture.cards.some((c) => {
+          const documentId = (c.card.metadata as Json | undefined)?.documentId;
+          return typeof documentId === 'string' && documentId.split(':')[0] === segment(match);
+        });
         if (!/^\d+$/.test(request.query.get('width') ?? '')) return refused('width must be a whole number.');
         return known ? png([0x2e, 0x9e, 0x57]) : missing('document');
       }),
