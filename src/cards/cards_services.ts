@@ -1,6 +1,7 @@
 import { VyraCardsApiRest } from '../cards_api/vyra_cards_api_rest';
 import type { VyraCardsApi } from '../cards_api/vyra_cards_api';
 import { DataSourceDB, DataSourceService } from '../datasources/data_source_db';
+import { VyraDataSourcesV3 } from '../datasources/vyra_datasources_v3';
 import type { VyraServices } from '../services/vyra_services';
 import { AnalyzerApiRest } from './analyzer_api';
 import { AnalyzerService } from './analyzer_service';
@@ -26,6 +27,8 @@ export interface CardsServices {
   cards: CardsDB;
   analyzer: AnalyzerService;
   cardsApi: VyraCardsApi;
+  /** the full descriptions of data sources that the forms show */
+  dataSourceDetails: VyraDataSourcesV3;
 }
 
 export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, now: () => number = Date.now): CardsServices {
@@ -39,5 +42,5 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
   const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
   const ready = services.storeDB.open().then(() => createCardTables(services.storeDB));
-  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http) };
+  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http), dataSourceDetails: new VyraDataSourcesV3(services.http) };
 }
