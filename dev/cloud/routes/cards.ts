@@ -156,7 +156,6 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
         return known ? png([0x2e, 0x9e, 0x57]) : missing('document');
       }),
     },
-    { method: 'GET', path: '/api/oauth2/sid', handle: signedIn(() => ok({ sid: 'mock-session-id' })) },
     { method: 'GET', path: '/api/content/v1/customer-states/authorized-app-domains', handle: signedIn(() => ok({ value: fixture.authorizedAppDomains })) },
     {
       method: 'GET',
