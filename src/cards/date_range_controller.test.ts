@@ -63,6 +63,15 @@ describe('the date dialogs', () => {
     expect(rangeOf(analyzer)?.description).toBe('Year to Date');
   });
 
+  it('hand over nothing while the choice is still loading', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await analyzer.built;
+    const controller = new DateRangeController('101', AnalyzerType.card, analyzer, session.cards, store);
+    expect(controller.submit()).toBe(false);
+    expect(rangeOf(analyzer)?.description).toBe('Year to Date');
+  });
+
   it('clear the range and grain with Default', async () => {
     const [controller, analyzer] = await opened();
     controller.updateDateRange(null);

@@ -137,24 +137,26 @@ export class DateRangeController {
   /**
    * Hands the choice to the analyzer, which stores and publishes it. A fixed range takes the
    * shown days; a rolling period takes the typed count, negative for one that looks ahead.
-   * A count that is not a whole number hands over nothing and answers false.
+   * A count that is not a whole number, or a choice not loaded yet, hands over nothing and
+   * answers false: an early Submit must not clear the range in force.
    */
   submit(): boolean {
     const state = this.current;
-    let filter = state?.dateRangeFilter ?? null;
+    if (!state) return false;
+    let filter = state.dateRangeFilter;
     const range = filter?.dateTimeRange;
     if (filter && range?.dateTimeRangeType === DateRangeOrder.fixedRange) {
       const [beginDate, endDate] = this.shownDates();
       filter = filter.copyWith({ dateTimeRange: range.copyWith({ beginDate, endDate }) });
     }
     if (filter && range?.dateTimeRangeType === DateRangeOrder.rollingPeriod) {
-      const text = state?.countTextController.text.trim() ?? '';
+      const text = state.countTextController.text.trim();
       if (!/^-?\d+$/.test(text)) return false;
       const typed = Number(text);
       const ahead = range.offset !== null ? range.offset === -1 : (range.count ?? 1) < 0;
       filter = filter.copyWith({ dateTimeRange: range.copyWith({ count: ahead ? -Math.abs(typed) : typed }) });
     }
-    this.analyzer.updateDateRange(filter, state?.dateGrain ?? null);
+    this.analyzer.updateDateRange(filter, state.dateGrain);
     return true;
   }
 }
