@@ -15,6 +15,7 @@ import { CreateFilterController, type CreateFilterKey } from './create_filter_co
 import { DateRangeController } from './date_range_controller';
 import { VyraPollCardController } from './poll_controller';
 import { SharedMembers } from './shared_members';
+import { VariableChartPacket } from './variable_chart_packet';
 import { VellumCard, type VellumCardKey } from './vellum_card';
 import { VyraChartCardController, type ChartCardKey } from './vyra_card_controller';
 
@@ -29,6 +30,7 @@ export interface CardsScope {
   dateRanges: SharedMembers<DateRangeController>;
   vellumCards: SharedMembers<VellumCard>;
   polls: SharedMembers<VyraPollCardController>;
+  variablePackets: SharedMembers<VariableChartPacket>;
 }
 
 export const cardsScopeProvider = atom<CardsScope | null>(null);
@@ -48,6 +50,7 @@ function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope
     dateRanges: new SharedMembers(dispose),
     vellumCards: new SharedMembers(dispose),
     polls: new SharedMembers(dispose),
+    variablePackets: new SharedMembers(),
   };
 }
 
@@ -114,4 +117,8 @@ export function useVellumCard(scope: CardsScope, key: VellumCardKey): VellumCard
 
 export function usePollController(scope: CardsScope, cardId: string): VyraPollCardController {
   return useShared(scope.polls, cardId, () => new VyraPollCardController(cardId, scope.cards, scope.store));
+}
+
+export function useVariableChartPacket(scope: CardsScope, variableId: string): VariableChartPacket {
+  return useShared(scope.variablePackets, variableId, () => new VariableChartPacket(variableId, scope.cards, scope.store));
 }
