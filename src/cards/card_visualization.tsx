@@ -1,11 +1,17 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useWebViewArea } from '../base_ui/web_view_area';
 import { AnalyzerType } from '../cards_api/analyzer_type';
+import { ChartRequestReason } from '../cards_api/vyra_chart_options';
+import type { WebViewBounds } from '../platform/web_view';
 import { QuilletChartWidget, QuilletServicesContext } from '../quillet/view/quillet_chart_widget';
+import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
-import { useCardsScope, useChartCardController, type CardsScope } from './cards_scope';
+import { documentPreviewPath } from './cards_db';
+import { useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
 export function CardProgress() {
@@ -72,13 +78,123 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   );
 }
 
+/** A picture's bytes as an address the page can show, given up when the picture goes. */
+function usePictureUrl(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return bytes ? url : null;
+}
+
+function Picture({ bytes, testId }: { bytes: Uint8Array; testId: string }) {
+  const url = usePictureUrl(bytes);
+  return url ? <Box component="img" src={url} data-testid={testId} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} /> : <CardProgress />;
+}
+
+function CardText({ text, testId }: { text: string; testId: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Typography data-testid={testId}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** A text card, drawn as a picture by the card-image service under its analyzer state. */
+function VellumBranch({ scope, card, pageId, width, height }: { scope: CardsScope; card: Card; pageId: string | null; width: number; height: number }) {
+  const texts = useCardsTexts();
+  const { isDarkMode } = useAppTheme();
+  const vellum = useVellumCard(scope, { entityId: pageId ?? card.id, entityType: pageId !== null ? AnalyzerType.page : AnalyzerType.card, cardId: card.id, height: Math.trunc(height), width: Math.trunc(width), darkMode: isDarkMode, reason: ChartRequestReason.cardLoad });
+  const value = useAtomValue(vellum.valueAtom);
+  if (value.state === 'loading') return <CardProgress />;
+  if (value.state === 'error') return <CardText text={texts.errorLoadingCard} testId="vyra_card_error" />;
+  return <Picture bytes={value.value} testId="vyra_card_picture" />;
+}
+
+/** A document card: the preview of its document, fetched with the session's bearer. */
+function DocumentBranch({ scope, card, width }: { scope: CardsScope; card: Card; width: number }) {
+  const texts = useCardsTexts();
+  const path = documentPreviewPath(card.documentId ?? '', width);
+  const [picture, setPicture] = useState<{ bytes: Uint8Array } | 'failed' | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    scope.cards.cardService.requestDocumentPreview(path).then(
+      (bytes) => live && setPicture({ bytes }),
+      () => live && setPicture('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [scope, path]);
+  if (!path) return <Box />;
+  if (picture === 'failed') return <CardText text={texts.errorLoadingDocument} testId="vyra_card_error" />;
+  return picture ? <Picture bytes={picture.bytes} testId="vyra_card_document" /> : <CardProgress />;
+}
+
+/** The app of an app card in the host's web view; every navigation, the first included, passes the navigation check. */
+function AppWebView({ scope, url }: { scope: CardsScope; url: string }) {
+  const { platform } = useVyraServices();
+  const origin = URL.canParse(url) ? new URL(url).origin : null;
+  const open = useCallback(
+    (bounds: WebViewBounds) => platform.webView.open({ url, bounds, onNavigation: (to) => (scope.cards.webViewWhiteList.isSafe(to, origin) ? 'allow' : 'cancel') }),
+    [platform, scope, url, origin],
+  );
+  const { area } = useWebViewArea(open, (e) => scope.cards.tables.log.debug(`onReceivedError: ${e instanceof Error ? e.message : String(e)}`));
+  return <Box ref={area} data-testid="vyra_card_app" sx={{ width: '100%', height: '100%' }} />;
+}
+
+function AppBranch({ scope, card }: { scope: CardsScope; card: Card }) {
+  const [url, setUrl] = useState<{ url: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    scope.cards.cardService.requestAppCardUrl(card.id).then(
+      (found) => live && setUrl({ url: found }),
+      (error: unknown) => {
+        scope.cards.tables.log.debug(`The app card ${card.id} has no address: ${error instanceof Error ? error.message : String(error)}`);
+        if (live) setUrl({ url: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [scope, card.id]);
+  if (!url) return <CardProgress />;
+  return url.url ? <AppWebView scope={scope} url={url.url} /> : <Box data-testid="vyra_card_app_blank" />;
+}
+
+function CardBranch({ scope, card, pageId, size }: { scope: CardsScope; card: Card; pageId: string | null; size: { width: number; height: number } }) {
+  const colors = useAppTheme();
+  switch (card.type.toLowerCase()) {
+    case 'kpi':
+      return size.width > 0 && size.height > 0 ? <ChartBranch scope={scope} card={card} pageId={pageId} width={size.width} height={size.height} /> : null;
+    case 'text':
+      return <VellumBranch scope={scope} card={card} pageId={pageId} width={size.width} height={size.height} />;
+    case 'document':
+      return <DocumentBranch scope={scope} card={card} width={size.width} />;
+    case 'vyraapp':
+      return <AppBranch scope={scope} card={card} />;
+    case 'poll':
+      return (
+        <Box sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', overflow: 'auto' }} data-testid="vyra_card_poll">
+          <PollWidget cardId={card.id} />
+        </Box>
+      );
+    default:
+      return <Box />;
+  }
+}
+
 /** One card by its kind; a kind this module does not draw leaves an empty box. */
 export function CardVisualization({ cardId, pageId = null }: { cardId: string; pageId?: string | null }): ReactNode {
   const scope = useCardsScope();
   const card = useCardStream(scope, cardId);
   const [box, size] = useBoxSize();
   let body: ReactNode = <CardProgress />;
-  if (card) body = card.type.toLowerCase() === 'kpi' && size && size.width > 0 && size.height > 0 ? <ChartBranch scope={scope} card={card} pageId={pageId} width={size.width} height={size.height} /> : card.type.toLowerCase() === 'kpi' ? null : <Box />;
+  if (card) body = size ? <CardBranch scope={scope} card={card} pageId={pageId} size={size} /> : null;
   return (
     <Box ref={box} data-testid="vyra_card_visualization" sx={{ width: '100%', height: '100%', minHeight: 0 }}>
       {body}

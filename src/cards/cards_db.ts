@@ -1,7 +1,12 @@
-import { isJsonMap } from '../base/json_read';
+import { prepareForWebView, type WebViewNavigationWhiteList } from '../app/webview_support';
+import type { VyraAuth } from '../authentication/vyra_auth';
+import { isJsonMap, type JsonMap } from '../base/json_read';
+import type { ChartRequestReason } from '../cards_api/vyra_chart_options';
 import type { DataSourceDB } from '../datasources/data_source_db';
 import type { VyraHttp } from '../http/vyra_http';
 import { Card } from './card';
+import { PollData } from './poll_data';
+import type { QueryOverrides } from './query_overrides';
 import type { DateRangeDB } from './date_range_db';
 import type { FilterDB } from './filter_db';
 import { queryRows, type LocalTables } from './local_store';
@@ -9,13 +14,85 @@ import { queryRows, type LocalTables } from './local_store';
 export const CARDS_PATH = '/api/content/v1/cards';
 export const CARD_PARTS = 'slicers,metadata,dateInfo,datasources';
 
-/** Fetches cards from the service. */
+const id = encodeURIComponent;
+
+/** What the app cards' web views need of the session. */
+export interface CardWebViews {
+  auth: Pick<VyraAuth, 'completeDomain' | 'accessToken'>;
+  whiteList: WebViewNavigationWhiteList;
+}
+
+/**
+ * The preview of a document card's document, as a path of the service: only for a document id
+ * of exactly two parts around a ":", whose first part names the document.
+ */
+export function documentPreviewPath(documentId: string, width: number): string | null {
+  const parts = documentId.split(':');
+  if (parts.length !== 2) return null;
+  return `/api/content/v1/doc-previews/${id(parts[0] ?? '')}/-1/PNG?width=${Math.trunc(width)}`;
+}
+
+/** Fetches cards, card pictures, app-card addresses and polls from the service. */
 export class CardService {
   constructor(
-    private readonly http: Pick<VyraHttp, 'get'>,
-    private readonly now: () => number = Date.now,
-    private readonly log?: LocalTables['log'],
+    private readonly http: Pick<VyraHttp, 'get' | 'put'>,
+    private readonly now: () => number,
+    private readonly log: LocalTables['log'],
+    private readonly webViews: CardWebViews,
   ) {}
+
+  /** a text card drawn as a picture by the card-image service */
+  async requestVellumImage(cardId: string, height: number, width: number, darkMode: boolean, reason: ChartRequestReason, overrides: QueryOverrides): Promise<Uint8Array> {
+    const body = {
+      height,
+      width,
+      summaryNumberOnly: false,
+      queryOverrides: overrides.toJson(),
+      scale: 1,
+      packet: { mobile: true, mobileDarkMode: darkMode, pageLayout: false, transparent: true },
+      cardLoadContext: { context: reason.context, trigger: reason.trigger, contextId: reason.contextIdentifier, visibilityState: 'visible' },
+      backgroundId: 0,
+    };
+    return (await this.http.put<Uint8Array>(`/api/vellum/v1/image/png/${id(cardId)}`, body, {}, { responseType: 'bytes' })).data;
+  }
+
+  /** the document preview's picture; the client sends the session's bearer with it */
+  async requestDocumentPreview(path: string): Promise<Uint8Array> {
+    return (await this.http.get<Uint8Array>(path, {}, { responseType: 'bytes' })).data;
+  }
+
+  /**
+   * The address of an app card's app, once the web views know the authorized app domains;
+   * none when that preparation fails or the reply names no address.
+   */
+  async requestAppCardUrl(cardId: string): Promise<string | null> {
+    if (this.webViews.auth.completeDomain === null) throw new Error('The session has no domain.');
+    if (await this.webViews.auth.accessToken) {
+      try {
+        await prepareForWebView(this.http, this.webViews.whiteList);
+      } catch (error) {
+        this.log.warn(`The web views were not prepared: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+    }
+    const data: unknown = (await this.http.get(`/api/apps/v1/instances/cards/${id(cardId)}/preload`)).data;
+    const url = isJsonMap(data) ? data.url : undefined;
+    return typeof url === 'string' ? `https://${url}` : null;
+  }
+
+  async requestPollData(cardId: string): Promise<PollData> {
+    return PollData.fromJson((await this.http.get<JsonMap>(`/api/content/v1/cards/poll/${id(cardId)}`)).data);
+  }
+
+  /** true only when the service answers 200; a refusal or a failed request is false */
+  async submitPollVote(cardId: string, votes: readonly number[]): Promise<boolean> {
+    try {
+      return (await this.http.put(`/api/content/v1/cards/poll/${id(cardId)}/vote`, { votes: [...votes] })).status === 200;
+    } catch (error) {
+      this.log.warn(`A vote was not sent: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
 
   async requestCards(ids: readonly string[]): Promise<Card[]> {
     const response = await this.http.get(CARDS_PATH, { urns: ids.join(','), parts: CARD_PARTS });

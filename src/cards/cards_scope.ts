@@ -11,7 +11,12 @@ import { useVyraServices } from '../services/services_context';
 import type { VyraServices } from '../services/vyra_services';
 import { AnalyzerController } from './analyzer_controller';
 import { createCardsServices, type CardsServices } from './cards_services';
+import { CreateFilterController, type CreateFilterKey } from './create_filter_controller';
+import { DateRangeController } from './date_range_controller';
+import { VyraPollCardController } from './poll_controller';
 import { SharedMembers } from './shared_members';
+import { VariableChartPacket } from './variable_chart_packet';
+import { VellumCard, type VellumCardKey } from './vellum_card';
 import { VyraChartCardController, type ChartCardKey } from './vyra_card_controller';
 
 /** What the card views of one provider scope share: the cards' services, the chart engine and the live controllers. */
@@ -21,6 +26,11 @@ export interface CardsScope {
   store: ProviderStore;
   analyzers: SharedMembers<AnalyzerController>;
   chartCards: SharedMembers<VyraChartCardController>;
+  createFilters: SharedMembers<CreateFilterController>;
+  dateRanges: SharedMembers<DateRangeController>;
+  vellumCards: SharedMembers<VellumCard>;
+  polls: SharedMembers<VyraPollCardController>;
+  variablePackets: SharedMembers<VariableChartPacket>;
 }
 
 export const cardsScopeProvider = atom<CardsScope | null>(null);
@@ -29,7 +39,19 @@ function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope
   const { logger } = services.tracking;
   const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
   const chart: QuilletServices = { engine, families: new ChartFamilies(engine), controllers: new QuilletChartControllerFamily((text) => logger.info(`A chart drill that opens nothing here: ${text}`)), defaultFontFamily: 'Roboto, sans-serif' };
-  return { cards: createCardsServices(services), chart, store, analyzers: new SharedMembers(), chartCards: new SharedMembers((card) => card.dispose()) };
+  const dispose = <T extends { dispose(): void }>(member: T) => member.dispose();
+  return {
+    cards: createCardsServices(services),
+    chart,
+    store,
+    analyzers: new SharedMembers(),
+    chartCards: new SharedMembers(dispose),
+    createFilters: new SharedMembers(),
+    dateRanges: new SharedMembers(dispose),
+    vellumCards: new SharedMembers(dispose),
+    polls: new SharedMembers(dispose),
+    variablePackets: new SharedMembers(),
+  };
 }
 
 /** The scope of the ambient provider store, made the first time a card view asks. */
@@ -57,11 +79,46 @@ function useShared<T>(members: SharedMembers<T>, key: string, make: () => T): T 
 
 /** the analyzer of one card or page, shared by every view that shows it */
 export function useAnalyzerController(scope: CardsScope, entityId: string, entityType: AnalyzerType): AnalyzerController {
-  return useShared(scope.analyzers, `${entityType.text}:${entityId}`, () => new AnalyzerController(entityId, entityType, scope.cards, scope.store));
+  return useShared(scope.analyzers, analyzerKey(entityId, entityType), () => new AnalyzerController(entityId, entityType, scope.cards, scope.store));
 }
 
 export function useChartCardController(scope: CardsScope, key: ChartCardKey): VyraChartCardController {
   const analyzer = useAnalyzerController(scope, key.entityId, key.entityType);
   const text = JSON.stringify([key.cardId, key.maxHeight, key.maxWidth, key.darkMode, key.entityId, key.entityType.text]);
   return useShared(scope.chartCards, text, () => new VyraChartCardController(key, analyzer, scope.cards, scope.store));
+}
+
+const analyzerKey = (entityId: string, entityType: AnalyzerType) => `${entityType.text}:${entityId}`;
+
+const createFilterKey = (key: CreateFilterKey) => JSON.stringify([key.entityType.text, key.entityId, key.id]);
+
+/** the controller of one filter being built or edited, for as long as its sheet shows */
+export function useCreateFilterController(scope: CardsScope, key: CreateFilterKey): CreateFilterController {
+  const analyzer = useAnalyzerController(scope, key.entityId, key.entityType);
+  return useShared(scope.createFilters, createFilterKey(key), () => new CreateFilterController(key, analyzer, scope.cards, scope.store));
+}
+
+/** the controller of a sheet still open, which its Save reaches */
+export function createFilterControllerOf(scope: CardsScope, key: CreateFilterKey): CreateFilterController | null {
+  return scope.createFilters.find(createFilterKey(key));
+}
+
+
+export function useDateRangeController(scope: CardsScope, entityId: string, entityType: AnalyzerType): DateRangeController {
+  const analyzer = useAnalyzerController(scope, entityId, entityType);
+  return useShared(scope.dateRanges, analyzerKey(entityId, entityType), () => new DateRangeController(entityId, entityType, analyzer, scope.cards, scope.store));
+}
+
+export function useVellumCard(scope: CardsScope, key: VellumCardKey): VellumCard {
+  const analyzer = useAnalyzerController(scope, key.entityId, key.entityType);
+  const text = JSON.stringify([key.entityType.text, key.entityId, key.cardId, key.height, key.width, key.darkMode, key.reason.context, key.reason.trigger, key.reason.contextIdentifier]);
+  return useShared(scope.vellumCards, text, () => new VellumCard(key, analyzer, scope.cards, scope.store));
+}
+
+export function usePollController(scope: CardsScope, cardId: string): VyraPollCardController {
+  return useShared(scope.polls, cardId, () => new VyraPollCardController(cardId, scope.cards, scope.store));
+}
+
+export function useVariableChartPacket(scope: CardsScope, variableId: string): VariableChartPacket {
+  return useShared(scope.variablePackets, variableId, () => new VariableChartPacket(variableId, scope.cards, scope.store));
 }

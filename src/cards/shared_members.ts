@@ -31,6 +31,11 @@ export class SharedMembers<T> {
     });
   }
 
+  /** the member of the key while it lives, without making one */
+  find(key: string): T | null {
+    return this.members.get(key)?.value ?? null;
+  }
+
   has(key: string): boolean {
     return this.members.has(key);
   }

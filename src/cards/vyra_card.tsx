@@ -1,11 +1,14 @@
 import { Box, Divider, Paper, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
 import { useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useAppTheme } from '../theme/app_themeable';
 import { CardProgress, CardVisualization, SummaryNumber, useCardStream } from './card_visualization';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
+import { ChooseDateDialog } from './date_range_dialogs';
+import { FilterPills } from './filter_pills';
 import { useCardsTexts } from './vyra_cards_texts';
 
 /** The card's title, date line, summary and chart under the card's own analyzer state. */
@@ -15,6 +18,7 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
   const texts = useCardsTexts();
   const analyzer = useAnalyzerController(scope, entityId, AnalyzerType.card);
   const value = useAtomValue(analyzer.stateAtom);
+  const [choosingDate, setChoosingDate] = useState(false);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error') return <Typography data-testid="vyra_card_analyzer_error">{value.error}</Typography>;
   const state = value.value;
@@ -26,14 +30,16 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
         <Typography sx={{ fontSize: 24, color: colors.vyraTextColor.css }} data-testid="vyra_card_title">
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 16, color: colors.vyraBrandColor.css }} data-testid="vyra_card_date_line">
+        <Typography sx={{ fontSize: 16, color: colors.vyraBrandColor.css, cursor: 'pointer' }} data-testid="vyra_card_date_line" onClick={() => setChoosingDate(true)}>
           {dateLine}
         </Typography>
+        {choosingDate && <ChooseDateDialog entityId={entityId} entityType={AnalyzerType.card} onClose={() => setChoosingDate(false)} />}
         <SummaryNumber cardId={entityId} />
         <Divider flexItem />
         <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
           <CardVisualization cardId={entityId} />
         </Box>
+        <FilterPills entityId={entityId} entityType={AnalyzerType.card} />
       </Stack>
     </Paper>
   );

@@ -24,6 +24,8 @@ export interface VyraCardsLocalizations {
   readonly error: string;
   /** The card view's own failure texts, beside the analyzer's. */
   readonly errorLoadingChart: string;
+  readonly errorLoadingCard: string;
+  readonly errorLoadingDocument: string;
   readonly retry: string;
   readonly failedToSubmit: string;
   readonly filterViews: string;
@@ -83,6 +85,8 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   enter: 'Enter...',
   error: 'Error',
   errorLoadingChart: 'Error loading chart',
+  errorLoadingCard: 'Error loading card',
+  errorLoadingDocument: 'Error loading document',
   retry: 'Retry',
   failedToSubmit: 'Failed to submit vote',
   filterViews: 'Filter views',

@@ -55,3 +55,59 @@ describe('rendering a card', () => {
     await expect(render()).rejects.toThrow(text);
   });
 });
+
+describe('card information, view counts and pictures', () => {
+  const api = () => session.cards.cardsApi;
+  const fixture = (method: string, path: string, status: number, body?: unknown) => fetch(`http://127.0.0.1:${cloud.port}/__mock/fixtures`, { method: 'POST', body: JSON.stringify({ method, path, status, body }) });
+
+  it.each([
+    [false, 'drillPathURNs,metadata,datasources,certification,owners,dateInfo,subscriptions,slicers,metadataOverrides'],
+    [true, 'drillPathURNs,metadata,datasources,certification,shareRecord,owners,dateInfo,subscriptions,slicers,metadataOverrides'],
+  ])('asks for the parts with the share record %s', async (withShareRecord, parts) => {
+    const info = await api().getCardInfo('101', withShareRecord);
+    expect([info?.urn, info?.id, info?.title, info?.type]).toEqual(['101', 101, 'Revenue by region', 'kpi']);
+    expect(cloud.log[0]?.query).toEqual({ includeFiltered: 'true', includeDocCardMimeType: 'true', parts, urns: '101' });
+  });
+
+  it.each([
+    ['a whole id written as a decimal and a fractional time', [{ urn: 'u', id: 12.0, created: 5.9 }], { id: 12, created: 5 }],
+    ['a 204', null, null],
+  ])('reads %s', async (_name, body, expected) => {
+    await fixture('GET', '/api/content/v1/cards', body === null ? 204 : 200, body ?? undefined);
+    const info = await api().getCardInfo('12', false);
+    expect(info === null ? null : { id: info.id, created: info.created }).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list', [], 'empty list'],
+    ['an element without a urn', [{ id: 1 }], '"urn" is not a text.'],
+    ['an owner that is not an object', [{ urn: 'u', id: 1, owners: [3] }], '"owners[0]" is not an object.'],
+  ])('fails on %s', async (_name, body, text) => {
+    await fixture('GET', '/api/content/v1/cards', 200, body);
+    await expect(api().getCardInfo('1', false)).rejects.toThrow(text);
+  });
+
+  it('reads the view counts under the card id', async () => {
+    expect((await api().getCardViewCounts('101'))?.toJson()).toEqual({ publicViews: 3, authenticatedViews: 9, total: 12, userIds: [1, 2] });
+    expect(cloud.log[0]?.query).toEqual({ urns: '101' });
+  });
+
+  it.each([
+    ['no user ids', { 5: { viewCountsV2: { total: 1 } } }, null],
+    ['an empty list of user ids', { 5: { viewCountsV2: { userIds: [] } } }, []],
+  ])('reads view counts with %s', async (_name, body, userIds) => {
+    await fixture('GET', '/api/content/v1/cards/stats/userViewCounts', 200, body);
+    expect((await api().getCardViewCounts('5'))?.userIds ?? null).toEqual(userIds);
+  });
+
+  it('fails when the reply has nothing for the card', async () => {
+    await expect(api().getCardViewCounts('999')).rejects.toThrow('no object for the card 999');
+  });
+
+  it('renders the picture with whole sizes and only the periods override', async () => {
+    const picture = await api().getCardImage('101', { imageSize: new CardImageSize('preview', new CardSize(150.6, 300.2)) }, false, ChartRequestReason.otherLoad);
+    expect([...(picture ?? []).slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    const body = JSON.parse(cloud.log[0]?.body ?? '') as { width: number; height: number; queryOverrides: unknown };
+    expect([cloud.log[0]?.path, cloud.log[0]?.query, body.width, body.height, body.queryOverrides]).toEqual(['/api/content/v1/cards/kpi/101/render/png', { parts: 'summary' }, 300, 150, { overridePeriods: false }]);
+  });
+});

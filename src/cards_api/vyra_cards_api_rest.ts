@@ -8,7 +8,6 @@ import type { VyraCardsApi } from './vyra_cards_api';
 import { valueText } from './json_fields';
 
 export const RENDER_PARTS = 'dynamic,summary,annotations';
-const INFO_PARTS = ['drillPathURNs', 'metadata', 'datasources', 'certification', 'shareRecord', 'owners', 'dateInfo', 'subscriptions', 'slicers', 'metadataOverrides'];
 
 export function renderPath(cardId: string): string {
   return `api/content/v1/cards/kpi/${encodeURIComponent(cardId)}/render`;
@@ -61,12 +60,52 @@ export function cardsFailure(error: unknown): unknown {
   );
 }
 
+const CARD_INFO_PARTS = ['drillPathURNs', 'metadata', 'datasources', 'certification', 'owners', 'dateInfo', 'subscriptions', 'slicers', 'metadataOverrides'];
+
+/** Runs one call, its failure turned into the service's text. */
+async function cardsCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw cardsFailure(error);
+  }
+}
+
 export class VyraCardsApiRest implements VyraCardsApi {
   constructor(private readonly http: Pick<VyraHttp, 'get' | 'put'>) {}
 
-  async getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
+  getCardInfo(cardId: string, withShareRecord: boolean): Promise<CardInfo | null> {
+    const parts = withShareRecord ? [...CARD_INFO_PARTS.slice(0, 4), 'shareRecord', ...CARD_INFO_PARTS.slice(4)] : CARD_INFO_PARTS;
+    return cardsCall(async () => {
+      const response = await this.http.get('api/content/v1/cards?includeFiltered=true&includeDocCardMimeType=true', { parts: parts.join(','), urns: cardId });
+      if (response.status !== 200 || !Array.isArray(response.data)) return null;
+      if (response.data.length === 0) throw new RangeError('The card information reply is an empty list.');
+      return CardInfo.fromJson(response.data[0]);
+    });
+  }
+
+  getCardViewCounts(cardId: string): Promise<CardViewCountResponse | null> {
+    return cardsCall(async () => {
+      const response = await this.http.get('api/content/v1/cards/stats/userViewCounts', { urns: cardId });
+      if (response.status !== 200 || !isJsonMap(response.data)) return null;
+      const card = Object.hasOwn(response.data, cardId) ? response.data[cardId] : undefined;
+      if (!isJsonMap(card)) throw new TypeError(`The view counts have no object for the card ${cardId}.`);
+      if (!isJsonMap(card.viewCountsV2)) throw new TypeError('"viewCountsV2" is not an object.');
+      return CardViewCountResponse.fromJson(card.viewCountsV2);
+    });
+  }
+
+  getCardImage(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<Uint8Array | null> {
     const body = getChartBodyFields(options, darkMode, reason);
-    try {
+    return cardsCall(async () => {
+      const response = await this.http.put<Uint8Array>(`${renderPath(cardId)}/png`, body, { parts: 'summary' }, { responseType: 'bytes' });
+      return response.status === 200 ? response.data : null;
+    });
+  }
+
+  getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
+    const body = getChartBodyFields(options, darkMode, reason);
+    return cardsCall(async () => {
       const response = await this.http.put(renderPath(cardId), body, { parts: RENDER_PARTS });
       if (response.status !== 200) return null;
       const data = response.data ?? {};
@@ -74,41 +113,6 @@ export class VyraCardsApiRest implements VyraCardsApi {
       const { chart, summary } = data;
       if (summary !== undefined && summary !== null && !isJsonMap(summary)) throw new TypeError('"summary" is not an object.');
       return new CardRenderInfo(JSON.stringify(chart ?? null), summary ? Summary.fromJson(summary) : null);
-    } catch (error) {
-      throw cardsFailure(error);
-    }
-  }
-  /** The card's information, with its share record when asked; none for a 2xx reply other than 200 or a reply that is no list. */
-  async getCardInfo(cardId: string, withShareRecord: boolean): Promise<CardInfo | null> {
-    const parts = INFO_PARTS.filter((part) => withShareRecord || part !== 'shareRecord').join(',');
-    try {
-      const response = await this.http.get('api/content/v1/cards', { includeFiltered: 'true', includeDocCardMimeType: 'true', urns: cardId, parts });
-      const first: unknown = Array.isArray(response.data) ? response.data[0] : undefined;
-      return response.status === 200 && isJsonMap(first) ? CardInfo.fromJson(first) : null;
-    } catch (error) {
-      throw cardsFailure(error);
-    }
-  }
-
-  async getCardViewCounts(cardId: string): Promise<CardViewCountResponse | null> {
-    try {
-      const response = await this.http.get('api/content/v1/cards/stats/userViewCounts', { urns: cardId });
-      const data = response.data;
-      if (response.status !== 200 || !isJsonMap(data)) return null;
-      const card = data[cardId];
-      return CardViewCountResponse.fromJson(isJsonMap(card) ? card.viewCountsV2 : undefined);
-    } catch (error) {
-      throw cardsFailure(error);
-    }
-  }
-
-  /** The card drawn as a PNG of the options' size. */
-  async getCardImage(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<Uint8Array | null> {
-    try {
-      const response = await this.http.put<Uint8Array>(`${renderPath(cardId)}/png`, getChartBodyFields(options, darkMode, reason), { parts: 'summary' }, { responseType: 'bytes' });
-      return response.status === 200 ? response.data : null;
-    } catch (error) {
-      throw cardsFailure(error);
-    }
+    });
   }
 }

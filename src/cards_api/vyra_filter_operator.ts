@@ -79,3 +79,27 @@ export function stringOperators(): FilterOperator[] {
   const op = FilterOperator;
   return [op.inOp, op.notInOp, op.startsWithOp, op.notStartsWithOp, op.endsWithOp, op.notEndsWithOp, op.containsOp, op.notContainsOp];
 }
+
+const SYMBOLS = new Map<FilterOperator, string>([
+  [FilterOperator.inOp, '='],
+  [FilterOperator.multiSelectOp, '='],
+  [FilterOperator.notInOp, '!='],
+  [FilterOperator.equalsOp, '='],
+  [FilterOperator.notEqualsOp, '!='],
+  [FilterOperator.greaterThanOp, '>'],
+  [FilterOperator.greaterThanOrEqualOp, '≥'],
+  [FilterOperator.lessThanOp, '<'],
+  [FilterOperator.lessThanOrEqualOp, '≤'],
+  [FilterOperator.betweenOp, '[•]'],
+  [FilterOperator.containsOp, '[•]'],
+  [FilterOperator.notContainsOp, '[]'],
+  [FilterOperator.startsWithOp, '[•'],
+  [FilterOperator.notStartsWithOp, '['],
+  [FilterOperator.endsWithOp, '•]'],
+  [FilterOperator.notEndsWithOp, ']'],
+]);
+
+/** The sign the sheets and pills show for an operator; none is shown as `inOp`. */
+export function operatorSymbol(operator: FilterOperator | null): string {
+  return SYMBOLS.get(operator ?? FilterOperator.inOp) ?? '';
+}

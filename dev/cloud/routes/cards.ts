@@ -1,13 +1,20 @@
 import { readFileSync } from 'node:fs';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
+import { solidPng } from './data_apps';
 import type { SignInState } from './sign_in';
 
 type Json = Record<string, unknown>;
 
 interface CardFixture {
   card: Json & { id: number };
-  chart: Json;
-  summary: Json;
+  chart: Json | null;
+  summary: Json | null;
+}
+
+interface PollFixture {
+  answers: string[];
+  totalVotes: number[];
+  userVotes: number[] | null;
 }
 
 /** Real card definitions and the analyzer around them: a bar, a line, a pie, a gauge, a table and a summary card. */
@@ -22,6 +29,10 @@ interface CardsFixture {
   values: Record<string, unknown[]>;
   minMaxAvg: Record<string, Json>;
   variablePackets: Record<string, Json>;
+  viewCounts: Record<string, Json>;
+  polls: Record<string, Json & PollFixture>;
+  appCards: Record<string, Json>;
+  authorizedAppDomains: string;
 }
 
 export function readCardsFixture(): CardsFixture {
@@ -42,6 +53,7 @@ function bodyObject(request: MockRequest): Json | null {
 const refused = (why: string): MockResponse => ({ status: 400, body: { status: 400, message: why } });
 const missing = (what: string): MockResponse => ({ status: 404, body: { status: 404, message: `No such ${what}.` } });
 const ok = (body: unknown): MockResponse => ({ status: 200, body });
+const png = (rgb: readonly [number, number, number]): MockResponse => ({ status: 200, headers: { 'content-type': 'image/png' }, chunks: [solidPng(32, rgb)] });
 
 /** the render body must carry whole sizes, the overrides and the load context */
 function renderRefusal(body: Json | null): string | null {
@@ -50,6 +62,21 @@ function renderRefusal(body: Json | null): string | null {
   if (!isObject(body.queryOverrides)) return 'queryOverrides must be an object.';
   if (!isObject(body.cardLoadContext)) return 'cardLoadContext must be an object.';
   return null;
+}
+
+/** the picture body must carry whole sizes and all five overrides, null where unset */
+function imageRefusal(body: Json | null): string | null {
+  if (!body) return 'The body is not a JSON object.';
+  if (!Number.isInteger(body.width) || !Number.isInteger(body.height)) return 'width and height must be whole numbers.';
+  const overrides = body.queryOverrides;
+  if (!isObject(overrides)) return 'queryOverrides must be an object.';
+  const absent = ['filters', 'dateTimeElement', 'dateRangeFilter', 'overrideDateRange', 'segments'].find((key) => !(key in overrides));
+  return absent ? `queryOverrides must hold "${absent}".` : null;
+}
+
+function votesOf(body: Json | null, answers: number): number[] | null {
+  const votes = body?.votes;
+  return Array.isArray(votes) && votes.every((v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) < answers) ? (votes as number[]) : null;
 }
 
 function valuesRefusal(body: Json | null, withSearch: boolean): string | null {
@@ -64,6 +91,8 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
   const signedIn = (answer: (request: MockRequest, match: RegExpExecArray | null) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
     signIn.userFor(request) ? answer(request, match) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
   const cardOf = (id: string) => fixture.cards.find((c) => String(c.card.id) === id) ?? null;
+  // votes change the polls of this service only
+  const polls = structuredClone(fixture.polls);
   const segment = (match: RegExpExecArray | null, n = 1) => decodeURIComponent(match?.[n] ?? '');
   const values = (request: MockRequest): MockResponse => {
     const body = bodyObject(request);
@@ -83,7 +112,73 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
     {
       method: 'GET',
       path: '/api/content/v1/cards',
-      handle: signedIn((request) => ok((request.query.get('urns') ?? '').split(',').flatMap((id) => cardOf(id)?.card ?? []))),
+      // the card information asks for the cards with their urns
+      handle: signedIn((request) => {
+        const cards = (request.query.get('urns') ?? '').split(',').flatMap((id) => cardOf(id)?.card ?? []);
+        return ok(request.query.get('includeFiltered') === 'true' ? cards.map((card) => ({ urn: String(card.id), ...card })) : cards);
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/api/content/v1/cards/stats/userViewCounts',
+      handle: signedIn((request) => {
+        const id = request.query.get('urns') ?? '';
+        return fixture.viewCounts[id] ? ok({ [id]: fixture.viewCounts[id] }) : ok({});
+      }),
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/content\/v1\/cards\/kpi\/([^/]+)\/render\/png$/,
+      handle: signedIn((request, match) => {
+        const why = renderRefusal(bodyObject(request));
+        if (why) return refused(why);
+        return cardOf(segment(match)) ? png([0x33, 0x66, 0xcc]) : missing('card');
+      }),
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/vellum\/v1\/image\/png\/([^/]+)$/,
+      handle: signedIn((request, match) => {
+        const why = imageRefusal(bodyObject(request));
+        if (why) return refused(why);
+        return cardOf(segment(match)) ? png([0xe3, 0x55, 0x20]) : missing('card');
+      }),
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/content\/v1\/doc-previews\/([^/]+)\/-1\/PNG$/,
+      handle: signedIn((request, match) => {
+        const known = fixture.cards.some((c) => {
+          const documentId = (c.card.metadata as Json | undefined)?.documentId;
+          return typeof documentId === 'string' && documentId.split(':')[0] === segment(match);
+        });
+        if (!/^\d+$/.test(request.query.get('width') ?? '')) return refused('width must be a whole number.');
+        return known ? png([0x2e, 0x9e, 0x57]) : missing('document');
+      }),
+    },
+    { method: 'GET', path: '/api/content/v1/customer-states/authorized-app-domains', handle: signedIn(() => ok({ value: fixture.authorizedAppDomains })) },
+    {
+      method: 'GET',
+      path: /^\/api\/apps\/v1\/instances\/cards\/([^/]+)\/preload$/,
+      handle: signedIn((_request, match) => (fixture.appCards[segment(match)] ? ok(fixture.appCards[segment(match)]) : missing('app card'))),
+    },
+    {
+      method: 'GET',
+      path: /^\/api\/content\/v1\/cards\/poll\/([^/]+)$/,
+      handle: signedIn((_request, match) => (polls[segment(match)] ? ok(polls[segment(match)]) : missing('poll'))),
+    },
+    {
+      method: 'PUT',
+      path: /^\/api\/content\/v1\/cards\/poll\/([^/]+)\/vote$/,
+      handle: signedIn((request, match) => {
+        const poll = polls[segment(match)];
+        if (!poll) return missing('poll');
+        const votes = votesOf(bodyObject(request), poll.answers.length);
+        if (!votes) return refused('votes must be a list of answer indexes.');
+        for (const vote of votes) poll.totalVotes[vote] = (poll.totalVotes[vote] ?? 0) + 1;
+        poll.userVotes = votes;
+        return ok({});
+      }),
     },
     {
       method: 'PUT',

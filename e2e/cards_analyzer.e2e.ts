@@ -1,0 +1,134 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../dev/cloud/server';
+import { CLOUD_PORT } from '../playwright.config';
+import { hostLog, moduleFrame, startEntry } from './host';
+
+/** Opens a card from the drawer of a shell whose entries are cards of the mock service. */
+async function openCard(page: Page, title: string): Promise<FrameLocator> {
+  await startEntry(page, 'taskCenterMain', 'cards');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_page_drawer_button').click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+  return frame;
+}
+
+async function mockLog(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
+}
+
+interface RenderFilter {
+  name: string;
+  operand: string;
+  values: unknown[];
+}
+
+/** the filters of every render of the card so far */
+async function renderedFilters(cardId: number): Promise<RenderFilter[][]> {
+  return (await mockLog()).filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${cardId}/render`).map((r) => (JSON.parse(r.body) as { queryOverrides: { filters?: RenderFilter[] } }).queryOverrides.filters ?? []);
+}
+
+test.describe('each kind of card', () => {
+  test('a text card shows the picture the card-image service draws', async ({ page }) => {
+    const frame = await openCard(page, 'Team notes');
+    await expect(frame.getByTestId('vyra_card_picture')).toBeVisible();
+    const request = (await mockLog()).findLast((r) => r.path === '/api/vellum/v1/image/png/107');
+    expect((JSON.parse(request?.body ?? '{}') as { cardLoadContext: { context: string } }).cardLoadContext.context).toBe('Android_card');
+  });
+
+  test('a document card shows its document\'s preview', async ({ page }) => {
+    const frame = await openCard(page, 'Handbook');
+    await expect(frame.getByTestId('vyra_card_document')).toBeVisible();
+    expect((await mockLog()).some((r) => r.path === '/api/content/v1/doc-previews/doc-5/-1/PNG' && /^\d+$/.test(r.query.width ?? ''))).toBe(true);
+  });
+
+  test('an app card opens its app in the host\'s web view, the first load checked', async ({ page }) => {
+    const frame = await openCard(page, 'Field app');
+    await expect(frame.getByTestId('vyra_card_app')).toBeVisible();
+    await expect(page.getByTestId('host-web-view')).toHaveCount(1);
+    await expect.poll(async () => (await hostLog(page)).some((e) => e.kind === 'call' && e.method === 'shouldOverrideUrlLoading' && JSON.stringify(e).includes('https://apps.acme.example/field-app/') && JSON.stringify(e).includes('allow'))).toBe(true);
+  });
+
+  test('a poll card records a vote and shows the results', async ({ page }) => {
+    const frame = await openCard(page, 'Lunch poll');
+    const poll = frame.getByTestId('vyra_card_poll');
+    await expect(poll.getByTestId('vyra_poll_answer')).toHaveCount(3);
+    await poll.getByText('Tacos').click();
+    await poll.getByTestId('vyra_poll_submit').click();
+    await expect(frame.getByTestId('vyra_poll_message')).toHaveText('Vote submitted');
+    await expect(poll.getByTestId('vyra_poll_result').filter({ hasText: 'Tacos' })).toContainText('75%3 votes');
+    const vote = (await mockLog()).findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/poll/110/vote');
+    expect(JSON.parse(vote?.body ?? '{}')).toEqual({ votes: [1] });
+  });
+});
+
+test.describe('the card\'s analyzer', () => {
+  test('a text IN filter and a number BETWEEN filter show as pills and go with the next render', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+    const addFilter = async (column: string, operator: string, values: (sheet: ReturnType<FrameLocator['getByTestId']>) => Promise<void>) => {
+      await frame.getByTestId('vyra_filter_pill_analyzer').click();
+      await frame.getByTestId('vyra_analyzer_add_filter').click();
+      const sheet = frame.getByTestId('vyra_create_filter_sheet');
+      await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: column }).click();
+      await sheet.getByTestId('vyra_filter_operator_row').filter({ hasText: new RegExp(`(^|[^A-Za-z ])${operator}$`) }).first().click();
+      await values(sheet);
+      await frame.getByTestId('vyra_sheet_save').last().click();
+      await expect(sheet).toHaveCount(0);
+      await page.keyboard.press('Escape');
+    };
+    await addFilter('Region', 'Is', async (sheet) => {
+      await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'South' }).click();
+    });
+    const pills = frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill');
+    await expect(pills.filter({ hasText: 'Region = South' })).toBeVisible();
+    await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Region' && f.operand === 'IN' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
+
+    await addFilter('Revenue', 'Is between', async (sheet) => {
+      await sheet.getByTestId('vyra_filter_value_input').fill('70');
+      await sheet.getByTestId('vyra_filter_end_input').fill('130');
+    });
+    await expect(pills.filter({ hasText: 'Revenue [•] 70, 130' })).toBeVisible();
+    await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'BETWEEN' && JSON.stringify(f.values) === '["70","130"]') && filters.some((f) => f.name === 'Region' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
+  });
+
+  test('a dismissed dialog or sheet changes nothing', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    const dateLine = frame.getByTestId('vyra_card_date_line');
+    await expect(dateLine).toHaveText('Year to Date by Month');
+    await dateLine.click();
+    await frame.getByTestId('vyra_choose_date_range').click();
+    await frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Between' }).click();
+    await expect(frame.getByTestId('vyra_choose_date_range')).toHaveText('Between');
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_choose_date_dialog')).toHaveCount(0);
+    await expect(dateLine).toHaveText('Year to Date by Month');
+    await dateLine.click();
+    await expect(frame.getByTestId('vyra_choose_date_range')).toHaveText('Year to Date');
+    await page.keyboard.press('Escape');
+
+    await frame.getByTestId('vyra_filter_pill_analyzer').click();
+    await frame.getByTestId('vyra_analyzer_add_filter').click();
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Region' }).click();
+    await sheet.getByTestId('vyra_filter_operator_row').first().click();
+    await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'West' }).click();
+    await frame.getByTestId('vyra_dismissing_dialog_icon').last().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_analyzer_filter_row')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill')).toHaveText(['Region = North, East']);
+  });
+
+  test('a submitted range goes with the next render and shows on the date line', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    const dateLine = frame.getByTestId('vyra_card_date_line');
+    await dateLine.click();
+    await frame.getByTestId('vyra_choose_date_range').click();
+    await frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Previous' }).click();
+    await frame.getByTestId('vyra_interval_offset_row').filter({ hasText: '1 Months Ago' }).click();
+    await frame.getByTestId('vyra_choose_date_submit').click();
+    await expect(dateLine).toHaveText('1 Months Ago by Month');
+    const renders = async () => (await mockLog()).filter((r) => r.path === '/api/content/v1/cards/kpi/101/render').map((r) => (JSON.parse(r.body) as { queryOverrides: { dateRangeFilter?: { dateTimeRange: unknown } } }).queryOverrides.dateRangeFilter?.dateTimeRange);
+    await expect.poll(async () => (await renders()).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"INTERVAL_OFFSET","interval":"MONTH","offset":1}')).toBe(true);
+  });
+});

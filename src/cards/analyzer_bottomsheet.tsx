@@ -1,0 +1,199 @@
+import { Box, List, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { VyraHeader } from '../base_ui/common_views';
+import type { AnalyzerType } from '../cards_api/analyzer_type';
+import type { DataFilter } from '../cards_api/vyra_data_filter';
+import { operatorSymbol } from '../cards_api/vyra_filter_operator';
+import { valueText } from '../cards_api/json_fields';
+import { VyraIcons } from '../icons/vyra_icons';
+import { useAppTheme } from '../theme/app_themeable';
+import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
+import { FilterViewsSheet, PDPFilterGroupSheet, SegmentsSheet, VariablesSheet } from './analyzer_sheets';
+import { SaveAction, type SheetSpec } from './card_sheets';
+import { useAnalyzerController, useCardsScope, type CardsScope } from './cards_scope';
+import { CreateFilterSheet, saveCreateFilter } from './create_filter_sheet';
+import { ChooseDateDialog } from './date_range_dialogs';
+import type { VariableControl } from './variable_control';
+import type { VyraCardsLocalizations } from './vyra_cards_localizations';
+import { useCardsTexts } from './vyra_cards_texts';
+
+export type ShowSheet = (spec: SheetSpec) => void;
+
+/** The analyzer state of the moment: the loaded one, else the one before while it reloads. */
+export function analyzerStateOf(analyzer: AnalyzerController): AnalyzerControllerState | null {
+  try {
+    return analyzer.current();
+  } catch {
+    return null;
+  }
+}
+
+/** A filter's values as a line: the operator's sign and the values. */
+export function filterValuesText(filter: DataFilter): string {
+  return `${operatorSymbol(filter.operator)} ${filter.values.map(valueText).join(', ')}`;
+}
+
+/** The date range in force, with its grain: "Default" without a range. */
+export function dateRangeText(state: AnalyzerControllerState | null, texts: VyraCardsLocalizations): string {
+  const range = state?.dateRangeFilter?.dateTimeRange.description ?? texts.defaultRange;
+  return state?.dateGrain ? texts.rangeWithGrain(state.dateGrain.description, range) : range;
+}
+
+/** the data sources of the company groups one can pick, in order of first appearance */
+export function companyFilterDataSources(state: AnalyzerControllerState | null): string[] {
+  return [...new Set((state?.filterGroups ?? []).flatMap((g) => (g.dataSourceId !== null && !g.isFilterGroupTypeOpen ? [g.dataSourceId] : [])))];
+}
+
+/** the names of the applied groups of a data source, open ones included */
+export function getFilterGroupsAppliedFor(state: AnalyzerControllerState | null, dataSourceId: string): string[] {
+  const applied = state?.appliedFilterGroupIds ?? [];
+  return (state?.filterGroups ?? []).flatMap((g) => (g.dataSourceId === dataSourceId && g.filterGroupId !== null && applied.includes(g.filterGroupId) && g.name !== null ? [g.name] : []));
+}
+
+/** a line per applied segment of each data source, in the map's order */
+export function activeSegmentNames(state: AnalyzerControllerState | null): string[] {
+  const lines: string[] = [];
+  for (const [dataSourceId, ids] of state?.appliedSegments ?? []) {
+    for (const group of state?.segmentDetails?.definitions ?? []) {
+      const id = group.segmentTargets?.get(dataSourceId);
+      if (id !== undefined && ids.includes(id)) lines.push(group.name ?? '');
+    }
+  }
+  return lines;
+}
+
+/** The variable sheet; its Save hands the preview's value to the analyzer, closing it otherwise changes nothing. */
+export function openVariablesSheet(show: ShowSheet, texts: VyraCardsLocalizations, scope: CardsScope, analyzer: AnalyzerController, variable: VariableControl): void {
+  const key = variable.id === null ? '' : String(variable.id);
+  show({
+    title: texts.control,
+    body: () => <VariablesSheet variable={variable} />,
+    action: (close) => (
+      <SaveAction
+        close={close}
+        onSave={() => {
+          const state = scope.chart.controllers.read(key).getState();
+          analyzer.updateVariableControlChanges(key, state.state === 'data' ? (state.value?.currentValue ?? null) : null);
+        }}
+      />
+    ),
+  });
+}
+
+/** The create-filter sheet of a new or stored filter; its Save writes the filter after the sheet closes. */
+export function openCreateFilterSheet(show: ShowSheet, title: string, scope: CardsScope, entityId: string, entityType: AnalyzerType, filterId: string): void {
+  const key = { entityId, entityType, id: filterId };
+  show({ title, body: () => <CreateFilterSheet filterKey={key} />, action: (close) => <SaveAction close={close} onSave={() => saveCreateFilter(scope, key)} /> });
+}
+
+function Row({ primary, secondary, end, onTap, testId }: { primary: ReactNode; secondary?: ReactNode; end?: ReactNode; onTap: () => void; testId: string }) {
+  return (
+    <ListItemButton data-testid={testId} onClick={onTap}>
+      <ListItemText primary={primary} secondary={secondary} />
+      {end}
+    </ListItemButton>
+  );
+}
+
+function CompanyFilterRow({ scope, state, dataSourceId, onOpen }: { scope: CardsScope; state: AnalyzerControllerState; dataSourceId: string; onOpen: (name: string) => void }) {
+  const texts = useCardsTexts();
+  const [name, setName] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    setName(null);
+    void (async () => {
+      let last: string | null = null;
+      try {
+        for await (const source of scope.cards.dataSources.get(dataSourceId)) last = source?.dataSourceName ?? null;
+      } catch (error) {
+        scope.cards.tables.log.warn(`The data source ${dataSourceId} was not found: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (live) setName(last ?? '');
+    })();
+    return () => {
+      live = false;
+    };
+  }, [scope, dataSourceId, state]);
+  if (name === null) return null;
+  const applied = getFilterGroupsAppliedFor(state, dataSourceId);
+  return <Row testId="vyra_analyzer_company_row" primary={name} secondary={`= ${applied.length > 0 ? applied.join(', ') : texts.all}`} onTap={() => onOpen(name)} />;
+}
+
+/** Everything that shapes one card's or page's data, each part opening its own sheet or dialog. */
+export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: string; entityType: AnalyzerType; show: ShowSheet }) {
+  const scope = useCardsScope();
+  const texts = useCardsTexts();
+  const colors = useAppTheme();
+  const analyzer = useAnalyzerController(scope, entityId, entityType);
+  useAtomValue(analyzer.stateAtom);
+  const state = analyzerStateOf(analyzer);
+  const [choosingDate, setChoosingDate] = useState(false);
+  const check = VyraIcons.icon(VyraIcons.vyra.members.check, { color: colors.vyraBrandColor.css });
+  const plus = VyraIcons.icon(VyraIcons.vyra.members.plus);
+  const openSegments = () => show({ title: texts.segments, body: () => <SegmentsSheet entityId={entityId} entityType={entityType} />, action: (close) => <SaveAction close={close} /> });
+  const segments = activeSegmentNames(state);
+  return (
+    <List disablePadding sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_analyzer_bottomsheet">
+      {(state?.filterViews?.length ?? 0) > 0 && (
+        <>
+          <VyraHeader title={texts.filterViews} />
+          <Row
+            testId="vyra_analyzer_filter_view"
+            primary={state?.selectedFilterView ? (state.selectedFilterView.name ?? '') : texts.selectFilterView}
+            end={state?.selectedFilterView ? check : null}
+            onTap={() => show({ title: texts.selectFilterView, body: () => <FilterViewsSheet entityId={entityId} />, action: (close) => <SaveAction close={close} /> })}
+          />
+        </>
+      )}
+      <VyraHeader title={texts.controls} />
+      <Row testId="vyra_analyzer_date_row" primary={dateRangeText(state, texts)} onTap={() => setChoosingDate(true)} />
+      {(state?.variableControls?.variableControls ?? []).map((variable, i) => (
+        <Row key={`${variable.id ?? ''}-${i}`} testId="vyra_analyzer_variable_row" primary={variable.name ?? ''} secondary={`= ${variable.displayValue}`} onTap={() => openVariablesSheet(show, texts, scope, analyzer, variable)} />
+      ))}
+      {(state?.filters ?? []).map((filter) => (
+        <Row
+          key={filter.uniqueId}
+          testId="vyra_analyzer_filter_row"
+          primary={filter.name}
+          secondary={filter.values.length > 0 ? filterValuesText(filter) : <Typography component="span" sx={{ color: 'blue' }}>{texts.tapToCreateFilter}</Typography>}
+          onTap={() => openCreateFilterSheet(show, texts.newFilter, scope, entityId, entityType, filter.uniqueId)}
+        />
+      ))}
+      <Row testId="vyra_analyzer_add_filter" primary={texts.addAFilter} end={plus} onTap={() => openCreateFilterSheet(show, texts.newFilter, scope, entityId, entityType, crypto.randomUUID())} />
+      {(state?.segmentDetails?.definitions?.length ?? 0) > 0 && (
+        <>
+          <VyraHeader title={texts.segments} />
+          {segments.length > 0 && (
+            <Stack data-testid="vyra_analyzer_active_segments" onClick={openSegments} sx={{ px: 2, cursor: 'pointer' }}>
+              {segments.map((name, i) => (
+                <Typography key={`${name}-${i}`}>{name}</Typography>
+              ))}
+            </Stack>
+          )}
+          <Row testId="vyra_analyzer_select_segment" primary={texts.selectSegment} end={plus} onTap={openSegments} />
+        </>
+      )}
+      {state && companyFilterDataSources(state).length > 0 && (
+        <>
+          <VyraHeader title={texts.companyFilters} />
+          {companyFilterDataSources(state).map((dataSourceId) => (
+            <CompanyFilterRow
+              key={dataSourceId}
+              scope={scope}
+              state={state}
+              dataSourceId={dataSourceId}
+              onOpen={(name) => show({ title: name, body: () => <PDPFilterGroupSheet entityId={entityId} entityType={entityType} dataSourceId={dataSourceId} />, action: (close) => <SaveAction close={close} /> })}
+            />
+          ))}
+        </>
+      )}
+      {choosingDate && (
+        <Box>
+          <ChooseDateDialog entityId={entityId} entityType={entityType} onClose={() => setChoosingDate(false)} />
+        </Box>
+      )}
+    </List>
+  );
+}
+

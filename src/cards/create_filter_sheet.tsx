@@ -1,0 +1,388 @@
+import { Box, Button, Checkbox, Divider, InputBase, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Slider, Stack, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
+import { Aggregation } from '../cards_api/vyra_aggregation';
+import { FilterOperator, numberOperators, operatorSymbol, stringOperators } from '../cards_api/vyra_filter_operator';
+import { VyraIcons } from '../icons/vyra_icons';
+import { useAppTheme } from '../theme/app_themeable';
+import type { DataColumn } from './analyzer';
+import { SheetState } from './card_sheets';
+import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
+import { CreateFilterSheetLocation, shouldShowInput, type CreateFilterController, type CreateFilterControllerState, type CreateFilterKey } from './create_filter_controller';
+import { useCardsTexts } from './vyra_cards_texts';
+
+const NUMBER_TYPES = ['LONG', 'DOUBLE', 'DECIMAL', 'numeric'];
+
+/** The values a match operator keeps, compared without letter case; other operators keep them all. */
+export function getValuesForOperator(operator: FilterOperator | null, values: readonly string[], text: string): readonly string[] {
+  if (!operator?.isQueryOperator || text === '') return values;
+  const match = text.toLowerCase();
+  const tests = new Map<FilterOperator, (value: string) => boolean>([
+    [FilterOperator.containsOp, (v) => v.includes(match)],
+    [FilterOperator.notContainsOp, (v) => !v.includes(match)],
+    [FilterOperator.startsWithOp, (v) => v.startsWith(match)],
+    [FilterOperator.notStartsWithOp, (v) => !v.startsWith(match)],
+    [FilterOperator.endsWithOp, (v) => v.endsWith(match)],
+    [FilterOperator.notEndsWithOp, (v) => !v.endsWith(match)],
+  ]);
+  const test = tests.get(operator);
+  return test ? values.filter((v) => test(v.toLowerCase())) : values;
+}
+
+/** The column page's sections: text, number and date columns whose names hold the search, each by name. */
+export function columnSections(columns: readonly DataColumn[], search: string): [string, readonly DataColumn[]][] {
+  const named = columns.filter((c) => c.name !== null && c.name.toLowerCase().includes(search));
+  const byName = (a: DataColumn, b: DataColumn) => {
+    const [x, y] = [a.name?.toLowerCase() ?? '', b.name?.toLowerCase() ?? ''];
+    return x < y ? -1 : x > y ? 1 : 0;
+  };
+  const sections: [string, readonly DataColumn[]][] = [
+    ['text', named.filter((c) => c.type?.toLowerCase() === 'string')],
+    ['number', named.filter((c) => NUMBER_TYPES.includes(c.type ?? ''))],
+    ['date', named.filter((c) => c.type === 'DATETIME' || c.type === 'DATE')],
+  ];
+  return sections.map(([kind, list]): [string, readonly DataColumn[]] => [kind, [...list].sort(byName)]).filter(([, list]) => list.length > 0);
+}
+
+/** A number's shortest text that always shows a fraction: 5 is "5.0". */
+export function numberText(value: number): string {
+  const text = String(value);
+  return /[.e]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+function SmallLabel({ text }: { text: string }) {
+  const colors = useAppTheme();
+  return <Typography sx={{ fontSize: 11, fontWeight: 900, color: colors.vyraText2Color.css }}>{text.toUpperCase()}</Typography>;
+}
+
+function ValueDisplay({ controller, state, end }: { controller: CreateFilterController; state: CreateFilterControllerState; end: boolean }) {
+  const texts = useCardsTexts();
+  const holder = end ? state.endValueController : state.startValueController;
+  const [, rerender] = useState(0);
+  if (shouldShowInput(state))
+    return (
+      <InputBase
+        key={String(holder === state.startValueController) + (end ? 'end' : 'start')}
+        defaultValue={holder.text}
+        placeholder={texts.enter}
+        inputProps={{ 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: state.selectedColumn?.isNumberType ? 'decimal' : 'text', style: { fontSize: 14 } }}
+        onFocus={() => controller.showPage(end ? CreateFilterSheetLocation.endValue : CreateFilterSheetLocation.value)}
+        onChange={(event) => {
+          holder.text = event.target.value;
+          if (end) controller.setSelectedEndValue(event.target.value);
+          else controller.setSelectedValue(event.target.value);
+          rerender((n) => n + 1);
+        }}
+      />
+    );
+  return <Typography sx={{ fontSize: 14, minHeight: 20 }}>{end ? (state.endValue ?? '') : (state.selectedValues ?? []).join(', ')}</Typography>;
+}
+
+function HeaderCell({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
+  const colors = useAppTheme();
+  return (
+    <Box data-testid={testId} onClick={onTap} sx={{ flex: 1, minWidth: 0, p: 1, cursor: 'pointer', borderBottom: marked ? `3px solid ${colors.vyraBrandColor.css}` : '3px solid transparent' }}>
+      {children}
+    </Box>
+  );
+}
+
+function CreateFilterHeader({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  const texts = useCardsTexts();
+  const colors = useAppTheme();
+  const location = state.sheetLocation;
+  const between = state.selectedOperator === FilterOperator.betweenOp;
+  const hasColumn = state.selectedColumn !== null;
+  const onOperator = location === CreateFilterSheetLocation.operator;
+  const aggregated = location === CreateFilterSheetLocation.aggregate || state.selectedAggregation !== Aggregation.noAggregation;
+  const sigma = (
+    <Box data-testid="vyra_filter_aggregation" onClick={(event) => {
+      event.stopPropagation();
+      controller.showPage(CreateFilterSheetLocation.aggregate);
+    }} sx={{ cursor: 'pointer', ml: 1 }}>
+      {VyraIcons.icon(VyraIcons.vyra.members.sigma, { color: aggregated ? colors.vyraBrandColor.css : colors.vyraIconColor.css })}
+    </Box>
+  );
+  return (
+    <Stack direction="row" sx={{ alignItems: 'stretch', width: '100%' }} data-testid="vyra_create_filter_header">
+      <Stack direction="row" sx={{ width: between ? '66%' : '100%', position: 'relative', alignItems: 'stretch' }}>
+        <HeaderCell testId="vyra_filter_column_cell" marked={location === CreateFilterSheetLocation.column} onTap={() => { if (!state.slicerDisplayType) controller.showPage(CreateFilterSheetLocation.column); }}>
+          <SmallLabel text={texts.filterWhen} />
+          <Typography sx={{ fontSize: 14, color: colors.vyraTextColor.css }} data-testid="vyra_filter_column_name">{state.selectedColumn?.name ?? ''}</Typography>
+        </HeaderCell>
+        <Divider orientation="vertical" flexItem />
+        <HeaderCell testId="vyra_filter_value_cell" marked={location === CreateFilterSheetLocation.value} onTap={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.value); }}>
+          <Stack direction="row" sx={{ alignItems: 'center' }}>
+            <Box sx={{ flex: 1, minWidth: 0, pl: 2 }}>
+              <SmallLabel text={between ? texts.start : texts.value} />
+              <ValueDisplay controller={controller} state={state} end={false} />
+            </Box>
+            {!between && sigma}
+          </Stack>
+        </HeaderCell>
+        <Box
+          data-testid="vyra_filter_operator_bubble"
+          onClick={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.operator); }}
+          sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 36, height: 36, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', boxSizing: 'border-box',
+            border: onOperator ? `3px solid ${colors.vyraBrandColor.css}` : 'none',
+            bgcolor: onOperator ? colors.vyraGetColor('brandAction2').css : colors.vyraGetColor('brandAction2Contrast').css,
+            color: onOperator ? colors.vyraGetColor('brandAction2Contrast').css : colors.vyraGetColor('brandAction2').css }}
+        >
+          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{operatorSymbol(state.selectedOperator)}</Typography>
+        </Box>
+      </Stack>
+      {between && (
+        <HeaderCell testId="vyra_filter_end_cell" marked={location === CreateFilterSheetLocation.endValue} onTap={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.endValue); }}>
+          <Stack direction="row" sx={{ alignItems: 'center' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <SmallLabel text={texts.end} />
+              <ValueDisplay controller={controller} state={state} end />
+            </Box>
+            {sigma}
+          </Stack>
+        </HeaderCell>
+      )}
+    </Stack>
+  );
+}
+
+function ColumnListSheet({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  const texts = useCardsTexts();
+  const colors = useAppTheme();
+  const [search, setSearch] = useState('');
+  const titles: Record<string, string> = { text: texts.text, number: texts.number, date: 'DateTime' };
+  const icons: Record<string, string> = { text: 'datatype-text', number: 'datatype-number', date: 'datatype-datetime' };
+  return (
+    <Box>
+      <Box sx={{ pt: 2 }}>
+        <VyraAppBarSearch initialText={search} hint="" onChanged={(text) => setSearch(text.toLowerCase())} />
+      </Box>
+      <Divider />
+      <List disablePadding>
+        {columnSections(state.columns ?? [], search).map(([kind, columns]) => (
+          <li key={kind}>
+            <ul style={{ padding: 0 }}>
+              <ListSubheader sx={{ color: colors.vyraText2Color.css }} data-testid="vyra_filter_column_section">{titles[kind]}</ListSubheader>
+              {columns.map((column, i) => (
+                <ListItemButton key={`${column.name ?? ''}-${i}`} data-testid="vyra_filter_column_row" onClick={() => {
+                  controller.setSelectedColumn(column);
+                  controller.showPage(CreateFilterSheetLocation.operator);
+                }}>
+                  <ListItemIcon>{VyraIcons.icon(icons[kind] ?? 'datatype', { color: colors.vyraIconColor.css })}</ListItemIcon>
+                  <ListItemText primary={column.name} />
+                </ListItemButton>
+              ))}
+            </ul>
+          </li>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+function OperatorListSheet({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  const colors = useAppTheme();
+  const column = state.selectedColumn;
+  const operators = column?.isStringType ? stringOperators() : column?.isNumberType || column?.isDateType ? numberOperators() : [];
+  return (
+    <List disablePadding>
+      {operators.map((operator) => (
+        <ListItemButton key={operator.name} data-testid="vyra_filter_operator_row" onClick={() => {
+          controller.setSelectedOperator(operator);
+          controller.showPage(CreateFilterSheetLocation.value);
+        }}>
+          <Box sx={{ width: 32, height: 32, borderRadius: '20px', mr: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.vyraGetColor('brandAction2Contrast').css, color: colors.vyraGetColor('brandAction2').css }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{operatorSymbol(operator)}</Typography>
+          </Box>
+          <ListItemText primary={operator.description} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function TextValues({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  const texts = useCardsTexts();
+  const colors = useAppTheme();
+  const query = state.selectedOperator?.isQueryOperator ?? false;
+  const rows = getValuesForOperator(state.selectedOperator, state.values ?? [], state.startValueController.text);
+  return (
+    <List disablePadding>
+      {query ? (
+        <VyraHeader title={texts.includedValues} />
+      ) : (
+        <Box sx={{ pt: 2 }}>
+          <Stack direction="row" sx={{ alignItems: 'center' }}>
+            <Box sx={{ flex: 1 }}>
+              <VyraAppBarSearch initialText={state.valueSearch.text} hint="" onChanged={(text) => {
+                state.valueSearch.text = text;
+                void controller.reloadValues();
+              }} />
+            </Box>
+            {(state.selectedValues?.length ?? 0) > 0 && (
+              <Button data-testid="vyra_filter_clear_all" sx={{ color: colors.vyraBrandColor.css }} onClick={() => controller.clearValues()}>
+                {texts.clearAll.toUpperCase()}
+              </Button>
+            )}
+          </Stack>
+          <Divider />
+        </Box>
+      )}
+      {rows.map((value, i) => (
+        <ListItemButton key={`${value}-${i}`} data-testid="vyra_filter_value_row" onClick={query ? undefined : () => (state.selectedValues?.includes(value) ? controller.removeSelectedValue(value) : controller.addSelectedValue(value))}>
+          <ListItemText primary={value} />
+          {!query && <Checkbox edge="end" checked={state.selectedValues?.includes(value) ?? false} tabIndex={-1} disableRipple />}
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+const readNumber = (text: string | null | undefined, fallback: number) => {
+  const value = text === null || text === undefined || text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : fallback;
+};
+
+function NumberValues({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  const texts = useCardsTexts();
+  const stats = state.minMaxAvg;
+  const [limits] = useState(() => {
+    const min = readNumber(stats?.min, 0);
+    const max = readNumber(stats?.max, 100);
+    return { min, max, start: readNumber(state.selectedValues?.[0], min), end: readNumber(state.endValue, max) };
+  });
+  const follow = (text: string, current: number) => {
+    const value = readNumber(text, NaN);
+    return Number.isFinite(value) && value >= limits.min && value <= limits.max ? value : current;
+  };
+  const [start, setStart] = useState(limits.start);
+  const [end, setEnd] = useState(limits.end);
+  const shownStart = follow(state.startValueController.text, start);
+  const shownEnd = follow(state.endValueController.text, end);
+  const between = state.selectedOperator === FilterOperator.betweenOp;
+  const steps = Math.trunc(limits.max - limits.min);
+  const step = steps > 0 ? (limits.max - limits.min) / steps : null;
+  return (
+    <Box sx={{ p: 2 }} data-testid="vyra_filter_number_page">
+      <Typography>{texts.min(stats?.min ?? '')}</Typography>
+      <Typography>{texts.max(stats?.max ?? '')}</Typography>
+      <Typography>{texts.avg(stats?.avg ?? '')}</Typography>
+      {state.slicerDisplayType ? (
+        <Box sx={{ px: 1, pt: 2 }}>
+          {between ? (
+            <Slider value={[shownStart, shownEnd]} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={numberText} onChange={(_e, value) => {
+              const [a, b] = value;
+              setStart(a ?? start);
+              setEnd(b ?? end);
+            }} onChangeCommitted={(_e, value) => {
+              const [a, b] = value;
+              controller.setSelectedValue(numberText(a ?? start));
+              controller.setSelectedEndValue(numberText(b ?? end));
+            }} />
+          ) : (
+            <Slider value={shownStart} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={numberText} onChange={(_e, value) => setStart(value)} onChangeCommitted={(_e, value) => controller.setSelectedValue(numberText(value))} />
+          )}
+          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+            <Typography>{stats?.min ?? ''}</Typography>
+            <Typography>{stats?.max ?? ''}</Typography>
+          </Stack>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const DAYS = 36_500 * 24 * 3600 * 1000;
+
+function DateValues({ controller, end }: { controller: CreateFilterController; end: boolean }) {
+  const [now] = useState(() => Date.now());
+  return (
+    <Box sx={{ p: 2 }}>
+      <input
+        type="date"
+        data-testid="vyra_filter_date_input"
+        defaultValue={isoDay(new Date(now))}
+        min={isoDay(new Date(now - DAYS))}
+        max={isoDay(new Date(now + DAYS))}
+        onChange={(event) => {
+          if (!event.target.value) return;
+          if (end) controller.setSelectedEndValue(event.target.value);
+          else controller.setSelectedValue(event.target.value);
+        }}
+      />
+    </Box>
+  );
+}
+
+function ValueListSheet({ controller, state, end }: { controller: CreateFilterController; state: CreateFilterControllerState; end: boolean }) {
+  const column = state.selectedColumn;
+  if (column?.isStringType || state.selectedOperator === FilterOperator.multiSelectOp) return <TextValues controller={controller} state={state} />;
+  if (column?.isNumberType) return <NumberValues controller={controller} state={state} />;
+  if (column?.isDateType) return <DateValues controller={controller} end={end} />;
+  return <Box />;
+}
+
+function AggregationListSheet({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  const colors = useAppTheme();
+  const offered = state.selectedColumn?.isNumberType ? Aggregation.values : [Aggregation.noAggregation, Aggregation.count];
+  return (
+    <List disablePadding>
+      {offered.map((aggregation) => (
+        <ListItemButton key={aggregation.name} data-testid="vyra_filter_aggregation_row" onClick={() => controller.setSelectedAggregation(aggregation)}>
+          <ListItemText primary={aggregation.name} />
+          {aggregation === state.selectedAggregation && VyraIcons.icon(VyraIcons.vyra.members.check, { color: colors.vyraBrandColor.css })}
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function CurrentPage({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
+  switch (state.sheetLocation) {
+    case CreateFilterSheetLocation.column:
+      return <ColumnListSheet controller={controller} state={state} />;
+    case CreateFilterSheetLocation.operator:
+      return <OperatorListSheet controller={controller} state={state} />;
+    case CreateFilterSheetLocation.aggregate:
+      return <AggregationListSheet controller={controller} state={state} />;
+    default:
+      return <ValueListSheet controller={controller} state={state} end={state.sheetLocation === CreateFilterSheetLocation.endValue} />;
+  }
+}
+
+/** The sheet on which one filter is built or edited, page by page. */
+export function CreateFilterSheet({ filterKey }: { filterKey: CreateFilterKey }) {
+  const scope = useCardsScope();
+  const colors = useAppTheme();
+  const controller = useCreateFilterController(scope, filterKey);
+  const value = useAtomValue(controller.stateAtom);
+  return (
+    <Box sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_create_filter_sheet">
+      <Divider sx={{ borderColor: colors.vyraContentDividerColor.css }} />
+      <SheetState value={value}>
+        {(state) => (
+          <>
+            {state.slicerDisplayType !== 'multiple_select' && (
+              <>
+                <CreateFilterHeader controller={controller} state={state} />
+                <Divider />
+              </>
+            )}
+            <CurrentPage controller={controller} state={state} />
+          </>
+        )}
+      </SheetState>
+    </Box>
+  );
+}
+
+/** Save of a create-filter sheet: the filter is written after the sheet has closed. */
+export function saveCreateFilter(scope: CardsScope, key: CreateFilterKey): void {
+  createFilterControllerOf(scope, key)?.save().catch((error: unknown) => scope.cards.tables.log.warn(`A filter was not saved: ${error instanceof Error ? error.message : String(error)}`));
+}

@@ -1,0 +1,93 @@
+import { createStore } from 'jotai';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
+import { AnalyzerType } from '../cards_api/analyzer_type';
+import { DateRange } from '../cards_api/vyra_date_range';
+import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
+import { AnalyzerController } from './analyzer_controller';
+import { DateRangeController } from './date_range_controller';
+import { cardsSession, type CardsSession } from './test_cards_session';
+
+let cloud: MockCloud;
+let session: CardsSession;
+
+beforeAll(async () => {
+  cloud = await new MockCloud().listen(0);
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  session = await cardsSession(cloud);
+});
+
+async function opened(entityId = '101', kind = AnalyzerType.card): Promise<[DateRangeController, AnalyzerController]> {
+  const store = createStore();
+  const analyzer = new AnalyzerController(entityId, kind, session.cards, store);
+  await analyzer.built;
+  const controller = new DateRangeController(entityId, kind, analyzer, session.cards, store, () => new Date(2025, 5, 1, 15, 30));
+  while (!controller.current) await new Promise((r) => setTimeout(r, 2));
+  return [controller, analyzer];
+}
+
+const rangeOf = (analyzer: AnalyzerController) => analyzer.current()?.dateRangeFilter?.dateTimeRange ?? null;
+
+describe('the date dialogs', () => {
+  it('change nothing in force until Submit', async () => {
+    const [controller, analyzer] = await opened();
+    const before = analyzer.current();
+    controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.fixedRange }));
+    controller.updateDateGrain(null);
+    expect(analyzer.current()).toBe(before);
+    expect(rangeOf(analyzer)?.description).toBe('Year to Date');
+  });
+
+  it.each([
+    ['Between without picked dates', new DateRange({ dateTimeRangeType: DateRangeOrder.fixedRange }), '3', { dateTimeRangeType: 'FIXED_RANGE', beginDate: '2025-06-01', endDate: '2025-06-01' }],
+    ['Last... with a typed count', new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset: 1 }), '7', { dateTimeRangeType: 'ROLLING_PERIOD', interval: 'DAY', count: 7 }],
+    ['Next... with a typed count', new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.week, offset: -1 }), '2', { dateTimeRangeType: 'ROLLING_PERIOD', interval: 'WEEK', count: -2 }],
+    ['a period to date', new DateRange({ dateTimeRangeType: DateRangeOrder.periodToDate, interval: DateRangeInterval.month }), 'x', { dateTimeRangeType: 'PERIOD_TO_DATE', interval: 'MONTH' }],
+  ])('hand over %s on Submit', async (_name, range, count, json) => {
+    const [controller, analyzer] = await opened();
+    controller.updateDateRange(range);
+    if (controller.current) controller.current.countTextController.text = count;
+    expect(controller.submit()).toBe(true);
+    expect(rangeOf(analyzer)?.toJSON()).toEqual(json);
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await session.cards.dateRanges.fromStore('101', 'card'))?.dateRangeFilter?.dateTimeRange.toJSON()).toEqual(json);
+  });
+
+  it.each(['', '2.5', 'ten'])('refuse a rolling count of %j and keep the range in force', async (count) => {
+    const [controller, analyzer] = await opened();
+    controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset: 1 }));
+    if (controller.current) controller.current.countTextController.text = count;
+    expect(controller.submit()).toBe(false);
+    expect(rangeOf(analyzer)?.description).toBe('Year to Date');
+  });
+
+  it('hand over nothing while the choice is still loading', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await analyzer.built;
+    const controller = new DateRangeController('101', AnalyzerType.card, analyzer, session.cards, store);
+    expect(controller.submit()).toBe(false);
+    expect(rangeOf(analyzer)?.description).toBe('Year to Date');
+  });
+
+  it('clear the range and grain with Default', async () => {
+    const [controller, analyzer] = await opened();
+    controller.updateDateRange(null);
+    controller.updateDateGrain(null);
+    controller.submit();
+    expect([analyzer.current()?.dateRangeFilter, analyzer.current()?.dateGrain]).toEqual([null, null]);
+  });
+
+  it('start a card whose stored row has no kind at all time, and a page from its analyzer', async () => {
+    const [card] = await opened();
+    card.updateDateRange(null);
+    card.submit();
+    await new Promise((r) => setTimeout(r, 20));
+    const [again] = await opened();
+    expect(again.current?.dateRangeFilter?.dateTimeRange.description).toBe('All Time');
+    const [page] = await opened('page-1', AnalyzerType.page);
+    expect([page.current?.dateRangeFilter?.dateTimeRange.description, page.current?.dateGrain, page.current?.hideDateGrain]).toEqual(['Year to Date', DateRangeInterval.month, null]);
+  });
+});

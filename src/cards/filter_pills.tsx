@@ -1,0 +1,81 @@
+import { Box, IconButton, Stack } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { VyraPill } from '../base_ui/common_views';
+import type { AnalyzerType } from '../cards_api/analyzer_type';
+import type { DataFilter } from '../cards_api/vyra_data_filter';
+import { VyraIcons } from '../icons/vyra_icons';
+import { useAppTheme } from '../theme/app_themeable';
+import type { AnalyzerControllerState } from './analyzer_controller';
+import { AnalyzerBottomsheet, analyzerStateOf, filterValuesText, openCreateFilterSheet, openVariablesSheet } from './analyzer_bottomsheet';
+import { useBottomSheets } from './card_sheets';
+import { useAnalyzerController, useCardsScope } from './cards_scope';
+import { useCardsTexts } from './vyra_cards_texts';
+
+/** the names of every applied company group, open ones included */
+export function appliedGroupNames(state: AnalyzerControllerState | null): string[] {
+  const applied = state?.appliedFilterGroupIds ?? [];
+  return (state?.filterGroups ?? []).flatMap((g) => (g.filterGroupId !== null && applied.includes(g.filterGroupId) && g.name !== null ? [g.name] : []));
+}
+
+/** A pill's text for a filter: its name, then the operator's sign and its values when it has some. */
+export function filterPillText(filter: DataFilter): string {
+  return filter.values.length === 0 ? filter.name : `${filter.name} ${filterValuesText(filter)}`;
+}
+
+function Gap() {
+  return <Box sx={{ width: 12, flex: 'none' }} />;
+}
+
+function CloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
+  const colors = useAppTheme();
+  return (
+    <IconButton
+      data-testid={testId}
+      size="small"
+      sx={{ width: 24, height: 24, bgcolor: colors.vyraContentColor.css }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClose();
+      }}
+    >
+      {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 16, color: colors.vyraIconColor.css })}
+    </IconButton>
+  );
+}
+
+/** What is in force on a card or page, as a row of pills; the first opens the analyzer bottom sheet. */
+export function FilterPills({ entityId, entityType }: { entityId: string; entityType: AnalyzerType }) {
+  const scope = useCardsScope();
+  const texts = useCardsTexts();
+  const analyzer = useAnalyzerController(scope, entityId, entityType);
+  useAtomValue(analyzer.stateAtom);
+  const state = analyzerStateOf(analyzer);
+  const [sheets, show] = useBottomSheets();
+  const openAnalyzer = () => show({ title: 'Filter', body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
+  const pills: ReactNode[] = [];
+  const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: { leading?: ReactNode; trailing?: ReactNode } = {}) => (
+    <Box key={key} onClick={onTap} sx={{ cursor: 'pointer', flex: 'none' }}>
+      <VyraPill testId={testId} label={label} {...extra} />
+    </Box>
+  );
+  pills.push(pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 })), <Gap key="analyzer-gap" />);
+  const groups = appliedGroupNames(state);
+  if (groups.length > 0) pills.push(pill('company', 'vyra_filter_pill_company', openAnalyzer, `${texts.companyFilters} = ${groups.join(', ')}`, { leading: VyraIcons.icon(VyraIcons.vyra.members.building, { size: 16 }) }), <Gap key="company-gap" />);
+  for (const [i, variable] of (state?.variableControls?.variableControls ?? []).entries()) {
+    if (variable.value === null || variable.value === variable.function?.expression) continue;
+    const id = variable.id === null ? '' : String(variable.id);
+    pills.push(pill(`variable-${id}-${i}`, 'vyra_filter_pill_variable', () => openVariablesSheet(show, texts, scope, analyzer, variable), `${variable.name ?? ''} = ${variable.value}`, { trailing: <CloseButton testId="vyra_filter_pill_close" onClose={() => analyzer.deleteVariableValue(id)} /> }));
+  }
+  for (const filter of state?.filters ?? []) {
+    const quick = (filter.slicerDisplayType ?? '') !== '';
+    const trailing = quick ? undefined : <CloseButton testId="vyra_filter_pill_close" onClose={() => void analyzer.deleteFilter(filter.uniqueId)} />;
+    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, scope, entityId, entityType, filter.uniqueId), filterPillText(filter), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
+  }
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', overflow: 'hidden' }} data-testid="vyra_filter_pills">
+      {pills}
+      {sheets}
+    </Stack>
+  );
+}
