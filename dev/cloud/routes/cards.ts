@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
-import { solidPng } from './data_apps';
+import { solidPng } from './data_files';
 import type { SignInState } from './sign_in';
 
 type Json = Record<string, unknown>;
