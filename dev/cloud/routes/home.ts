@@ -29,12 +29,11 @@ function parsed(request: MockRequest): unknown {
   }
 }
 
-/** The home list (read and saved whole), the daily feed with its cards' view counts and previews, and an app whose bottom bar holds the home grid and a launchpad. */
+/** The home list (read and saved whole), the daily feed, and an app whose bottom bar holds the home grid and a launchpad; the cards' own routes serve the feed's cards. */
 export function homeRoutes(signIn: SignInState, state: HomeState, mobileApps: MobileAppsState): MockRoute[] {
   const app = fixture('launchpad_app.json') as Json & { appId: string };
   mobileApps.apps.set(app.appId, app);
   const daily = fixture('daily.json') as Record<string, Json>;
-  const preview = readFileSync(new URL('../fixtures/home/preview.png', import.meta.url));
   const signedIn = (answer: (request: MockRequest, match: RegExpExecArray | null) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
     signIn.userFor(request) ? answer(request, match) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
   return [
@@ -48,24 +47,6 @@ export function homeRoutes(signIn: SignInState, state: HomeState, mobileApps: Mo
         if (why) return refused(why);
         state.items = body as Json[];
         return { status: 200, body: state.items };
-      }),
-    },
-    {
-      method: 'GET',
-      path: '/api/content/v1/cards/stats/userViewCounts',
-      handle: signedIn((request) => {
-        const id = request.query.get('urns');
-        if (!id) return refused('"urns" names the card.');
-        return { status: 200, body: { [id]: { viewCountsV2: { publicViews: 0, authenticatedViews: Number(id) % 50, total: Number(id) % 50, userIds: [] } } } };
-      }),
-    },
-    {
-      method: 'PUT',
-      path: /^\/api\/content\/v1\/cards\/kpi\/([^/]+)\/render\/png$/,
-      handle: signedIn((request) => {
-        const body = parsed(request);
-        if (!isObject(body) || !Number.isInteger(body.width) || !Number.isInteger(body.height)) return refused('The render needs whole "width" and "height".');
-        return { status: 200, headers: { 'content-type': 'image/png' }, chunks: [preview] };
       }),
     },
     {
