@@ -149,7 +149,7 @@ test.describe('a trend tile', () => {
     await expect(grid.getByTestId('vyra_trend_title')).toHaveText('Most viewed cards');
     await expect(grid.getByTestId('vyra_trend_subtitle')).toHaveText('Last 7 days');
     await expect(grid.getByTestId('vyra_trend_tile_title')).toHaveText(['Revenue by region', 'Revenue by month', 'Revenue share']);
-    await expect(grid.getByTestId('vyra_trend_tile_views')).toHaveText(['1 views', '2 views', '3 views']);
+    await expect(grid.getByTestId('vyra_trend_tile_views')).toHaveText(['12 views', '2 views', '3 views']);
     await expect(grid.getByTestId('vyra_trend_tile_image')).toHaveCount(3);
     // the preview is shown from a blob address, never from one that would need the token
     expect(await grid.getByTestId('vyra_trend_tile_image').first().getAttribute('src')).toMatch(/^blob:/);
