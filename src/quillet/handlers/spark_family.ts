@@ -1,9 +1,11 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { registerCompGaugeFamily } from './comp_gauge_family';
 import { HandlerSparkBar } from './handler_spark_bar';
 import { HandlerSparkLine } from './handler_spark_line';
 
-/** Spark lines and spark bars, which share their summary texts. */
+/** Spark lines and spark bars, which share their summary texts, with the comparison gauge that draws their change. */
 export function registerSparkFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerSparkLine', () => new HandlerSparkLine());
   registry.registerHandler('HandlerSparkBar', () => new HandlerSparkBar());
+  registerCompGaugeFamily(registry);
 }
