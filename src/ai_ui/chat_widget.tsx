@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Link, Typography } from '@mui/material';
 import { EventType, ActionType, type Event } from '../ai_api/ai_events';
@@ -8,13 +8,15 @@ import { useAssistant } from './assistant_scope';
 import { AnswerMarkdown, ChatSectionHeader, icon, useAiTexts, WaveActivityIndicator } from './ai_views';
 import { chatFocusProvider } from './chat_focus';
 import { ChatFocusSingleChildScrollViewWidget } from './chat_focus_views';
-import { ChatQuilletChart } from './chat_quillet_chart';
 import { ChatWidgetTextField } from './chat_input';
 import { ChatOutputWidget } from './chat_output';
 import { ChatSuggestionTile, ChatWelcomeTextWidget, FeedbackRetryWidget, RetryButton } from './chat_feedback';
 import { chatWidgetInfoProvider, type ChatWidgetState, type ComponentEvent } from './chat_state';
 import { aiChatLocalizations } from './l10n/ai_chat_localizations';
 import { extractFromClause, parseObject } from './result_chart';
+
+// the chart engine loads with the first result chart, not with the chat
+const ChatQuilletChart = lazy(() => import('./chat_quillet_chart').then((m) => ({ default: m.ChatQuilletChart })));
 
 /** The title of a step: running, or with "-done" once completed; empty for an action the table lacks. */
 export function actionTypeLocalized(event: Event): string {
@@ -128,7 +130,13 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   if (chart && sql !== null && chartInfo !== null) {
     // a chart selection that is not a JSON object draws no chart; the rest of the answer stays
     const selection = parseObject(chartInfo);
-    if (selection) items.push([`chart:${id}`, <ChatQuilletChart dataSourceID={extractFromClause(sql)} query={sql} chartInfo={chartInfo} chartSelection={selection} />]);
+    if (selection)
+      items.push([
+        `chart:${id}`,
+        <Suspense fallback={null}>
+          <ChatQuilletChart dataSourceID={extractFromClause(sql)} query={sql} chartInfo={chartInfo} chartSelection={selection} />
+        </Suspense>,
+      ]);
   }
   if (knowledge) entry.knowledgeBaseEvents.forEach((event, i) => items.push([`kb:${id}:${i}`, <KnowledgeLinks event={event} />]));
   if ((answers || chart || knowledge || related) && state.sessionId && answers && state.status === 'completed') items.push([`fb:${id}`, <FeedbackRetryWidget sessionId={state.sessionId} componentEvent={entry} />]);
