@@ -85,6 +85,12 @@ test.describe('a dashboard page', () => {
     expect(await regions.getByTestId('vyra_page_background').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("blob:/);
   });
 
+  test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_title')).toHaveText('Revenue share');
+  });
+
   test('opens from the bottom bar of the signed-in app', async ({ page }) => {
     await page.goto('/dev/shell/index.html');
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();

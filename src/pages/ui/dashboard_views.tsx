@@ -1,7 +1,7 @@
 // The views of the card, button, tabs and tab-bar elements of a page grid.
 import { Box, Button, CircularProgress, MenuItem, Paper, Select, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { CardVisualization, SummaryNumber, useCardStream } from '../../cards/card_visualization';
@@ -9,7 +9,7 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import type { PageLayoutElement } from '../model/page_layout_element';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
-import { PageLayout } from './page_layout';
+import { NestedLayoutContext } from './nested_layout';
 import { pickStyle, themeColorOf, usePageTheme } from './page_theme';
 
 const ICON_SIZES: Readonly<Record<string, number>> = { SMALL: 16, MEDIUM: 24, LARGE: 32, EXTRA_LARGE: 40 };
@@ -87,11 +87,12 @@ export function DashboardButton({ element, onPressed }: { element: PageLayoutEle
 export function DashboardTabLayout({ element, pageId, appId }: { element: PageLayoutElement; pageId: string; appId: string | null }) {
   const theme = usePageTheme();
   const style = pickStyle(theme?.tabs, element.styleSourceId);
+  const Nested = useContext(NestedLayoutContext);
   const tabId = element.id;
   return (
     <Paper elevation={0} data-testid="vyra_dashboard_tabs" sx={{ bgcolor: getThemeColor(style?.background ?? null, theme?.colors ?? null, false).css, borderRadius: `${String(style?.borderRadius ?? 4)}px`, height: '100%', overflow: 'auto' }}>
       {/* a container without a tab set would show the page's own top level inside itself */}
-      {tabId !== null && tabId !== -1 && <PageLayout pageId={pageId} appId={appId} tabId={tabId} tabStyle={style} />}
+      {Nested && tabId !== null && tabId !== -1 && <Nested pageId={pageId} appId={appId} tabId={tabId} tabStyle={style} />}
     </Paper>
   );
 }

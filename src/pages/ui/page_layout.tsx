@@ -14,6 +14,7 @@ import type { PageLayoutElement, PageStyle } from '../model/page_layout_element'
 import { PageElementType } from '../model/page_layout_v4';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
 import { PageElement, PageMessageContext } from './page_element';
+import { NestedLayoutContext } from './nested_layout';
 import { PageThemeScope, usePageTheme } from './page_theme';
 import { cellStride, gridHeight, placeTiles, tiledItems, tileRect } from './quilted_grid';
 
@@ -122,7 +123,7 @@ function Background({ style, appId, children }: { style: PageStyle | null; appId
   );
 }
 
-export interface PageLayoutProps {
+interface PageLayoutProps {
   pageId: string;
   appId?: string | null;
   tabId?: number | null;
@@ -154,16 +155,17 @@ function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }:
   );
 }
 
-/** Draws a page, or one tabs container of it when given its tab set. */
-export function PageLayout(props: PageLayoutProps) {
+/** Draws a page; its tabs containers draw their contents with the same view. */
+export function PageLayout({ pageId, appId = null }: { pageId: string; appId?: string | null }) {
   const [message, setMessage] = useState<string | null>(null);
-  if (props.tabId !== null && props.tabId !== undefined && props.tabId !== -1) return <PageLayoutBody {...props} />;
   return (
-    <PageThemeScope appId={props.appId ?? null}>
+    <PageThemeScope appId={appId}>
       <PageMessageContext.Provider value={setMessage}>
-        <Box data-testid="vyra_page_layout" sx={{ height: '100%' }}>
-          <PageLayoutBody {...props} />
-        </Box>
+        <NestedLayoutContext.Provider value={PageLayoutBody}>
+          <Box data-testid="vyra_page_layout" sx={{ height: '100%' }}>
+            <PageLayoutBody pageId={pageId} appId={appId} />
+          </Box>
+        </NestedLayoutContext.Provider>
         <Snackbar open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message ?? ''} data-testid="vyra_page_message" />
       </PageMessageContext.Provider>
     </PageThemeScope>
