@@ -112,7 +112,7 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { ite
   return (
     <Box ref={row} data-testid="vyra_task_row" sx={{ position: 'relative', overflow: 'hidden', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}>
       <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
-        {action('Send back', 'arrow-bend-up-left', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
+        {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
         {action('Approve', 'check-circle', colors.vyraGetColor('success').css, '#FFFFFF', 'vyra_task_approve', () => onApprove(item))}
       </Box>
       <Box
@@ -155,7 +155,7 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
           {texts.taskList_numberOfResults(count)}
         </Typography>
         <IconButton aria-label="Refresh" data-testid="vyra_task_list_refresh" onClick={() => refresh(filters)}>
-          {VyraIcons.icon('arrow-clockwise', { size: 20 })}
+          {VyraIcons.icon('ph_arrowClockwise', { size: 20 })}
         </IconButton>
       </Box>
     </Paper>
