@@ -1,6 +1,6 @@
-// Scrolling a task list of 10,000 tasks in Chromium: the shell's task-list page over the mock
-// service, whose list answer the browser replaces with 10,000 tasks. Each animation frame moves
-// the list on by a fixed step; the frame intervals are printed beside the 16.7 ms budget.
+// Scrolling a task list of 10,000 tasks in Chromium: the shell's task-list page (the sample app's
+// bottom-bar entry) over the mock service, whose list answer the browser replaces with 10,000
+// tasks. Each animation frame moves the list on by a fixed step; the frame intervals are printed beside the 16.7 ms budget.
 // Run: npx tsx bench/task_list.bench.ts
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -50,37 +50,46 @@ async function main(): Promise<void> {
     const list = JSON.stringify(Array.from({ length: COUNT }, (_, i) => task(i)));
     await page.route('**/api/queues/v1/tasks/list?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: list }));
     await page.route(/\/api\/queues\/v1\/q-bulk\/tasks\/B-(\d+)\?/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(task(Number(/B-(\d+)/.exec(route.request().url())![1]))) }));
-    await page.goto(`http://127.0.0.1:${PORT}/dev/shell/index.html?location=${encodeURIComponent('/workflowTasks?isFullScreen=true&from=-1')}`);
+    // the sample app's bottom bar has the task list as its second entry
+    await page.goto(`http://127.0.0.1:${PORT}/dev/shell/index.html`);
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Tasks' }).click();
     await page.getByTestId('vyra_task_list_count').filter({ hasText: `${COUNT} Results` }).waitFor({ timeout: 60_000 });
-    const intervals = await page.evaluate(
-      ({ frames, step }) =>
-        new Promise<number[]>((resolve) => {
-          const rows = document.querySelector<HTMLElement>('[data-testid=vyra_task_list_rows]')!;
-          const times: number[] = [];
-          let last = performance.now();
-          const frame = (now: number) => {
-            times.push(now - last);
-            last = now;
-            rows.scrollTop += step;
-            if (times.length < frames) requestAnimationFrame(frame);
-            else resolve(times.slice(1));
-          };
-          requestAnimationFrame(frame);
-        }),
-      { frames: FRAMES, step: STEP_PX },
-    );
-    const scrolled = await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid=vyra_task_list_rows]')!.scrollTop);
+    const intervals = await page.evaluate<number[]>(scrollFrames);
+    const scrolled = await page.evaluate<number>("document.querySelector('[data-testid=vyra_task_list_rows]').scrollTop");
     const built = await page.getByTestId('vyra_task_row').count();
+    // the same frames over a plain scrolling box: what this browser on this machine gives at best
+    const blank = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    await blank.setContent(`<div data-testid="vyra_task_list_rows" style="height:860px;overflow-y:auto"><div style="height:${COUNT * 128}px"></div></div>`);
+    const baseline = await blank.evaluate<number[]>(scrollFrames);
     await browser.close();
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const mean = intervals.reduce((a, b) => a + b, 0) / intervals.length;
-    const over = intervals.filter((t) => t > BUDGET_MS * 1.5).length;
-    console.log(`task list of ${COUNT} tasks, ${intervals.length} frames, ${STEP_PX} px a frame (${Math.round(scrolled)} px scrolled, ${built} rows built at the end)`);
-    console.log(`time per frame: mean ${mean.toFixed(1)} ms, median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms; budget ${BUDGET_MS.toFixed(1)} ms`);
-    console.log(`frames over 1.5 x budget: ${over} of ${intervals.length}`);
+    report('task list', intervals);
+    report('plain scrolling box', baseline);
+    console.log(`(${Math.round(scrolled)} px scrolled, ${built} rows built at the end)`);
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
+}
+
+// a text, so that the bundler's helpers stay out of what runs in the page
+const scrollFrames = `new Promise((resolve) => {
+      const rows = document.querySelector('[data-testid=vyra_task_list_rows]');
+      const times = [];
+      let last = performance.now();
+      const frame = (now) => {
+        times.push(now - last);
+        last = now;
+        rows.scrollTop += ${STEP_PX};
+        if (times.length < ${FRAMES}) requestAnimationFrame(frame);
+        else resolve(times.slice(1));
+      };
+      requestAnimationFrame(frame);
+    })`;
+
+function report(what: string, intervals: number[]): void {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const mean = intervals.reduce((a, b) => a + b, 0) / intervals.length;
+  const over = intervals.filter((t) => t > BUDGET_MS * 1.5).length;
+  console.log(`${what}: ${COUNT} rows, ${intervals.length} frames of ${STEP_PX} px; time per frame mean ${mean.toFixed(1)} ms, median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms; budget ${BUDGET_MS.toFixed(1)} ms; ${over} frames over 1.5 x budget`);
 }
 
 await main();

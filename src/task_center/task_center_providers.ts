@@ -203,7 +203,7 @@ export interface FilterValuesKey {
 
 /** Keyed by the one field, so a pill's text is made again only when its field changes. */
 export function filterValuesKey(filterId: TaskFilterId, filters: TaskFilters): FilterValuesKey {
-  const field = filterId === 'search' ? filters.id : filterId === 'formId' || filterId === 'queueId' || filterId === 'status' || filterId === 'assignedTo' || filterId === 'completedBy' || filterId === 'completedOn' || filterId === 'createdOn' ? filters[filterId] : null;
+  const field = filters.getRequestBody()[filterId === 'search' ? 'id' : TaskFilterId.jsonName(filterId)] ?? null;
   return { key: JSON.stringify([filterId, field]), filterId, filters };
 }
 

@@ -37,9 +37,9 @@ export function queueOverviewMiddleItems(user: string, texts: VyraTaskCenterLoca
     item(texts.overviewTile_conversations, texts.overviewTile_conversationsDescription, 'chat-bubbles'),
     item(texts.overviewTile_upcoming, texts.overviewTile_upcomingDescription, 'tray'),
     item(texts.overviewTile_yourApprovals, texts.overviewTile_yourApprovalsDescription, 'check-circle'),
-    item(texts.overviewTile_sentBackToYou, texts.overviewTile_sentBackToYouDescription, 'arrow-bend-up-left'),
+    item(texts.overviewTile_sentBackToYou, texts.overviewTile_sentBackToYouDescription, 'ph_arrowBendUpLeft'),
     item(texts.overviewTile_completedToday, texts.overviewTile_completedTodayDescription, 'check-circle', new TaskFilters({ status: ['completed'], completedBy: [user], completedOn: [today] })),
-    item(texts.overviewTile_openTasks, texts.overviewTile_openTasksDescription, 'tray-arrow-down', new TaskFilters({ status: ['open'] })),
+    item(texts.overviewTile_openTasks, texts.overviewTile_openTasksDescription, 'ph_tray_fill', new TaskFilters({ status: ['open'] })),
     item(texts.overviewTile_observing, texts.overviewTile_observingDescription, 'eye'),
   ];
 }

@@ -222,9 +222,10 @@ export function QueueOverview({ bottomSpacing }: { bottomSpacing: number }) {
   );
 }
 
-/** The title of the configuration's entry that opened the page, when it has one. */
+/** The title that the configuration's entry which opened the page names itself, if any. */
 export function useConfiguredTitle(fields: PageFields): string | null {
-  return useShellState()?.pageTitle(fields.from, fields.index) ?? null;
+  const title = useShellState()?.navigationItem(fields.from, fields.index)?.title;
+  return typeof title === 'string' && title !== '' ? title : null;
 }
 
 /** The task centre's own title of a page. */

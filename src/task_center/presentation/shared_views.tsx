@@ -53,7 +53,7 @@ function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }
           {items.map(([name, text]) => (
             <ListItemButton key={name} onClick={() => void navigator.clipboard?.writeText(text).then(() => setCopied(name), () => undefined)}>
               <ListItemText primary={name} secondary={text} slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 7, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }} />
-              {VyraIcons.icon('copy', { size: 18 })}
+              {VyraIcons.icon('ph_copy', { size: 18 })}
             </ListItemButton>
           ))}
         </List>
@@ -73,7 +73,7 @@ export function LoadingErrorMessage({ error }: { error: unknown }) {
   return (
     <Box data-testid="vyra_loading_error_message" data-error={failureText(error)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center', height: '100%' }}>
       <IconButton aria-label="Error details" onClick={() => setOpen(true)}>
-        {VyraIcons.icon('warning-circle', { size: 100 })}
+        {VyraIcons.icon('ph_warningCircle', { size: 100 })}
       </IconButton>
       <Typography sx={{ mt: 2, whiteSpace: 'pre-line' }}>{texts.errorTryAgainLater}</Typography>
       {open && <ErrorDialog error={error} onClose={() => setOpen(false)} />}

@@ -182,7 +182,7 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
           }}
           sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'grab' }}
         >
-          {phase === 'sending' ? <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('caret-double-left', { size: 24, color: '#FFFFFF' })}
+          {phase === 'sending' ? <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}
         </Box>
       </Box>
       {failure !== null && <AlertDialog title={texts.error} content={failure} onClose={() => setFailure(null)} />}

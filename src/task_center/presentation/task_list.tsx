@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -87,7 +87,7 @@ export function TaskListTile({ item, navigateOnTap }: { item: TaskListItemState;
  * A row that slides open towards the leading edge to show its two actions over half its width;
  * dragged on past three quarters it slides out and closes its gap.
  */
-function SlidableTaskRow({ item, onApprove }: { item: TaskListItemState; onApprove: () => void }) {
+const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { item: TaskListItemState; onApprove: (item: TaskListItemState) => void }) {
   const colors = useAppTheme();
   const [offset, setOffset] = useState(0);
   const [dismissed, setDismissed] = useState(false);
@@ -112,8 +112,8 @@ function SlidableTaskRow({ item, onApprove }: { item: TaskListItemState; onAppro
   return (
     <Box ref={row} data-testid="vyra_task_row" sx={{ position: 'relative', overflow: 'hidden', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}>
       <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
-        {action('Send back', 'arrow-bend-up-left', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
-        {action('Approve', 'check-circle', colors.vyraGetColor('success').css, '#FFFFFF', 'vyra_task_approve', onApprove)}
+        {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
+        {action('Approve', 'check-circle', colors.vyraGetColor('success').css, '#FFFFFF', 'vyra_task_approve', () => onApprove(item))}
       </Box>
       <Box
         onPointerDown={(event) => (drag.current = { x: event.clientX, from: offset, moved: false })}
@@ -143,7 +143,7 @@ function SlidableTaskRow({ item, onApprove }: { item: TaskListItemState; onAppro
       </Box>
     </Box>
   );
-}
+});
 
 function TaskListHeader({ count, filters }: { count: number; filters: TaskFilters }) {
   const texts = useTaskCenterTexts();
@@ -155,7 +155,7 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
           {texts.taskList_numberOfResults(count)}
         </Typography>
         <IconButton aria-label="Refresh" data-testid="vyra_task_list_refresh" onClick={() => refresh(filters)}>
-          {VyraIcons.icon('arrow-clockwise', { size: 20 })}
+          {VyraIcons.icon('ph_arrowClockwise', { size: 20 })}
         </IconButton>
       </Box>
     </Paper>
@@ -203,7 +203,7 @@ export function TaskRows({ items, onApprove }: { items: readonly TaskListItemSta
       <Box sx={{ height: items.length * TASK_ROW_HEIGHT, position: 'relative' }}>
         {items.slice(first, last).map((item, i) => (
           <Box key={`${item.queueId}/${item.id}`} sx={{ position: 'absolute', left: 0, right: 0, top: (first + i) * TASK_ROW_HEIGHT, borderBottom: '0.5px solid', borderColor: 'divider' }}>
-            <SlidableTaskRow item={item} onApprove={() => onApprove(item)} />
+            <SlidableTaskRow item={item} onApprove={onApprove} />
           </Box>
         ))}
       </Box>

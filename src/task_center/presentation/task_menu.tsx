@@ -153,7 +153,7 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
           setSheet('menu');
         }}
       >
-        {VyraIcons.icon('dots-three-vertical', { size: 24 })}
+        {VyraIcons.icon('ph_dotsThreeVertical_bold', { size: 24 })}
       </IconButton>
       {sheet === 'menu' && (
         <VyraBottomSheet open onClose={close} title={texts.taskEdit_title}>
