@@ -12,6 +12,7 @@ import { AiHistoryScreen } from '../ai_ui/ai_history_screen';
 import { AIAssistantContext } from '../ai_api/ai_context';
 import { isJsonMap } from '../base/json_read';
 import { VyraHttpError } from '../http/vyra_http_error';
+import { createPagesServices, type PagesServices } from '../pages/services/pages_services';
 import { createCardsServices, type CardsServices } from '../cards/cards_services';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useShellTexts } from '../keelhaven_app/shell_texts_context';
@@ -112,8 +113,8 @@ function ChatScreen({ configuration, onClose, takeover, onRetry }: { configurati
   );
 }
 
-/** Names the focus items from the cards' local tables; pages are named once the pages store is handed in. */
-function focusNamesOf(cards: CardsServices, logger: Logger): FocusNames {
+/** Names the focus items from the cards' local tables and the pages store. */
+function focusNamesOf(cards: CardsServices, pages: PagesServices): FocusNames {
   return {
     card: async (id) => {
       await cards.ready;
@@ -123,9 +124,9 @@ function focusNamesOf(cards: CardsServices, logger: Logger): FocusNames {
       await cards.ready;
       return (await lastOf(cards.dataSources.get(id)))?.dataSourceName ?? null;
     },
-    page: (id) => {
-      logger.warn(`The page ${id} keeps its id: pages are not stored yet.`);
-      return Promise.resolve(null);
+    page: async (id) => {
+      await pages.ready;
+      return pages.pages.pageTitle(id);
     },
   };
 }
@@ -142,7 +143,8 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
 
   const assistant = useMemo(() => {
     const logger = services.tracking.logger;
-    return createAssistantScope({ store, api: new VyraAIApiRest(services.http), names: focusNamesOf(createCardsServices(services), logger), urlLauncher: services.platform.urlLauncher, speech: services.platform.speech, logger });
+    const cards = createCardsServices(services);
+    return createAssistantScope({ store, api: new VyraAIApiRest(services.http), names: focusNamesOf(cards, createPagesServices(services, cards)), urlLauncher: services.platform.urlLauncher, speech: services.platform.speech, logger });
   }, [services, store]);
 
   useEffect(() => {
