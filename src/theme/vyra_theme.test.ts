@@ -32,6 +32,17 @@ describe('named colours', () => {
     expect(argb(theme.getColor(name, { dark }))).toBe(expected);
   });
 
+  // Card and sheet surfaces must stand apart from the text drawn on them in either brightness.
+  it.each([
+    ['content', false, 'FFFFFFFF'],
+    ['content', true, 'FF000000'],
+    ['content3', false, 'FFEEEEEE'],
+    ['content3', true, 'FF555555'],
+  ])('the surface %s, dark %s, is %s, unlike the text colour', (name, dark, expected) => {
+    expect(argb(theme.getColor(name, { dark }))).toBe(expected);
+    expect(argb(theme.getColor(name, { dark }))).not.toBe(argb(theme.text(dark)));
+  });
+
   it('answer a missing name with the light "important" colour and a log line', () => {
     expect(argb(theme.getColor('No Such', { dark: true }))).toBe('FFFCBCB7');
     expect(logged).toEqual(["ERROR: Color for 'dark_nosuch' not found in current theme!"]);

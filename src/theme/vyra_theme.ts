@@ -34,10 +34,12 @@ const BUILT_IN: readonly [string, number, number][] = [
   ['importantContrast', 0xFF000000, 0xFFFFFFFF],
   ['badge', 0xFFFCBCB7, 0xFFE4584F],
   ['badgeContrast', 0xFF000000, 0xFFFFFFFF],
-  ['content', 0xFF000000, 0xFFFFFFFF],
-  ['content2', 0xFF333333, 0xFFF6F6F6],
-  ['content3', 0xFF555555, 0xFFEEEEEE],
-  ['content4', 0xFF888888, 0xFFD4D4D4],
+  // Surfaces under the text colour: light in the light theme, dark in the dark one, as the
+  // background is (the other way round every card and sheet would be black under black text).
+  ['content', 0xFFFFFFFF, 0xFF000000],
+  ['content2', 0xFFF6F6F6, 0xFF333333],
+  ['content3', 0xFFEEEEEE, 0xFF555555],
+  ['content4', 0xFFD4D4D4, 0xFF888888],
   ['background', 0xFFF6F6F6, 0xFF333333],
   ['background2', 0xFFEEEEEE, 0xFF555555],
   ['icon', 0xFF000000, 0xFFFFFFFF],
