@@ -20,6 +20,8 @@ describe('the mock’s pages', () => {
     ['a layout with its cards', 'GET', '/api/content/v3/stacks/page-bench/cards?includeV4PageLayouts=true', undefined, 200],
     ['a layout asked for without the v4 flag', 'GET', '/api/content/v3/stacks/page-1/cards', undefined, 400],
     ['a bench card render', 'PUT', '/api/content/v1/cards/kpi/213/render', '{"width":10,"height":10}', 200],
+    ['the picture of a page\'s text card', 'PUT', '/api/vellum/v1/image/png/302', '{"width":10,"height":10}', 200],
+    ['the picture of a page\'s image card, which is no text card', 'PUT', '/api/vellum/v1/image/png/301', '{"width":10,"height":10}', 404],
     ['a workflow start', 'POST', '/api/workflow/v1/instances/message', '{"modelId":"m","messageName":"","data":{"a":"b"}}', 200],
     ['a workflow start that is not JSON', 'POST', '/api/workflow/v1/instances/message', '{"modelId"', 400],
     ['a workflow start with a data value that is no text', 'POST', '/api/workflow/v1/instances/message', '{"modelId":"m","messageName":"","data":{"a":1}}', 400],

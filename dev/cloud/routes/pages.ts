@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
 import { readCardsFixture } from './cards';
+import { solidPng } from './data_files';
 import type { SignInState } from './sign_in';
 
 type Json = Record<string, unknown>;
@@ -76,6 +77,16 @@ export function pagesRoutes(signIn: SignInState, fixture: PagesFixture = JSON.pa
     },
     { method: 'GET', path: new RegExp(`^/api/content/v3/pages/(${ownPages})/analyzer$`), handle: signedIn(() => ok(fixture.analyzer)) },
     { method: 'GET', path: new RegExp(`^/api/content/v3/pages/(${ownPages})/analyzer/named$`), handle: signedIn(() => ok([])) },
+    {
+      // the pages' own text cards are drawn by the card-image service, as every text card is
+      method: 'PUT',
+      path: /^\/api\/vellum\/v1\/image\/png\/(3\d\d)$/,
+      handle: signedIn((request, id) => {
+        if (!bodyObject(request)) return refused('The body is not a JSON object.');
+        const known = fixture.cards.some((c) => c.id === Number(id) && c.type === 'text');
+        return known ? { status: 200, headers: { 'content-type': 'image/png' }, chunks: [solidPng(64, [0xf6, 0xd3, 0x65])] } : missing('card');
+      }),
+    },
     {
       method: 'PUT',
       path: /^\/api\/content\/v1\/cards\/kpi\/(2\d\d)\/render$/,
