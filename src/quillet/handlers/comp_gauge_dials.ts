@@ -14,7 +14,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromFilter, getDrillFilterFromValues1 } from '../grid/str_util_filters';
-import { HoverInfo } from '../labels/hover_info';
+import { HoverInfo } from '../geometry/hover_info';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';

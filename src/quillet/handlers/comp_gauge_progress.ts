@@ -15,7 +15,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { SeriesInfo } from '../grid/series_info';
 import { NumberFormatter } from '../format/number_formatter';
-import { HoverInfo } from '../labels/hover_info';
+import { HoverInfo } from '../geometry/hover_info';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
 import { getDouble2 } from '../util/util_options';

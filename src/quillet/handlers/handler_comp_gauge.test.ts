@@ -4,7 +4,7 @@ import { chartTestContext, fixtureText, paintFixture } from '../../testing/paint
 import type { GraphicElement } from '../geometry/graphic_element';
 import { CFRect } from '../geometry/cf_rect';
 import type { ColRowInfo } from '../grid/col_row_info';
-import { HoverInfo } from '../labels/hover_info';
+import { HoverInfo } from '../geometry/hover_info';
 import type { HandlerCompGauge } from './handler_comp_gauge';
 
 interface Fixture {

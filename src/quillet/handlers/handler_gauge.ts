@@ -740,7 +740,7 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     if (g == null || !(hoverData instanceof HoverInfo) || hoverData.point == null) return true;
     const label = g.getOrCreateHoverLabel();
     g.hoverPoint = hoverData.point;
-    label?.addPrimary4?.(renderer, hoverData.text, hoverData.point, hoverData.placement, false);
+    label?.addPrimary4?.(renderer, hoverData.text, hoverData.point, hoverData.position, false);
     return true;
   }
 
