@@ -20,7 +20,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
 import { getDouble2 } from '../util/util_options';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
-import { getPoPPrevRow } from './comp_gauge_dials';
+import { getPoPPrevRow } from '../grid/period_rows';
 import { NO_FILTERS, hitRect, wedge } from './comp_gauge_geometry';
 import type { HandlerCompGauge } from './handler_comp_gauge';
 import { SrsCompGaugeInfo } from './srs_comp_gauge_info';
