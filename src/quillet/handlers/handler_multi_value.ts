@@ -3,7 +3,6 @@ import { isHandlerCompGauge, isHandlerGauge } from '../contracts/handler_gauge';
 import type { Chart as ChartObject } from '../chart/chart';
 import type { Graph } from '../chart/graph';
 import type { Chart } from '../contracts/chart';
-import { TypeAttributes } from '../chart/type_attributes';
 import { CFColor } from '../color/cf_color';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -26,6 +25,7 @@ import { HandlerBase } from './handler_base';
 import { getNeededSize, layoutItemsAndSetBounds } from './multi_value_layouts';
 import { MultiValueInfo } from './multi_value_info';
 import { getFormattedTextString, getPeriodsAgoValue as getPeriodsAgoValueOf } from './summary_macros';
+import { newSummarySubGraph } from './summary_sub_graph';
 
 const GAUGE = 15;
 const COMPARISON = 16;
@@ -686,39 +686,15 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     const w = Math.trunc(bounds.width);
     const h = Math.trunc(bounds.height);
     if ((this.valueGraph == null && !this.hideSingleValue) || this.compGraph == null) {
-      if (!this.hideSingleValue) this.valueGraph = this.newSubGraph(chart, 'graphNum', GAUGE, 'isSingleValue', new CFRect().initWith1(x, y, Math.trunc(w / 2), Math.trunc(h / 2)));
+      if (!this.hideSingleValue) this.valueGraph = newSummarySubGraph(g, chart, 'graphNum', GAUGE, 'isSingleValue', new CFRect().initWith1(x, y, Math.trunc(w / 2), Math.trunc(h / 2)), this);
       const trend = (this.valueGraph != null && isTrue(g.getChartOptionAsString('val_color_from_comp'))) || isTrue(g.getChartOptionAsString('addl_text_color_from_comp'));
       if (!this.hideComparative || trend) {
-        this.compGraph = this.newSubGraph(chart, 'graphComp', COMPARISON, 'isCompNoFillGauge', new CFRect().initWith1(x + Math.trunc(w / 2), y, Math.trunc(w / 2), Math.trunc(h / 2)));
+        this.compGraph = newSummarySubGraph(g, chart, 'graphComp', COMPARISON, 'isCompNoFillGauge', new CFRect().initWith1(x + Math.trunc(w / 2), y, Math.trunc(w / 2), Math.trunc(h / 2)), this);
       }
     } else {
       for (const sub of [this.valueGraph, this.compGraph]) if (sub != null) g.addDependentComp(sub);
     }
     for (const sub of [this.valueGraph, this.compGraph]) if (sub != null && !chart.components.includes(sub)) chart.components.push(sub);
-  }
-
-  private newSubGraph(chart: ChartObject, name: string, type: number, flag: 'isSingleValue' | 'isCompNoFillGauge', bounds: CFRect): Graph {
-    const g = this.card!;
-    const attributes = new TypeAttributes();
-    attributes[flag] = true;
-    const sub = chart.graphFactory.createGraph(name, type, attributes, chart, false, null);
-    sub.setBounds2(bounds);
-    const handler = sub.handler;
-    if (isHandlerGauge(handler)) {
-      handler.setUseAllAvailableSpace();
-      handler.defaultCurValToLastRow = true;
-      handler.setIsUsedAsSubGraph();
-      handler.parentMultiValue = this;
-    } else if (isHandlerCompGauge(handler)) {
-      handler.setUseAllAvailableSpace();
-      handler.isUsedAsSubGraph = true;
-      handler.arrowStyle = 2;
-      handler.summaryParent = this;
-    }
-    sub.chartOptions = g.chartOptions;
-    sub.processChartOptions();
-    g.addDependentComp(sub);
-    return sub;
   }
 
   getBoundsAsSummaryNumber(renderer: IRenderer, shorten: boolean, chartSize: CFDimension | null): CFRect {
