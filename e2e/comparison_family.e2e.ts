@@ -3,7 +3,7 @@ import { canvasOf, forgetTexts, isGrey, pixelAt, recordCanvasTexts, settled, tex
 
 const KINDS = ['basic', 'advanced', 'change', 'filled', 'radial-progress', 'multi-radial', 'waffle', 'waffle-wide'];
 
-test('every comparison gauge draws, and a hover on a multi-radial ring greys the others and shows its value in the middle', async ({ page }) => {
+test('every comparison gauge and summary card draws, and a hover on a multi-radial ring greys the others and shows its value in the middle', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(recordCanvasTexts);
@@ -12,6 +12,12 @@ test('every comparison gauge draws, and a hover on a multi-radial ring greys the
   for (const kind of KINDS) {
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, kind));
+  }
+  // each summary card draws its value and its change through the gauges its family brings
+  for (let layout = 0; layout <= 12; layout++) {
+    const card = canvasOf(page, `summary-${String(layout)}`);
+    await settled(card);
+    await expect.poll(() => textsOf(card)).toEqual(expect.arrayContaining(['1.8K', '9.09%']));
   }
   await page.screenshot({ path: 'test-results/comparison_family/page.png', fullPage: true });
 

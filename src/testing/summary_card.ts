@@ -1,24 +1,8 @@
 import type { Graph } from '../quillet/chart/graph';
-import { HandlerBase } from '../quillet/handlers/handler_base';
 import type { HandlerMultiValue } from '../quillet/handlers/handler_multi_value';
 import type { RenderedChart } from './chart_harness';
 import { chartTestContext, fixtureText, paintSettled } from './painted_fixture';
 import { pictureName, savePicture } from './picture_output';
-
-/**
- * The value sub-graph's gauge as far as the card asks it: its value is the last visible row's. It draws nothing,
- * so the card's pictures show where the value goes, not its glyphs.
- */
-class LastValueGauge extends HandlerBase {
-  defaultCurValToLastRow = false;
-  getCurrentValueOfVisibleForGauge(): number {
-    return this.graph?.dataGrid?.getLastVisibleRow()?.getFirstCell()?.getValue() ?? NaN;
-  }
-  setIsUsedAsSubGraph(): void {
-    this.isUsedAsSubGraph = true;
-  }
-  setUseAllAvailableSpace(): void {}
-}
 
 export interface PaintedCard extends RenderedChart {
   graph: Graph;
@@ -33,7 +17,6 @@ interface SummaryFixture {
 /** The summary fixture with options, rows or badge changed, painted once its animation has ended, its picture saved. */
 export function paintCard(overrides: Record<string, string> = {}, rows: unknown[][] | null = null, badge: string | null = null, width = 400, height = 200): PaintedCard {
   const context = chartTestContext();
-  context.classes.registerHandler('HandlerGauge', () => new LastValueGauge());
   const d = JSON.parse(fixtureText('summary_sales')) as SummaryFixture;
   Object.assign(d.components.graph.overrides, overrides);
   if (badge != null) d.components.graph.badgetype = badge;

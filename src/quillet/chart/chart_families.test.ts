@@ -62,6 +62,8 @@ describe('chart families loaded on demand', () => {
     ['a bar chart loads the bar family alone', { subtype: 'bar' }, ['HandlerWaterfall'], ['HandlerLine', 'HandlerXY']],
     ['a line-bar chart brings the bar part it draws with', { subtype: 'linebar', properties: ['stacked'] }, ['HandlerLineBar', 'HandlerStackedBar'], ['HandlerXY']],
     ['a scatter chart loads its family', { subtype: 'scatter' }, ['HandlerXY', 'HandlerPercentile'], ['HandlerBar']],
+    ['a spark line brings the gauges of its number and change', { badgetype: 'badge_spark_line' }, ['HandlerSparkLine', 'HandlerGauge', 'HandlerCompGauge'], ['HandlerLine']],
+    ['a summary card brings the gauges of its value and change', { badgetype: 'badge_multi_value' }, ['HandlerMultiValue', 'HandlerGauge', 'HandlerCompGauge'], ['HandlerBar']],
   ])('%s', async (_, members, made, notMade) => {
     const classes = await loaded(definition({ graph: graph(members) }));
     for (const name of made) expect(classes.newHandler(name), name).not.toBeNull();

@@ -11,10 +11,10 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import { getChangeVal1, getPercentValue } from '../grid/change_values';
 import type { ColRowInfo } from '../grid/col_row_info';
-import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromFilter, getDrillFilterFromValues1 } from '../grid/str_util_filters';
-import { HoverInfo } from '../labels/hover_info';
+import { getPoPPrevRow } from '../grid/period_rows';
+import { HoverInfo } from '../geometry/hover_info';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
@@ -49,13 +49,6 @@ function font(size: number, color: CFColor | null): CFFont {
 
 function rowName(row: ColRowInfo | null): string | null {
   return row == null ? null : (row.alias ?? row.name);
-}
-
-/** The visible row before the last visible one; the last itself when it stands alone. */
-export function getPoPPrevRow(grid: DataGrid | null): ColRowInfo | null {
-  const last = grid?.getLastVisibleRow() ?? null;
-  if (last == null) return null;
-  return grid!.getPrevVisibleRow(last) ?? last;
 }
 
 function firstCell(h: HandlerCompGauge): Cell | null {

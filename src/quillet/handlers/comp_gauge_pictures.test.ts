@@ -3,7 +3,7 @@ import { paintFixture } from '../../testing/painted_fixture';
 import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { SeriesInfo } from '../grid/series_info';
-import { HoverInfo } from '../labels/hover_info';
+import { HoverInfo } from '../geometry/hover_info';
 import type { HandlerCompGauge } from './handler_comp_gauge';
 import { SrsCompGaugeInfo } from './srs_comp_gauge_info';
 import { SrsWaffleInfo } from './srs_waffle_info';

@@ -15,12 +15,12 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { SeriesInfo } from '../grid/series_info';
 import { NumberFormatter } from '../format/number_formatter';
-import { HoverInfo } from '../labels/hover_info';
+import { HoverInfo } from '../geometry/hover_info';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
 import { getDouble2 } from '../util/util_options';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
-import { getPoPPrevRow } from './comp_gauge_dials';
+import { getPoPPrevRow } from '../grid/period_rows';
 import { NO_FILTERS, hitRect, wedge } from './comp_gauge_geometry';
 import type { HandlerCompGauge } from './handler_comp_gauge';
 import { SrsCompGaugeInfo } from './srs_comp_gauge_info';
@@ -106,8 +106,8 @@ function fillColorOf(h: HandlerCompGauge): CFColor | null {
   return named ?? g.getColor('ProgressBar', '#95CBEC');
 }
 
-/** Value and target of a share gauge: the first visible row's two cells, or the last two periods. */
-function shareValues(h: HandlerCompGauge): { value: number; target: number } | null {
+/** Value and target of a share gauge: the first visible row's two cells, or the last two periods; a missing target makes the value the share. */
+function shareValues(h: HandlerCompGauge): { value: number; target: number; noTarget: boolean } | null {
   const grid = h.grid();
   const first = grid?.getFirstVisibleRow() ?? null;
   if (grid == null || first == null) return null;
@@ -119,7 +119,10 @@ function shareValues(h: HandlerCompGauge): { value: number; target: number } | n
   } else if (!Number.isNaN(h.maxOverride)) {
     target = h.maxOverride;
   }
-  return { value: Number.isNaN(value) ? 0 : value, target };
+  if (Number.isNaN(value)) value = 0;
+  // without a target the value is itself the share, in percent unless the format multiplies by 100
+  if (target === 0 || Number.isNaN(target)) return { value: h.formatter().getMultiplyBy100() ? value : value / 100, target: 1, noTarget: true };
+  return { value, target, noTarget: false };
 }
 
 export function drawRadialProgress(h: HandlerCompGauge, renderer: IRenderer): void {
@@ -129,12 +132,7 @@ export function drawRadialProgress(h: HandlerCompGauge, renderer: IRenderer): vo
   drawGaugeLabel(h, renderer, (e) => g.addGraphicElement1(e), false);
   const data = shareValues(h);
   if (data == null) return;
-  let { value, target } = data;
-  const noTarget = target === 0 || Number.isNaN(target);
-  if (noTarget) {
-    if (!h.formatter().getMultiplyBy100()) value /= 100;
-    target = 1;
-  }
+  const { value, target, noTarget } = data;
   const rect = h.gaugeBnds;
   let color = fillColorOf(h);
   color = rangeColor(h, (value / target) * 100, color);
@@ -454,12 +452,7 @@ export function drawWaffle(h: HandlerCompGauge, renderer: IRenderer): void {
   }
   const data = shareValues(h);
   if (data == null) return;
-  let { value, target } = data;
-  const noTarget = target === 0 || Number.isNaN(target);
-  if (noTarget) {
-    if (!h.formatter().getMultiplyBy100()) value /= 100;
-    target = 1;
-  }
+  const { value, target } = data;
   const pct = (value / target) * 100;
   const color = rangeColor(h, pct, fillColorOf(h));
   const columns = h.drawWide ? 20 : 10;

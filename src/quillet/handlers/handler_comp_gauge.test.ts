@@ -4,7 +4,8 @@ import { chartTestContext, fixtureText, paintFixture } from '../../testing/paint
 import type { GraphicElement } from '../geometry/graphic_element';
 import { CFRect } from '../geometry/cf_rect';
 import type { ColRowInfo } from '../grid/col_row_info';
-import { HoverInfo } from '../labels/hover_info';
+import { getPoPPrevRow } from '../grid/period_rows';
+import { HoverInfo } from '../geometry/hover_info';
 import type { HandlerCompGauge } from './handler_comp_gauge';
 
 interface Fixture {
@@ -241,5 +242,33 @@ describe('multi-radial hover', () => {
     expect(ringColors()).toEqual(rings);
     expect(labelColors()).toEqual(labels);
     expect(h.getHoverInfoForRow(south)).toBeInstanceOf(HoverInfo);
+  });
+});
+
+describe('the previous period of a period-over-period gauge', () => {
+  const THREE = [['Jan', 40], ['Feb', 45], ['Mar', 50]];
+  it.each([
+    ['the row before the last', (): void => {}, 'Feb'],
+    ['the nearest earlier row with a first cell', (rows: ColRowInfo[]) => rows[1]!.cellMap.clear(), 'Jan'],
+    ['the nearest earlier visible row', (rows: ColRowInfo[]) => { rows[1]!.hidden = true; }, 'Jan'],
+    ['the last row itself when no earlier row has a cell', (rows: ColRowInfo[]) => { rows[0]!.cellMap.clear(); rows[1]!.cellMap.clear(); }, 'Mar'],
+  ])('is %s', (_case, change, prior) => {
+    const grid = painted('summary_sales', 'badge_pop_filledgauge', {}, THREE).graph.dataGrid!;
+    change(grid.rows!);
+    expect(getPoPPrevRow(grid)?.name).toBe(prior);
+  });
+
+  it('is none without a visible row', () => {
+    const grid = painted('summary_sales', 'badge_pop_filledgauge', {}, [['Jan', 40]]).graph.dataGrid!;
+    grid.rows![0]!.hidden = true;
+    expect(getPoPPrevRow(grid)).toBeNull();
+  });
+
+  it.each([
+    ['two periods', [['Jan', 40], ['Feb', 50]], ['50', 'Feb', '40', 'Jan', '100']],
+    ['one period, compared with itself', [['Mar', 50]], ['50', 'Mar', '50', 'Mar', '100']],
+  ])('labels the dial over %s', (_case, rows, drawn) => {
+    const p = painted('summary_sales', 'badge_pop_filledgauge', {}, rows);
+    expect((p.graph.geAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text)).toEqual(drawn);
   });
 });

@@ -18,7 +18,7 @@ import { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { NumberFormatter } from '../format/number_formatter';
 import { AnimInfoSrs } from '../labels/anim_info';
-import { HoverInfo } from '../labels/hover_info';
+import { HoverInfo } from '../geometry/hover_info';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';

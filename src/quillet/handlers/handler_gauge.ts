@@ -17,6 +17,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
 import { getPercentValue } from '../grid/change_values';
 import { hasSingleEmptyValueRow, hideAllRows } from '../grid/hidden_rows';
+import { getPoPPrevRow } from '../grid/period_rows';
 import { SeriesInfo } from '../grid/series_info';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { AnimInfoSrs } from '../labels/anim_info';
@@ -598,14 +599,8 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     return Number.isNaN(found) ? 0 : found;
   }
 
-  /** The previous period's row: the visible row before the last that has a first cell, else the last itself. */
   getPoPPrevRow(): ColRowInfo | null {
-    const grid = this.gaugeGraph?.dataGrid ?? null;
-    const last = grid?.getLastVisibleRow() ?? null;
-    if (grid == null || last == null) return null;
-    let row = grid.getPrevVisibleRow(last);
-    while (row != null && row.getFirstCell() == null) row = grid.getPrevVisibleRow(row);
-    return row ?? last;
+    return getPoPPrevRow(this.gaugeGraph?.dataGrid ?? null);
   }
 
   /** The current and the previous period's values, from the first cells of their rows. */
@@ -740,7 +735,7 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     if (g == null || !(hoverData instanceof HoverInfo) || hoverData.point == null) return true;
     const label = g.getOrCreateHoverLabel();
     g.hoverPoint = hoverData.point;
-    label?.addPrimary4?.(renderer, hoverData.text, hoverData.point, hoverData.placement, false);
+    label?.addPrimary4?.(renderer, hoverData.text, hoverData.point, hoverData.position, false);
     return true;
   }
 

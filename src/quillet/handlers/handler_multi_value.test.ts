@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paintCard } from '../../testing/summary_card';
 import { HandlerCompGauge } from './handler_comp_gauge';
-import { getLayoutVal, summaryFontSize } from './handler_multi_value';
+import { getLayoutVal } from './handler_multi_value';
 import { getFormattedTextString } from './summary_macros';
 
 const FIVE = [['Jan', 10], ['Feb', 20], ['Mar', 30], ['Apr', 40], ['May', 50]];
@@ -11,12 +11,6 @@ describe('summary card options', () => {
     ['7', 7], ['TOP LEFT', 7], ['99', 99], ['-1', 0], ['Split', 3], ['nothing', 0],
   ])('"gauge_layout" %j gives layout %d', (text, layout) => {
     expect(getLayoutVal(text)).toBe(layout);
-  });
-
-  it.each([
-    ['small', 11], ['XX-Large', 38], ['large', 22], ['huge', 22], [null, 0],
-  ])('the size word %j gives %d', (word, size) => {
-    expect(summaryFontSize(word)).toBe(size);
   });
 
   it.each([
@@ -30,6 +24,9 @@ describe('summary card options', () => {
     ['comp_no_data_handling', 'Blank', 'compNoDataHandling', 1],
     ['gauge_sizing', 'Fixed 1.5', 'sizing', 1.5],
     ['gauge_sizing', 'fit', 'sizing', 0],
+    ['size_single_val', 'small', 'valueFontSizeOverride', 11],
+    ['size_title', 'XX-Large', 'titleFontSizeOverride', 38],
+    ['size_change_val', 'huge', 'compValFontSizeOverride', 22],
     ['chg_indicator_pos', 'After value', 'chgIndicatorAfter', true],
     ['direction_indicator', 'None when no change', 'hideIndicatorIfUnchanged', true],
   ] as const)('%s %j sets %s to %j', (key, value, field, expected) => {

@@ -3,7 +3,6 @@ import { isHandlerCompGauge, isHandlerGauge } from '../contracts/handler_gauge';
 import type { Chart as ChartObject } from '../chart/chart';
 import type { Graph } from '../chart/graph';
 import type { Chart } from '../contracts/chart';
-import { TypeAttributes } from '../chart/type_attributes';
 import { CFColor } from '../color/cf_color';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -13,6 +12,7 @@ import { getWrappedTextForWidthAndHeight } from '../geometry/str_util_text_fitti
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
+import { getFontSizeOverride, getSizingVal } from '../format/gauge_sizes';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
@@ -25,6 +25,7 @@ import { HandlerBase } from './handler_base';
 import { getNeededSize, layoutItemsAndSetBounds } from './multi_value_layouts';
 import { MultiValueInfo } from './multi_value_info';
 import { getFormattedTextString, getPeriodsAgoValue as getPeriodsAgoValueOf } from './summary_macros';
+import { newSummarySubGraph } from './summary_sub_graph';
 
 const GAUGE = 15;
 const COMPARISON = 16;
@@ -42,32 +43,13 @@ const LAYOUT_SIZES: Readonly<Record<number, readonly [number, number, number, nu
   8: [18, 14, 11, 11, 14], 9: [18, 14, 11, 11, 14], 10: [18, 14, 11, 11, 14], 11: [18, 14, 11, 11, 14], 12: [18, 14, 11, 11, 14],
 };
 
-const SIZE_WORDS: ReadonlyMap<string, number> = new Map([
-  ['xxx-large', 50], ['xx-large', 38], ['x-large', 28], ['medium-large', 18], ['medium', 16], ['medium-small', 14], ['small', 11],
-  ['x-small', 10], ['xx-small', 8],
-]);
-
 const GRAINS = ['MINUTE', 'HOUR', 'DAY', 'WEEK', 'MONTH', 'QUARTER', 'YEAR'];
-
-/** The card's font size of a size word; 22 for any other word, 0 when the option is absent. */
-export function summaryFontSize(text: string | null): number {
-  if (text == null) return 0;
-  return SIZE_WORDS.get(text.toLowerCase()) ?? 22;
-}
 
 /** A text that is a whole number gives it; a name gives its layout; anything else 0. */
 export function getLayoutVal(text: string | null): number {
   if (text == null) return 0;
   if (/^\d+$/.test(text.trim())) return Number(text.trim());
   return LAYOUT_NAMES.get(text.toLowerCase()) ?? 0;
-}
-
-/** The fixed font multiplier of "gauge_sizing"; 0 means the card fits its space. */
-export function getSizingValue(text: string | null, ratio: number): number {
-  const lower = text?.toLowerCase() ?? '';
-  if (!lower.startsWith('fixed')) return 0;
-  const factor = ['1.0', '1.5', '2.0', '2.5', '3.0'].find((f) => lower.includes(f));
-  return factor == null ? 0 : Number(factor) * (ratio > 0 ? ratio : 1);
 }
 
 /**
@@ -206,7 +188,7 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     const decoded = (): string | null => convertBrToNewLine(entityDecodeString2(value));
     switch (key) {
       case 'gauge_layout': if (value != null) this.layout = getLayoutVal(value); return;
-      case 'gauge_sizing': this.sizing = getSizingValue(value, this.card?.chart?.getFixedSizedScaleRatio?.() ?? 0); return;
+      case 'gauge_sizing': this.sizing = getSizingVal(value, this.card); return;
       case 'gauge_vert_align':
         if (lower != null) this.vAlign = lower.startsWith('top') ? 10 : lower.startsWith('middle') ? 11 : lower.startsWith('bottom') ? 12 : 0;
         return;
@@ -221,11 +203,11 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
         if (isHandlerCompGauge(handler)) handler.compValueSuffix = value;
         return;
       }
-      case 'size_single_val': this.valueFontSizeOverride = summaryFontSize(value); return;
-      case 'size_change_val': this.compValFontSizeOverride = summaryFontSize(value); return;
-      case 'size_title': this.titleFontSizeOverride = summaryFontSize(value); return;
-      case 'size_addl_text': this.addlTextFontSizeOverride = summaryFontSize(value); return;
-      case 'size_date_grain': this.grainFontSizeOverride = summaryFontSize(value); return;
+      case 'size_single_val': this.valueFontSizeOverride = getFontSizeOverride(value); return;
+      case 'size_change_val': this.compValFontSizeOverride = getFontSizeOverride(value); return;
+      case 'size_title': this.titleFontSizeOverride = getFontSizeOverride(value); return;
+      case 'size_addl_text': this.addlTextFontSizeOverride = getFontSizeOverride(value); return;
+      case 'size_date_grain': this.grainFontSizeOverride = getFontSizeOverride(value); return;
       case 'value_text_style': this.valueTextStyle = value; return;
       case 'comp_value_text_style': this.compValueTextStyle = value; return;
       case 'title_text_style': this.titleTextStyle = value; return;
@@ -704,39 +686,15 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     const w = Math.trunc(bounds.width);
     const h = Math.trunc(bounds.height);
     if ((this.valueGraph == null && !this.hideSingleValue) || this.compGraph == null) {
-      if (!this.hideSingleValue) this.valueGraph = this.newSubGraph(chart, 'graphNum', GAUGE, 'isSingleValue', new CFRect().initWith1(x, y, Math.trunc(w / 2), Math.trunc(h / 2)));
+      if (!this.hideSingleValue) this.valueGraph = newSummarySubGraph(g, chart, 'graphNum', GAUGE, 'isSingleValue', new CFRect().initWith1(x, y, Math.trunc(w / 2), Math.trunc(h / 2)), this);
       const trend = (this.valueGraph != null && isTrue(g.getChartOptionAsString('val_color_from_comp'))) || isTrue(g.getChartOptionAsString('addl_text_color_from_comp'));
       if (!this.hideComparative || trend) {
-        this.compGraph = this.newSubGraph(chart, 'graphComp', COMPARISON, 'isCompNoFillGauge', new CFRect().initWith1(x + Math.trunc(w / 2), y, Math.trunc(w / 2), Math.trunc(h / 2)));
+        this.compGraph = newSummarySubGraph(g, chart, 'graphComp', COMPARISON, 'isCompNoFillGauge', new CFRect().initWith1(x + Math.trunc(w / 2), y, Math.trunc(w / 2), Math.trunc(h / 2)), this);
       }
     } else {
       for (const sub of [this.valueGraph, this.compGraph]) if (sub != null) g.addDependentComp(sub);
     }
     for (const sub of [this.valueGraph, this.compGraph]) if (sub != null && !chart.components.includes(sub)) chart.components.push(sub);
-  }
-
-  private newSubGraph(chart: ChartObject, name: string, type: number, flag: 'isSingleValue' | 'isCompNoFillGauge', bounds: CFRect): Graph {
-    const g = this.card!;
-    const attributes = new TypeAttributes();
-    attributes[flag] = true;
-    const sub = chart.graphFactory.createGraph(name, type, attributes, chart, false, null);
-    sub.setBounds2(bounds);
-    const handler = sub.handler;
-    if (isHandlerGauge(handler)) {
-      handler.setUseAllAvailableSpace();
-      handler.defaultCurValToLastRow = true;
-      handler.setIsUsedAsSubGraph();
-      handler.parentMultiValue = this;
-    } else if (isHandlerCompGauge(handler)) {
-      handler.setUseAllAvailableSpace();
-      handler.isUsedAsSubGraph = true;
-      handler.arrowStyle = 2;
-      handler.summaryParent = this;
-    }
-    sub.chartOptions = g.chartOptions;
-    sub.processChartOptions();
-    g.addDependentComp(sub);
-    return sub;
   }
 
   getBoundsAsSummaryNumber(renderer: IRenderer, shorten: boolean, chartSize: CFDimension | null): CFRect {

@@ -4,7 +4,7 @@ import { registerGaugeFamily } from './gauge_family';
 import { HandlerSparkBar } from './handler_spark_bar';
 import { HandlerSparkLine } from './handler_spark_line';
 
-/** Spark lines and spark bars, which share their summary texts; their number and its change are gauges of their own. */
+/** Spark lines and spark bars, which share their summary texts; their number is a gauge and their change a comparison gauge. */
 export function registerSparkFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerSparkLine', () => new HandlerSparkLine());
   registry.registerHandler('HandlerSparkBar', () => new HandlerSparkBar());

@@ -159,6 +159,25 @@ describe('spark lines painted in Node', () => {
     expect(item.font!.size).toBeLessThanOrEqual(b.height);
   });
 
+  it.each([
+    ['spark line', () => sparkLine(), '133.33%', 1],
+    ['spark bar', () => sparkBars(), '-25%', 0],
+  ])('shows the change of a %s beside its number in the colour of its direction', (_kind, paint, text, channel) => {
+    const p = paint();
+    const change = p.handler.summary.changeValueGraph!;
+    expect((change.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text)).toEqual([text]);
+    const b = change.bounds!;
+    // green for a rise, red for a fall: that channel stands well above the other two
+    let tinted = 0;
+    for (let x = Math.ceil(b.x); x < b.getRight(); x++) {
+      for (let y = Math.ceil(b.y); y < b.getBottom(); y++) {
+        const c = rgb(p.pixel(x, y));
+        if (c.every((v, i) => i === channel || v + 60 < c[channel]!)) tinted++;
+      }
+    }
+    expect(tinted).toBeGreaterThan(20);
+  });
+
   it('takes its sub-graphs out of the chart when it becomes a plain line, and makes new ones when it becomes a spark line again', () => {
     const p = sparkLine();
     const old = p.handler.summary.singleValueGraph;

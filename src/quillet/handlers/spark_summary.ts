@@ -1,7 +1,6 @@
 import type { Chart } from '../chart/chart';
 import type { Graph } from '../chart/graph';
 import type { ScaleGraph } from '../chart/scale_graph';
-import { TypeAttributes } from '../chart/type_attributes';
 import type { PositionScale } from '../contracts/handler_graph';
 import { isHandlerCompGauge, isHandlerGauge } from '../contracts/handler_gauge';
 import type { Scale } from '../contracts/scale';
@@ -21,6 +20,7 @@ import { DataGrid } from '../grid/data_grid';
 import { SortType } from '../grid/row_sort';
 import { AnnotationListView } from '../labels/annotation_list_view';
 import { shapeOf } from './srs_bar_info';
+import { newSummarySubGraph } from './summary_sub_graph';
 import type { IRenderer } from '../render/i_renderer';
 import { GraphType } from '../util/graph_types';
 import { MappingType } from '../util/mapping_types';
@@ -304,35 +304,13 @@ export class SparkSummary {
     // a hidden text needs no gauge, so it does not make the other one be made again
     const missing = (this.singleValueGraph == null && !this.hideSingleValue) || (this.changeValueGraph == null && !this.hideComparative);
     if (missing) {
-      if (!this.hideSingleValue) this.singleValueGraph = this.newSubGraph(chart, 'graphNum', GraphType.GAUGE, 'isSingleValue', intRect(0, 0, w / 2, h / 2));
-      if (!this.hideComparative) this.changeValueGraph = this.newSubGraph(chart, 'graphComp', GraphType.COMP, 'isCompNoFillGauge', intRect(w / 2, 0, w / 2, h / 2));
+      if (!this.hideSingleValue) this.singleValueGraph = newSummarySubGraph(g, chart, 'graphNum', GraphType.GAUGE, 'isSingleValue', intRect(0, 0, w / 2, h / 2), null);
+      if (!this.hideComparative) this.changeValueGraph = newSummarySubGraph(g, chart, 'graphComp', GraphType.COMP, 'isCompNoFillGauge', intRect(w / 2, 0, w / 2, h / 2), null);
       g.setBounds2(this.mini.provisionalBounds(bounds));
     } else {
       for (const sub of this.subGraphs()) g.addDependentComp(sub);
     }
     for (const sub of this.subGraphs()) if (!chart.components.includes(sub)) chart.components.push(sub);
-  }
-
-  private newSubGraph(chart: Chart, name: string, type: number, flag: 'isSingleValue' | 'isCompNoFillGauge', bounds: CFRect): Graph {
-    const g = this.graph()!;
-    const attributes = new TypeAttributes();
-    attributes[flag] = true;
-    const sub = chart.graphFactory.createGraph(name, type, attributes, chart, false, null);
-    sub.setBounds2(bounds);
-    const handler = sub.handler;
-    if (isHandlerGauge(handler)) {
-      handler.setUseAllAvailableSpace();
-      handler.defaultCurValToLastRow = true;
-      handler.setIsUsedAsSubGraph();
-    } else if (isHandlerCompGauge(handler)) {
-      handler.setUseAllAvailableSpace();
-      handler.isUsedAsSubGraph = true;
-      handler.arrowStyle = 2;
-    }
-    sub.chartOptions = g.chartOptions;
-    sub.processChartOptions();
-    g.addDependentComp(sub);
-    return sub;
   }
 
   /** Before the scales: the sub-graphs' data, room for annotations, the hidden scales, then the layout. */

@@ -1,6 +1,6 @@
 import type { CFColor } from '../color/cf_color';
 import type { CFRect } from '../geometry/cf_rect';
-import type { HoverInfo } from '../labels/hover_info';
+import type { HoverInfo } from '../geometry/hover_info';
 import type { CompGaugeColors } from './comp_gauge_colors';
 import type { HandlerCompGauge } from './handler_comp_gauge';
 import { SrsShapeInfo } from './srs_shape_info';

@@ -5,7 +5,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
 import { getGaugeValueFromList } from '../util/util_statistics';
-import { getPoPPrevRow } from './comp_gauge_dials';
+import { getPoPPrevRow } from '../grid/period_rows';
 import type { HandlerMultiValue } from './handler_multi_value';
 
 const TOOLTIP_ROLES = ['EXTRAINFO1', 'EXTRAINFO2', 'EXTRAINFO3'] as const;

@@ -10,6 +10,20 @@ const inside = (r: CFRect, outer: CFRect): boolean => r.x >= outer.x - 3 && r.y 
 const overlap = (a: CFRect, b: CFRect): boolean => a.x < b.getRight() - 1 && b.x < a.getRight() - 1 && a.y < b.getBottom() - 6 && b.y < a.getBottom() - 6;
 const holds = (r: CFRect, [x, y]: [number, number]): boolean => x > r.x + 1 && x < r.getRight() - 1 && y > r.y + 1 && y < r.getBottom() - 1;
 
+/** How many pixel rows of a box hold a dark pixel: a drawn text inks a good part of its box's height. */
+function inkedRows(p: PaintedCard, r: CFRect): number {
+  let rows = 0;
+  for (let y = Math.ceil(r.y); y < r.getBottom(); y++) {
+    for (let x = Math.ceil(r.x); x < r.getRight(); x++) {
+      if (p.pixel(x, y).slice(0, 3).every((c) => c < 128)) {
+        rows++;
+        break;
+      }
+    }
+  }
+  return rows;
+}
+
 /** Where each item went: the value's and the change's sub-graph bounds and the texts' anchors. */
 function placed(p: PaintedCard): { value: CFRect; change: CFRect; texts: [number, number][] } {
   const items = (p.graph.geAry ?? []).flatMap((e) => e.textItems ?? []).filter((t) => t != null);
@@ -27,7 +41,10 @@ describe('summary card layouts painted in Node', () => {
     for (const r of [value, change]) expect(inside(r, card)).toBe(true);
     expect(overlap(value, change)).toBe(false);
     for (const a of anchors) expect(holds(value, a) || holds(change, a)).toBe(false);
-    // the change text is drawn by its gauge inside the bounds the layout gave it
+    // the value and the change are drawn by their gauges inside the bounds the layout gave them
+    const valueTexts = (p.handler.valueGraph!.geAry ?? []).flatMap((e) => e.textItems ?? []);
+    expect(valueTexts.map((t) => t?.text)).toEqual(['1.8K']);
+    expect(inkedRows(p, value)).toBeGreaterThan(value.height / 3);
     const changeTexts = (p.handler.compGraph!.geAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text);
     expect(changeTexts).toEqual(['9.09%']);
     const inked = [...Array(Math.round(change.width)).keys()].some((dx) => p.pixel(Math.round(change.x) + dx, Math.round(change.y + change.height * 0.6))[0]! < 200);
