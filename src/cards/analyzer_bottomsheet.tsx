@@ -10,7 +10,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
 import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
 import { FilterViewsSheet, PDPFilterGroupSheet, SegmentsSheet, VariablesSheet } from './analyzer_sheets';
-import { SaveAction, type SheetSpec } from './card_sheets';
+import { SaveAction, type SheetContent } from './card_sheets';
 import { useAnalyzerController, useCardsScope, type CardsScope } from './cards_scope';
 import { CreateFilterSheet, saveCreateFilter } from './create_filter_sheet';
 import { ChooseDateDialog } from './date_range_dialogs';
@@ -18,7 +18,7 @@ import type { VariableControl } from './variable_control';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 import { useCardsTexts } from './vyra_cards_texts';
 
-export type ShowSheet = (spec: SheetSpec) => void;
+export type ShowSheet = (sheet: SheetContent) => void;
 
 /** The analyzer state of the moment: the loaded one, else the one before while it reloads. */
 export function analyzerStateOf(analyzer: AnalyzerController): AnalyzerControllerState | null {

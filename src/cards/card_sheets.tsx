@@ -5,7 +5,7 @@ import type { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
 import { useCardsTexts } from './vyra_cards_texts';
 
-export interface SheetSpec {
+export interface SheetContent {
   title: string;
   body: () => ReactNode;
   /** the header's action, given the sheet's close */
@@ -13,14 +13,14 @@ export interface SheetSpec {
 }
 
 /** Bottom sheets opened from a view, each above the last; a sheet closes by its icon, a drag or its action. */
-export function useBottomSheets(): [ReactNode, (spec: SheetSpec) => void] {
-  const [sheets, setSheets] = useState<{ id: number; spec: SheetSpec }[]>([]);
-  const show = useCallback((spec: SheetSpec) => setSheets((open) => [...open, { id: (open.at(-1)?.id ?? 0) + 1, spec }]), []);
-  const node = sheets.map(({ id, spec }) => {
+export function useBottomSheets(): [ReactNode, (sheet: SheetContent) => void] {
+  const [sheets, setSheets] = useState<{ id: number; sheet: SheetContent }[]>([]);
+  const show = useCallback((sheet: SheetContent) => setSheets((open) => [...open, { id: (open.at(-1)?.id ?? 0) + 1, sheet }]), []);
+  const node = sheets.map(({ id, sheet }) => {
     const close = () => setSheets((open) => open.filter((s) => s.id !== id));
     return (
-      <VyraBottomSheet key={id} open onClose={close} title={spec.title} actions={spec.action?.(close)}>
-        {spec.body()}
+      <VyraBottomSheet key={id} open onClose={close} title={sheet.title} actions={sheet.action?.(close)}>
+        {sheet.body()}
       </VyraBottomSheet>
     );
   });
