@@ -58,6 +58,8 @@ test.describe('the app shell', () => {
   test('keeps a covered page alive: what it showed is there when the page above goes', async ({ page }) => {
     const frame = await openShell(page);
     const covered = frame.getByTestId('vyra_queue_overview_page');
+    // the page is marked once it has settled with its queues, so the mark tests keeping it, not its first build
+    await expect(covered.getByTestId('vyra_queue_card').first()).toBeVisible();
     await covered.getByTestId('vyra_page_body').evaluate((body) => body.setAttribute('data-mark', 'kept'));
     await frame.getByTestId('vyra_page_fab').click();
     await expect(frame.getByTestId('vyra_settings_page')).toBeVisible();
