@@ -154,7 +154,7 @@ test.describe('list responses', () => {
   });
 });
 
-test.describe('person and group fields', () => {
+test.describe('person, group and data-set fields', () => {
   /** The people form, once the page has signed in, opened its store and loaded the directory, which a busy machine takes a while for. */
   const openPeopleForm = async (page: Page, query = '') => {
     await page.goto(`/dev/forms/index.html?form=people-form${query}`);
@@ -191,6 +191,11 @@ test.describe('person and group fields', () => {
     await field(page, 'helpers').getByTestId('vyra_form_list_add').click();
     await expect.poll(() => values(page)).toMatchObject({ owner: '101', team: 'g-sales', helpers: ['27', null] });
 
+    await field(page, 'source').getByTestId('vyra_form_picker_button').click();
+    await pick(page, 'orders', 'Orders');
+    await expect(field(page, 'source').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Orders');
+    expect((await values(page)).source).toBe('ds-1');
+
     await owner.getByTestId('vyra_form_picker_button').click();
     await page.getByTestId('vyra_form_picker_cancel').click();
     await expect(owner.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Grace Hopper');
@@ -214,13 +219,15 @@ test.describe('person and group fields', () => {
   });
 
   test('show a stored person by name, keep an unreadable answer and lock the choice when read-only', async ({ page }) => {
-    const output = JSON.stringify({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
+    const output = JSON.stringify({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'], source: 'ds-sales' });
     await openPeopleForm(page, `&output=${encodeURIComponent(output)}`);
     await expect(field(page, 'owner').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Alan Turing');
+    // a stored data set is named from its description
+    await expect(field(page, 'source').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Sales');
     await expect(field(page, 'helpers').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
     await expect(field(page, 'team').getByTestId('vyra_form_field_unreadable')).toBeVisible();
     await expect(field(page, 'team').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('');
-    await expect.poll(() => values(page)).toMatchObject({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'] });
+    await expect.poll(() => values(page)).toMatchObject({ owner: '102', team: { id: 'g-sales' }, helpers: ['999'], source: 'ds-sales' });
 
     await openPeopleForm(page, `&readOnly=true&output=${encodeURIComponent(output)}`);
     const owner = field(page, 'owner');

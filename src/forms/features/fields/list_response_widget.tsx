@@ -80,8 +80,6 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
     if (dataType === 'duration') return <TextFieldDurationWidget startValue={text} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
     const pickerType = pickerTypeOf(dataType);
     if (pickerType) return <TextFieldPickerWidget type={pickerType} startValue={text} optional={optional} readOnly={false} onChanged={(id) => edit(i, id)} />;
-    // until the data-set picker exists, its items show the chosen id as text
-    if (dataType === 'dataset') return <Typography sx={{ fontStyle: 'italic' }}>{text}</Typography>;
     return <Typography>{`Unsupported data type '${dataTypeText(dataType)}'!`}</Typography>;
   };
   if (readOnly) {

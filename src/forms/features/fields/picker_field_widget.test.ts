@@ -6,7 +6,7 @@ describe('the picker field', () => {
   it.each([
     ['person', 'user'],
     ['group', 'group'],
-    ['dataset', null],
+    ['dataset', 'datasource'],
     ['text', null],
     [null, null],
   ] as const)('data type %s picks %s', (dataType, type) => {
@@ -20,6 +20,7 @@ describe('the picker field', () => {
     [{ databaseId: 27, displayName: 'Ada' }, null],
     [{ databaseId: '', displayName: 'Ada' }, null],
     [{ id: '27', displayName: 'Ada' }, null],
+    [{ databaseId: 'ds-1', name: 'Orders' }, { id: 'ds-1', name: 'Orders' }],
   ])('takes %o as %o', (result, picked) => {
     expect(pickedResult(result)).toEqual(picked);
   });
@@ -36,6 +37,7 @@ describe('the picker field', () => {
   it.each([
     ['user', 'user'],
     ['group', 'group'],
+    ['datasource', 'dataset'],
   ] as const)('searches only for one %s group of up to 100 results, with one parameters object', (type, wire) => {
     const parameters = pickerSearchParameters(type);
     expect(parameters.toJson()).toMatchObject({ entityList: [[wire]], count: 100 });

@@ -4,7 +4,9 @@ import { isJsonText, type JsonMap } from '../../../base/json_read';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { VyraSearchResultsList, VyraSearchTextField } from '../../../search/vyra_search_page';
 import { VyraSearchParameters, VyraSearchParametersEntityType as T } from '../../../search/vyra_search_parameters';
+import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
 import { useVyraServices } from '../../../services/services_context';
+import type { VyraServices } from '../../../services/vyra_services';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useUsersTexts } from '../../../users/people_page';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
@@ -12,18 +14,30 @@ import { settle } from './entity_lookup';
 import type { DataType } from './field_definition';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
-// The data-set picker waits for the cards' data-set look-up; data-set fields show their id as text.
-export type TextFieldPickerType = 'user' | 'group';
+export type TextFieldPickerType = 'user' | 'group' | 'datasource';
 
-export const pickerTypeOf = (dataType: DataType | null): TextFieldPickerType | null => (dataType === 'person' ? 'user' : dataType === 'group' ? 'group' : null);
+const PICKER_TYPES: Partial<Record<DataType, TextFieldPickerType>> = { person: 'user', group: 'group', dataset: 'datasource' };
+
+export const pickerTypeOf = (dataType: DataType | null): TextFieldPickerType | null => (dataType === null ? null : (PICKER_TYPES[dataType] ?? null));
 
 const UNKNOWN_NAME = 'Unknown';
+const PICKER_ICONS: Record<TextFieldPickerType, unknown> = { user: VyraIcons.vyra.members.person, group: VyraIcons.vyra.members.people, datasource: 'database' };
 
 // one object per type: the search caches its results per parameters object
 const SEARCH_PARAMETERS: Record<TextFieldPickerType, VyraSearchParameters> = {
   user: VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.user]], count: 100 }),
   group: VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.group]], count: 100 }),
+  datasource: VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.dataSource]], count: 100 }),
 };
+
+// one client per HTTP client: it keeps the descriptions it fetched for the whole run
+const dataSourceClients = new WeakMap<object, VyraDataSourcesV3>();
+
+function dataSourcesOf(http: VyraServices['http']): VyraDataSourcesV3 {
+  let client = dataSourceClients.get(http);
+  if (!client) dataSourceClients.set(http, (client = new VyraDataSourcesV3(http)));
+  return client;
+}
 
 export const pickerSearchParameters = (type: TextFieldPickerType): VyraSearchParameters => SEARCH_PARAMETERS[type];
 
@@ -33,13 +47,14 @@ export const testPickerValid = (databaseId: string | null, optional: boolean, re
 export function pickedResult(object: JsonMap): { id: string; name: string } | null {
   const id = object.databaseId;
   if (!isJsonText(id) || id === '') return null;
-  const name = object.displayName;
+  // people and groups come with a display name, data sets with their name
+  const name = isJsonText(object.displayName) ? object.displayName : object.name;
   return { id, name: isJsonText(name) ? name : UNKNOWN_NAME };
 }
 
 export interface TextFieldPickerWidgetProps {
   type: TextFieldPickerType;
-  /** the stored id of the chosen user or group */
+  /** the stored id of the chosen user, group or data set */
   startValue: string | null;
   optional: boolean;
   readOnly: boolean;
@@ -47,11 +62,11 @@ export interface TextFieldPickerWidgetProps {
   onChanged: (id: string) => void;
 }
 
-/** The chosen person's or group's name in a read-only box; box and button open a search to choose another. */
+/** The chosen person's, group's or data set's name in a read-only box; box and button open a search to choose another. */
 export function TextFieldPickerWidget({ type, startValue, optional, readOnly, onChanged }: TextFieldPickerWidgetProps) {
   const texts = useFormsTexts();
   const colors = useAppTheme();
-  const { users, groups } = useVyraServices();
+  const { users, groups, http } = useVyraServices();
   const [databaseId, setDatabaseId] = useState(startValue === null || startValue === '' ? null : startValue);
   const [name, setName] = useState('');
   const [open, setOpen] = useState(false);
@@ -60,18 +75,20 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
   useEffect(() => {
     if (startValue === null || startValue === '') return;
     let shown = true;
-    const load =
-      type === 'user'
-        ? async () => {
-            const user = await users.get(startValue);
-            return user && (user.displayName ?? UNKNOWN_NAME);
-          }
-        : async () => (await groups.get(startValue))?.name ?? null;
+    const loads: Record<TextFieldPickerType, () => Promise<string | null>> = {
+      user: async () => {
+        const user = await users.get(startValue);
+        return user && (user.displayName ?? UNKNOWN_NAME);
+      },
+      group: async () => (await groups.get(startValue))?.name ?? null,
+      datasource: async () => (await dataSourcesOf(http).requestDataSourceDetails(startValue))?.name ?? null,
+    };
+    const load = loads[type];
     void settle(load).then((outcome) => {
       if (shown && !chosen.current && outcome.state === 'found' && outcome.entity !== null) setName(outcome.entity);
     });
     return () => void (shown = false);
-  }, [type, startValue, users, groups]);
+  }, [type, startValue, users, groups, http]);
   const valid = testPickerValid(databaseId, optional, readOnly);
   const show = () => {
     if (readOnly) return;
@@ -100,7 +117,7 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
         }}
       />
       <IconButton onClick={show} disabled={readOnly} data-testid="vyra_form_picker_button" aria-label="Select">
-        {VyraIcons.icon(type === 'user' ? VyraIcons.vyra.members.person : VyraIcons.vyra.members.people)}
+        {VyraIcons.icon(PICKER_ICONS[type])}
       </IconButton>
       {open && (
         <PickerSheet

@@ -23,9 +23,6 @@ import { VyraFileCache, type VyraFileServices } from '../data_files/vyra_file';
 
 const PAGE_HEIGHT_MS = 100;
 
-// Until the data-set picker has its view, data-set fields show their stored answer as text and
-// leave it untouched.
-
 const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
 
 const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength: number; store: (text: string) => unknown }>> = {
@@ -208,7 +205,6 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
           unreadable,
         };
       }
-      if (field.dataType === 'dataset') return { view: italic(shown), known: true, unreadable };
       const kind = field.dataType === null ? undefined : SHORT_ANSWER_TEXT[field.dataType];
       if (!kind) return undefinedDataType(field);
       if (readOnly) return { view: italic(shown), known: true, unreadable };
