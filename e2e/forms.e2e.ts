@@ -173,7 +173,7 @@ test.describe('person, group and data-set fields', () => {
     await openPeopleForm(page);
     const owner = field(page, 'owner');
     await expect(owner).toContainText('* Required Field');
-    await expect.poll(() => values(page)).toEqual({ owner: null, team: null, approver: null, notify: [], helpers: null, source: null });
+    await expect.poll(() => values(page)).toEqual({ owner: null, team: null, approver: null, notify: [], helpers: null, source: null, feeds: [] });
 
     await owner.getByTestId('vyra_form_picker_box').click();
     await expect(page.getByTestId('vyra_form_picker_sheet').getByTestId('vyra_search_result').first()).toBeVisible();
@@ -215,7 +215,12 @@ test.describe('person, group and data-set fields', () => {
     await expect(notify).toContainText('Unable to resolve Group ID!');
     await expect(notify.getByRole('checkbox')).toHaveCount(2);
     await notify.getByText('Everyone').click();
-    await expect.poll(() => values(page)).toMatchObject({ approver: '101', notify: ['g-all'] });
+    const feeds = field(page, 'feeds');
+    await expect(feeds).toContainText('Sales');
+    await expect(feeds).toContainText('Unable to resolve Dataset ID!');
+    await expect(feeds.getByRole('checkbox')).toHaveCount(1);
+    await feeds.getByText('Sales').click();
+    await expect.poll(() => values(page)).toMatchObject({ approver: '101', notify: ['g-all'], feeds: ['ds-sales'] });
   });
 
   test('show a stored person by name, keep an unreadable answer and lock the choice when read-only', async ({ page }) => {

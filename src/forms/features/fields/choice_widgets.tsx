@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../theme/app_themeable';
 import { VyraUserAvatar } from '../../../users/vyra_user_avatar';
 import type { VyraUser } from '../../../users/vyra_users_records';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
-import { useGroupLookup, useUserLookup } from './entity_lookup';
+import { useDataSourceLookup, useGroupLookup, useUserLookup } from './entity_lookup';
 import type { DataType } from './field_definition';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
@@ -112,6 +112,22 @@ function UserChoiceRow({ id }: { id: string }) {
   return <PersonName user={lookup.entity} unknown="Unknown" />;
 }
 
+/** A data-set option of the checkbox list: its checkbox once the id names a data set. */
+function CheckboxDataSourceRow({ id, control }: { id: string; control: ReactNode }) {
+  const lookup = useDataSourceLookup(id);
+  if (lookup.state === 'waiting') return <AwaitingRow />;
+  if (lookup.state === 'failed' || lookup.entity === null) return <FailureRow iconSize={30} text="Unable to resolve Dataset ID!" />;
+  return <OptionRow control={control}>{lookup.entity.name}</OptionRow>;
+}
+
+function DataSourceChoiceRow({ id }: { id: string }) {
+  const texts = useFormsTexts();
+  const lookup = useDataSourceLookup(id);
+  if (lookup.state === 'waiting') return <AwaitingRow />;
+  if (lookup.state === 'failed' || lookup.entity === null) return <span>{texts.unexpectedNetworkError}</span>;
+  return <span>{lookup.entity.name}</span>;
+}
+
 function GroupChoiceRow({ id }: { id: string }) {
   const lookup = useGroupLookup(id);
   if (lookup.state === 'waiting') return <AwaitingRow />;
@@ -121,7 +137,7 @@ function GroupChoiceRow({ id }: { id: string }) {
 }
 
 export interface CheckboxListWidgetProps {
-  /** person and group options show the entity their id names; any other type shows the label */
+  /** person, group and data-set options show the entity their id names; any other type shows the label */
   dataType: DataType;
   values: readonly unknown[];
   labels: readonly string[] | null;
@@ -159,6 +175,7 @@ export function CheckboxListWidget({ dataType, values, labels, startFlags, optio
         );
         if (dataType === 'person') return <CheckboxPersonRow key={i} id={label} control={control} />;
         if (dataType === 'group') return <CheckboxGroupRow key={i} id={label} control={control} />;
+        if (dataType === 'dataset') return <CheckboxDataSourceRow key={i} id={label} control={control} />;
         return (
           <OptionRow key={i} control={control}>
             {label}
@@ -175,7 +192,7 @@ export function CheckboxListWidget({ dataType, values, labels, startFlags, optio
 }
 
 export interface SingleChoiceWidgetProps {
-  /** person and group options show the entity their id names; any other type shows the label */
+  /** person, group and data-set options show the entity their id names; any other type shows the label */
   dataType: DataType;
   values: readonly string[];
   labels: readonly string[] | null;
@@ -199,6 +216,7 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
     const value = values[i] ?? '';
     if (dataType === 'person') return <UserChoiceRow id={value} />;
     if (dataType === 'group') return <GroupChoiceRow id={value} />;
+    if (dataType === 'dataset') return <DataSourceChoiceRow id={value} />;
     return labels?.[i] ?? value;
   };
   const choose = (i: number | null) => {

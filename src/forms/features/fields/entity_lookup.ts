@@ -1,5 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
+import type { VyraDataSourceV3 } from '../../../datasources/vyra_datasource_v3';
 import { useVyraServices } from '../../../services/services_context';
+import type { VyraServices } from '../../../services/vyra_services';
 import type { VyraGroup, VyraUser } from '../../../users/vyra_users_records';
 
 export type Lookup<T> = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'found'; entity: T | null };
@@ -38,4 +41,20 @@ export function useUserLookup(id: string): Lookup<VyraUser> {
 export function useGroupLookup(id: string): Lookup<VyraGroup> {
   const { groups } = useVyraServices();
   return useLookup(id, groups);
+}
+
+// one client per HTTP client: it keeps the descriptions it fetched for the whole run
+const dataSourceClients = new WeakMap<object, VyraDataSourcesV3>();
+
+/** The data-set descriptions of the session's HTTP client, each fetched once. */
+export function dataSourcesOf(http: VyraServices['http']): VyraDataSourcesV3 {
+  let client = dataSourceClients.get(http);
+  if (!client) dataSourceClients.set(http, (client = new VyraDataSourcesV3(http)));
+  return client;
+}
+
+export function useDataSourceLookup(id: string): Lookup<VyraDataSourceV3> {
+  const { http } = useVyraServices();
+  const source = useMemo(() => ({ get: (key: string) => dataSourcesOf(http).requestDataSourceDetails(key) }), [http]);
+  return useLookup(id, source);
 }

@@ -4,13 +4,11 @@ import { isJsonText, type JsonMap } from '../../../base/json_read';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { VyraSearchResultsList, VyraSearchTextField } from '../../../search/vyra_search_page';
 import { VyraSearchParameters, VyraSearchParametersEntityType as T } from '../../../search/vyra_search_parameters';
-import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
 import { useVyraServices } from '../../../services/services_context';
-import type { VyraServices } from '../../../services/vyra_services';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useUsersTexts } from '../../../users/people_page';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
-import { settle } from './entity_lookup';
+import { dataSourcesOf, settle } from './entity_lookup';
 import type { DataType } from './field_definition';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
@@ -30,14 +28,6 @@ const SEARCH_PARAMETERS: Record<TextFieldPickerType, VyraSearchParameters> = {
   datasource: VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.dataSource]], count: 100 }),
 };
 
-// one client per HTTP client: it keeps the descriptions it fetched for the whole run
-const dataSourceClients = new WeakMap<object, VyraDataSourcesV3>();
-
-function dataSourcesOf(http: VyraServices['http']): VyraDataSourcesV3 {
-  let client = dataSourceClients.get(http);
-  if (!client) dataSourceClients.set(http, (client = new VyraDataSourcesV3(http)));
-  return client;
-}
 
 export const pickerSearchParameters = (type: TextFieldPickerType): VyraSearchParameters => SEARCH_PARAMETERS[type];
 
