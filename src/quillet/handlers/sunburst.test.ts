@@ -83,6 +83,12 @@ describe('sunburst rings from rows in path order', () => {
     expect(spans(ring(1))).toEqual([['z', 0, 180], ['y', 180, 270]]);
   });
 
+  it('a first row without a number takes no part either, so the total stays a number', () => {
+    const { ring, h } = sunburst({ levels: 2, rows: [['A', 'x', 'n/a'], ['B', 'y', 10], ['C', 'z', 30]] });
+    expect(h.graphTotal).toBe(40);
+    expect(spans(ring(0))).toEqual([['B', -90, 0], ['C', 0, 270]]);
+  });
+
   it('one first-level run is a closed ring of two circles', () => {
     const { ring } = sunburst({ levels: 2, rows: [['A', 'x', 10], ['A', 'y', 30]] });
     const path = ring(0)[0]!.getShapePct('none', null, 1)!.path!.pathAry!;

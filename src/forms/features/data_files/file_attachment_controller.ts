@@ -80,7 +80,8 @@ export class FileAttachmentController {
       this.changed();
       const asked = new VyraFile(this.services, { fileId: id });
       this.current = asked;
-      this.current = await asked.getFileDetails();
+      // details that cannot be fetched leave the stored id standing, shown without its name, not a spinner for good
+      this.current = await asked.getFileDetails().catch(() => asked);
     }
     this.finish();
   }

@@ -33,10 +33,10 @@ export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, pu
   const [sheet, setSheet] = useState(false);
   const [error, setError] = useState<AttachmentError | null>(null);
   const phase = useSyncExternalStore((changed) => controller.listen(changed), () => controller.phase);
-  // The stored answer is read once, when the field first shows; a failed fetch leaves the progress showing.
+  // The stored answer is read once, when the field first shows.
   const [startId] = useState(dataFileId);
   useEffect(() => {
-    void controller.start(startId).catch(() => undefined);
+    void controller.start(startId);
   }, [controller, startId]);
   const pick = (kind: PickKind) => {
     setSheet(false);

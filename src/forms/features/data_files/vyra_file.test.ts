@@ -114,6 +114,13 @@ describe('the attachment field', () => {
     expect([stale.controller.phase, stale.reported]).toEqual(['noFile', [null]]);
   });
 
+  it('keeps a stored id whose details cannot be fetched, shown without its name rather than waiting for good', async () => {
+    await mockFault(cloud, { path: '/api/data/v1/data-files/details', status: 500 });
+    const { controller, reported } = field();
+    await controller.start(9001);
+    expect([controller.phase, controller.current?.fileId, controller.current?.filename, reported]).toEqual(['ready', 9001, null, [9001]]);
+  });
+
   it.each([
     ['an optional field without a file', true, 'ready', true],
     ['a required field without a file', false, 'noFile', false],
