@@ -8,6 +8,8 @@ const GOAL_FIRST_BAR_KB = 150;
 const GOAL_EVERY_FAMILY_KB = 400;
 /** The bundler warns of chunks larger than this, minified. */
 const CHUNK_WARNING_KB = 500;
+/** How many of the shared chunks' modules the attribution lists. */
+const TOP_MODULES = 30;
 
 const FAMILY_MODULE = /\/src\/quillet\/(?:handlers|tables)\/(\w+)_family\.ts$/;
 
@@ -42,7 +44,8 @@ function closure(name: string, into = new Set<string>()): Set<string> {
 }
 
 const families = [...chunks.values()].flatMap((c) => {
-  const match = c.isDynamicEntry ? FAMILY_MODULE.exec(c.facadeModuleId ?? '') : null;
+  // a family another family imports is a chunk with no facade of its own, so it is known by its module
+  const match = c.isDynamicEntry ? Object.keys(c.modules).map((id) => FAMILY_MODULE.exec(id)).find((m) => m != null) : null;
   return match == null ? [] : [{ name: match[1]!, chunk: c.fileName }];
 }).sort((a, b) => a.name.localeCompare(b.name));
 const familyChunks = new Set(families.map((f) => f.chunk));
@@ -69,4 +72,31 @@ const everyFamily = kb(new Set([...base, ...families.flatMap((f) => added(f.chun
 const largest = [...chunks.values()].reduce((a, b) => (b.code.length > a.code.length ? b : a));
 console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   goal: at most ${GOAL_FIRST_BAR_KB} kB${firstBar <= GOAL_FIRST_BAR_KB ? '' : ', over by ' + (firstBar - GOAL_FIRST_BAR_KB).toFixed(1) + ' kB'}`);
 console.log(`every chart family together                              ${figure(everyFamily)}   goal: at most ${GOAL_EVERY_FAMILY_KB} kB${everyFamily <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (everyFamily - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' kB'}`);
+
+/** Each module's share of its chunk's gzipped bytes, in proportion to the code it renders into the chunk. */
+function moduleShares(names: Iterable<string>): Map<string, number> {
+  const shares = new Map<string, number>();
+  for (const name of names) {
+    const modules = Object.entries(chunks.get(name)!.modules);
+    const rendered = modules.reduce((sum, [, module]) => sum + module.renderedLength, 0);
+    for (const [id, module] of modules) if (rendered > 0) shares.set(id, (gzipped.get(name)! * module.renderedLength) / rendered);
+  }
+  return shares;
+}
+const shortName = (id: string) => id.slice(id.indexOf('/src/') + 1);
+const kbOf = (bytes: number) => figure(bytes / 1000);
+
+console.log('\nthe chunks every chart page loads, gzipped');
+for (const name of [...base].sort((a, b) => gzipped.get(b)! - gzipped.get(a)!)) console.log(`  ${name.replace(/^assets\//, '').padEnd(40)}${figure(kb([name]))}`);
+const shares = moduleShares(base);
+const byFolder = new Map<string, number>();
+for (const [id, bytes] of shares) {
+  const folder = /\/src\/quillet\/(\w+)\//.exec(id)?.[1] ?? 'outside the engine';
+  byFolder.set(folder, (byFolder.get(folder) ?? 0) + bytes);
+}
+console.log('\nwhat they hold by engine folder, gzipped share');
+for (const [folder, bytes] of [...byFolder].sort((a, b) => b[1] - a[1])) console.log(`  ${folder.padEnd(40)}${kbOf(bytes)}`);
+console.log(`\nthe ${TOP_MODULES} largest modules of them, gzipped share`);
+for (const [id, bytes] of [...shares].sort((a, b) => b[1] - a[1]).slice(0, TOP_MODULES)) console.log(`  ${shortName(id).padEnd(56)}${kbOf(bytes)}`);
+
 console.log(`largest chunk, minified: ${largest.fileName} ${(largest.code.length / 1000).toFixed(1)} kB (the bundler warns above ${CHUNK_WARNING_KB} kB)`);
