@@ -5,11 +5,12 @@ const TEXTS = /\/src\/quillet\/format\/(localized\w*|locale_formats)\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
 const FAMILY = /\/src\/quillet\/(?:handlers|tables)\/\w+_family\.ts$/;
-/** The engine's layers below its charts, each cached apart, lowest first. */
+/** The engine's layers, each cached apart, lowest first; the chart layer holds only what every family shares. */
 const LAYER_CHUNKS: Readonly<Record<string, string>> = {
   util: 'quillet-base', json: 'quillet-base', format: 'quillet-base',
   geometry: 'quillet-drawing', color: 'quillet-drawing', render: 'quillet-drawing',
   grid: 'quillet-data', definition: 'quillet-data',
+  chart: 'quillet-chart', scales: 'quillet-chart', labels: 'quillet-chart', handlers: 'quillet-chart',
 };
 // The UI kit changes less often than the module, so it is cached apart: React in one chunk, the
 // Material views with what they import in another, neither large enough for the bundler to warn.
