@@ -64,6 +64,9 @@ export default defineConfig(({ mode }) => {
         output: {
           manualChunks(id, { getModuleInfo }) {
             if (id.includes('/node_modules/')) return kitChunk(id, getModuleInfo, kit) ?? undefined;
+            // the bundler's helper for dynamic imports would otherwise join the first chunk that
+            // needs it, and every page would load that chunk for it
+            if (id.includes('vite/preload-helper')) return 'preload-helper';
             // what the app reads of the engine stays apart, so the app loads no more of it
             if (TEXTS.test(id)) return 'quillet-texts';
             if (ROUNDING.test(id)) return 'quillet-rounding';
