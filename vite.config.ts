@@ -17,44 +17,58 @@ const LAYER_CHUNKS: Readonly<Record<string, string>> = {
 const KIT_CHUNKS: Readonly<Record<string, string>> = { react: 'react', 'react-dom': 'react', scheduler: 'react', jotai: 'react', '@mui': 'ui', '@emotion': 'ui' };
 
 function packageOf(id: string): string | null {
-  const path = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
-  return path == null ? null : path.startsWith('@mui/') || path.startsWith('@emotion/') ? path.slice(0, path.indexOf('/')) : path;
+  const name = /\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1];
+  return name == null ? null : name.startsWith('@mui/') || name.startsWith('@emotion/') ? name.slice(0, name.indexOf('/')) : name;
+}
+
+/** Every module reached from the given ones along the edges `next` gives, each once. */
+function reach(from: Iterable<string>, next: (id: string) => readonly string[]): Set<string> {
+  const seen = new Set(from);
+  const todo = [...seen];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    for (const to of next(id)) {
+      if (seen.has(to)) continue;
+      seen.add(to);
+      todo.push(to);
+    }
+  }
+  return seen;
 }
 
 /**
- * Whether a module is loaded by a page before any chart family: imported by code outside the
- * engine, or by an engine module that is, never only through a family's handlers. Only these go
- * to the layer chunks; what only some families use travels with them.
+ * The chunk of each module the plan names (the others are left to the bundler). A layer chunk
+ * holds only the engine modules a page loads before any chart family: those the code outside
+ * the engine imports, and what they import, never entering a family; what only some families
+ * use travels with them.
  */
-function sharedByEveryChart(id: string, info: Rollup.GetModuleInfo, known: Map<string, boolean>): boolean {
-  const found = known.get(id);
-  if (found !== undefined) return found;
-  known.set(id, false);
-  const module = info(id);
-  const shared = !FAMILY.test(id) && module != null && [...module.importers, ...module.dynamicImporters].some(
-    (importer) => !importer.includes('/src/quillet/') || sharedByEveryChart(importer, info, known),
-  );
-  known.set(id, shared);
-  return shared;
-}
-
-/** The kit's chunk of a package module: its own package's, or the views' when a kit module imports it. */
-function kitChunk(id: string, info: Rollup.GetModuleInfo, known: Map<string, string | null>): string | null {
-  const found = known.get(id);
-  if (found !== undefined) return found;
-  known.set(id, null);
-  const own = KIT_CHUNKS[packageOf(id) ?? ''];
-  const chunk = own ?? ((info(id)?.importers ?? []).some((importer) => importer.includes('/node_modules/') && kitChunk(importer, info, known) != null) ? 'ui' : null);
-  known.set(id, chunk);
-  return chunk;
+export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInfo): Map<string, string> {
+  const ids = [...moduleIds];
+  const plan = new Map<string, string>();
+  const kitRoots = ids.filter((id) => KIT_CHUNKS[packageOf(id) ?? ''] != null);
+  const kit = reach(kitRoots, (id) => (info(id)?.importedIds ?? []).filter((to) => to.includes('/node_modules/')));
+  for (const id of kit) plan.set(id, KIT_CHUNKS[packageOf(id) ?? ''] ?? 'ui');
+  const outside = ids.filter((id) => !id.includes('/src/quillet/') && !id.includes('/node_modules/'));
+  const beforeFamilies = reach(outside, (id) => {
+    const module = info(id);
+    return [...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? [])].filter((to) => !FAMILY.test(to));
+  });
+  for (const id of beforeFamilies) {
+    const layer = LAYER_CHUNKS[ENGINE_LAYER.exec(id)?.[1] ?? ''];
+    if (TEXTS.test(id)) plan.set(id, 'quillet-texts');
+    else if (ROUNDING.test(id)) plan.set(id, 'quillet-rounding');
+    else if (layer != null) plan.set(id, layer);
+  }
+  // the bundler's helper for dynamic imports would otherwise join the first chunk that needs
+  // it, and every page would load that chunk for it
+  for (const id of ids) if (id.includes('vite/preload-helper')) plan.set(id, 'preload-helper');
+  return plan;
 }
 
 // The mode "simulator" is the development build that the start command and the browser tests
 // serve: it alone may reach the local mock service over plain HTTP on a loopback address. The
 // flag follows the mode only, so no environment variable can put that road in a production build.
 export default defineConfig(({ mode }) => {
-  const shared = new Map<string, boolean>();
-  const kit = new Map<string, string | null>();
+  let plan: Map<string, string> | null = null;
   return {
     define: { 'import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK': JSON.stringify(String(mode === 'simulator')) },
     build: {
@@ -62,16 +76,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: { module: 'index.html', host: 'dev/host/index.html', probe: 'dev/probe/index.html', sheet: 'dev/chart_sheet/index.html', charts: 'dev/chart_view/index.html', shell: 'dev/shell/index.html', barFamily: 'dev/bar_family/index.html', pieFamily: 'dev/pie_family/index.html', gaugeFamily: 'dev/gauge_family/index.html', funnelFamily: 'dev/funnel_family/index.html', comparisonFamily: 'dev/comparison_family/index.html', scatterView: 'dev/scatter_view/index.html', forms: 'dev/forms/index.html', tableView: 'dev/table_view/index.html' },
         output: {
-          manualChunks(id, { getModuleInfo }) {
-            if (id.includes('/node_modules/')) return kitChunk(id, getModuleInfo, kit) ?? undefined;
-            // the bundler's helper for dynamic imports would otherwise join the first chunk that
-            // needs it, and every page would load that chunk for it
-            if (id.includes('vite/preload-helper')) return 'preload-helper';
-            // what the app reads of the engine stays apart, so the app loads no more of it
-            if (TEXTS.test(id)) return 'quillet-texts';
-            if (ROUNDING.test(id)) return 'quillet-rounding';
-            const layer = LAYER_CHUNKS[ENGINE_LAYER.exec(id)?.[1] ?? ''];
-            return layer != null && !id.endsWith('.test.ts') && sharedByEveryChart(id, getModuleInfo, shared) ? layer : undefined;
+          manualChunks(id, { getModuleIds, getModuleInfo }) {
+            plan ??= chunkPlan(getModuleIds(), getModuleInfo);
+            return plan.get(id);
           },
         },
       },

@@ -2,7 +2,8 @@
 // time a definition names it, gzipped, from a production build held in memory.
 // Run: npm run bench -- size
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
+import { buildChunks } from '../scripts/built_chunks';
 
 const GOAL_FIRST_BAR_KB = 150;
 const GOAL_EVERY_FAMILY_KB = 400;
@@ -11,13 +12,7 @@ const CHUNK_WARNING_KB = 500;
 /** How many of the shared chunks' modules the attribution lists. */
 const TOP_MODULES = 30;
 
-const FAMILY_MODULE = /\/src\/quillet\/(?:handlers|tables)\/(\w+)_family\.ts$/;
-
-const built = await build({ logLevel: 'silent', build: { write: false } });
-const chunks = new Map<string, Rollup.OutputChunk>();
-for (const output of (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[]) {
-  for (const file of output.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
-}
+const { chunks, families, closure } = await buildChunks();
 
 /** A chunk most of whose code is the engine's own (chart fixtures are page data, not engine). */
 function isEngine(chunk: Rollup.OutputChunk): boolean {
@@ -32,22 +27,6 @@ function isEngine(chunk: Rollup.OutputChunk): boolean {
 
 const gzipped = new Map([...chunks].map(([name, chunk]) => [name, gzipSync(chunk.code).length]));
 
-/** A chunk and every chunk it imports, chart families left out: what a page loads before it draws a chart. */
-function closure(name: string, into = new Set<string>()): Set<string> {
-  if (into.has(name)) return into;
-  into.add(name);
-  const chunk = chunks.get(name);
-  for (const imported of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) {
-    if (!familyChunks.has(imported)) closure(imported, into);
-  }
-  return into;
-}
-
-const families = [...chunks.values()].flatMap((c) => {
-  // a family another family imports is a chunk with no facade of its own, so it is known by its module
-  const match = c.isDynamicEntry ? Object.keys(c.modules).map((id) => FAMILY_MODULE.exec(id)).find((m) => m != null) : null;
-  return match == null ? [] : [{ name: match[1]!, chunk: c.fileName }];
-}).sort((a, b) => a.name.localeCompare(b.name));
 const familyChunks = new Set(families.map((f) => f.chunk));
 
 const engineOf = (names: Iterable<string>) => [...names].filter((name) => isEngine(chunks.get(name)!));

@@ -1,0 +1,39 @@
+import type { Rollup } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildChunks, type BuiltChunks } from './built_chunks';
+
+/** The bundler warns of chunks larger than this, minified. */
+const WARNING_BYTES = 500 * 1000;
+
+let built: BuiltChunks;
+let chunks: Rollup.OutputChunk[] = [];
+beforeAll(async () => {
+  built = await buildChunks();
+  chunks = [...built.chunks.values()];
+}, 120_000);
+
+const named = (prefix: string) => chunks.filter((c) => c.fileName.startsWith(`assets/${prefix}-`));
+const modulesOf = (list: Iterable<string>) => [...list].flatMap((name) => Object.keys(built.chunks.get(name)!.modules).map((id) => id.slice(id.indexOf('/src/') + 1)));
+
+describe('the chunks of the build', () => {
+  it('are none of them large enough for the bundler to warn', () => {
+    expect(chunks.filter((c) => c.code.length > WARNING_BYTES).map((c) => c.fileName)).toEqual([]);
+  });
+
+  it.each([
+    ['quillet-base', /^src\/quillet\/(util|json|format)\//],
+    ['quillet-drawing', /^src\/quillet\/(geometry|color|render|contracts)\//],
+    ['quillet-data', /^src\/quillet\/(grid|definition|contracts)\//],
+    ['quillet-chart', /^src\/quillet\/(chart|scales|labels|handlers|contracts)\//],
+  ])('%s holds its own layer and nothing of the app or the bundler', (prefix, layer) => {
+    expect(named(prefix)).toHaveLength(1);
+    expect(modulesOf(named(prefix).map((c) => c.fileName)).filter((id) => !layer.test(id))).toEqual([]);
+  });
+
+  it.each(['barFamily', 'charts', 'module'])('a %s page loads no family handler before a definition names it', (page) => {
+    const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+    const loaded = modulesOf(built.closure(entry.fileName));
+    expect(loaded).toContain('src/quillet/chart/chart.ts');
+    expect(loaded.filter((id) => /^src\/quillet\/(handlers\/(handler_(?!base)|\w+_family)|tables\/)/.test(id))).toEqual([]);
+  });
+});
