@@ -290,6 +290,7 @@ function addCollapsedFiltersChartOption(table: TableCSR): void {
 export function processCollapsedFilters(table: TableCSR): boolean {
   if (!table.showSubTotalRows) {
     table.collapsedFilters = null;
+    markVisibleIndexesForCollapsedSections(table);
     return false;
   }
   for (const row of table.tableGrid?.rows ?? []) {
@@ -383,6 +384,8 @@ export function handleClickInExpandOrCollapse(table: TableCSR, cell: TCell, comm
     if (cell.column != null) cell.column.expandOrCollapseMode = !cell.column.expandOrCollapseMode;
   }
   if (processCollapsedFilters(table)) table.chart?.chartStateChanged();
+  // the grouping column's control follows what is collapsed now, not only at the next format
+  setColumnExpandCollapseState(table);
   updateAfterCollapseExpand(table);
 }
 
