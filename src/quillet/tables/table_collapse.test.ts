@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CFRect } from '../geometry/cf_rect';
 import type { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -95,6 +95,19 @@ describe('collapsing and expanding a section', () => {
     expect(t.control(t.header(), COLLAPSE_ALL)).not.toBeNull();
   });
 
+  it('changes nothing and reports no zoom when a section that is open is told to expand, yet measures again', () => {
+    const t = grouped();
+    const zooms = vi.spyOn(t.chart, 'logZoomState');
+    const measure = vi.spyOn(t.table, 'formatCellsInCurrentView');
+    const cell = t.firstCell('North');
+    const shape = t.control(cell, COLLAPSE)!;
+    shape.drillFilter = EXPAND;
+    shape.component = t.table;
+    t.chart.handleClick(shape);
+    expect([t.shown(), t.stored(), zooms.mock.calls.length]).toEqual([ALL_BODY, 'none', 0]);
+    expect(measure).toHaveBeenCalled();
+  });
+
   it('keeps a folded section through a sort and in a chart made again from the saved option', () => {
     const t = grouped();
     t.tap(t.firstCell('South'), COLLAPSE);
@@ -137,6 +150,11 @@ describe('the saved collapsed sections, read against the data', () => {
     const t = grouped({ collapsed_filters: JSON.stringify(saved) });
     expect(t.stored()).toEqual([saved[0]]);
     expect(t.shown()).toEqual(['Region', 'North TOTAL', 'South TOTAL', 'East TOTAL']);
+  });
+
+  it.each([['not json'], ['{"a":1}'], ['[1,[2]]'], ['[[{"column":"region","values":"North"}]]'], ['[[{"values":["North"]}]]']])('show every row for the malformed text %s', (text) => {
+    const t = grouped({ collapsed_filters: text });
+    expect(t.shown()).toEqual(ALL_BODY);
   });
 
   it('finds a column by its data name and stores the filter under it', () => {
