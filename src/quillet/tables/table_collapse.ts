@@ -167,11 +167,19 @@ function getFilterListMap(lists: readonly Filter[][]): Map<number, KeyMap> {
   return levels;
 }
 
-/** A cell's section is collapsed when its drill filter, parsed, is one of the stored lists. */
-function shouldCollapse(table: TableCSR, drill: string | null, texts: KeyMap): boolean {
+/**
+ * A cell's section is collapsed when its drill filter, parsed, is one of the stored lists. The
+ * rows of a section share one drill text, so each text is parsed once a pass.
+ */
+function shouldCollapse(table: TableCSR, drill: string | null, texts: KeyMap, keys: Map<string, string | null>): boolean {
   if (drill == null) return false;
-  const filters = getFiltersFromFiltersString(table.chart?.renderer ?? null, drill);
-  return filters != null && texts.has(filterListKey(filters));
+  let key = keys.get(drill);
+  if (key === undefined) {
+    const filters = getFiltersFromFiltersString(table.chart?.renderer ?? null, drill);
+    key = filters == null ? null : filterListKey(filters);
+    keys.set(drill, key);
+  }
+  return key != null && texts.has(key);
 }
 
 function isSectionRow(row: TRowCol | null): row is TRowCol {
@@ -216,13 +224,14 @@ function filterRowsByCollapseAll(table: TableCSR, rows: Rows, index: number): vo
 }
 
 function filterRowsByFilterLevel(table: TableCSR, rows: Rows, level: number, texts: KeyMap, deepest: number): void {
+  const keys = new Map<string, string | null>();
   for (const row of rows) {
     if (table.checkAborted()) return;
     if (!isSectionRow(row)) continue;
     const cell = row.cellMap.get(level - 1);
     if (cell == null) continue;
     const drill = getDrillFilter2(table, cell);
-    if (!shouldCollapse(table, drill, texts)) continue;
+    if (!shouldCollapse(table, drill, texts, keys)) continue;
     if (row.isSubTotalHeader && subTotalHeaderEncounteredBeforeSubTotal(rows, row)) continue;
     if (row.isSubTotalRowCol()) {
       const ownHead = cell.getValueStr() === cell.getDrillValue() && allHeadersToLeftOrAboveAreNotSameAsDrillValue(row, level);
