@@ -95,6 +95,17 @@ describe('collapsing and expanding a section', () => {
     expect(t.control(t.header(), COLLAPSE_ALL)).not.toBeNull();
   });
 
+  it('folds a section under a subtotal header row from the minus on that row, leaving the subtotal row', () => {
+    const t = grouped({ subtotal_header_rows: 'true' });
+    expect(t.shown().slice(0, 7)).toEqual(['Region', 'North', 'North', 'North', 'North', 'North', 'North TOTAL']);
+    const head = t.rows()[1]!.cellMap.get(0)!;
+    expect(t.table.shouldDrawExpandCollapseSort(head)).toBe(2);
+    t.tap(head, COLLAPSE);
+    expect(t.shown().slice(0, 3)).toEqual(['Region', 'North TOTAL', 'South']);
+    t.tap(t.firstCell('North TOTAL'), EXPAND);
+    expect(t.shown().slice(0, 7)).toEqual(['Region', 'North', 'North', 'North', 'North', 'North', 'North TOTAL']);
+  });
+
   it('changes nothing and reports no zoom when a section that is open is told to expand, yet measures again', () => {
     const t = grouped();
     const zooms = vi.spyOn(t.chart, 'logZoomState');
