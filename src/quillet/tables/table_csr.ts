@@ -1058,7 +1058,7 @@ export class TableCSR extends Graph {
       tap.dataObject = cell;
       shapes.push(glyph, tap);
     }
-    shapes.push(...getSectionAndColumnIcons({ cell, rect, fill, size, top, tag: String(code) }, code));
+    shapes.push(...getSectionAndColumnIcons({ cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH }, code));
     cell.expandCollapseShapes = shapes;
     for (const shape of shapes) element.addShape1(shape);
   }
@@ -1649,6 +1649,7 @@ export class TableCSR extends Graph {
     this.totalRow?.freeResources();
     this.totalRow = null;
     this.origDataGrid = null;
+    this.menuCell = null;
     this.rangeColors = null;
     this.fontCache.clear();
   }

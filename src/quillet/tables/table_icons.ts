@@ -69,8 +69,8 @@ function polygon(points: [number, number][]): CFPath {
 }
 
 /** The left edge of an icon: section and column controls centred in the icon room at the cell's left, others at its right. */
-export function getXForIcon(kind: number, rect: CFRect, size: number): number {
-  const x = kind < 10 ? rect.x + (20 - size) / 2 : rect.getRight() - size - 3;
+export function getXForIcon(kind: number, rect: CFRect, size: number, room: number): number {
+  const x = kind < 10 ? rect.x + (room - size) / 2 : rect.getRight() - size - 3;
   return Math.trunc(x + 0.5);
 }
 
@@ -81,6 +81,8 @@ interface IconPlace {
   size: number;
   top: number;
   tag: string;
+  /** The width kept at a cell's left for its section control. */
+  room: number;
 }
 
 function addIcon(place: IconPlace, path: CFPath | null, tap: CFRect, command: string): CFShape[] {
@@ -101,20 +103,20 @@ function addIcon(place: IconPlace, path: CFPath | null, tap: CFRect, command: st
  * menu control left of the sort control, whose tap area carries the cell's rectangle.
  */
 export function getSectionAndColumnIcons(place: IconPlace, code: number): CFShape[] {
-  const { rect, size, top } = place;
+  const { rect, size, top, room } = place;
   const shapes: CFShape[] = [];
   const square = (left: number) => new CFRect().initWith1(left, top, size, size);
   const section = code % 100;
   if (section === EXPAND_ICON || section === COLLAPSE_ICON) {
-    const left = getXForIcon(section, rect, size);
-    const tap = new CFRect().initWith1(left, rect.y, 20, rect.height);
+    const left = getXForIcon(section, rect, size, room);
+    const tap = new CFRect().initWith1(left, rect.y, room, rect.height);
     const icon = square(left);
     shapes.push(...addIcon(place, section === EXPAND_ICON ? getPlus(icon) : getMinus(icon), tap, section === EXPAND_ICON ? EXPAND_COMMAND : COLLAPSE_COMMAND));
   }
   const columnPart = code % MENU_ICON;
   if (columnPart >= EXPAND_ALL_ICON) {
     const collapse = columnPart >= COLLAPSE_ALL_ICON;
-    const icon = square(getXForIcon(collapse ? 2 : 1, rect, size));
+    const icon = square(getXForIcon(collapse ? 2 : 1, rect, size, room));
     shapes.push(...addIcon(place, collapse ? getMinus(icon) : getPlus(icon), icon, collapse ? COLLAPSE_ALL_COMMAND : EXPAND_ALL_COMMAND));
   }
   if (code >= MENU_ICON) {
