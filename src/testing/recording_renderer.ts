@@ -116,6 +116,10 @@ export class RecordingRenderer implements IRenderer {
     this.record('cardBusEvent', text);
   }
 
+  interactiveMessage(text: string): void {
+    this.record('interactiveMessage', text);
+  }
+
   setCursorToDrillEnabled(): void {}
   showHoverText(): void {}
 

@@ -1381,8 +1381,18 @@ export class Chart implements ChartShape {
   sendCardBusClearFilterMessage(): void {
     this.sendCardBusApplyFiltersMessage(null);
   }
+  /** A message for the chart's owner, such as the event of a menu a graph opens; the owner shows the menu. */
   sendInteractiveMessage(text: string | null): void {
-    this.renderer?.log(text);
+    if (text != null) this.renderer?.interactiveMessage(text);
+  }
+
+  getMenuCommands(): string[] {
+    return this.getGraphComponent()?.getMenuCommands() ?? [];
+  }
+
+  /** An entry of the menu the graph opened, chosen by the owner; true when the chart must be drawn again. */
+  performMenuCommand(command: string): boolean {
+    return this.getGraphComponent()?.performMenuCommand(command) ?? false;
   }
 
   // Chart state: composed on every change and handed to the log hook.

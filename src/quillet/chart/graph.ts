@@ -1065,6 +1065,16 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     addOptionsForChartState(this, list);
   }
 
+  /** The entries of the menu the graph opened last; none for a graph without menus. */
+  getMenuCommands(): string[] {
+    return [];
+  }
+
+  /** Runs an entry of that menu; true when the graph must be drawn again. */
+  performMenuCommand(_command: string): boolean {
+    return false;
+  }
+
   override getOptions(): string | null {
     const list: string[] = [];
     this.addOptionsForChartState(list);

@@ -56,7 +56,9 @@ describe('filter objects', () => {
     expect(parsed.values).toEqual(['x","operand":"NOT_IN']);
   });
 
-  it.each([['not_in', '"operand":"NOT_IN"'], ['IN"],"x":["', null], ['IN ', null], ['', null]])('takes the operand %j only as letters and underscores', (operand, written) => {
+  it.each([
+    ['not_in', '"operand":"NOT_IN"'], ['collapse-all', '"operand":"COLLAPSE-ALL"'], ['IN"],"x":["', null], ['IN ', null], ['', null], ['-IN', null], ['IN-', null],
+  ])('takes the operand %j only as words of letters and underscores joined by hyphens', (operand, written) => {
     const text = getDrillFilterFromValues1(filter({ operand }));
     if (written == null) expect(text).toBeNull();
     else expect(text).toContain(written);

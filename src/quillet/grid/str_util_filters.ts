@@ -40,8 +40,8 @@ export function addOperandToFilter(builder: StringBuffer, operand: string | null
   if (operand !== null) builder.append(',"operand":"' + operand.toUpperCase() + '"');
 }
 
-/** Operands are words of letters and underscores; anything else cannot be an operand a reader knows. */
-const OPERAND = /^[A-Z_]+$/;
+/** Operands are words of letters and underscores, joined by hyphens; anything else cannot be an operand a reader knows. */
+const OPERAND = /^[A-Z_]+(-[A-Z_]+)*$/;
 
 function hasUsableOperand(filter: FilterBase): boolean {
   return filter.operand === null || OPERAND.test(filter.operand.toUpperCase());

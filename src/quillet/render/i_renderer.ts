@@ -35,6 +35,8 @@ export interface IRenderer {
 
   performDrill(text: string | null): boolean;
   cardBusEvent(text: string | null): void;
+  /** A message for the chart's owner, such as a menu to show. */
+  interactiveMessage(text: string): void;
   setCursorToDrillEnabled(text: string | null): void;
   showHoverText(x: number, y: number): void;
   /** A handler lays out a hover caption of its own; the chart relies on nothing it does. */

@@ -51,6 +51,7 @@ class SnapshotPainter implements ChartPainter {
   setDateInputValue(t: string | null): void { this.seen.push(['setDateInputValue', t]); }
   performDrill(t: string | null): boolean { this.seen.push(['performDrill', t]); return true; }
   cardBusEvent(t: string | null): void { this.seen.push(['cardBusEvent', t]); }
+  interactiveMessage(t: string): void { this.seen.push(['interactiveMessage', t]); }
   setCursorToDrillEnabled(): void {}
 }
 

@@ -25,6 +25,7 @@ export interface ChartPainter {
   setDateInputValue(text: string | null): void;
   performDrill(text: string | null): boolean;
   cardBusEvent(text: string | null): void;
+  interactiveMessage(text: string): void;
   setCursorToDrillEnabled(text: string | null): void;
 }
 
@@ -229,6 +230,10 @@ export class IRendererScale implements IRenderer {
 
   cardBusEvent(text: string | null): void {
     this.painter?.cardBusEvent(text);
+  }
+
+  interactiveMessage(text: string): void {
+    this.painter?.interactiveMessage(text);
   }
 
   setCursorToDrillEnabled(text: string | null): void {

@@ -40,6 +40,8 @@ export interface PainterHost {
 export interface PainterRoutes {
   performDrill(text: string | null): boolean;
   cardBusEvent(text: string | null): void;
+  /** A message for the chart's owner, such as a menu to show; routes without an owner leave it out. */
+  interactiveMessage?(text: string): void;
   addInput(bounds: CFRect): void;
   setInputValue(text: string | null): void;
   setDateInputValue(text: string | null): void;
@@ -543,6 +545,10 @@ export class QuilletCustomPainter implements ChartPainter {
 
   cardBusEvent(text: string | null): void {
     this.routes?.cardBusEvent(text);
+  }
+
+  interactiveMessage(text: string): void {
+    this.routes?.interactiveMessage?.(text);
   }
 
   /** Input requests come while the chart formats or draws; the controller hears of them once the frame is over. */

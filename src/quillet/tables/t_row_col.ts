@@ -66,6 +66,8 @@ export class TRowCol {
   extraHorizontalPadding = 0;
   formatted = false;
   visibleForIndex = 0;
+  /** Of the grouping column: its header offers collapse-all, as nothing is collapsed. */
+  expandOrCollapseMode = true;
   aggregation: string | null = null;
   formattedToIndex = -1;
   formattedToCount = 0;

@@ -15,6 +15,7 @@ import { drawGEAry } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
 import type { ColumnSort } from '../grid/column_sort';
 import type { DataGrid } from '../grid/data_grid';
+import type { Filter } from '../grid/filter';
 import { getColumnFormatsFromOtherDataGrid } from '../grid/grid_lookup';
 import { getJsonQuotedString } from '../json/json_writers';
 import type { IRenderer } from '../render/i_renderer';
@@ -35,8 +36,11 @@ import {
 } from './table_sorts';
 import { TableGrid } from './table_grid';
 import {
-  addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE,
+  addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE,
 } from './table_totals';
+import { applyCollapsedSections, getCollapseFilterListAsString, handleClickInExpandOrCollapse, isExpandOrCollapse, readCollapsedFilters } from './table_collapse';
+import { getHeaderMenuCommands, handleMenuCommand, MENU_COMMAND, sendInteractiveMenuEvent, SORT_COMMAND } from './table_header_menu';
+import { getHeaderIconBase, getSectionAndColumnIcons, getSectionIconCode } from './table_icons';
 import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
   PADDING_INHERIT, PRIMARY_BORDERS, processBorder, processBorderColor, type BorderSlot,
@@ -70,7 +74,6 @@ function scrollGeometry(trackStart: number, track: number, content: number, rang
   };
 }
 
-const SORT_COMMAND = '{"internal": "sort"}';
 const SORT_GLYPH_BOX = 24;
 const EXPAND_COLLAPSE_FILL = new CFFill(CFColor.TABLE_ICON_GRAY);
 
@@ -227,7 +230,11 @@ export class TableCSR extends Graph {
   balancedDistribution = false;
   rangeColors: CFColor[] | null = null;
   columnSorts: ColumnSort[] | null = null;
+  /** One filter list per collapsed section; kept in the option "collapsed_filters" between passes. */
+  collapsedFilters: Filter[][] | null = null;
   hoverCell: TCell | null = null;
+  /** The header cell whose menu was opened last. */
+  menuCell: TCell | null = null;
   hoverInternalDrill: string | null = null;
   savedHoverRowIndex: number | null = null;
   savedHoverColIndex: number | null = null;
@@ -415,7 +422,7 @@ export class TableCSR extends Graph {
         applySubTotalRowColors(this);
         if (this.columnWidthsText != null) this.tableGrid!.applyColumnWidths(this.columnWidthsText);
         applyColorRanges(this);
-        markVisibleIndexesForCollapsedSections(this);
+        applyCollapsedSections(this);
         addTotalRow(this);
         applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
@@ -457,7 +464,7 @@ export class TableCSR extends Graph {
   override addOptionsForChartState(list: string[]): void {
     super.addOptionsForChartState(list);
     const entry = (key: string, value: string) => list.push(getJsonQuotedString(key) + ': ' + getJsonQuotedString(value));
-    entry('collapsed_filters', 'none');
+    entry('collapsed_filters', getCollapseFilterListAsString(this) || 'none');
     const sorts = this.getChartOptionAsString('column_sort') ?? (this.columnSorts != null && this.columnSorts.length > 0 ? getColumnSortsJson(this.columnSorts) : '');
     if (sorts !== '') entry('column_sort', sorts);
     const filters = this.getChartOptionAsString('table_filters');
@@ -539,6 +546,7 @@ export class TableCSR extends Graph {
     this.columnWidthsText = null;
     this.heatmapColumnsText = null;
     this.columnSorts = null;
+    this.collapsedFilters = null;
     this.fontSize = 13;
     this.setFontSizesFromFontsize();
     this.padding = 1;
@@ -725,6 +733,7 @@ export class TableCSR extends Graph {
     switch (key) {
       case 'column_widths': this.columnWidthsText = value; break;
       case 'column_sort': processColumnSorts(this, value); break;
+      case 'collapsed_filters': readCollapsedFilters(this, value); break;
       case 'hide_columns': this.hideColumnsText = value; break;
       case 'allow_wrap': this.allowWrap = flag; break;
       case 'locked_columns': this.lockedColumns = getInt(value, 0); break;
@@ -1002,21 +1011,25 @@ export class TableCSR extends Graph {
   // Header controls.
 
   /**
-   * Which controls a cell shows: the sort state of a header cell's column (20 or 21 + its
-   * place ascending, 30 or 31 + its place descending), or 10 for the sort control of an
-   * unsorted column under the pointer.
+   * Which controls a cell shows: below the header rows a section's plus or minus; on a header
+   * cell the column controls (collapse-all, expand-all, the menu) and the sort state of its
+   * column (20 or 21 + its place ascending, 30 or 31 + its place descending), or 10 for the
+   * sort control of an unsorted column under the pointer.
    */
   shouldDrawExpandCollapseSort(cell: TCell): number {
     const row = cell.row;
-    if (row == null || !row.isHeaderRowCol || !this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return 0;
+    if (row == null) return 0;
+    if (!row.isHeaderRowCol) return getSectionIconCode(this, cell);
+    const base = getHeaderIconBase(this, cell);
+    if (!this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return base;
     const sort = getColumnSortForColumn(this, cell.column);
-    if (sort == null || sort.sortOrder === 0) return cell === this.hoverCell ? 10 : 0;
-    const base = sort.sortOrder === 1 ? 20 : 30;
+    if (sort == null || sort.sortOrder === 0) return base + (cell === this.hoverCell ? 10 : 0);
+    const order = sort.sortOrder === 1 ? 20 : 30;
     const count = this.columnSorts?.length ?? 0;
-    return count === 1 ? base : base + 1 + getColumnSortIndex(this, sort);
+    return base + (count === 1 ? order : order + 1 + getColumnSortIndex(this, sort));
   }
 
-  /** The sort glyph at the right of a header cell and its tap area; kept while the code stays the same. */
+  /** The controls of a code, each a glyph and its tap area; the sort glyph sits at the right of the cell. Kept while the code stays the same. */
   drawExpandCollapseSort(cell: TCell, element: GraphicElement, code: number, rect: CFRect): void {
     const kept = cell.expandCollapseShapes;
     if (kept != null && kept.length > 0 && getInt(kept[0]!.tag, -1) === code) {
@@ -1029,20 +1042,25 @@ export class TableCSR extends Graph {
     const size = Math.min(rect.height - rect.height / 5, TableCSR.EXPAND_COLLAPSE_ICON_WIDTH - 2);
     const top = rect.y + 1 + (rect.height - size) / 2;
     const left = Math.trunc(rect.getRight() - size - 3 + 0.5);
-    const icon = new CFRect().initWith1(left, top, size, size);
-    const place = code >= 30 ? code - 30 : code - 20;
-    const name = code === 10 ? 'sort' : (code >= 30 ? 'sort-des-' : 'sort-asc-') + String(place <= 3 ? place : 0);
-    const glyph = new CFShape();
-    glyph.path = this.getSortIconByName(icon, name);
-    glyph.fill = fill;
-    glyph.setAntiAlias();
-    glyph.tag = String(code);
-    const tap = new CFShape().initWith3(icon, CFFill.TRANSPARENT, null);
-    tap.drillFilter = SORT_COMMAND;
-    tap.dataObject = cell;
-    cell.expandCollapseShapes = [glyph, tap];
-    element.addShape1(glyph);
-    element.addShape1(tap);
+    const shapes: CFShape[] = [];
+    const sortCode = code % 100;
+    if (sortCode >= 10) {
+      const icon = new CFRect().initWith1(left, top, size, size);
+      const place = sortCode >= 30 ? sortCode - 30 : sortCode - 20;
+      const name = sortCode === 10 ? 'sort' : (sortCode >= 30 ? 'sort-des-' : 'sort-asc-') + String(place <= 3 ? place : 0);
+      const glyph = new CFShape();
+      glyph.path = this.getSortIconByName(icon, name);
+      glyph.fill = fill;
+      glyph.setAntiAlias();
+      glyph.tag = String(code);
+      const tap = new CFShape().initWith3(icon, CFFill.TRANSPARENT, null);
+      tap.drillFilter = SORT_COMMAND;
+      tap.dataObject = cell;
+      shapes.push(glyph, tap);
+    }
+    shapes.push(...getSectionAndColumnIcons({ cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH }, code));
+    cell.expandCollapseShapes = shapes;
+    for (const shape of shapes) element.addShape1(shape);
   }
 
   /** A glyph of the chart's symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */
@@ -1058,6 +1076,8 @@ export class TableCSR extends Graph {
     const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
     if (cell != null && shape?.drillFilter != null) {
       if (shape.drillFilter === SORT_COMMAND && cell.column != null) incrementSort(this, cell.column);
+      else if (isExpandOrCollapse(shape.drillFilter)) handleClickInExpandOrCollapse(this, cell, shape.drillFilter);
+      else if (shape.drillFilter === MENU_COMMAND) sendInteractiveMenuEvent(this, shape, cell);
       this.drillFilter = null;
       this.tableGrid?.clearAllExpandCollapseSortIcons();
       return true;
@@ -1067,6 +1087,14 @@ export class TableCSR extends Graph {
     const before = this.drillFilter;
     if (shape != null) this.setDrillFilter1(shape, true);
     return this.drillFilter !== before || cleared;
+  }
+
+  override getMenuCommands(): string[] {
+    return this.menuCell == null ? [] : getHeaderMenuCommands(this, this.menuCell);
+  }
+
+  override performMenuCommand(command: string): boolean {
+    return handleMenuCommand(this, command);
   }
 
   /** The tapped cell's drill text; none for any other shape. */
@@ -1621,6 +1649,7 @@ export class TableCSR extends Graph {
     this.totalRow?.freeResources();
     this.totalRow = null;
     this.origDataGrid = null;
+    this.menuCell = null;
     this.rangeColors = null;
     this.fontCache.clear();
   }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
@@ -44,8 +44,39 @@ function isoDate(date: Date | null | undefined, fallback: string): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The painter's side of a drill, a highlight message and an input request, for one controller. */
-function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null): PainterRoutes {
+/** A menu a graph opened: where, in the chart's box, and the entries its chart offers. */
+interface ChartMenu {
+  x: number;
+  y: number;
+  commands: string[];
+}
+
+/** The words of the menu entries, by the command a graph names them with. */
+const MENU_LABELS: Readonly<Record<string, string>> = { sort: 'Sort', collapseall: 'Collapse all', expandall: 'Expand all' };
+
+function commandName(command: string): string {
+  try {
+    const internal = (JSON.parse(command) as { internal?: unknown }).internal;
+    return typeof internal === 'string' ? internal : command;
+  } catch {
+    return command;
+  }
+}
+
+/** The place of a menu event's "data" > "menu", or none for any other message. */
+function menuPlace(text: string): { x: number; y: number } | null {
+  try {
+    const message = JSON.parse(text) as { type?: unknown; data?: { menu?: { x?: unknown; y?: unknown } } };
+    const place = message.data?.menu;
+    if (message.type !== 'columnheadermenu' || typeof place?.x !== 'number' || typeof place.y !== 'number') return null;
+    return { x: place.x, y: place.y };
+  } catch {
+    return null;
+  }
+}
+
+/** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
+function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void): PainterRoutes {
   return {
     performDrill(text) {
       if (text?.includes('"setvariablevalue"') === true) {
@@ -68,6 +99,13 @@ function routesFor(controller: QuilletChartController, painter: () => QuilletCus
       if (current == null || filter == null || typeof filter !== 'object') return;
       current.currentHighlightedFilterString = JSON.stringify(filter);
       current.chart?.highlightUsingFilters(current.currentHighlightedFilterString);
+    },
+    interactiveMessage(text) {
+      const place = menuPlace(text);
+      const commands = (painter()?.chart as Chart | null | undefined)?.getMenuCommands() ?? [];
+      // A message the view shows nothing for goes to the owner, as a drill it opens nothing for does.
+      if (place == null || commands.length === 0) controller.ignore(text);
+      else showMenu({ ...place, commands });
     },
     addInput: (bounds: CFRect) => controller.addInput(bounds),
     setInputValue: (text) => controller.setInputValue(text),
@@ -99,6 +137,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   // The colour and dark mode a view was made with stay, as the chart was built with them.
   const [look] = useState(() => ({ backgroundColor: props.backgroundColor, darkMode: props.darkMode }));
   const [, setTick] = useState(0);
+  const [menu, setMenu] = useState<ChartMenu | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
@@ -143,7 +182,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     live.painter?.dispose();
     live.chartText = props.chartJson;
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -265,6 +304,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   };
 
   const input = state.value?.showInput === true ? state.value : null;
+  const chooseFromMenu = (command: string) => {
+    setMenu(null);
+    if ((live.painter?.chart as Chart | null | undefined)?.performMenuCommand(command) === true) requestPaint();
+  };
+  const boxRect = box.current?.getBoundingClientRect();
   const typed = (text: string) => {
     if (text === (state.value?.currentValue ?? null)) return;
     controller.setInputValue(text);
@@ -313,6 +357,19 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         )}
       </Box>
       <Box sx={{ height: props.footerHeight, flex: 'none' }} />
+      {/* outside the chart's box, so that a tap on an entry is no tap on the chart */}
+      <Menu
+        open={menu != null && boxRect != null}
+        onClose={() => setMenu(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={menu != null && boxRect != null ? { left: boxRect.left + menu.x, top: boxRect.top + menu.y } : undefined}
+      >
+        {(menu?.commands ?? []).map((command) => (
+          <MenuItem key={command} data-testid={`vyra_chart_menu_${commandName(command)}`} onClick={() => chooseFromMenu(command)}>
+            {MENU_LABELS[commandName(command)] ?? commandName(command)}
+          </MenuItem>
+        ))}
+      </Menu>
     </Box>
   );
 }
@@ -324,6 +381,7 @@ function makePainter(
   id: string,
   controller: QuilletChartController,
   current: () => QuilletCustomPainter | null,
+  showMenu: (menu: ChartMenu) => void,
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -335,7 +393,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current),
+    routes: routesFor(controller, current, showMenu),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CFShape } from '../geometry/cf_shape';
+import { paintFixture } from '../../testing/painted_fixture';
+import type { TCell } from './t_cell';
+import type { TableCSR } from './table_csr';
+
+const MENU = '{"internal": "menu"}';
+const SORT = '{"internal": "sort"}';
+const COLLAPSE_ALL = '{"internal": "collapseall"}';
+const EXPAND_ALL = '{"internal": "expandall"}';
+
+/** A table whose header menus open as a tap on their control opens them, the messages to the owner kept. */
+function withMenus(overrides: Record<string, string> = {}) {
+  const p = paintFixture('table_regions', overrides);
+  const table = p.chart.getGraphComponent() as unknown as TableCSR;
+  const messages: string[] = [];
+  vi.spyOn(p.painter, 'interactiveMessage').mockImplementation((text) => void messages.push(text));
+  const header = (name: string) => [...table.tableGrid!.rows[0]!.cellMap.values()].find((c) => c.getValueStr() === name)!;
+  const shapes = () => (table.geAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s): s is CFShape => s != null);
+  const control = (cell: TCell, command: string) => shapes().find((s) => s.drillFilter === command && s.dataObject === cell) ?? null;
+  let time = 6000;
+  const point = (cell: TCell) => {
+    table.setHoverData(cell, table.renderer);
+    p.paintAt((time += 1000));
+  };
+  const open = (name: string) => {
+    point(header(name));
+    const shape = control(header(name), MENU)!;
+    shape.component = table;
+    const redraw = p.chart.handleClick(shape);
+    p.paintAt((time += 1000));
+    return { redraw, shape, event: JSON.parse(messages[messages.length - 1] ?? 'null') as Record<string, unknown> | null };
+  };
+  const shownRows = () => table.tableGrid!.rows.filter((r) => r != null && !r.hidden).length;
+  return { ...p, table, messages, header, control, point, open, shownRows };
+}
+
+describe('the column-header menu', () => {
+  it('shows its control only on the header under the pointer, left of the sort control', () => {
+    const t = withMenus();
+    expect(t.control(t.header('Units'), MENU)).toBeNull();
+    t.point(t.header('Units'));
+    const menu = t.control(t.header('Units'), MENU)!.path!.getBoundsForPath();
+    const sort = t.control(t.header('Units'), SORT)!.path!.getBoundsForPath();
+    expect(menu.getRight()).toBeLessThanOrEqual(sort.x);
+    expect(t.control(t.header('Price'), MENU)).toBeNull();
+  });
+
+  it('hands its event to the chart\'s owner with the column and the cell, and neither drills nor sorts', () => {
+    const t = withMenus();
+    const { redraw, shape, event } = t.open('Units');
+    expect(redraw).toBe(true);
+    expect(t.table.drillFilter).toBeNull();
+    expect(t.table.columnSorts ?? []).toEqual([]);
+    const bounds = shape.path!.getBoundsForPath();
+    const cell = t.header('Units').hitShape!.path!.getBoundsForPath();
+    const r = (v: number) => Math.trunc(v + 0.5);
+    expect(event).toEqual({
+      type: 'columnheadermenu',
+      data: {
+        menu: { x: r(bounds.x), y: r(bounds.y) },
+        column: { colIndex: 2, name: 'Units', label: 'Units', dataSourceId: 'ds-regions', type: 'LONG', calendar: false },
+        cellrect: { x: String(r(cell.x)), y: String(r(cell.y)), width: String(r(cell.width)), height: String(r(cell.height)) },
+      },
+    });
+    expect(Object.keys(event!)).toEqual(['type', 'data']);
+    expect(Object.keys(event!.data as object)).toEqual(['menu', 'column', 'cellrect']);
+  });
+
+  it.each([
+    ['an aggregation and a formula filter type', { aggregation: 'SUM', filterType: 'FORMULA_ID', columnName: 'calc_7' }, { aggregation: 'SUM', filterType: 'FORMULA_ID', FORMULA_ID: 'calc_7' }],
+    ['another filter type', { filterType: 'DATA' }, { filterType: 'DATA' }],
+  ])('names the column\'s %s', (_, fields, members) => {
+    const t = withMenus();
+    Object.assign(t.header('Orders').column!, fields);
+    const column = (t.open('Orders').event!.data as { column: Record<string, unknown> }).column;
+    expect(column).toMatchObject(members);
+    if (!('FORMULA_ID' in members)) expect(column).not.toHaveProperty('FORMULA_ID');
+  });
+
+  it('offers the column\'s sort, which steps it as the sort control does', () => {
+    const t = withMenus();
+    t.open('Units');
+    expect(t.chart.getMenuCommands()).toEqual([SORT]);
+    expect(t.chart.performMenuCommand(SORT)).toBe(true);
+    t.paintAt(20000);
+    expect(JSON.parse(t.table.getChartOptionAsString('column_sort')!)).toEqual([{ column: 'Units', sort: 'desc', type: 'LONG' }]);
+    // the sort built the cells anew, and the menu's header went with them
+    expect(t.chart.performMenuCommand(SORT)).toBe(false);
+  });
+
+  it('offers collapse-all on the grouping column of a table with subtotals, then expand-all, and nothing it does not offer', () => {
+    const t = withMenus({ subtotal_rows: 'true' });
+    t.open('Region');
+    expect(t.chart.getMenuCommands()).toEqual([SORT, COLLAPSE_ALL]);
+    expect(t.chart.performMenuCommand(EXPAND_ALL)).toBe(false);
+    expect(t.chart.performMenuCommand(COLLAPSE_ALL)).toBe(true);
+    expect(t.shownRows()).toBe(4);
+    expect(t.chart.getMenuCommands()).toEqual([SORT, EXPAND_ALL]);
+    expect(t.chart.performMenuCommand(EXPAND_ALL)).toBe(true);
+    expect(t.shownRows()).toBe(16);
+    t.open('Units');
+    expect(t.chart.getMenuCommands()).toEqual([SORT]);
+  });
+
+  it('has no control on a table that neither sorts nor groups', () => {
+    const t = withMenus({ enable_sorting: 'false' });
+    t.point(t.header('Units'));
+    expect(t.control(t.header('Units'), MENU)).toBeNull();
+    expect(t.chart.getMenuCommands()).toEqual([]);
+  });
+});
