@@ -341,10 +341,11 @@ export class TableCSR extends Graph {
     const periods = capped?.gridType === 'period-over-period';
 
     if (periods) {
-      // the table shows a copy with its row names in front; the first such grid stays the kept one
+      // the table shows a copy with its row names in front and keeps the latest grid as it came, which a reset hands back
       this.dataGrid = capped;
       this.dataGrid = this.addNameColumnToDataGrid(capped);
-      this.origDataGrid ??= grid;
+      if (this.origDataGrid != null && this.origDataGrid !== grid) this.origDataGrid.freeResources();
+      this.origDataGrid = grid;
       changed = false;
     } else if (grid != null && grid === this.origDataGrid) {
       changed = false;

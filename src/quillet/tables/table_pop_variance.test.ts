@@ -122,6 +122,20 @@ describe('a period-over-period table', () => {
     expect(grid.cols![14]!.cellMap.get(1)?.getValue()).toBe(99);
   });
 
+  it.each([
+    ['the same grid again', false],
+    ['a newer grid', true],
+  ])('keeps the latest grid as it came, which a reset hands back: %s', (_, newer) => {
+    const t = tableWith({});
+    const first = periodGrid(['0:0', '1:0'], [[1, 2]]);
+    const second = periodGrid(['0:0', '1:0'], [[7, 8]]);
+    t.setData(first);
+    if (newer) t.setData(second);
+    t.setData(t.getOriginalDataGrid());
+    expect(names(t.dataGrid!.cols)).toEqual([null, '0:0', '1:0']);
+    expect(t.dataGrid!.rows![0]!.cellMap.get(1)?.getValue()).toBe(newer ? 7 : 1);
+  });
+
   it('keeps the variance as a ratio of no other grid', () => {
     const t = tableWith({ show_variance: 'true' });
     t.setData(crossedGrid({ rows: ['a'], cols: ['0:0', '1:0'], values: [[1, 2]] }));
