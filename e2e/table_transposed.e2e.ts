@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { canvasOf, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { canvasOf, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
-test('a transposed table draws its data columns as rows, and a tap on a cell drills into that cell', async ({ page }) => {
+test('a transposed table draws its data columns as rows, and a tap on a cell picks that cell: its drill and its tint', async ({ page }) => {
   const errors: string[] = [];
   const ignored: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -26,6 +26,14 @@ test('a transposed table draws its data columns as rows, and a tap on a cell dri
   await page.mouse.click(east![0] + 4, east![1] - 4);
   const drill = { column: 'units', values: ['174'], operand: 'EQUALS' };
   await expect.poll(() => ignored.map((text) => JSON.parse(text) as { filters?: object[] })).toContainEqual({ filters: [expect.objectContaining(drill)] });
+  // the tapped cell's data column, now a row, and its data row, now a column, are tinted; a cell of neither is not
+  const box = (await canvas.boundingBox())!;
+  const [sameColumn, neither] = await Promise.all(['7', '8'].map((text) => placeOfText(canvas, text)));
+  const beside = (at: [number, number] | null): [number, number] => [at![0] - box.x - 6, at![1] - box.y - 4];
+  const bluish = ([r, g, b]: number[]) => b! > r! + 10 && b! >= g!;
+  await expect.poll(async () => bluish(await pixelAt(canvas, beside(sameColumn)))).toBe(true);
+  expect(bluish(await pixelAt(canvas, beside(neither)))).toBe(false);
+  await canvas.screenshot({ path: 'test-results/table_transposed/transposed.png' });
   expect(errors).toEqual([]);
 });
 
@@ -36,4 +44,5 @@ test('a period-over-period table shows a variance column after each compared per
   const canvas = canvasOf(page, 'periods');
   await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
   await expect.poll(() => textsOf(canvas)).toEqual(expect.arrayContaining(['Month', 'Jan', 'Sales This Year', 'Variance - Sales Last Year', '20.00%', '-20.00%']));
+  await canvas.screenshot({ path: 'test-results/table_transposed/periods.png' });
 });
