@@ -166,6 +166,14 @@ describe('sorting a turned table', () => {
     expect(t.table.shouldDrawExpandCollapseSort(t.header('Units'))).toBe(30);
   });
 
+  it('measures nothing again when a format finds its pass done', () => {
+    const t = painted();
+    const row = t.grid().rows[2]!;
+    t.table.needsFormat = true;
+    t.table.format(t.table.renderer!);
+    expect([row.formatted, t.table.swapped, t.grid().rows.length]).toEqual([true, true, 5]);
+  });
+
   it('measures nothing again after a tap that changes nothing', () => {
     const t = painted();
     const row = t.grid().rows[2]!;

@@ -89,7 +89,7 @@ export class TableCSRTransposed extends TableCSR {
     }
   }
 
-  /** Formats as the data lies, without specified column widths, and shows the grid turned, measured anew. */
+  /** Formats as the data lies, without specified column widths, and shows the grid turned, measured anew after a pass. */
   override format(renderer: IRenderer): void {
     this.renderer = renderer;
     const grid = this.tableGrid;
@@ -99,12 +99,14 @@ export class TableCSRTransposed extends TableCSR {
     }
     if (!this.needsFormat) return;
     this.removeChartOption('column_widths');
+    // a pass that is already done changes nothing, and the turned grid keeps its measures
+    const passDone = this.tableFormatted;
     this.swapToOriginal();
     super.format(renderer);
     if (this.headerRowAlignment != null) this.tableGrid?.applyHeaderAlignment(this.headerRowAlignment);
     this.calcMaxRowsColumnsToDisplay();
     this.swapToTransposed();
-    this.measureTurnedGrid();
+    if (!passDone) this.measureTurnedGrid();
   }
 
   /** The format pass measured the grid the other way round: the turned rows and columns are measured again when drawn. */
