@@ -28,7 +28,7 @@ test('a transposed table draws its data columns as rows, and a tap on a cell pic
   await expect.poll(() => ignored.map((text) => JSON.parse(text) as { filters?: object[] })).toContainEqual({ filters: [expect.objectContaining(drill)] });
   // the tapped cell's data column, now a row, and its data row, now a column, are tinted; a cell of neither is not
   const box = (await canvas.boundingBox())!;
-  const [sameColumn, neither] = await Promise.all(['7', '8'].map((text) => placeOfText(canvas, text)));
+  const [sameColumn, neither] = [await placeOfText(canvas, '7'), await placeOfText(canvas, '8')];
   const beside = (at: [number, number] | null): [number, number] => [at![0] - box.x - 6, at![1] - box.y - 4];
   const bluish = ([r, g, b]: number[]) => b! > r! + 10 && b! >= g!;
   await expect.poll(async () => bluish(await pixelAt(canvas, beside(sameColumn)))).toBe(true);
