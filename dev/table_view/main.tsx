@@ -2,6 +2,7 @@ import '@fontsource/roboto/latin-400.css';
 import { showChartTiles } from '../chart_tile';
 import sales from '../../src/quillet/chart/fixtures/table_sales.json?raw';
 import regions from '../../src/quillet/chart/fixtures/table_regions.json?raw';
+import periods from '../../src/quillet/chart/fixtures/table_periods.json?raw';
 import groups from './groups.json?raw';
 
 /** The fixture with options added to its table. */
@@ -18,6 +19,8 @@ const TABLES: readonly [string, string][] = [
     subtotal_rows: 'true', total_row: 'true', hide_alternate_row_colors: 'false', use_heatmap_colors: 'true', heatmap_columns: '3',
     subtotal_row_fill_color: '#E8EEF4', total_row_fill_color: '#1F4161',
   })],
+  ['transposed', withOptions(sales, { transposed: 'true' })],
+  ['periods', withOptions(periods, { show_variance: 'true', red_negatives: 'true' })],
   ['groups', groups],
 ];
 

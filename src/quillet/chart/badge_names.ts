@@ -129,11 +129,16 @@ function isBadgeName(name: string | null): name is string {
   return name != null && (TYPE_OF_BADGE.has(name) || FLEX_TABLES.has(name));
 }
 
-/** Whether "show_variance" asks for a variance chart: "true" in any case, or the boolean. */
-export function isVarianceChart(overrides: ReadonlyMap<string, unknown> | null): boolean {
-  const value = overrides?.get('show_variance');
+/** Whether an option is on: "true" in any case, or the boolean. */
+export function isOptionOn(overrides: ReadonlyMap<string, unknown> | null, key: string): boolean {
+  const value = overrides?.get(key);
   if (typeof value === 'string') return value.toLowerCase() === 'true';
   return value === true;
+}
+
+/** Whether "show_variance" asks for a variance chart. */
+export function isVarianceChart(overrides: ReadonlyMap<string, unknown> | null): boolean {
+  return isOptionOn(overrides, 'show_variance');
 }
 
 export function getChartTypeForFlexTable(overrides: ReadonlyMap<string, OverrideValue> | null): number {

@@ -138,6 +138,11 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler;
   }
 
+  /** The grid a reset hands back to be set again: the data as it came, before the graph changed it. */
+  getOriginalDataGrid(): DataGrid | null {
+    return this.handler != null ? this.handler.getOriginalData() ?? this.dataGrid : this.dataGrid;
+  }
+
   getColorMgr(): ColorManager {
     return this.colorMgr!;
   }

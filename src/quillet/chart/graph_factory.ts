@@ -10,7 +10,7 @@ import {
   addGraphTypeIfNotCurrent, addPieVariants, getPriorityListOfSupportedGraphTypes, getPriorityListOfSupportedGraphTypesForMapData,
   getShortNameFromTypeAndAttributes, setToStackedForBarsWithOneSeries,
 } from './supported_graph_types';
-import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType } from './badge_names';
+import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType, isOptionOn } from './badge_names';
 import { ScaleGraph } from './scale_graph';
 import { TypeAttributes } from './type_attributes';
 
@@ -66,6 +66,7 @@ const GROUPS: ReadonlyMap<number, string> = new Map([
 
 /** Types drawn by a graph class of their own rather than by a handler of the plain graph. */
 const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map([[36, 'TableCSR']]);
+const TABLE_TYPES: ReadonlySet<number> = new Set([36, 37]);
 
 const HORIZONTAL_TYPES: ReadonlySet<number> = new Set([1, 3, 5, 7, 10, 12, 21, 22, 25, 32]);
 const NOT_SCALED: ReadonlySet<number> = new Set([8, 9, 14, 15, 16, 18, 23, 26, 28, 30]);
@@ -103,7 +104,7 @@ export const GraphFactory = {
     if (GraphFactory.isScaleGraphType(type, attributes)) {
       graph = new ScaleGraph().initWith2(chart, name, type);
     } else {
-      const className = GraphFactory.getGraphClassName(type);
+      const className = GraphFactory.getGraphClassName(type, options);
       const made = className == null ? null : (chart?.context.classes.newGraph(className) ?? null);
       graph = (made instanceof Graph ? made : new Graph()).initWith2(chart, name, type);
       if (chart != null && GraphFactory.isScrollableGraphType(chart, type, attributes)) graph.isScrollable = true;
@@ -127,7 +128,9 @@ export const GraphFactory = {
   },
 
   /** The graph class of a type that has one of its own; none for the types the plain graph draws through a handler. */
-  getGraphClassName(type: number): string | null {
+  /** A table whose options turn it on "transposed" shows its columns as rows. */
+  getGraphClassName(type: number, options: ChartOptions | null = null): string | null {
+    if (type === 36 && isOptionOn(options, 'transposed')) return 'TableCSRTransposed';
     return GRAPH_CLASSES.get(type) ?? null;
   },
 
@@ -238,6 +241,8 @@ export const GraphFactory = {
   graphCreationNeeded(graph: Graph, def: ComponentDef): boolean {
     const group = (type: number) => GROUPS.get(type) ?? 'none';
     if (group(graph.graphType) !== group(getGraphType(def))) return true;
+    // whether a table is turned is fixed by its class, so any "transposed" makes it anew
+    if (TABLE_TYPES.has(graph.graphType)) return graph.chartOptions?.get('transposed') != null || def.overrides?.get('transposed') != null;
     return graph.typeAttributes.isGrid;
   },
 
@@ -264,7 +269,7 @@ export const GraphFactory = {
     } else {
       graph.handler?.resetForTypeChange();
     }
-    const grid = graph.handler != null ? graph.handler.getOriginalData() ?? graph.dataGrid : graph.dataGrid;
+    const grid = graph.getOriginalDataGrid();
     const { annotations, scaleMarkers, columnFormats } = graph;
     const previous = [graph.previousGraphType, graph.previousTypeAttributes] as const;
     graph.reset();

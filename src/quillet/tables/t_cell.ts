@@ -91,21 +91,26 @@ export class TCell {
     return this.valueStr ?? this.dataCell?.text ?? '';
   }
 
+  /** The column of the data that the cell belongs to, whose formats its number follows; a turned table shows it as the row. */
+  private dataColumn(): TRowCol | null {
+    return this.column?.table?.getDataColumnOf(this) ?? this.column;
+  }
+
   getValueFormattedAsString(): string | null {
+    const by = this.dataColumn();
     if (!Number.isNaN(this.calculatedValue)) {
-      const by = this.column;
       if (by == null) return null;
       const calculation = by.columnFormat?.get('tableColumn_dataCalculation');
       return calculation?.includes('PERC_') === true ? by.formatNumberAsPercent(this.calculatedValue) : by.formatNumber1(this.calculatedValue);
     }
-    if (!Number.isNaN(this.value) && this.column != null) return this.column.formatNumber1(this.value);
+    if (!Number.isNaN(this.value) && by != null) return by.formatNumber1(this.value);
     return null;
   }
 
   getValueStrOrValue(): string {
     if (this.valueStr != null && this.valueStr !== '' && this.drillValue != null) return this.valueStr;
     const formatted = this.getValueFormattedAsString();
-    if (formatted != null && this.column?.type !== 'STRING') return formatted;
+    if (formatted != null && this.dataColumn()?.type !== 'STRING') return formatted;
     return this.getValueStr();
   }
 

@@ -21,6 +21,7 @@ import { getJsonQuotedString } from '../json/json_writers';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
+import { isVarianceChart } from '../chart/badge_names';
 import { Graph } from '../chart/graph';
 import { Chart } from '../chart/chart';
 import { ScrollableComponentCSR } from '../chart/scrollable_component_csr';
@@ -31,6 +32,7 @@ import { applyColumnDataCalculations } from './table_calculations';
 import { checkForLinksAndImages, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
+import { addNameColumnToDataGrid, getPeriodOverPeriodVarianceData } from './table_pop_variance';
 import {
   applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts,
 } from './table_sorts';
@@ -284,6 +286,28 @@ export class TableCSR extends Graph {
     return this.isPoPData() && !(option != null && isTrue(option));
   }
 
+  isPoPAddVariance(): boolean {
+    return this.isPoPData() && isVarianceChart(this.chartOptions);
+  }
+
+  override getPeriodOverPeriodVarianceData(grid: DataGrid): DataGrid {
+    return getPeriodOverPeriodVarianceData(this, grid);
+  }
+
+  /** The grid as it came: a reset sets it again, and a period grid must not get a second name column. */
+  override getOriginalDataGrid(): DataGrid | null {
+    return this.origDataGrid ?? this.dataGrid;
+  }
+
+  addNameColumnToDataGrid(grid: DataGrid): DataGrid {
+    return addNameColumnToDataGrid(this, grid);
+  }
+
+  /** The column whose formats a cell's number follows. */
+  getDataColumnOf(cell: TCell): TRowCol | null {
+    return cell.column;
+  }
+
   /** The renderer never aborts a table's steps, so the check only asks. */
   checkAborted(): boolean {
     return this.renderer?.isAborted() === true;
@@ -321,7 +345,16 @@ export class TableCSR extends Graph {
     this.tableFormatted = false;
     const capped = grid != null && grid.getNumCols() > MAX_COLUMNS ? grid.clone1(grid.getNumRows(), MAX_COLUMNS) : grid;
     let changed = true;
-    if (grid != null && grid === this.origDataGrid) {
+    const periods = capped?.gridType === 'period-over-period';
+
+    if (periods) {
+      // the table shows a copy with its row names in front and keeps the latest grid as it came, which a reset hands back
+      this.dataGrid = capped;
+      this.dataGrid = this.addNameColumnToDataGrid(capped);
+      if (this.origDataGrid != null && this.origDataGrid !== grid) this.origDataGrid.freeResources();
+      this.origDataGrid = grid;
+      changed = false;
+    } else if (grid != null && grid === this.origDataGrid) {
       changed = false;
     } else if (grid?.useOriginalData === true && this.origDataGrid != null && grid.dataSource === this.origDataGrid.dataSource && grid.getNumRows() === 0) {
       getColumnFormatsFromOtherDataGrid(this.origDataGrid, grid);
@@ -330,7 +363,7 @@ export class TableCSR extends Graph {
       if (this.origDataGrid != null && this.origDataGrid !== grid) this.origDataGrid.freeResources();
       this.origDataGrid = grid;
     }
-    this.dataGrid = changed || grid == null || grid === this.origDataGrid ? capped : this.origDataGrid;
+    if (!periods) this.dataGrid = changed || grid == null || grid === this.origDataGrid ? capped : this.origDataGrid;
     this.dataLimitedOnInitialLoad = grid?.dataHasBeenLimited ?? false;
     if (this.tableGrid != null) {
       this.tableGrid.freeResources();
@@ -409,7 +442,7 @@ export class TableCSR extends Graph {
       this.applyColumnFormats();
       if (this.dataGrid != null) {
         const grid = this.tableGrid!;
-        grid.alignColumnsForColumnsOfNumbers();
+        this.alignColumnsForColumnsOfNumbers();
         if (this.headerRowAlignment != null) grid.applyHeaderAlignment(this.headerRowAlignment);
         grid.applyHiddenColumns(this.hideColumnsText);
         this.calcMaxRowsColumnsToDisplay();
@@ -834,6 +867,10 @@ export class TableCSR extends Graph {
     this.tableGrid?.applyColumnFormats(this.columnFormats);
   }
 
+  alignColumnsForColumnsOfNumbers(): void {
+    this.tableGrid?.alignColumnsForColumnsOfNumbers();
+  }
+
   calcMaxRowsColumnsToDisplay(): void {
     this.maxColsToDisplay = this.tableGrid?.getNumVisibleCols() ?? 0;
     this.maxRowsToDisplay = this.tableGrid?.rows.length ?? 0;
@@ -1020,13 +1057,17 @@ export class TableCSR extends Graph {
     const row = cell.row;
     if (row == null) return 0;
     if (!row.isHeaderRowCol) return getSectionIconCode(this, cell);
-    const base = getHeaderIconBase(this, cell);
-    if (!this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return base;
-    const sort = getColumnSortForColumn(this, cell.column);
-    if (sort == null || sort.sortOrder === 0) return base + (cell === this.hoverCell ? 10 : 0);
+    return getHeaderIconBase(this, cell) + this.getSortIconCode(cell, cell.column);
+  }
+
+  /** The sort part of a header cell's code, for the data column the cell names. */
+  getSortIconCode(cell: TCell, column: TRowCol | null): number {
+    if (!this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return 0;
+    const sort = getColumnSortForColumn(this, column);
+    if (sort == null || sort.sortOrder === 0) return cell === this.hoverCell ? 10 : 0;
     const order = sort.sortOrder === 1 ? 20 : 30;
     const count = this.columnSorts?.length ?? 0;
-    return base + (count === 1 ? order : order + 1 + getColumnSortIndex(this, sort));
+    return count === 1 ? order : order + 1 + getColumnSortIndex(this, sort);
   }
 
   /** The controls of a code, each a glyph and its tap area; the sort glyph sits at the right of the cell. Kept while the code stays the same. */
