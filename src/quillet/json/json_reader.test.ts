@@ -449,7 +449,8 @@ describe('strict road', () => {
 });
 
 describe('long arrays of arrays', () => {
-  const rows = (row: string, count = 40, gap = '') => `{"rows":[${Array.from({ length: count }, () => row).join(',' + gap)}]}`;
+  /** A list of rows, each "#" in the row written as the row's place. */
+  const rows = (row: string, count = 40, gap = '') => `{"rows":[${Array.from({ length: count }, (_, i) => row.replaceAll('#', String(i))).join(',' + gap)}]}`;
   const nested = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
 
   /** Asks every row in order, then every row again from the last, as two builders would. */
@@ -461,14 +462,14 @@ describe('long arrays of arrays', () => {
   }
 
   it.each([
-    ['plain rows', rows('["East",12,-3,true,false,null]')],
-    ['rows with blanks', rows('[ "a" , 1 ]', 40, '\n\t ')],
+    ['plain rows', rows('["East #",#,-3,true,false,null]')],
+    ['rows with blanks', rows('[ "a" , # ]', 40, '\n\t ')],
     ['escapes, fractions, exponents and long digits', rows('["x\\"\\u00e9\\n",1.50,-.5,1E+05,12345678901234567890,-0,007]')],
     ['empty rows', rows('[]')],
-    ['rows of rows', rows('[[1,2],[3,[4]]]')],
-    ['rows holding objects', rows('["a",{"k":[1]}]')],
+    ['rows of rows', rows('[[#,2],[3,[4]]]')],
+    ['rows holding objects', rows('["a",{"k":[#]}]')],
     ['rows and plain values', `{"rows":[[1],${Array.from({ length: 40 }, (_, i) => String(i)).join(',')},"x",[2,3]]}`],
-    ['a few rows', rows('[1,2]', 3)],
+    ['a few rows', rows('[#,2]', 3)],
     ['rows at the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 4, rows('[1]', 40).slice(8, -1))}}`],
     ['rows past the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 3, rows('[1]', 40).slice(8, -1))}}`],
   ])('read %s as the lenient reader does, in order and out of it', (_, text) => {
