@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { QuilletContext } from '../src/quillet/definition/quillet_context';
+import type { JSONObject } from '../src/quillet/json/json_object';
 import { readJSONObject } from '../src/quillet/json/json_reader';
 import { peakMemoryMB, ratioLine, runPeakChild, timeAlternately } from './alternating_runs';
 
@@ -73,6 +74,14 @@ function plainGrid(text: string): number {
   return cells.size;
 }
 
+/** Asks every data row in order, as a grid builder does: the engine reads rows only when asked. */
+function everyRow(read: JSONObject): number {
+  const rows = read.getJSONObject('datasources').getJSONObject('ds1').getJSONObject('data').getJSONArray('rows');
+  let cells = 0;
+  for (let i = 0; i < rows.length(); i++) cells += rows.getJSONArray(i).length();
+  return cells;
+}
+
 const roads = {
   idle: (text: string) => text.length,
   engine: (text: string) => getChartDefinition2(readJSONObject(text), new QuilletContext()).dataSources?.get('ds1')?.getNumRows(),
@@ -82,9 +91,9 @@ const roads = {
 if (!runPeakChild(roads)) {
   const text = chartDefinition();
   const megabytes = text.length / (1024 * 1024);
-  const { ours, peer } = timeAlternately(() => readJSONObject(text), () => JSON.parse(text), WARM_UP, RUNS);
+  const { ours, peer } = timeAlternately(() => everyRow(readJSONObject(text)), () => JSON.parse(text), WARM_UP, RUNS);
   console.log(`chart definition: ${megabytes.toFixed(1)} MB`);
-  console.log(`engine reader: ${(ours / megabytes).toFixed(2)} ms/MB (median of ${RUNS}, runs alternating)`);
+  console.log(`engine reader, every row asked: ${(ours / megabytes).toFixed(2)} ms/MB (median of ${RUNS}, runs alternating)`);
   console.log(`JSON.parse:    ${(peer / megabytes).toFixed(2)} ms/MB (median of ${RUNS})`);
   console.log(`ratio engine / JSON.parse: ${(ours / peer).toFixed(2)}x`);
   const peaks = peakMemoryMB(fileURLToPath(import.meta.url), text, Object.keys(roads));

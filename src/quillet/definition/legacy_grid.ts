@@ -9,6 +9,17 @@ import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
 
+/** One data column of a legacy grid, with the keys its cells take. */
+interface LegacyColumn {
+  position: number;
+  col: ColRowInfo;
+  isSeries: boolean;
+  key: number;
+  slot: number;
+  /** The row cells a metadata column's value is copied into. */
+  targets: number[];
+}
+
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
   const numRows = data.getInt('numRows');
   const declaredColumns = data.getInt('numColumns');
@@ -30,7 +41,7 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   const metadataCols: ColRowInfo[] = [];
-  const rowOfLine: ColRowInfo[] = [];
+  const entries: LegacyColumn[] = [];
   let k = 0;
   let l = 0;
   for (let i = 0; i < numColumns; i++) {
@@ -51,34 +62,38 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
       if (mappings !== null && mappings.length() === numColumns) col.mapping = mappings.getString(i);
     }
     const groupRole = col.mapping === 'GROUP1' || col.mapping === 'GROUP2';
-    for (let j = 0; j < dataRows.length(); j++) {
-      const line: JSONArray = dataRows.getJSONArray(j);
+    entries.push({ position: i, col, isSeries, key: k, slot: l, targets: groupRole ? series.map((_, t) => t) : [0] });
+    k++;
+    if (!isSeries) l++;
+  }
+  // Row by row, each row's columns in order: every row and column gets its cells in the order a
+  // column-by-column walk gives them, while the data rows are read once and in order.
+  for (let j = 0; j < (entries.length === 0 ? 0 : dataRows.length()); j++) {
+    const line: JSONArray = dataRows.getJSONArray(j);
+    let row: ColRowInfo | undefined;
+    for (const { position, col, isSeries, key: cellKey, slot, targets } of entries) {
       const item = line.getString(itemPos);
       const date = datePos === NO_COLUMN ? null : line.getString(datePos);
-      const cell = getCellForValue(col.type, line.getString(i));
-      const existing = rowOfLine[j];
-      col.addItem2(cell, false, existing?.origIndex ?? rows.length);
-      if (existing === undefined) {
-        const row = new ColRowInfo().initWith4(itemName, item, itemMd?.type ?? null, rows.length, cell, true, k);
+      const cell = getCellForValue(col.type, line.getString(position));
+      col.addItem2(cell, false, row?.origIndex ?? rows.length);
+      if (row === undefined) {
+        row = new ColRowInfo().initWith4(itemName, item, itemMd?.type ?? null, rows.length, cell, true, cellKey);
         row.metadata = itemMd;
         row.format = formats?.[itemPos] ?? null;
-        rowOfLine[j] = row;
         rows.push(row);
         if (date !== null && row.timeMS === 0) row.timeMS = getTimeMSForDateString2(date);
       } else if (isSeries) {
-        existing.addItem2(cell, true, k);
+        row.addItem2(cell, true, cellKey);
       } else {
-        const keys = groupRole ? series.map((_, s) => s) : [0];
-        for (const target of keys.map((t) => existing.cellMap.get(t))) {
+        for (const t of targets) {
+          const target = row.cellMap.get(t);
           // a metadata column before the series has no series cell to carry it yet
           if (!target) continue;
           if (target.metaDataCells === null) target.addMetaDataCells(slotCount);
-          if (l < (target.metaDataCells as (Cell | null)[]).length) (target.metaDataCells as (Cell | null)[])[l] = new Cell().initWith3(cell);
+          if (slot < (target.metaDataCells as (Cell | null)[]).length) (target.metaDataCells as (Cell | null)[])[slot] = new Cell().initWith3(cell);
         }
       }
     }
-    k++;
-    if (!isSeries) l++;
   }
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, rows, cols, metadataCols);
   if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');

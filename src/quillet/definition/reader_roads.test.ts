@@ -41,7 +41,14 @@ const text = fc.oneof(
   fc.constantFrom('East', 'West', 'North', 'East', '', 'Item 1', '2024-01-05', '2024-02-01T00:00:00', '12.5', '-3', 'null', 'says "hi"\né', '</x>'),
   fc.string({ maxLength: 6 }),
 );
-const cellValue: fc.Arbitrary<Doc> = fc.oneof({ weight: 4, arbitrary: numberToken }, { weight: 4, arbitrary: text }, fc.boolean(), fc.constant(null));
+const cellValue: fc.Arbitrary<Doc> = fc.oneof(
+  { weight: 8, arbitrary: numberToken },
+  { weight: 8, arbitrary: text },
+  { weight: 2, arbitrary: fc.boolean() },
+  { weight: 2, arbitrary: fc.constant(null) },
+  // a list or an object in a row: long row lists that hold them are read another way
+  { weight: 1, arbitrary: fc.constantFrom<Doc>([new Token('1'), 'x'], [], { k: 'v' }) },
+);
 
 const dataSource = fc.record({
   type: fc.constantFrom(...Object.values(MappingType), '', 'pie-slices'),

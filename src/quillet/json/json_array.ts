@@ -156,8 +156,63 @@ export class JSONArray {
     return '[' + (this.elements() ?? []).map(jsonText).join(',') + ']';
   }
 
-  private elements(): readonly (JSONValue | null)[] | null {
+  protected elements(): readonly (JSONValue | null)[] | null {
     const list = this.list;
     return list === PAIR ? [this.first, this.second] : list === TRIPLE ? [this.first, this.second, this.third] : list;
+  }
+}
+
+/** Where a deferred array's elements come from: in order one by one, or all at once. */
+export interface ElementSource {
+  next(): JSONValue;
+  all(): JSONValue[];
+}
+
+/**
+ * An array whose elements are read from its text only when asked for. Asked in order, as a grid
+ * builder walks its rows, each element is read once and only the last is kept; any other
+ * question reads them all, after which it is an ordinary array. Its elements are arrays and
+ * plain values, never objects, so reading one twice gives the same value.
+ */
+export class DeferredJSONArray extends JSONArray {
+  private source: ElementSource | null;
+  private at = -1;
+  private current: JSONValue | null = null;
+
+  constructor(
+    private readonly count: number,
+    source: ElementSource,
+  ) {
+    super();
+    this.source = source;
+  }
+
+  override length(): number {
+    return this.count;
+  }
+
+  override opt(index: number): JSONValue | null {
+    const source = this.source;
+    if (source !== null) {
+      if (index === this.at) return this.current;
+      if (index < 0 || index >= this.count) return null;
+      if (index === this.at + 1) {
+        this.at = index;
+        return (this.current = source.next());
+      }
+      this.readAll(source);
+    }
+    return super.opt(index);
+  }
+
+  protected override elements(): readonly (JSONValue | null)[] | null {
+    if (this.source !== null) this.readAll(this.source);
+    return super.elements();
+  }
+
+  private readAll(source: ElementSource): void {
+    this.initWithList(source.all());
+    this.source = null;
+    this.current = null;
   }
 }

@@ -447,3 +447,78 @@ describe('strict road', () => {
     );
   });
 });
+
+describe('long arrays of arrays', () => {
+  /** A list of rows, each "#" in the row written as the row's place. */
+  const rows = (row: string, count = 40, gap = '') => `{"rows":[${Array.from({ length: count }, (_, i) => row.replaceAll('#', String(i))).join(',' + gap)}]}`;
+  const nested = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
+
+  /** Asks every row in order, then every row again from the last, as two builders would. */
+  function rowTexts(read: JSONArray): string[] {
+    const seen: string[] = [];
+    for (let i = 0; i < read.length(); i++) seen.push(jsonText(read.get(i)));
+    for (let i = read.length() - 1; i >= 0; i--) seen.push(jsonText(read.get(i)));
+    return seen;
+  }
+
+  it.each([
+    ['plain rows', rows('["East #",#,-3,true,false,null]')],
+    ['rows with blanks', rows('[ "a" , # ]', 40, '\n\t ')],
+    ['escapes, fractions, exponents and long digits', rows('["x\\"\\u00e9\\n",1.50,-.5,1E+05,12345678901234567890,-0,007]')],
+    ['empty rows', rows('[]')],
+    ['rows of rows', rows('[[#,2],[3,[4]]]')],
+    ['rows holding objects', rows('["a",{"k":[#]}]')],
+    ['rows and plain values', `{"rows":[[1],${Array.from({ length: 40 }, (_, i) => String(i)).join(',')},"x",[2,3]]}`],
+    ['a few rows', rows('[#,2]', 3)],
+    ['rows at the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 4, rows('[1]', 40).slice(8, -1))}}`],
+    ['rows past the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 3, rows('[1]', 40).slice(8, -1))}}`],
+  ])('read %s as the lenient reader does, in order and out of it', (_, text) => {
+    expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));
+    const lenient = orNull(() => readObject(text).getJSONArray('rows'));
+    const strict = orNull(() => readJSONObject(text).getJSONArray('rows'));
+    expect(strict === null ? null : rowTexts(strict)).toEqual(lenient === null ? null : rowTexts(lenient));
+  });
+
+  it.each([
+    ['a raw control character', rows('["a\u0001"]')],
+    ['a bad escape', rows('["a\\q"]')],
+    ['a lone minus', rows('[-]')],
+    ['a trailing comma in a row', rows('[1,]')],
+    ['a comment between rows', rows('[1]', 40, '/* x */')],
+    ['a word in any case', rows('[True]')],
+    ['an unclosed list', rows('[1]').slice(0, -2)],
+  ])('leave %s to the lenient reader', (_, text) => {
+    expect(readStrict(text)).toBeNull();
+    expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));
+  });
+
+  it('leave the nesting count as they found it', () => {
+    const text = rows('[1]').slice(0, -1) + `,"deep":${nested(MAX_NESTING_DEPTH - 1, '')}}`;
+    expect(readStrict(text)).toBeInstanceOf(JSONObject);
+  });
+
+  it('agree with the lenient reader on generated and mutated row lists', () => {
+    const scalar = fc.oneof(fc.string({ maxLength: 4 }), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer(), fc.boolean(), fc.constant(null));
+    const row = fc.array(fc.oneof({ weight: 6, arbitrary: scalar }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) }), { maxLength: 4 });
+    const noise = fc.constantFrom(...'{}[],:"\\/#x0-.eE+\n\u0000 ');
+    fc.assert(
+      fc.property(fc.array(row, { minLength: 30, maxLength: 40 }), fc.nat(), noise, fc.boolean(), (list, at, ch, insert) => {
+        const text = JSON.stringify({ rows: list });
+        const i = at % text.length;
+        for (const variant of [text, text.slice(0, i) + ch + text.slice(insert ? i : i + 1)]) {
+          expect(outcome(readJSONObject, variant)).toBe(outcome(readObject, variant));
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+function orNull<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JSONException) return null;
+    throw e;
+  }
+}

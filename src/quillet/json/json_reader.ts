@@ -1,4 +1,4 @@
-import { JSONArray } from './json_array';
+import { DeferredJSONArray, JSONArray, type ElementSource } from './json_array';
 import { JSONObject, type JSONObject_Null, type JSONValue } from './json_object';
 import { JSONTokener, MAX_NESTING_DEPTH, wholeNumber } from './json_tokener';
 
@@ -13,12 +13,101 @@ const COMMA = 0x2c;
 const COLON = 0x3a;
 const MINUS = 0x2d;
 
+/**
+ * Arrays of arrays this long (the data rows of a definition) are checked at once but read only
+ * when their elements are asked for: one at a time in order, each left to the collector as soon
+ * as the next is read, so a grid built from them never holds the rows' tree beside itself.
+ */
+const MIN_DEFERRED_ELEMENTS = 32;
+
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
 function isHexDigit(c: number): boolean {
   return isDigit(c) || (c >= 0x61 && c <= 0x66) || (c >= 0x41 && c <= 0x46);
+}
+
+/** The length of the escape at the backslash at i, or 0 when only the lenient reader reads it. */
+function escapeLength(s: string, i: number): number {
+  const e = s.charCodeAt(i + 1);
+  if (e === 0x75) {
+    for (let k = i + 2; k < i + 6; k++) if (!isHexDigit(s.charCodeAt(k))) return 0;
+    return 6;
+  }
+  return e === QUOTE || e === BACKSLASH || e === 0x2f || e === 0x6e || e === 0x74 || e === 0x72 || e === 0x62 || e === 0x66 ? 2 : 0;
+}
+
+function skipBlanks(s: string, i: number): number {
+  let c = s.charCodeAt(i);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
+  return i;
+}
+
+/**
+ * Checks, in one tight loop, an array of arrays of strings, numbers and words from its first
+ * element to past its closing bracket: its end and element count, or null for anything else.
+ * It accepts only what the strict reader reads (the reverse need not hold: on null the reader
+ * checks the text itself), and it is what keeps checking a deferred array cheap.
+ */
+function plainRows(s: string, from: number): { end: number; count: number } | null {
+  let i = from;
+  let count = 0;
+  for (;;) {
+    if (s.charCodeAt(i) !== 0x5b) return null;
+    count++;
+    i = skipBlanks(s, i + 1);
+    let c = s.charCodeAt(i);
+    if (c === 0x5d) {
+      i++;
+    } else {
+      for (;;) {
+        if (c === QUOTE) {
+          for (c = s.charCodeAt(++i); c !== QUOTE; c = s.charCodeAt(i)) {
+            if (c === BACKSLASH) {
+              const length = escapeLength(s, i);
+              if (length === 0) return null;
+              i += length;
+            } else if (c >= 0x20) {
+              i++;
+            } else {
+              return null;
+            }
+          }
+          i++;
+        } else if (isDigit(c) || c === MINUS) {
+          if (c === MINUS) c = s.charCodeAt(++i);
+          const digits = i;
+          while (isDigit(c)) c = s.charCodeAt(++i);
+          if (c === 0x2e || c === 0x65 || c === 0x45) {
+            while (isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS) c = s.charCodeAt(++i);
+          } else if (i === digits) {
+            return null;
+          }
+        } else if (c === 0x74 && s.startsWith('true', i)) {
+          i += 4;
+        } else if (c === 0x66 && s.startsWith('false', i)) {
+          i += 5;
+        } else if (c === 0x6e && s.startsWith('null', i)) {
+          i += 4;
+        } else {
+          return null;
+        }
+        i = skipBlanks(s, i);
+        c = s.charCodeAt(i);
+        if (c === 0x5d) break;
+        if (c !== COMMA) return null;
+        i = skipBlanks(s, i + 1);
+        c = s.charCodeAt(i);
+      }
+      i++;
+    }
+    i = skipBlanks(s, i);
+    const c2 = s.charCodeAt(i);
+    if (c2 === 0x5d) return { end: i + 1, count };
+    if (c2 !== COMMA) return null;
+    i = skipBlanks(s, i + 1);
+  }
 }
 
 /**
@@ -28,27 +117,37 @@ function isHexDigit(c: number): boolean {
  * returns for the same text.
  */
 class StrictReader {
-  private i = 0;
-  private depth = 0;
+  /** Checks the grammar without making values, while a deferred array is measured. */
+  private skipping = false;
+  /** Whether the array being measured holds an object, which is mutable and so never deferred. */
+  private sawObject = false;
   /** Elements of the arrays being read, so each array is made once at its final size. */
   private readonly stack: JSONValue[] = [];
   private top = 0;
   private readonly nullValue: JSONObject_Null = JSONObject.NULL;
 
-  constructor(private readonly s: string) {}
+  constructor(
+    private readonly s: string,
+    private i = 0,
+    private depth = 0,
+  ) {}
 
   read(): JSONValue {
     return this.value(this.skipSpace());
   }
 
+  /** The element at the position, reading on past the comma or closing bracket after it. */
+  element(): JSONValue {
+    const v = this.value(this.skipSpace());
+    this.closes(0x5d);
+    return v;
+  }
+
   private skipSpace(): number {
-    const s = this.s;
-    let i = this.i;
-    let c = s.charCodeAt(i);
+    const c = this.s.charCodeAt(this.i);
     if (c > 0x20) return c;
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
-    this.i = i;
-    return c;
+    this.i = skipBlanks(this.s, this.i);
+    return this.s.charCodeAt(this.i);
   }
 
   private value(c: number): JSONValue {
@@ -80,7 +179,7 @@ class StrictReader {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
         this.i = i + 1;
-        return s.slice(start, i);
+        return this.skipping ? '' : s.slice(start, i);
       }
       if (c === BACKSLASH) {
         this.i = i;
@@ -103,22 +202,16 @@ class StrictReader {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
         this.i = i + 1;
-        return JSON.parse(s.slice(start - 1, i + 1)) as string;
+        return this.skipping ? '' : (JSON.parse(s.slice(start - 1, i + 1)) as string);
       }
       if (!(c >= 0x20)) throw LENIENT;
       if (c !== BACKSLASH) {
         i++;
         continue;
       }
-      const e = s.charCodeAt(i + 1);
-      if (e === 0x75) {
-        for (let k = i + 2; k < i + 6; k++) if (!isHexDigit(s.charCodeAt(k))) throw LENIENT;
-        i += 6;
-      } else if (e === QUOTE || e === BACKSLASH || e === 0x2f || e === 0x6e || e === 0x74 || e === 0x72 || e === 0x62 || e === 0x66) {
-        i += 2;
-      } else {
-        throw LENIENT;
-      }
+      const length = escapeLength(s, i);
+      if (length === 0) throw LENIENT;
+      i += length;
     }
   }
 
@@ -137,12 +230,12 @@ class StrictReader {
     if (c === 0x2e || c === 0x65 || c === 0x45) {
       while (isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS) c = s.charCodeAt(++i);
       this.i = i;
-      return s.slice(start, i);
+      return this.skipping ? 0 : s.slice(start, i);
     }
     const length = i - start;
     if (length === (first === MINUS ? 1 : 0)) throw LENIENT;
     this.i = i;
-    if (length <= 15) return first === MINUS ? 0 - whole : whole;
+    if (length <= 15 || this.skipping) return first === MINUS ? 0 - whole : whole;
     const token = s.slice(start, i);
     return wholeNumber(token) ?? token;
   }
@@ -168,6 +261,15 @@ class StrictReader {
       return new JSONArray().initWithList(null);
     }
     this.enter();
+    if (this.skipping) {
+      do this.value(this.skipSpace());
+      while (!this.closes(0x5d));
+      return EMPTY_ARRAY;
+    }
+    if (this.s.charCodeAt(this.i) === 0x5b) {
+      const deferred = this.deferredArray();
+      if (deferred !== null) return deferred;
+    }
     const base = this.top;
     const stack = this.stack;
     do {
@@ -181,9 +283,39 @@ class StrictReader {
     return new JSONArray().initWithList(stack.slice(base, base + count));
   }
 
+  /**
+   * Measures the array whose first element starts at the position, checking it as reading it
+   * would; a long one free of objects is deferred, any other is left to be read at once.
+   */
+  private deferredArray(): JSONArray | null {
+    const start = this.i;
+    const depth = this.depth;
+    const plain = depth + 1 < MAX_NESTING_DEPTH ? plainRows(this.s, start) : null;
+    let count = 0;
+    if (plain !== null) {
+      count = plain.count;
+      this.i = plain.end;
+      this.depth--;
+    } else {
+      this.skipping = true;
+      this.sawObject = false;
+      do {
+        this.value(this.skipSpace());
+        count++;
+      } while (!this.closes(0x5d));
+      this.skipping = false;
+    }
+    if (count >= MIN_DEFERRED_ELEMENTS && !this.sawObject) return new DeferredJSONArray(count, new DeferredElements(this.s, start, depth, count));
+    this.i = start;
+    this.depth = depth;
+    return null;
+  }
+
   private object(): JSONObject {
     this.i++;
-    const object = new JSONObject();
+    const skipping = this.skipping;
+    if (skipping) this.sawObject = true;
+    const object = skipping ? EMPTY_OBJECT : new JSONObject();
     if (this.skipSpace() === 0x7d) {
       this.i++;
       return object;
@@ -194,9 +326,39 @@ class StrictReader {
       const key = this.string();
       if (this.skipSpace() !== COLON) throw LENIENT;
       this.i++;
-      object.put5(key, this.value(this.skipSpace()));
+      const value = this.value(this.skipSpace());
+      if (!skipping) object.put5(key, value);
     } while (!this.closes(0x7d));
     return object;
+  }
+}
+
+// what measuring gives for the containers it passes; nothing keeps them
+const EMPTY_ARRAY = new JSONArray().initWithList(null);
+const EMPTY_OBJECT = new JSONObject();
+
+/** The elements of a deferred array, read from the text that was checked when it was measured. */
+class DeferredElements implements ElementSource {
+  private stream: StrictReader | null = null;
+
+  constructor(
+    private readonly s: string,
+    private readonly start: number,
+    private readonly depth: number,
+    private readonly count: number,
+  ) {}
+
+  next(): JSONValue {
+    this.stream ??= new StrictReader(this.s, this.start, this.depth);
+    return this.stream.element();
+  }
+
+  all(): JSONValue[] {
+    this.stream = null;
+    const reader = new StrictReader(this.s, this.start, this.depth);
+    const list = new Array<JSONValue>(this.count);
+    for (let k = 0; k < this.count; k++) list[k] = reader.element();
+    return list;
   }
 }
 
