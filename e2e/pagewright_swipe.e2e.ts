@@ -50,10 +50,15 @@ test.describe('the pages of an app-builder app', () => {
     await expect(screen.getByTestId('vyra_pagewright_title')).toHaveText('Pipeline');
   });
 
-  test('stay on their page after a vertical swipe, and after a short drag held still before it is let go', async ({ page }) => {
+  test('scroll their page on a vertical swipe, and stay on it after a short drag held still before it is let go', async ({ page }) => {
+    // a window too low for the page, which then scrolls its grid
+    await page.setViewportSize({ width: 1280, height: 500 });
     const screen = await openSalesCockpit(page);
     const pages = screen.getByTestId('vyra_tab_pages');
-    await swipe(page, screen.getByTestId('vyra_page_header').first(), -40, 200);
+    const grid = screen.getByTestId('vyra_page_grid').first();
+    await expect(grid).toBeVisible();
+    await swipe(page, grid, -40, -200);
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await swipe(page, pages, -200, 0, 300);
     await expect(screen.getByTestId('vyra_pagewright_page')).toHaveCount(1);
     await expect(pages).toHaveAttribute('data-index', '0');
