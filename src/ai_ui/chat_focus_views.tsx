@@ -155,39 +155,41 @@ export function ChatFocusSingleChildScrollViewWidget() {
   );
 }
 
+/** The filter bar of the focus sheet: its text narrows the list as it is typed, its dialog picks the kinds shown. */
 function FocusFilterSearchWidget() {
   const texts = useAiTexts();
   const colors = useAppTheme();
   const [text, setText] = useAtom(chatFocusFilterTextProvider);
   const [filters, setFilters] = useAtom(chatFocusFilterProvider);
   const [choosing, setChoosing] = useState(false);
+  const iconColor = colors.vyraIconColor.css;
   const check = colors.vyraBrandColor.darker(0.1).css;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }} data-testid="vyra_ai_focus_filter_bar">
       <InputBase
-        sx={{ flex: 1 }}
+        sx={{ flex: 1, typography: 'titleLarge' }}
         placeholder={texts.search}
         value={text}
         onChange={(e) => setText(e.target.value)}
-        inputProps={{ autoCorrect: 'off', 'data-testid': 'vyra_ai_focus_search' }}
-        startAdornment={<InputAdornment position="start">{icon('search', 20)}</InputAdornment>}
+        inputProps={{ autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, 'data-testid': 'vyra_ai_focus_search' }}
+        startAdornment={<InputAdornment position="start">{icon('search', 20, iconColor)}</InputAdornment>}
         endAdornment={
           text !== '' && (
-            <IconButton aria-label="Clear" onClick={() => setText('')}>
+            <IconButton aria-label="Clear" onClick={() => setText('')} data-testid="vyra_ai_focus_search_clear">
               {icon('x', 16)}
             </IconButton>
           )
         }
       />
       <IconButton aria-label="Filter items" onClick={() => setChoosing(true)} data-testid="vyra_ai_focus_filter">
-        {icon('funnel-outline', 20)}
+        {icon('funnel-outline', 20, iconColor)}
       </IconButton>
-      <Dialog open={choosing} onClose={() => setChoosing(false)}>
+      <Dialog open={choosing} onClose={() => setChoosing(false)} data-testid="vyra_ai_focus_filter_dialog">
         <DialogTitle>{texts.showItems}</DialogTitle>
         <DialogContent>
           <List>
             {AIFocusFilterTypes.map((type) => (
-              <ListItemButton key={type} onClick={() => setFilters(toggleFilter(filters, type))} sx={{ gap: 1 }} data-testid="vyra_ai_focus_filter_entry">
+              <ListItemButton key={type} onClick={() => setFilters(toggleFilter(filters, type))} sx={{ gap: 1 }} data-testid="vyra_ai_focus_filter_entry" data-shown={filters.includes(type)}>
                 {icon(FILTER_LOOKS[type].icon, 20)}
                 <Typography sx={{ flex: 1 }}>{FILTER_LOOKS[type].label(texts)}</Typography>
                 {filters.includes(type) && icon('check', 20, check)}
@@ -196,7 +198,9 @@ function FocusFilterSearchWidget() {
           </List>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setChoosing(false)}>{texts.done}</Button>
+          <Button onClick={() => setChoosing(false)} sx={{ color: colors.vyraTextColor.css }} data-testid="vyra_ai_focus_filter_done">
+            {texts.done}
+          </Button>
         </DialogActions>
       </Dialog>
     </Box>

@@ -13,6 +13,7 @@ import type { DataAppNavigation, PagewrightApp, ThemeColor } from '../pagewright
 import { getThemeColor } from '../theme_colors';
 import { AppDetailsBottomsheet } from './app_details_bottomsheet';
 import { PagewrightIconWidget } from './pagewright_icon_widget';
+import { TabPageView } from './tab_page_view';
 import { useApp } from './use_app';
 
 export const MAX_TABS = 5;
@@ -192,14 +193,17 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   if (state.state === 'loading') body = <CircularProgress />;
   else if (state.state === 'error') body = <Typography>{state.error}</Typography>;
   else {
-    const page = shown[index];
-    body = page?.entityId ? (
-      <Box key={index} data-testid="vyra_pagewright_page" sx={{ width: '100%', height: '100%' }}>
-        <Suspense fallback={<CircularProgress />}>
-          <PageLayout pageId={page.entityId} appId={appId} />
-        </Suspense>
-      </Box>
-    ) : null;
+    const pageAt = (position: number) => {
+      const page = shown[position];
+      return page?.entityId ? (
+        <Box data-testid="vyra_pagewright_page" sx={{ width: '100%', height: '100%' }}>
+          <Suspense fallback={<CircularProgress />}>
+            <PageLayout pageId={page.entityId} appId={appId} />
+          </Suspense>
+        </Box>
+      ) : null;
+    };
+    body = <TabPageView count={shown.length} index={index} onIndexChanged={select} page={pageAt} />;
   }
   return (
     <Box data-testid="vyra_pagewright_app" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -294,6 +294,7 @@ export class HandlerArea extends HandlerStackedBar {
         this.drawAreaFromSrsInfo(area, fill, stroke, false);
       }
     }
+    if (!grey) for (const record of series.shapes) this.drawAreaPointFromSrsInfo(record);
     for (const record of series.shapes) {
       if (!(record instanceof SrsBarInfo)) continue;
       record.fill = CFFill.TRANSPARENT;

@@ -8,6 +8,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFDimension } from '../geometry/cf_dimension';
+import { CFPoint } from '../geometry/cf_point';
 import { CFPath } from '../geometry/cf_path';
 import type { CFRNode } from '../geometry/cf_r_node';
 import { CFRect } from '../geometry/cf_rect';
@@ -28,8 +29,8 @@ import type { DataLabel } from '../labels/data_label';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from './handler_base';
 import { HandlerScaleBase } from './handler_scale_base';
-import { SrsBarInfo } from './srs_bar_info';
-import type { SrsShapeInfo } from './srs_shape_info';
+import { shapeOf, SrsBarInfo } from './srs_bar_info';
+import { SrsShapeInfo } from './srs_shape_info';
 import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
 import { sliceByNumPeriods } from './period_slicing';
 import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
@@ -1172,6 +1173,22 @@ export class HandlerBar extends HandlerScaleBase {
       element.setDataObject(record);
       if (this.graph?.chart?.inEditMode() === true) shape.tag = 'BAR_SETTINGS';
     }
+    (this.graph!.geAry ??= []).push(element);
+  }
+
+  /** Where a record's area outline passes: the top of its rectangle, at its right edge on a horizontal chart and its left edge on a vertical one. */
+  getAreaPointsForSeriesInfo(record: SrsBarInfo): CFPoint[] {
+    const r = record.rect;
+    if (r == null) return [];
+    return [new CFPoint().initWith1(this.scaleGraph?.isHorizontal === true ? r.getRight() : r.x, r.y)];
+  }
+
+  /** A transparent dot on each of the record's area points that takes taps for the record. */
+  drawAreaPointFromSrsInfo(record: SrsRecord): void {
+    if (!(record instanceof SrsBarInfo)) return;
+    const element = new GraphicElement();
+    for (const p of this.getAreaPointsForSeriesInfo(record)) element.addShape1(shapeOf(SrsShapeInfo.getSymbolPath1(1, p.x, p.y), CFFill.TRANSPARENT, null));
+    element.setDataObject(record);
     (this.graph!.geAry ??= []).push(element);
   }
 

@@ -214,6 +214,54 @@ describe('area charts', () => {
     for (const r of labels) expect([r.x >= 0, r.getRight() <= p.graph.bounds!.getRight()]).toEqual([true, true]);
   });
 
+  /** The transparent dots of the display list, each with the point record it carries. */
+  const cornerDots = (p: Picture) =>
+    (p.graph.geAry ?? []).flatMap((ge) => {
+      const record = ge.dataObject;
+      if (!(record instanceof SrsBarInfo) || record.areaRects != null) return [];
+      return (ge.shapes ?? []).filter((s) => s?.path?.isCircle === true && s.fill?.color?.alpha === 0).map((s) => ({ record, bounds: s!.path!.getBoundsForPath() }));
+    });
+
+  /** The series drawn afresh, as a hover does, every series but the given one's in grey (all in colour for -1). */
+  const redraw = (p: Picture, index: number) => {
+    p.graph.geAry = [];
+    (p.graph.handler as unknown as { drawAllBars(i: number, h: unknown): void }).drawAllBars(index, null);
+  };
+
+  it.each([
+    ['vertical', null, 6, (r: CFRect) => [r.x, r.y]],
+    ['horizontal', 'badge_horiz_stackedtrend', 7, (r: CFRect) => [r.getRight(), r.y]],
+  ])('put a transparent dot 8 across on the corner of every %s point, carrying its record, for taps', (_kind, badge, type, corner) => {
+    const p = picture('area_stacked', (d) => {
+      if (badge == null) return;
+      const graph = d.components.graph as { subtype?: string; properties?: string[]; badgetype?: string };
+      delete graph.subtype;
+      delete graph.properties;
+      graph.badgetype = badge;
+    });
+    expect(p.graph.getGraphType()).toBe(type);
+    redraw(p, -1);
+    const points = p.graph.seriesInfos!.flatMap((s) => s.shapes).filter((r): r is SrsBarInfo => r instanceof SrsBarInfo);
+    const dots = cornerDots(p);
+    expect(points).toHaveLength(10);
+    expect(dots.map((d) => points.indexOf(d.record))).toEqual(points.map((_r, i) => i));
+    for (const { record, bounds } of dots) {
+      expect(bounds.width).toBeCloseTo(8, 6);
+      expect(bounds.height).toBeCloseTo(8, 6);
+      const [x, y] = corner(record.rect!);
+      near(bounds.x + 4, x!);
+      near(bounds.y + 4, y!);
+    }
+  });
+
+  it('leave the dots out of a series drawn grey', () => {
+    const p = picture('area_stacked');
+    const widgets = p.graph.dataGrid!.cols!.find((c) => c.getName() === 'Widgets')!;
+    redraw(p, p.graph.seriesInfos!.findIndex((s) => s.shapes[0]?.cell?.col === widgets));
+    const series = new Set(cornerDots(p).map((d) => d.record.cell?.col?.getName()));
+    expect(series).toEqual(new Set(['Widgets']));
+  });
+
   it('shade every other category band in the folded style', () => {
     const p = picture('area_stacked', (d) => { d.components.graph.overrides = { style: 'folded' }; });
     const folds = (p.graph.geAry ?? []).filter((ge) => ge.dataObject === '{"internal": "folds"}');
