@@ -62,4 +62,17 @@ test.describe('the focus filter bar', () => {
     await frame.getByTestId('vyra_ai_focus_filter_done').click();
     await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(2);
   });
+
+  test('starts afresh when the sheet is opened again: no text and every kind shown', async ({ page }) => {
+    const frame = await openFocusSheet(page);
+    await frame.getByTestId('vyra_ai_focus_search').fill('SAL');
+    await frame.getByTestId('vyra_ai_focus_filter').click();
+    await frame.getByTestId('vyra_ai_focus_filter_entry').nth(0).click();
+    await frame.getByTestId('vyra_ai_focus_filter_done').click();
+    await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(1);
+    await frame.getByTestId('vyra_ai_focus_sheet_close').click();
+    await frame.getByTestId('vyra_ai_focus_button').click();
+    await expect(frame.getByTestId('vyra_ai_focus_search')).toHaveValue('');
+    await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(2);
+  });
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { atom, useAtom, useAtomValue } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, InputBase, List, ListItemButton, Tooltip, Typography } from '@mui/material';
 import type { JsonMap } from '../base/json_read';
+import { atomResetWhenUnwatched } from '../base/auto_dispose';
 import { VyraSearchParameters, VyraSearchParametersEntityType } from '../search/vyra_search_parameters';
 import { VyraSearchResultsList, VyraSearchTextField } from '../search/vyra_search_page';
 import { useAppTheme } from '../theme/app_themeable';
@@ -24,8 +25,8 @@ const FILTER_LOOKS: Record<AIFocusFilterType, { label: (t: VyraAiUiLocalizations
 
 export const FOCUS_TYPE_ICONS: Record<AIFocusType, string> = { card: 'chart-line', page: 'pages-bars', datasource: 'database' };
 
-export const chatFocusFilterProvider = atom<readonly AIFocusFilterType[]>(AIFocusFilterTypes);
-export const chatFocusFilterTextProvider = atom('');
+export const chatFocusFilterProvider = atomResetWhenUnwatched<readonly AIFocusFilterType[]>(AIFocusFilterTypes);
+export const chatFocusFilterTextProvider = atomResetWhenUnwatched('');
 
 export function toggleFilter(set: readonly AIFocusFilterType[], type: AIFocusFilterType): AIFocusFilterType[] {
   return set.includes(type) ? set.filter((t) => t !== type) : [...set, type];

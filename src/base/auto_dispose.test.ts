@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { atom } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { watchFamilyMember } from './auto_dispose';
+import { atomResetWhenUnwatched, watchFamilyMember } from './auto_dispose';
 
 describe('family members watched by views', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -37,5 +37,18 @@ describe('family members watched by views', () => {
     watchFamilyMember(members, 'a')();
     vi.runAllTimers();
     expect([members('a') === a, members('b') === b]).toEqual([false, true]);
+  });
+});
+
+describe('values reset when unwatched', () => {
+  it('keep a change while watched and start afresh after the last watcher goes', () => {
+    const store = createStore();
+    const text = atomResetWhenUnwatched('');
+    const [one, two] = [store.sub(text, () => undefined), store.sub(text, () => undefined)];
+    store.set(text, 'sales');
+    one();
+    expect(store.get(text)).toBe('sales');
+    two();
+    expect(store.get(text)).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAtomValue, type Atom } from 'jotai';
+import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import type { AtomFamily } from 'jotai-family';
 
 const watchers = new WeakMap<object, number>();
@@ -28,4 +28,11 @@ export function useAutoDisposed<P, T>(family: AtomFamily<P, Atom<T>>, param: P):
   const member = family(param);
   useEffect(() => watchFamilyMember(family, param), [family, param, member]);
   return useAtomValue(member);
+}
+
+/** A value that starts afresh once no view watches it any more, as a family member would. */
+export function atomResetWhenUnwatched<T>(initial: T): PrimitiveAtom<T> {
+  const value = atom(initial);
+  value.onMount = (set) => () => set(initial);
+  return value;
 }
