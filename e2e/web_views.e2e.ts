@@ -81,3 +81,24 @@ test.describe('the web views of the service\'s pages', () => {
     await expect(view.getByTestId('web_page_safe_area')).toHaveText(SAFE_AREA);
   });
 });
+
+test.describe('the app screen', () => {
+  test('follows a finger\'s swipe across its pages, and not a mouse\'s drag', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?appId=data-apps&nativeCards=true');
+    await page.getByTestId('vyra_pagewright_preview').click();
+    const pages = page.getByTestId('vyra_pagewright_pages');
+    const title = page.getByTestId('vyra_pagewright_title');
+    const stroke = async (pointerType: string, from: number, to: number) => {
+      await pages.dispatchEvent('pointerdown', { pointerType, isPrimary: true, clientX: from, clientY: 300 });
+      await pages.dispatchEvent('pointerup', { pointerType, isPrimary: true, clientX: to, clientY: 310 });
+    };
+    await expect(title).toHaveText('Pipeline');
+    await stroke('touch', 300, 100);
+    await expect(title).toHaveText('Regions');
+    await stroke('mouse', 300, 100);
+    await stroke('touch', 300, 280);
+    await expect(title).toHaveText('Regions');
+    await stroke('touch', 100, 300);
+    await expect(title).toHaveText('Pipeline');
+  });
+});

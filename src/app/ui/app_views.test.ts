@@ -3,7 +3,7 @@ import { AsyncValue } from '../../base/async_value';
 import { PagewrightAppState } from '../app_provider';
 import { PagewrightApp } from '../pagewright_app';
 import { getOwnerName } from './app_details_bottomsheet';
-import { drawerItems, getNavigations } from './pagewright_app_widget';
+import { drawerItems, getNavigations, swipedTab } from './pagewright_app_widget';
 
 const app = (fields: object) => PagewrightApp.fromJson({ dataAppId: 1, ...fields });
 const nav = (entity: string, visible: boolean | null = true, title = entity) => ({ entityId: entity.toLowerCase(), entity, title, visible });
@@ -21,6 +21,18 @@ describe('the screen’s navigations', () => {
     const state = new PagewrightAppState({ app: app({ navigations }), isFavorite });
     expect(drawerItems(AsyncValue.data(state)).map((item) => item.title)).toEqual(titles);
   });
+});
+
+describe('a swipe across the app\'s pages', () => {
+  it.each([
+    ['left to the next page', 0, 3, -80, 10, 1],
+    ['right to the previous page', 2, 3, 80, -10, 1],
+    ['no further than the last page', 2, 3, -200, 0, 2],
+    ['no further than the first page', 0, 3, 200, 0, 0],
+    ['not when it is too short', 1, 3, -59, 0, 1],
+    ['not when it is mostly vertical', 1, 3, -80, 50, 1],
+    ['nowhere without pages', 0, 0, -80, 0, 0],
+  ])('goes %s', (_name, index, count, dx, dy, next) => expect(swipedTab(index, count, dx, dy)).toBe(next));
 });
 
 describe('the owner line', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { VyraBottomSheet } from '../../base_ui/common_views';
 import { FeaturePendingView } from '../../base_ui/feature_pending_view';
@@ -168,6 +168,18 @@ function AppDrawer({ appId, notifier, state, open, onClose, openSheet }: { appId
 }
 
 /** The screen of an app with its tab count fixed at the first data. */
+/** A horizontal stroke of a finger at least this long moves to the next or previous page. */
+const SWIPE_DISTANCE = 60;
+
+/**
+ * The tab a stroke of a finger leads to: a mostly horizontal stroke to the left shows the next
+ * page, to the right the previous one; the first and last pages go no further.
+ */
+export function swipedTab(index: number, tabCount: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return index;
+  return Math.min(Math.max(0, index + (dx < 0 ? 1 : -1)), Math.max(0, tabCount - 1));
+}
+
 export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; tabCount: number }) {
   const { notifier, state } = useApp(appId);
   const theme = useAppTheme();
@@ -183,6 +195,23 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   const select = (next: number) => {
     setIndex(next);
     notifier.updateIndex(next);
+  };
+  // only a finger swipes: a mouse drags inside the page's charts
+  const stroke = useRef<{ x: number; y: number } | null>(null);
+  const swipe = {
+    onPointerDown: (event: PointerEvent) => {
+      stroke.current = event.pointerType === 'touch' && event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const start = stroke.current;
+      stroke.current = null;
+      if (!start || event.pointerType !== 'touch') return;
+      const next = swipedTab(Math.min(index, Math.max(0, shown.length - 1)), shown.length, event.clientX - start.x, event.clientY - start.y);
+      if (next !== index) select(next);
+    },
+    onPointerCancel: () => {
+      stroke.current = null;
+    },
   };
   const tabIcon = (navigation: DataAppNavigation, position: number) => (
     <NavigationIconView navigation={navigation} themeColors={colors.themeColors} dark={(position === data?.selectedTabIndex ? colors.activeBackground : colors.background).isLightColor} otherwise={position === index ? colors.selectedLabel : colors.unselectedLabel} />
@@ -214,7 +243,9 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
         </Toolbar>
       </AppBar>
       <AppDrawer appId={appId} notifier={notifier} state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} openSheet={setSheet} />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>{body}</Box>
+      <Box {...swipe} data-testid="vyra_pagewright_pages" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', touchAction: 'pan-y' }}>
+        {body}
+      </Box>
       <Box sx={{ bgcolor: colors.background.css }}>
         <Tabs value={shown.length > 0 ? Math.min(index, shown.length - 1) : false} onChange={(_, next: number) => select(next)} variant="fullWidth" slotProps={{ indicator: { sx: { display: 'none' } } }} data-testid="vyra_pagewright_tabs">
           {shown.map((navigation, position) =>
