@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryWebView } from '../platform/web_view';
 import type { VyraServices } from '../services/vyra_services';
 import { launchFormOf } from './ui/vyra_web_app';
+import { entityPageUrl } from './ui/web_view_screen';
 import { launchFormUrl, webPageUrl, WebPagePath, withLanguage } from './web_view_urls';
 
 const NOW = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
@@ -57,4 +58,26 @@ describe('the address of a service page', () => {
     ['https://x.example/p?a=1', 'https://x.example/p?a=1&lang=de'],
     ['https://x.example/p#top', 'https://x.example/p?lang=de#top'],
   ])('%s with a language is %s', (url, withLang) => expect(withLanguage(url, 'de')).toBe(withLang));
+});
+
+describe('the address of an entity\'s web view', () => {
+  const services = (token: string | null, prepared: boolean) => {
+    const prepareForWebView = vi.fn(() => (prepared ? Promise.resolve() : Promise.reject(new Error('no session id'))));
+    return { services: { auth: { completeDomain: 'acme.vyra.example', accessToken: Promise.resolve(token) }, webViews: { prepareForWebView } } as unknown as VyraServices, prepareForWebView };
+  };
+
+  it.each([
+    ['a prepared session', '12', 'token', true, false, 'https://acme.vyra.example/dashboard/12', 1],
+    ['no token: no preparation', '12', null, true, false, 'https://acme.vyra.example/dashboard/12', 0],
+    ['a failed preparation of a card or app', '12', 'token', false, false, null, 1],
+    ['an empty id', '', 'token', true, true, null, 0],
+  ])('with %s', async (_name, id, token, prepared, failWithPreparation, url, preparations) => {
+    const { services: given, prepareForWebView } = services(token, prepared);
+    expect(await entityPageUrl(WebPagePath.dashboard, id, failWithPreparation)(given)).toBe(url);
+    expect(prepareForWebView).toHaveBeenCalledTimes(preparations);
+  });
+
+  it('fails with a failed preparation of a dashboard page', async () => {
+    await expect(entityPageUrl(WebPagePath.dashboard, '12', true)(services('token', false).services)).rejects.toThrow('no session id');
+  });
 });

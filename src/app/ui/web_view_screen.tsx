@@ -91,12 +91,13 @@ export const hideChromeHooks = (): WebViewHooks => ({ onLoadStop: (_url, view) =
 /**
  * The URL of an entity's page on the session's domain, the session prepared first when there
  * is a token. When the preparation fails, `failWithPreparation` decides between failing the
- * URL and having none.
+ * URL and having none. An empty id names no page.
  */
 export function entityPageUrl(path: WebPagePath, id: string, failWithPreparation: boolean) {
   return async ({ auth, webViews }: VyraServices): Promise<string | null> => {
     const domain = auth.completeDomain;
     if (!domain) throw new Error('The session has no domain.');
+    if (id === '') return null;
     const url = webPageUrl(domain, path, id);
     if (await auth.accessToken) {
       try {
