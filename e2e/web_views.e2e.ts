@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { hostLog, moduleFrame, startEntry } from './host';
+import { callModule, hostLog, moduleFrame, startEntry } from './host';
 
 const SAFE_AREA = '{"top":"64","bottom":"0","left":"0","right":"0"}';
 const webView = (page: Page) => page.frameLocator('[data-testid=host-web-view]');
@@ -100,5 +100,23 @@ test.describe('the app screen', () => {
     await expect(title).toHaveText('Regions');
     await stroke('touch', 100, 300);
     await expect(title).toHaveText('Pipeline');
+  });
+});
+
+test.describe('the launchpad\'s details pages', () => {
+  test('show a page entry\'s dashboard and a chart entry\'s card as the service renders them', async ({ page }) => {
+    const frame = await openEntry(page, 'Launchpad');
+    const details = frame.getByTestId('vyra_launchpad_item_details');
+    const view = webView(page);
+    for (const [entry, shown] of [['Sales overview', 'Dashboard page-1'], ['Revenue', 'Card 101']]) {
+      await frame.getByTestId('vyra_launchpad_item').filter({ hasText: entry }).click();
+      await expect(details.getByTestId('vyra_page_title')).toHaveText(entry);
+      await expect(view.getByTestId('web_page_title')).toHaveText(shown);
+      await expect(view.getByTestId('web_page_navigation')).toBeHidden();
+      await expect(view.getByTestId('web_page_session')).toHaveText(/^Signed in as /);
+      await expect(view.getByTestId('web_page_safe_area')).toHaveText(SAFE_AREA);
+      await callModule(page, 'vyra_keelhaven_app.abstract_page', 'onBackPressed', null);
+      await expect(details).toHaveCount(0);
+    }
   });
 });
