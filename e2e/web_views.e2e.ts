@@ -108,7 +108,7 @@ test.describe('the launchpad\'s details pages', () => {
     const frame = await openEntry(page, 'Launchpad');
     const details = frame.getByTestId('vyra_launchpad_item_details');
     const view = webView(page);
-    for (const [entry, shown] of [['Sales overview', 'Dashboard page-1'], ['Revenue', 'Card 101']]) {
+    for (const [entry, shown] of [['Sales overview', 'Dashboard page-1'], ['Revenue', 'Card 101']] as const) {
       await frame.getByTestId('vyra_launchpad_item').filter({ hasText: entry }).click();
       await expect(details.getByTestId('vyra_page_title')).toHaveText(entry);
       await expect(view.getByTestId('web_page_title')).toHaveText(shown);
