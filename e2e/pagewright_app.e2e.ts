@@ -106,6 +106,7 @@ test.describe('an app-builder app', () => {
 
   test('leaves the app to the service’s own rendering with native cards off', async ({ page }) => {
     await open(page, false);
-    await expect(page.getByTestId('vyra_data_app_page').getByTestId('vyra_feature_name')).toHaveText('Web apps');
+    // the shell's page has no host, so the web view cannot take the session's cookie
+    await expect(page.getByTestId('vyra_data_app_page').getByTestId('vyra_web_pagewright_app_message')).toHaveText('Preview not available');
   });
 });

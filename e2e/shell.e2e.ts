@@ -197,7 +197,7 @@ test.describe('the URL page', () => {
     await expect(frame.getByTestId('vyra_url_page')).toBeVisible();
     await expect(page.getByTestId('host-web-view')).toBeVisible();
     const opened = (await hostLog(page)).find((e) => e.kind === 'call' && e.method === 'webViewOpen');
-    expect(opened?.kind === 'call' && (opened.args as { url: string }).url).toBe('https://www.vyra.example/company/privacy-policy');
+    expect(opened?.kind === 'call' && (opened.args as { url: string }).url).toBe('https://www.vyra.example/company/privacy-policy?lang=en');
     await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);
     await expect(frame.getByTestId('vyra_url_page')).toHaveCount(0);
     await expect(page.getByTestId('host-web-view')).toHaveCount(0);

@@ -12,6 +12,7 @@ import { DataFilesState, dataFilesRoutes } from './routes/data_files';
 import { TaskCenterState, taskCenterRoutes } from './routes/task_center';
 import { pagesRoutes } from './routes/pages';
 import { HomeState, homeRoutes } from './routes/home';
+import { WebViewsState, webViewsRoutes } from './routes/web_views';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -23,13 +24,14 @@ export interface CloudState {
   taskCenter: TaskCenterState;
   assistant: AssistantState;
   home: HomeState;
+  webViews: WebViewsState;
 }
 
 export function newCloudState(): CloudState {
-  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState(), assistant: new AssistantState(), home: new HomeState() };
+  return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState(), assistant: new AssistantState(), home: new HomeState(), webViews: new WebViewsState() };
 }
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps)];
+  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews)];
 }

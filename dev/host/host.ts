@@ -98,15 +98,64 @@ function describe(envelope: Envelope | null): string {
 
 /**
  * The host's web view: a frame over the module's page whose pages come through the simulator's
- * server, so that every link, form and redirect in it is offered to the module first.
+ * server, so that every link, form and redirect in it is offered to the module first. Its pages
+ * all share the simulator's origin, so the origin a page's messages come from is the origin of
+ * the address the view shows.
  */
 interface HostWebView {
   frame: HTMLIFrameElement;
   url: string | null;
+  userScripts: string[];
+  listener: { objectName: string; allowedOrigins: string[] } | null;
 }
 
 const webViews = new Map<number, HostWebView>();
-const WEB_VIEW_METHODS = ['webViewOpen', 'webViewSetBounds', 'webViewClose', 'webViewClearCookies'];
+const WEB_VIEW_METHODS = ['webViewOpen', 'webViewSetBounds', 'webViewClose', 'webViewClearCookies', 'webViewSetCookie', 'webViewEvaluate'];
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+
+function listenerOf(value: unknown): HostWebView['listener'] {
+  const v = (value ?? {}) as Record<string, unknown>;
+  return typeof v.objectName === 'string' ? { objectName: v.objectName, allowedOrigins: texts(v.allowedOrigins) } : null;
+}
+
+type PageWindow = Window & Record<string, unknown> & { Function: new (source: string) => () => void };
+
+function runInPage(win: PageWindow, source: string): void {
+  try {
+    // the page is served from the simulator's own origin, so its global scope is at hand
+    new win.Function(source)();
+  } catch (e) {
+    problem(`A script of the web view failed in its page: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** A message of a page to the module's listener; the listener's reply goes back on the same channel object. */
+async function relayWebMessage(id: number, win: PageWindow, channel: { onmessage: ((event: { data: string }) => void) | null }, message: string, sourceOrigin: string): Promise<void> {
+  const answer = await callModule('PlumeVyraWebView', 'onWebMessage', { id, message, sourceOrigin, isMainFrame: true });
+  if (answer.t !== 'result' || typeof answer.result !== 'string' || webViews.get(id)?.frame.contentWindow !== win) return;
+  const reply = answer.result;
+  setTimeout(() => channel.onmessage?.({ data: reply }), 0);
+}
+
+/**
+ * Called first by every page the web views show: a page of an origin the listener names gets
+ * the channel object, and the main frame gets the user scripts, before its own scripts run.
+ */
+function documentStart(win: PageWindow): void {
+  const found = [...webViews].find(([, view]) => view.frame.contentWindow === win);
+  if (!found) return;
+  const [id, view] = found;
+  const origin = view.url && URL.canParse(view.url) ? new URL(view.url).origin : null;
+  if (view.listener && origin && view.listener.allowedOrigins.includes(origin)) {
+    const channel: { onmessage: ((event: { data: string }) => void) | null; postMessage(text: unknown): void } = {
+      onmessage: null,
+      postMessage: (text) => void relayWebMessage(id, win, channel, String(text), origin),
+    };
+    win[view.listener.objectName] = channel;
+  }
+  for (const source of view.userScripts) runInPage(win, source);
+}
 
 function placeWebView(view: HostWebView, bounds: unknown): void {
   const b = (bounds ?? {}) as Record<string, unknown>;
@@ -142,6 +191,7 @@ function watchWebViewPage(id: number, view: HostWebView): void {
     void navigateWebView(id, redirect);
     return;
   }
+  void callModule('PlumeVyraWebView', 'onLoadStop', { id, url: base });
   doc.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest?.('a[href]');
     if (!link) return;
@@ -164,8 +214,13 @@ async function webViewCall(method: string, args: ChannelValue): Promise<ChannelV
     await fetch('/webview/cookies', { method: 'DELETE' });
     return null;
   }
+  if (method === 'webViewSetCookie') {
+    const response = await fetch('/webview/cookies', { method: 'POST', body: JSON.stringify({ url: a.url, cookie: a.cookie }) });
+    if (!response.ok) throw new Error('The web view takes no such cookie.');
+    return null;
+  }
   if (method === 'webViewOpen') {
-    const view: HostWebView = { frame: document.createElement('iframe'), url: null };
+    const view: HostWebView = { frame: document.createElement('iframe'), url: null, userScripts: texts(a.userScripts), listener: listenerOf(a.messageListener) };
     view.frame.dataset.testid = 'host-web-view';
     view.frame.className = 'web-view';
     view.frame.onload = () => watchWebViewPage(id, view);
@@ -177,6 +232,8 @@ async function webViewCall(method: string, args: ChannelValue): Promise<ChannelV
   }
   const view = webViews.get(id);
   if (method === 'webViewSetBounds' && view) placeWebView(view, a.bounds);
+  const win = view?.frame.contentWindow as PageWindow | null | undefined;
+  if (method === 'webViewEvaluate' && win && typeof a.source === 'string') runInPage(win, a.source);
   if (method === 'webViewClose' && view) {
     view.frame.remove();
     webViews.delete(id);
@@ -294,7 +351,7 @@ async function init(): Promise<void> {
     }
     void callModule(channel, method, args).catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
   };
-  Object.assign(window, { vyraHost: { log, callModule, start } });
+  Object.assign(window, { vyraHost: { log, callModule, start, documentStart } });
   await followCloud().catch((e: unknown) => problem(`The mock cloud service's requests cannot be shown: ${String(e)}`));
   if (params.has('autostart')) await start().catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
 }

@@ -8,6 +8,7 @@ describe('the timeline masks secrets', () => {
     ['a bearer header', { headers: { Authorization: 'Bearer tok-123456' } }, { headers: { Authorization: 'Bearer tok-… (10 characters)' } }],
     ['a bearer text on its own', 'bearer xyz', 'bearer xyz… (3 characters)'],
     ['a short token', { token: 'ab' }, { token: 'ab… (2 characters)' }],
+    ['a cookie the module sets', { url: 'https://acme.vyra.example/', cookie: 'SID=s3cr3t-1; Path=/' }, { url: 'https://acme.vyra.example/', cookie: 'SID=… (20 characters)' }],
   ])('%s', (_, value, shown) => {
     expect(maskSecrets(value)).toEqual(shown);
   });

@@ -6,7 +6,7 @@ export function maskSecret(secret: string): string {
 const BEARER = /^(Bearer\s+)(\S.*)$/i;
 
 /**
- * A channel value with the host's token (any "token" entry) and every bearer header masked,
+ * A channel value with the host's token (any "token" entry), every cookie ("cookie" entry) and every bearer header masked,
  * so that a timeline can be shown or copied without handing out a session.
  */
 export function maskSecrets(value: unknown): unknown {
@@ -16,5 +16,5 @@ export function maskSecrets(value: unknown): unknown {
   }
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, key.toLowerCase() === 'token' && typeof entry === 'string' ? maskSecret(entry) : maskSecrets(entry)]));
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, ['token', 'cookie'].includes(key.toLowerCase()) && typeof entry === 'string' ? maskSecret(entry) : maskSecrets(entry)]));
 }

@@ -26,7 +26,8 @@ describe('the web view of the simulated host', () => {
     ['http://localhost:4791/a', true],
     ['http://127.0.0.1:4790/dev/host/', false],
     ['http://example.org:4791/a', false],
-    ['https://sso.localhost:4791/a', false],
+    ['https://sso.localhost:4791/a', true],
+    ['https://127.0.0.1:4790/a', false],
     ['file:///etc/passwd', false],
     ['not a url', false],
   ])('fetches %s: %s', (url, fetched) => {

@@ -73,10 +73,20 @@ export async function isFolder(file: string): Promise<boolean> {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** Put first in every page the web view shows: the host page runs the web view's user scripts there, at document start. */
+const DOCUMENT_START = '<script>parent.vyraHost && parent.vyraHost.documentStart(window);</script>';
+
+/** The page with the document-start hook before anything of its own. */
+export function withDocumentStart(html: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? html.slice(0, head.index + head[0].length) + DOCUMENT_START + html.slice(head.index + head[0].length) : DOCUMENT_START + html;
+}
+
 /**
  * The web view of the simulated host: the pages it shows are fetched through this server, so
- * the host page may watch their links, and their cookies stay in a jar the host can empty.
- * Only pages of the mock service are fetched.
+ * the host page may watch their links and run scripts in them, and their cookies stay in a jar
+ * the host can set and empty. Only pages of the mock service are fetched; the mock stands in
+ * for https pages of its loopback names too, which it serves over plain HTTP.
  */
 export class WebViewProxy {
   private readonly jar = new Map<string, Map<string, string>>();
@@ -89,11 +99,20 @@ export class WebViewProxy {
     const url = new URL(text);
     const cloud = new URL(`http://${this.cloudAuthority}`);
     const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname.endsWith('.localhost');
-    return url.protocol === 'http:' && loopback && url.port === cloud.port ? url : null;
+    return (url.protocol === 'http:' || url.protocol === 'https:') && loopback && url.port === cloud.port ? url : null;
   }
 
   clearCookies(): void {
     this.jar.clear();
+  }
+
+  /** A cookie the host sets for the pages of one host; its attributes are not kept. */
+  setCookie(url: string, cookie: string): boolean {
+    const [pair = ''] = cookie.split(';');
+    const at = pair.indexOf('=');
+    if (!URL.canParse(url) || at <= 0) return false;
+    this.cookiesOf(new URL(url).hostname).set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    return true;
   }
 
   private cookiesOf(host: string): Map<string, string> {
@@ -121,8 +140,15 @@ export class WebViewProxy {
         res.writeHead(200, { 'content-type': MIME['.html']!, 'cache-control': 'no-store' }).end(`<!doctype html><meta name="vyra-webview-redirect" content="${escapeHtml(next)}">`);
         return;
       }
-      res.writeHead(answer.statusCode ?? 502, { 'content-type': answer.headers['content-type'] ?? 'text/plain', 'cache-control': 'no-store' });
-      answer.pipe(res);
+      const type = answer.headers['content-type'] ?? 'text/plain';
+      res.writeHead(answer.statusCode ?? 502, { 'content-type': type, 'cache-control': 'no-store' });
+      if (!type.startsWith('text/html')) {
+        answer.pipe(res);
+        return;
+      }
+      const parts: Buffer[] = [];
+      answer.on('data', (part: Buffer) => parts.push(part));
+      answer.on('end', () => res.end(withDocumentStart(Buffer.concat(parts).toString('utf8'))));
     });
     upstream.on('error', (e) => {
       if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' }).end(`The web view could not reach ${target.host}: ${e.message}`);
@@ -158,6 +184,20 @@ export function startHostServer(options: HostServerOptions): Promise<Server> {
       if (url.pathname === '/webview/cookies' && req.method === 'DELETE') {
         webView.clearCookies();
         res.writeHead(204).end();
+        return;
+      }
+      if (url.pathname === '/webview/cookies' && req.method === 'POST') {
+        // the cookie comes in the body, never in an address that a log could keep
+        const chunks: Buffer[] = [];
+        for await (const chunk of req) chunks.push(chunk as Buffer);
+        let body: { url?: unknown; cookie?: unknown } = {};
+        try {
+          body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as typeof body;
+        } catch {
+          body = {};
+        }
+        const set = typeof body.url === 'string' && typeof body.cookie === 'string' && webView.setCookie(body.url, body.cookie);
+        res.writeHead(set ? 204 : 400).end();
         return;
       }
       if (url.pathname === '/host/config.json') {

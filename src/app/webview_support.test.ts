@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { WebViewNavigationWhiteList } from './webview_support';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
+import { requestPasswordSignIn } from '../authentication/sign_in_requests';
+import { freshSession, type SessionFixture } from '../authentication/test_session';
+import { AUTHORIZED_APP_DOMAINS_PATH, LEGACY_SESSION_PATH, WebViewNavigationWhiteList } from './webview_support';
+
+const SESSION = 'https://acme.vyra.example';
 
 const listed = (domains: string | null) => {
-  const list = new WebViewNavigationWhiteList(() => 'acme.vyra.example');
+  const list = new WebViewNavigationWhiteList(() => SESSION);
   list.authorizedAppDomains = domains;
   return list;
 };
@@ -16,15 +21,87 @@ describe('the web views\' navigation check', () => {
     ['corp.example, *.apps.example', 'https://apps.example/', false],
     ['*corp.example', 'https://xcorp.example/', false],
     ['*corp.example', 'https://a.corp.example/', true],
+    ['*corp.example', 'https://corp.example/', true],
     ['*', 'https://anything.example/', true],
     ['corp.example,', 'https://other.example/', false],
+    ['corp.example', 'https://corp.example.evil.example/', false],
     ['', 'https://any.example/', true],
     ['', 'http://any.example/', false],
     ['', 'javascript:alert(1)', false],
+    ['', 'data:text/html,<p>x</p>', false],
+    ['corp.example', 'http://corp.example/', false],
     [null, 'https://corp.example/', false],
     [null, 'https://acme.vyra.example/page', true],
+    [null, 'http://acme.vyra.example/page', false],
     ['corp.example', 'about:blank', true],
   ])('with %j allows %s: %s', (domains, url, safe) => expect(listed(domains).isSafe(url)).toBe(safe));
 
-  it('always lets the page\'s own origin load', () => expect(listed(null).isSafe('https://apps.example/field/', 'https://apps.example')).toBe(true));
+  it.each([
+    ['https://apps.example', 'https://apps.example/field/', true],
+    ['http://apps.example', 'http://apps.example/field/', false],
+  ])('always lets the page\'s own origin %s load over https', (own, url, safe) => expect(listed(null).isSafe(url, own)).toBe(safe));
+});
+
+describe('whom the bridge answers and a page\'s permissions are granted', () => {
+  it.each([
+    // origin, allow-list, the page's own origin, bridge answers, permissions granted
+    [SESSION, null, null, true, true],
+    ['https://apps.example', null, 'https://apps.example', true, true],
+    ['https://other.example', '', 'https://apps.example', false, false],
+    ['https://corp.example', 'corp.example', 'https://apps.example', false, true],
+    ['http://apps.example', 'apps.example', 'http://apps.example', false, false],
+    ['http://acme.vyra.example', '', null, false, false],
+  ])('%s with the list %j and own origin %s: bridge %s, permissions %s', (origin, domains, own, bridge, granted) => {
+    const list = listed(domains);
+    expect([list.isTrusted(origin, own), list.mayGrant(origin, own)]).toEqual([bridge, granted]);
+  });
+});
+
+describe('preparing the web views for the session', () => {
+  let cloud: MockCloud;
+  let session: SessionFixture;
+  const fixture = (path: string, status: number, body: unknown) => fetch(`http://127.0.0.1:${cloud.port}/__mock/fixtures`, { method: 'POST', body: JSON.stringify({ method: 'GET', path, status, body }) });
+  const prepare = () => session.services.webViews.prepareForWebView(session.auth.completeDomain ?? '');
+  const whiteList = () => session.services.webViews.whiteList;
+
+  beforeAll(async () => {
+    cloud = await new MockCloud().listen(0);
+  });
+  afterAll(() => cloud.close());
+  beforeEach(async () => {
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/fixtures`, { method: 'DELETE' });
+    session = await freshSession(cloud);
+    await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', session.auth);
+    cloud.log.length = 0;
+  });
+
+  it('asks for the session id and the allowed domains with the bearer, keeps the domains and sets the cookie on the session\'s domain only', async () => {
+    await prepare();
+    expect(cloud.log.map((r) => r.path).sort()).toEqual([AUTHORIZED_APP_DOMAINS_PATH, LEGACY_SESSION_PATH].sort());
+    expect(cloud.log.every((r) => typeof r.headers.authorization === 'string' && r.headers.authorization.startsWith('Bearer '))).toBe(true);
+    expect(whiteList().authorizedAppDomains).toBe('apps.acme.example');
+    expect(session.device.webView.cookies).toEqual([{ url: `http://127.0.0.1:${cloud.port}/`, cookie: expect.stringMatching(/^SID=sid-[0-9a-f]+; Path=\/; Secure$/) as string }]);
+    expect(session.logLines.join('\n')).not.toMatch(/sid-[0-9a-f]/);
+  });
+
+  it.each([
+    ['a refused session id sets no cookie, yet keeps the domains', LEGACY_SESSION_PATH, 401, { message: 'no' }, 'apps.acme.example', 0],
+    ['a refused domains request clears the domains', AUTHORIZED_APP_DOMAINS_PATH, 500, { message: 'down' }, null, 1],
+    ['a null session id sets no cookie', LEGACY_SESSION_PATH, 200, { sid: null }, 'apps.acme.example', 0],
+  ])('%s', async (_name, path, status, body, domains, cookies) => {
+    whiteList().authorizedAppDomains = 'earlier.example';
+    await fixture(path, status, body);
+    await prepare();
+    expect([whiteList().authorizedAppDomains, session.device.webView.cookies.length]).toEqual([domains, cookies]);
+  });
+
+  it.each([
+    ['a domains reply that is no object', AUTHORIZED_APP_DOMAINS_PATH, [], 'is not an object'],
+    ['a session id that is no text', LEGACY_SESSION_PATH, { sid: 5 }, '"sid"'],
+    ['a session id that would add cookie attributes', LEGACY_SESSION_PATH, { sid: 'abc; Domain=vyra.example' }, 'not a cookie value'],
+  ])('fails on %s and sets no cookie', async (_name, path, body, message) => {
+    await fixture(path, 200, body);
+    await expect(prepare()).rejects.toThrow(message);
+    expect(session.device.webView.cookies).toEqual([]);
+  });
 });

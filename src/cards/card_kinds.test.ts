@@ -78,7 +78,7 @@ describe('the preview of a document card', () => {
 describe('the address of an app card', () => {
   it('is https and the preload\'s address, once the authorized domains are known', async () => {
     expect(await session.cards.cardService.requestAppCardUrl('109')).toBe('https://apps.acme.example/field-app/');
-    expect(session.cards.webViewWhiteList.authorizedAppDomains).toBe('apps.acme.example');
+    expect(session.services.webViews.whiteList.authorizedAppDomains).toBe('apps.acme.example');
   });
 
   it.each([

@@ -135,14 +135,10 @@ function DocumentBranch({ scope, card, width }: { scope: CardsScope; card: Card;
   return picture ? <Picture bytes={picture.bytes} testId="vyra_card_document" /> : <CardProgress />;
 }
 
-/** The app of an app card in the host's web view; every navigation, the first included, passes the navigation check. */
+/** The app of an app card in the host's web view, set up as the other web views: every navigation, the first included, checked, and the bridge in place. */
 function AppWebView({ scope, url }: { scope: CardsScope; url: string }) {
-  const { platform } = useVyraServices();
-  const origin = URL.canParse(url) ? new URL(url).origin : null;
-  const open = useCallback(
-    (bounds: WebViewBounds) => platform.webView.open({ url, bounds, onNavigation: (to) => (scope.cards.webViewWhiteList.isSafe(to, origin) ? 'allow' : 'cancel') }),
-    [platform, scope, url, origin],
-  );
+  const { platform, webViews } = useVyraServices();
+  const open = useCallback((bounds: WebViewBounds) => platform.webView.open(webViews.optionsFor(url, bounds)), [platform, webViews, url]);
   const { area } = useWebViewArea(open, (e) => scope.cards.tables.log.debug(`onReceivedError: ${e instanceof Error ? e.message : String(e)}`));
   return <Box ref={area} data-testid="vyra_card_app" sx={{ width: '100%', height: '100%' }} />;
 }

@@ -1,4 +1,4 @@
-import { prepareForWebView, type WebViewNavigationWhiteList } from '../app/webview_support';
+import type { VyraWebViews } from '../app/webview_support';
 import type { VyraAuth } from '../authentication/vyra_auth';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { ChartRequestReason } from '../cards_api/vyra_chart_options';
@@ -19,7 +19,7 @@ const id = encodeURIComponent;
 /** What the app cards' web views need of the session. */
 export interface CardWebViews {
   auth: Pick<VyraAuth, 'completeDomain' | 'accessToken'>;
-  whiteList: WebViewNavigationWhiteList;
+  views: Pick<VyraWebViews, 'prepareForWebView'>;
 }
 
 /**
@@ -66,10 +66,11 @@ export class CardService {
    * none when that preparation fails or the reply names no address.
    */
   async requestAppCardUrl(cardId: string): Promise<string | null> {
-    if (this.webViews.auth.completeDomain === null) throw new Error('The session has no domain.');
+    const domain = this.webViews.auth.completeDomain;
+    if (domain === null) throw new Error('The session has no domain.');
     if (await this.webViews.auth.accessToken) {
       try {
-        await prepareForWebView(this.http, this.webViews.whiteList);
+        await this.webViews.views.prepareForWebView(domain);
       } catch (error) {
         this.log.warn(`The web views were not prepared: ${error instanceof Error ? error.message : String(error)}`);
         return null;

@@ -2,7 +2,6 @@ import { VyraCardsApiRest } from '../cards_api/vyra_cards_api_rest';
 import type { VyraCardsApi } from '../cards_api/vyra_cards_api';
 import { DataSourceDB, DataSourceService } from '../datasources/data_source_db';
 import { VyraDataSourcesV3 } from '../datasources/vyra_datasources_v3';
-import { WebViewNavigationWhiteList } from '../app/webview_support';
 import type { VyraServices } from '../services/vyra_services';
 import { AnalyzerApiRest } from './analyzer_api';
 import { AnalyzerService } from './analyzer_service';
@@ -30,21 +29,18 @@ export interface CardsServices {
   cardsApi: VyraCardsApi;
   /** the full descriptions of data sources that the forms show */
   dataSourceDetails: VyraDataSourcesV3;
-  /** the navigation check of the app cards' web views */
-  webViewWhiteList: WebViewNavigationWhiteList;
 }
 
-export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking' | 'auth'>, now: () => number = Date.now): CardsServices {
+export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking' | 'auth' | 'webViews'>, now: () => number = Date.now): CardsServices {
   const tables: LocalTables = { store: services.storeDB, log: services.tracking.logger };
   const filters = new FilterDB(tables);
   const dateRanges = new DateRangeDB(tables);
   const dataSources = new DataSourceDB(tables, new DataSourceService(services.http));
-  const webViewWhiteList = new WebViewNavigationWhiteList(() => services.auth.completeDomain);
-  const cardService = new CardService(services.http, now, tables.log, { auth: services.auth, whiteList: webViewWhiteList });
+  const cardService = new CardService(services.http, now, tables.log, { auth: services.auth, views: services.webViews });
   const columns = new ColumnsDB(tables, now);
   const variables = new VariableDB(tables);
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
   const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
   const ready = services.storeDB.open().then(() => createCardTables(services.storeDB));
-  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http), dataSourceDetails: new VyraDataSourcesV3(services.http), webViewWhiteList };
+  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http), dataSourceDetails: new VyraDataSourcesV3(services.http) };
 }

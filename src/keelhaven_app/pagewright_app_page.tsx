@@ -2,13 +2,13 @@ import { Box, Typography } from '@mui/material';
 import { PagewrightAppWidget } from '../app/ui/pagewright_app_widget';
 import { PagewrightIconWidget } from '../app/ui/pagewright_icon_widget';
 import { useApp } from '../app/ui/use_app';
-import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { VyraWebPagewrightApp } from '../app/ui/vyra_web_pagewright_app';
 import { FeatureSwitchService, FeatureSwitchType } from '../feature_switches/feature_switch_service';
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { AbstractPage, type PageFields } from './abstract_page';
 import { useShellTexts } from './shell_texts_context';
-import { useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
+import { useShellState } from './vyra_keelhaven_app_wrapper';
 
 /** The location of an app's native screen. */
 export function pagewrightAppLocation(appId: string, from: string): string {
@@ -32,14 +32,12 @@ function NativePreview({ appId }: { appId: string }) {
 export function PagewrightAppPagePreview({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
   const texts = useShellTexts();
   const { kvpStore } = useVyraServices();
-  const { appId } = useShellValues();
   const shown = entityId ?? (useShellState()?.navigationEntity(fields.from, fields.index)?.entityId || null);
   const native = new FeatureSwitchService(kvpStore).isTypeEnabled(FeatureSwitchType.cards);
   let body;
   if (!shown) body = <Typography>{texts.errorOccurred}</Typography>;
   else if (native) body = <NativePreview appId={shown} />;
-  // the service's rendering of the app comes with the web views
-  else body = <FeaturePendingView feature="Web apps" appId={appId} />;
+  else body = <VyraWebPagewrightApp key={shown} appId={shown} />;
   return (
     <AbstractPage {...fields} title={fields.title ?? 'Pagewright App Page'} testId="vyra_data_app_page">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{body}</Box>

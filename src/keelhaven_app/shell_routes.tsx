@@ -13,6 +13,8 @@ import { useShellValues } from './vyra_keelhaven_app_wrapper';
 import { SettingsPage } from './settings_page';
 import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
+import { AppPage } from './app_page';
+import { LaunchpadItemDetailsPage } from '../launchpad/launchpad_item_details_page';
 import { PeoplePage, USER_DETAILS_ROUTE, UserDetailsRoutePage } from '../users/people_page';
 import { VyraSearchPage } from '../search/vyra_search_page';
 import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
@@ -122,16 +124,10 @@ export function EmptyIconPage() {
   );
 }
 
-const pending = (path: string, name: string, feature: string, options: { fullScreenOptional?: boolean } = {}): ShellRoute => ({
-  path,
-  name,
-  pageBuilder: (state) => chooseTransition(<PendingPage fields={pageFields(state, options)} feature={feature} />, state),
-});
-
 /** The shell's own routes, in the order the root registers them after the sign-in routes. */
 export function shellRoutes(): ShellRoute[] {
   return [
-    pending('/app', 'app', 'Web apps'),
+    { path: '/app', name: 'app', pageBuilder: (state) => chooseTransition(<AppPage fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state) },
     { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<Suspense fallback={<CentredProgress />}><VyraCard fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} /></Suspense>, state) },
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
     {
@@ -142,6 +138,11 @@ export function shellRoutes(): ShellRoute[] {
     dashboard('/dashboard', 'dashboard'),
     { path: '/trend', name: 'trend', pageBuilder: (state) => chooseTransition(<TrendTileGrid category={trendOf(required(state, 'category'))} />, state) },
     { path: '/home', name: 'home', pageBuilder: (state) => chooseTransition(<HomePage fields={{ ...pageFields(state), index: null }} />, state) },
+    {
+      path: '/launchpad_item',
+      name: 'launchpad_item',
+      pageBuilder: (state) => chooseTransition(<LaunchpadItemDetailsPage fields={pageFields(state)} entityType={required(state, 'entityType')} entityId={required(state, 'entityId')} title={state.queryParameters.title ?? ''} />, state),
+    },
     { path: '/launchpad', name: 'launchpad', pageBuilder: (state) => chooseTransition(<LaunchpadPage fields={pageFields(state)} />, state) },
     { path: '/vyraLogo', name: 'vyraLogo', pageBuilder: () => ({ child: <EmptyIconPage />, transition: NoPageTransition }) },
     dashboard('/page', 'page'),

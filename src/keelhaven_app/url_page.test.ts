@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, urlPageNavigation } from './url_page';
+import { isWebAddress } from './url_page';
 
 describe('the addresses the URL page opens', () => {
   it.each([
@@ -15,7 +15,5 @@ describe('the addresses the URL page opens', () => {
     ['/relative/page', false],
     ['www.vyra.example', false],
     ['', false],
-  ])('%s: %s', (url, opened) => {
-    expect([isWebAddress(url), urlPageNavigation(url)]).toEqual([opened, opened ? 'allow' : 'cancel']);
-  });
+  ])('%s: %s', (url, opened) => expect(isWebAddress(url)).toBe(opened));
 });

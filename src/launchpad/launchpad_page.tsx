@@ -1,3 +1,4 @@
+import { DETAILS_KINDS } from './launchpad_item_details_page';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
@@ -42,19 +43,6 @@ export function getLaunchpadState(item: JsonMap | null, myUserValues: JsonMap | 
   }
 }
 
-/** The route of the shell that shows an entry's target; folders open in place. */
-function targetRoute(item: VyraLaunchpadItem): string | null {
-  switch (item.entityType) {
-    case 'page':
-      return 'page';
-    case 'card':
-      return 'card';
-    case 'app':
-      return 'app';
-    default:
-      return null;
-  }
-}
 
 function navigationItemOf(state: VyraKeelhavenAppState | null, fields: PageFields): JsonMap | null {
   return state?.navigationItem(fields.from, fields.index) ?? null;
@@ -97,8 +85,10 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   };
   const open = (item: VyraLaunchpadItem) => {
     if (item instanceof VyraLaunchpadFolderItem) return setOpenFolders([...openFolders, item.guid]);
-    const route = targetRoute(item);
-    if (route) router.pushNamed(route, { queryParameters: { isFullScreen: 'false', from: 'launchpad', index: '0', entityId: item.entityId } });
+    // the details page shows a page, card or app entry's target in a web view; folders open in place
+    if ((DETAILS_KINDS as readonly string[]).includes(item.entityType)) {
+      router.pushNamed('launchpad_item', { queryParameters: { isFullScreen: 'false', from: 'launchpad', index: '0', entityType: item.entityType, entityId: item.entityId, title: item.title } });
+    }
   };
   const folderGuid = openFolders.at(-1) ?? null;
   const folder = folderGuid === null ? null : findFolder(state.items, folderGuid);

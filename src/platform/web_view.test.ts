@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTransport, MissingPluginException } from './method_channel';
+import { MemoryTransport, MissingPluginException, type ChannelValue } from './method_channel';
 import { HostWebView, MemoryWebView, WEB_VIEW_CHANNEL } from './web_view';
 
 const bounds = { x: 0, y: 56, width: 400, height: 600 };
@@ -30,6 +30,55 @@ describe("the host's web view", () => {
     const webView = new HostWebView(transport);
     await expect(webView.open({ url: 'https://idp.example', bounds, onNavigation: () => 'allow' })).rejects.toBeInstanceOf(MissingPluginException);
     expect(await transport.callModule(WEB_VIEW_CHANNEL, 'shouldOverrideUrlLoading', { id: 1, url: 'https://idp.example' })).toMatchObject({ result: 'cancel' });
+  });
+});
+
+describe("the host's web view with the bridge and the page's hooks", () => {
+  function opened() {
+    const transport = new MemoryTransport({ PlumeVyraPlatform: { webViewOpen: () => null, webViewEvaluate: () => null, webViewSetCookie: () => null } });
+    const webView = new HostWebView(transport);
+    const seen: unknown[] = [];
+    const view = webView.open({
+      url: 'https://apps.example/a',
+      bounds,
+      onNavigation: () => 'allow',
+      userScripts: ['window.x = 1;'],
+      messageListener: { objectName: 'appContainerChannel', allowedOrigins: ['https://apps.example'], onMessage: (message, origin, main, reply) => (seen.push([message, origin, main]), reply(`re:${message ?? ''}`)) },
+      onPermissionRequest: (origin, resources) => (origin === 'https://apps.example' ? resources.slice(0, 1) : []),
+      onLoadStop: (url, handle) => handle.evaluateJavascript(`loaded(${JSON.stringify(url)})`),
+    });
+    return { transport, webView, view, seen, call: (method: string, args: ChannelValue) => transport.callModule(WEB_VIEW_CHANNEL, method, args) };
+  }
+
+  it('hands the host the scripts and the listener, and answers the page through the listener\'s reply', async () => {
+    const { transport, view, seen, call } = opened();
+    await view;
+    expect(transport.calls.at(-1)?.args).toEqual({ id: 1, url: 'https://apps.example/a', bounds, userScripts: ['window.x = 1;'], messageListener: { objectName: 'appContainerChannel', allowedOrigins: ['https://apps.example'] } });
+    expect(await call('onWebMessage', { id: 1, message: 'hi', sourceOrigin: 'https://apps.example', isMainFrame: true })).toMatchObject({ result: 're:hi' });
+    expect(await call('onWebMessage', { id: 9, message: 'hi', sourceOrigin: 'https://apps.example', isMainFrame: true })).toMatchObject({ result: null });
+    expect(seen).toEqual([['hi', 'https://apps.example', true]]);
+  });
+
+  it.each([
+    ['grants only what the page may have', 'onPermissionRequest', { id: 1, origin: 'https://apps.example', resources: ['camera', 'microphone', 5] }, ['camera']],
+    ['grants nothing to another origin', 'onPermissionRequest', { id: 1, origin: 'https://other.example', resources: ['camera'] }, []],
+    ['grants nothing to a view it does not know', 'onPermissionRequest', { id: 4, origin: 'https://apps.example', resources: ['camera'] }, []],
+  ])('%s', async (_name, method, args, result) => {
+    const { view, call } = opened();
+    await view;
+    expect(await call(method, args)).toMatchObject({ t: 'result', result });
+  });
+
+  it('runs the load-finished script in the page and sets cookies through the host; without a host the safe area is none', async () => {
+    const { transport, webView, view, call } = opened();
+    await view;
+    await call('onLoadStop', { id: 1, url: 'https://apps.example/b' });
+    await webView.setCookie('https://acme.vyra.example/', 'SID=1; Path=/');
+    expect(transport.calls.slice(-2).map((c) => [c.method, c.args])).toEqual([
+      ['webViewEvaluate', { id: 1, source: 'loaded("https://apps.example/b")' }],
+      ['webViewSetCookie', { url: 'https://acme.vyra.example/', cookie: 'SID=1; Path=/' }],
+    ]);
+    expect(await webView.safeAreaInsets()).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
   });
 });
 

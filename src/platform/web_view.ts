@@ -14,26 +14,73 @@ export interface WebViewBounds {
   height: number;
 }
 
+/** The display's safe-area insets, in physical pixels. */
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * A web-message listener: the page sees an object of `objectName` with `postMessage`, and only
+ * pages of `allowedOrigins` get it. `reply` answers on the same object of the sending page.
+ */
+export interface WebMessageListener {
+  objectName: string;
+  allowedOrigins: readonly string[];
+  onMessage(message: string | null, sourceOrigin: string, isMainFrame: boolean, reply: (text: string) => void): void | Promise<void>;
+}
+
 export interface WebViewOptions {
   url: string;
   bounds: WebViewBounds;
   /** asked before every navigation, the first load included */
   onNavigation(url: string): NavigationDecision;
+  /** run in the main frame of every page at document start, before the page's own scripts */
+  userScripts?: readonly string[];
+  /** in place before the first load */
+  messageListener?: WebMessageListener;
+  /** the resources granted to a page of `origin` that asks for them; none when left out */
+  onPermissionRequest?(origin: string, resources: readonly string[]): readonly string[];
+  onLoadStop?(url: string, view: WebViewHandle): void;
+  onConsoleMessage?(message: string): void;
+  onLoadError?(error: string): void;
 }
 
 export interface WebViewHandle {
   setBounds(bounds: WebViewBounds): void;
+  /** runs a script in the page that is shown, without waiting for its result */
+  evaluateJavascript(source: string): void;
   close(): void;
 }
 
-/** A web view that runs scripts, lets the module allow or cancel each navigation, and can forget its cookies. */
+/**
+ * A web view that runs scripts, lets the module allow or cancel each navigation, carries web
+ * messages of its pages, and keeps cookies that the module can set and forget.
+ */
 export interface WebViewFacility {
   open(options: WebViewOptions): Promise<WebViewHandle>;
   clearCachesAndCookies(): Promise<void>;
+  /** sets a cookie (its "Set-Cookie" text) for the pages of `url` */
+  setCookie(url: string, cookie: string): Promise<void>;
+  safeAreaInsets(): Promise<SafeAreaInsets>;
 }
 
+type ChannelMap = { [key: string]: ChannelValue };
+const isMap = (args: ChannelValue): args is ChannelMap => typeof args === 'object' && args !== null && !Array.isArray(args);
+const textOf = (args: ChannelMap, key: string) => (typeof args[key] === 'string' ? args[key] : null);
+
 function isDecisionCall(args: ChannelValue): args is { id: number; url: string } {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) && typeof args.id === 'number' && typeof args.url === 'string';
+  return isMap(args) && typeof args.id === 'number' && typeof args.url === 'string';
+}
+
+const ZERO_INSETS: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function insetsOf(value: ChannelValue): SafeAreaInsets {
+  if (!isMap(value)) return ZERO_INSETS;
+  const side = (key: string) => (typeof value[key] === 'number' && Number.isFinite(value[key]) ? value[key] : 0);
+  return { top: side('top'), bottom: side('bottom'), left: side('left'), right: side('right') };
 }
 
 /**
@@ -43,62 +90,140 @@ function isDecisionCall(args: ChannelValue): args is { id: number; url: string }
  */
 export class HostWebView implements WebViewFacility {
   private readonly platform: MethodChannel;
-  private readonly views = new Map<number, WebViewOptions>();
+  private readonly views = new Map<number, { options: WebViewOptions; handle: WebViewHandle }>();
   private nextId = 1;
 
   constructor(transport: ChannelTransport) {
     this.platform = new MethodChannel(PLATFORM_CHANNEL, transport);
     new MethodChannel(WEB_VIEW_CHANNEL, transport).setMethodCallHandler((method, args) => {
-      if (method !== 'shouldOverrideUrlLoading') throw new PlatformException('unknownMethod', `No web-view method ${method}.`);
-      if (!isDecisionCall(args)) throw new PlatformException('badArguments', 'A navigation needs an "id" and a "url".');
-      return this.views.get(args.id)?.onNavigation(args.url) ?? 'cancel';
+      if (method === 'shouldOverrideUrlLoading') {
+        if (!isDecisionCall(args)) throw new PlatformException('badArguments', 'A navigation needs an "id" and a "url".');
+        return this.views.get(args.id)?.options.onNavigation(args.url) ?? 'cancel';
+      }
+      if (!isMap(args) || typeof args.id !== 'number') throw new PlatformException('badArguments', `"${method}" needs an "id".`);
+      const view = this.views.get(args.id);
+      switch (method) {
+        case 'onWebMessage':
+          return view ? this.deliver(view.options, args) : null;
+        case 'onPermissionRequest': {
+          const resources = Array.isArray(args.resources) ? args.resources.filter((r) => typeof r === 'string') : [];
+          const origin = textOf(args, 'origin');
+          return origin !== null && view?.options.onPermissionRequest ? [...view.options.onPermissionRequest(origin, resources)] : [];
+        }
+        case 'onLoadStop':
+          if (view) view.options.onLoadStop?.(textOf(args, 'url') ?? '', view.handle);
+          return null;
+        case 'onConsoleMessage':
+          view?.options.onConsoleMessage?.(textOf(args, 'message') ?? '');
+          return null;
+        case 'onReceivedError':
+          view?.options.onLoadError?.(textOf(args, 'error') ?? '');
+          return null;
+        default:
+          throw new PlatformException('unknownMethod', `No web-view method ${method}.`);
+      }
     });
+  }
+
+  /** A page's message to the view's listener; the listener's reply, if any, is the answer. */
+  private async deliver(options: WebViewOptions, args: ChannelMap): Promise<string | null> {
+    const listener = options.messageListener;
+    const origin = textOf(args, 'sourceOrigin');
+    if (!listener || origin === null) return null;
+    let answer: string | null = null;
+    await listener.onMessage(textOf(args, 'message'), origin, args.isMainFrame === true, (text) => (answer = text));
+    return answer;
   }
 
   async open(options: WebViewOptions): Promise<WebViewHandle> {
     const id = this.nextId++;
-    this.views.set(id, options);
-    try {
-      await this.platform.invokeMethod('webViewOpen', { id, url: options.url, bounds: { ...options.bounds } });
-    } catch (e) {
-      this.views.delete(id);
-      throw e;
-    }
-    return {
+    const handle: WebViewHandle = {
       setBounds: (bounds) => void this.platform.invokeMethod('webViewSetBounds', { id, bounds: { ...bounds } }).catch(() => undefined),
+      evaluateJavascript: (source) => void this.platform.invokeMethod('webViewEvaluate', { id, source }).catch(() => undefined),
       close: () => {
         this.views.delete(id);
         this.platform.invokeMethod('webViewClose', { id }).catch(() => undefined);
       },
     };
+    this.views.set(id, { options, handle });
+    const args: ChannelMap = { id, url: options.url, bounds: { ...options.bounds } };
+    if (options.userScripts?.length) args.userScripts = [...options.userScripts];
+    const listener = options.messageListener;
+    if (listener) args.messageListener = { objectName: listener.objectName, allowedOrigins: [...listener.allowedOrigins] };
+    try {
+      await this.platform.invokeMethod('webViewOpen', args);
+    } catch (e) {
+      this.views.delete(id);
+      throw e;
+    }
+    return handle;
   }
 
   async clearCachesAndCookies(): Promise<void> {
     await this.platform.invokeMethod('webViewClearCookies');
   }
+
+  async setCookie(url: string, cookie: string): Promise<void> {
+    await this.platform.invokeMethod('webViewSetCookie', { url, cookie });
+  }
+
+  /** what the host reports; a host that cannot tell has none */
+  async safeAreaInsets(): Promise<SafeAreaInsets> {
+    try {
+      return insetsOf(await this.platform.invokeMethod('safeAreaInsets'));
+    } catch {
+      return ZERO_INSETS;
+    }
+  }
 }
 
-/** A web view kept in memory for tests: it records what was opened and plays navigations. */
+/** A web view kept in memory for tests: it records what was opened and set, and plays a page's navigations and messages. */
 export class MemoryWebView implements WebViewFacility {
   readonly opened: WebViewOptions[] = [];
   readonly closed: WebViewOptions[] = [];
+  readonly cookies: { url: string; cookie: string }[] = [];
+  readonly evaluated: string[] = [];
+  insets: SafeAreaInsets = ZERO_INSETS;
   clearedCookies = 0;
 
   open(options: WebViewOptions): Promise<WebViewHandle> {
     this.opened.push(options);
     options.onNavigation(options.url);
-    return Promise.resolve({ setBounds: () => undefined, close: () => void this.closed.push(options) });
+    return Promise.resolve({ setBounds: () => undefined, evaluateJavascript: (source) => void this.evaluated.push(source), close: () => void this.closed.push(options) });
   }
 
   clearCachesAndCookies(): Promise<void> {
     this.clearedCookies++;
+    this.cookies.length = 0;
     return Promise.resolve();
+  }
+
+  setCookie(url: string, cookie: string): Promise<void> {
+    this.cookies.push({ url, cookie });
+    return Promise.resolve();
+  }
+
+  safeAreaInsets(): Promise<SafeAreaInsets> {
+    return Promise.resolve(this.insets);
+  }
+
+  private get view(): WebViewOptions {
+    const view = this.opened.at(-1);
+    if (!view || this.closed.includes(view)) throw new Error('No web view is open.');
+    return view;
   }
 
   /** A navigation of the newest open view, as a page in it would start it. */
   navigate(url: string): NavigationDecision {
-    const view = this.opened.at(-1);
-    if (!view || this.closed.includes(view)) throw new Error('No web view is open.');
-    return view.onNavigation(url);
+    return this.view.onNavigation(url);
+  }
+
+  /** A page's message to the newest open view; its reply, or null when none came. */
+  async postMessage(message: string | null, sourceOrigin: string, isMainFrame = true): Promise<string | null> {
+    const listener = this.view.messageListener;
+    if (!listener) return null;
+    let answer: string | null = null;
+    await listener.onMessage(message, sourceOrigin, isMainFrame, (text) => (answer = text));
+    return answer;
   }
 }

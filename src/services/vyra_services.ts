@@ -1,3 +1,4 @@
+import { VyraWebViews } from '../app/webview_support';
 import { VyraAuth } from '../authentication/vyra_auth';
 import { VyraPreferences } from '../base/preferences';
 import { VyraHttp, type VyraHttpOptions } from '../http/vyra_http';
@@ -29,6 +30,8 @@ export interface VyraServices {
   /** the people directory and its groups, cached in the store */
   readonly users: VyraUsers;
   readonly groups: VyraGroups;
+  /** the navigation check, bridge and session preparation that every web view shares */
+  readonly webViews: VyraWebViews;
 }
 
 export interface VyraServicesOptions extends VyraHttpOptions {
@@ -46,5 +49,6 @@ export function createVyraServices(platform: Platform, options: VyraServicesOpti
   const usersApi = new VyraUsersApiRest(http);
   const usersDB = new VyraUsersDB(storeDB);
   const users = new VyraUsers({ api: usersApi, db: usersDB, currentUserId: () => getCurrentUserId(auth) });
-  return { platform, tracking, preferences, kvpStore, http, auth, storeDB, users, groups: new VyraGroups(usersApi, usersDB) };
+  const webViews = new VyraWebViews({ http, auth, webView: platform.webView, logger: tracking.logger });
+  return { platform, tracking, preferences, kvpStore, http, auth, storeDB, users, groups: new VyraGroups(usersApi, usersDB), webViews };
 }
