@@ -105,7 +105,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('opens from the bottom bar of the signed-in app', async ({ page }) => {
-    await page.goto('/dev/shell/index.html');
+    await page.goto('/dev/shell/index.html?nativeCards=true');
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
     const dashboard = page.getByTestId('vyra_dashboard_page');
     await expect(dashboard.getByTestId('vyra_page_header').first()).toHaveText('Sales overview');
@@ -154,4 +154,33 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toBeVisible();
     for (const cardId of [102, 105]) await expect.poll(async () => (await renderedRegions(cardId, since)).some((regions) => regions.includes('West'))).toBe(true);
   });
+});
+
+test.describe('the native-cards switch', () => {
+  /** the drawer's card entry of a host scenario: "cards" turns the switch on, "shell" leaves it off */
+  const card = (scenario: string, title: string) => async (page: Page) => {
+    await startEntry(page, 'taskCenterMain', scenario);
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+    return frame.getByTestId('vyra_card_page');
+  };
+  /** the bottom bar's dashboard entry of the signed-in sample app */
+  const dashboard = (nativeCards: boolean) => async (page: Page) => {
+    await page.goto(`/dev/shell/index.html?nativeCards=${String(nativeCards)}`);
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
+    return page.getByTestId('vyra_dashboard_page');
+  };
+  for (const [name, open, shows, text] of [
+    ['on, a card opens on the module\'s card page', card('cards', 'Revenue by region'), 'vyra_card_title', null],
+    ['off, a card is left to the service\'s web view', card('shell', 'Revenue card'), 'vyra_feature_name', 'Web views'],
+    ['on, a page is drawn by the module', dashboard(true), 'vyra_page_grid', null],
+    ['off, a page is left to the service\'s web view', dashboard(false), 'vyra_feature_name', 'Web views'],
+  ] as const) {
+    test(`with the switch ${name}`, async ({ page }) => {
+      const shown = (await open(page)).getByTestId(shows).first();
+      await expect(shown).toBeVisible();
+      if (text) await expect(shown).toHaveText(text);
+    });
+  }
 });

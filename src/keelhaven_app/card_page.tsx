@@ -1,0 +1,19 @@
+import { Box, Typography } from '@mui/material';
+import { FeaturePendingView } from '../base_ui/feature_pending_view';
+import { AbstractPage, type PageFields } from './abstract_page';
+import { useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
+
+/** A card in the service's own web view, with native cards off: the card of the location's "entityId", else that of the navigation entry that opened it. */
+export function CardPage({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
+  const { appId } = useShellValues();
+  const entry = useShellState()?.navigationEntity(fields.from, fields.index);
+  const shown = entityId ?? (entry?.entityId || null);
+  return (
+    <AbstractPage {...fields} title={fields.title ?? 'Card Page'} testId="vyra_card_page">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        {/* the service's rendering of the card comes with the web views */}
+        {shown ? <FeaturePendingView feature="Web views" appId={appId} /> : <Typography data-testid="vyra_card_page_missing">Could not find entityId</Typography>}
+      </Box>
+    </AbstractPage>
+  );
+}
