@@ -134,7 +134,7 @@ test.describe('a dashboard page\'s cards and filters', () => {
     expect(asked.filter((r) => r.path === '/api/content/v3/pages/page-1/analyzer')).toHaveLength(1);
   });
 
-  test('shows the page\'s filter pills, and a filter added there goes with the next render of every card', async ({ page }, testInfo) => {
+  test('shows the page\'s filter pills, a filter added there goes with the next render of every card, and clearing drops it', async ({ page }, testInfo) => {
     const frame = await openFromDrawer(page, 'Sales overview');
     const dashboard = frame.getByTestId('vyra_dashboard_page');
     // the page's default view filters by one region
@@ -153,6 +153,9 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await page.keyboard.press('Escape');
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toBeVisible();
     for (const cardId of [102, 105]) await expect.poll(async () => (await renderedRegions(cardId, since)).some((regions) => regions.includes('West'))).toBe(true);
+    // the page's clear-filters button: the pills follow the analyzer that reads the page's filters again
+    await dashboard.getByTestId('vyra_dashboard_button').filter({ hasText: 'Clear filters' }).click();
+    await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toHaveCount(0);
   });
 });
 
