@@ -138,6 +138,25 @@ test.describe('the launchpad', () => {
   });
 });
 
+test.describe('live tiles of a launchpad', () => {
+  test('show their card and their app in place, and open nothing when tapped', async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 420, height: 800 });
+    await shell(page);
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Live tiles' }).click();
+    const tiles = page.getByTestId('vyra_launchpad_grid').getByTestId('vyra_launchpad_item');
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.nth(0).locator('canvas')).toBeVisible();
+    const app = tiles.nth(1).getByTestId('vyra_launchpad_live_app');
+    await expect(app.getByTestId('vyra_feature_name')).toHaveText('Web apps');
+    await expect(app.getByTestId('vyra_app_id')).toHaveText('App id: app-7');
+    for (const tile of [tiles.nth(0), tiles.nth(1)]) await tile.click();
+    await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
+    await expect(page.getByTestId('vyra_pending_page')).toHaveCount(0);
+    await expect(page.getByTestId('vyra_card_page')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('launchpad-live.png'), animations: 'disabled' });
+  });
+});
+
 test.describe('a trend tile', () => {
   test('opens the trend grid of its category with each card’s title, views and preview', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 420, height: 800 });

@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
 import { colouredOf, settled } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
@@ -12,6 +13,18 @@ async function openFromDrawer(page: Page, title: string): Promise<FrameLocator> 
   await expect(frame.getByTestId('vyra_dashboard_page')).toBeVisible();
   return frame;
 }
+
+async function mockLog(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
+}
+
+/** the region filter values of each render of a card since the given log entry */
+async function renderedRegions(cardId: number, since: number): Promise<string[][]> {
+  const renders = (await mockLog()).slice(since).filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`);
+  return renders.map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { name: string; values: string[] }[] | null } }).queryOverrides.filters ?? []).filter((f) => f.name === 'Region').flatMap((f) => f.values));
+}
+
+const cardTitled = (within: Locator, title: string) => within.getByTestId('vyra_dashboard_card').filter({ has: within.page().getByTestId('vyra_dashboard_card_title').getByText(title, { exact: true }) });
 
 const tiles = (frame: FrameLocator) => frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_page_tile');
 
@@ -92,10 +105,85 @@ test.describe('a dashboard page', () => {
   });
 
   test('opens from the bottom bar of the signed-in app', async ({ page }) => {
-    await page.goto('/dev/shell/index.html');
+    await page.goto('/dev/shell/index.html?nativeCards=true');
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
     const dashboard = page.getByTestId('vyra_dashboard_page');
     await expect(dashboard.getByTestId('vyra_page_header').first()).toHaveText('Sales overview');
     await expect(dashboard.getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
   });
+});
+
+test.describe('a dashboard page\'s cards and filters', () => {
+  test.use({ viewport: { width: 420, height: 900 } });
+
+  test('renders each chart once at its size, reads its analyzer once and shows its picture card', async ({ page }) => {
+    // counted in this browser's own requests: other workers open the same page on the shared mock
+    const asked: { path: string; body: string }[] = [];
+    page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, body: request.postData() ?? '' }));
+    const frame = await openFromDrawer(page, 'Sales overview');
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    for (const title of ['Revenue by region', 'Total revenue']) {
+      const card = cardTitled(dashboard, title);
+      await expect(card.getByTestId('vyra_summary_number')).not.toHaveText('');
+      await settled(card.locator('canvas'));
+    }
+    await expect(cardTitled(dashboard, 'Store front').getByTestId('vyra_card_picture')).toBeVisible();
+    // the summary's own render asks at no size; the chart's once at the size of its box, under the page's filters
+    const sized = (cardId: number) => asked.filter((r) => r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render` && (JSON.parse(r.body) as { width: number }).width > 0).map((r) => (JSON.parse(r.body) as { queryOverrides: { filters?: unknown[] } }).queryOverrides.filters?.length ?? 0);
+    expect([101, 103, 104, 106].map(sized)).toEqual([[1], [1], [1], [1]]);
+    expect(asked.filter((r) => r.path === '/api/content/v3/pages/page-1/analyzer')).toHaveLength(1);
+  });
+
+  test('shows the page\'s filter pills, a filter added there goes with the next render of every card, and clearing drops it', async ({ page }, testInfo) => {
+    const frame = await openFromDrawer(page, 'Sales overview');
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    // the page's default view filters by one region
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
+    await expect(cardTitled(dashboard, 'Revenue by month').first().locator('canvas')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('dashboard-pills.png'), animations: 'disabled' });
+    const since = (await mockLog()).length;
+    await dashboard.getByTestId('vyra_filter_pill_analyzer').click();
+    await frame.getByTestId('vyra_analyzer_add_filter').click();
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Region' }).click();
+    await sheet.getByTestId('vyra_filter_operator_row').filter({ hasText: /(^|[^A-Za-z ])Is$/ }).first().click();
+    await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'West' }).click();
+    await frame.getByTestId('vyra_sheet_save').last().click();
+    await expect(sheet).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toBeVisible();
+    for (const cardId of [102, 105]) await expect.poll(async () => (await renderedRegions(cardId, since)).some((regions) => regions.includes('West'))).toBe(true);
+    // the page's clear-filters button: the pills follow the analyzer that reads the page's filters again
+    await dashboard.getByTestId('vyra_dashboard_button').filter({ hasText: 'Clear filters' }).click();
+    await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toHaveCount(0);
+  });
+});
+
+test.describe('the native-cards switch', () => {
+  /** the drawer's card entry of a host scenario: "cards" turns the switch on, "shell" leaves it off */
+  const card = (scenario: string, title: string) => async (page: Page) => {
+    await startEntry(page, 'taskCenterMain', scenario);
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+    return frame.getByTestId('vyra_card_page');
+  };
+  /** the bottom bar's dashboard entry of the signed-in sample app */
+  const dashboard = (nativeCards: boolean) => async (page: Page) => {
+    await page.goto(`/dev/shell/index.html?nativeCards=${String(nativeCards)}`);
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
+    return page.getByTestId('vyra_dashboard_page');
+  };
+  for (const [name, open, shows, text] of [
+    ['on, a card opens on the module\'s card page', card('cards', 'Revenue by region'), 'vyra_card_title', null],
+    ['off, a card is left to the service\'s web view', card('shell', 'Revenue card'), 'vyra_feature_name', 'Web views'],
+    ['on, a page is drawn by the module', dashboard(true), 'vyra_page_grid', null],
+    ['off, a page is left to the service\'s web view', dashboard(false), 'vyra_feature_name', 'Web views'],
+  ] as const) {
+    test(`with the switch ${name}`, async ({ page }) => {
+      const shown = (await open(page)).getByTestId(shows).first();
+      await expect(shown).toBeVisible();
+      if (text) await expect(shown).toHaveText(text);
+    });
+  }
 });

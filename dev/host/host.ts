@@ -1,5 +1,7 @@
 import { readEnvelope, type ChannelValue, type Envelope } from '../../src/platform/method_channel';
 import { ENTRY_POINTS } from '../../src/host_bridge/host_connection';
+import { IndexedDbBox } from '../../src/platform/kv_box';
+import { KVP_BOX_NAME, kvpBoxKey } from '../../src/kvp_store/vyra_kvp_store';
 import { maskSecrets } from './mask';
 import { answerFor, readScenario, type Scenario } from './scenario';
 import type { ScenarioListing } from './server';
@@ -303,6 +305,9 @@ async function start(): Promise<void> {
   port = null;
   closeWebViews();
   const current = await loadScenario(name);
+  // the module reads these at its start, as it reads what a native host keeps for it
+  const box = new IndexedDbBox(KVP_BOX_NAME);
+  for (const [key, value] of Object.entries(current.keyValues ?? {})) await box.put(kvpBoxKey(key), value);
   el<HTMLParagraphElement>('scenario-description').textContent = current.description ?? '';
   status.textContent = 'starting…';
   frame.onload = () => {

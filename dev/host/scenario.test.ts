@@ -17,6 +17,7 @@ describe('reading a scenario file', () => {
     ['{"channels":{"A":{"m":{"result":1,"noAnswer":true}}}}', /the answer to A\.m needs exactly one of/],
     ['{"channels":{"A":{"m":{"error":{"message":"x"}}}}}', /A\.m has an "error" without a "code" text/],
     ['{"channels":{"A":{"m":{"result":1,"delayMs":"soon"}}}}', /A\.m has a "delayMs"/],
+    ['{"channels":{},"keyValues":["on"]}', /x\.json: "keyValues" is not an object of stored values/],
   ])('names the file and the fault of %s', (text, message) => {
     expect(() => readScenario(text, FILE)).toThrow(message);
   });

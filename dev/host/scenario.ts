@@ -12,6 +12,8 @@ export interface Scenario {
   description?: string;
   /** channel -> method -> answer; a method not listed is answered "not implemented" */
   channels: Record<string, Record<string, ScenarioAnswer>>;
+  /** values the host keeps in the module's key-value store, such as feature switches */
+  keyValues?: Record<string, ChannelValue>;
 }
 
 export function answerFor(scenario: Scenario, channel: string, method: string): ScenarioAnswer {
@@ -45,5 +47,6 @@ export function readScenario(text: string, file: string): Scenario {
       if (problem) throw new Error(`The scenario file ${file}: the answer to ${channel}.${method} ${problem}.`);
     }
   }
+  if ('keyValues' in value && !isMap(value.keyValues)) throw new Error(`The scenario file ${file}: "keyValues" is not an object of stored values.`);
   return value as unknown as Scenario;
 }

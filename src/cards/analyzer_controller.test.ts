@@ -61,6 +61,17 @@ describe('building the analyzer state', () => {
   });
 });
 
+describe('the page analyzer behind a build', () => {
+  // filter groups, segments, controls and columns all come from one page analyzer
+  it.each([
+    ['one build', 1],
+    ['two builds, each its own read', 2],
+  ])('is read once per build: %s', async (_name, builds) => {
+    for (let i = 0; i < builds; i++) await built('page-1', AnalyzerType.page);
+    expect(cloud.log.filter((entry) => entry.path === '/api/content/v3/pages/page-1/analyzer')).toHaveLength(builds);
+  });
+});
+
 describe('changing the analyzer state', () => {
   it('lists a filter group as often as it is added and removes one at a time', async () => {
     const [controller] = await built('101', AnalyzerType.card);

@@ -102,7 +102,8 @@ export class AnalyzerController {
 
   private async build(): Promise<AnalyzerControllerState> {
     await this.cards.ready;
-    const { filters, dateRanges, analyzer } = this.cards;
+    const { filters, dateRanges } = this.cards;
+    const analyzer = this.cards.analyzer.sharingPageAnalyzer();
     const { entityId, entityType } = this;
     let storedFilters = await filters.fromStore(entityId, entityType);
     let dateInfo = await dateRanges.fromStore(entityId, this.kindText);

@@ -1,5 +1,5 @@
 import { AnalyzerType } from '../cards_api/analyzer_type';
-import { DataColumn, type FilterGroup, type SegmentDetails } from './analyzer';
+import { DataColumn, type Analyzer, type FilterGroup, type SegmentDetails } from './analyzer';
 import type { AnalyzerApi } from './analyzer_api';
 import type { CardsDB } from './cards_db';
 import type { ColumnsDB } from './columns_db';
@@ -23,20 +23,33 @@ export class AnalyzerService {
   readonly api: AnalyzerApi;
   private readonly now: () => number;
 
-  constructor(private readonly parts: AnalyzerServiceParts) {
+  constructor(
+    private readonly parts: AnalyzerServiceParts,
+    private readonly pageAnalyzer: (pageId: string) => Promise<Analyzer | null> = (pageId) => parts.api.requestAnalyzer(pageId),
+  ) {
     this.api = parts.api;
     this.now = parts.now ?? Date.now;
   }
 
+  /** This service with one read of each page's analyzer shared by every part taken from it, so that one build asks once, not once per part. */
+  sharingPageAnalyzer(): AnalyzerService {
+    const reads = new Map<string, Promise<Analyzer | null>>();
+    return new AnalyzerService(this.parts, (pageId) => {
+      const read = reads.get(pageId) ?? this.parts.api.requestAnalyzer(pageId);
+      reads.set(pageId, read);
+      return read;
+    });
+  }
+
   /** a page's from its analyzer; a card's from its data source, none without one */
   async requestAnalyzerFilterGroups(entityId: string, kind: AnalyzerType): Promise<FilterGroup[] | null> {
-    if (kind === AnalyzerType.page) return [...((await this.api.requestAnalyzer(entityId))?.details?.filterGroups ?? [])];
+    if (kind === AnalyzerType.page) return [...((await this.pageAnalyzer(entityId))?.details?.filterGroups ?? [])];
     const dataSourceId = await this.parts.cards.getCardDataSourceId(entityId);
     return dataSourceId ? this.api.requestDataSourceFilterGroups(dataSourceId) : null;
   }
 
   async requestAnalyzerSegmentDetails(entityId: string, kind: AnalyzerType): Promise<SegmentDetails | null> {
-    if (kind === AnalyzerType.page) return (await this.api.requestAnalyzer(entityId))?.details?.segments ?? null;
+    if (kind === AnalyzerType.page) return (await this.pageAnalyzer(entityId))?.details?.segments ?? null;
     if (!(await this.parts.cards.getCardDataSourceId(entityId))) return null;
     return (await this.api.requestCardAnalyzer(entityId))?.segments ?? null;
   }
@@ -44,7 +57,7 @@ export class AnalyzerService {
   /** Fetches the controls and keeps them as the entity's variable rows. */
   async requestAnalyzerControls(entityId: string, kind: AnalyzerType): Promise<VariableControlDetails | null> {
     if (kind === AnalyzerType.page) {
-      const details = (await this.api.requestAnalyzer(entityId))?.details?.variableControls ?? null;
+      const details = (await this.pageAnalyzer(entityId))?.details?.variableControls ?? null;
       this.parts.variables.storeControls(details?.variableControls ?? null, entityId, kind.text);
       return details;
     }
@@ -68,7 +81,7 @@ export class AnalyzerService {
     const now = new Date(this.now());
     if (kind === AnalyzerType.page) {
       const result: DataColumn[] = [];
-      for (const source of (await this.api.requestAnalyzer(entityId))?.details?.dataSources ?? []) {
+      for (const source of (await this.pageAnalyzer(entityId))?.details?.dataSources ?? []) {
         const columns = source.columns ?? [];
         for (const column of columns) {
           column.dataSourceId = source.id;

@@ -198,6 +198,9 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
   );
 }
 
+// the value's 18 px text at the body's line height of 1.5
+const SUMMARY_LINE_HEIGHT = 27;
+
 /** A card's summary value and label, from a render of its own at no size. */
 export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageId?: string | null }) {
   const scope = useCardsScope();
@@ -206,7 +209,8 @@ export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageI
   useAtomValue(controller.valueAtom);
   const summary = controller.current?.summary ?? null;
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css }} data-testid="vyra_summary_number">
+    // the line keeps its height before the summary comes, so that the chart below it is sized, and rendered, once
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, minHeight: SUMMARY_LINE_HEIGHT }} data-testid="vyra_summary_number">
       <Typography sx={{ fontSize: 18 }}>{summary?.value ?? ''}</Typography>
       <Typography sx={{ fontSize: 16 }}>{summary?.label ?? ''}</Typography>
     </Stack>

@@ -26,22 +26,30 @@ async function until(test: () => boolean): Promise<void> {
 }
 
 describe('rendering a chart card', () => {
-  it('renders while the analyzer first loads, and again with its settings once they arrive', async () => {
+  it.each([
+    ['a card', '101', AnalyzerType.card, ['North', 'East']],
+    ['a page', 'page-1', AnalyzerType.page, ['East']],
+  ])('waits for the first state of %s\'s analyzer and renders once, with its settings', async (_what, entityId, entityType, regions) => {
+    const store = createStore();
+    const analyzer = new AnalyzerController(entityId, entityType, session.cards, store);
+    const card = new VyraChartCardController(key({ entityId, entityType }), analyzer, session.cards, store);
+    await card.latest;
+    expect(renders().map((r) => [r.height, (r.queryOverrides.filters as { values: string[] }[] | undefined)?.map((f) => f.values)])).toEqual([[300, [regions]]]);
+    expect(card.current?.summary?.value).toBe('$400');
+  });
+
+  it('renders with the settings of a card\'s analyzer', async () => {
     const store = createStore();
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
     const card = new VyraChartCardController(key(), analyzer, session.cards, store);
-    await analyzer.built;
     await card.latest;
-    const [first, last] = [renders()[0], renders().at(-1)];
-    expect([first?.height, Object.keys(first?.queryOverrides ?? {})]).toEqual([300, ['overridePeriods']]);
-    expect(last?.queryOverrides).toEqual({
+    expect(renders().at(-1)?.queryOverrides).toEqual({
       filters: [{ column: 'Region', name: 'Region', dataType: 'string', operand: 'IN', values: ['North', 'East'], dataSourceId: 'ds-sales' }],
       dateRangeFilter: { dateTimeRange: { dateTimeRangeType: 'PERIOD_TO_DATE', interval: 'YEAR' }, column: { column: 'order_date', exprType: 'COLUMN' } },
       overrideDateRange: true,
       overridePeriods: false,
       dateTimeElement: 'MONTH',
     });
-    expect(card.current?.summary?.value).toBe('$400');
   });
 
   it('renders on every change, sending only what applies to the card', async () => {

@@ -39,7 +39,12 @@ export class VyraChartCardController {
     private readonly store: ProviderStore,
   ) {
     this.unwatch = store.sub(analyzer.stateAtom, () => void this.render());
-    this.latest = this.render();
+    // a render before the analyzer's first state would draw the card without its filters, only to draw it again
+    this.latest = this.firstLoad() ? analyzer.built.then(() => this.latest) : this.render();
+  }
+
+  private firstLoad(): boolean {
+    return this.store.get(this.analyzer.stateAtom).state === 'loading' && this.analyzer.current() === null;
   }
 
   /** renders again under the current analyzer state, as after a failed render */

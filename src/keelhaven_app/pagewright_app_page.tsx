@@ -3,9 +3,8 @@ import { PagewrightAppWidget } from '../app/ui/pagewright_app_widget';
 import { PagewrightIconWidget } from '../app/ui/pagewright_icon_widget';
 import { useApp } from '../app/ui/use_app';
 import { VyraWebPagewrightApp } from '../app/ui/vyra_web_pagewright_app';
-import { FeatureSwitchService, FeatureSwitchType } from '../feature_switches/feature_switch_service';
+import { useNativeCards } from '../feature_switches/use_native_cards';
 import { useRouter } from '../navigation/page_stack_view';
-import { useVyraServices } from '../services/services_context';
 import { AbstractPage, type PageFields } from './abstract_page';
 import { useShellTexts } from './shell_texts_context';
 import { useShellState } from './vyra_keelhaven_app_wrapper';
@@ -31,9 +30,8 @@ function NativePreview({ appId }: { appId: string }) {
 /** An app-builder app's page, the app named by the location or else by its navigation entry: its preview with native cards on, else the service's own rendering. */
 export function PagewrightAppPagePreview({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
   const texts = useShellTexts();
-  const { kvpStore } = useVyraServices();
   const shown = entityId ?? (useShellState()?.navigationEntity(fields.from, fields.index)?.entityId || null);
-  const native = new FeatureSwitchService(kvpStore).isTypeEnabled(FeatureSwitchType.cards);
+  const native = useNativeCards();
   let body;
   if (!shown) body = <Typography>{texts.errorOccurred}</Typography>;
   else if (native) body = <NativePreview appId={shown} />;

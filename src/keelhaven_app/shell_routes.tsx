@@ -15,6 +15,8 @@ import { SplitViewAbstractPage } from './split_view_page';
 import { UrlPage } from './url_page';
 import { AppPage } from './app_page';
 import { LaunchpadItemDetailsPage } from '../launchpad/launchpad_item_details_page';
+import { CardPage } from './card_page';
+import { useNativeCards } from '../feature_switches/use_native_cards';
 import { PeoplePage, USER_DETAILS_ROUTE, UserDetailsRoutePage } from '../users/people_page';
 import { VyraSearchPage } from '../search/vyra_search_page';
 import { PagewrightAppPagePreview, PagewrightAppScreenPage } from './pagewright_app_page';
@@ -44,6 +46,16 @@ export type ShellRoute = VyraNavigationRoute<ReactNode>;
 // the card page brings the chart engine, which no other page of the shell needs at start
 const VyraCard = lazy(() => import('../cards/vyra_card').then((m) => ({ default: m.VyraCard })));
 const DashboardPage = lazy(() => import('../pages/ui/dashboard_page').then((m) => ({ default: m.DashboardPage })));
+
+/** The card route: the module's own card page with native cards on, else the card in the service's web view. */
+function CardRoute({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
+  if (!useNativeCards()) return <CardPage fields={fields} entityId={entityId} />;
+  return (
+    <Suspense fallback={<CentredProgress />}>
+      <VyraCard fields={fields} entityId={entityId} />
+    </Suspense>
+  );
+}
 
 const dashboard = (path: string, name: string): ShellRoute => ({
   path,
@@ -128,7 +140,7 @@ export function EmptyIconPage() {
 export function shellRoutes(): ShellRoute[] {
   return [
     { path: '/app', name: 'app', pageBuilder: (state) => chooseTransition(<AppPage fields={pageFields(state)} entityId={state.queryParameters.entityId ?? null} />, state) },
-    { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<Suspense fallback={<CentredProgress />}><VyraCard fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} /></Suspense>, state) },
+    { path: '/card', name: 'card', pageBuilder: (state) => chooseTransition(<CardRoute fields={pageFields(state, { fullScreenOptional: true })} entityId={state.queryParameters.entityId ?? null} />, state) },
     { path: '/chat', name: 'aiChat', pageBuilder: (state) => ({ child: <PendingPage fields={chatFields(state)} feature="Assistant chat" />, transition: NoPageTransition }) },
     {
       path: '/data_app',

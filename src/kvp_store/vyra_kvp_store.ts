@@ -7,7 +7,12 @@ import { vyraServices } from '../services/installed_services';
 export const VyraKVPStorage = { memory: 'memory', box: 'box', secure: 'secure' } as const;
 export type VyraKVPStorage = (typeof VyraKVPStorage)[keyof typeof VyraKVPStorage];
 
-const BOX_NAME = 'VyraKVPStore';
+export const KVP_BOX_NAME = 'VyraKVPStore';
+
+/** The box entry that holds a key's value: where a host that keeps the store's values writes them. */
+export function kvpBoxKey(key: string): string {
+  return `${KVP_BOX_NAME}_${key}`;
+}
 const NOT_INITIALIZED = 'Vyra KVP Store not initialized';
 
 type ValueKind = 'string' | 'number' | 'boolean' | 'object';
@@ -40,10 +45,6 @@ export class VyraKVPStore {
   /** persistent writes run one after another, in the order they were asked for */
   private writes: Promise<void> = Promise.resolve();
 
-  private static _addPrefixToKey(key: string): string {
-    return `${BOX_NAME}_${key}`;
-  }
-
   initializeStore(): Promise<VyraKVPStore> {
     if (this.initialized) return Promise.resolve(this);
     this.opening ??= this.open().finally(() => (this.opening = null));
@@ -52,7 +53,7 @@ export class VyraKVPStore {
 
   private async open(): Promise<VyraKVPStore> {
     const secureStorage = this.device.secureStorage;
-    const box = await this.device.openBox(BOX_NAME);
+    const box = await this.device.openBox(KVP_BOX_NAME);
     const fromBox = await box.entries();
     const fromSecure = await secureStorage.readAll();
     for (const [key, value] of fromBox) this.values.set(key, value);
@@ -69,7 +70,7 @@ export class VyraKVPStore {
    */
   get<T>(key: string, options: { defaultValue?: T } = {}): T | null {
     if (!this.initialized) throw new Error(NOT_INITIALIZED);
-    const value = this.values.get(VyraKVPStore._addPrefixToKey(key));
+    const value = this.values.get(kvpBoxKey(key));
     const fallback = options.defaultValue ?? null;
     if (value === undefined || value === null) return fallback;
     const expected = kindOf(fallback);
@@ -82,7 +83,7 @@ export class VyraKVPStore {
   set<T>(key: string, value: T | null | undefined, options: { storage?: VyraKVPStorage } = {}): void {
     if (!this.initialized) throw new Error(NOT_INITIALIZED);
     if (value === null || value === undefined) return;
-    const fullKey = VyraKVPStore._addPrefixToKey(key);
+    const fullKey = kvpBoxKey(key);
     this.values.set(fullKey, value);
     const storage = options.storage ?? VyraKVPStorage.memory;
     if (storage === VyraKVPStorage.memory) return;

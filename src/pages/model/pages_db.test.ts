@@ -95,7 +95,7 @@ describe('the layout rows', () => {
     const first = await collect(pages.layouts.getLayoutItems('page-1', true, null, null));
     expect(first.map((rows) => rows.length)).toEqual([0, 15]);
     expect(first[1]?.[0]?.totalPageWidth).toBe(12);
-    expect((await session.cards.cards.fromStore('301'))?.type).toBe('image');
+    expect((await session.cards.cards.fromStore('301'))?.title).toBe('Store front');
     const again = await collect(pages.layouts.getLayoutItems('page-1', false, null, null));
     expect(again.map((rows) => rows.length)).toEqual([15]);
     expect(requested('/api/content/v3/stacks/page-1/cards')).toBe(1);

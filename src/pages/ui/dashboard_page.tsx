@@ -2,6 +2,8 @@ import { Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { useShellTexts } from '../../keelhaven_app/shell_texts_context';
+import { VyraWebPage } from '../../app/ui/vyra_web_page';
+import { useNativeCards } from '../../feature_switches/use_native_cards';
 import { useShellState } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { usePagesScope } from '../providers/pages_scope';
 import { PageLayout } from './page_layout';
@@ -25,16 +27,24 @@ function useStoredTitle(pageId: string | null): string | null {
   return title;
 }
 
-/** The shell's dashboard page: the page of the location's "entityId", else that of the navigation entry that opened it. */
+/**
+ * The shell's dashboard page: the page of the location's "entityId", else that of the navigation
+ * entry that opened it, drawn natively with native cards on, else in the service's web view.
+ */
 export function DashboardPage({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
   const shell = useShellState();
   const texts = useShellTexts();
   const entry = shell?.navigationEntity(fields.from, fields.index) ?? null;
   const pageId = entityId ?? (entry?.entityId || null);
   const stored = useStoredTitle(entityId);
+  const native = useNativeCards();
+  let body;
+  if (!pageId) body = <Typography>{texts.errorOccurred}</Typography>;
+  else if (native) body = <PageLayout pageId={pageId} />;
+  else body = <VyraWebPage key={pageId} pageId={pageId} />;
   return (
     <AbstractPage {...fields} title={entityId ? stored : (fields.title ?? null)} testId="vyra_dashboard_page">
-      {pageId ? <PageLayout pageId={pageId} /> : <Typography>{texts.errorOccurred}</Typography>}
+      {body}
     </AbstractPage>
   );
 }

@@ -1,5 +1,5 @@
 // A dashboard page drawn natively: its elements on a quilted grid over the page's background,
-// with the analyzer's state at the bottom left. A tabs container draws its contents with it too.
+// with its filter pills at the bottom left. A tabs container draws its contents with it too.
 import { Box, CircularProgress, Snackbar, Typography, useMediaQuery } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pag
 import { getThemeColor, HexColor } from '../../app/theme_colors';
 import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
 import { useAnalyzerController } from '../../cards/cards_scope';
+import { FilterPills } from '../../cards/filter_pills';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useVyraServices } from '../../services/services_context';
 import type { VyraColor } from '../../theme/vyra_color';
@@ -60,10 +61,12 @@ interface GridProps {
   tabStyle: AppTabStyle | null;
   isCompact: boolean;
   onScroll: () => void;
+  /** drawn over the grid when it has tiles: the page's filter pills */
+  overlay: ReactNode;
 }
 
 /** The quilted grid; a top-level grid scrolls and makes only the tiles near the view. */
-function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, isCompact, onScroll }: GridProps) {
+function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, isCompact, onScroll, overlay }: GridProps) {
   const [box, width] = useWidth();
   const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
   const scrolls = tabId === null;
@@ -76,37 +79,43 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
   if (totalPageWidth < 1 || tiles.length === 0) return <Box ref={box} />;
   const near = (top: number, height: number) => !scrolls || (top + height >= view.top - view.height && top <= view.top + 2 * view.height);
   return (
-    <Box
-      ref={box}
-      data-testid="vyra_page_grid"
-      onScroll={(event) => {
-        setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight });
-        onScroll();
-      }}
-      sx={scrolls ? { height: '100%', overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
-    >
-      <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) }}>
-        {width > 0 &&
-          tiles.map(({ tile, item }, i) => {
-            const rect = tileRect(tile, stride);
-            return (
-              <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
-                {item && near(rect.top, rect.height) && <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} />}
-              </Box>
-            );
-          })}
+    <>
+      <Box
+        ref={box}
+        data-testid="vyra_page_grid"
+        onScroll={(event) => {
+          setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight });
+          onScroll();
+        }}
+        sx={scrolls ? { height: '100%', overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
+      >
+        <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) }}>
+          {width > 0 &&
+            tiles.map(({ tile, item }, i) => {
+              const rect = tileRect(tile, stride);
+              return (
+                <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
+                  {item && near(rect.top, rect.height) && <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} />}
+                </Box>
+              );
+            })}
+        </Box>
       </Box>
-    </Box>
+      {overlay}
+    </>
   );
 }
 
-/** The analyzer's state of the page at its bottom left: progress while it loads, its error when it fails. */
-function AnalyzerState({ pageId }: { pageId: string }) {
+/** The page's filter pills at its bottom left: progress while its analyzer loads, the error when that fails. */
+function PagePills({ pageId }: { pageId: string }) {
   const scope = usePagesScope();
   const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
   const value = useAtomValue(analyzer.stateAtom);
-  if (value.state === 'data') return null;
-  return <Box sx={{ position: 'absolute', left: 16, bottom: 16 }}>{value.state === 'loading' ? <CircularProgress size={24} /> : <Typography data-testid="vyra_page_analyzer_error">{value.error}</Typography>}</Box>;
+  let body: ReactNode;
+  if (value.state === 'data') body = <FilterPills entityId={pageId} entityType={AnalyzerType.page} />;
+  else if (value.state === 'loading') body = <CircularProgress size={24} />;
+  else body = <Typography data-testid="vyra_page_analyzer_error">{value.error}</Typography>;
+  return <Box sx={{ position: 'absolute', left: 16, bottom: 16, maxWidth: 'calc(100% - 32px)' }}>{body}</Box>;
 }
 
 function Background({ style, appId, children }: { style: PageStyle | null; appId: string | null; children: ReactNode }) {
@@ -145,12 +154,13 @@ function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }:
     );
   if (value.state === 'error') return <Typography data-testid="vyra_page_layout_error">{value.error}</Typography>;
   const items = value.value.layoutItems;
-  const grid = <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} />;
+  const grid = (
+    <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} overlay={topLevel && <PagePills pageId={pageId} />} />
+  );
   if (!topLevel) return grid;
   return (
     <Background style={value.value.style} appId={appId}>
       {grid}
-      <AnalyzerState pageId={pageId} />
     </Background>
   );
 }

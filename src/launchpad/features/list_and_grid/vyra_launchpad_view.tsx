@@ -3,11 +3,12 @@ import { Box, Button, Card, Dialog, DialogActions, DialogContent, IconButton, Me
 import { moved, useReorderDrag, type ReorderHandlers } from '../../../base_ui/reorder_drag';
 import { PullToRefresh } from '../../../base_ui/pull_to_refresh';
 import { CentredProgress } from '../../../base_ui/vyra_launch_widget';
+import { VyraWebApp } from '../../../app/ui/vyra_web_app';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
 import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
 import { LaunchpadItemGridView, LaunchpadItemListView } from '../items/launchpad_item_views';
-import { VyraLaunchpadChartItem, type LaunchpadViewAs, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
+import { VyraLaunchpadChartItem, VyraLaunchpadEnterpriseAppItem, type LaunchpadViewAs, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 import { useWidth } from '../../../base_ui/use_width';
 
 // the live card brings the chart engine, which a launchpad without live tiles never needs
@@ -57,6 +58,21 @@ function ItemMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => vo
   );
 }
 
+/** A live tile shows its target itself: a chart its card, an app its launch form in the service's web view. */
+function LiveTile({ item }: { item: VyraLaunchpadChartItem | VyraLaunchpadEnterpriseAppItem }) {
+  if (item instanceof VyraLaunchpadChartItem)
+    return (
+      <Suspense fallback={<CentredProgress />}>
+        <CardVisualization cardId={item.entityId} />
+      </Suspense>
+    );
+  return (
+    <Box data-testid="vyra_launchpad_live_app" sx={{ height: '100%', overflow: 'hidden' }}>
+      <VyraWebApp key={item.entityId} instanceId={item.entityId} />
+    </Box>
+  );
+}
+
 function Lock({ color }: { color: string }) {
   return (
     <Tooltip title="This item is locked.">
@@ -85,11 +101,9 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
   };
   const trailing = (item: VyraLaunchpadItem, lockColor: string) => (item.isUserCreated ? <ItemMenu onEdit={() => edit(item)} onDelete={() => setDeleting(item)} /> : <Lock color={lockColor} />);
   const entry = (item: VyraLaunchpadItem, handlers: ReorderHandlers, grid: boolean) => {
-    const live = grid && item instanceof VyraLaunchpadChartItem && item.liveView;
+    const live = grid && (item instanceof VyraLaunchpadChartItem || item instanceof VyraLaunchpadEnterpriseAppItem) && item.liveView;
     const content = live ? (
-      <Suspense fallback={<CentredProgress />}>
-        <CardVisualization cardId={item.entityId} />
-      </Suspense>
+      <LiveTile item={item} />
     ) : grid ? (
       <LaunchpadItemGridView item={item} />
     ) : (
