@@ -147,8 +147,7 @@ test.describe('live tiles of a launchpad', () => {
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(0).locator('canvas')).toBeVisible();
     const app = tiles.nth(1).getByTestId('vyra_launchpad_live_app');
-    await expect(app.getByTestId('vyra_feature_name')).toHaveText('Web apps');
-    await expect(app.getByTestId('vyra_app_id')).toHaveText('App id: app-7');
+    await expect(app.getByTestId('vyra_web_app_message')).toHaveText('No app found for this instance.');
     for (const tile of [tiles.nth(0), tiles.nth(1)]) await tile.click();
     await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
     await expect(page.getByTestId('vyra_pending_page')).toHaveCount(0);

@@ -176,9 +176,9 @@ test.describe('the native-cards switch', () => {
   };
   for (const [name, open, shows, text] of [
     ['on, a card opens on the module\'s card page', card('cards', 'Revenue by region'), 'vyra_card_title', null],
-    ['off, a card is left to the service\'s web view', card('shell', 'Revenue card'), 'vyra_feature_name', 'Web views'],
+    ['off, a card is the service\'s page in a web view', card('shell', 'Revenue card'), 'vyra_web_chart', null],
     ['on, a page is drawn by the module', dashboard(true), 'vyra_page_grid', null],
-    ['off, a page is left to the service\'s web view', dashboard(false), 'vyra_feature_name', 'Web views'],
+    ['off, a page is the service\'s page in a web view', dashboard(false), 'vyra_web_page_message', 'Preview not available'],
   ] as const) {
     test(`with the switch ${name}`, async ({ page }) => {
       const shown = (await open(page)).getByTestId(shows).first();
