@@ -322,6 +322,38 @@ describe('text', () => {
     expect(ctx.ofKind('fillText')[0]).toMatchObject({ x: 0, y: 0, font: '400 10px sans-serif' });
   });
 
+  describe('every text is drawn in its own font, whatever ran between two texts', () => {
+    const big = colored(20, 'Roboto', 0);
+    const at = new CFPoint().initWith1(10, 40);
+    const X = '400 20px "Roboto"';
+    const Y = '400 8px sans-serif';
+    const other = colored(8, null, 0);
+    it.each<[string, (r: IRendererScale, text: () => void) => void, string[]]>([
+      ['two texts', (_r, text) => { text(); text(); }, [X, X]],
+      ['a clip set before the first text and cleared after it', (r, text) => { r.setOrClearClip(rectPath()); text(); r.setOrClearClip(null); text(); }, [X, X]],
+      ['a turned shape', (r, text) => { text(); r.drawShapeRotated(rectPath(), CFFill.WHITE, null, null, 30); text(); }, [X, X]],
+      ['a turned text in another font', (r, text) => { text(); r.drawText('b', other, at, 90); text(); }, [X, Y, X]],
+      ['an unturned text in another font', (r, text) => { text(); r.drawText('b', other, at, 0); text(); }, [X, Y, X]],
+      ['a cleared canvas', (r, text) => { text(); r.clearCanvas(0, 0, 5, 5); text(); }, [X, X]],
+    ])('%s', (_name, scene, fonts) => {
+      const ctx = paintScene((r) => scene(r, () => r.drawText('a', big, at, 0)));
+      expect(ctx.ofKind('fillText').map((t) => [t.font, t.baseline])).toEqual(fonts.map((f) => [f, 'alphabetic']));
+    });
+
+    it('where one context paints and measures, a text measured in another font leaves neither stale', () => {
+      const { painter, chart, measure } = setup();
+      chart.scene = (r) => {
+        r.drawText('a', big, at, 0);
+        r.measureText('wide text', other);
+        r.drawText('a', big, at, 0);
+        r.measureText('more', other);
+      };
+      painter.paint(measure, 200, 100);
+      expect(measure.ofKind('fillText').map((t) => t.font)).toEqual([X, X]);
+      expect(measure.measured.map(([, font]) => font)).toEqual([Y, Y]);
+    });
+  });
+
   it('lines of a text are drawn one font size apart', () => {
     const ctx = paintScene((r) => r.drawText('a\nb', colored(10, 'X', 0), new CFPoint().initWith1(0, 20), 0));
     expect(ctx.ofKind('fillText').map((t) => [t.text, t.y])).toEqual([['a', 20], ['b', 30]]);

@@ -138,6 +138,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
   private measureFont: string | null = null;
+  /** The font set with the text baseline on the painted canvas since its state was last restored; null when unknown. */
+  private textFont: string | null = null;
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
   /** Number texts measured one by one, by font text. */
@@ -172,6 +174,7 @@ export class QuilletCustomPainter implements ChartPainter {
     const chart = this.chart;
     if (!(width > 0 && height > 0) || chart == null) return;
     this.canvas = canvas;
+    this.textFont = null;
     // every pass starts from an empty canvas, as a fresh picture would
     canvas.clearRect(0, 0, width, height);
     try {
@@ -179,8 +182,9 @@ export class QuilletCustomPainter implements ChartPainter {
       else chart.draw();
       chart.setAnimationsEnabledState(true);
     } finally {
-      for (; this.clipDepth > 0; this.clipDepth--) canvas.restore();
+      for (; this.clipDepth > 0; this.clipDepth--) this.restore(canvas);
       this.canvas = null;
+      this.textFont = null;
     }
   }
 
@@ -219,7 +223,7 @@ export class QuilletCustomPainter implements ChartPainter {
     } else {
       ctx.fillRect(x, y, width, height);
     }
-    ctx.restore();
+    this.restore(ctx);
     return true;
   }
 
@@ -370,7 +374,7 @@ export class QuilletCustomPainter implements ChartPainter {
     ctx.rotate(degrees * RADIANS);
     copy.translate(-centre.x, -centre.y);
     this.drawShape(copy, fill, stroke);
-    ctx.restore();
+    this.restore(ctx);
   }
 
   /** A clip holds until it is cleared or the paint pass ends. */
@@ -383,7 +387,7 @@ export class QuilletCustomPainter implements ChartPainter {
       ctx.clip();
       this.clipDepth++;
     } else if (this.clipDepth > 0) {
-      ctx.restore();
+      this.restore(ctx);
       this.clipDepth--;
     }
   }
@@ -417,28 +421,54 @@ export class QuilletCustomPainter implements ChartPainter {
     return text.split(/\r\n|\n|\r/).slice(0, MAX_TEXT_LINES);
   }
 
+  /** A restore takes the context back to an older font, also where one context paints and measures. */
+  private restore(ctx: Ctx2D): void {
+    ctx.restore();
+    this.textFont = null;
+    if (ctx === this.measureContext) this.measureFont = null;
+  }
+
   /**
    * The anchor is the left end of the first line's baseline, as the text items lay texts out;
-   * a rotated text turns about it. Further lines follow one font size apart.
+   * a rotated text turns about it. Further lines follow one font size apart. Like a fill, an
+   * unturned text sets every style it uses and saves no state; a chart of many labels in one
+   * font sets the font once.
    */
   drawText(text: string | null, font: CFFont | null, point: CFPoint, rotation: number): void {
     const ctx = this.canvas;
     if (ctx == null || text == null || font == null || font.color == null) return;
-    const lines = this.textLines(text);
-    ctx.save();
-    ctx.font = this.typefaceForFace(font);
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = cssColor(font.color);
-    let x = Math.trunc(point.x);
-    let y = Math.trunc(point.y);
+    const x = Math.trunc(point.x);
+    const y = Math.trunc(point.y);
     if (rotation !== 0) {
+      ctx.save();
+      this.setTextStyle(ctx, font);
       ctx.translate(x, y);
       ctx.rotate(rotation * RADIANS);
-      x = 0;
-      y = 0;
+      this.fillLines(ctx, text, font, 0, 0);
+      this.restore(ctx);
+      return;
     }
-    lines.forEach((line, i) => ctx.fillText(line, x, y + i * font.size));
-    ctx.restore();
+    this.setTextStyle(ctx, font);
+    this.fillLines(ctx, text, font, x, y);
+  }
+
+  private setTextStyle(ctx: Ctx2D, font: CFFont): void {
+    const fontText = this.typefaceForFace(font);
+    if (fontText !== this.textFont) {
+      ctx.font = fontText;
+      ctx.textBaseline = 'alphabetic';
+      this.textFont = fontText;
+      if (ctx === this.measureContext) this.measureFont = fontText;
+    }
+    ctx.fillStyle = cssColor(font.color);
+  }
+
+  private fillLines(ctx: Ctx2D, text: string, font: CFFont, x: number, y: number): void {
+    if (!LINE_BREAK.test(text)) {
+      ctx.fillText(text, x, y);
+      return;
+    }
+    this.textLines(text).forEach((line, i) => ctx.fillText(line, x, y + i * font.size));
   }
 
   measureText(text: string | null, font: CFFont): CFDimension | null {
@@ -482,6 +512,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (fontText !== this.measureFont) {
       ctx.font = fontText;
       this.measureFont = fontText;
+      if (ctx === this.canvas) this.textFont = null;
     }
     return ctx.measureText(line).width;
   }
