@@ -52,6 +52,8 @@ class SnapshotPainter implements ChartPainter {
   performDrill(t: string | null): boolean { this.seen.push(['performDrill', t]); return true; }
   cardBusEvent(t: string | null): void { this.seen.push(['cardBusEvent', t]); }
   setCursorToDrillEnabled(): void {}
+  supportsTablePaging(): boolean { return false; }
+  loadTablePage(): void {}
 }
 
 

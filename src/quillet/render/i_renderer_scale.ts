@@ -26,6 +26,8 @@ export interface ChartPainter {
   performDrill(text: string | null): boolean;
   cardBusEvent(text: string | null): void;
   setCursorToDrillEnabled(text: string | null): void;
+  supportsTablePaging(): boolean;
+  loadTablePage(request: string, failed: () => void): void;
 }
 
 /**
@@ -233,6 +235,15 @@ export class IRendererScale implements IRenderer {
 
   setCursorToDrillEnabled(text: string | null): void {
     this.painter?.setCursorToDrillEnabled(text);
+  }
+
+  supportsTablePaging(): boolean {
+    return this.painter?.supportsTablePaging() ?? false;
+  }
+
+  loadTablePage(request: string, failed: () => void): void {
+    if (this.painter == null) failed();
+    else this.painter.loadTablePage(request, failed);
   }
 
   showHoverText(_x: number, _y: number): void {}

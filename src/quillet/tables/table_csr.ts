@@ -14,6 +14,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { drawGEAry } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
 import type { ColumnSort } from '../grid/column_sort';
+import type { SortColumn } from '../grid/sort_column';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnFormatsFromOtherDataGrid } from '../grid/grid_lookup';
 import { getJsonQuotedString } from '../json/json_writers';
@@ -31,9 +32,13 @@ import { checkForLinksAndImages, getDrillFilter2, processLinkImageColumn } from 
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import {
-  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts,
+  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, getSortColumnsForPagedRequest, incrementSort, processColumnSorts, processSortsInData,
+  removeInvalidSorts,
 } from './table_sorts';
 import { TableGrid } from './table_grid';
+import {
+  checkForPageLoadNeededWithCollapsedRowsCase, issueSortPageLoadRequest, setPagedFlags, sortsByPageRequest, triggerLoadPageIfNeeded, updateViewPortYAfterPageLoad,
+} from './table_paging';
 import {
   addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE,
 } from './table_totals';
@@ -235,6 +240,12 @@ export class TableCSR extends Graph {
   selectionStartCol = -1;
   selectionEndRow = -1;
   selectionEndCol = -1;
+  pagedDataSet = false;
+  pagedDataLoadMayBeNeeded = false;
+  pagedDataRequested = false;
+  lastPageLoadRequest: string | null = null;
+  rowIndexToStartDisplayingOnPageLoad = -1;
+  rowIndexForCurrentView = -1;
   /** The hover marks were cleared while the pointer left the hovered cell for a place without one. */
   private hoverMarksCleared = false;
   /** Column alignments and styles of the options, applied once the pass has built its cell grid. */
@@ -322,8 +333,10 @@ export class TableCSR extends Graph {
     } else {
       if (this.origDataGrid != null && this.origDataGrid !== grid) this.origDataGrid.freeResources();
       this.origDataGrid = grid;
+      this.lastPageLoadRequest = null;
     }
     this.dataGrid = changed || grid == null || grid === this.origDataGrid ? capped : this.origDataGrid;
+    setPagedFlags(this);
     this.dataLimitedOnInitialLoad = grid?.dataHasBeenLimited ?? false;
     if (this.tableGrid != null) {
       this.tableGrid.freeResources();
@@ -433,6 +446,7 @@ export class TableCSR extends Graph {
         this.viewPortX = x;
         this.viewPortY = y;
         this.updateViewPortFromChartOptions();
+        updateViewPortYAfterPageLoad(this);
       }
     } catch (e) {
       this.chart?.logException(e, 'table format');
@@ -1165,6 +1179,8 @@ export class TableCSR extends Graph {
     const before = this.viewPortY;
     if (bar != null) this.viewPortY = bar.centreOn(this.scrollClickY, before);
     this.keepViewPortYInBounds();
+    // a tap that pages the view may bring it to rows not loaded, as a drag does
+    if (this.viewPortY !== before) this.pagedDataLoadMayBeNeeded = true;
     return this.viewPortY !== before;
   }
 
@@ -1237,7 +1253,9 @@ export class TableCSR extends Graph {
     this.inVerticalScroll = false;
     this.dragStartViewPortY = this.viewPortY;
     this.dragStartViewPortX = this.viewPortX;
+    this.pagedDataLoadMayBeNeeded = true;
     this.inDrag = false;
+    triggerLoadPageIfNeeded(this);
     return true;
   }
 
@@ -1606,6 +1624,21 @@ export class TableCSR extends Graph {
     this.frontGeAry = [];
     grid.createDrawArraysForCurrentView(renderer, this.viewPortX, this.viewPortY, this.maxColsToDisplay, this.vertScrollbarWidth);
     this.drawScrollbars();
+    checkForPageLoadNeededWithCollapsedRowsCase(this);
+    triggerLoadPageIfNeeded(this);
+  }
+
+  getSortColumnsForPagedRequest(): SortColumn[] {
+    return getSortColumnsForPagedRequest(this);
+  }
+
+  /** A paged table that something pages asks for its first page in a new order rather than sorting the rows it holds. */
+  sortsByPageRequest(): boolean {
+    return sortsByPageRequest(this);
+  }
+
+  issueSortPageLoadRequest(): void {
+    issueSortPageLoadRequest(this);
   }
 
   override freeResources(grid: DataGrid | null): void {
