@@ -446,7 +446,6 @@ export class TableCSR extends Graph {
         this.viewPortX = x;
         this.viewPortY = y;
         this.updateViewPortFromChartOptions();
-        updateViewPortYAfterPageLoad(this);
       }
     } catch (e) {
       this.chart?.logException(e, 'table format');
@@ -1584,6 +1583,8 @@ export class TableCSR extends Graph {
     if (this.tableDimension != null && grid.overallColumnWidth > 0) this.tableDimension.width = grid.overallColumnWidth;
     this.keepViewPortXInBounds();
     this.keepViewPortYInBounds();
+    // the row that was at the top goes back there once the rows it is measured by are laid out
+    if (updateViewPortYAfterPageLoad(this)) grid.formatCellsInCurrentView(renderer, this.maxColsToDisplay, this.viewPortY, this.vertScrollbarWidth);
     this.updateCellFormatInformation();
   }
 

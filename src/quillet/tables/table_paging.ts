@@ -150,9 +150,11 @@ export function getYOffsetForRowIndex(table: TableCSR, index: number): number {
   return table.tableDimension?.height ?? 0;
 }
 
-export function updateViewPortYAfterPageLoad(table: TableCSR): void {
-  if (table.rowIndexForCurrentView === -1) return;
+/** True when the view was placed at the row remembered for after a page load. */
+export function updateViewPortYAfterPageLoad(table: TableCSR): boolean {
+  if (table.rowIndexForCurrentView === -1) return false;
   table.viewPortY = Math.trunc(getYOffsetForRowIndex(table, table.rowIndexForCurrentView));
   table.keepViewPortYInBounds();
   table.rowIndexForCurrentView = -1;
+  return true;
 }
