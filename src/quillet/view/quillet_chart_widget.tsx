@@ -31,6 +31,8 @@ export interface QuilletChartWidgetProps {
   inputType?: string | null;
   minDate?: Date | null;
   maxDate?: Date | null;
+  /** Fetches the rows a paged table asks for, as a chart update holding only data sources; null when there is none. */
+  loadTablePage?: ((request: string) => Promise<string | null>) | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -45,8 +47,9 @@ function isoDate(date: Date | null | undefined, fallback: string): string {
 }
 
 /** The painter's side of a drill, a highlight message and an input request, for one controller. */
-function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null): PainterRoutes {
+function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, pager: Live['pager']): PainterRoutes {
   return {
+    ...(pager == null ? {} : { loadTablePage: pager }),
     performDrill(text) {
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
@@ -85,6 +88,7 @@ interface Live {
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
   pendingMove: TapOffset | null;
+  pager: ((request: string) => Promise<string | null>) | null;
 }
 
 /**
@@ -102,8 +106,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null,
   }).current;
+  live.pager = props.loadTablePage ?? null;
 
   const paint = () => {
     live.frame = null;
@@ -143,7 +148,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     live.painter?.dispose();
     live.chartText = props.chartJson;
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, {
+    const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, pager, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -324,6 +330,7 @@ function makePainter(
   id: string,
   controller: QuilletChartController,
   current: () => QuilletCustomPainter | null,
+  pager: Live['pager'],
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -335,7 +342,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current),
+    routes: routesFor(controller, current, pager),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,
