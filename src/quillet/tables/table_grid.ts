@@ -414,7 +414,8 @@ export class TableGrid {
       this.rowOffsets![i] = y;
       if (reference === 0) {
         row.formatIfNeeded(renderer);
-        reference = row.getRowDisplayHeight();
+        // a row not measured yet is as tall as this one's text plus its own paddings, which its height holds once measured
+        reference = row.rowHeight;
       }
       y += row.rowHeight !== 0 ? row.getRowDisplayHeight() : reference + table.getTopCellPadding(row) + table.getBottomCellPadding(row);
     });
