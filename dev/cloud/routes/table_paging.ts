@@ -62,13 +62,13 @@ export function pagedRender(fixture: PagedCardFixture, body: Json): MockResponse
   if (!sorts) return refused('orderBy must list columns of the table, each with its order.');
   const lines = sorted(orderLines(0, fixture.totalLines), sorts).slice(offset, offset + limit);
   const orderBy = sorts.map(({ index, descending }) => ({ column: ORDER_LINE_COLUMNS[index], order: descending ? 'DESCENDING' : 'ASCENDING' }));
-  const chart = orderLinesDefinition({ offset, limit, lines, ...(orderBy.length > 0 ? { orderBy } : {}) });
+  const chart = orderLinesDefinition({ offset, limit, lines, mobile: true, ...(orderBy.length > 0 ? { orderBy } : {}) });
   return { status: 200, body: { chart, summary: fixture.summary } };
 }
 
 /** The cards fixture with the paged table card among its cards, so its information and details are served as the others' are. */
 export function withPagedTableCard<T extends { cards: unknown[] }>(cards: T, fixture = readPagedCardFixture()): T {
-  const firstPage = orderLinesDefinition({ offset: 0, limit: fixture.firstPageLimit, lines: orderLines(0, fixture.firstPageLimit) });
+  const firstPage = orderLinesDefinition({ offset: 0, limit: fixture.firstPageLimit, lines: orderLines(0, fixture.firstPageLimit), mobile: true });
   return { ...cards, cards: [...cards.cards, { card: fixture.card, chart: firstPage, summary: fixture.summary }] };
 }
 

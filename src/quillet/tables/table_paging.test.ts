@@ -118,6 +118,17 @@ describe('the page a scroll asks for', () => {
     expect(t.calls.length).toBe(asked);
   });
 
+  it('asks while a drag is at the end only once the drag ends', () => {
+    const t = paintPage({ offset: 0, limit: 40, lines: orderLines(0, 40) });
+    t.table.inDrag = true;
+    t.table.viewPortY = t.table.getMaxTop();
+    t.table.pagedDataLoadMayBeNeeded = true;
+    t.paintAt(6000);
+    expect(t.calls).toHaveLength(0);
+    t.table.handleDragEnd();
+    expect(t.calls).toHaveLength(1);
+  });
+
   it('asks for nothing at the top of a full page, nor on the last page', () => {
     const full = paintPage({ offset: 0, limit: 40, lines: orderLines(0, 40) });
     full.scrollTo(1);
@@ -191,5 +202,18 @@ describe('a sort tap on a paged table', () => {
     const units = t.table.tableGrid!.rows.slice(1).map((r) => Number(r!.cellMap.get(3)!.getDisplayStr()));
     expect(units).toEqual([...units].sort((a, b) => b - a));
     expect(t.calls).toEqual([]);
+  });
+});
+
+describe('the height of rows not measured yet', () => {
+  it.each([
+    ['at the top', 0],
+    ['after scrolling to the end', 'end'],
+  ] as const)('is that of the measured rows %s, so the table does not change its height under a dragged thumb', (_, where) => {
+    const t = paintPage({ offset: 0, limit: -1, lines: orderLines(0, 300) }, false);
+    const measured = t.table.tableGrid!.rows[1]!.getRowDisplayHeight();
+    if (where === 'end') t.scrollTo('end');
+    const grid = t.table.tableGrid!;
+    expect(t.table.tableDimension!.height).toBe(grid.headerRowHeight + 300 * measured + 1);
   });
 });

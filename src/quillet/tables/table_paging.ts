@@ -65,9 +65,13 @@ export function getFirstDataRowFromFirstDisplayRow(table: TableCSR, displayIndex
   return count;
 }
 
-/** Asks for the rows the view has run into, once per change of the view, while no request is out and no cells are being selected. */
+/**
+ * Asks for the rows the view has run into, once per change of the view, while no request is
+ * out and no cells are being selected. A drag asks when it ends: rows arriving under a dragged
+ * thumb would move the view away from where the drag is taking it.
+ */
 export function triggerLoadPageIfNeeded(table: TableCSR): void {
-  if (!table.pagedDataSet || !table.pagedDataLoadMayBeNeeded || table.pagedDataRequested || table.selectionStartRow !== -1) return;
+  if (!table.pagedDataSet || !table.pagedDataLoadMayBeNeeded || table.pagedDataRequested || table.selectionStartRow !== -1 || table.inDrag) return;
   const grid = table.tableGrid;
   const data = table.dataGrid;
   if (grid != null && data != null) {
