@@ -2,6 +2,7 @@ import '@fontsource/roboto/latin-400.css';
 import { showChartTiles } from '../chart_tile';
 import sales from '../../src/quillet/chart/fixtures/table_sales.json?raw';
 import regions from '../../src/quillet/chart/fixtures/table_regions.json?raw';
+import { orderLines, orderLinesDefinition } from '../../src/testing/order_lines';
 
 /** The fixture with options added to its table. */
 function withOptions(json: string, overrides: Record<string, string>): string {
@@ -17,6 +18,7 @@ const TABLES: readonly [string, string][] = [
     subtotal_rows: 'true', total_row: 'true', hide_alternate_row_colors: 'false', use_heatmap_colors: 'true', heatmap_columns: '3',
     subtotal_row_fill_color: '#E8EEF4', total_row_fill_color: '#1F4161',
   })],
+  ['long', JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, 400) }))],
 ];
 
 showChartTiles(TABLES, 2);
