@@ -236,11 +236,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.pointerDown = local(e);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  /** The coalesced move is handled as a tap there, unless a pan takes the moves: a tap would end the pan's selection under the finger. */
+  /**
+   * The coalesced move is handled as a tap there; a pan in progress then gets its latest move
+   * again, as a move's tap comes before its pan update, so the tap cannot end the drag.
+   */
   const flushMove = () => {
     const move = live.pendingMove;
     live.pendingMove = null;
-    if (move != null && live.panStart == null) live.painter?.performTap(move);
+    if (move == null) return;
+    live.painter?.performTap(move);
+    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const down = live.pointerDown;
