@@ -170,7 +170,9 @@ test('a paged table card fetches the next page at its end, and asks again after 
   const thumb = (await thumbOf(canvas))!;
   await drag(page, [thumb.x - 3, (thumb.top + thumb.bottom) / 2], [thumb.x - 3, thumb.top - 40]);
   await toEnd();
-  await expect.poll(async () => (await pageRequests(since)).length).toBe(2);
-  const [, again] = (await pageRequests(since));
+  await expect.poll(async () => (await pageRequests(since)).length).toBeGreaterThanOrEqual(2);
+  const requests = await pageRequests(since);
+  expect(requests, JSON.stringify(requests)).toHaveLength(2);
+  const [, again] = requests;
   expect(again!.offset).toBeGreaterThan(first!.offset!);
 });

@@ -1065,6 +1065,8 @@ export class TableCSR extends Graph {
 
   /** A tap ends a selection; on a header's sort control it steps the column's sort, in a track it pages, elsewhere it drills. */
   override handleClick(shape: CFShape | null): boolean {
+    // the view hands a pressed pointer's moves on as taps too: they are the drag's own, and leave its selection and thumb alone
+    if (this.inDrag) return false;
     const cleared = this.clearSelection();
     if (cleared) this.drillFilter = null;
     this.inDrag = false;

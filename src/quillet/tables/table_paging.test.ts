@@ -217,3 +217,20 @@ describe('the height of rows not measured yet', () => {
     expect(t.table.tableDimension!.height).toBe(grid.headerRowHeight + 300 * measured + 1);
   });
 });
+
+describe('a tap that comes with a drag', () => {
+  // the view hands each move of a pressed pointer on as a tap as well as a drag
+  it.each([
+    ['while the drag goes on, leaves the selection', false, true],
+    ['once the drag has ended, clears it', true, false],
+  ])('%s', (_, ended, kept) => {
+    const t = paintPage({ offset: 0, limit: -1, lines: orderLines(0, 40) }, false);
+    t.table.handleLongPressDrag(40, 60, 300, 120);
+    t.table.handleLongPressDrag(40, 60, 300, 120);
+    const selected = [t.table.selectionStartRow, t.table.selectionEndRow];
+    expect(selected[1]).toBeGreaterThan(selected[0]!);
+    if (ended) t.table.handleDragEnd();
+    t.chart.handleClick(t.chart.getShapeUnderPoint(300, 120));
+    expect(t.table.selectionEndRow !== -1).toBe(kept);
+  });
+});
