@@ -6,7 +6,8 @@ import { SharingState, sharingRoutes } from './routes/sharing';
 import { peopleRoutes } from './routes/people';
 import { formsRoutes } from './routes/forms';
 import { DataAppsState, dataAppsRoutes } from './routes/data_apps';
-import { cardsRoutes } from './routes/cards';
+import { cardsRoutes, readCardsFixture } from './routes/cards';
+import { tablePagingRoutes, withPagedTableCard } from './routes/table_paging';
 import { zmlRoutes } from './routes/zml';
 import { DataFilesState, dataFilesRoutes } from './routes/data_files';
 import { TaskCenterState, taskCenterRoutes } from './routes/task_center';
@@ -33,5 +34,5 @@ export function newCloudState(): CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...cardsRoutes(state.signIn), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews)];
+  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...tablePagingRoutes(state.signIn), ...cardsRoutes(state.signIn, withPagedTableCard(readCardsFixture())), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews)];
 }

@@ -4,6 +4,7 @@ import sales from '../../src/quillet/chart/fixtures/table_sales.json?raw';
 import regions from '../../src/quillet/chart/fixtures/table_regions.json?raw';
 import periods from '../../src/quillet/chart/fixtures/table_periods.json?raw';
 import groups from './groups.json?raw';
+import { orderLines, orderLinesDefinition } from '../../src/testing/order_lines';
 
 /** The fixture with options added to its table. */
 function withOptions(json: string, overrides: Record<string, string>): string {
@@ -22,6 +23,7 @@ const TABLES: readonly [string, string][] = [
   ['transposed', withOptions(sales, { transposed: 'true' })],
   ['periods', withOptions(periods, { show_variance: 'true', red_negatives: 'true' })],
   ['groups', groups],
+  ['long', JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, 400) }))],
 ];
 
 showChartTiles(TABLES, 2);

@@ -73,7 +73,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const packet = value.value?.chartPacket ?? '';
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
-      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} />
+      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)} />
     </QuilletServicesContext.Provider>
   );
 }

@@ -109,3 +109,48 @@ describe('rendering a chart card', () => {
     expect(Object.keys(body.queryOverrides)).toEqual(['filters', 'overridePeriods']);
   });
 });
+
+describe('the pages of a paged table card', () => {
+  const PAGED = '/api/content/v1/cards/kpi/120/render';
+  const pagedRenders = () => cloud.log.filter((r) => r.path === PAGED).map((r) => (JSON.parse(r.body) as { queryOverrides: Record<string, unknown> }).queryOverrides);
+  const pagedCard = async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('120', AnalyzerType.card, session.cards, store);
+    await analyzer.built;
+    const card = new VyraChartCardController(key({ cardId: '120', entityId: '120' }), analyzer, session.cards, store);
+    await card.latest;
+    return card;
+  };
+
+  it('renders the rows asked for in the order asked for, and hands back the data alone', async () => {
+    const card = await pagedCard();
+    const orderBy = [{ column: 'Units', dataSourceId: 'ds-order-lines', distinct: 'false', calendar: 'false', order: 'SortOrder.DESCENDING', type: 'LONG' }];
+    const update = await card.loadTablePage(`{"offset":40, "limit":30,"orderBy":${JSON.stringify(orderBy)}}`);
+    expect(pagedRenders().at(-1)).toMatchObject({ offset: 40, limit: 30, orderBy, overridePeriods: false });
+    const chart = JSON.parse(update!) as { components?: unknown; datasources: { DSGraph: { data: { offset: number; limit: number; rows: number[][] } } } };
+    expect(chart.components).toBeUndefined();
+    const { data } = chart.datasources.DSGraph;
+    const units = data.rows.map((row) => row[3]!);
+    expect([data.offset, data.limit, units.length]).toEqual([40, 30, 30]);
+    expect(units).toEqual([...units].sort((a, b) => b - a));
+  });
+
+  it.each([
+    ['no JSON', 'offset 40'],
+    ['a negative offset', '{"offset":-1, "limit":30}'],
+    ['a fractional limit', '{"offset":0, "limit":2.5}'],
+    ['an order that is no list', '{"offset":0, "limit":30,"orderBy":{}}'],
+  ])('asks the service nothing for a request with %s', async (_, request) => {
+    const card = await pagedCard();
+    const before = pagedRenders().length;
+    expect(await card.loadTablePage(request)).toBeNull();
+    expect(pagedRenders().length).toBe(before);
+  });
+
+  it('fails when the render fails, so the table is freed to ask again', async () => {
+    const card = await pagedCard();
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: PAGED, status: 500, body: { message: 'Render failed' } }) });
+    await expect(card.loadTablePage('{"offset":0, "limit":30}')).rejects.toThrow();
+    expect(await card.loadTablePage('{"offset":0, "limit":30}')).not.toBeNull();
+  });
+});

@@ -5,7 +5,8 @@ import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { CardRenderInfo } from '../cards_api/card_render_info';
 import { DateRangeFilterColumnType, type DateRangeFilter } from '../cards_api/date_range_filter';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
-import { CardImageSize, CardSize, ChartRequestReason, RequestVariableOverride } from '../cards_api/vyra_chart_options';
+import { CardImageSize, CardSize, ChartRequestReason, RequestVariableOverride, type ChartOptions, type TablePageRequest } from '../cards_api/vyra_chart_options';
+import { isJsonMap } from '../base/json_read';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
 import type { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
 import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
@@ -19,6 +20,30 @@ export interface ChartCardKey {
   /** whose analyzer state applies: the page's when the card is on a page, else the card's */
   entityId: string;
   entityType: AnalyzerType;
+}
+
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** A table's page request; none unless it names whole, non-negative rows and a list to order by, if any. */
+export function readTablePageRequest(request: string): TablePageRequest | null {
+  let read: unknown;
+  try {
+    read = JSON.parse(request);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(read) || !isWhole(read.offset) || !isWhole(read.limit)) return null;
+  const { orderBy } = read;
+  if (orderBy !== undefined && !Array.isArray(orderBy)) return null;
+  return { offset: read.offset, limit: read.limit, orderBy: (orderBy as unknown[] | undefined) ?? null };
+}
+
+/** A rendered chart as an update of its data alone; none when the render holds no data sources. */
+export function dataSourcesOnly(chartPacket: string): string | null {
+  const chart = JSON.parse(chartPacket) as unknown;
+  if (!isJsonMap(chart) || !isJsonMap(chart.datasources)) return null;
+  const { components: _components, ...update } = chart;
+  return JSON.stringify(update);
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -80,18 +105,35 @@ export class VyraChartCardController {
   }
 
   private async build(): Promise<CardRenderInfo | null> {
+    const options = await this.renderOptions();
+    return this.cards.cardsApi.getCardPacket(this.key.cardId, options, this.key.darkMode, ChartRequestReason.otherLoad);
+  }
+
+  /** what every render of the card asks for under the current analyzer state */
+  private async renderOptions(): Promise<ChartOptions> {
     const state = this.analyzer.current();
     await this.cards.ready;
-    const { cardId, maxHeight, maxWidth, darkMode } = this.key;
-    const size = new CardSize(maxHeight, maxWidth);
+    const size = new CardSize(this.key.maxHeight, this.key.maxWidth);
     const filterGroupIds = await this.getPDPGroupIds(state);
     const segments = this.getSegmentIds(state);
     const filters = await this.getFilters(state);
     const variables = this.getVariables(state);
     const dateGrain = await this.getDateGrain(state);
     const dateRangeFilter = await this.getDateRangeFilter(state);
-    const options = { imageSize: new CardImageSize('preview', size), filterGroupIds, filters, segments, variables, dateRangeFilter, dateGrain };
-    return this.cards.cardsApi.getCardPacket(cardId, options, darkMode, ChartRequestReason.otherLoad);
+    return { imageSize: new CardImageSize('preview', size), filterGroupIds, filters, segments, variables, dateRangeFilter, dateGrain };
+  }
+
+  /**
+   * The rows a paged table of the card asks for, rendered under the current analyzer state, as
+   * the reply's chart without its components: the table takes the data in place and keeps its
+   * view. A failed render throws, after which the table asks again at its next scroll.
+   */
+  async loadTablePage(request: string): Promise<string | null> {
+    const tablePage = readTablePageRequest(request);
+    if (!tablePage) return null;
+    const options = { ...(await this.renderOptions()), tablePage };
+    const info = await this.cards.cardsApi.getCardPacket(this.key.cardId, options, this.key.darkMode, ChartRequestReason.otherLoad);
+    return info?.chartPacket ? dataSourcesOnly(info.chartPacket) : null;
   }
 
   /** the applied company filter groups of the card's own data source */

@@ -33,6 +33,11 @@ export function getChartBodyFields(options: ChartOptions, darkMode: boolean, rea
   if (options.filterGroupIds?.length) overrides.dataControlContext = { filterGroupIds: [...options.filterGroupIds] };
   if (options.segments?.length) overrides.segments = [...new Set(options.segments)];
   if (options.variables?.size) overrides.functionOverrides = RequestVariableOverride.serviceRequestFunctionOverrides(options.variables.values());
+  if (options.tablePage) {
+    overrides.offset = options.tablePage.offset;
+    overrides.limit = options.tablePage.limit;
+    if (options.tablePage.orderBy) overrides.orderBy = [...options.tablePage.orderBy];
+  }
   return {
     width: wholePixels(size.width, 'width'),
     height: wholePixels(size.height, 'height'),

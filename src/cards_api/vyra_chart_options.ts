@@ -94,4 +94,13 @@ export interface ChartOptions {
   variables?: ReadonlyMap<string, RequestVariableOverride> | null;
   dateRangeFilter?: DateRangeFilter | null;
   dateGrain?: DateRangeInterval | null;
+  /** the rows of a paged table: the request a table wrote, with its "offset", "limit" and "orderBy" */
+  tablePage?: TablePageRequest | null;
+}
+
+/** Which rows of a table a render is to hold, in the order given. */
+export interface TablePageRequest {
+  offset: number;
+  limit: number;
+  orderBy: readonly unknown[] | null;
 }

@@ -134,6 +134,18 @@ export class RecordingRenderer implements IRenderer {
     if (text != null) this.logged.push(text);
   }
 
+  /** The page requests of paged tables; a test sets `pager` to take them and calls a failure back. */
+  readonly pageRequests: { request: string; failed: () => void }[] = [];
+  pager = false;
+
+  supportsTablePaging(): boolean {
+    return this.pager;
+  }
+
+  loadTablePage(request: string, failed: () => void): void {
+    this.pageRequests.push({ request, failed });
+  }
+
   isAborted(): boolean {
     return false;
   }

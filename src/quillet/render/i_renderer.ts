@@ -44,6 +44,13 @@ export interface IRenderer {
   deleteAnnotationById(id: string | null): void;
   showAnnotationList(json: string | null): void;
   log(text: string | null): void;
+  /** True when something hands a paged table the further rows it asks for. */
+  supportsTablePaging(): boolean;
+  /**
+   * A paged table's request for rows, a JSON text of "offset", "limit" and "orderBy"; the rows
+   * come back through the chart's data path, and `failed` runs when none will.
+   */
+  loadTablePage(request: string, failed: () => void): void;
 
   isAborted(): boolean;
   usingCardBus(): boolean;

@@ -53,6 +53,8 @@ class SnapshotPainter implements ChartPainter {
   cardBusEvent(t: string | null): void { this.seen.push(['cardBusEvent', t]); }
   interactiveMessage(t: string): void { this.seen.push(['interactiveMessage', t]); }
   setCursorToDrillEnabled(): void {}
+  supportsTablePaging(): boolean { return false; }
+  loadTablePage(): void {}
 }
 
 

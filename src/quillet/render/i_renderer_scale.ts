@@ -27,6 +27,8 @@ export interface ChartPainter {
   cardBusEvent(text: string | null): void;
   interactiveMessage(text: string): void;
   setCursorToDrillEnabled(text: string | null): void;
+  supportsTablePaging(): boolean;
+  loadTablePage(request: string, failed: () => void): void;
 }
 
 /**
@@ -238,6 +240,15 @@ export class IRendererScale implements IRenderer {
 
   setCursorToDrillEnabled(text: string | null): void {
     this.painter?.setCursorToDrillEnabled(text);
+  }
+
+  supportsTablePaging(): boolean {
+    return this.painter?.supportsTablePaging() ?? false;
+  }
+
+  loadTablePage(request: string, failed: () => void): void {
+    if (this.painter == null) failed();
+    else this.painter.loadTablePage(request, failed);
   }
 
   showHoverText(_x: number, _y: number): void {}

@@ -39,6 +39,11 @@ export interface PainterHost {
 /** Where drills, the mobile highlight message and input requests end: the chart's controller side. */
 export interface PainterRoutes {
   performDrill(text: string | null): boolean;
+  /**
+   * Fetches the rows a paged table asks for: a chart update holding only data sources, or
+   * null when there is none. Without it, tables page nothing and sort the rows they hold.
+   */
+  loadTablePage?(request: string): Promise<string | null>;
   cardBusEvent(text: string | null): void;
   /** A message for the chart's owner, such as a menu to show; routes without an owner leave it out. */
   interactiveMessage?(text: string): void;
@@ -148,6 +153,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly glyphWidths = new Map<string, Map<string, number> | null>();
   /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
   strokedVertices = 0;
+  /** The number of the latest page request: the answer to an older one comes too late to apply. */
+  private pageRequest = 0;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -580,6 +587,37 @@ export class QuilletCustomPainter implements ChartPainter {
 
   interactiveMessage(text: string): void {
     this.routes?.interactiveMessage?.(text);
+  }
+
+  supportsTablePaging(): boolean {
+    return this.routes?.loadTablePage != null;
+  }
+
+  /** The page updates the chart's data in place, so the table keeps its view and places it after the load. */
+  loadTablePage(request: string, failed: () => void): void {
+    const routes = this.routes;
+    const chart = this.chart;
+    if (routes?.loadTablePage == null || chart == null) {
+      failed();
+      return;
+    }
+    const ticket = ++this.pageRequest;
+    const current = () => ticket === this.pageRequest && chart === this.chart;
+    routes.loadTablePage(request).then(
+      (update) => {
+        if (!current()) return;
+        if (update == null) {
+          failed();
+          return;
+        }
+        chart.createFromJSONWithChartState2(update, this.darkMode);
+        this.host?.repaint();
+      },
+      (error: unknown) => {
+        this.log.log(`Table page not loaded: ${String(error)}`);
+        failed();
+      },
+    );
   }
 
   /** Input requests come while the chart formats or draws; the controller hears of them once the frame is over. */

@@ -75,6 +75,8 @@ export class TRowCol {
   maxSingleWordWidth = 0;
   hideTotalAggregationLabel = false;
   aggregationLabel: string | null = null;
+  /** The cell keys in ascending order while the map holds the same cells: cells are only ever added or all dropped. */
+  private orderedKeys: { map: Map<number, TCell>; size: number; keys: number[] } | null = null;
 
   initWith2(isRow: boolean): this {
     this.isRow = isRow;
@@ -160,8 +162,9 @@ export class TRowCol {
     let visited = resume ? this.formattedToCount : 0;
     let last = resume ? this.formattedToIndex : 0;
     const from = resume ? this.formattedToIndex + 1 : 0;
-    const keys = [...this.cellMap.keys()].filter((key) => key >= from).sort((a, b) => a - b);
-    for (const key of keys) {
+    const keys = this.keysInOrder();
+    for (let i = firstAtLeast(keys, from); i < keys.length; i++) {
+      const key = keys[i]!;
       if (visited >= this.cellMap.size) break;
       visited += 1;
       const row = this.measure(renderer, table, this.cellMap.get(key)!);
@@ -174,6 +177,15 @@ export class TRowCol {
     this.formattedToIndex = last;
     this.formattedToCount = visited;
     return !Object.is(before, this.colWidth);
+  }
+
+  /** A scroll measures on from where it stopped: the keys are sorted once, not at every step. */
+  private keysInOrder(): number[] {
+    const kept = this.orderedKeys;
+    if (kept != null && kept.map === this.cellMap && kept.size === this.cellMap.size) return kept.keys;
+    const keys = [...this.cellMap.keys()].sort((a, b) => a - b);
+    this.orderedKeys = { map: this.cellMap, size: this.cellMap.size, keys };
+    return keys;
   }
 
   updateWidth(size: CFDimension): void {
@@ -299,6 +311,7 @@ export class TRowCol {
   /** Walks the grid's columns from the left, drawing the cells within the limits and empty cells where the row has none. */
   createDrawObjects(renderer: IRenderer, grid: TableGrid, table: TableCSR, limit: number, x: number, y: number, right: number, left: number): void {
     if (this.cellMap.size === 0) return;
+    grid.drawnRows.add(this);
     const columns = grid.cols;
     let passed = 0;
     for (let i = 0; i < columns.length && (i === 0 || (x < right && passed < limit)); i++) {
@@ -327,4 +340,15 @@ export class TRowCol {
     this.cellMap.clear();
     this.table = null;
   }
+}
+
+/** The index of the first of the ascending keys that is at least `from`. */
+function firstAtLeast(keys: readonly number[], from: number): number {
+  let [lo, hi] = [0, keys.length];
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (keys[mid]! < from) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }

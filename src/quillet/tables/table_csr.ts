@@ -14,6 +14,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { drawGEAry } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
 import type { ColumnSort } from '../grid/column_sort';
+import type { SortColumn } from '../grid/sort_column';
 import type { DataGrid } from '../grid/data_grid';
 import type { Filter } from '../grid/filter';
 import { getColumnFormatsFromOtherDataGrid } from '../grid/grid_lookup';
@@ -34,9 +35,13 @@ import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import { addNameColumnToDataGrid, getPeriodOverPeriodVarianceData } from './table_pop_variance';
 import {
-  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, incrementSort, processColumnSorts, processSortsInData, removeInvalidSorts,
+  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, getSortColumnsForPagedRequest, incrementSort, processColumnSorts, processSortsInData,
+  removeInvalidSorts,
 } from './table_sorts';
 import { TableGrid } from './table_grid';
+import {
+  checkForPageLoadNeededWithCollapsedRowsCase, issueSortPageLoadRequest, setPagedFlags, sortsByPageRequest, triggerLoadPageIfNeeded, updateViewPortYAfterPageLoad,
+} from './table_paging';
 import {
   addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE,
 } from './table_totals';
@@ -244,6 +249,12 @@ export class TableCSR extends Graph {
   selectionStartCol = -1;
   selectionEndRow = -1;
   selectionEndCol = -1;
+  pagedDataSet = false;
+  pagedDataLoadMayBeNeeded = false;
+  pagedDataRequested = false;
+  lastPageLoadRequest: string | null = null;
+  rowIndexToStartDisplayingOnPageLoad = -1;
+  rowIndexForCurrentView = -1;
   /** The hover marks were cleared while the pointer left the hovered cell for a place without one. */
   private hoverMarksCleared = false;
   /** Column alignments and styles of the options, applied once the pass has built its cell grid. */
@@ -362,8 +373,10 @@ export class TableCSR extends Graph {
     } else {
       if (this.origDataGrid != null && this.origDataGrid !== grid) this.origDataGrid.freeResources();
       this.origDataGrid = grid;
+      this.lastPageLoadRequest = null;
     }
     if (!periods) this.dataGrid = changed || grid == null || grid === this.origDataGrid ? capped : this.origDataGrid;
+    this.setPagedFlags();
     this.dataLimitedOnInitialLoad = grid?.dataHasBeenLimited ?? false;
     if (this.tableGrid != null) {
       this.tableGrid.freeResources();
@@ -1045,6 +1058,11 @@ export class TableCSR extends Graph {
     return (row.visibleForIndex & 1) !== 0 || row.subTotalRowColLevel === 0;
   }
 
+  /** Whether the data is one page of a larger set, taken each time a data grid arrives. */
+  setPagedFlags(): void {
+    setPagedFlags(this);
+  }
+
   // Header controls.
 
   /**
@@ -1111,6 +1129,8 @@ export class TableCSR extends Graph {
 
   /** A tap ends a selection; on a header's sort control it steps the column's sort, in a track it pages, elsewhere it drills. */
   override handleClick(shape: CFShape | null): boolean {
+    // the view hands a pressed pointer's moves on as taps too: they are the drag's own, and leave its selection and thumb alone
+    if (this.inDrag) return false;
     const cleared = this.clearSelection();
     if (cleared) this.drillFilter = null;
     this.inDrag = false;
@@ -1234,6 +1254,8 @@ export class TableCSR extends Graph {
     const before = this.viewPortY;
     if (bar != null) this.viewPortY = bar.centreOn(this.scrollClickY, before);
     this.keepViewPortYInBounds();
+    // a tap that pages the view may bring it to rows not loaded, as a drag does
+    if (this.viewPortY !== before) this.pagedDataLoadMayBeNeeded = true;
     return this.viewPortY !== before;
   }
 
@@ -1306,7 +1328,9 @@ export class TableCSR extends Graph {
     this.inVerticalScroll = false;
     this.dragStartViewPortY = this.viewPortY;
     this.dragStartViewPortX = this.viewPortX;
+    this.pagedDataLoadMayBeNeeded = true;
     this.inDrag = false;
+    triggerLoadPageIfNeeded(this);
     return true;
   }
 
@@ -1635,6 +1659,8 @@ export class TableCSR extends Graph {
     if (this.tableDimension != null && grid.overallColumnWidth > 0) this.tableDimension.width = grid.overallColumnWidth;
     this.keepViewPortXInBounds();
     this.keepViewPortYInBounds();
+    // the row that was at the top goes back there once the rows it is measured by are laid out
+    if (updateViewPortYAfterPageLoad(this)) grid.formatCellsInCurrentView(renderer, this.maxColsToDisplay, this.viewPortY, this.vertScrollbarWidth);
     this.updateCellFormatInformation();
   }
 
@@ -1675,6 +1701,21 @@ export class TableCSR extends Graph {
     this.frontGeAry = [];
     grid.createDrawArraysForCurrentView(renderer, this.viewPortX, this.viewPortY, this.maxColsToDisplay, this.vertScrollbarWidth);
     this.drawScrollbars();
+    checkForPageLoadNeededWithCollapsedRowsCase(this);
+    triggerLoadPageIfNeeded(this);
+  }
+
+  getSortColumnsForPagedRequest(): SortColumn[] {
+    return getSortColumnsForPagedRequest(this);
+  }
+
+  /** A paged table that something pages asks for its first page in a new order rather than sorting the rows it holds. */
+  sortsByPageRequest(): boolean {
+    return sortsByPageRequest(this);
+  }
+
+  issueSortPageLoadRequest(): void {
+    issueSortPageLoadRequest(this);
   }
 
   override freeResources(grid: DataGrid | null): void {

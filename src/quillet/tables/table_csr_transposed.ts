@@ -20,6 +20,13 @@ export class TableCSRTransposed extends TableCSR {
     this.swapped = false;
   }
 
+  /** A turned table never pages: it forgets any place a page load would keep. */
+  override setPagedFlags(): void {
+    this.rowIndexForCurrentView = -1;
+    this.rowIndexToStartDisplayingOnPageLoad = -1;
+    this.pagedDataRequested = false;
+  }
+
   swapToTransposed(): void {
     if (this.swapped) return;
     this.swapRowsAndCols();

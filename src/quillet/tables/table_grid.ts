@@ -57,6 +57,8 @@ export class TableGrid {
   lastDisplayYPos = 0;
   rowOffsets: number[] | null = null;
   lastViewWidth = NaN;
+  /** The rows drawn since the icons were last cleared. */
+  readonly drawnRows = new Set<TRowCol>();
 
   initWith3(dataGrid: DataGrid | null, table: TableCSR, withHeaderRow: boolean): this {
     this.dataGrid = dataGrid;
@@ -201,13 +203,15 @@ export class TableGrid {
     this.wrapFormatDone = false;
   }
 
+  /** Icons and overlays are made as a row is drawn, so only the rows drawn since the last clearing can hold any. */
   clearAllExpandCollapseSortIcons(): void {
-    for (const row of this.rows) {
-      for (const cell of row?.cellMap.values() ?? []) {
+    for (const row of this.drawnRows) {
+      for (const cell of row.cellMap.values()) {
         cell.freeExpandCollapseShapes();
         cell.freeCellOverlayShape();
       }
     }
+    this.drawnRows.clear();
   }
 
   resetColumnExtraPadding(): void {
@@ -414,7 +418,8 @@ export class TableGrid {
       this.rowOffsets![i] = y;
       if (reference === 0) {
         row.formatIfNeeded(renderer);
-        reference = row.getRowDisplayHeight();
+        // a row not measured yet is as tall as this one's text plus its own paddings, which its height holds once measured
+        reference = row.rowHeight;
       }
       y += row.rowHeight !== 0 ? row.getRowDisplayHeight() : reference + table.getTopCellPadding(row) + table.getBottomCellPadding(row);
     });
@@ -788,6 +793,7 @@ export class TableGrid {
     for (const column of this.cols) column.freeResources();
     this.rows = [];
     this.cols = [];
+    this.drawnRows.clear();
     this.rowOffsets = null;
     this.table = null;
   }

@@ -46,9 +46,10 @@ describe('a plain table painted in Node', () => {
     expect(t.vertScrollbarWidth).toBe(12);
     expect(t.frontGeAry!.length).toBe(1);
     expect(t.tableDimension!.width).toBe(640 - 1 - 12 - 1);
-    // rows measured so far count exactly; the others as the header's height plus their own paddings
+    // rows measured so far count exactly; the others as the header's text plus their own paddings
     const h = grid.headerRowHeight;
-    const body = grid.rows.slice(1).map((r) => (r!.rowHeight !== 0 ? r!.getRowDisplayHeight() : h + t.topCellPadding + t.bottomCellPadding));
+    const text = grid.rows[0]!.rowHeight;
+    const body = grid.rows.slice(1).map((r) => (r!.rowHeight !== 0 ? r!.getRowDisplayHeight() : text + t.topCellPadding + t.bottomCellPadding));
     expect(grid.rows.slice(1).filter((r) => r!.rowHeight === 0).length).toBeGreaterThan(0);
     expect(t.tableDimension!.height).toBe(h + body.reduce((a, b) => a + b, 0) + 1);
   });

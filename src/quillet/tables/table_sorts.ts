@@ -126,7 +126,7 @@ function getColumnSortsForDataGrid(table: TableCSR): ColumnSort[] | null {
 /** Sorts the data and subtotal data by the column sorts and builds both cell grids anew. */
 export function applySorts(table: TableCSR): void {
   const grid = table.dataGrid;
-  if (!table.enableSorting || grid == null) return;
+  if (!table.enableSorting || grid == null || table.sortsByPageRequest()) return;
   const sorts = getColumnSortsForDataGrid(table);
   for (const data of [table.subtotalDataGrid, grid]) {
     if (data == null) continue;
@@ -181,12 +181,16 @@ export function incrementSort(table: TableCSR, column: TRowCol): void {
   }
   addColumnSortsChartOption(table);
   addColumnSortsToDataOrderBy(table);
-  table.needsFormat = true;
-  table.forceFormat = true;
-  table.tableFormatted = false;
-  table.tableGrid?.setWrapFormatNeeded();
-  table.totalRow = null;
-  table.subtotalRowsAdded = false;
+  if (table.sortsByPageRequest()) {
+    table.issueSortPageLoadRequest();
+  } else {
+    table.needsFormat = true;
+    table.forceFormat = true;
+    table.tableFormatted = false;
+    table.tableGrid?.setWrapFormatNeeded();
+    table.totalRow = null;
+    table.subtotalRowsAdded = false;
+  }
   table.chart?.logChangeSort();
 }
 

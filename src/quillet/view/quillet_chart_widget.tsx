@@ -31,6 +31,8 @@ export interface QuilletChartWidgetProps {
   inputType?: string | null;
   minDate?: Date | null;
   maxDate?: Date | null;
+  /** Fetches the rows a paged table asks for, as a chart update holding only data sources; null when there is none. */
+  loadTablePage?: ((request: string) => Promise<string | null>) | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -76,8 +78,9 @@ function menuPlace(text: string): { x: number; y: number } | null {
 }
 
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
-function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void): PainterRoutes {
+function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager']): PainterRoutes {
   return {
+    ...(pager == null ? {} : { loadTablePage: pager }),
     performDrill(text) {
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
@@ -123,6 +126,7 @@ interface Live {
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
   pendingMove: TapOffset | null;
+  pager: ((request: string) => Promise<string | null>) | null;
 }
 
 /**
@@ -141,8 +145,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null,
   }).current;
+  live.pager = props.loadTablePage ?? null;
 
   const paint = () => {
     live.frame = null;
@@ -182,7 +187,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     live.painter?.dispose();
     live.chartText = props.chartJson;
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, {
+    const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -382,6 +388,7 @@ function makePainter(
   controller: QuilletChartController,
   current: () => QuilletCustomPainter | null,
   showMenu: (menu: ChartMenu) => void,
+  pager: Live['pager'],
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -393,7 +400,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu),
+    routes: routesFor(controller, current, showMenu, pager),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

@@ -1,0 +1,116 @@
+// A table of many order lines scrolled from top to bottom in steps, each step drawing the view
+// at once, on our table and on a canvas data grid from npm: the page times the first layout and
+// each step, and counts the texts each step draws. The benchmark script reads the figures.
+import canvasDatagrid from 'canvas-datagrid';
+import { Chart } from '../../src/quillet/chart/chart';
+import { newChartContext } from '../../src/quillet/chart/chart_classes';
+import { ChartFamilies } from '../../src/quillet/chart/chart_families';
+import { QuilletCustomPainter } from '../../src/quillet/render/quillet_custom_painter';
+import type { TableCSR } from '../../src/quillet/tables/table_csr';
+import { EngineLog } from '../../src/quillet/util/engine_log';
+import { ORDER_LINE_COLUMNS, orderLines, orderLinesDefinition } from '../../src/testing/order_lines';
+
+export interface ScrollFigures {
+  /** milliseconds from the data to the first view drawn */
+  firstMs: number;
+  /** milliseconds of each step */
+  stepMs: number[];
+  /** texts drawn by each step */
+  stepTexts: number[];
+  /** the canvas drawn on, its width by its height in canvas pixels */
+  canvas: string;
+}
+
+declare global {
+  interface Window {
+    scrollOurs(lines: number, steps: number): Promise<ScrollFigures>;
+    scrollPeer(lines: number, steps: number): ScrollFigures;
+    tableScrollReady: boolean;
+  }
+}
+
+const WIDTH = 800;
+const HEIGHT = 600;
+
+/** Counts the texts a canvas draws. */
+function countTexts(ctx: CanvasRenderingContext2D): { count: number } {
+  const counter = { count: 0 };
+  const fillText = ctx.fillText.bind(ctx);
+  ctx.fillText = (...args: Parameters<CanvasRenderingContext2D['fillText']>) => {
+    counter.count += 1;
+    fillText(...args);
+  };
+  return counter;
+}
+
+window.scrollOurs = async (lines, steps) => {
+  const canvas = document.getElementById('ours') as HTMLCanvasElement;
+  canvas.width = WIDTH;
+  canvas.height = HEIGHT;
+  const ctx = canvas.getContext('2d')!;
+  const texts = countTexts(ctx);
+  const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
+  const chartText = JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, lines), mobile: true }));
+  await new ChartFamilies(context).loadFor(chartText);
+  // the clock stands past the first drawing's animation
+  let clock = 0;
+  let chart: Chart | null = null;
+  const start = performance.now();
+  const painter = new QuilletCustomPainter().initWith1({
+    chartText,
+    backgroundColor: '#FFFFFF',
+    darkMode: false,
+    notifier: null,
+    id: 'scroll',
+    routes: null,
+    host: { now: () => clock, schedule: () => {}, afterFrame: () => {}, repaint: () => {}, loadImage: () => Promise.reject(new Error('no images on this page')) },
+    measureContext: document.createElement('canvas').getContext('2d')!,
+    defaultFontFamily: 'sans-serif',
+    log: context.log,
+    createChart: () => (chart = new Chart().initWith1(context, () => clock)),
+  });
+  painter.setSize(WIDTH, HEIGHT);
+  clock = 1e9;
+  painter.paint(ctx, WIDTH, HEIGHT);
+  const firstMs = performance.now() - start;
+  const table = chart!.getGraphComponent() as unknown as TableCSR;
+  const step = table.getMaxTop() / steps;
+  const stepMs: number[] = [];
+  const stepTexts: number[] = [];
+  for (let i = 1; i <= steps; i++) {
+    texts.count = 0;
+    const t0 = performance.now();
+    table.viewPortY = Math.trunc(step * i);
+    painter.paint(ctx, WIDTH, HEIGHT);
+    stepMs.push(performance.now() - t0);
+    stepTexts.push(texts.count);
+  }
+  return { firstMs, stepMs, stepTexts, canvas: `${canvas.width} x ${canvas.height}` };
+};
+
+window.scrollPeer = (lines, steps) => {
+  const parent = document.getElementById('peer')!;
+  const data = orderLines(0, lines).map((line) => Object.fromEntries(ORDER_LINE_COLUMNS.map((name, i) => [name, line[i]])));
+  const start = performance.now();
+  const grid = canvasDatagrid({ parentNode: parent, data, editable: false });
+  // the grid's element takes the size it is given, as a canvas of that size
+  Object.assign((grid as unknown as HTMLElement).style, { display: 'block', width: `${WIDTH}px`, height: `${HEIGHT}px` });
+  grid.draw();
+  const firstMs = performance.now() - start;
+  const ctx = grid.canvas.getContext('2d')!;
+  const texts = countTexts(ctx);
+  const step = grid.scrollHeight / steps;
+  const stepMs: number[] = [];
+  const stepTexts: number[] = [];
+  for (let i = 1; i <= steps; i++) {
+    texts.count = 0;
+    const t0 = performance.now();
+    grid.scrollTop = Math.trunc(step * i);
+    grid.draw();
+    stepMs.push(performance.now() - t0);
+    stepTexts.push(texts.count);
+  }
+  return { firstMs, stepMs, stepTexts, canvas: `${grid.canvas.width} x ${grid.canvas.height}` };
+};
+
+window.tableScrollReady = true;

@@ -1,0 +1,178 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { canvasOf, forgetTexts, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { moduleFrame, startEntry } from './host';
+
+interface Thumb {
+  x: number;
+  top: number;
+  bottom: number;
+}
+
+/** The vertical scroll thumb in page pixels: the run of the thumb's grey in the canvas's right-most columns. */
+async function thumbOf(canvas: Locator): Promise<Thumb | null> {
+  const found = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const scale = c.width / c.getBoundingClientRect().width;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    // the thumb's fill, light or dark
+    const isThumb = (i: number) => [181, 144].some((v) => [0, 1, 2].every((k) => Math.abs(data[i + k]! - v) <= 2));
+    let best: { x: number; top: number; bottom: number } | null = null;
+    for (let x = c.width - 1; x >= c.width - 24 * scale; x--) {
+      // the longest unbroken run of the column: stray pixels of texts make short ones
+      for (let y = 0, start = -1; y <= c.height; y++) {
+        if (y < c.height && isThumb((y * c.width + x) * 4)) {
+          if (start < 0) start = y;
+          continue;
+        }
+        if (start >= 0 && (best == null || y - 1 - start > best.bottom - best.top)) best = { x, top: start, bottom: y - 1 };
+        start = -1;
+      }
+    }
+    return best == null ? null : { x: best.x / scale, top: best.top / scale, bottom: best.bottom / scale };
+  });
+  const box = await canvas.boundingBox();
+  return found == null || box == null ? null : { x: box.x + found.x, top: box.y + found.top, bottom: box.y + found.bottom };
+}
+
+/** Presses at a point, moves in small steps to another and, unless told to hold, lets go. */
+async function drag(page: Page, from: [number, number], to: [number, number], release = true): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 12 });
+  if (release) await page.mouse.up();
+}
+
+/** A table tile of the tables page, drawn and settled. */
+async function tableTile(page: Page, name: string): Promise<Locator> {
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.goto('/dev/table_view/index.html');
+  const canvas = canvasOf(page, name);
+  await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+  await settled(canvas);
+  return canvas;
+}
+
+test.describe('scrolling and selecting in a table', () => {
+  test('a drag on the scroll thumb moves the view and the thumb stays under the pointer', async ({ page }) => {
+    const canvas = await tableTile(page, 'long');
+    const before = (await thumbOf(canvas))!;
+    const grab = before.top + 10;
+    await forgetTexts(canvas);
+    await drag(page, [before.x - 3, grab], [before.x - 3, grab + 120], false);
+    await expect.poll(async () => (await thumbOf(canvas))?.top).toBeGreaterThan(before.top + 100);
+    // the point that was pressed is still the same place on the thumb
+    expect(Math.abs((await thumbOf(canvas))!.top + 10 - (grab + 120))).toBeLessThanOrEqual(2);
+    await page.mouse.up();
+    // lines far down were drawn
+    expect((await textsOf(canvas)).some((t) => /^1[3-5]\d$/.test(t))).toBe(true);
+  });
+
+  test('a tap on a sort control sorts the column, and a second tap flips its order', async ({ page }) => {
+    const canvas = await tableTile(page, 'plain');
+    const box = (await canvas.boundingBox())!;
+    const columnWidth = (box.width - 14) / 5;
+    const y = box.y + 12;
+    const paints = Number(await canvas.getAttribute('data-paints'));
+    await page.mouse.click(box.x + columnWidth * 2.5, y);
+    await expect.poll(async () => Number(await canvas.getAttribute('data-paints'))).toBeGreaterThan(paints);
+    const control: [number, number] = [box.x + columnWidth * 3 - 12, y];
+    await forgetTexts(canvas);
+    await page.mouse.click(...control);
+    await expect.poll(async () => (await textsOf(canvas)).slice(0, 3)).toEqual(['South', 'Cogs', '307']);
+    await forgetTexts(canvas);
+    await page.mouse.click(...control);
+    await expect.poll(async () => (await textsOf(canvas)).slice(0, 3)).toEqual(['North', 'Anvils', '100']);
+  });
+
+  test('a drag across cells selects them and no others', async ({ page }) => {
+    const canvas = await tableTile(page, 'long');
+    const box = (await canvas.boundingBox())!;
+    const columnWidth = (box.width - 14) / 5;
+    // the middle of line n's row, a little above its text's baseline
+    const rowY = async (n: number) => (await placeOfText(canvas, String(n)))![1] - 6;
+    // blank parts of cells: the right end of the region column, the left end of the amounts
+    const local = ([x, y]: [number, number]): [number, number] => [x - box.x, y - box.y];
+    const inside: [number, number] = [box.x + columnWidth * 2 - 8, await rowY(2)];
+    const outside: [number, number] = [box.x + columnWidth * 4 + 8, await rowY(2)];
+    const [insideBefore, outsideBefore] = [await pixelAt(canvas, local(inside)), await pixelAt(canvas, local(outside))];
+    await drag(page, [box.x + 20, await rowY(1)], [box.x + columnWidth * 1.5, await rowY(3)]);
+    await expect.poll(async () => (await pixelAt(canvas, local(inside)))[0]).toBeLessThan(insideBefore[0]! - 30);
+    expect(await pixelAt(canvas, local(outside))).toEqual(outsideBefore);
+  });
+
+  test('a drag held below the table pans it down', async ({ page }) => {
+    const canvas = await tableTile(page, 'long');
+    const box = (await canvas.boundingBox())!;
+    const before = (await thumbOf(canvas))!;
+    await drag(page, [box.x + 40, box.y + 60], [box.x + 40, box.y + box.height + 40], false);
+    // each move below the table scrolls it by a row
+    for (let i = 0; i < 30; i++) await page.mouse.move(box.x + 40, box.y + box.height + 41 + (i % 2));
+    await forgetTexts(canvas);
+    await page.mouse.up();
+    await expect.poll(async () => (await thumbOf(canvas))?.top).toBeGreaterThan(before.top + 10);
+    expect(await textsOf(canvas)).not.toContain('2');
+  });
+});
+
+interface Render {
+  time: string;
+  path: string;
+  body: string;
+}
+
+const PAGED_RENDER = '/api/content/v1/cards/kpi/120/render';
+
+/** The offsets and limits the paged card's renders asked for since a time, in order; the first render asks for none. */
+async function pageRequests(since: string): Promise<{ offset?: number; limit?: number }[]> {
+  const log = (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as Render[];
+  return log.filter((r) => r.path === PAGED_RENDER && r.time >= since).map((r) => (JSON.parse(r.body) as { queryOverrides: { offset?: number; limit?: number } }).queryOverrides)
+    .filter((o) => o.offset !== undefined);
+}
+
+test('a paged table card fetches the next page at its end, and asks again after a failed page', async ({ page }) => {
+  const since = new Date().toISOString();
+  await startEntry(page, 'taskCenterMain', 'table-paging');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_page_drawer_button').click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Order lines' }).click();
+  const canvas = frame.getByTestId('vyra_card_visualization').locator('canvas');
+  await expect(canvas).toBeVisible();
+  await settled(canvas);
+  const box = (await canvas.boundingBox())!;
+  const toEnd = async () => {
+    const thumb = (await thumbOf(canvas))!;
+    await drag(page, [thumb.x - 3, (thumb.top + thumb.bottom) / 2], [thumb.x - 3, box.y + box.height + 80]);
+  };
+
+  await toEnd();
+  await expect.poll(async () => (await pageRequests(since)).length).toBe(1);
+  const [first] = (await pageRequests(since));
+  // ten rows above the view's top, as many rows as the first page held
+  expect(first!.limit).toBe(2000);
+  expect(first!.offset).toBeGreaterThan(1900);
+  expect(first!.offset).toBeLessThan(2000);
+  await settled(canvas);
+
+  let failed = 0;
+  await page.route((url) => url.pathname === PAGED_RENDER, async (route) => {
+    if (failed === 0) {
+      failed += 1;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"Render failed"}' });
+    } else {
+      await route.continue();
+    }
+  });
+  await toEnd();
+  await expect.poll(() => failed).toBe(1);
+  // the failed page reached no table: a later scroll to the end asks for it again
+  await settled(canvas);
+  const thumb = (await thumbOf(canvas))!;
+  await drag(page, [thumb.x - 3, (thumb.top + thumb.bottom) / 2], [thumb.x - 3, thumb.top - 40]);
+  await toEnd();
+  await expect.poll(async () => (await pageRequests(since)).length).toBeGreaterThanOrEqual(2);
+  const requests = await pageRequests(since);
+  expect(requests, JSON.stringify(requests)).toHaveLength(2);
+  const [, again] = requests;
+  expect(again!.offset).toBeGreaterThan(first!.offset!);
+});
