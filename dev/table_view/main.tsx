@@ -22,6 +22,7 @@ const TABLES: readonly [string, string][] = [
   ['transposed', withOptions(sales, { transposed: 'true' })],
   ['periods', withOptions(periods, { show_variance: 'true', red_negatives: 'true' })],
   ['groups', groups],
+  ['turned-groups', withOptions(groups, { transposed: 'true' })],
 ];
 
 showChartTiles(TABLES, 2);
