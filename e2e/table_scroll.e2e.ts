@@ -49,6 +49,7 @@ async function tableTile(page: Page, name: string): Promise<Locator> {
   await page.goto('/dev/table_view/index.html');
   const canvas = canvasOf(page, name);
   await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+  await canvas.scrollIntoViewIfNeeded();
   await settled(canvas);
   return canvas;
 }

@@ -23,6 +23,7 @@ const TABLES: readonly [string, string][] = [
   ['transposed', withOptions(sales, { transposed: 'true' })],
   ['periods', withOptions(periods, { show_variance: 'true', red_negatives: 'true' })],
   ['groups', groups],
+  ['turned-groups', withOptions(groups, { transposed: 'true' })],
   ['long', JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, 400) }))],
 ];
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CFRect } from '../geometry/cf_rect';
-import type { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { RenderedChart } from '../../testing/chart_harness';
 import { paintFixture, paintSettled, readFixture } from '../../testing/painted_fixture';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
 import { processCollapsedFilters } from './table_collapse';
+import { tableControls } from '../../testing/table_controls';
 
 const COLLAPSE = '{"internal": "collapse"}';
 const EXPAND = '{"internal": "expand"}';
@@ -25,17 +25,7 @@ function tappable(p: RenderedChart) {
   const table = p.chart.getGraphComponent() as unknown as TableCSR;
   const rows = () => table.tableGrid!.rows.map((r) => r!);
   const firstCell = (text: string) => rows().find((r) => r.cellMap.get(0)?.getDisplayStr() === text)!.cellMap.get(0)!;
-  const control = (cell: TCell, command: string): CFShape | null =>
-    (table.geAry ?? []).flatMap((ge) => ge.shapes ?? []).find((s) => s?.drillFilter === command && s.dataObject === cell) ?? null;
-  let time = 6000;
-  const tap = (cell: TCell, command: string) => {
-    const shape = control(cell, command);
-    if (shape == null) throw new Error(`no ${command} control on ${cell.getDisplayStr()}`);
-    shape.component = table;
-    const redraw = p.chart.handleClick(shape);
-    p.paintAt((time += 1000));
-    return redraw;
-  };
+  const { control, tap } = tableControls(p, table);
   /** The first-column texts of the rows in view, the header's included. */
   const shown = () => rows().filter((r) => !r.hidden).map((r) => r.cellMap.get(0)!.getDisplayStr());
   const stored = () => {

@@ -6,6 +6,7 @@ import { getColumnByMetaColumnName2, getColumnByOriginalName2 } from '../grid/gr
 import { getListOfFiltersAsString } from '../grid/str_util_filters';
 import { SUBTOTAL_FILLER, type TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
+import type { TableGrid } from './table_grid';
 import type { TableCSR } from './table_csr';
 import { getDrillFilter2 } from './table_drills';
 import { markVisibleIndexesForCollapsedSections } from './table_totals';
@@ -79,9 +80,11 @@ export function removeFiltersFromCollapsedFiltersList(table: TableCSR, cell: TCe
 }
 
 function replaceCollapsedAllFilterWithFilterList(table: TableCSR, cell: TCell): void {
-  if (cell.column?.curIndex !== 0) return;
-  const all = getCollapseAllFilter(table, table.tableGrid?.rows ?? [], 0);
-  if (all != null && removeCollapseAllFilterForCell(table, all)) collapseLevelForList(table, 0, table.tableGrid?.rows ?? []);
+  table.inOriginalOrientation(() => {
+    if (cell.column?.curIndex !== 0) return;
+    const all = getCollapseAllFilter(table, table.tableGrid?.rows ?? [], 0);
+    if (all != null && removeCollapseAllFilterForCell(table, all)) collapseLevelForList(table, 0, table.tableGrid?.rows ?? []);
+  });
 }
 
 function removeCollapseAllFilterForCell(table: TableCSR, list: Filter[]): boolean {
@@ -97,16 +100,20 @@ function removeCollapseAllFilterForCell(table: TableCSR, list: Filter[]): boolea
 
 /** Collapses every section of the cell's column, or of the nearest column before it that has sections. */
 export function addCollapseAllFiltersList(table: TableCSR, cell: TCell): void {
-  if (cell.column == null) return;
-  collapseLevelForList(table, cell.column.curIndex, table.tableGrid?.rows ?? []);
-  table.chart?.logZoomState(true);
+  table.inOriginalOrientation(() => {
+    if (cell.column == null) return;
+    collapseLevelForList(table, cell.column.curIndex, table.tableGrid?.rows ?? []);
+    table.chart?.logZoomState(true);
+  });
 }
 
 /** Expands everything, whatever column was tapped. */
 export function removeCollapseAllFiltersList(table: TableCSR, cell: TCell): void {
-  if (cell.column == null) return;
-  table.collapsedFilters = null;
-  table.chart?.logZoomState(false);
+  table.inOriginalOrientation(() => {
+    if (cell.column == null) return;
+    table.collapsedFilters = null;
+    table.chart?.logZoomState(false);
+  });
 }
 
 function collapseLevelForList(table: TableCSR, index: number, rows: Rows): boolean {
@@ -254,6 +261,10 @@ export function applyCollapsedFiltersToTableGrid(table: TableCSR): void {
   const grid = table.tableGrid;
   const lists = table.collapsedFilters;
   if (!table.showSubTotalRows || grid == null || lists == null || lists.length === 0) return;
+  table.inOriginalOrientation(() => hideCollapsedRows(table, grid, lists));
+}
+
+function hideCollapsedRows(table: TableCSR, grid: TableGrid, lists: readonly Filter[][]): void {
   const rows = grid.rows;
   const levels = getFilterListMap(lists);
   const deepest = Math.max(grid.numHeaderCols - 1, 1);

@@ -319,6 +319,11 @@ export class TableCSR extends Graph {
     return cell.column;
   }
 
+  /** Runs an operation on the grid as the data lies; a table that shows it so just runs it. */
+  inOriginalOrientation<T>(operation: () => T): T {
+    return operation();
+  }
+
   /** The renderer never aborts a table's steps, so the check only asks. */
   checkAborted(): boolean {
     return this.renderer?.isAborted() === true;

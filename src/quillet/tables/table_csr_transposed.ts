@@ -5,6 +5,7 @@ import type { TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import type { TRowCol } from './t_row_col';
 import { TableCSR } from './table_csr';
+import { checkMatchToLeft, checkMatchToRight, checkSubtotalLeft, checkSubtotalRight, getTurnedHeaderIconBase, getTurnedSectionIconCode } from './table_transposed_icons';
 
 /**
  * A table that shows every data column as a row and every data row as a column. It builds,
@@ -41,7 +42,7 @@ export class TableCSRTransposed extends TableCSR {
   }
 
   /** Runs an operation in the data's orientation and turns the grid again when it was turned. */
-  inOriginalOrientation<T>(operation: () => T): T {
+  override inOriginalOrientation<T>(operation: () => T): T {
     const wasSwapped = this.swapToOriginal();
     try {
       return operation();
@@ -153,17 +154,22 @@ export class TableCSRTransposed extends TableCSR {
     if (first != null) first.applyAlignmentToAllCells(0);
   }
 
-  /** Turned, the header columns name the data columns and show their sorts. */
+  /**
+   * Turned, the header columns name the data columns and show their sorts, the corner cell
+   * collapse-all or expand-all; the first row's cells carry the sections' plus and minus.
+   */
   override shouldDrawExpandCollapseSort(cell: TCell): number {
     if (!this.swapped) return super.shouldDrawExpandCollapseSort(cell);
-    return cell.column?.isHeaderRowCol === true ? this.getSortIconCode(cell, cell.row) : 0;
+    if (cell.column?.isHeaderRowCol !== true) return getTurnedSectionIconCode(this, cell);
+    return getTurnedHeaderIconBase(this, cell) + this.getSortIconCode(cell, cell.row);
   }
 
   override getCellLeftMargin(cell: TCell): number {
     if (!this.swapped) return super.getCellLeftMargin(cell);
     const column = cell.column;
-    const groups = this.showSubTotalRows && cell.row?.curIndex === 0 && column != null && !column.isHeaderRowCol && !column.isTotalRowCol;
-    return groups ? TableCSR.EXPAND_COLLAPSE_ICON_WIDTH : 0;
+    if (!this.showSubTotalRows || cell.row?.curIndex !== 0 || column == null || column.isTotalRowCol) return 0;
+    // the corner cell keeps the room for its collapse-all control, as the grouping column's header does unturned
+    return !column.isHeaderRowCol || column.curIndex === 0 ? TableCSR.EXPAND_COLLAPSE_ICON_WIDTH : 0;
   }
 
   override getCellRightMargin(cell: TCell): number {
@@ -177,19 +183,9 @@ export class TableCSRTransposed extends TableCSR {
     const [row, column] = [cell.row, cell.column];
     if (row == null || column == null || column.isHeaderRowCol || row.curIndex !== 0 || !this.showSubTotalRows) return true;
     const c = column.curIndex;
-    if (!this.showSubTotalsBefore) return !this.matchesInFirstRow(cell, c - 1);
+    if (!this.showSubTotalsBefore) return !checkMatchToLeft(this, cell, 0, c);
     if (column.isSubTotalRowCol() || column.isTotalRowCol) return true;
-    return !this.isSubtotalColumn(c - 1) && !this.matchesInFirstRow(cell, c + 1) && !this.isSubtotalColumn(c + 1);
-  }
-
-  private isSubtotalColumn(index: number): boolean {
-    return this.tableGrid?.cols[index]?.isSubTotalRowCol() === true;
-  }
-
-  /** The cell of another column in the first row shows the same text. */
-  private matchesInFirstRow(cell: TCell, index: number): boolean {
-    const other = this.tableGrid?.cols[index]?.cellMap.get(0);
-    return other != null && other.getValueStr() === cell.getValueStr();
+    return !checkSubtotalLeft(this, c) && !checkMatchToRight(this, cell, 0, c) && !checkSubtotalRight(this, c);
   }
 
   /** Turned, every row has its lines above and below, and columns draw their right edges; the first also its left. */
