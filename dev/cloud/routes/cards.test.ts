@@ -11,6 +11,7 @@ describe('the mock’s chart cards', () => {
     ['a gauge', 104, ['HandlerGauge']],
     ['a table', 105, ['TableCSR']],
     ['a summary card', 106, ['HandlerGauge']],
+    ['a table with links', 111, ['TableCSR']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });
