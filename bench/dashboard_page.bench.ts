@@ -18,7 +18,7 @@ const WIDTH = 420;
 const HEIGHT = 1400;
 
 type Json = Record<string, unknown>;
-const cards = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/cards.json', import.meta.url), 'utf8')) as { cards: { card: { id: number; title: string }; chart: { datasources: { DSGraph: { data: { rows: unknown[][]; columns: string[] } } } }; summary: Json }[] }).cards;
+const cards = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/cards.json', import.meta.url), 'utf8')) as { cards: { card: { id: number; title: string }; chart: { components: { graph: { overrides: Record<string, string> } }; datasources: { DSGraph: { data: { rows: unknown[][]; columns: string[] } } } }; summary: Json }[] }).cards;
 const bench = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/pages/pages.json', import.meta.url), 'utf8')) as { benchCards: { id: number; like: number }[] }).benchCards;
 
 /** The peer's page: the bench cards' charts as ECharts options, in tiles of the dashboard's sizes. */
@@ -30,7 +30,8 @@ function peerPage(): string {
     if (like === 101) return { title, animation: false, xAxis: { type: 'category', data: rows.map((r) => r[0]) }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: rows.map((r) => r[1]) }] };
     if (like === 102) return { title, animation: false, xAxis: { type: 'category', data: rows.map((r) => r[0]) }, yAxis: { type: 'value' }, series: [{ type: 'line', data: rows.map((r) => r[1]) }] };
     if (like === 103) return { title, animation: false, series: [{ type: 'pie', data: rows.map((r) => ({ name: r[0], value: r[1] })) }] };
-    if (like === 104) return { title, animation: false, series: [{ type: 'gauge', max: rows[0]![1], data: [{ value: rows[0]![0] }] }] };
+    // the gauge's scale ends where its last range does
+    if (like === 104) return { title, animation: false, series: [{ type: 'gauge', max: Number(model.chart.components.graph.overrides.range3_max), data: [{ value: rows[0]![1] }] }] };
     // ECharts has no table or summary chart: their texts are placed as graphic elements
     if (like === 105) return { title, animation: false, graphic: [columns, ...rows].flatMap((row, r) => row.map((cell, c) => ({ type: 'text', left: 10 + c * 110, top: 40 + r * 24, style: { text: String(cell), fontSize: 13 } }))) };
     return { title, animation: false, graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: `${String(model.summary.value)}\n${String(model.summary.label)}`, fontSize: 28, align: 'center' } }] };

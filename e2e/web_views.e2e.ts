@@ -6,31 +6,12 @@ import { callModule, hostLog, moduleFrame, startEntry } from './host';
 const SAFE_AREA = '{"top":"64","bottom":"0","left":"0","right":"0"}';
 const webView = (page: Page) => page.frameLocator('[data-testid=host-web-view]');
 
-async function openEntry(page: Page, title: string) {
-  await startEntry(page, 'taskCenterMain', 'web-views');
+async function openEntry(page: Page, title: string, scenario = 'web-views') {
+  await startEntry(page, 'taskCenterMain', scenario);
   const frame = moduleFrame(page);
   await frame.getByTestId('vyra_page_drawer_button').click();
   await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
   return frame;
-}
-
-/** The user's override of the native-cards switch, in the module's store before it starts. */
-async function nativeCardsOn(page: Page): Promise<void> {
-  await page.goto('/dev/host/index.html');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vyra-box-VyraKVPStore');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error ?? new Error('no store'));
-        open.onsuccess = () => {
-          const write = open.result.transaction('values', 'readwrite');
-          write.objectStore('values').put(true, 'VyraKVPStore_feature_switch:override_enabled_mobile-plume-cards');
-          write.oncomplete = () => (open.result.close(), resolve());
-          write.onerror = () => reject(write.error ?? new Error('not written'));
-        };
-      }),
-  );
 }
 
 /** Answers a call of the module with another body, the service's own headers kept. */
@@ -40,14 +21,13 @@ const webMessages = async (page: Page) => (await hostLog(page)).filter((e) => e.
 
 test.describe('the web views of the service\'s pages', () => {
   test('an app screen shows its tabs and a tab\'s app card whose page gets the safe area and the cookie, while another site gets neither', async ({ page }, testInfo) => {
-    await nativeCardsOn(page);
     const fieldApp = (JSON.parse(readFileSync('dev/cloud/fixtures/cards.json', 'utf8')) as { cards: { card: { id: number } }[] }).cards.find((c) => c.card.id === 109)?.card;
     const template = [{ contentKey: 1, type: 'CARD', width: 12, height: 8, x: 0, y: 0, virtual: false, virtualAppendix: false }];
     await page.route('**/api/content/v3/stacks/5001/cards?*', answerWith({ cards: [fieldApp], pageLayoutV4: { compact: { width: 12, template }, standard: { width: 12, template }, content: [{ contentKey: 1, id: 1, cardId: 109, type: 'card', interaction: { type: 'STANDARD', config: {} } }] } }));
     await page.route('**/api/apps/v1/instances/cards/109/preload', answerWith({ url: `127.0.0.1:${CLOUD_PORT}/web-views/app` }));
     // an empty allow-list lets any https page load, but hands it neither the bridge nor the cookie
     await page.route('**/api/content/v1/customer-states/authorized-app-domains', answerWith({ value: '' }));
-    const frame = await openEntry(page, 'Sales app');
+    const frame = await openEntry(page, 'Sales app', 'web-views-native-cards');
     await frame.getByTestId('vyra_pagewright_preview').click();
     await expect(frame.getByTestId('vyra_pagewright_tab')).toHaveText(['Pipeline', 'Regions', 'Forecast']);
     const view = webView(page);
@@ -66,6 +46,9 @@ test.describe('the web views of the service\'s pages', () => {
     await openEntry(page, 'Expense form');
     const view = webView(page);
     await expect(view.getByTestId('web_page_title')).toHaveText('Launch form inst-7');
+    // the page's own frames may use the camera, the microphone and the full screen
+    await expect(page.getByTestId('host-web-view')).toHaveAttribute('allow', 'camera; microphone');
+    await expect(page.getByTestId('host-web-view')).toHaveAttribute('allowfullscreen', '');
     // the mock shows the query as it read it, so the bare "environment" comes back with an "="
     await expect(view.getByTestId('web_page_query')).toHaveText(/^userId=27&userEmail=ada%40acme\.example&userName=Ada\+Lovelace&customer=127\.0\.0\.1%3A\d+&locale=en-US&environment=&platform=android&date=\d+&safeAreaTop=64&safeAreaBottom=0&safeAreaLeft=0&safeAreaRight=0&lang=en$/);
     await expect(view.getByTestId('web_page_safe_area')).toHaveText(SAFE_AREA);

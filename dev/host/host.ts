@@ -112,7 +112,9 @@ interface HostWebView {
 }
 
 const webViews = new Map<number, HostWebView>();
-const WEB_VIEW_METHODS = ['webViewOpen', 'webViewSetBounds', 'webViewClose', 'webViewClearCookies', 'webViewSetCookie', 'webViewEvaluate'];
+const WEB_VIEW_METHODS = ['webViewIsFeatureSupported', 'webViewOpen', 'webViewSetBounds', 'webViewClose', 'webViewClearCookies', 'webViewSetCookie', 'webViewEvaluate'];
+/** what the simulator's web views offer besides loading pages */
+const WEB_VIEW_FEATURES = ['WEB_MESSAGE_LISTENER'];
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
@@ -221,8 +223,13 @@ async function webViewCall(method: string, args: ChannelValue): Promise<ChannelV
     if (!response.ok) throw new Error('The web view takes no such cookie.');
     return null;
   }
+  if (method === 'webViewIsFeatureSupported') return typeof a.feature === 'string' && WEB_VIEW_FEATURES.includes(a.feature);
   if (method === 'webViewOpen') {
     const view: HostWebView = { frame: document.createElement('iframe'), url: null, userScripts: texts(a.userScripts), listener: listenerOf(a.messageListener) };
+    // of the view's settings a frame can take only what its page's own frames may use
+    const settings = (a.settings ?? {}) as Record<string, unknown>;
+    if (typeof settings.iframeAllow === 'string') view.frame.allow = settings.iframeAllow;
+    view.frame.allowFullscreen = settings.iframeAllowFullscreen === true;
     view.frame.dataset.testid = 'host-web-view';
     view.frame.className = 'web-view';
     view.frame.onload = () => watchWebViewPage(id, view);

@@ -4,7 +4,7 @@ import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import type { Logger } from '../tracking/logger';
-import type { WebViewBounds, WebViewFacility, WebViewOptions } from '../platform/web_view';
+import type { WebViewBounds, WebViewFacility, WebViewOptions, WebViewSettings } from '../platform/web_view';
 import { VyraJS } from './vyra_js';
 
 /** One allow-list entry against a host: the host itself, a "*" pattern at a label boundary, or a parent domain. */
@@ -66,6 +66,16 @@ export const SESSION_COOKIE = 'SID';
 export const LEGACY_SESSION_PATH = '/api/oauth2/sid';
 export const AUTHORIZED_APP_DOMAINS_PATH = '/api/content/v1/customer-states/authorized-app-domains';
 const ACCEPT = 'application/json, text/plain, */*';
+
+/** The service's pages play media without a tap and may use the camera and microphone in their frames; nothing inspects them from outside. */
+export const PAGE_SETTINGS: WebViewSettings = {
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  iframeAllow: 'camera; microphone',
+  iframeAllowFullscreen: true,
+  isInspectable: false,
+};
 // a value that could end the cookie or add attributes to it is no session id
 const COOKIE_VALUE = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]+$/;
 
@@ -120,7 +130,7 @@ export class VyraWebViews {
   }
 
   /**
-   * The common setup of a web view that shows `url`: the bridge's script and listener, every
+   * The common setup of a web view that shows `url`: its settings, the bridge's script and listener, every
    * navigation checked, and permissions granted for exactly what a trusted page asks.
    */
   optionsFor(url: string, bounds: WebViewBounds, hooks: WebViewHooks = {}): WebViewOptions {
@@ -128,6 +138,7 @@ export class VyraWebViews {
     return {
       url,
       bounds,
+      settings: PAGE_SETTINGS,
       userScripts: this.vyraJS.initialUserScripts,
       messageListener: this.vyraJS.setUpWebviewMessageListener(url),
       onNavigation: (to) => (this.whiteList.isSafe(to, own) ? 'allow' : 'cancel'),

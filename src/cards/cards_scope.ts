@@ -2,11 +2,8 @@ import { atom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
-import { newChartContext } from '../quillet/chart/chart_classes';
-import { ChartFamilies } from '../quillet/chart/chart_families';
-import { EngineLog } from '../quillet/util/engine_log';
-import { QuilletChartControllerFamily } from '../quillet/view/quillet_chart_controller';
 import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
+import { newChartServices } from '../services/chart_services';
 import { useVyraServices } from '../services/services_context';
 import type { VyraServices } from '../services/vyra_services';
 import { AnalyzerController } from './analyzer_controller';
@@ -36,13 +33,10 @@ export interface CardsScope {
 export const cardsScopeProvider = atom<CardsScope | null>(null);
 
 function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope {
-  const { logger } = services.tracking;
-  const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
-  const chart: QuilletServices = { engine, families: new ChartFamilies(engine), controllers: new QuilletChartControllerFamily((text) => logger.info(`A chart drill that opens nothing here: ${text}`)), defaultFontFamily: 'Roboto, sans-serif' };
   const dispose = <T extends { dispose(): void }>(member: T) => member.dispose();
   return {
     cards: createCardsServices(services),
-    chart,
+    chart: newChartServices(services),
     store,
     analyzers: new SharedMembers(),
     chartCards: new SharedMembers(dispose),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTransport, MissingPluginException, type ChannelValue } from './method_channel';
+import { MemoryTransport, MissingPluginException, PlatformException, type ChannelValue, type MethodCallHandler } from './method_channel';
 import { HostWebView, MemoryWebView, WEB_VIEW_CHANNEL } from './web_view';
 
 const bounds = { x: 0, y: 56, width: 400, height: 600 };
@@ -35,7 +35,7 @@ describe("the host's web view", () => {
 
 describe("the host's web view with the bridge and the page's hooks", () => {
   function opened() {
-    const transport = new MemoryTransport({ PlumeVyraPlatform: { webViewOpen: () => null, webViewEvaluate: () => null, webViewSetCookie: () => null } });
+    const transport = new MemoryTransport({ PlumeVyraPlatform: { webViewOpen: () => null, webViewEvaluate: () => null, webViewSetCookie: () => null, webViewIsFeatureSupported: () => true } });
     const webView = new HostWebView(transport);
     const seen: unknown[] = [];
     const view = webView.open({
@@ -79,6 +79,37 @@ describe("the host's web view with the bridge and the page's hooks", () => {
       ['webViewSetCookie', { url: 'https://acme.vyra.example/', cookie: 'SID=1; Path=/' }],
     ]);
     expect(await webView.safeAreaInsets()).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+  });
+});
+
+describe("the host's web-view settings and web-message listener", () => {
+  const listener = { objectName: 'appContainerChannel', allowedOrigins: ['https://apps.example'], onMessage: (_m: string | null, _o: string, _f: boolean, reply: (text: string) => void) => reply('answer') };
+  const settings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false, iframeAllow: 'camera; microphone', isInspectable: false };
+
+  it.each<[string, MethodCallHandler | null, boolean]>([
+    ['a host that offers web-message listeners', () => true, true],
+    ['a host that does not', () => false, false],
+    ['a host that gives no clear yes', () => 'yes', false],
+    ['a host without the question', null, false],
+    ['a host whose answer fails', () => { throw new PlatformException('broken', 'No answer.'); }, false],
+  ])('with %s, the page gets a channel object only when the feature is there', async (_, supported, offered) => {
+    const asked: ChannelValue[] = [];
+    const platform: Record<string, MethodCallHandler> = { webViewOpen: () => null };
+    if (supported) platform.webViewIsFeatureSupported = (method, args) => (asked.push(args), supported(method, args));
+    const transport = new MemoryTransport({ PlumeVyraPlatform: platform });
+    await new HostWebView(transport).open({ url: 'https://apps.example/a', bounds, settings, onNavigation: () => 'allow', messageListener: listener });
+    const open = transport.calls.find((c) => c.method === 'webViewOpen');
+    expect(open?.args).toEqual({ id: 1, url: 'https://apps.example/a', bounds, settings, ...(offered ? { messageListener: { objectName: 'appContainerChannel', allowedOrigins: ['https://apps.example'] } } : {}) });
+    if (supported) expect(asked).toEqual([{ feature: 'WEB_MESSAGE_LISTENER' }]);
+    // a view without a listener answers no message its host may still relay
+    const answer = await transport.callModule(WEB_VIEW_CHANNEL, 'onWebMessage', { id: 1, message: 'hi', sourceOrigin: 'https://apps.example', isMainFrame: true });
+    expect(answer).toMatchObject({ t: 'result', result: offered ? 'answer' : null });
+  });
+
+  it('asks nothing of the host for a view without a listener', async () => {
+    const transport = new MemoryTransport({ PlumeVyraPlatform: { webViewOpen: () => null, webViewIsFeatureSupported: () => true } });
+    await new HostWebView(transport).open({ url: 'https://idp.example', bounds, onNavigation: () => 'allow' });
+    expect(transport.calls.map((c) => c.method)).toEqual(['webViewOpen']);
   });
 });
 

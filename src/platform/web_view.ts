@@ -32,14 +32,29 @@ export interface WebMessageListener {
   onMessage(message: string | null, sourceOrigin: string, isMainFrame: boolean, reply: (text: string) => void): void | Promise<void>;
 }
 
+/** How the web view treats its pages; what is left out stays at the web view's defaults. */
+export interface WebViewSettings {
+  javaScriptEnabled?: boolean;
+  mediaPlaybackRequiresUserGesture?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  /** the permissions policy of the page's inner frames, as an iframe's "allow" attribute writes it */
+  iframeAllow?: string;
+  iframeAllowFullscreen?: boolean;
+  isInspectable?: boolean;
+}
+
+/** The feature a host must offer before a web view gets a web-message listener. */
+export const WEB_MESSAGE_LISTENER = 'WEB_MESSAGE_LISTENER';
+
 export interface WebViewOptions {
   url: string;
   bounds: WebViewBounds;
+  settings?: WebViewSettings;
   /** asked before every navigation, the first load included */
   onNavigation(url: string): NavigationDecision;
   /** run in the main frame of every page at document start, before the page's own scripts */
   userScripts?: readonly string[];
-  /** in place before the first load */
+  /** in place before the first load; left out where the web view offers no web-message listeners */
   messageListener?: WebMessageListener;
   /** the resources granted to a page of `origin` that asks for them; none when left out */
   onPermissionRequest?(origin: string, resources: readonly string[]): readonly string[];
@@ -135,7 +150,18 @@ export class HostWebView implements WebViewFacility {
     return answer;
   }
 
-  async open(options: WebViewOptions): Promise<WebViewHandle> {
+  /** whether the host's web view offers a feature; a host that cannot tell offers none */
+  private async supports(feature: string): Promise<boolean> {
+    try {
+      return (await this.platform.invokeMethod('webViewIsFeatureSupported', { feature })) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async open(given: WebViewOptions): Promise<WebViewHandle> {
+    const offered = given.messageListener !== undefined && (await this.supports(WEB_MESSAGE_LISTENER));
+    const options: WebViewOptions = offered ? given : { ...given, messageListener: undefined };
     const id = this.nextId++;
     const handle: WebViewHandle = {
       setBounds: (bounds) => void this.platform.invokeMethod('webViewSetBounds', { id, bounds: { ...bounds } }).catch(() => undefined),
@@ -147,6 +173,7 @@ export class HostWebView implements WebViewFacility {
     };
     this.views.set(id, { options, handle });
     const args: ChannelMap = { id, url: options.url, bounds: { ...options.bounds } };
+    if (options.settings) args.settings = { ...options.settings };
     if (options.userScripts?.length) args.userScripts = [...options.userScripts];
     const listener = options.messageListener;
     if (listener) args.messageListener = { objectName: listener.objectName, allowedOrigins: [...listener.allowedOrigins] };

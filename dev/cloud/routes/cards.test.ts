@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ALL_CHART_FAMILIES } from '../../../src/quillet/chart/all_chart_families';
+import { newChartContext } from '../../../src/quillet/chart/chart_classes';
 import { handlerClassesNamedBy } from '../../../src/quillet/chart/chart_families';
+import type { HandlerGraph } from '../../../src/quillet/contracts/handler_graph';
+import { EngineLog } from '../../../src/quillet/util/engine_log';
+import { paintSettled } from '../../../src/testing/painted_fixture';
 import { readCardsFixture } from './cards';
 
 describe('the mock’s chart cards', () => {
@@ -11,7 +16,21 @@ describe('the mock’s chart cards', () => {
     ['a gauge', 104, ['HandlerGauge']],
     ['a table', 105, ['TableCSR']],
     ['a summary card', 106, ['HandlerGauge']],
+    ['a table with links', 111, ['TableCSR']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
+  });
+
+  // the texts of the chart's display list, its front layer included
+  const drawnTexts = (id: number): string[] => {
+    const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
+    const graph = paintSettled(charts.get(id) ?? '', 400, 300, context).chart.getGraphComponent() as unknown as HandlerGraph;
+    return [...(graph.geAry ?? []), ...(graph.frontGeAry ?? [])].flatMap((e) => e.textItems ?? []).map((t) => t?.text ?? '');
+  };
+  it.each([
+    ['the summary card its total', 106, ['$400']],
+    ['the gauge its value and its scale’s end', 104, ['500', '400']],
+  ])('draw their values: %s', (_, id, texts) => {
+    expect(drawnTexts(id)).toEqual(texts);
   });
 });

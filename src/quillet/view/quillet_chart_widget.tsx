@@ -86,7 +86,7 @@ function routesFor(controller: QuilletChartController, painter: () => QuilletCus
         controller.setVariableDrillValue(text);
         return true;
       }
-      // Filter, link and internal drills end here: the view opens nothing for them and reports them as ignored.
+      // The view opens nothing for filter, link and internal drills: they go to the chart's owner.
       if (text != null) controller.ignore(text);
       return text != null;
     },

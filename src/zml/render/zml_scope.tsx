@@ -1,10 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import { newChartContext } from '../../quillet/chart/chart_classes';
-import { ChartFamilies } from '../../quillet/chart/chart_families';
-import { EngineLog } from '../../quillet/util/engine_log';
-import { QuilletChartControllerFamily } from '../../quillet/view/quillet_chart_controller';
 import type { QuilletServices } from '../../quillet/view/quillet_chart_widget';
+import { newChartServices } from '../../services/chart_services';
 import type { VyraServices } from '../../services/vyra_services';
 import { AppThemes } from '../../theme/app_themes';
 import type { Logger } from '../../tracking/logger';
@@ -97,10 +94,7 @@ export class ZMLScope {
 
 /** The scope of a ZML screen over the app's services: the one HTTP client, the URL opener and the log. */
 export function createZMLScope(services: VyraServices): ZMLScope {
-  const { logger } = services.tracking;
-  const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
-  const chart: QuilletServices = { engine, families: new ChartFamilies(engine), controllers: new QuilletChartControllerFamily((text) => logger.info(`A chart drill that opens nothing here: ${text}`)), defaultFontFamily: 'Roboto, sans-serif' };
-  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart, launcher: services.platform.urlLauncher, logger });
+  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart: newChartServices(services), launcher: services.platform.urlLauncher, logger: services.tracking.logger });
 }
 
 const ScopeContext = createContext<ZMLScope | null>(null);

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { memoryPlatform } from '../platform/memory_platform';
+import type { Logger } from '../tracking/logger';
+import { newChartServices } from './chart_services';
+import { createVyraServices } from './vyra_services';
+
+function recordingLogger(): Logger & { lines: string[] } {
+  const lines: string[] = [];
+  const note = (level: string) => (message: string) => void lines.push(`${level}: ${message}`);
+  return { lines, debug: () => undefined, info: note('info'), warn: note('warn'), error: note('error') };
+}
+
+const link = (url: string) => JSON.stringify({ link: { url, value: 'Open' } });
+
+describe('a chart drill reaching its owner', () => {
+  it.each([
+    ['an https link', link('https://example.com/a?b=1'), ['https://example.com/a?b=1']],
+    ['an http link', link('http://example.com/'), ['http://example.com/']],
+    ['a mailto link', link('mailto:sales@example.com'), ['mailto:sales@example.com']],
+    ['a javascript: link', link('javascript:alert(1)'), []],
+    ['a data: link', link('data:text/html,<p>x</p>'), []],
+    ['a relative link', link('/reports/7'), []],
+    ['a malformed link', link('https://exa mple.com'), []],
+    ['a link whose address is not a text', JSON.stringify({ link: { url: 7 } }), []],
+    ['a filter drill', JSON.stringify({ filter: { column: 'region', values: ['North'] } }), []],
+    ['a text that is not JSON', '{"link":', []],
+  ])('%s opens only what the URL opener allows', async (_, drill, opened) => {
+    const platform = memoryPlatform();
+    const logger = recordingLogger();
+    const chart = newChartServices(createVyraServices(platform, { logger }));
+    chart.controllers.read('card').ignore(drill);
+    await Promise.resolve();
+    expect(platform.urlLauncher.launched).toEqual(opened);
+    expect(logger.lines).toHaveLength(opened.length === 0 ? 1 : 0);
+  });
+});

@@ -1,0 +1,44 @@
+import { newChartContext } from '../quillet/chart/chart_classes';
+import { ChartFamilies } from '../quillet/chart/chart_families';
+import { EngineLog } from '../quillet/util/engine_log';
+import { QuilletChartControllerFamily } from '../quillet/view/quillet_chart_controller';
+import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
+import type { UrlLauncher } from '../platform/url_launcher';
+import type { Logger } from '../tracking/logger';
+import type { VyraServices } from './vyra_services';
+
+/** The address of a link drill ({"link": {"url", ...}}), or none for any other drill. */
+export function linkDrillUrl(text: string): string | null {
+  let drill: unknown;
+  try {
+    drill = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const link = typeof drill === 'object' && drill !== null ? (drill as Record<string, unknown>).link : null;
+  const url = typeof link === 'object' && link !== null ? (link as Record<string, unknown>).url : null;
+  return typeof url === 'string' ? url : null;
+}
+
+/**
+ * What the owner of a chart does with a drill the chart view opens nothing for: a link goes to
+ * the URL opener, which refuses every scheme but http, https and mailto; the rest is logged.
+ */
+export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'info' | 'warn'>): (text: string) => void {
+  return (text) => {
+    const url = linkDrillUrl(text);
+    if (url === null) {
+      logger.info(`A chart drill that opens nothing here: ${text}`);
+      return;
+    }
+    void launcher.launch(url).then((opened) => opened || logger.warn(`A chart link was not opened: ${url}`));
+  };
+}
+
+/** The chart engine and views of one scope of the app, whose link drills open through the platform's URL opener. */
+export function newChartServices(services: VyraServices): QuilletServices {
+  const { logger } = services.tracking;
+  const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
+  const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
+  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif' };
+}
