@@ -101,31 +101,11 @@ function bucketOf(bounds: readonly number[], v: number): number {
   return lo;
 }
 
-/**
- * The bucket of each value, as bucketOf gives it. Over boundaries that never fall, the even
- * width points next to the bucket and a step or two along the boundaries settles it; other
- * boundaries are searched.
- */
-function bucketsOf(bounds: readonly number[], values: Float64Array): Int32Array {
-  const n = bounds.length - 1;
-  const first = bounds[0]!;
-  const last = bounds[n]!;
-  const perWidth = n / (last - first);
-  let rising = Number.isFinite(perWidth);
-  for (let i = 1; i <= n && rising; i++) rising = bounds[i - 1]! <= bounds[i]!;
-  const found = new Int32Array(values.length);
-  for (let k = 0; k < values.length; k++) {
-    const v = values[k]!;
-    if (!rising || !(v >= first && v <= last)) {
-      found[k] = bucketOf(bounds, v);
-      continue;
-    }
-    let i = Math.min(n - 1, Math.floor((v - first) * perWidth));
-    while (i > 0 && v <= bounds[i]!) i--;
-    while (i < n - 1 && v > bounds[i + 1]!) i++;
-    found[k] = i;
-  }
-  return found;
+/** Whether the boundaries never fall and their even width is a number, so a value's bucket can be computed. */
+function evenlyRising(bounds: readonly number[], perWidth: number): boolean {
+  if (!Number.isFinite(perWidth)) return false;
+  for (let i = 1; i < bounds.length; i++) if (!(bounds[i - 1]! <= bounds[i]!)) return false;
+  return true;
 }
 
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
@@ -191,15 +171,29 @@ export class HandlerHistogram extends HandlerBar {
     const counts = new Float64Array(n);
     const sums = new Float64Array(n);
     const firsts = new Float64Array(n);
-    const buckets = bucketsOf(bounds, values);
+    const first = bounds[0]!;
+    const last = bounds[n]!;
+    const perWidth = n / (last - first);
+    // Over boundaries that never fall, the even width points next to the bucket and a step or
+    // two along the boundaries settles it; other boundaries are searched.
+    const rising = evenlyRising(bounds, perWidth);
     for (let k = 0; k < values.length; k++) {
       const v = values[k]!;
-      const i = buckets[k]!;
-      if (i < 0) continue;
+      let i: number;
+      if (rising && v >= first && v <= last) {
+        i = Math.min(n - 1, Math.floor((v - first) * perWidth));
+        while (i > 0 && v <= bounds[i]!) i--;
+        while (i < n - 1 && v > bounds[i + 1]!) i++;
+      } else {
+        i = bucketOf(bounds, v);
+        if (i < 0) continue;
+      }
       const seen = counts[i]!;
       counts[i] = seen + 1;
-      sums[i] = seen === 0 ? v : sums[i]! + v;
-      if (seen === 0) firsts[i] = v;
+      if (seen === 0) {
+        firsts[i] = v;
+        sums[i] = v;
+      } else sums[i] = sums[i]! + v;
     }
     for (let i = 0; i < n; i++) {
       if (counts[i] === 0) continue;
