@@ -37,6 +37,7 @@ describe('histogram bucket grid', () => {
     ['a range too wide to subtract', 'DOUBLE', [-1e308, 0, 1e308, 5e307, -5e307], [], 4],
     ['one value', 'DOUBLE', [5, 5, 5], [], -1],
     ['more cells than rows', 'DOUBLE', [Array.from({ length: 40 }, (_, i) => (i * 37) % 23), 3], [], -1],
+    ['a row of two cells, then rows of one', 'DOUBLE', [[1, 2], 3, 4], [], -1],
   ])('%s: every shown value counts once, in the first bucket that holds it', (_, type, values, hidden, bins) => {
     const handler = new HandlerHistogram();
     handler.numBucketsOverride = bins;

@@ -101,31 +101,57 @@ function bucketOf(bounds: readonly number[], v: number): number {
   return lo;
 }
 
+/** Whether the boundaries never fall and their even width is a number, so a value's bucket can be computed. */
+function evenlyRising(bounds: readonly number[], perWidth: number): boolean {
+  if (!Number.isFinite(perWidth)) return false;
+  for (let i = 1; i < bounds.length; i++) if (!(bounds[i - 1]! <= bounds[i]!)) return false;
+  return true;
+}
+
 /**
- * The bucket of each value, as bucketOf gives it. Over boundaries that never fall, the even
- * width points next to the bucket and a step or two along the boundaries settles it; other
- * boundaries are searched.
+ * Counts and sums each value into the first bucket that holds it, and keeps each bucket's
+ * first value. The loop has a function of its own: code after it in the same function would
+ * leave it to the interpreter whenever that code stops the optimised form.
  */
-function bucketsOf(bounds: readonly number[], values: Float64Array): Int32Array {
+function countIntoBuckets(values: Float64Array, bounds: readonly number[], counts: Float64Array, sums: Float64Array, firsts: Float64Array): void {
   const n = bounds.length - 1;
   const first = bounds[0]!;
   const last = bounds[n]!;
   const perWidth = n / (last - first);
-  let rising = Number.isFinite(perWidth);
-  for (let i = 1; i <= n && rising; i++) rising = bounds[i - 1]! <= bounds[i]!;
-  const found = new Int32Array(values.length);
+  // Over boundaries that never fall, the even width points next to the bucket and a step or
+  // two along the boundaries settles it; other boundaries are searched.
+  const rising = evenlyRising(bounds, perWidth);
   for (let k = 0; k < values.length; k++) {
     const v = values[k]!;
-    if (!rising || !(v >= first && v <= last)) {
-      found[k] = bucketOf(bounds, v);
-      continue;
+    let i: number;
+    if (rising && v >= first && v <= last) {
+      i = Math.min(n - 1, Math.floor((v - first) * perWidth));
+      while (i > 0 && v <= bounds[i]!) i--;
+      while (i < n - 1 && v > bounds[i + 1]!) i++;
+    } else {
+      i = bucketOf(bounds, v);
+      if (i < 0) continue;
     }
-    let i = Math.min(n - 1, Math.floor((v - first) * perWidth));
-    while (i > 0 && v <= bounds[i]!) i--;
-    while (i < n - 1 && v > bounds[i + 1]!) i++;
-    found[k] = i;
+    const seen = counts[i]!;
+    counts[i] = seen + 1;
+    if (seen === 0) {
+      firsts[i] = v;
+      sums[i] = v;
+    } else sums[i] = sums[i]! + v;
   }
-  return found;
+}
+
+/** The least and the greatest value, 0 and 0 when there is none; a loop of its own, as above. */
+function rangeOf(values: Float64Array): [number, number] {
+  if (values.length === 0) return [0, 0];
+  let min = Infinity;
+  let max = -Infinity;
+  for (let k = 0; k < values.length; k++) {
+    const v = values[k]!;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return [min, max];
 }
 
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
@@ -154,17 +180,7 @@ export class HandlerHistogram extends HandlerBar {
 
   getHistogramFormatData(grid: DataGrid): DataGrid {
     const values = getFiniteValues(grid);
-    let min = 0;
-    let max = 0;
-    if (values.length > 0) {
-      min = Infinity;
-      max = -Infinity;
-      for (let k = 0; k < values.length; k++) {
-        const v = values[k]!;
-        if (v < min) min = v;
-        if (v > max) max = v;
-      }
-    }
+    const [min, max] = rangeOf(values);
     const source = grid.getColumn(0);
     this.integerBoundaries = source?.type === 'LONG';
     const n = getNumBuckets(values.length, this.integerBoundaries, min, max, this.numBucketsOverride);
@@ -191,16 +207,7 @@ export class HandlerHistogram extends HandlerBar {
     const counts = new Float64Array(n);
     const sums = new Float64Array(n);
     const firsts = new Float64Array(n);
-    const buckets = bucketsOf(bounds, values);
-    for (let k = 0; k < values.length; k++) {
-      const v = values[k]!;
-      const i = buckets[k]!;
-      if (i < 0) continue;
-      const seen = counts[i]!;
-      counts[i] = seen + 1;
-      sums[i] = seen === 0 ? v : sums[i]! + v;
-      if (seen === 0) firsts[i] = v;
-    }
+    countIntoBuckets(values, bounds, counts, sums, firsts);
     for (let i = 0; i < n; i++) {
       if (counts[i] === 0) continue;
       const cell = new Cell();
