@@ -356,6 +356,21 @@ describe('text', () => {
     expect(painter.measureText('ab', colored(20, 'Roboto', 0))?.width).toBe(20);
   });
 
+  it.each([
+    ['every label of a size search over seven sizes', 0, 7, 5000],
+    ['one label in each of seventeen sizes, past the fonts kept', 1, 17, 1],
+    ['more labels in one size than it keeps', 1, 1, 20001],
+  ])('after %s, the first label in the first size is measured again %i times', (_name, again, sizes, labels) => {
+    const { painter, measure } = setup();
+    for (let size = 8; size < 8 + sizes; size++) {
+      const font = colored(size, 'Roboto', 0);
+      for (let i = 0; i < labels; i++) painter.measureText(`Item ${i}`, font);
+    }
+    const before = measure.measured.length;
+    painter.measureText('Item 0', colored(8, 'Roboto', 0));
+    expect(measure.measured.length - before).toBe(again);
+  });
+
   it('an absent text measures absent', () => {
     expect(setup().painter.measureText(null, colored(10, null, 0))).toBeNull();
   });

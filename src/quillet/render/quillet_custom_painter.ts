@@ -82,7 +82,10 @@ const NUMBER_TEXT = /^[0-9.,%-]+$/;
 const NUMBER_GLYPHS = '0123456789.,%-';
 /** Number texts a font measures one by one before its glyph widths are taken: small charts never pay for them. */
 const GLYPHS_AFTER = 64;
+/** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
+/** Fonts whose widths are kept; the font first measured goes first. */
+const MAX_CACHED_FONTS = 16;
 const LINE_BREAK = /[\r\n]/;
 
 const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
@@ -131,7 +134,6 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly images = new Map<string, Ctx2DImage | null>();
   /** Line widths by font text and line: layout measures the same labels pass after pass. */
   private readonly widths = new Map<string, Map<string, number>>();
-  private widthCount = 0;
   /** Font families as a canvas font names them, by family. */
   private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
@@ -462,14 +464,13 @@ export class QuilletCustomPainter implements ChartPainter {
       if (measured == null) return 0;
       width = measured;
     }
-    if (this.widthCount >= MAX_CACHED_WIDTHS) {
-      this.widths.clear();
-      this.widthCount = 0;
-      widths = undefined;
+    if (widths == null) {
+      if (this.widths.size >= MAX_CACHED_FONTS) this.widths.delete(this.widths.keys().next().value!);
+      this.widths.set(fontText, (widths = new Map<string, number>()));
+    } else if (widths.size >= MAX_CACHED_WIDTHS) {
+      widths.clear();
     }
-    if (widths == null) this.widths.set(fontText, (widths = new Map<string, number>()));
     widths.set(line, width);
-    this.widthCount++;
     return width;
   }
 
