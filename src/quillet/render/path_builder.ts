@@ -85,3 +85,53 @@ export function mayHoldPoint(path: CFPath, x: number, y: number): boolean {
   }
   return x >= left && x <= right && y >= top && y <= bottom;
 }
+
+const [MOVE, LINE, QUAD, CURVE, ARC, ELLIPSE, CLOSE] = [0, 1, 2, 3, 4, 5, 6];
+
+/** The canvas calls a path makes, as numbers: two paths that make the same calls build the same canvas path. */
+export class PathCalls implements PathSink {
+  private readonly args: number[] = [];
+
+  moveTo(x: number, y: number): void {
+    this.args.push(MOVE, x, y);
+  }
+
+  lineTo(x: number, y: number): void {
+    this.args.push(LINE, x, y);
+  }
+
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
+    this.args.push(QUAD, cpx, cpy, x, y);
+  }
+
+  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void {
+    this.args.push(CURVE, cp1x, cp1y, cp2x, cp2y, x, y);
+  }
+
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void {
+    this.args.push(ARC, x, y, radius, startAngle, endAngle, counterclockwise === true ? 1 : 0);
+  }
+
+  ellipse(x: number, y: number, radiusX: number, radiusY: number, rotation: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void {
+    this.args.push(ELLIPSE, x, y, radiusX, radiusY, rotation, startAngle, endAngle, counterclockwise === true ? 1 : 0);
+  }
+
+  closePath(): void {
+    this.args.push(CLOSE);
+  }
+
+  /** The calls of the path, replacing those held. */
+  record(path: CFPath): this {
+    this.args.length = 0;
+    buildPath(path, this);
+    return this;
+  }
+
+  /** Exact sameness: -0 and 0 count apart, as the canvas may tell them apart. */
+  sameAs(other: PathCalls): boolean {
+    const [a, b] = [this.args, other.args];
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+    return true;
+  }
+}

@@ -273,6 +273,25 @@ describe('hit tests and clips', () => {
     expect(setup().painter.pointInPath(path, x, y)).toBe(expected);
   });
 
+  type Step = ['a' | 'b' | 'a copy', number, number] | 'move a';
+  it.each<[string, Step[], boolean[], number]>([
+    ['the four corners of a box, in one path', [['a', 1, 1], ['a', 9, 1], ['a', 1, 9], ['a', 9, 9]], [true, true, true, true], 1],
+    ['one path moved in place between tests', [['a', 5, 5], 'move a', ['a', 5, 5], ['a', 25, 5]], [true, false, true], 2],
+    ['two paths in turn', [['a', 5, 5], ['b', 10, 5], ['a', 5, 5]], [true, true, true], 3],
+    ['a path and its copy', [['a', 5, 5], ['a copy', 5, 9]], [true, true], 1],
+  ])('hit tests of %s answer as the path stands and build its canvas path only when its calls change', (_name, steps, answers, builds) => {
+    const { painter, measure } = setup();
+    const building = vi.spyOn(measure, 'beginPath');
+    const paths = { a: rectPath(0, 0, 10, 10), b: arcPath(), 'a copy': rectPath(0, 0, 10, 10) };
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'move a') paths.a.translate(20, 0);
+      else seen.push(painter.pointInPath(paths[step[0]], step[1], step[2]));
+    }
+    expect(seen).toEqual(answers);
+    expect(building).toHaveBeenCalledTimes(builds);
+  });
+
   it('leaves the canvas out of a hit test outside everything the path can cover', () => {
     const { painter, measure } = setup();
     const building = vi.spyOn(measure, 'beginPath');

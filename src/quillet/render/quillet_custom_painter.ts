@@ -1,7 +1,7 @@
 import type { ChartPainter } from './i_renderer_scale';
 import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildPath, mayHoldPoint, RADIANS } from './path_builder';
+import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -127,6 +127,9 @@ export class QuilletCustomPainter implements ChartPainter {
   private host: PainterHost | null = null;
   private routes: PainterRoutes | null = null;
   private measureContext: Ctx2D | null = null;
+  /** The calls of the path built last on the measuring context, which only hit tests build paths on. */
+  private hitPath: PathCalls | null = null;
+  private spareHitPath = new PathCalls();
   private defaultFontFamily = 'sans-serif';
   private log = new EngineLog();
   private clipDepth = 0;
@@ -271,7 +274,13 @@ export class QuilletCustomPainter implements ChartPainter {
   pointInPath(path: CFPath, x: number, y: number): boolean {
     const ctx = this.measureContext;
     if (ctx == null || !mayHoldPoint(path, x, y)) return false;
-    this.createPath(path, ctx);
+    // a label's corners are tested one by one against the same path: it is built for the first
+    const calls = this.spareHitPath.record(path);
+    if (this.hitPath == null || !calls.sameAs(this.hitPath)) {
+      this.createPath(path, ctx);
+      this.spareHitPath = this.hitPath ?? new PathCalls();
+      this.hitPath = calls;
+    }
     return ctx.isPointInPath(x, y);
   }
 
