@@ -61,29 +61,31 @@ export function buildPath(path: CFPath, sink: PathSink): void {
  * circles. Outside it no hit test can succeed, so hover can skip the canvas for most shapes.
  */
 export function mayHoldPoint(path: CFPath, x: number, y: number): boolean {
-  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-  const include = (px: number, py: number): void => {
-    if (px < left) left = px;
-    if (px > right) right = px;
-    if (py < top) top = py;
-    if (py > bottom) bottom = py;
-  };
+  const box = [Infinity, Infinity, -Infinity, -Infinity];
   for (const e of path.pathAry ?? []) {
     if (e == null) continue;
-    if (e instanceof CFPathQuadElement) include(e.ctlX, e.ctlY);
+    if (e instanceof CFPathQuadElement) include(box, e.ctlX, e.ctlY);
     else if (e instanceof CFPathCurveElement) {
-      include(e.ctlX1, e.ctlY1);
-      include(e.ctlX2, e.ctlY2);
-    } else if (e instanceof CFPathRectElement) include(e.x + e.width, e.y + e.height);
-    else if (e instanceof CFPathCircleElement) include(e.x + e.diameter, e.y + e.diameter);
+      include(box, e.ctlX1, e.ctlY1);
+      include(box, e.ctlX2, e.ctlY2);
+    } else if (e instanceof CFPathRectElement) include(box, e.x + e.width, e.y + e.height);
+    else if (e instanceof CFPathCircleElement) include(box, e.x + e.diameter, e.y + e.diameter);
     else if (e instanceof CFPathArcElement) {
       const r = Math.abs(e.radius);
-      include(e.x - r, e.y - r);
-      include(e.x + r, e.y + r);
+      include(box, e.x - r, e.y - r);
+      include(box, e.x + r, e.y + r);
     }
-    if (e.type !== PathElementKind.CLOSE) include(e.x, e.y);
+    if (e.type !== PathElementKind.CLOSE) include(box, e.x, e.y);
   }
-  return x >= left && x <= right && y >= top && y <= bottom;
+  return x >= box[0]! && x <= box[2]! && y >= box[1]! && y <= box[3]!;
+}
+
+/** Widens a box of left, top, right and bottom to hold the point; a coordinate that is not a number leaves it. */
+function include(box: number[], px: number, py: number): void {
+  if (px < box[0]!) box[0] = px;
+  if (px > box[2]!) box[2] = px;
+  if (py < box[1]!) box[1] = py;
+  if (py > box[3]!) box[3] = py;
 }
 
 const [MOVE, LINE, QUAD, CURVE, ARC, ELLIPSE, CLOSE] = [0, 1, 2, 3, 4, 5, 6];
