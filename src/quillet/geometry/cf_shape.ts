@@ -124,12 +124,10 @@ export class CFShape {
   pointInPath(x: number, y: number, renderer: IRenderer | null): boolean {
     if (renderer == null || !this.canHavePointInPath() || this.path == null) return false;
     const path = this.path;
-    const inside = (px: number, py: number): boolean => (path.hitLine !== null ? path.isNearHitLine(px, py) : renderer.pointInPath(path, px, py));
-    if (this.isRotated()) {
-      const p = this.unrotate(x, y, path);
-      return inside(p.x, p.y);
-    }
-    return inside(x, y);
+    let px = x;
+    let py = y;
+    if (this.isRotated()) ({ x: px, y: py } = this.unrotate(x, y, path));
+    return path.hitLine !== null ? path.isNearHitLine(px, py) : renderer.pointInPath(path, px, py);
   }
 
   containsBounds(x: number, y: number, width: number, height: number, renderer: IRenderer | null): boolean {

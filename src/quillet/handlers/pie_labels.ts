@@ -22,6 +22,8 @@ import { adjustInsideLabelRectForAngle, adjustOutsideLabelRectForAngle } from '.
 import { SrsSliceInfo } from './srs_slice_info';
 
 const SMALLEST_SEARCHED_SIZE = 8;
+/** Wrap widths, as parts of the full width, that a label too wide for its slice tries next. */
+const NARROWER_WRAPS = [0.75, 0.5];
 
 /** One drawing pass of the slices: its label font, made at the first label, and whether Other has been labelled. */
 export interface LabelPass {
@@ -137,19 +139,20 @@ function getDataLabelShape(h: HandlerPie, renderer: IRenderer, font: CFFont, sha
   const single = isSingleValue(h.pieGraph?.dataGrid ?? null);
   const p = getLabelPointForPieSlice(h, slice, single);
   const text = labelText(h, slice, false);
-  const colored = slice.getColoredFont(font, shape);
   const test = single ? new CFShape().initWith3(new CFRect().initWith1(p.x - h.radius, p.y - h.radius, 2 * h.radius, 2 * h.radius), null, null) : shape;
   const t1 = getWrappedTextForWidth(renderer, text, font, 2 * h.radius);
   const box1 = centredBox(t1, p);
+  // the size search tries every label in several sizes: a label's coloured font is made once it fits
   if (fitsIn(test, box1, renderer)) {
+    const colored = slice.getColoredFont(font, shape);
     if ((t1.lines?.length ?? 0) <= 1) return oneLine(t1.lines?.[0] ?? text, colored, box1.x, box1.y);
     return linesIn(t1, box1, colored, renderer);
   }
   const w1 = sizeOf(t1).width;
-  for (const factor of [0.75, 0.5]) {
+  for (const factor of NARROWER_WRAPS) {
     const t = getWrappedTextForWidth(renderer, text, font, factor * w1);
     const box = centredBox(t, p);
-    if (fitsIn(test, box, renderer) && !t.aWordIsSplit) return linesIn(t, box, colored, renderer);
+    if (fitsIn(test, box, renderer) && !t.aWordIsSplit) return linesIn(t, box, slice.getColoredFont(font, shape), renderer);
   }
   return null;
 }

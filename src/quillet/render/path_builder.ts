@@ -61,27 +61,79 @@ export function buildPath(path: CFPath, sink: PathSink): void {
  * circles. Outside it no hit test can succeed, so hover can skip the canvas for most shapes.
  */
 export function mayHoldPoint(path: CFPath, x: number, y: number): boolean {
-  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-  const include = (px: number, py: number): void => {
-    if (px < left) left = px;
-    if (px > right) right = px;
-    if (py < top) top = py;
-    if (py > bottom) bottom = py;
-  };
+  const box = [Infinity, Infinity, -Infinity, -Infinity];
   for (const e of path.pathAry ?? []) {
     if (e == null) continue;
-    if (e instanceof CFPathQuadElement) include(e.ctlX, e.ctlY);
+    if (e instanceof CFPathQuadElement) include(box, e.ctlX, e.ctlY);
     else if (e instanceof CFPathCurveElement) {
-      include(e.ctlX1, e.ctlY1);
-      include(e.ctlX2, e.ctlY2);
-    } else if (e instanceof CFPathRectElement) include(e.x + e.width, e.y + e.height);
-    else if (e instanceof CFPathCircleElement) include(e.x + e.diameter, e.y + e.diameter);
+      include(box, e.ctlX1, e.ctlY1);
+      include(box, e.ctlX2, e.ctlY2);
+    } else if (e instanceof CFPathRectElement) include(box, e.x + e.width, e.y + e.height);
+    else if (e instanceof CFPathCircleElement) include(box, e.x + e.diameter, e.y + e.diameter);
     else if (e instanceof CFPathArcElement) {
       const r = Math.abs(e.radius);
-      include(e.x - r, e.y - r);
-      include(e.x + r, e.y + r);
+      include(box, e.x - r, e.y - r);
+      include(box, e.x + r, e.y + r);
     }
-    if (e.type !== PathElementKind.CLOSE) include(e.x, e.y);
+    if (e.type !== PathElementKind.CLOSE) include(box, e.x, e.y);
   }
-  return x >= left && x <= right && y >= top && y <= bottom;
+  return x >= box[0]! && x <= box[2]! && y >= box[1]! && y <= box[3]!;
+}
+
+/** Widens a box of left, top, right and bottom to hold the point; a coordinate that is not a number leaves it. */
+function include(box: number[], px: number, py: number): void {
+  if (px < box[0]!) box[0] = px;
+  if (px > box[2]!) box[2] = px;
+  if (py < box[1]!) box[1] = py;
+  if (py > box[3]!) box[3] = py;
+}
+
+const [MOVE, LINE, QUAD, CURVE, ARC, ELLIPSE, CLOSE] = [0, 1, 2, 3, 4, 5, 6];
+
+/** The canvas calls a path makes, as numbers: two paths that make the same calls build the same canvas path. */
+export class PathCalls implements PathSink {
+  private readonly args: number[] = [];
+
+  moveTo(x: number, y: number): void {
+    this.args.push(MOVE, x, y);
+  }
+
+  lineTo(x: number, y: number): void {
+    this.args.push(LINE, x, y);
+  }
+
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void {
+    this.args.push(QUAD, cpx, cpy, x, y);
+  }
+
+  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void {
+    this.args.push(CURVE, cp1x, cp1y, cp2x, cp2y, x, y);
+  }
+
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void {
+    this.args.push(ARC, x, y, radius, startAngle, endAngle, counterclockwise === true ? 1 : 0);
+  }
+
+  ellipse(x: number, y: number, radiusX: number, radiusY: number, rotation: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void {
+    this.args.push(ELLIPSE, x, y, radiusX, radiusY, rotation, startAngle, endAngle, counterclockwise === true ? 1 : 0);
+  }
+
+  closePath(): void {
+    this.args.push(CLOSE);
+  }
+
+  /** The calls of the path, replacing those held. */
+  record(path: CFPath): this {
+    this.args.length = 0;
+    buildPath(path, this);
+    return this;
+  }
+
+  /** Exact sameness: -0 and 0 count apart, as the canvas may tell them apart. */
+  sameAs(other: PathCalls): boolean {
+    const [a, b] = [this.args, other.args];
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+    return true;
+  }
 }

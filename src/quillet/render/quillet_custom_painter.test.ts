@@ -273,6 +273,25 @@ describe('hit tests and clips', () => {
     expect(setup().painter.pointInPath(path, x, y)).toBe(expected);
   });
 
+  type Step = ['a' | 'b' | 'a copy', number, number] | 'move a';
+  it.each<[string, Step[], boolean[], number]>([
+    ['the four corners of a box, in one path', [['a', 1, 1], ['a', 9, 1], ['a', 1, 9], ['a', 9, 9]], [true, true, true, true], 1],
+    ['one path moved in place between tests', [['a', 5, 5], 'move a', ['a', 5, 5], ['a', 25, 5]], [true, false, true], 2],
+    ['two paths in turn', [['a', 5, 5], ['b', 10, 5], ['a', 5, 5]], [true, true, true], 3],
+    ['a path and its copy', [['a', 5, 5], ['a copy', 5, 9]], [true, true], 1],
+  ])('hit tests of %s answer as the path stands and build its canvas path only when its calls change', (_name, steps, answers, builds) => {
+    const { painter, measure } = setup();
+    const building = vi.spyOn(measure, 'beginPath');
+    const paths = { a: rectPath(0, 0, 10, 10), b: arcPath(), 'a copy': rectPath(0, 0, 10, 10) };
+    const seen: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'move a') paths.a.translate(20, 0);
+      else seen.push(painter.pointInPath(paths[step[0]], step[1], step[2]));
+    }
+    expect(seen).toEqual(answers);
+    expect(building).toHaveBeenCalledTimes(builds);
+  });
+
   it('leaves the canvas out of a hit test outside everything the path can cover', () => {
     const { painter, measure } = setup();
     const building = vi.spyOn(measure, 'beginPath');
@@ -386,6 +405,21 @@ describe('text', () => {
     painter.measureText('ab', colored(20, 'Roboto', 0));
     expect(measure.measured).toEqual([['ab', '400 10px "Roboto"'], ['cd', '400 10px "Roboto"'], ['ab', '400 20px "Roboto"']]);
     expect(painter.measureText('ab', colored(20, 'Roboto', 0))?.width).toBe(20);
+  });
+
+  it.each([
+    ['every label of a size search over seven sizes', 0, 7, 5000],
+    ['one label in each of seventeen sizes, past the fonts kept', 1, 17, 1],
+    ['more labels in one size than it keeps', 1, 1, 20001],
+  ])('after %s, the first label in the first size is measured again %i times', (_name, again, sizes, labels) => {
+    const { painter, measure } = setup();
+    for (let size = 8; size < 8 + sizes; size++) {
+      const font = colored(size, 'Roboto', 0);
+      for (let i = 0; i < labels; i++) painter.measureText(`Item ${i}`, font);
+    }
+    const before = measure.measured.length;
+    painter.measureText('Item 0', colored(8, 'Roboto', 0));
+    expect(measure.measured.length - before).toBe(again);
   });
 
   it('an absent text measures absent', () => {

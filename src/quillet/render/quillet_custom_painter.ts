@@ -1,7 +1,7 @@
 import type { ChartPainter } from './i_renderer_scale';
 import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildPath, mayHoldPoint, RADIANS } from './path_builder';
+import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -89,7 +89,10 @@ const NUMBER_TEXT = /^[0-9.,%-]+$/;
 const NUMBER_GLYPHS = '0123456789.,%-';
 /** Number texts a font measures one by one before its glyph widths are taken: small charts never pay for them. */
 const GLYPHS_AFTER = 64;
+/** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
+/** Fonts whose widths are kept; the font first measured goes first. */
+const MAX_CACHED_FONTS = 16;
 const LINE_BREAK = /[\r\n]/;
 
 const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
@@ -131,6 +134,9 @@ export class QuilletCustomPainter implements ChartPainter {
   private host: PainterHost | null = null;
   private routes: PainterRoutes | null = null;
   private measureContext: Ctx2D | null = null;
+  /** The calls of the path built last on the measuring context, which only hit tests build paths on. */
+  private hitPath: PathCalls | null = null;
+  private spareHitPath = new PathCalls();
   private defaultFontFamily = 'sans-serif';
   private log = new EngineLog();
   private clipDepth = 0;
@@ -138,7 +144,6 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly images = new Map<string, Ctx2DImage | null>();
   /** Line widths by font text and line: layout measures the same labels pass after pass. */
   private readonly widths = new Map<string, Map<string, number>>();
-  private widthCount = 0;
   /** Font families as a canvas font names them, by family. */
   private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
@@ -282,7 +287,13 @@ export class QuilletCustomPainter implements ChartPainter {
   pointInPath(path: CFPath, x: number, y: number): boolean {
     const ctx = this.measureContext;
     if (ctx == null || !mayHoldPoint(path, x, y)) return false;
-    this.createPath(path, ctx);
+    // a label's corners are tested one by one against the same path: it is built for the first
+    const calls = this.spareHitPath.record(path);
+    if (this.hitPath == null || !calls.sameAs(this.hitPath)) {
+      this.createPath(path, ctx);
+      this.spareHitPath = this.hitPath ?? new PathCalls();
+      this.hitPath = calls;
+    }
     return ctx.isPointInPath(x, y);
   }
 
@@ -501,14 +512,13 @@ export class QuilletCustomPainter implements ChartPainter {
       if (measured == null) return 0;
       width = measured;
     }
-    if (this.widthCount >= MAX_CACHED_WIDTHS) {
-      this.widths.clear();
-      this.widthCount = 0;
-      widths = undefined;
+    if (widths == null) {
+      if (this.widths.size >= MAX_CACHED_FONTS) this.widths.delete(this.widths.keys().next().value!);
+      this.widths.set(fontText, (widths = new Map<string, number>()));
+    } else if (widths.size >= MAX_CACHED_WIDTHS) {
+      widths.clear();
     }
-    if (widths == null) this.widths.set(fontText, (widths = new Map<string, number>()));
     widths.set(line, width);
-    this.widthCount++;
     return width;
   }
 
