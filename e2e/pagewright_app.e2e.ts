@@ -63,6 +63,18 @@ test.describe('an app-builder app', () => {
     await page.screenshot({ path: testInfo.outputPath('details.png'), animations: 'disabled' });
   });
 
+  test('opens the filters of the page in view from the drawer', async ({ page }) => {
+    await openApp(page, 'Sales');
+    await page.getByTestId('vyra_pagewright_menu').click();
+    await page.getByTestId('vyra_pagewright_drawer_entry').filter({ hasText: 'Controls' }).click();
+    await expect(page.getByTestId('vyra_bottom_sheet_title')).toHaveText('Filter');
+    const analyzer = page.getByTestId('vyra_analyzer_bottomsheet');
+    await expect(analyzer.getByTestId('vyra_analyzer_date_row')).toBeVisible();
+    // the analyzer is the one of the tab's page, "Pipeline"
+    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; status: number }[];
+    expect(log.some((entry) => entry.path === '/api/content/v3/pages/5001/analyzer' && entry.status === 200)).toBe(true);
+  });
+
   test('keeps the data sources for a second look, exits to the preview and shares the app', async ({ page }) => {
     const since = Date.now();
     await openApp(page, 'Sales');

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { VyraBottomSheet } from '../../base_ui/common_views';
-import { FeaturePendingView } from '../../base_ui/feature_pending_view';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useRouter } from '../../navigation/page_stack_view';
 import { useAppTheme } from '../../theme/app_themeable';
@@ -20,6 +19,7 @@ export const MAX_TABS = 5;
 
 // a page brings the chart engine, which the app's screen needs only once a page shows
 const PageLayout = lazy(() => import('../../pages/ui/page_layout').then((m) => ({ default: m.PageLayout })));
+const AppPageFilters = lazy(() => import('./app_page_filters').then((m) => ({ default: m.AppPageFilters })));
 
 /** The app's pages: its visible "VIEW" navigations in order. */
 export function getNavigations(app: PagewrightApp | null): DataAppNavigation[] {
@@ -131,8 +131,15 @@ function AppDrawer({ appId, notifier, state, open, onClose, openSheet }: { appId
     onClose();
     if (entity === 'CONTROLS') {
       const page = getNavigations(data?.app ?? null)[data?.selectedTabIndex ?? 0];
-      // the page filters come with the analyzer of the cards feature
-      if (page) openSheet({ title: texts.filter, body: <FeaturePendingView feature="Page filters" appId={appId}>{`Page ${page.entityId}`}</FeaturePendingView> });
+      if (page?.entityId)
+        openSheet({
+          title: texts.filter,
+          body: (
+            <Suspense fallback={<CircularProgress />}>
+              <AppPageFilters key={page.entityId} pageId={page.entityId} />
+            </Suspense>
+          ),
+        });
     } else if (entity === 'DISTRIBUTE') router.push(shareLocation(appId, router.current.location));
     else if (entity === 'MORE') openSheet({ title: texts.details, body: <AppDetailsBottomsheet appId={appId} /> });
   };
