@@ -1,16 +1,5 @@
 import {
-  DE_ABBREVIATIONS,
-  DE_FORMATS,
-  ES_ABBREVIATIONS,
-  FR_ABBREVIATIONS,
-  NL_ABBREVIATIONS,
-  PT_ABBREVIATIONS,
   EN_FORMATS,
-  ES_FORMATS,
-  FR_FORMATS,
-  JA_FORMATS,
-  NL_FORMATS,
-  PT_FORMATS,
   REGION_DE_CH,
   REGION_EN_CA,
   REGION_EN_GB,
@@ -32,7 +21,6 @@ import {
   REGION_ZH_HK,
   REGION_ZH_MO,
   REGION_ZH_SG,
-  ZH_FORMATS,
   type RegionTableEntries,
   type TableEntries,
 } from './locale_formats';
@@ -142,13 +130,12 @@ function loadLanguage(
   table: TextTable,
   code: string,
   locale: string,
-  abbreviations: string | null,
-  load: () => Promise<{ texts: TableEntries; formats: TableEntries }>,
+  load: () => Promise<{ texts: TableEntries; formats: TableEntries; abbreviations: string | null }>,
 ): Promise<void> {
   let pending = languageLoads.get(code);
   if (pending === undefined) {
     pending = load().then(
-      ({ texts, formats }) => {
+      ({ texts, formats, abbreviations }) => {
         table.setAll(texts);
         table.setAll(formats);
         addAbbreviationsForLocale(table, locale, abbreviations);
@@ -168,31 +155,31 @@ function loadLanguage(
 }
 
 export function loadJapanese(): Promise<void> {
-  return loadLanguage(ja, 'ja', 'ja-JP', null, () => import('./localized_ja').then((m) => ({ texts: m.JA_TEXTS, formats: JA_FORMATS })));
+  return loadLanguage(ja, 'ja', 'ja-JP', () => import('./localized_ja').then((m) => ({ texts: m.JA_TEXTS, formats: m.JA_FORMATS, abbreviations: null })));
 }
 
 export function loadFrench(): Promise<void> {
-  return loadLanguage(fr, 'fr', 'fr-FR', FR_ABBREVIATIONS, () => import('./localized_fr').then((m) => ({ texts: m.FR_TEXTS, formats: FR_FORMATS })));
+  return loadLanguage(fr, 'fr', 'fr-FR', () => import('./localized_fr').then((m) => ({ texts: m.FR_TEXTS, formats: m.FR_FORMATS, abbreviations: m.FR_ABBREVIATIONS })));
 }
 
 export function loadGerman(): Promise<void> {
-  return loadLanguage(de, 'de', 'de-DE', DE_ABBREVIATIONS, () => import('./localized_de').then((m) => ({ texts: m.DE_TEXTS, formats: DE_FORMATS })));
+  return loadLanguage(de, 'de', 'de-DE', () => import('./localized_de').then((m) => ({ texts: m.DE_TEXTS, formats: m.DE_FORMATS, abbreviations: m.DE_ABBREVIATIONS })));
 }
 
 export function loadSimplifiedChinese(): Promise<void> {
-  return loadLanguage(zh, 'zh', 'zh-CN', null, () => import('./localized_zh').then((m) => ({ texts: m.ZH_TEXTS, formats: ZH_FORMATS })));
+  return loadLanguage(zh, 'zh', 'zh-CN', () => import('./localized_zh').then((m) => ({ texts: m.ZH_TEXTS, formats: m.ZH_FORMATS, abbreviations: null })));
 }
 
 export function loadSpanish(): Promise<void> {
-  return loadLanguage(es, 'es', 'es-ES', ES_ABBREVIATIONS, () => import('./localized_es').then((m) => ({ texts: m.ES_TEXTS, formats: ES_FORMATS })));
+  return loadLanguage(es, 'es', 'es-ES', () => import('./localized_es').then((m) => ({ texts: m.ES_TEXTS, formats: m.ES_FORMATS, abbreviations: m.ES_ABBREVIATIONS })));
 }
 
 export function loadDutch(): Promise<void> {
-  return loadLanguage(nl, 'nl', 'nl-NL', NL_ABBREVIATIONS, () => import('./localized_nl').then((m) => ({ texts: m.NL_TEXTS, formats: NL_FORMATS })));
+  return loadLanguage(nl, 'nl', 'nl-NL', () => import('./localized_nl').then((m) => ({ texts: m.NL_TEXTS, formats: m.NL_FORMATS, abbreviations: m.NL_ABBREVIATIONS })));
 }
 
 export function loadPortuguese(): Promise<void> {
-  return loadLanguage(pt, 'pt', 'pt-BR', PT_ABBREVIATIONS, () => import('./localized_pt').then((m) => ({ texts: m.PT_TEXTS, formats: PT_FORMATS })));
+  return loadLanguage(pt, 'pt', 'pt-BR', () => import('./localized_pt').then((m) => ({ texts: m.PT_TEXTS, formats: m.PT_FORMATS, abbreviations: m.PT_ABBREVIATIONS })));
 }
 
 function loadRegion(table: TextTable, region: RegionTableEntries): void {
