@@ -1,7 +1,9 @@
 import { defineConfig, type Rollup } from 'vite';
 
 // The engine's built-in texts and its rounding, which the app itself reads; they import nothing else.
-const TEXTS = /\/src\/quillet\/format\/(localized\w*|locale_formats)\.ts$/;
+const TEXTS = /\/src\/quillet\/format\/(localized|localized_en|locale_formats)\.ts$/;
+// Each language but English is a chunk of its own, loaded when a locale names it.
+const LANGUAGE = /\/src\/quillet\/format\/localized_(?!en\.)\w+\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
 const FAMILY = /\/src\/quillet\/(?:handlers|tables)\/\w+_family\.ts$/;
@@ -54,6 +56,7 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
   });
   for (const id of beforeFamilies) {
     const layer = LAYER_CHUNKS[ENGINE_LAYER.exec(id)?.[1] ?? ''];
+    if (LANGUAGE.test(id)) continue;
     if (TEXTS.test(id)) plan.set(id, 'quillet-texts');
     else if (ROUNDING.test(id)) plan.set(id, 'quillet-rounding');
     else if (layer != null) plan.set(id, layer);

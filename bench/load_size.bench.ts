@@ -12,7 +12,7 @@ const CHUNK_WARNING_KB = 500;
 /** How many of the shared chunks' modules the attribution lists. */
 const TOP_MODULES = 30;
 
-const { chunks, families, closure } = await buildChunks();
+const { chunks, families, languages, closure } = await buildChunks();
 
 /** A chunk most of whose code is the engine's own (chart fixtures are page data, not engine). */
 function isEngine(chunk: Rollup.OutputChunk): boolean {
@@ -44,6 +44,9 @@ console.log('\nwhat each chart family adds to a chart page the first time a defi
 /** The family's chunk and what it imports that a chart page has not loaded already. */
 const added = (family: string) => engineOf(closure(family, new Set(base))).filter((name) => !base.has(name));
 for (const family of families) console.log(`  ${family.name.padEnd(28)}${figure(kb(added(family.chunk)))}`);
+
+console.log('\nwhat each language but English adds the first time a locale names it, gzipped');
+for (const language of languages) console.log(`  ${language.name.padEnd(28)}${figure(kb([language.chunk]))}`);
 
 const bar = families.find((f) => f.name === 'bar');
 const firstBar = kb(new Set([...base, ...(bar == null ? [] : added(bar.chunk))]));

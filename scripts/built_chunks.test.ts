@@ -36,4 +36,16 @@ describe('the chunks of the build', () => {
     expect(loaded).toContain('src/quillet/chart/chart.ts');
     expect(loaded.filter((id) => /^src\/quillet\/(handlers\/(handler_(?!base)|\w+_family)|tables\/)/.test(id))).toEqual([]);
   });
+
+  it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {
+    const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+    const loaded = modulesOf(built.closure(entry.fileName));
+    expect(loaded).toContain('src/quillet/format/localized_en.ts');
+    expect(loaded.filter((id) => /^src\/quillet\/format\/localized_(?!en\.)/.test(id))).toEqual([]);
+  });
+
+  it('puts each other language in a chunk of its own', () => {
+    expect(built.languages.map((l) => l.name)).toEqual(['de', 'es', 'fr', 'ja', 'nl', 'pt', 'zh']);
+    expect(built.languages.map((l) => modulesOf([l.chunk]))).toEqual(built.languages.map((l) => [`src/quillet/format/localized_${l.name}.ts`]));
+  });
 });

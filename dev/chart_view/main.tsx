@@ -12,10 +12,14 @@ import grouped from '../../src/quillet/chart/fixtures/bar_grouped.json?raw';
 import noRows from '../../src/quillet/chart/fixtures/bar_no_rows.json?raw';
 import lineSymbols from '../../src/quillet/chart/fixtures/line_symbols.json?raw';
 
+/** `?locale=` draws every fixture in that locale, whose language the view loads first. */
+const locale = new URLSearchParams(location.search).get('locale');
+const inLocale = (json: string) => (locale == null ? json : JSON.stringify({ ...(JSON.parse(json) as object), locale }));
+
 /** The chart fixtures shown side by side, each in a box that follows the window's size. */
-const CHARTS: readonly [string, string][] = [
+const CHARTS: readonly [string, string][] = ([
   ['vertical', vertical], ['horizontal', horizontal], ['stacked', stacked], ['grouped', grouped], ['no-rows', noRows], ['line', lineSymbols],
-];
+] as const).map(([name, json]) => [name, inLocale(json)]);
 
 const { services, useLogLines } = loggedServices();
 

@@ -4,7 +4,7 @@ import { Provider, createStore } from 'jotai';
 import { CssBaseline } from '@mui/material';
 import { VyraServicesContext } from '../services/services_context';
 import type { VyraServices } from '../services/vyra_services';
-import { getStringsForLanguage } from '../quillet/format/localized';
+import { loadLanguageForLocale } from '../quillet/format/localized';
 import { ErrorView } from '../base_ui/error_view';
 import { showTaskCenterAppBarProvider, useSafeAreaProvider } from '../task_center/task_center_providers';
 import { TaskCenterNativeWidget } from './task_center_native_widget';
@@ -19,9 +19,16 @@ function Restartable({ screen }: { screen: (retry: () => void) => ReactNode }) {
   return <div key={run}>{screen(() => setRun((n) => n + 1))}</div>;
 }
 
-/** The engine's built-in texts, filled before a screen that draws charts runs. */
-function fillBuiltInTexts(): void {
-  getStringsForLanguage(navigator.language);
+/**
+ * The engine's texts in the device's language, loaded before a screen that draws charts runs;
+ * a language that fails to load leaves the screen in English.
+ */
+async function fillBuiltInTexts(services: VyraServices): Promise<void> {
+  try {
+    await loadLanguageForLocale(navigator.language);
+  } catch (error) {
+    services.tracking.logger.warn(`The chart texts of ${navigator.language} did not load: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 export async function taskCenterMain(root: Root, services: VyraServices): Promise<void> {
@@ -39,8 +46,8 @@ export async function taskCenterMain(root: Root, services: VyraServices): Promis
   );
 }
 
-export function zmlMain(root: Root, services: VyraServices): void {
-  fillBuiltInTexts();
+export async function zmlMain(root: Root, services: VyraServices): Promise<void> {
+  await fillBuiltInTexts(services);
   root.render(
     <VyraServicesContext value={services}>
       <ErrorView>
@@ -51,8 +58,8 @@ export function zmlMain(root: Root, services: VyraServices): void {
   );
 }
 
-export function aiMain(root: Root, services: VyraServices): void {
-  fillBuiltInTexts();
+export async function aiMain(root: Root, services: VyraServices): Promise<void> {
+  await fillBuiltInTexts(services);
   const session = new AgreedAiSession();
   root.render(
     <VyraServicesContext value={services}>

@@ -126,3 +126,45 @@ describe('a chart family that fails to load', () => {
     expect(context.classes.newHandler('HandlerStock')).not.toBeNull();
   });
 });
+
+describe('the texts of a definition locale', () => {
+  afterEach(() => {
+    vi.doUnmock('../format/localized_fr');
+    vi.resetModules();
+  });
+
+  /** A chart families module and texts module as a page first loads them: English alone. */
+  async function fresh(failing: boolean) {
+    vi.resetModules();
+    if (failing) {
+      vi.doMock('../format/localized_fr', () => {
+        throw new Error('offline');
+      });
+    }
+    const [{ ChartFamilies: Fresh }, texts] = await Promise.all([import('./chart_families'), import('../format/localized')]);
+    const lines: string[] = [];
+    return { families: new Fresh(newChartContext({ log: new EngineLog((line) => lines.push(line)) })), texts, lines };
+  }
+  const french = JSON.stringify({ locale: 'fr-FR', components: {} });
+
+  it('are loaded before the chart is made, and then at once', async () => {
+    const { families, texts, lines } = await fresh(false);
+    expect(texts.getString('NO_DATA', 'fr-FR')).toBe('No Data');
+    await families.loadFor(french);
+    expect(texts.getString('NO_DATA', 'fr-FR')).not.toBe('No Data');
+    expect(families.loadFor(french)).toBeNull();
+    expect(lines).toEqual([]);
+  });
+
+  it('leave the chart to be made in English when they fail to load, said in the log', async () => {
+    const { families, texts, lines } = await fresh(true);
+    await expect(families.loadFor(french)).resolves.toBeUndefined();
+    expect(texts.getString('NO_DATA', 'fr-FR')).toBe('No Data');
+    expect(lines).toEqual([expect.stringMatching(/^ERROR: the texts of fr-FR did not load: /)]);
+  });
+
+  it.each([['en-US'], ['it-IT']])('are nothing to wait for in %s', async (locale) => {
+    const { families } = await fresh(false);
+    expect(families.loadFor(JSON.stringify({ locale, components: {} }))).toBeNull();
+  });
+});

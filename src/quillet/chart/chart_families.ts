@@ -2,6 +2,7 @@ import { ComponentDef } from '../definition/chart_def';
 import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
 import type { QuilletContext } from '../definition/quillet_context';
+import { loadLanguageForLocale } from '../format/localized';
 import type { JSONObject } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
@@ -65,12 +66,20 @@ function typeDefinition(object: JSONObject): ComponentDef {
   return def;
 }
 
+function chartDocumentOf(chartText: string | null): JSONObject | null {
+  return orOnJSONError(() => {
+    const document = getJsonObject(chartText);
+    return document === null ? null : unwrapChartDocument(document);
+  }, null);
+}
+
 /** The handler and graph classes the graph factory makes for the graphs of a chart definition text. */
 export function handlerClassesNamedBy(chartText: string | null): string[] {
-  const components = orOnJSONError(() => {
-    const document = getJsonObject(chartText);
-    return document === null ? null : unwrapChartDocument(document).getJSONObject('components');
-  }, null);
+  return handlerClassesOf(chartDocumentOf(chartText));
+}
+
+function handlerClassesOf(document: JSONObject | null): string[] {
+  const components = orOnJSONError(() => document?.getJSONObject('components') ?? null, null);
   if (components == null) return [];
   const names = new Set<string>();
   for (const key of components.getKeys()) {
@@ -94,12 +103,27 @@ export class ChartFamilies {
 
   constructor(private readonly context: QuilletContext) {}
 
-  /** Loads the families a chart definition names; null when they are all here, so that the chart is made at once. */
+  /**
+   * Loads the families a chart definition names and the texts of its locale's language; null
+   * when they are all here, so that the chart is made at once.
+   */
   loadFor(chartText: string | null): Promise<void> | null {
-    const missing = new Set(handlerClassesNamedBy(chartText).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null));
+    const document = chartDocumentOf(chartText);
+    const missing = new Set(handlerClassesOf(document).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null));
     for (const name of this.loaded) missing.delete(name);
-    if (missing.size === 0) return null;
-    return Promise.all([...missing].map((name) => this.load(name))).then(() => {});
+    const steps = [...missing].map((name) => this.load(name));
+    const language = this.loadLanguage(orOnJSONError(() => (document?.has('locale') === true ? document.getString('locale') : null), null));
+    if (language !== null) steps.push(language);
+    return steps.length === 0 ? null : Promise.all(steps).then(() => {});
+  }
+
+  /** A language whose texts fail to load is said in the log; the chart is drawn in English. */
+  private loadLanguage(locale: string | null): Promise<void> | null {
+    return (
+      loadLanguageForLocale(locale)?.catch((error: unknown) => {
+        this.context.log.log(`ERROR: the texts of ${String(locale)} did not load: ${error instanceof Error ? error.message : String(error)}`);
+      }) ?? null
+    );
   }
 
   /** A family that fails to load is said in the log and tried again by the next chart that names it. */

@@ -6,6 +6,9 @@ import { crossedGrid, names } from '../grid/fixtures/grid_builder';
 import { Chart } from './chart';
 import { Graph } from './graph';
 import { getItemCountPerSeries, getVariance } from './period_variance';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 function graphWith(options: Record<string, string>, periodOverPeriod = true, type = 2, locale = 'en-US'): Graph {
   const chart = new Chart().initWith1(strictChartContext().context);

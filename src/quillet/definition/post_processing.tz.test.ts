@@ -13,6 +13,9 @@ import {
   setPeriodNames,
 } from './post_processing';
 import { arr, obj } from './fixtures/json';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 const local = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();
 

@@ -8,6 +8,9 @@ import {
 } from './abbreviation';
 import { addAbbreviationsForLocale, TextTable } from './localized';
 import { NumberFormatter } from './number_formatter';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 function describeList(list: (Abbreviation | null)[] | null): (string | null)[] | null {
   return list?.map((a) => (a === null ? null : `${a.name}|${a.suffix}|${a.value}`)) ?? null;

@@ -15,6 +15,9 @@ import {
   getWeekStringForWeekValue,
 } from './data_utils_dates';
 import { getOffsetInfo, getUnspecifiedDateGrain } from '../grid/data_utils_points';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number => new Date(y, m - 1, d, h, mi, s, ms).getTime();
 const points = (...times: number[]): CFPoint[] => times.map((t) => new CFPoint().initWith1(t, 0));

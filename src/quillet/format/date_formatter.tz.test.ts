@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 const NEW_YORK = process.env.TZ === 'America/New_York';
 const NBSP = '\u00A0';

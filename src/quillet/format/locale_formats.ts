@@ -1,7 +1,8 @@
 /**
  * The entries of the built-in tables that steer formatting rather than name things:
- * separators, currency, AM and PM texts, date patterns, calendar month names, and the
- * regional tables that override them. A null key is the table's absent-key entry.
+ * separators, currency, AM and PM texts, date patterns, calendar month names, for English and
+ * the regional tables that override them (each other language keeps its own beside its texts).
+ * A null key is the table's absent-key entry.
  */
 export type TableEntries = readonly (readonly [string | null, string])[];
 
@@ -14,11 +15,11 @@ export interface RegionTableEntries {
 // the space before "A" in the 12-hour time patterns never breaks a line
 const NBSP = '\u00A0';
 
-function stdCalMonths(names: readonly string[]): TableEntries {
+export function stdCalMonths(names: readonly string[]): TableEntries {
   return names.map((name, month) => ['MONTHSHORTNAMESTDCAL_' + String(month), name] as const);
 }
 
-function localizedPatterns(
+export function localizedPatterns(
   lt: string,
   lts: string,
   l: string,
@@ -67,228 +68,6 @@ export const EN_FORMATS: TableEntries = [
     'EEEE, MMMM d, yyyy h:mm A',
   ),
 ];
-
-export const JA_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', ','],
-  ['DECIMALCHAR', '.'],
-  ['CURRENCYSYMBOL', '¥'],
-  ['CURRENCYPOSITION', 'b'],
-  ['CURRENCYJOINCHAR', ''],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ''],
-  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
-  ['PERCENTJOINCHAR', ''],
-  ['AM', 'AM'],
-  ['PM', 'PM'],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'yyyy-MM-dd HH:00'],
-  ['DAY_MONTH_YEAR_FORMAT', 'yyyy-MM-dd'],
-  ['MONTH_WITH_YEAR_FORMAT', 'yyyy年M月'],
-  ['YEAR_ONLY_FORMAT', 'yyyy'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'HH:00'],
-  ['HOUR_WITH_MINUTE', 'HH:mm'],
-  ...localizedPatterns('HH:mm', 'HH:mm:ss', 'yyyy/MM/dd', 'yyyy年M月d日', 'yyyy年M月d日 HH:mm', 'yyyy年M月d日 EEEE HH:mm'),
-];
-
-export const FR_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', ' '],
-  ['DECIMALCHAR', ','],
-  ['CURRENCYSYMBOL', '€'],
-  ['CURRENCYPOSITION', 'a'],
-  ['CURRENCYJOINCHAR', ' '],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ' '],
-  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
-  ['PERCENTJOINCHAR', ' '],
-  ['AM', ' du matin'],
-  ['PM', " de l'après-midi/du soir"],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths(['jan', 'fév', 'mar', 'avr', 'mai', 'juin', 'juil', 'aoû', 'sep', 'oct', 'nov', 'déc']),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'dd MMM, yyyy hA'],
-  ['DAY_MONTH_YEAR_FORMAT', 'dd MMM, yyyy'],
-  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
-  ['YEAR_ONLY_FORMAT', 'yyyy'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'hA'],
-  ['HOUR_WITH_MINUTE', 'h:mmA'],
-  ...localizedPatterns('HH:mm', 'HH:mm:ss', 'dd/MM/yyyy', 'd MMMM yyyy', 'd MMMM yyyy HH:mm', 'EEEE d MMMM yyyy HH:mm'),
-];
-
-export const DE_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', '.'],
-  ['DECIMALCHAR', ','],
-  ['CURRENCYSYMBOL', '€'],
-  ['CURRENCYPOSITION', 'a'],
-  ['CURRENCYJOINCHAR', ' '],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ' '],
-  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
-  ['PERCENTJOINCHAR', ' '],
-  ['AM', ' AM'],
-  ['PM', ' PM'],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths(['Jan', 'Feb', 'März', 'Apr', 'Mai', 'Juni', 'Juli', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez']),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'dd.MMM yyyy HH'],
-  ['DAY_MONTH_YEAR_FORMAT', 'dd.MMM yyyy'],
-  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
-  ['YEAR_ONLY_FORMAT', 'yyyy'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'HH'],
-  ['HOUR_WITH_MINUTE', 'HH:mm'],
-  ...localizedPatterns(
-    'HH:mm',
-    'HH:mm:ss',
-    'dd.MM.yyyy',
-    'd. MMMM yyyy',
-    'd. MMMM yyyy HH:mm',
-    'EEEE, d. MMMM yyyy HH:mm',
-  ),
-];
-
-export const ZH_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', ','],
-  ['DECIMALCHAR', '.'],
-  ['CURRENCYSYMBOL', '¥'],
-  ['CURRENCYPOSITION', 'b'],
-  ['CURRENCYJOINCHAR', ''],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ''],
-  ['ABBRISALPHACURRENCYJOINCHAR', ''],
-  ['PERCENTJOINCHAR', ''],
-  ['AM', '上午'],
-  ['PM', '下午'],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths([
-    '年1月', '年2月', '年3月', '年4月', '年5月', '年6月',
-    '年7月', '年8月', '年9月', '年10月', '年11月', '年12月',
-  ]),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'yyyy年 MMM dd日 hA'],
-  ['DAY_MONTH_YEAR_FORMAT', 'yyyy年 MMM dd日'],
-  ['MONTH_WITH_YEAR_FORMAT', 'yyyy年 MMM'],
-  ['YEAR_ONLY_FORMAT', 'yyyy年'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'hA'],
-  ['HOUR_WITH_MINUTE', 'h:mmA'],
-  ...localizedPatterns(
-    'Ah:mm',
-    'Ah:mm:ss',
-    'yyyy/MM/dd',
-    'yyyy年M月d日',
-    'yyyy年M月d日Ah点mm分',
-    'yyyy年M月d日EEEEAh点mm分',
-  ),
-];
-
-export const ES_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', '.'],
-  ['DECIMALCHAR', ','],
-  ['CURRENCYSYMBOL', '€'],
-  ['CURRENCYPOSITION', 'a'],
-  ['CURRENCYJOINCHAR', ' '],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ' '],
-  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
-  ['PERCENTJOINCHAR', ' '],
-  ['AM', 'a. m.'],
-  ['PM', 'p. m.'],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths(['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', String.raw`dd MMM \d\e yyyy hA`],
-  ['DAY_MONTH_YEAR_FORMAT', String.raw`dd MMM \d\e yyyy`],
-  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
-  ['YEAR_ONLY_FORMAT', 'yyyy'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'hA'],
-  ['HOUR_WITH_MINUTE', 'h:mmA'],
-  ...localizedPatterns(
-    'H:mm',
-    'H:mm:ss',
-    'dd/MM/yyyy',
-    String.raw`d \d\e MMMM \d\e yyyy`,
-    String.raw`d \d\e MMMM \d\e yyyy H:mm`,
-    String.raw`EEEE, d \d\e MMMM \d\e yyyy H:mm`,
-  ),
-];
-
-export const NL_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', '.'],
-  ['DECIMALCHAR', ','],
-  ['CURRENCYSYMBOL', '€'],
-  ['CURRENCYPOSITION', 'b'],
-  ['CURRENCYJOINCHAR', ' '],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ' '],
-  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
-  [null, ' -'],
-  ['PERCENTJOINCHAR', ' '],
-  ['AM', 'AM'],
-  ['PM', 'PM'],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths(['Jan', 'Feb', 'Mrt', 'Apr', 'Mei', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dec']),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy hA'],
-  ['DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy'],
-  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
-  ['YEAR_ONLY_FORMAT', 'yyyy'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'hA'],
-  ['HOUR_WITH_MINUTE', 'h:mmA'],
-  ...localizedPatterns(
-    'H:mm',
-    'HH:mm:ss',
-    'dd-MM-yyyy',
-    'd MMMM yyyy',
-    'd MMMM yyyy HH:mm',
-    String.raw`E d MMMM yyyy \o\m HH:mm`,
-  ),
-];
-
-export const PT_FORMATS: TableEntries = [
-  ['THOUSANDSSEP', '.'],
-  ['DECIMALCHAR', ','],
-  ['CURRENCYSYMBOL', 'R$'],
-  ['CURRENCYPOSITION', 'b'],
-  ['CURRENCYJOINCHAR', ' '],
-  ['ISALPHACURRENCYJOINCHAR', ' '],
-  ['ABBRCURRENCYJOINCHAR', ' '],
-  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
-  ['PERCENTJOINCHAR', ''],
-  ['AM', 'AM'],
-  ['PM', 'PM'],
-  ['LOWER_AM', 'am'],
-  ['LOWER_PM', 'pm'],
-  ...stdCalMonths(['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez']),
-  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy hA'],
-  ['DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy'],
-  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
-  ['YEAR_ONLY_FORMAT', 'yyyy'],
-  ['MONTH_ONLY_FORMAT', 'MMM'],
-  ['HOUR_ONLY', 'hA'],
-  ['HOUR_WITH_MINUTE', 'h: mmA'],
-  ...localizedPatterns(
-    'H:mm',
-    'HH:mm:ss',
-    'dd/MM/yyyy',
-    String.raw`d \d\e MMMM \d\e yyyy`,
-    String.raw`d \d\e MMMM \d\e yyyy HH:mm`,
-    String.raw`E, d \d\e MMMM \d\e yyyy HH:mm`,
-  ),
-];
-
-// Abbreviation lists the language tables hand to the abbreviation set-up; English, Japanese
-// and Chinese pass none.
-export const FR_ABBREVIATIONS = 'thousands, k,3;millions, M,6;billions, Md,9;trillions, Bn,12';
-export const DE_ABBREVIATIONS = 'millions, Mio,6;billions, Mrd,9;trillions, Bio,12';
-export const ES_ABBREVIATIONS = 'thousands, mil,3;millions, M,6;billions, mil M,9;trillions, B,12';
-export const NL_ABBREVIATIONS = 'thousands,K,3;millions, mln,6;billions, mld,9;trillions, bln,12';
-export const PT_ABBREVIATIONS = 'thousands, mil,3;millions, mi,6;billions, bi,9;trillions, tri,12';
 
 // Regional currency entries: symbol join, alphabetic-symbol join, and the two abbreviated forms.
 function currencyJoins(join: string, alphaJoin: string, abbrJoin: string, abbrAlphaJoin: string): TableEntries {

@@ -9,6 +9,9 @@ import {
   getString,
   getStringsForLanguage,
 } from './localized';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 const OTHER_LANGUAGES = ['ja', 'fr', 'de', 'zh', 'es', 'nl', 'pt'];
 

@@ -1,16 +1,5 @@
 import {
-  DE_ABBREVIATIONS,
-  DE_FORMATS,
-  ES_ABBREVIATIONS,
-  FR_ABBREVIATIONS,
-  NL_ABBREVIATIONS,
-  PT_ABBREVIATIONS,
   EN_FORMATS,
-  ES_FORMATS,
-  FR_FORMATS,
-  JA_FORMATS,
-  NL_FORMATS,
-  PT_FORMATS,
   REGION_DE_CH,
   REGION_EN_CA,
   REGION_EN_GB,
@@ -32,18 +21,10 @@ import {
   REGION_ZH_HK,
   REGION_ZH_MO,
   REGION_ZH_SG,
-  ZH_FORMATS,
   type RegionTableEntries,
   type TableEntries,
 } from './locale_formats';
-import { DE_TEXTS } from './localized_de';
 import { EN_TEXTS } from './localized_en';
-import { ES_TEXTS } from './localized_es';
-import { FR_TEXTS } from './localized_fr';
-import { JA_TEXTS } from './localized_ja';
-import { NL_TEXTS } from './localized_nl';
-import { PT_TEXTS } from './localized_pt';
-import { ZH_TEXTS } from './localized_zh';
 
 /**
  * One table of built-in texts. Besides its text keys a table may hold one entry under the
@@ -127,46 +108,78 @@ function fallBack(): TextTable {
   return locales.get('fallBack') ?? en;
 }
 
+// Tables never change once built, so each locale text is resolved to its tables only once.
+const MAX_RESOLVED_LOCALES = 256;
+const resolvedLanguage = new Map<string, TextTable>();
+const resolvedRegional = new Map<string, TextTable>();
+
+function remember(cache: Map<string, TextTable>, locale: string, table: TextTable): TextTable {
+  if (cache.size >= MAX_RESOLVED_LOCALES) cache.clear();
+  cache.set(locale, table);
+  return table;
+}
+
+/** Each language's load, under its code, settled or still on its way. */
+const languageLoads = new Map<string, Promise<void>>();
+
+/**
+ * Each language other than English is a chunk of its own, so a page loads only the languages
+ * its locales name. A failed load is forgotten, so the next step for that language tries again.
+ */
 function loadLanguage(
   table: TextTable,
   code: string,
-  texts: TableEntries,
-  formats: TableEntries,
   locale: string,
-  abbreviations: string | null,
-): void {
-  table.setAll(texts);
-  table.setAll(formats);
-  addAbbreviationsForLocale(table, locale, abbreviations);
-  locales.set(code, table);
+  load: () => Promise<{ texts: TableEntries; formats: TableEntries; abbreviations: string | null }>,
+): Promise<void> {
+  let pending = languageLoads.get(code);
+  if (pending === undefined) {
+    pending = load().then(
+      ({ texts, formats, abbreviations }) => {
+        table.setAll(texts);
+        table.setAll(formats);
+        addAbbreviationsForLocale(table, locale, abbreviations);
+        locales.set(code, table);
+        // locales of this language resolved to English while it was on its way
+        resolvedLanguage.clear();
+        resolvedRegional.clear();
+      },
+      (error: unknown) => {
+        languageLoads.delete(code);
+        throw error;
+      },
+    );
+    languageLoads.set(code, pending);
+  }
+  return pending;
 }
 
-export function loadJapanese(): void {
-  loadLanguage(ja, 'ja', JA_TEXTS, JA_FORMATS, 'ja-JP', null);
+export function loadJapanese(): Promise<void> {
+  return loadLanguage(ja, 'ja', 'ja-JP', () => import('./localized_ja').then((m) => ({ texts: m.JA_TEXTS, formats: m.JA_FORMATS, abbreviations: null })));
 }
 
-export function loadFrench(): void {
-  loadLanguage(fr, 'fr', FR_TEXTS, FR_FORMATS, 'fr-FR', FR_ABBREVIATIONS);
+export function loadFrench(): Promise<void> {
+  return loadLanguage(fr, 'fr', 'fr-FR', () => import('./localized_fr').then((m) => ({ texts: m.FR_TEXTS, formats: m.FR_FORMATS, abbreviations: m.FR_ABBREVIATIONS })));
 }
 
-export function loadGerman(): void {
-  loadLanguage(de, 'de', DE_TEXTS, DE_FORMATS, 'de-DE', DE_ABBREVIATIONS);
+export function loadGerman(): Promise<void> {
+  return loadLanguage(de, 'de', 'de-DE', () => import('./localized_de').then((m) => ({ texts: m.DE_TEXTS, formats: m.DE_FORMATS, abbreviations: m.DE_ABBREVIATIONS })));
 }
 
-export function loadSimplifiedChinese(): void {
-  loadLanguage(zh, 'zh', ZH_TEXTS, ZH_FORMATS, 'zh-CN', null);
+export function loadSimplifiedChinese(): Promise<void> {
+  return loadLanguage(zh, 'zh', 'zh-CN', () => import('./localized_zh').then((m) => ({ texts: m.ZH_TEXTS, formats: m.ZH_FORMATS, abbreviations: null })));
 }
 
-export function loadSpanish(): void {
-  loadLanguage(es, 'es', ES_TEXTS, ES_FORMATS, 'es-ES', ES_ABBREVIATIONS);
+export function loadSpanish(): Promise<void> {
+  return loadLanguage(es, 'es', 'es-ES', () => import('./localized_es').then((m) => ({ texts: m.ES_TEXTS, formats: m.ES_FORMATS, abbreviations: m.ES_ABBREVIATIONS })));
 }
 
-export function loadDutch(): void {
-  loadLanguage(nl, 'nl', NL_TEXTS, NL_FORMATS, 'nl-NL', NL_ABBREVIATIONS);
+export function loadDutch(): Promise<void> {
+  return loadLanguage(nl, 'nl', 'nl-NL', () => import('./localized_nl').then((m) => ({ texts: m.NL_TEXTS, formats: m.NL_FORMATS, abbreviations: m.NL_ABBREVIATIONS })));
 }
 
-export function loadPortuguese(): void {
-  loadLanguage(pt, 'pt', PT_TEXTS, PT_FORMATS, 'pt-BR', PT_ABBREVIATIONS);
+export function loadPortuguese(): Promise<void> {
+  return loadLanguage(pt, 'pt', 'pt-BR', () => import('./localized_pt').then((m) => ({ texts: m.PT_TEXTS, formats: m.PT_FORMATS, abbreviations: m.PT_ABBREVIATIONS })));
 }
 
 function loadRegion(table: TextTable, region: RegionTableEntries): void {
@@ -356,7 +369,7 @@ function englishRegion(region: string): string {
   }
 }
 
-const LANGUAGE_BUILDERS = new Map<string, () => void>([
+const LANGUAGE_BUILDERS = new Map<string, () => Promise<void>>([
   ['ja', loadJapanese],
   ['fr', loadFrench],
   ['de', loadGerman],
@@ -366,15 +379,23 @@ const LANGUAGE_BUILDERS = new Map<string, () => void>([
   ['pt', loadPortuguese],
 ]);
 
-// Tables never change once built, so each locale text is resolved to its tables only once.
-const MAX_RESOLVED_LOCALES = 256;
-const resolvedLanguage = new Map<string, TextTable>();
-const resolvedRegional = new Map<string, TextTable>();
+/**
+ * Loads the texts of a locale's language, once however many ask; null when there is nothing
+ * to load (English, a language already here, one without texts of its own). Until it has
+ * settled, look-ups for that language read English, as for a language the engine lacks.
+ * Rejects when the language's chunk did not load.
+ */
+export function loadLanguageForLocale(locale: string | null): Promise<void> | null {
+  if (locale === null) return null;
+  const language = getLanguageFromLocale(locale);
+  if (locales.has(language)) return null;
+  return LANGUAGE_BUILDERS.get(language)?.() ?? null;
+}
 
-function remember(cache: Map<string, TextTable>, locale: string, table: TextTable): TextTable {
-  if (cache.size >= MAX_RESOLVED_LOCALES) cache.clear();
-  cache.set(locale, table);
-  return table;
+/** A language whose texts are still to load reads as one the engine lacks. */
+function loadedLanguageOf(locale: string): string {
+  const language = getLanguageFromLocale(locale);
+  return LANGUAGE_BUILDERS.has(language) && !locales.has(language) ? '' : language;
 }
 
 export function getStringsForLanguage(locale: string | null): TextTable {
@@ -382,16 +403,14 @@ export function getStringsForLanguage(locale: string | null): TextTable {
   const resolved = resolvedLanguage.get(locale);
   if (resolved !== undefined) return resolved;
   ensureEnglish();
-  const language = getLanguageFromLocale(locale);
-  if (!locales.has(language)) LANGUAGE_BUILDERS.get(language)?.();
-  return remember(resolvedLanguage, locale, locales.get(language) ?? fallBack());
+  return remember(resolvedLanguage, locale, locales.get(getLanguageFromLocale(locale)) ?? fallBack());
 }
 
 export function getRegionStringsForLanguage(locale: string | null): TextTable {
   if (locale === null) return getStringsForLanguage(locale);
   const resolved = resolvedRegional.get(locale);
   if (resolved !== undefined) return resolved;
-  const regional = regions.get(getRegionFromLocale(locale, getLanguageFromLocale(locale)));
+  const regional = regions.get(getRegionFromLocale(locale, loadedLanguageOf(locale)));
   return remember(resolvedRegional, locale, regional ?? getStringsForLanguage(locale));
 }
 

@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const DE_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'mehr ...'],
@@ -390,3 +390,38 @@ export const DE_TEXTS: TableEntries = [
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
 ];
+
+export const DE_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', '.'],
+  ['DECIMALCHAR', ','],
+  ['CURRENCYSYMBOL', '€'],
+  ['CURRENCYPOSITION', 'a'],
+  ['CURRENCYJOINCHAR', ' '],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ' '],
+  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
+  ['PERCENTJOINCHAR', ' '],
+  ['AM', ' AM'],
+  ['PM', ' PM'],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths(['Jan', 'Feb', 'März', 'Apr', 'Mai', 'Juni', 'Juli', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez']),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'dd.MMM yyyy HH'],
+  ['DAY_MONTH_YEAR_FORMAT', 'dd.MMM yyyy'],
+  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
+  ['YEAR_ONLY_FORMAT', 'yyyy'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'HH'],
+  ['HOUR_WITH_MINUTE', 'HH:mm'],
+  ...localizedPatterns(
+    'HH:mm',
+    'HH:mm:ss',
+    'dd.MM.yyyy',
+    'd. MMMM yyyy',
+    'd. MMMM yyyy HH:mm',
+    'EEEE, d. MMMM yyyy HH:mm',
+  ),
+];
+
+// the list the abbreviation set-up takes for this language
+export const DE_ABBREVIATIONS = 'millions, Mio,6;billions, Mrd,9;trillions, Bio,12';

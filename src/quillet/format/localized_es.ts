@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const ES_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'más ...'],
@@ -390,3 +390,38 @@ export const ES_TEXTS: TableEntries = [
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
 ];
+
+export const ES_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', '.'],
+  ['DECIMALCHAR', ','],
+  ['CURRENCYSYMBOL', '€'],
+  ['CURRENCYPOSITION', 'a'],
+  ['CURRENCYJOINCHAR', ' '],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ' '],
+  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
+  ['PERCENTJOINCHAR', ' '],
+  ['AM', 'a. m.'],
+  ['PM', 'p. m.'],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths(['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', String.raw`dd MMM \d\e yyyy hA`],
+  ['DAY_MONTH_YEAR_FORMAT', String.raw`dd MMM \d\e yyyy`],
+  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
+  ['YEAR_ONLY_FORMAT', 'yyyy'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'hA'],
+  ['HOUR_WITH_MINUTE', 'h:mmA'],
+  ...localizedPatterns(
+    'H:mm',
+    'H:mm:ss',
+    'dd/MM/yyyy',
+    String.raw`d \d\e MMMM \d\e yyyy`,
+    String.raw`d \d\e MMMM \d\e yyyy H:mm`,
+    String.raw`EEEE, d \d\e MMMM \d\e yyyy H:mm`,
+  ),
+];
+
+// the list the abbreviation set-up takes for this language
+export const ES_ABBREVIATIONS = 'thousands, mil,3;millions, M,6;billions, mil M,9;trillions, B,12';

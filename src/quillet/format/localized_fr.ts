@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const FR_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'plus ...'],
@@ -390,3 +390,31 @@ export const FR_TEXTS: TableEntries = [
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
 ];
+
+export const FR_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', ' '],
+  ['DECIMALCHAR', ','],
+  ['CURRENCYSYMBOL', '€'],
+  ['CURRENCYPOSITION', 'a'],
+  ['CURRENCYJOINCHAR', ' '],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ' '],
+  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
+  ['PERCENTJOINCHAR', ' '],
+  ['AM', ' du matin'],
+  ['PM', " de l'après-midi/du soir"],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths(['jan', 'fév', 'mar', 'avr', 'mai', 'juin', 'juil', 'aoû', 'sep', 'oct', 'nov', 'déc']),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'dd MMM, yyyy hA'],
+  ['DAY_MONTH_YEAR_FORMAT', 'dd MMM, yyyy'],
+  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
+  ['YEAR_ONLY_FORMAT', 'yyyy'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'hA'],
+  ['HOUR_WITH_MINUTE', 'h:mmA'],
+  ...localizedPatterns('HH:mm', 'HH:mm:ss', 'dd/MM/yyyy', 'd MMMM yyyy', 'd MMMM yyyy HH:mm', 'EEEE d MMMM yyyy HH:mm'),
+];
+
+// the list the abbreviation set-up takes for this language
+export const FR_ABBREVIATIONS = 'thousands, k,3;millions, M,6;billions, Md,9;trillions, Bn,12';

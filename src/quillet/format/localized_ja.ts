@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const JA_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'その他 ...'],
@@ -389,4 +389,29 @@ export const JA_TEXTS: TableEntries = [
   ['END_DATE', 'End Date'],
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
+];
+
+export const JA_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', ','],
+  ['DECIMALCHAR', '.'],
+  ['CURRENCYSYMBOL', '¥'],
+  ['CURRENCYPOSITION', 'b'],
+  ['CURRENCYJOINCHAR', ''],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ''],
+  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
+  ['PERCENTJOINCHAR', ''],
+  ['AM', 'AM'],
+  ['PM', 'PM'],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'yyyy-MM-dd HH:00'],
+  ['DAY_MONTH_YEAR_FORMAT', 'yyyy-MM-dd'],
+  ['MONTH_WITH_YEAR_FORMAT', 'yyyy年M月'],
+  ['YEAR_ONLY_FORMAT', 'yyyy'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'HH:00'],
+  ['HOUR_WITH_MINUTE', 'HH:mm'],
+  ...localizedPatterns('HH:mm', 'HH:mm:ss', 'yyyy/MM/dd', 'yyyy年M月d日', 'yyyy年M月d日 HH:mm', 'yyyy年M月d日 EEEE HH:mm'),
 ];

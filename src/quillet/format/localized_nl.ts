@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const NL_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'meer ...'],
@@ -390,3 +390,39 @@ export const NL_TEXTS: TableEntries = [
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
 ];
+
+export const NL_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', '.'],
+  ['DECIMALCHAR', ','],
+  ['CURRENCYSYMBOL', '€'],
+  ['CURRENCYPOSITION', 'b'],
+  ['CURRENCYJOINCHAR', ' '],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ' '],
+  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
+  [null, ' -'],
+  ['PERCENTJOINCHAR', ' '],
+  ['AM', 'AM'],
+  ['PM', 'PM'],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths(['Jan', 'Feb', 'Mrt', 'Apr', 'Mei', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dec']),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy hA'],
+  ['DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy'],
+  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
+  ['YEAR_ONLY_FORMAT', 'yyyy'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'hA'],
+  ['HOUR_WITH_MINUTE', 'h:mmA'],
+  ...localizedPatterns(
+    'H:mm',
+    'HH:mm:ss',
+    'dd-MM-yyyy',
+    'd MMMM yyyy',
+    'd MMMM yyyy HH:mm',
+    String.raw`E d MMMM yyyy \o\m HH:mm`,
+  ),
+];
+
+// the list the abbreviation set-up takes for this language
+export const NL_ABBREVIATIONS = 'thousands,K,3;millions, mln,6;billions, mld,9;trillions, bln,12';

@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const PT_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'mais ...'],
@@ -390,3 +390,38 @@ export const PT_TEXTS: TableEntries = [
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
 ];
+
+export const PT_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', '.'],
+  ['DECIMALCHAR', ','],
+  ['CURRENCYSYMBOL', 'R$'],
+  ['CURRENCYPOSITION', 'b'],
+  ['CURRENCYJOINCHAR', ' '],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ' '],
+  ['ABBRISALPHACURRENCYJOINCHAR', ' '],
+  ['PERCENTJOINCHAR', ''],
+  ['AM', 'AM'],
+  ['PM', 'PM'],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths(['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez']),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy hA'],
+  ['DAY_MONTH_YEAR_FORMAT', 'MMM dd, yyyy'],
+  ['MONTH_WITH_YEAR_FORMAT', 'MMM yyyy'],
+  ['YEAR_ONLY_FORMAT', 'yyyy'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'hA'],
+  ['HOUR_WITH_MINUTE', 'h: mmA'],
+  ...localizedPatterns(
+    'H:mm',
+    'HH:mm:ss',
+    'dd/MM/yyyy',
+    String.raw`d \d\e MMMM \d\e yyyy`,
+    String.raw`d \d\e MMMM \d\e yyyy HH:mm`,
+    String.raw`E, d \d\e MMMM \d\e yyyy HH:mm`,
+  ),
+];
+
+// the list the abbreviation set-up takes for this language
+export const PT_ABBREVIATIONS = 'thousands, mil,3;millions, mi,6;billions, bi,9;trillions, tri,12';

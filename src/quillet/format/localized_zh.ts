@@ -1,4 +1,4 @@
-import type { TableEntries } from './locale_formats';
+import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
 
 export const ZH_TEXTS: TableEntries = [
   ['MORE_ITEMS', '更多 ...'],
@@ -389,4 +389,39 @@ export const ZH_TEXTS: TableEntries = [
   ['END_DATE', 'End Date'],
   ['PERCENT_COMPLETE', 'Percent Complete'],
   ['PERCENTAGE', 'Percentage'],
+];
+
+export const ZH_FORMATS: TableEntries = [
+  ['THOUSANDSSEP', ','],
+  ['DECIMALCHAR', '.'],
+  ['CURRENCYSYMBOL', '¥'],
+  ['CURRENCYPOSITION', 'b'],
+  ['CURRENCYJOINCHAR', ''],
+  ['ISALPHACURRENCYJOINCHAR', ' '],
+  ['ABBRCURRENCYJOINCHAR', ''],
+  ['ABBRISALPHACURRENCYJOINCHAR', ''],
+  ['PERCENTJOINCHAR', ''],
+  ['AM', '上午'],
+  ['PM', '下午'],
+  ['LOWER_AM', 'am'],
+  ['LOWER_PM', 'pm'],
+  ...stdCalMonths([
+    '年1月', '年2月', '年3月', '年4月', '年5月', '年6月',
+    '年7月', '年8月', '年9月', '年10月', '年11月', '年12月',
+  ]),
+  ['HOUR_DAY_MONTH_YEAR_FORMAT', 'yyyy年 MMM dd日 hA'],
+  ['DAY_MONTH_YEAR_FORMAT', 'yyyy年 MMM dd日'],
+  ['MONTH_WITH_YEAR_FORMAT', 'yyyy年 MMM'],
+  ['YEAR_ONLY_FORMAT', 'yyyy年'],
+  ['MONTH_ONLY_FORMAT', 'MMM'],
+  ['HOUR_ONLY', 'hA'],
+  ['HOUR_WITH_MINUTE', 'h:mmA'],
+  ...localizedPatterns(
+    'Ah:mm',
+    'Ah:mm:ss',
+    'yyyy/MM/dd',
+    'yyyy年M月d日',
+    'yyyy年M月d日Ah点mm分',
+    'yyyy年M月d日EEEEAh点mm分',
+  ),
 ];

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NumberFormatter } from './number_formatter';
+import { loadEveryLanguage } from '../../testing/languages';
+
+await loadEveryLanguage();
 
 const V6 = { version: 6 };
 const V7 = { version: 7 };
