@@ -38,6 +38,15 @@ export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) =
 export const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
 
 /** Where a recorded text was last drawn, in CSS pixels of the viewport: the start of its baseline. */
+/** The texts drawn after an action, once the canvas has stopped painting. */
+export async function drawnAfter(canvas: Locator, act: () => Promise<void>): Promise<string[]> {
+  await forgetTexts(canvas);
+  await act();
+  await expect.poll(async () => (await textsOf(canvas)).length).toBeGreaterThan(0);
+  await settled(canvas);
+  return textsOf(canvas);
+}
+
 export async function placeOfText(canvas: Locator, text: string): Promise<[number, number] | null> {
   const place = await canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1) ?? null, text);
   const box = await canvas.boundingBox();

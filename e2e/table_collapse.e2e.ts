@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { canvasOf, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 const TEAMS = ['Otters', 'Herons', 'Lynxes'];
 
@@ -12,15 +12,6 @@ async function openGroups(page: Page): Promise<Locator> {
   await expect.poll(() => textsOf(canvas)).toEqual(expect.arrayContaining(['Otters TOTAL', 'Ada', 'Bo']));
   await settled(canvas);
   return canvas;
-}
-
-/** The body texts drawn since the texts were last forgotten, once the canvas has stopped painting. */
-async function drawnAfter(canvas: Locator, act: () => Promise<void>): Promise<string[]> {
-  await forgetTexts(canvas);
-  await act();
-  await expect.poll(async () => (await textsOf(canvas)).length).toBeGreaterThan(0);
-  await settled(canvas);
-  return textsOf(canvas);
 }
 
 test('a tap on a group\'s minus folds it to its subtotal row, and a tap on the plus there opens it again', async ({ page }) => {

@@ -1,14 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { canvasOf, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
-
-/** The texts drawn after an action, once the canvas has stopped painting. */
-async function drawnAfter(canvas: Locator, act: () => Promise<void>): Promise<string[]> {
-  await forgetTexts(canvas);
-  await act();
-  await expect.poll(async () => (await textsOf(canvas)).length).toBeGreaterThan(0);
-  await settled(canvas);
-  return textsOf(canvas);
-}
+import { expect, test } from '@playwright/test';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 test('a turned grouped table folds a group to its subtotal column by its minus and opens it again by the plus there', async ({ page }) => {
   const errors: string[] = [];

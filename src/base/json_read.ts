@@ -7,6 +7,16 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The object a JSON text holds, or none when the text is not JSON or holds anything else. */
+export function parseJsonMap(text: string): JsonMap | null {
+  try {
+    const read: unknown = JSON.parse(text);
+    return isJsonMap(read) ? read : null;
+  } catch {
+    return null;
+  }
+}
+
 export function requireMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`${what} is not an object.`);
   return value;

@@ -6,7 +6,7 @@ import type { CardRenderInfo } from '../cards_api/card_render_info';
 import { DateRangeFilterColumnType, type DateRangeFilter } from '../cards_api/date_range_filter';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
 import { CardImageSize, CardSize, ChartRequestReason, RequestVariableOverride, type ChartOptions, type TablePageRequest } from '../cards_api/vyra_chart_options';
-import { isJsonMap } from '../base/json_read';
+import { isJsonMap, parseJsonMap } from '../base/json_read';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
 import type { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
 import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
@@ -26,13 +26,8 @@ const isWhole = (value: unknown): value is number => Number.isSafeInteger(value)
 
 /** A table's page request; none unless it names whole, non-negative rows and a list to order by, if any. */
 export function readTablePageRequest(request: string): TablePageRequest | null {
-  let read: unknown;
-  try {
-    read = JSON.parse(request);
-  } catch {
-    return null;
-  }
-  if (!isJsonMap(read) || !isWhole(read.offset) || !isWhole(read.limit)) return null;
+  const read = parseJsonMap(request);
+  if (read === null || !isWhole(read.offset) || !isWhole(read.limit)) return null;
   const { orderBy } = read;
   if (orderBy !== undefined && !Array.isArray(orderBy)) return null;
   return { offset: read.offset, limit: read.limit, orderBy: (orderBy as unknown[] | undefined) ?? null };

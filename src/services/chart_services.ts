@@ -6,17 +6,12 @@ import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
+import { isJsonMap, parseJsonMap } from '../base/json_read';
 
 /** The address of a link drill ({"link": {"url", ...}}), or none for any other drill. */
 export function linkDrillUrl(text: string): string | null {
-  let drill: unknown;
-  try {
-    drill = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const link = typeof drill === 'object' && drill !== null ? (drill as Record<string, unknown>).link : null;
-  const url = typeof link === 'object' && link !== null ? (link as Record<string, unknown>).url : null;
+  const link = parseJsonMap(text)?.link;
+  const url = isJsonMap(link) ? link.url : null;
   return typeof url === 'string' ? url : null;
 }
 
