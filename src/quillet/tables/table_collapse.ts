@@ -318,6 +318,10 @@ function addCollapsedFiltersChartOption(table: TableCSR): void {
  * hides rows only: columns the options hide stay hidden.
  */
 export function processCollapsedFilters(table: TableCSR): boolean {
+  return table.inOriginalOrientation(() => processCollapsedFiltersAsTheDataLies(table));
+}
+
+function processCollapsedFiltersAsTheDataLies(table: TableCSR): boolean {
   if (!table.showSubTotalRows) {
     table.collapsedFilters = null;
     markVisibleIndexesForCollapsedSections(table);
