@@ -22,6 +22,8 @@ export interface OrderLinesPage {
   mobile?: boolean;
   orderBy?: readonly unknown[];
   transposed?: boolean;
+  /** a subtotal row after every line, each line its own section */
+  subtotals?: boolean;
 }
 
 /** A chart definition of a table whose one data source holds the page. */
@@ -30,8 +32,14 @@ export function orderLinesDefinition(page: OrderLinesPage): Record<string, unkno
     locale: 'en-US',
     version: '7',
     ...(page.mobile === true ? { mobile: true } : {}),
-    components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DSGraph', overrides: page.transposed === true ? { transposed: 'true' } : {} } },
-    datasources: { DSGraph: orderLinesSource(page) },
+    components: { graph: { type: 'graph', badgetype: 'badge_basic_table', datasource: 'DSGraph', overrides: {
+      ...(page.transposed === true ? { transposed: 'true' } : {}),
+      ...(page.subtotals === true ? { subtotal_rows: 'true' } : {}),
+    } } },
+    datasources: {
+      DSGraph: orderLinesSource(page),
+      ...(page.subtotals === true ? { DSGraphsubtotal: orderLinesSource({ ...page, lines: page.lines.map(([n, , , units, amount]) => [n, '1', '1', units, amount]) }) } : {}),
+    },
   };
 }
 

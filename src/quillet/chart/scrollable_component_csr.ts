@@ -20,8 +20,8 @@ const BAR = 12;
 const toInt = Math.trunc;
 const near = roundHalfAwayFromZero;
 
-/** The shortest thumb, shared by every scrollable component; 30 once a mobile chart makes one. */
-let minScrollThumbLength = 0;
+/** The shortest thumb on a phone, long enough for a finger. */
+const MOBILE_MIN_THUMB = 30;
 
 /**
  * A view port over content that may be larger than the component, with scroll bars in the
@@ -53,14 +53,12 @@ export class ScrollableComponentCSR extends ComponentCSR {
   isScrollable = false;
   scrollable: IScrollable | null = null;
   canvasSize: CFDimension | null = null;
-
-  static getMinScrollThumbLength(): number {
-    return minScrollThumbLength;
-  }
+  /** Each component's own: a phone chart's never changes another chart's, and a long content never shrinks the thumb below the bar's thickness. */
+  minScrollThumbLength = BAR;
 
   override initWith1(chart: ComponentCSR['chart'], name: string | null): this {
     super.initWith1(chart, name);
-    if (chart?.mobile === true) minScrollThumbLength = 30;
+    this.minScrollThumbLength = chart?.mobile === true ? MOBILE_MIN_THUMB : BAR;
     return this;
   }
 
@@ -169,7 +167,7 @@ export class ScrollableComponentCSR extends ComponentCSR {
     const top = Math.min(b.y + c.height - this.viewPortY, b.getBottom() - h);
     const track = this.barShape(new CFRect().initWith1(b.x, top, b.width, h), this.scrollTrackFill, 'horzScroll');
     const room = b.width - MARGIN - vw;
-    const length = Math.max(room * (room / (c.width - vw)), minScrollThumbLength);
+    const length = Math.max(room * (room / (c.width - vw)), this.minScrollThumbLength);
     const minLeft = this.getMinLeft();
     const x = b.x + MARGIN + (room - length) * (minLeft === 0 ? 0 : this.viewPortX / minLeft);
     const thumb = this.thumbShape(new CFRect().initWith1(x, top + h / 4, length, h - 2 * (h / 4) + 1), h);
@@ -185,7 +183,7 @@ export class ScrollableComponentCSR extends ComponentCSR {
     const trackLength = Math.min(c.height - this.viewPortY + hh + this.footerYHeight, b.height) - this.headerYHeight - this.footerYHeight;
     const track = this.barShape(new CFRect().initWith1(x, b.y + this.headerYHeight + 1, w, trackLength - 1), this.scrollTrackFill, 'vertScroll');
     const room = trackLength - MARGIN - hh;
-    const length = Math.max(room * (room / (c.height - this.headerYHeight - hh)), minScrollThumbLength);
+    const length = Math.max(room * (room / (c.height - this.headerYHeight - hh)), this.minScrollThumbLength);
     const maxTop = this.getMaxTop();
     const offset = maxTop > 0 ? (this.viewPortY / maxTop) * (room - length) : 0;
     const y = b.y + this.headerYHeight + MARGIN + offset;

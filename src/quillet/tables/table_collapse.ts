@@ -62,10 +62,17 @@ function isCollapseAllList(list: readonly Filter[]): boolean {
   return list.length === 1 && list[0]!.operand === COLLAPSE_ALL;
 }
 
+/** The grouping column's collapse-all and expand-all; a paged table offers neither, as they could fold only the rows it holds. */
+export function offersCollapseAll(table: TableCSR, column: TRowCol | null): boolean {
+  return table.showSubTotalRows && column?.curIndex === 0 && !table.pagedDataSet;
+}
+
 /** Collapses one section. */
 export function addFiltersToCollapsedFiltersList(table: TableCSR, list: Filter[] | null): void {
   if (list == null || list.length === 0) return;
   (table.collapsedFilters ??= []).push(list);
+  // fewer rows shown may leave the view short of loaded rows
+  table.pagedDataLoadMayBeNeeded = true;
 }
 
 /** Expands one section; while every section is collapsed at once, the others stay collapsed one by one. */
@@ -76,6 +83,7 @@ export function removeFiltersFromCollapsedFiltersList(table: TableCSR, cell: TCe
   const kept = lists.filter((stored) => !areFilterListsEquivalent(stored, list));
   if (kept.length === lists.length) return false;
   table.collapsedFilters = kept;
+  table.pagedDataLoadMayBeNeeded = true;
   return true;
 }
 
@@ -104,6 +112,7 @@ export function addCollapseAllFiltersList(table: TableCSR, cell: TCell): void {
     if (cell.column == null) return;
     collapseLevelForList(table, cell.column.curIndex, table.tableGrid?.rows ?? []);
     table.chart?.logZoomState(true);
+    table.pagedDataLoadMayBeNeeded = true;
   });
 }
 
@@ -113,6 +122,7 @@ export function removeCollapseAllFiltersList(table: TableCSR, cell: TCell): void
     if (cell.column == null) return;
     table.collapsedFilters = null;
     table.chart?.logZoomState(false);
+    table.pagedDataLoadMayBeNeeded = true;
   });
 }
 
@@ -308,6 +318,10 @@ function addCollapsedFiltersChartOption(table: TableCSR): void {
  * hides rows only: columns the options hide stay hidden.
  */
 export function processCollapsedFilters(table: TableCSR): boolean {
+  return table.inOriginalOrientation(() => processCollapsedFiltersAsTheDataLies(table));
+}
+
+function processCollapsedFiltersAsTheDataLies(table: TableCSR): boolean {
   if (!table.showSubTotalRows) {
     table.collapsedFilters = null;
     markVisibleIndexesForCollapsedSections(table);

@@ -25,7 +25,6 @@ import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { isVarianceChart } from '../chart/badge_names';
 import { Graph } from '../chart/graph';
 import { Chart } from '../chart/chart';
-import { ScrollableComponentCSR } from '../chart/scrollable_component_csr';
 import { SUBTOTAL_FILLER, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
@@ -69,8 +68,8 @@ interface ScrollGeometry {
  * `range` is the view port's far end (negative sideways); the thumb is never shorter than the
  * shortest thumb, and a track too short for the thumb to travel leaves the view port alone.
  */
-function scrollGeometry(trackStart: number, track: number, content: number, range: number): ScrollGeometry {
-  const thumb = Math.max(content > 0 ? (track * track) / content : track, ScrollableComponentCSR.getMinScrollThumbLength());
+function scrollGeometry(trackStart: number, track: number, content: number, range: number, minThumb: number): ScrollGeometry {
+  const thumb = Math.max(content > 0 ? (track * track) / content : track, minThumb);
   const travel = track - thumb;
   const movable = travel > 0 && range !== 0 && Number.isFinite(range);
   return {
@@ -1188,7 +1187,7 @@ export class TableCSR extends Graph {
     const w = grid.headerColWidth;
     const track = b.width - w - SCROLL_MARGIN - this.vertScrollbarWidth;
     const content = d.width - w - this.vertScrollbarWidth;
-    return scrollGeometry(b.x + w + SCROLL_MARGIN, track, content, this.getMinLeft());
+    return scrollGeometry(b.x + w + SCROLL_MARGIN, track, content, this.getMinLeft(), this.minScrollThumbLength);
   }
 
   private verticalBar(): ScrollGeometry | null {
@@ -1197,7 +1196,7 @@ export class TableCSR extends Graph {
     const h = grid.headerRowHeight;
     const track = b.height - h - SCROLL_MARGIN - this.horizScrollbarHeight;
     const content = d.height - h - this.horizScrollbarHeight;
-    return scrollGeometry(b.y + h + SCROLL_MARGIN, track, content, this.getMaxTop());
+    return scrollGeometry(b.y + h + SCROLL_MARGIN, track, content, this.getMaxTop(), this.minScrollThumbLength);
   }
 
   /** Under the last row, or at the bottom of the bounds; right of the frozen columns. */

@@ -3,7 +3,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { JSONObject } from '../json/json_object';
 import { SUBTOTAL_FILLER, type TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { COLLAPSE_ALL_COMMAND, EXPAND_ALL_COMMAND, handleClickInExpandOrCollapse } from './table_collapse';
+import { COLLAPSE_ALL_COMMAND, EXPAND_ALL_COMMAND, handleClickInExpandOrCollapse, offersCollapseAll } from './table_collapse';
 import { incrementSort } from './table_sorts';
 
 export const SORT_COMMAND = '{"internal": "sort"}';
@@ -15,7 +15,7 @@ export function getHeaderMenuCommands(table: TableCSR, cell: TCell): string[] {
   if (cell.row?.isHeaderRowCol !== true || column == null) return [];
   const commands: string[] = [];
   if (table.enableSorting && cell.getValueStr() !== SUBTOTAL_FILLER) commands.push(SORT_COMMAND);
-  if (table.showSubTotalRows && column.curIndex === 0) commands.push(column.expandOrCollapseMode ? COLLAPSE_ALL_COMMAND : EXPAND_ALL_COMMAND);
+  if (offersCollapseAll(table, column)) commands.push(column.expandOrCollapseMode ? COLLAPSE_ALL_COMMAND : EXPAND_ALL_COMMAND);
   return commands;
 }
 

@@ -5,7 +5,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { SUBTOTAL_FILLER, type TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, EXPAND_COMMAND } from './table_collapse';
+import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, EXPAND_COMMAND, offersCollapseAll } from './table_collapse';
 import { getHeaderMenuCommands, MENU_COMMAND } from './table_header_menu';
 
 /** Parts of an icon code: the plus of a collapsed section, the minus of an open one, the column controls of a header cell. */
@@ -42,7 +42,7 @@ export function getSectionIconCode(table: TableCSR, cell: TCell): number {
 export function getHeaderIconBase(table: TableCSR, cell: TCell): number {
   const column = cell.column;
   let base = 0;
-  if (table.showSubTotalRows && column?.curIndex === 0) base = column.expandOrCollapseMode ? COLLAPSE_ALL_ICON : EXPAND_ALL_ICON;
+  if (offersCollapseAll(table, column)) base = column!.expandOrCollapseMode ? COLLAPSE_ALL_ICON : EXPAND_ALL_ICON;
   if (cell === table.hoverCell && cell.getValueStr() !== SUBTOTAL_FILLER && getHeaderMenuCommands(table, cell).length > 0) base += MENU_ICON;
   return base;
 }

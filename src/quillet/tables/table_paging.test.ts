@@ -6,6 +6,9 @@ import type { PainterRoutes } from '../render/quillet_custom_painter';
 import type { TableCSR } from './table_csr';
 import { getPageLimit, triggerLoadPageIfNeeded } from './table_paging';
 import { incrementSort } from './table_sorts';
+import { addCollapseAllFiltersList, COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_COMMAND, handleClickInExpandOrCollapse, removeCollapseAllFiltersList } from './table_collapse';
+import { getHeaderMenuCommands, SORT_COMMAND } from './table_header_menu';
+import { tableControls } from '../../testing/table_controls';
 
 interface PageCall {
   request: string;
@@ -242,5 +245,37 @@ describe('a tap that comes with a drag', () => {
     if (ended) t.table.handleDragEnd();
     t.chart.handleClick(t.chart.getShapeUnderPoint(300, 120));
     expect(t.table.selectionEndRow !== -1).toBe(kept);
+  });
+});
+
+describe('collapsing and expanding on a paged table', () => {
+  const grouped = () => paintPage({ offset: 0, limit: 40, lines: orderLines(0, 40), subtotals: true });
+  const lineCell = (t: Painted, text: string) => t.table.tableGrid!.rows.find((r) => r?.cellMap.get(0)?.getDisplayStr() === text)!.cellMap.get(0)!;
+  const header = (t: Painted) => t.table.tableGrid!.rows[0]!.cellMap.get(0)!;
+  const collapseLine2 = (t: Painted) => handleClickInExpandOrCollapse(t.table, lineCell(t, '2'), COLLAPSE_COMMAND);
+
+  // fewer or more rows shown move where the loaded rows end, so the next drawing checks for a page
+  it.each([
+    ['collapsing a section', null, collapseLine2],
+    ['expanding a section', collapseLine2, (t: Painted) => handleClickInExpandOrCollapse(t.table, lineCell(t, '2 TOTAL'), EXPAND_COMMAND)],
+    ['collapsing every section', null, (t: Painted) => addCollapseAllFiltersList(t.table, header(t))],
+    ['expanding every section', (t: Painted) => addCollapseAllFiltersList(t.table, header(t)), (t: Painted) => removeCollapseAllFiltersList(t.table, header(t))],
+  ])('%s raises the page check', (_, before, operation) => {
+    const t = grouped();
+    before?.(t);
+    t.table.pagedDataLoadMayBeNeeded = false;
+    operation(t);
+    expect(t.table.pagedDataLoadMayBeNeeded).toBe(true);
+  });
+
+  it.each([
+    ['a paged table offers only the sort, and keeps its sections\' controls', 40, [SORT_COMMAND]],
+    ['a table that holds every row offers collapse-all as well', 30, [SORT_COMMAND, COLLAPSE_ALL_COMMAND]],
+  ])('%s', (_, count, commands) => {
+    const t = paintPage({ offset: 0, limit: 40, lines: orderLines(0, count), subtotals: true });
+    const { control } = tableControls(t, t.table);
+    expect(getHeaderMenuCommands(t.table, header(t))).toEqual(commands);
+    expect(control(header(t), COLLAPSE_ALL_COMMAND) != null).toBe(commands.includes(COLLAPSE_ALL_COMMAND));
+    expect(control(lineCell(t, '2'), COLLAPSE_COMMAND)).not.toBeNull();
   });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CFShape } from '../geometry/cf_shape';
 import { ColumnSort } from '../grid/column_sort';
-import { paintFixture, paintSettled } from '../../testing/painted_fixture';
+import { renderChart } from '../../testing/chart_harness';
+import { orderLines, orderLinesDefinition } from '../../testing/order_lines';
+import { chartTestContext, paintFixture, paintSettled } from '../../testing/painted_fixture';
 import { TCell } from './t_cell';
 import { TRowCol } from './t_row_col';
 import { TRowColComparator } from './t_row_col_comparator';
@@ -225,6 +227,23 @@ describe('scrolling a table', () => {
     expect(Math.abs((top + bottom) / 2 - y)).toBeLessThanOrEqual(1);
     table.getShapeUnderPoint(track.path!.getBoundsForPath().getCenterX(), y, table.renderer);
     expect(table.handleClick(track)).toBe(false);
+  });
+
+  // 4,000 rows in 400 pixels: the thumb's share of the track alone would be a few pixels long
+  it.each([
+    ['a phone table made first', [true, false]],
+    ['a phone table made last', [false, true]],
+  ] as const)('gives a phone table and another one each its own shortest thumb, %s', (_, order) => {
+    const tables = order.map((mobile) => {
+      const r = renderChart(JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, 4000), mobile })), chartTestContext(), 640, 400, null);
+      r.paintAt(5000);
+      return { r, mobile, table: r.chart.getGraphComponent() as unknown as TableCSR };
+    });
+    for (const { r, mobile, table } of tables) {
+      r.paintAt(6000);
+      const [top, bottom] = verticalThumb(table);
+      expect(bottom - top).toBeCloseTo(mobile ? 30 : 12, 5);
+    }
   });
 
   it('moves nothing and stores no NaN when the content is no larger than the view', () => {

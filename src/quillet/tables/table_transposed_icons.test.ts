@@ -4,7 +4,7 @@ import { paintFixture } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { tableControls } from '../../testing/table_controls';
 import { TableCSR } from './table_csr';
-import { addCollapseAllFiltersList, applyCollapsedFiltersToTableGrid, removeCollapseAllFiltersList } from './table_collapse';
+import { addCollapseAllFiltersList, applyCollapsedFiltersToTableGrid, processCollapsedFilters, removeCollapseAllFiltersList } from './table_collapse';
 import type { TableCSRTransposed } from './table_csr_transposed';
 
 const COLLAPSE = '{"internal": "collapse"}';
@@ -128,6 +128,19 @@ describe('collapse-all and applying the folded sections run as the data lies, th
     const t = turnedGroups();
     expect(act(t)).toEqual(expected);
     expect([t.table.swapped, t.grid().numHeaderCols, t.grid().rows.length]).toEqual([true, 1, 5]);
+  });
+});
+
+describe('processing the folded sections of a turned table', () => {
+  it('compacts every folded group into collapse-all and leaves the columns the options hide hidden, the table staying turned', () => {
+    const t = turnedGroups({ hide_columns: '5' });
+    const hiddenRows = () => t.grid().rows.map((r) => r!.hidden);
+    const before = hiddenRows();
+    t.table.collapsedFilters = getListOfListOfFilters(null, JSON.stringify(['North', 'South', 'East'].map((name) => [{ ...NORTH[0], values: [name] }])));
+    expect(processCollapsedFilters(t.table)).toBe(true);
+    expect([t.stored(), t.shown(), hiddenRows()]).toEqual([[[{ column: 'region', values: [], operand: 'COLLAPSE-ALL' }]], ['Region', 'North TOTAL', 'South TOTAL', 'East TOTAL'], before]);
+    expect(before).toContain(true);
+    expect([t.table.swapped, t.grid().numHeaderCols]).toEqual([true, 1]);
   });
 });
 
