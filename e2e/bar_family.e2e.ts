@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 interface Tap {
   kind: string;
@@ -36,12 +36,7 @@ const TAPS: readonly Tap[] = [
 ];
 
 test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends its drill filter', async ({ page }) => {
-  const errors: string[] = [];
-  const ignored: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.text().startsWith('ignored: ')) ignored.push(message.text().slice('ignored: '.length));
-  });
+  const { errors, ignored } = watchChartPage(page);
   await page.addInitScript(recordCanvasTexts);
   await page.setViewportSize({ width: 1600, height: 900 });
   await page.goto('/dev/bar_family/index.html');

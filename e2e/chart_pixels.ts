@@ -65,3 +65,14 @@ export function pixelAt(canvas: Locator, [x, y]: [number, number]): Promise<numb
 }
 
 export const isGrey = ([r, g, b]: number[]) => Math.max(r!, g!, b!) - Math.min(r!, g!, b!) < 8 && r! < 250;
+
+/** The page's uncaught errors and the drills its chart views report as ignored, as they come. */
+export function watchChartPage(page: Page): { errors: string[]; ignored: string[] } {
+  const errors: string[] = [];
+  const ignored: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('ignored: ')) ignored.push(message.text().slice('ignored: '.length));
+  });
+  return { errors, ignored };
+}

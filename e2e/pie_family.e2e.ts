@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { canvasOf, forgetTexts, isGrey, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { canvasOf, forgetTexts, isGrey, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose', 'sunburst', 'pie-paged'];
 
@@ -47,12 +47,7 @@ test('every pie kind draws, and a hover greys the other slices until the pointer
 });
 
 test('taps page the value legend, hide a slice from its legend line and drill from a slice', async ({ page }) => {
-  const errors: string[] = [];
-  const ignored: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.text().startsWith('ignored: ')) ignored.push(message.text().slice('ignored: '.length));
-  });
+  const { errors, ignored } = watchChartPage(page);
   await page.addInitScript(recordCanvasTexts);
   await page.setViewportSize({ width: 1500, height: 900 });
   await page.goto('/dev/pie_family/index.html');

@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { canvasOf, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { canvasOf, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 test('a transposed table draws its data columns as rows, and a tap on a cell picks that cell: its drill and its tint', async ({ page }) => {
-  const errors: string[] = [];
-  const ignored: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.text().startsWith('ignored: ')) ignored.push(message.text().slice('ignored: '.length));
-  });
+  const { errors, ignored } = watchChartPage(page);
   await page.addInitScript(recordCanvasTexts);
   await page.setViewportSize({ width: 1400, height: 900 });
   await page.goto('/dev/table_view/index.html');
