@@ -118,6 +118,7 @@ export class TableCSR extends Graph {
   static readonly CELL_HOVER_COLOR = new CFColor().initWith3('#99CCEE10');
 
   fontCache = new Map<string, CFFont>();
+  private lastFont: { family: string | null; face: number; size: number; font: CFFont } | null = null;
   tableGrid: TableGrid | null = null;
   subtotalTableGrid: TableGrid | null = null;
   totalTableGrid: TableGrid | null = null;
@@ -972,6 +973,9 @@ export class TableCSR extends Graph {
   }
 
   getFontForFaceAndSize(family: string | null, face: number, size: number): CFFont {
+    // the cells of a view ask for one font over and over: the last answer is kept beside the cache
+    const last = this.lastFont;
+    if (last !== null && last.family === family && last.face === face && last.size === size) return last.font;
     const key = this.getFontFaceSize(family, face, size);
     let font = this.fontCache.get(key);
     if (font == null) {
@@ -982,6 +986,7 @@ export class TableCSR extends Graph {
       font.color = CFColor.BLACK;
       this.fontCache.set(key, font);
     }
+    this.lastFont = { family, face, size, font };
     return font;
   }
 
@@ -1738,5 +1743,6 @@ export class TableCSR extends Graph {
     this.menuCell = null;
     this.rangeColors = null;
     this.fontCache.clear();
+    this.lastFont = null;
   }
 }

@@ -401,28 +401,30 @@ export class TableGrid {
     this.setupOffsetsIfNeeded();
     if (!this.headerRowFormatted) this.recalcHeaderRowHeight(renderer);
     this.headerRowFormatted = true;
-    const table = this.table;
-    if (this.rows.length === 0 || table == null || this.rowOffsets == null) return new CFDimension().initWith1(0, 0);
+    const { table, rows, rowOffsets: offsets } = this;
+    if (rows.length === 0 || table == null || offsets == null) return new CFDimension().initWith1(0, 0);
     const step = table.getNoDataRowHeight();
     let [y, reference] = [0, 0];
-    this.rows.forEach((row, i) => {
+    // a plain loop: it runs over every row at each scroll step
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
       if (row == null) {
-        this.rowOffsets![i] = y;
+        offsets[i] = y;
         y += step;
-        return;
+        continue;
       }
       if (row.hidden) {
-        this.rowOffsets![i] = this.hiddenRowOffset;
-        return;
+        offsets[i] = this.hiddenRowOffset;
+        continue;
       }
-      this.rowOffsets![i] = y;
+      offsets[i] = y;
       if (reference === 0) {
         row.formatIfNeeded(renderer);
         // a row not measured yet is as tall as this one's text plus its own paddings, which its height holds once measured
         reference = row.rowHeight;
       }
       y += row.rowHeight !== 0 ? row.getRowDisplayHeight() : reference + table.getTopCellPadding(row) + table.getBottomCellPadding(row);
-    });
+    }
     return new CFDimension().initWith1(this.calculateOverallColumnWidth(renderer, maxCols, height), y + 1);
   }
 
@@ -451,7 +453,8 @@ export class TableGrid {
     let edge = Math.trunc(this.rowOffsets?.[start] ?? 0);
     let laidOut = false;
     let oneMore = false;
-    for (const row of this.rows.slice(start)) {
+    for (let i = start; i < this.rows.length; i++) {
+      const row = this.rows[i];
       if (row?.hidden === true) continue;
       if (row != null) {
         if (!row.formatted) {
