@@ -63,7 +63,8 @@ export class TRowCol {
   rowHeight = 0;
   colWidth = NaN;
   maxColWidth = NaN;
-  extraHorizontalPadding = 0;
+  /** Of columns only; see the default below the class. */
+  declare extraHorizontalPadding: number;
   formatted = false;
   visibleForIndex = 0;
   /** Of the grouping column: its header offers collapse-all, as nothing is collapsed. */
@@ -341,6 +342,11 @@ export class TRowCol {
     this.table = null;
   }
 }
+
+// Only columns write this, and with fractions: as an own field of every row and column, the first
+// fraction would change the layout all rows share, and every walk over the rows would fall back to
+// slow code while each row is moved to the new layout.
+TRowCol.prototype.extraHorizontalPadding = 0;
 
 /** The index of the first of the ascending keys that is at least `from`. */
 function firstAtLeast(keys: readonly number[], from: number): number {
