@@ -403,28 +403,7 @@ export class TableGrid {
     this.headerRowFormatted = true;
     const { table, rows, rowOffsets: offsets } = this;
     if (rows.length === 0 || table == null || offsets == null) return new CFDimension().initWith1(0, 0);
-    const step = table.getNoDataRowHeight();
-    let [y, reference] = [0, 0];
-    // a plain loop: it runs over every row at each scroll step
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      if (row == null) {
-        offsets[i] = y;
-        y += step;
-        continue;
-      }
-      if (row.hidden) {
-        offsets[i] = this.hiddenRowOffset;
-        continue;
-      }
-      offsets[i] = y;
-      if (reference === 0) {
-        row.formatIfNeeded(renderer);
-        // a row not measured yet is as tall as this one's text plus its own paddings, which its height holds once measured
-        reference = row.rowHeight;
-      }
-      y += row.rowHeight !== 0 ? row.getRowDisplayHeight() : reference + table.getTopCellPadding(row) + table.getBottomCellPadding(row);
-    }
+    const y = layOutRowOffsets(rows, offsets, this.hiddenRowOffset, table, renderer);
     return new CFDimension().initWith1(this.calculateOverallColumnWidth(renderer, maxCols, height), y + 1);
   }
 
@@ -829,4 +808,35 @@ function clearCellsWiderThanMax(column: TRowCol): boolean {
     cleared = true;
   }
   return cleared;
+}
+
+
+/**
+ * Writes each row's offset and answers the height of them all. It runs over every row at each
+ * scroll step, so it is a plain loop in a function of its own: whatever sends the code around it
+ * back to slow code leaves this loop fast.
+ */
+function layOutRowOffsets(rows: readonly (TRowCol | null)[], offsets: number[], hiddenRowOffset: number, table: TableCSR, renderer: IRenderer): number {
+  const step = table.getNoDataRowHeight();
+  let [y, reference] = [0, 0];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row == null) {
+      offsets[i] = y;
+      y += step;
+      continue;
+    }
+    if (row.hidden) {
+      offsets[i] = hiddenRowOffset;
+      continue;
+    }
+    offsets[i] = y;
+    if (reference === 0) {
+      row.formatIfNeeded(renderer);
+      // a row not measured yet is as tall as this one's text plus its own paddings, which its height holds once measured
+      reference = row.rowHeight;
+    }
+    y += row.rowHeight !== 0 ? row.getRowDisplayHeight() : reference + table.getTopCellPadding(row) + table.getBottomCellPadding(row);
+  }
+  return y;
 }
