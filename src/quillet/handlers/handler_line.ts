@@ -649,6 +649,10 @@ export class HandlerLine extends HandlerScaleBase {
   }
 
   /** The axis may sample the rows of a long line, unless rules, labels or a goal need every point. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override supportsSampledData(): boolean {
     const g = this.graph;
     return g != null && !g.getTypeAttributes().isSPC && !g.hasDataLabels() && !this.isGoalsChart;
