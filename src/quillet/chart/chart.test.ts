@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import type { HandlerBase } from '../contracts/handler_base';
@@ -296,5 +296,59 @@ describe('a bad component', () => {
     const shown = renderChart(fixture('bar_vertical.json'), harness.context);
     expect(shown.chart.getGraphComponent()).not.toBeNull();
     expect(harness.exceptions.map((e) => e.where)).toEqual(['formatAllComponents2', expect.stringMatching(/^draw/)]);
+  });
+});
+
+describe('the first size after a definition', () => {
+  /** A chart drawn at 640 by 400, with the data steps its graph ran while taking that first size. */
+  function firstSize(name: string, before: (chart: Chart) => void = () => {}) {
+    let resizing = false;
+    let steps = 0;
+    const own = <T>(proto: object, name: string) => Object.getOwnPropertyDescriptor(proto, name)!.value as T;
+    const resetSize = own<(this: Chart, width: number, height: number) => void>(Chart.prototype, 'resetSize');
+    const setData = own<(this: Graph, grid: Graph['dataGrid']) => void>(Graph.prototype, 'setData');
+    const sizing = vi.spyOn(Chart.prototype, 'resetSize').mockImplementation(function (this: Chart, width, height) {
+      before(this);
+      resizing = true;
+      resetSize.call(this, width, height);
+      resizing = false;
+    });
+    const counting = vi.spyOn(Graph.prototype, 'setData').mockImplementation(function (this: Graph, grid) {
+      if (resizing) steps++;
+      setData.call(this, grid);
+    });
+    try {
+      const shown = renderChart(fixture(name), strictChartContext().context, 640, 400);
+      return { steps, shown };
+    } finally {
+      sizing.mockRestore();
+      counting.mockRestore();
+    }
+  }
+
+  const png = (shown: ReturnType<typeof renderChart>) => {
+    shown.paintAt(10_000);
+    return shown.canvas.toBuffer('image/png');
+  };
+
+  // their data step reads no size: the first size keeps it, and the picture is the one a rebuild from the grid gives
+  it.each(['line_series.json', 'line_gaps.json', 'line_goal.json', 'line_trend.json', 'line_variance.json', 'line_outliers.json', 'line_days.json'])(
+    'keeps the data of %s and draws as a rebuilt graph does',
+    (name) => {
+      const kept = firstSize(name);
+      const rebuilt = firstSize(name, (c) => c.getGraphComponent()!.forgetDefinitionData());
+      expect([kept.steps, rebuilt.steps]).toEqual([0, 1]);
+      expect(png(kept.shown).equals(png(rebuilt.shown))).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a spark line, whose layout reads the size', 'spark_sales.json', () => {}],
+    ['a bar chart, whose handler does not say', 'bar_vertical.json', () => {}],
+    ['an option changed', 'line_series.json', (c: Chart) => c.getGraphComponent()!.addChartOption('display_limit', '2')],
+    ['a highlight', 'line_series.json', (c: Chart) => c.highlightUsingFilters('[]')],
+    ['a format in between', 'line_series.json', (c: Chart) => c.formatAllComponents2()],
+  ])('sets the data again after %s', (_case, name, before) => {
+    expect(firstSize(name, before).steps).toBeGreaterThan(0);
   });
 });

@@ -729,8 +729,11 @@ export class Chart implements ChartShape {
     if (!a.isStacked && (graph.previousTypeAttributes ?? a).originallyStacked) a.isStacked = true;
     graph.handler?.handleResizeChanges();
     graph.chart ??= this;
-    const grid = GraphFactory.resetGraph(graph, graph.graphType, graph.typeAttributes, null, true, graph.isThumbnail);
-    graph.setData(grid);
+    // the first size after a definition would rebuild the graph from the same grid and options
+    if (!graph.definitionDataIsCurrent()) {
+      const grid = GraphFactory.resetGraph(graph, graph.graphType, graph.typeAttributes, null, true, graph.isThumbnail);
+      graph.setData(grid);
+    }
     this.giveBounds(graph, graph.getChartBnds()!.duplicate());
     graph.addLegendsOrSubComponents(this);
     graph.addDependentCompsToCompArray();

@@ -82,6 +82,12 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   lastSeriesByName: Map<string, SeriesInfo> | null = null;
   currentColumn = -1;
   currentSort = 0;
+  /**
+   * The grid the definition last handed over and what its data step read, kept until the graph
+   * is formatted, reset, highlighted or handed other data: while they still hold, a resize need
+   * not run that data step again.
+   */
+  private definitionData: { grid: DataGrid; inputs: string } | null = null;
   currentSortSetFromChartOptions = false;
   hoverValueFormatOverride: string | null = null;
   hoverDivideByOverride: string | null = null;
@@ -218,6 +224,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   override updateWithDefinition(def: ComponentDef | null, grids: Map<string, DataGrid | null> | null, grid: DataGrid | null): void {
     this.setWarningMessage(null);
     let handed = false;
+    let inputs = '';
     if (def != null) {
       const attributes = getTypeAttributesOf(def);
       const factory = this.requireChart().graphFactory;
@@ -227,6 +234,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
       if (this.addsLegendsBeforeData()) this.addLegendComponents(this.chartOptions);
       this.annotations = def.annotations;
       this.setColumnFormats(def.columnFormats);
+      inputs = this.dataStepInputs();
       if (def.datasource != null && grids != null) {
         const found = grids.get(def.datasource) ?? null;
         if (found != null) {
@@ -254,6 +262,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     }
     const data = this.dataGrid;
     if (data == null) return;
+    const original = this.getOriginalDataGrid();
+    if (handed && original != null) this.definitionData = { grid: original, inputs };
     this.setRowFilterFromDataSelectionFilters();
     const code = data.getErrorCode();
     if (code !== 0) {
@@ -269,7 +279,24 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     this.scaleMarkers = markers == null ? null : [...markers];
   }
 
+  /** What the data step reads beside the grid; the size only where the handler says so. */
+  private dataStepInputs(): string {
+    return JSON.stringify([this.graphType, this.typeAttributes, [...(this.chartOptions ?? [])], this.isThumbnail, this.chart?.mobile, this.chart?.locale]);
+  }
+
+  /** Whether the data the definition handed over is still set as its data step left it. */
+  definitionDataIsCurrent(): boolean {
+    const kept = this.definitionData;
+    if (kept == null || this.handler == null || this.handler.dataStepReadsSize()) return false;
+    return kept.grid === this.getOriginalDataGrid() && kept.inputs === this.dataStepInputs();
+  }
+
+  forgetDefinitionData(): void {
+    this.definitionData = null;
+  }
+
   setData(grid: DataGrid | null): void {
+    this.definitionData = null;
     this.dataGrid = grid;
     if (grid != null && grid.getNumVisibleRows() > 0 && grid.getNumVisibleCols1() > 0) {
       this.setNeedsFormat(true);
@@ -318,6 +345,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   override format(renderer: IRenderer): void {
+    this.definitionData = null;
     super.format(renderer);
     this.clearAllGeArrays();
     this.resetDataLabel();
@@ -1004,6 +1032,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   override highlightUsingFilters(filters: readonly Filter[] | null): boolean {
+    this.definitionData = null;
     return highlightUsingFilters2(this, filters);
   }
 

@@ -261,6 +261,7 @@ export const GraphFactory = {
 
   resetGraph(graph: Graph, type: number, attributes: TypeAttributes, def: ComponentDef | null, keepScaleMarkers: boolean, isThumbnail: boolean): DataGrid | null {
     const options = graph.chartOptions;
+    graph.forgetDefinitionData();
     if (graph instanceof ScaleGraph) {
       graph.resetForTypeChange();
       if (graph.originalHeight !== -1) graph.resetVerticalHeight();

@@ -279,6 +279,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   // Format.
 
   override format(renderer: IRenderer): void {
+    this.forgetDefinitionData();
     this.formatChart(renderer);
     if (this.performTwoFormatPasses) this.formatChart(renderer);
   }

@@ -46,6 +46,8 @@ export interface HandlerBase {
   freeResources(grid: DataGrid | null): void;
   /** The handler's own colour for a series column; none when it has no rule of its own. */
   getColorForSeriesNameOrIndex(series: ColRowInfo | null): CFColor | null;
+  /** Whether taking a grid reads the graph's or the chart's size, so that a new size must hand it over again. */
+  dataStepReadsSize(): boolean;
   /** The handler's own sampled-data answer, asked when the chart enables sampling. */
   supportsSampledData(): boolean;
   /** Whether the value scale may sort this chart. */

@@ -49,7 +49,7 @@ export interface HandlerBufferScale extends Scale {
   showMinMaxAvgLines?: boolean;
   addMinMaxAvgLines?(stroke: CFStroke | null): void;
   /** Places the lines and their labels; the handlers call it while they build their series records. */
-  calcMinMaxAvgPositions?(): void;
+  calcMinMaxAvgPositions?(cellsUnchanged?: boolean): void;
   /** SPC line charts draw their control lines instead of the min/max/average lines. */
   addSPCLines?(): void;
   processChartOptions?(): void;

@@ -130,6 +130,7 @@ export class HandlerBase implements HandlerBaseShape {
   handleResizeChanges(): void {}
   getColorForSeriesNameOrIndex(_series: ColRowInfo | null): CFColor | null { return null; }
   supportsSampledData(): boolean { return false; }
+  dataStepReadsSize(): boolean { return true; }
   supportsSortingFromScale(): boolean { return false; }
   supportsShortenedSummaryNumber(): boolean { return false; }
   hasNullValues(): boolean { return false; }

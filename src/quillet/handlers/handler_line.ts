@@ -649,6 +649,10 @@ export class HandlerLine extends HandlerScaleBase {
   }
 
   /** The axis may sample the rows of a long line, unless rules, labels or a goal need every point. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override supportsSampledData(): boolean {
     const g = this.graph;
     return g != null && !g.getTypeAttributes().isSPC && !g.hasDataLabels() && !this.isGoalsChart;
@@ -694,7 +698,8 @@ export class HandlerLine extends HandlerScaleBase {
       else series.push(info);
     }
     if (!frontInsert) series.reverse();
-    if (buffer != null && (buffer.showMinMaxAvgLines === true || a.isSPC)) buffer.calcMinMaxAvgPositions?.();
+    // only the running-total walk above changes cells after the scales' format
+    if (buffer != null && (buffer.showMinMaxAvgLines === true || a.isSPC)) buffer.calcMinMaxAvgPositions?.(!a.isRunningTotal);
     const withRegression = series.filter((s) => s.regressionData != null);
     if (graph.regressionLabelText != null && series.length === 1 && withRegression.length === 1 && graph.renderer != null) {
       this.createRegressionLabel(withRegression[0]!.regressionData, graph.renderer);

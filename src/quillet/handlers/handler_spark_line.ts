@@ -24,6 +24,11 @@ export class HandlerSparkLine extends HandlerLine implements SparkMiniChart {
   showScales = false;
   addSymbolOnLastPoint = false;
 
+  /** The summary's layout reads the chart's size. */
+  override dataStepReadsSize(): boolean {
+    return true;
+  }
+
   override setData(grid: DataGrid | null): void {
     this.summary.markSubGraphs();
     super.setData(grid);

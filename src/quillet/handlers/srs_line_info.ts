@@ -154,11 +154,12 @@ export class SrsLineInfo extends SrsShapeInfo implements SrsLineInfoShape {
   }
 
   getPointShape(p: CFPoint | null, fill: CFFill | null, symbolsOnly: boolean, filled: boolean, graph: HandlerGraph | null): CFShape {
+    const at = p ?? this.point ?? new CFPoint();
+    // a point without a symbol is only its tap area: no outline to copy
+    if (this.symbolType === 0) return shapeOf(SrsShapeInfo.getSymbolPath1(1, at.x, at.y), fill, null);
     const outline = (this.stroke ?? new CFStroke()).duplicate();
     if (outline.width > 2) outline.width = 2;
     const s = SrsLineInfo.getSymbolScaleFactor(this.graphHeight);
-    const at = p ?? this.point ?? new CFPoint();
-    if (this.symbolType === 0) return shapeOf(SrsShapeInfo.getSymbolPath1(1, at.x, at.y), fill, null);
     const path = SrsShapeInfo.getSymbolPath2(this.symbolType, at.x, at.y, s);
     path.shouldAntiAlias = true;
     const fillOutline = new CFStroke(fill?.color ?? null, outline.width);

@@ -190,6 +190,30 @@ describe('line positions and drawing', () => {
   });
 });
 
+describe('line positions of a line chart', () => {
+  /** A single-series line of the values (null for an empty cell) with its properties, laid out 640 by 400. */
+  function lineChart(properties: readonly string[], values: (number | null)[]): Shown {
+    const definition = JSON.parse(readFileSync(new URL('../chart/fixtures/line_gaps.json', import.meta.url), 'utf8')) as {
+      components: { graph: { properties: string[] } };
+      datasources: { DSGraph: { data: { numRows: number; rows: unknown[] } } };
+    };
+    definition.components.graph.properties = [...properties];
+    definition.datasources.DSGraph.data.rows = values.map((v, i) => [`R${i}`, v]);
+    definition.datasources.DSGraph.data.numRows = values.length;
+    return show(JSON.stringify(definition));
+  }
+
+  // a running total carries its sum over trailing empty cells into the labels; its lines leave them out
+  it.each([
+    ['a plain line', [], [10, 20, null, 40], ['Min 10', 'Max 40', 'Avg 23.33'], [10, 40, 70 / 3]],
+    ['a running total ending in empty cells', ['runnningtotal'], [10, 20, null, null], ['Min 10', 'Max 30', 'Avg 25'], [10, 30, 20]],
+  ] as const)('%s', (_case, properties, values, labels, at) => {
+    const { buffer, values: scale } = lineChart(properties, [...values]);
+    expect([buffer.minLabel, buffer.maxLabel, buffer.avgLabel]).toEqual(labels);
+    expect([buffer.minPos, buffer.maxPos, buffer.avgPos]).toEqual(at.map((v) => scale.getAbsolutePositionForValue(v)));
+  });
+});
+
 describe('statistical process control', () => {
   const spc = (options: Record<string, string> = {}): Shown => {
     const shown = barChart([2, 4, 4, 4, 5, 5, 7, 9], options);

@@ -580,12 +580,17 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   // Line positions and drawing.
 
-  calcMinMaxAvgPositions(): void {
+  /**
+   * Places the lines. A caller that changed no cell since this format's labels were measured
+   * says so, and the positions take the labels' values where both read the same column.
+   */
+  calcMinMaxAvgPositions(cellsUnchanged = false): void {
     const graph = this.owner();
     if (graph === null || !(this.showMinMaxAvgLines || this.isSPC())) return;
     const scale = graph.getValueScale();
     if (scale === null) return;
-    const { min, max, avg } = this.getLineValues(true);
+    const sameColumn = !(graph.displayLimit > 0 && graph.hideOtherCategory);
+    const { min, max, avg } = (cellsUnchanged && sameColumn ? this.labelValues : null) ?? this.getLineValues(true);
     const m = scale.getMinPosition();
     const sign = graph.isHorizontal && !graph.isReversedDirection() ? 1 : -1;
     const at = (v: number): number => m + sign * scale.getPositionForValue(v);
