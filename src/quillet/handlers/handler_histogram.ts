@@ -27,39 +27,67 @@ const MAX_SQRT_BINS = 20;
 /** Whole-number data gets one bucket per unit up to this range. */
 const MAX_UNIT_RANGE = 40;
 
-/** The list, or a list at least twice as long that starts with it when it has no room for need. */
-function withRoom(values: Float64Array, need: number): Float64Array {
-  if (need <= values.length) return values;
-  const grown = new Float64Array(Math.max(16, 2 * need));
-  grown.set(values);
-  return grown;
-}
-
-/** Puts the cell's number at count when it is finite; the count after it. */
-function putFinite(values: Float64Array, count: number, cell: Cell | null | undefined): number {
-  if (cell == null || !Number.isFinite(cell.value)) return count;
-  values[count] = cell.value;
+/** Puts the cell's number at count when it is finite, widening the range to it; the count after it. */
+function putFinite(values: Float64Array, count: number, cell: Cell | null | undefined, range: Float64Array): number {
+  if (cell == null) return count;
+  const v = cell.value;
+  if (!Number.isFinite(v)) return count;
+  values[count] = v;
+  if (v < range[0]!) range[0] = v;
+  if (v > range[1]!) range[1] = v;
   return count + 1;
 }
 
 /**
- * The numbers of the value cells of the shown rows, in grid order; numbers that are not finite
- * are left out. A histogram may count millions of them: they are read in place, once, and a
- * row's only cell is read without a walk.
+ * Reads the numbers of the shown rows' cells into values, a row's cells in map order, and
+ * returns how many it put; -1 when a row finds no room for its cells. Nothing follows the
+ * loop: code there would have no type feedback yet when the loop is compiled on its first
+ * call, and the function would leave its optimised form on reaching it.
  */
-export function getFiniteValues(grid: DataGrid): Float64Array {
-  const rows = grid.rows ?? [];
-  let values: Float64Array = new Float64Array(rows.length);
+function readCells(rows: readonly ColRowInfo[], values: Float64Array, range: Float64Array): number {
   let count = 0;
-  for (const row of rows) {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
     if (row.hidden) continue;
     const cells = row.cellMap;
     const size = cells.size;
-    values = withRoom(values, count + size);
-    if (size === 1) count = putFinite(values, count, cells.firstValue());
-    else for (const cell of cells.values()) count = putFinite(values, count, cell);
+    if (count + size > values.length) return -1;
+    if (size === 1) count = putFinite(values, count, cells.firstValue(), range);
+    else if (size > 1) for (const cell of cells.values()) count = putFinite(values, count, cell, range);
   }
-  return values.subarray(0, count);
+  return count;
+}
+
+/** How many cells the shown rows hold. */
+function countCells(rows: readonly ColRowInfo[]): number {
+  let count = 0;
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    if (!row.hidden) count += row.cellMap.size;
+  }
+  return count;
+}
+
+/** The numbers of the shown rows' cells read into a list of the given length; null when they do not fit. */
+function readInto(rows: readonly ColRowInfo[], length: number, range: Float64Array): Float64Array | null {
+  const values = new Float64Array(length);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  const count = readCells(rows, values, range);
+  return count < 0 ? null : values.subarray(0, count);
+}
+
+/**
+ * The finite numbers of the shown rows' cells in grid order, read once, in place, into a list as
+ * long as the grid has rows; rows that hold more cells than that are counted first and read
+ * into a list of that length. The range receives the least and the greatest number, 0 and 0
+ * when there is none.
+ */
+export function getFiniteValues(grid: DataGrid, range: Float64Array): Float64Array {
+  const rows = grid.rows ?? [];
+  const values = readInto(rows, rows.length, range) ?? readInto(rows, countCells(rows), range)!;
+  if (values.length === 0) range.fill(0);
+  return values;
 }
 
 export function getNumBuckets(count: number, integers: boolean, min: number, max: number, override: number): number {
@@ -88,7 +116,7 @@ export function getBuckets(n: number, integers: boolean, min: number, max: numbe
 }
 
 /** The first bucket whose range holds the value, so a value on an inner boundary counts below it; -1 for none. */
-function bucketOf(bounds: readonly number[], v: number): number {
+function bucketOf(bounds: Float64Array, v: number): number {
   const n = bounds.length - 1;
   if (!(v >= bounds[0]!) || !(v <= bounds[n]!)) return -1;
   let lo = 0;
@@ -102,7 +130,7 @@ function bucketOf(bounds: readonly number[], v: number): number {
 }
 
 /** Whether the boundaries never fall and their even width is a number, so a value's bucket can be computed. */
-function evenlyRising(bounds: readonly number[], perWidth: number): boolean {
+function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
   if (!Number.isFinite(perWidth)) return false;
   for (let i = 1; i < bounds.length; i++) if (!(bounds[i - 1]! <= bounds[i]!)) return false;
   return true;
@@ -113,7 +141,7 @@ function evenlyRising(bounds: readonly number[], perWidth: number): boolean {
  * first value. The loop has a function of its own: code after it in the same function would
  * leave it to the interpreter whenever that code stops the optimised form.
  */
-function countIntoBuckets(values: Float64Array, bounds: readonly number[], counts: Float64Array, sums: Float64Array, firsts: Float64Array): void {
+function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
   const n = bounds.length - 1;
   const first = bounds[0]!;
   const last = bounds[n]!;
@@ -141,19 +169,6 @@ function countIntoBuckets(values: Float64Array, bounds: readonly number[], count
   }
 }
 
-/** The least and the greatest value, 0 and 0 when there is none; a loop of its own, as above. */
-function rangeOf(values: Float64Array): [number, number] {
-  if (values.length === 0) return [0, 0];
-  let min = Infinity;
-  let max = -Infinity;
-  for (let k = 0; k < values.length; k++) {
-    const v = values[k]!;
-    if (v < min) min = v;
-    if (v > max) max = v;
-  }
-  return [min, max];
-}
-
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
 export class HandlerHistogram extends HandlerBar {
   override readonly className: string = 'HandlerHistogram';
@@ -179,8 +194,10 @@ export class HandlerHistogram extends HandlerBar {
   }
 
   getHistogramFormatData(grid: DataGrid): DataGrid {
-    const values = getFiniteValues(grid);
-    const [min, max] = rangeOf(values);
+    const range = new Float64Array(2);
+    const values = getFiniteValues(grid, range);
+    const min = range[0]!;
+    const max = range[1]!;
     const source = grid.getColumn(0);
     this.integerBoundaries = source?.type === 'LONG';
     const n = getNumBuckets(values.length, this.integerBoundaries, min, max, this.numBucketsOverride);
@@ -200,14 +217,16 @@ export class HandlerHistogram extends HandlerBar {
   /**
    * Counts and sums each value into the row of its bucket. A bucket's first value becomes the
    * row's one cell, which later carries the count; what reads a bucket row reads that cell, its
-   * count and its sum, so the other values take no cell of their own.
+   * count and its sum, so the other values take no cell of their own. Counts stay small
+   * integers: a row's count field that once held a fraction-capable number would move every
+   * row of every grid to a wider layout, one row at a time, on its next read.
    */
   placeValuesInRows(values: Float64Array, bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
     const n = bounds.length - 1;
-    const counts = new Float64Array(n);
+    const counts = new Int32Array(n);
     const sums = new Float64Array(n);
     const firsts = new Float64Array(n);
-    countIntoBuckets(values, bounds, counts, sums, firsts);
+    countIntoBuckets(values, Float64Array.from(bounds), counts, sums, firsts);
     for (let i = 0; i < n; i++) {
       if (counts[i] === 0) continue;
       const cell = new Cell();
