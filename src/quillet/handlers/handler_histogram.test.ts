@@ -71,6 +71,15 @@ describe('histogram bucket grid', () => {
     expectBucketsHold(type, values, hidden, bins);
   });
 
+  // One bucket's even width is a number even when its range is too wide to subtract.
+  it.each<[string, number[], number]>([
+    ['the two ends', [-1e308, 1e308], -1],
+    ['the top end first', [1.7e308, -1.7e308], -1],
+    ['a value between, one bucket asked for', [-1e308, 5, 1e308], 1],
+  ])('one bucket over a range too wide to subtract, %s: every value counts', (_, values, bins) => {
+    expectBucketsHold('DOUBLE', values, [], bins);
+  });
+
   it('holds for random grids of one or several cells a row', () => {
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;

@@ -129,9 +129,13 @@ function bucketOf(bounds: Float64Array, v: number): number {
   return lo;
 }
 
-/** Whether the boundaries never fall and their even width is a number, so a value's bucket can be computed. */
+/**
+ * Whether the boundaries never fall and their range and even width are numbers, so a value's
+ * bucket can be computed: over a range too wide to subtract the width reads 0, and a value's
+ * distance from the first boundary may be no number at all.
+ */
 function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
-  if (!Number.isFinite(perWidth)) return false;
+  if (!(perWidth > 0) || !Number.isFinite(perWidth)) return false;
   for (let i = 1; i < bounds.length; i++) if (!(bounds[i - 1]! <= bounds[i]!)) return false;
   return true;
 }
