@@ -147,19 +147,22 @@ function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
  */
 function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
   const n = bounds.length - 1;
+  const top = n - 1;
   const first = bounds[0]!;
   const last = bounds[n]!;
   const perWidth = n / (last - first);
   // Over boundaries that never fall, the even width points next to the bucket and a step or
-  // two along the boundaries settles it; other boundaries are searched.
+  // two along the boundaries settles it; other boundaries are searched. A value of the range
+  // lies at 0 to n widths from the first boundary, so truncating is rounding down there.
   const rising = evenlyRising(bounds, perWidth);
   for (let k = 0; k < values.length; k++) {
     const v = values[k]!;
     let i: number;
     if (rising && v >= first && v <= last) {
-      i = Math.min(n - 1, Math.floor((v - first) * perWidth));
+      i = ((v - first) * perWidth) | 0;
+      if (i > top) i = top;
       while (i > 0 && v <= bounds[i]!) i--;
-      while (i < n - 1 && v > bounds[i + 1]!) i++;
+      while (i < top && v > bounds[i + 1]!) i++;
     } else {
       i = bucketOf(bounds, v);
       if (i < 0) continue;
