@@ -65,8 +65,8 @@ describe('histogram bucket grid', () => {
     ['no finite value', 'DOUBLE', [NaN, [], Infinity], [], -1],
     ['more cells than rows', 'DOUBLE', [Array.from({ length: 40 }, (_, i) => (i * 37) % 23), 3], [], -1],
     ['a row of two cells, then rows of one', 'DOUBLE', [[1, 2], 3, 4], [], -1],
-    ['an empty row leaves room for a row of two cells', 'DOUBLE', [[], [9, 2], 3], [], -1],
-    ['a hidden row of many cells takes no room', 'DOUBLE', [[1, 2, 3, 4], 8, 6], [0], -1],
+    ['an empty row, then a row of two cells', 'DOUBLE', [[], [9, 2], 3], [], -1],
+    ['a hidden row of many cells, then rows of one', 'DOUBLE', [[1, 2, 3, 4], 8, 6], [0], -1],
   ])('%s: every shown value counts once, in the first bucket that holds it', (_, type, values, hidden, bins) => {
     expectBucketsHold(type, values, hidden, bins);
   });

@@ -39,21 +39,20 @@ function putFinite(values: Float64Array, count: number, cell: Cell | null | unde
 }
 
 /**
- * Reads the numbers of the shown rows' cells into values, a row's cells in map order, and
- * returns how many it put; -1 when a row finds no room for its cells. Nothing follows the
+ * Reads the numbers of the shown rows' only cells into values, one row at most one number, and
+ * returns how many it put; -1 at the first shown row of several cells. Nothing follows the
  * loop: code there would have no type feedback yet when the loop is compiled on its first
  * call, and the function would leave its optimised form on reaching it.
  */
-function readCells(rows: readonly ColRowInfo[], values: Float64Array, range: Float64Array): number {
+function readSoleCells(rows: readonly ColRowInfo[], values: Float64Array, range: Float64Array): number {
   let count = 0;
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r]!;
     if (row.hidden) continue;
     const cells = row.cellMap;
     const size = cells.size;
-    if (count + size > values.length) return -1;
     if (size === 1) count = putFinite(values, count, cells.firstValue(), range);
-    else if (size > 1) for (const cell of cells.values()) count = putFinite(values, count, cell, range);
+    else if (size > 1) return -1;
   }
   return count;
 }
@@ -68,26 +67,60 @@ function countCells(rows: readonly ColRowInfo[]): number {
   return count;
 }
 
-/** The numbers of the shown rows' cells read into a list of the given length; null when they do not fit. */
-function readInto(rows: readonly ColRowInfo[], length: number, range: Float64Array): Float64Array | null {
-  const values = new Float64Array(length);
-  range[0] = Infinity;
-  range[1] = -Infinity;
-  const count = readCells(rows, values, range);
-  return count < 0 ? null : values.subarray(0, count);
+/**
+ * Puts the finite numbers of the cells it is handed after those already put. A row's cells are
+ * handed over by its map's own visit, which, unlike its iterator, makes no step object per cell.
+ */
+class FiniteSink {
+  count = 0;
+
+  constructor(
+    readonly values: Float64Array,
+    private readonly range: Float64Array,
+  ) {}
+
+  readonly put = (cell: Cell | null): void => {
+    this.count = putFinite(this.values, this.count, cell, this.range);
+  };
+}
+
+/** Reads the numbers of the shown rows' cells, a row's cells in map order, into the sink. */
+function readAllCells(rows: readonly ColRowInfo[], sink: FiniteSink): void {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    if (!row.hidden) row.cellMap.forEach(sink.put);
+  }
 }
 
 /**
  * The finite numbers of the shown rows' cells in grid order, read once, in place, into a list as
- * long as the grid has rows; rows that hold more cells than that are counted first and read
- * into a list of that length. The range receives the least and the greatest number, 0 and 0
- * when there is none.
+ * long as the grid has rows; a grid with a row of several cells is counted first and read into
+ * a list of that length. The range receives the least and the greatest number, 0 and 0 when
+ * there is none.
  */
 export function getFiniteValues(grid: DataGrid, range: Float64Array): Float64Array {
   const rows = grid.rows ?? [];
-  const values = readInto(rows, rows.length, range) ?? readInto(rows, countCells(rows), range)!;
+  const values = readSole(rows, range) ?? readEvery(rows, range);
   if (values.length === 0) range.fill(0);
   return values;
+}
+
+/** The numbers of the rows' only cells, null when a shown row holds several. */
+function readSole(rows: readonly ColRowInfo[], range: Float64Array): Float64Array | null {
+  const values = new Float64Array(rows.length);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  const count = readSoleCells(rows, values, range);
+  return count < 0 ? null : values.subarray(0, count);
+}
+
+/** The numbers of all the rows' cells, counted first. */
+function readEvery(rows: readonly ColRowInfo[], range: Float64Array): Float64Array {
+  const sink = new FiniteSink(new Float64Array(countCells(rows)), range);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  readAllCells(rows, sink);
+  return sink.values.subarray(0, sink.count);
 }
 
 export function getNumBuckets(count: number, integers: boolean, min: number, max: number, override: number): number {
