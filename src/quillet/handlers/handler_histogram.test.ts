@@ -26,6 +26,32 @@ function bucketByScan(bounds: number[], v: number): number {
   return -1;
 }
 
+/**
+ * Checks the bucket grid against the shown values: the outer boundaries are their least and
+ * greatest, and each bucket row counts, sums and starts with the values the scan puts in it.
+ */
+function expectBucketsHold(type: string, values: (number | number[])[], hidden: number[], bins: number): void {
+  const handler = new HandlerHistogram();
+  handler.numBucketsOverride = bins;
+  const made = handler.getHistogramFormatData(gridOf(type, values, hidden));
+  const rows = made.rows!.slice(0, -1);
+  const bounds = [...rows.map((r) => r.cellMap.get(0)!.getMetaDataCellValue(0)), rows.at(-1)!.cellMap.get(0)!.getMetaDataCellValue(1)];
+  const shown = values.flatMap((v, i) => (hidden.includes(i) ? [] : Array.isArray(v) ? v : [v])).filter(Number.isFinite);
+  expect([bounds[0], bounds.at(-1)]).toEqual(shown.length === 0 ? [0, 0] : [Math.min(...shown), Math.max(...shown)]);
+  rows.forEach((row, i) => {
+    const mine = shown.filter((v) => bucketByScan(bounds, v) === i);
+    const first = row.cellMap.get(0)!;
+    expect(row.count).toBe(mine.length);
+    expect(first.getValue()).toBe(mine.length);
+    if (mine.length === 0) return;
+    expect(first.value).toBe(mine[0]);
+    expect(first.row).toBe(row);
+    expect(first.col).toBe(made.cols![0]);
+    expect(row.sum).toBe(mine.reduce((a, b) => a + b));
+  });
+  expect(rows.reduce((n, r) => n + r.count, 0)).toBe(shown.filter((v) => bucketByScan(bounds, v) >= 0).length);
+}
+
 describe('histogram bucket grid', () => {
   const spread = Array.from({ length: 500 }, (_, i) => ((i * 7919) % 1000) / 7);
   it.each<[string, string, (number | number[])[], number[], number]>([
@@ -36,26 +62,35 @@ describe('histogram bucket grid', () => {
     ['hidden rows, gaps and rows of several cells', 'DOUBLE', [1, NaN, [2, 7, Infinity], 3, 9, 4, -Infinity, 4], [3], -1],
     ['a range too wide to subtract', 'DOUBLE', [-1e308, 0, 1e308, 5e307, -5e307], [], 4],
     ['one value', 'DOUBLE', [5, 5, 5], [], -1],
+    ['no finite value', 'DOUBLE', [NaN, [], Infinity], [], -1],
     ['more cells than rows', 'DOUBLE', [Array.from({ length: 40 }, (_, i) => (i * 37) % 23), 3], [], -1],
     ['a row of two cells, then rows of one', 'DOUBLE', [[1, 2], 3, 4], [], -1],
+    ['an empty row, then a row of two cells', 'DOUBLE', [[], [9, 2], 3], [], -1],
+    ['a hidden row of many cells, then rows of one', 'DOUBLE', [[1, 2, 3, 4], 8, 6], [0], -1],
   ])('%s: every shown value counts once, in the first bucket that holds it', (_, type, values, hidden, bins) => {
-    const handler = new HandlerHistogram();
-    handler.numBucketsOverride = bins;
-    const made = handler.getHistogramFormatData(gridOf(type, values, hidden));
-    const rows = made.rows!.slice(0, -1);
-    const bounds = [...rows.map((r) => r.cellMap.get(0)!.getMetaDataCellValue(0)), rows.at(-1)!.cellMap.get(0)!.getMetaDataCellValue(1)];
-    const shown = values.flatMap((v, i) => (hidden.includes(i) ? [] : Array.isArray(v) ? v : [v])).filter(Number.isFinite);
-    rows.forEach((row, i) => {
-      const mine = shown.filter((v) => bucketByScan(bounds, v) === i);
-      const first = row.cellMap.get(0)!;
-      expect(row.count).toBe(mine.length);
-      expect(first.getValue()).toBe(mine.length);
-      if (mine.length === 0) return;
-      expect(first.value).toBe(mine[0]);
-      expect(first.row).toBe(row);
-      expect(first.col).toBe(made.cols![0]);
-      expect(row.sum).toBe(mine.reduce((a, b) => a + b));
-    });
-    expect(rows.reduce((n, r) => n + r.count, 0)).toBe(shown.filter((v) => bucketByScan(bounds, v) >= 0).length);
+    expectBucketsHold(type, values, hidden, bins);
+  });
+
+  // One bucket's even width is a number even when its range is too wide to subtract.
+  it.each<[string, number[], number]>([
+    ['the two ends', [-1e308, 1e308], -1],
+    ['the top end first', [1.7e308, -1.7e308], -1],
+    ['a value between, one bucket asked for', [-1e308, 5, 1e308], 1],
+  ])('one bucket over a range too wide to subtract, %s: every value counts', (_, values, bins) => {
+    expectBucketsHold('DOUBLE', values, [], bins);
+  });
+
+  it('holds for random grids of one or several cells a row', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let run = 0; run < 200; run++) {
+      const type = next() < 0.4 ? 'LONG' : 'DOUBLE';
+      const scale = [1, 1e-3, 1e6][Math.floor(next() * 3)]!;
+      const most = next() < 0.7 ? 1 : 4;
+      const value = () => (next() < 0.05 ? NaN : type === 'LONG' ? Math.round((next() - 0.3) * 60) : (next() - 0.3) * scale);
+      const values = Array.from({ length: Math.floor(next() * 80) }, () => (most === 1 ? value() : Array.from({ length: Math.floor(next() * most) }, value)));
+      const hidden = values.flatMap((_, i) => (next() < 0.1 ? [i] : []));
+      expectBucketsHold(type, values, hidden, next() < 0.3 ? 3 + Math.floor(next() * 20) : -1);
+    }
   });
 });

@@ -27,39 +27,100 @@ const MAX_SQRT_BINS = 20;
 /** Whole-number data gets one bucket per unit up to this range. */
 const MAX_UNIT_RANGE = 40;
 
-/** The list, or a list at least twice as long that starts with it when it has no room for need. */
-function withRoom(values: Float64Array, need: number): Float64Array {
-  if (need <= values.length) return values;
-  const grown = new Float64Array(Math.max(16, 2 * need));
-  grown.set(values);
-  return grown;
-}
-
-/** Puts the cell's number at count when it is finite; the count after it. */
-function putFinite(values: Float64Array, count: number, cell: Cell | null | undefined): number {
-  if (cell == null || !Number.isFinite(cell.value)) return count;
-  values[count] = cell.value;
+/** Puts the cell's number at count when it is finite, widening the range to it; the count after it. */
+function putFinite(values: Float64Array, count: number, cell: Cell | null | undefined, range: Float64Array): number {
+  if (cell == null) return count;
+  const v = cell.value;
+  if (!Number.isFinite(v)) return count;
+  values[count] = v;
+  if (v < range[0]!) range[0] = v;
+  if (v > range[1]!) range[1] = v;
   return count + 1;
 }
 
 /**
- * The numbers of the value cells of the shown rows, in grid order; numbers that are not finite
- * are left out. A histogram may count millions of them: they are read in place, once, and a
- * row's only cell is read without a walk.
+ * Reads the numbers of the shown rows' only cells into values, one row at most one number, and
+ * returns how many it put; -1 at the first shown row of several cells. Nothing follows the
+ * loop: code there would have no type feedback yet when the loop is compiled on its first
+ * call, and the function would leave its optimised form on reaching it.
  */
-export function getFiniteValues(grid: DataGrid): Float64Array {
-  const rows = grid.rows ?? [];
-  let values: Float64Array = new Float64Array(rows.length);
+function readSoleCells(rows: readonly ColRowInfo[], values: Float64Array, range: Float64Array): number {
   let count = 0;
-  for (const row of rows) {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
     if (row.hidden) continue;
     const cells = row.cellMap;
     const size = cells.size;
-    values = withRoom(values, count + size);
-    if (size === 1) count = putFinite(values, count, cells.firstValue());
-    else for (const cell of cells.values()) count = putFinite(values, count, cell);
+    if (size === 1) count = putFinite(values, count, cells.firstValue(), range);
+    else if (size > 1) return -1;
   }
-  return values.subarray(0, count);
+  return count;
+}
+
+/** How many cells the shown rows hold. */
+function countCells(rows: readonly ColRowInfo[]): number {
+  let count = 0;
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    if (!row.hidden) count += row.cellMap.size;
+  }
+  return count;
+}
+
+/**
+ * Puts the finite numbers of the cells it is handed after those already put. A row's cells are
+ * handed over by its map's own visit, which, unlike its iterator, makes no step object per cell.
+ */
+class FiniteSink {
+  count = 0;
+
+  constructor(
+    readonly values: Float64Array,
+    private readonly range: Float64Array,
+  ) {}
+
+  readonly put = (cell: Cell | null): void => {
+    this.count = putFinite(this.values, this.count, cell, this.range);
+  };
+}
+
+/** Reads the numbers of the shown rows' cells, a row's cells in map order, into the sink. */
+function readAllCells(rows: readonly ColRowInfo[], sink: FiniteSink): void {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    if (!row.hidden) row.cellMap.forEach(sink.put);
+  }
+}
+
+/**
+ * The finite numbers of the shown rows' cells in grid order, read once, in place, into a list as
+ * long as the grid has rows; a grid with a row of several cells is counted first and read into
+ * a list of that length. The range receives the least and the greatest number, 0 and 0 when
+ * there is none.
+ */
+export function getFiniteValues(grid: DataGrid, range: Float64Array): Float64Array {
+  const rows = grid.rows ?? [];
+  const values = readSole(rows, range) ?? readEvery(rows, range);
+  if (values.length === 0) range.fill(0);
+  return values;
+}
+
+/** The numbers of the rows' only cells, null when a shown row holds several. */
+function readSole(rows: readonly ColRowInfo[], range: Float64Array): Float64Array | null {
+  const values = new Float64Array(rows.length);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  const count = readSoleCells(rows, values, range);
+  return count < 0 ? null : values.subarray(0, count);
+}
+
+/** The numbers of all the rows' cells, counted first. */
+function readEvery(rows: readonly ColRowInfo[], range: Float64Array): Float64Array {
+  const sink = new FiniteSink(new Float64Array(countCells(rows)), range);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  readAllCells(rows, sink);
+  return sink.values.subarray(0, sink.count);
 }
 
 export function getNumBuckets(count: number, integers: boolean, min: number, max: number, override: number): number {
@@ -88,7 +149,7 @@ export function getBuckets(n: number, integers: boolean, min: number, max: numbe
 }
 
 /** The first bucket whose range holds the value, so a value on an inner boundary counts below it; -1 for none. */
-function bucketOf(bounds: readonly number[], v: number): number {
+function bucketOf(bounds: Float64Array, v: number): number {
   const n = bounds.length - 1;
   if (!(v >= bounds[0]!) || !(v <= bounds[n]!)) return -1;
   let lo = 0;
@@ -101,9 +162,13 @@ function bucketOf(bounds: readonly number[], v: number): number {
   return lo;
 }
 
-/** Whether the boundaries never fall and their even width is a number, so a value's bucket can be computed. */
-function evenlyRising(bounds: readonly number[], perWidth: number): boolean {
-  if (!Number.isFinite(perWidth)) return false;
+/**
+ * Whether the boundaries never fall and their range and even width are numbers, so a value's
+ * bucket can be computed: over a range too wide to subtract the width reads 0, and a value's
+ * distance from the first boundary may be no number at all.
+ */
+function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
+  if (!(perWidth > 0) || !Number.isFinite(perWidth)) return false;
   for (let i = 1; i < bounds.length; i++) if (!(bounds[i - 1]! <= bounds[i]!)) return false;
   return true;
 }
@@ -113,21 +178,24 @@ function evenlyRising(bounds: readonly number[], perWidth: number): boolean {
  * first value. The loop has a function of its own: code after it in the same function would
  * leave it to the interpreter whenever that code stops the optimised form.
  */
-function countIntoBuckets(values: Float64Array, bounds: readonly number[], counts: Float64Array, sums: Float64Array, firsts: Float64Array): void {
+function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
   const n = bounds.length - 1;
+  const top = n - 1;
   const first = bounds[0]!;
   const last = bounds[n]!;
   const perWidth = n / (last - first);
   // Over boundaries that never fall, the even width points next to the bucket and a step or
-  // two along the boundaries settles it; other boundaries are searched.
+  // two along the boundaries settles it; other boundaries are searched. A value of the range
+  // lies at 0 to n widths from the first boundary, so truncating is rounding down there.
   const rising = evenlyRising(bounds, perWidth);
   for (let k = 0; k < values.length; k++) {
     const v = values[k]!;
     let i: number;
     if (rising && v >= first && v <= last) {
-      i = Math.min(n - 1, Math.floor((v - first) * perWidth));
+      i = ((v - first) * perWidth) | 0;
+      if (i > top) i = top;
       while (i > 0 && v <= bounds[i]!) i--;
-      while (i < n - 1 && v > bounds[i + 1]!) i++;
+      while (i < top && v > bounds[i + 1]!) i++;
     } else {
       i = bucketOf(bounds, v);
       if (i < 0) continue;
@@ -139,19 +207,6 @@ function countIntoBuckets(values: Float64Array, bounds: readonly number[], count
       sums[i] = v;
     } else sums[i] = sums[i]! + v;
   }
-}
-
-/** The least and the greatest value, 0 and 0 when there is none; a loop of its own, as above. */
-function rangeOf(values: Float64Array): [number, number] {
-  if (values.length === 0) return [0, 0];
-  let min = Infinity;
-  let max = -Infinity;
-  for (let k = 0; k < values.length; k++) {
-    const v = values[k]!;
-    if (v < min) min = v;
-    if (v > max) max = v;
-  }
-  return [min, max];
 }
 
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
@@ -179,8 +234,10 @@ export class HandlerHistogram extends HandlerBar {
   }
 
   getHistogramFormatData(grid: DataGrid): DataGrid {
-    const values = getFiniteValues(grid);
-    const [min, max] = rangeOf(values);
+    const range = new Float64Array(2);
+    const values = getFiniteValues(grid, range);
+    const min = range[0]!;
+    const max = range[1]!;
     const source = grid.getColumn(0);
     this.integerBoundaries = source?.type === 'LONG';
     const n = getNumBuckets(values.length, this.integerBoundaries, min, max, this.numBucketsOverride);
@@ -200,14 +257,16 @@ export class HandlerHistogram extends HandlerBar {
   /**
    * Counts and sums each value into the row of its bucket. A bucket's first value becomes the
    * row's one cell, which later carries the count; what reads a bucket row reads that cell, its
-   * count and its sum, so the other values take no cell of their own.
+   * count and its sum, so the other values take no cell of their own. Counts stay small
+   * integers: a row's count field that once held a fraction-capable number would move every
+   * row of every grid to a wider layout, one row at a time, on its next read.
    */
   placeValuesInRows(values: Float64Array, bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
     const n = bounds.length - 1;
-    const counts = new Float64Array(n);
+    const counts = new Int32Array(n);
     const sums = new Float64Array(n);
     const firsts = new Float64Array(n);
-    countIntoBuckets(values, bounds, counts, sums, firsts);
+    countIntoBuckets(values, Float64Array.from(bounds), counts, sums, firsts);
     for (let i = 0; i < n; i++) {
       if (counts[i] === 0) continue;
       const cell = new Cell();
