@@ -1182,11 +1182,10 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const scale = this.getValueScaleForCell(cell);
     const prefix = forHover ? 'hover' : 'datalabel';
     const legacy = this.dataGrid?.gridType === 'legacy' && !isTrue(this.getChartOptionAsString(`${prefix}_use_scale_format`));
-    const applyOptions = (f: NumberFormatter) => (forHover ? this.setHoverFormatOverrides(f) : this.setDatalabelFormatOverrides(f));
     let f = (forHover ? this.hoverNumberFormatter : this.dataLabelNumberFormatter) ?? this.numberFormatter ?? new NumberFormatter();
     if (legacy) {
       const column = this.getLegacyColNumFormatOverrides(null, cell, forHover);
-      if (column != null) f = applyOptions(column);
+      if (column != null) f = forHover ? this.setHoverFormatOverrides(column) : this.setDatalabelFormatOverrides(column);
     }
     let scaleFormatterUsed: NumberFormatter | null = null;
     if (scale != null) {

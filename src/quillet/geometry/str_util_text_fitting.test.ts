@@ -78,6 +78,17 @@ describe('wrapping', () => {
     expect(info.dimension!.height).toBe(12 * lines.length);
   });
 
+  it.each([
+    ['929', 31, -1, 30],
+    ['aa bb', 51, 12, 50],
+    ['1,250.5', 100, 40, 65],
+  ])('measures %j, one paragraph that fits width %d and height %d, once', (text, width, height, measured) => {
+    const renderer = new RecordingRenderer();
+    const info = getWrappedTextForWidthAndHeight(renderer, text, font(), width, height);
+    expect([info.lines, info.dimension!.width, info.dimension!.height, info.aWordIsSplit, info.singleLineHeight]).toEqual([[text], measured, 12, false, 12]);
+    expect(renderer.measured.filter((t) => t === text)).toHaveLength(1);
+  });
+
   it('gives an empty line for a negative width', () => {
     expect(getWrappedTextForWidth(fixed, 'abc def', font(), -1).lines).toEqual(['']);
   });

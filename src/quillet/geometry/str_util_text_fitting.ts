@@ -230,6 +230,14 @@ export function getWrappedTextForWidthWithMaxLines(
   const paragraphs = noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines);
   const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
   if (height !== NO_HEIGHT_LIMIT && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
+  // Most texts are one paragraph that fits: it is its only line, measured once rather than thrice.
+  if (paragraphs.length === 1) {
+    const whole = measure(renderer, paragraphs[0]!, font);
+    if (width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height)) {
+      const step = Math.max(lineHeight, whole.height);
+      return textInfo(paragraphs, Math.max(0, whole.width), step, false, step);
+    }
+  }
 
   const taken: string[] = [];
   let split = false;

@@ -97,16 +97,30 @@ describe('a pass over all labels', () => {
   it('keeps the first upright try when the rotated one fails too, unless a label changed what a try reads', () => {
     const { l, seen } = withSeries([1, 2, 3], (_dl, v) => v !== 2);
     l.drawDataLabels(renderer, true);
-    expect(seen).toEqual([1, 2, 3, 1, 2, 3]);
+    expect(seen).toEqual([1, 2, 3, 1, 2]);
     expect(l.labelElements.map((e) => e.textItems?.[0]?.text)).toEqual(['1', '3']);
     expect(l.graph!.frontGeAry).toEqual(l.labelElements);
     const resized = withSeries([1, 2, 3], (dl, v) => {
-      if (v === 3) dl.font!.size += 1;
+      if (v === 1) dl.font!.size += 1;
       return v !== 2;
     });
     resized.l.drawDataLabels(renderer, true);
-    expect(resized.seen).toHaveLength(9);
-    expect(resized.l.labelElements.map((e) => e.textItems?.[0]?.font?.size)).toEqual([13, 14]);
+    expect(resized.seen).toEqual([1, 2, 3, 1, 2, 1, 2, 3]);
+    expect(resized.l.labelElements.map((e) => e.textItems?.[0]?.font?.size)).toEqual([14, 14]);
+  });
+
+  it.each([
+    ['the only series', [[1, 2, 3]], 2, [1, 2, 3, 1, 2], ['1', '3']],
+    ['the last series, before the first is tried', [[1], [2, 3]], 2, [2, 3, 1, 2], ['3', '1']],
+    ['the first series, after the last placed all', [[1, 2], [3]], 1, [3, 1, 2, 3, 1], ['3', '2']],
+  ])('gives up a rotated try at its first miss, in %s', (_case, columns, miss, order, kept) => {
+    const { l, seen } = withSeries([], (_dl, v) => v !== miss);
+    l.graph!.seriesInfos = columns.map((values) => Object.assign(new SeriesInfo(), {
+      shapes: values.map((v) => Object.assign(new SrsShapeInfo(), { cell: Object.assign(new Cell(), { value: v }) })),
+    }));
+    expect(l.drawDataLabels(renderer, true)).toBe(false);
+    expect(seen).toEqual(order);
+    expect(l.labelElements.map((e) => e.textItems?.[0]?.text)).toEqual(kept);
   });
 
   it('labels no missing value and a zero only when asked, from the last series to the first', () => {

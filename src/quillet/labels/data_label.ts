@@ -68,6 +68,9 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     return (this.graph?.seriesInfos ?? []) as SeriesInfo[];
   }
 
+  /** Set while a try runs whose first unplaced label makes it worthless. */
+  private stopAtFirstMiss = false;
+
   /** Each cell's text by template while a pass runs: every placement try shows the same texts. */
   private passTexts: Map<string, Map<Cell, string>> | null = null;
 
@@ -89,7 +92,13 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     if (!placed && !this.rotated && allowRotate) {
       const upright = this.takePass(n);
       this.rotated = true;
-      placed = this.drawDataLabelsAndReportDrawn(renderer);
+      // A turned try that misses one label is given up whole, so it stops at its first miss.
+      this.stopAtFirstMiss = true;
+      try {
+        placed = this.drawDataLabelsAndReportDrawn(renderer);
+      } finally {
+        this.stopAtFirstMiss = false;
+      }
       if (placed) {
         this.release(upright, n);
       } else {
@@ -160,7 +169,9 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     const totals = this.showTotal;
     this.showTotal = false;
     const list = this.series();
-    for (let i = list.length - 1; i >= 0; i--) result = this.drawDatalabelsForASeries(renderer, result, tree, list[i] ?? null, null);
+    for (let i = list.length - 1; i >= 0 && (result || !this.stopAtFirstMiss); i--) {
+      result = this.drawDatalabelsForASeries(renderer, result, tree, list[i] ?? null, null);
+    }
     this.showTotal = totals;
     return result;
   }
@@ -171,7 +182,8 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
     let result = drawnSoFar;
     const records = series.shapes as RecordWithCell[];
     const waterfall = [24, 25].includes(this.graph?.getGraphType() ?? -1);
-    records.forEach((r, i) => {
+    for (let i = 0; i < records.length && (result || !this.stopAtFirstMiss); i++) {
+      const r = records[i]!;
       const cell = r.cell;
       let value = 0;
       if (cell != null) value = waterfall || Number.isNaN(cell.altValue) ? cell.value : cell.altValue;
@@ -180,11 +192,11 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
       const wanted = nonZero || (this.showIfZeroValue && !Number.isNaN(value)) || this.graph?.getGraphType() === 13 || this.showOneLabel;
       const item = this.showLabelsOnItems === 0 || (this.showLabelsOnItems === 1 && (i === 0 || i === records.length - 1))
         || (this.showLabelsOnItems === 2 && i === records.length - 1);
-      if (!wanted || !item) return;
+      if (!wanted || !item) continue;
       const color = this.font?.color ?? null;
       if (!handler.drawDataLabel(this, renderer, tree, r, legendItem)) result = false;
       if (this.font != null) this.font.color = color;
-    });
+    }
     return result;
   }
 

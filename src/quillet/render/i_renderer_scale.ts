@@ -94,7 +94,9 @@ export class IRendererScale implements IRenderer {
   }
 
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
-    this.withPath(path, stroke, null, (painter) => painter.drawShape(path, fill, stroke));
+    // Most charts draw unscaled, and a chart draws a shape per bar: that road makes no closure.
+    if (this.isIdentity()) this.painter?.drawShape(path, fill, stroke);
+    else this.withPath(path, stroke, null, (painter) => painter.drawShape(path, fill, stroke));
   }
 
   drawShapeRotated(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null, pivot: CFPoint | null, degrees: number): void {

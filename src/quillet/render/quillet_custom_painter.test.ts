@@ -160,6 +160,49 @@ describe('painting shapes', () => {
   });
 });
 
+describe('fill colours', () => {
+  /** Records the fill styles it is given, besides what it draws. */
+  class StyleCountingContext extends RecordingContext {
+    styles: (string | object)[] = [];
+    override get fillStyle(): string | object { return super.fillStyle; }
+    override set fillStyle(v: string | object) {
+      this.styles.push(v);
+      super.fillStyle = v;
+    }
+  }
+
+  const red = 'rgba(255, 0, 0, 1)';
+  const black = 'rgba(0, 0, 0, 1)';
+  const font = () => Object.assign(new CFFont(), { size: 10, color: CFColor.RED });
+  const fill = (r: IRendererScale, color: CFColor) => r.drawShape(rectPath(), new CFFill(color), null);
+
+  it.each([
+    ['a run of shapes and texts in one colour', (r: IRendererScale) => {
+      fill(r, CFColor.RED);
+      fill(r, CFColor.RED);
+      r.drawText('a', font(), new CFPoint().initWith1(5, 5), 0);
+    }, [red, red, red], [red]],
+    ['a turned shape between two, whose canvas state is restored', (r: IRendererScale) => {
+      fill(r, CFColor.RED);
+      r.drawShapeRotated(rectPath(), new CFFill(CFColor.BLACK), null, null, 30);
+      fill(r, CFColor.RED);
+    }, [red, black, red], [red, black, red]],
+    ['a clip that ends between two', (r: IRendererScale) => {
+      r.setOrClearClip(rectPath());
+      fill(r, CFColor.RED);
+      r.setOrClearClip(null);
+      fill(r, CFColor.RED);
+    }, [red, red], [red, red]],
+  ])('sets a colour once for %s, and again after a restore', (_case, scene, filled, set) => {
+    const { painter, chart } = setup();
+    chart.scene = scene;
+    const ctx = new StyleCountingContext();
+    painter.paint(ctx, 200, 100);
+    expect(ctx.calls.filter((c) => c.op === 'fill' || c.op === 'fillText').map((c) => c.style)).toEqual(filled);
+    expect(ctx.styles).toEqual(set);
+  });
+});
+
 describe('dashes', () => {
   const dashedStroke = (pattern: number[]) => Object.assign(new CFStroke(CFColor.BLACK, 1), { dashPattern: pattern });
 

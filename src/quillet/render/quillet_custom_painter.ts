@@ -150,6 +150,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private measureFont: string | null = null;
   /** The font set with the text baseline on the painted canvas since its state was last restored; null when unknown. */
   private textFont: string | null = null;
+  /** The colour last set as the painted canvas's fill style since its state was last restored; null when unknown. */
+  private fillCss: string | null = null;
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
   /** Number texts measured one by one, by font text. */
@@ -187,6 +189,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (!(width > 0 && height > 0) || chart == null) return;
     this.canvas = canvas;
     this.textFont = null;
+    this.fillCss = null;
     // every pass starts from an empty canvas, as a fresh picture would
     canvas.clearRect(0, 0, width, height);
     try {
@@ -197,6 +200,7 @@ export class QuilletCustomPainter implements ChartPainter {
       for (; this.clipDepth > 0; this.clipDepth--) this.restore(canvas);
       this.canvas = null;
       this.textFont = null;
+      this.fillCss = null;
     }
   }
 
@@ -307,7 +311,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (path == null || ctx == null) return;
     if (fill != null && !(fill.type !== FillType.GRADIENT && this.leavesNoMark(ctx, fill.color))) {
       this.createPath(path, ctx);
-      ctx.fillStyle = this.fillStyleFor(ctx, fill, path);
+      this.setFillStyle(ctx, this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
     if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
@@ -323,6 +327,13 @@ export class QuilletCustomPainter implements ChartPainter {
       this.createStrokePath(path, ctx, stroke.join);
     }
     ctx.stroke();
+  }
+
+  /** A run of bars or texts in one colour sets it once: the canvas parses every colour it is given. */
+  private setFillStyle(ctx: Ctx2D, style: string | object): void {
+    if (typeof style === 'string' && style === this.fillCss) return;
+    ctx.fillStyle = style;
+    this.fillCss = typeof style === 'string' ? style : null;
   }
 
   /**
@@ -443,6 +454,7 @@ export class QuilletCustomPainter implements ChartPainter {
   private restore(ctx: Ctx2D): void {
     ctx.restore();
     this.textFont = null;
+    this.fillCss = null;
     if (ctx === this.measureContext) this.measureFont = null;
   }
 
@@ -478,7 +490,7 @@ export class QuilletCustomPainter implements ChartPainter {
       this.textFont = fontText;
       if (ctx === this.measureContext) this.measureFont = fontText;
     }
-    ctx.fillStyle = cssColor(font.color);
+    this.setFillStyle(ctx, cssColor(font.color));
   }
 
   private fillLines(ctx: Ctx2D, text: string, font: CFFont, x: number, y: number): void {
