@@ -287,8 +287,13 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   /** Whether the data the definition handed over is still set as its data step left it. */
   definitionDataIsCurrent(): boolean {
     const kept = this.definitionData;
-    if (kept == null || this.handler == null || this.handler.dataStepReadsSize()) return false;
+    if (kept == null || this.dataStepReadsSize()) return false;
     return kept.grid === this.getOriginalDataGrid() && kept.inputs === this.dataStepInputs();
+  }
+
+  /** Whether taking a grid reads the graph's size; a graph without a handler is taken to. */
+  dataStepReadsSize(): boolean {
+    return this.handler == null || this.handler.dataStepReadsSize();
   }
 
   forgetDefinitionData(): void {

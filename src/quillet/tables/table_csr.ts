@@ -357,6 +357,11 @@ export class TableCSR extends Graph {
     return present;
   }
 
+  /** Taking a grid builds the cell grid, which is measured only when formatted. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(grid: DataGrid | null): void {
     this.tableFormatted = false;
     const capped = grid != null && grid.getNumCols() > MAX_COLUMNS ? grid.clone1(grid.getNumRows(), MAX_COLUMNS) : grid;
