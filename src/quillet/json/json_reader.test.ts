@@ -472,6 +472,10 @@ describe('long arrays of arrays', () => {
     ['a few rows', rows('[#,2]', 3)],
     ['rows at the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 4, rows('[1]', 40).slice(8, -1))}}`],
     ['rows past the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 3, rows('[1]', 40).slice(8, -1))}}`],
+    ['numbers in every form', rows('[-0,0,-.5,-e,1e5,1E+05,-1.5e-3,007,9007199254740993,#]')],
+    ['rows of over 1,024 elements', rows(`[${'#,'.repeat(1024)}#]`)],
+    ['strings of many escapes', rows(`["${'\\n\\u00e9'.repeat(300)}#"]`)],
+    ['a long string', rows(`["${'x'.repeat(50_000)}#"]`)],
   ])('read %s as the lenient reader does, in order and out of it', (_, text) => {
     expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));
     const lenient = orNull(() => readObject(text).getJSONArray('rows'));
@@ -487,6 +491,9 @@ describe('long arrays of arrays', () => {
     ['a comment between rows', rows('[1]', 40, '/* x */')],
     ['a word in any case', rows('[True]')],
     ['an unclosed list', rows('[1]').slice(0, -2)],
+    ['a fraction without its leading digit', rows('[.5]')],
+    ['a raw control character after many escapes', rows(`["${'\\n'.repeat(300)}\u0001"]`)],
+    ['a raw control character in a long row', rows(`[${'1,'.repeat(1100)}"\u0001"]`)],
   ])('leave %s to the lenient reader', (_, text) => {
     expect(readStrict(text)).toBeNull();
     expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));

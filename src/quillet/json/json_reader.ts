@@ -44,68 +44,38 @@ function skipBlanks(s: string, i: number): number {
   return i;
 }
 
+const BLANKS = String.raw`[ \t\n\r]*`;
+const STRING_CHARS = String.raw`[^"\\\u0000-\u001f]*`;
+const STRING = String.raw`"${STRING_CHARS}(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})${STRING_CHARS}){0,256}"`;
+// digits, or a minus, then any run of the characters of a fraction or an exponent
+const NUMBER = String.raw`-?\d+(?:[.eE][\d.eE+\-]*)?|-[.eE][\d.eE+\-]*`;
+const PLAIN_VALUE = `(?:${STRING}|${NUMBER}|true|false|null)`;
+
 /**
- * Checks, in one tight loop, an array of arrays of strings, numbers and words from its first
- * element to past its closing bracket: its end and element count, or null for anything else.
- * It accepts only what the strict reader reads (the reverse need not hold: on null the reader
- * checks the text itself), and it is what keeps checking a deferred array cheap.
+ * One array of strings, numbers and words with the blanks after it, in the grammar the strict
+ * reader reads. The platform's matcher checks a row several times faster than a loop over its
+ * code units; repetitions are bounded so that its backtracking stays small, and a row beyond
+ * them (over 1,024 elements, a string of more than 256 escapes) is left to the reader's own check.
+ */
+const PLAIN_ROW = new RegExp(String.raw`\[${BLANKS}(?:${PLAIN_VALUE}(?:${BLANKS},${BLANKS}${PLAIN_VALUE}){0,1023})?${BLANKS}\]${BLANKS}`, 'y');
+
+/**
+ * Checks an array of arrays of strings, numbers and words from its first element to past its
+ * closing bracket: its end and element count, or null for anything else. It accepts only what
+ * the strict reader reads (the reverse need not hold: on null the reader checks the text
+ * itself), and it is what keeps checking a deferred array cheap.
  */
 function plainRows(s: string, from: number): { end: number; count: number } | null {
   let i = from;
   let count = 0;
   for (;;) {
-    if (s.charCodeAt(i) !== 0x5b) return null;
+    PLAIN_ROW.lastIndex = i;
+    if (!PLAIN_ROW.test(s)) return null;
     count++;
-    i = skipBlanks(s, i + 1);
-    let c = s.charCodeAt(i);
-    if (c === 0x5d) {
-      i++;
-    } else {
-      for (;;) {
-        if (c === QUOTE) {
-          for (c = s.charCodeAt(++i); c !== QUOTE; c = s.charCodeAt(i)) {
-            if (c === BACKSLASH) {
-              const length = escapeLength(s, i);
-              if (length === 0) return null;
-              i += length;
-            } else if (c >= 0x20) {
-              i++;
-            } else {
-              return null;
-            }
-          }
-          i++;
-        } else if (isDigit(c) || c === MINUS) {
-          if (c === MINUS) c = s.charCodeAt(++i);
-          const digits = i;
-          while (isDigit(c)) c = s.charCodeAt(++i);
-          if (c === 0x2e || c === 0x65 || c === 0x45) {
-            while (isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS) c = s.charCodeAt(++i);
-          } else if (i === digits) {
-            return null;
-          }
-        } else if (c === 0x74 && s.startsWith('true', i)) {
-          i += 4;
-        } else if (c === 0x66 && s.startsWith('false', i)) {
-          i += 5;
-        } else if (c === 0x6e && s.startsWith('null', i)) {
-          i += 4;
-        } else {
-          return null;
-        }
-        i = skipBlanks(s, i);
-        c = s.charCodeAt(i);
-        if (c === 0x5d) break;
-        if (c !== COMMA) return null;
-        i = skipBlanks(s, i + 1);
-        c = s.charCodeAt(i);
-      }
-      i++;
-    }
-    i = skipBlanks(s, i);
-    const c2 = s.charCodeAt(i);
-    if (c2 === 0x5d) return { end: i + 1, count };
-    if (c2 !== COMMA) return null;
+    i = PLAIN_ROW.lastIndex;
+    const c = s.charCodeAt(i);
+    if (c === 0x5d) return { end: i + 1, count };
+    if (c !== COMMA) return null;
     i = skipBlanks(s, i + 1);
   }
 }
