@@ -96,10 +96,16 @@ class StrictReader {
   private top = 0;
   private readonly nullValue: JSONObject_Null = JSONObject.NULL;
 
+  /** The first backslash at or after the position it was searched from, or the text's length. */
+  private backslash = -1;
+  private backslashSearchedFrom = 0;
+
   constructor(
     private readonly s: string,
     private i = 0,
     private depth = 0,
+    /** Whether the text ahead was checked when its array was measured, so strings need no look at each code unit. */
+    private readonly checked = false,
   ) {}
 
   read(): JSONValue {
@@ -144,6 +150,13 @@ class StrictReader {
   private string(): string {
     const s = this.s;
     const start = ++this.i;
+    if (this.checked) {
+      const end = s.indexOf('"', start);
+      if (end < this.backslashFrom(start)) {
+        this.i = end + 1;
+        return s.slice(start, end);
+      }
+    }
     let i = start;
     for (;;) {
       const c = s.charCodeAt(i);
@@ -159,6 +172,16 @@ class StrictReader {
       if (!(c >= 0x20)) throw LENIENT;
       i++;
     }
+  }
+
+  /** One search serves every string between where it began and the backslash it found. */
+  private backslashFrom(start: number): number {
+    if (start > this.backslash || start < this.backslashSearchedFrom) {
+      const at = this.s.indexOf('\\', start);
+      this.backslash = at < 0 ? this.s.length : at;
+      this.backslashSearchedFrom = start;
+    }
+    return this.backslash;
   }
 
   /**
@@ -319,13 +342,13 @@ class DeferredElements implements ElementSource {
   ) {}
 
   next(): JSONValue {
-    this.stream ??= new StrictReader(this.s, this.start, this.depth);
+    this.stream ??= new StrictReader(this.s, this.start, this.depth, true);
     return this.stream.element();
   }
 
   all(): JSONValue[] {
     this.stream = null;
-    const reader = new StrictReader(this.s, this.start, this.depth);
+    const reader = new StrictReader(this.s, this.start, this.depth, true);
     const list = new Array<JSONValue>(this.count);
     for (let k = 0; k < this.count; k++) list[k] = reader.element();
     return list;
