@@ -472,7 +472,7 @@ describe('long arrays of arrays', () => {
     ['a few rows', rows('[#,2]', 3)],
     ['rows at the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 4, rows('[1]', 40).slice(8, -1))}}`],
     ['rows past the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 3, rows('[1]', 40).slice(8, -1))}}`],
-    ['plain strings beside escaped ones', rows(String.raw`["a#","b\"#\"","c","\\","","\u0041#",""]`)],
+    ['plain strings beside escaped ones', rows(String.raw`["a#","b\"#\"","c","\\","","\u0041#","\\\"x\\",true,false,null]`)],
     ['rows holding short lists of escaped strings', rows(String.raw`[["\"#"],""]`)],
     ['numbers in every form', rows('[-0,0,-.5,-e,1e5,1E+05,-1.5e-3,007,9007199254740993,#]')],
     ['rows of over 1,024 elements', rows(`[${'#,'.repeat(1024)}#]`)],

@@ -38,6 +38,13 @@ function escapeLength(s: string, i: number): number {
   return e === QUOTE || e === BACKSLASH || e === 0x2f || e === 0x6e || e === 0x74 || e === 0x72 || e === 0x62 || e === 0x66 ? 2 : 0;
 }
 
+/** Whether the quote at the position ends a run of an odd number of backslashes. */
+function isEscaped(s: string, quote: number): boolean {
+  let i = quote;
+  while (s.charCodeAt(i - 1) === BACKSLASH) i--;
+  return (quote - i) % 2 === 1;
+}
+
 function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
@@ -132,15 +139,16 @@ class StrictReader {
     if (c === 0x5b) return this.array();
     if (isDigit(c) || c === MINUS) return this.number(c);
     const s = this.s;
-    if (c === 0x74 && s.startsWith('true', this.i)) {
+    // a checked text holds only these words
+    if (c === 0x74 && (this.checked || s.startsWith('true', this.i))) {
       this.i += 4;
       return true;
     }
-    if (c === 0x66 && s.startsWith('false', this.i)) {
+    if (c === 0x66 && (this.checked || s.startsWith('false', this.i))) {
       this.i += 5;
       return false;
     }
-    if (c === 0x6e && s.startsWith('null', this.i)) {
+    if (c === 0x6e && (this.checked || s.startsWith('null', this.i))) {
       this.i += 4;
       return this.nullValue;
     }
@@ -151,11 +159,15 @@ class StrictReader {
     const s = this.s;
     const start = ++this.i;
     if (this.checked) {
-      const end = s.indexOf('"', start);
+      let end = s.indexOf('"', start);
       if (end < this.backslashFrom(start)) {
         this.i = end + 1;
-        return s.slice(start, end);
+        return this.skipping ? '' : s.slice(start, end);
       }
+      // an escape inside: the string ends at the first quote that no backslash escapes
+      while (isEscaped(s, end)) end = s.indexOf('"', end + 1);
+      this.i = end + 1;
+      return this.decoded(start, end);
     }
     let i = start;
     for (;;) {
@@ -195,7 +207,7 @@ class StrictReader {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
         this.i = i + 1;
-        return this.skipping ? '' : (JSON.parse(s.slice(start - 1, i + 1)) as string);
+        return this.decoded(start, i);
       }
       if (!(c >= 0x20)) throw LENIENT;
       if (c !== BACKSLASH) {
@@ -206,6 +218,11 @@ class StrictReader {
       if (length === 0) throw LENIENT;
       i += length;
     }
+  }
+
+  /** The string of the checked literal whose code units run from start to the closing quote at end. */
+  private decoded(start: number, end: number): string {
+    return this.skipping ? '' : (JSON.parse(this.s.slice(start - 1, end + 1)) as string);
   }
 
   /** Digit runs of up to 15 characters are summed as they are read; other tokens keep their text. */
