@@ -64,7 +64,12 @@ const PLAIN_VALUE = `(?:${STRING}|${NUMBER}|true|false|null)`;
  * code units; repetitions are bounded so that its backtracking stays small, and a row beyond
  * them (over 1,024 elements, a string of more than 256 escapes) is left to the reader's own check.
  */
-const PLAIN_ROW = new RegExp(String.raw`\[${BLANKS}(?:${PLAIN_VALUE}(?:${BLANKS},${BLANKS}${PLAIN_VALUE}){0,1023})?${BLANKS}\]${BLANKS}`, 'y');
+const PLAIN_ROW_SOURCE = String.raw`\[${BLANKS}(?:${PLAIN_VALUE}(?:${BLANKS},${BLANKS}${PLAIN_VALUE}){0,1023})?${BLANKS}\]${BLANKS}`;
+const PLAIN_ROW = new RegExp(PLAIN_ROW_SOURCE, 'y');
+
+/** A call costs more than checking a short row, so rows followed by a comma are taken eight at once. */
+const ROWS_AT_ONCE = 8;
+const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}}`, 'y');
 
 /**
  * Checks an array of arrays of strings, numbers and words from its first element to past its
@@ -76,6 +81,11 @@ function plainRows(s: string, from: number): { end: number; count: number } | nu
   let i = from;
   let count = 0;
   for (;;) {
+    PLAIN_ROWS.lastIndex = i;
+    while (PLAIN_ROWS.test(s)) {
+      count += ROWS_AT_ONCE;
+      i = PLAIN_ROWS.lastIndex;
+    }
     PLAIN_ROW.lastIndex = i;
     if (!PLAIN_ROW.test(s)) return null;
     count++;
