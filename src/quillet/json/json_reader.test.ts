@@ -476,6 +476,7 @@ describe('long arrays of arrays', () => {
     ['rows past the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 3, rows('[1]', 40).slice(8, -1))}}`],
     ['plain strings beside escaped ones', rows(String.raw`["a#","b\"#\"","c","\\","","\u0041#","\\\"x\\",true,false,null]`)],
     ['rows holding short lists of escaped strings', rows(String.raw`[["\"#"],""]`)],
+    ['surrogates, raw and escaped', rows(String.raw`["😀#","\uD83D\uDE00","\uD800x","\uDFFF",` + '"\ud800#\udfff"]')],
     ['33 rows', rows('[#,"x"]', 33)],
     ['47 rows', rows('[#]', 47)],
     ['one row holding a list after eight plain ones', oneRow(8, '[[1]]')],
@@ -501,6 +502,7 @@ describe('long arrays of arrays', () => {
     ['a fraction without its leading digit', rows('[.5]')],
     ['a raw control character in one row of many', oneRow(20, '["a\u0001"]')],
     ['a raw control character in the last row', oneRow(39, '["a\u0001"]')],
+    ['a list cut short', rows('["a#",#]').slice(0, 150)],
     ['a raw control character after many escapes', rows(`["${'\\n'.repeat(300)}\u0001"]`)],
     ['a raw control character in a long row', rows(`[${'1,'.repeat(1100)}"\u0001"]`)],
   ])('leave %s to the lenient reader', (_, text) => {
