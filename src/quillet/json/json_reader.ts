@@ -359,6 +359,14 @@ const EMPTY_OBJECT = new JSONObject();
 
 /** The elements of a deferred array, read from the text that was checked when it was measured. */
 class DeferredElements implements ElementSource {
+  /**
+   * A reader and a deferred array that live as long as the module. Compiled reading code
+   * assumes the shapes of these objects, and the collector drops a shape that no live object
+   * has, taking that code with it: without them the first read after each full collection
+   * would start uncompiled again.
+   */
+  static readonly SHAPES_KEPT: readonly object[] = [new StrictReader(''), new DeferredJSONArray(0, new DeferredElements('', 0, 0, 0))];
+
   private stream: StrictReader | null = null;
 
   constructor(
