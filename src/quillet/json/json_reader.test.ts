@@ -452,6 +452,8 @@ describe('long arrays of arrays', () => {
   /** A list of rows, each "#" in the row written as the row's place. */
   const rows = (row: string, count = 40, gap = '') => `{"rows":[${Array.from({ length: count }, (_, i) => row.replaceAll('#', String(i))).join(',' + gap)}]}`;
   const nested = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
+  /** Plain rows but for the one at the place given. */
+  const oneRow = (at: number, row: string, count = 40) => `{"rows":[${Array.from({ length: count }, (_, i) => (i === at ? row : `[${i}]`)).join(',')}]}`;
 
   /** Asks every row in order, then every row again from the last, as two builders would. */
   function rowTexts(read: JSONArray): string[] {
@@ -472,6 +474,16 @@ describe('long arrays of arrays', () => {
     ['a few rows', rows('[#,2]', 3)],
     ['rows at the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 4, rows('[1]', 40).slice(8, -1))}}`],
     ['rows past the nesting limit', `{"rows":${nested(MAX_NESTING_DEPTH - 3, rows('[1]', 40).slice(8, -1))}}`],
+    ['plain strings beside escaped ones', rows(String.raw`["a#","b\"#\"","c","\\","","\u0041#","\\\"x\\",true,false,null]`)],
+    ['rows holding short lists of escaped strings', rows(String.raw`[["\"#"],""]`)],
+    ['surrogates, raw and escaped', rows(String.raw`["😀#","\uD83D\uDE00","\uD800x","\uDFFF",` + '"\ud800#\udfff"]')],
+    ['33 rows', rows('[#,"x"]', 33)],
+    ['47 rows', rows('[#]', 47)],
+    ['one row holding a list after eight plain ones', oneRow(8, '[[1]]')],
+    ['numbers in every form', rows('[-0,0,-.5,-e,1e5,1E+05,-1.5e-3,007,9007199254740993,#]')],
+    ['rows of over 1,024 elements', rows(`[${'#,'.repeat(1024)}#]`)],
+    ['strings of many escapes', rows(`["${'\\n\\u00e9'.repeat(300)}#"]`)],
+    ['a long string', rows(`["${'x'.repeat(50_000)}#"]`)],
   ])('read %s as the lenient reader does, in order and out of it', (_, text) => {
     expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));
     const lenient = orNull(() => readObject(text).getJSONArray('rows'));
@@ -487,6 +499,12 @@ describe('long arrays of arrays', () => {
     ['a comment between rows', rows('[1]', 40, '/* x */')],
     ['a word in any case', rows('[True]')],
     ['an unclosed list', rows('[1]').slice(0, -2)],
+    ['a fraction without its leading digit', rows('[.5]')],
+    ['a raw control character in one row of many', oneRow(20, '["a\u0001"]')],
+    ['a raw control character in the last row', oneRow(39, '["a\u0001"]')],
+    ['a list cut short', rows('["a#",#]').slice(0, 150)],
+    ['a raw control character after many escapes', rows(`["${'\\n'.repeat(300)}\u0001"]`)],
+    ['a raw control character in a long row', rows(`[${'1,'.repeat(1100)}"\u0001"]`)],
   ])('leave %s to the lenient reader', (_, text) => {
     expect(readStrict(text)).toBeNull();
     expect(outcome(readJSONObject, text)).toBe(outcome(readObject, text));

@@ -38,74 +38,61 @@ function escapeLength(s: string, i: number): number {
   return e === QUOTE || e === BACKSLASH || e === 0x2f || e === 0x6e || e === 0x74 || e === 0x72 || e === 0x62 || e === 0x66 ? 2 : 0;
 }
 
+/** Whether the quote at the position ends a run of an odd number of backslashes. */
+function isEscaped(s: string, quote: number): boolean {
+  let i = quote;
+  while (s.charCodeAt(i - 1) === BACKSLASH) i--;
+  return (quote - i) % 2 === 1;
+}
+
 function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
   return i;
 }
 
+const BLANKS = String.raw`[ \t\n\r]*`;
+const STRING_CHARS = String.raw`[^"\\\u0000-\u001f]*`;
+const STRING = String.raw`"${STRING_CHARS}(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})${STRING_CHARS}){0,256}"`;
+// digits, or a minus, then any run of the characters of a fraction or an exponent
+const NUMBER = String.raw`-?\d+(?:[.eE][\d.eE+\-]*)?|-[.eE][\d.eE+\-]*`;
+const PLAIN_VALUE = `(?:${STRING}|${NUMBER}|true|false|null)`;
+
 /**
- * Checks, in one tight loop, an array of arrays of strings, numbers and words from its first
- * element to past its closing bracket: its end and element count, or null for anything else.
- * It accepts only what the strict reader reads (the reverse need not hold: on null the reader
- * checks the text itself), and it is what keeps checking a deferred array cheap.
+ * One array of strings, numbers and words with the blanks after it, in the grammar the strict
+ * reader reads. The platform's matcher checks a row several times faster than a loop over its
+ * code units; repetitions are bounded so that its backtracking stays small, and a row beyond
+ * them (over 1,024 elements, a string of more than 256 escapes) is left to the reader's own check.
+ */
+const PLAIN_ROW_SOURCE = String.raw`\[${BLANKS}(?:${PLAIN_VALUE}(?:${BLANKS},${BLANKS}${PLAIN_VALUE}){0,1023})?${BLANKS}\]${BLANKS}`;
+const PLAIN_ROW = new RegExp(PLAIN_ROW_SOURCE, 'y');
+
+/** A call costs more than checking a short row, so rows followed by a comma are taken eight at once. */
+const ROWS_AT_ONCE = 8;
+const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}}`, 'y');
+
+/**
+ * Checks an array of arrays of strings, numbers and words from its first element to past its
+ * closing bracket: its end and element count, or null for anything else. It accepts only what
+ * the strict reader reads (the reverse need not hold: on null the reader checks the text
+ * itself), and it is what keeps checking a deferred array cheap.
  */
 function plainRows(s: string, from: number): { end: number; count: number } | null {
   let i = from;
   let count = 0;
   for (;;) {
-    if (s.charCodeAt(i) !== 0x5b) return null;
-    count++;
-    i = skipBlanks(s, i + 1);
-    let c = s.charCodeAt(i);
-    if (c === 0x5d) {
-      i++;
-    } else {
-      for (;;) {
-        if (c === QUOTE) {
-          for (c = s.charCodeAt(++i); c !== QUOTE; c = s.charCodeAt(i)) {
-            if (c === BACKSLASH) {
-              const length = escapeLength(s, i);
-              if (length === 0) return null;
-              i += length;
-            } else if (c >= 0x20) {
-              i++;
-            } else {
-              return null;
-            }
-          }
-          i++;
-        } else if (isDigit(c) || c === MINUS) {
-          if (c === MINUS) c = s.charCodeAt(++i);
-          const digits = i;
-          while (isDigit(c)) c = s.charCodeAt(++i);
-          if (c === 0x2e || c === 0x65 || c === 0x45) {
-            while (isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS) c = s.charCodeAt(++i);
-          } else if (i === digits) {
-            return null;
-          }
-        } else if (c === 0x74 && s.startsWith('true', i)) {
-          i += 4;
-        } else if (c === 0x66 && s.startsWith('false', i)) {
-          i += 5;
-        } else if (c === 0x6e && s.startsWith('null', i)) {
-          i += 4;
-        } else {
-          return null;
-        }
-        i = skipBlanks(s, i);
-        c = s.charCodeAt(i);
-        if (c === 0x5d) break;
-        if (c !== COMMA) return null;
-        i = skipBlanks(s, i + 1);
-        c = s.charCodeAt(i);
-      }
-      i++;
+    PLAIN_ROWS.lastIndex = i;
+    while (PLAIN_ROWS.test(s)) {
+      count += ROWS_AT_ONCE;
+      i = PLAIN_ROWS.lastIndex;
     }
-    i = skipBlanks(s, i);
-    const c2 = s.charCodeAt(i);
-    if (c2 === 0x5d) return { end: i + 1, count };
-    if (c2 !== COMMA) return null;
+    PLAIN_ROW.lastIndex = i;
+    if (!PLAIN_ROW.test(s)) return null;
+    count++;
+    i = PLAIN_ROW.lastIndex;
+    const c = s.charCodeAt(i);
+    if (c === 0x5d) return { end: i + 1, count };
+    if (c !== COMMA) return null;
     i = skipBlanks(s, i + 1);
   }
 }
@@ -126,10 +113,16 @@ class StrictReader {
   private top = 0;
   private readonly nullValue: JSONObject_Null = JSONObject.NULL;
 
+  /** The first backslash at or after the position it was searched from, or the text's length. */
+  private backslash = -1;
+  private backslashSearchedFrom = 0;
+
   constructor(
     private readonly s: string,
     private i = 0,
     private depth = 0,
+    /** Whether the text ahead was checked when its array was measured, so strings need no look at each code unit. */
+    private readonly checked = false,
   ) {}
 
   read(): JSONValue {
@@ -156,15 +149,16 @@ class StrictReader {
     if (c === 0x5b) return this.array();
     if (isDigit(c) || c === MINUS) return this.number(c);
     const s = this.s;
-    if (c === 0x74 && s.startsWith('true', this.i)) {
+    // a checked text holds only these words
+    if (c === 0x74 && (this.checked || s.startsWith('true', this.i))) {
       this.i += 4;
       return true;
     }
-    if (c === 0x66 && s.startsWith('false', this.i)) {
+    if (c === 0x66 && (this.checked || s.startsWith('false', this.i))) {
       this.i += 5;
       return false;
     }
-    if (c === 0x6e && s.startsWith('null', this.i)) {
+    if (c === 0x6e && (this.checked || s.startsWith('null', this.i))) {
       this.i += 4;
       return this.nullValue;
     }
@@ -174,6 +168,17 @@ class StrictReader {
   private string(): string {
     const s = this.s;
     const start = ++this.i;
+    if (this.checked) {
+      let end = s.indexOf('"', start);
+      if (end < this.backslashFrom(start)) {
+        this.i = end + 1;
+        return this.skipping ? '' : s.slice(start, end);
+      }
+      // an escape inside: the string ends at the first quote that no backslash escapes
+      while (isEscaped(s, end)) end = s.indexOf('"', end + 1);
+      this.i = end + 1;
+      return this.decoded(start, end);
+    }
     let i = start;
     for (;;) {
       const c = s.charCodeAt(i);
@@ -191,6 +196,16 @@ class StrictReader {
     }
   }
 
+  /** One search serves every string between where it began and the backslash it found. */
+  private backslashFrom(start: number): number {
+    if (start > this.backslash || start < this.backslashSearchedFrom) {
+      const at = this.s.indexOf('\\', start);
+      this.backslash = at < 0 ? this.s.length : at;
+      this.backslashSearchedFrom = start;
+    }
+    return this.backslash;
+  }
+
   /**
    * Checks every escape, then lets the platform decode the literal in one piece: a string
    * built escape by escape is a chain of fragments that costs more than the text itself.
@@ -202,7 +217,7 @@ class StrictReader {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
         this.i = i + 1;
-        return this.skipping ? '' : (JSON.parse(s.slice(start - 1, i + 1)) as string);
+        return this.decoded(start, i);
       }
       if (!(c >= 0x20)) throw LENIENT;
       if (c !== BACKSLASH) {
@@ -213,6 +228,11 @@ class StrictReader {
       if (length === 0) throw LENIENT;
       i += length;
     }
+  }
+
+  /** The string of the checked literal whose code units run from start to the closing quote at end. */
+  private decoded(start: number, end: number): string {
+    return this.skipping ? '' : (JSON.parse(this.s.slice(start - 1, end + 1)) as string);
   }
 
   /** Digit runs of up to 15 characters are summed as they are read; other tokens keep their text. */
@@ -339,6 +359,14 @@ const EMPTY_OBJECT = new JSONObject();
 
 /** The elements of a deferred array, read from the text that was checked when it was measured. */
 class DeferredElements implements ElementSource {
+  /**
+   * A reader and a deferred array that live as long as the module. Compiled reading code
+   * assumes the shapes of these objects, and the collector drops a shape that no live object
+   * has, taking that code with it: without them the first read after each full collection
+   * would start uncompiled again.
+   */
+  static readonly SHAPES_KEPT: readonly object[] = [new StrictReader(''), new DeferredJSONArray(0, new DeferredElements('', 0, 0, 0))];
+
   private stream: StrictReader | null = null;
 
   constructor(
@@ -349,13 +377,13 @@ class DeferredElements implements ElementSource {
   ) {}
 
   next(): JSONValue {
-    this.stream ??= new StrictReader(this.s, this.start, this.depth);
+    this.stream ??= new StrictReader(this.s, this.start, this.depth, true);
     return this.stream.element();
   }
 
   all(): JSONValue[] {
     this.stream = null;
-    const reader = new StrictReader(this.s, this.start, this.depth);
+    const reader = new StrictReader(this.s, this.start, this.depth, true);
     const list = new Array<JSONValue>(this.count);
     for (let k = 0; k < this.count; k++) list[k] = reader.element();
     return list;
