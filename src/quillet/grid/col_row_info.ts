@@ -19,7 +19,7 @@ export const MAX_COLUMNS = 25000;
 const visible = (info: ColRowInfo | null): boolean => info === null || !info.hidden;
 
 /** One row, column or metadata entry of a data grid. */
-export class ColRowInfo {
+export class ColRowInfo extends CellMap {
   // Fields every grid writes are the record's own from the start, which also leaves room
   // inside the record for the few written later.
   origIndex = 0;
@@ -53,8 +53,16 @@ export class ColRowInfo {
   declare isTotalColumn: boolean;
   declare graphSpecificData: boolean;
   declare hiddenForTrellisLimited: boolean;
-  /** Released rows keep an empty map, so they read as empty ones. */
-  cellMap = new CellMap();
+
+  /** A record keeps its cells itself: its cell map is the record. */
+  get cellMap(): CellMap {
+    return this;
+  }
+
+  /** Takes over the given map's cells, leaving it empty. */
+  set cellMap(map: CellMap) {
+    this.takeCellsOf(map);
+  }
 
   initWithNameAndType(name: string | null, type: string | null): this {
     this.name = name;
@@ -238,7 +246,7 @@ export class ColRowInfo {
     this.curIndex = i;
   }
 
-  toString(): string {
+  override toString(): string {
     return (this.name ?? '') + (this.type !== null ? ' : ' + this.type : '');
   }
 
@@ -643,9 +651,9 @@ export class ColRowInfo {
     map.clear();
   }
 
+  /** Released rows keep an empty map, so they read as empty ones. */
   freeResources(): void {
     this.freeCellMap(this.cellMap);
-    this.cellMap = new CellMap();
   }
 
   private setTimeOfName(): void {
@@ -664,7 +672,7 @@ export class ColRowInfo {
 
 // Defaults live on the prototype: a record holds only the fields written to it, and a number
 // field such as a sum cache takes no box of its own until it is written. Only immutable
-// values sit here; the cell map stays a record's own.
+// values sit here.
 const COL_ROW_DEFAULTS = {
   sum: NaN,
   origSum: NaN,
