@@ -84,8 +84,10 @@ function buildItemValue(
       const col = cell === null ? new ColRowInfo().initWith5(null, valueName, '', 0) : new ColRowInfo().initWith4(null, valueName, '', 0, cell, false, cellKey);
       col.metadata = valueMd;
       col.type = valueType;
-      col.alias = valueAlias;
-      col.format = formatAt(valuePos);
+      // fields left at their defaults take no room in the record (nor in the rows built beside it)
+      if (valueAlias !== null) col.alias = valueAlias;
+      const format = formatAt(valuePos);
+      if (format !== null) col.format = format;
       return col;
     };
     // read once, at the first row that needs them, so that a text without rows raises nothing new
@@ -118,8 +120,9 @@ function buildItemValue(
         itemName ??= columns.getString(itemPos);
         target = new ColRowInfo().initWith4(itemName, item, itemType, rows.length, cell, true, 0);
         if (aliases !== null) target.setParentDisplayName((itemAlias ??= aliases.getString(itemPos)));
-        target.metadata = itemMd;
-        target.format = itemFormat;
+        // a row holds only what differs from the defaults
+        if (itemMd !== null) target.metadata = itemMd;
+        if (itemFormat !== null) target.format = itemFormat;
         if (grouped) rowsByGroup.set(groupKey, target);
         rows.push(target);
         if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);

@@ -70,10 +70,10 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
   // column-by-column walk gives them, while the data rows are read once and in order.
   for (let j = 0; j < (entries.length === 0 ? 0 : dataRows.length()); j++) {
     const line: JSONArray = dataRows.getJSONArray(j);
+    const item = line.getString(itemPos);
+    const date = datePos === NO_COLUMN ? null : line.getString(datePos);
     let row: ColRowInfo | undefined;
     for (const { position, col, isSeries, key: cellKey, slot, targets } of entries) {
-      const item = line.getString(itemPos);
-      const date = datePos === NO_COLUMN ? null : line.getString(datePos);
       const cell = getCellForValue(col.type, line.getString(position));
       col.addItem2(cell, false, row?.origIndex ?? rows.length);
       if (row === undefined) {

@@ -111,8 +111,17 @@ export class ColRowInfo extends CellMap {
     return this;
   }
 
-  initWith4(...args: Parameters<ColRowInfo['initWithFirstCell']>): this {
-    return this.initWithFirstCell(...args);
+  // named arguments rather than a rest list: builders call this once a row
+  initWith4(
+    parentName: string | null,
+    name: string | null,
+    type: string | null,
+    origIndex: number,
+    cell: Cell | null,
+    isRow: boolean,
+    key: number,
+  ): this {
+    return this.initWithFirstCell(parentName, name, type, origIndex, cell, isRow, key);
   }
 
   initAsCopyOfFields(src: ColRowInfo): this {
@@ -657,7 +666,8 @@ export class ColRowInfo extends CellMap {
   }
 
   private setTimeOfName(): void {
-    if (StringUtils.contains(this.type, 'DATE') || StringUtils.equals(this.type, 'STRING')) {
+    // the plain comparison first: most names are texts, and it answers them without a search
+    if (this.type === 'STRING' || StringUtils.contains(this.type, 'DATE')) {
       this.setTimeMS(getTimeMSForDateString1(this.name, this.parentName));
     } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
       this.setTimeMS(getTimeMSForYear(this.name));
