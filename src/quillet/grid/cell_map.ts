@@ -29,14 +29,13 @@ type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null>;
  */
 export class CellMap {
   private cellStore: CellStore = undefined;
-  /** The cells present in the list form; written only there. */
-  declare private cellCount: number;
+  /** The holes of the list form; most lists have none and never write it. */
+  declare private cellHoles: number;
 
   /** The cells keyed 0, 1, 2 … in list order. */
   static fromList(cells: (Cell | null)[]): CellMap {
     const map = new CellMap();
     map.cellStore = cells.slice();
-    map.cellCount = cells.length;
     return map;
   }
 
@@ -45,14 +44,14 @@ export class CellMap {
     if (other === this) return;
     const store = other.cellStore;
     this.cellStore = store;
-    if (Array.isArray(store)) this.cellCount = other.cellCount;
+    this.setHoles(Array.isArray(store) ? other.cellHoles : 0);
     other.cellStore = undefined;
   }
 
   get size(): number {
     const store = this.cellStore;
     if (store === undefined) return 0;
-    if (Array.isArray(store)) return this.cellCount;
+    if (Array.isArray(store)) return store.length - this.cellHoles;
     return store instanceof Map ? store.size : 1;
   }
 
@@ -92,16 +91,15 @@ export class CellMap {
       }
       store = store === undefined ? [] : [store];
       this.cellStore = store;
-      this.cellCount = store.length;
+      this.setHoles(0);
     }
     const length = store.length;
     if (key === length) {
       store.push(cell);
-      this.cellCount++;
     } else if (Number.isInteger(key) && key > length && key - length <= MAX_GAP) {
       while (store.length < key) store.push(undefined);
       store.push(cell);
-      this.cellCount++;
+      this.cellHoles += key - length;
     } else if (Number.isInteger(key) && key >= 0 && key < length && store[key] !== undefined) {
       store[key] = cell;
     } else {
@@ -118,9 +116,13 @@ export class CellMap {
       this.cellStore = undefined;
       return true;
     }
-    this.cellCount--;
     store[key] = undefined;
-    while (store.length > 0 && store[store.length - 1] === undefined) store.pop();
+    let holes = this.cellHoles + 1;
+    while (store.length > 0 && store[store.length - 1] === undefined) {
+      store.pop();
+      holes--;
+    }
+    this.setHoles(holes);
     return true;
   }
 
@@ -169,6 +171,10 @@ export class CellMap {
         return;
       }
     }
+  }
+
+  private setHoles(holes: number): void {
+    if (holes !== this.cellHoles) this.cellHoles = holes;
   }
 
   private isListOrMap(): boolean {
@@ -265,3 +271,6 @@ export class CellMap {
     return map;
   }
 }
+
+// as for rows: a default on the prototype costs a record nothing until written
+Object.assign(CellMap.prototype, { cellHoles: 0 });
