@@ -94,6 +94,8 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
         }
       }
     }
+    // the row is complete: it keeps its cells in a list of their number
+    row?.fitList();
   }
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, rows, cols, metadataCols);
   if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');

@@ -59,6 +59,12 @@ describe('CellMap answers as a Map would', () => {
   ])('%s', (_, ops) => {
     const { ours, peer } = apply(ops);
     expectSame(ours, peer);
+    // a list moved into an array of its own length answers the same, and grows as before
+    ours.fitList();
+    expectSame(ours, peer);
+    ours.set(ours.size + 2, cells[3] as Cell);
+    peer.set(peer.size + 2, cells[3] as Cell);
+    expectSame(ours, peer);
   });
 
   it('agrees with a Map over random operations', () => {

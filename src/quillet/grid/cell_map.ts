@@ -74,6 +74,12 @@ export class CellMap {
     return undefined;
   }
 
+  /** Moves the list form into an array of its own length: one grown by pushes keeps room for 16 cells or more. */
+  fitList(): void {
+    const store = this.cellStore;
+    if (Array.isArray(store)) this.cellStore = store.slice();
+  }
+
   has(key: number): boolean {
     return this.get(key) !== undefined;
   }
