@@ -86,11 +86,11 @@ export class CellMap {
 
   set(key: number, cell: Cell | null): this {
     let store = this.cellStore;
-    if (store instanceof Map) {
-      store.set(key, cell);
-      return this;
-    }
     if (!Array.isArray(store)) {
+      if (store instanceof Map) {
+        store.set(key, cell);
+        return this;
+      }
       if (key === 0) {
         this.cellStore = cell;
         return this;
