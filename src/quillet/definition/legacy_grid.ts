@@ -54,10 +54,10 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
     if (name === '?column?') continue;
     const md = metadata[i] ?? null;
     const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, k);
-    col.metadata = md;
+    col.setMetadata(md);
     const alias = aliases !== null && i < aliases.length() ? aliases.getString(i) : '';
     if (alias.length > 0) col.alias = alias;
-    col.format = formats?.[i] ?? null;
+    col.setFormat(formats?.[i] ?? null);
     if (isSeries) {
       cols.push(col);
     } else {
@@ -81,8 +81,8 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
       col.addItem2(cell, false, row?.origIndex ?? rows.length);
       if (row === undefined) {
         row = new ColRowInfo().initWith4(itemName, item, itemMd?.type ?? null, rows.length, cell, true, cellKey);
-        row.metadata = itemMd;
-        row.format = formats?.[itemPos] ?? null;
+        row.setMetadata(itemMd);
+        row.setFormat(formats?.[itemPos] ?? null);
         rows.push(row);
         if (date !== null && row.timeMS === 0) row.timeMS = getTimeMSForDateString2(date);
       } else if (isSeries) {

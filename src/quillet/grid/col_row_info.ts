@@ -239,12 +239,14 @@ export class ColRowInfo extends CellMap {
     this.parentDisplayName = text !== null && text.length > 0 ? text : null;
   }
 
+  // Both write only a change: a builder's null leaves the default alone, and with it the
+  // record's room (a class's first records set how much room every later one gets).
   setFormat(map: Map<string, string> | null): void {
-    this.format = map;
+    if (map !== this.format) this.format = map;
   }
 
   setMetadata(md: ColumnMetadata | null): void {
-    this.metadata = md;
+    if (md !== this.metadata) this.metadata = md;
   }
 
   setMapping(role: string | null): void {
