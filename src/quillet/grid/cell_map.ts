@@ -1,4 +1,4 @@
-import type { Cell } from './cell';
+import { Cell } from './cell';
 
 // Past this many missing keys a list costs more than a hash map.
 const MAX_GAP = 64;
@@ -48,28 +48,28 @@ export class CellMap {
     other.cellStore = undefined;
   }
 
+  // the one-cell form is asked first: most rows are in it
   get size(): number {
     const store = this.cellStore;
+    if (store instanceof Cell || store === null) return 1;
     if (store === undefined) return 0;
-    if (Array.isArray(store)) return store.length - this.cellHoles;
-    return store instanceof Map ? store.size : 1;
+    return Array.isArray(store) ? store.length - this.cellHoles : store.size;
   }
 
   get(key: number): Cell | null | undefined {
     const store = this.cellStore;
-    if (Array.isArray(store)) return store[key];
-    if (store instanceof Map) return store.get(key);
-    return key === 0 ? store : undefined;
+    if (store instanceof Cell || store === null || store === undefined) return key === 0 ? store : undefined;
+    return Array.isArray(store) ? store[key] : store.get(key);
   }
 
   /** The cell set first, as a Map's first value. */
   firstValue(): Cell | null | undefined {
     const store = this.cellStore;
+    if (store instanceof Cell || store === null || store === undefined) return store;
     if (store instanceof Map) {
       for (const cell of store.values()) return cell;
       return undefined;
     }
-    if (!Array.isArray(store)) return store;
     for (const cell of store) if (cell !== undefined) return cell;
     return undefined;
   }
