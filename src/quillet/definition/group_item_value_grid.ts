@@ -130,8 +130,8 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     if (seriesEntry === undefined) {
       const groupMd = metadata[groupPos] ?? null;
       const entry = new ColRowInfo().initWith4(columns.getString(groupPos), group, groupMd?.type ?? null, series.length, cell, false, rowKey);
-      entry.metadata = getColumnMetaDataByAliasName(metadata, group) ?? groupMd;
-      entry.format = formatAt(valuePos);
+      entry.setMetadata(getColumnMetaDataByAliasName(metadata, group) ?? groupMd);
+      entry.setFormat(formatAt(valuePos));
       seriesByGroup.set(group, entry);
       series.push(entry);
       lastSeries = entry;
@@ -143,8 +143,8 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     if (category === undefined || repeat) {
       const itemMd = metadata[itemPos] ?? null;
       const entry = new ColRowInfo().initWith4(columns.getString(itemPos), item, itemMd?.type ?? null, categories.length, cell, true, colKey);
-      entry.metadata = itemMd;
-      entry.format = formatAt(itemPos);
+      entry.setMetadata(itemMd);
+      entry.setFormat(formatAt(itemPos));
       // a repeated pair gets a row of its own, while the item still finds its first row
       if (!repeat) categoriesByItem.set(item, entry);
       categories.push(entry);
@@ -168,7 +168,7 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
         if (firstRead) {
           const entry = new ColRowInfo().initWith6(columns.getString(pos), type);
           entry.mapping = roles?.[pos] ?? null;
-          entry.format = formatAt(pos);
+          entry.setFormat(formatAt(pos));
           metadataCols.push(entry);
         }
         if (typeIsNumericValue(type)) addMetaData1(cell, k++, line.getDouble2(pos));

@@ -82,10 +82,11 @@ function buildItemValue(
     const rowsByGroup = new Map<string, ColRowInfo>();
     const newValueCol = (cell: Cell | null, cellKey: number): ColRowInfo => {
       const col = cell === null ? new ColRowInfo().initWith5(null, valueName, '', 0) : new ColRowInfo().initWith4(null, valueName, '', 0, cell, false, cellKey);
-      col.metadata = valueMd;
+      col.setMetadata(valueMd);
       col.type = valueType;
-      col.alias = valueAlias;
-      col.format = formatAt(valuePos);
+      // an alias left at its default takes no room in the record (nor in the rows built beside it)
+      if (valueAlias !== null) col.alias = valueAlias;
+      col.setFormat(formatAt(valuePos));
       return col;
     };
     // read once, at the first row that needs them, so that a text without rows raises nothing new
@@ -118,8 +119,8 @@ function buildItemValue(
         itemName ??= columns.getString(itemPos);
         target = new ColRowInfo().initWith4(itemName, item, itemType, rows.length, cell, true, 0);
         if (aliases !== null) target.setParentDisplayName((itemAlias ??= aliases.getString(itemPos)));
-        target.metadata = itemMd;
-        target.format = itemFormat;
+        target.setMetadata(itemMd);
+        target.setFormat(itemFormat);
         if (grouped) rowsByGroup.set(groupKey, target);
         rows.push(target);
         if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getCellForValue } from '../grid/change_values';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { obj } from './fixtures/json';
 import { getLegacyData } from './legacy_grid';
@@ -63,5 +64,28 @@ describe('legacy grids', () => {
 
   it('gives no grid for a short data row', () => {
     expect(getLegacyData(obj(legacy(['Item', 'A'], ['STRING', 'LONG'], [['x']])), 'k', 0, null, -1)).toBeNull();
+  });
+});
+
+describe('legacy number cells', () => {
+  // each value as a JSON token: its cell holds what the token's text reads as
+  it.each<[string, string]>([
+    ['a whole number', '42'],
+    ['a negative whole number', '-7'],
+    ['minus zero', '-0'],
+    ['a decimal', '1.25'],
+    ['an exponent', '1e3'],
+    ['a whole number past 2^53', '9007199254740993'],
+    ['a number written for people', '"$1,234.50"'],
+    ['true', 'true'],
+    ['null', 'null'],
+    ['an empty text', '""'],
+    ['a date text', '"2024-05-01T00:00:00"'],
+  ])('%s', (_, token) => {
+    const data = obj(legacy(['Item', 'A'], ['STRING', 'DECIMAL'], [['x', '@']]).replace('"@"', token));
+    const cell = getLegacyData(data, 'k', 0, null, -1)?.rows?.[0]?.cellMap.get(0);
+    const fromText = getCellForValue('DECIMAL', data.getJSONArray('rows').getJSONArray(0).getString(1));
+    expect(Object.is(cell?.value, fromText.value)).toBe(true);
+    expect([cell?.text, cell?.timeMS]).toEqual([fromText.text, fromText.timeMS]);
   });
 });

@@ -3,10 +3,11 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from '../grid/change_values';
+import { getCellForNumber, getCellForValue, typeKeepsText } from '../grid/change_values';
 import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { orOnJSONError } from '../json/json_reading';
+import { readValueDouble } from './item_value_grid';
 import { MappingType } from '../util/mapping_types';
 
 /** One data column of a legacy grid, with the keys its cells take. */
@@ -14,6 +15,8 @@ interface LegacyColumn {
   position: number;
   col: ColRowInfo;
   isSeries: boolean;
+  /** Whether its cells keep their texts; the others read their numbers without a text between. */
+  keepsText: boolean;
   key: number;
   slot: number;
   /** The row cells a metadata column's value is copied into. */
@@ -51,10 +54,10 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
     if (name === '?column?') continue;
     const md = metadata[i] ?? null;
     const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, k);
-    col.metadata = md;
+    col.setMetadata(md);
     const alias = aliases !== null && i < aliases.length() ? aliases.getString(i) : '';
     if (alias.length > 0) col.alias = alias;
-    col.format = formats?.[i] ?? null;
+    col.setFormat(formats?.[i] ?? null);
     if (isSeries) {
       cols.push(col);
     } else {
@@ -62,7 +65,7 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
       if (mappings !== null && mappings.length() === numColumns) col.mapping = mappings.getString(i);
     }
     const groupRole = col.mapping === 'GROUP1' || col.mapping === 'GROUP2';
-    entries.push({ position: i, col, isSeries, key: k, slot: l, targets: groupRole ? series.map((_, t) => t) : [0] });
+    entries.push({ position: i, col, isSeries, keepsText: typeKeepsText(col.type), key: k, slot: l, targets: groupRole ? series.map((_, t) => t) : [0] });
     k++;
     if (!isSeries) l++;
   }
@@ -70,16 +73,16 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
   // column-by-column walk gives them, while the data rows are read once and in order.
   for (let j = 0; j < (entries.length === 0 ? 0 : dataRows.length()); j++) {
     const line: JSONArray = dataRows.getJSONArray(j);
+    const item = line.getString(itemPos);
+    const date = datePos === NO_COLUMN ? null : line.getString(datePos);
     let row: ColRowInfo | undefined;
-    for (const { position, col, isSeries, key: cellKey, slot, targets } of entries) {
-      const item = line.getString(itemPos);
-      const date = datePos === NO_COLUMN ? null : line.getString(datePos);
-      const cell = getCellForValue(col.type, line.getString(position));
+    for (const { position, col, isSeries, keepsText, key: cellKey, slot, targets } of entries) {
+      const cell = keepsText ? getCellForValue(col.type, line.getString(position)) : getCellForNumber(readValueDouble(line, position));
       col.addItem2(cell, false, row?.origIndex ?? rows.length);
       if (row === undefined) {
         row = new ColRowInfo().initWith4(itemName, item, itemMd?.type ?? null, rows.length, cell, true, cellKey);
-        row.metadata = itemMd;
-        row.format = formats?.[itemPos] ?? null;
+        row.setMetadata(itemMd);
+        row.setFormat(formats?.[itemPos] ?? null);
         rows.push(row);
         if (date !== null && row.timeMS === 0) row.timeMS = getTimeMSForDateString2(date);
       } else if (isSeries) {
@@ -94,6 +97,8 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
         }
       }
     }
+    // the row is complete: it keeps its cells in a list of their number
+    row?.fitList();
   }
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, rows, cols, metadataCols);
   if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');

@@ -40,8 +40,8 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
     if (seriesEntry === undefined) {
       const md = metadata[seriesPos] ?? null;
       const made = new ColRowInfo().initWith4(columns.getString(seriesPos), seriesText, md?.type ?? null, series.length, cell, false, rowKey);
-      made.metadata = md;
-      made.format = formats?.[seriesPos] ?? formats?.[valuePos] ?? null;
+      made.setMetadata(md);
+      made.setFormat(formats?.[seriesPos] ?? formats?.[valuePos] ?? null);
       seriesByName.set(seriesText, made);
       series.push(made);
     } else if (!repeat) {
@@ -50,7 +50,7 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
     if (category === undefined) {
       const md = metadata[itemPos] ?? null;
       const made = new ColRowInfo().initWith4(columns.getString(itemPos), item, md?.type ?? null, categories.length, cell, true, colKey);
-      made.metadata = md;
+      made.setMetadata(md);
       categoriesByKey.set(categoryKey, made);
       if (grouped) categoriesByKey.set(comboKey, made);
       categories.push(made);
@@ -76,9 +76,9 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
         const type = md?.type ?? null;
         if (firstRead) {
           const entry = new ColRowInfo().initWith6(columns.getString(pos), type);
-          entry.metadata = md;
+          entry.setMetadata(md);
           entry.mapping = roles?.[pos] ?? null;
-          entry.format = formats?.[pos] ?? null;
+          entry.setFormat(formats?.[pos] ?? null);
           metadataCols.push(entry);
         }
         const mdCell = typeIsNumericValue(type) ? numberCell(line.getDouble2(pos)) : new Cell().initWith2(line.getString(pos), type);

@@ -42,15 +42,15 @@ function buildNoGroup(mappingType: string | null, dateGrain: string | null, data
     const category = rowsByItem.get(item);
     if (series === null) {
       series = new ColRowInfo().initWith4(null, seriesName, seriesMd?.type ?? null, 0, cell, false, category?.origIndex ?? rows.length);
-      series.metadata = seriesMd;
+      series.setMetadata(seriesMd);
       if (aliases !== null) series.alias = aliases.getString(1);
-      series.format = formats !== null && formats.length >= 2 ? (formats[1] ?? null) : null;
+      series.setFormat(formats !== null && formats.length >= 2 ? (formats[1] ?? null) : null);
     } else {
       join(series, cell, false, k);
     }
     if (category === undefined) {
       const made = new ColRowInfo().initWith4(columns.getString(0), item, itemMd?.type ?? null, rows.length, cell, true, series.origIndex);
-      made.metadata = itemMd;
+      made.setMetadata(itemMd);
       if (aliases !== null) made.setParentDisplayName(aliases.getString(0));
       rowsByItem.set(item, made);
       rows.push(made);
@@ -65,7 +65,7 @@ function buildNoGroup(mappingType: string | null, dateGrain: string | null, data
         if (firstRead) {
           const entry = new ColRowInfo().initWith6(columns.getString(pos), type);
           if (aliases !== null) entry.alias = aliases.getString(pos);
-          entry.format = formats?.[pos] ?? null;
+          entry.setFormat(formats?.[pos] ?? null);
           metadataCols.push(entry);
         }
         const text = line.getString(pos);

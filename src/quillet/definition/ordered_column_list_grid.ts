@@ -107,12 +107,12 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     if (name === '?column?') continue;
     const md = metadata[i] ?? null;
     const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, j);
-    col.metadata = md;
+    col.setMetadata(md);
     const alias = aliases !== null && i < aliases.length() ? aliases.getString(i) : '';
     if (alias.length > 0 && alias.toLowerCase() !== 'null') col.alias = alias;
     const mapping = mappings !== null && i < mappings.length() ? mappings.getString(i) : '';
     if (mapping.length > 0) col.mapping = mapping;
-    col.format = formats?.[i] ?? null;
+    col.setFormat(formats?.[i] ?? null);
     cols.push(col);
     const lowerMapping = col.mapping?.toLowerCase() ?? null;
     const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
@@ -133,10 +133,10 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
       const row = rows[k];
       if (row === undefined) {
         const made = new ColRowInfo().initWith4(null, String(k), 'STRING', k, cell, true, j);
-        made.metadata = md;
+        made.setMetadata(md);
         if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(col.type ?? '') && col.mapping === 'ITEM') {
           made.type = col.type;
-          made.format = col.format;
+          made.setFormat(col.format);
         }
         rows.push(made);
       } else {

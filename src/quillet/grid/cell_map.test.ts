@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
 import { CellMap } from './cell_map';
+import { ColRowInfo } from './col_row_info';
 
 const cells = Array.from({ length: 8 }, (_, i) => {
   const cell = new Cell();
@@ -58,6 +59,12 @@ describe('CellMap answers as a Map would', () => {
   ])('%s', (_, ops) => {
     const { ours, peer } = apply(ops);
     expectSame(ours, peer);
+    // a list moved into an array of its own length answers the same, and grows as before
+    ours.fitList();
+    expectSame(ours, peer);
+    ours.set(ours.size + 2, cells[3] as Cell);
+    peer.set(peer.size + 2, cells[3] as Cell);
+    expectSame(ours, peer);
   });
 
   it('agrees with a Map over random operations', () => {
@@ -112,5 +119,23 @@ describe('CellMap answers as a Map would', () => {
     map.clear();
     expect(map.size).toBe(0);
     expect([...map]).toEqual([]);
+  });
+});
+
+describe('a row given a cell map keeps its cells itself', () => {
+  it.each<[string, Op[]]>([
+    ['no cell', []],
+    ['one cell', [['set', 0, 1]]],
+    ['a list with a hole', [['set', 0, 0], ['set', 3, 1], ['delete', 0]]],
+    ['a map', [['set', 2, 0], ['set', 0, 1]]],
+  ])('%s', (_, ops) => {
+    const row = new ColRowInfo();
+    row.cellMap.set(0, cells[7] as Cell);
+    const { ours, peer } = apply(ops);
+    row.cellMap = ours;
+    expectSame(row.cellMap, peer);
+    row.cellMap.set(5, cells[6] as Cell);
+    peer.set(5, cells[6] as Cell);
+    expectSame(row.cellMap, peer);
   });
 });

@@ -1,4 +1,4 @@
-import type { Cell } from './cell';
+import { Cell } from './cell';
 
 // Past this many missing keys a list costs more than a hash map.
 const MAX_GAP = 64;
@@ -16,46 +16,68 @@ const pickEntry = (key: number, cell: Cell | null): [number, Cell | null] => [ke
 const pickKey = (key: number): number => key;
 const pickValue = (_: number, cell: Cell | null): Cell | null => cell;
 
+type CellList = (Cell | null | undefined)[];
+/** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), or a Map. */
+type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null>;
+
 /**
  * The cells of one row or column by key, iterated in the order their keys were first set,
  * like a `Map`. Builders set keys 0, 1, 2 … in turn, so the cells sit in a plain list indexed
- * by key (a hole is `undefined`) until a key arrives out of that order; then a `Map` takes over.
- * A grid holds one of these per row and per column, which is why the list matters.
+ * by key until a key arrives out of that order; then a `Map` takes over. Most rows hold one
+ * cell, under key 0, which is kept as it is until a second key comes. A row or column is
+ * itself one of these, so a grid pays no record of its own for each row's cells.
  */
 export class CellMap {
-  // most rows hold one cell, under key 0: it sits here until a second key comes
-  private solo: Cell | null | undefined = undefined;
-  private list: (Cell | null | undefined)[] | null = null;
-  private map: Map<number, Cell | null> | null = null;
-  private count = 0;
+  private cellStore: CellStore = undefined;
+  /** The holes of the list form; most lists have none and never write it. */
+  declare private cellHoles: number;
 
   /** The cells keyed 0, 1, 2 … in list order. */
   static fromList(cells: (Cell | null)[]): CellMap {
     const map = new CellMap();
-    map.list = cells.slice();
-    map.count = cells.length;
+    map.cellStore = cells.slice();
     return map;
   }
 
+  /** Takes over the cells of another map, which is left empty. */
+  protected takeCellsOf(other: CellMap): void {
+    if (other === this) return;
+    const store = other.cellStore;
+    this.cellStore = store;
+    this.setHoles(Array.isArray(store) ? other.cellHoles : 0);
+    other.cellStore = undefined;
+  }
+
+  // the one-cell form is asked first: most rows are in it
   get size(): number {
-    return this.map === null ? this.count : this.map.size;
+    const store = this.cellStore;
+    if (store instanceof Cell || store === null) return 1;
+    if (store === undefined) return 0;
+    return Array.isArray(store) ? store.length - this.cellHoles : store.size;
   }
 
   get(key: number): Cell | null | undefined {
-    if (this.list !== null) return this.list[key];
-    if (this.map !== null) return this.map.get(key);
-    return key === 0 ? this.solo : undefined;
+    const store = this.cellStore;
+    if (store instanceof Cell || store === null || store === undefined) return key === 0 ? store : undefined;
+    return Array.isArray(store) ? store[key] : store.get(key);
   }
 
   /** The cell set first, as a Map's first value. */
   firstValue(): Cell | null | undefined {
-    if (this.map !== null) {
-      for (const cell of this.map.values()) return cell;
+    const store = this.cellStore;
+    if (store instanceof Cell || store === null || store === undefined) return store;
+    if (store instanceof Map) {
+      for (const cell of store.values()) return cell;
       return undefined;
     }
-    if (this.list === null) return this.solo;
-    for (const cell of this.list) if (cell !== undefined) return cell;
+    for (const cell of store) if (cell !== undefined) return cell;
     return undefined;
+  }
+
+  /** Moves the list form into an array of its own length: one grown by pushes keeps room for 16 cells or more. */
+  fitList(): void {
+    const store = this.cellStore;
+    if (Array.isArray(store)) this.cellStore = store.slice();
   }
 
   has(key: number): boolean {
@@ -63,67 +85,70 @@ export class CellMap {
   }
 
   set(key: number, cell: Cell | null): this {
-    if (this.map !== null) {
-      this.map.set(key, cell);
-      return this;
-    }
-    if (this.list === null) {
-      if (key === 0) {
-        if (this.solo === undefined) this.count = 1;
-        this.solo = cell;
+    let store = this.cellStore;
+    if (!Array.isArray(store)) {
+      if (store instanceof Map) {
+        store.set(key, cell);
         return this;
       }
-      this.list = this.solo === undefined ? [] : [this.solo];
-      this.solo = undefined;
+      if (key === 0) {
+        this.cellStore = cell;
+        return this;
+      }
+      store = store === undefined ? [] : [store];
+      this.cellStore = store;
+      this.setHoles(0);
     }
-    const list = this.list;
-    const length = list.length;
+    const length = store.length;
     if (key === length) {
-      list.push(cell);
-      this.count++;
+      store.push(cell);
     } else if (Number.isInteger(key) && key > length && key - length <= MAX_GAP) {
-      while (list.length < key) list.push(undefined);
-      list.push(cell);
-      this.count++;
-    } else if (Number.isInteger(key) && key >= 0 && key < length && list[key] !== undefined) {
-      list[key] = cell;
+      while (store.length < key) store.push(undefined);
+      store.push(cell);
+      this.cellHoles += key - length;
+    } else if (Number.isInteger(key) && key >= 0 && key < length && store[key] !== undefined) {
+      store[key] = cell;
     } else {
-      this.toMap().set(key, cell);
+      this.toMap(store).set(key, cell);
     }
     return this;
   }
 
   delete(key: number): boolean {
-    if (this.map !== null) return this.map.delete(key);
+    const store = this.cellStore;
+    if (store instanceof Map) return store.delete(key);
     if (this.get(key) === undefined) return false;
-    this.count--;
-    if (this.list === null) {
-      this.solo = undefined;
+    if (!Array.isArray(store)) {
+      this.cellStore = undefined;
       return true;
     }
-    const list = this.list;
-    list[key] = undefined;
-    while (list.length > 0 && list[list.length - 1] === undefined) list.pop();
+    store[key] = undefined;
+    let holes = this.cellHoles + 1;
+    while (store.length > 0 && store[store.length - 1] === undefined) {
+      store.pop();
+      holes--;
+    }
+    this.setHoles(holes);
     return true;
   }
 
   clear(): void {
-    this.solo = undefined;
-    this.list = null;
-    this.map = null;
-    this.count = 0;
+    this.cellStore = undefined;
   }
 
   entries(): IterableIterator<[number, Cell | null], undefined> {
-    return this.map !== null ? this.map.entries() : new CellMap.Walk(this, pickEntry, -1);
+    const store = this.cellStore;
+    return store instanceof Map ? store.entries() : new CellMap.Walk(this, pickEntry, -1);
   }
 
   keys(): IterableIterator<number, undefined> {
-    return this.map !== null ? this.map.keys() : new CellMap.Walk(this, pickKey, -1);
+    const store = this.cellStore;
+    return store instanceof Map ? store.keys() : new CellMap.Walk(this, pickKey, -1);
   }
 
   values(): IterableIterator<Cell | null, undefined> {
-    return this.map !== null ? this.map.values() : new CellMap.Walk(this, pickValue, -1);
+    const store = this.cellStore;
+    return store instanceof Map ? store.values() : new CellMap.Walk(this, pickValue, -1);
   }
 
   [Symbol.iterator](): IterableIterator<[number, Cell | null], undefined> {
@@ -132,26 +157,35 @@ export class CellMap {
 
   /** Visits as `entries()` would, without a generator step per cell on the list form. */
   forEach(visit: (cell: Cell | null, key: number) => void): void {
-    if (this.map !== null) {
-      this.map.forEach(visit);
+    const store = this.cellStore;
+    if (store instanceof Map) {
+      store.forEach(visit);
       return;
     }
-    const list = this.list;
-    if (list === null) {
-      if (this.solo === undefined) return;
-      visit(this.solo, 0);
-      if (this.list !== null || this.map !== null) this.goOnAfter(0, visit);
+    if (!Array.isArray(store)) {
+      if (store === undefined) return;
+      visit(store, 0);
+      if (this.isListOrMap()) this.goOnAfter(0, visit);
       return;
     }
-    for (let key = 0; key < list.length; key++) {
-      const cell = list[key];
+    for (let key = 0; key < store.length; key++) {
+      const cell = store[key];
       if (cell === undefined) continue;
       visit(cell, key);
-      if (this.list !== list) {
+      if (this.cellStore !== store) {
         this.goOnAfter(key, visit);
         return;
       }
     }
+  }
+
+  private setHoles(holes: number): void {
+    if (holes !== this.cellHoles) this.cellHoles = holes;
+  }
+
+  private isListOrMap(): boolean {
+    const store = this.cellStore;
+    return Array.isArray(store) || store instanceof Map;
   }
 
   // a visit changed the form: the rest as the walk would give it
@@ -187,25 +221,29 @@ export class CellMap {
       const owner = this.owner;
       if (this.phase === START) {
         this.phase = LIST;
-        if (owner.list === null && owner.map === null) {
-          if (owner.solo === undefined || this.last >= 0) return this.end();
+        const store = owner.cellStore;
+        if (!owner.isListOrMap()) {
+          if (store === undefined || this.last >= 0) return this.end();
           this.last = 0;
           this.key = 1;
-          return { value: this.pick(0, owner.solo), done: false };
+          return { value: this.pick(0, store as Cell | null), done: false };
         }
         this.key = this.last + 1;
       }
       if (this.phase === LIST) {
-        while (owner.list !== null && this.key < owner.list.length) {
-          const key = this.key++;
-          const cell = owner.list[key];
-          if (cell === undefined) continue;
-          this.last = key;
-          return { value: this.pick(key, cell), done: false };
+        const store = owner.cellStore;
+        if (Array.isArray(store)) {
+          while (this.key < store.length) {
+            const key = this.key++;
+            const cell = store[key];
+            if (cell === undefined) continue;
+            this.last = key;
+            return { value: this.pick(key, cell), done: false };
+          }
         }
-        if (owner.map === null) return this.end();
+        if (!(store instanceof Map)) return this.end();
         this.phase = MAP;
-        this.rest = owner.map.entries();
+        this.rest = store.entries();
       }
       const rest = this.rest;
       if (this.phase !== MAP || rest === null) return this.end();
@@ -229,15 +267,16 @@ export class CellMap {
     }
   };
 
-  private toMap(): Map<number, Cell | null> {
+  private toMap(list: CellList): Map<number, Cell | null> {
     const map = new Map<number, Cell | null>();
-    const list = this.list as (Cell | null | undefined)[];
     for (let key = 0; key < list.length; key++) {
       const cell = list[key];
       if (cell !== undefined) map.set(key, cell);
     }
-    this.map = map;
-    this.list = null;
+    this.cellStore = map;
     return map;
   }
 }
+
+// as for rows: a default on the prototype costs a record nothing until written
+Object.assign(CellMap.prototype, { cellHoles: 0 });

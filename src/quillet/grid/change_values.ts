@@ -71,9 +71,19 @@ export function getChangePercentVal(info: ColRowInfo | null, fromPrevious: boole
   return getPercentValue(oldValue, newValue);
 }
 
-export function getCellForValue(type: string | null, text: string | null): Cell {
-  if (StringUtils.equals(type, 'STRING') || StringUtils.contains(type, 'DATE')) return new Cell().initWith2(text, type);
+/** Whether a value of the type keeps its text: texts and dates do, every other type reads a number. */
+export function typeKeepsText(type: string | null): boolean {
+  return type === 'STRING' || StringUtils.contains(type, 'DATE');
+}
+
+/** The cell of a number read already (NaN when the text read as none). */
+export function getCellForNumber(value: number): Cell {
   const cell = new Cell();
-  cell.setValueUnlessBothNaN(getDouble2(text, NaN));
+  cell.setValueUnlessBothNaN(value);
   return cell;
+}
+
+export function getCellForValue(type: string | null, text: string | null): Cell {
+  if (typeKeepsText(type)) return new Cell().initWith2(text, type);
+  return getCellForNumber(getDouble2(text, NaN));
 }

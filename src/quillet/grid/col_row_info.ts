@@ -19,7 +19,7 @@ export const MAX_COLUMNS = 25000;
 const visible = (info: ColRowInfo | null): boolean => info === null || !info.hidden;
 
 /** One row, column or metadata entry of a data grid. */
-export class ColRowInfo {
+export class ColRowInfo extends CellMap {
   // Fields every grid writes are the record's own from the start, which also leaves room
   // inside the record for the few written later.
   origIndex = 0;
@@ -53,8 +53,16 @@ export class ColRowInfo {
   declare isTotalColumn: boolean;
   declare graphSpecificData: boolean;
   declare hiddenForTrellisLimited: boolean;
-  /** Released rows keep an empty map, so they read as empty ones. */
-  cellMap = new CellMap();
+
+  /** A record keeps its cells itself: its cell map is the record. */
+  get cellMap(): CellMap {
+    return this;
+  }
+
+  /** Takes over the given map's cells, leaving it empty. */
+  set cellMap(map: CellMap) {
+    this.takeCellsOf(map);
+  }
 
   initWithNameAndType(name: string | null, type: string | null): this {
     this.name = name;
@@ -103,8 +111,17 @@ export class ColRowInfo {
     return this;
   }
 
-  initWith4(...args: Parameters<ColRowInfo['initWithFirstCell']>): this {
-    return this.initWithFirstCell(...args);
+  // named arguments rather than a rest list: builders call this once a row
+  initWith4(
+    parentName: string | null,
+    name: string | null,
+    type: string | null,
+    origIndex: number,
+    cell: Cell | null,
+    isRow: boolean,
+    key: number,
+  ): this {
+    return this.initWithFirstCell(parentName, name, type, origIndex, cell, isRow, key);
   }
 
   initAsCopyOfFields(src: ColRowInfo): this {
@@ -222,12 +239,14 @@ export class ColRowInfo {
     this.parentDisplayName = text !== null && text.length > 0 ? text : null;
   }
 
+  // Both write only a change: a builder's null leaves the default alone, and with it the
+  // record's room (a class's first records set how much room every later one gets).
   setFormat(map: Map<string, string> | null): void {
-    this.format = map;
+    if (map !== this.format) this.format = map;
   }
 
   setMetadata(md: ColumnMetadata | null): void {
-    this.metadata = md;
+    if (md !== this.metadata) this.metadata = md;
   }
 
   setMapping(role: string | null): void {
@@ -238,7 +257,7 @@ export class ColRowInfo {
     this.curIndex = i;
   }
 
-  toString(): string {
+  override toString(): string {
     return (this.name ?? '') + (this.type !== null ? ' : ' + this.type : '');
   }
 
@@ -643,13 +662,14 @@ export class ColRowInfo {
     map.clear();
   }
 
+  /** Released rows keep an empty map, so they read as empty ones. */
   freeResources(): void {
     this.freeCellMap(this.cellMap);
-    this.cellMap = new CellMap();
   }
 
   private setTimeOfName(): void {
-    if (StringUtils.contains(this.type, 'DATE') || StringUtils.equals(this.type, 'STRING')) {
+    // the plain comparison first: most names are texts, and it answers them without a search
+    if (this.type === 'STRING' || StringUtils.contains(this.type, 'DATE')) {
       this.setTimeMS(getTimeMSForDateString1(this.name, this.parentName));
     } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
       this.setTimeMS(getTimeMSForYear(this.name));
@@ -664,7 +684,7 @@ export class ColRowInfo {
 
 // Defaults live on the prototype: a record holds only the fields written to it, and a number
 // field such as a sum cache takes no box of its own until it is written. Only immutable
-// values sit here; the cell map stays a record's own.
+// values sit here.
 const COL_ROW_DEFAULTS = {
   sum: NaN,
   origSum: NaN,
