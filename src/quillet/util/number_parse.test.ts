@@ -34,14 +34,17 @@ describe('DoubleUtils.parse', () => {
     ['-Infinity', -Infinity],
   ])('reads %j as %d', (text, expected) => {
     expect(DoubleUtils.parse(text)).toBe(expected);
+    expect(DoubleUtils.tryParse(text)).toBe(expected);
   });
 
   it('reads the word NaN', () => {
     expect(DoubleUtils.parse('+NaN')).toBeNaN();
+    expect(DoubleUtils.tryParse('+NaN')).toBeNaN();
   });
 
   it.each(['', null, '0x1A', '1,000', '1e', 'e5', '.', '12px'])('raises a format failure for %j', (text) => {
     expect(() => DoubleUtils.parse(text)).toThrow(FormatFailure);
+    expect(DoubleUtils.tryParse(text)).toBeNull();
   });
 });
 

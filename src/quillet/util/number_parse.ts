@@ -30,9 +30,19 @@ export const IntUtils = {
 
 export const DoubleUtils = {
   parse(text: string | null | undefined): number {
+    const value = DoubleUtils.tryParse(text);
+    if (value === null) throw new FormatFailure(`Not a number: "${text ?? 'null'}"`);
+    return value;
+  },
+
+  /**
+   * What `parse` answers, or null where it fails. Data readers meet many texts that are no
+   * number (dates in a number column), and building and catching a failure for each cost more
+   * than reading the rest of the grid.
+   */
+  tryParse(text: string | null | undefined): number | null {
     const trimmed = text?.trim() ?? '';
-    if (!DECIMAL_FLOAT.test(trimmed)) throw new FormatFailure(`Not a number: "${text ?? 'null'}"`);
-    if (trimmed.endsWith('NaN')) return NaN;
-    return Number(trimmed);
+    if (!DECIMAL_FLOAT.test(trimmed)) return null;
+    return trimmed.endsWith('NaN') ? NaN : Number(trimmed);
   },
 };

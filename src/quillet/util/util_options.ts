@@ -62,12 +62,7 @@ export function getDouble1(text: string | null | undefined): number {
   const plain = plainDecimalValue(text);
   if (!Number.isNaN(plain)) return plain;
   if (startsWithLetter(text) || Character.isLetter(text.charAt(text.length - 1))) return NaN;
-  try {
-    return DoubleUtils.parse(text);
-  } catch (e) {
-    if (e instanceof OrdinaryException) return extremeGetDouble(text);
-    throw e;
-  }
+  return DoubleUtils.tryParse(text) ?? extremeGetDouble(text);
 }
 
 export function getDouble2(text: string | null | undefined, defaultValue: number): number {
@@ -99,12 +94,7 @@ export function extremeGetDouble(text: string): number {
   if (cleaned.length >= 3 && cleaned.startsWith('(') && cleaned.endsWith(')')) {
     cleaned = '-' + cleaned.slice(1, -1);
   }
-  try {
-    return DoubleUtils.parse(cleaned);
-  } catch (e) {
-    if (e instanceof OrdinaryException) return NaN;
-    throw e;
-  }
+  return DoubleUtils.tryParse(cleaned) ?? NaN;
 }
 
 export function getLong(text: string | null | undefined): number {
