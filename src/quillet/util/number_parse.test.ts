@@ -13,12 +13,14 @@ describe('IntUtils.parse', () => {
     ['9007199254740991', 10, 9007199254740991],
   ])('reads %j in radix %d as %d', (text, radix, expected) => {
     expect(IntUtils.parse(text, radix)).toBe(expected);
+    expect(IntUtils.tryParse(text, radix)).toBe(expected);
   });
 
   it.each(['', null, '4.2', '0x10', '1 2', '-', '9'.repeat(20), '9007199254740993'])(
     'raises a format failure for %j',
     (text) => {
       expect(() => IntUtils.parse(text)).toThrow(FormatFailure);
+      expect(IntUtils.tryParse(text)).toBeNull();
     },
   );
 });

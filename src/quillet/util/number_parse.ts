@@ -16,13 +16,23 @@ export const IntUtils = {
    * accepted; anything larger is a format failure rather than a silently changed value.
    */
   parse(text: string | null | undefined, radix = 10): number {
+    const value = IntUtils.tryParse(text, radix);
+    if (value === null) {
+      const fits = digitPattern(radix).test(text?.trim() ?? '');
+      throw new FormatFailure(`${fits ? 'Whole number out of range' : 'Not a whole number'}: "${text ?? 'null'}"`);
+    }
+    return value;
+  },
+
+  /** What `parse` answers, or null where it fails; as `DoubleUtils.tryParse`, for texts that are often no number. */
+  tryParse(text: string | null | undefined, radix = 10): number | null {
     const trimmed = text?.trim() ?? '';
-    if (!digitPattern(radix).test(trimmed)) throw new FormatFailure(`Not a whole number: "${text ?? 'null'}"`);
+    if (!digitPattern(radix).test(trimmed)) return null;
     const negative = trimmed.startsWith('-');
     const digits = trimmed.replace(/^[+-]/, '');
     if (radix === 10 && digits.length <= 15) return negative ? -Number(digits) : Number(digits);
     const magnitude = BigInt(radix === 16 ? '0x' + digits : digits);
-    if (magnitude > MAX_EXACT) throw new FormatFailure(`Whole number out of range: "${text ?? 'null'}"`);
+    if (magnitude > MAX_EXACT) return null;
     const value = Number(magnitude);
     return negative ? -value : value;
   },

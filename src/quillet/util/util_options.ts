@@ -1,6 +1,5 @@
 import { Character } from './lang';
 import { DoubleUtils, IntUtils } from './number_parse';
-import { OrdinaryException } from './ordinary_exception';
 
 /** Characters that decorate number texts in data and are dropped before reading them. */
 export const charsToRemove: readonly string[] = [' ', '"', '%', '$', ',', '\u00A5', '\uFFE5', '\u20AC'];
@@ -18,12 +17,7 @@ function startsWithLetter(text: string): boolean {
 
 export function getInt(text: string | null | undefined, defaultValue: number): number {
   if (text == null || text.length === 0) return defaultValue;
-  try {
-    return IntUtils.parse(text, 10);
-  } catch (e) {
-    if (e instanceof OrdinaryException) return defaultValue;
-    throw e;
-  }
+  return IntUtils.tryParse(text, 10) ?? defaultValue;
 }
 
 // 10^0 … 10^15, every one exact as a double
@@ -104,13 +98,7 @@ export function getLong(text: string | null | undefined): number {
 
 export function isLong(text: string | null | undefined): boolean {
   if (text == null || startsWithLetter(text)) return false;
-  try {
-    IntUtils.parse(text, 10);
-    return true;
-  } catch (e) {
-    if (e instanceof OrdinaryException) return false;
-    throw e;
-  }
+  return IntUtils.tryParse(text, 10) !== null;
 }
 
 export function getNumericString(text: string): string {
