@@ -62,6 +62,12 @@ export class CellMap {
     return Array.isArray(store) ? store[key] : store.get(key);
   }
 
+  /** The cell of the one-cell form; undefined in every other form, which `size` and `firstValue()` read. */
+  soleCell(): Cell | undefined {
+    const store = this.cellStore;
+    return store instanceof Cell ? store : undefined;
+  }
+
   /** The cell set first, as a Map's first value. */
   firstValue(): Cell | null | undefined {
     const store = this.cellStore;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
-import { HandlerHistogram } from './handler_histogram';
+import { getFiniteValues, HandlerHistogram } from './handler_histogram';
 
 /** One row per value, its cell under column 0; a row of an array holds that many cells. */
 function gridOf(type: string, values: (number | number[])[], hidden: number[] = []): DataGrid {
@@ -67,6 +67,8 @@ describe('histogram bucket grid', () => {
     ['a row of two cells, then rows of one', 'DOUBLE', [[1, 2], 3, 4], [], -1],
     ['an empty row, then a row of two cells', 'DOUBLE', [[], [9, 2], 3], [], -1],
     ['a hidden row of many cells, then rows of one', 'DOUBLE', [[1, 2, 3, 4], 8, 6], [0], -1],
+    ['thousands of rows of one, then a row of two', 'DOUBLE', [...Array.from({ length: 9000 }, (_, i) => (i * 7) % 101), [500, -3], 2], [5, 8999], -1],
+    ['thousands of rows of one, hidden rows between', 'LONG', Array.from({ length: 9000 }, (_, i) => (i * 13) % 31), [0, 4095, 4096, 8191], -1],
   ])('%s: every shown value counts once, in the first bucket that holds it', (_, type, values, hidden, bins) => {
     expectBucketsHold(type, values, hidden, bins);
   });
@@ -78,6 +80,18 @@ describe('histogram bucket grid', () => {
     ['a value between, one bucket asked for', [-1e308, 5, 1e308], 1],
   ])('one bucket over a range too wide to subtract, %s: every value counts', (_, values, bins) => {
     expectBucketsHold('DOUBLE', values, [], bins);
+  });
+
+  it('reads a row whose only cell sits past key 0, and skips a row whose only cell is null', () => {
+    const grid = gridOf('DOUBLE', [4, 1, 6]);
+    const late = new Cell();
+    late.value = 9;
+    grid.rows![1]!.cellMap.delete(0);
+    grid.rows![1]!.cellMap.set(3, late);
+    grid.rows![2]!.cellMap.set(0, null);
+    const range = new Float64Array(2);
+    expect([...getFiniteValues(grid, range)]).toEqual([4, 9]);
+    expect([...range]).toEqual([4, 9]);
   });
 
   it('holds for random grids of one or several cells a row', () => {

@@ -39,21 +39,40 @@ function putFinite(values: Float64Array, count: number, cell: Cell | null | unde
 }
 
 /**
- * Reads the numbers of the shown rows' only cells into values, one row at most one number, and
- * returns how many it put; -1 at the first shown row of several cells. Nothing follows the
- * loop: code there would have no type feedback yet when the loop is compiled on its first
- * call, and the function would leave its optimised form on reaching it.
+ * Rows and values are walked a step of this many at a time: a step is a call of its own, so
+ * the engine compiles it whole after the first few steps of the first histogram, and every
+ * later histogram starts in that code instead of in the interpreter, waiting for the loop to
+ * be compiled again in the middle.
  */
-function readSoleCells(rows: readonly ColRowInfo[], values: Float64Array, range: Float64Array): number {
-  let count = 0;
-  for (let r = 0; r < rows.length; r++) {
+const STEP = 4096;
+
+/**
+ * Reads the numbers of the only cells of the shown rows from, up to to, after the count already
+ * in values, widening the range to them; returns the count after them, or -1 at the first shown
+ * row of several cells. The one-cell form is read straight off the row.
+ */
+function readSoleCells(rows: readonly ColRowInfo[], from: number, to: number, values: Float64Array, count: number, range: Float64Array): number {
+  let min = range[0]!;
+  let max = range[1]!;
+  for (let r = from; r < to; r++) {
     const row = rows[r]!;
     if (row.hidden) continue;
-    const cells = row.cellMap;
-    const size = cells.size;
-    if (size === 1) count = putFinite(values, count, cells.firstValue(), range);
-    else if (size > 1) return -1;
+    let cell: Cell | null | undefined = row.soleCell();
+    if (cell === undefined) {
+      const size = row.size;
+      if (size > 1) return -1;
+      if (size === 0) continue;
+      cell = row.firstValue();
+      if (cell == null) continue;
+    }
+    const v = cell.value;
+    if (!Number.isFinite(v)) continue;
+    values[count++] = v;
+    if (v < min) min = v;
+    if (v > max) max = v;
   }
+  range[0] = min;
+  range[1] = max;
   return count;
 }
 
@@ -110,7 +129,8 @@ function readSole(rows: readonly ColRowInfo[], range: Float64Array): Float64Arra
   const values = new Float64Array(rows.length);
   range[0] = Infinity;
   range[1] = -Infinity;
-  const count = readSoleCells(rows, values, range);
+  let count = 0;
+  for (let from = 0; from < rows.length && count >= 0; from += STEP) count = readSoleCells(rows, from, Math.min(rows.length, from + STEP), values, count, range);
   return count < 0 ? null : values.subarray(0, count);
 }
 
