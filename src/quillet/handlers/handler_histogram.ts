@@ -194,21 +194,21 @@ function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
 }
 
 /**
- * Counts and sums each value into the first bucket that holds it, and keeps each bucket's
- * first value. The loop has a function of its own: code after it in the same function would
- * leave it to the interpreter whenever that code stops the optimised form.
+ * Counts and sums each value from, up to to, into the first bucket that holds it, and keeps
+ * each bucket's first value. Over boundaries that never fall (rising), the even width points
+ * next to the bucket and a step or two along the boundaries settles it; other boundaries are
+ * searched. A value of the range lies at 0 to n widths from the first boundary, so truncating
+ * is rounding down there.
  */
-function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
+function countStep(
+  values: Float64Array, from: number, to: number, bounds: Float64Array, rising: boolean, counts: Int32Array, sums: Float64Array, firsts: Float64Array,
+): void {
   const n = bounds.length - 1;
   const top = n - 1;
   const first = bounds[0]!;
   const last = bounds[n]!;
   const perWidth = n / (last - first);
-  // Over boundaries that never fall, the even width points next to the bucket and a step or
-  // two along the boundaries settles it; other boundaries are searched. A value of the range
-  // lies at 0 to n widths from the first boundary, so truncating is rounding down there.
-  const rising = evenlyRising(bounds, perWidth);
-  for (let k = 0; k < values.length; k++) {
+  for (let k = from; k < to; k++) {
     const v = values[k]!;
     let i: number;
     if (rising && v >= first && v <= last) {
@@ -227,6 +227,13 @@ function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: In
       sums[i] = v;
     } else sums[i] = sums[i]! + v;
   }
+}
+
+/** Counts, sums and keeps the first value of each bucket, a step of values at a time. */
+function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
+  const n = bounds.length - 1;
+  const rising = evenlyRising(bounds, n / (bounds[n]! - bounds[0]!));
+  for (let from = 0; from < values.length; from += STEP) countStep(values, from, Math.min(values.length, from + STEP), bounds, rising, counts, sums, firsts);
 }
 
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
