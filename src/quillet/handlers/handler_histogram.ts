@@ -57,12 +57,13 @@ function readSoleCells(rows: readonly ColRowInfo[], from: number, to: number, va
   for (let r = from; r < to; r++) {
     const row = rows[r]!;
     if (row.hidden) continue;
-    let cell: Cell | null | undefined = row.soleCell();
+    const cells = row.cellMap;
+    let cell: Cell | null | undefined = cells.soleCell();
     if (cell === undefined) {
-      const size = row.size;
+      const size = cells.size;
       if (size > 1) return -1;
       if (size === 0) continue;
-      cell = row.firstValue();
+      cell = cells.firstValue();
       if (cell == null) continue;
     }
     const v = cell.value;
