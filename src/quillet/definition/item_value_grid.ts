@@ -20,10 +20,17 @@ interface MetadataSlot {
   numeric: boolean;
 }
 
-/** A data value read as a double (NaN when it reads as none), without writing a whole number out as text first. */
+/**
+ * A data value read as a double (NaN when it reads as none), without writing a number out as
+ * text first where reading that text back gives the number itself: a number written without an
+ * exponent (1e-6 up to 1e21) is its shortest round-trip digits, which read back exactly.
+ */
 export function readValueDouble(line: JSONArray, position: number): number {
   const value = line.get(position);
-  if (typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0)) return value;
+  if (typeof value === 'number') {
+    const size = Math.abs(value);
+    if ((size >= 1e-6 && size < 1e21) || Object.is(value, 0)) return value;
+  }
   return getDouble2(textForm(value), NaN);
 }
 
