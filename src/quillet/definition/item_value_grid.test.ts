@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DataGrid } from '../grid/data_grid';
 import { obj } from './fixtures/json';
-import { getItemValueData } from './item_value_grid';
+import { JSONArray } from '../json/json_array';
+import { textForm } from '../json/json_object';
+import { getDouble2 } from '../util/util_options';
+import { getItemValueData, readValueDouble } from './item_value_grid';
 
 const data = (rows: string, extra = '', columns = '["Region","Sales"]'): string =>
   `{"datasource":"ds1","numRows":3,"numColumns":2,"columns":${columns},
@@ -110,5 +113,15 @@ describe('grouped item-value data with extra roles', () => {
   it('keys metadata cells by the row they belong to', () => {
     const target = grid?.metadata?.[1]?.cellMap;
     expect([...(target?.entries() ?? [])].map(([k, c]) => [k, c?.value])).toEqual([[0, 9], [1, 3]]);
+  });
+});
+
+describe('a value read from the row, as reading its text would give', () => {
+  it.each([
+    0, -0, 1, -3, 0.1, 1 / 3, -2.5, 123456789.12345679, 2 ** 53 + 2, 9.999999999999999e20, 1e21, 1.5e300,
+    1e-6, 9.99e-7, -1e-7, 5e-324, Infinity, -Infinity, Number.MAX_VALUE, 0.30000000000000004,
+  ])('%s', (value) => {
+    const textRoad = getDouble2(textForm(value), NaN);
+    expect(readValueDouble(new JSONArray().initWithList([value]), 0)).toBe(textRoad);
   });
 });

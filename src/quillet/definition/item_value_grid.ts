@@ -9,7 +9,7 @@ import { textForm, type JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
-import { orOnJSONError } from '../json/json_reading';
+import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
 
 /** One extra mapping role of item-value data, carried by every value cell. */
@@ -20,10 +20,17 @@ interface MetadataSlot {
   numeric: boolean;
 }
 
-/** A data value read as a double (NaN when it reads as none), without writing a whole number out as text first. */
+/**
+ * A data value read as a double (NaN when it reads as none), without writing a number out as
+ * text first where reading that text back gives the number itself: a number written without an
+ * exponent (1e-6 up to 1e21) is its shortest round-trip digits, which read back exactly.
+ */
 export function readValueDouble(line: JSONArray, position: number): number {
   const value = line.get(position);
-  if (typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0)) return value;
+  if (typeof value === 'number') {
+    const size = Math.abs(value);
+    if ((size >= 1e-6 && size < 1e21) || Object.is(value, 0)) return value;
+  }
   return getDouble2(textForm(value), NaN);
 }
 
@@ -171,3 +178,23 @@ export function getItemValueData(
 ): DataGrid | null {
   return orOnJSONError(() => buildItemValue(data, key, mappingType, itemPos, valuePos, group1Pos, group2Pos, datePos), null);
 }
+
+/**
+ * A grid of two rows that lives as long as the module. Compiled building code assumes the
+ * shapes of its rows, value column and cells, and the collector drops a shape that no live
+ * object has, taking that code with it: without it the first grid built after each full
+ * collection would start uncompiled again.
+ */
+export const ITEM_VALUE_SHAPES_KEPT: DataGrid = buildItemValue(
+  getJsonObject(
+    '{"datasource":"","numRows":2,"numColumns":2,"columns":["Item","Value"],' +
+      '"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[["a",1.5],["b",2]]}',
+  ) as JSONObject,
+  null,
+  MappingType.ITEM_VALUE,
+  0,
+  1,
+  -1,
+  -1,
+  -1,
+);
