@@ -183,12 +183,15 @@ export function getItemValueData(
  * A grid of two rows that lives as long as the module. Compiled building code assumes the
  * shapes of its rows, value column and cells, and the collector drops a shape that no live
  * object has, taking that code with it: without it the first grid built after each full
- * collection would start uncompiled again.
+ * collection would start uncompiled again. Its first cell's value and row's sum are then set to
+ * no number at all, so that in every later cell and row those fields hold whole numbers without
+ * a box and fractions boxed: kept as whole numbers, the first fraction would change the shape
+ * all cells share; kept as fractions, every whole number would take a box.
  */
 export const ITEM_VALUE_SHAPES_KEPT: DataGrid = buildItemValue(
   getJsonObject(
     '{"datasource":"","numRows":2,"numColumns":2,"columns":["Item","Value"],' +
-      '"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[["a",1.5],["b",2]]}',
+      '"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[["a",1],["b",2]]}',
   ) as JSONObject,
   null,
   MappingType.ITEM_VALUE,
@@ -198,3 +201,10 @@ export const ITEM_VALUE_SHAPES_KEPT: DataGrid = buildItemValue(
   -1,
   -1,
 );
+const keptRow = ITEM_VALUE_SHAPES_KEPT.rows?.[0];
+const keptCell = keptRow?.cellMap.get(0);
+if (keptRow != null && keptCell != null) {
+  // the kept grid is never read: its fields may hold what no read expects
+  Object.assign(keptCell, { value: null });
+  Object.assign(keptRow, { sum: null });
+}
