@@ -188,7 +188,7 @@ export function getItemValueData(
  * a box and fractions boxed: kept as whole numbers, the first fraction would change the shape
  * all cells share; kept as fractions, every whole number would take a box.
  */
-export const ITEM_VALUE_SHAPES_KEPT: DataGrid = buildItemValue(
+const ITEM_VALUE_SHAPES_KEPT: DataGrid = buildItemValue(
   getJsonObject(
     '{"datasource":"","numRows":2,"numColumns":2,"columns":["Item","Value"],' +
       '"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[["a",1],["b",2]]}',
