@@ -61,7 +61,7 @@ test('a tap on each kind of bar chart shows the tapped bar\'s caption and sends 
   expect(errors).toEqual([]);
 });
 
-test('the bar family\'s page loads the bar family\'s handlers alone, and its engine leaves nothing out', async ({ page }) => {
+test('the bar kinds\' page loads the bar, stacked and waterfall families alone, and its engine leaves nothing out', async ({ page }) => {
   const scripts: string[] = [];
   const engineLines: string[] = [];
   page.on('request', (request) => {
@@ -73,6 +73,6 @@ test('the bar family\'s page loads the bar family\'s handlers alone, and its eng
   await page.goto('/dev/bar_family/index.html');
   for (const kind of new Set(TAPS.map((t) => t.kind))) await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
   const families = scripts.map((path) => /\/(\w+)_family-[\w-]+\.js$/.exec(path)?.[1]).filter((name) => name != null);
-  expect(families).toEqual(['bar']);
+  expect(families.sort()).toEqual(['bar', 'stacked', 'waterfall']);
   expect(engineLines.filter((line) => /not available/.test(line))).toEqual([]);
 });

@@ -12,7 +12,9 @@ import { registerRadarFamily } from '../handlers/radar_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
+import { registerStackedFamily } from '../handlers/stacked_family';
 import { registerStockFamily } from '../handlers/stock_family';
+import { registerWaterfallFamily } from '../handlers/waterfall_family';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
@@ -21,7 +23,7 @@ import type { RegisterChartFamily } from './chart_classes';
  * Node); importing this module brings every family's handlers into the bundle.
  */
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
-  registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
+  registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
 ];

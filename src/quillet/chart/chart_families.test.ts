@@ -59,7 +59,9 @@ describe('chart families loaded on demand', () => {
   });
 
   it.each([
-    ['a bar chart loads the bar family alone', { subtype: 'bar' }, ['HandlerWaterfall'], ['HandlerLine', 'HandlerXY']],
+    ['a bar chart loads the plain bars alone', { subtype: 'bar' }, ['HandlerBar'], ['HandlerStackedBar', 'HandlerArea', 'HandlerWaterfall', 'HandlerLine']],
+    ['a stacked bar chart loads the stacked kinds', { subtype: 'bar', properties: ['stacked'] }, ['HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea'], ['HandlerBar', 'HandlerWaterfall']],
+    ['a waterfall chart loads its family', { badgetype: 'badge_vert_waterfall' }, ['HandlerWaterfall'], ['HandlerBar', 'HandlerStackedBar']],
     ['a line-bar chart brings the bar part it draws with', { subtype: 'linebar', properties: ['stacked'] }, ['HandlerLineBar', 'HandlerStackedBar'], ['HandlerXY']],
     ['a scatter chart loads its family', { subtype: 'scatter' }, ['HandlerXY', 'HandlerPercentile'], ['HandlerBar']],
     ['a spark line brings the gauges of its number and change', { badgetype: 'badge_spark_line' }, ['HandlerSparkLine', 'HandlerGauge', 'HandlerCompGauge'], ['HandlerLine']],
@@ -90,7 +92,7 @@ describe('chart families loaded on demand', () => {
     ['it is not a definition', 'not json'],
   ])('makes a chart at once when %s', async (_, text) => {
     const families = new ChartFamilies(newChartContext());
-    await families.loadFor(definition({ graph: graph({ subtype: 'bar' }) }));
+    await families.loadFor(definition({ a: graph({ subtype: 'bar' }), b: graph({ subtype: 'hbar', properties: ['stacked'] }) }));
     expect(families.loadFor(text)).toBeNull();
   });
 
@@ -98,7 +100,7 @@ describe('chart families loaded on demand', () => {
     const context = newChartContext();
     const register = vi.spyOn(context.classes, 'registerHandler');
     const families = new ChartFamilies(context);
-    await Promise.all([families.loadFor(definition({ a: graph({ subtype: 'bar' }) })), families.loadFor(definition({ b: graph({ subtype: 'area' }) }))]);
+    await Promise.all([families.loadFor(definition({ a: graph({ subtype: 'bar' }) })), families.loadFor(definition({ b: graph({ subtype: 'hbar' }) }))]);
     expect(register.mock.calls.filter(([name]) => name === 'HandlerBar')).toHaveLength(1);
   });
 });

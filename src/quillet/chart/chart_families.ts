@@ -18,10 +18,12 @@ interface ChartFamily {
 
 /** Each family is a chunk of its own, imported the first time a definition names one of its handlers. */
 const FAMILIES: Readonly<Record<string, ChartFamily>> = {
-  bar: {
-    handlers: ['HandlerBar', 'HandlerStackedBar', 'HandlerArea', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerWaterfall'],
-    load: () => import('../handlers/bar_family').then((m) => m.registerBarFamily),
+  bar: { handlers: ['HandlerBar'], load: () => import('../handlers/bar_family').then((m) => m.registerBarFamily) },
+  stacked: {
+    handlers: ['HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea'],
+    load: () => import('../handlers/stacked_family').then((m) => m.registerStackedFamily),
   },
+  waterfall: { handlers: ['HandlerWaterfall'], load: () => import('../handlers/waterfall_family').then((m) => m.registerWaterfallFamily) },
   line: { handlers: ['HandlerLine', 'HandlerBump', 'HandlerSlope'], load: () => import('../handlers/line_family').then((m) => m.registerLineFamily) },
   lineBar: { handlers: ['HandlerLineBar'], load: () => import('../handlers/line_bar_family').then((m) => m.registerLineBarFamily) },
   scatter: {

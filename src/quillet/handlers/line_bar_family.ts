@@ -1,9 +1,11 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { registerBarFamily } from './bar_family';
 import { HandlerLineBar } from './handler_line_bar';
+import { registerStackedFamily } from './stacked_family';
 
-/** Line-bar, bar-line and pareto charts; their bar part is made by the bar family's handlers. */
+/** Line-bar, bar-line and pareto charts; their bar part is made by the bar and stacked families' handlers. */
 export function registerLineBarFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registerBarFamily(registry);
+  registerStackedFamily(registry);
   registry.registerHandler('HandlerLineBar', () => new HandlerLineBar());
 }
