@@ -79,11 +79,14 @@ describe('chart families loaded on demand', () => {
     expect(classes.newHandler('HandlerBar')).toBeNull();
   });
 
-  it('registers the scales only its family draws on', async () => {
-    const bars = await loaded(definition({ graph: graph({ subtype: 'bar' }) }));
-    const radar = await loaded(definition({ graph: graph({ badgetype: 'badge_radar' }) }));
-    expect([bars.newScale('RadarScale'), bars.newScale('BufferScale')]).toEqual([null, null]);
-    expect([radar.newScale('RadarScale')?.className, radar.newScale('BufferScale')?.className]).toEqual(['RadarScale', 'BufferScale']);
+  it.each([
+    ['a bar chart', { subtype: 'bar' }, [], ['RadarScale', 'BufferScale', 'XYCategoryScale']],
+    ['a radar chart', { badgetype: 'badge_radar' }, ['RadarScale', 'BufferScale'], ['XYCategoryScale']],
+    ['a scatter chart', { subtype: 'scatter' }, ['XYCategoryScale'], ['RadarScale']],
+  ])('registers for %s the scales only its family draws on', async (_, members, made, notMade) => {
+    const classes = await loaded(definition({ graph: graph(members) }));
+    expect(made.map((name) => classes.newScale(name)?.className)).toEqual(made);
+    expect(notMade.map((name) => classes.newScale(name))).toEqual(notMade.map(() => null));
   });
 
   it.each([

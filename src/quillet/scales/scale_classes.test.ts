@@ -9,7 +9,6 @@ import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
-import { XYCategoryScale } from './xy_category_scale';
 
 describe('scale classes', () => {
   it.each([
@@ -17,7 +16,6 @@ describe('scale classes', () => {
     ['CategoryScale', CategoryScale],
     ['CategoryScaleMarimekko', CategoryScaleMarimekko],
     ['CategoryScaleGanttVariable', CategoryScaleGanttVariable],
-    ['XYCategoryScale', XYCategoryScale],
     ['MinMaxBufferScale', MinMaxBufferScale],
     ['ValueScaleLog', ValueScaleLog],
     ['TimeScale', TimeScale],

@@ -7,7 +7,6 @@ import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
-import { XYCategoryScale } from './xy_category_scale';
 
 /** Makes the scale classes every chart family draws on known to a chart's class registry by their names. */
 export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScale'>): void {
@@ -15,7 +14,6 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('CategoryScale', () => new CategoryScale());
   registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
   registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
-  registry.registerScale('XYCategoryScale', () => new XYCategoryScale());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
   registry.registerScale('TimeScale', () => new TimeScale());
