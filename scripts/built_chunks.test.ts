@@ -44,6 +44,19 @@ describe('the chunks of the build', () => {
     expect(loaded.filter((id) => /^src\/quillet\/format\/localized_(?!en\.)/.test(id))).toEqual([]);
   });
 
+  it.each([
+    ['bar', []],
+    ['stacked', []],
+    ['waterfall', []],
+    ['line_bar', ['bar', 'stacked']],
+    ['spark', ['comp_gauge', 'gauge']],
+    ['summary', ['comp_gauge', 'gauge']],
+  ])('the %s family loads with it only the families it registers', (name, registered) => {
+    const family = built.families.find((f) => f.name === name)!;
+    const loaded = built.closure(family.chunk);
+    expect(built.families.filter((f) => f !== family && loaded.has(f.chunk)).map((f) => f.name)).toEqual(registered);
+  });
+
   it('puts each other language in a chunk of its own', () => {
     expect(built.languages.map((l) => l.name)).toEqual(['de', 'es', 'fr', 'ja', 'nl', 'pt', 'zh']);
     expect(built.languages.map((l) => modulesOf([l.chunk]))).toEqual(built.languages.map((l) => [`src/quillet/format/localized_${l.name}.ts`]));

@@ -11,7 +11,11 @@ export interface BuiltChunks {
   readonly families: readonly { name: string; chunk: string }[];
   /** Each language's code and chunk, by code: loaded when a locale names the language. */
   readonly languages: readonly { name: string; chunk: string }[];
-  /** A chunk and every chunk it imports, chart families and languages left out and `into` already counted: what a page loads before it draws a chart. */
+  /**
+   * A chunk and every chunk it imports, `into` already counted: what a page loads before it draws
+   * a chart, or a family with the families it registers. A chart family or language that is only
+   * imported on demand is left out.
+   */
   readonly closure: (name: string, into?: Set<string>) => Set<string>;
 }
 
@@ -33,7 +37,8 @@ export async function buildChunks(): Promise<BuiltChunks> {
     if (into.has(name)) return into;
     into.add(name);
     const chunk = chunks.get(name);
-    for (const imported of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) {
+    for (const imported of chunk?.imports ?? []) closure(imported, into);
+    for (const imported of chunk?.dynamicImports ?? []) {
       if (!loadedLater.has(imported)) closure(imported, into);
     }
     return into;
