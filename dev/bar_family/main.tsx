@@ -30,7 +30,7 @@ const asBadge = (json: string, badge: string) => edited(json, (graph) => {
   graph.badgetype = badge;
 });
 
-/** One chart of each kind of the bar family, four to a row. */
+/** One chart of each kind of bar chart, four to a row. */
 const KINDS: readonly [string, string][] = [
   ['bar', bar],
   // Two categories shown, the other two folded into "Other".
