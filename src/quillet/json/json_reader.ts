@@ -1,4 +1,4 @@
-import { DeferredJSONArray, JSONArray, type ElementSource } from './json_array';
+import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type RowWalk } from './json_array';
 import { JSONObject, type JSONObject_Null, type JSONValue } from './json_object';
 import { JSONTokener, MAX_NESTING_DEPTH, wholeNumber } from './json_tokener';
 
@@ -134,6 +134,28 @@ class StrictReader {
     const v = this.value(this.skipSpace());
     this.closes(0x5d);
     return v;
+  }
+
+  /**
+   * Reads the elements of the array at the position into the list, reading on past the comma or
+   * closing bracket after it: how many there are, or -1 when the element there is no array.
+   */
+  row(into: JSONValue[]): number {
+    if (this.skipSpace() !== 0x5b) {
+      this.element();
+      return -1;
+    }
+    this.i++;
+    let count = 0;
+    if (this.skipSpace() === 0x5d) {
+      this.i++;
+    } else {
+      this.enter();
+      do into[count++] = this.value(this.skipSpace());
+      while (!this.closes(0x5d));
+    }
+    this.closes(0x5d);
+    return count;
   }
 
   private skipSpace(): number {
@@ -357,6 +379,38 @@ class StrictReader {
 const EMPTY_ARRAY = new JSONArray().initWithList(null);
 const EMPTY_OBJECT = new JSONObject();
 
+/** Reads the rows of a deferred array one by one into itself: it answers for the row read last. */
+class RowReader extends JSONArray implements RowWalk {
+  private readonly values: JSONValue[] = [];
+  private count = 0;
+  private index = 0;
+
+  constructor(private readonly reader: StrictReader) {
+    super();
+  }
+
+  next(): JSONArray {
+    const count = this.reader.row(this.values);
+    this.count = Math.max(count, 0);
+    if (count < 0) throw indexError(this.index, 'is not a JSONArray.');
+    this.index++;
+    return this;
+  }
+
+  override length(): number {
+    return this.count;
+  }
+
+  override opt(index: number): JSONValue | null {
+    return index >= 0 && index < this.count ? (this.values[index] as JSONValue) : null;
+  }
+
+  // an empty row reads as "[]" does
+  protected override elements(): readonly (JSONValue | null)[] | null {
+    return this.count === 0 ? null : this.values.slice(0, this.count);
+  }
+}
+
 /** The elements of a deferred array, read from the text that was checked when it was measured. */
 class DeferredElements implements ElementSource {
   /**
@@ -365,7 +419,11 @@ class DeferredElements implements ElementSource {
    * has, taking that code with it: without them the first read after each full collection
    * would start uncompiled again.
    */
-  static readonly SHAPES_KEPT: readonly object[] = [new StrictReader(''), new DeferredJSONArray(0, new DeferredElements('', 0, 0, 0))];
+  static readonly SHAPES_KEPT: readonly object[] = [
+    new StrictReader(''),
+    new DeferredJSONArray(0, new DeferredElements('', 0, 0, 0)),
+    new RowReader(new StrictReader('')),
+  ];
 
   private stream: StrictReader | null = null;
 
@@ -379,6 +437,10 @@ class DeferredElements implements ElementSource {
   next(): JSONValue {
     this.stream ??= new StrictReader(this.s, this.start, this.depth, true);
     return this.stream.element();
+  }
+
+  rows(): RowWalk {
+    return new RowReader(new StrictReader(this.s, this.start, this.depth, true));
   }
 
   all(): JSONValue[] {
