@@ -26,6 +26,8 @@ interface MetadataSlot {
  * exponent (1e-6 up to 1e21) is its shortest round-trip digits, which read back exactly.
  */
 export function readValueDouble(line: JSONArray, position: number): number {
+  const decimal = line.plainDecimal(position);
+  if (!Number.isNaN(decimal)) return decimal;
   const value = line.get(position);
   if (typeof value === 'number') {
     const size = Math.abs(value);

@@ -106,6 +106,15 @@ export class JSONArray {
     return textForm(this.get(index));
   }
 
+  /**
+   * The value of an element read from a plain decimal token (digits, a point and digits, 15
+   * digits at most), as reading its text as a double gives it; NaN for any other element, and
+   * wherever the array keeps no such value (an ordinary array's texts are read by their user).
+   */
+  plainDecimal(_index: number): number {
+    return NaN;
+  }
+
   /** Integers, and texts that read as whole numbers. */
   getInt(index: number): number {
     const value = this.get(index);
