@@ -107,9 +107,9 @@ export class JSONArray {
   }
 
   /**
-   * The value of an element read from a plain decimal token (digits, a point and digits, 15
-   * digits at most), as reading its text as a double gives it; NaN for any other element, and
-   * wherever the array keeps no such value (an ordinary array's texts are read by their user).
+   * What reading the element's text as a double gives, where the array keeps the element as a
+   * plain decimal token (digits, a point and digits, 15 digits at most) whose text it has not
+   * made; NaN everywhere else, where the caller reads the element itself.
    */
   plainDecimal(_index: number): number {
     return NaN;
