@@ -109,8 +109,9 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
   const topColKey: number[] = [];
   let firstRead = true;
   let periodFlag = false;
+  const walk = dataRows.rows();
   for (let i = 0; i < dataRows.length(); i++) {
-    const line = dataRows.getJSONArray(i);
+    const line = walk.next();
     const group = line.getString(groupPos);
     const item = line.getString(itemPos);
     const value = readValueDouble(line, valuePos);

@@ -3,7 +3,7 @@ import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
 import { ColRowInfo } from '../grid/col_row_info';
 import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
-import type { JSONArray } from '../json/json_array';
+import type { JSONArray, RowWalk } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { textForm, type JSONObject } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
@@ -26,6 +26,8 @@ interface MetadataSlot {
  * exponent (1e-6 up to 1e21) is its shortest round-trip digits, which read back exactly.
  */
 export function readValueDouble(line: JSONArray, position: number): number {
+  const decimal = line.plainDecimal(position);
+  if (!Number.isNaN(decimal)) return decimal;
   const value = line.get(position);
   if (typeof value === 'number') {
     const size = Math.abs(value);
@@ -102,8 +104,9 @@ function buildItemValue(
     const itemType = itemMd?.type ?? null;
     const itemFormat = formatAt(itemPos);
     const dataRows = numRows === 0 ? null : data.getJSONArray('rows');
+    const walk = dataRows?.rows() ?? null;
     for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
-      const line = (dataRows as JSONArray).getJSONArray(i);
+      const line = (walk as RowWalk).next();
       const item = line.getString(itemPos);
       const date = datePos === -1 ? null : line.getString(datePos);
       const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);

@@ -4,7 +4,7 @@ import { JSONException, syntaxError } from './json_exception';
 import { JSONObject, jsonText, textForm, toDouble, valuesEqual, type JSONValue } from './json_object';
 import type { JSONTokener } from './json_tokener';
 
-function indexError(index: number, problem: string): JSONException {
+export function indexError(index: number, problem: string): JSONException {
   return new JSONException('JSONArray[' + index + '] ' + problem);
 }
 
@@ -106,6 +106,15 @@ export class JSONArray {
     return textForm(this.get(index));
   }
 
+  /**
+   * What reading the element's text as a double gives, where the array keeps the element as a
+   * plain decimal token (digits, a point and digits, 15 digits at most) whose text it has not
+   * made; NaN everywhere else, where the caller reads the element itself.
+   */
+  plainDecimal(_index: number): number {
+    return NaN;
+  }
+
   /** Integers, and texts that read as whole numbers. */
   getInt(index: number): number {
     const value = this.get(index);
@@ -143,6 +152,11 @@ export class JSONArray {
     throw indexError(index, 'is not a JSONArray.');
   }
 
+  /** Its elements as rows, for a reader that asks each one once, in order. */
+  rows(): RowWalk {
+    return new ListedRows(this);
+  }
+
   equals(other: unknown): boolean {
     if (!(other instanceof JSONArray)) return false;
     const mine = this.elements();
@@ -162,10 +176,30 @@ export class JSONArray {
   }
 }
 
-/** Where a deferred array's elements come from: in order one by one, or all at once. */
+/**
+ * The elements of an array of arrays in order, each one answered as `getJSONArray` answers it
+ * (an element that is no array raises its error). A row is good until the next is asked: a walk
+ * may read every row into the same array.
+ */
+export interface RowWalk {
+  next(): JSONArray;
+}
+
+class ListedRows implements RowWalk {
+  private index = 0;
+
+  constructor(private readonly array: JSONArray) {}
+
+  next(): JSONArray {
+    return this.array.getJSONArray(this.index++);
+  }
+}
+
+/** Where a deferred array's elements come from: in order one by one, all at once, or walked as rows. */
 export interface ElementSource {
   next(): JSONValue;
   all(): JSONValue[];
+  rows(): RowWalk;
 }
 
 /**
@@ -203,6 +237,11 @@ export class DeferredJSONArray extends JSONArray {
       this.readAll(source);
     }
     return super.opt(index);
+  }
+
+  /** A walk of its own over the text: it makes no array per row and leaves this array as it was. */
+  override rows(): RowWalk {
+    return this.source?.rows() ?? super.rows();
   }
 
   protected override elements(): readonly (JSONValue | null)[] | null {

@@ -1,6 +1,7 @@
-import { DeferredJSONArray, JSONArray, type ElementSource } from './json_array';
+import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type RowWalk } from './json_array';
 import { JSONObject, type JSONObject_Null, type JSONValue } from './json_object';
 import { JSONTokener, MAX_NESTING_DEPTH, wholeNumber } from './json_tokener';
+import { decimalValue } from '../util/util_options';
 
 /** Thrown inside the strict road when the text needs the lenient reader; never leaves this file. */
 class NeedsLenientReader extends Error {}
@@ -134,6 +135,67 @@ class StrictReader {
     const v = this.value(this.skipSpace());
     this.closes(0x5d);
     return v;
+  }
+
+  /**
+   * Reads the elements of the array at the position into the row, reading on past the comma or
+   * closing bracket after it: how many there are, or -1 when the element there is no array.
+   */
+  row(into: RowReader): number {
+    if (this.skipSpace() !== 0x5b) {
+      this.element();
+      return -1;
+    }
+    this.i++;
+    let count = 0;
+    if (this.skipSpace() === 0x5d) {
+      this.i++;
+    } else {
+      this.enter();
+      do this.slot(into, count++, this.skipSpace());
+      while (!this.closes(0x5d));
+    }
+    this.closes(0x5d);
+    return count;
+  }
+
+  /**
+   * Reads one element of a row of a checked text. A plain decimal is left as its place in the
+   * text, so that no text is made for it until it is asked; a short whole number is summed as
+   * `number` sums it, in the same pass.
+   */
+  private slot(into: RowReader, k: number, first: number): void {
+    const s = this.s;
+    const start = this.i;
+    let c = first;
+    if (isDigit(c) || c === MINUS) {
+      let i = start;
+      const negative = c === MINUS;
+      if (negative) c = s.charCodeAt(++i);
+      let whole = 0;
+      const digitsFrom = i;
+      while (isDigit(c)) {
+        whole = whole * 10 + (c - 0x30);
+        c = s.charCodeAt(++i);
+      }
+      if (c !== 0x2e && c !== 0x65 && c !== 0x45 && i > digitsFrom && i - start <= 15) {
+        this.i = i;
+        into.keep(k, negative ? 0 - whole : whole);
+        return;
+      }
+      if (c === 0x2e && i > digitsFrom) {
+        const point = i;
+        c = s.charCodeAt(++i);
+        while (isDigit(c)) c = s.charCodeAt(++i);
+        const decimals = i - point - 1;
+        if (decimals > 0 && point - digitsFrom + decimals <= 15 && c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== MINUS) {
+          this.i = i;
+          into.leave(k, start, i);
+          return;
+        }
+      }
+    }
+    into.keep(k, this.value(first));
   }
 
   private skipSpace(): number {
@@ -357,6 +419,82 @@ class StrictReader {
 const EMPTY_ARRAY = new JSONArray().initWithList(null);
 const EMPTY_OBJECT = new JSONObject();
 
+/**
+ * Reads the rows of a deferred array one by one into itself: it answers for the row read last.
+ * Its plain decimals stay places in the text until their text is asked, so a builder that reads
+ * them as doubles makes no text for them.
+ */
+class RowReader extends JSONArray implements RowWalk {
+  /** Each element, or null where it is still the text from `starts` to `ends`. */
+  private readonly values: (JSONValue | null)[] = [];
+  private readonly starts: number[] = [];
+  private readonly ends: number[] = [];
+  private count = 0;
+  private index = 0;
+
+  constructor(
+    private readonly s: string,
+    private readonly reader: StrictReader,
+  ) {
+    super();
+  }
+
+  next(): JSONArray {
+    const count = this.reader.row(this);
+    this.count = Math.max(count, 0);
+    if (count < 0) throw indexError(this.index, 'is not a JSONArray.');
+    this.index++;
+    return this;
+  }
+
+  keep(k: number, value: JSONValue): void {
+    this.values[k] = value;
+  }
+
+  /** Leaves the element a plain decimal token, from start to end. */
+  leave(k: number, start: number, end: number): void {
+    this.values[k] = null;
+    this.starts[k] = start;
+    this.ends[k] = end;
+  }
+
+  override length(): number {
+    return this.count;
+  }
+
+  override opt(index: number): JSONValue | null {
+    if (!(index >= 0 && index < this.count)) return null;
+    const value = this.values[index];
+    if (value != null) return value;
+    const text = this.s.slice(this.starts[index], this.ends[index]);
+    this.values[index] = text;
+    return text;
+  }
+
+  override plainDecimal(index: number): number {
+    if (!(index >= 0 && index < this.count) || this.values[index] !== null) return NaN;
+    const s = this.s;
+    const end = this.ends[index] as number;
+    let i = this.starts[index] as number;
+    const negative = s.charCodeAt(i) === MINUS;
+    if (negative) i++;
+    let whole = 0;
+    let point = end;
+    for (; i < end; i++) {
+      const c = s.charCodeAt(i);
+      if (c === 0x2e) point = i;
+      else whole = whole * 10 + (c - 0x30);
+    }
+    return decimalValue(negative, whole, end - point - 1);
+  }
+
+  // an empty row reads as "[]" does
+  protected override elements(): readonly (JSONValue | null)[] | null {
+    if (this.count === 0) return null;
+    return Array.from({ length: this.count }, (_, k) => this.opt(k));
+  }
+}
+
 /** The elements of a deferred array, read from the text that was checked when it was measured. */
 class DeferredElements implements ElementSource {
   /**
@@ -365,7 +503,11 @@ class DeferredElements implements ElementSource {
    * has, taking that code with it: without them the first read after each full collection
    * would start uncompiled again.
    */
-  static readonly SHAPES_KEPT: readonly object[] = [new StrictReader(''), new DeferredJSONArray(0, new DeferredElements('', 0, 0, 0))];
+  static readonly SHAPES_KEPT: readonly object[] = [
+    new StrictReader(''),
+    new DeferredJSONArray(0, new DeferredElements('', 0, 0, 0)),
+    new RowReader('', new StrictReader('')),
+  ];
 
   private stream: StrictReader | null = null;
 
@@ -379,6 +521,10 @@ class DeferredElements implements ElementSource {
   next(): JSONValue {
     this.stream ??= new StrictReader(this.s, this.start, this.depth, true);
     return this.stream.element();
+  }
+
+  rows(): RowWalk {
+    return new RowReader(this.s, new StrictReader(this.s, this.start, this.depth, true));
   }
 
   all(): JSONValue[] {

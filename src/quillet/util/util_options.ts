@@ -47,6 +47,11 @@ function plainDecimalValue(text: string): number {
   }
   if (digits === 0) return NaN;
   if (digits > 15) return Number(text);
+  return decimalValue(negative, whole, decimals);
+}
+
+/** The number of at most 15 digits summed as a whole, the last `decimals` of them (if above 0) after the point. */
+export function decimalValue(negative: boolean, whole: number, decimals: number): number {
   const magnitude = decimals > 0 ? whole / (POWERS_OF_TEN[decimals] as number) : whole;
   return negative ? -magnitude : magnitude;
 }

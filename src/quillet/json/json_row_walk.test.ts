@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { getDouble2 } from '../util/util_options';
+import { JSONArray } from './json_array';
+import { readJSONArray } from './json_reader';
+import { JSONTokener } from './json_tokener';
+
+/** Enough rows that the reader leaves them to be read when asked. */
+const ROWS = 40;
+
+function rowsText(row: string): string {
+  return `[${Array.from({ length: ROWS }, (_, i) => (i === 7 ? row : '["x",1]')).join(',')}]`;
+}
+
+/** Everything a builder asks of a row: its text, and each element, its text, and its value as a double. */
+function answers(row: JSONArray): unknown[] {
+  const out: unknown[] = [row.toString(), row.length()];
+  for (let k = -1; k <= row.length(); k++) {
+    const decimal = row.plainDecimal(k);
+    const value = row.opt(k);
+    out.push(value instanceof JSONArray ? `array ${value.toString()}` : value, Number.isNaN(decimal) ? 'none' : decimal === getDouble2(row.getString(k), NaN));
+    try {
+      out.push(row.getString(k));
+    } catch (e) {
+      out.push((e as Error).message);
+    }
+  }
+  return out;
+}
+
+/** Each row's answers, or the error its walk raised. */
+function walked(rows: JSONArray): unknown[] {
+  const walk = rows.rows();
+  try {
+    return Array.from({ length: rows.length() }, () => answers(walk.next()));
+  } catch (e) {
+    return [(e as Error).message];
+  }
+}
+
+describe('walking the rows of a long row list', () => {
+  it.each([
+    ['texts and whole numbers', '["East",12,-3,0,-0]'],
+    ['plain decimals', '[1.25,-0.5,0.1,-0.0,00.5,123456789012.345]'],
+    ['decimals left as texts', '[1.5e3,2E-2,1234567890123.456,1.5.3,-.5,1e]'],
+    ['long whole numbers', '[123456789012345,1234567890123456,-9007199254740993,12345678901234567890]'],
+    ['escapes, words and null', '["a\\"b\\u0041",true,false,null]'],
+    ['nested rows', '[[1,2.5],[],"x"]'],
+    ['an empty row', '[]'],
+    ['no row at all', '5'],
+    ['a text for a row', '"row"'],
+  ])('answers as the rows read by the lenient reader, with %s', (_, row) => {
+    const text = rowsText(row);
+    const lenient = new JSONArray().initWith2(new JSONTokener(text));
+    const lenientRows = walked(lenient);
+    expect(walked(readJSONArray(text))).toEqual(lenientRows);
+    expect(lenientRows.length).toBe(row === '5' || row === '"row"' ? 1 : ROWS);
+  });
+
+  it('leaves the row list answering every element after a walk', () => {
+    const text = rowsText('["East",1.25]');
+    const rows = readJSONArray(text);
+    const walk = rows.rows();
+    for (let i = 0; i < 10; i++) walk.next();
+    const lenient = new JSONArray().initWith2(new JSONTokener(text));
+    expect([rows.getJSONArray(0).toString(), rows.getJSONArray(7).getString(1), rows.toString()]).toEqual(['["x",1]', '1.25', lenient.toString()]);
+  });
+});
