@@ -6,6 +6,7 @@ import type { IRenderer } from '../render/i_renderer';
 import type { MinMax } from '../contracts/min_max';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { TCell } from './t_cell';
+import { TCellList } from './t_cell_list';
 import type { TableCSR } from './table_csr';
 import type { TableGrid } from './table_grid';
 
@@ -59,7 +60,7 @@ export class TRowCol {
   hideTotal = false;
   showSubTotalAsPercentOfTotal = false;
   columnFormat: ReadonlyMap<string, string> | null = null;
-  cellMap = new Map<number, TCell>();
+  cellMap = new TCellList();
   rowHeight = 0;
   colWidth = NaN;
   maxColWidth = NaN;
@@ -77,7 +78,7 @@ export class TRowCol {
   hideTotalAggregationLabel = false;
   aggregationLabel: string | null = null;
   /** The cell keys in ascending order while the map holds the same cells: cells are only ever added or all dropped. */
-  private orderedKeys: { map: Map<number, TCell>; size: number; keys: number[] } | null = null;
+  private orderedKeys: { map: TCellList; size: number; keys: number[] } | null = null;
 
   initWith2(isRow: boolean): this {
     this.isRow = isRow;

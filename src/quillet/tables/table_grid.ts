@@ -14,6 +14,7 @@ import { getInt } from '../util/util_options';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
+import { TCellList } from './t_cell_list';
 import { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 import { applyWrapToRows } from './table_wrap_fit';
@@ -171,7 +172,7 @@ export class TableGrid {
   reIndexColumns(): void {
     if (this.rows.length === 0 || this.cols.length === 0) return;
     for (const column of this.cols) {
-      const cells = new Map<number, TCell>();
+      const cells = new TCellList();
       this.rows.forEach((row, p) => {
         const cell = row?.cellMap.get(column.curIndex);
         if (cell == null) return;
@@ -189,7 +190,7 @@ export class TableGrid {
   /** Keys every column's cells by their rows' present indexes, after the rows were sorted. */
   updateRowIndexsForAllColumns(): void {
     for (const column of this.cols) {
-      const cells = new Map<number, TCell>();
+      const cells = new TCellList();
       for (const cell of column.cellMap.values()) if (cell.row != null) cells.set(cell.row.curIndex, cell);
       column.cellMap = cells;
     }
