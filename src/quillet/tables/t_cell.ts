@@ -75,6 +75,17 @@ export class TCell {
     return this;
   }
 
+  /** Its row and column are to clear what the cell keeps of a format when they are formatted anew. */
+  holdsFormat(): void {
+    if (this.row != null) this.row.cellsHoldFormat = true;
+    if (this.column != null) this.column.cellsHoldFormat = true;
+  }
+
+  /** A size, a measured text, a display text or margins, which a new format clears. */
+  hasFormat(): boolean {
+    return this.size != null || this.textSize != null || this.displayStr != null || this.leftMargin !== 0 || this.rightMargin !== 0;
+  }
+
   setRowOrCol(rowOrCol: TRowCol, isRow: boolean): void {
     if (isRow) this.row = rowOrCol;
     else this.column = rowOrCol;
@@ -117,6 +128,7 @@ export class TCell {
   getDisplayStr(): string {
     if (this.displayStr != null) return this.displayStr;
     const text = this.getValueStrOrValue();
+    this.holdsFormat();
     this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
     return this.displayStr;
   }
@@ -161,6 +173,7 @@ export class TCell {
   }
 
   setMarginsForThisCell(table: TableCSR): void {
+    this.holdsFormat();
     this.leftMargin = table.getCellLeftMargin(this);
     this.rightMargin = table.getCellRightMargin(this);
   }
@@ -170,6 +183,7 @@ export class TCell {
     if (this.size != null) return this.size;
     const [row, column] = [this.row, this.column];
     if (row == null || column == null || row.hidden || column.hidden) return null;
+    this.holdsFormat();
     if (this.imageURL != null) {
       this.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
       return this.size;
@@ -213,6 +227,7 @@ export class TCell {
     truncated.maxWidth = width;
     truncated.font = font;
     truncated.truncate(renderer);
+    this.holdsFormat();
     const size = truncated.dimension ?? new CFDimension().initWith1(0, 0);
     this.size = new CFDimension().initWith1(size.width, size.height);
     this.displayStr = truncated.displayText;
@@ -238,6 +253,7 @@ export class TCell {
     if (column != null) column.isHeaderRowCol = true;
     this.setValueStrFromValue1();
     const text = this.valueStr ?? '';
+    this.holdsFormat();
     this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
     if (column != null) column.isHeaderRowCol = wasHeader;
     this.valueStr = kept;

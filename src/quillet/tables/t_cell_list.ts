@@ -41,6 +41,14 @@ export class TCellList {
     this.map = null;
   }
 
+  /** The keys from the lowest: a list holds them so already. */
+  sortedKeys(): number[] {
+    if (this.map != null) return [...this.map.keys()].sort((a, b) => a - b);
+    const keys = new Array<number>(this.list.length);
+    for (let i = 0; i < keys.length; i++) keys[i] = i;
+    return keys;
+  }
+
   keys(): IterableIterator<number> {
     return this.map == null ? this.list.keys() : this.map.keys();
   }

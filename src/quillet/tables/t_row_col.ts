@@ -61,6 +61,8 @@ export class TRowCol {
   showSubTotalAsPercentOfTotal = false;
   columnFormat: ReadonlyMap<string, string> | null = null;
   cellMap = new TCellList();
+  /** False while no cell can keep anything of a format, so that formatting anew has no cells to clear. */
+  cellsHoldFormat = false;
   rowHeight = 0;
   colWidth = NaN;
   maxColWidth = NaN;
@@ -91,6 +93,7 @@ export class TRowCol {
 
   addItem2(cell: TCell, isRow: boolean, key: number): void {
     cell.setRowOrCol(this, isRow);
+    if (cell.hasFormat()) this.cellsHoldFormat = true;
     this.cellMap.set(key, cell);
   }
 
@@ -113,6 +116,7 @@ export class TRowCol {
     this.colWidth = NaN;
     this.maxColWidth = NaN;
     this.resetFormattedTo();
+    if (!this.cellsHoldFormat) return;
     for (const cell of this.cellMap.values()) {
       cell.size = null;
       cell.textSize = null;
@@ -120,6 +124,7 @@ export class TRowCol {
       cell.leftMargin = 0;
       cell.rightMargin = 0;
     }
+    this.cellsHoldFormat = false;
   }
 
   resetFormattedTo(): void {
@@ -185,7 +190,7 @@ export class TRowCol {
   private keysInOrder(): number[] {
     const kept = this.orderedKeys;
     if (kept != null && kept.map === this.cellMap && kept.size === this.cellMap.size) return kept.keys;
-    const keys = [...this.cellMap.keys()].sort((a, b) => a - b);
+    const keys = this.cellMap.sortedKeys();
     this.orderedKeys = { map: this.cellMap, size: this.cellMap.size, keys };
     return keys;
   }
