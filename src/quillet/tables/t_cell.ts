@@ -14,8 +14,7 @@ import { getTimeMSForDateString1 } from '../format/data_utils_dates';
 import type { IRenderer } from '../render/i_renderer';
 import { isLightColor } from '../color/util_range_colors';
 import { convertBrToNewLine } from '../util/str_util_entities';
-import { getLong, getDouble1, isLong } from '../util/util_options';
-import { roundHalfAwayFromZero } from '../util/rounding';
+import { getLong, isLong } from '../util/util_options';
 import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 
@@ -147,16 +146,10 @@ export class TCell {
       return;
     }
     if (column.type === 'LONG') {
-      if (data.text == null) {
-        this.valueStr = column.formatNumber1(data.getValue());
-        return;
-      }
-      let whole = getLong(data.text);
-      if (whole === 0 && data.text.includes('.')) whole = roundHalfAwayFromZero(getDouble1(data.text));
-      this.valueStr = column.formatNumber2(whole);
+      this.valueStr = data.text == null ? column.formatNumber1(data.getValue()) : column.formatLongText(data.text);
       return;
     }
-    this.valueStr = column.formatNumber1(data.getValue());
+    this.valueStr = column.formatValue(data.getValue());
   }
 
   isTotalOrSubtotalLabel(): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RenderedChart } from '../../testing/chart_harness';
-import { paintFixture } from '../../testing/painted_fixture';
+import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import { chartTestContext, paintFixture } from '../../testing/painted_fixture';
+import { orderLines, orderLinesDefinition } from '../../testing/order_lines';
 import type { TableCSR } from './table_csr';
 
 const tableOf = (p: RenderedChart) => p.chart.getGraphComponent() as unknown as TableCSR;
@@ -28,5 +29,17 @@ describe('a table formatted anew measures its cells anew', () => {
     p.paintAt(9000);
     const kept = Object.fromEntries(Object.entries({ ...before, ...after }).filter((entry): entry is [string, string] => entry[1] != null));
     expect(measured(t)).toEqual(measured(tableOf(paintFixture('table_sales', { enable_sorting: 'false', ...kept }))));
+  });
+});
+
+describe('the value texts of a column', () => {
+  it('are each cell\'s own, for values many cells share and for more values than a column keeps', () => {
+    const lines = orderLines(0, 12_000);
+    const p = renderChart(JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines })), chartTestContext());
+    const grid = tableOf(p).tableGrid!;
+    const whole = (n: number) => n.toLocaleString('en-US');
+    const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const shown = grid.rows.slice(1).map((row) => [0, 3, 4].map((i) => row!.cellMap.get(i)!.valueStr));
+    expect(shown).toEqual(lines.map(([n, , , units, amount]) => [whole(n), whole(units), money(amount)]));
   });
 });

@@ -5,6 +5,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMax } from '../contracts/min_max';
 import { roundHalfAwayFromZero } from '../util/rounding';
+import { getDouble1, getLong } from '../util/util_options';
 import type { TCell } from './t_cell';
 import { TCellList } from './t_cell_list';
 import type { TableCSR } from './table_csr';
@@ -12,6 +13,8 @@ import type { TableGrid } from './table_grid';
 
 /** Milliseconds from the epoch up to which a cell's time is taken for no date at all. */
 const EPOCH_TIMES = 10000000;
+/** Most value texts a column keeps during one pass over its cells. */
+const MAX_VALUE_TEXTS = 10000;
 
 /** Merges a text style into a cell's: underline wins, otherwise the codes combine bit by bit. */
 export function mergeTextStyle(current: number | null, style: number): number {
@@ -81,6 +84,8 @@ export class TRowCol {
   aggregationLabel: string | null = null;
   /** The cell keys in ascending order while the map holds the same cells: cells are only ever added or all dropped. */
   private orderedKeys: { map: TCellList; size: number; keys: number[] } | null = null;
+  /** The texts of the values formatted so far in one pass over the cells, in which the formatter does not change. */
+  private valueTexts: Map<number, string> | null = null;
 
   initWith2(isRow: boolean): this {
     this.isRow = isRow;
@@ -231,6 +236,30 @@ export class TRowCol {
 
   formatNumber2(n: number): string {
     return this.getNumberFormatter().formatNumber2(n);
+  }
+
+  /** Formats each value once for the cells of one pass: many cells of a column share their values. */
+  keepValueTexts(keep: boolean): void {
+    this.valueTexts = keep ? new Map() : null;
+  }
+
+  /** A whole number from its data text, formatted; a text with a fraction is rounded. */
+  formatLongText(text: string): string {
+    let whole = getLong(text);
+    if (whole === 0 && text.includes('.')) whole = roundHalfAwayFromZero(getDouble1(text));
+    const kept = this.valueTexts?.get(whole);
+    return kept ?? this.keptValueText(whole, this.formatNumber2(whole));
+  }
+
+  /** A number of a column of other types, formatted. */
+  formatValue(x: number): string {
+    return this.valueTexts?.get(x) ?? this.keptValueText(x, this.formatNumber1(x));
+  }
+
+  private keptValueText(key: number, text: string): string {
+    const texts = this.valueTexts;
+    if (texts != null && texts.size < MAX_VALUE_TEXTS) texts.set(key, text);
+    return text;
   }
 
   formatNumberAsPercent(x: number): string {

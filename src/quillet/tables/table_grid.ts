@@ -347,9 +347,14 @@ export class TableGrid {
   }
 
   layoutCells(): void {
-    for (const row of this.rows) {
-      this.table?.checkAborted();
-      if (row != null && !row.isHeaderRowCol) row.setValueStrFromValueForAllCells();
+    for (const column of this.cols) column.keepValueTexts(true);
+    try {
+      for (const row of this.rows) {
+        this.table?.checkAborted();
+        if (row != null && !row.isHeaderRowCol) row.setValueStrFromValueForAllCells();
+      }
+    } finally {
+      for (const column of this.cols) column.keepValueTexts(false);
     }
   }
 
