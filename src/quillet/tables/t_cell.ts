@@ -24,36 +24,37 @@ export const SUBTOTAL_FILLER = '\u0001';
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
   dataCell: Cell | null = null;
-  value = NaN;
-  calculatedValue = NaN;
+  declare value: number;
+  declare calculatedValue: number;
   valueStr: string | null = null;
   displayStr: string | null = null;
-  aggregationLabel: string | null = null;
-  drillValue: string | null = null;
-  imageURL: string | null = null;
+  declare aggregationLabel: string | null;
+  declare drillValue: string | null;
+  declare imageURL: string | null;
   column: TRowCol | null = null;
   row: TRowCol | null = null;
-  timeMS = 0;
+  declare timeMS: number;
   textColor: CFColor | null = null;
   fillColor: CFColor | null = null;
   hAlign = 0;
   vAlign = 11;
   style: number | null = null;
-  maxSingleWordWidth = 0;
+  declare maxSingleWordWidth: number;
   allowWrapping = false;
-  drillFilter: string | null = null;
+  declare drillFilter: string | null;
   textSize: CFDimension | null = null;
   size: CFDimension | null = null;
   leftMargin = 0;
   rightMargin = 0;
-  wrappedText: TextInfo | null = null;
-  overlayShape: CFShape | null = null;
-  expandCollapseShapes: CFShape[] | null = null;
-  hitShape: CFShape | null = null;
+  declare wrappedText: TextInfo | null;
+  declare overlayShape: CFShape | null;
+  declare expandCollapseShapes: CFShape[] | null;
+  declare hitShape: CFShape | null;
 
   initWith2(text: string | null): this {
     this.valueStr = convertBrToNewLine(text);
-    this.timeMS = getTimeMSForDateString1(text, 'STRING');
+    const time = getTimeMSForDateString1(text, 'STRING');
+    if (time !== this.timeMS) this.timeMS = time;
     return this;
   }
 
@@ -61,7 +62,7 @@ export class TCell {
     this.dataCell = dataCell;
     if (dataCell == null) return this;
     if (dataCell.timeMS !== 0) {
-      this.value = NaN;
+      if (!Number.isNaN(this.value)) this.value = NaN;
       let text = convertBrToNewLine(dataCell.text);
       if (text != null && (text.includes('T') || text.includes(':'))) {
         text = text.replaceAll('T', ' ');
@@ -193,8 +194,7 @@ export class TCell {
     this.setMarginsForThisCell(table);
     const margins = this.leftMargin + this.rightMargin;
     this.size.width += margins;
-    this.wrappedText?.freeResources();
-    this.wrappedText = null;
+    this.freeWrappedText();
     const max = column.maxColWidth;
     const hasBreak = shown.includes('\n');
     if ((!Number.isNaN(max) && max < this.size.width) || hasBreak) {
@@ -386,11 +386,17 @@ export class TCell {
   }
 
   freeExpandCollapseShapes(): void {
-    this.expandCollapseShapes = null;
+    if (this.expandCollapseShapes !== null) this.expandCollapseShapes = null;
   }
 
   freeCellOverlayShape(): void {
-    this.overlayShape = null;
+    if (this.overlayShape !== null) this.overlayShape = null;
+  }
+
+  private freeWrappedText(): void {
+    if (this.wrappedText === null) return;
+    this.wrappedText.freeResources();
+    this.wrappedText = null;
   }
 
   freeResources(): void {
@@ -399,16 +405,33 @@ export class TCell {
     this.column = null;
     this.textColor = null;
     this.fillColor = null;
-    this.drillFilter = null;
+    if (this.drillFilter !== null) this.drillFilter = null;
     this.size = null;
     this.textSize = null;
     this.valueStr = null;
     this.displayStr = null;
-    this.aggregationLabel = null;
-    this.wrappedText?.freeResources();
-    this.wrappedText = null;
-    this.hitShape = null;
+    if (this.aggregationLabel !== null) this.aggregationLabel = null;
+    this.freeWrappedText();
+    if (this.hitShape !== null) this.hitShape = null;
     this.freeCellOverlayShape();
     this.freeExpandCollapseShapes();
   }
 }
+
+// The fields most cells never write live on the prototype, as the data grid's cells keep theirs:
+// a table has a cell for every value, and a number field of its own would take a box in each.
+const CELL_DEFAULTS = {
+  value: NaN,
+  calculatedValue: NaN,
+  aggregationLabel: null,
+  drillValue: null,
+  imageURL: null,
+  timeMS: 0,
+  maxSingleWordWidth: 0,
+  drillFilter: null,
+  wrappedText: null,
+  overlayShape: null,
+  expandCollapseShapes: null,
+  hitShape: null,
+} satisfies Partial<TCell>;
+Object.assign(TCell.prototype, CELL_DEFAULTS);

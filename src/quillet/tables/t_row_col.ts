@@ -283,7 +283,7 @@ export class TRowCol {
       const time = cell.dataCell?.timeMS ?? 0;
       if (time >= 0 && time <= EPOCH_TIMES) continue;
       cell.valueStr = DateFormatter.FormatDate(time, pattern, locale, timeZone);
-      if (cell.valueStr !== '') cell.value = NaN;
+      if (cell.valueStr !== '' && !Number.isNaN(cell.value)) cell.value = NaN;
     }
   }
 
