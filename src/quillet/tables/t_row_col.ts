@@ -30,58 +30,58 @@ export class TRowCol {
   curIndex = 0;
   isRow = false;
   hidden = false;
-  isTotalRowCol = false;
-  isHeaderRowCol = false;
-  isSubTotalHeader = false;
-  subTotalRowColLevel = -1;
-  singleItemSubtotalLevel = -1;
+  declare isTotalRowCol: boolean;
+  declare isHeaderRowCol: boolean;
+  declare isSubTotalHeader: boolean;
+  declare subTotalRowColLevel: number;
+  declare singleItemSubtotalLevel: number;
   table: TableCSR | null = null;
-  drawHoverState = false;
-  drawHighlightState = false;
-  type: string | null = null;
-  dataType: string | null = null;
-  displayName: string | null = null;
-  origName: string | null = null;
-  fieldName: string | null = null;
-  columnName: string | null = null;
-  filterType: string | null = null;
-  isCalendarColumn = false;
-  fillColor: CFColor | null = null;
-  hAlign = 0;
-  style = 0;
-  specifiedWidth = 0;
-  widthInPercent = false;
-  useLogScale = false;
-  rangeMin = NaN;
-  rangeMax = NaN;
-  rangeColors: CFColor[] | null = null;
-  ranges: MinMax[] | null = null;
-  numberFormatter: NumberFormatter | null = null;
-  isNumeric = false;
-  applyColorRanges = false;
-  hideSubTotal = false;
-  hideTotal = false;
-  showSubTotalAsPercentOfTotal = false;
-  columnFormat: ReadonlyMap<string, string> | null = null;
+  declare drawHoverState: boolean;
+  declare drawHighlightState: boolean;
+  declare type: string | null;
+  declare dataType: string | null;
+  declare displayName: string | null;
+  declare origName: string | null;
+  declare fieldName: string | null;
+  declare columnName: string | null;
+  declare filterType: string | null;
+  declare isCalendarColumn: boolean;
+  declare fillColor: CFColor | null;
+  declare hAlign: number;
+  declare style: number;
+  declare specifiedWidth: number;
+  declare widthInPercent: boolean;
+  declare useLogScale: boolean;
+  declare rangeMin: number;
+  declare rangeMax: number;
+  declare rangeColors: CFColor[] | null;
+  declare ranges: MinMax[] | null;
+  declare numberFormatter: NumberFormatter | null;
+  declare isNumeric: boolean;
+  declare applyColorRanges: boolean;
+  declare hideSubTotal: boolean;
+  declare hideTotal: boolean;
+  declare showSubTotalAsPercentOfTotal: boolean;
+  declare columnFormat: ReadonlyMap<string, string> | null;
   cellMap = new TCellList();
   /** False while no cell can keep anything of a format, so that formatting anew has no cells to clear. */
   cellsHoldFormat = false;
   rowHeight = 0;
-  colWidth = NaN;
-  maxColWidth = NaN;
+  declare colWidth: number;
+  declare maxColWidth: number;
   /** Of columns only; see the default below the class. */
   declare extraHorizontalPadding: number;
   formatted = false;
   visibleForIndex = 0;
   /** Of the grouping column: its header offers collapse-all, as nothing is collapsed. */
-  expandOrCollapseMode = true;
-  aggregation: string | null = null;
+  declare expandOrCollapseMode: boolean;
+  declare aggregation: string | null;
   formattedToIndex = -1;
   formattedToCount = 0;
   formattedToHeight = 0;
-  maxSingleWordWidth = 0;
-  hideTotalAggregationLabel = false;
-  aggregationLabel: string | null = null;
+  declare maxSingleWordWidth: number;
+  declare hideTotalAggregationLabel: boolean;
+  declare aggregationLabel: string | null;
   /** The cell keys in ascending order while the map holds the same cells: cells are only ever added or all dropped. */
   private orderedKeys: { map: TCellList; size: number; keys: number[] } | null = null;
   /** The texts of the values formatted so far in one pass over the cells, in which the formatter does not change. */
@@ -118,8 +118,8 @@ export class TRowCol {
 
   setFormatNeeded(): void {
     this.formatted = false;
-    this.colWidth = NaN;
-    this.maxColWidth = NaN;
+    if (!Number.isNaN(this.colWidth)) this.colWidth = NaN;
+    if (!Number.isNaN(this.maxColWidth)) this.maxColWidth = NaN;
     this.resetFormattedTo();
     if (!this.cellsHoldFormat) return;
     for (const cell of this.cellMap.values()) {
@@ -382,6 +382,51 @@ export class TRowCol {
 // fraction would change the layout all rows share, and every walk over the rows would fall back to
 // slow code while each row is moved to the new layout.
 TRowCol.prototype.extraHorizontalPadding = 0;
+
+// What only columns, header, total and subtotal rows, or styled tables write lives on the prototype:
+// a table has a row for every data row, which then holds only what it writes.
+const ROW_COL_DEFAULTS = {
+  isTotalRowCol: false,
+  isHeaderRowCol: false,
+  isSubTotalHeader: false,
+  subTotalRowColLevel: -1,
+  singleItemSubtotalLevel: -1,
+  drawHoverState: false,
+  drawHighlightState: false,
+  type: null,
+  dataType: null,
+  displayName: null,
+  origName: null,
+  fieldName: null,
+  columnName: null,
+  filterType: null,
+  isCalendarColumn: false,
+  fillColor: null,
+  hAlign: 0,
+  style: 0,
+  specifiedWidth: 0,
+  widthInPercent: false,
+  useLogScale: false,
+  rangeMin: NaN,
+  rangeMax: NaN,
+  rangeColors: null,
+  ranges: null,
+  numberFormatter: null,
+  isNumeric: false,
+  applyColorRanges: false,
+  hideSubTotal: false,
+  hideTotal: false,
+  showSubTotalAsPercentOfTotal: false,
+  columnFormat: null,
+  colWidth: NaN,
+  maxColWidth: NaN,
+  expandOrCollapseMode: true,
+  aggregation: null,
+  maxSingleWordWidth: 0,
+  hideTotalAggregationLabel: false,
+  aggregationLabel: null,
+} satisfies Partial<TRowCol>;
+Object.assign(TRowCol.prototype, ROW_COL_DEFAULTS);
 
 /** The index of the first of the ascending keys that is at least `from`. */
 function firstAtLeast(keys: readonly number[], from: number): number {
