@@ -99,12 +99,12 @@ export class TableGrid {
     const timeZone = table.getTimeZone();
     for (const info of dataGrid.rows ?? []) {
       const row = this.newRowCol(true);
-      dataCols.forEach((col, j) => {
-        const data = info.cellMap.get(col.origIndex) ?? null;
+      for (let j = 0; j < dataCols.length; j++) {
+        const data = info.cellMap.get(dataCols[j]!.origIndex) ?? null;
         const cell = data == null ? new TCell().initWith2('') : new TCell().initWith3(data, timeZone);
         this.cols[j]!.addItem1(cell, false);
         row.addItem1(cell, true);
-      });
+      }
       this.rows.push(row);
     }
     this.setIndices(this.rows);
