@@ -108,6 +108,8 @@ export class TCell {
   }
 
   getValueFormattedAsString(): string | null {
+    // most cells have neither number of their own: no column need be looked up for them
+    if (Number.isNaN(this.calculatedValue) && Number.isNaN(this.value)) return null;
     const by = this.dataColumn();
     if (!Number.isNaN(this.calculatedValue)) {
       if (by == null) return null;
