@@ -18,17 +18,16 @@ describe('a table formatted anew measures its cells anew', () => {
     ['a larger font', {}, { font_size: '20' }],
     ['narrow columns that truncate, then wide ones', { column_widths: '5px,5px,5px,5px,5px' }, { column_widths: '150px,150px,150px,150px,150px' }],
     ['no set widths, then narrow columns', {}, { column_widths: '5px,5px,5px,5px,5px' }],
-  ])('%s', (_, before: Record<string, string>, after: Record<string, string | null>) => {
+  ])('%s', (_, before: Record<string, string>, after: Record<string, string>) => {
     const p = paintFixture('table_sales', { enable_sorting: 'false', ...before });
     const t = tableOf(p);
     for (const [key, value] of Object.entries(after)) {
       t.removeChartOption(key);
-      if (value != null) t.addChartOption(key, value);
+      t.addChartOption(key, value);
     }
     t.setNeedsFormat(true);
     p.paintAt(9000);
-    const kept = Object.fromEntries(Object.entries({ ...before, ...after }).filter((entry): entry is [string, string] => entry[1] != null));
-    expect(measured(t)).toEqual(measured(tableOf(paintFixture('table_sales', { enable_sorting: 'false', ...kept }))));
+    expect(measured(t)).toEqual(measured(tableOf(paintFixture('table_sales', { enable_sorting: 'false', ...before, ...after }))));
   });
 });
 
