@@ -14,8 +14,7 @@ import { getTimeMSForDateString1 } from '../format/data_utils_dates';
 import type { IRenderer } from '../render/i_renderer';
 import { isLightColor } from '../color/util_range_colors';
 import { convertBrToNewLine } from '../util/str_util_entities';
-import { getLong, getDouble1, isLong } from '../util/util_options';
-import { roundHalfAwayFromZero } from '../util/rounding';
+import { getLong, isLong } from '../util/util_options';
 import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 
@@ -25,36 +24,37 @@ export const SUBTOTAL_FILLER = '\u0001';
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
   dataCell: Cell | null = null;
-  value = NaN;
-  calculatedValue = NaN;
+  declare value: number;
+  declare calculatedValue: number;
   valueStr: string | null = null;
   displayStr: string | null = null;
-  aggregationLabel: string | null = null;
-  drillValue: string | null = null;
-  imageURL: string | null = null;
+  declare aggregationLabel: string | null;
+  declare drillValue: string | null;
+  declare imageURL: string | null;
   column: TRowCol | null = null;
   row: TRowCol | null = null;
-  timeMS = 0;
+  declare timeMS: number;
   textColor: CFColor | null = null;
   fillColor: CFColor | null = null;
   hAlign = 0;
   vAlign = 11;
   style: number | null = null;
-  maxSingleWordWidth = 0;
+  declare maxSingleWordWidth: number;
   allowWrapping = false;
-  drillFilter: string | null = null;
+  declare drillFilter: string | null;
   textSize: CFDimension | null = null;
   size: CFDimension | null = null;
   leftMargin = 0;
   rightMargin = 0;
-  wrappedText: TextInfo | null = null;
-  overlayShape: CFShape | null = null;
-  expandCollapseShapes: CFShape[] | null = null;
-  hitShape: CFShape | null = null;
+  declare wrappedText: TextInfo | null;
+  declare overlayShape: CFShape | null;
+  declare expandCollapseShapes: CFShape[] | null;
+  declare hitShape: CFShape | null;
 
   initWith2(text: string | null): this {
     this.valueStr = convertBrToNewLine(text);
-    this.timeMS = getTimeMSForDateString1(text, 'STRING');
+    const time = getTimeMSForDateString1(text, 'STRING');
+    if (time !== this.timeMS) this.timeMS = time;
     return this;
   }
 
@@ -62,7 +62,7 @@ export class TCell {
     this.dataCell = dataCell;
     if (dataCell == null) return this;
     if (dataCell.timeMS !== 0) {
-      this.value = NaN;
+      if (!Number.isNaN(this.value)) this.value = NaN;
       let text = convertBrToNewLine(dataCell.text);
       if (text != null && (text.includes('T') || text.includes(':'))) {
         text = text.replaceAll('T', ' ');
@@ -73,6 +73,17 @@ export class TCell {
       this.valueStr = convertBrToNewLine(dataCell.text);
     }
     return this;
+  }
+
+  /** Its row and column are to clear what the cell keeps of a format when they are formatted anew. */
+  holdsFormat(): void {
+    if (this.row != null) this.row.cellsHoldFormat = true;
+    if (this.column != null) this.column.cellsHoldFormat = true;
+  }
+
+  /** A size, a measured text, a display text or margins, which a new format clears. */
+  hasFormat(): boolean {
+    return this.size != null || this.textSize != null || this.displayStr != null || this.leftMargin !== 0 || this.rightMargin !== 0;
   }
 
   setRowOrCol(rowOrCol: TRowCol, isRow: boolean): void {
@@ -97,6 +108,8 @@ export class TCell {
   }
 
   getValueFormattedAsString(): string | null {
+    // most cells have neither number of their own: no column need be looked up for them
+    if (Number.isNaN(this.calculatedValue) && Number.isNaN(this.value)) return null;
     const by = this.dataColumn();
     if (!Number.isNaN(this.calculatedValue)) {
       if (by == null) return null;
@@ -117,6 +130,7 @@ export class TCell {
   getDisplayStr(): string {
     if (this.displayStr != null) return this.displayStr;
     const text = this.getValueStrOrValue();
+    this.holdsFormat();
     this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
     return this.displayStr;
   }
@@ -135,16 +149,10 @@ export class TCell {
       return;
     }
     if (column.type === 'LONG') {
-      if (data.text == null) {
-        this.valueStr = column.formatNumber1(data.getValue());
-        return;
-      }
-      let whole = getLong(data.text);
-      if (whole === 0 && data.text.includes('.')) whole = roundHalfAwayFromZero(getDouble1(data.text));
-      this.valueStr = column.formatNumber2(whole);
+      this.valueStr = data.text == null ? column.formatNumber1(data.getValue()) : column.formatLongText(data.text);
       return;
     }
-    this.valueStr = column.formatNumber1(data.getValue());
+    this.valueStr = column.formatValue(data.getValue());
   }
 
   isTotalOrSubtotalLabel(): boolean {
@@ -161,6 +169,7 @@ export class TCell {
   }
 
   setMarginsForThisCell(table: TableCSR): void {
+    this.holdsFormat();
     this.leftMargin = table.getCellLeftMargin(this);
     this.rightMargin = table.getCellRightMargin(this);
   }
@@ -170,6 +179,7 @@ export class TCell {
     if (this.size != null) return this.size;
     const [row, column] = [this.row, this.column];
     if (row == null || column == null || row.hidden || column.hidden) return null;
+    this.holdsFormat();
     if (this.imageURL != null) {
       this.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
       return this.size;
@@ -186,8 +196,7 @@ export class TCell {
     this.setMarginsForThisCell(table);
     const margins = this.leftMargin + this.rightMargin;
     this.size.width += margins;
-    this.wrappedText?.freeResources();
-    this.wrappedText = null;
+    this.freeWrappedText();
     const max = column.maxColWidth;
     const hasBreak = shown.includes('\n');
     if ((!Number.isNaN(max) && max < this.size.width) || hasBreak) {
@@ -213,6 +222,7 @@ export class TCell {
     truncated.maxWidth = width;
     truncated.font = font;
     truncated.truncate(renderer);
+    this.holdsFormat();
     const size = truncated.dimension ?? new CFDimension().initWith1(0, 0);
     this.size = new CFDimension().initWith1(size.width, size.height);
     this.displayStr = truncated.displayText;
@@ -238,6 +248,7 @@ export class TCell {
     if (column != null) column.isHeaderRowCol = true;
     this.setValueStrFromValue1();
     const text = this.valueStr ?? '';
+    this.holdsFormat();
     this.displayStr = this.aggregationLabel != null && this.aggregationLabel !== '' ? this.aggregationLabel + ' ' + text : text;
     if (column != null) column.isHeaderRowCol = wasHeader;
     this.valueStr = kept;
@@ -377,11 +388,17 @@ export class TCell {
   }
 
   freeExpandCollapseShapes(): void {
-    this.expandCollapseShapes = null;
+    if (this.expandCollapseShapes !== null) this.expandCollapseShapes = null;
   }
 
   freeCellOverlayShape(): void {
-    this.overlayShape = null;
+    if (this.overlayShape !== null) this.overlayShape = null;
+  }
+
+  private freeWrappedText(): void {
+    if (this.wrappedText === null) return;
+    this.wrappedText.freeResources();
+    this.wrappedText = null;
   }
 
   freeResources(): void {
@@ -390,16 +407,33 @@ export class TCell {
     this.column = null;
     this.textColor = null;
     this.fillColor = null;
-    this.drillFilter = null;
+    if (this.drillFilter !== null) this.drillFilter = null;
     this.size = null;
     this.textSize = null;
     this.valueStr = null;
     this.displayStr = null;
-    this.aggregationLabel = null;
-    this.wrappedText?.freeResources();
-    this.wrappedText = null;
-    this.hitShape = null;
+    if (this.aggregationLabel !== null) this.aggregationLabel = null;
+    this.freeWrappedText();
+    if (this.hitShape !== null) this.hitShape = null;
     this.freeCellOverlayShape();
     this.freeExpandCollapseShapes();
   }
 }
+
+// The fields most cells never write live on the prototype, as the data grid's cells keep theirs:
+// a table has a cell for every value, and a number field of its own would take a box in each.
+const CELL_DEFAULTS = {
+  value: NaN,
+  calculatedValue: NaN,
+  aggregationLabel: null,
+  drillValue: null,
+  imageURL: null,
+  timeMS: 0,
+  maxSingleWordWidth: 0,
+  drillFilter: null,
+  wrappedText: null,
+  overlayShape: null,
+  expandCollapseShapes: null,
+  hitShape: null,
+} satisfies Partial<TCell>;
+Object.assign(TCell.prototype, CELL_DEFAULTS);

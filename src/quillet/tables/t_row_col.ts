@@ -5,12 +5,16 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMax } from '../contracts/min_max';
 import { roundHalfAwayFromZero } from '../util/rounding';
+import { getDouble1, getLong } from '../util/util_options';
 import type { TCell } from './t_cell';
+import { TCellList } from './t_cell_list';
 import type { TableCSR } from './table_csr';
 import type { TableGrid } from './table_grid';
 
 /** Milliseconds from the epoch up to which a cell's time is taken for no date at all. */
 const EPOCH_TIMES = 10000000;
+/** Most value texts a column keeps during one pass over its cells. */
+const MAX_VALUE_TEXTS = 10000;
 
 /** Merges a text style into a cell's: underline wins, otherwise the codes combine bit by bit. */
 export function mergeTextStyle(current: number | null, style: number): number {
@@ -26,58 +30,62 @@ export class TRowCol {
   curIndex = 0;
   isRow = false;
   hidden = false;
-  isTotalRowCol = false;
-  isHeaderRowCol = false;
-  isSubTotalHeader = false;
-  subTotalRowColLevel = -1;
-  singleItemSubtotalLevel = -1;
+  declare isTotalRowCol: boolean;
+  declare isHeaderRowCol: boolean;
+  declare isSubTotalHeader: boolean;
+  declare subTotalRowColLevel: number;
+  declare singleItemSubtotalLevel: number;
   table: TableCSR | null = null;
-  drawHoverState = false;
-  drawHighlightState = false;
-  type: string | null = null;
-  dataType: string | null = null;
-  displayName: string | null = null;
-  origName: string | null = null;
-  fieldName: string | null = null;
-  columnName: string | null = null;
-  filterType: string | null = null;
-  isCalendarColumn = false;
-  fillColor: CFColor | null = null;
-  hAlign = 0;
-  style = 0;
-  specifiedWidth = 0;
-  widthInPercent = false;
-  useLogScale = false;
-  rangeMin = NaN;
-  rangeMax = NaN;
-  rangeColors: CFColor[] | null = null;
-  ranges: MinMax[] | null = null;
-  numberFormatter: NumberFormatter | null = null;
-  isNumeric = false;
-  applyColorRanges = false;
-  hideSubTotal = false;
-  hideTotal = false;
-  showSubTotalAsPercentOfTotal = false;
-  columnFormat: ReadonlyMap<string, string> | null = null;
-  cellMap = new Map<number, TCell>();
+  declare drawHoverState: boolean;
+  declare drawHighlightState: boolean;
+  declare type: string | null;
+  declare dataType: string | null;
+  declare displayName: string | null;
+  declare origName: string | null;
+  declare fieldName: string | null;
+  declare columnName: string | null;
+  declare filterType: string | null;
+  declare isCalendarColumn: boolean;
+  declare fillColor: CFColor | null;
+  declare hAlign: number;
+  declare style: number;
+  declare specifiedWidth: number;
+  declare widthInPercent: boolean;
+  declare useLogScale: boolean;
+  declare rangeMin: number;
+  declare rangeMax: number;
+  declare rangeColors: CFColor[] | null;
+  declare ranges: MinMax[] | null;
+  declare numberFormatter: NumberFormatter | null;
+  declare isNumeric: boolean;
+  declare applyColorRanges: boolean;
+  declare hideSubTotal: boolean;
+  declare hideTotal: boolean;
+  declare showSubTotalAsPercentOfTotal: boolean;
+  declare columnFormat: ReadonlyMap<string, string> | null;
+  cellMap = new TCellList();
+  /** False while no cell can keep anything of a format, so that formatting anew has no cells to clear. */
+  cellsHoldFormat = false;
   rowHeight = 0;
-  colWidth = NaN;
-  maxColWidth = NaN;
+  declare colWidth: number;
+  declare maxColWidth: number;
   /** Of columns only; see the default below the class. */
   declare extraHorizontalPadding: number;
   formatted = false;
   visibleForIndex = 0;
   /** Of the grouping column: its header offers collapse-all, as nothing is collapsed. */
-  expandOrCollapseMode = true;
-  aggregation: string | null = null;
+  declare expandOrCollapseMode: boolean;
+  declare aggregation: string | null;
   formattedToIndex = -1;
   formattedToCount = 0;
   formattedToHeight = 0;
-  maxSingleWordWidth = 0;
-  hideTotalAggregationLabel = false;
-  aggregationLabel: string | null = null;
+  declare maxSingleWordWidth: number;
+  declare hideTotalAggregationLabel: boolean;
+  declare aggregationLabel: string | null;
   /** The cell keys in ascending order while the map holds the same cells: cells are only ever added or all dropped. */
-  private orderedKeys: { map: Map<number, TCell>; size: number; keys: number[] } | null = null;
+  private orderedKeys: { map: TCellList; size: number; keys: number[] } | null = null;
+  /** The texts of the values formatted so far in one pass over the cells, in which the formatter does not change. */
+  private valueTexts: Map<number, string> | null = null;
 
   initWith2(isRow: boolean): this {
     this.isRow = isRow;
@@ -90,6 +98,7 @@ export class TRowCol {
 
   addItem2(cell: TCell, isRow: boolean, key: number): void {
     cell.setRowOrCol(this, isRow);
+    if (cell.hasFormat()) this.cellsHoldFormat = true;
     this.cellMap.set(key, cell);
   }
 
@@ -109,9 +118,10 @@ export class TRowCol {
 
   setFormatNeeded(): void {
     this.formatted = false;
-    this.colWidth = NaN;
-    this.maxColWidth = NaN;
+    if (!Number.isNaN(this.colWidth)) this.colWidth = NaN;
+    if (!Number.isNaN(this.maxColWidth)) this.maxColWidth = NaN;
     this.resetFormattedTo();
+    if (!this.cellsHoldFormat) return;
     for (const cell of this.cellMap.values()) {
       cell.size = null;
       cell.textSize = null;
@@ -119,6 +129,7 @@ export class TRowCol {
       cell.leftMargin = 0;
       cell.rightMargin = 0;
     }
+    this.cellsHoldFormat = false;
   }
 
   resetFormattedTo(): void {
@@ -184,7 +195,7 @@ export class TRowCol {
   private keysInOrder(): number[] {
     const kept = this.orderedKeys;
     if (kept != null && kept.map === this.cellMap && kept.size === this.cellMap.size) return kept.keys;
-    const keys = [...this.cellMap.keys()].sort((a, b) => a - b);
+    const keys = this.cellMap.sortedKeys();
     this.orderedKeys = { map: this.cellMap, size: this.cellMap.size, keys };
     return keys;
   }
@@ -227,6 +238,30 @@ export class TRowCol {
     return this.getNumberFormatter().formatNumber2(n);
   }
 
+  /** Formats each value once for the cells of one pass: many cells of a column share their values. */
+  keepValueTexts(keep: boolean): void {
+    this.valueTexts = keep ? new Map() : null;
+  }
+
+  /** A whole number from its data text, formatted; a text with a fraction is rounded. */
+  formatLongText(text: string): string {
+    let whole = getLong(text);
+    if (whole === 0 && text.includes('.')) whole = roundHalfAwayFromZero(getDouble1(text));
+    const kept = this.valueTexts?.get(whole);
+    return kept ?? this.keptValueText(whole, this.formatNumber2(whole));
+  }
+
+  /** A number of a column of other types, formatted. */
+  formatValue(x: number): string {
+    return this.valueTexts?.get(x) ?? this.keptValueText(x, this.formatNumber1(x));
+  }
+
+  private keptValueText(key: number, text: string): string {
+    const texts = this.valueTexts;
+    if (texts != null && texts.size < MAX_VALUE_TEXTS) texts.set(key, text);
+    return text;
+  }
+
   formatNumberAsPercent(x: number): string {
     const formatter = this.getNumberFormatter();
     const kept = formatter.alwaysShowPercentDecimalPlaces;
@@ -248,7 +283,7 @@ export class TRowCol {
       const time = cell.dataCell?.timeMS ?? 0;
       if (time >= 0 && time <= EPOCH_TIMES) continue;
       cell.valueStr = DateFormatter.FormatDate(time, pattern, locale, timeZone);
-      if (cell.valueStr !== '') cell.value = NaN;
+      if (cell.valueStr !== '' && !Number.isNaN(cell.value)) cell.value = NaN;
     }
   }
 
@@ -347,6 +382,51 @@ export class TRowCol {
 // fraction would change the layout all rows share, and every walk over the rows would fall back to
 // slow code while each row is moved to the new layout.
 TRowCol.prototype.extraHorizontalPadding = 0;
+
+// What only columns, header, total and subtotal rows, or styled tables write lives on the prototype:
+// a table has a row for every data row, which then holds only what it writes.
+const ROW_COL_DEFAULTS = {
+  isTotalRowCol: false,
+  isHeaderRowCol: false,
+  isSubTotalHeader: false,
+  subTotalRowColLevel: -1,
+  singleItemSubtotalLevel: -1,
+  drawHoverState: false,
+  drawHighlightState: false,
+  type: null,
+  dataType: null,
+  displayName: null,
+  origName: null,
+  fieldName: null,
+  columnName: null,
+  filterType: null,
+  isCalendarColumn: false,
+  fillColor: null,
+  hAlign: 0,
+  style: 0,
+  specifiedWidth: 0,
+  widthInPercent: false,
+  useLogScale: false,
+  rangeMin: NaN,
+  rangeMax: NaN,
+  rangeColors: null,
+  ranges: null,
+  numberFormatter: null,
+  isNumeric: false,
+  applyColorRanges: false,
+  hideSubTotal: false,
+  hideTotal: false,
+  showSubTotalAsPercentOfTotal: false,
+  columnFormat: null,
+  colWidth: NaN,
+  maxColWidth: NaN,
+  expandOrCollapseMode: true,
+  aggregation: null,
+  maxSingleWordWidth: 0,
+  hideTotalAggregationLabel: false,
+  aggregationLabel: null,
+} satisfies Partial<TRowCol>;
+Object.assign(TRowCol.prototype, ROW_COL_DEFAULTS);
 
 /** The index of the first of the ascending keys that is at least `from`. */
 function firstAtLeast(keys: readonly number[], from: number): number {

@@ -455,6 +455,8 @@ export class TableCSR extends Graph {
       this.keepFontSizesInRange();
       this.saveHoverCellState();
       applySorts(this);
+      this.tableGrid?.dropBuildRecord();
+      this.subtotalTableGrid?.dropBuildRecord();
       for (const column of this.tableGrid?.cols ?? []) processLinkImageColumn(this, column);
       this.updateHoverCell();
       this.applyColumnOptions();

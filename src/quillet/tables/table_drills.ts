@@ -20,6 +20,7 @@ function isImageAddress(url: string | null): url is string {
 function showImage(table: TableCSR, cell: TCell, url: string): void {
   cell.imageURL = url;
   cell.size = new CFDimension().initWith1(table.imageSize, table.imageSize);
+  cell.holdsFormat();
 }
 
 function cellValueStr(cell: TCell): string {

@@ -4,6 +4,7 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import type { ColRowInfo } from '../grid/col_row_info';
 import type { ColumnSort } from '../grid/column_sort';
 import type { DataGrid } from '../grid/data_grid';
 import { getAggretionAsString } from '../grid/grid_sorting';
@@ -13,6 +14,7 @@ import { getInt } from '../util/util_options';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
+import { TCellList } from './t_cell_list';
 import { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 import { applyWrapToRows } from './table_wrap_fit';
@@ -59,12 +61,13 @@ export class TableGrid {
   lastViewWidth = NaN;
   /** The rows drawn since the icons were last cleared. */
   readonly drawnRows = new Set<TRowCol>();
+  /** The data rows in the order the cells were built from, until a format styles the cells. */
+  private builtFrom: { rows: ColRowInfo[]; cols: ColRowInfo[]; offset: number; timeZone: string | null } | null = null;
 
   initWith3(dataGrid: DataGrid | null, table: TableCSR, withHeaderRow: boolean): this {
     this.dataGrid = dataGrid;
     this.table = table;
     if (dataGrid == null || dataGrid.getNumRows() === 0 || dataGrid.getNumCols() === 0) return this;
-    const percentVariance = table.isPoPVariancePercentage();
     let header: TRowCol | null = null;
     if (withHeaderRow) {
       header = this.newRowCol(true);
@@ -84,7 +87,6 @@ export class TableGrid {
       column.isCalendarColumn = meta?.calendarColumn ?? false;
       column.filterType = meta?.filterType ?? null;
       column.aggregation = getAggretionAsString(info);
-      if (percentVariance && info.type === 'variance') column.numberFormatter = table.percentFormatter;
       this.cols.push(column);
       if (header != null) {
         const cell = new TCell().initWith2(info.alias ?? info.name);
@@ -97,17 +99,42 @@ export class TableGrid {
     const timeZone = table.getTimeZone();
     for (const info of dataGrid.rows ?? []) {
       const row = this.newRowCol(true);
-      dataCols.forEach((col, j) => {
-        const data = info.cellMap.get(col.origIndex) ?? null;
+      for (let j = 0; j < dataCols.length; j++) {
+        const data = info.cellMap.get(dataCols[j]!.origIndex) ?? null;
         const cell = data == null ? new TCell().initWith2('') : new TCell().initWith3(data, timeZone);
         this.cols[j]!.addItem1(cell, false);
         row.addItem1(cell, true);
-      });
+      }
       this.rows.push(row);
     }
     this.setIndices(this.rows);
     this.setIndices(this.cols);
+    this.takeVarianceFormatter(table);
+    this.builtFrom = { rows: [...(dataGrid.rows ?? [])], cols: [...dataCols], offset: dataGrid.offset, timeZone };
     return this;
+  }
+
+  /** The percent formatter is made anew at every format, so a kept grid takes the present one. */
+  private takeVarianceFormatter(table: TableCSR): void {
+    const percentVariance = table.isPoPVariancePercentage();
+    for (const column of this.cols) column.numberFormatter = percentVariance && column.type === 'variance' ? table.percentFormatter : null;
+  }
+
+  /**
+   * Keeps the cells built from the data when no format has styled them yet and the data rows
+   * still lie in the same order, with the same time zone: building them again would give the same.
+   */
+  keepForFormat(dataGrid: DataGrid, table: TableCSR): boolean {
+    const built = this.builtFrom;
+    if (built == null || this.dataGrid !== dataGrid || this.table !== table || built.offset !== dataGrid.offset || built.timeZone !== table.getTimeZone()) return false;
+    if (!sameItems(built.cols, dataGrid.cols ?? []) || !sameItems(built.rows, dataGrid.rows ?? [])) return false;
+    this.takeVarianceFormatter(table);
+    return true;
+  }
+
+  /** The cells are to be styled: a later format builds them again. */
+  dropBuildRecord(): void {
+    this.builtFrom = null;
   }
 
   /** A grid of ready rows and columns, numbered by their positions. */
@@ -145,7 +172,7 @@ export class TableGrid {
   reIndexColumns(): void {
     if (this.rows.length === 0 || this.cols.length === 0) return;
     for (const column of this.cols) {
-      const cells = new Map<number, TCell>();
+      const cells = new TCellList();
       this.rows.forEach((row, p) => {
         const cell = row?.cellMap.get(column.curIndex);
         if (cell == null) return;
@@ -163,7 +190,7 @@ export class TableGrid {
   /** Keys every column's cells by their rows' present indexes, after the rows were sorted. */
   updateRowIndexsForAllColumns(): void {
     for (const column of this.cols) {
-      const cells = new Map<number, TCell>();
+      const cells = new TCellList();
       for (const cell of column.cellMap.values()) if (cell.row != null) cells.set(cell.row.curIndex, cell);
       column.cellMap = cells;
     }
@@ -320,9 +347,14 @@ export class TableGrid {
   }
 
   layoutCells(): void {
-    for (const row of this.rows) {
-      this.table?.checkAborted();
-      if (row != null && !row.isHeaderRowCol) row.setValueStrFromValueForAllCells();
+    for (const column of this.cols) column.keepValueTexts(true);
+    try {
+      for (const row of this.rows) {
+        this.table?.checkAborted();
+        if (row != null && !row.isHeaderRowCol) row.setValueStrFromValueForAllCells();
+      }
+    } finally {
+      for (const column of this.cols) column.keepValueTexts(false);
     }
   }
 
@@ -777,8 +809,15 @@ export class TableGrid {
     this.cols = [];
     this.drawnRows.clear();
     this.rowOffsets = null;
+    this.builtFrom = null;
     this.table = null;
   }
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** One "column_widths" entry: pixels when it ends in "px", else a percentage; true when it gives a width. */

@@ -123,7 +123,7 @@ function getColumnSortsForDataGrid(table: TableCSR): ColumnSort[] | null {
   return sorts.length === 0 ? null : sorts;
 }
 
-/** Sorts the data and subtotal data by the column sorts and builds both cell grids anew. */
+/** Sorts the data and subtotal data by the column sorts and builds both cell grids anew, unless a grid not yet styled already holds the rows in that order. */
 export function applySorts(table: TableCSR): void {
   const grid = table.dataGrid;
   if (!table.enableSorting || grid == null || table.sortsByPageRequest()) return;
@@ -133,10 +133,15 @@ export function applySorts(table: TableCSR): void {
     if (sorts == null) data.sortRows(0);
     else sortRowsUsingSortOrderList(data, sorts, table.alphaNumericSort);
   }
-  table.subtotalTableGrid?.freeResources();
-  table.subtotalTableGrid = table.subtotalDataGrid == null ? null : new TableGrid().initWith3(table.subtotalDataGrid, table, false);
-  table.tableGrid?.freeResources();
-  table.tableGrid = new TableGrid().initWith3(grid, table, true);
+  const subtotals = table.subtotalDataGrid;
+  if (subtotals == null || table.subtotalTableGrid?.keepForFormat(subtotals, table) !== true) {
+    table.subtotalTableGrid?.freeResources();
+    table.subtotalTableGrid = subtotals == null ? null : new TableGrid().initWith3(subtotals, table, false);
+  }
+  if (table.tableGrid?.keepForFormat(grid, table) !== true) {
+    table.tableGrid?.freeResources();
+    table.tableGrid = new TableGrid().initWith3(grid, table, true);
+  }
   table.totalRow = null;
   table.subtotalRowsAdded = false;
 }
