@@ -37,6 +37,15 @@ describe('the chunks of the build', () => {
     expect(loaded.filter((id) => /^src\/quillet\/(handlers\/(handler_(?!base)|\w+_family)|tables\/)/.test(id))).toEqual([]);
   });
 
+  it.each(['barFamily', 'charts', 'module'])('a %s page and its bar charts load no chart feature before a definition asks for it', (page) => {
+    const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+    const bar = built.families.find((f) => f.name === 'bar')!;
+    const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
+    expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
+    expect(built.features.map((f) => f.name)).toEqual(['scale_marker']);
+    expect(loaded.filter((id) => /^src\/quillet\/scales\/scale_marker/.test(id))).toEqual([]);
+  });
+
   it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const loaded = modulesOf(built.closure(entry.fileName));

@@ -3,15 +3,18 @@
 import { build, type Rollup } from 'vite';
 
 const FAMILY_MODULE = /\/src\/quillet\/(?:handlers|tables)\/(\w+)_family\.ts$/;
+const FEATURE_MODULE = /\/src\/quillet\/\w+\/(\w+)_feature\.ts$/;
 const LANGUAGE_MODULE = /\/src\/quillet\/format\/localized_(?!en\.)(\w+)\.ts$/;
 
 export interface BuiltChunks {
   readonly chunks: ReadonlyMap<string, Rollup.OutputChunk>;
   /** Each chart family's name (its module's, without "_family") and chunk, by name. */
   readonly families: readonly { name: string; chunk: string }[];
+  /** Each chart feature's name (its module's, without "_feature") and chunk, by name: loaded when a definition asks for it. */
+  readonly features: readonly { name: string; chunk: string }[];
   /** Each language's code and chunk, by code: loaded when a locale names the language. */
   readonly languages: readonly { name: string; chunk: string }[];
-  /** A chunk and every chunk it imports, chart families and languages left out and `into` already counted: what a page loads before it draws a chart. */
+  /** A chunk and every chunk it imports, chart families, features and languages left out and `into` already counted: what a page loads before it draws a chart. */
   readonly closure: (name: string, into?: Set<string>) => Set<string>;
 }
 
@@ -21,14 +24,15 @@ export async function buildChunks(): Promise<BuiltChunks> {
   for (const output of Array.isArray(built) ? built : [built]) {
     for (const file of output.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
   }
-  // a family another family imports is a chunk with no facade of its own, so each is known by its module
+  // a family another family imports (or a feature a family imports) is a chunk with no facade of its own, so each is known by its module
   const loadedApart = (module: RegExp) => [...chunks.values()].flatMap((c) => {
     const match = c.isDynamicEntry ? Object.keys(c.modules).map((id) => module.exec(id)).find((m) => m != null) : null;
     return match == null ? [] : [{ name: match[1]!, chunk: c.fileName }];
   }).sort((a, b) => a.name.localeCompare(b.name));
   const families = loadedApart(FAMILY_MODULE);
+  const features = loadedApart(FEATURE_MODULE);
   const languages = loadedApart(LANGUAGE_MODULE);
-  const loadedLater = new Set([...families, ...languages].map((c) => c.chunk));
+  const loadedLater = new Set([...families, ...features, ...languages].map((c) => c.chunk));
   const closure = (name: string, into = new Set<string>()): Set<string> => {
     if (into.has(name)) return into;
     into.add(name);
@@ -38,5 +42,5 @@ export async function buildChunks(): Promise<BuiltChunks> {
     }
     return into;
   };
-  return { chunks, families, languages, closure };
+  return { chunks, families, features, languages, closure };
 }

@@ -13,15 +13,17 @@ import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStockFamily } from '../handlers/stock_family';
+import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
 /**
- * Every built chart family, for a context that draws any definition at once (tests, benches,
- * Node); importing this module brings every family's handlers into the bundle.
+ * Every built chart family and chart feature, for a context that draws any definition at once
+ * (tests, benches, Node); importing this module brings all of them into the bundle.
  */
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
+  registerScaleMarkerFeature,
 ];

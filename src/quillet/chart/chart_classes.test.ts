@@ -1,17 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
+import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { newChartContext } from './chart_classes';
 import { ChartFamilies } from './chart_families';
 import type { ScaleGraph } from './scale_graph';
 import { LegendItemInfo } from '../labels/legend_item_info';
-import { scaleMarkerMaker } from '../scales/scale_marker';
+import { ScaleMarker, scaleMarkerMaker } from '../scales/scale_marker';
 import { EngineLog } from '../util/engine_log';
 
 describe('a chart engine context', () => {
   it('makes real legend entries, markers and registered classes, and warns of nothing', () => {
     const lines: string[] = [];
-    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) }, ALL_CHART_FAMILIES);
     expect(context.newLegendItemInfo()).toBeInstanceOf(LegendItemInfo);
     expect(context.scaleMarkerMaker).toBe(scaleMarkerMaker);
     expect(context.classes.newDataLabel()).not.toBeNull();
@@ -48,5 +49,23 @@ describe('a scale marker of a definition, drawn through the context and the fami
     expect(drawn.length).toBeGreaterThan(0);
     expect((graph.topScaleMarkerTextGe?.textItems ?? []).map((t) => t?.text)).toContain(name);
     expect(lines.filter((line) => /not available/.test(line))).toEqual([]);
+  });
+});
+
+describe('a quantile marker of a definition loaded on demand, hovered through its handler', () => {
+  it('comes to the front and goes back when the pointer leaves', async () => {
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    const definition = barWith({ overrides: { sm_type: 'quantiles' } });
+    await new ChartFamilies(context).loadFor(definition);
+    const rendered = renderChart(definition, context);
+    rendered.paintAt(5000);
+    const graph = rendered.chart.getGraphComponent() as ScaleGraph;
+    const marker = graph.scaleMarkers?.[0] as ScaleMarker;
+    const lines = marker.quantileLineGeAry![0]!;
+    const scale = marker.scale!;
+    expect(graph.handler!.setHoverData(marker, rendered.chart.renderer!)).toBe(true);
+    expect([scale.fgGeAry!.includes(lines), scale.geAry!.includes(lines)]).toEqual([true, false]);
+    graph.handler!.setHoverData(null, rendered.chart.renderer!);
+    expect([scale.fgGeAry!.includes(lines), scale.geAry!.includes(lines)]).toEqual([false, true]);
   });
 });

@@ -3,6 +3,8 @@ import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { BADGE_NAMES } from './badge_names';
 import { newChartContext } from './chart_classes';
 import { ChartFamilies, handlerClassesNamedBy } from './chart_families';
+import { getChartDefinition2 } from '../definition/chart_definition';
+import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
 
 /** A definition of the given graph components, without data: the families are picked before any data is read. */
@@ -100,6 +102,69 @@ describe('chart families loaded on demand', () => {
     const families = new ChartFamilies(context);
     await Promise.all([families.loadFor(definition({ a: graph({ subtype: 'bar' }) })), families.loadFor(definition({ b: graph({ subtype: 'area' }) }))]);
     expect(register.mock.calls.filter(([name]) => name === 'HandlerBar')).toHaveLength(1);
+  });
+});
+
+describe('chart features loaded when a definition asks for them', () => {
+  const bar = (members: Record<string, unknown>) => definition({ graph: graph({ subtype: 'bar', ...members }) });
+  const freshContext = () => newChartContext({ log: new EngineLog(() => {}) });
+
+  it.each([
+    ['a goal', { goal: { value: 100 } }],
+    ['a marker list', { scaleMarkers: [{ value: 50 }] }],
+    ['a marker in the options', { overrides: { sm_type: 'line', sm_value: '3' } }],
+    ['a marker list in the options', { overrides: { scaleMarkers: [{ sm_type: 'range' }] } }],
+    ['a goal range in the options', { overrides: { goals_range_min: 'min', goals_range_max: '10' } }],
+    ['options that are no object', { overrides: 'stacked' }],
+  ])('loads the scale markers once for %s', async (_, members) => {
+    const context = freshContext();
+    const register = vi.spyOn(context.classes, 'registerFeature');
+    const families = new ChartFamilies(context);
+    await Promise.all([families.loadFor(bar(members)), families.loadFor(bar(members))]);
+    expect(register.mock.calls.map(([name]) => name)).toEqual(['scaleMarkers']);
+    expect(context.scaleMarkerMaker.isMarker(context.scaleMarkerMaker.initWith1(null, null, 1))).toBe(true);
+    expect(families.loadFor(bar(members))).toBeNull();
+  });
+
+  it.each([
+    ['no options', {}],
+    ['options that name no marker', { overrides: { title: 'Sales', show_value_labels: 'true' } }],
+  ])('loads none for a bar chart with %s, which reads as it did with every feature', async (_, members) => {
+    const text = bar(members);
+    const context = freshContext();
+    const families = new ChartFamilies(context);
+    await families.loadFor(text);
+    expect(context.classes.feature('scaleMarkers')).toBeNull();
+    expect(families.loadFor(text)).toBeNull();
+    const lines: string[] = [];
+    const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    expect(getChartDefinition2(getJsonObject(text), logged).components?.get('graph')?.scaleMarkers ?? []).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('a chart feature that fails to load', () => {
+  afterEach(() => {
+    vi.doUnmock('../scales/scale_marker_feature');
+    vi.resetModules();
+  });
+
+  it('is said in the log, leaves its markers kept as data, and is tried again by the next chart', async () => {
+    vi.resetModules();
+    vi.doMock('../scales/scale_marker_feature', () => {
+      throw new Error('offline');
+    });
+    const { ChartFamilies: Fresh } = await import('./chart_families');
+    const lines: string[] = [];
+    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    const families = new Fresh(context);
+    const goal = definition({ graph: graph({ subtype: 'bar', goal: { value: 100 } }) });
+    await expect(families.loadFor(goal)).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(/^ERROR: the scale markers feature did not load: /)]);
+    expect(context.classes.feature('scaleMarkers')).toBeNull();
+    vi.doUnmock('../scales/scale_marker_feature');
+    await families.loadFor(goal);
+    expect(context.classes.feature('scaleMarkers')).not.toBeNull();
   });
 });
 
