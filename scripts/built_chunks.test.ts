@@ -42,8 +42,8 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['scale_marker']);
-    expect(loaded.filter((id) => /^src\/quillet\/scales\/scale_marker/.test(id))).toEqual([]);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'scale_marker']);
+    expect(loaded.filter((id) => /^src\/quillet\/(scales\/scale_marker|labels\/annotation_(list_view|hints|graph))/.test(id))).toEqual([]);
   });
 
   it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {

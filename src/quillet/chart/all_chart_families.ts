@@ -14,6 +14,7 @@ import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStockFamily } from '../handlers/stock_family';
 import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
+import { registerAnnotationFeature } from '../labels/annotation_feature';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
@@ -25,5 +26,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
-  registerScaleMarkerFeature,
+  registerScaleMarkerFeature, registerAnnotationFeature,
 ];

@@ -5,6 +5,7 @@ import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { newChartContext } from './chart_classes';
 import { ChartFamilies } from './chart_families';
 import type { ScaleGraph } from './scale_graph';
+import type { QuilletContext } from '../definition/quillet_context';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { ScaleMarker, scaleMarkerMaker } from '../scales/scale_marker';
 import { EngineLog } from '../util/engine_log';
@@ -67,5 +68,25 @@ describe('a quantile marker of a definition loaded on demand, hovered through it
     expect([scale.fgGeAry!.includes(lines), scale.geAry!.includes(lines)]).toEqual([true, false]);
     graph.handler!.setHoverData(null, rendered.chart.renderer!);
     expect([scale.fgGeAry!.includes(lines), scale.geAry!.includes(lines)]).toEqual([false, true]);
+  });
+});
+
+describe('a definition with chart features, loaded as a chart page loads it', () => {
+  it.each([
+    ['scale markers', '../scales/fixtures/bar_markers.json'],
+    ['annotations', '../labels/fixtures/bar_annotated.json'],
+    ['markers on lines', './fixtures/line_outliers.json'],
+  ])('with %s paints what a context with every feature paints', async (_, path) => {
+    const definition = readFileSync(new URL(path, import.meta.url), 'utf8');
+    const lines: string[] = [];
+    const onDemand = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    await new ChartFamilies(onDemand).loadFor(definition);
+    const pixels = (context: QuilletContext) => {
+      const rendered = renderChart(definition, context);
+      rendered.paintAt(5000);
+      return rendered.canvas.toBuffer('image/png');
+    };
+    expect(pixels(onDemand).equals(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES)))).toBe(true);
+    expect(lines.filter((line) => /not available/.test(line))).toEqual([]);
   });
 });

@@ -110,20 +110,27 @@ describe('chart features loaded when a definition asks for them', () => {
   const freshContext = () => newChartContext({ log: new EngineLog(() => {}) });
 
   it.each([
-    ['a goal', { goal: { value: 100 } }],
-    ['a marker list', { scaleMarkers: [{ value: 50 }] }],
-    ['a marker in the options', { overrides: { sm_type: 'line', sm_value: '3' } }],
-    ['a marker list in the options', { overrides: { scaleMarkers: [{ sm_type: 'range' }] } }],
-    ['a goal range in the options', { overrides: { goals_range_min: 'min', goals_range_max: '10' } }],
-    ['options that are no object', { overrides: 'stacked' }],
-  ])('loads the scale markers once for %s', async (_, members) => {
+    ['a goal', { goal: { value: 100 } }, ['scaleMarkers']],
+    ['a marker list', { scaleMarkers: [{ value: 50 }] }, ['scaleMarkers']],
+    ['a marker in the options', { overrides: { sm_type: 'line', sm_value: '3' } }, ['scaleMarkers']],
+    ['a marker list in the options', { overrides: { scaleMarkers: [{ sm_type: 'range' }] } }, ['scaleMarkers']],
+    ['a goal range in the options', { overrides: { goals_range_min: 'min', goals_range_max: '10' } }, ['scaleMarkers']],
+    ['options that are no object', { overrides: 'stacked' }, ['scaleMarkers']],
+    ['annotations', { annotations: [{ point1: '2024-01-01', content: 'Launch' }] }, ['annotations']],
+    ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
+  ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
     const families = new ChartFamilies(context);
     await Promise.all([families.loadFor(bar(members)), families.loadFor(bar(members))]);
-    expect(register.mock.calls.map(([name]) => name)).toEqual(['scaleMarkers']);
-    expect(context.scaleMarkerMaker.isMarker(context.scaleMarkerMaker.initWith1(null, null, 1))).toBe(true);
+    expect(register.mock.calls.map(([name]) => name)).toEqual(features);
     expect(families.loadFor(bar(members))).toBeNull();
+  });
+
+  it('registers the real markers, which the hover knows', async () => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(bar({ goal: { value: 100 } }));
+    expect(context.scaleMarkerMaker.isMarker(context.scaleMarkerMaker.initWith1(null, null, 1))).toBe(true);
   });
 
   it.each([
@@ -134,7 +141,7 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    expect(context.classes.feature('scaleMarkers')).toBeNull();
+    expect([context.classes.feature('scaleMarkers'), context.classes.feature('annotations')]).toEqual([null, null]);
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];
     const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

@@ -63,6 +63,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => component.has('goal') || component.has('scaleMarkers') || hasKey(component, 'overrides', MARKER_OPTION),
     load: () => import('../scales/scale_marker_feature').then((m) => m.registerScaleMarkerFeature),
   },
+  annotations: {
+    namedBy: (component) => component.has('annotations'),
+    load: () => import('../labels/annotation_feature').then((m) => m.registerAnnotationFeature),
+  },
 };
 
 function hasKey(component: JSONObject, member: string, key: RegExp): boolean {

@@ -47,7 +47,7 @@ import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
 import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { Annotation } from '../contracts/annotation';
 import type { CFPoint } from '../geometry/cf_point';
-import { combineAnnotationsIntoMap, drawAnnotationHints, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
+import type { GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
 const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
@@ -777,15 +777,17 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   combineAnnotationsIntoMap(): void {
-    combineAnnotationsIntoMap(this);
+    this.chart?.context.classes.feature('annotations')?.combineAnnotationsIntoMap(this);
   }
 
+  /** Hints are built again on the next draw. */
   resetAnnotations(): void {
-    resetAnnotations(this);
+    for (const a of (this.annotations ?? []) as GraphAnnotation[]) a.hintInfo = null;
+    this.annotationsFormatted = false;
   }
 
   drawAnnotationHints(annotations: Annotation[], point: CFPoint): void {
-    drawAnnotationHints(this, annotations, point);
+    this.chart?.context.classes.feature('annotations')?.drawAnnotationHints(this, annotations, point);
   }
 
   /** The scaled graph lays out and draws its annotations; a plain graph has none on axes. */

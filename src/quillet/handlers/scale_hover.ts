@@ -3,7 +3,7 @@ import { isAnnotation, type Annotation } from '../contracts/annotation';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { AnnotationListView } from '../labels/annotation_list_view';
+import type { AnnotationListView } from '../labels/annotation_list_view';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { CategoryScale } from '../scales/category_scale';
 import { ProjectionInfo } from '../scales/projection_info';
@@ -126,8 +126,8 @@ export function getSeriesIndexForDataObject(h: HandlerScaleBase, object: unknown
 }
 
 function annotationList(h: HandlerScaleBase): AnnotationListView | null {
-  const view = h.scaleGraph?.annotationListView ?? null;
-  return view instanceof AnnotationListView ? view : null;
+  const g = h.scaleGraph;
+  return g?.chart?.context.classes.feature('annotations')?.annotationListViewOf(g.annotationListView) ?? null;
 }
 
 /** Greys every annotation but the hovered ones, in the chart and in the annotation list. */
