@@ -13,6 +13,7 @@ import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStockFamily } from '../handlers/stock_family';
+import { registerCategoryDataTableFeature } from '../scales/category_data_table_feature';
 import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
 import { registerAnnotationFeature } from '../labels/annotation_feature';
 import { registerTableFamily } from '../tables/table_family';
@@ -26,5 +27,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
-  registerScaleMarkerFeature, registerAnnotationFeature,
+  registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature,
 ];

@@ -72,12 +72,13 @@ describe('a quantile marker of a definition loaded on demand, hovered through it
 });
 
 describe('a definition with chart features, loaded as a chart page loads it', () => {
+  const file = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
   it.each([
-    ['scale markers', '../scales/fixtures/bar_markers.json'],
-    ['annotations', '../labels/fixtures/bar_annotated.json'],
-    ['markers on lines', './fixtures/line_outliers.json'],
-  ])('with %s paints what a context with every feature paints', async (_, path) => {
-    const definition = readFileSync(new URL(path, import.meta.url), 'utf8');
+    ['scale markers', file('../scales/fixtures/bar_markers.json')],
+    ['annotations', file('../labels/fixtures/bar_annotated.json')],
+    ['markers on lines', file('./fixtures/line_outliers.json')],
+    ['a data table', barWith({ overrides: { show_data_table: 'true' } })],
+  ])('with %s paints what a context with every feature paints', async (_, definition) => {
     const lines: string[] = [];
     const onDemand = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
     await new ChartFamilies(onDemand).loadFor(definition);

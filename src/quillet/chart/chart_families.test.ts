@@ -115,7 +115,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a marker in the options', { overrides: { sm_type: 'line', sm_value: '3' } }, ['scaleMarkers']],
     ['a marker list in the options', { overrides: { scaleMarkers: [{ sm_type: 'range' }] } }, ['scaleMarkers']],
     ['a goal range in the options', { overrides: { goals_range_min: 'min', goals_range_max: '10' } }, ['scaleMarkers']],
-    ['options that are no object', { overrides: 'stacked' }, ['scaleMarkers']],
+    ['a data table', { overrides: { show_data_table: 'true' } }, ['dataTable']],
     ['annotations', { annotations: [{ point1: '2024-01-01', content: 'Launch' }] }, ['annotations']],
     ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
   ])('loads each feature once for %s', async (_, members, features) => {
@@ -135,13 +135,14 @@ describe('chart features loaded when a definition asks for them', () => {
 
   it.each([
     ['no options', {}],
-    ['options that name no marker', { overrides: { title: 'Sales', show_value_labels: 'true' } }],
+    ['options that name no feature', { overrides: { title: 'Sales', show_value_labels: 'true' } }],
+    ['options that are no object, which leave the graph out', { overrides: 'stacked' }],
   ])('loads none for a bar chart with %s, which reads as it did with every feature', async (_, members) => {
     const text = bar(members);
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    expect([context.classes.feature('scaleMarkers'), context.classes.feature('annotations')]).toEqual([null, null]);
+    expect([context.classes.feature('scaleMarkers'), context.classes.feature('annotations'), context.classes.feature('dataTable')]).toEqual([null, null, null]);
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];
     const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

@@ -67,11 +67,16 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => component.has('annotations'),
     load: () => import('../labels/annotation_feature').then((m) => m.registerAnnotationFeature),
   },
+  'data table': {
+    namedBy: (component) => hasKey(component, 'overrides', /^show_data_table$/),
+    load: () => import('../scales/category_data_table_feature').then((m) => m.registerCategoryDataTableFeature),
+  },
 };
 
+/** Options that are no object leave their component out of the chart, so they ask for nothing. */
 function hasKey(component: JSONObject, member: string, key: RegExp): boolean {
   const value = component.opt(member);
-  return value instanceof JSONObject ? [...value.getKeys()].some((name) => key.test(name)) : value != null;
+  return value instanceof JSONObject && [...value.getKeys()].some((name) => key.test(name));
 }
 
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(
