@@ -42,7 +42,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'scale_marker']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'scale_marker', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -50,6 +50,7 @@ describe('the chunks of the build', () => {
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],
+    ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
   ])('puts the %s feature with %s in a chunk loaded apart', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf([feature.chunk])).toContain(module);

@@ -15,6 +15,7 @@ import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStockFamily } from '../handlers/stock_family';
 import { registerCategoryDataTableFeature } from '../scales/category_data_table_feature';
 import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
+import { registerValueScaleLogFeature } from '../scales/value_scale_log_feature';
 import { registerAnnotationFeature } from '../labels/annotation_feature';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
@@ -27,5 +28,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
-  registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature,
+  registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
 ];

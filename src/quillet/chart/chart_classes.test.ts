@@ -71,6 +71,13 @@ describe('a quantile marker of a definition loaded on demand, hovered through it
   });
 });
 
+/** A definition whose graph component's options gain the given ones. */
+function withOptions(text: string, options: Record<string, string>): string {
+  const definition = JSON.parse(text) as { components: { graph: { overrides?: Record<string, string> } } };
+  definition.components.graph.overrides = { ...definition.components.graph.overrides, ...options };
+  return JSON.stringify(definition);
+}
+
 describe('a definition with chart features, loaded as a chart page loads it', () => {
   const file = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
   it.each([
@@ -78,6 +85,9 @@ describe('a definition with chart features, loaded as a chart page loads it', ()
     ['annotations', file('../labels/fixtures/bar_annotated.json')],
     ['markers on lines', file('./fixtures/line_outliers.json')],
     ['a data table', barWith({ overrides: { show_data_table: 'true' } })],
+    ['a logarithmic axis', barWith({ overrides: { log_scale_y: 'true' } })],
+    ['logarithmic facets', withOptions(file('./fixtures/bar_faceted.json'), { log_scale_y: 'true' })],
+    ['a logarithmic radar', withOptions(file('./fixtures/radar_series.json'), { log_scale_y: 'true' })],
   ])('with %s paints what a context with every feature paints', async (_, definition) => {
     const lines: string[] = [];
     const onDemand = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

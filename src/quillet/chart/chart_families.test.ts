@@ -127,6 +127,17 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(families.loadFor(bar(members))).toBeNull();
   });
 
+  it.each([['log_scale_y'], ['log_scale_line'], ['log_scale_y_right'], ['log_scale_bar']])('loads the logarithmic axis once for the option %s', async (option) => {
+    const context = freshContext();
+    const register = vi.spyOn(context.classes, 'registerScale');
+    const families = new ChartFamilies(context);
+    const text = definition({ graph: graph({ subtype: 'line', overrides: { [option]: 'true' } }) });
+    await Promise.all([families.loadFor(text), families.loadFor(text)]);
+    expect(register.mock.calls.filter(([name]) => name === 'ValueScaleLog')).toHaveLength(1);
+    expect(context.classes.newScale('ValueScaleLog')?.className).toBe('ValueScaleLog');
+    expect(families.loadFor(text)).toBeNull();
+  });
+
   it('registers the real markers, which the hover knows', async () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(bar({ goal: { value: 100 } }));
@@ -143,6 +154,7 @@ describe('chart features loaded when a definition asks for them', () => {
     const families = new ChartFamilies(context);
     await families.loadFor(text);
     expect([context.classes.feature('scaleMarkers'), context.classes.feature('annotations'), context.classes.feature('dataTable')]).toEqual([null, null, null]);
+    expect(context.classes.newScale('ValueScaleLog')).toBeNull();
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];
     const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

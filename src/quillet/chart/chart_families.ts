@@ -71,6 +71,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^show_data_table$/),
     load: () => import('../scales/category_data_table_feature').then((m) => m.registerCategoryDataTableFeature),
   },
+  'log scale': {
+    namedBy: (component) => hasKey(component, 'overrides', /^log_scale_/),
+    load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
+  },
 };
 
 /** Options that are no object leave their component out of the chart, so they ask for nothing. */
