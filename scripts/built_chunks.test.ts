@@ -42,18 +42,24 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'scale_marker', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'play_control', 'scale_marker', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
   it.each([
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
+    ['play_control', 'src/quillet/labels/play_control.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],
     ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
-  ])('puts the %s feature with %s in a chunk loaded apart', (name, module) => {
+  ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
-    expect(modulesOf([feature.chunk])).toContain(module);
+    expect(modulesOf(built.closure(feature.chunk))).toContain(module);
+    const bar = built.families.find((f) => f.name === 'bar')!;
+    for (const page of ['barFamily', 'charts', 'module']) {
+      const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+      expect(modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)))).not.toContain(module);
+    }
   });
 
   it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {

@@ -17,6 +17,7 @@ import { registerCategoryDataTableFeature } from '../scales/category_data_table_
 import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
 import { registerValueScaleLogFeature } from '../scales/value_scale_log_feature';
 import { registerAnnotationFeature } from '../labels/annotation_feature';
+import { registerPlayControlFeature } from '../labels/play_control_feature';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
@@ -29,4 +30,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
+  registerPlayControlFeature,
 ];

@@ -78,6 +78,14 @@ function withOptions(text: string, options: Record<string, string>): string {
   return JSON.stringify(definition);
 }
 
+/** A definition whose graph component is named by the badge alone. */
+function withBadge(text: string, badgetype: string): string {
+  const definition = JSON.parse(text) as { components: { graph: Record<string, unknown> } };
+  const { subtype: _subtype, properties: _properties, ...graph } = definition.components.graph;
+  definition.components.graph = { ...graph, badgetype };
+  return JSON.stringify(definition);
+}
+
 describe('a definition with chart features, loaded as a chart page loads it', () => {
   const file = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
   it.each([
@@ -88,6 +96,8 @@ describe('a definition with chart features, loaded as a chart page loads it', ()
     ['a logarithmic axis', barWith({ overrides: { log_scale_y: 'true' } })],
     ['logarithmic facets', withOptions(file('./fixtures/bar_faceted.json'), { log_scale_y: 'true' })],
     ['a logarithmic radar', withOptions(file('./fixtures/radar_series.json'), { log_scale_y: 'true' })],
+    ['a played bar chart', withBadge(file('./fixtures/bar_vertical.json'), 'badge_pop_vert_bar_play')],
+    ['a played pie', withBadge(file('./fixtures/pie_regions.json'), 'badge_pop_pie_play')],
   ])('with %s paints what a context with every feature paints', async (_, definition) => {
     const lines: string[] = [];
     const onDemand = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

@@ -118,6 +118,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a data table', { overrides: { show_data_table: 'true' } }, ['dataTable']],
     ['annotations', { annotations: [{ point1: '2024-01-01', content: 'Launch' }] }, ['annotations']],
     ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
+    ['a played period-over-period chart', { badgetype: 'badge_pop_vert_bar_play' }, ['playControl']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -153,7 +154,8 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    expect([context.classes.feature('scaleMarkers'), context.classes.feature('annotations'), context.classes.feature('dataTable')]).toEqual([null, null, null]);
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl'] as const;
+    expect(features.map((name) => context.classes.feature(name))).toEqual([null, null, null, null]);
     expect(context.classes.newScale('ValueScaleLog')).toBeNull();
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];

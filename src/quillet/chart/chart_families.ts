@@ -75,6 +75,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^log_scale_/),
     load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
   },
+  'play control': {
+    namedBy: (component) => component.opt('type') === 'graph' && getTypeAttributes(typeDefinition(component))?.isPopPlay === true,
+    load: () => import('../labels/play_control_feature').then((m) => m.registerPlayControlFeature),
+  },
 };
 
 /** Options that are no object leave their component out of the chart, so they ask for nothing. */
@@ -119,12 +123,15 @@ export function handlerClassesNamedBy(chartText: string | null): string[] {
   return handlerClassesOf(chartDocumentOf(chartText));
 }
 
-/** The features the components of a definition ask for (the reader leaves out a component that is no object). */
+/**
+ * The features the components of a definition ask for. The reader leaves out a component that
+ * is no object or whose members it reads are of the wrong kind, so such a one asks for none.
+ */
 function featuresOf(document: JSONObject | null): string[] {
   const components = orOnJSONError(() => document?.getJSONObject('components') ?? null, null);
   if (components == null) return [];
   const objects = [...components.getKeys()].map((key) => components.opt(key)).filter((c): c is JSONObject => c instanceof JSONObject);
-  return Object.entries(FEATURES).filter(([, feature]) => objects.some((c) => orOnJSONError(() => feature.namedBy(c), true))).map(([name]) => name);
+  return Object.entries(FEATURES).filter(([, feature]) => objects.some((c) => orOnJSONError(() => feature.namedBy(c), false))).map(([name]) => name);
 }
 
 function handlerClassesOf(document: JSONObject | null): string[] {

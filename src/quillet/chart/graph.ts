@@ -43,7 +43,7 @@ import {
 import type { Filter } from '../grid/filter';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
-import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
+import type { PlayControl } from '../labels/play_control';
 import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { Annotation } from '../contracts/annotation';
 import type { CFPoint } from '../geometry/cf_point';
@@ -51,6 +51,9 @@ import type { GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
 const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
+
+/** The strip a period-over-period play graph keeps under its plot for its play control. */
+export const PLAY_CONTROL_HEIGHT = 30;
 
 /** The component that shows one chart: its data, handler, colours, labels and series records. */
 export class Graph extends ScrollableComponentCSR implements GraphShape {
@@ -382,9 +385,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   addPlayControlIfNeeded(): void {
     const b = this.bounds;
     if (!this.typeAttributes.isPopPlay || this.playControl != null || b == null) return;
-    b.height -= PLAY_CONTROL_HEIGHT;
-    this.playControl = new PlayControl().initWithGraph(this.chart, this);
-    this.playControl.format2(Math.trunc(b.x), Math.trunc(b.getBottom()), Math.trunc(b.width));
+    this.playControl = this.chart?.context.classes.feature('playControl')?.addPlayControl(this.chart, this, b) ?? null;
   }
 
   private selectPlayedColumn(): void {

@@ -7,6 +7,7 @@ import type { Graph } from '../contracts/graph';
 import type { HandlerBase } from '../contracts/handler_base';
 import type { Scale } from '../contracts/scale';
 import type { AnnotationFeature } from '../labels/annotation_feature';
+import type { PlayControlFeature } from '../labels/play_control_feature';
 import type { CategoryDataTableFeature } from '../scales/category_data_table_feature';
 import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
@@ -22,6 +23,7 @@ export interface ChartFeatures {
   scaleMarkers: ScaleMarkerMaker;
   annotations: AnnotationFeature;
   dataTable: CategoryDataTableFeature;
+  playControl: PlayControlFeature;
 }
 
 /**
