@@ -18,6 +18,7 @@ import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
 import { registerValueScaleLogFeature } from '../scales/value_scale_log_feature';
 import { registerAnnotationFeature } from '../labels/annotation_feature';
 import { registerPlayControlFeature } from '../labels/play_control_feature';
+import { registerPeriodVarianceFeature } from './period_variance_feature';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
@@ -30,5 +31,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
-  registerPlayControlFeature,
+  registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -98,6 +98,8 @@ describe('a definition with chart features, loaded as a chart page loads it', ()
     ['a logarithmic radar', withOptions(file('./fixtures/radar_series.json'), { log_scale_y: 'true' })],
     ['a played bar chart', withBadge(file('./fixtures/bar_vertical.json'), 'badge_pop_vert_bar_play')],
     ['a played pie', withBadge(file('./fixtures/pie_regions.json'), 'badge_pop_pie_play')],
+    ['period variances on lines', withBadge(file('../definition/fixtures/period_over_period.json'), 'badge_pop_trendline_var')],
+    ['period variances on lines and bars', withBadge(file('../definition/fixtures/period_over_period.json'), 'badge_pop_line_bar_var')],
   ])('with %s paints what a context with every feature paints', async (_, definition) => {
     const lines: string[] = [];
     const onDemand = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

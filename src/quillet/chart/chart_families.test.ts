@@ -119,6 +119,8 @@ describe('chart features loaded when a definition asks for them', () => {
     ['annotations', { annotations: [{ point1: '2024-01-01', content: 'Launch' }] }, ['annotations']],
     ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
     ['a played period-over-period chart', { badgetype: 'badge_pop_vert_bar_play' }, ['playControl']],
+    ['a period-over-period variance badge', { badgetype: 'badge_pop_trendline_var' }, ['periodVariance']],
+    ['the variance option', { properties: ['line'], overrides: { show_variance: 'true' } }, ['periodVariance']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -154,8 +156,8 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl'] as const;
-    expect(features.map((name) => context.classes.feature(name))).toEqual([null, null, null, null]);
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance'] as const;
+    expect(features.map((name) => context.classes.feature(name))).toEqual([null, null, null, null, null]);
     expect(context.classes.newScale('ValueScaleLog')).toBeNull();
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];

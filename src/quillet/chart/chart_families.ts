@@ -76,10 +76,19 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
   },
   'play control': {
-    namedBy: (component) => component.opt('type') === 'graph' && getTypeAttributes(typeDefinition(component))?.isPopPlay === true,
+    namedBy: (component) => typeAttributesOf(component)?.isPopPlay === true,
     load: () => import('../labels/play_control_feature').then((m) => m.registerPlayControlFeature),
   },
+  'period variance': {
+    namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
+    load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
+  },
 };
+
+/** The type flags the graph factory gives a graph component. */
+function typeAttributesOf(component: JSONObject): TypeAttributes | null {
+  return component.opt('type') === 'graph' ? getTypeAttributes(typeDefinition(component)) : null;
+}
 
 /** Options that are no object leave their component out of the chart, so they ask for nothing. */
 function hasKey(component: JSONObject, member: string, key: RegExp): boolean {

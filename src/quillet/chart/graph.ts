@@ -34,7 +34,6 @@ import type { Chart } from './chart';
 import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
-import { getPeriodOverPeriodVarianceData } from './period_variance';
 import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
 import {
   addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
@@ -139,8 +138,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.typeAttributes;
   }
 
+  /** A copy of the grid with its variances; without the variance code, which its definition loads, a plain copy. */
   getPeriodOverPeriodVarianceData(grid: DataGrid): DataGrid {
-    return getPeriodOverPeriodVarianceData(this, grid);
+    return this.chart?.context.classes.feature('periodVariance')?.getPeriodOverPeriodVarianceData(this, grid) ?? grid.clone2();
   }
 
   getHandler(): HandlerBase | null {

@@ -8,6 +8,7 @@ import type { HandlerBase } from '../contracts/handler_base';
 import type { Scale } from '../contracts/scale';
 import type { AnnotationFeature } from '../labels/annotation_feature';
 import type { PlayControlFeature } from '../labels/play_control_feature';
+import type { PeriodVarianceFeature } from '../chart/period_variance_feature';
 import type { CategoryDataTableFeature } from '../scales/category_data_table_feature';
 import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
@@ -24,6 +25,7 @@ export interface ChartFeatures {
   annotations: AnnotationFeature;
   dataTable: CategoryDataTableFeature;
   playControl: PlayControlFeature;
+  periodVariance: PeriodVarianceFeature;
 }
 
 /**
