@@ -68,6 +68,7 @@ export class ClassRegistry {
     return this;
   }
 
+  /** A chart feature's code, which the chart layer asks for here instead of importing it. */
   registerFeature<K extends keyof ChartFeatures>(name: K, feature: ChartFeatures[K]): this {
     this.features.set(name, feature);
     return this;
