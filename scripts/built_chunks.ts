@@ -24,7 +24,7 @@ export async function buildChunks(): Promise<BuiltChunks> {
   for (const output of Array.isArray(built) ? built : [built]) {
     for (const file of output.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
   }
-  // a family another family imports (or a feature a family imports) is a chunk with no facade of its own, so each is known by its module
+  // a family another family imports is a chunk with no facade of its own, so each is known by its module
   const loadedApart = (module: RegExp) => [...chunks.values()].flatMap((c) => {
     const match = c.isDynamicEntry ? Object.keys(c.modules).map((id) => module.exec(id)).find((m) => m != null) : null;
     return match == null ? [] : [{ name: match[1]!, chunk: c.fileName }];
