@@ -6,7 +6,8 @@ const TEXTS = /\/src\/quillet\/format\/(localized|localized_en|locale_formats)\.
 const LANGUAGE = /\/src\/quillet\/format\/localized_(?!en\.)\w+\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
-const FAMILY = /\/src\/quillet\/(?:handlers|tables)\/\w+_family\.ts$/;
+// A chart family or a chart feature: a chunk of its own, loaded when a definition names it.
+const LOADED_APART = /\/src\/quillet\/(?:(?:handlers|tables)\/\w+_family|\w+\/\w+_feature)\.ts$/;
 /** The engine's layers, each cached apart, lowest first; the chart layer holds only what every family shares. */
 const LAYER_CHUNKS: Readonly<Record<string, string>> = {
   util: 'quillet-base', json: 'quillet-base', format: 'quillet-base',
@@ -39,9 +40,9 @@ function reach(from: Iterable<string>, next: (id: string) => readonly string[]):
 
 /**
  * The chunk of each module the plan names (the others are left to the bundler). A layer chunk
- * holds only the engine modules a page loads before any chart family: those the code outside
- * the engine imports, and what they import, never entering a family; what only some families
- * use travels with them.
+ * holds only the engine modules a page loads before any chart family or feature: those the code
+ * outside the engine imports, and what they import, never entering a family or a feature; what
+ * only some of them use travels with them.
  */
 export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInfo): Map<string, string> {
   const ids = [...moduleIds];
@@ -52,7 +53,7 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
   const outside = ids.filter((id) => !id.includes('/src/quillet/') && !id.includes('/node_modules/'));
   const beforeFamilies = reach(outside, (id) => {
     const module = info(id);
-    return [...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? [])].filter((to) => !FAMILY.test(to));
+    return [...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? [])].filter((to) => !LOADED_APART.test(to));
   });
   for (const id of beforeFamilies) {
     const layer = LAYER_CHUNKS[ENGINE_LAYER.exec(id)?.[1] ?? ''];

@@ -1,5 +1,5 @@
-// The engine JavaScript each page of the build loads, and what each chart family adds the first
-// time a definition names it, gzipped, from a production build held in memory.
+// The engine JavaScript each page of the build loads, and what each chart family and chart feature
+// adds the first time a definition names it, gzipped, from a production build held in memory.
 // Run: npm run bench -- size
 import { gzipSync } from 'node:zlib';
 import type { Rollup } from 'vite';
@@ -12,7 +12,7 @@ const CHUNK_WARNING_KB = 500;
 /** How many of the shared chunks' modules the attribution lists. */
 const TOP_MODULES = 30;
 
-const { chunks, families, languages, closure } = await buildChunks();
+const { chunks, families, features, languages, closure } = await buildChunks();
 
 /** A chunk most of whose code is the engine's own (chart fixtures are page data, not engine). */
 function isEngine(chunk: Rollup.OutputChunk): boolean {
@@ -45,15 +45,22 @@ console.log('\nwhat each chart family adds to a chart page the first time a defi
 const added = (family: string) => engineOf(closure(family, new Set(base))).filter((name) => !base.has(name));
 for (const family of families) console.log(`  ${family.name.padEnd(28)}${figure(kb(added(family.chunk)))}`);
 
+console.log('\nwhat each chart feature adds to a chart page the first time a definition asks for it, gzipped');
+for (const feature of features) console.log(`  ${feature.name.padEnd(28)}${figure(kb(added(feature.chunk)))}`);
+
 console.log('\nwhat each language but English adds the first time a locale names it, gzipped');
 for (const language of languages) console.log(`  ${language.name.padEnd(28)}${figure(kb([language.chunk]))}`);
 
 const bar = families.find((f) => f.name === 'bar');
 const firstBar = kb(new Set([...base, ...(bar == null ? [] : added(bar.chunk))]));
 const everyFamily = kb(new Set([...base, ...families.flatMap((f) => added(f.chunk))]));
+const everyFeature = kb(new Set([...base, ...[...families, ...features].flatMap((f) => added(f.chunk))]));
 const largest = [...chunks.values()].reduce((a, b) => (b.code.length > a.code.length ? b : a));
 console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   goal: at most ${GOAL_FIRST_BAR_KB} kB${firstBar <= GOAL_FIRST_BAR_KB ? '' : ', over by ' + (firstBar - GOAL_FIRST_BAR_KB).toFixed(1) + ' kB'}`);
-console.log(`every chart family together                              ${figure(everyFamily)}   goal: at most ${GOAL_EVERY_FAMILY_KB} kB${everyFamily <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (everyFamily - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' kB'}`);
+const everyLine = (label: string, value: number) =>
+  console.log(`${label.padEnd(57)}${figure(value)}   goal: at most ${GOAL_EVERY_FAMILY_KB} kB${value <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (value - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' kB'}`);
+everyLine('every chart family together', everyFamily);
+everyLine('every chart family and every chart feature together', everyFeature);
 
 /** Each module's share of its chunk's gzipped bytes, in proportion to the code it renders into the chunk. */
 function moduleShares(names: Iterable<string>): Map<string, number> {

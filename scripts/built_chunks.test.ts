@@ -37,6 +37,32 @@ describe('the chunks of the build', () => {
     expect(loaded.filter((id) => /^src\/quillet\/(handlers\/(handler_(?!base)|\w+_family)|tables\/)/.test(id))).toEqual([]);
   });
 
+  it.each(['barFamily', 'charts', 'module'])('a %s page and its bar charts load no chart feature before a definition asks for it', (page) => {
+    const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+    const bar = built.families.find((f) => f.name === 'bar')!;
+    const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
+    expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
+    expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
+  });
+
+  it.each([
+    ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
+    ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
+    ['period_variance', 'src/quillet/chart/period_variance.ts'],
+    ['play_control', 'src/quillet/labels/play_control.ts'],
+    ['scale_marker', 'src/quillet/scales/scale_marker.ts'],
+    ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
+  ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
+    const feature = built.features.find((f) => f.name === name)!;
+    expect(modulesOf(built.closure(feature.chunk))).toContain(module);
+    const bar = built.families.find((f) => f.name === 'bar')!;
+    for (const page of ['barFamily', 'charts', 'module']) {
+      const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+      expect(modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)))).not.toContain(module);
+    }
+  });
+
   it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const loaded = modulesOf(built.closure(entry.fileName));

@@ -3,18 +3,21 @@
 import { build, type Rollup } from 'vite';
 
 const FAMILY_MODULE = /\/src\/quillet\/(?:handlers|tables)\/(\w+)_family\.ts$/;
+const FEATURE_MODULE = /\/src\/quillet\/\w+\/(\w+)_feature\.ts$/;
 const LANGUAGE_MODULE = /\/src\/quillet\/format\/localized_(?!en\.)(\w+)\.ts$/;
 
 export interface BuiltChunks {
   readonly chunks: ReadonlyMap<string, Rollup.OutputChunk>;
   /** Each chart family's name (its module's, without "_family") and chunk, by name. */
   readonly families: readonly { name: string; chunk: string }[];
+  /** Each chart feature's name (its module's, without "_feature") and chunk, by name: loaded when a definition asks for it. */
+  readonly features: readonly { name: string; chunk: string }[];
   /** Each language's code and chunk, by code: loaded when a locale names the language. */
   readonly languages: readonly { name: string; chunk: string }[];
   /**
    * A chunk and every chunk it imports, `into` already counted: what a page loads before it draws
-   * a chart, or a family with the families it registers. A chart family or language that is only
-   * imported on demand is left out.
+   * a chart, or a family with the families it registers. A chart family, feature or language
+   * that is only imported on demand is left out.
    */
   readonly closure: (name: string, into?: Set<string>) => Set<string>;
 }
@@ -31,8 +34,9 @@ export async function buildChunks(): Promise<BuiltChunks> {
     return match == null ? [] : [{ name: match[1]!, chunk: c.fileName }];
   }).sort((a, b) => a.name.localeCompare(b.name));
   const families = loadedApart(FAMILY_MODULE);
+  const features = loadedApart(FEATURE_MODULE);
   const languages = loadedApart(LANGUAGE_MODULE);
-  const loadedLater = new Set([...families, ...languages].map((c) => c.chunk));
+  const loadedLater = new Set([...families, ...features, ...languages].map((c) => c.chunk));
   const closure = (name: string, into = new Set<string>()): Set<string> => {
     if (into.has(name)) return into;
     into.add(name);
@@ -43,5 +47,5 @@ export async function buildChunks(): Promise<BuiltChunks> {
     }
     return into;
   };
-  return { chunks, families, languages, closure };
+  return { chunks, families, features, languages, closure };
 }

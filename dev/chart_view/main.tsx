@@ -11,6 +11,8 @@ import stacked from '../../src/quillet/chart/fixtures/bar_stacked.json?raw';
 import grouped from '../../src/quillet/chart/fixtures/bar_grouped.json?raw';
 import noRows from '../../src/quillet/chart/fixtures/bar_no_rows.json?raw';
 import lineSymbols from '../../src/quillet/chart/fixtures/line_symbols.json?raw';
+import markers from '../../src/quillet/scales/fixtures/bar_markers.json?raw';
+import annotated from '../../src/quillet/labels/fixtures/bar_annotated.json?raw';
 
 /** `?locale=` draws every fixture in that locale, whose language the view loads first. */
 const locale = new URLSearchParams(location.search).get('locale');
@@ -22,6 +24,29 @@ const CHARTS: readonly [string, string][] = ([
 ] as const).map(([name, json]) => [name, inLocale(json)]);
 
 const { services, useLogLines } = loggedServices();
+
+/** The vertical bars with options added to their graph. */
+function barsWith(overrides: Record<string, string>): string {
+  const definition = JSON.parse(vertical) as { components: { graph: { overrides?: Record<string, string> } } };
+  definition.components.graph.overrides = { ...definition.components.graph.overrides, ...overrides };
+  return JSON.stringify(definition);
+}
+
+/** `?view=features`: charts whose definitions ask for the parts of the engine that load apart, with the engine's log. */
+const FEATURE_CHARTS: readonly [string, string][] = [
+  ['markers', markers], ['annotations', annotated], ['data-table', barsWith({ show_data_table: 'true' })], ['log-scale', barsWith({ log_scale_y: 'true' })],
+];
+
+function FeatureGallery({ logLines }: { logLines: readonly string[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, p: 1, flex: 1, minHeight: 0 }}>
+        {FEATURE_CHARTS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
+      </Box>
+      <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, height: 80, flexShrink: 0, overflow: 'auto', fontSize: 10 }}>{logLines.join('\n')}</Box>
+    </Box>
+  );
+}
 
 function Gallery() {
   return (
@@ -38,7 +63,7 @@ function Page() {
     <QuilletServicesContext.Provider value={services}>
       {view === 'interactions'
         ? <InteractionsPage controllers={services.controllers} charts={CHARTS.map(([, json]) => json)} logLines={lines} />
-        : <Gallery />}
+        : view === 'features' ? <FeatureGallery logLines={lines} /> : <Gallery />}
     </QuilletServicesContext.Provider>
   );
 }

@@ -15,15 +15,23 @@ import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStackedFamily } from '../handlers/stacked_family';
 import { registerStockFamily } from '../handlers/stock_family';
 import { registerWaterfallFamily } from '../handlers/waterfall_family';
+import { registerCategoryDataTableFeature } from '../scales/category_data_table_feature';
+import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
+import { registerValueScaleLogFeature } from '../scales/value_scale_log_feature';
+import { registerAnnotationFeature } from '../labels/annotation_feature';
+import { registerPlayControlFeature } from '../labels/play_control_feature';
+import { registerPeriodVarianceFeature } from './period_variance_feature';
 import { registerTableFamily } from '../tables/table_family';
 import type { RegisterChartFamily } from './chart_classes';
 
 /**
- * Every built chart family, for a context that draws any definition at once (tests, benches,
- * Node); importing this module brings every family's handlers into the bundle.
+ * Every built chart family and chart feature, for a context that draws any definition at once
+ * (tests, benches, Node); importing this module brings all of them into the bundle.
  */
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
+  registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
+  registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -3,6 +3,8 @@ import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { BADGE_NAMES } from './badge_names';
 import { newChartContext } from './chart_classes';
 import { ChartFamilies, handlerClassesNamedBy } from './chart_families';
+import { getChartDefinition2 } from '../definition/chart_definition';
+import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
 
 /** A definition of the given graph components, without data: the families are picked before any data is read. */
@@ -105,6 +107,93 @@ describe('chart families loaded on demand', () => {
     const families = new ChartFamilies(context);
     await Promise.all([families.loadFor(definition({ a: graph({ subtype: 'bar' }) })), families.loadFor(definition({ b: graph({ subtype: 'hbar' }) }))]);
     expect(register.mock.calls.filter(([name]) => name === 'HandlerBar')).toHaveLength(1);
+  });
+});
+
+describe('chart features loaded when a definition asks for them', () => {
+  const bar = (members: Record<string, unknown>) => definition({ graph: graph({ subtype: 'bar', ...members }) });
+  const freshContext = () => newChartContext({ log: new EngineLog(() => {}) });
+
+  it.each([
+    ['a goal', { goal: { value: 100 } }, ['scaleMarkers']],
+    ['a marker list', { scaleMarkers: [{ value: 50 }] }, ['scaleMarkers']],
+    ['a marker in the options', { overrides: { sm_type: 'line', sm_value: '3' } }, ['scaleMarkers']],
+    ['a marker list in the options', { overrides: { scaleMarkers: [{ sm_type: 'range' }] } }, ['scaleMarkers']],
+    ['a goal range in the options', { overrides: { goals_range_min: 'min', goals_range_max: '10' } }, ['scaleMarkers']],
+    ['a data table', { overrides: { show_data_table: 'true' } }, ['dataTable']],
+    ['annotations', { annotations: [{ point1: '2024-01-01', content: 'Launch' }] }, ['annotations']],
+    ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
+    ['a played period-over-period chart', { badgetype: 'badge_pop_vert_bar_play' }, ['playControl']],
+    ['a period-over-period variance badge', { badgetype: 'badge_pop_trendline_var' }, ['periodVariance']],
+    ['the variance option', { properties: ['line'], overrides: { show_variance: 'true' } }, ['periodVariance']],
+  ])('loads each feature once for %s', async (_, members, features) => {
+    const context = freshContext();
+    const register = vi.spyOn(context.classes, 'registerFeature');
+    const families = new ChartFamilies(context);
+    await Promise.all([families.loadFor(bar(members)), families.loadFor(bar(members))]);
+    expect(register.mock.calls.map(([name]) => name)).toEqual(features);
+    expect(families.loadFor(bar(members))).toBeNull();
+  });
+
+  it.each([['log_scale_y'], ['log_scale_line'], ['log_scale_y_right'], ['log_scale_bar']])('loads the logarithmic axis once for the option %s', async (option) => {
+    const context = freshContext();
+    const register = vi.spyOn(context.classes, 'registerScale');
+    const families = new ChartFamilies(context);
+    const text = definition({ graph: graph({ subtype: 'line', overrides: { [option]: 'true' } }) });
+    await Promise.all([families.loadFor(text), families.loadFor(text)]);
+    expect(register.mock.calls.filter(([name]) => name === 'ValueScaleLog')).toHaveLength(1);
+    expect(context.classes.newScale('ValueScaleLog')?.className).toBe('ValueScaleLog');
+    expect(families.loadFor(text)).toBeNull();
+  });
+
+  it('registers the real markers, which the hover knows', async () => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(bar({ goal: { value: 100 } }));
+    expect(context.scaleMarkerMaker.isMarker(context.scaleMarkerMaker.initWith1(null, null, 1))).toBe(true);
+  });
+
+  it.each([
+    ['no options', {}],
+    ['options that name no feature', { overrides: { title: 'Sales', show_value_labels: 'true' } }],
+    ['options that are no object, which leave the graph out', { overrides: 'stacked' }],
+  ])('loads none for a bar chart with %s, which reads as it did with every feature', async (_, members) => {
+    const text = bar(members);
+    const context = freshContext();
+    const families = new ChartFamilies(context);
+    await families.loadFor(text);
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance'] as const;
+    expect(features.map((name) => context.classes.feature(name))).toEqual([null, null, null, null, null]);
+    expect(context.classes.newScale('ValueScaleLog')).toBeNull();
+    expect(families.loadFor(text)).toBeNull();
+    const lines: string[] = [];
+    const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    expect(getChartDefinition2(getJsonObject(text), logged).components?.get('graph')?.scaleMarkers ?? []).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('a chart feature that fails to load', () => {
+  afterEach(() => {
+    vi.doUnmock('../scales/scale_marker_feature');
+    vi.resetModules();
+  });
+
+  it('is said in the log, leaves its markers kept as data, and is tried again by the next chart', async () => {
+    vi.resetModules();
+    vi.doMock('../scales/scale_marker_feature', () => {
+      throw new Error('offline');
+    });
+    const { ChartFamilies: Fresh } = await import('./chart_families');
+    const lines: string[] = [];
+    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    const families = new Fresh(context);
+    const goal = definition({ graph: graph({ subtype: 'bar', goal: { value: 100 } }) });
+    await expect(families.loadFor(goal)).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(/^ERROR: the scale markers feature did not load: /)]);
+    expect(context.classes.feature('scaleMarkers')).toBeNull();
+    vi.doUnmock('../scales/scale_marker_feature');
+    await families.loadFor(goal);
+    expect(context.classes.feature('scaleMarkers')).not.toBeNull();
   });
 });
 

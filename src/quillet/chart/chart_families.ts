@@ -3,7 +3,7 @@ import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
 import type { QuilletContext } from '../definition/quillet_context';
 import { loadLanguageForLocale } from '../format/localized';
-import type { JSONObject } from '../json/json_object';
+import { JSONObject } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
 import { GraphFactory } from './graph_factory';
@@ -50,9 +50,63 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   summary: { handlers: ['HandlerMultiValue'], load: () => import('../handlers/summary_family').then((m) => m.registerSummaryFamily) },
 };
 
+interface ChartFeature {
+  /** Whether a component of a definition may use the feature: true wherever the reader could make use of it. */
+  readonly namedBy: (component: JSONObject) => boolean;
+  readonly load: () => Promise<RegisterChartFamily>;
+}
+
+/** Marker options are read from every component's overrides: a key of a marker's asks for them. */
+const MARKER_OPTION = /^(?:sm_|goals_range_|scaleMarkers$)/;
+
+/** Parts of the chart layer that only some definitions use, each a chunk of its own imported the first time one asks for it. */
+const FEATURES: Readonly<Record<string, ChartFeature>> = {
+  'scale markers': {
+    namedBy: (component) => component.has('goal') || component.has('scaleMarkers') || hasKey(component, 'overrides', MARKER_OPTION),
+    load: () => import('../scales/scale_marker_feature').then((m) => m.registerScaleMarkerFeature),
+  },
+  annotations: {
+    namedBy: (component) => component.has('annotations'),
+    load: () => import('../labels/annotation_feature').then((m) => m.registerAnnotationFeature),
+  },
+  'data table': {
+    namedBy: (component) => hasKey(component, 'overrides', /^show_data_table$/),
+    load: () => import('../scales/category_data_table_feature').then((m) => m.registerCategoryDataTableFeature),
+  },
+  'log scale': {
+    namedBy: (component) => hasKey(component, 'overrides', /^log_scale_/),
+    load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
+  },
+  'play control': {
+    namedBy: (component) => typeAttributesOf(component)?.isPopPlay === true,
+    load: () => import('../labels/play_control_feature').then((m) => m.registerPlayControlFeature),
+  },
+  'period variance': {
+    namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
+    load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
+  },
+};
+
+/** The type flags the graph factory gives a graph component. */
+function typeAttributesOf(component: JSONObject): TypeAttributes | null {
+  return component.opt('type') === 'graph' ? getTypeAttributes(typeDefinition(component)) : null;
+}
+
+/** Options that are no object leave their component out of the chart, so they ask for nothing. */
+function hasKey(component: JSONObject, member: string, key: RegExp): boolean {
+  const value = component.opt(member);
+  return value instanceof JSONObject && [...value.getKeys()].some((name) => key.test(name));
+}
+
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(
   Object.entries(FAMILIES).flatMap(([name, family]) => family.handlers.map((handler): [string, string] => [handler, name])),
 );
+
+/** Each family's and feature's loader, by the name the log gives it. */
+const LOADERS: ReadonlyMap<string, () => Promise<RegisterChartFamily>> = new Map([
+  ...Object.entries(FAMILIES).map(([name, family]): [string, () => Promise<RegisterChartFamily>] => [`the ${name} chart family`, family.load]),
+  ...Object.entries(FEATURES).map(([name, feature]): [string, () => Promise<RegisterChartFamily>] => [`the ${name} feature`, feature.load]),
+]);
 
 /** What the graph factory reads of a component to pick its handler: the type, the badge, the properties and the options. */
 function typeDefinition(object: JSONObject): ComponentDef {
@@ -80,6 +134,17 @@ export function handlerClassesNamedBy(chartText: string | null): string[] {
   return handlerClassesOf(chartDocumentOf(chartText));
 }
 
+/**
+ * The features the components of a definition ask for. The reader leaves out a component that
+ * is no object or whose members it reads are of the wrong kind, so such a one asks for none.
+ */
+function featuresOf(document: JSONObject | null): string[] {
+  const components = orOnJSONError(() => document?.getJSONObject('components') ?? null, null);
+  if (components == null) return [];
+  const objects = [...components.getKeys()].map((key) => components.opt(key)).filter((c): c is JSONObject => c instanceof JSONObject);
+  return Object.entries(FEATURES).filter(([, feature]) => objects.some((c) => orOnJSONError(() => feature.namedBy(c), false))).map(([name]) => name);
+}
+
 function handlerClassesOf(document: JSONObject | null): string[] {
   const components = orOnJSONError(() => document?.getJSONObject('components') ?? null, null);
   if (components == null) return [];
@@ -95,9 +160,9 @@ function handlerClassesOf(document: JSONObject | null): string[] {
 }
 
 /**
- * The chart families of one engine context, imported when a definition first names them: a
- * chart is made only once its families are registered, so that no graph of a built type is
- * left without its handler.
+ * The chart families and features of one engine context, imported when a definition first
+ * names them: a chart is made only once they are registered, so that no graph of a built type
+ * is left without its handler and no part of a definition is read without what draws it.
  */
 export class ChartFamilies {
   private readonly loaded = new Set<string>();
@@ -106,12 +171,16 @@ export class ChartFamilies {
   constructor(private readonly context: QuilletContext) {}
 
   /**
-   * Loads the families a chart definition names and the texts of its locale's language; null
-   * when they are all here, so that the chart is made at once.
+   * Loads the families and features a chart definition names and the texts of its locale's
+   * language; null when they are all here, so that the chart is made at once.
    */
   loadFor(chartText: string | null): Promise<void> | null {
     const document = chartDocumentOf(chartText);
-    const missing = new Set(handlerClassesOf(document).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null));
+    const families = handlerClassesOf(document).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null);
+    const missing = new Set([
+      ...families.map((name) => `the ${name} chart family`),
+      ...featuresOf(document).map((name) => `the ${name} feature`),
+    ]);
     for (const name of this.loaded) missing.delete(name);
     const steps = [...missing].map((name) => this.load(name));
     const language = this.loadLanguage(orOnJSONError(() => (document?.has('locale') === true ? document.getString('locale') : null), null));
@@ -128,18 +197,18 @@ export class ChartFamilies {
     );
   }
 
-  /** A family that fails to load is said in the log and tried again by the next chart that names it. */
+  /** A family or feature that fails to load is said in the log and tried again by the next chart that names it. */
   private load(name: string): Promise<void> {
     let pending = this.loading.get(name);
     if (pending == null) {
-      pending = FAMILIES[name]!.load().then(
+      pending = LOADERS.get(name)!().then(
         (register) => {
           register(this.context.classes);
           this.loaded.add(name);
         },
         (error: unknown) => {
           this.loading.delete(name);
-          this.context.log.log(`ERROR: the ${name} chart family did not load: ${error instanceof Error ? error.message : String(error)}`);
+          this.context.log.log(`ERROR: ${name} did not load: ${error instanceof Error ? error.message : String(error)}`);
         },
       );
       this.loading.set(name, pending);

@@ -34,7 +34,6 @@ import type { Chart } from './chart';
 import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
-import { getPeriodOverPeriodVarianceData } from './period_variance';
 import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
 import {
   addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
@@ -43,14 +42,17 @@ import {
 import type { Filter } from '../grid/filter';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
-import { PLAY_CONTROL_HEIGHT, PlayControl } from '../labels/play_control';
+import type { PlayControl } from '../labels/play_control';
 import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { Annotation } from '../contracts/annotation';
 import type { CFPoint } from '../geometry/cf_point';
-import { combineAnnotationsIntoMap, drawAnnotationHints, resetAnnotations, type GraphAnnotation } from '../labels/annotation_graph';
+import type { GraphAnnotation } from '../labels/annotation_graph';
 
 const MAX_SERIES_COLUMNS = 25000;
 const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
+
+/** The strip a period-over-period play graph keeps under its plot for its play control. */
+export const PLAY_CONTROL_HEIGHT = 30;
 
 /** The component that shows one chart: its data, handler, colours, labels and series records. */
 export class Graph extends ScrollableComponentCSR implements GraphShape {
@@ -136,8 +138,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.typeAttributes;
   }
 
+  /** A copy of the grid with its variances; without the variance code, which its definition loads, a plain copy. */
   getPeriodOverPeriodVarianceData(grid: DataGrid): DataGrid {
-    return getPeriodOverPeriodVarianceData(this, grid);
+    return this.chart?.context.classes.feature('periodVariance')?.getPeriodOverPeriodVarianceData(this, grid) ?? grid.clone2();
   }
 
   getHandler(): HandlerBase | null {
@@ -382,9 +385,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   addPlayControlIfNeeded(): void {
     const b = this.bounds;
     if (!this.typeAttributes.isPopPlay || this.playControl != null || b == null) return;
-    b.height -= PLAY_CONTROL_HEIGHT;
-    this.playControl = new PlayControl().initWithGraph(this.chart, this);
-    this.playControl.format2(Math.trunc(b.x), Math.trunc(b.getBottom()), Math.trunc(b.width));
+    this.playControl = this.chart?.context.classes.feature('playControl')?.addPlayControl(this.chart, this, b) ?? null;
   }
 
   private selectPlayedColumn(): void {
@@ -777,15 +778,17 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   combineAnnotationsIntoMap(): void {
-    combineAnnotationsIntoMap(this);
+    this.chart?.context.classes.feature('annotations')?.combineAnnotationsIntoMap(this);
   }
 
+  /** Hints are built again on the next draw. */
   resetAnnotations(): void {
-    resetAnnotations(this);
+    for (const a of (this.annotations ?? []) as GraphAnnotation[]) a.hintInfo = null;
+    this.annotationsFormatted = false;
   }
 
   drawAnnotationHints(annotations: Annotation[], point: CFPoint): void {
-    drawAnnotationHints(this, annotations, point);
+    this.chart?.context.classes.feature('annotations')?.drawAnnotationHints(this, annotations, point);
   }
 
   /** The scaled graph lays out and draws its annotations; a plain graph has none on axes. */

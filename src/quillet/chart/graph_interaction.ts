@@ -13,7 +13,6 @@ import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../gri
 import { jsonStringify } from '../json/json_writers';
 import type { Filter } from '../grid/filter';
 import type { Cell } from '../grid/cell';
-import { handleAnnotationTap } from '../labels/annotation_graph';
 import { HighlightManager } from '../labels/highlight_manager';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { Graph } from './graph';
@@ -60,7 +59,7 @@ export function handleGraphClick(graph: Graph, shape: CFShape | null): boolean {
       used = obj.handleClick(shape);
       graph.drillFilter = null;
     } else if (isAnnotation(obj) || obj === DELETE_ANNOTATION || (Array.isArray(obj) && obj.length > 0 && isAnnotation(obj[0]))) {
-      keep = handleAnnotationTap(graph, obj);
+      keep = graph.chart?.context.classes.feature('annotations')?.handleAnnotationTap(graph, obj) ?? false;
       used = used || keep;
       graph.drillFilter = null;
     } else {

@@ -22,6 +22,8 @@ export interface ScaleMarker {
   draw2?(radar: MarkerRadarAxis, spokes: number, angleStep: number): void;
   /** A range's colour for where lines leave it, at its transparency; none when it fills no outliers. */
   getOutlierFillColor?(): CFColor | null;
+  /** Brings a hovered marker's lines and labels in front, or puts them back. */
+  setToHoverState?(hovered: boolean): void;
 }
 
 /** How the scale subsystem makes markers; the engine context holds the one in use. */
@@ -32,4 +34,6 @@ export interface ScaleMarkerMaker {
   initWith2(color: CFColor | null, name: string | null, low: number, high: number): ScaleMarker;
   /** Appends to the definition the marker that the "sm_" option keys of the map describe. */
   processScaleMarkers(definition: ComponentDef, options: ReadonlyMap<string, unknown> | null): void;
+  /** Whether a graph's hover data is one of this maker's markers. */
+  isMarker(value: unknown): value is ScaleMarker;
 }

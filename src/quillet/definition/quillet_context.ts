@@ -6,11 +6,27 @@ import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph } from '../contracts/graph';
 import type { HandlerBase } from '../contracts/handler_base';
 import type { Scale } from '../contracts/scale';
+import type { AnnotationFeature } from '../labels/annotation_feature';
+import type { PlayControlFeature } from '../labels/play_control_feature';
+import type { PeriodVarianceFeature } from '../chart/period_variance_feature';
+import type { CategoryDataTableFeature } from '../scales/category_data_table_feature';
 import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
 import { LegendItemRecord, MapsNotAvailable, ScaleMarkerRecords } from './unbuilt_subsystems';
 
 type Make<T> = () => T;
+
+/**
+ * What the chart features fill in, each loaded only for a definition that asks for it, by
+ * the name the feature registers under.
+ */
+export interface ChartFeatures {
+  scaleMarkers: ScaleMarkerMaker;
+  annotations: AnnotationFeature;
+  dataTable: CategoryDataTableFeature;
+  playControl: PlayControlFeature;
+  periodVariance: PeriodVarianceFeature;
+}
 
 /**
  * How the graph factory finds handler and scale classes, by the class names its type tables
@@ -25,6 +41,7 @@ export class ClassRegistry {
   private animInfo: Make<AnimInfo> | null = null;
   private dataLabel: Make<DataLabel> | null = null;
   private hoverLabel: Make<HoverLabel> | null = null;
+  private readonly features = new Map<keyof ChartFeatures, ChartFeatures[keyof ChartFeatures]>();
 
   constructor(private readonly missing: (className: string) => void = () => {}) {}
 
@@ -49,6 +66,17 @@ export class ClassRegistry {
     this.dataLabel = records.dataLabel ?? this.dataLabel;
     this.hoverLabel = records.hoverLabel ?? this.hoverLabel;
     return this;
+  }
+
+  /** A chart feature's code, which the chart layer asks for here instead of importing it. */
+  registerFeature<K extends keyof ChartFeatures>(name: K, feature: ChartFeatures[K]): this {
+    this.features.set(name, feature);
+    return this;
+  }
+
+  /** A feature nobody registered is none: its caller keeps to what a chart without it does. */
+  feature<K extends keyof ChartFeatures>(name: K): ChartFeatures[K] | null {
+    return (this.features.get(name) as ChartFeatures[K] | undefined) ?? null;
   }
 
   newHandler(className: string): HandlerBase | null {
@@ -88,6 +116,8 @@ export interface QuilletParts {
   /** Calls off a long read of a document: the reader stops at its next check point. */
   abortSignal?: AbortSource;
   scaleMarkerMaker?: ScaleMarkerMaker;
+  /** Markers come with a feature registered when a definition names them: until then, options that name none read without a warning. */
+  scaleMarkersOnDemand?: boolean;
   mapMaker?: MapMaker;
   legendItemInfoClass?: LegendItemInfoClass;
   /** Told of every exception a chart step swallowed; tests fail on those they did not expect. */
@@ -101,21 +131,27 @@ export interface QuilletParts {
  */
 export class QuilletContext implements AbortPoll {
   readonly log: EngineLog;
-  readonly scaleMarkerMaker: ScaleMarkerMaker;
   readonly mapMaker: MapMaker;
   readonly classes = new ClassRegistry((name) => this.warnOnce(`${name} is not available yet: it is left out.`));
   private readonly legendItemInfoClass: LegendItemInfoClass | null;
   private readonly onException: (error: unknown, where: string) => void;
   private readonly abortSignal: AbortSource | null;
   private readonly warned = new Set<string>();
+  private readonly markerRecords: ScaleMarkerRecords;
 
   constructor(parts: QuilletParts = {}) {
     this.log = parts.log ?? new EngineLog();
-    this.scaleMarkerMaker = parts.scaleMarkerMaker ?? new ScaleMarkerRecords(() => this.warnOnce('Scale markers are not available yet: they are kept as data.'));
+    this.markerRecords = new ScaleMarkerRecords(() => this.warnOnce('Scale markers are not available yet: they are kept as data.'), parts.scaleMarkersOnDemand);
+    if (parts.scaleMarkerMaker != null) this.classes.registerFeature('scaleMarkers', parts.scaleMarkerMaker);
     this.mapMaker = parts.mapMaker ?? new MapsNotAvailable(() => this.warnOnce('Maps are not available yet: a map shows "not available".'));
     this.legendItemInfoClass = parts.legendItemInfoClass ?? null;
     this.onException = parts.onException ?? (() => {});
     this.abortSignal = parts.abortSignal ?? null;
+  }
+
+  /** The markers' maker once their feature is registered; until then they are kept as data. */
+  get scaleMarkerMaker(): ScaleMarkerMaker {
+    return this.classes.feature('scaleMarkers') ?? this.markerRecords;
   }
 
   isAborted(): boolean {

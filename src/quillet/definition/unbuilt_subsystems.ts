@@ -35,7 +35,10 @@ export class ScaleMarkerRecord implements ScaleMarker {
 }
 
 export class ScaleMarkerRecords implements ScaleMarkerMaker {
-  constructor(private readonly warn: Warn) {}
+  constructor(
+    private readonly warn: Warn,
+    private readonly onDemand = false,
+  ) {}
 
   initWith1(color: CFColor | null, name: string | null, value: number): ScaleMarker {
     this.warn();
@@ -47,11 +50,20 @@ export class ScaleMarkerRecords implements ScaleMarkerMaker {
     return new ScaleMarkerRecord('range', name, color, [low, high]);
   }
 
-  /** Keeps the "sm_" options of a marker as they are, so that nothing the document says is lost. */
+  /**
+   * Keeps the "sm_" options of a marker as they are, so that nothing the document says is lost.
+   * Where markers come with a feature loaded on demand, options that name none are no marker to warn of.
+   */
   processScaleMarkers(definition: ComponentDef, options: ReadonlyMap<string, unknown> | null): void {
-    this.warn();
     const marker = new Map([...(options ?? [])].filter(([key]) => key.startsWith('sm_')));
+    if (marker.size === 0 && this.onDemand) return;
+    this.warn();
     if (marker.size > 0) definition.addScaleMarker(new ScaleMarkerRecord('options', null, null, [], marker));
+  }
+
+  /** A marker kept as data is never drawn, so never hovered. */
+  isMarker(_value: unknown): _value is ScaleMarker {
+    return false;
   }
 }
 

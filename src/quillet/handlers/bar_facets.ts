@@ -4,7 +4,6 @@ import { getMaxValueIncludingProjections, getMinValueIncludingProjections } from
 import type { ColRowInfo } from '../grid/col_row_info';
 import { MinMax } from '../scales/min_max';
 import { ValueScale } from '../scales/value_scale';
-import { ValueScaleLog } from '../scales/value_scale_log';
 
 /** A band shorter than this has no room for its scale's labels and grid lines. */
 const MIN_LABELLED_BAND = 60;
@@ -48,10 +47,13 @@ export function buildFacetScales(axis: ValueScale, columns: readonly ColRowInfo[
   const band = (h - free) / n;
   const step = n === 1 ? band : band + free / (n - 1);
   let s = axis.startMargin + axis.startPadding;
-  for (let j = 0; j < n; j++) {
+  const log = axis.className === 'ValueScaleLog';
+  for (let j = 0; j < n; j++, s += step) {
     const column = columns[horizontal ? j : n - 1 - j]!;
-    const log = axis instanceof ValueScaleLog;
-    const facet = log ? new ValueScaleLog().initWith2(axis) : new ValueScale().initWith2(axis);
+    // a logarithmic axis was made by the registry, which makes its facets too
+    const made = log ? axis.graph?.chart?.context.classes.newScale('ValueScaleLog') : new ValueScale();
+    if (!(made instanceof ValueScale)) continue;
+    const facet = made.initWith2(axis);
     if (log) facet.alwaysIncludeZero = false;
     facet.bounds = bounds.duplicate();
     facet.startMargin = s;
@@ -68,7 +70,6 @@ export function buildFacetScales(axis: ValueScale, columns: readonly ColRowInfo[
       facet.hideGrids = true;
     }
     scales.set(column, facet);
-    s += step;
   }
   return scales;
 }

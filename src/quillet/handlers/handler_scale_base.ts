@@ -34,7 +34,6 @@ import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
-import { AnnotationListView, annotationListPosition } from '../labels/annotation_list_view';
 import { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
 import {
@@ -974,8 +973,9 @@ export class HandlerScaleBase extends HandlerBase {
       g.annotationListView = null;
       return;
     }
-    const list = new AnnotationListView().initWithGraph(chart as never, g as never);
-    list.position = annotationListPosition(list.graph!, (chart as { mobile?: boolean }).mobile === true);
+    const annotations = chart.context.classes.feature('annotations');
+    if (annotations == null) return;
+    const list = annotations.newAnnotationListView(chart as never, g as never, (chart as { mobile?: boolean }).mobile === true);
     g.annotationListView = list;
     g.addDependentComp(list);
     g.addDependentCompsToCompArray();

@@ -3,11 +3,10 @@ import { isAnnotation, type Annotation } from '../contracts/annotation';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { AnnotationListView } from '../labels/annotation_list_view';
+import type { AnnotationListView } from '../labels/annotation_list_view';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { CategoryScale } from '../scales/category_scale';
 import { ProjectionInfo } from '../scales/projection_info';
-import { ScaleMarker } from '../scales/scale_marker';
 import { ValueScale } from '../scales/value_scale';
 import type { HandlerScaleBase } from './handler_scale_base';
 import { SrsBarInfo } from './srs_bar_info';
@@ -34,9 +33,10 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
     return h.clearAnnotationSelectionsIfNeeded(false);
   }
   let continuesAnnotation = h.hoverIsAnnotation() && data instanceof ColRowInfo;
-  if (isExactly(h.hoverData, ScaleMarker)) (h.hoverData as ScaleMarker).setToHoverState(false);
-  h.hoverData = data;
   const g = h.scaleGraph;
+  const markers = g?.chart?.context.scaleMarkerMaker ?? null;
+  if (markers?.isMarker(h.hoverData) === true) h.hoverData.setToHoverState?.(false);
+  h.hoverData = data;
   for (const scale of g?.scales ?? []) scale.setHoverEffects?.(null, renderer, -1);
   let answer: boolean;
   if (h.hoverIsAnnotation()) {
@@ -47,8 +47,8 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
     // The other annotations turned grey: their hints and list rows change.
     answer = true;
     continuesAnnotation = true;
-  } else if (isExactly(data, ScaleMarker)) {
-    (data as ScaleMarker).setToHoverState(true);
+  } else if (markers?.isMarker(data) === true) {
+    data.setToHoverState?.(true);
     answer = true;
   } else if (data instanceof ValueScale || data instanceof CategoryScale) {
     answer = h.setHoverEffects(null, renderer);
@@ -126,8 +126,8 @@ export function getSeriesIndexForDataObject(h: HandlerScaleBase, object: unknown
 }
 
 function annotationList(h: HandlerScaleBase): AnnotationListView | null {
-  const view = h.scaleGraph?.annotationListView ?? null;
-  return view instanceof AnnotationListView ? view : null;
+  const g = h.scaleGraph;
+  return g?.chart?.context.classes.feature('annotations')?.annotationListViewOf(g.annotationListView) ?? null;
 }
 
 /** Greys every annotation but the hovered ones, in the chart and in the annotation list. */

@@ -18,7 +18,6 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import { SortType } from '../grid/row_sort';
-import { AnnotationListView } from '../labels/annotation_list_view';
 import { shapeOf } from './srs_bar_info';
 import { newSummarySubGraph } from './summary_sub_graph';
 import type { IRenderer } from '../render/i_renderer';
@@ -424,8 +423,8 @@ export class SparkSummary {
     const chart = g?.getChartBnds() ?? null;
     if (g == null || color == null || chart == null) return;
     const rect = chart.duplicate();
-    const list = g.annotationListView;
-    if (list instanceof AnnotationListView) {
+    const list = g.chart?.context.classes.feature('annotations')?.annotationListViewOf(g.annotationListView) ?? null;
+    if (list != null) {
       if (list.bounds == null) list.setInitialBounds();
       const b = list.bounds;
       if (b != null) {

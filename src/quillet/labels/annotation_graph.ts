@@ -53,12 +53,6 @@ export function getCurPeriodDateStrForPOPDateStr(grid: DataGrid, dateText: strin
   return null;
 }
 
-/** Hints are built again on the next draw. */
-export function resetAnnotations(graph: Graph): void {
-  for (const a of (graph.annotations ?? []) as GraphAnnotation[]) a.hintInfo = null;
-  graph.annotationsFormatted = false;
-}
-
 /** What the hints read of a scaled graph. */
 export function hintGraphOf(graph: ScaleGraph): HintGraph {
   const value = graph.getValueScaleByNumber(0);

@@ -2,6 +2,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { Chart } from '../chart/chart';
+import { PLAY_CONTROL_HEIGHT } from '../chart/graph';
 import { Component } from '../chart/component';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -15,7 +16,6 @@ import type { DataGrid } from '../grid/data_grid';
 import { setPeriodOverPeriodDates } from '../grid/grid_dates';
 import type { IRenderer } from '../render/i_renderer';
 
-export const PLAY_CONTROL_HEIGHT = 30;
 const BUTTON_STROKE = new CFColor().initWith3('#CDCDCD');
 
 /** What the control steps through and marks: the graph that owns it. */

@@ -20,8 +20,8 @@ import type { IRenderer } from '../render/i_renderer';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../geometry/util_graphic_elements';
-import { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw } from './category_data_table';
 import { handleClickOnLegendItemInfo, setHoverEffects } from './category_hover';
+import type { CategoryDataTableFeature } from './category_data_table_feature';
 import { addGroupLabels, drawTrellisGridLines, getGroupHeight, getGroupWidth, setWidthsForHorzTrellis } from './category_trellis';
 import { Scale } from './scale';
 import { ValueScale } from './value_scale';
@@ -262,7 +262,7 @@ export class CategoryScale extends Scale {
       b.height = this.group1Height + this.group2Height;
       return;
     }
-    this.tableHeight = getTableHeight(this, renderer, extent);
+    this.tableHeight = this.dataTable()?.getTableHeight(this, renderer, extent) ?? 0;
     b.height = extent + this.labelMargin + this.titleHeight + this.group1Height + this.group2Height + this.tableHeight;
     const legend = this.graph?.getLegend() ?? null;
     if (this.tableHeight > 0 && legend !== null && legend.isHidden !== true) {
@@ -302,7 +302,13 @@ export class CategoryScale extends Scale {
     const graph = this.requireGraph();
     if (!graph.textAndTicksInBounds || this.labelFont === null) return;
     this.setLabelMargins(renderer, this.labelFont);
-    if (this.showDataTable) this.startMargin = Math.max(this.startMargin, getTableNamesMargin(this, renderer));
+    const table = this.dataTable();
+    if (this.showDataTable && table != null) this.startMargin = Math.max(this.startMargin, table.getTableNamesMargin(this, renderer));
+  }
+
+  /** The data table's code, registered when a definition names its option. */
+  private dataTable(): CategoryDataTableFeature | null {
+    return this.graph?.chart?.context.classes.feature('dataTable') ?? null;
   }
 
   private setLabelMargins(renderer: IRenderer, labelFont: CFFont): void {
@@ -780,9 +786,9 @@ export class CategoryScale extends Scale {
     const element = new GraphicElement();
     if (this.graph?.isTrellis() === true) {
       drawTrellisGridLines(this, element);
-      if (this.position === 1 && this.mayDrawGrid()) setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
+      if (this.position === 1 && this.mayDrawGrid()) this.dataTable()?.setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
     } else if (this.showDataTable) {
-      if (this.mayDrawGrid()) setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
+      if (this.mayDrawGrid()) this.dataTable()?.setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
     } else {
       this.drawOutlineEnds(element);
     }

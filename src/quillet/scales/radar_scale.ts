@@ -17,7 +17,6 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { BufferScale } from './buffer_scale';
 import { ValueScale } from './value_scale';
-import { ValueScaleLog } from './value_scale_log';
 
 function removeFrom(list: GraphicElement[] | null, element: GraphicElement | null): void {
   if (list === null || element === null) return;
@@ -119,7 +118,7 @@ export class RadarScale extends ValueScale implements RadarScaleOptions {
     this.setInnerBounds();
     this.calcRadius();
     this.calcLabelPositions(renderer);
-    if (child instanceof ValueScaleLog) child.setScaleRatioLengthOverride(this.radius, child.max - child.min);
+    if (child.className === 'ValueScaleLog') child.setScaleRatioLengthOverride(this.radius, child.max - child.min);
     else child.ratio = this.radius / (child.max - child.min === 0 ? 1 : child.max - child.min);
   }
 
@@ -400,9 +399,11 @@ export class RadarScale extends ValueScale implements RadarScaleOptions {
 
   changeValueScaleToLogScale(flag: boolean): void {
     const child = this.child();
-    const isLog = child instanceof ValueScaleLog;
-    if (flag && !isLog) this.childValueScale = new ValueScaleLog().initWith2(child);
-    else if (!flag && isLog) this.childValueScale = new ValueScale().initWith2(child);
+    const isLog = child.className === 'ValueScaleLog';
+    if (flag && !isLog) {
+      const log = this.graph?.chart?.context.classes.newScale('ValueScaleLog');
+      if (log instanceof ValueScale) this.childValueScale = log.initWith2(child);
+    } else if (!flag && isLog) this.childValueScale = new ValueScale().initWith2(child);
   }
 
   override setLabelFontSizeOverride(size: number): void {

@@ -9,6 +9,7 @@ import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
+import { registerValueScaleLogFeature } from './value_scale_log_feature';
 
 describe('scale classes', () => {
   it.each([
@@ -24,6 +25,7 @@ describe('scale classes', () => {
   ])('a registry makes a new %s by its name', (name, kind) => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);
+    registerValueScaleLogFeature(registry);
     const made = registry.newScale(name);
     expect(made).toBeInstanceOf(kind);
     expect(made!.className).toBe(name);

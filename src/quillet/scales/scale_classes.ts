@@ -6,7 +6,6 @@ import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
-import { ValueScaleLog } from './value_scale_log';
 
 /** Makes the scale classes every chart family draws on known to a chart's class registry by their names. */
 export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScale'>): void {
@@ -15,7 +14,6 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
   registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
-  registry.registerScale('ValueScaleLog', () => new ValueScaleLog());
   registry.registerScale('TimeScale', () => new TimeScale());
   registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
   registry.registerScale('LineLabelScale', () => new LineLabelScale());

@@ -453,4 +453,5 @@ export const scaleMarkerMaker: ScaleMarkerMaker = {
   initWith1: (color, name, value) => new ScaleMarker().initWith1(color, name, value),
   initWith2: (color, name, low, high) => new ScaleMarker().initWith2(color, name, low, high),
   processScaleMarkers: (definition, options) => ScaleMarker.processScaleMarkers(definition, options),
+  isMarker: (value): value is ScaleMarker => value != null && value.constructor === ScaleMarker,
 };

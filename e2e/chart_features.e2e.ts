@@ -1,0 +1,39 @@
+import { expect, test, type Page } from '@playwright/test';
+import { canvasOf, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
+
+const FEATURE_CHUNK = /\/(\w+)_feature-[\w-]+\.js$/;
+
+/** Opens a chart views page and lists the engine parts loaded apart that it fetched. */
+async function openWithFeatures(page: Page, address: string): Promise<{ features: string[]; errors: string[] }> {
+  const features: string[] = [];
+  page.on('request', (request) => {
+    const match = FEATURE_CHUNK.exec(new URL(request.url()).pathname);
+    if (match != null) features.push(match[1]!);
+  });
+  const { errors } = watchChartPage(page);
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.goto(address);
+  return { features, errors };
+}
+
+test('charts whose definitions name no chart feature fetch none', async ({ page }) => {
+  const { features, errors } = await openWithFeatures(page, '/dev/chart_view/index.html');
+  for (const name of ['vertical', 'line']) await settled(canvasOf(page, name));
+  expect(features).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('charts whose definitions name chart features fetch each once and draw them', async ({ page }) => {
+  const { features, errors } = await openWithFeatures(page, '/dev/chart_view/index.html?view=features');
+  for (const name of ['markers', 'annotations', 'data-table', 'log-scale']) {
+    await expect(canvasOf(page, name)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, name));
+  }
+  expect(features.sort()).toEqual(['annotation', 'category_data_table', 'scale_marker', 'value_scale_log']);
+  // the goal and the line marker name themselves above the plot; the annotated categories show their hints' letters
+  expect(await textsOf(canvasOf(page, 'markers'))).toEqual(expect.arrayContaining(['Goal', 'Floor']));
+  expect(await textsOf(canvasOf(page, 'annotations'))).toEqual(expect.arrayContaining(['A', 'B']));
+  await expect(page.getByTestId('engine-log')).not.toContainText(/not available|did not load/);
+  expect(errors).toEqual([]);
+});
