@@ -75,8 +75,15 @@ export class NumFormat {
   /** Not-a-number and infinite values have no whole-number text: they give the empty text. */
   static LongToStr(value: number, f: NumFormat): string {
     if (!Number.isFinite(value)) return '';
-    const [whole = '', fraction] = plainDigits(Math.abs(value)).split('.');
-    let digits = whole;
+    const magnitude = Math.abs(value);
+    let digits: string;
+    let fraction: string | undefined;
+    // a whole double below 1e21 prints every digit and no exponent
+    if (Number.isInteger(magnitude) && magnitude < 1e21) {
+      digits = String(magnitude);
+    } else {
+      [digits = '', fraction] = plainDigits(magnitude).split('.');
+    }
     if (f.useThousandSep) digits = NumFormat.addThousandSeparators(digits, f.use2223Thousands);
     // a value that is not whole after all keeps its fraction, without zeros added behind it
     const text = fraction === undefined ? NumFormat.addDecimalPlacesToLong(digits, f) : digits + '.' + fraction;
@@ -131,11 +138,10 @@ export class NumFormat {
 }
 
 function groupFromRight(digits: string, size: number): string {
-  const groups: string[] = [];
-  let end = digits.length;
-  for (; end > size; end -= size) groups.unshift(digits.slice(end - size, end));
-  groups.unshift(digits.slice(0, end));
-  return groups.join(',');
+  let end = digits.length % size || size;
+  let text = digits.slice(0, end);
+  for (; end < digits.length; end += size) text += ',' + digits.slice(end, end + size);
+  return text;
 }
 
 function doubleToStr(f: NumFormat, suffix: string | null, value: number, divisor: number, use3Sig: boolean): string {
