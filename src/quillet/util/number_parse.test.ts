@@ -11,12 +11,17 @@ describe('IntUtils.parse', () => {
     ['ff', 16, 255],
     ['-1F', 16, -31],
     ['9007199254740991', 10, 9007199254740991],
+    ['-0', 10, -0],
+    ['007', 10, 7],
+    ['999999999999999', 10, 999999999999999],
+    ['-1234567890123456', 10, -1234567890123456],
+    ['12\t', 10, 12],
   ])('reads %j in radix %d as %d', (text, radix, expected) => {
     expect(IntUtils.parse(text, radix)).toBe(expected);
     expect(IntUtils.tryParse(text, radix)).toBe(expected);
   });
 
-  it.each(['', null, '4.2', '0x10', '1 2', '-', '9'.repeat(20), '9007199254740993'])(
+  it.each(['', null, '4.2', '0x10', '1 2', '-', '+-1', '1-', '\uFF11\uFF12', '9'.repeat(20), '9007199254740993'])(
     'raises a format failure for %j',
     (text) => {
       expect(() => IntUtils.parse(text)).toThrow(FormatFailure);

@@ -10,6 +10,24 @@ function digitPattern(radix: number): RegExp {
 
 const DECIMAL_FLOAT = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
 
+/**
+ * The value of up to 15 digits after an optional sign, with nothing around them (the common
+ * form), else null; summed digit by digit, exactly, as every such value is below 2^53.
+ */
+function plainWholeValue(text: string): number | null {
+  const sign = text.charCodeAt(0);
+  let i = sign === 0x2d || sign === 0x2b ? 1 : 0;
+  const count = text.length - i;
+  if (count < 1 || count > 15) return null;
+  let value = 0;
+  for (; i < text.length; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  return sign === 0x2d ? -value : value;
+}
+
 export const IntUtils = {
   /**
    * Whole numbers are held as JS numbers, so only values a double holds exactly are
@@ -26,6 +44,10 @@ export const IntUtils = {
 
   /** What `parse` answers, or null where it fails; as `DoubleUtils.tryParse`, for texts that are often no number. */
   tryParse(text: string | null | undefined, radix = 10): number | null {
+    if (radix === 10 && text != null) {
+      const plain = plainWholeValue(text);
+      if (plain !== null) return plain;
+    }
     const trimmed = text?.trim() ?? '';
     if (!digitPattern(radix).test(trimmed)) return null;
     const negative = trimmed.startsWith('-');
