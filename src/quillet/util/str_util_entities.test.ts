@@ -35,6 +35,9 @@ describe('convertBrToNewLine', () => {
     ['one\\ntwo', 'one\ntwo'],
     ['one\\\\ntwo', 'one\ntwo'],
     ['  a<Br/>b  ', 'a\nb'],
+    ['  plain text  ', '  plain text  '],
+    ['\u212A<BR>\u0130', '\u212A\n\u0130'],
+    ['a\\b', 'a\\b'],
   ])('%j -> %j', (text, expected) => {
     expect(convertBrToNewLine(text)).toBe(expected);
   });

@@ -47,7 +47,8 @@ export function replaceWithNewLine(text: string, lowerText: string, marker: stri
 export function convertBrToNewLine(text: string | null): string | null {
   let current = text;
   for (;;) {
-    if (current === null || current.length < 3) return current;
+    // every marker holds "<" or a backslash, which no other character lower-cases to
+    if (current === null || current.length < 3 || (!current.includes('<') && !current.includes('\\'))) return current;
     const lower = lowerCaseSameLength(current);
     const marker = BR_MARKERS.find((m) => lower.includes(m));
     if (marker === undefined) return current;
