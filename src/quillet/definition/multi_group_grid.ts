@@ -20,8 +20,9 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
   const metadataCols: ColRowInfo[] = [];
   let firstRead = true;
   let periodFlag = false;
+  const walk = dataRows.rows();
   for (let i = 0; i < dataRows.length(); i++) {
-    const line = dataRows.getJSONArray(i);
+    const line = walk.next();
     const seriesText = line.getString(seriesPos);
     const item = line.getString(itemPos);
     const valueText = line.getString(valuePos);

@@ -33,8 +33,9 @@ function buildNoGroup(mappingType: string | null, dateGrain: string | null, data
     cell.setRowOrCol(info, isRow);
     info.cellMap.set(key, cell);
   };
+  const walk = dataRows.rows();
   for (let k = 0; seriesName !== '?column?' && k < dataRows.length(); k++) {
-    const line = dataRows.getJSONArray(k);
+    const line = walk.next();
     const item = line.getString(0);
     if (item.length === 0 && rowIsEmpty(line, columns)) continue;
     const cell = getCellForValue(seriesMd?.type ?? null, line.getString(1));

@@ -111,8 +111,9 @@ export function getMetaDataListForPoP(
 
 export function getPoPFirstSeriesName(rows: JSONArray, seriesCol: number): string | null {
   return orOnJSONError(() => {
+    const walk = rows.rows();
     for (let i = 0; i < rows.length(); i++) {
-      const series = rows.getJSONArray(i).getString(seriesCol);
+      const series = walk.next().getString(seriesCol);
       if (series !== 'null') return series;
     }
     return null;
@@ -146,8 +147,9 @@ function buildSingle(
   let metadataList: ColRowInfo[] | null = null;
   const itemName = columns.getString(itemCol);
   valueCols.forEach((v, k) => {
+    const walk = source.rows.rows();
     for (let r = 0; r < source.rows.length(); r++) {
-      const line = source.rows.getJSONArray(r);
+      const line = walk.next();
       const period = line.getString(periodCol);
       const periodIndex = line.getString(periodIndexCol);
       const item = line.getString(itemCol);
@@ -213,8 +215,9 @@ function buildMulti(
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   let leading = true;
+  const walk = source.rows.rows();
   for (let r = 0; r < source.rows.length(); r++) {
-    const line = source.rows.getJSONArray(r);
+    const line = walk.next();
     if (leading && line.getString(periodCol) !== '0') leading = false;
     const periodIndex = line.getString(periodIndexCol);
     const item = line.getString(itemCol);
