@@ -6,11 +6,11 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
-import { getDouble1 } from '../util/util_options';
 import { getColumnMetadata, getFormats, NO_COLUMN, optArray, type FormatMap } from './data_columns';
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { SortType } from '../grid/row_sort';
 import { orOnJSONError } from '../json/json_reading';
+import { readValueDouble } from './item_value_grid';
 
 interface PoPSource {
   dataSource: string;
@@ -42,10 +42,6 @@ function readSource(data: JSONObject): PoPSource | null {
     aliases: optArray(data, 'aliases'),
     formats: getFormats(data),
   };
-}
-
-function valueOf(text: string): number {
-  return text.length === 0 ? NaN : getDouble1(text);
 }
 
 function newCell(value: number, slots: number, item: string, itemType: string | null): Cell {
@@ -162,7 +158,7 @@ function buildSingle(
         rows.push(row);
       }
       if (dateText !== null && row.timeMS === 0) row.timeMS = getTimeMSForDateString3(dateText, null, null, null);
-      const cell = newCell(valueOf(line.getString(v)), slots, item, itemType);
+      const cell = newCell(readValueDouble(line, v), slots, item, itemType);
       if (slots >= 2 && mappings !== null) metadataList = getMetaDataListForPoP(mappings, line, metadata, source.formats, cell);
       const colKey = period + ':' + columns.getString(v) + ':' + String(v);
       const col = colsByKey.get(colKey);
@@ -228,7 +224,7 @@ function buildMulti(
       series = firstSeries ?? 'null';
     }
     const columnKey = line.getString(periodCol) + series;
-    const cell = newCell(valueOf(line.getString(valueCol)), 1, item, itemType);
+    const cell = newCell(readValueDouble(line, valueCol), 1, item, itemType);
     const col = colsByKey.get(columnKey);
     const row = rowsByIndex.get(periodIndex);
     const rowKey = row?.origIndex ?? rows.length;
