@@ -1,7 +1,6 @@
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
-import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getCellForNumber, getCellForValue, typeKeepsText } from '../grid/change_values';
 import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray } from './data_columns';
@@ -71,8 +70,9 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
   }
   // Row by row, each row's columns in order: every row and column gets its cells in the order a
   // column-by-column walk gives them, while the data rows are read once and in order.
+  const walk = dataRows.rows();
   for (let j = 0; j < (entries.length === 0 ? 0 : dataRows.length()); j++) {
-    const line: JSONArray = dataRows.getJSONArray(j);
+    const line = walk.next();
     const item = line.getString(itemPos);
     const date = datePos === NO_COLUMN ? null : line.getString(datePos);
     let row: ColRowInfo | undefined;

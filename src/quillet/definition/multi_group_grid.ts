@@ -2,9 +2,9 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
-import { getDouble2 } from '../util/util_options';
 import { NO_COLUMN, typeIsNumericValue } from './data_columns';
 import { addPeriodMetaData, finishGroupGrid, numberCell, readGroupSource } from './group_item_value_grid';
+import { readValueDouble } from './item_value_grid';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
 
@@ -20,15 +20,15 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
   const metadataCols: ColRowInfo[] = [];
   let firstRead = true;
   let periodFlag = false;
+  const walk = dataRows.rows();
   for (let i = 0; i < dataRows.length(); i++) {
-    const line = dataRows.getJSONArray(i);
+    const line = walk.next();
     const seriesText = line.getString(seriesPos);
     const item = line.getString(itemPos);
-    const valueText = line.getString(valuePos);
+    const value = readValueDouble(line, valuePos);
     const group1 = group1Pos === NO_COLUMN ? '' : line.getString(group1Pos);
     const group2 = group2Pos === NO_COLUMN ? '' : line.getString(group2Pos);
-    const value = getDouble2(valueText, NaN);
-    if (Number.isNaN(value) && valueText.length > 0) continue;
+    if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
     const cell = numberCell(value);
     const categoryKey = item + ':' + group1 + ':' + group2;
     const comboKey = item + ':' + seriesText + ':' + group1 + ':' + group2;

@@ -2,9 +2,10 @@ import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONObject } from '../json/json_object';
-import { getCellForValue } from '../grid/change_values';
+import { getCellForNumber, getCellForValue, typeKeepsText } from '../grid/change_values';
 import { checkedColumnCount, getColumnMetadata, getFormats, optArray, rowIsEmpty } from './data_columns';
 import { orOnJSONError } from '../json/json_reading';
+import { readValueDouble } from './item_value_grid';
 import { MappingType } from '../util/mapping_types';
 
 function buildNoGroup(mappingType: string | null, dateGrain: string | null, data: JSONObject, key: string | null, numberRows: boolean): DataGrid {
@@ -21,6 +22,8 @@ function buildNoGroup(mappingType: string | null, dateGrain: string | null, data
   const formats = getFormats(data);
   const seriesName = columns.getString(1);
   const seriesMd = metadata[1] ?? null;
+  const seriesType = seriesMd?.type ?? null;
+  const seriesKeepsText = typeKeepsText(seriesType);
   const itemMd = metadata[0] ?? null;
   const rows: ColRowInfo[] = [];
   const rowsByItem = new Map<string, ColRowInfo>();
@@ -33,11 +36,12 @@ function buildNoGroup(mappingType: string | null, dateGrain: string | null, data
     cell.setRowOrCol(info, isRow);
     info.cellMap.set(key, cell);
   };
+  const walk = dataRows.rows();
   for (let k = 0; seriesName !== '?column?' && k < dataRows.length(); k++) {
-    const line = dataRows.getJSONArray(k);
+    const line = walk.next();
     const item = line.getString(0);
     if (item.length === 0 && rowIsEmpty(line, columns)) continue;
-    const cell = getCellForValue(seriesMd?.type ?? null, line.getString(1));
+    const cell = seriesKeepsText ? getCellForValue(seriesType, line.getString(1)) : getCellForNumber(readValueDouble(line, 1));
     if (yearMode) cell.value = NaN;
     const category = rowsByItem.get(item);
     if (series === null) {

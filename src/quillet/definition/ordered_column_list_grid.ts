@@ -1,7 +1,9 @@
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
+import type { RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
+import type { ColumnMetadata } from '../grid/column_metadata';
 import { getCellForValue } from '../grid/change_values';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
@@ -79,6 +81,14 @@ export function processOrderedColumnListData(data: JSONObject, key: string | nul
 
 const NUMERIC_ITEM_TYPES = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 
+/** One grid column of an ordered column list: the data column it reads, and whether its cells are texts only. */
+interface OrderedColumn {
+  position: number;
+  col: ColRowInfo;
+  md: ColumnMetadata | null;
+  textMode: boolean;
+}
+
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
   data.getInt('numRows');
   const numColumns = data.getInt('numColumns');
@@ -101,12 +111,12 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const hasDateRole = mappingsHas(mappings);
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
-  let j = 0;
+  const reads: OrderedColumn[] = [];
   for (let i = 0; i < columns.length(); i++) {
     const name = columns.getString(i);
     if (name === '?column?') continue;
     const md = metadata[i] ?? null;
-    const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, j);
+    const col = new ColRowInfo().initWith5(null, name, md?.type ?? null, cols.length);
     col.setMetadata(md);
     const alias = aliases !== null && i < aliases.length() ? aliases.getString(i) : '';
     if (alias.length > 0 && alias.toLowerCase() !== 'null') col.alias = alias;
@@ -115,16 +125,22 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     col.setFormat(formats?.[i] ?? null);
     cols.push(col);
     const lowerMapping = col.mapping?.toLowerCase() ?? null;
-    const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
-    for (let k = 0; k < (dataRows?.length() ?? 0); k++) {
-      const line = (dataRows as NonNullable<typeof dataRows>).getJSONArray(k);
+    reads.push({ position: i, col, md, textMode: lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1') });
+  }
+  // Row by row, each row's columns in order: every row and column gets its cells in the order a
+  // column-by-column walk gives them, while the data rows are read once and in order.
+  const walk = dataRows?.rows() ?? null;
+  for (let k = 0; k < (reads.length === 0 ? 0 : (dataRows?.length() ?? 0)); k++) {
+    const line = (walk as RowWalk).next();
+    for (let j = 0; j < reads.length; j++) {
+      const { position, col, md, textMode } = reads[j] as OrderedColumn;
       let cell: Cell;
       if (textMode) {
-        cell = new Cell().initWith2(line.getString(i), 'STRING');
+        cell = new Cell().initWith2(line.getString(position), 'STRING');
       } else if (line.length() === 0) {
         cell = new Cell();
       } else {
-        const text = line.getString(i);
+        const text = line.getString(position);
         cell = getCellForValue(md?.type ?? null, text);
         cell.text = text;
       }
@@ -143,7 +159,6 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
         row.addItem2(cell, true, j);
       }
     }
-    j++;
   }
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;

@@ -6,11 +6,11 @@ import { DataGrid } from '../grid/data_grid';
 import type { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
-import { getDouble1 } from '../util/util_options';
 import { getColumnMetadata, getFormats, NO_COLUMN, optArray, type FormatMap } from './data_columns';
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { SortType } from '../grid/row_sort';
 import { orOnJSONError } from '../json/json_reading';
+import { readValueDouble } from './item_value_grid';
 
 interface PoPSource {
   dataSource: string;
@@ -42,10 +42,6 @@ function readSource(data: JSONObject): PoPSource | null {
     aliases: optArray(data, 'aliases'),
     formats: getFormats(data),
   };
-}
-
-function valueOf(text: string): number {
-  return text.length === 0 ? NaN : getDouble1(text);
 }
 
 function newCell(value: number, slots: number, item: string, itemType: string | null): Cell {
@@ -111,8 +107,9 @@ export function getMetaDataListForPoP(
 
 export function getPoPFirstSeriesName(rows: JSONArray, seriesCol: number): string | null {
   return orOnJSONError(() => {
+    const walk = rows.rows();
     for (let i = 0; i < rows.length(); i++) {
-      const series = rows.getJSONArray(i).getString(seriesCol);
+      const series = walk.next().getString(seriesCol);
       if (series !== 'null') return series;
     }
     return null;
@@ -146,8 +143,9 @@ function buildSingle(
   let metadataList: ColRowInfo[] | null = null;
   const itemName = columns.getString(itemCol);
   valueCols.forEach((v, k) => {
+    const walk = source.rows.rows();
     for (let r = 0; r < source.rows.length(); r++) {
-      const line = source.rows.getJSONArray(r);
+      const line = walk.next();
       const period = line.getString(periodCol);
       const periodIndex = line.getString(periodIndexCol);
       const item = line.getString(itemCol);
@@ -160,7 +158,7 @@ function buildSingle(
         rows.push(row);
       }
       if (dateText !== null && row.timeMS === 0) row.timeMS = getTimeMSForDateString3(dateText, null, null, null);
-      const cell = newCell(valueOf(line.getString(v)), slots, item, itemType);
+      const cell = newCell(readValueDouble(line, v), slots, item, itemType);
       if (slots >= 2 && mappings !== null) metadataList = getMetaDataListForPoP(mappings, line, metadata, source.formats, cell);
       const colKey = period + ':' + columns.getString(v) + ':' + String(v);
       const col = colsByKey.get(colKey);
@@ -213,8 +211,9 @@ function buildMulti(
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   let leading = true;
+  const walk = source.rows.rows();
   for (let r = 0; r < source.rows.length(); r++) {
-    const line = source.rows.getJSONArray(r);
+    const line = walk.next();
     if (leading && line.getString(periodCol) !== '0') leading = false;
     const periodIndex = line.getString(periodIndexCol);
     const item = line.getString(itemCol);
@@ -225,7 +224,7 @@ function buildMulti(
       series = firstSeries ?? 'null';
     }
     const columnKey = line.getString(periodCol) + series;
-    const cell = newCell(valueOf(line.getString(valueCol)), 1, item, itemType);
+    const cell = newCell(readValueDouble(line, valueCol), 1, item, itemType);
     const col = colsByKey.get(columnKey);
     const row = rowsByIndex.get(periodIndex);
     const rowKey = row?.origIndex ?? rows.length;
