@@ -56,10 +56,48 @@ export function decimalValue(negative: boolean, whole: number, decimals: number)
   return negative ? -magnitude : magnitude;
 }
 
+// What a character may be in a text that `DoubleUtils.tryParse` or `extremeGetDouble` reads: 1
+// for most, then the three whose count matters.
+const OTHER = 1;
+const POINT = 2;
+const MINUS = 3;
+const EXPONENT = 4;
+const ASCII_KINDS = new Uint8Array(128);
+for (const ch of '0123456789+()NaInfity' + charsToRemove.join('')) if (ch.charCodeAt(0) < 128) ASCII_KINDS[ch.charCodeAt(0)] = OTHER;
+for (const ch of '\t\n\v\f\r') ASCII_KINDS[ch.charCodeAt(0)] = OTHER;
+ASCII_KINDS[0x2e] = POINT;
+ASCII_KINDS[0x2d] = MINUS;
+ASCII_KINDS[0x65] = EXPONENT;
+ASCII_KINDS[0x45] = EXPONENT;
+
+/**
+ * False where neither slow reader can find a number in the text: a character neither takes,
+ * a second point, or a second minus without an exponent (both allow one minus, and only the
+ * exponent of `DoubleUtils.tryParse` a second). Dates, times and words in number columns
+ * are told apart in one pass here instead of a regular expression and a copy each.
+ */
+function mayReadAsNumber(text: string): boolean {
+  // a substitute for the space may be any character
+  if (substituteSpace != null && substituteSpace.length > 0) return true;
+  let points = 0;
+  let minuses = 0;
+  let exponents = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const kind = c < 128 ? (ASCII_KINDS[c] as number) : charsToRemove.includes(text.charAt(i)) || text.charAt(i).trim() === '' ? OTHER : 0;
+    if (kind === 0) return false;
+    if (kind === POINT && ++points > 1) return false;
+    if (kind === MINUS && ++minuses > 2) return false;
+    if (kind === EXPONENT) exponents++;
+  }
+  return minuses < 2 || exponents > 0;
+}
+
 export function getDouble1(text: string | null | undefined): number {
   if (text == null || text.length === 0) return NaN;
   const plain = plainDecimalValue(text);
   if (!Number.isNaN(plain)) return plain;
+  if (!mayReadAsNumber(text)) return NaN;
   if (startsWithLetter(text) || Character.isLetter(text.charAt(text.length - 1))) return NaN;
   return DoubleUtils.tryParse(text) ?? extremeGetDouble(text);
 }
