@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DataGrid } from '../grid/data_grid';
 import { obj } from './fixtures/json';
 import { JSONArray } from '../json/json_array';
-import { textForm } from '../json/json_object';
+import { JSONObject, textForm, type JSONValue } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getItemValueData, readValueDouble } from './item_value_grid';
 
@@ -123,5 +123,19 @@ describe('a value read from the row, as reading its text would give', () => {
   ])('%s', (value) => {
     const textRoad = getDouble2(textForm(value), NaN);
     expect(readValueDouble(new JSONArray().initWithList([value]), 0)).toBe(textRoad);
+  });
+
+  it.each<[string, JSONValue]>([
+    ['true', true],
+    ['false', false],
+    ['null', JSONObject.NULL],
+    ['an array of a number', new JSONArray().initWithList([5])],
+    ['an empty array', new JSONArray()],
+    ['an object', obj('{"a":1}')],
+    ['a decorated text', '(1,234)'],
+    ['a date text', '2024-01-01T00:00:00'],
+    ['an exponent text', ' -1e-5 '],
+  ])('%s', (_, value) => {
+    expect(readValueDouble(new JSONArray().initWithList([value]), 0)).toBe(getDouble2(textForm(value), NaN));
   });
 });

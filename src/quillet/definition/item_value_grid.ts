@@ -29,10 +29,11 @@ export function readValueDouble(line: JSONArray, position: number): number {
   const decimal = line.plainDecimal(position);
   if (!Number.isNaN(decimal)) return decimal;
   const value = line.get(position);
-  if (typeof value === 'number') {
-    const size = Math.abs(value);
-    if ((size >= 1e-6 && size < 1e21) || Object.is(value, 0)) return value;
-  }
+  if (typeof value === 'string') return getDouble2(value, NaN);
+  // true, false, null, an object or an array: no text of theirs reads as a number
+  if (typeof value !== 'number') return NaN;
+  const size = Math.abs(value);
+  if ((size >= 1e-6 && size < 1e21) || Object.is(value, 0)) return value;
   return getDouble2(textForm(value), NaN);
 }
 
