@@ -24,6 +24,8 @@ const PLAIN = [
   ' 12', '12 ', ' 12 ', '\t12\n', '\u00A012\u00A0', '\u300012', '1 2', ' -1.5 ', ' +1.5', '\uFEFF1',
 ];
 const EXPONENTS = ['1e5', '1E5', '1e+5', '1e-5', '-1e-5', '1.5e300', '1e400', '-1e400', '1e-400', 'e5', '1e', '1e5.5', '.e1', ' 1e5 ', '$1e5'];
+// around what the quick rejection counts: points, minuses with and without an exponent, spaces of every kind
+const BOUNDS = ['-1-e', '1-e5', '1e--5', '-1.5e-3', '-1e-5-', 'e-1-', '1.5.', '\u2000 12', '12\u3000', '\u00A0-\u00A01', '\u2028-1', '1\u00A0%', '(1.5)', '-(1.5e1)'];
 const HEX = ['0x1F', '0X1f', '1F', 'ff', 'FF', '-ff', 'deadbeef', '0b101', '0o17', '#FF8800', '1_000'];
 const WORDS = [
   'NaN', '-NaN', '+NaN', ' NaN ', 'nan', 'Infinity', '-Infinity', '+Infinity', ' Infinity', '-Infinity ', ' -Infinity ',
@@ -32,7 +34,7 @@ const WORDS = [
 ];
 const NON_ASCII = ['\uFF11\uFF12', '\uFF11\uFF0E\uFF15', '\u0661\u0662', '\u0967\u0968', '\u00B2', '\u2212' + '1', '1\u2009234', '\uD835\uDFCF'];
 
-const TEXTS = [...DATES, ...TIMES, ...DECORATED, ...PLAIN, ...EXPONENTS, ...HEX, ...WORDS, ...NON_ASCII];
+const TEXTS = [...DATES, ...TIMES, ...DECORATED, ...PLAIN, ...EXPONENTS, ...BOUNDS, ...HEX, ...WORDS, ...NON_ASCII];
 
 /** A number as JSON holds it, the ones JSON has no form for included. */
 function shown(value: number | null): string {
