@@ -217,9 +217,5 @@ export class JSONObject {
 export function toDouble(value: JSONValue): number | null {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return null;
-  try {
-    return DoubleUtils.parse(value);
-  } catch {
-    return null;
-  }
+  return DoubleUtils.tryParse(value);
 }
