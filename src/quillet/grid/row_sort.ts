@@ -20,11 +20,7 @@ const orNaNLowest = (x: number): number => (Number.isNaN(x) ? LOWEST : x);
 
 /** A name that is no whole number sorts after every number rather than failing the sort. */
 function nameAsInteger(name: string | null): number {
-  try {
-    return IntUtils.parse(name);
-  } catch {
-    return NaN;
-  }
+  return IntUtils.tryParse(name) ?? NaN;
 }
 
 function numericKey(sortType: number, includeHidden: boolean): ((info: ColRowInfo) => number) | null {
