@@ -4,6 +4,7 @@ import { BADGE_NAMES } from './badge_names';
 import { newChartContext } from './chart_classes';
 import { ChartFamilies, handlerClassesNamedBy } from './chart_families';
 import { getChartDefinition2 } from '../definition/chart_definition';
+import type { QuilletContext } from '../definition/quillet_context';
 import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
 
@@ -172,52 +173,42 @@ describe('chart features loaded when a definition asks for them', () => {
   });
 });
 
-describe('a chart feature that fails to load', () => {
+describe('a chart family or feature that fails to load', () => {
+  let failing = '';
   afterEach(() => {
-    vi.doUnmock('../scales/scale_marker_feature');
+    vi.doUnmock(failing);
     vi.resetModules();
   });
 
-  it('is said in the log, leaves its markers kept as data, and is tried again by the next chart', async () => {
+  it.each([
+    {
+      what: 'the stock chart family',
+      module: '../handlers/stock_family',
+      text: definition({ graph: graph({ badgetype: 'badge_stock_candlestick' }) }),
+      loaded: (context: QuilletContext) => context.classes.newHandler('HandlerStock'),
+    },
+    {
+      what: 'the scale markers feature',
+      module: '../scales/scale_marker_feature',
+      text: definition({ graph: graph({ subtype: 'bar', goal: { value: 100 } }) }),
+      loaded: (context: QuilletContext) => context.classes.feature('scaleMarkers'),
+    },
+  ])('$what is said in the log, leaves the chart to be made, and is tried again by the next chart', async ({ what, module, text, loaded }) => {
+    failing = module;
     vi.resetModules();
-    vi.doMock('../scales/scale_marker_feature', () => {
+    vi.doMock(module, () => {
       throw new Error('offline');
     });
     const { ChartFamilies: Fresh } = await import('./chart_families');
     const lines: string[] = [];
     const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
     const families = new Fresh(context);
-    const goal = definition({ graph: graph({ subtype: 'bar', goal: { value: 100 } }) });
-    await expect(families.loadFor(goal)).resolves.toBeUndefined();
-    expect(lines).toEqual([expect.stringMatching(/^ERROR: the scale markers feature did not load: /)]);
-    expect(context.classes.feature('scaleMarkers')).toBeNull();
-    vi.doUnmock('../scales/scale_marker_feature');
-    await families.loadFor(goal);
-    expect(context.classes.feature('scaleMarkers')).not.toBeNull();
-  });
-});
-
-describe('a chart family that fails to load', () => {
-  afterEach(() => {
-    vi.doUnmock('../handlers/stock_family');
-    vi.resetModules();
-  });
-
-  it('is said in the log, leaves the chart to be made, and is tried again by the next chart', async () => {
-    vi.resetModules();
-    vi.doMock('../handlers/stock_family', () => {
-      throw new Error('offline');
-    });
-    const { ChartFamilies: Fresh } = await import('./chart_families');
-    const lines: string[] = [];
-    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
-    const families = new Fresh(context);
-    const stock = definition({ graph: graph({ badgetype: 'badge_stock_candlestick' }) });
-    await expect(families.loadFor(stock)).resolves.toBeUndefined();
-    expect(lines).toEqual([expect.stringMatching(/^ERROR: the stock chart family did not load: /)]);
-    vi.doUnmock('../handlers/stock_family');
-    await families.loadFor(stock);
-    expect(context.classes.newHandler('HandlerStock')).not.toBeNull();
+    await expect(families.loadFor(text)).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^ERROR: ${what} did not load: `))]);
+    expect(loaded(context)).toBeNull();
+    vi.doUnmock(module);
+    await families.loadFor(text);
+    expect(loaded(context)).not.toBeNull();
   });
 });
 
