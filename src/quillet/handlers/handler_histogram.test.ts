@@ -62,6 +62,7 @@ describe('histogram bucket grid', () => {
     ['hidden rows, gaps and rows of several cells', 'DOUBLE', [1, NaN, [2, 7, Infinity], 3, 9, 4, -Infinity, 4], [3], -1],
     ['a range too wide to subtract', 'DOUBLE', [-1e308, 0, 1e308, 5e307, -5e307], [], 4],
     ['one value', 'DOUBLE', [5, 5, 5], [], -1],
+    ['a bucket of minus zeros only', 'DOUBLE', [-0, 10, -0, 9], [], 2],
     ['no finite value', 'DOUBLE', [NaN, [], Infinity], [], -1],
     ['more cells than rows', 'DOUBLE', [Array.from({ length: 40 }, (_, i) => (i * 37) % 23), 3], [], -1],
     ['a row of two cells, then rows of one', 'DOUBLE', [[1, 2], 3, 4], [], -1],
