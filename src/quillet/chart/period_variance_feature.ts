@@ -2,7 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { getPeriodOverPeriodVarianceData } from './period_variance';
 
 /** What a period-over-period variance graph asks of the variance columns its badge or options name. */
-export const periodVarianceFeature = { getPeriodOverPeriodVarianceData };
+const periodVarianceFeature = { getPeriodOverPeriodVarianceData };
 
 export type PeriodVarianceFeature = typeof periodVarianceFeature;
 

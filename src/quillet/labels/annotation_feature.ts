@@ -3,7 +3,7 @@ import { combineAnnotationsIntoMap, drawAnnotationHints, handleAnnotationTap } f
 import { AnnotationListView, annotationListPosition, type AnnotationListGraph } from './annotation_list_view';
 
 /** What the graphs ask of the annotations of their definition: grouping, hints, taps and the list beside the plot. */
-export const annotationFeature = {
+const annotationFeature = {
   combineAnnotationsIntoMap,
   drawAnnotationHints,
   handleAnnotationTap,

@@ -5,7 +5,7 @@ import { PLAY_CONTROL_HEIGHT } from '../chart/graph';
 import { PlayControl, type PlayGraph } from './play_control';
 
 /** What a period-over-period "play" graph asks of the control that steps through its periods. */
-export const playControlFeature = {
+const playControlFeature = {
   /** The control in a strip taken off the bottom of the graph's bounds. */
   addPlayControl(chart: Chart | null, graph: PlayGraph, bounds: CFRect): PlayControl {
     bounds.height -= PLAY_CONTROL_HEIGHT;

@@ -2,7 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw } from './category_data_table';
 
 /** What a category axis asks of the data table that its "show_data_table" option puts under the plot. */
-export const categoryDataTableFeature = { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw };
+const categoryDataTableFeature = { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw };
 
 export type CategoryDataTableFeature = typeof categoryDataTableFeature;
 
