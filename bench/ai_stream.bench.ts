@@ -1,8 +1,7 @@
-// Feeds a 5 MB scripted answer through the line decoder, the event records and the chat
-// state, and sets a plain line split of the same bytes beside it, in one run.
+// Feeds a 5 MB scripted answer through the answer's event decoder (as the assistant's client
+// reads a streamed body), the event records and the chat state, and sets a plain line split of the same bytes beside it, in one run.
 // Run: npm run bench -- ai_stream
-import { decodeEventLine } from '../src/ai_api/ai_events';
-import { readLines } from '../src/http/line_reader';
+import { EventLineError, eventsOf } from '../src/ai_api/vyra_ai_api';
 import { ChatWidgetState, processEventIntoState, setStatusMessageFromEvent } from '../src/ai_ui/chat_state';
 import { median } from './alternating_runs';
 
@@ -45,12 +44,13 @@ function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
 async function ours(chunks: Uint8Array[]): Promise<number> {
   const state = new ChatWidgetState('waiting');
   let n = 0;
-  for await (const line of readLines(streamOf(chunks))) {
-    const event = decodeEventLine(line);
-    if (!event) continue;
-    processEventIntoState(event, state);
-    setStatusMessageFromEvent(event, state);
-    n++;
+  for await (const events of eventsOf(streamOf(chunks))) {
+    for (const event of events) {
+      if (event instanceof EventLineError) continue;
+      processEventIntoState(event, state);
+      setStatusMessageFromEvent(event, state);
+      n++;
+    }
   }
   return n;
 }

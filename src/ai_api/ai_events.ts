@@ -1,6 +1,6 @@
 import type { JsonMap } from '../base/json_read';
 import { AIAssistantContext } from './ai_context';
-import { AiRecord, AiRecordError, jsonOf, jsonOfAll, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, reqText } from './ai_json';
+import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, objectOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
 
 export const EventType = {
   assistantRequest: 'ASSISTANT_REQUEST',
@@ -292,29 +292,30 @@ export class Event {
   }
 
   static fromJson(json: JsonMap): Event {
-    const inputs = optObject(json, 'inputs');
+    const { type, sessionId, requestId, parentEventId, eventId, timestamp, response, request, error, toe, disableEventPublishing, service, serviceResponse, serviceRequest, tools, tool, output, outputs, actionType, sourceReferences, inputs } = json;
+    const inputMap = objectOf(inputs, 'inputs');
     return new Event({
-      type: reqText(json, 'type'),
-      sessionId: reqText(json, 'sessionId'),
-      requestId: optText(json, 'requestId'),
-      parentEventId: optText(json, 'parentEventId'),
-      eventId: reqText(json, 'eventId'),
-      timestamp: reqText(json, 'timestamp'),
-      response: optRecord(json, 'response', (j) => Response.fromJson(j)),
-      request: optRecord(json, 'request', (j) => Request.fromJson(j)),
-      error: optAny(json, 'error'),
-      toe: optText(json, 'toe'),
-      disableEventPublishing: optBool(json, 'disableEventPublishing'),
-      service: optText(json, 'service'),
-      serviceResponse: optRecord(json, 'serviceResponse', (j) => ServiceResponse.fromJson(j)),
-      serviceRequest: optRecord(json, 'serviceRequest', (j) => ServiceRequest.fromJson(j)),
-      tools: optRecords(json, 'tools', (j) => Tool.fromJson(j))?.slice() ?? null,
-      tool: optText(json, 'tool'),
-      output: optText(json, 'output'),
-      outputs: optRecords(json, 'outputs', (j) => Output.fromJson(j))?.slice() ?? null,
-      actionType: optText(json, 'actionType'),
-      sourceReferences: optTexts(json, 'sourceReferences')?.slice() ?? null,
-      inputs: inputs === null ? null : new Map(Object.entries(inputs).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
+      type: requiredTextOf(type, 'type'),
+      sessionId: requiredTextOf(sessionId, 'sessionId'),
+      requestId: textOf(requestId, 'requestId'),
+      parentEventId: textOf(parentEventId, 'parentEventId'),
+      eventId: requiredTextOf(eventId, 'eventId'),
+      timestamp: requiredTextOf(timestamp, 'timestamp'),
+      response: recordOf(response, 'response', (j) => Response.fromJson(j)),
+      request: recordOf(request, 'request', (j) => Request.fromJson(j)),
+      error: error ?? null,
+      toe: textOf(toe, 'toe'),
+      disableEventPublishing: boolOf(disableEventPublishing, 'disableEventPublishing'),
+      service: textOf(service, 'service'),
+      serviceResponse: recordOf(serviceResponse, 'serviceResponse', (j) => ServiceResponse.fromJson(j)),
+      serviceRequest: recordOf(serviceRequest, 'serviceRequest', (j) => ServiceRequest.fromJson(j)),
+      tools: recordsOf(tools, 'tools', (j) => Tool.fromJson(j))?.slice() ?? null,
+      tool: textOf(tool, 'tool'),
+      output: textOf(output, 'output'),
+      outputs: recordsOf(outputs, 'outputs', (j) => Output.fromJson(j))?.slice() ?? null,
+      actionType: textOf(actionType, 'actionType'),
+      sourceReferences: textsOf(sourceReferences, 'sourceReferences')?.slice() ?? null,
+      inputs: inputMap === null ? null : new Map(Object.entries(inputMap).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
     });
   }
 

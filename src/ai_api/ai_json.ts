@@ -8,72 +8,101 @@ export function readMap(value: unknown, what: string): JsonMap {
   return value;
 }
 
-function present(json: JsonMap, key: string): boolean {
-  return json[key] !== undefined && json[key] !== null;
-}
 
 function wrongType(key: string, what: string): AiRecordError {
   return new AiRecordError(`"${key}" is not ${what}.`);
 }
 
-export function optText(json: JsonMap, key: string): string | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
+// The readers take the value already looked up, so that a record reading a known set of keys
+// looks each up at its own site (one shape, one fast look-up) rather than through one
+// look-up site shared by every key.
+
+export function textOf(value: unknown, key: string): string | null {
+  if (value == null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'a text');
   return value;
 }
 
-export function reqText(json: JsonMap, key: string): string {
-  const value = optText(json, key);
-  if (value === null) throw new AiRecordError(`"${key}" is missing.`);
+export function requiredTextOf(value: unknown, key: string): string {
+  const text = textOf(value, key);
+  if (text === null) throw new AiRecordError(`"${key}" is missing.`);
+  return text;
+}
+
+export function boolOf(value: unknown, key: string): boolean | null {
+  if (value == null) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a truth value');
   return value;
+}
+
+export function objectOf(value: unknown, key: string): JsonMap | null {
+  return value == null ? null : readMap(value, `"${key}"`);
+}
+
+export function recordOf<T>(value: unknown, key: string, read: (value: JsonMap) => T): T | null {
+  const map = objectOf(value, key);
+  return map === null ? null : read(map);
+}
+
+export function listOf(value: unknown, key: string): readonly unknown[] | null {
+  if (value == null) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  return Object.freeze([...(value as unknown[])]);
+}
+
+export function textsOf(value: unknown, key: string): readonly string[] | null {
+  const list = listOf(value, key);
+  if (list !== null && !list.every((v) => typeof v === 'string')) throw wrongType(key, 'a list of texts');
+  return list;
+}
+
+export function recordsOf<T>(value: unknown, key: string, read: (value: JsonMap) => T): readonly T[] | null {
+  const list = listOf(value, key);
+  return list === null ? null : Object.freeze(list.map((v, i) => read(readMap(v, `"${key}"[${i}]`))));
+}
+
+export function optText(json: JsonMap, key: string): string | null {
+  return textOf(json[key], key);
+}
+
+export function reqText(json: JsonMap, key: string): string {
+  return requiredTextOf(json[key], key);
 }
 
 /** Any JSON number, cut to its whole part. */
 export function optWhole(json: JsonMap, key: string): number | null {
-  if (!present(json, key)) return null;
   const value = json[key];
+  if (value == null) return null;
   if (typeof value !== 'number') throw wrongType(key, 'a number');
   return Math.trunc(value);
 }
 
 export function optBool(json: JsonMap, key: string): boolean | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
-  if (typeof value !== 'boolean') throw wrongType(key, 'a truth value');
-  return value;
+  return boolOf(json[key], key);
 }
 
 export function optAny(json: JsonMap, key: string): unknown {
-  return present(json, key) ? json[key] : null;
+  return json[key] ?? null;
 }
 
 export function optObject(json: JsonMap, key: string): JsonMap | null {
-  if (!present(json, key)) return null;
-  return readMap(json[key], `"${key}"`);
+  return objectOf(json[key], key);
 }
 
 export function optRecord<T>(json: JsonMap, key: string, read: (value: JsonMap) => T): T | null {
-  const value = optObject(json, key);
-  return value === null ? null : read(value);
+  return recordOf(json[key], key, read);
 }
 
 export function optList(json: JsonMap, key: string): readonly unknown[] | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
-  if (!Array.isArray(value)) throw wrongType(key, 'a list');
-  return Object.freeze([...(value as unknown[])]);
+  return listOf(json[key], key);
 }
 
 export function optTexts(json: JsonMap, key: string): readonly string[] | null {
-  const list = optList(json, key);
-  if (list !== null && !list.every((v) => typeof v === 'string')) throw wrongType(key, 'a list of texts');
-  return list;
+  return textsOf(json[key], key);
 }
 
 export function optRecords<T>(json: JsonMap, key: string, read: (value: JsonMap) => T): readonly T[] | null {
-  const list = optList(json, key);
-  return list === null ? null : Object.freeze(list.map((v, i) => read(readMap(v, `"${key}"[${i}]`))));
+  return recordsOf(json[key], key, read);
 }
 
 /** Every immutable wire record: equal when their JSON forms are, shown as name(field: value, …). */

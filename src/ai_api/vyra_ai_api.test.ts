@@ -27,7 +27,7 @@ describe('sending a question', () => {
   it('yields the events of the streamed answer, an error in place of each bad line, characters cut between chunks whole', async () => {
     const stream = await api.sendMessage(question('Show sales by region'));
     const items: (Event | EventLineError)[] = [];
-    for await (const item of stream!) items.push(item);
+    for await (const batch of stream!) items.push(...batch);
     const kinds = items.map((item) => (item instanceof EventLineError ? `bad:${item.line}` : item.type));
     expect(kinds.slice(0, 5)).toEqual(['ASSISTANT_REQUEST', 'ACTION_STARTED', 'ACTION_COMPLETED', 'ACTION_STARTED', 'bad:event: progress']);
     expect(kinds.filter((k) => k.startsWith('bad:'))).toEqual(['bad:event: progress', 'bad:this line is not an event']);

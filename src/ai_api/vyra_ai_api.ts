@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../base/json_read';
-import { readLines } from '../http/line_reader';
+import { readLineBatches } from '../http/line_reader';
 import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import type { VyraResponse } from '../http/vyra_request';
@@ -32,8 +32,11 @@ export class EventLineError extends Error {
   }
 }
 
-/** The answer to a question: events, and an error in place of each line that is not one. */
-export type EventStream = AsyncIterable<Event | EventLineError>;
+/**
+ * The answer to a question: events, and an error in place of each line that is not one, in
+ * lists of what arrived together, so that a burst costs one wake-up and one redraw.
+ */
+export type EventStream = AsyncIterable<readonly (Event | EventLineError)[]>;
 
 export interface VyraAIApi {
   sendMessage(request: SendMessageRequest): Promise<EventStream | null>;
@@ -75,16 +78,19 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-async function* eventsOf(body: ReadableStream<Uint8Array>): AsyncGenerator<Event | EventLineError> {
-  for await (const line of readLines(body)) {
-    let event: Event | null;
-    try {
-      event = decodeEventLine(line);
-    } catch (e) {
-      yield new EventLineError(line, e);
-      continue;
+/** The events of a streamed answer body, those of each chunk in one list. */
+export async function* eventsOf(body: ReadableStream<Uint8Array>): AsyncGenerator<(Event | EventLineError)[]> {
+  for await (const lines of readLineBatches(body)) {
+    const items: (Event | EventLineError)[] = [];
+    for (const line of lines) {
+      try {
+        const event = decodeEventLine(line);
+        if (event) items.push(event);
+      } catch (e) {
+        items.push(new EventLineError(line, e));
+      }
     }
-    if (event) yield event;
+    if (items.length > 0) yield items;
   }
 }
 

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import { ActionType, Event, EventType } from '../ai_api/ai_events';
-import { EventLineError, SendMessageRequest, type VyraAIApi } from '../ai_api/vyra_ai_api';
+import { EventLineError, SendMessageRequest, type EventStream, type VyraAIApi } from '../ai_api/vyra_ai_api';
 import { AsyncValue } from '../base/async_value';
 import type { Logger } from '../tracking/logger';
 import type { ChatFocus } from './chat_focus';
@@ -27,13 +27,13 @@ export class ComponentEvent {
 
 /** A queue of the events of the answer in progress; closing it drops whatever still comes. */
 export class EventChannel {
-  private readonly items: (Event | EventLineError)[] = [];
+  private items: (Event | EventLineError)[] = [];
   private wake: (() => void) | null = null;
   private closed = false;
 
-  add(item: Event | EventLineError): void {
+  add(items: readonly (Event | EventLineError)[]): void {
     if (this.closed) return;
-    this.items.push(item);
+    this.items.push(...items);
     this.wake?.();
   }
 
@@ -42,10 +42,12 @@ export class EventChannel {
     this.wake?.();
   }
 
-  async *[Symbol.asyncIterator](): AsyncGenerator<Event | EventLineError> {
+  /** What arrived since the last wake-up, as one list. */
+  async *[Symbol.asyncIterator](): AsyncGenerator<(Event | EventLineError)[]> {
     for (;;) {
-      const next = this.items.shift();
-      if (next !== undefined) {
+      if (this.items.length > 0) {
+        const next = this.items;
+        this.items = [];
         yield next;
         continue;
       }
@@ -254,24 +256,29 @@ export class ChatWidgetInfo {
     channel.close();
   }
 
-  private async forward(stream: AsyncIterable<Event | EventLineError>, channel: EventChannel): Promise<void> {
+  private async forward(stream: EventStream, channel: EventChannel): Promise<void> {
     try {
-      for await (const item of stream) channel.add(item);
+      for await (const items of stream) channel.add(items);
     } catch (e) {
-      channel.add(new EventLineError('', e));
+      channel.add([new EventLineError('', e)]);
     }
     channel.close();
   }
 
   private async listen(channel: EventChannel, state: ChatWidgetState): Promise<void> {
-    for await (const item of channel) {
+    for await (const items of channel) {
       if (this.current !== state) continue;
-      if (item instanceof EventLineError) {
-        this.deps.logger.debug(item.message);
-        continue;
+      let changed = false;
+      for (const item of items) {
+        if (item instanceof EventLineError) {
+          this.deps.logger.debug(item.message);
+          continue;
+        }
+        processEventIntoState(item, state);
+        setStatusMessageFromEvent(item, state);
+        changed = true;
       }
-      processEventIntoState(item, state);
-      setStatusMessageFromEvent(item, state);
+      if (!changed) continue;
       this.publish(state);
       this.deps.focus.savePinnedFocusIfNeeded();
     }

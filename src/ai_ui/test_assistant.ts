@@ -17,12 +17,12 @@ export class ScriptedStream implements EventStream {
     this.wake?.();
   }
 
-  async *[Symbol.asyncIterator](): AsyncGenerator<Event | EventLineError> {
+  async *[Symbol.asyncIterator](): AsyncGenerator<(Event | EventLineError)[]> {
     for (;;) {
       const next = this.queue.shift();
       if (next === 'end') return;
       if (next !== undefined) {
-        yield next;
+        yield [next];
         continue;
       }
       await new Promise<void>((resolve) => (this.wake = resolve));

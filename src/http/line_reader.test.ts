@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLines } from './line_reader';
+import { readLineBatches, readLines } from './line_reader';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -29,6 +29,8 @@ describe('splitting a streamed body into lines', () => {
     ['empty lines kept', ['a\n\n\r\n\rb'], ['a', '', '', '', 'b']],
     ['a last line without terminator', ['a\nlast'], ['a', 'last']],
     ['CR then CR: two line ends', ['a\r\rb'], ['a', '', 'b']],
+    ['LF before CR in one chunk', ['a\nb\rc\r\nd\ne'], ['a', 'b', 'c', 'd', 'e']],
+    ['a chunk of no terminator between two lines', ['a\nb', 'c', 'd\re'], ['a', 'bcd', 'e']],
   ])('%s', async (_name, chunks, expected) => {
     expect(await linesOf(chunks.map(bytes))).toEqual(expected);
   });
@@ -41,5 +43,11 @@ describe('splitting a streamed body into lines', () => {
 
   it('fails on malformed UTF-8 rather than replacing it', async () => {
     await expect(linesOf([new Uint8Array([0x61, 0xff, 0x0a])])).rejects.toThrow(TypeError);
+  });
+
+  it('hands the lines each chunk completes over together, and the unended last line at the end', async () => {
+    const batches: string[][] = [];
+    for await (const batch of readLineBatches(streamOf(['a\nb\nc', 'd', '\ne\nlast'].map(bytes)))) batches.push(batch);
+    expect(batches).toEqual([['a', 'b'], ['cd', 'e'], ['last']]);
   });
 });
