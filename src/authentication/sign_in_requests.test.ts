@@ -107,6 +107,24 @@ describe('the company and the user', () => {
     expect((await getCurrentUserDetails())?.locale).toBe('en-US');
     expect(cloud.log.length).toBe(before);
   });
+
+  it('asks once for the user, the locale and the authorities when several callers start together', async () => {
+    await requestPasswordSignIn(PASSWORD, 'ada@acme.example');
+    s.auth.currentUser = null;
+    cloud.log.length = 0;
+    const users = await Promise.all([getCurrentUserDetails(), getCurrentUserId(), getCurrentUserDetails()]);
+    expect(users.map((u) => (typeof u === 'string' ? u : u?.id))).toEqual(['27', '27', '27']);
+    expect(cloud.log.map((r) => r.path).sort()).toEqual(['/api/authorization/v1/authorities/me', '/api/content/v3/users/locales/locale', '/api/content/v3/users/me']);
+  });
+
+  it('keeps no user whose load a sign-out overtook', async () => {
+    await requestPasswordSignIn(PASSWORD, 'ada@acme.example');
+    s.auth.currentUser = null;
+    const late = getCurrentUserDetails();
+    await s.auth._revokeToken();
+    await late;
+    expect([s.auth.currentUser, s.auth.pendingCurrentUser]).toEqual([null, null]);
+  });
 });
 
 describe('records', () => {

@@ -105,9 +105,26 @@ export async function requestUserDetails(auth = VyraAuth.instance): Promise<User
   return user;
 }
 
-export async function getCurrentUserDetails(auth = VyraAuth.instance): Promise<UserDetails | null> {
-  auth.currentUser ??= await requestUserDetails(auth);
-  return auth.currentUser;
+/** The signed-in user, loaded once: callers that overlap share one load. */
+export function getCurrentUserDetails(auth = VyraAuth.instance): Promise<UserDetails | null> {
+  if (auth.currentUser !== null) return Promise.resolve(auth.currentUser);
+  if (auth.pendingCurrentUser !== null) return auth.pendingCurrentUser;
+  // a sign-out while the load runs drops it, so a late answer is not kept for the next user
+  const load: Promise<UserDetails | null> = requestUserDetails(auth).then(
+    (user) => {
+      if (auth.pendingCurrentUser === load) {
+        auth.pendingCurrentUser = null;
+        auth.currentUser = user;
+      }
+      return user;
+    },
+    (e: unknown) => {
+      if (auth.pendingCurrentUser === load) auth.pendingCurrentUser = null;
+      throw e;
+    },
+  );
+  auth.pendingCurrentUser = load;
+  return load;
 }
 
 export async function getCurrentUserId(auth = VyraAuth.instance): Promise<string | null> {

@@ -63,6 +63,8 @@ export class VyraAuth {
   additionalAuthentication: AdditionalAuthenticationRequiredData | null = null;
   accessTokenData: AccessTokenData | null = null;
   currentUser: UserDetails | null = null;
+  /** the load of `currentUser` while it runs */
+  pendingCurrentUser: Promise<UserDetails | null> | null = null;
   /** callers that overlap share one load or refresh, so a rotating refresh token is spent once */
   private pendingToken: Promise<string | null> | null = null;
   /** the record secure storage holds, so handing out the same token again writes nothing */
@@ -222,6 +224,7 @@ export class VyraAuth {
     this.accessTokenData = null;
     this.storedRecord = null;
     this.currentUser = null;
+    this.pendingCurrentUser = null;
     if (this.domainPrefix === null) {
       await this.secureStorage.delete(key);
       return;
