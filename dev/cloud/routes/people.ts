@@ -49,12 +49,12 @@ function search(request: MockRequest): MockResponse {
 }
 
 /** Initials in a circle, so that each person's avatar tells them apart. */
-function avatar(id: string, size: number): MockResponse {
+function avatar(id: string, size: number, cacheControl = 'no-store'): MockResponse {
   const user = directory.users.find((u) => String(u.id) === id);
   const initials = (user?.displayName ?? '?').split(/\s+/).map((word) => word[0] ?? '').join('').slice(0, 2);
   const hue = (Number(id) * 47) % 360 || 200;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue} 55% 45%)"/><text x="50" y="62" font-size="40" font-family="sans-serif" text-anchor="middle" fill="#fff">${initials.replace(/[<>&"]/g, '')}</text></svg>`;
-  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }, body: svg };
+  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': cacheControl }, body: svg };
 }
 
 export function peopleRoutes(signIn: SignInState): MockRoute[] {
@@ -105,5 +105,7 @@ export function peopleRoutes(signIn: SignInState): MockRoute[] {
         return Number.isInteger(size) && size > 0 && size <= 1000 ? avatar(id(match), size) : refused('"size" must be a whole number of pixels.');
       },
     },
+    // the task centre's thumbnails, which a page shows many times over and may keep a while
+    { method: 'GET', path: /\/v2\/avatar\/thumb\/([^/]+)$/, handle: (_request, match) => avatar(id(match), 100, 'private, max-age=300') },
   ];
 }

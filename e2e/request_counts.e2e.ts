@@ -1,0 +1,30 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { moduleFrame, startEntry } from './host';
+
+/**
+ * Every call the module (in its frame of the page) makes to the mock service, as "METHOD
+ * path?query body". Images are left out: the browser loads those and answers them from its cache.
+ */
+function cloudRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === 'fetch' && url.port === String(CLOUD_PORT) && !url.pathname.startsWith('/__mock/')) seen.push(`${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`.trim());
+  });
+  return seen;
+}
+
+function repeated(requests: string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([r, n]) => `${r} ×${n}`);
+}
+
+test('starting the task centre asks for each resource once', async ({ page }) => {
+  const requests = cloudRequests(page);
+  await startEntry(page, 'taskCenterMain', 'task_center');
+  await expect(moduleFrame(page).getByTestId('vyra_queue_overview')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(repeated(requests)).toEqual([]);
+});
