@@ -59,6 +59,13 @@ module.exports = {
       to: { path: ['\\.tsx$', '^src/(sign_in|keelhaven_app|base_ui|theme|navigation)/', '(^|/)node_modules/(react|react-dom|@mui|@emotion)/'] },
     },
     {
+      name: 'core-below-services',
+      comment: 'The services object is the composition root above the screens: the core reads it through its own accessor and never imports it. Tests build a fresh one each.',
+      severity: 'error',
+      from: { path: '^src/(platform|http|authentication|kvp_store|store|base)/', pathNot: [TEST, '/test_[^/]+\\.ts$'] },
+      to: { path: '^src/services/' },
+    },
+    {
       name: 'no-runtime-cycle',
       comment: 'No import cycle between runtime values; type-only references may cross.',
       severity: 'error',
