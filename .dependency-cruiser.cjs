@@ -1,28 +1,30 @@
 /**
  * Engine layers, lowest first. A file imports only its own layer or lower ones. The base
- * names nothing above it, not even a type; higher layers may name an upper layer's type
- * where the classes refer to each other. `contracts/` holds interfaces that any layer may
- * name, so it imports types only. Tests may build their fixtures from any layer.
+ * names nothing above it, not even a type. The drawing and data layers name what a higher
+ * layer fills only through `contracts/`: the drawing code knows no grid, and the data layer
+ * no chart feature. The chart layer may name a view type where the classes refer to each
+ * other. `contracts/` holds interfaces that any layer may name, so it imports types only.
+ * Tests may build their fixtures from any layer.
  */
 const LAYERS = [
-  ['base', ['util', 'json', 'format']],
-  ['drawing', ['geometry', 'color', 'render']],
-  ['data', ['grid', 'definition']],
-  ['chart', ['chart', 'scales', 'handlers', 'labels', 'tables', 'pivot', 'maps']],
+  ['base', ['util', 'json', 'format'], 'nothing'],
+  ['drawing', ['geometry', 'color', 'render'], 'nothing'],
+  ['data', ['grid', 'definition'], 'nothing'],
+  ['chart', ['chart', 'scales', 'handlers', 'labels', 'tables', 'pivot', 'maps'], 'types only'],
   ['view', ['view']],
 ];
 
 const TEST = '\\.test\\.ts$';
 const folders = (names) => `^src/quillet/(${names.join('|')})/`;
 
-const upwardRules = LAYERS.slice(0, -1).map(([name, own], i) => ({
+const upwardRules = LAYERS.slice(0, -1).map(([name, own, upward], i) => ({
   name: `no-upward-from-${name}`,
-  comment: `The ${name} layer (${own.join(', ')}) imports nothing from a layer above it.`,
+  comment: `The ${name} layer (${own.join(', ')}) imports ${upward === 'nothing' ? 'nothing, not even a type,' : 'no runtime value'} from a layer above it.`,
   severity: 'error',
   from: { path: folders(own), pathNot: TEST },
   to: {
     path: folders(LAYERS.slice(i + 1).flatMap(([, names]) => names)),
-    ...(i === 0 ? {} : { dependencyTypesNot: ['type-only'] }),
+    ...(upward === 'nothing' ? {} : { dependencyTypesNot: ['type-only'] }),
   },
 }));
 
@@ -57,6 +59,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/authentication/' },
       to: { path: ['\\.tsx$', '^src/(sign_in|keelhaven_app|base_ui|theme|navigation)/', '(^|/)node_modules/(react|react-dom|@mui|@emotion)/'] },
+    },
+    {
+      name: 'core-below-services',
+      comment: 'The services object is the composition root above the screens: the core reads it through its own accessor and never imports it. Tests build a fresh one each.',
+      severity: 'error',
+      from: { path: '^src/(platform|http|authentication|kvp_store|store|base)/', pathNot: [TEST, '/test_[^/]+\\.ts$'] },
+      to: { path: '^src/services/' },
     },
     {
       name: 'no-runtime-cycle',

@@ -19,7 +19,7 @@ import { Provider, createStore } from 'jotai';
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
 import { createVyraServices } from '../../src/services/vyra_services';
-import { installVyraServices } from '../../src/services/installed_services';
+import { installVyraServices } from '../../src/base/installed_services';
 import { VyraServicesContext } from '../../src/services/services_context';
 import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
 import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';

@@ -1,7 +1,6 @@
 import { COMPANY_DOMAIN_PREFIX_KEY, REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain, type VyraPreferences } from '../base/preferences';
-import { MetricEvent, metricEventText } from '../base/vyra_tracking';
+import { MetricEvent, metricEventText, type VyraTrackingHooks } from '../base/vyra_tracking';
 import type { DocumentsFolder } from '../platform/documents_folder';
-import type { VyraTrackingHooks } from '../services/vyra_services';
 import { AuthenticationType } from './sign_in_records';
 import { additionalAuthRequired, authenticationType, getCurrentUserDetails } from './sign_in_requests';
 import { describeFailure, type VyraAuth } from './vyra_auth';

@@ -1,6 +1,6 @@
 import { MockCloud } from '../../dev/cloud/server';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from '../base/installed_services';
 import { createVyraServices, type VyraServices } from '../services/vyra_services';
 import { UNAUTHENTICATED_PATHS } from '../host_bridge/base_start_up';
 import type { VyraAuth } from './vyra_auth';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from './installed_services';
 import { createVyraServices } from '../services/vyra_services';
 import { VyraAuth } from '../authentication/vyra_auth';
 import {

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { PlatformPreferences } from '../platform/preferences';
-import { vyraServices } from '../services/installed_services';
+import { vyraServices } from './installed_services';
 
 export const COMPANY_DOMAIN_PREFIX_KEY = 'c0_company_domain_prefix';
 export const REMEMBER_COMPANY_DOMAIN_PREFIX_KEY = 'remember_company_domain_prefix';

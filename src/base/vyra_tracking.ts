@@ -1,5 +1,12 @@
-import { vyraServices } from '../services/installed_services';
-import type { VyraTrackingHooks } from '../services/vyra_services';
+import type { Logger } from '../tracking/logger';
+import type { MetricsReporter } from '../tracking/metrics_reporter';
+import { vyraServices } from './installed_services';
+
+/** Where the module logs and reports; both are replaceable while it runs. */
+export interface VyraTrackingHooks {
+  logger: Logger;
+  metrics: MetricsReporter;
+}
 
 /** The logger and metrics reporter of the running app's services, settable by the app shell and by tests. */
 export const VyraTracking: VyraTrackingHooks = {

@@ -5,7 +5,7 @@ import { VyraHttp } from '../http/vyra_http';
 import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
 import { MemoryTransport, PlatformException, type ChannelValue, type MethodCallHandler } from '../platform/method_channel';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from '../base/installed_services';
 import { createVyraServices, type VyraServices } from '../services/vyra_services';
 import { VyraConsumerState } from './base_start_up';
 

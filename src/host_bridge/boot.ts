@@ -1,5 +1,5 @@
 import { browserPlatform } from '../platform/browser_platform';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from '../base/installed_services';
 import { createVyraServices } from '../services/vyra_services';
 import { waitForHost } from './host_connection';
 

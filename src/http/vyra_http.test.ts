@@ -7,7 +7,7 @@ import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings'
 import { MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { memoryPlatform } from '../platform/memory_platform';
 import { NodeHttpTransport } from '../platform/http_transport_node';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from '../base/installed_services';
 import { createVyraServices } from '../services/vyra_services';
 import { readLines } from './line_reader';
 import { VyraHttp } from './vyra_http';

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/platform';
-import { vyraServices } from '../services/installed_services';
+import { vyraServices } from '../base/installed_services';
 import { VyraSettings } from '../base/vyra_settings';
 import { VyraHttpError, type VyraHttpErrorKind } from './vyra_http_error';
 import { VyraCertificatePinningInterceptor, VyraHttpFingerprint, VyraHttpInterceptor, baseUrlFor, isOwnServer, oneLabelBelow } from './vyra_http_interceptor';

@@ -7,7 +7,7 @@ import { configureVyraSettings, resetVyraSettings } from '../base/vyra_settings'
 import { CONNECTION_SECURE, MemoryCertificateCheck, type CertificateCheck } from '../platform/certificate_check';
 import { NodeHttpTransport } from '../platform/http_transport_node';
 import { memoryPlatform } from '../platform/memory_platform';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from '../base/installed_services';
 import { createVyraServices } from '../services/vyra_services';
 import { VyraHttp } from './vyra_http';
 import { VyraHttpFingerprint, oneLabelBelow } from './vyra_http_interceptor';

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/platform';
 import type { KeyValueBox } from '../platform/kv_box';
 import type { SecureStorage, SecureValue } from '../platform/secure_storage';
 import type { Logger } from '../tracking/logger';
-import { vyraServices } from '../services/installed_services';
+import { vyraServices } from '../base/installed_services';
 
 export const VyraKVPStorage = { memory: 'memory', box: 'box', secure: 'secure' } as const;
 export type VyraKVPStorage = (typeof VyraKVPStorage)[keyof typeof VyraKVPStorage];

@@ -5,7 +5,7 @@ import { VyraHttp } from '../http/vyra_http';
 import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { memoryPlatform } from '../platform/memory_platform';
 import { VyraStoreDB } from '../store/vyra_store_db';
-import { installVyraServices, vyraServices } from './installed_services';
+import { installVyraServices, vyraServices } from '../base/installed_services';
 import { createVyraServices } from './vyra_services';
 
 const silent = { debug() {}, info() {}, warn() {}, error() {} };

@@ -9,24 +9,13 @@ import { VyraGroups, VyraUsers } from '../users/vyra_users';
 import { VyraUsersApiRest } from '../users/vyra_users_api';
 import { VyraUsersDB } from '../users/vyra_users_db';
 import { getCurrentUserId } from '../authentication/sign_in_requests';
+import type { VyraCoreServices } from '../base/installed_services';
+import type { VyraTrackingHooks } from '../base/vyra_tracking';
 import { ConsoleLogger, type Logger } from '../tracking/logger';
 import { NoOpMetricsReporter, type MetricsReporter } from '../tracking/metrics_reporter';
 
-/** Where the module logs and reports; both are replaceable while it runs. */
-export interface VyraTrackingHooks {
-  logger: Logger;
-  metrics: MetricsReporter;
-}
-
 /** What the app's screens and clients share: built once at start-up and handed down. */
-export interface VyraServices {
-  readonly platform: Platform;
-  readonly tracking: VyraTrackingHooks;
-  readonly preferences: VyraPreferences;
-  readonly kvpStore: VyraKVPStore;
-  readonly http: VyraHttp;
-  readonly auth: VyraAuth;
-  readonly storeDB: VyraStoreDB;
+export interface VyraServices extends VyraCoreServices {
   /** the people directory and its groups, cached in the store */
   readonly users: VyraUsers;
   readonly groups: VyraGroups;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../platform/memory_platform';
-import { installVyraServices } from '../services/installed_services';
+import { installVyraServices } from '../base/installed_services';
 import { createVyraServices } from '../services/vyra_services';
 import { DatabaseField, VyraStoreDB, VyraStoreTable } from './vyra_store_db';
 

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/platform';
-import { vyraServices } from '../services/installed_services';
+import { vyraServices } from '../base/installed_services';
 import type { SqlParam, SqlRow, SqliteConnection } from '../platform/sqlite_connection';
 
 export const STORE_FILE = 'storev1.db';

@@ -5,7 +5,7 @@ import { isLegendBase } from '../contracts/legend_base';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { CFColor } from '../color/cf_color';
-import { ColorManager } from '../color/color_manager';
+import { ColorManager } from '../grid/color_manager';
 import type { ComponentDef } from '../definition/chart_def';
 import { addProjectionDataToGrid } from '../definition/projections';
 import type { CFDimension } from '../geometry/cf_dimension';

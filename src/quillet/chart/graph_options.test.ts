@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { strictChartContext } from '../../testing/engine_context';
 import { CFColor } from '../color/cf_color';
-import { ColorManager } from '../color/color_manager';
+import { ColorManager } from '../grid/color_manager';
 import { NumberFormatter } from '../format/number_formatter';
 import { Chart } from './chart';
 import { Graph } from './graph';

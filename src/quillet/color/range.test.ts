@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
-import { ColorManager } from './color_manager';
+import { ColorManager } from '../grid/color_manager';
 import type { Graph } from '../contracts/graph';
 import { Range } from './range';
 

@@ -3,7 +3,7 @@ import type { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFPath } from '../geometry/cf_path';
 import type { Component } from './component';
-import type { ConditionalFormat } from '../color/conditional_format';
+import type { ConditionalFormat } from '../grid/conditional_format';
 import type { QuilletContext } from '../definition/quillet_context';
 
 /** The chart object, as the geometry, drawing and colour code sees it. */

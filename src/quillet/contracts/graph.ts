@@ -1,5 +1,5 @@
 import type { CFColor } from '../color/cf_color';
-import type { ColorManager } from '../color/color_manager';
+import type { ColorManager } from '../grid/color_manager';
 import type { DataGrid } from '../grid/data_grid';
 import type { ComponentCSR } from './component_csr';
 import type { TypeAttributes } from './type_attributes';

@@ -1,5 +1,5 @@
 import type { CFColor } from '../color/cf_color';
-import type { ConditionalFormat } from '../color/conditional_format';
+import type { ConditionalFormat } from '../grid/conditional_format';
 import type { Palette } from '../color/palette';
 import type { Annotation } from '../contracts/annotation';
 import type { MapArea } from '../contracts/map_area';

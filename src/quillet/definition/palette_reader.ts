@@ -1,5 +1,5 @@
 import { CFColor } from '../color/cf_color';
-import { ConditionalFormat } from '../color/conditional_format';
+import { ConditionalFormat } from '../grid/conditional_format';
 import { ColorRange, Palette } from '../color/palette';
 import { JSONException } from '../json/json_exception';
 import type { JSONArray } from '../json/json_array';

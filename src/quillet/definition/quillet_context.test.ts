@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Chart } from '../contracts/chart';
-import { ColorManager } from '../color/color_manager';
-import { cell, filter, info, rule } from '../color/fixtures/rules';
+import { ColorManager } from '../grid/color_manager';
+import { cell, filter, info, rule } from '../grid/fixtures/rules';
 import { EngineLog } from '../util/engine_log';
 import { getChartDefinition2 } from './chart_definition';
 import { obj } from './fixtures/json';

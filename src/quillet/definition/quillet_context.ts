@@ -1,3 +1,4 @@
+import type { ChartFeatures } from '../contracts/chart_features';
 import type { LegendItemInfo, LegendItemInfoClass } from '../contracts/legend_item_info';
 import type { MapMaker } from '../contracts/map_area';
 import type { ScaleMarkerMaker } from '../contracts/scale_marker';
@@ -6,27 +7,11 @@ import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph } from '../contracts/graph';
 import type { HandlerBase } from '../contracts/handler_base';
 import type { Scale } from '../contracts/scale';
-import type { AnnotationFeature } from '../labels/annotation_feature';
-import type { PlayControlFeature } from '../labels/play_control_feature';
-import type { PeriodVarianceFeature } from '../chart/period_variance_feature';
-import type { CategoryDataTableFeature } from '../scales/category_data_table_feature';
 import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
 import { LegendItemRecord, MapsNotAvailable, ScaleMarkerRecords } from './unbuilt_subsystems';
 
 type Make<T> = () => T;
-
-/**
- * What the chart features fill in, each loaded only for a definition that asks for it, by
- * the name the feature registers under.
- */
-export interface ChartFeatures {
-  scaleMarkers: ScaleMarkerMaker;
-  annotations: AnnotationFeature;
-  dataTable: CategoryDataTableFeature;
-  playControl: PlayControlFeature;
-  periodVariance: PeriodVarianceFeature;
-}
 
 /**
  * How the graph factory finds handler and scale classes, by the class names its type tables

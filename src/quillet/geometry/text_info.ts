@@ -3,7 +3,7 @@ import type { CFDimension } from './cf_dimension';
 import type { CFRect } from './cf_rect';
 import type { CFFont } from './cf_font';
 import type { IRenderer } from '../render/i_renderer';
-import type { ColRowInfo } from '../grid/col_row_info';
+import type { LabelCategory } from '../contracts/label_category';
 
 /** A wrapped text block (its lines and size) or a single unwrapped text, ready to place. */
 export class TextInfo {
@@ -12,7 +12,7 @@ export class TextInfo {
   aWordIsSplit = false;
   text: string | null = null;
   /** The category whose label this is, when a category scale made it. */
-  colRowInfo: ColRowInfo | null = null;
+  colRowInfo: LabelCategory | null = null;
   /** Not greater than 0: the font's line height serves instead. */
   singleLineHeight = 0.0;
 

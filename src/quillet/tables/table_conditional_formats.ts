@@ -1,4 +1,4 @@
-import type { ConditionalFormat } from '../color/conditional_format';
+import type { ConditionalFormat } from '../grid/conditional_format';
 import type { TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Cell } from '../grid/cell';
-import type { ColRowInfo } from '../grid/col_row_info';
-import { CFColor } from './cf_color';
+import type { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
+import { CFColor } from '../color/cf_color';
 import { ConditionalFormat } from './conditional_format';
 import { cell, filter, info, JAN_2, rule, type LegendFilter } from './fixtures/rules';
 import { hex } from '../../testing/values';

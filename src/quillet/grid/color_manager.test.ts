@@ -5,14 +5,14 @@ import type { LegendItemInfo } from '../contracts/legend_item_info';
 import { QuilletContext } from '../definition/quillet_context';
 import { LegendItemRecord } from '../definition/unbuilt_subsystems';
 import { NumberFormatter } from '../format/number_formatter';
-import type { Cell } from '../grid/cell';
-import type { ColRowInfo } from '../grid/col_row_info';
+import type { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
 import type { TypeAttributes } from '../contracts/type_attributes';
-import { CFColor } from './cf_color';
+import { CFColor } from '../color/cf_color';
 import { ColorManager } from './color_manager';
 import type { ConditionalFormat } from './conditional_format';
 import { cell, filter, info, JAN_2, rule } from './fixtures/rules';
-import { ColorRange, Palette } from './palette';
+import { ColorRange, Palette } from '../color/palette';
 import { hex, hexes } from '../../testing/values';
 
 const manager = (palette: Palette | null = ColorManager.getDefaultPalette(), component: Graph | null = null) =>

@@ -1,9 +1,9 @@
 import type { Filter } from '../contracts/filter';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { CFFont } from '../geometry/cf_font';
-import type { Cell } from '../grid/cell';
-import type { ColRowInfo } from '../grid/col_row_info';
-import { CFColor } from './cf_color';
+import type { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
+import { CFColor } from '../color/cf_color';
 
 /** The value a rule tests: a running total's alternate value when it has one. */
 function valueOf(cell: Cell): number {
