@@ -1,15 +1,18 @@
 // Scrolling a task list of 10,000 tasks in Chromium: the shell's task-list page (the sample app's
 // bottom-bar entry) over the mock service, whose list answer the browser replaces with 10,000
-// tasks. Each animation frame moves the list on by a fixed step; the frame intervals are printed beside the 16.7 ms budget.
+// tasks. Each step moves the list on by a fixed distance and waits for the frame it makes; the
+// browser's own counters give the script, style and layout time each step cost, printed beside
+// the same steps over a plain scrolling box (what this browser on this machine gives at best).
 // Run: npx tsx bench/task_list.bench.ts
 import { spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 const COUNT = 10_000;
-const FRAMES = 600;
+const STEPS = 300;
 const STEP_PX = 40;
-const BUDGET_MS = 1000 / 60;
+// the task list's row height (TASK_ROW_HEIGHT of its view)
+const ROW_HEIGHT = 128;
 const PORT = Number(process.env.BENCH_PORT ?? 5190);
 
 const iso = new Date().toISOString();
@@ -54,42 +57,101 @@ async function main(): Promise<void> {
     await page.goto(`http://127.0.0.1:${PORT}/dev/shell/index.html`);
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Tasks' }).click();
     await page.getByTestId('vyra_task_list_count').filter({ hasText: `${COUNT} Results` }).waitFor({ timeout: 60_000 });
-    const intervals = await page.evaluate<number[]>(scrollFrames);
+    const ours = await stepWork(page);
     const scrolled = await page.evaluate<number>("document.querySelector('[data-testid=vyra_task_list_rows]').scrollTop");
     const built = await page.getByTestId('vyra_task_row').count();
-    // the same frames over a plain scrolling box: what this browser on this machine gives at best
     const blank = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await blank.setContent(`<div data-testid="vyra_task_list_rows" style="height:860px;overflow-y:auto"><div style="height:${COUNT * 128}px"></div></div>`);
-    const baseline = await blank.evaluate<number[]>(scrollFrames);
+    await blank.setContent(plainWindowedList(ROW_HEIGHT));
+    const baseline = await stepWork(blank);
     await browser.close();
-    report('task list', intervals);
-    report('plain scrolling box', baseline);
+    report('task list', ours);
+    report('plain windowed list', baseline);
+    const at = (steps: StepWork[], p: number) => percentile(steps.map((s) => s.total).sort((a, b) => a - b), p);
+    console.log(`ratio task list / plain windowed list: median step ${(at(ours, 0.5) / at(baseline, 0.5)).toFixed(2)}x (goal at most 1.5x), p95 step ${(at(ours, 0.95) / at(baseline, 0.95)).toFixed(2)}x`);
     console.log(`(${Math.round(scrolled)} px scrolled, ${built} rows built at the end)`);
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
 }
 
+interface StepWork {
+  script: number;
+  style: number;
+  layout: number;
+  total: number;
+}
+
+type Metrics = Map<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return new Map(list.map((m) => [m.name, m.value]));
+}
+
+/** The main thread's work of each step: the counters (in seconds) before and after it. */
+async function stepWork(page: Page): Promise<StepWork[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const steps: StepWork[] = [];
+  for (let i = 0; i < STEPS; i++) {
+    const before = await metrics(cdp);
+    await page.evaluate(scrollStep);
+    const after = await metrics(cdp);
+    const delta = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
+    const [script, style, layout] = [delta('ScriptDuration'), delta('RecalcStyleDuration'), delta('LayoutDuration')];
+    steps.push({ script, style, layout, total: script + style + layout });
+  }
+  await cdp.detach();
+  return steps;
+}
+
 // a text, so that the bundler's helpers stay out of what runs in the page
-const scrollFrames = `new Promise((resolve) => {
-      const rows = document.querySelector('[data-testid=vyra_task_list_rows]');
-      const times = [];
-      let last = performance.now();
-      const frame = (now) => {
-        times.push(now - last);
-        last = now;
-        rows.scrollTop += ${STEP_PX};
-        if (times.length < ${FRAMES}) requestAnimationFrame(frame);
-        else resolve(times.slice(1));
-      };
-      requestAnimationFrame(frame);
+const scrollStep = `new Promise((resolve) => {
+      document.querySelector('[data-testid=vyra_task_list_rows]').scrollTop += ${STEP_PX};
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)));
     })`;
 
-function report(what: string, intervals: number[]): void {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const mean = intervals.reduce((a, b) => a + b, 0) / intervals.length;
-  const over = intervals.filter((t) => t > BUDGET_MS * 1.5).length;
-  console.log(`${what}: ${COUNT} rows, ${intervals.length} frames of ${STEP_PX} px; time per frame mean ${mean.toFixed(1)} ms, median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms; budget ${BUDGET_MS.toFixed(1)} ms; ${over} frames over 1.5 x budget`);
+/**
+ * The peer: a scrolling box that keeps only the rows in view (plus a margin) as plain DOM, rebuilt
+ * on each scroll event with the same texts, the work a windowed list does without a framework.
+ */
+function plainWindowedList(height: number): string {
+  const names = JSON.stringify(Array.from({ length: COUNT }, (_, i) => [`Bulk task ${i}`, i % 2 === 0 ? ['Hardware', `Batch ${i % 17}`] : []]));
+  return `<div data-testid="vyra_task_list_rows" style="height:860px;overflow-y:auto;position:relative;font:14px sans-serif"><div id="spacer" style="height:${COUNT * height}px"></div></div>
+    <script>
+      const rows = ${names};
+      const box = document.querySelector('[data-testid=vyra_task_list_rows]');
+      const draw = () => {
+        const first = Math.max(0, Math.floor(box.scrollTop / ${height}) - 2);
+        const last = Math.min(rows.length, Math.ceil((box.scrollTop + box.clientHeight) / ${height}) + 2);
+        for (const old of box.querySelectorAll('.row')) old.remove();
+        for (let i = first; i < last; i++) {
+          const row = document.createElement('div');
+          row.className = 'row';
+          row.style.cssText = 'position:absolute;left:0;right:0;height:${height - 8}px;padding:8px;box-sizing:border-box;border-bottom:1px solid #ddd;top:' + i * ${height} + 'px';
+          const name = document.createElement('div');
+          name.textContent = rows[i][0];
+          row.append(name);
+          for (const pill of rows[i][1]) {
+            const tag = document.createElement('span');
+            tag.textContent = pill;
+            tag.style.cssText = 'display:inline-block;margin-right:6px;padding:2px 8px;border-radius:12px;background:#eee';
+            row.append(tag);
+          }
+          box.append(row);
+        }
+      };
+      box.addEventListener('scroll', draw);
+      draw();
+    </script>`;
+}
+
+function report(what: string, steps: StepWork[]): void {
+  const figure = (pick: (s: StepWork) => number) => {
+    const sorted = steps.map(pick).sort((a, b) => a - b);
+    return `median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms`;
+  };
+  console.log(`${what}: ${COUNT} rows, ${steps.length} steps of ${STEP_PX} px; work per step ${figure((s) => s.total)} (script ${figure((s) => s.script)}; style ${figure((s) => s.style)}; layout ${figure((s) => s.layout)})`);
 }
 
 await main();
