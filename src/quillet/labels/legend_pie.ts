@@ -613,6 +613,7 @@ export class LegendPie extends LegendBase {
     this.ownerGraph = null;
     this.otherFill = null;
     this.savedItems = null;
+    this.moreRowRect = null;
     this.moreRowElement = null;
     this.scrollUpElement = null;
     this.hoverElement = null;
