@@ -9,6 +9,9 @@ import type { ChartPainter } from '../render/i_renderer_scale';
 import { Chart } from './chart';
 import { Graph } from './graph';
 import { ScaleGraph } from './scale_graph';
+import { loadEveryLanguage } from '../format/localized';
+
+await loadEveryLanguage();
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 /** A handler class that answers the named operations and none to every other. */

@@ -9,6 +9,9 @@ import type { QuilletContext } from '../definition/quillet_context';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { ScaleMarker, scaleMarkerMaker } from '../scales/scale_marker';
 import { EngineLog } from '../util/engine_log';
+import { loadEveryLanguage } from '../format/localized';
+
+await loadEveryLanguage();
 
 describe('a chart engine context', () => {
   it('makes real legend entries, markers and registered classes, and warns of nothing', () => {

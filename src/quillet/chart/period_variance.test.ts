@@ -6,7 +6,7 @@ import { crossedGrid, names } from '../grid/fixtures/grid_builder';
 import { Chart } from './chart';
 import { Graph } from './graph';
 import { getItemCountPerSeries, getVariance } from './period_variance';
-import { loadEveryLanguage } from '../../testing/languages';
+import { loadEveryLanguage } from '../format/localized';
 
 await loadEveryLanguage();
 

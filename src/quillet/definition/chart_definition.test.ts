@@ -11,6 +11,9 @@ import { markerDouble } from './fixtures/scale_markers';
 import { QuilletContext } from './quillet_context';
 import { getJsonObject } from '../json/json_reading';
 import { checkForAbort1 } from './data_sources';
+import { loadEveryLanguage } from '../format/localized';
+
+await loadEveryLanguage();
 
 const context = new QuilletContext({ scaleMarkerMaker: markerDouble() });
 

@@ -2,6 +2,7 @@ import { CFColor } from '../color/cf_color';
 import { ColumnMetadata } from '../grid/column_metadata';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnByOriginalNameAndDuplicateIndex } from '../grid/grid_lookup';
+import { pendingLanguageOf } from '../format/localized';
 import type { JSONObject } from '../json/json_object';
 import { getInt } from '../util/util_options';
 import { AbortException } from './abort_exception';
@@ -74,7 +75,7 @@ type KeyReader = (def: ChartDef, doc: JSONObject, key: string, context: QuilletC
 const color: (field: 'backgroundColor' | 'scaleLineColor' | 'textColor' | 'inactiveColor') => KeyReader = (field) => (def, doc, key, context) => {
   def[field] = new CFColor().initWith3(doc.getString(key), context.log);
 };
-const text: (field: 'locale' | 'defaultFont' | 'variableId' | 'timeZone' | 'timeZoneOffset' | 'cardURN' | 'fontFamily' | 'fontStyle') => KeyReader =
+const text: (field: 'defaultFont' | 'variableId' | 'timeZone' | 'timeZoneOffset' | 'cardURN' | 'fontFamily' | 'fontStyle') => KeyReader =
   (field) => (def, doc, key) => {
     def[field] = doc.getString(key);
   };
@@ -88,7 +89,11 @@ const ignoredFlag: KeyReader = (_def, doc, key) => {
 
 /** The top-level keys in the order they are read. */
 const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
-  ['locale', text('locale')],
+  ['locale', (def, doc, key, context) => {
+    def.locale = doc.getString(key);
+    const pending = pendingLanguageOf(def.locale);
+    if (pending !== null) context.warnOnce(`The texts of language "${pending}" are not loaded yet: it reads English. Await loadLanguageForLocale, or loadEveryLanguage in Node, before drawing.`);
+  }],
   ['components', (def, doc, _key, context) => {
     def.components = getComponentDefinitions(doc, context);
   }],

@@ -5,6 +5,9 @@ import { gridTextOfRoad, type DefinitionRoad } from '../../testing/grid_text';
 import { getJsonObject } from '../json/json_reading';
 import { thousandBarsDefinition } from '../labels/fixtures/thousand_bars';
 import { getChartDefinition2 } from './chart_definition';
+import { loadEveryLanguage } from '../format/localized';
+
+await loadEveryLanguage();
 
 const ENGINE = new URL('../', import.meta.url);
 /** The hash of every fixture's grid text, recorded once from the reader as it stood before its fast road. */

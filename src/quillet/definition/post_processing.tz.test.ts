@@ -13,7 +13,7 @@ import {
   setPeriodNames,
 } from './post_processing';
 import { arr, obj } from './fixtures/json';
-import { loadEveryLanguage } from '../../testing/languages';
+import { loadEveryLanguage } from '../format/localized';
 
 await loadEveryLanguage();
 

@@ -8,6 +8,9 @@ import { obj } from './fixtures/json';
 import type { HandlerBase } from '../contracts/handler_base';
 import { QuilletContext } from './quillet_context';
 import { LegendItemRecord, MapAreaNotAvailable, ScaleMarkerRecord } from './unbuilt_subsystems';
+import { loadEveryLanguage } from '../format/localized';
+
+await loadEveryLanguage();
 
 const SCALES = 'WARNING: Scale markers are not available yet: they are kept as data.';
 const MAPS = 'WARNING: Maps are not available yet: a map shows "not available".';

@@ -155,7 +155,8 @@ export class QuilletContext implements AbortPoll {
     return new LegendItemRecord();
   }
 
-  private warnOnce(line: string): void {
+  /** A warning this context's log says only once, however often it is given. */
+  warnOnce(line: string): void {
     if (this.warned.has(line)) return;
     this.warned.add(line);
     this.log.log('WARNING: ' + line);

@@ -6,9 +6,8 @@ import {
   getAbbreviations,
   getNamedAbbreviations,
 } from './abbreviation';
-import { addAbbreviationsForLocale, TextTable } from './localized';
+import { addAbbreviationsForLocale, loadEveryLanguage, TextTable } from './localized';
 import { NumberFormatter } from './number_formatter';
-import { loadEveryLanguage } from '../../testing/languages';
 
 await loadEveryLanguage();
 

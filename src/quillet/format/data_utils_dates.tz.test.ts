@@ -15,7 +15,7 @@ import {
   getWeekStringForWeekValue,
 } from './data_utils_dates';
 import { getOffsetInfo, getUnspecifiedDateGrain } from '../grid/data_utils_points';
-import { loadEveryLanguage } from '../../testing/languages';
+import { loadEveryLanguage } from './localized';
 
 await loadEveryLanguage();
 

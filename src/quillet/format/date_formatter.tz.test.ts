@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
-import { loadEveryLanguage } from '../../testing/languages';
+import { loadEveryLanguage } from './localized';
 
 await loadEveryLanguage();
 

@@ -8,8 +8,8 @@ import {
   getRegionStringsForLanguage,
   getString,
   getStringsForLanguage,
+  loadEveryLanguage,
 } from './localized';
-import { loadEveryLanguage } from '../../testing/languages';
 
 await loadEveryLanguage();
 

@@ -392,10 +392,24 @@ export function loadLanguageForLocale(locale: string | null): Promise<void> | nu
   return LANGUAGE_BUILDERS.get(language)?.() ?? null;
 }
 
+/**
+ * Every language's texts, for callers that draw or format in any locale without knowing it
+ * beforehand (Node, benches, tests); a page loads only those its locales name.
+ */
+export async function loadEveryLanguage(): Promise<void> {
+  await Promise.all([...LANGUAGE_BUILDERS.values()].map((load) => load()));
+}
+
+/** The language of a locale when it has texts of its own that are not loaded yet, so that the locale reads English; else null. */
+export function pendingLanguageOf(locale: string | null): string | null {
+  if (locale === null) return null;
+  const language = getLanguageFromLocale(locale);
+  return LANGUAGE_BUILDERS.has(language) && !locales.has(language) ? language : null;
+}
+
 /** A language whose texts are still to load reads as one the engine lacks. */
 function loadedLanguageOf(locale: string): string {
-  const language = getLanguageFromLocale(locale);
-  return LANGUAGE_BUILDERS.has(language) && !locales.has(language) ? '' : language;
+  return pendingLanguageOf(locale) === null ? getLanguageFromLocale(locale) : '';
 }
 
 export function getStringsForLanguage(locale: string | null): TextTable {

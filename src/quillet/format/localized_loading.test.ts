@@ -52,3 +52,43 @@ describe('a language loaded when a locale names it', () => {
     expect(texts.getString('NO_DATA', 'de-DE')).toBe('Keine Daten');
   });
 });
+
+describe('a definition read in a language that is not loaded yet', () => {
+  /** The definition reader and the texts as a page first loads them, reading through a context whose log keeps its lines. */
+  async function freshReader() {
+    vi.resetModules();
+    const [{ getChartDefinition2 }, { QuilletContext }, { EngineLog }, { getJsonObject }, texts] = await Promise.all([
+      import('../definition/chart_definition'),
+      import('../definition/quillet_context'),
+      import('../util/engine_log'),
+      import('../json/json_reading'),
+      import('./localized'),
+    ]);
+    const lines: string[] = [];
+    const context = new QuilletContext({ log: new EngineLog((line) => lines.push(line)) });
+    const read = (locale: string) => getChartDefinition2(getJsonObject(JSON.stringify({ locale, components: {} })), context).locale;
+    return { read, texts, lines };
+  }
+  const warning = (language: string) =>
+    `WARNING: The texts of language "${language}" are not loaded yet: it reads English. Await loadLanguageForLocale, or loadEveryLanguage in Node, before drawing.`;
+
+  it.each([
+    ['German once, however often and in whichever region', ['de-DE', 'de-DE', 'de-AT'], ['de']],
+    ['each language once', ['fr-FR', 'de-DE', 'fr-CA'], ['fr', 'de']],
+    ['nothing for English or a language the engine lacks', ['en-US', 'en-GB', 'ko-KR'], []],
+  ])('says %s', async (_, locales, languages) => {
+    const { read, lines } = await freshReader();
+    expect(locales.map(read)).toEqual(locales);
+    expect(lines).toEqual(languages.map(warning));
+  });
+
+  it('says nothing once every language is loaded, and reads them all', async () => {
+    const { read, texts, lines } = await freshReader();
+    await texts.loadEveryLanguage();
+    for (const locale of ['de-DE', 'fr-FR', 'ja-JP', 'zh-CN', 'es-ES', 'nl-NL', 'pt-BR']) {
+      read(locale);
+      expect(texts.getString('NO_DATA', locale)).not.toBe('No Data');
+    }
+    expect(lines).toEqual([]);
+  });
+});

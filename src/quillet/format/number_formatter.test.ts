@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NumberFormatter } from './number_formatter';
-import { loadEveryLanguage } from '../../testing/languages';
+import { loadEveryLanguage } from './localized';
 
 await loadEveryLanguage();
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NumberFormatter } from './number_formatter';
-import { loadEveryLanguage } from '../../testing/languages';
+import { loadEveryLanguage } from './localized';
 
 await loadEveryLanguage();
 

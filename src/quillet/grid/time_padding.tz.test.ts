@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EngineLog } from '../util/engine_log';
-import { getString } from '../format/localized';
+import { getString, loadEveryLanguage } from '../format/localized';
 import { ColRowInfo } from './col_row_info';
 import { DataGrid } from './data_grid';
 import { names } from './fixtures/grid_builder';
 import { MAX_PADDED_ROWS } from './time_padding';
+
+await loadEveryLanguage();
 
 const graph = { getTimeZone: () => null };
 

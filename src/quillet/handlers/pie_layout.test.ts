@@ -10,12 +10,16 @@ import { getSizeClass } from './pie_layout';
 
 const box = (r: CFRect | null | undefined) => (r == null ? null : [r.x, r.y, r.width, r.height]);
 
-/** The products pie at a size, with options, painted at rest. */
-function sized(width: number, height: number, overrides: Record<string, string> = {}) {
-  const definition = JSON.parse(fixtureText('pie_products')) as { components: { graph: { overrides: Record<string, string> } } };
+/** The products pie (its first rows, when a count is given) at a size, with options, painted at rest. */
+function sized(width: number, height: number, overrides: Record<string, string> = {}, rows?: number) {
+  const definition = JSON.parse(fixtureText('pie_products')) as {
+    components: { graph: { overrides: Record<string, string> } };
+    datasources: { DSGraph: { data: { rows: unknown[] } } };
+  };
   definition.components.graph.overrides = overrides;
+  if (rows != null) definition.datasources.DSGraph.data.rows.length = rows;
   const p = paintSettled(JSON.stringify(definition), width, height);
-  const tag = Object.entries(overrides).map(([k, v]) => `${k}-${v}`).join('_');
+  const tag = [...Object.entries(overrides).map(([k, v]) => `${k}-${v}`), ...(rows == null ? [] : [`${rows}rows`])].join('_');
   savePicture(p.canvas, `pie_products_${width}x${height}${tag === '' ? '' : `_${tag}`}`);
   const graph = p.chart.getGraphComponent()!;
   const deps = graph.dependentComps ?? [];
@@ -168,6 +172,26 @@ describe('the value legend follows the pie', () => {
     const roomy = sized(300, 600, { portrait_legend_position: 'bottom' });
     roomy.pie.setHoverData(roomy.pie.slices()[12]!, roomy.chart.renderer!);
     expect((roomy.value as LegendPie).pageStartIndex).toBe(0);
+  });
+
+  it.each([
+    ['all 13 rows fit: the last row has a line of its own', 13, 300, 600, {}, 0, ['15', 'Product 13'], false],
+    ['14 rows fit: the last line is Other, the sum of the last two', 14, 300, 600, {}, 0, ['25', 'Other'], true],
+    ['14 rows with percents: Other\'s share of the grid total', 14, 300, 600, { legend_value: 'Value and Percentage' }, 0, ['4%', '25', 'Other'], true],
+    ['13 rows, the page that ends with the last row', 13, 700, 212, {}, 7, ['15', 'Product 13'], false],
+    ['14 rows, the page that ends with Other', 14, 700, 212, {}, 7, ['25', 'Other'], true],
+    ['13 rows, the first page', 13, 700, 212, {}, 0, ['5 more ...'], true],
+  ] as const)('%s', (_, rows, width, height, overrides, start, texts, more) => {
+    const p = sized(width, height, overrides, rows);
+    const legend = p.value as LegendPie;
+    legend.pageStartIndex = start;
+    legend.format(p.chart.renderer!);
+    const lines = legend.geAry!.filter((ge) => ge !== legend.scrollUpElement);
+    const lastLine = lines.at(-1)!;
+    expect(lastLine.textItems!.map((t) => t?.text)).toEqual(texts);
+    expect(legend.moreRowElement === lastLine).toBe(more);
+    const hit = lastLine.shapes!.find((s) => s?.fill?.color?.alpha === 0)!.path!.getBoundsForPath();
+    expect(legend.moreRowRect == null ? null : [legend.moreRowRect.x, legend.moreRowRect.y + 1]).toEqual(more ? [hit.x, hit.y] : null);
   });
 
   it('pages on by its "more" line and back by its chevron, a page repeating the last row of the one before', () => {

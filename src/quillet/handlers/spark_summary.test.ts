@@ -92,6 +92,18 @@ describe('the grid the change gauge reads', () => {
     expect([single.getRow(0)!.name, single.getRow(0)!.getParentDisplayName()]).toEqual(['12.0', 'First value']);
   });
 
+  it.each([
+    ['a spark line, against its first value', 'spark_sales', {}, 'First value : 12\nLast value : 28'],
+    ['a spark line, against the value before its last', 'spark_sales', { comp_data_used: 'last 2 values' }, 'Next to last value : 30\nLast value : 28'],
+    ['spark bars, against their first value', 'spark_regions', {}, 'First value : 40\nLast value : 30'],
+  ])('names the comparison of %s in the change gauge\'s hover, leaving the alternate name to the comparison value', (_, fixture, overrides, hover) => {
+    const summary = (paintFixture(fixture, overrides).graph.handler as HandlerSparkLine).summary;
+    const row = summary.gaugeDataGrid!.getRow(0)!;
+    expect([row.alias, row.parentName]).toEqual([null, null]);
+    const hovers = (summary.changeValueGraph!.geAry ?? []).map((e) => (e.dataObject as { text?: string | null } | null)?.text).filter((t) => t != null);
+    expect(hovers).toEqual([hover]);
+  });
+
   it('is not built from a grid without visible rows', () => {
     const none = grid();
     for (const row of none.rows!) row.hidden = true;

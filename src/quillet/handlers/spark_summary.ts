@@ -153,21 +153,16 @@ export function getGaugeDataGrid(grid: DataGrid | null, compDataUsed: string | n
   const cell = new Cell();
   cell.value = last.getFirstCell()?.getValue() ?? NaN;
   const row = new ColRowInfo().initWith4(null, doubleToText(comparison), 'DOUBLE', 0, cell, true, 0);
-  // the label is the row's display name: its alternate name is read back as the comparison
+  // the change gauge reads the comparison from the alternate name, else the name, and its hover names the parent display name
   row.setParentDisplayName(getString(label, locale));
   const col = new ColRowInfo().initWith4(null, getString('LAST_VALUE', locale), 'DOUBLE', 0, cell, false, 0);
   return new DataGrid().initWith2('Test', 'Test', MappingType.ITEM_VALUE, [row], [col], null);
 }
 
-/**
- * The comparison value a gauge grid carries in its row. The row's display name is a label
- * ("First value"), so a display name that is not a number gives way to the row's name.
- */
+/** The comparison value a gauge grid carries in its row, read as the change gauge reads it: the alternate name, else the name. */
 export function getComparisonValue(grid: DataGrid | null): number {
   const row = grid?.getColumn(0)?.getFirstCell()?.row ?? null;
-  if (row == null) return 0;
-  const fromAlias = getDouble2(row.alias, NaN);
-  return Number.isNaN(fromAlias) ? getDouble2(row.name, 0) : fromAlias;
+  return getDouble2(row?.alias ?? row?.name ?? null, 0);
 }
 
 /** How a summary's mini chart takes its room: what the line or the bars handler decides. */

@@ -63,6 +63,8 @@ export class LegendPie extends LegendBase {
   otherFill: CFFill | null = null;
   pageStartIndex = 0;
   lastSelectedIndex = -1;
+  /** The last "more" or Other line laid out: its row rectangle and its element (a tap on a "more" line pages on). */
+  moreRowRect: CFRect | null = null;
   moreRowElement: GraphicElement | null = null;
   savedItems: GraphicElement[] | null = null;
   scrollUpElement: GraphicElement | null = null;
@@ -205,11 +207,10 @@ export class LegendPie extends LegendBase {
     const isDefault = (t: string | null) => t == null || t.toLowerCase() === 'default';
     if (this.valueDisplayType === 1 && isDefault(pv) && isDefault(val)) this.numberFormatter.setUse3digitFormat();
     this.maxLines = Math.max(0, Math.trunc((b.height - 20) / this.adjustedLineHeight)) - (otherMode ? 1 : 0);
-    const otherRows = Math.max(0, rowCount - this.getItemsBeforeOther());
     const entries = first !== NO_OTHER_LINE ? first + 1 : rowCount;
     if (!otherMode) this.entryCount = entries;
     this.pageStartIndex = Math.max(0, this.pageStartIndex);
-    const fitted = otherMode ? Math.min(otherRows, this.maxLines - 1) : Math.min(entries - this.pageStartIndex, this.maxLines);
+    const fitted = otherMode ? Math.min(this.getNumOtherRows(), this.maxLines - 1) : Math.min(entries - this.pageStartIndex, this.maxLines);
     const lines = this.isSingleLineHoverLegend ? Math.max(1, fitted) : fitted;
     const height = Math.min((lines + (otherMode ? 1 : 0)) * this.adjustedLineHeight, b.height);
     let top = Math.trunc(b.y);
@@ -226,7 +227,10 @@ export class LegendPie extends LegendBase {
     }
     if (otherMode) this.addOtherHeader(rect);
     if (this.pageStartIndex === 0) this.scrollUpElement = null;
-    if (!otherMode) this.moreRowElement = null;
+    if (!otherMode) {
+      this.moreRowRect = null;
+      this.moreRowElement = null;
+    }
     const rows = grid.rows ?? [];
     const from = otherMode ? first : this.pageStartIndex;
     const until = otherMode ? first + this.maxLines - 2 : this.pageStartIndex + lines - 1;
@@ -234,24 +238,26 @@ export class LegendPie extends LegendBase {
     for (let i = from; i < rows.length && i <= until; i++) {
       const row = rows[i]!;
       const cell = grid.getColumn(this.ownerGraph.currentColumn)?.cellMap.get(row.origIndex) ?? null;
-      const more = otherMode ? i === until && first + this.maxLines <= rowCount : i === until && i < rowCount - 1 && i !== first;
+      // the page's last line says "more" while rows follow it; at the Other position that line is Other
+      const more = otherMode ? i === until && first + this.maxLines <= rowCount : i === until && i < rowCount - 1;
+      const isFirstOther = !otherMode && i === first;
       const element = new GraphicElement();
       if (this.valueDisplayType !== 2) this.separator(element, rect.x, rect.y, rect.x + rect.width);
       const fill = this.markerFill(cell, row);
-      const marker = otherMode || i === first ? (this.otherFill ?? fill) : fill;
-      if (more && otherMode) {
-        this.text(element, `${otherRows - ITEMS_IN_OTHER_HOVER} ${getString('MORE_ITEMS', this.getLocale())}`, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset);
-      } else if (more) {
-        if (i === first) this.addLegendMarker(rect, marker, row, element);
-        this.addMoreText(element, rect, first, i, rowCount);
-        this.moreRowElement = element;
+      const marker = otherMode || isFirstOther ? (this.otherFill ?? fill) : fill;
+      if (!more || isFirstOther) this.addLegendMarker(rect, marker, row, element);
+      if (more) {
+        this.addOtherMoreTextItems(renderer, grid, i, rect, element, otherMode);
+        if (!otherMode) {
+          this.moreRowRect = new CFRect().initWith1(rect.x, rect.y, rect.width, rect.height);
+          this.moreRowElement = element;
+        }
       } else {
-        this.addLegendMarker(rect, marker, row, element);
-        this.addSeriesTextItem(renderer, rect, i, row, cell, element, !otherMode && i === first, grid, otherMode);
+        this.addSeriesTextItem(renderer, rect, i, row, cell, element, otherMode);
       }
       if (!otherMode) {
         const hit = new CFShape().initWith3(new CFRect().initWith1(rect.x, rect.y + 1, rect.width, this.adjustedLineHeight), new CFFill(CFColor.TRANSPARENT), null);
-        element.addShape2(hit, more ? element : this.recordFor(i, cell, fill));
+        element.addShape2(hit, more && !isFirstOther ? element : this.recordFor(i, cell, fill));
       }
       this.geAry.push(element);
       last = element;
@@ -297,9 +303,12 @@ export class LegendPie extends LegendBase {
     const first = this.getItemsBeforeOther();
     const rect = { x: Math.trunc(b.x), y: Math.trunc(b.y), width: b.width };
     this.addLegendMarker(rect, record.fill ?? null, row, element);
-    const isOther = first > 0 && row.curIndex === first;
-    const index = this.ownerGraph?.getGraphType() === FOLDED_FUNNEL ? row.curIndex : row.origIndex;
-    this.addSeriesTextItem(renderer, rect, index, row, cell, element, isOther, grid, false);
+    if (first > 0 && row.curIndex === first) {
+      this.addOtherMoreTextItems(renderer, grid, first, rect, element, false);
+    } else {
+      const index = this.ownerGraph?.getGraphType() === FOLDED_FUNNEL ? row.curIndex : row.origIndex;
+      this.addSeriesTextItem(renderer, rect, index, row, cell, element, false);
+    }
     this.underline(element, rect.x, rect.y, rect.x + rect.width);
     this.hoverElement = element;
     this.geAry?.push(element);
@@ -459,28 +468,58 @@ export class LegendPie extends LegendBase {
     return x;
   }
 
-  private addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, index: number, row: ColRowInfo, cell: Cell | null, element: GraphicElement, isOther: boolean, grid: DataGrid, inOtherList: boolean): void {
+  /** A row's line: its name and, at the right end, its value, its percent or both. */
+  addSeriesTextItem(renderer: IRenderer, rect: { x: number; y: number; width: number }, index: number, row: ColRowInfo, cell: Cell | null, element: GraphicElement, inOtherList: boolean): void {
+    const font = this.font!;
+    const y = Math.trunc(rect.y) + this.baseLineOffset;
+    let limit = roundHalfAwayFromZero(rect.x + rect.width);
+    if (!row.hidden && (this.valueDisplayType !== 2 || this.isSingleLineHoverLegend)) {
+      const value = this.lineValue(cell);
+      limit = this.addNumberTexts(renderer, element, rect, this.numberFormatter?.formatNumber1(value) ?? '', this.linePercent(index, cell, value));
+    }
+    // in the list of folded rows the first one shows its own name, not the Other slice's
+    const name = inOtherList ? (row.name ?? '') : this.lineName(row, cell);
+    const shown = truncateString(renderer, name, font, limit - (rect.x + 23)) ?? name;
+    this.text(element, shown, Math.trunc(rect.x) + 18, y);
+  }
+
+  /**
+   * The line of the Other slice with its sum and share of the total; a page's last line that rows
+   * follow says how many are still to come; in the Other list, how many folded rows it leaves out.
+   */
+  addOtherMoreTextItems(renderer: IRenderer, grid: DataGrid, rowIndex: number, rect: { x: number; y: number; width: number }, element: GraphicElement, otherMode: boolean): void {
+    const x = Math.trunc(rect.x);
+    const y = Math.trunc(rect.y) + this.baseLineOffset;
+    const more = getString('MORE_ITEMS', this.getLocale());
+    if (otherMode) {
+      this.text(element, `${this.getNumOtherRows() - ITEMS_IN_OTHER_HOVER} ${more}`, x, y);
+      return;
+    }
+    const first = this.getItemsBeforeOther();
+    if (rowIndex !== first && !this.isSingleLineHoverLegend) {
+      const rowCount = grid.getNumRows();
+      const count = first < rowCount ? first - rowIndex + 1 : rowCount - rowIndex;
+      this.text(element, `${count} ${more}`, x, y);
+      return;
+    }
+    const shown = grid.rows?.[first]?.hidden === false && (this.valueDisplayType !== 2 || this.isSingleLineHoverLegend);
+    if (!this.isFunnelOrMap() && rowIndex === first && shown) this.addNumberTexts(renderer, element, rect, this.getOtherValueStr(grid), this.getOtherValuePctOfTotalStr(grid));
+    this.text(element, getString('OTHER', this.getLocale()), x + 18, y);
+  }
+
+  /** The value, or the percent in its place, right-aligned; with both, the percent in its own column. Gives the left edge of what it drew. */
+  private addNumberTexts(renderer: IRenderer, element: GraphicElement, rect: { x: number; y: number; width: number }, valueText: string, percent: string): number {
     const font = this.font!;
     const y = Math.trunc(rect.y) + this.baseLineOffset;
     const right = roundHalfAwayFromZero(rect.x + rect.width);
-    let limit = right;
-    if (!row.hidden && (this.valueDisplayType !== 2 || this.isSingleLineHoverLegend)) {
-      const value = isOther ? this.getOtherValue(grid) : this.lineValue(cell);
-      const percent = isOther ? this.percentText(this.getOtherValue(grid) / grid.getGridTotal1() * 100) : this.linePercent(index, cell, value);
-      let valueText = this.numberFormatter?.formatNumber1(value) ?? '';
-      if (this.showPercentOfTotal && this.valueDisplayType !== 1) valueText = percent;
-      let pct = 0;
-      if (this.valueDisplayType === 1) {
-        const size = renderer.measureText(percent, font);
-        this.text(element, percent, roundHalfAwayFromZero(right - (size?.width ?? 0)), y);
-        pct = this.isSingleLineHoverLegend ? (size?.width ?? 0) + (size?.height ?? 0) : this.pctAreaWidth;
-      }
-      limit = this.text(element, valueText, roundHalfAwayFromZero(right - ((renderer.measureText(valueText, font)?.width ?? 0) + pct)), y);
+    const value = this.showPercentOfTotal && this.valueDisplayType !== 1 ? percent : valueText;
+    let pct = 0;
+    if (this.valueDisplayType === 1) {
+      const size = renderer.measureText(percent, font);
+      this.text(element, percent, roundHalfAwayFromZero(right - (size?.width ?? 0)), y);
+      pct = this.isSingleLineHoverLegend ? (size?.width ?? 0) + (size?.height ?? 0) : this.pctAreaWidth;
     }
-    // The first folded row is named Other for the slice; in the list of folded rows it shows its own name.
-    const name = isOther ? getString('OTHER', this.getLocale()) : inOtherList ? (row.name ?? '') : this.lineName(row, cell);
-    const shown = truncateString(renderer, name, font, limit - (rect.x + 23)) ?? name;
-    this.text(element, shown, Math.trunc(rect.x) + 18, y);
+    return this.text(element, value, roundHalfAwayFromZero(right - ((renderer.measureText(value, font)?.width ?? 0) + pct)), y);
   }
 
   /**
@@ -500,11 +539,6 @@ export class LegendPie extends LegendBase {
   private linePercent(index: number, cell: Cell | null, value: number): string {
     if (!this.isSingleLineHoverLegend || this.showPercentOfPrevious) return this.getPercentValStr(index, cell);
     return this.percentText(this.lineTotal !== 0 ? (value / this.lineTotal) * 100 : 0);
-  }
-
-  private addMoreText(element: GraphicElement, rect: { x: number; y: number }, first: number, i: number, rowCount: number): void {
-    const count = first < rowCount ? first - i + 1 : rowCount - i;
-    this.text(element, `${count} ${getString('MORE_ITEMS', this.getLocale())}`, Math.trunc(rect.x), Math.trunc(rect.y) + this.baseLineOffset);
   }
 
   private percentText(p: number): string {
@@ -544,6 +578,19 @@ export class LegendPie extends LegendBase {
     return grid.getOtherValue(this.getItemsBeforeOther(), this.ownerGraph?.currentColumn ?? 0);
   }
 
+  getOtherValueStr(grid: DataGrid): string {
+    return this.formatNumber(this.getOtherValue(grid));
+  }
+
+  getOtherValuePctOfTotalStr(grid: DataGrid): string {
+    return this.percentText((this.getOtherValue(grid) / grid.getGridTotal1()) * 100);
+  }
+
+  /** The rows past the items before Other. */
+  getNumOtherRows(): number {
+    return Math.max(0, (this.grid()?.getNumRows() ?? 0) - this.getItemsBeforeOther());
+  }
+
   /** A legend of a graph without interactions is never hit. */
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
     if (this.ownerGraph != null && !this.ownerGraph.hasInteractions) return null;
@@ -566,6 +613,7 @@ export class LegendPie extends LegendBase {
     this.ownerGraph = null;
     this.otherFill = null;
     this.savedItems = null;
+    this.moreRowRect = null;
     this.moreRowElement = null;
     this.scrollUpElement = null;
     this.hoverElement = null;
