@@ -1347,7 +1347,13 @@ export class TableCSR extends Graph {
     this.pagedDataLoadMayBeNeeded = true;
     this.inDrag = false;
     triggerLoadPageIfNeeded(this);
+    this.triggerSelectedTextAvailableIfNeeded();
     return true;
+  }
+
+  /** A drag that ended on a selection of cells tells the renderer so. */
+  triggerSelectedTextAvailableIfNeeded(): void {
+    if (this.selectionStartRow !== -1 && this.selectionEndRow !== -1) this.renderer?.selectedTextAvailable();
   }
 
   getCellUnderPoint(x: number, y: number): TCell | null {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CFShape } from '../geometry/cf_shape';
 import { ColumnSort } from '../grid/column_sort';
 import { renderChart } from '../../testing/chart_harness';
@@ -286,6 +286,21 @@ describe('scrolling a table', () => {
     expect(table.handleClick(null)).toBe(true);
     expect(table.selectionStartRow).toBe(-1);
     expect(table.handleClick(null)).toBe(false);
+  });
+
+  it.each([
+    ['a drag that selected cells', [20, 40, 200, 100], 1],
+    ['a drag that never left its cell', [20, 40, 20, 40], 0],
+    ['a drag from outside every cell', [20, 2000, 200, 2100], 0],
+  ] as const)('tells the renderer of the selection once when %s ends, %i times', (_, [sx, sy, x, y], calls) => {
+    const t = painted();
+    const table = t.table;
+    const available = vi.spyOn(table.renderer!, 'selectedTextAvailable');
+    table.handleDrag(sx, sy, x, y);
+    table.handleDrag(sx, sy, x, y);
+    expect(table.handleDragEnd()).toBe(true);
+    expect(available).toHaveBeenCalledTimes(calls);
+    expect(table.pagedDataLoadMayBeNeeded).toBe(true);
   });
 });
 
