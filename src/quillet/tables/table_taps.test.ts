@@ -8,6 +8,7 @@ import { TCell } from './t_cell';
 import { TRowCol } from './t_row_col';
 import { TRowColComparator } from './t_row_col_comparator';
 import { TableCSR } from './table_csr';
+import { getCompositeFilters } from './table_drills';
 
 const SORT = '{"internal": "sort"}';
 
@@ -292,7 +293,7 @@ describe('scrolling a table', () => {
     ['a drag that selected cells', [20, 40, 200, 100], 1],
     ['a drag that never left its cell', [20, 40, 20, 40], 0],
     ['a drag from outside every cell', [20, 2000, 200, 2100], 0],
-  ] as const)('tells the renderer of the selection once when %s ends, %i times', (_, [sx, sy, x, y], calls) => {
+  ] as const)('ends %s, telling the renderer once of a selection it leaves', (_, [sx, sy, x, y], calls) => {
     const t = painted();
     const table = t.table;
     const available = vi.spyOn(table.renderer!, 'selectedTextAvailable');
@@ -328,6 +329,39 @@ describe('drills from cells', () => {
     expect(body).toBeNull();
     expect(drillOf(table, 2, 0)).toEqual(drillOf(table, 5, 0));
     expect(drillOf(table, 5, 0)!.filters!.map((f) => f.values)).toEqual([['North']]);
+  });
+});
+
+describe('the composite filters of a table', () => {
+  const region = '{"column":"region","values":["North"],"operand":"IN"}';
+  const odd = '{"column":"note","values":["a},{b", "c]"],"operand":"IN","fiscal":true}';
+  const composite = (drill: string | null) => {
+    const { table } = painted('table_regions');
+    table.drillFilter = drill;
+    const list = ['kept'];
+    getCompositeFilters(table, list);
+    return list.slice(1);
+  };
+
+  it.each([
+    ['no drill filter', null, []],
+    ['one filter', `{"filters":[${region}]}`, [region]],
+    ['filters in order, a value holding "},{" inside its own', `{"filters":[${odd}, ${region}]}`, [odd, region]],
+    ['a filters member after another one', `{"link": {"url":"x"}, "filters":[${region}]}`, [region]],
+    ['a link message', '{"link": {"url":"https://example.com/"}}', []],
+    ['an array that starts with no object', `{"filters":["x",${region}]}`, []],
+    ['an empty array', '{"filters":[]}', []],
+    ['malformed text', `{"filters":[${region}`, []],
+  ])('appends the filter objects of %s', (_, drill, expected) => {
+    expect(composite(drill)).toEqual(expected);
+  });
+
+  it('gives the filter of a tapped cell as its drill wrote it', () => {
+    const { table } = painted('table_regions');
+    table.handleClick(table.tableGrid!.rows[1]!.cellMap.get(1)!.hitShape);
+    const list: string[] = [];
+    getCompositeFilters(table, list);
+    expect(list.map((f) => JSON.parse(f) as unknown)).toEqual((JSON.parse(table.drillFilter!) as { filters: unknown[] }).filters);
   });
 });
 
