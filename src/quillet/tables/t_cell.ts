@@ -228,9 +228,14 @@ export class TCell {
     this.displayStr = truncated.displayText;
   }
 
-  /** What drills and groups use: the drill value, else the data text, else the value text. */
-  getDrillValue(): string | null {
-    return this.drillValue ?? this.dataCell?.text ?? this.valueStr;
+  /** What drills and groups use: the drill value, else the cell value text. */
+  getDrillValue(): string {
+    return this.drillValue ?? this.getCellValueStr();
+  }
+
+  /** The data's own text first, unlike the value text a cell shows. */
+  getCellValueStr(): string {
+    return this.dataCell?.text ?? this.valueStr ?? '';
   }
 
   isNegative(): boolean {

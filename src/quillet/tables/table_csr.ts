@@ -1071,7 +1071,7 @@ export class TableCSR extends Graph {
     const row = cell.row;
     if (this.showAllGroupNames || row == null || row.isHeaderRowCol || row.isTotalRowCol || cell.column?.curIndex !== 0) return true;
     if (!this.showSubTotalRows) return true;
-    return (row.visibleForIndex & 1) !== 0 || row.subTotalRowColLevel === 0;
+    return row.getVisibleForIndex(0) || row.subTotalRowColLevel === 0;
   }
 
   /** Whether the data is one page of a larger set, taken each time a data grid arrives. */
@@ -1096,7 +1096,7 @@ export class TableCSR extends Graph {
 
   /** The sort part of a header cell's code, for the data column the cell names. */
   getSortIconCode(cell: TCell, column: TRowCol | null): number {
-    if (!this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return 0;
+    if (!this.enableSorting || this.checkSubtotalFiller(cell)) return 0;
     const sort = getColumnSortForColumn(this, column);
     if (sort == null || sort.sortOrder === 0) return cell === this.hoverCell ? 10 : 0;
     const order = sort.sortOrder === 1 ? 20 : 30;
@@ -1500,11 +1500,73 @@ export class TableCSR extends Graph {
     if (row != null) this.hoverCell = row.cellMap.get(c) ?? null;
   }
 
-  // Borders.
+  // Neighbours: rows and columns by their current index, none outside the grid.
 
-  private rowAt(index: number): TRowCol | null {
-    return this.tableGrid?.rows[index] ?? null;
+  getNextRow(i: number): TRowCol | null {
+    return this.tableGrid?.rows[i + 1] ?? null;
   }
+
+  getPreviousRow(i: number): TRowCol | null {
+    return i < 1 ? null : (this.tableGrid?.rows[i - 1] ?? null);
+  }
+
+  getNextColumn(i: number): TRowCol | null {
+    return this.tableGrid?.cols[i + 1] ?? null;
+  }
+
+  getPreviousColumn(i: number): TRowCol | null {
+    return i < 1 ? null : (this.tableGrid?.cols[i - 1] ?? null);
+  }
+
+  getFirstVisibleToRight(i: number): TRowCol | null {
+    const cols = this.tableGrid?.cols ?? [];
+    for (let k = Math.max(i + 1, 0); k < cols.length; k++) if (!cols[k]!.hidden) return cols[k]!;
+    return null;
+  }
+
+  getFirstVisibleToLeft(i: number): TRowCol | null {
+    const cols = this.tableGrid?.cols ?? [];
+    for (let k = Math.min(i, cols.length) - 1; k >= 0; k--) if (!cols[k]!.hidden) return cols[k]!;
+    return null;
+  }
+
+  /** True when no visible column follows i, or the first one heads its section at level n. */
+  checkVisibleToRight(n: number, i: number): boolean {
+    return this.getFirstVisibleToRight(i)?.getVisibleForIndex(n) ?? true;
+  }
+
+  /** The filler a subtotal leaves in a header position: drawn empty, never part of a section. */
+  checkSubtotalFiller(cell: TCell | null | undefined): boolean {
+    return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
+  }
+
+  /** Whether the cell at k of a row or column shows the cell's text. */
+  checkCellMatch(line: TRowCol | null, cell: TCell | null, k: number): boolean {
+    const other = line?.cellMap.get(k);
+    return other != null && cell != null && this.shownText(other) === this.shownText(cell);
+  }
+
+  /** Whether the cell at k of a row or column has the cell's drill value, so that a subtotal matches the rows of its section. */
+  checkCellMatchIncludeDrillValue(line: TRowCol | null, cell: TCell | null, k: number): boolean {
+    const other = line?.cellMap.get(k);
+    return other != null && cell != null && other.getDrillValue() === cell.getDrillValue();
+  }
+
+  checkMatchBelowIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
+    return this.checkCellMatchIncludeDrillValue(this.getNextRow(r), cell, i);
+  }
+
+  checkMatchAboveIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
+    return this.checkCellMatchIncludeDrillValue(this.getPreviousRow(r), cell, i);
+  }
+
+  /** The text a cell shows: anchors and images in it are read first, as the drawing reads them, when the table reads them at all. */
+  private shownText(cell: TCell): string {
+    if (this.allowHtmlLinksAndImages && cell.getValueStr().includes('<')) checkForLinksAndImages(this, cell);
+    return cell.getValueStr();
+  }
+
+  // Borders.
 
   isNonBodyRow(row: TRowCol | null): boolean {
     return row != null && (row.isHeaderRowCol || row.isSubTotalHeader || row.isSubTotalRowCol() || row.isTotalRowCol);
@@ -1520,7 +1582,7 @@ export class TableCSR extends Graph {
 
   getFirstVisibleAbove(index: number): TRowCol | null {
     for (let i = index - 1; i >= 0; i--) {
-      const row = this.rowAt(i);
+      const row = this.tableGrid?.rows[i] ?? null;
       if (row != null && !row.hidden) return row;
     }
     return null;
@@ -1559,8 +1621,8 @@ export class TableCSR extends Graph {
     const lastFrozen = grid.numHeaderCols > 0 && c === grid.numHeaderCols - 1;
     const right = c === grid.cols.length - 1 && !lastFrozen ? outside : inner;
     const left = c === 0 ? outside : null;
-    const previous = this.rowAt(r - 1);
-    const next = this.rowAt(r + 1);
+    const previous = this.getPreviousRow(r);
+    const next = this.getNextRow(r);
     let top: CFStroke | null;
     let bottom: CFStroke | null;
     switch (kind) {

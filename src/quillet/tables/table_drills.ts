@@ -26,14 +26,6 @@ function showImage(table: TableCSR, cell: TCell, url: string): void {
   cell.holdsFormat();
 }
 
-function cellValueStr(cell: TCell): string {
-  return cell.dataCell?.text ?? cell.valueStr ?? '';
-}
-
-function drillValue(cell: TCell): string {
-  return cell.drillValue ?? cellValueStr(cell);
-}
-
 function withGridInfo(table: TableCSR, filter: FilterBase): void {
   const grid = table.dataGrid;
   if (grid == null) return;
@@ -48,7 +40,7 @@ function headerFilter(table: TableCSR, header: TRowCol, cell: TCell): string | n
   const filter = new FilterBase();
   filter.column = column;
   filter.operand = typeIsNumeric(cell.column?.type?.toUpperCase()) ? 'EQUALS' : 'IN';
-  filter.addValue(drillValue(cell));
+  filter.addValue(cell.getDrillValue());
   withGridInfo(table, filter);
   filter.dataSourceId = table.dataGrid?.dataSource ?? null;
   filter.label = header.fieldName ?? header.displayName ?? header.origName;

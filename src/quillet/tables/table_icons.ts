@@ -20,11 +20,11 @@ const MENU_GLYPH = 'M10,3 L14,3 14,7 10,7 Z M10,10 L14,10 14,14 10,14 Z M10,17 L
 const MENU_GLYPH_BOX = 24;
 
 function hiddenAbove(table: TableCSR, index: number): boolean {
-  return index > 0 && table.tableGrid?.rows[index - 1]?.hidden === true;
+  return table.getPreviousRow(index)?.hidden === true;
 }
 
 function hiddenBelow(table: TableCSR, index: number): boolean {
-  return table.tableGrid?.rows[index + 1]?.hidden === true;
+  return table.getNextRow(index)?.hidden === true;
 }
 
 /** The section control of a first-column cell below the header rows: a plus where the section is folded, a minus where it is open. */
@@ -34,7 +34,7 @@ export function getSectionIconCode(table: TableCSR, cell: TCell): number {
   const r = row.curIndex;
   if (table.showSubTotalsBefore) return row.isSubTotalRowCol() ? (hiddenBelow(table, r) ? EXPAND_ICON : COLLAPSE_ICON) : 0;
   if (row.isSubTotalHeader && hiddenBelow(table, r)) return EXPAND_ICON;
-  if (row.subTotalRowColLevel < 0) return (row.visibleForIndex & 1) !== 0 && row.singleItemSubtotalLevel !== 0 ? COLLAPSE_ICON : 0;
+  if (row.subTotalRowColLevel < 0) return row.getVisibleForIndex(0) && row.singleItemSubtotalLevel !== 0 ? COLLAPSE_ICON : 0;
   return hiddenAbove(table, r) ? EXPAND_ICON : 0;
 }
 

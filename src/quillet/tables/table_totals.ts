@@ -379,15 +379,12 @@ export function markVisibleIndexesForCollapsedSections(table: TableCSR): void {
   }
   let key: string | null = null;
   let afterHeader = false;
-  const drill = (row: TRowCol | null | undefined) => {
-    const cell = row?.cellMap.get(0);
-    return cell == null ? null : cell.getDrillValue();
-  };
   rows.forEach((row, i) => {
     if (row == null) return;
     row.visibleForIndex = 0;
     if (row.hidden || row.isHeaderRowCol || row.isTotalRowCol) return;
-    const own = drill(row);
+    const first = row.cellMap.get(0) ?? null;
+    const own = first?.getDrillValue() ?? null;
     if (row.isSubTotalHeader) {
       row.visibleForIndex |= 1;
       key = own;
@@ -403,10 +400,10 @@ export function markVisibleIndexesForCollapsedSections(table: TableCSR): void {
     } else if (key == null && !table.showSubTotalsBefore) {
       key = own;
       row.visibleForIndex |= 1;
-      if (drill(rows[i + 1]) !== own) key = null;
+      if (!table.checkMatchBelowIncludeDrillValue(first, i, 0)) key = null;
     } else {
       key ??= own;
-      if (drill(rows[i - 1]) !== own) {
+      if (!table.checkMatchAboveIncludeDrillValue(first, i, 0)) {
         row.visibleForIndex |= 1;
         key = null;
       }
