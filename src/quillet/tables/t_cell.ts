@@ -321,9 +321,11 @@ export class TCell {
     main.addShape1(this.hitShape);
     table.addGraphicElement1(main);
     const code = table.shouldDrawExpandCollapseSort(this);
-    if (code !== 0) {
+    const menu = table.shouldDrawHeaderMenu(this);
+    if (code !== 0 || menu !== 0) {
       const icons = new GraphicElement();
-      table.drawExpandCollapseSort(this, icons, code, rect);
+      if (code !== 0) table.drawExpandCollapseSort(this, icons, code, rect);
+      if (menu !== 0) table.drawHeaderMenu(this, icons, menu, rect);
       table.addGraphicElement1(icons);
     }
     const overlay = table.getOverlayColorForCell(this);

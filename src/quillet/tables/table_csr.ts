@@ -46,7 +46,7 @@ import {
 } from './table_totals';
 import { applyCollapsedSections, getCollapseFilterListAsString, handleClickInExpandOrCollapse, isExpandOrCollapse, readCollapsedFilters } from './table_collapse';
 import { getHeaderMenuCommands, handleMenuCommand, MENU_COMMAND, sendInteractiveMenuEvent, SORT_COMMAND } from './table_header_menu';
-import { getHeaderIconBase, getSectionAndColumnIcons, getSectionIconCode } from './table_icons';
+import { getHeaderIconBase, getHeaderMenuCode, getHeaderMenuIcon, getSectionAndColumnIcons, getSectionIconCode, type IconPlace } from './table_icons';
 import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
   PADDING_INHERIT, PRIMARY_BORDERS, processBorder, processBorderColor, type BorderSlot,
@@ -1083,9 +1083,9 @@ export class TableCSR extends Graph {
 
   /**
    * Which controls a cell shows: below the header rows a section's plus or minus; on a header
-   * cell the column controls (collapse-all, expand-all, the menu) and the sort state of its
-   * column (20 or 21 + its place ascending, 30 or 31 + its place descending), or 10 for the
-   * sort control of an unsorted column under the pointer.
+   * cell the column control (collapse-all, expand-all) and the sort state of its column (20 or
+   * 21 + its place ascending, 30 or 31 + its place descending), or 10 for the sort control of
+   * an unsorted column under the pointer.
    */
   shouldDrawExpandCollapseSort(cell: TCell): number {
     const row = cell.row;
@@ -1104,6 +1104,11 @@ export class TableCSR extends Graph {
     return count === 1 ? order : order + 1 + getColumnSortIndex(this, sort);
   }
 
+  /** The header under the pointer shows its menu control, whose code is its own. */
+  shouldDrawHeaderMenu(cell: TCell): number {
+    return cell.row?.isHeaderRowCol === true ? getHeaderMenuCode(this, cell) : 0;
+  }
+
   /** The controls of a code, each a glyph and its tap area; the sort glyph sits at the right of the cell. Kept while the code stays the same. */
   drawExpandCollapseSort(cell: TCell, element: GraphicElement, code: number, rect: CFRect): void {
     const kept = cell.expandCollapseShapes;
@@ -1112,30 +1117,40 @@ export class TableCSR extends Graph {
       return;
     }
     cell.freeExpandCollapseShapes();
-    const background = cell.fillColor ?? this.getBackgroundColor();
-    const fill = background != null && !isLightColor(background) ? CFFill.WHITE : EXPAND_COLLAPSE_FILL;
-    const size = Math.min(rect.height - rect.height / 5, TableCSR.EXPAND_COLLAPSE_ICON_WIDTH - 2);
-    const top = rect.y + 1 + (rect.height - size) / 2;
-    const left = Math.trunc(rect.getRight() - size - 3 + 0.5);
+    const place = this.iconPlace(cell, rect, code);
     const shapes: CFShape[] = [];
     const sortCode = code % 100;
     if (sortCode >= 10) {
-      const icon = new CFRect().initWith1(left, top, size, size);
-      const place = sortCode >= 30 ? sortCode - 30 : sortCode - 20;
-      const name = sortCode === 10 ? 'sort' : (sortCode >= 30 ? 'sort-des-' : 'sort-asc-') + String(place <= 3 ? place : 0);
+      const icon = new CFRect().initWith1(Math.trunc(rect.getRight() - place.size - 3 + 0.5), place.top, place.size, place.size);
+      const order = sortCode >= 30 ? sortCode - 30 : sortCode - 20;
+      const name = sortCode === 10 ? 'sort' : (sortCode >= 30 ? 'sort-des-' : 'sort-asc-') + String(order <= 3 ? order : 0);
       const glyph = new CFShape();
       glyph.path = this.getSortIconByName(icon, name);
-      glyph.fill = fill;
+      glyph.fill = place.fill;
       glyph.setAntiAlias();
-      glyph.tag = String(code);
+      glyph.tag = place.tag;
       const tap = new CFShape().initWith3(icon, CFFill.TRANSPARENT, null);
       tap.drillFilter = SORT_COMMAND;
       tap.dataObject = cell;
       shapes.push(glyph, tap);
     }
-    shapes.push(...getSectionAndColumnIcons({ cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH }, code));
+    shapes.push(...getSectionAndColumnIcons(place, code));
     cell.expandCollapseShapes = shapes;
     for (const shape of shapes) element.addShape1(shape);
+  }
+
+  /** Made anew at each drawing: only the one header under the pointer has it. */
+  drawHeaderMenu(cell: TCell, element: GraphicElement, code: number, rect: CFRect): void {
+    for (const shape of getHeaderMenuIcon(this.iconPlace(cell, rect, code))) element.addShape1(shape);
+  }
+
+  /** Where a cell's controls go: white on a dark cell, grey on a light one, as high as the cell allows. */
+  private iconPlace(cell: TCell, rect: CFRect, code: number): IconPlace {
+    const background = cell.fillColor ?? this.getBackgroundColor();
+    const fill = background != null && !isLightColor(background) ? CFFill.WHITE : EXPAND_COLLAPSE_FILL;
+    const size = Math.min(rect.height - rect.height / 5, TableCSR.EXPAND_COLLAPSE_ICON_WIDTH - 2);
+    const top = rect.y + 1 + (rect.height - size) / 2;
+    return { cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH };
   }
 
   /** A glyph of the chart's symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */

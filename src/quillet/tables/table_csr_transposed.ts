@@ -164,6 +164,11 @@ export class TableCSRTransposed extends TableCSR {
     return getTurnedHeaderIconBase(this, cell) + this.getSortIconCode(cell, cell.row);
   }
 
+  /** Turned, the header columns name the data columns and offer no menu. */
+  override shouldDrawHeaderMenu(cell: TCell): number {
+    return this.swapped ? 0 : super.shouldDrawHeaderMenu(cell);
+  }
+
   override getCellLeftMargin(cell: TCell): number {
     if (!this.swapped) return super.getCellLeftMargin(cell);
     const column = cell.column;

@@ -75,7 +75,7 @@ describe('taps on the sort control of a header', () => {
     for (const name of ['Region', 'Product', 'Units', 'Price']) t.tapSort(name);
     const sorts = JSON.parse(t.table.getChartOptionAsString('column_sort')!) as { column: string }[];
     expect(sorts.map((s) => s.column)).toEqual(['Price', 'Units', 'Product']);
-    // away from the pointer, which would add the menu control of the header under it
+    // away from the pointer, which would show the no-sort control on the unsorted header under it
     t.table.setHoverData(null, t.table.renderer);
     const codes = ['Price', 'Units', 'Product', 'Region'].map((name) => t.table.shouldDrawExpandCollapseSort(t.header(name)));
     expect(codes).toEqual([31, 32, 23, 0]);
