@@ -20,11 +20,11 @@ export const MENU_ICON = 1000;
 const MENU_GLYPH = 'M10,3 L14,3 14,7 10,7 Z M10,10 L14,10 14,14 10,14 Z M10,17 L14,17 14,21 10,21 Z';
 const MENU_GLYPH_BOX = 24;
 
-function hiddenAbove(table: TableCSR, index: number): boolean {
+export function checkHiddenAbove(table: TableCSR, index: number): boolean {
   return table.getPreviousRow(index)?.hidden === true;
 }
 
-function hiddenBelow(table: TableCSR, index: number): boolean {
+export function checkHiddenBelow(table: TableCSR, index: number): boolean {
   return table.getNextRow(index)?.hidden === true;
 }
 
@@ -33,10 +33,10 @@ export function getSectionIconCode(table: TableCSR, cell: TCell): number {
   const row = cell.row;
   if (row == null || !table.showSubTotalRows || row.isTotalRowCol || cell.column?.curIndex !== 0) return 0;
   const r = row.curIndex;
-  if (table.showSubTotalsBefore) return row.isSubTotalRowCol() ? (hiddenBelow(table, r) ? EXPAND_ICON : COLLAPSE_ICON) : 0;
-  if (row.isSubTotalHeader && hiddenBelow(table, r)) return EXPAND_ICON;
+  if (table.showSubTotalsBefore) return row.isSubTotalRowCol() ? (checkHiddenBelow(table, r) ? EXPAND_ICON : COLLAPSE_ICON) : 0;
+  if (row.isSubTotalHeader && checkHiddenBelow(table, r)) return EXPAND_ICON;
   if (row.subTotalRowColLevel < 0) return row.getVisibleForIndex(0) && row.singleItemSubtotalLevel !== 0 ? COLLAPSE_ICON : 0;
-  return hiddenAbove(table, r) ? EXPAND_ICON : 0;
+  return checkHiddenAbove(table, r) ? EXPAND_ICON : 0;
 }
 
 /** The column control of a header cell: collapse-all or expand-all on the grouping column. */
