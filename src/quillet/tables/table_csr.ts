@@ -1603,13 +1603,41 @@ export class TableCSR extends Graph {
     return null;
   }
 
-  private nextVisibleBelow(index: number): TRowCol | null {
+  private getFirstVisibleBelow(index: number): TRowCol | null {
     const rows = this.tableGrid?.rows ?? [];
     for (let i = index + 1; i < rows.length; i++) {
       const row = rows[i];
       if (row != null && !row.hidden) return row;
     }
     return null;
+  }
+
+  previousRowIsHeaderRow(i: number): boolean {
+    return this.getPreviousRow(i)?.isHeaderRowCol === true;
+  }
+
+  previousRowIsNonBodyRow(i: number): boolean {
+    return this.isNonBodyRow(this.getPreviousRow(i));
+  }
+
+  nextRowIsNonBodyRow(i: number): boolean {
+    return this.isNonBodyRow(this.getNextRow(i));
+  }
+
+  previousRowIsHeaderOrTotalRow(i: number): boolean {
+    return this.isHeaderOrTotal(this.getPreviousRow(i));
+  }
+
+  nextRowIsHeaderOrTotalRow(i: number): boolean {
+    return this.isHeaderOrTotal(this.getNextRow(i));
+  }
+
+  previousVisibleRowIsHeaderTotalOrSubheaderRow(i: number): boolean {
+    return this.isHeaderTotalOrSubheader(this.getFirstVisibleAbove(i));
+  }
+
+  nextVisibleRowIsHeaderTotalOrSubheaderRow(i: number): boolean {
+    return this.isHeaderTotalOrSubheader(this.getFirstVisibleBelow(i));
   }
 
   isFirstVisibleRow(row: TRowCol | null): boolean {
@@ -1636,8 +1664,6 @@ export class TableCSR extends Graph {
     const lastFrozen = grid.numHeaderCols > 0 && c === grid.numHeaderCols - 1;
     const right = c === grid.cols.length - 1 && !lastFrozen ? outside : inner;
     const left = c === 0 ? outside : null;
-    const previous = this.getPreviousRow(r);
-    const next = this.getNextRow(r);
     let top: CFStroke | null;
     let bottom: CFStroke | null;
     switch (kind) {
@@ -1646,20 +1672,20 @@ export class TableCSR extends Graph {
         bottom = r + 1 === grid.numHeaderRows ? b.headerHorzBottomBorder : b.horzBorder;
         break;
       case 'total':
-        top = previous?.isHeaderRowCol === true ? null : b.totalHorzTopBorder;
+        top = this.previousRowIsHeaderRow(r) ? null : b.totalHorzTopBorder;
         bottom = b.totalHorzBottomBorder;
         break;
       case 'subheader':
-        top = this.isHeaderOrTotal(previous) ? null : b.subheaderHorzTopBorder;
-        bottom = this.isHeaderOrTotal(next) ? null : b.subheaderHorzBottomBorder;
+        top = this.previousRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzTopBorder;
+        bottom = this.nextRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzBottomBorder;
         break;
       case 'subtotal':
-        top = this.isHeaderTotalOrSubheader(this.getFirstVisibleAbove(r)) ? null : b.subtotalHorzTopBorder;
-        bottom = this.isHeaderTotalOrSubheader(this.nextVisibleBelow(r)) ? null : b.subtotalHorzBottomBorder;
+        top = this.previousVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzTopBorder;
+        bottom = this.nextVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzBottomBorder;
         break;
       default:
-        top = r === 0 && !this.isNonBodyRow(previous) ? b.horzBorder : null;
-        bottom = this.isNonBodyRow(next) ? null : b.horzBorder;
+        top = r === 0 && !this.previousRowIsNonBodyRow(r) ? b.horzBorder : null;
+        bottom = this.nextRowIsNonBodyRow(r) ? null : b.horzBorder;
         if (r + 1 >= grid.rows.length) bottom = b.horzOutsideBorder;
     }
     return new TCellBorder().initWith4(top, left, bottom, right);

@@ -76,3 +76,25 @@ describe('matching cells', () => {
     expect(grouped().table.checkSubtotalFiller(Object.assign(new TCell(), { valueStr: text }))).toBe(expected);
   });
 });
+
+describe('the kinds of neighbouring rows', () => {
+  const folded = (t: Grouped) => {
+    for (const r of [1, 2, 3, 4]) t.grid.rows[r]!.hidden = true;
+    return t;
+  };
+  it.each<[string, (t: Grouped) => boolean, boolean]>([
+    ['a header row before the first body row', (t) => t.table.previousRowIsHeaderRow(1), true],
+    ['no row before the header row', (t) => t.table.previousRowIsHeaderRow(0) || t.table.previousRowIsNonBodyRow(0), false],
+    ['a subtotal row after a section\'s last row', (t) => t.table.nextRowIsNonBodyRow(4), true],
+    ['a body row after a body row', (t) => t.table.nextRowIsNonBodyRow(3) || t.table.previousRowIsNonBodyRow(3), false],
+    ['a subtotal row before a section\'s first row', (t) => t.table.previousRowIsNonBodyRow(6), true],
+    ['the total row after the last subtotal', (t) => t.table.nextRowIsHeaderOrTotalRow(15), true],
+    ['no header or total row around a subtotal', (t) => t.table.previousRowIsHeaderOrTotalRow(5) || t.table.nextRowIsHeaderOrTotalRow(5), false],
+    ['the header above a folded section\'s subtotal, past its hidden rows', (t) => folded(t).table.previousVisibleRowIsHeaderTotalOrSubheaderRow(5), true],
+    ['a body row above an open section\'s subtotal', (t) => t.table.previousVisibleRowIsHeaderTotalOrSubheaderRow(5), false],
+    ['the total row below the last subtotal', (t) => t.table.nextVisibleRowIsHeaderTotalOrSubheaderRow(15), true],
+    ['no row below the total row', (t) => t.table.nextVisibleRowIsHeaderTotalOrSubheaderRow(16), false],
+  ])('sees %s', (_, test, expected) => {
+    expect(test(grouped({ total_row: 'true' }))).toBe(expected);
+  });
+});
