@@ -146,6 +146,10 @@ export class RecordingRenderer implements IRenderer {
     this.pageRequests.push({ request, failed });
   }
 
+  selectedTextAvailable(): void {
+    this.record('selectedTextAvailable');
+  }
+
   isAborted(): boolean {
     return false;
   }

@@ -51,6 +51,8 @@ export interface IRenderer {
    * come back through the chart's data path, and `failed` runs when none will.
    */
   loadTablePage(request: string, failed: () => void): void;
+  /** A table's drag ended on a selection of cells; the table's selection fields give its rectangle. */
+  selectedTextAvailable(): void;
 
   isAborted(): boolean;
   usingCardBus(): boolean;

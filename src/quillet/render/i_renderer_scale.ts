@@ -253,6 +253,9 @@ export class IRendererScale implements IRenderer {
     else this.painter.loadTablePage(request, failed);
   }
 
+  /** Nothing takes a table's selection in this system. */
+  selectedTextAvailable(): void {}
+
   showHoverText(_x: number, _y: number): void {}
 
   resetHoverDisplay(): void {}

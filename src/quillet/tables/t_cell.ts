@@ -228,9 +228,14 @@ export class TCell {
     this.displayStr = truncated.displayText;
   }
 
-  /** What drills and groups use: the drill value, else the data text, else the value text. */
-  getDrillValue(): string | null {
-    return this.drillValue ?? this.dataCell?.text ?? this.valueStr;
+  /** What drills and groups use: the drill value, else the cell value text. */
+  getDrillValue(): string {
+    return this.drillValue ?? this.getCellValueStr();
+  }
+
+  /** The data's own text first, unlike the value text a cell shows. */
+  getCellValueStr(): string {
+    return this.dataCell?.text ?? this.valueStr ?? '';
   }
 
   isNegative(): boolean {
@@ -316,9 +321,11 @@ export class TCell {
     main.addShape1(this.hitShape);
     table.addGraphicElement1(main);
     const code = table.shouldDrawExpandCollapseSort(this);
-    if (code !== 0) {
+    const menu = table.shouldDrawHeaderMenu(this);
+    if (code !== 0 || menu !== 0) {
       const icons = new GraphicElement();
-      table.drawExpandCollapseSort(this, icons, code, rect);
+      if (code !== 0) table.drawExpandCollapseSort(this, icons, code, rect);
+      if (menu !== 0) table.drawHeaderMenu(this, icons, menu, rect);
       table.addGraphicElement1(icons);
     }
     const overlay = table.getOverlayColorForCell(this);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { chartTestContext, paintFixture } from '../../testing/painted_fixture';
 import { orderLines, orderLinesDefinition } from '../../testing/order_lines';
+import { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 
 const tableOf = (p: RenderedChart) => p.chart.getGraphComponent() as unknown as TableCSR;
@@ -40,5 +41,18 @@ describe('the value texts of a column', () => {
     const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     const shown = grid.rows.slice(1).map((row) => [0, 3, 4].map((i) => row!.cellMap.get(i)!.valueStr));
     expect(shown).toEqual(lines.map(([n, , , units, amount]) => [whole(n), whole(units), money(amount)]));
+  });
+});
+
+describe('the section marks of a row or column', () => {
+  it.each([
+    [0, [0, 1, -1, 63], [false, false, false, false]],
+    [1, [0, 1, -1, 64], [true, false, true, false]],
+    [0b101, [0, 1, 2, 3], [true, false, true, false]],
+    [2 ** 40 + 1, [0, 39, 40, 41], [true, false, true, false]],
+  ])('with the bits %i gives, for the levels %j, %j', (bits, levels, expected) => {
+    const row = new TRowCol().initWith2(true);
+    row.visibleForIndex = bits;
+    expect(levels.map((n) => row.getVisibleForIndex(n))).toEqual(expected);
   });
 });

@@ -106,6 +106,15 @@ export class TRowCol {
     return this.subTotalRowColLevel >= 0;
   }
 
+  /** Whether this row or column heads its section at a level: bit n of `visibleForIndex`, levels below 0 by bit 0, none above 63. */
+  getVisibleForIndex(n: number): boolean {
+    const bits = this.visibleForIndex;
+    if (bits === 0 || n > 63) return false;
+    const level = Math.max(0, n);
+    // the marks are set with 32-bit operations; a bit beyond them is read from the number's value
+    return level < 32 ? ((bits >>> level) & 1) === 1 : Math.floor(bits / 2 ** level) % 2 === 1;
+  }
+
   getRowDisplayHeight(): number {
     const table = this.table;
     if (table == null) return this.rowHeight;

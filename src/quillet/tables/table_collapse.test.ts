@@ -67,7 +67,7 @@ describe('collapsing and expanding a section', () => {
     expect(t.shown()).toEqual(['Region', 'North TOTAL', 'South TOTAL', 'East TOTAL']);
     expect(t.stored()).toEqual([[{ column: 'region', values: [], operand: 'COLLAPSE-ALL' }]]);
     // the grouping column's header now offers expand-all
-    expect(t.table.shouldDrawExpandCollapseSort(t.header()) % 1000).toBe(100);
+    expect(t.table.shouldDrawExpandCollapseSort(t.header())).toBe(100);
     t.tap(t.firstCell('South TOTAL'), EXPAND);
     expect(t.shown()).toEqual(['Region', 'North TOTAL', ...ALL_BODY.slice(6, 11), 'East TOTAL']);
     expect(t.stored()).toEqual([NORTH, [{ column: 'region', values: ['East'], operand: 'IN' }]]);
@@ -206,7 +206,7 @@ describe('collapsing leaves the options alone', () => {
 });
 
 describe('the section and column icons', () => {
-  const codes = (t: ReturnType<typeof grouped>) => t.rows().map((r) => t.table.shouldDrawExpandCollapseSort(r.cellMap.get(0)!) % 1000);
+  const codes = (t: ReturnType<typeof grouped>) => t.rows().map((r) => t.table.shouldDrawExpandCollapseSort(r.cellMap.get(0)!));
 
   it('gives an open section\'s head a minus, a folded section\'s subtotal a plus, and nothing to the other rows and columns', () => {
     const t = grouped({ total_row: 'true' });

@@ -4,7 +4,7 @@ import type { FilterBase } from '../grid/filter_base';
 import { areFilterListsEqual, areFilterListsEquivalent, LegendFilter } from '../grid/filter_legend';
 import { getColumnByMetaColumnName2, getColumnByOriginalName2 } from '../grid/grid_lookup';
 import { getListOfFiltersAsString } from '../grid/str_util_filters';
-import { SUBTOTAL_FILLER, type TCell } from './t_cell';
+import type { TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
 import type { TableGrid } from './table_grid';
 import type { TableCSR } from './table_csr';
@@ -156,7 +156,7 @@ export function getFiltersForLevel(table: TableCSR, index: number, rows: Rows): 
 
 function addFilterForRow(table: TableCSR, index: number, lists: Filter[][], row: TRowCol): void {
   const cell = row.cellMap.get(index);
-  if (cell == null || cell.getValueStr() === SUBTOTAL_FILLER) return;
+  if (cell == null || table.checkSubtotalFiller(cell)) return;
   const filters = getFiltersFromFiltersString(table.chart?.renderer ?? null, getDrillFilter2(table, cell));
   if (filters != null && filters.length > 0) lists.push(filters);
 }
@@ -214,18 +214,18 @@ function subTotalHeaderEncounteredBeforeSubTotal(rows: Rows, row: TRowCol): bool
   return true;
 }
 
-function differsFromDrillValue(cell: TCell | undefined): boolean | null {
-  if (cell == null || cell.getValueStr() === SUBTOTAL_FILLER) return null;
-  return cell.getValueStr() !== cell.getDrillValue();
+/** A cell other than a filler whose value text is not its drill value, as a subtotal's label is not. */
+function differsFromDrillValue(table: TableCSR, cell: TCell | undefined): boolean {
+  return cell != null && !table.checkSubtotalFiller(cell) && cell.getValueStr() !== cell.getDrillValue();
 }
 
-function allHeadersToLeftOrAboveAreNotSameAsDrillValue(row: TRowCol, level: number): boolean {
-  for (let i = level - 2; i >= 0; i--) if (differsFromDrillValue(row.cellMap.get(i)) === true) return true;
+function allHeadersToLeftOrAboveAreNotSameAsDrillValue(table: TableCSR, row: TRowCol, level: number): boolean {
+  for (let i = level - 2; i >= 0; i--) if (differsFromDrillValue(table, row.cellMap.get(i))) return true;
   return false;
 }
 
-function allHeadersToRightOrBelowAreEmptyOrNotSameAsDrillValue(row: TRowCol, level: number, deepest: number): boolean {
-  for (let i = level; i <= deepest; i++) if (differsFromDrillValue(row.cellMap.get(i)) === true) return false;
+function allHeadersToRightOrBelowAreEmptyOrNotSameAsDrillValue(table: TableCSR, row: TRowCol, level: number, deepest: number): boolean {
+  for (let i = level; i <= deepest; i++) if (differsFromDrillValue(table, row.cellMap.get(i))) return false;
   return true;
 }
 
@@ -251,16 +251,16 @@ function filterRowsByFilterLevel(table: TableCSR, rows: Rows, level: number, tex
     if (!shouldCollapse(table, drill, texts, keys)) continue;
     if (row.isSubTotalHeader && subTotalHeaderEncounteredBeforeSubTotal(rows, row)) continue;
     if (row.isSubTotalRowCol()) {
-      const ownHead = cell.getValueStr() === cell.getDrillValue() && allHeadersToLeftOrAboveAreNotSameAsDrillValue(row, level);
-      if (ownHead || level === deepest || allHeadersToRightOrBelowAreEmptyOrNotSameAsDrillValue(row, level, deepest)) continue;
+      const ownHead = cell.getValueStr() === cell.getDrillValue() && allHeadersToLeftOrAboveAreNotSameAsDrillValue(table, row, level);
+      if (ownHead || level === deepest || allHeadersToRightOrBelowAreEmptyOrNotSameAsDrillValue(table, row, level, deepest)) continue;
     }
     if (table.suppressSingleItemSubtotals) {
       if (level === row.singleItemSubtotalLevel + 1) continue;
-      const matches = (neighbour: TRowCol | null | undefined) => {
+      const matches = (neighbour: TRowCol | null) => {
         const other = neighbour?.cellMap.get(level - 1);
         return other != null && drill != null && getDrillFilter2(table, other) === drill && other.getValueStr() === cell.getValueStr();
       };
-      if (!matches(rows[row.curIndex - 1]) && !matches(rows[row.curIndex + 1])) continue;
+      if (!matches(table.getPreviousRow(row.curIndex)) && !matches(table.getNextRow(row.curIndex))) continue;
     }
     row.hidden = true;
   }

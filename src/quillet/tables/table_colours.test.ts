@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { paintChangedFixture, paintSettled } from '../../testing/painted_fixture';
+import { paintChangedFixture, paintFixture, paintSettled } from '../../testing/painted_fixture';
+import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
+import { setSubtotalRowAttributes, setTotalRowAttributes } from './table_totals';
 
 /** A table of one text column and number columns, with the options given. */
 function tableOf(columns: [string, string][], rows: unknown[][], overrides: Record<string, string> = {}, columnFormats?: unknown, conditionalFormats?: unknown): TableCSR {
@@ -150,5 +152,41 @@ describe('column calculations', () => {
   it('leaves a cell its own value when its denominator is 0', () => {
     const t = tableOf([['Name', 'STRING'], ['V', 'DOUBLE']], [['a', 0], ['b', 0]], {}, { V: { tableColumn_dataCalculation: 'PERC_COLUMN_SUBTOTAL' } });
     expect(t.tableGrid!.rows.slice(1).map((r) => r!.cellMap.get(1)!.getDisplayStr())).toEqual(['0.00', '0.00']);
+  });
+});
+
+describe('subtotal and total row attributes', () => {
+  const grouped = (overrides: Record<string, string>) => {
+    const table = paintFixture('table_regions', { subtotal_rows: 'true', total_row: 'true', ...overrides }).chart.getGraphComponent() as unknown as TableCSR;
+    const row = (test: (r: TRowCol) => boolean) => table.tableGrid!.rows.find((r): r is TRowCol => r != null && test(r))!;
+    return { table, subtotal: row((r) => r.isSubTotalRowCol()), total: row((r) => r.isTotalRowCol) };
+  };
+
+  it.each([
+    ['italic', 'bold', 1, 3],
+    ['light', 'bold', 4, 6],
+    ['underline', 'bold', 8, 8],
+    ['bold', 'underline', 2, 8],
+    ['italic', 'plain', 1, 1],
+    ['no face', 'italic', null, 1],
+  ])('merges a cell styled %s into a subtotal face %s', (_, face, style, expected) => {
+    const { table, subtotal } = grouped({ attr_subtotal_rows: face, subtotal_row_fill_color: '#203040' });
+    for (const cell of subtotal.cellMap.values()) cell.style = style;
+    subtotal.fillColor = null;
+    setSubtotalRowAttributes(table, subtotal);
+    expect([...subtotal.cellMap.values()].map((c) => c.style)).toEqual([...subtotal.cellMap.values()].map(() => expected));
+    expect([subtotal.fillColor, subtotal.cellMap.get(2)!.fillColor].map((c) => c?.getHexString().toUpperCase())).toEqual(['#203040', '#203040']);
+    // a dark fill without a font colour takes white text
+    expect(subtotal.cellMap.get(2)!.textColor?.getHexString().toUpperCase()).toBe('#FFFFFF');
+  });
+
+  it('gives every cell of the total row the total face and marks the row a total row', () => {
+    const { table, total } = grouped({ attr_total_row: 'italic', total_row_fill_color: '#F0F0F0' });
+    for (const cell of total.cellMap.values()) cell.style = 8;
+    total.isTotalRowCol = false;
+    setTotalRowAttributes(table, total);
+    expect(new Set([...total.cellMap.values()].map((c) => c.style))).toEqual(new Set([1]));
+    expect([total.isTotalRowCol, total.cellMap.get(2)!.fillColor === total.fillColor]).toEqual([true, true]);
+    expect(total.cellMap.get(2)!.fillColor?.getHexString().toUpperCase()).toBe('#F0F0F0');
   });
 });

@@ -46,7 +46,7 @@ import {
 } from './table_totals';
 import { applyCollapsedSections, getCollapseFilterListAsString, handleClickInExpandOrCollapse, isExpandOrCollapse, readCollapsedFilters } from './table_collapse';
 import { getHeaderMenuCommands, handleMenuCommand, MENU_COMMAND, sendInteractiveMenuEvent, SORT_COMMAND } from './table_header_menu';
-import { getHeaderIconBase, getSectionAndColumnIcons, getSectionIconCode } from './table_icons';
+import { getHeaderIconBase, getHeaderMenuCode, getHeaderMenuIcon, getSectionAndColumnIcons, getSectionIconCode, type IconPlace } from './table_icons';
 import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
   PADDING_INHERIT, PRIMARY_BORDERS, processBorder, processBorderColor, type BorderSlot,
@@ -1071,7 +1071,7 @@ export class TableCSR extends Graph {
     const row = cell.row;
     if (this.showAllGroupNames || row == null || row.isHeaderRowCol || row.isTotalRowCol || cell.column?.curIndex !== 0) return true;
     if (!this.showSubTotalRows) return true;
-    return (row.visibleForIndex & 1) !== 0 || row.subTotalRowColLevel === 0;
+    return row.getVisibleForIndex(0) || row.subTotalRowColLevel === 0;
   }
 
   /** Whether the data is one page of a larger set, taken each time a data grid arrives. */
@@ -1083,9 +1083,9 @@ export class TableCSR extends Graph {
 
   /**
    * Which controls a cell shows: below the header rows a section's plus or minus; on a header
-   * cell the column controls (collapse-all, expand-all, the menu) and the sort state of its
-   * column (20 or 21 + its place ascending, 30 or 31 + its place descending), or 10 for the
-   * sort control of an unsorted column under the pointer.
+   * cell the column control (collapse-all, expand-all) and the sort state of its column (20 or
+   * 21 + its place ascending, 30 or 31 + its place descending), or 10 for the sort control of
+   * an unsorted column under the pointer.
    */
   shouldDrawExpandCollapseSort(cell: TCell): number {
     const row = cell.row;
@@ -1096,12 +1096,17 @@ export class TableCSR extends Graph {
 
   /** The sort part of a header cell's code, for the data column the cell names. */
   getSortIconCode(cell: TCell, column: TRowCol | null): number {
-    if (!this.enableSorting || cell.getValueStr() === SUBTOTAL_FILLER) return 0;
+    if (!this.enableSorting || this.checkSubtotalFiller(cell)) return 0;
     const sort = getColumnSortForColumn(this, column);
     if (sort == null || sort.sortOrder === 0) return cell === this.hoverCell ? 10 : 0;
     const order = sort.sortOrder === 1 ? 20 : 30;
     const count = this.columnSorts?.length ?? 0;
     return count === 1 ? order : order + 1 + getColumnSortIndex(this, sort);
+  }
+
+  /** The header under the pointer shows its menu control, whose code is its own. */
+  shouldDrawHeaderMenu(cell: TCell): number {
+    return cell.row?.isHeaderRowCol === true ? getHeaderMenuCode(this, cell) : 0;
   }
 
   /** The controls of a code, each a glyph and its tap area; the sort glyph sits at the right of the cell. Kept while the code stays the same. */
@@ -1112,30 +1117,40 @@ export class TableCSR extends Graph {
       return;
     }
     cell.freeExpandCollapseShapes();
-    const background = cell.fillColor ?? this.getBackgroundColor();
-    const fill = background != null && !isLightColor(background) ? CFFill.WHITE : EXPAND_COLLAPSE_FILL;
-    const size = Math.min(rect.height - rect.height / 5, TableCSR.EXPAND_COLLAPSE_ICON_WIDTH - 2);
-    const top = rect.y + 1 + (rect.height - size) / 2;
-    const left = Math.trunc(rect.getRight() - size - 3 + 0.5);
+    const place = this.iconPlace(cell, rect, code);
     const shapes: CFShape[] = [];
     const sortCode = code % 100;
     if (sortCode >= 10) {
-      const icon = new CFRect().initWith1(left, top, size, size);
-      const place = sortCode >= 30 ? sortCode - 30 : sortCode - 20;
-      const name = sortCode === 10 ? 'sort' : (sortCode >= 30 ? 'sort-des-' : 'sort-asc-') + String(place <= 3 ? place : 0);
+      const icon = new CFRect().initWith1(Math.trunc(rect.getRight() - place.size - 3 + 0.5), place.top, place.size, place.size);
+      const order = sortCode >= 30 ? sortCode - 30 : sortCode - 20;
+      const name = sortCode === 10 ? 'sort' : (sortCode >= 30 ? 'sort-des-' : 'sort-asc-') + String(order <= 3 ? order : 0);
       const glyph = new CFShape();
       glyph.path = this.getSortIconByName(icon, name);
-      glyph.fill = fill;
+      glyph.fill = place.fill;
       glyph.setAntiAlias();
-      glyph.tag = String(code);
+      glyph.tag = place.tag;
       const tap = new CFShape().initWith3(icon, CFFill.TRANSPARENT, null);
       tap.drillFilter = SORT_COMMAND;
       tap.dataObject = cell;
       shapes.push(glyph, tap);
     }
-    shapes.push(...getSectionAndColumnIcons({ cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH }, code));
+    shapes.push(...getSectionAndColumnIcons(place, code));
     cell.expandCollapseShapes = shapes;
     for (const shape of shapes) element.addShape1(shape);
+  }
+
+  /** Made anew at each drawing: only the one header under the pointer has it. */
+  drawHeaderMenu(cell: TCell, element: GraphicElement, code: number, rect: CFRect): void {
+    for (const shape of getHeaderMenuIcon(this.iconPlace(cell, rect, code))) element.addShape1(shape);
+  }
+
+  /** Where a cell's controls go: white on a dark cell, grey on a light one, as high as the cell allows. */
+  private iconPlace(cell: TCell, rect: CFRect, code: number): IconPlace {
+    const background = cell.fillColor ?? this.getBackgroundColor();
+    const fill = background != null && !isLightColor(background) ? CFFill.WHITE : EXPAND_COLLAPSE_FILL;
+    const size = Math.min(rect.height - rect.height / 5, TableCSR.EXPAND_COLLAPSE_ICON_WIDTH - 2);
+    const top = rect.y + 1 + (rect.height - size) / 2;
+    return { cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH };
   }
 
   /** A glyph of the chart's symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */
@@ -1347,7 +1362,13 @@ export class TableCSR extends Graph {
     this.pagedDataLoadMayBeNeeded = true;
     this.inDrag = false;
     triggerLoadPageIfNeeded(this);
+    this.triggerSelectedTextAvailableIfNeeded();
     return true;
+  }
+
+  /** A drag that ended on a selection of cells tells the renderer so. */
+  triggerSelectedTextAvailableIfNeeded(): void {
+    if (this.selectionStartRow !== -1 && this.selectionEndRow !== -1) this.renderer?.selectedTextAvailable();
   }
 
   getCellUnderPoint(x: number, y: number): TCell | null {
@@ -1494,11 +1515,73 @@ export class TableCSR extends Graph {
     if (row != null) this.hoverCell = row.cellMap.get(c) ?? null;
   }
 
-  // Borders.
+  // Neighbours: rows and columns by their current index, none outside the grid.
 
-  private rowAt(index: number): TRowCol | null {
-    return this.tableGrid?.rows[index] ?? null;
+  getNextRow(i: number): TRowCol | null {
+    return this.tableGrid?.rows[i + 1] ?? null;
   }
+
+  getPreviousRow(i: number): TRowCol | null {
+    return i < 1 ? null : (this.tableGrid?.rows[i - 1] ?? null);
+  }
+
+  getNextColumn(i: number): TRowCol | null {
+    return this.tableGrid?.cols[i + 1] ?? null;
+  }
+
+  getPreviousColumn(i: number): TRowCol | null {
+    return i < 1 ? null : (this.tableGrid?.cols[i - 1] ?? null);
+  }
+
+  getFirstVisibleToRight(i: number): TRowCol | null {
+    const cols = this.tableGrid?.cols ?? [];
+    for (let k = Math.max(i + 1, 0); k < cols.length; k++) if (!cols[k]!.hidden) return cols[k]!;
+    return null;
+  }
+
+  getFirstVisibleToLeft(i: number): TRowCol | null {
+    const cols = this.tableGrid?.cols ?? [];
+    for (let k = Math.min(i, cols.length) - 1; k >= 0; k--) if (!cols[k]!.hidden) return cols[k]!;
+    return null;
+  }
+
+  /** True when no visible column follows i, or the first one heads its section at level n. */
+  checkVisibleToRight(n: number, i: number): boolean {
+    return this.getFirstVisibleToRight(i)?.getVisibleForIndex(n) ?? true;
+  }
+
+  /** The filler a subtotal leaves in a header position: drawn empty, never part of a section. */
+  checkSubtotalFiller(cell: TCell | null | undefined): boolean {
+    return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
+  }
+
+  /** Whether the cell at k of a row or column shows the cell's text. */
+  checkCellMatch(line: TRowCol | null, cell: TCell | null, k: number): boolean {
+    const other = line?.cellMap.get(k);
+    return other != null && cell != null && this.shownText(other) === this.shownText(cell);
+  }
+
+  /** Whether the cell at k of a row or column has the cell's drill value, so that a subtotal matches the rows of its section. */
+  checkCellMatchIncludeDrillValue(line: TRowCol | null, cell: TCell | null, k: number): boolean {
+    const other = line?.cellMap.get(k);
+    return other != null && cell != null && other.getDrillValue() === cell.getDrillValue();
+  }
+
+  checkMatchBelowIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
+    return this.checkCellMatchIncludeDrillValue(this.getNextRow(r), cell, i);
+  }
+
+  checkMatchAboveIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
+    return this.checkCellMatchIncludeDrillValue(this.getPreviousRow(r), cell, i);
+  }
+
+  /** The text a cell shows: anchors and images in it are read first, as the drawing reads them, when the table reads them at all. */
+  private shownText(cell: TCell): string {
+    if (this.allowHtmlLinksAndImages && cell.getValueStr().includes('<')) checkForLinksAndImages(this, cell);
+    return cell.getValueStr();
+  }
+
+  // Borders.
 
   isNonBodyRow(row: TRowCol | null): boolean {
     return row != null && (row.isHeaderRowCol || row.isSubTotalHeader || row.isSubTotalRowCol() || row.isTotalRowCol);
@@ -1514,19 +1597,47 @@ export class TableCSR extends Graph {
 
   getFirstVisibleAbove(index: number): TRowCol | null {
     for (let i = index - 1; i >= 0; i--) {
-      const row = this.rowAt(i);
+      const row = this.tableGrid?.rows[i] ?? null;
       if (row != null && !row.hidden) return row;
     }
     return null;
   }
 
-  private nextVisibleBelow(index: number): TRowCol | null {
+  private getFirstVisibleBelow(index: number): TRowCol | null {
     const rows = this.tableGrid?.rows ?? [];
     for (let i = index + 1; i < rows.length; i++) {
       const row = rows[i];
       if (row != null && !row.hidden) return row;
     }
     return null;
+  }
+
+  previousRowIsHeaderRow(i: number): boolean {
+    return this.getPreviousRow(i)?.isHeaderRowCol === true;
+  }
+
+  previousRowIsNonBodyRow(i: number): boolean {
+    return this.isNonBodyRow(this.getPreviousRow(i));
+  }
+
+  nextRowIsNonBodyRow(i: number): boolean {
+    return this.isNonBodyRow(this.getNextRow(i));
+  }
+
+  previousRowIsHeaderOrTotalRow(i: number): boolean {
+    return this.isHeaderOrTotal(this.getPreviousRow(i));
+  }
+
+  nextRowIsHeaderOrTotalRow(i: number): boolean {
+    return this.isHeaderOrTotal(this.getNextRow(i));
+  }
+
+  previousVisibleRowIsHeaderTotalOrSubheaderRow(i: number): boolean {
+    return this.isHeaderTotalOrSubheader(this.getFirstVisibleAbove(i));
+  }
+
+  nextVisibleRowIsHeaderTotalOrSubheaderRow(i: number): boolean {
+    return this.isHeaderTotalOrSubheader(this.getFirstVisibleBelow(i));
   }
 
   isFirstVisibleRow(row: TRowCol | null): boolean {
@@ -1553,8 +1664,6 @@ export class TableCSR extends Graph {
     const lastFrozen = grid.numHeaderCols > 0 && c === grid.numHeaderCols - 1;
     const right = c === grid.cols.length - 1 && !lastFrozen ? outside : inner;
     const left = c === 0 ? outside : null;
-    const previous = this.rowAt(r - 1);
-    const next = this.rowAt(r + 1);
     let top: CFStroke | null;
     let bottom: CFStroke | null;
     switch (kind) {
@@ -1563,20 +1672,20 @@ export class TableCSR extends Graph {
         bottom = r + 1 === grid.numHeaderRows ? b.headerHorzBottomBorder : b.horzBorder;
         break;
       case 'total':
-        top = previous?.isHeaderRowCol === true ? null : b.totalHorzTopBorder;
+        top = this.previousRowIsHeaderRow(r) ? null : b.totalHorzTopBorder;
         bottom = b.totalHorzBottomBorder;
         break;
       case 'subheader':
-        top = this.isHeaderOrTotal(previous) ? null : b.subheaderHorzTopBorder;
-        bottom = this.isHeaderOrTotal(next) ? null : b.subheaderHorzBottomBorder;
+        top = this.previousRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzTopBorder;
+        bottom = this.nextRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzBottomBorder;
         break;
       case 'subtotal':
-        top = this.isHeaderTotalOrSubheader(this.getFirstVisibleAbove(r)) ? null : b.subtotalHorzTopBorder;
-        bottom = this.isHeaderTotalOrSubheader(this.nextVisibleBelow(r)) ? null : b.subtotalHorzBottomBorder;
+        top = this.previousVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzTopBorder;
+        bottom = this.nextVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzBottomBorder;
         break;
       default:
-        top = r === 0 && !this.isNonBodyRow(previous) ? b.horzBorder : null;
-        bottom = this.isNonBodyRow(next) ? null : b.horzBorder;
+        top = r === 0 && !this.previousRowIsNonBodyRow(r) ? b.horzBorder : null;
+        bottom = this.nextRowIsNonBodyRow(r) ? null : b.horzBorder;
         if (r + 1 >= grid.rows.length) bottom = b.horzOutsideBorder;
     }
     return new TCellBorder().initWith4(top, left, bottom, right);

@@ -164,6 +164,11 @@ export class TableCSRTransposed extends TableCSR {
     return getTurnedHeaderIconBase(this, cell) + this.getSortIconCode(cell, cell.row);
   }
 
+  /** Turned, the header columns name the data columns and offer no menu. */
+  override shouldDrawHeaderMenu(cell: TCell): number {
+    return this.swapped ? 0 : super.shouldDrawHeaderMenu(cell);
+  }
+
   override getCellLeftMargin(cell: TCell): number {
     if (!this.swapped) return super.getCellLeftMargin(cell);
     const column = cell.column;
@@ -191,24 +196,18 @@ export class TableCSRTransposed extends TableCSR {
   /** Turned, every row has its lines above and below, and columns draw their right edges; the first also its left. */
   override getCellBorder(cell: TCell): TCellBorder {
     if (!this.swapped) return super.getCellBorder(cell);
-    const [row, column, grid] = [cell.row!, cell.column!, this.tableGrid!];
+    const [row, column] = [cell.row!, cell.column!];
     const line = this.borders.horzBorder;
     const edge = this.borders.vertBorder;
     const c = column.curIndex;
     const top = row.curIndex === 0 || this.isFirstVisibleRow(row) ? line : null;
     const right = c === 0 ? null : edge;
     let left = c === 0 ? edge : null;
-    const previous = grid.cols[c - 1];
+    const previous = this.getPreviousColumn(c);
     if (previous != null) {
       const shown = this.getFirstVisibleToLeft(c);
       if ((!column.isHeaderRowCol && previous.isHeaderRowCol) || (previous.hidden && shown?.isHeaderRowCol === true)) left = edge;
     }
     return new TCellBorder().initWith4(top, left, line, right);
-  }
-
-  getFirstVisibleToLeft(index: number): TRowCol | null {
-    const cols = this.tableGrid?.cols ?? [];
-    for (let i = index - 1; i >= 0; i--) if (!cols[i]!.hidden) return cols[i]!;
-    return null;
   }
 }

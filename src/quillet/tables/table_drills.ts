@@ -2,6 +2,9 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { FilterBase } from '../grid/filter_base';
 import { getColumnByOriginalName2 } from '../grid/grid_lookup';
 import { getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { JSONObject } from '../json/json_object';
+import { orOnJSONError } from '../json/json_reading';
+import { JSONTokener } from '../json/json_tokener';
 import { getJsonNameValuePair1, getJsonQuotedString } from '../json/json_writers';
 import { SimpleWhiteListHtml, urlScheme } from '../util/simple_white_list_html';
 import { typeIsNumeric } from '../util/util_options';
@@ -23,14 +26,6 @@ function showImage(table: TableCSR, cell: TCell, url: string): void {
   cell.holdsFormat();
 }
 
-function cellValueStr(cell: TCell): string {
-  return cell.dataCell?.text ?? cell.valueStr ?? '';
-}
-
-function drillValue(cell: TCell): string {
-  return cell.drillValue ?? cellValueStr(cell);
-}
-
 function withGridInfo(table: TableCSR, filter: FilterBase): void {
   const grid = table.dataGrid;
   if (grid == null) return;
@@ -45,7 +40,7 @@ function headerFilter(table: TableCSR, header: TRowCol, cell: TCell): string | n
   const filter = new FilterBase();
   filter.column = column;
   filter.operand = typeIsNumeric(cell.column?.type?.toUpperCase()) ? 'EQUALS' : 'IN';
-  filter.addValue(drillValue(cell));
+  filter.addValue(cell.getDrillValue());
   withGridInfo(table, filter);
   filter.dataSourceId = table.dataGrid?.dataSource ?? null;
   filter.label = header.fieldName ?? header.displayName ?? header.origName;
@@ -102,6 +97,45 @@ export function getDrillFilter2(table: TableCSR, cell: TCell): string | null {
   }
   cell.drillFilter = text;
   return text;
+}
+
+/**
+ * The filter objects of the table's drill filter, appended in order, each as the text it has
+ * there: the texts are cut where the reader finds each object's end, so a value that holds
+ * "},{" stays inside its filter.
+ */
+export function getCompositeFilters(table: TableCSR, list: string[]): void {
+  const text = table.drillFilter;
+  if (text != null) list.push(...orOnJSONError(() => filterObjectTexts(new JSONTokener(text)), []));
+}
+
+/** The texts of the objects of an object's "filters" array; none unless the array starts with an object. */
+function filterObjectTexts(x: JSONTokener): string[] {
+  if (x.nextClean() !== '{') return [];
+  for (let c = x.nextClean(); c !== '}' && c !== '\0'; c = x.nextClean()) {
+    if (c === ',') continue;
+    x.back();
+    const key = x.nextValue();
+    if (x.nextClean() !== ':') return [];
+    if (key === 'filters') return objectTexts(x);
+    x.nextValue();
+  }
+  return [];
+}
+
+function objectTexts(x: JSONTokener): string[] {
+  if (x.nextClean() !== '[') return [];
+  const texts: string[] = [];
+  for (let c = x.nextClean(); c !== ']'; c = x.nextClean()) {
+    if (c === '\0') return [];
+    if (c === ',') continue;
+    x.back();
+    const start = x.myIndex;
+    const value = x.nextValue();
+    if (value instanceof JSONObject) texts.push(x.source.slice(start, x.myIndex));
+    else if (texts.length === 0) return [];
+  }
+  return texts;
 }
 
 /**

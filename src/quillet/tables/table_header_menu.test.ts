@@ -103,6 +103,28 @@ describe('the column-header menu', () => {
     expect(t.chart.getMenuCommands()).toEqual([SORT]);
   });
 
+  // [icon code, menu code, the tags of the cell's drawn glyphs]
+  it.each([
+    ['an unsorted column under the pointer', {}, 'Units', true, [10, 1000, ['10', '1000']]],
+    ['a sorted column under the pointer', { column_sort: '[{"column":"Units","sort":"desc","type":"LONG"}]' }, 'Units', true, [30, 1000, ['30', '1000']]],
+    ['a sorted column away from the pointer', { column_sort: '[{"column":"Units","sort":"desc","type":"LONG"}]' }, 'Units', false, [30, 0, ['30']]],
+    ['the grouping column of a table that does not sort', { subtotal_rows: 'true', enable_sorting: 'false' }, 'Region', true, [200, 1000, ['200', '1000']]],
+    ['a column of a table that neither sorts nor groups', { enable_sorting: 'false' }, 'Units', true, [0, 0, []]],
+  ])('gives %s its icon code and the menu a code of its own', (_, overrides, name, hovered, [code, menu, tags]) => {
+    const t = withMenus(overrides);
+    const cell = t.header(name);
+    if (hovered) t.point(cell);
+    else t.paintAt(9000);
+    expect([t.table.shouldDrawExpandCollapseSort(cell), t.table.shouldDrawHeaderMenu(cell)]).toEqual([code, menu]);
+    const box = cell.hitShape!.path!.getBoundsForPath();
+    const inside = (s: CFShape) => {
+      const b = s.path!.getBoundsForPath();
+      return b.x >= box.x && b.getRight() <= box.getRight() && b.y >= box.y && b.getBottom() <= box.getBottom();
+    };
+    const glyphs = (t.table.geAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s): s is CFShape => s?.tag != null && s.path != null && inside(s));
+    expect(glyphs.map((s) => s.tag)).toEqual(tags);
+  });
+
   it('has no control on a table that neither sorts nor groups', () => {
     const t = withMenus({ enable_sorting: 'false' });
     t.point(t.header('Units'));

@@ -1,7 +1,7 @@
 import type { CFShape } from '../geometry/cf_shape';
 import { CFRect } from '../geometry/cf_rect';
 import { JSONObject } from '../json/json_object';
-import { SUBTOTAL_FILLER, type TCell } from './t_cell';
+import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
 import { COLLAPSE_ALL_COMMAND, EXPAND_ALL_COMMAND, handleClickInExpandOrCollapse, offersCollapseAll } from './table_collapse';
 import { incrementSort } from './table_sorts';
@@ -14,7 +14,7 @@ export function getHeaderMenuCommands(table: TableCSR, cell: TCell): string[] {
   const column = cell.column;
   if (cell.row?.isHeaderRowCol !== true || column == null) return [];
   const commands: string[] = [];
-  if (table.enableSorting && cell.getValueStr() !== SUBTOTAL_FILLER) commands.push(SORT_COMMAND);
+  if (table.enableSorting && !table.checkSubtotalFiller(cell)) commands.push(SORT_COMMAND);
   if (offersCollapseAll(table, column)) commands.push(column.expandOrCollapseMode ? COLLAPSE_ALL_COMMAND : EXPAND_ALL_COMMAND);
   return commands;
 }

@@ -3,7 +3,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
-import { SUBTOTAL_FILLER, type TCell } from './t_cell';
+import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
 import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, EXPAND_COMMAND, offersCollapseAll } from './table_collapse';
 import { getHeaderMenuCommands, MENU_COMMAND } from './table_header_menu';
@@ -13,18 +13,19 @@ export const EXPAND_ICON = 1;
 export const COLLAPSE_ICON = 2;
 export const EXPAND_ALL_ICON = 100;
 export const COLLAPSE_ALL_ICON = 200;
+/** The menu control's own code, apart from the icon code, whose sort part it leaves alone. */
 export const MENU_ICON = 1000;
 
 /** The menu glyph, three dots one above the other, in a 24 box. */
 const MENU_GLYPH = 'M10,3 L14,3 14,7 10,7 Z M10,10 L14,10 14,14 10,14 Z M10,17 L14,17 14,21 10,21 Z';
 const MENU_GLYPH_BOX = 24;
 
-function hiddenAbove(table: TableCSR, index: number): boolean {
-  return index > 0 && table.tableGrid?.rows[index - 1]?.hidden === true;
+export function checkHiddenAbove(table: TableCSR, index: number): boolean {
+  return table.getPreviousRow(index)?.hidden === true;
 }
 
-function hiddenBelow(table: TableCSR, index: number): boolean {
-  return table.tableGrid?.rows[index + 1]?.hidden === true;
+export function checkHiddenBelow(table: TableCSR, index: number): boolean {
+  return table.getNextRow(index)?.hidden === true;
 }
 
 /** The section control of a first-column cell below the header rows: a plus where the section is folded, a minus where it is open. */
@@ -32,19 +33,22 @@ export function getSectionIconCode(table: TableCSR, cell: TCell): number {
   const row = cell.row;
   if (row == null || !table.showSubTotalRows || row.isTotalRowCol || cell.column?.curIndex !== 0) return 0;
   const r = row.curIndex;
-  if (table.showSubTotalsBefore) return row.isSubTotalRowCol() ? (hiddenBelow(table, r) ? EXPAND_ICON : COLLAPSE_ICON) : 0;
-  if (row.isSubTotalHeader && hiddenBelow(table, r)) return EXPAND_ICON;
-  if (row.subTotalRowColLevel < 0) return (row.visibleForIndex & 1) !== 0 && row.singleItemSubtotalLevel !== 0 ? COLLAPSE_ICON : 0;
-  return hiddenAbove(table, r) ? EXPAND_ICON : 0;
+  if (table.showSubTotalsBefore) return row.isSubTotalRowCol() ? (checkHiddenBelow(table, r) ? EXPAND_ICON : COLLAPSE_ICON) : 0;
+  if (row.isSubTotalHeader && checkHiddenBelow(table, r)) return EXPAND_ICON;
+  if (row.subTotalRowColLevel < 0) return row.getVisibleForIndex(0) && row.singleItemSubtotalLevel !== 0 ? COLLAPSE_ICON : 0;
+  return checkHiddenAbove(table, r) ? EXPAND_ICON : 0;
 }
 
-/** The column controls of a header cell: collapse-all or expand-all on the grouping column, the menu under the pointer. */
+/** The column control of a header cell: collapse-all or expand-all on the grouping column. */
 export function getHeaderIconBase(table: TableCSR, cell: TCell): number {
   const column = cell.column;
-  let base = 0;
-  if (offersCollapseAll(table, column)) base = column!.expandOrCollapseMode ? COLLAPSE_ALL_ICON : EXPAND_ALL_ICON;
-  if (cell === table.hoverCell && cell.getValueStr() !== SUBTOTAL_FILLER && getHeaderMenuCommands(table, cell).length > 0) base += MENU_ICON;
-  return base;
+  if (!offersCollapseAll(table, column)) return 0;
+  return column!.expandOrCollapseMode ? COLLAPSE_ALL_ICON : EXPAND_ALL_ICON;
+}
+
+/** The menu control of the header under the pointer, when its menu offers anything. */
+export function getHeaderMenuCode(table: TableCSR, cell: TCell): number {
+  return cell === table.hoverCell && !table.checkSubtotalFiller(cell) && getHeaderMenuCommands(table, cell).length > 0 ? MENU_ICON : 0;
 }
 
 /** A plus whose bars span the middle half of the square, a twentieth of it thick. */
@@ -74,7 +78,7 @@ export function getXForIcon(kind: number, rect: CFRect, size: number, room: numb
   return Math.trunc(x + 0.5);
 }
 
-interface IconPlace {
+export interface IconPlace {
   cell: TCell;
   rect: CFRect;
   fill: CFFill;
@@ -85,7 +89,7 @@ interface IconPlace {
   room: number;
 }
 
-function addIcon(place: IconPlace, path: CFPath | null, tap: CFRect, command: string): CFShape[] {
+function addIcon(place: IconPlace, path: CFPath | null, tap: CFRect, command: string): [CFShape, CFShape] {
   const glyph = new CFShape();
   glyph.path = path;
   glyph.fill = place.fill;
@@ -99,8 +103,7 @@ function addIcon(place: IconPlace, path: CFPath | null, tap: CFRect, command: st
 
 /**
  * The shapes of the section and column controls of a code: the plus or minus of a section
- * with a tap area the height of the cell, the collapse-all or expand-all control, and the
- * menu control left of the sort control, whose tap area carries the cell's rectangle.
+ * with a tap area the height of the cell, and the collapse-all or expand-all control.
  */
 export function getSectionAndColumnIcons(place: IconPlace, code: number): CFShape[] {
   const { rect, size, top, room } = place;
@@ -113,17 +116,20 @@ export function getSectionAndColumnIcons(place: IconPlace, code: number): CFShap
     const icon = square(left);
     shapes.push(...addIcon(place, section === EXPAND_ICON ? getPlus(icon) : getMinus(icon), tap, section === EXPAND_ICON ? EXPAND_COMMAND : COLLAPSE_COMMAND));
   }
-  const columnPart = code % MENU_ICON;
-  if (columnPart >= EXPAND_ALL_ICON) {
-    const collapse = columnPart >= COLLAPSE_ALL_ICON;
+  if (code >= EXPAND_ALL_ICON) {
+    const collapse = code >= COLLAPSE_ALL_ICON;
     const icon = square(getXForIcon(collapse ? 2 : 1, rect, size, room));
     shapes.push(...addIcon(place, collapse ? getMinus(icon) : getPlus(icon), icon, collapse ? COLLAPSE_ALL_COMMAND : EXPAND_ALL_COMMAND));
   }
-  if (code >= MENU_ICON) {
-    const icon = square(Math.trunc(rect.getRight() - 2 * (size + 3) + 0.5));
-    const [glyph, area] = addIcon(place, CFPath.getPathFromXMLString(MENU_GLYPH)?.scaleAndPositionToRectMaintainAspectRatio(icon, MENU_GLYPH_BOX, MENU_GLYPH_BOX) ?? null, icon, MENU_COMMAND);
-    area!.extraData = rect;
-    shapes.push(glyph!, area!);
-  }
   return shapes;
+}
+
+/** The menu control left of the sort control; its tap area carries the cell's rectangle, where the menu opens. */
+export function getHeaderMenuIcon(place: IconPlace): CFShape[] {
+  const { rect, size, top } = place;
+  const icon = new CFRect().initWith1(Math.trunc(rect.getRight() - 2 * (size + 3) + 0.5), top, size, size);
+  const glyph = CFPath.getPathFromXMLString(MENU_GLYPH)?.scaleAndPositionToRectMaintainAspectRatio(icon, MENU_GLYPH_BOX, MENU_GLYPH_BOX) ?? null;
+  const [shape, area] = addIcon(place, glyph, icon, MENU_COMMAND);
+  area.extraData = rect;
+  return [shape, area];
 }

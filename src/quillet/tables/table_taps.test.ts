@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CFShape } from '../geometry/cf_shape';
 import { ColumnSort } from '../grid/column_sort';
 import { renderChart } from '../../testing/chart_harness';
@@ -8,6 +8,7 @@ import { TCell } from './t_cell';
 import { TRowCol } from './t_row_col';
 import { TRowColComparator } from './t_row_col_comparator';
 import { TableCSR } from './table_csr';
+import { getCompositeFilters } from './table_drills';
 
 const SORT = '{"internal": "sort"}';
 
@@ -74,7 +75,7 @@ describe('taps on the sort control of a header', () => {
     for (const name of ['Region', 'Product', 'Units', 'Price']) t.tapSort(name);
     const sorts = JSON.parse(t.table.getChartOptionAsString('column_sort')!) as { column: string }[];
     expect(sorts.map((s) => s.column)).toEqual(['Price', 'Units', 'Product']);
-    // away from the pointer, which would add the menu control of the header under it
+    // away from the pointer, which would show the no-sort control on the unsorted header under it
     t.table.setHoverData(null, t.table.renderer);
     const codes = ['Price', 'Units', 'Product', 'Region'].map((name) => t.table.shouldDrawExpandCollapseSort(t.header(name)));
     expect(codes).toEqual([31, 32, 23, 0]);
@@ -287,6 +288,21 @@ describe('scrolling a table', () => {
     expect(table.selectionStartRow).toBe(-1);
     expect(table.handleClick(null)).toBe(false);
   });
+
+  it.each([
+    ['a drag that selected cells', [20, 40, 200, 100], 1],
+    ['a drag that never left its cell', [20, 40, 20, 40], 0],
+    ['a drag from outside every cell', [20, 2000, 200, 2100], 0],
+  ] as const)('ends %s, telling the renderer once of a selection it leaves', (_, [sx, sy, x, y], calls) => {
+    const t = painted();
+    const table = t.table;
+    const available = vi.spyOn(table.renderer!, 'selectedTextAvailable');
+    table.handleDrag(sx, sy, x, y);
+    table.handleDrag(sx, sy, x, y);
+    expect(table.handleDragEnd()).toBe(true);
+    expect(available).toHaveBeenCalledTimes(calls);
+    expect(table.pagedDataLoadMayBeNeeded).toBe(true);
+  });
 });
 
 describe('drills from cells', () => {
@@ -313,6 +329,39 @@ describe('drills from cells', () => {
     expect(body).toBeNull();
     expect(drillOf(table, 2, 0)).toEqual(drillOf(table, 5, 0));
     expect(drillOf(table, 5, 0)!.filters!.map((f) => f.values)).toEqual([['North']]);
+  });
+});
+
+describe('the composite filters of a table', () => {
+  const region = '{"column":"region","values":["North"],"operand":"IN"}';
+  const odd = '{"column":"note","values":["a},{b", "c]"],"operand":"IN","fiscal":true}';
+  const composite = (drill: string | null) => {
+    const { table } = painted('table_regions');
+    table.drillFilter = drill;
+    const list = ['kept'];
+    getCompositeFilters(table, list);
+    return list.slice(1);
+  };
+
+  it.each([
+    ['no drill filter', null, []],
+    ['one filter', `{"filters":[${region}]}`, [region]],
+    ['filters in order, a value holding "},{" inside its own', `{"filters":[${odd}, ${region}]}`, [odd, region]],
+    ['a filters member after another one', `{"link": {"url":"x"}, "filters":[${region}]}`, [region]],
+    ['a link message', '{"link": {"url":"https://example.com/"}}', []],
+    ['an array that starts with no object', `{"filters":["x",${region}]}`, []],
+    ['an empty array', '{"filters":[]}', []],
+    ['malformed text', `{"filters":[${region}`, []],
+  ])('appends the filter objects of %s', (_, drill, expected) => {
+    expect(composite(drill)).toEqual(expected);
+  });
+
+  it('gives the filter of a tapped cell as its drill wrote it', () => {
+    const { table } = painted('table_regions');
+    table.handleClick(table.tableGrid!.rows[1]!.cellMap.get(1)!.hitShape);
+    const list: string[] = [];
+    getCompositeFilters(table, list);
+    expect(list.map((f) => JSON.parse(f) as unknown)).toEqual((JSON.parse(table.drillFilter!) as { filters: unknown[] }).filters);
   });
 });
 

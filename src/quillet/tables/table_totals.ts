@@ -320,28 +320,38 @@ function percentFormatter(table: TableCSR): NumberFormatter {
   return copy;
 }
 
-/** Subtotal rows take the subtotal fill, colours and face; their cells' faces merge with it. */
+/** A cell grid with rows and columns to colour; none without one. */
+function gridToColour(table: TableCSR): TableGrid | null {
+  const grid = table.tableGrid;
+  return grid != null && grid.rows.length > 0 && grid.cols.length > 0 ? grid : null;
+}
+
 export function applySubTotalRowColors(table: TableCSR): void {
-  for (const row of table.tableGrid?.rows ?? []) {
-    if (row == null || !row.isSubTotalRowCol()) continue;
-    row.fillColor = table.subtotalRowFillColor;
-    for (const cell of row.cellMap.values()) {
-      cell.style = mergeTextStyle(cell.style, table.subtotalRowStyle);
-      cell.applyColors(table.subtotalRowFillColor, table.subtotalRowFontColor, table);
-      redIfNegative(table, cell);
-    }
+  for (const row of gridToColour(table)?.rows ?? []) if (row?.isSubTotalRowCol() === true) setSubtotalRowAttributes(table, row);
+}
+
+/** A subtotal row takes the subtotal fill, colours and face; its cells' faces merge with that face. */
+export function setSubtotalRowAttributes(table: TableCSR, row: TRowCol): void {
+  row.fillColor = table.subtotalRowFillColor;
+  for (const cell of row.cellMap.values()) {
+    cell.style = mergeTextStyle(cell.style, table.subtotalRowStyle);
+    cell.applyColors(table.subtotalRowFillColor, table.subtotalRowFontColor, table);
+    redIfNegative(table, cell);
   }
 }
 
 export function applyTotalRowColors(table: TableCSR): void {
-  for (const row of table.tableGrid?.rows ?? []) {
-    if (row == null || !row.isTotalRowCol) continue;
-    row.fillColor = table.totalRowFillColor;
-    for (const cell of row.cellMap.values()) {
-      cell.style = table.totalRowStyle;
-      cell.applyColors(table.totalRowFillColor, table.totalRowFontColor, table);
-      redIfNegative(table, cell);
-    }
+  for (const row of gridToColour(table)?.rows ?? []) if (row?.isTotalRowCol === true) setTotalRowAttributes(table, row);
+}
+
+/** The grand total row takes the total fill, colours and face, whatever face its cells had. */
+export function setTotalRowAttributes(table: TableCSR, row: TRowCol): void {
+  row.isTotalRowCol = true;
+  row.fillColor = table.totalRowFillColor;
+  for (const cell of row.cellMap.values()) {
+    cell.style = table.totalRowStyle;
+    cell.applyColors(table.totalRowFillColor, table.totalRowFontColor, table);
+    redIfNegative(table, cell);
   }
 }
 
@@ -369,15 +379,12 @@ export function markVisibleIndexesForCollapsedSections(table: TableCSR): void {
   }
   let key: string | null = null;
   let afterHeader = false;
-  const drill = (row: TRowCol | null | undefined) => {
-    const cell = row?.cellMap.get(0);
-    return cell == null ? null : cell.getDrillValue();
-  };
   rows.forEach((row, i) => {
     if (row == null) return;
     row.visibleForIndex = 0;
     if (row.hidden || row.isHeaderRowCol || row.isTotalRowCol) return;
-    const own = drill(row);
+    const first = row.cellMap.get(0) ?? null;
+    const own = first?.getDrillValue() ?? null;
     if (row.isSubTotalHeader) {
       row.visibleForIndex |= 1;
       key = own;
@@ -393,10 +400,10 @@ export function markVisibleIndexesForCollapsedSections(table: TableCSR): void {
     } else if (key == null && !table.showSubTotalsBefore) {
       key = own;
       row.visibleForIndex |= 1;
-      if (drill(rows[i + 1]) !== own) key = null;
+      if (!table.checkMatchBelowIncludeDrillValue(first, i, 0)) key = null;
     } else {
       key ??= own;
-      if (drill(rows[i - 1]) !== own) {
+      if (!table.checkMatchAboveIncludeDrillValue(first, i, 0)) {
         row.visibleForIndex |= 1;
         key = null;
       }

@@ -22,7 +22,7 @@ function turnedGroups(overrides: Record<string, string> = {}) {
   const corner = () => first(0);
   /** The first-row text of each column in view. */
   const shown = () => grid().cols.filter((c) => !c.hidden).map((c) => c.cellMap.get(0)!.getDisplayStr());
-  const codes = () => grid().cols.map((c) => table.shouldDrawExpandCollapseSort(c.cellMap.get(0)!) % 1000);
+  const codes = () => grid().cols.map((c) => table.shouldDrawExpandCollapseSort(c.cellMap.get(0)!));
   const { control, tap } = tableControls(p, table);
   const stored = () => {
     const text = table.getChartOptionAsString('collapsed_filters');

@@ -1,7 +1,5 @@
-import { SUBTOTAL_FILLER, type TCell } from './t_cell';
-import type { TRowCol } from './t_row_col';
+import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { checkForLinksAndImages } from './table_drills';
 import { COLLAPSE_ALL_ICON, COLLAPSE_ICON, EXPAND_ALL_ICON, EXPAND_ICON } from './table_icons';
 
 /*
@@ -13,46 +11,32 @@ import { COLLAPSE_ALL_ICON, COLLAPSE_ICON, EXPAND_ALL_ICON, EXPAND_ICON } from '
 /** A walk along equal texts gives up after this many columns, as if all of them were hidden. */
 const MAX_MATCH_STEPS = 102;
 
-function column(table: TableCSR, index: number): TRowCol | null {
-  return index < 0 ? null : table.tableGrid?.cols[index] ?? null;
-}
-
 export function checkHiddenLeft(table: TableCSR, index: number): boolean {
-  return index >= 1 && column(table, index - 1)?.hidden === true;
+  return table.getPreviousColumn(index)?.hidden === true;
 }
 
 export function checkHiddenRight(table: TableCSR, index: number): boolean {
-  return column(table, index + 1)?.hidden === true;
+  return table.getNextColumn(index)?.hidden === true;
 }
 
 export function checkSubtotalLeft(table: TableCSR, index: number): boolean {
-  return column(table, index - 1)?.isSubTotalRowCol() === true;
+  return table.getPreviousColumn(index)?.isSubTotalRowCol() === true;
 }
 
 export function checkSubtotalRight(table: TableCSR, index: number): boolean {
-  return column(table, index + 1)?.isSubTotalRowCol() === true;
+  return table.getNextColumn(index)?.isSubTotalRowCol() === true;
 }
 
 export function checkSubtotalFillerRight(table: TableCSR, row: number, index: number): boolean {
-  return column(table, index + 1)?.cellMap.get(row)?.getValueStr() === SUBTOTAL_FILLER;
-}
-
-/** The text a cell shows: anchors and images in it are read first, as the drawing reads them, when the table reads them at all. */
-function shownText(table: TableCSR, cell: TCell): string {
-  if (table.allowHtmlLinksAndImages && cell.getValueStr().includes('<')) checkForLinksAndImages(table, cell);
-  return cell.getValueStr();
-}
-
-function textMatches(table: TableCSR, cell: TCell, other: TCell | undefined): boolean {
-  return other != null && shownText(table, other) === shownText(table, cell);
+  return table.checkSubtotalFiller(table.getNextColumn(index)?.cellMap.get(row));
 }
 
 export function checkMatchToLeft(table: TableCSR, cell: TCell, row: number, index: number): boolean {
-  return textMatches(table, cell, column(table, index - 1)?.cellMap.get(row));
+  return table.checkCellMatch(table.getPreviousColumn(index), cell, row);
 }
 
 export function checkMatchToRight(table: TableCSR, cell: TCell, row: number, index: number): boolean {
-  return textMatches(table, cell, column(table, index + 1)?.cellMap.get(row));
+  return table.checkCellMatch(table.getNextColumn(index), cell, row);
 }
 
 /** Every column to the left that shows the cell's text is hidden. */

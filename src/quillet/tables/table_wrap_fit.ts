@@ -1,5 +1,6 @@
 import { splitWordsOnSpace } from '../geometry/str_util_text_fitting';
 import type { IRenderer } from '../render/i_renderer';
+import { Double } from '../util/lang';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
@@ -9,7 +10,8 @@ import type { TableCSR } from './table_csr';
 /** The widest word a cell counts, so that one long word cannot claim the whole view. */
 const MAX_WORD_WIDTH = 150;
 
-interface WrapSums {
+/** The longest-word and desired widths of the columns in view, of the frozen ones and of the others. */
+export interface WrapSums {
   headerWrapWidth: number;
   headerDesiredWidth: number;
   nonheaderWrapWidth: number;
@@ -43,7 +45,7 @@ export function applyWrapToRows(grid: TableGrid, renderer: IRenderer, n: number,
   grid.FormatAnyRowsThatNeedFormatted(renderer, y);
 }
 
-function getColumnWrapInfoBasedOnLongestSingleWordInColumns(grid: TableGrid, renderer: IRenderer, n: number, records: ColumnWrapInfo[], y: number): WrapSums {
+export function getColumnWrapInfoBasedOnLongestSingleWordInColumns(grid: TableGrid, renderer: IRenderer, n: number, records: ColumnWrapInfo[], y: number): WrapSums {
   const sums: WrapSums = { headerWrapWidth: 0, headerDesiredWidth: 0, nonheaderWrapWidth: 0, nonheaderDesiredWidth: 0, totalWrapWidth: 0, totalDesiredWidth: 0 };
   updateMaxSingleWordLengths(grid, renderer, y);
   let counted = 0;
@@ -68,12 +70,11 @@ function getColumnWrapInfoBasedOnLongestSingleWordInColumns(grid: TableGrid, ren
 }
 
 /** By what a column wants beyond its longest word; a record without a difference goes by its word. */
-function sortColWidths(records: ColumnWrapInfo[]): void {
-  const order = (a: number, b: number) => (Number.isNaN(a) ? (Number.isNaN(b) ? 0 : 1) : Number.isNaN(b) ? -1 : a - b || (Object.is(a, -0) ? -1 : 0));
-  records.sort((a, b) => (Number.isNaN(a.difference) || Number.isNaN(b.difference) ? order(a.targetWidth, b.targetWidth) : order(a.difference, b.difference)));
+export function sortColWidths(records: ColumnWrapInfo[]): void {
+  records.sort((a, b) => (Number.isNaN(a.difference) || Number.isNaN(b.difference) ? Double.compare(a.targetWidth, b.targetWidth) : Double.compare(a.difference, b.difference)));
 }
 
-function updateMaxSingleWordLengths(grid: TableGrid, renderer: IRenderer, y: number): void {
+export function updateMaxSingleWordLengths(grid: TableGrid, renderer: IRenderer, y: number): void {
   const table = grid.table!;
   const update = (column: TRowCol, cell: TCell | undefined) => {
     if (cell == null) return;
@@ -93,7 +94,7 @@ function updateMaxSingleWordLengths(grid: TableGrid, renderer: IRenderer, y: num
   }
 }
 
-function getSingleWordWidth(cell: TCell, renderer: IRenderer, table: TableCSR): number {
+export function getSingleWordWidth(cell: TCell, renderer: IRenderer, table: TableCSR): number {
   if (cell.maxSingleWordWidth === 0) {
     const font = cell.getFont(table);
     const text = cell.getDisplayStr().trim();
@@ -113,7 +114,7 @@ function layOutWithin(grid: TableGrid, renderer: IRenderer, column: TRowCol, wid
   column.formatToHeight(renderer, bottom);
 }
 
-function increaseColumnWidthsFromSingleWordToFit(grid: TableGrid, renderer: IRenderer, records: ColumnWrapInfo[], bottom: number, w: number, wrapWidth: number): void {
+export function increaseColumnWidthsFromSingleWordToFit(grid: TableGrid, renderer: IRenderer, records: ColumnWrapInfo[], bottom: number, w: number, wrapWidth: number): void {
   const padding = grid.table!.getLeftRightPadding();
   let spare = w - wrapWidth;
   let used = 0;
@@ -146,7 +147,7 @@ function increaseColumnWidthsFromSingleWordToFit(grid: TableGrid, renderer: IRen
   });
 }
 
-function applyMaxHeaderWidths(grid: TableGrid, records: ColumnWrapInfo[], width: number): void {
+export function applyMaxHeaderWidths(grid: TableGrid, records: ColumnWrapInfo[], width: number): void {
   if (grid.numHeaderCols <= 0) return;
   let given = 0;
   for (const record of records) {
@@ -158,13 +159,13 @@ function applyMaxHeaderWidths(grid: TableGrid, records: ColumnWrapInfo[], width:
   }
 }
 
-function applyNonHeaderWidths(grid: TableGrid, records: ColumnWrapInfo[], sums: WrapSums, room: number): void {
+export function applyNonHeaderWidths(grid: TableGrid, records: ColumnWrapInfo[], sums: WrapSums, room: number): void {
   if (room >= sums.nonheaderDesiredWidth) return;
   const ratio = room > sums.nonheaderWrapWidth ? room / sums.nonheaderWrapWidth : 1;
   for (const record of records) if (record.colIndex >= grid.numHeaderCols) record.targetWidth *= ratio;
 }
 
-function applyMaxColWidths(grid: TableGrid, renderer: IRenderer, records: ColumnWrapInfo[], bottom: number): void {
+export function applyMaxColWidths(grid: TableGrid, renderer: IRenderer, records: ColumnWrapInfo[], bottom: number): void {
   for (const record of records) {
     const column = grid.cols[record.colIndex]!;
     column.setFormatNeeded();
