@@ -306,9 +306,11 @@ async function loadScenario(name: string): Promise<Scenario> {
 
 /** Says what the chosen scenario is about and selects the entry point it is made for, unless one was asked for. */
 async function chooseScenario(selectEntry = true): Promise<void> {
+  const description = el<HTMLParagraphElement>('scenario-description');
+  description.textContent = '';
   const current = await loadScenario(scenarioSelect.value);
   if (selectEntry && current.entry) entrySelect.value = current.entry;
-  el<HTMLParagraphElement>('scenario-description').textContent = current.description ?? '';
+  description.textContent = current.description ?? '';
 }
 
 async function start(): Promise<void> {
