@@ -131,6 +131,7 @@ describe('the start-up', () => {
     ['a path of the module, with the configuration\'s own bottom bar', '/home?from=host&isFullScreen=false', '/home?from=host&isFullScreen=false', ['old']],
     ['an address of another origin', 'https://elsewhere.example/home', null, TASK_CENTRE_BAR],
     ['a path of another host', '//elsewhere.example/home', null, TASK_CENTRE_BAR],
+    ['a path of another host behind a backslash', '/\\elsewhere.example/home', null, TASK_CENTRE_BAR],
     ['no text', 7, null, TASK_CENTRE_BAR],
   ])('opens the screen where the host names %s, else at its own place', async (_name, location, expected, bar) => {
     const state = await started(host({ nativeApplicationInfo: () => ({ inPresentationMode: false, initialLocation: location }) }), 'workflowQueues');

@@ -19,7 +19,8 @@ export function isEntryPoint(value: unknown): value is EntryPoint {
  */
 export function hostInitialLocation(info: JsonMap): string | null {
   const location = info.initialLocation;
-  return typeof location === 'string' && location.startsWith('/') && !location.startsWith('//') ? location : null;
+  // a second slash or backslash would make the path a host name to a URL reader
+  return typeof location === 'string' && /^\/(?![/\\])/.test(location) ? location : null;
 }
 
 /**
