@@ -308,7 +308,10 @@ async function loadScenario(name: string): Promise<Scenario> {
 async function chooseScenario(selectEntry = true): Promise<void> {
   const description = el<HTMLParagraphElement>('scenario-description');
   description.textContent = '';
-  const current = await loadScenario(scenarioSelect.value);
+  const name = scenarioSelect.value;
+  const current = await loadScenario(name);
+  // a scenario chosen meanwhile has the last word
+  if (scenarioSelect.value !== name) return;
   if (selectEntry && current.entry) entrySelect.value = current.entry;
   description.textContent = current.description ?? '';
 }
