@@ -103,16 +103,24 @@ async function measure(browser: Browser, open: (page: Page) => Promise<Frame>, p
   }
 }
 
-/** Starts the shell in the simulator and taps the page in its drawer, noting the time of the tap. */
+/**
+ * Starts the shell in the simulator, lets the first dashboard it opens at paint its charts,
+ * and taps the page in its drawer, noting the time of the tap.
+ */
 async function openDashboard(page: Page, origin: string): Promise<Frame> {
   await page.goto(`${origin}/dev/host/index.html?entry=taskCenterMain&scenario=pages`);
   await page.getByTestId('host-start').click();
   const frame = page.frameLocator('[data-testid=host-frame]');
+  await frame.getByTestId('vyra_dashboard_page').waitFor();
+  const module = page.mainFrame().childFrames()[0];
+  if (!module) throw new Error('the simulator shows no module');
+  await module.waitForFunction(() => {
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')];
+    return canvases.length > 0 && canvases.every((c) => Number(c.dataset.paints ?? '0') > 0);
+  }, null, { polling: 'raf', timeout: 120_000 });
   await frame.getByTestId('vyra_page_drawer_button').click();
   const entry = frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Twenty cards' });
   await entry.waitFor();
-  const module = page.mainFrame().childFrames()[0];
-  if (!module) throw new Error('the simulator shows no module');
   await module.evaluate(() => void ((window as unknown as { timing: Timing }).timing.navigated = performance.now()));
   await entry.click();
   return module;

@@ -33,6 +33,22 @@ test.describe('the assistant chat', () => {
     await expect(frame.getByTestId('vyra_ai_chart_type')).toContainText('Pie');
   });
 
+  test('answers a question of the user\'s own with the mock\'s default steps and chart, and offers the scripted questions', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_chat_agent')).toHaveText('Powered by Fernhollow Mock Model');
+    await ask(page, 'How are the stores doing?');
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: How are the stores doing?');
+    await expect(frame.getByTestId('vyra_ai_step_title')).toHaveText(['Looked up dataset', 'Generated SQL query', 'Generated Chart', 'Generated suggestions']);
+    await expect(frame.getByTestId('vyra_ai_chart_title')).toHaveText('Sales by region');
+    await expect(frame.getByTestId('vyra_ai_chart').locator('canvas')).toBeVisible();
+    await frame.getByTestId('vyra_ai_related').click();
+    await expect(frame.getByTestId('vyra_ai_suggestion')).toHaveText(['Show sales by region', 'Wait for me', 'What does the guide say?', 'No content please', 'Break the service']);
+    // a suggestion is a question of its own script
+    await frame.getByTestId('vyra_ai_suggestion').first().click();
+    await expect(frame.getByTestId('vyra_ai_answer').last()).toContainText('Sales grew in every région');
+  });
+
   test('renders answer links as links that open through the host, and raw HTML as text', async ({ page }) => {
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { startEntry } from './host';
+import { expect, test, type Page } from '@playwright/test';
+import { moduleFrame, startEntry } from './host';
 
 test('starting main shows the empty container, makes no channel call and says that this is by design', async ({ page }) => {
   await page.goto('/dev/host/index.html?entry=main&scenario=sample');
@@ -35,14 +35,43 @@ test.describe('the timeline', () => {
 
   test('shows form and scenario faults in the log, naming the file', async ({ page }) => {
     await page.goto('/dev/host/index.html?entry=aiMain&scenario=broken');
+    const problems = page.getByTestId('host-log').locator('li.problem');
+    const broken = /^⚠ The scenario file e2e\/fixtures\/scenarios\/broken\.json is not JSON: /;
+    // choosing a scenario reads it already
+    await expect(problems).toHaveText([broken]);
     await page.getByTestId('host-call-args').fill('{"id": ');
     await page.getByTestId('host-call-send').click();
     await page.getByTestId('host-start').click();
-    const problems = page.getByTestId('host-log').locator('li.problem');
-    await expect(problems).toHaveText([
-      /The arguments for PlumeVyraAI\.setFocusContext are not JSON: /,
-      /^⚠ The scenario file e2e\/fixtures\/scenarios\/broken\.json is not JSON: /,
-    ]);
+    await expect(problems).toHaveText([broken, /The arguments for PlumeVyraAI\.setFocusContext are not JSON: /, broken]);
     await expect(page.getByTestId('host-status')).toContainText('broken.json');
+  });
+});
+
+test.describe('a scenario of the app shell', () => {
+  /** Picks the scenario and presses Start, as a person does: the scenario selects its own entry point. */
+  async function startChosen(page: Page, scenario: string) {
+    await page.goto('/dev/host/');
+    await page.getByTestId('host-scenario').selectOption(scenario);
+    await expect(page.getByTestId('host-entry')).toHaveValue('taskCenterMain');
+    await page.getByTestId('host-start').click();
+    await expect(page.getByTestId('host-status')).toHaveText('running taskCenterMain');
+    return moduleFrame(page);
+  }
+
+  test('pages opens the shell at its first dashboard, with the configuration\'s own bottom bar', async ({ page }) => {
+    const frame = await startChosen(page, 'pages');
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    await expect(dashboard.getByTestId('vyra_page_header').first()).toHaveText('Sales overview');
+    await expect(dashboard.getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
+    await expect(frame.getByTestId('vyra_bottom_bar_item')).toHaveText(['Sales overview', 'Regions', 'Settings']);
+    await expect(frame.getByTestId('vyra_queue_overview_page')).toHaveCount(0);
+    await expect(page.getByTestId('host-log').locator('li[data-method=nativeApplicationInfo] pre')).toContainText('"initialLocation": "/dashboard?entityId=page-1');
+  });
+
+  test('home opens the shell at the home grid', async ({ page }) => {
+    const frame = await startChosen(page, 'home');
+    await expect(frame.getByTestId('vyra_home_grid')).toBeVisible();
+    await expect(frame.getByTestId('vyra_home_tile_title').first()).toBeVisible();
+    await expect(frame.getByTestId('vyra_bottom_bar_item')).toHaveText(['Home', 'Launchpad', 'Settings']);
   });
 });

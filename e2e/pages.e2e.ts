@@ -4,12 +4,10 @@ import { CLOUD_PORT } from '../playwright.config';
 import { colouredOf, settled } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
 
-/** Opens a dashboard page from the drawer of a shell whose entries are pages of the mock service. */
-async function openFromDrawer(page: Page, title: string): Promise<FrameLocator> {
+/** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
+async function openFirstDashboard(page: Page): Promise<FrameLocator> {
   await startEntry(page, 'taskCenterMain', 'pages');
   const frame = moduleFrame(page);
-  await frame.getByTestId('vyra_page_drawer_button').click();
-  await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
   await expect(frame.getByTestId('vyra_dashboard_page')).toBeVisible();
   return frame;
 }
@@ -32,7 +30,7 @@ test.describe('a dashboard page', () => {
   test.use({ viewport: { width: 420, height: 900 } });
 
   test('draws its cards in the quilted grid over its background', async ({ page }, testInfo) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     const grid = frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_page_grid').first();
     await expect(grid.getByTestId('vyra_page_header').first()).toHaveText('Sales overview');
     await expect(grid.getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
@@ -52,7 +50,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('selects a card with its first tap and covers it again on a scroll', async ({ page }) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     const card = tiles(frame).nth(1);
     await expect(card.getByTestId('vyra_dashboard_card')).toHaveAttribute('data-selected', 'false');
     await card.getByTestId('vyra_transparent_overlay').click();
@@ -63,7 +61,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('shows the other tab when a tab is picked', async ({ page }, testInfo) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     const tabs = frame.getByTestId('vyra_dashboard_tabs');
     await tabs.scrollIntoViewIfNeeded();
     await expect(tabs.getByTestId('vyra_dashboard_card_title')).toHaveText('Revenue by month');
@@ -77,7 +75,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('starts a workflow from a button and says so', async ({ page }) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Request review' }).click();
     await expect(frame.getByTestId('vyra_page_message')).toHaveText('Workflow has been initiated');
     const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { method: string; path: string; body: string }[];
@@ -86,7 +84,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('opens a linked page and hands a web link to the host', async ({ page }) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Company site' }).click();
     await expect.poll(async () => (await hostLog(page)).some((e) => e.kind === 'call' && e.method === 'launchUrl' && JSON.stringify(e).includes('https://example.com/sales'))).toBe(true);
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
@@ -99,7 +97,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_title')).toHaveText('Revenue share');
   });
@@ -120,7 +118,7 @@ test.describe('a dashboard page\'s cards and filters', () => {
     // counted in this browser's own requests: other workers open the same page on the shared mock
     const asked: { path: string; body: string }[] = [];
     page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, body: request.postData() ?? '' }));
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     const dashboard = frame.getByTestId('vyra_dashboard_page');
     for (const title of ['Revenue by region', 'Total revenue']) {
       const card = cardTitled(dashboard, title);
@@ -135,7 +133,7 @@ test.describe('a dashboard page\'s cards and filters', () => {
   });
 
   test('shows the page\'s filter pills, a filter added there goes with the next render of every card, and clearing drops it', async ({ page }, testInfo) => {
-    const frame = await openFromDrawer(page, 'Sales overview');
+    const frame = await openFirstDashboard(page);
     const dashboard = frame.getByTestId('vyra_dashboard_page');
     // the page's default view filters by one region
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);

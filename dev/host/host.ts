@@ -90,6 +90,8 @@ function problem(text: string): void {
   status.textContent = text;
 }
 
+const reportProblem = (e: unknown) => problem(e instanceof Error ? e.message : String(e));
+
 function describe(envelope: Envelope | null): string {
   if (!envelope) return 'no answer';
   if (envelope.t === 'result') return pretty(envelope.result);
@@ -302,6 +304,18 @@ async function loadScenario(name: string): Promise<Scenario> {
   return readScenario(await response.text(), file);
 }
 
+/** Says what the chosen scenario is about and selects the entry point it is made for, unless one was asked for. */
+async function chooseScenario(selectEntry = true): Promise<void> {
+  const description = el<HTMLParagraphElement>('scenario-description');
+  description.textContent = '';
+  const name = scenarioSelect.value;
+  const current = await loadScenario(name);
+  // a scenario chosen meanwhile has the last word
+  if (scenarioSelect.value !== name) return;
+  if (selectEntry && current.entry) entrySelect.value = current.entry;
+  description.textContent = current.description ?? '';
+}
+
 async function start(): Promise<void> {
   const entry = entrySelect.value;
   const name = scenarioSelect.value;
@@ -312,10 +326,10 @@ async function start(): Promise<void> {
   port = null;
   closeWebViews();
   const current = await loadScenario(name);
+  if (current.entry && current.entry !== entry) addLog({ kind: 'note', run, text: `The scenario "${name}" is made for ${current.entry}.` });
   // the module reads these at its start, as it reads what a native host keeps for it
   const box = new IndexedDbBox(KVP_BOX_NAME);
   for (const [key, value] of Object.entries(current.keyValues ?? {})) await box.put(kvpBoxKey(key), value);
-  el<HTMLParagraphElement>('scenario-description').textContent = current.description ?? '';
   status.textContent = 'starting…';
   frame.onload = () => {
     const channel = new MessageChannel();
@@ -343,9 +357,11 @@ async function init(): Promise<void> {
   scenarioFiles = new Map(listing.map((s) => [s.name, s.file]));
   for (const { name } of listing) scenarioSelect.append(new Option(name, name));
   const params = new URLSearchParams(location.search);
-  entrySelect.value = params.get('entry') ?? 'main';
   scenarioSelect.value = params.get('scenario') ?? listing[0]?.name ?? '';
-  el<HTMLButtonElement>('start').onclick = () => void start().catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
+  const askedEntry = params.get('entry');
+  if (askedEntry !== null) entrySelect.value = askedEntry;
+  scenarioSelect.onchange = () => void chooseScenario().catch(reportProblem);
+  el<HTMLButtonElement>('start').onclick = () => void start().catch(reportProblem);
   el<HTMLButtonElement>('clear').onclick = () => {
     log.length = 0;
     logList.replaceChildren();
@@ -361,11 +377,12 @@ async function init(): Promise<void> {
       problem(`The arguments for ${channel}.${method} are not JSON: ${(e as Error).message}`);
       return;
     }
-    void callModule(channel, method, args).catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
+    void callModule(channel, method, args).catch(reportProblem);
   };
   Object.assign(window, { vyraHost: { log, callModule, start, documentStart } });
+  await chooseScenario(askedEntry === null).catch(reportProblem);
   await followCloud().catch((e: unknown) => problem(`The mock cloud service's requests cannot be shown: ${String(e)}`));
-  if (params.has('autostart')) await start().catch((e: unknown) => problem(e instanceof Error ? e.message : String(e)));
+  if (params.has('autostart')) await start().catch(reportProblem);
 }
 
 void init();

@@ -1,4 +1,5 @@
 import type { ChannelValue } from '../../src/platform/method_channel';
+import { ENTRY_POINTS, hostInitialLocation, isEntryPoint, type EntryPoint } from '../../src/host_bridge/host_connection';
 
 /** How the simulated host answers one method. */
 export type ScenarioAnswer =
@@ -10,6 +11,8 @@ export type ScenarioAnswer =
 export interface Scenario {
   name: string;
   description?: string;
+  /** the entry point the scenario is made for, which choosing it selects */
+  entry?: EntryPoint;
   /** channel -> method -> answer; a method not listed is answered "not implemented" */
   channels: Record<string, Record<string, ScenarioAnswer>>;
   /** values the host keeps in the module's key-value store, such as feature switches */
@@ -48,5 +51,13 @@ export function readScenario(text: string, file: string): Scenario {
     }
   }
   if ('keyValues' in value && !isMap(value.keyValues)) throw new Error(`The scenario file ${file}: "keyValues" is not an object of stored values.`);
+  if ('entry' in value && !isEntryPoint(value.entry)) throw new Error(`The scenario file ${file}: "entry" is ${JSON.stringify(value.entry)}, not one of the entry points ${ENTRY_POINTS.join(', ')}.`);
+  const info = (value.channels.PlumeVyraBase as Record<string, unknown> | undefined)?.nativeApplicationInfo;
+  const result = isMap(info) ? info.result : null;
+  if (isMap(result) && 'initialLocation' in result) {
+    const at = `the answer to PlumeVyraBase.nativeApplicationInfo names the "initialLocation" ${JSON.stringify(result.initialLocation)}`;
+    if (hostInitialLocation(result) === null) throw new Error(`The scenario file ${file}: ${at}, which is no path of the module (a text that begins with one "/").`);
+    if (value.entry !== 'taskCenterMain') throw new Error(`The scenario file ${file}: ${at}, which only the task-centre screen opens: it needs "entry": "taskCenterMain".`);
+  }
   return value as unknown as Scenario;
 }

@@ -1,15 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { filledConfiguration } from '../../src/host_bridge/base_start_up';
+import { readScenario } from '../host/scenario';
 
 const folder = new URL('./', import.meta.url);
-const configurations = readdirSync(folder)
+const scenarios = readdirSync(folder)
   .filter((name) => name.endsWith('.json'))
-  .map((name) => [name, (JSON.parse(readFileSync(new URL(name, folder), 'utf8')) as { channels: { PlumeVyraBase?: { getVyraConfig?: { result?: unknown } } } }).channels.PlumeVyraBase?.getVyraConfig?.result] as const);
+  .map((name) => [name, readFileSync(new URL(name, folder), 'utf8')] as const);
 
 describe('the sample scenarios', () => {
-  it.each(configurations)('%s hands over an app configuration the start-up reads', (_, text) => {
-    expect(typeof text).toBe('string');
-    expect(() => filledConfiguration(text as string, null)).not.toThrow();
+  it.each(scenarios)('%s reads as a scenario file, names its entry point unless it serves them all, and hands over an app configuration the start-up reads', (name, text) => {
+    const scenario = readScenario(text, name);
+    if (name !== 'sample.json') expect(scenario.entry).toBeDefined();
+    const config = scenario.channels.PlumeVyraBase?.getVyraConfig;
+    expect(config && 'result' in config && typeof config.result).toBe('string');
+    expect(() => filledConfiguration((config as { result: string }).result, null)).not.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
+import { MOCK_MODEL_PROVIDER } from '../../dev/cloud/routes/assistant';
 import { freshSession } from '../authentication/test_session';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { AIAssistantContext } from './ai_context';
@@ -84,7 +85,7 @@ describe('the other calls', () => {
     expect((await api.renameSession('session-old', 'Renamed')).name).toBe('Renamed');
     await api.deleteSession('session-old');
     expect((await api.searchSessions(SearchSessionsRequest.getDefault('Renamed')))?.sessions).toEqual([]);
-    expect((await api.getAISettings())?.generalSettings.agentModelProvider?.valueDisplayName).toBe('OpenAI');
+    expect((await api.getAISettings())?.generalSettings.agentModelProvider?.valueDisplayName).toBe(MOCK_MODEL_PROVIDER);
     expect((await api.loadContext('session-42'))?.cardIds).toEqual(['card-1', 'card-2']);
     expect((await api.getDataSource('ds-sales'))?.name).toBe('Sales');
   });

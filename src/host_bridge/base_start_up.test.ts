@@ -126,6 +126,18 @@ describe('the start-up', () => {
     expect(configuration?.propertyValues).toEqual({ other: 1, bottom_navigation_bar: [{ entityType: 'workflowQueues', entityId: '', title: '', description: '', icon: '', id: '' }] });
   });
 
+  const TASK_CENTRE_BAR = [expect.objectContaining({ entityType: 'workflowQueues' })];
+  it.each<[string, ChannelValue, string | null, unknown[]]>([
+    ['a path of the module, with the configuration\'s own bottom bar', '/home?from=host&isFullScreen=false', '/home?from=host&isFullScreen=false', ['old']],
+    ['an address of another origin', 'https://elsewhere.example/home', null, TASK_CENTRE_BAR],
+    ['a path of another host', '//elsewhere.example/home', null, TASK_CENTRE_BAR],
+    ['a path of another host behind a backslash', '/\\elsewhere.example/home', null, TASK_CENTRE_BAR],
+    ['no text', 7, null, TASK_CENTRE_BAR],
+  ])('opens the screen where the host names %s, else at its own place', async (_name, location, expected, bar) => {
+    const state = await started(host({ nativeApplicationInfo: () => ({ inPresentationMode: false, initialLocation: location }) }), 'workflowQueues');
+    expect([state.snapshot.initialLocation, state.snapshot.configuration?.propertyValues?.bottom_navigation_bar]).toEqual([expected, bar]);
+  });
+
   it.each<[string, MethodCallHandler | undefined]>([
     ['a text instead of a truth value', () => ({ inPresentationMode: 'true' })],
     ['an error', () => {

@@ -5,6 +5,7 @@ import { VyraSettings, makerDomainSuffix } from '../base/vyra_settings';
 import { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { MethodChannel, type ChannelValue } from '../platform/method_channel';
 import type { VyraServices } from '../services/vyra_services';
+import { hostInitialLocation } from './host_connection';
 import { StartUpFailure, reasonOf, startUpTexts, type FailureReason } from './start_up_failure';
 
 export const BASE_CHANNEL = 'PlumeVyraBase';
@@ -24,6 +25,8 @@ export interface BaseFields {
   computedTheme: MobileAppTheme | null;
   configuration: MobileAppConfiguration | null;
   inPresentationMode: boolean | null;
+  /** where the host opens the screen's shell, when it names a place of its own */
+  initialLocation: string | null;
   /** why the start-up stopped; the screen shows it in place of its waiting view */
   failure: FailureReason | null;
   /** what the start-up waits for now: a host method, "storage", or null when it is not waiting */
@@ -94,7 +97,7 @@ function settingText(settings: JsonMap, key: string): string | null {
  * and marks the screen ready once the session has handed out the host's token.
  */
 export class VyraConsumerState {
-  private fields: BaseFields = { appId: null, mobileApp: null, computedTheme: null, configuration: null, inPresentationMode: null, failure: null, waitingFor: null };
+  private fields: BaseFields = { appId: null, mobileApp: null, computedTheme: null, configuration: null, inPresentationMode: null, initialLocation: null, failure: null, waitingFor: null };
   private readonly listeners = new Set<() => void>();
   private readonly channel: MethodChannel;
   private mounted = true;
@@ -159,11 +162,13 @@ export class VyraConsumerState {
     this.setFields({ waitingFor: WAITING_FOR_STORAGE });
     await kvpStore.initializeStore();
     this.channel.setMethodCallHandler(() => null);
-    this.setFields({ inPresentationMode: await this.presentationMode() });
+    const info = await this.applicationInfo();
+    this.setFields(info);
 
     const config = await this.ask('getVyraConfig');
     if (config !== null && typeof config !== 'string') throw new StartUpFailure({ key: 'configNotText' });
-    if (config !== null) this.setFields(filledConfiguration(config, this.bottomNavigationBarEntityType));
+    // a host that opens the screen elsewhere shows the configuration's own navigation
+    if (config !== null) this.setFields(filledConfiguration(config, info.initialLocation === null ? this.bottomNavigationBarEntityType : null));
 
     const settings = await this.ask('getVyraHttpSettings');
     if (!isJsonMap(settings)) throw new StartUpFailure({ key: 'settingsNotMap' });
@@ -196,13 +201,17 @@ export class VyraConsumerState {
     setTimeout(() => void this.finalStep(appId), 0);
   }
 
-  private async presentationMode(): Promise<boolean> {
+  private async applicationInfo(): Promise<Pick<BaseFields, 'inPresentationMode' | 'initialLocation'>> {
+    let info: ChannelValue;
     try {
-      const info: ChannelValue = await this.ask('nativeApplicationInfo');
-      return isJsonMap(info) && typeof info.inPresentationMode === 'boolean' ? info.inPresentationMode : false;
+      info = await this.ask('nativeApplicationInfo');
     } catch {
-      return false;
+      return { inPresentationMode: false, initialLocation: null };
     }
+    if (!isJsonMap(info)) return { inPresentationMode: false, initialLocation: null };
+    const initialLocation = hostInitialLocation(info);
+    if (initialLocation === null && info.initialLocation !== undefined && info.initialLocation !== null) this.services.tracking.logger.warn(`The host's initial location ${JSON.stringify(info.initialLocation)} is no path of the module; the screen opens at its own.`);
+    return { inPresentationMode: typeof info.inPresentationMode === 'boolean' ? info.inPresentationMode : false, initialLocation };
   }
 
   private async finalStep(appId: string | null): Promise<void> {

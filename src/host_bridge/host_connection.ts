@@ -1,3 +1,4 @@
+import type { JsonMap } from '../base/json_read';
 import { PortTransport } from '../platform/method_channel';
 
 export const ENTRY_POINTS = ['main', 'taskCenterMain', 'zmlMain', 'aiMain'] as const;
@@ -8,8 +9,18 @@ export interface HostConnection {
   entry: EntryPoint;
 }
 
-function isEntryPoint(value: unknown): value is EntryPoint {
+export function isEntryPoint(value: unknown): value is EntryPoint {
   return typeof value === 'string' && (ENTRY_POINTS as readonly string[]).includes(value);
+}
+
+/**
+ * The shell location the host names in its answer to "nativeApplicationInfo": a path of the
+ * module's own, never an address of another origin.
+ */
+export function hostInitialLocation(info: JsonMap): string | null {
+  const location = info.initialLocation;
+  // a second slash or backslash would make the path a host name to a URL reader
+  return typeof location === 'string' && /^\/(?![/\\])/.test(location) ? location : null;
 }
 
 /**

@@ -28,8 +28,8 @@ export function platformLanguage(): string {
 }
 
 /** Hands a root's scope the shell's services, before any shell state is read there. */
-export function installShellScope(store: ProviderStore, services: VyraServices): void {
-  store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store });
+export function installShellScope(store: ProviderStore, services: VyraServices, hostLocation: string | null = null): void {
+  store.set(shellScopeProvider, { services: shellServicesOf(services, documentResumeEvents), store, hostLocation });
   store.set(appServiceProvider, new AppService(services.http));
 }
 
@@ -44,6 +44,8 @@ export interface VyraKeelhavenAppRootOptions {
   /** the embedding module's routes, added after the sign-in routes and the shell's own */
   routes: readonly VyraNavigationRoute<ReactNode>[];
   initialLocation: string;
+  /** the host named the initial location: the shell's set-up stays there rather than opening the first bottom-bar entry */
+  hostNamedLocation?: boolean;
   /** whether the root is still shown; the sign-in flag is handed on only while it is */
   isMounted: () => boolean;
 }
@@ -53,8 +55,8 @@ export interface VyraKeelhavenAppRootOptions {
  * the sign-in routes, the root route, the shell's routes and the embedder's in that order, then
  * builds the router, which sends a signed-out session to the sign-in pages.
  */
-export function newVyraKeelhavenAppRoot(services: VyraServices, store: ProviderStore, { routes, initialLocation, isMounted }: VyraKeelhavenAppRootOptions): VyraKeelhavenAppRoot {
-  installShellScope(store, services);
+export function newVyraKeelhavenAppRoot(services: VyraServices, store: ProviderStore, { routes, initialLocation, hostNamedLocation = false, isMounted }: VyraKeelhavenAppRootOptions): VyraKeelhavenAppRoot {
+  installShellScope(store, services, hostNamedLocation ? initialLocation : null);
   const navigation = new VyraNavigationState<ReactNode>();
   VyraAuthentication.addAuthenticationRoutesTo(navigation);
   navigation.addRoute({ path: '/', name: 'appSplash', pageBuilder: () => ({ child: <BrindleSplashPage />, transition: NoPageTransition }) });

@@ -29,6 +29,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
   const notifier = useShellNotifier();
   const texts = useShellTexts();
   const colors = useAppTheme();
+  const localized = useLocalizedString();
   const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -46,7 +47,6 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
       if (!(error instanceof VyraNavigationRouteNotFoundException)) throw error;
     }
   };
-  const localized = useLocalizedString();
   const labelOf = (item: FilledMobileAppEntityValue) => (item.title ? localized(item.title) : texts.defaultTitle);
   const menuColor = colors.isDarkMode ? colors.vyraIconColor.lighter(0.3) : colors.vyraIconColor.darker(0.5);
   return (

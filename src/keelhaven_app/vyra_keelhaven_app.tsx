@@ -26,6 +26,8 @@ export interface VyraKeelhavenAppProps {
   theme: MobileAppTheme | null;
   configuration: MobileAppConfiguration | null;
   initialLocation: string;
+  /** the host named the initial location: the shell's set-up stays there rather than opening the first bottom-bar entry */
+  hostNamedLocation?: boolean;
   /** the embedding module's routes, added after the sign-in routes and the shell's own */
   routes: readonly VyraNavigationRoute<ReactNode>[];
 }
@@ -40,11 +42,11 @@ const signedInStateProvider = atomFamily(
  * The full app shell: its own route registry and router, the shell state once signed in, and
  * the theme of the chosen configuration in light and dark.
  */
-export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configuration, initialLocation, routes }: VyraKeelhavenAppProps) {
+export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configuration, initialLocation, hostNamedLocation, routes }: VyraKeelhavenAppProps) {
   const services = useVyraServices();
   const store = useStore();
   const mounted = useRef(true);
-  const [{ navigation, router, flow }] = useState(() => newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, isMounted: () => mounted.current }));
+  const [{ navigation, router, flow }] = useState(() => newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, hostNamedLocation, isMounted: () => mounted.current }));
   useEffect(() => {
     mounted.current = true;
     return () => void (mounted.current = false);

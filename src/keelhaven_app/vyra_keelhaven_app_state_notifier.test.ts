@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 /** A scope with its store, a registry whose routes show their own location, and the shell key. */
-function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?: MobileAppConfiguration; ignoreSavedConfiguration?: boolean | null } = {}) {
+function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?: MobileAppConfiguration; ignoreSavedConfiguration?: boolean | null; hostLocation?: string } = {}) {
   const navigation = new VyraNavigationState<string>();
   for (const name of ['safe', 'unknown', 'workflowQueues', 'workflowTasks', 'settings', 'search', 'home']) {
     navigation.addRoute({ path: `/${name}`, name, pageBuilder: (state) => chooseTransition(state.location, state) });
@@ -38,14 +38,14 @@ function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?:
   const router = navigation.getRouter({
     errorPageBuilder: (state) => ({ child: `not found ${state.location}`, transition: NoPageTransition }),
     redirect: () => null,
-    initialLocation: '/workflowQueues?isFullScreen=false',
+    initialLocation: given.hostLocation ?? '/workflowQueues?isFullScreen=false',
     settings: session.services.kvpStore,
     telemetry: new MemoryTelemetrySink(),
   });
   const resumed: (() => void)[] = [];
   const store = createStore();
   const services = shellServicesOf(session.services, (listener) => (resumed.push(listener), () => undefined));
-  store.set(shellScopeProvider, { services, store });
+  store.set(shellScopeProvider, { services, store, hostLocation: given.hostLocation ?? null });
   const key = new VyraKeelhavenAppStateData('sample-app', navigation, router, given.app ?? null, given.theme ?? null, given.configuration ?? null, given.ignoreSavedConfiguration ?? null, 'en');
   const notifier = () => store.get(vyraKeelhavenAppStateNotifierProvider(key));
   const state = () => store.get(vyraKeelhavenAppStateProvider(key));
@@ -70,6 +70,13 @@ describe('a shell state from the host', () => {
     const selected = s.state()?.appConfigurationState;
     expect([selected?.selectedTabIndex, selected?.selectedConfiguration?.id, selected?.selectedConfiguration?.computedTheme?.themeIds, selected?.app.computedTheme?.themeIds]).toEqual([0, 'cfg-host', ['theme-1'], ['theme-1']]);
     expect(s.router.pages[0]?.page.transition).toBe(NoPageTransition);
+  });
+
+  it('keeps the place the host opened the shell at, with the configuration selected at tab 0', async () => {
+    const s = shell({ app, configuration, hostLocation: '/home?from=host&isFullScreen=false' });
+    s.notifier();
+    await vi.waitFor(() => expect(s.state()?.appConfigurationState.selectedConfiguration?.id).toBe('cfg-host'));
+    expect([s.pages(), s.state()?.appConfigurationState.selectedTabIndex]).toEqual([['/home?from=host&isFullScreen=false'], 0]);
   });
 
   it('stays unset without a signed-in user', async () => {

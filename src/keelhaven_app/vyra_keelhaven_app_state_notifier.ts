@@ -17,6 +17,8 @@ export const APP_RELOADED_EVENT = 'app_reloaded';
 export interface ShellScope {
   services: ShellServices;
   store: ProviderStore;
+  /** where the host opened the scope's shell, when it named a place; the set-up keeps it */
+  hostLocation?: string | null;
 }
 
 export const shellScopeProvider = atom<ShellScope | null>(null);
@@ -42,6 +44,7 @@ export class VyraKeelhavenAppStateNotifier {
     readonly ignoreSavedConfiguration: boolean | null,
     private readonly store: ProviderStore,
     private readonly services: ShellServices,
+    private readonly hostLocation: string | null = null,
   ) {
     this.remote = new RemoteConfiguration(store);
     this.stopResumeEvents = services.onResumed(() => this.didChangeAppLifecycleState('resumed'));
@@ -80,7 +83,12 @@ export class VyraKeelhavenAppStateNotifier {
     if (!userDetails) throw new Error('Logged in user info could not be fetched from the server.');
     const themed = theme ? app.copyWith({ computedTheme: MobileAppComputedTheme.fromMobileAppTheme(theme) }) : app;
     this.state = new VyraKeelhavenAppState(userDetails, new VyraAppConfigurationState(this.appId, themed, theme), this.navigation);
-    if (configuration) this.setSelectedConfiguration(configuration);
+    if (configuration) this.setSelectedConfiguration(configuration, !this.showsHostLocation());
+  }
+
+  /** Whether the shell still shows the place the host opened it at, which its set-up then keeps. */
+  private showsHostLocation(): boolean {
+    return this.hostLocation !== null && this.navigation.router?.current.location === this.hostLocation;
   }
 
   async fetchAppFromServer(appId: string): Promise<void> {
@@ -122,7 +130,7 @@ export class VyraKeelhavenAppStateNotifier {
     }
   }
 
-  setSelectedConfiguration(configuration: MobileAppConfiguration): void {
+  setSelectedConfiguration(configuration: MobileAppConfiguration, opensFirstEntry = true): void {
     if (this.ignoreSavedConfiguration === false) {
       this.services.metrics.reportEvent(CONFIGURATION_CHOSEN_EVENT, { configuration_title: configuration.title });
       this.start(this.services.preferences.setString(DEFAULT_CONFIG_ID_KEY, configuration.id).then(() => undefined));
@@ -130,7 +138,7 @@ export class VyraKeelhavenAppStateNotifier {
     const selected = this.withTheme(configuration);
     const current = this.state;
     if (current) this.state = current.copyWith({ selectedTabIndex: 0, selectedConfiguration: selected });
-    this.navigate(BOTTOM_NAVIGATION_BAR, 0, 0);
+    if (opensFirstEntry) this.navigate(BOTTOM_NAVIGATION_BAR, 0, 0);
   }
 
   navigate(from: string, index: number, selectedTabIndex: number): void {
@@ -197,7 +205,7 @@ export const vyraKeelhavenAppStateNotifierProvider = atomFamily(
       get(loginNotifierProvider);
       const scope = get(shellScopeProvider);
       previous?.dispose();
-      previous = scope ? new VyraKeelhavenAppStateNotifier(key.appId, key.navigation, key.app, key.theme, key.configuration, key.ignoreSavedConfiguration, scope.store, scope.services) : null;
+      previous = scope ? new VyraKeelhavenAppStateNotifier(key.appId, key.navigation, key.app, key.theme, key.configuration, key.ignoreSavedConfiguration, scope.store, scope.services, scope.hostLocation) : null;
       return previous;
     });
   },

@@ -29,6 +29,7 @@ const SEEDS = fixture('sessions.json') as SessionSeed[];
 const QUERY_RESULTS = fixture('query_results.json') as Record<string, unknown>;
 /** stored events are served newest first, this many to a page */
 const PAGE_SIZE = 4;
+export const MOCK_MODEL_PROVIDER = 'Fernhollow Mock Model';
 const DAY_MS = 86_400_000;
 
 /** The assistant's sessions, made from the fixtures at start and by every first question of a chat. */
@@ -195,7 +196,8 @@ export function assistantRoutes(signIn: SignInState, state: AssistantState): Moc
     {
       method: 'GET',
       path: '/api/ai/v1/settings/general',
-      handle: signedIn(() => ok({ generalSettings: { AGENT_MODEL_PROVIDER: { name: 'AGENT_MODEL_PROVIDER', value: 'OPENAI' } } })),
+      // a provider of the mock's own, which the chat names as it is
+      handle: signedIn(() => ok({ generalSettings: { AGENT_MODEL_PROVIDER: { name: 'AGENT_MODEL_PROVIDER', value: MOCK_MODEL_PROVIDER } } })),
     },
     {
       method: 'POST',

@@ -13,15 +13,35 @@ export interface AnswerScript {
 
 export const SCRIPTS = JSON.parse(readFileSync(new URL('../fixtures/assistant/scripts.json', import.meta.url), 'utf8')) as Record<string, AnswerScript>;
 
-/** The answer to a question without a script of its own: it repeats the question. */
+/** A step the assistant starts and then completes with its outputs. */
+function step(actionType: string, id: string, type: string, value: string): ScriptLine[] {
+  return [
+    { event: { type: 'ACTION_STARTED', actionType, eventId: id } },
+    { event: { type: 'ACTION_COMPLETED', actionType, parentEventId: id, outputs: [{ type, value }] } },
+  ];
+}
+
+const DEFAULT_SQL = 'SELECT `Region`, SUM(`Amount`) AS `Amount` FROM `ds-sales` GROUP BY `Region`';
+const DEFAULT_CHART = JSON.stringify({ chartType: 'badge_vert_bar', compatibleChartTypes: ['badge_vert_bar', 'badge_pie', 'badge_trendline'], chartTitle: 'Sales by region' });
+
+/**
+ * The answer to a question without a script of its own: the sales by region of the sample
+ * data, with the steps that found them, their chart, and the scripted questions as the
+ * suggested next ones, so that a new user finds every script from the first answer on.
+ */
 export function defaultScript(question: string): AnswerScript {
+  const answer = `The mock service has no script for this question, so here are the sales by region of the sample data.\n\nYou asked: ${question}`;
+  const suggestions = `[${Object.keys(SCRIPTS).map((q) => JSON.stringify(q)).join(',\n ')}]`;
   return {
     lines: [
+      ...step('DATASET_LOOKUP_ACTION', 'lookup', 'DATASET', 'ds-sales'),
+      ...step('DATASET_TEXT_TO_SQL_ACTION', 'sql', 'SQL', DEFAULT_SQL),
+      ...step('CHART_TYPE_SELECTOR_ACTION', 'chart', 'CHART', DEFAULT_CHART),
       { event: { type: 'ASSISTANT_RESPONSE_START' } },
-      { event: { type: 'ASSISTANT_RESPONSE_CHUNK', output: 'You asked: ' } },
-      { event: { type: 'ASSISTANT_RESPONSE_CHUNK', output: question } },
+      { event: { type: 'ASSISTANT_RESPONSE_CHUNK', output: answer } },
       { event: { type: 'ASSISTANT_RESPONSE_END' } },
-      { event: { type: 'ASSISTANT_RESPONSE', output: `You asked: ${question}` } },
+      ...step('DATASET_NEXT_QUESTION_SUGGESTION_ACTION', 'next', 'TEXT', suggestions),
+      { event: { type: 'ASSISTANT_RESPONSE', output: answer } },
     ],
   };
 }
