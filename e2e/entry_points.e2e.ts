@@ -43,11 +43,17 @@ test.describe('the assistant screen', () => {
     await expect(frame.locator('[data-testid=vyra_chat_focus_item][data-pinned=false]')).toHaveAttribute('data-id', 'card-9');
   });
 
-  test('offers no close action outside presentation mode', async ({ page }) => {
-    await startEntry(page, 'aiMain');
-    await expect(moduleFrame(page).getByTestId('vyra_chat_screen')).toBeVisible();
-    await expect(moduleFrame(page).getByTestId('vyra_chat_close')).toHaveCount(0);
-  });
+  for (const [mode, scenario, lastAction] of [
+    ['outside presentation mode', 'sample', 'vyra_chat_history'],
+    ['in presentation mode', 'presentation', 'vyra_chat_close'],
+  ] as const) {
+    test(`is a page that is not full screen, its close action only ${mode}`, async ({ page }) => {
+      await startEntry(page, 'aiMain', scenario);
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId('vyra_chat_page').getByTestId('vyra_page_drawer_button')).toBeVisible();
+      await expect(frame.getByTestId('vyra_chat_actions').getByRole('button').last()).toHaveAttribute('data-testid', lastAction);
+    });
+  }
 
   test('in presentation mode closes through the host', async ({ page }) => {
     await startEntry(page, 'aiMain', 'presentation');

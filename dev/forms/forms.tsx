@@ -14,7 +14,7 @@ import { installVyraServices } from '../../src/base/installed_services';
 import { VyraServicesContext } from '../../src/services/services_context';
 import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
 import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';
-import { FormsApiRest } from '../../src/forms/features/forms/forms_api';
+import { FormRepository } from '../../src/forms/features/forms/form_repository';
 import { FormController } from '../../src/forms/features/forms/form_controller';
 import { FormWidget } from '../../src/forms/features/forms/form_widget';
 import { VyraFormsLocalizationsContext } from '../../src/forms/l10n/forms_texts_context';
@@ -87,7 +87,7 @@ function FormDemo({ services }: { services: VyraServices }) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const later = () => setTimeout(refresh, 0);
-    new FormsApiRest(services.http).requestForm(query.get('form') ?? 'sample-form').then(
+    new FormRepository(services.http).requestForm(query.get('form') ?? 'sample-form').then(
       (form) => setState(AsyncValue.data(form && new FormController(form, new Map(), variables('input'), later, variables('output'), query.get('readOnly') === 'true'))),
       (error: unknown) => setState(AsyncValue.error(String(error))),
     );

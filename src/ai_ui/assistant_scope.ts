@@ -2,20 +2,20 @@ import { createContext, useContext } from 'react';
 import type { createStore } from 'jotai';
 import type { ChatDatasource } from '../ai_api/ai_context';
 import type { VyraAIApi } from '../ai_api/vyra_ai_api';
-import { SharedMembers } from '../cards/shared_members';
 import type { Logger } from '../tracking/logger';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { SpeechToText } from '../platform/speech';
 import { ChatFocus, type FocusNames } from './chat_focus';
 import { ChatWidgetInfo } from './chat_state';
+import { ResultChartStore } from './query_chart';
 
 /** What the assistant's state and views of one provider scope share. */
 export interface AssistantScope {
   api: VyraAIApi;
   /** a dataset's description, read once per id */
   datasource: (id: string) => Promise<ChatDatasource | null>;
-  /** the query results of the result charts on screen, one per query and dataset */
-  queryResult: SharedMembers<Promise<string | null>> & { run: (dataSourceID: string, query: string) => Promise<string | null> };
+  /** the query results and chart-type overrides of the result charts on screen, one per query and dataset */
+  resultCharts: ResultChartStore;
   chat: ChatWidgetInfo;
   focus: ChatFocus;
   urlLauncher: UrlLauncher;
@@ -49,8 +49,8 @@ export function createAssistantScope(deps: AssistantScopeDeps): AssistantScope {
     }
     return found;
   };
-  const queryResult = Object.assign(new SharedMembers<Promise<string | null>>(), { run: (dataSourceID: string, query: string) => api.runQueryForChart(dataSourceID, query) });
-  return { api, datasource, queryResult, chat, focus, urlLauncher: deps.urlLauncher, speech: deps.speech, logger };
+  const resultCharts = new ResultChartStore((dataSourceID, query) => api.runQueryForChart(dataSourceID, query));
+  return { api, datasource, resultCharts, chat, focus, urlLauncher: deps.urlLauncher, speech: deps.speech, logger };
 }
 
 export const AssistantScopeContext = createContext<AssistantScope | null>(null);

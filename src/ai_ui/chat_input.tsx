@@ -124,7 +124,8 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
               sx={{ flex: 1, typography: 'body2', py: 0.5 }}
             />
             {isFocused ? (
-              <IconButton aria-label="Send message" data-testid="vyra_ai_send" onMouseDown={(e) => e.preventDefault()} onClick={send}>
+              // the field keeps its focus: neither the press itself nor the page's tap-to-blur takes it
+              <IconButton aria-label="Send message" data-testid="vyra_ai_send" onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
                 {icon('airplane', 24)}
               </IconButton>
             ) : (

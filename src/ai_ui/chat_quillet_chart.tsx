@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { atom, useAtom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
-import { watchFamilyMember } from '../base/auto_dispose';
 import type { JsonMap } from '../base/json_read';
 import { useCardsScope } from '../cards/cards_scope';
+import type { SharedMembers } from '../cards/shared_members';
 import { QuilletChartWidget, QuilletServicesContext } from '../quillet/view/quillet_chart_widget';
 import { useAppTheme } from '../theme/app_themeable';
 import { colorToHex } from '../theme/vyra_color';
@@ -12,43 +10,41 @@ import { useAssistant } from './assistant_scope';
 import { icon, useAiTexts } from './ai_views';
 import { ChatOutputWidget } from './chat_output';
 import { chartTypeName } from './l10n/vyra_ai_ui_localizations';
+import type { QueryChartTypeOverrides, QueryChartValue } from './query_chart';
 import { chartTitleOf, compatibleChartTypes, generateQuilletInfoWith, keyFor } from './result_chart';
 
-/** The chart-type override of one query and dataset, shared by every card of the pair while one is shown. */
-export const queryChartTypeOverridesProvider = atomFamily((_key: string) => atom<string | null>(null));
-
-type QueryValue = { state: 'loading' } | { state: 'data'; text: string | null } | { state: 'error' };
+/** Holds a member of a result-chart family while the view is shown, and reads its state. */
+function useHeld<T extends { subscribe: (listener: () => void) => () => void; state: S }, S>(family: SharedMembers<T>, key: string, member: T): S {
+  useEffect(() => {
+    family.hold(key);
+    return () => family.release(key);
+  }, [family, key, member]);
+  return useSyncExternalStore(member.subscribe, () => member.state);
+}
 
 /** The query's result, run once per pair while a card of it is shown. */
-function useQueryChart(query: string, dataSourceID: string): QueryValue {
-  const { queryResult } = useAssistant();
-  const [value, setValue] = useState<QueryValue>({ state: 'loading' });
+function useQueryChart(query: string, dataSourceID: string): QueryChartValue {
+  const { resultCharts } = useAssistant();
+  const chart = resultCharts.queryChart(query, dataSourceID);
   useEffect(() => {
-    let live = true;
-    const key = keyFor(query, dataSourceID);
-    const running = queryResult.get(key, () => queryResult.run(dataSourceID, query));
-    queryResult.hold(key);
-    running.then(
-      (text) => live && setValue({ state: 'data', text }),
-      () => live && setValue({ state: 'error' }),
-    );
-    return () => {
-      live = false;
-      queryResult.release(key);
-    };
-  }, [queryResult, query, dataSourceID]);
-  return value;
+    // a failure is the chart's state; the card shows nothing for it
+    chart.build().catch(() => undefined);
+  }, [chart]);
+  return useHeld(resultCharts.queryCharts, keyFor(query, dataSourceID), chart);
 }
 
-function useOverride(query: string, dataSourceID: string) {
-  const key = keyFor(query, dataSourceID);
-  useEffect(() => watchFamilyMember(queryChartTypeOverridesProvider, key), [key]);
-  return useAtom(queryChartTypeOverridesProvider(key));
+function useQueryChartTypeOverrides(query: string, dataSourceID: string): [QueryChartTypeOverrides, string | null] {
+  const { resultCharts } = useAssistant();
+  const overrides = resultCharts.queryChartTypeOverrides(query, dataSourceID);
+  return [overrides, useHeld(resultCharts.overrides, keyFor(query, dataSourceID), overrides)];
 }
 
-export function ChatTypeOverrideDropdown({ types, value, onChange }: { types: string[]; value: string | null; onChange: (type: string) => void }) {
+/** The chart types the assistant offered for the query, the chosen one shown; nothing for fewer than two. */
+export function ChatTypeOverrideDropdown({ dataSourceID, query }: { dataSourceID: string; query: string }) {
   const texts = useAiTexts();
   const colors = useAppTheme();
+  const [overrides, value] = useQueryChartTypeOverrides(query, dataSourceID);
+  const types = overrides.chartTypesForQuery(query, dataSourceID) ?? [];
   if (types.length < 2) return null;
   const text = colors.vyraTextColor.css;
   return (
@@ -61,7 +57,7 @@ export function ChatTypeOverrideDropdown({ types, value, onChange }: { types: st
       data-testid="vyra_ai_chart_type"
       renderValue={(selected) => (selected === '' ? `${texts.chartType} ` : chartTypeName(selected, texts))}
       IconComponent={() => icon('caret-down', 20, text)}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => overrides.setOverride(query, dataSourceID, e.target.value)}
       sx={{ fontSize: 12, color: text }}
     >
       {types.map((type) => (
@@ -78,7 +74,9 @@ export function ChatQuilletChart({ dataSourceID, query, chartInfo, chartSelectio
   const colors = useAppTheme();
   const cards = useCardsScope();
   const result = useQueryChart(query, dataSourceID);
-  const [override, setOverride] = useOverride(query, dataSourceID);
+  const [overrides, override] = useQueryChartTypeOverrides(query, dataSourceID);
+  // every build, so the drop-down offers what the latest selection lists
+  overrides.setCompatableChartTypes(query, dataSourceID, compatibleChartTypes(chartSelection));
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -115,7 +113,7 @@ export function ChatQuilletChart({ dataSourceID, query, chartInfo, chartSelectio
         {divider}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, minHeight: 20 }}>
           {icon('chart-bar-box', 20, colors.vyraTextColor.css)}
-          <ChatTypeOverrideDropdown types={compatibleChartTypes(chartSelection)} value={override} onChange={setOverride} />
+          <ChatTypeOverrideDropdown dataSourceID={dataSourceID} query={query} />
         </Box>
       </Box>
     </Box>

@@ -84,6 +84,17 @@ describe('preparing the web views for the session', () => {
     expect(session.logLines.join('\n')).not.toMatch(/sid-[0-9a-f]/);
   });
 
+  it.each([LEGACY_SESSION_PATH, AUTHORIZED_APP_DOMAINS_PATH])('asks %s with the bearer, the JSON type and the accepted types, in that order', async (path) => {
+    await prepare();
+    const headers = cloud.log.find((r) => r.path === path)?.headers ?? {};
+    const sent = Object.entries(headers).filter(([name]) => ['authorization', 'content-type', 'accept'].includes(name));
+    expect(sent).toEqual([
+      ['authorization', expect.stringMatching(/^Bearer .+/) as string],
+      ['content-type', 'application/json;charset=utf-8'],
+      ['accept', 'application/json, text/plain, */*'],
+    ]);
+  });
+
   it.each([
     ['a refused session id sets no cookie, yet keeps the domains', LEGACY_SESSION_PATH, 401, { message: 'no' }, 'apps.acme.example', 0],
     ['a refused domains request clears the domains', AUTHORIZED_APP_DOMAINS_PATH, 500, { message: 'down' }, null, 1],

@@ -1,6 +1,6 @@
 import type { VyraAuth } from '../authentication/vyra_auth';
 import { isJsonMap } from '../base/json_read';
-import type { VyraHttp } from '../http/vyra_http';
+import { JSON_CONTENT_TYPE, type VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import type { Logger } from '../tracking/logger';
@@ -65,7 +65,8 @@ export class WebViewNavigationWhiteList {
 export const SESSION_COOKIE = 'SID';
 export const LEGACY_SESSION_PATH = '/api/oauth2/sid';
 export const AUTHORIZED_APP_DOMAINS_PATH = '/api/content/v1/customer-states/authorized-app-domains';
-const ACCEPT = 'application/json, text/plain, */*';
+// the service expects the type although these GETs have no body; the bearer goes ahead of both
+const PREPARATION_HEADERS = { 'Content-Type': JSON_CONTENT_TYPE, Accept: 'application/json, text/plain, */*' };
 
 /** The service's pages play media without a tap and may use the camera and microphone in their frames; nothing inspects them from outside. */
 export const PAGE_SETTINGS: WebViewSettings = {
@@ -118,7 +119,7 @@ export class VyraWebViews {
   private async requestText(completeDomain: string, path: string, member: string): Promise<string | null> {
     let data: unknown;
     try {
-      data = (await this.deps.http.getUri(`${baseUrlFor(completeDomain)}${path.slice(1)}`, { contentType: 'application/json;charset=utf-8', headers: { Accept: ACCEPT } })).data;
+      data = (await this.deps.http.getUri(`${baseUrlFor(completeDomain)}${path.slice(1)}`, { headers: PREPARATION_HEADERS })).data;
     } catch (e) {
       if (e instanceof VyraHttpError && e.kind === 'badResponse') return null;
       throw e;

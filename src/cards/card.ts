@@ -9,9 +9,17 @@ import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import type { DebugLog } from '../cards_api/wire_enum';
 import type { SqlParam } from '../platform/sqlite_connection';
 import { DataSource } from '../datasources/data_source';
+import type { DataSourceDB } from '../datasources/data_source_db';
 import { DateInfo } from './date_range_db';
 
 const THREE_HOURS_MS = 10_800_000;
+
+/** What reading a card needs besides the object: the debug log, and the table its data sources go to. */
+export interface CardReading {
+  log?: DebugLog;
+  /** a service card's data sources are issued to it as they are read, ahead of the card's own row */
+  dataSources?: Pick<DataSourceDB, 'issueStore'>;
+}
 
 function idText(json: JsonMap): string {
   const id = json.id;
@@ -68,12 +76,13 @@ export class Card {
     /** the card's slicers, as filters of this card */
     readonly slicers: readonly DataFilter[],
     readonly dateInfo: DateInfo | null,
-    /** the data sources the service listed with the card; stored with it */
-    readonly dataSources: readonly DataSource[],
   ) {}
 
-  /** From a service card, or from a `cards` row (which carries its fetch time); a service card is stamped `now`. */
-  static fromJson(json: JsonMap, now: number, log?: DebugLog): Card {
+  /**
+   * From a service card, or from a `cards` row (which carries its fetch time); a service card is
+   * stamped `now`, and each data source it lists that reads is stored on the way.
+   */
+  static fromJson(json: JsonMap, now: number, { log, dataSources }: CardReading = {}): Card {
     const id = idText(json);
     const title = requireText(json, 'title');
     const type = requireText(json, 'type');
@@ -81,12 +90,12 @@ export class Card {
     const metadata = mapOf(json, 'metadata') ?? json;
     const sources = listOf(json, 'datasources') ?? [];
     if (sources.length > 0 && isJsonMap(sources[0])) dataSourceId = textOf(sources[0], 'dataSourceId');
-    const dataSources = sources.map(DataSource.fromJson).filter((d) => d !== null);
+    for (const source of sources) dataSources?.issueStore(DataSource.fromJson(source));
     const slicers = (listOf(json, 'slicers') ?? []).map((s) => slicerOf(s, id, log));
     const dateInfoJson = mapOf(json, 'dateInfo');
     const stamp = json.networkTimestamp;
     const networkTimestamp = Object.hasOwn(json, 'networkTimestamp') ? (typeof stamp === 'number' || typeof stamp === 'bigint' ? new Date(Number(stamp) / 1000) : null) : new Date(now);
-    return new Card(id, title, type, dataSourceId, textOf(metadata, 'documentId'), textOf(metadata, 'chartType'), networkTimestamp, slicers, dateInfoJson ? dateInfoOf(dateInfoJson, id, log) : null, dataSources);
+    return new Card(id, title, type, dataSourceId, textOf(metadata, 'documentId'), textOf(metadata, 'chartType'), networkTimestamp, slicers, dateInfoJson ? dateInfoOf(dateInfoJson, id, log) : null);
   }
 
   /** fetched more than three hours before `now`, or at a time not known */

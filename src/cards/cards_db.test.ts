@@ -46,7 +46,7 @@ describe('reading a card', () => {
       ],
       dateInfo: { dateGrain: { columnName: 'd', columnDataType: 'DATETIME', dateTimeElement: 'WEEK' } },
     });
-    expect([card.id, card.dataSourceId, card.chartType, card.dataSources.map((d) => d.dataSourceId)]).toEqual(['101', 'ds-a', 'badge_vert_bar', ['ds-a', 'ds-b']]);
+    expect([card.id, card.dataSourceId, card.chartType]).toEqual(['101', 'ds-a', 'badge_vert_bar']);
     expect(card.slicers.map((s) => [s.name, s.column, s.operator, s.values, s.entityId, s.entityType, s.slicerDisplayType])).toEqual([
       ['Region', 'region', FilterOperator.inOp, ['East', '2'], '101', 'card', 'dropdown'],
       ['Year', 'year', FilterOperator.inOp, [], '101', 'card', null],
@@ -72,6 +72,18 @@ describe('reading a card', () => {
     ['a slicer without a column', { id: 1, title: 't', type: 'kpi', slicers: [{ name: 'n' }] }],
   ])('fails with %s', (_name, json) => {
     expect(() => read(json)).toThrow(TypeError);
+  });
+});
+
+describe('the data sources of a card being read', () => {
+  const stored = async () => session.services.storeDB.rawQuery('SELECT dataSourceId, dataSourceName FROM datasources ORDER BY dataSourceId');
+  it.each([
+    ['each listed source that reads', [{ dataSourceId: 'ds-a', dataSourceName: 'A' }, 'not an object', { dataSourceId: 'ds-b' }], [{ dataSourceId: 'ds-a', dataSourceName: 'A' }, { dataSourceId: 'ds-b', dataSourceName: '' }]],
+    ['nothing for an empty list', [], []],
+    ['nothing for a stored row, which lists none', undefined, []],
+  ])('go to the table as it is read, before any card row: %s', async (_name, datasources, rows) => {
+    Card.fromJson({ id: 9, title: 't', type: 'kpi', datasources }, 0, { dataSources: session.cards.dataSources });
+    expect([await stored(), await session.services.storeDB.rawQuery('SELECT id FROM cards')]).toEqual([rows, []]);
   });
 });
 

@@ -39,6 +39,7 @@ export class CardService {
     private readonly now: () => number,
     private readonly log: LocalTables['log'],
     private readonly webViews: CardWebViews,
+    private readonly dataSources: Pick<DataSourceDB, 'issueStore'>,
   ) {}
 
   /** a text card drawn as a picture by the card-image service */
@@ -102,7 +103,7 @@ export class CardService {
     const now = this.now();
     return list.map((element) => {
       if (!isJsonMap(element)) throw new TypeError('A card is not an object.');
-      return Card.fromJson(element, now, this.log);
+      return Card.fromJson(element, now, { log: this.log, dataSources: this.dataSources });
     });
   }
 
@@ -132,14 +133,13 @@ export class CardsDB {
   async fromStore(id: string): Promise<Card | null> {
     if (id === '') return null;
     const rows = await queryRows(this.parts.tables, 'SELECT * FROM cards WHERE id = ?', [id]);
-    return rows[0] ? Card.fromJson(rows[0], this.now(), this.parts.tables.log) : null;
+    return rows[0] ? Card.fromJson(rows[0], this.now(), { log: this.parts.tables.log }) : null;
   }
 
-  /** Stores the card row, then its data sources, slicer filters and date info. */
+  /** Stores the card row, then its slicer filters and date info; its data sources went when it was read. */
   async toStore(card: Card | null): Promise<void> {
     if (!card) return;
     await this.parts.tables.store.rawInsert('INSERT OR REPLACE INTO cards(id,title,type,documentId,chartType,dataSourceId,networkTimestamp) VALUES(?,?,?,?,?,?,?)', card.toArgsList());
-    for (const source of card.dataSources) await this.parts.dataSources.toStore(source);
     await this.storeFiltersAndDateRange(card);
   }
 

@@ -36,7 +36,7 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const filters = new FilterDB(tables);
   const dateRanges = new DateRangeDB(tables);
   const dataSources = new DataSourceDB(tables, new DataSourceService(services.http));
-  const cardService = new CardService(services.http, now, tables.log, { auth: services.auth, views: services.webViews });
+  const cardService = new CardService(services.http, now, tables.log, { auth: services.auth, views: services.webViews }, dataSources);
   const columns = new ColumnsDB(tables, now);
   const variables = new VariableDB(tables);
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });

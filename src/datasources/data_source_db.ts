@@ -30,6 +30,11 @@ export class DataSourceDB {
     await this.tables.store.rawInsert('INSERT OR REPLACE INTO datasources(dataSourceId,dataSourceName,dataProviderType) VALUES(?,?,?)', dataSource.toArgsList());
   }
 
+  /** Issues the write without waiting: the store runs it before any later statement; a failure is logged. */
+  issueStore(dataSource: DataSource | null): void {
+    this.toStore(dataSource).catch((error: unknown) => this.tables.log.warn(`A data source was not stored: ${String(error)}`));
+  }
+
   async fromStore(dataSourceId: string): Promise<DataSource | null> {
     if (dataSourceId === '') return null;
     const rows = await queryRows(this.tables, 'SELECT * FROM datasources WHERE dataSourceId = ?', [dataSourceId]);
@@ -42,7 +47,7 @@ export class DataSourceDB {
     yield stored;
     if (stored) return;
     const fetched = await this.service.requestDataSource(dataSourceId);
-    this.toStore(fetched).catch((error: unknown) => this.tables.log.warn(`A data source was not stored: ${String(error)}`));
+    this.issueStore(fetched);
     yield fetched;
   }
 }

@@ -1,13 +1,14 @@
 import { CentredProgress } from '../base_ui/vyra_launch_widget';
-import { VyraKeelhavenApp } from '../keelhaven_app/vyra_keelhaven_app';
-import { taskCenterRoutes } from '../task_center/task_center_routes';
+import { TaskCenterApp } from '../task_center/task_center_app';
+import { ConsoleLogger } from '../tracking/logger';
+import { NoOpMetricsReporter } from '../tracking/metrics_reporter';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { useConsumerState } from './use_consumer_state';
 
 /**
- * The host-launched task centre: the app shell with the task centre's routes, at the task
- * centre unless the host names another place to open.
+ * The host-launched task centre: its app, once the start-up knows the app, theme and
+ * configuration, at the task centre unless the host names another place to open.
  */
 export function TaskCenterNativeWidget({ onRetry }: { onRetry: () => void }) {
   const [, fields] = useConsumerState('workflowQueues');
@@ -15,5 +16,5 @@ export function TaskCenterNativeWidget({ onRetry }: { onRetry: () => void }) {
   const stop = startUpStop(fields, true);
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
   if (appId === null || !mobileApp || !computedTheme || !configuration) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
-  return <VyraKeelhavenApp appId={appId} app={mobileApp} theme={computedTheme} configuration={configuration} initialLocation={fields.initialLocation ?? '/workflowQueues'} hostNamedLocation={fields.initialLocation !== null} routes={taskCenterRoutes} />;
+  return <TaskCenterApp appId={appId} app={mobileApp} theme={computedTheme} configuration={configuration} logger={new ConsoleLogger()} metrics={new NoOpMetricsReporter()} initialLocation={fields.initialLocation ?? '/workflowQueues'} hostNamedLocation={fields.initialLocation !== null} />;
 }

@@ -82,12 +82,14 @@ describe('where the bearer token goes', () => {
     expect(foreign.log.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
   });
 
-  it('replaces a caller header on the own server, and keeps it when there is no token', async () => {
+  it.each(['Authorization', 'authorization'])('replaces a caller header %s on the own server, and keeps it when there is no token', async (name) => {
     signedIn();
-    await VyraHttp.get('api/content/v3/users/me', {}, { headers: { Authorization: 'Bearer caller' } }).catch(() => undefined);
+    const headers = { Accept: 'text/plain', [name]: 'Bearer caller' };
+    await VyraHttp.get('api/content/v3/users/me', {}, { headers }).catch(() => undefined);
     VyraHttp.getAccessToken = () => Promise.resolve(null);
-    await VyraHttp.get('api/content/v3/users/me', {}, { headers: { Authorization: 'Bearer caller' } }).catch(() => undefined);
+    await VyraHttp.get('api/content/v3/users/me', {}, { headers }).catch(() => undefined);
     expect(cloud.log.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer caller']);
+    expect(Object.keys(cloud.log[0]?.headers ?? {}).filter((key) => key === 'accept' || key === 'authorization')).toEqual(['authorization', 'accept']);
   });
 
   it('admits one request at a time, so a slow token hook holds the rest', async () => {

@@ -98,7 +98,8 @@ export class VyraHttpInterceptor implements RequestInterceptor {
     if (!domain || !isOwnServer(resolveUrl(next), domain)) return { ...next, headers: withoutAuthorization(next.headers) };
     if (!this.shouldAddAccessToken(next)) return next;
     const token = await this.hooks.getAccessToken();
-    if (token) next.headers = { ...next.headers, Authorization: `Bearer ${token}` };
+    // it replaces a caller's own, in any letter case, and goes first
+    if (token) next.headers = { Authorization: `Bearer ${token}`, ...withoutAuthorization(next.headers) };
     return next;
   }
 

@@ -4,16 +4,19 @@ import { loginNotifierProvider } from '../navigation/login_notifier';
 import { VyraNavigationException } from '../navigation/vyra_navigation_state';
 import { memoryPlatform } from '../platform/memory_platform';
 import { createVyraServices } from '../services/vyra_services';
+import { ConsoleLogger, type Logger } from '../tracking/logger';
+import { NoOpMetricsReporter, type MetricsReporter } from '../tracking/metrics_reporter';
 import { newVyraKeelhavenAppRoot } from './shell_root';
 import { shellScopeProvider } from './vyra_keelhaven_app_state_notifier';
 
-async function root({ signedIn = false, mounted = true, initialLocation = '/queues' } = {}) {
+async function root({ signedIn = false, mounted = true, initialLocation = '/queues', logger, metrics }: { signedIn?: boolean; mounted?: boolean; initialLocation?: string; logger?: Logger; metrics?: MetricsReporter } = {}) {
   const services = createVyraServices(memoryPlatform());
   await services.kvpStore.initializeStore();
   services.auth.isAuthenticated = signedIn;
   const store = createStore();
   const routes = [{ path: '/queues', name: 'Queues', builder: () => 'the queues' }];
-  return { services, store, ...newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, isMounted: () => mounted }) };
+  const before = { ...services.tracking };
+  return { services, store, before, ...newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, isMounted: () => mounted, logger, metrics }) };
 }
 
 describe('building a shell root from the services', () => {
@@ -31,6 +34,17 @@ describe('building a shell root from the services', () => {
     expect(flow.navigation).toBe(navigation);
     expect(flow.auth).toBe(services.auth);
     expect(navigation.router).toBe(router);
+  });
+
+  const logger = new ConsoleLogger();
+  const metrics = new NoOpMetricsReporter();
+  it.each<[string, { logger?: Logger; metrics?: MetricsReporter }, 'given' | 'own', 'given' | 'own']>([
+    ['a logger and a reporter', { logger, metrics }, 'given', 'given'],
+    ['a logger alone', { logger }, 'given', 'own'],
+    ['neither', {}, 'own', 'own'],
+  ])('given %s, makes them the app\'s and keeps its own otherwise', async (_name, given, loggerIs, metricsIs) => {
+    const { services, before } = await root(given);
+    expect([services.tracking.logger === (loggerIs === 'given' ? logger : before.logger), services.tracking.metrics === (metricsIs === 'given' ? metrics : before.metrics)]).toEqual([true, true]);
   });
 
   it.each([

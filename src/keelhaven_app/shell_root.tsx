@@ -21,6 +21,8 @@ import { shellScopeProvider } from './vyra_keelhaven_app_state_notifier';
 import { appServiceProvider } from '../app/app_provider';
 import { AppService } from '../app/app_service';
 import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
+import type { Logger } from '../tracking/logger';
+import type { MetricsReporter } from '../tracking/metrics_reporter';
 
 /** The language code of the platform's locale, in its canonical form. */
 export function platformLanguage(): string {
@@ -48,14 +50,20 @@ export interface VyraKeelhavenAppRootOptions {
   hostNamedLocation?: boolean;
   /** whether the root is still shown; the sign-in flag is handed on only while it is */
   isMounted: () => boolean;
+  /** made the app's logger and metrics reporter before anything else */
+  logger?: Logger;
+  metrics?: MetricsReporter;
 }
 
 /**
- * Builds a full shell root from the services: hands its scope the shell's services, registers
+ * Builds a full shell root from the services: makes the given logger and reporter the app's,
+ * hands its scope the shell's services, registers
  * the sign-in routes, the root route, the shell's routes and the embedder's in that order, then
  * builds the router, which sends a signed-out session to the sign-in pages.
  */
-export function newVyraKeelhavenAppRoot(services: VyraServices, store: ProviderStore, { routes, initialLocation, hostNamedLocation = false, isMounted }: VyraKeelhavenAppRootOptions): VyraKeelhavenAppRoot {
+export function newVyraKeelhavenAppRoot(services: VyraServices, store: ProviderStore, { routes, initialLocation, hostNamedLocation = false, isMounted, logger, metrics }: VyraKeelhavenAppRootOptions): VyraKeelhavenAppRoot {
+  if (logger) services.tracking.logger = logger;
+  if (metrics) services.tracking.metrics = metrics;
   installShellScope(store, services, hostNamedLocation ? initialLocation : null);
   const navigation = new VyraNavigationState<ReactNode>();
   VyraAuthentication.addAuthenticationRoutesTo(navigation);

@@ -19,6 +19,8 @@ import { lookupVyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_locali
 import { VyraKeelhavenAppWrapper } from './vyra_keelhaven_app_wrapper';
 import { VyraUserAvatarsScope } from '../users/vyra_user_avatar';
 import { VyraOwnerDirectoryScope } from '../users/vyra_owner_directory';
+import type { Logger } from '../tracking/logger';
+import type { MetricsReporter } from '../tracking/metrics_reporter';
 
 export interface VyraKeelhavenAppProps {
   appId?: string | null;
@@ -30,6 +32,9 @@ export interface VyraKeelhavenAppProps {
   hostNamedLocation?: boolean;
   /** the embedding module's routes, added after the sign-in routes and the shell's own */
   routes: readonly VyraNavigationRoute<ReactNode>[];
+  /** made the app's logger and metrics reporter when the root starts; the services' own stay otherwise */
+  logger?: Logger;
+  metrics?: MetricsReporter;
 }
 
 /** The shell state only while signed in: signed out, no notifier is made at all. */
@@ -42,11 +47,11 @@ const signedInStateProvider = atomFamily(
  * The full app shell: its own route registry and router, the shell state once signed in, and
  * the theme of the chosen configuration in light and dark.
  */
-export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configuration, initialLocation, hostNamedLocation, routes }: VyraKeelhavenAppProps) {
+export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configuration, initialLocation, hostNamedLocation, routes, logger, metrics }: VyraKeelhavenAppProps) {
   const services = useVyraServices();
   const store = useStore();
   const mounted = useRef(true);
-  const [{ navigation, router, flow }] = useState(() => newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, hostNamedLocation, isMounted: () => mounted.current }));
+  const [{ navigation, router, flow }] = useState(() => newVyraKeelhavenAppRoot(services, store, { routes, initialLocation, hostNamedLocation, isMounted: () => mounted.current, logger, metrics }));
   useEffect(() => {
     mounted.current = true;
     return () => void (mounted.current = false);

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { MockCloud } from '../../dev/cloud/server';
 import { mockFault, signedInAppsSession } from '../mobile_apps/test_apps_session';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle';
-import { FormsApiRest } from '../forms/features/forms/forms_api';
+import { FormRepository } from '../forms/features/forms/form_repository';
 import { taskCenterRepositories } from './data/task_center_repositories';
 import { TaskLockHolders } from './application/task_lock';
 import { TaskUniqueId } from './domain/task_records';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   store = createStore();
   store.set(taskCenterScopeProvider, {
     repositories,
-    forms: new FormsApiRest(services.http),
+    forms: new FormRepository(services.http),
     kvpStore: { get: () => null },
     currentUserId: () => Promise.resolve('27'),
     locks: new TaskLockHolders({ tasks: repositories.tasks, lookUpUser: (id) => store.get(userProvider.members(id)), currentUserId: () => Promise.resolve('27'), lifecycle: new MemoryAppLifecycle() }),

@@ -2,7 +2,7 @@
 // value, and the few settable values that live as long as the task centre.
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import type { FormsApi } from '../forms/features/forms/forms_api';
+import type { FormRepository } from '../forms/features/forms/form_repository';
 import type { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import type { TaskCenterRepositories } from './data/task_center_repositories';
 import { finishSuggestions, groupAssigneeIds, mergeQueueAssignees } from './domain/filter_suggestions';
@@ -24,7 +24,7 @@ export const useSafeAreaProvider = atom(false);
 /** What the task centre is handed by the app: its clients, the session and the lock holders. */
 export interface TaskCenterScope {
   readonly repositories: TaskCenterRepositories;
-  readonly forms: FormsApi;
+  readonly forms: Pick<FormRepository, 'requestForm'>;
   readonly kvpStore: Pick<VyraKVPStore, 'get'>;
   readonly currentUserId: () => Promise<string | null>;
   readonly locks: TaskLockHolders;

@@ -3,6 +3,7 @@
 import { isJsonMap } from '../../base/json_read';
 import { Card } from '../../cards/card';
 import type { CardsDB } from '../../cards/cards_db';
+import type { DataSourceDB } from '../../datasources/data_source_db';
 import { queryRows, type LocalTables } from '../../cards/local_store';
 import type { SqlRow } from '../../platform/sqlite_connection';
 import { VyraStoreTable, type VyraStoreDB } from '../../store/vyra_store_db';
@@ -109,6 +110,7 @@ export interface PageLayoutParts {
   tables: PagesTables;
   service: PageService;
   cards: Pick<CardsDB, 'toStore'>;
+  dataSources: Pick<DataSourceDB, 'issueStore'>;
   now?: () => number;
 }
 
@@ -138,7 +140,7 @@ export class PageLayoutElementsDB {
     }
     for (const item of cards as unknown[]) {
       if (!isJsonMap(item)) throw new TypeError('A card is not an object.');
-      await this.parts.cards.toStore(Card.fromJson(item, this.now(), this.parts.tables.log));
+      await this.parts.cards.toStore(Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }));
     }
     yield await this.fromStore(pageId, isCompact, tabId, tabIndex);
   }

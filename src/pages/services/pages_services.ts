@@ -12,9 +12,9 @@ export interface PagesServices {
   layouts: PageLayoutElementsDB;
 }
 
-export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'cards'>, now: () => number = Date.now): PagesServices {
+export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'cards' | 'dataSources'>, now: () => number = Date.now): PagesServices {
   const tables: PagesTables = { store: services.storeDB, log: services.tracking.logger };
   const service = new PageService(services.http, now);
   const ready = cards.ready.then(() => createPageTables(services.storeDB));
-  return { ready, service, pages: new PagesDB(tables, service, now), layouts: new PageLayoutElementsDB({ tables, service, cards: cards.cards, now }) };
+  return { ready, service, pages: new PagesDB(tables, service, now), layouts: new PageLayoutElementsDB({ tables, service, cards: cards.cards, dataSources: cards.dataSources, now }) };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { useVyraServices } from '../../services/services_context';
-import { FormsApiRest } from '../../forms/features/forms/forms_api';
+import { FormRepository } from '../../forms/features/forms/form_repository';
 import { getCurrentUserId } from '../../authentication/sign_in_requests';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { isSupportedLocale } from '../../base_ui/text_tables';
@@ -18,7 +18,7 @@ export function taskCenterScope(services: VyraServices, lookUpUser: (id: string)
   const currentUserId = () => getCurrentUserId(services.auth);
   return {
     repositories,
-    forms: new FormsApiRest(services.http),
+    forms: new FormRepository(services.http),
     kvpStore: services.kvpStore,
     currentUserId,
     locks: new TaskLockHolders({ tasks: repositories.tasks, lookUpUser, currentUserId, lifecycle: services.platform.appLifecycle }),

@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
-import { VyraLaunchpadChartItem, VyraLaunchpadEnterpriseAppItem, VyraLaunchpadFolderItem, VyraLaunchpadPageItem, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
-import { uuidV1 } from '../state/uuid_v1';
+import { newLaunchpadGuid, VyraLaunchpadChartItem, VyraLaunchpadEnterpriseAppItem, VyraLaunchpadFolderItem, VyraLaunchpadPageItem, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 
 interface DialogTexts {
   noun: string;
@@ -44,7 +43,7 @@ export function editedLaunchpadItem(item: VyraLaunchpadItem, title: string, icon
 }
 
 /** A new entry of the user's own for a search hit or a new folder. */
-export function newLaunchpadItem(kind: 'card' | 'app' | 'page' | 'folder', title: string, entityId: string, newGuid: () => string = uuidV1): VyraLaunchpadItem {
+export function newLaunchpadItem(kind: 'card' | 'app' | 'page' | 'folder', title: string, entityId: string, newGuid: () => string = newLaunchpadGuid): VyraLaunchpadItem {
   const fields = { guid: newGuid(), title, entityId, icon: '', isUserCreated: true };
   switch (kind) {
     case 'card':

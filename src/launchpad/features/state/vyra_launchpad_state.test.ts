@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../base/json_read';
-import { uuidV1 } from './uuid_v1';
+import { validate, version } from 'uuid';
+import { newLaunchpadItem } from '../add_edit/launchpad_add_edit_dialog';
 import { VyraLaunchpadChartItem, VyraLaunchpadFolderItem, VyraLaunchpadPageItem, VyraLaunchpadState } from './vyra_launchpad_state';
 
 const page = (guid: string, more: JsonMap = {}): JsonMap => ({ guid, entityType: 'page', title: `Page ${guid}`, entityId: `p-${guid}`, icon: 'chart-pie', ...more });
@@ -104,9 +105,17 @@ describe('the user’s part of a launchpad', () => {
   });
 });
 
-describe('version 1 guids', () => {
-  it('carry the time and the version and variant bits', () => {
-    const guid = uuidV1(Date.UTC(2026, 0, 1), new Uint8Array([0xff, 0xff, 0, 0, 0, 0, 0, 0]));
-    expect(guid).toBe('d0c3c000-e6a4-11f0-bfff-010000000000');
+describe('the guids of items made on the device', () => {
+  it.each<[string, () => string]>([
+    ['a new item', () => newLaunchpadItem('folder', 'New', '').guid],
+    ['an entry read without one', () => read({ items: [page('x', { guid: null })] }).items[0]?.guid ?? ''],
+  ])('%s gets distinct time-based ones, even many within one millisecond', (_name, make) => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 1), toFake: ['Date'] });
+    try {
+      const made = Array.from({ length: 500 }, make);
+      expect([made.every((guid) => validate(guid) && version(guid) === 1), new Set(made).size]).toEqual([true, 500]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,12 @@
 import { isJsonMap, optionalBool, requireText, type JsonMap } from '../../../base/json_read';
 import type { Logger } from '../../../tracking/logger';
-import { uuidV1 } from './uuid_v1';
+import { v1 } from 'uuid';
 
 export type LaunchpadViewAs = string;
 type DebugLog = Pick<Logger, 'debug'>;
+
+/** The guid of an item made on the device: a time-based (version 1) UUID. */
+export const newLaunchpadGuid = (): string => v1();
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -234,7 +237,7 @@ export class VyraLaunchpadState {
    * Reads the configured or the user's part. A top-level entry without a guid gets one, written
    * back into the entry's object so that reading the same object again gives the same guid.
    */
-  static fromJson(json: JsonMap, log?: DebugLog, newGuid: () => string = uuidV1): VyraLaunchpadState {
+  static fromJson(json: JsonMap, log?: DebugLog, newGuid: () => string = newLaunchpadGuid): VyraLaunchpadState {
     const viewAs = json.viewAs === undefined || json.viewAs === null ? 'grid' : requireText(json, 'viewAs');
     const itemsSortOrder = textList(json, 'itemsSortOrder');
     const items = mapList(json, 'items').map((element) => {

@@ -11,15 +11,19 @@ describe('reading CSV', () => {
     ['"x, ""y"" z",k', [['x, "y" z', 'k']]],
     ['"x ""y"""', [['x "y"']]],
     ['"a\nb",c\nd', [['a\nb', 'c'], ['d']]],
-    ['a,b\r\nc,d', [['a', 'b\r'], ['c', 'd']]],
+    ['a,n\r\nx,5\r\ny,1.5', [['a', 'n'], ['x', 5], ['y', 1.5]]],
+    ['a,n\r\nx,5\r\n', [['a', 'n'], ['x', 5], []]],
+    ['a,n\rx,5\r', [['a', 'n'], ['x', 5], []]],
+    ['"q\r\nr",5\r\n7', [['q\r\nr', 5], [7]]],
+    ['a,\nb', [['a', ''], ['b']]],
     ['1.50,1.5,1,-0.25,1.0,1e+21,NaN,Infinity', [['1.50', 1.5, 1, -0.25, 1, 1e21, Number.NaN, Infinity]]],
     ['5,-12,0,007,+5,.5,1e5,5 ,x', [[5, -12, 0, '007', '+5', '.5', '1e5', '5 ', 'x']]],
   ])('%j gives %j', (text, rows) => {
     expect(parseCSV(text)).toEqual(rows);
   });
 
-  it('fails on an unterminated quoted cell', () => {
-    expect(() => parseCSV('a,"b\nc')).toThrow(SyntaxError);
+  it.each(['a,"b\nc', '"a"b,c'])('fails on the malformed quoted cell of %j', (text) => {
+    expect(() => parseCSV(text)).toThrow(SyntaxError);
   });
 });
 

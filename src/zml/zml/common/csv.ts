@@ -1,13 +1,8 @@
+import Papa from 'papaparse';
 import { ZMLColumnFormatRules } from './data_grid';
 import type { NumberFormatElement } from '../elements/zml_element';
 
 export type CsvValue = number | string;
-
-export interface ParsedCell {
-  endOfRow: boolean;
-  value: CsvValue;
-  rest: string;
-}
 
 /** The shortest text that reads back as the number, always with a fraction or an exponent. */
 export function standardDoubleText(x: number): string {
@@ -18,6 +13,7 @@ export function standardDoubleText(x: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
+/** A floating-point number when the cell is exactly its standard text, an integer when exactly its decimal form, else the text. */
 function typed(text: string): CsvValue {
   const number = Number(text);
   if (text !== '' && standardDoubleText(number) === text) return number;
@@ -25,42 +21,22 @@ function typed(text: string): CsvValue {
   return text;
 }
 
-/**
- * Reads one cell. A quoted cell ends at the first quote not doubled; doubled quotes inside it
- * stand for one, so a cell may end with an escaped quote.
- */
-export function parseCSVCell(text: string): ParsedCell {
-  if (text.startsWith('"')) {
-    let cell = '';
-    let at = 1;
-    for (;;) {
-      const quote = text.indexOf('"', at);
-      if (quote < 0) throw new SyntaxError('A quoted CSV cell has no closing quote.');
-      cell += text.slice(at, quote);
-      if (text[quote + 1] === '"') {
-        cell += '"';
-        at = quote + 2;
-        continue;
-      }
-      const rest = text.slice(quote + 1);
-      return { endOfRow: rest.startsWith('\n'), value: typed(cell), rest: rest.slice(1) };
-    }
-  }
-  const separator = /[,\n]/.exec(text);
-  if (!separator) return { endOfRow: false, value: typed(text), rest: '' };
-  return { endOfRow: separator[0] === '\n', value: typed(text.slice(0, separator.index)), rest: text.slice(separator.index + 1) };
-}
+const LINE_END_AT_END = /(?:\r\n|\n|\r)$/;
 
-/** Rows of cells, numbers where a cell is exactly a number's text; the first row holds the names. */
+/**
+ * Rows of cells, numbers where a cell is exactly a number's text; the first row holds the names.
+ * Comma-separated, a row ending at LF, CR LF or CR; quoted cells may hold commas, line ends and
+ * doubled quotes. A quoted cell without its closing quote cannot be read: the reader fails.
+ */
 export function parseCSV(text: string): CsvValue[][] {
-  const rows: CsvValue[][] = [[]];
-  let rest = text;
-  while (rest !== '') {
-    const cell = parseCSVCell(rest);
-    rows[rows.length - 1]?.push(cell.value);
-    rest = cell.rest;
-    if (cell.endOfRow) rows.push([]);
-  }
+  const parsed = Papa.parse<string[]>(text, { delimiter: ',', quoteChar: '"', escapeChar: '"', header: false, dynamicTyping: false, skipEmptyLines: false });
+  const failure = parsed.errors[0];
+  if (failure) throw new SyntaxError(`The CSV text cannot be read: ${failure.message} (row ${failure.row ?? '?'}).`);
+  const rows: CsvValue[][] = parsed.data.map((row) => row.map(typed));
+  // a text that ends its last line still has the empty row after it, as the empty text has one
+  const last = rows.at(-1);
+  if (last === undefined) rows.push([]);
+  else if (last.length === 1 && last[0] === '' && LINE_END_AT_END.test(text)) rows[rows.length - 1] = [];
   return rows;
 }
 

@@ -3,10 +3,10 @@ import { MockCloud } from '../../../../dev/cloud/server';
 import { VyraHttpError } from '../../../http/vyra_http_error';
 import { mockFault, signedInAppsSession } from '../../../mobile_apps/test_apps_session';
 import { ArgumentError } from '../fields/form_json';
-import { FormsApiRest } from './forms_api';
+import { FormRepository } from './form_repository';
 
 let cloud: MockCloud;
-let api: FormsApiRest;
+let api: FormRepository;
 let token: () => Promise<string | null>;
 
 beforeAll(async () => {
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   const { services, auth } = await signedInAppsSession(cloud);
-  api = new FormsApiRest(services.http);
+  api = new FormRepository(services.http);
   token = () => auth.accessToken;
 });
 

@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Box, Divider, Drawer, IconButton, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { AIAssistantContext } from '../ai_api/ai_context';
+import { AiHistoryScreen } from '../ai_ui/ai_history_screen';
+import { useAssistant } from '../ai_ui/assistant_scope';
+import { ChatFocusWidget } from '../ai_ui/chat_focus_views';
+import { chatWidgetInfoProvider } from '../ai_ui/chat_state';
+import { ChatWidget } from '../ai_ui/chat_widget';
+import { isJsonMap } from '../base/json_read';
+import { VyraIcons } from '../icons/vyra_icons';
+import type { MobileAppConfiguration } from '../mobile_apps/mobile_app';
+import { useAppTheme } from '../theme/app_themeable';
+import { AbstractPage } from './abstract_page';
+import { useShellTexts } from './shell_texts_context';
+import { useShellState } from './vyra_keelhaven_app_wrapper';
+
+export const CHAT_APP_BAR_DECORATION = 'linear-gradient(to bottom right, #30699C, #A62991)';
+
+/** The chat settings of the app configuration: on when "enabled" is true, with its focus and welcome texts. */
+export function chatSettingsOf(configuration: MobileAppConfiguration | null): { context: AIAssistantContext | null; title: string; subtitle: string } {
+  const settings = configuration?.propertyValues?.ai_chat_settings;
+  if (!isJsonMap(settings)) return { context: null, title: '', subtitle: '' };
+  const text = (key: string) => (typeof settings[key] === 'string' ? settings[key] : '');
+  const context = settings.enabled === true && isJsonMap(settings.aiContext) ? AIAssistantContext.fromJson(settings.aiContext) : null;
+  return { context, title: text('title'), subtitle: text('subtitle') };
+}
+
+export interface ChatScreenProps {
+  isFullScreen: boolean;
+  /** the navigation list the page was reached through; "none" when the host opened it */
+  from: string;
+  /** offered as the app bar's last button when given */
+  onClose?: () => void;
+  /** shown between the app bar and the chat, such as a session that could not be taken over */
+  notice?: ReactNode;
+}
+
+function ChatTitle({ agent }: { agent: string }) {
+  const texts = useShellTexts();
+  const icon2 = useAppTheme().vyraIcon2Color.css;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Box sx={{ position: 'relative', width: 24, height: 24, color: icon2 }}>
+        {VyraIcons.icon('chat-bubble', { size: 24 })}
+        <Box sx={{ position: 'absolute', top: 1, right: -1, lineHeight: 0 }}>{VyraIcons.icon('ai-sparkle', { size: 18 })}</Box>
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
+          {texts.aiChat}
+        </Typography>
+        <Typography noWrap data-testid="vyra_chat_agent" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 }}>
+          {texts.poweredByAgent(agent)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The assistant's chat page: the chat under an app bar with the agent's name, a new chat, the history and the focus sheet. */
+export function ChatScreen({ isFullScreen, from, onClose, notice }: ChatScreenProps) {
+  const assistant = useAssistant();
+  const configuration = useShellState()?.appConfigurationState.selectedConfiguration ?? null;
+  const chat = useAtomValue(chatWidgetInfoProvider);
+  const [page, setPage] = useState<'chat' | 'history'>('chat');
+  const [focusOpen, setFocusOpen] = useState(false);
+  const [agent, setAgent] = useState('');
+  const settings = useMemo(() => chatSettingsOf(configuration), [configuration]);
+  useEffect(() => {
+    const context = settings.context;
+    if (context && assistant.focus.state.currentConfigurationFocus === null) queueMicrotask(() => assistant.focus.replaceConfigurationFocus(context));
+  }, [settings, assistant]);
+  useEffect(() => {
+    let live = true;
+    assistant.api.getAISettings().then(
+      (found) => live && setAgent(found?.generalSettings.agentModelProvider?.valueDisplayName ?? ''),
+      (e: unknown) => assistant.logger.warn(`The AI settings were not read: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [assistant]);
+  if (page === 'history') return <AiHistoryScreen onClose={() => setPage('chat')} />;
+  const sessionId = chat.state === 'data' ? chat.value.sessionId : null;
+  const actions = (
+    <Box data-testid="vyra_chat_actions" sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconButton
+        aria-label="New chat"
+        data-testid="vyra_chat_new"
+        disabled={!sessionId}
+        onClick={() => assistant.chat.newChat()}
+        sx={{ p: '10px', color: '#FFFFFF', bgcolor: 'rgba(0, 0, 0, 0.12)', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)', bgcolor: 'rgba(0, 0, 0, 0.12)' } }}
+      >
+        {VyraIcons.icon('chat-bubbles-plus', { size: 18 })}
+      </IconButton>
+      <Box sx={{ width: 3 }} />
+      <IconButton aria-label="History" data-testid="vyra_chat_history" onClick={() => setPage('history')} sx={{ color: '#FFFFFF' }}>
+        {VyraIcons.icon('clock-arrow')}
+      </IconButton>
+      <Box sx={{ width: 14 }} />
+      {onClose && (
+        <>
+          <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255, 255, 255, 0.12)' }} />
+          <IconButton aria-label="Close" data-testid="vyra_chat_close" onClick={onClose} sx={{ color: '#FFFFFF' }}>
+            {VyraIcons.icon('x')}
+          </IconButton>
+        </>
+      )}
+    </Box>
+  );
+  return (
+    <AbstractPage isFullScreen={isFullScreen} from={from} selectedTabIndex={null} index={null} centerTitle={false} titleView={<ChatTitle agent={agent} />} actions={actions} appBarDecoration={CHAT_APP_BAR_DECORATION} testId="vyra_chat_page">
+      <Box data-testid="vyra_chat_screen" data-session={sessionId ?? ''} sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
+        {notice}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ChatWidget title={settings.title} subtitle={settings.subtitle} onOpenFocus={() => setFocusOpen(true)} />
+        </Box>
+      </Box>
+      <Drawer anchor="bottom" open={focusOpen} onClose={() => setFocusOpen(false)} slotProps={{ paper: { sx: { height: '94%' } } }}>
+        <ChatFocusWidget onClose={() => setFocusOpen(false)} />
+      </Drawer>
+    </AbstractPage>
+  );
+}
