@@ -43,17 +43,16 @@ export class WorkerSqliteConnection implements SqliteConnection {
   /** Opens the file in a new worker, and in another one after each wait while the files are held. */
   static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker, retry: OpenRetry = OPEN_RETRY): Promise<WorkerSqliteConnection> {
     const connection = new WorkerSqliteConnection(file, spawn);
-    for (const delay of retry.delays) {
+    for (let attempt = 0; ; attempt++) {
       try {
         await connection.running().opened;
         return connection;
       } catch (e) {
-        if (!filesHeld(e)) throw e;
+        const delay = retry.delays[attempt];
+        if (delay === undefined || !filesHeld(e)) throw e;
+        await retry.sleep(delay);
       }
-      await retry.sleep(delay);
     }
-    await connection.running().opened;
-    return connection;
   }
 
   private running(): { worker: SqliteWorker; opened: Promise<unknown> } {
