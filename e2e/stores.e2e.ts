@@ -4,6 +4,8 @@ interface Probe {
   write(secret: string): Promise<void>;
   read(): Promise<unknown>;
   dumpIndexedDb(): Promise<string>;
+  startBatch(count: number): Promise<void>;
+  batchRows(): Promise<number>;
 }
 declare const vyraProbe: Probe;
 
@@ -29,4 +31,18 @@ test('the key-value box, the secure storage, storev1.db and the documents folder
   expect(dump).toContain('Probe title');
   expect(dump).not.toContain(SECRET);
   expect(dump).not.toContain(Buffer.from(SECRET).toString('base64'));
+});
+
+test('storev1.db opens on a page reloaded during a long write, with what it held before and the write whole or not at all', async ({ page }) => {
+  const rows = 50_000;
+  await page.goto('/dev/probe/index.html');
+  await expect(page.getByTestId('probe-state')).toHaveText('ready');
+  await page.evaluate((secret) => vyraProbe.write(secret), SECRET);
+  await page.evaluate((count) => vyraProbe.startBatch(count), rows);
+
+  // the worker of the page before is still writing, and holds the files until it ends
+  await page.reload();
+  await expect(page.getByTestId('probe-state')).toHaveText('ready');
+  expect(await page.evaluate(() => vyraProbe.read())).toMatchObject({ pages: [{ pageId: 'p1', title: 'First page' }], secretValue: SECRET });
+  expect([0, rows]).toContain(await page.evaluate(() => vyraProbe.batchRows()));
 });

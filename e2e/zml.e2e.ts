@@ -25,6 +25,48 @@ function pagesAsked(page: Page): { rowCount: number | null; offset: number | nul
   return pages;
 }
 
+/** The faults scenario with another document in place of its own. */
+async function startWithDocument(page: Page, document: unknown): Promise<void> {
+  await page.route('**/scenarios/zml_faults.json', async (route) => {
+    const response = await route.fetch();
+    const scenario = (await response.json()) as { channels: { PlumeVyraZML: { getZML: { result: string } } } };
+    scenario.channels.PlumeVyraZML.getZML.result = JSON.stringify(document);
+    await route.fulfill({ response, json: scenario });
+  });
+  await startEntry(page, 'zmlMain', 'zml_faults');
+}
+
+const zmlText = (text: string) => ({ elementName: 'text', text });
+const zmlStack = (children: unknown[]) => ({ elementName: 'vstack', children });
+const zmlDocument = (display: unknown, defaultParams: object = {}) => ({ elementName: 'zml', version: '1', context: [], display, defaultParams });
+
+/** n stacks inside each other around a list of two rows, each a text: 2n + 4 levels of JSON. */
+function nestedStacks(n: number): unknown {
+  let display: unknown = { elementName: 'list', source: { type: 'VARIABLE', variableName: 'rows' }, children: [zmlText('A row')] };
+  for (let i = 0; i < n; i++) display = zmlStack([display]);
+  return display;
+}
+
+test.describe('a ZML document nested deep', () => {
+  test('draws a document at the reader\'s bound, with a list at its bottom', async ({ page }) => {
+    await startWithDocument(page, zmlDocument(nestedStacks(98), { rows: ['a', 'b'] }));
+    await expect(moduleFrame(page).getByTestId('zml_text')).toHaveText(['A row', 'A row']);
+  });
+
+  test('shows the error view for a document nested deeper than the reader takes', async ({ page }) => {
+    await startWithDocument(page, zmlDocument(nestedStacks(1600)));
+    await expect(moduleFrame(page).getByTestId('vyra_error_view')).toHaveText('Something went wrong!');
+  });
+
+  test('ends views that nest without end, a rich text handing itself on, in the error view', async ({ page }) => {
+    const again = { elementName: 'component', source: { type: 'VARIABLE', variableName: 's' }, mappings: [{ elementName: 'mapping', name: 's', value: { type: 'VARIABLE', variableName: 's' } }] };
+    await startWithDocument(page, zmlDocument(zmlStack([again]), { s: { richTextZML: zmlStack([zmlText('Level'), again]) } }));
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_error_view')).toHaveText('Something went wrong!');
+    expect(await frame.getByTestId('zml_text').count()).toBeGreaterThan(20);
+  });
+});
+
 test.describe('a ZML document from the host', () => {
   test('asks for its document, theme, style, background and overrides in order, then fills its data fields from a query', async ({ page }) => {
     await startEntry(page, 'zmlMain', 'zml_kpi');

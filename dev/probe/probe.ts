@@ -36,6 +36,25 @@ async function read(): Promise<unknown> {
   };
 }
 
+const CREATE_BULK = 'CREATE TABLE IF NOT EXISTS bulk (id INTEGER PRIMARY KEY, label TEXT)';
+
+/** Hands one batch of rows to the database worker and answers at once, while the worker still writes. */
+async function startBatch(count: number): Promise<void> {
+  const db = services.storeDB;
+  await db.open();
+  await db.rawExecute(CREATE_BULK);
+  const rows = Array.from({ length: count }, (_, i) => [i, `row ${i} of a long write`]);
+  void db.rawBatch('INSERT OR REPLACE INTO bulk(id, label) VALUES(?, ?)', rows).catch(() => undefined);
+}
+
+/** How many rows of the batches the store holds. */
+async function batchRows(): Promise<unknown> {
+  const db = services.storeDB;
+  await db.open();
+  await db.rawExecute(CREATE_BULK);
+  return (await db.rawQuery('SELECT COUNT(*) AS n FROM bulk'))?.[0]?.n;
+}
+
 function bytesOf(value: unknown): string {
   if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
   if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
@@ -66,5 +85,5 @@ async function dumpIndexedDb(): Promise<string> {
   return parts.join('\n');
 }
 
-Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb } });
+Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb, startBatch, batchRows } });
 document.getElementById('state')!.textContent = 'ready';

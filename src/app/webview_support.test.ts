@@ -34,12 +34,36 @@ describe('the web views\' navigation check', () => {
     [null, 'https://acme.vyra.example/page', true],
     [null, 'http://acme.vyra.example/page', false],
     ['corp.example', 'about:blank', true],
+    // no other scheme passes as the session's origin
+    [null, 'blob:https://acme.vyra.example/5d1c0a7e', false],
+    ['', 'blob:https://acme.vyra.example/5d1c0a7e', false],
+    ['*', 'blob:https://corp.example/5d1c0a7e', false],
+    ['acme.vyra.example', 'ws://acme.vyra.example/socket', false],
+    // entries compare in the host's own form: lower case, punycode
+    ['Corp.Example', 'https://corp.example/', true],
+    ['CORP.EXAMPLE', 'https://a.corp.example/', true],
+    ['*.Apps.Example', 'https://b.apps.example/', true],
+    ['*Corp.Example', 'https://xcorp.example/', false],
+    ['bücher.example', 'https://xn--bcher-kva.example/', true],
+    ['bücher.example', 'https://BÜCHER.example/', true],
+    ['*.bücher.example', 'https://shop.bücher.example/', true],
+    ['xn--bcher-kva.example', 'https://bücher.example/', true],
+    // an entry that is more than a host names none
+    ['evil.example@corp.example', 'https://corp.example/', false],
+    ['corp.example/path', 'https://corp.example/', false],
+    ['corp.example:8443', 'https://corp.example/', false],
   ])('with %j allows %s: %s', (domains, url, safe) => expect(listed(domains).isSafe(url)).toBe(safe));
 
   it.each([
     ['https://apps.example', 'https://apps.example/field/', true],
     ['http://apps.example', 'http://apps.example/field/', false],
   ])('always lets the page\'s own origin %s load over https', (own, url, safe) => expect(listed(null).isSafe(url, own)).toBe(safe));
+
+  it.each([
+    ['http://127.0.0.1:4791/dashboard/1', true],
+    ['blob:http://127.0.0.1:4791/5d1c0a7e', false],
+    ['http://127.0.0.1:4792/', false],
+  ])('with the development build\'s plain-http session lets %s load: %s', (url, safe) => expect(new WebViewNavigationWhiteList(() => 'http://127.0.0.1:4791').isSafe(url)).toBe(safe));
 });
 
 describe('whom the bridge answers and a page\'s permissions are granted', () => {

@@ -7,12 +7,29 @@ import type { Logger } from '../tracking/logger';
 import type { WebViewBounds, WebViewFacility, WebViewOptions, WebViewSettings } from '../platform/web_view';
 import { VyraJS } from './vyra_js';
 
+/**
+ * An entry's host in the form the URL parser gives a URL's host (lower case, punycode), so both
+ * compare as browsers compare hosts; null for a text that is more than a host.
+ */
+function normalHost(text: string): string | null {
+  if (text === '') return '';
+  if (!URL.canParse(`https://${text}/`)) return null;
+  const url = new URL(`https://${text}/`);
+  const onlyHost = url.username === '' && url.password === '' && url.port === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+  return onlyHost ? url.hostname : null;
+}
+
 /** One allow-list entry against a host: the host itself, a "*" pattern at a label boundary, or a parent domain. */
 function entryMatches(entry: string, host: string): boolean {
   if (entry === '') return false;
-  if (entry === host || host.endsWith(`.${entry}`)) return true;
-  if (!entry.startsWith('*')) return false;
-  const rest = entry.slice(1);
+  if (!entry.startsWith('*')) {
+    const named = normalHost(entry);
+    return named !== null && (named === host || host.endsWith(`.${named}`));
+  }
+  const pattern = entry.slice(1);
+  const named = normalHost(pattern.startsWith('.') ? pattern.slice(1) : pattern);
+  if (named === null) return false;
+  const rest = pattern.startsWith('.') ? `.${named}` : named;
   if (rest === '' || rest.startsWith('.')) return host.endsWith(rest);
   return host === rest || host.endsWith(`.${rest}`);
 }
@@ -35,6 +52,9 @@ export class WebViewNavigationWhiteList {
     if (url === 'about:blank') return true;
     if (!URL.canParse(url)) return false;
     const parsed = new URL(url);
+    // the scheme first: a blob: or any other URL of the session's origin is no page of it
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+    // plain http passes only as the session's own origin, which is http in the development build alone
     if (parsed.origin === this.sessionOrigin()) return true;
     if (parsed.protocol !== 'https:') return false;
     if (parsed.origin === ownOrigin) return true;

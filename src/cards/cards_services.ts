@@ -11,12 +11,13 @@ import { DateRangeDB } from './date_range_db';
 import { FilterDB } from './filter_db';
 import { createCardTables, type LocalTables } from './local_store';
 import { RequestCache } from './request_cache';
+import { untilFailure } from '../base/until_failure';
 import { VariableDB } from './variable_db';
 
 /** The cards' tables and services, built once over the app's services. */
 export interface CardsServices {
-  /** settles once the store is open and holds the cards' tables */
-  ready: Promise<void>;
+  /** settles once the store is open and holds the cards' tables; after a failure the next read tries again */
+  readonly ready: Promise<void>;
   tables: LocalTables;
   filters: FilterDB;
   columns: ColumnsDB;
@@ -41,6 +42,21 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const variables = new VariableDB(tables);
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
   const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
-  const ready = services.storeDB.open().then(() => createCardTables(services.storeDB));
-  return { ready, tables, filters, columns, variables, dateRanges, dataSources, cardService, cards, analyzer, cardsApi: new VyraCardsApiRest(services.http), dataSourceDetails: new VyraDataSourcesV3(services.http) };
+  const ready = untilFailure(() => services.storeDB.open().then(() => createCardTables(services.storeDB)));
+  return {
+    get ready() {
+      return ready();
+    },
+    tables,
+    filters,
+    columns,
+    variables,
+    dateRanges,
+    dataSources,
+    cardService,
+    cards,
+    analyzer,
+    cardsApi: new VyraCardsApiRest(services.http),
+    dataSourceDetails: new VyraDataSourcesV3(services.http),
+  };
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { createStore, entries } from 'idb-keyval';
+import { createStore, entries, keys, set } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { WebCryptoSecureStorage } from './secure_storage';
+import { KEY_RECORD, WebCryptoSecureStorage } from './secure_storage';
 
 let n = 0;
 function fresh() {
@@ -37,9 +37,39 @@ describe('encrypted storage', () => {
     const storage = open();
     await storage.write('a', 'alpha');
     const [[, sealed]] = (await entries(entryStore)) as [[string, unknown]];
-    const { set } = await import('idb-keyval');
     await set('b', sealed, entryStore);
     expect(await storage.read('b')).toBeUndefined();
     expect([...(await storage.readAll()).keys()]).toEqual(['a']);
+  });
+});
+
+describe('a key record that does not read as a key', () => {
+  const subtle = globalThis.crypto.subtle;
+  it.each<[string, () => Promise<unknown>]>([
+    ['a text', () => Promise.resolve('AES-GCM')],
+    ['an empty object', () => Promise.resolve({})],
+    ['an object shaped like a key', () => Promise.resolve({ type: 'secret', algorithm: { name: 'AES-GCM', length: 256 }, usages: ['encrypt', 'decrypt'] })],
+    ['a number', () => Promise.resolve(7)],
+    ['a key of another algorithm', () => subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    ['a key that may only encrypt', () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt'])],
+  ])('is replaced when it is %s: the next writes succeed and the entries of the old key are dropped', async (_name, record) => {
+    const { open, entryStore, keyStore } = fresh();
+    await open().write('at-old', 'sealed under the lost key');
+    await set(KEY_RECORD, await record(), keyStore);
+
+    const storage = open();
+    await storage.write('at-app', 'token');
+    await storage.write('conf', { a: 1 });
+    expect(await storage.read('at-app')).toBe('token');
+    expect((await keys(entryStore)).sort()).toEqual(['at-app', 'conf']);
+    expect(Object.fromEntries(await open().readAll())).toEqual({ 'at-app': 'token', conf: { a: 1 } });
+  });
+
+  it('keeps a sound key and its entries', async () => {
+    const { open, entryStore } = fresh();
+    await open().write('at-app', 'token');
+    await open().write('conf', 'x');
+    expect((await keys(entryStore)).sort()).toEqual(['at-app', 'conf']);
+    expect(await open().read('at-app')).toBe('token');
   });
 });

@@ -1,4 +1,4 @@
-import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, entries, get, set, update, type UseStore } from 'idb-keyval';
 
 /** A JSON-compatible value; texts stay texts and maps stay maps across a restart. */
 export type SecureValue = string | number | boolean | null | SecureValue[] | { [key: string]: SecureValue };
@@ -17,7 +17,13 @@ interface SealedEntry {
   data: ArrayBuffer;
 }
 
-const KEY_NAME = 'entries-key';
+/** The key store's record of the one key every entry is sealed with. */
+export const KEY_RECORD = 'entries-key';
+
+/** Whether a stored record is a key that can seal and open entries; a cut or overwritten one is not. */
+function isEntriesKey(value: unknown): value is CryptoKey {
+  return value instanceof CryptoKey && value.type === 'secret' && value.algorithm.name === 'AES-GCM' && value.usages.includes('encrypt') && value.usages.includes('decrypt');
+}
 
 /**
  * Values are sealed with AES-GCM under a key that WebCrypto creates non-extractable and
@@ -35,11 +41,15 @@ export class WebCryptoSecureStorage implements SecureStorage {
 
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
-      const existing = await get<CryptoKey>(KEY_NAME, this.keyStore);
-      if (existing) return existing;
+      const existing = await get<unknown>(KEY_RECORD, this.keyStore);
+      if (isEntriesKey(existing)) return existing;
       const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await set(KEY_NAME, created, this.keyStore);
-      return created;
+      // kept in one step with the look, so a key another page stored meanwhile is not replaced
+      let kept: CryptoKey = created;
+      await update<unknown>(KEY_RECORD, (record) => (kept = isEntriesKey(record) ? record : created), this.keyStore);
+      // what was sealed under a lost key can never be opened again
+      if (kept === created) await clear(this.entryStore);
+      return kept;
     })();
     this.keyPromise.catch(() => (this.keyPromise = null));
     return this.keyPromise;

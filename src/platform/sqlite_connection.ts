@@ -11,6 +11,9 @@ export interface SqliteConnection {
   executeBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void>;
 }
 
+/** SQLite's result code for files that another connection holds; an open that gets it may try again. */
+export const SQLITE_BUSY = 5;
+
 /** A statement SQLite refused, with SQLite's own result code (null when it gave none). */
 export class SqliteError extends Error {
   override name = 'SqliteError';

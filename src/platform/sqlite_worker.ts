@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { CONNECTION_PRAGMAS, SqliteError, runBatch, runStatement, type SqlParam } from './sqlite_connection';
+import { CONNECTION_PRAGMAS, SQLITE_BUSY, SqliteError, runBatch, runStatement, type SqlParam } from './sqlite_connection';
 
 // The one background worker of the module: it owns the database file in the origin-private
 // file system and runs the statements it is sent, one at a time.
@@ -11,10 +11,20 @@ export type WorkerReply = { id: number; rows: unknown[] } | { id: number; error:
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let db: Database | null = null;
 
+async function installPool() {
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // a failed open keeps the store's folder: its files may be held only until the worker of the page before a reload ends
+    return await sqlite3.installOpfsSAHPoolVfs({ name: 'vyra-sahpool', preserveOnInitFailure: true });
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new SqliteError(`The database files are held by another page of the module: ${e.message}`, SQLITE_BUSY);
+    throw e;
+  }
+}
+
 async function open(file: string): Promise<void> {
   if (db) return;
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vyra-sahpool' });
+  const pool = await installPool();
   db = new pool.OpfsSAHPoolDb(`/${file}`);
   db.exec(CONNECTION_PRAGMAS);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SQLITE_BUSY } from './sqlite_connection';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker';
 import { WorkerSqliteConnection, type SqliteWorker } from './worker_sqlite_connection';
 
@@ -69,5 +70,32 @@ describe('the SQLite worker connection', () => {
     const { spawn } = spawner((r) => (r.type === 'open' ? rowsFor(r) : { id: r.id, error: 'refused', code }));
     const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
     await expect(connection.execute('INSERT INTO k VALUES (1)', [])).rejects.toMatchObject({ name: 'SqliteError', message: 'refused', code });
+  });
+});
+
+describe('an open while another page\'s worker still holds the files', () => {
+  type Answer = 'held' | 'broken' | 'opens';
+  const answers: Record<Answer, (request: WorkerRequest) => WorkerReply> = {
+    held: (r) => ({ id: r.id, error: 'The database files are held by another page of the module: Access Handles cannot be created', code: SQLITE_BUSY }),
+    broken: (r) => ({ id: r.id, error: 'no file system', code: 14 }),
+    opens: rowsFor,
+  };
+
+  it.each<[string, Answer[], 'opens' | RegExp, number[]]>([
+    ['free at once', ['opens'], 'opens', []],
+    ['held for two tries', ['held', 'held', 'opens'], 'opens', [10, 20]],
+    ['held for every try', ['held', 'held', 'held', 'held'], /held by another page/, [10, 20, 40]],
+    ['failing otherwise', ['broken', 'opens'], /no file system/, []],
+    ['held, then failing otherwise', ['held', 'broken', 'opens'], /no file system/, [10]],
+  ])('%s', async (_name, script, outcome, expectedWaits) => {
+    const { workers, spawn } = spawner(...script.map((answer) => answers[answer]));
+    const waits: number[] = [];
+    const retry = { delays: [10, 20, 40], sleep: (ms: number) => (waits.push(ms), Promise.resolve()) };
+    const opening = WorkerSqliteConnection.open('storev1.db', spawn, retry);
+    if (outcome === 'opens') await expect((await opening).execute('SELECT 1', [])).resolves.toEqual([{ sql: 'SELECT 1' }]);
+    else await expect(opening).rejects.toThrow(outcome);
+    expect(waits).toEqual(expectedWaits);
+    // each worker that could not open is ended, so it holds nothing while the next one tries
+    expect(workers.map((w) => w.terminated)).toEqual(workers.map((_w, i) => outcome !== 'opens' || i < workers.length - 1));
   });
 });

@@ -1,4 +1,4 @@
-import { SqliteError, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
+import { SQLITE_BUSY, SqliteError, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker';
 
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -10,6 +10,21 @@ export type SqliteWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
 };
 
 const spawnSqliteWorker = (): SqliteWorker => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+
+/** How an open waits for files that another page's worker still holds, as the worker of a page before a reload does until it ends. */
+export interface OpenRetry {
+  /** the wait before each further attempt, in milliseconds; together they bound the whole wait */
+  readonly delays: readonly number[];
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+/** About ten seconds in all, often at first and then once a second. */
+export const OPEN_RETRY: OpenRetry = {
+  delays: [100, 200, 400, 800, ...Array.from({ length: 8 }, () => 1000)],
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+const filesHeld = (e: unknown) => e instanceof SqliteError && e.code === SQLITE_BUSY;
 
 /**
  * The database file in the browser, run by the SQLite worker and reached by messages. When
@@ -25,10 +40,19 @@ export class WorkerSqliteConnection implements SqliteConnection {
     private readonly spawn: () => SqliteWorker,
   ) {}
 
-  static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker): Promise<WorkerSqliteConnection> {
+  /** Opens the file in a new worker, and in another one after each wait while the files are held. */
+  static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker, retry: OpenRetry = OPEN_RETRY): Promise<WorkerSqliteConnection> {
     const connection = new WorkerSqliteConnection(file, spawn);
-    await connection.running().opened;
-    return connection;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await connection.running().opened;
+        return connection;
+      } catch (e) {
+        const delay = retry.delays[attempt];
+        if (delay === undefined || !filesHeld(e)) throw e;
+        await retry.sleep(delay);
+      }
+    }
   }
 
   private running(): { worker: SqliteWorker; opened: Promise<unknown> } {

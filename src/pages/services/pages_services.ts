@@ -1,3 +1,4 @@
+import { untilFailure } from '../../base/until_failure';
 import type { CardsServices } from '../../cards/cards_services';
 import type { VyraServices } from '../../services/vyra_services';
 import { createPageTables, PageLayoutElementsDB, PagesDB, type PagesTables } from '../model/pages_db';
@@ -5,8 +6,8 @@ import { PageService } from './page_service';
 
 /** The page store and service, built once over the app's services and the cards'. */
 export interface PagesServices {
-  /** settles once the store is open and holds the page tables */
-  ready: Promise<void>;
+  /** settles once the store is open and holds the page tables; after a failure the next read tries again */
+  readonly ready: Promise<void>;
   service: PageService;
   pages: PagesDB;
   layouts: PageLayoutElementsDB;
@@ -15,6 +16,13 @@ export interface PagesServices {
 export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'cards' | 'dataSources'>, now: () => number = Date.now): PagesServices {
   const tables: PagesTables = { store: services.storeDB, log: services.tracking.logger };
   const service = new PageService(services.http, now);
-  const ready = cards.ready.then(() => createPageTables(services.storeDB));
-  return { ready, service, pages: new PagesDB(tables, service, now), layouts: new PageLayoutElementsDB({ tables, service, cards: cards.cards, dataSources: cards.dataSources, now }) };
+  const ready = untilFailure(() => cards.ready.then(() => createPageTables(services.storeDB)));
+  return {
+    get ready() {
+      return ready();
+    },
+    service,
+    pages: new PagesDB(tables, service, now),
+    layouts: new PageLayoutElementsDB({ tables, service, cards: cards.cards, dataSources: cards.dataSources, now }),
+  };
 }

@@ -25,6 +25,7 @@ import {
   ZMLDocumentElement,
   type ZMLElement,
 } from '../zml/elements/zml_element';
+import { MAX_ZML_VIEW_DEPTH } from '../zml/common/zml_nesting';
 import type { Params, RenderOptions } from './element_view';
 import { ZMLDataField, ZMLIcon, ZMLImage, ZMLText } from './simple_views';
 import { ZMLButton, ZMLCase, ZMLComponent, ZMLDocument, ZMLIf, ZMLPill, ZMLSpacer, ZMLStack, ZMLSwitch } from './structure_views';
@@ -54,7 +55,15 @@ const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, Vi
 
 const CONTEXT_KINDS = [QueryElement, ParamElement, NumberFormatElement, MappingsElement, ActionElement, CsvElement];
 
+function viewDepth(path: string): number {
+  let depth = 0;
+  for (let at = path.indexOf('/'); at >= 0; at = path.indexOf('/', at + 1)) depth++;
+  return depth;
+}
+
 export function renderElement(element: ZMLElement, parent: ZMLElement | null, path: string, params: Params, options: RenderOptions = {}): ReactNode {
+  // the view that places this one fails, and its error view takes the place of the whole branch
+  if (viewDepth(path) >= MAX_ZML_VIEW_DEPTH) throw new RangeError(`ZML views are nested deeper than ${MAX_ZML_VIEW_DEPTH} levels`);
   if (element instanceof ZMLDocumentElement) {
     const view = `${path}/document`;
     return (

@@ -166,6 +166,18 @@ describe('components, lists and images', () => {
     expect([texts(html, 'zml_text'), texts(html, 'zml_datafield')]).toEqual([['Hi '], ['Ann']]);
   });
 
+  it('refuses views nested without end, as a rich text whose params hand it itself again', async () => {
+    const again = { elementName: 'component', source: r('@s'), mappings: [{ elementName: 'mapping', name: 's', value: r('@s') }] };
+    const params = { s: { richTextZML: vstack([text('level'), again]) } };
+    await expect(markup(vstack([again]), { params })).rejects.toThrow('ZML views are nested deeper than 110 levels');
+  });
+
+  it('renders a document at the reader\'s bound', async () => {
+    let display: unknown = text('bottom');
+    for (let i = 0; i < 99; i++) display = vstack([display]);
+    expect(texts(await markup(display), 'zml_text')).toEqual(['bottom']);
+  });
+
   it('repeats its child for a list value with the row variables', async () => {
     const list = { elementName: 'list', source: r('@items'), item: { type: 'VARIABLE_DECLARATION', variableName: 'it' }, last: { type: 'VARIABLE_DECLARATION', variableName: 'end' }, children: [hstack([{ elementName: 'datafield', source: r('@it') }, { elementName: 'datafield', source: r('@end') }])] };
     expect(texts(await markup(vstack([list]), { params: { items: ['a', 'b', 'c'] } }), 'zml_datafield')).toEqual(['a', 'false', 'b', 'false', 'c', 'true']);

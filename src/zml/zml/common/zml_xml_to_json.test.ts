@@ -130,6 +130,19 @@ describe('converting markup', () => {
   });
 });
 
+describe('how deep markup may nest', () => {
+  /** n elements inside each other: stacks around a text */
+  const nested = (n: number) => zml(`${'<vstack gap="2" width="@row.size">'.repeat(n - 1)}<text>bottom</text>${'</vstack>'.repeat(n - 1)}`);
+
+  it('converts 80 elements inside each other, and the element model reads what it gives', () => {
+    expect(ZMLDocumentElement.fromJson(zmlXmlToJson(nested(80)))).toBeInstanceOf(ZMLDocumentElement);
+  });
+
+  it.each([81, 1500, 20_000])('refuses %i elements inside each other', (n) => {
+    expect(() => zmlXmlToJson(nested(n))).toThrow('ZML markup is nested deeper than 80 elements');
+  });
+});
+
 describe('markup read by the element model', () => {
   it('reads a document with a query, a format, a chart and a list of data fields', () => {
     const document = ZMLDocumentElement.fromJson(

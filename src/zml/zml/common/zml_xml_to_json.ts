@@ -1,6 +1,7 @@
 import { DOMParser, type Element as XmlElement, type Node as XmlNode } from '@xmldom/xmldom';
 import { isJsonMap, type JsonMap } from '../../../base/json_read';
 import { parseCSV, readNumber } from './csv';
+import { MAX_ZML_MARKUP_DEPTH } from './zml_nesting';
 import { zmlJsonSchema } from './zml_schema';
 import { parseZmlReferenceExpression } from './zml_reference_parser';
 
@@ -136,13 +137,20 @@ function componentUse(element: XmlElement, tag: string): JsonMap {
 }
 
 export function elementToJson(element: XmlElement): JsonMap {
+  return convertElement(element, 1);
+}
+
+/** An element at its depth below the root; deeper markup is refused before the walk can overflow. */
+function convertElement(element: XmlElement, depth: number): JsonMap {
+  if (depth > MAX_ZML_MARKUP_DEPTH) throw new RangeError(`ZML markup is nested deeper than ${MAX_ZML_MARKUP_DEPTH} elements`);
   const tag = localName(element);
   const childrenTags = getAllZMLElementNamesWithProperty('children');
   const mappingTags = getAllZMLElementNamesWithProperty('mappings');
-  const mappings = mappingTags.includes(tag) ? childElements(element).map(elementToJson) : [];
+  const convertChildren = () => childElements(element).map((child) => convertElement(child, depth + 1));
+  const mappings = mappingTags.includes(tag) ? convertChildren() : [];
   if (!tagTables().valid.has(tag)) return componentUse(element, tag);
   const map: JsonMap = { ...attributesToProperties(element), elementName: tag };
-  if (childrenTags.includes(tag)) map.children = childElements(element).map(elementToJson);
+  if (childrenTags.includes(tag)) map.children = convertChildren();
   if (tag === 'text' || tag === 'button' || tag === 'pill') map.text = element.textContent ?? '';
   if (mappingTags.includes(tag)) map.mappings = mappings;
   if (tag === 'csv') map.grid = handleCSVDataGrid(element);

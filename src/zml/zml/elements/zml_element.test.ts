@@ -95,6 +95,38 @@ describe('reading a document', () => {
   });
 });
 
+describe('how deep a document may nest', () => {
+  /** n stacks inside each other around a text: 2n + 2 levels of JSON with the document's own. */
+  const stacks = (n: number): unknown => {
+    let display: unknown = { elementName: 'text', text: 'bottom' };
+    for (let i = 0; i < n; i++) display = vstack([display]);
+    return display;
+  };
+  const chain = (n: number): unknown => {
+    let reference: unknown = { type: 'PROPERTY', propertyName: 'p' };
+    for (let i = 0; i < n; i++) reference = { type: 'PROPERTY', propertyName: 'p', property: reference };
+    return reference;
+  };
+  const lists = (n: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < n; i++) value = [value];
+    return value;
+  };
+  const refused = 'ZML document is nested deeper than 200 levels';
+
+  it.each([
+    ['99 stacks, 200 levels', doc(stacks(99)), null],
+    ['100 stacks, 202 levels', doc(stacks(100)), refused],
+    ['1,600 stacks', doc(stacks(1600)), refused],
+    ['a reference chain 20,000 steps long', doc(vstack([], { width: chain(20_000) })), refused],
+    ['a static value of 20,000 nested lists', doc(vstack([], { width: stat(lists(20_000)) })), refused],
+    ['default params of 20,000 nested lists', { ...doc(vstack([])), defaultParams: { deep: lists(20_000) } }, refused],
+  ])('%s', (_name, json, error) => {
+    if (error === null) expect(ZMLDocumentElement.fromJson(json)).toBeInstanceOf(ZMLDocumentElement);
+    else expect(() => ZMLDocumentElement.fromJson(json)).toThrow(error);
+  });
+});
+
 describe('lengths, numbers and alignments', () => {
   it.each([
     [120, new Length(120, false)],

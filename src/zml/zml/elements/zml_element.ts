@@ -1,5 +1,6 @@
 import { isJsonMap, optionalText, requireMap, requireText, type JsonMap } from '../../../base/json_read';
 import { DataGrid, ZMLColumnFormatRules } from '../common/data_grid';
+import { MAX_ZML_JSON_DEPTH, jsonDepthExceeds } from '../common/zml_nesting';
 import { VariableDeclaration, VariableReference, ZMLReference } from '../reference/zml_reference';
 
 // The element model of a ZML document, read strictly: a missing required key or a value of the
@@ -159,7 +160,7 @@ export abstract class ZMLElement {
     const json = requireMap(value, 'An element');
     const name = json.elementName;
     let element: ZMLElement;
-    if (name === 'zml') element = ZMLDocumentElement.fromJson(json);
+    if (name === 'zml') element = readDocument(json);
     else {
       if (typeof name !== 'string') throw new TypeError('"elementName" is not a text.');
       element = isContextElement(name) ? ContextElement.fromJson(json) : DisplayElement.fromJson(json);
@@ -228,7 +229,7 @@ export abstract class DisplayElement extends ZMLElement {
       case 'case':
         return CaseElement.fromJson(json);
       case 'zml':
-        return ZMLDocumentElement.fromJson(json);
+        return readDocument(json);
       default:
         return new TextElement('Unknown display element type');
     }
@@ -246,18 +247,25 @@ export class ZMLDocumentElement extends ZMLElement {
     super();
   }
 
+  /** The whole JSON is measured first, so no walk over the document or its params goes deeper than the bound. */
   static override fromJson(value: unknown): ZMLDocumentElement {
-    const json = requireMap(value, 'The document');
-    requireText(json, 'elementName');
-    requireText(json, 'version');
-    const context = requireList(json, 'context').map((entry) => {
-      const element = ZMLElement.fromJson(entry);
-      if (!(element instanceof ContextElement)) throw new TypeError('An entry of "context" is not a context element.');
-      return element;
-    });
-    const display = ZMLElement.fromJson(requireMap(json.display, '"display"'));
-    return new ZMLDocumentElement(context, display, ref(json, 'style'));
+    if (jsonDepthExceeds(value, MAX_ZML_JSON_DEPTH)) throw new RangeError(`ZML document is nested deeper than ${MAX_ZML_JSON_DEPTH} levels`);
+    return readDocument(value);
   }
+}
+
+/** A document inside a read that is already bounded. */
+function readDocument(value: unknown): ZMLDocumentElement {
+  const json = requireMap(value, 'The document');
+  requireText(json, 'elementName');
+  requireText(json, 'version');
+  const context = requireList(json, 'context').map((entry) => {
+    const element = ZMLElement.fromJson(entry);
+    if (!(element instanceof ContextElement)) throw new TypeError('An entry of "context" is not a context element.');
+    return element;
+  });
+  const display = ZMLElement.fromJson(requireMap(json.display, '"display"'));
+  return new ZMLDocumentElement(context, display, ref(json, 'style'));
 }
 
 function childrenFromJson(json: JsonMap): DisplayChild[] {
