@@ -363,7 +363,8 @@ export class HandlerPackedBubble extends HandlerBase {
       let d = this.diameterOf(bubble);
       const color = this.getConditionalColorForCell(bubble.cell) ?? bubble.seriesColor ?? this.defaultColor;
       bubble.calcDimensions(d, color);
-      const tooBig = () => bubble.rect!.width > bounds.width || bubble.rect!.height > bounds.height;
+      // the box is drawn a pixel larger on every side than its diameter: that is what must fit
+      const tooBig = () => bubble.rect!.width + 2 > bounds.width || bubble.rect!.height + 2 > bounds.height;
       while (d > this.minBubbleSize && tooBig()) bubble.calcDimensions(--d, color);
       sum += d * d;
       if (sum > limit || tooBig()) return true;
