@@ -521,7 +521,8 @@ export class HandlerPackedBubble extends HandlerBase {
     const g = this.bubbleGraph;
     if (g == null) return;
     g.getOrCreateHoverLabel();
-    clearGraphicElementArray(g.geAry);
+    // dropped, not released: a tap's hover redraws the bubbles before the tapped shape is read
+    g.geAry?.splice(0);
     const bubbles = this.bubbles();
     if (bubbles.length === 0) return;
     const element = new GraphicElement();

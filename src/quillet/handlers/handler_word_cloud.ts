@@ -358,7 +358,7 @@ export class HandlerWordCloud extends HandlerBase {
   createDrawObjectsForFrame(renderer: IRenderer, time: number): void {
     const g = this.wordGraph;
     if (g == null) return;
-    clearGraphicElementArray(g.geAry);
+    g.geAry?.splice(0);
     const label = this.hoverLabelOf();
     const words = this.placedWords();
     if (words.length === 0) return;
@@ -427,7 +427,8 @@ export class HandlerWordCloud extends HandlerBase {
     const g = this.wordGraph;
     if (g == null) return;
     const label = this.hoverLabelOf();
-    clearGraphicElementArray(g.geAry);
+    // dropped, not released: a tap's hover redraws the words before the tapped shape is read
+    g.geAry?.splice(0);
     const word = hovered instanceof SrsWeightedWordInfo ? hovered : hovered instanceof ColRowInfo ? this.getWordForDataRow(hovered) : null;
     const words = this.placedWords();
     if (words.length === 0) return;

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { chartTestContext, fixtureText, paintFixture, paintSettled } from '../../testing/painted_fixture';
 import { savePicture } from '../../testing/picture_output';
+import { drillsOfTaps } from '../../testing/tapped_chart';
 import { CFColor } from '../color/cf_color';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -212,5 +213,11 @@ describe('packed bubble hover and highlight', () => {
     expect(greyed(p)).toBe(45);
     expect(chart.highlightUsingFilters('{"filters":[]}')).toBe(true);
     expect(greyed(p)).toBe(0);
+  });
+
+  it('drills with the row of a tapped bubble that nothing hovered before', () => {
+    const drills = drillsOfTaps(itemsDefinition([40, 10, 5]), [[320, 200]]);
+    expect(drills).toHaveLength(1);
+    expect(JSON.parse(drills[0]!)).toMatchObject({ filters: [{ column: 'item', values: ['Item 1'], operand: 'EQUALS' }] });
   });
 });

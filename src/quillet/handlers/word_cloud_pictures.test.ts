@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
-import { chartTestContext, paintFixture, paintSettled } from '../../testing/painted_fixture';
+import { chartTestContext, fixtureText, paintFixture, paintSettled } from '../../testing/painted_fixture';
+import { drillsOfTaps } from '../../testing/tapped_chart';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import { CFColor } from '../color/cf_color';
 import { CFRect } from '../geometry/cf_rect';
@@ -187,5 +188,10 @@ describe('the word cloud grows and hovers', () => {
     g.setHoverData(words[5]!.cell!.row, g.renderer);
     expect(drawn().at(-1)![0]).toBe(words[5]!.text);
     expect(g.frontGeAry ?? []).toEqual([]);
+  });
+
+  it('drills with the row of a tapped word, its letters standing on the middle line', () => {
+    const drills = drillsOfTaps(fixtureText('word_cloud_words'), [[320, 160]]);
+    expect(JSON.parse(drills[0]!)).toMatchObject({ filters: [{ column: 'word', values: ['data'], operand: 'EQUALS' }] });
   });
 });
