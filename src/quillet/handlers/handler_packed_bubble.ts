@@ -415,7 +415,7 @@ export class HandlerPackedBubble extends HandlerBase {
   positionBubbles(): SrsPackedBubbleInfo[] {
     const bounds = this.bubbleGraph!.bounds!;
     this.placedRects = [];
-    this.placedGrid = new CircleGrid();
+    this.placedGrid = new CircleGrid(bounds);
     const placed: SrsPackedBubbleInfo[] = [];
     (this.bubbleItems ?? []).forEach((bubble, i) => {
       bubble.rect?.inflate(1);
