@@ -4,11 +4,12 @@ import { chartTestContext, fixtureText, paintFixture, paintSettled } from '../..
 import { savePicture } from '../../testing/picture_output';
 import { drillsOfTaps } from '../../testing/tapped_chart';
 import { CFColor } from '../color/cf_color';
+import { CFRect } from '../geometry/cf_rect';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import { ColRowInfo } from '../grid/col_row_info';
 import { getLegendPos } from '../labels/legend_base';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
-import { dlFontSizeFor, getBorderThickness, type HandlerPackedBubble } from './handler_packed_bubble';
+import { dlFontSizeFor, getBorderThickness, HandlerPackedBubble } from './handler_packed_bubble';
 import { SrsPackedBubbleInfo } from './srs_packed_bubble_info';
 
 type Painted = { graph: HandlerGraph; pixel(x: number, y: number): number[] };
@@ -71,6 +72,8 @@ describe('packed bubbles painted in Node', () => {
     expect(legend.position).toBe(2);
     expect(g.bounds!.getRight() + 4).toBeCloseTo(legend.bounds!.x, 6);
     expect([g.bounds!.x, g.bounds!.y]).toEqual([4, 4]);
+    // its items were laid out again where it was moved to, inside the picture
+    for (const item of legend.legendItems) expect(legend.bounds!.containsRect(item.rect!)).toBe(true);
     const placed = bubbles(p);
     expect(placed).toHaveLength(60);
     const first = placed[0]!;
@@ -157,6 +160,25 @@ describe('packed bubble options', () => {
   it.each([
     ['top', 3], ['Bottom', 1], ['left', 0], ['RIGHT', 2], ['Hide', -1], ['center', -2], [null, -2],
   ])('"legend_position" %s gives %d', (text, code) => expect(getLegendPos(text, -2)).toBe(code));
+
+  it.each([
+    ['a right legend wider than half the area is hidden', 2, 310, 40, false, [0, 0, 600, 400], null],
+    ['a right legend takes its width off the right', 2, 290, 40, true, [0, 0, 310, 400], 310],
+    ['a left legend takes its width off the left', 0, 100, 40, true, [100, 0, 500, 400], 0],
+    ['a bottom legend takes its height off the bottom', 1, 600, 40, true, [0, 0, 600, 360], 360],
+    ['a top legend takes its height off the top', 3, 600, 40, true, [0, 40, 600, 360], 0],
+  ])('room for the legend: %s', (_, position, w, h, shown, rest, moved) => {
+    const handler = new HandlerPackedBubble();
+    const legend = new LegendNonScaledGraph();
+    legend.position = position;
+    legend.bounds = new CFRect().initWith1(0, 0, w, h);
+    handler.legend = legend;
+    handler.legendPos = position;
+    const r = handler.adjustBoundsforLegend(new CFRect().initWith1(0, 0, 600, 400));
+    expect([r.x, r.y, r.width, r.height]).toEqual(rest);
+    expect(!legend.isHidden).toBe(shown);
+    if (moved != null) expect(position === 0 || position === 2 ? legend.bounds.x : legend.bounds.y).toBe(moved);
+  });
 
   it.each([
     ['a narrow card puts it at the bottom', 390, 400, {}, 1],
