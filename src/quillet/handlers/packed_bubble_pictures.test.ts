@@ -237,6 +237,17 @@ describe('packed bubble hover and highlight', () => {
     expect(greyed(p)).toBe(0);
   });
 
+  it('marks the legend with a hovered object no item matches when the bubble\'s series has no item', () => {
+    const p = paintFixture('packed_bubble_series');
+    const g = p.graph;
+    const legend = g.dependentComps?.find((c) => c instanceof LegendNonScaledGraph) as LegendNonScaledGraph;
+    legend.legendItems = legend.legendItems.filter((i) => i.rowInfo?.name !== 'North');
+    g.setHoverData(bubbles(p).find((b) => b.cell!.col!.name === 'North'), g.renderer);
+    expect(legend.hoveredObject).toBe('TEMP');
+    g.setHoverData(bubbles(p).find((b) => b.cell!.col!.name === 'South'), g.renderer);
+    expect(legend.hoveredObject).toBe(legend.legendItems[0]);
+  });
+
   it('drills with the row of a tapped bubble that nothing hovered before', () => {
     const drills = drillsOfTaps(itemsDefinition([40, 10, 5]), [[320, 200]]);
     expect(drills).toHaveLength(1);
