@@ -87,9 +87,8 @@ export class HandlerPackedBubble extends HandlerBase {
   dataHasBeenSorted = false;
   bubbleItems: SrsPackedBubbleInfo[] | null = [];
   defaultColor: CFColor = CFColor.TEXT_DARK_GRAY;
-  placedRects: CFRect[] | null = null;
-  /** The placed boxes by where they lie, for the overlap test. */
-  placedGrid: CircleGrid | null = null;
+  /** The boxes placed so far in this attempt, filed by where they lie for the overlap test. */
+  placedRects: CircleGrid | null = null;
   random: SeededRandom | null = null;
   fixedDataLabelSize = false;
   dlFontSize = 14;
@@ -414,8 +413,7 @@ export class HandlerPackedBubble extends HandlerBase {
 
   positionBubbles(): SrsPackedBubbleInfo[] {
     const bounds = this.bubbleGraph!.bounds!;
-    this.placedRects = [];
-    this.placedGrid = new CircleGrid(bounds);
+    this.placedRects = new CircleGrid(bounds);
     const placed: SrsPackedBubbleInfo[] = [];
     (this.bubbleItems ?? []).forEach((bubble, i) => {
       bubble.rect?.inflate(1);
@@ -433,13 +431,12 @@ export class HandlerPackedBubble extends HandlerBase {
 
   private place(bubble: SrsPackedBubbleInfo, placed: SrsPackedBubbleInfo[]): void {
     placed.push(bubble);
-    this.placedRects!.push(bubble.rect!);
-    this.placedGrid!.add(bubble.rect!);
+    this.placedRects!.add(bubble.rect!);
   }
 
-  /** Whether the box overlaps a box placed so far, as a walk over `placedRects` with `CFRect.circlesOverlap` would answer. */
+  /** Whether the box overlaps a box placed so far, as `CFRect.circlesOverlap` with each of them would answer. */
   listOverLapsRect(rect: CFRect): boolean {
-    return this.placedGrid?.overlapsAny(rect) ?? false;
+    return this.placedRects?.overlapsAny(rect) ?? false;
   }
 
   getXForAngleAndRadius(angle: number, radius: number): number {
@@ -658,7 +655,6 @@ export class HandlerPackedBubble extends HandlerBase {
   override freeResources(grid: DataGrid | null): void {
     super.freeResources(grid);
     this.placedRects = null;
-    this.placedGrid = null;
     this.random = null;
     this.bubbleItems = null;
     this.bubbleGraph = null;
