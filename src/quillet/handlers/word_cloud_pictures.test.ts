@@ -135,6 +135,14 @@ describe('word cloud colours', () => {
     ['own tier and default colours', { tier1_font_color: '#112233', default_font_color: '#445566' }, [['#112233', 5], ['#76b1dd', 5], ['#445566', 10]]],
   ])('%s', (_, overrides, expected) => expect(runs(colours(overrides))).toEqual(expected));
 
+  it('keeps a word\'s conditional colour whatever its tier', () => {
+    const definition = JSON.parse(wordsDefinition(numbered(20))) as Record<string, unknown>;
+    definition.conditionalFormats = [{ condition: { column: 'Count', operand: 'LESS_THAN', values: ['84'] }, format: { color: '#FF0000' } }];
+    const rendered = paintSettled(JSON.stringify(definition), 640, 400, chartTestContext());
+    const list = handlerOf({ graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph }).weightedWords!.map((w) => hex(w.font?.color));
+    expect(runs(list)).toEqual([['#fead59', 5], ['#76b1dd', 5], ['#54585a', 7], ['#ff0000', 3]]);
+  });
+
   it('steps through the gradient with gradient colours on', () => {
     const list = colours({ use_gradient_colors: 'true' });
     expect(runs(list).map(([, n]) => n)).toEqual([5, 5, 10]);
