@@ -96,6 +96,19 @@ test.describe('a dashboard page', () => {
     expect(await regions.getByTestId('vyra_page_background').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("blob:/);
   });
 
+  test('draws a packed bubble card and a word cloud card', async ({ page }, testInfo) => {
+    const frame = await openFromDrawer(page, 'Words and bubbles');
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Units by region and product', 'Top search words']);
+    for (const title of ['Units by region and product', 'Top search words']) {
+      const canvas = cardTitled(dashboard, title).locator('canvas');
+      await canvas.scrollIntoViewIfNeeded();
+      await settled(canvas);
+      expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    }
+    await page.screenshot({ path: testInfo.outputPath('words-and-bubbles.png'), animations: 'disabled' });
+  });
+
   test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
     const frame = await openFirstDashboard(page);
     await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();

@@ -7,6 +7,7 @@ import { registerFunnelFamily } from '../handlers/funnel_family';
 import { registerGaugeFamily } from '../handlers/gauge_family';
 import { registerLineBarFamily } from '../handlers/line_bar_family';
 import { registerLineFamily } from '../handlers/line_family';
+import { registerPackedBubbleFamily } from '../handlers/packed_bubble_family';
 import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
@@ -15,6 +16,7 @@ import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStackedFamily } from '../handlers/stacked_family';
 import { registerStockFamily } from '../handlers/stock_family';
 import { registerWaterfallFamily } from '../handlers/waterfall_family';
+import { registerWordCloudFamily } from '../handlers/word_cloud_family';
 import { registerCategoryDataTableFeature } from '../scales/category_data_table_feature';
 import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
 import { registerValueScaleLogFeature } from '../scales/value_scale_log_feature';
@@ -31,7 +33,7 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
+  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -273,10 +273,10 @@ function categoryHit(graph: Graph, m: HighlightManager, filterCount: number): un
   return null;
 }
 
-/** Shows the item the filters name as if the finger rested on it. */
-export function highlightUsingFilters2(graph: Graph, filters: readonly Filter[] | null): boolean {
+/** Shows the item the filters name as if the finger rested on it; a handler's own highlight comes first unless it is the caller. */
+export function highlightUsingFilters2(graph: Graph, filters: readonly Filter[] | null, fromHandler = false): boolean {
   const handler = graph.handler;
-  if (handler?.highlightUsingFilters != null) return handler.highlightUsingFilters(filters);
+  if (!fromHandler && handler?.highlightUsingFilters != null) return handler.highlightUsingFilters(filters);
   graph.highlightFromExternal = true;
   if (filters == null || filters.length === 0) return false;
   const m = new HighlightManager();

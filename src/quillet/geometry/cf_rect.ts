@@ -168,8 +168,9 @@ export class CFRect {
 
   /** Both widths serve as diameters; heights are ignored. */
   circlesOverlap(other: CFRect): boolean {
-    const dx = Math.abs(this.getCenterX() - other.getCenterX());
-    const dy = Math.abs(this.getCenterY() - other.getCenterY());
+    // the fields read directly: layouts ask this of hundreds of thousands of places
+    const dx = Math.abs(this.x + this.width / 2 - (other.x + other.width / 2));
+    const dy = Math.abs(this.y + this.height / 2 - (other.y + other.height / 2));
     return Math.sqrt(dx * dx + dy * dy) < this.width / 2 + other.width / 2;
   }
 
@@ -194,8 +195,11 @@ export class CFRect {
 
   /** A rectangle larger than the other ends at its top-left corner and sticks out right and below. */
   keepRectInsideOtherRect(other: CFRect): void {
-    if (this.getBottom() > other.getBottom()) this.setBottom(other.getBottom());
-    if (this.getRight() > other.getRight()) this.setRight(other.getRight());
+    const { width, height } = this;
+    const bottom = other.y + other.height;
+    const right = other.x + other.width;
+    if (this.y + height > bottom) this.y = bottom - height;
+    if (this.x + width > right) this.x = right - width;
     if (this.y < other.y) this.y = other.y;
     if (this.x < other.x) this.x = other.x;
   }

@@ -6,6 +6,7 @@ import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
 import { LegendPie } from '../labels/legend_pie';
 import type { Legend } from '../labels/legend';
+import { getLegendPos } from '../labels/legend_base';
 import { TotalLegend } from '../labels/total_legend';
 import { getInt, isTrue } from '../util/util_options';
 import type { HandlerPie } from './handler_pie';
@@ -16,18 +17,6 @@ interface Use {
   nsg: boolean;
   pie: boolean;
   total: boolean;
-}
-
-/** Legend position codes: left 0, bottom 1, right 2, top 3, hidden -1. */
-export function getLegendPos(text: string | null, fallback: number): number {
-  switch (text?.toLowerCase()) {
-    case 'bottom': return 1;
-    case 'top': return 3;
-    case 'right': return 2;
-    case 'left': return 0;
-    case 'hide': return -1;
-    default: return fallback;
-  }
 }
 
 /** Whole pixels, as every laid-out bound is. */

@@ -29,6 +29,18 @@ export type LegendOwner = ComponentCSR & {
 
 const VIEW_MARGIN = 50;
 
+/** Legend position codes: left 0, bottom 1, right 2, top 3, hidden -1; the fallback for any other text. */
+export function getLegendPos(text: string | null, fallback: number): number {
+  switch (text?.toLowerCase()) {
+    case 'bottom': return 1;
+    case 'top': return 3;
+    case 'right': return 2;
+    case 'left': return 0;
+    case 'hide': return -1;
+    default: return fallback;
+  }
+}
+
 /** The y of the first path point of the layer's drawn shapes that lies below `limit`. */
 function firstShapeYBelow(layer: GraphicElement, limit: number): number | null {
   for (const shape of layer.shapes ?? []) {
