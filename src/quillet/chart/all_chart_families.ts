@@ -14,6 +14,7 @@ import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStackedFamily } from '../handlers/stacked_family';
 import { registerStockFamily } from '../handlers/stock_family';
+import { registerTreemapFamily } from '../handlers/treemap_family';
 import { registerWaterfallFamily } from '../handlers/waterfall_family';
 import { registerCategoryDataTableFeature } from '../scales/category_data_table_feature';
 import { registerScaleMarkerFeature } from '../scales/scale_marker_feature';
@@ -31,7 +32,7 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
+  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily, registerTreemapFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -48,6 +48,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
   compGauge: { handlers: ['HandlerCompGauge'], load: () => import('../handlers/comp_gauge_family').then((m) => m.registerCompGaugeFamily) },
   summary: { handlers: ['HandlerMultiValue'], load: () => import('../handlers/summary_family').then((m) => m.registerSummaryFamily) },
+  treemap: { handlers: ['HandlerTreeMap'], load: () => import('../handlers/treemap_family').then((m) => m.registerTreemapFamily) },
 };
 
 interface ChartFeature {

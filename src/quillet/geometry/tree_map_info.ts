@@ -1,0 +1,132 @@
+import { CFRect } from './cf_rect';
+
+/** What the layout reads and writes of a treemap node. */
+export interface TreemapLayoutNode {
+  value: number;
+  rect: CFRect | null;
+}
+
+/** A row being laid out, with the extremes and the sum of its values kept as they grow. */
+export class SquarifyRow {
+  readonly values: number[] = [];
+  min = Number.MAX_VALUE;
+  max = -Number.MAX_VALUE;
+  sum = 0;
+
+  push(value: number): void {
+    this.values.push(value);
+    this.min = Math.min(this.min, value);
+    this.max = Math.max(this.max, value);
+    this.sum += Math.abs(value);
+  }
+}
+
+/** The worst aspect ratio of a row with these extremes and sum laid along an edge of that length. */
+function ratioOf(min: number, max: number, sum: number, length: number): number {
+  const l2 = length * length;
+  return Math.max((l2 * max) / (sum * sum), (sum * sum) / (l2 * min));
+}
+
+/** A value a rectangle can be made for: a magnitude that is neither 0 nor beyond the doubles. */
+function usable(value: number): boolean {
+  return Number.isFinite(value) && value !== 0;
+}
+
+/**
+ * The squarified treemap: a rectangle divided among values in the order given, each part's area
+ * proportional to its value's magnitude and as close to square as the greedy method allows.
+ * Rows are kept in corner form (x, y, x1, y1) until the end.
+ */
+export class TreeMapInfo {
+  /** Each node's rectangle, also set on the node; a node without a usable value gets an empty one at the corner. */
+  getTreemapRects(nodes: readonly TreemapLayoutNode[], width: number, height: number, x: number, y: number): CFRect[] {
+    const out: CFRect[] = [];
+    if (width > 0 && height > 0) this.squarify(this.normalize(nodes.map((n) => n.value), width * height), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
+    let k = 0;
+    return nodes.map((node) => {
+      const corners = usable(node.value) ? out[k++] : undefined;
+      const rect = corners == null ? new CFRect().initWith1(x, y, 0, 0) : new CFRect().initWith1(corners.x, corners.y, corners.width - corners.x, corners.height - corners.y);
+      node.rect = rect;
+      return rect;
+    });
+  }
+
+  /** The magnitudes scaled to sum to the area; values of 0, NaN or beyond the doubles give nothing. */
+  normalize(values: readonly number[], area: number): number[] {
+    const s = this.getArraySum(values.filter(usable));
+    return values.filter(usable).map((v) => (area / s) * Math.abs(v));
+  }
+
+  /**
+   * Lays the values out row by row: a value joins the row while that does not worsen its worst
+   * ratio, else the row is laid along the shorter side and a new one starts. Every turn takes a
+   * value or closes a row that holds one, so the loop ends after at most twice as many turns as values.
+   */
+  squarify(values: readonly number[], row: SquarifyRow, rect: CFRect, out: CFRect[]): void {
+    let current = row;
+    let remaining = rect;
+    let i = 0;
+    while (i < values.length) {
+      const value = values[i]!;
+      if (this.improvesRatio(current, value, remaining.shortestEdge())) {
+        current.push(value);
+        i++;
+      } else {
+        out.push(...this.getCoordinates(current, remaining));
+        remaining = this.cutArea(remaining, current.sum);
+        current = new SquarifyRow();
+      }
+    }
+    out.push(...this.getCoordinates(current, remaining));
+  }
+
+  /** An empty row always takes the value; equal ratios take it too. */
+  improvesRatio(row: SquarifyRow, value: number, length: number): boolean {
+    if (row.values.length === 0) return true;
+    const grown = ratioOf(Math.min(row.min, value), Math.max(row.max, value), row.sum + Math.abs(value), length);
+    return this.calculateRatio(row, length) >= grown;
+  }
+
+  calculateRatio(row: SquarifyRow, length: number): number {
+    return ratioOf(row.min, row.max, row.sum, length);
+  }
+
+  /** What remains after a row of that area is laid along the shorter side. */
+  cutArea(rect: CFRect, area: number): CFRect {
+    if (rect.width >= rect.height) {
+      const w = area / rect.height;
+      return new CFRect().initWith1(rect.x + w, rect.y, rect.width - w, rect.height);
+    }
+    const h = area / rect.width;
+    return new CFRect().initWith1(rect.x, rect.y + h, rect.width, rect.height - h);
+  }
+
+  /** One row's rectangles in corner form: a column at the left filled downwards, or a strip at the top filled rightwards. */
+  getCoordinates(row: SquarifyRow, rect: CFRect): CFRect[] {
+    const s = row.sum;
+    const out: CFRect[] = [];
+    if (rect.width >= rect.height) {
+      const w = s / rect.height;
+      let y = rect.y;
+      for (const v of row.values) {
+        out.push(new CFRect().initWith1(rect.x, y, rect.x + w, y + v / w));
+        y += v / w;
+      }
+    } else {
+      const h = s / rect.width;
+      let x = rect.x;
+      for (const v of row.values) {
+        out.push(new CFRect().initWith1(x, rect.y, x + v / h, rect.y + h));
+        x += v / h;
+      }
+    }
+    return out;
+  }
+
+  /** The sum of the magnitudes, NaN skipped. */
+  getArraySum(values: readonly number[]): number {
+    let s = 0;
+    for (const v of values) if (!Number.isNaN(v)) s += Math.abs(v);
+    return s;
+  }
+}
