@@ -33,18 +33,30 @@ function usable(value: number): boolean {
 }
 
 /**
+ * Each value's share of the area, 0 for one that takes none. The values are first taken relative
+ * to the largest, so that neither a sum of huge values nor a quotient by a tiny one leaves the doubles.
+ */
+function scaledMagnitudes(values: readonly number[], area: number): number[] {
+  const largest = values.reduce((m, v) => (usable(v) ? Math.max(m, Math.abs(v)) : m), 0);
+  let s = 0;
+  for (const v of values) if (usable(v)) s += Math.abs(v) / largest;
+  return values.map((v) => (usable(v) ? (area / s) * (Math.abs(v) / largest) : 0));
+}
+
+/**
  * The squarified treemap: a rectangle divided among values in the order given, each part's area
  * proportional to its value's magnitude and as close to square as the greedy method allows.
  * Rows are kept in corner form (x, y, x1, y1) until the end.
  */
 export class TreeMapInfo {
-  /** Each node's rectangle, also set on the node; a node without a usable value gets an empty one at the corner. */
+  /** Each node's rectangle, also set on the node; a node whose value takes no area gets an empty one at the corner. */
   getTreemapRects(nodes: readonly TreemapLayoutNode[], width: number, height: number, x: number, y: number): CFRect[] {
     const out: CFRect[] = [];
-    if (width > 0 && height > 0) this.squarify(this.normalize(nodes.map((n) => n.value), width * height), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
+    const scaled = width > 0 && height > 0 ? scaledMagnitudes(nodes.map((n) => n.value), width * height) : nodes.map(() => 0);
+    this.squarify(scaled.filter((v) => v > 0), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
     let k = 0;
-    return nodes.map((node) => {
-      const corners = usable(node.value) ? out[k++] : undefined;
+    return nodes.map((node, i) => {
+      const corners = scaled[i]! > 0 ? out[k++] : undefined;
       const rect = corners == null ? new CFRect().initWith1(x, y, 0, 0) : new CFRect().initWith1(corners.x, corners.y, corners.width - corners.x, corners.height - corners.y);
       node.rect = rect;
       return rect;
@@ -53,8 +65,7 @@ export class TreeMapInfo {
 
   /** The magnitudes scaled to sum to the area; values of 0, NaN or beyond the doubles give nothing. */
   normalize(values: readonly number[], area: number): number[] {
-    const s = this.getArraySum(values.filter(usable));
-    return values.filter(usable).map((v) => (area / s) * Math.abs(v));
+    return scaledMagnitudes(values, area).filter((v) => v > 0);
   }
 
   /**
@@ -91,42 +102,47 @@ export class TreeMapInfo {
     return ratioOf(row.min, row.max, row.sum, length);
   }
 
-  /** What remains after a row of that area is laid along the shorter side. */
+  /**
+   * What remains after a row of that area is laid along the shorter side. A rectangle that
+   * rounding has worn down to no width or height has nothing left to give, and no cut reaches past its far edge.
+   */
   cutArea(rect: CFRect, area: number): CFRect {
+    if (!(rect.width > 0 && rect.height > 0)) return rect.duplicate();
     if (rect.width >= rect.height) {
-      const w = area / rect.height;
-      return new CFRect().initWith1(rect.x + w, rect.y, rect.width - w, rect.height);
+      const x = Math.min(rect.x + area / rect.height, rect.getRight());
+      return new CFRect().initWith1(x, rect.y, rect.getRight() - x, rect.height);
     }
-    const h = area / rect.width;
-    return new CFRect().initWith1(rect.x, rect.y + h, rect.width, rect.height - h);
+    const y = Math.min(rect.y + area / rect.width, rect.getBottom());
+    return new CFRect().initWith1(rect.x, y, rect.width, rect.getBottom() - y);
   }
 
-  /** One row's rectangles in corner form: a column at the left filled downwards, or a strip at the top filled rightwards. */
+  /**
+   * One row's rectangles in corner form: a column at the left filled downwards, or a strip at the
+   * top filled rightwards. Rounding never lets a row reach past the rectangle it is laid in.
+   */
   getCoordinates(row: SquarifyRow, rect: CFRect): CFRect[] {
     const s = row.sum;
     const out: CFRect[] = [];
+    if (!(rect.width > 0 && rect.height > 0)) return row.values.map(() => new CFRect().initWith1(rect.x, rect.y, rect.x, rect.y));
     if (rect.width >= rect.height) {
       const w = s / rect.height;
+      const right = Math.min(rect.x + w, rect.getRight());
       let y = rect.y;
       for (const v of row.values) {
-        out.push(new CFRect().initWith1(rect.x, y, rect.x + w, y + v / w));
-        y += v / w;
+        const next = Math.min(y + v / w, rect.getBottom());
+        out.push(new CFRect().initWith1(rect.x, y, right, next));
+        y = next;
       }
     } else {
       const h = s / rect.width;
+      const bottom = Math.min(rect.y + h, rect.getBottom());
       let x = rect.x;
       for (const v of row.values) {
-        out.push(new CFRect().initWith1(x, rect.y, x + v / h, rect.y + h));
-        x += v / h;
+        const next = Math.min(x + v / h, rect.getRight());
+        out.push(new CFRect().initWith1(x, rect.y, next, bottom));
+        x = next;
       }
     }
     return out;
-  }
-
-  /** The sum of the magnitudes, NaN skipped. */
-  getArraySum(values: readonly number[]): number {
-    let s = 0;
-    for (const v of values) if (!Number.isNaN(v)) s += Math.abs(v);
-    return s;
   }
 }
