@@ -308,3 +308,15 @@ describe('treemap hover and drill', () => {
     expect(records(p).map((r) => [r.animInfo!.startTime, r.animInfo!.endTime])).toEqual([[0, 800], [50, 850], [100, 900], [150, 950]]);
   });
 });
+
+describe('the total legend of a nested treemap', () => {
+  it('totals every region, and gives a hovered region its share of that', () => {
+    const p = paint('treemap_regions', 'total_legend', withoutColors);
+    const legend = p.graph.dependentComps!.find((c): c is TotalLegend => c instanceof TotalLegend)!;
+    const texts = () => legend.geAry!.flatMap((e) => e.textItems ?? []).map((t) => t?.text);
+    expect(texts()).toEqual(['Total', '433']);
+    p.graph.hasInteractions = true;
+    p.h.setHoverData(titleBars(p)[0]!.dataObject, p.chart.renderer!);
+    expect(texts()).toEqual(['Total', '433', 'East', '190', '43.9', '%']);
+  });
+});

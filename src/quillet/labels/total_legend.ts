@@ -131,11 +131,21 @@ export class TotalLegend extends ComponentCSR {
     return grid?.cols?.[Math.max(0, this.graph?.currentColumn ?? 0)] ?? null;
   }
 
+  /** A nested treemap shows every series at once, so its total is theirs; other charts total their current column. */
+  private summedColumns(): ColRowInfo[] {
+    const grid = this.graph?.dataGrid ?? null;
+    if (this.graph?.getGraphType() === TREEMAP && grid?.hadMappingOriginally('SERIES') === true) return (grid.cols ?? []).filter((c) => !c.hidden);
+    const column = this.column();
+    return column == null ? [] : [column];
+  }
+
   private visibleCells(): Cell[] {
     const cells: Cell[] = [];
-    for (const cell of this.column()?.cellMap.values() ?? []) {
-      if (cell != null && cell.row?.hidden !== true) cells.push(cell);
-      if (cells.length >= MAX_CELLS_SUMMED) break;
+    for (const column of this.summedColumns()) {
+      for (const cell of column.cellMap.values()) {
+        if (cell != null && cell.row?.hidden !== true) cells.push(cell);
+        if (cells.length >= MAX_CELLS_SUMMED) return cells;
+      }
     }
     return cells;
   }
