@@ -17,6 +17,7 @@ describe('the mock’s chart cards', () => {
     ['a table', 105, ['TableCSR']],
     ['a summary card', 106, ['HandlerGauge']],
     ['a table with links', 111, ['TableCSR']],
+    ['a treemap', 112, ['HandlerTreeMap']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });
