@@ -12,12 +12,18 @@ export class SquarifyRow {
   min = Number.MAX_VALUE;
   max = -Number.MAX_VALUE;
   sum = 0;
+  /** The worst ratio the row was last found to have, and along which edge. */
+  ratio = NaN;
+  ratioLength = NaN;
 
-  push(value: number): void {
+  /** A value joins the row; the ratio the row then has may come with it, found while testing the value. */
+  push(value: number, ratio = NaN, length = NaN): void {
     this.values.push(value);
     this.min = Math.min(this.min, value);
     this.max = Math.max(this.max, value);
     this.sum += Math.abs(value);
+    this.ratio = ratio;
+    this.ratioLength = length;
   }
 }
 
@@ -49,6 +55,9 @@ function scaledMagnitudes(values: readonly number[], area: number): number[] {
  * Rows are kept in corner form (x, y, x1, y1) until the end.
  */
 export class TreeMapInfo {
+  /** The ratio the row last tested would have with the value. */
+  private grownRatio = NaN;
+
   /** Each node's rectangle, also set on the node; a node whose value takes no area gets an empty one at the corner. */
   getTreemapRects(nodes: readonly TreemapLayoutNode[], width: number, height: number, x: number, y: number): CFRect[] {
     const out: CFRect[] = [];
@@ -56,8 +65,10 @@ export class TreeMapInfo {
     this.squarify(scaled.filter((v) => v > 0), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
     let k = 0;
     return nodes.map((node, i) => {
-      const corners = scaled[i]! > 0 ? out[k++] : undefined;
-      const rect = corners == null ? new CFRect().initWith1(x, y, 0, 0) : new CFRect().initWith1(corners.x, corners.y, corners.width - corners.x, corners.height - corners.y);
+      const rect = scaled[i]! > 0 ? out[k++]! : new CFRect().initWith1(x, y, x, y);
+      // from corner form to width and height, in place
+      rect.width -= rect.x;
+      rect.height -= rect.y;
       node.rect = rect;
       return rect;
     });
@@ -79,27 +90,35 @@ export class TreeMapInfo {
     let i = 0;
     while (i < values.length) {
       const value = values[i]!;
-      if (this.improvesRatio(current, value, remaining.shortestEdge())) {
-        current.push(value);
+      const length = remaining.shortestEdge();
+      this.grownRatio = NaN;
+      if (this.improvesRatio(current, value, length)) {
+        current.push(value, this.grownRatio, length);
         i++;
       } else {
-        out.push(...this.getCoordinates(current, remaining));
+        for (const r of this.getCoordinates(current, remaining)) out.push(r);
         remaining = this.cutArea(remaining, current.sum);
         current = new SquarifyRow();
       }
     }
-    out.push(...this.getCoordinates(current, remaining));
+    for (const r of this.getCoordinates(current, remaining)) out.push(r);
   }
 
   /** An empty row always takes the value; equal ratios take it too. */
   improvesRatio(row: SquarifyRow, value: number, length: number): boolean {
     if (row.values.length === 0) return true;
     const grown = ratioOf(Math.min(row.min, value), Math.max(row.max, value), row.sum + Math.abs(value), length);
+    this.grownRatio = grown;
     return this.calculateRatio(row, length) >= grown;
   }
 
+  /** Kept on the row while it grows along one edge, as every value it takes is tested against it. */
   calculateRatio(row: SquarifyRow, length: number): number {
-    return ratioOf(row.min, row.max, row.sum, length);
+    if (row.ratioLength !== length || Number.isNaN(row.ratio)) {
+      row.ratio = ratioOf(row.min, row.max, row.sum, length);
+      row.ratioLength = length;
+    }
+    return row.ratio;
   }
 
   /**

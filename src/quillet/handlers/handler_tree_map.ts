@@ -98,6 +98,8 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
   hoverElements: GraphicElement[] = [];
   totalLegend: TotalLegend | null = null;
   dataLabelFont: CFFont = newFont(10, '#000000');
+  /** Each cell's label as the last format fitted it: the frames that follow draw the same cells. */
+  private fittedLabels = new Map<SrsRectInfo, GraphicElement>();
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -510,6 +512,7 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
     else this.setupSingleLevelTreemapData(records, stroke, maxItems);
     g.setNeedsFormat(false);
     g.clearAllGeArrays();
+    this.fittedLabels.clear();
     this.drawAllRects(renderer);
     for (const element of (multi ? this.groupTitleElements : null) ?? []) g.addBackGraphicElement1(element);
   }
@@ -648,16 +651,23 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
     const g = this.treeGraph!;
     const r = record.rect!;
     if (g.isThumbnail || !(r.width > SMALLEST_LABEL_CELL && r.height > SMALLEST_LABEL_CELL)) return;
-    const label = g.dataLabel as DataLabel | null;
-    const text = label?.getFormattedDataLabel1(record.cell) ?? null;
-    const font = this.dataLabelFont.duplicate();
-    font.setSize(this.maxFontSize);
-    font.color = fillColor == null ? CFColor.BLACK : g.getColorMgr().getLabelColorForSeriesColor(fillColor);
-    const align = this.topLeftText ? HorizontalAlign.LEFT : HorizontalAlign.CENTRE;
-    const fitted = drawTextInBounds3(renderer, r.getInflated(-LABEL_INSET), text, font, align, this.topLeftText ? VerticalAlign.TOP : VerticalAlign.MIDDLE, MIN_FONT_SIZE);
+    const color = fillColor == null ? CFColor.BLACK : g.getColorMgr().getLabelColorForSeriesColor(fillColor);
+    let fitted = this.fittedLabels.get(record);
+    if (fitted == null) {
+      const text = (g.dataLabel as DataLabel | null)?.getFormattedDataLabel1(record.cell) ?? null;
+      const font = this.dataLabelFont.duplicate();
+      font.setSize(this.maxFontSize);
+      const align = this.topLeftText ? HorizontalAlign.LEFT : HorizontalAlign.CENTRE;
+      fitted = drawTextInBounds3(renderer, r.getInflated(-LABEL_INSET), text, font, align, this.topLeftText ? VerticalAlign.TOP : VerticalAlign.MIDDLE, MIN_FONT_SIZE);
+      this.fittedLabels.set(record, fitted);
+    }
     const items = fitted.textItems ?? [];
     const first = items[0]?.text ?? '';
-    if (items.length > 0 && first !== '' && first !== '...') element.addGEItems(fitted);
+    if (items.length > 0 && first !== '' && first !== '...') {
+      // a hover may have recoloured the texts of an earlier frame
+      for (const item of items) if (item?.font != null) item.font.color = color;
+      element.addGEItems(fitted);
+    }
     if (g.chart?.inEditMode() !== true) return;
     for (const item of items) {
       if (item?.font == null) continue;
