@@ -320,3 +320,41 @@ describe('the total legend of a nested treemap', () => {
     expect(texts()).toEqual(['Total', '433', 'East', '190', '43.9', '%']);
   });
 });
+
+describe('treemap hover texts and drills of every level', () => {
+  it('shows the hover text on request and drills a single-level cell by its item alone', () => {
+    const p = paint('treemap_products', 'hover_text', withOptions({ always_show_hover_text: 'true', hide_hover_legend: 'true' }));
+    p.graph.hasInteractions = true;
+    const laptops = records(p)[0]!;
+    p.h.setHoverData(laptops, p.chart.renderer!);
+    expect(p.graph.hoverText).toBe('Laptops : 120');
+    const shape = new CFShape();
+    shape.dataObject = laptops;
+    p.h.handleClick(shape);
+    expect((JSON.parse(p.graph.drillFilter!) as { filters: { values: string[] }[] }).filters.map((f) => f.values)).toEqual([['Laptops']]);
+  });
+
+  it.each([
+    ['a continent', 4, [['Continent', ['Europe']]]],
+    ['a country', 3, [['Country', ['France']], ['Continent', ['Europe']]]],
+    ['a region', 2, [['region', ['East']], ['Country', ['France']], ['Continent', ['Europe']]]],
+  ])('drills %s (level %i) with its own filters and those of the groups above it', (_case, level, expected) => {
+    const p = paint('treemap_regions', 'trellis', (d) => {
+      const data = d.datasources.DSGraph.data as TreemapFixture['datasources']['DSGraph']['data'] & { numColumns: number; columns: string[]; mappings: string[]; metadata: unknown[] };
+      data.rows = [['East', 'Laptops', 80, 'France', 'Europe'], ['East', 'Phones', 60, 'France', 'Europe'], ['West', 'Laptops', 50, 'Chile', 'America']];
+      data.numRows = 3;
+      data.numColumns = 5;
+      data.columns = ['Region', 'Product', 'Revenue', 'Country', 'Continent'];
+      data.mappings = ['SERIES', 'ITEM', 'VALUE', 'GROUP1', 'GROUP2'];
+      data.metadata = ['region', 'product', 'revenue', 'country', 'continent'].map((column, i) => ({ type: i === 2 ? 'DOUBLE' : 'STRING', column }));
+    });
+    const europe = titleBars(p).map((s) => s.dataObject as TMNode).find((n) => n.name === 'Europe')!;
+    let node = europe;
+    while (node.level > level) node = node.getFirstChild()!;
+    const filters = (JSON.parse(p.h.getDrillFilterForTMNode(node)!) as { filters: { column: string; values: string[] }[] }).filters;
+    expect(filters.map((f) => [f.column, f.values])).toEqual(expected);
+    let leaf = node;
+    while (leaf.cell == null) leaf = leaf.getFirstChild()!;
+    expect(p.h.getDrillFilterForTMNode(leaf)).toBeNull();
+  });
+});
