@@ -129,13 +129,12 @@ export function setHoverEffects(h: HandlerTreeMap, hovered: unknown, renderer: I
 /** The record's own fill, a 1-pixel border (white unless given) and labels in the colour that goes with the fill. */
 export function showElementInNormalColor(h: HandlerTreeMap, element: GraphicElement, record: SrsRectInfo, borderColor: CFColor | null): void {
   const g = h.treeGraph;
-  const own = h.records().find((r) => r === record) ?? record;
   const shape = element.shapes?.[0] ?? null;
   if (shape != null) {
-    shape.fill = own.fill;
+    shape.fill = record.fill;
     shape.stroke = new CFStroke(borderColor ?? CFColor.WHITE, 1);
   }
-  const fill = own.fill?.color ?? null;
+  const fill = record.fill?.color ?? null;
   if (g == null || fill == null) return;
   const color = g.getColorMgr().getLabelColorForSeriesColor(fill);
   for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = color;
