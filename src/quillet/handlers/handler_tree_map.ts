@@ -365,7 +365,8 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
         this.midpointValue = Number.isNaN(v) ? 0 : v;
         return;
       }
-      case 'diverging_range_count': this.divergingRangeCount = Math.min(getInt(value, MAX_DIVERGING_RANGES), MAX_DIVERGING_RANGES); return;
+      // a count below one would leave a side of the scale without a range
+      case 'diverging_range_count': this.divergingRangeCount = Math.max(1, Math.min(getInt(value, MAX_DIVERGING_RANGES), MAX_DIVERGING_RANGES)); return;
       case 'datalabel_font_family': this.dataLabelFont.family = value; return;
       case 'datalabel_font_face': this.dataLabelFont.setFace(CFFont.getFaceForString(value, 0)); return;
       default: this.processLegendFontOption(key, value);

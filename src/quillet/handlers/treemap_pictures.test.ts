@@ -177,7 +177,7 @@ describe('a treemap with Other', () => {
 });
 
 describe('treemap options', () => {
-  const ranged = (overrides: Record<string, string>) => paint('treemap_regions', Object.keys(overrides).join('_'), withOptions(overrides)).h;
+  const ranged = (overrides: Record<string, string>) => paint('treemap_regions', Object.entries(overrides).flat().join('_'), withOptions(overrides)).h;
 
   it('sorts hand-set ranges and completes each maximum from the next minimum and the largest COLOR value', () => {
     const h = ranged({ range_2_min: '10', range_1_min: '0' });
@@ -201,6 +201,10 @@ describe('treemap options', () => {
     expect(h.getRangeColors()).toHaveLength(ranges.length);
   });
 
+  it.each([['9', 5], ['0', 1], ['many', 5]])('reads a "diverging_range_count" of %s as %i', (count, expected) => {
+    expect(ranged({ show_diverging: 'true', diverging_range_count: count }).divergingRangeCount).toBe(expected);
+  });
+
   it('ignores "max_before_other" on a treemap coloured by value', () => {
     expect(ranged({ max_before_other: '1' }).maxBeforeOther).toBe(0);
   });
@@ -210,6 +214,18 @@ describe('treemap options', () => {
     const first = records(p)[0]!;
     const item = p.graph.geAry!.find((e) => e.dataObject === first)!.textItems![0]!;
     expect(item.x).toBeCloseTo(first.rect!.x + 5, 6);
+  });
+});
+
+describe('the tree\'s rectangle', () => {
+  it.each([
+    ['inside 5 pixels, labels at most 15, on a large chart', 400, 400, [5, 5, 390, 390], 15],
+    ['inside 2 pixels, labels at most 12, on a smaller one', 300, 400, [2, 2, 296, 396], 12],
+  ])('lies %s', (_case, w, h, rect, size) => {
+    const p = paint('treemap_products', `tree_${w}x${h}`, withOptions({ hide_hover_legend: 'true' }), w, h);
+    const tree = p.h.getTreeRect();
+    expect([tree.x, tree.y, tree.width, tree.height]).toEqual(rect);
+    expect(p.h.maxFontSize).toBe(size);
   });
 });
 
