@@ -36,7 +36,6 @@ import { HandlerBase } from './handler_base';
 import { SrsRectInfo } from './srs_rect_info';
 import { TMNode } from './tm_node';
 import * as interaction from './tree_map_hover';
-import { isOtherCell } from './tree_map_hover';
 
 const HOVER_TEMPLATE = '%_CATEGORY_NAME : %_VALUE';
 /** Items of a single-level treemap when nothing folds, and columns a multi-level walk reads. */
@@ -279,7 +278,7 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
         continue;
       }
       if (otherSeen) removed.push(key);
-      else if (isOtherCell(child.cell)) otherSeen = true;
+      else if (interaction.isOtherCell(child.cell)) otherSeen = true;
     }
     for (const key of removed) map.delete(key);
   }
