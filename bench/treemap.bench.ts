@@ -3,8 +3,10 @@
 // and stroked, each cell's name fitted inside it (wrapped at word breaks, the size stepped down from
 // 15 to 5 until the lines fit, as our labels are), a 15-pixel title bar with its name on each group.
 // Both roads read the same rows from JSON text. Ours is the whole chart as a card draws it (the
-// definition read into a grid, the tree built, laid out, the first and the settled frame painted);
-// the layout alone is also timed beside d3's, over the same 1,000 values.
+// definition read into a grid, the tree built, laid out, and the first paint, which plays the
+// animation through to its last frame with the names);
+// the same chart without cell names, and the layout alone over the same 1,000 values, are timed
+// beside d3's too.
 // Run: npx tsx bench/treemap.bench.ts
 import { readFileSync } from 'node:fs';
 import { hierarchy, treemap, treemapSquarify, type HierarchyRectangularNode } from 'd3-hierarchy';
@@ -26,7 +28,7 @@ const COLORS = ['#B7DAF5', '#90C4E4', '#73B0D7', '#4E8CBA', '#31689B', '#BBE491'
 const rows: [string, string, number][] = Array.from({ length: LEAVES }, (_, i) => [`Group ${i % GROUPS}`, `Item ${i}`, 1 + ((i * 7919) % 997)]);
 const rowsText = JSON.stringify(rows);
 
-const definition = (() => {
+const definitionWith = (overrides: Record<string, string>) => {
   const d = JSON.parse(readFileSync(new URL('../src/quillet/chart/fixtures/treemap_regions.json', import.meta.url), 'utf8')) as {
     components: { graph: { overrides: Record<string, string> } };
     datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number; numColumns: number; columns: string[]; mappings: string[]; metadata: unknown[] } } };
@@ -36,18 +38,23 @@ const definition = (() => {
   data.numRows = LEAVES;
   data.numColumns = 3;
   for (const list of [data.columns, data.mappings, data.metadata]) list.pop();
-  d.components.graph.overrides = { hide_hover_legend: 'true' };
+  d.components.graph.overrides = { hide_hover_legend: 'true', ...overrides };
   return JSON.stringify(d);
-})();
+};
+const labelled = definitionWith({});
+// an empty label text leaves every cell without a label
+const unlabelled = definitionWith({ label_text: '' });
 
-function ours(): void {
-  const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-  renderChart(definition, context, WIDTH, HEIGHT).paintAt(5000);
+function ours(definition: string): () => void {
+  return () => {
+    const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
+    renderChart(definition, context, WIDTH, HEIGHT);
+  };
 }
 
 interface Datum { name: string; value?: number; children?: Datum[] }
 
-function withD3(): void {
+function withD3(labels: boolean): void {
   const groups = new Map<string, Datum[]>();
   for (const [group, item, value] of JSON.parse(rowsText) as [string, string, number][]) {
     (groups.get(group) ?? groups.set(group, []).get(group)!).push({ name: item, value });
@@ -97,7 +104,7 @@ function withD3(): void {
     ctx.strokeRect(x, y, w, h);
     ctx.fillStyle = '#000000';
     if (bar) title(n.data.name, x + 5, y + h / 2, w - 5);
-    else if (w > 15 && h > 15) label(n.data.name, x + 5, y + 5, w - 10, h - 10);
+    else if (labels && w > 15 && h > 15) label(n.data.name, x + 5, y + 5, w - 10, h - 10);
   };
   for (const group of laid.children ?? []) {
     draw(group, '#DDDDDD', true);
@@ -121,9 +128,11 @@ function d3Layout(): void {
   }
 }
 
-const chart = timeAlternately(ours, withD3, 2, RUNS);
-console.log(`treemap, 20 groups, 1,000 leaves, drawn   ours ${chart.ours.toFixed(1).padStart(7)} ms   d3-hierarchy + canvas ${chart.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', chart.ours / chart.peer, 1)}`);
+for (const [label, definition, labels] of [['with fitted names', labelled, true], ['without cell names', unlabelled, false]] as const) {
+  const chart = timeAlternately(ours(definition), () => withD3(labels), 2, RUNS);
+  console.log(`treemap of 1,000 leaves ${label.padEnd(18)} ours ${chart.ours.toFixed(1).padStart(7)} ms   d3-hierarchy + canvas ${chart.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', chart.ours / chart.peer, 1)}`);
+}
 const layout = timeAlternately(ourLayout, d3Layout, 2, RUNS);
 const each = (ms: number) => ((ms / BATCH) * 1000).toFixed(0).padStart(7);
-console.log(`squarified layout of 1,000 values        ours ${each(layout.ours)} µs   d3 treemapSquarify    ${each(layout.peer)} µs   ${ratioLine('ratio ', layout.ours / layout.peer, 1)}`);
+console.log(`squarified layout of 1,000 values          ours ${each(layout.ours)} µs   d3 treemapSquarify    ${each(layout.peer)} µs   ${ratioLine('ratio ', layout.ours / layout.peer, 1)}`);
 console.log(`(medians of ${RUNS} runs, alternating; a layout run times ${BATCH} layouts)`);
