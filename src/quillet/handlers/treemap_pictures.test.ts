@@ -166,6 +166,15 @@ describe('a treemap with Other', () => {
     expect(a!.getTotalValue()).toBe(0);
   });
 
+  it('draws a negative value by its size and its label by its sign, with a warning above the chart', () => {
+    const p = paint('treemap_products', 'negative', withValues([6, -3, 3], { label_text: '%_VALUE' }));
+    expect(p.graph.warningMessage).toBe('Warning: Data contains negative numbers.');
+    const [six, minus, three] = records(p);
+    expect(area(minus!)).toBeCloseTo(area(three!), 6);
+    expect(area(six!)).toBeCloseTo(2 * area(three!), 6);
+    expect(labelOf(p, minus!)).toBe('-3');
+  });
+
   it('drills from the Other cell with one IN filter of every row it folds', () => {
     const p = paint('treemap_products', 'other_tap', withOptions({ max_before_other: '5' }));
     const shape = new CFShape();
