@@ -42,6 +42,8 @@ const HOVER_TEMPLATE = '%_CATEGORY_NAME : %_VALUE';
 const MAX_ITEMS = 1000;
 const MAX_COLUMNS = 10000;
 const MAX_RANGE_OVERRIDES = 20;
+/** The step between the starts of the cells of a staggered animation. */
+const STAGGER_MS = 50;
 const MAX_DIVERGING_RANGES = 5;
 const LABEL_INSET = 5;
 const SMALLEST_LABEL_CELL = 15;
@@ -686,9 +688,11 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
     if (first.animInfo == null) {
       for (const records of seriesList) {
         const n = records.length;
+        // many cells close their steps up, so that each still grows for half the animation and has grown by its end
+        const step = Math.min(STAGGER_MS, (end - start) / (2 * n));
         records.forEach((record, j) => {
           record.animInfo = state === 'VBar2'
-            ? new AnimInfoSrs().initWith1(start + 50 * j, end - 50 * (n - j), easing ?? 'linear')
+            ? new AnimInfoSrs().initWith1(start + step * j, end - step * (n - j), easing ?? 'linear')
             : new AnimInfoSrs().initWith1(start, end, easing ?? 'linear');
         });
       }

@@ -332,6 +332,19 @@ describe('treemap hover and drill', () => {
     p.h.setFrame('VBar2', 'linear', 0, 0, 1000, p.chart.renderer!);
     expect(records(p).map((r) => [r.animInfo!.startTime, r.animInfo!.endTime])).toEqual([[0, 800], [50, 850], [100, 900], [150, 950]]);
   });
+
+  it('closes the steps up for many cells, so that every cell has grown when the animation ends', () => {
+    const p = paint('treemap_products', 'vbar2_many', withValues(Array.from({ length: 40 }, (_, i) => 40 - i)));
+    for (const r of records(p)) r.animInfo = null;
+    p.h.setFrame('VBar2', 'linear', 0, 0, 1000, p.chart.renderer!);
+    for (const r of records(p)) {
+      expect(r.animInfo!.endTime).toBeLessThanOrEqual(1000);
+      expect(r.animInfo!.endTime - r.animInfo!.startTime).toBeCloseTo(500, 6);
+    }
+    p.h.setFrame('VBar2', 'linear', 0, 1000, 1000, p.chart.renderer!);
+    const drawn = p.graph.geAry!.map((e) => e.shapes![0]!.path!.getBoundsForPath());
+    records(p).forEach((r, i) => expect(drawn[i]!.width).toBeCloseTo(r.rect!.width, 6));
+  });
 });
 
 describe('the total legend of a nested treemap', () => {
