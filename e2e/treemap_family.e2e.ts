@@ -30,7 +30,7 @@ test.beforeEach(async ({ page }) => {
   }
 });
 
-test('every treemap kind draws, and a hover on a cell greys the others until the pointer leaves', async ({ page }) => {
+test('every treemap kind draws, and a hover on a cell or a title bar greys what it does not stand for until the pointer leaves', async ({ page }) => {
   const { errors } = watchChartPage(page);
   await page.screenshot({ path: 'test-results/treemap_family/page.png' });
   const canvas = canvasOf(page, 'treemap');
@@ -52,6 +52,23 @@ test('every treemap kind draws, and a hover on a cell greys the others until the
 
   await page.mouse.move(box.x + box.width + 40, box.y + 4, { steps: 5 });
   await expect.poll(() => pixelAt(canvas, nearCorner(laptops!))).toEqual(before[0]);
+  await page.mouse.up();
+
+  // A hover on a region's title bar greys the cells of the other regions only.
+  const regions = canvasOf(page, 'treemap-regions');
+  const rb = await sizeOf(regions);
+  const [east, west] = cells(REGIONS, new CFRect().initWith1(2, 0, rb.width - 2, rb.height - 30));
+  const inEast: [number, number] = [east!.x + 6, east!.y + 21];
+  const inWest: [number, number] = [west!.x + 6, west!.y + 21];
+  const colours = [await pixelAt(regions, inEast), await pixelAt(regions, inWest)];
+  await page.mouse.move(rb.x + west!.getCenterX(), rb.y + west!.y + 7);
+  await page.mouse.down();
+  await page.mouse.move(rb.x + west!.getCenterX() + 3, rb.y + west!.y + 8);
+  await expect.poll(async () => isGrey(await pixelAt(regions, inEast))).toBe(true);
+  expect(await pixelAt(regions, inWest)).toEqual(colours[1]);
+  await regions.screenshot({ path: 'test-results/treemap_family/hover_west.png' });
+  await page.mouse.move(rb.x + rb.width + 40, rb.y + 4, { steps: 5 });
+  await expect.poll(() => pixelAt(regions, inEast)).toEqual(colours[0]);
   await page.mouse.up();
   expect(errors).toEqual([]);
 });
