@@ -39,17 +39,6 @@ function usable(value: number): boolean {
 }
 
 /**
- * Each value's share of the area, 0 for one that takes none. The values are first taken relative
- * to the largest, so that neither a sum of huge values nor a quotient by a tiny one leaves the doubles.
- */
-function scaledMagnitudes(values: readonly number[], area: number): number[] {
-  const largest = values.reduce((m, v) => (usable(v) ? Math.max(m, Math.abs(v)) : m), 0);
-  let s = 0;
-  for (const v of values) if (usable(v)) s += Math.abs(v) / largest;
-  return values.map((v) => (usable(v) ? (area / s) * (Math.abs(v) / largest) : 0));
-}
-
-/**
  * The squarified treemap: a rectangle divided among values in the order given, each part's area
  * proportional to its value's magnitude and as close to square as the greedy method allows.
  * Rows are kept in corner form (x, y, x1, y1) until the end.
@@ -61,7 +50,7 @@ export class TreeMapInfo {
   /** Each node's rectangle, also set on the node; a node whose value takes no area gets an empty one at the corner. */
   getTreemapRects(nodes: readonly TreemapLayoutNode[], width: number, height: number, x: number, y: number): CFRect[] {
     const out: CFRect[] = [];
-    const scaled = width > 0 && height > 0 ? scaledMagnitudes(nodes.map((n) => n.value), width * height) : nodes.map(() => 0);
+    const scaled = width > 0 && height > 0 ? this.normalize(nodes.map((n) => n.value), width * height) : nodes.map(() => 0);
     this.squarify(scaled.filter((v) => v > 0), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
     let k = 0;
     return nodes.map((node, i) => {
@@ -74,9 +63,17 @@ export class TreeMapInfo {
     });
   }
 
-  /** The magnitudes scaled to sum to the area; values of 0, NaN or beyond the doubles give nothing. */
+  /**
+   * The magnitudes scaled to sum to the area, one for each value so that nodes keep their places:
+   * 0 for a value of 0, NaN or beyond the doubles, which takes no area. The values are first taken
+   * relative to the largest, so that neither a sum of huge values nor a quotient by a tiny one
+   * leaves the doubles.
+   */
   normalize(values: readonly number[], area: number): number[] {
-    return scaledMagnitudes(values, area).filter((v) => v > 0);
+    const largest = values.reduce((m, v) => (usable(v) ? Math.max(m, Math.abs(v)) : m), 0);
+    let s = 0;
+    for (const v of values) if (usable(v)) s += Math.abs(v) / largest;
+    return values.map((v) => (usable(v) ? (area / s) * (Math.abs(v) / largest) : 0));
   }
 
   /**
