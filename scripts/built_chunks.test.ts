@@ -77,6 +77,7 @@ describe('the chunks of the build', () => {
     ['line_bar', ['bar', 'stacked']],
     ['spark', ['comp_gauge', 'gauge']],
     ['summary', ['comp_gauge', 'gauge']],
+    ['treemap', []],
   ])('the %s family loads with it only the families it registers', (name, registered) => {
     const family = built.families.find((f) => f.name === name)!;
     const loaded = built.closure(family.chunk);

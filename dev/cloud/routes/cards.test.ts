@@ -19,6 +19,7 @@ describe('the mock’s chart cards', () => {
     ['a table with links', 111, ['TableCSR']],
     ['packed bubbles', 131, ['HandlerPackedBubble']],
     ['a word cloud', 132, ['HandlerWordCloud']],
+    ['a treemap', 112, ['HandlerTreeMap']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });

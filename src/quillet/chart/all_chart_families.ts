@@ -15,6 +15,7 @@ import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStackedFamily } from '../handlers/stacked_family';
 import { registerStockFamily } from '../handlers/stock_family';
+import { registerTreemapFamily } from '../handlers/treemap_family';
 import { registerWaterfallFamily } from '../handlers/waterfall_family';
 import { registerWordCloudFamily } from '../handlers/word_cloud_family';
 import { registerCategoryDataTableFeature } from '../scales/category_data_table_feature';
@@ -33,7 +34,7 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily,
+  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -50,6 +50,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   summary: { handlers: ['HandlerMultiValue'], load: () => import('../handlers/summary_family').then((m) => m.registerSummaryFamily) },
   packedBubble: { handlers: ['HandlerPackedBubble'], load: () => import('../handlers/packed_bubble_family').then((m) => m.registerPackedBubbleFamily) },
   wordCloud: { handlers: ['HandlerWordCloud'], load: () => import('../handlers/word_cloud_family').then((m) => m.registerWordCloudFamily) },
+  treemap: { handlers: ['HandlerTreeMap'], load: () => import('../handlers/treemap_family').then((m) => m.registerTreemapFamily) },
 };
 
 interface ChartFeature {

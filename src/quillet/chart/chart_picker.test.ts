@@ -107,7 +107,7 @@ describe('closing the chart picker', () => {
 
 describe('a tap on a thumbnail', () => {
   it.each<[number, boolean, Record<string, string>]>([
-    // [the thumbnail's type, the same graph object afterwards, the options as the new type rewrites them]; treemaps have no painter here yet
+    // [the thumbnail's type, the same graph object afterwards, the options as the new type rewrites them]
     [1, true, {}],
     [2, true, {}],
     // a pie labels and hovers the values as they came, before it made them absolute

@@ -1,4 +1,5 @@
 import { isSrsShapeInfo, type SrsShapeInfo } from '../contracts/srs_shape_info';
+import { isTreemapNode, type TreemapNode } from '../contracts/tm_node';
 import type { CFShape } from '../geometry/cf_shape';
 import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -8,6 +9,7 @@ import { getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } f
 import type { Graph } from './graph';
 
 const TRELLIS_GROUPS = ['GROUP1', 'GROUP2'] as const;
+const TREEMAP = 23;
 
 function isMobile(graph: Graph): boolean {
   return graph.chart?.mobile === true;
@@ -20,6 +22,7 @@ export function setDrillFilter1(graph: Graph, shape: CFShape | null, fromClick: 
   if (shape?.drillFilter?.startsWith('{"link"') === true) graph.drillFilter = shape.drillFilter;
   else if (isSrsShapeInfo(obj)) setDrillForShape(graph, obj, fromClick);
   else if (Array.isArray(obj)) setDrillForList(graph, obj);
+  else if (isTreemapNode(obj)) setDrillForTMNode(graph, obj, fromClick);
   else if (obj instanceof ColRowInfo) setDrillForColRowInfo(graph, obj);
   else graph.drillFilter = shape?.drillFilter ?? null;
   if (isMobile(graph) && graph.mobileHighlightFilter == null) graph.mobileHighlightFilter = graph.drillFilter;
@@ -65,6 +68,12 @@ export function setDrillForShape(graph: Graph, info: SrsShapeInfo, fromClick: bo
 
 export function setDrillForColRowInfo(graph: Graph, row: unknown): void {
   if (row instanceof ColRowInfo && row.constructor === ColRowInfo) setHighlightDrillForRow(graph, row);
+}
+
+/** A treemap's group drills only on a tap, with its handler's text; hovering it keeps the text there was. */
+export function setDrillForTMNode(graph: Graph, node: TreemapNode, fromClick: boolean): void {
+  if (!fromClick || graph.graphType !== TREEMAP || graph.handler?.getDrillFilterForTMNode == null) return;
+  graph.drillFilter = graph.handler.getDrillFilterForTMNode(node);
 }
 
 /** The last row of the list decides; other elements are skipped. */

@@ -11,6 +11,7 @@ import type { Graph } from './graph';
 import type { Scale } from './scale';
 import type { Filter } from '../grid/filter';
 import type { SrsShapeInfo } from './srs_shape_info';
+import type { TreemapNode } from './tm_node';
 
 /**
  * A chart-type handler as its graph drives it: set graph, set data (or no data), no-data
@@ -61,6 +62,8 @@ export interface HandlerBase {
   /** The pie handler draws a donut once it has an inner radius. */
   setInnerRadius?(): void;
   getRowDrillFilter?(row: ColRowInfo): string | null;
+  /** Treemaps: the drill text of a group whose title bar was tapped; none for a leaf. */
+  getDrillFilterForTMNode?(node: TreemapNode): string | null;
   /** A selector that may choose several values sends them all in the variable message. */
   supportsVariableMultiValues?(): boolean;
   /** True when the handler took the request and wrote its own row filter. */

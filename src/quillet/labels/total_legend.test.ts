@@ -107,7 +107,7 @@ describe('total legend', () => {
 
   it('shows a treemap tile\'s name and total without a marker', () => {
     const legend = totalLegend({ type: 23 });
-    legend.setHoverEffects({ name: 'Tile', getTotalValue: () => 25 }, renderer);
+    legend.setHoverEffects({ name: 'Tile', childNodes: new Map(), getTotalValue: () => 25 }, renderer);
     expect(texts(legend).slice(2)).toEqual(['Tile', '25', '25', '%']);
     expect(legend.geAry!.at(-1)!.shapes!.filter((s) => s?.stroke !== legend.separatorStroke)).toHaveLength(0);
   });

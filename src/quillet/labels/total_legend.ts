@@ -2,6 +2,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
+import { isTreemapNode } from '../contracts/tm_node';
 import { ComponentCSR } from '../chart/component_csr';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -48,18 +49,8 @@ export interface TotalLegendHandler {
   showPercentOfPrevious?: boolean;
 }
 
-/** A treemap tile as the hover hands it over. */
-interface TreemapNode {
-  name: string | null;
-  getTotalValue(): number;
-}
-
 /** A folded-funnel stage carries the fall-out shape drawn beside it. */
 type StageRecord = SrsShapeInfo & { fill?: CFFill | null; fold?: { fill: CFFill | null } | null };
-
-function isTreemapNode(value: unknown): value is TreemapNode {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<TreemapNode>).getTotalValue === 'function';
-}
 
 const TITLE_CODES: Record<string, number> = { none: 1, minimum: 2, maximum: 3, average: 4 };
 const TITLE_KEYS = ['TOTAL', '', 'MINIMUM', 'MAXIMUM', 'AVERAGE'];
@@ -140,11 +131,21 @@ export class TotalLegend extends ComponentCSR {
     return grid?.cols?.[Math.max(0, this.graph?.currentColumn ?? 0)] ?? null;
   }
 
+  /** A nested treemap shows every series at once, so its total is theirs; other charts total their current column. */
+  private summedColumns(): ColRowInfo[] {
+    const grid = this.graph?.dataGrid ?? null;
+    if (this.graph?.getGraphType() === TREEMAP && grid?.hadMappingOriginally('SERIES') === true) return (grid.cols ?? []).filter((c) => !c.hidden);
+    const column = this.column();
+    return column == null ? [] : [column];
+  }
+
   private visibleCells(): Cell[] {
     const cells: Cell[] = [];
-    for (const cell of this.column()?.cellMap.values() ?? []) {
-      if (cell != null && cell.row?.hidden !== true) cells.push(cell);
-      if (cells.length >= MAX_CELLS_SUMMED) break;
+    for (const column of this.summedColumns()) {
+      for (const cell of column.cellMap.values()) {
+        if (cell != null && cell.row?.hidden !== true) cells.push(cell);
+        if (cells.length >= MAX_CELLS_SUMMED) return cells;
+      }
     }
     return cells;
   }
