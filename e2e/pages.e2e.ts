@@ -12,6 +12,16 @@ async function openFirstDashboard(page: Page): Promise<FrameLocator> {
   return frame;
 }
 
+/** Another page of the pages scenario's drawer, opened over the first dashboard. */
+async function openFromDrawer(page: Page, title: string): Promise<Locator> {
+  const frame = await openFirstDashboard(page);
+  await frame.getByTestId('vyra_page_drawer_button').last().click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+  const opened = frame.getByTestId('vyra_dashboard_page').last();
+  await expect(opened.getByTestId('vyra_page_title')).toHaveText(title);
+  return opened;
+}
+
 async function mockLog(): Promise<LoggedRequest[]> {
   return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
 }
@@ -102,8 +112,7 @@ test.describe('a dashboard page', () => {
   });
 
   test('draws a packed bubble card and a word cloud card', async ({ page }, testInfo) => {
-    const frame = await openFromDrawer(page, 'Words and bubbles');
-    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    const dashboard = await openFromDrawer(page, 'Words and bubbles');
     await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Units by region and product', 'Top search words']);
     for (const title of ['Units by region and product', 'Top search words']) {
       const canvas = cardTitled(dashboard, title).locator('canvas');
