@@ -1,8 +1,12 @@
 // A dashboard page of 20 mixed cards (bars, lines, a pie, gauges, a table, a summary card) in
-// Chromium: the module's shell signs in to the mock service and opens the page, which fetches its
-// layout and cards and paints each chart; beside it a page draws the same 20 charts with ECharts
-// on canvases of the same sizes. Prints, per road, the time from navigation to the last chart
-// painted and the longest main-thread task, the median of a few runs each.
+// Chromium, beside a page that does the same work with ECharts: both fetch the page's layout and
+// the 20 render answers from the same mock service, and draw the charts on canvases of the same
+// sizes. Prints, per road, the time from opening the page to the first and to the last chart
+// painted and the longest main-thread task, the median of a few runs each:
+// - ours, the shell already started (at its first dashboard): a tap on the page in its drawer;
+// - the peer, ECharts already loaded: the page's script is told to open the page;
+// - ours cold: from navigating to the simulator to the last chart, the host's start-up, the
+//   module's sign-in and the shell's start included, opened at the page by the host.
 // Run: npx tsx bench/dashboard_page.bench.ts
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -14,46 +18,70 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 const RUNS = 5;
 // the simulator's port, the mock service's the next one
 const PORT = Number(process.env.VYRA_BENCH_PORT ?? 4990);
+const CLOUD = `http://127.0.0.1:${String(PORT + 1)}`;
 const WIDTH = 420;
 const HEIGHT = 1400;
+const BENCH_PAGE = 'page-bench';
+// the host's token, which the mock takes as the first user's bearer
+const TOKEN = (JSON.parse(readFileSync(new URL('../dev/scenarios/pages.json', import.meta.url), 'utf8')) as { channels: { PlumeVyraBase: { getVyraHttpSettings: { result: { token: string } } } } }).channels.PlumeVyraBase.getVyraHttpSettings.result.token;
 
-type Json = Record<string, unknown>;
-const cards = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/cards.json', import.meta.url), 'utf8')) as { cards: { card: { id: number; title: string }; chart: { components: { graph: { overrides: Record<string, string> } }; datasources: { DSGraph: { data: { rows: unknown[][]; columns: string[] } } } }; summary: Json }[] }).cards;
-const bench = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/pages/pages.json', import.meta.url), 'utf8')) as { benchCards: { id: number; like: number }[] }).benchCards;
-
-/** The peer's page: the bench cards' charts as ECharts options, in tiles of the dashboard's sizes. */
+/**
+ * The peer's page: once told to open, it fetches the page's cards and each card's render from the
+ * mock service, all at once, and draws each answer with ECharts as it arrives, in tiles of the
+ * dashboard's sizes. ECharts has no table or summary chart: their texts are placed as graphic elements.
+ */
 function peerPage(): string {
-  const options = bench.map(({ like }) => {
-    const model = cards.find((c) => c.card.id === like)!;
-    const { rows, columns } = model.chart.datasources.DSGraph.data;
-    const title = { text: model.card.title, textStyle: { fontSize: 14 } };
-    if (like === 101) return { title, animation: false, xAxis: { type: 'category', data: rows.map((r) => r[0]) }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: rows.map((r) => r[1]) }] };
-    if (like === 102) return { title, animation: false, xAxis: { type: 'category', data: rows.map((r) => r[0]) }, yAxis: { type: 'value' }, series: [{ type: 'line', data: rows.map((r) => r[1]) }] };
-    if (like === 103) return { title, animation: false, series: [{ type: 'pie', data: rows.map((r) => ({ name: r[0], value: r[1] })) }] };
-    // the gauge's scale ends where its last range does
-    if (like === 104) return { title, animation: false, series: [{ type: 'gauge', max: Number(model.chart.components.graph.overrides.range3_max), data: [{ value: rows[0]![1] }] }] };
-    // ECharts has no table or summary chart: their texts are placed as graphic elements
-    if (like === 105) return { title, animation: false, graphic: [columns, ...rows].flatMap((row, r) => row.map((cell, c) => ({ type: 'text', left: 10 + c * 110, top: 40 + r * 24, style: { text: String(cell), fontSize: 13 } }))) };
-    return { title, animation: false, graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: `${String(model.summary.value)}\n${String(model.summary.label)}`, fontSize: 28, align: 'center' } }] };
-  });
   const tile = ((WIDTH + 8) / 12) * 6 - 8;
-  return `<!doctype html><html><head><style>body{margin:0}#grid{display:grid;grid-template-columns:repeat(2,${tile}px);grid-auto-rows:${tile}px;gap:8px}</style></head><body><div id="grid"></div>
+  return `<!doctype html><html><head><style>body{margin:0}#grid{display:grid;grid-template-columns:repeat(2,${String(tile)}px);grid-auto-rows:${String(tile)}px;gap:8px}</style></head><body><div id="grid"></div>
 <script src="/echarts.min.js"></script><script>
-const options = ${JSON.stringify(options)};
-let left = options.length;
-for (const option of options) {
-  const box = document.createElement('div');
-  document.getElementById('grid').appendChild(box);
-  const chart = echarts.init(box, null, { renderer: 'canvas' });
-  chart.on('finished', () => { if (--left === 0 && window.chartsPainted === undefined) window.chartsPainted = performance.now(); });
-  chart.setOption(option);
+const cloud = ${JSON.stringify(CLOUD)};
+const headers = { Authorization: 'Bearer ${TOKEN}', 'Content-Type': 'application/json' };
+function optionOf(card, answer) {
+  const { overrides } = answer.chart.components.graph;
+  const { rows, columns } = answer.chart.datasources.DSGraph.data;
+  const title = { text: card.title, textStyle: { fontSize: 14 } };
+  switch (card.metadata.chartType) {
+    case 'badge_vert_bar':
+      return { title, animation: false, xAxis: { type: 'category', data: rows.map((r) => r[0]) }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: rows.map((r) => r[1]) }] };
+    case 'badge_line':
+      return { title, animation: false, xAxis: { type: 'category', data: rows.map((r) => r[0]) }, yAxis: { type: 'value' }, series: [{ type: 'line', data: rows.map((r) => r[1]) }] };
+    case 'badge_pie':
+      return { title, animation: false, series: [{ type: 'pie', data: rows.map((r) => ({ name: r[0], value: r[1] })) }] };
+    case 'badge_gauge':
+      // the gauge's scale ends where its last range does
+      return { title, animation: false, series: [{ type: 'gauge', max: Number(overrides.range3_max), data: [{ value: rows[0][1] }] }] };
+    case 'badge_table':
+      return { title, animation: false, graphic: [columns, ...rows].flatMap((row, r) => row.map((cell, c) => ({ type: 'text', left: 10 + c * 110, top: 40 + r * 24, style: { text: String(cell), fontSize: 13 } }))) };
+    default:
+      return { title, animation: false, graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: String(answer.summary.value) + '\\n' + String(answer.summary.label), fontSize: 28, align: 'center' } }] };
+  }
 }
+window.openPage = async () => {
+  const opened = performance.now();
+  const painted = [];
+  window.painted = painted;
+  const layout = await (await fetch(cloud + '/api/content/v3/stacks/${BENCH_PAGE}/cards?includeV4PageLayouts=true', { headers })).json();
+  const grid = document.getElementById('grid');
+  await Promise.all(layout.cards.map(async (card) => {
+    const box = document.createElement('div');
+    grid.appendChild(box);
+    const body = JSON.stringify({ width: ${String(Math.round(tile))}, height: ${String(Math.round(tile))}, queryOverrides: {}, cardLoadContext: { context: 'bench' } });
+    const answer = await (await fetch(cloud + '/api/content/v1/cards/kpi/' + card.id + '/render', { method: 'PUT', headers, body })).json();
+    const chart = echarts.init(box, null, { renderer: 'canvas' });
+    let first = true;
+    chart.on('finished', () => {
+      if (first) painted.push(performance.now() - opened);
+      first = false;
+    });
+    chart.setOption(optionOf(card, answer));
+  }));
+};
 </script></body></html>`;
 }
 
 /** Starts the simulator's server and the mock service; settles with the simulator's address once the module is built. */
 function startModule(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn('npx', ['tsx', 'dev/start.ts', '--port', String(PORT), '--cloud-port', String(PORT + 1)], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const child = spawn('npx', ['tsx', 'dev/start.ts', '--port', String(PORT), '--cloud-port', String(PORT + 1), '--scenarios', 'bench/scenarios'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -66,54 +94,79 @@ function startModule(): Promise<{ origin: string; stop: () => void }> {
 }
 
 interface Timing {
-  navigated: number;
+  opened: number;
   longTasks: { start: number; duration: number }[];
 }
 
 const LONG_TASKS = () => {
-  const timing: Timing = { navigated: 0, longTasks: [] };
+  const timing: Timing = { opened: 0, longTasks: [] };
   Object.assign(window, { timing });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) timing.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** the time from navigation to the last chart painted, once painted, in the frame's clock */
-type Painted = () => number | null;
+/** first chart, last chart and longest task, in ms */
+type Figures = [number, number, number];
 
-/** One fresh browsing context: the time to the last chart painted and the longest task since navigation, in ms. */
-async function measure(browser: Browser, open: (page: Page) => Promise<Frame>, painted: Painted): Promise<[number, number]> {
+/** The longest task that ended after the page was opened, in the frame's clock. */
+async function longestTask(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const { opened, longTasks } = (window as unknown as { timing: Timing }).timing;
+    return Math.max(0, ...longTasks.filter((task) => task.start + task.duration >= opened).map((task) => task.duration));
+  });
+}
+
+/** In a fresh browsing context: runs the road, which settles with the frame and its first and last chart times. */
+async function measure(browser: Browser, road: (page: Page) => Promise<[Frame, number, number]>): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT } });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await context.addInitScript(LONG_TASKS);
-    const frame = await open(page);
-    const done = await frame.waitForFunction(painted, null, { polling: 'raf', timeout: 120_000 });
-    const time = (await done.jsonValue())!;
+    const [frame, first, last] = await road(page);
     // a task still running when the last chart shows is counted once it ends
     await page.waitForTimeout(200);
-    const longest = await frame.evaluate(() => {
-      const { navigated, longTasks } = (window as unknown as { timing: Timing }).timing;
-      return Math.max(0, ...longTasks.filter((task) => task.start + task.duration >= navigated).map((task) => task.duration));
-    });
-    return [time, longest];
+    return [first, last, await longestTask(frame)];
   } finally {
     await context.close();
   }
 }
 
 /**
- * Starts the shell in the simulator, lets the first dashboard it opens at paint its charts,
- * and taps the page in its drawer, noting the time of the tap.
+ * Watches the frame's chart canvases from now on, each animation frame: the times after `opened`
+ * at which the first and the last of `count` canvases had painted. Canvases marked as painted
+ * before the page opened are left out.
  */
-async function openDashboard(page: Page, origin: string): Promise<Frame> {
+async function paintTimes(frame: Frame, count: number): Promise<[number, number]> {
+  const handle = await frame.waitForFunction(
+    (wanted) => {
+      const w = window as unknown as { timing: Timing; firstPaint?: number };
+      const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')].filter((c) => c.dataset.benchBefore === undefined);
+      const done = canvases.filter((c) => Number(c.dataset.paints ?? '0') > 0).length;
+      const now = performance.now() - w.timing.opened;
+      if (done > 0) w.firstPaint ??= now;
+      return canvases.length >= wanted && done === canvases.length ? ([w.firstPaint ?? now, now] as [number, number]) : null;
+    },
+    count,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await handle.jsonValue())!;
+}
+
+function moduleFrame(page: Page): Frame {
+  const module = page.mainFrame().childFrames()[0];
+  if (!module) throw new Error('the simulator shows no module');
+  return module;
+}
+
+/** The shell started at its first dashboard, painted; then a tap on the page in its drawer. */
+async function oursWarm(page: Page, origin: string): Promise<[Frame, number, number]> {
   await page.goto(`${origin}/dev/host/index.html?entry=taskCenterMain&scenario=pages`);
   await page.getByTestId('host-start').click();
   const frame = page.frameLocator('[data-testid=host-frame]');
   await frame.getByTestId('vyra_dashboard_page').waitFor();
-  const module = page.mainFrame().childFrames()[0];
-  if (!module) throw new Error('the simulator shows no module');
+  const module = moduleFrame(page);
   await module.waitForFunction(() => {
     const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')];
     return canvases.length > 0 && canvases.every((c) => Number(c.dataset.paints ?? '0') > 0);
@@ -121,9 +174,44 @@ async function openDashboard(page: Page, origin: string): Promise<Frame> {
   await frame.getByTestId('vyra_page_drawer_button').click();
   const entry = frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Twenty cards' });
   await entry.waitFor();
-  await module.evaluate(() => void ((window as unknown as { timing: Timing }).timing.navigated = performance.now()));
+  // the first dashboard stays beneath: only the new page's tiles count
+  await module.evaluate(() => {
+    (window as unknown as { timing: Timing }).timing.opened = performance.now();
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')) canvas.dataset.benchBefore = 'true';
+  });
   await entry.click();
-  return module;
+  const [first, last] = await paintTimes(module, 20);
+  return [module, first, last];
+}
+
+/** From navigation: the host's start-up, with a host that opens the shell at the page. */
+async function oursCold(page: Page, origin: string): Promise<[Frame, number, number]> {
+  const navigated = Date.now();
+  await page.goto(`${origin}/dev/host/index.html?entry=taskCenterMain&scenario=pages-bench`);
+  await page.getByTestId('host-start').click();
+  await page.frameLocator('[data-testid=host-frame]').getByTestId('vyra_dashboard_page').waitFor();
+  const module = moduleFrame(page);
+  // the module's clock starts with its frame: its charts' times are taken against the navigation
+  const since = await module.evaluate(() => performance.now());
+  const elapsed = Date.now() - navigated;
+  await module.evaluate((at) => void ((window as unknown as { timing: Timing }).timing.opened = at), since - elapsed);
+  const [first, last] = await paintTimes(module, 20);
+  return [module, first, last];
+}
+
+async function peerRoad(page: Page, url: string): Promise<[Frame, number, number]> {
+  await page.goto(url);
+  await page.waitForFunction(() => 'echarts' in window);
+  await page.evaluate(() => {
+    (window as unknown as { timing: Timing }).timing.opened = performance.now();
+    return (window as unknown as { openPage: () => Promise<void> }).openPage();
+  });
+  const times = await page.waitForFunction(() => {
+    const painted = (window as unknown as { painted?: number[] }).painted;
+    return painted && painted.length >= 20 ? ([Math.min(...painted), Math.max(...painted)] as [number, number]) : null;
+  }, null, { polling: 'raf', timeout: 120_000 });
+  const [first, last] = (await times.jsonValue())!;
+  return [page.mainFrame(), first, last];
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -137,32 +225,23 @@ const peerUrl = `http://127.0.0.1:${String((peer.address() as AddressInfo).port)
 const module = await startModule();
 const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, `--explicitly-allowed-ports=${String(PORT)},${String(PORT + 1)}`] });
 try {
-  const ours: [number, number][] = [];
-  const theirs: [number, number][] = [];
+  const warm: Figures[] = [];
+  const theirs: Figures[] = [];
+  const cold: Figures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    // every chart tile of the page has painted its canvas at least once
-    ours.push(
-      await measure(browser, (page) => openDashboard(page, module.origin), () => {
-        const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')];
-        return canvases.length >= 20 && canvases.every((c) => Number(c.dataset.paints ?? '0') > 0) ? performance.now() - (window as unknown as { timing: Timing }).timing.navigated : null;
-      }),
-    );
-    theirs.push(
-      await measure(
-        browser,
-        async (page) => {
-          await page.goto(peerUrl);
-          return page.mainFrame();
-        },
-        () => (window as unknown as { chartsPainted?: number }).chartsPainted ?? null,
-      ),
-    );
+    warm.push(await measure(browser, (page) => oursWarm(page, module.origin)));
+    theirs.push(await measure(browser, (page) => peerRoad(page, peerUrl)));
+    cold.push(await measure(browser, (page) => oursCold(page, module.origin)));
   }
-  const row = (name: string, runs: [number, number][]) => console.log(`${name.padEnd(34)} ${median(runs.map((r) => r[0])).toFixed(0).padStart(6)} ms to the last chart, longest task ${median(runs.map((r) => r[1])).toFixed(0)} ms (0: none over 50 ms)`);
-  console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, median of ${String(RUNS)} runs from navigation`);
-  row('dashboard page (fetch and draw)', ours);
-  row('ECharts, same charts, data inline', theirs);
-  console.log(`ratio                              ${(median(ours.map((r) => r[0])) / median(theirs.map((r) => r[0]))).toFixed(2)}x`);
+  const at = (runs: Figures[], i: number) => median(runs.map((r) => r[i]!));
+  const row = (name: string, runs: Figures[]) =>
+    console.log(`${name.padEnd(46)} first chart ${at(runs, 0).toFixed(0).padStart(5)} ms, last chart ${at(runs, 1).toFixed(0).padStart(5)} ms, longest task ${at(runs, 2).toFixed(0).padStart(4)} ms`);
+  console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs`);
+  row('ours, from the tap (shell started)', warm);
+  row('ECharts, from opening (library loaded)', theirs);
+  console.log(`ratio ours / ECharts: first chart ${(at(warm, 0) / at(theirs, 0)).toFixed(2)}x, last chart ${(at(warm, 1) / at(theirs, 1)).toFixed(2)}x (goal at most 1.2x; every task under 50 ms)`);
+  console.log(`${'ours cold, from navigation to the simulator'.padEnd(46)} last chart ${at(cold, 1).toFixed(0).padStart(5)} ms (goal under 1500 ms), longest task ${at(cold, 2).toFixed(0).padStart(4)} ms`);
+  console.log('(a longest task of 0: none over 50 ms)');
 } finally {
   await browser.close();
   module.stop();
