@@ -11,7 +11,8 @@ export const FIRST_ROW_SIZE = 48;
 export const MAX_SHOWN = 400;
 
 export class RowSizes {
-  private readonly sizes: number[] = [];
+  /** by row; NaN for a row not measured */
+  private sizes = new Float64Array(0);
   private measuredTotal = 0;
   private measuredCount = 0;
 
@@ -20,14 +21,20 @@ export class RowSizes {
   }
 
   sizeOf(index: number): number {
-    return this.sizes[index] ?? this.estimate;
+    const size = index < this.sizes.length ? (this.sizes[index] as number) : Number.NaN;
+    return Number.isNaN(size) ? this.estimate : size;
   }
 
   /** Keeps a shown row's size; tells whether it differs from what was kept. */
   measure(index: number, size: number): boolean {
-    const old = this.sizes[index];
+    if (index >= this.sizes.length) {
+      const grown = new Float64Array(Math.max(index + 1, this.sizes.length * 2)).fill(Number.NaN);
+      grown.set(this.sizes);
+      this.sizes = grown;
+    }
+    const old = this.sizes[index] as number;
     if (old === size) return false;
-    if (old === undefined) this.measuredCount++;
+    if (Number.isNaN(old)) this.measuredCount++;
     else this.measuredTotal -= old;
     this.measuredTotal += size;
     this.sizes[index] = size;
@@ -37,12 +44,12 @@ export class RowSizes {
   /** Forgets the rows from count on, as when a list starts over. */
   truncate(count: number): void {
     for (let i = count; i < this.sizes.length; i++) {
-      const size = this.sizes[i];
-      if (size === undefined) continue;
+      const size = this.sizes[i] as number;
+      if (Number.isNaN(size)) continue;
       this.measuredTotal -= size;
       this.measuredCount--;
+      this.sizes[i] = Number.NaN;
     }
-    this.sizes.length = Math.min(this.sizes.length, count);
   }
 }
 
