@@ -10,8 +10,8 @@ import { Length, type ListElement } from '../zml/elements/zml_element';
 import { resolveZMLDataGridReference } from '../zml/reference/resolve_reference';
 import { ElementReference, VariableReference } from '../zml/reference/zml_reference';
 import { builtInComponentDocument } from './components';
-import { EasyContainer, EasyFlex, EasyFlexible, EasyWidget, EasyWrap, ThemedContainer, WidgetIndexProvider, useMarker, useWidgetIndex, type Axis } from './easy_layout';
-import { LookProvider, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
+import { EasyContainer, EasyFlex, EasyFlexible, EasyWidget, EasyWrap, ThemedContainer, WidgetIndexProvider, useMarker, useWidgetIndex, type Axis, type ThemePaint } from './easy_layout';
+import { LookProvider, lookWith, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
 import { GridPager, loadInitialGrid } from './grid_loads';
 import { WindowedRows } from './windowed_rows';
 import { ZMLLoadError } from './zml_chart';
@@ -133,21 +133,27 @@ function InfiniteScrollListView({ count, row, dataGrid, gap, onSelect, limit, ax
 /** The box of one row: as tall (or wide) as its content, never squeezed. */
 const ROW_BOX: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 
-function rowTheme(theme: ThemeRecord, state: 'selected' | 'hovered' | 'other') {
-  const sub = state === 'selected' ? theme.record('active') : state === 'hovered' ? theme.record('hover') : null;
-  const or = (subKey: string, key: string) => sub?.get(subKey) ?? theme.get(key);
-  return {
-    backgroundColor: state === 'selected' ? sub?.record('colorFill') ?? null : ((state === 'hovered' ? sub?.record('colorFill') : null) ?? theme.record('itemBackgroundColor')),
-    borderRadius: theme.integer('itemBorderRadius'),
-    borderWidth: or('border', 'itemBorderWidth') as number | null,
-    borderColor: or('borderColor', 'itemBorderColor') as ThemeRecord | null,
-    dropShadow: or('dropShadow', 'itemDropShadow') as string | null,
-    dropShadowColor: or('dropShadowColor', 'itemDropShadowColor') as ThemeRecord | null,
-    fontColor: theme.record('titleFontColor'),
-  };
+type RowState = 'selected' | 'hovered' | 'other';
+
+/** The paint of a row in its state, the same for every row of the list. */
+function rowTheme(scope: ZMLScope, theme: ThemeRecord, state: RowState): ThemePaint {
+  return scope.shared(theme, `row ${state}`, () => {
+    const sub = state === 'selected' ? theme.record('active') : state === 'hovered' ? theme.record('hover') : null;
+    const or = (subKey: string, key: string) => sub?.get(subKey) ?? theme.get(key);
+    return {
+      backgroundColor: state === 'selected' ? (sub?.record('colorFill') ?? null) : ((state === 'hovered' ? sub?.record('colorFill') : null) ?? theme.record('itemBackgroundColor')),
+      borderRadius: theme.integer('itemBorderRadius'),
+      borderWidth: or('border', 'itemBorderWidth') as number | null,
+      borderColor: or('borderColor', 'itemBorderColor') as ThemeRecord | null,
+      dropShadow: or('dropShadow', 'itemDropShadow') as string | null,
+      dropShadowColor: or('dropShadowColor', 'itemDropShadowColor') as ThemeRecord | null,
+      fontColor: theme.record('titleFontColor'),
+    };
+  });
 }
 
 function SelectableRow({ theme, index, selectedIndex, onSelect, children }: { theme: ThemeRecord; index: number; selectedIndex: number | null; onSelect: (index: number | null) => void; children: ReactNode }) {
+  const scope = useZMLScope();
   const [hovered, setHovered] = useState(false);
   const selected = index === selectedIndex && theme.record('active') !== null;
   return (
@@ -159,7 +165,7 @@ function SelectableRow({ theme, index, selectedIndex, onSelect, children }: { th
       onPointerLeave={() => setHovered(false)}
       style={{ cursor: 'pointer' }}
     >
-      <ThemedContainer {...rowTheme(theme, selected ? 'selected' : hovered ? 'hovered' : 'other')}>{children}</ThemedContainer>
+      <ThemedContainer paint={rowTheme(scope, theme, selected ? 'selected' : hovered ? 'hovered' : 'other')}>{children}</ThemedContainer>
     </div>
   );
 }
@@ -282,7 +288,7 @@ export function ZMLList({ element, path, params }: ElementProps<ListElement>) {
   const radius = style?.theme.integer('borderRadius') ?? 0;
   const clip: CSSProperties = { borderRadius: radius, overflow: 'hidden', display: 'flex', flexDirection: 'column', minHeight: 0 };
   let view: ReactNode = (
-    <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+    <LookProvider look={lookWith(scope, look, style?.backgroundColor ?? null)}>
       <EasyFlexible flex={1} fit="loose">
         <div data-testid="zml_list" style={clip}>
           <EasyContainer padding={style?.padding} width={width} height={height} path={path}>
