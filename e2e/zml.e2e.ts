@@ -98,7 +98,7 @@ test.describe('a ZML document from the host', () => {
     await shot(page, 'zml-chart');
   });
 
-  test('scrolls a paging list from top to bottom, every row passing by in order, each page asked once, the selection kept', async ({ page }) => {
+  test('scrolls a paging list from top to bottom, every row passing by in order, each page asked once, the selection and the keyboard focus kept', async ({ page }) => {
     const asked = pagesAsked(page);
     await startEntry(page, 'zmlMain', 'zml_list');
     const frame = moduleFrame(page);
@@ -109,15 +109,20 @@ test.describe('a ZML document from the host', () => {
     const seen = await scrollThrough(page, list, 'list');
     expect(seen).toEqual(ORDERS);
     expect(asked).toEqual([0, 50, 100].map((offset) => ({ rowCount: 50, offset })));
-    // a windowed list lays out the rows near its view only
+    // a windowed list lays out the rows near its view only, and the row holding the focus
     expect(await frame.getByTestId('zml_list_row').count()).toBeLessThan(60);
-    await expect(row('SO-1002')).toHaveCount(0);
+    await expect(row('SO-1001')).toHaveCount(0);
+    await expect(row('SO-1002')).toBeFocused();
     await shot(page, 'zml-list-end');
     await list.evaluate((box) => box.scrollTo(0, 0));
     await expect(row('SO-1002')).toHaveAttribute('data-selected', 'true');
     await expect(frame.locator('[data-selected=true]')).toHaveCount(1);
-    await row('SO-1002').click();
+    await page.keyboard.press('Enter');
     await expect(frame.locator('[data-selected=true]')).toHaveCount(0);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(' ');
+    await expect(row('SO-1003')).toBeFocused();
+    await expect(row('SO-1003')).toHaveAttribute('data-selected', 'true');
   });
 
   test('scrolls the page through a plain list of 1,000 rows of different heights, every row passing by in order', async ({ page }) => {

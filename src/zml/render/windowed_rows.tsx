@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type CSSProperties, type FocusEvent, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { Axis } from './easy_layout';
 import { FIRST_VIEW, MARGIN, RowSizes, rowsIn, slotsOf, type RowSpan } from './list_window';
 
@@ -116,7 +116,8 @@ export interface WindowedRowsProps {
  * The rows of a list that lie in view or near it, with spacers keeping the room of the others,
  * so the scroll bar and the scroll position stay right. Before the view is known (the first
  * frame, the server renderer) the rows of a phone screen are shown. A row holding the keyboard
- * focus stays shown, wherever the list is scrolled. The slots go into the caller's flex box,
+ * focus stays shown, wherever the list is scrolled, and the arrow keys move the focus from row to
+ * row. The slots go into the caller's flex box,
  * which puts the gap between them.
  */
 export function WindowedRows({ count, gap, axis, scroller, rowStyle, row }: WindowedRowsProps) {
@@ -141,6 +142,15 @@ export function WindowedRows({ count, gap, axis, scroller, rowStyle, row }: Wind
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
   };
+  // the arrow keys of the list's axis move the focus to the row before or after
+  const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.defaultPrevented) return;
+    const step = event.key === (vertical ? 'ArrowDown' : 'ArrowRight') ? 1 : event.key === (vertical ? 'ArrowUp' : 'ArrowLeft') ? -1 : 0;
+    const next = step === 0 ? null : event.currentTarget.parentElement?.querySelector(`:scope > [data-zml-row="${index + step}"] [tabindex]`);
+    if (!(next instanceof HTMLElement)) return;
+    event.preventDefault();
+    next.focus();
+  };
   return slotsOf(tracker.sizes, count, gap, shown).map((slot, i) => {
     const first = (element: HTMLElement | null) => {
       if (i === 0) tracker.first = element;
@@ -154,9 +164,11 @@ export function WindowedRows({ count, gap, axis, scroller, rowStyle, row }: Wind
           first(element);
           tracker.row(index, element);
         }}
+        data-zml-row={index}
         style={rowStyle}
         onFocus={() => setFocused(index)}
         onBlur={onBlur}
+        onKeyDown={onKeyDown(index)}
       >
         {row(index)}
       </div>

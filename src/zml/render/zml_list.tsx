@@ -156,11 +156,18 @@ function SelectableRow({ theme, index, selectedIndex, onSelect, children }: { th
   const scope = useZMLScope();
   const [hovered, setHovered] = useState(false);
   const selected = index === selectedIndex && theme.record('active') !== null;
+  const toggle = () => onSelect(index === selectedIndex ? null : index);
   return (
     <div
       data-testid="zml_list_row"
       data-selected={selected}
-      onClick={() => onSelect(index === selectedIndex ? null : index)}
+      tabIndex={0}
+      onClick={toggle}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        toggle();
+      }}
       onPointerEnter={() => setHovered(theme.record('hover') !== null)}
       onPointerLeave={() => setHovered(false)}
       style={{ cursor: 'pointer' }}
