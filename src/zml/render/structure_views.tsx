@@ -1,5 +1,6 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { isJsonMap } from '../../base/json_read';
+import type { ThemeContainer } from '../../theme/app_themes';
 import type { ThemeRecord } from '../../theme/theme_record';
 import {
   ButtonElement,
@@ -20,11 +21,11 @@ import {
   toZmlDouble,
   type DisplayChild,
 } from '../zml/elements/zml_element';
-import { ElementReference } from '../zml/reference/zml_reference';
+import { ElementReference, type ZMLReference } from '../zml/reference/zml_reference';
 import { useListIndex } from '../providers/list_index_provider';
 import { componentDefinition, type ZMLComponentDefinition } from './components';
 import { EasyContainer, EasyFlex, EasyFlexible, FlexibleIfStackParent, ThemedContainer, type ThemePaint } from './easy_layout';
-import { LookProvider, lookWith, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
+import { LookProvider, isFixed, lookWith, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
 import { InlineRun, extentOf } from './simple_views';
 import { DocumentProvider, useDocument, useZMLScope, type ZMLScope } from './zml_scope';
 
@@ -91,19 +92,37 @@ function parentAxis(parent: unknown): 'horizontal' | 'vertical' | null {
   return null;
 }
 
+interface StackLayout {
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly flex: unknown;
+  readonly align: string;
+  readonly crossAlign: string | null;
+  readonly style: ThemeContainer | null;
+}
+
+function stackLayoutOf(scope: ZMLScope, element: StackElement, resolve: (reference: ZMLReference | null) => unknown): StackLayout {
+  const flex = resolve(element.flex);
+  return {
+    width: extentOf(resolve(element.width)),
+    height: extentOf(resolve(element.height)),
+    flex: typeof flex === 'string' ? toZmlDouble(flex) : flex,
+    align: alignFrom(textOrNone(resolve(element.align), 'The alignment')),
+    crossAlign: textOrNone(resolve(element.crossAlign), 'The cross alignment'),
+    style: scope.themes.getZMLStyle(textOrNone(resolve(element.style), 'The stack style')),
+  };
+}
+
 export function ZMLStack({ element, parent, path, params }: ElementProps<StackElement>) {
   const scope = useZMLScope();
   const render = useRender();
   const resolve = useResolver(params);
   const listRow = useListIndex();
   const look = useLook();
-  const width = extentOf(resolve(element.width));
-  const height = extentOf(resolve(element.height));
-  const flexValue = resolve(element.flex);
-  const flex = typeof flexValue === 'string' ? toZmlDouble(flexValue) : flexValue;
-  const align = alignFrom(textOrNone(resolve(element.align), 'The alignment'));
-  const crossAlign = textOrNone(resolve(element.crossAlign), 'The cross alignment');
-  const style = scope.themes.getZMLStyle(textOrNone(resolve(element.style), 'The stack style'));
+  const work = () => stackLayoutOf(scope, element, resolve);
+  // the rows of a list share the layout of a template stack whose attributes are fixed
+  const fixed = [element.width, element.height, element.flex, element.align, element.crossAlign, element.style].every(isFixed);
+  const { width, height, flex, align, crossAlign, style } = fixed ? scope.shared(element, 'layout', work) : work();
   const widthFill = width === Number.POSITIVE_INFINITY;
   const heightFill = height === Number.POSITIVE_INFINITY;
   const row = element.type === 'row';
