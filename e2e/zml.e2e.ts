@@ -46,29 +46,39 @@ function rowsInView(box: Locator, scroller: 'list' | 'page'): Promise<ShownRow[]
 }
 
 /**
- * Scrolls a list from its top to its end in steps shorter than its view, waiting at the end for
- * pages still to come, and gives every row that passed by, by its index. At each step the rows in
- * view follow on from each other, with no blank between them.
+ * Scrolls a list from where it is to its end (or its top) in steps shorter than its view, waiting
+ * at the end for pages still to come, and gives every row that passed by, by its index. At each
+ * step the rows in view follow on from each other, with no blank between them, and a row that
+ * stays in view moved by exactly the step: rows measured as they come into view shift nothing.
  */
-async function scrollThrough(page: Page, box: Locator, scroller: 'list' | 'page'): Promise<string[][]> {
+async function scrollThrough(page: Page, box: Locator, scroller: 'list' | 'page', direction: 'down' | 'up' = 'down'): Promise<string[][]> {
   const seen: string[][] = [];
-  let last = -1;
+  let last = direction === 'down' ? -1 : Number.POSITIVE_INFINITY;
+  let anchor: { index: number; top: number } | null = null;
   for (let quiet = 0; quiet < 15; ) {
     const shown = await rowsInView(box, scroller);
     expect(shown.length).toBeGreaterThan(0);
     const indices = shown.map((row) => Number(row.texts[0]));
     expect(indices).toEqual(indices.map((_, i) => indices[0]! + i));
     expect(shown.map((row) => row.top)).toEqual([...shown.map((row) => row.top)].sort((a, b) => a - b));
-    expect(indices[0]!).toBeGreaterThanOrEqual(last);
+    if (direction === 'down') expect(indices[0]!).toBeGreaterThanOrEqual(last);
+    else expect(indices[0]!).toBeLessThanOrEqual(last);
+    // scroll offsets are whole pixels while rows are not: a shift below 2 pixels is rounding
+    if (anchor) expect(Math.abs((shown[indices.indexOf(anchor.index)]?.top ?? Number.NaN) - anchor.top)).toBeLessThan(2);
     last = indices[0]!;
     for (const row of shown) seen[Number(row.texts[0])] ??= row.texts;
-    const moved = await box.evaluate((element, kind) => {
-      const target = kind === 'list' ? element : document.scrollingElement!;
-      const before = target.scrollTop;
-      target.scrollBy(0, Math.round(target.clientHeight / 2));
-      return target.scrollTop !== before;
-    }, scroller);
-    if (moved) quiet = 0;
+    const moved = await box.evaluate(
+      (element, [kind, sign]) => {
+        const target = kind === 'list' ? element : document.scrollingElement!;
+        const before = target.scrollTop;
+        target.scrollBy(0, sign * Math.round(target.clientHeight / 2));
+        return target.scrollTop - before;
+      },
+      [scroller, direction === 'down' ? 1 : -1] as const,
+    );
+    const at = direction === 'down' ? shown.length - 1 : 0;
+    anchor = { index: indices[at]!, top: shown[at]!.top - moved };
+    if (moved !== 0) quiet = 0;
     else {
       quiet++;
       await page.waitForTimeout(100);
@@ -135,10 +145,21 @@ test.describe('a ZML document from the host', () => {
     const frame = moduleFrame(page);
     await expect(frame.getByText('SO-1000', { exact: true })).toBeVisible();
     await frame.getByText('SO-1003', { exact: true }).click();
-    const seen = await scrollThrough(page, frame.getByTestId('zml_document'), 'page');
+    const document = frame.getByTestId('zml_document');
+    // from the middle up first, over rows measured only as they come into view
+    // a jump is handled at the next frame's scroll event, before that frame is painted
+    await document.evaluate((box) => {
+      const view = box.ownerDocument.defaultView!;
+      view.scrollTo(0, box.ownerDocument.documentElement.scrollHeight / 2);
+      return new Promise((done) => view.requestAnimationFrame(done));
+    });
+    const above = await scrollThrough(page, document, 'page', 'up');
+    expect(above).toEqual(Array.from({ length: above.length }, (_, i) => [String(i), `SO-${1000 + i}`, customers(i), String(i)]));
+    expect(above.length).toBeGreaterThan(300);
+    const seen = await scrollThrough(page, document, 'page');
     expect(seen).toEqual(Array.from({ length: 1000 }, (_, i) => [String(i), `SO-${1000 + i}`, customers(i), String(i)]));
     expect(await frame.getByTestId('zml_list_row').count()).toBeLessThan(120);
-    await frame.getByTestId('zml_document').evaluate((box) => box.ownerDocument.defaultView?.scrollTo(0, 0));
+    await document.evaluate((box) => box.ownerDocument.defaultView?.scrollTo(0, 0));
     await expect(frame.getByTestId('zml_list_row').filter({ has: frame.getByText('SO-1003', { exact: true }) })).toHaveAttribute('data-selected', 'true');
   });
 

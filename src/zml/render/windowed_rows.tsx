@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { Axis } from './easy_layout';
 import { FIRST_VIEW, MARGIN, RowSizes, rowsIn, slotsOf, type RowSpan } from './list_window';
 
@@ -24,9 +25,10 @@ class WindowTracker {
   private readonly rows = new Map<number, HTMLElement>();
   private scroller: Scroller | null = null;
   private span: RowSpan | null = null;
-  private readonly resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.update(true));
+  private readonly resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.update(true, true));
 
-  constructor(private readonly shown: (span: RowSpan) => void) {}
+  /** shown is told the rows to show; outside a render (a scroll, a resize) at once, so that no frame shows a blank */
+  constructor(private readonly shown: (span: RowSpan, now: boolean) => void) {}
 
   row(index: number, element: HTMLElement | null): void {
     const old = this.rows.get(index);
@@ -53,7 +55,7 @@ class WindowTracker {
   /** Follows the scroller from the first time the list has a row. */
   private follow(first: HTMLElement): Scroller {
     const scroller = this.own ?? scrollerOf(first, this.vertical);
-    const onScroll = () => this.update(false);
+    const onScroll = () => this.update(false, true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     if (scroller instanceof HTMLElement) this.resizes?.observe(scroller);
@@ -82,7 +84,7 @@ class WindowTracker {
     return [Math.max(this.vertical ? box.top : box.left, 0) - start, Math.min(this.vertical ? box.bottom : box.right, page) - start];
   }
 
-  update(measure: boolean): void {
+  update(measure: boolean, now: boolean): void {
     const first = this.first;
     if (!first) return;
     const scroller = this.scroller ?? this.follow(first);
@@ -98,7 +100,7 @@ class WindowTracker {
     const span = rowsIn(this.sizes, this.count, this.gap, from - MARGIN, to + MARGIN);
     if (!remeasured && this.span && span.start === this.span.start && span.end === this.span.end) return;
     this.span = span;
-    this.shown(span);
+    this.shown(span, now);
   }
 }
 
@@ -117,18 +119,26 @@ export interface WindowedRowsProps {
  * so the scroll bar and the scroll position stay right. Before the view is known (the first
  * frame, the server renderer) the rows of a phone screen are shown. A row holding the keyboard
  * focus stays shown, wherever the list is scrolled, and the arrow keys move the focus from row to
- * row. The slots go into the caller's flex box,
- * which puts the gap between them.
+ * row. The slots go into the caller's flex box, which puts the gap between them. When rows above
+ * the view are measured as they come into it, the browser's scroll anchoring keeps the rows in
+ * view where they were.
  */
 export function WindowedRows({ count, gap, axis, scroller, rowStyle, row }: WindowedRowsProps) {
   const [view, setView] = useState<{ span: RowSpan | null; version: number }>({ span: null, version: 0 });
-  const [tracker] = useState(() => new WindowTracker((span) => setView((old) => ({ span, version: old.version + 1 }))));
+  const [tracker] = useState(
+    () =>
+      new WindowTracker((span, now) => {
+        const show = () => setView((old) => ({ span, version: old.version + 1 }));
+        if (now) flushSync(show);
+        else show();
+      }),
+  );
   const [focused, setFocused] = useState<number | null>(null);
   const vertical = axis === 'vertical';
   tracker.sizes.truncate(count);
   useLayoutEffect(() => {
     tracker.configure(count, gap, vertical, scroller?.current ?? null);
-    tracker.update(true);
+    tracker.update(true, false);
   });
   useLayoutEffect(() => () => tracker.stop(), [tracker]);
 
