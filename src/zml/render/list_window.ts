@@ -13,6 +13,8 @@ export const MAX_SHOWN = 400;
 export class RowSizes {
   /** by row; NaN for a row not measured */
   private sizes = new Float64Array(0);
+  /** one past the last row measured */
+  private end = 0;
   private measuredTotal = 0;
   private measuredCount = 0;
 
@@ -38,18 +40,20 @@ export class RowSizes {
     else this.measuredTotal -= old;
     this.measuredTotal += size;
     this.sizes[index] = size;
+    this.end = Math.max(this.end, index + 1);
     return true;
   }
 
   /** Forgets the rows from count on, as when a list starts over. */
   truncate(count: number): void {
-    for (let i = count; i < this.sizes.length; i++) {
+    for (let i = count; i < this.end; i++) {
       const size = this.sizes[i] as number;
       if (Number.isNaN(size)) continue;
       this.measuredTotal -= size;
       this.measuredCount--;
       this.sizes[i] = Number.NaN;
     }
+    this.end = Math.min(this.end, count);
   }
 }
 
