@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
 import { colouredOf, settled } from './chart_pixels';
 import { methodsOn, moduleFrame, startEntry } from './host';
@@ -67,6 +68,67 @@ test.describe('a ZML document nested deep', () => {
   });
 });
 
+/** The mock's orders, as their rows' data fields show them after the row's index. */
+const ORDERS = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/zml.json', import.meta.url), 'utf8')) as { results: { orders: { rows: [string, string, number][] } } }).results.orders.rows.map((cells, i) => [String(i), ...cells.map(String)]);
+
+interface ShownRow {
+  readonly texts: string[];
+  readonly top: number;
+}
+
+/** The rows in view of a scrolling box (or of the page), top to bottom, each as its data fields' texts. */
+function rowsInView(box: Locator, scroller: 'list' | 'page'): Promise<ShownRow[]> {
+  return box.evaluate((element, kind) => {
+    const view = kind === 'list' ? element.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+    return [...element.querySelectorAll('[data-testid=zml_list_row]')]
+      .map((row) => ({ row, rect: row.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.bottom > view.top && rect.top < view.bottom)
+      .map(({ row, rect }) => ({ texts: [...row.querySelectorAll('[data-testid=zml_datafield]')].map((field) => field.textContent ?? ''), top: rect.top }));
+  }, scroller);
+}
+
+/**
+ * Scrolls a list from where it is to its end (or its top) in steps shorter than its view, waiting
+ * at the end for pages still to come, and gives every row that passed by, by its index. At each
+ * step the rows in view follow on from each other, with no blank between them, and a row that
+ * stays in view moved by exactly the step: rows measured as they come into view shift nothing.
+ */
+async function scrollThrough(page: Page, box: Locator, scroller: 'list' | 'page', direction: 'down' | 'up' = 'down'): Promise<string[][]> {
+  const seen: string[][] = [];
+  let last = direction === 'down' ? -1 : Number.POSITIVE_INFINITY;
+  let anchor: { index: number; top: number } | null = null;
+  for (let quiet = 0; quiet < 15; ) {
+    const shown = await rowsInView(box, scroller);
+    expect(shown.length).toBeGreaterThan(0);
+    const indices = shown.map((row) => Number(row.texts[0]));
+    expect(indices).toEqual(indices.map((_, i) => indices[0]! + i));
+    expect(shown.map((row) => row.top)).toEqual([...shown.map((row) => row.top)].sort((a, b) => a - b));
+    if (direction === 'down') expect(indices[0]!).toBeGreaterThanOrEqual(last);
+    else expect(indices[0]!).toBeLessThanOrEqual(last);
+    // scroll offsets are whole pixels while rows are not: a shift below 2 pixels is rounding
+    if (anchor) expect(Math.abs((shown[indices.indexOf(anchor.index)]?.top ?? Number.NaN) - anchor.top)).toBeLessThan(2);
+    last = indices[0]!;
+    for (const row of shown) seen[Number(row.texts[0])] ??= row.texts;
+    const moved = await box.evaluate(
+      (element, [kind, sign]) => {
+        const target = kind === 'list' ? element : document.scrollingElement!;
+        const before = target.scrollTop;
+        target.scrollBy(0, sign * Math.round(target.clientHeight / 2));
+        return target.scrollTop - before;
+      },
+      [scroller, direction === 'down' ? 1 : -1] as const,
+    );
+    const at = direction === 'down' ? shown.length - 1 : 0;
+    anchor = { index: indices[at]!, top: shown[at]!.top - moved };
+    if (moved !== 0) quiet = 0;
+    else {
+      quiet++;
+      await page.waitForTimeout(100);
+    }
+  }
+  return seen;
+}
+
 test.describe('a ZML document from the host', () => {
   test('asks for its document, theme, style, background and overrides in order, then fills its data fields from a query', async ({ page }) => {
     await startEntry(page, 'zmlMain', 'zml_kpi');
@@ -88,26 +150,59 @@ test.describe('a ZML document from the host', () => {
     await shot(page, 'zml-chart');
   });
 
-  test('loads the second page of a scrolling list exactly once, and selects a row by a tap', async ({ page }) => {
+  test('scrolls a paging list from top to bottom, every row passing by in order, each page asked once, the selection and the keyboard focus kept', async ({ page }) => {
     const asked = pagesAsked(page);
     await startEntry(page, 'zmlMain', 'zml_list');
     const frame = moduleFrame(page);
-    const rows = frame.getByTestId('zml_list_row');
-    await expect(rows).toHaveCount(50);
-    expect(asked).toEqual([{ rowCount: 50, offset: 0 }]);
     const list = frame.getByTestId('zml_scroll_list');
-    for (let i = 0; i < 3; i++) await list.evaluate((box) => box.scrollBy(0, box.scrollHeight));
-    await expect(rows).toHaveCount(100);
-    await expect(rows.nth(99)).toContainText('SO-1099');
-    // past the debounce, no third page was asked for
-    await page.waitForTimeout(600);
-    expect(asked).toEqual([{ rowCount: 50, offset: 0 }, { rowCount: 50, offset: 50 }]);
-    await rows.nth(2).click();
-    await expect(rows.nth(2)).toHaveAttribute('data-selected', 'true');
+    const row = (orderId: string) => frame.getByTestId('zml_list_row').filter({ has: frame.getByText(orderId, { exact: true }) });
+    await row('SO-1002').click();
+    await expect(row('SO-1002')).toHaveAttribute('data-selected', 'true');
+    const seen = await scrollThrough(page, list, 'list');
+    expect(seen).toEqual(ORDERS);
+    expect(asked).toEqual([0, 50, 100].map((offset) => ({ rowCount: 50, offset })));
+    // a windowed list lays out the rows near its view only, and the row holding the focus
+    expect(await frame.getByTestId('zml_list_row').count()).toBeLessThan(60);
+    await expect(row('SO-1001')).toHaveCount(0);
+    await expect(row('SO-1002')).toBeFocused();
+    await shot(page, 'zml-list-end');
+    await list.evaluate((box) => box.scrollTo(0, 0));
+    await expect(row('SO-1002')).toHaveAttribute('data-selected', 'true');
     await expect(frame.locator('[data-selected=true]')).toHaveCount(1);
-    await shot(page, 'zml-list');
-    await rows.nth(2).click();
+    await page.keyboard.press('Enter');
     await expect(frame.locator('[data-selected=true]')).toHaveCount(0);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(' ');
+    await expect(row('SO-1003')).toBeFocused();
+    await expect(row('SO-1003')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('scrolls the page through a plain list of 1,000 rows of different heights, every row passing by in order', async ({ page }) => {
+    const customers = (i: number) => (i % 5 === 0 ? `Customer ${i} ${'with a long name that wraps over lines '.repeat(4)}`.trim() : `Customer ${i}`);
+    await page.route(`http://127.0.0.1:${CLOUD_PORT}/api/content/v1/cards/heron/query`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ queryResults: { orders: { columns: ['OrderId', 'Customer', 'Amount'], rows: Array.from({ length: 1000 }, (_, i) => [`SO-${1000 + i}`, customers(i), i]) } } }) }),
+    );
+    await page.setViewportSize({ width: 900, height: 700 });
+    await startEntry(page, 'zmlMain', 'zml-long-list');
+    const frame = moduleFrame(page);
+    await expect(frame.getByText('SO-1000', { exact: true })).toBeVisible();
+    await frame.getByText('SO-1003', { exact: true }).click();
+    const document = frame.getByTestId('zml_document');
+    // from the middle up first, over rows measured only as they come into view
+    // a jump is handled at the next frame's scroll event, before that frame is painted
+    await document.evaluate((box) => {
+      const view = box.ownerDocument.defaultView!;
+      view.scrollTo(0, box.ownerDocument.documentElement.scrollHeight / 2);
+      return new Promise((done) => view.requestAnimationFrame(done));
+    });
+    const above = await scrollThrough(page, document, 'page', 'up');
+    expect(above).toEqual(Array.from({ length: above.length }, (_, i) => [String(i), `SO-${1000 + i}`, customers(i), String(i)]));
+    expect(above.length).toBeGreaterThan(300);
+    const seen = await scrollThrough(page, document, 'page');
+    expect(seen).toEqual(Array.from({ length: 1000 }, (_, i) => [String(i), `SO-${1000 + i}`, customers(i), String(i)]));
+    expect(await frame.getByTestId('zml_list_row').count()).toBeLessThan(120);
+    await document.evaluate((box) => box.ownerDocument.defaultView?.scrollTo(0, 0));
+    await expect(frame.getByTestId('zml_list_row').filter({ has: frame.getByText('SO-1003', { exact: true }) })).toHaveAttribute('data-selected', 'true');
   });
 
   test('renders built-in components with their parameters', async ({ page }) => {

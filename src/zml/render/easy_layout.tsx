@@ -184,34 +184,39 @@ export function shadowOf(dropShadow: string | null, color: VyraColor | null): st
   return shadow && color ? `0px ${shadow[0]}px ${shadow[1]}px 0px ${color.css}` : null;
 }
 
-export interface ThemedContainerProps {
-  readonly backgroundColor?: ThemeRecord | null;
-  readonly borderRadius?: number | null;
-  readonly borderWidth?: number | null;
-  readonly borderColor?: ThemeRecord | null;
-  readonly dropShadow?: string | null;
-  readonly dropShadowColor?: ThemeRecord | null;
-  readonly fontColor?: ThemeRecord | null;
-  readonly testId?: string;
-  readonly children: ReactNode;
+/** The values of a component theme that paint a box. */
+export interface ThemePaint {
+  readonly backgroundColor: ThemeRecord | null;
+  readonly borderRadius: number | null;
+  readonly borderWidth: number | null;
+  readonly borderColor: ThemeRecord | null;
+  readonly dropShadow: string | null;
+  readonly dropShadowColor: ThemeRecord | null;
+  readonly fontColor: ThemeRecord | null;
 }
 
 /** A box painted from a component theme, over the host's background colour. */
-export function ThemedContainer({ backgroundColor = null, borderRadius = null, borderWidth = null, borderColor = null, dropShadow = null, dropShadowColor = null, fontColor = null, testId, children }: ThemedContainerProps) {
+export function ThemedContainer({ paint, testId, children }: { paint: ThemePaint; testId?: string; children: ReactNode }) {
   const scope = useZMLScope();
   const look = useLook();
   const root = scope.rootContext(useDocument()?.rootDocumentId ?? '').state;
-  const themes = scope.themes;
-  const hostBackground = getColorFromHex(root.backgroundColor ?? '#FFFFFF');
-  const base = backgroundColor === null || isThemeColorTransparent(backgroundColor) ? hostBackground : (themes.getColorFromTheme(backgroundColor) ?? hostBackground);
-  const fill = themes.getColorFromTheme(backgroundColor);
-  const shadow = dropShadowColor ? shadowOf(dropShadow, themes.getColorFromTheme(dropShadowColor)) : null;
-  const text = look.text ? { ...look.text, color: fontColor === null ? 'black' : (themes.getColor(fontColor.text('value') ?? '', base) ?? base).css } : null;
-  const rounded = borderRadius !== null && borderWidth !== null ? borderRadius : 0;
-  const border = borderWidth !== null && borderColor !== null ? `${borderWidth}px solid ${themes.getColorFromTheme(borderColor)?.css ?? 'transparent'}` : undefined;
+  // a paint comes out the same in every row it paints
+  const { inner, box } = scope.shared(paint, look, () => {
+    const { backgroundColor, borderRadius, borderWidth, borderColor, dropShadow, dropShadowColor, fontColor } = paint;
+    const themes = scope.themes;
+    const hostBackground = getColorFromHex(root.backgroundColor ?? '#FFFFFF');
+    const base = backgroundColor === null || isThemeColorTransparent(backgroundColor) ? hostBackground : (themes.getColorFromTheme(backgroundColor) ?? hostBackground);
+    const fill = themes.getColorFromTheme(backgroundColor);
+    const shadow = dropShadowColor ? shadowOf(dropShadow, themes.getColorFromTheme(dropShadowColor)) : null;
+    const text = look.text ? { ...look.text, color: fontColor === null ? 'black' : (themes.getColor(fontColor.text('value') ?? '', base) ?? base).css } : null;
+    const rounded = borderRadius !== null && borderWidth !== null ? borderRadius : 0;
+    const border = borderWidth !== null && borderColor !== null ? `${borderWidth}px solid ${themes.getColorFromTheme(borderColor)?.css ?? 'transparent'}` : undefined;
+    const css: CSSProperties = { background: fill?.css, border, borderRadius: rounded, boxShadow: shadow ?? undefined, overflow: 'hidden', boxSizing: 'border-box' };
+    return { inner: { primary: base, text }, box: css };
+  });
   return (
-    <LookProvider look={{ primary: base, text }}>
-      <div data-testid={testId} style={{ background: fill?.css, border, borderRadius: rounded, boxShadow: shadow ?? undefined, overflow: 'hidden', boxSizing: 'border-box' }}>
+    <LookProvider look={inner}>
+      <div data-testid={testId} style={box}>
         {children}
       </div>
     </LookProvider>

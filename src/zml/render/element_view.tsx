@@ -1,9 +1,9 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import type { VyraColor } from '../../theme/vyra_color';
 import { resolveZMLReference } from '../zml/reference/resolve_reference';
-import type { ZMLReference } from '../zml/reference/zml_reference';
+import { StaticValue, type ZMLReference } from '../zml/reference/zml_reference';
 import type { ZMLElement } from '../zml/elements/zml_element';
-import { useDocument, useZMLScope } from './zml_scope';
+import { useDocument, useZMLScope, type ZMLScope } from './zml_scope';
 
 export type Params = Record<string, unknown>;
 
@@ -51,6 +51,17 @@ export function LookProvider({ look, children }: { look: ZMLLook; children: Reac
 
 export function useLook(): ZMLLook {
   return useContext(LookContext);
+}
+
+/** The look with another container colour: one object for one look and colour, so that the views below share what they work out from it. */
+export function lookWith(scope: ZMLScope, look: ZMLLook, primary: VyraColor | null): ZMLLook {
+  if (primary === null || primary === look.primary) return look;
+  return scope.shared(look, `primary ${primary.css}`, () => ({ ...look, primary }));
+}
+
+/** A reference whose value is the same in every scope: absent or a static value. */
+export function isFixed(reference: ZMLReference | null): boolean {
+  return reference === null || reference instanceof StaticValue;
 }
 
 /** Resolves references of the view's document against its params. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { MemoryUrlLauncher } from '../../platform/url_launcher';
@@ -12,6 +12,7 @@ import { renderElement } from './element_renderer';
 import { BASE_TEXT, LookProvider, RendererProvider, type Params } from './element_view';
 import { anchorOf, fontWeightFrom, safeImageSource, valueText } from './simple_views';
 import { ZMLScope, ZMLScopeProvider } from './zml_scope';
+import { PagewrightTheme } from '../../theme/pagewright_theme';
 import { DataGrid } from '../zml/common/data_grid';
 
 const r = (text: string) => parseZmlReferenceExpression(text);
@@ -181,6 +182,53 @@ describe('components, lists and images', () => {
   it('repeats its child for a list value with the row variables', async () => {
     const list = { elementName: 'list', source: r('@items'), item: { type: 'VARIABLE_DECLARATION', variableName: 'it' }, last: { type: 'VARIABLE_DECLARATION', variableName: 'end' }, children: [hstack([{ elementName: 'datafield', source: r('@it') }, { elementName: 'datafield', source: r('@end') }])] };
     expect(texts(await markup(vstack([list]), { params: { items: ['a', 'b', 'c'] } }), 'zml_datafield')).toEqual(['a', 'false', 'b', 'false', 'c', 'true']);
+  });
+
+  it('lays out a long list up to a phone screen before its view is known, its last row last', async () => {
+    const items = Array.from({ length: 5000 }, (_, i) => `r${i}`);
+    const list = { elementName: 'list', source: r('@items'), item: { type: 'VARIABLE_DECLARATION', variableName: 'it' }, children: [hstack([{ elementName: 'datafield', source: r('@it') }])] };
+    const shown = texts(await markup(vstack([list]), { params: { items } }), 'zml_datafield');
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.length).toBeLessThan(60);
+    expect(shown).toEqual(items.slice(0, shown.length));
+  });
+
+  it('restyles the rows of a list when the theme changes', async () => {
+    const MAPPINGS = Object.fromEntries(['button', 'singleValue', 'chart', 'table', 'control', 'form', 'image', 'document', 'brick', 'notebook', 'header', 'tab', 'component', 'pill'].map((k) => [k, 'x']));
+    const themeWith = (size: number) => PagewrightTheme.fromJson({ name: 'T', chartColorPalette: { id: 'p', type: 'C' }, cards: [], tables: [], mappings: MAPPINGS, fonts: [{ id: 'title', family: 'Sans', style: 'Normal', weight: 700, size }], app: { backgroundColor: { value: 'a', type: 'COLOR_REFERENCE' }, resizeMode: 'FIT' } });
+    const list = { elementName: 'list', source: r('@items'), item: { type: 'VARIABLE_DECLARATION', variableName: 'it' }, children: [vstack([text('x', { font: { type: 'STATIC_VALUE', staticValue: 'title' } })])] };
+    const document = ZMLDocumentElement.fromJson({ elementName: 'zml', version: '1', context: [], display: vstack([list]) });
+    const scope = newScope();
+    await ZMLLoader.build(document, scope.context(document.documentId));
+    // one look for both frames, as views that re-render on their own see it
+    const look = { primary: null, text: BASE_TEXT };
+    const frame = () => inScope(scope, createElement(RendererProvider, { render: renderElement, children: createElement(LookProvider, { look, children: renderElement(document, null, 'root', { items: [1, 2, 3] }) }) }));
+    const sizes = (html: string) => [...html.matchAll(/data-testid="zml_text" style="[^"]*font-size:(\d+)px/g)].map((m) => m[1]);
+    scope.themes.updateTheme(themeWith(20));
+    expect(sizes(frame())).toEqual(['20', '20', '20']);
+    scope.themes.updateTheme(themeWith(30));
+    expect(sizes(frame())).toEqual(['30', '30', '30']);
+  });
+
+  it('formats every row of a list with one number formatter and one date formatter', async () => {
+    const numbers = vi.spyOn(Intl, 'NumberFormat');
+    const dates = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const rows = Array.from({ length: 20 }, (_, i) => [i + 0.5, `2024-03-${String(i + 1).padStart(2, '0')}`]);
+      const row = (column: string) => ({ type: 'VARIABLE', variableName: 'row', property: { type: 'PROPERTY', propertyName: column } });
+      const list = {
+        elementName: 'list',
+        source: { type: 'ELEMENT', elementId: 'c' },
+        item: { type: 'VARIABLE_DECLARATION', variableName: 'row' },
+        children: [hstack([{ elementName: 'datafield', source: row('n'), format: { type: 'ELEMENT', elementId: 'fine' } }, { elementName: 'datafield', source: row('d'), formatRules: { dateFormatString: 'yMMMd' } }])],
+      };
+      const html = await markup(vstack([list]), { context: [{ elementName: 'csv', id: 'c', grid: { columns: ['n', 'd'], rows } }, { elementName: 'numberformat', id: 'fine', format: 'number', precision: 7 }] });
+      expect(texts(html, 'zml_datafield').slice(0, 4)).toEqual(['0.5000000', 'Mar 1, 2024', '1.5000000', 'Mar 2, 2024']);
+      expect([numbers.mock.calls.length, dates.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      numbers.mockRestore();
+      dates.mockRestore();
+    }
   });
 
   it.each([

@@ -5,13 +5,14 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { DataGrid } from '../zml/common/data_grid';
 import { formatColumnValue, formatElementToColumnFormatRules, standardDoubleText } from '../zml/common/csv';
 import { parseXml } from '../zml/common/zml_xml_to_json';
-import { DataFieldElement, IconElement, ImageElement, Length, NumberFormatElement, TextElement, type TextLook } from '../zml/elements/zml_element';
+import { DataFieldElement, IconElement, ImageElement, Length, NumberFormatElement, TextElement, type TextLook, type ZMLDocumentElement } from '../zml/elements/zml_element';
+import type { ZMLColumnFormatRules } from '../zml/common/data_grid';
 import { findContextElementById } from '../zml/reference/resolve_reference';
 import { ElementReference } from '../zml/reference/zml_reference';
 import { EasyFlexible } from './easy_layout';
 import { loadInitialGrid } from './grid_loads';
-import { LookProvider, textOrNone, useLook, useResolver, type ElementProps, type Params, type ZMLLook } from './element_view';
-import { useDocument, useZMLScope } from './zml_scope';
+import { LookProvider, isFixed, lookWith, textOrNone, useLook, useResolver, type ElementProps, type Params, type ZMLLook } from './element_view';
+import { useDocument, useZMLScope, type ZMLScope } from './zml_scope';
 
 // Texts, data fields, icons and images.
 
@@ -39,9 +40,20 @@ export function fontWeightFrom(weight: string | null): number {
 export type TextAlign = 'left' | 'right' | 'center';
 
 /** The style of a text or data field over the inherited base style; none stays none. */
-export function useTextStyle(look: TextLook, resolve: (reference: TextLook['font']) => unknown, kind: 'text' | 'datafield'): { style: CSSProperties | null; align: TextAlign } {
+export function useTextStyle(look: TextLook, resolve: (reference: TextLook['font']) => unknown, kind: 'text' | 'datafield'): TextStyle {
   const scope = useZMLScope();
   const ambient: ZMLLook = useLook();
+  const work = () => textStyleOf(scope, ambient, look, resolve, kind);
+  // the rows of a list share the style of a template element whose look is fixed
+  return isFixed(look.font) && isFixed(look.fontColor) && isFixed(look.align) ? scope.shared(look, ambient, work) : work();
+}
+
+export interface TextStyle {
+  readonly style: CSSProperties | null;
+  readonly align: TextAlign;
+}
+
+function textStyleOf(scope: ZMLScope, ambient: ZMLLook, look: TextLook, resolve: (reference: TextLook['font']) => unknown, kind: 'text' | 'datafield'): TextStyle {
   const alignText = resolve(look.align);
   const align: TextAlign = alignText === 'end' ? 'right' : alignText === 'center' ? 'center' : 'left';
   let style: CSSProperties | null = ambient.text;
@@ -64,9 +76,13 @@ export function useTextStyle(look: TextLook, resolve: (reference: TextLook['font
   return { style, align };
 }
 
+const NO_STYLE = {};
+
 function TextView({ text, style, align, wrap, testId, onTap }: { text: string; style: CSSProperties | null; align: TextAlign; wrap: boolean; testId: string; onTap?: () => void }) {
+  const scope = useZMLScope();
   const inline = useContext(InlineContext);
-  const css: CSSProperties = { ...style, textAlign: align, whiteSpace: wrap ? 'pre-wrap' : 'pre', overflow: inline ? undefined : 'hidden', display: inline ? 'inline' : 'block', cursor: onTap ? 'pointer' : undefined };
+  const tappable = onTap !== undefined;
+  const css = scope.shared(style ?? NO_STYLE, `${align} ${wrap} ${inline} ${tappable}`, (): CSSProperties => ({ ...style, textAlign: align, whiteSpace: wrap ? 'pre-wrap' : 'pre', overflow: inline ? undefined : 'hidden', display: inline ? 'inline' : 'block', cursor: tappable ? 'pointer' : undefined }));
   const Tag = inline ? 'span' : 'div';
   return (
     <Tag data-testid={testId} style={css} onClick={onTap}>
@@ -119,6 +135,17 @@ function useQueryLoad(element: DataFieldElement, params: Params): void {
   });
 }
 
+/** The rules of a data field: its number-format element's when it names one, looked up and converted once per document. */
+function formatRulesOf(scope: ZMLScope, element: DataFieldElement, document: ZMLDocumentElement | null): ZMLColumnFormatRules | null {
+  const reference = element.format;
+  if (!(reference instanceof ElementReference) || !document) return element.formatRules;
+  const format = scope.shared(document, `number format ${reference.elementId}`, () => {
+    const found = findContextElementById(document, reference.elementId, NumberFormatElement);
+    return found ? formatElementToColumnFormatRules(found) : null;
+  });
+  return format ?? element.formatRules;
+}
+
 /** Links of data fields open in the browser only. */
 const LINK_SCHEMES: readonly string[] = ['http:', 'https:'];
 
@@ -132,11 +159,7 @@ export function ZMLDataField({ element, parent, params }: ElementProps<DataField
   useQueryLoad(element, params);
   if (element.source === null) return <TextView text="Data Field requires a source." style={null} align="left" wrap testId="zml_datafield" />;
   const value = resolve(element.source);
-  let rules = element.formatRules;
-  if (element.format instanceof ElementReference) {
-    const format = findContextElementById(document?.document ?? null, element.format.elementId, NumberFormatElement);
-    if (format) rules = formatElementToColumnFormatRules(format);
-  }
+  const rules = formatRulesOf(scope, element, document?.document ?? null);
   const anchor = anchorOf(valueText(value), (line) => scope.services.logger.debug(line));
   const text = rules ? formatColumnValue(anchor.text, rules) : anchor.text;
   if (!parent) throw new Error('DataFieldElement must have a parent');
@@ -216,7 +239,7 @@ export function ZMLImage({ element, params }: ElementProps<ImageElement>) {
     );
   return (
     <EasyFlexible flex={1} fit="loose">
-      <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+      <LookProvider look={lookWith(scope, look, style?.backgroundColor ?? null)}>
         <div style={{ background: style?.backgroundColor?.css, padding, borderRadius: clip ?? radius ?? 0, overflow: clip === undefined ? undefined : 'hidden', width: 'fit-content' }}>{content}</div>
       </LookProvider>
     </EasyFlexible>

@@ -1,5 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { isJsonMap } from '../../base/json_read';
+import type { ThemeContainer } from '../../theme/app_themes';
+import type { ThemeRecord } from '../../theme/theme_record';
 import {
   ButtonElement,
   CaseElement,
@@ -19,13 +21,13 @@ import {
   toZmlDouble,
   type DisplayChild,
 } from '../zml/elements/zml_element';
-import { ElementReference } from '../zml/reference/zml_reference';
+import { ElementReference, type ZMLReference } from '../zml/reference/zml_reference';
 import { useListIndex } from '../providers/list_index_provider';
 import { componentDefinition, type ZMLComponentDefinition } from './components';
-import { EasyContainer, EasyFlex, EasyFlexible, FlexibleIfStackParent, ThemedContainer } from './easy_layout';
-import { LookProvider, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
+import { EasyContainer, EasyFlex, EasyFlexible, FlexibleIfStackParent, ThemedContainer, type ThemePaint } from './easy_layout';
+import { LookProvider, isFixed, lookWith, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
 import { InlineRun, extentOf } from './simple_views';
-import { DocumentProvider, useDocument, useZMLScope } from './zml_scope';
+import { DocumentProvider, useDocument, useZMLScope, type ZMLScope } from './zml_scope';
 
 // Documents, stacks, spacers, conditionals, components, buttons and pills.
 
@@ -90,19 +92,37 @@ function parentAxis(parent: unknown): 'horizontal' | 'vertical' | null {
   return null;
 }
 
+interface StackLayout {
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly flex: unknown;
+  readonly align: string;
+  readonly crossAlign: string | null;
+  readonly style: ThemeContainer | null;
+}
+
+function stackLayoutOf(scope: ZMLScope, element: StackElement, resolve: (reference: ZMLReference | null) => unknown): StackLayout {
+  const flex = resolve(element.flex);
+  return {
+    width: extentOf(resolve(element.width)),
+    height: extentOf(resolve(element.height)),
+    flex: typeof flex === 'string' ? toZmlDouble(flex) : flex,
+    align: alignFrom(textOrNone(resolve(element.align), 'The alignment')),
+    crossAlign: textOrNone(resolve(element.crossAlign), 'The cross alignment'),
+    style: scope.themes.getZMLStyle(textOrNone(resolve(element.style), 'The stack style')),
+  };
+}
+
 export function ZMLStack({ element, parent, path, params }: ElementProps<StackElement>) {
   const scope = useZMLScope();
   const render = useRender();
   const resolve = useResolver(params);
   const listRow = useListIndex();
   const look = useLook();
-  const width = extentOf(resolve(element.width));
-  const height = extentOf(resolve(element.height));
-  const flexValue = resolve(element.flex);
-  const flex = typeof flexValue === 'string' ? toZmlDouble(flexValue) : flexValue;
-  const align = alignFrom(textOrNone(resolve(element.align), 'The alignment'));
-  const crossAlign = textOrNone(resolve(element.crossAlign), 'The cross alignment');
-  const style = scope.themes.getZMLStyle(textOrNone(resolve(element.style), 'The stack style'));
+  const work = () => stackLayoutOf(scope, element, resolve);
+  // the rows of a list share the layout of a template stack whose attributes are fixed
+  const fixed = [element.width, element.height, element.flex, element.align, element.crossAlign, element.style].every(isFixed);
+  const { width, height, flex, align, crossAlign, style } = fixed ? scope.shared(element, 'layout', work) : work();
   const widthFill = width === Number.POSITIVE_INFINITY;
   const heightFill = height === Number.POSITIVE_INFINITY;
   const row = element.type === 'row';
@@ -132,7 +152,7 @@ export function ZMLStack({ element, parent, path, params }: ElementProps<StackEl
   const mainAxisSize = (row && widthFill) || (!row && heightFill) ? 'max' : 'min';
   const radius = style?.theme.integer('borderRadius') ?? 0;
   let view: ReactNode = (
-    <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+    <LookProvider look={lookWith(scope, look, style?.backgroundColor ?? null)}>
       <EasyContainer padding={style?.padding} background={style?.backgroundColor?.css} radius={radius} width={width} height={height} path={path}>
         <div style={{ display: 'contents', cursor: pressable ? 'pointer' : undefined }} onClick={onPress} data-testid={pressable ? 'zml_pressable' : undefined}>
           <EasyFlex direction={row ? 'horizontal' : 'vertical'} mainAxisAlignment={align} mainAxisSize={mainAxisSize} crossAxisAlignment={crossAlign ?? 'start'} gap={element.gap} testId={`${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`}>
@@ -156,6 +176,19 @@ export function ZMLStack({ element, parent, path, params }: ElementProps<StackEl
   return view;
 }
 
+/** The paint of a document's component theme. */
+function documentPaint(scope: ZMLScope, theme: ThemeRecord): ThemePaint {
+  return scope.shared(theme, 'document paint', () => ({
+    backgroundColor: theme.record('backgroundColor'),
+    borderRadius: theme.integer('borderRadius'),
+    borderWidth: theme.integer('borderWidth'),
+    borderColor: theme.record('borderColor'),
+    dropShadow: theme.text('dropShadow'),
+    dropShadowColor: theme.record('dropShadowColor'),
+    fontColor: theme.record('titleFontColor'),
+  }));
+}
+
 export function ZMLDocument({ element, parent, path, params, componentName = null, isSelectableWidget = false }: ElementProps<ZMLDocumentElement> & { componentName?: string | null; isSelectableWidget?: boolean }) {
   const scope = useZMLScope();
   const render = useRender();
@@ -164,12 +197,7 @@ export function ZMLDocument({ element, parent, path, params, componentName = nul
   const styleId = textOrNone(useResolver(params)(element.style), 'The document style');
   let view = render(element.display, parent, `${path}/stack`, params, { isSelectableWidget });
   const theme = scope.themes.getComponentTheme(styleId);
-  if (theme)
-    view = (
-      <ThemedContainer backgroundColor={theme.record('backgroundColor')} borderRadius={theme.integer('borderRadius')} borderWidth={theme.integer('borderWidth')} borderColor={theme.record('borderColor')} dropShadow={theme.text('dropShadow')} dropShadowColor={theme.record('dropShadowColor')} fontColor={theme.record('titleFontColor')}>
-        {view}
-      </ThemedContainer>
-    );
+  if (theme) view = <ThemedContainer paint={documentPaint(scope, theme)}>{view}</ThemedContainer>;
   return <DocumentProvider value={{ documentId: element.documentId, document: element, rootDocumentId, componentName }}>{view}</DocumentProvider>;
 }
 

@@ -10,9 +10,10 @@ import { Length, type ListElement } from '../zml/elements/zml_element';
 import { resolveZMLDataGridReference } from '../zml/reference/resolve_reference';
 import { ElementReference, VariableReference } from '../zml/reference/zml_reference';
 import { builtInComponentDocument } from './components';
-import { EasyContainer, EasyFlex, EasyFlexible, EasyWidget, EasyWrap, ThemedContainer, WidgetIndexProvider, useMarker, useWidgetIndex, type Axis } from './easy_layout';
-import { LookProvider, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
+import { EasyContainer, EasyFlex, EasyFlexible, EasyWidget, EasyWrap, ThemedContainer, WidgetIndexProvider, useMarker, useWidgetIndex, type Axis, type ThemePaint } from './easy_layout';
+import { LookProvider, lookWith, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
 import { GridPager, loadInitialGrid } from './grid_loads';
+import { WindowedRows } from './windowed_rows';
 import { ZMLLoadError } from './zml_chart';
 import { useDocument, useZMLScope, type ZMLScope } from './zml_scope';
 
@@ -35,7 +36,9 @@ const NEAR_END = 200;
 const DEBOUNCE_MS = 200;
 
 interface InfiniteScrollProps {
-  readonly children: readonly ReactNode[];
+  /** the number of rows and the builder of one row's view */
+  readonly count: number;
+  readonly row: (index: number) => ReactNode;
   readonly dataGrid: DataGrid;
   readonly gap: number | null;
   readonly onSelect: (index: number | null) => void;
@@ -44,7 +47,7 @@ interface InfiniteScrollProps {
   readonly params: Params;
 }
 
-function InfiniteScrollListView({ children, dataGrid, gap, onSelect, limit, axis, params }: InfiniteScrollProps) {
+function InfiniteScrollListView({ count, row, dataGrid, gap, onSelect, limit, axis, params }: InfiniteScrollProps) {
   const scope = useZMLScope();
   const rootDocumentId = useDocument()?.rootDocumentId ?? '';
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -104,54 +107,72 @@ function InfiniteScrollListView({ children, dataGrid, gap, onSelect, limit, axis
   }, [scope, rootDocumentId, pager]);
 
   const vertical = axis === 'vertical';
-  const items: ReactNode[] = children.map((child, i) => (
-    <ListIndexProvider key={i} index={i} onSelect={onSelect}>
-      {child}
+  const indexed = (index: number) => (
+    <ListIndexProvider index={index} onSelect={onSelect}>
+      {row(index)}
     </ListIndexProvider>
-  ));
-  if (dataGrid.isLoading)
-    items.push(
-      <div key="progress" data-testid="zml_list_progress" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <CircularProgress size={24} thickness={4} />
-      </div>,
-    );
+  );
   const marker = useMarker();
+  const flow: CSSProperties = { display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: gap ?? 0, flexShrink: 0 };
   return (
     <EasyWidget marker={{ ...marker, unboundedHeight: vertical, unboundedWidth: !vertical, axis }}>
-      <div ref={scroller} data-testid="zml_scroll_list" onScroll={nearEnd} style={{ flex: '1 1 0px', minHeight: 0, minWidth: 0, display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: gap ?? 0, overflowY: vertical ? 'auto' : 'hidden', overflowX: vertical ? 'hidden' : 'auto' }}>
-        {items}
+      <div ref={scroller} data-testid="zml_scroll_list" onScroll={nearEnd} style={{ flex: '1 1 0px', minHeight: 0, minWidth: 0, display: 'flex', flexDirection: vertical ? 'column' : 'row', overflowY: vertical ? 'auto' : 'hidden', overflowX: vertical ? 'hidden' : 'auto' }}>
+        <div style={flow}>
+          <WindowedRows count={count} gap={gap ?? 0} axis={axis} scroller={scroller} rowStyle={ROW_BOX} row={indexed} />
+        </div>
+        {dataGrid.isLoading && (
+          <div data-testid="zml_list_progress" style={{ display: 'flex', justifyContent: 'center', padding: 8, flexShrink: 0, [vertical ? 'marginTop' : 'marginLeft']: count > 0 ? (gap ?? 0) : 0 }}>
+            <CircularProgress size={24} thickness={4} />
+          </div>
+        )}
       </div>
     </EasyWidget>
   );
 }
 
-function rowTheme(theme: ThemeRecord, state: 'selected' | 'hovered' | 'other') {
-  const sub = state === 'selected' ? theme.record('active') : state === 'hovered' ? theme.record('hover') : null;
-  const or = (subKey: string, key: string) => sub?.get(subKey) ?? theme.get(key);
-  return {
-    backgroundColor: state === 'selected' ? sub?.record('colorFill') ?? null : ((state === 'hovered' ? sub?.record('colorFill') : null) ?? theme.record('itemBackgroundColor')),
-    borderRadius: theme.integer('itemBorderRadius'),
-    borderWidth: or('border', 'itemBorderWidth') as number | null,
-    borderColor: or('borderColor', 'itemBorderColor') as ThemeRecord | null,
-    dropShadow: or('dropShadow', 'itemDropShadow') as string | null,
-    dropShadowColor: or('dropShadowColor', 'itemDropShadowColor') as ThemeRecord | null,
-    fontColor: theme.record('titleFontColor'),
-  };
+/** The box of one row: as tall (or wide) as its content, never squeezed. */
+const ROW_BOX: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+
+type RowState = 'selected' | 'hovered' | 'other';
+
+/** The paint of a row in its state, the same for every row of the list. */
+function rowTheme(scope: ZMLScope, theme: ThemeRecord, state: RowState): ThemePaint {
+  return scope.shared(theme, `row ${state}`, () => {
+    const sub = state === 'selected' ? theme.record('active') : state === 'hovered' ? theme.record('hover') : null;
+    const or = (subKey: string, key: string) => sub?.get(subKey) ?? theme.get(key);
+    return {
+      backgroundColor: state === 'selected' ? (sub?.record('colorFill') ?? null) : ((state === 'hovered' ? sub?.record('colorFill') : null) ?? theme.record('itemBackgroundColor')),
+      borderRadius: theme.integer('itemBorderRadius'),
+      borderWidth: or('border', 'itemBorderWidth') as number | null,
+      borderColor: or('borderColor', 'itemBorderColor') as ThemeRecord | null,
+      dropShadow: or('dropShadow', 'itemDropShadow') as string | null,
+      dropShadowColor: or('dropShadowColor', 'itemDropShadowColor') as ThemeRecord | null,
+      fontColor: theme.record('titleFontColor'),
+    };
+  });
 }
 
 function SelectableRow({ theme, index, selectedIndex, onSelect, children }: { theme: ThemeRecord; index: number; selectedIndex: number | null; onSelect: (index: number | null) => void; children: ReactNode }) {
+  const scope = useZMLScope();
   const [hovered, setHovered] = useState(false);
   const selected = index === selectedIndex && theme.record('active') !== null;
+  const toggle = () => onSelect(index === selectedIndex ? null : index);
   return (
     <div
       data-testid="zml_list_row"
       data-selected={selected}
-      onClick={() => onSelect(index === selectedIndex ? null : index)}
+      tabIndex={0}
+      onClick={toggle}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        toggle();
+      }}
       onPointerEnter={() => setHovered(theme.record('hover') !== null)}
       onPointerLeave={() => setHovered(false)}
       style={{ cursor: 'pointer' }}
     >
-      <ThemedContainer {...rowTheme(theme, selected ? 'selected' : hovered ? 'hovered' : 'other')}>{children}</ThemedContainer>
+      <ThemedContainer paint={rowTheme(scope, theme, selected ? 'selected' : hovered ? 'hovered' : 'other')}>{children}</ThemedContainer>
     </div>
   );
 }
@@ -178,12 +199,14 @@ function Inner({ list, params, rows, grid, width, height, path, pageSize, itemTh
   const scroll = list.pagination === 'scroll';
   if (rows === null) return <div />;
   const componentName = document?.componentName ?? null;
-  const views = rows.map((row, index) => {
+  const count = rows.length;
+  const rowView = (index: number) => {
+    const row = rows[index];
     const rowParams: Params = { ...params };
     if (list.item) rowParams[list.item.variableName] = grid ? convertToMap(grid.columns, row as unknown[]) : row;
     if (list.index) rowParams[list.index.variableName] = index;
     if (list.first) rowParams[list.first.variableName] = index === 0;
-    if (list.last) rowParams[list.last.variableName] = index + 1 === rows.length;
+    if (list.last) rowParams[list.last.variableName] = index + 1 === count;
     let view = render(list.itemTemplate, list, `${path}/${index}`, rowParams);
     if (componentName === 'vblock' || componentName === 'hblock')
       view = (
@@ -197,7 +220,7 @@ function Inner({ list, params, rows, grid, width, height, path, pageSize, itemTh
           {view}
         </WidgetIndexProvider>
       );
-    if (scroll || rowHeight) view = <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0, height: rowHeight && !rowHeight.fill ? (rowHeight.value ?? undefined) : undefined }}>{view}</div>;
+    if (scroll || rowHeight) view = <div style={{ ...ROW_BOX, height: rowHeight && !rowHeight.fill ? (rowHeight.value ?? undefined) : undefined }}>{view}</div>;
     if (itemTheme)
       view = (
         <SelectableRow theme={itemTheme} index={index} selectedIndex={selectedIndex} onSelect={onSelect}>
@@ -205,14 +228,15 @@ function Inner({ list, params, rows, grid, width, height, path, pageSize, itemTh
         </SelectableRow>
       );
     return view;
-  });
+  };
   const direction = list.direction;
+  // a wrapping flow has no one axis to window along: it lays out every row
   if (direction === 'horizontal-wrap')
     return (
       <div style={{ overflowY: 'auto' }}>
         <EasyWrap spacing={list.gap ?? 0} runSpacing={list.vgap ?? list.gap ?? 0}>
-          {views.map((view, i) => (
-            <div key={i}>{view}</div>
+          {rows.map((_, i) => (
+            <div key={i}>{rowView(i)}</div>
           ))}
         </EasyWrap>
       </div>
@@ -220,16 +244,12 @@ function Inner({ list, params, rows, grid, width, height, path, pageSize, itemTh
   const axis: Axis = direction === 'horizontal' ? 'horizontal' : 'vertical';
   if (scroll) {
     if (!grid) throw new Error('A paging list shows the rows of a data grid only.');
-    return <InfiniteScrollListView dataGrid={grid} gap={list.gap} onSelect={onSelect} limit={pageSize} axis={axis} params={params}>{views}</InfiniteScrollListView>;
+    return <InfiniteScrollListView count={count} row={rowView} dataGrid={grid} gap={list.gap} onSelect={onSelect} limit={pageSize} axis={axis} params={params} />;
   }
   const max = axis === 'horizontal' ? width === Number.POSITIVE_INFINITY : height === Number.POSITIVE_INFINITY;
   return (
     <EasyFlex direction={axis} mainAxisAlignment="start" mainAxisSize={max ? 'max' : 'min'} crossAxisAlignment="start" gap={list.gap}>
-      {views.map((view, i) => (
-        <div key={i} style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-          {view}
-        </div>
-      ))}
+      <WindowedRows count={count} gap={list.gap ?? 0} axis={axis} rowStyle={ROW_BOX} row={rowView} />
     </EasyFlex>
   );
 }
@@ -275,7 +295,7 @@ export function ZMLList({ element, path, params }: ElementProps<ListElement>) {
   const radius = style?.theme.integer('borderRadius') ?? 0;
   const clip: CSSProperties = { borderRadius: radius, overflow: 'hidden', display: 'flex', flexDirection: 'column', minHeight: 0 };
   let view: ReactNode = (
-    <LookProvider look={{ ...look, primary: style?.backgroundColor ?? look.primary }}>
+    <LookProvider look={lookWith(scope, look, style?.backgroundColor ?? null)}>
       <EasyFlexible flex={1} fit="loose">
         <div data-testid="zml_list" style={clip}>
           <EasyContainer padding={style?.padding} width={width} height={height} path={path}>

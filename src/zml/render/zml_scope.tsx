@@ -37,18 +37,41 @@ export class ZMLScope {
   readonly loadErrors = new Map<DataGrid, string>();
   private readonly listeners = new Set<() => void>();
   private revision = 0;
+  private shares = new WeakMap<object, Map<unknown, unknown>>();
   readonly queryUtils: QueryUtils;
 
   constructor(readonly services: ZMLServices) {
     this.queryUtils = new QueryUtils({ warning: (message) => services.logger.warn(message) });
-    this.themes.listen(() => this.changed());
+    this.themes.listen(() => this.restyled());
+  }
+
+  /**
+   * Work that comes out the same for every row of a list (resolved styles, theme look-ups, the
+   * context elements a template names), done once per owner and key until the theme or a root
+   * context changes.
+   */
+  shared<T>(owner: object, key: unknown, work: () => T): T {
+    let done = this.shares.get(owner);
+    if (!done) {
+      done = new Map();
+      this.shares.set(owner, done);
+    }
+    if (done.has(key)) return done.get(key) as T;
+    const value = work();
+    done.set(key, value);
+    return value;
+  }
+
+  private restyled(): void {
+    this.shares = new WeakMap();
+    this.changed();
   }
 
   rootContext(rootDocumentId: string): ZMLRootContextHelper {
     let root = this.roots.get(rootDocumentId);
     if (!root) {
       root = new ZMLRootContextHelper();
-      root.listen(() => this.changed());
+      root.listen(() => this.restyled());
       this.roots.set(rootDocumentId, root);
     }
     return root;
@@ -87,9 +110,7 @@ export class ZMLScope {
     return () => this.listeners.delete(listener);
   };
 
-  get version(): number {
-    return this.revision;
-  }
+  getVersion = (): number => this.revision;
 }
 
 /** The scope of a ZML screen over the app's services: the one HTTP client, the URL opener and the log. */
@@ -107,8 +128,7 @@ export function ZMLScopeProvider({ scope, children }: { scope: ZMLScope; childre
 export function useZMLScope(): ZMLScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('A ZML view is outside its screen.');
-  const version = () => scope.version;
-  useSyncExternalStore(scope.subscribe, version, version);
+  useSyncExternalStore(scope.subscribe, scope.getVersion, scope.getVersion);
   return scope;
 }
 

@@ -76,10 +76,39 @@ function readDateTime(text: string): Date | null {
 
 /** A cell's display text by the rules: a date when it reads as one and a pattern is set, else a number, else as it is. */
 export function formatColumnValue(text: string, rules: ZMLColumnFormatRules): string {
-  const number = readNumber(text);
-  const date = readDateTime(text);
-  if (date && rules.dateFormatString !== null) return formatDate(date, rules);
-  return number === null ? text : formatNumber(rules, number);
+  return columnValueFormatter(rules).format(text);
+}
+
+const formatters = new WeakMap<ZMLColumnFormatRules, ColumnValueFormatter>();
+
+/** The one formatter of a set of rules, shared by every cell they format. */
+export function columnValueFormatter(rules: ZMLColumnFormatRules): ColumnValueFormatter {
+  let formatter = formatters.get(rules);
+  if (!formatter) {
+    formatter = new ColumnValueFormatter(rules);
+    formatters.set(rules, formatter);
+  }
+  return formatter;
+}
+
+/** Formats cells by one set of rules (in en-US); its number and date formatters are made at its first use. */
+export class ColumnValueFormatter {
+  private numbers: ((value: number) => string) | null = null;
+  private dates: ((date: Date) => string) | null = null;
+
+  constructor(readonly rules: ZMLColumnFormatRules) {}
+
+  format(text: string): string {
+    const number = readNumber(text);
+    const date = this.rules.dateFormatString === null ? null : readDateTime(text);
+    if (date) {
+      this.dates ??= dateFormatter(this.rules.dateFormatString ?? '');
+      return this.dates(date);
+    }
+    if (number === null) return text;
+    this.numbers ??= numberFormatter(this.rules);
+    return this.numbers(number);
+  }
 }
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -95,19 +124,24 @@ function numberFormat(options: Intl.NumberFormatOptions): Intl.NumberFormat {
   return format;
 }
 
-function formatNumber(rules: ZMLColumnFormatRules, value: number): string {
-  const x = rules.percent === true && rules.percentMultiplied === false ? value / 100 : value;
+function numberFormatter(rules: ZMLColumnFormatRules): (value: number) => string {
   const decimals = rules.precision ?? 2;
   const options: Intl.NumberFormatOptions = { minimumFractionDigits: decimals, maximumFractionDigits: decimals };
   if (rules.commas === false) options.useGrouping = false;
+  const scaled = (value: number) => (rules.percent === true && rules.percentMultiplied === false ? value / 100 : value);
   if (rules.currency !== null) {
     if (rules.abbreviate === true) Object.assign(options, { notation: 'compact', compactDisplay: 'short' });
-    const digits = numberFormat(options).format(Math.abs(x));
-    return `${x < 0 || Object.is(x, -0) ? '-' : ''}${rules.currency}${digits}`;
+    const format = numberFormat(options);
+    const currency = rules.currency;
+    return (value) => {
+      const x = scaled(value);
+      return `${x < 0 || Object.is(x, -0) ? '-' : ''}${currency}${format.format(Math.abs(x))}`;
+    };
   }
   if (rules.percent === true) options.style = 'percent';
   else if (rules.abbreviate === true) Object.assign(options, { notation: 'compact', compactDisplay: 'short' });
-  return numberFormat(options).format(x);
+  const format = numberFormat(options);
+  return (value) => format.format(scaled(value));
 }
 
 const SKELETONS: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
@@ -210,12 +244,13 @@ function formatPattern(pattern: string, date: Date): string {
   return out;
 }
 
-function formatDate(date: Date, rules: ZMLColumnFormatRules): string {
-  return (rules.dateFormatString ?? '')
-    .split(' ')
-    .map((piece) => {
-      const skeleton = Object.hasOwn(SKELETONS, piece) ? SKELETONS[piece] : undefined;
-      return skeleton ? new Intl.DateTimeFormat('en-US', skeleton).format(date).replace(/\u202f/g, ' ') : formatPattern(piece, date);
-    })
-    .join(' ');
+/** A date format of space-separated pieces, each a skeleton of the locale or a pattern of letters. */
+function dateFormatter(format: string): (date: Date) => string {
+  const pieces = format.split(' ').map((piece): ((date: Date) => string) => {
+    const skeleton = Object.hasOwn(SKELETONS, piece) ? SKELETONS[piece] : undefined;
+    if (!skeleton) return (date) => formatPattern(piece, date);
+    const intl = new Intl.DateTimeFormat('en-US', skeleton);
+    return (date) => intl.format(date).replace(/\u202f/g, ' ');
+  });
+  return (date) => pieces.map((piece) => piece(date)).join(' ');
 }
