@@ -9,6 +9,7 @@ import { registerLineBarFamily } from '../handlers/line_bar_family';
 import { registerLineFamily } from '../handlers/line_family';
 import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
+import { registerSankeyFamily } from '../handlers/sankey_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
@@ -31,7 +32,7 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily,
+  registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];
