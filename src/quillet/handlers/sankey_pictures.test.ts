@@ -29,6 +29,10 @@ function paintRows(rows: Row[] | null, overrides: Record<string, string> = {}, b
   }, tag);
 }
 
+function warningOf(p: Painted): string | null {
+  return (p.graph as unknown as { warningMessage: string | null }).warningMessage;
+}
+
 function node(p: Painted, name: string): SKNode {
   return sankeyOf(p).nodeMap.get(name)!;
 }
@@ -148,7 +152,7 @@ describe('Sankey loading', () => {
     const h = sankeyOf(p);
     expect([...h.nodeMap.keys()]).toEqual(['A', 'B', 'E']);
     expect(h.nodeMap.get('A')!.outValue).toBe(8);
-    expect(p.graph.warningMessage).toBe('Warning: Data contains negative numbers.');
+    expect(warningOf(p)).toBe('Warning: Data contains negative numbers.');
   });
 
   it.each([
@@ -158,7 +162,7 @@ describe('Sankey loading', () => {
     const rows: Row[] = Array.from({ length: 501 }, (_, i) => [`S${i % 7}`, `T${i}`, 1]);
     const p = paintRows(rows, {}, badge);
     expect(sankeyOf(p).links).toHaveLength(read);
-    expect(p.graph.warningMessage === 'Warning: Not all the data is shown.').toBe(warned);
+    expect(warningOf(p) === 'Warning: Not all the data is shown.').toBe(warned);
   });
 
   it('gives circular links sides, ties going below', () => {
