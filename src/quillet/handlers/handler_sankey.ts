@@ -921,9 +921,7 @@ export class HandlerSankey extends HandlerBase {
         caption = [this.getLinkHoverText(hoverObject, formatter), p];
       }
     } else {
-      const exit = hoverObject.startsWith(EXIT_INDICATOR);
-      const entry = !exit && hoverObject.startsWith(ENTRY_INDICATOR);
-      const node = exit || entry ? this.nodeMap.get(hoverObject.slice((exit ? EXIT_INDICATOR : ENTRY_INDICATOR).length)) : undefined;
+      const { node, exit } = this.indicatorNode(hoverObject) ?? { node: null, exit: false };
       if (node?.rect != null) {
         const r = node.rect;
         const e = (exit ? node.inValue - node.outValue : node.outValue - node.inValue) * this.scaleRatio;
@@ -937,6 +935,13 @@ export class HandlerSankey extends HandlerBase {
     if (caption != null) label?.addPrimary4(renderer, caption[0], caption[1], 0, false);
     this.highlightItem(item);
     return true;
+  }
+
+  /** The node an indicator's text names, and whether it is the exit indicator; none for any other text. */
+  private indicatorNode(text: string): { node: SKNode | null; exit: boolean } | null {
+    const exit = text.startsWith(EXIT_INDICATOR);
+    if (!exit && !text.startsWith(ENTRY_INDICATOR)) return null;
+    return { node: this.nodeMap.get(text.slice((exit ? EXIT_INDICATOR : ENTRY_INDICATOR).length)) ?? null, exit };
   }
 
   /** The data objects of the main list's elements, by their first shape. */
@@ -988,8 +993,12 @@ export class HandlerSankey extends HandlerBase {
     return -1;
   }
 
+  /** Base colours again; the item under the pointer keeps its highlight, as its caption still shows. */
   setColorsForFilteredState(): void {
     this.clearFilteredColors();
+    const hovered = this.hoverData;
+    if (hovered instanceof SKNode || hovered instanceof SKLink) this.highlightItem(hovered);
+    else if (typeof hovered === 'string') this.highlightItem(this.indicatorNode(hovered)?.node ?? hovered);
   }
 
   /** Every single-shape node and link of the main list back in its node's own colour. */

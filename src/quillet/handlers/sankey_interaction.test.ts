@@ -197,4 +197,12 @@ describe('Sankey tap and drill', () => {
     const color = link.linkGE!.shapes![0]!.fill!.color!;
     expect([color.red, color.green, color.blue, color.alpha]).toEqual([c.node('Coal').color!.red, c.node('Coal').color!.green, c.node('Coal').color!.blue, 128]);
   });
+
+  it('keeps the hovered node lit through a tap on it', () => {
+    const c = sankeyChart();
+    const r = c.node('Grid').rect!;
+    c.painter.performTap({ x: r.getCenterX(), y: r.getCenterY() });
+    expect(c.node('Grid').fromLinks[0]!.linkGE!.shapes![0]!.fill!.color!.alpha).toBe(200);
+    expect(c.node('Solar').toLinks[1]!.linkGE!.shapes![0]!.fill!.color!.alpha).toBe(30);
+  });
 });
