@@ -658,16 +658,19 @@ export class HandlerSankey extends HandlerBase {
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
     const formatter = g.getNumberFormatter();
+    const elements: GraphicElement[] = [];
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) this.addLinkShape(link, formatter);
+          if (!link.isCircular) elements.push(this.linkElement(link, formatter));
         }
       }
     }
+    // beneath everything drawn so far, the last link first: one insertion rather than one per link
+    if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private addLinkShape(link: SKLink, formatter: NumberFormatter): void {
+  private linkElement(link: SKLink, formatter: NumberFormatter): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
@@ -688,7 +691,7 @@ export class HandlerSankey extends HandlerBase {
     shape.drillFilter = this.getLinkDrillFilter(link);
     link.linkGE = new GraphicElement();
     link.linkGE.addShape1(shape);
-    g.addGraphicElement2(link.linkGE);
+    return link.linkGE;
   }
 
   private columnAt(index: number): ColRowInfo | null {
