@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { canvasOf, drawnAfter, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
-const KINDS = ['sankey', 'sankey-straight', 'sankey-curved-line', 'sankey-actual-line', 'sankey-indicators', 'sankey-loop'];
+const KINDS = ['sankey', 'sankey-straight', 'sankey-curved-line', 'sankey-actual-line', 'sankey-indicators', 'sankey-layout-2', 'sankey-path', 'sankey-loop'];
 
 async function openPage(page: Page) {
   const watched = watchChartPage(page);
@@ -9,6 +9,7 @@ async function openPage(page: Page) {
   await page.setViewportSize({ width: 1500, height: 1000 });
   await page.goto('/dev/sankey_family/index.html');
   for (const kind of KINDS) {
+    await canvasOf(page, kind).scrollIntoViewIfNeeded();
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, kind));
   }
@@ -45,6 +46,7 @@ test('every Sankey kind draws, and a graph with a loop says so', async ({ page }
 test('a hover on a node lights its links and shows its total; on a link its value', async ({ page }) => {
   const { errors } = await openPage(page);
   const canvas = canvasOf(page, 'sankey');
+  await canvas.scrollIntoViewIfNeeded();
   const box = (await canvas.boundingBox())!;
   const grid = await besideLabel(canvas, 'Grid', -8);
   const coalGrid = await besideLabel(canvas, 'Coal', 90);
@@ -71,6 +73,7 @@ test('a hover on a node lights its links and shows its total; on a link its valu
 test('a tap on a node or a link sends its drill filter', async ({ page }) => {
   const { errors, ignored } = await openPage(page);
   const canvas = canvasOf(page, 'sankey');
+  await canvas.scrollIntoViewIfNeeded();
   const box = (await canvas.boundingBox())!;
   const grid = await besideLabel(canvas, 'Grid', -8);
   let drills = ignored.length;

@@ -11,6 +11,20 @@ function withLoop(json: string): string {
   return JSON.stringify(definition);
 }
 
+/** The energy flows with each row on one of two paths, named in a LABEL column. */
+function withPaths(json: string): string {
+  const definition = JSON.parse(json) as {
+    datasources: { DSGraph: { data: { rows: unknown[][]; columns: string[]; mappings: string[]; metadata: unknown[]; numColumns: number } } };
+  };
+  const data = definition.datasources.DSGraph.data;
+  data.rows.forEach((row, i) => row.push(i % 3 === 0 ? 'Path A' : 'Path B'));
+  data.columns.push('Path');
+  data.mappings.push('LABEL');
+  data.metadata.push({ type: 'STRING', column: 'path' });
+  data.numColumns = data.columns.length;
+  return JSON.stringify(definition);
+}
+
 /** One chart of each kind of the Sankey family, two to a row. */
 const KINDS: readonly [string, string][] = [
   ['sankey', asBadge(energy, 'badge_sankey')],
@@ -19,6 +33,8 @@ const KINDS: readonly [string, string][] = [
   ['sankey-actual-line', asBadge(energy, 'badge_sankey', { flow_style: 'curved actual line', sk_dl_position: 'outside' })],
   ['sankey-indicators', asBadge(energy, 'badge_sankey', { show_entry_indicator: 'true', show_exit_indicator: 'true', outline_sort: 'true' })],
   ['sankey-loop', asBadge(withLoop(energy), 'badge_sankey')],
+  ['sankey-layout-2', asBadge(energy, 'badge_sankey_circular', { sk_layout: 'layout 2' })],
+  ['sankey-path', asBadge(withPaths(energy), 'badge_sankey_path')],
 ];
 
 showChartTiles(KINDS, 2);

@@ -500,25 +500,33 @@ export class HandlerSankey extends HandlerBase {
       link.toRect = new CFRect().initWith1(r.x - this.nodeLinkMargin, c, 0, scale * link.value);
       c += scale * link.value;
     }
-    const mgr = g.getColorMgr();
-    const v = node.getMaxValue();
-    const conditional = mgr.conditionalColors ? mgr.getConditionalColorForValueAndColumnName(node.name, node.name, v) : null;
-    node.color = (conditional ?? g.getColorForIndex(j) ?? CFColor.BLACK).duplicate();
-    const stroke = this.nodeBorderColor != null ? new CFStroke(this.nodeBorderColor.duplicate(), 1) : null;
-    const shape = new CFShape().initWith3(r, new CFFill(this.nodeFillColor?.duplicate() ?? node.color), stroke);
-    node.nodeGE = new GraphicElement();
-    node.nodeGE.addShape1(this.asNodeShape(shape, node, level));
-    if (r.height < 2) node.nodeGE.addShape1(this.asNodeShape(new CFShape().initWith3(r.getInflated(1), CFFill.TRANSPARENT, null), node, level));
-    g.addGraphicElement1(node.nodeGE);
+    this.addNodeAndGetNodeGE(level, j, g.getNumberFormatter(), node);
     this.addIndicators(node, r, scale);
   }
 
-  private asNodeShape(shape: CFShape, node: SKNode, level: number): CFShape {
-    shape.tag = 'NODE';
-    shape.dataObject = node;
-    shape.hoverText = this.getNodeHoverText(node, this.hoverFormatter());
-    this.setNodeDrillFilter(level, node, shape);
-    return shape;
+  /**
+   * The node's element from its rectangle: coloured by the conditional colours, else by its place
+   * in its column; a node too thin to touch gets a larger transparent shape for the finger.
+   */
+  addNodeAndGetNodeGE(level: number, indexInLevel: number, formatter: NumberFormatter | null, node: SKNode): GraphicElement {
+    const g = this.sankeyGraph!;
+    const r = node.rect!;
+    const conditional = g.getColorForValueAndColumnName(node.name, node.name, node.getMaxValue());
+    node.color = (conditional ?? g.getColorForIndex(indexInLevel) ?? CFColor.BLACK).duplicate();
+    const stroke = this.nodeBorderColor != null ? new CFStroke(this.nodeBorderColor.duplicate(), 1) : null;
+    const hoverText = this.getNodeHoverText(node, formatter ?? g.getNumberFormatter());
+    const asNode = (shape: CFShape): CFShape => {
+      shape.tag = 'NODE';
+      shape.dataObject = node;
+      shape.hoverText = hoverText;
+      this.setNodeDrillFilter(level, node, shape);
+      return shape;
+    };
+    node.nodeGE = new GraphicElement();
+    node.nodeGE.addShape1(asNode(new CFShape().initWith3(r, new CFFill(this.nodeFillColor?.duplicate() ?? node.color), stroke)));
+    if (r.height < 2) node.nodeGE.addShape1(asNode(new CFShape().initWith3(r.getInflated(1), CFFill.TRANSPARENT, null)));
+    g.addGraphicElement1(node.nodeGE);
+    return node.nodeGE;
   }
 
   private addIndicators(node: SKNode, r: CFRect, scale: number): void {

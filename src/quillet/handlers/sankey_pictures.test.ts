@@ -223,3 +223,35 @@ describe('Sankey column layout', () => {
     expect(h.nodeMap.get('A')!.toLinks.map((l) => `${l.toNode!.name}${l.value}`)).toEqual(['B2', 'B1', 'C3']);
   });
 });
+
+describe('iterative Sankey layout', () => {
+  it('relaxes the columns of a graph without loops inside the bounds, no two nodes of a column overlapping', () => {
+    const p = paintRows(null, { sk_layout: 'Layout 2' }, 'badge_sankey_circular', 'layout_2');
+    const h = sankeyOf(p);
+    const bounds = p.graph.bounds!;
+    for (const column of h.levels!) {
+      column.forEach((n, i) => {
+        expect(n.rect!.y).toBeGreaterThanOrEqual(bounds.y - 1e-6);
+        expect(n.rect!.getBottom()).toBeLessThanOrEqual(bounds.getBottom() + 1e-6);
+        if (i > 0) expect(n.rect!.y).toBeGreaterThanOrEqual(column[i - 1]!.rect!.getBottom());
+      });
+    }
+    // links are as wide as their values at one scale, and leave and enter their nodes inside them
+    const ky = node(p, 'Coal').toLinks[0]!.width / 40;
+    for (const link of h.links) {
+      expect(link.width).toBeCloseTo(link.value * ky, 9);
+      expect(link.fromRect!.y).toBeGreaterThanOrEqual(link.fromNode!.rect!.y - 1e-6);
+      expect(link.toRect!.getBottom()).toBeLessThanOrEqual(link.toNode!.rect!.getBottom() + 1e-6);
+    }
+    expect([node(p, 'Coal').rect!.x, node(p, 'Homes').rect!.getRight()].map(Math.round)).toEqual([Math.round(bounds.x + 2), Math.round(bounds.getRight() - 2)]);
+    expect(linkShapes(p)).toHaveLength(8);
+    for (const n of h.nodeMap.values()) expect(p.pixel(Math.round(n.rect!.getCenterX()), Math.round(n.rect!.getCenterY())).slice(0, 3)).toEqual([n.color!.red, n.color!.green, n.color!.blue]);
+  });
+
+  it('gives one node per column the whole height for the fullest one', () => {
+    const p = paintRows([['A', 'B', 10], ['B', 'C', 4]], { sk_layout: 'layout 2' }, 'badge_sankey_circular');
+    const [a, c] = [node(p, 'A'), node(p, 'C')];
+    expect(a.rect!.height).toBeCloseTo(node(p, 'B').rect!.height, 9);
+    expect(c.rect!.height).toBeCloseTo(a.rect!.height * 0.4, 9);
+  });
+});
