@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { canvasOf, drawnAfter, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
-const KINDS = ['sankey', 'sankey-straight', 'sankey-curved-line', 'sankey-actual-line', 'sankey-indicators', 'sankey-layout-2', 'sankey-path', 'sankey-loop'];
+const KINDS = ['sankey', 'sankey-straight', 'sankey-curved-line', 'sankey-actual-line', 'sankey-indicators', 'sankey-layout-2', 'sankey-path', 'sankey-cycles', 'sankey-path-loop', 'sankey-loop'];
 
 async function openPage(page: Page) {
   const watched = watchChartPage(page);
@@ -35,9 +35,9 @@ async function release(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('every Sankey kind draws, and a graph with a loop says so', async ({ page }) => {
+test('every Sankey kind draws, a plain one with a loop says so, a circular one routes it', async ({ page }) => {
   const { errors } = await openPage(page);
-  await page.screenshot({ path: 'test-results/sankey_family/page.png' });
+  await page.screenshot({ path: 'test-results/sankey_family/page.png', fullPage: true });
   for (const kind of KINDS.slice(0, -1)) expect((await textsOf(canvasOf(page, kind))).join(' ')).toContain('Storage');
   expect((await textsOf(canvasOf(page, 'sankey-loop'))).join(' ')).toContain('Circular reference detected');
   expect(errors).toEqual([]);

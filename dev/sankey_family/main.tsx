@@ -35,6 +35,8 @@ const KINDS: readonly [string, string][] = [
   ['sankey-loop', asBadge(withLoop(energy), 'badge_sankey')],
   ['sankey-layout-2', asBadge(energy, 'badge_sankey_circular', { sk_layout: 'layout 2' })],
   ['sankey-path', asBadge(withPaths(energy), 'badge_sankey_path')],
+  ['sankey-cycles', asBadge(withLoop(energy), 'badge_sankey_circular')],
+  ['sankey-path-loop', asBadge(withPaths(withLoop(energy)), 'badge_sankey_path')],
 ];
 
 showChartTiles(KINDS, 2);

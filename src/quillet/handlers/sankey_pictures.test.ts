@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
+import { CFPath } from '../geometry/cf_path';
 import { PathElementKind } from '../geometry/cf_path_element';
+import { SKCircularPathData } from './sk_circular_path_data';
+import { SKLayoutD3Circular } from './sk_layout_d3_circular';
 import type { HandlerSankey } from './handler_sankey';
 import { SKLink } from './sk_link';
 import { SKNode } from './sk_node';
@@ -161,7 +164,8 @@ describe('Sankey loading', () => {
   ])('a %s reads %i of 501 rows', (badge, read, warned) => {
     const rows: Row[] = Array.from({ length: 501 }, (_, i) => [`S${i % 7}`, `T${i}`, 1]);
     const p = paintRows(rows, {}, badge);
-    expect(sankeyOf(p).links).toHaveLength(read);
+    // the default circular layout adds temporary links without rows
+    expect(sankeyOf(p).links.filter((l) => l.row != null)).toHaveLength(read);
     expect(warningOf(p) === 'Warning: Not all the data is shown.').toBe(warned);
   });
 
@@ -253,5 +257,53 @@ describe('iterative Sankey layout', () => {
     const [a, c] = [node(p, 'A'), node(p, 'C')];
     expect(a.rect!.height).toBeCloseTo(node(p, 'B').rect!.height, 9);
     expect(c.rect!.height).toBeCloseTo(a.rect!.height * 0.4, 9);
+  });
+});
+
+describe('circular Sankey layout', () => {
+  it('writes a loop as SVG path text with every number as the engine writes a double, and reads it back', () => {
+    const link = new SKLink();
+    link.width = 10;
+    link.circularLinkType = 1;
+    const d = (link.circularPathData = new SKCircularPathData());
+    Object.assign(d, {
+      sourceX: 100, targetX: 80, sourceY: 25, targetY: 25, leftSmallArcRadius: 15, leftLargeArcRadius: 15, rightSmallArcRadius: 15, rightLargeArcRadius: 15,
+      verticalFullExtent: -10, verticalLeftInnerExtent: 5, verticalRightInnerExtent: 5, leftInnerExtent: 105, rightInnerExtent: 75, leftFullExtent: 120, rightFullExtent: 60,
+    });
+    const text = new SKLayoutD3Circular().createCircularPathString(link);
+    expect(text).toBe('M100.0 30.0 L105.0 30.0 A20.0 20.0 0 0 0 125.0 10.0 L125.0 5.0 A20.0 20.0 0 0 0 105.0 -15.0 L75.0 -15.0 A20.0 20.0 0 0 0 55.0 5.0 '
+      + 'L55.0 10.0 A20.0 20.0 0 0 0 75.0 30.0 L80.0 30.0L80.0 20.0L75.0 20.0A10.0 10.0 0 0 1 65.0 10.0 L65.0 5.0 A10.0 10.0 0 0 1 75.0 -5.0 '
+      + 'L105.0 -5.0 A10.0 10.0 0 0 1 115.0 5.0 L115.0 10.0 A10.0 10.0 0 0 1 105.0 20.0 L100.0 20.0 Z');
+    const bounds = CFPath.getPathFromXMLString(text)!.getBoundsForPath();
+    expect([bounds.x, bounds.y, bounds.getRight(), bounds.getBottom()].map(Math.round)).toEqual([55, -15, 125, 30]);
+  });
+
+  it('routes the loops of a graph with two cycles round the diagram, inside the bounds', () => {
+    const p = paintRows([['A', 'B', 30], ['B', 'C', 20], ['C', 'A', 10], ['C', 'D', 10], ['D', 'E', 15], ['E', 'D', 5], ['B', 'E', 10]], {}, 'badge_sankey_circular', 'two_cycles');
+    const h = sankeyOf(p);
+    const loops = (p.graph.frontGeAry ?? []).map((e) => e.shapes?.[0]).filter((s) => s?.tag === 'FLOW_CIRCULAR');
+    expect(loops.map((s) => `${(s!.dataObject as SKLink).fromNode!.name}${(s!.dataObject as SKLink).toNode!.name}`).sort()).toEqual(['CA', 'ED']);
+    const bounds = p.graph.bounds!;
+    for (const shape of loops) {
+      expect(shape!.fill!.color!.getHexString()).toBe('#ffcccca0');
+      const b = shape!.path!.getBoundsForPath();
+      expect(b.y).toBeGreaterThanOrEqual(bounds.y - 1);
+      expect(b.getBottom()).toBeLessThanOrEqual(bounds.getBottom() + 1);
+    }
+    for (const n of h.nodeMap.values()) {
+      expect(Number.isFinite(n.rect!.y) && n.rect!.height > 0).toBe(true);
+      expect(p.pixel(Math.round(n.rect!.getCenterX()), Math.round(n.rect!.getCenterY())).slice(0, 3)).toEqual([n.color!.red, n.color!.green, n.color!.blue]);
+    }
+    expect(linkShapes(p)).toHaveLength(5);
+  });
+
+  it('draws a path Sankey with a loop, and a self-link loop beside its node', () => {
+    const p = paintRows([['A', 'B', 4], ['B', 'B', 2], ['B', 'C', 3]], {}, 'badge_sankey_path', 'path_self_loop');
+    const b = node(p, 'B');
+    const loop = b.toLinks.find((l) => l.isCircular)!;
+    expect(loop.circularPath).toMatch(/^M\S+ \S+ L.*Z$/);
+    const box = loop.path!.getBoundsForPath();
+    expect(box.x).toBeLessThan(b.rect!.getRight() + 1);
+    expect(box.getRight()).toBeGreaterThan(b.rect!.getRight());
   });
 });

@@ -9,6 +9,7 @@ import { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
+import type { SKCircularPathData } from './sk_circular_path_data';
 import type { SKNode } from './sk_node';
 
 /** Fill of a circular link when the chart names no colour for it. */
@@ -35,7 +36,7 @@ export class SKLink {
   label: string | null = null;
   isCircular = false;
   circularLinkId = 0;
-  circularPathData: unknown = null;
+  circularPathData: SKCircularPathData | null = null;
   circularPath: string | null = null;
   circularLinkType = 0;
   width = 0;
