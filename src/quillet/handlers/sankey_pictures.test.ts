@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
 import { CFPath } from '../geometry/cf_path';
 import { PathElementKind } from '../geometry/cf_path_element';
+import { NumberFormatter } from '../format/number_formatter';
 import { SKCircularPathData } from './sk_circular_path_data';
 import { SKLayoutD3Circular } from './sk_layout_d3_circular';
 import type { HandlerSankey } from './handler_sankey';
+import type { HandlerSankeyCycle } from './handler_sankey_cycle';
 import { SKLink } from './sk_link';
 import { SKNode } from './sk_node';
 
@@ -305,5 +307,32 @@ describe('circular Sankey layout', () => {
     const box = loop.path!.getBoundsForPath();
     expect(box.x).toBeLessThan(b.rect!.getRight() + 1);
     expect(box.getRight()).toBeGreaterThan(b.rect!.getRight());
+  });
+});
+
+describe('circular-capable Sankey without loops', () => {
+  it('stretches the default layout with temporary loops that are never drawn and never pile up', () => {
+    const rows: Row[] = [['A1', 'A2', 50], ['A2', 'A3', 50], ['B1', 'B2', 5], ['B2', 'B3', 5], ['C1', 'C2', 50], ['C2', 'C3', 50]];
+    const p = paintRows(rows, {}, 'badge_sankey_circular', 'stretched');
+    const h = sankeyOf(p) as unknown as HandlerSankeyCycle;
+    const temporary = () => h.links.filter((l) => l.row == null);
+    // the upper nodes are tied to the first upper one, the lower to the first lower one
+    expect(temporary().map((l) => `${l.fromNode!.name}>${l.toNode!.name}`)).toEqual(['A3>A1', 'C3>C2']);
+    const first = temporary().length;
+    expect(temporary().every((l) => l.isCircular && l.value === 0.01 && l.linkGE == null)).toBe(true);
+    expect((p.graph.frontGeAry ?? []).some((e) => e.shapes?.[0]?.tag === 'FLOW_CIRCULAR')).toBe(false);
+    // counts in hover texts leave them out
+    h.nodeHoverText = '%_OUT_COUNT/%_IN_COUNT';
+    expect(h.getNodeHoverText(node(p, 'A3'), new NumberFormatter())).toBe('0/1');
+    h.format(p.chart.renderer!);
+    expect(temporary()).toHaveLength(first);
+  });
+
+  it('removes the node before one a level after it, from the end, until the list is as long as asked', () => {
+    const h = sankeyOf(paintRows(null, {}, 'badge_sankey_circular')) as unknown as HandlerSankeyCycle;
+    const at = (level: number, name: string) => new SKNode().initWith1(name, level, null);
+    const list = [at(0, 'a'), at(1, 'b'), at(1, 'c'), at(2, 'd'), at(3, 'e')];
+    h.eliminateUnequalNodes(list, 3);
+    expect(list.map((n) => n.name)).toEqual(['b', 'c', 'e']);
   });
 });

@@ -20,7 +20,8 @@ function stackLinks(node: SKNode): void {
   }
 }
 
-function moveNode(node: SKNode, d: number): void {
+/** Moves a node down by d (up for a negative d). */
+export function moveNode(node: SKNode, d: number): void {
   node.y0 += d;
   node.y1 += d;
 }

@@ -1,6 +1,6 @@
 import { doubleToText } from '../util/number_text';
 import { SKCircularPathData } from './sk_circular_path_data';
-import { SKLayoutD3 } from './sk_layout_d3';
+import { moveNode, SKLayoutD3 } from './sk_layout_d3';
 import type { SKLink } from './sk_link';
 import type { SKNode } from './sk_node';
 
@@ -15,11 +15,6 @@ const BOTTOM = 2;
 
 const centre = (node: SKNode): number => (node.y0 + node.y1) / 2;
 const compare = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
-
-function moveNode(node: SKNode, d: number): void {
-  node.y0 += d;
-  node.y1 += d;
-}
 
 /** A loop from a node back to itself, the node's only link in and out. */
 function isSelfOnly(link: SKLink): boolean {
