@@ -18,6 +18,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds1, drawTextInBounds4 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
+import type { Filter } from '../grid/filter';
 import { getDrillFilterFromFilter, getDrillFilterFromFilters1 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import type { IRendererScale } from '../render/i_renderer_scale';
@@ -987,7 +988,7 @@ export class HandlerSankey extends HandlerBase {
     }
   }
 
-  highlightUsingFilters(filters: readonly { values: readonly (string | null)[] | null }[] | null): boolean {
+  highlightUsingFilters(filters: readonly Filter[] | null): boolean {
     const g = this.sankeyGraph;
     if (g?.renderer == null || filters == null || filters.length === 0 || (g.dataGrid?.rows?.length ?? 0) === 0) return false;
     const value = filters[0]?.values?.[0];

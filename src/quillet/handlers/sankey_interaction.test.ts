@@ -3,6 +3,7 @@ import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { readFixture } from '../../testing/painted_fixture';
 import { NumberFormatter } from '../format/number_formatter';
+import { Filter } from '../grid/filter';
 import type { HoverLabel } from '../labels/hover_label';
 import type { PainterRoutes } from '../render/quillet_custom_painter';
 import type { HandlerSankey } from './handler_sankey';
@@ -134,6 +135,19 @@ describe('Sankey hover', () => {
     c.h.setHoverData(`ExitIndicator:Storage`, c.chart.renderer!);
     expect(c.captions().join(' ')).toBe('5');
     expect(storage.nodeGE!.shapes![0]!.fill!.color!.alpha).toBe(255);
+  });
+
+  it('lights the node an outside filter names, and nothing for a name it does not know', () => {
+    const c = sankeyChart();
+    const filter = (value: string): Filter => {
+      const f = new Filter();
+      f.addValue(value);
+      return f;
+    };
+    expect(c.graph.highlightUsingFilters([filter('Nowhere')])).toBe(false);
+    expect(c.graph.highlightUsingFilters([filter('Storage')])).toBe(true);
+    expect(c.captions().join(' ')).toBe('Storage Value: 30');
+    expect(c.node('Coal').nodeGE!.shapes![0]!.fill!.color!.alpha).toBe(50);
   });
 
   it('follows a whole labelled path through a path Sankey, each shared branch once', () => {
