@@ -137,6 +137,17 @@ describe('Sankey hover', () => {
     expect(storage.nodeGE!.shapes![0]!.fill!.color!.alpha).toBe(255);
   });
 
+  it('captions a loop of a circular Sankey as a cycle at its run below the diagram, and fades it with the rest', () => {
+    const c = sankeyChart(withRows([['A', 'B', 6], ['B', 'C', 6], ['C', 'A', 2]], {}, 'badge_sankey_circular'));
+    const loop = c.node('C').toLinks.find((l) => l.isCircular)!;
+    expect(loop.circularLinkType).toBe(2);
+    c.h.setHoverData(loop, c.chart.renderer!);
+    expect(c.captions().join(' ')).toBe('C -> A : 2 (Cycle)');
+    expect(loop.linkGE!.shapes![0]!.fill!.color!.alpha).toBe(200);
+    c.h.setHoverData(c.node('B'), c.chart.renderer!);
+    expect(loop.linkGE!.shapes![0]!.fill!.color!.alpha).toBe(30);
+  });
+
   it('lights the node an outside filter names, and nothing for a name it does not know', () => {
     const c = sankeyChart();
     const filter = (value: string): Filter => {
