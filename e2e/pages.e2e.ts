@@ -100,12 +100,18 @@ test.describe('a dashboard page', () => {
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
     const regions = frame.getByTestId('vyra_dashboard_page').last();
     await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
-    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product']);
+    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product', 'Energy flows']);
     // the treemap card draws its regions' products in colour
     const treemap = cardTitled(regions, 'Revenue by region and product').locator('canvas');
     await expect(treemap).toBeVisible();
     await settled(treemap);
     expect(await colouredOf(treemap)).toBeGreaterThan(500);
+    // the Sankey card draws its flows
+    const sankey = cardTitled(regions, 'Energy flows').getByTestId('vyra_chart_canvas');
+    await sankey.scrollIntoViewIfNeeded();
+    await expect(sankey).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(sankey);
+    expect(await colouredOf(sankey)).toBeGreaterThan(1000);
     // its background image comes through the client as a blob, never with the token in its address
     await expect(regions.getByTestId('vyra_page_background')).toHaveAttribute('data-image', 'shown');
     expect(await regions.getByTestId('vyra_page_background').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("blob:/);

@@ -10,6 +10,7 @@ import { registerLineFamily } from '../handlers/line_family';
 import { registerPackedBubbleFamily } from '../handlers/packed_bubble_family';
 import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
+import { registerSankeyFamily } from '../handlers/sankey_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
@@ -34,7 +35,7 @@ import type { RegisterChartFamily } from './chart_classes';
 export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
-  registerFunnelFamily, registerGaugeFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
+  registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

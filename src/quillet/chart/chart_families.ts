@@ -47,6 +47,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   gauge: { handlers: ['HandlerGauge'], load: () => import('../handlers/gauge_family').then((m) => m.registerGaugeFamily) },
   funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../handlers/funnel_family').then((m) => m.registerFunnelFamily) },
   compGauge: { handlers: ['HandlerCompGauge'], load: () => import('../handlers/comp_gauge_family').then((m) => m.registerCompGaugeFamily) },
+  sankey: {
+    handlers: ['HandlerSankey', 'HandlerSankeyCycle', 'HandlerSankeyPath'],
+    load: () => import('../handlers/sankey_family').then((m) => m.registerSankeyFamily),
+  },
   summary: { handlers: ['HandlerMultiValue'], load: () => import('../handlers/summary_family').then((m) => m.registerSummaryFamily) },
   packedBubble: { handlers: ['HandlerPackedBubble'], load: () => import('../handlers/packed_bubble_family').then((m) => m.registerPackedBubbleFamily) },
   wordCloud: { handlers: ['HandlerWordCloud'], load: () => import('../handlers/word_cloud_family').then((m) => m.registerWordCloudFamily) },

@@ -1,0 +1,192 @@
+import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
+import { Bezier } from '../geometry/bezier';
+import { CFPath } from '../geometry/cf_path';
+import { CFPathCurveElement, CFPathElement, PathElementKind } from '../geometry/cf_path_element';
+import { CFPoint } from '../geometry/cf_point';
+import type { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
+import type { SKCircularPathData } from './sk_circular_path_data';
+import type { SKNode } from './sk_node';
+
+/** Fill of a circular link when the chart names no colour for it. */
+export const CIRCULAR_LINK_FILL = '#FFCCCCA0';
+
+/** Link style codes. */
+export const LinkStyle = { CURVED_PATH: 0, CURVED_LINE: 1, STRAIGHT: 2, CURVED_ACTUAL_LINE: 3 } as const;
+
+function point(x: number, y: number): CFPoint {
+  return new CFPoint().initWith1(x, y);
+}
+
+/** One flow of a Sankey chart from a source node to a target node, with its bands and drawn shape. */
+export class SKLink {
+  value = 0;
+  fromNode: SKNode | null = null;
+  toNode: SKNode | null = null;
+  fromRect: CFRect | null = null;
+  toRect: CFRect | null = null;
+  path: CFPath | null = null;
+  row: ColRowInfo | null = null;
+  linkGE: GraphicElement | null = null;
+  style = 0;
+  label: string | null = null;
+  isCircular = false;
+  circularLinkId = 0;
+  circularPathData: SKCircularPathData | null = null;
+  circularPath: string | null = null;
+  circularLinkType = 0;
+  width = 0;
+  index = 0;
+  y0 = 0;
+  y1 = 0;
+
+  /** A temporary circular link that holds two nodes together while a layout runs. */
+  initWith3(fromNode: SKNode, toNode: SKNode): this {
+    this.value = 0.01;
+    this.isCircular = true;
+    this.fromNode = fromNode;
+    this.toNode = toNode;
+    fromNode.toLinks.push(this);
+    toNode.fromLinks.push(this);
+    return this;
+  }
+
+  getDistance(): number {
+    return (this.toNode?.level ?? 0) - (this.fromNode?.level ?? 0);
+  }
+
+  /** The link's outline for its style, between its two bands. */
+  calcLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath {
+    const from = this.fromRect!;
+    const to = this.toRect!;
+    let path: CFPath | null = null;
+    if (this.style === LinkStyle.STRAIGHT) path = straightBand(from, to);
+    else if (this.style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(from, to, controlOffset(from, to));
+    else if (this.style === LinkStyle.CURVED_LINE) path = bezierBand(from, to, log);
+    if (path == null || (path.pathAry?.length ?? 0) === 0) path = ribbon(from, to);
+    return path;
+  }
+
+  /** The shape of a circular link from its path text; none without one. */
+  getCycleShape(color: CFColor | null): CFShape | null {
+    if (this.circularPath == null) return null;
+    this.path = CFPath.getPathFromXMLString(this.circularPath);
+    const shape = new CFShape();
+    shape.path = this.path;
+    shape.fill = new CFFill(color ?? new CFColor().initWith3(CIRCULAR_LINK_FILL));
+    return shape;
+  }
+
+  highlight(): void {
+    this.setAlphas(200, 255);
+  }
+
+  fade(): void {
+    this.setAlphas(30, 30);
+  }
+
+  restore(): void {
+    this.setAlphas(128, 255);
+  }
+
+  private setAlphas(fill: number, border: number): void {
+    const shapes = this.linkGE?.shapes ?? [];
+    const shape = shapes.length === 1 ? shapes[0] : null;
+    if (shape == null) return;
+    if (shape.fill?.color != null) shape.fill.color.alpha = fill;
+    // a centre line has no fill: its stroke is the link's body, not a border
+    if (shape.stroke?.color != null) shape.stroke.color.alpha = shape.fill == null ? fill : border;
+  }
+
+  /** The text of the row's extra-info column n, formatted as its column says; "" without one. */
+  getToolTipValueStr(formatNumber: (value: number, format: Map<string, string> | null) => string, n: number): string {
+    const role = `EXTRAINFO${n}`;
+    for (const cell of this.row?.cellMap.values() ?? []) {
+      const col = cell?.col;
+      if (col?.mapping !== role) continue;
+      const type = col.getDataType();
+      if (type !== 'LONG' && type !== 'DECIMAL' && type !== 'DOUBLE') return cell!.getValueStrOrValue() ?? '';
+      const v = cell!.getValue();
+      return Number.isNaN(v) ? '' : formatNumber(v, col.format);
+    }
+    return '';
+  }
+
+  toString(): string {
+    let text = `${this.fromNode?.name ?? ''} -> ${this.toNode?.name ?? ''} : ${this.value}`;
+    if (this.label != null) text += ` (${this.label})`;
+    if (this.isCircular) text += ` (Circular - ${this.getDistance()})`;
+    return text;
+  }
+
+  freeResources(): void {
+    this.fromNode = this.toNode = null;
+    this.fromRect = this.toRect = null;
+    this.row = null;
+    this.path?.freeResources();
+    this.path = null;
+    this.linkGE?.freeResources();
+    this.linkGE = null;
+  }
+}
+
+/** The control offset of a curve between two bands: longer for steep drops, so the curve keeps its width. */
+export function controlOffset(from: CFRect, to: CFRect): number {
+  const dx = to.x - from.x;
+  const dy = Math.abs(to.y - from.y);
+  if (dy > 4 * dx) return 1.5 * dx;
+  if (dy > 3 * dx) return dx;
+  return to.height > dx / 2.2 && dy > to.height ? 0.85 * dx : 0.37 * dx;
+}
+
+function element(type: number, x: number, y: number): CFPathElement {
+  return new CFPathElement(type, x, y);
+}
+
+function curve(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): CFPathCurveElement {
+  return new CFPathCurveElement().initWith1(c1x, c1y, c2x, c2y, x, y);
+}
+
+function pathOf(elements: CFPathElement[]): CFPath {
+  return new CFPath().initWith2(elements);
+}
+
+function straightBand(from: CFRect, to: CFRect): CFPath {
+  return pathOf([
+    element(PathElementKind.MOVE, from.x, from.y), element(PathElementKind.LINE, to.x, to.y),
+    element(PathElementKind.LINE, to.x, to.getBottom()), element(PathElementKind.LINE, from.x, from.getBottom()),
+    element(PathElementKind.LINE, from.x, from.y), element(PathElementKind.CLOSE, 0, 0),
+  ]);
+}
+
+function centreCurve(from: CFRect, to: CFRect, d: number): CFPath {
+  const [fy, ty] = [from.getCenterY(), to.getCenterY()];
+  return pathOf([element(PathElementKind.MOVE, from.x + from.height / 2, fy), curve(from.x + d, fy, to.x - d, ty, to.x - to.height / 2, ty)]);
+}
+
+function bezierBand(from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null): CFPath | null {
+  const d = controlOffset(from, to);
+  const [fy, ty] = [from.getCenterY(), to.getCenterY()];
+  try {
+    const bezier = new Bezier().initWith1([point(from.x, fy), point(from.x + d, fy), point(to.x - d, ty), point(to.x, ty)], true);
+    return bezier.getOutlinePath(from.height < 1 ? 0.5 : from.height / 2);
+  } catch {
+    log?.log('Failed to create curved path');
+    return null;
+  }
+}
+
+function ribbon(from: CFRect, to: CFRect): CFPath {
+  const k = 0.37 * (to.x - from.x);
+  return pathOf([
+    element(PathElementKind.MOVE, from.x, from.y), curve(from.x + k, from.y, to.x - k, to.y, to.x, to.y),
+    element(PathElementKind.LINE, to.x, to.getBottom()),
+    curve(to.x - k, to.getBottom(), from.x + k, from.getBottom(), from.x, from.getBottom()),
+    element(PathElementKind.LINE, from.x, from.y), element(PathElementKind.CLOSE, 0, 0),
+  ]);
+}
+
