@@ -6,6 +6,7 @@ interface Probe {
   dumpIndexedDb(): Promise<string>;
   startBatch(count: number): Promise<void>;
   batchRows(): Promise<number>;
+  burst(): Promise<{ outcomes: string[]; rows: unknown[] }>;
 }
 declare const vyraProbe: Probe;
 
@@ -45,4 +46,14 @@ test('storev1.db opens on a page reloaded during a long write, with what it held
   await expect(page.getByTestId('probe-state')).toHaveText('ready');
   expect(await page.evaluate(() => vyraProbe.read())).toMatchObject({ pages: [{ pageId: 'p1', title: 'First page' }], secretValue: SECRET });
   expect([0, rows]).toContain(await page.evaluate(() => vyraProbe.batchRows()));
+});
+
+test('statements sent together share a commit, and the one that fails alone is refused with its error', async ({ page }) => {
+  await page.goto('/dev/probe/index.html');
+  await expect(page.getByTestId('probe-state')).toHaveText('ready');
+  const { outcomes, rows } = await page.evaluate(() => vyraProbe.burst());
+  expect(outcomes[0]).toBe('written');
+  expect(outcomes[1]).toMatch(/UNIQUE constraint failed/);
+  expect(outcomes[2]).toBe('written');
+  expect(rows).toEqual([{ id: 1, label: 'first' }, { id: 2, label: 'second' }]);
 });

@@ -55,6 +55,21 @@ async function batchRows(): Promise<unknown> {
   return (await db.rawQuery('SELECT COUNT(*) AS n FROM bulk'))?.[0]?.n;
 }
 
+/**
+ * Sends statements without waiting between them, so that the worker runs them as one burst: a
+ * row, the same row again (a duplicate key), another row. Answers each statement's outcome and the
+ * rows the store then holds.
+ */
+async function burst(): Promise<unknown> {
+  const db = services.storeDB;
+  await db.open();
+  await db.rawExecute('CREATE TABLE IF NOT EXISTS burst (id INTEGER PRIMARY KEY, label TEXT)');
+  await db.rawExecute('DELETE FROM burst');
+  const insert = (id: number, label: string) => db.rawInsert('INSERT INTO burst(id, label) VALUES(?, ?)', [id, label]).then(() => 'written', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+  const outcomes = await Promise.all([insert(1, 'first'), insert(1, 'again'), insert(2, 'second')]);
+  return { outcomes, rows: await db.rawQuery('SELECT id, label FROM burst ORDER BY id') };
+}
+
 function bytesOf(value: unknown): string {
   if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
   if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
@@ -85,5 +100,5 @@ async function dumpIndexedDb(): Promise<string> {
   return parts.join('\n');
 }
 
-Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb, startBatch, batchRows } });
+Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb, startBatch, batchRows, burst } });
 document.getElementById('state')!.textContent = 'ready';

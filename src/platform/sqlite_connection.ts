@@ -47,10 +47,13 @@ export function runStatement(db: Database, sql: string, params: readonly SqlPara
   return rows;
 }
 
-/** Runs one statement for each parameter row inside one transaction, rolled back on a failure. */
+/**
+ * Runs one statement for each parameter row inside one savepoint, rolled back on a failure: a
+ * transaction of its own, or a part of the one it runs in.
+ */
 export function runBatch(db: Database, sql: string, rows: readonly (readonly SqlParam[])[]): void {
   try {
-    db.transaction(() => {
+    db.savepoint(() => {
       const statement = db.prepare(sql);
       try {
         for (const row of rows) {

@@ -29,26 +29,88 @@ async function open(file: string): Promise<void> {
   db.exec(CONNECTION_PRAGMAS);
 }
 
+/** Runs one statement or batch and gives its reply. */
+function run(database: Database, request: Exclude<WorkerRequest, { type: 'open' }>): WorkerReply {
+  try {
+    if (request.type === 'batch') {
+      runBatch(database, request.sql, request.rows);
+      return { id: request.id, rows: [] };
+    }
+    return { id: request.id, rows: runStatement(database, request.sql, request.params) };
+  } catch (e) {
+    const error = SqliteError.from(e);
+    return { id: request.id, error: error.message, code: error.code };
+  }
+}
+
+/**
+ * Runs the statements that arrived together in one transaction, each inside a savepoint of its
+ * own, so that one that fails leaves the others as they were and is answered with its error. A
+ * commit to the file costs far more than a statement (about 14 ms against 1 ms here), so a burst
+ * of writes, such as a page storing its cards, pays it once; the replies go out only once the
+ * transaction is committed.
+ */
+function runTogether(database: Database, requests: readonly Exclude<WorkerRequest, { type: 'open' }>[]): WorkerReply[] {
+  if (requests.length === 1) return [run(database, requests[0]!)];
+  database.exec('BEGIN');
+  const replies = requests.map((request) => {
+    database.exec('SAVEPOINT one_request');
+    const reply = run(database, request);
+    if ('error' in reply) database.exec('ROLLBACK TO one_request');
+    database.exec('RELEASE one_request');
+    return reply;
+  });
+  try {
+    database.exec('COMMIT');
+  } catch (e) {
+    database.exec('ROLLBACK');
+    const error = SqliteError.from(e);
+    return requests.map((request) => ({ id: request.id, error: error.message, code: error.code }));
+  }
+  return replies;
+}
+
+async function answerOpen(request: Extract<WorkerRequest, { type: 'open' }>): Promise<void> {
+  try {
+    await open(request.file);
+    scope.postMessage({ id: request.id, rows: [] } satisfies WorkerReply);
+  } catch (e) {
+    const error = SqliteError.from(e);
+    scope.postMessage({ id: request.id, error: error.message, code: error.code } satisfies WorkerReply);
+  }
+}
+
+let pending: WorkerRequest[] = [];
 let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    try {
-      if (request.type === 'open') {
-        await open(request.file);
-        scope.postMessage({ id: request.id, rows: [] } satisfies WorkerReply);
-      } else if (request.type === 'batch') {
-        if (!db) throw new Error('The database is not open.');
-        runBatch(db, request.sql, request.rows);
-        scope.postMessage({ id: request.id, rows: [] } satisfies WorkerReply);
-      } else {
-        if (!db) throw new Error('The database is not open.');
-        scope.postMessage({ id: request.id, rows: runStatement(db, request.sql, request.params) } satisfies WorkerReply);
-      }
-    } catch (e) {
-      const error = SqliteError.from(e);
-      scope.postMessage({ id: request.id, error: error.message, code: error.code } satisfies WorkerReply);
+/** Answers what has arrived, in order: an open on its own, the statements between opens together. */
+async function drain(): Promise<void> {
+  const requests = pending;
+  pending = [];
+  let group: Exclude<WorkerRequest, { type: 'open' }>[] = [];
+  const flush = () => {
+    if (group.length === 0) return;
+    const replies = db ? runTogether(db, group) : group.map((r): WorkerReply => ({ id: r.id, error: 'The database is not open.', code: null }));
+    for (const reply of replies) scope.postMessage(reply);
+    group = [];
+  };
+  for (const request of requests) {
+    if (request.type !== 'open') {
+      group.push(request);
+      continue;
     }
-  });
+    flush();
+    await answerOpen(request);
+  }
+  flush();
+}
+
+// A burst runs from a task of its own, once the messages already waiting have arrived: run at
+// once, each statement would be a burst of one. What arrives while a burst runs waits for the next.
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  pending.push(event.data);
+  if (pending.length === 1)
+    setTimeout(() => {
+      queue = queue.then(drain);
+    }, 0);
 };

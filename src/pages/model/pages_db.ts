@@ -1,6 +1,6 @@
 // The page store: the `pages`, `page_layout_elements` and `page_style` tables, each read from the
 // store first and refreshed from the content service when nothing is kept or the copy is stale.
-import { isJsonMap } from '../../base/json_read';
+import { isJsonMap, type JsonMap } from '../../base/json_read';
 import { Card } from '../../cards/card';
 import type { CardsDB } from '../../cards/cards_db';
 import type { DataSourceDB } from '../../datasources/data_source_db';
@@ -138,10 +138,9 @@ export class PageLayoutElementsDB {
       await this.storePageLayoutV4(read, pageId);
       await this.styles.storeStyle(read, pageId);
     }
-    for (const item of cards as unknown[]) {
-      if (!isJsonMap(item)) throw new TypeError('A card is not an object.');
-      await this.parts.cards.toStore(Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }));
-    }
+    if (!(cards as unknown[]).every(isJsonMap)) throw new TypeError('A card is not an object.');
+    // the cards go to the store together, so that their writes share one commit; each card's statements keep their order
+    await Promise.all((cards as JsonMap[]).map((item) => this.parts.cards.toStore(Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }))));
     yield await this.fromStore(pageId, isCompact, tabId, tabIndex);
   }
 
