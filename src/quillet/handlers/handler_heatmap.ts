@@ -434,7 +434,8 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     if (this.reverseColorDirection) for (const list of [set, upper, lower]) list.reverse();
     const middle = this.showMidpoint ? [this.midpointFillColor ?? (this.reverseColorDirection ? CFColor.BLACK : CFColor.WHITE)] : [];
     const colors = this.diverging ? [...[...lower].reverse(), ...middle, ...upper] : set;
-    applyRangeColors(colors, sorted);
+    // manual ranges take their colours by sorted place; automatic ones by their number, as "range_2_color" names the second
+    applyRangeColors(colors, this.manualRanges ? sorted.map((r, j) => [j, r.color] as const) : [...(this.rangeMap ?? [])].map(([n, r]) => [n - 1, r.color] as const));
     this.rangeColors = colors;
     this.ranges = getRangesForValues(this, sorted, all, colors, midpoint);
     this.sortedRanges = null;
@@ -684,8 +685,9 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     const columns = grid.getNumCols();
     const rows = grid.getNumRows();
     if (rows === 0 || columns === 0) return;
-    const ch = (bounds.height - columnScale.bounds.height) / rows;
-    const cw = (bounds.width - rowScale.bounds.width) / columns;
+    // the scales' own lengths, so that the cells come out square whatever margins the labels took
+    const ch = rowScale.getLength() / rows;
+    const cw = columnScale.getLength() / columns;
     if (ch > cw) {
       bounds.height -= rows * (ch - cw);
       rowScale.bounds.height -= rows * (ch - cw);

@@ -434,7 +434,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const colors = this.diverging
       ? [...low.reverse(), ...(this.showMidpoint ? [this.midpointFillColor ?? CFColor.WHITE] : []), ...up]
       : mgr.getRangeColorsForName(this.colorTheme);
-    applyRangeColors(colors, sorted);
+    applyRangeColors(colors, sorted.map((r, j) => [j, r.color] as const));
     this.rangeColors = colors;
     this.rangeValues = getRangesForValues(this, sorted, all, colors, mid);
   }

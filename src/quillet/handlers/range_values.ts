@@ -4,7 +4,7 @@ import { getMinMaxForDiverging, getRangeValues, getRangeValuesDiverging } from '
 import type { MinMax as RangeSpan } from '../contracts/min_max';
 import { MinMax } from '../scales/min_max';
 
-/** A range's own colour may replace the set's colour at its sorted place, for the first twenty ranges. */
+/** A range's own colour may replace the set's colour at one of the first twenty places. */
 const MAX_RANGE_OVERRIDES = 20;
 
 /** How a range-coloured chart cuts its values into ranges. */
@@ -15,11 +15,10 @@ export interface RangeRules {
   showMidpoint: boolean;
 }
 
-/** The ranges' own colours over the colour list, by their sorted places; one past its end is appended. */
-export function applyRangeColors(colors: CFColor[], sorted: readonly Range[]): void {
-  for (let j = 0; j < Math.min(MAX_RANGE_OVERRIDES, sorted.length); j++) {
-    const own = sorted[j]!.color;
-    if (own == null) continue;
+/** Colours of ranges at their places in the colour list, for the first twenty places; one past its end is appended. */
+export function applyRangeColors(colors: CFColor[], placed: readonly (readonly [number, CFColor | null])[]): void {
+  for (const [j, own] of placed) {
+    if (own == null || j >= MAX_RANGE_OVERRIDES) continue;
     if (j < colors.length) colors[j] = own;
     else colors.push(own);
   }
