@@ -100,12 +100,15 @@ test.describe('a dashboard page', () => {
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
     const regions = frame.getByTestId('vyra_dashboard_page').last();
     await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
-    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product']);
-    // the treemap card draws its regions' products in colour
-    const treemap = cardTitled(regions, 'Revenue by region and product').locator('canvas');
-    await expect(treemap).toBeVisible();
-    await settled(treemap);
-    expect(await colouredOf(treemap)).toBeGreaterThan(500);
+    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product', 'Sales by region and month']);
+    // the treemap card draws its regions' products in colour, the heatmap card its regions' months
+    for (const title of ['Revenue by region and product', 'Sales by region and month']) {
+      const canvas = cardTitled(regions, title).locator('canvas');
+      await canvas.scrollIntoViewIfNeeded();
+      await expect(canvas).toBeVisible();
+      await settled(canvas);
+      expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    }
     // its background image comes through the client as a blob, never with the token in its address
     await expect(regions.getByTestId('vyra_page_background')).toHaveAttribute('data-image', 'shown');
     expect(await regions.getByTestId('vyra_page_background').evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("blob:/);
