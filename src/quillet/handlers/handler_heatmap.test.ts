@@ -105,6 +105,15 @@ describe('the heatmap\'s options and ranges', () => {
     expect(cellsOf(p)[0]![0]!.fill!.color!.getHexString()).toBe('#e6e6e6');
   });
 
+  it('gives manual ranges beyond the set\'s colours the no-data colour, in the cells and for the legend', () => {
+    const bounds = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`range_${i + 1}_min`, String(i * 10)]));
+    const p = paint(bounds);
+    const set = paint().h.getRangeColors().length;
+    expect(p.h.getRanges()).toHaveLength(9);
+    expect(p.h.getRangeColors()).toHaveLength(9);
+    expect(hexes(p.h.getRangeColors().slice(set))).toEqual(new Array<string>(9 - set).fill('#e6e6e6'));
+  });
+
   it('replaces a colour of the set by a range colour while the ranges stay automatic', () => {
     const plain = paint();
     const p = paint({ range_2_color: '#123456' });
@@ -135,10 +144,14 @@ describe('the heatmap\'s options and ranges', () => {
     for (const row of cellsOf(p)) for (const r of row) expect(r.fill!.color!.equals(p.h.getRangeColors()[0]!)).toBe(true);
   });
 
-  it('caps the ranges on each side of a diverging scale at five, and gives up a side without values', () => {
+  it('keeps one to five ranges on each side of a diverging scale, and gives up a side without values', () => {
     const values = grid(4, 5, (s, c) => s * 5 + c - 10);
     const p = paint({ show_diverging: 'true', diverging_range_count: '12', midpoint_value_type: 'zero' }, values);
     expect(p.h.divergingRangeCount).toBe(5);
+    for (const [text, count] of [['abc', 5], ['0', 1], ['-3', 1]] as const) {
+      const q = paint({ show_diverging: 'true', diverging_range_count: text, midpoint_value_type: 'zero' }, values);
+      expect([q.h.divergingRangeCount, q.h.getRanges()!.length]).toEqual([count, 2 * count]);
+    }
     const below = paint({ show_diverging: 'true', midpoint_value_type: 'manual', midpoint_value: '-100' }, values);
     expect(below.h.getRanges()!.every((r) => r.min >= -100)).toBe(true);
     expect(below.h.getRangeColors().length).toBeLessThan(p.h.getRangeColors().length);

@@ -369,7 +369,8 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
         this.midpointValue = Number.isNaN(v) ? 0 : v;
         return;
       }
-      case 'diverging_range_count': this.divergingRangeCount = Math.min(getInt(value, MAX_DIVERGING_RANGES), MAX_DIVERGING_RANGES); return;
+      // a count below one would leave a side of the scale without a range
+      case 'diverging_range_count': this.divergingRangeCount = Math.max(1, Math.min(getInt(value, MAX_DIVERGING_RANGES), MAX_DIVERGING_RANGES)); return;
       case 'low_fill_color': this.lowFillColor = this.color(value); return;
       case 'medium_fill_color': this.mediumFillColor = this.color(value); return;
       case 'high_fill_color': this.highFillColor = this.color(value); return;
@@ -438,6 +439,8 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     applyRangeColors(colors, this.manualRanges ? sorted.map((r, j) => [j, r.color] as const) : [...(this.rangeMap ?? [])].map(([n, r]) => [n - 1, r.color] as const));
     this.rangeColors = colors;
     this.ranges = getRangesForValues(this, sorted, all, colors, midpoint);
+    // manual ranges beyond the set's colours show, in the cells and in the legend, as no data
+    while (colors.length < this.ranges.length) colors.push(this.getNoDataColor());
     this.sortedRanges = null;
     this.rangeMap = null;
   }
@@ -486,7 +489,6 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
       const max = this.valueMinMax?.max ?? NaN;
       if (index === -1 && value > max) index = at(max);
     }
-    // a manual range beyond the set's colours has none of its own, and shows as no data
     return new CFFill(index === -1 ? this.getNoDataColor() : (this.rangeColors?.[index] ?? this.getNoDataColor()));
   }
 
