@@ -79,6 +79,15 @@ describe('the heatmap\'s data', () => {
     expect(row[1]!.rect!.x).toBeCloseTo(row[0]!.rect!.getRight(), 6);
   });
 
+  it('outlines rows under 4 pixels with a quarter of their height and gives them no labels', () => {
+    const p = paint({}, grid(100, 2));
+    const cell = cellsOf(p)[0]![0]!;
+    expect(cell.rect!.height).toBeLessThan(4);
+    expect(cell.stroke!.width).toBeCloseTo(cell.rect!.height / 4, 9);
+    const label = p.graph.dataLabel as unknown as { labelElements: { textItems: unknown[] | null }[] };
+    expect(label.labelElements.flatMap((e) => e.textItems ?? [])).toEqual([]);
+  });
+
   it('makes a correlation matrix of one column a single cell of 1', () => {
     const p = paint({}, grid(1, 4, (_, c) => c), 'badge_correlation_matrix');
     expect(cellsOf(p).map((r) => r.map((c) => c.cell!.getValue()))).toEqual([[1]]);
