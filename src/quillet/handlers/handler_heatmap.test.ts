@@ -3,7 +3,7 @@ import type { ScaleGraph } from '../chart/scale_graph';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { CFColor } from '../color/cf_color';
 import { Cell } from '../grid/cell';
-import { getDLFontSize, HandlerHeatmap } from './handler_heatmap';
+import { HandlerHeatmap } from './handler_heatmap';
 import { SrsBarInfo } from './srs_bar_info';
 
 interface HeatmapFixture {
@@ -105,7 +105,7 @@ describe('the heatmap\'s options and ranges', () => {
   });
 
   it.each<[string | null, number]>([['LARGE', 18], ['xx-large', 32], ['default', 0], ['huge', 14], [null, 0]])('reads the label size %s as %d', (text, size) => {
-    expect(getDLFontSize(text)).toBe(size);
+    expect(HandlerHeatmap.getDLFontSize(text)).toBe(size);
   });
 
   it('makes the ranges manual with one bound, completing its maximum from the data', () => {

@@ -50,20 +50,6 @@ const CORRELATION_BANDS: readonly (readonly [number, number, number])[] = [
   [-0.33, -0.0049, 4], [-0.66, -0.33, 3], [-0.9999, -0.66, 2], [-1.0009, -0.9999, 0],
 ];
 
-function flag(value: string | null): boolean {
-  return isTrue(value);
-}
-
-function rowsOf(grid: DataGrid | null): ColRowInfo[] {
-  return grid?.rows ?? [];
-}
-
-/** The data-label size a size name gives; 0 means the fitted size. */
-export function getDLFontSize(text: string | null): number {
-  if (text == null) return 0;
-  return LABEL_SIZES[text.toLowerCase()] ?? 14;
-}
-
 /**
  * The heatmap: one cell per row and column of its grid, filled with the colour of the range that
  * holds its value, with total lines, a correlation-matrix variant and a risk layout coloured by place.
@@ -168,8 +154,8 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
       this.columnScale()?.setDrawBaseline();
       this.rowScale()?.setDrawBaseline();
     }
-    const totalRow = flag(this.option('show_total_row'));
-    const totalColumn = flag(this.option('show_total_column'));
+    const totalRow = isTrue(this.option('show_total_row'));
+    const totalColumn = isTrue(this.option('show_total_column'));
     if (totalRow || totalColumn) g.dataGrid = g.dataGrid.clone2();
     this.applyDisplayLimit(g.dataGrid);
     const total = getString('TOTAL', g.getLocale());
@@ -227,7 +213,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
       m[i]![i] = 1;
       for (let j = i + 1; j < n; j++) m[i]![j] = m[j]![i] = RegressionData.calculateCorrelation(source!, i, j);
     }
-    if (flag(this.option('exclude_identity')) && flag(this.option('half_grid'))) this.excludeIdentity = true;
+    if (isTrue(this.option('exclude_identity')) && isTrue(this.option('half_grid'))) this.excludeIdentity = true;
     const topRight = this.option('half_grid_position')?.toLowerCase() === 'top right';
     const sourceCols = source?.cols ?? [];
     const line = (i: number) => {
@@ -264,7 +250,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     all.values = [];
     const grid = this.heatGraph?.dataGrid ?? null;
     const cols = (grid?.cols ?? []).filter((c) => !c.hidden);
-    for (const row of rowsOf(grid)) {
+    for (const row of grid?.rows ?? []) {
       if (row.hidden) continue;
       for (const col of cols) {
         const cell = row.cellMap.get(col.origIndex);
@@ -351,17 +337,17 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     const lower = value?.toLowerCase() ?? null;
     const stroke = this.cellBorderStroke!;
     switch (key) {
-      case 'hide_legend': this.hideLegend = flag(value); return;
+      case 'hide_legend': this.hideLegend = isTrue(value); return;
       case 'color_theme': this.colorTheme = value; return;
       case 'inner_margin': this.cellBorderStroke = new CFStroke(stroke.color, getInt(value, 1)); return;
-      case 'balanced_distribution': this.balancedDistribution = flag(value); return;
-      case 'zero_like_no_data': this.zeroLikeNoData = flag(value); return;
-      case 'auto_abbrev_values': this.autoAbbrevDataLabels = flag(value); return;
-      case 'reverse_color_direction': this.reverseColorDirection = flag(value); return;
-      case 'show_diverging': this.diverging = flag(value); return;
+      case 'balanced_distribution': this.balancedDistribution = isTrue(value); return;
+      case 'zero_like_no_data': this.zeroLikeNoData = isTrue(value); return;
+      case 'auto_abbrev_values': this.autoAbbrevDataLabels = isTrue(value); return;
+      case 'reverse_color_direction': this.reverseColorDirection = isTrue(value); return;
+      case 'show_diverging': this.diverging = isTrue(value); return;
       case 'upper_color_theme': this.upperColorTheme = value; return;
       case 'lower_color_theme': this.lowerColorTheme = value; return;
-      case 'show_midpoint': this.showMidpoint = flag(value); return;
+      case 'show_midpoint': this.showMidpoint = isTrue(value); return;
       case 'midpoint_fill_color': this.midpointFillColor = this.color(value); return;
       case 'midpoint_value_type': this.midpointValueType = MIDPOINT_TYPES[lower ?? ''] ?? 0; return;
       case 'midpoint_value': {
@@ -378,24 +364,26 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
         this.cellBorderStroke = new CFStroke(this.color(value), stroke.width);
         this.cellBorderColorOverride = true;
         return;
-      case 'invert_colors': this.invertedRiskColors = flag(value); return;
-      case 'square_cells': this.squareCells = flag(value); return;
-      case 'half_grid': this.halfGrid = flag(value); return;
+      case 'invert_colors': this.invertedRiskColors = isTrue(value); return;
+      case 'square_cells': this.squareCells = isTrue(value); return;
+      case 'half_grid': this.halfGrid = isTrue(value); return;
       case 'half_grid_position':
         if (lower === 'top right') this.halfGridPosition = 1;
         else if (lower === 'bottom right') this.halfGridPosition = 2;
         return;
-      case 'exclude_identity': this.excludeIdentity = flag(value); return;
-      case 'hide_datalabels': this.hideDatalabels = flag(value); return;
+      case 'exclude_identity': this.excludeIdentity = isTrue(value); return;
+      case 'hide_datalabels': this.hideDatalabels = isTrue(value); return;
       case 'no_data_fill_color': this.noDataFillColor = this.color(value); return;
       case 'total_fill_color': this.totalFillColor = this.color(value); return;
-      case 'datalabel_font_size': this.datalabelFontSize = getDLFontSize(value); return;
+      case 'datalabel_font_size': this.datalabelFontSize = HandlerHeatmap.getDLFontSize(value); return;
       default:
     }
   }
 
-  getDLFontSize(text: string | null): number {
-    return getDLFontSize(text);
+  /** The data-label size a size name gives; 0 means the fitted size. */
+  static getDLFontSize(text: string | null): number {
+    if (text == null) return 0;
+    return LABEL_SIZES[text.toLowerCase()] ?? 14;
   }
 
   // Ranges and colours.
@@ -703,7 +691,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
   override addLegendsOrSubComponents(chart: Chart): void {
     const g = this.heatGraph;
     if (g == null) return;
-    this.hideLegend = flag(this.option('hide_legend')) || this.isRisk();
+    this.hideLegend = isTrue(this.option('hide_legend')) || this.isRisk();
     if ((g.dependentComps?.length ?? 0) > 0 || this.hideLegend) return;
     const legend = new LegendRange().initWith1(chart as ChartObject, `${g.name ?? ''}_legend`, g);
     legend.chartOptions = g.chartOptions;
