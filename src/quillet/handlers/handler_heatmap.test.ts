@@ -140,6 +140,12 @@ describe('the heatmap\'s options and ranges', () => {
     expect(p.h.getRangeNameForValue(ten.cell!)).toBe('Range2');
   });
 
+  it('names each cell\'s range in the "%_RANGENAME" of its label', () => {
+    const p = paint({ datalabel_text: '%_RANGENAME' }, grid(1, 5, (_, c) => c * 10));
+    const label = p.graph.dataLabel as unknown as { labelElements: { textItems: { text: string }[] | null }[] };
+    expect(label.labelElements.flatMap((e) => e.textItems ?? []).map((t) => t.text)).toEqual(['Range1', 'Range2', 'Range3', 'Range4', 'Range5']);
+  });
+
   it('counts zero as no data with "zero_like_no_data"', () => {
     const p = paint({ zero_like_no_data: 'true' }, grid(2, 2, (s, c) => s * 2 + c));
     const zero = cellsOf(p)[0]![0]!;
