@@ -171,8 +171,8 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     const n = getInt(text, 0);
     if (n > 0) {
       g.setDisplayLimit(n);
-      // each pass removes a row, so the walk ends once the grid is down to n rows or to one
-      for (let rows = grid.getNumVisibleRows(); n < rows; rows--) grid.removeLastRow();
+      // each pass removes a row while more than one is left, so the walk ends
+      while (n < grid.getNumVisibleRows() && grid.getNumRows() > 1) grid.removeLastRow();
     }
     for (const col of grid.cols ?? []) col.sum = NaN;
   }
