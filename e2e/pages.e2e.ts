@@ -100,12 +100,15 @@ test.describe('a dashboard page', () => {
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
     const regions = frame.getByTestId('vyra_dashboard_page').last();
     await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
-    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product', 'Energy flows']);
-    // the treemap card draws its regions' products in colour
-    const treemap = cardTitled(regions, 'Revenue by region and product').locator('canvas');
-    await expect(treemap).toBeVisible();
-    await settled(treemap);
-    expect(await colouredOf(treemap)).toBeGreaterThan(500);
+    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product', 'Energy flows', 'Sales by region and month']);
+    // the treemap card draws its regions' products in colour, the heatmap card its regions' months
+    for (const title of ['Revenue by region and product', 'Sales by region and month']) {
+      const canvas = cardTitled(regions, title).locator('canvas');
+      await canvas.scrollIntoViewIfNeeded();
+      await expect(canvas).toBeVisible();
+      await settled(canvas);
+      expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    }
     // the Sankey card draws its flows
     const sankey = cardTitled(regions, 'Energy flows').getByTestId('vyra_chart_canvas');
     await sankey.scrollIntoViewIfNeeded();

@@ -21,6 +21,7 @@ describe('the mock’s chart cards', () => {
     ['a word cloud', 132, ['HandlerWordCloud']],
     ['a treemap', 112, ['HandlerTreeMap']],
     ['a Sankey', 113, ['HandlerSankey']],
+    ['a heatmap', 114, ['HandlerHeatmap']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });

@@ -5,6 +5,7 @@ import { registerCategoryScatterFamily } from '../handlers/category_scatter_fami
 import { registerDistributionFamily } from '../handlers/distribution_family';
 import { registerFunnelFamily } from '../handlers/funnel_family';
 import { registerGaugeFamily } from '../handlers/gauge_family';
+import { registerHeatmapFamily } from '../handlers/heatmap_family';
 import { registerLineBarFamily } from '../handlers/line_bar_family';
 import { registerLineFamily } from '../handlers/line_family';
 import { registerPackedBubbleFamily } from '../handlers/packed_bubble_family';
@@ -36,6 +37,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerBarFamily, registerStackedFamily, registerWaterfallFamily, registerLineFamily, registerLineBarFamily, registerScatterFamily, registerRadarFamily,
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
+  registerHeatmapFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -55,6 +55,11 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   packedBubble: { handlers: ['HandlerPackedBubble'], load: () => import('../handlers/packed_bubble_family').then((m) => m.registerPackedBubbleFamily) },
   wordCloud: { handlers: ['HandlerWordCloud'], load: () => import('../handlers/word_cloud_family').then((m) => m.registerWordCloudFamily) },
   treemap: { handlers: ['HandlerTreeMap'], load: () => import('../handlers/treemap_family').then((m) => m.registerTreemapFamily) },
+  // The Sankey kinds of types 15 and 40 come before the confusion matrix in the graph factory's table and load as a family of their own.
+  heatmap: {
+    handlers: ['HandlerHeatmap', 'HandlerConfusionMatrix'],
+    load: () => import('../handlers/heatmap_family').then((m) => m.registerHeatmapFamily),
+  },
 };
 
 interface ChartFeature {

@@ -2,12 +2,12 @@ import type { Graph } from '../chart/graph';
 import type { Chart } from '../contracts/chart';
 import type { Graph as GraphShape } from '../contracts/graph';
 import type { MinMax as RangeSpan } from '../contracts/min_max';
-import type { RangeColoredHandler } from '../contracts/range_colored_handler';
+import type { IHeatmap } from '../contracts/i_heatmap';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { Range } from '../color/range';
-import { getDivirgingRangeColors, getMidpointValue, getMinMaxForDiverging, getRangeIndexForValue, getRangeValues, getRangeValuesDiverging } from '../color/util_data_ranges';
+import { getDivirgingRangeColors, getMidpointValue, getRangeIndexForValue } from '../color/util_data_ranges';
 import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -33,6 +33,7 @@ import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entiti
 import { getMaxValueForValues } from '../util/util_statistics';
 import { getDouble1, getInt } from '../util/util_options';
 import { HandlerBase } from './handler_base';
+import { applyRangeColors, getRangesForValues } from './range_values';
 import { SrsRectInfo } from './srs_rect_info';
 import { TMNode } from './tm_node';
 import * as interaction from './tree_map_hover';
@@ -41,7 +42,6 @@ const HOVER_TEMPLATE = '%_CATEGORY_NAME : %_VALUE';
 /** Items of a single-level treemap when nothing folds, and columns a multi-level walk reads. */
 const MAX_ITEMS = 1000;
 const MAX_COLUMNS = 10000;
-const MAX_RANGE_OVERRIDES = 20;
 /** The step between the starts of the cells of a staggered animation. */
 const STAGGER_MS = 50;
 const MAX_DIVERGING_RANGES = 5;
@@ -67,7 +67,7 @@ function newFont(size: number, color: string): CFFont {
  * The treemap: every value a rectangle whose area follows its magnitude, nested in groups with
  * title bars when the data maps a series, filled by palette colours or by the range of a COLOR value.
  */
-export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
+export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   override readonly className: string = 'HandlerTreeMap';
   static readonly NODATA_CLR = new CFColor().initWith3('#E6E6E6');
   /** The range legend asks the treemap whether it needs a no-data entry. */
@@ -434,22 +434,9 @@ export class HandlerTreeMap extends HandlerBase implements RangeColoredHandler {
     const colors = this.diverging
       ? [...low.reverse(), ...(this.showMidpoint ? [this.midpointFillColor ?? CFColor.WHITE] : []), ...up]
       : mgr.getRangeColorsForName(this.colorTheme);
-    for (let j = 0; j < Math.min(MAX_RANGE_OVERRIDES, sorted.length); j++) {
-      const own = sorted[j]!.color;
-      if (own == null) continue;
-      if (j < colors.length) colors[j] = own;
-      else colors.push(own);
-    }
+    applyRangeColors(colors, sorted.map((r, j) => [j, r.color] as const));
     this.rangeColors = colors;
-    if (this.manualRanges) {
-      this.rangeValues = sorted.map((r) => new MinMax().initWith1(r.min, r.max));
-    } else if (this.diverging) {
-      const upper = getMinMaxForDiverging(all.values!, true, mid);
-      const lower = getMinMaxForDiverging(all.values!, false, mid);
-      this.rangeValues = getRangeValuesDiverging(this.balancedDistribution, colors, colors.length, this.showMidpoint, upper, lower, mid);
-    } else {
-      this.rangeValues = getRangeValues(all, this.balancedDistribution, colors.length);
-    }
+    this.rangeValues = getRangesForValues(this, sorted, all, colors, mid);
   }
 
   /** A leaf's fill by the range of its COLOR value; no value, or none in a range, gives the no-data colour. */

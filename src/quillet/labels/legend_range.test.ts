@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { CFColor } from '../color/cf_color';
-import type { RangeColoredHandler } from '../contracts/range_colored_handler';
+import type { IHeatmap } from '../contracts/i_heatmap';
 import { CFRect } from '../geometry/cf_rect';
 import type { CFShape } from '../geometry/cf_shape';
 import { crossedGrid } from '../grid/fixtures/grid_builder';
@@ -20,7 +20,7 @@ const gridWithGap = () => crossedGrid({ rows: ['r1', 'r2'], cols: ['c1', 'c2'], 
 interface Setup { position?: number; width?: number; grid?: DataGrid; ranges?: typeof fiveRanges; options?: Record<string, string>; type?: number }
 
 function rangeLegend({ position = 1, width = 600, grid = fullGrid(), ranges = fiveRanges, options = {}, type = 20 }: Setup = {}): LegendRange {
-  const handler: RangeColoredHandler = { getRanges: () => ranges, getRangeColors: () => colors, getNoDataColor: () => noData };
+  const handler: IHeatmap = { getRanges: () => ranges, getRangeColors: () => colors, getNoDataColor: () => noData };
   const graph = {
     bounds: new CFRect().initWith1(0, 0, width, 300), handler, dataGrid: grid, numberFormatter: null,
     getGraphType: () => type, getLocale: () => 'en', getTextColor: () => CFColor.BLACK,

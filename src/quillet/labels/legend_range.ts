@@ -1,6 +1,6 @@
 import type { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
-import { isRangeColoredHandler, type RangeColoredHandler } from '../contracts/range_colored_handler';
+import { isIHeatmap, type IHeatmap } from '../contracts/i_heatmap';
 import type { MinMax } from '../contracts/min_max';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -27,7 +27,7 @@ const TREEMAP_GRAPH_TYPE = 23;
 const EMPTY_MIN = Number.MAX_VALUE;
 const EMPTY_MAX = -Number.MAX_VALUE;
 
-type LegendHandler = Partial<RangeColoredHandler> & {
+type LegendHandler = Partial<IHeatmap> & {
   getLegendColumns?(): ColRowInfo[] | null;
   getLegendItemInfoForSeries?(legend: Legend, column: ColRowInfo): LegendItemInfo | null;
 };
@@ -62,9 +62,9 @@ export class LegendRange extends Legend {
     return (this.graph?.handler ?? null);
   }
 
-  private rangeHandler(): RangeColoredHandler | null {
+  private rangeHandler(): IHeatmap | null {
     const h = this.handler();
-    return isRangeColoredHandler(h) ? h : null;
+    return isIHeatmap(h) ? h : null;
   }
 
   private isFull(): boolean {
@@ -81,6 +81,11 @@ export class LegendRange extends Legend {
     this.renderer ??= renderer;
     if (this.isFull()) super.formatFromGraph(renderer);
     else this.formatAbbreviatedFromGraph(renderer);
+  }
+
+  /** The one-line scale is drawn as it is laid out; only the boxed items are drawn from the legend's items. */
+  override createDrawObjects(): void {
+    if (this.isFull()) super.createDrawObjects();
   }
 
   override getLegendColumns(): ColRowInfo[] | null {

@@ -2,7 +2,7 @@ import type { CFColor } from '../color/cf_color';
 import type { MinMax } from './min_max';
 
 /** A chart-type handler that sorts values into colour ranges (heat maps, calendars, treemaps). */
-export interface RangeColoredHandler {
+export interface IHeatmap {
   /** Lowest first; a range that never received a value keeps +max double as its minimum and -max double as its maximum. */
   getRanges(): MinMax[] | null;
   /** One per range, in the same order. */
@@ -13,6 +13,6 @@ export interface RangeColoredHandler {
   hasNullValues?(): boolean;
 }
 
-export function isRangeColoredHandler(handler: unknown): handler is RangeColoredHandler {
-  return typeof handler === 'object' && handler !== null && typeof (handler as Partial<RangeColoredHandler>).getRanges === 'function';
+export function isIHeatmap(handler: unknown): handler is IHeatmap {
+  return typeof handler === 'object' && handler !== null && typeof (handler as Partial<IHeatmap>).getRanges === 'function';
 }
