@@ -51,6 +51,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   packedBubble: { handlers: ['HandlerPackedBubble'], load: () => import('../handlers/packed_bubble_family').then((m) => m.registerPackedBubbleFamily) },
   wordCloud: { handlers: ['HandlerWordCloud'], load: () => import('../handlers/word_cloud_family').then((m) => m.registerWordCloudFamily) },
   treemap: { handlers: ['HandlerTreeMap'], load: () => import('../handlers/treemap_family').then((m) => m.registerTreemapFamily) },
+  selector: {
+    handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
+    load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
+  },
 };
 
 interface ChartFeature {
