@@ -3,6 +3,7 @@ import { savePicture } from '../../testing/picture_output';
 import { paintSelector, selectorDefinition, type PaintedSelector } from '../../testing/selector_charts';
 import { CFPoint } from '../geometry/cf_point';
 import type { GraphicElement } from '../geometry/graphic_element';
+import type { HandlerButtons } from './handler_buttons';
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => `Region ${i + 1}`);
 
@@ -56,5 +57,92 @@ describe('list slicers painted in Node', () => {
     const scrolled = items(p);
     expect(scrolled[0]!.textItems![0]!.text).not.toBe('Region 1');
     expect(g.viewPortY).toBe(130);
+  });
+});
+
+const shapesOf = (ge: GraphicElement) => (ge.shapes ?? []).filter((s) => s != null);
+
+describe('checkbox selectors painted in Node', () => {
+  it('stand seven rows in three columns of 3, 2 and 2 with "num_cols" 3', () => {
+    const p = paintSelector(selectorDefinition('badge_checkbox_selector', ['A1', 'B2', 'C3', 'D4', 'E5', 'F6', 'G7'], { num_cols: '3', use_paging: 'true' }), 360, 200);
+    savePicture(p.canvas, 'checkbox-columns');
+    const columns = new Map<number, number>();
+    for (const ge of items(p)) columns.set(boundsOf(ge).x, (columns.get(boundsOf(ge).x) ?? 0) + 1);
+    expect([...columns.values()]).toEqual([3, 2, 2]);
+  });
+
+  it.each([
+    ['a check list ticks only the chosen row', 'badge_checkbox_selector', 'checkbox-ticks'],
+    ['a radio list fills only the chosen circle', 'badge_radio_selector', 'radio-marks'],
+  ])('%s', (_name, badge, picture) => {
+    const p = paintSelector(selectorDefinition(badge, ['North', 'South', 'East', 'West'], { default_value: 'East' }, { variableId: 'v' }), 360, 200);
+    savePicture(p.canvas, picture);
+    const marked = items(p).map((ge) => shapesOf(ge).length);
+    // text box, mark and tap area on the chosen row; box and tap area on the others
+    expect(marked).toEqual([2, 2, 3, 2]);
+    const box = boundsOf(items(p)[2]!);
+    const radio = badge === 'badge_radio_selector';
+    // the box is 20 px on a variable-bound chart (the radio circle 1 inside it), its mark in the controls colour
+    expect(box.width).toBe(radio ? 18 : 20);
+    const [x, y] = radio ? [box.getCenterX(), box.getCenterY()] : [box.x + 0.4 * 20, box.y + 0.65 * 20];
+    expect(p.pixel(Math.round(x), Math.round(y)).slice(0, 3)).not.toEqual(WHITE);
+    const other = boundsOf(items(p)[1]!);
+    expect(p.pixel(Math.round(other.getCenterX()), Math.round(other.getCenterY())).slice(0, 3)).toEqual(WHITE);
+  });
+
+  it('sends the tapped row of a variable-bound check list, and nothing once it is cleared again', () => {
+    const p = paintSelector(selectorDefinition('badge_checkbox_selector', ['North', 'South'], {}, { variableId: 'v' }));
+    const tapArea = shapesOf(items(p)[1]!).at(-1)!.path!.getBoundsForPath();
+    p.tap(tapArea.getCenterX(), tapArea.getCenterY());
+    p.tap(tapArea.getCenterX(), tapArea.getCenterY());
+    expect(p.drills).toEqual(['{"setvariablevalues": {"variableId":"v","values":["South"]}}', '{"setvariablevalues": {"variableId":"v","values":[]}}']);
+  });
+});
+
+describe('buttons painted in Node', () => {
+  const buttons = (overrides: Record<string, string>, names = ['North', 'South', 'East'], width = 360) =>
+    paintSelector(selectorDefinition('badge_buttons', names, overrides, { variableId: 'v' }), width, 120);
+
+  it('stretch three buttons over the row and fill the one of "selected_index"', () => {
+    const p = buttons({ selected_index: '2' });
+    savePicture(p.canvas, 'buttons-row');
+    const rects = items(p).map(boundsOf);
+    const spare = rects.map((r, i) => r.width - p.handler.measure(p.chart.renderer!, ['North', 'South', 'East'][i]!));
+    for (const extra of spare) expect(extra).toBeCloseTo(spare[0]!, 0);
+    expect(rects[2]!.getRight()).toBeGreaterThan(340);
+    expect(insideLeft(p, items(p)[1]!)).toEqual([0x73, 0xb0, 0xd7]);
+    expect(insideLeft(p, items(p)[0]!)).toEqual(WHITE);
+  });
+
+  it('joined pills get one outline and a divider between each two buttons', () => {
+    const p = buttons({ button_style: 'pill', space_between: 'no space with line', selected_index: '1' });
+    savePicture(p.canvas, 'buttons-joined-pills');
+    const extras = (p.chart.getGraphComponent()!.geAry ?? []).filter((ge) => ge.dataObject == null && !ge.isClip());
+    expect(extras.map((ge) => shapesOf(ge).length)).toEqual([1, 2]);
+  });
+
+  it('keep their widths collapsed with equal widths, and a row wider than the view scrolls', () => {
+    const p = buttons({ spacing: 'collapse', equal_width_items: 'true' });
+    const widths = new Set(items(p).map((ge) => Math.round(boundsOf(ge).width)));
+    expect(widths.size).toBe(1);
+    const wide = buttons({}, Array.from({ length: 12 }, (_, i) => `Button number ${i + 1}`), 300);
+    const size = (wide.handler as unknown as { buttonsCanvasSize: { width: number; height: number } }).buttonsCanvasSize;
+    expect(size.width).toBeGreaterThan(300);
+    expect(size.height).toBe(120 - 12);
+  });
+
+  it('a column of buttons carries an anchor label as a link drill and sends a plain one as the variable value', () => {
+    const p = buttons({ orientation: 'vertical' }, ['North', '<a href="https://example.com/a" target="_blank">Docs</a>', '<a href="javascript:alert(1)">Bad</a>']);
+    savePicture(p.canvas, 'buttons-column');
+    const [north, docs, bad] = items(p);
+    expect(docs!.textItems![0]!.text).toBe('Docs');
+    expect(shapesOf(docs!)[0]!.drillFilter).toBe('{"link": {"url":"https://example.com/a","target":"_blank"}}');
+    expect(shapesOf(bad!)[0]!.drillFilter).toBeNull();
+    // a target is escaped as the address is, so neither breaks the drill text
+    expect((p.handler as HandlerButtons).getHTMLDrillFilter('https://x.example/"', 'a"b')).toBe('{"link": {"url":"https://x.example/\\"","target":"a\\"b"}}');
+    const [r, d] = [boundsOf(north!), boundsOf(docs!)];
+    p.tap(r.getCenterX(), r.getCenterY());
+    p.tap(d.getCenterX(), d.getCenterY());
+    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"North"}}', '{"link": {"url":"https://example.com/a","target":"_blank"}}']);
   });
 });
