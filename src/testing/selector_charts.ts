@@ -2,26 +2,6 @@ import { renderChart, type RenderedChart } from './chart_harness';
 import { chartTestContext } from './painted_fixture';
 import type { HandlerSlicer } from '../quillet/handlers/handler_slicer';
 
-/** A list selector over one text column of the given names, as a card's "item-value" data hands it over. */
-export function selectorDefinition(
-  badge: string, names: readonly string[], overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {},
-): string {
-  return JSON.stringify({
-    locale: 'en-US', version: '11', ...chartKeys,
-    components: { graph: { type: 'graph', badgetype: badge, datasource: 'DS', overrides } },
-    datasources: {
-      DS: {
-        type: 'item-value',
-        data: {
-          datasource: 'ds-selector', numRows: names.length, numColumns: 2, columns: ['Region', 'Revenue'],
-          metadata: [{ type: 'STRING', column: 'region' }, { type: 'DOUBLE', column: 'revenue' }],
-          rows: names.map((name, i) => [name, 10 * (i + 1)]),
-        },
-      },
-    },
-  });
-}
-
 export interface PaintedSelector extends RenderedChart {
   handler: HandlerSlicer;
   /** The drill texts the chart handed to the view. */

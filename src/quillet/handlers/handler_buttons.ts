@@ -50,6 +50,11 @@ function borderWidthOf(value: string): number {
   return 1.5;
 }
 
+/** A corner's radius in whole pixels; a tall narrow button keeps its corners inside its sides. */
+function cornerRadius(r: CFRect, radius: number): number {
+  return Math.trunc(Math.min(radius, Math.min(r.width, r.height) / 2));
+}
+
 /** A button's label: its text, and the link of an anchor inside it. */
 interface ButtonLabel {
   text: string;
@@ -406,8 +411,8 @@ export class HandlerButtons extends HandlerSlicer {
   /** The path of a whole button or of the outline around joined buttons, by style. */
   private stylePath(r: CFRect, height: number): CFPath | null {
     if (this.buttonStyle === 1) return new CFPath().initWith4(r);
-    if (this.buttonStyle === 2) return new CFPath().initWith12(r, Math.trunc(0.5 * height));
-    if (this.buttonStyle === 0) return new CFPath().initWith12(r, Math.trunc(0.2 * height));
+    if (this.buttonStyle === 2) return new CFPath().initWith12(r, cornerRadius(r, 0.5 * height));
+    if (this.buttonStyle === 0) return new CFPath().initWith12(r, cornerRadius(r, 0.2 * height));
     return null;
   }
 
@@ -444,7 +449,7 @@ export class HandlerButtons extends HandlerSlicer {
     if (Number.isNaN(factor)) return null;
     // 0 left, 1 bottom, 2 right, 3 top
     const side = last ? (vertical ? 1 : 2) : (vertical ? 3 : 0);
-    return new CFPath().initWith13(r, Math.trunc(factor * r.height), side);
+    return new CFPath().initWith13(r, cornerRadius(r, factor * r.height), side);
   }
 
   drawItem2(renderer: IRenderer, index: number, selected: boolean, r: CFRect, label: ButtonLabel, vertical: boolean): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { paintSelector, selectorDefinition, type PaintedSelector } from '../../testing/selector_charts';
+import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
+import { selectorDefinition } from '../../testing/selector_definition';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { CFShape } from '../geometry/cf_shape';
 

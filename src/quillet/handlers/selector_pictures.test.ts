@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { savePicture } from '../../testing/picture_output';
-import { paintSelector, selectorDefinition, type PaintedSelector } from '../../testing/selector_charts';
+import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
+import { selectorDefinition } from '../../testing/selector_definition';
 import { CFPoint } from '../geometry/cf_point';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { HandlerButtons } from './handler_buttons';
@@ -119,6 +120,14 @@ describe('buttons painted in Node', () => {
     savePicture(p.canvas, 'buttons-joined-pills');
     const extras = (p.chart.getGraphComponent()!.geAry ?? []).filter((ge) => ge.dataObject == null && !ge.isClip());
     expect(extras.map((ge) => shapesOf(ge).length)).toEqual([1, 2]);
+  });
+
+  it('joined pills stretched down a column keep their rounded ends inside the column', () => {
+    const p = paintSelector(selectorDefinition('badge_buttons', ['North', 'South'], { button_style: 'pill', space_between: 'no space', orientation: 'vertical' }), 200, 300);
+    savePicture(p.canvas, 'buttons-tall-pills');
+    const [first, second] = items(p).map(boundsOf);
+    // a half-round end as wide as the button, not as tall as it
+    for (const r of [first!, second!]) expect([r.x >= 4, r.width < 60]).toEqual([true, true]);
   });
 
   it('keep their widths collapsed with equal widths, and a row wider than the view scrolls', () => {
