@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { canvasOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 const KINDS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'buttons', 'buttons-joined'];
 
@@ -49,5 +49,15 @@ test('a tap on a selector item sends its choice, and a second tap on a list item
   await tapText(page, 'slicer-paged', 'Region 3');
   await expect(sent(page).last()).toContainText('{"filters":[{"column":"region","values":["Region 3"],"operand":"EQUALS"');
   await page.screenshot({ path: 'test-results/selector_family/after_taps.png' });
+
+  // The paged slicer's list needs pages: its search box narrows the items to those that hold the text typed.
+  const paged = canvasOf(page, 'slicer-paged');
+  expect((await textsOf(paged)).some((text) => /^1 - \d+ of 150$/.test(text))).toBe(true);
+  const search = page.getByTestId('chart-slicer-paged').getByTestId('vyra_chart_input');
+  const drawn = await drawnAfter(paged, () => search.fill('Region 14'));
+  expect(drawn).toContain('Region 14');
+  expect(drawn).toContain('Region 149');
+  expect(drawn).not.toContain('Region 3');
+  await page.screenshot({ path: 'test-results/selector_family/searched.png' });
   expect(errors).toEqual([]);
 });

@@ -7,7 +7,7 @@ import { selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
-const MANY = Array.from({ length: 40 }, (_, i) => `Region ${i + 1}`);
+const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
 
 /** Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills. */
 const KINDS: readonly (readonly [string, string | null, string])[] = [

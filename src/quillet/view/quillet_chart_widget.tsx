@@ -318,7 +318,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const typed = (text: string) => {
     if (text === (state.value?.currentValue ?? null)) return;
     controller.setInputValue(text);
-    (live.painter?.chart as Chart | null | undefined)?.handleTextInput(text);
+    // a chart that took the text lays itself out again, as a search box narrows a list
+    if ((live.painter?.chart as Chart | null | undefined)?.handleTextInput(text) === true) requestPaint();
   };
 
   return (
