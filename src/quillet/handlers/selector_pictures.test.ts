@@ -5,6 +5,7 @@ import { selectorDefinition } from '../../testing/selector_definition';
 import { CFPoint } from '../geometry/cf_point';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { HandlerButtons } from './handler_buttons';
+import type { HandlerCheckboxSelector } from './handler_checkbox_selector';
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => `Region ${i + 1}`);
 
@@ -153,5 +154,47 @@ describe('buttons painted in Node', () => {
     p.tap(r.getCenterX(), r.getCenterY());
     p.tap(d.getCenterX(), d.getCenterY());
     expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"North"}}', '{"link": {"url":"https://example.com/a","target":"_blank"}}']);
+  });
+});
+
+describe('selector options', () => {
+  const handlerWith = (badge: string, overrides: Record<string, string>) => paintSelector(selectorDefinition(badge, ['North', 'South'], overrides)).handler;
+
+  it.each([
+    [{}, [0.5, 0.5], 2],
+    [{ padding: 'Medium-Large', btn_border_width: 'hairline' }, [0.7, 0.6], 1.5],
+    [{ padding: 'comfort+', btn_border_width: 'thin' }, [0.7, 0.6], 1],
+    [{ padding: 'large', btn_border_width: 'thick' }, [0.8, 0.8], 4],
+    [{ padding: 'compact', btn_border_width: 'medium thick' }, [0.5, 0.25], 3],
+  ])('buttons with %j pad by a share of the line height and draw borders of their width', (overrides, [x, y], border) => {
+    const h = handlerWith('badge_buttons', overrides) as HandlerButtons;
+    const line = h.itemFont!.getLineHeight(null);
+    expect([h.paddingX, h.paddingY, h.borderWidth]).toEqual([Math.trunc(line * x!), Math.trunc(line * y!), border]);
+  });
+
+  it('buttons take "selector_style" over "button_style"', () => {
+    expect(handlerWith('badge_buttons', { button_style: 'pill', selector_style: 'rectangle' }).buttonStyle).toBe(1);
+  });
+
+  it.each([['4', 4], ['0', 0], ['11', 0], ['x', 0]])('a check list with "num_cols" %s has %i fixed columns', (cols, expected) => {
+    const h = handlerWith('badge_checkbox_selector', { num_cols: cols, use_paging: 'true' }) as HandlerCheckboxSelector;
+    expect(h.numColsOverride).toBe(expected);
+  });
+
+  it('a check list keeps its own item font whatever "font_style" says, and "largest" grows text and boxes', () => {
+    const h = handlerWith('badge_checkbox_selector', { font_style: 'bold', font_size: 'largest' }) as HandlerCheckboxSelector;
+    expect([h.itemFont!.face, h.itemFont!.size, h.checkboxSize, h.pillHeight]).toEqual([6, 18, 24, 32]);
+  });
+
+  it('"radio_style" without the radio selector keeps check boxes but one choice at a time', () => {
+    const h = handlerWith('badge_checkbox_selector', { radio_style: 'true' }) as HandlerCheckboxSelector;
+    expect([h.isRadioStyle, h.selectOnlyOneObjectAtATime]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['badge_slicer', 'HandlerSlicer'], ['badge_checkbox_selector', 'HandlerCheckboxSelector'],
+    ['badge_radio_selector', 'HandlerCheckboxSelector'], ['badge_buttons', 'HandlerButtons'],
+  ])('the badge %s is drawn by %s', (badge, className) => {
+    expect(handlerWith(badge, {}).className).toBe(className);
   });
 });
