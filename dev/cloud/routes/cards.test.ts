@@ -20,6 +20,7 @@ describe('the mock’s chart cards', () => {
     ['packed bubbles', 131, ['HandlerPackedBubble']],
     ['a word cloud', 132, ['HandlerWordCloud']],
     ['a treemap', 112, ['HandlerTreeMap']],
+    ['a slicer', 113, ['HandlerSlicer']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });
