@@ -64,6 +64,21 @@ describe('list slicers painted in Node', () => {
 
 const shapesOf = (ge: GraphicElement) => (ge.shapes ?? []).filter((s) => s != null);
 
+describe('a scrolling slicer of wrapped rows', () => {
+  it('sizes its canvas by the lines it laid out and draws only the lines near the view', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', many(80), {}, { variableId: 'v' }), 360, 160);
+    savePicture(p.canvas, 'slicer-scrolling-rows');
+    const g = p.chart.getGraphComponent()!;
+    const lines = p.handler.lineStartIndices!;
+    expect(lines.length).toBeGreaterThan(10);
+    // every line's pill and gap, less the last gap, plus the margins, below the header band
+    expect(g.canvasSize!.height).toBeCloseTo(26 * lines.length + 6 * (lines.length - 1) + 1 + 3, 0);
+    const drawn = items(p).map((ge) => boundsOf(ge).y);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(160 + 26);
+    expect(items(p).length).toBeLessThan(80);
+  });
+});
+
 describe('checkbox selectors painted in Node', () => {
   it('stand seven rows in three columns of 3, 2 and 2 with "num_cols" 3', () => {
     const p = paintSelector(selectorDefinition('badge_checkbox_selector', ['A1', 'B2', 'C3', 'D4', 'E5', 'F6', 'G7'], { num_cols: '3', use_paging: 'true' }), 360, 200);
