@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rollupOptions: {
-        input: { module: 'index.html', host: 'dev/host/index.html', probe: 'dev/probe/index.html', sheet: 'dev/chart_sheet/index.html', charts: 'dev/chart_view/index.html', shell: 'dev/shell/index.html', barFamily: 'dev/bar_family/index.html', pieFamily: 'dev/pie_family/index.html', gaugeFamily: 'dev/gauge_family/index.html', funnelFamily: 'dev/funnel_family/index.html', bubbleCloud: 'dev/bubble_cloud/index.html', treemapFamily: 'dev/treemap_family/index.html', sankeyFamily: 'dev/sankey_family/index.html', heatmapFamily: 'dev/heatmap_family/index.html', comparisonFamily: 'dev/comparison_family/index.html', scatterView: 'dev/scatter_view/index.html', forms: 'dev/forms/index.html', tableView: 'dev/table_view/index.html' },
+        input: { module: 'index.html', host: 'dev/host/index.html', probe: 'dev/probe/index.html', sheet: 'dev/chart_sheet/index.html', charts: 'dev/chart_view/index.html', shell: 'dev/shell/index.html', barFamily: 'dev/bar_family/index.html', pieFamily: 'dev/pie_family/index.html', gaugeFamily: 'dev/gauge_family/index.html', funnelFamily: 'dev/funnel_family/index.html', bubbleCloud: 'dev/bubble_cloud/index.html', treemapFamily: 'dev/treemap_family/index.html', sankeyFamily: 'dev/sankey_family/index.html', heatmapFamily: 'dev/heatmap_family/index.html', selectorFamily: 'dev/selector_family/index.html', comparisonFamily: 'dev/comparison_family/index.html', scatterView: 'dev/scatter_view/index.html', forms: 'dev/forms/index.html', tableView: 'dev/table_view/index.html' },
         output: {
           manualChunks(id, { getModuleIds, getModuleInfo }) {
             plan ??= chunkPlan(getModuleIds(), getModuleInfo);

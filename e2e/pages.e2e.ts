@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, settled } from './chart_pixels';
+import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
@@ -26,10 +26,14 @@ async function mockLog(): Promise<LoggedRequest[]> {
   return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
 }
 
-/** the region filter values of each render of a card since the given log entry */
-async function renderedRegions(cardId: number, since: number): Promise<string[][]> {
+/**
+ * the region filter values of each render of a card since the given log entry: the filters named "Region",
+ * or those on the column "region", as a chart's drill names it
+ */
+async function renderedRegions(cardId: number, since: number, by: 'name' | 'column' = 'name'): Promise<string[][]> {
   const renders = (await mockLog()).slice(since).filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`);
-  return renders.map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { name: string; values: string[] }[] | null } }).queryOverrides.filters ?? []).filter((f) => f.name === 'Region').flatMap((f) => f.values));
+  const filtersOf = (r: LoggedRequest) => (JSON.parse(r.body) as { queryOverrides: { filters?: { name: string; column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [];
+  return renders.map((r) => filtersOf(r).filter((f) => (by === 'name' ? f.name === 'Region' : f.column === 'region')).flatMap((f) => f.values));
 }
 
 const cardTitled = (within: Locator, title: string) => within.getByTestId('vyra_dashboard_card').filter({ has: within.page().getByTestId('vyra_dashboard_card_title').getByText(title, { exact: true }) });
@@ -100,7 +104,7 @@ test.describe('a dashboard page', () => {
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
     const regions = frame.getByTestId('vyra_dashboard_page').last();
     await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
-    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product', 'Energy flows', 'Sales by region and month']);
+    await expect(regions.getByTestId('vyra_dashboard_card_title')).toHaveText(['Revenue share', 'Revenue against goal', 'Revenue by region and product', 'Energy flows', 'Sales by region and month', 'Pick a region']);
     // the treemap card draws its regions' products in colour, the heatmap card its regions' months
     for (const title of ['Revenue by region and product', 'Sales by region and month']) {
       const canvas = cardTitled(regions, title).locator('canvas');
@@ -191,6 +195,35 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await dashboard.getByTestId('vyra_dashboard_button').filter({ hasText: 'Clear filters' }).click();
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toHaveCount(0);
   });
+});
+
+test('a tap on an item of a slicer card filters the page\'s other cards, and a second tap clears the filter', async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.addInitScript(recordCanvasTexts);
+  const frame = await openFirstDashboard(page);
+  await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
+  const regions = frame.getByTestId('vyra_dashboard_page').last();
+  await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
+  const card = cardTitled(regions, 'Pick a region');
+  await card.scrollIntoViewIfNeeded();
+  const slicer = card.locator('canvas');
+  await settled(slicer);
+  // the first tap selects the card, as on every card of a standard interaction; the next ones reach its chart
+  const overlay = regions.getByTestId('vyra_page_tile').filter({ hasText: 'Pick a region' }).getByTestId('vyra_transparent_overlay');
+  await overlay.click();
+  await expect(overlay).toHaveCount(0);
+  const tapWest = async () => {
+    const at = await placeOfText(slicer, 'West');
+    expect(at).not.toBeNull();
+    await page.mouse.click(at![0] + 4, at![1] - 4);
+  };
+  const since = (await mockLog()).length;
+  await tapWest();
+  await expect.poll(async () => (await renderedRegions(112, since, 'column')).at(-1)).toEqual(['West']);
+  const filtered = (await mockLog()).length;
+  await settled(slicer);
+  await tapWest();
+  await expect.poll(async () => (await renderedRegions(112, filtered, 'column')).at(-1)).toEqual([]);
 });
 
 test.describe('the native-cards switch', () => {

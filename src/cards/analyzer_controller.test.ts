@@ -117,6 +117,20 @@ describe('changing the analyzer state', () => {
     expect(controller.current()?.filters).toEqual([]);
   });
 
+  it('applies a card\'s drill in place of the filters on its column, and the same drill again takes it off', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.fetchFilters();
+    const drill = (region: string) => JSON.stringify({ filters: [{ column: 'region', values: [region], operand: 'EQUALS', dataSourceId: 'ds-sales' }] });
+    // the page's own filter names its column otherwise, and stays
+    const applied = () => controller.current()?.filters?.map((f) => [f.column, f.operator.wireText, f.values]);
+    await controller.applyDrillFilter(drill('West'));
+    await controller.applyDrillFilter(drill('North'));
+    expect(applied()).toEqual([['Region', 'IN', ['East']], ['region', 'IN', ['North']]]);
+    await controller.applyDrillFilter('{"filters": "none"}');
+    await controller.applyDrillFilter(drill('North'));
+    expect(applied()).toEqual([['Region', 'IN', ['East']]]);
+  });
+
   it('stores every control when a value is set, and the default applies again once it is removed', async () => {
     const [controller] = await built('101', AnalyzerType.card);
     controller.updateVariableControlChanges('31', '5');

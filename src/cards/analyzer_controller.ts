@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { AsyncValue } from '../base/async_value';
-import { isJsonMap, type JsonMap } from '../base/json_read';
+import { isJsonMap, parseJsonMap, type JsonMap } from '../base/json_read';
 import { anyKind, entryMapKind, field, JsonRecord, recordKind, recordListKind, textKind } from '../base/json_record';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
@@ -179,6 +179,26 @@ export class AnalyzerController {
   deleteFilter(uniqueId: string): Promise<void> {
     this.cards.filters.delete(uniqueId);
     return this.fetchFilters();
+  }
+
+  /**
+   * A card's drill on its page: each filter it names takes the place of the page's filters on its
+   * column, and a filter the page applies already is taken off, so that a second tap clears it.
+   */
+  async applyDrillFilter(text: string): Promise<void> {
+    const list = parseJsonMap(text)?.filters;
+    if (!Array.isArray(list)) return;
+    const log = this.cards.tables.log;
+    const applied = this.current()?.filters ?? [];
+    for (const element of list) {
+      const made = isJsonMap(element) ? DataFilter.filterWithJSON(element, log) : null;
+      if (!made) continue;
+      const filter = made.copyWith({ entityId: this.entityId, entityType: this.kindText });
+      const onColumn = applied.filter((f) => f.column === filter.column && f.dataSourceId === filter.dataSourceId);
+      for (const old of onColumn) this.cards.filters.delete(old.uniqueId);
+      if (!onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values))) await this.cards.filters.storeFilter(filter);
+    }
+    await this.fetchFilters();
   }
 
   async selectFilterView(view: FilterView | null): Promise<void> {

@@ -10,7 +10,7 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
-import { useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { useAnalyzerController, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
@@ -57,7 +57,9 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const colors = useAppTheme();
   const texts = useCardsTexts();
   const darkMode = colors.isDarkMode;
-  const controller = useChartCardController(scope, { cardId: card.id, maxHeight: height, maxWidth: width, darkMode, entityId: pageId ?? card.id, entityType: pageId !== null ? AnalyzerType.page : AnalyzerType.card });
+  const entityType = pageId !== null ? AnalyzerType.page : AnalyzerType.card;
+  const controller = useChartCardController(scope, { cardId: card.id, maxHeight: height, maxWidth: width, darkMode, entityId: pageId ?? card.id, entityType });
+  const analyzer = useAnalyzerController(scope, pageId ?? card.id, entityType);
   const value = useAtomValue(controller.valueAtom);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error')
@@ -73,7 +75,9 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const packet = value.value?.chartPacket ?? '';
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
-      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)} />
+      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
+        // a card's drill filters every card of its page
+        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null} />
     </QuilletServicesContext.Provider>
   );
 }

@@ -22,6 +22,7 @@ describe('the mock’s chart cards', () => {
     ['a treemap', 112, ['HandlerTreeMap']],
     ['a Sankey', 113, ['HandlerSankey']],
     ['a heatmap', 114, ['HandlerHeatmap']],
+    ['a slicer', 115, ['HandlerSlicer']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });

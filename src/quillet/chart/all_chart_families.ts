@@ -13,6 +13,7 @@ import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
 import { registerSankeyFamily } from '../handlers/sankey_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
+import { registerSelectorFamily } from '../handlers/selector_family';
 import { registerSparkFamily } from '../handlers/spark_family';
 import { registerSummaryFamily } from '../handlers/summary_family';
 import { registerStackedFamily } from '../handlers/stacked_family';
@@ -38,6 +39,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerSparkFamily, registerDistributionFamily, registerStockFamily, registerBulletFamily, registerCategoryScatterFamily, registerPieFamily, registerTableFamily,
   registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerHeatmapFamily,
+  registerSelectorFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

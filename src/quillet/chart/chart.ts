@@ -1229,7 +1229,8 @@ export class Chart implements ChartShape {
     const d = component.drillFilter;
     const multi = component instanceof Graph && component.handler?.supportsVariableMultiValues?.() === true;
     if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {
-      const text = this.variableId == null ? d : getVariableMessageForFilter(this.variableId, d, multi);
+      // A link is no choice of the variable's: it opens as it is.
+      const text = this.variableId == null || d.startsWith('{"link"') ? d : getVariableMessageForFilter(this.variableId, d, multi);
       if (this.renderer?.performDrill(text) === true) handled = true;
     } else if (this.variableId != null && component instanceof Graph && component.chartOptionHasAValue('variableSupportsNullValue')) {
       const text = multi ? createVariableMessageFromValues(this.variableId, [], true) : createVariableMessageFromValue(this.variableId, '');

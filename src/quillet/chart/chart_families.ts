@@ -60,6 +60,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerHeatmap', 'HandlerConfusionMatrix'],
     load: () => import('../handlers/heatmap_family').then((m) => m.registerHeatmapFamily),
   },
+  selector: {
+    handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
+    load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
+  },
 };
 
 interface ChartFeature {

@@ -573,7 +573,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
       else options.delete('series_filter');
     }
     const rowFilter = options.get('row_filter');
-    if (rowFilter != null) {
+    // A list selector reads its row filter as the rows chosen, which it still lists.
+    if (rowFilter != null && this.handler?.readsRowFilterAsSelection?.() !== true) {
       filterRows(grid, rowFilter);
       if (grid.hasHiddenRows) hidden = true;
       else if (!this.keepsRowFilter()) options.delete('row_filter');

@@ -64,6 +64,8 @@ export interface HandlerBase {
   getRowDrillFilter?(row: ColRowInfo): string | null;
   /** Treemaps: the drill text of a group whose title bar was tapped; none for a leaf. */
   getDrillFilterForTMNode?(node: TreemapNode): string | null;
+  /** A list selector takes "row_filter" as its chosen rows rather than as rows to hide. */
+  readsRowFilterAsSelection?(): boolean;
   /** A selector that may choose several values sends them all in the variable message. */
   supportsVariableMultiValues?(): boolean;
   /** True when the handler took the request and wrote its own row filter. */

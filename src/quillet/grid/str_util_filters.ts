@@ -240,8 +240,10 @@ export function getVariableMessageForFilter(variableId: string | null, drillText
   const first = getFirstFilterFromArray(drillText);
   if (first === null) return null;
   const values = getValueListFromFilterObj(first);
-  if (values === null || values.length === 0) return null;
-  return severalValues ? createVariableMessageFromValues(variableId, values, false) : createVariableMessageFromValue(variableId, values[0]!);
+  if (values === null) return null;
+  // A selector of several values that has none left says so with an empty list.
+  if (severalValues) return createVariableMessageFromValues(variableId, values, true);
+  return values.length === 0 ? null : createVariableMessageFromValue(variableId, values[0]!);
 }
 
 function readKey(filterText: string | null, key: string): string | null {

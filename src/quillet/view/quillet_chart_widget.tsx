@@ -33,6 +33,8 @@ export interface QuilletChartWidgetProps {
   maxDate?: Date | null;
   /** Fetches the rows a paged table asks for, as a chart update holding only data sources; null when there is none. */
   loadTablePage?: ((request: string) => Promise<string | null>) | null;
+  /** Takes the filter drills of the chart ({"filters":[…]}), as a page applies a card's drill to its cards; without it they go the controller's way. */
+  onFilterDrill?: ((text: string) => void) | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -77,11 +79,28 @@ function menuPlace(text: string): { x: number; y: number } | null {
   }
 }
 
+/** Whether a drill text is the chart's filter drill. */
+function isFilterDrill(text: string): boolean {
+  try {
+    return Array.isArray((JSON.parse(text) as { filters?: unknown } | null)?.filters);
+  } catch {
+    return false;
+  }
+}
+
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
-function routesFor(controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager']): PainterRoutes {
+function routesFor(
+  controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
+  filterDrill: () => Live['filterDrill'],
+): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
     performDrill(text) {
+      const owner = filterDrill();
+      if (owner != null && text != null && isFilterDrill(text)) {
+        owner(text);
+        return true;
+      }
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
         return true;
@@ -127,6 +146,7 @@ interface Live {
   pointerDown: TapOffset | null;
   pendingMove: TapOffset | null;
   pager: ((request: string) => Promise<string | null>) | null;
+  filterDrill: ((text: string) => void) | null;
 }
 
 /**
@@ -145,9 +165,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null, pager: null,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null,
   }).current;
   live.pager = props.loadTablePage ?? null;
+  live.filterDrill = props.onFilterDrill ?? null;
 
   const paint = () => {
     live.frame = null;
@@ -188,7 +209,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.dispose();
     live.chartText = props.chartJson;
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -318,7 +339,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const typed = (text: string) => {
     if (text === (state.value?.currentValue ?? null)) return;
     controller.setInputValue(text);
-    (live.painter?.chart as Chart | null | undefined)?.handleTextInput(text);
+    // a chart that took the text lays itself out again, as a search box narrows a list
+    if ((live.painter?.chart as Chart | null | undefined)?.handleTextInput(text) === true) requestPaint();
   };
 
   return (
@@ -389,6 +411,7 @@ function makePainter(
   current: () => QuilletCustomPainter | null,
   showMenu: (menu: ChartMenu) => void,
   pager: Live['pager'],
+  filterDrill: () => Live['filterDrill'],
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -400,7 +423,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu, pager),
+    routes: routesFor(controller, current, showMenu, pager, filterDrill),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

@@ -1,0 +1,63 @@
+import '@fontsource/roboto/latin-400.css';
+import { useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Box, Typography } from '@mui/material';
+import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
+import { selectorDefinition } from '../../src/testing/selector_definition';
+import { loggedServices } from '../logged_services';
+
+const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
+const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
+
+/** Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills. */
+const KINDS: readonly (readonly [string, string | null, string])[] = [
+  ['slicer', 'region', selectorDefinition('badge_slicer', REGIONS, { single_col_slicer: 'true' }, { variableId: 'region' })],
+  ['slicer-paged', null, selectorDefinition('badge_slicer', MANY, { use_paging: 'true' }, { version: '8' })],
+  ['checkbox', 'checked', selectorDefinition('badge_checkbox_selector', REGIONS, { num_cols: '2' }, { variableId: 'checked' })],
+  ['radio', 'radio', selectorDefinition('badge_radio_selector', REGIONS, { default_value: 'East' }, { variableId: 'radio' })],
+  ['buttons', 'button', selectorDefinition('badge_buttons', REGIONS.slice(0, 4), { selected_index: '2' }, { variableId: 'button' })],
+  ['buttons-joined', 'joined', selectorDefinition('badge_buttons', REGIONS.slice(0, 3), { button_style: 'pill', space_between: 'no space with line', orientation: 'vertical' }, { variableId: 'joined' })],
+];
+
+const { services, useLogLines } = loggedServices();
+
+/** The value the chart view's controller took from the chart's last single-value message. */
+function ChosenValue({ id }: { id: string }) {
+  const controller = services.controllers.read(id);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const value = state.state === 'data' ? (state.value?.currentValue ?? '') : '';
+  return <Typography variant="caption" data-testid={`value-${id}`} sx={{ px: 1 }}>value: {value}</Typography>;
+}
+
+function SelectorTile({ name, variable, json }: { name: string; variable: string | null; json: string }) {
+  return (
+    <Box data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '40vh', bgcolor: 'white' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
+        {variable != null && <ChosenValue id={variable} />}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} controllerId={variable} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The messages the chart views passed to their owner: filter drills and the several-value variable messages. */
+function SentMessages() {
+  const lines = useLogLines().filter((line) => line.startsWith('ignored: ')).map((line) => line.slice('ignored: '.length));
+  return (
+    <Box component="ol" data-testid="sent" sx={{ m: 1, fontFamily: 'monospace', fontSize: 12 }}>
+      {lines.map((line, i) => <li key={i}>{line}</li>)}
+    </Box>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <QuilletServicesContext.Provider value={services}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 1, boxSizing: 'border-box' }}>
+      {KINDS.map(([name, variable, json]) => <SelectorTile key={name} name={name} variable={variable} json={json} />)}
+    </Box>
+    <SentMessages />
+  </QuilletServicesContext.Provider>,
+);

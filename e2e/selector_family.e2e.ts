@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+
+const KINDS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'buttons', 'buttons-joined'];
+
+/** Taps an item of a selector where its text was drawn, and waits for the chart to paint the change. */
+async function tapText(page: Page, kind: string, text: string): Promise<void> {
+  const canvas = canvasOf(page, kind);
+  const place = await placeOfText(canvas, text);
+  expect(place, `${text} is drawn on ${kind}`).not.toBeNull();
+  await page.mouse.click(place![0] + 4, place![1] - 4);
+  await settled(canvas);
+}
+
+const sent = (page: Page) => page.getByTestId('sent').locator('li');
+
+test('a tap on a selector item sends its choice, and a second tap on a list item clears it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.goto('/dev/selector_family/index.html');
+  for (const kind of KINDS) {
+    await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, kind));
+  }
+  await page.screenshot({ path: 'test-results/selector_family/page.png' });
+
+  // A slicer bound to a variable that may hold several values sends them all to its owner, none once cleared.
+  await tapText(page, 'slicer', 'South');
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"region","values":["South"]}}');
+  await tapText(page, 'slicer', 'South');
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"region","values":[]}}');
+
+  await tapText(page, 'checkbox', 'West');
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked","values":["West"]}}');
+  await tapText(page, 'checkbox', 'West');
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked","values":[]}}');
+
+  // One value at a time goes to the chart view's controller, which the host screens read.
+  await tapText(page, 'radio', 'South');
+  await expect(page.getByTestId('value-radio')).toHaveText('value: South');
+  await tapText(page, 'buttons', 'North');
+  await expect(page.getByTestId('value-button')).toHaveText('value: North');
+  await tapText(page, 'buttons', 'East');
+  await expect(page.getByTestId('value-button')).toHaveText('value: East');
+
+  // A slicer bound to no variable drills on the tapped row.
+  await tapText(page, 'slicer-paged', 'Region 3');
+  await expect(sent(page).last()).toContainText('{"filters":[{"column":"region","values":["Region 3"],"operand":"EQUALS"');
+  await page.screenshot({ path: 'test-results/selector_family/after_taps.png' });
+
+  // The paged slicer's list needs pages: its search box narrows the items to those that hold the text typed.
+  const paged = canvasOf(page, 'slicer-paged');
+  expect((await textsOf(paged)).some((text) => /^1 - \d+ of 150$/.test(text))).toBe(true);
+  const search = page.getByTestId('chart-slicer-paged').getByTestId('vyra_chart_input');
+  const drawn = await drawnAfter(paged, () => search.fill('Region 14'));
+  expect(drawn).toContain('Region 14');
+  expect(drawn).toContain('Region 149');
+  expect(drawn).not.toContain('Region 3');
+  await page.screenshot({ path: 'test-results/selector_family/searched.png' });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
+import { selectorDefinition } from '../../testing/selector_definition';
+import type { GraphicElement } from '../geometry/graphic_element';
+import type { CFShape } from '../geometry/cf_shape';
+
+const REGIONS = ['North', 'South', 'East', 'West'];
+const many = (n: number) => Array.from({ length: n }, (_, i) => `Region ${i + 1}`);
+
+function elements(p: PaintedSelector): GraphicElement[] {
+  return p.chart.getGraphComponent()!.geAry ?? [];
+}
+
+const itemTexts = (p: PaintedSelector) => elements(p).filter((ge) => ge.dataObject != null).map((ge) => ge.textItems?.[0]?.text);
+
+function itemOf(p: PaintedSelector, text: string): GraphicElement {
+  const found = elements(p).find((ge) => ge.dataObject != null && ge.textItems?.[0]?.text === text);
+  if (found == null) throw new Error(`no item ${text}`);
+  return found;
+}
+
+function tapShape(p: PaintedSelector, shape: CFShape): void {
+  const r = shape.path!.getBoundsForPath();
+  p.tap(r.getCenterX(), r.getCenterY());
+}
+
+const tapItem = (p: PaintedSelector, text: string) => tapShape(p, itemOf(p, text).shapes![0]!);
+
+function chevron(p: PaintedSelector, key: 'next page' | 'prev page'): CFShape | null {
+  return elements(p).flatMap((ge) => ge.shapes ?? []).find((s) => s?.drillFilter?.includes(key) === true) ?? null;
+}
+
+const texts = (p: PaintedSelector) => elements(p).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text);
+
+const selectedNames = (p: PaintedSelector) => (p.chart.getGraphComponent()!.dataGrid?.rows ?? []).filter((r) => !r.showAsFiltered).map((r) => r.name);
+
+describe('whether a slicer scrolls or pages', () => {
+  it.each([
+    ['version 8 on a tablet', { version: '8' }, {}, false],
+    ['version 9 on a tablet', { version: '9' }, {}, true],
+    ['any version on mobile', { version: '11', mobile: true }, {}, false],
+    ['mobile with use_paging other than true', { version: '8', mobile: true }, { use_paging: 'no' }, true],
+    ['use_paging true', { version: '11' }, { use_paging: 'TRUE' }, false],
+    ['bound to a variable, not mobile, even with use_paging true', { version: '8', variableId: 'v' }, { use_paging: 'true' }, true],
+  ])('%s', (_name, chartKeys, overrides, scrolls) => {
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, overrides, chartKeys));
+    expect(p.handler.useScrolling()).toBe(scrolls);
+  });
+});
+
+describe('slicer options', () => {
+  it('reads header, font size and search options as the values are written in any case', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, { hide_headers: 'TRUE', font_size: 'LARGER', header_text: '   ', view_search: 'Always' }));
+    expect([p.handler.HDR_HEIGHT, p.handler.fontSize, p.handler.pillHeight, p.handler.headerText, p.handler.searchView]).toEqual([10, 14, 26, null, 2]);
+    p.handler.setSearchView('auto');
+    expect([p.handler.searchView, p.handler.showingSearch]).toEqual([2, true]);
+  });
+
+  it('on a variable-bound chart ignores hide_headers and drops the header band without a header text', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, { hide_headers: 'true', font_size: 'nonsense' }, { variableId: 'v' }));
+    expect([p.handler.HDR_HEIGHT, p.handler.fontSize, p.handler.neverDeselect]).toEqual([0, 14, true]);
+  });
+
+  it('drops a second row of the same name', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', ['North', 'South', 'North']));
+    expect(itemTexts(p)).toEqual(['North', 'South']);
+  });
+});
+
+describe('selection from the options', () => {
+  it('a row filter of IN in lower case selects its rows and is consumed; a BETWEEN filter changes nothing and stays', () => {
+    const inFilter = JSON.stringify({ column: 'region', operand: 'in', values: ['South', 'West'] });
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, { row_filter: inFilter }, { variableId: 'v' }));
+    expect(selectedNames(p)).toEqual(['South', 'West']);
+    expect(p.chart.getGraphComponent()!.chartOptions?.has('row_filter')).toBe(false);
+    const between = JSON.stringify({ column: 'region', operand: 'BETWEEN', values: ['South', 'West'] });
+    const q = paintSelector(selectorDefinition('badge_slicer', REGIONS, { row_filter: between }, { variableId: 'v' }));
+    expect(q.handler.getNumSelected()).toBe(0);
+    expect(q.chart.getGraphComponent()!.chartOptions?.has('row_filter')).toBe(true);
+  });
+
+  it('a default value compares numbers as numbers, a row filter compares texts', () => {
+    const numeric = (overrides: Record<string, string>) => {
+      const definition = JSON.parse(selectorDefinition('badge_slicer', ['3.0', '4.0'], overrides, { variableId: 'v' })) as {
+        datasources: { DS: { data: { metadata: { type: string }[] } } };
+      };
+      definition.datasources.DS.data.metadata[0]!.type = 'DOUBLE';
+      return paintSelector(JSON.stringify(definition));
+    };
+    expect(selectedNames(numeric({ default_value: '3' }))).toEqual(['3.0']);
+    expect(numeric({ row_filter: JSON.stringify({ column: 'c', operand: 'IN', values: ['3'] }) }).handler.getNumSelected()).toBe(0);
+  });
+});
+
+describe('taps', () => {
+  it('on a variable-bound slicer select the row and send every selected value; deselecting the last sends none', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, {}, { variableId: 'v1' }));
+    tapItem(p, 'South');
+    tapItem(p, 'West');
+    expect(selectedNames(p)).toEqual(['South', 'West']);
+    tapItem(p, 'South');
+    tapItem(p, 'West');
+    expect(p.drills).toEqual([
+      '{"setvariablevalues": {"variableId":"v1","values":["South"]}}',
+      '{"setvariablevalues": {"variableId":"v1","values":["South","West"]}}',
+      '{"setvariablevalues": {"variableId":"v1","values":["West"]}}',
+      '{"setvariablevalues": {"variableId":"v1","values":[]}}',
+    ]);
+    expect(p.handler.getNumSelected()).toBe(0);
+  });
+
+  it('on a radio slicer keep one row and send it as the one value', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, { radio_style: 'true' }, { variableId: 'v1' }));
+    tapItem(p, 'South');
+    tapItem(p, 'East');
+    expect(selectedNames(p)).toEqual(['East']);
+    // the one choice left cannot be tapped off on a variable-bound chart
+    tapItem(p, 'East');
+    expect(selectedNames(p)).toEqual(['East']);
+    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v1","value":"South"}}', '{"setvariablevalue": {"variableId":"v1","value":"East"}}']);
+  });
+
+  it('on a chart bound to no variable leave the rows as they are and drill on the tapped row', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS));
+    tapItem(p, 'East');
+    expect(p.handler.getNumSelected()).toBe(0);
+    expect(p.drills).toEqual(['{"filters":[{"column":"region","values":["East"],"operand":"EQUALS","dataSourceId":"ds-selector","columnType":"STRING","dataType":"string"}]}']);
+  });
+});
+
+describe('paging', () => {
+  const paged = () => paintSelector(selectorDefinition('badge_slicer', many(40), { use_paging: 'true', single_col_slicer: 'true' }), 300, 240);
+
+  it('switches the search box on for a list that needs pages and pages forward and back', () => {
+    const p = paged();
+    expect(p.handler.showingSearch).toBe(true);
+    expect(texts(p)).toContain('1 - 5 of 40');
+    expect(chevron(p, 'prev page')).toBeNull();
+    tapShape(p, chevron(p, 'next page')!);
+    expect(itemTexts(p)[0]).toBe('Region 6');
+    expect(texts(p)).toContain('6 - 10 of 40');
+    tapShape(p, chevron(p, 'prev page')!);
+    expect(itemTexts(p)[0]).toBe('Region 1');
+    expect(chevron(p, 'prev page')).toBeNull();
+  });
+
+  it('shows the last page up to the number of rows with next disabled', () => {
+    const p = paged();
+    for (let i = 0; i < 7; i++) tapShape(p, chevron(p, 'next page')!);
+    expect(itemTexts(p)).toEqual(['Region 36', 'Region 37', 'Region 38', 'Region 39', 'Region 40']);
+    expect(texts(p)).toContain('36 - 40 of 40');
+    expect(chevron(p, 'next page')).toBeNull();
+  });
+
+  it('lists only the rows whose text holds the typed search, from the first page', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', ['Cab', 'ABC', 'a b', 'Dog'], { use_paging: 'true' }));
+    p.chart.handleTextInput('  ab ');
+    p.paintAt(9000);
+    expect(itemTexts(p)).toEqual(['Cab', 'ABC']);
+    expect(chevron(p, 'prev page')).toBeNull();
+  });
+
+  it('pages forward to the first selected row of a variable-bound mobile slicer', () => {
+    const filter = JSON.stringify({ column: 'region', operand: 'IN', values: ['Region 23'] });
+    const p = paintSelector(selectorDefinition('badge_slicer', many(40), { single_col_slicer: 'true', row_filter: filter }, { variableId: 'v', mobile: true }), 300, 240);
+    expect(itemTexts(p)).toContain('Region 23');
+  });
+});
