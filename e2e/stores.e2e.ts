@@ -6,7 +6,7 @@ interface Probe {
   dumpIndexedDb(): Promise<string>;
   startBatch(count: number): Promise<void>;
   batchRows(): Promise<number>;
-  burst(): Promise<{ outcomes: string[]; rows: unknown[] }>;
+  burst(kind: 'duplicate' | 'rollback'): Promise<{ outcomes: string[]; rows: unknown[] }>;
 }
 declare const vyraProbe: Probe;
 
@@ -51,9 +51,18 @@ test('storev1.db opens on a page reloaded during a long write, with what it held
 test('statements sent together share a commit, and the one that fails alone is refused with its error', async ({ page }) => {
   await page.goto('/dev/probe/index.html');
   await expect(page.getByTestId('probe-state')).toHaveText('ready');
-  const { outcomes, rows } = await page.evaluate(() => vyraProbe.burst());
+  const { outcomes, rows } = await page.evaluate(() => vyraProbe.burst('duplicate'));
   expect(outcomes[0]).toBe('written');
   expect(outcomes[1]).toMatch(/UNIQUE constraint failed/);
   expect(outcomes[2]).toBe('written');
   expect(rows).toEqual([{ id: 1, label: 'first' }, { id: 2, label: 'second' }]);
+});
+
+test('a statement that ends the transaction of its burst gets every statement of the burst answered, none of them kept', async ({ page }) => {
+  await page.goto('/dev/probe/index.html');
+  await expect(page.getByTestId('probe-state')).toHaveText('ready');
+  const { outcomes, rows } = await page.evaluate(() => vyraProbe.burst('rollback'));
+  expect(outcomes).toHaveLength(3);
+  for (const outcome of outcomes) expect(outcome).not.toBe('written');
+  expect(rows).toEqual([]);
 });

@@ -56,17 +56,21 @@ async function batchRows(): Promise<unknown> {
 }
 
 /**
- * Sends statements without waiting between them, so that the worker runs them as one burst: a
- * row, the same row again (a duplicate key), another row. Answers each statement's outcome and the
- * rows the store then holds.
+ * Sends statements without waiting between them, so that the worker runs them as one burst, and
+ * answers each statement's outcome and the rows the store then holds. "duplicate": a row, the same
+ * row again, another row; "rollback": a row, a statement that ends the burst's transaction, another row.
  */
-async function burst(): Promise<unknown> {
+async function burst(kind: 'duplicate' | 'rollback'): Promise<unknown> {
   const db = services.storeDB;
   await db.open();
   await db.rawExecute('CREATE TABLE IF NOT EXISTS burst (id INTEGER PRIMARY KEY, label TEXT)');
   await db.rawExecute('DELETE FROM burst');
-  const insert = (id: number, label: string) => db.rawInsert('INSERT INTO burst(id, label) VALUES(?, ?)', [id, label]).then(() => 'written', (e: unknown) => (e instanceof Error ? e.message : String(e)));
-  const outcomes = await Promise.all([insert(1, 'first'), insert(1, 'again'), insert(2, 'second')]);
+  const outcome = (write: Promise<unknown>) => write.then(() => 'written', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+  const insert = (id: number, label: string) => outcome(db.rawInsert('INSERT INTO burst(id, label) VALUES(?, ?)', [id, label]));
+  // sent in this order, none waiting for the one before
+  const first = insert(1, 'first');
+  const middle = kind === 'duplicate' ? insert(1, 'again') : outcome(db.rawExecute('ROLLBACK'));
+  const outcomes = await Promise.all([first, middle, insert(2, 'second')]);
   return { outcomes, rows: await db.rawQuery('SELECT id, label FROM burst ORDER BY id') };
 }
 

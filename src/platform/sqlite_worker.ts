@@ -52,22 +52,27 @@ function run(database: Database, request: Exclude<WorkerRequest, { type: 'open' 
  */
 function runTogether(database: Database, requests: readonly Exclude<WorkerRequest, { type: 'open' }>[]): WorkerReply[] {
   if (requests.length === 1) return [run(database, requests[0]!)];
-  database.exec('BEGIN');
-  const replies = requests.map((request) => {
-    database.exec('SAVEPOINT one_request');
-    const reply = run(database, request);
-    if ('error' in reply) database.exec('ROLLBACK TO one_request');
-    database.exec('RELEASE one_request');
-    return reply;
-  });
   try {
+    database.exec('BEGIN');
+    const replies = requests.map((request) => {
+      database.exec('SAVEPOINT one_request');
+      const reply = run(database, request);
+      if ('error' in reply) database.exec('ROLLBACK TO one_request');
+      database.exec('RELEASE one_request');
+      return reply;
+    });
     database.exec('COMMIT');
+    return replies;
   } catch (e) {
-    database.exec('ROLLBACK');
+    // the transaction could not go on (an error that ends it, a failed commit): nothing of it is kept, and every statement says so
+    try {
+      database.exec('ROLLBACK');
+    } catch {
+      // an error that ended the transaction has rolled it back already
+    }
     const error = SqliteError.from(e);
     return requests.map((request) => ({ id: request.id, error: error.message, code: error.code }));
   }
-  return replies;
 }
 
 async function answerOpen(request: Extract<WorkerRequest, { type: 'open' }>): Promise<void> {
@@ -111,6 +116,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   pending.push(event.data);
   if (pending.length === 1)
     setTimeout(() => {
-      queue = queue.then(drain);
+      // a drain that fails must not stop the ones after it
+      queue = queue.then(drain).catch((e: unknown) => console.error('The database worker failed a burst:', e));
     }, 0);
 };
