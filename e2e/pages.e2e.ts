@@ -166,9 +166,9 @@ test.describe('a dashboard page\'s cards and filters', () => {
       await settled(card.locator('canvas'));
     }
     await expect(cardTitled(dashboard, 'Store front').getByTestId('vyra_card_picture')).toBeVisible();
-    // the summary's own render asks at no size; the chart's once at the size of its box, under the page's filters
-    const sized = (cardId: number) => asked.filter((r) => r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render` && (JSON.parse(r.body) as { width: number }).width > 0).map((r) => (JSON.parse(r.body) as { queryOverrides: { filters?: unknown[] } }).queryOverrides.filters?.length ?? 0);
-    expect([101, 103, 104, 106].map(sized)).toEqual([[1], [1], [1], [1]]);
+    // once at the size of its box, under the page's filters: the summary number takes the chart's summary
+    const rendered = (cardId: number) => asked.filter((r) => r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`).map((r) => JSON.parse(r.body) as { width: number; queryOverrides: { filters?: unknown[] } }).map((r) => [r.width > 0, r.queryOverrides.filters?.length ?? 0]);
+    expect([101, 103, 104, 106].map(rendered)).toEqual([[[true, 1]], [[true, 1]], [[true, 1]], [[true, 1]]]);
     expect(asked.filter((r) => r.path === '/api/content/v3/pages/page-1/analyzer')).toHaveLength(1);
   });
 

@@ -28,3 +28,17 @@ test('starting the task centre asks for each resource once', async ({ page }) =>
   await page.waitForTimeout(1000);
   expect(repeated(requests)).toEqual([]);
 });
+
+test('opening the pages scenario at its first dashboard asks for each resource once, and no card renders before the page\'s filters are read', async ({ page }) => {
+  const requests = cloudRequests(page);
+  await startEntry(page, 'taskCenterMain', 'pages');
+  const dashboard = moduleFrame(page).getByTestId('vyra_dashboard_page');
+  await expect(dashboard.getByTestId('vyra_summary_number').first()).not.toHaveText('');
+  await expect(dashboard.locator('canvas').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(repeated(requests)).toEqual([]);
+  // a card placed twice on the page renders at each size; none renders before the page's filters are read
+  const renders = requests.filter((r) => /^PUT \/api\/(content\/v1\/cards\/kpi\/\d+\/render|vellum\/v1\/image\/png\/\d+)/.test(r));
+  expect(renders.length).toBeGreaterThan(3);
+  expect(renders.filter((r) => !r.includes('"values":["East"]'))).toEqual([]);
+});

@@ -1,8 +1,8 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCardsFixture } from '../../dev/cloud/routes/cards';
 import { AnalyzerType } from '../cards_api/analyzer_type';
-import { CardRenderInfo } from '../cards_api/card_render_info';
+import { CardRenderInfo, type Summary } from '../cards_api/card_render_info';
 import type { ChartOptions } from '../cards_api/vyra_chart_options';
 import type { VyraCardsApi } from '../cards_api/vyra_cards_api';
 import { memoryPlatform } from '../platform/memory_platform';
@@ -75,7 +75,7 @@ async function pageAnalyzer(): Promise<[AnalyzerController, ReturnType<typeof cr
   return [analyzer, store];
 }
 
-const chartCard = (analyzer: AnalyzerController, store: ReturnType<typeof createStore>) => new VyraChartCardController({ cardId: '101', maxHeight: 300, maxWidth: 400, darkMode: false, entityId: 'page-1', entityType: AnalyzerType.page }, analyzer, cards, store);
+const chartCard = (analyzer: AnalyzerController, store: ReturnType<typeof createStore>) => new VyraChartCardController({ cardId: '101', maxHeight: 300, maxWidth: 400, darkMode: false, entityId: 'page-1', entityType: AnalyzerType.page }, analyzer, cards, store, atom<Summary | null>(null));
 
 describe('the analyzer on a clock', () => {
   it('renders the card again on every change of its state', async () => {

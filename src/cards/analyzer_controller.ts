@@ -83,6 +83,11 @@ export class AnalyzerController {
     this.store.set(this.stateAtom, AsyncValue.data(state));
   }
 
+  /** whether no state has come yet: what renders under it now would draw without its filters, only to draw again */
+  isFirstLoading(): boolean {
+    return this.store.get(this.stateAtom).state === 'loading' && this.previous === null;
+  }
+
   /** The state to change: the loaded one, else the last one; a first load that failed fails the change. */
   current(): AnalyzerControllerState | null {
     const value = this.store.get(this.stateAtom);

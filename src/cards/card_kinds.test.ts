@@ -28,24 +28,24 @@ const bodiesOf = (path: string) => cloud.log.filter((r) => r.path === path).map(
 describe('the picture of a text card', () => {
   const key = { entityId: '107', entityType: AnalyzerType.card, cardId: '107', height: 200, width: 320, darkMode: true, reason: ChartRequestReason.cardLoad };
 
-  it('is drawn under the analyzer state, with all five overrides, and again when the state changes', async () => {
+  it('is drawn once the analyzer state has come, with all five overrides, and again when the state changes', async () => {
     const store = createStore();
     const analyzer = new AnalyzerController('107', AnalyzerType.card, session.cards, store);
     const card = new VellumCard(key, analyzer, session.cards, store);
     await card.latest;
-    expect(bodiesOf('/api/vellum/v1/image/png/107')[0]).toEqual({
+    expect(store.get(card.valueAtom).state).toBe('data');
+    expect(bodiesOf('/api/vellum/v1/image/png/107')).toEqual([{
       height: 200,
       width: 320,
       summaryNumberOnly: false,
-      queryOverrides: { filters: null, dateTimeElement: null, dateRangeFilter: null, overrideDateRange: false, segments: [] },
+      queryOverrides: { filters: [], dateTimeElement: null, dateRangeFilter: null, overrideDateRange: false, segments: [] },
       scale: 1,
       packet: { mobile: true, mobileDarkMode: true, pageLayout: false, transparent: true },
       cardLoadContext: { context: 'Android_card', trigger: 'load', contextId: null, visibilityState: 'visible' },
       backgroundId: 0,
-    });
-    await analyzer.built;
+    }]);
+    analyzer.addSegment(new Map([['ds-sales', 11]]));
     await card.latest;
-    expect(store.get(card.valueAtom).state).toBe('data');
     expect(bodiesOf('/api/vellum/v1/image/png/107').length).toBe(2);
     card.dispose();
   });

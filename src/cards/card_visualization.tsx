@@ -10,7 +10,7 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
-import { useAnalyzerController, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { useAnalyzerController, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
@@ -205,13 +205,14 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
 // the value's 18 px text at the body's line height of 1.5
 const SUMMARY_LINE_HEIGHT = 27;
 
-/** A card's summary value and label, from a render of its own at no size. */
+/**
+ * A card's summary value and label, from the renders of the card's chart beside it: the latest,
+ * the one before while it reloads or after it failed, none before the first.
+ */
 export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageId?: string | null }) {
   const scope = useCardsScope();
   const colors = useAppTheme();
-  const controller = useChartCardController(scope, { cardId, maxHeight: 0, maxWidth: 0, darkMode: false, entityId: pageId ?? cardId, entityType: pageId !== null ? AnalyzerType.page : AnalyzerType.card });
-  useAtomValue(controller.valueAtom);
-  const summary = controller.current?.summary ?? null;
+  const summary = useAtomValue(useCardSummary(scope, cardId, pageId ?? cardId, pageId !== null ? AnalyzerType.page : AnalyzerType.card));
   return (
     // the line keeps its height before the summary comes, so that the chart below it is sized, and rendered, once
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, minHeight: SUMMARY_LINE_HEIGHT }} data-testid="vyra_summary_number">

@@ -1,7 +1,8 @@
-import { atom, useStore } from 'jotai';
+import { atom, useStore, type PrimitiveAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
+import type { Summary } from '../cards_api/card_render_info';
 import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
 import { newChartServices } from '../services/chart_services';
 import { useVyraServices } from '../services/services_context';
@@ -23,6 +24,8 @@ export interface CardsScope {
   store: ProviderStore;
   analyzers: SharedMembers<AnalyzerController>;
   chartCards: SharedMembers<VyraChartCardController>;
+  /** each card's latest summary under one analyzer, written by the renders of its chart */
+  summaries: SharedMembers<PrimitiveAtom<Summary | null>>;
   createFilters: SharedMembers<CreateFilterController>;
   dateRanges: SharedMembers<DateRangeController>;
   vellumCards: SharedMembers<VellumCard>;
@@ -40,6 +43,7 @@ function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope
     store,
     analyzers: new SharedMembers(),
     chartCards: new SharedMembers(dispose),
+    summaries: new SharedMembers(),
     createFilters: new SharedMembers(),
     dateRanges: new SharedMembers(dispose),
     vellumCards: new SharedMembers(dispose),
@@ -78,8 +82,14 @@ export function useAnalyzerController(scope: CardsScope, entityId: string, entit
 
 export function useChartCardController(scope: CardsScope, key: ChartCardKey): VyraChartCardController {
   const analyzer = useAnalyzerController(scope, key.entityId, key.entityType);
+  const summary = useCardSummary(scope, key.cardId, key.entityId, key.entityType);
   const text = JSON.stringify([key.cardId, key.maxHeight, key.maxWidth, key.darkMode, key.entityId, key.entityType.text]);
-  return useShared(scope.chartCards, text, () => new VyraChartCardController(key, analyzer, scope.cards, scope.store));
+  return useShared(scope.chartCards, text, () => new VyraChartCardController(key, analyzer, scope.cards, scope.store, summary));
+}
+
+/** The summary of a card as its chart's renders bring it, so that showing it costs no render of its own. */
+export function useCardSummary(scope: CardsScope, cardId: string, entityId: string, entityType: AnalyzerType): PrimitiveAtom<Summary | null> {
+  return useShared(scope.summaries, JSON.stringify([cardId, entityId, entityType.text]), () => atom<Summary | null>(null));
 }
 
 const analyzerKey = (entityId: string, entityType: AnalyzerType) => `${entityType.text}:${entityId}`;

@@ -50,7 +50,8 @@ export class VellumCard {
     private readonly store: ProviderStore,
   ) {
     this.unwatch = store.sub(analyzer.stateAtom, () => void this.build());
-    this.latest = this.build();
+    // the analyzer's first state comes through the watch above
+    this.latest = analyzer.isFirstLoading() ? analyzer.built.then(() => this.latest) : this.build();
   }
 
   dispose(): void {

@@ -1,7 +1,8 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
+import type { Summary } from '../cards_api/card_render_info';
 import { AnalyzerController } from './analyzer_controller';
 import { cardsSession, type CardsSession } from './test_cards_session';
 import { VyraChartCardController, type ChartCardKey } from './vyra_card_controller';
@@ -32,16 +33,29 @@ describe('rendering a chart card', () => {
   ])('waits for the first state of %s\'s analyzer and renders once, with its settings', async (_what, entityId, entityType, regions) => {
     const store = createStore();
     const analyzer = new AnalyzerController(entityId, entityType, session.cards, store);
-    const card = new VyraChartCardController(key({ entityId, entityType }), analyzer, session.cards, store);
+    const summary = atom<Summary | null>(null);
+    const card = new VyraChartCardController(key({ entityId, entityType }), analyzer, session.cards, store, summary);
     await card.latest;
     expect(renders().map((r) => [r.height, (r.queryOverrides.filters as { values: string[] }[] | undefined)?.map((f) => f.values)])).toEqual([[300, [regions]]]);
-    expect(card.current?.summary?.value).toBe('$400');
+    expect([card.current?.summary?.value, store.get(summary)?.value]).toEqual(['$400', '$400']);
+  });
+
+  it('keeps the summary of the last good render when a new one fails', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    const summary = atom<Summary | null>(null);
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store, summary);
+    await card.latest;
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 500, body: { message: 'Render failed' } }) });
+    analyzer.addAppliedFilterGroupId(5);
+    await card.latest;
+    expect([store.get(card.valueAtom).state, store.get(summary)?.label]).toEqual(['error', 'Total revenue']);
   });
 
   it('renders with the settings of a card\'s analyzer', async () => {
     const store = createStore();
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
-    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
     expect(renders().at(-1)?.queryOverrides).toEqual({
       filters: [{ column: 'Region', name: 'Region', dataType: 'string', operand: 'IN', values: ['North', 'East'], dataSourceId: 'ds-sales' }],
@@ -56,7 +70,7 @@ describe('rendering a chart card', () => {
     const store = createStore();
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
     await analyzer.built;
-    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
     analyzer.addAppliedFilterGroupId(5);
     analyzer.addSegment(new Map([['ds-sales', 11], ['elsewhere', 12]]));
@@ -72,7 +86,7 @@ describe('rendering a chart card', () => {
     const store = createStore();
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
     await analyzer.built;
-    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 200, body: { chart: { stale: true } }, delayMs: 300 }) });
     const before = renders().length;
@@ -89,12 +103,12 @@ describe('rendering a chart card', () => {
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 500, body: { message: 'Render failed' }, repeat: 0 }) });
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
     await analyzer.built;
-    const card = new VyraChartCardController(key(), analyzer, session.cards, store);
+    const card = new VyraChartCardController(key(), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
     expect(store.get(card.valueAtom)).toEqual({ state: 'error', error: 'message: Render failed' });
     const broken = new AnalyzerController('no-page', AnalyzerType.page, session.cards, store);
     await broken.built;
-    const onPage = new VyraChartCardController(key({ entityId: 'no-page', entityType: AnalyzerType.page }), broken, session.cards, store);
+    const onPage = new VyraChartCardController(key({ entityId: 'no-page', entityType: AnalyzerType.page }), broken, session.cards, store, atom<Summary | null>(null));
     await onPage.latest;
     expect(store.get(onPage.valueAtom)).toMatchObject({ state: 'error', error: expect.stringMatching(/status 404/) as unknown });
   });
@@ -103,7 +117,7 @@ describe('rendering a chart card', () => {
     const store = createStore();
     const analyzer = new AnalyzerController('page-1', AnalyzerType.page, session.cards, store);
     await analyzer.built;
-    const card = new VyraChartCardController(key({ cardId: '103', entityId: 'page-1', entityType: AnalyzerType.page }), analyzer, session.cards, store);
+    const card = new VyraChartCardController(key({ cardId: '103', entityId: 'page-1', entityType: AnalyzerType.page }), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
     const body = JSON.parse(cloud.log.filter((r) => r.path === '/api/content/v1/cards/kpi/103/render').at(-1)?.body ?? '{}') as { queryOverrides: Record<string, unknown> };
     expect(Object.keys(body.queryOverrides)).toEqual(['filters', 'overridePeriods']);
@@ -117,7 +131,7 @@ describe('the pages of a paged table card', () => {
     const store = createStore();
     const analyzer = new AnalyzerController('120', AnalyzerType.card, session.cards, store);
     await analyzer.built;
-    const card = new VyraChartCardController(key({ cardId: '120', entityId: '120' }), analyzer, session.cards, store);
+    const card = new VyraChartCardController(key({ cardId: '120', entityId: '120' }), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
     return card;
   };

@@ -2,7 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { AsyncValue } from '../base/async_value';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
-import type { CardRenderInfo } from '../cards_api/card_render_info';
+import type { CardRenderInfo, Summary } from '../cards_api/card_render_info';
 import { DateRangeFilterColumnType, type DateRangeFilter } from '../cards_api/date_range_filter';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
 import { CardImageSize, CardSize, ChartRequestReason, RequestVariableOverride, type ChartOptions, type TablePageRequest } from '../cards_api/vyra_chart_options';
@@ -57,14 +57,12 @@ export class VyraChartCardController {
     private readonly analyzer: AnalyzerController,
     private readonly cards: CardsServices,
     private readonly store: ProviderStore,
+    /** where each new result's summary goes, for the summary number beside the chart */
+    private readonly summary: PrimitiveAtom<Summary | null>,
   ) {
     this.unwatch = store.sub(analyzer.stateAtom, () => void this.render());
     // a render before the analyzer's first state would draw the card without its filters, only to draw it again
-    this.latest = this.firstLoad() ? analyzer.built.then(() => this.latest) : this.render();
-  }
-
-  private firstLoad(): boolean {
-    return this.store.get(this.analyzer.stateAtom).state === 'loading' && this.analyzer.current() === null;
+    this.latest = analyzer.isFirstLoading() ? analyzer.built.then(() => this.latest) : this.render();
   }
 
   /** renders again under the current analyzer state, as after a failed render */
@@ -91,6 +89,7 @@ export class VyraChartCardController {
         if (run !== this.run) return;
         this.previous = { value };
         this.store.set(this.valueAtom, AsyncValue.data(value));
+        this.store.set(this.summary, value?.summary ?? null);
       },
       (error: unknown) => {
         if (run === this.run) this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
