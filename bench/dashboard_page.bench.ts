@@ -174,9 +174,11 @@ async function oursWarm(page: Page, origin: string): Promise<[Frame, number, num
   await frame.getByTestId('vyra_page_drawer_button').click();
   const entry = frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Twenty cards' });
   await entry.waitFor();
-  // the first dashboard stays beneath: only the new page's tiles count
+  // the first dashboard stays beneath: only the new page's tiles count; the clock starts at the
+  // tap itself, not at the driver's wait for the drawer's slide to end
   await module.evaluate(() => {
-    (window as unknown as { timing: Timing }).timing.opened = performance.now();
+    const { timing } = window as unknown as { timing: Timing };
+    document.addEventListener('click', () => void (timing.opened = performance.now()), { capture: true, once: true });
     for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')) canvas.dataset.benchBefore = 'true';
   });
   await entry.click();

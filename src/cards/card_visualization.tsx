@@ -214,10 +214,10 @@ export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageI
   const colors = useAppTheme();
   const summary = useAtomValue(useCardSummary(scope, cardId, pageId ?? cardId, pageId !== null ? AnalyzerType.page : AnalyzerType.card));
   return (
-    // the line keeps its height before the summary comes, so that the chart below it is sized, and rendered, once
-    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, minHeight: SUMMARY_LINE_HEIGHT }} data-testid="vyra_summary_number">
-      <Typography sx={{ fontSize: 18 }}>{summary?.value ?? ''}</Typography>
-      <Typography sx={{ fontSize: 16 }}>{summary?.label ?? ''}</Typography>
+    // one line that never wraps, so the chart below keeps the height it was rendered at
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, height: SUMMARY_LINE_HEIGHT, maxWidth: '100%', minWidth: 0 }} data-testid="vyra_summary_number">
+      <Typography noWrap sx={{ fontSize: 18, flexShrink: 0 }}>{summary?.value ?? ''}</Typography>
+      <Typography noWrap sx={{ fontSize: 16, minWidth: 0 }}>{summary?.label ?? ''}</Typography>
     </Stack>
   );
 }

@@ -139,15 +139,15 @@ export class CardsDB {
   /** Stores the card row, then its slicer filters and date info; its data sources went when it was read. */
   async toStore(card: Card | null): Promise<void> {
     if (!card) return;
-    await this.parts.tables.store.rawInsert('INSERT OR REPLACE INTO cards(id,title,type,documentId,chartType,dataSourceId,networkTimestamp) VALUES(?,?,?,?,?,?,?)', card.toArgsList());
-    await this.storeFiltersAndDateRange(card);
+    // sent one behind the other without waiting between, so that they share a commit
+    await Promise.all([this.parts.tables.store.rawInsert('INSERT OR REPLACE INTO cards(id,title,type,documentId,chartType,dataSourceId,networkTimestamp) VALUES(?,?,?,?,?,?,?)', card.toArgsList()), this.storeFiltersAndDateRange(card)]);
   }
 
   /** The card's filter rows become its slicers; its date row is replaced when it has date info. */
   async storeFiltersAndDateRange(card: Card): Promise<void> {
     const { filters, dateRanges } = this.parts;
     filters.deleteSlicers(card.id);
-    for (const slicer of card.slicers) await filters.storeFilter(slicer);
+    await Promise.all(card.slicers.map((slicer) => filters.storeFilter(slicer)));
     if (card.dateInfo) dateRanges.storeFilter(card.dateInfo);
   }
 

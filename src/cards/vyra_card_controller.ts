@@ -108,12 +108,10 @@ export class VyraChartCardController {
     const state = this.analyzer.current();
     await this.cards.ready;
     const size = new CardSize(this.key.maxHeight, this.key.maxWidth);
-    const filterGroupIds = await this.getPDPGroupIds(state);
+    // the stored reads go to the database together, in one round
+    const [filterGroupIds, filters, dateGrain, dateRangeFilter] = await Promise.all([this.getPDPGroupIds(state), this.getFilters(state), this.getDateGrain(state), this.getDateRangeFilter(state)]);
     const segments = this.getSegmentIds(state);
-    const filters = await this.getFilters(state);
     const variables = this.getVariables(state);
-    const dateGrain = await this.getDateGrain(state);
-    const dateRangeFilter = await this.getDateRangeFilter(state);
     return { imageSize: new CardImageSize('preview', size), filterGroupIds, filters, segments, variables, dateRangeFilter, dateGrain };
   }
 

@@ -133,14 +133,12 @@ export class PageLayoutElementsDB {
     const cards = response?.cards;
     if (!Array.isArray(cards)) throw new TypeError('"cards" is not a list.');
     const layout = response?.pageLayoutV4;
-    if (layout !== undefined && layout !== null) {
-      const read = PageLayoutV4.fromJson(layout);
-      await this.storePageLayoutV4(read, pageId);
-      await this.styles.storeStyle(read, pageId);
-    }
+    const read = layout !== undefined && layout !== null ? PageLayoutV4.fromJson(layout) : null;
     if (!(cards as unknown[]).every(isJsonMap)) throw new TypeError('A card is not an object.');
-    // the cards go to the store together, so that their writes share one commit; each card's statements keep their order
-    await Promise.all((cards as JsonMap[]).map((item) => this.parts.cards.toStore(Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }))));
+    const made = (cards as JsonMap[]).map((item) => Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }));
+    // the layout, the style and the cards go to the store together, so that their writes share one
+    // commit; the statements of each keep their order
+    await Promise.all([...(read ? [this.storePageLayoutV4(read, pageId), this.styles.storeStyle(read, pageId)] : []), ...made.map((card) => this.parts.cards.toStore(card))]);
     yield await this.fromStore(pageId, isCompact, tabId, tabIndex);
   }
 
@@ -159,10 +157,12 @@ export class PageLayoutElementsDB {
 
   /** Replaces the page's rows by the layout's, all of them in one transaction. */
   async storePageLayoutV4(layout: PageLayoutV4, pageId: string): Promise<void> {
-    await this.delete(pageId);
     const rows = flattenPageLayoutV4(layout, pageId, this.now()).map((row) => row.getDatabaseFields());
     const first = rows[0];
-    if (first) await this.parts.tables.store.rawBatch(VyraStoreTable.getInsertStatement(PAGE_LAYOUT_ELEMENTS_TABLE, first), rows.map((fields) => VyraStoreTable.getInsertValues(fields)));
+    // the insert is sent behind the delete, not after its answer, so that both share a commit
+    const deleted = this.delete(pageId);
+    const inserted = first ? this.parts.tables.store.rawBatch(VyraStoreTable.getInsertStatement(PAGE_LAYOUT_ELEMENTS_TABLE, first), rows.map((fields) => VyraStoreTable.getInsertValues(fields))) : null;
+    await Promise.all([deleted, inserted]);
   }
 }
 
@@ -175,13 +175,13 @@ export class PageStyleDB {
 
   /** A theme style wins over a background given directly; a row is written even with neither. */
   async storeStyle(layout: PageLayoutV4, pageId: string): Promise<void> {
-    await this.delete(pageId);
+    const deleted = this.delete(pageId);
     const { style, background } = layout;
     let row = new PageStyle({ pageId });
     if (style) row = new PageStyle({ pageId, backgroundType: style.background?.type ?? null, backgroundValue: style.background?.value ?? null, sourceId: style.sourceId });
     else if (background) row = new PageStyle({ pageId, type: background.type, src: background.src, textColor: background.textColor, selectedColor: background.selectedColor, dataFileId: background.dataFileId });
     const fields = row.getDatabaseFields();
-    await this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields));
+    await Promise.all([deleted, this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields))]);
   }
 
   async fromStore(pageId: string): Promise<PageStyle | null> {

@@ -145,6 +145,8 @@ function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }:
   const topLevel = tabId === null || tabId === -1;
   const controller = usePageLayoutController(scope, { pageId, tabId, isCompact });
   const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
+  // the analyzer that the cards render under loads beside the layout, not after it
+  useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
   const value = useAtomValue(controller.valueAtom);
   if (value.state === 'loading')
     return (
