@@ -3,6 +3,7 @@ import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
+import { YieldingQueue } from '../src/quillet/view/yielding_queue';
 import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
 
 /** A dev page's chart services, whose engine log and ignored drills the page can show as they come. */
@@ -31,6 +32,7 @@ export function loggedServices(): { services: QuilletServices; useLogLines: () =
       note(`ignored: ${text}`);
     }),
     defaultFontFamily: 'Roboto, sans-serif',
+    layouts: new YieldingQueue(),
   };
   const useLogLines = () => useSyncExternalStore((listener) => {
     logListeners.add(listener);

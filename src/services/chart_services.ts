@@ -6,6 +6,7 @@ import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
+import { YieldingQueue } from '../quillet/view/yielding_queue';
 import { isJsonMap, parseJsonMap } from '../base/json_read';
 
 /** The address of a link drill ({"link": {"url", ...}}), or none for any other drill. */
@@ -35,5 +36,5 @@ export function newChartServices(services: VyraServices): QuilletServices {
   const { logger } = services.tracking;
   const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
-  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif' };
+  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue() };
 }

@@ -7,6 +7,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
+import type { YieldingQueue } from './yielding_queue';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
 export interface QuilletServices {
@@ -16,6 +17,8 @@ export interface QuilletServices {
   controllers: QuilletChartControllerFamily;
   /** The CSS family list texts without a family of their own are drawn in. */
   defaultFontFamily: string;
+  /** Where the views lay out and paint their charts, a few at a time, so that a page of charts never holds the page for long. */
+  layouts: YieldingQueue;
 }
 
 export const QuilletServicesContext = createContext<QuilletServices | null>(null);
@@ -225,10 +228,12 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.size = { width: 0, height: 0 };
   }
 
-  // Follows the box: every size change lays the chart out again and repaints it.
+  // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
+  // layout queue; the canvas keeps what it shows until then.
   useLayoutEffect(() => {
     const element = box.current;
     if (element == null || !ready) return;
+    let applied: string | null = null;
     const resize = () => {
       const rect = element.getBoundingClientRect();
       const width = Math.max(0, Math.floor(rect.width));
@@ -236,6 +241,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       const canvas = live.canvas;
       if (canvas == null) return;
       const ratio = window.devicePixelRatio || 1;
+      // the observer's first report repeats the size this effect laid out
+      const layout = `${String(width)}x${String(height)}@${String(ratio)}`;
+      if (layout === applied) return;
+      applied = layout;
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
       canvas.style.width = `${width}px`;
@@ -245,17 +254,25 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       canvas.dataset.layout = `${width}x${height}`;
       paint();
     };
-    const observer = new ResizeObserver(resize);
+    let queued: (() => void) | null = null;
+    const queueResize = () => {
+      queued ??= services.layouts.add(() => {
+        queued = null;
+        resize();
+      });
+    };
+    const observer = new ResizeObserver(queueResize);
     observer.observe(element);
     // A window moved to a screen of another pixel ratio needs a sharper or coarser backing store.
     const density = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
-    density.addEventListener('change', resize);
-    resize();
+    density.addEventListener('change', queueResize);
+    queueResize();
     return () => {
+      queued?.();
       observer.disconnect();
-      density.removeEventListener('change', resize);
+      density.removeEventListener('change', queueResize);
     };
-  }, [ready, props.footerHeight, props.chartJson, live]);
+  }, [ready, props.footerHeight, props.chartJson, live, services.layouts]);
 
   // Texts are measured again once the web fonts have arrived.
   useEffect(() => {

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { YieldingQueue, nextTask } from './yielding_queue';
+
+/** a queue on a hand-driven clock and task list: each job costs `cost` ms */
+function driven(budget: number, cost: number) {
+  let clock = 0;
+  const tasks: (() => void)[] = [];
+  const ran: string[][] = [];
+  const queue = new YieldingQueue(budget, () => clock, (run) => tasks.push(run));
+  const job = (name: string) => () => {
+    clock += cost;
+    ran.at(-1)!.push(name);
+  };
+  const runTasks = () => {
+    while (tasks.length > 0) {
+      ran.push([]);
+      tasks.shift()!();
+    }
+  };
+  return { queue, job, runTasks, ran, tasks };
+}
+
+describe('a yielding queue', () => {
+  it.each([
+    ['jobs within the budget share a task', 8, 2, [['a', 'b', 'c', 'd'], ['e']]],
+    ['a job past the budget ends its task', 8, 10, [['a'], ['b'], ['c'], ['d'], ['e']]],
+  ])('%s', (_what, budget, cost, tasks) => {
+    const { queue, job, runTasks, ran } = driven(budget, cost);
+    for (const name of ['a', 'b', 'c', 'd', 'e']) queue.add(job(name));
+    runTasks();
+    expect(ran).toEqual(tasks);
+  });
+
+  it('asks for one task however many jobs come before it runs, and none once empty', () => {
+    const { queue, job, runTasks, tasks } = driven(8, 1);
+    queue.add(job('a'));
+    queue.add(job('b'));
+    expect(tasks).toHaveLength(1);
+    runTasks();
+    expect([queue.size, tasks.length]).toEqual([0, 0]);
+  });
+
+  it('drops a job taken back before it runs, and runs a job added while it works', () => {
+    const { queue, job, runTasks, ran } = driven(100, 1);
+    queue.add(job('a'));
+    const cancel = queue.add(job('b'));
+    queue.add(() => queue.add(job('late')));
+    cancel();
+    runTasks();
+    expect(ran.flat()).toEqual(['a', 'late']);
+  });
+
+  it('keeps the jobs after one that throws for a later task', () => {
+    const { queue, job, runTasks, ran } = driven(100, 1);
+    queue.add(() => {
+      throw new Error('broken');
+    });
+    queue.add(job('after'));
+    expect(() => runTasks()).toThrow('broken');
+    runTasks();
+    expect(ran.flat()).toEqual(['after']);
+  });
+
+  it('runs on a real task of its own', async () => {
+    const order: string[] = [];
+    const done = new Promise<void>((resolve) => nextTask(() => {
+      order.push('task');
+      resolve();
+    }));
+    void Promise.resolve().then(() => order.push('microtask'));
+    order.push('now');
+    await done;
+    expect(order).toEqual(['now', 'microtask', 'task']);
+  });
+});
