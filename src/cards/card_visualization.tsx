@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useWebViewArea } from '../base_ui/web_view_area';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { ChartRequestReason } from '../cards_api/vyra_chart_options';
@@ -41,11 +41,15 @@ export function useCardStream(scope: CardsScope, cardId: string): Card | null {
 function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number } | null] {
   const box = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    // measured at once, not a frame later at the observer's first report, which then changes nothing
+    const put = (width: number, height: number) => setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    const rect = element.getBoundingClientRect();
+    put(rect.width, rect.height);
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+      if (entry) put(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
     return () => observer.disconnect();

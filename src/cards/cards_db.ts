@@ -147,8 +147,8 @@ export class CardsDB {
   async storeFiltersAndDateRange(card: Card): Promise<void> {
     const { filters, dateRanges } = this.parts;
     filters.deleteSlicers(card.id);
-    await Promise.all(card.slicers.map((slicer) => filters.storeFilter(slicer)));
     if (card.dateInfo) dateRanges.storeFilter(card.dateInfo);
+    await Promise.all(card.slicers.map((slicer) => filters.storeFilter(slicer)));
   }
 
   /** The stored card (or none), then, when it is missing or stale, the card fetched and stored. */

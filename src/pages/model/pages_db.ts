@@ -138,8 +138,10 @@ export class PageLayoutElementsDB {
     const made = (cards as JsonMap[]).map((item) => Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }));
     // the layout, the style and the cards go to the store together, so that their writes share one
     // commit; the statements of each keep their order
-    await Promise.all([...(read ? [this.storePageLayoutV4(read, pageId), this.styles.storeStyle(read, pageId)] : []), ...made.map((card) => this.parts.cards.toStore(card))]);
-    yield await this.fromStore(pageId, isCompact, tabId, tabIndex);
+    const writes = Promise.all([...(read ? [this.storePageLayoutV4(read, pageId), this.styles.storeStyle(read, pageId)] : []), ...made.map((card) => this.parts.cards.toStore(card))]);
+    // the read goes out behind the writes, which it sees, not after their answers
+    const [, rows] = await Promise.all([writes, this.fromStore(pageId, isCompact, tabId, tabIndex)]);
+    yield rows;
   }
 
   async fromStore(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): Promise<PageLayoutElement[]> {
