@@ -70,5 +70,8 @@ export function runBatch(db: Database, sql: string, rows: readonly (readonly Sql
   }
 }
 
-/** The pragmas every connection of the store opens with. */
-export const CONNECTION_PRAGMAS = 'PRAGMA synchronous=NORMAL; PRAGMA journal_size_limit=6291456; PRAGMA busy_timeout=30000;';
+/**
+ * The pragmas every connection of the store opens with. The statement journal of each savepoint
+ * stays in memory: in the file system it cost a write of its own for every statement of a burst.
+ */
+export const CONNECTION_PRAGMAS = 'PRAGMA temp_store=MEMORY; PRAGMA synchronous=NORMAL; PRAGMA journal_size_limit=6291456; PRAGMA busy_timeout=30000;';
