@@ -1,7 +1,7 @@
 import type { PathSink } from './ctx2d';
 
 /** Runs of up to this many vertices in one pixel column are passed on whole. */
-const KEPT_PER_COLUMN = 4;
+export const KEPT_PER_COLUMN = 4;
 
 /**
  * Passes path calls on to a sink, but a run of more than four consecutive line vertices in one
@@ -130,4 +130,27 @@ export class ColumnDecimator implements PathSink {
     this.lastX = x;
     this.lastY = y;
   }
+}
+
+/** Counts the line vertices a path hands on, as a decimator that cuts nothing would. */
+export class VertexCounter implements PathSink {
+  vertices = 0;
+
+  moveTo(x: number, y: number): void {
+    if (Number.isFinite(x) && Number.isFinite(y)) this.vertices++;
+  }
+
+  lineTo(x: number, y: number): void {
+    if (Number.isFinite(x) && Number.isFinite(y)) this.vertices++;
+  }
+
+  quadraticCurveTo(): void {}
+
+  bezierCurveTo(): void {}
+
+  arc(): void {}
+
+  ellipse(): void {}
+
+  closePath(): void {}
 }

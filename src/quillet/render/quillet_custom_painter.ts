@@ -3,7 +3,7 @@ import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
-import { ColumnDecimator } from './column_decimator';
+import { ColumnDecimator, KEPT_PER_COLUMN, VertexCounter } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
@@ -309,8 +309,10 @@ export class QuilletCustomPainter implements ChartPainter {
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
+    let built = false;
     if (fill != null && !(fill.type !== FillType.GRADIENT && this.leavesNoMark(ctx, fill.color))) {
       this.createPath(path, ctx);
+      built = true;
       this.setFillStyle(ctx, this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
@@ -323,6 +325,13 @@ export class QuilletCustomPainter implements ChartPainter {
       const contours = this.contoursOf(path);
       ctx.beginPath();
       dashPath(contours, new CircularIntervalList(stroke.dashPattern), ctx);
+    } else if ((path.pathAry?.length ?? 0) <= KEPT_PER_COLUMN) {
+      // too few vertices for a column to hold a run that the decimator would cut: the path as
+      // built, and as the fill left it on the canvas
+      if (!built) this.createPath(path, ctx);
+      const counter = new VertexCounter();
+      buildPath(path, counter);
+      this.strokedVertices += counter.vertices;
     } else {
       this.createStrokePath(path, ctx, stroke.join);
     }
