@@ -10,7 +10,7 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
-import { useAnalyzerController, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
@@ -23,31 +23,18 @@ export function CardProgress() {
 }
 
 /** The card stream of one id: the stored card, then the fresh one when the stored one is stale. */
-export function useCardStream(scope: CardsScope, cardId: string): Card | null {
-  const [card, setCard] = useState<Card | null>(null);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await scope.cards.ready;
-      for await (const next of scope.cards.cards.get(cardId)) if (live && next) setCard(next);
-    })().catch((error: unknown) => scope.cards.tables.log.warn(`The card ${cardId} was not fetched: ${error instanceof Error ? error.message : String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [scope, cardId]);
-  return card;
-}
-
 function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number } | null] {
   const box = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    // measured at once, not a frame later at the observer's first report, which then changes nothing
+    // measured at once, not a frame later at the observer's first report, which then changes
+    // nothing: the layout's own size, as the observer gives it, whatever transform a page
+    // transition puts on the box
     const put = (width: number, height: number) => setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    const rect = element.getBoundingClientRect();
-    put(rect.width, rect.height);
+    const style = getComputedStyle(element);
+    put(parseFloat(style.width), parseFloat(style.height));
     const observer = new ResizeObserver(([entry]) => {
       if (entry) put(entry.contentRect.width, entry.contentRect.height);
     });

@@ -1,4 +1,4 @@
-import { atom, useStore, type PrimitiveAtom } from 'jotai';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
@@ -8,6 +8,8 @@ import { newChartServices } from '../services/chart_services';
 import { useVyraServices } from '../services/services_context';
 import type { VyraServices } from '../services/vyra_services';
 import { AnalyzerController } from './analyzer_controller';
+import type { Card } from './card';
+import { CardStream } from './card_stream';
 import { createCardsServices, type CardsServices } from './cards_services';
 import { CreateFilterController, type CreateFilterKey } from './create_filter_controller';
 import { DateRangeController } from './date_range_controller';
@@ -24,6 +26,7 @@ export interface CardsScope {
   store: ProviderStore;
   analyzers: SharedMembers<AnalyzerController>;
   chartCards: SharedMembers<VyraChartCardController>;
+  cardStreams: SharedMembers<CardStream>;
   /** each card's latest summary under one analyzer, written by the renders of its chart */
   summaries: SharedMembers<PrimitiveAtom<Summary | null>>;
   createFilters: SharedMembers<CreateFilterController>;
@@ -43,6 +46,7 @@ function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope
     store,
     analyzers: new SharedMembers(),
     chartCards: new SharedMembers(dispose),
+    cardStreams: new SharedMembers(dispose),
     summaries: new SharedMembers(),
     createFilters: new SharedMembers(),
     dateRanges: new SharedMembers(dispose),
@@ -73,6 +77,11 @@ function useShared<T>(members: SharedMembers<T>, key: string, make: () => T): T 
     return () => members.release(key);
   }, [members, key]);
   return member;
+}
+
+/** The record of one card, read once for all the views that show it; none until it has come. */
+export function useCardStream(scope: CardsScope, cardId: string): Card | null {
+  return useAtomValue(useShared(scope.cardStreams, cardId, () => new CardStream(cardId, scope.cards, scope.store)).cardAtom);
 }
 
 /** the analyzer of one card or page, shared by every view that shows it */

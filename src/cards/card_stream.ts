@@ -1,0 +1,27 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { ProviderStore } from '../app_configurations/remote_configuration';
+import type { Card } from './card';
+import type { CardsServices } from './cards_services';
+
+/**
+ * One card's record as the store gives it: the stored card, then the fetched one when the stored
+ * one is missing or stale. The views that show the card share it, so that it is read once.
+ */
+export class CardStream {
+  readonly cardAtom: PrimitiveAtom<Card | null> = atom<Card | null>(null);
+  private live = true;
+
+  constructor(cardId: string, cards: CardsServices, store: ProviderStore) {
+    void (async () => {
+      await cards.ready;
+      for await (const next of cards.cards.get(cardId)) {
+        if (!this.live) return;
+        if (next) store.set(this.cardAtom, next);
+      }
+    })().catch((error: unknown) => cards.tables.log.warn(`The card ${cardId} was not fetched: ${error instanceof Error ? error.message : String(error)}`));
+  }
+
+  dispose(): void {
+    this.live = false;
+  }
+}
