@@ -118,6 +118,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   clipElement: GraphicElement | null = null;
   endClipElement: GraphicElement | null = null;
   canvasSize: CFDimension | null = null;
+  private readonly trimmedGrids = new WeakSet<DataGrid>();
   /** Set by a format that has not been drawn yet, so that the first draw need not build the rows again. */
   private formattedSinceDraw = false;
 
@@ -174,6 +175,11 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     return size;
   }
 
+  /** Preparing the data reads no size, so a resize keeps it. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(grid: DataGrid | null): void {
     const g = this.flexGraph;
     if (g == null || grid == null) return;
@@ -182,7 +188,9 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
       grid.sortRows(SortType.TIME);
       setCurrentRowSortAsOriginal(grid);
     }
-    if (isTrue(this.option('exclude_last_values'))) {
+    // the data step runs again over the same grid, as after a type change: its last point goes once
+    if (isTrue(this.option('exclude_last_values')) && !this.trimmedGrids.has(grid)) {
+      this.trimmedGrids.add(grid);
       grid.removeLastRow();
       for (const col of grid.cols ?? []) col.resetSum();
     }
@@ -502,7 +510,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     const column = this.columns[index]!;
     const font = this.headerFont!.duplicate();
     if (this.headerTextColor != null) font.color = this.headerTextColor;
-    const ge = drawTextInBounds3(renderer, this.textRect(cell), column.title, font, this.headerAlignment, MIDDLE, font.size);
+    const ge = column.title === '' ? new GraphicElement() : drawTextInBounds3(renderer, this.textRect(cell), column.title, font, this.headerAlignment, MIDDLE, font.size);
     addContextMenuHitShape(g, cell, 'HEADER', null, ge);
     this.headerElements.push(ge);
   }
