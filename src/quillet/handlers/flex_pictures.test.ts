@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
-import { paintChangedFixture, readFixture } from '../../testing/painted_fixture';
+import { renderChart } from '../../testing/chart_harness';
+import { chartTestContext, paintChangedFixture, readFixture } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { drillsOfTaps } from '../../testing/tapped_chart';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -107,13 +108,15 @@ describe('a flex table of bar rows painted in Node', () => {
   });
 });
 
+/** Forty regions in rows 30 high, more than a table shows. */
+const many = (d: FlexFixture) => {
+  const rows = Array.from({ length: 40 }, (_, s) => Array.from({ length: 4 }, (_, m) => [`Region ${s + 1}`, `M${m + 1}`, s + m])).flat();
+  d.datasources.DSGraph.data.rows = rows;
+  d.datasources.DSGraph.data.numRows = rows.length;
+  d.components.graph.overrides = { fixed_row_height: '30' };
+};
+
 describe('a scrolled flex table', () => {
-  const many = (d: FlexFixture) => {
-    const rows = Array.from({ length: 40 }, (_, s) => Array.from({ length: 4 }, (_, m) => [`Region ${s + 1}`, `M${m + 1}`, s + m])).flat();
-    d.datasources.DSGraph.data.rows = rows;
-    d.datasources.DSGraph.data.numRows = rows.length;
-    d.components.graph.overrides = { fixed_row_height: '30' };
-  };
 
   it('builds only the rows in view, keeps its header in place and clips a row cut by the header', () => {
     const p = paint('scrolled', many);
@@ -156,5 +159,25 @@ describe('taps on a flex table', () => {
       [['region', ['North'], 'EQUALS']],
       [['month', ['Jan'], 'EQUALS'], ['region', ['East'], 'EQUALS']],
     ]);
+  });
+
+  it('sends no drill for the rows a drag passes, and again once it ends', () => {
+    const drills: (string | null)[] = [];
+    const d = readFixture<FlexFixture>('flex_regions');
+    many(d);
+    const p = renderChart(JSON.stringify(d), chartTestContext(), 640, 200, {
+      performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
+    });
+    p.paintAt(5000);
+    const [start, at] = [{ x: 20, y: 150 }, { x: 20, y: 120 }];
+    p.painter.handleDragging({ type: 'start', start, current: start });
+    p.painter.handleDragging({ type: 'moving', start, current: at });
+    // the view hands each move over as a tap there too
+    p.painter.performTap(at);
+    p.painter.handleDragging({ type: 'end', start, current: at });
+    expect(drills).toEqual([]);
+    p.paintAt(6000);
+    p.painter.performTap(at);
+    expect(drills).toHaveLength(1);
   });
 });

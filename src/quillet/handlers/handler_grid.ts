@@ -15,7 +15,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
-import { addContextMenuHitShape, drawGEAry } from '../geometry/util_graphic_elements';
+import { addContextMenuHitShape, drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
 import { getChangeVal2, getChangeValDouble2 } from '../grid/change_values';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -113,6 +113,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   negativeColor: CFColor = new CFColor().initWith3(NEGATIVE);
   headerElements: GraphicElement[] = [];
   rowElements: GraphicElement[] = [];
+  /** The rows' tap targets, kept apart from the graph's front elements so that a drag finds none of them. */
+  overlayElements: GraphicElement[] = [];
   rowGraphs: ScaleGraph[] = [];
   bodyClipRect: CFRect | null = null;
   clipElement: GraphicElement | null = null;
@@ -305,6 +307,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.setFontsAndColors(g);
     this.headerElements = [];
     this.rowElements = [];
+    this.overlayElements = [];
     g.clearFrontGeAry();
     for (const row of this.rowGraphs) row.freeResources(null);
     this.rowGraphs = [];
@@ -576,7 +579,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     const ge = new GraphicElement();
     ge.addShape1(new CFShape().initWith3(inside, CFFill.TRANSPARENT, null));
     ge.dataObject = series;
-    this.flexGraph!.addFrontGraphicElement1(ge);
+    this.overlayElements.push(ge);
   }
 
   /** The row's small graph: a scaled graph of the row's series alone, of the flex table's graph type, filling its cell. */
@@ -658,7 +661,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
       return;
     }
     const moved = g.viewPortX !== this.lastViewPortX || g.viewPortY !== this.lastViewPortY;
-    if (g.dataGrid != null && moved) {
+    // a format empties the front elements, where the scroll bars go
+    if (g.dataGrid != null && (moved || this.formattedSinceDraw)) {
       if (!this.formattedSinceDraw) {
         g.clearAllGeArrays();
         this.format(renderer);
@@ -698,9 +702,13 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     return taken;
   }
 
-  /** The row graph under the point answers, inside the body only: a row cut by the header takes no taps there. */
+  /**
+   * The row graph under the point answers, else the row's tap target; inside the body only, so that a row cut by the
+   * header takes no taps there, and none while the rows are dragged, when the view's moves would drill every row passed.
+   */
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer): CFShape | null {
-    if (this.bodyClipRect != null && !this.bodyClipRect.containsPoint2(x, y)) return null;
+    const g = this.flexGraph;
+    if (g == null || g.inDrag || (this.bodyClipRect != null && !this.bodyClipRect.containsPoint2(x, y))) return null;
     for (const row of this.rowGraphs) {
       const b = row.bounds?.duplicate() ?? null;
       if (b == null) continue;
@@ -709,7 +717,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
       const shape = row.getShapeUnderPoint(x, y, renderer);
       if (shape != null) return shape;
     }
-    return null;
+    return getShapeUnderPointForGEAry(x, y, this.overlayElements, renderer, g);
   }
 
   override handleClick(_shape: CFShape | null): number {
@@ -720,6 +728,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     for (const row of this.rowGraphs) row.freeResources(null);
     this.rowGraphs = [];
     this.rowElements = [];
+    this.overlayElements = [];
     super.freeResources(grid);
     this.flexGraph = null;
   }
