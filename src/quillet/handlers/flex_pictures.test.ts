@@ -127,6 +127,9 @@ describe('a scrolled flex table', () => {
     expect(firstNames()[0]).toBe('Region 1');
     expect(h.rowGraphs.length).toBeLessThan(14);
     const headerBefore = h.headerElements.map((e) => e.textItems?.[0]?.y);
+    const graphOf = (name: string) => h.rowGraphs.find((r) => r.dataGrid?.cols?.[0]?.name === name)!;
+    const pointsOf = (name: string) => (graphOf(name).seriesInfos ?? []).flatMap((s) => s.shapes).map((r) => (r as SrsLineInfo).point!.y);
+    const [fifth, fifthPoints] = [graphOf('Region 5'), pointsOf('Region 5')];
     // a drag of 100 up moves the view 100 down: rows 1 to 3 end above the body, row 4 is cut by the header
     chart.handleLongPressDrag(new CFPoint().initWith1(300, 300), new CFPoint().initWith1(300, 200));
     p.paintAt(6000);
@@ -136,6 +139,9 @@ describe('a scrolled flex table', () => {
     expect(h.rowGraphs[0]!.name).toBe('Row3');
     expect(h.rowGraphs[0]!.bounds!.y).toBeLessThan(h.bodyClipRect!.y);
     expect(h.headerElements.map((e) => e.textItems?.[0]?.y)).toEqual(headerBefore);
+    // a row still in view keeps its graph, laid out 100 higher
+    expect(graphOf('Region 5')).toBe(fifth);
+    pointsOf('Region 5').forEach((y, i) => expect(y).toBeCloseTo(fifthPoints[i]! - 100, 6));
     // the table took its canvas size and shows its scroll bar
     expect(graph.vertScrollbarWidth).toBe(12);
   });

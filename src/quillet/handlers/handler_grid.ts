@@ -116,6 +116,12 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   /** The rows' tap targets, kept apart from the graph's front elements so that a drag finds none of them. */
   overlayElements: GraphicElement[] = [];
   rowGraphs: ScaleGraph[] = [];
+  /**
+   * The row graphs of the last format by their series, which a format for a scroll lays out again where they stay in
+   * view rather than building them anew; options and data read again drop them.
+   */
+  private builtRowGraphs = new Map<ColRowInfo, ScaleGraph>();
+  private reusableRowGraphs = new Map<ColRowInfo, ScaleGraph>();
   bodyClipRect: CFRect | null = null;
   clipElement: GraphicElement | null = null;
   endClipElement: GraphicElement | null = null;
@@ -138,6 +144,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   override processChartOptions(): void {
     const g = this.flexGraph;
     if (g == null) return;
+    this.dropRowGraphs();
     this.changesFromPreviousVal = false;
     this.lastValueOnly = false;
     this.processColumnOptions();
@@ -185,6 +192,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   override setData(grid: DataGrid | null): void {
     const g = this.flexGraph;
     if (g == null || grid == null) return;
+    this.dropRowGraphs();
     const first = grid.rows?.[0] ?? null;
     if (first != null && first.timeMS > 0 && !grid.isFiscalCalendar()) {
       grid.sortRows(SortType.TIME);
@@ -309,7 +317,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.rowElements = [];
     this.overlayElements = [];
     g.clearFrontGeAry();
-    for (const row of this.rowGraphs) row.freeResources(null);
+    this.reusableRowGraphs = this.builtRowGraphs;
+    this.builtRowGraphs = new Map();
     this.rowGraphs = [];
     const r = g.bounds.duplicate();
     r.inflate(-INSET);
@@ -349,6 +358,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.canvasSize = new CFDimension().initWith1(body.width - SCROLL_BAR,
       body.y - g.bounds.y + this.numDisplayRows * this.rowHeight + (this.vertScrollNeeded ? 1 : 0) - 2);
     this.buildRows(renderer, r, body, rowStart - g.viewPortY, rowOptions, barMax);
+    for (const row of this.reusableRowGraphs.values()) row.freeResources(null);
+    this.reusableRowGraphs = new Map();
     g.needsFormat = false;
     this.formattedSinceDraw = true;
   }
@@ -585,12 +596,28 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   /** The row's small graph: a scaled graph of the row's series alone, of the flex table's graph type, filling its cell. */
   addGraphColumn(renderer: IRenderer, series: ColRowInfo, index: number, cell: CFRect, rowOptions: ChartOptions, barMax: number): void {
     const g = this.flexGraph!;
-    const chart = g.chart;
-    const grid = g.dataGrid;
-    if (chart == null || grid == null || cell.width <= 0) return;
+    if (g.chart == null || g.dataGrid == null || cell.width <= 0) return;
     const type = g.graphType;
-    const made = chart.graphFactory.createGraph(`Row${index}`, type, new TypeAttributes(), chart, g.isThumbnail, null);
-    if (!(made instanceof ScaleGraph)) return;
+    const row = this.reusableRowGraphs.get(series) ?? this.newRowGraph(series, cell, rowOptions, barMax);
+    if (row == null) return;
+    this.reusableRowGraphs.delete(series);
+    row.name = `Row${index}`;
+    row.setBounds2(rowGraphBounds(cell, type));
+    const hidden = this.filterDataToVisibleCol(series);
+    try {
+      row.format(renderer);
+    } finally {
+      this.restoreColsToFilteredState(hidden);
+    }
+    this.rowGraphs.push(row);
+    this.builtRowGraphs.set(series, row);
+  }
+
+  private newRowGraph(series: ColRowInfo, cell: CFRect, rowOptions: ChartOptions, barMax: number): ScaleGraph | null {
+    const g = this.flexGraph!;
+    const type = g.graphType;
+    const made = g.chart!.graphFactory.createGraph(null, type, new TypeAttributes(), g.chart, g.isThumbnail, null);
+    if (!(made instanceof ScaleGraph)) return null;
     const row = made;
     row.setBounds2(rowGraphBounds(cell, type));
     row.allowInteractions = g.allowInteractions;
@@ -598,7 +625,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     const handler = row.handler;
     if (handler?.className === 'HandlerBar') (handler as HandlerBar).isFlexTableChart = true;
     if (handler instanceof HandlerScaleBase) handler.includeEmptyCellsInTimeScaleMinMax = true;
-    const data = grid.getSingleColumnDataGrid(series, this.lastValueOnly);
+    const data = g.dataGrid!.getSingleColumnDataGrid(series, this.lastValueOnly);
     data.setPreSorted(false);
     row.setData(data);
     row.removeGoalScaleMarker();
@@ -607,13 +634,15 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     row.processChartOptions();
     if (this.lastValueOnly && type === 1) (row.getValueScale() as { setManualMax?(x: number): void } | null)?.setManualMax?.(barMax);
     for (const scale of row.scales ?? []) scale.isHidden = this.scaleIsHidden(scale.className, scale.position);
-    const hidden = this.filterDataToVisibleCol(series);
-    try {
-      row.format(renderer);
-    } finally {
-      this.restoreColsToFilteredState(hidden);
-    }
-    this.rowGraphs.push(row);
+    return row;
+  }
+
+  /** Drops the row graphs, so that the next format builds them from the data and options as they are now. */
+  private dropRowGraphs(): void {
+    for (const row of new Set([...this.rowGraphs, ...this.builtRowGraphs.values(), ...this.reusableRowGraphs.values()])) row.freeResources(null);
+    this.rowGraphs = [];
+    this.builtRowGraphs = new Map();
+    this.reusableRowGraphs = new Map();
   }
 
   private scaleIsHidden(className: string, position: number): boolean {
@@ -725,8 +754,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
   }
 
   override freeResources(grid: DataGrid | null): void {
-    for (const row of this.rowGraphs) row.freeResources(null);
-    this.rowGraphs = [];
+    this.dropRowGraphs();
     this.rowElements = [];
     this.overlayElements = [];
     super.freeResources(grid);
