@@ -136,7 +136,7 @@ test.describe('a dashboard page', () => {
     await page.screenshot({ path: testInfo.outputPath('words-and-bubbles.png'), animations: 'disabled' });
   });
 
-  test('draws a flex table card whose rows scroll and whose tap on a row sends its series as the page\'s filter', async ({ page }, testInfo) => {
+  test('draws a flex table card whose rows scroll and whose tap on a row filters the page by its series', async ({ page }, testInfo) => {
     await page.addInitScript(recordCanvasTexts);
     const dashboard = await openFromDrawer(page, 'Flex tables');
     await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Sales trend by region']);
@@ -160,8 +160,10 @@ test.describe('a dashboard page', () => {
     await page.screenshot({ path: testInfo.outputPath('flex-table-scrolled.png'), animations: 'disabled' });
     // Bay's latest value, a cell of its row in view: its drill becomes the page's filter
     const bay = (await placeOfText(canvas, '93'))!;
+    const since = (await mockLog()).length;
     await page.mouse.click(bay[0] + 4, bay[1] - 4);
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['region = Bay']);
+    await expect.poll(async () => (await renderedRegions(164, since, 'column')).at(-1)).toEqual(['Bay']);
   });
 
   test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
