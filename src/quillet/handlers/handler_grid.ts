@@ -63,15 +63,6 @@ const cellNumber = (cell: Cell | null): number => cell?.getValue() ?? NaN;
 /** A missing cell counts as 0 in changes and sorts. */
 const valueOrZero = (cell: Cell | null): number => (cell == null ? 0 : cell.getValue());
 
-/** "ascending" 1, "descending" 2, any other text 0. */
-export function setTotalSortValue(text: string | null): number {
-  switch (text?.toLowerCase()) {
-    case 'ascending': return 1;
-    case 'descending': return 2;
-    default: return 0;
-  }
-}
-
 /**
  * The flex table: one row per series with up to ten configured columns (names, a small graph of the series, change
  * arrows and single values), scrolled as a whole. Only the rows in view are built, each row's graph a small scaled
@@ -177,6 +168,12 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.columns = readFlexColumns((key) => this.option(key), this.flexGraph?.chart?.locale ?? null);
   }
 
+  /** "ascending" sorts the series by their totals up, "descending" down, any other text not at all. */
+  setTotalSortValue(text: string | null): void {
+    const lower = text?.toLowerCase();
+    this.totalSort = lower === 'ascending' ? 1 : lower === 'descending' ? 2 : 0;
+  }
+
   /** The font size of a size word; the word also sets the text margin. */
   getFontSize(text: string | null): number {
     const [size, margin] = SIZE_WORDS.get(text?.toLowerCase() ?? '') ?? [14, 10];
@@ -208,7 +205,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.changesFromPreviousVal = this.option('calc_changes_from')?.toLowerCase().includes('penultimate') === true;
     const descending = this.option('sort_direction')?.toLowerCase() === 'descending';
     const totals = this.option('sort_on_totals');
-    if (totals != null) this.totalSort = setTotalSortValue(totals);
+    if (totals != null) this.setTotalSortValue(totals);
     if (this.totalSort === 1) sortCols(grid, SortType.SUM);
     else if (this.totalSort === 2) sortColsDesc(grid, SortType.SUM);
     const key = SORT_KEYS.get(this.option('sort_on')?.toLowerCase() ?? '');
