@@ -63,6 +63,14 @@ describe('options', () => {
     const { h } = paintFlex({ fixed_row_height: '40', flex_header_alignment: 'Right', header_row_fill_color: '#102030', header_row_font_color: '#FFFFFF' });
     expect([h.rowHeight, h.headerAlignment, h.headerFillColor?.getHexString(), h.headerTextColor?.getHexString()]).toEqual([40, 2, '#102030', '#ffffff']);
   });
+
+  it('titles a dark chart\'s header in its text colour rather than black', () => {
+    const { h, graph, chart } = paintFlex();
+    expect(h.headerFont!.color!.getHexString()).toBe('#000000');
+    chart.mobileDarkMode = true;
+    h.format(graph.renderer!);
+    expect(h.headerFont!.color!.getHexString()).toBe(graph.getTextColor().getHexString());
+  });
 });
 
 describe('cell values', () => {
