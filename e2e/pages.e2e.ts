@@ -136,6 +136,36 @@ test.describe('a dashboard page', () => {
     await page.screenshot({ path: testInfo.outputPath('words-and-bubbles.png'), animations: 'disabled' });
   });
 
+  test('draws a flex table card whose rows scroll and whose tap on a row filters the page by its series', async ({ page }, testInfo) => {
+    await page.addInitScript(recordCanvasTexts);
+    const dashboard = await openFromDrawer(page, 'Flex tables');
+    await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Sales trend by region']);
+    const canvas = cardTitled(dashboard, 'Sales trend by region').locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await settled(canvas);
+    expect(await colouredOf(canvas)).toBeGreaterThan(1500);
+    await page.screenshot({ path: testInfo.outputPath('flex-table.png'), animations: 'disabled' });
+    // the first tap selects the card; the next ones reach its chart
+    await dashboard.getByTestId('vyra_page_tile').filter({ hasText: 'Sales trend by region' }).getByTestId('vyra_transparent_overlay').click();
+    expect(await placeOfText(canvas, 'Ridge')).toBeNull();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 40, { steps: 10 });
+    await page.mouse.up();
+    await settled(canvas);
+    expect(await placeOfText(canvas, 'Ridge')).not.toBeNull();
+    // the rows the drag passed sent no drill
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('flex-table-scrolled.png'), animations: 'disabled' });
+    // Bay's latest value, a cell of its row in view: its drill becomes the page's filter
+    const bay = (await placeOfText(canvas, '93'))!;
+    const since = (await mockLog()).length;
+    await page.mouse.click(bay[0] + 4, bay[1] - 4);
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['region = Bay']);
+    await expect.poll(async () => (await renderedRegions(164, since, 'column')).at(-1)).toEqual(['Bay']);
+  });
+
   test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
     const frame = await openFirstDashboard(page);
     await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();

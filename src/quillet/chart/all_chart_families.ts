@@ -3,6 +3,7 @@ import { registerBulletFamily } from '../handlers/bullet_family';
 import { registerCompGaugeFamily } from '../handlers/comp_gauge_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
+import { registerFlexFamily } from '../handlers/flex_family';
 import { registerFunnelFamily } from '../handlers/funnel_family';
 import { registerGaugeFamily } from '../handlers/gauge_family';
 import { registerHeatmapFamily } from '../handlers/heatmap_family';
@@ -40,6 +41,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerHeatmapFamily,
   registerSelectorFamily,
+  registerFlexFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -64,6 +64,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
+  flex: { handlers: ['HandlerGrid'], load: () => import('../handlers/flex_family').then((m) => m.registerFlexFamily) },
 };
 
 interface ChartFeature {

@@ -200,7 +200,7 @@ describe('single-column grid', () => {
     expect(names(one.rows)).toEqual(['c', 'b', 'a']);
     expect(one.rows!.map((r) => r.getCellByCellIndex(0)?.value)).toEqual([30, undefined, 10]);
     expect(one.cols![0]!.getCellByCellIndex(2)?.row).toBe(one.rows![0]);
-    expect([one.cols![0]!.origIndex, one.cols![0]!.sum, one.numVisibleRows]).toEqual([0, 40, 3]);
+    expect([one.cols![0]!.origIndex, one.cols![0]!.sum, one.numVisibleRows, one.getNumVisibleCols1()]).toEqual([0, 40, 3, 1]);
   });
 
   it('with lastRowOnly holds the last visible row, or no row when none is visible', () => {
@@ -209,6 +209,7 @@ describe('single-column grid', () => {
     const one = g.getSingleColumnDataGrid(g.cols![0]!, true);
     expect(names(one.rows)).toEqual(['b']);
     expect(one.rows![0]!.getCellByCellIndex(0)?.value).toBe(2);
+    expect([one.getNumVisibleRows(), one.getNumVisibleCols1()]).toEqual([1, 1]);
     for (const row of g.rows!) row.hidden = true;
     expect(g.getSingleColumnDataGrid(g.cols![0]!, true).rows).toEqual([]);
   });

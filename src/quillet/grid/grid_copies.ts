@@ -218,5 +218,8 @@ export function getSingleColumnDataGrid(src: DataGrid, column: ColRowInfo, lastR
   const copy = getDupDataGridBase(src);
   copy.rows = rows;
   copy.cols = [col];
+  // the counts the base copied are the source's, which has more series and maybe more rows
+  copy.setNumVisibleCols();
+  copy.setNumVisibleRows();
   return copy;
 }
