@@ -32,6 +32,13 @@ describe('the date entry', () => {
     expect(p.chart.getGraphComponent()!.chartOptions?.has('default_value')).toBe(false);
   });
 
+  it('without a date gives the view an empty one, once, so that it offers its date picker', () => {
+    const { p } = dateEntry();
+    p.chart.formatAllComponents2();
+    p.paintAt(9000);
+    expect(handed(p)).toEqual([['setDateInputValue', '']]);
+  });
+
   it('shows the options\' current date and keeps it as the view\'s value too', () => {
     const { p } = dateEntry({ default_value: '2026-03-05', current_value: '2026-04-10' });
     expect(handed(p)).toEqual([['setInputValue', '04/10/2026'], ['setDateInputValue', '2026-04-10']]);
@@ -53,7 +60,7 @@ describe('the date entry', () => {
       ['order_date', 'EQUALS', ['2026-03-07'], 'DATE'], ['order_date', 'EQUALS', [], 'DATE'],
     ]);
     p.paintAt(9000);
-    expect(handed(p)).toEqual([['setInputValue', '03/07/2026'], ['setDateInputValue', '2026-03-07']]);
+    expect(handed(p)).toEqual([['setDateInputValue', ''], ['setInputValue', '03/07/2026'], ['setDateInputValue', '2026-03-07']]);
   });
 
   it('asks for no box without data', () => {

@@ -35,13 +35,14 @@ export class HandlerCalendarEntry extends HandlerEntryBase {
 
   /**
    * The box shows the date in the short form and the view keeps the same date as its value,
-   * once per default: a current date of the options is what both show.
+   * once per default: a current date of the options is what both show. Without a date the view
+   * is given an empty one, so that it knows the box for a date box and offers its picker.
    */
   protected handOverValue(renderer: IRenderer): void {
-    if (this.defaultText == null || this.defaultSet) return;
+    if (this.defaultSet) return;
     const date = this.shownDate();
-    renderer.setInputValue(this.getFormattedValText(date));
-    renderer.setDateInputValue(date);
+    if (date != null) renderer.setInputValue(this.getFormattedValText(date));
+    renderer.setDateInputValue(date ?? '');
     this.defaultSet = true;
   }
 

@@ -3,6 +3,7 @@ import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typograph
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
+import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { CFRect } from '../geometry/cf_rect';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -52,8 +53,11 @@ function isoDate(date: Date | null | undefined, fallback: string): string {
 interface ChartMenu {
   x: number;
   y: number;
-  commands: string[];
+  entries: ChartMenuEntry[];
 }
+
+/** The events by which a graph asks for a menu: a table header's, a dropdown's list of values. */
+const MENU_EVENTS: ReadonlySet<unknown> = new Set(['columnheadermenu', 'dropdownmenu']);
 
 /** The words of the menu entries, by the command a graph names them with. */
 const MENU_LABELS: Readonly<Record<string, string>> = { sort: 'Sort', collapseall: 'Collapse all', expandall: 'Expand all' };
@@ -72,7 +76,7 @@ function menuPlace(text: string): { x: number; y: number } | null {
   try {
     const message = JSON.parse(text) as { type?: unknown; data?: { menu?: { x?: unknown; y?: unknown } } };
     const place = message.data?.menu;
-    if (message.type !== 'columnheadermenu' || typeof place?.x !== 'number' || typeof place.y !== 'number') return null;
+    if (!MENU_EVENTS.has(message.type) || typeof place?.x !== 'number' || typeof place.y !== 'number') return null;
     return { x: place.x, y: place.y };
   } catch {
     return null;
@@ -91,7 +95,7 @@ function isFilterDrill(text: string): boolean {
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
 function routesFor(
   controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
-  filterDrill: () => Live['filterDrill'],
+  filterDrill: () => Live['filterDrill'], askedForDate: () => void,
 ): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
@@ -124,14 +128,17 @@ function routesFor(
     },
     interactiveMessage(text) {
       const place = menuPlace(text);
-      const commands = (painter()?.chart as Chart | null | undefined)?.getMenuCommands() ?? [];
+      const entries = (painter()?.chart as Chart | null | undefined)?.getMenuEntries() ?? [];
       // A message the view shows nothing for goes to the owner, as a drill it opens nothing for does.
-      if (place == null || commands.length === 0) controller.ignore(text);
-      else showMenu({ ...place, commands });
+      if (place == null || entries.length === 0) controller.ignore(text);
+      else showMenu({ ...place, entries });
     },
     addInput: (bounds: CFRect) => controller.addInput(bounds),
     setInputValue: (text) => controller.setInputValue(text),
-    setDateInputValue: (text) => controller.setInputValue(text),
+    setDateInputValue: (text) => {
+      askedForDate();
+      controller.setDateInputValue(text);
+    },
   };
 }
 
@@ -162,6 +169,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [look] = useState(() => ({ backgroundColor: props.backgroundColor, darkMode: props.darkMode }));
   const [, setTick] = useState(0);
   const [menu, setMenu] = useState<ChartMenu | null>(null);
+  // a chart that hands its input box a date gets the date picker beside it
+  const [chartDate, setChartDate] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
@@ -209,7 +218,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.dispose();
     live.chartText = props.chartJson;
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, () => setChartDate(true), {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -363,11 +372,12 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
             <TextField
               variant="standard"
               fullWidth
-              value={input.currentValue ?? input.inputController?.text ?? ''}
-              slotProps={{ htmlInput: { style: { fontSize: 10 }, 'data-testid': 'vyra_chart_input' } }}
+              value={input.inputController?.text ?? input.currentValue ?? ''}
+              // a chart's date entry takes its date from the picker
+              slotProps={{ htmlInput: { style: { fontSize: 10 }, readOnly: chartDate, 'data-testid': 'vyra_chart_input' } }}
               onChange={(e) => typed(e.target.value)}
             />
-            {props.inputType === 'DATE' && (
+            {(props.inputType === 'DATE' || chartDate) && (
               <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
                 {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
                 {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
@@ -392,9 +402,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         anchorReference="anchorPosition"
         anchorPosition={menu != null && boxRect != null ? { left: boxRect.left + menu.x, top: boxRect.top + menu.y } : undefined}
       >
-        {(menu?.commands ?? []).map((command) => (
-          <MenuItem key={command} data-testid={`vyra_chart_menu_${commandName(command)}`} onClick={() => chooseFromMenu(command)}>
-            {MENU_LABELS[commandName(command)] ?? commandName(command)}
+        {(menu?.entries ?? []).map(({ command, label, checked }) => (
+          <MenuItem key={command} selected={checked} data-testid={`vyra_chart_menu_${commandName(command)}`} onClick={() => chooseFromMenu(command)}>
+            {label ?? MENU_LABELS[commandName(command)] ?? commandName(command)}
           </MenuItem>
         ))}
       </Menu>
@@ -412,6 +422,7 @@ function makePainter(
   showMenu: (menu: ChartMenu) => void,
   pager: Live['pager'],
   filterDrill: () => Live['filterDrill'],
+  askedForDate: () => void,
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -423,7 +434,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu, pager, filterDrill),
+    routes: routesFor(controller, current, showMenu, pager, filterDrill, askedForDate),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,
