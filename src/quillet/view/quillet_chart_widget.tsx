@@ -154,6 +154,8 @@ interface Live {
   pendingMove: TapOffset | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((text: string) => void) | null;
+  /** The chart handed its input box a date: the date picker goes beside the box. */
+  dateInput: boolean;
 }
 
 /**
@@ -169,12 +171,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [look] = useState(() => ({ backgroundColor: props.backgroundColor, darkMode: props.darkMode }));
   const [, setTick] = useState(0);
   const [menu, setMenu] = useState<ChartMenu | null>(null);
-  // a chart that hands its input box a date gets the date picker beside it
-  const [chartDate, setChartDate] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
@@ -217,8 +217,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     live.painter?.dispose();
     live.chartText = props.chartJson;
+    live.dateInput = false;
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, () => setChartDate(true), {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, () => {
+      if (live.dateInput) return;
+      live.dateInput = true;
+      setTick((n) => n + 1);
+    }, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -374,10 +379,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
               fullWidth
               value={input.inputController?.text ?? input.currentValue ?? ''}
               // a chart's date entry takes its date from the picker
-              slotProps={{ htmlInput: { style: { fontSize: 10 }, readOnly: chartDate, 'data-testid': 'vyra_chart_input' } }}
+              slotProps={{ htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'data-testid': 'vyra_chart_input' } }}
               onChange={(e) => typed(e.target.value)}
             />
-            {(props.inputType === 'DATE' || chartDate) && (
+            {(props.inputType === 'DATE' || live.dateInput) && (
               <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
                 {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
                 {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
