@@ -149,11 +149,12 @@ describe('choosing from the dropdown\'s list', () => {
     ]);
   });
 
-  it('a single value on a variable-bound chart goes as its value, and choosing it again sends nothing', () => {
+  it('a single value on a variable-bound chart goes as its value, choosing it again sends nothing, and clearing sends an empty value', () => {
     const { p } = dropdown({}, { variableId: 'v' });
     choose(p, 'South');
     expect(p.chart.performMenuCommand(p.chart.getMenuEntries().find((e) => e.label === 'South')!.command)).toBe(false);
-    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"South"}}']);
+    choose(p, 'Select');
+    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"South"}}', '{"setvariablevalue": {"variableId":"v","value":""}}']);
   });
 
   it('a tap outside the box chooses nothing and opens nothing', () => {
