@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
+import { colouredOf, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
@@ -283,4 +283,54 @@ test.describe('the native-cards switch', () => {
       if (text) await expect(shown).toHaveText(text);
     });
   }
+});
+
+test('a dropdown choice, a typed text and a picked date on the Filters page each filter the next renders of its bar', async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.addInitScript(recordCanvasTexts);
+  const filters = await openFromDrawer(page, 'Filters');
+  const bar = cardTitled(filters, 'Revenue of the chosen orders').locator('canvas');
+  await settled(bar);
+  /** the filters of the bar's renders since a log entry, as column, operand and values */
+  const barFilters = async (since: number) => (await mockLog()).slice(since)
+    .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/154/render')
+    .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
+      .map((f) => [f.column, f.operand, f.values]));
+  /** the first tap on a card selects it; the next ones reach its chart */
+  const select = async (title: string) => {
+    const overlay = filters.getByTestId('vyra_page_tile').filter({ hasText: title }).getByTestId('vyra_transparent_overlay');
+    await overlay.click();
+    await expect(overlay).toHaveCount(0);
+    return cardTitled(filters, title);
+  };
+
+  const dropdown = await select('Choose a region');
+  const box = dropdown.locator('canvas');
+  await settled(box);
+  expect(await textsOf(box)).toContain('All regions');
+  let since = (await mockLog()).length;
+  // a tap on the box's text opens the list of values; the host page is wider than the phone and scrolled back first
+  await page.evaluate(() => window.scrollTo({ left: 0 }));
+  const at = await placeOfText(box, 'All regions');
+  await page.mouse.click(at![0] + 4, at![1] - 4);
+  await moduleFrame(page).getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' }).click();
+  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['region', 'IN', ['West']]]);
+  await expect.poll(async () => textsOf(box)).toContain('West');
+
+  const typed = await select('Type a region');
+  since = (await mockLog()).length;
+  await typed.getByTestId('vyra_chart_input').fill('th');
+  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['region', 'CONTAINS', ['th']]]);
+  await typed.getByTestId('vyra_chart_input').fill('');
+  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([]);
+
+  const dated = await select('Pick an order date');
+  since = (await mockLog()).length;
+  await dated.getByTestId('vyra_chart_date_input').fill('2026-03-07');
+  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['order_date', 'IN', ['2026-03-07']]]);
+  await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('03/07/2026');
+  // the bar draws the sums of that day's orders
+  await settled(bar);
+  await expect.poll(() => colouredOf(bar)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/pages/filters.png' });
 });

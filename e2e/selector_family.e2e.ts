@@ -61,3 +61,40 @@ test('a tap on a selector item sends its choice, and a second tap on a list item
   await page.screenshot({ path: 'test-results/selector_family/searched.png' });
   expect(errors).toEqual([]);
 });
+
+test('a dropdown choice, a typed number and a picked date reach their chart views\' owners and controllers', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.goto('/dev/selector_family/index.html');
+  for (const kind of ['dropdown', 'dropdown-label', 'text-entry', 'date-entry']) {
+    await page.getByTestId(`chart-${kind}`).scrollIntoViewIfNeeded();
+    await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, kind));
+  }
+  expect(await textsOf(canvasOf(page, 'dropdown-label'))).toEqual(expect.arrayContaining(['Region', 'All regions']));
+  // a dropdown asks for no input box
+  await expect(page.getByTestId('chart-dropdown-label').getByTestId('vyra_chart_input')).toHaveCount(0);
+
+  // a tap on the box lists its values; a dropdown of several values sends them all to its owner
+  await tapText(page, 'dropdown', 'Select');
+  await page.getByTestId('vyra_chart_menu_choose').filter({ hasText: 'South' }).click();
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"dropdown","values":["South"]}}');
+  await expect.poll(() => textsOf(canvasOf(page, 'dropdown'))).toContain('South');
+
+  // the entries' boxes are the view's inputs over the charts, filled with their defaults
+  const typed = page.getByTestId('chart-text-entry').getByTestId('vyra_chart_input');
+  await expect(typed).toHaveValue('250');
+  await typed.fill('1,500');
+  await expect(page.getByTestId('value-typed')).toHaveText('value: 1,500');
+
+  const dated = page.getByTestId('chart-date-entry');
+  await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('03/05/2026');
+  await expect(page.getByTestId('value-date')).toHaveText('value: 2026-03-05');
+  await dated.getByTestId('vyra_chart_date_input').fill('2026-04-01');
+  await expect(page.getByTestId('value-date')).toHaveText('value: 2026-04-01');
+  await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('04/01/2026');
+  await page.screenshot({ path: 'test-results/selector_family/entries.png', fullPage: true });
+  expect(errors).toEqual([]);
+});

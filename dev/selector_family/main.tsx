@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
-import { selectorDefinition } from '../../src/testing/selector_definition';
+import { entryDefinition, selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
@@ -17,6 +17,10 @@ const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['radio', 'radio', selectorDefinition('badge_radio_selector', REGIONS, { default_value: 'East' }, { variableId: 'radio' })],
   ['buttons', 'button', selectorDefinition('badge_buttons', REGIONS.slice(0, 4), { selected_index: '2' }, { variableId: 'button' })],
   ['buttons-joined', 'joined', selectorDefinition('badge_buttons', REGIONS.slice(0, 3), { button_style: 'pill', space_between: 'no space with line', orientation: 'vertical' }, { variableId: 'joined' })],
+  ['dropdown', 'dropdown', selectorDefinition('badge_dropdown_selector', REGIONS, { header_text: 'Region', allow_multi_select: 'true' }, { variableId: 'dropdown' })],
+  ['dropdown-label', 'labelled', selectorDefinition('badge_dropdown_selector', REGIONS, { dropdown_label_text: 'Region', dropdown_label_pos: 'left', dropdown_vert_align: 'middle', default_select_text: 'All regions' })],
+  ['text-entry', 'typed', entryDefinition('badge_text_entry', { name: 'Target', type: 'DOUBLE', column: 'target', value: 100 }, { header_text: 'Sales target', default_value: '250', footer_text: 'in thousands' }, { variableId: 'typed' })],
+  ['date-entry', 'date', entryDefinition('badge_calendar_entry', { name: 'Order date', type: 'DATE', column: 'order_date', value: '2026-03-02' }, { header_text: 'Orders on', default_value: '2026-03-05' }, { variableId: 'date' })],
 ];
 
 const { services, useLogLines } = loggedServices();

@@ -129,6 +129,10 @@ describe('changing the analyzer state', () => {
     await controller.applyDrillFilter('{"filters": "none"}');
     await controller.applyDrillFilter(drill('North'));
     expect(applied()).toEqual([['Region', 'IN', ['East']]]);
+    // a selector whose choice was cleared sends its column's filter without values: that only takes the filter off
+    await controller.applyDrillFilter(drill('South'));
+    await controller.applyDrillFilter(JSON.stringify({ filters: [{ column: 'region', values: [], operand: 'CONTAINS', dataSourceId: 'ds-sales' }] }));
+    expect(applied()).toEqual([['Region', 'IN', ['East']]]);
   });
 
   it('stores every control when a value is set, and the default applies again once it is removed', async () => {

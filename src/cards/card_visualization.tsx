@@ -66,7 +66,8 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const packet = value.value?.chartPacket ?? '';
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
-      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
+      {/* each card's own controller: two entries of a page share no input box */}
+      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={`card:${card.id}`} loadTablePage={(request) => controller.loadTablePage(request)}
         // a card's drill filters every card of its page
         onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null} />
     </QuilletServicesContext.Provider>

@@ -20,6 +20,8 @@ export interface RenderedChart {
 export function renderChart(json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null): RenderedChart {
   let clock = 1_000_000;
   let chart: Chart | null = null;
+  // what waits for the frame to end runs once each paint is done
+  const afterFrame: (() => void)[] = [];
   const canvas = makeCanvas(width, height);
   const painter = new QuilletCustomPainter().initWith1({
     chartText: json,
@@ -31,7 +33,7 @@ export function renderChart(json: string, context: QuilletContext, width = 640, 
     host: {
       now: () => clock,
       schedule: () => {},
-      afterFrame: () => {},
+      afterFrame: (run) => afterFrame.push(run),
       repaint: () => {},
       loadImage: () => Promise.reject(new Error('no images in unit tests')),
     },
@@ -40,7 +42,10 @@ export function renderChart(json: string, context: QuilletContext, width = 640, 
     log: context.log,
     createChart: () => (chart = new Chart().initWith1(context, () => clock)),
   });
-  const paint = () => painter.paint(canvas.getContext('2d'), width, height);
+  const paint = () => {
+    painter.paint(canvas.getContext('2d'), width, height);
+    for (const run of afterFrame.splice(0)) run();
+  };
   painter.setSize(width, height);
   paint();
   const start = clock;

@@ -1,20 +1,35 @@
 import { renderChart, type RenderedChart } from './chart_harness';
 import { chartTestContext } from './painted_fixture';
 import type { HandlerSlicer } from '../quillet/handlers/handler_slicer';
+import type { CFRect } from '../quillet/geometry/cf_rect';
 
 export interface PaintedSelector extends RenderedChart {
   handler: HandlerSlicer;
   /** The drill texts the chart handed to the view. */
   drills: (string | null)[];
+  /** The view's side of the input box: each request as its name and argument, in order. */
+  inputCalls: [string, CFRect | string | null][];
+  /** The messages for the chart's owner, such as a menu to show. */
+  messages: string[];
   /** Taps the chart at a point and paints it again. */
   tap(x: number, y: number): void;
 }
 
-/** A selector definition painted in Node, with the drills its taps send kept. */
-export function paintSelector(definition: string, width = 400, height = 300): PaintedSelector {
+/**
+ * A selector definition painted in Node, with the drills its taps send kept. Without an input
+ * box the view lays none over the chart, and a selector draws its own.
+ */
+export function paintSelector(definition: string, width = 400, height = 300, { inputBox = true } = {}): PaintedSelector {
   const drills: (string | null)[] = [];
+  const inputCalls: [string, CFRect | string | null][] = [];
+  const messages: string[] = [];
   const rendered = renderChart(definition, chartTestContext(), width, height, {
-    performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
+    performDrill: (text) => drills.push(text) > 0,
+    cardBusEvent: () => {},
+    interactiveMessage: (text) => messages.push(text),
+    ...(inputBox ? { addInput: (bounds: CFRect) => inputCalls.push(['addInput', bounds.duplicate()]) } : {}),
+    setInputValue: (text) => inputCalls.push(['setInputValue', text]),
+    setDateInputValue: (text) => inputCalls.push(['setDateInputValue', text]),
   });
   rendered.paintAt(5000);
   let clock = 5000;
@@ -22,6 +37,8 @@ export function paintSelector(definition: string, width = 400, height = 300): Pa
     ...rendered,
     handler: rendered.chart.getGraphComponent()!.handler as unknown as HandlerSlicer,
     drills,
+    inputCalls,
+    messages,
     tap(x, y) {
       rendered.painter.performTap({ x, y });
       clock += 100;

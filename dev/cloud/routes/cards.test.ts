@@ -5,7 +5,7 @@ import { handlerClassesNamedBy } from '../../../src/quillet/chart/chart_families
 import type { HandlerGraph } from '../../../src/quillet/contracts/handler_graph';
 import { EngineLog } from '../../../src/quillet/util/engine_log';
 import { paintSettled } from '../../../src/testing/painted_fixture';
-import { readCardsFixture } from './cards';
+import { filteredChart, readCardsFixture } from './cards';
 
 describe('the mock’s chart cards', () => {
   const charts = new Map(readCardsFixture().cards.map((c) => [c.card.id, JSON.stringify(c.chart)]));
@@ -23,6 +23,10 @@ describe('the mock’s chart cards', () => {
     ['a Sankey', 113, ['HandlerSankey']],
     ['a heatmap', 114, ['HandlerHeatmap']],
     ['a slicer', 115, ['HandlerSlicer']],
+    ['a dropdown', 151, ['HandlerDropdownSelector']],
+    ['a text entry', 152, ['HandlerTextEntry']],
+    ['a date entry', 153, ['HandlerCalendarEntry']],
+    ['the bar the selectors filter', 154, ['HandlerBar']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });
@@ -38,5 +42,32 @@ describe('the mock’s chart cards', () => {
     ['the gauge its value and its scale’s end', 104, ['500', '400']],
   ])('draw their values: %s', (_, id, texts) => {
     expect(drawnTexts(id)).toEqual(texts);
+  });
+});
+
+describe('a render of a card with facts', () => {
+  const card = readCardsFixture().cards.find((c) => c.card.id === 154)!;
+  const rowsUnder = (filters: unknown[]) => {
+    const chart = filteredChart(card, { queryOverrides: { filters } }) as { datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } };
+    const data = chart.datasources.DSGraph.data;
+    expect(data.numRows).toBe(data.rows.length);
+    return data.rows;
+  };
+  it.each([
+    ['no filter: every region\'s sum', [], [['East', 140], ['West', 145], ['North', 102], ['South', 40]]],
+    ['a chosen region', [{ column: 'region', operand: 'IN', values: ['West'] }], [['West', 145]]],
+    ['a typed part of a name, in any case', [{ column: 'region', operand: 'CONTAINS', values: ['th'] }], [['North', 102], ['South', 40]]],
+    ['a picked day', [{ column: 'order_date', operand: 'EQUALS', values: ['2026-03-07'] }], [['East', 80], ['North', 72], ['South', 14]]],
+    ['both, and a filter on a column it lacks or without values', [
+      { column: 'region', operand: 'IN', values: ['East', 'South'] }, { column: 'order_date', operand: 'EQUALS', values: ['2026-03-07'] },
+      { column: 'city', operand: 'IN', values: ['Oslo'] }, { column: 'region', operand: 'CONTAINS', values: [] },
+    ], [['East', 80], ['South', 14]]],
+  ])('sums the rows its filters let through: %s', (_, filters, rows) => {
+    expect(rowsUnder(filters)).toEqual(rows);
+  });
+
+  it('leaves the fixture as it was', () => {
+    rowsUnder([{ column: 'region', operand: 'IN', values: ['West'] }]);
+    expect(rowsUnder([])).toHaveLength(4);
   });
 });

@@ -5,10 +5,23 @@ import type { SignInState } from './sign_in';
 
 type Json = Record<string, unknown>;
 
+/**
+ * The rows a card's chart sums: a render keeps those its filters let through and hands the chart
+ * one row per value of the first column with the sum of the last.
+ */
+interface CardFacts {
+  /** The chart's data source the sums go to. */
+  datasource: string;
+  /** The column names filters use, in the order of each row's cells. */
+  columns: string[];
+  rows: (string | number)[][];
+}
+
 interface CardFixture {
   card: Json & { id: number };
   chart: Json | null;
   summary: Json | null;
+  facts?: CardFacts;
 }
 
 interface PollFixture {
@@ -72,6 +85,43 @@ function imageRefusal(body: Json | null): string | null {
   if (!isObject(overrides)) return 'queryOverrides must be an object.';
   const absent = ['filters', 'dateTimeElement', 'dateRangeFilter', 'overrideDateRange', 'segments'].find((key) => !(key in overrides));
   return absent ? `queryOverrides must hold "${absent}".` : null;
+}
+
+/** Whether a cell passes a render filter; a filter on another column, without values or of another operand passes everything. */
+function passes(cell: string | number | undefined, filter: Json): boolean {
+  const values = Array.isArray(filter.values) ? filter.values.map(String) : [];
+  if (cell === undefined || values.length === 0) return true;
+  const text = String(cell);
+  switch (filter.operand ?? filter.operator) {
+    case 'IN':
+    case 'EQUALS':
+      return values.some((v) => v === text || (v.trim() !== '' && Number(v) === Number(text)));
+    case 'NOT_IN':
+      return !values.includes(text);
+    case 'CONTAINS':
+      return values.some((v) => text.toLowerCase().includes(v.toLowerCase()));
+    default:
+      return true;
+  }
+}
+
+/** The card's chart with its facts summed under the render's filters: what a filtered query answers. */
+export function filteredChart(card: CardFixture, body: Json | null): Json | null {
+  const facts = card.facts;
+  if (!facts || !card.chart) return card.chart;
+  const overrides = isObject(body?.queryOverrides) ? body.queryOverrides : {};
+  const filters = (Array.isArray(overrides.filters) ? overrides.filters : []).filter(isObject);
+  const sums = new Map<string, number>();
+  for (const row of facts.rows) {
+    if (!filters.every((f) => passes(row[facts.columns.indexOf(String(f.column))], f))) continue;
+    const key = String(row[0]);
+    sums.set(key, (sums.get(key) ?? 0) + Number(row[row.length - 1]));
+  }
+  const chart = structuredClone(card.chart);
+  const data = ((chart.datasources as Record<string, Json>)[facts.datasource]?.data ?? {}) as Json;
+  data.rows = [...sums].map(([name, sum]) => [name, sum]);
+  data.numRows = sums.size;
+  return chart;
 }
 
 function votesOf(body: Json | null, answers: number): number[] | null {
@@ -184,10 +234,11 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
       method: 'PUT',
       path: /^\/api\/content\/v1\/cards\/kpi\/([^/]+)\/render$/,
       handle: signedIn((request, match) => {
-        const why = renderRefusal(bodyObject(request));
+        const body = bodyObject(request);
+        const why = renderRefusal(body);
         if (why) return refused(why);
         const card = cardOf(segment(match));
-        return card ? ok({ chart: card.chart, summary: card.summary }) : missing('card');
+        return card ? ok({ chart: filteredChart(card, body), summary: card.summary }) : missing('card');
       }),
     },
     {

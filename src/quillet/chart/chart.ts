@@ -34,6 +34,7 @@ import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entiti
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { getInt } from '../util/util_options';
 import { Component } from './component';
+import type { ChartMenuEntry } from '../contracts/handler_base';
 import { ComponentCSR, removeFirstComponent } from './component_csr';
 import { Graph } from './graph';
 import { GraphFactory } from './graph_factory';
@@ -1227,7 +1228,7 @@ export class Chart implements ChartShape {
     this.renderer?.log('click');
     let handled = this.isCloseGraphPicker(component.handleClick(shape), component);
     const d = component.drillFilter;
-    const multi = component instanceof Graph && component.handler?.supportsVariableMultiValues?.() === true;
+    const multi = this.takesSeveralValues(component);
     if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {
       // A link is no choice of the variable's: it opens as it is.
       const text = this.variableId == null || d.startsWith('{"link"') ? d : getVariableMessageForFilter(this.variableId, d, multi);
@@ -1239,6 +1240,24 @@ export class Chart implements ChartShape {
     this.sendCardBusApplyFiltersMessage(null);
     if (this.isInternalFilter(shape.drillFilter) || component.drillFilter == null) return handled;
     return true;
+  }
+
+  private takesSeveralValues(component: Component): boolean {
+    return component instanceof Graph && component.handler?.supportsVariableMultiValues?.() === true;
+  }
+
+  /**
+   * A choice a selector made without a tap on a shape (an entry of its list, a typed value)
+   * leaves as a tap's would: the drill filter itself, or on a chart bound to a variable the
+   * variable message, an empty value once nothing is chosen.
+   */
+  performSelectorDrill(component: Component, drill: string): boolean {
+    let text: string | null = drill;
+    if (this.variableId != null) {
+      const multi = this.takesSeveralValues(component);
+      text = getVariableMessageForFilter(this.variableId, drill, multi) ?? createVariableMessageFromValue(this.variableId, '');
+    }
+    return this.renderer?.performDrill(text) === true;
   }
 
   handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
@@ -1392,6 +1411,11 @@ export class Chart implements ChartShape {
 
   getMenuCommands(): string[] {
     return this.getGraphComponent()?.getMenuCommands() ?? [];
+  }
+
+  /** The entries of the menu the graph opened, with the texts they show. */
+  getMenuEntries(): ChartMenuEntry[] {
+    return this.getGraphComponent()?.getMenuEntries() ?? [];
   }
 
   /** An entry of the menu the graph opened, chosen by the owner; true when the chart must be drawn again. */

@@ -61,7 +61,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     load: () => import('../handlers/heatmap_family').then((m) => m.registerHeatmapFamily),
   },
   selector: {
-    handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
+    handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons', 'HandlerDropdownSelector', 'HandlerTextEntry', 'HandlerCalendarEntry'],
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
   flex: { handlers: ['HandlerGrid'], load: () => import('../handlers/flex_family').then((m) => m.registerFlexFamily) },

@@ -1,6 +1,6 @@
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph as GraphShape } from '../contracts/graph';
-import { isHandlerScaleBase, type HandlerBase } from '../contracts/handler_base';
+import { isHandlerScaleBase, type ChartMenuEntry, type HandlerBase } from '../contracts/handler_base';
 import { isLegendBase } from '../contracts/legend_base';
 import type { ScaleMarker } from '../contracts/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
@@ -1113,9 +1113,14 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return [];
   }
 
+  /** That menu as the owner lists it: the handler's own entries, else the commands under the view's words for them. */
+  getMenuEntries(): ChartMenuEntry[] {
+    return this.handler?.getMenuEntries?.() ?? this.getMenuCommands().map((command) => ({ command, label: null, checked: false }));
+  }
+
   /** Runs an entry of that menu; true when the graph must be drawn again. */
-  performMenuCommand(_command: string): boolean {
-    return false;
+  performMenuCommand(command: string): boolean {
+    return this.handler?.performMenuCommand?.(command) ?? false;
   }
 
   override getOptions(): string | null {

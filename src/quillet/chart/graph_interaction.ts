@@ -231,6 +231,7 @@ export function addOptionsForChartState(graph: Graph, list: string[]): void {
   for (const key of RANGE_FILTERS) pair(key, option(key) ?? 'none');
   const spc = option('spc_disabled_rules');
   if (graph.typeAttributes.isSPC && spc != null) pair('spc_disabled_rules', spc);
+  for (const [key, value] of graph.handler?.getChartStateOptions?.() ?? []) pair(key, value);
 }
 
 /** The first drawn record whose series the filters name, else its legend item. */

@@ -13,6 +13,13 @@ import type { Filter } from '../grid/filter';
 import type { SrsShapeInfo } from './srs_shape_info';
 import type { TreemapNode } from './tm_node';
 
+/** An entry of a menu a chart asked its owner to show: the command it runs, its text (none: the view's own word for the command) and whether it shows as chosen. */
+export interface ChartMenuEntry {
+  command: string;
+  label: string | null;
+  checked: boolean;
+}
+
 /**
  * A chart-type handler as its graph drives it: set graph, set data (or no data), no-data
  * state, options, format, legends, frames, draw, and the on-demand questions.
@@ -68,6 +75,12 @@ export interface HandlerBase {
   readsRowFilterAsSelection?(): boolean;
   /** A selector that may choose several values sends them all in the variable message. */
   supportsVariableMultiValues?(): boolean;
+  /** The entries of the menu the handler asked its chart's owner to show. */
+  getMenuEntries?(): ChartMenuEntry[];
+  /** Runs an entry of that menu; true when the graph must be drawn again. */
+  performMenuCommand?(command: string): boolean;
+  /** Options the graph's chart state keeps for the handler, as key and value. */
+  getChartStateOptions?(): [string, string][];
   /** True when the handler took the request and wrote its own row filter. */
   closeZoomInFilter?(): boolean;
   /** Whether the graph may show its close-zoom button while zoomed in. */

@@ -29,7 +29,8 @@ export interface IRenderer {
   animateDelay(frameStart: number): void;
 
   supportsAddInput(): boolean;
-  addInput(bounds: CFRect): void;
+  /** Without a rectangle nothing is asked for. */
+  addInput(bounds: CFRect | null): void;
   setInputValue(text: string | null): void;
   setDateInputValue(text: string | null): void;
 

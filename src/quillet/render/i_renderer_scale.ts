@@ -20,6 +20,8 @@ export interface ChartPainter {
   measureText(text: string | null, font: CFFont): CFDimension | null;
   pointInPath(path: CFPath, x: number, y: number): boolean;
   animateDelay(frameStart: number): void;
+  /** Whether the painter can lay an input box over the chart; absent means it can. */
+  supportsAddInput?(): boolean;
   addInput(bounds: CFRect): void;
   setInputValue(text: string | null): void;
   setDateInputValue(text: string | null): void;
@@ -150,8 +152,8 @@ export class IRendererScale implements IRenderer {
     this.withRect(rect, (r) => this.painter?.drawImage(url, r));
   }
 
-  addInput(bounds: CFRect): void {
-    this.withRect(bounds, (r) => this.painter?.addInput(r));
+  addInput(bounds: CFRect | null): void {
+    if (bounds != null) this.withRect(bounds, (r) => this.painter?.addInput(r));
   }
 
   /** Nothing draws an image fill in this system. */
@@ -217,7 +219,7 @@ export class IRendererScale implements IRenderer {
   }
 
   supportsAddInput(): boolean {
-    return this.painter != null;
+    return this.painter != null && this.painter.supportsAddInput?.() !== false;
   }
 
   setInputValue(text: string | null): void {

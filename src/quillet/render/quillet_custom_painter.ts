@@ -47,7 +47,8 @@ export interface PainterRoutes {
   cardBusEvent(text: string | null): void;
   /** A message for the chart's owner, such as a menu to show; routes without an owner leave it out. */
   interactiveMessage?(text: string): void;
-  addInput(bounds: CFRect): void;
+  /** Lays the chart's input box over it; routes without one leave it out, and their charts draw their own boxes. */
+  addInput?(bounds: CFRect): void;
   setInputValue(text: string | null): void;
   setDateInputValue(text: string | null): void;
 }
@@ -651,9 +652,13 @@ export class QuilletCustomPainter implements ChartPainter {
     );
   }
 
+  supportsAddInput(): boolean {
+    return this.routes?.addInput != null;
+  }
+
   /** Input requests come while the chart formats or draws; the controller hears of them once the frame is over. */
   addInput(bounds: CFRect | null): void {
-    if (bounds != null) this.host?.afterFrame(() => this.routes?.addInput(bounds));
+    if (bounds != null) this.host?.afterFrame(() => this.routes?.addInput?.(bounds));
   }
 
   setInputValue(text: string | null): void {

@@ -30,6 +30,13 @@ describe('the chart controller', () => {
     expect([value(controller)?.currentValue, value(controller)?.inputController?.text, published]).toEqual(['North', 'North', 1]);
   });
 
+  it('keeps a date entry\'s date as the value while the box goes on showing the text it was given', async () => {
+    const controller = await ready();
+    controller.setInputValue('03/05/2026');
+    controller.setDateInputValue('2026-03-05');
+    expect([value(controller)?.currentValue, value(controller)?.inputController?.text]).toEqual(['2026-03-05', '03/05/2026']);
+  });
+
   it('takes only the first input request', async () => {
     const controller = await ready();
     const first = new CFRect().initWith1(1, 2, 3, 4);

@@ -123,6 +123,13 @@ export class QuilletChartController {
     this.publish(state == null ? null : state.copyWith({ currentValue: value, inputController: controller }));
   }
 
+  /** The date a chart's date entry keeps as the value, while its box goes on showing the text it was given. */
+  setDateInputValue(value: string | null): void {
+    const state = this.current();
+    if (state == null || state.currentValue === value) return;
+    this.publish(state.copyWith({ currentValue: value }));
+  }
+
   addInput(bounds: CFRect): void {
     const state = this.current();
     if (state?.showInput === true) return;

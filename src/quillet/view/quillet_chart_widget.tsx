@@ -3,6 +3,7 @@ import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typograph
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
+import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { CFRect } from '../geometry/cf_rect';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -55,8 +56,11 @@ function isoDate(date: Date | null | undefined, fallback: string): string {
 interface ChartMenu {
   x: number;
   y: number;
-  commands: string[];
+  entries: ChartMenuEntry[];
 }
+
+/** The events by which a graph asks for a menu: a table header's, a dropdown's list of values. */
+const MENU_EVENTS: ReadonlySet<unknown> = new Set(['columnheadermenu', 'dropdownmenu']);
 
 /** The words of the menu entries, by the command a graph names them with. */
 const MENU_LABELS: Readonly<Record<string, string>> = { sort: 'Sort', collapseall: 'Collapse all', expandall: 'Expand all' };
@@ -75,7 +79,7 @@ function menuPlace(text: string): { x: number; y: number } | null {
   try {
     const message = JSON.parse(text) as { type?: unknown; data?: { menu?: { x?: unknown; y?: unknown } } };
     const place = message.data?.menu;
-    if (message.type !== 'columnheadermenu' || typeof place?.x !== 'number' || typeof place.y !== 'number') return null;
+    if (!MENU_EVENTS.has(message.type) || typeof place?.x !== 'number' || typeof place.y !== 'number') return null;
     return { x: place.x, y: place.y };
   } catch {
     return null;
@@ -94,7 +98,7 @@ function isFilterDrill(text: string): boolean {
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
 function routesFor(
   controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
-  filterDrill: () => Live['filterDrill'],
+  filterDrill: () => Live['filterDrill'], askedForDate: () => void,
 ): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
@@ -127,14 +131,17 @@ function routesFor(
     },
     interactiveMessage(text) {
       const place = menuPlace(text);
-      const commands = (painter()?.chart as Chart | null | undefined)?.getMenuCommands() ?? [];
+      const entries = (painter()?.chart as Chart | null | undefined)?.getMenuEntries() ?? [];
       // A message the view shows nothing for goes to the owner, as a drill it opens nothing for does.
-      if (place == null || commands.length === 0) controller.ignore(text);
-      else showMenu({ ...place, commands });
+      if (place == null || entries.length === 0) controller.ignore(text);
+      else showMenu({ ...place, entries });
     },
     addInput: (bounds: CFRect) => controller.addInput(bounds),
     setInputValue: (text) => controller.setInputValue(text),
-    setDateInputValue: (text) => controller.setInputValue(text),
+    setDateInputValue: (text) => {
+      askedForDate();
+      controller.setDateInputValue(text);
+    },
   };
 }
 
@@ -150,6 +157,8 @@ interface Live {
   pendingMove: TapOffset | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((text: string) => void) | null;
+  /** The chart handed its input box a date: the date picker goes beside the box. */
+  dateInput: boolean;
 }
 
 /**
@@ -168,7 +177,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
@@ -211,8 +220,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     live.painter?.dispose();
     live.chartText = props.chartJson;
+    live.dateInput = false;
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, () => {
+      if (live.dateInput) return;
+      live.dateInput = true;
+      setTick((n) => n + 1);
+    }, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -380,11 +394,12 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
             <TextField
               variant="standard"
               fullWidth
-              value={input.currentValue ?? input.inputController?.text ?? ''}
-              slotProps={{ htmlInput: { style: { fontSize: 10 }, 'data-testid': 'vyra_chart_input' } }}
+              value={input.inputController?.text ?? input.currentValue ?? ''}
+              // a chart's date entry takes its date from the picker
+              slotProps={{ htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'data-testid': 'vyra_chart_input' } }}
               onChange={(e) => typed(e.target.value)}
             />
-            {props.inputType === 'DATE' && (
+            {(props.inputType === 'DATE' || live.dateInput) && (
               <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
                 {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
                 {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
@@ -409,9 +424,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         anchorReference="anchorPosition"
         anchorPosition={menu != null && boxRect != null ? { left: boxRect.left + menu.x, top: boxRect.top + menu.y } : undefined}
       >
-        {(menu?.commands ?? []).map((command) => (
-          <MenuItem key={command} data-testid={`vyra_chart_menu_${commandName(command)}`} onClick={() => chooseFromMenu(command)}>
-            {MENU_LABELS[commandName(command)] ?? commandName(command)}
+        {(menu?.entries ?? []).map(({ command, label, checked }) => (
+          <MenuItem key={command} selected={checked} data-testid={`vyra_chart_menu_${commandName(command)}`} onClick={() => chooseFromMenu(command)}>
+            {label ?? MENU_LABELS[commandName(command)] ?? commandName(command)}
           </MenuItem>
         ))}
       </Menu>
@@ -429,6 +444,7 @@ function makePainter(
   showMenu: (menu: ChartMenu) => void,
   pager: Live['pager'],
   filterDrill: () => Live['filterDrill'],
+  askedForDate: () => void,
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -440,7 +456,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu, pager, filterDrill),
+    routes: routesFor(controller, current, showMenu, pager, filterDrill, askedForDate),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

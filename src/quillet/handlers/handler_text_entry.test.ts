@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { savePicture } from '../../testing/picture_output';
+import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
+import { entryDefinition } from '../../testing/selector_definition';
+import { TYPE_PERCENT } from '../format/num_format';
+import type { HandlerTextEntry } from './handler_text_entry';
+
+const TEXT = { name: 'Region', type: 'STRING', column: 'region', value: 'East' };
+const NUMBER = { name: 'Target', type: 'DOUBLE', column: 'target', value: 10 };
+
+function entry(column: typeof TEXT | typeof NUMBER, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true) {
+  const p = paintSelector(entryDefinition('badge_text_entry', column, overrides, chartKeys), 300, 120, { inputBox });
+  return { p, h: p.handler as unknown as HandlerTextEntry };
+}
+
+const elements = (p: PaintedSelector) => p.chart.getGraphComponent()!.geAry ?? [];
+const texts = (p: PaintedSelector) => elements(p).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text);
+const option = (p: PaintedSelector, key: string) => p.chart.getGraphComponent()!.getChartOptionAsString(key);
+const rect = (call: PaintedSelector['inputCalls'][number]) => {
+  const r = call[1] as { x: number; y: number; width: number; height: number };
+  return [r.x, r.y, r.width, r.height];
+};
+
+describe('the text entry painted in Node, where no view lays a box over it', () => {
+  it('draws its header, the box with its default value 24 lower, and the footer right under the box', () => {
+    const { p } = entry(NUMBER, { default_value: '10', header_text: 'Sales target', footer_text: 'in thousands' }, {}, false);
+    savePicture(p.canvas, 'number-entry');
+    expect(texts(p)).toEqual(['Sales target', '10', 'in thousands']);
+    const outline = elements(p).flatMap((ge) => ge.shapes ?? [])[0]!.path!.getBoundsForPath();
+    expect([outline.x, outline.y, outline.width, outline.height]).toEqual([0, 24, 299, 32]);
+    const footer = elements(p).find((ge) => ge.textItems?.[0]?.text === 'in thousands')!.textItems![0]!;
+    expect(footer.y).toBeGreaterThan(56);
+    expect(footer.y).toBeLessThanOrEqual(80);
+    // the box's outline and its text are painted
+    expect(p.pixel(150, 24).slice(0, 3)).not.toEqual([255, 255, 255]);
+    expect(option(p, 'current_value')).toBe('10.0');
+  });
+
+  it('draws nothing but its header without a default value', () => {
+    const { p } = entry(TEXT, { header_text: 'Region' }, {}, false);
+    expect(texts(p)).toEqual(['Region']);
+    expect(elements(p).flatMap((ge) => ge.shapes ?? [])).toEqual([]);
+  });
+});
+
+describe('the text entry in a chart view', () => {
+  it('asks for the box over the full width, 32 high, and hands it the default text once', () => {
+    const { p } = entry(TEXT, { default_value: 'North', header_text: 'Region' });
+    p.paintAt(9000);
+    p.chart.formatAllComponents2();
+    p.paintAt(9500);
+    expect(p.inputCalls.filter(([op]) => op === 'setInputValue')).toEqual([['setInputValue', 'North']]);
+    expect(rect(p.inputCalls[0]!)).toEqual([0, 24, 300, 32]);
+  });
+
+  it('keeps a number entry\'s box in step with its current value', () => {
+    const { p } = entry(NUMBER, { default_value: '10', current_value: '2500' });
+    expect(p.inputCalls.filter(([op]) => op === 'setInputValue')).toEqual([['setInputValue', '2,500']]);
+  });
+
+  it('keeps a typed text as the chart state\'s current text, which becomes the box\'s default again', () => {
+    const { p, h } = entry(TEXT, { default_value: 'North' });
+    h.handleTextInput('Coast');
+    expect(p.chart.getGraphComponent()!.getOptions()).toContain('"current_value_text": "Coast"');
+    const again = entry(TEXT, { current_value_text: 'Coast', default_value: 'North' });
+    expect(again.p.inputCalls.filter(([op]) => op === 'setInputValue')).toEqual([['setInputValue', 'Coast']]);
+  });
+});
+
+describe('a number typed into a number entry', () => {
+  it.each([
+    ['a number with blanks around it', ' 12.5 ', false, 12.5, '12.5'],
+    ['a percent in a percent format that multiplies by 100', '50%', true, 0.5, '0.5'],
+    ['letters: the default value', 'abc', false, 10, '10.0'],
+    ['more than five decimals: rounded in the option', '1.1234567', false, 1.1234567, '1.12346'],
+  ])('%s', (_name, typed, percent, value, written) => {
+    const { p, h } = entry(NUMBER, { default_value: '10' });
+    if (percent) {
+      const f = p.chart.getGraphComponent()!.numberFormatter!;
+      f.numberType = TYPE_PERCENT;
+      f.multiplyBy100 = true;
+    }
+    expect(h.handleTextInput(typed)).toBe(false);
+    expect(h.currentValue).toBeCloseTo(value, 9);
+    expect(option(p, 'current_value')).toBe(written);
+  });
+});
+
+describe('what a typed value sends', () => {
+  const filters = (p: PaintedSelector) => p.drills.map((d) => (JSON.parse(d!) as { filters: { column: string; operand: string; values: string[] }[] }).filters[0]);
+
+  it('on a chart bound to no variable: the rows holding the typed text, then nothing once the box is empty', () => {
+    const { p, h } = entry(TEXT);
+    h.handleTextInput('Wes');
+    h.handleTextInput('  ');
+    expect(filters(p).map((f) => [f?.column, f?.operand, f?.values])).toEqual([['region', 'CONTAINS', ['Wes']], ['region', 'CONTAINS', []]]);
+    expect(option(p, 'current_value')).toBeNull();
+  });
+
+  it('a number entry filters on the number read, and on nothing for a text without one', () => {
+    const { p, h } = entry(NUMBER);
+    h.handleTextInput('1,500');
+    h.handleTextInput('lots');
+    expect(filters(p).map((f) => [f?.operand, f?.values])).toEqual([['EQUALS', ['1500.0']], ['EQUALS', []]]);
+  });
+
+  it('on a chart bound to a variable: nothing, as the view keeps the typed text as its value', () => {
+    const { p, h } = entry(TEXT, {}, { variableId: 'v' });
+    h.handleTextInput('West');
+    expect(p.drills).toEqual([]);
+  });
+});

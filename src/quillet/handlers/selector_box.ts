@@ -1,0 +1,43 @@
+import type { Graph } from '../chart/graph';
+import { CFColor } from '../color/cf_color';
+import { CFStroke } from '../color/cf_stroke';
+import { CFPath } from '../geometry/cf_path';
+import type { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { FilterBase } from '../grid/filter_base';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str_util_filters';
+
+/** Text alignments of `drawTextInBounds3`: across, then down. */
+export const LEFT = 0;
+export const TOP = 0;
+export const MIDDLE = 1;
+export const BOTTOM = 2;
+/** The height of a header or footer line of a selector's box. */
+export const TEXT_BAND = 24;
+
+const BOX_LINE = Object.freeze(new CFColor().initWith3('#CCCCCC'));
+
+/**
+ * The outline of a selector's one-line box: one pixel narrower than the box, rounded by 3,
+ * sharp-edged, in light grey or the options' scale-line colour.
+ */
+export function getSelectorBoxShape(graph: Graph, rect: CFRect): CFShape {
+  const r = rect.duplicate();
+  r.width -= 1;
+  const shape = new CFShape();
+  shape.path = new CFPath().initWith12(r, 3);
+  shape.path.setForceAntiAliasOff();
+  shape.stroke = new CFStroke(graph.hasScaleLineColorOverride() ? graph.getScaleLineColor() : BOX_LINE, 1);
+  return shape;
+}
+
+/**
+ * The drill text of a choice a selector made without a tap: one filter on the column the
+ * info describes, holding the values as they are; an empty list says the choice is cleared.
+ */
+export function getSelectorDrillFilter(info: ColRowInfo | null, column: string | null, operand: string, values: readonly string[]): string | null {
+  const filter = new FilterBase().initWith3(column, operand, info, true);
+  for (const value of values) filter.addValue(value);
+  return getDrillFilterFromFilter(getDrillFilterFromValues2(filter, true));
+}
