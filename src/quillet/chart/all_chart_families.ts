@@ -4,6 +4,7 @@ import { registerCompGaugeFamily } from '../handlers/comp_gauge_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
 import { registerFunnelFamily } from '../handlers/funnel_family';
+import { registerGanttFamily } from '../handlers/gantt_family';
 import { registerGaugeFamily } from '../handlers/gauge_family';
 import { registerHeatmapFamily } from '../handlers/heatmap_family';
 import { registerLineBarFamily } from '../handlers/line_bar_family';
@@ -40,6 +41,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerHeatmapFamily,
   registerSelectorFamily,
+  registerGanttFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -64,6 +64,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
+  gantt: { handlers: ['HandlerGantt'], load: () => import('../handlers/gantt_family').then((m) => m.registerGanttFamily) },
 };
 
 interface ChartFeature {
