@@ -49,8 +49,8 @@ describe('a dependency Gantt with milestones, summary bars and progress stripes 
       // four working days from Thursday run over the weekend
       ['Wireframes', '03/14/2024', '03/20/2024', false, false],
       ['Sign-off', '03/20/2024', '03/20/2024', false, true],
-      ['API', '03/07/2024', '03/15/2024', false, false],
       ['Build', '03/07/2024', '03/28/2024', true, false],
+      ['API', '03/07/2024', '03/15/2024', false, false],
       // a start of its own, later than API's end
       ['Client', '03/18/2024', '03/25/2024', false, false],
       ['Tests', '03/25/2024', '03/28/2024', false, false],

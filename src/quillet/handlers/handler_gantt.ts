@@ -483,13 +483,14 @@ export class HandlerGantt extends HandlerBar {
     for (let i = visible.length - 1; i >= 0; i--) {
       const row = visible[i]!;
       const text = categoryText(row.getFirstCell(), this.CATEGORY);
+      list.unshift(row);
       if (text == null || text !== current) {
+        // the group after this row ends here: its title goes just before it
         this.addCategoryRow(1, grid, list, start.time, end.time, start.text, end.text, groupFirst);
         current = text;
         start = { time: Infinity, text: start.text };
         end = { time: -Infinity, text: end.text };
       }
-      list.unshift(row);
       groupFirst = row;
       for (const cell of cellsOf(row)) {
         if (cell.timeMS !== 0 && cell.timeMS < start.time) start = { time: cell.timeMS, text: cell.text };
