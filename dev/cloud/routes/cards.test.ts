@@ -23,6 +23,7 @@ describe('the mock’s chart cards', () => {
     ['a Sankey', 113, ['HandlerSankey']],
     ['a heatmap', 114, ['HandlerHeatmap']],
     ['a slicer', 115, ['HandlerSlicer']],
+    ['a dependency Gantt', 145, ['HandlerGantt']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });
