@@ -36,6 +36,7 @@ export function renderChart(
       afterFrame: () => {},
       repaint: () => {},
       loadImage: () => Promise.reject(new Error('no images in unit tests')),
+      makeCanvas,
     },
     measureContext: makeCanvas(1, 1).getContext('2d'),
     defaultFontFamily: NODE_FONT_FAMILY,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScaleGraph } from '../chart/scale_graph';
+import { FillType } from '../color/cf_fill';
 import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
@@ -63,7 +64,7 @@ describe('a dependency Gantt with milestones, summary bars and progress stripes 
     const p = plan();
     const today = xOf(p, midnight(2024, 2, 13));
     const research = bar(p, 'Research').rect!;
-    const done = shapes(layerOf(p, 'Research')).find((s) => s.fill?.color?.getHexString() === blue && s.getRect() != null)!;
+    const done = shapes(layerOf(p, 'Research')).find((s) => s.fill?.type === FillType.SOLID && s.fill.color?.getHexString() === blue && s.getRect() != null)!;
     expect(done.getRect()!.getRight()).toBeCloseTo(today, 6);
     expect(shapes(layerOf(p, 'Research'))[0]!.isClip).toBe(true);
     const mid = research.getCenterY();
@@ -74,8 +75,9 @@ describe('a dependency Gantt with milestones, summary bars and progress stripes 
     expect(after.some((c) => c !== '#ffffff')).toBe(true);
     const plan_ = shapes(layerOf(p, 'Plan')).at(-1)!;
     expect(plan_.fill!.color!.getHexString()).toBe(blue);
+    // the striped ground spans Client whole, and its done part has no width
     const client = shapes(layerOf(p, 'Client')).filter((s) => s.fill?.color?.getHexString() === '#bbe491');
-    expect(client.map((s) => s.getRect()!.width)).toEqual([0]);
+    expect(client.map((s) => [s.fill!.type, s.getRect()!.width])).toEqual([[FillType.STRIPES, bar(p, 'Client').rect!.width + 1], [FillType.SOLID, 0]]);
   });
 
   it('draws milestones as diamonds over every bar and summary bars as grey brackets across their phase', () => {

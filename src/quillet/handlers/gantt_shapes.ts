@@ -30,19 +30,6 @@ export function summaryBarPath(rect: CFRect): CFPath {
   return path;
 }
 
-/** Diagonal lines every `spacing` px from top right to bottom left across a box, as one path; at most `max` lines. */
-export function stripePath(b: CFRect, spacing: number, max: number): CFPath {
-  const d = b.width + b.height;
-  const elements: CFPathElement[] = [];
-  let count = 0;
-  for (let x = b.x + spacing; x < b.x + d && count < max; x += spacing, count++) {
-    elements.push(new CFPathElement(PathElementKind.MOVE, x, b.y), new CFPathElement(PathElementKind.LINE, x - d, b.y + d));
-  }
-  const path = new CFPath().initWith2(elements);
-  path.shouldAntiAlias = true;
-  return path;
-}
-
 /** A connector step: a move to the first point, then lines through the rest. */
 export function polyline(path: CFPath, points: readonly (readonly [number, number])[]): void {
   const elements = (path.pathAry ??= []);

@@ -11,6 +11,7 @@ import { CFStroke } from '../color/cf_stroke';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { PathElementKind } from '../geometry/cf_path_element';
 import type { CFRNode } from '../geometry/cf_r_node';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -28,7 +29,7 @@ import { LegendScaledGraph } from '../labels/legend_scaled_graph';
 import type { IRenderer } from '../render/i_renderer';
 import { getDouble2, isTrue } from '../util/util_options';
 import { GanttNode, resolveNodeDates } from './gantt_node';
-import { arrowHead, milestonePath, polyline, stripePath, summaryBarPath } from './gantt_shapes';
+import { arrowHead, milestonePath, polyline, summaryBarPath } from './gantt_shapes';
 import { HandlerBar } from './handler_bar';
 import { shapeOf, SrsBarInfo } from './srs_bar_info';
 
@@ -38,7 +39,6 @@ const SUMMARY_COLOR = '#CDCDCD';
 const TODAY_LINE_COLOR = '#808080';
 const CONNECTOR = '#00000055';
 const LATE_CONNECTOR = '#FF0000';
-const MAX_STRIPES = 2000;
 const CUR_TIME = 'geCurTime';
 const MEDIUM_FACE = 6;
 
@@ -141,11 +141,11 @@ export class HandlerGantt extends HandlerBar {
     this.categoryCount = -1;
     this.taskNodes = null;
     const deps = this.isDependencyChart();
-    this.originalData = grid.clone2();
+    // a dependency chart writes its dates into the grid it is given: the handler keeps the data as it came
+    this.originalData = deps ? grid.clone2() : grid;
     if (deps) this.resolveDependenciesAndDurationsToDates(grid);
     this.allDayEvents = isTrue(this.option('all_day_events'));
     this.outlineView = isTrue(this.option('outline_view'));
-    if (!deps) this.originalData = grid;
     this.displayData = null;
     grid.clearHiddenRows();
     if (grid.orderedColumnList) {
@@ -863,21 +863,24 @@ export class HandlerGantt extends HandlerBar {
     let target = layer;
     if (w - x > 0 && !this.blankFillIncomplete && !record.ganttMilestone) {
       if (this.barStyle === 0 && !this.nonRoundedRectsScaled) {
-        target.addShape1(clipTo(path));
-        addStripes(target, new CFRect().initWith1(r0.x + x - 1, r0.y, w - x + 1, r0.height), c, false);
+        // a bar too thin for rounded corners is a plain rectangle: the stripes kept inside it need no clip
+        const clipped = path != null && !isPlainRect(path);
+        if (clipped) target.addShape1(clipTo(path));
+        const from = clipped ? r0.x + x - 1 : Math.max(r0.x, r0.x + x - 1);
+        addStripes(target, new CFRect().initWith1(from, r0.y, r0.getRight() - from, r0.height), c);
         const done = rect.duplicate();
         done.width = x;
         const doneShape = new CFShape().initWith3(done, new CFFill(c), shape.stroke);
         doneShape.dataObject = record;
         target.addShape1(doneShape);
-        target.addShape1(clipTo(null));
+        if (clipped) target.addShape1(clipTo(null));
         return target;
       }
       target = new GraphicElement();
       const box = r0.duplicate();
       box.y += 0.75;
       box.height -= 1;
-      addStripes(target, box, c, true);
+      addStripes(target, box, c);
       target.addShape1(outline());
       if (x <= 0) return target;
     } else {
@@ -1036,6 +1039,10 @@ export class HandlerGantt extends HandlerBar {
   }
 }
 
+function isPlainRect(path: CFPath): boolean {
+  return path.pathAry?.length === 1 && path.pathAry[0]!.type === PathElementKind.RECT;
+}
+
 function clipTo(path: CFPath | null): CFShape {
   const shape = new CFShape();
   shape.path = path;
@@ -1043,10 +1050,7 @@ function clipTo(path: CFPath | null): CFShape {
   return shape;
 }
 
-/** A white ground crossed by 1 px lines every 3 px, in one path; clipped to the box when asked. */
-function addStripes(layer: GraphicElement, box: CFRect, color: CFColor | null, clip: boolean): void {
-  if (clip) layer.addShape1(clipTo(new CFPath().initWith4(box)));
-  layer.addShape1(new CFShape().initWith3(box, CFFill.WHITE, null));
-  layer.addShape1(shapeOf(stripePath(box, 3, MAX_STRIPES), null, new CFStroke(color, 1)));
-  if (clip) layer.addShape1(clipTo(null));
+/** A white ground crossed by 1 px lines of the colour every 3 px: one striped fill, which stays inside the box. */
+function addStripes(layer: GraphicElement, box: CFRect, color: CFColor | null): void {
+  layer.addShape1(new CFShape().initWith3(box, CFFill.stripes(color), null));
 }

@@ -271,7 +271,9 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
   private getGanttShape(r: CFRect, h: BarRecordHandler): CFShape {
     if (this.ganttCategoryBar && h.getCategoryBarPathForRect != null) return shapeOf(h.getCategoryBarPathForRect(r), this.fill, this.stroke);
     if (this.ganttMilestone) return h.getGanttMilestoneShape!(r, this.fill);
-    const path = h.roundsCorners?.() === true ? new CFPath().initWith12(r, 2) : new CFPath().initWith4(r);
+    // corners of 2 px, less on a bar too thin for them; below a pixel they would not show and the bar stays square
+    const radius = Math.min(2, r.width / 2, r.height / 2);
+    const path = h.roundsCorners?.() === true && radius >= 1 ? new CFPath().initWith12(r, radius) : new CFPath().initWith4(r);
     if (!h.isPctComplete()) return shapeOf(path, this.fill, this.stroke);
     const fill = new CFFill(CFColor.TRANSPARENT);
     fill.color2 = this.fill?.color ?? null;
