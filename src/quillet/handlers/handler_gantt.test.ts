@@ -159,6 +159,10 @@ describe('Gantt row heights', () => {
     const grid = p.graph.dataGrid!;
     p.h.rowHeights = null;
     expect(p.h.calcAndGetRowHeights(grid.rows!, grid.getMetDataIndexForName('SCALE'), -1)).toEqual(heights);
+    // the rows of the side axis take those heights, and their bars grow with them, less one gap each
+    expect(p.graph.getCategoryScale()!.className).toBe('CategoryScaleGanttVariable');
+    const bars = records(p.graph).map((r) => r.rect!.height);
+    bars.forEach((h, i) => expect((h - bars[0]!) * (heights[1]! - heights[0]! || 1)).toBeCloseTo((bars[1]! - bars[0]!) * (heights[i]! - heights[0]!), 6));
   });
 
   it('loses rounded corners when 40 equal rows share a 500 px axis', () => {

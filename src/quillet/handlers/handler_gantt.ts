@@ -3,7 +3,7 @@ import type { Graph as GraphShape } from '../contracts/graph';
 import type { HandlerGraph, MinMaxTimeRange, PositionScale } from '../contracts/handler_graph';
 import type { Scale } from '../contracts/scale';
 import type { ScaleGraph } from '../chart/scale_graph';
-import type { CategoryScale } from '../scales/category_scale';
+import { CategoryScale } from '../scales/category_scale';
 import type { TimeScale } from '../scales/time_scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
@@ -420,7 +420,7 @@ export class HandlerGantt extends HandlerBar {
       time.manualMaxMS = this.ganttMaxTimeMS;
     }
     const category = this.categoryScale();
-    if (this.outlineView && category != null && category.className === 'CategoryScale') {
+    if (this.outlineView && category instanceof CategoryScale) {
       category.indentWidth = 20;
       if (!this.hideCategorySeparators) category.drawDividerLines = true;
     }
