@@ -51,6 +51,17 @@ describe('Gantt options', () => {
     expect(read(paint(options(o)).h)).toEqual(expected);
   });
 
+  it('draws the line at today only while the option is on and today lies on the axis', () => {
+    const line = (graph: ScaleGraph) => (graph.geAry ?? []).filter((e) => e.dataObject === 'geCurTime').length;
+    const p = paint(options({ show_today_marker: 'true' }));
+    expect(line(p.graph)).toBe(1);
+    p.graph.chartOptions!.set('show_today_marker', 'false');
+    p.graph.setNeedsFormat(true);
+    p.paintAt(6000);
+    expect(line(p.graph)).toBe(0);
+    expect(line(paint(options({ show_today_marker: 'true', fixed_end_date: '2024-02-01' })).graph)).toBe(0);
+  });
+
   it('swaps fixed dates given the wrong way round, and leaves the end to the data when only the start is fixed', () => {
     const swapped = paint(options({ fixed_start_date: '2024-03-01', fixed_end_date: '2024-02-01' }));
     expect([swapped.time.adjustedMinTime, swapped.time.adjustedMaxTime]).toEqual([new Date(2024, 1, 1).getTime(), new Date(2024, 2, 1).getTime()]);

@@ -732,9 +732,8 @@ export class HandlerGantt extends HandlerBar {
   }
 
   private drawCurrentTimeLine(time: TimeScale): void {
-    if (!this.showTodayMarker) return;
     const g = this.ganttGraph!;
-    const position = this.getCurDateTimeValuePos(time);
+    const position = this.showTodayMarker ? this.getCurDateTimeValuePos(time) : null;
     if (position == null) {
       this.hideCurTime();
       this.curTimeElement = null;
