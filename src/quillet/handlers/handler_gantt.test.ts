@@ -104,6 +104,13 @@ describe('Gantt data', () => {
     expect([cell.timeMS, cell.getMetaDataCell(0)!.timeMS]).toEqual([new Date(2024, 0, 3).getTime(), new Date(2024, 0, 5, 23, 59, 59).getTime()]);
   });
 
+  it('draws no progress for a bar that lies outside a fixed axis', () => {
+    const p = paint(options({ fixed_start_date: '2024-02-03', fill_items_before_today: 'true' }));
+    const layer = (task: string) => p.graph.geAry!.find((e) => (e.dataObject as SrsBarInfo | null)?.cell?.row?.getName() === task)!;
+    expect(layer('Research').shapes).toHaveLength(1);
+    expect(layer('Build').shapes!.length).toBeGreaterThan(1);
+  });
+
   it('starts the axis a twentieth of the span early when the first task is a milestone', () => {
     const rows = [task('M', '2024-01-01', '2024-01-01', 'UX', 0), task('A', '2024-01-01', '2024-01-21', 'UX', 0.5)];
     const range = paint(withRows(rows)).h.getMinMaxTimeValues();

@@ -830,7 +830,9 @@ export class HandlerGantt extends HandlerBar {
     const layer = new GraphicElement();
     const r = shape.getRect() ?? shape.path?.getBoundsForPath() ?? null;
     const time = this.timeScale();
-    if (r == null || time == null) return layer;
+    const plot = this.ganttGraph?.getInnerBounds() ?? null;
+    // a bar outside the plot is clipped away whole: its progress is not drawn either
+    if (r == null || time == null || (plot != null && !r.intersects(plot))) return layer;
     if (!this.isPctCompleteChart() || record.ganttMilestone) {
       if (!this.fillToCurDate || record.ganttMilestone) return layer;
       const position = this.getCurDateTimeValuePos(time);
