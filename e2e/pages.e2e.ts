@@ -166,6 +166,17 @@ test.describe('a dashboard page', () => {
     await expect.poll(async () => (await renderedRegions(164, since, 'column')).at(-1)).toEqual(['Bay']);
   });
 
+  test('draws the project plan card as a Gantt chart', async ({ page }, testInfo) => {
+    const dashboard = await openFromDrawer(page, 'Project plan');
+    await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Project plan']);
+    const canvas = cardTitled(dashboard, 'Project plan').getByTestId('vyra_chart_canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvas);
+    expect(await colouredOf(canvas)).toBeGreaterThan(1000);
+    await page.screenshot({ path: testInfo.outputPath('project-plan.png'), animations: 'disabled' });
+  });
+
   test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
     const frame = await openFirstDashboard(page);
     await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();

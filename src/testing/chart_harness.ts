@@ -15,10 +15,12 @@ export interface RenderedChart {
 
 /**
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
- * out for the size and painted once; animations play on the test's own clock.
+ * out for the size and painted once; animations play on the test's own clock, which reads `startAt` (epoch ms) first.
  */
-export function renderChart(json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null): RenderedChart {
-  let clock = 1_000_000;
+export function renderChart(
+  json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null, startAt = 1_000_000,
+): RenderedChart {
+  let clock = startAt;
   let chart: Chart | null = null;
   // what waits for the frame to end runs once each paint is done
   const afterFrame: (() => void)[] = [];
@@ -36,6 +38,7 @@ export function renderChart(json: string, context: QuilletContext, width = 640, 
       afterFrame: (run) => afterFrame.push(run),
       repaint: () => {},
       loadImage: () => Promise.reject(new Error('no images in unit tests')),
+      makeCanvas,
     },
     measureContext: makeCanvas(1, 1).getContext('2d'),
     defaultFontFamily: NODE_FONT_FAMILY,

@@ -29,9 +29,9 @@ export function chartTestContext(): QuilletContext {
   return strictChartContext().context;
 }
 
-/** A chart definition text painted in Node once its animation has ended. */
-export function paintSettled(definition: string, width = 640, height = 400, context = chartTestContext()): RenderedChart {
-  const rendered = renderChart(definition, context, width, height);
+/** A chart definition text painted in Node once its animation has ended; its clock starts at `startAt` (epoch ms). */
+export function paintSettled(definition: string, width = 640, height = 400, context = chartTestContext(), startAt?: number): RenderedChart {
+  const rendered = renderChart(definition, context, width, height, null, startAt);
   rendered.paintAt(5000);
   return rendered;
 }

@@ -27,6 +27,7 @@ describe('the mock’s chart cards', () => {
     ['a text entry', 152, ['HandlerTextEntry']],
     ['a date entry', 153, ['HandlerCalendarEntry']],
     ['the bar the selectors filter', 154, ['HandlerBar']],
+    ['a dependency Gantt', 145, ['HandlerGantt']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });

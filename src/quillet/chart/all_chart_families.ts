@@ -5,6 +5,7 @@ import { registerCategoryScatterFamily } from '../handlers/category_scatter_fami
 import { registerDistributionFamily } from '../handlers/distribution_family';
 import { registerFlexFamily } from '../handlers/flex_family';
 import { registerFunnelFamily } from '../handlers/funnel_family';
+import { registerGanttFamily } from '../handlers/gantt_family';
 import { registerGaugeFamily } from '../handlers/gauge_family';
 import { registerHeatmapFamily } from '../handlers/heatmap_family';
 import { registerLineBarFamily } from '../handlers/line_bar_family';
@@ -42,6 +43,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerHeatmapFamily,
   registerSelectorFamily,
   registerFlexFamily,
+  registerGanttFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

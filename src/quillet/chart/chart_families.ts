@@ -65,6 +65,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
   flex: { handlers: ['HandlerGrid'], load: () => import('../handlers/flex_family').then((m) => m.registerFlexFamily) },
+  gantt: { handlers: ['HandlerGantt'], load: () => import('../handlers/gantt_family').then((m) => m.registerGanttFamily) },
 };
 
 interface ChartFeature {

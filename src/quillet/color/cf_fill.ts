@@ -18,6 +18,8 @@ export interface CFGradient {
 export const FillType = {
   SOLID: 0,
   GRADIENT: 1,
+  /** White crossed by 1 px lines of the colour every 3 px, running down to the left. */
+  STRIPES: 2,
 } as const;
 
 /**
@@ -58,6 +60,13 @@ export class CFFill extends CFStyle {
   constructor(color: CFColor | null = null) {
     super();
     this.color = color;
+  }
+
+  /** The striped ground of a part of a bar not done yet. */
+  static stripes(color: CFColor | null): CFFill {
+    const fill = new CFFill(color);
+    fill.type = FillType.STRIPES;
+    return fill;
   }
 
   initWith3(text: string | null): this {
@@ -124,6 +133,7 @@ export class CFFill extends CFStyle {
     if (this.type === FillType.GRADIENT) {
       return `GRADIENT Type ${this.gradientType} ${String(this.color)} ${String(this.color2)}`;
     }
+    if (this.type === FillType.STRIPES) return `STRIPES ${String(this.color)}`;
     return `SOLID ${String(this.color)}`;
   }
 }

@@ -1380,7 +1380,7 @@ export class HandlerBar extends HandlerScaleBase {
       if (groupTotal) label.rotated = label.rotateGroupTotal;
       const text = label.getFormattedDataLabel1(s.cell);
       if (text != null && text !== '') {
-        l = label.getRectForPosition(renderer, rect, text);
+        l = this.getDataLabelTextPositionOverride(renderer, s, rect, text, label.position, label) ?? label.getRectForPosition(renderer, rect, text);
         this.setDatalabelFontColor(label, s);
         const inner = g.getInnerBounds();
         if (this.isDotPlot() && inner != null && l.y > inner.y + 5 && l.getBottom() < rect.y) {
@@ -1440,6 +1440,11 @@ export class HandlerBar extends HandlerScaleBase {
       label.position = position;
       label.font = font;
     }
+  }
+
+  /** A handler's own place for a bar's label, or none for the label's placement by its position. */
+  getDataLabelTextPositionOverride(_renderer: IRenderer, _s: SrsBarInfo, _rect: CFRect, _text: string, _position: number, _label: DataLabel): CFRect | null {
+    return null;
   }
 
   setDatalabelFontColor(label: DataLabel, s: SrsBarInfo): void {

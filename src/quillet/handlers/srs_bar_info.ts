@@ -26,6 +26,12 @@ export interface BarRecordHandler {
   isSymbolOverlay(): boolean;
   isPctComplete(): boolean;
   isCategoryScatter(): boolean;
+  /** Gantt handlers: the diamond of a zero-length task. */
+  getGanttMilestoneShape?(r: CFRect, fill: CFFill | null): CFShape;
+  /** Gantt handlers: the bracket bar over a category group. */
+  getCategoryBarPathForRect?(r: CFRect): CFPath;
+  /** Gantt handlers: bars get rounded corners. */
+  roundsCorners?(): boolean;
 }
 
 const HORIZONTAL_TYPES = [1, 3, 5, 7, 10, 12, 21, 22, 25, 32];
@@ -233,6 +239,7 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
     const horizontal = graph?.isHorizontal === true;
     const negative = this.isNegative();
     if (this.useDotPlotBars) return this.getDotPlotShape(r, graph, horizontal, negative);
+    if (h?.getGanttMilestoneShape != null) return this.getGanttShape(r, h);
     if (h == null || (!h.isSymbol() && !h.isSymbolOverlay() && !h.isPctComplete() && !h.isCategoryScatter())) {
       const d = this.getRectForDisplay(r);
       const squareEnd = r === this.rect && this.stackedProjRect != null && !this.stackedProjRect.equals(this.rect);
@@ -259,6 +266,18 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
     path.setIsCircle();
     path.shouldAntiAlias = true;
     return shapeOf(path, this.fill, this.stroke);
+  }
+
+  private getGanttShape(r: CFRect, h: BarRecordHandler): CFShape {
+    if (this.ganttCategoryBar && h.getCategoryBarPathForRect != null) return shapeOf(h.getCategoryBarPathForRect(r), this.fill, this.stroke);
+    if (this.ganttMilestone) return h.getGanttMilestoneShape!(r, this.fill);
+    // corners of 2 px, less on a bar too thin for them; below a pixel they would not show and the bar stays square
+    const radius = Math.min(2, r.width / 2, r.height / 2);
+    const path = h.roundsCorners?.() === true && radius >= 1 ? new CFPath().initWith12(r, radius) : new CFPath().initWith4(r);
+    if (!h.isPctComplete()) return shapeOf(path, this.fill, this.stroke);
+    const fill = new CFFill(CFColor.TRANSPARENT);
+    fill.color2 = this.fill?.color ?? null;
+    return shapeOf(path, fill, null);
   }
 
   private getDotPlotShape(r: CFRect, graph: HandlerGraph | null, horizontal: boolean, negative: boolean): CFShape {

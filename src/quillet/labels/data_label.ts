@@ -187,9 +187,10 @@ export class DataLabel extends DataLabelBase implements DataLabelShape {
       const cell = r.cell;
       let value = 0;
       if (cell != null) value = waterfall || Number.isNaN(cell.altValue) ? cell.value : cell.altValue;
-      // A missing value has nothing to show, so it gets no label.
+      // A missing value has nothing to show, so it gets no label; XY points and Gantt tasks are labelled by place and dates.
       const nonZero = !Number.isNaN(value) && value !== 0;
-      const wanted = nonZero || (this.showIfZeroValue && !Number.isNaN(value)) || this.graph?.getGraphType() === 13 || this.showOneLabel;
+      const type = this.graph?.getGraphType();
+      const wanted = nonZero || (this.showIfZeroValue && !Number.isNaN(value)) || type === 13 || type === 10 || this.showOneLabel;
       const item = this.showLabelsOnItems === 0 || (this.showLabelsOnItems === 1 && (i === 0 || i === records.length - 1))
         || (this.showLabelsOnItems === 2 && i === records.length - 1);
       if (!wanted || !item) continue;

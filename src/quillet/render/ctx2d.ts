@@ -14,6 +14,11 @@ export interface Ctx2DTextMetrics {
 /** An image the context can draw: whatever the host's image loader hands back. */
 export type Ctx2DImage = object;
 
+/** A canvas of the host's own kind, drawn into once and then used as an image. */
+export interface Ctx2DCanvas {
+  getContext(kind: '2d'): Ctx2D | null;
+}
+
 /** The path-building calls, which a canvas and the engine's own path walkers share. */
 export interface PathSink {
   moveTo(x: number, y: number): void;
@@ -62,6 +67,8 @@ export interface Ctx2D extends PathSink {
   clearRect(x: number, y: number, width: number, height: number): void;
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): Ctx2DGradient;
   createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): Ctx2DGradient;
+  /** A repeating fill of an image; contexts without it draw patterns shape by shape. */
+  createPattern?(image: Ctx2DImage, repetition: 'repeat'): object | null;
 
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): Ctx2DTextMetrics;

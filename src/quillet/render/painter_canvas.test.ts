@@ -28,11 +28,18 @@ class SceneChart implements Partial<PaintedChart> {
   }
 }
 
-function painterOn(chart: SceneChart): QuilletCustomPainter {
+/** A striped bar with rounded corners, as a Gantt task not done yet. */
+class StripedChart extends SceneChart {
+  override draw(): void {
+    this.renderer.drawShape(new CFPath().initWith12(new CFRect().initWith1(5, 5, 40, 12), 2), CFFill.stripes(CFColor.RED), null);
+  }
+}
+
+function painterOn(chart: SceneChart, tiles = false): QuilletCustomPainter {
   const noop = () => {};
   return new QuilletCustomPainter().initWith1({
     chartText: null, backgroundColor: '#FFFFFF', darkMode: false, notifier: null, id: null, routes: null,
-    host: { now: () => 0, schedule: noop, afterFrame: noop, repaint: noop, loadImage: () => Promise.reject(new Error('none')) },
+    host: { now: () => 0, schedule: noop, afterFrame: noop, repaint: noop, loadImage: () => Promise.reject(new Error('none')), ...(tiles ? { makeCanvas } : {}) },
     measureContext: makeCanvas(1, 1).getContext('2d'), defaultFontFamily: NODE_FONT_FAMILY, log: new EngineLog(),
     createChart: () => {
       const stub = { createFromJSONWithChartState2: () => {}, isAnimateDrawNeeded: () => false, setAnimationsEnabledState: () => {} };
@@ -69,5 +76,24 @@ describe('painting on a Node canvas', () => {
     const fallback = painter.measureText(text, font)?.width ?? 0;
     expect(width).toBeCloseTo(241.24, 1);
     expect(width).not.toBeCloseTo(fallback, 0);
+  });
+
+  it('paints a striped fill as a pattern where the host makes tiles, and line by line where it does not, alike', () => {
+    const painted = (tiles: boolean) => {
+      const canvas = makeCanvas(100, 50);
+      painterOn(new StripedChart(), tiles).paint(canvas.getContext('2d'), 100, 50);
+      savePicture(canvas, `painter_stripes_${tiles ? 'pattern' : 'lines'}`);
+      return [...canvas.getContext('2d').getImageData(0, 0, 100, 50).data];
+    };
+    for (const data of [painted(true), painted(false)]) {
+      const at = (x: number, y: number) => data.slice((y * 100 + x) * 4, (y * 100 + x) * 4 + 4);
+      // at twice the scale the bar spans x 10..90 and y 10..34; nothing falls outside it
+      const row = Array.from({ length: 70 }, (_, k) => at(15 + k, 22));
+      const red = row.filter(([r, g, b]) => r! > 200 && g! < 120 && b! < 120).length;
+      const white = row.filter(([r, g, b]) => r! > 240 && g! > 240 && b! > 240).length;
+      expect(red).toBeGreaterThan(10);
+      expect(white).toBeGreaterThan(10);
+      expect([at(5, 22)[3], at(50, 5)[3], at(95, 22)[3]]).toEqual([0, 0, 0]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { ChartPainter } from './i_renderer_scale';
 import { isLoadableImageUrl } from '../util/image_urls';
-import type { Ctx2D, Ctx2DGradient, Ctx2DImage } from './ctx2d';
+import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator, KEPT_PER_COLUMN, VertexCounter } from './column_decimator';
@@ -17,6 +17,9 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { EngineLog } from '../util/engine_log';
 
 /** What the painter asks of the chart it owns. */
+/** The gap between the lines of a striped fill. */
+const STRIPE_SPACING = 3;
+
 export type PaintedChart = Required<Pick<Chart,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
@@ -34,6 +37,8 @@ export interface PainterHost {
   repaint(): void;
   /** Fetches and decodes an image (its first frame). */
   loadImage(url: string): Promise<Ctx2DImage>;
+  /** A canvas of its own, for the tiles of patterned fills; without it they are drawn line by line. */
+  makeCanvas?(width: number, height: number): Ctx2DCanvas & Ctx2DImage;
 }
 
 /** Where drills, the mobile highlight message and input requests end: the chart's controller side. */
@@ -159,6 +164,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly numberTexts = new Map<string, number>();
   /** The widths of the number glyphs by font text; null where the font kerns them and every text is measured. */
   private readonly glyphWidths = new Map<string, Map<string, number> | null>();
+  /** Striped patterns by colour, for the canvas they were made on. */
+  private stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null = null;
   /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
   strokedVertices = 0;
   /** The number of the latest page request: the answer to an older one comes too late to apply. */
@@ -311,10 +318,13 @@ export class QuilletCustomPainter implements ChartPainter {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
     let built = false;
-    if (fill != null && !(fill.type !== FillType.GRADIENT && this.leavesNoMark(ctx, fill.color))) {
+    const pattern = fill?.type === FillType.STRIPES ? this.stripePattern(ctx, fill.color) : null;
+    if (fill?.type === FillType.STRIPES && pattern == null) {
+      this.drawStripesLineByLine(ctx, path, fill.color);
+    } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
       this.createPath(path, ctx);
       built = true;
-      this.setFillStyle(ctx, this.fillStyleFor(ctx, fill, path));
+      this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
     if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
@@ -337,6 +347,61 @@ export class QuilletCustomPainter implements ChartPainter {
       this.createStrokePath(path, ctx, stroke.join);
     }
     ctx.stroke();
+  }
+
+  /**
+   * One tile of white crossed by a line down to the left, repeated: a striped part of a bar costs one
+   * fill however long it is. Tiles are drawn at the canvas's pixel scale; null when the host makes no canvases.
+   */
+  private stripePattern(ctx: Ctx2D, color: CFColor | null): object | null {
+    if (this.host?.makeCanvas == null || ctx.createPattern == null) return null;
+    if (this.stripes?.ctx !== ctx) this.stripes = { ctx, patterns: new Map() };
+    const css = cssColor(color);
+    const known = this.stripes.patterns.get(css);
+    if (known !== undefined) return known;
+    const scale = Math.max(1, Math.round(ctx.getTransform?.().a ?? 1));
+    const size = STRIPE_SPACING * scale;
+    const tile = this.host.makeCanvas(size, size);
+    const t = tile.getContext('2d');
+    let pattern: object | null = null;
+    if (t != null) {
+      t.fillStyle = '#FFFFFF';
+      t.fillRect(0, 0, size, size);
+      t.strokeStyle = css;
+      t.lineWidth = scale;
+      t.beginPath();
+      // the line x + y = size, and its neighbours' ends in the corners, so the tiles join into whole lines
+      for (const c of [0, size, 2 * size]) {
+        t.moveTo(c + scale, -scale);
+        t.lineTo(-scale, c + scale);
+      }
+      t.stroke();
+      pattern = ctx.createPattern(tile, 'repeat');
+      const matrix = { a: 1 / scale, b: 0, c: 0, d: 1 / scale, e: 0, f: 0 };
+      if (scale !== 1) (pattern as { setTransform?(m: object): void } | null)?.setTransform?.(matrix);
+    }
+    this.stripes.patterns.set(css, pattern);
+    return pattern;
+  }
+
+  /** The stripes of a fill on a canvas that takes no patterns: white, then the lines over the path's bounds, inside it. */
+  private drawStripesLineByLine(ctx: Ctx2D, path: CFPath, color: CFColor | null): void {
+    const b = this.canvasBounds(path);
+    ctx.save();
+    this.createPath(path, ctx);
+    ctx.clip();
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fill();
+    ctx.strokeStyle = cssColor(color);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    const d = b.width + b.height;
+    for (let x = b.x + STRIPE_SPACING; x < b.x + d + STRIPE_SPACING; x += STRIPE_SPACING) {
+      ctx.moveTo(x, b.y);
+      ctx.lineTo(x - d, b.y + d);
+    }
+    ctx.stroke();
+    this.restore(ctx);
   }
 
   /** A run of bars or texts in one colour sets it once: the canvas parses every colour it is given. */

@@ -238,6 +238,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       afterFrame: (run) => requestAnimationFrame(run),
       repaint: requestPaint,
       loadImage: loadImage,
+      makeCanvas: (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
     });
     live.size = { width: 0, height: 0 };
   }
