@@ -64,6 +64,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
+  calendar: {
+    handlers: ['HandlerCalendar', 'HandlerCategoryCalendar'],
+    load: () => import('../handlers/calendar_family').then((m) => m.registerCalendarFamily),
+  },
 };
 
 interface ChartFeature {
