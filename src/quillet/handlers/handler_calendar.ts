@@ -30,7 +30,7 @@ import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
 import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight } from './calendar_cells';
-import { filtersText, HandlerCalendarBase } from './handler_calendar_base';
+import { filtersText, HandlerCalendarBase, sortRowsByTime } from './handler_calendar_base';
 
 const RANGE_KEY = /^range_([1-9]|1[0-5])_(min|max|color|text)$/;
 const THEME_NAMES: Readonly<Record<string, string>> = { orange: 'gradient-1', blue: 'gradient-2', green: 'gradient-3', purple: 'gradient-4', teal: 'gradient-5', pink: 'gradient-6' };
@@ -38,6 +38,14 @@ const MEDIUM = 6;
 const LEFT = 0;
 const CENTER = 1;
 const EMPTY_MIN = Number.MAX_VALUE;
+
+interface DatedRow {
+  row: ColRowInfo;
+  /** Local midnight of the row's day. */
+  day: number;
+  year: number;
+  month: number;
+}
 
 /** The month totals of the small year calendar, in display order. */
 export class MonthlyData {
@@ -74,6 +82,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   legendDisplay = 0;
   legendReverseLayout = false;
   dayTotals: Map<number, number> | null = new Map();
+  /** The dated rows of one format pass with their local days, in day order, read once for every view of the pass. */
+  private datedRowsOfPass: DatedRow[] | null = null;
 
   override isValueCalendar(): boolean {
     return true;
@@ -87,6 +97,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   override setData(grid: DataGrid | null): void {
     const g = this.calGraph;
+    this.datedRowsOfPass = null;
     if (g == null || grid == null) return;
     const cols = grid.cols ?? [];
     const valueFormat = cols[2]?.format ?? null;
@@ -131,6 +142,43 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   private rows(): ColRowInfo[] {
     return this.calGraph?.dataGrid?.rows ?? [];
+  }
+
+  private datedRows(): DatedRow[] {
+    if (this.datedRowsOfPass == null) {
+      const dated: DatedRow[] = [];
+      // Rows share their days: one midnight per day, worked out on its calendar fields.
+      const midnights = new Map<number, number>();
+      const d = new Date(0);
+      for (const row of this.rows()) {
+        if (row.timeMS === 0) continue;
+        d.setTime(row.timeMS);
+        const [year, month, date] = [d.getFullYear(), d.getMonth(), d.getDate()];
+        const key = (year * 12 + month) * 32 + date;
+        let day = midnights.get(key);
+        if (day == null) {
+          day = new Date(year, month, date).getTime();
+          midnights.set(key, day);
+        }
+        dated.push({ row, day, year: year - 1900, month });
+      }
+      this.datedRowsOfPass = dated.sort((a, b) => a.day - b.day);
+    }
+    return this.datedRowsOfPass;
+  }
+
+  /** The dated rows whose day lies from `first` to `last`, both included. */
+  private datedRowsBetween(first: number, last: number): DatedRow[] {
+    const rows = this.datedRows();
+    let [lo, hi] = [0, rows.length];
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (rows[mid]!.day < first) lo = mid + 1;
+      else hi = mid;
+    }
+    let end = lo;
+    while (end < rows.length && rows[end]!.day <= last) end++;
+    return rows.slice(lo, end);
   }
 
   /** The first row is a date or has a time: without that the data has no days. */
@@ -257,7 +305,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       this.formatLegends(renderer);
     }
     this.processNonDateDataIfNeeded();
-    g.dataGrid?.sortRows(4);
+    sortRowsByTime(g.dataGrid);
+    this.datedRowsOfPass = null;
     if ((g.dataGrid?.getMetaDataSize() ?? 0) > 0) this.drawValueCal = true;
     if (this.viewName === 'auto') this.setViewForData();
     if (this.isLastYearRolling || this.isNextYearRolling) this.startingMonthOffset = 0;
@@ -283,10 +332,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
         const t = cell.time();
         if (t != null) byDay.set(t, [...(byDay.get(t) ?? []), cell]);
       }
-      for (const row of this.rows()) {
-        if (row.timeMS === 0) continue;
-        const day = localMidnight(row.timeMS);
-        if (day < first || day > last) continue;
+      for (const { row, day } of this.datedRowsBetween(first, last)) {
         for (const cell of byDay.get(day) ?? []) {
           cell.events ??= [];
           for (const dataCell of row.cellMap.values()) {
@@ -346,17 +392,10 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     if (!this.passesFirstRowTest()) return [];
     const day = localMidnight(date.getTime());
     const events: CalEvent[] = [];
-    for (const row of this.rows()) {
-      if (row.timeMS === 0 || localMidnight(row.timeMS) !== day) continue;
+    for (const { row } of this.datedRowsBetween(day, day)) {
       for (const cell of row.cellMap.values()) if (cell != null) events.push(this.eventOf(row, cell));
     }
     return events;
-  }
-
-  /** The local year (from 1900) and month (0..11) of a row's date. */
-  private yearMonthOf(row: ColRowInfo): [number, number] {
-    const d = new Date(row.timeMS);
-    return [d.getFullYear() - 1900, d.getMonth()];
   }
 
   getCalendarDataByMonth(year: number): MonthlyData {
@@ -364,9 +403,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     const counts = new Array<number>(24).fill(0);
     const seen = new Array<boolean>(24).fill(false);
     const offset = this.startingMonthOffset;
-    for (const row of this.rows()) {
-      if (row.timeMS === 0) continue;
-      const [y, m] = this.yearMonthOf(row);
+    for (const { row, year: y, month: m } of this.datedRows()) {
       const slot = y === year ? m : offset > 0 && y === year + 1 ? m + 12 : -1;
       if (slot < 0) continue;
       for (const cell of row.cellMap.values()) {
@@ -392,12 +429,9 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   getMinMaxValuesForYear(year: number): void {
     const totals = (this.dayTotals = new Map<number, number>());
     const k = this.startingMonthOffset;
-    for (const row of this.rows()) {
-      if (row.timeMS === 0) continue;
-      const [y, m] = this.yearMonthOf(row);
+    for (const { row, day: key, year: y, month: m } of this.datedRows()) {
       const inYear = k === 0 ? y === year : (y === year && m >= k) || (y === year + 1 && m < k);
       if (!inYear) continue;
-      const key = localMidnight(row.timeMS);
       for (const cell of row.cellMap.values()) {
         const v = this.cellNumber(cell);
         if (Number.isNaN(v)) continue;

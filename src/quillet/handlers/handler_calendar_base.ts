@@ -10,6 +10,7 @@ import { getString } from '../format/localized';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { CFPathElement } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -269,7 +270,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     const g = this.calGraph;
     if (g == null || g.bounds == null) return;
     this.takeNamedColors();
-    g.dataGrid?.sortRows(4);
+    sortRowsByTime(g.dataGrid);
     this.drawCurrentView(renderer);
     this.formatLegendFromGraph(renderer);
     g.needsFormat = false;
@@ -866,13 +867,11 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     ge.addShape1(tile);
     ge.dataObject = DRILL_FILTER;
     const white = g.hasTextColorOverride() && g.getTextColor().getHexString() === CFColor.WHITE.getHexString();
-    const edgeStroke = new CFStroke(white ? CFColor.BLACK : CFColor.WHITE, 1);
-    for (const [x1, y1, x2, y2] of [[rect.x, rect.getBottom(), rect.getRight(), rect.getBottom()], [rect.x, rect.y, rect.x, rect.getBottom()]] as const) {
-      const edge = new CFShape();
-      edge.path = new CFPath().initWith3(x1, y1, x2, y2);
-      edge.stroke = edgeStroke;
-      ge.addShape1(edge);
-    }
+    const edge = new CFShape();
+    edge.path = new CFPath().initWith3(rect.x, rect.getBottom(), rect.getRight(), rect.getBottom());
+    edge.path.pathAry!.push(new CFPathElement(0, rect.x, rect.y), new CFPathElement(1, rect.x, rect.getBottom()));
+    edge.stroke = new CFStroke(white ? CFColor.BLACK : CFColor.WHITE, 1);
+    ge.addShape1(edge);
     if (label != null && label !== '') ge.addGEItems(drawTextInBounds1(renderer, rect, label, this.font(11, null, labelColor), CENTER));
     if (hoverText != null) {
       tile.hoverText = hoverText;
@@ -1188,6 +1187,17 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     this.hasItemsFillColor = null;
     this.quarterNames = null;
     this.monthShortNames = null;
+  }
+}
+
+/** The grid's rows in time order; rows the graph has sorted already are left as they are. */
+export function sortRowsByTime(grid: DataGrid | null): void {
+  const rows = grid?.rows ?? [];
+  for (let i = 1; i < rows.length; i++) {
+    if (rows[i]!.timeMS < rows[i - 1]!.timeMS) {
+      grid!.sortRows(4);
+      return;
+    }
   }
 }
 
