@@ -651,7 +651,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     if (template == null || valueText == null) return valueText;
     let text = replaceMacroWithValue(template, '%_VALUE', valueText);
     text = replaceMacroWithValue(text, '%_ITEM_COUNT', String(count));
-    text = replaceMacroWithValue(text, '%_DATE', this.getFormattedDate(date));
+    if (text?.includes('%_DATE') === true) text = replaceMacroWithValue(text, '%_DATE', this.getFormattedDate(date));
     if (text?.includes('%_RANGENAME') === true) {
       const name = this.manualRanges ? this.rangeTexts?.[this.rangeIndexOf(number)] ?? '' : '';
       text = replaceMacroWithValue(text, '%_RANGENAME', name);
