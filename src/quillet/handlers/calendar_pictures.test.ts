@@ -64,6 +64,20 @@ describe('value calendar pictures', () => {
   });
 });
 
+describe('the value calendar\'s standard legend', () => {
+  it.each([['right'], ['bottom']])('lists the ranges highest first at the %s, beside the days it leaves room for', (position) => {
+    const { graph } = paint('calendar_sales', `standard_legend_${position}`, { view: 'month', show_legend: 'true', nslegend_type: 'standard', nslegend_position: position, ...RANGES }, 800, 600);
+    const legend = graph.getLegend()!;
+    const texts = (legend.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.text);
+    expect(texts).toEqual(['120.0 - 200.0', '50.0 - 120.0', '0.0 - 50.0']);
+    const lb = legend.bounds!;
+    const right = Math.max(...days(graph).map((ge) => ge.shapes![0]!.getRect()!.getRight()));
+    const bottom = Math.max(...days(graph).map((ge) => ge.shapes![0]!.getRect()!.getBottom()));
+    if (position === 'right') expect(right).toBeLessThanOrEqual(lb.x);
+    else expect(bottom).toBeLessThanOrEqual(lb.y);
+  });
+});
+
 describe('event calendar pictures', () => {
   it('draws a week with all-day bands over overlapping hourly blocks, each in its category colour', () => {
     const { p, graph } = paint('calendar_events', 'week', { view: 'week' }, 900, 700);

@@ -311,6 +311,16 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     if (this.viewName === 'auto') this.setViewForData();
     if (this.isLastYearRolling || this.isNextYearRolling) this.startingMonthOffset = 0;
     this.drawCurrentView(renderer);
+    const legendSize = () => `${legend?.bounds?.width ?? 0} ${legend?.bounds?.height ?? 0}`;
+    const drawnBeside = legendSize();
+    if (legend instanceof LegendNonScaledGraph && !legend.isHidden) {
+      // A standard legend's entries are the ranges the drawing has just made: with their size known, draw beside them once more.
+      this.formatLegends(renderer);
+      if (legendSize() !== drawnBeside) {
+        g.clearAllGeArrays();
+        this.drawCurrentView(renderer);
+      }
+    }
     this.formatLegendFromGraph(renderer);
     g.needsFormat = false;
   }
@@ -495,6 +505,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     const legend = this.legendType === 1 ? new LegendNonScaledGraph().initWithGraph(c, name, g, position) : new LegendRange().initWith1(c, name, g);
     if (legend instanceof LegendNonScaledGraph) {
       legend.position = position;
+      // The entries come in the order they are shown.
+      legend.setAddAdditionalItemsToEnd(true);
     }
     g.addDependentComp(legend);
   }
@@ -508,8 +520,19 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       legend.setBounds2(new CFRect().initWith1(b.x, b.getBottom() - 30, b.width, 30));
       legend.formatFromGraph(renderer);
     } else if (legend instanceof LegendNonScaledGraph) {
+      // Its entries' widest text (or one line of them) sizes the slot against the calendar's right or bottom edge.
+      const items = this.getAdditionalLegendItems() ?? [];
+      const font = legend.font ?? this.font(11, null, null);
+      const widest = Math.max(0, ...items.map((i) => renderer.measureText(i.text, font)?.width ?? 0));
+      const line = renderer.measureText('0', font)?.height ?? 12;
+      const slot = legend.position === 2
+        ? new CFRect().initWith1(b.getRight() - (widest + 40), b.y, widest + 40, b.height)
+        : new CFRect().initWith1(b.x, b.getBottom() - (2 * line + 10), b.width, 2 * line + 10);
+      legend.setBounds2(slot);
+      legend.savedBounds = legend.bounds;
+      legend.setBndsManuallySet();
+      if (legend.position === 2) legend.fixedWidth = slot.width;
       legend.formatFromGraph(renderer);
-      legend.moveRelativeToGraphBounds(null);
       legend.createDrawObjects();
     }
   }

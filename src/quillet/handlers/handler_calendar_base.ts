@@ -338,7 +338,10 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   protected formatLegendFromGraph(renderer: IRenderer): void {
     const legend = this.calGraph?.getLegend() ?? null;
     if (legend instanceof LegendRange) legend.formatFromGraph(renderer);
-    else if (legend instanceof LegendNonScaledGraph) legend.formatFromGraph(renderer);
+    else if (legend instanceof LegendNonScaledGraph) {
+      legend.formatFromGraph(renderer);
+      legend.createDrawObjects();
+    }
   }
 
   /** The today button and the month navigator's days look pressed while the pointer is on them. */
