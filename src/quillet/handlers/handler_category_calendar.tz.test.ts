@@ -156,6 +156,26 @@ describe('all-day and hourly parts', () => {
   });
 });
 
+describe('the today button and the legend', () => {
+  it('brings every part back to the week of today, counted in calendar days', () => {
+    const { h, p } = painted({ view: 'week' });
+    const allDay = h.allDayGraph!.handler as HandlerCategoryCalendar;
+    expect(allDay.handleClick(Object.assign(new CFShape(), { drillFilter: '{"internal": "today"}' }))).toBe(1);
+    const today = new Date(p.chart.now());
+    const first = h.getFirstDate()!;
+    expect([first.getYear() + 1900, first.getMonth(), first.getDate()]).toEqual([today.getFullYear(), today.getMonth(), today.getDate()]);
+    expect((h.hourlyGraph!.handler as HandlerCategoryCalendar).dayOffset).toBe(h.dayOffset);
+  });
+
+  it('passes a drag that starts on the legend to it, and no other', () => {
+    const { h } = painted({ view: 'month' });
+    const b = h.calGraph!.getLegend()!.bounds!;
+    expect(h.handleDrag(b.x + 10, b.y + 10, b.x + 10, b.y - 40)).toBe(true);
+    expect(h.handleDrag(b.getRight() + 50, b.y + 10, b.getRight() + 50, b.y - 40)).toBe(false);
+    expect(h.handleDrag(b.x + 10, b.y + 10, b.x + 10, b.y + 10)).toBe(false);
+  });
+});
+
 describe('drawing', () => {
   const texts = (graph: Graph) => (graph.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text ?? '');
 
