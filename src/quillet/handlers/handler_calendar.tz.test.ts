@@ -174,6 +174,17 @@ describe('hover texts, lines and drills', () => {
     expect(filterOf(tiles[0]!.shapes![0]!.drillFilter)).toMatchObject({ operand: 'BETWEEN', values: ['2024-03-01', '2024-03-31'] });
   });
 
+  it('captions a hovered day with its hover text and takes the caption away when the pointer leaves', () => {
+    const { graph, h, p } = painted({ view: 'month' }, [['2024-03-05', 'A', 42], ['2024-03-06', 'B', 7]]);
+    const record = cellOf(graph, '42').dataObject as HoverInfo;
+    expect(h.setHoverData(record, p.chart.renderer!)).toBe(true);
+    expect(h.setHoverData(record, p.chart.renderer!)).toBe(false);
+    const captions = () => (graph.hoverLabel?.hoverElements ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.text);
+    expect(captions()).toContain('42');
+    h.setHoverData(null, p.chart.renderer!);
+    expect(captions()).toEqual([]);
+  });
+
   it('moves a tapped chevron of the year view one year on', () => {
     const { h } = painted({ view: 'year' });
     h.handleClick(Object.assign(new CFShape(), { drillFilter: '{"internal": "next period"}' }));
