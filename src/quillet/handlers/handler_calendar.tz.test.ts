@@ -179,7 +179,7 @@ describe('hover texts, lines and drills', () => {
     const record = cellOf(graph, '42').dataObject as HoverInfo;
     expect(h.setHoverData(record, p.chart.renderer!)).toBe(true);
     expect(h.setHoverData(record, p.chart.renderer!)).toBe(false);
-    const captions = () => (graph.hoverLabel?.hoverElements ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.text);
+    const captions = () => ((graph.hoverLabel as { hoverElements?: GraphicElement[] } | null)?.hoverElements ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.text);
     expect(captions()).toContain('42');
     h.setHoverData(null, p.chart.renderer!);
     expect(captions()).toEqual([]);
