@@ -130,3 +130,24 @@ describe('every calendar badge draws', () => {
     expect(p.chart.renderer).not.toBeNull();
   });
 });
+
+describe('data a calendar cannot date', () => {
+  const VIEWS = ['auto', 'year', 'month', 'week', 'work week', 'day', 'last year rolling'];
+  it.each([
+    ['calendar_sales', 'no rows', []],
+    ['calendar_sales', 'unreadable dates', [['not a date', 'A', 'x'], [null, null, null]]],
+    ['calendar_events', 'no rows', []],
+    ['calendar_events', 'unreadable dates', [['not a date', 'soon', 'A', 'B'], [null, null, null, null]]],
+  ])('%s with %s draws every view, small and large, without a swallowed exception', (fixture, _name, rows) => {
+    for (const view of VIEWS) {
+      for (const [width, height] of [[120, 90], [700, 500]] as const) {
+        const d = readFixture<Fixture & { datasources: { DSGraph: { data: { rows: unknown[]; numRows: number } } } }>(fixture);
+        d.components.graph.overrides = { view, show_legend: 'true' };
+        d.datasources.DSGraph.data.rows = rows;
+        d.datasources.DSGraph.data.numRows = rows.length;
+        const p = paintSettled(JSON.stringify(d), width, height);
+        expect(p.chart.getGraphComponent()).not.toBeNull();
+      }
+    }
+  });
+});

@@ -167,6 +167,20 @@ describe('hover texts, lines and drills', () => {
     expect((graph.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.text)).toEqual(['Item 1', 'Item 2', 'Item 3', '+ 3 more']);
   });
 
+  it.each([
+    [15, 15, false], [25, 19, true],
+  ])('lays %d events of a wide day view out in two columns of ten lines: %d events shown, a "more" line: %s', (count, shown, more) => {
+    const rows: Row[] = Array.from({ length: count }, (_, i) => ['2024-03-05', `Event ${i + 1}`, i + 1]);
+    const { graph } = painted({ view: 'day', show_legend: 'false' }, rows, 700, 230);
+    const lines = (graph.geAry ?? []).flatMap((ge) => ge.textItems ?? []).filter((t) => /Event|more/.test(t!.text ?? ''));
+    expect(lines.filter((t) => t!.text!.includes('Event'))).toHaveLength(shown);
+    expect(lines.some((t) => t!.text === '+ 6 more')).toBe(more);
+    const [first, eleventh] = [lines[0]!, lines[10]!];
+    expect(eleventh.x).toBeGreaterThan(first.x + 300);
+    expect(eleventh.y).toBeCloseTo(first.y, 6);
+    expect(first.text).toBe('1 : Event 1');
+  });
+
   it('titles the month tiles of a small year calendar with items and drills each to its month', () => {
     const { graph } = painted({ view: 'year' }, [['2024-03-05', 'A'], ['2024-03-09', 'B'], ['2024-03-19', 'C'], ['2024-05-02', 'D']], 240, 400, true);
     const tiles = (graph.geAry ?? []).filter((ge) => ge.dataObject instanceof HoverInfo);
