@@ -63,3 +63,14 @@ test('a drag over the event week scrolls its hours', async ({ page }) => {
   await canvas.screenshot({ path: 'test-results/calendar_family/event_week_scrolled.png' });
   expect(errors).toEqual([]);
 });
+
+test('a tap on a day of the month navigator shows that day\'s week in every part', async ({ page }) => {
+  const { errors } = watchChartPage(page);
+  const canvas = canvasOf(page, 'event-week');
+  // the navigator's 20 is its only one; the week shown runs from Sunday 10 to Saturday 16
+  const twenty = (await placeOfText(canvas, '20'))!;
+  const texts = await drawnAfter(canvas, () => page.mouse.click(twenty[0] + 3, twenty[1] - 4));
+  expect(texts).toEqual(expect.arrayContaining(['Sun 17', 'Sat 23']));
+  expect(texts).not.toContain('Sun 10');
+  expect(errors).toEqual([]);
+});
