@@ -75,8 +75,9 @@ describe('day, month and year totals', () => {
   });
 
   it('takes the year view ranges from the day totals, and a year without data spans 0 to 1000', () => {
-    const { h } = painted({ view: 'year' }, [['2024-03-05', 'A', 10], ['2024-03-05', 'B', 30], ['2024-03-09', 'C', 5]]);
-    expect([...h.dayTotals!.values()]).toEqual([40, 5]);
+    const { h } = painted({ view: 'year' }, [['2024-03-05', 'A', 10], ['2024-03-05', 'B', 30], ['2024-03-10', 'C', 5], ['2024-11-03', 'D', 2], ['2024-11-03', 'E', 1]]);
+    // the days of both clock changes total under their own local midnight
+    expect([...h.dayTotals!]).toEqual([[new Date(2024, 2, 5).getTime(), 40], [new Date(2024, 2, 10).getTime(), 5], [new Date(2024, 10, 3).getTime(), 3]]);
     h.getMinMaxValuesForYear(90);
     expect([h.valueMinMax!.min, h.valueMinMax!.max]).toEqual([0, 1000]);
   });
