@@ -177,6 +177,18 @@ test.describe('a dashboard page', () => {
     await page.screenshot({ path: testInfo.outputPath('project-plan.png'), animations: 'disabled' });
   });
 
+  test('draws a value calendar card and an event calendar card on the calendars page', async ({ page }, testInfo) => {
+    const dashboard = await openFromDrawer(page, 'Calendars');
+    await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Daily amounts', 'Team events']);
+    for (const title of ['Daily amounts', 'Team events']) {
+      const canvas = cardTitled(dashboard, title).locator('canvas').first();
+      await canvas.scrollIntoViewIfNeeded();
+      await settled(canvas);
+      expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    }
+    await page.screenshot({ path: testInfo.outputPath('calendars.png'), animations: 'disabled' });
+  });
+
   test('opens a card\'s details with one tap, never selecting the card', async ({ page }) => {
     const frame = await openFirstDashboard(page);
     await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();

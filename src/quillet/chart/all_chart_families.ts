@@ -1,5 +1,6 @@
 import { registerBarFamily } from '../handlers/bar_family';
 import { registerBulletFamily } from '../handlers/bullet_family';
+import { registerCalendarFamily } from '../handlers/calendar_family';
 import { registerCompGaugeFamily } from '../handlers/comp_gauge_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
@@ -44,6 +45,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerSelectorFamily,
   registerFlexFamily,
   registerGanttFamily,
+  registerCalendarFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -66,6 +66,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
   },
   flex: { handlers: ['HandlerGrid'], load: () => import('../handlers/flex_family').then((m) => m.registerFlexFamily) },
   gantt: { handlers: ['HandlerGantt'], load: () => import('../handlers/gantt_family').then((m) => m.registerGanttFamily) },
+  calendar: {
+    handlers: ['HandlerCalendar', 'HandlerCategoryCalendar'],
+    load: () => import('../handlers/calendar_family').then((m) => m.registerCalendarFamily),
+  },
 };
 
 interface ChartFeature {

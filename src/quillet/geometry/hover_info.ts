@@ -9,6 +9,8 @@ import type { GraphicElement } from './graphic_element';
 export class HoverInfo {
   text: string | null = null;
   position = 0;
+  /** A number the drawing handler keeps with the caption, such as the range of a calendar day. */
+  tag = 0;
   point: CFPoint | null = null;
   element: GraphicElement | null = null;
   savedRingColor: CFColor | null = null;

@@ -49,6 +49,12 @@ export class LegendNonScaledGraph extends Legend {
     return handlerOf(this.graph)?.getLegendItemInfoForSeries(legend, row) ?? null;
   }
 
+  /** Handlers whose entries are no rows (the calendars' ranges and categories) hand them in whole. */
+  override getAdditionalLegendItems(): LegendItemInfo[] | null {
+    const h = this.graph?.handler as { getAdditionalLegendItems?(): LegendItemInfo[] | null } | null | undefined;
+    return typeof h?.getAdditionalLegendItems === 'function' ? h.getAdditionalLegendItems() : null;
+  }
+
   override setNeedsFormat(flag: boolean): void {
     super.setNeedsFormat(flag);
     if (flag && this.bndsManuallySet) this.boundsAlreadyCalculated = true;
