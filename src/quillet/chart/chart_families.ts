@@ -64,6 +64,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
+  pivot: { handlers: ['PivotTableCSR'], load: () => import('../pivot/pivot_family').then((m) => m.registerPivotFamily) },
 };
 
 interface ChartFeature {
