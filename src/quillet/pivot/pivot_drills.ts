@@ -69,7 +69,8 @@ function dataFilter(table: PivotTableCSR, data: Cell): string | null {
 export function getPivotDrillFilter(table: PivotTableCSR, cell: TCell): string | null {
   if (cell.drillFilter != null) return cell.drillFilter;
   const [row, column] = [cell.row, cell.column];
-  if (row == null || column == null || row.isTotalRowCol || column.isTotalRowCol) return null;
+  // the corner holds the fields' names, which name no group
+  if (row == null || column == null || row.isTotalRowCol || column.isTotalRowCol || (row.isHeaderRowCol && column.isHeaderRowCol)) return null;
   checkForLinksAndImages(table, cell);
   if (cell.drillFilter != null) return cell.drillFilter;
   let filters: string[];
