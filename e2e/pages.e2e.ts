@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
+import { colouredOf, drawnAfter, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
@@ -195,6 +195,34 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await dashboard.getByTestId('vyra_dashboard_button').filter({ hasText: 'Clear filters' }).click();
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toHaveCount(0);
   });
+});
+
+test('a pivot card folds a section at its minus and opens it at its plus, and a tap on a cell filters the page by its row and column values', async ({ page }, testInfo) => {
+  // wide enough for the card to show its row-header column whole
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.addInitScript(recordCanvasTexts);
+  const dashboard = await openFromDrawer(page, 'Pivot tables');
+  const card = cardTitled(dashboard, 'Sales by region and quarter');
+  const canvas = card.locator('canvas');
+  await settled(canvas);
+  // the first tap selects the card; the next ones reach its chart
+  const overlay = dashboard.getByTestId('vyra_page_tile').filter({ hasText: 'Sales by region and quarter' }).getByTestId('vyra_transparent_overlay');
+  await overlay.click();
+  await expect(overlay).toHaveCount(0);
+  const [x, y] = (await placeOfText(canvas, 'East'))!;
+  const folded = await drawnAfter(canvas, () => page.mouse.click(x - 12, y - 5));
+  // the card's narrow header columns cut the subtotal's label, which now stands where the group began, its plus there too
+  expect(folded.some((text) => text.startsWith('EAST TOT'))).toBe(true);
+  expect(folded).toEqual(expect.arrayContaining(['West', 'Denver']));
+  expect(folded).not.toContain('Boston');
+  expect(await drawnAfter(canvas, () => page.mouse.click(x - 12, y - 5))).toEqual(expect.arrayContaining(['East', 'Boston', 'Albany']));
+  await page.screenshot({ path: testInfo.outputPath('pivot-card.png'), animations: 'disabled' });
+  const since = (await mockLog()).length;
+  const [cx, cy] = (await placeOfText(canvas, '229.50'))!;
+  await page.mouse.click(cx + 4, cy - 5);
+  const filtersOf = (r: LoggedRequest) => (JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [];
+  await expect.poll(async () => (await mockLog()).slice(since).filter((r) => r.path === '/api/content/v1/cards/kpi/161/render').map((r) => filtersOf(r).map((f) => [f.column, f.values])).at(-1))
+    .toEqual([['region', ['East']], ['city', ['Boston']], ['year', ['2023']], ['quarter', ['Q1']]]);
 });
 
 test('a tap on an item of a slicer card filters the page\'s other cards, and a second tap clears the filter', async ({ page }) => {
