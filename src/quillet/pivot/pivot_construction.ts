@@ -411,11 +411,40 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
   return `<a href=${attribute(href)}${target !== '' ? ` target=${attribute(target)}` : ''}>${text} ${table.subtotalRowsLabel}</a>`;
 }
 
-/** A body cell of a data cell, right-aligned; none of a source gives an empty one. */
+/**
+ * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number keeps
+ * its value, which its column formats when the cell is drawn, so only the cells in view are formatted.
+ */
 function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
   const cell = source == null ? new TCell().initWith2('') : new TCell().initWith3(source, table.getTimeZone());
   cell.hAlign = 2;
+  if (source != null && source.timeMS === 0 && source.col?.type !== 'STRING') {
+    const x = source.getValue();
+    if (!Number.isNaN(x)) cell.value = x;
+  }
   return cell;
+}
+
+/**
+ * The key lookups of the data rows, kept by the columns and texts of their key cells: rows of one
+ * combination look their key up once. The answer is the one of the key text the cells make.
+ */
+class KeyCache<T> {
+  private readonly root = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
+  private found: { value: T } | null = null;
+
+  lookUp(cells: readonly Cell[], resolve: () => T, from = 0): T {
+    if (from === cells.length) {
+      this.found ??= { value: resolve() };
+      return this.found.value;
+    }
+    const cell = cells[from]!;
+    let byText = this.root.get(cell.col);
+    if (byText == null) this.root.set(cell.col, (byText = new Map<string | null, KeyCache<T>>()));
+    let next = byText.get(cell.text);
+    if (next == null) byText.set(cell.text, (next = new KeyCache<T>()));
+    return next.lookUp(cells, resolve, from + 1);
+  }
 }
 
 /** Places the values of the data rows; true when two rows met in one cell. */
@@ -425,24 +454,25 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const valuePositions = getColumnIndexesForAltNames(grid, properties.valueFields) ?? [];
   const fields = properties.valueFields ?? [];
   const fixedRow = (columnPositions?.length ?? 0) + 1;
-  const columnPrefixes = new Map<string, string[]>();
+  const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
+  const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
   let collision = false;
   for (const data of grid.rows ?? []) {
-    const r = rowPositions != null && rowPositions.length > 0 ? build.rowKeys.get(getRowCombinationName(grid, data, rowPositions)) : fixedRow;
+    let r: number | undefined = fixedRow;
+    if (rowPositions != null && rowPositions.length > 0) {
+      const cells = partsOf(data, rowPositions, grid);
+      r = rowCache.lookUp(cells, () => build.rowKeys.get(getCombinationName(cells.map(partOf), null)));
+    }
     if (r == null) continue;
     const row = build.rows[r]!;
-    const prefix = columnPositions == null || columnPositions.length === 0 ? null : getCombinationName(partsOf(data, columnPositions, grid).map(partOf), null);
-    let keys = prefix == null ? null : (columnPrefixes.get(prefix) ?? null);
-    if (keys == null) {
-      keys = fields.map((f) => (prefix == null ? f.getColumnNameIndexCombo() : `${prefix}::${f.getColumnNameIndexCombo()}`));
-      if (prefix != null) columnPrefixes.set(prefix, keys);
-    }
+    const cells = columnPositions == null || columnPositions.length === 0 ? [] : partsOf(data, columnPositions, grid);
+    const columns = columnCache.lookUp(cells, () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)));
     for (let j = 0; j < fields.length; j++) {
-      const c = build.columnKeys.get(keys[j]!);
+      const c = columns[j];
       if (c == null) continue;
       const column = build.columns[c]!;
-      const p = valuePositions[j]!;
-      const source = p < 0 ? null : (data.cellMap.get(grid.cols![p]!.origIndex) ?? null);
+      const key = valueKeys[j]!;
+      const source = key < 0 ? null : (data.cellMap.get(key) ?? null);
       const existing = row.cellMap.get(c);
       if (existing != null) {
         existing.valueStr = '****';

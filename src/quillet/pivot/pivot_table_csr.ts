@@ -153,7 +153,6 @@ export class PivotTableCSR extends TableCSR {
         applyTotalRowColors(this);
         applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
         applyNegativeColoring(this);
-        grid.layoutCells();
         applyValueSort(this);
         processCollapsedFilters(this);
         this.calcMaxRowsColumnsToDisplay();
