@@ -20,6 +20,7 @@ const MAX_ZERO_FILLERS = 100001;
 
 /** The lists and key maps of one construction in progress. */
 export interface PivotBuild {
+  table: PivotTableCSR;
   rows: TRowCol[];
   columns: TRowCol[];
   rowKeys: Map<string, number>;
@@ -176,9 +177,16 @@ function textNode(text: string): PivotHeaderCellInfo {
   return new PivotHeaderCellInfo().initWith1(text, text, 'STRING');
 }
 
+/** A row or column of the grid being built: it formats its numbers by the table's formats from the start. */
+function newLine(table: PivotTableCSR, isRow: boolean): TRowCol {
+  const line = new TRowCol().initWith2(isRow);
+  line.table = table;
+  return line;
+}
+
 /** A header row or column of a field: its names, and its types from the data grid's first column of that name. */
 function fieldHeader(table: PivotTableCSR, field: PivotColInfo, isRow: boolean): TRowCol {
-  const header = new TRowCol().initWith2(isRow);
+  const header = newLine(table, isRow);
   header.isHeaderRowCol = true;
   header.fieldName = field.name;
   header.origName = field.name;
@@ -205,7 +213,7 @@ function put(row: TRowCol, column: TRowCol, cell: TCell): void {
 }
 
 export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
-  const row = new TRowCol().initWith2(true);
+  const row = newLine(build.table, true);
   row.curIndex = build.rows.length;
   labelNodes.forEach((node, i) => {
     const column = build.columns[i];
@@ -217,7 +225,7 @@ export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (Pi
 }
 
 export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
-  const column = new TRowCol().initWith2(false);
+  const column = newLine(build.table, false);
   column.curIndex = build.columns.length;
   const first = labelNodes[0];
   if (first != null) {
@@ -619,7 +627,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map() };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map() };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -650,12 +658,12 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
     row.curIndex = build.rows.length;
     build.rows.push(row);
   }
-  const names = new TRowCol().initWith2(true);
+  const names = newLine(table, true);
   names.isHeaderRowCol = true;
   names.curIndex = build.rows.length;
   build.rows.push(names);
   if (rowFields.length === 0) {
-    const only = new TRowCol().initWith2(true);
+    const only = newLine(table, true);
     only.curIndex = build.rows.length;
     build.rows.push(only);
   }
