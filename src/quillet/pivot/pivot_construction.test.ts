@@ -78,6 +78,28 @@ describe('pivot fields and the grid they make', () => {
   });
 });
 
+describe('a value sort with subtotals before their groups', () => {
+  const columns: [string, string, string][] = [['Region', 'STRING', 'row'], ['City', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']];
+  const rows = [['East', 'Boston', 5], ['East', 'Albany', 9], ['North', 'Nome', 7], ['West', 'Denver', 1], ['West', 'Reno', 1]];
+  const sorted = (order: string, suppress: string) => pivotOf(columns, rows, {
+    subtotal_rows: 'true', subtotal_rows_position: 'before', suppress_single_item_subtotals: suppress,
+    column_sort: `[{"column":"Sales","sort":"${order}","type":"DOUBLE","colIndex":2}]`,
+  });
+  const order = (t: PivotTableCSR) => grid(t).slice(1).map((r) => r[1] === '~' ? r[0]! : r[1]!);
+
+  it('keeps each group behind its subtotal and sorts the rows inside it; groups whose subtotals are equal keep their order', () => {
+    // no total grids come with the data, so every subtotal is empty and the groups stay as built
+    expect(order(sorted('desc', 'false'))).toEqual(['EAST TOTAL', 'Albany', 'Boston', 'NORTH TOTAL', 'Nome', 'WEST TOTAL', 'Denver', 'Reno']);
+  });
+
+  it('keeps a single item whose subtotal is suppressed as a group of its own, so no row is lost', () => {
+    const t = sorted('asc', 'true');
+    expect(order(t)).toHaveLength(7);
+    expect(order(t)).toEqual(expect.arrayContaining(['Nome', 'EAST TOTAL', 'Boston', 'Albany', 'WEST TOTAL', 'Denver', 'Reno']));
+    expect(order(t).indexOf('Albany')).toBe(order(t).indexOf('Boston') + 1);
+  });
+});
+
 describe('pivot totals and labels', () => {
   it('labels subtotal and total columns by the options, the label first when told, and keeps the data\'s texts otherwise', () => {
     const header = (t: PivotTableCSR) => texts(t.tableGrid!.rows[0]).slice(2, 8);
