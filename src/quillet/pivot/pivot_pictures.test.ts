@@ -7,6 +7,7 @@ import { COLLAPSE_COMMAND, EXPAND_COMMAND } from '../tables/table_collapse';
 import { SUBTOTAL_FILLER } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
 import { PivotTableCSR } from './pivot_table_csr';
+import { getHeaderShare } from './pivot_table_grid';
 
 interface PivotFixture {
   components: { graph: { overrides: Record<string, string> } };
@@ -71,6 +72,18 @@ describe('a pivot of two row fields by two column fields painted in Node', () =>
     expect(centre(10, 2)).toEqual([0x1f, 0x41, 0x61]);
     const drawn = (p.table.backGeAry ?? []).flatMap((ge) => ge.shapes ?? []).map((s) => s?.fill?.color?.getHexString());
     expect(drawn).toContain('#f5a623');
+  });
+});
+
+describe('fitting a pivot\'s columns', () => {
+  it.each([[3, 12, 0.5], [5, 6, 5 / 6 - 0.05], [6, 11, 0.5]])('gives %i header columns of %i a share of %f', (header, all, share) => {
+    expect(getHeaderShare(header, all)).toBeCloseTo(share);
+  });
+
+  it('fills a wide view: the columns are padded out to its width', () => {
+    const { table: t } = paint('wide', {}, 1800, 400);
+    const drawn = t.tableGrid!.cols.reduce((sum, c) => sum + c.getColDisplayWidth(), 0);
+    expect(drawn).toBeCloseTo(t.bounds!.width - 1, 0);
   });
 });
 

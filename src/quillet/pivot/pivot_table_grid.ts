@@ -1,12 +1,65 @@
 import type { ColumnSort } from '../grid/column_sort';
 import type { Filter } from '../grid/filter';
+import type { IRenderer } from '../render/i_renderer';
 import { TableGrid } from '../tables/table_grid';
+import { applyWrapToRows } from '../tables/table_wrap_fit';
 import type { TRowCol } from '../tables/t_row_col';
 import { TRowColComparator } from '../tables/t_row_col_comparator';
 import { TRowColSection } from './t_row_col_section';
 
+/**
+ * The part of the view the row-header columns may take: half of it, or, when they are most of the
+ * displayed columns, their share less 0.05, never below half.
+ */
+export function getHeaderShare(headerCols: number, maxCols: number): number {
+  const share = maxCols / 2 < headerCols ? headerCols / maxCols - 0.05 : 0.5;
+  return share > 0.5 ? share : 0.5;
+}
+
 /** The cell grid of a pivot table: header rows of the column fields and the value names, header columns of the row fields. */
 export class PivotTableGrid extends TableGrid {
+  /**
+   * Fits the columns to the view, refitting every time it is asked: too wide, the texts wrap or
+   * the header columns shrink to their share; too narrow, the spare width pads the columns.
+   */
+  override adjustColumnWidthsIfNeededToFit(renderer: IRenderer, maxCols: number, vertScrollbarWidth: number, viewPortY: number): boolean {
+    const table = this.table!;
+    const w = table.bounds!.width - vertScrollbarWidth;
+    const y = viewPortY + table.bounds!.getBottom();
+    this.overallColumnWidth = 0;
+    this.resetColumnExtraPadding();
+    let e = this.calculateOverallColumnWidth(renderer, maxCols, y);
+    const share = getHeaderShare(this.numHeaderCols, maxCols);
+    this.wrapFormatDone = true;
+    if (w < e) {
+      if (table.allowWrap) {
+        applyWrapToRows(this, renderer, maxCols, viewPortY, w, share);
+        this.resetColumnExtraPadding();
+        e = this.calculateOverallColumnWidth(renderer, maxCols, y);
+        this.headerRowFormatted = false;
+        this.formatHeaderCols(renderer, y);
+        this.recalcHeaderRowHeight(renderer);
+        const others = e - this.headerColWidth;
+        const limit = w * share > others ? w - others : w * share;
+        if (this.headerColWidth > limit) this.adjustWidthOfHeaderCols(renderer, w, e, y, share);
+      } else {
+        this.adjustWidthOfHeaderCols(renderer, w, e, y, share);
+        this.resetColumnExtraPadding();
+        e = this.calculateOverallColumnWidth(renderer, maxCols, y);
+      }
+      if (w <= e) return true;
+    }
+    if (w > e) this.paddCellsToFillWidth(renderer, maxCols, y, w);
+    return false;
+  }
+
+  paddCellsToFillWidth(renderer: IRenderer, maxCols: number, y: number, w: number): void {
+    this.adjustColumnExtraHorizontalPadding(maxCols, w - 1);
+    this.headerColsFormatted = false;
+    this.formatHeaderCols(renderer, y);
+    this.overallColumnWidth = this.calculateOverallColumnWidth(renderer, maxCols, y);
+  }
+
   /**
    * Orders the body by one value column: at every level sibling groups move by their
    * representing row's value, each keeping its rows together; equal groups keep their order.
