@@ -157,6 +157,42 @@ describe('pivot options', () => {
   });
 });
 
+describe('pivot colour rules', () => {
+  const GREEN = '#2E7D32';
+  const ruled = (column: string, operand: string, values: string[], applyToRow: boolean) => {
+    const d = readFixture<Record<string, unknown>>('pivot_sales');
+    d.conditionalFormats = [{ condition: { column, operand, values }, format: { color: GREEN, ...(applyToRow ? { applyToRow: 'true' } : {}) } }];
+    return paintSettled(JSON.stringify(d)).chart.getGraphComponent() as unknown as PivotTableCSR;
+  };
+  const filled = (t: PivotTableCSR) => {
+    const cells: string[] = [];
+    t.tableGrid!.rows.forEach((row, r) => {
+      for (const [c, cell] of row!.cellMap.entries()) if (cell.fillColor?.getHexString().toUpperCase() === GREEN) cells.push(`${r}:${c}`);
+    });
+    return cells.sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  };
+
+  it('colours the matching row headers of a row field, and their whole rows with apply-to-row', () => {
+    expect(filled(ruled('Region', 'IN', ['West'], false))).toEqual(['6:0', '7:0', '8:0']);
+    const rows = filled(ruled('Region', 'IN', ['West'], true));
+    // the whole rows but their totals, which the rules colour only when told
+    expect(rows).toEqual(expect.arrayContaining(['6:5', '8:11']));
+    expect(rows).not.toContain('8:14');
+    expect(rows.some((at) => at.startsWith('3:'))).toBe(false);
+  });
+
+  it('colours the matching headers of a column field, and the columns under them with apply-to-row', () => {
+    const columns = filled(ruled('Year', 'EQUALS', ['2024'], true));
+    expect(columns).toEqual(expect.arrayContaining(['0:8', '3:8', '4:11', '8:10']));
+    expect(columns.some((at) => at.endsWith(':2'))).toBe(false);
+  });
+
+  it('colours only the matching values of a value field', () => {
+    // the subtotals above 400 are left alone: rules reach totals only when told
+    expect(filled(ruled('Sales', 'GREATER_THAN', ['400'], false))).toEqual(['4:8', '6:10', '8:2']);
+  });
+});
+
 describe('pivot drills', () => {
   it('drills a body cell by its row and column values, a header by its path, a total not at all', () => {
     const t = sales();
