@@ -75,8 +75,9 @@ describe('collapsing the columns of a pivot', () => {
   });
 });
 
+const list = (...filters: [string, string[], string?][]) => filters.map(([column, values, operand]) => Object.assign(new LegendFilter(), { column, values, operand: operand ?? 'IN' }));
+
 describe('saved collapse lists', () => {
-  const list = (...filters: [string, string[], string?][]) => filters.map(([column, values, operand]) => Object.assign(new LegendFilter(), { column, values, operand: operand ?? 'IN' }));
   it.each([
     ['a region group', list(['region', ['East']]), ['region']],
     ['a city under its region, named by the field', list(['Region', ['East']], ['city', ['Boston']]), ['region', 'city']],
@@ -87,6 +88,22 @@ describe('saved collapse lists', () => {
   ])('keeps or drops %s', (_, filters, kept) => {
     const { t } = paint();
     expect(removeFiltersForNonExistantColumns(t, filters)?.map((f) => f.column) ?? null).toEqual(kept);
+  });
+});
+
+describe('highlighting a pivot from outside', () => {
+  it('tints the rows a filter names, and where a second names columns only their crossing', () => {
+    const { t } = paint();
+    const g = t.tableGrid!;
+    const west = list(['region', ['West']]);
+    expect(t.highlightUsingFilters(west)).toBe(true);
+    const tinted = (r: number, c: number) => t.getOverlayColorForRowCol(g.rows[r]!, g.cols[c]!) != null;
+    expect([tinted(6, 2), tinted(8, 10), tinted(3, 2), tinted(6, 0)]).toEqual([true, true, false, false]);
+    t.highlightUsingFilters([...west, ...list(['year', ['2024']])]);
+    expect([tinted(6, 2), tinted(6, 8), tinted(3, 8)]).toEqual([false, true, false]);
+    // an equals filter names rows only
+    t.highlightUsingFilters(list(['year', ['2024'], 'EQUALS']));
+    expect(tinted(3, 8)).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ComponentDef } from '../definition/chart_def';
 import { CFFont } from '../geometry/cf_font';
 import type { CFShape } from '../geometry/cf_shape';
 import type { DataGrid } from '../grid/data_grid';
+import type { Filter } from '../grid/filter';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { isTrue } from '../util/util_options';
@@ -21,6 +22,7 @@ import { processCollapsedFilters, removeInvalidFilters, setAllHeaderColumnsExpan
 import { createTableGridFromPivotData } from './pivot_construction';
 import { getPivotDrillFilter } from './pivot_drills';
 import type { PivotProperties } from './pivot_properties';
+import { PivotTableGrid } from './pivot_table_grid';
 import { applyValueSort, processColumnSorts, sortPivotTotalDataGrids } from './pivot_sorts';
 import { handleClick, setHoverRowsAndColsForHoverCell, shouldDrawExpandCollapseSort } from './pivot_taps';
 
@@ -332,6 +334,21 @@ export class PivotTableCSR extends TableCSR {
     const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
     if (shape?.drillFilter != null && shape.drillFilter !== '') this.drillFilter = shape.drillFilter;
     else this.drillFilter = cell == null ? null : getPivotDrillFilter(this, cell);
+  }
+
+  /** A highlight request marks the rows and columns its filters name, which are tinted until the next request. */
+  override highlightUsingFilters(filters: readonly Filter[] | null): boolean {
+    const grid = this.tableGrid;
+    if (!(grid instanceof PivotTableGrid)) return false;
+    grid.applyHighlight(filters);
+    return grid.highlightsRows || grid.highlightsColumns;
+  }
+
+  override getOverlayColorForRowCol(row: TRowCol | null, column: TRowCol | null): CFColor | null {
+    const own = super.getOverlayColorForRowCol(row, column);
+    const grid = this.tableGrid;
+    if (own != null || row == null || column == null || row.isHeaderRowCol || column.isHeaderRowCol || !(grid instanceof PivotTableGrid)) return own;
+    return grid.isHighlighted(row, column) ? TableCSR.HOVER_COLOR : null;
   }
 
   override setHoverRowsAndColsForHoverCell(): void {

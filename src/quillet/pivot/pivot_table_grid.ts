@@ -18,6 +18,9 @@ export function getHeaderShare(headerCols: number, maxCols: number): number {
 
 /** The cell grid of a pivot table: header rows of the column fields and the value names, header columns of the row fields. */
 export class PivotTableGrid extends TableGrid {
+  highlightsRows = false;
+  highlightsColumns = false;
+
   /**
    * Fits the columns to the view, refitting every time it is asked: too wide, the texts wrap or
    * the header columns shrink to their share; too narrow, the spare width pads the columns.
@@ -185,12 +188,21 @@ export class PivotTableGrid extends TableGrid {
     return result;
   }
 
-  /** Marks the rows and columns the filters name, unless they name all of them. */
+  /** Marks the rows and columns the filters name, unless they name all of them; earlier marks go. */
   applyHighlight(filters: readonly Filter[] | null): void {
     const body = (this.rows as TRowCol[]).filter((r) => r != null);
+    for (const line of [...body, ...this.cols]) line.drawHighlightState = false;
     const rows = this.filterRowsByFilters(body, filters);
-    if (rows.length > 0 && this.numHeaderCols > 0 && rows.length !== body.length) for (const r of rows) r.drawHighlightState = true;
+    this.highlightsRows = rows.length > 0 && this.numHeaderCols > 0 && rows.length !== body.length;
+    if (this.highlightsRows) for (const r of rows) r.drawHighlightState = true;
     const columns = this.filterColsByFilters(this.cols, filters);
-    if (columns.length > 0 && this.numHeaderRows >= 2 && columns.length !== this.cols.length) for (const c of columns) c.drawHighlightState = true;
+    this.highlightsColumns = columns.length > 0 && this.numHeaderRows >= 2 && columns.length !== this.cols.length;
+    if (this.highlightsColumns) for (const c of columns) c.drawHighlightState = true;
+  }
+
+  /** Whether a body cell lies in what the last highlight named: its marked rows, its marked columns, or both where both are. */
+  isHighlighted(row: TRowCol, column: TRowCol): boolean {
+    if (!this.highlightsRows && !this.highlightsColumns) return false;
+    return (!this.highlightsRows || row.drawHighlightState) && (!this.highlightsColumns || column.drawHighlightState);
   }
 }
