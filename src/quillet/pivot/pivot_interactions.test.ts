@@ -77,6 +77,32 @@ describe('collapsing the columns of a pivot', () => {
 
 const list = (...filters: [string, string[], string?][]) => filters.map(([column, values, operand]) => Object.assign(new LegendFilter(), { column, values, operand: operand ?? 'IN' }));
 
+describe('subtotals before their groups', () => {
+  it('puts the group\'s control on its subtotal row: minus while its rows show, plus once they are folded', () => {
+    const { p, t } = paint({ subtotal_rows_position: 'before' });
+    const { tap, control } = tableControls(p, t);
+    const east = t.tableGrid!.rows.find((r) => label(r) === 'EAST TOTAL')!.cellMap.get(0)!;
+    expect(control(t.tableGrid!.rows.find((r) => label(r, 1) === 'Boston')!.cellMap.get(0)!, COLLAPSE_COMMAND)).toBeNull();
+    tap(east, COLLAPSE_COMMAND);
+    expect(shownRows(t).slice(0, 3)).toEqual(['EAST TOTAL', 'WEST TOTAL', 'Denver']);
+    tap(east, EXPAND_COMMAND);
+    expect(shownRows(t).slice(0, 3)).toEqual(['EAST TOTAL', 'Boston', 'Albany']);
+  });
+});
+
+describe('a pivot of data the server cut', () => {
+  it('says so above the table and marks the totals it cannot know with ###', () => {
+    const d = readFixture<{ components: { graph: { overrides: Record<string, string> } }; datasources: { DSPivot: Record<string, unknown> } }>('pivot_sales');
+    d.datasources.DSPivot.limited = true;
+    delete d.datasources.DSPivot.pivottotals;
+    const p = paintSettled(JSON.stringify(d));
+    const t = p.chart.getGraphComponent() as unknown as PivotTableCSR;
+    expect(t.warningMessage).toContain('This pivot table is only showing part of the data');
+    const drawn = (t.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((item) => item?.text);
+    expect(drawn).toContain('###');
+  });
+});
+
 describe('saved collapse lists', () => {
   it.each([
     ['a region group', list(['region', ['East']]), ['region']],
