@@ -42,8 +42,9 @@ function partOf(cell: Cell): string {
   return `${cell.text ?? 'null'}:${cell.col?.type ?? 'null'}`;
 }
 
-function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid): Cell[] {
-  const cells: Cell[] = [];
+/** The row's cells of the key columns that it has, into a list that may be reused. */
+function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid, cells: Cell[] = []): Cell[] {
+  cells.length = 0;
   for (const p of positions) {
     const cell = row.cellMap.get(grid.cols![p]!.origIndex);
     if (cell != null) cells.push(cell);
@@ -438,20 +439,18 @@ function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
  * combination look their key up once. The answer is the one of the key text the cells make.
  */
 class KeyCache<T> {
-  private readonly root = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
-  private found: { value: T } | null = null;
+  private readonly next = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
+  found: { value: T } | null = null;
 
-  lookUp(cells: readonly Cell[], resolve: () => T, from = 0): T {
-    if (from === cells.length) {
-      this.found ??= { value: resolve() };
-      return this.found.value;
-    }
+  /** The node of a list of key cells, made on first use. */
+  leaf(cells: readonly Cell[], from = 0): KeyCache<T> {
+    if (from === cells.length) return this;
     const cell = cells[from]!;
-    let byText = this.root.get(cell.col);
-    if (byText == null) this.root.set(cell.col, (byText = new Map<string | null, KeyCache<T>>()));
-    let next = byText.get(cell.text);
-    if (next == null) byText.set(cell.text, (next = new KeyCache<T>()));
-    return next.lookUp(cells, resolve, from + 1);
+    let byText = this.next.get(cell.col);
+    if (byText == null) this.next.set(cell.col, (byText = new Map<string | null, KeyCache<T>>()));
+    let node = byText.get(cell.text);
+    if (node == null) byText.set(cell.text, (node = new KeyCache<T>()));
+    return node.leaf(cells, from + 1);
   }
 }
 
@@ -464,17 +463,21 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const fixedRow = (columnPositions?.length ?? 0) + 1;
   const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
   const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
+  const rowCells: Cell[] = [];
+  const columnCells: Cell[] = [];
   let collision = false;
   for (const data of grid.rows ?? []) {
     let r: number | undefined = fixedRow;
     if (rowPositions != null && rowPositions.length > 0) {
-      const cells = partsOf(data, rowPositions, grid);
-      r = rowCache.lookUp(cells, () => build.rowKeys.get(getCombinationName(cells.map(partOf), null)));
+      const leaf = rowCache.leaf(partsOf(data, rowPositions, grid, rowCells));
+      leaf.found ??= { value: build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)) };
+      r = leaf.found.value;
     }
     if (r == null) continue;
     const row = build.rows[r]!;
-    const cells = columnPositions == null || columnPositions.length === 0 ? [] : partsOf(data, columnPositions, grid);
-    const columns = columnCache.lookUp(cells, () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)));
+    const leaf = columnCache.leaf(columnPositions == null ? [] : partsOf(data, columnPositions, grid, columnCells));
+    leaf.found ??= { value: fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)) };
+    const columns = leaf.found.value;
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
