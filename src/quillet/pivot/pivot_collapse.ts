@@ -130,24 +130,39 @@ function removeLists(table: PivotTableCSR, remove: readonly Filter[][]): boolean
   return table.collapsedFilters.length !== before;
 }
 
+/** For each collapsible level of one side, whether every group of it is collapsed; none without such levels. */
+function checkAllCollapsedAtLevel(table: PivotTableCSR, rows: boolean): boolean[] | null {
+  const { levels } = side(table, rows);
+  if (levels < 1) return null;
+  const keys = new Set((table.collapsedFilters ?? []).map(filterListKey));
+  return Array.from({ length: levels }, (_, level) => {
+    const groups = getFiltersForLevel(table, level, rows);
+    return groups.length > 0 && groups.every((g) => keys.has(filterListKey(g)));
+  });
+}
+
+export function checkAllRowsCollapsedAtLevel(table: PivotTableCSR): boolean[] | null {
+  return checkAllCollapsedAtLevel(table, true);
+}
+
+export function checkAllColumnsCollapsedAtLevel(table: PivotTableCSR): boolean[] | null {
+  return checkAllCollapsedAtLevel(table, false);
+}
+
 /** A level whose every group is collapsed is kept as one collapse-all list; true when the lists changed. */
 export function checkAndReplaceCollapseFiltersWithCollapseAll(table: PivotTableCSR): boolean {
-  const stored = table.collapsedFilters;
-  if (stored == null || stored.length === 0) return false;
+  if (table.collapsedFilters == null || table.collapsedFilters.length === 0) return false;
   let changed = false;
   for (const rows of [true, false]) {
-    const { levels } = side(table, rows);
-    for (let level = 0; level < levels; level++) {
-      const groups = getFiltersForLevel(table, level, rows);
-      const keys = new Set(table.collapsedFilters!.map(filterListKey));
-      if (groups.length === 0 || !groups.every((g) => keys.has(filterListKey(g)))) continue;
-      const all = getCollapseAllFilter(table, level, rows);
-      if (all == null) continue;
-      removeLists(table, groups);
-      table.collapsedFilters = table.collapsedFilters!.filter((list) => !areFilterListsEquivalent(list, all));
-      table.collapsedFilters.push(all);
+    const flags = rows ? checkAllRowsCollapsedAtLevel(table) : checkAllColumnsCollapsedAtLevel(table);
+    (flags ?? []).forEach((all, level) => {
+      const list = all ? getCollapseAllFilter(table, level, rows) : null;
+      if (list == null) return;
+      removeLists(table, getFiltersForLevel(table, level, rows));
+      table.collapsedFilters = table.collapsedFilters!.filter((stored) => !areFilterListsEquivalent(stored, list));
+      table.collapsedFilters.push(list);
       changed = true;
-    }
+    });
   }
   return changed;
 }

@@ -170,7 +170,7 @@ export function applyValueSort(table: PivotTableCSR): void {
   const sort = getValueColumnSort(table);
   if (!(grid instanceof PivotTableGrid) || sort == null || !canValueSort(table)) return;
   if (sort.colIndex >= grid.cols.length || grid.cols[sort.colIndex]?.fieldName !== sort.column) return;
-  grid.sortRowsByValueWithSections(sort, table.showSubTotalsBefore, table.showTotalRowBefore);
+  grid.sortRowsByValue(sort, table.showSubTotalsBefore, table.showTotalRowBefore);
 }
 
 /** Field sorts act while the grid is built, so the data goes back to its own order first. */

@@ -67,7 +67,7 @@ export class PivotTableGrid extends TableGrid {
    * Orders the body by one value column: at every level sibling groups move by their
    * representing row's value, each keeping its rows together; equal groups keep their order.
    */
-  sortRowsByValueWithSections(sort: ColumnSort, before: boolean, totalBefore: boolean): void {
+  override sortRowsByValue(sort: ColumnSort, before = false, totalBefore = false): void {
     if (sort.sortOrder === 0) {
       this.sortToOriginalOrder();
     } else if (this.rows.length >= 2) {
