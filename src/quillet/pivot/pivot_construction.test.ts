@@ -193,6 +193,18 @@ describe('pivot colour rules', () => {
   });
 });
 
+describe('links in pivot headers', () => {
+  it.each([
+    ['an https link drills to its address', '<a href="https://x.example/east">East</a>', '{"link": {"url":"https://x.example/east","value":"East"}}'],
+    ['a script address stays plain text', '<a href="javascript:alert(1)">East</a>', null],
+  ])('%s', (_, text, drill) => {
+    const t = pivotOf([['Region', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']], [[text, 1]]);
+    const cell = t.tableGrid!.rows[1]!.cellMap.get(0)!;
+    expect(cell.getDisplayStr()).toBe('East');
+    expect(cell.drillFilter).toBe(drill);
+  });
+});
+
 describe('pivot drills', () => {
   it('drills a body cell by its row and column values, a header by its path, a total not at all', () => {
     const t = sales();
