@@ -76,3 +76,42 @@ export function watchChartPage(page: Page): { errors: string[]; ignored: string[
   });
   return { errors, ignored };
 }
+
+export interface Thumb {
+  x: number;
+  top: number;
+  bottom: number;
+}
+
+/** The vertical scroll thumb in page pixels: the run of the thumb's grey in the canvas's right-most columns. */
+export async function thumbOf(canvas: Locator): Promise<Thumb | null> {
+  const found = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const scale = c.width / c.getBoundingClientRect().width;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    // the thumb's fill, light or dark
+    const isThumb = (i: number) => [181, 144].some((v) => [0, 1, 2].every((k) => Math.abs(data[i + k]! - v) <= 2));
+    let best: { x: number; top: number; bottom: number } | null = null;
+    for (let x = c.width - 1; x >= c.width - 24 * scale; x--) {
+      // the longest unbroken run of the column: stray pixels of texts make short ones
+      for (let y = 0, start = -1; y <= c.height; y++) {
+        if (y < c.height && isThumb((y * c.width + x) * 4)) {
+          if (start < 0) start = y;
+          continue;
+        }
+        if (start >= 0 && (best == null || y - 1 - start > best.bottom - best.top)) best = { x, top: start, bottom: y - 1 };
+        start = -1;
+      }
+    }
+    return best == null ? null : { x: best.x / scale, top: best.top / scale, bottom: best.bottom / scale };
+  });
+  const box = await canvas.boundingBox();
+  return found == null || box == null ? null : { x: box.x + found.x, top: box.y + found.top, bottom: box.y + found.bottom };
+}
+
+/** Presses at a point, moves in small steps to another and, unless told to hold, lets go. */
+export async function drag(page: Page, from: [number, number], to: [number, number], release = true): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 12 });
+  if (release) await page.mouse.up();
+}

@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { colouredOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
@@ -248,6 +248,51 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await dashboard.getByTestId('vyra_dashboard_button').filter({ hasText: 'Clear filters' }).click();
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toHaveCount(0);
   });
+});
+
+test('a pivot card folds a section at its minus and opens it at its plus, sorts by a value column, and a tap on a cell filters the page by its row and column values', async ({ page }, testInfo) => {
+  // wide enough for the card to show its row-header column whole
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await page.addInitScript(recordCanvasTexts);
+  // the filters of this browser's renders of the card: other workers render it on the shared mock too
+  const renders: string[][] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== '/api/content/v1/cards/kpi/161/render') return;
+    const filters = (JSON.parse(request.postData() ?? '{}') as { queryOverrides?: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides?.filters ?? [];
+    renders.push(filters.map((f) => `${f.column}=${f.values.join()}`).sort());
+  });
+  const dashboard = await openFromDrawer(page, 'Pivot tables');
+  const card = cardTitled(dashboard, 'Sales by region and quarter');
+  const canvas = card.locator('canvas');
+  await settled(canvas);
+  // the first tap selects the card; the next ones reach its chart
+  const overlay = dashboard.getByTestId('vyra_page_tile').filter({ hasText: 'Sales by region and quarter' }).getByTestId('vyra_transparent_overlay');
+  await overlay.click();
+  await expect(overlay).toHaveCount(0);
+  const [x, y] = (await placeOfText(canvas, 'East'))!;
+  const folded = await drawnAfter(canvas, () => page.mouse.click(x - 12, y - 5));
+  // the card's narrow header columns cut the subtotal's label, which now stands where the group began, its plus there too
+  expect(folded.some((text) => text.startsWith('EAST TOT'))).toBe(true);
+  expect(folded).toEqual(expect.arrayContaining(['West', 'Denver']));
+  expect(folded).not.toContain('Boston');
+  expect(await drawnAfter(canvas, () => page.mouse.click(x - 12, y - 5))).toEqual(expect.arrayContaining(['East', 'Boston', 'Albany']));
+  await page.screenshot({ path: testInfo.outputPath('pivot-card.png'), animations: 'disabled' });
+  const [cx, cy] = (await placeOfText(canvas, '229.50'))!;
+  await page.mouse.click(cx + 4, cy - 5);
+  await expect.poll(() => renders.at(-1)).toEqual(['city=Boston', 'quarter=Q1', 'region=East', 'year=2023']);
+  // a tap on a value column's name shows its sort control (and drills by its year and quarter), a second tap there sorts by it
+  type Recorded = HTMLCanvasElement & { drawnPlaces?: { text: string; x: number; y: number }[] };
+  const box = (await canvas.boundingBox())!;
+  const leftmost = (text: string) => canvas.evaluate((c: Recorded, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).sort((a, b) => a.x - b.x)[0]!, text);
+  const [sales, units] = [await leftmost('Sales'), await leftmost('Units')];
+  const rendered = renders.length;
+  await page.mouse.click(box.x + sales.x + 2, box.y + sales.y - 5);
+  // the card draws again under the page's new filters before the control is tapped
+  await expect.poll(() => renders.length).toBeGreaterThan(rendered);
+  await settled(canvas);
+  const sorted = await drawnAfter(canvas, () => page.mouse.click(box.x + units.x - 5 - 12, box.y + units.y - 5));
+  expect(sorted.indexOf('West')).toBeGreaterThanOrEqual(0);
+  expect(sorted.indexOf('West')).toBeLessThan(sorted.indexOf('Boston'));
 });
 
 test('a tap on an item of a slicer card filters the page\'s other cards, and a second tap clears the filter', async ({ page }) => {

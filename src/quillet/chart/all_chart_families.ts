@@ -31,6 +31,7 @@ import { registerAnnotationFeature } from '../labels/annotation_feature';
 import { registerPlayControlFeature } from '../labels/play_control_feature';
 import { registerPeriodVarianceFeature } from './period_variance_feature';
 import { registerTableFamily } from '../tables/table_family';
+import { registerPivotFamily } from '../pivot/pivot_family';
 import type { RegisterChartFamily } from './chart_classes';
 
 /**
@@ -46,6 +47,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerFlexFamily,
   registerGanttFamily,
   registerCalendarFamily,
+  registerPivotFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

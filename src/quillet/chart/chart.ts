@@ -1003,7 +1003,7 @@ export class Chart implements ChartShape {
       if (def.type === 'graph') {
         const g = this.createGraph(name, def);
         g.renderer = this.renderer;
-        g.updateWithDefinition(def, dataSources, null);
+        g.updateWithDefinition(def, dataSources, null, pivotTotals);
       } else if (def.type === 'map') {
         this.createUnavailableMap(name, def);
       }
@@ -1015,13 +1015,13 @@ export class Chart implements ChartShape {
       if (GraphFactory.graphCreationNeeded(c, def)) {
         const grid = GraphFactory.resetGraph(c, c.graphType, c.typeAttributes, def, false, false);
         this.removeComponent(c);
-        this.createGraph(name, def).updateWithDefinition(def, dataSources, grid);
+        this.createGraph(name, def).updateWithDefinition(def, dataSources, grid, pivotTotals);
         return;
       }
       c.annotations = def.annotations;
       const grid = GraphFactory.resetGraph(c, newType, c.typeAttributes, def, false, false);
       this.setupGraphBounds(def, c);
-      c.updateWithDefinition(def, dataSources, grid);
+      c.updateWithDefinition(def, dataSources, grid, pivotTotals);
       c.clearAnimation();
       if (this.animationsEnabled && !NO_INITIAL_ANIMATION.has(newType)) c.setAnimationData(0, 500, 'Transition', 'circleOut');
       markForFormat(c);

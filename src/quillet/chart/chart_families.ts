@@ -70,6 +70,7 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerCalendar', 'HandlerCategoryCalendar'],
     load: () => import('../handlers/calendar_family').then((m) => m.registerCalendarFamily),
   },
+  pivot: { handlers: ['PivotTableCSR'], load: () => import('../pivot/pivot_family').then((m) => m.registerPivotFamily) },
 };
 
 interface ChartFeature {

@@ -224,7 +224,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return false;
   }
 
-  override updateWithDefinition(def: ComponentDef | null, grids: Map<string, DataGrid | null> | null, grid: DataGrid | null): void {
+  /** The pivot totals are the pivot table's alone; other graphs take no part of them. */
+  override updateWithDefinition(def: ComponentDef | null, grids: Map<string, DataGrid | null> | null, grid: DataGrid | null, _pivotTotals: DataGrid[] | null = null): void {
     this.setWarningMessage(null);
     let handed = false;
     let inputs = '';

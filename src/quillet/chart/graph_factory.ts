@@ -65,7 +65,7 @@ const GROUPS: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** Types drawn by a graph class of their own rather than by a handler of the plain graph. */
-const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map([[36, 'TableCSR']]);
+const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map([[36, 'TableCSR'], [37, 'PivotTableCSR']]);
 const TABLE_TYPES: ReadonlySet<number> = new Set([36, 37]);
 
 const HORIZONTAL_TYPES: ReadonlySet<number> = new Set([1, 3, 5, 7, 10, 12, 21, 22, 25, 32]);

@@ -3,7 +3,7 @@ import type { TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 
-interface RuleFlags {
+export interface RuleFlags {
   totals: boolean;
   headers: boolean;
 }
@@ -12,7 +12,7 @@ function isTotalOrSubtotal(rowCol: TRowCol | null): boolean {
   return rowCol != null && (rowCol.isTotalRowCol || rowCol.isSubTotalRowCol());
 }
 
-function cellIsTotalOrSubtotal(cell: TCell): boolean {
+export function cellIsTotalOrSubtotal(cell: TCell): boolean {
   return isTotalOrSubtotal(cell.column) || isTotalOrSubtotal(cell.row);
 }
 
@@ -44,10 +44,9 @@ function applyConditionalFormat(table: TableCSR, column: TRowCol, rule: Conditio
   }
 }
 
-/** By the data cell's number first; text, dates and a subtotal's group value after. */
-function matches(column: TRowCol, cell: TCell, rule: ConditionalFormat): boolean {
+/** By the data cell's number first; text, dates and a subtotal's group value after; a rule names the column by its name unless told another. */
+export function matches(column: TRowCol, cell: TCell, rule: ConditionalFormat, matchName = column.origName): boolean {
   const filter = rule.filter!;
-  const matchName = column.origName;
   const data = cell.dataCell;
   const number = data != null ? data.getValue() : cell.value;
   if (!Number.isNaN(number)) {
@@ -68,7 +67,7 @@ function applyFormatToCell(table: TableCSR, cell: TCell, rule: ConditionalFormat
   if (rule.applyToRow && cell.row != null) applyFormatToAllCells(table, cell.row, rule, flags, true);
 }
 
-function applyFormatToAllCells(table: TableCSR, rowCol: TRowCol, rule: ConditionalFormat, flags: RuleFlags, toRows: boolean): void {
+export function applyFormatToAllCells(table: TableCSR, rowCol: TRowCol, rule: ConditionalFormat, flags: RuleFlags, toRows: boolean): void {
   if (rule.color != null) rowCol.fillColor = rule.color;
   for (const cell of rowCol.cellMap.values()) {
     if (cellIsHeader(cell) ? flags.headers : !cellIsTotalOrSubtotal(cell) || flags.totals) applyFormat(table, cell, rule);
@@ -76,7 +75,7 @@ function applyFormatToAllCells(table: TableCSR, rowCol: TRowCol, rule: Condition
   }
 }
 
-function applyFormat(table: TableCSR, cell: TCell, rule: ConditionalFormat): void {
+export function applyFormat(table: TableCSR, cell: TCell, rule: ConditionalFormat): void {
   if (cell.row?.isHeaderRowCol === true && cell.column?.isHeaderRowCol === true) return;
   cell.applyColors(rule.color, rule.textColor, table);
   if (rule.style !== 0) cell.style = rule.style;

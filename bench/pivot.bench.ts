@@ -1,0 +1,127 @@
+// A pivot of 100,000 rows x 3 values (Region and Store by Year and Quarter: 5,000 body rows, 60
+// value columns), read from its JSON text, built and first drawn in Node by our engine, beside
+// pivottable's aggregation of the same rows (its PivotData with one aggregator summing the three
+// values, which also sums every row, column and the whole) and beside a plain Map group-by of
+// the same rows (the floor): every road starts from the same JSON text. Then one scroll step of
+// a 10,000-row pivot beside the same step of the flat table over the same 10,000 rows, each
+// step moving the view three rows down and drawing it.
+// Run: npx tsx bench/pivot.bench.ts
+import { createRequire } from 'node:module';
+import { renderChart, type RenderedChart } from '../src/testing/chart_harness';
+import { pivotRows, pivotRowsDefinition, type PivotRow } from '../src/testing/pivot_rows';
+import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
+import { newChartContext } from '../src/quillet/chart/chart_classes';
+import type { TableCSR } from '../src/quillet/tables/table_csr';
+import { EngineLog } from '../src/quillet/util/engine_log';
+import { median, ratioLine, timeAlternately } from './alternating_runs';
+
+const WIDTH = 1200;
+const HEIGHT = 800;
+const RUNS = 7;
+const STEPS = 300;
+
+const rows = pivotRows({ regions: 50, stores: 100, years: 5, quarters: 4 });
+const definition = JSON.stringify(pivotRowsDefinition(rows));
+const rowsText = JSON.stringify(rows);
+
+const context = () => newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
+
+function ours(): void {
+  renderChart(definition, context(), WIDTH, HEIGHT);
+}
+
+/** pivottable loads through jQuery, of which its aggregation uses only a few helpers: Node gets these, nothing of a page. */
+function loadPivotTable(): { PivotData: new (input: unknown, options: unknown) => unknown } {
+  const require = createRequire(import.meta.url);
+  const merge = (deep: boolean, target: Record<string, unknown>, ...sources: (Record<string, unknown> | null | undefined)[]) => {
+    for (const source of sources) {
+      for (const [key, value] of Object.entries(source ?? {})) {
+        const plain = value != null && typeof value === 'object' && !Array.isArray(value);
+        target[key] = deep && plain ? merge(true, { ...(target[key] as Record<string, unknown> | undefined) }, value as Record<string, unknown>) : value;
+      }
+    }
+    return target;
+  };
+  const jquery = {
+    fn: {},
+    extend: (...args: unknown[]) => (args[0] === true ? merge(true, ...(args.slice(1) as [Record<string, unknown>])) : merge(false, ...(args as [Record<string, unknown>]))),
+    isFunction: (f: unknown) => typeof f === 'function',
+    isArray: Array.isArray,
+    inArray: (item: unknown, list: unknown[]) => list.indexOf(item),
+    isEmptyObject: (o: object) => Object.keys(o).length === 0,
+  };
+  const path = require.resolve('jquery');
+  require.cache[path] = { id: path, filename: path, loaded: true, exports: jquery } as unknown as NodeJS.Module;
+  require('pivottable');
+  return (jquery as unknown as { pivotUtilities: { PivotData: new (input: unknown, options: unknown) => unknown } }).pivotUtilities;
+}
+
+const { PivotData } = loadPivotTable();
+
+/** One aggregator per cell and total, summing the three values in one pass. */
+const sumOfThree = () => () => {
+  const sums = { sales: 0, units: 0, cost: 0 };
+  return {
+    push: (r: Record<string, number>) => {
+      sums.sales += r.Sales!;
+      sums.units += r.Units!;
+      sums.cost += r.Cost!;
+    },
+    value: () => sums,
+    format: String,
+  };
+};
+
+function withPivotTable(): void {
+  const input = [['Region', 'Store', 'Year', 'Quarter', 'Sales', 'Units', 'Cost'], ...(JSON.parse(rowsText) as PivotRow[])];
+  new PivotData(input, { rows: ['Region', 'Store'], cols: ['Year', 'Quarter'], aggregator: sumOfThree() });
+}
+
+/** The floor: each row's three values summed under its row key and its column key. */
+function groupBy(): void {
+  const cells = new Map<string, Map<string, { sales: number; units: number; cost: number }>>();
+  for (const [region, store, year, quarter, sales, units, cost] of JSON.parse(rowsText) as PivotRow[]) {
+    const rowKey = `${region}::${store}`;
+    let row = cells.get(rowKey);
+    if (row == null) cells.set(rowKey, (row = new Map<string, { sales: number; units: number; cost: number }>()));
+    const columnKey = `${year}::${quarter}`;
+    const sums = row.get(columnKey);
+    if (sums == null) row.set(columnKey, { sales, units, cost });
+    else {
+      sums.sales += sales;
+      sums.units += units;
+      sums.cost += cost;
+    }
+  }
+}
+
+const peer = timeAlternately(ours, withPivotTable, 1, RUNS);
+const floor = timeAlternately(ours, groupBy, 1, RUNS);
+console.log(`pivot of 100,000 rows x 3 values, built and first drawn   ours ${peer.ours.toFixed(0).padStart(6)} ms   pivottable PivotData ${peer.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', peer.ours / peer.peer, 1.5)}`);
+console.log(`                                                          ours ${floor.ours.toFixed(0).padStart(6)} ms   Map group-by (floor) ${floor.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', floor.ours / floor.peer, 1.5)}`);
+
+/** The time of each step down a drawn table, three rows a step. */
+function scrollSteps(badge: string): number[] {
+  const store = pivotRows({ regions: 20, stores: 500, years: 1, quarters: 1 });
+  const text = JSON.stringify({ ...pivotRowsDefinition(store), components: { graph: { type: 'graph', badgetype: badge, datasource: 'DSPivot', overrides: {} } } });
+  const chart: RenderedChart = renderChart(text, context(), WIDTH, HEIGHT);
+  const table = chart.chart.getGraphComponent() as unknown as TableCSR;
+  const step = 3 * (table.tableGrid!.rows[table.tableGrid!.numHeaderRows]!.getRowDisplayHeight());
+  const times: number[] = [];
+  for (let i = 1; i <= STEPS; i++) {
+    table.viewPortY = i * step;
+    const start = process.hrtime.bigint();
+    chart.paintAt(10_000 + i);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times;
+}
+
+const scroll = { pivot: [] as number[], flat: [] as number[] };
+for (let run = 0; run < 3; run++) {
+  scroll.pivot.push(median(scrollSteps('badge_pivot_table')));
+  scroll.flat.push(median(scrollSteps('badge_basic_table')));
+}
+const [pivotStep, flatStep] = [median(scroll.pivot), median(scroll.flat)];
+console.log(`scroll step of a 10,000-row pivot                         ours ${pivotStep.toFixed(2).padStart(6)} ms   flat table's step    ${flatStep.toFixed(2).padStart(6)} ms   ${ratioLine('ratio ', pivotStep / flatStep, 1.2)}`);
+console.log(`(medians of ${RUNS} runs, alternating; a scroll figure is the median of ${STEPS} steps, the median of 3 runs)`);

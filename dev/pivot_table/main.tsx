@@ -1,0 +1,17 @@
+import '@fontsource/roboto/latin-400.css';
+import { asBadge, showChartTiles } from '../chart_tile';
+import sales from '../../src/quillet/chart/fixtures/pivot_sales.json?raw';
+import { pivotRows, pivotRowsDefinition } from '../../src/testing/pivot_rows';
+
+const TOTALS = { subtotal_row_fill_color: '#E8EEF4', total_row_fill_color: '#1F4161', total_col_fill_color: '#F3F6F9' };
+
+/** One pivot of each kind, two to a row. */
+const KINDS: readonly [string, string][] = [
+  ['pivot', asBadge(sales, 'badge_pivot_table', TOTALS)],
+  ['pivot-sorted', asBadge(sales, 'badge_pivot_table', { ...TOTALS, column_sort: '[{"column":"Sales","sort":"desc","type":"DOUBLE","colIndex":14}]' })],
+  ['pivot-ranges', asBadge(sales, 'badge_pivot_table', { use_heatmap_colors: 'true', heatmap_columns: '3,5,9,11' })],
+  // 10,000 stores in 20 regions, one body row each
+  ['pivot-10000', JSON.stringify(pivotRowsDefinition(pivotRows({ regions: 20, stores: 500, years: 1, quarters: 1 })))],
+];
+
+showChartTiles(KINDS, 2);

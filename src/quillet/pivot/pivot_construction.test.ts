@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { SUBTOTAL_FILLER } from '../tables/t_cell';
+import type { TRowCol } from '../tables/t_row_col';
+import { getSubtotalRowName } from './pivot_construction';
+import { getPivotDrillFilter } from './pivot_drills';
+import type { PivotTableCSR } from './pivot_table_csr';
+
+type Value = string | number;
+
+/** A pivot of a small table: its columns with their types and roles, its rows and options. */
+function pivotOf(columns: [string, string, string][], rows: Value[][], overrides: Record<string, string> = {}): PivotTableCSR {
+  const definition = {
+    locale: 'en-US', version: '7',
+    components: { graph: { type: 'graph', badgetype: 'badge_pivot_table', datasource: 'DS', overrides } },
+    datasources: { DS: { type: 'ordered-column-list', data: {
+      datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns: columns.map((c) => c[0]),
+      metadata: columns.map(([name, type]) => ({ type, column: name.toLowerCase() })), mappings: columns.map((c) => c[2]), rows,
+    } } },
+  };
+  return paintSettled(JSON.stringify(definition)).chart.getGraphComponent() as unknown as PivotTableCSR;
+}
+
+function sales(overrides: Record<string, string> = {}): PivotTableCSR {
+  const d = readFixture<{ components: { graph: { overrides: Record<string, string> } } }>('pivot_sales');
+  d.components.graph.overrides = { ...d.components.graph.overrides, ...overrides };
+  return paintSettled(JSON.stringify(d)).chart.getGraphComponent() as unknown as PivotTableCSR;
+}
+
+const texts = (line: TRowCol | null | undefined) =>
+  [...(line?.cellMap.entries() ?? [])].sort(([a], [b]) => a - b).map(([, c]) => c.getDisplayStr().replace(SUBTOTAL_FILLER, '~'));
+const grid = (t: PivotTableCSR) => t.tableGrid!.rows.map(texts);
+
+describe('pivot fields and the grid they make', () => {
+  it('splits by role in any letter case, numbers repeated value fields by name and type, and leaves other roles out', () => {
+    const t = pivotOf(
+      [['Region', 'STRING', 'ROW'], ['Series', 'STRING', 'series'], ['Sales', 'DOUBLE', 'value'], ['Sales', 'DOUBLE', 'VALUE'], ['Cost', 'DOUBLE', 'value'], ['Sales', 'DOUBLE', 'Value'], ['Sales', 'LONG', 'value']],
+      [['East', 'a', 1, 2, 3, 4, 5]],
+    );
+    const p = t.pivotProperties!;
+    expect(p.rowFields!.map((f) => f.name)).toEqual(['Region']);
+    expect(p.columnFields).toEqual([]);
+    expect(p.valueFields!.map((f) => f.getColumnNameIndexCombo())).toEqual(['Sales:DOUBLE', 'Sales:DOUBLE>1', 'Cost:DOUBLE', 'Sales:DOUBLE>2', 'Sales:LONG']);
+    // each repeat finds its own column of the data
+    expect(grid(t)[1]!.slice(1)).toEqual(['1.00', '2.00', '3.00', '4.00', '5']);
+  });
+
+  it.each([
+    ['only values: one body row, each cell hit twice', [['Sales', 'DOUBLE', 'value']], [[1], [2]], [['Sales'], ['****']], [1, 0]],
+    ['only column fields: an empty row field holds the field names, one body row all values', [['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']],
+      [[2023, 1], [2024, 2]], [['Year', '2023', '2024'], ['', 'Sales', 'Sales'], ['', '1.00', '2.00']], [2, 1]],
+    ['only row fields: the value names beside the field names, a row per value', [['Region', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']],
+      [['East', 1], ['West', 2]], [['Region', 'Sales'], ['East', '1.00'], ['West', '2.00']], [1, 1]],
+  ])('%s', (_, columns, rows, shown, [headerRows, headerCols]) => {
+    const t = pivotOf(columns as [string, string, string][], rows);
+    expect(grid(t)).toEqual(shown);
+    expect([t.tableGrid!.numHeaderRows, t.tableGrid!.numHeaderCols]).toEqual([headerRows, headerCols]);
+  });
+
+  it('warns of two rows that meet in one cell, in the warning colour', () => {
+    const t = pivotOf([['Sales', 'DOUBLE', 'value']], [[1], [2]]);
+    expect(t.warningMessage).toContain('Multiple results encountered for same location in Pivot Table');
+    expect(t.tableGrid!.rows[1]!.cellMap.get(0)!.textColor!.getHexString()).toBe('#e35520');
+  });
+
+  it('fills a body position without a value with 0 when asked, never a header position', () => {
+    const rows = [['East', 2023, 1], ['West', 2024, 2]];
+    const columns: [string, string, string][] = [['Region', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']];
+    expect(grid(pivotOf(columns, rows)).slice(2)).toEqual([['East', '1.00'], ['West', '2.00']]);
+    expect(grid(pivotOf(columns, rows, { fill_empty_with_zero: 'true' }))).toEqual([['Year', '2023', '2024'], ['Region', 'Sales', 'Sales'], ['East', '1.00', '0.00'], ['West', '0.00', '2.00']]);
+  });
+
+  it('orders header values by a field sort: numbers by value, descending when asked', () => {
+    const columns: [string, string, string][] = [['Year', 'LONG', 'row'], ['Sales', 'DOUBLE', 'value']];
+    const rows = [[2010, 1], [2009, 2], [900, 3]];
+    expect(grid(pivotOf(columns, rows)).slice(1).map((r) => r[0])).toEqual(['2010', '2009', '900']);
+    expect(grid(pivotOf(columns, rows, { column_sort: '[{"column":"Year","sort":"asc"}]' })).slice(1).map((r) => r[0])).toEqual(['900', '2009', '2010']);
+  });
+});
+
+describe('a value sort with subtotals before their groups', () => {
+  const columns: [string, string, string][] = [['Region', 'STRING', 'row'], ['City', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']];
+  const rows = [['East', 'Boston', 5], ['East', 'Albany', 9], ['North', 'Nome', 7], ['West', 'Denver', 1], ['West', 'Reno', 1]];
+  const sorted = (order: string, suppress: string) => pivotOf(columns, rows, {
+    subtotal_rows: 'true', subtotal_rows_position: 'before', suppress_single_item_subtotals: suppress,
+    column_sort: `[{"column":"Sales","sort":"${order}","type":"DOUBLE","colIndex":2}]`,
+  });
+  const order = (t: PivotTableCSR) => grid(t).slice(1).map((r) => r[1] === '~' ? r[0]! : r[1]!);
+
+  it('keeps each group behind its subtotal and sorts the rows inside it; groups whose subtotals are equal keep their order', () => {
+    // no total grids come with the data, so every subtotal is empty and the groups stay as built
+    expect(order(sorted('desc', 'false'))).toEqual(['EAST TOTAL', 'Albany', 'Boston', 'NORTH TOTAL', 'Nome', 'WEST TOTAL', 'Denver', 'Reno']);
+  });
+
+  it('keeps a single item whose subtotal is suppressed as a group of its own, so no row is lost', () => {
+    const t = sorted('asc', 'true');
+    expect(order(t)).toHaveLength(7);
+    expect(order(t)).toEqual(expect.arrayContaining(['Nome', 'EAST TOTAL', 'Boston', 'Albany', 'WEST TOTAL', 'Denver', 'Reno']));
+    expect(order(t).indexOf('Albany')).toBe(order(t).indexOf('Boston') + 1);
+  });
+});
+
+describe('pivot totals and labels', () => {
+  it('labels subtotal and total columns by the options, the label first when told, and keeps the data\'s texts otherwise', () => {
+    const header = (t: PivotTableCSR) => texts(t.tableGrid!.rows[0]).slice(2, 8);
+    expect(header(sales())).toEqual(['2023', '2023', '2023', '2023', '2023 TOTAL', '2023 TOTAL']);
+    expect(header(sales({ subtotal_columns_label: 'Sum', subtotal_columns_label_position: ' Before ' }))).toContain('Sum 2023');
+    expect(texts(sales({ total_column_label: 'All', total_column_label_position: 'before' }).tableGrid!.rows[2]).slice(-2)).toEqual(['All SALES', 'All UNITS']);
+  });
+
+  it('turns the totals off unless their option reads true', () => {
+    const t = sales({ total_col: 'yes', total_row: 'TRUE' });
+    expect(t.tableGrid!.cols.some((c) => c.isTotalRowCol)).toBe(false);
+    expect(t.tableGrid!.rows.some((r) => r?.isTotalRowCol === true)).toBe(true);
+  });
+
+  it('hides the subtotals of a value column whose format says "true", and its totals when the format says so in capitals', () => {
+    const d = readFixture<{ datasources: { DSPivot: { data: { formats?: unknown[] } } } }>('pivot_sales');
+    d.datasources.DSPivot.data.formats = [null, null, null, null, { tableColumn_hideSubtotal: 'true' }, { tableColumn_hideTotal: 'TRUE' }];
+    const t = paintSettled(JSON.stringify(d)).chart.getGraphComponent() as unknown as PivotTableCSR;
+    const rows = grid(t);
+    // East's subtotal row: Sales of 2023 Q1 empty, Units of it shown; the grand total: Sales shown, Units empty
+    expect(rows[5]!.slice(2, 4)).toEqual(['', '47']);
+    expect(rows[10]!.slice(2, 4)).toEqual(['1,287.50', '']);
+    expect(rows[3]!.slice(-2)).toEqual(['1,145.00', '']);
+  });
+
+  it.each([
+    ['a plain label', 'East', 'EAST TOTAL'],
+    ['a link keeps its address and target around the new text', '<a href="https://x.example/e?a=1" target="_blank">East</a>', '<a href="https://x.example/e?a=1" target="_blank">EAST TOTAL</a>'],
+    ['a quote in the address cannot open an attribute of its own', '<a href=\'https://x.example/"onclick="steal()\'>East</a>', '<a href="https://x.example/&quot;onclick=&quot;steal()">EAST TOTAL</a>'],
+  ])('names a subtotal row: %s', (_, label, expected) => {
+    expect(getSubtotalRowName(sales(), label)).toBe(expected);
+  });
+});
+
+describe('pivot options', () => {
+  it.each([
+    ['attr_total_col', 'Bold Italic', (t: PivotTableCSR) => t.totalColumnStyle, 3],
+    ['attr_total_col', 'heavy', (t: PivotTableCSR) => t.totalColumnStyle, 0],
+    ['attr_header_row', 'heavy', (t: PivotTableCSR) => t.headerRowStyle, 0],
+    ['header_col_alignment', 'Right', (t: PivotTableCSR) => t.headerColumnAlignment, 2],
+    ['header_col_alignment', 'Middle', (t: PivotTableCSR) => t.headerColumnAlignment, null],
+  ])('reads %s "%s"', (key, value, read, expected) => {
+    expect(read(sales({ [key]: value }))).toBe(expected);
+  });
+
+  it('keeps the grid while the same data comes again, and builds it anew for another grid of the same contents', () => {
+    const t = sales();
+    const built = t.tableGrid;
+    t.setData(t.dataGrid);
+    t.format(t.renderer!);
+    expect(t.tableGrid).toBe(built);
+    t.setData(t.dataGrid!.clone2());
+    t.format(t.renderer!);
+    expect(t.tableGrid).not.toBe(built);
+  });
+});
+
+describe('pivot colour rules', () => {
+  const GREEN = '#2E7D32';
+  const ruled = (column: string, operand: string, values: string[], applyToRow: boolean) => {
+    const d = readFixture<Record<string, unknown>>('pivot_sales');
+    d.conditionalFormats = [{ condition: { column, operand, values }, format: { color: GREEN, ...(applyToRow ? { applyToRow: 'true' } : {}) } }];
+    return paintSettled(JSON.stringify(d)).chart.getGraphComponent() as unknown as PivotTableCSR;
+  };
+  const filled = (t: PivotTableCSR) => {
+    const cells: string[] = [];
+    t.tableGrid!.rows.forEach((row, r) => {
+      for (const [c, cell] of row!.cellMap.entries()) if (cell.fillColor?.getHexString().toUpperCase() === GREEN) cells.push(`${r}:${c}`);
+    });
+    return cells.sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  };
+
+  it('colours the matching row headers of a row field, and their whole rows with apply-to-row', () => {
+    expect(filled(ruled('Region', 'IN', ['West'], false))).toEqual(['6:0', '7:0', '8:0']);
+    const rows = filled(ruled('Region', 'IN', ['West'], true));
+    // the whole rows but their totals, which the rules colour only when told
+    expect(rows).toEqual(expect.arrayContaining(['6:5', '8:11']));
+    expect(rows).not.toContain('8:14');
+    expect(rows.some((at) => at.startsWith('3:'))).toBe(false);
+  });
+
+  it('colours the matching headers of a column field, and the columns under them with apply-to-row', () => {
+    const columns = filled(ruled('Year', 'EQUALS', ['2024'], true));
+    expect(columns).toEqual(expect.arrayContaining(['0:8', '3:8', '4:11', '8:10']));
+    expect(columns.some((at) => at.endsWith(':2'))).toBe(false);
+  });
+
+  it('colours only the matching values of a value field', () => {
+    // the subtotals above 400 are left alone: rules reach totals only when told
+    expect(filled(ruled('Sales', 'GREATER_THAN', ['400'], false))).toEqual(['4:8', '6:10', '8:2']);
+  });
+});
+
+describe('links in pivot headers', () => {
+  it.each([
+    ['an https link drills to its address', '<a href="https://x.example/east">East</a>', '{"link": {"url":"https://x.example/east","value":"East"}}'],
+    ['a script address stays plain text', '<a href="javascript:alert(1)">East</a>', null],
+  ])('%s', (_, text, drill) => {
+    const t = pivotOf([['Region', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']], [[text, 1]]);
+    const cell = t.tableGrid!.rows[1]!.cellMap.get(0)!;
+    expect(cell.getDisplayStr()).toBe('East');
+    expect(cell.drillFilter).toBe(drill);
+  });
+});
+
+describe('pivot drills', () => {
+  it('drills a body cell by its row and column values, a header by its path, a total not at all', () => {
+    const t = sales();
+    const g = t.tableGrid!;
+    const drill = (r: number, c: number) => {
+      const text = getPivotDrillFilter(t, g.rows[r]!.cellMap.get(c)!);
+      return text == null ? null : (JSON.parse(text) as { filters: { column: string; values: string[] }[] }).filters.map((f) => `${f.column}=${f.values.join()}`);
+    };
+    expect(drill(3, 2)).toEqual(['region=East', 'city=Boston', 'year=2023', 'quarter=Q1']);
+    expect(drill(4, 1)).toEqual(['region=East', 'city=Albany']);
+    expect(drill(1, 4)).toEqual(['year=2023', 'quarter=Q2']);
+    // a subtotal cell carries the values of its group only
+    expect(drill(5, 6)).toEqual(['region=East', 'year=2023']);
+    expect([drill(10, 2), drill(3, 14), drill(0, 1)]).toEqual([null, null, null]);
+  });
+});

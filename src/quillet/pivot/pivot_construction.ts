@@ -1,0 +1,690 @@
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { Cell } from '../grid/cell';
+import type { DataGrid } from '../grid/data_grid';
+import { NumberFormatter } from '../format/number_formatter';
+import { DateFormatter } from '../format/date_formatter';
+import { CFColor } from '../color/cf_color';
+import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
+import { TRowCol } from '../tables/t_row_col';
+import { PivotColInfo } from './pivot_col_info';
+import { PivotHeaderCellInfo } from './pivot_header_cell_info';
+import { PivotProperties } from './pivot_properties';
+import { PivotTableGrid } from './pivot_table_grid';
+import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
+import type { PivotTableCSR } from './pivot_table_csr';
+
+/** Past this many body columns no further column group is started. */
+const MAX_BODY_COLUMNS = 10000;
+/** Zero fillers a construction puts in at most. */
+const MAX_ZERO_FILLERS = 100001;
+
+/** The lists and key maps of one construction in progress. */
+export interface PivotBuild {
+  table: PivotTableCSR;
+  rows: TRowCol[];
+  columns: TRowCol[];
+  rowKeys: Map<string, number>;
+  columnKeys: Map<string, number>;
+}
+
+type Labeller = (cell: Cell) => string | null;
+
+export function getCombinationNameUsingPivotHeaderCellInfo(nodes: readonly PivotHeaderCellInfo[]): string {
+  return nodes.map((n) => n.getColumnNameIndexCombo()).join('::');
+}
+
+export function getCombinationName(parts: readonly string[], valueField: PivotColInfo | null): string {
+  const joined = parts.join('::');
+  return valueField == null ? joined : `${joined}::${valueField.getColumnNameIndexCombo()}`;
+}
+
+function partOf(cell: Cell): string {
+  return `${cell.text ?? 'null'}:${cell.col?.type ?? 'null'}`;
+}
+
+/** The row's cells of the key columns that it has, into a list that may be reused. */
+function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid, cells: Cell[] = []): Cell[] {
+  cells.length = 0;
+  for (const p of positions) {
+    const cell = row.cellMap.get(grid.cols![p]!.origIndex);
+    if (cell != null) cells.push(cell);
+  }
+  return cells;
+}
+
+export function getRowCombinationName(grid: DataGrid, row: ColRowInfo, positions: readonly number[]): string {
+  return getCombinationName(partsOf(row, positions, grid).map(partOf), null);
+}
+
+export function getColumnCombinationName(grid: DataGrid, row: ColRowInfo, positions: readonly number[] | null, valueField: PivotColInfo | null): string | null {
+  if (valueField == null) return null;
+  if (positions == null || positions.length === 0) return valueField.getColumnNameIndexCombo();
+  return getCombinationName(partsOf(row, positions, grid).map(partOf), valueField);
+}
+
+/** For each field but the last n, the first column of its name and type; fields without one add nothing. */
+export function getColumnIndexesForNames(grid: DataGrid | null, fields: readonly PivotColInfo[] | null, n: number): number[] | null {
+  if (fields == null || fields.length === 0) return null;
+  const cols = grid?.cols ?? [];
+  const found: number[] = [];
+  for (const field of fields.slice(0, fields.length - n)) {
+    if (field.name == null || field.type == null) continue;
+    const i = cols.findIndex((c) => c.name === field.name && c.type === field.type);
+    if (i >= 0) found.push(i);
+  }
+  return found;
+}
+
+/** For each value field the (duplicate index + 1)-th column of its name and type, -1 when there is none. */
+export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: readonly PivotColInfo[] | null): number[] | null {
+  if (fields == null || fields.length === 0) return null;
+  const cols = grid?.cols ?? [];
+  return fields.map((field) => {
+    let seen = -1;
+    for (let i = 0; i < cols.length; i++) {
+      if (cols[i]!.name !== field.name || cols[i]!.type !== field.type) continue;
+      seen += 1;
+      if (seen === field.duplicateIndex) return i;
+    }
+    return -1;
+  });
+}
+
+/**
+ * Builds or extends a header tree from the grid's rows: a row without a cell for a field
+ * attaches its next value one level higher.
+ */
+export function getPivotStructures(grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null): PivotHeaderCellInfo | null {
+  if (fields == null || fields.length === 0) return null;
+  const indexes = getColumnIndexesForNames(grid, fields, 0);
+  if (indexes == null || indexes.length === 0) return root;
+  const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
+  const keys = indexes.map((i) => grid.cols![i]!.origIndex);
+  for (const row of grid.rows ?? []) {
+    let node = top;
+    for (const key of keys) {
+      const cell = row.cellMap.get(key);
+      if (cell == null) continue;
+      if (cell.col?.metadata?.calendarColumn === true) node.calendarColumn = true;
+      node = node.get(cell) ?? node.addCellInfo(cell, label(cell));
+    }
+  }
+  return top;
+}
+
+/** The header texts of a grid's row and column fields as formatted for display: numbers by their format, dates by their pattern. */
+export function applyNumberFormatsToDataGrid(table: PivotTableCSR, grid: DataGrid | null, reference: DataGrid | null): Labeller {
+  const byColumn = new Map<ColRowInfo, Labeller>();
+  if (grid?.cols != null && grid.cols.length > 0) {
+    if (reference != null && (grid.dateGrain == null || grid.dateJoinColumn == null)) {
+      grid.dateGrain = reference.dateGrain;
+      grid.dateJoinColumn = reference.dateJoinColumn;
+    }
+    for (const column of grid.cols) {
+      const labeller = applyNumberFormatToColumnRowInfo(table, column, column.mapping?.toLowerCase() ?? null);
+      if (labeller != null) byColumn.set(column, labeller);
+    }
+  }
+  return (cell) => (cell.col == null ? null : (byColumn.get(cell.col)?.(cell) ?? null));
+}
+
+export function applyNumberFormatToColumnRowInfo(table: PivotTableCSR, column: ColRowInfo, role: string | null): Labeller | null {
+  if (role !== 'row' && role !== 'column') return null;
+  const type = column.type ?? '';
+  const format = column.format;
+  if (format == null) {
+    if (type === 'STRING' || type.includes('DATE') || type.includes('LONG')) return null;
+    return formatNumbers(column, table.numberFormatter);
+  }
+  if (format.size === 0) return null;
+  const pattern = format.get('dateFormat');
+  if (pattern != null) return setDateFormat(table, column, pattern);
+  const base = column.metadata?.calendarColumn === true ? table.plainIntegerFormatter : type === 'LONG' ? table.integerFormatter : table.numberFormatter;
+  const formatter = new NumberFormatter().initWith3(base);
+  formatter.applyColumnFormat(format);
+  return formatNumbers(column, formatter);
+}
+
+export function formatNumbers(column: ColRowInfo, formatter: NumberFormatter | null): Labeller | null {
+  if (column.type === 'STRING' || formatter == null) return null;
+  return (cell) => {
+    const x = cell.getValue();
+    return Number.isNaN(x) ? null : formatter.formatNumber1(x);
+  };
+}
+
+export function setDateFormat(table: PivotTableCSR, column: ColRowInfo, pattern: string): Labeller | null {
+  const type = column.type ?? '';
+  if (!type.includes('DATE') && type !== 'STRING') return null;
+  return (cell) => (cell.timeMS === 0 ? null : DateFormatter.FormatDate(cell.timeMS, pattern, table.getLocale(), table.getTimeZone()));
+}
+
+/** A header cell showing a node: its label, its name as drill value, its number. */
+function headerCell(node: PivotHeaderCellInfo | null): TCell {
+  if (node == null) return new TCell().initWith2('');
+  const cell = new TCell().initWith2(node.label);
+  cell.drillValue = node.name;
+  if (!Number.isNaN(node.value)) cell.value = node.value;
+  return cell;
+}
+
+function fieldNode(field: PivotColInfo, label: string | null, duplicateIndex: number): PivotHeaderCellInfo {
+  const node = new PivotHeaderCellInfo().initWith1(label, field.name, field.type);
+  node.duplicateIndex = duplicateIndex;
+  return node;
+}
+
+function textNode(text: string): PivotHeaderCellInfo {
+  return new PivotHeaderCellInfo().initWith1(text, text, 'STRING');
+}
+
+/** A row or column of the grid being built: it formats its numbers by the table's formats from the start. */
+function newLine(table: PivotTableCSR, isRow: boolean): TRowCol {
+  const line = new TRowCol().initWith2(isRow);
+  line.table = table;
+  return line;
+}
+
+/** A header row or column of a field: its names, and its types from the data grid's first column of that name. */
+function fieldHeader(table: PivotTableCSR, field: PivotColInfo, isRow: boolean): TRowCol {
+  const header = newLine(table, isRow);
+  header.isHeaderRowCol = true;
+  header.fieldName = field.name;
+  header.origName = field.name;
+  header.displayName = field.label;
+  header.columnName = field.sourceColumn;
+  header.aggregation = field.aggregation;
+  header.columnFormat = field.format;
+  addColRowInfoToTRowCol(table, header);
+  return header;
+}
+
+export function addColRowInfoToTRowCol(table: PivotTableCSR, header: TRowCol): void {
+  const column = table.dataGrid?.cols?.find((c) => c.name === header.fieldName) ?? null;
+  if (column == null) return;
+  header.type = column.type;
+  header.filterType = column.metadata?.filterType ?? null;
+  header.dataType = column.metadata?.dataType ?? null;
+  header.isCalendarColumn = column.metadata?.calendarColumn ?? false;
+}
+
+function put(row: TRowCol, column: TRowCol, cell: TCell): void {
+  row.addItem2(cell, true, column.curIndex);
+  column.addItem2(cell, false, row.curIndex);
+}
+
+export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
+  const row = newLine(build.table, true);
+  row.curIndex = build.rows.length;
+  labelNodes.forEach((node, i) => {
+    const column = build.columns[i];
+    if (column != null) put(row, column, headerCell(node));
+  });
+  build.rows.push(row);
+  build.rowKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
+  return row;
+}
+
+export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
+  const column = newLine(build.table, false);
+  column.curIndex = build.columns.length;
+  const first = labelNodes[0];
+  if (first != null) {
+    column.displayName = first.label;
+    column.origName = first.label;
+  }
+  labelNodes.forEach((node, i) => {
+    const row = build.rows[i];
+    if (row != null) put(row, column, headerCell(node));
+  });
+  build.columns.push(column);
+  build.columnKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), column.curIndex);
+  return column;
+}
+
+export function addFieldNamesForRowsCols(rowFields: readonly PivotColInfo[], columnFields: readonly PivotColInfo[], build: PivotBuild): void {
+  const last = build.columns[build.columns.length - 1];
+  if (columnFields.length > 0 && last != null) {
+    columnFields.forEach((field, i) => {
+      const cell = new TCell().initWith2(field.label);
+      cell.hAlign = 2;
+      put(build.rows[i]!, last, cell);
+    });
+  }
+  rowFields.forEach((field, j) => put(build.rows[columnFields.length]!, build.columns[j]!, new TCell().initWith2(field.label)));
+}
+
+/** Numbers by name and type among the value fields: the n-th repeat of one gets n. */
+function duplicateNumbers(fields: readonly PivotColInfo[], byType: boolean): number[] {
+  const seen = new Map<string, number>();
+  return fields.map((f) => {
+    const key = byType ? `${f.name ?? 'null'}:${f.type ?? 'null'}` : (f.name ?? 'null');
+    const n = seen.get(key);
+    const next = n == null ? 0 : n + 1;
+    seen.set(key, next);
+    return next;
+  });
+}
+
+/** Lays the body rows of one row-tree node, its subtotal row before or after them. */
+export function addHeaderRowsNames(
+  table: PivotTableCSR, build: PivotBuild, node: PivotHeaderCellInfo | null, path: PivotHeaderCellInfo[], rowFields: readonly PivotColInfo[], depth: number, withSubtotal: boolean,
+): void {
+  const sort = getSortForColumn(table, rowFields, depth);
+  if (node?.children == null || node.children.size === 0) {
+    if (withSubtotal && !table.showSubTotalsBefore) addSubtotalRow(table, build, path);
+    return;
+  }
+  const single = node.isSingleItemMap();
+  if ((table.suppressSingleItemSubtotals && single) || node.subTotalsHidden) withSubtotal = false;
+  const names = getNamesAndSortIfSpecified(table, node, sort);
+  if (withSubtotal && table.showSubTotalsBefore) addSubtotalRow(table, build, path);
+  for (const name of names) {
+    const child = node.children.get(name)!;
+    const next = [...path, child];
+    if (child.children == null || child.children.size === 0) addRowForHeaderNames(build, next, next);
+    else addHeaderRowsNames(table, build, child, next, rowFields, depth + 1, table.showSubTotalRows);
+    if (table.suppressSingleItemSubtotals && single && path.length > 0) build.rows[build.rows.length - 1]!.singleItemSubtotalLevel = path.length - 1;
+  }
+  if (withSubtotal && !table.showSubTotalsBefore) addSubtotalRow(table, build, path);
+}
+
+/** Lays the body columns of one column-tree node: a column per value field under each leaf, then the group's subtotal columns. */
+export function addHeaderColumnNames(
+  table: PivotTableCSR, build: PivotBuild, node: PivotHeaderCellInfo | null, valueFields: readonly PivotColInfo[], path: PivotHeaderCellInfo[],
+  columnFields: readonly PivotColInfo[], depth: number, withSubtotal: boolean,
+): void {
+  const sort = getSortForColumn(table, columnFields, depth);
+  const numbers = duplicateNumbers(valueFields, true);
+  const valueNodes = (shown: boolean) => valueFields.map((f, k) => fieldNode(f, shown ? f.label : f.name, numbers[k]!));
+  if (node?.children == null || node.children.size === 0) {
+    valueFields.forEach((_, k) => addColumnForHeaderNames(build, [valueNodes(true)[k]!], [...path, valueNodes(false)[k]!]));
+  } else {
+    const single = node.isSingleItemMap();
+    for (const name of getNamesAndSortIfSpecified(table, node, sort)) {
+      if (build.columns.length > MAX_BODY_COLUMNS) break;
+      if ((table.suppressSingleItemSubtotals && single) || node.subTotalsHidden) withSubtotal = false;
+      const child = node.children.get(name)!;
+      const next = [...path, child];
+      if (child.children == null || child.children.size === 0) {
+        const [shown, named] = [valueNodes(true), valueNodes(false)];
+        valueFields.forEach((_, k) => {
+          addColumnForHeaderNames(build, [...next, shown[k]!], [...next, named[k]!]);
+          if (table.suppressSingleItemSubtotals && single) build.columns[build.columns.length - 1]!.singleItemSubtotalLevel = path.length - 1;
+        });
+      } else {
+        addHeaderColumnNames(table, build, child, valueFields, next, columnFields, depth + 1, table.showSubTotalColumns);
+      }
+      if (table.suppressSingleItemSubtotals && single && path.length > 0) {
+        const v = Math.max(valueFields.length, 1);
+        const column = build.columns[build.columns.length - v];
+        if (column != null) column.singleItemSubtotalLevel = path.length - 1;
+      }
+    }
+  }
+  if (withSubtotal) addSubtotalColumns(table, build, path, valueFields, columnFields.length);
+}
+
+export function shouldShowTotalRow(table: PivotTableCSR, rowFields: readonly PivotColInfo[]): boolean {
+  if (!table.showTotalRow || rowFields.length === 0) return false;
+  return !(rowFields.length === 1 && rowFields[0]!.name === '');
+}
+
+export function addTotalRowHere(table: PivotTableCSR, build: PivotBuild, rowFieldCount: number): void {
+  const label = textNode(table.totalRowLabel);
+  const labels = [label, ...Array.from({ length: rowFieldCount - 1 }, () => new PivotHeaderCellInfo().initWith1('', '', 'STRING'))];
+  addRowForHeaderNames(build, labels, [label]).isTotalRowCol = true;
+}
+
+export function addSubtotalRow(table: PivotTableCSR, build: PivotBuild, path: readonly PivotHeaderCellInfo[]): void {
+  const group = path[path.length - 1];
+  if (group == null) return;
+  const name = textNode(getSubtotalRowName(table, group.label));
+  const headerCount = build.columns.filter((c) => c.isHeaderRowCol).length;
+  const fillers = Array.from({ length: Math.max(0, headerCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
+  const row = addRowForHeaderNames(build, [...path.slice(0, -1), name, ...fillers], [...path, name]);
+  row.subTotalRowColLevel = path.length - 1;
+  const label = row.cellMap.get(path.length - 1);
+  if (label != null) label.drillValue = group.name ?? group.label;
+}
+
+function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: readonly PivotHeaderCellInfo[], valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
+  const group = path[path.length - 1];
+  if (group == null) return;
+  const numbers = duplicateNumbers(valueFields, false);
+  valueFields.forEach((field, k) => {
+    const name = textNode(getSubtotalColumnName(table, group.label));
+    const fillers = Array.from({ length: Math.max(0, columnFieldCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
+    const column = addColumnForHeaderNames(
+      build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label, numbers[k]!)], [...path, name, fieldNode(field, field.name, numbers[k]!)],
+    );
+    column.subTotalRowColLevel = path.length - 1;
+    column.fieldName = field.name;
+    column.columnName = field.sourceColumn;
+    for (let r = path.length - 1; r < columnFieldCount; r++) {
+      const cell = column.cellMap.get(r);
+      if (cell != null) cell.drillValue = group.name;
+    }
+  });
+}
+
+function addTotalColumns(table: PivotTableCSR, build: PivotBuild, valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
+  const numbers = duplicateNumbers(valueFields, true);
+  valueFields.forEach((field, k) => {
+    const labels = [...Array.from({ length: columnFieldCount }, () => null), fieldNode(field, getTotalColumnLabel(table, field), numbers[k]!)];
+    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo(), numbers[k]!)]);
+    column.isTotalRowCol = true;
+    column.fieldName = field.name;
+    column.columnName = field.sourceColumn;
+    const format = table.dataGrid?.cols?.filter((c) => c.name === field.name)[numbers[k]!]?.format ?? null;
+    if (format != null) column.columnFormat = format;
+  });
+}
+
+export function getTotalColumnLabel(table: PivotTableCSR, field: PivotColInfo): string {
+  const label = (field.label ?? '').toUpperCase();
+  return table.totalColumnLabelBefore ? `${table.totalColumnLabel} ${label}` : `${label} ${table.totalColumnLabel}`;
+}
+
+export function getSubtotalColumnName(table: PivotTableCSR, label: string | null): string {
+  const text = (label ?? '').toUpperCase();
+  return table.subtotalColumnLabelBefore ? `${table.subtotalColumnLabel} ${text}` : `${text} ${table.subtotalColumnLabel}`;
+}
+
+export function getSubtotalRowName(table: PivotTableCSR, label: string | null): string {
+  const link = getSubtotalRowNameInsideLink(table, label);
+  if (link != null) return link;
+  const text = (label ?? '').toUpperCase();
+  return table.subtotalRowLabelBefore ? `${table.subtotalRowsLabel} ${text}` : `${text} ${table.subtotalRowsLabel}`;
+}
+
+function attribute(value: string): string {
+  return '"' + value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;') + '"';
+}
+
+const ANCHOR = /<a\s[^>]*?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))[^>]*>([\s\S]*?)<\/a>/i;
+const TARGET = /\starget\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i;
+
+/**
+ * A group label that is a link keeps its link around the subtotal text; the address and target
+ * are written anew as quoted attributes, so nothing of the data can close the tag early.
+ */
+export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string | null): string | null {
+  if (label == null || !(label.includes('<a ') || label.includes('<A '))) return null;
+  const anchor = ANCHOR.exec(label);
+  if (anchor == null) return null;
+  const href = anchor[1] ?? anchor[2] ?? anchor[3] ?? '';
+  const targetMatch = TARGET.exec(anchor[0].slice(0, anchor[0].indexOf('>')));
+  const target = targetMatch == null ? '' : (targetMatch[1] ?? targetMatch[2] ?? targetMatch[3] ?? '');
+  const text = anchor[4]!.replace(/<[^>]*>/g, '').toUpperCase();
+  return `<a href=${attribute(href)}${target !== '' ? ` target=${attribute(target)}` : ''}>${text} ${table.subtotalRowsLabel}</a>`;
+}
+
+/**
+ * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number keeps
+ * its value, which its column formats when the cell is drawn, so only the cells in view are formatted.
+ */
+function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
+  const cell = source == null ? new TCell().initWith2('') : new TCell().initWith3(source, table.getTimeZone());
+  cell.hAlign = 2;
+  if (source != null && source.timeMS === 0 && source.col?.type !== 'STRING') {
+    const x = source.getValue();
+    if (!Number.isNaN(x)) cell.value = x;
+  }
+  return cell;
+}
+
+/**
+ * The key lookups of the data rows, kept by the columns and texts of their key cells: rows of one
+ * combination look their key up once. The answer is the one of the key text the cells make.
+ */
+class KeyCache<T> {
+  private readonly next = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
+  found: { value: T } | null = null;
+
+  /** The node of a list of key cells, made on first use. */
+  leaf(cells: readonly Cell[], from = 0): KeyCache<T> {
+    if (from === cells.length) return this;
+    const cell = cells[from]!;
+    let byText = this.next.get(cell.col);
+    if (byText == null) this.next.set(cell.col, (byText = new Map<string | null, KeyCache<T>>()));
+    let node = byText.get(cell.text);
+    if (node == null) byText.set(cell.text, (node = new KeyCache<T>()));
+    return node.leaf(cells, from + 1);
+  }
+}
+
+/** Places the values of the data rows; true when two rows met in one cell. */
+export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, properties: PivotProperties, build: PivotBuild): boolean {
+  const rowPositions = getColumnIndexesForNames(grid, properties.rowFields, 0);
+  const columnPositions = getColumnIndexesForNames(grid, properties.columnFields, 0);
+  const valuePositions = getColumnIndexesForAltNames(grid, properties.valueFields) ?? [];
+  const fields = properties.valueFields ?? [];
+  const fixedRow = (columnPositions?.length ?? 0) + 1;
+  const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
+  const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
+  const rowCells: Cell[] = [];
+  const columnCells: Cell[] = [];
+  let collision = false;
+  for (const data of grid.rows ?? []) {
+    let r: number | undefined = fixedRow;
+    if (rowPositions != null && rowPositions.length > 0) {
+      const leaf = rowCache.leaf(partsOf(data, rowPositions, grid, rowCells));
+      leaf.found ??= { value: build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)) };
+      r = leaf.found.value;
+    }
+    if (r == null) continue;
+    const row = build.rows[r]!;
+    const leaf = columnCache.leaf(columnPositions == null ? [] : partsOf(data, columnPositions, grid, columnCells));
+    leaf.found ??= { value: fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)) };
+    const columns = leaf.found.value;
+    for (let j = 0; j < fields.length; j++) {
+      const c = columns[j];
+      if (c == null) continue;
+      const column = build.columns[c]!;
+      const key = valueKeys[j]!;
+      const source = key < 0 ? null : (data.cellMap.get(key) ?? null);
+      const existing = row.cellMap.get(c);
+      if (existing != null) {
+        existing.valueStr = '****';
+        existing.value = NaN;
+        existing.dataCell = null;
+        existing.textColor = CFColor.WARNING_MESSAGE;
+        collision = true;
+        continue;
+      }
+      const cell = valueCell(table, source);
+      column.fieldName = fields[j]!.name;
+      column.columnName = fields[j]!.sourceColumn;
+      put(row, column, cell);
+      if (column.columnFormat == null && source?.col != null) column.columnFormat = source.col.format;
+      if (column.type == null && source?.col != null) column.type = source.col.type;
+    }
+  }
+  return collision;
+}
+
+export function getRowCombinationNameForTotalRow(table: PivotTableCSR, grid: DataGrid, row: ColRowInfo | null, positions: readonly number[] | null, count: number): string | null {
+  if (row == null) return null;
+  if (positions == null) return '';
+  if (positions.length === 0 && count > 0) return `${table.totalRowLabel}:STRING`;
+  const cells = partsOf(row, positions, grid);
+  const parts = cells.map(partOf);
+  if (positions.length < count) parts.push(`${getSubtotalRowName(table, cells[cells.length - 1]?.text ?? '')}:STRING`);
+  return parts.join('::');
+}
+
+export function getColumnCombinationNameForTotalRow(
+  table: PivotTableCSR, grid: DataGrid, row: ColRowInfo | null, positions: readonly number[] | null, count: number, valueField: PivotColInfo | null,
+): string | null {
+  if (row == null || valueField == null) return null;
+  if (positions == null || (positions.length === 0 && count > 0)) return valueField.getColumnNameIndexCombo();
+  const cells = partsOf(row, positions, grid);
+  const parts = cells.map(partOf);
+  if (positions.length < count) parts.push(`${getSubtotalColumnName(table, cells[cells.length - 1]?.text ?? '')}:STRING`);
+  return getCombinationName(parts, valueField);
+}
+
+export function addAllTotalValuesToTable(table: PivotTableCSR, properties: PivotProperties, build: PivotBuild): void {
+  if (!(table.showTotalRow || table.showTotalCol || table.showSubTotalRows || table.showSubTotalColumns)) return;
+  if (table.dataGrid == null || table.pivotTotalGrids.length === 0) return;
+  for (const total of table.pivotTotalGrids) addTotalValuesToTable(table, total, properties, build);
+}
+
+function isTrueText(text: string | null | undefined): boolean {
+  return text?.toLowerCase() === 'true';
+}
+
+export function addTotalValuesToTable(table: PivotTableCSR, total: DataGrid, properties: PivotProperties, build: PivotBuild): void {
+  const fields = properties.valueFields;
+  const valuePositions = getColumnIndexesForAltNames(total, fields);
+  if (fields == null || fields.length === 0 || valuePositions == null) return;
+  const rowPositions = getColumnIndexesForNames(total, properties.rowFields, 0);
+  const columnPositions = getColumnIndexesForNames(total, properties.columnFields, 0);
+  const onlyRow = build.rowKeys.size === 1 && build.rowKeys.has(':STRING') ? build.rowKeys.get(':STRING')! : null;
+  const rowCount = properties.rowFields?.length ?? 0;
+  const columnCount = properties.columnFields?.length ?? 0;
+  for (const data of total.rows ?? []) {
+    const rowKey = onlyRow == null ? getRowCombinationNameForTotalRow(table, total, data, rowPositions, rowCount) : null;
+    const r = onlyRow ?? (rowKey == null ? undefined : build.rowKeys.get(rowKey));
+    if (r == null) continue;
+    const row = build.rows[r]!;
+    fields.forEach((field, j) => {
+      const key = getColumnCombinationNameForTotalRow(table, total, data, columnPositions, columnCount, field);
+      const c = key == null ? undefined : build.columnKeys.get(key);
+      if (c == null) return;
+      const column = build.columns[c]!;
+      const p = valuePositions[j]!;
+      const source = p < 0 ? null : (data.cellMap.get(total.cols![p]!.origIndex) ?? null);
+      const cell = valueCell(table, source);
+      const old = row.cellMap.get(c);
+      if (old != null) old.freeResources();
+      put(row, column, cell);
+      column.columnFormat ??= source?.col?.format ?? table.dataGrid?.cols?.filter((col) => col.name === column.fieldName)[field.duplicateIndex]?.format ?? null;
+      if (column.type == null && source?.col != null) column.type = source.col.type;
+      preformat(column, cell, source);
+      const format = column.columnFormat;
+      if ((row.isTotalRowCol || column.isTotalRowCol) && isTrueText(format?.get('tableColumn_hideTotal'))) hideText(cell);
+      else if ((row.isSubTotalRowCol() || column.isSubTotalRowCol()) && isTrueText(format?.get('tableColumn_hideSubtotal'))) hideText(cell);
+    });
+  }
+}
+
+function hideText(cell: TCell): void {
+  cell.valueStr = '';
+  cell.value = NaN;
+  cell.dataCell = null;
+}
+
+/** A total shows its number formatted by its column once, as a text. */
+function preformat(column: TRowCol, cell: TCell, source: Cell | null): void {
+  if (column.columnFormat == null || source?.col == null) return;
+  const type = source.col.type ?? '';
+  if (type === 'STRING' || type.includes('DATE')) return;
+  let text = '';
+  if (type === 'LONG') {
+    const n = Number.parseInt(source.text ?? '', 10);
+    if (!Number.isNaN(n)) text = column.getNumberFormatter().formatNumber2(n);
+  } else {
+    const x = source.getValue();
+    if (!Number.isNaN(x)) text = column.getNumberFormatter().formatNumber1(x);
+  }
+  if (text !== '') {
+    cell.valueStr = text;
+    cell.value = NaN;
+  }
+}
+
+export function fillEmptyHeaderCells(build: PivotBuild, n: number, m: number): void {
+  if (build.rows.length < n || build.columns.length < m) return;
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < m; c++) if (!build.rows[r]!.cellMap.has(c)) put(build.rows[r]!, build.columns[c]!, new TCell().initWith2(''));
+  }
+}
+
+export function fillEmptyCellsWithZero(table: PivotTableCSR, build: PivotBuild): void {
+  if (!table.fillNullsWithZero || build.rows.length === 0 || build.columns.length === 0) return;
+  let filled = 0;
+  for (const row of build.rows) {
+    if (row.isHeaderRowCol || row.isSubTotalHeader) continue;
+    for (const column of build.columns) {
+      if (column.isHeaderRowCol || column.isSubTotalHeader) continue;
+      if (table.dataLimitedOnInitialLoad && (row.isTotalRowCol || row.isSubTotalRowCol() || column.isTotalRowCol || column.isSubTotalRowCol())) continue;
+      const cell = row.cellMap.get(column.curIndex);
+      const empty = cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
+      if (!empty) continue;
+      if (filled >= MAX_ZERO_FILLERS) return;
+      const zero = new TCell();
+      zero.value = 0;
+      zero.hAlign = 2;
+      put(row, column, zero);
+      filled += 1;
+    }
+  }
+}
+
+/** The whole construction: fields, trees, header rows and columns, values, totals, then the grid. */
+export function createTableGridFromPivotData(table: PivotTableCSR): void {
+  table.tableGrid?.freeResources();
+  table.tableGrid = null;
+  const grid = table.dataGrid;
+  table.pivotDataGrid = grid;
+  if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map() };
+  const label = applyNumberFormatsToDataGrid(table, grid, null);
+  table.pivotProperties?.freeResources();
+  const properties = new PivotProperties().initWith2(grid);
+  table.pivotProperties = properties;
+  removeInvalidValueColumnSorts(table);
+  applyTotalSortsToAllGrids(table);
+  for (const total of table.pivotTotalGrids) applyNumberFormatsToDataGrid(table, total, grid);
+  let rowFields = properties.rowFields ?? [];
+  const columnFields = properties.columnFields ?? [];
+  const valueFields = properties.valueFields ?? [];
+  let rowTree = getPivotStructures(grid, rowFields, null, label);
+  const columnTree = getPivotStructures(grid, columnFields, null, label);
+  if (rowFields.length === 0 && columnFields.length > 0) {
+    const empty = new PivotColInfo();
+    empty.name = '';
+    rowFields = [empty];
+    properties.rowFields = rowFields;
+    rowTree = new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
+    rowTree.addNameAndOrigName();
+  }
+  for (const field of rowFields) {
+    const column = fieldHeader(table, field, false);
+    column.curIndex = build.columns.length;
+    build.columns.push(column);
+  }
+  for (const field of columnFields) {
+    const row = fieldHeader(table, field, true);
+    row.curIndex = build.rows.length;
+    build.rows.push(row);
+  }
+  const names = newLine(table, true);
+  names.isHeaderRowCol = true;
+  names.curIndex = build.rows.length;
+  build.rows.push(names);
+  if (rowFields.length === 0) {
+    const only = newLine(table, true);
+    only.curIndex = build.rows.length;
+    build.rows.push(only);
+  }
+  addFieldNamesForRowsCols(rowFields, columnFields, build);
+  const totalRow = shouldShowTotalRow(table, rowFields);
+  if (totalRow && table.showTotalRowBefore) addTotalRowHere(table, build, rowFields.length);
+  addHeaderRowsNames(table, build, rowTree, [], rowFields, 0, false);
+  if (totalRow && !table.showTotalRowBefore) addTotalRowHere(table, build, rowFields.length);
+  addHeaderColumnNames(table, build, columnTree, valueFields, [], columnFields, 0, false);
+  if (table.showTotalCol && (columnTree?.children?.size ?? 0) > 0) addTotalColumns(table, build, valueFields, columnFields.length);
+  if (valueFields.length > 0 && addValuesToTable(table, grid, properties, build)) table.setWarningMessage(table.getLocalizedString('WARN_MULTI_TARGETED_CELLS_PIVOT'));
+  if (valueFields.length > 0) addAllTotalValuesToTable(table, properties, build);
+  fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
+  const cellGrid = new PivotTableGrid().initWith2(build.rows, build.columns, table);
+  table.tableGrid = cellGrid;
+  fillEmptyCellsWithZero(table, build);
+  cellGrid.numHeaderRows = columnFields.length + 1;
+  cellGrid.numHeaderCols = rowFields.length;
+  cellGrid.dataGrid = grid;
+}
+
