@@ -1,4 +1,5 @@
 import type { CFRect } from '../geometry/cf_rect';
+import type { EngineLog } from '../util/engine_log';
 import type { ShapeComponent } from '../geometry/shape_component';
 import type { MapLayer } from './map_layer';
 
@@ -32,6 +33,6 @@ export interface MapMaker {
   translateProjection(text: string | null): number;
   /** Lambert for code 4, Miller for code 6, none for any other code. */
   getProjector(code: number, bounds: readonly number[], offsets: readonly number[], width: number, height: number, scale: number, scaleMins: readonly number[]): LatLongProjector | null;
-  /** A map component of the FeatureCollection's features; none when it cannot be read. */
-  parseGeoJson(object: unknown): MapArea | null;
+  /** A map component of the FeatureCollection's features; none when it cannot be read. Features left out are said in the log. */
+  parseGeoJson(object: unknown, log: EngineLog): MapArea | null;
 }
