@@ -7,6 +7,7 @@ import { mapDouble, type MapDouble } from './fixtures/map_maker';
 import { getCirclePathFromVals, getMapAreaForMapName, getRectPathFromVals } from './map_definitions';
 import { QuilletContext } from './quillet_context';
 import { CFRect } from '../geometry/cf_rect';
+import { LatLongProjector, LatLongProjectorLambert } from '../geometry/lat_long_projector';
 import { EngineLog } from '../util/engine_log';
 
 const context = new QuilletContext({ mapMaker: mapDouble() });
@@ -35,10 +36,19 @@ describe('map kinds', () => {
 
   it.each([
     ['MERCATOR', null],
-    ['Lambert', 4],
-  ])('projection %s', (type, code) => {
-    const map = read('latlong', `{"width":10,"projections":[{"type":"${type}","xmin":-120},{"type":"miller"}]}`);
-    expect((map.projector as { code: number } | null)?.code ?? null).toBe(code);
+    ['Lambert', LatLongProjectorLambert],
+  ])('projection %s', (type, kind) => {
+    const map = read('latlong', `{"width":10,"projections":[{"type":"${type}","xmin":-120,"xmax":-70,"scale":2,"xoffset":9},{"type":"miller"}]}`);
+    if (kind === null) expect(map.projector).toBeNull();
+    else expect([map.projector instanceof kind, (map.projector as LatLongProjector).xMidPoint, (map.projector as LatLongProjector).scaleFactor]).toEqual([true, -95, 2]);
+  });
+
+  it.each([
+    ['no projections', '{}'],
+    ['an empty list', '{"projections":[]}'],
+    ['an entry without a type', '{"projections":[{"xmin":1}]}'],
+  ])('%s gives no projector', (_label, text) => {
+    expect(read('latlong', text).projector).toBeNull();
   });
 });
 

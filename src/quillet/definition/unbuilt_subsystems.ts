@@ -3,7 +3,7 @@ import type { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import type { LegendBase } from '../contracts/legend_base';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
-import type { LatLongProjector, MapArea, MapMaker, MapShape } from '../contracts/map_area';
+import type { MapArea, MapMaker, MapShape } from '../contracts/map_area';
 import type { MapLayer } from '../contracts/map_layer';
 import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scale_marker';
 import type { CFRect } from '../geometry/cf_rect';
@@ -129,14 +129,6 @@ export class MapsNotAvailable implements MapMaker {
 
   newMapPointComponent(name: string, position: CFRect | null): MapShape {
     return namedShape(name, position);
-  }
-
-  translateProjection(): number {
-    return 0;
-  }
-
-  getProjector(): LatLongProjector | null {
-    return null;
   }
 
   parseGeoJson(): MapArea | null {

@@ -8,7 +8,7 @@ import { MapArea } from './map_area';
 import { MapComponent } from './map_component';
 import { MapLayer } from './map_layer';
 
-/** The region maps' records for the chart-definition reader. Lat/long maps and projections come from their own makers. */
+/** The region maps' records for the chart-definition reader; lat/long maps come from their own maker. */
 export const regionMapMaker: MapMaker = {
   newMapArea(_kind, name, bounds: CFRect | null): MapAreaShape {
     return new MapArea().initWith2(name, bounds);
@@ -22,8 +22,6 @@ export const regionMapMaker: MapMaker = {
   newMapPointComponent(name, position) {
     return new MapComponent().initWithNames(name, position, null, null, null, null);
   },
-  translateProjection: () => 0,
-  getProjector: () => null,
   parseGeoJson(object: unknown, log: EngineLog): MapAreaShape | null {
     return object instanceof JSONObject ? GeoJsonParser.parse(object, log) : null;
   },
