@@ -40,7 +40,7 @@ describe('hovering a region', () => {
     expect(s.region('WA').fill!.color).toBe(waFill);
     expect(s.region('WA').geAry![0]!.shapes![0]!.fill!.color).toBe(waFill);
     expect([alphaOf(s.map, 'WA'), alphaOf(s.map, 'TX')]).toEqual([128, 128]);
-    const redrawn = s.map.hoverElements[0]!.shapes!.filter((sh) => !sh.isClip);
+    const redrawn = s.map.hoverElements[0]!.shapes!.filter((sh) => sh != null && !sh.isClip);
     expect(redrawn[0]!.fill!.color!.getHexString()).toBe(texas.fillColor!.getHexString());
     expect(s.map.hoverCaption?.textItems?.map((t) => t?.text).join(' ')).toBe('Texas : 40');
     expect(s.pixel(s.centre('TX').x, s.centre('TX').y).slice(0, 3)).not.toEqual(s.pixel(s.centre('WA').x, s.centre('WA').y).slice(0, 3));
@@ -118,5 +118,19 @@ describe('zoom and pan', () => {
     const s = shown({ map_zoom: '0.5', map_pan_x: '-40' });
     expect([s.map.scaleFactor, s.map.panOffset.x]).toEqual([1, -40]);
     expect(shown({ map_zoom: '500' }).map.scaleFactor).toBeCloseTo(Math.pow(1.2, 16), 6);
+  });
+});
+
+describe('the legend of range texts', () => {
+  const RANGES = { range_1_min: '0', range_1_max: '35', range_1_text: 'Low', range_2_min: '35', range_2_max: '70', range_2_text: 'High' };
+
+  it('lists the ranges by their texts under the map, and a tap on one highlights its regions and drills with them', () => {
+    const s = shown(RANGES);
+    const legend = s.map.mapLegend as unknown as { legendItems: { rect: { getCenterX(): number; getCenterY(): number } | null; rowInfo: { getName(): string | null } | null }[] };
+    expect(legend.legendItems.map((i) => i.rowInfo?.getName())).toEqual(['Low', 'High']);
+    const high = legend.legendItems[1]!.rect!;
+    s.tap({ x: Math.round(high.getCenterX()), y: Math.round(high.getCenterY()) });
+    expect([alphaOf(s.map, 'NV'), alphaOf(s.map, 'UT'), alphaOf(s.map, 'WA')]).toEqual([255, 255, 128]);
+    expect(s.drills.map((d) => JSON.parse(d!) as unknown)).toMatchObject([{ filters: [{ column: 'state', values: ['Nevada', 'Texas', '04', 'Utah'] }] }]);
   });
 });
