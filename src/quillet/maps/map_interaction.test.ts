@@ -134,3 +134,55 @@ describe('the legend of range texts', () => {
     expect(s.drills.map((d) => JSON.parse(d!) as unknown)).toMatchObject([{ filters: [{ column: 'state', values: ['Nevada', 'Texas', '04', 'Utah'] }] }]);
   });
 });
+
+describe('the hover styles and states', () => {
+  it('"Style 1" shows the region in its range colour and every other region in the hover colour, undone on leaving', () => {
+    const s = shown({ map_hover_style: 'Style 1', hover_fill_color: '#123456' });
+    const texas = s.region('TX').fillColor!.getHexString();
+    s.tap(s.centre('TX'));
+    expect([s.region('TX').fill!.color!.getHexString(), s.region('WA').fill!.color!.getHexString(), s.region('MO').fill!.color!.getHexString()]).toEqual([texas, '#123456', '#123456']);
+    s.tap({ x: 695, y: 5 });
+    expect(s.region('MO').fill!.color!.getHexString()).toBe('#e6e6e6');
+    expect(s.region('WA').fill!.color!.getHexString()).toBe(s.region('WA').fillColor!.getHexString());
+  });
+
+  it('fades nothing while rows are shown as filtered, whose regions keep their lighter colour', () => {
+    const s = shown({ row_show_as_unfiltered: '{"column":"state","operand":"IN","values":["Washington"]}' });
+    const filtered = s.map.getFirstAreaLayer()!.mapShapes!.filter((r) => r.overrideColor != null).map((r) => r.name);
+    s.tap(s.centre('TX'));
+    expect(alphaOf(s.map, 'NV')).toBe(255);
+    expect(filtered.length).toBeGreaterThan(0);
+  });
+
+  it('fills the extra-information macros, and drops a macro whole where there is no row', () => {
+    const s = shown({ data_label_text: '%_NAME %_RANGENAME [%_TOOLTIP12]' });
+    s.tap(s.centre('MO'));
+    expect(s.map.hoverCaption?.textItems?.map((t) => t?.text).join(' ')).toBe('MO  []');
+  });
+
+  it('a highlight request of a region\'s value hovers it without a caption; one of an unjoined name does nothing', () => {
+    const s = shown();
+    const filter = (values: string[]) => [{ operand: 'EQUALS', values }] as never;
+    expect(s.map.highlightUsingFilters(filter(['Atlantis']))).toBe(false);
+    expect(s.map.highlightUsingFilters(filter(['Texas']))).toBe(true);
+    expect([s.map.hoverData, s.map.hoverCaption]).toEqual([s.region('TX'), null]);
+  });
+});
+
+describe('the range sweep', () => {
+  it('lights the ranges one after another from the lowest and gives the colours back at the end', () => {
+    const s = shown();
+    const marker = (n: number) => s.map.getRangeByNum(n)!.getMarkerFillColor()!.getHexString();
+    const original = (n: number) => s.map.getRangeByNum(n)!.origMarkerColor!.getHexString();
+    const frame = (p: number) => s.map.setFrame('Initial', 'linear', 0, p * 1000, 1000, s.chart.renderer!);
+    frame(0.1);
+    expect(s.map.curAnimRange).toBe(-1);
+    frame(0.45);
+    expect(s.map.curAnimRange).toBe(1);
+    // the sweep starts from white markers; the range whose turn it is has its colour back
+    expect([marker(1), marker(3)]).toEqual([original(1), '#ffffff']);
+    frame(1);
+    expect([s.map.curAnimRange, s.map.animStarted]).toEqual([-1, false]);
+    expect(s.map.mapRanges.map((r) => r.getMarkerFillColor()!.getHexString())).toEqual(s.map.mapRanges.map((r) => r.origMarkerColor!.getHexString()));
+  });
+});
