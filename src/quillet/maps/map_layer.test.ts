@@ -89,3 +89,13 @@ describe('a region', () => {
     expect(r.getLogicalCenter(2)).toMatchObject({ x: 16, y: 28 });
   });
 });
+
+describe('the draw order of points', () => {
+  it('puts the largest first and keeps points of equal size in the order of the definition', () => {
+    const layer = new MapLayer().initWith1('city', 'Points', NaN);
+    const sized = (name: string, size: number) => Object.assign(region(name), { size, isPoint: () => true });
+    for (const p of [sized('a', 5), sized('b', 20), sized('c', 10), sized('d', 10), sized('e', 5)]) layer.addMapShape(p, null);
+    layer.sortDataShapesBySize();
+    expect(layer.mapShapes!.map((s) => s.name)).toEqual(['b', 'c', 'd', 'a', 'e']);
+  });
+});

@@ -60,3 +60,12 @@ describe('map options', () => {
     expect([serif.pointFont.family, plain.pointFont.family]).toEqual(['Serif', null]);
   });
 });
+
+describe('the map\'s part of the chart state', () => {
+  it('writes its saved keys in order as JSON texts, a quote in a value escaped', () => {
+    const map = new MapArea().initWith2('m', null);
+    map.chartOptions = new Map<string, unknown>([['show_cities', 'true'], ['map_zoom', '1.2'], ['map_pan_y', 'a"b']]);
+    expect(map.getOptions()).toBe('"map_zoom": "1.2", "map_pan_y": "a\\"b", "show_cities": "true"');
+    expect(JSON.parse(`{${map.getOptions()!}}`)).toEqual({ map_zoom: '1.2', map_pan_y: 'a"b', show_cities: 'true' });
+  });
+});
