@@ -186,3 +186,15 @@ describe('the range sweep', () => {
     expect(s.map.mapRanges.map((r) => r.getMarkerFillColor()!.getHexString())).toEqual(s.map.mapRanges.map((r) => r.origMarkerColor!.getHexString()));
   });
 });
+
+describe('a side legend short of room', () => {
+  it('moves the total into the value area, where a hovered region\'s details take its place', () => {
+    const s = shown({}, 900, 360);
+    expect([s.map.showSideLegend, s.map.totalInValueArea, s.map.singleLineName, s.map.hideSeparators]).toEqual([true, true, false, false]);
+    const totals = () => s.map.legendComps.filter((c) => ['lineAboveTotal', 'tbTotalLbl', 'tbTotalAmt'].includes(c.name ?? '')).map((c) => c.hidden);
+    s.tap(s.centre('TX'));
+    expect(totals()).toEqual([true, true, true]);
+    s.tap({ x: 5, y: 355 });
+    expect(totals()).toEqual([false, false, false]);
+  });
+});
