@@ -6,9 +6,10 @@ import type { MapArea } from './map_area';
 import type { MapComponent } from './map_component';
 
 /** The states fixture with its options, painted once settled; the drills the taps sent are kept. */
-function shown(overrides: Record<string, string> = {}, width = 700, height = 400) {
-  const json = JSON.parse(fixtureText('map_states')) as { components: { map: { overrides: Record<string, string> } } };
+function shown(overrides: Record<string, string> = {}, width = 700, height = 400, badge?: string) {
+  const json = JSON.parse(fixtureText('map_states')) as { components: { map: { badgetype: string; overrides: Record<string, string> } } };
   json.components.map.overrides = { ...json.components.map.overrides, ...overrides };
+  if (badge != null) json.components.map.badgetype = badge;
   const drills: (string | null)[] = [];
   const rendered = renderChart(JSON.stringify(json), chartTestContext(), width, height, {
     performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
@@ -59,6 +60,30 @@ describe('tapping', () => {
     const s = shown();
     s.tap(s.centre('CA'));
     expect(s.drills.map((d) => JSON.parse(d!) as unknown)).toMatchObject([{ filters: [{ column: 'state', values: ['Cal'], operand: 'IN' }] }]);
+  });
+
+  it.each([
+    ['passes its drill map and the root map on', {}, { map_name: 'CA', map_name_alt: 'California', root_map_name: 'sales_regions' }],
+    ['drills plainly with "explicit_custom_drill"', { explicit_custom_drill: 'true' }, undefined],
+  ])('a region of a custom map %s', (_case, options, passThrough) => {
+    const s = shown({ map_name: 'sales_regions', ...options }, 700, 400, 'badge_custom_map');
+    s.tap(s.centre('CA'));
+    const drill = JSON.parse(s.drills[0]!) as { filters: unknown[]; passThrough?: object };
+    expect([Object.keys(drill), drill.passThrough]).toEqual([passThrough == null ? ['filters'] : ['filters', 'passThrough'], passThrough]);
+  });
+
+  it('a region in edit mode is selected and deselected, its tapped outline restroked', () => {
+    const s = shown();
+    const ca = s.region('CA');
+    const outline = ca.geAry![0]!.shapes![0]!;
+    const width = outline.stroke!.width;
+    s.map.editMode = true;
+    expect(ca.handleClick(outline, s.map)).toBe(true);
+    expect([ca.selected, outline.stroke!.color!.getHexString(), outline.stroke!.width]).toEqual([true, '#ff0000', width * 5]);
+    ca.handleClick(outline, s.map);
+    expect([ca.selected, outline.stroke!.color!.getHexString(), outline.stroke!.width]).toEqual([false, '#000000', width]);
+    // the region's other outline keeps its stroke
+    expect(ca.geAry![1]!.shapes![0]!.stroke!.width).toBe(width);
   });
 
   it('a region without data drills with nothing', () => {

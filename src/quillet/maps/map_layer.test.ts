@@ -99,3 +99,28 @@ describe('the draw order of points', () => {
     expect(layer.mapShapes!.map((s) => s.name)).toEqual(['b', 'c', 'd', 'a', 'e']);
   });
 });
+
+describe('excluding territories', () => {
+  const withPuertoRico = (layerName: string) => {
+    const map = new MapArea().initWith2('m', null);
+    const layer = new MapLayer().initWith1(layerName, 'Area', NaN);
+    layer.addMapShape(region('PR', { longName: 'Puerto Rico', code: '72' }), null);
+    layer.addMapShape(region('TX', { longName: 'Texas', code: '48' }), null);
+    map.addLayer(layer);
+    return { map, layer };
+  };
+
+  it('takes Puerto Rico off a background map, once', () => {
+    const { map, layer } = withPuertoRico('Background');
+    map.excludeTerritories();
+    map.excludeTerritories();
+    expect([layer.mapShapes!.map((s) => s.name), layer.findMapShapeForData('PR'), layer.findMapShapeForData('72'), layer.findMapShapeForData('Texas')?.name])
+      .toEqual([['TX'], null, null, 'TX']);
+  });
+
+  it('keeps it on a layer of another name', () => {
+    const { map, layer } = withPuertoRico('States');
+    map.excludeTerritories();
+    expect(layer.mapShapes!.map((s) => s.name)).toEqual(['PR', 'TX']);
+  });
+});
