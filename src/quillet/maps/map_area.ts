@@ -576,6 +576,14 @@ export class MapArea extends ComponentCSR {
     return null;
   }
 
+  /**
+   * The map answers for its regions, markers and controls alike, so its drill filter is always
+   * the hit shape's: a region without one must not drill with the region tapped before it.
+   */
+  override setDrillFilter1(shape: CFShape | null): void {
+    this.drillFilter = shape?.drillFilter ?? null;
+  }
+
   override handleClick(shape: CFShape | null): boolean {
     return handleMapClick(this, shape);
   }

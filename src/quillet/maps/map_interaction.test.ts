@@ -86,10 +86,12 @@ describe('tapping', () => {
     expect(ca.geAry![1]!.shapes![0]!.stroke!.width).toBe(width);
   });
 
-  it('a region without data drills with nothing', () => {
+  it('a region without data drills with nothing, also after a region that drilled', () => {
     const s = shown();
     s.tap(s.centre('MO'));
-    expect(s.drills).toEqual([]);
+    s.tap(s.centre('CA'));
+    s.tap(s.centre('MO'));
+    expect(s.drills).toHaveLength(1);
   });
 
   it('a range marker of the side legend drills with all the range\'s regions and highlights them', () => {
