@@ -155,3 +155,27 @@ describe('every region map badge', () => {
     expect(paintedAt(p, 'MO')).toEqual([230, 230, 230]);
   });
 });
+
+describe('zooming to the data', () => {
+  it('"auto_zoom" fits the regions that have data into the map', () => {
+    const top = withRows([['WA', 1], ['OR', 2], ['CA', 3]]);
+    const plain = paint('unzoomed_top', top);
+    const zoomed = paint('auto_zoom', (d) => { top(d); withOptions({ auto_zoom: 'true' })(d); });
+    expect(zoomed.map.dataBounds).toMatchObject({ x: 0, y: 0, width: 300, height: 150 });
+    expect(zoomed.map.initalScalingFromDataSet).toBe(true);
+    expect(zoomed.map.scaleFactor).toBeGreaterThan(1.5);
+    expect(region(zoomed, 'WA').bounds!.width).toBeCloseTo(region(plain, 'WA').bounds!.width * zoomed.map.scaleFactor, 6);
+  });
+
+  it('"auto_zoom" of data that fills the map keeps the fitted scale', () => {
+    expect(paint('auto_zoom_full', withOptions({ auto_zoom: 'true' })).map.scaleFactor).toBe(1);
+  });
+
+  it('"hide_no_data_items" draws no region without data and gives it no hover', () => {
+    const p = paint('hide_no_data', withOptions({ hide_no_data_items: 'true' }));
+    expect(paintedAt(p, 'MO')).toEqual([255, 255, 255]);
+    expect(paintedAt(p, 'WA')).toEqual(rgb(region(p, 'WA').fillColor!.getHexString()));
+    const b = region(p, 'MO').bounds!;
+    expect(p.map.getShapeUnderPoint(Math.round(b.getCenterX()), Math.round(b.getCenterY() - b.height / 4), p.chart.renderer)).toBeNull();
+  });
+});
