@@ -22,6 +22,8 @@ interface CardFixture {
   chart: Json | null;
   summary: Json | null;
   facts?: CardFacts;
+  /** Files of fixtures/maps/ whose named map definitions the chart's "maps" carries. */
+  maps?: string[];
 }
 
 interface PollFixture {
@@ -48,8 +50,16 @@ interface CardsFixture {
   authorizedAppDomains: string;
 }
 
+const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
+
+/** The map definitions are generated files of their own, too large to repeat in every card. */
 export function readCardsFixture(): CardsFixture {
-  return JSON.parse(readFileSync(new URL('../fixtures/cards.json', import.meta.url), 'utf8')) as CardsFixture;
+  const fixture = readJson('../fixtures/cards.json') as CardsFixture;
+  for (const card of fixture.cards) {
+    if (!card.maps || !card.chart) continue;
+    card.chart = { ...card.chart, maps: Object.assign({}, ...card.maps.map((name) => readJson(`../fixtures/maps/${name}.json`) as Json)) as Json };
+  }
+  return fixture;
 }
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -32,6 +32,7 @@ import { registerPlayControlFeature } from '../labels/play_control_feature';
 import { registerPeriodVarianceFeature } from './period_variance_feature';
 import { registerTableFamily } from '../tables/table_family';
 import { registerPivotFamily } from '../pivot/pivot_family';
+import { registerMapFeature } from '../maps/map_feature';
 import type { RegisterChartFamily } from './chart_classes';
 
 /**
@@ -50,4 +51,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerPivotFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
+  registerMapFeature,
 ];

@@ -1,4 +1,6 @@
 import type { CFRect } from '../geometry/cf_rect';
+import type { LatLongProjector } from '../geometry/lat_long_projector';
+import type { EngineLog } from '../util/engine_log';
 import type { ShapeComponent } from '../geometry/shape_component';
 import type { MapLayer } from './map_layer';
 
@@ -9,9 +11,6 @@ export interface MapShape extends ShapeComponent {
   logicalCenterX?: number;
   logicalCenterY?: number;
 }
-
-/** The projection of a latitude/longitude map. */
-export type LatLongProjector = object;
 
 /** A region, latitude/longitude or route map with its layers. */
 export interface MapArea {
@@ -28,10 +27,6 @@ export interface MapMaker {
   newMapLayer(name: string, type: string, unmappedValue: number): MapLayer;
   newMapComponent(name: string, bounds: CFRect | null, longName: string | null, altNames: string | null, code: string | null, altCode: string | null): MapShape;
   newMapPointComponent(name: string, position: CFRect | null): MapShape;
-  /** The projector code of a projection name: miller 6, flat 3, lambert 4, mercator 5, albers 7, else 0. */
-  translateProjection(text: string | null): number;
-  /** Lambert for code 4, Miller for code 6, none for any other code. */
-  getProjector(code: number, bounds: readonly number[], offsets: readonly number[], width: number, height: number, scale: number, scaleMins: readonly number[]): LatLongProjector | null;
-  /** A map component of the FeatureCollection's features; none when it cannot be read. */
-  parseGeoJson(object: unknown): MapArea | null;
+  /** A map component of the FeatureCollection's features; none when it cannot be read. Features left out are said in the log. */
+  parseGeoJson(object: unknown, log: EngineLog): MapArea | null;
 }

@@ -7,6 +7,7 @@ import { mapDouble, type MapDouble } from './fixtures/map_maker';
 import { getCirclePathFromVals, getMapAreaForMapName, getRectPathFromVals } from './map_definitions';
 import { QuilletContext } from './quillet_context';
 import { CFRect } from '../geometry/cf_rect';
+import { LatLongProjector, LatLongProjectorLambert } from '../geometry/lat_long_projector';
 import { EngineLog } from '../util/engine_log';
 
 const context = new QuilletContext({ mapMaker: mapDouble() });
@@ -35,10 +36,19 @@ describe('map kinds', () => {
 
   it.each([
     ['MERCATOR', null],
-    ['Lambert', 4],
-  ])('projection %s', (type, code) => {
-    const map = read('latlong', `{"width":10,"projections":[{"type":"${type}","xmin":-120},{"type":"miller"}]}`);
-    expect((map.projector as { code: number } | null)?.code ?? null).toBe(code);
+    ['Lambert', LatLongProjectorLambert],
+  ])('projection %s', (type, kind) => {
+    const map = read('latlong', `{"width":10,"projections":[{"type":"${type}","xmin":-120,"xmax":-70,"scale":2,"xoffset":9},{"type":"miller"}]}`);
+    if (kind === null) expect(map.projector).toBeNull();
+    else expect([map.projector instanceof kind, (map.projector as LatLongProjector).xMidPoint, (map.projector as LatLongProjector).scaleFactor]).toEqual([true, -95, 2]);
+  });
+
+  it.each([
+    ['no projections', '{}'],
+    ['an empty list', '{"projections":[]}'],
+    ['an entry without a type', '{"projections":[{"xmin":1}]}'],
+  ])('%s gives no projector', (_label, text) => {
+    expect(read('latlong', text).projector).toBeNull();
   });
 });
 
@@ -70,14 +80,14 @@ describe('layers and shapes', () => {
   });
 
   it('reads decoration shapes and text shapes', () => {
-    const [circle, text] = map.layers[2]?.shapes ?? [];
+    const [circle, text] = map.layers[2]?.decorShapes ?? [];
     expect([circle?.stroke?.width, circle?.fillColor?.getHexString()]).toEqual([2, '#ff0000']);
     expect([text?.text, text?.font?.size, text?.origBounds?.x, text?.fillColor?.getHexString()]).toEqual(['Label', 12, 0, '#000000']);
   });
 
   it('makes named custom shapes regions and shapes at once', () => {
     const own = map.layers[3];
-    expect([own?.areas.map((a) => [a.name, a.drillMapName]), own?.shapes.length]).toEqual([[['Zone A', 'Zone A']], 2]);
+    expect([own?.areas.map((a) => [a.name, a.drillMapName]), own?.decorShapes.length]).toEqual([[['Zone A', 'Zone A']], 2]);
     expect(own?.areas[0]?.origPaths?.length).toBe(1);
   });
 });

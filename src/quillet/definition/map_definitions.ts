@@ -1,10 +1,11 @@
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
-import type { LatLongProjector, MapArea, MapMaker, MapShape } from '../contracts/map_area';
+import type { MapArea, MapMaker, MapShape } from '../contracts/map_area';
 import type { MapLayer } from '../contracts/map_layer';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
+import { LatLongProjector } from '../geometry/lat_long_projector';
 import { ShapeComponent } from '../geometry/shape_component';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
@@ -139,22 +140,16 @@ export function getShapeComponent(object: JSONObject, layer: MapLayer, log: Engi
   return shape;
 }
 
-export function getLatLongProjector(bounds: CFRect | null, definition: JSONObject, maker: MapMaker): LatLongProjector | null {
+/** "xoffset", "yoffset" and the map's bounds take no part in the projection. */
+export function getLatLongProjector(definition: JSONObject): LatLongProjector | null {
   try {
     if (!definition.has('projections')) return null;
     const projections = definition.getJSONArray('projections');
     if (projections.length() === 0) return null;
     const p = projections.getJSONObject(0);
     const n = (key: string): number => p.getDouble2(key, 0);
-    return maker.getProjector(
-      maker.translateProjection(p.getString('type')),
-      [n('xmin'), n('ymin'), n('xmax'), n('ymax')],
-      [n('xoffset'), n('yoffset')],
-      bounds?.width ?? 0,
-      bounds?.height ?? 0,
-      n('scale'),
-      [n('xscalemin'), n('yscalemin')],
-    );
+    const code = LatLongProjector.translateProjection(p.getString('type'));
+    return LatLongProjector.getProjector(code, n('xmin'), n('ymin'), n('xmax'), n('ymax'), n('scale'), n('xscalemin'), n('yscalemin'));
   } catch (e) {
     if (e instanceof JSONException) return null;
     throw e;
@@ -174,16 +169,16 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker
       if (area !== null) layer.addMapShape?.(area, null);
     } else if (kind === 'decoration') {
       const shape = getShapeComponent(element, layer, log);
-      if (shape !== null) layer.shapes?.push(shape);
+      if (shape !== null) layer.decorShapes?.push(shape);
     } else if (kind === 'custom' && element.has('name')) {
       const area = getAreaComponent(element, layer, custom, maker, log);
       if (area !== null) {
-        layer.shapes?.push(area);
+        layer.decorShapes?.push(area);
         layer.addMapShape?.(area, map);
       }
     } else if (kind === 'custom') {
       const shape = getShapeComponent(element, layer, log);
-      if (shape !== null) layer.shapes?.push(shape);
+      if (shape !== null) layer.decorShapes?.push(shape);
     } else {
       const point = getPointComponent(element, layer, maker);
       if (point !== null) layer.addMapShape?.(point, null);
@@ -200,7 +195,7 @@ export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, 
   let custom = false;
   if (badge.includes('latlong')) {
     map = maker.newMapArea(badge.includes('route') ? 'route' : 'latlong', name, bounds);
-    map.setProjector?.(getLatLongProjector(bounds, definition, maker));
+    map.setProjector?.(getLatLongProjector(definition));
   } else {
     map = maker.newMapArea('region', name, bounds);
     if (badge.includes('custom')) {

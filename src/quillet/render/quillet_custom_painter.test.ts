@@ -35,6 +35,7 @@ class FakeChart implements PaintedChart {
   handleClick(shape: CFShape | null): boolean { this.log.push(['click', shape]); return false; }
   handleLongPressDrag(s: CFPoint, c: CFPoint): boolean { this.log.push(['drag', s.toString(), c.toString()]); return this.answer; }
   handleDragEnd(s: CFPoint, e: CFPoint): boolean { this.log.push(['dragEnd', s.toString(), e.toString()]); return this.answer; }
+  handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean { this.log.push(['zoom', at.toString(), zoomIn]); return this.answer; }
 }
 
 interface Setup {
@@ -585,6 +586,15 @@ describe('painter lifecycle', () => {
     painter.performTap({ x: 10.9, y: -3.7 });
     expect(chart.log).toEqual([['shapeUnder', 10, -3], ['select', 10, -3], ['click', null], ['format']]);
     expect(host.repaints).toBe(1);
+  });
+
+  it.each([[true, [['format']], 1], [false, [], 0]] as const)('a wheel step the chart takes (%s) formats and repaints', (answer, after, repaints) => {
+    const { painter, chart, host } = setup();
+    chart.log = [];
+    chart.answer = answer;
+    expect(painter.handleZoomGesture({ x: 5, y: 6 }, true)).toBe(answer);
+    expect(chart.log).toEqual([['zoom', '5.0,6.0', true], ...after]);
+    expect(host.repaints).toBe(repaints);
   });
 
   it.each([

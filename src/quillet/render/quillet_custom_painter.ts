@@ -23,7 +23,7 @@ const STRIPE_SPACING = 3;
 export type PaintedChart = Required<Pick<Chart,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
-  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd'>>;
+  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'>>;
 
 /** The chart view's services: the engine has no clock, timers or network of its own. */
 export interface PainterHost {
@@ -261,6 +261,15 @@ export class QuilletCustomPainter implements ChartPainter {
     chart.handleClick(shape);
     chart.formatAllComponents2();
     this.host?.repaint();
+  }
+
+  /** A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset; true when a map zoomed. */
+  handleZoomGesture(offset: TapOffset, zoomIn: boolean): boolean {
+    const chart = this.chart;
+    if (chart == null || !chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return false;
+    chart.formatAllComponents2();
+    this.host?.repaint();
+    return true;
   }
 
   handleDragging(event: DragEvent): void {

@@ -289,6 +289,22 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     };
   }, [ready, props.footerHeight, props.chartJson, live, services.layouts]);
 
+  // A wheel turn zooms the map under the pointer one step (a pinch arrives as a wheel with the control key);
+  // the page scrolls only when no map took the turn, so the listener may not be passive.
+  useEffect(() => {
+    const element = box.current;
+    if (element == null) return;
+    const wheel = (e: globalThis.WheelEvent) => {
+      if (e.deltaY === 0) return;
+      const rect = element.getBoundingClientRect();
+      if (live.painter?.handleZoomGesture({ x: e.clientX - rect.left, y: e.clientY - rect.top }, e.deltaY < 0) !== true) return;
+      e.preventDefault();
+      setTick((n) => n + 1);
+    };
+    element.addEventListener('wheel', wheel, { passive: false });
+    return () => element.removeEventListener('wheel', wheel);
+  }, [ready, live]);
+
   // Texts are measured again once the web fonts have arrived.
   useEffect(() => {
     const fonts = document.fonts;
