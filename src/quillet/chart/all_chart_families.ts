@@ -12,6 +12,7 @@ import { registerPackedBubbleFamily } from '../handlers/packed_bubble_family';
 import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
 import { registerSankeyFamily } from '../handlers/sankey_family';
+import { registerRangeSelectorFamily } from '../handlers/range_selector_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSelectorFamily } from '../handlers/selector_family';
 import { registerSparkFamily } from '../handlers/spark_family';
@@ -40,6 +41,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerHeatmapFamily,
   registerSelectorFamily,
+  registerRangeSelectorFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -64,6 +64,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons'],
     load: () => import('../handlers/selector_family').then((m) => m.registerSelectorFamily),
   },
+  rangeSelector: {
+    handlers: ['HandlerRangeSelector', 'HandlerSliderSelector'],
+    load: () => import('../handlers/range_selector_family').then((m) => m.registerRangeSelectorFamily),
+  },
 };
 
 interface ChartFeature {
