@@ -15,10 +15,13 @@ export interface RenderedChart {
 
 /**
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
- * out for the size and painted once; animations play on the test's own clock.
+ * out for the size and painted once; animations play on the test's own clock, which starts at
+ * `clockStart` milliseconds since the epoch.
  */
-export function renderChart(json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null): RenderedChart {
-  let clock = 1_000_000;
+export function renderChart(
+  json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null, clockStart = 1_000_000,
+): RenderedChart {
+  let clock = clockStart;
   let chart: Chart | null = null;
   const canvas = makeCanvas(width, height);
   const painter = new QuilletCustomPainter().initWith1({

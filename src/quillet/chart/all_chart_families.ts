@@ -1,5 +1,6 @@
 import { registerBarFamily } from '../handlers/bar_family';
 import { registerBulletFamily } from '../handlers/bullet_family';
+import { registerDateSelectorFamily } from '../handlers/date_selector_family';
 import { registerCompGaugeFamily } from '../handlers/comp_gauge_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
@@ -41,7 +42,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerFunnelFamily, registerGaugeFamily, registerSankeyFamily, registerCompGaugeFamily, registerSummaryFamily, registerPackedBubbleFamily, registerWordCloudFamily, registerTreemapFamily,
   registerHeatmapFamily,
   registerSelectorFamily,
-  registerRangeSelectorFamily,
+  registerRangeSelectorFamily, registerDateSelectorFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
 ];

@@ -68,6 +68,10 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     handlers: ['HandlerRangeSelector', 'HandlerSliderSelector'],
     load: () => import('../handlers/range_selector_family').then((m) => m.registerRangeSelectorFamily),
   },
+  dateSelector: {
+    handlers: ['HandlerDateSelector'],
+    load: () => import('../handlers/date_selector_family').then((m) => m.registerDateSelectorFamily),
+  },
 };
 
 interface ChartFeature {

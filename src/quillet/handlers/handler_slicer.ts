@@ -401,9 +401,9 @@ export class HandlerSlicer extends HandlerBase {
     return this.useScrolling() ? this.formatAndGetFirstSelectedIndexScrolling(renderer, n) : this.formatAndGetFirstSelectedIndexPaging(renderer, n);
   }
 
-  /** Whether an item of the list shows as chosen. */
+  /** Whether an item of the list shows as chosen; the lists of a date selector show its preset. */
   isSelected(row: ColRowInfo): boolean {
-    return this.isVariableBound() && (this.getHasFilteredData() || this.nonDataSetRows != null) && !row.showAsFiltered;
+    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null) && !row.showAsFiltered;
   }
 
   /** The search box is shown only where the user can type into it. */
