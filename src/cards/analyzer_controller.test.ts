@@ -131,6 +131,16 @@ describe('changing the analyzer state', () => {
     expect(applied()).toEqual([['Region', 'IN', ['East']]]);
   });
 
+  it('sets a control from a card\'s variable message, and ignores a message for a variable the page has no control of', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    const value = () => controller.current()?.variableControls?.variableControls?.map((c) => [String(c.id), c.value]);
+    controller.applyVariableDrill('{"setvariablevalue": {"variableId":"99","value":"7.0"}}');
+    expect(value()).toEqual([['31', null]]);
+    controller.applyVariableDrill('{"setvariablevalue": {"variableId":"31","value":"4.0"}}');
+    controller.applyVariableDrill('not a message');
+    expect(value()).toEqual([['31', '4.0']]);
+  });
+
   it('stores every control when a value is set, and the default applies again once it is removed', async () => {
     const [controller] = await built('101', AnalyzerType.card);
     controller.updateVariableControlChanges('31', '5');

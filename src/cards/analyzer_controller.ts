@@ -258,6 +258,17 @@ export class AnalyzerController {
     if (state?.variableControls) this.publish(state.copyWith({ variableControls: state.variableControls.copyWith({ variableControls: controls }) }));
   }
 
+  /** A card's variable message on its page sets the page's control of that variable; a message for no control of the page changes nothing. */
+  applyVariableDrill(text: string): void {
+    const message = parseJsonMap(text)?.setvariablevalue;
+    if (!isJsonMap(message)) return;
+    const id = message.variableId;
+    const value = message.value;
+    if (typeof id !== 'string' || typeof value !== 'string') return;
+    if (!(this.current()?.variableControls?.variableControls ?? []).some((c) => String(c.id) === id)) return;
+    this.updateVariableControlChanges(id, value);
+  }
+
   deleteVariableValue(variableId: string | null): void {
     this.updateVariableControlChanges(variableId, null);
   }

@@ -76,8 +76,9 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
       <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
-        // a card's drill filters every card of its page
-        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null} />
+        // a card's drill filters every card of its page, and its variable message sets the page's variable
+        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null}
+        onVariableDrill={pageId !== null ? (text) => analyzer.applyVariableDrill(text) : null} />
     </QuilletServicesContext.Provider>
   );
 }

@@ -35,6 +35,8 @@ export interface QuilletChartWidgetProps {
   loadTablePage?: ((request: string) => Promise<string | null>) | null;
   /** Takes the filter drills of the chart ({"filters":[…]}), as a page applies a card's drill to its cards; without it they go the controller's way. */
   onFilterDrill?: ((text: string) => void) | null;
+  /** Also takes the chart's variable messages ({"setvariablevalue": …}), as a page sets its variable from a card's slider; the controller takes them as well. */
+  onVariableDrill?: ((text: string) => void) | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -91,18 +93,19 @@ function isFilterDrill(text: string): boolean {
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
 function routesFor(
   controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
-  filterDrill: () => Live['filterDrill'],
+  owner: () => DrillOwner,
 ): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
     performDrill(text) {
-      const owner = filterDrill();
-      if (owner != null && text != null && isFilterDrill(text)) {
-        owner(text);
+      const { filterDrill, variableDrill } = owner();
+      if (filterDrill != null && text != null && isFilterDrill(text)) {
+        filterDrill(text);
         return true;
       }
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
+        variableDrill?.(text);
         return true;
       }
       // The view opens nothing for filter, link and internal drills: they go to the chart's owner.
@@ -147,7 +150,11 @@ interface Live {
   pendingMove: TapOffset | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((text: string) => void) | null;
+  variableDrill: ((text: string) => void) | null;
 }
+
+/** Where the chart's drills go besides the controller: the owner's callbacks of the moment. */
+type DrillOwner = Pick<Live, 'filterDrill' | 'variableDrill'>;
 
 /**
  * Shows one chart: makes a painter for each new chart text, sizes the canvas to its box
@@ -165,10 +172,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, variableDrill: null,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
+  live.variableDrill = props.onVariableDrill ?? null;
 
   const paint = () => {
     live.frame = null;
@@ -209,7 +217,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.dispose();
     live.chartText = props.chartJson;
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live, {
       now: () => Date.now(),
       schedule: (delay, run) => {
         const timer = setTimeout(() => {
@@ -411,7 +419,7 @@ function makePainter(
   current: () => QuilletCustomPainter | null,
   showMenu: (menu: ChartMenu) => void,
   pager: Live['pager'],
-  filterDrill: () => Live['filterDrill'],
+  owner: () => DrillOwner,
   host: PainterHost,
 ): QuilletCustomPainter {
   const measure = document.createElement('canvas').getContext('2d');
@@ -423,7 +431,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu, pager, filterDrill),
+    routes: routesFor(controller, current, showMenu, pager, owner),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,
