@@ -23,6 +23,10 @@ describe('the mock’s chart cards', () => {
     ['a Sankey', 113, ['HandlerSankey']],
     ['a heatmap', 114, ['HandlerHeatmap']],
     ['a slicer', 115, ['HandlerSlicer']],
+    ['a date selector', 156, ['HandlerDateSelector']],
+    ['a range selector', 157, ['HandlerRangeSelector']],
+    ['a slider', 158, ['HandlerSliderSelector']],
+    ['a bar of days', 159, ['HandlerBar']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });

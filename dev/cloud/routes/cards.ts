@@ -64,6 +64,56 @@ function renderRefusal(body: Json | null): string | null {
   return null;
 }
 
+interface RenderFilter {
+  column: string;
+  operand: string;
+  values: string[];
+}
+
+/** the body's filters that name a column, an operand and their values */
+function renderFilters(body: Json | null): RenderFilter[] {
+  const overrides = body?.queryOverrides;
+  const list = isObject(overrides) && Array.isArray(overrides.filters) ? (overrides.filters as unknown[]) : [];
+  return list.flatMap((f) => (isObject(f) && typeof f.column === 'string' && typeof f.operand === 'string' && Array.isArray(f.values) ? [{ column: f.column, operand: f.operand, values: f.values.map(String) }] : []));
+}
+
+/** Whether a cell passes a filter: IN and EQUALS by text, BETWEEN by number, or by date text to the day. */
+function passes(cell: unknown, filter: RenderFilter): boolean {
+  if (filter.values.length === 0) return true;
+  if (filter.operand !== 'BETWEEN') return filter.values.includes(String(cell));
+  const [low, high] = filter.values as [string, string];
+  if (typeof cell === 'number') return cell >= Number(low) && cell <= Number(high);
+  const day = String(cell).slice(0, 10);
+  return day >= low.slice(0, 10) && day <= high.slice(0, 10);
+}
+
+/** Selectors list what may be chosen, so they are never narrowed by the choice. */
+const SELECTOR_BADGES = /_(?:selector|slicer|buttons|entry)$/;
+
+/** A card's chart with the rows of each data source that pass the filters on its columns. */
+function filteredChart(card: CardFixture, filters: readonly RenderFilter[]): Json | null {
+  const badge = isObject(card.card.metadata) ? card.card.metadata.chartType : null;
+  if (!card.chart || filters.length === 0 || (typeof badge === 'string' && SELECTOR_BADGES.test(badge))) return card.chart;
+  const sources = isObject(card.chart.datasources) ? card.chart.datasources : {};
+  const narrowed: Json = {};
+  for (const [key, source] of Object.entries(sources)) {
+    const data = isObject(source) && isObject(source.data) ? source.data : null;
+    const metadata = Array.isArray(data?.metadata) ? (data.metadata as unknown[]) : [];
+    const rows = Array.isArray(data?.rows) ? (data.rows as unknown[][]) : null;
+    if (!data || !rows) {
+      narrowed[key] = source;
+      continue;
+    }
+    const checks = filters.flatMap((f) => {
+      const at = metadata.findIndex((m) => isObject(m) && m.column === f.column);
+      return at === -1 ? [] : [(row: unknown[]) => passes(row[at], f)];
+    });
+    const kept = rows.filter((row) => checks.every((check) => check(row)));
+    narrowed[key] = { ...source as Json, data: { ...data, rows: kept, numRows: kept.length } };
+  }
+  return { ...card.chart, datasources: narrowed };
+}
+
 /** the picture body must carry whole sizes and all five overrides, null where unset */
 function imageRefusal(body: Json | null): string | null {
   if (!body) return 'The body is not a JSON object.';
@@ -184,10 +234,11 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
       method: 'PUT',
       path: /^\/api\/content\/v1\/cards\/kpi\/([^/]+)\/render$/,
       handle: signedIn((request, match) => {
-        const why = renderRefusal(bodyObject(request));
+        const body = bodyObject(request);
+        const why = renderRefusal(body);
         if (why) return refused(why);
         const card = cardOf(segment(match));
-        return card ? ok({ chart: card.chart, summary: card.summary }) : missing('card');
+        return card ? ok({ chart: filteredChart(card, renderFilters(body)), summary: card.summary }) : missing('card');
       }),
     },
     {
