@@ -22,6 +22,7 @@ import {
   getHalfRoundedRectPath,
   getLeftRoundedRectPath,
   getRightRoundedRectPath,
+  getRoundedRectElements,
   getRoundedRectPath,
   getTopRoundedRectPath,
 } from './rounded_rect_paths';
@@ -182,7 +183,7 @@ export class CFPath {
 
   /** A rectangle with all four corners rounded. */
   initAsRoundedRect(rect: CFRect, radius: number): this {
-    this.pathAry = getPathArrayForComplexString(getRoundedRectPath(rect, radius));
+    this.pathAry = getRoundedRectElements(rect, radius);
     return this;
   }
 
