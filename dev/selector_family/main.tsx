@@ -3,13 +3,20 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
+import { dateSelectorDefinition } from '../../src/testing/date_selector_definition';
+import { rangeDefinition } from '../../src/testing/range_definition';
 import { selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
 const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
+const AMOUNTS: readonly (readonly [number, number])[] = [[0, 40], [25, 100]];
 
-/** Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills. */
+/**
+ * Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills,
+ * and so are the date and the range selector, each with a controller of its own so that no other
+ * chart's input box shows over them.
+ */
 const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['slicer', 'region', selectorDefinition('badge_slicer', REGIONS, { single_col_slicer: 'true' }, { variableId: 'region' })],
   ['slicer-paged', null, selectorDefinition('badge_slicer', MANY, { use_paging: 'true' }, { version: '8' })],
@@ -17,6 +24,9 @@ const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['radio', 'radio', selectorDefinition('badge_radio_selector', REGIONS, { default_value: 'East' }, { variableId: 'radio' })],
   ['buttons', 'button', selectorDefinition('badge_buttons', REGIONS.slice(0, 4), { selected_index: '2' }, { variableId: 'button' })],
   ['buttons-joined', 'joined', selectorDefinition('badge_buttons', REGIONS.slice(0, 3), { button_style: 'pill', space_between: 'no space with line', orientation: 'vertical' }, { variableId: 'joined' })],
+  ['date-presets', 'dates', dateSelectorDefinition({ starting_view: 'Presets' })],
+  ['range', 'range', rangeDefinition('badge_range_selector', AMOUNTS)],
+  ['slider', 'target', rangeDefinition('badge_slider_selector', AMOUNTS, 'DOUBLE', { header_text: 'Target', step_size: '5', default_value: '50' }, { variableId: 'target' })],
 ];
 
 const { services, useLogLines } = loggedServices();
