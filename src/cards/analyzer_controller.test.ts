@@ -131,6 +131,15 @@ describe('changing the analyzer state', () => {
     expect(applied()).toEqual([['Region', 'IN', ['East']]]);
   });
 
+  it('takes the filters on a column off for a drill whose filter names no values, and stores none', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.fetchFilters();
+    const range = (values: string[]) => JSON.stringify({ filters: [{ column: 'revenue', values, operand: 'BETWEEN', dataSourceId: 'ds-sales' }] });
+    await controller.applyDrillFilter(range(['10.00', '20.00']));
+    await controller.applyDrillFilter(range([]));
+    expect(controller.current()?.filters?.map((f) => f.column)).toEqual(['Region']);
+  });
+
   it('sets a control from a card\'s variable message, and ignores a message for a variable the page has no control of', async () => {
     const [controller] = await built('page-1', AnalyzerType.page);
     const value = () => controller.current()?.variableControls?.variableControls?.map((c) => [String(c.id), c.value]);

@@ -183,7 +183,8 @@ export class AnalyzerController {
 
   /**
    * A card's drill on its page: each filter it names takes the place of the page's filters on its
-   * column, and a filter the page applies already is taken off, so that a second tap clears it.
+   * column, and a filter the page applies already is taken off, so that a second tap clears it; a
+   * filter without values only takes the column's filters off.
    */
   async applyDrillFilter(text: string): Promise<void> {
     const list = parseJsonMap(text)?.filters;
@@ -196,7 +197,8 @@ export class AnalyzerController {
       const filter = made.copyWith({ entityId: this.entityId, entityType: this.kindText });
       const onColumn = applied.filter((f) => f.column === filter.column && f.dataSourceId === filter.dataSourceId);
       for (const old of onColumn) this.cards.filters.delete(old.uniqueId);
-      if (!onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values))) await this.cards.filters.storeFilter(filter);
+      const again = onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values));
+      if (filter.values.length > 0 && !again) await this.cards.filters.storeFilter(filter);
     }
     await this.fetchFilters();
   }
