@@ -746,8 +746,18 @@ export class HandlerSlicer extends HandlerBase {
     const bottom = g.bounds?.getBottom() ?? R.getBottom();
     let first = -1;
     let lastBottom = y;
+    const isVisibleAt = (top: number) => top >= -this.pillHeight && top <= bottom + this.pillHeight;
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]!;
+      // a row of one column away from the view takes its place, on the pixel grid as a drawn one, without being measured
+      const top = isWhole(y) ? y + 0.5 : y;
+      if (this.singleColumn && !this.showOnlySelected && !isVisibleAt(top)) {
+        if (first === -1 && this.isSelected(row)) first = i;
+        if (i > 0) next.push(i);
+        lastBottom = top + this.pillHeight;
+        y = lastBottom + this.marginY;
+        continue;
+      }
       const text = this.getNameForRow(row);
       let width = W >= 0 ? W : this.measure(renderer, text);
       if (i === 0 && !this.singleRow) width = Math.min(width, A - 2 * this.paddingX);
@@ -774,7 +784,7 @@ export class HandlerSlicer extends HandlerBase {
       }
       if (!this.singleRow) r.width = Math.min(r.width, A);
       this.alignRectOnPixelBoundary(r);
-      const visible = r.y >= -this.pillHeight && r.y <= bottom + this.pillHeight && (!this.singleRow || (r.getRight() >= R.x && r.x <= R.getRight()));
+      const visible = isVisibleAt(r.y) && (!this.singleRow || (r.getRight() >= R.x && r.x <= R.getRight()));
       if (visible) this.drawItem(renderer, i, selected, r, text, align);
       lastBottom = r.getBottom();
       if (this.singleColumn) y = r.getBottom() + this.marginY;
