@@ -21,9 +21,7 @@ import { CUSTOM_RANGE_KEY, GROUP_COUNT, PRESET_KEYS, customRangeSpan, presetsOfG
 import { HandlerBase } from './handler_base';
 import { HandlerCheckboxSelector } from './handler_checkbox_selector';
 import { getMaxValueForDateTimeMS } from './handler_range_selector';
-import { HandlerSlicer, fontOf } from './handler_slicer';
-
-const LEFT = 0;
+import { HandlerSlicer, LEFT, fontOf } from './handler_slicer';
 
 /** The option texts of "date_selection_view", by group. */
 const VIEW_OPTIONS: readonly string[] = ['day', 'weeks', 'month', 'year'];

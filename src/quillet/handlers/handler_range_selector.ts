@@ -22,12 +22,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue, typeIsDate } from '../util/util_options';
 import { HandlerBase } from './handler_base';
-import { fontOf } from './handler_slicer';
-
-const LEFT = 0;
-const CENTER = 1;
-const TOP = 0;
-const MIDDLE = 1;
+import { CENTER, LEFT, MIDDLE, TOP, fontOf } from './handler_slicer';
 
 export const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 const DAY_END = 86_399_999;

@@ -26,12 +26,12 @@ import { isTrue } from '../util/util_options';
 import { HandlerBase } from './handler_base';
 
 /** Text alignments of `drawTextInBounds3`. */
-const LEFT = 0;
-const CENTER = 1;
-const RIGHT = 2;
-const TOP = 0;
-const MIDDLE = 1;
-const BOTTOM = 2;
+export const LEFT = 0;
+export const CENTER = 1;
+export const RIGHT = 2;
+export const TOP = 0;
+export const MIDDLE = 1;
+export const BOTTOM = 2;
 
 const NEXT_PAGE = '{"internal": "next page"}';
 const PREV_PAGE = '{"internal": "prev page"}';

@@ -12,14 +12,7 @@ import { doubleToText } from '../util/number_text';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, isTrue } from '../util/util_options';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
-import { fontOf } from './handler_slicer';
-
-const LEFT = 0;
-const CENTER = 1;
-const RIGHT = 2;
-const TOP = 0;
-const MIDDLE = 1;
-const BOTTOM = 2;
+import { BOTTOM, CENTER, LEFT, MIDDLE, RIGHT, TOP, fontOf } from './handler_slicer';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
