@@ -79,6 +79,11 @@ export class HandlerDateSelector extends HandlerBase {
     return true;
   }
 
+  /** The lists show every preset, so the warning that not all the data is shown never stands above them. */
+  supportsWarning(message: string): boolean {
+    return message !== this.dateGraph?.getLocalizedString('WARN_NOT_ALL_DATA');
+  }
+
   customRangeLabel(): string {
     return this.presetLabels[PRESET_KEYS.indexOf(CUSTOM_RANGE_KEY)] ?? CUSTOM_RANGE_KEY;
   }

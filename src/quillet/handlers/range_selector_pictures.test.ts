@@ -115,6 +115,16 @@ describe('a range selector painted in Node', () => {
     expect([h.curMinimumValue, h.curMaximumValue]).toEqual([7, 7]);
   });
 
+  it('in single-value mode has one handle with its value above it, the track selected from it to the right end', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100), 'DOUBLE', { single_value_slider: 'True' }), 300, 100);
+    const h = rangeOf(p);
+    expect(h.maxBubbleShape).toBeNull();
+    const handle = h.minBubbleShape!.path!.getBoundsForPath();
+    // the handle's value first, then the two label columns
+    expect(texts(p)).toEqual(['0', 'Minimum', '0', 'Maximum', '100']);
+    expect(rgb(p, 200, handle.getCenterY())).toEqual(CONTROLS);
+  });
+
   it('restores its range from "row_filter" once, and places the handles again from the values after a resize', () => {
     const filter = JSON.stringify({ column: 'amount', values: ['25.00', '75.00'], operand: 'BETWEEN', columnType: 'DOUBLE' });
     const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100), 'DOUBLE', { row_filter: filter }), 300, 100);
@@ -196,6 +206,16 @@ describe('a slider painted in Node', () => {
     p.chart.handleTextInput('abc');
     expect(h.curMaximumValue).toBe(30);
     expect(options(p).get('current_value')).toBe('NaN');
+  });
+
+  it('reads a typed percent through a percent format that multiplies by 100', () => {
+    const p = slider();
+    const f = p.chart.getGraphComponent()!.numberFormatter!;
+    f.setNumberType(2);
+    f.multiplyBy100 = true;
+    p.chart.handleTextInput(' 45% ');
+    expect(sliderOf(p).curMaximumValue).toBe(0.45);
+    expect(options(p).get('current_value')).toBe('0.45');
   });
 
   it('in slider-only mode pins its value bubble inside the bounds at the right edge', () => {
