@@ -9,6 +9,8 @@ interface CardFixture {
   card: Json & { id: number };
   chart: Json | null;
   summary: Json | null;
+  /** The chart's day texts ("yyyy-MM-dd") move so that its latest day is today, as the date presets count from today. */
+  datesEndToday?: boolean;
 }
 
 interface PollFixture {
@@ -87,14 +89,42 @@ function passes(cell: unknown, filter: RenderFilter): boolean {
   return day >= low.slice(0, 10) && day <= high.slice(0, 10);
 }
 
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_MS = 86_400_000;
+
+/** The chart with every day text of its rows moved by the same number of days, its latest day to today (UTC). */
+function datesEndingToday(chart: Json, now: Date): Json {
+  const sources = isObject(chart.datasources) ? chart.datasources : {};
+  const days = Object.values(sources).flatMap((source) => {
+    const rows = isObject(source) && isObject(source.data) && Array.isArray(source.data.rows) ? (source.data.rows as unknown[][]) : [];
+    return rows.flatMap((row) => row.filter((cell): cell is string => typeof cell === 'string' && DAY_TEXT.test(cell)));
+  });
+  if (days.length === 0) return chart;
+  const latest = days.reduce((a, b) => (a > b ? a : b));
+  // UTC days have no change of clocks, so their difference is a whole number of days
+  const shift = Math.round((Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - Date.parse(latest + 'T00:00:00Z')) / DAY_MS);
+  const moved = (cell: unknown) => {
+    if (typeof cell !== 'string' || !DAY_TEXT.test(cell)) return cell;
+    const [y, m, d] = cell.split('-').map(Number) as [number, number, number];
+    return new Date(Date.UTC(y, m - 1, d + shift)).toISOString().slice(0, 10);
+  };
+  const out: Json = {};
+  for (const [key, source] of Object.entries(sources)) {
+    const data = isObject(source) && isObject(source.data) ? source.data : null;
+    out[key] = data && Array.isArray(data.rows) ? { ...source as Json, data: { ...data, rows: (data.rows as unknown[][]).map((row) => row.map(moved)) } } : source;
+  }
+  return { ...chart, datasources: out };
+}
+
 /** Selectors list what may be chosen, so they are never narrowed by the choice. */
 const SELECTOR_BADGES = /_(?:selector|slicer|buttons|entry)$/;
 
 /** A card's chart with the rows of each data source that pass the filters on its columns. */
 function filteredChart(card: CardFixture, filters: readonly RenderFilter[]): Json | null {
   const badge = isObject(card.card.metadata) ? card.card.metadata.chartType : null;
-  if (!card.chart || filters.length === 0 || (typeof badge === 'string' && SELECTOR_BADGES.test(badge))) return card.chart;
-  const sources = isObject(card.chart.datasources) ? card.chart.datasources : {};
+  const chart = card.chart && card.datesEndToday === true ? datesEndingToday(card.chart, new Date()) : card.chart;
+  if (!chart || filters.length === 0 || (typeof badge === 'string' && SELECTOR_BADGES.test(badge))) return chart;
+  const sources = isObject(chart.datasources) ? chart.datasources : {};
   const narrowed: Json = {};
   for (const [key, source] of Object.entries(sources)) {
     const data = isObject(source) && isObject(source.data) ? source.data : null;
@@ -111,7 +141,7 @@ function filteredChart(card: CardFixture, filters: readonly RenderFilter[]): Jso
     const kept = rows.filter((row) => checks.every((check) => check(row)));
     narrowed[key] = { ...source as Json, data: { ...data, rows: kept, numRows: kept.length } };
   }
-  return { ...card.chart, datasources: narrowed };
+  return { ...chart, datasources: narrowed };
 }
 
 /** the picture body must carry whole sizes and all five overrides, null where unset */

@@ -44,16 +44,23 @@ describe('the mock’s "Ranges and dates" page', () => {
     return answer.chart.datasources.DSGraph.data;
   };
   const between = (column: string, values: string[]) => ({ column, operand: 'BETWEEN', values, dataSourceId: 'ds-sales' });
+  // the bar's fourteen days end today
+  const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
 
   it.each([
     ['a revenue range', [between('revenue', ['60.00', '100.00'])], [65, 90, 75, 84, 66]],
-    ['a range of days', [between('order_date', ['2024-03-04', '2024-03-06'])], [90, 120, 75]],
-    ['both', [between('order_date', ['2024-03-04', '2024-03-06']), between('revenue', ['80.00', '150.00'])], [90, 120]],
+    ['a range of days', [between('order_date', [day(-9), day(-7)])], [120, 75, 55]],
+    ['both', [between('order_date', [day(-9), day(-7)]), between('revenue', ['80.00', '150.00'])], [120]],
     ['a filter without values', [between('revenue', [])], [42, 65, 38, 90, 120, 75, 55, 101, 30, 84, 140, 66, 47, 112]],
   ])('render the chart card with the rows that pass %s', async (_, filters, revenues) => {
     const data = await render(159, filters);
     expect(data.rows.map((row) => row[1])).toEqual(revenues);
     expect(data.numRows).toBe(revenues.length);
+  });
+
+  it('render the bar\'s days ending today, as the date presets count', async () => {
+    const rows = (await render(159, [])).rows;
+    expect([rows[0]?.[0], rows.at(-1)?.[0]]).toEqual([day(-13), day(0)]);
   });
 
   it('leave a selector\'s rows whole, since they list what may be chosen', async () => {
