@@ -305,7 +305,7 @@ test.describe('the "Ranges and dates" page', () => {
     await page.mouse.up();
   }
 
-  test('a date preset reaches the render body of the bar of days as a BETWEEN filter on its date column', async ({ page }) => {
+  test('a date preset reaches the render body of the bar of days as a BETWEEN filter on its date column', async ({ page }, testInfo) => {
     const canvas = await openCard(page, 'Order dates');
     const since = (await mockLog()).length;
     const at = await placeOfText(canvas, 'Last 7 days');
@@ -314,6 +314,8 @@ test.describe('the "Ranges and dates" page', () => {
     // the browser runs in UTC: its last seven days end today
     const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
     await expect.poll(async () => filterOn((await barRenders(since)).at(-1), 'order_date')).toMatchObject({ operand: 'BETWEEN', values: [day(-6), day(0)] });
+    await settled(cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue by day').locator('canvas'));
+    await page.screenshot({ path: testInfo.outputPath('ranges-and-dates.png'), animations: 'disabled' });
   });
 
   test('a drag of the range selector\'s high handle narrows the bar of days to the revenues up to its new value', async ({ page }) => {

@@ -76,6 +76,8 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
       <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
+        // each card keeps its own input box and value, so a slider's box shows on its card alone
+        controllerId={`card:${pageId ?? ''}:${card.id}`}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
         onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null}
         onVariableDrill={pageId !== null ? (text) => analyzer.applyVariableDrill(text) : null} />
