@@ -131,6 +131,15 @@ describe('changing the analyzer state', () => {
     expect(applied()).toEqual([['Region', 'IN', ['East']]]);
   });
 
+  it('leaves the state as it is for a drill that names no filter, so that no card renders again', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.fetchFilters();
+    const before = controller.current();
+    await controller.applyDrillFilter('{"filters":[]}');
+    await controller.applyDrillFilter(JSON.stringify({ filters: [{ column: 'revenue', values: [], operand: 'BETWEEN' }] }));
+    expect(controller.current()).toBe(before);
+  });
+
   it('takes the filters on a column off for a drill whose filter names no values, and stores none', async () => {
     const [controller] = await built('page-1', AnalyzerType.page);
     await controller.fetchFilters();

@@ -191,6 +191,7 @@ export class AnalyzerController {
     if (!Array.isArray(list)) return;
     const log = this.cards.tables.log;
     const applied = this.current()?.filters ?? [];
+    let changed = false;
     for (const element of list) {
       const made = isJsonMap(element) ? DataFilter.filterWithJSON(element, log) : null;
       if (!made) continue;
@@ -199,8 +200,10 @@ export class AnalyzerController {
       for (const old of onColumn) this.cards.filters.delete(old.uniqueId);
       const again = onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values));
       if (filter.values.length > 0 && !again) await this.cards.filters.storeFilter(filter);
+      changed ||= onColumn.length > 0 || filter.values.length > 0;
     }
-    await this.fetchFilters();
+    // a drill that names no filter, as a tap beside a selector's items sends, renders no card again
+    if (changed) await this.fetchFilters();
   }
 
   async selectFilterView(view: FilterView | null): Promise<void> {
