@@ -48,7 +48,6 @@ export class HandlerDateSelector extends HandlerBase {
 
   selectionStart: EpochDateTime | null = null;
   selectionEnd: EpochDateTime | null = null;
-  selectedColor: CFColor | null = null;
   currentPresetView = -1;
   presetSelected: string | null = null;
   showingAllPresets = false;
@@ -93,7 +92,6 @@ export class HandlerDateSelector extends HandlerBase {
   override processChartOptions(): void {
     const g = this.dateGraph;
     if (g == null) return;
-    this.selectedColor = g.getNamedColor('Controls', '#B7DAF5');
     this.startSetByFilter = false;
     this.viewFromOption = -1;
     if (g.hasChartOptions()) {
@@ -106,16 +104,12 @@ export class HandlerDateSelector extends HandlerBase {
   }
 
   private processDateOption(key: string, value: string | null): void {
-    const g = this.dateGraph!;
     const hide = HIDE_OPTIONS.indexOf(key);
     if (hide !== -1) {
       this.hidden[hide] = isTrue(value);
       return;
     }
     switch (key) {
-      case 'selected_fill_color':
-        if (value != null) this.selectedColor = g.getColor(value, '#B7DAF5');
-        break;
       case 'row_filter': this.setSelectionFromFilter(value); break;
       case 'date_selection_view': this.setViewFromOption(value); break;
       case 'preset_selected': this.presetSelected = value; break;
