@@ -3,10 +3,8 @@
 // same rows on a canvas of the same size. Prints, per road, the first drawing, the median and
 // the 95th percentile of a step, and the texts a step draws (visible rows times five columns).
 // Run: npx tsx bench/table_scroll.bench.ts
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import type { ScrollFigures } from '../dev/table_scroll/main';
+import { onDevPage } from './dev_page';
 
 const LINES = 100_000;
 const STEPS = 200;
@@ -23,21 +21,9 @@ function report(road: string, figures: ScrollFigures): number {
   return median;
 }
 
-const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
-await server.listen();
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-try {
-  const page = await browser.newPage({ viewport: { width: 900, height: 1300 } });
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  const url = server.resolvedUrls?.local[0];
-  if (url == null) throw new Error('the page server has no address');
-  await page.goto(new URL('dev/table_scroll/index.html', url).href);
-  await page.waitForFunction(() => window.tableScrollReady, null, { timeout: 120_000 });
+await onDevPage('dev/table_scroll/index.html', 'tableScrollReady', { width: 900, height: 1300 }, async (page) => {
   console.log(`${LINES.toLocaleString('en-US')} rows, 5 columns, 800 x 600, ${STEPS} steps from top to bottom`);
   const ours = report('Quillet table', await page.evaluate(([lines, steps]) => window.scrollOurs(lines, steps), [LINES, STEPS] as const));
   const peer = report('canvas-datagrid', await page.evaluate(([lines, steps]) => window.scrollPeer(lines, steps), [LINES, STEPS] as const));
   console.log(`step median, ours / peer   ${(ours / peer).toFixed(2)}x`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

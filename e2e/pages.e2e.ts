@@ -437,3 +437,88 @@ test('the Maps page: a tap on a country captions its value and filters the page\
       .filter((f) => f.column === 'country').flatMap((f) => f.values));
   await expect.poll(async () => (await countries()).at(-1)).toEqual(['United States of America']);
 });
+
+test.describe('the "Ranges and dates" page', () => {
+  interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[]; functionOverrides?: Record<string, { parsedExpression: { value: string } }> } }
+  /** the render bodies of the bar of days since the given log entry */
+  const barRenders = async (since: number): Promise<RenderBody[]> =>
+    (await mockLog()).slice(since).filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/159/render').map((r) => JSON.parse(r.body) as RenderBody);
+  const filterOn = (body: RenderBody | undefined, column: string) => body?.queryOverrides.filters?.find((f) => f.column === column) ?? null;
+
+  /** The page opened, and a card of it selected, so that its chart takes the taps and drags that follow. */
+  async function openCard(page: Page, title: string): Promise<Locator> {
+    await page.setViewportSize({ width: 420, height: 900 });
+    await page.addInitScript(recordCanvasTexts);
+    const ranges = await openFromDrawer(page, 'Ranges and dates');
+    await expect(ranges.getByTestId('vyra_dashboard_card_title')).toHaveText(['Order dates', 'Revenue range', 'Revenue target', 'Revenue by day']);
+    const card = cardTitled(ranges, title);
+    await card.scrollIntoViewIfNeeded();
+    const canvas = card.locator('canvas');
+    await settled(canvas);
+    const overlay = ranges.getByTestId('vyra_page_tile').filter({ hasText: title }).getByTestId('vyra_transparent_overlay');
+    await overlay.click();
+    await expect(overlay).toHaveCount(0);
+    return canvas;
+  }
+
+  /** The page place of the centre of a handle: the left end of the coloured run on the canvas, or its right end. */
+  async function handleAt(canvas: Locator, end: 'left' | 'right'): Promise<[number, number]> {
+    const place = await canvas.evaluate((c: HTMLCanvasElement, side: string): [number, number] | null => {
+      const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      const scale = c.width / c.getBoundingClientRect().width;
+      let best: [number, number] | null = null;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const [r, g, b] = [data[4 * (y * width + x)]!, data[4 * (y * width + x) + 1]!, data[4 * (y * width + x) + 2]!];
+          if (Math.max(r, g, b) - Math.min(r, g, b) < 40) continue;
+          if (best == null || (side === 'left' ? x < best[0] : x > best[0])) best = [x, y];
+        }
+      }
+      return best == null ? null : [(best[0] + (side === 'left' ? 7.5 : -7.5) * scale) / scale, best[1] / scale];
+    }, end);
+    const box = await canvas.boundingBox();
+    expect(place).not.toBeNull();
+    return [box!.x + place![0], box!.y + place![1]];
+  }
+
+  async function drag(page: Page, [x, y]: [number, number], dx: number): Promise<void> {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
+    await page.mouse.up();
+  }
+
+  test('a date preset reaches the render body of the bar of days as a BETWEEN filter on its date column', async ({ page }, testInfo) => {
+    const canvas = await openCard(page, 'Order dates');
+    const since = (await mockLog()).length;
+    const at = await placeOfText(canvas, 'Last 7 days');
+    expect(at).not.toBeNull();
+    await page.mouse.click(at![0] + 4, at![1] - 4);
+    // the browser runs in UTC: its last seven days end today
+    const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
+    await expect.poll(async () => filterOn((await barRenders(since)).at(-1), 'order_date')).toMatchObject({ operand: 'BETWEEN', values: [day(-6), day(0)] });
+    await settled(cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue by day').locator('canvas'));
+    await page.screenshot({ path: testInfo.outputPath('ranges-and-dates.png'), animations: 'disabled' });
+  });
+
+  test('a drag of the range selector\'s high handle narrows the bar of days to the revenues up to its new value', async ({ page }) => {
+    const canvas = await openCard(page, 'Revenue range');
+    const since = (await mockLog()).length;
+    await drag(page, await handleAt(canvas, 'right'), -120);
+    await expect.poll(async () => filterOn((await barRenders(since)).at(-1), 'revenue')?.operand).toBe('BETWEEN');
+    const [low, high] = filterOn((await barRenders(since)).at(-1), 'revenue')!.values.map(Number) as [number, number];
+    expect(low).toBe(30);
+    expect(high).toBeLessThan(140);
+  });
+
+  test('a drag of the slider sets the page\'s variable in the render body of the bar of days', async ({ page }) => {
+    const canvas = await openCard(page, 'Revenue target');
+    const since = (await mockLog()).length;
+    await drag(page, await handleAt(canvas, 'right'), -80);
+    await expect.poll(async () => (await barRenders(since)).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null).not.toBeNull();
+    const value = Number((await barRenders(since)).at(-1)!.queryOverrides.functionOverrides!['9']!.parsedExpression.value);
+    // the step of 10 holds, and the value went down from its default of 80
+    expect(value % 10).toBe(0);
+    expect(value).toBeLessThan(80);
+  });
+});

@@ -3,13 +3,20 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
+import { dateSelectorDefinition } from '../../src/testing/date_selector_definition';
+import { rangeDefinition } from '../../src/testing/range_definition';
 import { entryDefinition, selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
 const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
+const AMOUNTS: readonly (readonly [number, number])[] = [[0, 40], [25, 100]];
 
-/** Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills. */
+/**
+ * Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills,
+ * and so are the date and the range selector, each with a controller of its own so that no other
+ * chart's input box shows over them.
+ */
 const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['slicer', 'region', selectorDefinition('badge_slicer', REGIONS, { single_col_slicer: 'true' }, { variableId: 'region' })],
   ['slicer-paged', null, selectorDefinition('badge_slicer', MANY, { use_paging: 'true' }, { version: '8' })],
@@ -21,6 +28,9 @@ const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['dropdown-label', 'labelled', selectorDefinition('badge_dropdown_selector', REGIONS, { dropdown_label_text: 'Region', dropdown_label_pos: 'left', dropdown_vert_align: 'middle', default_select_text: 'All regions' })],
   ['text-entry', 'typed', entryDefinition('badge_text_entry', { name: 'Target', type: 'DOUBLE', column: 'target', value: 100 }, { header_text: 'Sales target', default_value: '250', footer_text: 'in thousands' }, { variableId: 'typed' })],
   ['date-entry', 'date', entryDefinition('badge_calendar_entry', { name: 'Order date', type: 'DATE', column: 'order_date', value: '2026-03-02' }, { header_text: 'Orders on', default_value: '2026-03-05' }, { variableId: 'date' })],
+  ['date-presets', 'dates', dateSelectorDefinition({ starting_view: 'Presets' })],
+  ['range', 'range', rangeDefinition('badge_range_selector', AMOUNTS)],
+  ['slider', 'target', rangeDefinition('badge_slider_selector', AMOUNTS, 'DOUBLE', { header_text: 'Target', step_size: '5', default_value: '50' }, { variableId: 'target' })],
 ];
 
 const { services, useLogLines } = loggedServices();

@@ -2,13 +2,9 @@
 // at once, on our table and on a canvas data grid from npm: the page times the first layout and
 // each step, and counts the texts each step draws. The benchmark script reads the figures.
 import canvasDatagrid from 'canvas-datagrid';
-import { Chart } from '../../src/quillet/chart/chart';
-import { newChartContext } from '../../src/quillet/chart/chart_classes';
-import { ChartFamilies } from '../../src/quillet/chart/chart_families';
-import { QuilletCustomPainter } from '../../src/quillet/render/quillet_custom_painter';
 import type { TableCSR } from '../../src/quillet/tables/table_csr';
-import { EngineLog } from '../../src/quillet/util/engine_log';
 import { ORDER_LINE_COLUMNS, orderLines, orderLinesDefinition } from '../../src/testing/order_lines';
+import { benchChart } from '../bench_painter';
 
 export interface ScrollFigures {
   /** milliseconds from the data to the first view drawn */
@@ -49,31 +45,9 @@ window.scrollOurs = async (lines, steps) => {
   canvas.height = HEIGHT;
   const ctx = canvas.getContext('2d')!;
   const texts = countTexts(ctx);
-  const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
   const chartText = JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, lines), mobile: true }));
-  await new ChartFamilies(context).loadFor(chartText);
-  // the clock stands past the first drawing's animation
-  let clock = 0;
-  let chart: Chart | null = null;
-  const start = performance.now();
-  const painter = new QuilletCustomPainter().initWith1({
-    chartText,
-    backgroundColor: '#FFFFFF',
-    darkMode: false,
-    notifier: null,
-    id: 'scroll',
-    routes: null,
-    host: { now: () => clock, schedule: () => {}, afterFrame: () => {}, repaint: () => {}, loadImage: () => Promise.reject(new Error('no images on this page')) },
-    measureContext: document.createElement('canvas').getContext('2d')!,
-    defaultFontFamily: 'sans-serif',
-    log: context.log,
-    createChart: () => (chart = new Chart().initWith1(context, () => clock)),
-  });
-  painter.setSize(WIDTH, HEIGHT);
-  clock = 1e9;
-  painter.paint(ctx, WIDTH, HEIGHT);
-  const firstMs = performance.now() - start;
-  const table = chart!.getGraphComponent() as unknown as TableCSR;
+  const { chart, painter, firstMs } = await benchChart(chartText, ctx, WIDTH, HEIGHT);
+  const table = chart.getGraphComponent() as unknown as TableCSR;
   const step = table.getMaxTop() / steps;
   const stepMs: number[] = [];
   const stepTexts: number[] = [];

@@ -135,6 +135,34 @@ describe('changing the analyzer state', () => {
     expect(applied()).toEqual([['Region', 'IN', ['East']]]);
   });
 
+  it('leaves the state as it is for a drill that names no filter, so that no card renders again', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.fetchFilters();
+    const before = controller.current();
+    await controller.applyDrillFilter('{"filters":[]}');
+    await controller.applyDrillFilter(JSON.stringify({ filters: [{ column: 'revenue', values: [], operand: 'BETWEEN' }] }));
+    expect(controller.current()).toBe(before);
+  });
+
+  it('takes the filters on a column off for a drill whose filter names no values, and stores none', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.fetchFilters();
+    const range = (values: string[]) => JSON.stringify({ filters: [{ column: 'revenue', values, operand: 'BETWEEN', dataSourceId: 'ds-sales' }] });
+    await controller.applyDrillFilter(range(['10.00', '20.00']));
+    await controller.applyDrillFilter(range([]));
+    expect(controller.current()?.filters?.map((f) => f.column)).toEqual(['Region']);
+  });
+
+  it('sets a control from a card\'s variable message, and ignores a message for a variable the page has no control of', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    const value = () => controller.current()?.variableControls?.variableControls?.map((c) => [String(c.id), c.value]);
+    controller.applyVariableDrill('{"setvariablevalue": {"variableId":"99","value":"7.0"}}');
+    expect(value()).toEqual([['31', null]]);
+    controller.applyVariableDrill('{"setvariablevalue": {"variableId":"31","value":"4.0"}}');
+    controller.applyVariableDrill('not a message');
+    expect(value()).toEqual([['31', '4.0']]);
+  });
+
   it('stores every control when a value is set, and the default applies again once it is removed', async () => {
     const [controller] = await built('101', AnalyzerType.card);
     controller.updateVariableControlChanges('31', '5');

@@ -188,24 +188,27 @@ export class AnalyzerController {
 
   /**
    * A card's drill on its page: each filter it names takes the place of the page's filters on its
-   * column, and a filter the page applies already is taken off, so that a second tap clears it;
-   * a filter without values (a selector whose choice was cleared) only takes them off.
+   * column, and a filter the page applies already is taken off, so that a second tap clears it; a
+   * filter without values only takes the column's filters off.
    */
   async applyDrillFilter(text: string): Promise<void> {
     const list = parseJsonMap(text)?.filters;
     if (!Array.isArray(list)) return;
     const log = this.cards.tables.log;
     const applied = this.current()?.filters ?? [];
+    let changed = false;
     for (const element of list) {
       const made = isJsonMap(element) ? DataFilter.filterWithJSON(element, log) : null;
       if (!made) continue;
       const filter = made.copyWith({ entityId: this.entityId, entityType: this.kindText });
       const onColumn = applied.filter((f) => f.column === filter.column && f.dataSourceId === filter.dataSourceId);
       for (const old of onColumn) this.cards.filters.delete(old.uniqueId);
-      const applies = filter.values.length > 0 && !onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values));
-      if (applies) await this.cards.filters.storeFilter(filter);
+      const again = onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values));
+      if (filter.values.length > 0 && !again) await this.cards.filters.storeFilter(filter);
+      changed ||= onColumn.length > 0 || filter.values.length > 0;
     }
-    await this.fetchFilters();
+    // a drill that names no filter, as a tap beside a selector's items sends, renders no card again
+    if (changed) await this.fetchFilters();
   }
 
   async selectFilterView(view: FilterView | null): Promise<void> {
@@ -263,6 +266,17 @@ export class AnalyzerController {
     const controls = (state?.variableControls?.variableControls ?? []).map((c) => (String(c.id) === variableId ? c.copyWith({ value }) : c));
     this.cards.variables.storeControls(controls, this.entityId, this.kindText);
     if (state?.variableControls) this.publish(state.copyWith({ variableControls: state.variableControls.copyWith({ variableControls: controls }) }));
+  }
+
+  /** A card's variable message on its page sets the page's control of that variable; a message for no control of the page changes nothing. */
+  applyVariableDrill(text: string): void {
+    const message = parseJsonMap(text)?.setvariablevalue;
+    if (!isJsonMap(message)) return;
+    const id = message.variableId;
+    const value = message.value;
+    if (typeof id !== 'string' || typeof value !== 'string') return;
+    if (!(this.current()?.variableControls?.variableControls ?? []).some((c) => String(c.id) === id)) return;
+    this.updateVariableControlChanges(id, value);
   }
 
   deleteVariableValue(variableId: string | null): void {

@@ -66,10 +66,12 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const packet = value.value?.chartPacket ?? '';
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
-      {/* each card's own controller: two entries of a page share no input box */}
-      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={`card:${card.id}`} loadTablePage={(request) => controller.loadTablePage(request)}
-        // a card's drill filters every card of its page
-        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null} />
+      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
+        // each card keeps its own input box and value, so a slider's box shows on its card alone
+        controllerId={`card:${pageId ?? ''}:${card.id}`}
+        // a card's drill filters every card of its page, and its variable message sets the page's variable
+        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null}
+        onVariableDrill={pageId !== null ? (text) => analyzer.applyVariableDrill(text) : null} />
     </QuilletServicesContext.Provider>
   );
 }

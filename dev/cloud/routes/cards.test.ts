@@ -28,6 +28,10 @@ describe('the mock’s chart cards', () => {
     ['a date entry', 153, ['HandlerCalendarEntry']],
     ['the bar the selectors filter', 154, ['HandlerBar']],
     ['a dependency Gantt', 145, ['HandlerGantt']],
+    ['a date selector', 156, ['HandlerDateSelector']],
+    ['a range selector', 157, ['HandlerRangeSelector']],
+    ['a slider', 158, ['HandlerSliderSelector']],
+    ['a bar of days', 159, ['HandlerBar']],
   ])('draw %s as the card says', (_, id, handlers) => {
     expect(handlerClassesNamedBy(charts.get(id) ?? null)).toEqual(handlers);
   });

@@ -24,6 +24,8 @@ interface CardFixture {
   facts?: CardFacts;
   /** Files of fixtures/maps/ whose named map definitions the chart's "maps" carries. */
   maps?: string[];
+  /** The chart's day texts ("yyyy-MM-dd") move so that its latest day is today, as the date presets count from today. */
+  datesEndToday?: boolean;
 }
 
 interface PollFixture {
@@ -87,6 +89,74 @@ function renderRefusal(body: Json | null): string | null {
   return null;
 }
 
+interface RenderFilter {
+  column: string;
+  operand: string;
+  values: string[];
+}
+
+/** the body's filters that name a column, an operand and their values */
+function renderFilters(body: Json | null): RenderFilter[] {
+  const overrides = body?.queryOverrides;
+  const list = isObject(overrides) && Array.isArray(overrides.filters) ? (overrides.filters as unknown[]) : [];
+  return list.flatMap((f) => (isObject(f) && typeof f.column === 'string' && typeof f.operand === 'string' && Array.isArray(f.values) ? [{ column: f.column, operand: f.operand, values: f.values.map(String) }] : []));
+}
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_MS = 86_400_000;
+
+/** The chart with every day text of its rows moved by the same number of days, its latest day to today (UTC). */
+function datesEndingToday(chart: Json, now: Date): Json {
+  const sources = isObject(chart.datasources) ? chart.datasources : {};
+  const days = Object.values(sources).flatMap((source) => {
+    const rows = isObject(source) && isObject(source.data) && Array.isArray(source.data.rows) ? (source.data.rows as unknown[][]) : [];
+    return rows.flatMap((row) => row.filter((cell): cell is string => typeof cell === 'string' && DAY_TEXT.test(cell)));
+  });
+  if (days.length === 0) return chart;
+  const latest = days.reduce((a, b) => (a > b ? a : b));
+  // UTC days have no change of clocks, so their difference is a whole number of days
+  const shift = Math.round((Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - Date.parse(latest + 'T00:00:00Z')) / DAY_MS);
+  const moved = (cell: unknown) => {
+    if (typeof cell !== 'string' || !DAY_TEXT.test(cell)) return cell;
+    const [y, m, d] = cell.split('-').map(Number) as [number, number, number];
+    return new Date(Date.UTC(y, m - 1, d + shift)).toISOString().slice(0, 10);
+  };
+  const out: Json = {};
+  for (const [key, source] of Object.entries(sources)) {
+    const data = isObject(source) && isObject(source.data) ? source.data : null;
+    out[key] = data && Array.isArray(data.rows) ? { ...source as Json, data: { ...data, rows: (data.rows as unknown[][]).map((row) => row.map(moved)) } } : source;
+  }
+  return { ...chart, datasources: out };
+}
+
+/** Selectors list what may be chosen, so they are never narrowed by the choice. */
+const SELECTOR_BADGES = /_(?:selector|slicer|buttons|entry)$/;
+
+/** A card's chart with the rows of each data source that pass the filters on its columns. */
+function narrowedChart(card: CardFixture, filters: readonly RenderFilter[]): Json | null {
+  const badge = isObject(card.card.metadata) ? card.card.metadata.chartType : null;
+  const chart = card.chart && card.datesEndToday === true ? datesEndingToday(card.chart, new Date()) : card.chart;
+  if (!chart || filters.length === 0 || (typeof badge === 'string' && SELECTOR_BADGES.test(badge))) return chart;
+  const sources = isObject(chart.datasources) ? chart.datasources : {};
+  const narrowed: Json = {};
+  for (const [key, source] of Object.entries(sources)) {
+    const data = isObject(source) && isObject(source.data) ? source.data : null;
+    const metadata = Array.isArray(data?.metadata) ? (data.metadata as unknown[]) : [];
+    const rows = Array.isArray(data?.rows) ? (data.rows as unknown[][]) : null;
+    if (!data || !rows) {
+      narrowed[key] = source;
+      continue;
+    }
+    const checks = filters.flatMap((f) => {
+      const at = metadata.findIndex((m) => isObject(m) && m.column === f.column);
+      return at === -1 ? [] : [(row: unknown[]) => passes(row[at] as string | number | undefined, f)];
+    });
+    const kept = rows.filter((row) => checks.every((check) => check(row)));
+    narrowed[key] = { ...source as Json, data: { ...data, rows: kept, numRows: kept.length } };
+  }
+  return { ...chart, datasources: narrowed };
+}
+
 /** the picture body must carry whole sizes and all five overrides, null where unset */
 function imageRefusal(body: Json | null): string | null {
   if (!body) return 'The body is not a JSON object.';
@@ -97,12 +167,16 @@ function imageRefusal(body: Json | null): string | null {
   return absent ? `queryOverrides must hold "${absent}".` : null;
 }
 
-/** Whether a cell passes a render filter; a filter on another column, without values or of another operand passes everything. */
-function passes(cell: string | number | undefined, filter: Json): boolean {
-  const values = Array.isArray(filter.values) ? filter.values.map(String) : [];
+/**
+ * Whether a cell passes a render filter: IN and EQUALS by text or number, NOT_IN, CONTAINS in any
+ * letter case, BETWEEN by number or by date text to the day; a filter on another column, without
+ * values or of another operand passes everything.
+ */
+function passes(cell: string | number | undefined, filter: RenderFilter): boolean {
+  const { values } = filter;
   if (cell === undefined || values.length === 0) return true;
   const text = String(cell);
-  switch (filter.operand ?? filter.operator) {
+  switch (filter.operand) {
     case 'IN':
     case 'EQUALS':
       return values.some((v) => v === text || (v.trim() !== '' && Number(v) === Number(text)));
@@ -110,28 +184,36 @@ function passes(cell: string | number | undefined, filter: Json): boolean {
       return !values.includes(text);
     case 'CONTAINS':
       return values.some((v) => text.toLowerCase().includes(v.toLowerCase()));
+    case 'BETWEEN': {
+      const [low = '', high = ''] = values;
+      if (typeof cell === 'number') return cell >= Number(low) && cell <= Number(high);
+      const day = text.slice(0, 10);
+      return day >= low.slice(0, 10) && day <= high.slice(0, 10);
+    }
     default:
       return true;
   }
 }
 
-/** The card's chart with its facts summed under the render's filters: what a filtered query answers. */
-export function filteredChart(card: CardFixture, body: Json | null): Json | null {
-  const facts = card.facts;
-  if (!facts || !card.chart) return card.chart;
-  const overrides = isObject(body?.queryOverrides) ? body.queryOverrides : {};
-  const filters = (Array.isArray(overrides.filters) ? overrides.filters : []).filter(isObject);
+/** The card's chart with its facts summed under the filters: what a filtered query answers. */
+function summedChart(facts: CardFacts, chart: Json, filters: readonly RenderFilter[]): Json {
   const sums = new Map<string, number>();
   for (const row of facts.rows) {
-    if (!filters.every((f) => passes(row[facts.columns.indexOf(String(f.column))], f))) continue;
+    if (!filters.every((f) => passes(row[facts.columns.indexOf(f.column)], f))) continue;
     const key = String(row[0]);
     sums.set(key, (sums.get(key) ?? 0) + Number(row[row.length - 1]));
   }
-  const chart = structuredClone(card.chart);
-  const data = ((chart.datasources as Record<string, Json>)[facts.datasource]?.data ?? {}) as Json;
+  const summed = structuredClone(chart);
+  const data = ((summed.datasources as Record<string, Json>)[facts.datasource]?.data ?? {}) as Json;
   data.rows = [...sums].map(([name, sum]) => [name, sum]);
   data.numRows = sums.size;
-  return chart;
+  return summed;
+}
+
+/** A card's chart as a render under the body's filters answers: its facts summed, else its rows narrowed. */
+export function filteredChart(card: CardFixture, body: Json | null): Json | null {
+  const filters = renderFilters(body);
+  return card.facts && card.chart ? summedChart(card.facts, card.chart, filters) : narrowedChart(card, filters);
 }
 
 function votesOf(body: Json | null, answers: number): number[] | null {

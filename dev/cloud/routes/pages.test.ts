@@ -36,3 +36,39 @@ describe('the mock’s pages', () => {
     expect([body.cards.length, new Set(body.cards.map((c) => c.id)).size, body.pageLayoutV4.content.length]).toEqual([20, 20, 20]);
   });
 });
+
+describe('the mock’s "Ranges and dates" page', () => {
+  const render = async (cardId: number, filters: unknown[]) => {
+    const body = JSON.stringify({ width: 300, height: 200, queryOverrides: { filters }, cardLoadContext: {} });
+    const answer = (await (await call('PUT', `/api/content/v1/cards/kpi/${String(cardId)}/render`, body)).json()) as { chart: { datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } } };
+    return answer.chart.datasources.DSGraph.data;
+  };
+  const between = (column: string, values: string[]) => ({ column, operand: 'BETWEEN', values, dataSourceId: 'ds-sales' });
+  // the bar's fourteen days end today
+  const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
+
+  it.each([
+    ['a revenue range', [between('revenue', ['60.00', '100.00'])], [65, 90, 75, 84, 66]],
+    ['a range of days', [between('order_date', [day(-9), day(-7)])], [120, 75, 55]],
+    ['both', [between('order_date', [day(-9), day(-7)]), between('revenue', ['80.00', '150.00'])], [120]],
+    ['a filter without values', [between('revenue', [])], [42, 65, 38, 90, 120, 75, 55, 101, 30, 84, 140, 66, 47, 112]],
+  ])('render the chart card with the rows that pass %s', async (_, filters, revenues) => {
+    const data = await render(159, filters);
+    expect(data.rows.map((row) => row[1])).toEqual(revenues);
+    expect(data.numRows).toBe(revenues.length);
+  });
+
+  it('render the bar\'s days ending today, as the date presets count', async () => {
+    const rows = (await render(159, [])).rows;
+    expect([rows[0]?.[0], rows.at(-1)?.[0]]).toEqual([day(-13), day(0)]);
+  });
+
+  it('leave a selector\'s rows whole, since they list what may be chosen', async () => {
+    expect((await render(157, [between('revenue', ['60.00', '100.00'])])).rows.length).toBe(14);
+  });
+
+  it('list the page with its four cards', async () => {
+    const body = (await (await call('GET', '/api/content/v3/stacks/page-ranges/cards?includeV4PageLayouts=true')).json()) as { cards: { id: number }[] };
+    expect(body.cards.map((c) => c.id)).toEqual([156, 157, 158, 159]);
+  });
+});

@@ -1,6 +1,7 @@
 import { registerBarFamily } from '../handlers/bar_family';
 import { registerBulletFamily } from '../handlers/bullet_family';
 import { registerCalendarFamily } from '../handlers/calendar_family';
+import { registerDateSelectorFamily } from '../handlers/date_selector_family';
 import { registerCompGaugeFamily } from '../handlers/comp_gauge_family';
 import { registerCategoryScatterFamily } from '../handlers/category_scatter_family';
 import { registerDistributionFamily } from '../handlers/distribution_family';
@@ -15,6 +16,7 @@ import { registerPackedBubbleFamily } from '../handlers/packed_bubble_family';
 import { registerPieFamily } from '../handlers/pie_family';
 import { registerRadarFamily } from '../handlers/radar_family';
 import { registerSankeyFamily } from '../handlers/sankey_family';
+import { registerRangeSelectorFamily } from '../handlers/range_selector_family';
 import { registerScatterFamily } from '../handlers/scatter_family';
 import { registerSelectorFamily } from '../handlers/selector_family';
 import { registerSparkFamily } from '../handlers/spark_family';
@@ -49,6 +51,7 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerGanttFamily,
   registerCalendarFamily,
   registerPivotFamily,
+  registerRangeSelectorFamily, registerDateSelectorFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
   registerMapFeature,

@@ -71,6 +71,14 @@ const FAMILIES: Readonly<Record<string, ChartFamily>> = {
     load: () => import('../handlers/calendar_family').then((m) => m.registerCalendarFamily),
   },
   pivot: { handlers: ['PivotTableCSR'], load: () => import('../pivot/pivot_family').then((m) => m.registerPivotFamily) },
+  rangeSelector: {
+    handlers: ['HandlerRangeSelector', 'HandlerSliderSelector'],
+    load: () => import('../handlers/range_selector_family').then((m) => m.registerRangeSelectorFamily),
+  },
+  dateSelector: {
+    handlers: ['HandlerDateSelector'],
+    load: () => import('../handlers/date_selector_family').then((m) => m.registerDateSelectorFamily),
+  },
 };
 
 interface ChartFeature {

@@ -22,6 +22,7 @@ import {
   getHalfRoundedRectPath,
   getLeftRoundedRectPath,
   getRightRoundedRectPath,
+  getRoundedRectElements,
   getRoundedRectPath,
   getTopRoundedRectPath,
 } from './rounded_rect_paths';
@@ -182,13 +183,7 @@ export class CFPath {
 
   /** A rectangle with all four corners rounded, down the left side first; the elements of `getRoundedRectPath`, built without its text. */
   initAsRoundedRect(rect: CFRect, radius: number): this {
-    const [x, y, R, B, r] = [rect.x, rect.y, rect.x + rect.width, rect.y + rect.height, radius];
-    const line = (px: number, py: number) => new CFPathElement(PathElementKind.LINE, px, py);
-    const quad = (cx: number, cy: number, px: number, py: number) => new CFPathQuadElement().initWith1(cx, cy, px, py);
-    this.pathAry = [
-      new CFPathElement(PathElementKind.MOVE, x, y + r), line(x, B - r), quad(x, B, x + r, B), line(R - r, B), quad(R, B, R, B - r),
-      line(R, y + r), quad(R, y, R - r, y), line(x + r, y), quad(x, y, x, y + r), new CFPathElement(PathElementKind.CLOSE),
-    ];
+    this.pathAry = getRoundedRectElements(rect, radius);
     return this;
   }
 

@@ -14,6 +14,13 @@ describe('rounded rectangle', () => {
     );
   });
 
+  it.each([
+    ['whole numbers', rect(0, 0, 100, 50), 5],
+    ['half pixels and a fractional radius', rect(10.5, 3.5, 71.25, 23), 4.6],
+  ])('builds the same elements as its text reads back as, for %s', (_name, r, radius) => {
+    expect(elementRows(new CFPath().initWith12(r, radius).pathAry)).toEqual(rows(CFPath.getRoundedRectPath(r, radius)));
+  });
+
   it('does not limit the radius', () => {
     const path = new CFPath().initWith12(rect(0, 0, 100, 40), 30);
     expect(elementRows(path.pathAry).slice(0, 2)).toEqual([[0, 0, 30], [1, 0, 10]]);

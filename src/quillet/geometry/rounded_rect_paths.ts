@@ -1,4 +1,5 @@
 import { doubleToText } from '../util/number_text';
+import { CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
 import type { CFPoint } from './cf_point';
 import type { CFRect } from './cf_rect';
 
@@ -37,6 +38,20 @@ export function getRoundedRectPath(rect: CFRect, radius: number): string {
     m([x, y + r]) + l([x, B - r]) + q([x, B], [x + r, B]) + l([R - r, B]) + q([R, B], [R, B - r]) +
     l([R, y + r]) + q([R, y], [R - r, y]) + l([x + r, y]) + q([x, y], [x, y + r]) + 'z'
   );
+}
+
+/**
+ * The elements `getRoundedRectPath` reads back as, built at once: item lists draw thousands of
+ * rounded items, and writing each one's text only to parse it again costs most of their layout.
+ */
+export function getRoundedRectElements(rect: CFRect, radius: number): CFPathElement[] {
+  const { x, y, R, B, r } = frame(rect, radius);
+  const line = (px: number, py: number) => new CFPathElement(PathElementKind.LINE, px, py);
+  const quad = (cx: number, cy: number, px: number, py: number) => new CFPathQuadElement().initWith1(cx, cy, px, py);
+  return [
+    new CFPathElement(PathElementKind.MOVE, x, y + r), line(x, B - r), quad(x, B, x + r, B), line(R - r, B), quad(R, B, R, B - r),
+    line(R, y + r), quad(R, y, R - r, y), line(x + r, y), quad(x, y, x, y + r), new CFPathElement(PathElementKind.CLOSE),
+  ];
 }
 
 export function getTopRoundedRectPath(rect: CFRect, radius: number): string {

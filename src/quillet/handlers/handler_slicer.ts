@@ -26,12 +26,12 @@ import { isTrue } from '../util/util_options';
 import { HandlerBase } from './handler_base';
 
 /** Text alignments of `drawTextInBounds3`. */
-const LEFT = 0;
-const CENTER = 1;
-const RIGHT = 2;
-const TOP = 0;
-const MIDDLE = 1;
-const BOTTOM = 2;
+export const LEFT = 0;
+export const CENTER = 1;
+export const RIGHT = 2;
+export const TOP = 0;
+export const MIDDLE = 1;
+export const BOTTOM = 2;
 
 const NEXT_PAGE = '{"internal": "next page"}';
 const PREV_PAGE = '{"internal": "prev page"}';
@@ -401,9 +401,9 @@ export class HandlerSlicer extends HandlerBase {
     return this.useScrolling() ? this.formatAndGetFirstSelectedIndexScrolling(renderer, n) : this.formatAndGetFirstSelectedIndexPaging(renderer, n);
   }
 
-  /** Whether an item of the list shows as chosen. */
+  /** Whether an item of the list shows as chosen; the lists of a date selector show its preset. */
   isSelected(row: ColRowInfo): boolean {
-    return this.isVariableBound() && (this.getHasFilteredData() || this.nonDataSetRows != null) && !row.showAsFiltered;
+    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null) && !row.showAsFiltered;
   }
 
   /** The search box is shown only where the user can type into it. */
@@ -740,13 +740,29 @@ export class HandlerSlicer extends HandlerBase {
     const d = scrolls ? SCROLL_BAR : 0;
     if (scrolls) this.nextPageStartIndex = 1;
     const A = b.width - 2 * this.outerMarginX - d;
-    const next: number[] = [0];
+    let next: number[] = [0];
     const W = this.uniformWidth(renderer, rows, 0, A, false);
     const align = !(this.equalWidths || this.fillWidth) || this.centerText ? CENTER : LEFT;
     const bottom = g.bounds?.getBottom() ?? R.getBottom();
     let first = -1;
     let lastBottom = y;
-    for (let i = 0; i < rows.length; i++) {
+    const isVisibleAt = (top: number) => top >= -this.pillHeight && top <= bottom + this.pillHeight;
+    let [from, to] = [0, rows.length];
+    if (this.singleColumn && !this.showOnlySelected && rows.length > 0) {
+      // One column of rows a pill and a gap apart: only the rows near the view are laid out and
+      // measured; the others take their places, on the pixel grid as drawn ones do.
+      const pitch = this.pillHeight + this.marginY;
+      const top = isWhole(y) ? y + 0.5 : y;
+      from = Math.min(rows.length, Math.max(0, Math.ceil((-this.pillHeight - top) / pitch)));
+      to = Math.max(from, Math.min(rows.length, Math.floor((bottom + this.pillHeight - top) / pitch) + 1));
+      first = rows.findIndex((row) => this.isSelected(row));
+      // every row starts a line of its own; the last layout's list serves while the rows stay
+      if (lines.length === rows.length && lines[rows.length - 1] === rows.length - 1) next = lines;
+      else for (let i = 1; i < rows.length; i++) next.push(i);
+      if (from > 0) y = top + from * pitch;
+      lastBottom = top + (rows.length - 1) * pitch + this.pillHeight;
+    }
+    for (let i = from; i < to; i++) {
       const row = rows[i]!;
       const text = this.getNameForRow(row);
       let width = W >= 0 ? W : this.measure(renderer, text);
@@ -762,7 +778,7 @@ export class HandlerSlicer extends HandlerBase {
         } else if (this.centerHorizontally) {
           r.x = R.x + (R.width - d - r.width) / 2;
         }
-        if (i > 0) next.push(i);
+        if (i > 0 && this.showOnlySelected) next.push(i);
       } else if (this.singleRow) {
         if (this.centerVertically) r.y = R.y + (R.height - r.height) / 2;
       } else if (r.getRight() > R.getRight() - (this.outerMarginX + d) && i > 0) {
@@ -774,9 +790,9 @@ export class HandlerSlicer extends HandlerBase {
       }
       if (!this.singleRow) r.width = Math.min(r.width, A);
       this.alignRectOnPixelBoundary(r);
-      const visible = r.y >= -this.pillHeight && r.y <= bottom + this.pillHeight && (!this.singleRow || (r.getRight() >= R.x && r.x <= R.getRight()));
+      const visible = isVisibleAt(r.y) && (!this.singleRow || (r.getRight() >= R.x && r.x <= R.getRight()));
       if (visible) this.drawItem(renderer, i, selected, r, text, align);
-      lastBottom = r.getBottom();
+      if (!this.singleColumn || this.showOnlySelected) lastBottom = r.getBottom();
       if (this.singleColumn) y = r.getBottom() + this.marginY;
       else x = r.getRight() + this.marginX;
       if (this.singleRow) this.lastSingleRowWidth = x - 5 - g.viewPortX;

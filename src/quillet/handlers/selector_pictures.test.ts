@@ -64,6 +64,23 @@ describe('list slicers painted in Node', () => {
 
 const shapesOf = (ge: GraphicElement) => (ge.shapes ?? []).filter((s) => s != null);
 
+describe('a scrolling slicer of one column, scrolled far down', () => {
+  it('draws the rows in view where their places in the whole list put them', () => {
+    const p = paintSelector(selectorDefinition('badge_slicer', many(400), { single_col_slicer: 'true' }, { variableId: 'v' }), 300, 200);
+    const g = p.chart.getGraphComponent()!;
+    const top = boundsOf(items(p)[0]!).y;
+    g.viewPortY = 5000;
+    g.setNeedsFormat(true);
+    p.paintAt(9000);
+    const drawn = items(p).map((ge) => [Number(ge.textItems![0]!.text!.slice('Region '.length)), boundsOf(ge).y] as const);
+    expect(drawn.length).toBeGreaterThan(5);
+    // item k stands k - 1 pills and gaps below the first, moved up by the scroll
+    for (const [k, y] of drawn) expect(y).toBe(top - 5000 + (k - 1) * (p.handler.pillHeight + p.handler.marginY));
+    expect(drawn[0]![1]).toBeGreaterThan(-p.handler.pillHeight - 1);
+    expect(p.handler.lineStartIndices!.length).toBe(400);
+  });
+});
+
 describe('a scrolling slicer of wrapped rows', () => {
   it('sizes its canvas by the lines it laid out and draws only the lines near the view', () => {
     const p = paintSelector(selectorDefinition('badge_slicer', many(80), {}, { variableId: 'v' }), 360, 160);

@@ -39,6 +39,8 @@ export interface QuilletChartWidgetProps {
   loadTablePage?: ((request: string) => Promise<string | null>) | null;
   /** Takes the filter drills of the chart ({"filters":[…]}), as a page applies a card's drill to its cards; without it they go the controller's way. */
   onFilterDrill?: ((text: string) => void) | null;
+  /** Also takes the chart's variable messages ({"setvariablevalue": …}), as a page sets its variable from a card's slider; the controller takes them as well. */
+  onVariableDrill?: ((text: string) => void) | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -98,18 +100,19 @@ function isFilterDrill(text: string): boolean {
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
 function routesFor(
   controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
-  filterDrill: () => Live['filterDrill'], askedForDate: () => void,
+  owner: () => DrillOwner, askedForDate: () => void,
 ): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
     performDrill(text) {
-      const owner = filterDrill();
-      if (owner != null && text != null && isFilterDrill(text)) {
-        owner(text);
+      const { filterDrill, variableDrill } = owner();
+      if (filterDrill != null && text != null && isFilterDrill(text)) {
+        filterDrill(text);
         return true;
       }
       if (text?.includes('"setvariablevalue"') === true) {
         controller.setVariableDrillValue(text);
+        variableDrill?.(text);
         return true;
       }
       // The view opens nothing for filter, link and internal drills: they go to the chart's owner.
@@ -157,9 +160,13 @@ interface Live {
   pendingMove: TapOffset | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((text: string) => void) | null;
+  variableDrill: ((text: string) => void) | null;
   /** The chart handed its input box a date: the date picker goes beside the box. */
   dateInput: boolean;
 }
+
+/** Where the chart's drills go besides the controller: the owner's callbacks of the moment. */
+type DrillOwner = Pick<Live, 'filterDrill' | 'variableDrill'>;
 
 /**
  * Shows one chart: makes a painter for each new chart text, sizes the canvas to its box
@@ -177,10 +184,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, dateInput: false,
+    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
+  live.variableDrill = props.onVariableDrill ?? null;
 
   const paint = () => {
     live.frame = null;
@@ -222,7 +230,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.chartText = props.chartJson;
     live.dateInput = false;
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live.filterDrill, () => {
+    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
       if (live.dateInput) return;
       live.dateInput = true;
       setTick((n) => n + 1);
@@ -460,7 +468,7 @@ function makePainter(
   current: () => QuilletCustomPainter | null,
   showMenu: (menu: ChartMenu) => void,
   pager: Live['pager'],
-  filterDrill: () => Live['filterDrill'],
+  owner: () => DrillOwner,
   askedForDate: () => void,
   host: PainterHost,
 ): QuilletCustomPainter {
@@ -473,7 +481,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu, pager, filterDrill, askedForDate),
+    routes: routesFor(controller, current, showMenu, pager, owner, askedForDate),
     measureContext: measure,
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

@@ -1,0 +1,270 @@
+import { CFColor } from '../color/cf_color';
+import { CFStroke } from '../color/cf_stroke';
+import { CFPath } from '../geometry/cf_path';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import type { CFFont } from '../geometry/cf_font';
+import { GraphicElement } from '../geometry/graphic_element';
+import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
+import { createVariableMessageFromValue, getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
+import type { IRenderer } from '../render/i_renderer';
+import { doubleToText } from '../util/number_text';
+import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
+import { getDouble1, isTrue } from '../util/util_options';
+import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
+import { BOTTOM, CENTER, LEFT, MIDDLE, RIGHT, TOP, fontOf } from './handler_slicer';
+
+const TEXT_BAND = 24;
+const BOX_HEIGHT = 32;
+const MIN_BOX_WIDTH = 54;
+const PERCENT = 2;
+
+/** A typed number: trimmed, one trailing "%" dropped; NaN when it is no number. */
+export function getValueForInputText(text: string | null): number {
+  let t = (text ?? '').trim();
+  if (t.endsWith('%')) t = t.slice(0, -1);
+  return getDouble1(t);
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+/**
+ * The slider: one handle picks a value of the data's span, or the value is typed into the chart
+ * view's input box at the left of the track. The end of a drag sends the value as the chart's
+ * variable message.
+ */
+export class HandlerSliderSelector extends HandlerRangeSelector {
+  override readonly className: string = 'HandlerSliderSelector';
+  /** NaN until "default_value" gives one; the value then falls back to the span's high end. */
+  defaultValue = NaN;
+  stepSize = NaN;
+  headerText: string | null = null;
+  footerText: string | null = null;
+  formatFromTextChange = false;
+  sliderOnly = false;
+  valueFont: CFFont | null = null;
+  headerFont: CFFont | null = null;
+  footerFont: CFFont | null = null;
+
+  /** The value a typed text that is no number, or an empty "current_value", gives. */
+  fallbackValue(): number {
+    return Number.isNaN(this.defaultValue) ? this.maxValue : this.defaultValue;
+  }
+
+  override processChartOptions(): void {
+    super.processChartOptions();
+    const g = this.rangeGraph;
+    if (g?.hasChartOptions() !== true) return;
+    let writeDefault = false;
+    let fromFilter = NaN;
+    for (const key of [...g.chartOptions!.keys()]) {
+      const value = getObjectFromMapAsString(g.chartOptions, key);
+      switch (key) {
+        case 'default_value': {
+          const v = getDouble1(value);
+          // a default that is no number counts as none
+          if (Number.isNaN(v)) break;
+          this.curMinimumValue = this.minValue;
+          this.defaultValue = clamp(v, this.minValue, this.maxValue);
+          this.curMaximumValue = this.defaultValue;
+          this.rangeSetFromOptions = true;
+          writeDefault = !g.chartOptions!.has('current_value');
+          break;
+        }
+        case 'current_value': {
+          const v = value == null || value.length === 0 ? NaN : getDouble1(value);
+          this.curMinimumValue = this.minValue;
+          this.curMaximumValue = clamp(Number.isNaN(v) ? this.fallbackValue() : v, this.minValue, this.maxValue);
+          this.rangeSetFromOptions = true;
+          break;
+        }
+        case 'header_text': this.headerText = value; break;
+        case 'description':
+        case 'footer_text': this.footerText = value; break;
+        case 'slider_only': this.sliderOnly = isTrue(value); break;
+        case 'step_size': this.stepSize = getDouble1(value); break;
+        case 'row_filter':
+          if (this.setSelectionFromFilter2(value)) fromFilter = this.curMaximumValue;
+          break;
+        default: break;
+      }
+    }
+    g.removeChartOption('default_value');
+    g.removeChartOption('row_filter');
+    if (writeDefault) g.addChartOption('current_value', doubleToText(this.curMaximumValue));
+    if (!Number.isNaN(fromFilter)) g.addChartOption('current_value', doubleToText(fromFilter));
+  }
+
+  /** A numeric BETWEEN filter of two values sets the value; true when it did. */
+  setSelectionFromFilter2(text: string | null): boolean {
+    if (text == null || text === 'none') return false;
+    const values = getValueListFromFilter(text);
+    if (getOperandFromFilter(text)?.toUpperCase() !== 'BETWEEN' || values?.length !== 2 || !NUMERIC_TYPES.has(getColumnTypeFromFilter(text) ?? '')) return false;
+    const [low, high] = [Number(values[0]), Number(values[1])];
+    if (!Number.isFinite(low) || !Number.isFinite(high)) return false;
+    this.curMinimumValue = low;
+    this.curMaximumValue = high;
+    this.rangeSetFromOptions = true;
+    return true;
+  }
+
+  getFormattedValue(x: number): string {
+    return this.plainFormatter()?.formatNumber1(x) ?? doubleToText(x);
+  }
+
+  /** The value onto its step grid; the high end, the low end and the default stay where they are. */
+  adjustCurMaxValByStep(): void {
+    const v = this.curMaximumValue;
+    if (!(this.stepSize > 0) || v === this.maxValue || v === this.curMinimumValue || v === this.defaultValue) return;
+    const n = Math.trunc((v - this.minValue) / this.stepSize);
+    const lower = this.minValue + n * this.stepSize;
+    const upper = this.minValue + (n + 1) * this.stepSize;
+    this.curMaximumValue = upper - v > v - lower ? lower : upper;
+  }
+
+  protected override settleValues(): void {
+    this.valuesFromPositions();
+    this.adjustCurMaxValByStep();
+    this.roundToWholeNumbers();
+  }
+
+  override format(renderer: IRenderer): void {
+    const g = this.rangeGraph;
+    const b = this.startFormat();
+    if (g == null || b == null) return;
+    const text = g.getTextColor();
+    const header = this.getHdrFooterColor();
+    this.labelFont = fontOf(13, text);
+    this.valueFont = fontOf(14, text);
+    this.headerFont = fontOf(14, header, 6);
+    this.footerFont = fontOf(12, header);
+    if (this.error !== 0) this.formatError(renderer, b);
+    else this.formatSlider(renderer, b);
+    g.needsFormat = false;
+    this.formatFromTextChange = false;
+  }
+
+  private formatSlider(renderer: IRenderer, b: CFRect): void {
+    const g = this.rangeGraph!;
+    let y = b.y;
+    if (this.headerText != null) {
+      g.addGraphicElement1(drawTextInBounds3(renderer, new CFRect().initWith1(b.x, y, b.width, TEXT_BAND), this.headerText, this.headerFont!, LEFT, TOP, 14));
+      y += TEXT_BAND;
+    }
+    const labelWidth = (t: string) => renderer.measureText(t, this.labelFont!)?.width ?? 0;
+    let W = MIN_BOX_WIDTH;
+    if (this.plainFormatter() != null) W = Math.max(W, labelWidth(this.getFormattedValue(this.minValue)) + 36, labelWidth(this.getFormattedValue(this.maxValue)) + 36);
+    let rowHeight = BOX_HEIGHT;
+    let trackWidth = b.width - W;
+    if (this.sliderOnly) {
+      rowHeight = 18;
+      W = 0;
+      trackWidth = b.width;
+      y += 20;
+    }
+    const track = new CFRect().initWith1(b.x + W + 3, y + Math.round((rowHeight - this.sliderLineHeight) / 2), trackWidth - 6, this.sliderLineHeight);
+    let drawnBox: CFRect | null = null;
+    if (!this.sliderOnly) {
+      const box = new CFRect().initWith1(b.x, y, W, BOX_HEIGHT);
+      if (renderer.supportsAddInput()) renderer.addInput(box);
+      else drawnBox = this.drawInputBox(box);
+      track.y = box.getCenterY() - track.height / 2;
+    }
+    this.placeEnds(track);
+    if (this.rangeSetFromOptions) this.placeHandlesFromValues();
+    else this.valuesFromPositions();
+    this.adjustCurMaxValByStep();
+    this.roundToWholeNumbers();
+    const valueText = this.getFormattedValue(this.curMaximumValue);
+    if (!this.sliderOnly && renderer.supportsAddInput()) {
+      if (!this.formatFromTextChange) renderer.setInputValue(valueText);
+    } else if (drawnBox != null) {
+      const area = new CFRect().initWith1(drawnBox.x + 5, drawnBox.y, drawnBox.width - 10, drawnBox.height);
+      g.addGraphicElement1(drawTextInBounds3(renderer, area, valueText, this.valueFont!, LEFT, MIDDLE, 14));
+    }
+    const selected = new CFRect().initWith1(track.x, track.y, this.curMaxBubbleXPos + this.sliderBubbleDiameter / 2 - track.x, track.height);
+    g.addGraphicElement1(this.trackElement(track, selected));
+    y += rowHeight + (this.sliderOnly ? 10 : 0);
+    if (this.footerText != null) {
+      g.addGraphicElement1(drawTextInBounds3(renderer, new CFRect().initWith1(b.x, y, b.width, TEXT_BAND), this.footerText, this.footerFont!, LEFT, BOTTOM, 12));
+    }
+    const centreY = track.y + track.height / 2;
+    this.maxBubbleShape = this.drawSliderBubbleAndGetShape(this.curMaxBubbleXPos, centreY);
+    this.minBubbleShape = null;
+    if (this.sliderOnly) this.addValueBubble(renderer, b, track, this.curMaxBubbleXPos);
+    const endLabel = (value: number, right: boolean) => {
+      const t = this.getFormattedValue(value);
+      const w = labelWidth(t) + 10;
+      const r = new CFRect().initWith1(right ? track.getRight() - w : track.x + 1, track.y + 5, w, TEXT_BAND);
+      g.addGraphicElement1(drawTextInBounds3(renderer, r, t, this.footerFont!, right ? RIGHT : LEFT, MIDDLE, this.footerFont!.size));
+    };
+    endLabel(this.minValue, false);
+    endLabel(this.maxValue, true);
+  }
+
+  /** The box the handler draws when the renderer shows no input box of its own. */
+  private drawInputBox(box: CFRect): CFRect {
+    const g = this.rangeGraph!;
+    const shape = new CFShape();
+    shape.path = new CFPath().initWith12(box, 3);
+    shape.path.setForceAntiAliasOff();
+    shape.stroke = new CFStroke(g.hasScaleLineColorOverride() ? g.getScaleLineColor() : new CFColor().initWith3('#CCCCCC'), 1);
+    const ge = new GraphicElement();
+    ge.addShape1(shape);
+    g.addGraphicElement1(ge);
+    return box;
+  }
+
+  /** In slider-only mode the value stands over the handle, pinned inside the bounds at the edges. */
+  private addValueBubble(renderer: IRenderer, b: CFRect, track: CFRect, x: number): void {
+    const t = this.getFormattedValue(this.curMaximumValue);
+    const w = renderer.measureText(t, this.labelFont!)?.width ?? 0;
+    const top = track.y - 33;
+    let r: CFRect;
+    let align = CENTER;
+    if (b.x + 1 > x - w / 2) {
+      r = new CFRect().initWith1(b.x + 1, top, w + 10, 24);
+      align = LEFT;
+    } else if (x + w / 2 > b.getRight() - 1) {
+      r = new CFRect().initWith1(b.getRight() - (w + 10), top, w + 10, 24);
+      align = RIGHT;
+    } else {
+      r = new CFRect().initWith1(x - 100, top, 200, 24);
+    }
+    this.rangeGraph!.addGraphicElement1(drawTextInBounds3(renderer, r, t, this.labelFont!, align, MIDDLE, this.labelFont!.size));
+  }
+
+  override handleDrag(x0: number, y0: number, x: number, y: number): boolean {
+    this.rangeGraph?.removeChartOption('current_value');
+    return super.handleDrag(x0, y0, x, y);
+  }
+
+  /** The value is the variable's: its message goes out, not the range's filter drill. */
+  protected override sendDrill(): void {}
+
+  override handleDragEnd(x: number, y: number): boolean {
+    const g = this.rangeGraph;
+    const dragged = this.inDrag;
+    const answer = super.handleDragEnd(x, y);
+    // a drag that moved no handle leaves the value as it was
+    if (g == null || !dragged) return answer;
+    g.addChartOption('current_value', doubleToText(this.curMaximumValue));
+    g.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, getRoundedNumber(this.curMaximumValue)));
+    if (!(this.stepSize > 0)) return answer;
+    this.askFormat();
+    return true;
+  }
+
+  override handleTextInput(text: string | null): boolean {
+    const g = this.rangeGraph;
+    let v = getValueForInputText(text);
+    const f = g?.numberFormatter ?? null;
+    if (f != null && f.numberType === PERCENT && f.multiplyBy100) v *= 0.01;
+    this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
+    g?.addChartOption('current_value', doubleToText(v));
+    this.rangeSetFromOptions = true;
+    this.formatFromTextChange = true;
+    this.askFormat();
+    return true;
+  }
+}

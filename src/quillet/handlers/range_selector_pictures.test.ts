@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { savePicture } from '../../testing/picture_output';
+import { rangeDefinition } from '../../testing/range_definition';
+import { renderChart } from '../../testing/chart_harness';
+import { chartTestContext } from '../../testing/painted_fixture';
+import type { PaintedSelector } from '../../testing/selector_charts';
+import { CFPoint } from '../geometry/cf_point';
+import type { CFRect } from '../geometry/cf_rect';
+import type { HandlerRangeSelector } from './handler_range_selector';
+import type { HandlerSliderSelector } from './handler_slider_selector';
+
+interface PaintedRange extends PaintedSelector {
+  /** The input boxes the chart asked the view for, and the texts it set in them. */
+  boxes: CFRect[];
+  inputTexts: (string | null)[];
+}
+
+/** A range or slider definition painted in Node, with its drills and input-box requests kept. */
+function paintSelector(definition: string, width: number, height: number): PaintedRange {
+  const drills: (string | null)[] = [];
+  const boxes: CFRect[] = [];
+  const inputTexts: (string | null)[] = [];
+  const rendered = renderChart(definition, chartTestContext(), width, height, {
+    performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
+  });
+  // the view takes the input box after the frame; here at once
+  rendered.painter.addInput = (r) => void (r != null && boxes.push(r));
+  rendered.painter.setInputValue = (t) => void inputTexts.push(t);
+  rendered.chart.getGraphComponent()!.setNeedsFormat(true);
+  rendered.paintAt(5000);
+  return { ...rendered, handler: rendered.chart.getGraphComponent()!.handler as never, drills, boxes, inputTexts, inputCalls: [], messages: [], tap: () => {} };
+}
+
+const span = (lo: number, hi: number): [number, number][] => [[lo, hi / 2], [hi / 2, hi]];
+
+const rangeOf = (p: PaintedSelector) => p.handler as unknown as HandlerRangeSelector;
+const sliderOf = (p: PaintedSelector) => p.handler as unknown as HandlerSliderSelector;
+/** The texts drawn, one for each text element, its lines joined. */
+const texts = (p: PaintedSelector) => (p.chart.getGraphComponent()!.geAry ?? []).filter((ge) => (ge.textItems ?? []).length > 0).map((ge) => ge.textItems!.map((t) => t?.text).join(' '));
+const rgb = (p: PaintedSelector, x: number, y: number) => p.pixel(Math.round(x), Math.round(y)).slice(0, 3);
+const options = (p: PaintedSelector) => p.chart.getGraphComponent()!.chartOptions!;
+
+/** A finger put down at x0 and moved to x on the track's line, then lifted. */
+function drag(p: PaintedSelector, y: number, x0: number, x: number, lift = true): void {
+  const start = new CFPoint().initWith1(x0, y);
+  p.chart.handleLongPressDrag(start, new CFPoint().initWith1(x, y));
+  p.paintAt(8000);
+  if (!lift) return;
+  p.chart.handleDragEnd(start, new CFPoint().initWith1(x, y));
+  p.paintAt(9000);
+}
+
+const CONTROLS = [0x99, 0xcc, 0xee];
+const WHITE = [255, 255, 255];
+
+describe('a range selector painted in Node', () => {
+  it('lays its track, both handles and the two label columns out over the span, in the controls colour', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 100);
+    savePicture(p.canvas, 'range-both-handles');
+    const h = rangeOf(p);
+    expect([h.minBubbleXPos, h.maxBubbleXPos]).toEqual([9.5, 291.5]);
+    expect(h.valPerPixel).toBeCloseTo(100 / 267, 10);
+    expect(texts(p)).toEqual(['Minimum', '0', 'Maximum', '100']);
+    const y = h.minBubbleShape!.path!.getBoundsForPath().getCenterY();
+    // the discs in the controls colour with white centres, the track between them selected
+    expect(rgb(p, h.curMinBubbleXPos + 5.5, y)).toEqual(CONTROLS);
+    expect(rgb(p, h.curMinBubbleXPos, y)).toEqual(WHITE);
+    expect(rgb(p, h.curMaxBubbleXPos - 5.5, y)).toEqual(CONTROLS);
+    expect(rgb(p, 150, y)).toEqual(CONTROLS);
+  });
+
+  it('keeps a dragged range as a BETWEEN filter and sends it; both handles back at the ends clear it', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 100);
+    const h = rangeOf(p);
+    const y = h.minBubbleShape!.path!.getBoundsForPath().getCenterY();
+    drag(p, y, 9.5, 36.2);
+    expect(h.curMinimumValue).toBe(10);
+    drag(p, y, 291.5, 200);
+    const filter = JSON.parse(options(p).get('row_filter') as string) as { column: string; values: string[]; operand: string };
+    expect(filter).toMatchObject({ column: 'amount', operand: 'BETWEEN', values: ['10.00', String(Math.round(100 - 91.5 * 100 / 267)) + '.00'] });
+    expect(texts(p)).toContain('10');
+    // the low handle's stop: one diameter left of the high one
+    drag(p, y, h.curMinBubbleXPos, 290);
+    expect(h.curMinBubbleXPos).toBe(h.curMaxBubbleXPos - 15);
+    drag(p, y, h.curMinBubbleXPos, 0);
+    drag(p, y, h.curMaxBubbleXPos, 299);
+    expect(options(p).has('row_filter')).toBe(false);
+    expect(p.drills.length).toBe(5);
+    expect(JSON.parse(p.drills[0]!)).toEqual({ filters: [expect.objectContaining({ values: ['10.00', '100.00'], operand: 'BETWEEN' })] });
+    expect(JSON.parse(p.drills.at(-1)!)).toEqual({ filters: [expect.objectContaining({ column: 'amount', values: [] })] });
+  });
+
+  it('a drag that starts off both handles moves nothing and sends nothing', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 100);
+    const h = rangeOf(p);
+    drag(p, h.minBubbleShape!.path!.getBoundsForPath().getCenterY(), 150, 100);
+    expect([h.curMinBubbleXPos, h.curMaxBubbleXPos]).toEqual([9.5, 291.5]);
+    expect(p.drills).toEqual([]);
+  });
+
+  it.each([
+    ['a text column', [['a', 'b']], 'STRING', 'Error: The minimum or maximum value is not a number or date'],
+    ['a high end below the low end', [[50, 10]], 'DOUBLE', 'Error: The maximum value is less than the minimum value'],
+  ])('shows only its message for %s', (_name, rows, type, message) => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', rows as [string, string][], type), 300, 100);
+    expect(texts(p)).toEqual([message]);
+    expect(rangeOf(p).minBubbleShape).toBeNull();
+  });
+
+  it('a span of one value and a low component lay out without labels and without NaN positions', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', [[7, 7]]), 300, 40);
+    const h = rangeOf(p);
+    expect(texts(p)).toEqual([]);
+    expect([h.curMinBubbleXPos, h.curMaxBubbleXPos]).toEqual([h.minBubbleXPos, h.maxBubbleXPos]);
+    expect([h.curMinimumValue, h.curMaximumValue]).toEqual([7, 7]);
+  });
+
+  it('in single-value mode has one handle with its value above it, the track selected from it to the right end', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100), 'DOUBLE', { single_value_slider: 'True' }), 300, 100);
+    const h = rangeOf(p);
+    expect(h.maxBubbleShape).toBeNull();
+    const handle = h.minBubbleShape!.path!.getBoundsForPath();
+    // the handle's value first, then the two label columns
+    expect(texts(p)).toEqual(['0', 'Minimum', '0', 'Maximum', '100']);
+    expect(rgb(p, 200, handle.getCenterY())).toEqual(CONTROLS);
+  });
+
+  it('restores its range from "row_filter" once, and places the handles again from the values after a resize', () => {
+    const filter = JSON.stringify({ column: 'amount', values: ['25.00', '75.00'], operand: 'BETWEEN', columnType: 'DOUBLE' });
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100), 'DOUBLE', { row_filter: filter }), 300, 100);
+    const h = rangeOf(p);
+    expect([h.curMinimumValue, h.curMaximumValue]).toEqual([25, 75]);
+    const before = h.curMinBubbleXPos;
+    p.painter.setSize(500, 100);
+    p.paintAt(9000);
+    const resized = rangeOf({ ...p, handler: p.chart.getGraphComponent()!.handler as never });
+    expect(resized.curMinBubbleXPos).toBeGreaterThan(before);
+    expect([resized.curMinimumValue, resized.curMaximumValue]).toEqual([25, 75]);
+  });
+});
+
+describe('a slider painted in Node', () => {
+  const slider = (overrides: Record<string, string> = {}, width = 300, chartKeys: Record<string, unknown> = { variableId: 'v' }) =>
+    paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { use_integers_only: 'false', ...overrides }, chartKeys), width, 120);
+
+  it('asks for its value box at the left of the track and draws one handle and the end labels; the value starts at the high end', () => {
+    const p = slider({ header_text: 'Budget' });
+    savePicture(p.canvas, 'slider');
+    const h = sliderOf(p);
+    expect(h.curMaximumValue).toBe(100);
+    expect(h.minBubbleShape).toBeNull();
+    expect(texts(p)).toEqual(['Budget', '0', '100']);
+    const box = p.boxes.at(-1)!;
+    // 54 wide, or the widest end value and 36 more
+    const widest = p.chart.renderer!.measureText('100', h.labelFont!)!.width + 36;
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 24, Math.max(54, widest), 32]);
+    expect(p.inputTexts.at(-1)).toBe('100');
+    const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
+    expect(y).toBe(box.getCenterY());
+    expect(rgb(p, h.curMaxBubbleXPos + 5.5, y)).toEqual(CONTROLS);
+    expect(rgb(p, (h.minBubbleXPos + h.curMaxBubbleXPos) / 2, y)).toEqual(CONTROLS);
+  });
+
+  it.each([
+    ['12.4 steps down to 10', 12.4, 10],
+    ['12.5 steps up to 15', 12.5, 15],
+  ])('a drag ending at %s with "step_size" 5', (_name, value, stepped) => {
+    const p = slider({ step_size: '5' });
+    const h = sliderOf(p);
+    const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
+    drag(p, y, h.curMaxBubbleXPos, h.minBubbleXPos + value / h.valPerPixel);
+    expect(h.curMaximumValue).toBeCloseTo(stepped, 10);
+    expect(p.drills.at(-1)).toBe(`{"setvariablevalue": {"variableId":"v","value":"${String(stepped)}.0"}}`);
+    expect(options(p).get('current_value')).toBe(`${String(stepped)}.0`);
+  });
+
+  it('sends its value rounded to five places, "null" as the variable of an unbound chart', () => {
+    const p = slider({}, 300, {});
+    const h = sliderOf(p);
+    const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
+    drag(p, y, h.curMaxBubbleXPos, h.minBubbleXPos + 3.0000049 / h.valPerPixel);
+    expect(p.drills.at(-1)).toBe('{"setvariablevalue": {"variableId":"null","value":"3.0"}}');
+  });
+
+  it.each([
+    ['a default above the span is the high end, written back', { default_value: '150' }, 100, '100.0'],
+    ['an empty current value is the default', { default_value: '40', current_value: '' }, 40, ''],
+  ])('%s', (_name, overrides, value, current) => {
+    const p = slider(overrides);
+    expect(sliderOf(p).curMaximumValue).toBe(value);
+    expect(options(p).get('current_value')).toBe(current);
+    expect(options(p).has('default_value')).toBe(false);
+  });
+
+  it('takes a typed value: clamped into the span, "NaN" for a text that is no number', () => {
+    const p = slider({ default_value: '30' });
+    const h = sliderOf(p);
+    const shown = p.inputTexts.length;
+    p.chart.handleTextInput('250');
+    p.paintAt(9000);
+    expect(h.curMaximumValue).toBe(100);
+    expect(h.curMaxBubbleXPos).toBe(h.maxBubbleXPos);
+    expect(options(p).get('current_value')).toBe('250.0');
+    // the box keeps what was typed into it
+    expect(p.inputTexts.length).toBe(shown);
+    p.chart.handleTextInput('abc');
+    expect(h.curMaximumValue).toBe(30);
+    expect(options(p).get('current_value')).toBe('NaN');
+  });
+
+  it('reads a typed percent through a percent format that multiplies by 100', () => {
+    const p = slider();
+    const f = p.chart.getGraphComponent()!.numberFormatter!;
+    f.setNumberType(2);
+    f.multiplyBy100 = true;
+    p.chart.handleTextInput(' 45% ');
+    expect(sliderOf(p).curMaximumValue).toBe(0.45);
+    expect(options(p).get('current_value')).toBe('0.45');
+  });
+
+  it('in slider-only mode pins its value bubble inside the bounds at the right edge', () => {
+    const p = slider({ slider_only: 'TRUE' });
+    savePicture(p.canvas, 'slider-only');
+    const h = sliderOf(p);
+    const bubble = (p.chart.getGraphComponent()!.geAry ?? []).flatMap((ge) => ge.textItems ?? []).find((t) => t?.text === '100')!;
+    expect(bubble).toBeDefined();
+    expect(h.curMaxBubbleXPos).toBe(h.maxBubbleXPos);
+    expect(texts(p)).toEqual(['100', '0', '100']);
+  });
+});
