@@ -28,6 +28,7 @@ import { registerAnnotationFeature } from '../labels/annotation_feature';
 import { registerPlayControlFeature } from '../labels/play_control_feature';
 import { registerPeriodVarianceFeature } from './period_variance_feature';
 import { registerTableFamily } from '../tables/table_family';
+import { registerMapFeature } from '../maps/map_feature';
 import type { RegisterChartFamily } from './chart_classes';
 
 /**
@@ -42,4 +43,5 @@ export const ALL_CHART_FAMILIES: readonly RegisterChartFamily[] = [
   registerSelectorFamily,
   registerScaleMarkerFeature, registerAnnotationFeature, registerCategoryDataTableFeature, registerValueScaleLogFeature,
   registerPlayControlFeature, registerPeriodVarianceFeature,
+  registerMapFeature,
 ];

@@ -266,15 +266,19 @@ describe('no data', () => {
 });
 
 describe('a map component', () => {
-  it('shows that maps are not available in its place, and follows a resize', () => {
-    const harness = strictChartContext();
+  it('follows a resize', () => {
     const json = '{"components":{"map":{"type":"map","mapdef":{"type":"FeatureCollection","features":[]}}}}';
-    const shown = renderChart(json, harness.context, 400, 300);
-    const map = shown.chart.getComponentByName('map')!;
-    expect(map.geAry?.flatMap((ge) => (ge.textItems ?? []).map((t) => t?.text))).toEqual(['not available']);
+    const shown = renderChart(json, strictChartContext().context, 400, 300);
+    const map = shown.chart.getMapComponent()!;
     shown.painter.setSize(200, 100);
     expect([map.bounds?.width, map.bounds?.height]).toEqual([200, 100]);
-    expect(harness.lines).toContain('WARNING: Maps are not available yet: a map shows "not available".');
+  });
+
+  it('is left out with a warning when its named map is missing, and the rest draws', () => {
+    const harness = strictChartContext();
+    const shown = renderChart('{"components":{"map":{"type":"map","mapdef":"nowhere"}},"maps":{}}', harness.context, 400, 300);
+    expect(shown.chart.getMapComponent()).toBeNull();
+    expect(harness.lines).toContain('WARNING: map component map has no map definition it can draw: it is left out.');
   });
 });
 

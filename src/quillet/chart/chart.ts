@@ -8,9 +8,9 @@ import { ColorManager } from '../grid/color_manager';
 import type { Palette } from '../color/palette';
 import { AbortException } from '../definition/abort_exception';
 import { ChartDef, type ComponentDef } from '../definition/chart_def';
+import type { MapArea } from '../maps/map_area';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import { removeNonExistentColumnNamesFromColumnFormats } from '../definition/components';
-import { MapAreaNotAvailable } from '../definition/unbuilt_subsystems';
 import { getJsonObject } from '../json/json_reading';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -42,7 +42,6 @@ import { getGraphType, getTypeAttributes, GraphType } from './graph_type';
 import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
-import { UnavailableMap } from './unavailable_map';
 import { CLOSE_PICKER_ACTION, GraphPickerPanel } from '../labels/graph_picker_panel';
 import {
   changeGraphToNewType, ensureChartPicker, hideChartPicker, isCloseGraphPicker, logChangeChartType, removeGraphPickerComponent, showChartPicker,
@@ -192,8 +191,11 @@ export class Chart implements ChartShape {
     return c instanceof Graph ? c : null;
   }
 
-  /** Maps are not built yet: no component is a map. */
-  getMapComponent(): Component | null {
+  getMapComponent(): MapArea | null {
+    for (const c of this.components) {
+      const map = asMap(c);
+      if (map != null) return map;
+    }
     return null;
   }
 
@@ -687,7 +689,9 @@ export class Chart implements ChartShape {
       const n = this.components.length;
       for (let i = 0; i < n; i++) {
         const c = this.components[i];
-        if (c?.getNeedsFormat() === true) c.format(this.renderer!);
+        if (c == null) continue;
+        asMap(c)?.setChart(this);
+        if (c.getNeedsFormat()) c.format(this.renderer!);
       }
     } catch (e) {
       if (!(e instanceof Error)) throw e;
@@ -704,9 +708,12 @@ export class Chart implements ChartShape {
     const graph = this.getGraphComponent();
     if (graph != null) this.resetGraphForResize(graph);
     for (const c of this.components) {
-      if (!(c instanceof UnavailableMap)) continue;
-      c.setBounds2(this.getBndsForComp(c.name).duplicate());
-      c.setNeedsFormat(true);
+      const map = asMap(c);
+      if (map == null) continue;
+      map.resetForSizeChange();
+      map.setBounds2(this.getBndsForComp(map.name).duplicate());
+      map.selectionBounds = map.bounds?.duplicate() ?? null;
+      map.setNeedsFormat(true);
     }
   }
 
@@ -1004,8 +1011,15 @@ export class Chart implements ChartShape {
         g.renderer = this.renderer;
         g.updateWithDefinition(def, dataSources, null);
       } else if (def.type === 'map') {
-        this.createUnavailableMap(name, def);
+        this.createMap(name, def, dataSources);
       }
+      return;
+    }
+    const oldMap = asMap(c);
+    if (oldMap != null && def.type === 'map') {
+      this.removeComponent(oldMap);
+      oldMap.freeResources(null);
+      this.createMap(name, def, dataSources);
       return;
     }
     if (c instanceof Graph) {
@@ -1046,12 +1060,27 @@ export class Chart implements ChartShape {
     return g;
   }
 
-  /** Maps are not drawn yet: the map's place shows the message its reader left. */
-  private createUnavailableMap(name: string, def: ComponentDef): void {
-    const area = def.mapArea as { getMessage?(): string } | null;
-    const map = new UnavailableMap().initWith2(this, name, area?.getMessage?.() ?? MapAreaNotAvailable.MESSAGE);
+  /**
+   * The map the reader built for the definition, with its range legend unless the chart-type
+   * picker is open. A definition whose map is missing (an unknown named map, an unreadable
+   * GeoJSON, maps not loaded) leaves the component out and says so in the log.
+   */
+  createMap(name: string, def: ComponentDef, dataSources: ReadonlyMap<string, DataGrid | null> | null): void {
+    const map = asMap(def.mapArea);
+    if (map == null) {
+      this.context.log.log(`WARNING: map component ${name} has no map definition it can draw: it is left out.`);
+      return;
+    }
+    map.name = name;
+    map.setChart(this);
     map.setBounds2((def.bounds ?? this.getBndsForComp(name)).duplicate());
+    map.renderer = this.renderer;
+    map.editMode = this.editMode;
+    map.addLegendsOrSubComponents(this);
     this.addComponent1(map);
+    map.setColumnFormats(def.columnFormats);
+    if (this.animationsEnabled) map.setAnimationData(0, 600, 'Initial', 'linear');
+    map.updateWithDefinition(def, dataSources);
   }
 
   setupGraphBounds(def: ComponentDef, g: Graph): void {
@@ -1462,6 +1491,11 @@ export class Chart implements ChartShape {
 }
 
 /** The component a shape belongs to, when it is one of the chart's own. */
+/** A map component: maps load with their feature, so they are told apart by their flag. */
+function asMap(c: unknown): MapArea | null {
+  return (c as { isMapArea?: unknown } | null)?.isMapArea === true ? (c as MapArea) : null;
+}
+
 function ownerOf(shape: CFShape): Component | null {
   return shape.component instanceof Component ? shape.component : null;
 }

@@ -97,6 +97,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => typeAttributesOf(component)?.isPopPlay === true,
     load: () => import('../labels/play_control_feature').then((m) => m.registerPlayControlFeature),
   },
+  maps: {
+    namedBy: (component) => component.opt('type') === 'map' || component.has('mapdef'),
+    load: () => import('../maps/map_feature').then((m) => m.registerMapFeature),
+  },
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),

@@ -1,3 +1,4 @@
+import { getErrorCodeString } from '../format/localized';
 import type { AnimInfo } from '../contracts/anim_info';
 import type { Annotation } from '../contracts/annotation';
 import type { ComponentCSR as ComponentCSRShape } from '../contracts/component_csr';
@@ -401,6 +402,17 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
   }
 
   /** The data source's first selection filter becomes the row filter of an option map that exists. */
+  /** A grid's error code shows as its localized text above the component, else a cut of the data as the not-all-data warning. */
+  warnForDataProblems(data: DataGrid): void {
+    const code = data.getErrorCode();
+    if (code !== 0) {
+      const text = getErrorCodeString(code, this.chart?.locale ?? null);
+      if (text != null) this.setWarningMessage(text);
+    } else if (data.isDataHasBeenLimited()) {
+      this.warnNotAllDataShown();
+    }
+  }
+
   setRowFilterFromDataSelectionFilters(): void {
     const text = this.dataGrid?.selectionFilters ?? null;
     if (text == null || text.length <= 2 || !text.startsWith('[') || !text.endsWith(']')) return;

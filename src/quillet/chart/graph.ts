@@ -22,7 +22,7 @@ import { truncateColumns } from '../grid/grid_reshape';
 import { hasHiddenData, hasSingleEmptyValueRow } from '../grid/hidden_rows';
 import { filterRows, filterSeries, hideSeries } from '../grid/row_series_filters';
 import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../grid/value_conversions';
-import { getErrorCodeString, getString } from '../format/localized';
+import { getString } from '../format/localized';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2, replace } from '../util/str_util_entities';
@@ -268,13 +268,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     const original = this.getOriginalDataGrid();
     if (handed && original != null) this.definitionData = { grid: original, inputs };
     this.setRowFilterFromDataSelectionFilters();
-    const code = data.getErrorCode();
-    if (code !== 0) {
-      const text = getErrorCodeString(code, this.chart?.locale ?? null);
-      if (text != null) this.setWarningMessage(text);
-    } else if (data.isDataHasBeenLimited()) {
-      this.warnNotAllDataShown();
-    }
+    this.warnForDataProblems(data);
   }
 
   /** Takes the definition's markers in place of those it had, so a definition applied again adds none twice. */

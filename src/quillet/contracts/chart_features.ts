@@ -2,6 +2,7 @@ import type { PeriodVarianceFeature } from '../chart/period_variance_feature';
 import type { AnnotationFeature } from '../labels/annotation_feature';
 import type { PlayControlFeature } from '../labels/play_control_feature';
 import type { CategoryDataTableFeature } from '../scales/category_data_table_feature';
+import type { MapMaker } from './map_area';
 import type { ScaleMarkerMaker } from './scale_marker';
 
 /**
@@ -14,4 +15,5 @@ export interface ChartFeatures {
   dataTable: CategoryDataTableFeature;
   playControl: PlayControlFeature;
   periodVariance: PeriodVarianceFeature;
+  maps: MapMaker;
 }

@@ -1,5 +1,6 @@
 import type { CFRect } from '../geometry/cf_rect';
 import type { LatLongProjector } from '../geometry/lat_long_projector';
+import type { EngineLog } from '../util/engine_log';
 import type { ShapeComponent } from '../geometry/shape_component';
 import type { MapLayer } from './map_layer';
 
@@ -26,6 +27,6 @@ export interface MapMaker {
   newMapLayer(name: string, type: string, unmappedValue: number): MapLayer;
   newMapComponent(name: string, bounds: CFRect | null, longName: string | null, altNames: string | null, code: string | null, altCode: string | null): MapShape;
   newMapPointComponent(name: string, position: CFRect | null): MapShape;
-  /** A map component of the FeatureCollection's features; none when it cannot be read. */
-  parseGeoJson(object: unknown): MapArea | null;
+  /** A map component of the FeatureCollection's features; none when it cannot be read. Features left out are said in the log. */
+  parseGeoJson(object: unknown, log: EngineLog): MapArea | null;
 }

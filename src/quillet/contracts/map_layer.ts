@@ -5,7 +5,7 @@ import type { MapArea, MapShape } from './map_area';
 export interface MapLayer {
   // Optional so that a layer stand-in of the shape code still fits.
   /** Decoration and custom shapes, drawn as they are. */
-  shapes?: ShapeComponent[];
+  decorShapes?: ShapeComponent[] | null;
   /** Appends a region or point and indexes it by its names and codes; a map's period setting applies. */
   addMapShape?(shape: MapShape, map: MapArea | null): void;
 }

@@ -128,7 +128,7 @@ function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSON
   const inline = object.opt('mapdef');
   if (inline instanceof JSONObject) {
     // the map reader keeps its own failures, so a broken GeoJSON only costs the map
-    if (isGeoJson(inline)) def.mapArea = context.mapMaker.parseGeoJson(inline);
+    if (isGeoJson(inline)) def.mapArea = context.mapMaker.parseGeoJson(inline, context.log);
     return;
   }
   const name = object.getString('mapdef');

@@ -80,14 +80,14 @@ describe('layers and shapes', () => {
   });
 
   it('reads decoration shapes and text shapes', () => {
-    const [circle, text] = map.layers[2]?.shapes ?? [];
+    const [circle, text] = map.layers[2]?.decorShapes ?? [];
     expect([circle?.stroke?.width, circle?.fillColor?.getHexString()]).toEqual([2, '#ff0000']);
     expect([text?.text, text?.font?.size, text?.origBounds?.x, text?.fillColor?.getHexString()]).toEqual(['Label', 12, 0, '#000000']);
   });
 
   it('makes named custom shapes regions and shapes at once', () => {
     const own = map.layers[3];
-    expect([own?.areas.map((a) => [a.name, a.drillMapName]), own?.shapes.length]).toEqual([[['Zone A', 'Zone A']], 2]);
+    expect([own?.areas.map((a) => [a.name, a.drillMapName]), own?.decorShapes.length]).toEqual([[['Zone A', 'Zone A']], 2]);
     expect(own?.areas[0]?.origPaths?.length).toBe(1);
   });
 });

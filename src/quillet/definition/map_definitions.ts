@@ -169,16 +169,16 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker
       if (area !== null) layer.addMapShape?.(area, null);
     } else if (kind === 'decoration') {
       const shape = getShapeComponent(element, layer, log);
-      if (shape !== null) layer.shapes?.push(shape);
+      if (shape !== null) layer.decorShapes?.push(shape);
     } else if (kind === 'custom' && element.has('name')) {
       const area = getAreaComponent(element, layer, custom, maker, log);
       if (area !== null) {
-        layer.shapes?.push(area);
+        layer.decorShapes?.push(area);
         layer.addMapShape?.(area, map);
       }
     } else if (kind === 'custom') {
       const shape = getShapeComponent(element, layer, log);
-      if (shape !== null) layer.shapes?.push(shape);
+      if (shape !== null) layer.decorShapes?.push(shape);
     } else {
       const point = getPointComponent(element, layer, maker);
       if (point !== null) layer.addMapShape?.(point, null);

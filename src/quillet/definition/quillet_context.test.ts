@@ -13,7 +13,7 @@ import { loadEveryLanguage } from '../format/localized';
 await loadEveryLanguage();
 
 const SCALES = 'WARNING: Scale markers are not available yet: they are kept as data.';
-const MAPS = 'WARNING: Maps are not available yet: a map shows "not available".';
+const MAPS = 'WARNING: Maps are not loaded: a map component is left out.';
 const LEGENDS = 'WARNING: Legends are not available yet: legend entries are kept as data.';
 
 function loggingContext(): { context: QuilletContext; lines: string[] } {
@@ -53,11 +53,11 @@ describe('reading a document before its subsystems exist', () => {
     ]);
   });
 
-  it('keeps a named map with its layers, to show "not available" where it would be drawn', () => {
+  it('keeps a named map with its layers while maps are not loaded', () => {
     const doc = '{"components":{"map":{"mapdef":"m","bounds":{"x":1,"y":2,"width":3,"height":4}}},"maps":{"m":{"layers":[{"name":"L","type":"Area","areas":[{"name":"CA"}]}]}}}';
     const map = getChartDefinition2(obj(doc), new QuilletContext()).components?.get('map')?.mapArea as MapAreaNotAvailable;
     expect(map).toBeInstanceOf(MapAreaNotAvailable);
-    expect([map.getMessage(), map.kind, map.name, map.layers.length]).toEqual(['not available', 'region', 'm', 1]);
+    expect([map.kind, map.name, map.layers.length]).toEqual(['region', 'm', 1]);
   });
 });
 

@@ -116,19 +116,20 @@ export interface QuilletParts {
  */
 export class QuilletContext implements AbortPoll {
   readonly log: EngineLog;
-  readonly mapMaker: MapMaker;
   readonly classes = new ClassRegistry((name) => this.warnOnce(`${name} is not available yet: it is left out.`));
   private readonly legendItemInfoClass: LegendItemInfoClass | null;
   private readonly onException: (error: unknown, where: string) => void;
   private readonly abortSignal: AbortSource | null;
   private readonly warned = new Set<string>();
   private readonly markerRecords: ScaleMarkerRecords;
+  private readonly mapsNotAvailable: MapMaker;
 
   constructor(parts: QuilletParts = {}) {
     this.log = parts.log ?? new EngineLog();
     this.markerRecords = new ScaleMarkerRecords(() => this.warnOnce('Scale markers are not available yet: they are kept as data.'), parts.scaleMarkersOnDemand);
     if (parts.scaleMarkerMaker != null) this.classes.registerFeature('scaleMarkers', parts.scaleMarkerMaker);
-    this.mapMaker = parts.mapMaker ?? new MapsNotAvailable(() => this.warnOnce('Maps are not available yet: a map shows "not available".'));
+    if (parts.mapMaker != null) this.classes.registerFeature('maps', parts.mapMaker);
+    this.mapsNotAvailable = new MapsNotAvailable(() => this.warnOnce('Maps are not loaded: a map component is left out.'));
     this.legendItemInfoClass = parts.legendItemInfoClass ?? null;
     this.onException = parts.onException ?? (() => {});
     this.abortSignal = parts.abortSignal ?? null;
@@ -137,6 +138,11 @@ export class QuilletContext implements AbortPoll {
   /** The markers' maker once their feature is registered; until then they are kept as data. */
   get scaleMarkerMaker(): ScaleMarkerMaker {
     return this.classes.feature('scaleMarkers') ?? this.markerRecords;
+  }
+
+  /** The map records' maker once the maps feature is registered; until then maps are kept as data. */
+  get mapMaker(): MapMaker {
+    return this.classes.feature('maps') ?? this.mapsNotAvailable;
   }
 
   isAborted(): boolean {

@@ -67,9 +67,8 @@ export class ScaleMarkerRecords implements ScaleMarkerMaker {
   }
 }
 
-/** Where a map would be drawn: says "not available" and keeps what was read for it. */
+/** A map read while maps are not loaded: keeps what was read for it; the chart leaves it out. */
 export class MapAreaNotAvailable implements MapArea {
-  static readonly MESSAGE = 'not available';
   readonly layers: MapLayer[] = [];
   custom = false;
   supportsPeriodsInName = false;
@@ -79,10 +78,6 @@ export class MapAreaNotAvailable implements MapArea {
     readonly name: string | null,
     readonly bounds: CFRect | null,
   ) {}
-
-  getMessage(): string {
-    return MapAreaNotAvailable.MESSAGE;
-  }
 
   setCustomMap(): void {
     this.custom = true;
@@ -99,7 +94,7 @@ export class MapAreaNotAvailable implements MapArea {
 
 /** A map layer that keeps its shapes in the order they were read. */
 export class MapLayerRecord implements MapLayer {
-  readonly shapes: ShapeComponent[] = [];
+  readonly decorShapes: ShapeComponent[] = [];
   readonly areas: MapShape[] = [];
 
   constructor(

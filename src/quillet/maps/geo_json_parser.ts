@@ -1,0 +1,176 @@
+import { CFFill } from '../color/cf_fill';
+import { CFStroke } from '../color/cf_stroke';
+import { CFColor } from '../color/cf_color';
+import { CFPath } from '../geometry/cf_path';
+import { CFPathElement } from '../geometry/cf_path_element';
+import { CFRect } from '../geometry/cf_rect';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
+import { JSONArray } from '../json/json_array';
+import { JSONException } from '../json/json_exception';
+import { JSONObject } from '../json/json_object';
+import type { EngineLog } from '../util/engine_log';
+import { MapArea } from './map_area';
+import { MapComponent } from './map_component';
+import { MapLayer } from './map_layer';
+
+/** The rectangle that GeoJSON geometry is fitted into, so that it draws like a named map. */
+export const GEO_JSON_FRAME = Object.freeze({ width: 730, height: 570 });
+
+const NAME_KEYS = ['code', 'iso', 'county', 'state'];
+
+function textOf(value: unknown): string {
+  return value instanceof JSONObject || value instanceof JSONArray ? value.toString() : String(value);
+}
+
+/**
+ * Reads an inline GeoJSON FeatureCollection into a region map with one background layer.
+ * A feature that cannot be drawn (another geometry type, a broken ring, a coordinate that is no
+ * finite number) is left out with a line in the log; the rest of the map still draws.
+ */
+export class GeoJsonParser {
+  /** The map, or none when the collection has no "features" array. */
+  static parse(collection: JSONObject, log: EngineLog | null = null): MapArea | null {
+    const map = new MapArea().initWith0();
+    let features: JSONArray;
+    try {
+      features = collection.getJSONArray('features');
+    } catch (e) {
+      if (e instanceof JSONException) {
+        log?.log('GeoJSON: ' + e.message);
+        return null;
+      }
+      throw e;
+    }
+    if (features.length() > 0) {
+      const layer = new MapLayer().initWith1('Background', 'Area', NaN);
+      for (let i = 0; i < features.length(); i++) {
+        try {
+          const shape = GeoJsonParser.readFeature(features.opt(i), layer, log, i);
+          if (shape != null) layer.addMapShape(shape, null);
+        } catch (e) {
+          if (!(e instanceof JSONException)) throw e;
+          log?.log(`GeoJSON: feature ${i} left out: ${e.message}`);
+        }
+      }
+      map.addLayer(layer);
+    }
+    map.moveAndScaleToRect(new CFRect().initWith1(0, 0, GEO_JSON_FRAME.width, GEO_JSON_FRAME.height));
+    GeoJsonParser.keepAsLogicalGeometry(map);
+    return map;
+  }
+
+  private static readFeature(value: unknown, layer: MapLayer, log: EngineLog | null, i: number): MapComponent | null {
+    if (!(value instanceof JSONObject)) throw new JSONException('it is not an object');
+    const feature = value;
+    if (!feature.has('type') || feature.getString('type').toLowerCase() !== 'feature' || !feature.has('geometry')) return null;
+    const geometry = feature.getJSONObject('geometry');
+    const kind = geometry.has('type') ? geometry.getString('type').toLowerCase() : '';
+    if (kind !== 'polygon' && kind !== 'multipolygon') {
+      log?.log(`GeoJSON: feature ${i} left out: its geometry type ${kind.length === 0 ? 'is missing' : `"${geometry.getString('type')}" is not drawn`}`);
+      return null;
+    }
+    if (!geometry.has('coordinates')) return null;
+    const properties = new Map<string, string>();
+    if (feature.has('properties') && feature.get('properties') instanceof JSONObject) {
+      const object = feature.getJSONObject('properties');
+      for (const key of object.getKeys()) {
+        const v = object.opt(key);
+        if (v != null) properties.set(key, textOf(v));
+      }
+    }
+    const coordinates = geometry.getJSONArray('coordinates');
+    const key = GeoJsonParser.getNameID(properties);
+    const name = key == null ? undefined : properties.get(key);
+    if (coordinates.length() === 0 || properties.size === 0 || name == null) return null;
+    const shape = new MapComponent().initWithProperties(name, properties);
+    shape.displayName = name;
+    const element = new GraphicElement();
+    const rings: JSONArray[] = [];
+    for (let p = 0; p < coordinates.length(); p++) {
+      const part = coordinates.getJSONArray(p);
+      if (part.length() === 0) continue;
+      if (kind === 'polygon') rings.push(part);
+      else for (let r = 0; r < part.length(); r++) if (part.getJSONArray(r).length() > 0) rings.push(part.getJSONArray(r));
+    }
+    for (const ring of rings) {
+      const path = GeoJsonParser.readRing(ring, log, name);
+      if (path == null) continue;
+      const s = new CFShape();
+      s.path = path;
+      s.stroke = new CFStroke().initWith2('#FFFFFF', 1);
+      element.addShape1(s);
+    }
+    if ((element.shapes?.length ?? 0) === 0) {
+      log?.log(`GeoJSON: feature ${i} (${name}) left out: it has no ring to draw`);
+      return null;
+    }
+    shape.addGraphicElement1(element);
+    shape.setLayer(layer);
+    return shape;
+  }
+
+  /** A ring of fewer than four positions, or with a coordinate that is no finite number, is dropped. */
+  private static readRing(ring: JSONArray, log: EngineLog | null, name: string): CFPath | null {
+    const path = GeoJsonParser.getPathFromCoords(ring);
+    const points = (path.pathAry ?? []).filter((e) => e.type !== 4);
+    if (points.some((e) => !Number.isFinite(e.x) || !Number.isFinite(e.y))) {
+      log?.log(`GeoJSON: a ring of ${name} left out: a coordinate is no finite number`);
+      return null;
+    }
+    if (points.length < 4) {
+      log?.log(`GeoJSON: a ring of ${name} left out: it has ${points.length} positions, fewer than four`);
+      return null;
+    }
+    return path;
+  }
+
+  /** The path of one ring: x the longitude (plus 360 when negative), y the negated latitude. */
+  static getPathFromCoords(ring: JSONArray): CFPath {
+    const path = new CFPath();
+    path.pathAry = [];
+    for (let i = 0; i < ring.length(); i++) {
+      const position = ring.getJSONArray(i);
+      if (position.length() !== 2) continue;
+      let x = position.getDouble1(0);
+      if (x < 0) x += 360;
+      const y = position.getDouble1(1) * -1;
+      path.pathAry.push(new CFPathElement(i === 0 ? 0 : 1, x, y));
+    }
+    if (path.pathAry.length > 1) path.pathAry.push(new CFPathElement(4, 0, 0));
+    return path;
+  }
+
+  static getNameID(properties: ReadonlyMap<string, string> | null): string | null {
+    if (properties == null || properties.size === 0) return null;
+    const keys = [...properties.keys()];
+    for (const part of ['name', ...NAME_KEYS]) {
+      const key = keys.find((k) => k.toLowerCase().includes(part));
+      if (key != null) return key;
+    }
+    return keys[0]!;
+  }
+
+  /**
+   * The fitted rings become each region's logical paths in a 730 by 570 frame, with a fill, so
+   * that the map is fitted, coloured and zoomed like a map from a named definition.
+   */
+  private static keepAsLogicalGeometry(map: MapArea): void {
+    map.mapBounds = new CFRect().initWith1(0, 0, GEO_JSON_FRAME.width, GEO_JSON_FRAME.height);
+    for (const layer of map.mapLayers ?? []) {
+      for (const shape of layer.mapShapes ?? []) {
+        shape.origBounds = new CFRect().initWith1(0, 0, 0, 0);
+        shape.origPaths = [];
+        for (const element of shape.geAry ?? []) {
+          for (const s of element.shapes ?? []) {
+            if (s?.path == null) continue;
+            s.fill = new CFFill(CFColor.WHITE.duplicate());
+            shape.addOrigPath(s.path.duplicate());
+          }
+        }
+        shape.bounds = null;
+      }
+      layer.boundingRect = null;
+    }
+  }
+}

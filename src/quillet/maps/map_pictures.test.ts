@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { pictureName, savePicture } from '../../testing/picture_output';
+import type { CFTextItem } from '../geometry/cf_text_item';
+import type { MapArea } from './map_area';
+import type { MapComponent } from './map_component';
+
+interface MapFixture {
+  components: { map: { badgetype: string; overrides: Record<string, string> } };
+  datasources: { DSMap: { data: { rows: (string | number)[][]; numRows: number } } };
+}
+
+type Painted = ReturnType<typeof paintSettled> & { map: MapArea };
+
+/** The six-state fixture as a test changes it, painted in Node once settled, its picture saved under the tag. */
+function paint(tag: string, change: (d: MapFixture) => void = () => {}, width = 900, height = 400): Painted {
+  const definition = readFixture<MapFixture>('map_states');
+  change(definition);
+  const rendered = paintSettled(JSON.stringify(definition), width, height);
+  savePicture(rendered.canvas, pictureName('map_states', [tag]));
+  return { ...rendered, map: rendered.chart.getMapComponent()! };
+}
+
+const withOptions = (overrides: Record<string, string>) => (d: MapFixture) => {
+  d.components.map.overrides = { ...d.components.map.overrides, ...overrides };
+};
+
+const region = (p: Painted, name: string): MapComponent => p.map.getFirstAreaLayer()!.mapShapes!.find((s) => s.name === name)!;
+/** The colour painted in the middle of a region's first outline. */
+const paintedAt = (p: Painted, name: string): number[] => {
+  const b = region(p, name).geAry![0]!.shapes![0]!.path!.getBoundsForPath();
+  return p.pixel(Math.round(b.getCenterX()), Math.round(b.getCenterY() - b.height / 4)).slice(0, 3);
+};
+const rgb = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const texts = (p: Painted): string[] => [...p.map.legendComps, ...p.map.mapRanges.flatMap((r) => [r.markerComp, r.minTextComp, r.maxTextComp])]
+  .flatMap((c) => c?.geAry ?? []).flatMap((e) => (e.textItems ?? []) as CFTextItem[]).map((t) => t.text ?? '');
+
+describe('a states map with a side legend', () => {
+  const painted = () => paint('side_legend');
+
+  it('joins rows by name, long name and alternate name, and keeps the unmatched row apart', () => {
+    const p = painted();
+    expect(p.map.getFirstAreaLayer()!.mapShapes!.map((s) => [s.name, s.value, s.mapRange?.rangeNum ?? null])).toEqual([
+      ['WA', 10, 0], ['OR', 20, 0], ['CA', 30, 1], ['NV', 50, 3], ['TX', 40, 2], ['AZ', 60, 4], ['UT', 70, 4], ['MO', NaN, null],
+    ]);
+    expect(p.map.rangeValues!.map((r) => [r.min, r.max])).toEqual([[10, 22], [22, 34], [34, 46], [46, 58], [58, 70]]);
+    expect(p.map.unmappedRows.map((r) => r.getName())).toEqual(['Atlantis']);
+    expect(p.map.getFirstAreaLayer()!.unmappedData).toBe(7);
+  });
+
+  it('paints each region in its range colour and the region without data in the no-data grey', () => {
+    const p = painted();
+    for (const name of ['WA', 'CA', 'NV', 'TX', 'AZ']) expect(paintedAt(p, name)).toEqual(rgb(region(p, name).fillColor!.getHexString()));
+    expect(paintedAt(p, 'MO')).toEqual([230, 230, 230]);
+    expect(new Set(['WA', 'CA', 'TX', 'NV', 'AZ'].map((n) => region(p, n).fillColor!.getHexString())).size).toBe(5);
+  });
+
+  it('lists the total, each boundary once, and the no-data and unmapped markers', () => {
+    const p = painted();
+    expect(texts(p)).toEqual(expect.arrayContaining(['Total', '287', 'No Data', 'Unmapped Data', '10', '22', '70']));
+    expect(p.map.legendRect).toMatchObject({ x: 680, width: 220 });
+    const markers = p.map.mapRanges.filter((r) => r.rangeNum >= 0).map((r) => r.markerComp!.bounds!);
+    // the highest range sits at the top
+    expect(markers.map((b) => b.y)).toEqual([...markers.map((b) => b.y)].sort((a, b) => b - a));
+  });
+});
+
+describe('the legend a map gets by its size', () => {
+  it.each([
+    ['a wide map', 900, 400, {}, 'side'],
+    ['a wide map whose hover legend is hidden', 900, 400, { hide_hover_legend: 'TRUE' }, 'bottom'],
+    ['a map 800 wide', 800, 400, {}, 'bottom'],
+    ['a low map', 600, 180, {}, 'none'],
+    ['a map whose small legend is hidden', 600, 300, { hide_small_legend: 'true' }, 'none'],
+  ])('%s: %s legend', (tag, width, height, overrides, kind) => {
+    const p = paint(`legend_${width}x${height}_${Object.keys(overrides).join('_')}`, withOptions(overrides), width, height);
+    expect(p.map.showSideLegend ? 'side' : p.map.showBottomLegend ? 'bottom' : 'none').toBe(kind);
+    if (kind === 'bottom') {
+      expect(p.map.legendComps.map((c) => c.name)).toEqual(expect.arrayContaining(['MinRngText', 'MaxRngText', 'RangeBase0', 'NoDataRange']));
+      expect(texts(p)).toEqual(expect.arrayContaining(['10', '70', 'No Data']));
+      expect(p.map.mapRect!.getBottom()).toBeLessThanOrEqual(p.map.legendRect!.y);
+    }
+    void tag;
+  });
+});
