@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { paintSettled } from '../../testing/painted_fixture';
+import { pictureName, savePicture } from '../../testing/picture_output';
+import { MapAreaLatLong, MapAreaLatLongRoute } from './map_area_lat_long';
+import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legends';
+import { MapPointComponent, MapRouteComponent } from './map_point_component';
+
+interface MapFixture {
+  components: { map: { badgetype: string; overrides: Record<string, string> } };
+  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number } } };
+  maps?: unknown;
+}
+
+const read = (path: string): string => readFileSync(new URL(path, import.meta.url), 'utf8');
+const WORLD = JSON.parse(read('../../../dev/cloud/fixtures/maps/world.json')) as unknown;
+
+/** A fixture on the world map as a test changes it, painted in Node, its picture saved under the tag. */
+function paint(fixture: string, tag: string, change: (d: MapFixture) => void = () => {}, width = 900, height = 500) {
+  const definition = JSON.parse(read(`./fixtures/${fixture}.json`)) as MapFixture;
+  definition.maps = WORLD;
+  change(definition);
+  const rendered = paintSettled(JSON.stringify(definition), width, height);
+  savePicture(rendered.canvas, pictureName(fixture, [tag]));
+  const map = rendered.chart.components.find((c): c is MapAreaLatLong => c instanceof MapAreaLatLong) ?? null;
+  if (map == null) throw new Error('no lat/long map was made');
+  return { ...rendered, map };
+}
+
+const options = (overrides: Record<string, string>) => (d: MapFixture) => {
+  d.components.map.overrides = { ...d.components.map.overrides, ...overrides };
+};
+const points = (map: MapAreaLatLong): MapPointComponent[] => (map.latLongLayer?.mapShapes ?? []).filter((s): s is MapPointComponent => s instanceof MapPointComponent);
+const centre = (p: MapPointComponent): [number, number] => [Math.round(p.bounds!.getCenterX()), Math.round(p.bounds!.getCenterY())];
+const rgb = (pixel: number[]): number[] => pixel.slice(0, 3);
+
+describe('a lat/long bubble map of cities painted in Node', () => {
+  const painted = () => paint('latlong_cities', 'cities');
+
+  it('places every city as a bubble, largest first, so the small ones lie on top', () => {
+    const { map } = painted();
+    const list = points(map);
+    expect(list).toHaveLength(32);
+    const sizes = list.map((p) => p.size);
+    expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+    expect([list[0]!.name, list.at(-1)!.name]).toEqual(['Tokyo', 'Auckland']);
+  });
+
+  it('puts each city on its country and draws it in its continent’s colour over grey land and white sea', () => {
+    const p = painted();
+    const byName = new Map(points(p.map).map((pt) => [pt.name, pt]));
+    const paris = byName.get('Paris')!;
+    const sydney = byName.get('Sydney')!;
+    // Paris lies west of Moscow and north of Cairo; Sydney south-east of Jakarta
+    expect(paris.bounds!.x).toBeLessThan(byName.get('Moscow')!.bounds!.x);
+    expect(paris.bounds!.y).toBeLessThan(byName.get('Cairo')!.bounds!.y);
+    expect(sydney.bounds!.y).toBeGreaterThan(byName.get('Jakarta')!.bounds!.y);
+    const asia = p.map.getFillColorForSeries('Asia')!;
+    expect(asia.alpha).toBe(191);
+    const [r, g, b] = rgb(p.pixel(...centre(byName.get('Tokyo')!)));
+    // the bubble's colour at alpha 191 over the land
+    expect(Math.abs(r! - Math.round(asia.red * 0.75 + 230 * 0.25))).toBeLessThan(12);
+    expect(Math.abs(g! - Math.round(asia.green * 0.75 + 230 * 0.25))).toBeLessThan(12);
+    expect(Math.abs(b! - Math.round(asia.blue * 0.75 + 230 * 0.25))).toBeLessThan(12);
+    // the middle of the Atlantic and the Sahara
+    const atlantic = p.map.projector!.convert1(-35, 20);
+    const sahara = p.map.projector!.convert1(2, 28);
+    const at = (q: { x: number; y: number }): [number, number] => [
+      Math.round(p.map.scaledMapRect!.x + q.x * p.map.curScale), Math.round(p.map.scaledMapRect!.y + q.y * p.map.curScale),
+    ];
+    expect(rgb(p.pixel(...at(atlantic)))).toEqual([255, 255, 255]);
+    expect(rgb(p.pixel(...at(sahara)))).toEqual([230, 230, 230]);
+  });
+
+  it('lists the continents on the right and the sizes under the map', () => {
+    const { map } = painted();
+    const series = map.legendComps.find((c) => c instanceof LegendMapLatLongSrs)!;
+    const sizes = map.legendComps.find((c) => c instanceof LegendMapLatLongSize)!;
+    expect(series.legendItems.map((i) => i.rowInfo?.name)).toEqual(['Asia', 'South America', 'North America', 'Africa', 'Europe', 'Oceania']);
+    expect(series.bounds!.x).toBeGreaterThanOrEqual(map.mapRect!.getRight());
+    expect(sizes.bounds!.y).toBeGreaterThanOrEqual(map.mapRect!.getBottom());
+    expect(sizes.legendItems.every((i) => i.fill?.color?.getHexString() === '#cdcdcd')).toBe(true);
+  });
+
+  it('zooms to the cities and keeps a single colour opaque with "symbol_color" and no transparency', () => {
+    const p = paint('latlong_cities', 'zoomed', options({ auto_zoom: 'true', symbol_color: '#2E7D4F', symbol_transparency: 'none' }));
+    expect(p.map.curScale).toBeGreaterThan(p.map.origScale);
+    const tokyo = points(p.map).find((pt) => pt.name === 'Tokyo')!;
+    expect(tokyo.fillColor?.getHexString()).toBe('#2e7d4f');
+  });
+
+  it('hovers a city with its continent, name and value, and drills on its continent', () => {
+    const { map } = painted();
+    const lagos = points(map).find((pt) => pt.name === 'Lagos')!;
+    const [x, y] = centre(lagos);
+    const shape = map.getShapeUnderPoint(x, y, map.renderer);
+    expect([shape?.dataObject, shape?.component]).toEqual([lagos, map]);
+    map.setHoverData(lagos, map.renderer);
+    expect(lagos.hoverText).toBe('Africa : Lagos : 14.4');
+    expect(map.hoverElements.length).toBe(2);
+    expect(JSON.parse(lagos.drillFilter!)).toMatchObject({ filters: [{ column: 'continent', values: ['Africa'], operand: 'IN' }] });
+  });
+});
+
+describe('a route map painted in Node', () => {
+  const painted = (change?: (d: MapFixture) => void) => paint('latlong_routes', change ? 'straight' : 'arched', change);
+
+  it('draws each route as two ends and a band coloured by region, arched by default', () => {
+    const p = painted();
+    const map = p.map;
+    expect(map).toBeInstanceOf(MapAreaLatLongRoute);
+    const routes = (map.latLongLayer?.mapShapes ?? []) as MapRouteComponent[];
+    expect(routes).toHaveLength(15);
+    const atlantic = routes.find((r) => r.name === 'London-New York')!;
+    expect([atlantic.useCurvedLines, atlantic.controlA != null, atlantic.hoverText]).toEqual([true, true, 'London-New York : 3.1 → 2.9']);
+    // the arch rises above both ends, and its middle is painted in the route's colour
+    expect(atlantic.routeBounds!.y).toBeLessThan(Math.min(atlantic.bounds!.y, atlantic.secondEndRect!.y));
+    const band = atlantic.geAry![0]!.shapes!.at(-1)!;
+    expect(band.fill?.color?.alpha).toBe(191);
+    const mid = [(atlantic.controlA!.x + atlantic.controlB!.x) / 2, (atlantic.controlA!.y + atlantic.controlB!.y) / 2];
+    const between = [Math.round((mid[0]! + atlantic.bounds!.getCenterX()) / 2), Math.round((mid[1]! + atlantic.bounds!.getCenterY()) / 2)] as const;
+    expect(rgb(p.pixel(between[0], between[1]))).not.toEqual([255, 255, 255]);
+  });
+
+  it('draws straight bands with "use_curvedline" true', () => {
+    const { map } = painted(options({ use_curvedline: 'true' }));
+    const routes = (map.latLongLayer?.mapShapes ?? []) as MapRouteComponent[];
+    expect(routes.every((r) => !r.useCurvedLines && r.controlA == null)).toBe(true);
+  });
+
+  it('hovers a route with its band outlined and both ends ringed', () => {
+    const { map } = painted();
+    const route = ((map.latLongLayer?.mapShapes ?? []) as MapRouteComponent[]).find((r) => r.name === 'Paris-Cairo')!;
+    map.setHoverData(route, map.renderer);
+    const shapes = map.hoverElements[0]!.shapes!.filter((s) => s?.isClip !== true);
+    // the band with its stroke, then the two rings
+    expect(shapes.map((s) => s!.stroke?.width ?? 0)).toEqual([1.5, 1.5, 1.5]);
+    expect(route.hoverText).toBe('Paris-Cairo : 0.9 → 0.8');
+  });
+});
