@@ -7,8 +7,9 @@ import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legend
 import { MapPointComponent, MapRouteComponent } from './map_point_component';
 
 interface MapFixture {
+  mobile?: boolean;
   components: { map: { badgetype: string; overrides: Record<string, string> } };
-  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number } } };
+  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number; numColumns: number; columns: string[]; mappings: string[]; metadata: unknown[] } } };
   maps?: unknown;
 }
 
@@ -136,5 +137,46 @@ describe('a route map painted in Node', () => {
     // the band with its stroke, then the two rings
     expect(shapes.map((s) => s!.stroke?.width ?? 0)).toEqual([1.5, 1.5, 1.5]);
     expect(route.hoverText).toBe('Paris-Cairo : 0.9 → 0.8');
+  });
+});
+
+describe('the legends of a lat/long map by its size', () => {
+  // the continent column left out
+  const noSeries = (d: MapFixture) => {
+    const data = d.datasources.DSGraph.data;
+    for (const list of [data.columns, data.mappings, data.metadata, ...data.rows]) list.splice(4, 1);
+    data.numColumns = 4;
+  };
+  const place = (map: MapAreaLatLong): string[] => map.legendComps.map((c) => {
+    const kind = c instanceof LegendMapLatLongSrs ? 'series' : c instanceof LegendMapLatLongSize ? 'sizes' : 'other';
+    const b = c.bounds!;
+    const side = b.x >= map.mapRect!.getRight() ? 'right' : b.y >= map.mapRect!.getBottom() ? 'bottom' : 'inside';
+    return `${kind} ${side}`;
+  });
+  it.each([
+    ['900 x 400 with series', 900, 400, false, {}, ['series right', 'sizes bottom']],
+    ['900 x 400 without series', 900, 400, false, { noSeries: 'y' }, ['sizes right']],
+    ['500 x 350 with series', 500, 350, false, {}, ['series bottom']],
+    ['500 x 350 without series', 500, 350, false, { noSeries: 'y' }, ['sizes bottom']],
+    ['a mobile 450 x 300', 450, 300, true, {}, ['series right']],
+    ['a mobile 300 x 450', 300, 450, true, {}, ['series bottom']],
+    ['a desktop 300 x 450', 300, 450, false, {}, []],
+    ['900 x 400 with "hide_latlong_legend"', 900, 400, false, { hide_latlong_legend: 'TRUE' }, []],
+  ])('%s', (_label, width, height, mobile, opts: Record<string, string>, expected) => {
+    const { noSeries: drop, ...overrides } = opts;
+    const p = paint('latlong_cities', `legend_${width}x${height}${mobile ? '_mobile' : ''}${drop != null ? '_plain' : ''}${Object.keys(overrides).join('_')}`, (d) => {
+      d.mobile = mobile;
+      if (drop != null) noSeries(d);
+      options(overrides)(d);
+    }, width, height);
+    expect(place(p.map)).toEqual(expected);
+  });
+
+  it('lists the sizes largest first on the right, 10 shorter than the map', () => {
+    const p = paint('latlong_cities', 'sizes_right', noSeries, 900, 400);
+    const sizes = p.map.legendComps[0] as LegendMapLatLongSize;
+    const texts = sizes.legendItems.map((i) => i.rowInfo?.name ?? '');
+    expect(texts[0]).toMatch(/^3\d\.\d+ - 37\.4$/);
+    expect(sizes.bounds!.height).toBe(p.map.mapRect!.height - 10);
   });
 });
