@@ -90,6 +90,34 @@ describe('a lat/long bubble map of cities painted in Node', () => {
     expect(tokyo.fillColor?.getHexString()).toBe('#2e7d4f');
   });
 
+  it.each([
+    ['keep their size', {}, 1],
+    ['grow with "zoom_bubbles"', { zoom_bubbles: 'true' }, 1.2],
+  ])('move apart by the zoom step about its point and %s', (_label, opts: Record<string, string>, growth) => {
+    const p = paint('latlong_cities', `zoom_${Object.keys(opts).join('_')}`, options(opts));
+    const at = (name: string) => points(p.map).find((pt) => pt.name === name)!;
+    const [tokyo, delhi] = [at('Tokyo'), at('Delhi')];
+    const before = { gap: tokyo.bounds!.getCenterX() - delhi.bounds!.getCenterX(), size: tokyo.bounds!.width };
+    expect(p.map.zoomInAtPoint(tokyo.bounds!.getCenterPoint())).toBe(true);
+    p.chart.formatAllComponents2();
+    expect(tokyo.bounds!.getCenterX() - delhi.bounds!.getCenterX()).toBeCloseTo(before.gap * 1.2, 6);
+    expect(tokyo.bounds!.width).toBeCloseTo(before.size * growth, 6);
+  });
+
+  it.each([
+    ['all at one spot', [[10, 20], [10, 20]]],
+    ['wider than the fitted map leaves room for', [[-179, 83], [179, -55]]],
+  ])('keeps the fitted map with "auto_zoom" for points %s', (_label, places) => {
+    const p = paint('latlong_cities', `auto_zoom_${places.length}_${places[0]![0]}`, (d) => {
+      const rows = d.datasources.DSGraph.data.rows.slice(0, 2);
+      rows.forEach((row, i) => { [row[2], row[1]] = places[i] as [number, number]; });
+      d.datasources.DSGraph.data.rows = rows;
+      d.datasources.DSGraph.data.numRows = 2;
+      options({ auto_zoom: 'true' })(d);
+    });
+    expect([p.map.scaleFactor, p.map.curScale]).toEqual([1, p.map.origScale]);
+  });
+
   it('hovers a city with its continent, name and value, and drills on its continent', () => {
     const { map } = painted();
     const lagos = points(map).find((pt) => pt.name === 'Lagos')!;

@@ -728,8 +728,8 @@ export class MapAreaLatLong extends MapArea {
   }
 
   /**
-   * Fits the points' extent into the map rectangle. Points that all lie on one line across or
-   * on one spot give no scale, and the map keeps its fitted one.
+   * Fits the points' extent into the map rectangle, keeping the zoom between 1 and the maps'
+   * largest; points that all lie on one spot or one line give no scale and keep the fitted map.
    */
   override autoZoomToData(): void {
     const lower = new CFPoint().initWith1(Number.MAX_VALUE, Number.MAX_VALUE);
@@ -749,8 +749,10 @@ export class MapAreaLatLong extends MapArea {
     const margin = bounds.width < 250 || bounds.height < 250 ? 10 : 60;
     const sx = (mapRect.width - margin) / (upper.x - lower.x);
     const sy = (mapRect.height - margin) / (upper.y - lower.y);
-    const s = Math.min(sx, sy);
-    if (!Number.isFinite(s) || s <= 0) return;
+    let s = Math.min(sx, sy);
+    // points on one spot or one line give no scale; points the fitted map already holds need no zoom
+    if (!Number.isFinite(s) || s <= this.curScale) return;
+    s = Math.min(s, this.curScale * MapArea.MAX_SCALE_FACTOR);
     this.scaleFactor = s / this.curScale;
     this.curScale = s;
     this.scaledMapRect = new CFRect().initWith1(
