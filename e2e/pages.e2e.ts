@@ -254,3 +254,40 @@ test.describe('the native-cards switch', () => {
     });
   }
 });
+
+test('the Maps page: a hover on a country shows its value, and a tap on it filters the page\'s cards by that country', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.addInitScript(recordCanvasTexts);
+  const maps = await openFromDrawer(page, 'Maps');
+  const card = cardTitled(maps, 'Revenue by country');
+  await card.scrollIntoViewIfNeeded();
+  const world = card.locator('canvas');
+  await settled(world);
+  const overlay = maps.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue by country' }).getByTestId('vyra_transparent_overlay');
+  await overlay.click();
+  await expect(overlay).toHaveCount(0);
+  // a small card draws no labels: the darkest region, the top range's first from the top, is the United States' Alaska
+  const at = await world.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let best = [0, 0, 3 * 255];
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      if (b - r > 60 && r + g + b < best[2]! - 1) best = [(i / 4) % c.width, Math.floor(i / 4 / c.width), r + g + b];
+    }
+    const scale = c.width / c.getBoundingClientRect().width;
+    return [best[0]! / scale, best[1]! / scale];
+  });
+  const box = (await world.boundingBox())!;
+  const [x, y] = [box.x + at[0]! + 1, box.y + at[1]! + 1];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 1, y);
+  await expect.poll(async () => (await world.evaluate((c: HTMLCanvasElement & { drawnTexts?: string[] }) => c.drawnTexts ?? [])).join('|')).toContain('United States of America : 2,140');
+  const since = (await mockLog()).length;
+  await page.mouse.up();
+  const countries = async () => (await mockLog()).slice(since)
+    .filter((r) => r.method === 'PUT' && /^\/api\/content\/v1\/cards\/kpi\/17[12]\/render$/.test(r.path))
+    .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
+      .filter((f) => f.column === 'country').flatMap((f) => f.values));
+  await expect.poll(async () => (await countries()).at(-1)).toEqual(['United States of America']);
+});

@@ -192,6 +192,7 @@ function sheetChart(list: readonly GraphicElement[]): PaintedChart {
     handleClick: () => false,
     handleLongPressDrag: () => false,
     handleDragEnd: () => false,
+    handleZoomGesture: () => false,
   };
 }
 

@@ -1273,8 +1273,10 @@ export class Chart implements ChartShape {
   handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
     const [sx, sy, x, y] = [start.x / this.scaleFactor, start.y / this.scaleFactor, current.x / this.scaleFactor, current.y / this.scaleFactor];
     const c = this.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
+    const map = asMap(c);
     let changed = false;
-    if (c instanceof ScrollableComponentCSR && c.supportsLongPressDrag()) changed = c.handleLongPressDrag(sx, sy, x, y);
+    if (map != null) changed = map.supportsLongPressDrag() ? map.handleLongPressDrag(sx, sy, x, y) : map.supportsDrag() && map.handleDrag(sx, sy, x, y);
+    else if (c instanceof ScrollableComponentCSR && c.supportsLongPressDrag()) changed = c.handleLongPressDrag(sx, sy, x, y);
     else if (c instanceof ScrollableComponentCSR && c.supportsDrag()) changed = c.handleDrag(sx, sy, x, y);
     if (changed) this.redrawNeeded = true;
     return this.redrawNeeded;
@@ -1284,13 +1286,25 @@ export class Chart implements ChartShape {
     const [sx, sy, x, y] = [start.x / this.scaleFactor, start.y / this.scaleFactor, end.x / this.scaleFactor, end.y / this.scaleFactor];
     const c = this.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
     let ok = true;
-    if (c instanceof ScrollableComponentCSR && c.supportsDrag() && this.componentDragEnd(c, sx, sy, x, y)) {
+    const map = asMap(c);
+    if (map != null) {
+      if (map.supportsDrag() && map.handleDragEnd(sx, sy, x, y)) this.redrawNeeded = true;
+    } else if (c instanceof ScrollableComponentCSR && c.supportsDrag() && this.componentDragEnd(c, sx, sy, x, y)) {
       if (c instanceof Graph && c.isTableGraph()) ok = false;
       else if (c instanceof Graph) this.animateAfterDrag(c);
     }
     for (const other of this.components) if (other !== c && other.cancelDrag()) this.redrawNeeded = true;
     if (ok && !this.startPointInALegend(c, new CFPoint().initWith1(sx, sy))) this.sendCardBusApplyFiltersMessage(null);
     return this.animateDrawNeeded;
+  }
+
+  /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */
+  handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean {
+    const [cx, cy] = [at.x / this.scaleFactor, at.y / this.scaleFactor];
+    const map = asMap(this.getComponentUnderPosition(Math.trunc(cx), Math.trunc(cy)));
+    if (map == null || !map.handleZoomGesture(new CFPoint().initWith1(cx, cy), zoomIn)) return false;
+    this.redrawNeeded = true;
+    return true;
   }
 
   private componentDragEnd(c: ScrollableComponentCSR, sx: number, sy: number, x: number, y: number): boolean {

@@ -49,6 +49,8 @@ export interface Chart {
   handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
   /** True when an animated draw is needed after the step. */
   handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
+  /** A wheel or pinch step at a point; true when a component zoomed. */
+  handleZoomGesture?(at: CFPoint, zoomIn: boolean): boolean;
   /** Records that a drag zoomed a graph in (true) or that the zoom was closed. */
   logZoomState?(zoomed: boolean): void;
 }

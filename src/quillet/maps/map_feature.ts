@@ -10,7 +10,7 @@ import { MapComponent } from './map_component';
 import { MapLayer } from './map_layer';
 import { MapPointComponent } from './map_point_component';
 
-/** The maps' records for the chart-definition reader. */
+/** The maps' records for the chart-definition reader: region, lat/long and route maps. */
 export const regionMapMaker: MapMaker = {
   newMapArea(kind, name, bounds: CFRect | null): MapAreaShape {
     if (kind === 'route') return new MapAreaLatLongRoute().initWith2(name, bounds);

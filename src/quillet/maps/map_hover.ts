@@ -49,7 +49,8 @@ export function getShapeUnderPointForRange(map: MapArea, range: MapRange, x: num
 
 /**
  * The controls first, then the hovered object while the pointer stays on it, the range markers,
- * and the regions of the background layers: each region's bounds first, then its outlines.
+ * and the regions of the background layers and of the joined layer: each region's bounds first,
+ * then its outlines.
  */
 export function getMapShapeUnderPoint(map: MapArea, x: number, y: number, renderer: IRenderer | null): CFShape | null {
   const control = map.getZoomShapeUnderPoint(x, y, renderer);
@@ -72,8 +73,10 @@ export function getMapShapeUnderPoint(map: MapArea, x: number, y: number, render
     if (hit != null) return hit;
   }
   if (map.mapRect != null && !map.mapRect.containsPoint2(x, y)) return null;
+  // the layer the data colours takes the pointer too, whatever its definition named it
+  const joined = map.getFirstAreaLayer();
   for (const layer of map.mapLayers ?? []) {
-    if (!layer.isBackgroundLayer) continue;
+    if (!layer.isBackgroundLayer && layer !== joined) continue;
     for (const shape of layer.mapShapes ?? []) {
       if (shape.bounds != null && !shape.bounds.containsPoint2(x, y)) continue;
       const hit = regionHit(map, shape, x, y, renderer);

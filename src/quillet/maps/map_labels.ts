@@ -6,7 +6,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
-import { getVisbleDimensionForText, getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
+import { getVisbleDimensionForText, getWrappedTextForWidthWithMaxLines, NO_HEIGHT_LIMIT, NO_LINE_LIMIT } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape, clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
 import type { CFDimension } from '../geometry/cf_dimension';
@@ -16,7 +16,6 @@ import { isSizedPoint, type MapComponent, type SizedPoint } from './map_componen
 import { MapLayer } from './map_layer';
 import { rangeNameOf, replaceNameMacros, replaceToolTipMacros } from './map_hover';
 
-const NO_HEIGHT_LIMIT = -1;
 const MAX_POINT_LABELS = 12;
 
 export function addDataLabelsToFirstAreaLayer(map: MapArea, rect: CFRect, scale: number): void {
@@ -56,7 +55,7 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
     if (map.dlFontFace !== -1) font.setFace(map.dlFontFace);
     font.color = color;
     const text = getFormattedDataLabelText(map, shape, formatter);
-    const info = getWrappedTextForWidthWithMaxLines(renderer, text, font, 0, 1000, NO_HEIGHT_LIMIT);
+    const info = getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, 1000, NO_HEIGHT_LIMIT);
     const w = info.dimension?.width ?? 0;
     const h = info.dimension?.height ?? 0;
     const anchor = shape.getLogicalCenter(scale) ?? shape.bounds.getCenterPoint();

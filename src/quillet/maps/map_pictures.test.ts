@@ -83,3 +83,11 @@ describe('the legend a map gets by its size', () => {
     void tag;
   });
 });
+
+describe('data labels', () => {
+  it('label each region that has room, centred on it, and leave out what would cross the map', () => {
+    const p = paint('labels', withOptions({ data_label_format_text: '%_NAME %_VALUE' }));
+    const labels = p.map.getFirstAreaLayer()!.mapShapes!.map((s) => [s.name, s.frontGeAry?.flatMap((e) => (e.textItems ?? []).map((t) => t?.text)).join(' ') ?? '']);
+    expect(labels).toEqual([['WA', 'WA 10'], ['OR', 'OR 20'], ['CA', 'CA 30'], ['NV', 'NV 50'], ['TX', 'TX 40'], ['AZ', 'AZ 60'], ['UT', 'UT 70'], ['MO', 'MO No Data']]);
+  });
+});

@@ -35,6 +35,7 @@ class FakeChart implements PaintedChart {
   handleClick(shape: CFShape | null): boolean { this.log.push(['click', shape]); return false; }
   handleLongPressDrag(s: CFPoint, c: CFPoint): boolean { this.log.push(['drag', s.toString(), c.toString()]); return this.answer; }
   handleDragEnd(s: CFPoint, e: CFPoint): boolean { this.log.push(['dragEnd', s.toString(), e.toString()]); return this.answer; }
+  handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean { this.log.push(['zoom', at.toString(), zoomIn]); return this.answer; }
 }
 
 interface Setup {

@@ -20,7 +20,7 @@ import { EngineLog } from '../util/engine_log';
 export type PaintedChart = Required<Pick<Chart,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
-  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd'>>;
+  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'>>;
 
 /** The chart view's services: the engine has no clock, timers or network of its own. */
 export interface PainterHost {
@@ -251,6 +251,14 @@ export class QuilletCustomPainter implements ChartPainter {
     const shape = chart.getShapeUnderPoint(x, y);
     chart.selectItemUnderPointAndGetComponent(x, y);
     chart.handleClick(shape);
+    chart.formatAllComponents2();
+    this.host?.repaint();
+  }
+
+  /** A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset. */
+  handleZoomGesture(offset: TapOffset, zoomIn: boolean): void {
+    const chart = this.chart;
+    if (chart == null || !chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return;
     chart.formatAllComponents2();
     this.host?.repaint();
   }

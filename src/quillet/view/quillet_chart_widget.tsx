@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
 import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
@@ -330,6 +330,14 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.pointerDown = null;
   };
 
+  // A wheel turn zooms the map under the pointer one step; a pinch arrives as a wheel with the control key.
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (e.deltaY === 0) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    live.painter?.handleZoomGesture({ x: e.clientX - rect.left, y: e.clientY - rect.top }, e.deltaY < 0);
+    setTick((n) => n + 1);
+  };
+
   const input = state.value?.showInput === true ? state.value : null;
   const chooseFromMenu = (command: string) => {
     setMenu(null);
@@ -352,6 +360,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onWheel={onWheel}
         onPointerCancel={() => {
           live.panStart = null;
           live.pointerDown = null;
