@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CFPoint } from '../geometry/cf_point';
 import { paintSettled } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { MapAreaLatLong, MapAreaLatLongRoute } from './map_area_lat_long';
@@ -149,6 +150,25 @@ describe('a route map painted in Node', () => {
     const mid = [(atlantic.controlA!.x + atlantic.controlB!.x) / 2, (atlantic.controlA!.y + atlantic.controlB!.y) / 2];
     const between = [Math.round((mid[0]! + atlantic.bounds!.getCenterX()) / 2), Math.round((mid[1]! + atlantic.bounds!.getCenterY()) / 2)] as const;
     expect(rgb(p.pixel(between[0], between[1]))).not.toEqual([255, 255, 255]);
+  });
+
+  it('keeps drawing a band zoomed into while both its ends are out of view', () => {
+    const p = painted();
+    const route = () => ((p.map.latLongLayer?.mapShapes ?? []) as MapRouteComponent[]).find((r) => r.name === 'London-New York')!;
+    // the middle of the arched band: the middle of each side's curve, between the two sides
+    const r = route();
+    const side = (a: CFPoint, c: CFPoint, b: CFPoint) => [(a.x + 2 * c.x + b.x) / 4, (a.y + 2 * c.y + b.y) / 4];
+    const [ax, ay] = side(r.corner1A!, r.controlA!, r.corner2A!);
+    const [bx, by] = side(r.corner1B!, r.controlB!, r.corner2B!);
+    const middle = new CFPoint().initWith1(Math.round((ax! + bx!) / 2), Math.round((ay! + by!) / 2));
+    for (let i = 0; i < 12; i++) p.map.zoomInAtPoint(middle);
+    p.chart.formatAllComponents2();
+    p.paintAt(6000);
+    savePicture(p.canvas, pictureName('latlong_routes', ['zoomed_band']));
+    const mapRect = p.map.mapRect!;
+    expect([route().bounds!.intersects(mapRect), route().secondEndRect!.intersects(mapRect)]).toEqual([false, false]);
+    expect(rgb(p.pixel(middle.x, middle.y))).not.toEqual([230, 230, 230]);
+    expect(rgb(p.pixel(middle.x, middle.y))).not.toEqual([255, 255, 255]);
   });
 
   it('draws straight bands with "use_curvedline" true', () => {

@@ -588,7 +588,7 @@ export class MapAreaLatLong extends MapArea {
       const shapes = layer.mapShapes ?? [];
       for (let i = shapes.length - 1; i >= 0; i--) {
         const shape = shapes[i]!;
-        const bounds = shape instanceof MapPointComponent ? shape.getDisplayBounds() : shape.bounds;
+        const bounds = shape.getDisplayBounds();
         if (bounds != null && !bounds.containsPoint2(x, y)) continue;
         const hit = shape.getShapeUnderPoint(x, y, renderer);
         if (hit != null) {

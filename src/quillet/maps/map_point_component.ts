@@ -46,11 +46,6 @@ export class MapPointComponent extends MapComponent {
     return this.bounds == null ? new CFPoint().initWith1(0, 0) : new CFPoint().initWith1(this.bounds.x, this.bounds.y - 3);
   }
 
-  /** Where the symbol is drawn; the map culls and hit-tests by it. */
-  getDisplayBounds(): CFRect | null {
-    return this.bounds;
-  }
-
   getStrokeColor(color: CFColor): CFColor {
     return new CFColor().initWith4(color, 255);
   }
