@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
 import { paintSettled } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
+import { LegendPie } from '../labels/legend_pie';
 import { MapAreaLatLong, MapAreaLatLongRoute } from './map_area_lat_long';
 import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legends';
 import { MapPointComponent, MapRouteComponent } from './map_point_component';
@@ -74,11 +75,19 @@ describe('a lat/long bubble map of cities painted in Node', () => {
     expect(rgb(p.pixel(...at(sahara)))).toEqual([230, 230, 230]);
   });
 
-  it('lists the continents on the right and the sizes under the map', () => {
-    const { map } = painted();
-    const series = map.legendComps.find((c) => c instanceof LegendMapLatLongSrs)!;
+  it.each([
+    ['totals', {}, ['Asia 217.1', 'South America 61.4', 'North America 68.2', 'Africa 60.2', 'Europe 54.6', 'Oceania 12.1']],
+    ['averages', { legend_summary: 'Average' }, ['Asia 21.71', 'South America 15.35', 'North America 13.64', 'Africa 12.04', 'Europe 10.92', 'Oceania 4.03']],
+    ['no values', { legend_summary: 'none' }, ['Asia', 'South America', 'North America', 'Africa', 'Europe', 'Oceania']],
+  ])('lists the continents with their %s on the right and the sizes under the map', (tag, opts: Record<string, string>, lines) => {
+    const { map } = paint('latlong_cities', `series_${tag}`, options(opts));
+    const series = map.legendComps.find((c) => c instanceof LegendPie)!;
     const sizes = map.legendComps.find((c) => c instanceof LegendMapLatLongSize)!;
-    expect(series.legendItems.map((i) => i.rowInfo?.name)).toEqual(['Asia', 'South America', 'North America', 'Africa', 'Europe', 'Oceania']);
+    // each line's name, then its value when it shows one
+    const isValue = (t: string) => /^[0-9.,]+$/.test(t);
+    const texts = (series.geAry ?? []).map((e) => (e.textItems ?? []).map((t) => t!.text ?? '')).filter((l) => l.length > 0)
+      .map((l) => [...l.filter((t) => !isValue(t)), ...l.filter(isValue)].join(' '));
+    expect(texts).toEqual(lines);
     expect(series.bounds!.x).toBeGreaterThanOrEqual(map.mapRect!.getRight());
     expect(sizes.bounds!.y).toBeGreaterThanOrEqual(map.mapRect!.getBottom());
     expect(sizes.legendItems.every((i) => i.fill?.color?.getHexString() === '#cdcdcd')).toBe(true);
@@ -150,6 +159,10 @@ describe('a route map painted in Node', () => {
     const mid = [(atlantic.controlA!.x + atlantic.controlB!.x) / 2, (atlantic.controlA!.y + atlantic.controlB!.y) / 2];
     const between = [Math.round((mid[0]! + atlantic.bounds!.getCenterX()) / 2), Math.round((mid[1]! + atlantic.bounds!.getCenterY()) / 2)] as const;
     expect(rgb(p.pixel(between[0], between[1]))).not.toEqual([255, 255, 255]);
+    // the regions' series legend of a route map shows no values
+    const series = map.legendComps.find((c) => c instanceof LegendPie)!;
+    expect([...(series.chartOptions ?? new Map()).entries()]).toEqual([['legend_summary', 'none']]);
+    expect((series.geAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t!.text)).toEqual(['Atlantic', 'Asia–Pacific', 'Europe–Africa', 'Americas']);
   });
 
   it('keeps drawing a band zoomed into while both its ends are out of view', () => {
@@ -196,7 +209,7 @@ describe('the legends of a lat/long map by its size', () => {
     data.numColumns = 4;
   };
   const place = (map: MapAreaLatLong): string[] => map.legendComps.map((c) => {
-    const kind = c instanceof LegendMapLatLongSrs ? 'series' : c instanceof LegendMapLatLongSize ? 'sizes' : 'other';
+    const kind = c instanceof LegendMapLatLongSrs || c instanceof LegendPie ? 'series' : c instanceof LegendMapLatLongSize ? 'sizes' : 'other';
     const b = c.bounds!;
     const side = b.x >= map.mapRect!.getRight() ? 'right' : b.y >= map.mapRect!.getBottom() ? 'bottom' : 'inside';
     return `${kind} ${side}`;

@@ -19,6 +19,7 @@ import { replaceMacroWithValue } from '../util/str_util_entities';
 import { getDouble1, getDouble2, isTrue } from '../util/util_options';
 import { DataLabelBase } from '../labels/data_label_base';
 import { HoverLabel } from '../labels/hover_label';
+import { LegendPie } from '../labels/legend_pie';
 import { NumberFormatter } from '../format/number_formatter';
 import { MapArea } from './map_area';
 import { placeScaledMapShapes } from './map_fitting';
@@ -304,14 +305,17 @@ export class MapAreaLatLong extends MapArea {
     const mapRect = this.mapRect!;
     if (showFullSideLegend(this)) {
       if (!hasSeries) return this.rightLegend(this.newSizeLegend(2), renderer, right, true, false);
-      // the series on the right, the sizes under the map
-      const series = this.newSeriesLegend(2);
+      // the series with their totals on the right, the sizes under the map
+      const series = new LegendPie().initWith2(this.chart, (this.name ?? '') + '_legend', this);
+      if (series.font != null) {
+        if (this.legendFontFamily != null) series.font.family = this.legendFontFamily;
+        if (this.legendFontFace >= 0) series.font.face = this.legendFontFace;
+      }
+      if (this.seriesLegendValType === 2 || this instanceof MapAreaLatLongRoute) series.chartOptions = new Map([['legend_summary', 'none']]);
       series.bounds = new CFRect().initWith1(right - 220, 5, 220, mapRect.height);
-      this.layOut(series, renderer);
       mapRect.width -= 220;
       this.addDependentComp(series);
       this.legendComps.push(series);
-      series.createDrawObjects();
       return this.bottomLegend(this.newSizeLegend(1), renderer, 0);
     }
     if (w > 400 && hc > 300 && !hideLL) return this.bottomLegend(hasSeries ? this.newSeriesLegend(1) : this.newSizeLegend(1), renderer, 0);
@@ -418,6 +422,20 @@ export class MapAreaLatLong extends MapArea {
   }
 
   // Series and colours.
+
+  /** What the pie legend of a large map reads of its graph: the one value column of the legend grid. */
+  readonly currentColumn = 0;
+  readonly outlineStyle = false;
+  readonly seriesInfos = null;
+
+  getGraphType(): number {
+    return -1;
+  }
+
+  /** A line of the series legend is coloured as the series' symbols. */
+  getColorForCellValueCategoryNameAndIndex(cell: Cell, _columnName: string | null, _index: number): CFColor | null {
+    return this.getFillColorForSeries(cell.row?.parentName ?? cell.row?.name ?? null);
+  }
 
   getColorForIndex(k: number): CFColor | null {
     const colors = this.seriesColors;
