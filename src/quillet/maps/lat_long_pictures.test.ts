@@ -241,3 +241,21 @@ describe('the legends of a lat/long map by its size', () => {
     expect(sizes.bounds!.height).toBe(p.map.mapRect!.height - 10);
   });
 });
+
+describe('the row limits of lat/long maps', () => {
+  it.each([
+    ['a mobile bubble map', 'latlong_cities', true, 1500, 1000],
+    ['a bubble map', 'latlong_cities', false, 1500, 1500],
+    ['a route map', 'latlong_routes', false, 5200, 5000],
+  ])('%s of %i rows keeps %i and says when it cut them', (_label, fixture, mobile, count, kept) => {
+    const p = paint(fixture, `rows_${count}_${String(mobile)}`, (d) => {
+      const rows = d.datasources.DSGraph.data.rows;
+      d.datasources.DSGraph.data.rows = Array.from({ length: count }, (_, i) => rows[i % rows.length]!);
+      d.datasources.DSGraph.data.numRows = count;
+      d.mobile = mobile;
+    }, 400, 300);
+    expect(p.map.getData()?.rows?.length).toBe(kept);
+    expect(p.map.warningMessage != null).toBe(kept < count);
+  });
+});
+
