@@ -342,7 +342,26 @@ export class MapAreaLatLong extends MapArea {
     const grid = this.getData();
     if (grid == null || this.latLongLayer == null) return;
     this.processSeriesNamesAndRange();
+    this.drillFilters = new Map();
     for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
+    this.drillFilters = null;
+  }
+
+  /** The points of one series share one drill filter text: it is written once per column and value while the layer is built. */
+  private drillFilters: Map<ColRowInfo | null, Map<string, string | null>> | null = null;
+
+  protected addDrillFilter(point: MapPointComponent, columnName: string | null, value: string | null, column: ColRowInfo | null): void {
+    const byValue = this.drillFilters?.get(column) ?? new Map<string, string | null>();
+    const key = (columnName ?? '') + '\u0000' + (value ?? '\u0001');
+    const known = byValue.get(key);
+    if (known !== undefined) {
+      point.drillValue = value;
+      point.drillFilter = known;
+      return;
+    }
+    point.addDrillFilter1(columnName, value, column);
+    byValue.set(key, point.drillFilter);
+    this.drillFilters?.set(column, byValue);
   }
 
   // Row readers: a grid with mapping roles is read by role, any other by its first cell's metadata.
@@ -572,10 +591,10 @@ export class MapAreaLatLong extends MapArea {
     }
     point.size = size;
     point.scalePoints = this.zoomBubbles;
-    if (series != null) point.addDrillFilter1(this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row));
-    else point.addDrillFilter1(columnName, name, nameColumn);
+    if (series != null) this.addDrillFilter(point, this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row));
+    else this.addDrillFilter(point, columnName, name, nameColumn);
     point.dataRow = row;
-    layer.addMapShape(point, null);
+    this.addLatLongShape(layer, point);
   }
 
   // Drawing, hit test and hover.
@@ -719,6 +738,18 @@ export class MapAreaLatLong extends MapArea {
     }
     return result;
   }
+
+  /**
+   * Appends a point to the lat/long layer without indexing it by name and code: joins, drills and
+   * highlights look shapes up in the first area layer only, and a layer of 25,000 rows would munge
+   * every name for nothing.
+   */
+  protected addLatLongShape(layer: MapLayer, point: MapPointComponent): void {
+    (layer.mapShapes ??= []).push(point);
+  }
+
+  /** A lat/long map's rows are places, not regions: nothing reads a join of them to its background. */
+  override buildMappedUnmappedLists(): void {}
 
   // Zoom to the data.
 
@@ -1105,9 +1136,9 @@ export class MapAreaLatLongRoute extends MapAreaLatLong {
     route.routeColor = this.withBubbleAlpha(color);
     route.setNoStroke();
     route.hoverText = this.getFormattedHoverTextRoute(name, value, value2);
-    if (series != null) route.addDrillFilter1(this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row));
-    else route.addDrillFilter1(this.getColNameForName(grid, row), name, this.getColumnForName(grid, row));
-    layer.addMapShape(route, null);
+    if (series != null) this.addDrillFilter(route, this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row));
+    else this.addDrillFilter(route, this.getColNameForName(grid, row), name, this.getColumnForName(grid, row));
+    this.addLatLongShape(layer, route);
   }
 
   getFormattedHoverTextRoute(name: string | null, value1: number, value2: number): string {
