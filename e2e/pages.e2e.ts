@@ -255,7 +255,7 @@ test.describe('the native-cards switch', () => {
   }
 });
 
-test('the Maps page: a hover on a country shows its value, and a tap on it filters the page\'s cards by that country', async ({ page }) => {
+test('the Maps page: a tap on a country captions its value and filters the page\'s cards by that country', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 1000 });
   await page.addInitScript(recordCanvasTexts);
   const maps = await openFromDrawer(page, 'Maps');
@@ -279,12 +279,10 @@ test('the Maps page: a hover on a country shows its value, and a tap on it filte
   });
   const box = (await world.boundingBox())!;
   const [x, y] = [box.x + at[0]! + 1, box.y + at[1]! + 1];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 1, y);
-  await expect.poll(async () => (await world.evaluate((c: HTMLCanvasElement & { drawnTexts?: string[] }) => c.drawnTexts ?? [])).join('|')).toContain('United States of America : 2,140');
+  // one tap both hovers the region, which captions it, and drills with it
   const since = (await mockLog()).length;
-  await page.mouse.up();
+  await page.mouse.click(x, y);
+  await expect.poll(async () => (await world.evaluate((c: HTMLCanvasElement & { drawnTexts?: string[] }) => c.drawnTexts ?? [])).join('|')).toContain('United States of America : 2,140');
   const countries = async () => (await mockLog()).slice(since)
     .filter((r) => r.method === 'PUT' && /^\/api\/content\/v1\/cards\/kpi\/17[12]\/render$/.test(r.path))
     .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])

@@ -42,13 +42,14 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
   it.each([
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
+    ['map', 'src/quillet/maps/map_area.ts'],
     ['period_variance', 'src/quillet/chart/period_variance.ts'],
     ['play_control', 'src/quillet/labels/play_control.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],

@@ -33,7 +33,7 @@ import type { MapRange } from './map_range';
 import { applyRangesToData, createRangeMarkerComps, getRangeIndexForValue } from './map_ranges';
 import {
   addZoomPanCitiesChartOptions, createZoomControls, drawZoomControls, getMapOptions, getZoomShapeUnderPoint, handleMapDrag, handleMapDragEnd,
-  processZoomAndPanOptions, autoZoomToData, setHoverDataForZoomControl, zoomInAtPoint, zoomOutAtPoint,
+  processZoomAndPanOptions, autoZoomToData, setHoverDataForZoomControl, zoomInAtPoint, zoomOutAtPoint, MAX_SCALE_FACTOR, ZOOM_INCREMENT,
 } from './map_zoom';
 
 /**
@@ -41,9 +41,9 @@ import {
  * colours them by value ranges, and lays out, draws, zooms and pans them with their legend.
  */
 export class MapArea extends ComponentCSR {
-  static readonly ZOOM_INCREMENT = 0.2;
-  /** Zooming in stops here; the engine keeps the scale between 1 and this. */
-  static readonly MAX_SCALE_FACTOR = 20;
+  static readonly ZOOM_INCREMENT = ZOOM_INCREMENT;
+  /** Zooming in stops here; the map keeps its scale between 1 and this. */
+  static readonly MAX_SCALE_FACTOR = MAX_SCALE_FACTOR;
   static readonly MIN_WIDTH_FOR_CITIES = 260;
   static readonly MIN_WIDTH_FOR_CITIES_MOBILE = 260;
 
@@ -574,6 +574,14 @@ export class MapArea extends ComponentCSR {
 
   override getHoverText(): string | null {
     return null;
+  }
+
+  /**
+   * The map answers for its regions, markers and controls alike, so its drill filter is always
+   * the hit shape's: a region without one must not drill with the region tapped before it.
+   */
+  override setDrillFilter1(shape: CFShape | null): void {
+    this.drillFilter = shape?.drillFilter ?? null;
   }
 
   override handleClick(shape: CFShape | null): boolean {

@@ -6,9 +6,10 @@ import type { MapArea } from './map_area';
 import type { MapComponent } from './map_component';
 
 /** The states fixture with its options, painted once settled; the drills the taps sent are kept. */
-function shown(overrides: Record<string, string> = {}, width = 700, height = 400) {
-  const json = JSON.parse(fixtureText('map_states')) as { components: { map: { overrides: Record<string, string> } } };
+function shown(overrides: Record<string, string> = {}, width = 700, height = 400, badge?: string) {
+  const json = JSON.parse(fixtureText('map_states')) as { components: { map: { badgetype: string; overrides: Record<string, string> } } };
   json.components.map.overrides = { ...json.components.map.overrides, ...overrides };
+  if (badge != null) json.components.map.badgetype = badge;
   const drills: (string | null)[] = [];
   const rendered = renderChart(JSON.stringify(json), chartTestContext(), width, height, {
     performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
@@ -61,10 +62,36 @@ describe('tapping', () => {
     expect(s.drills.map((d) => JSON.parse(d!) as unknown)).toMatchObject([{ filters: [{ column: 'state', values: ['Cal'], operand: 'IN' }] }]);
   });
 
-  it('a region without data drills with nothing', () => {
+  it.each([
+    ['passes its drill map and the root map on', {}, { map_name: 'CA', map_name_alt: 'California', root_map_name: 'sales_regions' }],
+    ['drills plainly with "explicit_custom_drill"', { explicit_custom_drill: 'true' }, undefined],
+  ])('a region of a custom map %s', (_case, options, passThrough) => {
+    const s = shown({ map_name: 'sales_regions', ...options }, 700, 400, 'badge_custom_map');
+    s.tap(s.centre('CA'));
+    const drill = JSON.parse(s.drills[0]!) as { filters: unknown[]; passThrough?: object };
+    expect([Object.keys(drill), drill.passThrough]).toEqual([passThrough == null ? ['filters'] : ['filters', 'passThrough'], passThrough]);
+  });
+
+  it('a region in edit mode is selected and deselected, its tapped outline restroked', () => {
+    const s = shown();
+    const ca = s.region('CA');
+    const outline = ca.geAry![0]!.shapes![0]!;
+    const width = outline.stroke!.width;
+    s.map.editMode = true;
+    expect(ca.handleClick(outline, s.map)).toBe(true);
+    expect([ca.selected, outline.stroke!.color!.getHexString(), outline.stroke!.width]).toEqual([true, '#ff0000', width * 5]);
+    ca.handleClick(outline, s.map);
+    expect([ca.selected, outline.stroke!.color!.getHexString(), outline.stroke!.width]).toEqual([false, '#000000', width]);
+    // the region's other outline keeps its stroke
+    expect(ca.geAry![1]!.shapes![0]!.stroke!.width).toBe(width);
+  });
+
+  it('a region without data drills with nothing, also after a region that drilled', () => {
     const s = shown();
     s.tap(s.centre('MO'));
-    expect(s.drills).toEqual([]);
+    s.tap(s.centre('CA'));
+    s.tap(s.centre('MO'));
+    expect(s.drills).toHaveLength(1);
   });
 
   it('a range marker of the side legend drills with all the range\'s regions and highlights them', () => {
@@ -132,5 +159,69 @@ describe('the legend of range texts', () => {
     s.tap({ x: Math.round(high.getCenterX()), y: Math.round(high.getCenterY()) });
     expect([alphaOf(s.map, 'NV'), alphaOf(s.map, 'UT'), alphaOf(s.map, 'WA')]).toEqual([255, 255, 128]);
     expect(s.drills.map((d) => JSON.parse(d!) as unknown)).toMatchObject([{ filters: [{ column: 'state', values: ['Nevada', 'Texas', '04', 'Utah'] }] }]);
+  });
+});
+
+describe('the hover styles and states', () => {
+  it('"Style 1" shows the region in its range colour and every other region in the hover colour, undone on leaving', () => {
+    const s = shown({ map_hover_style: 'Style 1', hover_fill_color: '#123456' });
+    const texas = s.region('TX').fillColor!.getHexString();
+    s.tap(s.centre('TX'));
+    expect([s.region('TX').fill!.color!.getHexString(), s.region('WA').fill!.color!.getHexString(), s.region('MO').fill!.color!.getHexString()]).toEqual([texas, '#123456', '#123456']);
+    s.tap({ x: 695, y: 5 });
+    expect(s.region('MO').fill!.color!.getHexString()).toBe('#e6e6e6');
+    expect(s.region('WA').fill!.color!.getHexString()).toBe(s.region('WA').fillColor!.getHexString());
+  });
+
+  it('fades nothing while rows are shown as filtered, whose regions keep their lighter colour', () => {
+    const s = shown({ row_show_as_unfiltered: '{"column":"state","operand":"IN","values":["Washington"]}' });
+    const filtered = s.map.getFirstAreaLayer()!.mapShapes!.filter((r) => r.overrideColor != null).map((r) => r.name);
+    s.tap(s.centre('TX'));
+    expect(alphaOf(s.map, 'NV')).toBe(255);
+    expect(filtered.length).toBeGreaterThan(0);
+  });
+
+  it('fills the extra-information macros, and drops a macro whole where there is no row', () => {
+    const s = shown({ data_label_text: '%_NAME %_RANGENAME [%_TOOLTIP12]' });
+    s.tap(s.centre('MO'));
+    expect(s.map.hoverCaption?.textItems?.map((t) => t?.text).join(' ')).toBe('MO  []');
+  });
+
+  it('a highlight request of a region\'s value hovers it without a caption; one of an unjoined name does nothing', () => {
+    const s = shown();
+    const filter = (values: string[]) => [{ operand: 'EQUALS', values }] as never;
+    expect(s.map.highlightUsingFilters(filter(['Atlantis']))).toBe(false);
+    expect(s.map.highlightUsingFilters(filter(['Texas']))).toBe(true);
+    expect([s.map.hoverData, s.map.hoverCaption]).toEqual([s.region('TX'), null]);
+  });
+});
+
+describe('the range sweep', () => {
+  it('lights the ranges one after another from the lowest and gives the colours back at the end', () => {
+    const s = shown();
+    const marker = (n: number) => s.map.getRangeByNum(n)!.getMarkerFillColor()!.getHexString();
+    const original = (n: number) => s.map.getRangeByNum(n)!.origMarkerColor!.getHexString();
+    const frame = (p: number) => s.map.setFrame('Initial', 'linear', 0, p * 1000, 1000, s.chart.renderer!);
+    frame(0.1);
+    expect(s.map.curAnimRange).toBe(-1);
+    frame(0.45);
+    expect(s.map.curAnimRange).toBe(1);
+    // the sweep starts from white markers; the range whose turn it is has its colour back
+    expect([marker(1), marker(3)]).toEqual([original(1), '#ffffff']);
+    frame(1);
+    expect([s.map.curAnimRange, s.map.animStarted]).toEqual([-1, false]);
+    expect(s.map.mapRanges.map((r) => r.getMarkerFillColor()!.getHexString())).toEqual(s.map.mapRanges.map((r) => r.origMarkerColor!.getHexString()));
+  });
+});
+
+describe('a side legend short of room', () => {
+  it('moves the total into the value area, where a hovered region\'s details take its place', () => {
+    const s = shown({}, 900, 360);
+    expect([s.map.showSideLegend, s.map.totalInValueArea, s.map.singleLineName, s.map.hideSeparators]).toEqual([true, true, false, false]);
+    const totals = () => s.map.legendComps.filter((c) => ['lineAboveTotal', 'tbTotalLbl', 'tbTotalAmt'].includes(c.name ?? '')).map((c) => c.hidden);
+    s.tap(s.centre('TX'));
+    expect(totals()).toEqual([true, true, true]);
+    s.tap({ x: 5, y: 355 });
+    expect(totals()).toEqual([false, false, false]);
   });
 });

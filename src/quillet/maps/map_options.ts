@@ -167,7 +167,8 @@ function applyOption(map: MapArea, key: string, value: string | null): void {
     case 'datalabel_fill_color': map.dataLabelFillColor = colorOption(map, value); break;
     case 'datalabel_fill_trans_pct': {
       const v = Math.max(0, Math.min(100, getInt(value, 0)));
-      map.dataLabelBkgFillAlpha = Math.trunc((v - 100) * -2.55);
+      // adding 0 makes the full transparency 0 rather than -0
+      map.dataLabelBkgFillAlpha = Math.trunc((v - 100) * -2.55) + 0;
       break;
     }
     case 'datalabel_font_size': {

@@ -91,3 +91,91 @@ describe('data labels', () => {
     expect(labels).toEqual([['WA', 'WA 10'], ['OR', 'OR 20'], ['CA', 'CA 30'], ['NV', 'NV 50'], ['TX', 'TX 40'], ['AZ', 'AZ 60'], ['UT', 'UT 70'], ['MO', 'MO No Data']]);
   });
 });
+
+const withRows = (rows: (string | number)[][]) => (d: MapFixture) => {
+  d.datasources.DSMap.data.rows = rows;
+  d.datasources.DSMap.data.numRows = rows.length;
+};
+
+describe('ranges from the data and the options', () => {
+  const spans = (p: Painted) => p.map.rangeValues!.map((r) => [r.min, r.max]);
+  const rangeOf = (p: Painted, name: string) => region(p, name).mapRange?.rangeNum ?? null;
+
+  it('gives a value above a forced maximum the top range rather than no data', () => {
+    const p = paint('forced_max', withOptions({ force_max_value: '50' }));
+    expect(spans(p).at(-1)).toEqual([42, 50]);
+    expect([rangeOf(p, 'AZ'), rangeOf(p, 'UT')]).toEqual([4, 4]);
+  });
+
+  it.each([
+    ['manual ranges complete each other\'s bounds up to the data\'s maximum', { range_1_min: '0', range_1_max: '10', range_2_min: '10' }, [[0, 10], [10, 70]]],
+    ['a range colour alone makes one range', { range_2_color: '#FF0000' }, [[10, 70]]],
+    ['few distinct values make one range each', {}, [[5, 5], [10, 10], [20, 20]], [['WA', 5], ['OR', 10], ['CA', 20]]],
+  ])('%s', (_case, overrides, expected, rows?: (string | number)[][]) => {
+    const p = paint(`ranges_${Object.keys(overrides).join('_') || 'distinct'}`, (d) => {
+      withOptions(overrides)(d);
+      if (rows != null) withRows(rows)(d);
+    });
+    expect(spans(p)).toEqual(expected);
+  });
+
+  it('colours a region of a range colour option in that colour', () => {
+    const p = paint('range_color', withOptions({ range_2_color: '#FF0000' }));
+    expect(paintedAt(p, 'TX')).toEqual([255, 0, 0]);
+  });
+
+  it('counts a zero as no data, or a region without data as zero, when asked', () => {
+    const rows = [['WA', 0], ['OR', 20], ['CA', 30], ['NV', 40], ['TX', 50], ['AZ', 60], ['UT', 70]];
+    const zero = paint('zero_like_no_data', (d) => { withRows(rows)(d); withOptions({ zero_like_no_data: 'true' })(d); });
+    expect([rangeOf(zero, 'WA'), zero.map.hasNoDataShapes]).toEqual([null, true]);
+    expect(paintedAt(zero, 'WA')).toEqual([230, 230, 230]);
+    const asZero = paint('no_data_as_zero', (d) => { withRows(rows)(d); withOptions({ no_data_as_zero: 'true' })(d); });
+    expect(rangeOf(asZero, 'MO')).toBe(0);
+  });
+
+  it('shows regions without data in the no-data colour of the option', () => {
+    const p = paint('no_data_fill', withOptions({ no_data_fill_color: '#00FF00' }));
+    expect(paintedAt(p, 'MO')).toEqual([0, 255, 0]);
+  });
+});
+
+describe('every region map badge', () => {
+  const BADGES = ['badge_map', 'badge_map_africa', 'badge_map_asia', 'badge_map_australia', 'badge_map_austria', 'badge_map_brazil', 'badge_map_canada',
+    'badge_map_chile', 'badge_map_china', 'badge_map_europe', 'badge_map_france', 'badge_map_germany', 'badge_map_ghana', 'badge_map_japan',
+    'badge_map_malaysia', 'badge_map_mexico', 'badge_map_middle_east', 'badge_map_new_zealand', 'badge_map_nigeria', 'badge_map_north_america',
+    'badge_map_portugal', 'badge_map_south_america', 'badge_map_spain', 'badge_map_uae', 'badge_map_united_kingdom', 'badge_map_us_county',
+    'badge_map_us_state', 'badge_world_map'];
+
+  it.each(BADGES)('%s draws the regions in their range colours', (badge) => {
+    const definition = readFixture<MapFixture>('map_states');
+    definition.components.map.badgetype = badge;
+    const p = { ...paintSettled(JSON.stringify(definition), 900, 400), map: null as unknown as MapArea };
+    p.map = p.chart.getMapComponent()!;
+    expect(paintedAt(p, 'UT')).toEqual(rgb(region(p, 'UT').fillColor!.getHexString()));
+    expect(paintedAt(p, 'MO')).toEqual([230, 230, 230]);
+  });
+});
+
+describe('zooming to the data', () => {
+  it('"auto_zoom" fits the regions that have data into the map', () => {
+    const top = withRows([['WA', 1], ['OR', 2], ['CA', 3]]);
+    const plain = paint('unzoomed_top', top);
+    const zoomed = paint('auto_zoom', (d) => { top(d); withOptions({ auto_zoom: 'true' })(d); });
+    expect(zoomed.map.dataBounds).toMatchObject({ x: 0, y: 0, width: 300, height: 150 });
+    expect(zoomed.map.initalScalingFromDataSet).toBe(true);
+    expect(zoomed.map.scaleFactor).toBeGreaterThan(1.5);
+    expect(region(zoomed, 'WA').bounds!.width).toBeCloseTo(region(plain, 'WA').bounds!.width * zoomed.map.scaleFactor, 6);
+  });
+
+  it('"auto_zoom" of data that fills the map keeps the fitted scale', () => {
+    expect(paint('auto_zoom_full', withOptions({ auto_zoom: 'true' })).map.scaleFactor).toBe(1);
+  });
+
+  it('"hide_no_data_items" draws no region without data and gives it no hover', () => {
+    const p = paint('hide_no_data', withOptions({ hide_no_data_items: 'true' }));
+    expect(paintedAt(p, 'MO')).toEqual([255, 255, 255]);
+    expect(paintedAt(p, 'WA')).toEqual(rgb(region(p, 'WA').fillColor!.getHexString()));
+    const b = region(p, 'MO').bounds!;
+    expect(p.map.getShapeUnderPoint(Math.round(b.getCenterX()), Math.round(b.getCenterY() - b.height / 4), p.chart.renderer)).toBeNull();
+  });
+});

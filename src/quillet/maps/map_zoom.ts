@@ -176,9 +176,11 @@ export function autoZoomToData(map: MapArea): void {
   // no joined region, or one without extent, leaves the fitted scale as it is
   if (data == null || data.width <= 0 || data.height <= 0) return;
   map.dataBounds = data;
-  const m = Math.min((r.width - margin) / data.width, (r.height - margin) / data.height);
-  if (!Number.isFinite(m) || m <= 0) return;
-  map.scaleFactor = Math.min(Math.max(m / map.curScale, 1), MAX_SCALE_FACTOR);
+  const fit = Math.min((r.width - margin) / data.width, (r.height - margin) / data.height);
+  if (!Number.isFinite(fit) || fit <= 0 || map.curScale <= 0) return;
+  // data that fills the map is shown at the fitted scale, never smaller, and never deeper than a zoom step can go
+  map.scaleFactor = Math.min(Math.max(fit / map.curScale, 1), MAX_SCALE_FACTOR);
+  const m = map.curScale * map.scaleFactor;
   map.curScale = m;
   map.moveAndScaleMap(r.duplicate(), m);
   const x = (r.width - data.width * m) / 2 - data.x * m;

@@ -588,6 +588,15 @@ describe('painter lifecycle', () => {
     expect(host.repaints).toBe(1);
   });
 
+  it.each([[true, [['format']], 1], [false, [], 0]] as const)('a wheel step the chart takes (%s) formats and repaints', (answer, after, repaints) => {
+    const { painter, chart, host } = setup();
+    chart.log = [];
+    chart.answer = answer;
+    expect(painter.handleZoomGesture({ x: 5, y: 6 }, true)).toBe(answer);
+    expect(chart.log).toEqual([['zoom', '5.0,6.0', true], ...after]);
+    expect(host.repaints).toBe(repaints);
+  });
+
   it.each([
     ['start', 'drag', false, 0], ['moving', 'drag', true, 1], ['end', 'dragEnd', true, 1],
   ] as const)('a %s drag goes to %s and repaints only when the chart asks (%s)', (type, op, answer, repaints) => {

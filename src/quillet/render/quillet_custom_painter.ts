@@ -255,12 +255,13 @@ export class QuilletCustomPainter implements ChartPainter {
     this.host?.repaint();
   }
 
-  /** A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset. */
-  handleZoomGesture(offset: TapOffset, zoomIn: boolean): void {
+  /** A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset; true when a map zoomed. */
+  handleZoomGesture(offset: TapOffset, zoomIn: boolean): boolean {
     const chart = this.chart;
-    if (chart == null || !chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return;
+    if (chart == null || !chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return false;
     chart.formatAllComponents2();
     this.host?.repaint();
+    return true;
   }
 
   handleDragging(event: DragEvent): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
@@ -257,6 +257,22 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     };
   }, [ready, props.footerHeight, props.chartJson, live]);
 
+  // A wheel turn zooms the map under the pointer one step (a pinch arrives as a wheel with the control key);
+  // the page scrolls only when no map took the turn, so the listener may not be passive.
+  useEffect(() => {
+    const element = box.current;
+    if (element == null) return;
+    const wheel = (e: globalThis.WheelEvent) => {
+      if (e.deltaY === 0) return;
+      const rect = element.getBoundingClientRect();
+      if (live.painter?.handleZoomGesture({ x: e.clientX - rect.left, y: e.clientY - rect.top }, e.deltaY < 0) !== true) return;
+      e.preventDefault();
+      setTick((n) => n + 1);
+    };
+    element.addEventListener('wheel', wheel, { passive: false });
+    return () => element.removeEventListener('wheel', wheel);
+  }, [ready, live]);
+
   // Texts are measured again once the web fonts have arrived.
   useEffect(() => {
     const fonts = document.fonts;
@@ -330,14 +346,6 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.pointerDown = null;
   };
 
-  // A wheel turn zooms the map under the pointer one step; a pinch arrives as a wheel with the control key.
-  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
-    if (e.deltaY === 0) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    live.painter?.handleZoomGesture({ x: e.clientX - rect.left, y: e.clientY - rect.top }, e.deltaY < 0);
-    setTick((n) => n + 1);
-  };
-
   const input = state.value?.showInput === true ? state.value : null;
   const chooseFromMenu = (command: string) => {
     setMenu(null);
@@ -360,7 +368,6 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onWheel={onWheel}
         onPointerCancel={() => {
           live.panStart = null;
           live.pointerDown = null;
