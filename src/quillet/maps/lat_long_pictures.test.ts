@@ -16,6 +16,7 @@ interface MapFixture {
 }
 
 const read = (path: string): string => readFileSync(new URL(path, import.meta.url), 'utf8');
+const readFixtureJson = <T>(path: string): T => JSON.parse(read(path)) as T;
 const WORLD = JSON.parse(read('../../../dev/cloud/fixtures/maps/world.json')) as unknown;
 
 /** A fixture on the world map as a test changes it, painted in Node, its picture saved under the tag. */
@@ -259,3 +260,19 @@ describe('the row limits of lat/long maps', () => {
   });
 });
 
+
+describe('the points of a map definition’s point layer', () => {
+  it('draw as circles sized by their place in the layer once the cities are shown', () => {
+    const d = readFixtureJson<{ maps: { states: { layers: unknown[] } }; components: { map: { overrides: Record<string, string> } } }>('../chart/fixtures/map_states.json');
+    d.maps.states.layers.push({ name: 'city', type: 'point', points: [{ name: 'Alpha', x: 50, y: 50 }, { name: 'Beta', x: 150, y: 120 }, { name: 'Gamma', x: 250, y: 200 }] });
+    d.components.map.overrides = { ...d.components.map.overrides, show_cities: 'true' };
+    const p = paintSettled(JSON.stringify(d), 700, 400);
+    savePicture(p.canvas, pictureName('map_states', ['cities']));
+    const map = p.chart.getMapComponent()!;
+    const cities = (map.getFirstPointLayer()?.mapShapes ?? []) as MapPointComponent[];
+    expect(cities.map((c) => [c.name, c.size, c.bounds?.width])).toEqual([['Alpha', 7, 7], ['Beta', 4, 4], ['Gamma', 2.5, 2.5]]);
+    // a layer after the background takes no fill of its own: each city is a ringed circle over its region
+    const ring = cities[0]!.geAry![0]!.shapes![0]!;
+    expect([ring.fill, ring.stroke != null, ring.path?.getBoundsForPath().width]).toEqual([null, true, 7]);
+  });
+});
