@@ -493,9 +493,7 @@ export class MapAreaLatLong extends MapArea {
   }
 
   /** A route map also counts each row's second value. */
-  protected includeRowValues(grid: DataGrid, row: ColRowInfo, value: number): void {
-    void grid;
-    void row;
+  protected includeRowValues(_grid: DataGrid, _row: ColRowInfo, value: number): void {
     this.adjustMinMaxToIncludeValue(value);
   }
 
