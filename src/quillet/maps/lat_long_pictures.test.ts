@@ -153,6 +153,7 @@ describe('a route map painted in Node', () => {
     expect(routes).toHaveLength(15);
     const atlantic = routes.find((r) => r.name === 'London-New York')!;
     expect([atlantic.useCurvedLines, atlantic.controlA != null, atlantic.hoverText]).toEqual([true, true, 'London-New York : 3.1 → 2.9']);
+    expect(JSON.parse(atlantic.drillFilter!)).toMatchObject({ filters: [{ column: 'region', values: ['Atlantic'], operand: 'IN' }] });
     // the arch rises above both ends, and its middle is painted in the route's colour
     expect(atlantic.routeBounds!.y).toBeLessThan(Math.min(atlantic.bounds!.y, atlantic.secondEndRect!.y));
     const band = atlantic.geAry![0]!.shapes!.at(-1)!;
