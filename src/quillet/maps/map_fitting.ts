@@ -17,6 +17,7 @@ function isDense(map: MapArea): boolean {
 /** Chooses the legend and its room, then fits the map into what is left; later formats keep the fit. */
 export function moveAndScaleMapAndPlaceLegend(map: MapArea, renderer: IRenderer): void {
   const bounds = map.bounds;
+  if (map.mapBounds != null && (map.mapBounds.width <= 0 || map.mapBounds.height <= 0)) map.mapBounds = extentOfShapes(map);
   if (map.mapBounds == null || bounds == null) return;
   let hide = isTrue(map.getChartOptionAsString('hide_hover_legend'));
   const grid = map.dataGrid;
@@ -77,6 +78,18 @@ export function moveAndScaleMapAndPlaceLegend(map: MapArea, renderer: IRenderer)
   }
   map.origScale = getMapScaleNonZoomed(map, mapRect);
   moveAndScaleToOriginal(map);
+}
+
+/** The logical extent of every layer's shapes: a definition that gives no size is fitted by what it draws. */
+function extentOfShapes(map: MapArea): CFRect | null {
+  let extent: CFRect | null = null;
+  for (const layer of map.mapLayers ?? []) {
+    for (const shape of [...(layer.mapShapes ?? []), ...(layer.decorShapes ?? [])]) {
+      const b = shape.getOrigOrCalculatedOrigBounds();
+      if (b != null) extent = extent == null ? b.duplicate() : extent.extendToIncludeRect(b);
+    }
+  }
+  return extent == null || extent.width <= 0 || extent.height <= 0 ? null : extent;
 }
 
 /** The unzoomed placement: centred in the map rectangle, the definition's corner one unit in. */

@@ -131,6 +131,19 @@ describe('zoom and pan', () => {
     expect([s.map.scaleFactor, s.map.panOffset, s.map.getOptions()]).toEqual([1, fitted, null]);
   });
 
+  it('keeps the map point under the zoom\'s centre in place', () => {
+    const s = shown();
+    const c = s.map.mapRect!.getCenterPoint();
+    const logical = () => [(c.x - s.map.scaledMapRect!.x) / s.map.curScale, (c.y - s.map.scaledMapRect!.y) / s.map.curScale];
+    const before = logical();
+    s.map.zoomInAtPoint(c);
+    s.chart.formatAllComponents2();
+    const after = logical();
+    expect(s.map.curScale / s.map.origScale).toBeCloseTo(1.2, 10);
+    expect(after[0]).toBeCloseTo(before[0]!, 6);
+    expect(after[1]).toBeCloseTo(before[1]!, 6);
+  });
+
   it('keeps the scale between 1 and the deepest zoom', () => {
     const s = shown();
     const at = new CFPoint().initWith1(300, 150);

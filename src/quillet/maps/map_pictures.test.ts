@@ -179,3 +179,15 @@ describe('zooming to the data', () => {
     expect(p.map.getShapeUnderPoint(Math.round(b.getCenterX()), Math.round(b.getCenterY() - b.height / 4), p.chart.renderer)).toBeNull();
   });
 });
+
+describe('a map definition without a size', () => {
+  it('is fitted by the extent of its regions', () => {
+    const p = paint('no_size', (d) => {
+      const definition = (d as unknown as { maps: { states: Record<string, unknown> } }).maps.states;
+      delete definition.width;
+      delete definition.height;
+    });
+    expect(p.map.mapBounds).toMatchObject({ x: 0, y: 0, width: 300, height: 300 });
+    expect(paintedAt(p, 'UT')).toEqual(rgb(region(p, 'UT').fillColor!.getHexString()));
+  });
+});
