@@ -522,3 +522,17 @@ test.describe('the "Ranges and dates" page', () => {
     expect(value).toBeLessThan(80);
   });
 });
+
+test('the Cities and routes page draws its bubble map and its route map over the world', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  const dashboard = await openFromDrawer(page, 'Cities and routes');
+  await expect(dashboard.getByTestId('vyra_dashboard_card_title')).toHaveText(['Largest cities', 'Passenger routes']);
+  for (const title of ['Largest cities', 'Passenger routes']) {
+    const canvas = cardTitled(dashboard, title).locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await settled(canvas);
+    await canvas.screenshot({ path: testInfo.outputPath(`${title}.png`), animations: 'disabled' });
+    // the bubbles and bands are the only strong colours over the grey land of a small card
+    expect(await colouredOf(canvas)).toBeGreaterThan(50);
+  }
+});

@@ -1,5 +1,6 @@
 import type { CFColor } from './cf_color';
 import type { Graph } from '../contracts/graph';
+import type { NumberFormatter } from '../format/number_formatter';
 import { Double } from '../util/lang';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
@@ -122,5 +123,16 @@ export class Range {
       result.push(empty);
     }
     return result;
+  }
+}
+
+/** A bubble-size band of a lat/long map: values from `min` to `max` drawn `bubbleSize` across. */
+export class RangeLatLong extends Range {
+  bubbleSize = 0;
+
+  getLegendText(formatter: NumberFormatter): string {
+    if (Number.isNaN(this.min) || Number.isNaN(this.max)) return '';
+    if (this.max === this.min) return formatter.formatNumber1(this.min);
+    return formatter.formatNumber1(this.min) + ' - ' + formatter.formatNumber1(this.max);
   }
 }

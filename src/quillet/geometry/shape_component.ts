@@ -88,6 +88,11 @@ export class ShapeComponent implements Component {
     this.layer = layer;
   }
 
+  /** Where the shape is drawn, for culling and hit tests: its bounds, unless a subclass draws beyond them. */
+  getDisplayBounds(): CFRect | null {
+    return this.bounds;
+  }
+
   setBounds2(rect: CFRect | null): void {
     this.bounds = rect?.duplicate() ?? null;
   }

@@ -40,6 +40,9 @@ export type PieLegendGraph = LegendOwner & {
   seriesInfos: { shapes: unknown[] }[] | null;
 };
 
+/** A lat/long map as its series legend reads it: one row per series, coloured as the map's symbols. */
+export type LatLongLegendMap = PieLegendGraph & { legendDataGrid: DataGrid | null };
+
 /** The size modes the pie layout picks: font size, marker size and line height. */
 const MODES = { normal: [12, 10, 25], smaller: [10, 8, 21], smallest: [9, 6, 15] } as const;
 
@@ -60,6 +63,8 @@ export class LegendPie extends LegendBase {
   baseLineOffset = 0;
   pctAreaWidth = 0;
   ownerGraph: PieLegendGraph | null = null;
+  /** The lat/long map whose series the legend lists from the map's own legend grid. */
+  latLongMap: LatLongLegendMap | null = null;
   otherFill: CFFill | null = null;
   pageStartIndex = 0;
   lastSelectedIndex = -1;
@@ -83,6 +88,21 @@ export class LegendPie extends LegendBase {
     super.initWith1(chart, 'legend', graph);
     this.useScrolling = false;
     this.ownerGraph = graph;
+    return this;
+  }
+
+  /**
+   * The series legend of a lat/long map: one line per series of the map's legend grid, its total or
+   * average, on the right, in lines 25 high with light grey separators.
+   */
+  initWith2(chart: ComponentCSR['chart'], name: string, map: LatLongLegendMap): this {
+    super.initWith1(chart, name, map);
+    this.useScrolling = false;
+    this.ownerGraph = map;
+    this.latLongMap = map;
+    this.position = 2;
+    this.lineHeight = 25;
+    this.separatorStroke = new CFStroke(CFColor.DISABLED_LIGHT_GRAY, 1);
     return this;
   }
 
@@ -115,6 +135,7 @@ export class LegendPie extends LegendBase {
   }
 
   private grid(): DataGrid | null {
+    if (this.latLongMap != null) return this.latLongMap.legendDataGrid;
     return this.ownerGraph?.dataGrid ?? null;
   }
 
@@ -611,6 +632,7 @@ export class LegendPie extends LegendBase {
   override freeResources(grid: DataGrid | null): void {
     super.freeResources(grid);
     this.ownerGraph = null;
+    this.latLongMap = null;
     this.otherFill = null;
     this.savedItems = null;
     this.moreRowRect = null;

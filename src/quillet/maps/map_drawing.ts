@@ -40,7 +40,8 @@ function drawShape(shape: ShapeComponent, front: boolean, renderer: IRenderer): 
 }
 
 function inMap(map: MapArea, shape: ShapeComponent): boolean {
-  return map.mapRect == null || (shape.bounds != null && map.mapRect.intersects(shape.bounds));
+  const shown = shape.getDisplayBounds();
+  return map.mapRect == null || (shown != null && map.mapRect.intersects(shown));
 }
 
 export function drawBackAndDecorationLayers(map: MapArea, renderer: IRenderer, front: boolean): void {

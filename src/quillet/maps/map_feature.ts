@@ -5,12 +5,16 @@ import { JSONObject } from '../json/json_object';
 import type { EngineLog } from '../util/engine_log';
 import { GeoJsonParser } from './geo_json_parser';
 import { MapArea } from './map_area';
+import { MapAreaLatLong, MapAreaLatLongRoute } from './map_area_lat_long';
 import { MapComponent } from './map_component';
 import { MapLayer } from './map_layer';
+import { MapPointComponent } from './map_point_component';
 
-/** The region maps' records for the chart-definition reader; lat/long maps come from their own maker. */
+/** The maps' records for the chart-definition reader: region, lat/long and route maps. */
 export const regionMapMaker: MapMaker = {
-  newMapArea(_kind, name, bounds: CFRect | null): MapAreaShape {
+  newMapArea(kind, name, bounds: CFRect | null): MapAreaShape {
+    if (kind === 'route') return new MapAreaLatLongRoute().initWith2(name, bounds);
+    if (kind === 'latlong') return new MapAreaLatLong().initWith2(name, bounds);
     return new MapArea().initWith2(name, bounds);
   },
   newMapLayer(name, type, unmappedValue) {
@@ -20,7 +24,7 @@ export const regionMapMaker: MapMaker = {
     return new MapComponent().initWithNames(name, bounds, longName, altNames, code, altCode);
   },
   newMapPointComponent(name, position) {
-    return new MapComponent().initWithNames(name, position, null, null, null, null);
+    return new MapPointComponent().initWithPosition(name, position);
   },
   parseGeoJson(object: unknown, log: EngineLog): MapAreaShape | null {
     return object instanceof JSONObject ? GeoJsonParser.parse(object, log) : null;
