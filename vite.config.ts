@@ -7,7 +7,7 @@ const LANGUAGE = /\/src\/quillet\/format\/localized_(?!en\.)\w+\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
 // A chart family or a chart feature: a chunk of its own, loaded when a definition names it.
-const LOADED_APART = /\/src\/quillet\/(?:(?:handlers|tables)\/\w+_family|\w+\/\w+_feature)\.ts$/;
+const LOADED_APART = /\/src\/quillet\/\w+\/\w+_(?:family|feature)\.ts$/;
 /** The engine's layers, each cached apart, lowest first; the chart layer holds only what every family shares. */
 const LAYER_CHUNKS: Readonly<Record<string, string>> = {
   util: 'quillet-base', json: 'quillet-base', format: 'quillet-base',

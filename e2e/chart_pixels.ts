@@ -37,7 +37,6 @@ type Recording = HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { te
 export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; c.drawnPlaces = []; });
 export const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
 
-/** Where a recorded text was last drawn, in CSS pixels of the viewport: the start of its baseline. */
 /** The texts drawn after an action, once the canvas has stopped painting. */
 export async function drawnAfter(canvas: Locator, act: () => Promise<void>): Promise<string[]> {
   await forgetTexts(canvas);
@@ -47,6 +46,7 @@ export async function drawnAfter(canvas: Locator, act: () => Promise<void>): Pro
   return textsOf(canvas);
 }
 
+/** Where a recorded text was last drawn, in CSS pixels of the viewport: the start of its baseline. */
 export async function placeOfText(canvas: Locator, text: string): Promise<[number, number] | null> {
   const place = await canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1) ?? null, text);
   const box = await canvas.boundingBox();

@@ -432,7 +432,8 @@ test('the Maps page: a tap on a country captions its value and filters the page\
   await page.mouse.click(x, y);
   await expect.poll(async () => (await world.evaluate((c: HTMLCanvasElement & { drawnTexts?: string[] }) => c.drawnTexts ?? [])).join('|')).toContain('United States of America : 2,140');
   const countries = async () => (await mockLog()).slice(since)
-    .filter((r) => r.method === 'PUT' && /^\/api\/content\/v1\/cards\/kpi\/17[12]\/render$/.test(r.path))
+    // the US states card has no country column, so the filter goes with the world's renders only
+    .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/171/render')
     .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
       .filter((f) => f.column === 'country').flatMap((f) => f.values));
   await expect.poll(async () => (await countries()).at(-1)).toEqual(['United States of America']);

@@ -6,6 +6,8 @@ const KINDS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'buttons', 'button
 /** Taps an item of a selector where its text was drawn, and waits for the chart to paint the change. */
 async function tapText(page: Page, kind: string, text: string): Promise<void> {
   const canvas = canvasOf(page, kind);
+  // the page's tiles run past the window: a tap lands only on a canvas in view
+  await canvas.scrollIntoViewIfNeeded();
   const place = await placeOfText(canvas, text);
   expect(place, `${text} is drawn on ${kind}`).not.toBeNull();
   await page.mouse.click(place![0] + 4, place![1] - 4);

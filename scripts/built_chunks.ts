@@ -2,7 +2,7 @@
 // and the build's chunk tests check.
 import { build, type Rollup } from 'vite';
 
-const FAMILY_MODULE = /\/src\/quillet\/(?:handlers|tables)\/(\w+)_family\.ts$/;
+const FAMILY_MODULE = /\/src\/quillet\/\w+\/(\w+)_family\.ts$/;
 const FEATURE_MODULE = /\/src\/quillet\/\w+\/(\w+)_feature\.ts$/;
 const LANGUAGE_MODULE = /\/src\/quillet\/format\/localized_(?!en\.)(\w+)\.ts$/;
 

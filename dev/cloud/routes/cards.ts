@@ -26,6 +26,8 @@ interface CardFixture {
   maps?: string[];
   /** The chart's day texts ("yyyy-MM-dd") move so that its latest day is today, as the date presets count from today. */
   datesEndToday?: boolean;
+  /** A render keeps only the rows of each data source that pass its filters, as a filtered query answers; other cards answer their rows whole. */
+  narrowsRows?: boolean;
 }
 
 interface PollFixture {
@@ -129,14 +131,10 @@ function datesEndingToday(chart: Json, now: Date): Json {
   return { ...chart, datasources: out };
 }
 
-/** Selectors list what may be chosen, so they are never narrowed by the choice. */
-const SELECTOR_BADGES = /_(?:selector|slicer|buttons|entry)$/;
-
 /** A card's chart with the rows of each data source that pass the filters on its columns. */
 function narrowedChart(card: CardFixture, filters: readonly RenderFilter[]): Json | null {
-  const badge = isObject(card.card.metadata) ? card.card.metadata.chartType : null;
   const chart = card.chart && card.datesEndToday === true ? datesEndingToday(card.chart, new Date()) : card.chart;
-  if (!chart || filters.length === 0 || (typeof badge === 'string' && SELECTOR_BADGES.test(badge))) return chart;
+  if (!chart || filters.length === 0) return chart;
   const sources = isObject(chart.datasources) ? chart.datasources : {};
   const narrowed: Json = {};
   for (const [key, source] of Object.entries(sources)) {
@@ -213,7 +211,8 @@ function summedChart(facts: CardFacts, chart: Json, filters: readonly RenderFilt
 /** A card's chart as a render under the body's filters answers: its facts summed, else its rows narrowed. */
 export function filteredChart(card: CardFixture, body: Json | null): Json | null {
   const filters = renderFilters(body);
-  return card.facts && card.chart ? summedChart(card.facts, card.chart, filters) : narrowedChart(card, filters);
+  if (card.facts && card.chart) return summedChart(card.facts, card.chart, filters);
+  return narrowedChart(card, card.narrowsRows === true ? filters : []);
 }
 
 function votesOf(body: Json | null, answers: number): number[] | null {

@@ -7,24 +7,17 @@ import type { CFFont } from '../geometry/cf_font';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { createVariableMessageFromValue, getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
+import { TYPE_PERCENT } from '../format/num_format';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
-import { getDouble1, isTrue } from '../util/util_options';
+import { getDouble1, getValueForInputText, isTrue } from '../util/util_options';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { BOTTOM, CENTER, LEFT, MIDDLE, RIGHT, TOP, fontOf } from './handler_slicer';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
 const MIN_BOX_WIDTH = 54;
-const PERCENT = 2;
-
-/** A typed number: trimmed, one trailing "%" dropped; NaN when it is no number. */
-export function getValueForInputText(text: string | null): number {
-  let t = (text ?? '').trim();
-  if (t.endsWith('%')) t = t.slice(0, -1);
-  return getDouble1(t);
-}
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
@@ -259,7 +252,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     const g = this.rangeGraph;
     let v = getValueForInputText(text);
     const f = g?.numberFormatter ?? null;
-    if (f != null && f.numberType === PERCENT && f.multiplyBy100) v *= 0.01;
+    if (f != null && f.numberType === TYPE_PERCENT && f.multiplyBy100) v *= 0.01;
     this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
     g?.addChartOption('current_value', doubleToText(v));
     this.rangeSetFromOptions = true;

@@ -9,7 +9,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
-import { getDouble1, typeIsNumeric } from '../util/util_options';
+import { getDouble1, getValueForInputText, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from './handler_base';
 import { fontOf } from './handler_slicer';
 import { BOTTOM, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
@@ -194,9 +194,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
 
   /** The number in a typed text: trimmed, one trailing "%" dropped, read leniently. */
   getValueForInputText(text: string | null): number {
-    let t = (text ?? '').trim();
-    if (t.endsWith('%')) t = t.slice(0, -1);
-    return getDouble1(t);
+    return getValueForInputText(text);
   }
 
   /**
