@@ -32,7 +32,10 @@ test('a queue’s task list narrows by a filter pill and by the search text', as
   await page.keyboard.press('Escape');
   await expect(frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Assigned to' })).toContainText('Grace Hopper');
   await page.screenshot({ path: testInfo.outputPath('task-filters.png'), animations: 'disabled' });
+  // an Escape while the value sheet still slides away reaches no dialog: the sheet goes first
+  await expect(frame.getByTestId('vyra_filter_value')).toHaveCount(0);
   await page.keyboard.press('Escape');
+  await expect(frame.getByTestId('vyra_filter_pill')).toHaveCount(0);
   await expect(list.getByTestId('vyra_task_name')).toHaveText(['VPN access']);
   await frame.getByTestId('vyra_task_filter_button').click();
   await frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Assigned to' }).getByTestId('vyra_filter_pill_clear').click();
