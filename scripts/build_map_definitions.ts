@@ -8,9 +8,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { geoPath, geoProjection, type GeoProjection } from 'd3-geo';
-import type { Feature, FeatureCollection, Geometry, MultiPolygon, Polygon } from 'geojson';
+import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { CFPoint } from '../src/quillet/geometry/cf_point';
 import { LatLongProjector } from '../src/quillet/geometry/lat_long_projector';
 
@@ -22,6 +21,8 @@ const DEGREES = 180 / Math.PI;
 const DIGITS = 1;
 
 type Props = { name?: string };
+/** An atlas file as the reader of its objects takes it. */
+type Topology = Parameters<typeof feature>[0];
 type Region = Feature<Polygon | MultiPolygon, Props> & { id?: string | number };
 
 interface ProjectionEntry {
@@ -51,8 +52,10 @@ const round = (value: number, digits: number): number => Number(value.toFixed(di
 
 function regions(file: string, object: string): Region[] {
   const topology = JSON.parse(readFileSync(require.resolve(file), 'utf8')) as Topology;
-  const collection: FeatureCollection<Geometry, Props> = feature(topology, topology.objects[object] as GeometryCollection<Props>);
-  return collection.features.filter((f): f is Region => f.geometry?.type === 'Polygon' || f.geometry?.type === 'MultiPolygon');
+  const named = topology.objects[object];
+  const read = named === undefined ? null : feature(topology, named);
+  if (read?.type !== 'FeatureCollection') throw new Error(`${file} holds no collection of regions named "${object}".`);
+  return (read.features as Feature<Geometry, Props>[]).filter((f): f is Region => f.geometry?.type === 'Polygon' || f.geometry?.type === 'MultiPolygon');
 }
 
 /**

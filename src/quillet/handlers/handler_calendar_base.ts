@@ -35,6 +35,8 @@ export const TODAY = '{"internal": "today"}';
 export const NAVDATE = '{"internal": "navdate"}';
 export const DRILL_FILTER = '{"internal": "DrillFilter"}';
 
+// a "user_year" of a year of its own: "specific" and the short forms of it, down to its first four letters
+const SPECIFIC_YEAR = 'specific'.slice(0, 4);
 const LEFT = 0;
 const CENTER = 1;
 const RIGHT = 2;
@@ -456,7 +458,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     const userYear = this.userYear ?? '';
     if (userYear === 'previous') year -= 1;
     else if (userYear === 'next') year += 1;
-    else if (userYear.startsWith('spec') && (this.selectedYear ?? '') !== '') {
+    else if (userYear.startsWith(SPECIFIC_YEAR) && (this.selectedYear ?? '') !== '') {
       const y = getInt(this.selectedYear, 0);
       if (y >= 1801 && y <= 2999) year = y - 1900;
     }
