@@ -42,3 +42,21 @@ test('opening the pages scenario at its first dashboard asks for each resource o
   expect(renders.length).toBeGreaterThan(3);
   expect(renders.filter((r) => !r.includes('"values":["East"]'))).toEqual([]);
 });
+
+test('a page of twenty cards opened from the drawer renders each card once, at the size its tile settles at', async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 1400 });
+  const requests = cloudRequests(page);
+  await startEntry(page, 'taskCenterMain', 'pages');
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_dashboard_page')).toBeVisible();
+  await frame.getByTestId('vyra_page_drawer_button').last().click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Twenty cards' }).click();
+  const opened = frame.getByTestId('vyra_dashboard_page').last();
+  await expect(opened.getByTestId('vyra_dashboard_card_title')).toHaveCount(20);
+  await expect(opened.locator('canvas[data-paints]')).toHaveCount(20, { timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  // a summary line that wrapped, or a box measured in the drawer's slide, rendered a card again at another size
+  const renders = requests.filter((r) => /^PUT \/api\/content\/v1\/cards\/kpi\/2\d\d\/render[? ]/.test(r)).map((r) => r.split(' ')[1]);
+  expect(renders).toHaveLength(20);
+  expect(new Set(renders).size).toBe(20);
+});

@@ -22,7 +22,7 @@ export function CardProgress() {
   );
 }
 
-/** The card stream of one id: the stored card, then the fresh one when the stored one is stale. */
+/** A box and its layout size, none until it is laid out. */
 function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number } | null] {
   const box = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
