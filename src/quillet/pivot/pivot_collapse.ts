@@ -298,13 +298,25 @@ export function handleClickInExpandOrCollapse(table: PivotTableCSR, cell: TCell,
       table.collapsedFilters = table.collapsedFilters!.filter((list) => !areFilterListsEquivalent(list, filters));
       if (table.collapsedFilters.length !== before) table.chart?.logZoomState(false);
     }
+  } else if (command === COLLAPSE_ALL_COMMAND) {
+    handleClickInCollapseAll(table, cell);
   } else {
-    if (command === COLLAPSE_ALL_COMMAND) addCollapseAllFiltersList(table, cell);
-    else removeCollapseAllFiltersList(table, cell);
-    toggleExpandCollapseMode(table, cell);
+    handleClickInExpandAll(table, cell);
   }
   if (processCollapsedFilters(table)) table.chart?.chartStateChanged();
   updateAfterCollapseExpand(table);
+}
+
+/** A tap on a collapse-all icon: every section of the cell's level folds, and its icon turns. */
+export function handleClickInCollapseAll(table: PivotTableCSR, cell: TCell): void {
+  addCollapseAllFiltersList(table, cell);
+  toggleExpandCollapseMode(table, cell);
+}
+
+/** A tap on an expand-all icon: every section opens again, and the level's icon turns. */
+export function handleClickInExpandAll(table: PivotTableCSR, cell: TCell): void {
+  removeCollapseAllFiltersList(table, cell);
+  toggleExpandCollapseMode(table, cell);
 }
 
 /** A level starts expanded unless a saved list collapses it. */
