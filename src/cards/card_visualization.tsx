@@ -70,7 +70,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
         // each card keeps its own input box and value, so a slider's box shows on its card alone
         controllerId={`card:${pageId ?? ''}:${card.id}`}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
-        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text) : null}
+        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}
         onVariableDrill={pageId !== null ? (text) => analyzer.applyVariableDrill(text) : null} />
     </QuilletServicesContext.Provider>
   );

@@ -157,6 +157,16 @@ describe('choosing from the dropdown\'s list', () => {
     expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"South"}}', '{"setvariablevalue": {"variableId":"v","value":""}}']);
   });
 
+  it('on a variable-bound chart, a cleared choice stays cleared where its default values chose at first', () => {
+    // a list option, as the definition carries it
+    const { p } = dropdown({ allow_multi_select: 'TRUE', default_values: ['East'] as unknown as string }, { variableId: 'v' });
+    expect(texts(p)).toEqual(['East']);
+    choose(p, 'Select');
+    p.chart.getGraphComponent()!.setNeedsFormat(true);
+    p.paintAt(12000);
+    expect([texts(p), p.chart.getMenuEntries().filter((e) => e.checked).map((e) => e.label)]).toEqual([['Select'], ['Select']]);
+  });
+
   it('a tap outside the box chooses nothing and opens nothing', () => {
     const { p } = dropdown();
     p.tap(150, 90);

@@ -108,8 +108,10 @@ export class HandlerDropdownSelector extends HandlerBase {
       this.selectedRows = grid.getNonFilteredRows();
     }
     for (const key of [...(g.chartOptions?.keys() ?? [])]) this.processOption(key, getObjectFromMapAsString(g.chartOptions, key));
+    // the defaults choose once: a choice cleared later stays cleared
     g.removeChartOption('row_filter');
     g.removeChartOption('default_value');
+    g.removeChartOption('default_values');
   }
 
   private processOption(key: string, value: string | null): void {

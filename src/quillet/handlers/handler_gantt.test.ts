@@ -55,6 +55,9 @@ describe('Gantt options', () => {
     const line = (graph: ScaleGraph) => (graph.geAry ?? []).filter((e) => e.dataObject === 'geCurTime').length;
     const p = paint(options({ show_today_marker: 'true' }));
     expect(line(p.graph)).toBe(1);
+    // a hover draws the bars again with the line, and still once
+    p.h.handlerSpecificHoverEffects(null, p.chart.renderer!, 0);
+    expect(line(p.graph)).toBe(1);
     p.graph.chartOptions!.set('show_today_marker', 'false');
     p.graph.setNeedsFormat(true);
     p.paintAt(6000);

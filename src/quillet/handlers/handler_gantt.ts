@@ -756,8 +756,12 @@ export class HandlerGantt extends HandlerBar {
     if (at >= 0) list.splice(at, 1);
   }
 
+  /** Puts the line at today on top; a layer list that holds it already keeps one. */
   showCurTime(): void {
-    if (this.curTimeElement != null) (this.ganttGraph!.geAry ??= []).push(this.curTimeElement);
+    const element = this.curTimeElement;
+    if (element == null) return;
+    const list = (this.ganttGraph!.geAry ??= []);
+    if (!list.includes(element)) list.push(element);
   }
 
   /** Milestones are drawn over every bar: moved behind the last bar's layer, later ones first. */

@@ -25,7 +25,6 @@ import { HandlerBase } from './handler_base';
 import { CENTER, LEFT, MIDDLE, TOP, fontOf } from './handler_slicer';
 
 export const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
-const DAY_END = 86_399_999;
 const LABEL_AREA = 45;
 const MOBILE_HIT = 60;
 
@@ -207,7 +206,7 @@ export class HandlerRangeSelector extends HandlerBase {
     let high: number;
     if (typeIsDate(type)) {
       low = getTimeMSForDateString2(values[0] ?? null);
-      high = getTimeMSForDateString2(values[1] ?? null) + DAY_END;
+      high = getMaxValueForDateTimeMS(getTimeMSForDateString2(values[1] ?? null));
     } else if (NUMERIC_TYPES.has(type ?? '')) {
       low = Number(values[0]);
       high = Number(values[1]);

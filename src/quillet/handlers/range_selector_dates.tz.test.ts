@@ -20,6 +20,19 @@ describe('a date range selector\'s filter', () => {
     expect(values(rangeOver(type, low, high))).toEqual(expected);
   });
 
+  it.each([
+    ['DATE', '2024-03-01', '2024-03-03'],
+    ['DATETIME', '2024-03-01 00:00:00', '2024-03-03 23:59:59'],
+    // the end falls on the day the clocks change in New York
+    ['DATETIME', '2024-03-09 00:00:00', '2024-03-10 23:59:59'],
+  ])('reads its own %s filter back to the same days', (type, low, high) => {
+    const written = rangeOver(type, low, high);
+    const again = rangeOver(type, low, high);
+    again.curMinimumValue = NaN;
+    again.setSelectionFromFilter(written.getCurFilterString());
+    expect(values(again)).toEqual(values(written));
+  });
+
   it('labels its ends as dates, by the engine\'s "MM/dd/yyy"', () => {
     const h = rangeOver('DATE', '2024-03-01', '2024-03-03');
     const texts = (h.rangeGraph!.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text);

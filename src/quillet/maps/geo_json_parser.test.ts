@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getJsonObject } from '../json/json_reading';
+import { MAX_NESTING_DEPTH } from '../json/json_tokener';
 import { EngineLog } from '../util/engine_log';
 import { GeoJsonParser } from './geo_json_parser';
 import type { MapArea } from './map_area';
@@ -79,12 +80,21 @@ describe('the GeoJSON reader leaves out what it cannot draw and keeps the rest',
     expect(GeoJsonParser.parse(getJsonObject('{"type":"FeatureCollection"}')!, null)).toBeNull();
   });
 
-  it('neither hangs nor overflows on coordinates nested deeper than the JSON reader allows', () => {
-    const deep = '['.repeat(20000) + ']'.repeat(20000);
+  it('leaves out a feature whose coordinates nest as deep as the JSON reader allows, and draws the rest', () => {
+    const deep = '['.repeat(MAX_NESTING_DEPTH - 10) + ']'.repeat(MAX_NESTING_DEPTH - 10);
     const text = `{"type":"FeatureCollection","features":[{"type":"Feature","properties":{"name":"Deep"},"geometry":{"type":"Polygon","coordinates":${deep}}},${JSON.stringify(good)}]}`;
     const collection = getJsonObject(text);
-    const map = collection == null ? null : GeoJsonParser.parse(collection, null);
-    // the reader refuses the text, or the deep feature alone is left out
-    expect(collection == null || shapes(map).map((s) => s.name).join() === 'Good').toBe(true);
+    expect(collection).not.toBeNull();
+    const lines: string[] = [];
+    const map = GeoJsonParser.parse(collection!, new EngineLog((line) => lines.push(line)));
+    expect(shapes(map).map((s) => s.name)).toEqual(['Good']);
+    expect(lines.join('\n')).toMatch(/Deep|feature 0/);
+  });
+
+  it('draws a ring whose positions carry an altitude, and starts a ring at its first readable position', () => {
+    const high = SQUARE.map(([x, y]) => [x, y, 5]);
+    expect(shapes(read([feature({ name: 'High' }, polygon(high))]).map).map((s) => s.name)).toEqual(['High']);
+    const ring = getJsonObject('{"r":[[0], [1, 0], [1, 1], [0, 1], [1, 0]]}')!.getJSONArray('r');
+    expect(GeoJsonParser.getPathFromCoords(ring).pathAry!.map((e) => e.type)).toEqual([0, 1, 1, 1, 4]);
   });
 });

@@ -131,11 +131,12 @@ export class GeoJsonParser {
     path.pathAry = [];
     for (let i = 0; i < ring.length(); i++) {
       const position = ring.getJSONArray(i);
-      if (position.length() !== 2) continue;
-      let x = position.getDouble1(0);
+      // a third number, the altitude, is not drawn
+      if (position.length() < 2) continue;
+      let x = position.getDouble2(0);
       if (x < 0) x += 360;
-      const y = position.getDouble1(1) * -1;
-      path.pathAry.push(new CFPathElement(i === 0 ? 0 : 1, x, y));
+      const y = position.getDouble2(1) * -1;
+      path.pathAry.push(new CFPathElement(path.pathAry.length === 0 ? 0 : 1, x, y));
     }
     if (path.pathAry.length > 1) path.pathAry.push(new CFPathElement(4, 0, 0));
     return path;

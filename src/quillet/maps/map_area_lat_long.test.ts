@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
+import { Cell } from '../grid/cell';
 import { MapAreaLatLong, MapAreaLatLongRoute, parseLatLongFromString } from './map_area_lat_long';
 import { MapRouteComponent } from './map_point_component';
 
@@ -27,6 +28,23 @@ describe('coordinates from text', () => {
     ['40 - 2', NaN],
   ])('%s gives %d', (text, degrees) => {
     expect(parseLatLongFromString(text)).toBe(degrees);
+  });
+});
+
+describe('coordinates from cells', () => {
+  class Reading extends MapAreaLatLong {
+    read(cell: Cell | null): number {
+      return this.coordinateOf(cell);
+    }
+  }
+  it.each([
+    ['a number', '12.5', 12.5],
+    ['degrees as text', '40°26\'46"N', 40.44611111111111],
+    // an empty cell places no point at 0°, 0°
+    ['an empty text', '', NaN],
+    ['blanks', '  ', NaN],
+  ])('%s gives %d', (_case, text, degrees) => {
+    expect(new Reading().read(new Cell().initWithTextAndType(text, 'STRING'))).toBe(degrees);
   });
 });
 

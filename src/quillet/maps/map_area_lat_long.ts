@@ -403,7 +403,10 @@ export class MapAreaLatLong extends MapArea {
   protected coordinateOf(cell: Cell | null): number {
     if (cell == null) return NaN;
     const value = cell.getValue();
-    return Number.isNaN(value) ? parseLatLongFromString(cell.text ?? '') : value;
+    if (!Number.isNaN(value)) return value;
+    const text = (cell.text ?? '').trim();
+    // an empty cell is no place, not the meeting of the equator and the prime meridian
+    return text === '' ? NaN : parseLatLongFromString(text);
   }
 
   getLatitudeFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
