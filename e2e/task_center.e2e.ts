@@ -29,6 +29,8 @@ test('a queue’s task list narrows by a filter pill and by the search text', as
   await frame.getByTestId('vyra_filter_row').filter({ hasText: 'Assigned to' }).click();
   await frame.getByTestId('vyra_filter_value').filter({ hasText: 'Grace Hopper' }).click();
   await expect(frame.getByTestId('vyra_filter_value').filter({ hasText: 'Grace Hopper' })).toHaveAttribute('data-selected', 'true');
+  // the list stays while the values reload, so the tapped row keeps the focus that Escape needs
+  await expect(frame.getByTestId('vyra_filter_value').filter({ hasText: 'Grace Hopper' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Assigned to' })).toContainText('Grace Hopper');
   await page.screenshot({ path: testInfo.outputPath('task-filters.png'), animations: 'disabled' });

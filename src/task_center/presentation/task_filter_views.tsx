@@ -5,7 +5,7 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { VyraAppBarSearch, VyraBottomSheet, VyraPill } from '../../base_ui/common_views';
 import { DateTimeRange, filtersWithSelectableValues, LAST_MICROSECOND_OF_DAY, microsOf, TaskFilterId, type TaskFilterActions, type TaskFilterSuggestion } from '../domain/task_filters';
-import { useAsyncMember, type Loaded } from '../shared/async_family';
+import { useAsyncMember, useLoadedKeepingData, type Loaded } from '../shared/async_family';
 import {
   customDateRangeControllerProvider,
   filterValuesKey,
@@ -86,7 +86,7 @@ function CustomDateRangeDialog({ onClose }: { onClose: (range: DateTimeRange | n
 
 export function TaskListFilterValueSelection({ filterId, onClose }: { filterId: TaskFilterId; onClose: () => void }) {
   const texts = useTaskCenterTexts();
-  const value = useValueSelection(filterId);
+  const value = useLoadedKeepingData(useValueSelection(filterId));
   const actions = useFilterActions();
   const [custom, setCustom] = useAtom(customDateRangeControllerProvider(filterId));
   const setDateRange = useSetAtom(setTaskFilterDateRangeProvider);

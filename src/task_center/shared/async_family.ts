@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { atomFamily, type AtomFamily } from 'jotai-family';
@@ -49,4 +49,14 @@ export function useAsyncMember<K extends FamilyKey, T>(family: AsyncFamily<K, T>
   useEffect(() => watchFamilyMember(family.members, key), [family, key, member]);
   const loaded = useMemo(() => loadable(member), [member]);
   return useAtomValue(loaded);
+}
+
+/**
+ * Keeps the last data of a view on screen while it reloads: a tapped row stays where it is, and
+ * keeps the keyboard focus, instead of giving way to a spinner until the new answer arrives.
+ */
+export function useLoadedKeepingData<T>(value: Loaded<T>): Loaded<T> {
+  const last = useRef(value);
+  if (value.state !== 'loading') last.current = value;
+  return value.state === 'loading' && last.current.state === 'hasData' ? last.current : value;
 }
