@@ -112,9 +112,10 @@ async function drain(): Promise<void> {
 
 // A burst runs from a task of its own, once the messages already waiting have arrived: run at
 // once, each statement would be a burst of one. What arrives while a burst runs waits for the next.
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  pending.push(event.data);
-  if (pending.length === 1)
+scope.onmessage = (event: MessageEvent<WorkerRequest[]>) => {
+  const idle = pending.length === 0;
+  pending.push(...event.data);
+  if (idle)
     setTimeout(() => {
       // a drain that fails must not stop the ones after it
       queue = queue.then(drain).catch((e: unknown) => console.error('The database worker failed a burst:', e));

@@ -8,14 +8,18 @@ class ScriptedWorker implements SqliteWorker {
   onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly received: WorkerRequest[] = [];
+  messages = 0;
   terminated = false;
 
   constructor(private readonly answer: (request: WorkerRequest) => WorkerReply | null) {}
 
-  postMessage(message: WorkerRequest): void {
-    this.received.push(message);
-    const reply = this.answer(message);
-    if (reply) queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<WorkerReply>));
+  postMessage(requests: WorkerRequest[]): void {
+    this.messages++;
+    for (const request of requests) {
+      this.received.push(request);
+      const reply = this.answer(request);
+      if (reply) queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<WorkerReply>));
+    }
   }
 
   terminate(): void {
@@ -53,6 +57,15 @@ describe('the SQLite worker connection', () => {
     await expect(waiting).rejects.toThrow('The database worker stopped before the statement was sent.');
     await expect(connection.execute('SELECT 2', [])).resolves.toEqual([{ sql: 'SELECT 2' }]);
     expect([workers.length, workers[0]?.terminated, kinds(workers[1])]).toEqual([2, true, ['open', 'execute']]);
+  });
+
+  it('sends the statements of one task in one message, and those of a later task in another', async () => {
+    const { workers, spawn } = spawner();
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    const together = await Promise.all(['SELECT 1', 'SELECT 2', 'SELECT 3'].map((sql) => connection.execute(sql, [])));
+    await connection.execute('SELECT 4', []);
+    expect(together).toEqual([[{ sql: 'SELECT 1' }], [{ sql: 'SELECT 2' }], [{ sql: 'SELECT 3' }]]);
+    expect([workers[0]?.messages, kinds(workers[0])]).toEqual([3, ['open', 'execute', 'execute', 'execute', 'execute']]);
   });
 
   it('tries a new worker after one that could not open the file', async () => {

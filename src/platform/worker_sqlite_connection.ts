@@ -34,6 +34,7 @@ export class WorkerSqliteConnection implements SqliteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }>();
   private current: { worker: SqliteWorker; opened: Promise<unknown> } | null = null;
+  private outbox: { worker: SqliteWorker; requests: WorkerRequest[] } | null = null;
 
   private constructor(
     private readonly file: string,
@@ -82,12 +83,25 @@ export class WorkerSqliteConnection implements SqliteConnection {
     this.pending.clear();
   }
 
+  /**
+   * The statements of one task travel in one message, so that the worker runs them as one burst
+   * however late the thread hands on each message.
+   */
   private send(worker: SqliteWorker, request: Outgoing): Promise<SqlRow[]> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id });
-    });
+    if (this.outbox?.worker !== worker) {
+      const box = { worker, requests: [] as WorkerRequest[] };
+      this.outbox = box;
+      setTimeout(() => this.post(box), 0);
+    }
+    this.outbox.requests.push({ ...request, id });
+    return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
+  }
+
+  private post(box: { worker: SqliteWorker; requests: WorkerRequest[] }): void {
+    if (this.outbox === box) this.outbox = null;
+    // a worker stopped meanwhile has failed these calls already
+    if (this.current?.worker === box.worker) box.worker.postMessage(box.requests);
   }
 
   private async sendOnceOpen(request: Outgoing): Promise<SqlRow[]> {
