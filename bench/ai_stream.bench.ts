@@ -2,7 +2,8 @@
 // reads a streamed body), the event records and the chat state, and sets a plain line split of the same bytes beside it, in one run.
 // Run: npm run bench -- ai_stream
 import { EventLineError, eventsOf } from '../src/ai_api/vyra_ai_api';
-import { ChatWidgetState, processEventIntoState, setStatusMessageFromEvent } from '../src/ai_ui/chat_state';
+import type { Event } from '../src/ai_api/ai_events';
+import { ChatWidgetState, processEventsIntoState } from '../src/ai_ui/chat_state';
 import { median } from './alternating_runs';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
@@ -44,13 +45,10 @@ function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
 async function ours(chunks: Uint8Array[]): Promise<number> {
   const state = new ChatWidgetState('waiting');
   let n = 0;
-  for await (const events of eventsOf(streamOf(chunks))) {
-    for (const event of events) {
-      if (event instanceof EventLineError) continue;
-      processEventIntoState(event, state);
-      setStatusMessageFromEvent(event, state);
-      n++;
-    }
+  for await (const items of eventsOf(streamOf(chunks))) {
+    const events = items.filter((item): item is Event => !(item instanceof EventLineError));
+    processEventsIntoState(events, state);
+    n += events.length;
   }
   return n;
 }
