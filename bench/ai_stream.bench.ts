@@ -2,7 +2,9 @@
 // reads a streamed body), the event records and the chat state, and sets a plain line split of the same bytes beside it, in one run.
 // Run: npm run bench -- ai_stream
 import { EventLineError, eventsOf } from '../src/ai_api/vyra_ai_api';
-import { ChatWidgetState, processEventIntoState, setStatusMessageFromEvent } from '../src/ai_ui/chat_state';
+import { readLineBatches } from '../src/http/line_reader';
+import type { Event } from '../src/ai_api/ai_events';
+import { ChatWidgetState, processEventsIntoState } from '../src/ai_ui/chat_state';
 import { median } from './alternating_runs';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
@@ -44,13 +46,10 @@ function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
 async function ours(chunks: Uint8Array[]): Promise<number> {
   const state = new ChatWidgetState('waiting');
   let n = 0;
-  for await (const events of eventsOf(streamOf(chunks))) {
-    for (const event of events) {
-      if (event instanceof EventLineError) continue;
-      processEventIntoState(event, state);
-      setStatusMessageFromEvent(event, state);
-      n++;
-    }
+  for await (const items of eventsOf(streamOf(chunks))) {
+    const events = items.filter((item): item is Event => !(item instanceof EventLineError));
+    processEventsIntoState(events, state);
+    n += events.length;
   }
   return n;
 }
@@ -71,6 +70,19 @@ async function plainSplit(chunks: Uint8Array[]): Promise<number> {
   return n + (pending ? 1 : 0);
 }
 
+/** What no reader of these events can go below: the lines, and each line's JSON read by `JSON.parse`. */
+async function linesAndParse(chunks: Uint8Array[]): Promise<number> {
+  let n = 0;
+  for await (const lines of readLineBatches(streamOf(chunks))) {
+    for (const line of lines) {
+      if (line === '') continue;
+      JSON.parse(line.startsWith('data:') ? line.slice(5) : line);
+      n++;
+    }
+  }
+  return n;
+}
+
 async function timed(road: (chunks: Uint8Array[]) => Promise<number>, chunks: Uint8Array[]): Promise<number> {
   const start = process.hrtime.bigint();
   await road(chunks);
@@ -81,14 +93,18 @@ const { chunks, events } = scriptedAnswer();
 const megabytes = chunks.reduce((sum, c) => sum + c.length, 0) / 1024 / 1024;
 if ((await ours(chunks)) !== events) throw new Error('the decoder lost events');
 await plainSplit(chunks);
+await linesAndParse(chunks);
 const oursTimes: number[] = [];
 const peerTimes: number[] = [];
+const parseTimes: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   oursTimes.push(await timed(ours, chunks));
   peerTimes.push(await timed(plainSplit, chunks));
+  parseTimes.push(await timed(linesAndParse, chunks));
 }
-const [a, b] = [median(oursTimes), median(peerTimes)];
+const [a, b, c] = [median(oursTimes), median(peerTimes), median(parseTimes)];
 console.log(`scripted answer: ${megabytes.toFixed(1)} MB, ${events} events in ${chunks.length} chunks`);
 console.log(`decoder + records + chat state: ${((events / a) * 1000).toFixed(0)} events/s (${a.toFixed(1)} ms, median of ${RUNS}, runs alternating)`);
 console.log(`plain line split:               ${((events / b) * 1000).toFixed(0)} lines/s (${b.toFixed(1)} ms)`);
 console.log(`ratio ours / plain split: ${(a / b).toFixed(2)}x`);
+console.log(`for scale, our lines with JSON.parse of each and nothing else: ${c.toFixed(1)} ms, ${(c / b).toFixed(2)}x the split`);

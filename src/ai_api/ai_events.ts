@@ -292,7 +292,36 @@ export class Event {
   }
 
   static fromJson(json: JsonMap): Event {
-    const { type, sessionId, requestId, parentEventId, eventId, timestamp, response, request, error, toe, disableEventPublishing, service, serviceResponse, serviceRequest, tools, tool, output, outputs, actionType, sourceReferences, inputs } = json;
+    // the keys the object has, each looked up once, rather than a look-up of every field: the
+    // events of an answer come in many shapes, and a look-up site that meets many is slow
+    let type: unknown, sessionId: unknown, requestId: unknown, parentEventId: unknown, eventId: unknown, timestamp: unknown, response: unknown, request: unknown, error: unknown, toe: unknown, disableEventPublishing: unknown, service: unknown, serviceResponse: unknown, serviceRequest: unknown, tools: unknown, tool: unknown, output: unknown, outputs: unknown, actionType: unknown, sourceReferences: unknown, inputs: unknown;
+    for (const key in json) {
+      const value = json[key];
+      switch (key) {
+        case 'type': type = value; break;
+        case 'sessionId': sessionId = value; break;
+        case 'requestId': requestId = value; break;
+        case 'parentEventId': parentEventId = value; break;
+        case 'eventId': eventId = value; break;
+        case 'timestamp': timestamp = value; break;
+        case 'response': response = value; break;
+        case 'request': request = value; break;
+        case 'error': error = value; break;
+        case 'toe': toe = value; break;
+        case 'disableEventPublishing': disableEventPublishing = value; break;
+        case 'service': service = value; break;
+        case 'serviceResponse': serviceResponse = value; break;
+        case 'serviceRequest': serviceRequest = value; break;
+        case 'tools': tools = value; break;
+        case 'tool': tool = value; break;
+        case 'output': output = value; break;
+        case 'outputs': outputs = value; break;
+        case 'actionType': actionType = value; break;
+        case 'sourceReferences': sourceReferences = value; break;
+        case 'inputs': inputs = value; break;
+        default: break;
+      }
+    }
     const inputMap = objectOf(inputs, 'inputs');
     return new Event({
       type: requiredTextOf(type, 'type'),

@@ -34,6 +34,36 @@ describe('decoding one line of the answer', () => {
   });
 });
 
+describe('reading an event', () => {
+  it('reads every key into its own field, and leaves out keys it does not know', () => {
+    const json = {
+      type: 'ACTION_COMPLETED',
+      sessionId: 's1',
+      requestId: 'r1',
+      parentEventId: 'e1',
+      eventId: 'e2',
+      timestamp: '2026-01-01T00:00:00Z',
+      response: { sessionId: 's1', output: 'answer' },
+      request: { sessionId: 's1', input: 'why?', aiAssistantContext: null },
+      error: { code: 7 },
+      toe: 'toe',
+      disableEventPublishing: true,
+      service: 'svc',
+      serviceResponse: { prompt: 'p', choices: [{ output: 'c' }], modelId: 'm', isCustomerModel: false, sessionId: 's1', requestId: 'r1' },
+      serviceRequest: { input: 'i', sessionId: null, requestId: null, promptTemplate: 'pt', parameters: [1], model: 'mo', modelConfiguration: null, dialect: null, commentToken: null, escapeChar: null, system: null, chatContext: null, vyraSupported: true },
+      tools: [{ name: 'n', description: 'd', parameters: { a: 1 }, returnType: 'r' }],
+      tool: 'n',
+      output: 'out',
+      outputs: [{ '@class': 'X', value: 'v', sourceReferences: ['s'], type: 'T' }],
+      actionType: 'DATASET_LOOKUP_ACTION',
+      sourceReferences: ['ref'],
+      inputs: { q: { '@class': null, value: 'x', sourceReferences: null, type: 'T' } },
+    };
+    const unknown = JSON.parse('{"__proto__": {"type": "X"}, "unknownKey": 1}') as object;
+    expect(Event.fromJson({ ...unknown, ...json }).toJson()).toEqual(json);
+  });
+});
+
 describe('the wire records', () => {
   it.each<[string, () => unknown, unknown]>([
     ['an input without value reads the empty text', () => Input.fromJson({ type: 't' }).value, ''],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoadContextResponse } from '../ai_api/ai_context';
 import { EventsResponse, Output, PageContext, Request, Response, type Event } from '../ai_api/ai_events';
-import { ChatWidgetState, chatWidgetInfoProvider, processEventIntoState, setStatusMessageFromEvent, splitSuggestions } from './chat_state';
+import { ChatWidgetState, chatWidgetInfoProvider, processEventIntoState, processEventsIntoState, setStatusMessageFromEvent, splitSuggestions } from './chat_state';
 import { ScriptedStream, ev, settle, testAssistant } from './test_assistant';
 
 /** What the chat shows of a state, request by request, in a form a row of a table can hold. */
@@ -83,6 +83,26 @@ describe('folding the events of an answer', () => {
     [null, []],
   ])('splits the suggestions %j', (value, expected) => {
     expect(splitSuggestions(value)).toEqual(expected);
+  });
+});
+
+describe('folding a burst of events at once', () => {
+  const piece = (output: string | null, requestId: string | null = 'r1') => ev('ASSISTANT_RESPONSE_CHUNK', { output, requestId });
+  const start = (requestId = 'r1') => ev('ASSISTANT_RESPONSE_START', { requestId });
+
+  // events are changed in place, so each fold gets events of its own
+  it.each<[string, () => Event[]]>([
+    ['an answer in pieces', () => [start(), piece('Hel'), piece('lo'), piece(null), ev('ASSISTANT_RESPONSE_END', { output: '!' }), piece(' more')]],
+    ['pieces before any answer, then an answer', () => [piece('lost'), start(), piece('kept')]],
+    ['pieces of two questions in turn', () => [start('r1'), start('r2'), piece('a', 'r1'), piece('b', 'r2'), piece('c', 'r2'), piece('d', 'r1')]],
+    ['an empty piece on an answer without text', () => [ev('ASSISTANT_RESPONSE'), piece(null)]],
+    ['a step and a clear between pieces', () => [start(), piece('one'), ev('ACTION_STARTED', { eventId: 'a1', actionType: 'DATASET_QUERY_ACTION' }), piece('two'), ev('CLEAR_UI_EVENT'), piece('three'), start(), piece('four')]],
+    ['a piece of no question and of another session', () => [start(), piece('x', null), ev('ASSISTANT_RESPONSE_CHUNK', { output: 'y', sessionId: 's2' })]],
+  ])('%s leaves the state that folding them one by one leaves', (_name, events) => {
+    const burst = new ChatWidgetState('waiting');
+    processEventsIntoState(events(), burst);
+    const one = fold(events());
+    expect([shown(burst), burst.sessionId, burst.lastResponseEvent?.output]).toEqual([shown(one), one.sessionId, one.lastResponseEvent?.output]);
   });
 });
 

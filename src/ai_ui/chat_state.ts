@@ -103,11 +103,8 @@ export function splitSuggestions(value: string | null): string[] {
     .map((part) => part.trim().replace(BRACKETS_QUOTES_BLANKS, ''));
 }
 
-/** Folds one event into a state. */
-export function processEventIntoState(event: Event, state: ChatWidgetState, reverseEventOrder = false): void {
-  state.sessionId = event.sessionId;
-  const requestId = event.requestId;
-  if (requestId === null) return;
+/** The events of a request, a new entry when it has none yet. */
+function entryOf(state: ChatWidgetState, requestId: string, reverseEventOrder: boolean): ComponentEvent {
   let entry = state.componentEvents.get(requestId);
   if (!entry) {
     entry = new ComponentEvent(requestId);
@@ -115,6 +112,15 @@ export function processEventIntoState(event: Event, state: ChatWidgetState, reve
     if (reverseEventOrder) state.requestOrder.unshift(requestId);
     else state.requestOrder.push(requestId);
   }
+  return entry;
+}
+
+/** Folds one event into a state. */
+export function processEventIntoState(event: Event, state: ChatWidgetState, reverseEventOrder = false): void {
+  state.sessionId = event.sessionId;
+  const requestId = event.requestId;
+  if (requestId === null) return;
+  const entry = entryOf(state, requestId, reverseEventOrder);
   switch (event.eventType) {
     case EventType.assistantRequest:
       entry.requestEvent = event;
@@ -187,6 +193,67 @@ export function setStatusMessageFromEvent(event: Event, state: ChatWidgetState):
     default:
       break;
   }
+}
+
+/** Pieces of text bound for one place, added there at once. */
+class PendingText {
+  private readonly pieces: string[] = [];
+
+  add(piece: string): void {
+    this.pieces.push(piece);
+  }
+
+  clear(): void {
+    this.pieces.length = 0;
+  }
+
+  /** The text followed by the pieces, the text as it was when none came; the pieces are then gone. */
+  appendTo(text: string | null): string | null {
+    if (this.pieces.length === 0) return text;
+    const joined = (text ?? '') + this.pieces.join('');
+    this.pieces.length = 0;
+    return joined;
+  }
+}
+
+/**
+ * Folds the events that arrived together into a state, as `processEventIntoState` and
+ * `setStatusMessageFromEvent` would one after another, but a run of answer pieces reaches its
+ * answer and the status text in one step rather than as a longer copy per piece.
+ */
+export function processEventsIntoState(events: readonly Event[], state: ChatWidgetState): void {
+  let answer: Event | null = null;
+  const answerPieces = new PendingText();
+  const statusPieces = new PendingText();
+  const settleAnswer = (next: Event | null) => {
+    if (answer !== null) answer.output = answerPieces.appendTo(answer.output);
+    answer = next;
+  };
+  for (const event of events) {
+    const type = event.eventType;
+    if (type !== EventType.assistantResponseChunk && type !== EventType.assistantResponseEnd) {
+      settleAnswer(null);
+      state.statusMessage = statusPieces.appendTo(state.statusMessage);
+      processEventIntoState(event, state);
+      setStatusMessageFromEvent(event, state);
+      continue;
+    }
+    state.sessionId = event.sessionId;
+    const piece = pieceOf(event);
+    const last = event.requestId === null ? undefined : entryOf(state, event.requestId, false).responses.at(-1);
+    if (last !== undefined) {
+      if (last !== answer) settleAnswer(last);
+      answerPieces.add(piece);
+    }
+    if (type === EventType.assistantResponseChunk) {
+      statusPieces.add(piece);
+    } else {
+      statusPieces.clear();
+      state.statusMessage = '';
+    }
+  }
+  settleAnswer(null);
+  state.statusMessage = statusPieces.appendTo(state.statusMessage);
 }
 
 export interface ChatWidgetInfoDeps {
@@ -268,17 +335,13 @@ export class ChatWidgetInfo {
   private async listen(channel: EventChannel, state: ChatWidgetState): Promise<void> {
     for await (const items of channel) {
       if (this.current !== state) continue;
-      let changed = false;
+      const events: Event[] = [];
       for (const item of items) {
-        if (item instanceof EventLineError) {
-          this.deps.logger.debug(item.message);
-          continue;
-        }
-        processEventIntoState(item, state);
-        setStatusMessageFromEvent(item, state);
-        changed = true;
+        if (item instanceof EventLineError) this.deps.logger.debug(item.message);
+        else events.push(item);
       }
-      if (!changed) continue;
+      if (events.length === 0) continue;
+      processEventsIntoState(events, state);
       this.publish(state);
       this.deps.focus.savePinnedFocusIfNeeded();
     }
