@@ -19,7 +19,7 @@ import { drawTextInBounds1, drawTextInBounds4 } from '../geometry/str_util_text_
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { Filter } from '../grid/filter';
-import { getDrillFilterFromFilter, getDrillFilterFromFilters1 } from '../grid/str_util_filters';
+import { getDrillFilterFromFilter, getDrillFilterFromFiltersAndPassThrough2 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -667,11 +667,12 @@ export class HandlerSankey extends HandlerBase {
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
     const formatter = g.getNumberFormatter();
+    const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter));
+          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends));
         }
       }
     }
@@ -679,13 +680,12 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter): GraphicElement {
+  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
-    const border = new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha);
     const fillColor = new CFColor().initWith4(base, 128);
-    const stroke = this.showLinkBorders ? new CFStroke(border, 1) : null;
+    const stroke = this.showLinkBorders ? new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1) : null;
     const shape = new CFShape();
     shape.path = link.path;
     if (link.style === 3) shape.stroke = new CFStroke(fillColor, link.fromRect?.height ?? 1);
@@ -697,7 +697,7 @@ export class HandlerSankey extends HandlerBase {
     shape.tag = 'FLOW';
     shape.dataObject = link;
     shape.hoverText = this.getLinkHoverText(link, formatter);
-    shape.drillFilter = this.getLinkDrillFilter(link);
+    shape.drillFilter = ends.drillFilter(link);
     link.linkGE = new GraphicElement();
     link.linkGE.addShape1(shape);
     return link.linkGE;
@@ -709,12 +709,28 @@ export class HandlerSankey extends HandlerBase {
     return grid.getColumn(Math.max(-1, index));
   }
 
-  /** The two "EQUALS" filters of a link: its source's name on the from column, its target's on the to column. */
-  private getLinkDrillFilter(link: SKLink): string | null {
+  /**
+   * The two "EQUALS" filters of a link are its source's name on the from column and its target's
+   * on the to column: written once for each node, as a node has far fewer names than links, and
+   * joined by concatenation, so that each link's text shares its nodes' texts instead of copying them.
+   */
+  private linkEndFilters(): LinkEndFilters {
     const g = this.sankeyGraph!;
-    const filter = (name: string | null, col: ColRowInfo | null): string | null =>
-      getFilterForColOrRowWithOp(g, col?.name ?? null, name, col, 'EQUALS', true);
-    return getDrillFilterFromFilters1(filter(link.fromNode?.name ?? null, this.columnAt(this.fromColIndex)), filter(link.toNode?.name ?? null, this.columnAt(this.toColIndex)));
+    const byNode = (col: ColRowInfo | null): ((node: SKNode | null) => string | null) => {
+      const written = new Map<SKNode | null, string | null>();
+      return (node) => {
+        let text = written.get(node);
+        if (text === undefined) written.set(node, (text = getFilterForColOrRowWithOp(g, col?.name ?? null, node?.name ?? null, col, 'EQUALS', true)));
+        return text;
+      };
+    };
+    const [from, to] = [byNode(this.columnAt(this.fromColIndex)), byNode(this.columnAt(this.toColIndex))];
+    return {
+      drillFilter(link) {
+        const [a, b] = [from(link.fromNode), to(link.toNode)];
+        return getDrillFilterFromFiltersAndPassThrough2(a == null || b == null ? (a ?? b) : a + ',' + b, null);
+      },
+    };
   }
 
   // Data labels.
@@ -1068,6 +1084,11 @@ export class HandlerSankey extends HandlerBase {
     this.levels = null;
     this.datalabelFont = null;
   }
+}
+
+/** The drill filter of a link: the "EQUALS" filters of its source node and of its target node. */
+interface LinkEndFilters {
+  drillFilter(link: SKLink): string | null;
 }
 
 function replaceAll(text: string, replacements: readonly [string, string | null][]): string {

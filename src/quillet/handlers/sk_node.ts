@@ -28,18 +28,25 @@ export function compareNames(a: string | null, b: string | null): number {
 function groupedLinks(links: readonly SKLink[], level: readonly SKNode[], end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
   const inLevel = new Set(level);
   const byEnd = new Map<SKNode, SKLink[]>();
+  const rest: SKLink[] = [];
   for (const link of links) {
     const node = end(link);
-    if (node == null || !inLevel.has(node)) continue;
-    const list = byEnd.get(node) ?? [];
-    list.unshift(link);
-    byEnd.set(node, list);
+    if (node == null || !inLevel.has(node)) {
+      rest.push(link);
+      continue;
+    }
+    const list = byEnd.get(node);
+    if (list == null) byEnd.set(node, [link]);
+    else list.push(link);
   }
-  const grouped = level.flatMap((node) => byEnd.get(node) ?? []);
-  const taken = new Set(grouped);
-  const rest = [...links];
+  const grouped: SKLink[] = [];
+  for (const node of level) {
+    const list = byEnd.get(node);
+    if (list != null) for (let i = list.length - 1; i >= 0; i--) grouped.push(list[i]!);
+  }
+  // a stable sort of the others alone keeps the order they would have in a sort of all links
   sortRest(rest);
-  return [...grouped, ...rest.filter((link) => !taken.has(link))];
+  return grouped.concat(rest);
 }
 
 /** One named item of a Sankey chart: a column position, the links in and out, and its drawn rectangle. */
