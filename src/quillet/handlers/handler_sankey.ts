@@ -659,9 +659,23 @@ export class HandlerSankey extends HandlerBase {
     return formatter;
   }
 
-  /** The base colour of a link; the path Sankey colours by the link's path. */
+  /** The base colour of a link, read and never changed; the path Sankey colours by the link's path. */
   protected linkBaseColor(link: SKLink): CFColor {
-    return (link.fromNode?.color ?? CFColor.BLACK).duplicate();
+    return link.fromNode?.color ?? CFColor.BLACK;
+  }
+
+  /**
+   * Links share few values, and the hover text of every link is written in one pass: each value
+   * is formatted once for that pass's formatter.
+   */
+  private linkValueTexts: { formatter: NumberFormatter; texts: Map<number, string> } | null = null;
+
+  private linkValueText(value: number, formatter: NumberFormatter): string {
+    const memo = this.linkValueTexts;
+    if (memo?.formatter !== formatter) return formatter.formatNumber1(value);
+    let text = memo.texts.get(value);
+    if (text === undefined) memo.texts.set(value, (text = formatter.formatNumber1(value)));
+    return text;
   }
 
   calculateLinkPaths(): void {
@@ -669,12 +683,17 @@ export class HandlerSankey extends HandlerBase {
     const formatter = g.getNumberFormatter();
     const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
-    for (const nodes of this.levelsOrEmpty()) {
-      for (const node of nodes) {
-        for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends));
+    this.linkValueTexts = { formatter, texts: new Map() };
+    try {
+      for (const nodes of this.levelsOrEmpty()) {
+        for (const node of nodes) {
+          for (const link of node.toLinks) {
+            if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends));
+          }
         }
       }
+    } finally {
+      this.linkValueTexts = null;
     }
     // beneath everything drawn so far, the last link first: one insertion rather than one per link
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
@@ -885,12 +904,12 @@ export class HandlerSankey extends HandlerBase {
   getLinkHoverText(link: SKLink, formatter: NumberFormatter): string {
     const [from, to] = [link.fromNode, link.toNode];
     if (this.flowHoverText == null) {
-      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${formatter.formatNumber1(link.value)}${link.isCircular ? ' (Cycle)' : ''}`;
+      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${this.linkValueText(link.value, formatter)}${link.isCircular ? ' (Cycle)' : ''}`;
     }
     const share = (whole: number): string => formatter.formatPercentNumber(whole > 0 ? link.value / whole : 0, true);
     const extra = (n: number): string => link.getToolTipValueStr((v, format) => this.formatWithColumnFormat(v, format), n);
     return replaceAll(this.template(this.flowHoverText), [
-      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', formatter.formatNumber1(link.value)],
+      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter)],
       ['%_PERCENT_OF_FROM', share(from?.outValue ?? 0)], ['%_PERCENT_OF_TO', share(to?.inValue ?? 0)],
       ['%_TOOLTIP1', extra(1)], ['%_TOOLTIP2', extra(2)], ['%_TOOLTIP3', extra(3)],
     ]);

@@ -177,8 +177,10 @@ export class SKNode {
 
   numberOfNonSelfLinkingCycles(): number {
     if (!this.partOfCycle()) return 0;
-    const circular = (l: SKLink): boolean => l.isCircular;
-    return this.fromLinks.filter(circular).length + this.toLinks.filter((l) => l.isCircular && l.fromNode !== l.toNode).length;
+    let count = 0;
+    for (const link of this.fromLinks) if (link.isCircular) count++;
+    for (const link of this.toLinks) if (link.isCircular && link.fromNode !== link.toNode) count++;
+    return count;
   }
 
   /** The leaving links grouped in the next level's order, then those that skip a level, by target name. */
