@@ -78,9 +78,11 @@ function withD3Sankey(iterations: number): void {
   }
 }
 
-for (const iterations of [0, 6]) {
-  const m = timeAlternately(ours(definitionOf(rows, 'badge_sankey')), () => withD3Sankey(iterations), 1, RUNS);
-  console.log(`10,000-row Sankey, 6 columns of 40  ours ${m.ours.toFixed(1).padStart(7)} ms   d3-sankey (${iterations} passes) + d3-shape on canvas ${m.peer.toFixed(1).padStart(7)} ms   ratio ${(m.ours / m.peer).toFixed(2)}x`);
+// ours fills each link as a ribbon, its own default; the peer strokes a centre curve as wide as
+// the link, which ours also draws with "curved actual line"
+for (const [iterations, links, overrides] of [[0, 'ribbons', {}], [6, 'ribbons', {}], [0, 'centre lines', { flow_style: 'curved actual line' }]] as const) {
+  const m = timeAlternately(ours(definitionOf(rows, 'badge_sankey', overrides)), () => withD3Sankey(iterations), 1, RUNS);
+  console.log(`10,000-row Sankey, 6 columns of 40, ours with ${links.padEnd(12)} ours ${m.ours.toFixed(1).padStart(7)} ms   d3-sankey (${iterations} passes) + d3-shape on canvas ${m.peer.toFixed(1).padStart(7)} ms   ratio ${(m.ours / m.peer).toFixed(2)}x`);
 }
 
 const CYCLE_ROWS = 500;

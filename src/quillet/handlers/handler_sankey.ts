@@ -19,7 +19,7 @@ import { drawTextInBounds1, drawTextInBounds4 } from '../geometry/str_util_text_
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { Filter } from '../grid/filter';
-import { getDrillFilterFromFilter, getDrillFilterFromFilters1 } from '../grid/str_util_filters';
+import { getDrillFilterFromFilter, getDrillFilterFromFiltersAndPassThrough2 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -659,33 +659,52 @@ export class HandlerSankey extends HandlerBase {
     return formatter;
   }
 
-  /** The base colour of a link; the path Sankey colours by the link's path. */
+  /** The base colour of a link, read and never changed; the path Sankey colours by the link's path. */
   protected linkBaseColor(link: SKLink): CFColor {
-    return (link.fromNode?.color ?? CFColor.BLACK).duplicate();
+    return link.fromNode?.color ?? CFColor.BLACK;
+  }
+
+  /**
+   * Links share few values, and the hover text of every link is written in one pass: each value
+   * is formatted once for that pass's formatter.
+   */
+  private linkValueTexts: { formatter: NumberFormatter; texts: Map<number, string> } | null = null;
+
+  private linkValueText(value: number, formatter: NumberFormatter): string {
+    const memo = this.linkValueTexts;
+    if (memo?.formatter !== formatter) return formatter.formatNumber1(value);
+    let text = memo.texts.get(value);
+    if (text === undefined) memo.texts.set(value, (text = formatter.formatNumber1(value)));
+    return text;
   }
 
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
     const formatter = g.getNumberFormatter();
+    const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
-    for (const nodes of this.levelsOrEmpty()) {
-      for (const node of nodes) {
-        for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter));
+    this.linkValueTexts = { formatter, texts: new Map() };
+    try {
+      for (const nodes of this.levelsOrEmpty()) {
+        for (const node of nodes) {
+          for (const link of node.toLinks) {
+            if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends));
+          }
         }
       }
+    } finally {
+      this.linkValueTexts = null;
     }
     // beneath everything drawn so far, the last link first: one insertion rather than one per link
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter): GraphicElement {
+  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
-    const border = new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha);
     const fillColor = new CFColor().initWith4(base, 128);
-    const stroke = this.showLinkBorders ? new CFStroke(border, 1) : null;
+    const stroke = this.showLinkBorders ? new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1) : null;
     const shape = new CFShape();
     shape.path = link.path;
     if (link.style === 3) shape.stroke = new CFStroke(fillColor, link.fromRect?.height ?? 1);
@@ -697,7 +716,7 @@ export class HandlerSankey extends HandlerBase {
     shape.tag = 'FLOW';
     shape.dataObject = link;
     shape.hoverText = this.getLinkHoverText(link, formatter);
-    shape.drillFilter = this.getLinkDrillFilter(link);
+    shape.drillFilter = ends.drillFilter(link);
     link.linkGE = new GraphicElement();
     link.linkGE.addShape1(shape);
     return link.linkGE;
@@ -709,12 +728,28 @@ export class HandlerSankey extends HandlerBase {
     return grid.getColumn(Math.max(-1, index));
   }
 
-  /** The two "EQUALS" filters of a link: its source's name on the from column, its target's on the to column. */
-  private getLinkDrillFilter(link: SKLink): string | null {
+  /**
+   * The two "EQUALS" filters of a link are its source's name on the from column and its target's
+   * on the to column: written once for each node, as a node has far fewer names than links, and
+   * joined by concatenation, so that each link's text shares its nodes' texts instead of copying them.
+   */
+  private linkEndFilters(): LinkEndFilters {
     const g = this.sankeyGraph!;
-    const filter = (name: string | null, col: ColRowInfo | null): string | null =>
-      getFilterForColOrRowWithOp(g, col?.name ?? null, name, col, 'EQUALS', true);
-    return getDrillFilterFromFilters1(filter(link.fromNode?.name ?? null, this.columnAt(this.fromColIndex)), filter(link.toNode?.name ?? null, this.columnAt(this.toColIndex)));
+    const byNode = (col: ColRowInfo | null): ((node: SKNode | null) => string | null) => {
+      const written = new Map<SKNode | null, string | null>();
+      return (node) => {
+        let text = written.get(node);
+        if (text === undefined) written.set(node, (text = getFilterForColOrRowWithOp(g, col?.name ?? null, node?.name ?? null, col, 'EQUALS', true)));
+        return text;
+      };
+    };
+    const [from, to] = [byNode(this.columnAt(this.fromColIndex)), byNode(this.columnAt(this.toColIndex))];
+    return {
+      drillFilter(link) {
+        const [a, b] = [from(link.fromNode), to(link.toNode)];
+        return getDrillFilterFromFiltersAndPassThrough2(a == null || b == null ? (a ?? b) : a + ',' + b, null);
+      },
+    };
   }
 
   // Data labels.
@@ -869,12 +904,12 @@ export class HandlerSankey extends HandlerBase {
   getLinkHoverText(link: SKLink, formatter: NumberFormatter): string {
     const [from, to] = [link.fromNode, link.toNode];
     if (this.flowHoverText == null) {
-      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${formatter.formatNumber1(link.value)}${link.isCircular ? ' (Cycle)' : ''}`;
+      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${this.linkValueText(link.value, formatter)}${link.isCircular ? ' (Cycle)' : ''}`;
     }
     const share = (whole: number): string => formatter.formatPercentNumber(whole > 0 ? link.value / whole : 0, true);
     const extra = (n: number): string => link.getToolTipValueStr((v, format) => this.formatWithColumnFormat(v, format), n);
     return replaceAll(this.template(this.flowHoverText), [
-      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', formatter.formatNumber1(link.value)],
+      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter)],
       ['%_PERCENT_OF_FROM', share(from?.outValue ?? 0)], ['%_PERCENT_OF_TO', share(to?.inValue ?? 0)],
       ['%_TOOLTIP1', extra(1)], ['%_TOOLTIP2', extra(2)], ['%_TOOLTIP3', extra(3)],
     ]);
@@ -1068,6 +1103,11 @@ export class HandlerSankey extends HandlerBase {
     this.levels = null;
     this.datalabelFont = null;
   }
+}
+
+/** The drill filter of a link: the "EQUALS" filters of its source node and of its target node. */
+interface LinkEndFilters {
+  drillFilter(link: SKLink): string | null;
 }
 
 function replaceAll(text: string, replacements: readonly [string, string | null][]): string {

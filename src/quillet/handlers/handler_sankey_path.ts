@@ -32,7 +32,7 @@ export class HandlerSankeyPath extends HandlerSankeyCycle {
 
   protected override linkBaseColor(link: SKLink): CFColor {
     const color = link.label == null ? null : (this.pathColors.get(link.label) ?? null);
-    return (color ?? CFColor.BLACK).duplicate();
+    return color ?? CFColor.BLACK;
   }
 
   override highlightItem(item: unknown): void {

@@ -207,6 +207,15 @@ describe('Sankey tap and drill', () => {
     expect(c.h.getApplyFilter('{"filters":[]}', c.chart.renderer)).toBeNull();
   });
 
+  // Storage is the target of one link and the source of the other: each names it on its own column
+  it.each([['Gas', 'Storage'], ['Storage', 'Homes']])('drills a link from %s to %s on its source and target columns', (from, to) => {
+    const c = sankeyChart();
+    const link = c.node(from).toLinks.find((l) => l.toNode!.name === to)!;
+    const [x, y] = inLink(link);
+    c.painter.performTap({ x, y });
+    expect(filtersOf(c.drills.at(-1)).map((f) => [f.column, f.operand, f.values])).toEqual([['source', 'EQUALS', [from]], ['target', 'EQUALS', [to]]]);
+  });
+
   it('writes a name with quotes and backslashes as valid JSON', () => {
     const c = sankeyChart(withRows([['He said "hi" \\', 'B', 3]]));
     const r = c.node('He said "hi" \\').rect!;

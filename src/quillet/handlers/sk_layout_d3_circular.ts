@@ -247,7 +247,13 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   /** Moves nodes out of the way of links that pass through their columns. */
   resolveNodeLinkOverlaps(): void {
-    const nodes = [...this.hc.nodeMap.values()];
+    // the nodes of each column in node-map order, so that a link looks only at the columns it crosses
+    const columns = new Map<number, SKNode[]>();
+    for (const node of this.hc.nodeMap.values()) {
+      const column = columns.get(node.level);
+      if (column == null) columns.set(node.level, [node]);
+      else column.push(node);
+    }
     for (const link of this.hc.links) {
       if (link.isCircular) continue;
       const span = link.toNode!.level - link.fromNode!.level;
@@ -256,17 +262,17 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
         const t = i / span;
         const yc = (1 - t) ** 3 * link.y0 + 3 * t * (1 - t) ** 2 * link.y0 + 3 * t * t * (1 - t) * link.y1 + t ** 3 * link.y1;
         const [top, bottom] = [yc - link.width / 2, yc + link.width / 2];
-        for (const node of nodes) {
-          if (node.level !== c) continue;
+        const column = columns.get(c) ?? [];
+        for (const node of column) {
           if (top > node.y0 && top < node.y1) {
             const dy = (node.y1 - top + 10) * (node.circularLinkType === BOTTOM ? 1 : -1);
             this.adjustNodeHeight(node, dy);
-            for (const other of nodes) if (other.level === c && other.name !== node.name && this.nodesOverlap(node, other)) this.adjustNodeHeight(other, dy);
+            for (const other of column) if (other.name !== node.name && this.nodesOverlap(node, other)) this.adjustNodeHeight(other, dy);
           } else if ((bottom > node.y0 && bottom < node.y1) || (top < node.y0 && bottom > node.y1)) {
             const dy = bottom - node.y0 + 10;
             this.adjustNodeHeight(node, dy);
-            for (const other of nodes) {
-              if (other.level === c && other.name !== node.name && other.y0 < node.y1 && other.y1 > node.y1) this.adjustNodeHeight(other, dy);
+            for (const other of column) {
+              if (other.name !== node.name && other.y0 < node.y1 && other.y1 > node.y1) this.adjustNodeHeight(other, dy);
             }
           }
         }

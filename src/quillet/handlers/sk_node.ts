@@ -28,18 +28,25 @@ export function compareNames(a: string | null, b: string | null): number {
 function groupedLinks(links: readonly SKLink[], level: readonly SKNode[], end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
   const inLevel = new Set(level);
   const byEnd = new Map<SKNode, SKLink[]>();
+  const rest: SKLink[] = [];
   for (const link of links) {
     const node = end(link);
-    if (node == null || !inLevel.has(node)) continue;
-    const list = byEnd.get(node) ?? [];
-    list.unshift(link);
-    byEnd.set(node, list);
+    if (node == null || !inLevel.has(node)) {
+      rest.push(link);
+      continue;
+    }
+    const list = byEnd.get(node);
+    if (list == null) byEnd.set(node, [link]);
+    else list.push(link);
   }
-  const grouped = level.flatMap((node) => byEnd.get(node) ?? []);
-  const taken = new Set(grouped);
-  const rest = [...links];
+  const grouped: SKLink[] = [];
+  for (const node of level) {
+    const list = byEnd.get(node);
+    if (list != null) for (let i = list.length - 1; i >= 0; i--) grouped.push(list[i]!);
+  }
+  // a stable sort of the others alone keeps the order they would have in a sort of all links
   sortRest(rest);
-  return [...grouped, ...rest.filter((link) => !taken.has(link))];
+  return grouped.concat(rest);
 }
 
 /** One named item of a Sankey chart: a column position, the links in and out, and its drawn rectangle. */
@@ -170,8 +177,10 @@ export class SKNode {
 
   numberOfNonSelfLinkingCycles(): number {
     if (!this.partOfCycle()) return 0;
-    const circular = (l: SKLink): boolean => l.isCircular;
-    return this.fromLinks.filter(circular).length + this.toLinks.filter((l) => l.isCircular && l.fromNode !== l.toNode).length;
+    let count = 0;
+    for (const link of this.fromLinks) if (link.isCircular) count++;
+    for (const link of this.toLinks) if (link.isCircular && link.fromNode !== link.toNode) count++;
+    return count;
   }
 
   /** The leaving links grouped in the next level's order, then those that skip a level, by target name. */
