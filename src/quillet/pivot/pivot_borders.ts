@@ -1,14 +1,11 @@
 import type { CFStroke } from '../color/cf_stroke';
-import { SUBTOTAL_FILLER, type TCell } from '../tables/t_cell';
+import { isFiller, type TCell } from '../tables/t_cell';
 import { TCellBorder } from '../tables/t_cell_border';
 import type { TRowCol } from '../tables/t_row_col';
 import { TableCSR } from '../tables/table_csr';
 import type { PivotTableCSR } from './pivot_table_csr';
 import { canValueSort } from './pivot_sorts';
 
-function isFiller(cell: TCell | null | undefined): boolean {
-  return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
-}
 
 function drill(cell: TCell | null | undefined): string | null {
   return cell == null ? null : cell.getDrillValue();

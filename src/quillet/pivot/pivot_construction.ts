@@ -25,6 +25,8 @@ export interface PivotBuild {
   columns: TRowCol[];
   rowKeys: Map<string, number>;
   columnKeys: Map<string, number>;
+  /** The value field each value column shows. */
+  valueFieldOf: Map<TRowCol, PivotColInfo>;
 }
 
 type Labeller = (cell: Cell) => string | null;
@@ -168,10 +170,20 @@ function headerCell(node: PivotHeaderCellInfo | null): TCell {
   return cell;
 }
 
-function fieldNode(field: PivotColInfo, label: string | null, duplicateIndex: number): PivotHeaderCellInfo {
+function fieldNode(field: PivotColInfo, label: string | null): PivotHeaderCellInfo {
   const node = new PivotHeaderCellInfo().initWith1(label, field.name, field.type);
-  node.duplicateIndex = duplicateIndex;
+  node.duplicateIndex = field.duplicateIndex;
   return node;
+}
+
+/** A body, subtotal or total column of a value field: its names, aggregation and format are the field's. */
+function asValueColumn(build: PivotBuild, column: TRowCol, field: PivotColInfo): TRowCol {
+  column.fieldName = field.name;
+  column.columnName = field.sourceColumn;
+  column.aggregation = field.aggregation;
+  column.columnFormat ??= field.format;
+  build.valueFieldOf.set(column, field);
+  return column;
 }
 
 function textNode(text: string): PivotHeaderCellInfo {
@@ -254,18 +266,6 @@ export function addFieldNamesForRowsCols(rowFields: readonly PivotColInfo[], col
   rowFields.forEach((field, j) => put(build.rows[columnFields.length]!, build.columns[j]!, new TCell().initWith2(field.label)));
 }
 
-/** Numbers by name and type among the value fields: the n-th repeat of one gets n. */
-function duplicateNumbers(fields: readonly PivotColInfo[], byType: boolean): number[] {
-  const seen = new Map<string, number>();
-  return fields.map((f) => {
-    const key = byType ? `${f.name ?? 'null'}:${f.type ?? 'null'}` : (f.name ?? 'null');
-    const n = seen.get(key);
-    const next = n == null ? 0 : n + 1;
-    seen.set(key, next);
-    return next;
-  });
-}
-
 /** Lays the body rows of one row-tree node, its subtotal row before or after them. */
 export function addHeaderRowsNames(
   table: PivotTableCSR, build: PivotBuild, node: PivotHeaderCellInfo | null, path: PivotHeaderCellInfo[], rowFields: readonly PivotColInfo[], depth: number, withSubtotal: boolean,
@@ -295,10 +295,9 @@ export function addHeaderColumnNames(
   columnFields: readonly PivotColInfo[], depth: number, withSubtotal: boolean,
 ): void {
   const sort = getSortForColumn(table, columnFields, depth);
-  const numbers = duplicateNumbers(valueFields, true);
-  const valueNodes = (shown: boolean) => valueFields.map((f, k) => fieldNode(f, shown ? f.label : f.name, numbers[k]!));
+  const valueNodes = (shown: boolean) => valueFields.map((f) => fieldNode(f, shown ? f.label : f.name));
   if (node?.children == null || node.children.size === 0) {
-    valueFields.forEach((_, k) => addColumnForHeaderNames(build, [valueNodes(true)[k]!], [...path, valueNodes(false)[k]!]));
+    valueFields.forEach((field, k) => asValueColumn(build, addColumnForHeaderNames(build, [valueNodes(true)[k]!], [...path, valueNodes(false)[k]!]), field));
   } else {
     const single = node.isSingleItemMap();
     for (const name of getNamesAndSortIfSpecified(table, node, sort)) {
@@ -308,9 +307,9 @@ export function addHeaderColumnNames(
       const next = [...path, child];
       if (child.children == null || child.children.size === 0) {
         const [shown, named] = [valueNodes(true), valueNodes(false)];
-        valueFields.forEach((_, k) => {
-          addColumnForHeaderNames(build, [...next, shown[k]!], [...next, named[k]!]);
-          if (table.suppressSingleItemSubtotals && single) build.columns[build.columns.length - 1]!.singleItemSubtotalLevel = path.length - 1;
+        valueFields.forEach((field, k) => {
+          const column = asValueColumn(build, addColumnForHeaderNames(build, [...next, shown[k]!], [...next, named[k]!]), field);
+          if (table.suppressSingleItemSubtotals && single) column.singleItemSubtotalLevel = path.length - 1;
         });
       } else {
         addHeaderColumnNames(table, build, child, valueFields, next, columnFields, depth + 1, table.showSubTotalColumns);
@@ -351,16 +350,12 @@ export function addSubtotalRow(table: PivotTableCSR, build: PivotBuild, path: re
 function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: readonly PivotHeaderCellInfo[], valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
   const group = path[path.length - 1];
   if (group == null) return;
-  const numbers = duplicateNumbers(valueFields, false);
-  valueFields.forEach((field, k) => {
+  valueFields.forEach((field) => {
     const name = textNode(getSubtotalColumnName(table, group.label));
     const fillers = Array.from({ length: Math.max(0, columnFieldCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
-    const column = addColumnForHeaderNames(
-      build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label, numbers[k]!)], [...path, name, fieldNode(field, field.name, numbers[k]!)],
-    );
+    const column = addColumnForHeaderNames(build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label)], [...path, name, fieldNode(field, field.name)]);
     column.subTotalRowColLevel = path.length - 1;
-    column.fieldName = field.name;
-    column.columnName = field.sourceColumn;
+    asValueColumn(build, column, field);
     for (let r = path.length - 1; r < columnFieldCount; r++) {
       const cell = column.cellMap.get(r);
       if (cell != null) cell.drillValue = group.name;
@@ -369,15 +364,11 @@ function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: reado
 }
 
 function addTotalColumns(table: PivotTableCSR, build: PivotBuild, valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
-  const numbers = duplicateNumbers(valueFields, true);
-  valueFields.forEach((field, k) => {
-    const labels = [...Array.from({ length: columnFieldCount }, () => null), fieldNode(field, getTotalColumnLabel(table, field), numbers[k]!)];
-    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo(), numbers[k]!)]);
+  valueFields.forEach((field) => {
+    const labels = [...Array.from({ length: columnFieldCount }, () => null), fieldNode(field, getTotalColumnLabel(table, field))];
+    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo())]);
     column.isTotalRowCol = true;
-    column.fieldName = field.name;
-    column.columnName = field.sourceColumn;
-    const format = table.dataGrid?.cols?.filter((c) => c.name === field.name)[numbers[k]!]?.format ?? null;
-    if (format != null) column.columnFormat = format;
+    asValueColumn(build, column, field);
   });
 }
 
@@ -494,10 +485,7 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
         continue;
       }
       const cell = valueCell(table, source);
-      column.fieldName = fields[j]!.name;
-      column.columnName = fields[j]!.sourceColumn;
       put(row, column, cell);
-      if (column.columnFormat == null && source?.col != null) column.columnFormat = source.col.format;
       if (column.type == null && source?.col != null) column.type = source.col.type;
     }
   }
@@ -560,7 +548,6 @@ export function addTotalValuesToTable(table: PivotTableCSR, total: DataGrid, pro
       const old = row.cellMap.get(c);
       if (old != null) old.freeResources();
       put(row, column, cell);
-      column.columnFormat ??= source?.col?.format ?? table.dataGrid?.cols?.filter((col) => col.name === column.fieldName)[field.duplicateIndex]?.format ?? null;
       if (column.type == null && source?.col != null) column.type = source.col.type;
       preformat(column, cell, source);
       const format = column.columnFormat;
@@ -630,7 +617,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map() };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map() };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -681,6 +668,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   if (valueFields.length > 0) addAllTotalValuesToTable(table, properties, build);
   fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
   const cellGrid = new PivotTableGrid().initWith2(build.rows, build.columns, table);
+  cellGrid.valueFieldOf = build.valueFieldOf;
   table.tableGrid = cellGrid;
   fillEmptyCellsWithZero(table, build);
   cellGrid.numHeaderRows = columnFields.length + 1;

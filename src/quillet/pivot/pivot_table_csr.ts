@@ -138,6 +138,7 @@ export class PivotTableCSR extends TableCSR {
       this.applyAllowWrap();
       this.applyHeaderTextStyle();
       this.applyColumnFormats();
+      if (grid instanceof PivotTableGrid) grid.applyColumnDataCalculations(this.columnFormats);
       if (this.dataGrid != null) {
         this.alignColumnsForColumnsOfNumbers();
         this.applyHeaderAlignment();
