@@ -40,9 +40,10 @@ function firstVisibleBelow(table: PivotTableCSR, r: number): TRowCol | null {
 }
 
 /** The border of a cell by the class of its row and column; most shared lines are drawn by one of the two cells. */
-export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column: TRowCol | null, cell: TCell | null): TCellBorder | null {
+export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column: TRowCol | null, cell: TCell | null): TCellBorder {
   const grid = table.tableGrid;
-  if (row == null || column == null || grid == null) return null;
+  // a cell out of the grid draws no edges
+  if (row == null || column == null || grid == null) return new TCellBorder();
   const b = table.borders;
   const [r, c] = [row.curIndex, column.curIndex];
   const lastColumn = c === grid.cols.length - 1;
