@@ -44,14 +44,28 @@ function partOf(cell: Cell): string {
   return `${cell.text ?? 'null'}:${cell.col?.type ?? 'null'}`;
 }
 
+/** The row's cells under the keys (original column indexes) that it has, into a list that may be reused. */
+function keyCellsOf(row: ColRowInfo, keys: readonly number[], cells: Cell[]): Cell[] {
+  let n = 0;
+  for (const key of keys) {
+    const cell = row.cellMap.get(key);
+    if (cell != null) cells[n++] = cell;
+  }
+  // a list of the same length, the usual case, is kept as it is
+  if (cells.length !== n) cells.length = n;
+  return cells;
+}
+
 /** The row's cells of the key columns that it has, into a list that may be reused. */
 function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid, cells: Cell[] = []): Cell[] {
-  cells.length = 0;
-  for (const p of positions) {
-    const cell = row.cellMap.get(grid.cols![p]!.origIndex);
-    if (cell != null) cells.push(cell);
-  }
-  return cells;
+  return keyCellsOf(row, positions.map((p) => grid.cols![p]!.origIndex), cells);
+}
+
+/** Whether two lists of key cells make one key: the same columns with the same texts. */
+function sameKeyCells(a: readonly Cell[], b: readonly Cell[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]!.col !== b[i]!.col || a[i]!.text !== b[i]!.text) return false;
+  return true;
 }
 
 export function getRowCombinationName(grid: DataGrid, row: ColRowInfo, positions: readonly number[]): string {
@@ -102,14 +116,16 @@ export function getPivotStructures(grid: DataGrid, fields: readonly PivotColInfo
   if (indexes == null || indexes.length === 0) return root;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
+  // rows come grouped more often than not: a row with the key texts of the one before walks no new path
+  let [cells, previous] = [[] as Cell[], [] as Cell[]];
   for (const row of grid.rows ?? []) {
+    if (sameKeyCells(keyCellsOf(row, keys, cells), previous)) continue;
     let node = top;
-    for (const key of keys) {
-      const cell = row.cellMap.get(key);
-      if (cell == null) continue;
+    for (const cell of cells) {
       if (cell.col?.metadata?.calendarColumn === true) node.calendarColumn = true;
       node = node.get(cell) ?? node.addCellInfo(cell, label(cell));
     }
+    [cells, previous] = [previous, cells];
   }
   return top;
 }
@@ -415,13 +431,14 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
  * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number keeps
  * its value, which its column formats when the cell is drawn, so only the cells in view are formatted.
  */
-function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
-  const cell = source == null ? new TCell().initWith2('') : new TCell().initWith3(source, table.getTimeZone());
+function valueCell(source: Cell | null, timeZone: string | null): TCell {
+  const cell = new TCell();
   cell.hAlign = 2;
-  if (source != null && source.timeMS === 0 && source.col?.type !== 'STRING') {
-    const x = source.getValue();
-    if (!Number.isNaN(x)) cell.value = x;
-  }
+  if (source == null) return cell.initWith2('');
+  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
+  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
+  cell.dataCell = source;
+  cell.value = x;
   return cell;
 }
 
@@ -432,6 +449,19 @@ function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
 class KeyCache<T> {
   private readonly next = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
   found: { value: T } | null = null;
+  /** The key cells asked last and their answer: grouped rows ask the same many times over. */
+  private lastCells: Cell[] = [];
+  private last: { value: T } | null = null;
+
+  answer(cells: readonly Cell[], compute: () => T): T {
+    if (this.last != null && sameKeyCells(cells, this.lastCells)) return this.last.value;
+    const leaf = this.leaf(cells);
+    leaf.found ??= { value: compute() };
+    this.lastCells.length = cells.length;
+    for (let i = 0; i < cells.length; i++) this.lastCells[i] = cells[i]!;
+    this.last = leaf.found;
+    return leaf.found.value;
+  }
 
   /** The node of a list of key cells, made on first use. */
   leaf(cells: readonly Cell[], from = 0): KeyCache<T> {
@@ -453,22 +483,19 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const fields = properties.valueFields ?? [];
   const fixedRow = (columnPositions?.length ?? 0) + 1;
   const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
+  const keysOf = (positions: readonly number[] | null) => (positions ?? []).map((p) => grid.cols![p]!.origIndex);
+  const [rowKeys, columnKeys] = [keysOf(rowPositions), keysOf(columnPositions)];
   const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
   const rowCells: Cell[] = [];
   const columnCells: Cell[] = [];
+  const timeZone = table.getTimeZone();
   let collision = false;
   for (const data of grid.rows ?? []) {
     let r: number | undefined = fixedRow;
-    if (rowPositions != null && rowPositions.length > 0) {
-      const leaf = rowCache.leaf(partsOf(data, rowPositions, grid, rowCells));
-      leaf.found ??= { value: build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)) };
-      r = leaf.found.value;
-    }
+    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)));
     if (r == null) continue;
     const row = build.rows[r]!;
-    const leaf = columnCache.leaf(columnPositions == null ? [] : partsOf(data, columnPositions, grid, columnCells));
-    leaf.found ??= { value: fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)) };
-    const columns = leaf.found.value;
+    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)));
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
@@ -484,7 +511,7 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
         collision = true;
         continue;
       }
-      const cell = valueCell(table, source);
+      const cell = valueCell(source, timeZone);
       put(row, column, cell);
       if (column.type == null && source?.col != null) column.type = source.col.type;
     }
@@ -544,7 +571,7 @@ export function addTotalValuesToTable(table: PivotTableCSR, total: DataGrid, pro
       const column = build.columns[c]!;
       const p = valuePositions[j]!;
       const source = p < 0 ? null : (data.cellMap.get(total.cols![p]!.origIndex) ?? null);
-      const cell = valueCell(table, source);
+      const cell = valueCell(source, table.getTimeZone());
       const old = row.cellMap.get(c);
       if (old != null) old.freeResources();
       put(row, column, cell);
