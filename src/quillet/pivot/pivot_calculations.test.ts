@@ -63,6 +63,16 @@ describe('calculations down the columns of a pivot', () => {
     }
   });
 
+  // Sales of 2023 Q1 from Boston down to the grand total: Boston, Albany, East's subtotal, Denver, Seattle, Portland, West's subtotal, the total
+  it.each([
+    ['RUNNING_TOTAL', ['229.50', '347.00', '347.00', '320.50', '529.00', '940.50', '1,287.50', '1,287.50']],
+    ['RANK_LRG_TO_SML', ['1', '2', '\u2022 2', '2', '3', '1', '\u2022 1', '']],
+    ['PERC_PARENT_COLUMN', ['17.83%', '9.13%', '26.95%', '24.89%', '16.19%', '31.96%', '73.05%', '100.00%']],
+  ])('%s runs within each region group and across the subtotals', (calculation, shown) => {
+    const { at } = paint(calculation, { Sales: { tableColumn_dataCalculation: calculation } });
+    expect([3, 4, 5, 6, 7, 8, 9, 10].map((r) => at(r, 2))).toEqual(shown);
+  });
+
   it('gives a body cell its share of its column total, the total row 100 %', () => {
     const { at } = paint('column_total', { Sales: { tableColumn_dataCalculation: 'PERC_COLUMN_TOTAL' } });
     expect([at(3, 2), at(10, 2)]).toEqual(['17.83%', '100.00%']);

@@ -221,8 +221,10 @@ function applyRowRankingToColumn(table: TableCSR, column: TRowCol, format: Forma
       rank(body, 0);
       body = [];
       if (flags.total) {
+        // a total that holds its own number, as a pivot's do, must lose it too to show nothing
         cell.dataCell = null;
         cell.valueStr = '';
+        cell.value = NaN;
       }
       continue;
     }
