@@ -31,7 +31,7 @@ export function partText(cell: TCell): string {
   return cell.drillValue ?? cell.dataCell?.text ?? cell.valueStr ?? '';
 }
 
-export interface Flags {
+interface Flags {
   cells: boolean;
   subtotals: boolean;
   total: boolean;
