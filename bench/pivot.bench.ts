@@ -1,8 +1,10 @@
 // A pivot of 100,000 rows x 3 values (Region and Store by Year and Quarter: 5,000 body rows, 60
-// value columns), read from its JSON text, built and first drawn in Node by our engine, beside
-// pivottable's aggregation of the same rows (its PivotData with one aggregator summing the three
-// values, which also sums every row, column and the whole) and beside a plain Map group-by of
-// the same rows (the floor): every road starts from the same JSON text. Then one scroll step of
+// value columns), read from its chart-definition text, built and its first view drawn in Node by
+// our engine, beside pivottable's aggregation of the same rows (its PivotData with one aggregator
+// summing the three values, which also sums every row, column and the whole) and beside a plain
+// Map group-by of the same rows (the floor). Every road starts from the same definition text as
+// it comes from the server, read the way each would read it: ours by the engine's JSON reader,
+// the peers by JSON.parse, taking the rows out of the data source. Then one scroll step of
 // a 10,000-row pivot beside the same step of the flat table over the same 10,000 rows, each
 // step moving the view three rows down and drawing it.
 // Run: npx tsx bench/pivot.bench.ts
@@ -22,7 +24,15 @@ const STEPS = 300;
 
 const rows = pivotRows({ regions: 50, stores: 100, years: 5, quarters: 4 });
 const definition = JSON.stringify(pivotRowsDefinition(rows));
-const rowsText = JSON.stringify(rows);
+
+interface ParsedDefinition {
+  datasources: { DSPivot: { data: { columns: string[]; rows: PivotRow[] } } };
+}
+
+/** The peers' reading of the definition: the data source's column names and rows. */
+function parsedData(): ParsedDefinition['datasources']['DSPivot']['data'] {
+  return (JSON.parse(definition) as ParsedDefinition).datasources.DSPivot.data;
+}
 
 const context = () => newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
 
@@ -73,14 +83,15 @@ const sumOfThree = () => () => {
 };
 
 function withPivotTable(): void {
-  const input = [['Region', 'Store', 'Year', 'Quarter', 'Sales', 'Units', 'Cost'], ...(JSON.parse(rowsText) as PivotRow[])];
+  const data = parsedData();
+  const input = [data.columns, ...data.rows];
   new PivotData(input, { rows: ['Region', 'Store'], cols: ['Year', 'Quarter'], aggregator: sumOfThree() });
 }
 
 /** The floor: each row's three values summed under its row key and its column key. */
 function groupBy(): void {
   const cells = new Map<string, Map<string, { sales: number; units: number; cost: number }>>();
-  for (const [region, store, year, quarter, sales, units, cost] of JSON.parse(rowsText) as PivotRow[]) {
+  for (const [region, store, year, quarter, sales, units, cost] of parsedData().rows) {
     const rowKey = `${region}::${store}`;
     let row = cells.get(rowKey);
     if (row == null) cells.set(rowKey, (row = new Map<string, { sales: number; units: number; cost: number }>()));

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { canvasOf, drag, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf, thumbOf, watchChartPage } from './chart_pixels';
 
-const KINDS = ['pivot', 'pivot-sorted', 'pivot-ranges', 'pivot-10000'];
+const KINDS = ['pivot', 'pivot-sorted', 'pivot-ranges', 'pivot-10000', 'pivot-shares'];
 
 type Recording = HTMLCanvasElement & { drawnPlaces?: { text: string; x: number; y: number }[] };
 
@@ -45,6 +45,8 @@ test('every pivot draws; a tap on a section\'s minus collapses it to its subtota
   const [tx, ty] = (await placeOfText(canvas, 'EAST TOTAL'))!;
   const opened = await drawnAfter(canvas, () => page.mouse.click(tx - 12, ty - 5));
   expect(opened).toEqual(expect.arrayContaining(['East', 'Boston', 'Albany', 'EAST TOTAL']));
+  // Boston's Sales of 2023 Q1 and of 2023 as shares of its total, its Units as they are
+  expect(await textsOf(canvasOf(page, 'pivot-shares'))).toEqual(expect.arrayContaining(['20.04%', '51.40%', '23']));
   expect(errors).toEqual([]);
 });
 

@@ -5,6 +5,13 @@ import { pivotRows, pivotRowsDefinition } from '../../src/testing/pivot_rows';
 
 const TOTALS = { subtotal_row_fill_color: '#E8EEF4', total_row_fill_color: '#1F4161', total_col_fill_color: '#F3F6F9' };
 
+/** The sales pivot with each Sales cell shown as its share of its row's total. */
+function withRowShares(json: string): string {
+  const definition = JSON.parse(json) as { components: { graph: Record<string, unknown> } };
+  definition.components.graph.columnFormats = { Sales: { tableColumn_dataCalculation: 'PERC_ROW_TOTAL' } };
+  return JSON.stringify(definition);
+}
+
 /** One pivot of each kind, two to a row. */
 const KINDS: readonly [string, string][] = [
   ['pivot', asBadge(sales, 'badge_pivot_table', TOTALS)],
@@ -12,6 +19,7 @@ const KINDS: readonly [string, string][] = [
   ['pivot-ranges', asBadge(sales, 'badge_pivot_table', { use_heatmap_colors: 'true', heatmap_columns: '3,5,9,11' })],
   // 10,000 stores in 20 regions, one body row each
   ['pivot-10000', JSON.stringify(pivotRowsDefinition(pivotRows({ regions: 20, stores: 500, years: 1, quarters: 1 })))],
+  ['pivot-shares', withRowShares(asBadge(sales, 'badge_pivot_table', TOTALS))],
 ];
 
 showChartTiles(KINDS, 2);

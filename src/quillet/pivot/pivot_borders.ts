@@ -1,14 +1,11 @@
 import type { CFStroke } from '../color/cf_stroke';
-import { SUBTOTAL_FILLER, type TCell } from '../tables/t_cell';
+import { isFiller, type TCell } from '../tables/t_cell';
 import { TCellBorder } from '../tables/t_cell_border';
 import type { TRowCol } from '../tables/t_row_col';
 import { TableCSR } from '../tables/table_csr';
 import type { PivotTableCSR } from './pivot_table_csr';
 import { canValueSort } from './pivot_sorts';
 
-function isFiller(cell: TCell | null | undefined): boolean {
-  return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
-}
 
 function drill(cell: TCell | null | undefined): string | null {
   return cell == null ? null : cell.getDrillValue();
@@ -43,9 +40,10 @@ function firstVisibleBelow(table: PivotTableCSR, r: number): TRowCol | null {
 }
 
 /** The border of a cell by the class of its row and column; most shared lines are drawn by one of the two cells. */
-export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column: TRowCol | null, cell: TCell | null): TCellBorder | null {
+export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column: TRowCol | null, cell: TCell | null): TCellBorder {
   const grid = table.tableGrid;
-  if (row == null || column == null || grid == null) return null;
+  // a cell out of the grid draws no edges
+  if (row == null || column == null || grid == null) return new TCellBorder();
   const b = table.borders;
   const [r, c] = [row.curIndex, column.curIndex];
   const lastColumn = c === grid.cols.length - 1;

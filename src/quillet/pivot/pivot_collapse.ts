@@ -1,7 +1,7 @@
 import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
 import type { Filter } from '../grid/filter';
 import { areFilterListsEqual, areFilterListsEquivalent, LegendFilter } from '../grid/filter_legend';
-import { SUBTOTAL_FILLER, type TCell } from '../tables/t_cell';
+import { isFiller, type TCell } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
 import {
   COLLAPSE_ALL, COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_COMMAND, filterListKey, getCollapseFilterListAsString, updateAfterCollapseExpand,
@@ -13,9 +13,6 @@ import type { PivotTableCSR } from './pivot_table_csr';
 
 type Line = TRowCol;
 
-function isFiller(cell: TCell | null | undefined): boolean {
-  return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
-}
 
 /** The name a header's filters give their column. */
 function filterColumnOf(header: TRowCol | null | undefined): string | null {

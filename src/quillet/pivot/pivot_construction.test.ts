@@ -125,6 +125,14 @@ describe('pivot totals and labels', () => {
     expect(rows[3]!.slice(-2)).toEqual(['1,145.00', '']);
   });
 
+  it('fills the subtotal and total columns of two value fields of one name and two types', () => {
+    const d = readFixture<{ datasources: { DSPivot: { data: { columns: string[] }; pivottotals: { columns: string[] }[] } } }>('pivot_sales');
+    for (const g of [d.datasources.DSPivot.data, ...d.datasources.DSPivot.pivottotals]) g.columns = g.columns.map((c) => (c === 'Units' ? 'Sales' : c));
+    const rows = grid(paintSettled(JSON.stringify(d)).chart.getGraphComponent() as unknown as PivotTableCSR);
+    // Boston: 2023 Q1, the 2023 subtotal and the total, each of the double and the whole-number field
+    expect([2, 3, 6, 7, 14, 15].map((c) => rows[3]![c])).toEqual(['229.50', '23', '588.50', '42', '1,145.00', '68']);
+  });
+
   it.each([
     ['a plain label', 'East', 'EAST TOTAL'],
     ['a link keeps its address and target around the new text', '<a href="https://x.example/e?a=1" target="_blank">East</a>', '<a href="https://x.example/e?a=1" target="_blank">EAST TOTAL</a>'],

@@ -25,6 +25,8 @@ export interface PivotBuild {
   columns: TRowCol[];
   rowKeys: Map<string, number>;
   columnKeys: Map<string, number>;
+  /** The value field each value column shows. */
+  valueFieldOf: Map<TRowCol, PivotColInfo>;
 }
 
 type Labeller = (cell: Cell) => string | null;
@@ -42,14 +44,28 @@ function partOf(cell: Cell): string {
   return `${cell.text ?? 'null'}:${cell.col?.type ?? 'null'}`;
 }
 
+/** The row's cells under the keys (original column indexes) that it has, into a list that may be reused. */
+function keyCellsOf(row: ColRowInfo, keys: readonly number[], cells: Cell[]): Cell[] {
+  let n = 0;
+  for (const key of keys) {
+    const cell = row.cellMap.get(key);
+    if (cell != null) cells[n++] = cell;
+  }
+  // a list of the same length, the usual case, is kept as it is
+  if (cells.length !== n) cells.length = n;
+  return cells;
+}
+
 /** The row's cells of the key columns that it has, into a list that may be reused. */
 function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid, cells: Cell[] = []): Cell[] {
-  cells.length = 0;
-  for (const p of positions) {
-    const cell = row.cellMap.get(grid.cols![p]!.origIndex);
-    if (cell != null) cells.push(cell);
-  }
-  return cells;
+  return keyCellsOf(row, positions.map((p) => grid.cols![p]!.origIndex), cells);
+}
+
+/** Whether two lists of key cells make one key: the same columns with the same texts. */
+function sameKeyCells(a: readonly Cell[], b: readonly Cell[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]!.col !== b[i]!.col || a[i]!.text !== b[i]!.text) return false;
+  return true;
 }
 
 export function getRowCombinationName(grid: DataGrid, row: ColRowInfo, positions: readonly number[]): string {
@@ -100,14 +116,16 @@ export function getPivotStructures(grid: DataGrid, fields: readonly PivotColInfo
   if (indexes == null || indexes.length === 0) return root;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
+  // rows come grouped more often than not: a row with the key texts of the one before walks no new path
+  let [cells, previous] = [[] as Cell[], [] as Cell[]];
   for (const row of grid.rows ?? []) {
+    if (sameKeyCells(keyCellsOf(row, keys, cells), previous)) continue;
     let node = top;
-    for (const key of keys) {
-      const cell = row.cellMap.get(key);
-      if (cell == null) continue;
+    for (const cell of cells) {
       if (cell.col?.metadata?.calendarColumn === true) node.calendarColumn = true;
       node = node.get(cell) ?? node.addCellInfo(cell, label(cell));
     }
+    [cells, previous] = [previous, cells];
   }
   return top;
 }
@@ -168,10 +186,20 @@ function headerCell(node: PivotHeaderCellInfo | null): TCell {
   return cell;
 }
 
-function fieldNode(field: PivotColInfo, label: string | null, duplicateIndex: number): PivotHeaderCellInfo {
+function fieldNode(field: PivotColInfo, label: string | null): PivotHeaderCellInfo {
   const node = new PivotHeaderCellInfo().initWith1(label, field.name, field.type);
-  node.duplicateIndex = duplicateIndex;
+  node.duplicateIndex = field.duplicateIndex;
   return node;
+}
+
+/** A body, subtotal or total column of a value field: its names, aggregation and format are the field's. */
+function asValueColumn(build: PivotBuild, column: TRowCol, field: PivotColInfo): TRowCol {
+  column.fieldName = field.name;
+  column.columnName = field.sourceColumn;
+  column.aggregation = field.aggregation;
+  column.columnFormat ??= field.format;
+  build.valueFieldOf.set(column, field);
+  return column;
 }
 
 function textNode(text: string): PivotHeaderCellInfo {
@@ -254,18 +282,6 @@ export function addFieldNamesForRowsCols(rowFields: readonly PivotColInfo[], col
   rowFields.forEach((field, j) => put(build.rows[columnFields.length]!, build.columns[j]!, new TCell().initWith2(field.label)));
 }
 
-/** Numbers by name and type among the value fields: the n-th repeat of one gets n. */
-function duplicateNumbers(fields: readonly PivotColInfo[], byType: boolean): number[] {
-  const seen = new Map<string, number>();
-  return fields.map((f) => {
-    const key = byType ? `${f.name ?? 'null'}:${f.type ?? 'null'}` : (f.name ?? 'null');
-    const n = seen.get(key);
-    const next = n == null ? 0 : n + 1;
-    seen.set(key, next);
-    return next;
-  });
-}
-
 /** Lays the body rows of one row-tree node, its subtotal row before or after them. */
 export function addHeaderRowsNames(
   table: PivotTableCSR, build: PivotBuild, node: PivotHeaderCellInfo | null, path: PivotHeaderCellInfo[], rowFields: readonly PivotColInfo[], depth: number, withSubtotal: boolean,
@@ -295,10 +311,9 @@ export function addHeaderColumnNames(
   columnFields: readonly PivotColInfo[], depth: number, withSubtotal: boolean,
 ): void {
   const sort = getSortForColumn(table, columnFields, depth);
-  const numbers = duplicateNumbers(valueFields, true);
-  const valueNodes = (shown: boolean) => valueFields.map((f, k) => fieldNode(f, shown ? f.label : f.name, numbers[k]!));
+  const valueNodes = (shown: boolean) => valueFields.map((f) => fieldNode(f, shown ? f.label : f.name));
   if (node?.children == null || node.children.size === 0) {
-    valueFields.forEach((_, k) => addColumnForHeaderNames(build, [valueNodes(true)[k]!], [...path, valueNodes(false)[k]!]));
+    valueFields.forEach((field, k) => asValueColumn(build, addColumnForHeaderNames(build, [valueNodes(true)[k]!], [...path, valueNodes(false)[k]!]), field));
   } else {
     const single = node.isSingleItemMap();
     for (const name of getNamesAndSortIfSpecified(table, node, sort)) {
@@ -308,9 +323,9 @@ export function addHeaderColumnNames(
       const next = [...path, child];
       if (child.children == null || child.children.size === 0) {
         const [shown, named] = [valueNodes(true), valueNodes(false)];
-        valueFields.forEach((_, k) => {
-          addColumnForHeaderNames(build, [...next, shown[k]!], [...next, named[k]!]);
-          if (table.suppressSingleItemSubtotals && single) build.columns[build.columns.length - 1]!.singleItemSubtotalLevel = path.length - 1;
+        valueFields.forEach((field, k) => {
+          const column = asValueColumn(build, addColumnForHeaderNames(build, [...next, shown[k]!], [...next, named[k]!]), field);
+          if (table.suppressSingleItemSubtotals && single) column.singleItemSubtotalLevel = path.length - 1;
         });
       } else {
         addHeaderColumnNames(table, build, child, valueFields, next, columnFields, depth + 1, table.showSubTotalColumns);
@@ -351,16 +366,12 @@ export function addSubtotalRow(table: PivotTableCSR, build: PivotBuild, path: re
 function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: readonly PivotHeaderCellInfo[], valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
   const group = path[path.length - 1];
   if (group == null) return;
-  const numbers = duplicateNumbers(valueFields, false);
-  valueFields.forEach((field, k) => {
+  valueFields.forEach((field) => {
     const name = textNode(getSubtotalColumnName(table, group.label));
     const fillers = Array.from({ length: Math.max(0, columnFieldCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
-    const column = addColumnForHeaderNames(
-      build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label, numbers[k]!)], [...path, name, fieldNode(field, field.name, numbers[k]!)],
-    );
+    const column = addColumnForHeaderNames(build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label)], [...path, name, fieldNode(field, field.name)]);
     column.subTotalRowColLevel = path.length - 1;
-    column.fieldName = field.name;
-    column.columnName = field.sourceColumn;
+    asValueColumn(build, column, field);
     for (let r = path.length - 1; r < columnFieldCount; r++) {
       const cell = column.cellMap.get(r);
       if (cell != null) cell.drillValue = group.name;
@@ -369,15 +380,11 @@ function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: reado
 }
 
 function addTotalColumns(table: PivotTableCSR, build: PivotBuild, valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
-  const numbers = duplicateNumbers(valueFields, true);
-  valueFields.forEach((field, k) => {
-    const labels = [...Array.from({ length: columnFieldCount }, () => null), fieldNode(field, getTotalColumnLabel(table, field), numbers[k]!)];
-    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo(), numbers[k]!)]);
+  valueFields.forEach((field) => {
+    const labels = [...Array.from({ length: columnFieldCount }, () => null), fieldNode(field, getTotalColumnLabel(table, field))];
+    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo())]);
     column.isTotalRowCol = true;
-    column.fieldName = field.name;
-    column.columnName = field.sourceColumn;
-    const format = table.dataGrid?.cols?.filter((c) => c.name === field.name)[numbers[k]!]?.format ?? null;
-    if (format != null) column.columnFormat = format;
+    asValueColumn(build, column, field);
   });
 }
 
@@ -424,13 +431,14 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
  * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number keeps
  * its value, which its column formats when the cell is drawn, so only the cells in view are formatted.
  */
-function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
-  const cell = source == null ? new TCell().initWith2('') : new TCell().initWith3(source, table.getTimeZone());
+function valueCell(source: Cell | null, timeZone: string | null): TCell {
+  const cell = new TCell();
   cell.hAlign = 2;
-  if (source != null && source.timeMS === 0 && source.col?.type !== 'STRING') {
-    const x = source.getValue();
-    if (!Number.isNaN(x)) cell.value = x;
-  }
+  if (source == null) return cell.initWith2('');
+  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
+  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
+  cell.dataCell = source;
+  cell.value = x;
   return cell;
 }
 
@@ -441,6 +449,19 @@ function valueCell(table: PivotTableCSR, source: Cell | null): TCell {
 class KeyCache<T> {
   private readonly next = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
   found: { value: T } | null = null;
+  /** The key cells asked last and their answer: grouped rows ask the same many times over. */
+  private lastCells: Cell[] = [];
+  private last: { value: T } | null = null;
+
+  answer(cells: readonly Cell[], compute: () => T): T {
+    if (this.last != null && sameKeyCells(cells, this.lastCells)) return this.last.value;
+    const leaf = this.leaf(cells);
+    leaf.found ??= { value: compute() };
+    this.lastCells.length = cells.length;
+    for (let i = 0; i < cells.length; i++) this.lastCells[i] = cells[i]!;
+    this.last = leaf.found;
+    return leaf.found.value;
+  }
 
   /** The node of a list of key cells, made on first use. */
   leaf(cells: readonly Cell[], from = 0): KeyCache<T> {
@@ -462,22 +483,19 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const fields = properties.valueFields ?? [];
   const fixedRow = (columnPositions?.length ?? 0) + 1;
   const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
+  const keysOf = (positions: readonly number[] | null) => (positions ?? []).map((p) => grid.cols![p]!.origIndex);
+  const [rowKeys, columnKeys] = [keysOf(rowPositions), keysOf(columnPositions)];
   const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
   const rowCells: Cell[] = [];
   const columnCells: Cell[] = [];
+  const timeZone = table.getTimeZone();
   let collision = false;
   for (const data of grid.rows ?? []) {
     let r: number | undefined = fixedRow;
-    if (rowPositions != null && rowPositions.length > 0) {
-      const leaf = rowCache.leaf(partsOf(data, rowPositions, grid, rowCells));
-      leaf.found ??= { value: build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)) };
-      r = leaf.found.value;
-    }
+    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)));
     if (r == null) continue;
     const row = build.rows[r]!;
-    const leaf = columnCache.leaf(columnPositions == null ? [] : partsOf(data, columnPositions, grid, columnCells));
-    leaf.found ??= { value: fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)) };
-    const columns = leaf.found.value;
+    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)));
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
@@ -493,11 +511,8 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
         collision = true;
         continue;
       }
-      const cell = valueCell(table, source);
-      column.fieldName = fields[j]!.name;
-      column.columnName = fields[j]!.sourceColumn;
+      const cell = valueCell(source, timeZone);
       put(row, column, cell);
-      if (column.columnFormat == null && source?.col != null) column.columnFormat = source.col.format;
       if (column.type == null && source?.col != null) column.type = source.col.type;
     }
   }
@@ -556,11 +571,10 @@ export function addTotalValuesToTable(table: PivotTableCSR, total: DataGrid, pro
       const column = build.columns[c]!;
       const p = valuePositions[j]!;
       const source = p < 0 ? null : (data.cellMap.get(total.cols![p]!.origIndex) ?? null);
-      const cell = valueCell(table, source);
+      const cell = valueCell(source, table.getTimeZone());
       const old = row.cellMap.get(c);
       if (old != null) old.freeResources();
       put(row, column, cell);
-      column.columnFormat ??= source?.col?.format ?? table.dataGrid?.cols?.filter((col) => col.name === column.fieldName)[field.duplicateIndex]?.format ?? null;
       if (column.type == null && source?.col != null) column.type = source.col.type;
       preformat(column, cell, source);
       const format = column.columnFormat;
@@ -630,7 +644,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map() };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map() };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -681,6 +695,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   if (valueFields.length > 0) addAllTotalValuesToTable(table, properties, build);
   fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
   const cellGrid = new PivotTableGrid().initWith2(build.rows, build.columns, table);
+  cellGrid.valueFieldOf = build.valueFieldOf;
   table.tableGrid = cellGrid;
   fillEmptyCellsWithZero(table, build);
   cellGrid.numHeaderRows = columnFields.length + 1;

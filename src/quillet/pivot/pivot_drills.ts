@@ -1,7 +1,7 @@
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { typeIsNumeric } from '../util/util_options';
-import { SUBTOTAL_FILLER, type TCell } from '../tables/t_cell';
+import { isFiller, type TCell } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
 import { checkForLinksAndImages } from '../tables/table_drills';
 import type { Cell } from '../grid/cell';
@@ -19,7 +19,7 @@ function withGridInfo(table: PivotTableCSR, filter: FilterBase): void {
 /** The filter of a header cell: its field's source column (else its name, else its label) and the cell's drill value. */
 function headerFilter(table: PivotTableCSR, header: TRowCol, cell: TCell): string | null {
   const column = [header.columnName, header.fieldName, header.displayName].find((name) => name != null && name !== '') ?? null;
-  if (column == null || header.fieldName == null || cell.getValueStr() === SUBTOTAL_FILLER) return null;
+  if (column == null || header.fieldName == null || isFiller(cell)) return null;
   const filter = new FilterBase();
   filter.column = column;
   filter.operand = typeIsNumeric(header.type?.toUpperCase()) ? 'EQUALS' : 'IN';

@@ -111,10 +111,7 @@ export class PivotTableCSR extends TableCSR {
     }
     if (!this.pivotCreated) {
       removeInvalidSorts(this);
-      createTableGridFromPivotData(this);
-      this.convertHTMLLinksForHeaders();
-      setAllHeaderColumnsExpandCollapseState(this);
-      this.pivotCreated = true;
+      this.createPivotGrid();
     }
     const grid = this.tableGrid;
     if (grid != null && grid.rows.length > 0 && grid.getNumVisibleCols() > 0) {
@@ -128,7 +125,17 @@ export class PivotTableCSR extends TableCSR {
     }
   }
 
-  /** The pivot's styling steps in their fixed order; a failure is logged and leaves the table to be formatted again. */
+  private createPivotGrid(): void {
+    createTableGridFromPivotData(this);
+    this.convertHTMLLinksForHeaders();
+    setAllHeaderColumnsExpandCollapseState(this);
+    this.pivotCreated = true;
+  }
+
+  /**
+   * The pivot's styling steps in their fixed order. A failure is logged and leaves the table to be
+   * formatted again; what the failed pass styled goes with its grid (see `recoverFromFailedFormat`).
+   */
   override formatTable(): void {
     if (this.tableFormatted) return;
     const [x, y] = [this.viewPortX, this.viewPortY];
@@ -138,6 +145,7 @@ export class PivotTableCSR extends TableCSR {
       this.applyAllowWrap();
       this.applyHeaderTextStyle();
       this.applyColumnFormats();
+      if (grid instanceof PivotTableGrid) grid.applyColumnDataCalculations(this.columnFormats);
       if (this.dataGrid != null) {
         this.alignColumnsForColumnsOfNumbers();
         this.applyHeaderAlignment();
@@ -168,8 +176,38 @@ export class PivotTableCSR extends TableCSR {
         this.updateViewPortFromChartOptions();
       }
     } catch (e) {
+      if (!(e instanceof Error)) throw e;
       this.chart?.logException(e, 'pivot table format');
-      this.needsFormat = false;
+      this.recoverFromFailedFormat(x, y);
+    }
+  }
+
+  /**
+   * A pass that failed part way leaves some cells styled and others not: the grid is built again
+   * from the data and drawn plain, in its order and folds; when even that fails, the table draws
+   * nothing rather than a grid that is half laid out.
+   */
+  private recoverFromFailedFormat(x: number, y: number): void {
+    this.needsFormat = false;
+    try {
+      this.createPivotGrid();
+      const grid = this.tableGrid;
+      if (grid == null) return;
+      // the order and the folds are the user's, and the folds give the header cells their labels
+      applyValueSort(this);
+      processCollapsedFilters(this);
+      this.calcMaxRowsColumnsToDisplay();
+      grid.setAllRowsColsFormatNeeded();
+      this.forceFormat = true;
+      this.updateCanvasSize2();
+      this.viewPortX = x;
+      this.viewPortY = y;
+    } catch (e) {
+      if (!(e instanceof Error)) throw e;
+      this.chart?.logException(e, 'pivot table plain layout');
+      this.tableGrid?.freeResources();
+      this.tableGrid = null;
+      this.clearAllGeArrays();
     }
   }
 
@@ -356,7 +394,7 @@ export class PivotTableCSR extends TableCSR {
   }
 
   override getCellBorder(cell: TCell): TCellBorder {
-    return getCellBorder2(this, cell.row, cell.column, cell)!;
+    return getCellBorder2(this, cell.row, cell.column, cell);
   }
 
   override getHeaderCellWidth(cell: TCell): number {

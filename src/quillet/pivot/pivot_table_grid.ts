@@ -1,10 +1,14 @@
+import type { ColumnFormats } from '../definition/chart_def';
 import type { ColumnSort } from '../grid/column_sort';
 import type { Filter } from '../grid/filter';
 import type { IRenderer } from '../render/i_renderer';
+import { applyColumnDataCalculations } from '../tables/table_calculations';
 import { TableGrid } from '../tables/table_grid';
 import { applyWrapToRows } from '../tables/table_wrap_fit';
 import type { TRowCol } from '../tables/t_row_col';
 import { TRowColComparator } from '../tables/t_row_col_comparator';
+import { applyColumnDataCalculationsToRow, hasRowCalculation } from './pivot_calculations';
+import type { PivotColInfo } from './pivot_col_info';
 import { TRowColSection } from './t_row_col_section';
 
 /**
@@ -20,6 +24,25 @@ export function getHeaderShare(headerCols: number, maxCols: number): number {
 export class PivotTableGrid extends TableGrid {
   highlightsRows = false;
   highlightsColumns = false;
+  /** The value field each value column shows. */
+  valueFieldOf = new Map<TRowCol, PivotColInfo>();
+
+  /** Value columns of one field share its entry of the chart's column formats, whatever group they are under. */
+  override formatNameOf(column: TRowCol): string | null {
+    return column.fieldName ?? column.origName;
+  }
+
+  /** Each value field has totals of its own, also when two fields read one data column or none is named. */
+  override calculationSourceOf(column: TRowCol): string | null {
+    return this.valueFieldOf.get(column)?.getColumnNameIndexCombo() ?? column.columnName;
+  }
+
+  /** The flat column pass, then, when any column calculates along the rows, the row pass over every row but the header rows. */
+  applyColumnDataCalculations(formats: ColumnFormats | null): void {
+    applyColumnDataCalculations(this.table!, formats);
+    if (this.rows.length === 0 || this.cols.length === 0 || !hasRowCalculation(this)) return;
+    for (const row of this.rows) if (row != null && !row.isHeaderRowCol) applyColumnDataCalculationsToRow(this, row, this.cols.length);
+  }
 
   /**
    * Fits the columns to the view, refitting every time it is asked: too wide, the texts wrap or

@@ -1,6 +1,6 @@
 import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
 import type { CFShape } from '../geometry/cf_shape';
-import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
+import { isFiller, TCell } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
 import { isExpandOrCollapse } from '../tables/table_collapse';
 import { SORT_COMMAND } from '../tables/table_header_menu';
@@ -14,9 +14,6 @@ const UNSORTED_ICON = 10;
 const ASCENDING_ICON = 20;
 const DESCENDING_ICON = 30;
 
-function isFiller(cell: TCell | null | undefined): boolean {
-  return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
-}
 
 function hidesSubtotals(header: TRowCol | null | undefined): boolean {
   return header?.columnFormat?.get('tableColumn_hideSubtotal') === 'true';

@@ -21,6 +21,11 @@ import type { TableCSR } from './table_csr';
 /** The pivot table's subtotal marker, which never shows as a text. */
 export const SUBTOTAL_FILLER = '\u0001';
 
+/** Whether a cell is the filler a subtotal leaves in a header position. */
+export function isFiller(cell: TCell | null | undefined): boolean {
+  return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
+}
+
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
   dataCell: Cell | null = null;

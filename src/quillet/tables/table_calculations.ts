@@ -1,14 +1,14 @@
 import type { ColumnFormats } from '../definition/chart_def';
 import { NumberFormatter } from '../format/number_formatter';
 import { StringUtils } from '../util/string_utils';
-import { SUBTOTAL_FILLER, type TCell } from './t_cell';
+import { isFiller, SUBTOTAL_FILLER, type TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 import type { TableGrid } from './table_grid';
 
-const NAME_JOIN = '|^|';
-const KEY_JOIN = '|>>|';
-const USE_TOTAL = 'use_total';
+export const NAME_JOIN = '|^|';
+export const KEY_JOIN = '|>>|';
+export const USE_TOTAL = 'use_total';
 
 type Format = ReadonlyMap<string, string>;
 
@@ -27,7 +27,7 @@ function rankNumber(cell: TCell): number {
   return cell.dataCell?.getValue() ?? NaN;
 }
 
-function partText(cell: TCell): string {
+export function partText(cell: TCell): string {
   return cell.drillValue ?? cell.dataCell?.text ?? cell.valueStr ?? '';
 }
 
@@ -37,7 +37,7 @@ interface Flags {
   total: boolean;
 }
 
-function flagsOf(format: Format): Flags {
+export function flagsOf(format: Format): Flags {
   return {
     cells: flagOf(format, 'tableColumn_applyCalculationToCells', true),
     subtotals: flagOf(format, 'tableColumn_applyCalculationToSubtotals', true) && !flagOf(format, 'tableColumn_hideSubtotal', false),
@@ -50,7 +50,7 @@ export function applyColumnDataCalculations(table: TableCSR, formats: ColumnForm
   const grid = table.tableGrid;
   if (grid == null) return;
   for (const column of grid.cols) {
-    const format = (column.origName != null ? formats?.get(column.origName) : undefined) ?? column.columnFormat;
+    const format = grid.attributesOf(column, formats);
     const name = format?.get('tableColumn_dataCalculation');
     if (format == null || name == null || column.isHeaderRowCol) continue;
     if (name.includes('RANK')) applyRowRankingToColumn(table, column, format, name);
@@ -80,7 +80,7 @@ function getComboRowSubtotalName(cell: TCell, headerCols: number): string | null
       if (i > 0) name += NAME_JOIN;
       const part = partText(at);
       if (part !== '') name += part;
-      else if (at.getValueStr() === SUBTOTAL_FILLER) name += SUBTOTAL_FILLER;
+      else if (isFiller(at)) name += SUBTOTAL_FILLER;
     }
     if (i === row.subTotalRowColLevel) break;
   }
@@ -91,7 +91,7 @@ function ownKey(cell: TCell, headerCols: number): string {
   return StringUtils.concat(StringUtils.concat(StringUtils.concat('subtotal:', cell.row!.aggregation), KEY_JOIN), getComboRowSubtotalName(cell, headerCols));
 }
 
-function cut(key: string): string {
+export function cut(key: string): string {
   const at = key.lastIndexOf(NAME_JOIN);
   return at < 0 ? USE_TOTAL : key.slice(0, at);
 }
@@ -106,8 +106,8 @@ function getColumnTotalsMap(column: TRowCol, headerCols: number): Map<string, TC
   return map.size === 0 ? null : map;
 }
 
-function grandKey(column: TRowCol): string {
-  return StringUtils.concat(StringUtils.concat(StringUtils.concat('grandTotal:', column.columnName), ':'), column.aggregation);
+function grandKey(grid: TableGrid, column: TRowCol): string {
+  return StringUtils.concat(StringUtils.concat(StringUtils.concat('grandTotal:', grid.calculationSourceOf(column)), ':'), column.aggregation);
 }
 
 /** Where the last total row meets the total columns at the right. */
@@ -123,13 +123,13 @@ function getGrandTotalsMap(grid: TableGrid): Map<string, TCell> | null {
     }
     met = true;
     const cell = total.cellMap.get(column.curIndex);
-    if (cell != null) map.set(grandKey(column), cell);
+    if (cell != null) map.set(grandKey(grid, column), cell);
   }
   return map.size === 0 ? null : map;
 }
 
 /** A share of a denominator; a denominator of 0 counts as none, as 0 over 0 already does, so the cell shows its own value. */
-function share(cell: TCell, denominator: TCell | undefined): number {
+export function share(cell: TCell, denominator: TCell | undefined): number {
   if (denominator == null) return NaN;
   const d = denominator.getValue();
   return d === 0 ? NaN : cell.getValue() / d;
@@ -147,13 +147,13 @@ function applyRowCalculationsToColumn(grid: TableGrid, column: TRowCol, format: 
       if (!flags.total) continue;
       if (name === 'PERC_GRAND_TOTAL') {
         if (grand == null) continue;
-        cell.calculatedValue = column.columnFormat?.get('tableColumn_hideTotal')?.toLowerCase() === 'true' ? NaN : share(cell, grand.get(grandKey(column)));
+        cell.calculatedValue = column.columnFormat?.get('tableColumn_hideTotal')?.toLowerCase() === 'true' ? NaN : share(cell, grand.get(grandKey(grid, column)));
       } else if (totals != null) {
         cell.calculatedValue = 1;
       }
     } else if (subtotalLevel(row) >= 0) {
       if (!flags.subtotals) continue;
-      if (name === 'PERC_GRAND_TOTAL' && grand != null) cell.calculatedValue = share(cell, grand.get(grandKey(column)));
+      if (name === 'PERC_GRAND_TOTAL' && grand != null) cell.calculatedValue = share(cell, grand.get(grandKey(grid, column)));
       else if (totals == null) continue;
       else if (name === 'PERC_COLUMN_TOTAL') cell.calculatedValue = share(cell, totals.get('total'));
       else if (name === 'PERC_COLUMN_SUBTOTAL') cell.calculatedValue = 1;
@@ -163,7 +163,7 @@ function applyRowCalculationsToColumn(grid: TableGrid, column: TRowCol, format: 
         cell.calculatedValue = share(cell, parent === USE_TOTAL ? totals.get('total') : totals.get(parent));
       }
     } else if (flags.cells) {
-      if (name === 'PERC_GRAND_TOTAL' && grand != null) cell.calculatedValue = share(cell, grand.get(grandKey(column)));
+      if (name === 'PERC_GRAND_TOTAL' && grand != null) cell.calculatedValue = share(cell, grand.get(grandKey(grid, column)));
       else if (name === 'PERC_COLUMN_TOTAL') cell.calculatedValue = share(cell, totals?.get('total'));
       else if (name === 'PERC_COLUMN_SUBTOTAL') cell.calculatedValue = share(cell, totals?.get(key));
       else if (name === 'PERC_PARENT_COLUMN') {
@@ -221,8 +221,10 @@ function applyRowRankingToColumn(table: TableCSR, column: TRowCol, format: Forma
       rank(body, 0);
       body = [];
       if (flags.total) {
+        // a total that holds its own number, as a pivot's do, must lose it too to show nothing
         cell.dataCell = null;
         cell.valueStr = '';
+        cell.value = NaN;
       }
       continue;
     }

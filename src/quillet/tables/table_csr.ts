@@ -25,7 +25,7 @@ import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { isVarianceChart } from '../chart/badge_names';
 import { Graph } from '../chart/graph';
 import { Chart } from '../chart/chart';
-import { SUBTOTAL_FILLER, TCell } from './t_cell';
+import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { applyColumnDataCalculations } from './table_calculations';
@@ -1552,7 +1552,7 @@ export class TableCSR extends Graph {
 
   /** The filler a subtotal leaves in a header position: drawn empty, never part of a section. */
   checkSubtotalFiller(cell: TCell | null | undefined): boolean {
-    return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
+    return isFiller(cell);
   }
 
   /** Whether the cell at k of a row or column shows the cell's text. */

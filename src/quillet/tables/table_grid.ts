@@ -286,8 +286,20 @@ export class TableGrid {
     }
   }
 
-  private attributesOf(column: TRowCol, formats: ColumnFormats | null): ReadonlyMap<string, string> | null {
-    return (column.origName != null ? formats?.get(column.origName) : undefined) ?? column.columnFormat;
+  /** A column's format: the chart's entry under its name, else its own. */
+  attributesOf(column: TRowCol, formats: ColumnFormats | null): ReadonlyMap<string, string> | null {
+    const name = this.formatNameOf(column);
+    return (name != null ? formats?.get(name) : undefined) ?? column.columnFormat;
+  }
+
+  /** The name a column's entry of the chart's column formats is found under. */
+  formatNameOf(column: TRowCol): string | null {
+    return column.origName;
+  }
+
+  /** What the calculations key a column's totals by, beside its aggregation: the data column it shows. */
+  calculationSourceOf(column: TRowCol): string | null {
+    return column.columnName;
   }
 
   applyColumnFormats(formats: ColumnFormats | null): void {
