@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import { strictChartContext } from '../../testing/engine_context';
+import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { tableControls } from '../../testing/table_controls';
 import { LegendFilter } from '../grid/filter_legend';
@@ -148,29 +147,6 @@ describe('hovering a pivot', () => {
     t.setHoverData(g.rows[4]!.cellMap.get(3)!, t.renderer);
     expect(lit()).toEqual(['Albany']);
     expect(g.cols.filter((c) => c.drawHoverState).map((c) => c.curIndex)).toEqual([3]);
-  });
-});
-
-describe('a pivot format that fails part way', () => {
-  it('draws the grid plain rather than half styled, and styles all of it at the next format', () => {
-    const harness = strictChartContext();
-    harness.expectException(/^pivot table format: .*colours failed/);
-    const failing = vi.spyOn(PivotTableCSR.prototype, 'applyTotalColumnColors').mockImplementationOnce(() => {
-      throw new Error('colours failed');
-    });
-    const d = readFixture<{ components: { graph: { overrides: Record<string, string> } } }>('pivot_sales');
-    Object.assign(d.components.graph.overrides, { header_col_fill_color: '#F5A623', total_col_fill_color: '#1F4161' });
-    const p = paintSettled(JSON.stringify(d), 640, 400, harness.context);
-    failing.mockRestore();
-    const t = p.chart.getGraphComponent() as unknown as PivotTableCSR;
-    // Boston's row header and its Sales total
-    const fills = () => [0, 14].map((c) => t.tableGrid!.rows[3]!.cellMap.get(c)!.fillColor?.getHexString() ?? null);
-    expect(harness.exceptions).toHaveLength(1);
-    expect(fills()).toEqual([null, null]);
-    expect((t.backGeAry ?? []).flatMap((ge) => ge.textItems ?? []).map((item) => item?.text)).toContain('Boston');
-    t.setNeedsFormat(true);
-    t.format(t.renderer!);
-    expect(fills()).toEqual(['#f5a623', '#1f4161']);
   });
 });
 

@@ -111,7 +111,10 @@ export class PivotTableCSR extends TableCSR {
     }
     if (!this.pivotCreated) {
       removeInvalidSorts(this);
-      this.createPivotGrid();
+      createTableGridFromPivotData(this);
+      this.convertHTMLLinksForHeaders();
+      setAllHeaderColumnsExpandCollapseState(this);
+      this.pivotCreated = true;
     }
     const grid = this.tableGrid;
     if (grid != null && grid.rows.length > 0 && grid.getNumVisibleCols() > 0) {
@@ -125,17 +128,7 @@ export class PivotTableCSR extends TableCSR {
     }
   }
 
-  private createPivotGrid(): void {
-    createTableGridFromPivotData(this);
-    this.convertHTMLLinksForHeaders();
-    setAllHeaderColumnsExpandCollapseState(this);
-    this.pivotCreated = true;
-  }
-
-  /**
-   * The pivot's styling steps in their fixed order. A failure is logged and leaves the table to be
-   * formatted again; what the failed pass styled goes with its grid (see `recoverFromFailedFormat`).
-   */
+  /** The pivot's styling steps in their fixed order; a failure is logged and leaves the table to be formatted again. */
   override formatTable(): void {
     if (this.tableFormatted) return;
     const [x, y] = [this.viewPortX, this.viewPortY];
@@ -178,36 +171,7 @@ export class PivotTableCSR extends TableCSR {
     } catch (e) {
       if (!(e instanceof Error)) throw e;
       this.chart?.logException(e, 'pivot table format');
-      this.recoverFromFailedFormat(x, y);
-    }
-  }
-
-  /**
-   * A pass that failed part way leaves some cells styled and others not: the grid is built again
-   * from the data and drawn plain, in its order and folds; when even that fails, the table draws
-   * nothing rather than a grid that is half laid out.
-   */
-  private recoverFromFailedFormat(x: number, y: number): void {
-    this.needsFormat = false;
-    try {
-      this.createPivotGrid();
-      const grid = this.tableGrid;
-      if (grid == null) return;
-      // the order and the folds are the user's, and the folds give the header cells their labels
-      applyValueSort(this);
-      processCollapsedFilters(this);
-      this.calcMaxRowsColumnsToDisplay();
-      grid.setAllRowsColsFormatNeeded();
-      this.forceFormat = true;
-      this.updateCanvasSize2();
-      this.viewPortX = x;
-      this.viewPortY = y;
-    } catch (e) {
-      if (!(e instanceof Error)) throw e;
-      this.chart?.logException(e, 'pivot table plain layout');
-      this.tableGrid?.freeResources();
-      this.tableGrid = null;
-      this.clearAllGeArrays();
+      this.needsFormat = false;
     }
   }
 
