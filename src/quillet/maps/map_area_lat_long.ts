@@ -341,10 +341,20 @@ export class MapAreaLatLong extends MapArea {
   addLatLongPointsToLatLongLayer(): void {
     const grid = this.getData();
     if (grid == null || this.latLongLayer == null) return;
+    if (this.projector == null) this.reportMissingProjector(grid.rows?.length ?? 0);
     this.processSeriesNamesAndRange();
     this.drillFilters = new Map();
     for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
     this.drillFilters = null;
+  }
+
+  private missingProjectorReported = false;
+
+  /** Without a projection no row has a place on the map: the background and legends still draw, and the log says why the points do not. */
+  private reportMissingProjector(rows: number): void {
+    if (rows === 0 || this.missingProjectorReported) return;
+    this.missingProjectorReported = true;
+    this.chart?.context.log.log(`WARNING: map component ${this.name ?? ''} has no projection it can place points with: its ${rows} rows are not drawn.`);
   }
 
   /** The points of one series share one drill filter text: it is written once per column and value while the layer is built. */
