@@ -26,7 +26,7 @@ import { placeScaledMapShapes } from './map_fitting';
 import { drawLayersOfType } from './map_drawing';
 import { showFullSideLegend } from './map_legends';
 import { clearAllZoomControlFlags, clearZoomControls, getMapScaleNonZoomed, supportForZooming } from './map_zoom';
-import { MapLayer } from './map_layer';
+import { MapLayer, MapLayerType } from './map_layer';
 import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legends';
 import { MapPointComponent, MapRouteComponent } from './map_point_component';
 import type { Legend } from '../labels/legend';
@@ -632,7 +632,7 @@ export class MapAreaLatLong extends MapArea {
     clearGraphicElementArray(this.hoverElements);
     const cities = this.getFirstPointLayer();
     for (const layer of this.mapLayers ?? []) {
-      if (layer.type === 0 || layer === cities) continue;
+      if (layer.type === MapLayerType.AREA || layer === cities) continue;
       const shapes = layer.mapShapes ?? [];
       for (let i = shapes.length - 1; i >= 0; i--) {
         const shape = shapes[i]!;
