@@ -1575,6 +1575,10 @@ export class TableCSR extends Graph {
     return this.checkCellMatchIncludeDrillValue(this.getPreviousRow(r), cell, i);
   }
 
+  checkMatchToRightIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
+    return this.checkCellMatchIncludeDrillValue(this.getNextColumn(i), cell, r);
+  }
+
   /** The text a cell shows: anchors and images in it are read first, as the drawing reads them, when the table reads them at all. */
   private shownText(cell: TCell): string {
     if (this.allowHtmlLinksAndImages && cell.getValueStr().includes('<')) checkForLinksAndImages(this, cell);
