@@ -102,6 +102,15 @@ export function getPointFont1(point: SizedPoint, base: CFFont): CFFont {
   return font;
 }
 
+function pointLabelText(point: MapComponent): string {
+  return (point.longName ?? '').length > 0 ? point.longName! : (point.name ?? '');
+}
+
+/** The visible size of a point's label: its long name, else its name, in the point's font. */
+export function getLabelDimensions(map: MapArea, renderer: IRenderer, point: SizedPoint): CFDimension {
+  return getVisbleDimensionForText(renderer, pointLabelText(point), getPointFont1(point, map.pointFont));
+}
+
 export function getLabelRect(b: CFRect, d: CFDimension, position: number): CFRect {
   const w = Math.ceil(d.width);
   const h = Math.ceil(d.height + 1);
@@ -123,9 +132,9 @@ export function addPointLabels(map: MapArea, layer: MapLayer, renderer: IRendere
   for (const shape of layer.mapShapes!) {
     if (count >= MAX_POINT_LABELS) break;
     if (!mapPointIsInBounds(map, shape, rect) || !isSizedPoint(shape) || shape.name == null) continue;
-    const text = (shape.longName ?? '').length > 0 ? shape.longName! : shape.name;
+    const text = pointLabelText(shape);
     const font = getPointFont1(shape, map.pointFont);
-    const d = getVisbleDimensionForText(renderer, text, font);
+    const d = getLabelDimensions(map, renderer, shape);
     const b = shape.bounds!;
     const marker = new CFRect().initWith1(Math.trunc(b.x - 4), Math.round(b.y - 4), 8, 8);
     for (let position = 0; position < 4; position++) {
