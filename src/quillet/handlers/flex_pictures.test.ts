@@ -212,7 +212,7 @@ describe('taps on a flex table', () => {
     const [start, at] = [{ x: 20, y: 150 }, { x: 20, y: 120 }];
     p.painter.handleDragging({ type: 'start', start, current: start });
     p.painter.handleDragging({ type: 'moving', start, current: at });
-    // the view hands each move over as a tap there too
+    // a tap while the rows are dragged, as a caller of the painter may send
     p.painter.performTap(at);
     p.painter.handleDragging({ type: 'end', start, current: at });
     expect(drills).toEqual([]);
