@@ -264,10 +264,10 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /**
-   * A pointer that moves on once it became a drag: the chart hovers where it is, as under a
-   * finger, and takes no tap, so a drag across a chart drills nothing on its way.
+   * A pressed pointer that moves: the chart hovers where it is, as under a finger, and takes no
+   * tap, so a drag across a chart drills nothing on its way and a finger's jitter taps once.
    */
-  performDragHover(offset: TapOffset): void {
+  performMoveHover(offset: TapOffset): void {
     const chart = this.chart;
     if (chart == null) return;
     chart.selectItemUnderPointAndGetComponent(Math.trunc(offset.x), Math.trunc(offset.y));

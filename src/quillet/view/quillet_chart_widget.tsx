@@ -353,20 +353,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   /**
-   * The coalesced move is handled as a tap there while the pointer rests; once it travelled into
-   * a pan it only hovers there, so a drag across a map or a table drills nothing on its way. A
+   * The coalesced move hovers there and is no tap: the tap is the release of a pointer that did
+   * not pan, so a drag across a map or a table drills nothing and a finger's jitter taps once. A
    * pan in progress then gets its latest move again, as the hover comes before its pan update.
    */
   const flushMove = () => {
     const move = live.pendingMove;
     live.pendingMove = null;
     if (move == null) return;
-    if (live.panStart == null) {
-      live.painter?.performTap(move);
-      return;
-    }
-    live.painter?.performDragHover(move);
-    live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
+    live.painter?.performMoveHover(move);
+    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const down = live.pointerDown;
