@@ -60,6 +60,43 @@ test('a tap on a region sends its drill filter', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('a press that jitters drills once, on its release', async ({ page }) => {
+  const { errors, ignored } = watchChartPage(page);
+  const canvas = canvasOf(page, 'states');
+  const texas = await labelOf(canvas, 'TX');
+  await page.mouse.move(texas[0], texas[1]);
+  await page.mouse.down();
+  for (const dx of [1, -1, 2]) await page.mouse.move(texas[0] + dx, texas[1]);
+  await settled(canvas);
+  const drills = () => ignored.filter((t) => t.includes('"filters"'));
+  expect(drills()).toEqual([]);
+  await page.mouse.up();
+  await expect.poll(() => drills().length).toBe(1);
+  await settled(canvas);
+  expect(drills()).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a drag across regions drills none of them; a tap after it drills once', async ({ page }) => {
+  const { errors, ignored } = watchChartPage(page);
+  const canvas = canvasOf(page, 'states');
+  const nevada = await labelOf(canvas, 'NV');
+  const texas = await labelOf(canvas, 'TX');
+  await page.mouse.move(nevada[0], nevada[1]);
+  await page.mouse.down();
+  await page.mouse.move(texas[0], texas[1], { steps: 12 });
+  // the drag still hovers where it is, as under a finger
+  expect(await drawnAfter(canvas, () => page.mouse.move(texas[0] + 1, texas[1]))).toEqual(expect.arrayContaining(['Texas', '40']));
+  await page.mouse.up();
+  await settled(canvas);
+  const drills = () => ignored.filter((t) => t.includes('"filters"'));
+  expect(drills()).toEqual([]);
+  await page.mouse.click(texas[0], texas[1]);
+  await expect.poll(() => drills().length).toBe(1);
+  expect((JSON.parse(drills()[0]!) as { filters: { values: string[] }[] }).filters[0]!.values).toEqual(['Texas']);
+  expect(errors).toEqual([]);
+});
+
 test('a wheel zooms the world in about the pointer and a drag pans it', async ({ page }) => {
   const { errors } = watchChartPage(page);
   const canvas = canvasOf(page, 'world');

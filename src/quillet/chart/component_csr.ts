@@ -374,6 +374,11 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
     return this.handlerSupportsDrag;
   }
 
+  /** Records whether the handler takes drags. */
+  setHandlerSupportsDrag(flag: boolean): void {
+    this.handlerSupportsDrag = flag;
+  }
+
   // Show-as-filtered selections: recorded as filter texts so that a rebuilt graph applies them again.
 
   addShowAsFilteredChartOptions(rows: readonly string[] | null, columns: readonly string[] | null, force: boolean): void {

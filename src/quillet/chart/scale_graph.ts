@@ -496,7 +496,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   override reset(): void {
     super.reset();
-    this.handlerSupportsDrag = true;
+    this.setHandlerSupportsDrag(true);
     this.scales = [];
     this.isHorizontal = false;
     this.neverUseTimeScale = false;

@@ -303,6 +303,7 @@ export interface HandlerGraph extends Graph {
   removeChartOption(key: string): void;
   getScaleLineColor(): CFColor;
   handlerSupportsDrag: boolean;
+  setHandlerSupportsDrag(flag: boolean): void;
   getNumberFormatterFromColumnFormat(format: ReadonlyMap<string, string>): NumberFormatter;
   /** False for the XY-forecast and correlation-matrix types, else whether the graph takes taps and hover. */
   getHasInteractions(): boolean;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
 import { renderChart } from '../../testing/chart_harness';
 import { chartTestContext, paintChangedFixture, readFixture } from '../../testing/painted_fixture';
@@ -145,6 +145,40 @@ describe('a scrolled flex table', () => {
     // the table took its canvas size and shows its scroll bar
     expect(graph.vertScrollbarWidth).toBe(12);
   });
+
+  it('lays a scroll step out in the column widths of its format, and measures them again at the next format', () => {
+    const p = paint('scroll_widths', many);
+    const { h, chart } = p;
+    const widths = h.columns.map((c) => c.width);
+    const measure = vi.spyOn(h, 'calculateColWidths');
+    chart.handleLongPressDrag(new CFPoint().initWith1(300, 300), new CFPoint().initWith1(300, 200));
+    p.paintAt(6000);
+    expect(texts(h.rowElements)[0]).toBe('Region 4');
+    expect(measure).not.toHaveBeenCalled();
+    expect(h.columns.map((c) => c.width)).toEqual(widths);
+    h.flexGraph!.setNeedsFormat(true);
+    p.paintAt(7000);
+    expect(measure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the total sort of a flex table', () => {
+  const names = (h: HandlerGrid) => texts(h.rowElements).filter((_, i) => i % 2 === 0);
+
+  it('goes with its option: new data after "sort_on_totals" was taken away keeps its order', () => {
+    const plain = paint('unsorted', as('badge_flex_table'));
+    const original = names(plain.h);
+    const p = paint('sorted_totals', as('badge_flex_table', { sort_on_totals: 'descending' }));
+    const graph = p.h.flexGraph!;
+    const sums = (graph.dataGrid!.cols ?? []).map((c) => c.getSum1());
+    expect(sums).toEqual([...sums].sort((a, b) => b - a));
+    expect(names(p.h)).not.toEqual(original);
+    graph.chartOptions!.delete('sort_on_totals');
+    graph.setData(plain.graph.dataGrid!.clone2());
+    graph.setNeedsFormat(true);
+    p.paintAt(6000);
+    expect(names(p.h)).toEqual(original);
+  });
 });
 
 describe('taps on a flex table', () => {
@@ -178,7 +212,7 @@ describe('taps on a flex table', () => {
     const [start, at] = [{ x: 20, y: 150 }, { x: 20, y: 120 }];
     p.painter.handleDragging({ type: 'start', start, current: start });
     p.painter.handleDragging({ type: 'moving', start, current: at });
-    // the view hands each move over as a tap there too
+    // a tap while the rows are dragged, as a caller of the painter may send
     p.painter.performTap(at);
     p.painter.handleDragging({ type: 'end', start, current: at });
     expect(drills).toEqual([]);

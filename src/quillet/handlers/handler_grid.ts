@@ -113,6 +113,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
    */
   private builtRowGraphs = new Map<ColRowInfo, ScaleGraph>();
   private reusableRowGraphs = new Map<ColRowInfo, ScaleGraph>();
+  /** What the column widths were measured for; a scroll step lays the rows out again in the same widths. */
+  private colWidthsFor: string | null = null;
   bodyClipRect: CFRect | null = null;
   clipElement: GraphicElement | null = null;
   endClipElement: GraphicElement | null = null;
@@ -204,8 +206,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     g.scrollable = this;
     this.changesFromPreviousVal = this.option('calc_changes_from')?.toLowerCase().includes('penultimate') === true;
     const descending = this.option('sort_direction')?.toLowerCase() === 'descending';
-    const totals = this.option('sort_on_totals');
-    if (totals != null) this.setTotalSortValue(totals);
+    // an option taken away takes its sort with it
+    this.setTotalSortValue(this.option('sort_on_totals'));
     if (this.totalSort === 1) sortCols(grid, SortType.SUM);
     else if (this.totalSort === 2) sortColsDesc(grid, SortType.SUM);
     const key = SORT_KEYS.get(this.option('sort_on')?.toLowerCase() ?? '');
@@ -335,7 +337,11 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
       body.height -= headerHeight;
     }
     this.vertScrollNeeded = this.numDisplayRows * this.rowHeight + headerHeight > r.height;
-    this.calculateColWidths(renderer, r);
+    const widthsFor = `${r.width}x${r.height}:${this.rowHeight}:${this.vertScrollNeeded}`;
+    if (this.colWidthsFor !== widthsFor) {
+      this.calculateColWidths(renderer, r);
+      this.colWidthsFor = widthsFor;
+    }
     const rowOptions = this.getRowChartOptions();
     if (!this.hideHeader) {
       let x = r.x;
@@ -634,8 +640,9 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     return row;
   }
 
-  /** Drops the row graphs, so that the next format builds them from the data and options as they are now. */
+  /** Drops the row graphs and the column widths, so that the next format builds them from the data and options as they are now. */
   private dropRowGraphs(): void {
+    this.colWidthsFor = null;
     for (const row of new Set([...this.rowGraphs, ...this.builtRowGraphs.values(), ...this.reusableRowGraphs.values()])) row.freeResources(null);
     this.rowGraphs = [];
     this.builtRowGraphs = new Map();

@@ -568,7 +568,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     const grid = graph.dataGrid;
     if (g == null || rows == null || grid == null || columnScale == null || rowScale == null) return;
     this.riskColorGrid = null;
-    g.handlerSupportsDrag = false;
+    g.setHandlerSupportsDrag(false);
     if (this.isCorrelationMatrix()) g.chart?.setDisableUsingCardBus();
     this.minFontSizeCalculated = false;
     this.labelSizes.clear();

@@ -365,7 +365,7 @@ export class HandlerHistogram extends HandlerBar {
   override format(renderer: IRenderer): void {
     const g = this.scaleGraph;
     if (g == null) return;
-    g.handlerSupportsDrag = false;
+    g.setHandlerSupportsDrag(false);
     g.hoverFormatString = '%_VALUE';
     const hover = g.getOrCreateHoverLabel() as { showIfZeroValue?: boolean } | null;
     if (hover != null) hover.showIfZeroValue = true;

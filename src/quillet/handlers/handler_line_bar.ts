@@ -278,7 +278,7 @@ export class HandlerLineBar extends HandlerScaleBase {
     }
     const grid = g.dataGrid;
     if (grid?.rows == null || grid.rows.length === 0) return;
-    if (this.isPareto()) (g as HandlerGraph & { handlerSupportsDrag: boolean }).handlerSupportsDrag = false;
+    if (this.isPareto()) g.setHandlerSupportsDrag(false);
     if ((g.seriesInfos?.length ?? 0) > 0) {
       g.setLastShapes(g.seriesInfos);
       g.seriesInfos = [];

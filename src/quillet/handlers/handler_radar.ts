@@ -112,7 +112,7 @@ export class HandlerRadar extends HandlerLine {
 
   override format(renderer: IRenderer): void {
     const g = this.graph;
-    if (g != null) g.handlerSupportsDrag = false;
+    g?.setHandlerSupportsDrag(false);
     super.format(renderer);
   }
 

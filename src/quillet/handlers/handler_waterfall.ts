@@ -204,7 +204,7 @@ export class HandlerWaterfall extends HandlerBar {
 
   override format(renderer: Parameters<HandlerBar['format']>[0]): void {
     const g = this.graph;
-    if (g != null) g.handlerSupportsDrag = false;
+    g?.setHandlerSupportsDrag(false);
     super.format(renderer);
   }
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CFPoint } from '../geometry/cf_point';
-import { paintSettled } from '../../testing/painted_fixture';
+import { chartTestContext, paintSettled } from '../../testing/painted_fixture';
+import { strictChartContext } from '../../testing/engine_context';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { LegendPie } from '../labels/legend_pie';
 import { MapAreaLatLong, MapAreaLatLongRoute } from './map_area_lat_long';
@@ -20,11 +21,11 @@ const readFixtureJson = <T>(path: string): T => JSON.parse(read(path)) as T;
 const WORLD = JSON.parse(read('../../../dev/cloud/fixtures/maps/world.json')) as unknown;
 
 /** A fixture on the world map as a test changes it, painted in Node, its picture saved under the tag. */
-function paint(fixture: string, tag: string, change: (d: MapFixture) => void = () => {}, width = 900, height = 500) {
+function paint(fixture: string, tag: string, change: (d: MapFixture) => void = () => {}, width = 900, height = 500, context = chartTestContext()) {
   const definition = JSON.parse(read(`./fixtures/${fixture}.json`)) as MapFixture;
-  definition.maps = WORLD;
+  definition.maps = structuredClone(WORLD);
   change(definition);
-  const rendered = paintSettled(JSON.stringify(definition), width, height);
+  const rendered = paintSettled(JSON.stringify(definition), width, height, context);
   savePicture(rendered.canvas, pictureName(fixture, [tag]));
   const map = rendered.chart.components.find((c): c is MapAreaLatLong => c instanceof MapAreaLatLong) ?? null;
   if (map == null) throw new Error('no lat/long map was made');
@@ -241,6 +242,25 @@ describe('the legends of a lat/long map by its size', () => {
     const texts = sizes.legendItems.map((i) => i.rowInfo?.name ?? '');
     expect(texts[0]).toMatch(/^3\d\.\d+ - 37\.4$/);
     expect(sizes.bounds!.height).toBe(p.map.mapRect!.height - 10);
+  });
+});
+
+describe('a lat/long map whose definition has no projection the engine draws', () => {
+  it.each([['latlong_cities'], ['latlong_routes']])('%s draws its background, places no row and says so in the log once', (fixture) => {
+    const harness = strictChartContext();
+    const p = paint(fixture, 'no_projector', (d) => {
+      (d.maps as { world: { projections: { type: string }[] } }).world.projections[0]!.type = 'mercator';
+    }, 900, 500, harness.context);
+    expect(p.map.projector).toBeNull();
+    expect(p.map.latLongLayer?.mapShapes ?? []).toHaveLength(0);
+    expect((p.map.getFirstAreaLayer()?.mapShapes ?? []).filter((s) => s.bounds != null).length).toBeGreaterThan(100);
+    // the Sahara is land, drawn grey
+    expect(rgb(p.pixel(450, 200))).toEqual([230, 230, 230]);
+    p.paintAt(8000);
+    const rows = p.map.getData()?.rows?.length ?? 0;
+    expect(harness.lines.filter((l) => l.includes('projection'))).toEqual([
+      `WARNING: map component map has no projection it can place points with: its ${rows} rows are not drawn.`,
+    ]);
   });
 });
 

@@ -27,7 +27,7 @@ import { handleMapClick, highlightMapUsingFilters } from './map_clicks';
 import { addDataLabelsToFirstAreaLayer, addLabelsForFirstPointLayer } from './map_labels';
 import { addLegendsOrSubComponents, createBottomLegend, createSideLegend, getLegendItemForRange } from './map_legends';
 import type { MapComponent } from './map_component';
-import { MapLayer } from './map_layer';
+import { MapLayer, MapLayerType } from './map_layer';
 import { processMapChartOptions, updateNumberFormatWithChartOptionOverrides } from './map_options';
 import type { MapRange } from './map_range';
 import { applyRangesToData, createRangeMarkerComps, getRangeIndexForValue } from './map_ranges';
@@ -57,7 +57,6 @@ export class MapArea extends ComponentCSR {
   noDataColor: CFColor | null = new CFColor().initWith3('E6E6E6');
   noDataFillColor: CFColor | null = null;
   mapRanges: MapRange[] = [];
-  rangeByNum = new Map<number, MapRange>();
   rangeValues: MinMax[] | null = null;
   rangeColors: CFColor[] | null = null;
   sortedRanges: Range[] | null = null;
@@ -217,15 +216,15 @@ export class MapArea extends ComponentCSR {
   // Queries.
 
   getFirstAreaLayer(): MapLayer | null {
-    return this.mapLayers?.find((l) => l.type === 0 || l.type === 3) ?? null;
+    return this.mapLayers?.find((l) => l.type === MapLayerType.AREA || l.type === MapLayerType.CUSTOM) ?? null;
   }
 
   getFirstPointLayer(): MapLayer | null {
-    return this.mapLayers?.find((l) => l.type === 1) ?? null;
+    return this.mapLayers?.find((l) => l.type === MapLayerType.POINT) ?? null;
   }
 
   getLayerByType(): MapLayer | null {
-    return this.mapLayers?.find((l) => l.type === 0) ?? null;
+    return this.mapLayers?.find((l) => l.type === MapLayerType.AREA) ?? null;
   }
 
   getRootMapName(): string | null {
@@ -335,7 +334,6 @@ export class MapArea extends ComponentCSR {
     this.hoverElements = [];
     this.legendComps = [];
     this.mapRanges = [];
-    this.rangeByNum = new Map();
     this.setSizesForFirstPointLayer();
     this.renderer = renderer;
     this.processChartOptions();
@@ -607,7 +605,6 @@ export class MapArea extends ComponentCSR {
     this.mapLayers = null;
     for (const range of this.mapRanges) range.freeResources(null);
     this.mapRanges = [];
-    this.rangeByNum = new Map();
     for (const c of this.legendComps) c.freeResources(null);
     this.legendComps = [];
     this.topLineComp?.freeResources(null);

@@ -26,7 +26,7 @@ import { placeScaledMapShapes } from './map_fitting';
 import { drawLayersOfType } from './map_drawing';
 import { showFullSideLegend } from './map_legends';
 import { clearAllZoomControlFlags, clearZoomControls, getMapScaleNonZoomed, supportForZooming } from './map_zoom';
-import { MapLayer } from './map_layer';
+import { MapLayer, MapLayerType } from './map_layer';
 import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legends';
 import { MapPointComponent, MapRouteComponent } from './map_point_component';
 import type { Legend } from '../labels/legend';
@@ -341,10 +341,20 @@ export class MapAreaLatLong extends MapArea {
   addLatLongPointsToLatLongLayer(): void {
     const grid = this.getData();
     if (grid == null || this.latLongLayer == null) return;
+    if (this.projector == null) this.reportMissingProjector(grid.rows?.length ?? 0);
     this.processSeriesNamesAndRange();
     this.drillFilters = new Map();
     for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
     this.drillFilters = null;
+  }
+
+  private missingProjectorReported = false;
+
+  /** Without a projection no row has a place on the map: the background and legends still draw, and the log says why the points do not. */
+  private reportMissingProjector(rows: number): void {
+    if (rows === 0 || this.missingProjectorReported) return;
+    this.missingProjectorReported = true;
+    this.chart?.context.log.log(`WARNING: map component ${this.name ?? ''} has no projection it can place points with: its ${rows} rows are not drawn.`);
   }
 
   /** The points of one series share one drill filter text: it is written once per column and value while the layer is built. */
@@ -622,7 +632,7 @@ export class MapAreaLatLong extends MapArea {
     clearGraphicElementArray(this.hoverElements);
     const cities = this.getFirstPointLayer();
     for (const layer of this.mapLayers ?? []) {
-      if (layer.type === 0 || layer === cities) continue;
+      if (layer.type === MapLayerType.AREA || layer === cities) continue;
       const shapes = layer.mapShapes ?? [];
       for (let i = shapes.length - 1; i >= 0; i--) {
         const shape = shapes[i]!;

@@ -5,7 +5,7 @@ import type { ShapeComponent } from '../geometry/shape_component';
 import type { IRenderer } from '../render/i_renderer';
 import type { MapArea } from './map_area';
 import { MapComponent } from './map_component';
-import type { MapLayer } from './map_layer';
+import { type MapLayer, MapLayerType } from './map_layer';
 import { clearRangeHighlight, highlightRange } from './map_hover';
 
 function startClip(renderer: IRenderer, rect: MapArea['mapRect']): void {
@@ -50,10 +50,10 @@ export function drawBackAndDecorationLayers(map: MapArea, renderer: IRenderer, f
   const s = map.chart?.getScaleFactor() ?? 1;
   for (const layer of map.mapLayers ?? []) {
     if (skipsFirstPointLayer(map, layer)) continue;
-    if (layer.type === 0 || layer.type === 2) {
+    if (layer.type === MapLayerType.AREA || layer.type === MapLayerType.DECORATION) {
       for (const shape of layer.mapShapes ?? []) if (regionDrawn(map, shape, s)) drawShape(shape, front, renderer);
       for (const shape of layer.decorShapes ?? []) if (inMap(map, shape)) drawShape(shape, front, renderer);
-    } else if (layer.type === 3) {
+    } else if (layer.type === MapLayerType.CUSTOM) {
       for (const shape of layer.decorShapes ?? []) {
         const drawn = shape instanceof MapComponent ? regionDrawn(map, shape, s) : inMap(map, shape);
         if (drawn) drawShape(shape, front, renderer);

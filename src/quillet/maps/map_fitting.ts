@@ -6,6 +6,7 @@ import type { MapArea } from './map_area';
 import { addLegendsOrSubComponents, getLegendFontWithOverrides, showFullSideLegend } from './map_legends';
 import { validRangesAreDefined } from './map_ranges';
 import { LegendMapArea } from './legend_map_area';
+import { MapLayerType } from './map_layer';
 import { clearZoomControls, getMapBoundsForRect, getMapScaleNonZoomed, supportForZooming } from './map_zoom';
 
 const DENSE = 500;
@@ -125,9 +126,9 @@ export function setSizeAndStrokeWidthForMapShapes(map: MapArea, updateScale: boo
   let strokeColor: CFColor | null = CFColor.WHITE.duplicate();
   let first = true;
   for (const layer of map.mapLayers ?? []) {
-    const areaLike = layer.type === 0 || layer.type === 3;
+    const areaLike = layer.type === MapLayerType.AREA || layer.type === MapLayerType.CUSTOM;
     if (areaLike) strokeColor = map.regionStrokeColor;
-    const fillColor = layer.type === 0 ? map.bkgAreaFillColor ?? map.noDataColor : map.noDataColor;
+    const fillColor = layer.type === MapLayerType.AREA ? map.bkgAreaFillColor ?? map.noDataColor : map.noDataColor;
     layer.moveAndScale(smr, !first, fillColor, strokeColor, map.editMode, map.curScale, width, map.mapRect);
     if (areaLike) {
       first = false;

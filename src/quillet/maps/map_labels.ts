@@ -13,7 +13,7 @@ import type { CFDimension } from '../geometry/cf_dimension';
 import type { IRenderer } from '../render/i_renderer';
 import type { MapArea } from './map_area';
 import { isSizedPoint, type MapComponent, type SizedPoint } from './map_component';
-import { MapLayer } from './map_layer';
+import { MapLayer, MapLayerType } from './map_layer';
 import { rangeNameOf, replaceNameMacros, replaceToolTipMacros } from './map_hover';
 
 const MAX_POINT_LABELS = 12;
@@ -35,7 +35,7 @@ export function getFormattedDataLabelText(map: MapArea, region: MapComponent, fo
 
 /** One label per region, centred on it; a label that leaves the map or meets an earlier one is dropped. */
 export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer, rect: CFRect, scale: number): void {
-  if ((layer.type !== 0 && layer.type !== 3) || (layer.mapShapes?.length ?? 0) === 0) return;
+  if ((layer.type !== MapLayerType.AREA && layer.type !== MapLayerType.CUSTOM) || (layer.mapShapes?.length ?? 0) === 0) return;
   const formatter = new NumberFormatter().initWith3(map.getNumberFormatter());
   if (!map.dontAbbrevDatalabel) {
     formatter.setAutoAbbreviateState(true);
@@ -102,6 +102,15 @@ export function getPointFont1(point: SizedPoint, base: CFFont): CFFont {
   return font;
 }
 
+function pointLabelText(point: MapComponent): string {
+  return (point.longName ?? '').length > 0 ? point.longName! : (point.name ?? '');
+}
+
+/** The visible size of a point's label: its long name, else its name, in the point's font. */
+export function getLabelDimensions(map: MapArea, renderer: IRenderer, point: SizedPoint): CFDimension {
+  return getVisbleDimensionForText(renderer, pointLabelText(point), getPointFont1(point, map.pointFont));
+}
+
 export function getLabelRect(b: CFRect, d: CFDimension, position: number): CFRect {
   const w = Math.ceil(d.width);
   const h = Math.ceil(d.height + 1);
@@ -117,15 +126,15 @@ export function getLabelRect(b: CFRect, d: CFDimension, position: number): CFRec
 /** The names of the first point layer's points, at most twelve, each right, left, above or below its point where it first fits. */
 export function addPointLabels(map: MapArea, layer: MapLayer, renderer: IRenderer, rect: CFRect): void {
   layer.makeAllMapShapesVisible();
-  if (layer.type === 0 || (layer.mapShapes?.length ?? 0) === 0) return;
+  if (layer.type === MapLayerType.AREA || (layer.mapShapes?.length ?? 0) === 0) return;
   const placed: CFRect[] = [];
   let count = 0;
   for (const shape of layer.mapShapes!) {
     if (count >= MAX_POINT_LABELS) break;
     if (!mapPointIsInBounds(map, shape, rect) || !isSizedPoint(shape) || shape.name == null) continue;
-    const text = (shape.longName ?? '').length > 0 ? shape.longName! : shape.name;
+    const text = pointLabelText(shape);
     const font = getPointFont1(shape, map.pointFont);
-    const d = getVisbleDimensionForText(renderer, text, font);
+    const d = getLabelDimensions(map, renderer, shape);
     const b = shape.bounds!;
     const marker = new CFRect().initWith1(Math.trunc(b.x - 4), Math.round(b.y - 4), 8, 8);
     for (let position = 0; position < 4; position++) {

@@ -10,13 +10,21 @@ import { MungeMapName } from '../util/util_sorting';
 import type { MapArea } from './map_area';
 import { isSizedPoint, MapComponent } from './map_component';
 
-/** The layer types of a map definition: 0 area, 1 point, 2 decoration, 3 custom. */
+/** The kinds of a map definition's layers, by the code a layer keeps. */
+export const MapLayerType = {
+  AREA: 0,
+  POINT: 1,
+  DECORATION: 2,
+  CUSTOM: 3,
+} as const;
+
+/** The kind of a layer by its type text; any text but these three names points. */
 export function layerTypeOf(typeText: string | null): number {
   const lower = (typeText ?? '').toLowerCase();
-  if (lower === 'area') return 0;
-  if (lower === 'decoration') return 2;
-  if (lower === 'custom') return 3;
-  return 1;
+  if (lower === 'area') return MapLayerType.AREA;
+  if (lower === 'decoration') return MapLayerType.DECORATION;
+  if (lower === 'custom') return MapLayerType.CUSTOM;
+  return MapLayerType.POINT;
 }
 
 /** One layer of a map: its joinable shapes with their look-up tables, and the shapes drawn as they are. */
@@ -25,7 +33,7 @@ export class MapLayer implements MapLayerShape {
 
   name: string | null = null;
   mapArea: MapArea | null = null;
-  type = 0;
+  type: number = MapLayerType.AREA;
   isBackgroundLayer = false;
   unmappedData = NaN;
   unmappedNames: string[] | null = null;
@@ -46,7 +54,7 @@ export class MapLayer implements MapLayerShape {
     this.unmappedNames = null;
     this.type = layerTypeOf(typeText);
     const lower = (name ?? '').toLowerCase();
-    this.isBackgroundLayer = this.type === 3 || lower === 'background' || lower === 'admin1';
+    this.isBackgroundLayer = this.type === MapLayerType.CUSTOM || lower === 'background' || lower === 'admin1';
     return this;
   }
 
@@ -62,7 +70,7 @@ export class MapLayer implements MapLayerShape {
   }
 
   isArea(): boolean {
-    return this.type === 0;
+    return this.type === MapLayerType.AREA;
   }
 
   private periods(map: MapArea | null): boolean {
@@ -112,7 +120,7 @@ export class MapLayer implements MapLayerShape {
   /** Bubble sizes of a point layer by position: the first points largest. */
   setPointLayerSizes(): void {
     const shapes = this.mapShapes ?? [];
-    if (this.type !== 1 || shapes.length === 0) return;
+    if (this.type !== MapLayerType.POINT || shapes.length === 0) return;
     const n = shapes.length;
     let size = 7;
     shapes.forEach((shape, i) => {
@@ -139,13 +147,13 @@ export class MapLayer implements MapLayerShape {
     }
     let fill = noFill || fColor == null ? null : new CFFill(fColor.duplicate());
     let stroke = new CFStroke(sColor, strokeWidth);
-    if (this.type === 2) {
+    if (this.type === MapLayerType.DECORATION) {
       fill = new CFFill(new CFColor().initWith3('#666666'));
       stroke = new CFStroke(new CFColor().initWith3('#FFFFFF88'), 0.7);
     }
     const selectedStroke = new CFStroke(new CFColor().initWith3('#FF0000'), strokeWidth * 5);
     const strokeFor = (shape: MapComponent): CFStroke => (editMode && shape.selected ? selectedStroke : stroke);
-    if (this.type === 3) {
+    if (this.type === MapLayerType.CUSTOM) {
       for (const shape of this.decorShapes ?? []) {
         if (shape instanceof MapComponent) shape.moveAndScale2(rect, fill, strokeFor(shape), mapRect, scale);
         else shape.moveAndScale(rect, scale);

@@ -120,7 +120,7 @@ function transparentSquare(map: MapArea, name: string, rect: CFRect, data: numbe
   return c;
 }
 
-function placeMarker(range: MapRange | undefined, rect: CFRect): void {
+function placeMarker(range: MapRange | null, rect: CFRect): void {
   const marker = range?.markerComp;
   if (marker == null) return;
   marker.setBounds2(rect);
@@ -171,7 +171,7 @@ export function createSideLegend(map: MapArea, renderer: IRenderer, rect: CFRect
   for (let i = n - 1; i >= 0; i--) {
     const square = new CFRect().initWith1(x0, y, ms, ms);
     map.legendComps.push(transparentSquare(map, 'RangeBase' + String(i), square, i + 1));
-    const range = map.rangeByNum.get(i);
+    const range = map.getRangeByNum(i);
     placeMarker(range, square);
     const values = map.rangeValues![i]!;
     const texts = map.hasRangeText && map.sortedRanges != null && i < map.sortedRanges.length;
@@ -259,7 +259,7 @@ export function createBottomLegend(map: MapArea, renderer: IRenderer, rect: CFRe
   for (let i = 0; i < n; i++) {
     const square = new CFRect().initWith1(x, my, ms, ms);
     map.legendComps.push(transparentSquare(map, 'RangeBase' + String(i), square, i + 1));
-    placeMarker(map.rangeByNum.get(i), square);
+    placeMarker(map.getRangeByNum(i), square);
     x += ms;
   }
   if (!withNoData) return;

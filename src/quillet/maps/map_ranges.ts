@@ -125,7 +125,6 @@ export function createRangeMarkerComps(map: MapArea): void {
     const range = new MapRange().initWithMarker(marker, i);
     range.getMarkerFillColor();
     map.mapRanges.unshift(range);
-    map.rangeByNum.set(i, range);
   }
 }
 

@@ -10,6 +10,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import type { IRenderer } from '../render/i_renderer';
 import { getDouble1 } from '../util/util_options';
+import { doubleToText } from '../util/number_text';
 import type { MapArea } from './map_area';
 
 export const ZOOM_INCREMENT = 0.2;
@@ -23,11 +24,6 @@ export const DATA_TABLE = 'datatable';
 export const GROUP_ELEMENTS = 'groupelements';
 
 const BUILDINGS = 'M0 4L4 4L4 2L6 0L8 2L8 7L12 7L12 14L0 14Z M1 5L1 7L3 7L3 5ZM1 8L1 10L3 10L3 8ZM1 11L1 13L3 13L3 11Z M5 2L5 4L7 4L7 2ZM5 5L5 7L7 7L7 5ZM5 8L5 10L7 10L7 8ZM5 11L5 13L7 13L7 11Z M9 8L9 10L11 10L11 8ZM9 11L9 13L11 13L11 11Z';
-
-/** A double as its shortest text that reads back the same, whole numbers with ".0". */
-export function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 export function supportForZooming(map: MapArea): boolean {
   const b = map.bounds;
@@ -117,7 +113,7 @@ export function zoomOutAtPoint(map: MapArea, p: CFPoint): boolean {
 export function addZoomPanCitiesChartOptions(map: MapArea): void {
   if (map.chartOptions == null) map.chartOptions = new Map();
   const set = (key: string, value: number, none: number): void => {
-    if (value !== none) map.addChartOption(key, doubleText(value));
+    if (value !== none) map.addChartOption(key, doubleToText(value));
     else map.removeChartOption(key);
   };
   set('map_zoom', map.scaleFactor, 1);

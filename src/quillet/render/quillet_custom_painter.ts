@@ -263,6 +263,18 @@ export class QuilletCustomPainter implements ChartPainter {
     this.host?.repaint();
   }
 
+  /**
+   * A pressed pointer that moves: the chart hovers where it is, as under a finger, and takes no
+   * tap, so a drag across a chart drills nothing on its way and a finger's jitter taps once.
+   */
+  performMoveHover(offset: TapOffset): void {
+    const chart = this.chart;
+    if (chart == null) return;
+    chart.selectItemUnderPointAndGetComponent(Math.trunc(offset.x), Math.trunc(offset.y));
+    chart.formatAllComponents2();
+    this.host?.repaint();
+  }
+
   /** A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset; true when a map zoomed. */
   handleZoomGesture(offset: TapOffset, zoomIn: boolean): boolean {
     const chart = this.chart;

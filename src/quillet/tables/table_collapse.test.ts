@@ -5,7 +5,7 @@ import type { RenderedChart } from '../../testing/chart_harness';
 import { paintFixture, paintSettled, readFixture } from '../../testing/painted_fixture';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { processCollapsedFilters } from './table_collapse';
+import { expandLevelForList, getCollapseAllFilter, processCollapsedFilters, removeCollapseAllFilterForCell } from './table_collapse';
 import { tableControls } from '../../testing/table_controls';
 
 const COLLAPSE = '{"internal": "collapse"}';
@@ -202,6 +202,43 @@ describe('collapsing leaves the options alone', () => {
     t.tap(t.firstCell('North'), COLLAPSE);
     t.tap(t.firstCell('North TOTAL'), EXPAND);
     expect(hiddenColumns()).toBe(hidden);
+  });
+});
+
+describe('the stored lists of a level', () => {
+  /** North folded, and the stored lists named by what they are. */
+  const folded = () => {
+    const t = grouped();
+    t.tap(t.firstCell('North'), COLLAPSE);
+    const north = t.table.collapsedFilters![0]!;
+    const all = getCollapseAllFilter(t.table, t.rows(), 0)!;
+    const names = () => (t.table.collapsedFilters ?? []).map((l) => (l === north ? 'north' : l === all ? 'all' : 'other'));
+    return { t, north, all, names };
+  };
+
+  it('removeCollapseAllFilterForCell drops the first equal list only, and nothing for an absent or empty list', () => {
+    const { t, north, all, names } = folded();
+    t.table.collapsedFilters!.push(all, north);
+    expect(removeCollapseAllFilterForCell(t.table, null)).toBe(false);
+    expect(removeCollapseAllFilterForCell(t.table, [])).toBe(false);
+    expect(removeCollapseAllFilterForCell(t.table, north)).toBe(true);
+    expect(names()).toEqual(['all', 'north']);
+    expect(removeCollapseAllFilterForCell(t.table, all)).toBe(true);
+    expect(removeCollapseAllFilterForCell(t.table, all)).toBe(false);
+    expect(names()).toEqual(['north']);
+    t.table.collapsedFilters = null;
+    expect(removeCollapseAllFilterForCell(t.table, north)).toBe(false);
+  });
+
+  it('expandLevelForList opens the sections of a level and keeps the other lists; a grid without sections has no level', () => {
+    const { t, all, names } = folded();
+    t.tap(t.firstCell('South'), COLLAPSE);
+    t.table.collapsedFilters!.push(all);
+    expect(names()).toEqual(['north', 'other', 'all']);
+    expect(expandLevelForList(t.table, 0, t.rows())).toBe(true);
+    expect(names()).toEqual(['all']);
+    expect(expandLevelForList(t.table, 0, t.rows().filter((r) => !r.isSubTotalRowCol() && !r.isSubTotalHeader))).toBe(false);
+    expect(names()).toEqual(['all']);
   });
 });
 

@@ -95,9 +95,10 @@ function replaceCollapsedAllFilterWithFilterList(table: TableCSR, cell: TCell): 
   });
 }
 
-function removeCollapseAllFilterForCell(table: TableCSR, list: Filter[]): boolean {
+/** Drops the first stored list equal to the given one, filter by filter; true when one went. */
+export function removeCollapseAllFilterForCell(table: TableCSR, list: readonly Filter[] | null): boolean {
   const lists = table.collapsedFilters;
-  if (lists == null || lists.length === 0 || list.length === 0) return false;
+  if (lists == null || lists.length === 0 || list == null || list.length === 0) return false;
   const at = lists.findIndex((stored) => areFilterListsEqual(stored, list));
   if (at < 0) return false;
   lists.splice(at, 1);
@@ -131,6 +132,21 @@ function collapseLevelForList(table: TableCSR, index: number, rows: Rows): boole
     const lists = getFiltersForLevel(table, i, rows);
     if (lists.length === 0) continue;
     for (const list of lists) addFiltersToCollapsedFiltersList(table, list);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Opens every section of a level, or of the nearest level before it that has sections, as an
+ * expand-all of one level does; true when such a level was found.
+ */
+export function expandLevelForList(table: TableCSR, index: number, rows: Rows): boolean {
+  for (let i = index; i >= 0; i--) {
+    const lists = getFiltersForLevel(table, i, rows);
+    if (lists.length === 0) continue;
+    const keys = new Set(lists.map(filterListKey));
+    table.collapsedFilters = (table.collapsedFilters ?? []).filter((stored) => !keys.has(filterListKey(stored)));
     return true;
   }
   return false;

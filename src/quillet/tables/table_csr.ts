@@ -29,7 +29,7 @@ import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { applyColumnDataCalculations } from './table_calculations';
-import { checkForLinksAndImages, getDrillFilter2, processLinkImageColumn } from './table_drills';
+import { checkForLinksAndImages, convertHTMLLinksForHeaders, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import { addNameColumnToDataGrid, getPeriodOverPeriodVarianceData } from './table_pop_variance';
@@ -481,6 +481,7 @@ export class TableCSR extends Graph {
         if (this.columnWidthsText != null) this.tableGrid!.applyColumnWidths(this.columnWidthsText);
         applyColorRanges(this);
         applyCollapsedSections(this);
+        convertHTMLLinksForHeaders(this);
         addTotalRow(this);
         applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
@@ -1573,6 +1574,10 @@ export class TableCSR extends Graph {
 
   checkMatchAboveIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
     return this.checkCellMatchIncludeDrillValue(this.getPreviousRow(r), cell, i);
+  }
+
+  checkMatchToRightIncludeDrillValue(cell: TCell | null, r: number, i: number): boolean {
+    return this.checkCellMatchIncludeDrillValue(this.getNextColumn(i), cell, r);
   }
 
   /** The text a cell shows: anchors and images in it are read first, as the drawing reads them, when the table reads them at all. */

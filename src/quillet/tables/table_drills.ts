@@ -6,6 +6,7 @@ import { JSONObject } from '../json/json_object';
 import { orOnJSONError } from '../json/json_reading';
 import { JSONTokener } from '../json/json_tokener';
 import { getJsonNameValuePair1, getJsonQuotedString } from '../json/json_writers';
+import { convertBrToNewLine } from '../util/str_util_entities';
 import { SimpleWhiteListHtml, urlScheme } from '../util/simple_white_list_html';
 import { typeIsNumeric } from '../util/util_options';
 import type { TCell } from './t_cell';
@@ -14,6 +15,10 @@ import type { TableCSR } from './table_csr';
 
 /** The only links a cell may open; any other address stays plain text. */
 const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto']);
+
+function isLinkAddress(url: string | null): url is string {
+  return url != null && LINK_SCHEMES.has(urlScheme(url) ?? '');
+}
 
 /** A cell shows an image only from an https address. */
 function isImageAddress(url: string | null): url is string {
@@ -148,14 +153,33 @@ export function checkForLinksAndImages(table: TableCSR, cell: TCell): void {
   const html = new SimpleWhiteListHtml().initWith1(text);
   const plain = html.processAnchorAndImageTags();
   const url = html.linkUrl;
-  const allowed = url != null && LINK_SCHEMES.has(urlScheme(url) ?? '');
   if (html.anchorEncountered || html.removedTags) cell.valueStr = plain;
-  if (allowed && cell.drillFilter == null) {
+  if (isLinkAddress(url) && cell.drillFilter == null) {
     cell.textColor = table.htmlLinkColor;
     addHTMLdrill(cell, url, html.linkTarget, plain);
   }
   if (isImageAddress(html.imageUrl)) showImage(table, cell, html.imageUrl);
   cell.displayStr = null;
+}
+
+/**
+ * A cell whose drill value holds an anchor, as a section's key of linked texts does, drills to
+ * the anchor's address in the link colour, whatever text it shows.
+ */
+export function convertHTMLLinksFromDrillValues(table: TableCSR, cell: TCell): void {
+  const drill = cell.drillValue;
+  const marked = (text: string | null) => text != null && text.includes('<') && text.includes('>');
+  if (!table.allowHtmlLinksAndImages || drill == null || !marked(drill) || !marked(convertBrToNewLine(drill))) return;
+  const html = new SimpleWhiteListHtml().initWith1(drill);
+  const plain = html.processAnchorAndImageTags();
+  if (!html.anchorEncountered || !isLinkAddress(html.linkUrl)) return;
+  cell.textColor = table.htmlLinkColor;
+  addHTMLdrill(cell, html.linkUrl, html.linkTarget, plain);
+}
+
+/** The sections' keys of the first column: links where they hold anchors. */
+export function convertHTMLLinksForHeaders(table: TableCSR): void {
+  for (const cell of table.tableGrid?.cols[0]?.cellMap.values() ?? []) convertHTMLLinksFromDrillValues(table, cell);
 }
 
 /** The link drill: {"link": {"url", "target", "value"}}, every text escaped. */

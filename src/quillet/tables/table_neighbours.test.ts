@@ -64,6 +64,9 @@ describe('matching cells', () => {
     ['the subtotal below the last row of its section', (t) => t.table.checkMatchBelowIncludeDrillValue(t.cell(4, 0), 4, 0), true],
     ['the next section below a subtotal', (t) => t.table.checkMatchBelowIncludeDrillValue(t.cell(5, 0), 5, 0), false],
     ['nothing below the last row', (t) => t.table.checkMatchBelowIncludeDrillValue(t.cell(15, 0), 15, 0), false],
+    ['the next column\'s cell by its drill value', (t) => t.table.checkMatchToRightIncludeDrillValue(Object.assign(new TCell(), { drillValue: t.cell(1, 1).getValueStr() }), 1, 0), true],
+    ['another text in the next column', (t) => t.table.checkMatchToRightIncludeDrillValue(t.cell(1, 0), 1, 0), false],
+    ['nothing right of the last column', (t) => t.table.checkMatchToRightIncludeDrillValue(t.cell(1, 4), 1, 4), false],
   ])('matches %s: %s', (_, test, expected) => {
     expect(test(grouped())).toBe(expected);
   });

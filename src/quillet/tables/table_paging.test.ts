@@ -232,7 +232,7 @@ describe('the height of rows not measured yet', () => {
 });
 
 describe('a tap that comes with a drag', () => {
-  // the view hands each move of a pressed pointer on as a tap as well as a drag
+  // a tap while a drag goes on, as a caller of the painter may send
   it.each([
     ['while the drag goes on, leaves the selection', false, true],
     ['once the drag has ended, clears it', true, false],

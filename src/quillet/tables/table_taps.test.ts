@@ -3,7 +3,7 @@ import type { CFShape } from '../geometry/cf_shape';
 import { ColumnSort } from '../grid/column_sort';
 import { renderChart } from '../../testing/chart_harness';
 import { orderLines, orderLinesDefinition } from '../../testing/order_lines';
-import { chartTestContext, paintFixture, paintSettled } from '../../testing/painted_fixture';
+import { chartTestContext, paintChangedFixture, paintFixture, paintSettled } from '../../testing/painted_fixture';
 import { TCell } from './t_cell';
 import { TRowCol } from './t_row_col';
 import { TRowColComparator } from './t_row_col_comparator';
@@ -444,6 +444,35 @@ describe('link columns', () => {
     expect(cells.map((c) => c.getDisplayStr())).toEqual(['Open', 'ftp://example.com/b', 'javascript:alert(1)']);
     expect(JSON.parse(cells[0]!.drillFilter!)).toEqual({ link: { url: 'HTTPS://example.com/a', value: 'Open' } });
     expect(cells.slice(1).map((c) => c.drillFilter?.includes('"link"') ?? false)).toEqual([false, false]);
+  });
+});
+
+describe('sections keyed by links', () => {
+  const LINKS: Record<string, string> = {
+    North: '<a href="https://example.com/north" target="_blank">North</a>',
+    South: '<a href="javascript:alert(1)">South</a>',
+  };
+  const grouped = (allow: string) => paintChangedFixture<{
+    components: { graph: { overrides: Record<string, string> } };
+    datasources: { DSRegions: { data: { rows: unknown[][] } }; DSRegionssubtotal: { data: { rows: unknown[][] } } };
+  }>('table_regions', (d) => {
+    d.components.graph.overrides = { ...d.components.graph.overrides, subtotal_rows: 'true', allow_html_links_and_images: allow };
+    for (const row of [...d.datasources.DSRegions.data.rows, ...d.datasources.DSRegionssubtotal.data.rows]) row[0] = LINKS[row[0] as string] ?? row[0];
+  }, `section_links_${allow}`).graph as unknown as TableCSR;
+  /** The first cells of the subtotal rows of North, South and East. */
+  const subtotals = (t: TableCSR) => ['North', 'South', 'East'].map((name) => t.tableGrid!.rows
+    .find((r) => r?.isSubTotalRowCol() === true && r.cellMap.get(0)!.drillValue === (LINKS[name] ?? name))!.cellMap.get(0)!);
+
+  it('gives a section whose key links an allowed address a link drill to it under the section\'s name, in the link colour', () => {
+    const t = grouped('true');
+    const [north, south, east] = subtotals(t);
+    expect(JSON.parse(north!.drillFilter!)).toEqual({ link: { url: 'https://example.com/north', target: '_blank', value: 'North' } });
+    expect(north!.textColor).toBe(t.htmlLinkColor);
+    expect([south!.drillFilter?.includes('"link"') ?? false, east!.drillFilter?.includes('"link"') ?? false]).toEqual([false, false]);
+  });
+
+  it('leaves the keys alone when the table reads no links', () => {
+    expect(subtotals(grouped('false')).map((c) => c.drillFilter?.includes('"link"') ?? false)).toEqual([false, false, false]);
   });
 });
 

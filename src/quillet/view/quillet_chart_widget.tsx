@@ -353,14 +353,15 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   /**
-   * The coalesced move is handled as a tap there; a pan in progress then gets its latest move
-   * again, as a move's tap comes before its pan update, so the tap cannot end the drag.
+   * The coalesced move hovers there and is no tap: the tap is the release of a pointer that did
+   * not pan, so a drag across a map or a table drills nothing and a finger's jitter taps once. A
+   * pan in progress then gets its latest move again, as the hover comes before its pan update.
    */
   const flushMove = () => {
     const move = live.pendingMove;
     live.pendingMove = null;
     if (move == null) return;
-    live.painter?.performTap(move);
+    live.painter?.performMoveHover(move);
     if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -372,7 +373,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       drag({ type: 'start', start: down, current: down });
     }
     if (live.panStart != null) drag({ type: 'moving', start: live.panStart, current: at });
-    // Each move is handled as a tap there, at most once a frame.
+    // Each move is handled there, at most once a frame.
     const first = live.pendingMove == null;
     live.pendingMove = at;
     if (first) requestAnimationFrame(flushMove);
