@@ -49,8 +49,6 @@ export class HandlerDateSelector extends HandlerCalendar {
   selectionStart: EpochDateTime | null = null;
   selectionEnd: EpochDateTime | null = null;
   selectedColor: CFColor | null = null;
-  dragFromStart = false;
-  inDrag = false;
   viewingPresets = false;
   showPresetsOnly = false;
   currentPresetView = -1;
@@ -539,9 +537,8 @@ export class HandlerDateSelector extends HandlerCalendar {
     return true;
   }
 
+  /** No drag of the selector's own is ever under way, so a cancelled one only asks for a new layout. */
   cancelDrag(): boolean {
-    this.inDrag = false;
-    this.dragFromStart = false;
     this.calGraph?.setNeedsFormat(true);
     return true;
   }
