@@ -502,6 +502,21 @@ test.describe('the "Ranges and dates" page', () => {
     await page.screenshot({ path: testInfo.outputPath('ranges-and-dates.png'), animations: 'disabled' });
   });
 
+  test('the date selector\'s header switches its lists with a tab and shows its calendar with the toggle', async ({ page }) => {
+    const canvas = await openCard(page, 'Order dates');
+    /** The texts drawn after a tap on a text of the header */
+    const tap = async (text: string) => {
+      const at = await placeOfText(canvas, text);
+      expect(at).not.toBeNull();
+      return drawnAfter(canvas, () => page.mouse.click(at![0] + 4, at![1] - 4));
+    };
+    expect(await tap('Weeks')).toEqual(expect.arrayContaining(['This week', 'Last 53 weeks', 'Calendar']));
+    const month = new Date().toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }).toUpperCase();
+    const calendar = await tap('Calendar');
+    expect(calendar).toEqual(expect.arrayContaining(['Presets', `${month} ${new Date().getUTCFullYear()}`]));
+    expect(calendar).not.toContain('This week');
+  });
+
   test('a drag of the range selector\'s high handle narrows the bar of days to the revenues up to its new value', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue range');
     const since = (await mockLog()).length;

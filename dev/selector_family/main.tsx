@@ -29,6 +29,7 @@ const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['text-entry', 'typed', entryDefinition('badge_text_entry', { name: 'Target', type: 'DOUBLE', column: 'target', value: 100 }, { header_text: 'Sales target', default_value: '250', footer_text: 'in thousands' }, { variableId: 'typed' })],
   ['date-entry', 'date', entryDefinition('badge_calendar_entry', { name: 'Order date', type: 'DATE', column: 'order_date', value: '2026-03-02' }, { header_text: 'Orders on', default_value: '2026-03-05' }, { variableId: 'date' })],
   ['date-presets', 'dates', dateSelectorDefinition({ starting_view: 'Presets' })],
+  ['date-calendar', 'calendar', dateSelectorDefinition({ row_filter: JSON.stringify({ column: 'order_date', values: ['2024-03-04', '2024-03-08'], operand: 'BETWEEN', columnType: 'DATE' }) })],
   ['range', 'range', rangeDefinition('badge_range_selector', AMOUNTS)],
   ['slider', 'target', rangeDefinition('badge_slider_selector', AMOUNTS, 'DOUBLE', { header_text: 'Target', step_size: '5', default_value: '50' }, { variableId: 'target' })],
 ];

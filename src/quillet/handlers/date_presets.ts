@@ -1,5 +1,6 @@
 import { EpochDateTime } from '../format/epoch_date_time';
 import { MinMaxTime } from '../scales/min_max';
+import { getMaxValueForDateTimeMS } from './handler_range_selector';
 
 /** A local calendar date: year counted from 1900, month 0 to 11, day of month; out-of-range parts roll over. */
 type Day = readonly [number, number, number];
@@ -24,13 +25,9 @@ export interface PresetSpan {
 
 const midnight = ([y, m, d]: Day) => new EpochDateTime(y, m, d).getTime();
 
-/**
- * The span of a first and a last day: the first day's local midnight to the last millisecond
- * of the last day, which is the next day's midnight less one, so that a day of 23 or 25 hours
- * keeps its own end.
- */
+/** The span of a first and a last day: the first day's local midnight to the last millisecond of the last day. */
 export function daySpan(first: Day, last: Day): MinMaxTime {
-  return new MinMaxTime().initWith1(midnight(first), midnight([last[0], last[1], last[2] + 1]) - 1);
+  return new MinMaxTime().initWith1(midnight(first), getMaxValueForDateTimeMS(midnight(last)));
 }
 
 /**

@@ -11,7 +11,7 @@ const TODAY = new Date(2024, 2, 10, 12).getTime();
 
 function paintDates(overrides: Record<string, string>, width: number, height: number) {
   const drills: (string | null)[] = [];
-  const rendered = renderChart(dateSelectorDefinition(overrides), chartTestContext(), width, height, {
+  const rendered = renderChart(dateSelectorDefinition({ starting_view: 'Presets', ...overrides }), chartTestContext(), width, height, {
     performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   }, TODAY);
   let clock = 0;
@@ -22,6 +22,7 @@ function paintDates(overrides: Record<string, string>, width: number, height: nu
   return {
     ...rendered,
     drills,
+    graph,
     handler: () => graph().handler as unknown as HandlerDateSelector,
     options: () => graph().chartOptions!,
     texts: () => elements().map(textOf).filter((t) => t.length > 0),
@@ -30,6 +31,22 @@ function paintDates(overrides: Record<string, string>, width: number, height: nu
     tapText(text: string) {
       const box = find(text)!.shapes!.at(-1)!.path!.getBoundsForPath();
       rendered.painter.performTap({ x: box.getCenterX(), y: box.getCenterY() });
+      clock += 100;
+      rendered.paintAt(clock);
+    },
+    /** Taps the middle of the first shape with a drill text, and paints again. */
+    tapDrill(drill: string) {
+      const shape = elements().flatMap((ge) => ge.shapes ?? []).find((s) => s?.drillFilter === drill)!;
+      const box = shape.path!.getBoundsForPath();
+      rendered.painter.performTap({ x: box.getCenterX(), y: box.getCenterY() });
+      clock += 100;
+      rendered.paintAt(clock);
+    },
+    /** Drags from one point to another in steps, and paints again. */
+    drag(from: { x: number; y: number }, to: { x: number; y: number }) {
+      rendered.painter.handleDragging({ type: 'start', start: from, current: from });
+      rendered.painter.handleDragging({ type: 'moving', start: from, current: to });
+      rendered.painter.handleDragging({ type: 'end', start: from, current: to });
       clock += 100;
       rendered.paintAt(clock);
     },
@@ -47,7 +64,7 @@ describe('a date selector painted in Node', () => {
     savePicture(p.canvas, 'date-selector-tabs');
     const h = p.handler();
     expect(h.showingAllPresets).toBe(false);
-    expect(p.texts()).toEqual(['Today', 'Yesterday', 'Last 7 days', 'Last 30 days', 'Last 60 days', 'Last 90 days', 'Days', 'Weeks', 'Months', 'Years']);
+    expect(p.texts()).toEqual(['Today', 'Yesterday', 'Last 7 days', 'Last 30 days', 'Last 60 days', 'Last 90 days', 'Calendar', 'Days', 'Weeks', 'Months', 'Years']);
     // the current title in black, the others in the link colour
     const title = (t: string) => p.find(t)!.textItems![0]!.font!.color!.toString();
     expect(title('Days')).not.toBe(title('Weeks'));
@@ -113,5 +130,81 @@ describe('a date selector painted in Node', () => {
     expect(h.currentPresetView).toBe(2);
     expect(p.texts().slice(0, 2)).toEqual(['This month', 'Last month']);
     expect([h.selectionStart!.getDate(), h.selectionEnd!.getDate()]).toEqual([1, 29]);
+  });
+});
+
+describe('the date selector\'s calendar view', () => {
+  const SELECTED = [0xb7, 0xda, 0xf5];
+  const between = (from: string, to: string) => JSON.stringify({ column: 'order_date', values: [from, to], operand: 'BETWEEN', columnType: 'DATE' });
+  /** The colour inside a day's cell, away from its number. */
+  const dayColour = (p: ReturnType<typeof paintDates>, day: string) => {
+    const r = p.find(day)!.shapes![0]!.path!.getBoundsForPath();
+    return p.pixel(Math.round(r.getRight() - 4), Math.round(r.getBottom() - 4)).slice(0, 3);
+  };
+
+  it('opens at the month of a selection read from "row_filter" and fills its days, a later start before an earlier end too', () => {
+    const p = paintDates({ starting_view: 'calendar', row_filter: between('2024-01-12', '2024-01-08') }, 320, 300);
+    savePicture(p.canvas, 'date-selector-calendar');
+    const h = p.handler();
+    expect(h.viewingPresets).toBe(false);
+    expect([h.yearOffset, h.monthOffset]).toEqual([0, -2]);
+    expect(p.texts()).toContain('JANUARY 2024');
+    expect(['8', '10', '12'].map((d) => dayColour(p, d))).toEqual([SELECTED, SELECTED, SELECTED]);
+    expect(dayColour(p, '7')).not.toEqual(SELECTED);
+    expect(dayColour(p, '13')).not.toEqual(SELECTED);
+    // over the grid lies the tap shield, and over it the header: the range at the left, the toggle at the right
+    const top = (p.graph().geAry ?? []).slice(-3);
+    expect(top[0]!.shapes![0]!.drillFilter).toBe('{"filters":[]}');
+    expect(top.slice(1).map((ge) => ge.textItems![0]!.text)).toEqual(['01/12/24 - 01/08/24', 'Presets']);
+  });
+
+  it('takes no tap on a day or a chevron: the selection, its options and the month stay', () => {
+    const p = paintDates({ starting_view: 'calendar', row_filter: between('2024-03-04', '2024-03-06') }, 320, 300);
+    const filter = p.options().get('row_filter');
+    p.tapText('15');
+    p.tapDrill('{"internal": "prev period"}');
+    expect(p.options().get('row_filter')).toBe(filter);
+    expect(p.texts()).toContain('MARCH 2024');
+    expect(dayColour(p, '5')).toEqual(SELECTED);
+    expect(p.drills.filter((d) => d != null && (JSON.parse(d) as { filters: unknown[] }).filters.length > 0)).toEqual([]);
+  });
+
+  it('switches to the calendar and back with the toggle, keeping the list the preset came from', () => {
+    const p = paintDates({ date_selection_view: 'month', preset_selected: 'Last month' }, 320, 300);
+    p.tapText('Calendar');
+    expect(p.handler().viewingPresets).toBe(false);
+    expect(['date_selection_view', 'preset_selected', 'starting_view'].filter((k) => p.options().has(k))).toEqual([]);
+    expect(p.options().get('last_date_selection_view')).toBe('month');
+    // the calendar opens at today's month, where February's last days stand before March's
+    expect(p.texts()).toContain('MARCH 2024');
+    expect(dayColour(p, '29')).toEqual(SELECTED);
+    expect(dayColour(p, '4')).not.toEqual(SELECTED);
+    p.tapText('Presets');
+    expect(p.options().get('date_selection_view')).toBe('month');
+    expect(p.options().get('preset_selected')).toBe('Last month');
+    expect(p.options().has('last_date_selection_view')).toBe(false);
+    expect(p.texts().slice(0, 2)).toEqual(['This month', 'Last month']);
+  });
+
+  it('moves no selection with a drag over the days; a drag that ends on the toggle works it', () => {
+    const p = paintDates({ starting_view: 'calendar', row_filter: between('2024-03-04', '2024-03-06') }, 320, 300);
+    const h = p.handler();
+    const [from, to] = [p.find('4')!, p.find('20')!].map((ge) => ge.shapes![0]!.path!.getBoundsForPath()).map((r) => ({ x: r.getCenterX(), y: r.getCenterY() }));
+    p.drag(from!, to!);
+    expect([h.selectionStart!.getDate(), h.selectionEnd!.getDate()]).toEqual([4, 6]);
+    expect(h.handleDrag(10, 10, 10, 10)).toBe(false);
+    const toggle = p.find('Presets')!.shapes!.at(-1)!.path!.getBoundsForPath();
+    p.drag(from!, { x: toggle.getCenterX(), y: toggle.getCenterY() });
+    expect(h.viewingPresets).toBe(true);
+  });
+
+  it.each([
+    [{ starting_view: 'PRESETS' }, true, 'Calendar'],
+    [{ starting_view: 'Preset' }, false, 'Presets'],
+    [{ presets_only: 'True' }, true, null],
+  ])('with %o shows the presets: %s, and the toggle %s', (options, presets, toggle) => {
+    const p = paintDates({ starting_view: 'calendar', ...options }, 320, 300);
+    expect(p.handler().viewingPresets).toBe(presets);
+    expect(p.texts().filter((t) => t === 'Presets' || t === 'Calendar')).toEqual(toggle == null ? [] : [toggle]);
   });
 });

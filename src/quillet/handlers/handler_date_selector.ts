@@ -1,8 +1,8 @@
-import type { Graph } from '../chart/graph';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFDimension } from '../geometry/cf_dimension';
+import { GraphicElement } from '../geometry/graphic_element';
 import type { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -11,6 +11,7 @@ import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
 import { getColumnTypeFromFilter, getDateFixedRangeValsFromFilter, getDrillFilterFromValues2, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
@@ -18,10 +19,11 @@ import type { MinMaxTime } from '../scales/min_max';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue, typeIsDate } from '../util/util_options';
 import { CUSTOM_RANGE_KEY, GROUP_COUNT, PRESET_KEYS, customRangeSpan, presetsOfGroup } from './date_presets';
-import { HandlerBase } from './handler_base';
+import { type GridCell, localMidnight } from './calendar_cells';
+import { HandlerCalendar } from './handler_calendar';
 import { HandlerCheckboxSelector } from './handler_checkbox_selector';
 import { getMaxValueForDateTimeMS } from './handler_range_selector';
-import { HandlerSlicer, LEFT, fontOf } from './handler_slicer';
+import { HandlerSlicer, LEFT, RIGHT, fontOf, rowText } from './handler_slicer';
 
 /** The option texts of "date_selection_view", by group. */
 const VIEW_OPTIONS: readonly string[] = ['day', 'weeks', 'month', 'year'];
@@ -30,34 +32,34 @@ const VIEW_ACTIONS: readonly string[] = ['view Days', 'view Weeks', 'view Months
 const VIEW_DRILLS: readonly string[] = VIEW_ACTIONS.map((action) => `{"internal": "${action}"}`);
 const TITLE_KEYS: readonly string[] = ['DATE_SEL_DAYS', 'DATE_SEL_WEEKS', 'DATE_SEL_MONTHS', 'DATE_SEL_YEARS'];
 const HIDE_OPTIONS: readonly string[] = ['hide_day_presets', 'hide_week_presets', 'hide_month_presets', 'hide_year_presets'];
-const WEEKDAYS: readonly string[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** "first_dow": the named weekday, Sunday for any other text. */
-export function getDayOfWeekOffset(text: string | null): number {
-  return Math.max(0, WEEKDAYS.indexOf(text?.toLowerCase() ?? ''));
-}
+/** The drill texts of the presets toggle and of the tap shield, which answers no tap of its own. */
+const TOGGLE_DRILL = '{"internal": "show presets"}';
+const SHIELD_DRILL = '{"filters":[]}';
 
 /**
- * The date selector: lists of relative date ranges ("Last 7 days") in four groups, each an
- * embedded list slicer, under a header of group titles or the selected range. A tapped preset
- * becomes the selection and leaves the chart as a BETWEEN filter on the data's date column.
+ * The date selector: a value calendar with the days of the selected range filled, or lists of
+ * relative date ranges ("Last 7 days") in four groups, each an embedded list slicer, under a
+ * header of the selected range, the group titles and the toggle between the two views. A tapped
+ * preset becomes the selection and leaves the chart as a BETWEEN filter on the data's date column;
+ * the calendar's days take no taps, so its selection comes from the options alone.
  */
-export class HandlerDateSelector extends HandlerBase {
+export class HandlerDateSelector extends HandlerCalendar {
   override readonly className: string = 'HandlerDateSelector';
-  dateGraph: Graph | null = null;
 
   selectionStart: EpochDateTime | null = null;
   selectionEnd: EpochDateTime | null = null;
+  selectedColor: CFColor | null = null;
+  viewingPresets = false;
+  showPresetsOnly = false;
   currentPresetView = -1;
   presetSelected: string | null = null;
+  lastSelectionFromPreset = false;
   showingAllPresets = false;
   presetsStyle = 0;
   /** Position of each group among the shown ones, -1 for a hidden group; days, weeks, months, years. */
   viewIndexes: number[] = [-1, -1, -1, -1];
   hidden: boolean[] = [false, false, false, false];
   startSetByFilter = false;
-  dayOfWeekOffset = 0;
-  readonly headerHeight = 20;
   linkFont: CFFont = fontOf(12, new CFColor().initWith3('#4B87B0'));
   currentViewFont: CFFont = fontOf(12, new CFColor().initWith3('#000000'));
   rangeTextFont: CFFont | null = null;
@@ -69,18 +71,24 @@ export class HandlerDateSelector extends HandlerBase {
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
-    this.dateGraph = graph as Graph;
-    this.presetLabels = PRESET_KEYS.map((key) => this.dateGraph!.getLocalizedString(key));
+    this.presetLabels = PRESET_KEYS.map((key) => this.calGraph!.getLocalizedString(key));
   }
 
-  /** The presets need no data, so an empty grid still shows them. */
+  /**
+   * The grid stays as the card hands it over: the selector fills no days with values, and a
+   * preset's filter names the grid's own date column, which the value calendar's reshaping into
+   * days would drop.
+   */
+  override setData(_grid: DataGrid | null): void {}
+
+  /** The presets and the calendar need no data, so an empty grid still shows them. */
   override handleNoDataState(): boolean {
     return true;
   }
 
   /** The lists show every preset, so the warning that not all the data is shown never stands above them. */
-  supportsWarning(message: string): boolean {
-    return message !== this.dateGraph?.getLocalizedString('WARN_NOT_ALL_DATA');
+  supportsWarning(message: string | null): boolean {
+    return message == null || message !== this.calGraph?.getLocalizedString('WARN_NOT_ALL_DATA');
   }
 
   customRangeLabel(): string {
@@ -90,10 +98,12 @@ export class HandlerDateSelector extends HandlerBase {
   // Options.
 
   override processChartOptions(): void {
-    const g = this.dateGraph;
+    const g = this.calGraph;
     if (g == null) return;
+    this.selectedColor = g.getNamedColor('Controls', '#B7DAF5');
     this.startSetByFilter = false;
     this.viewFromOption = -1;
+    super.processChartOptions();
     if (g.hasChartOptions()) {
       for (const key of [...g.chartOptions!.keys()]) this.processDateOption(key, getObjectFromMapAsString(g.chartOptions, key));
     }
@@ -110,23 +120,33 @@ export class HandlerDateSelector extends HandlerBase {
       return;
     }
     switch (key) {
+      case 'selected_fill_color': this.selectedColor = this.calGraph!.getColorMgr().getColorForName2(value, false) ?? this.selectedColor; break;
       case 'row_filter': this.setSelectionFromFilter(value); break;
       case 'date_selection_view': this.setViewFromOption(value); break;
-      case 'preset_selected': this.presetSelected = value; break;
+      case 'preset_selected':
+        this.presetSelected = value;
+        this.lastSelectionFromPreset = value != null && value !== this.customRangeLabel();
+        break;
+      case 'starting_view': if (value?.toLowerCase() === 'presets') this.viewingPresets = true; break;
+      case 'presets_only':
+        this.showPresetsOnly = isTrue(value);
+        if (this.showPresetsOnly) this.viewingPresets = true;
+        break;
       case 'presets_style': {
         const lower = value?.toLowerCase() ?? '';
         if (lower.startsWith('square')) this.presetsStyle = 1;
         else if (lower.startsWith('radio')) this.presetsStyle = 2;
         break;
       }
-      case 'first_dow': this.dayOfWeekOffset = getDayOfWeekOffset(value); break;
       default: break;
     }
   }
 
   setViewFromOption(view: string | null): void {
     const group = VIEW_OPTIONS.indexOf(view ?? '');
-    if (group !== -1) this.viewFromOption = group;
+    if (group === -1) return;
+    this.viewingPresets = true;
+    this.viewFromOption = group;
   }
 
   /**
@@ -172,7 +192,7 @@ export class HandlerDateSelector extends HandlerBase {
     const rows: ColRowInfo[] = [];
     const group = this.groupAt(groupIndex);
     if (group === -1) return rows;
-    const today = EpochDateTime.fromMillisecondsSinceEpoch(this.dateGraph?.chart?.now() ?? Date.now());
+    const today = EpochDateTime.fromMillisecondsSinceEpoch(this.calGraph?.chart?.now() ?? Date.now());
     for (const { key, span } of presetsOfGroup(group, today, this.dayOfWeekOffset)) this.addPresetDataRow(this.presetLabels[PRESET_KEYS.indexOf(key)]!, span, rows);
     const custom = this.customRangeLabel();
     if (this.presetSelected !== custom) return rows;
@@ -189,7 +209,7 @@ export class HandlerDateSelector extends HandlerBase {
   }
 
   getSlicerAreaBnds(): CFRect {
-    const b = (this.dateGraph?.bounds ?? new CFRect().initWith1(0, 0, 0, 0)).duplicate();
+    const b = (this.calGraph?.bounds ?? new CFRect().initWith1(0, 0, 0, 0)).duplicate();
     b.y += this.headerHeight;
     b.height -= this.headerHeight;
     return b;
@@ -197,7 +217,7 @@ export class HandlerDateSelector extends HandlerBase {
 
   getMinPresetSize(renderer: IRenderer): CFDimension {
     const probe = new HandlerSlicer();
-    probe.setGraph(this.dateGraph!);
+    probe.setGraph(this.calGraph!);
     probe.processChartOptions();
     const font = probe.itemFont!;
     const widest = Math.max(0, ...this.presetLabels.map((t) => renderer.measureText(t, font)?.width ?? 0));
@@ -215,7 +235,7 @@ export class HandlerDateSelector extends HandlerBase {
 
   setupSlicerAndGetLeftPos(groupIndex: number, area: CFRect, columnWidth: number, left: number): number {
     const slicer = this.presetSlicers[groupIndex]!;
-    slicer.setGraph(this.dateGraph!);
+    slicer.setGraph(this.calGraph!);
     slicer.setData(null);
     slicer.setNonDataSetRows(this.getSlicerRows(groupIndex));
     slicer.hideHeaders_D_Check_D_Check();
@@ -265,43 +285,138 @@ export class HandlerDateSelector extends HandlerBase {
     this.selectionEnd = EpochDateTime.fromMillisecondsSinceEpoch(span.maxTimeMS);
   }
 
+  // The calendar view.
+
+  /** The calendar's choice of view for the data, which never shows a single day. */
+  override setViewForData(): void {
+    super.setViewForData();
+    if (this.viewName === 'day') this.viewName = 'month';
+  }
+
+  /** The first date of the calendar's rule moved by the scrolled periods; a selection just read from the options opens at its start. */
+  override getFirstDate(): EpochDateTime | null {
+    const from = this.datesFrom ?? 'default';
+    let first: EpochDateTime | null;
+    if (from.startsWith('user')) first = this.adjustFirstDateForRolling(this.setFirstDateFromUserSettings());
+    else if (from.includes('data') && from.includes('end')) first = this.getFirstDateFromDataByLatest();
+    else if (from.includes('data')) first = this.getFirstDateFromData();
+    else first = this.adjustFirstDateForRolling(this.getTodayAdjustedForTimeZone());
+    first = this.getAdjustedDateForScrollingDateOffsets(first);
+    if (this.selectionStart != null && this.startSetByFilter && !this.repaintFromChgView) {
+      first = EpochDateTime.fromMillisecondsSinceEpoch(this.selectionStart.getTime());
+      this.setScrollingOffsetsForDate(first);
+    }
+    this.repaintFromChgView = false;
+    return first;
+  }
+
+  /** The scroll offsets that bring a date into view from today. */
+  setScrollingOffsetsForDate(date: EpochDateTime): void {
+    const g = this.calGraph!;
+    const today = EpochDateTime.fromMillisecondsSinceEpoch(g.chart?.now() ?? Date.now());
+    this.yearOffset = date.getYear() - today.getYear();
+    this.monthOffset = date.getMonth() - today.getMonth();
+    const view = this.viewName?.toLowerCase() ?? '';
+    if (view === 'month') return;
+    if (view === 'year' && g.getTypeAttributes().isSelector && this.isSmallForYear()) return;
+    this.dayOffset = date.getDate() - today.getDate();
+  }
+
+  /** Narrower or lower than 250, the height taken less a legend that stands in it. */
+  private isSmallForYear(): boolean {
+    const g = this.calGraph!;
+    const b = g.bounds;
+    if (b == null) return true;
+    const legend = g.getLegend()?.bounds ?? null;
+    const height = legend != null && legend.y < b.getBottom() ? b.height - legend.height : b.height;
+    return b.width < 250 || height < 250;
+  }
+
+  /** The selected days in the selection colour; outside the shown month of a year view a day keeps its fill. */
+  override getFillColorOverride(color: CFColor, cell: GridCell): CFColor {
+    const fill = super.getFillColorOverride(color, cell);
+    const t = cell.time();
+    if (this.selectionStart == null || t == null || this.selectedColor == null) return fill;
+    if (cell.isPrePostCell && this.viewName?.toLowerCase() === 'year') return fill;
+    const start = this.selectionStart.getTime();
+    const end = this.selectionEnd?.getTime() ?? start;
+    // from the first day's midnight, so that a period from a later start to an earlier end, or one starting within its day, fills its first day
+    return t >= localMidnight(Math.min(start, end)) && t <= Math.max(start, end) ? this.selectedColor : fill;
+  }
+
   // Format and header.
 
   override format(renderer: IRenderer): void {
-    const g = this.dateGraph;
-    if (g == null) return;
+    const g = this.calGraph;
+    if (g == null || g.bounds == null) return;
     this.rangeTextFont = fontOf(12, g.getTextColor());
-    g.hasInteractions = true;
+    if (g.getTypeAttributes().isSelector) {
+      this.showValuesOnPrePostMonthDays = true;
+      g.handlerSupportsDrag = true;
+      g.hasInteractions = true;
+      this.headerHeight = 20;
+    }
     g.clearAllGeArrays();
-    this.formatPresets(renderer);
+    if (this.viewingPresets) {
+      this.formatPresets(renderer);
+    } else {
+      this.presetSlicers = [];
+      super.format(renderer);
+      g.addGraphicElement1(this.tapShield());
+    }
     this.drawHeader(renderer);
     g.needsFormat = false;
   }
 
+  /** Over the whole calendar, so that its days and chevrons answer no tap and only the header does. */
+  private tapShield(): GraphicElement {
+    const shield = new CFShape().initWith3(this.calGraph!.bounds!.duplicate(), CFFill.TRANSPARENT, null);
+    shield.drillFilter = SHIELD_DRILL;
+    const ge = new GraphicElement();
+    ge.addShape1(shield);
+    return ge;
+  }
+
   headerRect(): CFRect {
-    const b = this.dateGraph!.bounds!;
+    const b = this.calGraph!.bounds!;
     return new CFRect().initWith1(b.x + 10, b.y, b.width - 20, this.headerHeight);
   }
 
   drawHeader(renderer: IRenderer): void {
-    const g = this.dateGraph!;
+    const g = this.calGraph!;
     if (g.bounds == null) return;
     const rect = this.headerRect();
-    const fiscalYear = g.dataGrid?.isFiscalCalendar() === true && this.presetSelected != null
+    const fiscalYear = g.dataGrid?.isFiscalCalendar() === true && this.showingAllPresets && this.presetSelected != null
       && [this.presetLabels[PRESET_KEYS.indexOf('DATE_SEL_THIS_YEAR')], this.presetLabels[PRESET_KEYS.indexOf('DATE_SEL_LAST_YEAR')]].includes(this.presetSelected);
-    if (this.selectionStart != null && this.showingAllPresets && !fiscalYear) {
+    if (this.selectionStart != null && (!this.viewingPresets || this.showingAllPresets) && !fiscalYear) {
       const format = (d: EpochDateTime) => DateFormatter.FormatDate(d.getTime(), 'MM/dd/yy', g.getLocale(), g.getTimeZone());
       let text = format(this.selectionStart);
       if (this.selectionEnd != null && this.selectionEnd.getTime() !== this.selectionStart.getTime()) text += ' - ' + format(this.selectionEnd);
       g.addGraphicElement1(drawTextInBounds1(renderer, rect, text, this.rangeTextFont!, LEFT));
     }
-    if (this.showingAllPresets) return;
+    if (!this.showPresetsOnly && (this.viewingPresets || this.hidden.includes(false))) this.drawPresetsToggle(renderer, rect);
+    if (!this.viewingPresets || this.showingAllPresets) return;
     let x = rect.x;
     for (let group = 0; group < GROUP_COUNT; group++) if (!this.hidden[group]) x = this.drawHeaderForPresetView(this.viewIndexes[group]!, rect, renderer, x);
   }
 
+  /** The link at the header's right that switches between the calendar and the presets. */
+  private drawPresetsToggle(renderer: IRenderer, headerRect: CFRect): void {
+    const g = this.calGraph!;
+    const title = g.getLocalizedString(this.viewingPresets ? 'DATE_SEL_CALENDAR' : 'DATE_SEL_PRESETS');
+    const font = this.linkFont.duplicate();
+    if (g.hasTextColorOverride()) font.color = g.getTextColor();
+    const ge = drawTextInBounds1(renderer, headerRect, title, font, RIGHT);
+    const w = renderer.measureText(title, font)?.width ?? 0;
+    const target = new CFShape().initWith3(new CFRect().initWith1(headerRect.getRight() - w, headerRect.y, w, headerRect.height), CFFill.TRANSPARENT, null);
+    target.dataObject = g;
+    target.drillFilter = TOGGLE_DRILL;
+    ge.addShape1(target);
+    g.addGraphicElement1(ge);
+  }
+
   drawHeaderForPresetView(groupIndex: number, headerRect: CFRect, renderer: IRenderer, x: number): number {
-    const g = this.dateGraph!;
+    const g = this.calGraph!;
     const group = Math.max(0, this.groupAt(groupIndex));
     const title = g.getLocalizedString(TITLE_KEYS[group]!);
     let font = groupIndex === this.currentPresetView ? this.currentViewFont : this.linkFont;
@@ -321,34 +436,80 @@ export class HandlerDateSelector extends HandlerBase {
     return x + w + (headerRect.width < 215 ? 5 : 15);
   }
 
-  // Taps.
+  // Taps and drags.
 
   /**
-   * A group title switches the list shown; a preset row selects its preset, or clears the
-   * selection when it is the selected one; the paging chevrons page the list shown.
+   * The header's toggle switches the view and its group titles the list shown; a preset row
+   * selects its preset, or clears the selection when it is the selected one; the list shown
+   * takes its paging chevrons; the calendar's days meet the tap shield and select nothing.
    */
   override handleClick(shape: CFShape | null): number {
-    const g = this.dateGraph;
+    const g = this.calGraph;
     if (shape == null || g == null) return -1;
-    const group = VIEW_ACTIONS.findIndex((action) => (shape.drillFilter ?? '').includes(`"${action}"`));
+    if (this.viewingPresets) {
+      const data = g.getDataObjectForShape(shape);
+      if (data instanceof ColRowInfo && data.name != null && this.presetSpans.has(data.name)) {
+        this.choosePreset(data.name);
+        g.drillFilter = null;
+        return 1;
+      }
+      const shown = this.presetSlicers[this.currentPresetView];
+      if (shown != null) {
+        const answer = shown.handleClick(shape);
+        if (answer === 1 || answer === 0) return answer;
+      }
+    }
+    const drill = shape.drillFilter ?? '';
     // both are taken here, so the chart sends no drill of the tapped shape after them
-    if (group !== -1 && this.presetSlicers.length > 0) {
-      this.showGroup(group);
+    if (drill.includes('show presets')) {
+      this.togglePresets();
       g.drillFilter = null;
       return 1;
     }
-    const data = g.getDataObjectForShape(shape);
-    if (data instanceof ColRowInfo && data.name != null && this.presetSpans.has(data.name)) {
-      this.choosePreset(data.name);
-      g.drillFilter = null;
-      return 1;
+    if (drill.includes('"view') && this.presetSlicers.length > 0) {
+      const group = VIEW_ACTIONS.findIndex((action) => drill.includes(`"${action}"`));
+      if (group !== -1) {
+        this.showGroup(group);
+        g.drillFilter = null;
+        return 1;
+      }
     }
-    const shown = this.showingAllPresets ? null : this.presetSlicers[this.currentPresetView];
-    return data === g && shown != null ? shown.handleClick(shape) : -1;
+    return super.handleClick(shape);
+  }
+
+  /** Switches between the calendar and the presets, keeping in the options which list a preset came from. */
+  togglePresets(): void {
+    const g = this.calGraph!;
+    this.viewingPresets = !this.viewingPresets;
+    if (this.viewingPresets) {
+      g.addChartOption('date_selection_view', 'day');
+      if (this.lastSelectionFromPreset) {
+        if (this.presetSelected != null) g.addChartOption('preset_selected', this.presetSelected);
+        const last = g.chartOptions?.get('last_date_selection_view');
+        if (last != null) g.addChartOption('date_selection_view', last);
+      } else {
+        this.presetSelected = this.selectionStart == null ? null : this.customRangeLabel();
+      }
+      g.removeChartOption('last_date_selection_view');
+    } else {
+      for (const key of ['date_selection_view', 'preset_selected', 'starting_view']) g.removeChartOption(key);
+      if (this.presetSelected != null && this.presetSelected !== this.customRangeLabel()) g.addChartOption('last_date_selection_view', this.getViewForSelectedPreset());
+    }
+    g.setNeedsFormat(true);
+  }
+
+  /** The "date_selection_view" of the list that holds the selected preset; "day" when none does. */
+  getViewForSelectedPreset(): string {
+    if (this.presetSelected == null) return 'day';
+    for (let group = 0; group < GROUP_COUNT; group++) {
+      const rows = this.presetSlicers[this.viewIndexes[group]!]?.getRowDisplayList() ?? [];
+      if (rows.some((row) => rowText(row) === this.presetSelected)) return VIEW_OPTIONS[group]!;
+    }
+    return 'day';
   }
 
   showGroup(group: number): void {
-    const g = this.dateGraph!;
+    const g = this.calGraph!;
     for (const slicer of this.presetSlicers) slicer.setControlBnds(null);
     this.currentPresetView = this.viewIndexes[group]!;
     if (group !== 3) this.presetSelected = null;
@@ -357,9 +518,34 @@ export class HandlerDateSelector extends HandlerBase {
     g.addChartOption('date_selection_view', VIEW_OPTIONS[group]!);
   }
 
+  /** A drag over the calendar moves no selection, as its days lie under the tap shield; it lets go of the preset. */
+  handleDrag(x0: number, y0: number, x: number, y: number): boolean {
+    const g = this.calGraph;
+    if (g?.renderer == null || (x0 === x && y0 === y)) return false;
+    this.presetSelected = null;
+    g.setNeedsFormat(true);
+    return true;
+  }
+
+  /** A drag that ends on the header's toggle or titles works them as a tap. */
+  handleDragEnd(x: number, y: number): boolean {
+    const g = this.calGraph;
+    const shape = g?.chart?.getShapeUnderPosition(Math.trunc(x), Math.trunc(y)) ?? null;
+    if (g == null || shape == null || g.getDataObjectForShape(shape) == null) return false;
+    this.handleClick(shape);
+    g.setNeedsFormat(true);
+    return true;
+  }
+
+  /** No drag of the selector's own is ever under way, so a cancelled one only asks for a new layout. */
+  cancelDrag(): boolean {
+    this.calGraph?.setNeedsFormat(true);
+    return true;
+  }
+
   /** Selects a preset, or with the selected one clears the selection; either leaves the chart as its drill. */
   choosePreset(label: string): void {
-    const g = this.dateGraph!;
+    const g = this.calGraph!;
     if (label === this.customRangeLabel()) return;
     const clear = label === this.presetSelected;
     this.selectionStart = this.selectionEnd = null;
@@ -380,7 +566,7 @@ export class HandlerDateSelector extends HandlerBase {
 
   /** The data's date column: the one mapped "DATE", else the first of a date type. */
   dateColumn(): ColRowInfo | null {
-    const grid = this.dateGraph?.dataGrid ?? null;
+    const grid = this.calGraph?.dataGrid ?? null;
     if (grid == null) return null;
     const mapped = grid.getColumnIndexForMappedName('DATE');
     if (mapped !== -1) return grid.getColumn(mapped);
@@ -389,7 +575,7 @@ export class HandlerDateSelector extends HandlerBase {
 
   /** The BETWEEN filter of the selection on the date column; without a selection one that names no values. */
   getSelectionFilter(): string | null {
-    const g = this.dateGraph!;
+    const g = this.calGraph!;
     const col = this.dateColumn();
     if (col == null) return null;
     const filter = new FilterBase().initWith2(col.alias ?? col.name, 'BETWEEN', col);
@@ -401,9 +587,8 @@ export class HandlerDateSelector extends HandlerBase {
     return getDrillFilterFromValues2(filter, this.selectionStart == null);
   }
 
-  override freeResources(grid: Parameters<HandlerBase['freeResources']>[0]): void {
+  override freeResources(grid: DataGrid | null): void {
     super.freeResources(grid);
     this.presetSlicers = [];
-    this.dateGraph = null;
   }
 }

@@ -63,7 +63,6 @@ export class HandlerDropdownSelector extends HandlerBase {
   labelPosition = 0;
   allowMultiSelect = false;
   isNumericControl = false;
-  singleItemIsSelected = false;
   valueRowMap = new Map<string, ColRowInfo>();
   selectedRows: ColRowInfo[] | null = null;
   defaultSelectText: string | null = null;
@@ -102,7 +101,6 @@ export class HandlerDropdownSelector extends HandlerBase {
     const grid = g?.dataGrid ?? null;
     if (g == null) return;
     if (grid != null && grid.getNumRows() === 1 && grid.hasFilteredRows() && grid.numFilteredRows === 0) {
-      this.singleItemIsSelected = true;
       this.selectedRows = [grid.rows![0]!];
     } else if (grid?.hasFilteredRows() === true) {
       this.selectedRows = grid.getNonFilteredRows();
@@ -155,7 +153,6 @@ export class HandlerDropdownSelector extends HandlerBase {
       if (texts.some((t) => t != null && t === v)) {
         setRowFilteredValue(grid, false, row);
         row.showAsFiltered = false;
-        if (grid.getNumRows() === 1 && grid.getNumCols() === 1) this.singleItemIsSelected = true;
         if ((this.selectedRows ?? []).length === 0) this.selectedRows = [row];
       } else {
         setRowFilteredValue(grid, true, row);
@@ -276,7 +273,6 @@ export class HandlerDropdownSelector extends HandlerBase {
     this.selectorRect = rect;
     const font = this.selectorFont.duplicate();
     if (g.chartOptionHasAValue('text_color')) font.color = g.getTextColor();
-    renderer.isAborted();
     const ge = new GraphicElement();
     const outline = getSelectorBoxShape(g, rect);
     rect.width -= 1;
@@ -372,10 +368,6 @@ export class HandlerDropdownSelector extends HandlerBase {
     if (drill != null) g.chart.performSelectorDrill(g, drill);
     g.setNeedsFormat(true);
     return true;
-  }
-
-  override setToNoData(): void {
-    this.dropdownGraph?.renderer?.isAborted();
   }
 
   override freeResources(grid: DataGrid | null): void {

@@ -10,7 +10,6 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds2, drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { DateFormatter } from '../format/date_formatter';
-import { EpochDateTime } from '../format/epoch_date_time';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -21,6 +20,7 @@ import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue, typeIsDate } from '../util/util_options';
+import { addLocalDays, localMidnight } from './calendar_cells';
 import { HandlerBase } from './handler_base';
 import { CENTER, LEFT, MIDDLE, TOP, fontOf } from './handler_slicer';
 
@@ -49,14 +49,12 @@ function labelSizeFor(word: string): number {
 
 /** The local start of the day of a time. */
 export function getMinValueForDateTimeMS(ms: number): number {
-  const d = EpochDateTime.fromMillisecondsSinceEpoch(Math.trunc(ms));
-  return new EpochDateTime(d.getYear(), d.getMonth(), d.getDate()).getTime();
+  return localMidnight(Math.trunc(ms));
 }
 
 /** The last millisecond of the local day of a time: the next day's start less one, by calendar date. */
 export function getMaxValueForDateTimeMS(ms: number): number {
-  const d = EpochDateTime.fromMillisecondsSinceEpoch(Math.trunc(ms));
-  return new EpochDateTime(d.getYear(), d.getMonth(), d.getDate() + 1).getTime() - 1;
+  return addLocalDays(localMidnight(Math.trunc(ms)), 1) - 1;
 }
 
 /** The earliest and latest time of a date column's visible cells, leaving out times of 0. */

@@ -108,6 +108,8 @@ export class HandlerSlicer extends HandlerBase {
 
   borderColor: CFColor | null = new CFColor().initWith3('#D8D8D8');
   borderStroke: CFStroke | null = null;
+  /** The outlines of a layout's unselected items, each with the place in the layer list of the item it frames. */
+  private outlines: { path: CFPath; at: number }[] = [];
   controlsColor: CFColor | null = null;
   selectedFillColor: string | null = null;
   itemFont: CFFont | null = null;
@@ -480,6 +482,26 @@ export class HandlerSlicer extends HandlerBase {
     const g = this.slicerGraph!;
     const color = g.hasScaleLineColorOverride() ? g.getScaleLineColor() : this.borderColor;
     this.borderStroke = new CFStroke(color, 1);
+    this.outlines = [];
+  }
+
+  /**
+   * The outlines of the items left in the layer list, stroked as one path under the first of
+   * them: one stroke for a page in place of one an item, the same lines drawn.
+   */
+  addItemOutlines(): void {
+    const list = this.slicerGraph?.geAry ?? null;
+    const kept = this.outlines.filter((o) => list != null && o.at < list.length);
+    this.outlines = [];
+    if (list == null || kept.length === 0) return;
+    const outline = new CFShape();
+    outline.path = new CFPath().initWith2(kept.flatMap((o) => o.path.pathAry ?? []));
+    outline.setAntiAlias();
+    outline.stroke = this.borderStroke;
+    const ge = new GraphicElement();
+    ge.addShape1(outline);
+    ge.clipPath = list[kept[0]!.at]!.clipPath;
+    list.splice(kept[0]!.at, 0, ge);
   }
 
   /** The widest measured text among the items from `start`, up to 101 of them. */
@@ -578,6 +600,7 @@ export class HandlerSlicer extends HandlerBase {
     if (mark !== -1 && paging) g.geAry?.splice(markCount);
     if (mark === -1 && stopped) this.nextPageStartIndex = i;
     const last = g.geAry?.[g.geAry.length - 1]?.shapes?.[0]?.path?.getBoundsForPath() ?? null;
+    this.addItemOutlines();
     if (paging) this.drawPagingIndicators(renderer, R, rows.length, last?.getBottom() ?? 0, centreY);
     return first;
   }
@@ -798,6 +821,7 @@ export class HandlerSlicer extends HandlerBase {
       if (this.singleRow) this.lastSingleRowWidth = x - 5 - g.viewPortX;
     }
     this.lineStartIndices = rows.length === 0 ? [] : next;
+    this.addItemOutlines();
     g.endClip();
     if (this.footerText != null) {
       const band = new CFRect().initWith1(R.x, footerBelow ? R.getBottom() : lastBottom, R.width, TEXT_BAND);
@@ -835,7 +859,7 @@ export class HandlerSlicer extends HandlerBase {
       if (font.color.equals(CFColor.WHITE)) font.face = 6;
     } else {
       if (row != null && this.hoverRows.includes(row)) shape.fill = new CFFill(new CFColor().initWith4(this.selectionColor(), 64));
-      shape.stroke = this.borderStroke;
+      this.outlines.push({ path: shape.path, at: g.geAry?.length ?? 0 });
     }
     const ge = drawTextInBounds3(renderer, textRect, text, font, align, MIDDLE, font.size);
     ge.insertShape1(shape);

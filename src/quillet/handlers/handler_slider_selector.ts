@@ -1,8 +1,4 @@
-import { CFColor } from '../color/cf_color';
-import { CFStroke } from '../color/cf_stroke';
-import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
-import { CFShape } from '../geometry/cf_shape';
 import type { CFFont } from '../geometry/cf_font';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
@@ -14,6 +10,7 @@ import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, getValueForInputText, isTrue } from '../util/util_options';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { BOTTOM, CENTER, LEFT, MIDDLE, RIGHT, TOP, fontOf } from './handler_slicer';
+import { getSelectorBoxShape } from './selector_box';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
@@ -198,12 +195,8 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   /** The box the handler draws when the renderer shows no input box of its own. */
   private drawInputBox(box: CFRect): CFRect {
     const g = this.rangeGraph!;
-    const shape = new CFShape();
-    shape.path = new CFPath().initWith12(box, 3);
-    shape.path.setForceAntiAliasOff();
-    shape.stroke = new CFStroke(g.hasScaleLineColorOverride() ? g.getScaleLineColor() : new CFColor().initWith3('#CCCCCC'), 1);
     const ge = new GraphicElement();
-    ge.addShape1(shape);
+    ge.addShape1(getSelectorBoxShape(g, box, 0));
     g.addGraphicElement1(ge);
     return box;
   }

@@ -19,12 +19,12 @@ export const TEXT_BAND = 24;
 const BOX_LINE = Object.freeze(new CFColor().initWith3('#CCCCCC'));
 
 /**
- * The outline of a selector's one-line box: one pixel narrower than the box, rounded by 3,
- * sharp-edged, in light grey or the options' scale-line colour.
+ * The outline of a selector's one-line box: narrower than the box by `narrower` (one pixel
+ * unless told), rounded by 3, sharp-edged, in light grey or the options' scale-line colour.
  */
-export function getSelectorBoxShape(graph: Graph, rect: CFRect): CFShape {
+export function getSelectorBoxShape(graph: Graph, rect: CFRect, narrower = 1): CFShape {
   const r = rect.duplicate();
-  r.width -= 1;
+  r.width -= narrower;
   const shape = new CFShape();
   shape.path = new CFPath().initWith12(r, 3);
   shape.path.setForceAntiAliasOff();

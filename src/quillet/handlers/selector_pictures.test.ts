@@ -37,6 +37,11 @@ describe('list slicers painted in Node', () => {
     // the chosen row is filled with the controls colour, the others only outlined
     expect(insideLeft(p, placed[1]!)).toEqual([0x73, 0xb0, 0xd7]);
     expect(insideLeft(p, placed[0]!)).toEqual(WHITE);
+    // the outlines of the page's first and last items are drawn, and none where the next page's first item would stand
+    const edge = (x: number, y: number) => p.pixel(Math.floor(x), Math.round(y)).slice(0, 3);
+    for (const ge of [placed[0]!, placed.at(-1)!]) expect(edge(boundsOf(ge).x, boundsOf(ge).getCenterY())).not.toEqual(WHITE);
+    const [first, last] = [boundsOf(placed[0]!), boundsOf(placed.at(-1)!)];
+    expect(edge(first.x, last.getBottom() + h.marginY + last.height / 2)).toEqual(WHITE);
     const labels = (p.chart.getGraphComponent()!.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text);
     expect(labels).toContain(`1 - ${h.nextPageStartIndex} of 60`);
   });
