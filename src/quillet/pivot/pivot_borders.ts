@@ -226,7 +226,7 @@ export function getCellLeftMargin(table: PivotTableCSR, cell: TCell): number {
   if (row.isHeaderRowCol && r < grid.numHeaderRows - 2 && table.showSubTotalColumns && !column.isHeaderRowCol) {
     if (table.suppressSingleItemSubtotals && !column.isSubTotalRowCol() && column.singleItemSubtotalLevel >= 0 && column.singleItemSubtotalLevel <= r) return 0;
     if (column.isSubTotalRowCol() && table.getPreviousColumn(c)?.hidden === true) return ICON;
-    if (column.getVisibleForIndex(r) && drill(cell) === drill(table.getNextColumn(c)?.cellMap.get(r))) return ICON;
+    if (column.getVisibleForIndex(r) && table.checkMatchToRightIncludeDrillValue(cell, r, c)) return ICON;
   }
   if (row.isHeaderRowCol && column.isHeaderRowCol && table.showSubTotalColumns && r < grid.numHeaderRows - 1) return ICON;
   if (column.isHeaderRowCol && table.showSubTotalRows && c < grid.numHeaderCols - 1 && !row.isTotalRowCol) return ICON;

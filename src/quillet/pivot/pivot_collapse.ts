@@ -254,11 +254,22 @@ function removeCollapseAllFor(table: PivotTableCSR, level: number, rows: boolean
   return true;
 }
 
+/** Opens every section of the first level at or before the given one that has sections; true when there was one. */
+export function expandLevelForList(table: PivotTableCSR, level: number, rows: boolean): boolean {
+  for (let l = level; l >= 0; l--) {
+    const lists = getFiltersForLevel(table, l, rows);
+    if (lists.length === 0) continue;
+    removeLists(table, lists);
+    return true;
+  }
+  return false;
+}
+
 export function removeCollapseAllFiltersList(table: PivotTableCSR, cell: TCell): void {
   const corner = levelOfCorner(table, cell);
   if (corner == null) return;
   removeCollapseAllFor(table, corner.level, corner.rows);
-  for (let l = corner.level; l >= 0; l--) if (removeLists(table, getFiltersForLevel(table, l, corner.rows))) break;
+  expandLevelForList(table, corner.level, corner.rows);
   table.chart?.logZoomState(false);
 }
 

@@ -29,8 +29,7 @@ function columnGroupCode(table: PivotTableCSR, cell: TCell, a: number): number {
   const e = column.singleItemSubtotalLevel;
   if (e >= 0 && a >= e) return 0;
   if (a < e) return COLLAPSE_ICON;
-  const next = table.getNextColumn(column.curIndex)?.cellMap.get(a);
-  return next != null && next.getDrillValue() === cell.getDrillValue() ? COLLAPSE_ICON : 0;
+  return table.checkMatchToRightIncludeDrillValue(cell, a, column.curIndex) ? COLLAPSE_ICON : 0;
 }
 
 /** The icons of a cell as one code: 1 plus, 2 minus, 10, 20 and 30 the sort states, 100 and 200 the level's expand-all and collapse-all. */

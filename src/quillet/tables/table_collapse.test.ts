@@ -5,7 +5,7 @@ import type { RenderedChart } from '../../testing/chart_harness';
 import { paintFixture, paintSettled, readFixture } from '../../testing/painted_fixture';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { expandLevelForList, getCollapseAllFilter, processCollapsedFilters, removeCollapseAllFilterForCell } from './table_collapse';
+import { getCollapseAllFilter, processCollapsedFilters, removeCollapseAllFilterForCell } from './table_collapse';
 import { tableControls } from '../../testing/table_controls';
 
 const COLLAPSE = '{"internal": "collapse"}';
@@ -228,17 +228,6 @@ describe('the stored lists of a level', () => {
     expect(names()).toEqual(['north']);
     t.table.collapsedFilters = null;
     expect(removeCollapseAllFilterForCell(t.table, north)).toBe(false);
-  });
-
-  it('expandLevelForList opens the sections of a level and keeps the other lists; a grid without sections has no level', () => {
-    const { t, all, names } = folded();
-    t.tap(t.firstCell('South'), COLLAPSE);
-    t.table.collapsedFilters!.push(all);
-    expect(names()).toEqual(['north', 'other', 'all']);
-    expect(expandLevelForList(t.table, 0, t.rows())).toBe(true);
-    expect(names()).toEqual(['all']);
-    expect(expandLevelForList(t.table, 0, t.rows().filter((r) => !r.isSubTotalRowCol() && !r.isSubTotalHeader))).toBe(false);
-    expect(names()).toEqual(['all']);
   });
 });
 

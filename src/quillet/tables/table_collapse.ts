@@ -137,21 +137,6 @@ function collapseLevelForList(table: TableCSR, index: number, rows: Rows): boole
   return false;
 }
 
-/**
- * Opens every section of a level, or of the nearest level before it that has sections, as an
- * expand-all of one level does; true when such a level was found.
- */
-export function expandLevelForList(table: TableCSR, index: number, rows: Rows): boolean {
-  for (let i = index; i >= 0; i--) {
-    const lists = getFiltersForLevel(table, i, rows);
-    if (lists.length === 0) continue;
-    const keys = new Set(lists.map(filterListKey));
-    table.collapsedFilters = (table.collapsedFilters ?? []).filter((stored) => !keys.has(filterListKey(stored)));
-    return true;
-  }
-  return false;
-}
-
 /** One list per subtotal row, and one per subtotal header row that no subtotal row follows. */
 export function getFiltersForLevel(table: TableCSR, index: number, rows: Rows): Filter[][] {
   const lists: Filter[][] = [];
