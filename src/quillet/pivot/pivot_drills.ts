@@ -73,11 +73,22 @@ export function getPivotDrillFilter(table: PivotTableCSR, cell: TCell): string |
   if (row == null || column == null || row.isTotalRowCol || column.isTotalRowCol || (row.isHeaderRowCol && column.isHeaderRowCol)) return null;
   checkForLinksAndImages(table, cell);
   if (cell.drillFilter != null) return cell.drillFilter;
-  let filters: string[];
-  if (row.isHeaderRowCol) filters = headerPath(table, column, row.curIndex);
-  else if (column.isHeaderRowCol) filters = headerPath(table, row, column.curIndex);
-  else filters = [...(cell.dataCell?.row?.cellMap.values() ?? [])].filter((c): c is Cell => c != null && addCellToDrill(table, c)).map((c) => dataFilter(table, c)).filter((t): t is string => t != null);
-  const text = filters.length === 0 ? null : getDrillFilterFromFiltersAndPassThrough1(filters);
+  let text: string | null;
+  if (row.isHeaderRowCol) text = drillOf(headerPath(table, column, row.curIndex));
+  else if (column.isHeaderRowCol) text = drillOf(headerPath(table, row, column.curIndex));
+  else text = getDrillFilterFromNonNumericCellsInRow(table, cell.dataCell?.row?.cellMap.values() ?? []);
   cell.drillFilter = text;
   return text;
 }
+
+/** A body cell's drill: the values of its data row's row and column fields, the keys it was placed by. */
+export function getDrillFilterFromNonNumericCellsInRow(table: PivotTableCSR, cells: Iterable<Cell | null | undefined>): string | null {
+  return drillOf(
+    [...cells]
+      .filter((c): c is Cell => c != null && addCellToDrill(table, c))
+      .map((c) => dataFilter(table, c))
+      .filter((t): t is string => t != null),
+  );
+}
+
+const drillOf = (filters: string[]) => (filters.length === 0 ? null : getDrillFilterFromFiltersAndPassThrough1(filters));
