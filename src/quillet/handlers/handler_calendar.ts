@@ -208,8 +208,6 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     if (g == null) return;
     this.calendarStyle = 'vyra';
     this.dayOfWeekOffset = 0;
-    this.titleHAlign = 0;
-    this.yearTitleHAlign = 0;
     this.manualRanges = false;
     this.colorTheme = 'gradient-1';
     g.hoverFormatString = '%_VALUE';
@@ -801,12 +799,6 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   }
 
   // Hover and taps.
-
-  override setHoverData(hoverData: unknown, renderer: IRenderer): boolean {
-    if (hoverData === this.hoverData) return false;
-    this.hoverData = hoverData;
-    return this.setHoverEffects(hoverData, renderer);
-  }
 
   override setHoverEffects(hoverData: unknown, renderer: IRenderer): boolean {
     const g = this.calGraph;

@@ -68,7 +68,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   noDataColor: CFColor | null = new CFColor().initWith3('#F0F0F0');
   grayTextColor: CFColor | null = new CFColor().initWith3('#333333');
-  firstDateText: string | null = 'today';
   datesFrom: string | null = 'default';
   userYear: string | null = 'current';
   selectedYear: string | null = '';
@@ -81,8 +80,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   headerHeight = 0;
   calendarStyle: string | null = 'vyra';
   viewName: string | null = 'auto';
-  titleHAlign = 0;
-  yearTitleHAlign = 0;
   hasItemsFillColor: CFColor | null = new CFColor().initWith3('#FFF5F5');
   cellBorderColor: CFColor | null = new CFColor().initWith3('#D5D5D5');
   dayOfWeekOffset = 0;
@@ -178,7 +175,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   override processChartOptions(): void {
     this.isLastYearRolling = false;
     this.isNextYearRolling = false;
-    this.firstDateText = 'today';
     this.viewName = 'auto';
     this.datesFrom = 'default';
     this.userYear = 'current';
@@ -306,7 +302,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     const view = NAMED_VIEWS[this.viewName ?? ''] ?? 1;
     if (view === 0) {
       this.currentView = 0;
-      this.titleHAlign = this.yearTitleHAlign;
       if (r.width < 250 || r.height < 250) {
         if (this.isDateSelector()) {
           this.currentView = 1;
@@ -344,6 +339,13 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       legend.formatFromGraph(renderer);
       legend.createDrawObjects();
     }
+  }
+
+  /** New hover data only: the same data again leaves the drawing as it is. */
+  override setHoverData(hoverData: unknown, renderer: IRenderer): boolean {
+    if (hoverData === this.hoverData) return false;
+    this.hoverData = hoverData;
+    return this.setHoverEffects(hoverData, renderer);
   }
 
   /** The today button and the month navigator's days look pressed while the pointer is on them. */
@@ -667,10 +669,10 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     return null;
   }
 
+  /** Today by the chart's zone, as the cells are dated: near midnight the device's own day is another. */
   isToday(date: EpochDateTime | null): boolean {
     if (date == null) return false;
-    const now = this.calGraph?.chart?.now() ?? Date.now();
-    return localMidnight(date.getTime()) === localMidnight(now);
+    return localMidnight(date.getTime()) === localMidnight(this.getTodayAdjustedForTimeZone().getTime());
   }
 
   getDateStripTime(date: EpochDateTime): EpochDateTime {
@@ -1180,7 +1182,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   override freeResources(grid: DataGrid | null): void {
     super.freeResources(grid);
-    this.firstDateText = null;
     this.datesFrom = null;
     this.userYear = null;
     this.selectedYear = null;

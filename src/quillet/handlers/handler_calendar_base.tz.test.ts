@@ -183,3 +183,18 @@ describe('event tests', () => {
     expect([CalEvent.isAllDayEvent2(s, e), CalEvent.isMultiDayEvent2(s, e)]).toEqual([allDay, multi]);
   });
 });
+
+describe('today', () => {
+  // 20:00 UTC on March 10 2024 is already March 11 in a zone nine hours ahead
+  const now = Date.UTC(2024, 2, 10, 20, 0);
+  const at = (timeZoneOffset: string | null) => handler({ calGraph: { chart: { now: () => now, timeZoneOffset } } as unknown as Graph });
+  it.each([
+    ['nine hours ahead', '+0900', '2024-3-11'],
+    ['on UTC', '+0000', '2024-3-10'],
+    ['five hours behind', '-0500', '2024-3-10'],
+  ])('is the day of the chart zone, %s', (_name, offset, today) => {
+    const h = at(offset);
+    const marked = [9, 10, 11, 12].map((d) => new EpochDateTime(124, 2, d)).filter((d) => h.isToday(d));
+    expect(marked.map(ymd)).toEqual([today]);
+  });
+});
