@@ -1,5 +1,6 @@
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { CalEvent } from './calendar_cells';
 
 /** The dated rows of one local day, in grid order, and the sum of the numbers their cells carry. */
 export interface CalendarDay {
@@ -10,6 +11,10 @@ export interface CalendarDay {
   /** 0..11. */
   month: number;
   rows: ColRowInfo[];
+  /** The number of each data cell of the rows, in row and cell order; NaN for a cell without one. */
+  numbers: number[];
+  /** The day's events, made once a view first shows the day. */
+  events: CalEvent[] | null;
   total: number;
   /** At least one cell of the day has a number. */
   hasTotal: boolean;
@@ -45,7 +50,9 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
   let latest = -Infinity;
   let inOrder = true;
   const add = (cell: Cell | null) => {
+    if (cell == null) return;
     const v = numberOf(cell);
+    day!.numbers.push(v);
     if (Number.isNaN(v)) return;
     day!.total += v;
     day!.hasTotal = true;
@@ -62,7 +69,7 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
       dayEnd = new Date(y, m, d + 1).getTime();
       day = days.get(midnight) ?? null;
       if (day == null) {
-        day = { midnight, year: y - 1900, month: m, rows: [], total: 0, hasTotal: false };
+        day = { midnight, year: y - 1900, month: m, rows: [], numbers: [], events: null, total: 0, hasTotal: false };
         days.set(midnight, day);
         if (midnight < latest) inOrder = false;
         latest = Math.max(latest, midnight);

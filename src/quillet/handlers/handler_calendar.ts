@@ -30,7 +30,7 @@ import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
 import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight } from './calendar_cells';
-import { type CalendarDays, calendarDaysOf, monthKey } from './calendar_days';
+import { type CalendarDay, type CalendarDays, calendarDaysOf, monthKey } from './calendar_days';
 import { filtersText, HandlerCalendarBase, sortRowsByTime } from './handler_calendar_base';
 
 const RANGE_KEY = /^range_([1-9]|1[0-5])_(min|max|color|text)$/;
@@ -299,9 +299,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
         const day = days.get(cell.time() ?? NaN);
         if (day == null) continue;
         const events = (cell.events ??= []);
-        for (const row of day.rows) row.cellMap.forEach((dataCell) => {
-          if (dataCell != null) events.push(this.eventOf(row, dataCell));
-        });
+        for (const event of this.eventsOf(day)) events.push(event);
         if (this.drawValueCal && day.hasTotal) {
           cell.value += day.total;
           cell.hasValue = true;
@@ -318,12 +316,21 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     this.recomputeRanges();
   }
 
-  private eventOf(row: ColRowInfo, dataCell: Cell): CalEvent {
-    const event = new CalEvent().initWith1(row, this.eventText(dataCell), row.timeMS, row.timeMS, '');
-    event.rowName = row.getName();
-    const v = this.drawValueCal ? this.cellNumber(dataCell) : 0;
-    event.value = Number.isNaN(v) ? 0 : v;
-    return event;
+  /** One event for each data cell of the day's rows, in order; the views of a pass share them, as they only read them. */
+  private eventsOf(day: CalendarDay): CalEvent[] {
+    if (day.events == null) {
+      const events: CalEvent[] = [];
+      for (const row of day.rows) row.cellMap.forEach((cell) => {
+        if (cell == null) return;
+        const event = new CalEvent().initWith1(row, this.eventText(cell), row.timeMS, row.timeMS, '');
+        event.rowName = row.getName();
+        const v = this.drawValueCal ? day.numbers[events.length]! : 0;
+        event.value = Number.isNaN(v) ? 0 : v;
+        events.push(event);
+      });
+      day.events = events;
+    }
+    return day.events;
   }
 
   /** The cell's text, else its number; an event without either has an empty text. */
@@ -351,13 +358,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   getEventsForDate(date: EpochDateTime): CalEvent[] {
     if (!this.passesFirstRowTest()) return [];
-    const events: CalEvent[] = [];
-    for (const row of this.calendarDays().days.get(localMidnight(date.getTime()))?.rows ?? []) {
-      row.cellMap.forEach((cell) => {
-        if (cell != null) events.push(this.eventOf(row, cell));
-      });
-    }
-    return events;
+    const day = this.calendarDays().days.get(localMidnight(date.getTime()));
+    return day == null ? [] : this.eventsOf(day).slice();
   }
 
   getCalendarDataByMonth(year: number): MonthlyData {
