@@ -791,9 +791,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       this.drawDayNumber(renderer, bg, cell, this.font(D, null, cell.isPrePostCell ? CFColor.GRAY : CFColor.BLACK), whole, CENTER);
     } else {
       g.addGraphicElement1(bg);
-      const today = cell.date != null && (!cell.isPrePostCell || this.viewName === 'month')
-        && localMidnight(cell.date.getTime()) === localMidnight(this.getTodayAdjustedForTimeZone().getTime());
-      if (this.highlightToday && today) {
+      if (this.highlightToday && (!cell.isPrePostCell || this.viewName === 'month') && this.isToday(cell.date)) {
         const frame = new CFShape().initWith3(new CFRect().initWith1(x + 1, y, w - 1, h - 1), null, new CFStroke(CFColor.BLACK, 1));
         frame.stroke!.noMouse = true;
         const ge = new GraphicElement();

@@ -197,4 +197,19 @@ describe('today', () => {
     const marked = [9, 10, 11, 12].map((d) => new EpochDateTime(124, 2, d)).filter((d) => h.isToday(d));
     expect(marked.map(ymd)).toEqual([today]);
   });
+
+  it('frames the day cell of the chart zone\'s today when asked to highlight it', () => {
+    const d = readFixture<CalendarFixture & { timeZoneOffset?: string }>('calendar_sales');
+    Object.assign(d.components.graph.overrides, { view: 'month', highlight_today: 'true' });
+    d.timeZoneOffset = '+0900';
+    const p = paintSettled(JSON.stringify(d), 800, 600, undefined, now);
+    const graph = p.chart.getGraphComponent() as Graph;
+    const frames = (graph.frontGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s.stroke?.noMouse === true);
+    expect(frames).toHaveLength(1);
+    const frame = frames[0]!.getRect()!;
+    const day11 = (graph.geAry ?? []).find((ge) => ge.shapes?.[0]?.drillFilter?.includes('2024-03-11') === true)!.shapes![0]!.getRect()!;
+    // the frame sits a pixel off the tile, a whole cell away from the days beside it
+    expect(Math.abs(frame.getCenterX() - day11.getCenterX())).toBeLessThan(2);
+    expect(Math.abs(frame.getCenterY() - day11.getCenterY())).toBeLessThan(2);
+  });
 });
