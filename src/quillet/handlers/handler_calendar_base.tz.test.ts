@@ -204,7 +204,7 @@ describe('today', () => {
     d.timeZoneOffset = '+0900';
     const p = paintSettled(JSON.stringify(d), 800, 600, undefined, now);
     const graph = p.chart.getGraphComponent() as Graph;
-    const frames = (graph.frontGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s.stroke?.noMouse === true);
+    const frames = (graph.frontGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s?.stroke?.noMouse === true);
     expect(frames).toHaveLength(1);
     const frame = frames[0]!.getRect()!;
     const day11 = (graph.geAry ?? []).find((ge) => ge.shapes?.[0]?.drillFilter?.includes('2024-03-11') === true)!.shapes![0]!.getRect()!;
