@@ -51,11 +51,6 @@ function categoryText(cell: Cell | null, index: number): string | null {
   return cell?.getMetaDataCell(index)?.text ?? null;
 }
 
-/** The cells a row or column holds, in key order. */
-function* cellsOf(line: ColRowInfo): Generator<Cell> {
-  for (const cell of line.cellMap.values()) if (cell != null) yield cell;
-}
-
 /** A 1 px frame of the colour just inside the box. */
 function outlineOf(box: CFRect, color: CFColor | null): CFShape {
   return new CFShape().initWith3(inset(box, 0.5), null, new CFStroke(color, 1));
@@ -348,7 +343,8 @@ export class HandlerGantt extends HandlerBar {
 
   setDataToAllDayEvents(): void {
     for (const col of this.ganttGraph?.dataGrid?.cols ?? []) {
-      for (const cell of cellsOf(col)) {
+      for (const cell of col.cellMap.values()) {
+        if (cell == null) continue;
         if (cell.timeMS !== 0) {
           const d = new Date(cell.timeMS);
           cell.timeMS = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -509,7 +505,8 @@ export class HandlerGantt extends HandlerBar {
         end = { time: -Infinity, text: end.text };
       }
       groupFirst = row;
-      for (const cell of cellsOf(row)) {
+      for (const cell of row.cellMap.values()) {
+        if (cell == null) continue;
         if (cell.timeMS !== 0 && cell.timeMS < start.time) start = { time: cell.timeMS, text: cell.text };
         const e = cell.getMetaDataCell(0);
         if (e != null && e.timeMS !== 0 && e.timeMS > end.time) end = { time: e.timeMS, text: e.text };
@@ -706,7 +703,8 @@ export class HandlerGantt extends HandlerBar {
     const records: SrsBarInfo[] = [];
     rows.forEach((row, i) => {
       const title = this.rowIsCategoryTitle(row);
-      for (const cell of cellsOf(row)) {
+      for (const cell of row.cellMap.values()) {
+        if (cell == null) continue;
         const col = cell.col;
         let end = endOf(cell);
         if (this.fillEmptyEndDates && end === 0) end = time.adjustedMaxTime + OPEN_END_MS;
