@@ -1,11 +1,13 @@
 // A year view of a value calendar over 10,000 events (each a dated row with a value), read, laid
-// out and painted in Node by our engine and by ECharts' calendar heatmap (server-side rendering to
-// an SVG text) over the same year, days and five value ranges. Each road reads the same rows from
-// JSON, sums them by day and draws one static frame per run, animation off.
+// out and painted in Node by our engine and by ECharts' calendar heatmap over the same year, days
+// and five value ranges, each day's total written in its cell. Each road reads the same rows from
+// JSON text, sums them by day and paints one static frame per run onto a canvas of the same size
+// with the same fonts, animation off.
 // Run: npx tsx bench/calendar.bench.ts
 import { readFileSync } from 'node:fs';
 import * as echarts from 'echarts';
 import { renderChart } from '../src/testing/chart_harness';
+import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
@@ -41,23 +43,26 @@ function ours(): void {
   renderChart(definition, context, WIDTH, HEIGHT);
 }
 
+// ECharts measures its texts on a canvas of its own making
+echarts.setPlatformAPI({ createCanvas: () => makeCanvas(1, 1) as unknown as HTMLCanvasElement });
+
 function withECharts(): void {
   const data = JSON.parse(peerData) as [string, string, number][];
   const totals = new Map<string, number>();
   for (const [day, , value] of data) totals.set(day, (totals.get(day) ?? 0) + value);
   const values = [...totals.values()];
-  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: WIDTH, height: HEIGHT });
+  // on a canvas, setOption paints before it returns
+  const chart = echarts.init(makeCanvas(WIDTH, HEIGHT) as unknown as HTMLElement, null, { renderer: 'canvas', width: WIDTH, height: HEIGHT });
   chart.setOption({
     animation: false,
     visualMap: { type: 'piecewise', min: Math.min(...values), max: Math.max(...values), splitNumber: 5, orient: 'horizontal', left: 'center', bottom: 0 },
     calendar: { range: '2024', cellSize: ['auto', 'auto'], top: 40, left: 40, right: 40, bottom: 60 },
-    series: [{ type: 'heatmap', coordinateSystem: 'calendar', data: [...totals] }],
+    series: [{ type: 'heatmap', coordinateSystem: 'calendar', data: [...totals], label: { show: true } }],
   });
-  chart.renderToSVGString();
   chart.dispose();
 }
 
 const m = timeAlternately(ours, withECharts, 1, RUNS);
-console.log(`year view of 10,000 events  ours ${m.ours.toFixed(1).padStart(7)} ms   ECharts calendar heatmap (SSR, SVG text) ${m.peer.toFixed(1).padStart(7)} ms`);
+console.log(`year view of 10,000 events  ours ${m.ours.toFixed(1).padStart(7)} ms   ECharts calendar heatmap ${m.peer.toFixed(1).padStart(7)} ms`);
 console.log(ratioLine('ratio ', m.ours / m.peer, 1));
-console.log(`(medians of ${RUNS}, runs alternating; ours paints a ${WIDTH} x ${HEIGHT} canvas with twelve month grids, ECharts writes its SVG text)`);
+console.log(`(medians of ${RUNS}, runs alternating; both paint a ${WIDTH} x ${HEIGHT} canvas: ours twelve month grids with day numbers, ECharts its calendar grid)`);

@@ -21,8 +21,16 @@ export interface TimeZoneSource {
 
 const ISO_LENGTHS = new Set([10, 16, 19, 23, 24]);
 
+/** A whole number of ASCII digits after an optional sign, else NaN; read by character, as every date cell of a grid comes here. */
 function decimal(text: string): number {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+  const sign = text.charCodeAt(0);
+  let i = sign === 43 || sign === 45 ? 1 : 0;
+  if (i >= text.length) return NaN;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return NaN;
+  }
+  return Number(text);
 }
 
 function localMidnight(year: number, month: number, day: number): number {

@@ -37,6 +37,8 @@ describe('ISO date texts', () => {
     ['2020-05-06T24:00', local(2020, 5, 7)],
     ['2020/05/06', 0],
     ['2020-0a-06', 0],
+    ['2020-05- 6', 0],
+    ['2020-05-06T07:0x', 0],
     ['2020-5-6', 0],
   ])('%s', (text, expected) => {
     expect(getTimeMSForDateString2(text)).toBe(expected);

@@ -1,9 +1,8 @@
 import { EpochDateTime } from '../format/epoch_date_time';
 import type { CFRect } from '../geometry/cf_rect';
 import type { ColRowInfo } from '../grid/col_row_info';
+import { DAY_MS } from '../util/util_calendar';
 
-/** One day in milliseconds, as the data's spans count it; day walks go by calendar days instead. */
-export const ONE_DAY = 86_400_000;
 const DST_DAY = 82_800_000;
 
 /** Local midnight of the day that holds the time. */
@@ -23,7 +22,7 @@ export function addLocalDays(ms: number, days: number): number {
 export function calendarDaysBetween(from: number, to: number): number {
   const a = new Date(from);
   const b = new Date(to);
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / ONE_DAY);
+  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / DAY_MS);
 }
 
 /** Local midnight of a day given with the year from 1900 and the month from 0; days and months out of range roll over. */
@@ -62,7 +61,7 @@ export class CalEvent {
    */
   static isAllDayEvent2(s: number, e: number): boolean {
     if (s <= 0 || e <= 0) return false;
-    if (e - s >= ONE_DAY) return true;
+    if (e - s >= DAY_MS) return true;
     if (e - s !== DST_DAY) return false;
     const [a, b] = [new Date(s), new Date(e)];
     return a.getHours() === b.getHours() && a.getMinutes() === b.getMinutes();

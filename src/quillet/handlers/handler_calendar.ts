@@ -30,6 +30,7 @@ import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
 import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight } from './calendar_cells';
+import { type CalendarDay, type CalendarDays, calendarDaysOf, monthKey } from './calendar_days';
 import { filtersText, HandlerCalendarBase, sortRowsByTime } from './handler_calendar_base';
 
 const RANGE_KEY = /^range_([1-9]|1[0-5])_(min|max|color|text)$/;
@@ -38,14 +39,6 @@ const MEDIUM = 6;
 const LEFT = 0;
 const CENTER = 1;
 const EMPTY_MIN = Number.MAX_VALUE;
-
-interface DatedRow {
-  row: ColRowInfo;
-  /** Local midnight of the row's day. */
-  day: number;
-  year: number;
-  month: number;
-}
 
 /** The month totals of the small year calendar, in display order. */
 export class MonthlyData {
@@ -82,8 +75,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   legendDisplay = 0;
   legendReverseLayout = false;
   dayTotals: Map<number, number> | null = new Map();
-  /** The dated rows of one format pass with their local days, in day order, read once for every view of the pass. */
-  private datedRowsOfPass: DatedRow[] | null = null;
+  /** The dated rows of one format pass by day, with the day and month totals, read once for every view of the pass. */
+  private daysOfPass: CalendarDays | null = null;
 
   override isValueCalendar(): boolean {
     return true;
@@ -97,7 +90,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   override setData(grid: DataGrid | null): void {
     const g = this.calGraph;
-    this.datedRowsOfPass = null;
+    this.daysOfPass = null;
     if (g == null || grid == null) return;
     const cols = grid.cols ?? [];
     const valueFormat = cols[2]?.format ?? null;
@@ -144,41 +137,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     return this.calGraph?.dataGrid?.rows ?? [];
   }
 
-  private datedRows(): DatedRow[] {
-    if (this.datedRowsOfPass == null) {
-      const dated: DatedRow[] = [];
-      // Rows share their days: one midnight per day, worked out on its calendar fields.
-      const midnights = new Map<number, number>();
-      const d = new Date(0);
-      for (const row of this.rows()) {
-        if (row.timeMS === 0) continue;
-        d.setTime(row.timeMS);
-        const [year, month, date] = [d.getFullYear(), d.getMonth(), d.getDate()];
-        const key = (year * 12 + month) * 32 + date;
-        let day = midnights.get(key);
-        if (day == null) {
-          day = new Date(year, month, date).getTime();
-          midnights.set(key, day);
-        }
-        dated.push({ row, day, year: year - 1900, month });
-      }
-      this.datedRowsOfPass = dated.sort((a, b) => a.day - b.day);
-    }
-    return this.datedRowsOfPass;
-  }
-
-  /** The dated rows whose day lies from `first` to `last`, both included. */
-  private datedRowsBetween(first: number, last: number): DatedRow[] {
-    const rows = this.datedRows();
-    let [lo, hi] = [0, rows.length];
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (rows[mid]!.day < first) lo = mid + 1;
-      else hi = mid;
-    }
-    let end = lo;
-    while (end < rows.length && rows[end]!.day <= last) end++;
-    return rows.slice(lo, end);
+  private calendarDays(): CalendarDays {
+    return (this.daysOfPass ??= calendarDaysOf(this.rows(), (cell) => this.cellNumber(cell)));
   }
 
   /** The first row is a date or has a time: without that the data has no days. */
@@ -189,16 +149,17 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   override setViewForData(): void {
     if (!this.passesFirstRowTest()) return;
+    // The span only widens row by row, so the view of the whole span is the one a walk would stop at.
     let [earliest, latest] = [Infinity, -Infinity];
     for (const row of this.rows()) {
       if (row.timeMS === 0) continue;
       earliest = Math.min(earliest, row.timeMS);
       latest = Math.max(latest, row.timeMS);
-      // Calendar days, so that a span across a zone change counts its days rightly.
-      const days = latest === earliest ? 0 : calendarDaysBetween(earliest, latest);
-      this.viewName = days < 1 ? 'day' : days < 32 ? 'month' : 'year';
-      if (this.viewName === 'year') return;
     }
+    if (earliest > latest) return;
+    // Calendar days, so that a span across a zone change counts its days rightly.
+    const days = latest === earliest ? 0 : calendarDaysBetween(earliest, latest);
+    this.viewName = days < 1 ? 'day' : days < 32 ? 'month' : 'year';
   }
 
   // Options.
@@ -208,8 +169,6 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     if (g == null) return;
     this.calendarStyle = 'vyra';
     this.dayOfWeekOffset = 0;
-    this.titleHAlign = 0;
-    this.yearTitleHAlign = 0;
     this.manualRanges = false;
     this.colorTheme = 'gradient-1';
     g.hoverFormatString = '%_VALUE';
@@ -306,7 +265,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     }
     this.processNonDateDataIfNeeded();
     sortRowsByTime(g.dataGrid);
-    this.datedRowsOfPass = null;
+    this.daysOfPass = null;
     if ((g.dataGrid?.getMetaDataSize() ?? 0) > 0) this.drawValueCal = true;
     if (this.viewName === 'auto') this.setViewForData();
     if (this.isLastYearRolling || this.isNextYearRolling) this.startingMonthOffset = 0;
@@ -334,26 +293,16 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   }
 
   override addDataToCalendar(weeks: CalendarGrid): void {
-    const first = this.getFirstGridDateForData(weeks)?.getTime() ?? null;
-    const last = this.getLastGridDateForData(weeks)?.getTime() ?? null;
-    if (first != null && last != null && this.passesFirstRowTest()) {
-      const byDay = new Map<number, GridCell[]>();
+    if (this.passesFirstRowTest()) {
+      const { days } = this.calendarDays();
       for (const week of weeks) for (const cell of week) {
-        const t = cell.time();
-        if (t != null) byDay.set(t, [...(byDay.get(t) ?? []), cell]);
-      }
-      for (const { row, day } of this.datedRowsBetween(first, last)) {
-        for (const cell of byDay.get(day) ?? []) {
-          cell.events ??= [];
-          for (const dataCell of row.cellMap.values()) {
-            if (dataCell == null) continue;
-            cell.events.push(this.eventOf(row, dataCell));
-            const v = this.cellNumber(dataCell);
-            if (this.drawValueCal && !Number.isNaN(v)) {
-              cell.value += v;
-              cell.hasValue = true;
-            }
-          }
+        const day = days.get(cell.time() ?? NaN);
+        if (day == null) continue;
+        const events = (cell.events ??= []);
+        for (const event of this.eventsOf(day)) events.push(event);
+        if (this.drawValueCal && day.hasTotal) {
+          cell.value += day.total;
+          cell.hasValue = true;
         }
       }
     }
@@ -367,12 +316,21 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     this.recomputeRanges();
   }
 
-  private eventOf(row: ColRowInfo, dataCell: Cell): CalEvent {
-    const event = new CalEvent().initWith1(row, this.eventText(dataCell), row.timeMS, row.timeMS, '');
-    event.rowName = row.getName();
-    const v = this.drawValueCal ? this.cellNumber(dataCell) : 0;
-    event.value = Number.isNaN(v) ? 0 : v;
-    return event;
+  /** One event for each data cell of the day's rows, in order; the views of a pass share them, as they only read them. */
+  private eventsOf(day: CalendarDay): CalEvent[] {
+    if (day.events == null) {
+      const events: CalEvent[] = [];
+      for (const row of day.rows) row.cellMap.forEach((cell) => {
+        if (cell == null) return;
+        const event = new CalEvent().initWith1(row, this.eventText(cell), row.timeMS, row.timeMS, '');
+        event.rowName = row.getName();
+        const v = this.drawValueCal ? day.numbers[events.length]! : 0;
+        event.value = Number.isNaN(v) ? 0 : v;
+        events.push(event);
+      });
+      day.events = events;
+    }
+    return day.events;
   }
 
   /** The cell's text, else its number; an event without either has an empty text. */
@@ -400,36 +358,20 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   getEventsForDate(date: EpochDateTime): CalEvent[] {
     if (!this.passesFirstRowTest()) return [];
-    const day = localMidnight(date.getTime());
-    const events: CalEvent[] = [];
-    for (const { row } of this.datedRowsBetween(day, day)) {
-      for (const cell of row.cellMap.values()) if (cell != null) events.push(this.eventOf(row, cell));
-    }
-    return events;
+    const day = this.calendarDays().days.get(localMidnight(date.getTime()));
+    return day == null ? [] : this.eventsOf(day).slice();
   }
 
   getCalendarDataByMonth(year: number): MonthlyData {
-    const sums = new Array<number>(24).fill(0);
-    const counts = new Array<number>(24).fill(0);
-    const seen = new Array<boolean>(24).fill(false);
-    const offset = this.startingMonthOffset;
-    for (const { row, year: y, month: m } of this.datedRows()) {
-      const slot = y === year ? m : offset > 0 && y === year + 1 ? m + 12 : -1;
-      if (slot < 0) continue;
-      for (const cell of row.cellMap.values()) {
-        const v = this.cellNumber(cell);
-        if (Number.isNaN(v)) continue;
-        sums[slot]! += v;
-        counts[slot]! += 1;
-        seen[slot] = true;
-      }
-    }
+    const { months } = this.calendarDays();
     const data = new MonthlyData();
     const values: number[] = [];
-    for (let j = offset; j < offset + 12; j++) {
-      data.monthValues.push(seen[j] ? sums[j]! : NaN);
-      data.monthCounts.push(seen[j] ? counts[j]! : 0);
-      if (seen[j]) values.push(sums[j]!);
+    for (let j = this.startingMonthOffset; j < this.startingMonthOffset + 12; j++) {
+      const total = months.get(monthKey(year + Math.floor(j / 12), j % 12));
+      const seen = total != null && total.count > 0;
+      data.monthValues.push(seen ? total.sum : NaN);
+      data.monthCounts.push(seen ? total.count : 0);
+      if (seen) values.push(total.sum);
     }
     this.valueMinMax = this.spanOf(values, EMPTY_MIN, -EMPTY_MIN);
     this.recomputeRanges();
@@ -439,14 +381,10 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   getMinMaxValuesForYear(year: number): void {
     const totals = (this.dayTotals = new Map<number, number>());
     const k = this.startingMonthOffset;
-    for (const { row, day: key, year: y, month: m } of this.datedRows()) {
+    for (const day of this.calendarDays().days.values()) {
+      const { year: y, month: m } = day;
       const inYear = k === 0 ? y === year : (y === year && m >= k) || (y === year + 1 && m < k);
-      if (!inYear) continue;
-      for (const cell of row.cellMap.values()) {
-        const v = this.cellNumber(cell);
-        if (Number.isNaN(v)) continue;
-        totals.set(key, (totals.get(key) ?? 0) + v);
-      }
+      if (inYear && day.hasTotal) totals.set(day.midnight, day.total);
     }
     const values = [...totals.values()];
     this.valueMinMax = this.spanOf(values, 0, 1000);
@@ -801,12 +739,6 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   }
 
   // Hover and taps.
-
-  override setHoverData(hoverData: unknown, renderer: IRenderer): boolean {
-    if (hoverData === this.hoverData) return false;
-    this.hoverData = hoverData;
-    return this.setHoverEffects(hoverData, renderer);
-  }
 
   override setHoverEffects(hoverData: unknown, renderer: IRenderer): boolean {
     const g = this.calGraph;

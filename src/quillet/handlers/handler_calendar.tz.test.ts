@@ -66,12 +66,14 @@ describe('day, month and year totals', () => {
   });
 
   it('sums the months from the starting month into the next year', () => {
-    const { h } = painted({ view: 'year', first_month_displayed: 'apr' }, [['2024-04-10', 'A', 3], ['2024-04-11', 'B', 4], ['2025-02-01', 'C', 9], ['2025-05-01', 'D', 100]]);
+    const { h } = painted({ view: 'year', first_month_displayed: 'apr' }, [['2024-04-10', 'A', 3], ['2024-04-11', 'B', 4], ['2024-06-03', 'E', null], ['2025-02-01', 'C', 9], ['2025-05-01', 'D', 100]]);
     const months = h.getCalendarDataByMonth(124);
     expect(months.monthValues[0]).toBe(7);
     expect(months.monthCounts[0]).toBe(2);
     expect(months.monthValues[10]).toBe(9);
     expect(Number.isNaN(months.monthValues[1]!)).toBe(true);
+    // a month whose rows carry no value has no data either
+    expect([months.monthValues[2], months.monthCounts[2]]).toEqual([NaN, 0]);
   });
 
   it('takes the year view ranges from the day totals, and a year without data spans 0 to 1000', () => {

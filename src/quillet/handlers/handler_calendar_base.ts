@@ -46,6 +46,13 @@ const PLAIN = 0;
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const NAMED_VIEWS: Readonly<Record<string, number>> = { year: 0, week: 2, 'work week': 3, day: 5 };
+// The colours of every day cell, read once: colours are replaced, never changed, so cells share them.
+const CELL_WHITE = new CFColor().initWith3('#FFFFFF');
+const NEIGHBOUR_FILL = new CFColor().initWith3('#F9F9F9');
+const WEEKEND_FILL = new CFColor().initWith3('#F5F5F5');
+const SIMPLE_FILL = new CFColor().initWith3('#F6F6F6');
+const MUTED_TEXT = new CFColor().initWith3('#8A8D8F');
+const APPLE_LINE = new CFColor().initWith3('#DEDBDB');
 
 /** A hit area that draws nothing. */
 function clearRect(rect: CFRect): CFShape {
@@ -68,7 +75,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   noDataColor: CFColor | null = new CFColor().initWith3('#F0F0F0');
   grayTextColor: CFColor | null = new CFColor().initWith3('#333333');
-  firstDateText: string | null = 'today';
   datesFrom: string | null = 'default';
   userYear: string | null = 'current';
   selectedYear: string | null = '';
@@ -81,8 +87,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   headerHeight = 0;
   calendarStyle: string | null = 'vyra';
   viewName: string | null = 'auto';
-  titleHAlign = 0;
-  yearTitleHAlign = 0;
   hasItemsFillColor: CFColor | null = new CFColor().initWith3('#FFF5F5');
   cellBorderColor: CFColor | null = new CFColor().initWith3('#D5D5D5');
   dayOfWeekOffset = 0;
@@ -178,7 +182,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   override processChartOptions(): void {
     this.isLastYearRolling = false;
     this.isNextYearRolling = false;
-    this.firstDateText = 'today';
     this.viewName = 'auto';
     this.datesFrom = 'default';
     this.userYear = 'current';
@@ -306,7 +309,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     const view = NAMED_VIEWS[this.viewName ?? ''] ?? 1;
     if (view === 0) {
       this.currentView = 0;
-      this.titleHAlign = this.yearTitleHAlign;
       if (r.width < 250 || r.height < 250) {
         if (this.isDateSelector()) {
           this.currentView = 1;
@@ -344,6 +346,13 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       legend.formatFromGraph(renderer);
       legend.createDrawObjects();
     }
+  }
+
+  /** New hover data only: the same data again leaves the drawing as it is. */
+  override setHoverData(hoverData: unknown, renderer: IRenderer): boolean {
+    if (hoverData === this.hoverData) return false;
+    this.hoverData = hoverData;
+    return this.setHoverEffects(hoverData, renderer);
   }
 
   /** The today button and the month navigator's days look pressed while the pointer is on them. */
@@ -667,10 +676,10 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     return null;
   }
 
+  /** Today by the chart's zone, as the cells are dated: near midnight the device's own day is another. */
   isToday(date: EpochDateTime | null): boolean {
     if (date == null) return false;
-    const now = this.calGraph?.chart?.now() ?? Date.now();
-    return localMidnight(date.getTime()) === localMidnight(now);
+    return localMidnight(date.getTime()) === localMidnight(this.getTodayAdjustedForTimeZone().getTime());
   }
 
   getDateStripTime(date: EpochDateTime): EpochDateTime {
@@ -755,7 +764,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   drawCell(renderer: IRenderer, cell: GridCell, previous: GridCell | null, x: number, y: number, w: number, h: number, D: number, L: number, F: number): void {
     const g = this.calGraph!;
-    let fill = this.getFillColor(new CFColor().initWith3('#FFFFFF'), cell);
+    let fill = this.getFillColor(CELL_WHITE, cell);
     const style = this.style();
     const apple = style === 'apple';
     const rect = apple ? new CFRect().initWith1(x + 3, y, w - 6, h) : new CFRect().initWith1(x, y, w, h);
@@ -764,30 +773,25 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     if (bgFill != null) fill = bgFill;
     let T = this.grayTextColor;
     let size = F;
-    const number = (font: CFFont, r: CFRect, align: number) => {
-      if (cell.day > 0) bg.addGEItems(drawTextInBounds1(renderer, r, String(cell.day), font, align));
-    };
     const whole = new CFRect().initWith1(x, y, w, h);
     if (apple) {
       g.addGraphicElement1(bg);
       const line = new CFShape();
       line.path = new CFPath().initWith3(x + 3, y, x + w - 3, y);
-      line.stroke = new CFStroke(new CFColor().initWith3('#DEDBDB'), 1);
+      line.stroke = new CFStroke(APPLE_LINE, 1);
       bg.addShape1(line);
-      number(this.font(D, null, this.grayTextColor), this.centerDates ? whole : new CFRect().initWith1(x + 3, y, w - 7, 20), this.centerDates ? CENTER : RIGHT);
+      this.drawDayNumber(renderer, bg, cell, this.font(D, null, this.grayTextColor), this.centerDates ? whole : new CFRect().initWith1(x + 3, y, w - 7, 20), this.centerDates ? CENTER : RIGHT);
     } else if (style === 'plain') {
       g.addGraphicElement1(bg);
-      number(this.font(D, null, CFColor.BLACK), this.centerDates ? whole : new CFRect().initWith1(x + 5, y, w, 20), this.centerDates ? CENTER : LEFT);
+      this.drawDayNumber(renderer, bg, cell, this.font(D, null, CFColor.BLACK), this.centerDates ? whole : new CFRect().initWith1(x + 5, y, w, 20), this.centerDates ? CENTER : LEFT);
     } else if (style === 'simple') {
       const first = bg.shapes?.[0];
       if (first != null) first.dataObject = cell;
       g.addGraphicElement1(bg);
-      number(this.font(D, null, cell.isPrePostCell ? CFColor.GRAY : CFColor.BLACK), whole, CENTER);
+      this.drawDayNumber(renderer, bg, cell, this.font(D, null, cell.isPrePostCell ? CFColor.GRAY : CFColor.BLACK), whole, CENTER);
     } else {
       g.addGraphicElement1(bg);
-      const today = cell.date != null && (!cell.isPrePostCell || this.viewName === 'month')
-        && localMidnight(cell.date.getTime()) === localMidnight(this.getTodayAdjustedForTimeZone().getTime());
-      if (this.highlightToday && today) {
+      if (this.highlightToday && (!cell.isPrePostCell || this.viewName === 'month') && this.isToday(cell.date)) {
         const frame = new CFShape().initWith3(new CFRect().initWith1(x + 1, y, w - 1, h - 1), null, new CFStroke(CFColor.BLACK, 1));
         frame.stroke!.noMouse = true;
         const ge = new GraphicElement();
@@ -795,17 +799,21 @@ export abstract class HandlerCalendarBase extends HandlerBase {
         g.addFrontGraphicElement1(ge);
       }
       if (!this.useScrolling && cell.day > 0) {
-        if (cell.date == null || cell.isPrePostCell) T = new CFColor().initWith3('#8A8D8F');
+        if (cell.date == null || cell.isPrePostCell) T = MUTED_TEXT;
         if (fill != null && !isLightColor(fill)) T = CFColor.WHITE;
         size = L === 0 ? Math.min(h, 10) : F;
         const hidden = this.viewName === 'year' && (cell.isPrePostCell || cell.date == null);
         if (!hidden) {
-          number(this.font(L === 0 ? size : D, null, T), this.centerDates ? new CFRect().initWith1(x + 1, y, w, h) : new CFRect().initWith1(x + 5, y, w, 20), this.centerDates ? CENTER : LEFT);
+          this.drawDayNumber(renderer, bg, cell, this.font(L === 0 ? size : D, null, T), this.centerDates ? new CFRect().initWith1(x + 1, y, w, h) : new CFRect().initWith1(x + 5, y, w, 20), this.centerDates ? CENTER : LEFT);
         }
       }
     }
     if (this.calendarPart === 2) this.drawHourLines(renderer, cell, x, y, w);
     this.drawDataOnCell(renderer, cell, previous, T, 0, x, y, w, h, size);
+  }
+
+  private drawDayNumber(renderer: IRenderer, element: GraphicElement, cell: GridCell, font: CFFont, rect: CFRect, align: number): void {
+    if (cell.day > 0) element.addGEItems(drawTextInBounds1(renderer, rect, String(cell.day), font, align));
   }
 
   private drawHourLines(renderer: IRenderer, cell: GridCell, x: number, y: number, w: number): void {
@@ -832,10 +840,10 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   getFillColor(color: CFColor, cell: GridCell): CFColor {
     switch (this.style()) {
-      case 'apple': return cell.dayOfWeek === 0 || cell.dayOfWeek === 6 ? new CFColor().initWith3('#F5F5F5') : CFColor.WHITE;
+      case 'apple': return cell.dayOfWeek === 0 || cell.dayOfWeek === 6 ? WEEKEND_FILL : CFColor.WHITE;
       case 'plain': return CFColor.WHITE;
-      case 'simple': return new CFColor().initWith3('#F6F6F6');
-      default: return cell.date != null && !cell.isPrePostCell ? color : new CFColor().initWith3('#F9F9F9');
+      case 'simple': return SIMPLE_FILL;
+      default: return cell.date != null && !cell.isPrePostCell ? color : NEIGHBOUR_FILL;
     }
   }
 
@@ -1180,7 +1188,6 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   override freeResources(grid: DataGrid | null): void {
     super.freeResources(grid);
-    this.firstDateText = null;
     this.datesFrom = null;
     this.userYear = null;
     this.selectedYear = null;

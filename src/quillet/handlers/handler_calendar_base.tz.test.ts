@@ -183,3 +183,33 @@ describe('event tests', () => {
     expect([CalEvent.isAllDayEvent2(s, e), CalEvent.isMultiDayEvent2(s, e)]).toEqual([allDay, multi]);
   });
 });
+
+describe('today', () => {
+  // 20:00 UTC on March 10 2024 is already March 11 in a zone nine hours ahead
+  const now = Date.UTC(2024, 2, 10, 20, 0);
+  const at = (timeZoneOffset: string | null) => handler({ calGraph: { chart: { now: () => now, timeZoneOffset } } as unknown as Graph });
+  it.each([
+    ['nine hours ahead', '+0900', '2024-3-11'],
+    ['on UTC', '+0000', '2024-3-10'],
+    ['five hours behind', '-0500', '2024-3-10'],
+  ])('is the day of the chart zone, %s', (_name, offset, today) => {
+    const h = at(offset);
+    const marked = [9, 10, 11, 12].map((d) => new EpochDateTime(124, 2, d)).filter((d) => h.isToday(d));
+    expect(marked.map(ymd)).toEqual([today]);
+  });
+
+  it('frames the day cell of the chart zone\'s today when asked to highlight it', () => {
+    const d = readFixture<CalendarFixture & { timeZoneOffset?: string }>('calendar_sales');
+    Object.assign(d.components.graph.overrides, { view: 'month', highlight_today: 'true' });
+    d.timeZoneOffset = '+0900';
+    const p = paintSettled(JSON.stringify(d), 800, 600, undefined, now);
+    const graph = p.chart.getGraphComponent() as Graph;
+    const frames = (graph.frontGeAry ?? []).flatMap((ge) => ge.shapes ?? []).filter((s) => s?.stroke?.noMouse === true);
+    expect(frames).toHaveLength(1);
+    const frame = frames[0]!.getRect()!;
+    const day11 = (graph.geAry ?? []).find((ge) => ge.shapes?.[0]?.drillFilter?.includes('2024-03-11') === true)!.shapes![0]!.getRect()!;
+    // the frame sits a pixel off the tile, a whole cell away from the days beside it
+    expect(Math.abs(frame.getCenterX() - day11.getCenterX())).toBeLessThan(2);
+    expect(Math.abs(frame.getCenterY() - day11.getCenterY())).toBeLessThan(2);
+  });
+});

@@ -18,7 +18,8 @@ import type { DataGrid } from '../grid/data_grid';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
 import type { IRenderer } from '../render/i_renderer';
-import { type CalendarGrid, CalEvent, calendarDaysBetween, GridCell, localMidnight, ONE_DAY } from './calendar_cells';
+import { DAY_MS } from '../util/util_calendar';
+import { type CalendarGrid, CalEvent, calendarDaysBetween, GridCell, localMidnight } from './calendar_cells';
 import { HandlerCalendarBase } from './handler_calendar_base';
 import { layoutHourlyEvents } from './hourly_layout';
 
@@ -38,7 +39,7 @@ function compareEvents(a: CalEvent, b: CalEvent): number {
   const [ia, ib] = [a.isAllDayEvent1(), b.isAllDayEvent1()];
   if (ia && ib) {
     if (da !== db) return db - da;
-    if (da !== ONE_DAY) return 0;
+    if (da !== DAY_MS) return 0;
     return a.category.localeCompare(b.category) || a.text.localeCompare(b.text);
   }
   if (ia !== ib) return ia ? -1 : 1;
@@ -56,7 +57,7 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
   readonly ITEM_HEIGHT = 16;
   readonly MARGIN_BETWEEN = 2;
   LEGEND_WIDTH = NAV_WIDTH;
-  readonly ONE_DAY = ONE_DAY;
+  readonly ONE_DAY = DAY_MS;
   parentCalendar: HandlerCategoryCalendar | null = null;
   allDayGraph: Graph | null = null;
   hourlyGraph: Graph | null = null;
@@ -779,12 +780,6 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     if (x1 < b.x || x1 > b.getRight() || y1 < b.y || y1 > b.getBottom()) return false;
     if (legend instanceof LegendNonScaledGraph) legend.handleDrag(x1, y1, x2, y2);
     return true;
-  }
-
-  override setHoverData(hoverData: unknown, renderer: IRenderer): boolean {
-    if (hoverData === this.hoverData) return false;
-    this.hoverData = hoverData;
-    return this.setHoverEffects(hoverData, renderer);
   }
 
   override setHighlightChange(_changed: boolean): void {

@@ -51,9 +51,9 @@ function categoryText(cell: Cell | null, index: number): string | null {
   return cell?.getMetaDataCell(index)?.text ?? null;
 }
 
-/** The cells a row or column holds, in key order. */
-function* cellsOf(line: ColRowInfo): Generator<Cell> {
-  for (const cell of line.cellMap.values()) if (cell != null) yield cell;
+/** A 1 px frame of the colour just inside the box. */
+function outlineOf(box: CFRect, color: CFColor | null): CFShape {
+  return new CFShape().initWith3(inset(box, 0.5), null, new CFStroke(color, 1));
 }
 
 function inset(rect: CFRect, d: number): CFRect {
@@ -99,6 +99,7 @@ export class HandlerGantt extends HandlerBar {
   curTimeElement: GraphicElement | null = null;
   /** Visible sizes of best-fit label texts, for the labels of one format pass. */
   private labelSizes = new Map<string, { width: number; height: number }>();
+  private todayOfClock: { now: number; midnight: number } | null = null;
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -116,6 +117,16 @@ export class HandlerGantt extends HandlerBar {
   /** The chart's own clock: now in epoch ms. */
   private now(): number {
     return this.ganttGraph?.chart?.now() ?? Date.now();
+  }
+
+  /** Local midnight of today, worked out once for each clock reading: every bar of a pass asks for it. */
+  private today(): number {
+    const now = this.now();
+    if (this.todayOfClock?.now !== now) {
+      const d = new Date(now);
+      this.todayOfClock = { now, midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() };
+    }
+    return this.todayOfClock.midnight;
   }
 
   private timeScale(): TimeScale | null {
@@ -332,7 +343,8 @@ export class HandlerGantt extends HandlerBar {
 
   setDataToAllDayEvents(): void {
     for (const col of this.ganttGraph?.dataGrid?.cols ?? []) {
-      for (const cell of cellsOf(col)) {
+      for (const cell of col.cellMap.values()) {
+        if (cell == null) continue;
         if (cell.timeMS !== 0) {
           const d = new Date(cell.timeMS);
           cell.timeMS = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -351,22 +363,23 @@ export class HandlerGantt extends HandlerBar {
     let max = -Infinity;
     let firstMilestone = Infinity;
     let lastMilestone = -Infinity;
-    for (const row of this.ganttGraph?.dataGrid?.rows ?? []) {
-      if (row.hidden) continue;
-      for (const cell of cellsOf(row)) {
-        const start = cell.timeMS;
-        const end = endOf(cell);
-        for (const t of [start, end]) {
-          if (t === 0) continue;
-          min = Math.min(min, t);
-          max = Math.max(max, t);
-        }
-        if (this.showMilestones && start === end) {
-          firstMilestone = Math.min(firstMilestone, start);
-          lastMilestone = Math.max(lastMilestone, start);
-        }
+    const widen = (t: number) => {
+      if (t === 0) return;
+      min = Math.min(min, t);
+      max = Math.max(max, t);
+    };
+    const take = (cell: Cell | null) => {
+      if (cell == null) return;
+      const start = cell.timeMS;
+      const end = endOf(cell);
+      widen(start);
+      widen(end);
+      if (this.showMilestones && start === end) {
+        firstMilestone = Math.min(firstMilestone, start);
+        lastMilestone = Math.max(lastMilestone, start);
       }
-    }
+    };
+    for (const row of this.ganttGraph?.dataGrid?.rows ?? []) if (!row.hidden) row.cellMap.forEach(take);
     if (min === Infinity) {
       // no task has a date: today and the day after
       const d = new Date(this.now());
@@ -492,7 +505,8 @@ export class HandlerGantt extends HandlerBar {
         end = { time: -Infinity, text: end.text };
       }
       groupFirst = row;
-      for (const cell of cellsOf(row)) {
+      for (const cell of row.cellMap.values()) {
+        if (cell == null) continue;
         if (cell.timeMS !== 0 && cell.timeMS < start.time) start = { time: cell.timeMS, text: cell.text };
         const e = cell.getMetaDataCell(0);
         if (e != null && e.timeMS !== 0 && e.timeMS > end.time) end = { time: e.timeMS, text: e.text };
@@ -689,7 +703,8 @@ export class HandlerGantt extends HandlerBar {
     const records: SrsBarInfo[] = [];
     rows.forEach((row, i) => {
       const title = this.rowIsCategoryTitle(row);
-      for (const cell of cellsOf(row)) {
+      for (const cell of row.cellMap.values()) {
+        if (cell == null) continue;
         const col = cell.col;
         let end = endOf(cell);
         if (this.fillEmptyEndDates && end === 0) end = time.adjustedMaxTime + OPEN_END_MS;
@@ -725,8 +740,7 @@ export class HandlerGantt extends HandlerBar {
 
   /** Today's place on the time axis, from its start; none when today lies outside the axis. */
   getCurDateTimeValuePos(time: TimeScale): number | null {
-    const d = new Date(this.now());
-    const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    const today = this.today();
     if (today < time.adjustedMinTime || today > time.adjustedMaxTime) return null;
     return time.getPositionForTime(today);
   }
@@ -864,7 +878,6 @@ export class HandlerGantt extends HandlerBar {
     const w = rect.width;
     const r0 = rect.duplicate();
     const c = shape.stroke?.color ?? shape.fill?.color2 ?? null;
-    const outline = () => new CFShape().initWith3(inset(r0, 0.5), null, new CFStroke(c, 1));
     let target = layer;
     if (w - x > 0 && !this.blankFillIncomplete && !record.ganttMilestone) {
       if (this.barStyle === 0 && !this.nonRoundedRectsScaled) {
@@ -886,10 +899,10 @@ export class HandlerGantt extends HandlerBar {
       box.y += 0.75;
       box.height -= 1;
       addStripes(target, box, c);
-      target.addShape1(outline());
+      target.addShape1(outlineOf(r0, c));
       if (x <= 0) return target;
     } else {
-      if (!record.ganttMilestone && !record.ganttCategoryBar) target.addShape1(outline());
+      if (!record.ganttMilestone && !record.ganttCategoryBar) target.addShape1(outlineOf(r0, c));
       if (x <= 0 || record.ganttCategoryBar) return target;
     }
     const done = r0.duplicate();
