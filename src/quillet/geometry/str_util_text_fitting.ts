@@ -89,6 +89,20 @@ export function splitWord(renderer: IRenderer, word: string | null, font: CFFont
   return prefix.length === 1 ? [''] : [];
 }
 
+/**
+ * The paragraph's size when it fits on one line in the width and height, else null. A line is
+ * never narrower than a word in it, so with `wordsFirst` a word wider than the width settles it
+ * unmeasured: a label tried at falling sizes measures the words it shares with other labels
+ * rather than its own whole text at every size.
+ */
+function oneLineFit(renderer: IRenderer, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean): CFDimension | null {
+  if (wordsFirst && paragraph.includes(' ')) {
+    for (const word of splitWordsOnSpace(paragraph)) if (widthOf(renderer, word, font) > width) return null;
+  }
+  const whole = measure(renderer, paragraph, font);
+  return width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height) ? whole : null;
+}
+
 /** Appends the lines of one paragraph; true when a word had to be split. */
 export function wrapTextForWidthHeight(
   renderer: IRenderer,
@@ -97,9 +111,9 @@ export function wrapTextForWidthHeight(
   font: CFFont,
   width: number,
   height: number,
+  wordsFirst = false,
 ): boolean {
-  const whole = measure(renderer, paragraph, font);
-  if (width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height)) {
+  if (oneLineFit(renderer, paragraph, font, width, height, wordsFirst) != null) {
     out.push(paragraph);
     return false;
   }
@@ -226,14 +240,15 @@ export function getWrappedTextForWidthWithMaxLines(
   maxLines: number,
   width: number,
   height: number,
+  wordsFirst = false,
 ): TextInfo {
   const paragraphs = noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines);
   const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
   if (height !== NO_HEIGHT_LIMIT && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
   // Most texts are one paragraph that fits: it is its only line, measured once rather than thrice.
   if (paragraphs.length === 1) {
-    const whole = measure(renderer, paragraphs[0]!, font);
-    if (width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height)) {
+    const whole = oneLineFit(renderer, paragraphs[0]!, font, width, height, wordsFirst);
+    if (whole != null) {
       const step = Math.max(lineHeight, whole.height);
       return textInfo(paragraphs, Math.max(0, whole.width), step, false, step);
     }
@@ -247,7 +262,7 @@ export function getWrappedTextForWidthWithMaxLines(
   } else {
     walk: for (const paragraph of paragraphs) {
       const wrapped: string[] = [];
-      if (wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height)) split = true;
+      if (wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height, wordsFirst)) split = true;
       lastParagraphLines = wrapped.length;
       for (const line of wrapped) {
         const fitsCount = maxLines === NO_LINE_LIMIT || taken.length < maxLines;
@@ -375,9 +390,12 @@ export function drawTextInBounds4(
   }
   const f = font.duplicate();
   if (f.size > maxSize) f.setSize(maxSize);
+  // once the text failed to fit, a smaller size first asks whether each word fits alone
+  let shrunk = false;
   const wrap = (maxLines: number, height: number) =>
-    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height);
+    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height, shrunk);
   let info = wrap(NO_LINE_LIMIT, rect.height);
+  shrunk = true;
   while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
     f.setSize(f.size - 1);
     info = wrap(NO_LINE_LIMIT, rect.height);
