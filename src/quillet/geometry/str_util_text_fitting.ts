@@ -117,6 +117,11 @@ export function wrapTextForWidthHeight(
     out.push(paragraph);
     return false;
   }
+  return wrapIntoLines(renderer, out, paragraph, font, width, height);
+}
+
+/** `wrapTextForWidthHeight` for a paragraph known not to fit on one line. */
+function wrapIntoLines(renderer: IRenderer, out: string[], paragraph: string, font: CFFont, width: number, height: number): boolean {
   if (width < 0) {
     out.push('');
     return false;
@@ -246,7 +251,8 @@ export function getWrappedTextForWidthWithMaxLines(
   const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
   if (height !== NO_HEIGHT_LIMIT && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
   // Most texts are one paragraph that fits: it is its only line, measured once rather than thrice.
-  if (paragraphs.length === 1) {
+  const single = paragraphs.length === 1;
+  if (single) {
     const whole = oneLineFit(renderer, paragraphs[0]!, font, width, height, wordsFirst);
     if (whole != null) {
       const step = Math.max(lineHeight, whole.height);
@@ -262,7 +268,10 @@ export function getWrappedTextForWidthWithMaxLines(
   } else {
     walk: for (const paragraph of paragraphs) {
       const wrapped: string[] = [];
-      if (wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height, wordsFirst)) split = true;
+      const wordSplit = single
+        ? wrapIntoLines(renderer, wrapped, paragraph, font, width, height)
+        : wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height, wordsFirst);
+      if (wordSplit) split = true;
       lastParagraphLines = wrapped.length;
       for (const line of wrapped) {
         const fitsCount = maxLines === NO_LINE_LIMIT || taken.length < maxLines;
@@ -396,8 +405,13 @@ export function drawTextInBounds4(
     getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height, shrunk);
   let info = wrap(NO_LINE_LIMIT, rect.height);
   shrunk = true;
+  // A first word wider than the rectangle is split on the first line, and a split text shrinks
+  // again: the sizes at which it is so need no wrapping.
+  const firstWord = splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]!;
+  const splitsFirstWord = () => f.size > 2 && f.size > minSize && widthOf(renderer, firstWord, f) > rect.width;
   while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
     f.setSize(f.size - 1);
+    while (splitsFirstWord()) f.setSize(f.size - 1);
     info = wrap(NO_LINE_LIMIT, rect.height);
   }
   if (f.size === minSize && info.aWordIsSplit) info = wrap(1, NO_HEIGHT_LIMIT);

@@ -94,7 +94,7 @@ const MAX_TEXT_LINES = 200;
 const NUMBER_TEXT = /^[0-9.,%-]+$/;
 const NUMBER_GLYPHS = '0123456789.,%-';
 /** Number texts a font measures one by one before its glyph widths are taken: small charts never pay for them. */
-const GLYPHS_AFTER = 64;
+const GLYPHS_AFTER = 16;
 /** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
 /** Fonts whose widths are kept; the font first measured goes first. */
