@@ -399,20 +399,22 @@ export function drawTextInBounds4(
   }
   const f = font.duplicate();
   if (f.size > maxSize) f.setSize(maxSize);
-  // once the text failed to fit, a smaller size first asks whether each word fits alone
-  let shrunk = false;
-  const wrap = (maxLines: number, height: number) =>
-    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height, shrunk);
-  let info = wrap(NO_LINE_LIMIT, rect.height);
-  shrunk = true;
   // A first word wider than the rectangle is split on the first line, and a split text shrinks
   // again: the sizes at which it is so need no wrapping.
   const firstWord = splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]!;
   const splitsFirstWord = () => f.size > 2 && f.size > minSize && widthOf(renderer, firstWord, f) > rect.width;
+  const largest = f.size;
+  // once the text failed to fit, a smaller size first asks whether each word fits alone
+  const wrap = (maxLines: number, height: number) =>
+    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height, f.size < largest);
+  const wrapAtNextSize = () => {
+    while (splitsFirstWord()) f.setSize(f.size - 1);
+    return wrap(NO_LINE_LIMIT, rect.height);
+  };
+  let info = wrapAtNextSize();
   while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
     f.setSize(f.size - 1);
-    while (splitsFirstWord()) f.setSize(f.size - 1);
-    info = wrap(NO_LINE_LIMIT, rect.height);
+    info = wrapAtNextSize();
   }
   if (f.size === minSize && info.aWordIsSplit) info = wrap(1, NO_HEIGHT_LIMIT);
   const lineHeight = f.getLineHeight(renderer);
