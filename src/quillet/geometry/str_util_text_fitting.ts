@@ -379,6 +379,14 @@ export function getGEForWrappedLines(
   return element;
 }
 
+/**
+ * Shrinks the font past the sizes that would shrink again: a first word wider than the width is
+ * split on the first line, and a split text shrinks while it is above the minimum size and 2.
+ */
+function skipSizesSplittingFirstWord(renderer: IRenderer, firstWord: string, font: CFFont, minSize: number, width: number): void {
+  while (font.size > 2 && font.size > minSize && widthOf(renderer, firstWord, font) > width) font.setSize(font.size - 1);
+}
+
 /** Fits the text into the rectangle, shrinking a copy of the font down to the minimum size. */
 export function drawTextInBounds4(
   renderer: IRenderer,
@@ -399,27 +407,20 @@ export function drawTextInBounds4(
   }
   const f = font.duplicate();
   if (f.size > maxSize) f.setSize(maxSize);
-  // A first word wider than the rectangle is split on the first line, and a split text shrinks
-  // again: the sizes at which it is so need no wrapping.
   const firstWord = splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]!;
-  const splitsFirstWord = () => f.size > 2 && f.size > minSize && widthOf(renderer, firstWord, f) > rect.width;
   const largest = f.size;
-  // once the text failed to fit, a smaller size first asks whether each word fits alone
-  const wrap = (maxLines: number, height: number) =>
-    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height, f.size < largest);
-  const wrapAtNextSize = () => {
-    while (splitsFirstWord()) f.setSize(f.size - 1);
-    return wrap(NO_LINE_LIMIT, rect.height);
-  };
-  let info = wrapAtNextSize();
-  while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
+  let info: TextInfo;
+  for (;;) {
+    skipSizesSplittingFirstWord(renderer, firstWord, f, minSize, rect.width);
+    // once the text failed to fit, a smaller size first asks whether each word fits alone
+    info = getWrappedTextForWidthWithMaxLines(renderer, text, f, NO_LINE_LIMIT, rect.width, rect.height, f.size < largest);
+    if (!shouldShrinkFont(rect, info, text, minSize, f.size) || f.size <= 2) break;
     f.setSize(f.size - 1);
-    info = wrapAtNextSize();
   }
-  if (f.size === minSize && info.aWordIsSplit) info = wrap(1, NO_HEIGHT_LIMIT);
+  if (f.size === minSize && info.aWordIsSplit) info = getWrappedTextForWidthWithMaxLines(renderer, text, f, 1, rect.width, NO_HEIGHT_LIMIT, f.size < largest);
   const lineHeight = f.getLineHeight(renderer);
   if (f.size <= minSize && (info.dimension?.height ?? 0) > rect.height) {
-    info = wrap(Math.max(1, Math.trunc(rect.height / lineHeight)), NO_HEIGHT_LIMIT);
+    info = getWrappedTextForWidthWithMaxLines(renderer, text, f, Math.max(1, Math.trunc(rect.height / lineHeight)), rect.width, NO_HEIGHT_LIMIT, f.size < largest);
   }
   const spare = rect.height - (info.dimension?.height ?? 0);
   let top = rect.y;

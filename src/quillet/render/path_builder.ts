@@ -36,7 +36,8 @@ export function buildPath(path: CFPath, sink: PathSink): number {
         break;
       case PathElementKind.RECT:
         if (e instanceof CFPathRectElement) {
-          const [right, bottom] = [e.x + e.width, e.y + e.height];
+          const right = e.x + e.width;
+          const bottom = e.y + e.height;
           sink.moveTo(e.x, e.y);
           sink.lineTo(right, e.y);
           sink.lineTo(right, bottom);
