@@ -9,6 +9,7 @@ import {
   getWrappedTextForWidthWithMaxLines, hasDescenders, noMoreThanMaxLines, shouldShrinkFont, splitWord, truncateString,
 } from './str_util_text_fitting';
 import { rect } from '../../testing/values';
+import { roundHalfAwayFromZero } from '../util/rounding';
 
 /** 10 per character, 5 per dot, 12 high, whatever the font. */
 const fixed = new RecordingRenderer();
@@ -249,6 +250,45 @@ describe('fitting into a rectangle', () => {
     drawTextInBoundsWithGE1(element, sized, rect(0, 0, 200, 100), 'ab\ncd', font(10), 0, 0);
     drawTextInBoundsWithGE1(element, sized, rect(0, 0, 200, 100), 'ef', font(10), 0, 0);
     expect(texts(element)).toEqual(['ab', 'cd', 'ef']);
+  });
+});
+
+describe('shrinking a text at falling sizes', () => {
+  /** Narrow and wide letters, so that words of one length differ in width. */
+  const byLetter = new RecordingRenderer((text, f) => {
+    let units = 0;
+    for (const ch of text) units += 'il. '.includes(ch) ? 0.3 : 'mwMW'.includes(ch) ? 0.9 : 0.55;
+    return new CFDimension().initWith1(units * f.size, f.size * 1.2);
+  });
+  const WORDS = ['a', 'ab', 'Item', '480', 'America', 'wwwwwwwwww', 'i', 'x-y', '', 'ab.cd'];
+
+  /** The size-by-size search the fitting stands for: every size from the largest is wrapped until one needs no shrinking. */
+  function plainFit(r: ReturnType<typeof rect>, text: string, start: number, min: number): [number, string[]] {
+    const f = font(Math.min(start, roundHalfAwayFromZero(0.9 * r.height) + 1));
+    const wrap = (lines: number, h: number) => getWrappedTextForWidthWithMaxLines(byLetter, text, f, lines, r.width, h);
+    let info = wrap(-1, r.height);
+    while (shouldShrinkFont(r, info, text, min, f.size) && f.size > 2) {
+      f.setSize(f.size - 1);
+      info = wrap(-1, r.height);
+    }
+    if (f.size === min && info.aWordIsSplit) info = wrap(1, -1);
+    const lineHeight = f.getLineHeight(byLetter);
+    if (f.size <= min && (info.dimension?.height ?? 0) > r.height) info = wrap(Math.max(1, Math.trunc(r.height / lineHeight)), -1);
+    return [f.size, (info.lines ?? []).map((l) => l ?? '')];
+  }
+
+  it('settles on the size and lines of the plain search for 1,000 random texts and rectangles', () => {
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let i = 0; i < 1000; i++) {
+      const count = 1 + Math.floor(next() * 5);
+      const text = Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]!).join(next() < 0.15 ? '\n' : ' ');
+      const r = rect(0, 0, 5 + next() * 60, 2 + next() * 40);
+      const [start, min] = [5 + Math.floor(next() * 16), next() < 0.5 ? 5 : 3];
+      if (roundHalfAwayFromZero(0.9 * r.height) > r.height) continue;
+      const items = drawTextInBounds4(byLetter, r, text, font(start), 1, 1, min, null, null).textItems ?? [];
+      expect([items[0]?.font?.size, items.map((t) => t?.text)], `${JSON.stringify(text)} in ${r.width} x ${r.height}`).toEqual(plainFit(r, text, start, min));
+    }
   });
 });
 

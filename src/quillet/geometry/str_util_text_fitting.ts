@@ -89,6 +89,20 @@ export function splitWord(renderer: IRenderer, word: string | null, font: CFFont
   return prefix.length === 1 ? [''] : [];
 }
 
+/**
+ * The paragraph's size when it fits on one line in the width and height, else null. A line is
+ * never narrower than a word in it, so with `wordsFirst` a word wider than the width settles it
+ * unmeasured: a label tried at falling sizes measures the words it shares with other labels
+ * rather than its own whole text at every size.
+ */
+function oneLineFit(renderer: IRenderer, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean): CFDimension | null {
+  if (wordsFirst && paragraph.includes(' ')) {
+    for (const word of splitWordsOnSpace(paragraph)) if (widthOf(renderer, word, font) > width) return null;
+  }
+  const whole = measure(renderer, paragraph, font);
+  return width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height) ? whole : null;
+}
+
 /** Appends the lines of one paragraph; true when a word had to be split. */
 export function wrapTextForWidthHeight(
   renderer: IRenderer,
@@ -97,12 +111,17 @@ export function wrapTextForWidthHeight(
   font: CFFont,
   width: number,
   height: number,
+  wordsFirst = false,
 ): boolean {
-  const whole = measure(renderer, paragraph, font);
-  if (width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height)) {
+  if (oneLineFit(renderer, paragraph, font, width, height, wordsFirst) != null) {
     out.push(paragraph);
     return false;
   }
+  return wrapIntoLines(renderer, out, paragraph, font, width, height);
+}
+
+/** `wrapTextForWidthHeight` for a paragraph known not to fit on one line. */
+function wrapIntoLines(renderer: IRenderer, out: string[], paragraph: string, font: CFFont, width: number, height: number): boolean {
   if (width < 0) {
     out.push('');
     return false;
@@ -226,14 +245,16 @@ export function getWrappedTextForWidthWithMaxLines(
   maxLines: number,
   width: number,
   height: number,
+  wordsFirst = false,
 ): TextInfo {
   const paragraphs = noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines);
   const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
   if (height !== NO_HEIGHT_LIMIT && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
   // Most texts are one paragraph that fits: it is its only line, measured once rather than thrice.
-  if (paragraphs.length === 1) {
-    const whole = measure(renderer, paragraphs[0]!, font);
-    if (width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height)) {
+  const single = paragraphs.length === 1;
+  if (single) {
+    const whole = oneLineFit(renderer, paragraphs[0]!, font, width, height, wordsFirst);
+    if (whole != null) {
       const step = Math.max(lineHeight, whole.height);
       return textInfo(paragraphs, Math.max(0, whole.width), step, false, step);
     }
@@ -247,7 +268,10 @@ export function getWrappedTextForWidthWithMaxLines(
   } else {
     walk: for (const paragraph of paragraphs) {
       const wrapped: string[] = [];
-      if (wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height)) split = true;
+      const wordSplit = single
+        ? wrapIntoLines(renderer, wrapped, paragraph, font, width, height)
+        : wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height, wordsFirst);
+      if (wordSplit) split = true;
       lastParagraphLines = wrapped.length;
       for (const line of wrapped) {
         const fitsCount = maxLines === NO_LINE_LIMIT || taken.length < maxLines;
@@ -355,6 +379,14 @@ export function getGEForWrappedLines(
   return element;
 }
 
+/**
+ * Shrinks the font past the sizes that would shrink again: a first word wider than the width is
+ * split on the first line, and a split text shrinks while it is above the minimum size and 2.
+ */
+function skipSizesSplittingFirstWord(renderer: IRenderer, firstWord: string, font: CFFont, minSize: number, width: number): void {
+  while (font.size > 2 && font.size > minSize && widthOf(renderer, firstWord, font) > width) font.setSize(font.size - 1);
+}
+
 /** Fits the text into the rectangle, shrinking a copy of the font down to the minimum size. */
 export function drawTextInBounds4(
   renderer: IRenderer,
@@ -375,17 +407,20 @@ export function drawTextInBounds4(
   }
   const f = font.duplicate();
   if (f.size > maxSize) f.setSize(maxSize);
-  const wrap = (maxLines: number, height: number) =>
-    getWrappedTextForWidthWithMaxLines(renderer, text, f, maxLines, rect.width, height);
-  let info = wrap(NO_LINE_LIMIT, rect.height);
-  while (shouldShrinkFont(rect, info, text, minSize, f.size) && f.size > 2) {
+  const firstWord = splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]!;
+  const largest = f.size;
+  let info: TextInfo;
+  for (;;) {
+    skipSizesSplittingFirstWord(renderer, firstWord, f, minSize, rect.width);
+    // once the text failed to fit, a smaller size first asks whether each word fits alone
+    info = getWrappedTextForWidthWithMaxLines(renderer, text, f, NO_LINE_LIMIT, rect.width, rect.height, f.size < largest);
+    if (!shouldShrinkFont(rect, info, text, minSize, f.size) || f.size <= 2) break;
     f.setSize(f.size - 1);
-    info = wrap(NO_LINE_LIMIT, rect.height);
   }
-  if (f.size === minSize && info.aWordIsSplit) info = wrap(1, NO_HEIGHT_LIMIT);
+  if (f.size === minSize && info.aWordIsSplit) info = getWrappedTextForWidthWithMaxLines(renderer, text, f, 1, rect.width, NO_HEIGHT_LIMIT, f.size < largest);
   const lineHeight = f.getLineHeight(renderer);
   if (f.size <= minSize && (info.dimension?.height ?? 0) > rect.height) {
-    info = wrap(Math.max(1, Math.trunc(rect.height / lineHeight)), NO_HEIGHT_LIMIT);
+    info = getWrappedTextForWidthWithMaxLines(renderer, text, f, Math.max(1, Math.trunc(rect.height / lineHeight)), rect.width, NO_HEIGHT_LIMIT, f.size < largest);
   }
   const spare = rect.height - (info.dimension?.height ?? 0);
   let top = rect.y;

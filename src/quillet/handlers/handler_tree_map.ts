@@ -640,10 +640,12 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const g = this.treeGraph!;
     const r = record.rect!;
     if (g.isThumbnail || !(r.width > SMALLEST_LABEL_CELL && r.height > SMALLEST_LABEL_CELL)) return;
-    const color = fillColor == null ? CFColor.BLACK : g.getColorMgr().getLabelColorForSeriesColor(fillColor);
+    const editing = g.chart?.inEditMode() === true;
     let fitted = this.fittedLabels.get(record);
     if (fitted == null) {
       const text = (g.dataLabel as DataLabel | null)?.getFormattedDataLabel1(record.cell) ?? null;
+      // an empty text is fitted only for the hit area that edit mode gives every label
+      if ((text == null || text === '') && !editing) return;
       const font = this.dataLabelFont.duplicate();
       font.setSize(this.maxFontSize);
       const align = this.topLeftText ? HorizontalAlign.LEFT : HorizontalAlign.CENTRE;
@@ -653,11 +655,12 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const items = fitted.textItems ?? [];
     const first = items[0]?.text ?? '';
     if (items.length > 0 && first !== '' && first !== '...') {
+      const color = fillColor == null ? CFColor.BLACK : g.getColorMgr().getLabelColorForSeriesColor(fillColor);
       // a hover may have recoloured the texts of an earlier frame
       for (const item of items) if (item?.font != null) item.font.color = color;
       element.addGEItems(fitted);
     }
-    if (g.chart?.inEditMode() !== true) return;
+    if (!editing) return;
     for (const item of items) {
       if (item?.font == null) continue;
       const size = renderer.measureText(item.text, item.font);

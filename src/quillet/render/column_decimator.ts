@@ -131,26 +131,3 @@ export class ColumnDecimator implements PathSink {
     this.lastY = y;
   }
 }
-
-/** Counts the line vertices a path hands on, as a decimator that cuts nothing would. */
-export class VertexCounter implements PathSink {
-  vertices = 0;
-
-  moveTo(x: number, y: number): void {
-    if (Number.isFinite(x) && Number.isFinite(y)) this.vertices++;
-  }
-
-  lineTo(x: number, y: number): void {
-    if (Number.isFinite(x) && Number.isFinite(y)) this.vertices++;
-  }
-
-  quadraticCurveTo(): void {}
-
-  bezierCurveTo(): void {}
-
-  arc(): void {}
-
-  ellipse(): void {}
-
-  closePath(): void {}
-}

@@ -4,16 +4,26 @@ import type { PathSink } from './ctx2d';
 
 export const RADIANS = Math.PI / 180;
 
-/** Writes a chart path as canvas path calls, element by element; absent and unknown elements add nothing. */
-export function buildPath(path: CFPath, sink: PathSink): void {
-  for (const e of path.pathAry ?? []) {
+/**
+ * Writes a chart path as canvas path calls, element by element; absent and unknown elements add
+ * nothing. Answers the number of vertices it moved or drew a line to at finite coordinates: what
+ * the path costs a stroke, counted on the way rather than by building it again.
+ */
+export function buildPath(path: CFPath, sink: PathSink): number {
+  const elements = path.pathAry;
+  if (elements == null) return 0;
+  let vertices = 0;
+  for (let i = 0; i < elements.length; i++) {
+    const e = elements[i];
     if (e == null) continue;
     switch (e.type) {
       case PathElementKind.MOVE:
         sink.moveTo(e.x, e.y);
+        vertices += finite(e.x, e.y);
         break;
       case PathElementKind.LINE:
         sink.lineTo(e.x, e.y);
+        vertices += finite(e.x, e.y);
         break;
       case PathElementKind.QUAD:
         if (e instanceof CFPathQuadElement) sink.quadraticCurveTo(e.ctlX, e.ctlY, e.x, e.y);
@@ -26,11 +36,14 @@ export function buildPath(path: CFPath, sink: PathSink): void {
         break;
       case PathElementKind.RECT:
         if (e instanceof CFPathRectElement) {
+          const right = e.x + e.width;
+          const bottom = e.y + e.height;
           sink.moveTo(e.x, e.y);
-          sink.lineTo(e.x + e.width, e.y);
-          sink.lineTo(e.x + e.width, e.y + e.height);
-          sink.lineTo(e.x, e.y + e.height);
+          sink.lineTo(right, e.y);
+          sink.lineTo(right, bottom);
+          sink.lineTo(e.x, bottom);
           sink.closePath();
+          vertices += finite(e.x, e.y) + finite(right, e.y) + finite(right, bottom) + finite(e.x, bottom);
         }
         break;
       case PathElementKind.CIRCLE:
@@ -38,6 +51,7 @@ export function buildPath(path: CFPath, sink: PathSink): void {
           const r = e.diameter / 2;
           // an oval is a contour of its own, not joined to the current point
           sink.moveTo(e.x + e.diameter, e.y + r);
+          vertices += finite(e.x + e.diameter, e.y + r);
           sink.ellipse(e.x + r, e.y + r, Math.abs(r), Math.abs(r), 0, 0, 2 * Math.PI);
           sink.closePath();
         }
@@ -53,6 +67,11 @@ export function buildPath(path: CFPath, sink: PathSink): void {
         break;
     }
   }
+  return vertices;
+}
+
+function finite(x: number, y: number): number {
+  return Number.isFinite(x) && Number.isFinite(y) ? 1 : 0;
 }
 
 /**

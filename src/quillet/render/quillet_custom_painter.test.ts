@@ -153,6 +153,35 @@ describe('painting shapes', () => {
     expect(ctx.ofKind('fill')[0]?.path).toEqual([['moveTo', 30, 20], ['ellipse', 20, 20, 10, 10, 0, 0, 2 * Math.PI, 0], ['closePath']]);
   });
 
+  describe('every stroke is drawn in its own style, whatever ran between two strokes', () => {
+    const wide = new CFStroke(CFColor.RED, 3);
+    wide.cap = 3;
+    wide.join = 3;
+    const thin = new CFStroke(CFColor.BLACK, 1);
+    const [W, T] = [['rgba(255, 0, 0, 1)', 3, 'round', 'round'], ['rgba(0, 0, 0, 1)', 1, 'butt', 'miter']];
+    it.each<[string, (r: IRendererScale, stroke: () => void) => void, unknown[][]]>([
+      ['two strokes', (_r, stroke) => { stroke(); stroke(); }, [W, W]],
+      ['a stroke in another style', (r, stroke) => { stroke(); r.drawShape(rectPath(), null, thin); stroke(); }, [W, T, W]],
+      ['a clip set before the first stroke and cleared after it', (r, stroke) => { r.setOrClearClip(rectPath()); stroke(); r.setOrClearClip(null); stroke(); }, [W, W]],
+      ['a turned shape in another style', (r, stroke) => { stroke(); r.drawShapeRotated(rectPath(), null, thin, null, 30); stroke(); }, [W, T, W]],
+      ['a cleared canvas', (r, stroke) => { stroke(); r.clearCanvas(0, 0, 5, 5); stroke(); }, [W, W]],
+    ])('%s', (_name, scene, styles) => {
+      const ctx = paintScene((r) => scene(r, () => r.drawShape(rectPath(), null, wide)));
+      expect(ctx.ofKind('stroke').map((s) => [s.style, s.width, s.cap, s.join])).toEqual(styles);
+    });
+
+    it('a colour changed in place strokes in its new channels', () => {
+      const color = CFColor.BLACK.duplicate();
+      const stroke = new CFStroke(color, 1);
+      const ctx = paintScene((r) => {
+        r.drawShape(rectPath(), null, stroke);
+        color.red = 255;
+        r.drawShape(rectPath(), null, stroke);
+      });
+      expect(ctx.ofKind('stroke').map((s) => s.style)).toEqual(['rgba(0, 0, 0, 1)', 'rgba(255, 0, 0, 1)']);
+    });
+  });
+
   it('nothing is drawn outside a paint pass or for an absent path', () => {
     const { painter } = setup();
     expect(() => painter.drawShape(rectPath(), CFFill.WHITE, null)).not.toThrow();

@@ -3,7 +3,7 @@ import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
-import { ColumnDecimator, KEPT_PER_COLUMN, VertexCounter } from './column_decimator';
+import { ColumnDecimator, KEPT_PER_COLUMN } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
@@ -94,7 +94,7 @@ const MAX_TEXT_LINES = 200;
 const NUMBER_TEXT = /^[0-9.,%-]+$/;
 const NUMBER_GLYPHS = '0123456789.,%-';
 /** Number texts a font measures one by one before its glyph widths are taken: small charts never pay for them. */
-const GLYPHS_AFTER = 64;
+const GLYPHS_AFTER = 16;
 /** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
 /** Fonts whose widths are kept; the font first measured goes first. */
@@ -158,6 +158,13 @@ export class QuilletCustomPainter implements ChartPainter {
   private textFont: string | null = null;
   /** The colour last set as the painted canvas's fill style since its state was last restored; null when unknown. */
   private fillCss: string | null = null;
+  /** The stroke styles last set on the painted canvas since its state was last restored; null when unknown. */
+  private strokeWidth: number | null = null;
+  private strokeCss: string | null = null;
+  private strokeCap: string | null = null;
+  private strokeJoin: string | null = null;
+  /** CSS colour texts by colour, with the channels they were made from: each cell of a chart would build its own. */
+  private readonly colorTexts = new WeakMap<CFColor, { red: number; green: number; blue: number; alpha: number; text: string }>();
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
   /** Number texts measured one by one, by font text. */
@@ -196,8 +203,7 @@ export class QuilletCustomPainter implements ChartPainter {
     const chart = this.chart;
     if (!(width > 0 && height > 0) || chart == null) return;
     this.canvas = canvas;
-    this.textFont = null;
-    this.fillCss = null;
+    this.forgetStyles();
     // every pass starts from an empty canvas, as a fresh picture would
     canvas.clearRect(0, 0, width, height);
     try {
@@ -207,8 +213,7 @@ export class QuilletCustomPainter implements ChartPainter {
     } finally {
       for (; this.clipDepth > 0; this.clipDepth--) this.restore(canvas);
       this.canvas = null;
-      this.textFont = null;
-      this.fillCss = null;
+      this.forgetStyles();
     }
   }
 
@@ -293,10 +298,10 @@ export class QuilletCustomPainter implements ChartPainter {
     if (changed) this.host?.repaint();
   }
 
-  /** The canvas path is built on ctx, replacing its current path. */
-  createPath(path: CFPath, ctx: Ctx2D): void {
+  /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */
+  createPath(path: CFPath, ctx: Ctx2D): number {
     ctx.beginPath();
-    buildPath(path, ctx);
+    return buildPath(path, ctx);
   }
 
   /**
@@ -338,21 +343,18 @@ export class QuilletCustomPainter implements ChartPainter {
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
-    let built = false;
+    // the vertices of the path the fill left on the canvas, which the stroke then draws too; -1 for none
+    let built = -1;
     const pattern = fill?.type === FillType.STRIPES ? this.stripePattern(ctx, fill.color) : null;
     if (fill?.type === FillType.STRIPES && pattern == null) {
       this.drawStripesLineByLine(ctx, path, fill.color);
     } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
-      this.createPath(path, ctx);
-      built = true;
+      built = this.createPath(path, ctx);
       this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
     if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
-    ctx.lineWidth = stroke.width;
-    ctx.strokeStyle = cssColor(stroke.color);
-    ctx.lineCap = CAPS[stroke.cap] ?? 'butt';
-    ctx.lineJoin = lineJoin(stroke.join);
+    this.setStrokeStyle(ctx, stroke);
     if (isUsableDashPattern(stroke.dashPattern)) {
       const contours = this.contoursOf(path);
       ctx.beginPath();
@@ -360,14 +362,44 @@ export class QuilletCustomPainter implements ChartPainter {
     } else if ((path.pathAry?.length ?? 0) <= KEPT_PER_COLUMN) {
       // too few vertices for a column to hold a run that the decimator would cut: the path as
       // built, and as the fill left it on the canvas
-      if (!built) this.createPath(path, ctx);
-      const counter = new VertexCounter();
-      buildPath(path, counter);
-      this.strokedVertices += counter.vertices;
+      this.strokedVertices += built >= 0 ? built : this.createPath(path, ctx);
     } else {
       this.createStrokePath(path, ctx, stroke.join);
     }
     ctx.stroke();
+  }
+
+  /** A run of shapes in one stroke style sets it once: the canvas parses every colour it is given. */
+  private setStrokeStyle(ctx: Ctx2D, stroke: CFStroke): void {
+    const css = this.cssText(stroke.color);
+    const cap = CAPS[stroke.cap] ?? 'butt';
+    const join = lineJoin(stroke.join);
+    if (stroke.width !== this.strokeWidth) ctx.lineWidth = this.strokeWidth = stroke.width;
+    if (css !== this.strokeCss) ctx.strokeStyle = this.strokeCss = css;
+    if (cap !== this.strokeCap) ctx.lineCap = this.strokeCap = cap;
+    if (join !== this.strokeJoin) ctx.lineJoin = this.strokeJoin = join;
+  }
+
+  /** `cssColor`, made once for each colour while its channels stay as they were. */
+  private cssText(color: CFColor | null): string {
+    if (color == null) return cssColor(null);
+    const known = this.colorTexts.get(color);
+    if (known != null && known.red === color.red && known.green === color.green && known.blue === color.blue && known.alpha === color.alpha) {
+      return known.text;
+    }
+    const text = cssColor(color);
+    this.colorTexts.set(color, { red: color.red, green: color.green, blue: color.blue, alpha: color.alpha, text });
+    return text;
+  }
+
+  /** What the painter knows of the painted canvas's styles is lost once its state is restored or the pass ends. */
+  private forgetStyles(): void {
+    this.textFont = null;
+    this.fillCss = null;
+    this.strokeWidth = null;
+    this.strokeCss = null;
+    this.strokeCap = null;
+    this.strokeJoin = null;
   }
 
   /**
@@ -442,7 +474,7 @@ export class QuilletCustomPainter implements ChartPainter {
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
   private fillStyleFor(ctx: Ctx2D, fill: CFFill, path: CFPath): string | object {
-    if (fill.type !== FillType.GRADIENT) return cssColor(fill.color);
+    if (fill.type !== FillType.GRADIENT) return this.cssText(fill.color);
     return this.createGradientShader(ctx, fill, this.canvasBounds(path)) ?? cssColor(null);
   }
 
@@ -549,8 +581,7 @@ export class QuilletCustomPainter implements ChartPainter {
   /** A restore takes the context back to an older font, also where one context paints and measures. */
   private restore(ctx: Ctx2D): void {
     ctx.restore();
-    this.textFont = null;
-    this.fillCss = null;
+    this.forgetStyles();
     if (ctx === this.measureContext) this.measureFont = null;
   }
 
@@ -586,7 +617,7 @@ export class QuilletCustomPainter implements ChartPainter {
       this.textFont = fontText;
       if (ctx === this.measureContext) this.measureFont = fontText;
     }
-    this.setFillStyle(ctx, cssColor(font.color));
+    this.setFillStyle(ctx, this.cssText(font.color));
   }
 
   private fillLines(ctx: Ctx2D, text: string, font: CFFont, x: number, y: number): void {
@@ -600,7 +631,11 @@ export class QuilletCustomPainter implements ChartPainter {
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
     const fontText = this.typefaceForFace(font);
-    if (!LINE_BREAK.test(text)) return new CFDimension().initWith1(this.lineWidth(fontText, text), this.measureHeight(1, font));
+    // only lines are kept, so a text found among them holds no line break
+    const known = this.widths.get(fontText)?.get(text);
+    if (known !== undefined || !LINE_BREAK.test(text)) {
+      return new CFDimension().initWith1(known ?? this.lineWidth(fontText, text), this.measureHeight(1, font));
+    }
     const lines = this.textLines(text);
     let width = 0;
     for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
