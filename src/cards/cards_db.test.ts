@@ -7,7 +7,8 @@ import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { Card } from './card';
 import { DateInfo } from './date_range_db';
-import { cardsSession, type CardsSession } from './test_cards_session';
+import { createCardsServices } from './cards_services';
+import { cardsSession, holdStoreWrites, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
 let session: CardsSession;
@@ -134,6 +135,27 @@ describe('the cards table', () => {
   ])('reads %s from the service', async (_name, body, titles) => {
     await fixture(body);
     expect((await session.cards.cardService.requestCards(['7'])).map((c) => c.title)).toEqual(titles);
+  });
+});
+
+describe('a card written in this session', () => {
+  it('reads back with its date row as the store gives them, without waiting for the store', async () => {
+    const release = holdStoreWrites(session.services.storeDB, ['rawInsert', 'rawExecute']);
+    const { cards, dateRanges } = session.cards;
+    void cards.toStore((await session.cards.cardService.request('101')) ?? null);
+    const read = await Promise.all([cards.fromStore('101'), dateRanges.fromStore('101', 'card')]);
+    expect(read.map((r) => r !== null)).toEqual([true, true]);
+    await release();
+    const later = createCardsServices(session.services, () => session.clock.now);
+    expect(await Promise.all([later.cards.fromStore('101'), later.dateRanges.fromStore('101', 'card')])).toEqual(read);
+    dateRanges.delete('101', AnalyzerType.card);
+    expect([await dateRanges.fromStore('101', 'card'), await later.dateRanges.fromStore('101', 'card')]).toEqual([null, null]);
+  });
+
+  it('is asked of the service once when two ask for it at once', async () => {
+    const { cards } = session.cards;
+    const [dataSourceId, seen] = await Promise.all([cards.getCardDataSourceId('103'), collect(cards.get('103'))]);
+    expect([dataSourceId, seen.at(-1)?.title, cloud.log.filter((r) => r.path === '/api/content/v1/cards').length]).toEqual(['ds-sales', 'Revenue share', 1]);
   });
 });
 

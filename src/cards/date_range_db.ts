@@ -6,7 +6,7 @@ import { formatDateTime, parseDateTime } from '../cards_api/local_date_time';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import { issueWrite, queryRows, rowInteger, rowText, type LocalTables } from './local_store';
+import { issueWrite, queryRows, rowInteger, rowText, storedRow, type LocalTables } from './local_store';
 
 export interface DateInfoFields {
   id?: string | null;
@@ -147,18 +147,30 @@ export class DateRangeRow {
   }
 }
 
-const INSERT = 'INSERT OR REPLACE INTO dateRanges(entityId,entityType,dateGrain,columnID,columnType,orderType,interval,count,offset,beginDate,endDate,hideDateGrain) VALUES(?,?,?,?,?,?,?,?,?,?,?,?)';
+const COLUMNS = ['entityId', 'entityType', 'dateGrain', 'columnID', 'columnType', 'orderType', 'interval', 'count', 'offset', 'beginDate', 'endDate', 'hideDateGrain'];
+const INSERT = `INSERT OR REPLACE INTO dateRanges(${COLUMNS.join(',')}) VALUES(${COLUMNS.map(() => '?').join(',')})`;
 
-/** One row of date settings per card or page. */
+const keyOf = (entityId: string, entityType: string) => JSON.stringify([entityId, entityType]);
+
+/**
+ * One row of date settings per card or page. A row written or deleted in this session is read
+ * back from memory, as the store would give it, so that a read never waits for the write's commit.
+ */
 export class DateRangeDB {
+  private readonly written = new Map<string, DateRangeRow | null>();
+
   constructor(private readonly tables: LocalTables) {}
 
   toStore(row: DateRangeRow): void {
-    issueWrite(this.tables, INSERT, row.toArgsList());
+    const args = row.toArgsList();
+    this.written.set(keyOf(String(args[0]), String(args[1])), DateRangeRow.fromJson(storedRow(COLUMNS, args)));
+    issueWrite(this.tables, INSERT, args);
   }
 
   delete(entityId: string, kind: AnalyzerType | null): void {
-    if (kind) issueWrite(this.tables, 'DELETE FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, kind.text]);
+    if (!kind) return;
+    this.written.set(keyOf(entityId, kind.text), null);
+    issueWrite(this.tables, 'DELETE FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, kind.text]);
   }
 
   /** Replaces the entity's row; the delete goes first, and neither is waited for. */
@@ -169,6 +181,8 @@ export class DateRangeDB {
 
   async fromStore(entityId: string, entityType: string): Promise<DateInfo | null> {
     if (entityId === '' || entityType === '') return null;
+    const key = keyOf(entityId, entityType);
+    if (this.written.has(key)) return this.written.get(key)?.toDateInfo(this.tables.log) ?? null;
     const rows = await queryRows(this.tables, 'SELECT * FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, entityType]);
     return rows[0] ? DateRangeRow.fromJson(rows[0]).toDateInfo(this.tables.log) : null;
   }
