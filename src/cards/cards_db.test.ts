@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
@@ -146,10 +146,11 @@ describe('a card written in this session', () => {
     const read = await Promise.all([cards.fromStore('101'), dateRanges.fromStore('101', 'card')]);
     expect(read.map((r) => r !== null)).toEqual([true, true]);
     await release();
-    const later = createCardsServices(session.services, () => session.clock.now);
-    expect(await Promise.all([later.cards.fromStore('101'), later.dateRanges.fromStore('101', 'card')])).toEqual(read);
+    const later = () => createCardsServices(session.services, () => session.clock.now);
+    const again = later();
+    expect(await Promise.all([again.cards.fromStore('101'), again.dateRanges.fromStore('101', 'card')])).toEqual(read);
     dateRanges.delete('101', AnalyzerType.card);
-    expect([await dateRanges.fromStore('101', 'card'), await later.dateRanges.fromStore('101', 'card')]).toEqual([null, null]);
+    expect([await dateRanges.fromStore('101', 'card'), await later().dateRanges.fromStore('101', 'card')]).toEqual([null, null]);
   });
 
   it('is asked of the service once when two ask for it at once', async () => {
@@ -160,6 +161,15 @@ describe('a card written in this session', () => {
 });
 
 describe('the date ranges table', () => {
+  it('is read from the store once, and then from memory with what was written since', async () => {
+    await session.services.storeDB.rawInsert("INSERT INTO dateRanges(entityId,entityType,dateGrain,hideDateGrain) VALUES('page-9','page','WEEK',0)", []);
+    const { dateRanges } = session.cards;
+    const reads = vi.spyOn(session.services.storeDB, 'rawQuery');
+    dateRanges.storeFilter(new DateInfo({ id: 'page-8', entityType: 'page', dateTimeElement: DateRangeInterval.day }));
+    const found = await Promise.all([dateRanges.fromStore('page-9', 'page'), dateRanges.fromStore('page-8', 'page'), dateRanges.fromStore('102', 'card')]);
+    expect([found.map((info) => info?.dateTimeElement ?? null), reads.mock.calls.length]).toEqual([[DateRangeInterval.week, DateRangeInterval.day, null], 1]);
+  });
+
   const info = (fields: ConstructorParameters<typeof DateInfo>[0]) => new DateInfo({ id: 'page-1', entityType: 'page', ...fields });
   const rangeFilter = (fields: ConstructorParameters<typeof DateRange>[0]) => new DateRangeFilter('order_date', DateRangeFilterColumnType.DATETIME, new DateRange(fields));
 

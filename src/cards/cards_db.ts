@@ -134,7 +134,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  */
 export class CardsDB {
   private readonly now: () => number;
-  private readonly written = new Map<string, Card>();
+  private readonly writtenCards = new Map<string, Card>();
   private readonly fetching = new Map<string, Promise<Card | null>>();
 
   constructor(private readonly parts: CardsDBParts) {
@@ -143,17 +143,22 @@ export class CardsDB {
 
   async fromStore(id: string): Promise<Card | null> {
     if (id === '') return null;
-    const written = this.written.get(id);
+    const written = this.writtenCard(id);
     if (written) return written;
     const rows = await queryRows(this.parts.tables, 'SELECT * FROM cards WHERE id = ?', [id]);
     return rows[0] ? Card.fromJson(rows[0], this.now(), { log: this.parts.tables.log }) : null;
+  }
+
+  /** the card written in this session, as `fromStore` gives it; none when none was */
+  writtenCard(id: string): Card | null {
+    return this.writtenCards.get(id) ?? null;
   }
 
   /** Stores the card row, then its slicer filters and date info; its data sources went when it was read. */
   async toStore(card: Card | null): Promise<void> {
     if (!card) return;
     const args = card.toArgsList();
-    this.written.set(card.id, Card.fromJson(storedRow(CARD_COLUMNS, args), this.now(), { log: this.parts.tables.log }));
+    this.writtenCards.set(card.id, Card.fromJson(storedRow(CARD_COLUMNS, args), this.now(), { log: this.parts.tables.log }));
     // sent one behind the other without waiting between, so that they share a commit
     await Promise.all([this.parts.tables.store.rawInsert(WRITE_CARD, args), this.storeFiltersAndDateRange(card)]);
   }

@@ -1,4 +1,5 @@
 import { toBool } from '../base/extensions';
+import { untilFailure } from '../base/until_failure';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { recordText } from '../cards_api/json_fields';
@@ -153,13 +154,20 @@ const INSERT = `INSERT OR REPLACE INTO dateRanges(${COLUMNS.join(',')}) VALUES($
 const keyOf = (entityId: string, entityType: string) => JSON.stringify([entityId, entityType]);
 
 /**
- * One row of date settings per card or page. A row written or deleted in this session is read
- * back from memory, as the store would give it, so that a read never waits for the write's commit.
+ * One row of date settings per card or page. The table is read once, at the first read, and kept
+ * in memory with every row written or deleted since, as the store gives them: a read never waits
+ * behind the store's writes, such as a page storing its cards while their renders ask for their rows.
  */
 export class DateRangeDB {
   private readonly written = new Map<string, DateRangeRow | null>();
+  private readonly stored: () => Promise<ReadonlyMap<string, DateRangeRow>>;
 
-  constructor(private readonly tables: LocalTables) {}
+  constructor(private readonly tables: LocalTables) {
+    this.stored = untilFailure(async () => {
+      const rows = await queryRows(this.tables, 'SELECT * FROM dateRanges', []);
+      return new Map(rows.map((row) => [keyOf(rowText(row, 'entityId') ?? '', rowText(row, 'entityType') ?? ''), DateRangeRow.fromJson(row)]));
+    });
+  }
 
   toStore(row: DateRangeRow): void {
     const args = row.toArgsList();
@@ -182,8 +190,7 @@ export class DateRangeDB {
   async fromStore(entityId: string, entityType: string): Promise<DateInfo | null> {
     if (entityId === '' || entityType === '') return null;
     const key = keyOf(entityId, entityType);
-    if (this.written.has(key)) return this.written.get(key)?.toDateInfo(this.tables.log) ?? null;
-    const rows = await queryRows(this.tables, 'SELECT * FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, entityType]);
-    return rows[0] ? DateRangeRow.fromJson(rows[0]).toDateInfo(this.tables.log) : null;
+    const row = this.written.has(key) ? this.written.get(key) : (await this.stored()).get(key);
+    return row?.toDateInfo(this.tables.log) ?? null;
   }
 }

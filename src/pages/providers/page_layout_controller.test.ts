@@ -83,13 +83,13 @@ describe('the layout controller', () => {
 });
 
 describe('the road from the page\'s answer to its cards\' renders', () => {
-  it('sends a card\'s render while the store still writes the page and its cards', async () => {
+  it('shows a card and sends its render while the store still writes the page and its cards', async () => {
     await pages.ready;
     const release = holdStoreWrites(session.services.storeDB, ['rawInsert', 'rawBatch', 'rawExecute']);
     const analyzer = new AnalyzerController('page-1', AnalyzerType.page, session.cards, store);
     await until(controllerOf(null), (s) => s.layoutItems.length > 0);
-    const stream = new CardStream('101', session.cards, store);
-    for (let i = 0; i < 100 && !store.get(stream.cardAtom); i++) await new Promise((r) => setTimeout(r, 5));
+    // the card the page's answer brought shows at once, not a read of the store later
+    expect(store.get(new CardStream('101', session.cards, store).cardAtom)?.title).toBe('Revenue by region');
     const key = { cardId: '101', maxHeight: 300, maxWidth: 400, darkMode: false, entityId: 'page-1', entityType: AnalyzerType.page };
     const card = new VyraChartCardController(key, analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
