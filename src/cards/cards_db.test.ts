@@ -6,7 +6,9 @@ import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { Card } from './card';
-import { DateInfo } from './date_range_db';
+import { DateInfo, DateRangeDB } from './date_range_db';
+import { createCardTables } from './local_store';
+import { freshSession } from '../authentication/test_session';
 import { createCardsServices } from './cards_services';
 import { cardsSession, holdStoreWrites, type CardsSession } from './test_cards_session';
 
@@ -189,6 +191,16 @@ describe('the date ranges table', () => {
     const back = await session.cards.dateRanges.fromStore('page-1', 'page');
     expect([back?.dateRangeFilter?.dateTimeRange.dateTimeRangeType, back?.dateRangeFilter?.dateTimeRange.count, back?.dateRangeFilter?.toJSON(), back?.dateTimeElement]).toEqual([null, 0, null, DateRangeInterval.quarter]);
     expect(session.logLines).toContain("Unable to convert '' to a DateRangeOrder!");
+  });
+
+  it('is read again once the store is open, when a read came before', async () => {
+    const { services } = await freshSession(cloud);
+    const dateRanges = new DateRangeDB({ store: services.storeDB, log: services.tracking.logger });
+    expect(await dateRanges.fromStore('page-9', 'page')).toBeNull();
+    await services.storeDB.open();
+    await createCardTables(services.storeDB);
+    await services.storeDB.rawInsert("INSERT INTO dateRanges(entityId,entityType,dateGrain,hideDateGrain) VALUES('page-9','page','WEEK',0)", []);
+    expect((await dateRanges.fromStore('page-9', 'page'))?.dateTimeElement).toBe(DateRangeInterval.week);
   });
 
   it('finds nothing for an empty id', async () => {

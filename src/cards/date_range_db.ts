@@ -1,5 +1,4 @@
 import { toBool } from '../base/extensions';
-import { untilFailure } from '../base/until_failure';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { recordText } from '../cards_api/json_fields';
@@ -7,7 +6,7 @@ import { formatDateTime, parseDateTime } from '../cards_api/local_date_time';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import { issueWrite, queryRows, rowInteger, rowText, storedRow, type LocalTables } from './local_store';
+import { issueWrite, rowInteger, rowText, storedRow, type LocalTables } from './local_store';
 
 export interface DateInfoFields {
   id?: string | null;
@@ -160,13 +159,20 @@ const keyOf = (entityId: string, entityType: string) => JSON.stringify([entityId
  */
 export class DateRangeDB {
   private readonly written = new Map<string, DateRangeRow | null>();
-  private readonly stored: () => Promise<ReadonlyMap<string, DateRangeRow>>;
+  private snapshot: Promise<ReadonlyMap<string, DateRangeRow> | null> | null = null;
 
-  constructor(private readonly tables: LocalTables) {
-    this.stored = untilFailure(async () => {
-      const rows = await queryRows(this.tables, 'SELECT * FROM dateRanges', []);
-      return new Map(rows.map((row) => [keyOf(rowText(row, 'entityId') ?? '', rowText(row, 'entityType') ?? ''), DateRangeRow.fromJson(row)]));
-    });
+  constructor(private readonly tables: LocalTables) {}
+
+  /** The stored rows by entity; none while the store is not open. A failed or empty-handed read is made again next time. */
+  private stored(): Promise<ReadonlyMap<string, DateRangeRow> | null> {
+    const current = (this.snapshot ??= this.tables.store.rawQuery('SELECT * FROM dateRanges').then((rows) => rows && new Map(rows.map((row) => [keyOf(rowText(row, 'entityId') ?? '', rowText(row, 'entityType') ?? ''), DateRangeRow.fromJson(row)]))));
+    const forget = () => {
+      if (this.snapshot === current) this.snapshot = null;
+    };
+    current.then((rows) => {
+      if (!rows) forget();
+    }, forget);
+    return current;
   }
 
   toStore(row: DateRangeRow): void {
@@ -190,7 +196,7 @@ export class DateRangeDB {
   async fromStore(entityId: string, entityType: string): Promise<DateInfo | null> {
     if (entityId === '' || entityType === '') return null;
     const key = keyOf(entityId, entityType);
-    const row = this.written.has(key) ? this.written.get(key) : (await this.stored()).get(key);
+    const row = this.written.has(key) ? this.written.get(key) : (await this.stored())?.get(key);
     return row?.toDateInfo(this.tables.log) ?? null;
   }
 }

@@ -106,7 +106,7 @@ export class PageLayoutController {
       });
       const style = await stored;
       // the stored rows may have come already
-      if (!this.value) this.set(new PageLayoutState(null, tabIndex, [], style));
+      if (!this.disposed && !this.value) this.set(new PageLayoutState(null, tabIndex, [], style));
     } catch (error) {
       this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
     }
