@@ -21,6 +21,9 @@ const READ_TAB = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND isComp
 const DELETE_STYLE = 'DELETE FROM page_style WHERE pageId = ?';
 const READ_STYLE = 'SELECT * FROM page_style WHERE pageId = ?';
 
+/** The row a read gives back for what these fields write. */
+const readBack = (fields: readonly DatabaseField[]) => storedRow(fields.map((f) => f.name), VyraStoreTable.getInsertValues(fields));
+
 const outsideTabs = (tabId: number | null, tabIndex: number | null) => tabId === null || tabId === -1 || tabIndex === null || tabIndex === -1;
 const noTab = (value: number | null) => value === null || value === -1;
 
@@ -162,7 +165,7 @@ export class PageLayoutElementsDB {
       return;
     }
     const now = this.now();
-    yield rows.map((fields) => PageLayoutElement.fromJson(storedRow(fields.map((f) => f.name), VyraStoreTable.getInsertValues(fields)), now)).filter((row) => isRead(row, isCompact, tabId, tabIndex));
+    yield rows.map((fields) => PageLayoutElement.fromJson(readBack(fields), now)).filter((row) => isRead(row, isCompact, tabId, tabIndex));
   }
 
   async fromStore(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): Promise<PageLayoutElement[]> {
@@ -211,9 +214,8 @@ export class PageStyleDB {
     if (style) row = new PageStyle({ pageId, backgroundType: style.background?.type ?? null, backgroundValue: style.background?.value ?? null, sourceId: style.sourceId });
     else if (background) row = new PageStyle({ pageId, type: background.type, src: background.src, textColor: background.textColor, selectedColor: background.selectedColor, dataFileId: background.dataFileId });
     const fields = row.getDatabaseFields();
-    const values = VyraStoreTable.getInsertValues(fields);
-    this.written.set(pageId, PageStyle.fromJson(storedRow(fields.map((f) => f.name), values), this.now()));
-    await Promise.all([deleted, this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), values)]);
+    this.written.set(pageId, PageStyle.fromJson(readBack(fields), this.now()));
+    await Promise.all([deleted, this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields))]);
   }
 
   async fromStore(pageId: string): Promise<PageStyle | null> {
