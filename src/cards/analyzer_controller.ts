@@ -110,14 +110,18 @@ export class AnalyzerController {
     const { filters, dateRanges } = this.cards;
     const analyzer = this.cards.analyzer.sharingPageAnalyzer();
     const { entityId, entityType } = this;
-    let storedFilters = await filters.fromStore(entityId, entityType);
-    let dateInfo = await dateRanges.fromStore(entityId, this.kindText);
-    const filterGroups = await analyzer.requestAnalyzerFilterGroups(entityId, entityType);
-    const segmentDetails = await analyzer.requestAnalyzerSegmentDetails(entityId, entityType);
-    const variableControls = await analyzer.fetchAnalyzerControls(entityId, entityType);
-    const columns = await lastOf(analyzer.getColumns(entityId, entityType));
-    let filterViews: FilterView[] | null = null;
-    if (entityType === AnalyzerType.page) filterViews = await analyzer.api.requestFilterViews(entityId);
+    // the parts do not wait on one another: the reads and requests go out together
+    const parts = await Promise.all([
+      filters.fromStore(entityId, entityType),
+      dateRanges.fromStore(entityId, this.kindText),
+      analyzer.requestAnalyzerFilterGroups(entityId, entityType),
+      analyzer.requestAnalyzerSegmentDetails(entityId, entityType),
+      analyzer.fetchAnalyzerControls(entityId, entityType),
+      lastOf(analyzer.getColumns(entityId, entityType)),
+      entityType === AnalyzerType.page ? analyzer.api.requestFilterViews(entityId) : null,
+    ]);
+    let [storedFilters, dateInfo] = parts;
+    const [, , filterGroups, segmentDetails, variableControls, columns, filterViews] = parts;
     const defaultView = filterViews?.findLast((v) => v.isDefault === true) ?? null;
     if (entityType === AnalyzerType.card && !dateInfo) {
       await lastOf(this.cards.cards.get(entityId));

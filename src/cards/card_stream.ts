@@ -8,15 +8,18 @@ import type { CardsServices } from './cards_services';
  * one is missing or stale. The views that show the card share it, so that it is read once.
  */
 export class CardStream {
-  readonly cardAtom: PrimitiveAtom<Card | null> = atom<Card | null>(null);
+  readonly cardAtom: PrimitiveAtom<Card | null>;
   private live = true;
 
   constructor(cardId: string, cards: CardsServices, store: ProviderStore) {
+    // a card written in this session shows at once, as the store gives it, without a turn of waiting
+    const cardAtom = atom<Card | null>(cards.cards.writtenCard(cardId));
+    this.cardAtom = cardAtom;
     void (async () => {
       await cards.ready;
       for await (const next of cards.cards.get(cardId)) {
         if (!this.live) return;
-        if (next) store.set(this.cardAtom, next);
+        if (next) store.set(cardAtom, next);
       }
     })().catch((error: unknown) => cards.tables.log.warn(`The card ${cardId} was not fetched: ${error instanceof Error ? error.message : String(error)}`));
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
@@ -6,8 +6,11 @@ import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { Card } from './card';
-import { DateInfo } from './date_range_db';
-import { cardsSession, type CardsSession } from './test_cards_session';
+import { DateInfo, DateRangeDB } from './date_range_db';
+import { createCardTables } from './local_store';
+import { freshSession } from '../authentication/test_session';
+import { createCardsServices } from './cards_services';
+import { cardsSession, holdStoreWrites, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
 let session: CardsSession;
@@ -137,7 +140,38 @@ describe('the cards table', () => {
   });
 });
 
+describe('a card written in this session', () => {
+  it('reads back with its date row as the store gives them, without waiting for the store', async () => {
+    const release = holdStoreWrites(session.services.storeDB, ['rawInsert', 'rawExecute']);
+    const { cards, dateRanges } = session.cards;
+    void cards.toStore((await session.cards.cardService.request('101')) ?? null);
+    const read = await Promise.all([cards.fromStore('101'), dateRanges.fromStore('101', 'card')]);
+    expect(read.map((r) => r !== null)).toEqual([true, true]);
+    await release();
+    const later = () => createCardsServices(session.services, () => session.clock.now);
+    const again = later();
+    expect(await Promise.all([again.cards.fromStore('101'), again.dateRanges.fromStore('101', 'card')])).toEqual(read);
+    dateRanges.delete('101', AnalyzerType.card);
+    expect([await dateRanges.fromStore('101', 'card'), await later().dateRanges.fromStore('101', 'card')]).toEqual([null, null]);
+  });
+
+  it('is asked of the service once when two ask for it at once', async () => {
+    const { cards } = session.cards;
+    const [dataSourceId, seen] = await Promise.all([cards.getCardDataSourceId('103'), collect(cards.get('103'))]);
+    expect([dataSourceId, seen.at(-1)?.title, cloud.log.filter((r) => r.path === '/api/content/v1/cards').length]).toEqual(['ds-sales', 'Revenue share', 1]);
+  });
+});
+
 describe('the date ranges table', () => {
+  it('is read from the store once, and then from memory with what was written since', async () => {
+    await session.services.storeDB.rawInsert("INSERT INTO dateRanges(entityId,entityType,dateGrain,hideDateGrain) VALUES('page-9','page','WEEK',0)", []);
+    const { dateRanges } = session.cards;
+    const reads = vi.spyOn(session.services.storeDB, 'rawQuery');
+    dateRanges.storeFilter(new DateInfo({ id: 'page-8', entityType: 'page', dateTimeElement: DateRangeInterval.day }));
+    const found = await Promise.all([dateRanges.fromStore('page-9', 'page'), dateRanges.fromStore('page-8', 'page'), dateRanges.fromStore('102', 'card')]);
+    expect([found.map((info) => info?.dateTimeElement ?? null), reads.mock.calls.length]).toEqual([[DateRangeInterval.week, DateRangeInterval.day, null], 1]);
+  });
+
   const info = (fields: ConstructorParameters<typeof DateInfo>[0]) => new DateInfo({ id: 'page-1', entityType: 'page', ...fields });
   const rangeFilter = (fields: ConstructorParameters<typeof DateRange>[0]) => new DateRangeFilter('order_date', DateRangeFilterColumnType.DATETIME, new DateRange(fields));
 
@@ -157,6 +191,16 @@ describe('the date ranges table', () => {
     const back = await session.cards.dateRanges.fromStore('page-1', 'page');
     expect([back?.dateRangeFilter?.dateTimeRange.dateTimeRangeType, back?.dateRangeFilter?.dateTimeRange.count, back?.dateRangeFilter?.toJSON(), back?.dateTimeElement]).toEqual([null, 0, null, DateRangeInterval.quarter]);
     expect(session.logLines).toContain("Unable to convert '' to a DateRangeOrder!");
+  });
+
+  it('is read again once the store is open, when a read came before', async () => {
+    const { services } = await freshSession(cloud);
+    const dateRanges = new DateRangeDB({ store: services.storeDB, log: services.tracking.logger });
+    expect(await dateRanges.fromStore('page-9', 'page')).toBeNull();
+    await services.storeDB.open();
+    await createCardTables(services.storeDB);
+    await services.storeDB.rawInsert("INSERT INTO dateRanges(entityId,entityType,dateGrain,hideDateGrain) VALUES('page-9','page','WEEK',0)", []);
+    expect((await dateRanges.fromStore('page-9', 'page'))?.dateTimeElement).toBe(DateRangeInterval.week);
   });
 
   it('finds nothing for an empty id', async () => {

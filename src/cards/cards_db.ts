@@ -9,7 +9,7 @@ import { PollData } from './poll_data';
 import type { QueryOverrides } from './query_overrides';
 import type { DateRangeDB } from './date_range_db';
 import type { FilterDB } from './filter_db';
-import { queryRows, type LocalTables } from './local_store';
+import { queryRows, storedRow, type LocalTables } from './local_store';
 
 export const CARDS_PATH = '/api/content/v1/cards';
 export const CARD_PARTS = 'slicers,metadata,dateInfo,datasources';
@@ -122,9 +122,20 @@ export interface CardsDBParts {
   now?: () => number;
 }
 
-/** The cards kept in the local `cards` table, fresh for three hours after they were fetched. */
+const CARD_COLUMNS = ['id', 'title', 'type', 'documentId', 'chartType', 'dataSourceId', 'networkTimestamp'];
+const WRITE_CARD = `INSERT OR REPLACE INTO cards(${CARD_COLUMNS.join(',')}) VALUES(${CARD_COLUMNS.map(() => '?').join(',')})`;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The cards kept in the local `cards` table, fresh for three hours after they were fetched. A
+ * card written in this session is read back from memory, as the store would give it, so that a
+ * view of a card just fetched does not wait for the store's commit.
+ */
 export class CardsDB {
   private readonly now: () => number;
+  private readonly writtenCards = new Map<string, Card>();
+  private readonly fetching = new Map<string, Promise<Card | null>>();
 
   constructor(private readonly parts: CardsDBParts) {
     this.now = parts.now ?? Date.now;
@@ -132,15 +143,24 @@ export class CardsDB {
 
   async fromStore(id: string): Promise<Card | null> {
     if (id === '') return null;
+    const written = this.writtenCard(id);
+    if (written) return written;
     const rows = await queryRows(this.parts.tables, 'SELECT * FROM cards WHERE id = ?', [id]);
     return rows[0] ? Card.fromJson(rows[0], this.now(), { log: this.parts.tables.log }) : null;
+  }
+
+  /** the card written in this session, as `fromStore` gives it; none when none was */
+  writtenCard(id: string): Card | null {
+    return this.writtenCards.get(id) ?? null;
   }
 
   /** Stores the card row, then its slicer filters and date info; its data sources went when it was read. */
   async toStore(card: Card | null): Promise<void> {
     if (!card) return;
+    const args = card.toArgsList();
+    this.writtenCards.set(card.id, Card.fromJson(storedRow(CARD_COLUMNS, args), this.now(), { log: this.parts.tables.log }));
     // sent one behind the other without waiting between, so that they share a commit
-    await Promise.all([this.parts.tables.store.rawInsert('INSERT OR REPLACE INTO cards(id,title,type,documentId,chartType,dataSourceId,networkTimestamp) VALUES(?,?,?,?,?,?,?)', card.toArgsList()), this.storeFiltersAndDateRange(card)]);
+    await Promise.all([this.parts.tables.store.rawInsert(WRITE_CARD, args), this.storeFiltersAndDateRange(card)]);
   }
 
   /** The card's filter rows become its slicers; its date row is replaced when it has date info. */
@@ -156,18 +176,29 @@ export class CardsDB {
     const stored = await this.fromStore(id);
     yield stored;
     if (stored && !stored.isExpired(this.now())) return;
-    const fetched = await this.parts.service.request(id);
-    await this.toStore(fetched);
-    yield fetched;
+    yield await this.fetch(id);
   }
 
   /** a stored card's source whatever its age; else the fetched card's, stored on the way */
   async getCardDataSourceId(id: string): Promise<string | null> {
     const stored = await this.fromStore(id);
     if (stored?.dataSourceId) return stored.dataSourceId;
-    const fetched = await this.parts.service.request(id);
-    this.toStore(fetched).catch((error: unknown) => this.parts.tables.log.warn(`A card was not stored: ${String(error)}`));
-    return fetched?.dataSourceId ?? null;
+    return (await this.fetch(id))?.dataSourceId ?? null;
+  }
+
+  /**
+   * The card from the service, asked once while in flight whoever asks; it is stored beside its
+   * listeners, who have it at once, and a failed write only costs a later fetch.
+   */
+  private fetch(id: string): Promise<Card | null> {
+    const inFlight = this.fetching.get(id);
+    if (inFlight) return inFlight;
+    const fetched = this.parts.service.request(id).then((card) => {
+      this.toStore(card).catch((error: unknown) => this.parts.tables.log.warn(`A card was not stored: ${describe(error)}`));
+      return card;
+    });
+    this.fetching.set(id, fetched);
+    void fetched.finally(() => this.fetching.delete(id)).catch(() => undefined);
+    return fetched;
   }
 }
-

@@ -6,7 +6,7 @@ import { formatDateTime, parseDateTime } from '../cards_api/local_date_time';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import { issueWrite, queryRows, rowInteger, rowText, type LocalTables } from './local_store';
+import { issueWrite, rowInteger, rowText, storedRow, type LocalTables } from './local_store';
 
 export interface DateInfoFields {
   id?: string | null;
@@ -147,18 +147,44 @@ export class DateRangeRow {
   }
 }
 
-const INSERT = 'INSERT OR REPLACE INTO dateRanges(entityId,entityType,dateGrain,columnID,columnType,orderType,interval,count,offset,beginDate,endDate,hideDateGrain) VALUES(?,?,?,?,?,?,?,?,?,?,?,?)';
+const COLUMNS = ['entityId', 'entityType', 'dateGrain', 'columnID', 'columnType', 'orderType', 'interval', 'count', 'offset', 'beginDate', 'endDate', 'hideDateGrain'];
+const INSERT = `INSERT OR REPLACE INTO dateRanges(${COLUMNS.join(',')}) VALUES(${COLUMNS.map(() => '?').join(',')})`;
 
-/** One row of date settings per card or page. */
+const keyOf = (entityId: string, entityType: string) => JSON.stringify([entityId, entityType]);
+
+/**
+ * One row of date settings per card or page. The table is read once, at the first read, and kept
+ * in memory with every row written or deleted since, as the store gives them: a read never waits
+ * behind the store's writes, such as a page storing its cards while their renders ask for their rows.
+ */
 export class DateRangeDB {
+  private readonly written = new Map<string, DateRangeRow | null>();
+  private snapshot: Promise<ReadonlyMap<string, DateRangeRow> | null> | null = null;
+
   constructor(private readonly tables: LocalTables) {}
 
+  /** The stored rows by entity; none while the store is not open. A failed or empty-handed read is made again next time. */
+  private stored(): Promise<ReadonlyMap<string, DateRangeRow> | null> {
+    const current = (this.snapshot ??= this.tables.store.rawQuery('SELECT * FROM dateRanges').then((rows) => rows && new Map(rows.map((row) => [keyOf(rowText(row, 'entityId') ?? '', rowText(row, 'entityType') ?? ''), DateRangeRow.fromJson(row)]))));
+    const forget = () => {
+      if (this.snapshot === current) this.snapshot = null;
+    };
+    current.then((rows) => {
+      if (!rows) forget();
+    }, forget);
+    return current;
+  }
+
   toStore(row: DateRangeRow): void {
-    issueWrite(this.tables, INSERT, row.toArgsList());
+    const args = row.toArgsList();
+    this.written.set(keyOf(String(args[0]), String(args[1])), DateRangeRow.fromJson(storedRow(COLUMNS, args)));
+    issueWrite(this.tables, INSERT, args);
   }
 
   delete(entityId: string, kind: AnalyzerType | null): void {
-    if (kind) issueWrite(this.tables, 'DELETE FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, kind.text]);
+    if (!kind) return;
+    this.written.set(keyOf(entityId, kind.text), null);
+    issueWrite(this.tables, 'DELETE FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, kind.text]);
   }
 
   /** Replaces the entity's row; the delete goes first, and neither is waited for. */
@@ -169,7 +195,8 @@ export class DateRangeDB {
 
   async fromStore(entityId: string, entityType: string): Promise<DateInfo | null> {
     if (entityId === '' || entityType === '') return null;
-    const rows = await queryRows(this.tables, 'SELECT * FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, entityType]);
-    return rows[0] ? DateRangeRow.fromJson(rows[0]).toDateInfo(this.tables.log) : null;
+    const key = keyOf(entityId, entityType);
+    const row = this.written.has(key) ? this.written.get(key) : (await this.stored())?.get(key);
+    return row?.toDateInfo(this.tables.log) ?? null;
   }
 }

@@ -19,6 +19,14 @@ export function issueWrite({ store, log }: LocalTables, sql: string, args: reado
   store.rawExecute(sql, args).catch((error: unknown) => log.warn(`A local write failed: ${error instanceof Error ? error.message : String(error)}`));
 }
 
+/** The row a read gives back for what `args` wrote into `columns`: truth values as 1 and 0, as they are bound. */
+export function storedRow(columns: readonly string[], args: readonly SqlParam[]): SqlRow {
+  return Object.fromEntries(columns.map((column, i) => {
+    const value = args[i] ?? null;
+    return [column, typeof value === 'boolean' ? Number(value) : value];
+  }));
+}
+
 export async function queryRows({ store }: LocalTables, sql: string, args: readonly SqlParam[]): Promise<SqlRow[]> {
   return (await store.rawQuery(sql, args)) ?? [];
 }

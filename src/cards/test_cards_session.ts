@@ -1,4 +1,5 @@
 import type { MockCloud } from '../../dev/cloud/server';
+import type { VyraStoreDB } from '../store/vyra_store_db';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { freshSession, type SessionFixture } from '../authentication/test_session';
 import { createCardsServices, type CardsServices } from './cards_services';
@@ -18,4 +19,29 @@ export async function cardsSession(cloud: MockCloud): Promise<CardsSession> {
   const cards = createCardsServices(session.services, () => clock.now);
   await cards.ready;
   return { ...session, cards, clock };
+}
+
+type StoreWrite = 'rawInsert' | 'rawBatch' | 'rawExecute';
+
+/**
+ * Holds the store's writes of the kinds named, as a slow commit does, until the call it gives,
+ * which settles once they are written; with `failure` they fail with it instead.
+ */
+export function holdStoreWrites(store: VyraStoreDB, kinds: readonly StoreWrite[], failure?: Error): () => Promise<void> {
+  let open = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const held: Promise<unknown>[] = [];
+  for (const kind of kinds) {
+    const original = store[kind].bind(store) as (...args: unknown[]) => Promise<unknown>;
+    const write = (...args: unknown[]) => {
+      const done = failure ? Promise.reject(failure) : gate.then(() => original(...args));
+      held.push(done.catch(() => undefined));
+      return done;
+    };
+    Object.assign(store, { [kind]: write });
+  }
+  return async () => {
+    open();
+    await Promise.all(held);
+  };
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../../dev/cloud/server';
-import { cardsSession, type CardsSession } from '../../cards/test_cards_session';
+import { cardsSession, holdStoreWrites, type CardsSession } from '../../cards/test_cards_session';
 import { createPagesServices, type PagesServices } from '../services/pages_services';
 import { Page } from './page';
 import { PageLayoutV4 } from './page_layout_v4';
@@ -135,6 +135,38 @@ describe('the layout rows', () => {
     await answer('/api/content/v3/stacks/page-9/cards', { cards: [], pageLayoutV4: { compact: { width: 6, template: [{ contentKey: 1, type: 'BUTTON', width: 6, height: 1, x: 0, y: 0 }] }, content: [{ contentKey: 1, type: 'button', text: 'Go', interaction: { config: { selectedCardUrns: [] } } }] } });
     const [, rows] = await collect(pages.layouts.getLayoutItems('page-9', true, null, null));
     expect(rows?.map((r) => [r.text, r.interactionType?.wire, r.selectedCardUrns, r.parametersJson, r.tabId, r.id, r.networkTimestamp?.getTime()])).toEqual([['Go', 'STANDARD', [''], 'null', -1, -1, session.clock.now]]);
+  });
+});
+
+describe('the rows of a refresh', () => {
+  it.each([
+    ['the compact top level', true, null, null],
+    ['the standard top level', false, null, null],
+    ['a tab set at its first tab', true, 42, 0],
+    ['a tab set at its second tab', true, 42, 1],
+  ])('are %s as a read of the store gives it', async (_what, isCompact, tabId, tabIndex) => {
+    const [, given] = await collect(pages.layouts.getLayoutItems('page-1', isCompact, tabId, tabIndex));
+    expect(given?.length).toBeGreaterThan(0);
+    expect(given).toEqual(await pages.layouts.fromStore('page-1', isCompact, tabId, tabIndex));
+  });
+
+  it('come while the store still writes them, and are there for a later start once it has', async () => {
+    const release = holdStoreWrites(session.services.storeDB, ['rawBatch']);
+    const [, given] = await collect(pages.layouts.getLayoutItems('page-1', true, null, null));
+    const style = await pages.layouts.styles.fromStore('page-1');
+    expect([given?.length, style?.selectedColor]).toEqual([15, '#EAF1F8']);
+    await release();
+    const later = createPagesServices(session.services, session.cards, () => session.clock.now);
+    expect(await collect(later.layouts.getLayoutItems('page-1', true, null, null))).toEqual([given]);
+    expect(await later.layouts.styles.fromStore('page-1')).toEqual(style);
+  });
+
+  it('come when the store fails to write them, and the failure is logged', async () => {
+    holdStoreWrites(session.services.storeDB, ['rawBatch'], new Error('disk full'));
+    const [, given] = await collect(pages.layouts.getLayoutItems('page-1', true, null, null));
+    expect(given?.length).toBe(15);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(session.logLines.filter((line) => line.includes('The layout of page page-1 was not stored: disk full'))).toHaveLength(1);
   });
 });
 

@@ -4,9 +4,9 @@ import { isJsonMap, type JsonMap } from '../../base/json_read';
 import { Card } from '../../cards/card';
 import type { CardsDB } from '../../cards/cards_db';
 import type { DataSourceDB } from '../../datasources/data_source_db';
-import { queryRows, type LocalTables } from '../../cards/local_store';
+import { queryRows, storedRow, type LocalTables } from '../../cards/local_store';
 import type { SqlRow } from '../../platform/sqlite_connection';
-import { VyraStoreTable, type VyraStoreDB } from '../../store/vyra_store_db';
+import { VyraStoreTable, type DatabaseField, type VyraStoreDB } from '../../store/vyra_store_db';
 import type { PageService } from '../services/page_service';
 import { Page } from './page';
 import { PAGE_LAYOUT_ELEMENTS_TABLE, PAGE_STYLE_TABLE, PageLayoutElement, PageStyle } from './page_layout_element';
@@ -20,6 +20,19 @@ const READ_TOP_LEVEL = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND 
 const READ_TAB = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND isCompact = ? AND tabId = ? AND (tabIndex = ? OR tabIndex IS NULL OR tabIndex = -1 OR type = ?)';
 const DELETE_STYLE = 'DELETE FROM page_style WHERE pageId = ?';
 const READ_STYLE = 'SELECT * FROM page_style WHERE pageId = ?';
+
+/** The row a read gives back for what these fields write. */
+const readBack = (fields: readonly DatabaseField[]) => storedRow(fields.map((f) => f.name), VyraStoreTable.getInsertValues(fields));
+
+const outsideTabs = (tabId: number | null, tabIndex: number | null) => tabId === null || tabId === -1 || tabIndex === null || tabIndex === -1;
+const noTab = (value: number | null) => value === null || value === -1;
+
+/** Whether the read of one orientation and tab of the page (READ_TOP_LEVEL, READ_TAB) gives the stored row. */
+function isRead(row: PageLayoutElement, isCompact: boolean, tabId: number | null, tabIndex: number | null): boolean {
+  if (row.isCompact !== isCompact) return false;
+  if (outsideTabs(tabId, tabIndex)) return noTab(row.tabId) && noTab(row.tabIndex);
+  return row.tabId === tabId && (row.tabIndex === tabIndex || noTab(row.tabIndex) || row.type === PageElementType.tabContent);
+}
 
 // A native host declares these tables; in a web view the module's own store must. The element
 // rows of a page share content keys and ids, so that table has no unique key.
@@ -124,7 +137,11 @@ export class PageLayoutElementsDB {
     this.styles = new PageStyleDB(parts.tables, this.now);
   }
 
-  /** The stored rows, then, when there are none or the first is stale, the rows after a refresh. */
+  /**
+   * The stored rows, then, when there are none or the first is stale, the rows of a refresh. The
+   * refreshed rows are given from the answer, as the store would give them, while the layout, the
+   * style and the cards are written beside; a failed write is logged, and costs only a later fetch.
+   */
   async *getLayoutItems(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): AsyncGenerator<PageLayoutElement[]> {
     const stored = await this.fromStore(pageId, isCompact, tabId, tabIndex);
     yield stored;
@@ -136,19 +153,25 @@ export class PageLayoutElementsDB {
     const read = layout !== undefined && layout !== null ? PageLayoutV4.fromJson(layout) : null;
     if (!(cards as unknown[]).every(isJsonMap)) throw new TypeError('A card is not an object.');
     const made = (cards as JsonMap[]).map((item) => Card.fromJson(item, this.now(), { log: this.parts.tables.log, dataSources: this.parts.dataSources }));
+    const rows = read ? flattenPageLayoutV4(read, pageId, this.now()).map((row) => row.getDatabaseFields()) : [];
     // the layout, the style and the cards go to the store together, so that their writes share one
     // commit; the statements of each keep their order
-    const writes = Promise.all([...(read ? [this.storePageLayoutV4(read, pageId), this.styles.storeStyle(read, pageId)] : []), ...made.map((card) => this.parts.cards.toStore(card))]);
-    // the read goes out behind the writes, which it sees, not after their answers
-    const [, rows] = await Promise.all([writes, this.fromStore(pageId, isCompact, tabId, tabIndex)]);
-    yield rows;
+    Promise.all([...(read ? [this.storeRows(pageId, rows), this.styles.storeStyle(read, pageId)] : []), ...made.map((card) => this.parts.cards.toStore(card))]).catch((error: unknown) =>
+      this.parts.tables.log.warn(`The layout of page ${pageId} was not stored: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    // without a layout the rows kept stay; a read goes out behind the writes, which it sees
+    if (!read) {
+      yield await this.fromStore(pageId, isCompact, tabId, tabIndex);
+      return;
+    }
+    const now = this.now();
+    yield rows.map((fields) => PageLayoutElement.fromJson(readBack(fields), now)).filter((row) => isRead(row, isCompact, tabId, tabIndex));
   }
 
   async fromStore(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): Promise<PageLayoutElement[]> {
     if (pageId === '') return [];
     const compact = isCompact ? 1 : 0;
-    const outsideTabs = tabId === null || tabId === -1 || tabIndex === null || tabIndex === -1;
-    const rows = outsideTabs ? await queryRows(this.parts.tables, READ_TOP_LEVEL, [pageId, compact]) : await queryRows(this.parts.tables, READ_TAB, [pageId, compact, tabId, tabIndex, PageElementType.tabContent.wire]);
+    const rows = outsideTabs(tabId, tabIndex) ? await queryRows(this.parts.tables, READ_TOP_LEVEL, [pageId, compact]) : await queryRows(this.parts.tables, READ_TAB, [pageId, compact, tabId, tabIndex, PageElementType.tabContent.wire]);
     const now = this.now();
     return rows.map((row) => PageLayoutElement.fromJson(row, now));
   }
@@ -159,7 +182,10 @@ export class PageLayoutElementsDB {
 
   /** Replaces the page's rows by the layout's, all of them in one transaction. */
   async storePageLayoutV4(layout: PageLayoutV4, pageId: string): Promise<void> {
-    const rows = flattenPageLayoutV4(layout, pageId, this.now()).map((row) => row.getDatabaseFields());
+    await this.storeRows(pageId, flattenPageLayoutV4(layout, pageId, this.now()).map((row) => row.getDatabaseFields()));
+  }
+
+  private async storeRows(pageId: string, rows: readonly DatabaseField[][]): Promise<void> {
     const first = rows[0];
     // the insert is sent behind the delete, not after its answer, so that both share a commit
     const deleted = this.delete(pageId);
@@ -168,8 +194,13 @@ export class PageLayoutElementsDB {
   }
 }
 
-/** The style row of each page. */
+/**
+ * The style row of each page. A row written or deleted in this session is read back from memory,
+ * as the store would give it, so that a read never waits for the write's commit.
+ */
 export class PageStyleDB {
+  private readonly written = new Map<string, PageStyle | null>();
+
   constructor(
     private readonly tables: PagesTables,
     private readonly now: () => number,
@@ -183,16 +214,19 @@ export class PageStyleDB {
     if (style) row = new PageStyle({ pageId, backgroundType: style.background?.type ?? null, backgroundValue: style.background?.value ?? null, sourceId: style.sourceId });
     else if (background) row = new PageStyle({ pageId, type: background.type, src: background.src, textColor: background.textColor, selectedColor: background.selectedColor, dataFileId: background.dataFileId });
     const fields = row.getDatabaseFields();
+    this.written.set(pageId, PageStyle.fromJson(readBack(fields), this.now()));
     await Promise.all([deleted, this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields))]);
   }
 
   async fromStore(pageId: string): Promise<PageStyle | null> {
     if (pageId === '') return null;
+    if (this.written.has(pageId)) return this.written.get(pageId) ?? null;
     const rows = await queryRows(this.tables, READ_STYLE, [pageId]);
     return PageStyle.fromJson(rows[0] ?? null, this.now());
   }
 
   async delete(pageId: string): Promise<void> {
+    this.written.set(pageId, null);
     await this.tables.store.rawExecute(DELETE_STYLE, [pageId]);
   }
 }

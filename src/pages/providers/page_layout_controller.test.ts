@@ -1,7 +1,12 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../../dev/cloud/server';
-import { cardsSession, type CardsSession } from '../../cards/test_cards_session';
+import { AnalyzerController } from '../../cards/analyzer_controller';
+import { CardStream } from '../../cards/card_stream';
+import { cardsSession, holdStoreWrites, type CardsSession } from '../../cards/test_cards_session';
+import { VyraChartCardController } from '../../cards/vyra_card_controller';
+import { AnalyzerType } from '../../cards_api/analyzer_type';
+import type { Summary } from '../../cards_api/card_render_info';
 import { SUPPORTED_LANGUAGES } from '../../base_ui/text_tables';
 import { lookupVyraPagesLocalizations, VyraPagesLocalizationsEn } from '../l10n/vyra_pages_localizations';
 import { createPagesServices, type PagesServices } from '../services/pages_services';
@@ -74,6 +79,22 @@ describe('the layout controller', () => {
     top.dispose();
     await new Promise((r) => setTimeout(r, 200));
     expect(top.value?.layoutItems).toEqual([]);
+  });
+});
+
+describe('the road from the page\'s answer to its cards\' renders', () => {
+  it('shows a card and sends its render while the store still writes the page and its cards', async () => {
+    await pages.ready;
+    const release = holdStoreWrites(session.services.storeDB, ['rawInsert', 'rawBatch', 'rawExecute']);
+    const analyzer = new AnalyzerController('page-1', AnalyzerType.page, session.cards, store);
+    await until(controllerOf(null), (s) => s.layoutItems.length > 0);
+    // the card the page's answer brought shows at once, not a read of the store later
+    expect(store.get(new CardStream('101', session.cards, store).cardAtom)?.title).toBe('Revenue by region');
+    const key = { cardId: '101', maxHeight: 300, maxWidth: 400, darkMode: false, entityId: 'page-1', entityType: AnalyzerType.page };
+    const card = new VyraChartCardController(key, analyzer, session.cards, store, atom<Summary | null>(null));
+    await card.latest;
+    expect([store.get(card.valueAtom).state, cloud.log.filter((r) => r.path.startsWith('/api/content/v1/cards')).map((r) => r.path)]).toEqual(['data', ['/api/content/v1/cards/kpi/101/render']]);
+    await release();
   });
 });
 

@@ -91,18 +91,22 @@ export class PageLayoutController {
 
   private async build(): Promise<void> {
     const tabIndex = this.isTopLevel ? null : 0;
+    const { styles } = this.pages.layouts;
     try {
       await this.pages.ready;
-      let style = await this.pages.layouts.styles.fromStore(this.key.pageId);
       if (this.disposed) return;
-      this.set(new PageLayoutState(null, tabIndex, [], style));
+      // the stored style is read beside the stored rows, not before them
+      const stored = styles.fromStore(this.key.pageId);
       let refreshed = false;
       // rows after the stored ones come from a refresh, which stored the page's style too
       this.listen(tabIndex, async (rows) => {
-        if (refreshed) style = await this.pages.layouts.styles.fromStore(this.key.pageId);
+        const style = await (refreshed ? styles.fromStore(this.key.pageId) : stored);
         refreshed = true;
         return (current) => new PageLayoutState(current?.selectedElementId ?? null, tabIndex, rows, style);
       });
+      const style = await stored;
+      // the stored rows may have come already
+      if (!this.disposed && !this.value) this.set(new PageLayoutState(null, tabIndex, [], style));
     } catch (error) {
       this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
     }
