@@ -12,7 +12,6 @@ export interface CalendarDay {
   month: number;
   rows: ColRowInfo[];
   /** The number of each data cell of the rows, in row and cell order; NaN for a cell without one. */
-  numbers: number[];
   /** The day's events, made once a view first shows the day. */
   events: CalEvent[] | null;
   total: number;
@@ -52,7 +51,6 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
   const add = (cell: Cell | null) => {
     if (cell == null) return;
     const v = numberOf(cell);
-    day!.numbers.push(v);
     if (Number.isNaN(v)) return;
     day!.total += v;
     day!.hasTotal = true;
@@ -69,7 +67,7 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
       dayEnd = new Date(y, m, d + 1).getTime();
       day = days.get(midnight) ?? null;
       if (day == null) {
-        day = { midnight, year: y - 1900, month: m, rows: [], numbers: [], events: null, total: 0, hasTotal: false };
+        day = { midnight, year: y - 1900, month: m, rows: [], events: null, total: 0, hasTotal: false };
         days.set(midnight, day);
         if (midnight < latest) inOrder = false;
         latest = Math.max(latest, midnight);

@@ -324,7 +324,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
         if (cell == null) return;
         const event = new CalEvent().initWith1(row, this.eventText(cell), row.timeMS, row.timeMS, '');
         event.rowName = row.getName();
-        const v = this.drawValueCal ? day.numbers[events.length]! : 0;
+        const v = this.drawValueCal ? this.cellNumber(cell) : 0;
         event.value = Number.isNaN(v) ? 0 : v;
         events.push(event);
       });

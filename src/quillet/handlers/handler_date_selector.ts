@@ -88,7 +88,7 @@ export class HandlerDateSelector extends HandlerCalendar {
 
   /** The lists show every preset, so the warning that not all the data is shown never stands above them. */
   supportsWarning(message: string | null): boolean {
-    return message == null || message !== this.calGraph?.getLocalizedString('WARN_NOT_ALL_DATA');
+    return message !== this.calGraph?.getLocalizedString('WARN_NOT_ALL_DATA');
   }
 
   customRangeLabel(): string {
@@ -296,12 +296,8 @@ export class HandlerDateSelector extends HandlerCalendar {
   /** The first date of the calendar's rule moved by the scrolled periods; a selection just read from the options opens at its start. */
   override getFirstDate(): EpochDateTime | null {
     const from = this.datesFrom ?? 'default';
-    let first: EpochDateTime | null;
-    if (from.startsWith('user')) first = this.adjustFirstDateForRolling(this.setFirstDateFromUserSettings());
-    else if (from.includes('data') && from.includes('end')) first = this.getFirstDateFromDataByLatest();
-    else if (from.includes('data')) first = this.getFirstDateFromData();
-    else first = this.adjustFirstDateForRolling(this.getTodayAdjustedForTimeZone());
-    first = this.getAdjustedDateForScrollingDateOffsets(first);
+    // the calendar's rule, except that any other setting opens at today rather than at the data
+    let first = from.startsWith('user') || from.includes('data') ? super.getFirstDate() : this.getAdjustedDateForScrollingDateOffsets(this.adjustFirstDateForRolling(this.getTodayAdjustedForTimeZone()));
     if (this.selectionStart != null && this.startSetByFilter && !this.repaintFromChgView) {
       first = EpochDateTime.fromMillisecondsSinceEpoch(this.selectionStart.getTime());
       this.setScrollingOffsetsForDate(first);
@@ -313,7 +309,8 @@ export class HandlerDateSelector extends HandlerCalendar {
   /** The scroll offsets that bring a date into view from today. */
   setScrollingOffsetsForDate(date: EpochDateTime): void {
     const g = this.calGraph!;
-    const today = EpochDateTime.fromMillisecondsSinceEpoch(g.chart?.now() ?? Date.now());
+    // the first date these offsets move is dated in the chart's zone, so today is too
+    const today = this.getTodayAdjustedForTimeZone();
     this.yearOffset = date.getYear() - today.getYear();
     this.monthOffset = date.getMonth() - today.getMonth();
     const view = this.viewName?.toLowerCase() ?? '';
@@ -522,8 +519,10 @@ export class HandlerDateSelector extends HandlerCalendar {
   handleDrag(x0: number, y0: number, x: number, y: number): boolean {
     const g = this.calGraph;
     if (g?.renderer == null || (x0 === x && y0 === y)) return false;
-    this.presetSelected = null;
-    g.setNeedsFormat(true);
+    if (this.presetSelected != null) {
+      this.presetSelected = null;
+      g.setNeedsFormat(true);
+    }
     return true;
   }
 
