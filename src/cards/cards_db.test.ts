@@ -155,6 +155,18 @@ describe('a card written in this session', () => {
     expect([await dateRanges.fromStore('101', 'card'), await later().dateRanges.fromStore('101', 'card')]).toEqual([null, null]);
   });
 
+  it('is read from the store again once its write has failed, as are its date rows', async () => {
+    const { store, cards, dateRanges } = { store: session.services.storeDB, ...session.cards };
+    await store.rawInsert("INSERT INTO dateRanges(entityId,entityType,dateGrain,hideDateGrain) VALUES('101','card','WEEK',0)", []);
+    expect((await dateRanges.fromStore('101', 'card'))?.dateTimeElement).toBe(DateRangeInterval.week);
+    for (const table of ['cards', 'dateRanges']) await store.rawExecute(`CREATE TRIGGER refuse_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    await expect(cards.toStore((await session.cards.cardService.request('101')) ?? null)).rejects.toThrow('the disk is full');
+    await store.rawQuery('SELECT 1');
+    // the card never reached the store, and its old date row was deleted before the new one failed
+    expect([await cards.fromStore('101'), await dateRanges.fromStore('101', 'card')]).toEqual([null, null]);
+    expect(session.logLines.some((line) => line.includes('the disk is full'))).toBe(true);
+  });
+
   it('is asked of the service once when two ask for it at once', async () => {
     const { cards } = session.cards;
     const [dataSourceId, seen] = await Promise.all([cards.getCardDataSourceId('103'), collect(cards.get('103'))]);

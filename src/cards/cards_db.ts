@@ -9,7 +9,7 @@ import { PollData } from './poll_data';
 import type { QueryOverrides } from './query_overrides';
 import type { DateRangeDB } from './date_range_db';
 import type { FilterDB } from './filter_db';
-import { queryRows, storedRow, type LocalTables } from './local_store';
+import { forgetWritten, queryRows, storedRow, undoneOnFailure, type LocalTables } from './local_store';
 
 export const CARDS_PATH = '/api/content/v1/cards';
 export const CARD_PARTS = 'slicers,metadata,dateInfo,datasources';
@@ -158,9 +158,11 @@ export class CardsDB {
   async toStore(card: Card | null): Promise<void> {
     if (!card) return;
     const args = card.toArgsList();
-    this.writtenCards.set(card.id, Card.fromJson(storedRow(CARD_COLUMNS, args), this.now(), { log: this.parts.tables.log }));
+    const written = Card.fromJson(storedRow(CARD_COLUMNS, args), this.now(), { log: this.parts.tables.log });
+    this.writtenCards.set(card.id, written);
+    const write = undoneOnFailure(this.parts.tables.store.rawInsert(WRITE_CARD, args), forgetWritten(this.writtenCards, card.id, written));
     // sent one behind the other without waiting between, so that they share a commit
-    await Promise.all([this.parts.tables.store.rawInsert(WRITE_CARD, args), this.storeFiltersAndDateRange(card)]);
+    await Promise.all([write, this.storeFiltersAndDateRange(card)]);
   }
 
   /** The card's filter rows become its slicers; its date row is replaced when it has date info. */
@@ -188,7 +190,8 @@ export class CardsDB {
 
   /**
    * The card from the service, asked once while in flight whoever asks; it is stored beside its
-   * listeners, who have it at once, and a failed write only costs a later fetch.
+   * listeners, who have it at once, and a failed write only costs a later fetch (what it put in
+   * memory goes with it).
    */
   private fetch(id: string): Promise<Card | null> {
     const inFlight = this.fetching.get(id);

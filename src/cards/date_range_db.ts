@@ -6,7 +6,7 @@ import { formatDateTime, parseDateTime } from '../cards_api/local_date_time';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import { issueWrite, rowInteger, rowText, storedRow, type LocalTables } from './local_store';
+import { forgetWritten, issueWrite, rowInteger, rowText, storedRow, type LocalTables } from './local_store';
 
 export interface DateInfoFields {
   id?: string | null;
@@ -156,6 +156,7 @@ const keyOf = (entityId: string, entityType: string) => JSON.stringify([entityId
  * One row of date settings per card or page. The table is read once, at the first read, and kept
  * in memory with every row written or deleted since, as the store gives them: a read never waits
  * behind the store's writes, such as a page storing its cards while their renders ask for their rows.
+ * It is the table's one writer in its app: rows written past it would not be seen.
  */
 export class DateRangeDB {
   private readonly written = new Map<string, DateRangeRow | null>();
@@ -165,7 +166,9 @@ export class DateRangeDB {
 
   /** The stored rows by entity; none while the store is not open. A failed or empty-handed read is made again next time. */
   private stored(): Promise<ReadonlyMap<string, DateRangeRow> | null> {
-    const current = (this.snapshot ??= this.tables.store.rawQuery('SELECT * FROM dateRanges').then((rows) => rows && new Map(rows.map((row) => [keyOf(rowText(row, 'entityId') ?? '', rowText(row, 'entityType') ?? ''), DateRangeRow.fromJson(row)]))));
+    if (this.snapshot) return this.snapshot;
+    const current = this.tables.store.rawQuery('SELECT * FROM dateRanges').then((rows) => rows && new Map(rows.map((row) => [keyOf(rowText(row, 'entityId') ?? '', rowText(row, 'entityType') ?? ''), DateRangeRow.fromJson(row)])));
+    this.snapshot = current;
     const forget = () => {
       if (this.snapshot === current) this.snapshot = null;
     };
@@ -175,16 +178,24 @@ export class DateRangeDB {
     return current;
   }
 
+  private remember(key: string, row: DateRangeRow | null, sql: string, args: readonly SqlParam[]): void {
+    this.written.set(key, row);
+    const forget = forgetWritten(this.written, key, row);
+    // the rows read before may be what the failed write was to replace: the table is read again
+    issueWrite(this.tables, sql, args, () => {
+      forget();
+      this.snapshot = null;
+    });
+  }
+
   toStore(row: DateRangeRow): void {
     const args = row.toArgsList();
-    this.written.set(keyOf(String(args[0]), String(args[1])), DateRangeRow.fromJson(storedRow(COLUMNS, args)));
-    issueWrite(this.tables, INSERT, args);
+    this.remember(keyOf(String(args[0]), String(args[1])), DateRangeRow.fromJson(storedRow(COLUMNS, args)), INSERT, args);
   }
 
   delete(entityId: string, kind: AnalyzerType | null): void {
     if (!kind) return;
-    this.written.set(keyOf(entityId, kind.text), null);
-    issueWrite(this.tables, 'DELETE FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, kind.text]);
+    this.remember(keyOf(entityId, kind.text), null, 'DELETE FROM dateRanges WHERE entityId = ? AND entityType = ?', [entityId, kind.text]);
   }
 
   /** Replaces the entity's row; the delete goes first, and neither is waited for. */

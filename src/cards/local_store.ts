@@ -15,8 +15,29 @@ export interface LocalTables {
  * Issues a write nobody waits for. The store still runs it before every later statement; a
  * failure is logged, since no caller is left to hear of it.
  */
-export function issueWrite({ store, log }: LocalTables, sql: string, args: readonly SqlParam[]): void {
-  store.rawExecute(sql, args).catch((error: unknown) => log.warn(`A local write failed: ${error instanceof Error ? error.message : String(error)}`));
+export function issueWrite({ store, log }: LocalTables, sql: string, args: readonly SqlParam[], undo?: () => void): void {
+  store.rawExecute(sql, args).catch((error: unknown) => {
+    undo?.();
+    log.warn(`A local write failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/**
+ * Undoes what a write put in memory once the write fails, unless a later write replaced it, so
+ * that reads go to the store again and show what it holds.
+ */
+export function forgetWritten<K, V>(written: Map<K, V>, key: K, entry: V): () => void {
+  return () => {
+    if (written.get(key) === entry) written.delete(key);
+  };
+}
+
+/** The write, which undoes what it put in memory when it fails. */
+export function undoneOnFailure<T>(write: Promise<T>, undo: () => void): Promise<T> {
+  return write.catch((error: unknown) => {
+    undo();
+    throw error;
+  });
 }
 
 /** The row a read gives back for what `args` wrote into `columns`: truth values as 1 and 0, as they are bound. */

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../base/json_read';
 import { Card } from '../../cards/card';
 import type { CardsDB } from '../../cards/cards_db';
 import type { DataSourceDB } from '../../datasources/data_source_db';
-import { queryRows, storedRow, type LocalTables } from '../../cards/local_store';
+import { forgetWritten, queryRows, storedRow, undoneOnFailure, type LocalTables } from '../../cards/local_store';
 import type { SqlRow } from '../../platform/sqlite_connection';
 import { VyraStoreTable, type DatabaseField, type VyraStoreDB } from '../../store/vyra_store_db';
 import type { PageService } from '../services/page_service';
@@ -214,8 +214,9 @@ export class PageStyleDB {
     if (style) row = new PageStyle({ pageId, backgroundType: style.background?.type ?? null, backgroundValue: style.background?.value ?? null, sourceId: style.sourceId });
     else if (background) row = new PageStyle({ pageId, type: background.type, src: background.src, textColor: background.textColor, selectedColor: background.selectedColor, dataFileId: background.dataFileId });
     const fields = row.getDatabaseFields();
-    this.written.set(pageId, PageStyle.fromJson(readBack(fields), this.now()));
-    await Promise.all([deleted, this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields))]);
+    const written = PageStyle.fromJson(readBack(fields), this.now());
+    this.written.set(pageId, written);
+    await Promise.all([deleted, undoneOnFailure(this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields)), forgetWritten(this.written, pageId, written))]);
   }
 
   async fromStore(pageId: string): Promise<PageStyle | null> {
@@ -227,6 +228,6 @@ export class PageStyleDB {
 
   async delete(pageId: string): Promise<void> {
     this.written.set(pageId, null);
-    await this.tables.store.rawExecute(DELETE_STYLE, [pageId]);
+    await undoneOnFailure(this.tables.store.rawExecute(DELETE_STYLE, [pageId]), forgetWritten(this.written, pageId, null));
   }
 }
