@@ -31,26 +31,26 @@ export class TCell {
   dataCell: Cell | null = null;
   declare value: number;
   declare calculatedValue: number;
-  valueStr: string | null = null;
-  displayStr: string | null = null;
+  declare valueStr: string | null;
+  declare displayStr: string | null;
   declare aggregationLabel: string | null;
   declare drillValue: string | null;
   declare imageURL: string | null;
   column: TRowCol | null = null;
   row: TRowCol | null = null;
   declare timeMS: number;
-  textColor: CFColor | null = null;
-  fillColor: CFColor | null = null;
-  hAlign = 0;
-  vAlign = 11;
-  style: number | null = null;
+  declare textColor: CFColor | null;
+  declare fillColor: CFColor | null;
+  declare hAlign: number;
+  declare vAlign: number;
+  declare style: number | null;
   declare maxSingleWordWidth: number;
-  allowWrapping = false;
+  declare allowWrapping: boolean;
   declare drillFilter: string | null;
-  textSize: CFDimension | null = null;
-  size: CFDimension | null = null;
-  leftMargin = 0;
-  rightMargin = 0;
+  declare textSize: CFDimension | null;
+  declare size: CFDimension | null;
+  declare leftMargin: number;
+  declare rightMargin: number;
   declare wrappedText: TextInfo | null;
   declare overlayShape: CFShape | null;
   declare expandCollapseShapes: CFShape[] | null;
@@ -89,6 +89,15 @@ export class TCell {
   /** A size, a measured text, a display text or margins, which a new format clears. */
   hasFormat(): boolean {
     return this.size != null || this.textSize != null || this.displayStr != null || this.leftMargin !== 0 || this.rightMargin !== 0;
+  }
+
+  /** Drops what a format left; a field still at its default stays unwritten, as most cells are never formatted. */
+  clearFormat(): void {
+    if (this.size !== null) this.size = null;
+    if (this.textSize !== null) this.textSize = null;
+    if (this.displayStr !== null) this.displayStr = null;
+    if (this.leftMargin !== 0) this.leftMargin = 0;
+    if (this.rightMargin !== 0) this.rightMargin = 0;
   }
 
   setRowOrCol(rowOrCol: TRowCol, isRow: boolean): void {
@@ -417,13 +426,11 @@ export class TCell {
     this.dataCell = null;
     this.row = null;
     this.column = null;
-    this.textColor = null;
-    this.fillColor = null;
+    if (this.textColor !== null) this.textColor = null;
+    if (this.fillColor !== null) this.fillColor = null;
     if (this.drillFilter !== null) this.drillFilter = null;
-    this.size = null;
-    this.textSize = null;
-    this.valueStr = null;
-    this.displayStr = null;
+    this.clearFormat();
+    if (this.valueStr !== null) this.valueStr = null;
     if (this.aggregationLabel !== null) this.aggregationLabel = null;
     this.freeWrappedText();
     if (this.hitShape !== null) this.hitShape = null;
@@ -433,8 +440,21 @@ export class TCell {
 }
 
 // The fields most cells never write live on the prototype, as the data grid's cells keep theirs:
-// a table has a cell for every value, and a number field of its own would take a box in each.
+// a table has a cell for every value, which then holds only its data, its row and column and what
+// it writes; a number field of its own would take a box in each. Writers leave a default unwritten.
 const CELL_DEFAULTS = {
+  valueStr: null,
+  displayStr: null,
+  textColor: null,
+  fillColor: null,
+  hAlign: 0,
+  vAlign: 11,
+  style: null,
+  allowWrapping: false,
+  textSize: null,
+  size: null,
+  leftMargin: 0,
+  rightMargin: 0,
   value: NaN,
   calculatedValue: NaN,
   aggregationLabel: null,
