@@ -488,14 +488,18 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
   const rowCells: Cell[] = [];
   const columnCells: Cell[] = [];
+  // key texts are made only for a combination not met before, of the row at hand
+  let data: ColRowInfo | null = null;
+  const rowOf = () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null));
+  const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
   const timeZone = table.getTimeZone();
   let collision = false;
-  for (const data of grid.rows ?? []) {
+  for (data of grid.rows ?? []) {
     let r: number | undefined = fixedRow;
-    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)));
+    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), rowOf);
     if (r == null) continue;
     const row = build.rows[r]!;
-    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)));
+    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
