@@ -428,8 +428,8 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
 }
 
 /**
- * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number keeps
- * its value, which its column formats when the cell is drawn, so only the cells in view are formatted.
+ * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
+ * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
  */
 function valueCell(source: Cell | null, timeZone: string | null): TCell {
   const cell = new TCell();
@@ -438,7 +438,7 @@ function valueCell(source: Cell | null, timeZone: string | null): TCell {
   const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
   if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
   cell.dataCell = source;
-  cell.value = x;
+  cell.takeNumberOf(source);
   return cell;
 }
 

@@ -29,7 +29,9 @@ export function isFiller(cell: TCell | null | undefined): boolean {
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
   dataCell: Cell | null = null;
-  declare value: number;
+  /** The data cell whose number is the cell's own while none is written: a copy would take a box in every body cell. */
+  declare numberOf: Cell | null;
+  declare ownValue: number;
   declare calculatedValue: number;
   declare valueStr: string | null;
   declare displayStr: string | null;
@@ -55,6 +57,20 @@ export class TCell {
   declare overlayShape: CFShape | null;
   declare expandCollapseShapes: CFShape[] | null;
   declare hitShape: CFShape | null;
+
+  get value(): number {
+    return this.numberOf !== null ? this.numberOf.getValue() : this.ownValue;
+  }
+
+  set value(x: number) {
+    if (this.numberOf !== null) this.numberOf = null;
+    this.ownValue = x;
+  }
+
+  /** Takes a data cell's number as the cell's own, read from it whenever asked, until a number is written. */
+  takeNumberOf(cell: Cell): void {
+    this.numberOf = cell;
+  }
 
   initWith2(text: string | null): this {
     this.valueStr = convertBrToNewLine(text);
@@ -424,6 +440,7 @@ export class TCell {
 
   freeResources(): void {
     this.dataCell = null;
+    if (this.numberOf !== null) this.numberOf = null;
     this.row = null;
     this.column = null;
     if (this.textColor !== null) this.textColor = null;
@@ -455,7 +472,8 @@ const CELL_DEFAULTS = {
   size: null,
   leftMargin: 0,
   rightMargin: 0,
-  value: NaN,
+  numberOf: null,
+  ownValue: NaN,
   calculatedValue: NaN,
   aggregationLabel: null,
   drillValue: null,
