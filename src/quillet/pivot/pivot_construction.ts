@@ -688,6 +688,8 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
     only.curIndex = build.rows.length;
     build.rows.push(only);
   }
+  // the corner is filled first, so that every row and column gets its cells in the order of its keys
+  fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
   addFieldNamesForRowsCols(rowFields, columnFields, build);
   const totalRow = shouldShowTotalRow(table, rowFields);
   if (totalRow && table.showTotalRowBefore) addTotalRowHere(table, build, rowFields.length);
@@ -697,7 +699,6 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   if (table.showTotalCol && (columnTree?.children?.size ?? 0) > 0) addTotalColumns(table, build, valueFields, columnFields.length);
   if (valueFields.length > 0 && addValuesToTable(table, grid, properties, build)) table.setWarningMessage(table.getLocalizedString('WARN_MULTI_TARGETED_CELLS_PIVOT'));
   if (valueFields.length > 0) addAllTotalValuesToTable(table, properties, build);
-  fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
   const cellGrid = new PivotTableGrid().initWith2(build.rows, build.columns, table);
   cellGrid.valueFieldOf = build.valueFieldOf;
   table.tableGrid = cellGrid;
