@@ -30,7 +30,7 @@ export function isFiller(cell: TCell | null | undefined): boolean {
 export class TCell {
   dataCell: Cell | null = null;
   /** The data cell whose number is the cell's own while none is written: a copy would take a box in every body cell. */
-  declare numberOf: Cell | null;
+  numberOf: Cell | null = null;
   declare ownValue: number;
   declare calculatedValue: number;
   declare valueStr: string | null;
@@ -41,9 +41,9 @@ export class TCell {
   column: TRowCol | null = null;
   row: TRowCol | null = null;
   declare timeMS: number;
-  declare textColor: CFColor | null;
+  textColor: CFColor | null = null;
   declare fillColor: CFColor | null;
-  declare hAlign: number;
+  hAlign = 0;
   declare vAlign: number;
   declare style: number | null;
   declare maxSingleWordWidth: number;
@@ -457,14 +457,14 @@ export class TCell {
 }
 
 // The fields most cells never write live on the prototype, as the data grid's cells keep theirs:
-// a table has a cell for every value, which then holds only its data, its row and column and what
-// it writes; a number field of its own would take a box in each. Writers leave a default unwritten.
+// a table has a cell for every value, which then holds only the fields set up in the class body,
+// those every body cell writes, so that they all fit in the object itself; a field added later
+// takes a list of its own. A number field of its own would take a box in each cell. Writers leave
+// a default unwritten.
 const CELL_DEFAULTS = {
   valueStr: null,
   displayStr: null,
-  textColor: null,
   fillColor: null,
-  hAlign: 0,
   vAlign: 11,
   style: null,
   allowWrapping: false,
@@ -472,7 +472,6 @@ const CELL_DEFAULTS = {
   size: null,
   leftMargin: 0,
   rightMargin: 0,
-  numberOf: null,
   ownValue: NaN,
   calculatedValue: NaN,
   aggregationLabel: null,
