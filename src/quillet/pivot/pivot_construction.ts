@@ -428,8 +428,8 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
 }
 
 /**
- * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number keeps
- * its value, which its column formats when the cell is drawn, so only the cells in view are formatted.
+ * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
+ * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
  */
 function valueCell(source: Cell | null, timeZone: string | null): TCell {
   const cell = new TCell();
@@ -438,7 +438,7 @@ function valueCell(source: Cell | null, timeZone: string | null): TCell {
   const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
   if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
   cell.dataCell = source;
-  cell.value = x;
+  cell.takeNumberOf(source);
   return cell;
 }
 
@@ -488,14 +488,18 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
   const rowCells: Cell[] = [];
   const columnCells: Cell[] = [];
+  // key texts are made only for a combination not met before, of the row at hand
+  let data: ColRowInfo | null = null;
+  const rowOf = () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null));
+  const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
   const timeZone = table.getTimeZone();
   let collision = false;
-  for (const data of grid.rows ?? []) {
+  for (data of grid.rows ?? []) {
     let r: number | undefined = fixedRow;
-    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null)));
+    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), rowOf);
     if (r == null) continue;
     const row = build.rows[r]!;
-    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data, columnPositions, f)!)));
+    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
@@ -684,6 +688,8 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
     only.curIndex = build.rows.length;
     build.rows.push(only);
   }
+  // the corner is filled first, so that every row and column gets its cells in the order of its keys
+  fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
   addFieldNamesForRowsCols(rowFields, columnFields, build);
   const totalRow = shouldShowTotalRow(table, rowFields);
   if (totalRow && table.showTotalRowBefore) addTotalRowHere(table, build, rowFields.length);
@@ -693,7 +699,6 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   if (table.showTotalCol && (columnTree?.children?.size ?? 0) > 0) addTotalColumns(table, build, valueFields, columnFields.length);
   if (valueFields.length > 0 && addValuesToTable(table, grid, properties, build)) table.setWarningMessage(table.getLocalizedString('WARN_MULTI_TARGETED_CELLS_PIVOT'));
   if (valueFields.length > 0) addAllTotalValuesToTable(table, properties, build);
-  fillEmptyHeaderCells(build, columnFields.length + 1, rowFields.length);
   const cellGrid = new PivotTableGrid().initWith2(build.rows, build.columns, table);
   cellGrid.valueFieldOf = build.valueFieldOf;
   table.tableGrid = cellGrid;

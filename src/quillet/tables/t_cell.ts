@@ -29,10 +29,12 @@ export function isFiller(cell: TCell | null | undefined): boolean {
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
   dataCell: Cell | null = null;
-  declare value: number;
+  /** The data cell whose number is the cell's own while none is written: a copy would take a box in every body cell. */
+  numberOf: Cell | null = null;
+  declare ownValue: number;
   declare calculatedValue: number;
-  valueStr: string | null = null;
-  displayStr: string | null = null;
+  declare valueStr: string | null;
+  declare displayStr: string | null;
   declare aggregationLabel: string | null;
   declare drillValue: string | null;
   declare imageURL: string | null;
@@ -40,21 +42,35 @@ export class TCell {
   row: TRowCol | null = null;
   declare timeMS: number;
   textColor: CFColor | null = null;
-  fillColor: CFColor | null = null;
+  declare fillColor: CFColor | null;
   hAlign = 0;
-  vAlign = 11;
-  style: number | null = null;
+  declare vAlign: number;
+  declare style: number | null;
   declare maxSingleWordWidth: number;
-  allowWrapping = false;
+  declare allowWrapping: boolean;
   declare drillFilter: string | null;
-  textSize: CFDimension | null = null;
-  size: CFDimension | null = null;
-  leftMargin = 0;
-  rightMargin = 0;
+  declare textSize: CFDimension | null;
+  declare size: CFDimension | null;
+  declare leftMargin: number;
+  declare rightMargin: number;
   declare wrappedText: TextInfo | null;
   declare overlayShape: CFShape | null;
   declare expandCollapseShapes: CFShape[] | null;
   declare hitShape: CFShape | null;
+
+  get value(): number {
+    return this.numberOf !== null ? this.numberOf.getValue() : this.ownValue;
+  }
+
+  set value(x: number) {
+    if (this.numberOf !== null) this.numberOf = null;
+    this.ownValue = x;
+  }
+
+  /** Takes a data cell's number as the cell's own, read from it whenever asked, until a number is written. */
+  takeNumberOf(cell: Cell): void {
+    this.numberOf = cell;
+  }
 
   initWith2(text: string | null): this {
     this.valueStr = convertBrToNewLine(text);
@@ -89,6 +105,15 @@ export class TCell {
   /** A size, a measured text, a display text or margins, which a new format clears. */
   hasFormat(): boolean {
     return this.size != null || this.textSize != null || this.displayStr != null || this.leftMargin !== 0 || this.rightMargin !== 0;
+  }
+
+  /** Drops what a format left; a field still at its default stays unwritten, as most cells are never formatted. */
+  clearFormat(): void {
+    if (this.size !== null) this.size = null;
+    if (this.textSize !== null) this.textSize = null;
+    if (this.displayStr !== null) this.displayStr = null;
+    if (this.leftMargin !== 0) this.leftMargin = 0;
+    if (this.rightMargin !== 0) this.rightMargin = 0;
   }
 
   setRowOrCol(rowOrCol: TRowCol, isRow: boolean): void {
@@ -415,15 +440,14 @@ export class TCell {
 
   freeResources(): void {
     this.dataCell = null;
+    if (this.numberOf !== null) this.numberOf = null;
     this.row = null;
     this.column = null;
-    this.textColor = null;
-    this.fillColor = null;
+    if (this.textColor !== null) this.textColor = null;
+    if (this.fillColor !== null) this.fillColor = null;
     if (this.drillFilter !== null) this.drillFilter = null;
-    this.size = null;
-    this.textSize = null;
-    this.valueStr = null;
-    this.displayStr = null;
+    this.clearFormat();
+    if (this.valueStr !== null) this.valueStr = null;
     if (this.aggregationLabel !== null) this.aggregationLabel = null;
     this.freeWrappedText();
     if (this.hitShape !== null) this.hitShape = null;
@@ -433,9 +457,22 @@ export class TCell {
 }
 
 // The fields most cells never write live on the prototype, as the data grid's cells keep theirs:
-// a table has a cell for every value, and a number field of its own would take a box in each.
+// a table has a cell for every value, which then holds only the fields set up in the class body,
+// those every body cell writes, so that they all fit in the object itself; a field added later
+// takes a list of its own. A number field of its own would take a box in each cell. Writers leave
+// a default unwritten.
 const CELL_DEFAULTS = {
-  value: NaN,
+  valueStr: null,
+  displayStr: null,
+  fillColor: null,
+  vAlign: 11,
+  style: null,
+  allowWrapping: false,
+  textSize: null,
+  size: null,
+  leftMargin: 0,
+  rightMargin: 0,
+  ownValue: NaN,
   calculatedValue: NaN,
   aggregationLabel: null,
   drillValue: null,

@@ -53,8 +53,9 @@ export class TCellList {
     return this.map == null ? this.list.keys() : this.map.keys();
   }
 
-  values(): IterableIterator<TCell> {
-    return this.map == null ? this.list.values() : this.map.values();
+  /** The list itself while there is no map: a walk over a plain list is the fast one of every pass over a grid's cells. */
+  values(): Iterable<TCell> {
+    return this.map == null ? this.list : this.map.values();
   }
 
   entries(): IterableIterator<[number, TCell]> {

@@ -131,13 +131,7 @@ export class TRowCol {
     if (!Number.isNaN(this.maxColWidth)) this.maxColWidth = NaN;
     this.resetFormattedTo();
     if (!this.cellsHoldFormat) return;
-    for (const cell of this.cellMap.values()) {
-      cell.size = null;
-      cell.textSize = null;
-      cell.displayStr = null;
-      cell.leftMargin = 0;
-      cell.rightMargin = 0;
-    }
+    for (const cell of this.cellMap.values()) cell.clearFormat();
     this.cellsHoldFormat = false;
   }
 
@@ -314,26 +308,31 @@ export class TRowCol {
   applyAlignmentToAllCells(code: number | null): void {
     if (code == null) return;
     this.hAlign = code;
-    for (const cell of this.cellMap.values()) cell.hAlign = code;
+    for (const cell of this.cellMap.values()) if (cell.hAlign !== code) cell.hAlign = code;
   }
 
   applyVerticalAlignmentToAllCells(): void {
-    for (const cell of this.cellMap.values()) cell.vAlign = 10;
+    for (const cell of this.cellMap.values()) if (cell.vAlign !== 10) cell.vAlign = 10;
   }
 
   applyTextStyleToAllCells(style: number): void {
-    for (const cell of this.cellMap.values()) cell.style = mergeTextStyle(cell.style, style);
+    for (const cell of this.cellMap.values()) {
+      const merged = mergeTextStyle(cell.style, style);
+      if (merged !== cell.style) cell.style = merged;
+    }
   }
 
   applyWrapping(flag: boolean): void {
-    for (const cell of this.cellMap.values()) cell.allowWrapping = flag;
+    for (const cell of this.cellMap.values()) if (cell.allowWrapping !== flag) cell.allowWrapping = flag;
   }
 
   setCellsTextColor(color: CFColor | null): void {
+    if (color == null) return;
     for (const cell of this.cellMap.values()) if (cell.textColor == null) cell.textColor = color;
   }
 
   applyFillColorToCellsIfNotSet(color: CFColor | null): void {
+    if (color == null) return;
     for (const cell of this.cellMap.values()) if (cell.fillColor == null) cell.fillColor = color;
   }
 

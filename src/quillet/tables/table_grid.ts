@@ -851,11 +851,7 @@ function clearCellsWiderThanMax(column: TRowCol): boolean {
   let cleared = false;
   for (const cell of column.cellMap.values()) {
     if (cell.size == null || !(cell.size.width > column.maxColWidth)) continue;
-    cell.size = null;
-    cell.textSize = null;
-    cell.displayStr = null;
-    cell.leftMargin = 0;
-    cell.rightMargin = 0;
+    cell.clearFormat();
     cleared = true;
   }
   return cleared;
