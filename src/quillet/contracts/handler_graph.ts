@@ -302,7 +302,7 @@ export interface HandlerGraph extends Graph {
   addChartOption(key: string, value: string | null): void;
   removeChartOption(key: string): void;
   getScaleLineColor(): CFColor;
-  handlerSupportsDrag: boolean;
+  readonly handlerSupportsDrag: boolean;
   setHandlerSupportsDrag(flag: boolean): void;
   getNumberFormatterFromColumnFormat(format: ReadonlyMap<string, string>): NumberFormatter;
   /** False for the XY-forecast and correlation-matrix types, else whether the graph takes taps and hover. */

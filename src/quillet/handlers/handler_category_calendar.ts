@@ -402,7 +402,7 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     const legend = g.getLegend();
     const legendWidth = this.showLegend && legend != null ? Math.max(legend.bounds?.width ?? 0, NAV_WIDTH) : 0;
     if (legendWidth > 0) {
-      g.handlerSupportsDrag = true;
+      g.setHandlerSupportsDrag(true);
       g.isScrollable = true;
     }
     if (this.allDayGraph != null && this.hourlyGraph != null) {

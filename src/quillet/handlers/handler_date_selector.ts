@@ -349,7 +349,7 @@ export class HandlerDateSelector extends HandlerCalendar {
     this.rangeTextFont = fontOf(12, g.getTextColor());
     if (g.getTypeAttributes().isSelector) {
       this.showValuesOnPrePostMonthDays = true;
-      g.handlerSupportsDrag = true;
+      g.setHandlerSupportsDrag(true);
       g.hasInteractions = true;
       this.headerHeight = 20;
     }

@@ -238,7 +238,7 @@ export class HandlerRangeSelector extends HandlerBase {
     const g = this.rangeGraph;
     if (g == null) return null;
     this.controlsColor = g.getNamedColor('Controls', '#99CCEE');
-    g.handlerSupportsDrag = true;
+    g.setHandlerSupportsDrag(true);
     g.hasInteractions = true;
     g.clearAllGeArrays();
     return g.getChartBnds();

@@ -132,8 +132,6 @@ export function addPointLabels(map: MapArea, layer: MapLayer, renderer: IRendere
   for (const shape of layer.mapShapes!) {
     if (count >= MAX_POINT_LABELS) break;
     if (!mapPointIsInBounds(map, shape, rect) || !isSizedPoint(shape) || shape.name == null) continue;
-    const text = pointLabelText(shape);
-    const font = getPointFont1(shape, map.pointFont);
     const d = getLabelDimensions(map, renderer, shape);
     const b = shape.bounds!;
     const marker = new CFRect().initWith1(Math.trunc(b.x - 4), Math.round(b.y - 4), 8, 8);
@@ -145,7 +143,7 @@ export function addPointLabels(map: MapArea, layer: MapLayer, renderer: IRendere
       if (!rect.containsRect(l) || placed.some((p) => p.intersects(marker) || p.intersects(c))) continue;
       if (position >= 2) placed.push(marker);
       placed.push(c);
-      addLabelToMapPoint(layer, shape, l, text, font);
+      addLabelToMapPoint(layer, shape, l, pointLabelText(shape), getPointFont1(shape, map.pointFont));
       count++;
       break;
     }
