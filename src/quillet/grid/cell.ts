@@ -210,8 +210,10 @@ export class Cell {
     }
     this.col = null;
     this.row = null;
-    this.text = null;
-    this.altName = null;
+    // written only over a value: a default left on the prototype reads null already, and a
+    // write would give each released cell a property of its own
+    if (this.text !== null) this.text = null;
+    if (this.altName !== null) this.altName = null;
   }
 
   private requireCol(): ColRowInfo {
