@@ -83,7 +83,14 @@ export function getCellForNumber(value: number): Cell {
   return cell;
 }
 
+const getCellForNumberText = (text: string | null): Cell => getCellForNumber(getDouble2(text, NaN));
+
 export function getCellForValue(type: string | null, text: string | null): Cell {
   if (typeKeepsText(type)) return new Cell().initWith2(text, type);
-  return getCellForNumber(getDouble2(text, NaN));
+  return getCellForNumberText(text);
+}
+
+/** `getCellForValue` of one type, which asks the type once: a builder reads a whole column through it. */
+export function cellReaderFor(type: string | null): (text: string | null) => Cell {
+  return typeKeepsText(type) ? (text) => new Cell().initWith2(text, type) : getCellForNumberText;
 }
