@@ -6,6 +6,7 @@ import {
   getMinValueForValues,
   getSumForValues,
 } from '../util/util_statistics';
+import { rememberedForOnePass } from '../util/one_pass_memo';
 import { StringUtils } from '../util/string_utils';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { Cell } from './cell';
@@ -36,19 +37,15 @@ export function timeOfName(type: string | null, name: string | null, parentName:
 export function timeOfNameForOnePass(): TimeOfName {
   let lastType: string | null = null;
   let lastParent: string | null = null;
-  let times = new Map<string | null, number>();
+  const timesOf = (type: string | null, parentName: string | null) => rememberedForOnePass((name: string | null) => timeOfName(type, name, parentName));
+  let times = timesOf(null, null);
   return (type, name, parentName) => {
     if (type !== lastType || parentName !== lastParent) {
       lastType = type;
       lastParent = parentName;
-      times = new Map();
+      times = timesOf(type, parentName);
     }
-    let time = times.get(name);
-    if (time === undefined) {
-      time = timeOfName(type, name, parentName);
-      times.set(name, time);
-    }
-    return time;
+    return times(name);
   };
 }
 
