@@ -89,7 +89,8 @@ export function transformOrderedColumnToNoGroupItemValue(
       row = new ColRowInfo().initWith4(parentName, name, seriesType, seriesRows.length, item, true, 0, timeOf);
       row.metadata = seriesMetadata;
       if (parentDisplay !== null && parentDisplay.length > 0) row.parentDisplayName = parentDisplay;
-      registered.set(name, row);
+      // only a grouping or a split looks a name's row up again
+      if (groupBySeries || splitSlot >= 0) registered.set(name, row);
       seriesRows.push(row);
     } else {
       row.addItem2(item, true, row.cellMap.size);
