@@ -9,7 +9,7 @@ import type { ChartPainter } from '../render/i_renderer_scale';
 import { Chart } from './chart';
 import { Graph } from './graph';
 import { ScaleGraph } from './scale_graph';
-import { loadEveryLanguage } from '../format/localized';
+import { getString, loadEveryLanguage } from '../format/localized';
 
 await loadEveryLanguage();
 
@@ -308,7 +308,7 @@ describe('a bad component', () => {
 
 describe('the first size after a definition', () => {
   /** A chart drawn at 640 by 400, with the data steps its graph ran while taking that first size. */
-  function firstSize(name: string, before: (chart: Chart) => void = () => {}) {
+  function firstSize(text: string, before: (chart: Chart) => void = () => {}) {
     let resizing = false;
     let steps = 0;
     const own = <T>(proto: object, name: string) => Object.getOwnPropertyDescriptor(proto, name)!.value as T;
@@ -325,7 +325,7 @@ describe('the first size after a definition', () => {
       setData.call(this, grid);
     });
     try {
-      const shown = renderChart(fixture(name), strictChartContext().context, 640, 400);
+      const shown = renderChart(text, strictChartContext().context, 640, 400);
       return { steps, shown };
     } finally {
       sizing.mockRestore();
@@ -342,12 +342,41 @@ describe('the first size after a definition', () => {
   it.each(['line_series.json', 'line_gaps.json', 'line_goal.json', 'line_trend.json', 'line_variance.json', 'line_outliers.json', 'line_days.json'])(
     'keeps the data of %s and draws as a rebuilt graph does',
     (name) => {
-      const kept = firstSize(name);
-      const rebuilt = firstSize(name, (c) => c.getGraphComponent()!.forgetDefinitionData());
+      const kept = firstSize(fixture(name));
+      const rebuilt = firstSize(fixture(name), (c) => c.getGraphComponent()!.forgetDefinitionData());
       expect([kept.steps, rebuilt.steps]).toEqual([0, 1]);
       expect(png(kept.shown).equals(png(rebuilt.shown))).toBe(true);
     },
   );
+
+  /** The energy Sankey with another badge, other rows and a data error code. */
+  function sankey(badge: string, rows: (string | number)[][] | null, errorCode = 0): string {
+    const d = JSON.parse(fixture('sankey_energy.json')) as {
+      components: { graph: { badgetype: string } };
+      datasources: { DSGraph: { data: { rows: unknown[]; numRows: number; notifications?: { code: number }[] } } };
+    };
+    d.components.graph.badgetype = badge;
+    const data = d.datasources.DSGraph.data;
+    if (rows != null) [data.rows, data.numRows] = [rows, rows.length];
+    if (errorCode !== 0) data.notifications = [{ code: errorCode }];
+    return JSON.stringify(d);
+  }
+
+  const cycle = [['A', 'B', 30], ['B', 'C', 20], ['C', 'A', 10], ['C', 'D', 10]];
+  it.each([
+    ['a plain Sankey', sankey('badge_sankey', null)],
+    ['a plain Sankey with a cycle and its message', sankey('badge_sankey', cycle)],
+    ['a circular Sankey', sankey('badge_sankey_circular', cycle)],
+    ['a path Sankey', sankey('badge_sankey_path', cycle)],
+    ['negative values beside a data error', sankey('badge_sankey', [['A', 'B', -5], ['B', 'C', 3]], 4001), 'WARN_NEGATIVE_NUMBERS'],
+  ])('keeps the loaded nodes and links of %s and draws as a rebuilt graph does', (_case, text, warning?: string) => {
+    const kept = firstSize(text);
+    const rebuilt = firstSize(text, (c) => c.getGraphComponent()!.forgetDefinitionData());
+    expect([kept.steps, rebuilt.steps]).toEqual([0, 1]);
+    expect(png(kept.shown).equals(png(rebuilt.shown))).toBe(true);
+    const warnings = [kept, rebuilt].map((size) => size.shown.chart.getGraphComponent()!.warningMessage);
+    expect(warnings).toEqual(Array(2).fill(warning == null ? null : getString(warning, null)));
+  });
 
   it.each([
     ['a spark line, whose layout reads the size', 'spark_sales.json', () => {}],
@@ -356,6 +385,6 @@ describe('the first size after a definition', () => {
     ['a highlight', 'line_series.json', (c: Chart) => c.highlightUsingFilters('[]')],
     ['a format in between', 'line_series.json', (c: Chart) => c.formatAllComponents2()],
   ])('sets the data again after %s', (_case, name, before) => {
-    expect(firstSize(name, before).steps).toBeGreaterThan(0);
+    expect(firstSize(fixture(name), before).steps).toBeGreaterThan(0);
   });
 });

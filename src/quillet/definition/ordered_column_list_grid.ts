@@ -4,7 +4,7 @@ import { DataGrid } from '../grid/data_grid';
 import type { RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
-import { getCellForValue } from '../grid/change_values';
+import { cellReaderFor } from '../grid/change_values';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
@@ -87,6 +87,7 @@ interface OrderedColumn {
   col: ColRowInfo;
   md: ColumnMetadata | null;
   textMode: boolean;
+  read: (text: string | null) => Cell;
 }
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
@@ -125,15 +126,17 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     col.setFormat(formats?.[i] ?? null);
     cols.push(col);
     const lowerMapping = col.mapping?.toLowerCase() ?? null;
-    reads.push({ position: i, col, md, textMode: lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1') });
+    const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
+    reads.push({ position: i, col, md, textMode, read: cellReaderFor(md?.type ?? null) });
   }
   // Row by row, each row's columns in order: every row and column gets its cells in the order a
   // column-by-column walk gives them, while the data rows are read once and in order.
   const walk = dataRows?.rows() ?? null;
-  for (let k = 0; k < (reads.length === 0 ? 0 : (dataRows?.length() ?? 0)); k++) {
+  const numDataRows = reads.length === 0 ? 0 : (dataRows?.length() ?? 0);
+  for (let k = 0; k < numDataRows; k++) {
     const line = (walk as RowWalk).next();
     for (let j = 0; j < reads.length; j++) {
-      const { position, col, md, textMode } = reads[j] as OrderedColumn;
+      const { position, col, md, textMode, read } = reads[j] as OrderedColumn;
       let cell: Cell;
       if (textMode) {
         cell = new Cell().initWith2(line.getString(position), 'STRING');
@@ -141,7 +144,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
         cell = new Cell();
       } else {
         const text = line.getString(position);
-        cell = getCellForValue(md?.type ?? null, text);
+        cell = read(text);
         cell.text = text;
       }
       col.addItem2(cell, false, k);

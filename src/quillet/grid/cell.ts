@@ -21,11 +21,12 @@ export class Cell {
   declare projectedIsActual: boolean;
   declare cloneColIndex: number;
 
-  initWithTextAndType(text: string | null, type: string | null): this {
+  /** `timeOf` reads the time of a date text; a builder may hand one that remembers its texts. */
+  initWithTextAndType(text: string | null, type: string | null, timeOf: (text: string | null) => number = getTimeMSForDateString2): this {
     this.text = text;
     if (StringUtils.contains(type, 'DATE') || StringUtils.equals(type, 'STRING')) {
       // a text that is no date (or no number) keeps the default rather than a field and a box of its own
-      const time = getTimeMSForDateString2(text);
+      const time = timeOf(text);
       if (time !== this.timeMS) this.timeMS = time;
       if (time === 0) this.setValueUnlessBothNaN(getDouble1(text));
     }
@@ -37,8 +38,8 @@ export class Cell {
     if (!Number.isNaN(value) || !Number.isNaN(this.value)) this.value = value;
   }
 
-  initWith2(text: string | null, type: string | null): this {
-    return this.initWithTextAndType(text, type);
+  initWith2(text: string | null, type: string | null, timeOf: (text: string | null) => number = getTimeMSForDateString2): this {
+    return this.initWithTextAndType(text, type, timeOf);
   }
 
   initAsCopyOf(src: Cell | null): this {
@@ -210,8 +211,10 @@ export class Cell {
     }
     this.col = null;
     this.row = null;
-    this.text = null;
-    this.altName = null;
+    // written only over a value: a default left on the prototype reads null already, and a
+    // write would give each released cell a property of its own
+    if (this.text !== null) this.text = null;
+    if (this.altName !== null) this.altName = null;
   }
 
   private requireCol(): ColRowInfo {

@@ -4,6 +4,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import {
+  cellReaderFor,
   getCellForValue,
   getChangePercentVal,
   getChangeVal1,
@@ -70,5 +71,15 @@ describe('cells by column type', () => {
     const cell = getCellForValue(type, text);
     expect(cell.value).toBe(expected);
     expect(cell.text).toBe(keptText);
+  });
+});
+
+describe('a column read through the reader of its type', () => {
+  // repeated texts, a number and an absent text: a reader that remembers must answer as each read alone does
+  const texts = ['2021-01-02', '2021-03-04', '2021-01-02', '17', null, '2021-03-04T10:20:30', '17', 'x'];
+  it.each(['DATE', 'DATETIME', 'STRING', 'LONG', 'DOUBLE', null])('%s', (type) => {
+    const read = cellReaderFor(type);
+    const fields = (cell: Cell) => [cell.text, cell.value, cell.timeMS];
+    expect(texts.map((text) => fields(read(text)))).toEqual(texts.map((text) => fields(getCellForValue(type, text))));
   });
 });

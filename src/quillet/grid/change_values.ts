@@ -4,6 +4,8 @@ import { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import { StringUtils } from '../util/string_utils';
 import { getDouble2 } from '../util/util_options';
+import { rememberedForOnePass } from '../util/one_pass_memo';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 
 /** The percent change, signed by the direction of the change also for negative values. */
 export function getPercentValue(oldValue: number, newValue: number): number {
@@ -83,7 +85,19 @@ export function getCellForNumber(value: number): Cell {
   return cell;
 }
 
+const getCellForNumberText = (text: string | null): Cell => getCellForNumber(getDouble2(text, NaN));
+
 export function getCellForValue(type: string | null, text: string | null): Cell {
   if (typeKeepsText(type)) return new Cell().initWith2(text, type);
-  return getCellForNumber(getDouble2(text, NaN));
+  return getCellForNumberText(text);
+}
+
+/**
+ * `getCellForValue` of one type, which asks the type once: a builder reads a whole column
+ * through it, in one pass. A date column repeats its days, so it reads each text's time once.
+ */
+export function cellReaderFor(type: string | null): (text: string | null) => Cell {
+  if (!typeKeepsText(type)) return getCellForNumberText;
+  const timeOf = StringUtils.contains(type, 'DATE') ? rememberedForOnePass(getTimeMSForDateString2) : getTimeMSForDateString2;
+  return (text) => new Cell().initWith2(text, type, timeOf);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
-import { ColRowInfo } from './col_row_info';
+import { ColRowInfo, timeOfName, timeOfNameForOnePass } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 
 function cellOf(value: number): Cell {
@@ -127,6 +127,23 @@ describe('release', () => {
     expect(row.getFirstCell()).toBeNull();
     expect(row.calcSum(false, true, false)).toBeNaN();
     expect(cell.row).toBeNull();
+  });
+});
+
+describe('times of names remembered for one pass', () => {
+  it('answers as the plain reading when the type or the parent name changes between names', () => {
+    const calls: [string | null, string | null, string | null][] = [
+      ['STRING', '2024-03-01', 'Date'],
+      ['STRING', '2024-03-01', 'Date'],
+      ['LONG', '2024', 'Year'],
+      ['STRING', '2024', 'Year'],
+      ['STRING', '2024', 'Date'],
+      ['DATE', '2024-03-01', 'Date'],
+      ['LONG', '2024-03-01', 'Date'],
+    ];
+    const timeOf = timeOfNameForOnePass();
+    expect(calls.map((c) => timeOf(...c))).toEqual(calls.map((c) => timeOfName(...c)));
+    expect(new Set(calls.map((c) => timeOfName(...c))).size).toBeGreaterThan(2);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   getMinValueForValues,
   getSumForValues,
 } from '../util/util_statistics';
+import { rememberedForOnePass } from '../util/one_pass_memo';
 import { StringUtils } from '../util/string_utils';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { Cell } from './cell';
@@ -17,6 +18,36 @@ const isNumber = (x: number): boolean => !Number.isNaN(x);
 /** The most columns a grid keeps. */
 export const MAX_COLUMNS = 25000;
 const visible = (info: ColRowInfo | null): boolean => info === null || !info.hidden;
+const freeCell = (cell: Cell | null): void => cell?.freeResources();
+
+/** The time a row or column of this type, name and parent name stands for; 0 for none. */
+export type TimeOfName = (type: string | null, name: string | null, parentName: string | null) => number;
+
+export function timeOfName(type: string | null, name: string | null, parentName: string | null): number {
+  // the plain comparison first: most names are texts, and it answers them without a search
+  if (type === 'STRING' || StringUtils.contains(type, 'DATE')) return getTimeMSForDateString1(name, parentName);
+  if (StringUtils.equals(type, 'LONG') && StringUtils.equals(parentName, 'Year')) return getTimeMSForYear(name);
+  return 0;
+}
+
+/**
+ * `timeOfName` remembering each name's time while type and parent name stay: for one pass
+ * that makes many entries of few names. Kept for one pass only, as the time zone may change.
+ */
+export function timeOfNameForOnePass(): TimeOfName {
+  let lastType: string | null = null;
+  let lastParent: string | null = null;
+  const timesOf = (type: string | null, parentName: string | null) => rememberedForOnePass((name: string | null) => timeOfName(type, name, parentName));
+  let times = timesOf(null, null);
+  return (type, name, parentName) => {
+    if (type !== lastType || parentName !== lastParent) {
+      lastType = type;
+      lastParent = parentName;
+      times = timesOf(type, parentName);
+    }
+    return times(name);
+  };
+}
 
 /** One row, column or metadata entry of a data grid. */
 export class ColRowInfo extends CellMap {
@@ -96,6 +127,7 @@ export class ColRowInfo extends CellMap {
     cell: Cell | null,
     isRow: boolean,
     key: number,
+    timeOf: TimeOfName = timeOfName,
   ): this {
     this.parentName = parentName;
     this.name = name;
@@ -107,7 +139,7 @@ export class ColRowInfo extends CellMap {
       cell.setRowOrCol(this, isRow);
     }
     this.cellMap.set(key, cell);
-    this.setTimeOfName();
+    this.setTimeMS(timeOf(type, name, parentName));
     return this;
   }
 
@@ -120,8 +152,9 @@ export class ColRowInfo extends CellMap {
     cell: Cell | null,
     isRow: boolean,
     key: number,
+    timeOf: TimeOfName = timeOfName,
   ): this {
-    return this.initWithFirstCell(parentName, name, type, origIndex, cell, isRow, key);
+    return this.initWithFirstCell(parentName, name, type, origIndex, cell, isRow, key, timeOf);
   }
 
   initAsCopyOfFields(src: ColRowInfo): this {
@@ -658,7 +691,7 @@ export class ColRowInfo extends CellMap {
   }
 
   freeCellMap(map: CellMap): void {
-    for (const cell of map.values()) cell?.freeResources();
+    map.forEach(freeCell);
     map.clear();
   }
 
@@ -668,12 +701,7 @@ export class ColRowInfo extends CellMap {
   }
 
   private setTimeOfName(): void {
-    // the plain comparison first: most names are texts, and it answers them without a search
-    if (this.type === 'STRING' || StringUtils.contains(this.type, 'DATE')) {
-      this.setTimeMS(getTimeMSForDateString1(this.name, this.parentName));
-    } else if (StringUtils.equals(this.type, 'LONG') && StringUtils.equals(this.parentName, 'Year')) {
-      this.setTimeMS(getTimeMSForYear(this.name));
-    }
+    this.setTimeMS(timeOfName(this.type, this.name, this.parentName));
   }
 
   /** Most names are no dates: their records keep the default rather than a field of their own. */

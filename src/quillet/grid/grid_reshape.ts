@@ -2,7 +2,7 @@ import { CellMap } from './cell_map';
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { Cell } from './cell';
-import { ColRowInfo, MAX_COLUMNS } from './col_row_info';
+import { ColRowInfo, MAX_COLUMNS, timeOfNameForOnePass } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
 import { MappingType } from '../util/mapping_types';
@@ -41,6 +41,8 @@ export function transformOrderedColumnToNoGroupItemValue(
   let valueCol: ColRowInfo | null = null;
   let itemsMade = false;
   let k = 0;
+  // many records share a date, and each series row reads its time from its name
+  const timeOf = timeOfNameForOnePass();
 
   for (const record of grid.rows !== null && grid.cols !== null ? grid.rows : []) {
     let name: string | null = 'series';
@@ -84,10 +86,11 @@ export function transformOrderedColumnToNoGroupItemValue(
       if (candidate !== null && mine !== null && theirs !== null && mine.text !== null && mine.text === theirs.text) row = candidate;
     }
     if (row === null) {
-      row = new ColRowInfo().initWith4(parentName, name, seriesType, seriesRows.length, item, true, 0);
+      row = new ColRowInfo().initWith4(parentName, name, seriesType, seriesRows.length, item, true, 0, timeOf);
       row.metadata = seriesMetadata;
       if (parentDisplay !== null && parentDisplay.length > 0) row.parentDisplayName = parentDisplay;
-      registered.set(name, row);
+      // only a grouping or a split looks a name's row up again
+      if (groupBySeries || splitSlot >= 0) registered.set(name, row);
       seriesRows.push(row);
     } else {
       row.addItem2(item, true, row.cellMap.size);

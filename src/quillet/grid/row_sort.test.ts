@@ -72,6 +72,22 @@ describe('row sort codes', () => {
     expect(g.getLastRowSort()).toBe(9);
   });
 
+  // the distinct keys of a list of many ties are ordered apart from their places
+  it.each([
+    ['many ties', (i: number) => (i * 7) % 5],
+    ['many ties with infinities', (i: number) => [Infinity, 3, -Infinity, 3][i % 4]!],
+    ['ties with -0 and 0', (i: number) => (i % 3 === 0 ? -0 : i % 3)],
+    ['ties with NaN', (i: number) => (i % 4 === 0 ? NaN : i % 2)],
+    ['keys that seldom repeat', (i: number) => (i * 7919) % 97 + (i % 2 === 0 ? 0.5 : 0)],
+  ])('code 7 orders %s as a stable sort by Double.compare does', (_, keyOf) => {
+    const keys = Array.from({ length: 200 }, (_, i) => keyOf(i));
+    const g = byKey(keys, (r, k) => (r.tmpSortValue = k));
+    g.sortRows(7);
+    const lowest = (k: number) => (Number.isNaN(k) ? -Number.MAX_VALUE : k);
+    const expected = keys.map((k, i) => [lowest(k), i] as const).sort((a, b) => Double.compare(a[0], b[0]) || a[1] - b[1]).map(([, i]) => 'r' + i);
+    expect(names(g.rows)).toEqual(expected);
+  });
+
   it('sorts a list longer than a call can spread', () => {
     const g = rowsWith((row, i) => (row.count = -i), 200000);
     g.sortRows(3);

@@ -74,16 +74,46 @@ export function sortedByCode(list: readonly ColRowInfo[], sortType: number, incl
   const keys = new Float64Array(list.length);
   // read while the entry is at hand: a long list costs a walk through memory per pass
   let numbered = true;
+  // without NaN and -0 a difference orders keys as Double.compare does, and costs less on ties
+  let plain = true;
   for (let i = 0; i < list.length; i++) {
     const info = list[i]!;
-    keys[i] = key(info);
+    const k = key(info);
+    keys[i] = k;
     numbered &&= info.curIndex === i;
+    plain &&= k === k && (k !== 0 || 1 / k > 0);
   }
   // rows mostly come in key order already, and the sort is stable, so then the order stays
   if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return { list, settled: numbered };
-  const order = Array.from(list, (_, i) => i);
-  order.sort((a, b) => Double.compare(keys[a]!, keys[b]!) || a - b);
+  let order = plain ? orderOfFewKeys(keys) : null;
+  if (order === null) {
+    order = Array.from(list, (_, i) => i);
+    order.sort(plain ? (a, b) => keys[a]! - keys[b]! || a - b : (a, b) => Double.compare(keys[a]!, keys[b]!) || a - b);
+  }
   return { list: order.map((i) => list[i]!), settled: false };
+}
+
+/**
+ * The stable ascending order of keys without NaN and -0, by sorting only their distinct values,
+ * each followed by its places in turn: many rows share a key (the rows of one day); null when
+ * the keys repeat too little for that to pay.
+ */
+function orderOfFewKeys(keys: Float64Array): number[] | null {
+  const most = keys.length >> 3;
+  const places = new Map<number, number[]>();
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const at = places.get(key);
+    if (at !== undefined) {
+      at.push(i);
+    } else {
+      if (places.size >= most) return null;
+      places.set(key, [i]);
+    }
+  }
+  const order: number[] = [];
+  for (const key of [...places.keys()].sort((a, b) => a - b)) for (const i of places.get(key)!) order.push(i);
+  return order;
 }
 
 /** Whether each entry compares to the one before it as at most equal. */

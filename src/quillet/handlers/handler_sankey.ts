@@ -137,6 +137,11 @@ export class HandlerSankey extends HandlerBase {
 
   // Loading.
 
+  /** Loading reads the grid and the options, never the size, so the first size after a definition keeps it. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(source: DataGrid | null): void {
     this.numLevels = 0;
     this.levelValueSums = this.levelNodeCounts = this.levelNodeWidths = null;
