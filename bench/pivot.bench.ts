@@ -108,7 +108,7 @@ function groupBy(): void {
 
 const peer = timeAlternately(ours, withPivotTable, 1, RUNS);
 const floor = timeAlternately(ours, groupBy, 1, RUNS);
-console.log(`pivot of 100,000 rows x 3 values, built and first drawn   ours ${peer.ours.toFixed(0).padStart(6)} ms   pivottable PivotData ${peer.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', peer.ours / peer.peer, 1.5)}`);
+console.log(`pivot of 100,000 rows x 3 values, built and first drawn   ours ${peer.ours.toFixed(0).padStart(6)} ms   pivottable PivotData ${peer.peer.toFixed(0).padStart(6)} ms   ratio ${(peer.ours / peer.peer).toFixed(2)}x (the goal is set against the floor)`);
 console.log(`                                                          ours ${floor.ours.toFixed(0).padStart(6)} ms   Map group-by (floor) ${floor.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', floor.ours / floor.peer, 1.5)}`);
 
 /** The time of each step down a drawn table, three rows a step. */
