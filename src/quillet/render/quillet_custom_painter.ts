@@ -299,9 +299,9 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */
-  createPath(path: CFPath, ctx: Ctx2D): number {
+  createPath(path: CFPath, ctx: Ctx2D, closesLast = true): number {
     ctx.beginPath();
-    return buildPath(path, ctx);
+    return buildPath(path, ctx, closesLast);
   }
 
   /**
@@ -345,15 +345,16 @@ export class QuilletCustomPainter implements ChartPainter {
     if (path == null || ctx == null) return;
     // the vertices of the path the fill left on the canvas, which the stroke then draws too; -1 for none
     let built = -1;
+    const stroked = stroke != null && !this.leavesNoMark(ctx, stroke.color);
     const pattern = fill?.type === FillType.STRIPES ? this.stripePattern(ctx, fill.color) : null;
     if (fill?.type === FillType.STRIPES && pattern == null) {
       this.drawStripesLineByLine(ctx, path, fill.color);
     } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
-      built = this.createPath(path, ctx);
+      built = this.createPath(path, ctx, stroked);
       this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
-    if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
+    if (!stroked) return;
     this.setStrokeStyle(ctx, stroke);
     if (isUsableDashPattern(stroke.dashPattern)) {
       const contours = this.contoursOf(path);
