@@ -156,8 +156,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private measureFont: string | null = null;
   /** The font set with the text baseline on the painted canvas since its state was last restored; null when unknown. */
   private textFont: string | null = null;
-  /** The colour last set as the painted canvas's fill style since its state was last restored; null when unknown. */
-  private fillCss: string | null = null;
+  /** The colour or pattern last set as the painted canvas's fill style since its state was last restored; null when unknown. */
+  private fillStyle: string | object | null = null;
   /** The stroke styles last set on the painted canvas since its state was last restored; null when unknown. */
   private strokeWidth: number | null = null;
   private strokeCss: string | null = null;
@@ -396,7 +396,7 @@ export class QuilletCustomPainter implements ChartPainter {
   /** What the painter knows of the painted canvas's styles is lost once its state is restored or the pass ends. */
   private forgetStyles(): void {
     this.textFont = null;
-    this.fillCss = null;
+    this.fillStyle = null;
     this.strokeWidth = null;
     this.strokeCss = null;
     this.strokeCap = null;
@@ -410,7 +410,7 @@ export class QuilletCustomPainter implements ChartPainter {
   private stripePattern(ctx: Ctx2D, color: CFColor | null): object | null {
     if (this.host?.makeCanvas == null || ctx.createPattern == null) return null;
     if (this.stripes?.ctx !== ctx) this.stripes = { ctx, patterns: new Map() };
-    const css = cssColor(color);
+    const css = this.cssText(color);
     const known = this.stripes.patterns.get(css);
     if (known !== undefined) return known;
     const scale = Math.max(1, Math.round(ctx.getTransform?.().a ?? 1));
@@ -458,11 +458,11 @@ export class QuilletCustomPainter implements ChartPainter {
     this.restore(ctx);
   }
 
-  /** A run of bars or texts in one colour sets it once: the canvas parses every colour it is given. */
+  /** A run of bars or texts in one colour or pattern sets it once: the canvas parses every colour it is given. */
   private setFillStyle(ctx: Ctx2D, style: string | object): void {
-    if (typeof style === 'string' && style === this.fillCss) return;
+    if (style === this.fillStyle) return;
     ctx.fillStyle = style;
-    this.fillCss = typeof style === 'string' ? style : null;
+    this.fillStyle = style;
   }
 
   /**
