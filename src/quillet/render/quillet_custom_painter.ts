@@ -163,6 +163,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private strokeCss: string | null = null;
   private strokeCap: string | null = null;
   private strokeJoin: string | null = null;
+  /** The painted canvas's blending, read once since its state was last restored; null when unknown. */
+  private composite: string | null = null;
   /** CSS colour texts by colour, with the channels they were made from: each cell of a chart would build its own. */
   private readonly colorTexts = new WeakMap<CFColor, { red: number; green: number; blue: number; alpha: number; text: string }>();
   /** Canvas font texts by font, with the fields they were made from. */
@@ -401,6 +403,7 @@ export class QuilletCustomPainter implements ChartPainter {
     this.strokeCss = null;
     this.strokeCap = null;
     this.strokeJoin = null;
+    this.composite = null;
   }
 
   /**
@@ -470,7 +473,10 @@ export class QuilletCustomPainter implements ChartPainter {
    * colour changes no pixel, so the canvas is spared the work.
    */
   private leavesNoMark(ctx: Ctx2D, color: CFColor | null): boolean {
-    return color != null && (color.alpha & 255) === 0 && ctx.globalCompositeOperation === 'source-over';
+    if (color == null || (color.alpha & 255) !== 0) return false;
+    // the canvas answers its blending from native code; a Gantt chart asks for every task
+    this.composite ??= ctx.globalCompositeOperation;
+    return this.composite === 'source-over';
   }
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
