@@ -97,6 +97,8 @@ const NUMBER_GLYPHS = '0123456789.,%-';
 const GLYPHS_AFTER = 16;
 /** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
+/** Colour texts kept: a heatmap's graded cells can hold thousands of colours. */
+const MAX_CACHED_COLORS = 4096;
 /** Fonts whose widths are kept; the font first measured goes first. */
 const MAX_CACHED_FONTS = 16;
 const LINE_BREAK = /[\r\n]/;
@@ -165,8 +167,11 @@ export class QuilletCustomPainter implements ChartPainter {
   private strokeJoin: string | null = null;
   /** The painted canvas's blending, read once since its state was last restored; null when unknown. */
   private composite: string | null = null;
-  /** CSS colour texts by colour, with the channels they were made from: each cell of a chart would build its own. */
-  private readonly colorTexts = new WeakMap<CFColor, { red: number; green: number; blue: number; alpha: number; text: string }>();
+  /**
+   * CSS colour texts by their four channels packed in one number: each cell of a chart would
+   * build its own, and many charts give each bubble, link or cell a colour object of its own.
+   */
+  private readonly colorTexts = new Map<number, string>();
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
   /** Number texts measured one by one, by font text. */
@@ -383,15 +388,16 @@ export class QuilletCustomPainter implements ChartPainter {
     if (join !== this.strokeJoin) ctx.lineJoin = this.strokeJoin = join;
   }
 
-  /** `cssColor`, made once for each colour while its channels stay as they were. */
+  /** `cssColor`, made once for each set of channels, whichever colour objects carry it. */
   private cssText(color: CFColor | null): string {
     if (color == null) return cssColor(null);
-    const known = this.colorTexts.get(color);
-    if (known != null && known.red === color.red && known.green === color.green && known.blue === color.blue && known.alpha === color.alpha) {
-      return known.text;
+    const key = ((color.red & 255) * 0x1000000) + ((color.green & 255) << 16) + ((color.blue & 255) << 8) + (color.alpha & 255);
+    let text = this.colorTexts.get(key);
+    if (text == null) {
+      if (this.colorTexts.size >= MAX_CACHED_COLORS) this.colorTexts.clear();
+      text = cssColor(color);
+      this.colorTexts.set(key, text);
     }
-    const text = cssColor(color);
-    this.colorTexts.set(color, { red: color.red, green: color.green, blue: color.blue, alpha: color.alpha, text });
     return text;
   }
 
