@@ -80,9 +80,12 @@ export class GraphicElement {
     }
   }
 
+  /** A chart of many elements draws each on every frame: no empty list is made for what an element lacks. */
   draw(renderer: IRenderer | null): void {
-    for (const shape of this.shapes ?? []) shape?.draw(renderer);
-    for (const item of this.textItems ?? []) item?.draw(renderer);
+    const shapes = this.shapes;
+    if (shapes != null) for (let i = 0; i < shapes.length; i++) shapes[i]?.draw(renderer);
+    const items = this.textItems;
+    if (items != null) for (let i = 0; i < items.length; i++) items[i]?.draw(renderer);
   }
 
   freeResources(): void {

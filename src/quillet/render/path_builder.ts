@@ -7,12 +7,17 @@ export const RADIANS = Math.PI / 180;
 /**
  * Writes a chart path as canvas path calls, element by element; absent and unknown elements add
  * nothing. Answers the number of vertices it moved or drew a line to at finite coordinates: what
- * the path costs a stroke, counted on the way rather than by building it again.
+ * the path costs a stroke, counted on the way rather than by building it again. A path built only
+ * to be filled may leave its last contour open (`closesLast` false): a fill closes every contour
+ * itself, and nothing follows the last one, so the pixels are the same for one canvas call less.
  */
-export function buildPath(path: CFPath, sink: PathSink): number {
+export function buildPath(path: CFPath, sink: PathSink, closesLast = true): number {
   const elements = path.pathAry;
   if (elements == null) return 0;
   let vertices = 0;
+  let last = elements.length - 1;
+  while (last >= 0 && elements[last] == null) last--;
+  const closeAt = closesLast ? -1 : last;
   for (let i = 0; i < elements.length; i++) {
     const e = elements[i];
     if (e == null) continue;
@@ -32,7 +37,7 @@ export function buildPath(path: CFPath, sink: PathSink): number {
         if (e instanceof CFPathCurveElement) sink.bezierCurveTo(e.ctlX1, e.ctlY1, e.ctlX2, e.ctlY2, e.x, e.y);
         break;
       case PathElementKind.CLOSE:
-        sink.closePath();
+        if (i !== closeAt) sink.closePath();
         break;
       case PathElementKind.RECT:
         if (e instanceof CFPathRectElement) {
@@ -42,7 +47,7 @@ export function buildPath(path: CFPath, sink: PathSink): number {
           sink.lineTo(right, e.y);
           sink.lineTo(right, bottom);
           sink.lineTo(e.x, bottom);
-          sink.closePath();
+          if (i !== closeAt) sink.closePath();
           vertices += finite(e.x, e.y) + finite(right, e.y) + finite(right, bottom) + finite(e.x, bottom);
         }
         break;
@@ -53,7 +58,7 @@ export function buildPath(path: CFPath, sink: PathSink): number {
           sink.moveTo(e.x + e.diameter, e.y + r);
           vertices += finite(e.x + e.diameter, e.y + r);
           sink.ellipse(e.x + r, e.y + r, Math.abs(r), Math.abs(r), 0, 0, 2 * Math.PI);
-          sink.closePath();
+          if (i !== closeAt) sink.closePath();
         }
         break;
       case PathElementKind.ARC:

@@ -131,7 +131,7 @@ describe('painting shapes', () => {
 
   it.each([
     ['move, line, quad, cubic, close', [new CFPathElement(0, 0, 0), new CFPathElement(1, 5, 0), new CFPathQuadElement().initWith1(6, 6, 7, 7), new CFPathElement(4)],
-      [['moveTo', 0, 0], ['lineTo', 5, 0], ['quadraticCurveTo', 6, 6, 7, 7], ['closePath']]],
+      [['moveTo', 0, 0], ['lineTo', 5, 0], ['quadraticCurveTo', 6, 6, 7, 7]]],
     ['absent and unknown elements', [null, new CFPathElement(0, 1, 1), new CFPathElement(9, 5, 5)], [['moveTo', 1, 1]]],
   ])('%s', (_name, elements, expected) => {
     const ctx = paintScene((r) => r.drawShape(new CFPath().initWith2(elements as CFPathElement[]), CFFill.WHITE, null));
@@ -149,8 +149,21 @@ describe('painting shapes', () => {
   });
 
   it('a circle element is an oval of its own inside its square', () => {
-    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith5(10, 10, 20), CFFill.WHITE, null));
-    expect(ctx.ofKind('fill')[0]?.path).toEqual([['moveTo', 30, 20], ['ellipse', 20, 20, 10, 10, 0, 0, 2 * Math.PI, 0], ['closePath']]);
+    const ctx = paintScene((r) => r.drawShape(new CFPath().initWith5(10, 10, 20), null, new CFStroke(CFColor.BLACK, 1)));
+    expect(ctx.ofKind('stroke')[0]?.path).toEqual([['moveTo', 30, 20], ['ellipse', 20, 20, 10, 10, 0, 0, 2 * Math.PI, 0], ['closePath']]);
+  });
+
+  it.each([
+    ['filled alone leave the last open', null, ['closePath', 'moveTo']],
+    ['filled and stroked close every one', new CFStroke(CFColor.BLACK, 1), ['closePath', 'moveTo', 'closePath']],
+  ])('contours %s', (_name, stroke, closesAndMoves) => {
+    // a triangle, then a circle, then an absent element
+    const elements = [new CFPathElement(0, 0, 0), new CFPathElement(1, 5, 0), new CFPathElement(1, 5, 5), new CFPathElement(4), ...new CFPath().initWith5(10, 10, 20).pathAry!, null];
+    const path = new CFPath().initWith2(elements as CFPathElement[]);
+    const ctx = paintScene((r) => r.drawShape(path, CFFill.WHITE, stroke));
+    const built = (kind: 'fill' | 'stroke') => ctx.ofKind(kind)[0]!.path.map(([op]) => op).filter((op) => op === 'closePath' || op === 'moveTo').slice(1);
+    expect(built('fill')).toEqual(closesAndMoves);
+    if (stroke != null) expect(built('stroke')).toEqual(closesAndMoves);
   });
 
   describe('every stroke is drawn in its own style, whatever ran between two strokes', () => {

@@ -97,6 +97,8 @@ const NUMBER_GLYPHS = '0123456789.,%-';
 const GLYPHS_AFTER = 16;
 /** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
+/** Colour texts kept: a heatmap's graded cells can hold thousands of colours. */
+const MAX_CACHED_COLORS = 4096;
 /** Fonts whose widths are kept; the font first measured goes first. */
 const MAX_CACHED_FONTS = 16;
 const LINE_BREAK = /[\r\n]/;
@@ -156,15 +158,20 @@ export class QuilletCustomPainter implements ChartPainter {
   private measureFont: string | null = null;
   /** The font set with the text baseline on the painted canvas since its state was last restored; null when unknown. */
   private textFont: string | null = null;
-  /** The colour last set as the painted canvas's fill style since its state was last restored; null when unknown. */
-  private fillCss: string | null = null;
+  /** The colour or pattern last set as the painted canvas's fill style since its state was last restored; null when unknown. */
+  private fillStyle: string | object | null = null;
   /** The stroke styles last set on the painted canvas since its state was last restored; null when unknown. */
   private strokeWidth: number | null = null;
   private strokeCss: string | null = null;
   private strokeCap: string | null = null;
   private strokeJoin: string | null = null;
-  /** CSS colour texts by colour, with the channels they were made from: each cell of a chart would build its own. */
-  private readonly colorTexts = new WeakMap<CFColor, { red: number; green: number; blue: number; alpha: number; text: string }>();
+  /** The painted canvas's blending, read once since its state was last restored; null when unknown. */
+  private composite: string | null = null;
+  /**
+   * CSS colour texts by their four channels packed in one number: each cell of a chart would
+   * build its own, and many charts give each bubble, link or cell a colour object of its own.
+   */
+  private readonly colorTexts = new Map<number, string>();
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
   /** Number texts measured one by one, by font text. */
@@ -299,9 +306,9 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */
-  createPath(path: CFPath, ctx: Ctx2D): number {
+  createPath(path: CFPath, ctx: Ctx2D, closesLast = true): number {
     ctx.beginPath();
-    return buildPath(path, ctx);
+    return buildPath(path, ctx, closesLast);
   }
 
   /**
@@ -345,15 +352,16 @@ export class QuilletCustomPainter implements ChartPainter {
     if (path == null || ctx == null) return;
     // the vertices of the path the fill left on the canvas, which the stroke then draws too; -1 for none
     let built = -1;
+    const stroked = stroke != null && !this.leavesNoMark(ctx, stroke.color);
     const pattern = fill?.type === FillType.STRIPES ? this.stripePattern(ctx, fill.color) : null;
     if (fill?.type === FillType.STRIPES && pattern == null) {
       this.drawStripesLineByLine(ctx, path, fill.color);
     } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
-      built = this.createPath(path, ctx);
+      built = this.createPath(path, ctx, stroked);
       this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
-    if (stroke == null || this.leavesNoMark(ctx, stroke.color)) return;
+    if (!stroked) return;
     this.setStrokeStyle(ctx, stroke);
     if (isUsableDashPattern(stroke.dashPattern)) {
       const contours = this.contoursOf(path);
@@ -380,26 +388,28 @@ export class QuilletCustomPainter implements ChartPainter {
     if (join !== this.strokeJoin) ctx.lineJoin = this.strokeJoin = join;
   }
 
-  /** `cssColor`, made once for each colour while its channels stay as they were. */
+  /** `cssColor`, made once for each set of channels, whichever colour objects carry it. */
   private cssText(color: CFColor | null): string {
     if (color == null) return cssColor(null);
-    const known = this.colorTexts.get(color);
-    if (known != null && known.red === color.red && known.green === color.green && known.blue === color.blue && known.alpha === color.alpha) {
-      return known.text;
+    const key = ((color.red & 255) * 0x1000000) + ((color.green & 255) << 16) + ((color.blue & 255) << 8) + (color.alpha & 255);
+    let text = this.colorTexts.get(key);
+    if (text == null) {
+      if (this.colorTexts.size >= MAX_CACHED_COLORS) this.colorTexts.clear();
+      text = cssColor(color);
+      this.colorTexts.set(key, text);
     }
-    const text = cssColor(color);
-    this.colorTexts.set(color, { red: color.red, green: color.green, blue: color.blue, alpha: color.alpha, text });
     return text;
   }
 
   /** What the painter knows of the painted canvas's styles is lost once its state is restored or the pass ends. */
   private forgetStyles(): void {
     this.textFont = null;
-    this.fillCss = null;
+    this.fillStyle = null;
     this.strokeWidth = null;
     this.strokeCss = null;
     this.strokeCap = null;
     this.strokeJoin = null;
+    this.composite = null;
   }
 
   /**
@@ -409,7 +419,7 @@ export class QuilletCustomPainter implements ChartPainter {
   private stripePattern(ctx: Ctx2D, color: CFColor | null): object | null {
     if (this.host?.makeCanvas == null || ctx.createPattern == null) return null;
     if (this.stripes?.ctx !== ctx) this.stripes = { ctx, patterns: new Map() };
-    const css = cssColor(color);
+    const css = this.cssText(color);
     const known = this.stripes.patterns.get(css);
     if (known !== undefined) return known;
     const scale = Math.max(1, Math.round(ctx.getTransform?.().a ?? 1));
@@ -457,11 +467,11 @@ export class QuilletCustomPainter implements ChartPainter {
     this.restore(ctx);
   }
 
-  /** A run of bars or texts in one colour sets it once: the canvas parses every colour it is given. */
+  /** A run of bars or texts in one colour or pattern sets it once: the canvas parses every colour it is given. */
   private setFillStyle(ctx: Ctx2D, style: string | object): void {
-    if (typeof style === 'string' && style === this.fillCss) return;
+    if (style === this.fillStyle) return;
     ctx.fillStyle = style;
-    this.fillCss = typeof style === 'string' ? style : null;
+    this.fillStyle = style;
   }
 
   /**
@@ -469,7 +479,10 @@ export class QuilletCustomPainter implements ChartPainter {
    * colour changes no pixel, so the canvas is spared the work.
    */
   private leavesNoMark(ctx: Ctx2D, color: CFColor | null): boolean {
-    return color != null && (color.alpha & 255) === 0 && ctx.globalCompositeOperation === 'source-over';
+    if (color == null || (color.alpha & 255) !== 0) return false;
+    // the canvas answers its blending from native code; a Gantt chart asks for every task
+    this.composite ??= ctx.globalCompositeOperation;
+    return this.composite === 'source-over';
   }
 
   /** A gradient kind without a shader fills opaque black, as a fill without a colour does. */
