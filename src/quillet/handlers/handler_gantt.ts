@@ -99,7 +99,7 @@ export class HandlerGantt extends HandlerBar {
   curTimeElement: GraphicElement | null = null;
   /** Visible sizes of best-fit label texts, for the labels of one format pass. */
   private labelSizes = new Map<string, { width: number; height: number }>();
-  private todayOfClock: { now: number; midnight: number } | null = null;
+  private todayOfClock: { midnight: number; next: number } | null = null;
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -119,14 +119,15 @@ export class HandlerGantt extends HandlerBar {
     return this.ganttGraph?.chart?.now() ?? Date.now();
   }
 
-  /** Local midnight of today, worked out once for each clock reading: every bar of a pass asks for it. */
+  /** Local midnight of today, worked out again only once the clock has left that day: every bar of a pass asks for it. */
   private today(): number {
     const now = this.now();
-    if (this.todayOfClock?.now !== now) {
-      const d = new Date(now);
-      this.todayOfClock = { now, midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() };
-    }
-    return this.todayOfClock.midnight;
+    const known = this.todayOfClock;
+    if (known != null && now >= known.midnight && now < known.next) return known.midnight;
+    const d = new Date(now);
+    const day = { midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(), next: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() };
+    this.todayOfClock = day;
+    return day.midnight;
   }
 
   private timeScale(): TimeScale | null {

@@ -669,17 +669,13 @@ export class HandlerSankey extends HandlerBase {
     return link.fromNode?.color ?? CFColor.BLACK;
   }
 
-  /**
-   * Links share few values, and the hover text of every link is written in one pass: each value
-   * is formatted once for that pass's formatter.
-   */
-  private linkValueTexts: { formatter: NumberFormatter; texts: Map<number, string> } | null = null;
-
-  private linkValueText(value: number, formatter: NumberFormatter): string {
-    const memo = this.linkValueTexts;
-    if (memo?.formatter !== formatter) return formatter.formatNumber1(value);
-    let text = memo.texts.get(value);
-    if (text === undefined) memo.texts.set(value, (text = formatter.formatNumber1(value)));
+  /** A link's value as its hover text writes it; links share few values, so a pass formats each once into `texts`. */
+  private linkValueText(value: number, formatter: NumberFormatter, texts?: Map<number, string>): string {
+    let text = texts?.get(value);
+    if (text === undefined) {
+      text = formatter.formatNumber1(value);
+      texts?.set(value, text);
+    }
     return text;
   }
 
@@ -688,23 +684,19 @@ export class HandlerSankey extends HandlerBase {
     const formatter = g.getNumberFormatter();
     const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
-    this.linkValueTexts = { formatter, texts: new Map() };
-    try {
-      for (const nodes of this.levelsOrEmpty()) {
-        for (const node of nodes) {
-          for (const link of node.toLinks) {
-            if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends));
-          }
+    const valueTexts = new Map<number, string>();
+    for (const nodes of this.levelsOrEmpty()) {
+      for (const node of nodes) {
+        for (const link of node.toLinks) {
+          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, valueTexts));
         }
       }
-    } finally {
-      this.linkValueTexts = null;
     }
     // beneath everything drawn so far, the last link first: one insertion rather than one per link
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters): GraphicElement {
+  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, valueTexts: Map<number, string>): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
@@ -720,7 +712,7 @@ export class HandlerSankey extends HandlerBase {
     shape.setAntiAlias();
     shape.tag = 'FLOW';
     shape.dataObject = link;
-    shape.hoverText = this.getLinkHoverText(link, formatter);
+    shape.hoverText = this.getLinkHoverText(link, formatter, valueTexts);
     shape.drillFilter = ends.drillFilter(link);
     link.linkGE = new GraphicElement();
     link.linkGE.addShape1(shape);
@@ -906,15 +898,15 @@ export class HandlerSankey extends HandlerBase {
     return replaceAll(this.template(this.nodeHoverText), replacements);
   }
 
-  getLinkHoverText(link: SKLink, formatter: NumberFormatter): string {
+  getLinkHoverText(link: SKLink, formatter: NumberFormatter, valueTexts?: Map<number, string>): string {
     const [from, to] = [link.fromNode, link.toNode];
     if (this.flowHoverText == null) {
-      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${this.linkValueText(link.value, formatter)}${link.isCircular ? ' (Cycle)' : ''}`;
+      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${this.linkValueText(link.value, formatter, valueTexts)}${link.isCircular ? ' (Cycle)' : ''}`;
     }
     const share = (whole: number): string => formatter.formatPercentNumber(whole > 0 ? link.value / whole : 0, true);
     const extra = (n: number): string => link.getToolTipValueStr((v, format) => this.formatWithColumnFormat(v, format), n);
     return replaceAll(this.template(this.flowHoverText), [
-      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter)],
+      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter, valueTexts)],
       ['%_PERCENT_OF_FROM', share(from?.outValue ?? 0)], ['%_PERCENT_OF_TO', share(to?.inValue ?? 0)],
       ['%_TOOLTIP1', extra(1)], ['%_TOOLTIP2', extra(2)], ['%_TOOLTIP3', extra(3)],
     ]);
