@@ -24,7 +24,8 @@ export class YieldingQueue {
   private turnStart: number | null = null;
 
   constructor(
-    private readonly budgetMs = 8,
+    // most of a frame: fewer frames go by before the last chart, and the frame's own work still fits
+    private readonly budgetMs = 12,
     private readonly now: () => number = () => performance.now(),
     private readonly post: (run: () => void) => void = nextTask,
   ) {}
