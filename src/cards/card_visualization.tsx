@@ -52,6 +52,10 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const controller = useChartCardController(scope, { cardId: card.id, maxHeight: height, maxWidth: width, darkMode, entityId: pageId ?? card.id, entityType });
   const analyzer = useAnalyzerController(scope, pageId ?? card.id, entityType);
   const value = useAtomValue(controller.valueAtom);
+  // each card keeps its own input box and value, so a slider's box shows on its card alone
+  const controllerId = `card:${pageId ?? ''}:${card.id}`;
+  // the chart view's controller is made while the render is on its way: the view finds its first state in
+  useEffect(() => scope.chart.controllers.watch(controllerId), [scope.chart.controllers, controllerId]);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error')
     return (
@@ -67,8 +71,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
       <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
-        // each card keeps its own input box and value, so a slider's box shows on its card alone
-        controllerId={`card:${pageId ?? ''}:${card.id}`}
+        controllerId={controllerId}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
         onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}
         onVariableDrill={pageId !== null ? (text) => analyzer.applyVariableDrill(text) : null} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Theme } from '@mui/material';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { VyraSignInFlow } from '../authentication/sign_in_flow';
@@ -88,11 +88,15 @@ export function newVyraKeelhavenAppRoot(services: VyraServices, store: ProviderS
 
 /** The light and dark themes: the configuration's colours and font once there is a shell state, the built-in ones before. */
 export function useShellThemes(configurationState: VyraAppConfigurationState | null, services: VyraServices): { light: Theme; dark: Theme } {
+  // the themes come from the app and its chosen configuration alone: a state that changes only
+  // the tab keeps them, so the views of every page under the theme are not drawn again
+  const [themed, setThemed] = useState(configurationState);
+  if (themed !== configurationState && (themed?.app !== configurationState?.app || themed?.selectedConfiguration !== configurationState?.selectedConfiguration)) setThemed(configurationState);
   return useMemo(() => {
-    const factory = configurationState ? new VyraAppConfigThemeFactory(configurationState, services.tracking.logger) : new VyraThemeFactory(services.tracking.logger);
+    const factory = themed ? new VyraAppConfigThemeFactory(themed, services.tracking.logger) : new VyraThemeFactory(services.tracking.logger);
     const dual = factory.createTheme();
     return { light: muiThemeOf(dual.lightTheme), dark: muiThemeOf(dual.darkTheme) };
-  }, [configurationState, services]);
+  }, [themed, services]);
 }
 
 /** The window's title: the store's "appTitle", else the shell's default. */

@@ -150,6 +150,14 @@ describe('navigating by the configuration', () => {
     expect([s.router.pages.length, s.router.current.location, s.state()?.appConfigurationState.selectedTabIndex]).toEqual([pages, location, tab]);
   });
 
+  it('keeps the state when the tab stays, so the pages beneath are not drawn again', async () => {
+    const s = shell();
+    await ready(s, [firstEntry()]);
+    const before = s.state();
+    s.notifier()?.navigate('user_panel_icon_bar', 1, before?.appConfigurationState.selectedTabIndex ?? 0);
+    expect([s.router.pages.length, s.state() === before]).toEqual([2, true]);
+  });
+
   it.each([
     ['an entity of no type', [{ id: 'blank' }], '/home'],
     ['no entity, so the fallback entity type', [], '/unknown'],

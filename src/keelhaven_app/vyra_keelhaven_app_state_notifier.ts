@@ -143,7 +143,8 @@ export class VyraKeelhavenAppStateNotifier {
 
   navigate(from: string, index: number, selectedTabIndex: number): void {
     const current = this.state;
-    if (current) this.state = current.copyWith({ selectedTabIndex });
+    // the same tab leaves the state as it is: a new state would draw every page under the shell again
+    if (current && current.appConfigurationState.selectedTabIndex !== selectedTabIndex) this.state = current.copyWith({ selectedTabIndex });
     const push = from !== BOTTOM_NAVIGATION_BAR;
     const item = this.state?.navigationItem(from, index) ?? null;
     if (!item || !this.state) {

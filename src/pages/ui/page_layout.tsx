@@ -2,7 +2,7 @@
 // with its filter pills at the bottom left. A tabs container draws its contents with it too.
 import { Box, CircularProgress, Snackbar, Typography, useMediaQuery } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
 import { getThemeColor, HexColor } from '../../app/theme_colors';
 import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
@@ -41,7 +41,8 @@ function Centred({ children }: { children: ReactNode }) {
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
+  // measured before the first paint, so the tiles are made in the frame the layout arrives in
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     setWidth(element.clientWidth);

@@ -227,10 +227,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     for (const timer of live.timers) clearTimeout(timer);
     live.timers.clear();
     live.painter?.dispose();
+    live.painter = null;
     live.chartText = props.chartJson;
     live.dateInput = false;
+    live.size = { width: 0, height: 0 };
+  }
+  // The chart is read from its text in the layout queue's turn that first lays it out, not while
+  // the page renders: the chart whose turn comes first paints before the others are read.
+  const newPainter = (chartText: string) => {
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    live.painter = makePainter(props.chartJson, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
+    return makePainter(chartText, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
       if (live.dateInput) return;
       live.dateInput = true;
       setTick((n) => n + 1);
@@ -248,8 +254,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       loadImage: loadImage,
       makeCanvas: (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
     });
-    live.size = { width: 0, height: 0 };
-  }
+  };
 
   // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
   // layout queue; the canvas keeps what it shows until then.
@@ -258,6 +263,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     if (element == null || !ready) return;
     let applied: string | null = null;
     const resize = () => {
+      if (live.painter == null && live.chartText != null) live.painter = newPainter(live.chartText);
       const rect = element.getBoundingClientRect();
       const width = Math.max(0, Math.floor(rect.width));
       const height = Math.max(0, Math.floor(rect.height) - props.footerHeight);
@@ -277,10 +283,14 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       canvas.dataset.layout = `${width}x${height}`;
       paint();
     };
-    let queued: (() => void) | null = null;
+    // the job may run at once, inside `add`: it is marked queued before it is added
+    let queued = false;
+    let takeBack = () => {};
     const queueResize = () => {
-      queued ??= services.layouts.add(() => {
-        queued = null;
+      if (queued) return;
+      queued = true;
+      takeBack = services.layouts.add(() => {
+        queued = false;
         resize();
       });
     };
@@ -291,7 +301,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     density.addEventListener('change', queueResize);
     queueResize();
     return () => {
-      queued?.();
+      takeBack();
       observer.disconnect();
       density.removeEventListener('change', queueResize);
     };
