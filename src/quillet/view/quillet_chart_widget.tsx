@@ -390,7 +390,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const at = local(e);
-    flushMove();
+    // a pan takes its last move first; a tap at nearly the same place does the hover's work itself
+    if (live.panStart != null) flushMove();
+    else live.pendingMove = null;
     if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at });
     else if (live.pointerDown != null) live.painter?.performTap(at);
     live.panStart = null;
