@@ -443,6 +443,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     const legend = this.legendType === 1 ? new LegendNonScaledGraph().initWithGraph(c, name, g, position) : new LegendRange().initWith1(c, name, g);
     if (legend instanceof LegendNonScaledGraph) {
       legend.position = position;
+      if (position === 1) legend.setBottomTopLegendMargin(0);
+      else if (position === 2) legend.setSideLegendOutsideMargin(2);
       // The entries come in the order they are shown.
       legend.setAddAdditionalItemsToEnd(true);
     }

@@ -250,6 +250,7 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
       legend.fixedWidth = 210;
       legend.useScrolling = true;
       legend.backgroundColor = new CFColor().initWith3('#F6F6F6');
+      legend.setSideLegendWidth(210);
       this.addMonthNavGraph(attributes, bounds);
     }
     const view = g.getChartOptionAsString('view')?.toLowerCase() ?? null;

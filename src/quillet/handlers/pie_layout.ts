@@ -100,7 +100,7 @@ function layoutForNSGLegendOnSide(h: HandlerPie, b: CFRect, given: CFRect | null
   }
   legend.setBndsManuallySet();
   legend.setForceMultiColStyle();
-  legend.bottomTopLegendMargin = 0;
+  legend.setBottomTopLegendMargin(0);
   legend.seriesItemsInRow = true;
   legend.position = position === 2 ? 2 : 0;
   legend.setBounds2(place);

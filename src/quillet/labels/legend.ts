@@ -104,6 +104,18 @@ export class Legend extends LegendBase {
     this.addAdditionalItemsToEnd = flag;
   }
 
+  setSideLegendOutsideMargin(margin: number): void {
+    this.sideLegendOutsideMargin = margin;
+  }
+
+  setBottomTopLegendMargin(margin: number): void {
+    this.bottomTopLegendMargin = margin;
+  }
+
+  setSideLegendWidth(width: number): void {
+    this.sideLegendWidth = width;
+  }
+
   private owner(): LegendOwner | null {
     return this.ownerComp;
   }
