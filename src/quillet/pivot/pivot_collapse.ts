@@ -1,10 +1,11 @@
 import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
 import type { Filter } from '../grid/filter';
-import { areFilterListsEqual, areFilterListsEquivalent, LegendFilter } from '../grid/filter_legend';
+import { areFilterListsEqual, LegendFilter } from '../grid/filter_legend';
 import { isFiller, type TCell } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
 import {
-  COLLAPSE_ALL, COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_COMMAND, filterListKey, getCollapseFilterListAsString, updateAfterCollapseExpand,
+  COLLAPSE_ALL, COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_COMMAND, filterListKey, getCollapseFilterListAsString, removeCollapseFiltersThatMatch,
+  removeFiltersFromListOfFilters, updateAfterCollapseExpand,
 } from '../tables/table_collapse';
 import { getFirstColumnByOriginalName } from '../grid/grid_lookup';
 import { PivotProperties } from './pivot_properties';
@@ -120,13 +121,6 @@ export function getCollapseAllFilter(table: PivotTableCSR, level: number, rows: 
   return [filter];
 }
 
-function removeLists(table: PivotTableCSR, remove: readonly Filter[][]): boolean {
-  const keys = new Set(remove.map(filterListKey));
-  const before = table.collapsedFilters?.length ?? 0;
-  table.collapsedFilters = (table.collapsedFilters ?? []).filter((list) => !keys.has(filterListKey(list)));
-  return table.collapsedFilters.length !== before;
-}
-
 /** For each collapsible level of one side, whether every group of it is collapsed; none without such levels. */
 function checkAllCollapsedAtLevel(table: PivotTableCSR, rows: boolean): boolean[] | null {
   const { levels } = side(table, rows);
@@ -155,8 +149,8 @@ export function checkAndReplaceCollapseFiltersWithCollapseAll(table: PivotTableC
     (flags ?? []).forEach((all, level) => {
       const list = all ? getCollapseAllFilter(table, level, rows) : null;
       if (list == null) return;
-      removeLists(table, getFiltersForLevel(table, level, rows));
-      table.collapsedFilters = table.collapsedFilters!.filter((stored) => !areFilterListsEquivalent(stored, list));
+      table.collapsedFilters = removeFiltersFromListOfFilters(table.collapsedFilters ?? [], getFiltersForLevel(table, level, rows));
+      removeCollapseFiltersThatMatch(table, list);
       table.collapsedFilters.push(list);
       changed = true;
     });
@@ -259,7 +253,7 @@ export function expandLevelForList(table: PivotTableCSR, level: number, rows: bo
   for (let l = level; l >= 0; l--) {
     const lists = getFiltersForLevel(table, l, rows);
     if (lists.length === 0) continue;
-    removeLists(table, lists);
+    table.collapsedFilters = removeFiltersFromListOfFilters(table.collapsedFilters ?? [], lists);
     return true;
   }
   return false;
@@ -302,9 +296,7 @@ export function handleClickInExpandOrCollapse(table: PivotTableCSR, cell: TCell,
   } else if (command === EXPAND_COMMAND) {
     if (filters != null && filters.length > 0 && (table.collapsedFilters?.length ?? 0) > 0) {
       replaceCollapsedAllFilterWithFilterList(table, cell);
-      const before = table.collapsedFilters!.length;
-      table.collapsedFilters = table.collapsedFilters!.filter((list) => !areFilterListsEquivalent(list, filters));
-      if (table.collapsedFilters.length !== before) table.chart?.logZoomState(false);
+      if (removeCollapseFiltersThatMatch(table, filters)) table.chart?.logZoomState(false);
     }
   } else if (command === COLLAPSE_ALL_COMMAND) {
     handleClickInCollapseAll(table, cell);

@@ -703,8 +703,8 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   cellGrid.valueFieldOf = build.valueFieldOf;
   table.tableGrid = cellGrid;
   fillEmptyCellsWithZero(table, build);
-  cellGrid.numHeaderRows = columnFields.length + 1;
-  cellGrid.numHeaderCols = rowFields.length;
+  cellGrid.setNumHeaderRows(columnFields.length + 1);
+  cellGrid.setNumHeaderCols(rowFields.length);
   cellGrid.dataGrid = grid;
 }
 

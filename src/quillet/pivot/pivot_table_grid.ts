@@ -178,22 +178,21 @@ export class PivotTableGrid extends TableGrid {
     return null;
   }
 
-  private matching(list: TRowCol[], header: TRowCol, values: readonly (string | null)[]): TRowCol[] {
-    const wanted = new Set(values);
-    return list.filter((line) => {
-      const cell = line.cellMap.get(header.curIndex);
-      return cell != null && (wanted.has(cell.dataCell?.text ?? cell.getValueStr()) || wanted.has(cell.getDrillValue()));
-    });
+  private matching(list: TRowCol[], header: TRowCol | null, values: readonly (string | null)[]): TRowCol[] {
+    if (header == null) return list;
+    const result: TRowCol[] = [];
+    this.checkForColMatchInList(list, values, result, header);
+    return result;
   }
 
   filterColsBasedOnColumnValueInList(columns: TRowCol[], name: string | null, values: readonly (string | null)[]): TRowCol[] {
     const header = this.rows.length === 0 ? null : this.fieldHeader(this.rows, this.numHeaderRows - 1, name);
-    return header == null ? columns : this.matching(columns, header, values);
+    return this.matching(columns, header, values);
   }
 
   filterRowsBasedOnColumnValueInList(rows: TRowCol[], name: string | null, values: readonly (string | null)[]): TRowCol[] {
     const header = this.rows.length === 0 ? null : this.fieldHeader(this.cols, this.numHeaderCols, name);
-    return header == null ? rows : this.matching(rows, header, values);
+    return this.matching(rows, header, values);
   }
 
   filterColsByFilters(columns: TRowCol[], filters: readonly Filter[] | null): TRowCol[] {

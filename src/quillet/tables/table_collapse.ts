@@ -79,12 +79,25 @@ export function addFiltersToCollapsedFiltersList(table: TableCSR, list: Filter[]
 export function removeFiltersFromCollapsedFiltersList(table: TableCSR, cell: TCell, list: Filter[] | null): boolean {
   if (list == null || list.length === 0 || isEmpty(table.collapsedFilters)) return false;
   replaceCollapsedAllFilterWithFilterList(table, cell);
-  const lists = table.collapsedFilters ?? [];
+  if (!removeCollapseFiltersThatMatch(table, list)) return false;
+  table.pagedDataLoadMayBeNeeded = true;
+  return true;
+}
+
+/** Drops every stored list equivalent to the given one; true when any went. */
+export function removeCollapseFiltersThatMatch(table: TableCSR, list: readonly Filter[]): boolean {
+  const lists = table.collapsedFilters;
+  if (lists == null) return false;
   const kept = lists.filter((stored) => !areFilterListsEquivalent(stored, list));
   if (kept.length === lists.length) return false;
   table.collapsedFilters = kept;
-  table.pagedDataLoadMayBeNeeded = true;
   return true;
+}
+
+/** The stored lists less those whose key is among the removed ones', in their order. */
+export function removeFiltersFromListOfFilters(stored: readonly Filter[][], remove: readonly Filter[][]): Filter[][] {
+  const keys = new Set(remove.map(filterListKey));
+  return stored.filter((list) => !keys.has(filterListKey(list)));
 }
 
 function replaceCollapsedAllFilterWithFilterList(table: TableCSR, cell: TCell): void {
@@ -276,15 +289,22 @@ export function applyCollapsedFiltersToTableGrid(table: TableCSR): void {
 }
 
 function hideCollapsedRows(table: TableCSR, grid: TableGrid, lists: readonly Filter[][]): void {
+  filterTRowColListByFiltersInMap(table, grid, getFilterListMap(lists), [0]);
+}
+
+/** Hides the grid's rows that the lists, grouped by their length, collapse; the collapse-all list is looked for at the given levels. */
+export function filterTRowColListByFiltersInMap(table: TableCSR, grid: TableGrid, levels: ReadonlyMap<number, KeyMap>, allLevels: readonly number[]): void {
   const rows = grid.rows;
-  const levels = getFilterListMap(lists);
   const deepest = Math.max(grid.numHeaderCols - 1, 1);
   for (let level = 1; level <= deepest; level++) {
     const texts = levels.get(level);
     if (texts == null || texts.size === 0) continue;
     if (level === 1) {
-      const all = getCollapseAllFilter(table, rows, 0);
-      if (all != null && texts.has(filterListKey(all))) filterRowsByCollapseAll(table, rows, 0);
+      for (const at of allLevels) {
+        if (at < 0) continue;
+        const all = getCollapseAllFilter(table, rows, at);
+        if (all != null && texts.has(filterListKey(all))) filterRowsByCollapseAll(table, rows, at);
+      }
     }
     filterRowsByFilterLevel(table, rows, level, texts, deepest);
   }

@@ -886,7 +886,7 @@ export class TableCSR extends Graph {
     const grid = this.tableGrid;
     if (this.lockedColumns === 0 || grid == null) return;
     this.lockedColumns = Math.min(this.lockedColumns, grid.cols.length - 1);
-    grid.numHeaderCols = Math.max(this.lockedColumns, 0);
+    grid.setNumHeaderCols(Math.max(this.lockedColumns, 0));
   }
 
   applyColumnFormats(): void {

@@ -66,7 +66,7 @@ export class TableGrid {
 
   initWith3(dataGrid: DataGrid | null, table: TableCSR, withHeaderRow: boolean): this {
     this.dataGrid = dataGrid;
-    this.table = table;
+    this.setTable(table);
     if (dataGrid == null || dataGrid.getNumRows() === 0 || dataGrid.getNumCols() === 0) return this;
     let header: TRowCol | null = null;
     if (withHeaderRow) {
@@ -139,13 +139,34 @@ export class TableGrid {
 
   /** A grid of ready rows and columns, numbered by their positions. */
   initWith2(rows: (TRowCol | null)[], cols: TRowCol[], table: TableCSR): this {
-    this.table = table;
+    this.setTable(table);
     this.rows = rows;
     this.cols = cols;
     this.setIndices(rows);
     this.setIndices(cols);
     for (const entry of [...rows, ...cols]) if (entry != null) entry.table = table;
     return this;
+  }
+
+  setTable(table: TableCSR | null): void {
+    this.table = table;
+  }
+
+  setNumHeaderRows(count: number): void {
+    this.numHeaderRows = count;
+  }
+
+  setNumHeaderCols(count: number): void {
+    this.numHeaderCols = count;
+  }
+
+  /** Appends the lines whose cell under the header holds one of the values, as its text or else as its drill value. */
+  checkForColMatchInList(list: readonly TRowCol[], values: readonly (string | null)[], result: TRowCol[], header: TRowCol): void {
+    const wanted = new Set(values);
+    for (const line of list) {
+      const cell = line.cellMap.get(header.curIndex);
+      if (cell != null && (wanted.has(cell.dataCell?.text ?? cell.getValueStr()) || wanted.has(cell.getDrillValue()))) result.push(line);
+    }
   }
 
   private newRowCol(isRow: boolean): TRowCol {

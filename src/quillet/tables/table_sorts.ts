@@ -20,6 +20,13 @@ export function findColumnSort(table: TableCSR, name: string | null, type: strin
   return table.columnSorts?.find((s) => s.column === name && (s.type == null || s.type === type) && s.aggregation === aggregation) ?? null;
 }
 
+/** Drops a column's sort, the one `findColumnSort` gives. */
+export function removeColumnFromColumnSorts(table: TableCSR, name: string | null, type: string | null, aggregation: string | null): void {
+  const sorts = table.columnSorts;
+  const sort = findColumnSort(table, name, type, aggregation);
+  if (sorts != null && sort != null) sorts.splice(sorts.lastIndexOf(sort), 1);
+}
+
 export function getColumnSortForColumn(table: TableCSR, column: TRowCol | null): ColumnSort | null {
   if (column?.origName == null) return null;
   return findColumnSort(table, column.origName, typeOf(column), column.aggregation);
@@ -178,7 +185,7 @@ export function incrementSort(table: TableCSR, column: TRowCol): void {
     sorts.splice(Math.min(getSortInsertIndex(table, sort), sorts.length), 0, sort);
     sorts.splice(MAX_SORTS);
   } else {
-    sorts.splice(sorts.lastIndexOf(existing), 1);
+    removeColumnFromColumnSorts(table, name, type, column.aggregation);
     const at = getSortInsertIndex(table, existing);
     getIncrementedSortForColumn(table, existing);
     if (table.showSubTotalRows && existing.column === table.tableGrid?.cols[0]?.origName && existing.sortOrder === 0) getIncrementedSortForColumn(table, existing);

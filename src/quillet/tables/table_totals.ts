@@ -172,8 +172,8 @@ export function addSubTotalRows(table: TableCSR): void {
     if (!table.showSubTotalsBefore) addSubtotal();
   }
   const rebuilt = new TableGrid().initWith2(rows, grid.cols, table);
-  rebuilt.numHeaderRows = grid.numHeaderRows;
-  rebuilt.numHeaderCols = grid.numHeaderCols;
+  rebuilt.setNumHeaderRows(grid.numHeaderRows);
+  rebuilt.setNumHeaderCols(grid.numHeaderCols);
   grid.rows = [];
   grid.cols = [];
   grid.freeResources();
