@@ -164,14 +164,14 @@ export class HandlerGantt extends HandlerBar {
       const reshaped = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), !this.outlineView, 'CATEGORY');
       const previous = g.dataGrid;
       if (previous != null && previous !== this.originalData && previous !== grid) previous.freeResources();
-      g.dataGrid = reshaped;
-      if (!deps) this.originalData = reshaped;
-      if (deps) g.dataGrid = this.getGanttFormatData(reshaped);
+      // the reshaped grid is a copy of its own: it is formatted where it lies
+      g.dataGrid = this.getGanttFormatData(reshaped, reshaped !== grid);
+      this.displayData = g.dataGrid;
     } else {
       g.dataGrid = grid;
+      if (deps) this.displayData = grid;
+      else this.updateDataGrid2();
     }
-    if (deps) this.displayData = g.dataGrid;
-    else this.updateDataGrid2();
     if (this.allDayEvents) this.setDataToAllDayEvents();
   }
 
@@ -282,11 +282,13 @@ export class HandlerGantt extends HandlerBar {
     });
   }
 
-  getGanttFormatData(grid: DataGrid): DataGrid {
+  /** The grid as the bars read it; a grid the handler owns is changed in place unless it is over the limit. */
+  getGanttFormatData(grid: DataGrid, owned = false): DataGrid {
     const g = this.ganttGraph!;
     const limit = g.getMobileLimit(500, 5000);
-    if (grid.getNumRows() > limit || grid.getMaxCellsPerRow() > limit) g.warnNotAllDataShown();
-    let result = grid.cloneNoGroupItemValueSeries(limit);
+    const over = grid.getNumRows() > limit || grid.getMaxCellsPerRow() > limit;
+    if (over) g.warnNotAllDataShown();
+    let result = owned && !over ? grid : grid.cloneNoGroupItemValueSeries(limit);
     const first = grid.rows?.[0]?.getCellByCellIndex(0) ?? null;
     if (first != null && first.text == null && first.timeMS === 0) result = this.getGanttDataForNumberRowNames(result);
     this.CATEGORY = this.isPctCompleteChart(grid) ? 2 : 1;
