@@ -101,6 +101,19 @@ describe('Gantt data', () => {
     expect(mobile.graph.dataGrid!.getNumRows()).toBe(500);
   });
 
+  it('draws the same rows and bars after a new size as a chart laid out at that size at once', () => {
+    const outline = options({ outline_view: 'true', category_summary_bars: 'true', fill_items_before_today: 'true' });
+    const bars = (graph: ScaleGraph) => records(graph).map((r) => [r.cell?.row?.getName(), r.ganttCategoryBar, r.rect!.x, r.rect!.y, r.rect!.width, r.rect!.height]);
+    const resized = paint(outline);
+    const first = bars(resized.graph);
+    resized.painter.setSize(520, 300);
+    resized.paintAt(6000);
+    const direct = paint(outline, 520, 300);
+    expect(rowNames(resized.graph)).toEqual(rowNames(direct.graph));
+    expect(bars(resized.graph)).toEqual(bars(direct.graph));
+    expect(bars(resized.graph)).not.toEqual(first);
+  });
+
   it('spans whole days in the all-day mode', () => {
     const p = paint((d) => { withRows([task('A', '2024-01-03 10:30:00', '2024-01-05 09:00:00', 'UX', 0.5)])(d); options({ all_day_events: 'true' })(d); });
     const cell = records(p.graph)[0]!.cell!;

@@ -142,6 +142,11 @@ export class HandlerGantt extends HandlerBar {
 
   // Data.
 
+  /** Taking the tasks reads the grid, the options and the clock, never the size: a first size keeps them. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(grid: DataGrid | null): void {
     const g = this.ganttGraph;
     if (g == null || grid == null) {
