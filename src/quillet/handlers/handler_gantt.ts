@@ -60,6 +60,14 @@ function inset(rect: CFRect, d: number): CFRect {
   return new CFRect().initWith1(rect.x + d, rect.y + d, rect.width - 2 * d, rect.height - 2 * d);
 }
 
+interface BarPass {
+  time: TimeScale | null;
+  plot: CFRect | null;
+  pct: boolean;
+  /** Today's x on the canvas; NaN unless bars are filled up to today. */
+  today: number;
+}
+
 /**
  * The Gantt chart: one row per task along the left axis and its dated bars along the time axis on
  * top, with progress, milestones, summary bars over category groups, dependency connectors and a
@@ -100,6 +108,8 @@ export class HandlerGantt extends HandlerBar {
   /** Visible sizes of best-fit label texts, for the labels of one format pass. */
   private labelSizes = new Map<string, { width: number; height: number }>();
   private todayOfClock: { midnight: number; next: number } | null = null;
+  /** Read afresh by each drawing pass, whose bars all share it. */
+  private pass: BarPass | null = null;
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -708,36 +718,50 @@ export class HandlerGantt extends HandlerBar {
     const timeMin = time.getMinPosition();
     const position = (t: number) => time.getPositionForTime(t);
     const summary = new CFColor().initWith3(SUMMARY_COLOR);
-    const records: SrsBarInfo[] = [];
-    rows.forEach((row, i) => {
-      const title = this.rowIsCategoryTitle(row);
-      for (const cell of row.cellMap.values()) {
-        if (cell == null) continue;
-        const col = cell.col;
-        let end = endOf(cell);
-        if (this.fillEmptyEndDates && end === 0) end = time.adjustedMaxTime + OPEN_END_MS;
-        if (cell.timeMS < 1 || end < 1 || col == null || col.hidden) continue;
-        if (pct && !title) {
-          const meta = cell.getMetaDataCell(1);
-          const v = meta == null ? NaN : Number.isNaN(meta.altValue) ? meta.value : meta.altValue;
-          if (!Number.isFinite(v)) continue;
-          if (v > this.maxPercentComplete) this.maxPercentComplete = v;
-        }
-        if (title && !this.showCategoryBars) continue;
-        let color = title ? summary : (conditional ? graph.getColorForCellValue(cell, col.getName()) : null) ?? graph.getColorForSeriesNameOrIndex(col, col.curIndex);
+    // a series keeps its colour for the pass; a conditional colour is the cell's own
+    const seriesColors = new Map<ColRowInfo, CFColor | null>();
+    const seriesColor = (col: ColRowInfo): CFColor | null => {
+      let color = seriesColors.get(col);
+      if (color === undefined) {
+        color = graph.getColorForSeriesNameOrIndex(col, col.curIndex);
         if (col.showAsFiltered && color != null) color = color.deSaturateAndLighten1(0.9, 0.4);
-        const h = this.rowHeights != null && this.rowHeights.length > 0 ? this.getVariableBarWidth(i, cat, true) : thickness;
-        const rect = this.getBarRect(catMin, cat.getPositionForValue(i), timeMin, position(cell.timeMS), position(end), h);
-        const record = new SrsBarInfo().initBarWith1(this, cell, rect, null, new CFFill(color), null, -1, null);
-        record.ganttCategoryBar = title;
-        record.ganttMilestone = this.showMilestones && cell.timeMS === end;
-        records.push(record);
+        seriesColors.set(col, color);
       }
-    });
-    this.drawCurrentTimeLine(time);
+      return color;
+    };
     const byColumn = new Map<ColRowInfo, SrsBarInfo[]>();
     for (const col of grid.cols ?? []) if (!col.hidden) byColumn.set(col, []);
-    for (const r of records) byColumn.get(r.cell!.col!)?.push(r);
+    let i = 0;
+    let title = false;
+    const addBar = (cell: Cell | null) => {
+      const col = cell?.col;
+      if (cell == null || col == null) return;
+      let end = endOf(cell);
+      if (this.fillEmptyEndDates && end === 0) end = time.adjustedMaxTime + OPEN_END_MS;
+      if (cell.timeMS < 1 || end < 1 || col.hidden) return;
+      if (pct && !title) {
+        const meta = cell.getMetaDataCell(1);
+        const v = meta == null ? NaN : Number.isNaN(meta.altValue) ? meta.value : meta.altValue;
+        if (!Number.isFinite(v)) return;
+        if (v > this.maxPercentComplete) this.maxPercentComplete = v;
+      }
+      if (title && !this.showCategoryBars) return;
+      let color = title ? summary : conditional ? graph.getColorForCellValue(cell, col.getName()) : null;
+      if (color == null) color = seriesColor(col);
+      else if (col.showAsFiltered) color = color.deSaturateAndLighten1(0.9, 0.4);
+      const h = this.rowHeights != null && this.rowHeights.length > 0 ? this.getVariableBarWidth(i, cat, true) : thickness;
+      const rect = this.getBarRect(catMin, cat.getPositionForValue(i), timeMin, position(cell.timeMS), position(end), h);
+      const record = new SrsBarInfo().initBarWith1(this, cell, rect, null, new CFFill(color), null, -1, null);
+      record.ganttCategoryBar = title;
+      record.ganttMilestone = this.showMilestones && cell.timeMS === end;
+      byColumn.get(col)?.push(record);
+    };
+    for (; i < rows.length; i++) {
+      const row = rows[i]!;
+      title = this.rowIsCategoryTitle(row);
+      row.cellMap.forEach(addBar);
+    }
+    this.drawCurrentTimeLine(time);
     graph.seriesInfos = [...byColumn.values()].filter((list) => list.length > 0).map((list) => {
       const series = new SeriesInfo();
       series.shapes = list;
@@ -794,15 +818,17 @@ export class HandlerGantt extends HandlerBar {
     let target = -1;
     for (let i = list.length - 1; i >= 0; i--) if (recordOf(list[i]!) != null) { target = i; break; }
     if (target < 0) return;
-    const milestones: GraphicElement[] = [];
-    const rest: GraphicElement[] = [];
-    list.forEach((e, i) => (i <= target && recordOf(e)?.ganttMilestone === true ? milestones : rest).push(e));
+    const isMilestone = (e: GraphicElement, i: number) => i <= target && recordOf(e)?.ganttMilestone === true;
+    const milestones = list.filter(isMilestone);
+    if (milestones.length === 0) return;
+    const rest = list.filter((e, i) => !isMilestone(e, i));
     const cut = target + 1 - milestones.length;
     list.splice(0, list.length, ...rest.slice(0, cut), ...milestones.reverse(), ...rest.slice(cut));
   }
 
   override drawAllBars(index: number, hover: unknown): void {
     this.hideCurTime();
+    this.pass = null;
     super.drawAllBars(index, hover);
     this.moveMilestonesToFront();
     if ((this.taskNodes?.size ?? 0) > 0 && !this.hideDependencyIndicators && this.ganttGraph?.treatAsSmall !== true) this.drawDependencyArrows();
@@ -811,6 +837,7 @@ export class HandlerGantt extends HandlerBar {
 
   override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
     this.hideCurTime();
+    this.pass = null;
     super.createDrawObjectsForFrame(graph, kind, now, valueScale);
     this.moveMilestonesToFront();
     this.showCurTime();
@@ -818,6 +845,7 @@ export class HandlerGantt extends HandlerBar {
 
   override handlerSpecificHoverEffects(object: unknown, renderer: IRenderer, index: number): void {
     this.hideCurTime();
+    this.pass = null;
     super.handlerSpecificHoverEffects(object, renderer, index);
     this.moveMilestonesToFront();
     this.showCurTime();
@@ -851,19 +879,27 @@ export class HandlerGantt extends HandlerBar {
     this.ganttGraph!.addGraphicElement1(layer);
   }
 
+  /** What each bar of a drawing pass reads alike: the time axis, the plot, the kind of progress and today's x. */
+  private barPass(): BarPass {
+    const time = this.timeScale();
+    let today = NaN;
+    if (time != null && this.fillToCurDate) {
+      const position = this.getCurDateTimeValuePos(time);
+      const off = position ?? (time.adjustedMaxTime < this.now() ? time.getPositionForTime(time.adjustedMaxTime) + 20 : time.getPositionForTime(time.adjustedMinTime));
+      today = time.getMinPosition() + off;
+    }
+    return { time, plot: this.ganttGraph?.getInnerBounds() ?? null, pct: this.isPctCompleteChart(), today };
+  }
+
   /** The layer under a bar: its done part and its stripes, up to today or to its percent complete. */
   private progressLayer(record: SrsBarInfo, shape: CFShape): GraphicElement {
     const layer = new GraphicElement();
     const r = shape.getRect() ?? shape.path?.getBoundsForPath() ?? null;
-    const time = this.timeScale();
-    const plot = this.ganttGraph?.getInnerBounds() ?? null;
+    const { time, plot, pct, today } = (this.pass ??= this.barPass());
     // a bar outside the plot is clipped away whole: its progress is not drawn either
     if (r == null || time == null || (plot != null && !r.intersects(plot))) return layer;
-    if (!this.isPctCompleteChart() || record.ganttMilestone) {
+    if (!pct || record.ganttMilestone) {
       if (!this.fillToCurDate || record.ganttMilestone) return layer;
-      const position = this.getCurDateTimeValuePos(time);
-      const off = position ?? (time.adjustedMaxTime < this.now() ? time.getPositionForTime(time.adjustedMaxTime) + 20 : time.getPositionForTime(time.adjustedMinTime));
-      const today = time.getMinPosition() + off;
       if (this.fillEmptyEndDates) this.addBarPastEndOfScale(r, time, record, shape, layer);
       if (today > r.x && today < r.getRight()) return this.getGEForBarShape(record, shape, layer, r, shape.path, today - r.x);
       if (today <= r.x) return this.getGEForBarShape(record, shape, layer, r, shape.path, 0);
@@ -884,7 +920,6 @@ export class HandlerGantt extends HandlerBar {
   /** The done part of a bar filled, the rest striped (or left blank), x px from its start. */
   getGEForBarShape(record: SrsBarInfo, shape: CFShape, layer: GraphicElement, rect: CFRect, path: CFPath | null, x: number): GraphicElement {
     const w = rect.width;
-    const r0 = rect.duplicate();
     const c = shape.stroke?.color ?? shape.fill?.color2 ?? null;
     let target = layer;
     if (w - x > 0 && !this.blankFillIncomplete && !record.ganttMilestone) {
@@ -892,8 +927,8 @@ export class HandlerGantt extends HandlerBar {
         // a bar too thin for rounded corners is a plain rectangle: the stripes kept inside it need no clip
         const clipped = path != null && !isPlainRect(path);
         if (clipped) target.addShape1(clipTo(path));
-        const from = clipped ? r0.x + x - 1 : Math.max(r0.x, r0.x + x - 1);
-        addStripes(target, new CFRect().initWith1(from, r0.y, r0.getRight() - from, r0.height), c);
+        const from = clipped ? rect.x + x - 1 : Math.max(rect.x, rect.x + x - 1);
+        addStripes(target, new CFRect().initWith1(from, rect.y, rect.getRight() - from, rect.height), c);
         const done = rect.duplicate();
         done.width = x;
         const doneShape = new CFShape().initWith3(done, new CFFill(c), shape.stroke);
@@ -903,17 +938,17 @@ export class HandlerGantt extends HandlerBar {
         return target;
       }
       target = new GraphicElement();
-      const box = r0.duplicate();
+      const box = rect.duplicate();
       box.y += 0.75;
       box.height -= 1;
       addStripes(target, box, c);
-      target.addShape1(outlineOf(r0, c));
+      target.addShape1(outlineOf(rect, c));
       if (x <= 0) return target;
     } else {
-      if (!record.ganttMilestone && !record.ganttCategoryBar) target.addShape1(outlineOf(r0, c));
+      if (!record.ganttMilestone && !record.ganttCategoryBar) target.addShape1(outlineOf(rect, c));
       if (x <= 0 || record.ganttCategoryBar) return target;
     }
-    const done = r0.duplicate();
+    const done = rect.duplicate();
     done.width = x;
     const doneShape = new CFShape().initWith3(inset(done, 1), new CFFill(c), null);
     doneShape.dataObject = record;
