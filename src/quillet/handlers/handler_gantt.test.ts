@@ -114,6 +114,13 @@ describe('Gantt data', () => {
     expect(bars(resized.graph)).not.toEqual(first);
   });
 
+  it.each([['badge_gantt'], ['badge_gantt_dep']])('%s hands another chart type the rows and columns as the definition gave them', (badge) => {
+    const p = paint((d) => { d.components.graph.badgetype = badge; });
+    const original = p.graph.getOriginalDataGrid()!;
+    expect(original).not.toBe(p.graph.dataGrid);
+    expect([original.orderedColumnList, original.getNumRows(), original.getNumCols()]).toEqual([true, 8, 5]);
+  });
+
   it('spans whole days in the all-day mode', () => {
     const p = paint((d) => { withRows([task('A', '2024-01-03 10:30:00', '2024-01-05 09:00:00', 'UX', 0.5)])(d); options({ all_day_events: 'true' })(d); });
     const cell = records(p.graph)[0]!.cell!;
