@@ -103,6 +103,8 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   /** Each cell's label as the last format fitted it: the frames that follow draw the same cells. */
   private fittedLabels = new Map<SrsRectInfo, GraphicElement>();
   private labelWidths = new ScaledLabelWidths();
+  /** The cell elements the last format drew: the last frame of a skipped animation is the same. */
+  private formattedCells: GraphicElement[] = [];
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -507,6 +509,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     // a format may follow a change of fonts or scale: its labels are measured afresh
     this.labelWidths = new ScaledLabelWidths();
     this.drawAllRects(renderer);
+    this.formattedCells = [...(g.geAry ?? [])];
     for (const element of (multi ? this.groupTitleElements : null) ?? []) g.addBackGraphicElement1(element);
   }
 
@@ -679,6 +682,11 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const seriesList = (g?.seriesInfos ?? []).map((s) => s.shapes.filter((r): r is SrsRectInfo => r instanceof SrsRectInfo));
     const first = seriesList[0]?.[0];
     if (g == null || first == null) return;
+    // an animation ended before any frame was drawn shows every cell grown, as the format drew it
+    if (first.animInfo == null && now > end) {
+      g.geAry = [...this.formattedCells];
+      return;
+    }
     if (first.animInfo == null) {
       for (const records of seriesList) {
         const n = records.length;
