@@ -3,8 +3,8 @@
 // and stroked, each cell's name fitted inside it (wrapped at word breaks, the size stepped down from
 // 15 to 5 until the lines fit, as our labels are), a 15-pixel title bar with its name on each group.
 // Both roads read the same rows from JSON text. Ours is the whole chart as a card draws it (the
-// definition read into a grid, the tree built, laid out, and the first paint, which plays the
-// animation through to its last frame with the names);
+// definition read into a grid, the tree built, laid out, and the first paint, which for a chart of
+// over 1,000 shapes skips the animation and draws its last frame with the names);
 // the same chart without cell names, and the layout alone over the same 1,000 values, are timed
 // beside d3's too.
 // Run: npx tsx bench/treemap.bench.ts

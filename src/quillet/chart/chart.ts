@@ -344,7 +344,8 @@ export class Chart implements ChartShape {
         skipToEnd = layers > MAX_LAYERS_TO_ANIMATE && this.graphPickerPanel == null;
         this.firstAnimationPass = false;
       }
-      const end = this.animateAllComponents(now);
+      // a skipped animation draws its last frame alone: a first frame would only be painted over
+      const end = skipToEnd ? this.drawFrames(now, true) : this.animateAllComponents(now);
       if (!skipToEnd && now < end) {
         this.renderer?.animateDelay(now);
         return;
@@ -365,9 +366,14 @@ export class Chart implements ChartShape {
   }
 
   animateAllComponents(now: number): number {
+    return this.drawFrames(now, false);
+  }
+
+  private drawFrames(now: number, last: boolean): number {
     this.clearCanvas();
+    const renderer = this.renderer!;
     let end = 0;
-    for (const c of this.components) if (!c.hidden) end = Math.max(end, c.drawAnimated(this.renderer!, now));
+    for (const c of this.components) if (!c.hidden) end = Math.max(end, last ? c.drawLastFrame(renderer, now) : c.drawAnimated(renderer, now));
     return end;
   }
 

@@ -52,7 +52,7 @@ describe('animation', () => {
     expect([graph.animInfo, shown.chart.animateDrawNeeded]).toEqual([null, false]);
   });
 
-  it('skips to the end in the first paint when there are more than 1000 layers', () => {
+  it('skips to the end in the first paint when there are more than 1000 layers, drawing the last frame alone', () => {
     const shown = renderChart(fixture('bar_vertical'), context());
     shown.paintAt(1000);
     const graph = shown.chart.getGraphComponent()!;
@@ -60,8 +60,16 @@ describe('animation', () => {
     shown.chart.setAnimateDrawNeeded();
     graph.needsFormat = false;
     graph.geAry = Array.from({ length: 1001 }, () => new GraphicElement());
+    const frames: number[] = [];
+    const setFrame = graph.setFrame.bind(graph);
+    graph.setFrame = (kind, easing, start, now, end, renderer) => {
+      frames.push(now - end);
+      setFrame(kind, easing, start, now, end, renderer);
+    };
     shown.paintAt(1001);
     expect([graph.animInfo, shown.chart.animateDrawNeeded]).toEqual([null, false]);
+    // the one frame drawn is the one after the window's end
+    expect(frames).toEqual([1]);
   });
 
   it('disable_animation draws the next paint still, and animations are on again afterwards', () => {

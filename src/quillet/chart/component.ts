@@ -165,6 +165,11 @@ export class Component implements ComponentShape {
     return timeMs;
   }
 
+  /** The last frame of the animation alone, for a chart that skips its animation. */
+  drawLastFrame(renderer: IRenderer, timeMs: number): number {
+    return this.drawAnimated(renderer, timeMs);
+  }
+
   getEstimateOfNumberOfShapesToDraw(): number {
     return this.geAry?.length ?? 1;
   }

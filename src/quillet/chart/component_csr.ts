@@ -363,6 +363,11 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
     return this.animInfo.setAnimTimeAndDraw(renderer, timeMs, this);
   }
 
+  override drawLastFrame(renderer: IRenderer, timeMs: number): number {
+    if (this.animInfo == null) return this.drawAnimated(renderer, timeMs);
+    return this.animInfo.endAt(renderer, timeMs, this);
+  }
+
   setFrame(_animKind: string | null, _easing: string | null, _startMs: number, _nowMs: number, _endMs: number, _renderer: IRenderer): void {}
 
   setAllowInteractions(flag: boolean): void {

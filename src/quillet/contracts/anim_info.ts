@@ -15,4 +15,6 @@ export interface AnimInfo {
   setAnimTimeAndDraw(renderer: IRenderer, timeMs: number, component: AnimatedComponent): number;
   /** Sets and draws the final frame once. */
   endAnimation(renderer: IRenderer | null, component: AnimatedComponent): void;
+  /** Fixes the window at the time when no frame has, then ends the animation; answers the end of the window. */
+  endAt(renderer: IRenderer, timeMs: number, component: AnimatedComponent): number;
 }

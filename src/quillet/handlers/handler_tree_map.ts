@@ -36,6 +36,7 @@ import { HandlerBase } from './handler_base';
 import { applyRangeColors, getRangesForValues } from './range_values';
 import { SrsRectInfo } from './srs_rect_info';
 import { TMNode } from './tm_node';
+import { ScaledLabelWidths } from './tree_map_label_widths';
 import * as interaction from './tree_map_hover';
 
 const HOVER_TEMPLATE = '%_CATEGORY_NAME : %_VALUE';
@@ -101,6 +102,9 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   dataLabelFont: CFFont = newFont(10, '#000000');
   /** Each cell's label as the last format fitted it: the frames that follow draw the same cells. */
   private fittedLabels = new Map<SrsRectInfo, GraphicElement>();
+  private labelWidths = new ScaledLabelWidths();
+  /** The cell elements the last format drew: the last frame of a skipped animation is the same. */
+  private formattedCells: GraphicElement[] = [];
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -502,7 +506,10 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     g.setNeedsFormat(false);
     g.clearAllGeArrays();
     this.fittedLabels.clear();
+    // a format may follow a change of fonts or scale: its labels are measured afresh
+    this.labelWidths = new ScaledLabelWidths();
     this.drawAllRects(renderer);
+    this.formattedCells = [...(g.geAry ?? [])];
     for (const element of (multi ? this.groupTitleElements : null) ?? []) g.addBackGraphicElement1(element);
   }
 
@@ -649,7 +656,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       const font = this.dataLabelFont.duplicate();
       font.setSize(this.maxFontSize);
       const align = this.topLeftText ? HorizontalAlign.LEFT : HorizontalAlign.CENTRE;
-      fitted = drawTextInBounds3(renderer, r.getInflated(-LABEL_INSET), text, font, align, this.topLeftText ? VerticalAlign.TOP : VerticalAlign.MIDDLE, MIN_FONT_SIZE);
+      fitted = drawTextInBounds3(this.labelWidths.over(renderer), r.getInflated(-LABEL_INSET), text, font, align, this.topLeftText ? VerticalAlign.TOP : VerticalAlign.MIDDLE, MIN_FONT_SIZE);
       this.fittedLabels.set(record, fitted);
     }
     const items = fitted.textItems ?? [];
@@ -675,6 +682,11 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const seriesList = (g?.seriesInfos ?? []).map((s) => s.shapes.filter((r): r is SrsRectInfo => r instanceof SrsRectInfo));
     const first = seriesList[0]?.[0];
     if (g == null || first == null) return;
+    // an animation ended before any frame was drawn shows every cell grown, as the format drew it
+    if (first.animInfo == null && now > end) {
+      g.geAry = [...this.formattedCells];
+      return;
+    }
     if (first.animInfo == null) {
       for (const records of seriesList) {
         const n = records.length;

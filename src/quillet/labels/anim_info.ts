@@ -49,12 +49,15 @@ export class AnimInfo implements AnimInfoShape {
     this.started = true;
   }
 
+  private startAt(now: number): void {
+    if (this.started) return;
+    this.startTime = now + this.delayMS;
+    this.endTime = this.startTime + this.durationMS;
+    this.started = true;
+  }
+
   setAnimTimeAndDraw(renderer: IRenderer, now: number, component: AnimatedComponent): number {
-    if (!this.started) {
-      this.startTime = now + this.delayMS;
-      this.endTime = this.startTime + this.durationMS;
-      this.started = true;
-    }
+    this.startAt(now);
     if (now >= this.startTime && now < this.endTime) {
       if (component.getNeedsFormat()) component.format(renderer);
       component.setFrame(this.stateName, this.easingType, this.startTime, now, this.endTime, renderer);
@@ -72,6 +75,12 @@ export class AnimInfo implements AnimInfoShape {
     component.setFrame(this.stateName, this.easingType, this.startTime, this.endTime + 1, this.endTime, renderer);
     this.finalStateSet = true;
     component.draw(renderer);
+  }
+
+  endAt(renderer: IRenderer, now: number, component: AnimatedComponent): number {
+    this.startAt(now);
+    this.endAnimation(renderer, component);
+    return this.endTime;
   }
 
   getPercentComplete(now: number): number {

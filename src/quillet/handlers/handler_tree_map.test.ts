@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
+import { chartTestContext, readFixture } from '../../testing/painted_fixture';
+import type { HandlerTreeMap } from './handler_tree_map';
+import { SrsRectInfo } from './srs_rect_info';
+
+interface Definition {
+  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number } } };
+}
+
+describe('a treemap too large to animate', () => {
+  it('draws its first paint once, every cell where the layout put it, with its label', () => {
+    const d = readFixture<Definition>('treemap_regions');
+    const data = d.datasources.DSGraph.data;
+    data.rows = Array.from({ length: 1200 }, (_, i) => [`Group ${i % 12}`, `Item ${i}`, 1 + (i % 7), 5]);
+    data.numRows = data.rows.length;
+    const shown = renderChart(JSON.stringify(d), chartTestContext(), 1200, 800);
+    const graph = shown.chart.getGraphComponent()!;
+    const records = (graph.handler as unknown as HandlerTreeMap).records();
+    const cells = (graph.geAry ?? []).filter((e) => e.dataObject instanceof SrsRectInfo);
+    expect([graph.animInfo, cells.length]).toEqual([null, records.length]);
+    for (const cell of cells) expect(cell.shapes?.[0]?.path?.getBoundsForPath()).toEqual((cell.dataObject as SrsRectInfo).rect);
+    const labelled = (graph.geAry ?? []).filter((e) => (e.textItems?.length ?? 0) > 0);
+    expect(labelled.length).toBeGreaterThan(100);
+  });
+});

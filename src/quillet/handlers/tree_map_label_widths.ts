@@ -1,0 +1,83 @@
+import { CFDimension } from '../geometry/cf_dimension';
+import type { CFFont } from '../geometry/cf_font';
+import type { IRenderer } from '../render/i_renderer';
+
+/** A text with wide, narrow and number glyphs, measured at a few sizes to prove a font's widths proportional. */
+const PROBE = 'Wwwiii 0123456789 Quillet';
+const PROBE_SIZES = [5, 9, 15, 24];
+/** Every text is measured at this size: the canvas then keeps one font set, and one table of number glyphs. */
+const MEASURED_SIZE = 100;
+const LINE_BREAK = /[\n\r]/;
+
+interface FontWidths {
+  face: number | null;
+  family: string | null;
+  /** The font at the measured size, or null where widths are not proportional to the size. */
+  measured: CFFont | null;
+  widths: Map<string, number>;
+  /** A line's height follows the font alone. */
+  heights: Map<number, number>;
+}
+
+/**
+ * The label fitting tries each cell's text at falling sizes, and the canvas shapes every new
+ * text it measures afresh. Where the renderer's widths prove proportional to the font size, a
+ * text is measured once, at one size, and its widths at the sizes asked for are scaled from it;
+ * otherwise every size is measured.
+ */
+export class ScaledLabelWidths {
+  private base: IRenderer | null = null;
+  private measuring: IRenderer | null = null;
+  private readonly fonts: FontWidths[] = [];
+
+  /** The renderer with this measuring in place of its own; a new renderer starts afresh. */
+  over(renderer: IRenderer): IRenderer {
+    if (renderer !== this.base || this.measuring == null) {
+      this.fonts.length = 0;
+      this.base = renderer;
+      const measureText = (text: string | null, font: CFFont) => this.measureText(renderer, text, font);
+      this.measuring = new Proxy(renderer, { get: (target, key) => (key === 'measureText' ? measureText : Reflect.get(target, key) as unknown) });
+    }
+    return this.measuring;
+  }
+
+  private measureText(renderer: IRenderer, text: string | null, font: CFFont): CFDimension | null {
+    if (text == null || LINE_BREAK.test(text)) return renderer.measureText(text, font);
+    const widths = this.widthsOf(renderer, font);
+    const measured = widths.measured;
+    if (measured == null) return renderer.measureText(text, font);
+    let width = widths.widths.get(text);
+    if (width == null) {
+      width = renderer.measureText(text, measured)?.width ?? 0;
+      widths.widths.set(text, width);
+    }
+    let height = widths.heights.get(font.size);
+    if (height == null) {
+      height = renderer.measureText(' ', font)?.height ?? 0;
+      widths.heights.set(font.size, height);
+    }
+    return new CFDimension().initWith1((width * font.size) / MEASURED_SIZE, height);
+  }
+
+  /** A label's fonts differ in their size alone: a short list of faces and families is searched. */
+  private widthsOf(renderer: IRenderer, font: CFFont): FontWidths {
+    let widths = this.fonts.find((w) => w.face === font.face && w.family === font.family);
+    if (widths == null) {
+      const measured = font.duplicate();
+      measured.setSize(MEASURED_SIZE);
+      widths = { face: font.face, family: font.family, measured: isProportional(renderer, measured) ? measured : null, widths: new Map(), heights: new Map() };
+      this.fonts.push(widths);
+    }
+    return widths;
+  }
+}
+
+function isProportional(renderer: IRenderer, measured: CFFont): boolean {
+  const probe = measured.duplicate();
+  const widthAt = (size: number) => {
+    probe.setSize(size);
+    return renderer.measureText(PROBE, probe)?.width ?? NaN;
+  };
+  const width = widthAt(MEASURED_SIZE);
+  return width > 0 && PROBE_SIZES.every((size) => widthAt(size) === (width * size) / MEASURED_SIZE);
+}
