@@ -35,16 +35,24 @@ export const ActionType = {
 } as const;
 export type ActionType = (typeof ActionType)[keyof typeof ActionType];
 
-const EVENT_TYPES = new Set<string>(Object.values(EventType).filter((t) => t !== EventType.unknown));
-const ACTION_TYPES = new Set<string>(Object.values(ActionType).filter((t) => t !== ActionType.unknown));
+// Each known wire text maps to its own constant. A decoded event keeps the constant in place of
+// the text it read, so that the many later look-ups of its kind meet a text whose hash is known
+// and whose match is one comparison, rather than hashing and comparing a fresh text each time.
+const EVENT_TYPES = new Map<string, EventType>(Object.values(EventType).filter((t) => t !== EventType.unknown).map((t) => [t, t]));
+const ACTION_TYPES = new Map<string, ActionType>(Object.values(ActionType).filter((t) => t !== ActionType.unknown).map((t) => [t, t]));
 
 /** The kind of a wire text, exactly as written (letter case counts). */
 export function eventTypeFromString(text: string | null | undefined): EventType {
-  return text != null && EVENT_TYPES.has(text) ? (text as EventType) : EventType.unknown;
+  return (text == null ? undefined : EVENT_TYPES.get(text)) ?? EventType.unknown;
 }
 
 export function actionTypeFromString(text: string | null | undefined): ActionType {
-  return text != null && ACTION_TYPES.has(text) ? (text as ActionType) : ActionType.unknown;
+  return (text == null ? undefined : ACTION_TYPES.get(text)) ?? ActionType.unknown;
+}
+
+/** A wire text as the known kind's own constant, any other text as it is. */
+function knownText<T extends string | null>(text: T, known: ReadonlyMap<string, string>): T {
+  return text === null ? text : ((known.get(text) ?? text) as T);
 }
 
 export class Request extends AiRecord {
@@ -324,25 +332,25 @@ export class Event {
     }
     const inputMap = objectOf(inputs, 'inputs');
     return new Event({
-      type: requiredTextOf(type, 'type'),
+      type: knownText(requiredTextOf(type, 'type'), EVENT_TYPES),
       sessionId: requiredTextOf(sessionId, 'sessionId'),
       requestId: textOf(requestId, 'requestId'),
       parentEventId: textOf(parentEventId, 'parentEventId'),
       eventId: requiredTextOf(eventId, 'eventId'),
       timestamp: requiredTextOf(timestamp, 'timestamp'),
-      response: recordOf(response, 'response', (j) => Response.fromJson(j)),
-      request: recordOf(request, 'request', (j) => Request.fromJson(j)),
+      response: recordOf(response, 'response', readResponse),
+      request: recordOf(request, 'request', readRequest),
       error: error ?? null,
       toe: textOf(toe, 'toe'),
       disableEventPublishing: boolOf(disableEventPublishing, 'disableEventPublishing'),
       service: textOf(service, 'service'),
-      serviceResponse: recordOf(serviceResponse, 'serviceResponse', (j) => ServiceResponse.fromJson(j)),
-      serviceRequest: recordOf(serviceRequest, 'serviceRequest', (j) => ServiceRequest.fromJson(j)),
-      tools: recordsOf(tools, 'tools', (j) => Tool.fromJson(j))?.slice() ?? null,
+      serviceResponse: recordOf(serviceResponse, 'serviceResponse', readServiceResponse),
+      serviceRequest: recordOf(serviceRequest, 'serviceRequest', readServiceRequest),
+      tools: recordsOf(tools, 'tools', readTool)?.slice() ?? null,
       tool: textOf(tool, 'tool'),
       output: textOf(output, 'output'),
-      outputs: recordsOf(outputs, 'outputs', (j) => Output.fromJson(j))?.slice() ?? null,
-      actionType: textOf(actionType, 'actionType'),
+      outputs: recordsOf(outputs, 'outputs', readOutput)?.slice() ?? null,
+      actionType: knownText(textOf(actionType, 'actionType'), ACTION_TYPES),
       sourceReferences: textsOf(sourceReferences, 'sourceReferences')?.slice() ?? null,
       inputs: inputMap === null ? null : new Map(Object.entries(inputMap).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
     });
@@ -374,6 +382,14 @@ export class Event {
     };
   }
 }
+
+// the readers of an event's records, made once rather than once per event
+const readResponse = (json: JsonMap) => Response.fromJson(json);
+const readRequest = (json: JsonMap) => Request.fromJson(json);
+const readServiceResponse = (json: JsonMap) => ServiceResponse.fromJson(json);
+const readServiceRequest = (json: JsonMap) => ServiceRequest.fromJson(json);
+const readTool = (json: JsonMap) => Tool.fromJson(json);
+const readOutput = (json: JsonMap) => Output.fromJson(json);
 
 export class PageContext extends AiRecord {
   constructor(
@@ -415,12 +431,22 @@ export class EventsResponse {
   }
 }
 
+/** The JSON text of a line of the streamed answer: none for an empty line, an optional "data:" prefix dropped. */
+export function eventTextOf(line: string): string | null {
+  if (line.length === 0) return null;
+  return line.startsWith('data:') ? line.slice(5) : line;
+}
+
+/** An event from the JSON a line holds; anything but the JSON object of an event throws. */
+export function eventOfJson(json: unknown): Event {
+  return Event.fromJson(readMap(json, 'An event line'));
+}
+
 /**
  * One line of the streamed answer as an event: nothing for an empty line, an optional "data:"
  * prefix dropped. Any other line that is not one JSON object of an event throws.
  */
 export function decodeEventLine(line: string): Event | null {
-  if (line.length === 0) return null;
-  const text = line.startsWith('data:') ? line.slice(5) : line;
-  return Event.fromJson(readMap(JSON.parse(text) as unknown, 'An event line'));
+  const text = eventTextOf(line);
+  return text === null ? null : eventOfJson(JSON.parse(text) as unknown);
 }
