@@ -35,24 +35,16 @@ export const ActionType = {
 } as const;
 export type ActionType = (typeof ActionType)[keyof typeof ActionType];
 
-// Each known wire text maps to its own constant. A decoded event keeps the constant in place of
-// the text it read, so that the many later look-ups of its kind meet a text whose hash is known
-// and whose match is one comparison, rather than hashing and comparing a fresh text each time.
-const EVENT_TYPES = new Map<string, EventType>(Object.values(EventType).filter((t) => t !== EventType.unknown).map((t) => [t, t]));
-const ACTION_TYPES = new Map<string, ActionType>(Object.values(ActionType).filter((t) => t !== ActionType.unknown).map((t) => [t, t]));
+const EVENT_TYPES = new Set<string>(Object.values(EventType).filter((t) => t !== EventType.unknown));
+const ACTION_TYPES = new Set<string>(Object.values(ActionType).filter((t) => t !== ActionType.unknown));
 
 /** The kind of a wire text, exactly as written (letter case counts). */
 export function eventTypeFromString(text: string | null | undefined): EventType {
-  return (text == null ? undefined : EVENT_TYPES.get(text)) ?? EventType.unknown;
+  return text != null && EVENT_TYPES.has(text) ? (text as EventType) : EventType.unknown;
 }
 
 export function actionTypeFromString(text: string | null | undefined): ActionType {
-  return (text == null ? undefined : ACTION_TYPES.get(text)) ?? ActionType.unknown;
-}
-
-/** A wire text as the known kind's own constant, any other text as it is. */
-function knownText<T extends string | null>(text: T, known: ReadonlyMap<string, string>): T {
-  return text === null ? text : ((known.get(text) ?? text) as T);
+  return text != null && ACTION_TYPES.has(text) ? (text as ActionType) : ActionType.unknown;
 }
 
 export class Request extends AiRecord {
@@ -332,7 +324,7 @@ export class Event {
     }
     const inputMap = objectOf(inputs, 'inputs');
     return new Event({
-      type: knownText(requiredTextOf(type, 'type'), EVENT_TYPES),
+      type: requiredTextOf(type, 'type'),
       sessionId: requiredTextOf(sessionId, 'sessionId'),
       requestId: textOf(requestId, 'requestId'),
       parentEventId: textOf(parentEventId, 'parentEventId'),
@@ -350,7 +342,7 @@ export class Event {
       tool: textOf(tool, 'tool'),
       output: textOf(output, 'output'),
       outputs: recordsOf(outputs, 'outputs', readOutput)?.slice() ?? null,
-      actionType: knownText(textOf(actionType, 'actionType'), ACTION_TYPES),
+      actionType: textOf(actionType, 'actionType'),
       sourceReferences: textsOf(sourceReferences, 'sourceReferences')?.slice() ?? null,
       inputs: inputMap === null ? null : new Map(Object.entries(inputMap).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
     });
