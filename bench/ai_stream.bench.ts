@@ -10,6 +10,7 @@ import { median } from './alternating_runs';
 const TARGET_BYTES = 5 * 1024 * 1024;
 const CHUNK = 16 * 1024;
 const RUNS = 9;
+const TERMINATOR = /\r\n|\r|\n/;
 
 /** Answers of a few steps and many pieces, lines ended by LF, CRLF and CR in turn. */
 function scriptedAnswer(): { chunks: Uint8Array[]; events: number } {
@@ -54,16 +55,22 @@ async function ours(chunks: Uint8Array[]): Promise<number> {
   return n;
 }
 
+/**
+ * The same bytes read as text by the same decoder (malformed UTF-8 fails both roads), every line
+ * found at LF, CR or CRLF as ours finds them; a CR that ends a chunk waits for the next one, whose
+ * LF may belong to it.
+ */
 async function plainSplit(chunks: Uint8Array[]): Promise<number> {
-  const decoder = new TextDecoder();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
   const reader = streamOf(chunks).getReader();
   let pending = '';
   let n = 0;
   for (;;) {
     const { done, value } = await reader.read();
     pending += done ? decoder.decode() : decoder.decode(value, { stream: true });
-    const parts = pending.split('\n');
-    pending = parts.pop() ?? '';
+    const held = !done && pending.endsWith('\r');
+    const parts = (held ? pending.slice(0, -1) : pending).split(TERMINATOR);
+    pending = (parts.pop() ?? '') + (held ? '\r' : '');
     n += parts.length;
     if (done) break;
   }
@@ -92,8 +99,8 @@ async function timed(road: (chunks: Uint8Array[]) => Promise<number>, chunks: Ui
 const { chunks, events } = scriptedAnswer();
 const megabytes = chunks.reduce((sum, c) => sum + c.length, 0) / 1024 / 1024;
 if ((await ours(chunks)) !== events) throw new Error('the decoder lost events');
-await plainSplit(chunks);
-await linesAndParse(chunks);
+if ((await plainSplit(chunks)) !== events) throw new Error('the plain split lost lines');
+if ((await linesAndParse(chunks)) !== events) throw new Error('the lines with JSON.parse lost events');
 const oursTimes: number[] = [];
 const peerTimes: number[] = [];
 const parseTimes: number[] = [];

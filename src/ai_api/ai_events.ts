@@ -330,18 +330,18 @@ export class Event {
       parentEventId: textOf(parentEventId, 'parentEventId'),
       eventId: requiredTextOf(eventId, 'eventId'),
       timestamp: requiredTextOf(timestamp, 'timestamp'),
-      response: recordOf(response, 'response', (j) => Response.fromJson(j)),
-      request: recordOf(request, 'request', (j) => Request.fromJson(j)),
+      response: recordOf(response, 'response', readResponse),
+      request: recordOf(request, 'request', readRequest),
       error: error ?? null,
       toe: textOf(toe, 'toe'),
       disableEventPublishing: boolOf(disableEventPublishing, 'disableEventPublishing'),
       service: textOf(service, 'service'),
-      serviceResponse: recordOf(serviceResponse, 'serviceResponse', (j) => ServiceResponse.fromJson(j)),
-      serviceRequest: recordOf(serviceRequest, 'serviceRequest', (j) => ServiceRequest.fromJson(j)),
-      tools: recordsOf(tools, 'tools', (j) => Tool.fromJson(j))?.slice() ?? null,
+      serviceResponse: recordOf(serviceResponse, 'serviceResponse', readServiceResponse),
+      serviceRequest: recordOf(serviceRequest, 'serviceRequest', readServiceRequest),
+      tools: recordsOf(tools, 'tools', readTool)?.slice() ?? null,
       tool: textOf(tool, 'tool'),
       output: textOf(output, 'output'),
-      outputs: recordsOf(outputs, 'outputs', (j) => Output.fromJson(j))?.slice() ?? null,
+      outputs: recordsOf(outputs, 'outputs', readOutput)?.slice() ?? null,
       actionType: textOf(actionType, 'actionType'),
       sourceReferences: textsOf(sourceReferences, 'sourceReferences')?.slice() ?? null,
       inputs: inputMap === null ? null : new Map(Object.entries(inputMap).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
@@ -374,6 +374,14 @@ export class Event {
     };
   }
 }
+
+// the readers of an event's records, made once rather than once per event
+const readResponse = (json: JsonMap) => Response.fromJson(json);
+const readRequest = (json: JsonMap) => Request.fromJson(json);
+const readServiceResponse = (json: JsonMap) => ServiceResponse.fromJson(json);
+const readServiceRequest = (json: JsonMap) => ServiceRequest.fromJson(json);
+const readTool = (json: JsonMap) => Tool.fromJson(json);
+const readOutput = (json: JsonMap) => Output.fromJson(json);
 
 export class PageContext extends AiRecord {
   constructor(
@@ -415,12 +423,22 @@ export class EventsResponse {
   }
 }
 
+/** The JSON text of a line of the streamed answer: none for an empty line, an optional "data:" prefix dropped. */
+export function eventTextOf(line: string): string | null {
+  if (line.length === 0) return null;
+  return line.startsWith('data:') ? line.slice(5) : line;
+}
+
+/** An event from the JSON a line holds; anything but the JSON object of an event throws. */
+export function eventOfJson(json: unknown): Event {
+  return Event.fromJson(readMap(json, 'An event line'));
+}
+
 /**
  * One line of the streamed answer as an event: nothing for an empty line, an optional "data:"
  * prefix dropped. Any other line that is not one JSON object of an event throws.
  */
 export function decodeEventLine(line: string): Event | null {
-  if (line.length === 0) return null;
-  const text = line.startsWith('data:') ? line.slice(5) : line;
-  return Event.fromJson(readMap(JSON.parse(text) as unknown, 'An event line'));
+  const text = eventTextOf(line);
+  return text === null ? null : eventOfJson(JSON.parse(text) as unknown);
 }

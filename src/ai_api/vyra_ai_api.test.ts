@@ -4,9 +4,9 @@ import { MOCK_MODEL_PROVIDER } from '../../dev/cloud/routes/assistant';
 import { freshSession } from '../authentication/test_session';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { AIAssistantContext } from './ai_context';
-import type { Event } from './ai_events';
+import { decodeEventLine, type Event } from './ai_events';
 import { SearchSessionsRequest } from './ai_sessions';
-import { EventLineError, SendMessageRequest, VyraAIApiRest, withRowLimit } from './vyra_ai_api';
+import { decodeEventLines, EventLineError, SendMessageRequest, VyraAIApiRest, withRowLimit } from './vyra_ai_api';
 
 let cloud: MockCloud;
 let api: VyraAIApiRest;
@@ -40,6 +40,26 @@ describe('sending a question', () => {
   it('gives no stream for a 204 and fails on a 500', async () => {
     expect(await api.sendMessage(question('No content please'))).toBeNull();
     await expect(api.sendMessage(question('Break the service'))).rejects.toThrow();
+  });
+});
+
+describe('decoding the lines of a chunk', () => {
+  const event = (eventId: string, type = 'ASSISTANT_RESPONSE_CHUNK') => JSON.stringify({ type, sessionId: 's1', requestId: 'r1', eventId, timestamp: 't', output: eventId });
+  /** each line alone: its event, its error message, or nothing */
+  const alone = (line: string) => {
+    try {
+      return decodeEventLine(line)?.toJson() ?? null;
+    } catch (e) {
+      return `bad ${line}: ${(e as Error).message}`;
+    }
+  };
+
+  it('gives each line what it gives alone, in order: the good lines around a bad one still read', () => {
+    const lines = [`data:${event('e1')}`, '', 'data: {"type": broken', event('e2', 'action_completed'), '[1]', 'data:', JSON.stringify({ type: 'X', eventId: 'e3' }), `data: ${event('e4')}`];
+    const items = decodeEventLines(lines).map((item) => (item instanceof EventLineError ? `bad ${item.line}: ${(item.cause as Error).message}` : item.toJson()));
+    expect(items).toEqual(lines.map(alone).filter((item) => item !== null));
+    expect(items.filter((item) => typeof item === 'string')).toHaveLength(4);
+    expect(items[2]).toMatchObject({ type: 'action_completed' });
   });
 });
 

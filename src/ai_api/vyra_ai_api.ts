@@ -4,7 +4,7 @@ import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import type { VyraResponse } from '../http/vyra_request';
 import { AIAssistantContext, ChatDatasource, LoadContextResponse } from './ai_context';
-import { decodeEventLine, Event, EventsResponse } from './ai_events';
+import { Event, eventOfJson, EventsResponse, eventTextOf } from './ai_events';
 import { readMap } from './ai_json';
 import { AIGeneralSettings, ChatSession, FeedbackModel, SearchSessionsRequest, SearchSessionsResponse } from './ai_sessions';
 
@@ -78,18 +78,44 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The lines of a chunk as events, an error in place of each line that is not one. Every line
+ * is parsed before any is read into a record: the two kinds of work, each done in one run,
+ * take less time than turn about.
+ */
+export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
+  const parsed: unknown[] = [];
+  const sources: string[] = [];
+  for (const line of lines) {
+    const text = eventTextOf(line);
+    if (text === null) continue;
+    try {
+      parsed.push(JSON.parse(text));
+    } catch (e) {
+      parsed.push(new EventLineError(line, e));
+    }
+    sources.push(line);
+  }
+  const items: (Event | EventLineError)[] = [];
+  for (let i = 0; i < parsed.length; i++) {
+    const json = parsed[i];
+    if (json instanceof EventLineError) {
+      items.push(json);
+      continue;
+    }
+    try {
+      items.push(eventOfJson(json));
+    } catch (e) {
+      items.push(new EventLineError(sources[i]!, e));
+    }
+  }
+  return items;
+}
+
 /** The events of a streamed answer body, those of each chunk in one list. */
 export async function* eventsOf(body: ReadableStream<Uint8Array>): AsyncGenerator<(Event | EventLineError)[]> {
   for await (const lines of readLineBatches(body)) {
-    const items: (Event | EventLineError)[] = [];
-    for (const line of lines) {
-      try {
-        const event = decodeEventLine(line);
-        if (event) items.push(event);
-      } catch (e) {
-        items.push(new EventLineError(line, e));
-      }
-    }
+    const items = decodeEventLines(lines);
     if (items.length > 0) yield items;
   }
 }

@@ -230,7 +230,8 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
     answer = next;
   };
   for (const event of events) {
-    const type = event.eventType;
+    // the wire text itself: two comparisons cost less than finding its kind among all kinds
+    const type = event.type;
     if (type !== EventType.assistantResponseChunk && type !== EventType.assistantResponseEnd) {
       settleAnswer(null);
       state.statusMessage = statusPieces.appendTo(state.statusMessage);
