@@ -4,7 +4,11 @@
 // summing the three values, which also sums every row, column and the whole) and beside a plain
 // Map group-by of the same rows (the floor). Every road starts from the same definition text as
 // it comes from the server, read the way each would read it: ours by the engine's JSON reader,
-// the peers by JSON.parse, taking the rows out of the data source. Then one scroll step of
+// the peers by JSON.parse, taking the rows out of the data source. Before timing, our body cells
+// are checked to hold the floor's sums. The floor does only that grouping: it keeps no record of
+// each data value with its text, row and column (which drills, sorts, filters and colour rules
+// read), reads no text by its column's type, builds no sorted, labelled header trees, lays out
+// no cell grid, measures and formats no cells and draws nothing. Then one scroll step of
 // a 10,000-row pivot beside the same step of the flat table over the same 10,000 rows, each
 // step moving the view three rows down and drawing it.
 // Run: npx tsx bench/pivot.bench.ts
@@ -88,9 +92,11 @@ function withPivotTable(): void {
   new PivotData(input, { rows: ['Region', 'Store'], cols: ['Year', 'Quarter'], aggregator: sumOfThree() });
 }
 
+type Sums = Map<string, Map<string, { sales: number; units: number; cost: number }>>;
+
 /** The floor: each row's three values summed under its row key and its column key. */
-function groupBy(): void {
-  const cells = new Map<string, Map<string, { sales: number; units: number; cost: number }>>();
+function groupBy(): Sums {
+  const cells: Sums = new Map();
   for (const [region, store, year, quarter, sales, units, cost] of parsedData().rows) {
     const rowKey = `${region}::${store}`;
     let row = cells.get(rowKey);
@@ -104,7 +110,32 @@ function groupBy(): void {
       sums.cost += cost;
     }
   }
+  return cells;
 }
+
+/** Checks once, untimed, that our body cells hold the floor's sums, each under its row and column headers. */
+function checkSameSums(): void {
+  const table = renderChart(definition, context(), WIDTH, HEIGHT).chart.getGraphComponent() as unknown as TableCSR;
+  const grid = table.tableGrid!;
+  const names = { Sales: 'sales', Units: 'units', Cost: 'cost' } as const;
+  const header = (row: number, column: number) => grid.rows[row]!.cellMap.get(column)?.getValueStr() ?? '';
+  const rowAt = new Map<string, number>();
+  for (let r = grid.numHeaderRows; r < grid.rows.length; r++) rowAt.set(`${header(r, 0)}::${header(r, 1)}`, r);
+  let checked = 0;
+  for (const [rowKey, columns] of groupBy()) {
+    const r = rowAt.get(rowKey) ?? -1;
+    for (let c = grid.numHeaderCols; c < grid.cols.length; c++) {
+      const sums = columns.get(`${header(0, c)}::${header(1, c)}`);
+      const field = names[header(2, c) as keyof typeof names];
+      if (sums == null || field == null) throw new Error(`no group for column ${c}`);
+      if (grid.rows[r]?.cellMap.get(c)?.getValue() !== sums[field]) throw new Error(`the sums differ at ${rowKey}, column ${c}`);
+      checked++;
+    }
+  }
+  if (checked !== rows.length * 3) throw new Error(`${checked} sums checked, not ${rows.length * 3}`);
+}
+
+checkSameSums();
 
 const peer = timeAlternately(ours, withPivotTable, 1, RUNS);
 const floor = timeAlternately(ours, groupBy, 1, RUNS);

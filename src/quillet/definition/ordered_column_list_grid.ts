@@ -1,14 +1,14 @@
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
-import type { RowWalk } from '../json/json_array';
+import type { JSONArray, RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
-import { cellReaderFor } from '../grid/change_values';
+import { cellReaderFor, getCellForNumber, typeKeepsText } from '../grid/change_values';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
-import { getItemValueData } from './item_value_grid';
+import { getItemValueData, readValueDouble } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
@@ -81,13 +81,28 @@ export function processOrderedColumnListData(data: JSONObject, key: string | nul
 
 const NUMERIC_ITEM_TYPES = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 
-/** One grid column of an ordered column list: the data column it reads, and whether its cells are texts only. */
+type LineReader = (line: JSONArray, position: number) => Cell;
+
+/** One grid column of an ordered column list: the data column it reads, and how it reads a cell of a line. */
 interface OrderedColumn {
   position: number;
   col: ColRowInfo;
   md: ColumnMetadata | null;
   textMode: boolean;
-  read: (text: string | null) => Cell;
+  read: LineReader;
+}
+
+/** A cell of the type from a line: a number keeps its text beside the value read without that text. */
+function lineReaderFor(type: string | null): LineReader {
+  if (typeKeepsText(type)) {
+    const read = cellReaderFor(type);
+    return (line, position) => read(line.getString(position));
+  }
+  return (line, position) => {
+    const cell = getCellForNumber(readValueDouble(line, position));
+    cell.text = line.getString(position);
+    return cell;
+  };
 }
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
@@ -127,7 +142,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     cols.push(col);
     const lowerMapping = col.mapping?.toLowerCase() ?? null;
     const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
-    reads.push({ position: i, col, md, textMode, read: cellReaderFor(md?.type ?? null) });
+    reads.push({ position: i, col, md, textMode, read: lineReaderFor(textMode ? 'STRING' : (md?.type ?? null)) });
   }
   // Row by row, each row's columns in order: every row and column gets its cells in the order a
   // column-by-column walk gives them, while the data rows are read once and in order.
@@ -137,16 +152,8 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     const line = (walk as RowWalk).next();
     for (let j = 0; j < reads.length; j++) {
       const { position, col, md, textMode, read } = reads[j] as OrderedColumn;
-      let cell: Cell;
-      if (textMode) {
-        cell = new Cell().initWith2(line.getString(position), 'STRING');
-      } else if (line.length() === 0) {
-        cell = new Cell();
-      } else {
-        const text = line.getString(position);
-        cell = read(text);
-        cell.text = text;
-      }
+      // an empty line gives empty cells, but a column of texts asks for its text all the same
+      const cell = line.length() === 0 && !textMode ? new Cell() : read(line, position);
       col.addItem2(cell, false, k);
       // data row k is grid row k: the first column makes the rows in order
       const row = rows[k];
@@ -162,6 +169,8 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
         row.addItem2(cell, true, j);
       }
     }
+    // the row is complete: it keeps its cells in a list of their number
+    rows[k]?.fitList();
   }
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;

@@ -82,4 +82,18 @@ describe('a column read through the reader of its type', () => {
     const fields = (cell: Cell) => [cell.text, cell.value, cell.timeMS];
     expect(texts.map((text) => fields(read(text)))).toEqual(texts.map((text) => fields(getCellForValue(type, text))));
   });
+
+  // past the texts it judges by: a column of repeats, and one of new texts that stops remembering
+  it.each([
+    ['repeated', (i: number) => `2021-01-0${1 + (i % 3)}`],
+    ['new', (i: number) => (i % 5 === 0 ? '2021-01-02' : `Store ${i}`)],
+  ])('a long column of %s texts', (_, textOf) => {
+    const column = Array.from({ length: 300 }, (_, i) => textOf(i));
+    for (const type of ['DATE', 'STRING']) {
+      const read = cellReaderFor(type);
+      const cells = column.map(read);
+      expect(cells.map((cell) => [cell.text, cell.value, cell.timeMS])).toEqual(column.map((text) => [text, getCellForValue(type, text).value, getCellForValue(type, text).timeMS]));
+      expect(new Set(cells).size).toBe(column.length);
+    }
+  });
 });

@@ -92,12 +92,37 @@ export function getCellForValue(type: string | null, text: string | null): Cell 
   return getCellForNumberText(text);
 }
 
+/** Texts a column has read before its reader judges whether they repeat. */
+const TEXTS_BEFORE_JUDGING = 64;
+
+/** A new cell with the text, time and value that reading the template's text gave it. */
+function copyOfTextCell(template: Cell): Cell {
+  const cell = new Cell();
+  cell.text = template.text;
+  if (template.timeMS !== 0) cell.timeMS = template.timeMS;
+  if (!Number.isNaN(template.value)) cell.value = template.value;
+  return cell;
+}
+
 /**
  * `getCellForValue` of one type, which asks the type once: a builder reads a whole column
- * through it, in one pass. A date column repeats its days, so it reads each text's time once.
+ * through it, in one pass. A column of texts or dates mostly repeats them, so each text is read
+ * once and its cells share it; a column where more than half the texts are new stops remembering.
  */
 export function cellReaderFor(type: string | null): (text: string | null) => Cell {
   if (!typeKeepsText(type)) return getCellForNumberText;
   const timeOf = StringUtils.contains(type, 'DATE') ? rememberedForOnePass(getTimeMSForDateString2) : getTimeMSForDateString2;
-  return (text) => new Cell().initWith2(text, type, timeOf);
+  const read = (text: string | null) => new Cell().initWith2(text, type, timeOf);
+  let seen: Map<string, Cell> | null = new Map();
+  let asked = 0;
+  return (text) => {
+    if (text === null || seen === null) return read(text);
+    const known = seen.get(text);
+    asked++;
+    if (known !== undefined) return copyOfTextCell(known);
+    const cell = read(text);
+    seen.set(text, cell);
+    if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) seen = null;
+    return cell;
+  };
 }

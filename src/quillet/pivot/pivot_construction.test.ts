@@ -57,6 +57,15 @@ describe('pivot fields and the grid they make', () => {
     expect([t.tableGrid!.numHeaderRows, t.tableGrid!.numHeaderCols]).toEqual([headerRows, headerCols]);
   });
 
+  it('places by its key texts a row of an empty text apart from an empty line, whose texts are none, among grouped rows', () => {
+    const t = pivotOf(
+      [['Region', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']],
+      [['', 2023, 1], [], ['', 2024, 2], ['East', 2023, 3], [], ['East', 2024, 4], ['', 2023, 5]],
+    );
+    // the empty lines make a column of no year and no row: their key, unlike the empty text's, names no header
+    expect(grid(t)).toEqual([['Year', '2023', '', '2024'], ['Region', 'Sales', 'Sales', 'Sales'], ['', '****', '2.00'], ['East', '3.00', '4.00']]);
+  });
+
   it('warns of two rows that meet in one cell, in the warning colour', () => {
     const t = pivotOf([['Sales', 'DOUBLE', 'value']], [[1], [2]]);
     expect(t.warningMessage).toContain('Multiple results encountered for same location in Pivot Table');

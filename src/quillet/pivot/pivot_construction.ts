@@ -27,6 +27,10 @@ export interface PivotBuild {
   columnKeys: Map<string, number>;
   /** The value field each value column shows. */
   valueFieldOf: Map<TRowCol, PivotColInfo>;
+  /** For each data row, the row tree's node that stands for its row key, where one does. */
+  rowLeaves: (PivotHeaderCellInfo | null)[];
+  /** For each data row, the column tree's node that stands for its column key, where one does. */
+  columnLeaves: (PivotHeaderCellInfo | null)[];
 }
 
 type Labeller = (cell: Cell) => string | null;
@@ -108,9 +112,13 @@ export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: reado
 
 /**
  * Builds or extends a header tree from the grid's rows: a row without a cell for a field
- * attaches its next value one level higher.
+ * attaches its next value one level higher. Into `leaves`, when given, goes each row's node
+ * where the row has a text for every field, as that node then stands for the row's key alone;
+ * null for any other row.
  */
-export function getPivotStructures(grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null): PivotHeaderCellInfo | null {
+export function getPivotStructures(
+  grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: (PivotHeaderCellInfo | null)[] | null = null,
+): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
   const indexes = getColumnIndexesForNames(grid, fields, 0);
   if (indexes == null || indexes.length === 0) return root;
@@ -118,14 +126,22 @@ export function getPivotStructures(grid: DataGrid, fields: readonly PivotColInfo
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
   // rows come grouped more often than not: a row with the key texts of the one before walks no new path
   let [cells, previous] = [[] as Cell[], [] as Cell[]];
-  for (const row of grid.rows ?? []) {
-    if (sameKeyCells(keyCellsOf(row, keys, cells), previous)) continue;
-    let node = top;
-    for (const cell of cells) {
-      if (cell.col?.metadata?.calendarColumn === true) node.calendarColumn = true;
-      node = node.get(cell) ?? node.addCellInfo(cell, label(cell));
+  let leaf: PivotHeaderCellInfo | null = null;
+  const rows = grid.rows ?? [];
+  for (let i = 0; i < rows.length; i++) {
+    if (!sameKeyCells(keyCellsOf(rows[i]!, keys, cells), previous)) {
+      let node = top;
+      // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
+      let whole = cells.length === keys.length;
+      for (const cell of cells) {
+        if (cell.col?.metadata?.calendarColumn === true) node.calendarColumn = true;
+        node = node.get(cell) ?? node.addCellInfo(cell, label(cell));
+        if (cell.text === null) whole = false;
+      }
+      leaf = whole ? node : null;
+      [cells, previous] = [previous, cells];
     }
-    [cells, previous] = [previous, cells];
+    if (leaves !== null) leaves[i] = leaf;
   }
   return top;
 }
@@ -452,6 +468,21 @@ class KeyCache<T> {
   /** The key cells asked last and their answer: grouped rows ask the same many times over. */
   private lastCells: Cell[] = [];
   private last: { value: T } | null = null;
+  /** The answers by the header-tree node that stands for a key, and the node asked last. */
+  private readonly byNode = new Map<PivotHeaderCellInfo, { value: T }>();
+  private lastNode: PivotHeaderCellInfo | null = null;
+  private lastOfNode: { value: T } | null = null;
+
+  /** The answer for the key a header-tree node stands for: a leaf of `getPivotStructures`. */
+  answerForNode(node: PivotHeaderCellInfo, compute: () => T): T {
+    if (node !== this.lastNode) {
+      let found = this.byNode.get(node);
+      if (found === undefined) this.byNode.set(node, (found = { value: compute() }));
+      this.lastNode = node;
+      this.lastOfNode = found;
+    }
+    return this.lastOfNode!.value;
+  }
 
   answer(cells: readonly Cell[], compute: () => T): T {
     if (this.last != null && sameKeyCells(cells, this.lastCells)) return this.last.value;
@@ -491,15 +522,23 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   // key texts are made only for a combination not met before, of the row at hand
   let data: ColRowInfo | null = null;
   const rowOf = () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null));
+  const rowOfData = () => {
+    keyCellsOf(data!, rowKeys, rowCells);
+    return rowOf();
+  };
   const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
   const timeZone = table.getTimeZone();
   let collision = false;
-  for (data of grid.rows ?? []) {
+  const dataRows = grid.rows ?? [];
+  for (let i = 0; i < dataRows.length; i++) {
+    data = dataRows[i]!;
     let r: number | undefined = fixedRow;
-    if (rowKeys.length > 0) r = rowCache.answer(keyCellsOf(data, rowKeys, rowCells), rowOf);
+    // a row the trees found a node for looks its keys up by that node, without its key cells
+    const [rowNode, columnNode] = [build.rowLeaves[i], build.columnLeaves[i]];
+    if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(keyCellsOf(data, rowKeys, rowCells), rowOf);
     if (r == null) continue;
     const row = build.rows[r]!;
-    const columns = columnCache.answer(keyCellsOf(data, columnKeys, columnCells), columnsOf);
+    const columns = columnNode != null ? columnCache.answerForNode(columnNode, columnsOf) : columnCache.answer(keyCellsOf(data, columnKeys, columnCells), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
@@ -648,7 +687,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map() };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: [], columnLeaves: [] };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -659,8 +698,8 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   let rowFields = properties.rowFields ?? [];
   const columnFields = properties.columnFields ?? [];
   const valueFields = properties.valueFields ?? [];
-  let rowTree = getPivotStructures(grid, rowFields, null, label);
-  const columnTree = getPivotStructures(grid, columnFields, null, label);
+  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
+  const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
   if (rowFields.length === 0 && columnFields.length > 0) {
     const empty = new PivotColInfo();
     empty.name = '';
