@@ -1,6 +1,11 @@
 import { EpochDateTime } from '../format/epoch_date_time';
+import { CFFont } from '../geometry/cf_font';
 import type { CFRect } from '../geometry/cf_rect';
+import { CFTextItem } from '../geometry/cf_text_item';
+import { GraphicElement } from '../geometry/graphic_element';
+import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
 import { DAY_MS } from '../util/util_calendar';
 
 const DST_DAY = 82_800_000;
@@ -122,3 +127,44 @@ export class GridCell {
 }
 
 export type CalendarGrid = GridCell[][];
+
+interface FittedText {
+  x: number;
+  y: number;
+  /** Copies of the fitted items, so that later changes to the drawn ones leave them as fitted. */
+  items: CFTextItem[];
+}
+
+/**
+ * Texts fitted into cells of one size, as `drawTextInBounds1` fits them: the same day number in
+ * the same font and cell size is fitted once and then placed in each cell. Only whole-pixel cell
+ * corners reuse a fitting, so that the placed anchors are the ones a fitting of their own gives.
+ */
+export class FittedTexts {
+  private readonly fitted = new Map<string, FittedText>();
+
+  draw(renderer: IRenderer, rect: CFRect, text: string, font: CFFont, align: number): GraphicElement {
+    const { x, y } = rect;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0) return drawTextInBounds1(renderer, rect, text, font, align);
+    const key = `${text}|${font.family ?? ''}|${font.size}|${font.face ?? ''}|${rect.width}|${rect.height}|${align}`;
+    const known = this.fitted.get(key);
+    if (known == null) {
+      const element = drawTextInBounds1(renderer, rect, text, font, align);
+      const items = element.textItems ?? [];
+      const placeable = (element.shapes?.length ?? 0) === 0 && items.every((i) => i != null && i.font != null && i.font !== CFFont.DEFAULT_FONT && i.x >= x && i.y >= y);
+      if (placeable) this.fitted.set(key, { x, y, items: items.map((i) => placed(i!, i!.font!, 0, 0)) });
+      return element;
+    }
+    const element = new GraphicElement();
+    for (const item of known.items) {
+      const made = placed(item, item.font!, x - known.x, y - known.y);
+      made.font!.color = font.color;
+      element.addTextItem(made);
+    }
+    return element;
+  }
+}
+
+function placed(item: CFTextItem, font: CFFont, dx: number, dy: number): CFTextItem {
+  return new CFTextItem().initAtAnchor(item.text, font.duplicate(), item.x + dx, item.y + dy, item.rotation);
+}

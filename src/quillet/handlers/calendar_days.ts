@@ -11,7 +11,6 @@ export interface CalendarDay {
   /** 0..11. */
   month: number;
   rows: ColRowInfo[];
-  /** The number of each data cell of the rows, in row and cell order; NaN for a cell without one. */
   /** The day's events, made once a view first shows the day. */
   events: CalEvent[] | null;
   total: number;
@@ -77,7 +76,10 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
       if (month == null) months.set(key, (month = { sum: 0, count: 0 }));
     }
     day.rows.push(row);
-    row.cellMap.forEach(add);
+    // most rows hold one cell, read without a walk
+    const sole = row.soleCell();
+    if (sole !== undefined) add(sole);
+    else row.cellMap.forEach(add);
   }
   if (!inOrder) days = new Map([...days].sort((a, b) => a[0] - b[0]));
   return { days, months };

@@ -320,14 +320,19 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   private eventsOf(day: CalendarDay): CalEvent[] {
     if (day.events == null) {
       const events: CalEvent[] = [];
-      for (const row of day.rows) row.cellMap.forEach((cell) => {
+      const add = (row: ColRowInfo, cell: Cell | null) => {
         if (cell == null) return;
         const event = new CalEvent().initWith1(row, this.eventText(cell), row.timeMS, row.timeMS, '');
         event.rowName = row.getName();
         const v = this.drawValueCal ? this.cellNumber(cell) : 0;
         event.value = Number.isNaN(v) ? 0 : v;
         events.push(event);
-      });
+      };
+      for (const row of day.rows) {
+        const sole = row.soleCell();
+        if (sole !== undefined) add(row, sole);
+        else row.cellMap.forEach((cell) => add(row, cell));
+      }
       day.events = events;
     }
     return day.events;
