@@ -5,6 +5,7 @@ import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
+import { jsonStringify } from '../json/json_writers';
 import type { IRenderer } from '../render/i_renderer';
 import { DAY_MS } from '../util/util_calendar';
 
@@ -167,4 +168,25 @@ export class FittedTexts {
 
 function placed(item: CFTextItem, font: CFFont, dx: number, dy: number): CFTextItem {
   return new CFTextItem().initAtAnchor(item.text, font.duplicate(), item.x + dx, item.y + dy, item.rotation);
+}
+
+/**
+ * Drill texts of filters that differ in one value alone, which the writer escapes as a JSON text:
+ * the text around the value is written once, from two probes that differ in one character, and
+ * each value is escaped in between. A writer that puts the value elsewhere too is asked each time.
+ */
+export class OneValueDrills {
+  private readonly around: [string, string] | null;
+
+  constructor(private readonly write: (value: string) => string | null) {
+    const [a, b] = [write('0'), write('1')];
+    let at = -1;
+    if (a != null && b != null && a.length === b.length) for (let i = 0; i < a.length && at < 0; i++) if (a[i] !== b[i]) at = i;
+    this.around = at >= 0 && a!.slice(at + 1) === b!.slice(at + 1) ? [a!.slice(0, at), a!.slice(at + 1)] : null;
+  }
+
+  /** An empty value writes no values at all, so it takes the long way. */
+  of(value: string): string | null {
+    return this.around == null || value === '' ? this.write(value) : this.around[0] + jsonStringify(value) + this.around[1];
+  }
 }

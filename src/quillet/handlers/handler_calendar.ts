@@ -29,7 +29,7 @@ import { MinMax } from '../scales/min_max';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
-import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight } from './calendar_cells';
+import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight, OneValueDrills } from './calendar_cells';
 import { type CalendarDay, type CalendarDays, calendarDaysOf, monthKey } from './calendar_days';
 import { filtersText, HandlerCalendarBase, sortRowsByTime } from './handler_calendar_base';
 
@@ -77,6 +77,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   dayTotals: Map<number, number> | null = new Map();
   /** The dated rows of one format pass by day, with the day and month totals, read once for every view of the pass. */
   private daysOfPass: CalendarDays | null = null;
+  /** The day drills of one format pass. */
+  private dayDrills: OneValueDrills | null = null;
 
   override isValueCalendar(): boolean {
     return true;
@@ -266,6 +268,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     this.processNonDateDataIfNeeded();
     sortRowsByTime(g.dataGrid);
     this.daysOfPass = null;
+    this.dayDrills = null;
     if ((g.dataGrid?.getMetaDataSize() ?? 0) > 0) this.drawValueCal = true;
     if (this.viewName === 'auto') this.setViewForData();
     if (this.isLastYearRolling || this.isNextYearRolling) this.startingMonthOffset = 0;
@@ -634,7 +637,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   /** The EQUALS filter of the cell's day on the DATE column; none for a cell without events. */
   getCellDrilldown(cell: GridCell): string | null {
     if ((cell.events?.length ?? 0) === 0 || cell.date == null) return null;
-    return filtersText(this.dayFilter(this.formatDate(cell.date.getTime(), 'yyyy-MM-dd')));
+    this.dayDrills ??= new OneValueDrills((value) => filtersText(this.dayFilter(value)));
+    return this.dayDrills.of(this.formatDate(cell.date.getTime(), 'yyyy-MM-dd'));
   }
 
   private dayFilter(value: string | null): string | null {
