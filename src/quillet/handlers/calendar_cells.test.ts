@@ -6,7 +6,7 @@ import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { RecordingRenderer } from '../../testing/recording_renderer';
-import { FittedTexts, OneValueDrills } from './calendar_cells';
+import { CalEvent, FittedTexts, GridCell, OneValueDrills } from './calendar_cells';
 
 const font = (size: number, color: CFColor) => {
   const f = new CFFont();
@@ -68,5 +68,37 @@ describe('OneValueDrills', () => {
     expect(new OneValueDrills(dayFilter(null)).of('2024-03-05')).toBeNull();
     const twice = (value: string) => `{"values":["${value}"],"label":"${value}"}`;
     expect(new OneValueDrills(twice).of('2024-03-05')).toBe(twice('2024-03-05'));
+  });
+});
+
+describe('GridCell events given later', () => {
+  const event = (text: string) => new CalEvent().initWith1(null, text, 0, 0, '');
+
+  it('counts them without making them, and makes them once, after the events it had', () => {
+    const cell = new GridCell().initWith1(5, null, 2, false, 0);
+    let made = 0;
+    cell.events = [event('A')];
+    cell.addEventsLater(2, () => (made++, [event('B'), event('C')]));
+    expect([cell.eventCount(), made]).toEqual([3, 0]);
+    expect(cell.events.map((e) => e.text)).toEqual(['A', 'B', 'C']);
+    expect(cell.events.map((e) => e.text)).toEqual(['A', 'B', 'C']);
+    expect([cell.eventCount(), made]).toEqual([3, 1]);
+  });
+
+  it('gives a day without events an empty list and keeps two days in the order given', () => {
+    const empty = new GridCell().initWith1(5, null, 2, false, 0);
+    empty.addEventsLater(0, () => [event('X')]);
+    expect(empty.events).toEqual([]);
+    const cell = new GridCell().initWith1(5, null, 2, false, 0);
+    cell.addEventsLater(1, () => [event('B')]);
+    cell.addEventsLater(1, () => [event('C')]);
+    expect(cell.events!.map((e) => e.text)).toEqual(['B', 'C']);
+  });
+
+  it('drops the events still to come when its events are set', () => {
+    const cell = new GridCell().initWith1(5, null, 2, false, 0);
+    cell.addEventsLater(2, () => [event('B'), event('C')]);
+    cell.events = null;
+    expect([cell.eventCount(), cell.events]).toEqual([0, null]);
   });
 });

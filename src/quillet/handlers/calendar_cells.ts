@@ -92,7 +92,10 @@ export class GridCell {
   day = 0;
   date: EpochDateTime | null = null;
   dayOfWeek = 0;
-  events: CalEvent[] | null = null;
+  private eventList: CalEvent[] | null = null;
+  /** Events given by their number and made when first read: a view that only counts them never makes them. */
+  private laterEvents: (() => readonly CalEvent[]) | null = null;
+  private laterCount = 0;
   value = 0;
   hasValue = false;
   isPrePostCell = false;
@@ -106,6 +109,38 @@ export class GridCell {
     this.hasValue = false;
     this.events = null;
     return this;
+  }
+
+  get events(): CalEvent[] | null {
+    this.makeLaterEvents();
+    return this.eventList;
+  }
+
+  set events(list: CalEvent[] | null) {
+    this.eventList = list;
+    this.laterEvents = null;
+    this.laterCount = 0;
+  }
+
+  /** Adds `count` events that `make` gives when the events are first read. */
+  addEventsLater(count: number, make: () => readonly CalEvent[]): void {
+    this.makeLaterEvents();
+    this.eventList ??= [];
+    if (count === 0) return;
+    this.laterEvents = make;
+    this.laterCount = count;
+  }
+
+  private makeLaterEvents(): void {
+    const later = this.laterEvents;
+    if (later == null) return;
+    this.laterEvents = null;
+    this.laterCount = 0;
+    this.eventList = (this.eventList ?? []).concat(later());
+  }
+
+  eventCount(): number {
+    return (this.eventList?.length ?? 0) + this.laterCount;
   }
 
   /** The cell's date in milliseconds, or none. */
