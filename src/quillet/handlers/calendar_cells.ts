@@ -1,6 +1,12 @@
 import { EpochDateTime } from '../format/epoch_date_time';
+import { CFFont } from '../geometry/cf_font';
 import type { CFRect } from '../geometry/cf_rect';
+import { CFTextItem } from '../geometry/cf_text_item';
+import { GraphicElement } from '../geometry/graphic_element';
+import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
+import { jsonStringify } from '../json/json_writers';
+import type { IRenderer } from '../render/i_renderer';
 import { DAY_MS } from '../util/util_calendar';
 
 const DST_DAY = 82_800_000;
@@ -86,7 +92,10 @@ export class GridCell {
   day = 0;
   date: EpochDateTime | null = null;
   dayOfWeek = 0;
-  events: CalEvent[] | null = null;
+  private eventList: CalEvent[] | null = null;
+  /** Events given by their number and made when first read: a view that only counts them never makes them. */
+  private laterEvents: (() => readonly CalEvent[]) | null = null;
+  private laterCount = 0;
   value = 0;
   hasValue = false;
   isPrePostCell = false;
@@ -100,6 +109,38 @@ export class GridCell {
     this.hasValue = false;
     this.events = null;
     return this;
+  }
+
+  get events(): CalEvent[] | null {
+    this.makeLaterEvents();
+    return this.eventList;
+  }
+
+  set events(list: CalEvent[] | null) {
+    this.eventList = list;
+    this.laterEvents = null;
+    this.laterCount = 0;
+  }
+
+  /** Adds `count` events that `make` gives when the events are first read. */
+  addEventsLater(count: number, make: () => readonly CalEvent[]): void {
+    this.makeLaterEvents();
+    this.eventList ??= [];
+    if (count === 0) return;
+    this.laterEvents = make;
+    this.laterCount = count;
+  }
+
+  private makeLaterEvents(): void {
+    const later = this.laterEvents;
+    if (later == null) return;
+    this.laterEvents = null;
+    this.laterCount = 0;
+    this.eventList = (this.eventList ?? []).concat(later());
+  }
+
+  eventCount(): number {
+    return (this.eventList?.length ?? 0) + this.laterCount;
   }
 
   /** The cell's date in milliseconds, or none. */
@@ -122,3 +163,65 @@ export class GridCell {
 }
 
 export type CalendarGrid = GridCell[][];
+
+interface FittedText {
+  x: number;
+  y: number;
+  /** Copies of the fitted items, so that later changes to the drawn ones leave them as fitted. */
+  items: CFTextItem[];
+}
+
+/**
+ * Texts fitted into cells of one size, as `drawTextInBounds1` fits them: the same day number in
+ * the same font and cell size is fitted once and then placed in each cell. Only whole-pixel cell
+ * corners reuse a fitting, so that the placed anchors are the ones a fitting of their own gives.
+ */
+export class FittedTexts {
+  private readonly fitted = new Map<string, FittedText>();
+
+  draw(renderer: IRenderer, rect: CFRect, text: string, font: CFFont, align: number): GraphicElement {
+    const { x, y } = rect;
+    if (!Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0) return drawTextInBounds1(renderer, rect, text, font, align);
+    const key = `${text}|${font.family ?? ''}|${font.size}|${font.face ?? ''}|${rect.width}|${rect.height}|${align}`;
+    const known = this.fitted.get(key);
+    if (known == null) {
+      const element = drawTextInBounds1(renderer, rect, text, font, align);
+      const items = element.textItems ?? [];
+      const placeable = (element.shapes?.length ?? 0) === 0 && items.every((i) => i != null && i.font != null && i.font !== CFFont.DEFAULT_FONT && i.x >= x && i.y >= y);
+      if (placeable) this.fitted.set(key, { x, y, items: items.map((i) => placed(i!, i!.font!, 0, 0)) });
+      return element;
+    }
+    const element = new GraphicElement();
+    for (const item of known.items) {
+      const made = placed(item, item.font!, x - known.x, y - known.y);
+      made.font!.color = font.color;
+      element.addTextItem(made);
+    }
+    return element;
+  }
+}
+
+function placed(item: CFTextItem, font: CFFont, dx: number, dy: number): CFTextItem {
+  return new CFTextItem().initAtAnchor(item.text, font.duplicate(), item.x + dx, item.y + dy, item.rotation);
+}
+
+/**
+ * Drill texts of filters that differ in one value alone, which the writer escapes as a JSON text:
+ * the text around the value is written once, from two probes that differ in one character, and
+ * each value is escaped in between. A writer that puts the value elsewhere too is asked each time.
+ */
+export class OneValueDrills {
+  private readonly around: [string, string] | null;
+
+  constructor(private readonly write: (value: string) => string | null) {
+    const [a, b] = [write('0'), write('1')];
+    let at = -1;
+    if (a != null && b != null && a.length === b.length) for (let i = 0; i < a.length && at < 0; i++) if (a[i] !== b[i]) at = i;
+    this.around = at >= 0 && a!.slice(at + 1) === b!.slice(at + 1) ? [a!.slice(0, at), a!.slice(at + 1)] : null;
+  }
+
+  /** An empty value writes no values at all, so it takes the long way. */
+  of(value: string): string | null {
+    return this.around == null || value === '' ? this.write(value) : this.around[0] + jsonStringify(value) + this.around[1];
+  }
+}

@@ -11,9 +11,10 @@ export interface CalendarDay {
   /** 0..11. */
   month: number;
   rows: ColRowInfo[];
-  /** The number of each data cell of the rows, in row and cell order; NaN for a cell without one. */
-  /** The day's events, made once a view first shows the day. */
+  /** The day's events, made once a view first reads them. */
   events: CalEvent[] | null;
+  /** The number of the day's events: its rows' data cells. */
+  eventCount: number;
   total: number;
   /** At least one cell of the day has a number. */
   hasTotal: boolean;
@@ -50,6 +51,7 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
   let inOrder = true;
   const add = (cell: Cell | null) => {
     if (cell == null) return;
+    day!.eventCount += 1;
     const v = numberOf(cell);
     if (Number.isNaN(v)) return;
     day!.total += v;
@@ -67,7 +69,7 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
       dayEnd = new Date(y, m, d + 1).getTime();
       day = days.get(midnight) ?? null;
       if (day == null) {
-        day = { midnight, year: y - 1900, month: m, rows: [], events: null, total: 0, hasTotal: false };
+        day = { midnight, year: y - 1900, month: m, rows: [], events: null, eventCount: 0, total: 0, hasTotal: false };
         days.set(midnight, day);
         if (midnight < latest) inOrder = false;
         latest = Math.max(latest, midnight);
@@ -77,7 +79,10 @@ export function calendarDaysOf(rows: readonly ColRowInfo[], numberOf: (cell: Cel
       if (month == null) months.set(key, (month = { sum: 0, count: 0 }));
     }
     day.rows.push(row);
-    row.cellMap.forEach(add);
+    // most rows hold one cell, read without a walk
+    const sole = row.soleCell();
+    if (sole !== undefined) add(sole);
+    else row.cellMap.forEach(add);
   }
   if (!inOrder) days = new Map([...days].sort((a, b) => a[0] - b[0]));
   return { days, months };

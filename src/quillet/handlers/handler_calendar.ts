@@ -29,7 +29,7 @@ import { MinMax } from '../scales/min_max';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1 } from '../util/util_options';
-import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight } from './calendar_cells';
+import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight, OneValueDrills } from './calendar_cells';
 import { type CalendarDay, type CalendarDays, calendarDaysOf, monthKey } from './calendar_days';
 import { filtersText, HandlerCalendarBase, sortRowsByTime } from './handler_calendar_base';
 
@@ -77,6 +77,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   dayTotals: Map<number, number> | null = new Map();
   /** The dated rows of one format pass by day, with the day and month totals, read once for every view of the pass. */
   private daysOfPass: CalendarDays | null = null;
+  /** The day drills of one format pass. */
+  private dayDrills: OneValueDrills | null = null;
 
   override isValueCalendar(): boolean {
     return true;
@@ -266,6 +268,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     this.processNonDateDataIfNeeded();
     sortRowsByTime(g.dataGrid);
     this.daysOfPass = null;
+    this.dayDrills = null;
     if ((g.dataGrid?.getMetaDataSize() ?? 0) > 0) this.drawValueCal = true;
     if (this.viewName === 'auto') this.setViewForData();
     if (this.isLastYearRolling || this.isNextYearRolling) this.startingMonthOffset = 0;
@@ -298,8 +301,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       for (const week of weeks) for (const cell of week) {
         const day = days.get(cell.time() ?? NaN);
         if (day == null) continue;
-        const events = (cell.events ??= []);
-        for (const event of this.eventsOf(day)) events.push(event);
+        cell.addEventsLater(day.eventCount, () => this.eventsOf(day));
         if (this.drawValueCal && day.hasTotal) {
           cell.value += day.total;
           cell.hasValue = true;
@@ -310,7 +312,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     const values: number[] = [];
     for (const week of weeks) for (const cell of week) {
       if (cell.hasValue) values.push(cell.value);
-      else if ((cell.events?.length ?? 0) > 0) values.push(cell.events!.length);
+      else if (cell.eventCount() > 0) values.push(cell.eventCount());
     }
     this.valueMinMax = this.spanOf(values, EMPTY_MIN, -EMPTY_MIN);
     this.recomputeRanges();
@@ -320,14 +322,19 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   private eventsOf(day: CalendarDay): CalEvent[] {
     if (day.events == null) {
       const events: CalEvent[] = [];
-      for (const row of day.rows) row.cellMap.forEach((cell) => {
+      const add = (row: ColRowInfo, cell: Cell | null) => {
         if (cell == null) return;
         const event = new CalEvent().initWith1(row, this.eventText(cell), row.timeMS, row.timeMS, '');
         event.rowName = row.getName();
         const v = this.drawValueCal ? this.cellNumber(cell) : 0;
         event.value = Number.isNaN(v) ? 0 : v;
         events.push(event);
-      });
+      };
+      for (const row of day.rows) {
+        const sole = row.soleCell();
+        if (sole !== undefined) add(row, sole);
+        else row.cellMap.forEach((cell) => add(row, cell));
+      }
       day.events = events;
     }
     return day.events;
@@ -418,7 +425,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   getFillColorOverride(color: CFColor, cell: GridCell): CFColor {
     const style = this.style();
-    if ((style === 'plain' || style === 'apple') && !this.showTextItems && (cell.events?.length ?? 0) > 0) return this.hasItemsFillColor ?? color;
+    if ((style === 'plain' || style === 'apple') && !this.showTextItems && cell.eventCount() > 0) return this.hasItemsFillColor ?? color;
     return color;
   }
 
@@ -569,7 +576,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       ge.addShape1(new CFShape().initWith3(rect, new CFFill(color), new CFStroke(CFColor.BLACK, 1)));
       return ge;
     }
-    const events = cell.events ?? [];
+    // a value calendar's cells count their events and never read them
+    const count = cell.eventCount();
     let index = -1;
     let valueText: string | null = null;
     let drill: string | null = null;
@@ -578,8 +586,9 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       number = cell.value;
       index = this.rangeIndexOf(number);
       valueText = this.hoverNumber(number);
-      drill = events.length > 0 ? this.getCellDrilldown(cell) : null;
-    } else if (events.length > 0) {
+      drill = count > 0 ? this.getCellDrilldown(cell) : null;
+    } else if (count > 0) {
+      const events = cell.events!;
       number = events.length;
       index = this.rangeIndexOf(number);
       const shown = events.length > 11 ? events.slice(0, 10) : events;
@@ -599,7 +608,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       r.width += 1;
       r.height += 1;
     }
-    const hover = this.getFormattedHoverText(valueText, events.length, cell.date, number);
+    const hover = this.getFormattedHoverText(valueText, count, cell.date, number);
     const ge = this.getRectShape(renderer, r, fill, hover, null, null, drill);
     if (this.className === 'HandlerCalendar') {
       if (ge.dataObject instanceof HoverInfo) ge.dataObject.tag = index;
@@ -628,8 +637,9 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   /** The EQUALS filter of the cell's day on the DATE column; none for a cell without events. */
   getCellDrilldown(cell: GridCell): string | null {
-    if ((cell.events?.length ?? 0) === 0 || cell.date == null) return null;
-    return filtersText(this.dayFilter(this.formatDate(cell.date.getTime(), 'yyyy-MM-dd')));
+    if (cell.eventCount() === 0 || cell.date == null) return null;
+    this.dayDrills ??= new OneValueDrills((value) => filtersText(this.dayFilter(value)));
+    return this.dayDrills.of(this.formatDate(cell.date.getTime(), 'yyyy-MM-dd'));
   }
 
   private dayFilter(value: string | null): string | null {
@@ -650,11 +660,10 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       g.addGraphicElement1(drawTextInBounds1(renderer, new CFRect().initWith1(x, y + top, width, height - top), text, this.font(16, MEDIUM, textColor), CENTER));
       return;
     }
-    if (this.onlyShowValuesOnHover) return;
-    const events = cell.events ?? [];
+    if (this.onlyShowValuesOnHover || !this.showTextItems || cell.eventCount() === 0) return;
+    const events = cell.events!;
     const n = Math.floor((height - 16) / 12);
     const lastSlot = events.length > n ? n - 1 : 100;
-    if (!this.showTextItems || events.length === 0) return;
     let lineY = y + 16;
     if (this.isStyle2() && n > events.length) lineY += (height - (events.length * 12 + 16)) / 2;
     const font = this.font(10, null, textColor);

@@ -26,7 +26,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { convertTimeZoneOffsetToMinutes } from '../util/util_calendar';
 import { getInt } from '../util/util_options';
-import { type CalendarGrid, dayOf, daysInMonth, GridCell, localMidnight } from './calendar_cells';
+import { type CalendarGrid, dayOf, daysInMonth, FittedTexts, GridCell, localMidnight } from './calendar_cells';
 import { HandlerBase } from './handler_base';
 
 export const PREV_PERIOD = '{"internal": "prev period"}';
@@ -111,6 +111,8 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   currentView = 1;
   canvasSize: CFDimension | null = null;
   canvasSizeSet = false;
+  /** The day numbers and weekday names of one drawing, fitted once per font and cell size. */
+  private cellTexts = new FittedTexts();
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -302,6 +304,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   /** Draws the view that `viewName` names, for the first shown date. */
   protected drawCurrentView(renderer: IRenderer): void {
+    this.cellTexts = new FittedTexts();
     const first = this.getFirstDate();
     const [year, month, day] = first == null ? [0, 0, 0] : [first.getYear(), first.getMonth() + 1, first.getDate()];
     const r = this.getDrawingRect();
@@ -756,7 +759,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       else if (width < 600 && !this.useScrolling) label = label.substring(0, 1);
       const A = allDay ? 10 : 0;
       const rect = new CFRect().initWith1(left + c * W + A, y, W - A, R);
-      let ge = drawTextInBounds2(renderer, rect, label, this.font(S, null, color), allDay ? LEFT : CENTER, 1);
+      let ge = this.cellTexts.draw(renderer, rect, label, this.font(S, null, color), allDay ? LEFT : CENTER);
       if (allDay && week && this.isToday(cell.date)) ge = this.drawDayTitleForToday(renderer, ge, rect, label, this.font(S, null, color), LEFT);
       g.addGraphicElement1(ge);
     });
@@ -813,7 +816,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   }
 
   private drawDayNumber(renderer: IRenderer, element: GraphicElement, cell: GridCell, font: CFFont, rect: CFRect, align: number): void {
-    if (cell.day > 0) element.addGEItems(drawTextInBounds1(renderer, rect, String(cell.day), font, align));
+    if (cell.day > 0) element.addGEItems(this.cellTexts.draw(renderer, rect, String(cell.day), font, align));
   }
 
   private drawHourLines(renderer: IRenderer, cell: GridCell, x: number, y: number, w: number): void {
