@@ -670,13 +670,21 @@ export class HandlerSankey extends HandlerBase {
   }
 
   /** A link's value as its hover text writes it; links share few values, so a pass formats each once into `texts`. */
-  private linkValueText(value: number, formatter: NumberFormatter, texts?: Map<number, string>): string {
-    let text = texts?.get(value);
+  private linkValueText(value: number, formatter: NumberFormatter, texts?: LinkHoverTexts): string {
+    let text = texts?.values.get(value);
     if (text === undefined) {
       text = formatter.formatNumber1(value);
-      texts?.set(value, text);
+      texts?.values.set(value, text);
     }
     return text;
+  }
+
+  /** The start of a link's built-in hover text, shared along a run of links between the same two nodes. */
+  private linkHoverHead(from: SKNode | null, to: SKNode | null, texts?: LinkHoverTexts): string {
+    if (texts?.head != null && texts.from === from && texts.to === to) return texts.head;
+    const head = `${from?.name ?? ''} -> ${to?.name ?? ''} : `;
+    if (texts != null) [texts.from, texts.to, texts.head] = [from, to, head];
+    return head;
   }
 
   calculateLinkPaths(): void {
@@ -684,11 +692,11 @@ export class HandlerSankey extends HandlerBase {
     const formatter = g.getNumberFormatter();
     const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
-    const valueTexts = new Map<number, string>();
+    const texts: LinkHoverTexts = { values: new Map(), from: null, to: null, head: null };
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, valueTexts));
+          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, texts));
         }
       }
     }
@@ -696,7 +704,7 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, valueTexts: Map<number, string>): GraphicElement {
+  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, texts: LinkHoverTexts): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
@@ -712,10 +720,11 @@ export class HandlerSankey extends HandlerBase {
     shape.setAntiAlias();
     shape.tag = 'FLOW';
     shape.dataObject = link;
-    shape.hoverText = this.getLinkHoverText(link, formatter, valueTexts);
+    shape.hoverText = this.getLinkHoverText(link, formatter, texts);
     shape.drillFilter = ends.drillFilter(link);
     link.linkGE = new GraphicElement();
-    link.linkGE.addShape1(shape);
+    // a list of exactly one: a first push would reserve room for many
+    link.linkGE.shapes = [shape];
     return link.linkGE;
   }
 
@@ -741,10 +750,15 @@ export class HandlerSankey extends HandlerBase {
       };
     };
     const [from, to] = [byNode(this.columnAt(this.fromColIndex)), byNode(this.columnAt(this.toColIndex))];
+    // a node's links to one node stand together, and share one text
+    let last: SKLink | null = null;
+    let lastText: string | null = null;
     return {
       drillFilter(link) {
+        if (last?.fromNode === link.fromNode && last.toNode === link.toNode) return lastText;
         const [a, b] = [from(link.fromNode), to(link.toNode)];
-        return getDrillFilterFromFiltersAndPassThrough2(a == null || b == null ? (a ?? b) : a + ',' + b, null);
+        last = link;
+        return (lastText = getDrillFilterFromFiltersAndPassThrough2(a == null || b == null ? (a ?? b) : a + ',' + b, null));
       },
     };
   }
@@ -898,15 +912,16 @@ export class HandlerSankey extends HandlerBase {
     return replaceAll(this.template(this.nodeHoverText), replacements);
   }
 
-  getLinkHoverText(link: SKLink, formatter: NumberFormatter, valueTexts?: Map<number, string>): string {
+  getLinkHoverText(link: SKLink, formatter: NumberFormatter, texts?: LinkHoverTexts): string {
     const [from, to] = [link.fromNode, link.toNode];
     if (this.flowHoverText == null) {
-      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${this.linkValueText(link.value, formatter, valueTexts)}${link.isCircular ? ' (Cycle)' : ''}`;
+      const text = this.linkHoverHead(from, to, texts) + this.linkValueText(link.value, formatter, texts);
+      return link.isCircular ? text + ' (Cycle)' : text;
     }
     const share = (whole: number): string => formatter.formatPercentNumber(whole > 0 ? link.value / whole : 0, true);
     const extra = (n: number): string => link.getToolTipValueStr((v, format) => this.formatWithColumnFormat(v, format), n);
     return replaceAll(this.template(this.flowHoverText), [
-      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter, valueTexts)],
+      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter, texts)],
       ['%_PERCENT_OF_FROM', share(from?.outValue ?? 0)], ['%_PERCENT_OF_TO', share(to?.inValue ?? 0)],
       ['%_TOOLTIP1', extra(1)], ['%_TOOLTIP2', extra(2)], ['%_TOOLTIP3', extra(3)],
     ]);
@@ -1100,6 +1115,14 @@ export class HandlerSankey extends HandlerBase {
     this.levels = null;
     this.datalabelFont = null;
   }
+}
+
+/** What one pass over the links writes once for many: each value's text, and the last head with its two nodes. */
+interface LinkHoverTexts {
+  values: Map<number, string>;
+  from: SKNode | null;
+  to: SKNode | null;
+  head: string | null;
 }
 
 /** The drill filter of a link: the "EQUALS" filters of its source node and of its target node. */
