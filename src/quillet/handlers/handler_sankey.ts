@@ -95,6 +95,12 @@ export class HandlerSankey extends HandlerBase {
   circularReferenceDetected = false;
   circularReferencePath: string | null = null;
   hideCircularLinks = false;
+  /** Whether `links` hold the rows of the grid shown; freeing the resources drops them. */
+  private rowsRead = false;
+  /** Of the rows read: whether circular links were left out, rows cut at the limit and a value negative. */
+  private rowsHideCircularLinks = false;
+  private rowsCut = false;
+  private rowsNegative = false;
 
   // Layout.
   leftLabelWidth = 0;
@@ -149,16 +155,10 @@ export class HandlerSankey extends HandlerBase {
     if (g == null || source == null) return;
     const attributes = g.getTypeAttributes();
     const limit = attributes.isSankeyCircular || attributes.isSankeyPath ? CYCLE_ROW_LIMIT : ROW_LIMIT;
-    let grid = source;
-    if ((source.rows?.length ?? 0) > limit) {
-      grid = source.clone1(limit, COLUMN_LIMIT);
-      g.warnNotAllDataShown();
-    }
-    const options = g.chartOptions;
-    this.hideCircularLinks = isOn(getObjectFromMapAsString(options, 'hide_circular_links'));
-    const style = getObjectFromMapAsString(options, 'link_style')?.toLowerCase();
-    if (style === 'straight') this.linkStyle = 2;
-    else if (style === 'curved line') this.linkStyle = 3;
+    this.rowsCut = (source.rows?.length ?? 0) > limit;
+    const grid = this.rowsCut ? source.clone1(limit, COLUMN_LIMIT) : source;
+    if (this.rowsCut) g.warnNotAllDataShown();
+    this.readLoadingOptions(g);
     this.links = [];
     this.nodeMap = new Map();
     this.valueColIndex = grid.getColumnIndexForMappedName('VALUE');
@@ -169,14 +169,25 @@ export class HandlerSankey extends HandlerBase {
       const col = index < 0 ? null : (grid.cols?.[index] ?? null);
       if (col?.format != null && col.format.size === 0) col.format = null;
     }
-    const negative = this.readRows(grid);
+    this.rowsNegative = this.readRows(grid);
+    this.rowsRead = true;
+    this.rowsHideCircularLinks = this.hideCircularLinks;
     if (!this.circularReferenceDetected && !this.acceptCircularReferences) this.findCycleInNodes();
     if (!this.circularReferenceDetected) this.numberNodes();
     if (this.hasCircularReferences) {
       for (const node of this.nodeMap.values()) if (node.toLinks.length === 0) node.level = this.numLevels - 1;
     }
     this.selectCircularLinkTypes();
-    if (negative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+    if (this.rowsNegative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+  }
+
+  /** The options that loading reads itself; its link style wins over the one the other options named. */
+  private readLoadingOptions(g: Graph): void {
+    const options = g.chartOptions;
+    this.hideCircularLinks = isOn(getObjectFromMapAsString(options, 'hide_circular_links'));
+    const style = getObjectFromMapAsString(options, 'link_style')?.toLowerCase();
+    if (style === 'straight') this.linkStyle = 2;
+    else if (style === 'curved line') this.linkStyle = 3;
   }
 
   /** Reads the rows into nodes and links; true when a value was negative. */
@@ -372,7 +383,7 @@ export class HandlerSankey extends HandlerBase {
     if (g?.bounds == null) return;
     this.leftLabelWidth = this.rightLabelWidth = this.maxValueInLevel = this.maxNodesInLevel = 0;
     this.percentsCalculated = false;
-    if (this.levels == null) this.setData(g.dataGrid);
+    this.readyLinks();
     this.datalabelFont = this.newLabelFont();
     this.levelValueSums = new Array<number>(this.numLevels).fill(0);
     this.levelNodeCounts = new Array<number>(this.numLevels).fill(0);
@@ -395,6 +406,25 @@ export class HandlerSankey extends HandlerBase {
     this.calculateLinkPaths();
     if (!this.hideDatalabels && g.dataLabelVisible) this.addDatalabels(renderer, gap);
     g.setNeedsFormat(false);
+  }
+
+  /**
+   * Before the first layout: the rows were read before the options, and of those the link style
+   * alone shapes a read link, so it is brought up to date and the rows' warnings are given again
+   * after any the loading gave since; rows freed since, or read with other circular links left
+   * out, are read again.
+   */
+  protected readyLinks(): void {
+    const g = this.sankeyGraph;
+    if (this.levels != null || g == null) return;
+    if (this.rowsRead) this.readLoadingOptions(g);
+    if (!this.rowsRead || this.hideCircularLinks !== this.rowsHideCircularLinks) {
+      this.setData(g.dataGrid);
+      return;
+    }
+    for (const link of this.links) link.style = this.linkStyle;
+    if (this.rowsCut) g.warnNotAllDataShown();
+    if (this.rowsNegative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 
   protected newLabelFont(): CFFont {
@@ -1108,6 +1138,7 @@ export class HandlerSankey extends HandlerBase {
     super.freeResources(grid);
     this.nodeBorderColor = this.nodeFillColor = this.flowFillColor = null;
     this.nodeMap.clear();
+    this.rowsRead = false;
     for (const nodes of [...(this.levels ?? [])].reverse()) {
       for (const node of nodes) node.freeResources();
       nodes.length = 0;
