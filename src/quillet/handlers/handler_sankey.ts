@@ -723,10 +723,12 @@ export class HandlerSankey extends HandlerBase {
     const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
     const texts: LinkHoverTexts = { values: new Map(), from: null, to: null, head: null };
+    // the links of one colour share one fill until a highlight gives a link its own
+    const fills = new Map<CFColor, CFFill>();
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, texts));
+          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, texts, fills));
         }
       }
     }
@@ -734,18 +736,18 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, texts: LinkHoverTexts): GraphicElement {
+  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, texts: LinkHoverTexts, fills: Map<CFColor, CFFill>): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
-    const fillColor = new CFColor().initWith4(base, 128);
-    const stroke = this.showLinkBorders ? new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1) : null;
     const shape = new CFShape();
     shape.path = link.path;
-    if (link.style === 3) shape.stroke = new CFStroke(fillColor, link.fromRect?.height ?? 1);
+    if (link.style === 3) shape.stroke = new CFStroke(new CFColor().initWith4(base, 128), link.fromRect?.height ?? 1);
     else {
-      shape.fill = new CFFill(fillColor);
-      shape.stroke = stroke;
+      let fill = fills.get(base);
+      if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
+      shape.fill = fill;
+      if (this.showLinkBorders) shape.stroke = new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1);
     }
     shape.setAntiAlias();
     shape.tag = 'FLOW';
@@ -1100,7 +1102,7 @@ export class HandlerSankey extends HandlerBase {
         shape.fill.color = data.color.duplicate();
         data.highlight();
       } else if (data instanceof SKLink && data.fromNode?.color != null) {
-        shape.fill.color = data.fromNode.color.duplicate();
+        data.setFillColor(data.fromNode.color);
         data.restore();
       }
     }
