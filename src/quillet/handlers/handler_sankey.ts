@@ -95,6 +95,12 @@ export class HandlerSankey extends HandlerBase {
   circularReferenceDetected = false;
   circularReferencePath: string | null = null;
   hideCircularLinks = false;
+  /** Whether `links` hold the rows of the grid shown; freeing the resources drops them. */
+  private rowsRead = false;
+  /** Of the rows read: whether circular links were left out, rows cut at the limit and a value negative. */
+  private rowsHideCircularLinks = false;
+  private rowsCut = false;
+  private rowsNegative = false;
 
   // Layout.
   leftLabelWidth = 0;
@@ -149,16 +155,10 @@ export class HandlerSankey extends HandlerBase {
     if (g == null || source == null) return;
     const attributes = g.getTypeAttributes();
     const limit = attributes.isSankeyCircular || attributes.isSankeyPath ? CYCLE_ROW_LIMIT : ROW_LIMIT;
-    let grid = source;
-    if ((source.rows?.length ?? 0) > limit) {
-      grid = source.clone1(limit, COLUMN_LIMIT);
-      g.warnNotAllDataShown();
-    }
-    const options = g.chartOptions;
-    this.hideCircularLinks = isOn(getObjectFromMapAsString(options, 'hide_circular_links'));
-    const style = getObjectFromMapAsString(options, 'link_style')?.toLowerCase();
-    if (style === 'straight') this.linkStyle = 2;
-    else if (style === 'curved line') this.linkStyle = 3;
+    this.rowsCut = (source.rows?.length ?? 0) > limit;
+    const grid = this.rowsCut ? source.clone1(limit, COLUMN_LIMIT) : source;
+    if (this.rowsCut) g.warnNotAllDataShown();
+    this.readLoadingOptions(g);
     this.links = [];
     this.nodeMap = new Map();
     this.valueColIndex = grid.getColumnIndexForMappedName('VALUE');
@@ -169,14 +169,25 @@ export class HandlerSankey extends HandlerBase {
       const col = index < 0 ? null : (grid.cols?.[index] ?? null);
       if (col?.format != null && col.format.size === 0) col.format = null;
     }
-    const negative = this.readRows(grid);
+    this.rowsNegative = this.readRows(grid);
+    this.rowsRead = true;
+    this.rowsHideCircularLinks = this.hideCircularLinks;
     if (!this.circularReferenceDetected && !this.acceptCircularReferences) this.findCycleInNodes();
     if (!this.circularReferenceDetected) this.numberNodes();
     if (this.hasCircularReferences) {
       for (const node of this.nodeMap.values()) if (node.toLinks.length === 0) node.level = this.numLevels - 1;
     }
     this.selectCircularLinkTypes();
-    if (negative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+    if (this.rowsNegative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+  }
+
+  /** The options that loading reads itself; its link style wins over the one the other options named. */
+  private readLoadingOptions(g: Graph): void {
+    const options = g.chartOptions;
+    this.hideCircularLinks = isOn(getObjectFromMapAsString(options, 'hide_circular_links'));
+    const style = getObjectFromMapAsString(options, 'link_style')?.toLowerCase();
+    if (style === 'straight') this.linkStyle = 2;
+    else if (style === 'curved line') this.linkStyle = 3;
   }
 
   /** Reads the rows into nodes and links; true when a value was negative. */
@@ -372,7 +383,7 @@ export class HandlerSankey extends HandlerBase {
     if (g?.bounds == null) return;
     this.leftLabelWidth = this.rightLabelWidth = this.maxValueInLevel = this.maxNodesInLevel = 0;
     this.percentsCalculated = false;
-    if (this.levels == null) this.setData(g.dataGrid);
+    this.readyLinks();
     this.datalabelFont = this.newLabelFont();
     this.levelValueSums = new Array<number>(this.numLevels).fill(0);
     this.levelNodeCounts = new Array<number>(this.numLevels).fill(0);
@@ -395,6 +406,25 @@ export class HandlerSankey extends HandlerBase {
     this.calculateLinkPaths();
     if (!this.hideDatalabels && g.dataLabelVisible) this.addDatalabels(renderer, gap);
     g.setNeedsFormat(false);
+  }
+
+  /**
+   * Before the first layout: the rows were read before the options, and of those the link style
+   * alone shapes a read link, so it is brought up to date and the rows' warnings are given again
+   * after any the loading gave since; rows freed since, or read with other circular links left
+   * out, are read again.
+   */
+  protected readyLinks(): void {
+    const g = this.sankeyGraph;
+    if (this.levels != null || g == null) return;
+    if (this.rowsRead) this.readLoadingOptions(g);
+    if (!this.rowsRead || this.hideCircularLinks !== this.rowsHideCircularLinks) {
+      this.setData(g.dataGrid);
+      return;
+    }
+    for (const link of this.links) link.style = this.linkStyle;
+    if (this.rowsCut) g.warnNotAllDataShown();
+    if (this.rowsNegative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 
   protected newLabelFont(): CFFont {
@@ -670,13 +700,21 @@ export class HandlerSankey extends HandlerBase {
   }
 
   /** A link's value as its hover text writes it; links share few values, so a pass formats each once into `texts`. */
-  private linkValueText(value: number, formatter: NumberFormatter, texts?: Map<number, string>): string {
-    let text = texts?.get(value);
+  private linkValueText(value: number, formatter: NumberFormatter, texts?: LinkHoverTexts): string {
+    let text = texts?.values.get(value);
     if (text === undefined) {
       text = formatter.formatNumber1(value);
-      texts?.set(value, text);
+      texts?.values.set(value, text);
     }
     return text;
+  }
+
+  /** The start of a link's built-in hover text, shared along a run of links between the same two nodes. */
+  private linkHoverHead(from: SKNode | null, to: SKNode | null, texts?: LinkHoverTexts): string {
+    if (texts?.head != null && texts.from === from && texts.to === to) return texts.head;
+    const head = `${from?.name ?? ''} -> ${to?.name ?? ''} : `;
+    if (texts != null) [texts.from, texts.to, texts.head] = [from, to, head];
+    return head;
   }
 
   calculateLinkPaths(): void {
@@ -684,11 +722,13 @@ export class HandlerSankey extends HandlerBase {
     const formatter = g.getNumberFormatter();
     const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
-    const valueTexts = new Map<number, string>();
+    const texts: LinkHoverTexts = { values: new Map(), from: null, to: null, head: null };
+    // the links of one colour share one fill until a highlight gives a link its own
+    const fills = new Map<CFColor, CFFill>();
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, valueTexts));
+          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, texts, fills));
         }
       }
     }
@@ -696,26 +736,27 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, valueTexts: Map<number, string>): GraphicElement {
+  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, texts: LinkHoverTexts, fills: Map<CFColor, CFFill>): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
-    const fillColor = new CFColor().initWith4(base, 128);
-    const stroke = this.showLinkBorders ? new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1) : null;
     const shape = new CFShape();
     shape.path = link.path;
-    if (link.style === 3) shape.stroke = new CFStroke(fillColor, link.fromRect?.height ?? 1);
+    if (link.style === 3) shape.stroke = new CFStroke(new CFColor().initWith4(base, 128), link.fromRect?.height ?? 1);
     else {
-      shape.fill = new CFFill(fillColor);
-      shape.stroke = stroke;
+      let fill = fills.get(base);
+      if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
+      shape.fill = fill;
+      if (this.showLinkBorders) shape.stroke = new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1);
     }
     shape.setAntiAlias();
     shape.tag = 'FLOW';
     shape.dataObject = link;
-    shape.hoverText = this.getLinkHoverText(link, formatter, valueTexts);
+    shape.hoverText = this.getLinkHoverText(link, formatter, texts);
     shape.drillFilter = ends.drillFilter(link);
     link.linkGE = new GraphicElement();
-    link.linkGE.addShape1(shape);
+    // a list of exactly one: a first push would reserve room for many
+    link.linkGE.shapes = [shape];
     return link.linkGE;
   }
 
@@ -741,10 +782,15 @@ export class HandlerSankey extends HandlerBase {
       };
     };
     const [from, to] = [byNode(this.columnAt(this.fromColIndex)), byNode(this.columnAt(this.toColIndex))];
+    // a node's links to one node stand together, and share one text
+    let last: SKLink | null = null;
+    let lastText: string | null = null;
     return {
       drillFilter(link) {
+        if (last?.fromNode === link.fromNode && last.toNode === link.toNode) return lastText;
         const [a, b] = [from(link.fromNode), to(link.toNode)];
-        return getDrillFilterFromFiltersAndPassThrough2(a == null || b == null ? (a ?? b) : a + ',' + b, null);
+        last = link;
+        return (lastText = getDrillFilterFromFiltersAndPassThrough2(a == null || b == null ? (a ?? b) : a + ',' + b, null));
       },
     };
   }
@@ -898,15 +944,16 @@ export class HandlerSankey extends HandlerBase {
     return replaceAll(this.template(this.nodeHoverText), replacements);
   }
 
-  getLinkHoverText(link: SKLink, formatter: NumberFormatter, valueTexts?: Map<number, string>): string {
+  getLinkHoverText(link: SKLink, formatter: NumberFormatter, texts?: LinkHoverTexts): string {
     const [from, to] = [link.fromNode, link.toNode];
     if (this.flowHoverText == null) {
-      return `${from?.name ?? ''} -> ${to?.name ?? ''} : ${this.linkValueText(link.value, formatter, valueTexts)}${link.isCircular ? ' (Cycle)' : ''}`;
+      const text = this.linkHoverHead(from, to, texts) + this.linkValueText(link.value, formatter, texts);
+      return link.isCircular ? text + ' (Cycle)' : text;
     }
     const share = (whole: number): string => formatter.formatPercentNumber(whole > 0 ? link.value / whole : 0, true);
     const extra = (n: number): string => link.getToolTipValueStr((v, format) => this.formatWithColumnFormat(v, format), n);
     return replaceAll(this.template(this.flowHoverText), [
-      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter, valueTexts)],
+      ['%_FROM_NAME', from?.name ?? null], ['%_TO_NAME', to?.name ?? null], ['%_VALUE', this.linkValueText(link.value, formatter, texts)],
       ['%_PERCENT_OF_FROM', share(from?.outValue ?? 0)], ['%_PERCENT_OF_TO', share(to?.inValue ?? 0)],
       ['%_TOOLTIP1', extra(1)], ['%_TOOLTIP2', extra(2)], ['%_TOOLTIP3', extra(3)],
     ]);
@@ -1055,7 +1102,7 @@ export class HandlerSankey extends HandlerBase {
         shape.fill.color = data.color.duplicate();
         data.highlight();
       } else if (data instanceof SKLink && data.fromNode?.color != null) {
-        shape.fill.color = data.fromNode.color.duplicate();
+        data.setFillColor(data.fromNode.color);
         data.restore();
       }
     }
@@ -1093,6 +1140,7 @@ export class HandlerSankey extends HandlerBase {
     super.freeResources(grid);
     this.nodeBorderColor = this.nodeFillColor = this.flowFillColor = null;
     this.nodeMap.clear();
+    this.rowsRead = false;
     for (const nodes of [...(this.levels ?? [])].reverse()) {
       for (const node of nodes) node.freeResources();
       nodes.length = 0;
@@ -1100,6 +1148,14 @@ export class HandlerSankey extends HandlerBase {
     this.levels = null;
     this.datalabelFont = null;
   }
+}
+
+/** What one pass over the links writes once for many: each value's text, and the last head with its two nodes. */
+interface LinkHoverTexts {
+  values: Map<number, string>;
+  from: SKNode | null;
+  to: SKNode | null;
+  head: string | null;
 }
 
 /** The drill filter of a link: the "EQUALS" filters of its source node and of its target node. */

@@ -29,7 +29,7 @@ export class HandlerSankeyCycle extends HandlerSankey {
     if (g?.bounds == null) return;
     this.leftLabelWidth = this.rightLabelWidth = this.maxNodesInLevel = this.maxValueInLevel = 0;
     this.percentsCalculated = false;
-    if (this.levels == null) this.setData(g.dataGrid);
+    this.readyLinks();
     this.datalabelFont = this.newLabelFont();
     this.levelValueSums = new Array<number>(this.numLevels).fill(0);
     this.levelNodeCounts = new Array<number>(this.numLevels).fill(0);

@@ -228,8 +228,12 @@ describe('Sankey tap and drill', () => {
     const link = c.node('Coal').toLinks[0]!;
     expect(link.linkGE!.shapes![0]!.fill!.color!.getHexString()).toBe('#33669980');
     c.h.handleClick(null);
-    const color = link.linkGE!.shapes![0]!.fill!.color!;
-    expect([color.red, color.green, color.blue, color.alpha]).toEqual([c.node('Coal').color!.red, c.node('Coal').color!.green, c.node('Coal').color!.blue, 128]);
+    // the links shared the one flow colour; each now holds its own source's
+    for (const name of ['Coal', 'Gas']) {
+      const { red, green, blue } = c.node(name).color!;
+      const color = c.node(name).toLinks[0]!.linkGE!.shapes![0]!.fill!.color!;
+      expect([color.red, color.green, color.blue, color.alpha]).toEqual([red, green, blue, 128]);
+    }
   });
 
   it('keeps the hovered node lit through a tap on it', () => {

@@ -192,6 +192,24 @@ describe('Sankey options', () => {
     expect(Object.fromEntries(Object.keys(fields).map((k) => [k, (h as unknown as Record<string, unknown>)[k]]))).toEqual(fields);
   });
 
+  it('lays out rows read before the options as the options say, reading them again only for circular links left out or kept', () => {
+    const p = paintRows([['A', 'B', 4], ['B', 'A', 2]], {}, 'badge_sankey_circular');
+    const h = sankeyOf(p);
+    const readThenLayOut = (option: string, value: string): SKLink[] => {
+      h.setData(p.graph.dataGrid);
+      const read = h.links;
+      p.graph.chartOptions!.set(option, value);
+      h.processChartOptions();
+      h.levels = null;
+      h.format(p.chart.renderer!);
+      return read;
+    };
+    expect(readThenLayOut('flow_style', 'straight')).toBe(h.links);
+    expect(h.links.filter((l) => l.row != null).map((l) => [l.style, l.isCircular])).toEqual([[2, false], [2, true]]);
+    expect(readThenLayOut('hide_circular_links', 'true')).not.toBe(h.links);
+    expect(h.links.filter((l) => l.row != null).map((l) => l.isCircular)).toEqual([false]);
+  });
+
   it('starts circular and path Sankeys with curved lines', () => {
     expect(sankeyOf(paintRows(null, {}, 'badge_sankey_circular')).linkStyle).toBe(1);
     expect(sankeyOf(paintRows(null, {}, 'badge_sankey_path')).linkStyle).toBe(1);

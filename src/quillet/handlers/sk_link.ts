@@ -43,6 +43,8 @@ export class SKLink {
   index = 0;
   y0 = 0;
   y1 = 0;
+  /** The fill the link's shape holds for itself; until a change asks for one, it shares its colour's fill with other links. */
+  private ownedFill: CFFill | null = null;
 
   /** A temporary circular link that holds two nodes together while a layout runs. */
   initWith3(fromNode: SKNode, toNode: SKNode): this {
@@ -93,11 +95,26 @@ export class SKLink {
     this.setAlphas(128, 255);
   }
 
-  private setAlphas(fill: number, border: number): void {
+  /** The link's fill in its own copy of the colour, apart from the links it shared a fill with. */
+  setFillColor(color: CFColor): void {
+    const shape = this.onlyShape();
+    if (shape?.fill != null) this.ownFill(shape).color = color.duplicate();
+  }
+
+  private onlyShape(): CFShape | null {
     const shapes = this.linkGE?.shapes ?? [];
-    const shape = shapes.length === 1 ? shapes[0] : null;
+    return shapes.length === 1 ? (shapes[0] ?? null) : null;
+  }
+
+  private ownFill(shape: CFShape): CFFill {
+    if (shape.fill !== this.ownedFill) shape.fill = this.ownedFill = new CFFill(shape.fill?.color?.duplicate() ?? null);
+    return this.ownedFill!;
+  }
+
+  private setAlphas(fill: number, border: number): void {
+    const shape = this.onlyShape();
     if (shape == null) return;
-    if (shape.fill?.color != null) shape.fill.color.alpha = fill;
+    if (shape.fill?.color != null) this.ownFill(shape).color!.alpha = fill;
     // a centre line has no fill: its stroke is the link's body, not a border
     if (shape.stroke?.color != null) shape.stroke.color.alpha = shape.fill == null ? fill : border;
   }
@@ -131,6 +148,7 @@ export class SKLink {
     this.path = null;
     this.linkGE?.freeResources();
     this.linkGE = null;
+    this.ownedFill = null;
   }
 }
 
