@@ -110,6 +110,8 @@ export class HandlerSlicer extends HandlerBase {
   borderStroke: CFStroke | null = null;
   /** The outlines of a layout's unselected items, each with the place in the layer list of the item it frames. */
   private outlines: { path: CFPath; at: number }[] = [];
+  /** The outline of each paging chevron by its rounded side, with the corner it was built at. */
+  private readonly chevronOutlines = new Map<number, { x: number; y: number; path: CFPath }>();
   controlsColor: CFColor | null = null;
   selectedFillColor: string | null = null;
   itemFont: CFFont | null = null;
@@ -589,6 +591,8 @@ export class HandlerSlicer extends HandlerBase {
           break;
         }
       }
+      // a later page's items from the mark on are dropped below: none is drawn only to go
+      if (mark !== -1 && this.curPageStartIndex > 0 && !Number.isNaN(centreY)) break;
       r.width = Math.min(r.width, A);
       this.alignRectOnPixelBoundary(r);
       this.drawItem(renderer, i, selected, r, text, align);
@@ -687,7 +691,7 @@ export class HandlerSlicer extends HandlerBase {
     const tapArea = box.duplicate();
     this.alignRectOnPixelBoundary(box);
     const outline = new CFShape();
-    outline.path = new CFPath().initWith13(box, 4, side);
+    outline.path = this.chevronOutline(box, side).duplicate();
     outline.stroke = new CFStroke(this.getBorderColor(enabled), 1);
     ge.addShape1(outline);
     const line = new CFShape();
@@ -703,6 +707,15 @@ export class HandlerSlicer extends HandlerBase {
       ge.addShape1(tap);
     }
     return ge;
+  }
+
+  /** A chevron's outline stands still while the pages turn: it is built once for its place and copied for each page. */
+  private chevronOutline(box: CFRect, side: number): CFPath {
+    const kept = this.chevronOutlines.get(side);
+    if (kept != null && kept.x === box.x && kept.y === box.y) return kept.path;
+    const path = new CFPath().initWith13(box, 4, side);
+    this.chevronOutlines.set(side, { x: box.x, y: box.y, path });
+    return path;
   }
 
   getChevronColor(enabled: boolean): CFColor {
