@@ -7,6 +7,7 @@ import { isLightColor } from '../color/util_range_colors';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import type { CFPathElement } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -493,17 +494,26 @@ export class HandlerSlicer extends HandlerBase {
    */
   addItemOutlines(): void {
     const list = this.slicerGraph?.geAry ?? null;
-    const kept = this.outlines.filter((o) => list != null && o.at < list.length);
+    const outlines = this.outlines;
     this.outlines = [];
-    if (list == null || kept.length === 0) return;
+    if (list == null) return;
+    const elements: CFPathElement[] = [];
+    let first = -1;
+    for (const o of outlines) {
+      // an item dropped from the layer list keeps no outline
+      if (o.at >= list.length) continue;
+      if (first === -1) first = o.at;
+      for (const element of o.path.pathAry ?? []) elements.push(element);
+    }
+    if (first === -1) return;
     const outline = new CFShape();
-    outline.path = new CFPath().initWith2(kept.flatMap((o) => o.path.pathAry ?? []));
+    outline.path = new CFPath().initWith2(elements);
     outline.setAntiAlias();
     outline.stroke = this.borderStroke;
     const ge = new GraphicElement();
     ge.addShape1(outline);
-    ge.clipPath = list[kept[0]!.at]!.clipPath;
-    list.splice(kept[0]!.at, 0, ge);
+    ge.clipPath = list[first]!.clipPath;
+    list.splice(first, 0, ge);
   }
 
   /** The widest measured text among the items from `start`, up to 101 of them. */
