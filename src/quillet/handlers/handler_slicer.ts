@@ -116,6 +116,8 @@ export class HandlerSlicer extends HandlerBase {
   controlsColor: CFColor | null = null;
   selectedFillColor: string | null = null;
   itemFont: CFFont | null = null;
+  /** The items' text colour where the options set none, read once rather than on every layout. */
+  private readonly itemTextColor = new CFColor().initWith3('#686868');
   countFont: CFFont | null = fontOf(12, CFColor.GRAY);
   linkFont: CFFont | null = fontOf(12, new CFColor().initWith3('#4B87B0'));
   headerFont: CFFont | null = null;
@@ -205,7 +207,7 @@ export class HandlerSlicer extends HandlerBase {
       if (this.headerText == null) this.HDR_HEIGHT = 0;
     }
     const face = g?.chartOptions?.has('default_font_face') === true ? (g.chart?.fontFace ?? this.fontFace) : this.fontFace;
-    this.itemFont = fontOf(this.fontSize, this.textColorOverride() ?? new CFColor().initWith3('#686868'), face);
+    this.itemFont = fontOf(this.fontSize, this.textColorOverride() ?? this.itemTextColor, face);
   }
 
   /** One option of the slicer's table; unknown keys are ignored. */
@@ -406,9 +408,14 @@ export class HandlerSlicer extends HandlerBase {
     return this.useScrolling() ? this.formatAndGetFirstSelectedIndexScrolling(renderer, n) : this.formatAndGetFirstSelectedIndexPaging(renderer, n);
   }
 
-  /** Whether an item of the list shows as chosen; the lists of a date selector show its preset. */
+  /** Whether the list shows a choice at all; the lists of a date selector show their preset. */
+  showsChoice(): boolean {
+    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null);
+  }
+
+  /** Whether an item of the list shows as chosen. */
   isSelected(row: ColRowInfo): boolean {
-    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null) && !row.showAsFiltered;
+    return this.showsChoice() && !row.showAsFiltered;
   }
 
   /** The search box is shown only where the user can type into it. */
@@ -801,7 +808,8 @@ export class HandlerSlicer extends HandlerBase {
       const top = isWhole(y) ? y + 0.5 : y;
       from = Math.min(rows.length, Math.max(0, Math.ceil((-this.pillHeight - top) / pitch)));
       to = Math.max(from, Math.min(rows.length, Math.floor((bottom + this.pillHeight - top) / pitch) + 1));
-      first = rows.findIndex((row) => this.isSelected(row));
+      // the list's state is asked once, not once a row
+      first = this.showsChoice() ? rows.findIndex((row) => !row.showAsFiltered) : -1;
       // every row starts a line of its own; the last layout's list serves while the rows stay
       if (lines.length === rows.length && lines[rows.length - 1] === rows.length - 1) next = lines;
       else for (let i = 1; i < rows.length; i++) next.push(i);
