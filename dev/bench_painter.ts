@@ -16,7 +16,8 @@ export interface BenchChart {
 }
 
 export async function benchChart(chartText: string, ctx: CanvasRenderingContext2D, width: number, height: number): Promise<BenchChart> {
-  const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
+  // as in a release build, the engine's debug lines are off
+  const context = newChartContext({ log: new EngineLog() });
   await new ChartFamilies(context).loadFor(chartText);
   let clock = 0;
   let chart: Chart | null = null;

@@ -5,6 +5,7 @@ import canvasDatagrid from 'canvas-datagrid';
 import type { TableCSR } from '../../src/quillet/tables/table_csr';
 import { ORDER_LINE_COLUMNS, orderLines, orderLinesDefinition } from '../../src/testing/order_lines';
 import { benchChart } from '../bench_painter';
+import { countTexts } from '../canvas_texts';
 
 export interface ScrollFigures {
   /** milliseconds from the data to the first view drawn */
@@ -27,17 +28,6 @@ declare global {
 
 const WIDTH = 800;
 const HEIGHT = 600;
-
-/** Counts the texts a canvas draws. */
-function countTexts(ctx: CanvasRenderingContext2D): { count: number } {
-  const counter = { count: 0 };
-  const fillText = ctx.fillText.bind(ctx);
-  ctx.fillText = (...args: Parameters<CanvasRenderingContext2D['fillText']>) => {
-    counter.count += 1;
-    fillText(...args);
-  };
-  return counter;
-}
 
 window.scrollOurs = async (lines, steps) => {
   const canvas = document.getElementById('ours') as HTMLCanvasElement;

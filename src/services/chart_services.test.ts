@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory_platform';
 import type { Logger } from '../tracking/logger';
 import { newChartServices } from './chart_services';
 import { createVyraServices } from './vyra_services';
 
-function recordingLogger(): Logger & { lines: string[] } {
+function recordingLogger(): Logger & { lines: string[]; debugLines: string[] } {
   const lines: string[] = [];
+  const debugLines: string[] = [];
   const note = (level: string) => (message: string) => void lines.push(`${level}: ${message}`);
-  return { lines, debug: () => undefined, info: note('info'), warn: note('warn'), error: note('error') };
+  return { lines, debugLines, debug: (message) => void debugLines.push(message), info: note('info'), warn: note('warn'), error: note('error') };
 }
 
 const link = (url: string) => JSON.stringify({ link: { url, value: 'Open' } });
@@ -32,5 +33,21 @@ describe('a chart drill reaching its owner', () => {
     await Promise.resolve();
     expect(platform.urlLauncher.launched).toEqual(opened);
     expect(logger.lines).toHaveLength(opened.length === 0 ? 1 : 0);
+  });
+});
+
+describe('the engine\'s debug lines', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['a development build', true, ['click']],
+    ['a release build', false, []],
+  ])('in %s reach the debug log: %j', (_, development, logged) => {
+    vi.stubEnv('DEV', development);
+    const logger = recordingLogger();
+    const { engine } = newChartServices(createVyraServices(memoryPlatform(), { logger }));
+    expect(engine.log.on).toBe(development);
+    engine.log.log('click');
+    expect(logger.debugLines).toEqual(logged);
   });
 });

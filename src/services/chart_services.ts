@@ -34,7 +34,8 @@ export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'i
 /** The chart engine and views of one scope of the app, whose link drills open through the platform's URL opener. */
 export function newChartServices(services: VyraServices): QuilletServices {
   const { logger } = services.tracking;
-  const engine = newChartContext({ log: new EngineLog((line) => logger.debug(line)) });
+  // The engine's lines are debug lines: a development build logs them, a release build neither builds nor sends them.
+  const engine = newChartContext({ log: new EngineLog(import.meta.env.DEV ? (line) => logger.debug(line) : null) });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
   return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue() };
 }

@@ -285,6 +285,8 @@ export class Chart implements ChartShape {
   }
 
   logCreationTime(): void {
+    this.timeToCreateNeedsLogged = false;
+    if (!this.context.log.on) return;
     const pairs = [getJsonNameValuePair2('duration', Math.trunc(this.now() - this.chartCreationStartTicks))];
     const graph = this.getGraphComponent();
     const grid = graph?.getData() ?? null;
@@ -294,7 +296,6 @@ export class Chart implements ChartShape {
       pairs.push(getJsonNameValuePair2('column_count', grid.cols?.length ?? 0));
     }
     this.addCardURNToMetrics(pairs);
-    this.timeToCreateNeedsLogged = false;
     this.context.log.log(getJsonNameValuePairs(pairs));
   }
 
@@ -1391,7 +1392,7 @@ export class Chart implements ChartShape {
 
   handleComponentClick(x: number, y: number): void {
     const c = this.editCandidates(x / this.scaleFactor, y / this.scaleFactor);
-    if (c != null && !c.hidden && c !== this.selectedComponent) this.renderer?.log(`component tapped: ${c.name ?? ''}`);
+    if (c != null && !c.hidden && c !== this.selectedComponent && this.context.log.on) this.renderer?.log(`component tapped: ${c.name ?? ''}`);
   }
 
   // Highlight and the card bus: only the mobile highlight message ever leaves the chart.
@@ -1475,7 +1476,7 @@ export class Chart implements ChartShape {
   // Chart state: composed on every change and handed to the log hook.
 
   chartStateChanged(): void {
-    this.renderer?.log(this.getCurrentChartState());
+    if (this.context.log.on) this.renderer?.log(this.getCurrentChartState());
   }
 
   logZoomState(zoomedIn: boolean): void {

@@ -288,3 +288,32 @@ describe('hover-data texts turned back into objects', () => {
     expect(named(chart.getDataObjectForShape(shape, component))).toEqual(forShape);
   });
 });
+
+describe('the engine log', () => {
+  function tappedBarChart(log: 'on' | 'off') {
+    const { context, lines } = strictChartContext();
+    if (log === 'off') context.log.setSink(null);
+    const r = renderChart(fixture('bar_vertical.json'), context);
+    r.paintAt(2000);
+    lines.length = 0;
+    const state = vi.spyOn(r.chart, 'getCurrentChartState');
+    const consoleLines = (['debug', 'log', 'info'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    const bar = firstBarAt(r, 200);
+    r.painter.performTap({ x: bar.x, y: bar.y });
+    r.chart.logChangeSort();
+    return { lines, state, consoleLines };
+  }
+
+  it('takes the lines of a tap and a state change while it has a sink', () => {
+    const { lines, state } = tappedBarChart('on');
+    expect(lines).toEqual(expect.arrayContaining(['click', 'sort changed']));
+    expect(lines).toContain(state.mock.results[0]?.value);
+  });
+
+  it('without a sink builds no line text and writes nothing to the console', () => {
+    const { lines, state, consoleLines } = tappedBarChart('off');
+    expect(lines).toEqual([]);
+    expect(state).not.toHaveBeenCalled();
+    for (const spy of consoleLines) expect(spy).not.toHaveBeenCalled();
+  });
+});

@@ -128,6 +128,7 @@ export function removeGraphPickerComponent(chart: Chart): void {
 }
 
 export function logPickerOpenTime(chart: Chart): void {
+  if (!chart.context.log.on) return;
   const pairs = [getJsonNameValuePair2('duration', Math.trunc(chart.now() - chart.chartCreationStartTicks))];
   chart.addCardURNToMetrics(pairs);
   chart.renderer?.log(getJsonNameValuePairs(pairs));
@@ -233,8 +234,10 @@ function animateChange(chart: Chart, graph: Graph, type: number, pending: boolea
 }
 
 export function logChangeChartType(chart: Chart, previous: string, cardType: string): void {
-  const pairs = [getJsonNameValuePair1('previous', previous), getJsonNameValuePair1('card_type', cardType)];
-  chart.addCardURNToMetrics(pairs);
-  chart.renderer?.log(getJsonNameValuePairs(pairs));
+  if (chart.context.log.on) {
+    const pairs = [getJsonNameValuePair1('previous', previous), getJsonNameValuePair1('card_type', cardType)];
+    chart.addCardURNToMetrics(pairs);
+    chart.renderer?.log(getJsonNameValuePairs(pairs));
+  }
   chart.chartStateChanged();
 }

@@ -407,7 +407,8 @@ export function drawTextInBounds4(
   }
   const f = font.duplicate();
   if (f.size > maxSize) f.setSize(maxSize);
-  const firstWord = splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]!;
+  // only a size above the minimum can shrink to fit the first word
+  const firstWord = f.size > minSize ? splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]! : '';
   const largest = f.size;
   let info: TextInfo;
   for (;;) {

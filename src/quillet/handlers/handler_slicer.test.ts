@@ -152,6 +152,24 @@ describe('paging', () => {
     expect(chevron(p, 'next page')).toBeNull();
   });
 
+  it('shows every row of a flowing list once over its pages, each page from its start up to the next page\'s', () => {
+    const rows = many(150);
+    const p = paintSelector(selectorDefinition('badge_slicer', rows, { use_paging: 'true', view_search: 'never' }), 360, 400);
+    const seen: (string | null | undefined)[] = [];
+    for (let pages = 1; ; pages++) {
+      const next = chevron(p, 'next page');
+      const { curPageStartIndex: from, nextPageStartIndex: to } = p.handler;
+      expect(itemTexts(p)).toEqual(rows.slice(from, next == null ? rows.length : to));
+      seen.push(...itemTexts(p));
+      if (next == null) {
+        expect(pages).toBeGreaterThan(2);
+        break;
+      }
+      tapShape(p, next);
+    }
+    expect(seen).toEqual(rows);
+  });
+
   it('lists only the rows whose text holds the typed search, from the first page', () => {
     const p = paintSelector(selectorDefinition('badge_slicer', ['Cab', 'ABC', 'a b', 'Dog'], { use_paging: 'true' }));
     p.chart.handleTextInput('  ab ');

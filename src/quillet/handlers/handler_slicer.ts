@@ -7,6 +7,7 @@ import { isLightColor } from '../color/util_range_colors';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import type { CFPathElement } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -110,9 +111,13 @@ export class HandlerSlicer extends HandlerBase {
   borderStroke: CFStroke | null = null;
   /** The outlines of a layout's unselected items, each with the place in the layer list of the item it frames. */
   private outlines: { path: CFPath; at: number }[] = [];
+  /** The outline of each paging chevron by its rounded side, with the corner it was built at. */
+  private readonly chevronOutlines = new Map<number, { x: number; y: number; path: CFPath }>();
   controlsColor: CFColor | null = null;
   selectedFillColor: string | null = null;
   itemFont: CFFont | null = null;
+  /** The items' text colour where the options set none, read once rather than on every layout. */
+  private readonly itemTextColor = new CFColor().initWith3('#686868');
   countFont: CFFont | null = fontOf(12, CFColor.GRAY);
   linkFont: CFFont | null = fontOf(12, new CFColor().initWith3('#4B87B0'));
   headerFont: CFFont | null = null;
@@ -202,7 +207,7 @@ export class HandlerSlicer extends HandlerBase {
       if (this.headerText == null) this.HDR_HEIGHT = 0;
     }
     const face = g?.chartOptions?.has('default_font_face') === true ? (g.chart?.fontFace ?? this.fontFace) : this.fontFace;
-    this.itemFont = fontOf(this.fontSize, this.textColorOverride() ?? new CFColor().initWith3('#686868'), face);
+    this.itemFont = fontOf(this.fontSize, this.textColorOverride() ?? this.itemTextColor, face);
   }
 
   /** One option of the slicer's table; unknown keys are ignored. */
@@ -403,9 +408,14 @@ export class HandlerSlicer extends HandlerBase {
     return this.useScrolling() ? this.formatAndGetFirstSelectedIndexScrolling(renderer, n) : this.formatAndGetFirstSelectedIndexPaging(renderer, n);
   }
 
-  /** Whether an item of the list shows as chosen; the lists of a date selector show its preset. */
+  /** Whether the list shows a choice at all; the lists of a date selector show their preset. */
+  showsChoice(): boolean {
+    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null);
+  }
+
+  /** Whether an item of the list shows as chosen. */
   isSelected(row: ColRowInfo): boolean {
-    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null) && !row.showAsFiltered;
+    return this.showsChoice() && !row.showAsFiltered;
   }
 
   /** The search box is shown only where the user can type into it. */
@@ -491,17 +501,26 @@ export class HandlerSlicer extends HandlerBase {
    */
   addItemOutlines(): void {
     const list = this.slicerGraph?.geAry ?? null;
-    const kept = this.outlines.filter((o) => list != null && o.at < list.length);
+    const outlines = this.outlines;
     this.outlines = [];
-    if (list == null || kept.length === 0) return;
+    if (list == null) return;
+    const elements: CFPathElement[] = [];
+    let first = -1;
+    for (const o of outlines) {
+      // an item dropped from the layer list keeps no outline
+      if (o.at >= list.length) continue;
+      if (first === -1) first = o.at;
+      for (const element of o.path.pathAry ?? []) elements.push(element);
+    }
+    if (first === -1) return;
     const outline = new CFShape();
-    outline.path = new CFPath().initWith2(kept.flatMap((o) => o.path.pathAry ?? []));
+    outline.path = new CFPath().initWith2(elements);
     outline.setAntiAlias();
     outline.stroke = this.borderStroke;
     const ge = new GraphicElement();
     ge.addShape1(outline);
-    ge.clipPath = list[kept[0]!.at]!.clipPath;
-    list.splice(kept[0]!.at, 0, ge);
+    ge.clipPath = list[first]!.clipPath;
+    list.splice(first, 0, ge);
   }
 
   /** The widest measured text among the items from `start`, up to 101 of them. */
@@ -589,6 +608,8 @@ export class HandlerSlicer extends HandlerBase {
           break;
         }
       }
+      // a later page's items from the mark on are dropped below: none is drawn only to go
+      if (mark !== -1 && this.curPageStartIndex > 0 && !Number.isNaN(centreY)) break;
       r.width = Math.min(r.width, A);
       this.alignRectOnPixelBoundary(r);
       this.drawItem(renderer, i, selected, r, text, align);
@@ -687,7 +708,7 @@ export class HandlerSlicer extends HandlerBase {
     const tapArea = box.duplicate();
     this.alignRectOnPixelBoundary(box);
     const outline = new CFShape();
-    outline.path = new CFPath().initWith13(box, 4, side);
+    outline.path = this.chevronOutline(box, side).duplicate();
     outline.stroke = new CFStroke(this.getBorderColor(enabled), 1);
     ge.addShape1(outline);
     const line = new CFShape();
@@ -703,6 +724,15 @@ export class HandlerSlicer extends HandlerBase {
       ge.addShape1(tap);
     }
     return ge;
+  }
+
+  /** A chevron's outline stands still while the pages turn: it is built once for its place and copied for each page. */
+  private chevronOutline(box: CFRect, side: number): CFPath {
+    const kept = this.chevronOutlines.get(side);
+    if (kept != null && kept.x === box.x && kept.y === box.y) return kept.path;
+    const path = new CFPath().initWith13(box, 4, side);
+    this.chevronOutlines.set(side, { x: box.x, y: box.y, path });
+    return path;
   }
 
   getChevronColor(enabled: boolean): CFColor {
@@ -778,7 +808,8 @@ export class HandlerSlicer extends HandlerBase {
       const top = isWhole(y) ? y + 0.5 : y;
       from = Math.min(rows.length, Math.max(0, Math.ceil((-this.pillHeight - top) / pitch)));
       to = Math.max(from, Math.min(rows.length, Math.floor((bottom + this.pillHeight - top) / pitch) + 1));
-      first = rows.findIndex((row) => this.isSelected(row));
+      // the list's state is asked once, not once a row
+      first = this.showsChoice() ? rows.findIndex((row) => !row.showAsFiltered) : -1;
       // every row starts a line of its own; the last layout's list serves while the rows stay
       if (lines.length === rows.length && lines[rows.length - 1] === rows.length - 1) next = lines;
       else for (let i = 1; i < rows.length; i++) next.push(i);

@@ -1,6 +1,7 @@
 /**
  * Where the engine's own diagnostic lines go ("ERROR: Bad Path!!" and the like). Silent
- * unless given a sink, so charts never write to the console on their own.
+ * unless given a sink, so charts never write to the console on their own; a silent log
+ * costs a line nothing, and a line that takes work to build is built only while `on`.
  */
 export type EngineLogSink = (line: string) => void;
 
@@ -15,8 +16,12 @@ export class EngineLog {
     this.sink = next;
   }
 
+  /** Whether a line reaches anyone. */
+  get on(): boolean {
+    return this.sink != null;
+  }
+
   log(line: string): void {
     this.sink?.(line);
   }
 }
-
