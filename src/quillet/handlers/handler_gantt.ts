@@ -179,8 +179,8 @@ export class HandlerGantt extends HandlerBar {
       const reshaped = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), !this.outlineView, 'CATEGORY');
       const previous = g.dataGrid;
       if (previous != null && previous !== this.originalData && previous !== grid) previous.freeResources();
-      // the reshaped grid is a copy of its own: it is formatted where it lies
-      g.dataGrid = this.getGanttFormatData(reshaped, reshaped !== grid);
+      // an ordered column list always reshapes into a new grid of its own: it is formatted where it lies
+      g.dataGrid = this.getGanttFormatData(reshaped, true);
       this.displayData = g.dataGrid;
     } else {
       g.dataGrid = grid;
@@ -845,7 +845,6 @@ export class HandlerGantt extends HandlerBar {
 
   override handlerSpecificHoverEffects(object: unknown, renderer: IRenderer, index: number): void {
     this.hideCurTime();
-    this.pass = null;
     super.handlerSpecificHoverEffects(object, renderer, index);
     this.moveMilestonesToFront();
     this.showCurTime();

@@ -534,7 +534,8 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     data = dataRows[i]!;
     let r: number | undefined = fixedRow;
     // a row the trees found a node for looks its keys up by that node, without its key cells
-    const [rowNode, columnNode] = [build.rowLeaves[i], build.columnLeaves[i]];
+    const rowNode = build.rowLeaves[i];
+    const columnNode = build.columnLeaves[i];
     if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(keyCellsOf(data, rowKeys, rowCells), rowOf);
     if (r == null) continue;
     const row = build.rows[r]!;
