@@ -22,9 +22,12 @@ const WIDTH = 800;
 const HEIGHT = 600;
 const RUNS = 7;
 
+// every node of a column is a source and a target, and most rows join a pair of their own
 const rows: [string, string, number][] = Array.from({ length: ROWS }, (_, i) => {
   const level = i % (LEVELS - 1);
-  return [`L${level} N${(i * 7) % PER_LEVEL}`, `L${level + 1} N${(i * 13 + level) % PER_LEVEL}`, 1 + ((i * 7919) % 97)];
+  const k = Math.floor(i / (LEVELS - 1));
+  const target = (k * 13 + Math.floor(k / PER_LEVEL) + level) % PER_LEVEL;
+  return [`L${level} N${k % PER_LEVEL}`, `L${level + 1} N${target}`, 1 + ((i * 7919) % 97)];
 });
 const peerData = JSON.stringify(rows);
 
