@@ -438,6 +438,9 @@ export function handleClickInExpandOrCollapse(table: TableCSR, cell: TCell, comm
     else removeCollapseAllFiltersList(table, cell);
     if (cell.column != null) cell.column.expandOrCollapseMode = !cell.column.expandOrCollapseMode;
   }
+  const column = cell.column;
+  const grid = table.tableGrid;
+  if (column != null && grid != null && column.curIndex < grid.numHeaderCols) grid.clearColumnsFormattedToHeightAfterColumnIndex(column.curIndex);
   if (processCollapsedFilters(table)) table.chart?.chartStateChanged();
   // the grouping column's control follows what is collapsed now, not only at the next format
   setColumnExpandCollapseState(table);

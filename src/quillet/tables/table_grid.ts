@@ -262,6 +262,11 @@ export class TableGrid {
     this.drawnRows.clear();
   }
 
+  /** Forgets how far the columns from `index` on were measured: rows shown or hidden above the mark moved it. */
+  clearColumnsFormattedToHeightAfterColumnIndex(index: number): void {
+    for (let i = Math.max(0, index); i < this.cols.length; i++) this.cols[i]!.resetFormattedTo();
+  }
+
   resetColumnExtraPadding(): void {
     for (const column of this.cols) column.extraHorizontalPadding = 0;
   }
