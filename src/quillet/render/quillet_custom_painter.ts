@@ -300,9 +300,9 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */
-  createPath(path: CFPath, ctx: Ctx2D, closesLast = true): number {
+  createPath(path: CFPath, ctx: Ctx2D, filledOnly = false): number {
     ctx.beginPath();
-    return buildPath(path, ctx, closesLast);
+    return buildPath(path, ctx, filledOnly);
   }
 
   /**
@@ -351,7 +351,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (fill?.type === FillType.STRIPES && pattern == null) {
       this.drawStripesLineByLine(ctx, path, fill.color);
     } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
-      built = this.createPath(path, ctx, stroked);
+      built = this.createPath(path, ctx, !stroked);
       this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
