@@ -3,7 +3,7 @@ import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
-import { ColumnDecimator, KEPT_PER_COLUMN } from './column_decimator';
+import { ColumnDecimator, holdsLongLineRun } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
@@ -361,9 +361,9 @@ export class QuilletCustomPainter implements ChartPainter {
       const contours = this.contoursOf(path);
       ctx.beginPath();
       dashPath(contours, new CircularIntervalList(stroke.dashPattern), ctx);
-    } else if ((path.pathAry?.length ?? 0) <= KEPT_PER_COLUMN) {
-      // too few vertices for a column to hold a run that the decimator would cut: the path as
-      // built, and as the fill left it on the canvas
+    } else if (!holdsLongLineRun(path)) {
+      // no run of lines long enough for the decimator to cut, as in a rounded box or a ribbon: the
+      // path as built, and as the fill left it on the canvas, with no transform read
       this.strokedVertices += built >= 0 ? built : this.createPath(path, ctx);
     } else {
       this.createStrokePath(path, ctx, stroke.join);
