@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { GLYPHS_AFTER, GlyphWidths } from './glyph_widths';
 
-/** A font whose glyphs are 5 wide, "i" 2, and which kerns "AV" and joins "fi" into one narrower glyph. */
-function kerningFont() {
+const DIGIT_PAIRS = [...'0123456789'].flatMap((a) => [...'0123456789'].map((b) => a + b)).join('');
+
+/** A font whose glyphs are 5 wide, "i" 2, and which kerns "AV" and joins "fi" into one narrower glyph, unless told other pairs. */
+function kerningFont(narrowerPairs: [string, number][] = [['AV', 1.5], ['fi', 2]]) {
   const measured: string[] = [];
   const measure = (text: string) => {
     measured.push(text);
     let width = 0;
     for (const ch of text) width += ch === 'i' ? 2 : 5;
-    for (const [pair, narrower] of [['AV', 1.5], ['fi', 2]] as const) width -= (text.split(pair).length - 1) * narrower;
+    for (const [pair, narrower] of narrowerPairs) width -= (text.split(pair).length - 1) * narrower;
     return width;
   };
   const glyphs = new GlyphWidths(measure);
@@ -42,6 +44,19 @@ describe('text widths from glyph widths', () => {
     for (const label of labels) glyphs.width(label);
     expect(learnt).toBeLessThan(200);
     expect(measured.length).toBe(learnt);
+  });
+
+  it.each([
+    ['do not kern, all their pairs are taken from one text', [], ['1', '2', ...'03456789', DIGIT_PAIRS], []],
+    ['kern, each pair is measured', [['11', 1]] as [string, number][], ['1', '2', ...'03456789', DIGIT_PAIRS, '12'], ['11', '20', '01']],
+  ])('where the digits %s', (_name, narrowerPairs, first, later) => {
+    const { glyphs, measured, measure } = kerningFont(narrowerPairs);
+    glyphs.width('12');
+    expect(measured).toEqual(first);
+    measured.length = 0;
+    for (const number of ['1111', '2019']) expect(glyphs.width(number)).toBe(measure(number));
+    // the pairs measured on the way, up to what a text may learn
+    expect(measured.filter((text) => text.length === 2)).toEqual(later);
   });
 
   it('a text of many new glyphs costs the font at most three measures', () => {
