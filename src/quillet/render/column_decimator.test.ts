@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { QuilletCustomPainter } from './quillet_custom_painter';
 import { RecordingContext, type PathCommand } from './recording_context';
 import { buildPath } from './path_builder';
+import { holdsLongLineRun } from './column_decimator';
+import { CFPathCurveElement, CFPathElement, CFPathRectElement } from '../geometry/cf_path_element';
 import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';
@@ -57,6 +59,31 @@ describe('long polylines stroked per pixel column', () => {
     const commands = strokedCommands(new CFPath().initWith8(vertices, false), strokeOf(StrokeJoin.ROUND));
     expect(commands.map(([, x, y]) => [x, y])).toEqual(expected);
     expect(commands.map(([op]) => op)).toEqual(['moveTo', ...expected.slice(1).map(() => 'lineTo')]);
+  });
+
+  it.each([
+    ['four lines between curves, as in a rounded box', [0, 3, 1, 1, 1, 1, 3, 1, 1, 1, 1, 4], false],
+    ['a rectangle and a line after its close', [5, 1], false],
+    ['a move and four lines', [0, 1, 1, 1, 1, 3], true],
+    ['five lines after a curve', [3, 1, 1, 1, 1, 1], true],
+  ])('%s: holds a longer run than a column keeps, %s', (_name, kinds, long) => {
+    const elements = kinds.map((kind) => (kind === 3
+      ? new CFPathCurveElement().initWith1(1, 2, 3, 4, 5, 6)
+      : kind === 5 ? new CFPathRectElement().initWith1(0, 0, 9, 9) : new CFPathElement(kind, 1, kind)));
+    const path = new CFPath().initWith2(elements);
+    expect(holdsLongLineRun(path)).toBe(long);
+    // a path without one is stroked as built, and the canvas transform is not read for it
+    let reads = 0;
+    const ctx = new (class extends RecordingContext {
+      override getTransform() {
+        reads++;
+        return super.getTransform();
+      }
+    })();
+    const painter = new QuilletCustomPainter();
+    painter.canvas = ctx;
+    painter.drawShape(path, null, strokeOf(StrokeJoin.ROUND));
+    expect(reads).toBe(long ? 1 : 0);
   });
 
   it('takes the columns of device pixels from the canvas transform', () => {

@@ -1,7 +1,24 @@
 import type { PathSink } from './ctx2d';
+import type { CFPath } from '../geometry/cf_path';
+import { PathElementKind } from '../geometry/cf_path_element';
 
 /** Runs of up to this many vertices in one pixel column are passed on whole. */
 export const KEPT_PER_COLUMN = 4;
+
+/**
+ * Whether the path holds a run of more line vertices than a column keeps: a move and the lines
+ * after it, up to any other element. Without one the decimator would pass every call on as it is.
+ */
+export function holdsLongLineRun(path: CFPath): boolean {
+  let run = 0;
+  for (const e of path.pathAry ?? []) {
+    if (e == null) continue;
+    if (e.type === PathElementKind.LINE) run++;
+    else run = e.type === PathElementKind.MOVE ? 1 : 0;
+    if (run > KEPT_PER_COLUMN) return true;
+  }
+  return false;
+}
 
 /**
  * Passes path calls on to a sink, but a run of more than four consecutive line vertices in one

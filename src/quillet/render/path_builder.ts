@@ -1,5 +1,5 @@
 import type { CFPath } from '../geometry/cf_path';
-import { CFPathArcElement, CFPathCircleElement, CFPathCurveElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
+import { CFPathArcElement, type CFPathElement, CFPathCircleElement, CFPathCurveElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
 import type { PathSink } from './ctx2d';
 
 export const RADIANS = Math.PI / 180;
@@ -8,33 +8,61 @@ export const RADIANS = Math.PI / 180;
  * Writes a chart path as canvas path calls, element by element; absent and unknown elements add
  * nothing. Answers the number of vertices it moved or drew a line to at finite coordinates: what
  * the path costs a stroke, counted on the way rather than by building it again. A path built only
- * to be filled may leave its last contour open (`closesLast` false): a fill closes every contour
- * itself, and nothing follows the last one, so the pixels are the same for one canvas call less.
+ * to be filled (`filledOnly`) leaves out what a fill does itself: it closes every contour, so the
+ * last one may stay open (nothing follows it) and a line back to a contour's start just before
+ * its close or the path's end is the edge the close draws anyway. The pixels are the same for
+ * fewer canvas calls; a ribbon or an area ends with such a line.
  */
-export function buildPath(path: CFPath, sink: PathSink, closesLast = true): number {
+export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): number {
   const elements = path.pathAry;
   if (elements == null) return 0;
   let vertices = 0;
   let last = elements.length - 1;
   while (last >= 0 && elements[last] == null) last--;
-  const closeAt = closesLast ? -1 : last;
+  const closeAt = filledOnly ? last : -1;
+  // where the current contour starts once the canvas has a current point (placed); NaN where unsure
+  let startX = NaN;
+  let startY = NaN;
+  let placed = false;
   for (let i = 0; i < elements.length; i++) {
     const e = elements[i];
     if (e == null) continue;
     switch (e.type) {
       case PathElementKind.MOVE:
         sink.moveTo(e.x, e.y);
-        vertices += finite(e.x, e.y);
+        if (finite(e.x, e.y) === 1) {
+          startX = e.x;
+          startY = e.y;
+          placed = true;
+          vertices++;
+        }
         break;
       case PathElementKind.LINE:
+        if (filledOnly && e.x === startX && e.y === startY && closesNext(elements, i)) break;
         sink.lineTo(e.x, e.y);
-        vertices += finite(e.x, e.y);
+        if (finite(e.x, e.y) === 1) {
+          // a line without a current point moves there
+          if (!placed) {
+            startX = e.x;
+            startY = e.y;
+            placed = true;
+          }
+          vertices++;
+        }
         break;
       case PathElementKind.QUAD:
         if (e instanceof CFPathQuadElement) sink.quadraticCurveTo(e.ctlX, e.ctlY, e.x, e.y);
+        if (!placed) {
+          startX = NaN;
+          placed = true;
+        }
         break;
       case PathElementKind.CURVE:
         if (e instanceof CFPathCurveElement) sink.bezierCurveTo(e.ctlX1, e.ctlY1, e.ctlX2, e.ctlY2, e.x, e.y);
+        if (!placed) {
+          startX = NaN;
+          placed = true;
+        }
         break;
       case PathElementKind.CLOSE:
         if (i !== closeAt) sink.closePath();
@@ -49,6 +77,8 @@ export function buildPath(path: CFPath, sink: PathSink, closesLast = true): numb
           sink.lineTo(e.x, bottom);
           if (i !== closeAt) sink.closePath();
           vertices += finite(e.x, e.y) + finite(right, e.y) + finite(right, bottom) + finite(e.x, bottom);
+          startX = NaN;
+          placed = true;
         }
         break;
       case PathElementKind.CIRCLE:
@@ -59,6 +89,8 @@ export function buildPath(path: CFPath, sink: PathSink, closesLast = true): numb
           vertices += finite(e.x + e.diameter, e.y + r);
           sink.ellipse(e.x + r, e.y + r, Math.abs(r), Math.abs(r), 0, 0, 2 * Math.PI);
           if (i !== closeAt) sink.closePath();
+          startX = NaN;
+          placed = true;
         }
         break;
       case PathElementKind.ARC:
@@ -66,6 +98,10 @@ export function buildPath(path: CFPath, sink: PathSink, closesLast = true): numb
           const start = e.startAngle * RADIANS;
           const sweep = e.getSweep() * RADIANS;
           sink.arc(e.x, e.y, e.radius, start, start + sweep, sweep < 0);
+          if (!placed) {
+            startX = NaN;
+            placed = true;
+          }
         }
         break;
       default:
@@ -73,6 +109,15 @@ export function buildPath(path: CFPath, sink: PathSink, closesLast = true): numb
     }
   }
   return vertices;
+}
+
+/** Whether the next element is a close, or there is none: the contour ends there. */
+function closesNext(elements: readonly (CFPathElement | null)[], i: number): boolean {
+  for (let j = i + 1; j < elements.length; j++) {
+    const e = elements[j];
+    if (e != null) return e.type === PathElementKind.CLOSE;
+  }
+  return true;
 }
 
 function finite(x: number, y: number): number {

@@ -3,7 +3,7 @@ import { QuilletCustomPainter, type PaintedChart, type PainterHost, type Painter
 import { RecordingContext, RecordedGradient, type PathCommand } from './recording_context';
 import { IRendererScale, type ChartPainter } from './i_renderer_scale';
 import { CFPath } from '../geometry/cf_path';
-import { CFPathArcElement, CFPathElement, CFPathQuadElement } from '../geometry/cf_path_element';
+import { CFPathArcElement, CFPathCurveElement, CFPathElement, CFPathQuadElement } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFFont } from '../geometry/cf_font';
 import { CFFill } from '../color/cf_fill';
@@ -166,6 +166,26 @@ describe('painting shapes', () => {
     if (stroke != null) expect(built('stroke')).toEqual(closesAndMoves);
   });
 
+
+  describe('a line back to its contour\'s start', () => {
+    const [move, line, curve, close] = [
+      (x: number, y: number) => new CFPathElement(0, x, y), (x: number, y: number) => new CFPathElement(1, x, y),
+      () => new CFPathCurveElement().initWith1(1, 1, 2, 2, 3, 3), () => new CFPathElement(4)];
+    it.each([
+      ['is left to the fill where the path ends', null, [move(0, 0), line(5, 0), line(5, 5), line(0, 0)], [['moveTo', 0, 0], ['lineTo', 5, 0], ['lineTo', 5, 5]]],
+      ['is left to the fill before a close', null, [move(0, 0), line(5, 0), line(0, 0), close(), move(9, 9), line(9, 8)],
+        [['moveTo', 0, 0], ['lineTo', 5, 0], ['closePath'], ['moveTo', 9, 9], ['lineTo', 9, 8]]],
+      ['is left to the fill in the contour a close began', null, [move(0, 0), line(5, 0), close(), line(0, 5), line(0, 0)],
+        [['moveTo', 0, 0], ['lineTo', 5, 0], ['closePath'], ['lineTo', 0, 5]]],
+      ['is drawn where the contour goes on', null, [move(0, 0), line(5, 0), line(0, 0), line(5, 5)],
+        [['moveTo', 0, 0], ['lineTo', 5, 0], ['lineTo', 0, 0], ['lineTo', 5, 5]]],
+      ['is drawn where a curve began the contour', null, [curve(), line(1, 1)], [['bezierCurveTo', 1, 1, 2, 2, 3, 3], ['lineTo', 1, 1]]],
+      ['is drawn for a stroke', new CFStroke(CFColor.BLACK, 1), [move(0, 0), line(5, 0), line(0, 0)], [['moveTo', 0, 0], ['lineTo', 5, 0], ['lineTo', 0, 0]]],
+    ])('%s', (_name, stroke, elements, expected) => {
+      const ctx = paintScene((r) => r.drawShape(new CFPath().initWith2(elements), CFFill.WHITE, stroke));
+      expect(ctx.ofKind('fill')[0]?.path).toEqual(expected);
+    });
+  });
   describe('every stroke is drawn in its own style, whatever ran between two strokes', () => {
     const wide = new CFStroke(CFColor.RED, 3);
     wide.cap = 3;

@@ -3,7 +3,7 @@ import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
-import { ColumnDecimator, KEPT_PER_COLUMN } from './column_decimator';
+import { ColumnDecimator, holdsLongLineRun } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { Chart } from '../contracts/chart';
 import type { CFPath } from '../geometry/cf_path';
@@ -15,6 +15,7 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
 import { EngineLog } from '../util/engine_log';
+import { GlyphWidths } from './glyph_widths';
 
 /** What the painter asks of the chart it owns. */
 /** The gap between the lines of a striped fill. */
@@ -90,11 +91,6 @@ export interface DragEvent {
 }
 
 const MAX_TEXT_LINES = 200;
-/** Number texts, whose widths can be summed from their glyphs' once the font is known not to kern them. */
-const NUMBER_TEXT = /^[0-9.,%-]+$/;
-const NUMBER_GLYPHS = '0123456789.,%-';
-/** Number texts a font measures one by one before its glyph widths are taken: small charts never pay for them. */
-const GLYPHS_AFTER = 16;
 /** Widths kept per font: a label size search measures every label once in each size it tries. */
 const MAX_CACHED_WIDTHS = 20000;
 /** Colour texts kept: a heatmap's graded cells can hold thousands of colours. */
@@ -174,10 +170,8 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly colorTexts = new Map<number, string>();
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
-  /** Number texts measured one by one, by font text. */
-  private readonly numberTexts = new Map<string, number>();
-  /** The widths of the number glyphs by font text; null where the font kerns them and every text is measured. */
-  private readonly glyphWidths = new Map<string, Map<string, number> | null>();
+  /** Glyph and pair widths by font text, kept for as many fonts as the line widths. */
+  private readonly glyphWidths = new Map<string, GlyphWidths>();
   /** Striped patterns by colour, for the canvas they were made on. */
   private stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null = null;
   /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
@@ -306,9 +300,9 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */
-  createPath(path: CFPath, ctx: Ctx2D, closesLast = true): number {
+  createPath(path: CFPath, ctx: Ctx2D, filledOnly = false): number {
     ctx.beginPath();
-    return buildPath(path, ctx, closesLast);
+    return buildPath(path, ctx, filledOnly);
   }
 
   /**
@@ -357,7 +351,7 @@ export class QuilletCustomPainter implements ChartPainter {
     if (fill?.type === FillType.STRIPES && pattern == null) {
       this.drawStripesLineByLine(ctx, path, fill.color);
     } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
-      built = this.createPath(path, ctx, stroked);
+      built = this.createPath(path, ctx, !stroked);
       this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
       ctx.fill();
     }
@@ -367,9 +361,9 @@ export class QuilletCustomPainter implements ChartPainter {
       const contours = this.contoursOf(path);
       ctx.beginPath();
       dashPath(contours, new CircularIntervalList(stroke.dashPattern), ctx);
-    } else if ((path.pathAry?.length ?? 0) <= KEPT_PER_COLUMN) {
-      // too few vertices for a column to hold a run that the decimator would cut: the path as
-      // built, and as the fill left it on the canvas
+    } else if (!holdsLongLineRun(path)) {
+      // no run of lines long enough for the decimator to cut, as in a rounded box or a ribbon: the
+      // path as built, and as the fill left it on the canvas, with no transform read
       this.strokedVertices += built >= 0 ? built : this.createPath(path, ctx);
     } else {
       this.createStrokePath(path, ctx, stroke.join);
@@ -659,15 +653,8 @@ export class QuilletCustomPainter implements ChartPainter {
     let widths = this.widths.get(fontText);
     const known = widths?.get(line);
     if (known != null) return known;
-    const glyphs = NUMBER_TEXT.test(line) ? this.numberGlyphWidths(fontText) : null;
-    let width = 0;
-    if (glyphs != null) {
-      for (const ch of line) width += glyphs.get(ch) ?? 0;
-    } else {
-      const measured = this.measureLine(fontText, line);
-      if (measured == null) return 0;
-      width = measured;
-    }
+    if (this.measureContext == null) return 0;
+    const width = this.glyphWidthsOf(fontText).width(line);
     if (widths == null) {
       if (this.widths.size >= MAX_CACHED_FONTS) this.widths.delete(this.widths.keys().next().value!);
       this.widths.set(fontText, (widths = new Map<string, number>()));
@@ -690,25 +677,14 @@ export class QuilletCustomPainter implements ChartPainter {
     return ctx.measureText(line).width;
   }
 
-  /**
-   * A chart of many numbers measures each only once its font proves not to kern the number
-   * glyphs: a text holding every pair of them measures exactly the sum of its glyphs.
-   */
-  private numberGlyphWidths(fontText: string): Map<string, number> | null {
-    const known = this.glyphWidths.get(fontText);
-    if (known !== undefined) return known;
-    const count = (this.numberTexts.get(fontText) ?? 0) + 1;
-    this.numberTexts.set(fontText, count);
-    if (count <= GLYPHS_AFTER) return null;
-    const widths = new Map<string, number>();
-    for (const ch of NUMBER_GLYPHS) widths.set(ch, this.measureLine(fontText, ch) ?? NaN);
-    let pairs = '';
-    for (const a of NUMBER_GLYPHS) for (const b of NUMBER_GLYPHS) pairs += a + b;
-    let sum = 0;
-    for (const ch of pairs) sum += widths.get(ch) ?? NaN;
-    const table = this.measureLine(fontText, pairs) === sum ? widths : null;
-    this.glyphWidths.set(fontText, table);
-    return table;
+  private glyphWidthsOf(fontText: string): GlyphWidths {
+    let glyphs = this.glyphWidths.get(fontText);
+    if (glyphs == null) {
+      if (this.glyphWidths.size >= MAX_CACHED_FONTS) this.glyphWidths.delete(this.glyphWidths.keys().next().value!);
+      glyphs = new GlyphWidths((text) => this.measureLine(fontText, text) ?? 0);
+      this.glyphWidths.set(fontText, glyphs);
+    }
+    return glyphs;
   }
 
   /** Without a family the height follows the size alone, whatever the number of lines. */
@@ -813,5 +789,6 @@ export class QuilletCustomPainter implements ChartPainter {
     this.routes = null;
     this.images.clear();
     this.widths.clear();
+    this.glyphWidths.clear();
   }
 }
