@@ -57,7 +57,7 @@ function withECharts(): void {
     animation: false,
     visualMap: { type: 'piecewise', min: Math.min(...values), max: Math.max(...values), splitNumber: 5, orient: 'horizontal', left: 'center', bottom: 0 },
     calendar: { range: '2024', cellSize: ['auto', 'auto'], top: 40, left: 40, right: 40, bottom: 60 },
-    series: [{ type: 'heatmap', coordinateSystem: 'calendar', data: [...totals], label: { show: true } }],
+    series: [{ type: 'heatmap', coordinateSystem: 'calendar', data: [...totals], label: { show: true, formatter: '{@[1]}' } }],
   });
   chart.dispose();
 }
