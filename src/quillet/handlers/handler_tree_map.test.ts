@@ -5,6 +5,7 @@ import type { HandlerTreeMap } from './handler_tree_map';
 import { SrsRectInfo } from './srs_rect_info';
 
 interface Definition {
+  components: { graph: { overrides?: Record<string, string> } };
   datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number } } };
 }
 
@@ -22,5 +23,16 @@ describe('a treemap too large to animate', () => {
     for (const cell of cells) expect(cell.shapes?.[0]?.path?.getBoundsForPath()).toEqual((cell.dataObject as SrsRectInfo).rect);
     const labelled = (graph.geAry ?? []).filter((e) => (e.textItems?.length ?? 0) > 0);
     expect(labelled.length).toBeGreaterThan(100);
+  });
+});
+
+describe('the graph\'s own grid under a treemap', () => {
+  it('stays unmarked when the treemap folds items into Other', () => {
+    const d = readFixture<Definition>('treemap_products');
+    d.components.graph.overrides = { ...d.components.graph.overrides, max_before_other: '5' };
+    const graph = renderChart(JSON.stringify(d), chartTestContext(), 640, 400).chart.getGraphComponent()!;
+    const handler = graph.handler as unknown as HandlerTreeMap;
+    expect(handler.records().some((r) => r.cell?.row?.isOtherRow === true)).toBe(true);
+    expect((handler.originalData?.rows ?? []).filter((row) => row.isOtherRow)).toEqual([]);
   });
 });
