@@ -537,14 +537,14 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       g.setLastShapes(g.seriesInfos);
       g.seriesInfos = [];
     }
+    // a format may follow a change of fonts or scale: its titles and labels are measured afresh
+    this.labelWidths = new ScaledLabelWidths();
     const records: SrsRectInfo[] = [];
     if (multi) this.setupMultiLevelTreemapData(renderer, records, stroke);
     else this.setupSingleLevelTreemapData(records, stroke, maxItems);
     g.setNeedsFormat(false);
     g.clearAllGeArrays();
     this.fittedLabels.clear();
-    // a format may follow a change of fonts or scale: its labels are measured afresh
-    this.labelWidths = new ScaledLabelWidths();
     // the fitting sizes a copy of it for each label
     this.labelFont = this.dataLabelFont.duplicate();
     this.labelFont.setSize(this.maxFontSize);
@@ -660,7 +660,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const barElement = new GraphicElement();
     barElement.addShape2(shape, node);
     const font = newFont(TITLE_FONT_SIZE, '#000000');
-    const name = drawTextInBounds1(renderer, new CFRect().initWith1(titleRect.x + 5, titleRect.y, titleRect.width - 5, titleRect.height), node.name, font, HorizontalAlign.LEFT);
+    const name = drawTextInBounds1(this.labelWidths.over(renderer), new CFRect().initWith1(titleRect.x + 5, titleRect.y, titleRect.width - 5, titleRect.height), node.name, font, HorizontalAlign.LEFT);
     this.groupTitleElements?.push(barElement, name);
   }
 
