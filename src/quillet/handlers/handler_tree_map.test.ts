@@ -6,7 +6,7 @@ import { SrsRectInfo } from './srs_rect_info';
 
 interface Definition {
   components: { graph: { overrides?: Record<string, string> } };
-  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number } } };
+  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number; metadata: { type: string }[] } } };
 }
 
 describe('a treemap too large to animate', () => {
@@ -34,5 +34,17 @@ describe('the graph\'s own grid under a treemap', () => {
     const handler = graph.handler as unknown as HandlerTreeMap;
     expect(handler.records().some((r) => r.cell?.row?.isOtherRow === true)).toBe(true);
     expect((handler.originalData?.rows ?? []).filter((row) => row.isOtherRow)).toEqual([]);
+  });
+
+  it('keeps the times of its dated rows', () => {
+    const d = readFixture<Definition>('treemap_products');
+    const data = d.datasources.DSGraph.data;
+    data.metadata[0]!.type = 'DATE';
+    data.rows = data.rows.map((row, i) => [`2024-01-${String(i + 1).padStart(2, '0')}`, row[1]!]);
+    const graph = renderChart(JSON.stringify(d), chartTestContext(), 640, 400).chart.getGraphComponent()!;
+    const handler = graph.handler as unknown as HandlerTreeMap;
+    // the treemap shows its items as names, not times
+    expect(graph.dataGrid?.rows?.map((row) => row.timeMS)).toEqual(data.rows.map(() => 0));
+    expect(handler.originalData?.rows?.map((row) => row.timeMS)).toEqual(data.rows.map((_, i) => Date.UTC(2024, 0, i + 1)));
   });
 });
