@@ -5,7 +5,8 @@ import type { HandlerTreeMap } from './handler_tree_map';
 import { SrsRectInfo } from './srs_rect_info';
 
 interface Definition {
-  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number } } };
+  components: { graph: { overrides?: Record<string, string> } };
+  datasources: { DSGraph: { data: { rows: (string | number)[][]; numRows: number; metadata: { type: string }[] } } };
 }
 
 describe('a treemap too large to animate', () => {
@@ -22,5 +23,28 @@ describe('a treemap too large to animate', () => {
     for (const cell of cells) expect(cell.shapes?.[0]?.path?.getBoundsForPath()).toEqual((cell.dataObject as SrsRectInfo).rect);
     const labelled = (graph.geAry ?? []).filter((e) => (e.textItems?.length ?? 0) > 0);
     expect(labelled.length).toBeGreaterThan(100);
+  });
+});
+
+describe('the graph\'s own grid under a treemap', () => {
+  it('stays unmarked when the treemap folds items into Other', () => {
+    const d = readFixture<Definition>('treemap_products');
+    d.components.graph.overrides = { ...d.components.graph.overrides, max_before_other: '5' };
+    const graph = renderChart(JSON.stringify(d), chartTestContext(), 640, 400).chart.getGraphComponent()!;
+    const handler = graph.handler as unknown as HandlerTreeMap;
+    expect(handler.records().some((r) => r.cell?.row?.isOtherRow === true)).toBe(true);
+    expect((handler.originalData?.rows ?? []).filter((row) => row.isOtherRow)).toEqual([]);
+  });
+
+  it('keeps the times of its dated rows', () => {
+    const d = readFixture<Definition>('treemap_products');
+    const data = d.datasources.DSGraph.data;
+    data.metadata[0]!.type = 'DATE';
+    data.rows = data.rows.map((row, i) => [`2024-01-${String(i + 1).padStart(2, '0')}`, row[1]!]);
+    const graph = renderChart(JSON.stringify(d), chartTestContext(), 640, 400).chart.getGraphComponent()!;
+    const handler = graph.handler as unknown as HandlerTreeMap;
+    // the treemap shows its items as names, not times
+    expect(graph.dataGrid?.rows?.map((row) => row.timeMS)).toEqual(data.rows.map(() => 0));
+    expect(handler.originalData?.rows?.map((row) => row.timeMS)).toEqual(data.rows.map((_, i) => Date.UTC(2024, 0, i + 1)));
   });
 });

@@ -64,6 +64,24 @@ function newFont(size: number, color: string): CFFont {
   return font;
 }
 
+function hasRowTimes(grid: DataGrid): boolean {
+  return (grid.rows ?? []).some((row) => row.timeMS !== 0);
+}
+
+/** Each column's cells in row order, from one pass over the rows: a column holds only some of them. */
+function cellsOfColumns(grid: DataGrid): Map<number, Cell[]> {
+  const columns = new Map<number, Cell[]>();
+  for (const row of grid.rows ?? []) {
+    row.cellMap.forEach((cell, key) => {
+      if (cell == null) return;
+      const cells = columns.get(key);
+      if (cells == null) columns.set(key, [cell]);
+      else cells.push(cell);
+    });
+  }
+  return columns;
+}
+
 /**
  * The treemap: every value a rectangle whose area follows its magnitude, nested in groups with
  * title bars when the data maps a series, filled by palette colours or by the range of a COLOR value.
@@ -103,6 +121,8 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   /** Each cell's label as the last format fitted it: the frames that follow draw the same cells. */
   private fittedLabels = new Map<SrsRectInfo, GraphicElement>();
   private labelWidths = new ScaledLabelWidths();
+  /** The cells' label font at the largest size a label may take. */
+  private labelFont: CFFont = this.dataLabelFont;
   /** The cell elements the last format drew: the last frame of a skipped animation is the same. */
   private formattedCells: GraphicElement[] = [];
 
@@ -128,14 +148,29 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const g = this.treeGraph;
     const source = this.displayData ?? this.originalData;
     if (g == null || source == null) return;
-    const copy = source.clone2();
-    const former = this.displayData;
-    if (former != null && former !== this.originalData && former !== copy && former !== g.dataGrid) former.freeResources();
-    this.displayData = copy;
     // the items of a single-level treemap are rows
-    if ((copy.cols?.length ?? 0) > 1 && !copy.dataHasAlreadyBeenTransposed && !copy.hadMappingOriginally('SERIES')) copy.transposeRowsCols();
-    g.dataGrid = copy;
-    setRowsAsNonTimeData(copy);
+    const transposing = (source.cols?.length ?? 0) > 1 && !source.dataHasAlreadyBeenTransposed && !source.hadMappingOriginally('SERIES');
+    // a grid the treemap need not turn nor strip of times is read as it is, without a copy
+    const shown = transposing || hasRowTimes(source) ? source.clone2() : source;
+    this.showGrid(shown);
+    if (transposing) shown.transposeRowsCols();
+    setRowsAsNonTimeData(shown);
+  }
+
+  private showGrid(shown: DataGrid): void {
+    const g = this.treeGraph!;
+    const former = this.displayData;
+    if (former != null && former !== this.originalData && former !== shown && former !== g.dataGrid) former.freeResources();
+    this.displayData = shown;
+    g.dataGrid = shown;
+  }
+
+  /** The shown grid, copied first where it is the original, for changes the original must not keep. */
+  private writableGrid(grid: DataGrid): DataGrid {
+    if (grid !== this.originalData) return grid;
+    const copy = grid.clone2();
+    this.showGrid(copy);
+    return copy;
   }
 
   hasMultipleLevels(): boolean {
@@ -156,8 +191,10 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   setDataForOther(): void {
     this.clearAlternateNameAndValues();
     const m = this.maxBeforeOther;
-    const grid = this.treeGraph?.dataGrid ?? null;
-    if (m <= 0 || grid == null) return;
+    const shown = this.treeGraph?.dataGrid ?? null;
+    if (m <= 0 || shown == null) return;
+    // the rows marked as Other would outlast this chart in the original
+    const grid = this.writableGrid(shown);
     if (this.hasMultipleLevels()) {
       for (let c = 0; c < grid.getNumCols(); c++) this.foldColumn(grid, c, m);
       return;
@@ -243,12 +280,12 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const group1 = grid.hadMappingOriginally('GROUP1') ? grid.getMetDataIndexForName('GROUP1') : -1;
     const group2 = group1 !== -1 && grid.hadMappingOriginally('GROUP2') ? grid.getMetDataIndexForName('GROUP2') : -1;
     const groupText = (cell: Cell, index: number): string => cell.getMetaDataCell(index)?.getValueStrOrValue() ?? '';
+    const cellsByColumn = cellsOfColumns(grid);
     let columns = 0;
     for (let col = grid.getFirstVisibleCol(); col != null && columns < MAX_COLUMNS; col = grid.getNextVisibleCol(col), columns++) {
-      for (let k = 0; k < grid.getNumRows(); k++) {
-        const cell = grid.getCell(k, col.curIndex);
-        const v = cell?.getValue() ?? NaN;
-        if (cell == null || Number.isNaN(v) || v === 0) continue;
+      for (const cell of cellsByColumn.get(col.origIndex) ?? []) {
+        const v = cell.getValue();
+        if (Number.isNaN(v) || v === 0) continue;
         const path: string[] = [];
         if (group2 !== -1) path.push(groupText(cell, group2));
         if (group1 !== -1) path.push(groupText(cell, group1));
@@ -500,14 +537,17 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       g.setLastShapes(g.seriesInfos);
       g.seriesInfos = [];
     }
+    // a format may follow a change of fonts or scale: its titles and labels are measured afresh
+    this.labelWidths = new ScaledLabelWidths();
     const records: SrsRectInfo[] = [];
     if (multi) this.setupMultiLevelTreemapData(renderer, records, stroke);
     else this.setupSingleLevelTreemapData(records, stroke, maxItems);
     g.setNeedsFormat(false);
     g.clearAllGeArrays();
     this.fittedLabels.clear();
-    // a format may follow a change of fonts or scale: its labels are measured afresh
-    this.labelWidths = new ScaledLabelWidths();
+    // the fitting sizes a copy of it for each label
+    this.labelFont = this.dataLabelFont.duplicate();
+    this.labelFont.setSize(this.maxFontSize);
     this.drawAllRects(renderer);
     this.formattedCells = [...(g.geAry ?? [])];
     for (const element of (multi ? this.groupTitleElements : null) ?? []) g.addBackGraphicElement1(element);
@@ -620,7 +660,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const barElement = new GraphicElement();
     barElement.addShape2(shape, node);
     const font = newFont(TITLE_FONT_SIZE, '#000000');
-    const name = drawTextInBounds1(renderer, new CFRect().initWith1(titleRect.x + 5, titleRect.y, titleRect.width - 5, titleRect.height), node.name, font, HorizontalAlign.LEFT);
+    const name = drawTextInBounds1(this.labelWidths.over(renderer), new CFRect().initWith1(titleRect.x + 5, titleRect.y, titleRect.width - 5, titleRect.height), node.name, font, HorizontalAlign.LEFT);
     this.groupTitleElements?.push(barElement, name);
   }
 
@@ -653,10 +693,8 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       const text = (g.dataLabel as DataLabel | null)?.getFormattedDataLabel1(record.cell) ?? null;
       // an empty text is fitted only for the hit area that edit mode gives every label
       if ((text == null || text === '') && !editing) return;
-      const font = this.dataLabelFont.duplicate();
-      font.setSize(this.maxFontSize);
       const align = this.topLeftText ? HorizontalAlign.LEFT : HorizontalAlign.CENTRE;
-      fitted = drawTextInBounds3(this.labelWidths.over(renderer), r.getInflated(-LABEL_INSET), text, font, align, this.topLeftText ? VerticalAlign.TOP : VerticalAlign.MIDDLE, MIN_FONT_SIZE);
+      fitted = drawTextInBounds3(this.labelWidths.over(renderer), r.getInflated(-LABEL_INSET), text, this.labelFont, align, this.topLeftText ? VerticalAlign.TOP : VerticalAlign.MIDDLE, MIN_FONT_SIZE);
       this.fittedLabels.set(record, fitted);
     }
     const items = fitted.textItems ?? [];

@@ -5,7 +5,7 @@ import { CFFont } from '../geometry/cf_font';
 import type { IRenderer } from '../render/i_renderer';
 import { ScaledLabelWidths } from './tree_map_label_widths';
 
-const TEXTS = ['Item 123', 'Laptops', 'AVAVA Ty.', 'Wide-17.x;y', 'Phones and tablets', '880', 'fi ffl', 'É à ü', '...'];
+const TEXTS = ['Item 123', 'Laptops', 'AVAVA Ty.', 'Wide-17.x;y', 'Phones and tablets', '880', 'fi ffl', 'É à ü', '...', 'Item 999', 'T o', 'Y A', 'r. T', 'Group 7 Item 12', 'Two  spaces', ' lead', 'a\u0301 b\u0301', '😀 😀x'];
 const SIZES = [2, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 18, 20, 31];
 
 function font(size: number, face = 0): CFFont {
@@ -27,7 +27,10 @@ describe('label widths scaled from one measure', () => {
         expect([text, size, scaled.measureText(text, font(size, face))]).toEqual([text, size, renderer.measureText(text, font(size, face))]);
       }
     }
-    expect(measured.filter((text) => TEXTS.includes(text))).toEqual(TEXTS);
+    // a text is measured whole at most once, and the words of many only once between them
+    const whole = measured.filter((text) => TEXTS.includes(text));
+    expect(whole).toEqual([...new Set(whole)]);
+    expect(whole).not.toContain('Group 7 Item 12');
   });
 
   it('measure every size where the widths are not proportional, as a hinting canvas gives them', () => {
@@ -41,5 +44,13 @@ describe('label widths scaled from one measure', () => {
     const scaled = new ScaledLabelWidths().over(hinted);
     expect([13, 9, 5].map((size) => scaled.measureText('Item 7', font(size))?.width)).toEqual([42, 30, 18]);
     expect(asked.filter((a) => a.startsWith('Item 7'))).toEqual(['Item 7@13', 'Item 7@9', 'Item 7@5']);
+  });
+
+  it('measure a text of words whole where a space beside its neighbours kerns', () => {
+    const kerning = {
+      measureText: (text: string | null, f: CFFont) => (text == null ? null : new CFDimension().initWith1(0.5 * f.size * (text.length - (text.includes('T o') ? 0.25 : 0)), f.size)),
+    } as IRenderer;
+    const scaled = new ScaledLabelWidths().over(kerning);
+    for (const text of ['AT oB', 'AX oB', 'AT oB AX oB']) expect([text, scaled.measureText(text, font(12))]).toEqual([text, kerning.measureText(text, font(12))]);
   });
 });
