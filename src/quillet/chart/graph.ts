@@ -305,7 +305,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
       this.setNeedsFormat(true);
       for (const dep of this.dependentComps ?? []) dep.setNeedsFormat(true);
       this.limitSeries();
-      grid.clearAlternateValues();
+      grid.clearAlternateValuesOnHandOver();
       grid.sortRows(grid.hasTimeData() && !grid.isPreSorted() && !grid.isFiscalMonthData() ? 4 : 0);
       const a = this.typeAttributes;
       if (a.percentOfCategoryData) setToPercentOfCategoryValues(grid);

@@ -41,6 +41,29 @@ describe('grid dispatch by mapping type', () => {
   });
 });
 
+describe('alternate values as graphs take a read grid', () => {
+  it('has none on the first taking and clears those written since on every later one', () => {
+    const grid = getDataGrid(obj(itemValue(['Item', 'Value'])), 'k', 'item-value', false)!;
+    const cell = grid.cols![0]!.cellMap.get(0)!;
+    grid.clearAlternateValuesOnHandOver();
+    expect(cell.altValue).toBeNaN();
+    cell.altValue = 7;
+    grid.clearAlternateValuesOnHandOver();
+    expect(cell.altValue).toBeNaN();
+    cell.altValue = 8;
+    grid.clearAlternateValuesOnHandOver();
+    expect(cell.altValue).toBeNaN();
+  });
+
+  it('clears a copy of a read grid on its first taking', () => {
+    const copy = getDataGrid(obj(itemValue(['Item', 'Value'])), 'k', 'item-value', false)!.clone2();
+    const cell = copy.cols![0]!.cellMap.get(0)!;
+    cell.altValue = 7;
+    copy.clearAlternateValuesOnHandOver();
+    expect(cell.altValue).toBeNaN();
+  });
+});
+
 function sources(body: string, locale = 'en-US'): JSONObject {
   return obj(`{"locale":"${locale}","datasources":{${body}}}`);
 }

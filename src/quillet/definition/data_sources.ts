@@ -72,6 +72,7 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
     const columns = getListOfColumnsFromColumnArray(columnArray);
     grid = dispatch(data, key, type, columns, dateGrain, popTable);
     if (grid === null) return null;
+    grid.markAltValuesUnwritten();
     if (dateGrain !== null) {
       grid.dateGrain = dateGrain;
       grid.isFiscalCalendarFlag = fiscal;

@@ -24,9 +24,14 @@ export class DateFormatter {
     if (pattern.length === 0) return '';
     if (!(Math.abs(ms) <= MAX_EPOCH_MS)) return '';
     const localized = pattern.startsWith('L') ? getString(pattern, locale) : pattern;
-    let text = DateFormatter.tokenizeDateFormat(localized);
     const time = ms === ZERO_TIME_SENTINEL ? 0 : ms;
     const date = EpochDateTime.fromMillisecondsSinceEpoch(time);
+    const prepared = preparedPattern(localized);
+    if (prepared !== null) {
+      const text = prepared.format(date, locale, timeZone);
+      if (text !== null) return text;
+    }
+    let text = DateFormatter.tokenizeDateFormat(localized);
     text = DateFormatter.replaceHour(text, date, locale);
     text = DateFormatter.replaceMinute(text, date);
     text = DateFormatter.replaceSecond(text, date);
@@ -89,16 +94,12 @@ export class DateFormatter {
     return replace(text, token, output(token.length - DateFormatter.tokenExtraLength), false) ?? text;
   }
 
-  private static digits(value: number, letterCount: number): string {
-    return letterCount >= 2 ? getTwoDigitInt(value) : String(value);
-  }
-
   static replaceHour(text: string, date: EpochDateTime, locale: string | null): string {
     const hours = date.getHours();
     const twelveHour = hours === 0 || hours === 12 ? 12 : hours % 12;
-    let out = DateFormatter.replaceToken(text, 'H', (n) => DateFormatter.digits(hours, n));
-    out = DateFormatter.replaceToken(out, 'k', (n) => DateFormatter.digits(hours, n));
-    out = DateFormatter.replaceToken(out, 'h', (n) => DateFormatter.digits(twelveHour, n));
+    let out = DateFormatter.replaceToken(text, 'H', (n) => digits(hours, n));
+    out = DateFormatter.replaceToken(out, 'k', (n) => digits(hours, n));
+    out = DateFormatter.replaceToken(out, 'h', (n) => digits(twelveHour, n));
     out = DateFormatter.replaceToken(out, 'a', () => getString(hours < 12 ? 'LOWER_AM' : 'LOWER_PM', locale));
     return DateFormatter.replaceToken(out, 'A', () => getString(hours < 12 ? 'AM' : 'PM', locale));
   }
@@ -131,20 +132,20 @@ export class DateFormatter {
     const out = DateFormatter.replaceToken(text, 'E', (n) =>
       n >= 4 ? DateFormatter.getLongDayOfWeekName(date, locale) : DateFormatter.getShortDayOfWeekName(date, locale),
     );
-    return DateFormatter.replaceToken(out, 'e', (n) => DateFormatter.digits(date.getDay(), n));
+    return DateFormatter.replaceToken(out, 'e', (n) => digits(date.getDay(), n));
   }
 
   static replaceMonth(text: string, date: EpochDateTime, locale: string | null): string {
     return DateFormatter.replaceToken(text, 'M', (n) => {
       if (n >= 4) return DateFormatter.getLongMonthName(date, locale);
       if (n === 3) return DateFormatter.getShortMonthName(date, locale);
-      return DateFormatter.digits(date.getMonth() + 1, n);
+      return digits(date.getMonth() + 1, n);
     });
   }
 
   static replaceDate(text: string, date: EpochDateTime): string {
-    const out = DateFormatter.replaceToken(text, 'd', (n) => DateFormatter.digits(date.getDate(), n));
-    return DateFormatter.replaceToken(out, 'D', (n) => DateFormatter.digits(date.getDate(), n));
+    const out = DateFormatter.replaceToken(text, 'd', (n) => digits(date.getDate(), n));
+    return DateFormatter.replaceToken(out, 'D', (n) => digits(date.getDate(), n));
   }
 
   static replaceTimestamp(text: string, date: EpochDateTime): string {
@@ -221,6 +222,116 @@ export class DateFormatter {
     if (!isTime(ms)) return 0;
     return EpochDateTime.fromMillisecondsSinceEpoch(ms).getDate();
   }
+}
+
+// Characters whose meaning in the token text depends on their neighbours: a pattern or a
+// text holding one goes the long road, which alone defines the result for them.
+const TRICKY = /[<*>\\]/;
+
+// the letters a date fills, in the order the long road replaces them
+const FILLED_LETTERS = 'HkhaAmsSyYEeMdDXz';
+
+/**
+ * A pattern cut once into its runs: each run of a filled letter whose length is that of the
+ * letter's first run is filled from the date, every other run is printed as it stands.
+ */
+class PreparedDatePattern {
+  private readonly runs: string[] = [];
+  /** The letter a run is filled by, or '' for a run printed as it stands. */
+  private readonly fills: string[] = [];
+  private readonly lengths: number[] = [];
+
+  constructor(pattern: string) {
+    const firstLength = new Map<string, number>();
+    for (let i = 0; i < pattern.length; ) {
+      const letter = pattern.charAt(i);
+      let end = i + 1;
+      while (end < pattern.length && pattern.charAt(end) === letter) end++;
+      const length = end - i;
+      if (FILLED_LETTERS.includes(letter) && !firstLength.has(letter)) firstLength.set(letter, length);
+      this.runs.push(pattern.substring(i, end));
+      this.fills.push(firstLength.get(letter) === length ? letter : '');
+      this.lengths.push(length);
+      i = end;
+    }
+  }
+
+  /** Null when a filled text holds a character only the long road handles. */
+  format(date: EpochDateTime, locale: string | null, timeZone: string | null): string | null {
+    let out = '';
+    for (let k = 0; k < this.runs.length; k++) {
+      const letter = this.fills[k] as string;
+      if (letter === '') {
+        out += this.runs[k] as string;
+        continue;
+      }
+      const text = fill(letter, this.lengths[k] as number, date, locale, timeZone);
+      if (TRICKY.test(text)) return null;
+      out += text;
+    }
+    return out;
+  }
+}
+
+function fill(letter: string, n: number, date: EpochDateTime, locale: string | null, timeZone: string | null): string {
+  switch (letter) {
+    case 'H':
+    case 'k':
+      return digits(date.getHours(), n);
+    case 'h': {
+      const hours = date.getHours();
+      return digits(hours === 0 || hours === 12 ? 12 : hours % 12, n);
+    }
+    case 'a':
+      return getString(date.getHours() < 12 ? 'LOWER_AM' : 'LOWER_PM', locale);
+    case 'A':
+      return getString(date.getHours() < 12 ? 'AM' : 'PM', locale);
+    case 'm':
+      return getTwoDigitInt(date.getMinutes());
+    case 's':
+      return getTwoDigitInt(date.getSeconds());
+    case 'S':
+      return getThreeDigitInt(date.getMilliseconds());
+    case 'y':
+    case 'Y': {
+      const year = String(date.getYear() + 1900);
+      if (n !== 2 && n !== 3) return year;
+      return year.length <= 2 ? '' : year.substring(2);
+    }
+    case 'E':
+      return n >= 4 ? DateFormatter.getLongDayOfWeekName(date, locale) : DateFormatter.getShortDayOfWeekName(date, locale);
+    case 'e':
+      return digits(date.getDay(), n);
+    case 'M':
+      if (n >= 4) return DateFormatter.getLongMonthName(date, locale);
+      if (n === 3) return DateFormatter.getShortMonthName(date, locale);
+      return digits(date.getMonth() + 1, n);
+    case 'd':
+    case 'D':
+      return digits(date.getDate(), n);
+    case 'X':
+      return String(date.millisecondsSinceEpoch);
+    default:
+      return timeZone ?? '';
+  }
+}
+
+function digits(value: number, letterCount: number): string {
+  return letterCount >= 2 ? getTwoDigitInt(value) : String(value);
+}
+
+// A chart formats many times by a few patterns, so each is cut once.
+const MAX_PREPARED = 256;
+const prepared = new Map<string, PreparedDatePattern | null>();
+
+function preparedPattern(pattern: string): PreparedDatePattern | null {
+  let made = prepared.get(pattern);
+  if (made === undefined) {
+    if (prepared.size >= MAX_PREPARED) prepared.clear();
+    made = TRICKY.test(pattern) ? null : new PreparedDatePattern(pattern);
+    prepared.set(pattern, made);
+  }
+  return made;
 }
 
 /** 0, not-a-number and times a date cannot hold all stand for an absent time. */

@@ -29,6 +29,8 @@ describe('pattern letters', () => {
     ['yyyy-MM-ddTHH', '2024-03-05T09'],
     ["yyyy 'x'", "2024 'x'"],
     ['H:mm (HH)', '9:07 (HH)'],
+    ['MMM M d dd', 'Mar M 5 dd'],
+    ['yyyy-MM-dd yyyy', '2024-03-05 2024'],
     [String.raw`\dd MMM`, 'dd Mar'],
     ['yyyy\\', '2024\\'],
     ['HH:mm X', '09:07 ' + String(TUESDAY)],
@@ -50,6 +52,7 @@ describe('pattern letters', () => {
   it('prints the zone text it is given for "z"', () => {
     expect(DateFormatter.FormatDate(TUESDAY, 'HH:mm z', null, '+05:30')).toBe('09:07 +05:30');
     expect(DateFormatter.FormatDate(TUESDAY, 'HH:mm z', null, null)).toBe('09:07 ');
+    expect(DateFormatter.FormatDate(TUESDAY, 'HH:mm z', null, 'a<*b*>')).toBe('09:07 ab');
   });
 
   it('does not read letters of an inserted name as pattern letters', () => {

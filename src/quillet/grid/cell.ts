@@ -44,14 +44,15 @@ export class Cell {
 
   initAsCopyOf(src: Cell | null): this {
     if (src === null) return this;
-    this.text = src.text;
-    this.value = src.value;
-    this.altValue = src.altValue;
-    this.projectedValue = src.projectedValue;
-    this.timeMS = src.timeMS;
-    this.altName = src.altName;
-    this.hidden = src.hidden;
-    this.projectedIsActual = src.projectedIsActual;
+    // a field still at its default stays unwritten, so a copy has its source's shape and size
+    if (src.text !== null) this.text = src.text;
+    if (!Number.isNaN(src.value)) this.value = src.value;
+    if (!Number.isNaN(src.altValue)) this.altValue = src.altValue;
+    if (!Number.isNaN(src.projectedValue)) this.projectedValue = src.projectedValue;
+    if (src.timeMS !== 0) this.timeMS = src.timeMS;
+    if (src.altName !== null) this.altName = src.altName;
+    if (src.hidden) this.hidden = src.hidden;
+    if (src.projectedIsActual) this.projectedIsActual = src.projectedIsActual;
     if (src.metaDataCells !== null) {
       this.metaDataCells = src.metaDataCells.map((slot) => {
         const copy = new Cell().initWith3(slot);

@@ -68,6 +68,8 @@ export class DataGrid {
   group1FilteredString: string | null = null;
   group2FilteredString: string | null = null;
   gridTotal = NaN;
+  /** Set by the definition reader on a grid it has just built, until a graph first takes it. */
+  private altValuesUnwritten = false;
   gridPrimaryTotal = NaN;
   gridSecondaryTotal = NaN;
   columnMappings: Map<string, number> | null = null;
@@ -691,6 +693,17 @@ export class DataGrid {
 
   clearAlternateValues(): void {
     for (const col of this.cols ?? []) col.cellMap.forEach(clearAltValue);
+  }
+
+  /** The reader's mark on a grid it has just built: no cell has an alternate value yet. */
+  markAltValuesUnwritten(): void {
+    this.altValuesUnwritten = true;
+  }
+
+  /** Clears the alternate values as a graph takes the grid; a grid fresh from the reader has none. */
+  clearAlternateValuesOnHandOver(): void {
+    if (this.altValuesUnwritten) this.altValuesUnwritten = false;
+    else this.clearAlternateValues();
   }
 
   // Forecast rows, at the end of rows sorted by time.

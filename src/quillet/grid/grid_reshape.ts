@@ -50,7 +50,8 @@ export function transformOrderedColumnToNoGroupItemValue(
     if (c !== null) {
       name = seriesNameOf(c);
       seriesType = c.col?.type ?? null;
-      if (c.col?.metadata) seriesMetadata = new ColumnMetadata().initWith2(c.col.metadata);
+      // every record's series cell sits in the same column: its rows share one copy of its metadata
+      if (seriesMetadata === null && c.col?.metadata) seriesMetadata = new ColumnMetadata().initWith2(c.col.metadata);
       if (parentName === null && c.col !== null) {
         parentName = c.col.name;
         if (c.col.alias !== null) parentDisplay = c.col.alias;
