@@ -111,7 +111,8 @@ function copyOfTextCell(template: Cell): Cell {
  */
 export function cellReaderFor(type: string | null): (text: string | null) => Cell {
   if (!typeKeepsText(type)) return getCellForNumberText;
-  const timeOf = StringUtils.contains(type, 'DATE') ? rememberedForOnePass(getTimeMSForDateString2) : getTimeMSForDateString2;
+  // while the column remembers its texts, each date text is read once anyway
+  let timeOf = getTimeMSForDateString2;
   const read = (text: string | null) => new Cell().initWith2(text, type, timeOf);
   let seen: Map<string, Cell> | null = new Map();
   let asked = 0;
@@ -122,7 +123,10 @@ export function cellReaderFor(type: string | null): (text: string | null) => Cel
     if (known !== undefined) return copyOfTextCell(known);
     const cell = read(text);
     seen.set(text, cell);
-    if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) seen = null;
+    if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) {
+      seen = null;
+      if (StringUtils.contains(type, 'DATE')) timeOf = rememberedForOnePass(getTimeMSForDateString2);
+    }
     return cell;
   };
 }
