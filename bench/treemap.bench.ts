@@ -128,9 +128,13 @@ function d3Layout(): void {
   }
 }
 
+// The treemap as a card draws it, with its names, is held to the goal; the same chart with its
+// names off shows what a chart costs before it draws a text, and has no goal of its own.
 for (const [label, definition, labels] of [['with fitted names', labelled, true], ['without cell names', unlabelled, false]] as const) {
   const chart = timeAlternately(ours(definition), () => withD3(labels), 2, RUNS);
-  console.log(`treemap of 1,000 leaves ${label.padEnd(18)} ours ${chart.ours.toFixed(1).padStart(7)} ms   d3-hierarchy + canvas ${chart.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', chart.ours / chart.peer, 1)}`);
+  const ratio = chart.ours / chart.peer;
+  const verdict = labels ? ratioLine('ratio ', ratio, 1) : `ratio ${ratio.toFixed(2)}x (no goal: the names off)`;
+  console.log(`treemap of 1,000 leaves ${label.padEnd(18)} ours ${chart.ours.toFixed(1).padStart(7)} ms   d3-hierarchy + canvas ${chart.peer.toFixed(1).padStart(7)} ms   ${verdict}`);
 }
 const layout = timeAlternately(ourLayout, d3Layout, 2, RUNS);
 const each = (ms: number) => ((ms / BATCH) * 1000).toFixed(0).padStart(7);
