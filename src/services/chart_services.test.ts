@@ -50,4 +50,12 @@ describe('the engine\'s debug lines', () => {
     engine.log.log('click');
     expect(logger.debugLines).toEqual(logged);
   });
+
+  it.each([true, false])('leave a failed chart step an error when the build is a development one: %s', (development) => {
+    vi.stubEnv('DEV', development);
+    const logger = recordingLogger();
+    const { engine } = newChartServices(createVyraServices(memoryPlatform(), { logger }));
+    engine.logException(new Error('no rows'), 'format');
+    expect(logger.lines).toEqual(['error: A chart step failed: format: no rows']);
+  });
 });

@@ -35,7 +35,11 @@ export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'i
 export function newChartServices(services: VyraServices): QuilletServices {
   const { logger } = services.tracking;
   // The engine's lines are debug lines: a development build logs them, a release build neither builds nor sends them.
-  const engine = newChartContext({ log: new EngineLog(import.meta.env.DEV ? (line) => logger.debug(line) : null) });
+  // A failed chart step is an error in every build.
+  const engine = newChartContext({
+    log: new EngineLog(import.meta.env.DEV ? (line) => logger.debug(line) : null),
+    onException: (error, where) => logger.error(`A chart step failed: ${where}: ${error instanceof Error ? error.message : String(error)}`),
+  });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
   return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue() };
 }

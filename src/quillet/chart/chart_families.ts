@@ -227,7 +227,7 @@ export class ChartFamilies {
   private loadLanguage(locale: string | null): Promise<void> | null {
     return (
       loadLanguageForLocale(locale)?.catch((error: unknown) => {
-        this.context.log.log(`ERROR: the texts of ${String(locale)} did not load: ${error instanceof Error ? error.message : String(error)}`);
+        this.context.logException(error, `the texts of ${String(locale)} did not load`);
       }) ?? null
     );
   }
@@ -243,7 +243,7 @@ export class ChartFamilies {
         },
         (error: unknown) => {
           this.loading.delete(name);
-          this.context.log.log(`ERROR: ${name} did not load: ${error instanceof Error ? error.message : String(error)}`);
+          this.context.logException(error, `${name} did not load`);
         },
       );
       this.loading.set(name, pending);
