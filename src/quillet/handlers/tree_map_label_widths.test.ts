@@ -27,10 +27,8 @@ describe('label widths scaled from one measure', () => {
         expect([text, size, scaled.measureText(text, font(size, face))]).toEqual([text, size, renderer.measureText(text, font(size, face))]);
       }
     }
-    // a text is measured whole at most once, and the words of many only once between them
-    const whole = measured.filter((text) => TEXTS.includes(text));
-    expect(whole).toEqual([...new Set(whole)]);
-    expect(whole).not.toContain('Group 7 Item 12');
+    // each text is measured once, at one size
+    expect(measured.filter((text) => TEXTS.includes(text))).toEqual(TEXTS);
   });
 
   it('measure every size where the widths are not proportional, as a hinting canvas gives them', () => {
@@ -44,13 +42,5 @@ describe('label widths scaled from one measure', () => {
     const scaled = new ScaledLabelWidths().over(hinted);
     expect([13, 9, 5].map((size) => scaled.measureText('Item 7', font(size))?.width)).toEqual([42, 30, 18]);
     expect(asked.filter((a) => a.startsWith('Item 7'))).toEqual(['Item 7@13', 'Item 7@9', 'Item 7@5']);
-  });
-
-  it('measure a text of words whole where a space beside its neighbours kerns', () => {
-    const kerning = {
-      measureText: (text: string | null, f: CFFont) => (text == null ? null : new CFDimension().initWith1(0.5 * f.size * (text.length - (text.includes('T o') ? 0.25 : 0)), f.size)),
-    } as IRenderer;
-    const scaled = new ScaledLabelWidths().over(kerning);
-    for (const text of ['AT oB', 'AX oB', 'AT oB AX oB']) expect([text, scaled.measureText(text, font(12))]).toEqual([text, kerning.measureText(text, font(12))]);
   });
 });

@@ -8,8 +8,6 @@ const PROBE_SIZES = [5, 9, 15, 24];
 /** Every text is measured at this size: the canvas then keeps one font set, and one table of number glyphs. */
 const MEASURED_SIZE = 100;
 const LINE_BREAK = /[\n\r]/;
-/** Words of other characters than white space, one space apart. */
-const SPACED_WORDS = /^\S+( \S+)+$/;
 
 interface FontWidths {
   face: number | null;
@@ -17,8 +15,6 @@ interface FontWidths {
   /** The font at the measured size, or null where widths are not proportional to the size. */
   measured: CFFont | null;
   widths: Map<string, number>;
-  /** By the two characters about a space: whether the space sets them apart by its width alone. */
-  plainSpaces: Map<string, boolean>;
   /** A line's height follows the font alone. */
   heights: Map<number, number>;
 }
@@ -62,36 +58,10 @@ export class ScaledLabelWidths {
   private widthOf(renderer: IRenderer, widths: FontWidths, measured: CFFont, text: string): number {
     let width = widths.widths.get(text);
     if (width == null) {
-      width = this.spacedWidth(renderer, widths, measured, text) ?? renderer.measureText(text, measured)?.width ?? 0;
+      width = renderer.measureText(text, measured)?.width ?? 0;
       widths.widths.set(text, width);
     }
     return width;
-  }
-
-  /**
-   * Labels share words ("Item 1", "Item 2"): a text of words is the sum of its words and spaces
-   * where the font proves each space beside its neighbours to add its width alone, with no kerning.
-   */
-  private spacedWidth(renderer: IRenderer, widths: FontWidths, measured: CFFont, text: string): number | null {
-    if (!SPACED_WORDS.test(text)) return null;
-    const words = text.split(' ');
-    const space = this.widthOf(renderer, widths, measured, ' ');
-    let width = this.widthOf(renderer, widths, measured, words[0]!);
-    for (let i = 1; i < words.length; i++) {
-      if (!this.isPlainSpace(renderer, widths, measured, lastCharacter(words[i - 1]!), firstCharacter(words[i]!), space)) return null;
-      width += space + this.widthOf(renderer, widths, measured, words[i]!);
-    }
-    return width;
-  }
-
-  private isPlainSpace(renderer: IRenderer, widths: FontWidths, measured: CFFont, before: string, after: string, space: number): boolean {
-    const pair = `${before} ${after}`;
-    let plain = widths.plainSpaces.get(pair);
-    if (plain == null) {
-      plain = renderer.measureText(pair, measured)?.width === this.widthOf(renderer, widths, measured, before) + space + this.widthOf(renderer, widths, measured, after);
-      widths.plainSpaces.set(pair, plain);
-    }
-    return plain;
   }
 
   /** A label's fonts differ in their size alone: a short list of faces and families is searched. */
@@ -100,7 +70,7 @@ export class ScaledLabelWidths {
     if (widths == null) {
       const measured = font.duplicate();
       measured.setSize(MEASURED_SIZE);
-      widths = { face: font.face, family: font.family, measured: isProportional(renderer, measured) ? measured : null, widths: new Map(), plainSpaces: new Map(), heights: new Map() };
+      widths = { face: font.face, family: font.family, measured: isProportional(renderer, measured) ? measured : null, widths: new Map(), heights: new Map() };
       this.fonts.push(widths);
     }
     return widths;
@@ -115,13 +85,4 @@ function isProportional(renderer: IRenderer, measured: CFFont): boolean {
   };
   const width = widthAt(MEASURED_SIZE);
   return width > 0 && PROBE_SIZES.every((size) => widthAt(size) === (width * size) / MEASURED_SIZE);
-}
-
-function firstCharacter(word: string): string {
-  return String.fromCodePoint(word.codePointAt(0)!);
-}
-
-function lastCharacter(word: string): string {
-  const low = word.charCodeAt(word.length - 1);
-  return word.slice(low >= 0xdc00 && low <= 0xdfff && word.length > 1 ? -2 : -1);
 }
