@@ -216,6 +216,23 @@ describe('Sankey tap and drill', () => {
     expect(filtersOf(c.drills.at(-1)).map((f) => [f.column, f.operand, f.values])).toEqual([['source', 'EQUALS', [from]], ['target', 'EQUALS', [to]]]);
   });
 
+  it('drills a link tapped after a new layout as before it', () => {
+    const c = sankeyChart();
+    const link = (): SKLink => c.node('Gas').toLinks[1]!;
+    const tapLink = (): void => {
+      const [x, y] = inLink(link());
+      c.painter.performTap({ x, y });
+    };
+    tapLink();
+    const before = link().linkGE;
+    c.graph.setNeedsFormat(true);
+    c.paintAt(6000);
+    expect(link().linkGE).not.toBe(before);
+    tapLink();
+    expect(c.drills).toHaveLength(2);
+    expect(filtersOf(c.drills[1]).map((f) => f.values)).toEqual([['Gas'], ['Storage']]);
+  });
+
   it('writes a name with quotes and backslashes as valid JSON', () => {
     const c = sankeyChart(withRows([['He said "hi" \\', 'B', 3]]));
     const r = c.node('He said "hi" \\').rect!;
