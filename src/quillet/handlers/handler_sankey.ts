@@ -721,13 +721,14 @@ export class HandlerSankey extends HandlerBase {
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
     const elements: GraphicElement[] = [];
-    // the links of one colour share one fill until a highlight gives a link its own
+    // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
+    const strokeColors = new Map<CFColor, CFColor>();
     this.linkTextsWritten = false;
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, fills));
+          if (!link.isCircular) elements.push(this.linkElement(link, fills, strokeColors));
         }
       }
     }
@@ -735,14 +736,17 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, fills: Map<CFColor, CFFill>): GraphicElement {
+  private linkElement(link: SKLink, fills: Map<CFColor, CFFill>, strokeColors: Map<CFColor, CFColor>): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
     const shape = new CFShape();
     shape.path = link.path;
-    if (link.style === 3) shape.stroke = new CFStroke(new CFColor().initWith4(base, 128), link.fromRect?.height ?? 1);
-    else {
+    if (link.style === 3) {
+      let color = strokeColors.get(base);
+      if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
+      shape.stroke = new CFStroke(color, link.fromRect?.height ?? 1);
+    } else {
       let fill = fills.get(base);
       if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
       shape.fill = fill;

@@ -108,6 +108,15 @@ describe('Sankey hover', () => {
     expect(c.captions()).toEqual([]);
   });
 
+  it('lights a hovered centre line alone of the lines in its colour, and restores them all', () => {
+    const c = sankeyChart(withRows([['Gas', 'Grid', 30], ['Gas', 'Storage', 10]], { flow_style: 'curved actual line' }));
+    const [hovered, sibling] = c.node('Gas').toLinks.map((l) => l.linkGE!.shapes![0]!.stroke!);
+    c.h.setHoverData(c.node('Gas').toLinks[0], c.chart.renderer!);
+    expect([hovered!.color!.alpha, sibling!.color!.alpha]).toEqual([200, 30]);
+    c.h.setHoverData(null, c.chart.renderer!);
+    expect([hovered!.color!.alpha, sibling!.color!.alpha]).toEqual([128, 128]);
+  });
+
   it('captions a hovered link with its value and lights its two nodes', () => {
     const c = sankeyChart();
     const link = c.node('Solar').toLinks[1]!;
