@@ -27,7 +27,7 @@ import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '
 import { getInt } from '../util/util_options';
 import { HandlerBase } from './handler_base';
 import { SKLink } from './sk_link';
-import { compareNames, SKNode } from './sk_node';
+import { compareNames, placesIn, SKNode } from './sk_node';
 
 /** Rows a circular or path Sankey reads, rows a plain one reads, and the columns of either. */
 const CYCLE_ROW_LIMIT = 500;
@@ -682,8 +682,9 @@ export class HandlerSankey extends HandlerBase {
 
   sortLinks(): void {
     const levels = this.levelsOrEmpty();
-    for (let i = 0; i < levels.length - 1; i++) for (const node of levels[i]!) node.sortToLinks(levels[i + 1]!);
-    for (let i = 1; i < levels.length; i++) for (const node of levels[i]!) node.sortFromLinks(levels[i - 1]!);
+    const places = levels.map(placesIn);
+    for (let i = 0; i < levels.length - 1; i++) for (const node of levels[i]!) node.sortToLinks(levels[i + 1]!, places[i + 1]);
+    for (let i = 1; i < levels.length; i++) for (const node of levels[i]!) node.sortFromLinks(levels[i - 1]!, places[i - 1]);
   }
 
   // Link shapes.
@@ -719,16 +720,15 @@ export class HandlerSankey extends HandlerBase {
 
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
-    const formatter = g.getNumberFormatter();
-    const ends = this.linkEndFilters();
     const elements: GraphicElement[] = [];
-    const texts: LinkHoverTexts = { values: new Map(), from: null, to: null, head: null };
-    // the links of one colour share one fill until a highlight gives a link its own
+    // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
+    const strokeColors = new Map<CFColor, CFColor>();
+    this.linkTextsWritten = false;
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
-          if (!link.isCircular) elements.push(this.linkElement(link, formatter, ends, texts, fills));
+          if (!link.isCircular) elements.push(this.linkElement(link, fills, strokeColors));
         }
       }
     }
@@ -736,14 +736,17 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
   }
 
-  private linkElement(link: SKLink, formatter: NumberFormatter, ends: LinkEndFilters, texts: LinkHoverTexts, fills: Map<CFColor, CFFill>): GraphicElement {
+  private linkElement(link: SKLink, fills: Map<CFColor, CFFill>, strokeColors: Map<CFColor, CFColor>): GraphicElement {
     const g = this.sankeyGraph!;
     if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
     const shape = new CFShape();
     shape.path = link.path;
-    if (link.style === 3) shape.stroke = new CFStroke(new CFColor().initWith4(base, 128), link.fromRect?.height ?? 1);
-    else {
+    if (link.style === 3) {
+      let color = strokeColors.get(base);
+      if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
+      shape.stroke = new CFStroke(color, link.fromRect?.height ?? 1);
+    } else {
       let fill = fills.get(base);
       if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
       shape.fill = fill;
@@ -752,12 +755,40 @@ export class HandlerSankey extends HandlerBase {
     shape.setAntiAlias();
     shape.tag = 'FLOW';
     shape.dataObject = link;
-    shape.hoverText = this.getLinkHoverText(link, formatter, texts);
-    shape.drillFilter = ends.drillFilter(link);
     link.linkGE = new GraphicElement();
     // a list of exactly one: a first push would reserve room for many
     link.linkGE.shapes = [shape];
     return link.linkGE;
+  }
+
+  /**
+   * Only a pointer reads a link's hover and drill texts, and a drawing never does: the first hit
+   * test after a layout writes them, before the graph looks for the shape under the point.
+   */
+  override getShapeUnderPoint(_x: number, _y: number, _renderer: IRenderer): CFShape | null {
+    this.writeLinkTexts();
+    return null;
+  }
+
+  private linkTextsWritten = false;
+
+  private writeLinkTexts(): void {
+    const g = this.sankeyGraph;
+    if (this.linkTextsWritten || g == null) return;
+    this.linkTextsWritten = true;
+    const formatter = g.getNumberFormatter();
+    const ends = this.linkEndFilters();
+    const texts: LinkHoverTexts = { values: new Map(), from: null, to: null, head: null };
+    for (const nodes of this.levelsOrEmpty()) {
+      for (const node of nodes) {
+        for (const link of node.toLinks) {
+          const shape = link.isCircular ? null : link.linkGE?.shapes?.[0];
+          if (shape?.tag !== 'FLOW' || shape.dataObject !== link) continue;
+          shape.hoverText = this.getLinkHoverText(link, formatter, texts);
+          shape.drillFilter = ends.drillFilter(link);
+        }
+      }
+    }
   }
 
   private columnAt(index: number): ColRowInfo | null {

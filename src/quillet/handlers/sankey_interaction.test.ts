@@ -108,6 +108,15 @@ describe('Sankey hover', () => {
     expect(c.captions()).toEqual([]);
   });
 
+  it('lights a hovered centre line alone of the lines in its colour, and restores them all', () => {
+    const c = sankeyChart(withRows([['Gas', 'Grid', 30], ['Gas', 'Storage', 10]], { flow_style: 'curved actual line' }));
+    const [hovered, sibling] = c.node('Gas').toLinks.map((l) => l.linkGE!.shapes![0]!.stroke!);
+    c.h.setHoverData(c.node('Gas').toLinks[0], c.chart.renderer!);
+    expect([hovered!.color!.alpha, sibling!.color!.alpha]).toEqual([200, 30]);
+    c.h.setHoverData(null, c.chart.renderer!);
+    expect([hovered!.color!.alpha, sibling!.color!.alpha]).toEqual([128, 128]);
+  });
+
   it('captions a hovered link with its value and lights its two nodes', () => {
     const c = sankeyChart();
     const link = c.node('Solar').toLinks[1]!;
@@ -214,6 +223,23 @@ describe('Sankey tap and drill', () => {
     const [x, y] = inLink(link);
     c.painter.performTap({ x, y });
     expect(filtersOf(c.drills.at(-1)).map((f) => [f.column, f.operand, f.values])).toEqual([['source', 'EQUALS', [from]], ['target', 'EQUALS', [to]]]);
+  });
+
+  it('drills a link tapped after a new layout as before it', () => {
+    const c = sankeyChart();
+    const link = (): SKLink => c.node('Gas').toLinks[1]!;
+    const tapLink = (): void => {
+      const [x, y] = inLink(link());
+      c.painter.performTap({ x, y });
+    };
+    tapLink();
+    const before = link().linkGE;
+    c.graph.setNeedsFormat(true);
+    c.paintAt(6000);
+    expect(link().linkGE).not.toBe(before);
+    tapLink();
+    expect(c.drills).toHaveLength(2);
+    expect(filtersOf(c.drills[1]).map((f) => f.values)).toEqual([['Gas'], ['Storage']]);
   });
 
   it('writes a name with quotes and backslashes as valid JSON', () => {

@@ -1,5 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
+import type { CFStroke } from '../color/cf_stroke';
 import { Bezier } from '../geometry/bezier';
 import { CFPath } from '../geometry/cf_path';
 import { CFPathCurveElement, CFPathElement, PathElementKind } from '../geometry/cf_path_element';
@@ -45,6 +46,8 @@ export class SKLink {
   y1 = 0;
   /** The fill the link's shape holds for itself; until a change asks for one, it shares its colour's fill with other links. */
   private ownedFill: CFFill | null = null;
+  /** Likewise the colour of the link's stroke, shared with the links of its colour until a change. */
+  private ownedStrokeColor: CFColor | null = null;
 
   /** A temporary circular link that holds two nodes together while a layout runs. */
   initWith3(fromNode: SKNode, toNode: SKNode): this {
@@ -111,12 +114,17 @@ export class SKLink {
     return this.ownedFill!;
   }
 
+  private ownStrokeColor(stroke: CFStroke): CFColor {
+    if (stroke.color !== this.ownedStrokeColor) stroke.color = this.ownedStrokeColor = stroke.color?.duplicate() ?? null;
+    return this.ownedStrokeColor!;
+  }
+
   private setAlphas(fill: number, border: number): void {
     const shape = this.onlyShape();
     if (shape == null) return;
     if (shape.fill?.color != null) this.ownFill(shape).color!.alpha = fill;
     // a centre line has no fill: its stroke is the link's body, not a border
-    if (shape.stroke?.color != null) shape.stroke.color.alpha = shape.fill == null ? fill : border;
+    if (shape.stroke?.color != null) this.ownStrokeColor(shape.stroke).alpha = shape.fill == null ? fill : border;
   }
 
   /** The text of the row's extra-info column n, formatted as its column says; "" without one. */
@@ -149,6 +157,7 @@ export class SKLink {
     this.linkGE?.freeResources();
     this.linkGE = null;
     this.ownedFill = null;
+    this.ownedStrokeColor = null;
   }
 }
 

@@ -21,29 +21,33 @@ export function compareNames(a: string | null, b: string | null): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+/** Each node of a level by its place there. */
+export function placesIn(level: readonly SKNode[]): Map<SKNode | null, number> {
+  return new Map(level.map((node, i) => [node, i]));
+}
+
 /**
- * The links whose far end stands in `level`, grouped in the level's order (those to one node in
- * the reverse of their former order), then the others in the order `sortRest` gives them.
+ * The links whose far end stands in a level (`places` numbers its nodes), grouped in the level's
+ * order (those to one node in the reverse of their former order), then the others in the order
+ * `sortRest` gives them. A counting sort: it needs no list per group.
  */
-function groupedLinks(links: readonly SKLink[], level: readonly SKNode[], end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
-  const inLevel = new Set(level);
-  const byEnd = new Map<SKNode, SKLink[]>();
-  const rest: SKLink[] = [];
+function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | null, number>, end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
+  const starts = new Int32Array(places.size + 1);
+  let rest: SKLink[] | null = null;
   for (const link of links) {
-    const node = end(link);
-    if (node == null || !inLevel.has(node)) {
-      rest.push(link);
-      continue;
-    }
-    const list = byEnd.get(node);
-    if (list == null) byEnd.set(node, [link]);
-    else list.push(link);
+    const place = places.get(end(link));
+    if (place === undefined) (rest ??= []).push(link);
+    else starts[place + 1]!++;
   }
-  const grouped: SKLink[] = [];
-  for (const node of level) {
-    const list = byEnd.get(node);
-    if (list != null) for (let i = list.length - 1; i >= 0; i--) grouped.push(list[i]!);
+  for (let i = 1; i < starts.length; i++) starts[i]! += starts[i - 1]!;
+  const grouped = new Array<SKLink>(starts[places.size]!);
+  // placed from the last, so that the links to one node come reversed
+  for (let i = links.length - 1; i >= 0; i--) {
+    const link = links[i]!;
+    const place = places.get(end(link));
+    if (place !== undefined) grouped[starts[place]!++] = link;
   }
+  if (rest == null) return grouped;
   // a stable sort of the others alone keeps the order they would have in a sort of all links
   sortRest(rest);
   return grouped.concat(rest);
@@ -184,15 +188,15 @@ export class SKNode {
   }
 
   /** The leaving links grouped in the next level's order, then those that skip a level, by target name. */
-  sortToLinks(nextLevel: readonly SKNode[]): void {
+  sortToLinks(nextLevel: readonly SKNode[], places = placesIn(nextLevel)): void {
     if (this.toLinks.length === 0) return;
-    this.toLinks = groupedLinks(this.toLinks, nextLevel, (link) => link.toNode, (links) => this.sortLinksOnToName(links));
+    this.toLinks = groupedLinks(this.toLinks, places, (link) => link.toNode, (links) => this.sortLinksOnToName(links));
   }
 
   /** The entering links grouped in the previous level's order, then those from earlier levels, by source name. */
-  sortFromLinks(previousLevel: readonly SKNode[]): void {
+  sortFromLinks(previousLevel: readonly SKNode[], places = placesIn(previousLevel)): void {
     if (this.fromLinks.length === 0) return;
-    this.fromLinks = groupedLinks(this.fromLinks, previousLevel, (link) => link.fromNode, (links) => this.sortLinksOnFromName(links));
+    this.fromLinks = groupedLinks(this.fromLinks, places, (link) => link.fromNode, (links) => this.sortLinksOnFromName(links));
   }
 
   sortLinksOnToName(links: SKLink[]): void {
