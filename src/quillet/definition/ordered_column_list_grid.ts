@@ -105,6 +105,9 @@ function lineReaderFor(type: string | null): LineReader {
   };
 }
 
+/** A row named by its index, with no parent name, is never a date: its digits hold no dashes. */
+const indexNameTime = (): number => 0;
+
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
   data.getInt('numRows');
   const numColumns = data.getInt('numColumns');
@@ -158,7 +161,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
       // data row k is grid row k: the first column makes the rows in order
       const row = rows[k];
       if (row === undefined) {
-        const made = new ColRowInfo().initWith4(null, String(k), 'STRING', k, cell, true, j);
+        const made = new ColRowInfo().initWith4(null, String(k), 'STRING', k, cell, true, j, indexNameTime);
         made.setMetadata(md);
         if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(col.type ?? '') && col.mapping === 'ITEM') {
           made.type = col.type;
