@@ -1,6 +1,6 @@
 import type { JsonMap } from '../base/json_read';
 import { AIAssistantContext } from './ai_context';
-import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, objectOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
+import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
 
 export const EventType = {
   assistantRequest: 'ASSISTANT_REQUEST',
@@ -334,7 +334,8 @@ export class Event {
     // the keys the object has, each looked up once, rather than a look-up of every field: the
     // events of an answer come in many shapes, and a look-up site that meets many is slow
     let required = 0;
-    let nested = false;
+    // a copy of the object with its records read, made at the first key that holds one
+    let values: JsonMap | null = null;
     for (const key in json) {
       const value = json[key];
       switch (key) {
@@ -365,7 +366,7 @@ export class Event {
         case 'outputs':
         case 'sourceReferences':
         case 'inputs':
-          if (value != null) nested = true;
+          if (value != null) (values ??= { ...json })[key] = fieldOf(key, value);
           break;
         default:
           break;
@@ -373,8 +374,8 @@ export class Event {
     }
     if (required < 4) throw new AiRecordError(`"${['type', 'sessionId', 'eventId', 'timestamp'].find((key) => json[key] == null)}" is missing.`);
     const event = Object.create(Event.prototype) as Event;
-    event.values = nested ? withRecords(json) : (json as unknown as EventFields);
-    event.borrowed = !nested;
+    event.values = (values ?? json) as unknown as EventFields;
+    event.borrowed = values === null;
     return event;
   }
 
@@ -413,32 +414,21 @@ const readServiceRequest = (json: JsonMap) => ServiceRequest.fromJson(json);
 const readTool = (json: JsonMap) => Tool.fromJson(json);
 const readOutput = (json: JsonMap) => Output.fromJson(json);
 
-/** The fields of an event's object whose records and lists are read into records and lists of its own. */
-function withRecords(json: JsonMap): EventFields {
-  const inputMap = objectOf(json.inputs, 'inputs');
-  return {
-    type: json.type as string,
-    sessionId: json.sessionId as string,
-    requestId: json.requestId as string | null | undefined,
-    parentEventId: json.parentEventId as string | null | undefined,
-    eventId: json.eventId as string,
-    timestamp: json.timestamp as string,
-    response: recordOf(json.response, 'response', readResponse),
-    request: recordOf(json.request, 'request', readRequest),
-    error: json.error,
-    toe: json.toe as string | null | undefined,
-    disableEventPublishing: json.disableEventPublishing as boolean | null | undefined,
-    service: json.service as string | null | undefined,
-    serviceResponse: recordOf(json.serviceResponse, 'serviceResponse', readServiceResponse),
-    serviceRequest: recordOf(json.serviceRequest, 'serviceRequest', readServiceRequest),
-    tools: recordsOf(json.tools, 'tools', readTool)?.slice() ?? null,
-    tool: json.tool as string | null | undefined,
-    output: json.output as string | null | undefined,
-    outputs: recordsOf(json.outputs, 'outputs', readOutput)?.slice() ?? null,
-    actionType: json.actionType as string | null | undefined,
-    sourceReferences: textsOf(json.sourceReferences, 'sourceReferences')?.slice() ?? null,
-    inputs: inputMap === null ? null : new Map(Object.entries(inputMap).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
-  };
+/** The field of a key that holds records or a list, read from its wire value. */
+function fieldOf(key: string, value: unknown): unknown {
+  switch (key) {
+    case 'response': return recordOf(value, key, readResponse);
+    case 'request': return recordOf(value, key, readRequest);
+    case 'serviceResponse': return recordOf(value, key, readServiceResponse);
+    case 'serviceRequest': return recordOf(value, key, readServiceRequest);
+    case 'tools': return recordsOf(value, key, readTool)?.slice();
+    case 'outputs': return recordsOf(value, key, readOutput)?.slice();
+    case 'sourceReferences': return textsOf(value, key)?.slice();
+    default: {
+      const inputs = readMap(value, `"${key}"`);
+      return new Map(Object.entries(inputs).map(([name, input]) => [name, Input.fromJson(readMap(input, `"${key}"."${name}"`))]));
+    }
+  }
 }
 
 export class PageContext extends AiRecord {
