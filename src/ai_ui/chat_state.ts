@@ -195,8 +195,10 @@ export function setStatusMessageFromEvent(event: Event, state: ChatWidgetState):
   }
 }
 
-function addOutput(answer: Event | undefined, text: string): void {
-  if (answer !== undefined) answer.output = (answer.output ?? '') + text;
+/** Adds the pieces to the answer as one flat text, so that a long answer holds no chain of its pieces; the list is then empty. */
+function addOutput(answer: Event | undefined, pieces: string[]): void {
+  if (answer !== undefined && pieces.length > 0) answer.output = (answer.output ?? '') + pieces.join('');
+  pieces.length = 0;
 }
 
 function addStatus(state: ChatWidgetState, text: string | null): void {
@@ -211,7 +213,7 @@ function addStatus(state: ChatWidgetState, text: string | null): void {
 export function processEventsIntoState(events: readonly Event[], state: ChatWidgetState): void {
   // the answer the pieces of the current run go to, found once for the run's request
   let answer: Event | undefined;
-  let answerText = '';
+  const answerPieces: string[] = [];
   // the pieces bound for the status text, none yet when null
   let statusText: string | null = null;
   let runRequestId: string | null = null;
@@ -219,10 +221,9 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
     // the wire text itself: two comparisons cost less than finding its kind among all kinds
     const type = event.type;
     if (type !== EventType.assistantResponseChunk && type !== EventType.assistantResponseEnd) {
-      addOutput(answer, answerText);
+      addOutput(answer, answerPieces);
       addStatus(state, statusText);
       answer = undefined;
-      answerText = '';
       statusText = null;
       runRequestId = null;
       processEventIntoState(event, state);
@@ -236,13 +237,12 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
       if (requestId !== runRequestId) {
         const last = entryOf(state, requestId, false).responses.at(-1);
         if (last !== answer) {
-          addOutput(answer, answerText);
+          addOutput(answer, answerPieces);
           answer = last;
-          answerText = '';
-        }
+            }
         runRequestId = requestId;
       }
-      if (answer !== undefined) answerText += piece;
+      if (answer !== undefined) answerPieces.push(piece);
     }
     if (type === EventType.assistantResponseChunk) {
       statusText = (statusText ?? '') + piece;
@@ -251,7 +251,7 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
       state.statusMessage = '';
     }
   }
-  addOutput(answer, answerText);
+  addOutput(answer, answerPieces);
   addStatus(state, statusText);
 }
 
