@@ -237,14 +237,14 @@ export interface EventFields {
 
 /** One event of the assistant. The chat changes events in place, so two are equal only when they are one object. */
 export class Event {
-  /** the fields, an absent one reading as null: those given, or the object the event was read from */
+  /** the fields, an absent one reading as null: the object the event was made or read from until its first change */
   private values: EventFields;
-  /** the values are the read object, which stays as it was: the first change works on a copy */
-  private borrowed: boolean;
+  /** the values are still that object, which stays as it was: the first change works on a copy */
+  private borrowed = true;
 
+  /** An event that reads its fields from `fields`, so nothing may change `fields` afterwards. */
   constructor(fields: EventFields) {
-    this.values = { ...fields };
-    this.borrowed = false;
+    this.values = fields;
   }
 
   private own(): EventFields {
@@ -347,12 +347,12 @@ export class Event {
           required++;
           break;
         case 'requestId':
+        case 'output':
+        case 'actionType':
         case 'parentEventId':
         case 'toe':
         case 'service':
         case 'tool':
-        case 'output':
-        case 'actionType':
           textOf(value, key);
           break;
         case 'disableEventPublishing':
@@ -373,10 +373,7 @@ export class Event {
       }
     }
     if (required < 4) throw new AiRecordError(`"${['type', 'sessionId', 'eventId', 'timestamp'].find((key) => json[key] == null)}" is missing.`);
-    const event = Object.create(Event.prototype) as Event;
-    event.values = (values ?? json) as unknown as EventFields;
-    event.borrowed = values === null;
-    return event;
+    return new Event((values ?? json) as unknown as EventFields);
   }
 
   toJson(): JsonMap {
