@@ -1,6 +1,6 @@
 import type { JsonMap } from '../base/json_read';
 import { AIAssistantContext } from './ai_context';
-import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, objectOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
+import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
 
 export const EventType = {
   assistantRequest: 'ASSISTANT_REQUEST',
@@ -237,51 +237,86 @@ export interface EventFields {
 
 /** One event of the assistant. The chat changes events in place, so two are equal only when they are one object. */
 export class Event {
-  type: string;
-  sessionId: string;
-  requestId: string | null;
-  parentEventId: string | null;
-  eventId: string;
-  timestamp: string;
-  response: Response | null;
-  request: Request | null;
-  error: unknown;
-  toe: string | null;
-  disableEventPublishing: boolean | null;
-  service: string | null;
-  serviceResponse: ServiceResponse | null;
-  serviceRequest: ServiceRequest | null;
-  tools: Tool[] | null;
-  tool: string | null;
-  output: string | null;
-  outputs: Output[] | null;
-  actionType: string | null;
-  sourceReferences: string[] | null;
-  inputs: Map<string, Input> | null;
+  /** the fields, an absent one reading as null: the object the event was made or read from until its first change */
+  private values: EventFields;
+  /** the values are still that object, which stays as it was: the first change works on a copy */
+  private borrowed = true;
 
+  /** An event that reads its fields from `fields`, so nothing may change `fields` afterwards. */
   constructor(fields: EventFields) {
-    this.type = fields.type;
-    this.sessionId = fields.sessionId;
-    this.requestId = fields.requestId ?? null;
-    this.parentEventId = fields.parentEventId ?? null;
-    this.eventId = fields.eventId;
-    this.timestamp = fields.timestamp;
-    this.response = fields.response ?? null;
-    this.request = fields.request ?? null;
-    this.error = fields.error ?? null;
-    this.toe = fields.toe ?? null;
-    this.disableEventPublishing = fields.disableEventPublishing ?? null;
-    this.service = fields.service ?? null;
-    this.serviceResponse = fields.serviceResponse ?? null;
-    this.serviceRequest = fields.serviceRequest ?? null;
-    this.tools = fields.tools ?? null;
-    this.tool = fields.tool ?? null;
-    this.output = fields.output ?? null;
-    this.outputs = fields.outputs ?? null;
-    this.actionType = fields.actionType ?? null;
-    this.sourceReferences = fields.sourceReferences ?? null;
-    this.inputs = fields.inputs ?? null;
+    this.values = fields;
   }
+
+  private own(): EventFields {
+    if (this.borrowed) {
+      this.values = { ...this.values };
+      this.borrowed = false;
+    }
+    return this.values;
+  }
+
+  get type(): string { return this.values.type; }
+  set type(value: string) { this.own().type = value; }
+
+  get sessionId(): string { return this.values.sessionId; }
+  set sessionId(value: string) { this.own().sessionId = value; }
+
+  get requestId(): string | null { return this.values.requestId ?? null; }
+  set requestId(value: string | null) { this.own().requestId = value; }
+
+  get parentEventId(): string | null { return this.values.parentEventId ?? null; }
+  set parentEventId(value: string | null) { this.own().parentEventId = value; }
+
+  get eventId(): string { return this.values.eventId; }
+  set eventId(value: string) { this.own().eventId = value; }
+
+  get timestamp(): string { return this.values.timestamp; }
+  set timestamp(value: string) { this.own().timestamp = value; }
+
+  get response(): Response | null { return this.values.response ?? null; }
+  set response(value: Response | null) { this.own().response = value; }
+
+  get request(): Request | null { return this.values.request ?? null; }
+  set request(value: Request | null) { this.own().request = value; }
+
+  get error(): unknown { return this.values.error ?? null; }
+  set error(value: unknown) { this.own().error = value; }
+
+  get toe(): string | null { return this.values.toe ?? null; }
+  set toe(value: string | null) { this.own().toe = value; }
+
+  get disableEventPublishing(): boolean | null { return this.values.disableEventPublishing ?? null; }
+  set disableEventPublishing(value: boolean | null) { this.own().disableEventPublishing = value; }
+
+  get service(): string | null { return this.values.service ?? null; }
+  set service(value: string | null) { this.own().service = value; }
+
+  get serviceResponse(): ServiceResponse | null { return this.values.serviceResponse ?? null; }
+  set serviceResponse(value: ServiceResponse | null) { this.own().serviceResponse = value; }
+
+  get serviceRequest(): ServiceRequest | null { return this.values.serviceRequest ?? null; }
+  set serviceRequest(value: ServiceRequest | null) { this.own().serviceRequest = value; }
+
+  get tools(): Tool[] | null { return this.values.tools ?? null; }
+  set tools(value: Tool[] | null) { this.own().tools = value; }
+
+  get tool(): string | null { return this.values.tool ?? null; }
+  set tool(value: string | null) { this.own().tool = value; }
+
+  get output(): string | null { return this.values.output ?? null; }
+  set output(value: string | null) { this.own().output = value; }
+
+  get outputs(): Output[] | null { return this.values.outputs ?? null; }
+  set outputs(value: Output[] | null) { this.own().outputs = value; }
+
+  get actionType(): string | null { return this.values.actionType ?? null; }
+  set actionType(value: string | null) { this.own().actionType = value; }
+
+  get sourceReferences(): string[] | null { return this.values.sourceReferences ?? null; }
+  set sourceReferences(value: string[] | null) { this.own().sourceReferences = value; }
+
+  get inputs(): Map<string, Input> | null { return this.values.inputs ?? null; }
+  set inputs(value: Map<string, Input> | null) { this.own().inputs = value; }
 
   get eventType(): EventType {
     return eventTypeFromString(this.type);
@@ -291,61 +326,54 @@ export class Event {
     return actionTypeFromString(this.actionType);
   }
 
+  /**
+   * An event whose fields are checked now and read on demand. One that holds only texts and
+   * truth values reads them from `json` itself, so nothing may change `json` afterwards.
+   */
   static fromJson(json: JsonMap): Event {
     // the keys the object has, each looked up once, rather than a look-up of every field: the
     // events of an answer come in many shapes, and a look-up site that meets many is slow
-    let type: unknown, sessionId: unknown, requestId: unknown, parentEventId: unknown, eventId: unknown, timestamp: unknown, response: unknown, request: unknown, error: unknown, toe: unknown, disableEventPublishing: unknown, service: unknown, serviceResponse: unknown, serviceRequest: unknown, tools: unknown, tool: unknown, output: unknown, outputs: unknown, actionType: unknown, sourceReferences: unknown, inputs: unknown;
+    let required = 0;
+    // a copy of the object with its records read, made at the first key that holds one
+    let values: JsonMap | null = null;
     for (const key in json) {
       const value = json[key];
       switch (key) {
-        case 'type': type = value; break;
-        case 'sessionId': sessionId = value; break;
-        case 'requestId': requestId = value; break;
-        case 'parentEventId': parentEventId = value; break;
-        case 'eventId': eventId = value; break;
-        case 'timestamp': timestamp = value; break;
-        case 'response': response = value; break;
-        case 'request': request = value; break;
-        case 'error': error = value; break;
-        case 'toe': toe = value; break;
-        case 'disableEventPublishing': disableEventPublishing = value; break;
-        case 'service': service = value; break;
-        case 'serviceResponse': serviceResponse = value; break;
-        case 'serviceRequest': serviceRequest = value; break;
-        case 'tools': tools = value; break;
-        case 'tool': tool = value; break;
-        case 'output': output = value; break;
-        case 'outputs': outputs = value; break;
-        case 'actionType': actionType = value; break;
-        case 'sourceReferences': sourceReferences = value; break;
-        case 'inputs': inputs = value; break;
-        default: break;
+        case 'type':
+        case 'sessionId':
+        case 'eventId':
+        case 'timestamp':
+          requiredTextOf(value, key);
+          required++;
+          break;
+        case 'requestId':
+        case 'output':
+        case 'actionType':
+        case 'parentEventId':
+        case 'toe':
+        case 'service':
+        case 'tool':
+          textOf(value, key);
+          break;
+        case 'disableEventPublishing':
+          boolOf(value, key);
+          break;
+        case 'response':
+        case 'request':
+        case 'serviceResponse':
+        case 'serviceRequest':
+        case 'tools':
+        case 'outputs':
+        case 'sourceReferences':
+        case 'inputs':
+          if (value != null) (values ??= { ...json })[key] = fieldOf(key, value);
+          break;
+        default:
+          break;
       }
     }
-    const inputMap = objectOf(inputs, 'inputs');
-    return new Event({
-      type: requiredTextOf(type, 'type'),
-      sessionId: requiredTextOf(sessionId, 'sessionId'),
-      requestId: textOf(requestId, 'requestId'),
-      parentEventId: textOf(parentEventId, 'parentEventId'),
-      eventId: requiredTextOf(eventId, 'eventId'),
-      timestamp: requiredTextOf(timestamp, 'timestamp'),
-      response: recordOf(response, 'response', readResponse),
-      request: recordOf(request, 'request', readRequest),
-      error: error ?? null,
-      toe: textOf(toe, 'toe'),
-      disableEventPublishing: boolOf(disableEventPublishing, 'disableEventPublishing'),
-      service: textOf(service, 'service'),
-      serviceResponse: recordOf(serviceResponse, 'serviceResponse', readServiceResponse),
-      serviceRequest: recordOf(serviceRequest, 'serviceRequest', readServiceRequest),
-      tools: recordsOf(tools, 'tools', readTool)?.slice() ?? null,
-      tool: textOf(tool, 'tool'),
-      output: textOf(output, 'output'),
-      outputs: recordsOf(outputs, 'outputs', readOutput)?.slice() ?? null,
-      actionType: textOf(actionType, 'actionType'),
-      sourceReferences: textsOf(sourceReferences, 'sourceReferences')?.slice() ?? null,
-      inputs: inputMap === null ? null : new Map(Object.entries(inputMap).map(([key, value]) => [key, Input.fromJson(readMap(value, `"inputs"."${key}"`))])),
-    });
+    if (required < 4) throw new AiRecordError(`"${['type', 'sessionId', 'eventId', 'timestamp'].find((key) => json[key] == null)}" is missing.`);
+    return new Event((values ?? json) as unknown as EventFields);
   }
 
   toJson(): JsonMap {
@@ -382,6 +410,23 @@ const readServiceResponse = (json: JsonMap) => ServiceResponse.fromJson(json);
 const readServiceRequest = (json: JsonMap) => ServiceRequest.fromJson(json);
 const readTool = (json: JsonMap) => Tool.fromJson(json);
 const readOutput = (json: JsonMap) => Output.fromJson(json);
+
+/** The field of a key that holds records or a list, read from its wire value. */
+function fieldOf(key: string, value: unknown): unknown {
+  switch (key) {
+    case 'response': return recordOf(value, key, readResponse);
+    case 'request': return recordOf(value, key, readRequest);
+    case 'serviceResponse': return recordOf(value, key, readServiceResponse);
+    case 'serviceRequest': return recordOf(value, key, readServiceRequest);
+    case 'tools': return recordsOf(value, key, readTool)?.slice();
+    case 'outputs': return recordsOf(value, key, readOutput)?.slice();
+    case 'sourceReferences': return textsOf(value, key)?.slice();
+    default: {
+      const inputs = readMap(value, `"${key}"`);
+      return new Map(Object.entries(inputs).map(([name, input]) => [name, Input.fromJson(readMap(input, `"${key}"."${name}"`))]));
+    }
+  }
+}
 
 export class PageContext extends AiRecord {
   constructor(

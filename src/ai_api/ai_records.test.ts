@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AIAssistantContext, ChatDatasource, LoadContextResponse } from './ai_context';
-import { ActionType, decodeEventLine, Event, EventsResponse, EventType, Input, Output, ServiceRequest } from './ai_events';
+import type { JsonMap } from '../base/json_read';
+import { ActionType, decodeEventLine, Event, type EventFields, EventsResponse, EventType, Input, Output, ServiceRequest } from './ai_events';
 import { AIGeneralSettings, AISetting, ChatSession, SearchSessionsRequest, SearchSessionsResponse } from './ai_sessions';
 
 const EVENT = { type: 'ACTION_COMPLETED', sessionId: 's1', eventId: 'e2', timestamp: '2026-01-01T00:00:00Z', actionType: 'DATASET_LOOKUP_ACTION', outputs: [{ type: 'DATASET', value: 'ds-1' }] };
@@ -61,6 +62,18 @@ describe('reading an event', () => {
     };
     const unknown = JSON.parse('{"__proto__": {"type": "X"}, "unknownKey": 1}') as object;
     expect(Event.fromJson({ ...unknown, ...json }).toJson()).toEqual(json);
+  });
+
+  it.each<[string, JsonMap, (fields: JsonMap) => Event]>([
+    ['its wire object', {}, (fields) => Event.fromJson(fields)],
+    ['its wire object with a record', { request: { sessionId: 's1', input: 'q' } }, (fields) => Event.fromJson(fields)],
+    ['its fields', {}, (fields) => new Event(fields as unknown as EventFields)],
+  ])('changes itself, and leaves %s as it was', (_name, extra, make) => {
+    const fields: JsonMap = { type: 'ACTION_COMPLETED', sessionId: 's1', eventId: 'e2', timestamp: '2026-01-01T00:00:00Z', output: 'a', ...extra };
+    const event = make(fields);
+    event.output = 'ab';
+    event.type = EventType.actionStarted;
+    expect([fields.output, fields.type, event.output, event.eventType, event.eventId]).toEqual(['a', 'ACTION_COMPLETED', 'ab', EventType.actionStarted, 'e2']);
   });
 });
 

@@ -78,35 +78,23 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * The lines of a chunk as events, an error in place of each line that is not one. Every line
- * is parsed before any is read into a record: the two kinds of work, each done in one run,
- * take less time than turn about.
- */
+/** The lines of a chunk as events, an error in place of each line that is not one. */
 export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
-  const parsed: unknown[] = [];
-  const sources: string[] = [];
+  const items: (Event | EventLineError)[] = [];
   for (const line of lines) {
     const text = eventTextOf(line);
     if (text === null) continue;
+    let json: unknown;
     try {
-      parsed.push(JSON.parse(text));
+      json = JSON.parse(text);
     } catch (e) {
-      parsed.push(new EventLineError(line, e));
-    }
-    sources.push(line);
-  }
-  const items: (Event | EventLineError)[] = [];
-  for (let i = 0; i < parsed.length; i++) {
-    const json = parsed[i];
-    if (json instanceof EventLineError) {
-      items.push(json);
+      items.push(new EventLineError(line, e));
       continue;
     }
     try {
       items.push(eventOfJson(json));
     } catch (e) {
-      items.push(new EventLineError(sources[i]!, e));
+      items.push(new EventLineError(line, e));
     }
   }
   return items;

@@ -195,66 +195,64 @@ export function setStatusMessageFromEvent(event: Event, state: ChatWidgetState):
   }
 }
 
-/** Pieces of text bound for one place, added there at once. */
-class PendingText {
-  private readonly pieces: string[] = [];
+/** Adds the pieces to the answer as one flat text, so that a long answer holds no chain of its pieces; the list is then empty. */
+function addOutput(answer: Event | undefined, pieces: string[]): void {
+  if (answer !== undefined && pieces.length > 0) answer.output = (answer.output ?? '') + pieces.join('');
+  pieces.length = 0;
+}
 
-  add(piece: string): void {
-    this.pieces.push(piece);
-  }
-
-  clear(): void {
-    this.pieces.length = 0;
-  }
-
-  /** The text followed by the pieces, the text as it was when none came; the pieces are then gone. */
-  appendTo(text: string | null): string | null {
-    if (this.pieces.length === 0) return text;
-    const joined = (text ?? '') + this.pieces.join('');
-    this.pieces.length = 0;
-    return joined;
-  }
+function addStatus(state: ChatWidgetState, text: string | null): void {
+  if (text !== null) state.statusMessage = (state.statusMessage ?? '') + text;
 }
 
 /**
  * Folds the events that arrived together into a state, as `processEventIntoState` and
  * `setStatusMessageFromEvent` would one after another, but a run of answer pieces reaches its
- * answer and the status text in one step rather than as a longer copy per piece.
+ * answer and the status text in one step rather than one step per piece.
  */
 export function processEventsIntoState(events: readonly Event[], state: ChatWidgetState): void {
-  let answer: Event | null = null;
-  const answerPieces = new PendingText();
-  const statusPieces = new PendingText();
-  const settleAnswer = (next: Event | null) => {
-    if (answer !== null) answer.output = answerPieces.appendTo(answer.output);
-    answer = next;
-  };
+  // the answer the pieces of the current run go to, found once for the run's request
+  let answer: Event | undefined;
+  const answerPieces: string[] = [];
+  // the pieces bound for the status text, none yet when null
+  let statusText: string | null = null;
+  let runRequestId: string | null = null;
   for (const event of events) {
     // the wire text itself: two comparisons cost less than finding its kind among all kinds
     const type = event.type;
     if (type !== EventType.assistantResponseChunk && type !== EventType.assistantResponseEnd) {
-      settleAnswer(null);
-      state.statusMessage = statusPieces.appendTo(state.statusMessage);
+      addOutput(answer, answerPieces);
+      addStatus(state, statusText);
+      answer = undefined;
+      statusText = null;
+      runRequestId = null;
       processEventIntoState(event, state);
       setStatusMessageFromEvent(event, state);
       continue;
     }
     state.sessionId = event.sessionId;
     const piece = pieceOf(event);
-    const last = event.requestId === null ? undefined : entryOf(state, event.requestId, false).responses.at(-1);
-    if (last !== undefined) {
-      if (last !== answer) settleAnswer(last);
-      answerPieces.add(piece);
+    const requestId = event.requestId;
+    if (requestId !== null) {
+      if (requestId !== runRequestId) {
+        const last = entryOf(state, requestId, false).responses.at(-1);
+        if (last !== answer) {
+          addOutput(answer, answerPieces);
+          answer = last;
+            }
+        runRequestId = requestId;
+      }
+      if (answer !== undefined) answerPieces.push(piece);
     }
     if (type === EventType.assistantResponseChunk) {
-      statusPieces.add(piece);
+      statusText = (statusText ?? '') + piece;
     } else {
-      statusPieces.clear();
+      statusText = null;
       state.statusMessage = '';
     }
   }
-  settleAnswer(null);
-  state.statusMessage = statusPieces.appendTo(state.statusMessage);
+  addOutput(answer, answerPieces);
+  addStatus(state, statusText);
 }
 
 export interface ChatWidgetInfoDeps {
