@@ -372,7 +372,7 @@ export class Event {
           break;
       }
     }
-    if (required < 4) throw new AiRecordError(`"${['type', 'sessionId', 'eventId', 'timestamp'].find((key) => json[key] == null)}" is missing.`);
+    if (required < 4) throw missingKeyOf(json);
     return new Event((values ?? json) as unknown as EventFields);
   }
 
@@ -401,6 +401,16 @@ export class Event {
       inputs: this.inputs === null ? null : Object.fromEntries([...this.inputs].map(([key, input]) => [key, input.toJson()])),
     };
   }
+}
+
+const REQUIRED_KEYS = ['type', 'sessionId', 'eventId', 'timestamp'] as const;
+
+/**
+ * The error of an event without one of the keys it must have. Kept out of `Event.fromJson`: a
+ * closure there over its object would make every call set up a scope, key missing or not.
+ */
+function missingKeyOf(json: JsonMap): AiRecordError {
+  return new AiRecordError(`"${REQUIRED_KEYS.find((key) => json[key] == null)}" is missing.`);
 }
 
 // the readers of an event's records, made once rather than once per event

@@ -197,7 +197,8 @@ export function setStatusMessageFromEvent(event: Event, state: ChatWidgetState):
 
 /** Adds the pieces to the answer as one flat text, so that a long answer holds no chain of its pieces; the list is then empty. */
 function addOutput(answer: Event | undefined, pieces: string[]): void {
-  if (answer !== undefined && pieces.length > 0) answer.output = (answer.output ?? '') + pieces.join('');
+  if (pieces.length === 0) return;
+  if (answer !== undefined) answer.output = (answer.output ?? '') + pieces.join('');
   pieces.length = 0;
 }
 
