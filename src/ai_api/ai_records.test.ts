@@ -36,6 +36,10 @@ describe('decoding one line of the answer', () => {
 });
 
 describe('reading an event', () => {
+  it.each(['type', 'sessionId', 'eventId', 'timestamp'])('names its missing "%s"', (key) => {
+    expect(() => Event.fromJson({ ...EVENT, [key]: null })).toThrow(`"${key}" is missing.`);
+  });
+
   it('reads every key into its own field, and leaves out keys it does not know', () => {
     const json = {
       type: 'ACTION_COMPLETED',
