@@ -436,6 +436,9 @@ export function getString(key: string | null, locale: string | null): string | n
   return getStringsForLanguage(locale).get(key) ?? key;
 }
 
+/** The built-in texts' operations as one family, by the name the chart families ask them by. */
+export const Localized = { getString, getStringsForLanguage, getRegionStringsForLanguage } as const;
+
 const FIRST_ERROR_CODE = 4001;
 const LAST_ERROR_CODE = 4007;
 

@@ -6,7 +6,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill, GradientType } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
-import { getString } from '../format/localized';
+import { Localized } from '../format/localized';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -178,7 +178,7 @@ export class HandlerSankey extends HandlerBase {
       for (const node of this.nodeMap.values()) if (node.toLinks.length === 0) node.level = this.numLevels - 1;
     }
     this.selectCircularLinkTypes();
-    if (this.rowsNegative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+    if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 
   /** The options that loading reads itself; its link style wins over the one the other options named. */
@@ -424,7 +424,7 @@ export class HandlerSankey extends HandlerBase {
     }
     for (const link of this.links) link.style = this.linkStyle;
     if (this.rowsCut) g.warnNotAllDataShown();
-    if (this.rowsNegative) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+    if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 
   protected newLabelFont(): CFFont {
@@ -609,7 +609,7 @@ export class HandlerSankey extends HandlerBase {
 
   protected drawCircularReferenceMessage(renderer: IRenderer): void {
     const g = this.sankeyGraph!;
-    let text = getString('CIRCULAR_REFERENCE_DETECTED', g.getLocale());
+    let text = Localized.getString('CIRCULAR_REFERENCE_DETECTED', g.getLocale());
     if (this.circularReferencePath != null) text += `\n\n(${this.circularReferencePath})`;
     const font = new CFFont();
     font.size = MESSAGE_FONT_SIZE;
@@ -964,7 +964,7 @@ export class HandlerSankey extends HandlerBase {
 
   getNodeHoverText(node: SKNode, formatter: NumberFormatter): string {
     if (this.nodeHoverText == null) {
-      return `${node.name ?? ''}\n${getString('VALUE', this.sankeyGraph?.getLocale() ?? null)}: ${formatter.formatNumber1(node.getMaxValue())}`;
+      return `${node.name ?? ''}\n${Localized.getString('VALUE', this.sankeyGraph?.getLocale() ?? null)}: ${formatter.formatNumber1(node.getMaxValue())}`;
     }
     const replacements: [string, string | null][] = [
       ['%_NAME', node.name], ['%_MAX_VALUE', formatter.formatNumber1(node.getMaxValue())],

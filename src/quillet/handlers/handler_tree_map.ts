@@ -21,7 +21,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { setRowsAsNonTimeData } from '../grid/grid_dates';
 import { SeriesInfo } from '../grid/series_info';
-import { getString } from '../format/localized';
+import { Localized } from '../format/localized';
 import { AnimInfoSrs } from '../labels/anim_info';
 import type { DataLabel } from '../labels/data_label';
 import { LegendPie } from '../labels/legend_pie';
@@ -140,7 +140,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const g = this.treeGraph;
     const shown = g?.dataGrid ?? null;
     if (g == null || shown == null) return;
-    if (shown.setColumnToAbsoluteValueData(-1)) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
+    if (shown.setColumnToAbsoluteValueData(-1)) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
     if (shown.getNumVisibleRows() > MAX_ITEMS) g.warnNotAllDataShown();
   }
 
@@ -184,7 +184,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   }
 
   private otherText(): string {
-    return getString('OTHER', this.treeGraph?.getLocale() ?? null);
+    return Localized.getString('OTHER', this.treeGraph?.getLocale() ?? null);
   }
 
   /** The items past `maxBeforeOther` fold into the Other item: one per column of a multi-level grid. */
