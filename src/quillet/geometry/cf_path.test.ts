@@ -204,3 +204,64 @@ describe('points on a circle and text form', () => {
     expect(new CFPath().initWith8([pt(1, 2), pt(3, 4)], true).toString()).toBe('M 1.0 2.0 L 3.0 4.0 Z ');
   });
 });
+
+describe('paths kept as flat segments', () => {
+  // a ribbon: move, curve, line, curve, line back and close; and a quadratic with a NaN end
+  const RIBBON = [0, 1, 2, 3, 3, 6, 1, 6, 4, 1, 1, 6, 8, 3, 6, 8, 3, 9, 1, 9, 1, 1, 2, 4];
+  const QUAD = [0, 5, 5, 2, 6, 0, NaN, 7];
+
+  it.each([
+    ['a ribbon', RIBBON, [[0, 1, 2], [3, 3, 6, 1, 6, 4, 1], [1, 6, 8], [3, 6, 8, 3, 9, 1, 9], [1, 1, 2], [4]]],
+    ['a quadratic', QUAD, [[0, 5, 5], [2, 6, 0, NaN, 7]]],
+  ])('reads %s as the elements it stands for, once', (_name, segments, rows) => {
+    const path = new CFPath().initWithSegments([...segments]);
+    expect(path.getSegments()).toEqual(segments);
+    const elements = path.pathAry;
+    expect(elementRows(elements)).toEqual(rows);
+    expect(path.getSegments()).toBeNull();
+    expect(path.pathAry).toBe(elements);
+  });
+
+  it('refuses a kind that segments do not keep', () => {
+    expect(() => new CFPath().initWithSegments([5, 0, 0, 1, 1]).pathAry).toThrow('no path segment of kind 5');
+  });
+
+  it.each([
+    ['bounds of the end points', (p: CFPath) => box(p.getBoundsForPath())],
+    ['a copy', (p: CFPath) => elementRows(p.duplicate().pathAry)],
+    ['scaled', (p: CFPath) => (p.scale(10, 20, 2), elementRows(p.pathAry))],
+    ['scaled and back', (p: CFPath) => (p.scale(10, 20, 2), p.unScale(10, 20, 2), elementRows(p.pathAry))],
+    ['translated', (p: CFPath) => (p.translate(-3, 4), elementRows(p.pathAry))],
+    ['its first kind', (p: CFPath) => [p.isEmpty(), p.getFirstElementKind()]],
+  ])('answers %s as its elements would', (_name, read) => {
+    const flat = new CFPath().initWithSegments([...RIBBON]);
+    const elements = new CFPath().initWith2(new CFPath().initWithSegments([...RIBBON]).pathAry!);
+    expect(read(flat)).toEqual(read(elements));
+  });
+
+  it('keeps its segments through bounds, transforms and copies, and shares none with a copy', () => {
+    const path = new CFPath().initWithSegments([...RIBBON]);
+    path.getBoundsForPath();
+    path.scale(0, 0, 2);
+    const copy = path.duplicate();
+    copy.translate(1, 1);
+    expect(path.getSegments()).not.toBeNull();
+    expect(path.getSegments()![1]).toBe(2);
+    expect(copy.getSegments()![1]).toBe(3);
+  });
+
+  it('is emptied by a release or a new element list', () => {
+    const released = new CFPath().initWithSegments([...RIBBON]);
+    released.freeResources();
+    expect([released.getSegments(), released.pathAry, released.isEmpty()]).toEqual([null, null, true]);
+    const replaced = new CFPath().initWithSegments([...RIBBON]);
+    replaced.pathAry = [new CFPathElement(0, 7, 7)];
+    expect([replaced.getSegments(), elementRows(replaced.pathAry)]).toEqual([null, [[0, 7, 7]]]);
+  });
+
+  it('gives a new path an empty list of its own to add to', () => {
+    const [a, b] = [new CFPath(), new CFPath()];
+    a.pathAry!.push(new CFPathElement(0, 1, 1));
+    expect([a.pathAry!.length, b.pathAry!.length, new CFPath().isEmpty(), new CFPath().getFirstElementKind()]).toEqual([1, 0, true, null]);
+  });
+});

@@ -28,6 +28,59 @@ import {
 } from './rounded_rect_paths';
 import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from './cf_path_element';
 
+/** The element list of a path not read yet; never handed out. */
+const NOT_READ: CFPathElement[] = Object.freeze([]) as unknown as CFPathElement[];
+
+/** How many numbers follow each kind's code in a path's segments; kinds without an entry are not kept there. */
+const SEGMENT_ARGS: Readonly<Record<number, number>> = {
+  [PathElementKind.MOVE]: 2, [PathElementKind.LINE]: 2, [PathElementKind.QUAD]: 4, [PathElementKind.CURVE]: 6, [PathElementKind.CLOSE]: 0,
+};
+
+/** The numbers that follow the code at `i`: what to step over to reach the next code. */
+export function segmentArgs(segments: readonly number[], i: number): number {
+  const count = SEGMENT_ARGS[segments[i]!];
+  if (count === undefined) throw new Error(`no path segment of kind ${segments[i]}`);
+  return count;
+}
+
+function elementsOfSegments(segments: readonly number[]): CFPathElement[] {
+  const elements: CFPathElement[] = [];
+  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+    const kind = segments[i]!;
+    const at = (k: number): number => segments[i + k]!;
+    if (kind === PathElementKind.CURVE) elements.push(new CFPathCurveElement().initWith1(at(1), at(2), at(3), at(4), at(5), at(6)));
+    else if (kind === PathElementKind.QUAD) elements.push(new CFPathQuadElement().initWith1(at(1), at(2), at(3), at(4)));
+    else if (kind === PathElementKind.CLOSE) elements.push(new CFPathElement(kind));
+    else elements.push(new CFPathElement(kind, at(1), at(2)));
+  }
+  return elements;
+}
+
+/** Maps every x and y of the segments in place, control points included. */
+function mapSegments(segments: number[], mapX: (x: number) => number, mapY: (y: number) => number): void {
+  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+    for (let k = i + 1; k <= i + segmentArgs(segments, i); k += 2) {
+      segments[k] = mapX(segments[k]!);
+      segments[k + 1] = mapY(segments[k + 1]!);
+    }
+  }
+}
+
+/** The bounds of the end points, as `getBoundsForPath` takes them from elements. */
+function segmentBounds(segments: readonly number[]): CFRect {
+  let [minX, minY, maxX, maxY] = [Number.MAX_VALUE, Number.MAX_VALUE, -Number.MAX_VALUE, -Number.MAX_VALUE];
+  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+    const count = segmentArgs(segments, i);
+    if (count === 0) continue;
+    const [x, y] = [segments[i + count - 1]!, segments[i + count]!];
+    if (x < minX) minX = x;
+    if (y < minY) minY = y;
+    if (x > maxX) maxX = x;
+    if (y > maxY) maxY = y;
+  }
+  return new CFRect().initWith1(minX, minY, maxX - minX, maxY - minY);
+}
+
 /** The codes of a series line's or area's style. */
 export const LineStyle = {
   STRAIGHT: 0,
@@ -42,11 +95,59 @@ export class CFPath {
   isCircle = false;
   forceAntiAliasOff = false;
   cachedBounds: CFRect | null = null;
-  pathAry: CFPathElement[] | null = [];
+  /** The elements; NOT_READ until a reader asks, so a path that gets a list of its own makes none. */
+  private elements: CFPathElement[] | null = NOT_READ;
+  /**
+   * The elements as one flat list of numbers, for paths made by the thousand: each element's
+   * kind, then its numbers (move and line: x, y; quadratic: control, end; cubic: two controls,
+   * end; close: none). Element objects are made from it only when `pathAry` is read.
+   */
+  private segments: number[] | null = null;
   halfArrow = 5;
   arrowLen = 5;
   /** On a hit band, the line it stands for: a hit is by distance to that line, not inside the band. */
   hitLine: CFPathElement[] | null = null;
+
+  /** The element list, which readers may change in place; made from the path's segments on the first read. */
+  get pathAry(): CFPathElement[] | null {
+    if (this.segments !== null) {
+      this.elements = elementsOfSegments(this.segments);
+      this.segments = null;
+    } else if (this.elements === NOT_READ) {
+      this.elements = [];
+    }
+    return this.elements;
+  }
+
+  set pathAry(elements: CFPathElement[] | null) {
+    this.elements = elements;
+    this.segments = null;
+  }
+
+  /** Adopts the flat list itself (see `segments`), not a copy. */
+  initWithSegments(segments: number[]): this {
+    this.segments = segments;
+    this.elements = null;
+    return this;
+  }
+
+  /** The flat list of a path that holds its elements that way and has not been read as elements. */
+  getSegments(): readonly number[] | null {
+    return this.segments;
+  }
+
+  /** Whether the path holds no element; reads no element list from segments. */
+  isEmpty(): boolean {
+    if (this.segments !== null) return this.segments.length === 0;
+    const elements = this.pathAry;
+    return elements == null || elements.length === 0;
+  }
+
+  /** The kind of the first element, or null where there is none; reads no element list from segments. */
+  getFirstElementKind(): number | null {
+    if (this.segments !== null) return this.segments[0] ?? null;
+    return this.pathAry?.[0]?.type ?? null;
+  }
 
   /** Adopts the list itself, not a copy. */
   initWithElements(elements: CFPathElement[]): this {
@@ -300,14 +401,15 @@ export class CFPath {
     copy.isCircle = this.isCircle;
     copy.shouldAntiAlias = this.shouldAntiAlias;
     copy.forceAntiAliasOff = this.forceAntiAliasOff;
-    copy.pathAry = this.pathAry == null ? [] : this.pathAry.map((element) => element.duplicate());
+    if (this.segments !== null) copy.initWithSegments(this.segments.slice());
+    else copy.pathAry = this.pathAry == null ? [] : this.pathAry.map((element) => element.duplicate());
     copy.cachedBounds = this.cachedBounds?.duplicate() ?? null;
     copy.hitLine = this.hitLine?.map((element) => element.duplicate()) ?? null;
     return copy;
   }
 
   freeResources(): void {
-    if (this.pathAry != null && this.pathAry.length > 0) this.pathAry.length = 0;
+    if (this.elements != null && this.elements !== NOT_READ && this.elements.length > 0) this.elements.length = 0;
     this.pathAry = null;
     this.cachedBounds = null;
     this.hitLine = null;
@@ -316,23 +418,30 @@ export class CFPath {
   // The transforms keep cachedBounds: the renderer scales a path for one drawing call and
   // unscales it afterwards, and its callers read the layout bounds meanwhile.
   translate(dx: number, dy: number): void {
-    for (const element of this.pathAry ?? []) element.translate(dx, dy);
+    if (this.segments !== null) mapSegments(this.segments, (x) => x + dx, (y) => y + dy);
+    else for (const element of this.pathAry ?? []) element.translate(dx, dy);
     for (const element of this.hitLine ?? []) element.translate(dx, dy);
   }
 
   scale(originX: number, originY: number, factor: number): void {
-    for (const element of this.pathAry ?? []) element.scale(originX, originY, factor);
+    if (this.segments !== null) mapSegments(this.segments, (x) => factor * (x + originX), (y) => factor * (y + originY));
+    else for (const element of this.pathAry ?? []) element.scale(originX, originY, factor);
     for (const element of this.hitLine ?? []) element.scale(originX, originY, factor);
   }
 
   unScale(originX: number, originY: number, factor: number): void {
-    for (const element of this.pathAry ?? []) element.unScale(originX, originY, factor);
+    if (this.segments !== null) mapSegments(this.segments, (x) => x / factor - originX, (y) => y / factor - originY);
+    else for (const element of this.pathAry ?? []) element.unScale(originX, originY, factor);
     for (const element of this.hitLine ?? []) element.unScale(originX, originY, factor);
   }
 
   /** The bounds of the end points (control points, closes and arcs do not count), cached. */
   getBoundsForPath(): CFRect {
     if (this.cachedBounds != null) return this.cachedBounds;
+    if (this.segments !== null) {
+      this.cachedBounds = segmentBounds(this.segments);
+      return this.cachedBounds.duplicate();
+    }
     if (this.pathAry == null) {
       this.cachedBounds = new CFRect().initWith1(0, 0, 1, 1);
       return this.cachedBounds.duplicate();

@@ -144,10 +144,11 @@ export class CFShape {
       return;
     }
     const path = this.path;
-    const elements = path?.pathAry;
-    if (path == null || elements == null || elements.length === 0) return;
-    const first = elements[0] ?? null;
-    if (this.imageUrl != null && first instanceof CFPathRectElement) {
+    // a path kept as segments stays so: only an image's rectangle is read as an element
+    if (path == null || path.isEmpty()) return;
+    const kind = path.getFirstElementKind();
+    const first = this.imageUrl != null ? (path.pathAry?.[0] ?? null) : null;
+    if (first instanceof CFPathRectElement) {
       const rect = new CFRect().initWith4(first);
       if (this.imageIsFill) renderer.drawImageFill(rect);
       else renderer.drawImage(this.imageUrl, rect);
@@ -157,7 +158,7 @@ export class CFShape {
       renderer.log('Error: Tried to draw dashed line out of viewable space');
       return;
     }
-    if (first == null || !VALID_FIRST_KINDS.has(first.type)) renderer.log('ERROR: Bad Path!!');
+    if (kind == null || !VALID_FIRST_KINDS.has(kind)) renderer.log('ERROR: Bad Path!!');
     if (this.isRotated()) {
       renderer.drawShapeRotated(path, this.fill, this.stroke, this.rotationPoint, this.rotation ?? 0);
     } else {

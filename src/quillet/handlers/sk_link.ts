@@ -3,7 +3,7 @@ import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import { Bezier } from '../geometry/bezier';
 import { CFPath } from '../geometry/cf_path';
-import { CFPathCurveElement, CFPathElement, PathElementKind } from '../geometry/cf_path_element';
+import { PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -72,7 +72,7 @@ export class SKLink {
     if (this.style === LinkStyle.STRAIGHT) path = straightBand(from, to);
     else if (this.style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(from, to, controlOffset(from, to));
     else if (this.style === LinkStyle.CURVED_LINE) path = bezierBand(from, to, log);
-    if (path == null || (path.pathAry?.length ?? 0) === 0) path = ribbon(from, to);
+    if (path == null || path.isEmpty()) path = ribbon(from, to);
     return path;
   }
 
@@ -170,29 +170,21 @@ export function controlOffset(from: CFRect, to: CFRect): number {
   return to.height > dx / 2.2 && dy > to.height ? 0.85 * dx : 0.37 * dx;
 }
 
-function element(type: number, x: number, y: number): CFPathElement {
-  return new CFPathElement(type, x, y);
-}
+const { MOVE, LINE, CURVE, CLOSE } = PathElementKind;
 
-function curve(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): CFPathCurveElement {
-  return new CFPathCurveElement().initWith1(c1x, c1y, c2x, c2y, x, y);
-}
-
-function pathOf(elements: CFPathElement[]): CFPath {
-  return new CFPath().initWith2(elements);
+/** A link's outline as flat segments: a chart holds thousands of links, and segments make no element objects. */
+function pathOf(segments: number[]): CFPath {
+  return new CFPath().initWithSegments(segments);
 }
 
 function straightBand(from: CFRect, to: CFRect): CFPath {
-  return pathOf([
-    element(PathElementKind.MOVE, from.x, from.y), element(PathElementKind.LINE, to.x, to.y),
-    element(PathElementKind.LINE, to.x, to.getBottom()), element(PathElementKind.LINE, from.x, from.getBottom()),
-    element(PathElementKind.LINE, from.x, from.y), element(PathElementKind.CLOSE, 0, 0),
-  ]);
+  const [fb, tb] = [from.getBottom(), to.getBottom()];
+  return pathOf([MOVE, from.x, from.y, LINE, to.x, to.y, LINE, to.x, tb, LINE, from.x, fb, LINE, from.x, from.y, CLOSE]);
 }
 
 function centreCurve(from: CFRect, to: CFRect, d: number): CFPath {
   const [fy, ty] = [from.getCenterY(), to.getCenterY()];
-  return pathOf([element(PathElementKind.MOVE, from.x + from.height / 2, fy), curve(from.x + d, fy, to.x - d, ty, to.x - to.height / 2, ty)]);
+  return pathOf([MOVE, from.x + from.height / 2, fy, CURVE, from.x + d, fy, to.x - d, ty, to.x - to.height / 2, ty]);
 }
 
 function bezierBand(from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null): CFPath | null {
@@ -209,11 +201,11 @@ function bezierBand(from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null
 
 function ribbon(from: CFRect, to: CFRect): CFPath {
   const k = 0.37 * (to.x - from.x);
+  const [fb, tb] = [from.getBottom(), to.getBottom()];
   return pathOf([
-    element(PathElementKind.MOVE, from.x, from.y), curve(from.x + k, from.y, to.x - k, to.y, to.x, to.y),
-    element(PathElementKind.LINE, to.x, to.getBottom()),
-    curve(to.x - k, to.getBottom(), from.x + k, from.getBottom(), from.x, from.getBottom()),
-    element(PathElementKind.LINE, from.x, from.y), element(PathElementKind.CLOSE, 0, 0),
+    MOVE, from.x, from.y, CURVE, from.x + k, from.y, to.x - k, to.y, to.x, to.y,
+    LINE, to.x, tb,
+    CURVE, to.x - k, tb, from.x + k, fb, from.x, fb,
+    LINE, from.x, from.y, CLOSE,
   ]);
 }
-

@@ -1,5 +1,5 @@
 import type { PathSink } from './ctx2d';
-import type { CFPath } from '../geometry/cf_path';
+import { type CFPath, segmentArgs } from '../geometry/cf_path';
 import { PathElementKind } from '../geometry/cf_path_element';
 
 /** Runs of up to this many vertices in one pixel column are passed on whole. */
@@ -11,6 +11,15 @@ export const KEPT_PER_COLUMN = 4;
  */
 export function holdsLongLineRun(path: CFPath): boolean {
   let run = 0;
+  const segments = path.getSegments();
+  if (segments !== null) {
+    for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+      const kind = segments[i];
+      run = kind === PathElementKind.LINE ? run + 1 : kind === PathElementKind.MOVE ? 1 : 0;
+      if (run > KEPT_PER_COLUMN) return true;
+    }
+    return false;
+  }
   for (const e of path.pathAry ?? []) {
     if (e == null) continue;
     if (e.type === PathElementKind.LINE) run++;

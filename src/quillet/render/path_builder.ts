@@ -1,4 +1,4 @@
-import type { CFPath } from '../geometry/cf_path';
+import { type CFPath, segmentArgs } from '../geometry/cf_path';
 import { CFPathArcElement, type CFPathElement, CFPathCircleElement, CFPathCurveElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
 import type { PathSink } from './ctx2d';
 
@@ -14,6 +14,8 @@ export const RADIANS = Math.PI / 180;
  * fewer canvas calls; a ribbon or an area ends with such a line.
  */
 export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): number {
+  const segments = path.getSegments();
+  if (segments !== null) return buildSegments(segments, sink, filledOnly);
   const elements = path.pathAry;
   if (elements == null) return 0;
   let vertices = 0;
@@ -111,6 +113,48 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
   return vertices;
 }
 
+/** `buildPath` over a path's flat segments: the same calls, and the same count, as its elements would make. */
+function buildSegments(segments: readonly number[], sink: PathSink, filledOnly: boolean): number {
+  let vertices = 0;
+  let closeAt = -1;
+  if (filledOnly) for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) closeAt = i;
+  let startX = NaN;
+  let startY = NaN;
+  let placed = false;
+  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+    const kind = segments[i]!;
+    if (kind === PathElementKind.CLOSE) {
+      if (i !== closeAt) sink.closePath();
+      continue;
+    }
+    if (kind === PathElementKind.CURVE) sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
+    else if (kind === PathElementKind.QUAD) sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
+    if (kind === PathElementKind.CURVE || kind === PathElementKind.QUAD) {
+      if (!placed) {
+        startX = NaN;
+        placed = true;
+      }
+      continue;
+    }
+    const [x, y] = [segments[i + 1]!, segments[i + 2]!];
+    if (kind === PathElementKind.MOVE) {
+      sink.moveTo(x, y);
+    } else {
+      const next = i + 3;
+      if (filledOnly && x === startX && y === startY && (next >= segments.length || segments[next] === PathElementKind.CLOSE)) continue;
+      sink.lineTo(x, y);
+    }
+    if (finite(x, y) === 0) continue;
+    if (kind === PathElementKind.MOVE || !placed) {
+      startX = x;
+      startY = y;
+      placed = true;
+    }
+    vertices++;
+  }
+  return vertices;
+}
+
 /** Whether the next element is a close, or there is none: the contour ends there. */
 function closesNext(elements: readonly (CFPathElement | null)[], i: number): boolean {
   for (let j = i + 1; j < elements.length; j++) {
@@ -131,6 +175,14 @@ function finite(x: number, y: number): number {
  */
 export function mayHoldPoint(path: CFPath, x: number, y: number): boolean {
   const box = [Infinity, Infinity, -Infinity, -Infinity];
+  const segments = path.getSegments();
+  if (segments !== null) {
+    // a segment's numbers are all points, control points included
+    for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+      for (let k = i + 1; k < i + segmentArgs(segments, i); k += 2) include(box, segments[k]!, segments[k + 1]!);
+    }
+    return x >= box[0]! && x <= box[2]! && y >= box[1]! && y <= box[3]!;
+  }
   for (const e of path.pathAry ?? []) {
     if (e == null) continue;
     if (e instanceof CFPathQuadElement) include(box, e.ctlX, e.ctlY);
