@@ -542,20 +542,19 @@ export class HandlerSankey extends HandlerBase {
 
   /**
    * The node's element from its rectangle: coloured by the conditional colours, else by its place
-   * in its column; a node too thin to touch gets a larger transparent shape for the finger.
+   * in its column; a node too thin to touch gets a larger transparent shape for the finger. Its
+   * hover text and drill filter wait for a pointer, as a link's do (`writePointerTexts`), which
+   * writes them for the node's level in the number format of the graph.
    */
-  addNodeAndGetNodeGE(level: number, indexInLevel: number, formatter: NumberFormatter | null, node: SKNode): GraphicElement {
+  addNodeAndGetNodeGE(_level: number, indexInLevel: number, _formatter: NumberFormatter | null, node: SKNode): GraphicElement {
     const g = this.sankeyGraph!;
     const r = node.rect!;
     const conditional = g.getColorForValueAndColumnName(node.name, node.name, node.getMaxValue());
     node.color = (conditional ?? g.getColorForIndex(indexInLevel) ?? CFColor.BLACK).duplicate();
     const stroke = this.nodeBorderColor != null ? new CFStroke(this.nodeBorderColor.duplicate(), 1) : null;
-    const hoverText = this.getNodeHoverText(node, formatter ?? g.getNumberFormatter());
     const asNode = (shape: CFShape): CFShape => {
       shape.tag = 'NODE';
       shape.dataObject = node;
-      shape.hoverText = hoverText;
-      this.setNodeDrillFilter(level, node, shape);
       return shape;
     };
     node.nodeGE = new GraphicElement();
@@ -724,7 +723,7 @@ export class HandlerSankey extends HandlerBase {
     // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
     const strokeColors = new Map<CFColor, CFColor>();
-    this.linkTextsWritten = false;
+    this.pointerTextsWritten = false;
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
         for (const link of node.toLinks) {
@@ -762,25 +761,26 @@ export class HandlerSankey extends HandlerBase {
   }
 
   /**
-   * Only a pointer reads a link's hover and drill texts, and a drawing never does: the first hit
-   * test after a layout writes them, before the graph looks for the shape under the point.
+   * Only a pointer reads the hover and drill texts of nodes and links, and a drawing never does:
+   * the first hit test after a layout writes them, before the graph looks for the shape under the point.
    */
   override getShapeUnderPoint(_x: number, _y: number, _renderer: IRenderer): CFShape | null {
-    this.writeLinkTexts();
+    this.writePointerTexts();
     return null;
   }
 
-  private linkTextsWritten = false;
+  private pointerTextsWritten = false;
 
-  private writeLinkTexts(): void {
+  private writePointerTexts(): void {
     const g = this.sankeyGraph;
-    if (this.linkTextsWritten || g == null) return;
-    this.linkTextsWritten = true;
+    if (this.pointerTextsWritten || g == null) return;
+    this.pointerTextsWritten = true;
     const formatter = g.getNumberFormatter();
     const ends = this.linkEndFilters();
     const texts: LinkHoverTexts = { values: new Map(), from: null, to: null, head: null };
-    for (const nodes of this.levelsOrEmpty()) {
+    for (const [level, nodes] of this.levelsOrEmpty().entries()) {
       for (const node of nodes) {
+        this.writeNodeTexts(level, node, formatter);
         for (const link of node.toLinks) {
           const shape = link.isCircular ? null : link.linkGE?.shapes?.[0];
           if (shape?.tag !== 'FLOW' || shape.dataObject !== link) continue;
@@ -788,6 +788,16 @@ export class HandlerSankey extends HandlerBase {
           shape.drillFilter = ends.drillFilter(link);
         }
       }
+    }
+  }
+
+  private writeNodeTexts(level: number, node: SKNode, formatter: NumberFormatter): void {
+    const shapes = (node.nodeGE?.shapes ?? []).filter((shape) => shape?.tag === 'NODE' && shape.dataObject === node);
+    if (shapes.length === 0) return;
+    const hoverText = this.getNodeHoverText(node, formatter);
+    for (const shape of shapes) {
+      shape!.hoverText = hoverText;
+      this.setNodeDrillFilter(level, node, shape!);
     }
   }
 

@@ -225,6 +225,28 @@ describe('Sankey tap and drill', () => {
     expect(filtersOf(c.drills.at(-1)).map((f) => [f.column, f.operand, f.values])).toEqual([['source', 'EQUALS', [from]], ['target', 'EQUALS', [to]]]);
   });
 
+  // the iterative and circular layouts number their columns themselves; a thin node has a finger shape
+  it.each([
+    ['the column layout', 'badge_sankey', {}, [] as Row[]],
+    ['the iterative layout', 'badge_sankey_circular', { sk_layout: 'layout 2' }, []],
+    ['a circular layout with a loop back and a thin node', 'badge_sankey_circular', {}, [['Homes', 'Coal', 3], ['Gas', 'Spare', 0.1]]],
+  ])('writes node texts in %s at the first hit test, on each of a node\'s shapes', (_name, badge, overrides, extra) => {
+    const base = readFixture<SankeyFixture>('sankey_energy').datasources.DSGraph.data.rows;
+    const c = sankeyChart(withRows([...base, ...extra], overrides, badge));
+    const nodeShapes = (name: string) => (c.node(name).nodeGE?.shapes ?? []).filter((s) => s?.tag === 'NODE');
+    c.hoverAt(1, 1);
+    const formatter = c.graph.getNumberFormatter();
+    for (const [name, column] of [['Coal', 'source'], ['Grid', 'source'], ['Industry', 'target'], ...(extra.length > 0 ? [['Spare', 'target']] : [])]) {
+      const shapes = nodeShapes(name!);
+      expect(shapes.length).toBe(name === 'Spare' ? 2 : 1);
+      for (const shape of shapes) {
+        expect(shape!.hoverText).toBe(c.h.getNodeHoverText(c.node(name!), formatter));
+        const [filter] = filtersOf(shape!.drillFilter);
+        expect([filter!.column, filter!.operand, filter!.values]).toEqual([column, 'IN', [name]]);
+      }
+    }
+  });
+
   it('drills a link tapped after a new layout as before it', () => {
     const c = sankeyChart();
     const link = (): SKLink => c.node('Gas').toLinks[1]!;

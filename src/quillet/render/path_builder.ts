@@ -115,37 +115,41 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
 
 /** `buildPath` over a path's flat segments: the same calls, and the same count, as its elements would make. */
 function buildSegments(segments: readonly number[], sink: PathSink, filledOnly: boolean): number {
+  const { MOVE: M, LINE: L, QUAD: Q, CURVE: C, CLOSE: Z } = PathElementKind;
   let vertices = 0;
-  let closeAt = -1;
-  if (filledOnly) for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) closeAt = i;
   let startX = NaN;
   let startY = NaN;
   let placed = false;
-  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+  for (let i = 0; i < segments.length;) {
     const kind = segments[i]!;
-    if (kind === PathElementKind.CLOSE) {
-      if (i !== closeAt) sink.closePath();
+    if (kind === Z) {
+      // a fill closes the last contour itself
+      if (!(filledOnly && i + 1 === segments.length)) sink.closePath();
+      i += 1;
       continue;
     }
-    if (kind === PathElementKind.CURVE) sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
-    else if (kind === PathElementKind.QUAD) sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
-    if (kind === PathElementKind.CURVE || kind === PathElementKind.QUAD) {
+    if (kind === C || kind === Q) {
+      if (kind === C) sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
+      else sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
+      i += kind === C ? 7 : 5;
       if (!placed) {
         startX = NaN;
         placed = true;
       }
       continue;
     }
-    const [x, y] = [segments[i + 1]!, segments[i + 2]!];
-    if (kind === PathElementKind.MOVE) {
+    if (kind !== M && kind !== L) throw new Error(`no path segment of kind ${kind}`);
+    const x = segments[i + 1]!;
+    const y = segments[i + 2]!;
+    i += 3;
+    if (kind === M) {
       sink.moveTo(x, y);
     } else {
-      const next = i + 3;
-      if (filledOnly && x === startX && y === startY && (next >= segments.length || segments[next] === PathElementKind.CLOSE)) continue;
+      if (filledOnly && x === startX && y === startY && (i >= segments.length || segments[i] === Z)) continue;
       sink.lineTo(x, y);
     }
     if (finite(x, y) === 0) continue;
-    if (kind === PathElementKind.MOVE || !placed) {
+    if (kind === M || !placed) {
       startX = x;
       startY = y;
       placed = true;
