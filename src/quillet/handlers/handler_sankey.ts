@@ -526,15 +526,19 @@ export class HandlerSankey extends HandlerBase {
   private placeNode(node: SKNode, level: number, j: number, r: CFRect, scale: number): void {
     const g = this.sankeyGraph!;
     node.rect = r;
+    const fromX = r.getRight() + this.nodeLinkMargin + 1;
+    const toX = r.x - this.nodeLinkMargin;
     let t = r.y;
     for (const link of node.toLinks) {
-      link.fromRect = new CFRect().initWith1(r.getRight() + this.nodeLinkMargin + 1, t, 0, scale * link.value);
-      t += scale * link.value;
+      const height = scale * link.value;
+      link.fromRect = new CFRect().initWith1(fromX, t, 0, height);
+      t += height;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
     for (const link of node.fromLinks) {
-      link.toRect = new CFRect().initWith1(r.x - this.nodeLinkMargin, c, 0, scale * link.value);
-      c += scale * link.value;
+      const height = scale * link.value;
+      link.toRect = new CFRect().initWith1(toX, c, 0, height);
+      c += height;
     }
     this.addNodeAndGetNodeGE(level, j, g.getNumberFormatter(), node);
     this.addIndicators(node, r, scale);

@@ -178,12 +178,14 @@ function pathOf(segments: number[]): CFPath {
 }
 
 function straightBand(from: CFRect, to: CFRect): CFPath {
-  const [fb, tb] = [from.getBottom(), to.getBottom()];
+  const fb = from.getBottom();
+  const tb = to.getBottom();
   return pathOf([MOVE, from.x, from.y, LINE, to.x, to.y, LINE, to.x, tb, LINE, from.x, fb, LINE, from.x, from.y, CLOSE]);
 }
 
 function centreCurve(from: CFRect, to: CFRect, d: number): CFPath {
-  const [fy, ty] = [from.getCenterY(), to.getCenterY()];
+  const fy = from.getCenterY();
+  const ty = to.getCenterY();
   return pathOf([MOVE, from.x + from.height / 2, fy, CURVE, from.x + d, fy, to.x - d, ty, to.x - to.height / 2, ty]);
 }
 
@@ -200,12 +202,15 @@ function bezierBand(from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null
 }
 
 function ribbon(from: CFRect, to: CFRect): CFPath {
-  const k = 0.37 * (to.x - from.x);
-  const [fb, tb] = [from.getBottom(), to.getBottom()];
+  const { x: fx, y: fy } = from;
+  const { x: tx, y: ty } = to;
+  const k = 0.37 * (tx - fx);
+  const fb = from.getBottom();
+  const tb = to.getBottom();
   return pathOf([
-    MOVE, from.x, from.y, CURVE, from.x + k, from.y, to.x - k, to.y, to.x, to.y,
-    LINE, to.x, tb,
-    CURVE, to.x - k, tb, from.x + k, fb, from.x, fb,
-    LINE, from.x, from.y, CLOSE,
+    MOVE, fx, fy, CURVE, fx + k, fy, tx - k, ty, tx, ty,
+    LINE, tx, tb,
+    CURVE, tx - k, tb, fx + k, fb, fx, fb,
+    LINE, fx, fy, CLOSE,
   ]);
 }
