@@ -113,9 +113,11 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
   return vertices;
 }
 
+/** The element kinds a path's segments hold, read once for the segment loop. */
+const { MOVE: M, LINE: L, QUAD: Q, CURVE: C, CLOSE: Z } = PathElementKind;
+
 /** `buildPath` over a path's flat segments: the same calls, and the same count, as its elements would make. */
 function buildSegments(segments: readonly number[], sink: PathSink, filledOnly: boolean): number {
-  const { MOVE: M, LINE: L, QUAD: Q, CURVE: C, CLOSE: Z } = PathElementKind;
   let vertices = 0;
   let startX = NaN;
   let startY = NaN;
