@@ -537,6 +537,20 @@ describe('text', () => {
   ])('face %d is %s', (face, words) => {
     expect(setup().painter.typefaceForFace(colored(12, 'A"B\n', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
   });
+
+  it('a font changed after it was used, and copies met in turn, each get the text of their own fields', () => {
+    const { painter } = setup();
+    const font = colored(12, 'Roboto', 6);
+    const texts = [font, font.duplicate()].map((f) => painter.typefaceForFace(f));
+    font.setSize(14);
+    texts.push(painter.typefaceForFace(font));
+    const copy = font.duplicate();
+    copy.face = 2;
+    texts.push(painter.typefaceForFace(copy), painter.typefaceForFace(font));
+    font.family = null;
+    texts.push(painter.typefaceForFace(font));
+    expect(texts).toEqual(['400 12px "Roboto"', '400 12px "Roboto"', '400 14px "Roboto"', '700 14px "Roboto"', '400 14px "Roboto"', '400 14px sans-serif']);
+  });
 });
 
 describe('images', () => {

@@ -108,6 +108,14 @@ const FACES: Readonly<Record<number, [number, boolean]>> = {
   1: [400, true], 2: [700, false], 3: [700, true], 4: [300, false], 5: [300, true], 6: [400, false], 7: [400, true],
 };
 
+/** A canvas font text with the fields of the font it was made from. */
+interface FontText {
+  size: number;
+  face: number | null;
+  family: string | null;
+  text: string;
+}
+
 /** A family name made safe to quote in a CSS font text: no quotes, backslashes or control characters. */
 function cssFamily(family: string): string {
   return [...family].filter((ch) => ch >= ' ' && ch !== '"' && ch !== '\\').join('');
@@ -169,7 +177,9 @@ export class QuilletCustomPainter implements ChartPainter {
    */
   private readonly colorTexts = new Map<number, string>();
   /** Canvas font texts by font, with the fields they were made from. */
-  private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
+  private readonly fontTexts = new WeakMap<CFFont, FontText>();
+  /** The font text made or found last. */
+  private lastFontText: FontText | null = null;
   /** Glyph and pair widths by font text, kept for as many fonts as the line widths. */
   private readonly glyphWidths = new Map<string, GlyphWidths>();
   /** Striped patterns by colour, for the canvas they were made on. */
@@ -562,13 +572,18 @@ export class QuilletCustomPainter implements ChartPainter {
   setOrigin(_x: number, _y: number): void {}
 
   typefaceForFace(font: CFFont): string {
-    const known = this.fontTexts.get(font);
-    if (known != null && known.size === font.size && known.face === font.face && known.family === font.family) return known.text;
-    const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
-    const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
-    const text = `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
-    this.fontTexts.set(font, { size: font.size, face: font.face, family: font.family, text });
-    return text;
+    // a copy of the font met last, as text fitting makes for each text, answers without a look-up
+    const last = this.lastFontText;
+    if (last != null && last.size === font.size && last.face === font.face && last.family === font.family) return last.text;
+    let known = this.fontTexts.get(font);
+    if (known == null || known.size !== font.size || known.face !== font.face || known.family !== font.family) {
+      const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
+      const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
+      known = { size: font.size, face: font.face, family: font.family, text: `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}` };
+      this.fontTexts.set(font, known);
+    }
+    this.lastFontText = known;
+    return known.text;
   }
 
   private quotedFamily(family: string): string {
