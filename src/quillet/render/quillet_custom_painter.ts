@@ -108,6 +108,12 @@ const FACES: Readonly<Record<number, [number, boolean]>> = {
   1: [400, true], 2: [700, false], 3: [700, true], 4: [300, false], 5: [300, true], 6: [400, false], 7: [400, true],
 };
 
+/** One font's line widths, and its glyph widths that new lines are summed from. */
+interface FontWidths {
+  lines: Map<string, number>;
+  glyphs: GlyphWidths;
+}
+
 /** A canvas font text with the fields of the font it was made from. */
 interface FontText {
   size: number;
@@ -154,8 +160,10 @@ export class QuilletCustomPainter implements ChartPainter {
   private clipDepth = 0;
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
-  /** Line widths by font text and line: layout measures the same labels pass after pass. */
-  private readonly widths = new Map<string, Map<string, number>>();
+  /** Line and glyph widths by font text: layout measures the same labels pass after pass. */
+  private readonly widths = new Map<string, FontWidths>();
+  /** The font measured last with its widths: a run of texts in one font looks them up once. */
+  private lastWidths: { fontText: string; widths: FontWidths } | null = null;
   /** Font families as a canvas font names them, by family. */
   private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
@@ -180,8 +188,6 @@ export class QuilletCustomPainter implements ChartPainter {
   private readonly fontTexts = new WeakMap<CFFont, FontText>();
   /** The font text made or found last. */
   private lastFontText: FontText | null = null;
-  /** Glyph and pair widths by font text, kept for as many fonts as the line widths. */
-  private readonly glyphWidths = new Map<string, GlyphWidths>();
   /** Striped patterns by colour, for the canvas they were made on. */
   private stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null = null;
   /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
@@ -652,31 +658,40 @@ export class QuilletCustomPainter implements ChartPainter {
 
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
-    const fontText = this.typefaceForFace(font);
+    const widths = this.widthsOf(this.typefaceForFace(font));
     // only lines are kept, so a text found among them holds no line break
-    const known = this.widths.get(fontText)?.get(text);
+    const known = widths?.lines.get(text);
     if (known !== undefined || !LINE_BREAK.test(text)) {
-      return new CFDimension().initWith1(known ?? this.lineWidth(fontText, text), this.measureHeight(1, font));
+      return new CFDimension().initWith1(known ?? this.lineWidth(widths, text), this.measureHeight(1, font));
     }
     const lines = this.textLines(text);
     let width = 0;
-    for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
+    for (const line of lines) width = Math.max(width, this.lineWidth(widths, line));
     return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
   }
 
-  private lineWidth(fontText: string, line: string): number {
+  /** The font's widths, kept from its first measure on; none without a context to measure on. */
+  private widthsOf(fontText: string): FontWidths | null {
+    const last = this.lastWidths;
+    if (last != null && last.fontText === fontText) return last.widths;
+    if (this.measureContext == null) return null;
     let widths = this.widths.get(fontText);
-    const known = widths?.get(line);
-    if (known != null) return known;
-    if (this.measureContext == null) return 0;
-    const width = this.glyphWidthsOf(fontText).width(line);
     if (widths == null) {
       if (this.widths.size >= MAX_CACHED_FONTS) this.widths.delete(this.widths.keys().next().value!);
-      this.widths.set(fontText, (widths = new Map<string, number>()));
-    } else if (widths.size >= MAX_CACHED_WIDTHS) {
-      widths.clear();
+      widths = { lines: new Map(), glyphs: new GlyphWidths((text) => this.measureLine(fontText, text) ?? 0) };
+      this.widths.set(fontText, widths);
     }
-    widths.set(line, width);
+    this.lastWidths = { fontText, widths };
+    return widths;
+  }
+
+  private lineWidth(widths: FontWidths | null, line: string): number {
+    if (widths == null) return 0;
+    const known = widths.lines.get(line);
+    if (known !== undefined) return known;
+    const width = widths.glyphs.width(line);
+    if (widths.lines.size >= MAX_CACHED_WIDTHS) widths.lines.clear();
+    widths.lines.set(line, width);
     return width;
   }
 
@@ -692,15 +707,7 @@ export class QuilletCustomPainter implements ChartPainter {
     return ctx.measureText(line).width;
   }
 
-  private glyphWidthsOf(fontText: string): GlyphWidths {
-    let glyphs = this.glyphWidths.get(fontText);
-    if (glyphs == null) {
-      if (this.glyphWidths.size >= MAX_CACHED_FONTS) this.glyphWidths.delete(this.glyphWidths.keys().next().value!);
-      glyphs = new GlyphWidths((text) => this.measureLine(fontText, text) ?? 0);
-      this.glyphWidths.set(fontText, glyphs);
-    }
-    return glyphs;
-  }
+
 
   /** Without a family the height follows the size alone, whatever the number of lines. */
   measureHeight(lineCount: number, font: CFFont): number {
@@ -804,6 +811,6 @@ export class QuilletCustomPainter implements ChartPainter {
     this.routes = null;
     this.images.clear();
     this.widths.clear();
-    this.glyphWidths.clear();
+    this.lastWidths = null;
   }
 }
