@@ -513,6 +513,20 @@ describe('text', () => {
     expect(painter.measureText('ab', colored(20, 'Roboto', 0))?.width).toBe(20);
   });
 
+  it('texts measured before a font arrived are measured again in it once told', () => {
+    const { painter, measure } = setup();
+    const font = colored(10, 'Roboto', 0);
+    // past the texts measured whole, so that later ones are summed from their glyphs
+    const labels = Array.from({ length: 40 }, (_, i) => `Item ${i}`);
+    const widths = () => labels.map((label) => painter.measureText(label, font)?.width);
+    expect(widths()).toEqual(labels.map((label) => 5 * label.length));
+    // the arrived font is wider: 7 a character
+    measure.measureText = (text: string) => ({ width: 7 * text.length });
+    expect(widths()).toEqual(labels.map((label) => 5 * label.length));
+    painter.forgetTextWidths();
+    expect(widths()).toEqual(labels.map((label) => 7 * label.length));
+  });
+
   it.each([
     ['every label of a size search over seven sizes', 0, 7, 5000],
     ['one label in each of seventeen sizes, past the fonts kept', 1, 17, 1],

@@ -810,7 +810,13 @@ export class QuilletCustomPainter implements ChartPainter {
     this.host = null;
     this.routes = null;
     this.images.clear();
+    this.forgetTextWidths();
+  }
+
+  /** Fonts that arrive change the widths of texts measured before them: those are measured again, with the font set anew. */
+  forgetTextWidths(): void {
     this.widths.clear();
     this.lastWidths = null;
+    this.measureFont = null;
   }
 }
