@@ -558,6 +558,8 @@ export class HandlerSlicer extends HandlerBase {
     let markCount = 0;
     let centreY = NaN;
     let stopped = false;
+    // whether the row runs past the list: the same for every item, so asked once
+    let controlsNeeded: boolean | null = null;
     let i = this.curPageStartIndex;
     const right = R.getRight() - this.outerMarginX;
     const setMark = () => {
@@ -594,7 +596,7 @@ export class HandlerSlicer extends HandlerBase {
           break;
         }
         if (this.centerVertically) {
-          const reserve = this.curPageStartIndex > 0 || this.pagingControlsNeeded(renderer, R) ? TEXT_BAND + this.outerMarginY : 0;
+          const reserve = this.curPageStartIndex > 0 || (controlsNeeded ??= this.pagingControlsNeeded(renderer, R)) ? TEXT_BAND + this.outerMarginY : 0;
           r.y = R.y + (R.height - reserve - r.height) / 2;
         }
       } else if (r.getRight() > right) {
