@@ -32,7 +32,7 @@ export class GlyphWidths {
   /** Glyph widths by character code; NaN where not measured yet. */
   private readonly glyphs = new Float64Array(CODES).fill(NaN);
   /** What each pair does, by its first character's code and then its second's; a row is made on its first pair. */
-  private pairs: (Uint8Array | undefined)[] = [];
+  private pairs = noPairs();
   private pairCount = 0;
   private digitsTried = false;
 
@@ -61,7 +61,7 @@ export class GlyphWidths {
           if (budget-- === 0) return this.whole(text);
           adds = this.measure(text.slice(i - 1, i + 1)) === before + width ? ADDS : KERNS;
           if (this.pairCount >= MAX_PAIRS) {
-            this.pairs = [];
+            this.pairs = noPairs();
             this.pairCount = 0;
             this.digitsTried = false;
           }
@@ -102,6 +102,11 @@ export class GlyphWidths {
     this.wholeTexts++;
     return this.measure(text);
   }
+}
+
+/** A row for every first character, filled from the start so that look-ups stay on the fast path. */
+function noPairs(): (Uint8Array | null)[] {
+  return new Array<Uint8Array | null>(CODES).fill(null);
 }
 
 function summable(text: string): boolean {
