@@ -1097,7 +1097,9 @@ export class HandlerSlicer extends HandlerBase {
   getNumSelected(): number {
     const grid = this.slicerGraph?.dataGrid ?? null;
     if (this.nonDataSetRows != null || grid == null || !this.isVariableBound() || !this.getHasFilteredData()) return 0;
-    return (grid.rows ?? []).filter((row) => !row.showAsFiltered).length;
+    let n = 0;
+    for (const row of grid.rows ?? []) if (!row.showAsFiltered) n++;
+    return n;
   }
 
   getHasFilteredData(): boolean {
