@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
 import { selectorDefinition } from '../../testing/selector_definition';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -176,6 +176,22 @@ describe('paging', () => {
     p.paintAt(9000);
     expect(itemTexts(p)).toEqual(['Cab', 'ABC']);
     expect(chevron(p, 'prev page')).toBeNull();
+  });
+
+  it.each([
+    ['wrapped rows', {}],
+    ['one row centred in its height', { single_row_slicer: 'true', center_vert: 'true' }],
+  ])('a page in %s measures each item a few times, however many share its row', (_name, options) => {
+    const rows = many(60);
+    const p = paintSelector(selectorDefinition('badge_slicer', rows, { use_paging: 'true', view_search: 'never', ...options }), 900, 120);
+    const measure = vi.spyOn(p.painter, 'measureText');
+    p.handler.reformat(true);
+    p.chart.formatAllComponents2();
+    const drawn = itemTexts(p);
+    expect(drawn.length).toBeGreaterThan(8);
+    const times = new Map<string, number>();
+    for (const [text] of measure.mock.calls) if (text != null && rows.includes(text)) times.set(text, (times.get(text) ?? 0) + 1);
+    expect(Math.max(...times.values())).toBeLessThanOrEqual(6);
   });
 
   it('pages forward to the first selected row of a variable-bound mobile slicer', () => {

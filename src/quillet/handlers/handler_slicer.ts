@@ -111,8 +111,8 @@ export class HandlerSlicer extends HandlerBase {
   borderStroke: CFStroke | null = null;
   /** The outlines of a layout's unselected items, each with the place in the layer list of the item it frames. */
   private outlines: { path: CFPath; at: number }[] = [];
-  /** The outline of each paging chevron by its rounded side, with the corner it was built at. */
-  private readonly chevronOutlines = new Map<number, { x: number; y: number; path: CFPath }>();
+  /** The paths of each paging chevron by its rounded side, with the corner of the pair they were built at. */
+  private readonly chevrons = new Map<number, ChevronPaths>();
   controlsColor: CFColor | null = null;
   selectedFillColor: string | null = null;
   itemFont: CFFont | null = null;
@@ -558,6 +558,8 @@ export class HandlerSlicer extends HandlerBase {
     let markCount = 0;
     let centreY = NaN;
     let stopped = false;
+    // whether the row runs past the list: the same for every item, so asked once
+    let controlsNeeded: boolean | null = null;
     let i = this.curPageStartIndex;
     const right = R.getRight() - this.outerMarginX;
     const setMark = () => {
@@ -594,7 +596,7 @@ export class HandlerSlicer extends HandlerBase {
           break;
         }
         if (this.centerVertically) {
-          const reserve = this.curPageStartIndex > 0 || this.pagingControlsNeeded(renderer, R) ? TEXT_BAND + this.outerMarginY : 0;
+          const reserve = this.curPageStartIndex > 0 || (controlsNeeded ??= this.pagingControlsNeeded(renderer, R)) ? TEXT_BAND + this.outerMarginY : 0;
           r.y = R.y + (R.height - reserve - r.height) / 2;
         }
       } else if (r.getRight() > right) {
@@ -707,12 +709,13 @@ export class HandlerSlicer extends HandlerBase {
     const ge = new GraphicElement();
     const tapArea = box.duplicate();
     this.alignRectOnPixelBoundary(box);
+    const paths = this.chevronPaths(box, side, arrow, r);
     const outline = new CFShape();
-    outline.path = this.chevronOutline(box, side).duplicate();
+    outline.path = paths.outline.duplicate();
     outline.stroke = new CFStroke(this.getBorderColor(enabled), 1);
     ge.addShape1(outline);
     const line = new CFShape();
-    line.path = new CFPath().initWith8(arrow.map(([dx, dy]) => new CFPoint().initWith1(r.x + dx, r.y + dy)), false);
+    line.path = paths.arrow.duplicate();
     line.stroke = new CFStroke(this.getChevronColor(enabled), 1);
     line.setAntiAlias();
     ge.addShape1(line);
@@ -726,13 +729,18 @@ export class HandlerSlicer extends HandlerBase {
     return ge;
   }
 
-  /** A chevron's outline stands still while the pages turn: it is built once for its place and copied for each page. */
-  private chevronOutline(box: CFRect, side: number): CFPath {
-    const kept = this.chevronOutlines.get(side);
-    if (kept != null && kept.x === box.x && kept.y === box.y) return kept.path;
-    const path = new CFPath().initWith13(box, 4, side);
-    this.chevronOutlines.set(side, { x: box.x, y: box.y, path });
-    return path;
+  /** A chevron stands still while the pages turn: its outline and arrow are built once for its place and copied for each page. */
+  private chevronPaths(box: CFRect, side: number, arrow: readonly (readonly [number, number])[], r: CFRect): ChevronPaths {
+    const kept = this.chevrons.get(side);
+    if (kept != null && kept.x === r.x && kept.y === r.y) return kept;
+    const paths: ChevronPaths = {
+      x: r.x,
+      y: r.y,
+      outline: new CFPath().initWith13(box, 4, side),
+      arrow: new CFPath().initWith8(arrow.map(([dx, dy]) => new CFPoint().initWith1(r.x + dx, r.y + dy)), false),
+    };
+    this.chevrons.set(side, paths);
+    return paths;
   }
 
   getChevronColor(enabled: boolean): CFColor {
@@ -893,7 +901,9 @@ export class HandlerSlicer extends HandlerBase {
       this.outlines.push({ path: shape.path, at: g.geAry?.length ?? 0 });
     }
     const ge = drawTextInBounds3(renderer, textRect, text, font, align, MIDDLE, font.size);
-    ge.insertShape1(shape);
+    // the text comes with no shapes, so the item's path goes first without moving any
+    if (ge.shapes == null) ge.addShape1(shape);
+    else ge.insertShape1(shape);
     ge.dataObject = row;
     this.addHoverCaption(renderer, row, r, text);
     g.addGraphicElement1(ge);
@@ -1087,7 +1097,9 @@ export class HandlerSlicer extends HandlerBase {
   getNumSelected(): number {
     const grid = this.slicerGraph?.dataGrid ?? null;
     if (this.nonDataSetRows != null || grid == null || !this.isVariableBound() || !this.getHasFilteredData()) return 0;
-    return (grid.rows ?? []).filter((row) => !row.showAsFiltered).length;
+    let n = 0;
+    for (const row of grid.rows ?? []) if (!row.showAsFiltered) n++;
+    return n;
   }
 
   getHasFilteredData(): boolean {
@@ -1153,6 +1165,14 @@ export class HandlerSlicer extends HandlerBase {
     this.linkFont = null;
     this.rowDisplayList = null;
   }
+}
+
+/** A paging chevron's outline and arrow, built for the pair of chevrons at (x, y). */
+interface ChevronPaths {
+  x: number;
+  y: number;
+  outline: CFPath;
+  arrow: CFPath;
 }
 
 /** A type test for the list selectors: the slicer, the checkbox selector and the buttons selector. */

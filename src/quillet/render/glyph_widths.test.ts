@@ -59,6 +59,14 @@ describe('text widths from glyph widths', () => {
     expect(measured.filter((text) => text.length === 2)).toEqual(later);
   });
 
+  it('a font past the pairs it keeps learns them again and still measures kerned pairs whole', () => {
+    const { glyphs, measure } = kerningFont();
+    const letters = Array.from({ length: 0x250 - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
+    // more pairs than are kept: every text a pair of its own
+    for (const a of letters.slice(0, 40)) for (const b of letters) glyphs.width(a + b);
+    for (const text of ['WAVE', 'fit', '2019', 'Item 12']) expect(glyphs.width(text)).toBe(measure(text));
+  });
+
   it('a text of many new glyphs costs the font at most three measures', () => {
     const { glyphs, measured } = kerningFont();
     glyphs.width('QXZJK');

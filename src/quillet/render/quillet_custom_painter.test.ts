@@ -513,6 +513,20 @@ describe('text', () => {
     expect(painter.measureText('ab', colored(20, 'Roboto', 0))?.width).toBe(20);
   });
 
+  it('texts measured before a font arrived are measured again in it once told', () => {
+    const { painter, measure } = setup();
+    const font = colored(10, 'Roboto', 0);
+    // past the texts measured whole, so that later ones are summed from their glyphs
+    const labels = Array.from({ length: 40 }, (_, i) => `Item ${i}`);
+    const widths = () => labels.map((label) => painter.measureText(label, font)?.width);
+    expect(widths()).toEqual(labels.map((label) => 5 * label.length));
+    // the arrived font is wider: 7 a character
+    measure.measureText = (text: string) => ({ width: 7 * text.length });
+    expect(widths()).toEqual(labels.map((label) => 5 * label.length));
+    painter.forgetTextWidths();
+    expect(widths()).toEqual(labels.map((label) => 7 * label.length));
+  });
+
   it.each([
     ['every label of a size search over seven sizes', 0, 7, 5000],
     ['one label in each of seventeen sizes, past the fonts kept', 1, 17, 1],
@@ -536,6 +550,20 @@ describe('text', () => {
     [0, ''], [1, 'italic 400'], [2, '700'], [4, '300'], [5, 'italic 300'], [6, '400'], [7, 'italic 400'], [8, '400'], [-3, '400'],
   ])('face %d is %s', (face, words) => {
     expect(setup().painter.typefaceForFace(colored(12, 'A"B\n', face))).toBe(`${words === '' ? '400' : words} 12px "AB"`);
+  });
+
+  it('a font changed after it was used, and copies met in turn, each get the text of their own fields', () => {
+    const { painter } = setup();
+    const font = colored(12, 'Roboto', 6);
+    const texts = [font, font.duplicate()].map((f) => painter.typefaceForFace(f));
+    font.setSize(14);
+    texts.push(painter.typefaceForFace(font));
+    const copy = font.duplicate();
+    copy.face = 2;
+    texts.push(painter.typefaceForFace(copy), painter.typefaceForFace(font));
+    font.family = null;
+    texts.push(painter.typefaceForFace(font));
+    expect(texts).toEqual(['400 12px "Roboto"', '400 12px "Roboto"', '400 14px "Roboto"', '700 14px "Roboto"', '400 14px "Roboto"', '400 14px sans-serif']);
   });
 });
 

@@ -108,6 +108,20 @@ const FACES: Readonly<Record<number, [number, boolean]>> = {
   1: [400, true], 2: [700, false], 3: [700, true], 4: [300, false], 5: [300, true], 6: [400, false], 7: [400, true],
 };
 
+/** One font's line widths, and its glyph widths that new lines are summed from. */
+interface FontWidths {
+  lines: Map<string, number>;
+  glyphs: GlyphWidths;
+}
+
+/** A canvas font text with the fields of the font it was made from. */
+interface FontText {
+  size: number;
+  face: number | null;
+  family: string | null;
+  text: string;
+}
+
 /** A family name made safe to quote in a CSS font text: no quotes, backslashes or control characters. */
 function cssFamily(family: string): string {
   return [...family].filter((ch) => ch >= ' ' && ch !== '"' && ch !== '\\').join('');
@@ -146,8 +160,10 @@ export class QuilletCustomPainter implements ChartPainter {
   private clipDepth = 0;
   /** Fetched images by URL; null while loading or after a failed fetch, which is not retried. */
   private readonly images = new Map<string, Ctx2DImage | null>();
-  /** Line widths by font text and line: layout measures the same labels pass after pass. */
-  private readonly widths = new Map<string, Map<string, number>>();
+  /** Line and glyph widths by font text: layout measures the same labels pass after pass. */
+  private readonly widths = new Map<string, FontWidths>();
+  /** The font measured last with its widths: a run of texts in one font looks them up once. */
+  private lastWidths: { fontText: string; widths: FontWidths } | null = null;
   /** Font families as a canvas font names them, by family. */
   private readonly families = new Map<string, string>();
   /** The font last set on the measuring context. */
@@ -169,9 +185,9 @@ export class QuilletCustomPainter implements ChartPainter {
    */
   private readonly colorTexts = new Map<number, string>();
   /** Canvas font texts by font, with the fields they were made from. */
-  private readonly fontTexts = new WeakMap<CFFont, { size: number; face: number | null; family: string | null; text: string }>();
-  /** Glyph and pair widths by font text, kept for as many fonts as the line widths. */
-  private readonly glyphWidths = new Map<string, GlyphWidths>();
+  private readonly fontTexts = new WeakMap<CFFont, FontText>();
+  /** The font text made or found last. */
+  private lastFontText: FontText | null = null;
   /** Striped patterns by colour, for the canvas they were made on. */
   private stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null = null;
   /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
@@ -562,13 +578,18 @@ export class QuilletCustomPainter implements ChartPainter {
   setOrigin(_x: number, _y: number): void {}
 
   typefaceForFace(font: CFFont): string {
-    const known = this.fontTexts.get(font);
-    if (known != null && known.size === font.size && known.face === font.face && known.family === font.family) return known.text;
-    const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
-    const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
-    const text = `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
-    this.fontTexts.set(font, { size: font.size, face: font.face, family: font.family, text });
-    return text;
+    // a copy of the font met last, as text fitting makes for each text, answers without a look-up
+    const last = this.lastFontText;
+    if (last != null && last.size === font.size && last.face === font.face && last.family === font.family) return last.text;
+    let known = this.fontTexts.get(font);
+    if (known == null || known.size !== font.size || known.face !== font.face || known.family !== font.family) {
+      const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
+      const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
+      known = { size: font.size, face: font.face, family: font.family, text: `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}` };
+      this.fontTexts.set(font, known);
+    }
+    this.lastFontText = known;
+    return known.text;
   }
 
   private quotedFamily(family: string): string {
@@ -637,31 +658,40 @@ export class QuilletCustomPainter implements ChartPainter {
 
   measureText(text: string | null, font: CFFont): CFDimension | null {
     if (text == null) return null;
-    const fontText = this.typefaceForFace(font);
+    const widths = this.widthsOf(this.typefaceForFace(font));
     // only lines are kept, so a text found among them holds no line break
-    const known = this.widths.get(fontText)?.get(text);
+    const known = widths?.lines.get(text);
     if (known !== undefined || !LINE_BREAK.test(text)) {
-      return new CFDimension().initWith1(known ?? this.lineWidth(fontText, text), this.measureHeight(1, font));
+      return new CFDimension().initWith1(known ?? this.lineWidth(widths, text), this.measureHeight(1, font));
     }
     const lines = this.textLines(text);
     let width = 0;
-    for (const line of lines) width = Math.max(width, this.lineWidth(fontText, line));
+    for (const line of lines) width = Math.max(width, this.lineWidth(widths, line));
     return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
   }
 
-  private lineWidth(fontText: string, line: string): number {
+  /** The font's widths, kept from its first measure on; none without a context to measure on. */
+  private widthsOf(fontText: string): FontWidths | null {
+    const last = this.lastWidths;
+    if (last != null && last.fontText === fontText) return last.widths;
+    if (this.measureContext == null) return null;
     let widths = this.widths.get(fontText);
-    const known = widths?.get(line);
-    if (known != null) return known;
-    if (this.measureContext == null) return 0;
-    const width = this.glyphWidthsOf(fontText).width(line);
     if (widths == null) {
       if (this.widths.size >= MAX_CACHED_FONTS) this.widths.delete(this.widths.keys().next().value!);
-      this.widths.set(fontText, (widths = new Map<string, number>()));
-    } else if (widths.size >= MAX_CACHED_WIDTHS) {
-      widths.clear();
+      widths = { lines: new Map(), glyphs: new GlyphWidths((text) => this.measureLine(fontText, text) ?? 0) };
+      this.widths.set(fontText, widths);
     }
-    widths.set(line, width);
+    this.lastWidths = { fontText, widths };
+    return widths;
+  }
+
+  private lineWidth(widths: FontWidths | null, line: string): number {
+    if (widths == null) return 0;
+    const known = widths.lines.get(line);
+    if (known !== undefined) return known;
+    const width = widths.glyphs.width(line);
+    if (widths.lines.size >= MAX_CACHED_WIDTHS) widths.lines.clear();
+    widths.lines.set(line, width);
     return width;
   }
 
@@ -677,15 +707,7 @@ export class QuilletCustomPainter implements ChartPainter {
     return ctx.measureText(line).width;
   }
 
-  private glyphWidthsOf(fontText: string): GlyphWidths {
-    let glyphs = this.glyphWidths.get(fontText);
-    if (glyphs == null) {
-      if (this.glyphWidths.size >= MAX_CACHED_FONTS) this.glyphWidths.delete(this.glyphWidths.keys().next().value!);
-      glyphs = new GlyphWidths((text) => this.measureLine(fontText, text) ?? 0);
-      this.glyphWidths.set(fontText, glyphs);
-    }
-    return glyphs;
-  }
+
 
   /** Without a family the height follows the size alone, whatever the number of lines. */
   measureHeight(lineCount: number, font: CFFont): number {
@@ -788,7 +810,13 @@ export class QuilletCustomPainter implements ChartPainter {
     this.host = null;
     this.routes = null;
     this.images.clear();
+    this.forgetTextWidths();
+  }
+
+  /** Fonts that arrive change the widths of texts measured before them: those are measured again, with the font set anew. */
+  forgetTextWidths(): void {
     this.widths.clear();
-    this.glyphWidths.clear();
+    this.lastWidths = null;
+    this.measureFont = null;
   }
 }

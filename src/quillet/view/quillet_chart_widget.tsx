@@ -327,6 +327,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   useEffect(() => {
     const fonts = document.fonts;
     const relayout = () => {
+      live.painter?.forgetTextWidths();
       live.painter?.chart?.formatAllComponents2();
       requestPaint();
     };
