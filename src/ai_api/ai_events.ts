@@ -1,6 +1,6 @@
 import type { JsonMap } from '../base/json_read';
 import { AIAssistantContext } from './ai_context';
-import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
+import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, mutableRecordsOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
 
 export const EventType = {
   assistantRequest: 'ASSISTANT_REQUEST',
@@ -343,7 +343,8 @@ export class Event {
         case 'sessionId':
         case 'eventId':
         case 'timestamp':
-          requiredTextOf(value, key);
+          // the readers are called only for a value that is not what it should be, to throw
+          if (typeof value !== 'string') requiredTextOf(value, key);
           required++;
           break;
         case 'requestId':
@@ -353,10 +354,10 @@ export class Event {
         case 'toe':
         case 'service':
         case 'tool':
-          textOf(value, key);
+          if (typeof value !== 'string') textOf(value, key);
           break;
         case 'disableEventPublishing':
-          boolOf(value, key);
+          if (typeof value !== 'boolean') boolOf(value, key);
           break;
         case 'response':
         case 'request':
@@ -428,8 +429,8 @@ function fieldOf(key: string, value: unknown): unknown {
     case 'request': return recordOf(value, key, readRequest);
     case 'serviceResponse': return recordOf(value, key, readServiceResponse);
     case 'serviceRequest': return recordOf(value, key, readServiceRequest);
-    case 'tools': return recordsOf(value, key, readTool)?.slice();
-    case 'outputs': return recordsOf(value, key, readOutput)?.slice();
+    case 'tools': return mutableRecordsOf(value, key, readTool);
+    case 'outputs': return mutableRecordsOf(value, key, readOutput);
     case 'sourceReferences': return textsOf(value, key)?.slice();
     default: {
       const inputs = readMap(value, `"${key}"`);
