@@ -1,6 +1,6 @@
 import type { JsonMap } from '../base/json_read';
 import { AIAssistantContext } from './ai_context';
-import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optTexts, optWhole, readMap, recordOf, recordsOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
+import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, mutableRecordsOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optWhole, readMap, recordOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
 
 export const EventType = {
   assistantRequest: 'ASSISTANT_REQUEST',
@@ -57,7 +57,8 @@ export class Request extends AiRecord {
   }
 
   static fromJson(json: JsonMap): Request {
-    return new Request(reqText(json, 'sessionId'), reqText(json, 'input'), optRecord(json, 'aiAssistantContext', (j) => AIAssistantContext.fromJson(j)));
+    // each key looked up at a site of its own, which meets one shape (see `textOf`)
+    return new Request(requiredTextOf(json.sessionId, 'sessionId'), requiredTextOf(json.input, 'input'), recordOf(json.aiAssistantContext, 'aiAssistantContext', readContext));
   }
 
   toJson(): JsonMap {
@@ -180,13 +181,13 @@ export class Input extends StepValue {
   declare readonly value: string;
 
   static fromJson(json: JsonMap): Input {
-    return new Input(optText(json, '@class'), optText(json, 'value') ?? '', optTexts(json, 'sourceReferences'), reqText(json, 'type'));
+    return new Input(textOf(json['@class'], '@class'), textOf(json.value, 'value') ?? '', textsOf(json.sourceReferences, 'sourceReferences'), requiredTextOf(json.type, 'type'));
   }
 }
 
 export class Output extends StepValue {
   static fromJson(json: JsonMap): Output {
-    return new Output(optText(json, '@class'), optText(json, 'value'), optTexts(json, 'sourceReferences'), reqText(json, 'type'));
+    return new Output(textOf(json['@class'], '@class'), textOf(json.value, 'value'), textsOf(json.sourceReferences, 'sourceReferences'), requiredTextOf(json.type, 'type'));
   }
 }
 
@@ -343,7 +344,8 @@ export class Event {
         case 'sessionId':
         case 'eventId':
         case 'timestamp':
-          requiredTextOf(value, key);
+          // the readers are called only for a value that is not what it should be, to throw
+          if (typeof value !== 'string') requiredTextOf(value, key);
           required++;
           break;
         case 'requestId':
@@ -353,10 +355,10 @@ export class Event {
         case 'toe':
         case 'service':
         case 'tool':
-          textOf(value, key);
+          if (typeof value !== 'string') textOf(value, key);
           break;
         case 'disableEventPublishing':
-          boolOf(value, key);
+          if (typeof value !== 'boolean') boolOf(value, key);
           break;
         case 'response':
         case 'request':
@@ -414,6 +416,7 @@ function missingKeyOf(json: JsonMap): AiRecordError {
 }
 
 // the readers of an event's records, made once rather than once per event
+const readContext = (json: JsonMap) => AIAssistantContext.fromJson(json);
 const readResponse = (json: JsonMap) => Response.fromJson(json);
 const readRequest = (json: JsonMap) => Request.fromJson(json);
 const readServiceResponse = (json: JsonMap) => ServiceResponse.fromJson(json);
@@ -428,8 +431,8 @@ function fieldOf(key: string, value: unknown): unknown {
     case 'request': return recordOf(value, key, readRequest);
     case 'serviceResponse': return recordOf(value, key, readServiceResponse);
     case 'serviceRequest': return recordOf(value, key, readServiceRequest);
-    case 'tools': return recordsOf(value, key, readTool)?.slice();
-    case 'outputs': return recordsOf(value, key, readOutput)?.slice();
+    case 'tools': return mutableRecordsOf(value, key, readTool);
+    case 'outputs': return mutableRecordsOf(value, key, readOutput);
     case 'sourceReferences': return textsOf(value, key)?.slice();
     default: {
       const inputs = readMap(value, `"${key}"`);

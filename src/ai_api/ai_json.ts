@@ -56,9 +56,23 @@ export function textsOf(value: unknown, key: string): readonly string[] | null {
   return list;
 }
 
+/** The records of a list, in a new list that the caller owns. */
+export function mutableRecordsOf<T>(value: unknown, key: string, read: (value: JsonMap) => T): T[] | null {
+  if (value == null) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    // the name of the item is made only when it is wrong
+    if (!isJsonMap(item)) throw new AiRecordError(`"${key}"[${i}] is not a JSON object.`);
+    records.push(read(item));
+  }
+  return records;
+}
+
 export function recordsOf<T>(value: unknown, key: string, read: (value: JsonMap) => T): readonly T[] | null {
-  const list = listOf(value, key);
-  return list === null ? null : Object.freeze(list.map((v, i) => read(readMap(v, `"${key}"[${i}]`))));
+  const records = mutableRecordsOf(value, key, read);
+  return records === null ? null : Object.freeze(records);
 }
 
 export function optText(json: JsonMap, key: string): string | null {

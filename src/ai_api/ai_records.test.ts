@@ -40,6 +40,24 @@ describe('reading an event', () => {
     expect(() => Event.fromJson({ ...EVENT, [key]: null })).toThrow(`"${key}" is missing.`);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a required key that holds a number', { eventId: 7 }, '"eventId" is not a text.'],
+    ['a text key that holds a truth value', { requestId: true }, '"requestId" is not a text.'],
+    ['a truth key that holds a text', { disableEventPublishing: 'yes' }, '"disableEventPublishing" is not a truth value.'],
+    ['a list key that holds an object', { outputs: { type: 'T' } }, '"outputs" is not a list.'],
+    ['a list whose second item is a text', { tools: [{ name: 'n', description: 'd', parameters: {}, returnType: 'r' }, 'x'] }, '"tools"[1] is not a JSON object.'],
+    ['a list item without its type', { outputs: [{ value: 'v' }] }, '"type" is missing.'],
+  ])('refuses %s, naming it', (_name, wrong, message) => {
+    expect(() => Event.fromJson({ ...EVENT, ...wrong })).toThrow(message);
+  });
+
+  it('gives each event lists of its own, leaving the wire lists as they were', () => {
+    const json = { ...EVENT, outputs: [{ type: 'A' }] };
+    const [a, b] = [Event.fromJson(json), Event.fromJson(json)];
+    a.outputs!.push(Output.fromJson({ type: 'B' }));
+    expect([a.outputs!.length, b.outputs!.length, json.outputs.length]).toEqual([2, 1, 1]);
+  });
+
   it('reads every key into its own field, and leaves out keys it does not know', () => {
     const json = {
       type: 'ACTION_COMPLETED',

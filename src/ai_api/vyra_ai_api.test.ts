@@ -63,6 +63,24 @@ describe('decoding the lines of a chunk', () => {
   });
 });
 
+describe('telling a bad line from an event', () => {
+  const event = decodeEventLine(JSON.stringify({ type: 'ASSISTANT_RESPONSE_CHUNK', sessionId: 's1', eventId: 'e1', timestamp: 't' }));
+  it.each<[string, unknown, boolean]>([
+    ['a bad line', new EventLineError('x', new Error('broken')), true],
+    ['an event', event, false],
+    ['another error', new Error('x'), false],
+    ['an object made from its prototype', Object.create(EventLineError.prototype), true],
+    ['null', null, false],
+    ['a text', 'bad', false],
+  ])('%s', (_name, value, bad) => {
+    expect(value instanceof EventLineError).toBe(bad);
+  });
+
+  it('is still an error', () => {
+    expect(new EventLineError('x', 'y') instanceof Error).toBe(true);
+  });
+});
+
 describe('the other calls', () => {
   it.each<[string, string, string]>([
     ['SQL without a limit', 'SELECT a FROM `d`', 'SELECT a FROM `d` limit 100'],

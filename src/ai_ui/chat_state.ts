@@ -219,9 +219,10 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
   let statusText: string | null = null;
   let runRequestId: string | null = null;
   for (const event of events) {
-    // the wire text itself: two comparisons cost less than finding its kind among all kinds
+    // the wire text itself: a comparison costs less than finding its kind among all kinds
     const type = event.type;
-    if (type !== EventType.assistantResponseChunk && type !== EventType.assistantResponseEnd) {
+    const isPiece = type === EventType.assistantResponseChunk;
+    if (!isPiece && type !== EventType.assistantResponseEnd) {
       addOutput(answer, answerPieces);
       addStatus(state, statusText);
       answer = undefined;
@@ -231,7 +232,6 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
       setStatusMessageFromEvent(event, state);
       continue;
     }
-    state.sessionId = event.sessionId;
     const piece = pieceOf(event);
     const requestId = event.requestId;
     if (requestId !== null) {
@@ -240,12 +240,12 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
         if (last !== answer) {
           addOutput(answer, answerPieces);
           answer = last;
-            }
+        }
         runRequestId = requestId;
       }
       if (answer !== undefined) answerPieces.push(piece);
     }
-    if (type === EventType.assistantResponseChunk) {
+    if (isPiece) {
       statusText = (statusText ?? '') + piece;
     } else {
       statusText = null;
@@ -254,6 +254,9 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
   }
   addOutput(answer, answerPieces);
   addStatus(state, statusText);
+  // every event sets the session, so the last one's stays: set once, not once per piece
+  const last = events.at(-1);
+  if (last !== undefined) state.sessionId = last.sessionId;
 }
 
 export interface ChatWidgetInfoDeps {
