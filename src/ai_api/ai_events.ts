@@ -1,6 +1,6 @@
 import type { JsonMap } from '../base/json_read';
 import { AIAssistantContext } from './ai_context';
-import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, mutableRecordsOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optWhole, readMap, recordOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
+import { AiRecord, AiRecordError, boolOf, jsonOf, jsonOfAll, mutableRecordsOf, mutableTextsOf, optAny, optBool, optList, optObject, optRecord, optRecords, optText, optWhole, readMap, recordOf, reqText, requiredTextOf, textOf, textsOf } from './ai_json';
 
 export const EventType = {
   assistantRequest: 'ASSISTANT_REQUEST',
@@ -433,7 +433,7 @@ function fieldOf(key: string, value: unknown): unknown {
     case 'serviceRequest': return recordOf(value, key, readServiceRequest);
     case 'tools': return mutableRecordsOf(value, key, readTool);
     case 'outputs': return mutableRecordsOf(value, key, readOutput);
-    case 'sourceReferences': return textsOf(value, key)?.slice();
+    case 'sourceReferences': return mutableTextsOf(value, key);
     default: {
       const inputs = readMap(value, `"${key}"`);
       return new Map(Object.entries(inputs).map(([name, input]) => [name, Input.fromJson(readMap(input, `"${key}"."${name}"`))]));

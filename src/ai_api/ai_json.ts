@@ -45,24 +45,36 @@ export function recordOf<T>(value: unknown, key: string, read: (value: JsonMap) 
 }
 
 export function listOf(value: unknown, key: string): readonly unknown[] | null {
-  if (value == null) return null;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list');
-  return Object.freeze([...(value as unknown[])]);
+  const list = arrayOf(value, key);
+  return list === null ? null : Object.freeze([...list]);
 }
 
 export function textsOf(value: unknown, key: string): readonly string[] | null {
-  const list = listOf(value, key);
-  if (list !== null && !list.every((v) => typeof v === 'string')) throw wrongType(key, 'a list of texts');
-  return list;
+  const texts = mutableTextsOf(value, key);
+  return texts === null ? null : Object.freeze(texts);
+}
+
+/** The texts of a list, in a new list that the caller owns. */
+export function mutableTextsOf(value: unknown, key: string): string[] | null {
+  const list = arrayOf(value, key);
+  if (list === null) return null;
+  if (!list.every((v) => typeof v === 'string')) throw wrongType(key, 'a list of texts');
+  return list.slice();
+}
+
+function arrayOf(value: unknown, key: string): unknown[] | null {
+  if (value == null) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  return value as unknown[];
 }
 
 /** The records of a list, in a new list that the caller owns. */
 export function mutableRecordsOf<T>(value: unknown, key: string, read: (value: JsonMap) => T): T[] | null {
-  if (value == null) return null;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list');
+  const list = arrayOf(value, key);
+  if (list === null) return null;
   const records: T[] = [];
-  for (let i = 0; i < value.length; i++) {
-    const item: unknown = value[i];
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
     // the name of the item is made only when it is wrong
     if (!isJsonMap(item)) throw new AiRecordError(`"${key}"[${i}] is not a JSON object.`);
     records.push(read(item));

@@ -30,14 +30,6 @@ export class EventLineError extends Error {
     super(`An answer line is not an event: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
     this.name = 'EventLineError';
   }
-
-  /**
-   * The answer of `instanceof`, as the language gives it. Every item of an answer is told apart
-   * by it, and the engine's own check is several times slower for a class that extends another.
-   */
-  static override [Symbol.hasInstance](value: unknown): boolean {
-    return typeof value === 'object' && value !== null && Object.prototype.isPrototypeOf.call(this.prototype, value);
-  }
 }
 
 /**

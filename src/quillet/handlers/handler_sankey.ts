@@ -516,15 +516,14 @@ export class HandlerSankey extends HandlerBase {
       if (this.vAlign === VAlign.BOTTOM) y = rect.getBottom() - this.getLevelHeight(i, scale);
       else if (this.vAlign === VAlign.MIDDLE) y = rect.y + (rect.height - this.getLevelHeight(i, scale)) / 2;
       (this.levels?.[i] ?? []).forEach((node, j) => {
-        this.placeNode(node, i, j, new CFRect().initWith1(x, y, w, scale * node.getMaxValue()), scale);
+        this.placeNode(node, j, new CFRect().initWith1(x, y, w, scale * node.getMaxValue()), scale);
         y += this.spaceBetweenNodes + scale * node.getMaxValue();
       });
       x += w + gap;
     }
   }
 
-  private placeNode(node: SKNode, level: number, j: number, r: CFRect, scale: number): void {
-    const g = this.sankeyGraph!;
+  private placeNode(node: SKNode, j: number, r: CFRect, scale: number): void {
     node.rect = r;
     const fromX = r.getRight() + this.nodeLinkMargin + 1;
     const toX = r.x - this.nodeLinkMargin;
@@ -540,7 +539,7 @@ export class HandlerSankey extends HandlerBase {
       link.toRect = new CFRect().initWith1(toX, c, 0, height);
       c += height;
     }
-    this.addNodeAndGetNodeGE(level, j, g.getNumberFormatter(), node);
+    this.addNodeAndGetNodeGE(j, node);
     this.addIndicators(node, r, scale);
   }
 
@@ -550,7 +549,7 @@ export class HandlerSankey extends HandlerBase {
    * hover text and drill filter wait for a pointer, as a link's do (`writePointerTexts`), which
    * writes them for the node's level in the number format of the graph.
    */
-  addNodeAndGetNodeGE(_level: number, indexInLevel: number, _formatter: NumberFormatter | null, node: SKNode): GraphicElement {
+  addNodeAndGetNodeGE(indexInLevel: number, node: SKNode): GraphicElement {
     const g = this.sankeyGraph!;
     const r = node.rect!;
     const conditional = g.getColorForValueAndColumnName(node.name, node.name, node.getMaxValue());

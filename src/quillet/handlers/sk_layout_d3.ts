@@ -278,14 +278,13 @@ export class SKLayoutD3 {
 
   /** Writes node rectangles, link bands and node elements from the layout's positions. */
   convertD3ValsToNative(): void {
-    const formatter = this.h.sankeyGraph?.getNumberFormatter() ?? null;
-    this.columns().forEach((column, i) => {
+    this.columns().forEach((column) => {
       column.forEach((node, n) => {
         node.rect = new CFRect().initWith1(node.x0, node.y0, node.x1 - node.x0, node.y1 - node.y0);
         if (node.circularLinkType === 2) node.drawCyclesBelow = true;
         for (const link of node.fromLinks) link.toRect = new CFRect().initWith1(node.x0, link.y1 - link.width / 2, 0, link.width);
         for (const link of node.toLinks) link.fromRect = new CFRect().initWith1(node.x1, link.y0 - link.width / 2, 0, link.width);
-        this.h.addNodeAndGetNodeGE(i, n, formatter, node);
+        this.h.addNodeAndGetNodeGE(n, node);
       });
     });
   }
