@@ -164,11 +164,7 @@ export class CFPath {
    * where every path holds its own so, which reads none of them as elements.
    */
   initAsJoined(paths: readonly CFPath[]): this {
-    if (paths.every((p) => p.segments !== null)) {
-      const segments: number[] = [];
-      for (const p of paths) for (const n of p.segments!) segments.push(n);
-      return this.initWithSegments(segments);
-    }
+    if (paths.every((p) => p.segments !== null)) return this.initWithSegments(([] as number[]).concat(...paths.map((p) => p.segments!)));
     const elements: CFPathElement[] = [];
     for (const p of paths) for (const element of p.pathAry ?? []) elements.push(element);
     return this.initWithElements(elements);
