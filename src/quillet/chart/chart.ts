@@ -1143,17 +1143,21 @@ export class Chart implements ChartShape {
     return null;
   }
 
-  /** The hover and selection step: leaves old shapes, sets the hit component's drill text and hover data. */
-  selectItemUnderPointAndGetComponent(x: number, y: number): Component | null {
+  /**
+   * The hover and selection step: leaves old shapes, sets the hit component's drill text and hover
+   * data. A tap hands in the shape its hit test found at the same point, which stands while no
+   * hover was left on the way, as leaving one may change what lies under the point.
+   */
+  selectItemUnderPointAndGetComponent(x: number, y: number, found?: CFShape | null): Component | null {
     const [cx, cy] = [Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor)];
     const renderer = this.renderer;
     this.hoverTextElement = null;
     this.lastPointerPosition = new CFPoint().initWith1(cx, cy);
     const selChange = this.editComponents ? this.getHoverSelChange(cx, cy) : false;
     if (this.animateDrawNeeded) return null;
-    this.leaveShapesNotUnder(cx, cy);
+    const hoverLeft = this.leaveShapesNotUnder(cx, cy);
     const tracking = this.components.find((c) => c.trackingMousePosition) ?? null;
-    const shape = this.getShapeUnderPosition(cx, cy);
+    const shape = found !== undefined && !hoverLeft && !this.editComponents ? found : this.getShapeUnderPosition(cx, cy);
     if (shape != null && shape === this.hoverShape) return ownerOf(shape);
     let component: Component;
     let data: unknown = null;
@@ -1175,8 +1179,10 @@ export class Chart implements ChartShape {
     return component;
   }
 
-  private leaveShapesNotUnder(cx: number, cy: number): void {
+  /** True when a hover shape was left. */
+  private leaveShapesNotUnder(cx: number, cy: number): boolean {
     const renderer = this.renderer;
+    let left = false;
     if (this.drillShape != null && !this.drillShape.pointInPath(cx, cy, renderer)) {
       renderer?.setCursorToDrillEnabled(null);
       this.sendCardBusHighlightMessage(null);
@@ -1188,12 +1194,14 @@ export class Chart implements ChartShape {
       this.redrawNeeded = true;
       this.hoverShape = null;
       renderer?.log('hover shape left');
+      left = true;
     }
     if (this.annotationShape != null && !this.annotationShape.pointInPath(cx, cy, renderer)) {
       renderer?.setCursorToDrillEnabled(null);
       this.sendCardBusHighlightMessage(null);
       this.annotationShape = null;
     }
+    return left;
   }
 
   private hoverOnShape(shape: CFShape, component: Component, cx: number, cy: number): void {

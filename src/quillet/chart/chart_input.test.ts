@@ -79,6 +79,29 @@ describe('a tap on a bar', () => {
   });
 });
 
+describe('the hit tests of a tap', () => {
+  const hitTests = (r: RenderedChart) => vi.spyOn(r.chart, 'getShapeUnderPosition');
+
+  it('find the tapped shape once and hand it to the hover step', () => {
+    const r = barChart();
+    const at = firstBarAt(r, 300);
+    const spy = hitTests(r);
+    r.painter.performTap(at);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(r.chart.drillShape).toBe(at.shape);
+  });
+
+  it('run again after a hover left on the way, which may change what lies under the point', () => {
+    const r = barChart();
+    const hovered = firstBarAt(r, 300);
+    r.chart.hoverShape = hovered.shape;
+    const spy = hitTests(r);
+    r.painter.performTap({ x: 2, y: 2 });
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect([r.chart.hoverShape, r.drills]).toEqual([null, []]);
+  });
+});
+
 describe('the chart state', () => {
   it('names the badge and lists the graph\'s state pairs with "none" for each filter', () => {
     const r = barChart();

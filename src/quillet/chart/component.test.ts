@@ -6,7 +6,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import { Chart } from './chart';
-import { Component } from './component';
+import { Component, replaceParams } from './component';
 import { ComponentCSR } from './component_csr';
 import { Graph } from './graph';
 
@@ -143,5 +143,18 @@ describe('gradient steps and dependents', () => {
   it('caps rows on mobile charts only', () => {
     const c = new ComponentCSR().initWith1(chartOf(640, 400, { mobile: true }), 'graph');
     expect([c.getMobileLimit(250, 1000), c.getMobileLimit(250, 100)]).toEqual([250, 100]);
+  });
+});
+
+describe('placeholders of localized texts', () => {
+  it.each([
+    ['{1} of {2} Rows', ['1', '40'], '1 of 40 Rows'],
+    ['{2}, then {1} and {1} again', ['a', 'b'], 'b, then a and a again'],
+    ['No placeholder At All', ['x'], 'No placeholder At All'],
+    ['{1} selected', [null], ' selected'],
+    ['{1}{3}', ['{3}', 'z', 'y'], 'yy'],
+    ['{ 1} {a} {1', ['x'], '{ 1} {a} {1'],
+  ])('%s with %j', (text, params, expected) => {
+    expect(replaceParams(text, params)).toBe(expected);
   });
 });

@@ -337,10 +337,9 @@ function removeFirst<T>(list: T[] | null, item: T): void {
   if (at >= 0) list.splice(at, 1);
 }
 
-function replaceParams(text: string, params: readonly (string | null)[]): string {
-  let out: string | null = text;
-  params.forEach((p, i) => {
-    out = replace(out, `{${i + 1}}`, p, true);
-  });
-  return out ?? '';
+/** A placeholder "{1}" has no letters, so it is matched as it is, without lower-casing the text. */
+export function replaceParams(text: string, params: readonly (string | null)[]): string {
+  let out = text;
+  for (let i = 0; i < params.length && out.includes('{'); i++) out = replace(out, `{${i + 1}}`, params[i] ?? null, false) ?? '';
+  return out;
 }

@@ -43,7 +43,7 @@ export interface Chart {
   resetSize?(width: number, height: number): void;
   formatAllComponents2?(): void;
   getShapeUnderPoint?(x: number, y: number): CFShape | null;
-  selectItemUnderPointAndGetComponent?(x: number, y: number): Component | null;
+  selectItemUnderPointAndGetComponent?(x: number, y: number, found?: CFShape | null): Component | null;
   handleClick?(shape: CFShape | null): boolean;
   /** True when a redraw is needed after the step. */
   handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;

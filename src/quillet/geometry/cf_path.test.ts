@@ -250,6 +250,18 @@ describe('paths kept as flat segments', () => {
     expect(copy.getSegments()![1]).toBe(3);
   });
 
+  it.each([
+    ['flat segments', () => new CFPath().initWithSegments([...QUAD]), true],
+    ['elements', () => new CFPath().initWith2(new CFPath().initWithSegments([...QUAD]).pathAry!), false],
+  ])('joins a ribbon and a path of %s, kept flat only when both are', (_name, second, flat) => {
+    const ribbon = new CFPath().initWithSegments([...RIBBON]);
+    const other = second();
+    const joined = new CFPath().initAsJoined([ribbon, other]);
+    expect(joined.getSegments() !== null).toBe(flat);
+    expect(elementRows(joined.pathAry)).toEqual([...elementRows(new CFPath().initWithSegments([...RIBBON]).pathAry), ...elementRows(other.pathAry)]);
+    expect(ribbon.getSegments() !== null).toBe(flat);
+  });
+
   it('is emptied by a release or a new element list', () => {
     const released = new CFPath().initWithSegments([...RIBBON]);
     released.freeResources();

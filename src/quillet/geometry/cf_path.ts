@@ -22,8 +22,8 @@ import {
   getHalfRoundedRectPath,
   getLeftRoundedRectPath,
   getRightRoundedRectPath,
-  getRoundedRectElements,
   getRoundedRectPath,
+  getRoundedRectSegments,
   getTopRoundedRectPath,
 } from './rounded_rect_paths';
 import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from './cf_path_element';
@@ -159,6 +159,17 @@ export class CFPath {
     return this.initWithElements(elements);
   }
 
+  /**
+   * The paths' elements one after another, the element objects shared; kept as flat segments
+   * where every path holds its own so, which reads none of them as elements.
+   */
+  initAsJoined(paths: readonly CFPath[]): this {
+    if (paths.every((p) => p.segments !== null)) return this.initWithSegments(([] as number[]).concat(...paths.map((p) => p.segments!)));
+    const elements: CFPathElement[] = [];
+    for (const p of paths) for (const element of p.pathAry ?? []) elements.push(element);
+    return this.initWithElements(elements);
+  }
+
   initAsLine(x1: number, y1: number, x2: number, y2: number): this {
     this.pathAry = [new CFPathElement(PathElementKind.MOVE, x1, y1), new CFPathElement(PathElementKind.LINE, x2, y2)];
     this.isLine = true;
@@ -284,8 +295,7 @@ export class CFPath {
 
   /** A rectangle with all four corners rounded, down the left side first; the elements of `getRoundedRectPath`, built without its text. */
   initAsRoundedRect(rect: CFRect, radius: number): this {
-    this.pathAry = getRoundedRectElements(rect, radius);
-    return this;
+    return this.initWithSegments(getRoundedRectSegments(rect, radius));
   }
 
   initWith12(rect: CFRect, radius: number): this {

@@ -1,3 +1,4 @@
+import type { CFDimension } from './cf_dimension';
 import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import type { CFFont } from './cf_font';
@@ -52,14 +53,21 @@ export class CFTextItem {
     this.font = font;
     const size = renderer?.measureText(text, font) ?? null;
     if (size == null) return this;
-    let left: number;
-    if (hAlign === HorizontalAlign.CENTRE) left = rect.getCenterX() - size.width / 2;
-    else if (hAlign === HorizontalAlign.RIGHT) left = rect.getRight() - size.width;
-    else left = Math.trunc(rect.x);
     let top: number;
     if (vAlign === VerticalAlign.MIDDLE) top = rect.getCenterY() - size.height / 2;
     else if (vAlign === VerticalAlign.BOTTOM) top = rect.getBottom() - size.height;
     else top = rect.y;
+    return this.initAlignedAtTop(text, font, size, rect, hAlign, top);
+  }
+
+  /** A text of the size measured in its font, aligned across the rectangle, its box's top at `top`. */
+  initAlignedAtTop(text: string | null, font: CFFont, size: CFDimension, rect: CFRect, hAlign: number, top: number): this {
+    this.text = text;
+    this.font = font;
+    let left: number;
+    if (hAlign === HorizontalAlign.CENTRE) left = rect.getCenterX() - size.width / 2;
+    else if (hAlign === HorizontalAlign.RIGHT) left = rect.getRight() - size.width;
+    else left = Math.trunc(rect.x);
     this.x = Math.trunc(left);
     this.y = Math.trunc(top + size.height * BASELINE_FRACTION);
     return this;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { elementRows, type ElementRow } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
 import { getPathArrayForComplexString } from './path_text';
+import { buildPath, PathCalls } from '../render/path_builder';
 import { pt, rect } from '../../testing/values';
 
 const rows = (text: string): ElementRow[] => elementRows(getPathArrayForComplexString(text));
@@ -19,6 +20,15 @@ describe('rounded rectangle', () => {
     ['half pixels and a fractional radius', rect(10.5, 3.5, 71.25, 23), 4.6],
   ])('builds the same elements as its text reads back as, for %s', (_name, r, radius) => {
     expect(elementRows(new CFPath().initWith12(r, radius).pathAry)).toEqual(rows(CFPath.getRoundedRectPath(r, radius)));
+  });
+
+  it.each([false, true])('keeps its elements flat and makes the canvas calls of its text (filled only: %s)', (filledOnly) => {
+    const r = rect(10.5, 3.5, 71.25, 23);
+    const [flat, read] = [new CFPath().initWith12(r, 4.6), new CFPath().initWith2(getPathArrayForComplexString(CFPath.getRoundedRectPath(r, 4.6)))];
+    const [a, b] = [new PathCalls(), new PathCalls()];
+    expect(buildPath(flat, a, filledOnly)).toBe(buildPath(read, b, filledOnly));
+    expect(a.sameAs(b)).toBe(true);
+    expect(flat.getSegments()).not.toBeNull();
   });
 
   it('does not limit the radius', () => {

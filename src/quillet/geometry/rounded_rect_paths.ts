@@ -1,5 +1,5 @@
 import { doubleToText } from '../util/number_text';
-import { CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
+import { PathElementKind } from './cf_path_element';
 import type { CFPoint } from './cf_point';
 import type { CFRect } from './cf_rect';
 
@@ -41,16 +41,16 @@ export function getRoundedRectPath(rect: CFRect, radius: number): string {
 }
 
 /**
- * The elements `getRoundedRectPath` reads back as, built at once: item lists draw thousands of
- * rounded items, and writing each one's text only to parse it again costs most of their layout.
+ * The elements `getRoundedRectPath` reads back as, built at once as a path's flat segments: item
+ * lists draw thousands of rounded items, and writing each one's text only to parse it again, or
+ * making an object of each element, costs most of their layout.
  */
-export function getRoundedRectElements(rect: CFRect, radius: number): CFPathElement[] {
+export function getRoundedRectSegments(rect: CFRect, radius: number): number[] {
   const { x, y, R, B, r } = frame(rect, radius);
-  const line = (px: number, py: number) => new CFPathElement(PathElementKind.LINE, px, py);
-  const quad = (cx: number, cy: number, px: number, py: number) => new CFPathQuadElement().initWith1(cx, cy, px, py);
+  const { MOVE, LINE, QUAD, CLOSE } = PathElementKind;
   return [
-    new CFPathElement(PathElementKind.MOVE, x, y + r), line(x, B - r), quad(x, B, x + r, B), line(R - r, B), quad(R, B, R, B - r),
-    line(R, y + r), quad(R, y, R - r, y), line(x + r, y), quad(x, y, x, y + r), new CFPathElement(PathElementKind.CLOSE),
+    MOVE, x, y + r, LINE, x, B - r, QUAD, x, B, x + r, B, LINE, R - r, B, QUAD, R, B, R, B - r,
+    LINE, R, y + r, QUAD, R, y, R - r, y, LINE, x + r, y, QUAD, x, y, x, y + r, CLOSE,
   ];
 }
 

@@ -253,6 +253,35 @@ describe('fitting into a rectangle', () => {
   });
 });
 
+describe('a line in a font that cannot shrink', () => {
+  const sized = new RecordingRenderer(bySize);
+  const place = (r: ReturnType<typeof rect>, text: string, hAlign: number, vAlign: number, ranges: number[] | null) =>
+    (drawTextInBounds4(sized, r, text, font(10), hAlign, vAlign, 10, ranges, ranges == null ? null : font(10)).textItems ?? [])
+      .map((t) => [t!.text, t!.x, t!.y, t!.font!.size]);
+
+  // a format range past the text's end takes the whole wrapping walk and places it as it is
+  it.each([
+    [rect(3.5, 7.25, 60, 31), 'Region 7', 0, 0],
+    [rect(3.5, 7.25, 60, 31), 'Region 7', 1, 1],
+    [rect(3.5, 7.25, 60, 31), 'Region 7', 2, 2],
+    [rect(0, 0, 40.5, 10), 'Region 7', 1, 1],
+    [rect(0, 0, 40, 10), 'Region 7', 0, 1],
+    [rect(0, 0, 60, 9), 'Region 7', 0, 1],
+    [rect(0, 0, 60, 30), 'two\nlines', 2, 1],
+    [rect(0, 0, 60, 30), 'ends in blanks  ', 1, 2],
+    [rect(0, 0, 60, 30), '', 1, 1],
+    [rect(0, 0, 100, 30), 'a rather long text that wraps', 0, 1],
+  ])('in %s places %j (codes %d, %d) as the whole walk does', (r, text, hAlign, vAlign) => {
+    expect(place(r, text, hAlign, vAlign, null)).toEqual(place(r, text, hAlign, vAlign, [999, 1]));
+  });
+
+  it('measures a text that fits once', () => {
+    sized.measured.length = 0;
+    place(rect(0, 0, 60, 30), 'Region 7', 1, 1, null);
+    expect(sized.measured.filter((t) => t === 'Region 7')).toHaveLength(1);
+  });
+});
+
 describe('shrinking a text at falling sizes', () => {
   /** Narrow and wide letters, so that words of one length differ in width. */
   const byLetter = new RecordingRenderer((text, f) => {

@@ -387,6 +387,26 @@ function skipSizesSplittingFirstWord(renderer: IRenderer, firstWord: string, fon
   while (font.size > 2 && font.size > minSize && widthOf(renderer, firstWord, font) > width) font.setSize(font.size - 1);
 }
 
+/**
+ * The text laid out from one measuring where it is one line that fits as it is in a font that
+ * cannot shrink, as most item and header texts do; null where it needs the whole walk below,
+ * which would place it the same.
+ */
+function placeFittingLine(renderer: IRenderer, rect: CFRect, text: string, f: CFFont, hAlign: number, vAlign: number): GraphicElement | null {
+  if (text.includes('\n') || text.includes('\r')) return null;
+  const lineHeight = Math.trunc(measure(renderer, ' ', f).height + 0.5);
+  if (rect.height < lineHeight) return null;
+  const whole = renderer.measureText(text, f);
+  if (whole == null || !(rect.width > whole.width && rect.height >= whole.height)) return null;
+  const spare = rect.height - Math.max(lineHeight, whole.height);
+  let top = rect.y;
+  if (vAlign === VerticalAlign.MIDDLE && spare / 2 > 0) top += spare / 2;
+  else if (vAlign === VerticalAlign.BOTTOM && spare > 0) top += spare;
+  const element = new GraphicElement();
+  element.addTextItem(new CFTextItem().initAlignedAtTop(text, f, whole, rect, hAlign, top));
+  return element;
+}
+
 /** Fits the text into the rectangle, shrinking a copy of the font down to the minimum size. */
 export function drawTextInBounds4(
   renderer: IRenderer,
@@ -407,6 +427,10 @@ export function drawTextInBounds4(
   }
   const f = font.duplicate();
   if (f.size > maxSize) f.setSize(maxSize);
+  if (f.size <= minSize && text !== null && (formatRanges === null || formatRanges.length === 0 || emphasisFont === null)) {
+    const placed = placeFittingLine(renderer, rect, text, f, hAlign, vAlign);
+    if (placed != null) return placed;
+  }
   // only a size above the minimum can shrink to fit the first word
   const firstWord = f.size > minSize ? splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]! : '';
   const largest = f.size;

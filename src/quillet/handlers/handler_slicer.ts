@@ -7,7 +7,6 @@ import { isLightColor } from '../color/util_range_colors';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
-import type { CFPathElement } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -504,17 +503,12 @@ export class HandlerSlicer extends HandlerBase {
     const outlines = this.outlines;
     this.outlines = [];
     if (list == null) return;
-    const elements: CFPathElement[] = [];
-    let first = -1;
-    for (const o of outlines) {
-      // an item dropped from the layer list keeps no outline
-      if (o.at >= list.length) continue;
-      if (first === -1) first = o.at;
-      for (const element of o.path.pathAry ?? []) elements.push(element);
-    }
-    if (first === -1) return;
+    // an item dropped from the layer list keeps no outline
+    const kept = outlines.filter((o) => o.at < list.length);
+    if (kept.length === 0) return;
+    const first = kept[0]!.at;
     const outline = new CFShape();
-    outline.path = new CFPath().initWith2(elements);
+    outline.path = new CFPath().initAsJoined(kept.map((o) => o.path));
     outline.setAntiAlias();
     outline.stroke = this.borderStroke;
     const ge = new GraphicElement();

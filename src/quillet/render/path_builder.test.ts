@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CFPath } from '../geometry/cf_path';
+import { CFPathArcElement, CFPathElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
+import { makeCanvas } from '../../testing/node_canvas';
 import { buildPath, mayHoldPoint, PathCalls } from './path_builder';
 import { holdsLongLineRun } from './column_decimator';
 
@@ -59,5 +61,43 @@ describe('paths kept as flat segments build as their elements would', () => {
   ])('holds a long line run with %s as its elements do', (_name, segments, long) => {
     const [flat, elements] = bothForms(segments);
     expect([holdsLongLineRun(flat), holdsLongLineRun(elements)]).toEqual([long, long]);
+  });
+});
+
+describe('a fill closes each contour itself', () => {
+  class CountedCalls extends PathCalls {
+    closes = 0;
+    override closePath(): void {
+      this.closes++;
+      super.closePath();
+    }
+  }
+  const closes = (path: CFPath, filledOnly: boolean) => {
+    const sink = new CountedCalls();
+    buildPath(path, sink, filledOnly);
+    return sink.closes;
+  };
+  const filledPixels = (path: CFPath, filledOnly: boolean) => {
+    const ctx = makeCanvas(12, 12).getContext('2d');
+    ctx.beginPath();
+    buildPath(path, ctx, filledOnly);
+    ctx.fill();
+    return [...ctx.getImageData(0, 0, 12, 12).data];
+  };
+  const rects = () => new CFPath().initWith2([new CFPathRectElement().initWith1(1, 1, 4, 4), new CFPathRectElement().initWith1(6, 6, 5, 3)]);
+  const arcAfterClose = () => new CFPath().initWith2([
+    new CFPathElement(PathElementKind.MOVE, 1, 1), new CFPathElement(PathElementKind.LINE, 6, 1), new CFPathElement(PathElementKind.LINE, 6, 6),
+    new CFPathElement(PathElementKind.CLOSE), new CFPathArcElement().initWith1(8, 8, 3, 0, 180), new CFPathElement(PathElementKind.CLOSE),
+  ]);
+
+  it.each([
+    ['two contours, as segments', () => bothForms([0, 1, 1, 1, 8, 1, 1, 8, 8, 4, 0, 2, 9, 1, 11, 11, 1, 3, 11, 4])[0], 0, 2],
+    ['two contours, as elements', () => bothForms([0, 1, 1, 1, 8, 1, 1, 8, 8, 4, 0, 2, 9, 1, 11, 11, 1, 3, 11, 4])[1], 0, 2],
+    ['a close before a line, which then starts at the contour\'s start', () => bothForms([0, 1, 1, 1, 8, 1, 1, 8, 8, 4, 1, 1, 11, 1, 4, 11, 4])[0], 1, 2],
+    ['two rectangles', rects, 0, 2],
+    ['a close before an arc, which joins the current point', arcAfterClose, 1, 2],
+  ])('%s: closes only what the fill would not, with the same pixels', (_name, make, whenFilled, whenStroked) => {
+    expect([closes(make(), true), closes(make(), false)]).toEqual([whenFilled, whenStroked]);
+    expect(filledPixels(make(), true)).toEqual(filledPixels(make(), false));
   });
 });

@@ -8,9 +8,9 @@ export const RADIANS = Math.PI / 180;
  * Writes a chart path as canvas path calls, element by element; absent and unknown elements add
  * nothing. Answers the number of vertices it moved or drew a line to at finite coordinates: what
  * the path costs a stroke, counted on the way rather than by building it again. A path built only
- * to be filled (`filledOnly`) leaves out what a fill does itself: it closes every contour, so the
- * last one may stay open (nothing follows it) and a line back to a contour's start just before
- * its close or the path's end is the edge the close draws anyway. The pixels are the same for
+ * to be filled (`filledOnly`) leaves out what a fill does itself: it closes every contour, so a
+ * contour that the next one does not continue may stay open, and a line back to a contour's
+ * start just before its close or the path's end is the edge the close draws anyway. The pixels are the same for
  * fewer canvas calls; a ribbon or an area ends with such a line.
  */
 export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): number {
@@ -19,9 +19,6 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
   const elements = path.pathAry;
   if (elements == null) return 0;
   let vertices = 0;
-  let last = elements.length - 1;
-  while (last >= 0 && elements[last] == null) last--;
-  const closeAt = filledOnly ? last : -1;
   // where the current contour starts once the canvas has a current point (placed); NaN where unsure
   let startX = NaN;
   let startY = NaN;
@@ -67,7 +64,7 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
         }
         break;
       case PathElementKind.CLOSE:
-        if (i !== closeAt) sink.closePath();
+        if (!(filledOnly && contourEndsAfter(elements, i))) sink.closePath();
         break;
       case PathElementKind.RECT:
         if (e instanceof CFPathRectElement) {
@@ -77,7 +74,7 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
           sink.lineTo(right, e.y);
           sink.lineTo(right, bottom);
           sink.lineTo(e.x, bottom);
-          if (i !== closeAt) sink.closePath();
+          if (!(filledOnly && contourEndsAfter(elements, i))) sink.closePath();
           vertices += finite(e.x, e.y) + finite(right, e.y) + finite(right, bottom) + finite(e.x, bottom);
           startX = NaN;
           placed = true;
@@ -90,7 +87,7 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
           sink.moveTo(e.x + e.diameter, e.y + r);
           vertices += finite(e.x + e.diameter, e.y + r);
           sink.ellipse(e.x + r, e.y + r, Math.abs(r), Math.abs(r), 0, 0, 2 * Math.PI);
-          if (i !== closeAt) sink.closePath();
+          if (!(filledOnly && contourEndsAfter(elements, i))) sink.closePath();
           startX = NaN;
           placed = true;
         }
@@ -125,8 +122,8 @@ function buildSegments(segments: readonly number[], sink: PathSink, filledOnly: 
   for (let i = 0; i < segments.length;) {
     const kind = segments[i]!;
     if (kind === Z) {
-      // a fill closes the last contour itself
-      if (!(filledOnly && i + 1 === segments.length)) sink.closePath();
+      // a fill closes each contour itself; a close before a line or curve sets where that starts
+      if (!(filledOnly && (i + 1 === segments.length || segments[i + 1] === M))) sink.closePath();
       i += 1;
       continue;
     }
@@ -159,6 +156,15 @@ function buildSegments(segments: readonly number[], sink: PathSink, filledOnly: 
     vertices++;
   }
   return vertices;
+}
+
+/** Whether the next element starts a contour of its own (a move, rectangle or oval), or there is none. */
+function contourEndsAfter(elements: readonly (CFPathElement | null)[], i: number): boolean {
+  for (let j = i + 1; j < elements.length; j++) {
+    const e = elements[j];
+    if (e != null) return e.type === PathElementKind.MOVE || e.type === PathElementKind.RECT || e.type === PathElementKind.CIRCLE;
+  }
+  return true;
 }
 
 /** Whether the next element is a close, or there is none: the contour ends there. */

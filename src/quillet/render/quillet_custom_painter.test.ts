@@ -154,7 +154,7 @@ describe('painting shapes', () => {
   });
 
   it.each([
-    ['filled alone leave the last open', null, ['closePath', 'moveTo']],
+    ['filled alone leave each open that no line or curve goes on from', null, ['moveTo']],
     ['filled and stroked close every one', new CFStroke(CFColor.BLACK, 1), ['closePath', 'moveTo', 'closePath']],
   ])('contours %s', (_name, stroke, closesAndMoves) => {
     // a triangle, then a circle, then an absent element
@@ -173,8 +173,8 @@ describe('painting shapes', () => {
       () => new CFPathCurveElement().initWith1(1, 1, 2, 2, 3, 3), () => new CFPathElement(4)];
     it.each([
       ['is left to the fill where the path ends', null, [move(0, 0), line(5, 0), line(5, 5), line(0, 0)], [['moveTo', 0, 0], ['lineTo', 5, 0], ['lineTo', 5, 5]]],
-      ['is left to the fill before a close', null, [move(0, 0), line(5, 0), line(0, 0), close(), move(9, 9), line(9, 8)],
-        [['moveTo', 0, 0], ['lineTo', 5, 0], ['closePath'], ['moveTo', 9, 9], ['lineTo', 9, 8]]],
+      ['is left to the fill, with the close, before a new contour', null, [move(0, 0), line(5, 0), line(0, 0), close(), move(9, 9), line(9, 8)],
+        [['moveTo', 0, 0], ['lineTo', 5, 0], ['moveTo', 9, 9], ['lineTo', 9, 8]]],
       ['is left to the fill in the contour a close began', null, [move(0, 0), line(5, 0), close(), line(0, 5), line(0, 0)],
         [['moveTo', 0, 0], ['lineTo', 5, 0], ['closePath'], ['lineTo', 0, 5]]],
       ['is drawn where the contour goes on', null, [move(0, 0), line(5, 0), line(0, 0), line(5, 5)],

@@ -279,7 +279,7 @@ export class QuilletCustomPainter implements ChartPainter {
     const x = Math.trunc(offset.x);
     const y = Math.trunc(offset.y);
     const shape = chart.getShapeUnderPoint(x, y);
-    chart.selectItemUnderPointAndGetComponent(x, y);
+    chart.selectItemUnderPointAndGetComponent(x, y, shape);
     chart.handleClick(shape);
     chart.formatAllComponents2();
     this.host?.repaint();
