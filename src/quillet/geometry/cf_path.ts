@@ -58,25 +58,29 @@ function elementsOfSegments(segments: readonly number[]): CFPathElement[] {
 
 /** Maps every x and y of the segments in place, control points included. */
 function mapSegments(segments: number[], mapX: (x: number) => number, mapY: (y: number) => number): void {
-  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
-    for (let k = i + 1; k <= i + segmentArgs(segments, i); k += 2) {
+  for (let i = 0; i < segments.length; ) {
+    const count = segmentArgs(segments, i);
+    for (let k = i + 1; k <= i + count; k += 2) {
       segments[k] = mapX(segments[k]!);
       segments[k + 1] = mapY(segments[k + 1]!);
     }
+    i += 1 + count;
   }
 }
 
 /** The bounds of the end points, as `getBoundsForPath` takes them from elements. */
 function segmentBounds(segments: readonly number[]): CFRect {
   let [minX, minY, maxX, maxY] = [Number.MAX_VALUE, Number.MAX_VALUE, -Number.MAX_VALUE, -Number.MAX_VALUE];
-  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+  for (let i = 0; i < segments.length; ) {
     const count = segmentArgs(segments, i);
-    if (count === 0) continue;
-    const [x, y] = [segments[i + count - 1]!, segments[i + count]!];
-    if (x < minX) minX = x;
-    if (y < minY) minY = y;
-    if (x > maxX) maxX = x;
-    if (y > maxY) maxY = y;
+    if (count > 0) {
+      const [x, y] = [segments[i + count - 1]!, segments[i + count]!];
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+      if (x > maxX) maxX = x;
+      if (y > maxY) maxY = y;
+    }
+    i += 1 + count;
   }
   return new CFRect().initWith1(minX, minY, maxX - minX, maxY - minY);
 }

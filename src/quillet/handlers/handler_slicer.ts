@@ -895,9 +895,7 @@ export class HandlerSlicer extends HandlerBase {
       this.outlines.push({ path: shape.path, at: g.geAry?.length ?? 0 });
     }
     const ge = drawTextInBounds3(renderer, textRect, text, font, align, MIDDLE, font.size);
-    // the text comes with no shapes, so the item's path goes first without moving any
-    if (ge.shapes == null) ge.addShape1(shape);
-    else ge.insertShape1(shape);
+    ge.insertShape1(shape);
     ge.dataObject = row;
     this.addHoverCaption(renderer, row, r, text);
     g.addGraphicElement1(ge);

@@ -190,8 +190,10 @@ export function mayHoldPoint(path: CFPath, x: number, y: number): boolean {
   const segments = path.getSegments();
   if (segments !== null) {
     // a segment's numbers are all points, control points included
-    for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
-      for (let k = i + 1; k < i + segmentArgs(segments, i); k += 2) include(box, segments[k]!, segments[k + 1]!);
+    for (let i = 0; i < segments.length; ) {
+      const count = segmentArgs(segments, i);
+      for (let k = i + 1; k < i + count; k += 2) include(box, segments[k]!, segments[k + 1]!);
+      i += 1 + count;
     }
     return x >= box[0]! && x <= box[2]! && y >= box[1]! && y <= box[3]!;
   }
