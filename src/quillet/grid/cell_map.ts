@@ -1,4 +1,5 @@
 import { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
 
 // Past this many missing keys a list costs more than a hash map.
 const MAX_GAP = 64;
@@ -17,8 +18,31 @@ const pickKey = (key: number): number => key;
 const pickValue = (_: number, cell: Cell | null): Cell | null => cell;
 
 type CellList = (Cell | null | undefined)[];
-/** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), or a Map. */
-type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null>;
+
+/**
+ * The cells of a row or column that a reader has not made yet, keyed 0 to `size` - 1 without
+ * holes. A row's few cells are all made on its first read; a column's are made one row at a
+ * time as they are read, and all at once before the first write.
+ */
+export abstract class PendingCells {
+  abstract readonly size: number;
+  /** Whether any read makes every cell, rather than only the cell it reads. */
+  abstract readonly madeOnRead: boolean;
+  /** The cell under the key, as the made cells have it. */
+  abstract cellAt(key: number): Cell | null | undefined;
+  /** Every cell in key order; after this the map holds them itself. */
+  abstract make(): (Cell | null)[];
+  /** The text of the cell under the key, undefined where there is none, making no cell where it can. */
+  abstract textAt(key: number): string | null | undefined;
+  /** The time, value and column of the cell under the key, as `textAt` reads them. */
+  abstract timeAt(key: number): number;
+  abstract valueAt(key: number): number;
+  abstract columnAt(key: number): ColRowInfo | null | undefined;
+}
+
+/** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), a Map, or cells not made yet. */
+type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null> | PendingCells;
+type MadeStore = Exclude<CellStore, PendingCells>;
 
 /**
  * The cells of one row or column by key, iterated in the order their keys were first set,
@@ -48,34 +72,68 @@ export class CellMap {
     other.cellStore = undefined;
   }
 
+  /** Leaves the map's cells to be made when first asked; any it held are dropped. */
+  setPendingCells(cells: PendingCells): void {
+    this.cellStore = cells;
+  }
+
+  /** The cells not made yet, or null once the map holds its cells itself. */
+  protected pendingCells(): PendingCells | null {
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store : null;
+  }
+
+  /** The store with its cells made, in the form setting them key by key would have given. */
+  private made(): MadeStore {
+    const store = this.cellStore;
+    if (!(store instanceof PendingCells)) return store;
+    const cells = store.make();
+    const made = cells.length === 0 ? undefined : cells.length === 1 ? cells[0]! : cells;
+    this.cellStore = made;
+    return made;
+  }
+
+  /** The store for a read: a row's pending cells are made, a column's stay pending. */
+  private readable(): CellStore {
+    const store = this.cellStore;
+    return store instanceof PendingCells && store.madeOnRead ? this.made() : store;
+  }
+
   // the one-cell form is asked first: most rows are in it
   get size(): number {
     const store = this.cellStore;
     if (store instanceof Cell || store === null) return 1;
     if (store === undefined) return 0;
-    return Array.isArray(store) ? store.length - this.cellHoles : store.size;
+    if (Array.isArray(store)) return store.length - this.cellHoles;
+    return store.size;
   }
 
   get(key: number): Cell | null | undefined {
-    const store = this.cellStore;
+    const store = this.readable();
     if (store instanceof Cell || store === null || store === undefined) return key === 0 ? store : undefined;
-    return Array.isArray(store) ? store[key] : store.get(key);
+    if (Array.isArray(store)) return store[key];
+    return store instanceof Map ? store.get(key) : store.cellAt(key);
   }
 
   /** The cell of the one-cell form; undefined in every other form, which `size` and `firstValue()` read. */
   soleCell(): Cell | undefined {
-    const store = this.cellStore;
+    const store = this.readable();
+    if (store instanceof PendingCells) {
+      const cell = store.size === 1 ? store.cellAt(0) : undefined;
+      return cell instanceof Cell ? cell : undefined;
+    }
     return store instanceof Cell ? store : undefined;
   }
 
   /** The cell set first, as a Map's first value. */
   firstValue(): Cell | null | undefined {
-    const store = this.cellStore;
+    const store = this.readable();
     if (store instanceof Cell || store === null || store === undefined) return store;
     if (store instanceof Map) {
       for (const cell of store.values()) return cell;
       return undefined;
     }
+    if (store instanceof PendingCells) return store.size > 0 ? store.cellAt(0) : undefined;
     for (const cell of store) if (cell !== undefined) return cell;
     return undefined;
   }
@@ -91,7 +149,7 @@ export class CellMap {
   }
 
   set(key: number, cell: Cell | null): this {
-    let store = this.cellStore;
+    let store = this.made();
     if (!Array.isArray(store)) {
       if (store instanceof Map) {
         store.set(key, cell);
@@ -121,7 +179,7 @@ export class CellMap {
   }
 
   delete(key: number): boolean {
-    const store = this.cellStore;
+    const store = this.made();
     if (store instanceof Map) return store.delete(key);
     if (this.get(key) === undefined) return false;
     if (!Array.isArray(store)) {
@@ -143,17 +201,17 @@ export class CellMap {
   }
 
   entries(): IterableIterator<[number, Cell | null], undefined> {
-    const store = this.cellStore;
+    const store = this.readable();
     return store instanceof Map ? store.entries() : new CellMap.Walk(this, pickEntry, -1);
   }
 
   keys(): IterableIterator<number, undefined> {
-    const store = this.cellStore;
+    const store = this.readable();
     return store instanceof Map ? store.keys() : new CellMap.Walk(this, pickKey, -1);
   }
 
   values(): IterableIterator<Cell | null, undefined> {
-    const store = this.cellStore;
+    const store = this.readable();
     return store instanceof Map ? store.values() : new CellMap.Walk(this, pickValue, -1);
   }
 
@@ -163,9 +221,21 @@ export class CellMap {
 
   /** Visits as `entries()` would, without a generator step per cell on the list form. */
   forEach(visit: (cell: Cell | null, key: number) => void): void {
-    const store = this.cellStore;
+    const store = this.readable();
     if (store instanceof Map) {
       store.forEach(visit);
+      return;
+    }
+    if (store instanceof PendingCells) {
+      for (let key = 0; key < store.size; key++) {
+        const cell = store.cellAt(key);
+        if (cell === undefined) continue;
+        visit(cell, key);
+        if (this.cellStore !== store) {
+          this.goOnAfter(key, visit);
+          return;
+        }
+      }
       return;
     }
     if (!Array.isArray(store)) {
@@ -191,7 +261,7 @@ export class CellMap {
 
   private isListOrMap(): boolean {
     const store = this.cellStore;
-    return Array.isArray(store) || store instanceof Map;
+    return Array.isArray(store) || store instanceof Map || store instanceof PendingCells;
   }
 
   // a visit changed the form: the rest as the walk would give it
@@ -242,6 +312,14 @@ export class CellMap {
           while (this.key < store.length) {
             const key = this.key++;
             const cell = store[key];
+            if (cell === undefined) continue;
+            this.last = key;
+            return { value: this.pick(key, cell), done: false };
+          }
+        } else if (store instanceof PendingCells) {
+          while (this.key < store.size) {
+            const key = this.key++;
+            const cell = store.cellAt(key);
             if (cell === undefined) continue;
             this.last = key;
             return { value: this.pick(key, cell), done: false };

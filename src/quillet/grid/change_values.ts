@@ -96,7 +96,7 @@ export function getCellForValue(type: string | null, text: string | null): Cell 
 const TEXTS_BEFORE_JUDGING = 64;
 
 /** A new cell with the text, time and value that reading the template's text gave it. */
-function copyOfTextCell(template: Cell): Cell {
+export function copyOfTextCell(template: Cell): Cell {
   const cell = new Cell();
   cell.text = template.text;
   if (template.timeMS !== 0) cell.timeMS = template.timeMS;
@@ -105,12 +105,11 @@ function copyOfTextCell(template: Cell): Cell {
 }
 
 /**
- * `getCellForValue` of one type, which asks the type once: a builder reads a whole column
- * through it, in one pass. A column of texts or dates mostly repeats them, so each text is read
- * once and its cells share it; a column where more than half the texts are new stops remembering.
+ * Reads the texts of one column of texts or dates, each text once while they repeat: a text
+ * read before gives what `repeat` makes of the cell it gave first. A column where more than
+ * half the texts are new stops remembering.
  */
-export function cellReaderFor(type: string | null): (text: string | null) => Cell {
-  if (!typeKeepsText(type)) return getCellForNumberText;
+function textCellReader(type: string | null, repeat: (first: Cell) => Cell): (text: string | null) => Cell {
   // while the column remembers its texts, each date text is read once anyway
   let timeOf = getTimeMSForDateString2;
   const read = (text: string | null) => new Cell().initWith2(text, type, timeOf);
@@ -120,7 +119,7 @@ export function cellReaderFor(type: string | null): (text: string | null) => Cel
     if (text === null || seen === null) return read(text);
     const known = seen.get(text);
     asked++;
-    if (known !== undefined) return copyOfTextCell(known);
+    if (known !== undefined) return repeat(known);
     const cell = read(text);
     seen.set(text, cell);
     if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) {
@@ -129,4 +128,21 @@ export function cellReaderFor(type: string | null): (text: string | null) => Cel
     }
     return cell;
   };
+}
+
+/**
+ * `getCellForValue` of one type, which asks the type once: a builder reads a whole column
+ * through it, in one pass. A column of texts or dates mostly repeats them, so each text is read
+ * once and its cells share it.
+ */
+export function cellReaderFor(type: string | null): (text: string | null) => Cell {
+  return typeKeepsText(type) ? textCellReader(type, copyOfTextCell) : getCellForNumberText;
+}
+
+/**
+ * For a column of texts or dates: the cell each text reads as, the same cell for a text that
+ * repeats. Such a cell is a template: a row's own cell is `copyOfTextCell` of it.
+ */
+export function templateReaderFor(type: string | null): (text: string | null) => Cell {
+  return textCellReader(type, (first) => first);
 }

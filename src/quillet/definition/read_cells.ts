@@ -1,0 +1,232 @@
+import { Cell } from '../grid/cell';
+import { PendingCells } from '../grid/cell_map';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { copyOfTextCell, getCellForNumber } from '../grid/change_values';
+import { textForm, type JSONValue } from '../json/json_object';
+
+/** What a column of texts keeps of an empty line: its copy is an empty cell. */
+export const EMPTY_LINE_CELL = new Cell();
+
+/**
+ * What one column of a grid read of each data row: a column of texts the cell its text reads as
+ * (shared by the rows of one text), a column of numbers the value and the element its text is
+ * made of. A row's cells are made of these when first asked, each as the reader would have made it.
+ */
+export class ReadColumn {
+  readonly templates: Cell[] = [];
+  readonly values: Float64Array;
+  /** The element read; undefined where it is a decimal token of the text, from `starts` to `ends`; null for an empty line. */
+  readonly elements: (JSONValue | null | undefined)[] = [];
+  readonly starts: Int32Array;
+  readonly ends: Int32Array;
+
+  constructor(
+    readonly col: ColRowInfo,
+    readonly ofTexts: boolean,
+    rows: number,
+  ) {
+    const numbers = ofTexts ? 0 : rows;
+    this.values = new Float64Array(numbers);
+    this.starts = new Int32Array(numbers);
+    this.ends = new Int32Array(numbers);
+  }
+
+  /** The text of row k's cell in a column of numbers; null for an empty line. */
+  numberText(text: string, k: number): string | null {
+    const element = this.elements[k];
+    if (element === null) return null;
+    return element === undefined ? text.slice(this.starts[k], this.ends[k]) : textForm(element);
+  }
+
+  /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
+  numberCell(text: string, k: number): Cell {
+    if (this.elements[k] === null) return new Cell();
+    const cell = getCellForNumber(this.values[k] as number);
+    cell.text = this.numberText(text, k);
+    return cell;
+  }
+}
+
+/**
+ * The cells of a grid that its reader left unmade: each row's are made on the row's first read,
+ * a column's one row at a time as it is read. A row's cells are the ones its columns hold: the
+ * first made of a row are kept for the other side until every column holds its own.
+ */
+export class ReadCells {
+  /** The cells made of each row, while some column still reads through its rows; a slot for every row, as a read past the end is slow. */
+  private readonly made: ((Cell | null)[] | undefined)[];
+  private columnsPending: number;
+
+  constructor(
+    /** The text the decimal tokens were read from. */
+    private readonly text: string,
+    private readonly columns: readonly ReadColumn[],
+    private readonly rows: readonly ColRowInfo[],
+  ) {
+    this.columnsPending = columns.length;
+    this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
+  }
+
+  /** Leaves every row and column of the grid to make its cells when asked. */
+  leaveCellsPending(): void {
+    this.rows.forEach((row, k) => row.setPendingCells(new PendingRow(this, k)));
+    this.columns.forEach((column, j) => column.col.setPendingCells(new PendingColumn(this, j)));
+  }
+
+  get numColumns(): number {
+    return this.columns.length;
+  }
+
+  get numRows(): number {
+    return this.rows.length;
+  }
+
+  /** The cells of row k, made once, in column order. */
+  cellsOfRow(k: number): (Cell | null)[] {
+    const kept = this.made[k];
+    if (kept !== undefined) return kept;
+    const row = this.rows[k]!;
+    const cells = this.columns.map((column) => {
+      const cell = column.ofTexts ? copyOfTextCell(column.templates[k]!) : column.numberCell(this.text, k);
+      cell.row = row;
+      cell.col = column.col;
+      return cell;
+    });
+    if (this.columnsPending > 0) this.made[k] = cells;
+    return cells;
+  }
+
+  /** Row k's cells for the row to hold: a list of its own while a column may still read the first. */
+  cellsForRow(k: number): (Cell | null)[] {
+    const cells = this.cellsOfRow(k);
+    if (this.columnsPending > 0) return cells.slice();
+    this.made[k] = undefined;
+    return cells;
+  }
+
+  cellsForColumn(j: number): (Cell | null)[] {
+    const cells = this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
+    this.columnsPending--;
+    return cells;
+  }
+
+  /** The made cell of row k under key j, or undefined while it is still as read. */
+  madeCell(k: number, j: number): Cell | null | undefined {
+    return this.made[k]?.[j];
+  }
+
+  textAt(k: number, j: number): string | null | undefined {
+    const column = this.columns[j];
+    if (column === undefined) return undefined;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made?.text;
+    if (column.ofTexts) return column.templates[k]!.text;
+    return column.numberText(this.text, k);
+  }
+
+  timeAt(k: number, j: number): number {
+    const column = this.columns[j];
+    if (column === undefined) return 0;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made?.timeMS ?? 0;
+    return column.ofTexts ? column.templates[k]!.timeMS : 0;
+  }
+
+  valueAt(k: number, j: number): number {
+    const column = this.columns[j];
+    if (column === undefined) return NaN;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made?.getValue() ?? NaN;
+    return column.ofTexts ? column.templates[k]!.value : (column.values[k] as number);
+  }
+
+  columnAt(k: number, j: number): ColRowInfo | null | undefined {
+    const made = this.madeCell(k, j);
+    return made !== undefined ? made?.col : this.columns[j]?.col;
+  }
+}
+
+/** Row k of a grid read: all its cells are made at its first read. */
+class PendingRow extends PendingCells {
+  constructor(
+    private readonly source: ReadCells,
+    private readonly k: number,
+  ) {
+    super();
+  }
+
+  get size(): number {
+    return this.source.numColumns;
+  }
+
+  get madeOnRead(): boolean {
+    return true;
+  }
+
+  cellAt(key: number): Cell | null | undefined {
+    return this.source.cellsOfRow(this.k)[key];
+  }
+
+  make(): (Cell | null)[] {
+    return this.source.cellsForRow(this.k);
+  }
+
+  textAt(key: number): string | null | undefined {
+    return this.source.textAt(this.k, key);
+  }
+
+  timeAt(key: number): number {
+    return this.source.timeAt(this.k, key);
+  }
+
+  valueAt(key: number): number {
+    return this.source.valueAt(this.k, key);
+  }
+
+  columnAt(key: number): ColRowInfo | null | undefined {
+    return this.source.columnAt(this.k, key);
+  }
+}
+
+/** Column j of a grid read: a read makes the rows it reads, a write all of them. */
+class PendingColumn extends PendingCells {
+  constructor(
+    private readonly source: ReadCells,
+    private readonly j: number,
+  ) {
+    super();
+  }
+
+  get size(): number {
+    return this.source.numRows;
+  }
+
+  get madeOnRead(): boolean {
+    return false;
+  }
+
+  cellAt(key: number): Cell | null | undefined {
+    return Number.isInteger(key) && key >= 0 && key < this.size ? this.source.cellsOfRow(key)[this.j] : undefined;
+  }
+
+  make(): (Cell | null)[] {
+    return this.source.cellsForColumn(this.j);
+  }
+
+  textAt(key: number): string | null | undefined {
+    return this.cellAt(key)?.text;
+  }
+
+  timeAt(key: number): number {
+    return this.cellAt(key)?.timeMS ?? 0;
+  }
+
+  valueAt(key: number): number {
+    return this.cellAt(key)?.getValue() ?? NaN;
+  }
+
+  columnAt(key: number): ColRowInfo | null | undefined {
+    return this.cellAt(key)?.col;
+  }
+}
+
