@@ -115,13 +115,21 @@ function textCellReader(type: string | null, repeat: (first: Cell) => Cell): (te
   const read = (text: string | null) => new Cell().initWith2(text, type, timeOf);
   let seen: Map<string, Cell> | null = new Map();
   let asked = 0;
+  // grouped data repeats the text of the line before more often than not: comparing it is cheaper than a look-up
+  let lastText: string | null = null;
+  let lastCell: Cell | null = null;
   return (text) => {
     if (text === null || seen === null) return read(text);
-    const known = seen.get(text);
+    const known = text === lastText ? lastCell : seen.get(text);
     asked++;
-    if (known !== undefined) return repeat(known);
+    lastText = text;
+    if (known != null) {
+      lastCell = known;
+      return repeat(known);
+    }
     const cell = read(text);
     seen.set(text, cell);
+    lastCell = cell;
     if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) {
       seen = null;
       if (StringUtils.contains(type, 'DATE')) timeOf = rememberedForOnePass(getTimeMSForDateString2);

@@ -72,7 +72,7 @@ describe('pivot fields and the grid they make', () => {
   ])('gives each body cell of %s its data cell, whose number it reads as it stands then', (_, count) => {
     const t = pivotOf([['Store', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']], Array.from({ length: count }, (_, k) => [`S${k}`, k + 0.25]));
     const data = t.dataGrid!.rows!;
-    const body = t.tableGrid!.rows.slice(t.tableGrid!.numHeaderRows).map((row) => row.cellMap.get(1)!);
+    const body = t.tableGrid!.rows.slice(t.tableGrid!.numHeaderRows).map((row) => row!.cellMap.get(1)!);
     data[count - 1]!.cellMap.get(1)!.altValue = -1;
     expect(body.map((cell) => cell.getValue())).toEqual(Array.from({ length: count }, (_, k) => (k === count - 1 ? -1 : k + 0.25)));
     body.forEach((cell, k) => expect(cell.dataCell).toBe(data[k]!.cellMap.get(1)));

@@ -7,7 +7,7 @@ import { CFColor } from '../color/cf_color';
 import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
 import { TRowCol } from '../tables/t_row_col';
 import { PivotColInfo } from './pivot_col_info';
-import { PivotHeaderCellInfo } from './pivot_header_cell_info';
+import { PivotHeaderCellInfo, type KeyCell } from './pivot_header_cell_info';
 import { PivotProperties } from './pivot_properties';
 import { PivotTableGrid } from './pivot_table_grid';
 import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
@@ -33,7 +33,7 @@ export interface PivotBuild {
   columnLeaves: (PivotHeaderCellInfo | null)[];
 }
 
-type Labeller = (cell: Cell) => string | null;
+type Labeller = (cell: KeyCell) => string | null;
 
 export function getCombinationNameUsingPivotHeaderCellInfo(nodes: readonly PivotHeaderCellInfo[]): string {
   return nodes.map((n) => n.getColumnNameIndexCombo()).join('::');
@@ -169,8 +169,7 @@ export function getPivotStructures(
       for (let p = 0; p < parts.length; p++) {
         const text = parts.texts[p] ?? null;
         if (parts.cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
-        // only a value met for the first time makes the row's cells
-        node = node.children?.get(text ?? '') ?? addNode(node, row.cellMap.get(parts.keys[p]!)!, label);
+        node = node.children?.get(text ?? '') ?? addNode(node, keyCell(row, parts.keys[p]!), label);
         if (text === null) whole = false;
       }
       leaf = whole ? node : null;
@@ -181,8 +180,14 @@ export function getPivotStructures(
   return top;
 }
 
-function addNode(node: PivotHeaderCellInfo, cell: Cell, label: Labeller): PivotHeaderCellInfo {
+function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
   return node.addCellInfo(cell, label(cell));
+}
+
+/** The row's cell under the key as a header node reads it, read without making the row's cells. */
+function keyCell(row: ColRowInfo, key: number): KeyCell {
+  const value = row.valueOfCell(key);
+  return { text: row.textOfCell(key) ?? null, timeMS: row.timeOfCell(key), col: row.columnOfCell(key) ?? null, getValue: () => value };
 }
 
 /** The header texts of a grid's row and column fields as formatted for display: numbers by their format, dates by their pattern. */
@@ -502,8 +507,10 @@ function valueCell(source: Cell | null, timeZone: string | null): TCell {
  * a number stays the data cell's, made only when the body cell is asked for it.
  */
 function dataValueCell(data: ColRowInfo, key: number, timeZone: string | null): TCell {
-  if (key < 0 || data.textOfCell(key) === undefined) return valueCell(null, timeZone);
-  const x = data.timeOfCell(key) === 0 && data.columnOfCell(key)?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
+  // only a row without a cell there answers no column, not even null
+  const column = key < 0 ? undefined : data.columnOfCell(key);
+  if (column === undefined) return valueCell(null, timeZone);
+  const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
   if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
   const cell = new TCell();
   cell.hAlign = 2;
