@@ -29,15 +29,15 @@ export function isFiller(cell: TCell | null | undefined): boolean {
 
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
-  private ownDataCell: Cell | null = null;
+  /**
+   * The data cell; while `dataKey` is not -1, the data row whose cell under that key is the data
+   * cell and the number, made only when either is asked: a body cell never shown makes none.
+   * One field for both keeps a table's many cells small.
+   */
+  private dataOf: Cell | ColRowInfo | null = null;
   /** The data cell whose number is the cell's own while none is written: a copy would take a box in every body cell. */
   numberOf: Cell | null = null;
-  /**
-   * A data row whose cell under `dataKey` is the data cell, and whose number that is, until the
-   * cell is asked: a body cell that is never shown makes no data cell.
-   */
-  private dataRow: ColRowInfo | null = null;
-  private dataKey = 0;
+  private dataKey = -1;
   declare ownValue: number;
   declare calculatedValue: number;
   declare valueStr: string | null;
@@ -66,23 +66,23 @@ export class TCell {
   declare hitShape: CFShape | null;
 
   get dataCell(): Cell | null {
-    if (this.dataRow !== null) this.takeDataCell(this.dataRow);
-    return this.ownDataCell;
+    if (this.dataKey !== -1) this.takeDataCell();
+    return this.dataOf as Cell | null;
   }
 
   set dataCell(cell: Cell | null) {
     // the number stays the data cell's, as a data cell written over a taken one leaves the number alone
-    if (this.dataRow !== null) this.takeDataCell(this.dataRow);
-    this.ownDataCell = cell;
+    if (this.dataKey !== -1) this.takeDataCell();
+    this.dataOf = cell;
   }
 
   get value(): number {
-    if (this.dataRow !== null) this.takeDataCell(this.dataRow);
+    if (this.dataKey !== -1) this.takeDataCell();
     return this.numberOf !== null ? this.numberOf.getValue() : this.ownValue;
   }
 
   set value(x: number) {
-    if (this.dataRow !== null) this.takeDataCell(this.dataRow);
+    if (this.dataKey !== -1) this.takeDataCell();
     if (this.numberOf !== null) this.numberOf = null;
     this.ownValue = x;
   }
@@ -94,14 +94,14 @@ export class TCell {
 
   /** Takes the cell of a data row under a key as data cell and number, the row's cells made only once either is asked. */
   takeDataOf(row: ColRowInfo, key: number): void {
-    this.dataRow = row;
+    this.dataOf = row;
     this.dataKey = key;
   }
 
-  private takeDataCell(row: ColRowInfo): void {
-    const cell = row.cellMap.get(this.dataKey) ?? null;
-    this.dataRow = null;
-    this.ownDataCell = cell;
+  private takeDataCell(): void {
+    const cell = (this.dataOf as ColRowInfo).cellMap.get(this.dataKey) ?? null;
+    this.dataKey = -1;
+    this.dataOf = cell;
     this.numberOf = cell;
   }
 
@@ -472,8 +472,8 @@ export class TCell {
   }
 
   freeResources(): void {
-    if (this.dataRow !== null) this.dataRow = null;
-    this.ownDataCell = null;
+    if (this.dataKey !== -1) this.dataKey = -1;
+    this.dataOf = null;
     if (this.numberOf !== null) this.numberOf = null;
     this.row = null;
     this.column = null;
