@@ -14,11 +14,11 @@ export const EMPTY_LINE_CELL = new Cell();
  */
 export class ReadColumn {
   readonly templates: Cell[] = [];
-  readonly values: Float64Array;
+  values: Float64Array;
   /** The element read; undefined where it is a decimal token of the text, from `starts` to `ends`; null for an empty line. */
   readonly elements: (JSONValue | null | undefined)[] = [];
-  readonly starts: Int32Array;
-  readonly ends: Int32Array;
+  starts: Int32Array;
+  ends: Int32Array;
 
   constructor(
     readonly col: ColRowInfo,
@@ -29,6 +29,15 @@ export class ReadColumn {
     this.values = new Float64Array(numbers);
     this.starts = new Int32Array(numbers);
     this.ends = new Int32Array(numbers);
+  }
+
+  /** Drops what was read, once every row has made its cells. */
+  release(): void {
+    this.templates.length = 0;
+    this.elements.length = 0;
+    this.values = new Float64Array(0);
+    this.starts = new Int32Array(0);
+    this.ends = new Int32Array(0);
   }
 
   /** The text of row k's cell in a column of numbers; null for an empty line. */
@@ -49,13 +58,15 @@ export class ReadColumn {
 
 /**
  * The cells of a grid that its reader left unmade: each row's are made on the row's first read,
- * a column's one row at a time as it is read. A row's cells are the ones its columns hold: the
- * first made of a row are kept for the other side until every column holds its own.
+ * a column's one row at a time as it is read. A row and its columns hold the same cells, the
+ * ones made first: the list of each row's cells is kept for the columns, and the row copies it
+ * before it changes it.
  */
 export class ReadCells {
-  /** The cells made of each row, while some column still reads through its rows; a slot for every row, as a read past the end is slow. */
+  /** The cells made of each row; a slot for every row, as a read past the end is slow. */
   private readonly made: ((Cell | null)[] | undefined)[];
   private columnsPending: number;
+  private rowsMade = 0;
 
   constructor(
     /** The text the decimal tokens were read from. */
@@ -93,14 +104,8 @@ export class ReadCells {
       return cell;
     });
     if (this.columnsPending > 0) this.made[k] = cells;
-    return cells;
-  }
-
-  /** Row k's cells for the row to hold: a list of its own while a column may still read the first. */
-  cellsForRow(k: number): (Cell | null)[] {
-    const cells = this.cellsOfRow(k);
-    if (this.columnsPending > 0) return cells.slice();
-    this.made[k] = undefined;
+    // every row's cells are made now, and kept: the columns read no line again
+    if (++this.rowsMade === this.rows.length) for (const column of this.columns) column.release();
     return cells;
   }
 
@@ -163,12 +168,17 @@ class PendingRow extends PendingCells {
     return true;
   }
 
+  get keepsMadeList(): boolean {
+    return true;
+  }
+
   cellAt(key: number): Cell | null | undefined {
     return this.source.cellsOfRow(this.k)[key];
   }
 
+  /** The list a column may still read: the row copies it before it changes it. */
   make(): (Cell | null)[] {
-    return this.source.cellsForRow(this.k);
+    return this.source.cellsOfRow(this.k);
   }
 
   textAt(key: number): string | null | undefined {
@@ -202,6 +212,10 @@ class PendingColumn extends PendingCells {
   }
 
   get madeOnRead(): boolean {
+    return false;
+  }
+
+  get keepsMadeList(): boolean {
     return false;
   }
 

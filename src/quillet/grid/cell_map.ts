@@ -32,6 +32,8 @@ export abstract class PendingCells {
   abstract cellAt(key: number): Cell | null | undefined;
   /** Every cell in key order; after this the map holds them itself. */
   abstract make(): (Cell | null)[];
+  /** Whether the list `make` gives is kept elsewhere too, so that the map copies it before it first changes it. */
+  abstract readonly keepsMadeList: boolean;
   /** The text of the cell under the key, undefined where there is none, making no cell where it can. */
   abstract textAt(key: number): string | null | undefined;
   /** The time, value and column of the cell under the key, as `textAt` reads them. */
@@ -55,6 +57,8 @@ export class CellMap {
   private cellStore: CellStore = undefined;
   /** The holes of the list form; most lists have none and never write it. */
   declare private cellHoles: number;
+  /** Whether the list form's array is one a pending source keeps too; most maps never write it. */
+  declare private listShared: boolean;
 
   /** The cells keyed 0, 1, 2 … in list order. */
   static fromList(cells: (Cell | null)[]): CellMap {
@@ -69,6 +73,7 @@ export class CellMap {
     const store = other.cellStore;
     this.cellStore = store;
     this.setHoles(Array.isArray(store) ? other.cellHoles : 0);
+    this.setShared(Array.isArray(store) && other.listShared);
     other.cellStore = undefined;
   }
 
@@ -90,7 +95,22 @@ export class CellMap {
     const cells = store.make();
     const made = cells.length === 0 ? undefined : cells.length === 1 ? cells[0]! : cells;
     this.cellStore = made;
+    this.setShared(Array.isArray(made) && store.keepsMadeList);
     return made;
+  }
+
+  /** The made store for a change: a list kept elsewhere too is copied first. */
+  private ownMade(): MadeStore {
+    const store = this.made();
+    if (!Array.isArray(store) || !this.listShared) return store;
+    const own = store.slice();
+    this.cellStore = own;
+    this.setShared(false);
+    return own;
+  }
+
+  private setShared(shared: boolean): void {
+    if (shared !== this.listShared) this.listShared = shared;
   }
 
   /** The store for a read: a row's pending cells are made, a column's stay pending. */
@@ -141,7 +161,9 @@ export class CellMap {
   /** Moves the list form into an array of its own length: one grown by pushes keeps room for 16 cells or more. */
   fitList(): void {
     const store = this.cellStore;
-    if (Array.isArray(store)) this.cellStore = store.slice();
+    if (!Array.isArray(store)) return;
+    this.cellStore = store.slice();
+    this.setShared(false);
   }
 
   has(key: number): boolean {
@@ -149,7 +171,7 @@ export class CellMap {
   }
 
   set(key: number, cell: Cell | null): this {
-    let store = this.made();
+    let store = this.ownMade();
     if (!Array.isArray(store)) {
       if (store instanceof Map) {
         store.set(key, cell);
@@ -162,6 +184,7 @@ export class CellMap {
       store = store === undefined ? [] : [store];
       this.cellStore = store;
       this.setHoles(0);
+      this.setShared(false);
     }
     const length = store.length;
     if (key === length) {
@@ -179,7 +202,7 @@ export class CellMap {
   }
 
   delete(key: number): boolean {
-    const store = this.made();
+    const store = this.ownMade();
     if (store instanceof Map) return store.delete(key);
     if (this.get(key) === undefined) return false;
     if (!Array.isArray(store)) {
@@ -198,6 +221,7 @@ export class CellMap {
 
   clear(): void {
     this.cellStore = undefined;
+    this.setShared(false);
   }
 
   entries(): IterableIterator<[number, Cell | null], undefined> {
@@ -363,4 +387,4 @@ export class CellMap {
 }
 
 // as for rows: a default on the prototype costs a record nothing until written
-Object.assign(CellMap.prototype, { cellHoles: 0 });
+Object.assign(CellMap.prototype, { cellHoles: 0, listShared: false });
