@@ -70,7 +70,7 @@ export class ReadCells {
 
   constructor(
     /** The text the decimal tokens were read from. */
-    private readonly text: string,
+    private text: string,
     private readonly columns: readonly ReadColumn[],
     private readonly rows: readonly ColRowInfo[],
   ) {
@@ -105,8 +105,13 @@ export class ReadCells {
     });
     if (this.columnsPending > 0) this.made[k] = cells;
     // every row's cells are made now, and kept: the columns read no line again
-    if (++this.rowsMade === this.rows.length) for (const column of this.columns) column.release();
+    if (++this.rowsMade === this.rows.length) this.release();
     return cells;
+  }
+
+  private release(): void {
+    for (const column of this.columns) column.release();
+    this.text = '';
   }
 
   cellsForColumn(j: number): (Cell | null)[] {

@@ -614,8 +614,10 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
         continue;
       }
       put(row, column, dataValueCell(data, key, timeZone));
-      const source = key < 0 ? null : data.columnOfCell(key);
-      if (column.type == null && source != null) column.type = source.type;
+      if (column.type == null && key >= 0) {
+        const source = data.columnOfCell(key);
+        if (source != null) column.type = source.type;
+      }
     }
   }
   return collision;
