@@ -1,10 +1,9 @@
-import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray, RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
-import { templateReaderFor, typeKeepsText } from '../grid/change_values';
+import { templateReaderFor, typeKeepsText, type TextCellReader } from '../grid/change_values';
 import { EMPTY_LINE_CELL, ReadCells, ReadColumn } from './read_cells';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
@@ -88,8 +87,8 @@ interface OrderedColumn {
   md: ColumnMetadata | null;
   textMode: boolean;
   read: ReadColumn;
-  /** Of a column of texts: the cell a text reads as. */
-  readText: ((text: string | null) => Cell) | null;
+  /** Of a column of texts: the reader of the cell a text reads as. */
+  readText: TextCellReader | null;
 }
 
 /**
@@ -101,8 +100,9 @@ function keepCell(column: OrderedColumn, line: JSONArray, k: number): number {
   // an empty line gives empty cells, but a column of texts asks for its text all the same
   const empty = line.length() === 0 && !column.textMode;
   if (readText !== null) {
-    const template = empty ? EMPTY_LINE_CELL : readText(line.getString(position));
+    const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(position));
     read.templates[k] = template;
+    if (!empty && readText.lastIsOwn) read.own[k] = 1;
     return template.value;
   }
   if (empty) {

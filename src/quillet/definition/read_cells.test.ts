@@ -79,6 +79,16 @@ describe('cells of an ordered column list, made when first asked', () => {
     });
   });
 
+  it('gives each row a cell of its own in a column whose texts stop repeating', () => {
+    const lines = Array.from({ length: 100 }, (_, k) => [k < 10 ? 'same' : `Item ${k}`, k]);
+    const text = JSON.stringify({ datasource: 'ds', numRows: 100, numColumns: 2, columns: ['Item', 'N'], metadata: [{ type: 'STRING' }, { type: 'LONG' }], rows: lines });
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    const cells = grid.rows!.map((row) => row.cellMap.get(0)!);
+    expect(cells.map((cell) => cell.text)).toEqual(lines.map((l) => l[0]));
+    expect(new Set(cells).size).toBe(100);
+    cells.forEach((cell, k) => expect(grid.cols![0]!.cellMap.get(k)).toBe(cell));
+  });
+
   it('reads an empty line as empty cells of numbers', () => {
     const grid = gridOf(40, ['[]']);
     const empty = grid.rows![40]!;

@@ -14,6 +14,8 @@ export const EMPTY_LINE_CELL = new Cell();
  */
 export class ReadColumn {
   readonly templates: Cell[] = [];
+  /** 1 where a column of texts' template is that row's alone: the row takes it as its cell. */
+  own: Uint8Array;
   values: Float64Array;
   /** The element read; undefined where it is a decimal token of the text, from `starts` to `ends`; null for an empty line. */
   readonly elements: (JSONValue | null | undefined)[] = [];
@@ -26,6 +28,7 @@ export class ReadColumn {
     rows: number,
   ) {
     const numbers = ofTexts ? 0 : rows;
+    this.own = new Uint8Array(ofTexts ? rows : 0);
     this.values = new Float64Array(numbers);
     this.starts = new Int32Array(numbers);
     this.ends = new Int32Array(numbers);
@@ -34,6 +37,7 @@ export class ReadColumn {
   /** Drops what was read, once every row has made its cells. */
   release(): void {
     this.templates.length = 0;
+    this.own = new Uint8Array(0);
     this.elements.length = 0;
     this.values = new Float64Array(0);
     this.starts = new Int32Array(0);
@@ -45,6 +49,12 @@ export class ReadColumn {
     const element = this.elements[k];
     if (element === null) return null;
     return element === undefined ? text.slice(this.starts[k], this.ends[k]) : textForm(element);
+  }
+
+  /** Row k's cell in a column of texts: its template, or a copy where other rows share it. */
+  textCell(k: number): Cell {
+    const template = this.templates[k]!;
+    return this.own[k] === 1 ? template : copyOfTextCell(template);
   }
 
   /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
@@ -98,7 +108,7 @@ export class ReadCells {
     if (kept !== undefined) return kept;
     const row = this.rows[k]!;
     const cells = this.columns.map((column) => {
-      const cell = column.ofTexts ? copyOfTextCell(column.templates[k]!) : column.numberCell(this.text, k);
+      const cell = column.ofTexts ? column.textCell(k) : column.numberCell(this.text, k);
       cell.row = row;
       cell.col = column.col;
       return cell;

@@ -109,33 +109,45 @@ export function copyOfTextCell(template: Cell): Cell {
  * read before gives what `repeat` makes of the cell it gave first. A column where more than
  * half the texts are new stops remembering.
  */
-function textCellReader(type: string | null, repeat: (first: Cell) => Cell): (text: string | null) => Cell {
+export class TextCellReader {
   // while the column remembers its texts, each date text is read once anyway
-  let timeOf = getTimeMSForDateString2;
-  const read = (text: string | null) => new Cell().initWith2(text, type, timeOf);
-  let seen: Map<string, Cell> | null = new Map();
-  let asked = 0;
+  private timeOf = getTimeMSForDateString2;
+  private seen: Map<string, Cell> | null = new Map();
+  private asked = 0;
   // grouped data repeats the text of the line before more often than not: comparing it is cheaper than a look-up
-  let lastText: string | null = null;
-  let lastCell: Cell | null = null;
-  return (text) => {
-    if (text === null || seen === null) return read(text);
-    const known = text === lastText ? lastCell : seen.get(text);
-    asked++;
-    lastText = text;
-    if (known != null) {
-      lastCell = known;
-      return repeat(known);
+  private lastText: string | null = null;
+  private lastCell: Cell | null = null;
+  /** Whether the cell read last is one the reader keeps no hold of, for no later text to get again. */
+  lastIsOwn = false;
+
+  constructor(
+    private readonly type: string | null,
+    private readonly repeat: (first: Cell) => Cell,
+  ) {}
+
+  read(text: string | null): Cell {
+    const seen = this.seen;
+    if (text === null || seen === null) {
+      this.lastIsOwn = true;
+      return new Cell().initWith2(text, this.type, this.timeOf);
     }
-    const cell = read(text);
+    const known = text === this.lastText ? this.lastCell : seen.get(text);
+    this.asked++;
+    this.lastText = text;
+    this.lastIsOwn = false;
+    if (known != null) {
+      this.lastCell = known;
+      return this.repeat(known);
+    }
+    const cell = new Cell().initWith2(text, this.type, this.timeOf);
     seen.set(text, cell);
-    lastCell = cell;
-    if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) {
-      seen = null;
-      if (StringUtils.contains(type, 'DATE')) timeOf = rememberedForOnePass(getTimeMSForDateString2);
+    this.lastCell = cell;
+    if (this.asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > this.asked) {
+      this.seen = null;
+      if (StringUtils.contains(this.type, 'DATE')) this.timeOf = rememberedForOnePass(getTimeMSForDateString2);
     }
     return cell;
-  };
+  }
 }
 
 /**
@@ -144,13 +156,16 @@ function textCellReader(type: string | null, repeat: (first: Cell) => Cell): (te
  * once and its cells share it.
  */
 export function cellReaderFor(type: string | null): (text: string | null) => Cell {
-  return typeKeepsText(type) ? textCellReader(type, copyOfTextCell) : getCellForNumberText;
+  if (!typeKeepsText(type)) return getCellForNumberText;
+  const reader = new TextCellReader(type, copyOfTextCell);
+  return (text) => reader.read(text);
 }
 
 /**
  * For a column of texts or dates: the cell each text reads as, the same cell for a text that
- * repeats. Such a cell is a template: a row's own cell is `copyOfTextCell` of it.
+ * repeats. Such a cell is a template: a row's own cell is `copyOfTextCell` of it, unless the
+ * reader's `lastIsOwn` said it was the row's alone.
  */
-export function templateReaderFor(type: string | null): (text: string | null) => Cell {
-  return textCellReader(type, (first) => first);
+export function templateReaderFor(type: string | null): TextCellReader {
+  return new TextCellReader(type, (first) => first);
 }
