@@ -90,8 +90,10 @@ export class ReadCells {
 
   /** Leaves every row and column of the grid to make its cells when asked. */
   leaveCellsPending(): void {
-    this.rows.forEach((row, k) => row.setPendingCells(new PendingRow(this, k)));
-    this.columns.forEach((column, j) => column.col.setPendingCells(new PendingColumn(this, j)));
+    const rows = new PendingRows(this);
+    const columns = new PendingColumns(this);
+    this.rows.forEach((row, k) => row.setPendingCells(rows, k));
+    this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
   }
 
   get numColumns(): number {
@@ -166,12 +168,9 @@ export class ReadCells {
   }
 }
 
-/** Row k of a grid read: all its cells are made at its first read. */
-class PendingRow extends PendingCells {
-  constructor(
-    private readonly source: ReadCells,
-    private readonly k: number,
-  ) {
+/** The rows of a grid read: all of a row's cells are made at its first read. */
+class PendingRows extends PendingCells {
+  constructor(private readonly source: ReadCells) {
     super();
   }
 
@@ -187,38 +186,35 @@ class PendingRow extends PendingCells {
     return true;
   }
 
-  cellAt(key: number): Cell | null | undefined {
-    return this.source.cellsOfRow(this.k)[key];
+  cellAt(k: number, key: number): Cell | null | undefined {
+    return this.source.cellsOfRow(k)[key];
   }
 
   /** The list a column may still read: the row copies it before it changes it. */
-  make(): (Cell | null)[] {
-    return this.source.cellsOfRow(this.k);
+  make(k: number): (Cell | null)[] {
+    return this.source.cellsOfRow(k);
   }
 
-  textAt(key: number): string | null | undefined {
-    return this.source.textAt(this.k, key);
+  textAt(k: number, key: number): string | null | undefined {
+    return this.source.textAt(k, key);
   }
 
-  timeAt(key: number): number {
-    return this.source.timeAt(this.k, key);
+  timeAt(k: number, key: number): number {
+    return this.source.timeAt(k, key);
   }
 
-  valueAt(key: number): number {
-    return this.source.valueAt(this.k, key);
+  valueAt(k: number, key: number): number {
+    return this.source.valueAt(k, key);
   }
 
-  columnAt(key: number): ColRowInfo | null | undefined {
-    return this.source.columnAt(this.k, key);
+  columnAt(k: number, key: number): ColRowInfo | null | undefined {
+    return this.source.columnAt(k, key);
   }
 }
 
-/** Column j of a grid read: a read makes the rows it reads, a write all of them. */
-class PendingColumn extends PendingCells {
-  constructor(
-    private readonly source: ReadCells,
-    private readonly j: number,
-  ) {
+/** The columns of a grid read: a read makes the rows it reads, a write all of them. */
+class PendingColumns extends PendingCells {
+  constructor(private readonly source: ReadCells) {
     super();
   }
 
@@ -234,28 +230,27 @@ class PendingColumn extends PendingCells {
     return false;
   }
 
-  cellAt(key: number): Cell | null | undefined {
-    return Number.isInteger(key) && key >= 0 && key < this.size ? this.source.cellsOfRow(key)[this.j] : undefined;
+  cellAt(j: number, key: number): Cell | null | undefined {
+    return Number.isInteger(key) && key >= 0 && key < this.size ? this.source.cellsOfRow(key)[j] : undefined;
   }
 
-  make(): (Cell | null)[] {
-    return this.source.cellsForColumn(this.j);
+  make(j: number): (Cell | null)[] {
+    return this.source.cellsForColumn(j);
   }
 
-  textAt(key: number): string | null | undefined {
-    return this.cellAt(key)?.text;
+  textAt(j: number, key: number): string | null | undefined {
+    return this.cellAt(j, key)?.text;
   }
 
-  timeAt(key: number): number {
-    return this.cellAt(key)?.timeMS ?? 0;
+  timeAt(j: number, key: number): number {
+    return this.cellAt(j, key)?.timeMS ?? 0;
   }
 
-  valueAt(key: number): number {
-    return this.cellAt(key)?.getValue() ?? NaN;
+  valueAt(j: number, key: number): number {
+    return this.cellAt(j, key)?.getValue() ?? NaN;
   }
 
-  columnAt(key: number): ColRowInfo | null | undefined {
-    return this.cellAt(key)?.col;
+  columnAt(j: number, key: number): ColRowInfo | null | undefined {
+    return this.cellAt(j, key)?.col;
   }
 }
-

@@ -20,26 +20,27 @@ const pickValue = (_: number, cell: Cell | null): Cell | null => cell;
 type CellList = (Cell | null | undefined)[];
 
 /**
- * The cells of a row or column that a reader has not made yet, keyed 0 to `size` - 1 without
- * holes. A row's few cells are all made on its first read; a column's are made one row at a
- * time as they are read, and all at once before the first write.
+ * The cells of the rows or of the columns of a grid that a reader has not made yet, each map's
+ * keyed 0 to `size` - 1 without holes; one object serves every map of a grid's rows (or columns),
+ * each map known by its index. A row's few cells are all made on its first read; a column's are
+ * made one row at a time as they are read, and all at once before the first write.
  */
 export abstract class PendingCells {
   abstract readonly size: number;
   /** Whether any read makes every cell, rather than only the cell it reads. */
   abstract readonly madeOnRead: boolean;
-  /** The cell under the key, as the made cells have it. */
-  abstract cellAt(key: number): Cell | null | undefined;
-  /** Every cell in key order; after this the map holds them itself. */
-  abstract make(): (Cell | null)[];
   /** Whether the list `make` gives is kept elsewhere too, so that the map copies it before it first changes it. */
   abstract readonly keepsMadeList: boolean;
+  /** The cell under the key of the map of that index, as the made cells have it. */
+  abstract cellAt(index: number, key: number): Cell | null | undefined;
+  /** Every cell of the map of that index in key order; after this the map holds them itself. */
+  abstract make(index: number): (Cell | null)[];
   /** The text of the cell under the key, undefined where there is none, making no cell where it can. */
-  abstract textAt(key: number): string | null | undefined;
+  abstract textAt(index: number, key: number): string | null | undefined;
   /** The time, value and column of the cell under the key, as `textAt` reads them. */
-  abstract timeAt(key: number): number;
-  abstract valueAt(key: number): number;
-  abstract columnAt(key: number): ColRowInfo | null | undefined;
+  abstract timeAt(index: number, key: number): number;
+  abstract valueAt(index: number, key: number): number;
+  abstract columnAt(index: number, key: number): ColRowInfo | null | undefined;
 }
 
 /** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), a Map, or cells not made yet. */
@@ -55,7 +56,7 @@ type MadeStore = Exclude<CellStore, PendingCells>;
  */
 export class CellMap {
   private cellStore: CellStore = undefined;
-  /** The holes of the list form; most lists have none and never write it. */
+  /** The holes of the list form, most lists having none and never writing it; while the cells are pending, the map's index among their maps. */
   declare private cellHoles: number;
   /** Whether the list form's array is one a pending source keeps too; most maps never write it. */
   declare private listShared: boolean;
@@ -72,14 +73,21 @@ export class CellMap {
     if (other === this) return;
     const store = other.cellStore;
     this.cellStore = store;
-    this.setHoles(Array.isArray(store) ? other.cellHoles : 0);
+    this.setHoles(Array.isArray(store) || store instanceof PendingCells ? other.cellHoles : 0);
     this.setShared(Array.isArray(store) && other.listShared);
     other.cellStore = undefined;
   }
 
-  /** Leaves the map's cells to be made when first asked; any it held are dropped. */
-  setPendingCells(cells: PendingCells): void {
+  /** Leaves the map's cells, the map of that index among the pending maps, to be made when first asked; any it held are dropped. */
+  setPendingCells(cells: PendingCells, index: number): void {
     this.cellStore = cells;
+    this.setHoles(index);
+    this.setShared(false);
+  }
+
+  /** The map's index among the maps its pending cells serve. */
+  protected pendingIndex(): number {
+    return this.cellHoles;
   }
 
   /** The cells not made yet, or null once the map holds its cells itself. */
@@ -92,9 +100,10 @@ export class CellMap {
   private made(): MadeStore {
     const store = this.cellStore;
     if (!(store instanceof PendingCells)) return store;
-    const cells = store.make();
+    const cells = store.make(this.cellHoles);
     const made = cells.length === 0 ? undefined : cells.length === 1 ? cells[0]! : cells;
     this.cellStore = made;
+    this.setHoles(0);
     this.setShared(Array.isArray(made) && store.keepsMadeList);
     return made;
   }
@@ -132,14 +141,14 @@ export class CellMap {
     const store = this.readable();
     if (store instanceof Cell || store === null || store === undefined) return key === 0 ? store : undefined;
     if (Array.isArray(store)) return store[key];
-    return store instanceof Map ? store.get(key) : store.cellAt(key);
+    return store instanceof Map ? store.get(key) : store.cellAt(this.cellHoles, key);
   }
 
   /** The cell of the one-cell form; undefined in every other form, which `size` and `firstValue()` read. */
   soleCell(): Cell | undefined {
     const store = this.readable();
     if (store instanceof PendingCells) {
-      const cell = store.size === 1 ? store.cellAt(0) : undefined;
+      const cell = store.size === 1 ? store.cellAt(this.cellHoles, 0) : undefined;
       return cell instanceof Cell ? cell : undefined;
     }
     return store instanceof Cell ? store : undefined;
@@ -153,7 +162,7 @@ export class CellMap {
       for (const cell of store.values()) return cell;
       return undefined;
     }
-    if (store instanceof PendingCells) return store.size > 0 ? store.cellAt(0) : undefined;
+    if (store instanceof PendingCells) return store.size > 0 ? store.cellAt(this.cellHoles, 0) : undefined;
     for (const cell of store) if (cell !== undefined) return cell;
     return undefined;
   }
@@ -251,8 +260,9 @@ export class CellMap {
       return;
     }
     if (store instanceof PendingCells) {
+      const index = this.cellHoles;
       for (let key = 0; key < store.size; key++) {
-        const cell = store.cellAt(key);
+        const cell = store.cellAt(index, key);
         if (cell === undefined) continue;
         visit(cell, key);
         if (this.cellStore !== store) {
@@ -343,7 +353,7 @@ export class CellMap {
         } else if (store instanceof PendingCells) {
           while (this.key < store.size) {
             const key = this.key++;
-            const cell = store.cellAt(key);
+            const cell = store.cellAt(owner.cellHoles, key);
             if (cell === undefined) continue;
             this.last = key;
             return { value: this.pick(key, cell), done: false };
