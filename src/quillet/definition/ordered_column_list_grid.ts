@@ -1,10 +1,10 @@
-import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray, RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
-import { cellReaderFor, getCellForNumber, typeKeepsText } from '../grid/change_values';
+import { templateReaderFor, typeKeepsText, type TextCellReader } from '../grid/change_values';
+import { EMPTY_LINE_CELL, ReadCells, ReadColumn } from './read_cells';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
@@ -81,32 +81,50 @@ export function processOrderedColumnListData(data: JSONObject, key: string | nul
 
 const NUMERIC_ITEM_TYPES = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 
-type LineReader = (line: JSONArray, position: number) => Cell;
-
-/** One grid column of an ordered column list: the data column it reads, and how it reads a cell of a line. */
+/** One grid column of an ordered column list: the data column it reads, and what it keeps of each line. */
 interface OrderedColumn {
   position: number;
-  col: ColRowInfo;
   md: ColumnMetadata | null;
   textMode: boolean;
-  read: LineReader;
+  read: ReadColumn;
+  /** Of a column of texts: the reader of the cell a text reads as. */
+  readText: TextCellReader | null;
 }
 
-/** A cell of the type from a line: a number keeps its text beside the value read without that text. */
-function lineReaderFor(type: string | null): LineReader {
-  if (typeKeepsText(type)) {
-    const read = cellReaderFor(type);
-    return (line, position) => read(line.getString(position));
+/**
+ * Keeps what line k gives the column and answers its cell's value. A column of texts keeps the
+ * cell its text reads as; a column of numbers the value and the element its text is made of.
+ */
+function keepCell(column: OrderedColumn, line: JSONArray, k: number): number {
+  const { position, read, readText } = column;
+  // an empty line gives empty cells, but a column of texts asks for its text all the same
+  const empty = line.length() === 0 && !column.textMode;
+  if (readText !== null) {
+    const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(position));
+    read.templates[k] = template;
+    if (!empty && readText.lastIsOwn) read.own[k] = 1;
+    return template.value;
   }
-  return (line, position) => {
-    const cell = getCellForNumber(readValueDouble(line, position));
-    cell.text = line.getString(position);
-    return cell;
-  };
+  if (empty) {
+    read.elements[k] = null;
+    read.values[k] = NaN;
+    return NaN;
+  }
+  const value = readValueDouble(line, position);
+  read.values[k] = value;
+  const start = line.plainDecimalStart(position);
+  if (start >= 0) {
+    read.starts[k] = start;
+    read.ends[k] = line.plainDecimalEnd(position);
+    read.elements[k] = undefined;
+  } else {
+    read.elements[k] = line.get(position);
+  }
+  return value;
 }
 
-/** A row named by its index, with no parent name, is never a date: its digits hold no dashes. */
-const indexNameTime = (): number => 0;
+/** A sum as adding cell by cell gives it: NaN until the first value, values that are none left out. */
+const added = (sum: number, value: number): number => (Number.isNaN(value) ? sum : Number.isNaN(sum) ? value : sum + value);
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
   data.getInt('numRows');
@@ -131,6 +149,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   const reads: OrderedColumn[] = [];
+  const numLines = dataRows?.length() ?? 0;
   for (let i = 0; i < columns.length(); i++) {
     const name = columns.getString(i);
     if (name === '?column?') continue;
@@ -145,36 +164,46 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     cols.push(col);
     const lowerMapping = col.mapping?.toLowerCase() ?? null;
     const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
-    reads.push({ position: i, col, md, textMode, read: lineReaderFor(textMode ? 'STRING' : (md?.type ?? null)) });
+    const type = textMode ? 'STRING' : (md?.type ?? null);
+    const ofTexts = typeKeepsText(type);
+    reads.push({ position: i, md, textMode, read: new ReadColumn(col, ofTexts, numLines), readText: ofTexts ? templateReaderFor(type) : null });
   }
-  // Row by row, each row's columns in order: every row and column gets its cells in the order a
-  // column-by-column walk gives them, while the data rows are read once and in order.
+  // Line by line, each line's columns in order: the data rows are read once and in order, and
+  // each row and column sums its values in the order its cells would have come.
   const walk = dataRows?.rows() ?? null;
-  const numDataRows = reads.length === 0 ? 0 : (dataRows?.length() ?? 0);
+  const numDataRows = reads.length === 0 ? 0 : numLines;
+  const columnSums = reads.map(() => NaN);
+  let text = '';
   for (let k = 0; k < numDataRows; k++) {
     const line = (walk as RowWalk).next();
+    if (k === 0) text = line.tokenText();
+    let sum = NaN;
     for (let j = 0; j < reads.length; j++) {
-      const { position, col, md, textMode, read } = reads[j] as OrderedColumn;
-      // an empty line gives empty cells, but a column of texts asks for its text all the same
-      const cell = line.length() === 0 && !textMode ? new Cell() : read(line, position);
-      col.addItem2(cell, false, k);
-      // data row k is grid row k: the first column makes the rows in order
-      const row = rows[k];
-      if (row === undefined) {
-        const made = new ColRowInfo().initWith4(null, String(k), 'STRING', k, cell, true, j, indexNameTime);
-        made.setMetadata(md);
-        if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(col.type ?? '') && col.mapping === 'ITEM') {
-          made.type = col.type;
-          made.setFormat(col.format);
-        }
-        rows.push(made);
-      } else {
-        row.addItem2(cell, true, j);
-      }
+      const value = keepCell(reads[j]!, line, k);
+      sum = added(sum, value);
+      columnSums[j] = added(columnSums[j]!, value);
     }
-    // the row is complete: it keeps its cells in a list of their number
-    rows[k]?.fitList();
+    // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
+    const row = new ColRowInfo();
+    row.name = String(k);
+    row.type = 'STRING';
+    row.origIndex = k;
+    row.count = reads.length;
+    if (!Number.isNaN(sum)) row.sum = sum;
+    const first = reads[0]!;
+    row.setMetadata(first.md);
+    const firstCol = first.read.col;
+    if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(firstCol.type ?? '') && firstCol.mapping === 'ITEM') {
+      row.type = firstCol.type;
+      row.setFormat(firstCol.format);
+    }
+    rows.push(row);
   }
+  reads.forEach(({ read }, j) => {
+    read.col.count = numDataRows;
+    if (!Number.isNaN(columnSums[j]!)) read.col.sum = columnSums[j]!;
+  });
+  new ReadCells(text, reads.map((r) => r.read), rows).leaveCellsPending();
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;
   // a malformed projections object costs only the settings read after it

@@ -1,4 +1,5 @@
 import { Cell } from './cell';
+import type { ColRowInfo } from './col_row_info';
 
 // Past this many missing keys a list costs more than a hash map.
 const MAX_GAP = 64;
@@ -17,8 +18,34 @@ const pickKey = (key: number): number => key;
 const pickValue = (_: number, cell: Cell | null): Cell | null => cell;
 
 type CellList = (Cell | null | undefined)[];
-/** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), or a Map. */
-type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null>;
+
+/**
+ * The cells of the rows or of the columns of a grid that a reader has not made yet, each map's
+ * keyed 0 to `size` - 1 without holes; one object serves every map of a grid's rows (or columns),
+ * each map known by its index. A row's few cells are all made on its first read; a column's are
+ * made one row at a time as they are read, and all at once before the first write.
+ */
+export abstract class PendingCells {
+  abstract readonly size: number;
+  /** Whether any read makes every cell, rather than only the cell it reads. */
+  abstract readonly madeOnRead: boolean;
+  /** Whether the list `make` gives is kept elsewhere too, so that the map copies it before it first changes it. */
+  abstract readonly keepsMadeList: boolean;
+  /** The cell under the key of the map of that index, as the made cells have it. */
+  abstract cellAt(index: number, key: number): Cell | null | undefined;
+  /** Every cell of the map of that index in key order; after this the map holds them itself. */
+  abstract make(index: number): (Cell | null)[];
+  /** The text of the cell under the key, undefined where there is none, making no cell where it can. */
+  abstract textAt(index: number, key: number): string | null | undefined;
+  /** The time, value and column of the cell under the key, as `textAt` reads them. */
+  abstract timeAt(index: number, key: number): number;
+  abstract valueAt(index: number, key: number): number;
+  abstract columnAt(index: number, key: number): ColRowInfo | null | undefined;
+}
+
+/** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), a Map, or cells not made yet. */
+type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null> | PendingCells;
+type MadeStore = Exclude<CellStore, PendingCells>;
 
 /**
  * The cells of one row or column by key, iterated in the order their keys were first set,
@@ -29,8 +56,10 @@ type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null>;
  */
 export class CellMap {
   private cellStore: CellStore = undefined;
-  /** The holes of the list form; most lists have none and never write it. */
+  /** The holes of the list form, most lists having none and never writing it; while the cells are pending, the map's index among their maps. */
   declare private cellHoles: number;
+  /** Whether the list form's array is one a pending source keeps too; most maps never write it. */
+  declare private listShared: boolean;
 
   /** The cells keyed 0, 1, 2 … in list order. */
   static fromList(cells: (Cell | null)[]): CellMap {
@@ -44,8 +73,59 @@ export class CellMap {
     if (other === this) return;
     const store = other.cellStore;
     this.cellStore = store;
-    this.setHoles(Array.isArray(store) ? other.cellHoles : 0);
+    this.setHoles(Array.isArray(store) || store instanceof PendingCells ? other.cellHoles : 0);
+    this.setShared(Array.isArray(store) && other.listShared);
     other.cellStore = undefined;
+  }
+
+  /** Leaves the map's cells, the map of that index among the pending maps, to be made when first asked; any it held are dropped. */
+  setPendingCells(cells: PendingCells, index: number): void {
+    this.cellStore = cells;
+    this.setHoles(index);
+    this.setShared(false);
+  }
+
+  /** The map's index among the maps its pending cells serve. */
+  protected pendingIndex(): number {
+    return this.cellHoles;
+  }
+
+  /** The cells not made yet, or null once the map holds its cells itself. */
+  protected pendingCells(): PendingCells | null {
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store : null;
+  }
+
+  /** The store with its cells made, in the form setting them key by key would have given. */
+  private made(): MadeStore {
+    const store = this.cellStore;
+    if (!(store instanceof PendingCells)) return store;
+    const cells = store.make(this.cellHoles);
+    const made = cells.length === 0 ? undefined : cells.length === 1 ? cells[0]! : cells;
+    this.cellStore = made;
+    this.setHoles(0);
+    this.setShared(Array.isArray(made) && store.keepsMadeList);
+    return made;
+  }
+
+  /** The made store for a change: a list kept elsewhere too is copied first. */
+  private ownMade(): MadeStore {
+    const store = this.made();
+    if (!Array.isArray(store) || !this.listShared) return store;
+    const own = store.slice();
+    this.cellStore = own;
+    this.setShared(false);
+    return own;
+  }
+
+  private setShared(shared: boolean): void {
+    if (shared !== this.listShared) this.listShared = shared;
+  }
+
+  /** The store for a read: a row's pending cells are made, a column's stay pending. */
+  private readable(): CellStore {
+    const store = this.cellStore;
+    return store instanceof PendingCells && store.madeOnRead ? this.made() : store;
   }
 
   // the one-cell form is asked first: most rows are in it
@@ -53,29 +133,36 @@ export class CellMap {
     const store = this.cellStore;
     if (store instanceof Cell || store === null) return 1;
     if (store === undefined) return 0;
-    return Array.isArray(store) ? store.length - this.cellHoles : store.size;
+    if (Array.isArray(store)) return store.length - this.cellHoles;
+    return store.size;
   }
 
   get(key: number): Cell | null | undefined {
-    const store = this.cellStore;
+    const store = this.readable();
     if (store instanceof Cell || store === null || store === undefined) return key === 0 ? store : undefined;
-    return Array.isArray(store) ? store[key] : store.get(key);
+    if (Array.isArray(store)) return store[key];
+    return store instanceof Map ? store.get(key) : store.cellAt(this.cellHoles, key);
   }
 
   /** The cell of the one-cell form; undefined in every other form, which `size` and `firstValue()` read. */
   soleCell(): Cell | undefined {
-    const store = this.cellStore;
+    const store = this.readable();
+    if (store instanceof PendingCells) {
+      const cell = store.size === 1 ? store.cellAt(this.cellHoles, 0) : undefined;
+      return cell instanceof Cell ? cell : undefined;
+    }
     return store instanceof Cell ? store : undefined;
   }
 
   /** The cell set first, as a Map's first value. */
   firstValue(): Cell | null | undefined {
-    const store = this.cellStore;
+    const store = this.readable();
     if (store instanceof Cell || store === null || store === undefined) return store;
     if (store instanceof Map) {
       for (const cell of store.values()) return cell;
       return undefined;
     }
+    if (store instanceof PendingCells) return store.size > 0 ? store.cellAt(this.cellHoles, 0) : undefined;
     for (const cell of store) if (cell !== undefined) return cell;
     return undefined;
   }
@@ -83,7 +170,9 @@ export class CellMap {
   /** Moves the list form into an array of its own length: one grown by pushes keeps room for 16 cells or more. */
   fitList(): void {
     const store = this.cellStore;
-    if (Array.isArray(store)) this.cellStore = store.slice();
+    if (!Array.isArray(store)) return;
+    this.cellStore = store.slice();
+    this.setShared(false);
   }
 
   has(key: number): boolean {
@@ -91,7 +180,7 @@ export class CellMap {
   }
 
   set(key: number, cell: Cell | null): this {
-    let store = this.cellStore;
+    let store = this.ownMade();
     if (!Array.isArray(store)) {
       if (store instanceof Map) {
         store.set(key, cell);
@@ -104,6 +193,7 @@ export class CellMap {
       store = store === undefined ? [] : [store];
       this.cellStore = store;
       this.setHoles(0);
+      this.setShared(false);
     }
     const length = store.length;
     if (key === length) {
@@ -121,7 +211,7 @@ export class CellMap {
   }
 
   delete(key: number): boolean {
-    const store = this.cellStore;
+    const store = this.ownMade();
     if (store instanceof Map) return store.delete(key);
     if (this.get(key) === undefined) return false;
     if (!Array.isArray(store)) {
@@ -140,20 +230,21 @@ export class CellMap {
 
   clear(): void {
     this.cellStore = undefined;
+    this.setShared(false);
   }
 
   entries(): IterableIterator<[number, Cell | null], undefined> {
-    const store = this.cellStore;
+    const store = this.readable();
     return store instanceof Map ? store.entries() : new CellMap.Walk(this, pickEntry, -1);
   }
 
   keys(): IterableIterator<number, undefined> {
-    const store = this.cellStore;
+    const store = this.readable();
     return store instanceof Map ? store.keys() : new CellMap.Walk(this, pickKey, -1);
   }
 
   values(): IterableIterator<Cell | null, undefined> {
-    const store = this.cellStore;
+    const store = this.readable();
     return store instanceof Map ? store.values() : new CellMap.Walk(this, pickValue, -1);
   }
 
@@ -163,9 +254,22 @@ export class CellMap {
 
   /** Visits as `entries()` would, without a generator step per cell on the list form. */
   forEach(visit: (cell: Cell | null, key: number) => void): void {
-    const store = this.cellStore;
+    const store = this.readable();
     if (store instanceof Map) {
       store.forEach(visit);
+      return;
+    }
+    if (store instanceof PendingCells) {
+      const index = this.cellHoles;
+      for (let key = 0; key < store.size; key++) {
+        const cell = store.cellAt(index, key);
+        if (cell === undefined) continue;
+        visit(cell, key);
+        if (this.cellStore !== store) {
+          this.goOnAfter(key, visit);
+          return;
+        }
+      }
       return;
     }
     if (!Array.isArray(store)) {
@@ -191,7 +295,7 @@ export class CellMap {
 
   private isListOrMap(): boolean {
     const store = this.cellStore;
-    return Array.isArray(store) || store instanceof Map;
+    return Array.isArray(store) || store instanceof Map || store instanceof PendingCells;
   }
 
   // a visit changed the form: the rest as the walk would give it
@@ -246,6 +350,14 @@ export class CellMap {
             this.last = key;
             return { value: this.pick(key, cell), done: false };
           }
+        } else if (store instanceof PendingCells) {
+          while (this.key < store.size) {
+            const key = this.key++;
+            const cell = store.cellAt(owner.cellHoles, key);
+            if (cell === undefined) continue;
+            this.last = key;
+            return { value: this.pick(key, cell), done: false };
+          }
         }
         if (!(store instanceof Map)) return this.end();
         this.phase = MAP;
@@ -285,4 +397,4 @@ export class CellMap {
 }
 
 // as for rows: a default on the prototype costs a record nothing until written
-Object.assign(CellMap.prototype, { cellHoles: 0 });
+Object.assign(CellMap.prototype, { cellHoles: 0, listShared: false });

@@ -96,7 +96,7 @@ export function getCellForValue(type: string | null, text: string | null): Cell 
 const TEXTS_BEFORE_JUDGING = 64;
 
 /** A new cell with the text, time and value that reading the template's text gave it. */
-function copyOfTextCell(template: Cell): Cell {
+export function copyOfTextCell(template: Cell): Cell {
   const cell = new Cell();
   cell.text = template.text;
   if (template.timeMS !== 0) cell.timeMS = template.timeMS;
@@ -105,28 +105,67 @@ function copyOfTextCell(template: Cell): Cell {
 }
 
 /**
+ * Reads the texts of one column of texts or dates, each text once while they repeat: a text
+ * read before gives what `repeat` makes of the cell it gave first. A column where more than
+ * half the texts are new stops remembering.
+ */
+export class TextCellReader {
+  // while the column remembers its texts, each date text is read once anyway
+  private timeOf = getTimeMSForDateString2;
+  private seen: Map<string, Cell> | null = new Map();
+  private asked = 0;
+  // grouped data repeats the text of the line before more often than not: comparing it is cheaper than a look-up
+  private lastText: string | null = null;
+  private lastCell: Cell | null = null;
+  /** Whether the cell read last is one the reader keeps no hold of, for no later text to get again. */
+  lastIsOwn = false;
+
+  constructor(
+    private readonly type: string | null,
+    private readonly repeat: (first: Cell) => Cell,
+  ) {}
+
+  read(text: string | null): Cell {
+    const seen = this.seen;
+    if (text === null || seen === null) {
+      this.lastIsOwn = true;
+      return new Cell().initWith2(text, this.type, this.timeOf);
+    }
+    const known = text === this.lastText ? this.lastCell : seen.get(text);
+    this.asked++;
+    this.lastText = text;
+    this.lastIsOwn = false;
+    if (known != null) {
+      this.lastCell = known;
+      return this.repeat(known);
+    }
+    const cell = new Cell().initWith2(text, this.type, this.timeOf);
+    seen.set(text, cell);
+    this.lastCell = cell;
+    if (this.asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > this.asked) {
+      this.seen = null;
+      if (StringUtils.contains(this.type, 'DATE')) this.timeOf = rememberedForOnePass(getTimeMSForDateString2);
+    }
+    return cell;
+  }
+}
+
+/**
  * `getCellForValue` of one type, which asks the type once: a builder reads a whole column
  * through it, in one pass. A column of texts or dates mostly repeats them, so each text is read
- * once and its cells share it; a column where more than half the texts are new stops remembering.
+ * once and its cells share it.
  */
 export function cellReaderFor(type: string | null): (text: string | null) => Cell {
   if (!typeKeepsText(type)) return getCellForNumberText;
-  // while the column remembers its texts, each date text is read once anyway
-  let timeOf = getTimeMSForDateString2;
-  const read = (text: string | null) => new Cell().initWith2(text, type, timeOf);
-  let seen: Map<string, Cell> | null = new Map();
-  let asked = 0;
-  return (text) => {
-    if (text === null || seen === null) return read(text);
-    const known = seen.get(text);
-    asked++;
-    if (known !== undefined) return copyOfTextCell(known);
-    const cell = read(text);
-    seen.set(text, cell);
-    if (asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > asked) {
-      seen = null;
-      if (StringUtils.contains(type, 'DATE')) timeOf = rememberedForOnePass(getTimeMSForDateString2);
-    }
-    return cell;
-  };
+  const reader = new TextCellReader(type, copyOfTextCell);
+  return (text) => reader.read(text);
+}
+
+/**
+ * For a column of texts or dates: the cell each text reads as, the same cell for a text that
+ * repeats. Such a cell is a template: a row's own cell is `copyOfTextCell` of it, unless the
+ * reader's `lastIsOwn` said it was the row's alone.
+ */
+export function templateReaderFor(type: string | null): TextCellReader {
+  return new TextCellReader(type, (first) => first);
 }

@@ -315,6 +315,32 @@ export class ColRowInfo extends CellMap {
     return this.isRunningTotalFlag;
   }
 
+  // Reads of one cell that make none: a row whose cells are not made yet answers from what was read.
+
+  /** The text of the cell under the key; undefined where the row has no cell there. */
+  textOfCell(key: number): string | null | undefined {
+    const pending = this.pendingCells();
+    if (pending !== null) return pending.textAt(this.pendingIndex(), key);
+    const cell = this.cellMap.get(key);
+    return cell == null ? undefined : cell.text;
+  }
+
+  timeOfCell(key: number): number {
+    const pending = this.pendingCells();
+    return pending !== null ? pending.timeAt(this.pendingIndex(), key) : (this.cellMap.get(key)?.timeMS ?? 0);
+  }
+
+  /** What the cell's `getValue()` gives; NaN without a cell. */
+  valueOfCell(key: number): number {
+    const pending = this.pendingCells();
+    return pending !== null ? pending.valueAt(this.pendingIndex(), key) : (this.cellMap.get(key)?.getValue() ?? NaN);
+  }
+
+  columnOfCell(key: number): ColRowInfo | null | undefined {
+    const pending = this.pendingCells();
+    return pending !== null ? pending.columnAt(this.pendingIndex(), key) : this.cellMap.get(key)?.col;
+  }
+
   getCellByCellIndex(key: number): Cell | null {
     return this.cellMap.get(key) ?? null;
   }

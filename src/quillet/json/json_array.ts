@@ -115,6 +115,23 @@ export class JSONArray {
     return NaN;
   }
 
+  /**
+   * Where the array keeps such a token, its start in `tokenText()`, and its end; -1 everywhere
+   * else. A reader may keep the place and make the element's text, the slice between, later.
+   */
+  plainDecimalStart(_index: number): number {
+    return -1;
+  }
+
+  plainDecimalEnd(_index: number): number {
+    return -1;
+  }
+
+  /** The text the places of `plainDecimalStart` point into. */
+  tokenText(): string {
+    return '';
+  }
+
   /** Integers, and texts that read as whole numbers. */
   getInt(index: number): number {
     const value = this.get(index);

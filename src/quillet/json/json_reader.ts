@@ -488,6 +488,18 @@ class RowReader extends JSONArray implements RowWalk {
     return decimalValue(negative, whole, end - point - 1);
   }
 
+  override plainDecimalStart(index: number): number {
+    return index >= 0 && index < this.count && this.values[index] === null ? (this.starts[index] as number) : -1;
+  }
+
+  override plainDecimalEnd(index: number): number {
+    return index >= 0 && index < this.count && this.values[index] === null ? (this.ends[index] as number) : -1;
+  }
+
+  override tokenText(): string {
+    return this.s;
+  }
+
   // an empty row reads as "[]" does
   protected override elements(): readonly (JSONValue | null)[] | null {
     if (this.count === 0) return null;

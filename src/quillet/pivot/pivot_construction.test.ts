@@ -66,6 +66,21 @@ describe('pivot fields and the grid they make', () => {
     expect(grid(t)).toEqual([['Year', '2023', '', '2024'], ['Region', 'Sales', 'Sales', 'Sales'], ['', '****', '2.00'], ['East', '3.00', '4.00']]);
   });
 
+  it.each([
+    ['a short table', 3],
+    ['a table whose rows are read lazily', 40],
+  ])('gives each body cell of %s its data cell, whose number it reads as it stands then', (_, count) => {
+    const t = pivotOf([['Store', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']], Array.from({ length: count }, (_, k) => [`S${k}`, k + 0.25]));
+    const data = t.dataGrid!.rows!;
+    const body = t.tableGrid!.rows.slice(t.tableGrid!.numHeaderRows).map((row) => row!.cellMap.get(1)!);
+    data[count - 1]!.cellMap.get(1)!.altValue = -1;
+    expect(body.map((cell) => cell.getValue())).toEqual(Array.from({ length: count }, (_, k) => (k === count - 1 ? -1 : k + 0.25)));
+    body.forEach((cell, k) => expect(cell.dataCell).toBe(data[k]!.cellMap.get(1)));
+    body[0]!.value = 7;
+    expect(body[0]!.getValue()).toBe(7);
+    expect(body[0]!.dataCell).toBe(data[0]!.cellMap.get(1));
+  });
+
   it('warns of two rows that meet in one cell, in the warning colour', () => {
     const t = pivotOf([['Sales', 'DOUBLE', 'value']], [[1], [2]]);
     expect(t.warningMessage).toContain('Multiple results encountered for same location in Pivot Table');

@@ -7,7 +7,7 @@ import { CFColor } from '../color/cf_color';
 import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
 import { TRowCol } from '../tables/t_row_col';
 import { PivotColInfo } from './pivot_col_info';
-import { PivotHeaderCellInfo } from './pivot_header_cell_info';
+import { PivotHeaderCellInfo, type KeyCell } from './pivot_header_cell_info';
 import { PivotProperties } from './pivot_properties';
 import { PivotTableGrid } from './pivot_table_grid';
 import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
@@ -33,7 +33,7 @@ export interface PivotBuild {
   columnLeaves: (PivotHeaderCellInfo | null)[];
 }
 
-type Labeller = (cell: Cell) => string | null;
+type Labeller = (cell: KeyCell) => string | null;
 
 export function getCombinationNameUsingPivotHeaderCellInfo(nodes: readonly PivotHeaderCellInfo[]): string {
   return nodes.map((n) => n.getColumnNameIndexCombo()).join('::');
@@ -44,42 +44,74 @@ export function getCombinationName(parts: readonly string[], valueField: PivotCo
   return valueField == null ? joined : `${joined}::${valueField.getColumnNameIndexCombo()}`;
 }
 
-function partOf(cell: Cell): string {
-  return `${cell.text ?? 'null'}:${cell.col?.type ?? 'null'}`;
+function partOf(text: string | null, col: ColRowInfo | null | undefined): string {
+  return `${text ?? 'null'}:${col?.type ?? 'null'}`;
 }
 
-/** The row's cells under the keys (original column indexes) that it has, into a list that may be reused. */
-function keyCellsOf(row: ColRowInfo, keys: readonly number[], cells: Cell[]): Cell[] {
-  let n = 0;
-  for (const key of keys) {
-    const cell = row.cellMap.get(key);
-    if (cell != null) cells[n++] = cell;
+/**
+ * The key cells of a data row, read as their texts and columns without making the row's cells:
+ * the keys (original column indexes) where the row has a cell, into lists that may be reused.
+ */
+class KeyParts {
+  readonly keys: number[] = [];
+  readonly texts: (string | null)[] = [];
+  readonly cols: (ColRowInfo | null | undefined)[] = [];
+
+  get length(): number {
+    return this.keys.length;
   }
-  // a list of the same length, the usual case, is kept as it is
-  if (cells.length !== n) cells.length = n;
-  return cells;
+
+  read(row: ColRowInfo, keys: readonly number[]): this {
+    let n = 0;
+    for (const key of keys) {
+      const text = row.textOfCell(key);
+      if (text === undefined) continue;
+      this.keys[n] = key;
+      this.texts[n] = text;
+      this.cols[n] = row.columnOfCell(key);
+      n++;
+    }
+    // lists of the same length, the usual case, are kept as they are
+    if (this.keys.length !== n) this.keys.length = this.texts.length = this.cols.length = n;
+    return this;
+  }
+
+  /** Whether both make one key: the same columns with the same texts. */
+  same(other: KeyParts): boolean {
+    const n = this.keys.length;
+    if (n !== other.keys.length) return false;
+    for (let i = 0; i < n; i++) if (this.cols[i] !== other.cols[i] || this.texts[i] !== other.texts[i]) return false;
+    return true;
+  }
+
+  copyFrom(other: KeyParts): void {
+    const n = other.keys.length;
+    this.keys.length = this.texts.length = this.cols.length = n;
+    for (let i = 0; i < n; i++) {
+      this.keys[i] = other.keys[i]!;
+      this.texts[i] = other.texts[i] ?? null;
+      this.cols[i] = other.cols[i];
+    }
+  }
+
+  names(): string[] {
+    return this.keys.map((_, i) => partOf(this.texts[i] ?? null, this.cols[i]));
+  }
 }
 
-/** The row's cells of the key columns that it has, into a list that may be reused. */
-function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid, cells: Cell[] = []): Cell[] {
-  return keyCellsOf(row, positions.map((p) => grid.cols![p]!.origIndex), cells);
-}
-
-/** Whether two lists of key cells make one key: the same columns with the same texts. */
-function sameKeyCells(a: readonly Cell[], b: readonly Cell[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i]!.col !== b[i]!.col || a[i]!.text !== b[i]!.text) return false;
-  return true;
+/** The key parts of the row's key columns that it has. */
+function partsOf(row: ColRowInfo, positions: readonly number[], grid: DataGrid): KeyParts {
+  return new KeyParts().read(row, positions.map((p) => grid.cols![p]!.origIndex));
 }
 
 export function getRowCombinationName(grid: DataGrid, row: ColRowInfo, positions: readonly number[]): string {
-  return getCombinationName(partsOf(row, positions, grid).map(partOf), null);
+  return getCombinationName(partsOf(row, positions, grid).names(), null);
 }
 
 export function getColumnCombinationName(grid: DataGrid, row: ColRowInfo, positions: readonly number[] | null, valueField: PivotColInfo | null): string | null {
   if (valueField == null) return null;
   if (positions == null || positions.length === 0) return valueField.getColumnNameIndexCombo();
-  return getCombinationName(partsOf(row, positions, grid).map(partOf), valueField);
+  return getCombinationName(partsOf(row, positions, grid).names(), valueField);
 }
 
 /** For each field but the last n, the first column of its name and type; fields without one add nothing. */
@@ -125,25 +157,37 @@ export function getPivotStructures(
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
   // rows come grouped more often than not: a row with the key texts of the one before walks no new path
-  let [cells, previous] = [[] as Cell[], [] as Cell[]];
+  let [parts, previous] = [new KeyParts(), new KeyParts()];
   let leaf: PivotHeaderCellInfo | null = null;
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
-    if (!sameKeyCells(keyCellsOf(rows[i]!, keys, cells), previous)) {
+    const row = rows[i]!;
+    if (!parts.read(row, keys).same(previous)) {
       let node = top;
       // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
-      let whole = cells.length === keys.length;
-      for (const cell of cells) {
-        if (cell.col?.metadata?.calendarColumn === true) node.calendarColumn = true;
-        node = node.get(cell) ?? node.addCellInfo(cell, label(cell));
-        if (cell.text === null) whole = false;
+      let whole = parts.length === keys.length;
+      for (let p = 0; p < parts.length; p++) {
+        const text = parts.texts[p] ?? null;
+        if (parts.cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
+        node = node.children?.get(text ?? '') ?? addNode(node, keyCell(row, parts.keys[p]!), label);
+        if (text === null) whole = false;
       }
       leaf = whole ? node : null;
-      [cells, previous] = [previous, cells];
+      [parts, previous] = [previous, parts];
     }
     if (leaves !== null) leaves[i] = leaf;
   }
   return top;
+}
+
+function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
+  return node.addCellInfo(cell, label(cell));
+}
+
+/** The row's cell under the key as a header node reads it, read without making the row's cells. */
+function keyCell(row: ColRowInfo, key: number): KeyCell {
+  const value = row.valueOfCell(key);
+  return { text: row.textOfCell(key) ?? null, timeMS: row.timeOfCell(key), col: row.columnOfCell(key) ?? null, getValue: () => value };
 }
 
 /** The header texts of a grid's row and column fields as formatted for display: numbers by their format, dates by their pattern. */
@@ -459,14 +503,30 @@ function valueCell(source: Cell | null, timeZone: string | null): TCell {
 }
 
 /**
+ * The body cell of a data row's value under the key, as `valueCell` makes it of the row's cell:
+ * a number stays the data cell's, made only when the body cell is asked for it.
+ */
+function dataValueCell(data: ColRowInfo, key: number, timeZone: string | null): TCell {
+  // only a row without a cell there answers no column, not even null
+  const column = key < 0 ? undefined : data.columnOfCell(key);
+  if (column === undefined) return valueCell(null, timeZone);
+  const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
+  if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
+  const cell = new TCell();
+  cell.hAlign = 2;
+  cell.takeDataOf(data, key);
+  return cell;
+}
+
+/**
  * The key lookups of the data rows, kept by the columns and texts of their key cells: rows of one
  * combination look their key up once. The answer is the one of the key text the cells make.
  */
 class KeyCache<T> {
   private readonly next = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
   found: { value: T } | null = null;
-  /** The key cells asked last and their answer: grouped rows ask the same many times over. */
-  private lastCells: Cell[] = [];
+  /** The key asked last and its answer: grouped rows ask the same many times over. */
+  private readonly lastParts = new KeyParts();
   private last: { value: T } | null = null;
   /** The answers by the header-tree node that stands for a key, and the node asked last. */
   private readonly byNode = new Map<PivotHeaderCellInfo, { value: T }>();
@@ -484,25 +544,25 @@ class KeyCache<T> {
     return this.lastOfNode!.value;
   }
 
-  answer(cells: readonly Cell[], compute: () => T): T {
-    if (this.last != null && sameKeyCells(cells, this.lastCells)) return this.last.value;
-    const leaf = this.leaf(cells);
+  answer(parts: KeyParts, compute: () => T): T {
+    if (this.last != null && parts.same(this.lastParts)) return this.last.value;
+    const leaf = this.leaf(parts);
     leaf.found ??= { value: compute() };
-    this.lastCells.length = cells.length;
-    for (let i = 0; i < cells.length; i++) this.lastCells[i] = cells[i]!;
+    this.lastParts.copyFrom(parts);
     this.last = leaf.found;
     return leaf.found.value;
   }
 
-  /** The node of a list of key cells, made on first use. */
-  leaf(cells: readonly Cell[], from = 0): KeyCache<T> {
-    if (from === cells.length) return this;
-    const cell = cells[from]!;
-    let byText = this.next.get(cell.col);
-    if (byText == null) this.next.set(cell.col, (byText = new Map<string | null, KeyCache<T>>()));
-    let node = byText.get(cell.text);
-    if (node == null) byText.set(cell.text, (node = new KeyCache<T>()));
-    return node.leaf(cells, from + 1);
+  /** The node of a key, made on first use. */
+  leaf(parts: KeyParts, from = 0): KeyCache<T> {
+    if (from === parts.length) return this;
+    const col = parts.cols[from] ?? null;
+    const text = parts.texts[from] ?? null;
+    let byText = this.next.get(col);
+    if (byText == null) this.next.set(col, (byText = new Map<string | null, KeyCache<T>>()));
+    let node = byText.get(text);
+    if (node == null) byText.set(text, (node = new KeyCache<T>()));
+    return node.leaf(parts, from + 1);
   }
 }
 
@@ -517,13 +577,12 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const keysOf = (positions: readonly number[] | null) => (positions ?? []).map((p) => grid.cols![p]!.origIndex);
   const [rowKeys, columnKeys] = [keysOf(rowPositions), keysOf(columnPositions)];
   const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
-  const rowCells: Cell[] = [];
-  const columnCells: Cell[] = [];
+  const [rowParts, columnParts] = [new KeyParts(), new KeyParts()];
   // key texts are made only for a combination not met before, of the row at hand
   let data: ColRowInfo | null = null;
-  const rowOf = () => build.rowKeys.get(getCombinationName(rowCells.map(partOf), null));
+  const rowOf = () => build.rowKeys.get(getCombinationName(rowParts.names(), null));
   const rowOfData = () => {
-    keyCellsOf(data!, rowKeys, rowCells);
+    rowParts.read(data!, rowKeys);
     return rowOf();
   };
   const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
@@ -536,16 +595,15 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     // a row the trees found a node for looks its keys up by that node, without its key cells
     const rowNode = build.rowLeaves[i];
     const columnNode = build.columnLeaves[i];
-    if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(keyCellsOf(data, rowKeys, rowCells), rowOf);
+    if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
     if (r == null) continue;
     const row = build.rows[r]!;
-    const columns = columnNode != null ? columnCache.answerForNode(columnNode, columnsOf) : columnCache.answer(keyCellsOf(data, columnKeys, columnCells), columnsOf);
+    const columns = columnNode != null ? columnCache.answerForNode(columnNode, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c == null) continue;
       const column = build.columns[c]!;
       const key = valueKeys[j]!;
-      const source = key < 0 ? null : (data.cellMap.get(key) ?? null);
       const existing = row.cellMap.get(c);
       if (existing != null) {
         existing.valueStr = '****';
@@ -555,9 +613,11 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
         collision = true;
         continue;
       }
-      const cell = valueCell(source, timeZone);
-      put(row, column, cell);
-      if (column.type == null && source?.col != null) column.type = source.col.type;
+      put(row, column, dataValueCell(data, key, timeZone));
+      if (column.type == null && key >= 0) {
+        const source = data.columnOfCell(key);
+        if (source != null) column.type = source.type;
+      }
     }
   }
   return collision;
@@ -567,9 +627,9 @@ export function getRowCombinationNameForTotalRow(table: PivotTableCSR, grid: Dat
   if (row == null) return null;
   if (positions == null) return '';
   if (positions.length === 0 && count > 0) return `${table.totalRowLabel}:STRING`;
-  const cells = partsOf(row, positions, grid);
-  const parts = cells.map(partOf);
-  if (positions.length < count) parts.push(`${getSubtotalRowName(table, cells[cells.length - 1]?.text ?? '')}:STRING`);
+  const key = partsOf(row, positions, grid);
+  const parts = key.names();
+  if (positions.length < count) parts.push(`${getSubtotalRowName(table, key.texts[key.length - 1] ?? '')}:STRING`);
   return parts.join('::');
 }
 
@@ -578,9 +638,9 @@ export function getColumnCombinationNameForTotalRow(
 ): string | null {
   if (row == null || valueField == null) return null;
   if (positions == null || (positions.length === 0 && count > 0)) return valueField.getColumnNameIndexCombo();
-  const cells = partsOf(row, positions, grid);
-  const parts = cells.map(partOf);
-  if (positions.length < count) parts.push(`${getSubtotalColumnName(table, cells[cells.length - 1]?.text ?? '')}:STRING`);
+  const key = partsOf(row, positions, grid);
+  const parts = key.names();
+  if (positions.length < count) parts.push(`${getSubtotalColumnName(table, key.texts[key.length - 1] ?? '')}:STRING`);
   return getCombinationName(parts, valueField);
 }
 

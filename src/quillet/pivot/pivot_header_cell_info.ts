@@ -2,6 +2,9 @@ import type { PivotHeaderCellInfo as SortedHeader } from '../contracts/pivot_hea
 import type { Cell } from '../grid/cell';
 import { keyText } from './pivot_col_info';
 
+/** What a header node reads of a data cell: a cell, or the values a row not made yet read. */
+export type KeyCell = Pick<Cell, 'text' | 'timeMS' | 'col' | 'getValue'>;
+
 /** One node of a header tree: a distinct value of a field under the values of the fields before it. */
 export class PivotHeaderCellInfo implements SortedHeader {
   label: string | null = null;
@@ -22,7 +25,7 @@ export class PivotHeaderCellInfo implements SortedHeader {
   }
 
   /** A node of a data cell, shown as its formatted text when one is given. */
-  initWith2(cell: Cell, shown: string | null = null): this {
+  initWith2(cell: KeyCell, shown: string | null = null): this {
     this.label = shown != null && shown !== '' ? shown : cell.text;
     this.name = cell.text;
     this.value = cell.getValue();
@@ -31,11 +34,11 @@ export class PivotHeaderCellInfo implements SortedHeader {
     return this;
   }
 
-  get(cell: Cell): PivotHeaderCellInfo | null {
+  get(cell: KeyCell): PivotHeaderCellInfo | null {
     return this.children?.get(cell.text ?? '') ?? null;
   }
 
-  addCellInfo(cell: Cell, shown: string | null = null): PivotHeaderCellInfo {
+  addCellInfo(cell: KeyCell, shown: string | null = null): PivotHeaderCellInfo {
     const found = this.get(cell);
     if (found != null) return found;
     const node = new PivotHeaderCellInfo().initWith2(cell, shown);

@@ -10,6 +10,7 @@ import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fi
 import type { TextInfo } from '../geometry/text_info';
 import { TruncatedString } from '../geometry/truncated_string';
 import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
 import { getTimeMSForDateString1 } from '../format/data_utils_dates';
 import type { IRenderer } from '../render/i_renderer';
 import { isLightColor } from '../color/util_range_colors';
@@ -28,9 +29,15 @@ export function isFiller(cell: TCell | null | undefined): boolean {
 
 /** One cell of a table's cell grid, held by its row and by its column. */
 export class TCell {
-  dataCell: Cell | null = null;
+  /**
+   * The data cell; while `dataKey` is not -1, the data row whose cell under that key is the data
+   * cell and the number, made only when either is asked: a body cell never shown makes none.
+   * One field for both keeps a table's many cells small.
+   */
+  private dataOf: Cell | ColRowInfo | null = null;
   /** The data cell whose number is the cell's own while none is written: a copy would take a box in every body cell. */
   numberOf: Cell | null = null;
+  private dataKey = -1;
   declare ownValue: number;
   declare calculatedValue: number;
   declare valueStr: string | null;
@@ -58,17 +65,43 @@ export class TCell {
   declare expandCollapseShapes: CFShape[] | null;
   declare hitShape: CFShape | null;
 
+  get dataCell(): Cell | null {
+    if (this.dataKey !== -1) this.takeDataCell();
+    return this.dataOf as Cell | null;
+  }
+
+  set dataCell(cell: Cell | null) {
+    // the number stays the data cell's, as a data cell written over a taken one leaves the number alone
+    if (this.dataKey !== -1) this.takeDataCell();
+    this.dataOf = cell;
+  }
+
   get value(): number {
+    if (this.dataKey !== -1) this.takeDataCell();
     return this.numberOf !== null ? this.numberOf.getValue() : this.ownValue;
   }
 
   set value(x: number) {
+    if (this.dataKey !== -1) this.takeDataCell();
     if (this.numberOf !== null) this.numberOf = null;
     this.ownValue = x;
   }
 
   /** Takes a data cell's number as the cell's own, read from it whenever asked, until a number is written. */
   takeNumberOf(cell: Cell): void {
+    this.numberOf = cell;
+  }
+
+  /** Takes the cell of a data row under a key as data cell and number, the row's cells made only once either is asked. */
+  takeDataOf(row: ColRowInfo, key: number): void {
+    this.dataOf = row;
+    this.dataKey = key;
+  }
+
+  private takeDataCell(): void {
+    const cell = (this.dataOf as ColRowInfo).cellMap.get(this.dataKey) ?? null;
+    this.dataKey = -1;
+    this.dataOf = cell;
     this.numberOf = cell;
   }
 
@@ -439,7 +472,8 @@ export class TCell {
   }
 
   freeResources(): void {
-    this.dataCell = null;
+    if (this.dataKey !== -1) this.dataKey = -1;
+    this.dataOf = null;
     if (this.numberOf !== null) this.numberOf = null;
     this.row = null;
     this.column = null;

@@ -1,0 +1,256 @@
+import { Cell } from '../grid/cell';
+import { PendingCells } from '../grid/cell_map';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { copyOfTextCell, getCellForNumber } from '../grid/change_values';
+import { textForm, type JSONValue } from '../json/json_object';
+
+/** What a column of texts keeps of an empty line: its copy is an empty cell. */
+export const EMPTY_LINE_CELL = new Cell();
+
+/**
+ * What one column of a grid read of each data row: a column of texts the cell its text reads as
+ * (shared by the rows of one text), a column of numbers the value and the element its text is
+ * made of. A row's cells are made of these when first asked, each as the reader would have made it.
+ */
+export class ReadColumn {
+  readonly templates: Cell[] = [];
+  /** 1 where a column of texts' template is that row's alone: the row takes it as its cell. */
+  own: Uint8Array;
+  values: Float64Array;
+  /** The element read; undefined where it is a decimal token of the text, from `starts` to `ends`; null for an empty line. */
+  readonly elements: (JSONValue | null | undefined)[] = [];
+  starts: Int32Array;
+  ends: Int32Array;
+
+  constructor(
+    readonly col: ColRowInfo,
+    readonly ofTexts: boolean,
+    rows: number,
+  ) {
+    const numbers = ofTexts ? 0 : rows;
+    this.own = new Uint8Array(ofTexts ? rows : 0);
+    this.values = new Float64Array(numbers);
+    this.starts = new Int32Array(numbers);
+    this.ends = new Int32Array(numbers);
+  }
+
+  /** Drops what was read, once every row has made its cells. */
+  release(): void {
+    this.templates.length = 0;
+    this.own = new Uint8Array(0);
+    this.elements.length = 0;
+    this.values = new Float64Array(0);
+    this.starts = new Int32Array(0);
+    this.ends = new Int32Array(0);
+  }
+
+  /** The text of row k's cell in a column of numbers; null for an empty line. */
+  numberText(text: string, k: number): string | null {
+    const element = this.elements[k];
+    if (element === null) return null;
+    return element === undefined ? text.slice(this.starts[k], this.ends[k]) : textForm(element);
+  }
+
+  /** Row k's cell in a column of texts: its template, or a copy where other rows share it. */
+  textCell(k: number): Cell {
+    const template = this.templates[k]!;
+    return this.own[k] === 1 ? template : copyOfTextCell(template);
+  }
+
+  /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
+  numberCell(text: string, k: number): Cell {
+    if (this.elements[k] === null) return new Cell();
+    const cell = getCellForNumber(this.values[k] as number);
+    cell.text = this.numberText(text, k);
+    return cell;
+  }
+}
+
+/**
+ * The cells of a grid that its reader left unmade: each row's are made on the row's first read,
+ * a column's one row at a time as it is read. A row and its columns hold the same cells, the
+ * ones made first: the list of each row's cells is kept for the columns, and the row copies it
+ * before it changes it.
+ */
+export class ReadCells {
+  /** The cells made of each row; a slot for every row, as a read past the end is slow. */
+  private readonly made: ((Cell | null)[] | undefined)[];
+  private columnsPending: number;
+  private rowsMade = 0;
+
+  constructor(
+    /** The text the decimal tokens were read from. */
+    private text: string,
+    private readonly columns: readonly ReadColumn[],
+    private readonly rows: readonly ColRowInfo[],
+  ) {
+    this.columnsPending = columns.length;
+    this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
+  }
+
+  /** Leaves every row and column of the grid to make its cells when asked. */
+  leaveCellsPending(): void {
+    const rows = new PendingRows(this);
+    const columns = new PendingColumns(this);
+    this.rows.forEach((row, k) => row.setPendingCells(rows, k));
+    this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
+  }
+
+  get numColumns(): number {
+    return this.columns.length;
+  }
+
+  get numRows(): number {
+    return this.rows.length;
+  }
+
+  /** The cells of row k, made once, in column order. */
+  cellsOfRow(k: number): (Cell | null)[] {
+    const kept = this.made[k];
+    if (kept !== undefined) return kept;
+    const row = this.rows[k]!;
+    const cells = this.columns.map((column) => {
+      const cell = column.ofTexts ? column.textCell(k) : column.numberCell(this.text, k);
+      cell.row = row;
+      cell.col = column.col;
+      return cell;
+    });
+    if (this.columnsPending > 0) this.made[k] = cells;
+    // every row's cells are made now, and kept: the columns read no line again
+    if (++this.rowsMade === this.rows.length) this.release();
+    return cells;
+  }
+
+  private release(): void {
+    for (const column of this.columns) column.release();
+    this.text = '';
+  }
+
+  cellsForColumn(j: number): (Cell | null)[] {
+    const cells = this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
+    this.columnsPending--;
+    return cells;
+  }
+
+  /** The made cell of row k under key j, or undefined while it is still as read. */
+  madeCell(k: number, j: number): Cell | null | undefined {
+    return this.made[k]?.[j];
+  }
+
+  textAt(k: number, j: number): string | null | undefined {
+    const column = this.columns[j];
+    if (column === undefined) return undefined;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made?.text;
+    if (column.ofTexts) return column.templates[k]!.text;
+    return column.numberText(this.text, k);
+  }
+
+  timeAt(k: number, j: number): number {
+    const column = this.columns[j];
+    if (column === undefined) return 0;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made?.timeMS ?? 0;
+    return column.ofTexts ? column.templates[k]!.timeMS : 0;
+  }
+
+  valueAt(k: number, j: number): number {
+    const column = this.columns[j];
+    if (column === undefined) return NaN;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made?.getValue() ?? NaN;
+    return column.ofTexts ? column.templates[k]!.value : (column.values[k] as number);
+  }
+
+  columnAt(k: number, j: number): ColRowInfo | null | undefined {
+    const made = this.madeCell(k, j);
+    return made !== undefined ? made?.col : this.columns[j]?.col;
+  }
+}
+
+/** The rows of a grid read: all of a row's cells are made at its first read. */
+class PendingRows extends PendingCells {
+  constructor(private readonly source: ReadCells) {
+    super();
+  }
+
+  get size(): number {
+    return this.source.numColumns;
+  }
+
+  get madeOnRead(): boolean {
+    return true;
+  }
+
+  get keepsMadeList(): boolean {
+    return true;
+  }
+
+  cellAt(k: number, key: number): Cell | null | undefined {
+    return this.source.cellsOfRow(k)[key];
+  }
+
+  /** The list a column may still read: the row copies it before it changes it. */
+  make(k: number): (Cell | null)[] {
+    return this.source.cellsOfRow(k);
+  }
+
+  textAt(k: number, key: number): string | null | undefined {
+    return this.source.textAt(k, key);
+  }
+
+  timeAt(k: number, key: number): number {
+    return this.source.timeAt(k, key);
+  }
+
+  valueAt(k: number, key: number): number {
+    return this.source.valueAt(k, key);
+  }
+
+  columnAt(k: number, key: number): ColRowInfo | null | undefined {
+    return this.source.columnAt(k, key);
+  }
+}
+
+/** The columns of a grid read: a read makes the rows it reads, a write all of them. */
+class PendingColumns extends PendingCells {
+  constructor(private readonly source: ReadCells) {
+    super();
+  }
+
+  get size(): number {
+    return this.source.numRows;
+  }
+
+  get madeOnRead(): boolean {
+    return false;
+  }
+
+  get keepsMadeList(): boolean {
+    return false;
+  }
+
+  cellAt(j: number, key: number): Cell | null | undefined {
+    return Number.isInteger(key) && key >= 0 && key < this.size ? this.source.cellsOfRow(key)[j] : undefined;
+  }
+
+  make(j: number): (Cell | null)[] {
+    return this.source.cellsForColumn(j);
+  }
+
+  textAt(j: number, key: number): string | null | undefined {
+    return this.cellAt(j, key)?.text;
+  }
+
+  timeAt(j: number, key: number): number {
+    return this.cellAt(j, key)?.timeMS ?? 0;
+  }
+
+  valueAt(j: number, key: number): number {
+    return this.cellAt(j, key)?.getValue() ?? NaN;
+  }
+
+  columnAt(j: number, key: number): ColRowInfo | null | undefined {
+    return this.cellAt(j, key)?.col;
+  }
+}
