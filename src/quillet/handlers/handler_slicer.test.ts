@@ -3,6 +3,12 @@ import { paintSelector, type PaintedSelector } from '../../testing/selector_char
 import { selectorDefinition } from '../../testing/selector_definition';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { CFShape } from '../geometry/cf_shape';
+import { CFPath } from '../geometry/cf_path';
+import { PathElementKind } from '../geometry/cf_path_element';
+import { CFRect } from '../geometry/cf_rect';
+import { buildPath } from '../render/path_builder';
+import { makeCanvas } from '../../testing/node_canvas';
+import { joinedOutlines } from './handler_slicer';
 
 const REGIONS = ['North', 'South', 'East', 'West'];
 const many = (n: number) => Array.from({ length: n }, (_, i) => `Region ${i + 1}`);
@@ -198,5 +204,38 @@ describe('paging', () => {
     const filter = JSON.stringify({ column: 'region', operand: 'IN', values: ['Region 23'] });
     const p = paintSelector(selectorDefinition('badge_slicer', many(40), { single_col_slicer: 'true', row_filter: filter }, { variableId: 'v', mobile: true }), 300, 240);
     expect(itemTexts(p)).toContain('Region 23');
+  });
+});
+
+describe('the joined outline of a page of items', () => {
+  const rects = [[10.5, 10.5, 60, 24], [80.5, 10.5, 45, 24], [10.5, 44.5, 90, 24]].map(([x, y, w, h]) => new CFRect().initWith1(x!, y!, w!, h!));
+  const closes = (path: CFPath) => (path.getSegments() ?? []).filter((v, i, s) => v === PathElementKind.CLOSE && (i === s.length - 1 || s[i + 1] === PathElementKind.MOVE)).length;
+
+  /** The outline stroked the way the painter strokes an item's outline. */
+  function stroked(path: CFPath): Uint8ClampedArray {
+    const canvas = makeCanvas(140, 80);
+    const ctx = canvas.getContext('2d');
+    ctx.beginPath();
+    buildPath(path, ctx);
+    ctx.strokeStyle = '#808080';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    return ctx.getImageData(0, 0, 140, 80).data;
+  }
+
+  it.each([
+    { kind: 'rounded items', radius: 0.2, open: true },
+    // a pill's first line has no length, so it sets no heading for the contour's end to meet
+    { kind: 'pills', radius: 0.5, open: false },
+  ])('$kind: left open only where that strokes the same pixels as closed', ({ radius, open }) => {
+    const paths = rects.map((r) => new CFPath().initWith12(r, Math.trunc(radius * r.height)));
+    const joined = joinedOutlines(paths);
+    expect(closes(joined)).toBe(open ? 0 : rects.length);
+    expect(stroked(joined)).toEqual(stroked(new CFPath().initAsJoined(paths)));
+  });
+
+  it('square items keep their rectangles', () => {
+    const paths = rects.map((r) => new CFPath().initWith4(r));
+    expect(joinedOutlines(paths).pathAry).toEqual(new CFPath().initAsJoined(paths).pathAry);
   });
 });

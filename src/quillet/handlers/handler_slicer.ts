@@ -7,6 +7,7 @@ import { isLightColor } from '../color/util_range_colors';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -54,6 +55,31 @@ const flag = (value: string | null) => value?.toLowerCase() === 'true';
  * search box and paging chevrons. On a chart bound to a variable a tap selects rows, and the
  * choice leaves the chart through the graph's drill as the variable message.
  */
+
+/**
+ * Whether the segments are one contour that closes where it starts, its last curve ending on the
+ * heading of its first line: stroked with butt ends, it covers the same pixels left open.
+ */
+function closesOnItsFirstLine(s: readonly number[]): boolean {
+  const { MOVE, LINE, QUAD, CLOSE } = PathElementKind;
+  const n = s.length;
+  if (n < 12 || s[0] !== MOVE || s[3] !== LINE || s[n - 1] !== CLOSE || s[n - 6] !== QUAD) return false;
+  const [x, y] = [s[1]!, s[2]!];
+  if (s[n - 3] !== x || s[n - 2] !== y) return false;
+  const [ax, ay, bx, by] = [x - s[n - 5]!, y - s[n - 4]!, s[4]! - x, s[5]! - y];
+  return ax * by === ay * bx && ax * bx + ay * by > 0;
+}
+
+/**
+ * The items' outlines one after another. A rounded item's outline closes on its first line, so
+ * it is left open: the canvas takes longer to close a contour the longer the path it ends.
+ */
+export function joinedOutlines(paths: readonly CFPath[]): CFPath {
+  const all = paths.map((p) => p.getSegments());
+  if (!all.every((segments) => segments != null && closesOnItsFirstLine(segments))) return new CFPath().initAsJoined(paths);
+  return new CFPath().initWithSegments(([] as number[]).concat(...(all as (readonly number[])[]).map((segments) => segments.slice(0, -1))));
+}
+
 export class HandlerSlicer extends HandlerBase {
   override readonly className: string = 'HandlerSlicer';
   slicerGraph: Graph | null = null;
@@ -508,7 +534,7 @@ export class HandlerSlicer extends HandlerBase {
     if (kept.length === 0) return;
     const first = kept[0]!.at;
     const outline = new CFShape();
-    outline.path = new CFPath().initAsJoined(kept.map((o) => o.path));
+    outline.path = joinedOutlines(kept.map((o) => o.path));
     outline.setAntiAlias();
     outline.stroke = this.borderStroke;
     const ge = new GraphicElement();
