@@ -51,12 +51,6 @@ const isWhole = (n: number) => Number.isInteger(n);
 const flag = (value: string | null) => value?.toLowerCase() === 'true';
 
 /**
- * The list slicer: one item per row of its grid, paged or scrolling, with a header, an automatic
- * search box and paging chevrons. On a chart bound to a variable a tap selects rows, and the
- * choice leaves the chart through the graph's drill as the variable message.
- */
-
-/**
  * Whether the segments are one contour that closes where it starts, its last curve ending on the
  * heading of its first line: stroked with butt ends, it covers the same pixels left open.
  */
@@ -64,9 +58,13 @@ function closesOnItsFirstLine(s: readonly number[]): boolean {
   const { MOVE, LINE, QUAD, CLOSE } = PathElementKind;
   const n = s.length;
   if (n < 12 || s[0] !== MOVE || s[3] !== LINE || s[n - 1] !== CLOSE || s[n - 6] !== QUAD) return false;
-  const [x, y] = [s[1]!, s[2]!];
+  const x = s[1]!;
+  const y = s[2]!;
   if (s[n - 3] !== x || s[n - 2] !== y) return false;
-  const [ax, ay, bx, by] = [x - s[n - 5]!, y - s[n - 4]!, s[4]! - x, s[5]! - y];
+  const ax = x - s[n - 5]!;
+  const ay = y - s[n - 4]!;
+  const bx = s[4]! - x;
+  const by = s[5]! - y;
   return ax * by === ay * bx && ax * bx + ay * by > 0;
 }
 
@@ -77,9 +75,20 @@ function closesOnItsFirstLine(s: readonly number[]): boolean {
 export function joinedOutlines(paths: readonly CFPath[]): CFPath {
   const all = paths.map((p) => p.getSegments());
   if (!all.every((segments) => segments != null && closesOnItsFirstLine(segments))) return new CFPath().initAsJoined(paths);
-  return new CFPath().initWithSegments(([] as number[]).concat(...(all as (readonly number[])[]).map((segments) => segments.slice(0, -1))));
+  const lists = all as (readonly number[])[];
+  let length = 0;
+  for (const segments of lists) length += segments.length - 1;
+  const joined = new Array<number>(length);
+  let at = 0;
+  for (const segments of lists) for (let i = 0; i < segments.length - 1; i++) joined[at++] = segments[i]!;
+  return new CFPath().initWithSegments(joined);
 }
 
+/**
+ * The list slicer: one item per row of its grid, paged or scrolling, with a header, an automatic
+ * search box and paging chevrons. On a chart bound to a variable a tap selects rows, and the
+ * choice leaves the chart through the graph's drill as the variable message.
+ */
 export class HandlerSlicer extends HandlerBase {
   override readonly className: string = 'HandlerSlicer';
   slicerGraph: Graph | null = null;
