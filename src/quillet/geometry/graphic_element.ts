@@ -27,8 +27,10 @@ export class GraphicElement {
     this.dataObject = data;
   }
 
+  /** A text's element gets its backing shape first: made as a list of one, not shifted into an empty one. */
   insertShape1(shape: CFShape | null): void {
-    (this.shapes ??= []).unshift(shape);
+    if (this.shapes == null) this.shapes = [shape];
+    else this.shapes.unshift(shape);
   }
 
   insertShape2(shape: CFShape | null, data: unknown): void {

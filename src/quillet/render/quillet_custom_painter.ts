@@ -662,7 +662,7 @@ export class QuilletCustomPainter implements ChartPainter {
     // only lines are kept, so a text found among them holds no line break
     const known = widths?.lines.get(text);
     if (known !== undefined || !LINE_BREAK.test(text)) {
-      return new CFDimension().initWith1(known ?? this.lineWidth(widths, text), this.measureHeight(1, font));
+      return new CFDimension().initWith1(known ?? this.newLineWidth(widths, text), this.measureHeight(1, font));
     }
     const lines = this.textLines(text);
     let width = 0;
@@ -686,9 +686,12 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   private lineWidth(widths: FontWidths | null, line: string): number {
+    return widths?.lines.get(line) ?? this.newLineWidth(widths, line);
+  }
+
+  /** A line the font has not measured yet: summed from its glyphs and kept. */
+  private newLineWidth(widths: FontWidths | null, line: string): number {
     if (widths == null) return 0;
-    const known = widths.lines.get(line);
-    if (known !== undefined) return known;
     const width = widths.glyphs.width(line);
     if (widths.lines.size >= MAX_CACHED_WIDTHS) widths.lines.clear();
     widths.lines.set(line, width);
