@@ -27,7 +27,7 @@ export class GraphicElement {
     this.dataObject = data;
   }
 
-  /** A text's element gets its backing shape first: made as a list of one, not shifted into an empty one. */
+  /** An element's first shape starts its list: shifting into an empty list costs more. */
   insertShape1(shape: CFShape | null): void {
     if (this.shapes == null) this.shapes = [shape];
     else this.shapes.unshift(shape);

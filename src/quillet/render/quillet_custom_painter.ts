@@ -689,7 +689,7 @@ export class QuilletCustomPainter implements ChartPainter {
     return widths?.lines.get(line) ?? this.newLineWidth(widths, line);
   }
 
-  /** A line the font has not measured yet: summed from its glyphs and kept. */
+  /** A line the font has not measured yet, from its glyphs where they add up, and kept. */
   private newLineWidth(widths: FontWidths | null, line: string): number {
     if (widths == null) return 0;
     const width = widths.glyphs.width(line);
