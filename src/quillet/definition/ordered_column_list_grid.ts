@@ -174,6 +174,10 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const numDataRows = reads.length === 0 ? 0 : numLines;
   const columnSums = reads.map(() => NaN);
   let text = '';
+  // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
+  const first = reads[0];
+  const firstCol = first?.read.col;
+  const itemColumn = numColumns === 1 && firstCol !== undefined && NUMERIC_ITEM_TYPES.has(firstCol.type ?? '') && firstCol.mapping === 'ITEM' ? firstCol : null;
   for (let k = 0; k < numDataRows; k++) {
     const line = (walk as RowWalk).next();
     if (k === 0) text = line.tokenText();
@@ -190,12 +194,10 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     row.origIndex = k;
     row.count = reads.length;
     if (!Number.isNaN(sum)) row.sum = sum;
-    const first = reads[0]!;
-    row.setMetadata(first.md);
-    const firstCol = first.read.col;
-    if (numColumns === 1 && NUMERIC_ITEM_TYPES.has(firstCol.type ?? '') && firstCol.mapping === 'ITEM') {
-      row.type = firstCol.type;
-      row.setFormat(firstCol.format);
+    row.setMetadata(first!.md);
+    if (itemColumn !== null) {
+      row.type = itemColumn.type;
+      row.setFormat(itemColumn.format);
     }
     rows.push(row);
   }

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cell } from '../grid/cell';
+import type { CellMap } from '../grid/cell_map';
 import type { DataGrid } from '../grid/data_grid';
 import { obj } from './fixtures/json';
 import { getOrderedColumnListData } from './ordered_column_list_grid';
+import { ReadColumn } from './read_cells';
 
 const COLUMNS = ['Region', 'Day', 'Sales', 'Units'];
 const TYPES = ['STRING', 'DATE', 'DOUBLE', 'LONG'];
@@ -20,6 +22,21 @@ function gridOf(count: number, extra: string[] = []): DataGrid {
 }
 
 const fields = (cell: Cell | null | undefined) => cell && [cell.text, cell.timeMS, cell.getValue(), cell.col?.name];
+
+/** A cell by where it sits, so that a pending map and its made form compare cell for cell. */
+const place = (cell: Cell | null | undefined) => cell && `${cell.row?.name}/${cell.col?.name}:${cell.text}`;
+
+const MAP_READS: [string, (map: CellMap, count: number) => unknown][] = [
+  ['size', (map) => map.size],
+  ['keys', (map) => [...map.keys()]],
+  ['entries', (map) => [...map.entries()].map(([k, cell]) => [k, place(cell)])],
+  ['values', (map) => [...map.values()].map(place)],
+  ['forEach', (map) => { const seen: unknown[] = []; map.forEach((cell, k) => seen.push([k, place(cell)])); return seen; }],
+  ['has', (map, count) => [map.has(0), map.has(count - 1), map.has(count), map.has(-1), map.has(0.5)]],
+  ['get', (map, count) => [place(map.get(count - 1)), map.get(count), map.get(-1)]],
+  ['soleCell', (map) => place(map.soleCell())],
+  ['firstValue', (map) => place(map.firstValue())],
+];
 
 describe('cells of an ordered column list, made when first asked', () => {
   describe.each([
@@ -77,6 +94,46 @@ describe('cells of an ordered column list, made when first asked', () => {
       });
       expect(seen).toEqual([...Array.from({ length: count }, (_, k) => k * 2), NaN]);
     });
+  });
+
+  describe.each([1, 5, 40])('a column of %i rows', (count) => {
+    it.each(MAP_READS)('answers %s while pending as once its cells are made', (_, read) => {
+      const grid = gridOf(count);
+      const sales = grid.cols![2]!.cellMap;
+      const pending = read(sales, count);
+      expect(grid.cols![2]!.isPending()).toBe(true);
+      // writing the cell it holds makes the whole column, and changes nothing
+      sales.set(0, sales.get(0)!);
+      expect(grid.cols![2]!.isPending()).toBe(false);
+      expect(read(sales, count)).toEqual(pending);
+    });
+  });
+
+  it('reads a column one cell at a time without making its rows', () => {
+    const grid = gridOf(40);
+    const made = [vi.spyOn(ReadColumn.prototype, 'textCell'), vi.spyOn(ReadColumn.prototype, 'numberCell')];
+    const reads = (col: number, k: number) => {
+      const c = grid.cols![col]!;
+      return [c.textOfCell(k), c.timeOfCell(k), c.valueOfCell(k), c.columnOfCell(k)?.name];
+    };
+    const pending = grid.cols!.map((_, j) => Array.from({ length: 41 }, (_, k) => reads(j, k)));
+    expect(made.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    made.forEach((spy) => spy.mockRestore());
+    expect([reads(2, -1), reads(2, 1.5), pending[2]![40]]).toEqual(Array(3).fill([undefined, 0, NaN, undefined]));
+    expect(pending.map((col) => col.slice(0, 40))).toEqual(grid.cols!.map((col) => Array.from({ length: 40 }, (_, k) => fields(col.cellMap.get(k)))));
+  });
+
+  it('keeps the rows as read when a column is read and then written before them', () => {
+    const grid = gridOf(40);
+    const units = grid.cols![3]!;
+    const read = units.cellMap.get(1)!;
+    const written = new Cell();
+    units.cellMap.set(0, written);
+    expect([units.cellMap.get(0), units.cellMap.get(1), units.cellMap.size]).toEqual([written, read, 40]);
+    expect(grid.rows![1]!.cellMap.get(3)).toBe(read);
+    const first = grid.rows![0]!.cellMap.get(3)!;
+    expect([first === written, fields(first), grid.rows![0]!.valueOfCell(3)]).toEqual([false, ['0', 0, 0, 'Units'], 0]);
+    grid.rows!.forEach((row, k) => k > 0 && expect(units.cellMap.get(k)).toBe(row.cellMap.get(3)));
   });
 
   it('gives each row a cell of its own in a column whose texts stop repeating', () => {

@@ -1,5 +1,5 @@
 import { Cell } from '../grid/cell';
-import { PendingCells } from '../grid/cell_map';
+import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { copyOfTextCell, getCellForNumber } from '../grid/change_values';
 import { textForm, type JSONValue } from '../json/json_object';
@@ -75,7 +75,6 @@ export class ReadColumn {
 export class ReadCells {
   /** The cells made of each row; a slot for every row, as a read past the end is slow. */
   private readonly made: ((Cell | null)[] | undefined)[];
-  private columnsPending: number;
   private rowsMade = 0;
 
   constructor(
@@ -84,7 +83,6 @@ export class ReadCells {
     private readonly columns: readonly ReadColumn[],
     private readonly rows: readonly ColRowInfo[],
   ) {
-    this.columnsPending = columns.length;
     this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
   }
 
@@ -115,7 +113,7 @@ export class ReadCells {
       cell.col = column.col;
       return cell;
     });
-    if (this.columnsPending > 0) this.made[k] = cells;
+    this.made[k] = cells;
     // every row's cells are made now, and kept: the columns read no line again
     if (++this.rowsMade === this.rows.length) this.release();
     return cells;
@@ -127,9 +125,7 @@ export class ReadCells {
   }
 
   cellsForColumn(j: number): (Cell | null)[] {
-    const cells = this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
-    this.columnsPending--;
-    return cells;
+    return this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
   }
 
   /** The made cell of row k under key j, or undefined while it is still as read. */
@@ -178,18 +174,6 @@ class PendingRows extends PendingCells {
     return this.source.numColumns;
   }
 
-  get madeOnRead(): boolean {
-    return true;
-  }
-
-  get keepsMadeList(): boolean {
-    return true;
-  }
-
-  cellAt(k: number, key: number): Cell | null | undefined {
-    return this.source.cellsOfRow(k)[key];
-  }
-
   /** The list a column may still read: the row copies it before it changes it. */
   make(k: number): (Cell | null)[] {
     return this.source.cellsOfRow(k);
@@ -212,8 +196,8 @@ class PendingRows extends PendingCells {
   }
 }
 
-/** The columns of a grid read: a read makes the rows it reads, a write all of them. */
-class PendingColumns extends PendingCells {
+/** The columns of a grid read: a cell's read makes the row it reads, a write all of them; a text or value read makes none. */
+class PendingColumns extends CellwisePendingCells {
   constructor(private readonly source: ReadCells) {
     super();
   }
@@ -222,16 +206,12 @@ class PendingColumns extends PendingCells {
     return this.source.numRows;
   }
 
-  get madeOnRead(): boolean {
-    return false;
-  }
-
-  get keepsMadeList(): boolean {
-    return false;
+  private inRange(key: number): boolean {
+    return Number.isInteger(key) && key >= 0 && key < this.size;
   }
 
   cellAt(j: number, key: number): Cell | null | undefined {
-    return Number.isInteger(key) && key >= 0 && key < this.size ? this.source.cellsOfRow(key)[j] : undefined;
+    return this.inRange(key) ? this.source.cellsOfRow(key)[j] : undefined;
   }
 
   make(j: number): (Cell | null)[] {
@@ -239,18 +219,18 @@ class PendingColumns extends PendingCells {
   }
 
   textAt(j: number, key: number): string | null | undefined {
-    return this.cellAt(j, key)?.text;
+    return this.inRange(key) ? this.source.textAt(key, j) : undefined;
   }
 
   timeAt(j: number, key: number): number {
-    return this.cellAt(j, key)?.timeMS ?? 0;
+    return this.inRange(key) ? this.source.timeAt(key, j) : 0;
   }
 
   valueAt(j: number, key: number): number {
-    return this.cellAt(j, key)?.getValue() ?? NaN;
+    return this.inRange(key) ? this.source.valueAt(key, j) : NaN;
   }
 
   columnAt(j: number, key: number): ColRowInfo | null | undefined {
-    return this.cellAt(j, key)?.col;
+    return this.inRange(key) ? this.source.columnAt(key, j) : undefined;
   }
 }

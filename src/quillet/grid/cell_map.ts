@@ -22,17 +22,13 @@ type CellList = (Cell | null | undefined)[];
 /**
  * The cells of the rows or of the columns of a grid that a reader has not made yet, each map's
  * keyed 0 to `size` - 1 without holes; one object serves every map of a grid's rows (or columns),
- * each map known by its index. A row's few cells are all made on its first read; a column's are
- * made one row at a time as they are read, and all at once before the first write.
+ * each map known by its index. A row's few cells are all made on its first read, and the list
+ * `make` gives is kept for the columns too, so that the row copies it before it first changes it;
+ * a column's are made one row at a time as they are read (`CellwisePendingCells`), and all at
+ * once before the first write.
  */
 export abstract class PendingCells {
   abstract readonly size: number;
-  /** Whether any read makes every cell, rather than only the cell it reads. */
-  abstract readonly madeOnRead: boolean;
-  /** Whether the list `make` gives is kept elsewhere too, so that the map copies it before it first changes it. */
-  abstract readonly keepsMadeList: boolean;
-  /** The cell under the key of the map of that index, as the made cells have it. */
-  abstract cellAt(index: number, key: number): Cell | null | undefined;
   /** Every cell of the map of that index in key order; after this the map holds them itself. */
   abstract make(index: number): (Cell | null)[];
   /** The text of the cell under the key, undefined where there is none, making no cell where it can. */
@@ -43,9 +39,17 @@ export abstract class PendingCells {
   abstract columnAt(index: number, key: number): ColRowInfo | null | undefined;
 }
 
+/** Pending cells that a read makes one at a time rather than all at once; the list `make` gives is the map's alone. */
+export abstract class CellwisePendingCells extends PendingCells {
+  /** The cell under the key of the map of that index, as the made cells have it. */
+  abstract cellAt(index: number, key: number): Cell | null | undefined;
+}
+
 /** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), a Map, or cells not made yet. */
 type CellStore = Cell | null | undefined | CellList | Map<number, Cell | null> | PendingCells;
 type MadeStore = Exclude<CellStore, PendingCells>;
+/** A store as reads see it: pending cells that are made all at once are made first. */
+type ReadableStore = MadeStore | CellwisePendingCells;
 
 /**
  * The cells of one row or column by key, iterated in the order their keys were first set,
@@ -104,7 +108,7 @@ export class CellMap {
     const made = cells.length === 0 ? undefined : cells.length === 1 ? cells[0]! : cells;
     this.cellStore = made;
     this.setHoles(0);
-    this.setShared(Array.isArray(made) && store.keepsMadeList);
+    this.setShared(Array.isArray(made) && !(store instanceof CellwisePendingCells));
     return made;
   }
 
@@ -123,9 +127,9 @@ export class CellMap {
   }
 
   /** The store for a read: a row's pending cells are made, a column's stay pending. */
-  private readable(): CellStore {
+  private readable(): ReadableStore {
     const store = this.cellStore;
-    return store instanceof PendingCells && store.madeOnRead ? this.made() : store;
+    return store instanceof PendingCells && !(store instanceof CellwisePendingCells) ? this.made() : store;
   }
 
   // the one-cell form is asked first: most rows are in it
@@ -147,7 +151,7 @@ export class CellMap {
   /** The cell of the one-cell form; undefined in every other form, which `size` and `firstValue()` read. */
   soleCell(): Cell | undefined {
     const store = this.readable();
-    if (store instanceof PendingCells) {
+    if (store instanceof CellwisePendingCells) {
       const cell = store.size === 1 ? store.cellAt(this.cellHoles, 0) : undefined;
       return cell instanceof Cell ? cell : undefined;
     }
@@ -162,7 +166,7 @@ export class CellMap {
       for (const cell of store.values()) return cell;
       return undefined;
     }
-    if (store instanceof PendingCells) return store.size > 0 ? store.cellAt(this.cellHoles, 0) : undefined;
+    if (store instanceof CellwisePendingCells) return store.size > 0 ? store.cellAt(this.cellHoles, 0) : undefined;
     for (const cell of store) if (cell !== undefined) return cell;
     return undefined;
   }
@@ -259,7 +263,7 @@ export class CellMap {
       store.forEach(visit);
       return;
     }
-    if (store instanceof PendingCells) {
+    if (store instanceof CellwisePendingCells) {
       const index = this.cellHoles;
       for (let key = 0; key < store.size; key++) {
         const cell = store.cellAt(index, key);
@@ -350,7 +354,7 @@ export class CellMap {
             this.last = key;
             return { value: this.pick(key, cell), done: false };
           }
-        } else if (store instanceof PendingCells) {
+        } else if (store instanceof CellwisePendingCells) {
           while (this.key < store.size) {
             const key = this.key++;
             const cell = store.cellAt(owner.cellHoles, key);

@@ -317,6 +317,11 @@ export class ColRowInfo extends CellMap {
 
   // Reads of one cell that make none: a row whose cells are not made yet answers from what was read.
 
+  /** Whether the cells are not made yet: the reads below then make none. */
+  isPending(): boolean {
+    return this.pendingCells() !== null;
+  }
+
   /** The text of the cell under the key; undefined where the row has no cell there. */
   textOfCell(key: number): string | null | undefined {
     const pending = this.pendingCells();

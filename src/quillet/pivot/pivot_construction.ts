@@ -503,12 +503,28 @@ function valueCell(source: Cell | null, timeZone: string | null): TCell {
 }
 
 /**
- * The body cell of a data row's value under the key, as `valueCell` makes it of the row's cell:
- * a number stays the data cell's, made only when the body cell is asked for it.
+ * Puts the body cell of a data row's value under the key, as `valueCell` makes it of the row's
+ * cell; a column with no type yet takes the data cell's column's.
  */
-function dataValueCell(data: ColRowInfo, key: number, timeZone: string | null): TCell {
+function putDataValue(row: TRowCol, column: TRowCol, data: ColRowInfo, key: number, timeZone: string | null): void {
+  let source: ColRowInfo | null | undefined;
+  if (data.isPending()) {
+    source = key < 0 ? undefined : data.columnOfCell(key);
+    put(row, column, pendingValueCell(data, key, source, timeZone));
+  } else {
+    const cell = key < 0 ? null : (data.cellMap.get(key) ?? null);
+    source = cell?.col;
+    put(row, column, valueCell(cell, timeZone));
+  }
+  if (column.type == null && source != null) column.type = source.type;
+}
+
+/**
+ * `valueCell` of a data row's cell not made yet, whose column under the key is given: a number
+ * stays the data cell's, made only when the body cell is asked for it.
+ */
+function pendingValueCell(data: ColRowInfo, key: number, column: ColRowInfo | null | undefined, timeZone: string | null): TCell {
   // only a row without a cell there answers no column, not even null
-  const column = key < 0 ? undefined : data.columnOfCell(key);
   if (column === undefined) return valueCell(null, timeZone);
   const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
   if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
@@ -613,11 +629,7 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
         collision = true;
         continue;
       }
-      put(row, column, dataValueCell(data, key, timeZone));
-      if (column.type == null && key >= 0) {
-        const source = data.columnOfCell(key);
-        if (source != null) column.type = source.type;
-      }
+      putDataValue(row, column, data, key, timeZone);
     }
   }
   return collision;

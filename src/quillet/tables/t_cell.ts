@@ -36,7 +36,7 @@ export class TCell {
    */
   private dataOf: Cell | ColRowInfo | null = null;
   /** The data cell whose number is the cell's own while none is written: a copy would take a box in every body cell. */
-  numberOf: Cell | null = null;
+  private numberOf: Cell | null = null;
   private dataKey = -1;
   declare ownValue: number;
   declare calculatedValue: number;
@@ -96,13 +96,15 @@ export class TCell {
   takeDataOf(row: ColRowInfo, key: number): void {
     this.dataOf = row;
     this.dataKey = key;
+    if (this.numberOf !== null) this.numberOf = null;
   }
 
   private takeDataCell(): void {
     const cell = (this.dataOf as ColRowInfo).cellMap.get(this.dataKey) ?? null;
     this.dataKey = -1;
     this.dataOf = cell;
-    this.numberOf = cell;
+    // a number taken after the data row stays the cell's own
+    this.numberOf ??= cell;
   }
 
   initWith2(text: string | null): this {
