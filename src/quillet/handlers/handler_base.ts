@@ -158,6 +158,15 @@ export class HandlerBase implements HandlerBaseShape {
     return Array.isArray(h) && h.length > 0 && isAnnotation(h[0]);
   }
 
+  /** Shows a working grid; the one shown before is freed unless the definition's or the graph's grid is still it. */
+  showWorkingGrid(grid: DataGrid): void {
+    const graph = this.graph;
+    const former = this.displayData;
+    if (former != null && former !== this.originalData && former !== grid && former !== graph?.dataGrid) former.freeResources();
+    this.displayData = grid;
+    if (graph != null) graph.dataGrid = grid;
+  }
+
   freeResources(keep: DataGrid | null): void {
     const current = this.graph?.dataGrid ?? null;
     const original = this.originalData;

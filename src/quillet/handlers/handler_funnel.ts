@@ -106,11 +106,7 @@ export class HandlerFunnel extends HandlerBase {
   }
 
   protected replaceWorkingGrid(copy: DataGrid): void {
-    const g = this.funnelGraph!;
-    const previous = this.displayData;
-    if (previous != null && previous !== this.originalData && previous !== copy && previous !== g.dataGrid) previous.freeResources();
-    this.displayData = copy;
-    g.dataGrid = copy;
+    this.showWorkingGrid(copy);
     setRowsAsNonTimeData(copy);
   }
 

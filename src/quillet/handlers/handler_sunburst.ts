@@ -86,12 +86,9 @@ export class HandlerSunburst extends HandlerPie {
     const source = this.displayData ?? this.originalData;
     if (g == null || source == null) return;
     const copy = source.clone2();
-    const former = this.displayData;
-    if (former != null && former !== this.originalData && former !== copy && former !== g.dataGrid) former.freeResources();
-    this.displayData = copy;
+    this.showWorkingGrid(copy);
     this.sortData(copy);
     this.setValuesOnSortedData(copy);
-    g.dataGrid = copy;
     setRowsAsNonTimeData(copy);
   }
 

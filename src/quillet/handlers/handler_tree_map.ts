@@ -152,24 +152,16 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     const transposing = (source.cols?.length ?? 0) > 1 && !source.dataHasAlreadyBeenTransposed && !source.hadMappingOriginally('SERIES');
     // a grid the treemap need not turn nor strip of times is read as it is, without a copy
     const shown = transposing || hasRowTimes(source) ? source.clone2() : source;
-    this.showGrid(shown);
+    this.showWorkingGrid(shown);
     if (transposing) shown.transposeRowsCols();
     setRowsAsNonTimeData(shown);
-  }
-
-  private showGrid(shown: DataGrid): void {
-    const g = this.treeGraph!;
-    const former = this.displayData;
-    if (former != null && former !== this.originalData && former !== shown && former !== g.dataGrid) former.freeResources();
-    this.displayData = shown;
-    g.dataGrid = shown;
   }
 
   /** The shown grid, copied first where it is the original, for changes the original must not keep. */
   private writableGrid(grid: DataGrid): DataGrid {
     if (grid !== this.originalData) return grid;
     const copy = grid.clone2();
-    this.showGrid(copy);
+    this.showWorkingGrid(copy);
     return copy;
   }
 
