@@ -1,13 +1,20 @@
 import { atom } from 'jotai';
 import { isSupportedLocale, SUPPORTED_LANGUAGES, type SupportedLanguage } from './text_tables';
 
+// every text hook of every card asks again, and the platform's canonical form is slow to make
+const canonicalLanguages = new Map<string, string | null>();
+
 /** The language of a locale in its canonical form: deprecated codes give their current ones ("iw" gives "he"). */
 export function canonicalLanguageOf(locale: string): string | null {
+  let language = canonicalLanguages.get(locale);
+  if (language !== undefined) return language;
   try {
-    return new Intl.Locale(Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? locale).language;
+    language = new Intl.Locale(Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? locale).language;
   } catch {
-    return null;
+    language = null;
   }
+  canonicalLanguages.set(locale, language);
+  return language;
 }
 
 /** The supported language of a locale, its script and region aside; null for any other. */

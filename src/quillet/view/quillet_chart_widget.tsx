@@ -262,15 +262,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const element = box.current;
     if (element == null || !ready) return;
     let applied: string | null = null;
+    // the size the observer last reported: reading the box's rect here would lay the page out
+    // again after every chart's canvas was resized
+    let observed: { width: number; height: number } | null = null;
     const resize = () => {
+      if (observed == null) return;
       if (live.painter == null && live.chartText != null) live.painter = newPainter(live.chartText);
-      const rect = element.getBoundingClientRect();
-      const width = Math.max(0, Math.floor(rect.width));
-      const height = Math.max(0, Math.floor(rect.height) - props.footerHeight);
+      const width = Math.max(0, Math.floor(observed.width));
+      const height = Math.max(0, Math.floor(observed.height) - props.footerHeight);
       const canvas = live.canvas;
       if (canvas == null) return;
       const ratio = window.devicePixelRatio || 1;
-      // the observer's first report repeats the size this effect laid out
       const layout = `${String(width)}x${String(height)}@${String(ratio)}`;
       if (layout === applied) return;
       applied = layout;
@@ -294,12 +296,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         resize();
       });
     };
-    const observer = new ResizeObserver(queueResize);
+    // its first report, on the frame after the box was laid out, lays the chart out first
+    const observer = new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.borderBoxSize[0];
+      if (size == null) return;
+      observed = { width: size.inlineSize, height: size.blockSize };
+      queueResize();
+    });
     observer.observe(element);
     // A window moved to a screen of another pixel ratio needs a sharper or coarser backing store.
     const density = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
     density.addEventListener('change', queueResize);
-    queueResize();
     return () => {
       takeBack();
       observer.disconnect();
@@ -405,7 +412,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     setMenu(null);
     if ((live.painter?.chart as Chart | null | undefined)?.performMenuCommand(command) === true) requestPaint();
   };
-  const boxRect = box.current?.getBoundingClientRect();
+  // only an open menu needs the box's place: reading it lays the page out
+  const boxRect = menu != null ? box.current?.getBoundingClientRect() : undefined;
   const typed = (text: string) => {
     if (text === (state.value?.currentValue ?? null)) return;
     controller.setInputValue(text);
