@@ -191,8 +191,8 @@ export class HandlerSankey extends HandlerBase {
     if (!this.circularReferenceDetected) this.numberNodes();
     if (this.hasCircularReferences) {
       for (const node of this.nodeMap.values()) if (node.toLinks.length === 0) node.level = this.numLevels - 1;
+      this.selectCircularLinkTypes();
     }
-    this.selectCircularLinkTypes();
     if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 
