@@ -172,11 +172,11 @@ describe('Sankey loading', () => {
   });
 
   it('reads names and values without making the rows\' cells, a number name as written', () => {
-    const rows = [['Coal', 'Grid', 40], [12, 'Grid', 2.5], ['Gas', 0.50, '3'], ['Gas', 'Grid', 'x']] as unknown as Row[];
+    const rows = [['Coal', 'Grid', 40], [12, 'Grid', 2.5], ['Gas', 0.50, '3'], ['Gas', 'Grid', 'x'], []] as unknown as Row[];
     const p = paintRows(rows);
     expect(sankeyOf(p).links.map((l) => `${l.fromNode!.name}>${l.toNode!.name}:${l.value}`)).toEqual(['Coal>Grid:40', '12>Grid:2.5', 'Gas>0.5:3']);
     // the reader itself makes the first row's cells to look for dates
-    expect(p.graph.dataGrid!.rows!.slice(1).map((r) => r.isPending())).toEqual([true, true, true]);
+    expect(p.graph.dataGrid!.rows!.slice(1).map((r) => r.isPending())).toEqual([true, true, true, true]);
   });
 
   it('gives circular links sides, ties going below', () => {
