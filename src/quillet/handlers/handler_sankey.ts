@@ -22,6 +22,7 @@ import type { Filter } from '../grid/filter';
 import { getDrillFilterFromFilter, getDrillFilterFromFiltersAndPassThrough2 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import type { IRendererScale } from '../render/i_renderer_scale';
+import { doubleToText } from '../util/number_text';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
 import { getInt } from '../util/util_options';
@@ -55,6 +56,20 @@ function pathOf(elements: CFPathElement[]): CFPath {
 
 function at(type: number, x: number, y: number): CFPathElement {
   return new CFPathElement(type, x, y);
+}
+
+/**
+ * A cell's text, else its own number (not its alternate one) as the engine writes it, unless NaN;
+ * null without a cell. Rows whose cells are not made yet answer without making them.
+ */
+function cellText(row: ColRowInfo, index: number): string | null {
+  if (index < 0) return null;
+  const text = row.textOfCell(index);
+  if (text !== null) return text ?? null;
+  // a cell not made yet has no alternate number, so its value is the one its cell will hold
+  if (!row.isPending()) return row.getCellByCellIndex(index)?.getValueStrOrValue() ?? null;
+  const value = row.valueOfCell(index);
+  return Number.isNaN(value) ? null : doubleToText(value);
 }
 
 /** The data-label font size of a size word; no word gives 0, an unknown one 14. */
@@ -176,8 +191,8 @@ export class HandlerSankey extends HandlerBase {
     if (!this.circularReferenceDetected) this.numberNodes();
     if (this.hasCircularReferences) {
       for (const node of this.nodeMap.values()) if (node.toLinks.length === 0) node.level = this.numLevels - 1;
+      this.selectCircularLinkTypes();
     }
-    this.selectCircularLinkTypes();
     if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 
@@ -194,11 +209,10 @@ export class HandlerSankey extends HandlerBase {
   private readRows(grid: DataGrid): boolean {
     let negative = false;
     let [j, k, l] = [0, 0, 0];
-    const cellText = (row: ColRowInfo, index: number): string | null => (index < 0 ? null : (row.getCellByCellIndex(index)?.getValueStrOrValue() ?? null));
     for (const row of grid.rows ?? []) {
       const fromName = cellText(row, this.fromColIndex);
       const toName = cellText(row, this.toColIndex);
-      let value = this.valueColIndex < 0 ? NaN : (row.getCellByCellIndex(this.valueColIndex)?.getValue() ?? NaN);
+      let value = this.valueColIndex < 0 ? NaN : row.valueOfCell(this.valueColIndex);
       if (!Number.isFinite(value)) value = 0;
       if (value < 0) {
         value = -value;

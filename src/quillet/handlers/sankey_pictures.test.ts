@@ -171,6 +171,14 @@ describe('Sankey loading', () => {
     expect(warningOf(p) === 'Warning: Not all the data is shown.').toBe(warned);
   });
 
+  it('reads names and values without making the rows\' cells, a number name as written', () => {
+    const rows = [['Coal', 'Grid', 40], [12, 'Grid', 2.5], ['Gas', 0.50, '3'], ['Gas', 'Grid', 'x'], []] as unknown as Row[];
+    const p = paintRows(rows);
+    expect(sankeyOf(p).links.map((l) => `${l.fromNode!.name}>${l.toNode!.name}:${l.value}`)).toEqual(['Coal>Grid:40', '12>Grid:2.5', 'Gas>0.5:3']);
+    // the reader itself makes the first row's cells to look for dates
+    expect(p.graph.dataGrid!.rows!.slice(1).map((r) => r.isPending())).toEqual([true, true, true, true]);
+  });
+
   it('gives circular links sides, ties going below', () => {
     const h = sankeyOf(paintRows([['A', 'B', 1], ['B', 'A', 1], ['C', 'D', 1], ['D', 'C', 1], ['B', 'B', 1]], {}, 'badge_sankey_circular'));
     const circular = h.links.filter((l) => l.isCircular);
