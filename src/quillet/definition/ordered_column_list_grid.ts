@@ -93,7 +93,7 @@ interface OrderedColumn {
 
 /**
  * Keeps what line k gives the column and answers its cell's value. A column of texts keeps the
- * cell its text reads as; a column of numbers the value and the element its text is made of.
+ * cell its text reads as; a column of numbers the value and what its text is made of.
  */
 function keepCell(column: OrderedColumn, line: JSONArray, k: number): number {
   const { position, read, readText } = column;
@@ -106,20 +106,14 @@ function keepCell(column: OrderedColumn, line: JSONArray, k: number): number {
     return template.value;
   }
   if (empty) {
-    read.elements[k] = null;
-    read.values[k] = NaN;
+    read.keepEmptyLine(k);
     return NaN;
   }
   const value = readValueDouble(line, position);
-  read.values[k] = value;
   const start = line.plainDecimalStart(position);
-  if (start >= 0) {
-    read.starts[k] = start;
-    read.ends[k] = line.plainDecimalEnd(position);
-    read.elements[k] = undefined;
-  } else {
-    read.elements[k] = line.get(position);
-  }
+  if (start < 0) read.keepElement(k, value, line.get(position));
+  else if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
+  else read.keepToken(k, value, start, line.plainDecimalEnd(position));
   return value;
 }
 

@@ -152,4 +152,17 @@ describe('cells of an ordered column list, made when first asked', () => {
     expect([empty.textOfCell(2), empty.valueOfCell(3)]).toEqual([null, NaN]);
     expect(fields(empty.cellMap.get(3))).toEqual([null, 0, NaN, 'Units']);
   });
+
+  it('gives each number cell the text its line wrote, whether or not the number writer writes it back', () => {
+    // tokens the writer gives back, then ones it writes otherwise: trailing or leading zeros, an exponent, past 15 digits
+    const tokens = ['1.5', '-0.25', '0.000001', '123456789.012345', '0.3', '1.50', '-0.0', '05.5', '0.0000005', '1e3', '2E-7', '-0', '12345678901234567', '0.30000000000000004', '7'];
+    const rows = Array.from({ length: 40 }, (_, k) => `["r${k}",${tokens[k % tokens.length]!}]`);
+    const text = `{"datasource":"ds","numRows":40,"numColumns":2,"columns":["Item","N"],"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[${rows.join(',')}]}`;
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    const expected = Array.from({ length: 40 }, (_, k) => tokens[k % tokens.length]!);
+    const read = grid.rows!.map((row) => [row.textOfCell(1), row.valueOfCell(1)]);
+    expect(read.map(([t]) => t)).toEqual(expected.map((t) => (t === '-0' ? '0' : t)));
+    expect(read.map(([, v]) => v)).toEqual(expected.map((t) => (t === '-0' ? 0 : Number(t))));
+    expect(grid.rows!.map((row) => row.cellMap.get(1)?.text)).toEqual(read.map(([t]) => t));
+  });
 });
