@@ -92,20 +92,23 @@ interface OrderedColumn {
 }
 
 /**
- * Keeps what line k gives the column and answers its cell's value. A column of texts keeps the
- * cell its text reads as; a column of numbers the value and what its text is made of.
+ * Keeps what line k gives a column of texts, the cell its text reads as, and answers its cell's
+ * value. The two kinds of column have a function each, so that the line loop calls both inline.
  */
-function keepCell(column: OrderedColumn, line: JSONArray, k: number): number {
-  const { position, read, readText } = column;
+function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): number {
+  const { read } = column;
   // an empty line gives empty cells, but a column of texts asks for its text all the same
-  const empty = line.length() === 0 && !column.textMode;
-  if (readText !== null) {
-    const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(position));
-    read.templates[k] = template;
-    if (!empty && readText.lastIsOwn) read.own[k] = 1;
-    return template.value;
-  }
-  if (empty) {
+  const empty = !column.textMode && line.length() === 0;
+  const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(column.position));
+  read.templates[k] = template;
+  if (!empty && readText.lastIsOwn) read.own[k] = 1;
+  return template.value;
+}
+
+/** Keeps what line k gives a column of numbers, the value and what its text is made of, and answers the value. */
+function keepNumber(column: OrderedColumn, line: JSONArray, k: number): number {
+  const { position, read } = column;
+  if (line.length() === 0) {
     read.keepEmptyLine(k);
     return NaN;
   }
@@ -166,7 +169,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // each row and column sums its values in the order its cells would have come.
   const walk = dataRows?.rows() ?? null;
   const numDataRows = reads.length === 0 ? 0 : numLines;
-  const columnSums = reads.map(() => NaN);
+  const columnSums = new Float64Array(reads.length).fill(NaN);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
   const first = reads[0];
@@ -177,9 +180,11 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     if (k === 0) text = line.tokenText();
     let sum = NaN;
     for (let j = 0; j < reads.length; j++) {
-      const value = keepCell(reads[j]!, line, k);
+      const column = reads[j]!;
+      const readText = column.readText;
+      const value = readText !== null ? keepText(column, readText, line, k) : keepNumber(column, line, k);
       sum = added(sum, value);
-      columnSums[j] = added(columnSums[j]!, value);
+      columnSums[j] = added(columnSums[j] as number, value);
     }
     // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
     const row = new ColRowInfo();
@@ -197,7 +202,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   }
   reads.forEach(({ read }, j) => {
     read.col.count = numDataRows;
-    if (!Number.isNaN(columnSums[j]!)) read.col.sum = columnSums[j]!;
+    if (!Number.isNaN(columnSums[j])) read.col.sum = columnSums[j] as number;
   });
   new ReadCells(text, reads.map((r) => r.read), rows).leaveCellsPending();
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
