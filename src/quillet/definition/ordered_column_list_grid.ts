@@ -92,34 +92,31 @@ interface OrderedColumn {
 }
 
 /**
- * Keeps what line k gives the column and answers its cell's value. A column of texts keeps the
- * cell its text reads as; a column of numbers the value and the element its text is made of.
+ * Keeps what line k gives a column of texts, the cell its text reads as, and answers its cell's
+ * value. The two kinds of column have a function each, so that the line loop calls both inline.
  */
-function keepCell(column: OrderedColumn, line: JSONArray, k: number): number {
-  const { position, read, readText } = column;
+function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): number {
+  const { read } = column;
   // an empty line gives empty cells, but a column of texts asks for its text all the same
-  const empty = line.length() === 0 && !column.textMode;
-  if (readText !== null) {
-    const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(position));
-    read.templates[k] = template;
-    if (!empty && readText.lastIsOwn) read.own[k] = 1;
-    return template.value;
-  }
-  if (empty) {
-    read.elements[k] = null;
-    read.values[k] = NaN;
+  const empty = !column.textMode && line.length() === 0;
+  const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(column.position));
+  read.templates[k] = template;
+  if (!empty && readText.lastIsOwn) read.own[k] = 1;
+  return template.value;
+}
+
+/** Keeps what line k gives a column of numbers, the value and what its text is made of, and answers the value. */
+function keepNumber(column: OrderedColumn, line: JSONArray, k: number): number {
+  const { position, read } = column;
+  if (line.length() === 0) {
+    read.keepEmptyLine(k);
     return NaN;
   }
   const value = readValueDouble(line, position);
-  read.values[k] = value;
   const start = line.plainDecimalStart(position);
-  if (start >= 0) {
-    read.starts[k] = start;
-    read.ends[k] = line.plainDecimalEnd(position);
-    read.elements[k] = undefined;
-  } else {
-    read.elements[k] = line.get(position);
-  }
+  if (start < 0) read.keepElement(k, value, line.get(position));
+  else if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
+  else read.keepToken(k, value, start, line.plainDecimalEnd(position));
   return value;
 }
 
@@ -172,7 +169,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // each row and column sums its values in the order its cells would have come.
   const walk = dataRows?.rows() ?? null;
   const numDataRows = reads.length === 0 ? 0 : numLines;
-  const columnSums = reads.map(() => NaN);
+  const columnSums = new Float64Array(reads.length).fill(NaN);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
   const first = reads[0];
@@ -183,9 +180,11 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     if (k === 0) text = line.tokenText();
     let sum = NaN;
     for (let j = 0; j < reads.length; j++) {
-      const value = keepCell(reads[j]!, line, k);
+      const column = reads[j]!;
+      const readText = column.readText;
+      const value = readText !== null ? keepText(column, readText, line, k) : keepNumber(column, line, k);
       sum = added(sum, value);
-      columnSums[j] = added(columnSums[j]!, value);
+      columnSums[j] = added(columnSums[j] as number, value);
     }
     // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
     const row = new ColRowInfo();
@@ -203,7 +202,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   }
   reads.forEach(({ read }, j) => {
     read.col.count = numDataRows;
-    if (!Number.isNaN(columnSums[j]!)) read.col.sum = columnSums[j]!;
+    if (!Number.isNaN(columnSums[j])) read.col.sum = columnSums[j] as number;
   });
   new ReadCells(text, reads.map((r) => r.read), rows).leaveCellsPending();
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);

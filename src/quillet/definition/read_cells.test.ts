@@ -152,4 +152,26 @@ describe('cells of an ordered column list, made when first asked', () => {
     expect([empty.textOfCell(2), empty.valueOfCell(3)]).toEqual([null, NaN]);
     expect(fields(empty.cellMap.get(3))).toEqual([null, 0, NaN, 'Units']);
   });
+
+  it('gives each number cell the text its line wrote, whether or not the number writer writes it back', () => {
+    // tokens the writer gives back, then ones it writes otherwise: trailing or leading zeros, an exponent, past 15 digits
+    const listed = ['1.5', '-0.25', '0.000001', '123456789.012345', '0.3', '1.50', '-0.0', '05.5', '0.0000005', '1e3', '2E-7', '-0', '12345678901234567', '0.30000000000000004', '7'];
+    // and decimals of up to 15 digits of every length and place of the point, some ending in zeros, some below 1e-6
+    let seed = 11;
+    const digit = () => String(Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * 10));
+    const generated = Array.from({ length: 3000 }, (_, k) => {
+      const whole = k % 5 === 0 ? '0' : String(1 + Number(digit())) + Array.from({ length: k % 7 }, digit).join('');
+      const zeros = whole === '0' ? '0'.repeat(k % 9) : '';
+      const fraction = zeros + Array.from({ length: 1 + (k % (15 - whole.length - zeros.length)) }, digit).join('') + (k % 4 === 0 ? '0' : '');
+      return `${k % 3 === 0 ? '-' : ''}${whole}.${fraction}`.slice(0, 17 + (k % 3 === 0 ? 1 : 0));
+    });
+    const tokens = [...listed, ...generated];
+    const rows = tokens.map((token, k) => `["r${k}",${token}]`);
+    const text = `{"datasource":"ds","numRows":${rows.length},"numColumns":2,"columns":["Item","N"],"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[${rows.join(',')}]}`;
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    const read = grid.rows!.map((row) => [row.textOfCell(1), row.valueOfCell(1)]);
+    expect(read.map(([t]) => t)).toEqual(tokens.map((t) => (t === '-0' ? '0' : t)));
+    expect(read.map(([, v]) => v)).toEqual(tokens.map((t) => (t === '-0' ? 0 : Number(t))));
+    expect(grid.rows!.map((row) => row.cellMap.get(1)?.text)).toEqual(read.map(([t]) => t));
+  });
 });

@@ -7,20 +7,29 @@ import { textForm, type JSONValue } from '../json/json_object';
 /** What a column of texts keeps of an empty line: its copy is an empty cell. */
 export const EMPTY_LINE_CELL = new Cell();
 
+/** How a column of numbers keeps row k's text: the number writer's text of its value, a token of the text, none, or the element. */
+const WRITTEN = 0;
+const TOKEN = 1;
+const EMPTY_LINE = 2;
+const ELEMENT = 3;
+
 /**
  * What one column of a grid read of each data row: a column of texts the cell its text reads as
- * (shared by the rows of one text), a column of numbers the value and the element its text is
- * made of. A row's cells are made of these when first asked, each as the reader would have made it.
+ * (shared by the rows of one text), a column of numbers the value and what its text is made of.
+ * A row's cells are made of these when first asked, each as the reader would have made it.
  */
 export class ReadColumn {
-  readonly templates: Cell[] = [];
+  readonly templates: Cell[];
   /** 1 where a column of texts' template is that row's alone: the row takes it as its cell. */
   own: Uint8Array;
   values: Float64Array;
-  /** The element read; undefined where it is a decimal token of the text, from `starts` to `ends`; null for an empty line. */
-  readonly elements: (JSONValue | null | undefined)[] = [];
-  starts: Int32Array;
-  ends: Int32Array;
+  /** Of a column of numbers, how each row's text is kept. */
+  private kinds: Uint8Array;
+  /** The places in the text of the tokens kept as such, made at the first one. */
+  private starts = new Int32Array(0);
+  private ends = new Int32Array(0);
+  /** The elements whose text neither their value nor a token gives. */
+  private readonly elements = new Map<number, JSONValue>();
 
   constructor(
     readonly col: ColRowInfo,
@@ -28,27 +37,70 @@ export class ReadColumn {
     rows: number,
   ) {
     const numbers = ofTexts ? 0 : rows;
+    this.templates = new Array<Cell>(ofTexts ? rows : 0).fill(EMPTY_LINE_CELL);
     this.own = new Uint8Array(ofTexts ? rows : 0);
     this.values = new Float64Array(numbers);
-    this.starts = new Int32Array(numbers);
-    this.ends = new Int32Array(numbers);
+    this.kinds = new Uint8Array(numbers);
+  }
+
+  /** Whether some text of the column is still a token of the text read. */
+  get keepsTokens(): boolean {
+    return this.starts.length > 0;
+  }
+
+  /** Row k's number, whose text is what the number writer writes of it. */
+  keepWritten(k: number, value: number): void {
+    this.values[k] = value;
+  }
+
+  /** Row k's number, whose text is the token from start to end. */
+  keepToken(k: number, value: number, start: number, end: number): void {
+    if (this.starts.length === 0) {
+      this.starts = new Int32Array(this.kinds.length);
+      this.ends = new Int32Array(this.kinds.length);
+    }
+    this.values[k] = value;
+    this.kinds[k] = TOKEN;
+    this.starts[k] = start;
+    this.ends[k] = end;
+  }
+
+  keepEmptyLine(k: number): void {
+    this.values[k] = NaN;
+    this.kinds[k] = EMPTY_LINE;
+  }
+
+  /** Row k's number read from the element, whose text is the element's own. */
+  keepElement(k: number, value: number, element: JSONValue): void {
+    this.values[k] = value;
+    if (typeof element === 'number' && Object.is(element, value)) return;
+    this.kinds[k] = ELEMENT;
+    this.elements.set(k, element);
   }
 
   /** Drops what was read, once every row has made its cells. */
   release(): void {
     this.templates.length = 0;
     this.own = new Uint8Array(0);
-    this.elements.length = 0;
+    this.elements.clear();
     this.values = new Float64Array(0);
+    this.kinds = new Uint8Array(0);
     this.starts = new Int32Array(0);
     this.ends = new Int32Array(0);
   }
 
   /** The text of row k's cell in a column of numbers; null for an empty line. */
   numberText(text: string, k: number): string | null {
-    const element = this.elements[k];
-    if (element === null) return null;
-    return element === undefined ? text.slice(this.starts[k], this.ends[k]) : textForm(element);
+    switch (this.kinds[k]) {
+      case WRITTEN:
+        return textForm(this.values[k] as number);
+      case TOKEN:
+        return text.slice(this.starts[k], this.ends[k]);
+      case EMPTY_LINE:
+        return null;
+      default:
+        return textForm(this.elements.get(k)!);
+    }
   }
 
   /** Row k's cell in a column of texts: its template, or a copy where other rows share it. */
@@ -59,7 +111,7 @@ export class ReadColumn {
 
   /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
   numberCell(text: string, k: number): Cell {
-    if (this.elements[k] === null) return new Cell();
+    if (this.kinds[k] === EMPTY_LINE) return new Cell();
     const cell = getCellForNumber(this.values[k] as number);
     cell.text = this.numberText(text, k);
     return cell;
@@ -77,12 +129,15 @@ export class ReadCells {
   private readonly made: ((Cell | null)[] | undefined)[];
   private rowsMade = 0;
 
+  /** The text the kept tokens were read from, held only while some column keeps one. */
+  private text: string;
+
   constructor(
-    /** The text the decimal tokens were read from. */
-    private text: string,
+    text: string,
     private readonly columns: readonly ReadColumn[],
     private readonly rows: readonly ColRowInfo[],
   ) {
+    this.text = columns.some((column) => column.keepsTokens) ? text : '';
     this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
   }
 

@@ -127,6 +127,11 @@ export class JSONArray {
     return -1;
   }
 
+  /** Whether such a token is the text the number writer gives its value: a reader need not keep it. */
+  plainDecimalIsWritten(_index: number): boolean {
+    return false;
+  }
+
   /** The text the places of `plainDecimalStart` point into. */
   tokenText(): string {
     return '';

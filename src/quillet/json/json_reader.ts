@@ -46,6 +46,20 @@ function isEscaped(s: string, quote: number): boolean {
   return (quote - i) % 2 === 1;
 }
 
+/**
+ * Whether the decimal token of at most 15 digits, its point at `point`, is the text the number
+ * writer gives its value: its digits are then the shortest that read back as that double, so
+ * they are written again unless the token has a trailing zero, a leading zero, or a value under
+ * 1e-6 (written with an exponent).
+ */
+function isWrittenDecimal(s: string, digitsFrom: number, point: number, end: number, whole: number): boolean {
+  if (s.charCodeAt(end - 1) === 0x30) return false;
+  if (whole !== 0) return s.charCodeAt(digitsFrom) !== 0x30;
+  if (point - digitsFrom !== 1) return false;
+  for (let i = point + 1; i <= point + 6; i++) if (s.charCodeAt(i) !== 0x30) return true;
+  return false;
+}
+
 function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
@@ -190,7 +204,7 @@ class StrictReader {
         const decimals = i - point - 1;
         if (decimals > 0 && point - digitsFrom + decimals <= 15 && c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== MINUS) {
           this.i = i;
-          into.leave(k, start, i);
+          into.leave(k, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole));
           return;
         }
       }
@@ -429,6 +443,7 @@ class RowReader extends JSONArray implements RowWalk {
   private readonly values: (JSONValue | null)[] = [];
   private readonly starts: number[] = [];
   private readonly ends: number[] = [];
+  private readonly written: boolean[] = [];
   private count = 0;
   private index = 0;
 
@@ -452,10 +467,11 @@ class RowReader extends JSONArray implements RowWalk {
   }
 
   /** Leaves the element a plain decimal token, from start to end. */
-  leave(k: number, start: number, end: number): void {
+  leave(k: number, start: number, end: number, written: boolean): void {
     this.values[k] = null;
     this.starts[k] = start;
     this.ends[k] = end;
+    this.written[k] = written;
   }
 
   override length(): number {
@@ -494,6 +510,10 @@ class RowReader extends JSONArray implements RowWalk {
 
   override plainDecimalEnd(index: number): number {
     return index >= 0 && index < this.count && this.values[index] === null ? (this.ends[index] as number) : -1;
+  }
+
+  override plainDecimalIsWritten(index: number): boolean {
+    return index >= 0 && index < this.count && this.values[index] === null && this.written[index] === true;
   }
 
   override tokenText(): string {
