@@ -3,13 +3,13 @@ import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import { DateFormatter } from '../format/date_formatter';
-import { CFColor } from '../color/cf_color';
 import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
 import { TRowCol } from '../tables/t_row_col';
 import { PivotColInfo } from './pivot_col_info';
 import { PivotHeaderCellInfo, type KeyCell } from './pivot_header_cell_info';
 import { PivotProperties } from './pivot_properties';
 import { PivotTableGrid } from './pivot_table_grid';
+import { PivotBody, valueCell } from './pivot_body';
 import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
 import type { PivotTableCSR } from './pivot_table_csr';
 
@@ -488,53 +488,6 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
 }
 
 /**
- * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
- * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
- */
-function valueCell(source: Cell | null, timeZone: string | null): TCell {
-  const cell = new TCell();
-  cell.hAlign = 2;
-  if (source == null) return cell.initWith2('');
-  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
-  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
-  cell.dataCell = source;
-  cell.takeNumberOf(source);
-  return cell;
-}
-
-/**
- * Puts the body cell of a data row's value under the key, as `valueCell` makes it of the row's
- * cell; a column with no type yet takes the data cell's column's.
- */
-function putDataValue(row: TRowCol, column: TRowCol, data: ColRowInfo, key: number, timeZone: string | null): void {
-  let source: ColRowInfo | null | undefined;
-  if (data.isPending()) {
-    source = key < 0 ? undefined : data.columnOfCell(key);
-    put(row, column, pendingValueCell(data, key, source, timeZone));
-  } else {
-    const cell = key < 0 ? null : (data.cellMap.get(key) ?? null);
-    source = cell?.col;
-    put(row, column, valueCell(cell, timeZone));
-  }
-  if (column.type == null && source != null) column.type = source.type;
-}
-
-/**
- * `valueCell` of a data row's cell not made yet, whose column under the key is given: a number
- * stays the data cell's, made only when the body cell is asked for it.
- */
-function pendingValueCell(data: ColRowInfo, key: number, column: ColRowInfo | null | undefined, timeZone: string | null): TCell {
-  // only a row without a cell there answers no column, not even null
-  if (column === undefined) return valueCell(null, timeZone);
-  const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
-  if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
-  const cell = new TCell();
-  cell.hAlign = 2;
-  cell.takeDataOf(data, key);
-  return cell;
-}
-
-/**
  * The key lookups of the data rows, kept by the columns and texts of their key cells: rows of one
  * combination look their key up once. The answer is the one of the key text the cells make.
  */
@@ -602,9 +555,9 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     return rowOf();
   };
   const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
-  const timeZone = table.getTimeZone();
   let collision = false;
   const dataRows = grid.rows ?? [];
+  const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
   for (let i = 0; i < dataRows.length; i++) {
     data = dataRows[i]!;
     let r: number | undefined = fixedRow;
@@ -613,25 +566,13 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     const columnNode = build.columnLeaves[i];
     if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
     if (r == null) continue;
-    const row = build.rows[r]!;
     const columns = columnNode != null ? columnCache.answerForNode(columnNode, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
-      if (c == null) continue;
-      const column = build.columns[c]!;
-      const key = valueKeys[j]!;
-      const existing = row.cellMap.get(c);
-      if (existing != null) {
-        existing.valueStr = '****';
-        existing.value = NaN;
-        existing.dataCell = null;
-        existing.textColor = CFColor.WARNING_MESSAGE;
-        collision = true;
-        continue;
-      }
-      putDataValue(row, column, data, key, timeZone);
+      if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
     }
   }
+  body.attach();
   return collision;
 }
 

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderChart } from '../../testing/chart_harness';
+import { pivotRows, pivotRowsDefinition, type PivotRow } from '../../testing/pivot_rows';
+import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
+import { newChartContext } from '../chart/chart_classes';
+import type { TRowCol } from '../tables/t_row_col';
+import { EngineLog } from '../util/engine_log';
+import { PivotBody } from './pivot_body';
+import type { PivotTableCSR } from './pivot_table_csr';
+
+// 10 regions of 30 stores by 2 years of 2 quarters: 300 body rows of 12 value columns
+const ROWS = pivotRows({ regions: 10, stores: 30, years: 2, quarters: 2 });
+
+function render(rows: readonly PivotRow[], overrides: Record<string, string> = {}): PivotTableCSR {
+  const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
+  const chart = renderChart(JSON.stringify(pivotRowsDefinition(rows, overrides)), context, 900, 500).chart;
+  return chart.getGraphComponent() as unknown as PivotTableCSR;
+}
+
+/** Counts the body cells made, from here on. */
+function countMade(): () => number {
+  const make = vi.spyOn(PivotBody.prototype, 'make');
+  return () => make.mock.results.filter((r) => r.value !== undefined).length;
+}
+
+/** Every cell of the grid as what it shows and how, row by row in the order of the keys. */
+function cellsOf(table: PivotTableCSR): unknown[] {
+  return table.tableGrid!.rows.flatMap((row) =>
+    row!.cellMap.sortedKeys().map((key) => {
+      const cell = row!.cellMap.get(key)!;
+      return [row!.curIndex, key, cell.getValueStr(), cell.getValue(), cell.hAlign, cell.vAlign, cell.allowWrapping, cell.style, cell.textColor?.getHexString(), cell.fillColor?.getHexString(), cell.column?.curIndex];
+    }),
+  );
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('a pivot body makes its cells when they are asked for', () => {
+  it('makes the cells of the first view only, each holding its data row\'s values under its headers', () => {
+    const made = countMade();
+    const table = render(ROWS);
+    const grid = table.tableGrid!;
+    expect([grid.rows.length - grid.numHeaderRows, grid.cols.length - grid.numHeaderCols]).toEqual([300, 12]);
+    expect(made()).toBeGreaterThan(0);
+    expect(made()).toBeLessThan(600);
+
+    const header = (r: number, c: number) => grid.rows[r]!.cellMap.get(c)?.getValueStr();
+    const field = { Sales: 4, Units: 5, Cost: 6 } as const;
+    for (const row of ROWS) {
+      const r = grid.rows.findIndex((line) => header(line!.curIndex, 0) === row[0] && header(line!.curIndex, 1) === row[1]);
+      for (let c = grid.numHeaderCols; c < grid.cols.length; c++) {
+        if (header(0, c) !== String(row[2]) || header(1, c) !== row[3]) continue;
+        expect(grid.rows[r]!.cellMap.get(c)?.getValue()).toBe(row[field[header(2, c) as keyof typeof field]]);
+      }
+    }
+    expect(made()).toBe(300 * 12);
+  });
+
+  it.each([
+    ['no options', {}],
+    ['wrapping, a text colour and header alignments and styles', { allow_wrap: 'true', font_color: '#336699', header_row_alignment: 'center', header_col_alignment: 'right', attr_header_row: 'bold', attr_header_col: 'italic' }],
+  ])('shows with %s each cell made late as it shows when every cell is made at once', (_, overrides) => {
+    // the same store twice in one quarter meets in one cell, far below the first view
+    const rows = [...ROWS, ROWS[ROWS.length - 1]!];
+    const lazy = cellsOf(render(rows, overrides));
+    const attach = vi.spyOn(PivotBody.prototype, 'attach');
+    attach.mockImplementation(function (this: PivotBody) {
+      attach.mockRestore();
+      this.attach();
+      // every row walked at once makes every cell before the format pass
+      for (const row of (this as unknown as { rows: TRowCol[] }).rows) Array.from(row.cellMap.values());
+    });
+    const eager = cellsOf(render(rows, overrides));
+    expect(lazy).toEqual(eager);
+    expect(lazy.filter((cell) => (cell as unknown[])[2] === '****')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,183 @@
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { CFColor } from '../color/cf_color';
+import { TCell } from '../tables/t_cell';
+import type { PendingCells } from '../tables/t_cell_list';
+import type { TRowCol } from '../tables/t_row_col';
+
+/**
+ * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
+ * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
+ */
+export function valueCell(source: Cell | null, timeZone: string | null): TCell {
+  const cell = new TCell();
+  cell.hAlign = 2;
+  if (source == null) return cell.initWith2('');
+  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
+  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
+  cell.dataCell = source;
+  cell.takeNumberOf(source);
+  return cell;
+}
+
+/** `valueCell` of a data row's cell under a key, read without making the row's cells where its number will do. */
+function dataValueCell(data: ColRowInfo, key: number, timeZone: string | null): TCell {
+  if (key < 0) return valueCell(null, timeZone);
+  if (!data.isPending()) return valueCell(data.cellMap.get(key) ?? null, timeZone);
+  const column = data.columnOfCell(key);
+  // only a row without a cell there answers no column, not even null
+  if (column === undefined) return valueCell(null, timeZone);
+  const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
+  if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
+  const cell = new TCell();
+  cell.hAlign = 2;
+  cell.takeDataOf(data, key);
+  return cell;
+}
+
+/** The column of the data cell under a key, without making the row's cells; undefined where the row has none. */
+function sourceColumn(data: ColRowInfo, key: number): ColRowInfo | null | undefined {
+  if (key < 0) return undefined;
+  return data.isPending() ? data.columnOfCell(key) : data.cellMap.get(key)?.col;
+}
+
+interface KeptWrite {
+  order: number;
+  write: (cell: TCell) => void;
+}
+
+/** One row's or column's part of the body: the keys are the positions of the other lines. */
+class PendingLine implements PendingCells {
+  count = 0;
+  writes: KeptWrite[] | null = null;
+
+  constructor(
+    private readonly body: PivotBody,
+    readonly index: number,
+    readonly isRow: boolean,
+  ) {}
+
+  has(key: number): boolean {
+    return this.body.isPending(this.isRow ? this.index : key, this.isRow ? key : this.index);
+  }
+
+  make(key: number): TCell | undefined {
+    return this.body.make(this.isRow ? this.index : key, this.isRow ? key : this.index);
+  }
+
+  keys(): number[] {
+    return this.body.pendingKeys(this);
+  }
+
+  keep(write: (cell: TCell) => void): void {
+    (this.writes ??= []).push({ order: this.body.nextOrder(), write });
+  }
+}
+
+/**
+ * The pivot's body cells as the data rows that fill them, each made only when its row or column
+ * asks for it: a first view makes the cells it shows, not every cell of the body. A cell takes, when
+ * it is made, the writes its row and column took before, in the order they took them.
+ */
+export class PivotBody {
+  /** For each position, row by row: its data row + 1, negated where a second row met it there; 0 for none or made. */
+  private readonly sources: Int32Array;
+  /** For each column, the data key of its value. */
+  private readonly valueKeys: Int32Array;
+  private readonly rowLines: PendingLine[];
+  private readonly columnLines: PendingLine[];
+  private order = 0;
+
+  constructor(
+    private readonly rows: readonly TRowCol[],
+    private readonly columns: readonly TRowCol[],
+    private readonly dataRows: readonly ColRowInfo[],
+    private readonly timeZone: string | null,
+  ) {
+    this.sources = new Int32Array(rows.length * columns.length);
+    this.valueKeys = new Int32Array(columns.length).fill(-1);
+    this.rowLines = rows.map((_, i) => new PendingLine(this, i, true));
+    this.columnLines = columns.map((_, i) => new PendingLine(this, i, false));
+  }
+
+  /**
+   * Puts the value of a data row under a key at a position; true when another row's is there
+   * already, which the cell then shows as a clash. A column with no type yet takes the data cell's column's.
+   */
+  place(r: number, c: number, dataIndex: number, key: number): boolean {
+    const at = r * this.columns.length + c;
+    const held = this.sources[at]!;
+    if (held !== 0) {
+      if (held > 0) this.sources[at] = -held;
+      return true;
+    }
+    this.sources[at] = dataIndex + 1;
+    this.valueKeys[c] = key;
+    this.rowLines[r]!.count++;
+    this.columnLines[c]!.count++;
+    const column = this.columns[c]!;
+    if (column.type == null) {
+      const source = sourceColumn(this.dataRows[dataIndex]!, key);
+      if (source != null) column.type = source.type;
+    }
+    return false;
+  }
+
+  /** Hands each line its cells still to be made. */
+  attach(): void {
+    this.rows.forEach((row, r) => row.cellMap.setPending(this.rowLines[r]!));
+    this.columns.forEach((column, c) => column.cellMap.setPending(this.columnLines[c]!));
+  }
+
+  isPending(r: number, c: number): boolean {
+    return r >= 0 && r < this.rows.length && c >= 0 && c < this.columns.length && Number.isInteger(r) && Number.isInteger(c) && this.sources[r * this.columns.length + c] !== 0;
+  }
+
+  nextOrder(): number {
+    return this.order++;
+  }
+
+  pendingKeys(line: PendingLine): number[] {
+    const keys: number[] = [];
+    const n = this.columns.length;
+    if (line.isRow) {
+      for (let c = 0, at = line.index * n; c < n; c++, at++) if (this.sources[at] !== 0) keys.push(c);
+    } else {
+      for (let r = 0, at = line.index; r < this.rows.length; r++, at += n) if (this.sources[at] !== 0) keys.push(r);
+    }
+    return keys;
+  }
+
+  /** Makes the cell at a position as the build would have, with the writes its lines took, and adds it to both. */
+  make(r: number, c: number): TCell | undefined {
+    if (!this.isPending(r, c)) return undefined;
+    const at = r * this.columns.length + c;
+    const held = this.sources[at]!;
+    this.sources[at] = 0;
+    const [rowLine, columnLine] = [this.rowLines[r]!, this.columnLines[c]!];
+    rowLine.count--;
+    columnLine.count--;
+    const cell = dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
+    this.rows[r]!.addItem2(cell, true, c);
+    this.columns[c]!.addItem2(cell, false, r);
+    if (held < 0) {
+      cell.valueStr = '****';
+      cell.value = NaN;
+      cell.dataCell = null;
+      cell.textColor = CFColor.WARNING_MESSAGE;
+    }
+    replay(cell, rowLine.writes, columnLine.writes);
+    return cell;
+  }
+}
+
+/** The writes of a cell's row and column, in the order they were taken. */
+function replay(cell: TCell, a: readonly KeptWrite[] | null, b: readonly KeptWrite[] | null): void {
+  if (a === null && b === null) return;
+  const [x, y] = [a ?? [], b ?? []];
+  let [i, j] = [0, 0];
+  while (i < x.length || j < y.length) {
+    if (j >= y.length || (i < x.length && x[i]!.order < y[j]!.order)) x[i++]!.write(cell);
+    else y[j++]!.write(cell);
+  }
+}
