@@ -77,3 +77,15 @@ describe('a pivot body makes its cells when they are asked for', () => {
     expect(lazy.filter((cell) => (cell as unknown[])[2] === '****')).toHaveLength(3);
   });
 });
+
+describe('a body cell not made yet', () => {
+  it('stays its column\'s when its row takes another cell under its key, as a made one would', () => {
+    const grid = render(ROWS).tableGrid!;
+    const [row, column] = [grid.rows[grid.rows.length - 1]!, grid.cols[grid.cols.length - 1]!];
+    const other = grid.rows[grid.numHeaderRows]!.cellMap.get(0)!;
+    row.cellMap.set(column.curIndex, other);
+    const kept = column.cellMap.get(row.curIndex)!;
+    expect([kept === other, kept.row === row, kept.getValue()]).toEqual([false, true, ROWS[ROWS.length - 1]![6]]);
+    expect(row.cellMap.get(column.curIndex) === other).toBe(true);
+  });
+});

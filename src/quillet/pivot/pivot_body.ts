@@ -138,12 +138,13 @@ export class PivotBody {
   }
 
   pendingKeys(line: PendingLine): number[] {
-    const keys: number[] = [];
+    const keys = new Array<number>(line.count);
     const n = this.columns.length;
+    let k = 0;
     if (line.isRow) {
-      for (let c = 0, at = line.index * n; c < n; c++, at++) if (this.sources[at] !== 0) keys.push(c);
+      for (let c = 0, at = line.index * n; k < keys.length; c++, at++) if (this.sources[at] !== 0) keys[k++] = c;
     } else {
-      for (let r = 0, at = line.index; r < this.rows.length; r++, at += n) if (this.sources[at] !== 0) keys.push(r);
+      for (let r = 0, at = line.index; k < keys.length; r++, at += n) if (this.sources[at] !== 0) keys[k++] = r;
     }
     return keys;
   }

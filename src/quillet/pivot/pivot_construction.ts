@@ -157,7 +157,8 @@ export function getPivotStructures(
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
   // rows come grouped more often than not: a row with the key texts of the one before walks no new path
-  let [parts, previous] = [new KeyParts(), new KeyParts()];
+  let parts = new KeyParts();
+  let previous = new KeyParts();
   let leaf: PivotHeaderCellInfo | null = null;
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
@@ -173,7 +174,9 @@ export function getPivotStructures(
         if (text === null) whole = false;
       }
       leaf = whole ? node : null;
-      [parts, previous] = [previous, parts];
+      const read = parts;
+      parts = previous;
+      previous = read;
     }
     if (leaves !== null) leaves[i] = leaf;
   }

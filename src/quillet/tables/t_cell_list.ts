@@ -80,9 +80,8 @@ export class TCellList {
 
   /** The keys from the lowest: a list holds them so already. */
   sortedKeys(): number[] {
-    const keys = this.map != null ? [...this.map.keys()] : Array.from(this.list.keys());
-    if (this.pending != null) return [...keys, ...this.pending.keys()].sort((a, b) => a - b);
-    return this.map != null ? keys.sort((a, b) => a - b) : keys;
+    const own = this.map != null ? [...this.map.keys()].sort((a, b) => a - b) : Array.from(this.list.keys());
+    return this.pending == null ? own : merged(own, this.pending.keys());
   }
 
   keys(): IterableIterator<number> {
@@ -125,4 +124,17 @@ export class TCellList {
     this.map = null;
     for (const [key, cell] of made) this.set(key, cell);
   }
+}
+
+/** Two ascending lists of distinct keys as one. */
+function merged(a: readonly number[], b: number[]): number[] {
+  if (a.length === 0) return b;
+  // a line's own cells, its headers, come before the ones still to be made more often than not
+  if (b.length === 0 || a[a.length - 1]! < b[0]!) return a.concat(b);
+  const keys = new Array<number>(a.length + b.length);
+  let [i, j, k] = [0, 0, 0];
+  while (i < a.length && j < b.length) keys[k++] = a[i]! < b[j]! ? a[i++]! : b[j++]!;
+  while (i < a.length) keys[k++] = a[i++]!;
+  while (j < b.length) keys[k++] = b[j++]!;
+  return keys;
 }
