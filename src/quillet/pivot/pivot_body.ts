@@ -65,8 +65,8 @@ class PendingLine implements PendingCells {
     return this.body.make(this.isRow ? this.index : key, this.isRow ? key : this.index);
   }
 
-  keys(): number[] {
-    return this.body.pendingKeys(this);
+  keysWith(own: readonly number[]): number[] {
+    return this.body.pendingKeys(this, own);
   }
 
   keep(write: (cell: TCell) => void): void {
@@ -137,15 +137,17 @@ export class PivotBody {
     return this.order++;
   }
 
-  pendingKeys(line: PendingLine): number[] {
-    const keys = new Array<number>(line.count);
-    const n = this.columns.length;
-    let k = 0;
-    if (line.isRow) {
-      for (let c = 0, at = line.index * n; k < keys.length; c++, at++) if (this.sources[at] !== 0) keys[k++] = c;
-    } else {
-      for (let r = 0, at = line.index; k < keys.length; r++, at += n) if (this.sources[at] !== 0) keys[k++] = r;
+  /** A line's keys of the cells still to be made, merged into its own ascending keys, which are none of them. */
+  pendingKeys(line: PendingLine, own: readonly number[]): number[] {
+    const keys = new Array<number>(line.count + own.length);
+    const [n, step] = line.isRow ? [this.columns.length, 1] : [this.rows.length, this.columns.length];
+    let [i, k] = [0, 0];
+    for (let key = 0, at = line.isRow ? line.index * this.columns.length : line.index; key < n && k < keys.length; key++, at += step) {
+      if (this.sources[at] === 0) continue;
+      while (i < own.length && own[i]! < key) keys[k++] = own[i++]!;
+      keys[k++] = key;
     }
+    while (i < own.length) keys[k++] = own[i++]!;
     return keys;
   }
 

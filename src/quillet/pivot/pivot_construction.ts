@@ -27,10 +27,10 @@ export interface PivotBuild {
   columnKeys: Map<string, number>;
   /** The value field each value column shows. */
   valueFieldOf: Map<TRowCol, PivotColInfo>;
-  /** For each data row, the row tree's node that stands for its row key, where one does. */
-  rowLeaves: (PivotHeaderCellInfo | null)[];
-  /** For each data row, the column tree's node that stands for its column key, where one does. */
-  columnLeaves: (PivotHeaderCellInfo | null)[];
+  /** For each data row, the `leafNumber` of the row tree's node that stands for its row key, -1 where none does. */
+  rowLeaves: Int32Array;
+  /** For each data row, the `leafNumber` of the column tree's node that stands for its column key, -1 where none does. */
+  columnLeaves: Int32Array;
 }
 
 type Labeller = (cell: KeyCell) => string | null;
@@ -144,12 +144,12 @@ export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: reado
 
 /**
  * Builds or extends a header tree from the grid's rows: a row without a cell for a field
- * attaches its next value one level higher. Into `leaves`, when given, goes each row's node
- * where the row has a text for every field, as that node then stands for the row's key alone;
- * null for any other row.
+ * attaches its next value one level higher. Into `leaves`, when given, goes for each row the
+ * `leafNumber` of its node where the row has a text for every field, as that node then stands for
+ * the row's key alone; -1 for any other row.
  */
 export function getPivotStructures(
-  grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: (PivotHeaderCellInfo | null)[] | null = null,
+  grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
   const indexes = getColumnIndexesForNames(grid, fields, 0);
@@ -159,7 +159,7 @@ export function getPivotStructures(
   // rows come grouped more often than not: a row with the key texts of the one before walks no new path
   let parts = new KeyParts();
   let previous = new KeyParts();
-  let leaf: PivotHeaderCellInfo | null = null;
+  let leaf = -1;
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
@@ -173,7 +173,8 @@ export function getPivotStructures(
         node = node.children?.get(text ?? '') ?? addNode(node, keyCell(row, parts.keys[p]!), label);
         if (text === null) whole = false;
       }
-      leaf = whole ? node : null;
+      if (whole && node.leafNumber < 0) node.leafNumber = top.leafCount++;
+      leaf = whole ? node.leafNumber : -1;
       const read = parts;
       parts = previous;
       previous = read;
@@ -500,20 +501,20 @@ class KeyCache<T> {
   /** The key asked last and its answer: grouped rows ask the same many times over. */
   private readonly lastParts = new KeyParts();
   private last: { value: T } | null = null;
-  /** The answers by the header-tree node that stands for a key, and the node asked last. */
-  private readonly byNode = new Map<PivotHeaderCellInfo, { value: T }>();
-  private lastNode: PivotHeaderCellInfo | null = null;
-  private lastOfNode: { value: T } | null = null;
+  /** The answers by the `leafNumber` of the header-tree node that stands for a key, and the number asked last. */
+  private readonly byLeaf: ({ value: T } | undefined)[] = [];
+  private lastLeaf = -1;
+  private lastOfLeaf: { value: T } | null = null;
 
-  /** The answer for the key a header-tree node stands for: a leaf of `getPivotStructures`. */
-  answerForNode(node: PivotHeaderCellInfo, compute: () => T): T {
-    if (node !== this.lastNode) {
-      let found = this.byNode.get(node);
-      if (found === undefined) this.byNode.set(node, (found = { value: compute() }));
-      this.lastNode = node;
-      this.lastOfNode = found;
+  /** The answer for the key a header-tree node stands for, by its number from `getPivotStructures`. */
+  answerForLeaf(leaf: number, compute: () => T): T {
+    if (leaf !== this.lastLeaf) {
+      let found = this.byLeaf[leaf];
+      if (found === undefined) this.byLeaf[leaf] = found = { value: compute() };
+      this.lastLeaf = leaf;
+      this.lastOfLeaf = found;
     }
-    return this.lastOfNode!.value;
+    return this.lastOfLeaf!.value;
   }
 
   answer(parts: KeyParts, compute: () => T): T {
@@ -565,11 +566,11 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     data = dataRows[i]!;
     let r: number | undefined = fixedRow;
     // a row the trees found a node for looks its keys up by that node, without its key cells
-    const rowNode = build.rowLeaves[i];
-    const columnNode = build.columnLeaves[i];
-    if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
+    const rowLeaf = build.rowLeaves[i]!;
+    const columnLeaf = build.columnLeaves[i]!;
+    if (rowKeys.length > 0) r = rowLeaf >= 0 ? rowCache.answerForLeaf(rowLeaf, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
     if (r == null) continue;
-    const columns = columnNode != null ? columnCache.answerForNode(columnNode, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
+    const columns = columnLeaf >= 0 ? columnCache.answerForLeaf(columnLeaf, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
       if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
@@ -697,6 +698,11 @@ export function fillEmptyCellsWithZero(table: PivotTableCSR, build: PivotBuild):
   }
 }
 
+/** No data row's key node found yet: -1 for each. */
+function leavesOf(grid: DataGrid): Int32Array {
+  return new Int32Array(grid.rows?.length ?? 0).fill(-1);
+}
+
 /** The whole construction: fields, trees, header rows and columns, values, totals, then the grid. */
 export function createTableGridFromPivotData(table: PivotTableCSR): void {
   table.tableGrid?.freeResources();
@@ -704,7 +710,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: [], columnLeaves: [] };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid) };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);

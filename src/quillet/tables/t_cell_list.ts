@@ -11,8 +11,8 @@ export interface PendingCells {
   has(key: number): boolean;
   /** Makes the cell under the key and adds it to both its lines; undefined where none is to be made. */
   make(key: number): TCell | undefined;
-  /** The keys of the cells still to be made, from the lowest. */
-  keys(): number[];
+  /** The keys of the cells still to be made and the given ones, which are none of them, all from the lowest. */
+  keysWith(own: readonly number[]): number[];
   /** A write every cell of the line takes: the cells still to be made take it when they are. */
   keep(write: (cell: TCell) => void): void;
 }
@@ -81,7 +81,7 @@ export class TCellList {
   /** The keys from the lowest: a list holds them so already. */
   sortedKeys(): number[] {
     const own = this.map != null ? [...this.map.keys()].sort((a, b) => a - b) : Array.from(this.list.keys());
-    return this.pending == null ? own : merged(own, this.pending.keys());
+    return this.pending == null ? own : this.pending.keysWith(own);
   }
 
   keys(): IterableIterator<number> {
@@ -116,7 +116,7 @@ export class TCellList {
     this.pending = null;
     if (pending.count > 0) {
       // making adds each cell through `set`, which finds none still to be made
-      for (const key of pending.keys()) pending.make(key);
+      for (const key of pending.keysWith([])) pending.make(key);
     }
     const made = this.map == null ? [...this.list.entries()] : [...this.map.entries()];
     made.sort(([a], [b]) => a - b);
@@ -126,15 +126,3 @@ export class TCellList {
   }
 }
 
-/** Two ascending lists of distinct keys as one. */
-function merged(a: readonly number[], b: number[]): number[] {
-  if (a.length === 0) return b;
-  // a line's own cells, its headers, come before the ones still to be made more often than not
-  if (b.length === 0 || a[a.length - 1]! < b[0]!) return a.concat(b);
-  const keys = new Array<number>(a.length + b.length);
-  let [i, j, k] = [0, 0, 0];
-  while (i < a.length && j < b.length) keys[k++] = a[i]! < b[j]! ? a[i++]! : b[j++]!;
-  while (i < a.length) keys[k++] = a[i++]!;
-  while (j < b.length) keys[k++] = b[j++]!;
-  return keys;
-}
