@@ -11,10 +11,13 @@ import type { PivotTableCSR } from './pivot_table_csr';
 // 10 regions of 30 stores by 2 years of 2 quarters: 300 body rows of 12 value columns
 const ROWS = pivotRows({ regions: 10, stores: 30, years: 2, quarters: 2 });
 
-function render(rows: readonly PivotRow[], overrides: Record<string, string> = {}): PivotTableCSR {
+function rendered(rows: readonly PivotRow[], overrides: Record<string, string> = {}) {
   const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-  const chart = renderChart(JSON.stringify(pivotRowsDefinition(rows, overrides)), context, 900, 500).chart;
-  return chart.getGraphComponent() as unknown as PivotTableCSR;
+  return renderChart(JSON.stringify(pivotRowsDefinition(rows, overrides)), context, 900, 500);
+}
+
+function render(rows: readonly PivotRow[], overrides: Record<string, string> = {}): PivotTableCSR {
+  return rendered(rows, overrides).chart.getGraphComponent() as unknown as PivotTableCSR;
 }
 
 /** Counts the body cells made, from here on. */
@@ -56,6 +59,16 @@ describe('a pivot body makes its cells when they are asked for', () => {
       }
     }
     expect(made()).toBe(300 * 12);
+  });
+
+  it('formats anew, at another size, with the cells made so far and the new view\'s', () => {
+    const made = countMade();
+    const chart = rendered(ROWS);
+    const first = made();
+    chart.painter.setSize(700, 900);
+    chart.paintAt(2_000_000);
+    expect(made()).toBeGreaterThan(first);
+    expect(made()).toBeLessThan(2 * first);
   });
 
   it.each([

@@ -100,9 +100,14 @@ export class TCellList {
     return this.map == null ? this.list.entries() : this.map.entries();
   }
 
+  /** The cells made so far, making none: what a cell keeps of a format, only a made one can hold. */
+  made(): Iterable<TCell> {
+    return this.map == null ? this.list : this.map.values();
+  }
+
   /** Writes every cell, making none: those still to be made take the write when they are. */
   forEachCell(write: (cell: TCell) => void): void {
-    for (const cell of this.map == null ? this.list : this.map.values()) write(cell);
+    for (const cell of this.made()) write(cell);
     if (this.pending != null) {
       if (this.pending.count > 0) this.pending.keep(write);
       else this.pending = null;

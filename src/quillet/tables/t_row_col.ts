@@ -131,7 +131,7 @@ export class TRowCol {
     if (!Number.isNaN(this.maxColWidth)) this.maxColWidth = NaN;
     this.resetFormattedTo();
     if (!this.cellsHoldFormat) return;
-    for (const cell of this.cellMap.values()) cell.clearFormat();
+    for (const cell of this.cellMap.made()) cell.clearFormat();
     this.cellsHoldFormat = false;
   }
 

@@ -254,7 +254,7 @@ export class TableGrid {
   /** Icons and overlays are made as a row is drawn, so only the rows drawn since the last clearing can hold any. */
   clearAllExpandCollapseSortIcons(): void {
     for (const row of this.drawnRows) {
-      for (const cell of row.cellMap.values()) {
+      for (const cell of row.cellMap.made()) {
         cell.freeExpandCollapseShapes();
         cell.freeCellOverlayShape();
       }
@@ -875,7 +875,7 @@ function applyWidth(column: TRowCol, entry: string): boolean {
 function clearCellsWiderThanMax(column: TRowCol): boolean {
   if (Number.isNaN(column.maxColWidth)) return false;
   let cleared = false;
-  for (const cell of column.cellMap.values()) {
+  for (const cell of column.cellMap.made()) {
     if (cell.size == null || !(cell.size.width > column.maxColWidth)) continue;
     cell.clearFormat();
     cleared = true;
