@@ -4,6 +4,7 @@ import { pivotRows, pivotRowsDefinition, type PivotRow } from '../../testing/piv
 import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
 import { newChartContext } from '../chart/chart_classes';
 import type { TRowCol } from '../tables/t_row_col';
+import { RED_NEGATIVE } from '../tables/table_totals';
 import { EngineLog } from '../util/engine_log';
 import { PivotBody } from './pivot_body';
 import type { PivotTableCSR } from './pivot_table_csr';
@@ -72,12 +73,18 @@ describe('a pivot body makes its cells when they are asked for', () => {
   });
 
   it.each([
-    ['no options', {}],
-    ['wrapping, a text colour and header alignments and styles', { allow_wrap: 'true', font_color: '#336699', header_row_alignment: 'center', header_col_alignment: 'right', attr_header_row: 'bold', attr_header_col: 'italic' }],
-  ])('shows with %s each cell made late as it shows when every cell is made at once', (_, overrides) => {
-    // the same store twice in one quarter meets in one cell, far below the first view
-    const rows = [...ROWS, ROWS[ROWS.length - 1]!];
-    const lazy = cellsOf(render(rows, overrides));
+    ['no options', {}, 0],
+    ['wrapping, a text colour and header alignments and styles', { allow_wrap: 'true', font_color: '#336699', header_row_alignment: 'center', header_col_alignment: 'right', attr_header_row: 'bold', attr_header_col: 'italic' }, 0],
+    ['red negatives', { red_negatives: 'true', font_color: '#336699' }, 1],
+  ])('shows with %s each cell made late as it shows when every cell is made at once', (_, overrides, reds) => {
+    // far below the first view: the same store twice in one quarter meets in one cell, and a loss
+    const loss: PivotRow = [...ROWS[ROWS.length - 5]!];
+    loss[4] = -loss[4];
+    const rows = [...ROWS.slice(0, -5), loss, ...ROWS.slice(-4), ROWS[ROWS.length - 1]!];
+    const made = countMade();
+    const table = render(rows, overrides);
+    expect(made()).toBeLessThan(600);
+    const lazy = cellsOf(table);
     const attach = vi.spyOn(PivotBody.prototype, 'attach');
     attach.mockImplementation(function (this: PivotBody) {
       attach.mockRestore();
@@ -88,6 +95,7 @@ describe('a pivot body makes its cells when they are asked for', () => {
     const eager = cellsOf(render(rows, overrides));
     expect(lazy).toEqual(eager);
     expect(lazy.filter((cell) => (cell as unknown[])[2] === '****')).toHaveLength(3);
+    expect(lazy.filter((cell) => (cell as unknown[])[8] === RED_NEGATIVE.getHexString())).toHaveLength(reds);
   });
 });
 
