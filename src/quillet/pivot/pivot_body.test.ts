@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
+import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { pivotRows, pivotRowsDefinition, type PivotRow } from '../../testing/pivot_rows';
 import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
 import { newChartContext } from '../chart/chart_classes';
@@ -35,6 +36,16 @@ function cellsOf(table: PivotTableCSR): unknown[] {
       return [row!.curIndex, key, cell.getValueStr(), cell.getValue(), cell.hAlign, cell.vAlign, cell.allowWrapping, cell.style, cell.textColor?.getHexString(), cell.fillColor?.getHexString(), cell.column?.curIndex];
     }),
   );
+}
+
+/** The next pivot built makes every body cell at once, before its format pass. */
+function makeAllAtOnce(): void {
+  const attach = vi.spyOn(PivotBody.prototype, 'attach');
+  attach.mockImplementation(function (this: PivotBody) {
+    attach.mockRestore();
+    this.attach();
+    for (const row of (this as unknown as { rows: TRowCol[] }).rows) Array.from(row.cellMap.values());
+  });
 }
 
 afterEach(() => {
@@ -85,13 +96,7 @@ describe('a pivot body makes its cells when they are asked for', () => {
     const table = render(rows, overrides);
     expect(made()).toBeLessThan(600);
     const lazy = cellsOf(table);
-    const attach = vi.spyOn(PivotBody.prototype, 'attach');
-    attach.mockImplementation(function (this: PivotBody) {
-      attach.mockRestore();
-      this.attach();
-      // every row walked at once makes every cell before the format pass
-      for (const row of (this as unknown as { rows: TRowCol[] }).rows) Array.from(row.cellMap.values());
-    });
+    makeAllAtOnce();
     const eager = cellsOf(render(rows, overrides));
     expect(lazy).toEqual(eager);
     expect(lazy.filter((cell) => (cell as unknown[])[2] === '****')).toHaveLength(3);
@@ -100,6 +105,22 @@ describe('a pivot body makes its cells when they are asked for', () => {
 });
 
 describe('a body cell not made yet', () => {
+  it('moves with its row when a value column sorts the sections', () => {
+    const sorted = () => {
+      const d = readFixture<{ components: { graph: { overrides: Record<string, string> } } }>('pivot_sales');
+      d.components.graph.overrides = { ...d.components.graph.overrides, column_sort: '[{"column":"Sales","sort":"desc","type":"DOUBLE","colIndex":2}]' };
+      return paintSettled(JSON.stringify(d), 320, 140).chart.getGraphComponent() as unknown as PivotTableCSR;
+    };
+    const made = countMade();
+    const table = sorted();
+    const firstView = made();
+    const lazy = cellsOf(table);
+    expect(firstView).toBeLessThan(made());
+    expect(table.tableGrid!.rows.slice(3, 6).map((row) => row!.cellMap.get(1)!.getDisplayStr())).toEqual(['Portland', 'Denver', 'Seattle']);
+    makeAllAtOnce();
+    expect(lazy).toEqual(cellsOf(sorted()));
+  });
+
   it('stays its column\'s when its row takes another cell under its key, as a made one would', () => {
     const grid = render(ROWS).tableGrid!;
     const [row, column] = [grid.rows[grid.rows.length - 1]!, grid.cols[grid.cols.length - 1]!];

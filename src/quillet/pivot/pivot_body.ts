@@ -58,11 +58,15 @@ class PendingLine implements PendingCells {
   ) {}
 
   has(key: number): boolean {
-    return this.body.isPending(this.isRow ? this.index : key, this.isRow ? key : this.index);
+    return this.isRow ? this.body.isPending(this.index, key) : this.body.isPending(this.body.rowAt(key), this.index);
   }
 
   make(key: number): TCell | undefined {
-    return this.body.make(this.isRow ? this.index : key, this.isRow ? key : this.index);
+    return this.isRow ? this.body.make(this.index, key) : this.body.make(this.body.rowAt(key), this.index);
+  }
+
+  rowsMoved(): void {
+    this.body.rowsMoved();
   }
 
   keysWith(own: readonly number[]): number[] {
@@ -86,6 +90,10 @@ export class PivotBody {
   private readonly valueKeys: Int32Array;
   private readonly rowLines: PendingLine[];
   private readonly columnLines: PendingLine[];
+  /** A row's key in the columns, its present index, and the row at each key: rows move when sorted. */
+  private readonly keyOfRow: Int32Array;
+  private readonly rowOfKey: Int32Array;
+  private keysMoved = false;
   private order = 0;
 
   constructor(
@@ -98,6 +106,31 @@ export class PivotBody {
     this.valueKeys = new Int32Array(columns.length).fill(-1);
     this.rowLines = rows.map((_, i) => new PendingLine(this, i, true));
     this.columnLines = columns.map((_, i) => new PendingLine(this, i, false));
+    this.keyOfRow = Int32Array.from(rows, (row) => row.curIndex);
+    this.rowOfKey = new Int32Array(rows.length).fill(-1);
+    rows.forEach((row, r) => {
+      if (row.curIndex >= 0 && row.curIndex < rows.length) this.rowOfKey[row.curIndex] = r;
+    });
+  }
+
+  /** The row whose cells a column holds under a key; -1 for none. */
+  rowAt(key: number): number {
+    if (this.keysMoved) this.takeRowIndexes();
+    return Number.isInteger(key) && key >= 0 && key < this.rowOfKey.length ? this.rowOfKey[key]! : -1;
+  }
+
+  /** The rows moved: the columns hold their cells under their present indexes from now on. */
+  rowsMoved(): void {
+    this.keysMoved = true;
+  }
+
+  private takeRowIndexes(): void {
+    this.keysMoved = false;
+    this.rowOfKey.fill(-1);
+    this.rows.forEach((row, r) => {
+      this.keyOfRow[r] = row.curIndex;
+      if (row.curIndex >= 0 && row.curIndex < this.rows.length) this.rowOfKey[row.curIndex] = r;
+    });
   }
 
   /**
@@ -140,12 +173,19 @@ export class PivotBody {
   /** A line's keys of the cells still to be made, merged into its own ascending keys, which are none of them. */
   pendingKeys(line: PendingLine, own: readonly number[]): number[] {
     const keys = new Array<number>(line.count + own.length);
-    const [n, step] = line.isRow ? [this.columns.length, 1] : [this.rows.length, this.columns.length];
+    const n = this.columns.length;
     let [i, k] = [0, 0];
-    for (let key = 0, at = line.isRow ? line.index * this.columns.length : line.index; key < n && k < keys.length; key++, at += step) {
-      if (this.sources[at] === 0) continue;
+    const take = (key: number) => {
       while (i < own.length && own[i]! < key) keys[k++] = own[i++]!;
       keys[k++] = key;
+    };
+    if (line.isRow) {
+      for (let c = 0, at = line.index * n; c < n && k < keys.length; c++, at++) if (this.sources[at] !== 0) take(c);
+    } else {
+      for (let key = 0; key < this.rows.length && k < keys.length; key++) {
+        const r = this.rowAt(key);
+        if (r >= 0 && this.sources[r * n + line.index] !== 0) take(key);
+      }
     }
     while (i < own.length) keys[k++] = own[i++]!;
     return keys;
@@ -161,8 +201,9 @@ export class PivotBody {
     rowLine.count--;
     columnLine.count--;
     const cell = dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
+    if (this.keysMoved) this.takeRowIndexes();
     this.rows[r]!.addItem2(cell, true, c);
-    this.columns[c]!.addItem2(cell, false, r);
+    this.columns[c]!.addItem2(cell, false, this.keyOfRow[r]!);
     if (held < 0) {
       cell.valueStr = '****';
       cell.value = NaN;

@@ -15,6 +15,8 @@ export interface PendingCells {
   keysWith(own: readonly number[]): number[];
   /** A write every cell of the line takes: the cells still to be made take it when they are. */
   keep(write: (cell: TCell) => void): void;
+  /** Of a column: its rows moved, and its keys are their present indexes from now on. */
+  rowsMoved(): void;
 }
 
 /**
@@ -98,6 +100,18 @@ export class TCellList {
   entries(): IterableIterator<[number, TCell]> {
     this.makeAll();
     return this.map == null ? this.list.entries() : this.map.entries();
+  }
+
+  /** A column's cells under their rows' present indexes, after the rows moved; those still to be made follow their rows too. */
+  keyedByRow(): TCellList {
+    const cells = new TCellList();
+    for (const cell of this.made()) if (cell.row != null) cells.set(cell.row.curIndex, cell);
+    if (this.pending != null) {
+      this.pending.rowsMoved();
+      cells.setPending(this.pending);
+      this.pending = null;
+    }
+    return cells;
   }
 
   /** The cells made so far, making none: what a cell keeps of a format, only a made one can hold. */

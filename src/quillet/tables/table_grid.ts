@@ -210,11 +210,7 @@ export class TableGrid {
 
   /** Keys every column's cells by their rows' present indexes, after the rows were sorted. */
   updateRowIndexsForAllColumns(): void {
-    for (const column of this.cols) {
-      const cells = new TCellList();
-      for (const cell of column.cellMap.values()) if (cell.row != null) cells.set(cell.row.curIndex, cell);
-      column.cellMap = cells;
-    }
+    for (const column of this.cols) column.cellMap = column.cellMap.keyedByRow();
   }
 
   /** A plain grid sorts its data before it is built: in place it only goes back to the built order for no sort, and renumbers. */
