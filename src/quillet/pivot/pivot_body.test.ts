@@ -73,14 +73,19 @@ describe('a pivot body makes its cells when they are asked for', () => {
     expect(made()).toBe(300 * 12);
   });
 
-  it('formats anew, at another size, with the cells made so far and the new view\'s', () => {
+  it('formats anew, at other sizes, with the cells made so far and the new view\'s, keeping each write for the rest once', () => {
     const made = countMade();
     const chart = rendered(ROWS);
-    const first = made();
-    chart.painter.setSize(700, 900);
-    chart.paintAt(2_000_000);
+    const column = (chart.chart.getGraphComponent() as unknown as PivotTableCSR).tableGrid!.cols[4]!;
+    const kept = () => (column.cellMap as unknown as { pending: { writes: unknown[] } }).pending.writes.length;
+    const [first, writes] = [made(), kept()];
+    [[700, 900], [600, 300], [900, 500]].forEach(([w, h], i) => {
+      chart.painter.setSize(w!, h!);
+      chart.paintAt(2_000_000 + i);
+    });
     expect(made()).toBeGreaterThan(first);
-    expect(made()).toBeLessThan(2 * first);
+    expect(made()).toBeLessThan(3 * first);
+    expect(kept()).toBe(writes);
   });
 
   it.each([
@@ -92,12 +97,19 @@ describe('a pivot body makes its cells when they are asked for', () => {
     const loss: PivotRow = [...ROWS[ROWS.length - 5]!];
     loss[4] = -loss[4];
     const rows = [...ROWS.slice(0, -5), loss, ...ROWS.slice(-4), ROWS[ROWS.length - 1]!];
+    // each formatted twice, the second time at another size
+    const formattedTwice = () => {
+      const chart = rendered(rows, overrides);
+      chart.painter.setSize(800, 450);
+      chart.paintAt(2_000_000);
+      return chart.chart.getGraphComponent() as unknown as PivotTableCSR;
+    };
     const made = countMade();
-    const table = render(rows, overrides);
+    const table = formattedTwice();
     expect(made()).toBeLessThan(600);
     const lazy = cellsOf(table);
     makeAllAtOnce();
-    const eager = cellsOf(render(rows, overrides));
+    const eager = cellsOf(formattedTwice());
     expect(lazy).toEqual(eager);
     expect(lazy.filter((cell) => (cell as unknown[])[2] === '****')).toHaveLength(3);
     expect(lazy.filter((cell) => (cell as unknown[])[8] === RED_NEGATIVE.getHexString())).toHaveLength(reds);

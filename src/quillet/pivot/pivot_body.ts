@@ -43,6 +43,7 @@ function sourceColumn(data: ColRowInfo, key: number): ColRowInfo | null | undefi
 
 interface KeptWrite {
   order: number;
+  name: string;
   write: (cell: TCell) => void;
 }
 
@@ -73,8 +74,14 @@ class PendingLine implements PendingCells {
     return this.body.pendingKeys(this, own);
   }
 
-  keep(write: (cell: TCell) => void): void {
-    (this.writes ??= []).push({ order: this.body.nextOrder(), write });
+  keep(name: string, write: (cell: TCell) => void, replaces: boolean): void {
+    const writes = (this.writes ??= []);
+    const at = writes.findIndex((w) => w.name === name);
+    if (at >= 0) {
+      if (!replaces) return;
+      writes.splice(at, 1);
+    }
+    writes.push({ order: this.body.nextOrder(), name, write });
   }
 }
 

@@ -13,8 +13,11 @@ export interface PendingCells {
   make(key: number): TCell | undefined;
   /** The keys of the cells still to be made and the given ones, which are none of them, all from the lowest. */
   keysWith(own: readonly number[]): number[];
-  /** A write every cell of the line takes: the cells still to be made take it when they are. */
-  keep(write: (cell: TCell) => void): void;
+  /**
+   * A write every cell of the line takes: the cells still to be made take it when they are. A
+   * later write of the same name replaces it, or, when it does not replace, adds nothing.
+   */
+  keep(name: string, write: (cell: TCell) => void, replaces: boolean): void;
   /** Of a column: its rows moved, and its keys are their present indexes from now on. */
   rowsMoved(): void;
 }
@@ -119,11 +122,24 @@ export class TCellList {
     return this.map == null ? this.list : this.map.values();
   }
 
-  /** Writes every cell, making none: those still to be made take the write when they are. */
-  forEachCell(write: (cell: TCell) => void): void {
+  /**
+   * Writes every cell, making none: those still to be made take the write when they are. Written
+   * again under its name, a write adds nothing to those: it sets a field only where none is set
+   * yet, or sets what it did before; so a line formatted over and over keeps a write once.
+   */
+  forEachCell(name: string, write: (cell: TCell) => void): void {
+    this.writeEach(name, write, false);
+  }
+
+  /** Sets one field of every cell as `forEachCell` writes them, a field no other write reads: the last setting under its name is the one kept. */
+  setEachCell(field: string, write: (cell: TCell) => void): void {
+    this.writeEach(field, write, true);
+  }
+
+  private writeEach(name: string, write: (cell: TCell) => void, replaces: boolean): void {
     for (const cell of this.made()) write(cell);
     if (this.pending != null) {
-      if (this.pending.count > 0) this.pending.keep(write);
+      if (this.pending.count > 0) this.pending.keep(name, write, replaces);
       else this.pending = null;
     }
   }
@@ -144,4 +160,3 @@ export class TCellList {
     for (const [key, cell] of made) this.set(key, cell);
   }
 }
-

@@ -308,40 +308,40 @@ export class TRowCol {
   applyAlignmentToAllCells(code: number | null): void {
     if (code == null) return;
     this.hAlign = code;
-    this.cellMap.forEachCell((cell) => {
+    this.cellMap.setEachCell('hAlign', (cell) => {
       if (cell.hAlign !== code) cell.hAlign = code;
     });
   }
 
   applyVerticalAlignmentToAllCells(): void {
-    this.cellMap.forEachCell((cell) => {
+    this.cellMap.setEachCell('vAlign', (cell) => {
       if (cell.vAlign !== 10) cell.vAlign = 10;
     });
   }
 
   applyTextStyleToAllCells(style: number): void {
-    this.cellMap.forEachCell((cell) => {
+    this.cellMap.forEachCell(`style ${style}`, (cell) => {
       const merged = mergeTextStyle(cell.style, style);
       if (merged !== cell.style) cell.style = merged;
     });
   }
 
   applyWrapping(flag: boolean): void {
-    this.cellMap.forEachCell((cell) => {
+    this.cellMap.setEachCell('allowWrapping', (cell) => {
       if (cell.allowWrapping !== flag) cell.allowWrapping = flag;
     });
   }
 
   setCellsTextColor(color: CFColor | null): void {
     if (color == null) return;
-    this.cellMap.forEachCell((cell) => {
+    this.cellMap.forEachCell('textColor', (cell) => {
       if (cell.textColor == null) cell.textColor = color;
     });
   }
 
   applyFillColorToCellsIfNotSet(color: CFColor | null): void {
     if (color == null) return;
-    this.cellMap.forEachCell((cell) => {
+    this.cellMap.forEachCell('fillColor', (cell) => {
       if (cell.fillColor == null) cell.fillColor = color;
     });
   }

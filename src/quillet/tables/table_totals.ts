@@ -363,7 +363,7 @@ function redIfNegative(table: TableCSR, cell: TCell): void {
 export function applyNegativeColoring(table: TableCSR): void {
   if (!table.negativesInRed) return;
   for (const row of table.tableGrid?.rows ?? []) {
-    row?.cellMap.forEachCell((cell) => {
+    row?.cellMap.forEachCell('red negatives', (cell) => {
       const negative = cell.dataCell != null ? dataNumber(cell) < 0 : cell.calculatedValue < 0 || cell.value < 0;
       if (negative) cell.setTextColor(RED_NEGATIVE);
     });
