@@ -33,7 +33,7 @@ function cellsOf(table: PivotTableCSR): unknown[] {
   return table.tableGrid!.rows.flatMap((row) =>
     row!.cellMap.sortedKeys().map((key) => {
       const cell = row!.cellMap.get(key)!;
-      return [row!.curIndex, key, cell.getValueStr(), cell.getValue(), cell.hAlign, cell.vAlign, cell.allowWrapping, cell.style, cell.textColor?.getHexString(), cell.fillColor?.getHexString(), cell.column?.curIndex];
+      return [row!.curIndex, key, cell.getValueStr(), cell.getValue(), cell.hAlign, cell.vAlign, cell.allowWrapping, cell.style, cell.textColor?.getHexString(), cell.fillColor?.getHexString(), cell.column?.curIndex, cell.value];
     }),
   );
 }
@@ -89,14 +89,17 @@ describe('a pivot body makes its cells when they are asked for', () => {
   });
 
   it.each([
-    ['no options', {}, 0],
-    ['wrapping, a text colour and header alignments and styles', { allow_wrap: 'true', font_color: '#336699', header_row_alignment: 'center', header_col_alignment: 'right', attr_header_row: 'bold', attr_header_col: 'italic' }, 0],
-    ['red negatives', { red_negatives: 'true', font_color: '#336699' }, 1],
-  ])('shows with %s each cell made late as it shows when every cell is made at once', (_, overrides, reds) => {
-    // far below the first view: the same store twice in one quarter meets in one cell, and a loss
+    ['no options', {}, 0, 1],
+    ['wrapping, a text colour and header alignments and styles', { allow_wrap: 'true', font_color: '#336699', header_row_alignment: 'center', header_col_alignment: 'right', attr_header_row: 'bold', attr_header_col: 'italic' }, 0, 1],
+    ['red negatives', { red_negatives: 'true', font_color: '#336699' }, 1, 1],
+    ['zeros where no value is', { fill_empty_with_zero: 'true' }, 0, 4],
+  ])('shows with %s each cell made late as it shows when every cell is made at once', (_, overrides, reds, zeros) => {
+    // far below the first view: a quarter with no row, one with empty units, a loss, and the same store twice in one quarter
+    const none = [...ROWS[ROWS.length - 7]!] as (number | string)[] as PivotRow;
     const loss: PivotRow = [...ROWS[ROWS.length - 5]!];
+    (none as (number | string)[])[5] = '';
     loss[4] = -loss[4];
-    const rows = [...ROWS.slice(0, -5), loss, ...ROWS.slice(-4), ROWS[ROWS.length - 1]!];
+    const rows = [...ROWS.slice(0, -8), none, ROWS[ROWS.length - 6]!, loss, ...ROWS.slice(-4), ROWS[ROWS.length - 1]!];
     // each formatted twice, the second time at another size
     const formattedTwice = () => {
       const chart = rendered(rows, overrides);
@@ -113,6 +116,9 @@ describe('a pivot body makes its cells when they are asked for', () => {
     expect(lazy).toEqual(eager);
     expect(lazy.filter((cell) => (cell as unknown[])[2] === '****')).toHaveLength(3);
     expect(lazy.filter((cell) => (cell as unknown[])[8] === RED_NEGATIVE.getHexString())).toHaveLength(reds);
+    // of the body's cells, below three header rows and right of two header columns
+    const shown = (cell: unknown) => (cell as unknown[]).slice(0, 4) as [number, number, string, number];
+    expect(lazy.map(shown).filter(([r, c, text, x]) => r >= 3 && c >= 2 && text === '' && x === 0)).toHaveLength(zeros);
   });
 });
 

@@ -20,6 +20,14 @@ export function valueCell(source: Cell | null, timeZone: string | null): TCell {
   return cell;
 }
 
+/** What "fill_empty_with_zero" puts where a body cell shows nothing. */
+export function zeroCell(): TCell {
+  const zero = new TCell();
+  zero.value = 0;
+  zero.hAlign = 2;
+  return zero;
+}
+
 /** `valueCell` of a data row's cell under a key, read without making the row's cells where its number will do. */
 function dataValueCell(data: ColRowInfo, key: number, timeZone: string | null): TCell {
   if (key < 0) return valueCell(null, timeZone);
@@ -40,6 +48,9 @@ function sourceColumn(data: ColRowInfo, key: number): ColRowInfo | null | undefi
   if (key < 0) return undefined;
   return data.isPending() ? data.columnOfCell(key) : data.cellMap.get(key)?.col;
 }
+
+/** A position's mark for a zero filler, beyond any data row's. */
+const ZERO_FILLER = 0x7fffffff;
 
 interface KeptWrite {
   order: number;
@@ -91,7 +102,7 @@ class PendingLine implements PendingCells {
  * it is made, the writes its row and column took before, in the order they took them.
  */
 export class PivotBody {
-  /** For each position, row by row: its data row + 1, negated where a second row met it there; 0 for none or made. */
+  /** For each position, row by row: its data row + 1, negated where a second row met it there, or a zero filler; 0 for none or made. */
   private readonly sources: Int32Array;
   /** For each column, the data key of its value. */
   private readonly valueKeys: Int32Array;
@@ -103,12 +114,18 @@ export class PivotBody {
   private keysMoved = false;
   private order = 0;
 
+  private readonly rows: readonly TRowCol[];
+  private readonly columns: readonly TRowCol[];
+
   constructor(
-    private readonly rows: readonly TRowCol[],
-    private readonly columns: readonly TRowCol[],
+    rows: readonly TRowCol[],
+    columns: readonly TRowCol[],
     private readonly dataRows: readonly ColRowInfo[],
     private readonly timeZone: string | null,
   ) {
+    // the lists as they are now: the positions are theirs, whatever is added to them later
+    this.rows = [...rows];
+    this.columns = [...columns];
     this.sources = new Int32Array(rows.length * columns.length);
     this.valueKeys = new Int32Array(columns.length).fill(-1);
     this.rowLines = rows.map((_, i) => new PendingLine(this, i, true));
@@ -163,6 +180,32 @@ export class PivotBody {
     return false;
   }
 
+  /** Whether the cell still to be made at a position will show nothing, a zero filling it: a data cell with no text. */
+  isEmptyAt(r: number, c: number): boolean {
+    const held = this.sources[r * this.columns.length + c]!;
+    const key = this.valueKeys[c]!;
+    if (held <= 0 || held === ZERO_FILLER || key < 0) return false;
+    const text = this.dataRows[held - 1]!.textOfCell(key);
+    return text !== undefined && (text ?? '') === '';
+  }
+
+  /**
+   * Puts a zero filler at a position where no cell is made yet, made when asked as any other; false
+   * where a made cell holds the position.
+   */
+  fillWithZero(r: number, c: number): boolean {
+    const at = r * this.columns.length + c;
+    if (this.sources[at] === 0 && this.rows[r]!.cellMap.has(c)) return false;
+    if (this.sources[at] === 0) {
+      this.rowLines[r]!.count++;
+      this.columnLines[c]!.count++;
+      this.rows[r]!.cellMap.setPending(this.rowLines[r]!);
+      this.columns[c]!.cellMap.setPending(this.columnLines[c]!);
+    }
+    this.sources[at] = ZERO_FILLER;
+    return true;
+  }
+
   /** Hands each line its cells still to be made. */
   attach(): void {
     this.rows.forEach((row, r) => row.cellMap.setPending(this.rowLines[r]!));
@@ -207,7 +250,7 @@ export class PivotBody {
     const [rowLine, columnLine] = [this.rowLines[r]!, this.columnLines[c]!];
     rowLine.count--;
     columnLine.count--;
-    const cell = dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
+    const cell = held === ZERO_FILLER ? zeroCell() : dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
     if (this.keysMoved) this.takeRowIndexes();
     this.rows[r]!.addItem2(cell, true, c);
     this.columns[c]!.addItem2(cell, false, this.keyOfRow[r]!);

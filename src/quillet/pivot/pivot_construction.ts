@@ -9,7 +9,7 @@ import { PivotColInfo } from './pivot_col_info';
 import { PivotHeaderCellInfo, type KeyCell } from './pivot_header_cell_info';
 import { PivotProperties } from './pivot_properties';
 import { PivotTableGrid } from './pivot_table_grid';
-import { PivotBody, valueCell } from './pivot_body';
+import { PivotBody, valueCell, zeroCell } from './pivot_body';
 import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
 import type { PivotTableCSR } from './pivot_table_csr';
 
@@ -29,6 +29,8 @@ export interface PivotBuild {
   valueFieldOf: Map<TRowCol, PivotColInfo>;
   /** For each data row, the `leafNumber` of the row tree's node that stands for its row key, -1 where none does. */
   rowLeaves: Int32Array;
+  /** The body cells the data rows fill, once they are placed. */
+  body: PivotBody | null;
   /** For each data row, the `leafNumber` of the column tree's node that stands for its column key, -1 where none does. */
   columnLeaves: Int32Array;
 }
@@ -562,6 +564,7 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   let collision = false;
   const dataRows = grid.rows ?? [];
   const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
+  build.body = body;
   for (let i = 0; i < dataRows.length; i++) {
     data = dataRows[i]!;
     let r: number | undefined = fixedRow;
@@ -685,14 +688,18 @@ export function fillEmptyCellsWithZero(table: PivotTableCSR, build: PivotBuild):
     for (const column of build.columns) {
       if (column.isHeaderRowCol || column.isSubTotalHeader) continue;
       if (table.dataLimitedOnInitialLoad && (row.isTotalRowCol || row.isSubTotalRowCol() || column.isTotalRowCol || column.isSubTotalRowCol())) continue;
-      const cell = row.cellMap.get(column.curIndex);
-      const empty = cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
+      // a body cell still to be made is judged by its data, and a filler for it or an empty place is made when asked
+      const [r, c] = [row.curIndex, column.curIndex];
+      const body = build.body?.isPending(r, c) === true ? build.body : null;
+      const cell = body === null ? row.cellMap.get(c) : undefined;
+      const empty = body !== null ? body.isEmptyAt(r, c) : cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
       if (!empty) continue;
       if (filled >= MAX_ZERO_FILLERS) return;
-      const zero = new TCell();
-      zero.value = 0;
-      zero.hAlign = 2;
-      put(row, column, zero);
+      if (cell === undefined && build.body?.fillWithZero(r, c) === true) {
+        filled += 1;
+        continue;
+      }
+      put(row, column, zeroCell());
       filled += 1;
     }
   }
@@ -710,7 +717,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid) };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), body: null };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
