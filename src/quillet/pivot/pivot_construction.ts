@@ -3,13 +3,13 @@ import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import { DateFormatter } from '../format/date_formatter';
-import { CFColor } from '../color/cf_color';
 import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
 import { TRowCol } from '../tables/t_row_col';
 import { PivotColInfo } from './pivot_col_info';
 import { PivotHeaderCellInfo, type KeyCell } from './pivot_header_cell_info';
 import { PivotProperties } from './pivot_properties';
 import { PivotTableGrid } from './pivot_table_grid';
+import { PivotBody, valueCell, zeroCell } from './pivot_body';
 import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
 import type { PivotTableCSR } from './pivot_table_csr';
 
@@ -27,10 +27,12 @@ export interface PivotBuild {
   columnKeys: Map<string, number>;
   /** The value field each value column shows. */
   valueFieldOf: Map<TRowCol, PivotColInfo>;
-  /** For each data row, the row tree's node that stands for its row key, where one does. */
-  rowLeaves: (PivotHeaderCellInfo | null)[];
-  /** For each data row, the column tree's node that stands for its column key, where one does. */
-  columnLeaves: (PivotHeaderCellInfo | null)[];
+  /** For each data row, the `leafNumber` of the row tree's node that stands for its row key, -1 where none does. */
+  rowLeaves: Int32Array;
+  /** The body cells the data rows fill, once they are placed. */
+  body: PivotBody | null;
+  /** For each data row, the `leafNumber` of the column tree's node that stands for its column key, -1 where none does. */
+  columnLeaves: Int32Array;
 }
 
 type Labeller = (cell: KeyCell) => string | null;
@@ -144,12 +146,12 @@ export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: reado
 
 /**
  * Builds or extends a header tree from the grid's rows: a row without a cell for a field
- * attaches its next value one level higher. Into `leaves`, when given, goes each row's node
- * where the row has a text for every field, as that node then stands for the row's key alone;
- * null for any other row.
+ * attaches its next value one level higher. Into `leaves`, when given, goes for each row the
+ * `leafNumber` of its node where the row has a text for every field, as that node then stands for
+ * the row's key alone; -1 for any other row.
  */
 export function getPivotStructures(
-  grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: (PivotHeaderCellInfo | null)[] | null = null,
+  grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
   const indexes = getColumnIndexesForNames(grid, fields, 0);
@@ -157,8 +159,9 @@ export function getPivotStructures(
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
   // rows come grouped more often than not: a row with the key texts of the one before walks no new path
-  let [parts, previous] = [new KeyParts(), new KeyParts()];
-  let leaf: PivotHeaderCellInfo | null = null;
+  let parts = new KeyParts();
+  let previous = new KeyParts();
+  let leaf = -1;
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
@@ -172,8 +175,11 @@ export function getPivotStructures(
         node = node.children?.get(text ?? '') ?? addNode(node, keyCell(row, parts.keys[p]!), label);
         if (text === null) whole = false;
       }
-      leaf = whole ? node : null;
-      [parts, previous] = [previous, parts];
+      if (whole && node.leafNumber < 0) node.leafNumber = top.leafCount++;
+      leaf = whole ? node.leafNumber : -1;
+      const read = parts;
+      parts = previous;
+      previous = read;
     }
     if (leaves !== null) leaves[i] = leaf;
   }
@@ -488,53 +494,6 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
 }
 
 /**
- * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
- * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
- */
-function valueCell(source: Cell | null, timeZone: string | null): TCell {
-  const cell = new TCell();
-  cell.hAlign = 2;
-  if (source == null) return cell.initWith2('');
-  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
-  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
-  cell.dataCell = source;
-  cell.takeNumberOf(source);
-  return cell;
-}
-
-/**
- * Puts the body cell of a data row's value under the key, as `valueCell` makes it of the row's
- * cell; a column with no type yet takes the data cell's column's.
- */
-function putDataValue(row: TRowCol, column: TRowCol, data: ColRowInfo, key: number, timeZone: string | null): void {
-  let source: ColRowInfo | null | undefined;
-  if (data.isPending()) {
-    source = key < 0 ? undefined : data.columnOfCell(key);
-    put(row, column, pendingValueCell(data, key, source, timeZone));
-  } else {
-    const cell = key < 0 ? null : (data.cellMap.get(key) ?? null);
-    source = cell?.col;
-    put(row, column, valueCell(cell, timeZone));
-  }
-  if (column.type == null && source != null) column.type = source.type;
-}
-
-/**
- * `valueCell` of a data row's cell not made yet, whose column under the key is given: a number
- * stays the data cell's, made only when the body cell is asked for it.
- */
-function pendingValueCell(data: ColRowInfo, key: number, column: ColRowInfo | null | undefined, timeZone: string | null): TCell {
-  // only a row without a cell there answers no column, not even null
-  if (column === undefined) return valueCell(null, timeZone);
-  const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
-  if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
-  const cell = new TCell();
-  cell.hAlign = 2;
-  cell.takeDataOf(data, key);
-  return cell;
-}
-
-/**
  * The key lookups of the data rows, kept by the columns and texts of their key cells: rows of one
  * combination look their key up once. The answer is the one of the key text the cells make.
  */
@@ -544,20 +503,20 @@ class KeyCache<T> {
   /** The key asked last and its answer: grouped rows ask the same many times over. */
   private readonly lastParts = new KeyParts();
   private last: { value: T } | null = null;
-  /** The answers by the header-tree node that stands for a key, and the node asked last. */
-  private readonly byNode = new Map<PivotHeaderCellInfo, { value: T }>();
-  private lastNode: PivotHeaderCellInfo | null = null;
-  private lastOfNode: { value: T } | null = null;
+  /** The answers by the `leafNumber` of the header-tree node that stands for a key, and the number asked last. */
+  private readonly byLeaf: ({ value: T } | undefined)[] = [];
+  private lastLeaf = -1;
+  private lastOfLeaf: { value: T } | null = null;
 
-  /** The answer for the key a header-tree node stands for: a leaf of `getPivotStructures`. */
-  answerForNode(node: PivotHeaderCellInfo, compute: () => T): T {
-    if (node !== this.lastNode) {
-      let found = this.byNode.get(node);
-      if (found === undefined) this.byNode.set(node, (found = { value: compute() }));
-      this.lastNode = node;
-      this.lastOfNode = found;
+  /** The answer for the key a header-tree node stands for, by its number from `getPivotStructures`. */
+  answerForLeaf(leaf: number, compute: () => T): T {
+    if (leaf !== this.lastLeaf) {
+      let found = this.byLeaf[leaf];
+      if (found === undefined) this.byLeaf[leaf] = found = { value: compute() };
+      this.lastLeaf = leaf;
+      this.lastOfLeaf = found;
     }
-    return this.lastOfNode!.value;
+    return this.lastOfLeaf!.value;
   }
 
   answer(parts: KeyParts, compute: () => T): T {
@@ -602,36 +561,25 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     return rowOf();
   };
   const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
-  const timeZone = table.getTimeZone();
   let collision = false;
   const dataRows = grid.rows ?? [];
+  const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
+  build.body = body;
   for (let i = 0; i < dataRows.length; i++) {
     data = dataRows[i]!;
     let r: number | undefined = fixedRow;
     // a row the trees found a node for looks its keys up by that node, without its key cells
-    const rowNode = build.rowLeaves[i];
-    const columnNode = build.columnLeaves[i];
-    if (rowKeys.length > 0) r = rowNode != null ? rowCache.answerForNode(rowNode, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
+    const rowLeaf = build.rowLeaves[i]!;
+    const columnLeaf = build.columnLeaves[i]!;
+    if (rowKeys.length > 0) r = rowLeaf >= 0 ? rowCache.answerForLeaf(rowLeaf, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
     if (r == null) continue;
-    const row = build.rows[r]!;
-    const columns = columnNode != null ? columnCache.answerForNode(columnNode, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
+    const columns = columnLeaf >= 0 ? columnCache.answerForLeaf(columnLeaf, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
     for (let j = 0; j < fields.length; j++) {
       const c = columns[j];
-      if (c == null) continue;
-      const column = build.columns[c]!;
-      const key = valueKeys[j]!;
-      const existing = row.cellMap.get(c);
-      if (existing != null) {
-        existing.valueStr = '****';
-        existing.value = NaN;
-        existing.dataCell = null;
-        existing.textColor = CFColor.WARNING_MESSAGE;
-        collision = true;
-        continue;
-      }
-      putDataValue(row, column, data, key, timeZone);
+      if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
     }
   }
+  body.attach();
   return collision;
 }
 
@@ -740,17 +688,26 @@ export function fillEmptyCellsWithZero(table: PivotTableCSR, build: PivotBuild):
     for (const column of build.columns) {
       if (column.isHeaderRowCol || column.isSubTotalHeader) continue;
       if (table.dataLimitedOnInitialLoad && (row.isTotalRowCol || row.isSubTotalRowCol() || column.isTotalRowCol || column.isSubTotalRowCol())) continue;
-      const cell = row.cellMap.get(column.curIndex);
-      const empty = cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
+      // a body cell still to be made is judged by its data, and a filler for it or an empty place is made when asked
+      const [r, c] = [row.curIndex, column.curIndex];
+      const body = build.body?.isPending(r, c) === true ? build.body : null;
+      const cell = body === null ? row.cellMap.get(c) : undefined;
+      const empty = body !== null ? body.isEmptyAt(r, c) : cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
       if (!empty) continue;
       if (filled >= MAX_ZERO_FILLERS) return;
-      const zero = new TCell();
-      zero.value = 0;
-      zero.hAlign = 2;
-      put(row, column, zero);
+      if (cell === undefined && build.body?.fillWithZero(r, c) === true) {
+        filled += 1;
+        continue;
+      }
+      put(row, column, zeroCell());
       filled += 1;
     }
   }
+}
+
+/** No data row's key node found yet: -1 for each. */
+function leavesOf(grid: DataGrid): Int32Array {
+  return new Int32Array(grid.rows?.length ?? 0).fill(-1);
 }
 
 /** The whole construction: fields, trees, header rows and columns, values, totals, then the grid. */
@@ -760,7 +717,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: [], columnLeaves: [] };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), body: null };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);

@@ -16,6 +16,10 @@ export class PivotHeaderCellInfo implements SortedHeader {
   subTotalsHidden = false;
   duplicateIndex = 0;
   longValue = 0;
+  /** Of a node that stands for a data row's whole key: its number among such nodes of its tree, -1 for the others. */
+  leafNumber = -1;
+  /** Of a root: how many of its nodes stand for a data row's whole key. */
+  leafCount = 0;
 
   initWith1(label: string | null, name: string | null, type: string | null): this {
     this.label = label;

@@ -131,7 +131,7 @@ export class TRowCol {
     if (!Number.isNaN(this.maxColWidth)) this.maxColWidth = NaN;
     this.resetFormattedTo();
     if (!this.cellsHoldFormat) return;
-    for (const cell of this.cellMap.values()) cell.clearFormat();
+    for (const cell of this.cellMap.made()) cell.clearFormat();
     this.cellsHoldFormat = false;
   }
 
@@ -308,32 +308,42 @@ export class TRowCol {
   applyAlignmentToAllCells(code: number | null): void {
     if (code == null) return;
     this.hAlign = code;
-    for (const cell of this.cellMap.values()) if (cell.hAlign !== code) cell.hAlign = code;
+    this.cellMap.setEachCell('hAlign', (cell) => {
+      if (cell.hAlign !== code) cell.hAlign = code;
+    });
   }
 
   applyVerticalAlignmentToAllCells(): void {
-    for (const cell of this.cellMap.values()) if (cell.vAlign !== 10) cell.vAlign = 10;
+    this.cellMap.setEachCell('vAlign', (cell) => {
+      if (cell.vAlign !== 10) cell.vAlign = 10;
+    });
   }
 
   applyTextStyleToAllCells(style: number): void {
-    for (const cell of this.cellMap.values()) {
+    this.cellMap.forEachCell(`style ${style}`, (cell) => {
       const merged = mergeTextStyle(cell.style, style);
       if (merged !== cell.style) cell.style = merged;
-    }
+    });
   }
 
   applyWrapping(flag: boolean): void {
-    for (const cell of this.cellMap.values()) if (cell.allowWrapping !== flag) cell.allowWrapping = flag;
+    this.cellMap.setEachCell('allowWrapping', (cell) => {
+      if (cell.allowWrapping !== flag) cell.allowWrapping = flag;
+    });
   }
 
   setCellsTextColor(color: CFColor | null): void {
     if (color == null) return;
-    for (const cell of this.cellMap.values()) if (cell.textColor == null) cell.textColor = color;
+    this.cellMap.forEachCell('textColor', (cell) => {
+      if (cell.textColor == null) cell.textColor = color;
+    });
   }
 
   applyFillColorToCellsIfNotSet(color: CFColor | null): void {
     if (color == null) return;
-    for (const cell of this.cellMap.values()) if (cell.fillColor == null) cell.fillColor = color;
+    this.cellMap.forEachCell('fillColor', (cell) => {
+      if (cell.fillColor == null) cell.fillColor = color;
+    });
   }
 
   /** A column of numbers is right-aligned; a typed column is numeric unless it holds dates. */
@@ -380,6 +390,8 @@ export class TRowCol {
   }
 
   freeResources(): void {
+    // cells never made need no letting go
+    this.cellMap.dropPending();
     for (const cell of this.cellMap.values()) cell.freeResources();
     this.cellMap.clear();
     this.table = null;

@@ -210,11 +210,7 @@ export class TableGrid {
 
   /** Keys every column's cells by their rows' present indexes, after the rows were sorted. */
   updateRowIndexsForAllColumns(): void {
-    for (const column of this.cols) {
-      const cells = new TCellList();
-      for (const cell of column.cellMap.values()) if (cell.row != null) cells.set(cell.row.curIndex, cell);
-      column.cellMap = cells;
-    }
+    for (const column of this.cols) column.cellMap = column.cellMap.keyedByRow();
   }
 
   /** A plain grid sorts its data before it is built: in place it only goes back to the built order for no sort, and renumbers. */
@@ -254,7 +250,7 @@ export class TableGrid {
   /** Icons and overlays are made as a row is drawn, so only the rows drawn since the last clearing can hold any. */
   clearAllExpandCollapseSortIcons(): void {
     for (const row of this.drawnRows) {
-      for (const cell of row.cellMap.values()) {
+      for (const cell of row.cellMap.made()) {
         cell.freeExpandCollapseShapes();
         cell.freeCellOverlayShape();
       }
@@ -875,7 +871,7 @@ function applyWidth(column: TRowCol, entry: string): boolean {
 function clearCellsWiderThanMax(column: TRowCol): boolean {
   if (Number.isNaN(column.maxColWidth)) return false;
   let cleared = false;
-  for (const cell of column.cellMap.values()) {
+  for (const cell of column.cellMap.made()) {
     if (cell.size == null || !(cell.size.width > column.maxColWidth)) continue;
     cell.clearFormat();
     cleared = true;

@@ -359,14 +359,14 @@ function redIfNegative(table: TableCSR, cell: TCell): void {
   if (table.negativesInRed && dataNumber(cell) < 0) cell.setTextColor(RED_NEGATIVE);
 }
 
-/** Negative numbers in red, in every row. */
+/** Negative numbers in red, in every row; a cell still to be made is judged when it is. */
 export function applyNegativeColoring(table: TableCSR): void {
   if (!table.negativesInRed) return;
   for (const row of table.tableGrid?.rows ?? []) {
-    for (const cell of row?.cellMap.values() ?? []) {
+    row?.cellMap.forEachCell('red negatives', (cell) => {
       const negative = cell.dataCell != null ? dataNumber(cell) < 0 : cell.calculatedValue < 0 || cell.value < 0;
       if (negative) cell.setTextColor(RED_NEGATIVE);
-    }
+    });
   }
 }
 

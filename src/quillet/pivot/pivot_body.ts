@@ -1,0 +1,277 @@
+import type { Cell } from '../grid/cell';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { CFColor } from '../color/cf_color';
+import { TCell } from '../tables/t_cell';
+import type { PendingCells } from '../tables/t_cell_list';
+import type { TRowCol } from '../tables/t_row_col';
+
+/**
+ * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
+ * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
+ */
+export function valueCell(source: Cell | null, timeZone: string | null): TCell {
+  const cell = new TCell();
+  cell.hAlign = 2;
+  if (source == null) return cell.initWith2('');
+  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
+  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
+  cell.dataCell = source;
+  cell.takeNumberOf(source);
+  return cell;
+}
+
+/** What "fill_empty_with_zero" puts where a body cell shows nothing. */
+export function zeroCell(): TCell {
+  const zero = new TCell();
+  zero.value = 0;
+  zero.hAlign = 2;
+  return zero;
+}
+
+/** `valueCell` of a data row's cell under a key, read without making the row's cells where its number will do. */
+function dataValueCell(data: ColRowInfo, key: number, timeZone: string | null): TCell {
+  if (key < 0) return valueCell(null, timeZone);
+  if (!data.isPending()) return valueCell(data.cellMap.get(key) ?? null, timeZone);
+  const column = data.columnOfCell(key);
+  // only a row without a cell there answers no column, not even null
+  if (column === undefined) return valueCell(null, timeZone);
+  const x = data.timeOfCell(key) === 0 && column?.type !== 'STRING' ? data.valueOfCell(key) : NaN;
+  if (Number.isNaN(x)) return valueCell(data.cellMap.get(key) ?? null, timeZone);
+  const cell = new TCell();
+  cell.hAlign = 2;
+  cell.takeDataOf(data, key);
+  return cell;
+}
+
+/** The column of the data cell under a key, without making the row's cells; undefined where the row has none. */
+function sourceColumn(data: ColRowInfo, key: number): ColRowInfo | null | undefined {
+  if (key < 0) return undefined;
+  return data.isPending() ? data.columnOfCell(key) : data.cellMap.get(key)?.col;
+}
+
+/** A position's mark for a zero filler, beyond any data row's. */
+const ZERO_FILLER = 0x7fffffff;
+
+interface KeptWrite {
+  order: number;
+  name: string;
+  write: (cell: TCell) => void;
+}
+
+/** One row's or column's part of the body: the keys are the positions of the other lines. */
+class PendingLine implements PendingCells {
+  count = 0;
+  writes: KeptWrite[] | null = null;
+
+  constructor(
+    private readonly body: PivotBody,
+    readonly index: number,
+    readonly isRow: boolean,
+  ) {}
+
+  has(key: number): boolean {
+    return this.isRow ? this.body.isPending(this.index, key) : this.body.isPending(this.body.rowAt(key), this.index);
+  }
+
+  make(key: number): TCell | undefined {
+    return this.isRow ? this.body.make(this.index, key) : this.body.make(this.body.rowAt(key), this.index);
+  }
+
+  rowsMoved(): void {
+    this.body.rowsMoved();
+  }
+
+  keysWith(own: readonly number[]): number[] {
+    return this.body.pendingKeys(this, own);
+  }
+
+  keep(name: string, write: (cell: TCell) => void, replaces: boolean): void {
+    const writes = (this.writes ??= []);
+    const at = writes.findIndex((w) => w.name === name);
+    if (at >= 0) {
+      if (!replaces) return;
+      writes.splice(at, 1);
+    }
+    writes.push({ order: this.body.nextOrder(), name, write });
+  }
+}
+
+/**
+ * The pivot's body cells as the data rows that fill them, each made only when its row or column
+ * asks for it: a first view makes the cells it shows, not every cell of the body. A cell takes, when
+ * it is made, the writes its row and column took before, in the order they took them.
+ */
+export class PivotBody {
+  /** For each position, row by row: its data row + 1, negated where a second row met it there, or a zero filler; 0 for none or made. */
+  private readonly sources: Int32Array;
+  /** For each column, the data key of its value. */
+  private readonly valueKeys: Int32Array;
+  private readonly rowLines: PendingLine[];
+  private readonly columnLines: PendingLine[];
+  /** A row's key in the columns, its present index, and the row at each key: rows move when sorted. */
+  private readonly keyOfRow: Int32Array;
+  private readonly rowOfKey: Int32Array;
+  private keysMoved = false;
+  private order = 0;
+
+  private readonly rows: readonly TRowCol[];
+  private readonly columns: readonly TRowCol[];
+
+  constructor(
+    rows: readonly TRowCol[],
+    columns: readonly TRowCol[],
+    private readonly dataRows: readonly ColRowInfo[],
+    private readonly timeZone: string | null,
+  ) {
+    // the lists as they are now: the positions are theirs, whatever is added to them later
+    this.rows = [...rows];
+    this.columns = [...columns];
+    this.sources = new Int32Array(rows.length * columns.length);
+    this.valueKeys = new Int32Array(columns.length).fill(-1);
+    this.rowLines = rows.map((_, i) => new PendingLine(this, i, true));
+    this.columnLines = columns.map((_, i) => new PendingLine(this, i, false));
+    this.keyOfRow = Int32Array.from(rows, (row) => row.curIndex);
+    this.rowOfKey = new Int32Array(rows.length).fill(-1);
+    rows.forEach((row, r) => {
+      if (row.curIndex >= 0 && row.curIndex < rows.length) this.rowOfKey[row.curIndex] = r;
+    });
+  }
+
+  /** The row whose cells a column holds under a key; -1 for none. */
+  rowAt(key: number): number {
+    if (this.keysMoved) this.takeRowIndexes();
+    return Number.isInteger(key) && key >= 0 && key < this.rowOfKey.length ? this.rowOfKey[key]! : -1;
+  }
+
+  /** The rows moved: the columns hold their cells under their present indexes from now on. */
+  rowsMoved(): void {
+    this.keysMoved = true;
+  }
+
+  private takeRowIndexes(): void {
+    this.keysMoved = false;
+    this.rowOfKey.fill(-1);
+    this.rows.forEach((row, r) => {
+      this.keyOfRow[r] = row.curIndex;
+      if (row.curIndex >= 0 && row.curIndex < this.rows.length) this.rowOfKey[row.curIndex] = r;
+    });
+  }
+
+  /**
+   * Puts the value of a data row under a key at a position; true when another row's is there
+   * already, which the cell then shows as a clash. A column with no type yet takes the data cell's column's.
+   */
+  place(r: number, c: number, dataIndex: number, key: number): boolean {
+    const at = r * this.columns.length + c;
+    const held = this.sources[at]!;
+    if (held !== 0) {
+      if (held > 0) this.sources[at] = -held;
+      return true;
+    }
+    this.sources[at] = dataIndex + 1;
+    this.valueKeys[c] = key;
+    this.rowLines[r]!.count++;
+    this.columnLines[c]!.count++;
+    const column = this.columns[c]!;
+    if (column.type == null) {
+      const source = sourceColumn(this.dataRows[dataIndex]!, key);
+      if (source != null) column.type = source.type;
+    }
+    return false;
+  }
+
+  /** Whether the cell still to be made at a position will show nothing, a zero filling it: a data cell with no text. */
+  isEmptyAt(r: number, c: number): boolean {
+    const held = this.sources[r * this.columns.length + c]!;
+    const key = this.valueKeys[c]!;
+    if (held <= 0 || held === ZERO_FILLER || key < 0) return false;
+    const text = this.dataRows[held - 1]!.textOfCell(key);
+    return text !== undefined && (text ?? '') === '';
+  }
+
+  /**
+   * Puts a zero filler at a position where no cell is made yet, made when asked as any other; false
+   * where a made cell holds the position.
+   */
+  fillWithZero(r: number, c: number): boolean {
+    const at = r * this.columns.length + c;
+    if (this.sources[at] === 0 && this.rows[r]!.cellMap.has(c)) return false;
+    if (this.sources[at] === 0) {
+      this.rowLines[r]!.count++;
+      this.columnLines[c]!.count++;
+      this.rows[r]!.cellMap.setPending(this.rowLines[r]!);
+      this.columns[c]!.cellMap.setPending(this.columnLines[c]!);
+    }
+    this.sources[at] = ZERO_FILLER;
+    return true;
+  }
+
+  /** Hands each line its cells still to be made. */
+  attach(): void {
+    this.rows.forEach((row, r) => row.cellMap.setPending(this.rowLines[r]!));
+    this.columns.forEach((column, c) => column.cellMap.setPending(this.columnLines[c]!));
+  }
+
+  isPending(r: number, c: number): boolean {
+    return r >= 0 && r < this.rows.length && c >= 0 && c < this.columns.length && Number.isInteger(r) && Number.isInteger(c) && this.sources[r * this.columns.length + c] !== 0;
+  }
+
+  nextOrder(): number {
+    return this.order++;
+  }
+
+  /** A line's keys of the cells still to be made, merged into its own ascending keys, which are none of them. */
+  pendingKeys(line: PendingLine, own: readonly number[]): number[] {
+    const keys = new Array<number>(line.count + own.length);
+    const n = this.columns.length;
+    let [i, k] = [0, 0];
+    const take = (key: number) => {
+      while (i < own.length && own[i]! < key) keys[k++] = own[i++]!;
+      keys[k++] = key;
+    };
+    if (line.isRow) {
+      for (let c = 0, at = line.index * n; c < n && k < keys.length; c++, at++) if (this.sources[at] !== 0) take(c);
+    } else {
+      for (let key = 0; key < this.rows.length && k < keys.length; key++) {
+        const r = this.rowAt(key);
+        if (r >= 0 && this.sources[r * n + line.index] !== 0) take(key);
+      }
+    }
+    while (i < own.length) keys[k++] = own[i++]!;
+    return keys;
+  }
+
+  /** Makes the cell at a position as the build would have, with the writes its lines took, and adds it to both. */
+  make(r: number, c: number): TCell | undefined {
+    if (!this.isPending(r, c)) return undefined;
+    const at = r * this.columns.length + c;
+    const held = this.sources[at]!;
+    this.sources[at] = 0;
+    const [rowLine, columnLine] = [this.rowLines[r]!, this.columnLines[c]!];
+    rowLine.count--;
+    columnLine.count--;
+    const cell = held === ZERO_FILLER ? zeroCell() : dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
+    if (this.keysMoved) this.takeRowIndexes();
+    this.rows[r]!.addItem2(cell, true, c);
+    this.columns[c]!.addItem2(cell, false, this.keyOfRow[r]!);
+    if (held < 0) {
+      cell.valueStr = '****';
+      cell.value = NaN;
+      cell.dataCell = null;
+      cell.textColor = CFColor.WARNING_MESSAGE;
+    }
+    replay(cell, rowLine.writes, columnLine.writes);
+    return cell;
+  }
+}
+
+/** The writes of a cell's row and column, in the order they were taken. */
+function replay(cell: TCell, a: readonly KeptWrite[] | null, b: readonly KeptWrite[] | null): void {
+  if (a === null && b === null) return;
+  const [x, y] = [a ?? [], b ?? []];
+  let [i, j] = [0, 0];
+  while (i < x.length || j < y.length) {
+    if (j >= y.length || (i < x.length && x[i]!.order < y[j]!.order)) x[i++]!.write(cell);
+    else y[j++]!.write(cell);
+  }
+}
