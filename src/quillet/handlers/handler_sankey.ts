@@ -539,19 +539,17 @@ export class HandlerSankey extends HandlerBase {
 
   private placeNode(node: SKNode, j: number, r: CFRect, scale: number): void {
     node.rect = r;
-    const fromX = r.getRight() + this.nodeLinkMargin + 1;
-    const toX = r.x - this.nodeLinkMargin;
+    node.outBandX = r.getRight() + this.nodeLinkMargin + 1;
+    node.inBandX = r.x - this.nodeLinkMargin;
     let t = r.y;
     for (const link of node.toLinks) {
-      const height = scale * link.value;
-      link.fromRect = new CFRect().initWith1(fromX, t, 0, height);
-      t += height;
+      link.fromY = t;
+      t += link.width = scale * link.value;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
     for (const link of node.fromLinks) {
-      const height = scale * link.value;
-      link.toRect = new CFRect().initWith1(toX, c, 0, height);
-      c += height;
+      link.toY = c;
+      c += link.width = scale * link.value;
     }
     this.addNodeAndGetNodeGE(j, node);
     this.addIndicators(node, r, scale);
@@ -754,14 +752,14 @@ export class HandlerSankey extends HandlerBase {
 
   private linkElement(link: SKLink, fills: Map<CFColor, CFFill>, strokeColors: Map<CFColor, CFColor>): GraphicElement {
     const g = this.sankeyGraph!;
-    if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
+    if (link.hasBands()) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
     const shape = new CFShape();
     shape.path = link.path;
     if (link.style === 3) {
       let color = strokeColors.get(base);
       if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
-      shape.stroke = new CFStroke(color, link.fromRect?.height ?? 1);
+      shape.stroke = new CFStroke(color, Number.isNaN(link.fromY) ? 1 : link.width);
     } else {
       let fill = fills.get(base);
       if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
