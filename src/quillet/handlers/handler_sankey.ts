@@ -208,8 +208,14 @@ export class HandlerSankey extends HandlerBase {
   /** Reads the rows into nodes and links; true when a value was negative. */
   private readRows(grid: DataGrid): boolean {
     let negative = false;
-    let [j, k, l] = [0, 0, 0];
-    for (const row of grid.rows ?? []) {
+    let j = 0;
+    let k = 0;
+    let l = 0;
+    // indexed loops over rows and links: a loop over an iterator makes an object per step until
+    // the code is optimized, and a chart's first layout runs before that
+    const rows = grid.rows ?? [];
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r]!;
       const fromName = cellText(row, this.fromColIndex);
       const toName = cellText(row, this.toColIndex);
       let value = this.valueColIndex < 0 ? NaN : row.valueOfCell(this.valueColIndex);
@@ -436,7 +442,7 @@ export class HandlerSankey extends HandlerBase {
       this.setData(g.dataGrid);
       return;
     }
-    for (const link of this.links) link.style = this.linkStyle;
+    for (let i = 0; i < this.links.length; i++) this.links[i]!.style = this.linkStyle;
     if (this.rowsCut) g.warnNotAllDataShown();
     if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
@@ -542,12 +548,15 @@ export class HandlerSankey extends HandlerBase {
     node.outBandX = r.getRight() + this.nodeLinkMargin + 1;
     node.inBandX = r.x - this.nodeLinkMargin;
     let t = r.y;
-    for (const link of node.toLinks) {
+    const { toLinks, fromLinks } = node;
+    for (let i = 0; i < toLinks.length; i++) {
+      const link = toLinks[i]!;
       link.fromY = t;
       t += link.width = scale * link.value;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
-    for (const link of node.fromLinks) {
+    for (let i = 0; i < fromLinks.length; i++) {
+      const link = fromLinks[i]!;
       link.toY = c;
       c += link.width = scale * link.value;
     }
@@ -741,7 +750,9 @@ export class HandlerSankey extends HandlerBase {
     this.pointerTextsWritten = false;
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
-        for (const link of node.toLinks) {
+        const links = node.toLinks;
+        for (let i = 0; i < links.length; i++) {
+          const link = links[i]!;
           if (!link.isCircular) elements.push(this.linkElement(link, fills, strokeColors));
         }
       }

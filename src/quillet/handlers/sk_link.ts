@@ -95,7 +95,9 @@ export class SKLink {
   calcLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath {
     const fx = this.fromNode!.outBandX;
     const tx = this.toNode!.inBandX;
-    const [fy, ty, h] = [this.fromY, this.toY, this.width];
+    const fy = this.fromY;
+    const ty = this.toY;
+    const h = this.width;
     let path: CFPath | null = null;
     if (this.style === LinkStyle.STRAIGHT) path = straightBand(fx, fy, tx, ty, h);
     else if (this.style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(fx, fy, tx, ty, h);

@@ -34,7 +34,8 @@ export function placesIn(level: readonly SKNode[]): Map<SKNode | null, number> {
 function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | null, number>, end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
   const starts = new Int32Array(places.size + 1);
   let rest: SKLink[] | null = null;
-  for (const link of links) {
+  for (let i = 0; i < links.length; i++) {
+    const link = links[i]!;
     const place = places.get(end(link));
     if (place === undefined) (rest ??= []).push(link);
     else starts[place + 1]!++;
