@@ -45,15 +45,13 @@ export class SKLink {
   circularPathData: SKCircularPathData | null = null;
   circularPath: string | null = null;
   circularLinkType = 0;
-  /**
-   * The link's thickness in pixels, the height of both its bands; NaN until a layout sizes it.
-   * A fraction from the first: a field that starts whole and then takes a fraction changes the
-   * shape of every link object.
-   */
-  width = NaN;
+  // The layout's numbers start as -0, which is 0 to every reader but is held as a fraction: a field
+  // that starts whole and then takes a fraction changes the shape of every link object made before.
+  /** The link's thickness in pixels, the height of both its bands. */
+  width = -0;
   index = 0;
-  y0 = 0;
-  y1 = 0;
+  y0 = -0;
+  y1 = -0;
   /** The fill the link's shape holds for itself; until a change asks for one, it shares its colour's fill with other links. */
   private ownedFill: CFFill | null = null;
   /** Likewise the colour of the link's stroke, shared with the links of its colour until a change. */

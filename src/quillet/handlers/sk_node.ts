@@ -79,10 +79,11 @@ export class SKNode {
   parentNode: SKNode | null = null;
   circularLinkType = 0;
   index = -1;
-  x0 = 0;
-  x1 = 0;
-  y0 = 0;
-  y1 = 0;
+  // -0 reads as 0 but is held as a fraction, as the layouts' numbers are (see `SKLink.width`)
+  x0 = -0;
+  x1 = -0;
+  y0 = -0;
+  y1 = -0;
 
   initWith1(name: string | null, level: number, row: ColRowInfo | null): this {
     this.name = name;
