@@ -921,12 +921,12 @@ export class HandlerSankey extends HandlerBase {
       if (template.includes('%_PERCENT_VALUE')) this.calcPercentVals();
       if (template.includes('\n')) lineHeight *= template.split('\n').length;
     }
-    const placed: CFRect[] = [];
+    const placed = new PlacedRects();
     const heldBack: GraphicElement[] = [];
-    const overlapsPlaced = (element: GraphicElement): boolean => this.getActualTextRectsForGE(element, renderer).some((r) => r.intersectsWithList1(placed));
+    const overlapsPlaced = (element: GraphicElement): boolean => this.getActualTextRectsForGE(element, renderer).some((r) => placed.intersects(r));
     const place = (element: GraphicElement): void => {
       g.addGraphicElement1(element);
-      placed.push(...this.getActualTextRectsForGE(element, renderer));
+      for (const r of this.getActualTextRectsForGE(element, renderer)) placed.add(r);
     };
     const position = this.datalabelPosition;
     let align = 1;
@@ -1214,6 +1214,58 @@ export class HandlerSankey extends HandlerBase {
     }
     this.levels = null;
     this.datalabelFont = null;
+  }
+}
+
+/** Height of the bands that `PlacedRects` sorts rectangles into. */
+const PLACED_BAND = 32;
+const MAX_FILED_BANDS = 1000;
+
+/**
+ * Rectangles placed so far, filed by the horizontal bands they cross, so that a test looks only at
+ * those that share a band with it and a column of many labels does not test each against all.
+ * The answer is that of testing every one: two rectangles that meet share a band.
+ */
+class PlacedRects {
+  private readonly bands = new Map<number, CFRect[]>();
+  /** Rectangles without finite edges, tested every time. */
+  private readonly unfiled: CFRect[] = [];
+
+  add(r: CFRect): void {
+    const [first, last] = PlacedRects.bandsOf(r);
+    if (!PlacedRects.fileable(first, last)) {
+      this.unfiled.push(r);
+      return;
+    }
+    for (let band = first; band <= last; band++) {
+      const list = this.bands.get(band);
+      if (list == null) this.bands.set(band, [r]);
+      else list.push(r);
+    }
+  }
+
+  intersects(r: CFRect): boolean {
+    if (r.intersectsWithList1(this.unfiled)) return true;
+    const [first, last] = PlacedRects.bandsOf(r);
+    if (!PlacedRects.fileable(first, last)) {
+      for (const list of this.bands.values()) if (r.intersectsWithList1(list)) return true;
+      return false;
+    }
+    for (let band = first; band <= last; band++) {
+      if (r.intersectsWithList1(this.bands.get(band) ?? null)) return true;
+    }
+    return false;
+  }
+
+  /** Whether a rectangle's bands are few enough to file it in each; a huge or broken one is not. */
+  private static fileable(first: number, last: number): boolean {
+    return Number.isFinite(first) && Number.isFinite(last) && last - first <= MAX_FILED_BANDS;
+  }
+
+  /** The first and last band a rectangle crosses; a negative height spans upwards. */
+  private static bandsOf(r: CFRect): [number, number] {
+    const [a, b] = [r.y, r.y + r.height];
+    return [Math.floor(Math.min(a, b) / PLACED_BAND), Math.floor(Math.max(a, b) / PLACED_BAND)];
   }
 }
 
