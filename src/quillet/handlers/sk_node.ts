@@ -33,10 +33,13 @@ export function placesIn(level: readonly SKNode[]): Map<SKNode | null, number> {
  */
 function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | null, number>, end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
   const starts = new Int32Array(places.size + 1);
+  // each link's place, looked up once for both passes; -1 for a far end outside the level
+  const placeOf = new Int32Array(links.length);
   let rest: SKLink[] | null = null;
   for (let i = 0; i < links.length; i++) {
     const link = links[i]!;
     const place = places.get(end(link));
+    placeOf[i] = place ?? -1;
     if (place === undefined) (rest ??= []).push(link);
     else starts[place + 1]!++;
   }
@@ -44,9 +47,8 @@ function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | nul
   const grouped = new Array<SKLink>(starts[places.size]!);
   // placed from the last, so that the links to one node come reversed
   for (let i = links.length - 1; i >= 0; i--) {
-    const link = links[i]!;
-    const place = places.get(end(link));
-    if (place !== undefined) grouped[starts[place]!++] = link;
+    const place = placeOf[i]!;
+    if (place >= 0) grouped[starts[place]!++] = links[i]!;
   }
   if (rest == null) return grouped;
   // a stable sort of the others alone keeps the order they would have in a sort of all links
