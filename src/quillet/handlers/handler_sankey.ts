@@ -208,8 +208,14 @@ export class HandlerSankey extends HandlerBase {
   /** Reads the rows into nodes and links; true when a value was negative. */
   private readRows(grid: DataGrid): boolean {
     let negative = false;
-    let [j, k, l] = [0, 0, 0];
-    for (const row of grid.rows ?? []) {
+    let j = 0;
+    let k = 0;
+    let l = 0;
+    // indexed loops over rows and links: a loop over an iterator makes an object per step until
+    // the code is optimized, and a chart's first layout runs before that
+    const rows = grid.rows ?? [];
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r]!;
       const fromName = cellText(row, this.fromColIndex);
       const toName = cellText(row, this.toColIndex);
       let value = this.valueColIndex < 0 ? NaN : row.valueOfCell(this.valueColIndex);
@@ -436,7 +442,7 @@ export class HandlerSankey extends HandlerBase {
       this.setData(g.dataGrid);
       return;
     }
-    for (const link of this.links) link.style = this.linkStyle;
+    for (let i = 0; i < this.links.length; i++) this.links[i]!.style = this.linkStyle;
     if (this.rowsCut) g.warnNotAllDataShown();
     if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
@@ -539,19 +545,20 @@ export class HandlerSankey extends HandlerBase {
 
   private placeNode(node: SKNode, j: number, r: CFRect, scale: number): void {
     node.rect = r;
-    const fromX = r.getRight() + this.nodeLinkMargin + 1;
-    const toX = r.x - this.nodeLinkMargin;
+    node.outBandX = r.getRight() + this.nodeLinkMargin + 1;
+    node.inBandX = r.x - this.nodeLinkMargin;
     let t = r.y;
-    for (const link of node.toLinks) {
-      const height = scale * link.value;
-      link.fromRect = new CFRect().initWith1(fromX, t, 0, height);
-      t += height;
+    const { toLinks, fromLinks } = node;
+    for (let i = 0; i < toLinks.length; i++) {
+      const link = toLinks[i]!;
+      link.fromY = t;
+      t += link.width = scale * link.value;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
-    for (const link of node.fromLinks) {
-      const height = scale * link.value;
-      link.toRect = new CFRect().initWith1(toX, c, 0, height);
-      c += height;
+    for (let i = 0; i < fromLinks.length; i++) {
+      const link = fromLinks[i]!;
+      link.toY = c;
+      c += link.width = scale * link.value;
     }
     this.addNodeAndGetNodeGE(j, node);
     this.addIndicators(node, r, scale);
@@ -743,7 +750,9 @@ export class HandlerSankey extends HandlerBase {
     this.pointerTextsWritten = false;
     for (const nodes of this.levelsOrEmpty()) {
       for (const node of nodes) {
-        for (const link of node.toLinks) {
+        const links = node.toLinks;
+        for (let i = 0; i < links.length; i++) {
+          const link = links[i]!;
           if (!link.isCircular) elements.push(this.linkElement(link, fills, strokeColors));
         }
       }
@@ -754,14 +763,14 @@ export class HandlerSankey extends HandlerBase {
 
   private linkElement(link: SKLink, fills: Map<CFColor, CFFill>, strokeColors: Map<CFColor, CFColor>): GraphicElement {
     const g = this.sankeyGraph!;
-    if (link.fromRect != null && link.toRect != null) link.path = link.calcLinkPath(g.renderer);
+    if (link.hasBands()) link.path = link.calcLinkPath(g.renderer);
     const base = this.flowFillColor ?? this.linkBaseColor(link);
     const shape = new CFShape();
     shape.path = link.path;
     if (link.style === 3) {
       let color = strokeColors.get(base);
       if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
-      shape.stroke = new CFStroke(color, link.fromRect?.height ?? 1);
+      shape.stroke = new CFStroke(color, Number.isNaN(link.fromY) ? 1 : link.width);
     } else {
       let fill = fills.get(base);
       if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
@@ -912,12 +921,12 @@ export class HandlerSankey extends HandlerBase {
       if (template.includes('%_PERCENT_VALUE')) this.calcPercentVals();
       if (template.includes('\n')) lineHeight *= template.split('\n').length;
     }
-    const placed: CFRect[] = [];
+    const placed = new PlacedRects();
     const heldBack: GraphicElement[] = [];
-    const overlapsPlaced = (element: GraphicElement): boolean => this.getActualTextRectsForGE(element, renderer).some((r) => r.intersectsWithList1(placed));
+    const overlapsPlaced = (element: GraphicElement): boolean => this.getActualTextRectsForGE(element, renderer).some((r) => placed.intersects(r));
     const place = (element: GraphicElement): void => {
       g.addGraphicElement1(element);
-      placed.push(...this.getActualTextRectsForGE(element, renderer));
+      for (const r of this.getActualTextRectsForGE(element, renderer)) placed.add(r);
     };
     const position = this.datalabelPosition;
     let align = 1;
@@ -1205,6 +1214,58 @@ export class HandlerSankey extends HandlerBase {
     }
     this.levels = null;
     this.datalabelFont = null;
+  }
+}
+
+/** Height of the bands that `PlacedRects` sorts rectangles into. */
+const PLACED_BAND = 32;
+const MAX_FILED_BANDS = 1000;
+
+/**
+ * Rectangles placed so far, filed by the horizontal bands they cross, so that a test looks only at
+ * those that share a band with it and a column of many labels does not test each against all.
+ * The answer is that of testing every one: two rectangles that meet share a band.
+ */
+class PlacedRects {
+  private readonly bands = new Map<number, CFRect[]>();
+  /** Rectangles without finite edges, tested every time. */
+  private readonly unfiled: CFRect[] = [];
+
+  add(r: CFRect): void {
+    const [first, last] = PlacedRects.bandsOf(r);
+    if (!PlacedRects.fileable(first, last)) {
+      this.unfiled.push(r);
+      return;
+    }
+    for (let band = first; band <= last; band++) {
+      const list = this.bands.get(band);
+      if (list == null) this.bands.set(band, [r]);
+      else list.push(r);
+    }
+  }
+
+  intersects(r: CFRect): boolean {
+    if (r.intersectsWithList1(this.unfiled)) return true;
+    const [first, last] = PlacedRects.bandsOf(r);
+    if (!PlacedRects.fileable(first, last)) {
+      for (const list of this.bands.values()) if (r.intersectsWithList1(list)) return true;
+      return false;
+    }
+    for (let band = first; band <= last; band++) {
+      if (r.intersectsWithList1(this.bands.get(band) ?? null)) return true;
+    }
+    return false;
+  }
+
+  /** Whether a rectangle's bands are few enough to file it in each; a huge or broken one is not. */
+  private static fileable(first: number, last: number): boolean {
+    return Number.isFinite(first) && Number.isFinite(last) && last - first <= MAX_FILED_BANDS;
+  }
+
+  /** The first and last band a rectangle crosses; a negative height spans upwards. */
+  private static bandsOf(r: CFRect): [number, number] {
+    const [a, b] = [r.y, r.y + r.height];
+    return [Math.floor(Math.min(a, b) / PLACED_BAND), Math.floor(Math.max(a, b) / PLACED_BAND)];
   }
 }
 

@@ -282,8 +282,9 @@ export class SKLayoutD3 {
       column.forEach((node, n) => {
         node.rect = new CFRect().initWith1(node.x0, node.y0, node.x1 - node.x0, node.y1 - node.y0);
         if (node.circularLinkType === 2) node.drawCyclesBelow = true;
-        for (const link of node.fromLinks) link.toRect = new CFRect().initWith1(node.x0, link.y1 - link.width / 2, 0, link.width);
-        for (const link of node.toLinks) link.fromRect = new CFRect().initWith1(node.x1, link.y0 - link.width / 2, 0, link.width);
+        [node.inBandX, node.outBandX] = [node.x0, node.x1];
+        for (const link of node.fromLinks) link.toY = link.y1 - link.width / 2;
+        for (const link of node.toLinks) link.fromY = link.y0 - link.width / 2;
         this.h.addNodeAndGetNodeGE(n, node);
       });
     });

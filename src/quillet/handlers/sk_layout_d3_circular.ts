@@ -15,6 +15,8 @@ const BOTTOM = 2;
 
 const centre = (node: SKNode): number => (node.y0 + node.y1) / 2;
 const compare = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
+/** A band's top for ordering; one not placed yet orders as at 0. */
+const bandTop = (y: number): number => (Number.isNaN(y) ? 0 : y);
 
 /** A loop from a node back to itself, the node's only link in and out. */
 function isSelfOnly(link: SKLink): boolean {
@@ -305,7 +307,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
           all.push(link);
           if (link.isCircular && link.circularLinkType === BOTTOM) bottom.push(link);
           else if (link.isCircular && link.circularLinkType === TOP) top.push(link);
-          if (link.fromRect != null) topLine = Math.min(topLine, link.fromRect.y);
+          if (!Number.isNaN(link.fromY)) topLine = Math.min(topLine, link.fromY);
         }
       }
     }
@@ -345,17 +347,17 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     links.sort((a, b) => {
       const [sa, sb] = [a.getDistance(), b.getDistance()];
       if (sa !== sb) return compare(sb, sa);
-      const [ya, yb] = [a.fromRect?.y ?? 0, b.fromRect?.y ?? 0];
+      const [ya, yb] = [bandTop(a.fromY), bandTop(b.fromY)];
       return a.circularLinkType === BOTTOM ? compare(yb, ya) : compare(ya, yb);
     });
   }
 
   sortOnFromYPos(links: SKLink[]): SKLink[] {
-    return links.sort((a, b) => compare(a.fromRect?.y ?? 0, b.fromRect?.y ?? 0));
+    return links.sort((a, b) => compare(bandTop(a.fromY), bandTop(b.fromY)));
   }
 
   sortOnToYPos(links: SKLink[]): SKLink[] {
-    return links.sort((a, b) => compare(a.toRect?.y ?? 0, b.toRect?.y ?? 0));
+    return links.sort((a, b) => compare(bandTop(a.toY), bandTop(b.toY)));
   }
 
   getSameColumnToLinks(level: number, type: number): SKLink[] {
@@ -375,20 +377,19 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     if (!link.isCircular) return;
     const d = pathData(link);
     const h = link.width / 2;
-    const [from, to] = [link.fromRect!, link.toRect!];
     d.leftNodeBuffer = d.rightNodeBuffer = NODE_BUFFER;
     d.sourceX = link.fromNode!.rect!.getRight();
     d.targetX = link.toNode!.rect!.x;
-    d.sourceY = from.y + h;
-    d.targetY = to.y + h;
+    d.sourceY = link.fromY + h;
+    d.targetY = link.toY + h;
     const bottomSide = link.circularLinkType === BOTTOM;
     if (isSelfOnly(link)) {
       d.leftSmallArcRadius = d.leftLargeArcRadius = d.rightSmallArcRadius = d.rightLargeArcRadius = BASE_RADIUS + h;
       if (bottomSide) {
-        const margin = from.height + 5 > VERTICAL_MARGIN ? from.height + 15 : VERTICAL_MARGIN;
-        d.verticalFullExtent = from.y + margin + d.verticalBuffer;
+        const margin = link.width + 5 > VERTICAL_MARGIN ? link.width + 15 : VERTICAL_MARGIN;
+        d.verticalFullExtent = link.fromY + margin + d.verticalBuffer;
       } else {
-        d.verticalFullExtent = from.y - VERTICAL_MARGIN - d.verticalBuffer;
+        d.verticalFullExtent = link.fromY - VERTICAL_MARGIN - d.verticalBuffer;
       }
     } else {
       const radii = (list: SKLink[]): [number, number] => {

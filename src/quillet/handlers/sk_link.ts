@@ -5,7 +5,7 @@ import { Bezier } from '../geometry/bezier';
 import { CFPath } from '../geometry/cf_path';
 import { PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
-import type { CFRect } from '../geometry/cf_rect';
+import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { ColRowInfo } from '../grid/col_row_info';
@@ -28,8 +28,13 @@ export class SKLink {
   value = 0;
   fromNode: SKNode | null = null;
   toNode: SKNode | null = null;
-  fromRect: CFRect | null = null;
-  toRect: CFRect | null = null;
+  /**
+   * The tops of the link's bands at its source and at its target, NaN until a layout places them;
+   * each band stands at its node's `outBandX` or `inBandX` and is as tall as the link is wide.
+   * Plain numbers: a chart holds thousands of links, and a rectangle per band would be two objects more each.
+   */
+  fromY = NaN;
+  toY = NaN;
   path: CFPath | null = null;
   row: ColRowInfo | null = null;
   linkGE: GraphicElement | null = null;
@@ -40,10 +45,13 @@ export class SKLink {
   circularPathData: SKCircularPathData | null = null;
   circularPath: string | null = null;
   circularLinkType = 0;
-  width = 0;
+  // The layout's numbers start as -0, which is 0 to every reader but is held as a fraction: a field
+  // that starts whole and then takes a fraction changes the shape of every link object made before.
+  /** The link's thickness in pixels, the height of both its bands. */
+  width = -0;
   index = 0;
-  y0 = 0;
-  y1 = 0;
+  y0 = -0;
+  y1 = -0;
   /** The fill the link's shape holds for itself; until a change asks for one, it shares its colour's fill with other links. */
   private ownedFill: CFFill | null = null;
   /** Likewise the colour of the link's stroke, shared with the links of its colour until a change. */
@@ -60,19 +68,39 @@ export class SKLink {
     return this;
   }
 
+  /** The band where the link leaves its source, as a new rectangle of no width; none before a layout. */
+  get fromRect(): CFRect | null {
+    if (Number.isNaN(this.fromY) || this.fromNode == null) return null;
+    return new CFRect().initWith1(this.fromNode.outBandX, this.fromY, 0, this.width);
+  }
+
+  /** The band where the link enters its target, as a new rectangle of no width; none before a layout. */
+  get toRect(): CFRect | null {
+    if (Number.isNaN(this.toY) || this.toNode == null) return null;
+    return new CFRect().initWith1(this.toNode.inBandX, this.toY, 0, this.width);
+  }
+
+  /** Whether a layout placed both bands. */
+  hasBands(): boolean {
+    return !Number.isNaN(this.fromY) && !Number.isNaN(this.toY) && this.fromNode != null && this.toNode != null;
+  }
+
   getDistance(): number {
     return (this.toNode?.level ?? 0) - (this.fromNode?.level ?? 0);
   }
 
   /** The link's outline for its style, between its two bands. */
   calcLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath {
-    const from = this.fromRect!;
-    const to = this.toRect!;
+    const fx = this.fromNode!.outBandX;
+    const tx = this.toNode!.inBandX;
+    const fy = this.fromY;
+    const ty = this.toY;
+    const h = this.width;
     let path: CFPath | null = null;
-    if (this.style === LinkStyle.STRAIGHT) path = straightBand(from, to);
-    else if (this.style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(from, to, controlOffset(from, to));
-    else if (this.style === LinkStyle.CURVED_LINE) path = bezierBand(from, to, log);
-    if (path == null || path.isEmpty()) path = ribbon(from, to);
+    if (this.style === LinkStyle.STRAIGHT) path = straightBand(fx, fy, tx, ty, h);
+    else if (this.style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(fx, fy, tx, ty, h);
+    else if (this.style === LinkStyle.CURVED_LINE) path = bezierBand(fx, fy, tx, ty, h, log);
+    if (path == null || path.isEmpty()) path = ribbon(fx, fy, tx, ty, h);
     return path;
   }
 
@@ -150,7 +178,7 @@ export class SKLink {
 
   freeResources(): void {
     this.fromNode = this.toNode = null;
-    this.fromRect = this.toRect = null;
+    this.fromY = this.toY = NaN;
     this.row = null;
     this.path?.freeResources();
     this.path = null;
@@ -161,13 +189,15 @@ export class SKLink {
   }
 }
 
+// A link's two bands are given by their left edges (fx, tx), their tops (fy, ty) and the height h both share.
+
 /** The control offset of a curve between two bands: longer for steep drops, so the curve keeps its width. */
-export function controlOffset(from: CFRect, to: CFRect): number {
-  const dx = to.x - from.x;
-  const dy = Math.abs(to.y - from.y);
+export function controlOffset(fx: number, fy: number, tx: number, ty: number, h: number): number {
+  const dx = tx - fx;
+  const dy = Math.abs(ty - fy);
   if (dy > 4 * dx) return 1.5 * dx;
   if (dy > 3 * dx) return dx;
-  return to.height > dx / 2.2 && dy > to.height ? 0.85 * dx : 0.37 * dx;
+  return h > dx / 2.2 && dy > h ? 0.85 * dx : 0.37 * dx;
 }
 
 const { MOVE, LINE, CURVE, CLOSE } = PathElementKind;
@@ -177,36 +207,33 @@ function pathOf(segments: number[]): CFPath {
   return new CFPath().initWithSegments(segments);
 }
 
-function straightBand(from: CFRect, to: CFRect): CFPath {
-  const fb = from.getBottom();
-  const tb = to.getBottom();
-  return pathOf([MOVE, from.x, from.y, LINE, to.x, to.y, LINE, to.x, tb, LINE, from.x, fb, LINE, from.x, from.y, CLOSE]);
+function straightBand(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
+  return pathOf([MOVE, fx, fy, LINE, tx, ty, LINE, tx, ty + h, LINE, fx, fy + h, LINE, fx, fy, CLOSE]);
 }
 
-function centreCurve(from: CFRect, to: CFRect, d: number): CFPath {
-  const fy = from.getCenterY();
-  const ty = to.getCenterY();
-  return pathOf([MOVE, from.x + from.height / 2, fy, CURVE, from.x + d, fy, to.x - d, ty, to.x - to.height / 2, ty]);
+function centreCurve(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
+  const d = controlOffset(fx, fy, tx, ty, h);
+  const fc = fy + h / 2;
+  const tc = ty + h / 2;
+  return pathOf([MOVE, fx + h / 2, fc, CURVE, fx + d, fc, tx - d, tc, tx - h / 2, tc]);
 }
 
-function bezierBand(from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null): CFPath | null {
-  const d = controlOffset(from, to);
-  const [fy, ty] = [from.getCenterY(), to.getCenterY()];
+function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, log: Pick<IRenderer, 'log'> | null): CFPath | null {
+  const d = controlOffset(fx, fy, tx, ty, h);
+  const [fc, tc] = [fy + h / 2, ty + h / 2];
   try {
-    const bezier = new Bezier().initWith1([point(from.x, fy), point(from.x + d, fy), point(to.x - d, ty), point(to.x, ty)], true);
-    return bezier.getOutlinePath(from.height < 1 ? 0.5 : from.height / 2);
+    const bezier = new Bezier().initWith1([point(fx, fc), point(fx + d, fc), point(tx - d, tc), point(tx, tc)], true);
+    return bezier.getOutlinePath(h < 1 ? 0.5 : h / 2);
   } catch {
     log?.log('Failed to create curved path');
     return null;
   }
 }
 
-function ribbon(from: CFRect, to: CFRect): CFPath {
-  const { x: fx, y: fy } = from;
-  const { x: tx, y: ty } = to;
+function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const k = 0.37 * (tx - fx);
-  const fb = from.getBottom();
-  const tb = to.getBottom();
+  const fb = fy + h;
+  const tb = ty + h;
   return pathOf([
     MOVE, fx, fy, CURVE, fx + k, fy, tx - k, ty, tx, ty,
     LINE, tx, tb,

@@ -33,9 +33,13 @@ export function placesIn(level: readonly SKNode[]): Map<SKNode | null, number> {
  */
 function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | null, number>, end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
   const starts = new Int32Array(places.size + 1);
+  // each link's place, looked up once for both passes; -1 for a far end outside the level
+  const placeOf = new Int32Array(links.length);
   let rest: SKLink[] | null = null;
-  for (const link of links) {
+  for (let i = 0; i < links.length; i++) {
+    const link = links[i]!;
     const place = places.get(end(link));
+    placeOf[i] = place ?? -1;
     if (place === undefined) (rest ??= []).push(link);
     else starts[place + 1]!++;
   }
@@ -43,9 +47,8 @@ function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | nul
   const grouped = new Array<SKLink>(starts[places.size]!);
   // placed from the last, so that the links to one node come reversed
   for (let i = links.length - 1; i >= 0; i--) {
-    const link = links[i]!;
-    const place = places.get(end(link));
-    if (place !== undefined) grouped[starts[place]!++] = link;
+    const place = placeOf[i]!;
+    if (place >= 0) grouped[starts[place]!++] = links[i]!;
   }
   if (rest == null) return grouped;
   // a stable sort of the others alone keeps the order they would have in a sort of all links
@@ -64,6 +67,12 @@ export class SKNode {
   fromLinks: SKLink[] = [];
   toLinks: SKLink[] = [];
   rect: CFRect | null = null;
+  /**
+   * Where the bands of the leaving and of the entering links stand, beside the node's rectangle;
+   * NaN until a layout places the node. Fractional from the first, as every layout makes them.
+   */
+  outBandX = NaN;
+  inBandX = NaN;
   color: CFColor | null = null;
   nodeGE: GraphicElement | null = null;
   beingVisited = false;
@@ -72,10 +81,11 @@ export class SKNode {
   parentNode: SKNode | null = null;
   circularLinkType = 0;
   index = -1;
-  x0 = 0;
-  x1 = 0;
-  y0 = 0;
-  y1 = 0;
+  // -0 reads as 0 but is held as a fraction, as the layouts' numbers are (see `SKLink.width`)
+  x0 = -0;
+  x1 = -0;
+  y0 = -0;
+  y1 = -0;
 
   initWith1(name: string | null, level: number, row: ColRowInfo | null): this {
     this.name = name;
