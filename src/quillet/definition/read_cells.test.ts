@@ -156,14 +156,14 @@ describe('cells of an ordered column list, made when first asked', () => {
   it('gives each number cell the text its line wrote, whether or not the number writer writes it back', () => {
     // tokens the writer gives back, then ones it writes otherwise: trailing or leading zeros, an exponent, past 15 digits
     const listed = ['1.5', '-0.25', '0.000001', '123456789.012345', '0.3', '1.50', '-0.0', '05.5', '0.0000005', '1e3', '2E-7', '-0', '12345678901234567', '0.30000000000000004', '7'];
-    // and decimals of up to 15 digits of every length and place of the point, some ending in zeros, some below 1e-6
+    // and decimals of up to 15 digits of every length and place of the point, some below 1e-6, some ending in a zero (which can make a 16th digit)
     let seed = 11;
     const digit = () => String(Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * 10));
     const generated = Array.from({ length: 3000 }, (_, k) => {
       const whole = k % 5 === 0 ? '0' : String(1 + Number(digit())) + Array.from({ length: k % 7 }, digit).join('');
       const zeros = whole === '0' ? '0'.repeat(k % 9) : '';
       const fraction = zeros + Array.from({ length: 1 + (k % (15 - whole.length - zeros.length)) }, digit).join('') + (k % 4 === 0 ? '0' : '');
-      return `${k % 3 === 0 ? '-' : ''}${whole}.${fraction}`.slice(0, 17 + (k % 3 === 0 ? 1 : 0));
+      return `${k % 3 === 0 ? '-' : ''}${whole}.${fraction}`;
     });
     const tokens = [...listed, ...generated];
     const rows = tokens.map((token, k) => `["r${k}",${token}]`);

@@ -28,8 +28,8 @@ export class ReadColumn {
   /** The places in the text of the tokens kept as such, made at the first one. */
   private starts = new Int32Array(0);
   private ends = new Int32Array(0);
-  /** The elements whose text neither their value nor a token gives. */
-  private readonly elements = new Map<number, JSONValue>();
+  /** The elements whose text neither their value nor a token gives, a slot a row, made at the first one. */
+  private elements: (JSONValue | null)[] | null = null;
 
   constructor(
     readonly col: ColRowInfo,
@@ -75,14 +75,14 @@ export class ReadColumn {
     this.values[k] = value;
     if (typeof element === 'number' && Object.is(element, value)) return;
     this.kinds[k] = ELEMENT;
-    this.elements.set(k, element);
+    (this.elements ??= new Array<JSONValue | null>(this.kinds.length).fill(null))[k] = element;
   }
 
   /** Drops what was read, once every row has made its cells. */
   release(): void {
     this.templates.length = 0;
     this.own = new Uint8Array(0);
-    this.elements.clear();
+    this.elements = null;
     this.values = new Float64Array(0);
     this.kinds = new Uint8Array(0);
     this.starts = new Int32Array(0);
@@ -99,7 +99,7 @@ export class ReadColumn {
       case EMPTY_LINE:
         return null;
       default:
-        return textForm(this.elements.get(k)!);
+        return textForm(this.elements![k]!);
     }
   }
 

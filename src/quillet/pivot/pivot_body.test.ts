@@ -38,8 +38,9 @@ function cellsOf(table: PivotTableCSR): unknown[] {
   );
 }
 
-/** The next pivot built makes every body cell at once, before its format pass. */
+/** The next pivot built makes every body cell at once, before its format pass, and its zeros for empty places too. */
 function makeAllAtOnce(): void {
+  vi.spyOn(PivotBody.prototype, 'fillWithZero').mockReturnValue(false);
   const attach = vi.spyOn(PivotBody.prototype, 'attach');
   attach.mockImplementation(function (this: PivotBody) {
     attach.mockRestore();
