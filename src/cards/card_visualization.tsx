@@ -14,9 +14,11 @@ import { useAnalyzerController, useCardStream, useCardSummary, useCardsScope, us
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
+const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
+
 export function CardProgress() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box sx={CENTRED}>
       <CircularProgress size={25} thickness={4 * (44 / 25)} data-testid="vyra_card_progress" />
     </Box>
   );
@@ -31,8 +33,13 @@ function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; heigh
     if (!element) return;
     // measured at once, not a frame later at the observer's first report, which then changes
     // nothing: the layout's own size, as the observer gives it, whatever transform a page
-    // transition puts on the box
-    const put = (width: number, height: number) => setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    // transition puts on the box. An unchanged size sets nothing, so the report draws no card again.
+    let last: { width: number; height: number } | null = null;
+    const put = (width: number, height: number) => {
+      if (last?.width === width && last.height === height) return;
+      last = { width, height };
+      setSize(last);
+    };
     const style = getComputedStyle(element);
     put(parseFloat(style.width), parseFloat(style.height));
     const observer = new ResizeObserver(([entry]) => {
@@ -98,7 +105,7 @@ function Picture({ bytes, testId }: { bytes: Uint8Array; testId: string }) {
 
 function CardText({ text, testId }: { text: string; testId: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box sx={CENTRED}>
       <Typography data-testid={testId}>{text}</Typography>
     </Box>
   );
@@ -185,6 +192,8 @@ function CardBranch({ scope, card, pageId, size }: { scope: CardsScope; card: Ca
   }
 }
 
+const VISUALIZATION_BOX = { width: '100%', height: '100%', minHeight: 0 } as const;
+
 /** One card by its kind; a kind this module does not draw leaves an empty box. */
 export function CardVisualization({ cardId, pageId = null }: { cardId: string; pageId?: string | null }): ReactNode {
   const scope = useCardsScope();
@@ -193,7 +202,7 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
   let body: ReactNode = <CardProgress />;
   if (card) body = size ? <CardBranch scope={scope} card={card} pageId={pageId} size={size} /> : null;
   return (
-    <Box ref={box} data-testid="vyra_card_visualization" sx={{ width: '100%', height: '100%', minHeight: 0 }}>
+    <Box ref={box} data-testid="vyra_card_visualization" sx={VISUALIZATION_BOX}>
       {body}
     </Box>
   );
@@ -201,6 +210,8 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
 
 // the value's 18 px text at the body's line height of 1.5
 const SUMMARY_LINE_HEIGHT = 27;
+const SUMMARY_VALUE = { fontSize: 18, flexShrink: 0 } as const;
+const SUMMARY_LABEL = { fontSize: 16, minWidth: 0 } as const;
 
 /**
  * A card's summary value and label, from the renders of the card's chart beside it: the latest,
@@ -213,8 +224,8 @@ export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageI
   return (
     // one line that never wraps, so the chart below keeps the height it was rendered at
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, height: SUMMARY_LINE_HEIGHT, maxWidth: '100%', minWidth: 0 }} data-testid="vyra_summary_number">
-      <Typography noWrap sx={{ fontSize: 18, flexShrink: 0 }}>{summary?.value ?? ''}</Typography>
-      <Typography noWrap sx={{ fontSize: 16, minWidth: 0 }}>{summary?.label ?? ''}</Typography>
+      <Typography noWrap sx={SUMMARY_VALUE}>{summary?.value ?? ''}</Typography>
+      <Typography noWrap sx={SUMMARY_LABEL}>{summary?.label ?? ''}</Typography>
     </Stack>
   );
 }
