@@ -5,6 +5,8 @@ import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
 import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { CFRect } from '../geometry/cf_rect';
+import type { JSONObject } from '../json/json_object';
+import { getJsonObject } from '../json/json_reading';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
@@ -151,6 +153,8 @@ function routesFor(
 interface Live {
   painter: QuilletCustomPainter | null;
   chartText: string | null;
+  /** `chartText` as read for its families, until the chart made from it takes it */
+  chartRead: { document: JSONObject | null } | null;
   canvas: HTMLCanvasElement | null;
   size: { width: number; height: number };
   frame: number | null;
@@ -183,7 +187,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [menu, setMenu] = useState<ChartMenu | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
-    painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
+    painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
     panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
@@ -206,8 +210,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.frame ??= requestAnimationFrame(paint);
   };
 
-  // The chart is made once the families its definition names are loaded; most often they are already.
-  const families = useMemo(() => services.families.loadFor(props.chartJson), [services.families, props.chartJson]);
+  // The chart is made once the families its definition names are loaded; most often they are
+  // already. The text is read once, for its families and then for its chart.
+  const reading = useMemo(() => {
+    const document = getJsonObject(props.chartJson);
+    return { document, families: services.families.loadForDocument(document) };
+  }, [services.families, props.chartJson]);
+  const families = reading.families;
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   useEffect(() => {
     if (families == null) return;
@@ -229,6 +238,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.dispose();
     live.painter = null;
     live.chartText = props.chartJson;
+    live.chartRead = { document: reading.document };
     live.dateInput = false;
     live.size = { width: 0, height: 0 };
   }
@@ -236,7 +246,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   // the page renders: the chart whose turn comes first paints before the others are read.
   const newPainter = (chartText: string) => {
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    return makePainter(chartText, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
+    const read = live.chartRead;
+    // the chart owns the document it is made from: a later chart of the same text reads it anew
+    live.chartRead = null;
+    return makePainter(chartText, read?.document, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
       if (live.dateInput) return;
       live.dateInput = true;
       setTick((n) => n + 1);
@@ -351,6 +364,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.dispose();
     live.painter = null;
     live.chartText = null;
+    live.chartRead = null;
   }, [live]);
 
   if (state.state === 'loading' || (state.state === 'data' && !familiesReady)) {
@@ -483,6 +497,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
 function makePainter(
   chartText: string,
+  chartDocument: JSONObject | null | undefined,
   look: { backgroundColor: string; darkMode: boolean },
   services: QuilletServices,
   id: string,
@@ -498,6 +513,7 @@ function makePainter(
   if (measure == null) throw new Error('no 2D canvas to measure texts with');
   return new QuilletCustomPainter().initWith1({
     chartText,
+    chartDocument,
     backgroundColor: look.backgroundColor,
     darkMode: look.darkMode,
     notifier: {},
