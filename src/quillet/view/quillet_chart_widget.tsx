@@ -33,6 +33,12 @@ export interface QuilletChartWidgetProps {
   backgroundColor: string;
   /** Logical pixels kept free below the chart. */
   footerHeight: number;
+  /**
+   * The layout size of the chart's box, footer left out, when its owner has just measured it: the
+   * chart is then laid out in the turn it is shown in rather than at the box's first report, a
+   * frame later, which changes nothing when the size was right.
+   */
+  boxSize?: { width: number; height: number } | null;
   controllerId?: string | null;
   inputType?: string | null;
   minDate?: Date | null;
@@ -271,6 +277,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
   // layout queue; the canvas keeps what it shows until then.
+  const knownWidth = props.boxSize?.width;
+  const knownHeight = props.boxSize?.height;
   useLayoutEffect(() => {
     const element = box.current;
     if (element == null || !ready) return;
@@ -317,6 +325,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       queueResize();
     });
     observer.observe(element);
+    if (knownWidth != null && knownHeight != null) {
+      observed = { width: knownWidth, height: knownHeight };
+      queueResize();
+    }
     // A window moved to a screen of another pixel ratio needs a sharper or coarser backing store.
     const density = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
     density.addEventListener('change', queueResize);
@@ -325,7 +337,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       observer.disconnect();
       density.removeEventListener('change', queueResize);
     };
-  }, [ready, props.footerHeight, props.chartJson, live, services.layouts]);
+  }, [ready, props.footerHeight, props.chartJson, live, services.layouts, knownWidth, knownHeight]);
 
   // A wheel turn zooms the map under the pointer one step (a pinch arrives as a wheel with the control key);
   // the page scrolls only when no map took the turn, so the listener may not be passive.
