@@ -164,6 +164,9 @@ interface Live {
   canvas: HTMLCanvasElement | null;
   size: { width: number; height: number };
   frame: number | null;
+  /** A repaint waits in the layout queue behind charts still to be laid out; the answer takes it back. */
+  paintWaits: boolean;
+  takePaintBack: (() => void) | null;
   timers: Set<ReturnType<typeof setTimeout>>;
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
@@ -193,7 +196,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [menu, setMenu] = useState<ChartMenu | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
-    painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
+    painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWaits: false, takePaintBack: null, timers: new Set(),
     panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
@@ -213,7 +216,21 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
   };
   const requestPaint = () => {
-    live.frame ??= requestAnimationFrame(paint);
+    if (live.frame != null || live.paintWaits) return;
+    live.frame = requestAnimationFrame(() => {
+      if (services.layouts.size === 0) return paint();
+      // a repaint of a shown chart, such as its animation's next frame, waits behind the charts
+      // still to be laid out, so that every chart shows before the shown ones move on; the job
+      // may run at once, inside `add`: it is marked waiting before it is added
+      live.frame = null;
+      live.paintWaits = true;
+      const takeBack = services.layouts.add(() => {
+        live.paintWaits = false;
+        live.takePaintBack = null;
+        paint();
+      });
+      if (live.paintWaits) live.takePaintBack = takeBack;
+    });
   };
 
   // The chart is made once the families its definition names are loaded; most often they are
@@ -373,6 +390,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     if (live.frame != null) cancelAnimationFrame(live.frame);
     live.frame = null;
+    live.takePaintBack?.();
+    live.takePaintBack = null;
+    live.paintWaits = false;
     live.painter?.dispose();
     live.painter = null;
     live.chartText = null;
