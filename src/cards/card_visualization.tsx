@@ -10,38 +10,79 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
-import { useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import type { ChartCardKey } from './vyra_card_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
+const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
+
 export function CardProgress() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box sx={CENTRED}>
       <CircularProgress size={25} thickness={4 * (44 / 25)} data-testid="vyra_card_progress" />
     </Box>
   );
 }
 
-/** A box and its layout size, none until it is laid out. */
-function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number } | null] {
+type BoxSize = { width: number; height: number };
+
+/**
+ * A box and its layout size, none until it is laid out. `prepare` hears the first size before
+ * the box is drawn at it, and may start what the box will need at that size; the box is then
+ * drawn at it in a later task, so that what was started goes out first, and what was started is
+ * let go once the box has been drawn at that size (or goes).
+ */
+function useBoxSize(prepare: ((size: BoxSize) => (() => void) | null) | null): [RefObject<HTMLDivElement | null>, BoxSize | null] {
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<BoxSize | null>(null);
+  const prepared = useRef<{ size: BoxSize; release: () => void } | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     // measured at once, not a frame later at the observer's first report, which then changes
     // nothing: the layout's own size, as the observer gives it, whatever transform a page
-    // transition puts on the box
-    const put = (width: number, height: number) => setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    // transition puts on the box. An unchanged size sets nothing, so the report draws no card again.
+    let last: BoxSize | null = null;
+    const put = (width: number, height: number) => {
+      if (last?.width === width && last.height === height) return;
+      last = { width, height };
+      // a box that changed before it was drawn at its first size needs nothing started for that one
+      prepared.current?.release();
+      prepared.current = null;
+      setSize(last);
+    };
     const style = getComputedStyle(element);
-    put(parseFloat(style.width), parseFloat(style.height));
+    const first = { width: parseFloat(style.width), height: parseFloat(style.height) };
+    const release = prepare?.(first) ?? null;
+    if (release) prepared.current = { size: (last = first), release };
+    else put(first.width, first.height);
     const observer = new ResizeObserver(([entry]) => {
       if (entry) put(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      observer.disconnect();
+      prepared.current?.release();
+      prepared.current = null;
+    };
+  }, [prepare]);
+  useEffect(() => {
+    const early = prepared.current;
+    if (!early) return;
+    if (size?.width !== early.size.width || size.height !== early.size.height) setSize(early.size);
+    else {
+      // the box is drawn at its first size: what it holds now keeps what was started alive
+      prepared.current = null;
+      early.release();
+    }
+  }, [prepare, size]);
   return [box, size];
+}
+
+/** what a chart card renders under: its size, its look and whose analyzer state applies */
+function chartCardKeyOf(cardId: string, pageId: string | null, size: BoxSize, darkMode: boolean): ChartCardKey {
+  return { cardId, maxHeight: size.height, maxWidth: size.width, darkMode, entityId: pageId ?? cardId, entityType: pageId !== null ? AnalyzerType.page : AnalyzerType.card };
 }
 
 function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope; card: Card; pageId: string | null; width: number; height: number }) {
@@ -49,7 +90,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const texts = useCardsTexts();
   const darkMode = colors.isDarkMode;
   const entityType = pageId !== null ? AnalyzerType.page : AnalyzerType.card;
-  const controller = useChartCardController(scope, { cardId: card.id, maxHeight: height, maxWidth: width, darkMode, entityId: pageId ?? card.id, entityType });
+  const controller = useChartCardController(scope, chartCardKeyOf(card.id, pageId, { width, height }, darkMode));
   const analyzer = useAnalyzerController(scope, pageId ?? card.id, entityType);
   const value = useAtomValue(controller.valueAtom);
   // each card keeps its own input box and value, so a slider's box shows on its card alone
@@ -70,7 +111,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const packet = value.value?.chartPacket ?? '';
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
-      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} loadTablePage={(request) => controller.loadTablePage(request)}
+      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} boxSize={{ width, height }} loadTablePage={(request) => controller.loadTablePage(request)}
         controllerId={controllerId}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
         onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}
@@ -98,7 +139,7 @@ function Picture({ bytes, testId }: { bytes: Uint8Array; testId: string }) {
 
 function CardText({ text, testId }: { text: string; testId: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box sx={CENTRED}>
       <Typography data-testid={testId}>{text}</Typography>
     </Box>
   );
@@ -185,15 +226,24 @@ function CardBranch({ scope, card, pageId, size }: { scope: CardsScope; card: Ca
   }
 }
 
+const VISUALIZATION_BOX = { width: '100%', height: '100%', minHeight: 0 } as const;
+
 /** One card by its kind; a kind this module does not draw leaves an empty box. */
 export function CardVisualization({ cardId, pageId = null }: { cardId: string; pageId?: string | null }): ReactNode {
   const scope = useCardsScope();
   const card = useCardStream(scope, cardId);
-  const [box, size] = useBoxSize();
+  const { isDarkMode } = useAppTheme();
+  const isChart = card?.type.toLowerCase() === 'kpi';
+  // a chart card's render goes out as soon as its box is measured
+  const prepare = useCallback(
+    (size: BoxSize) => (size.width > 0 && size.height > 0 ? prepareChartCardController(scope, chartCardKeyOf(cardId, pageId, size, isDarkMode)) : null),
+    [scope, cardId, pageId, isDarkMode],
+  );
+  const [box, size] = useBoxSize(isChart ? prepare : null);
   let body: ReactNode = <CardProgress />;
   if (card) body = size ? <CardBranch scope={scope} card={card} pageId={pageId} size={size} /> : null;
   return (
-    <Box ref={box} data-testid="vyra_card_visualization" sx={{ width: '100%', height: '100%', minHeight: 0 }}>
+    <Box ref={box} data-testid="vyra_card_visualization" sx={VISUALIZATION_BOX}>
       {body}
     </Box>
   );
@@ -201,6 +251,8 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
 
 // the value's 18 px text at the body's line height of 1.5
 const SUMMARY_LINE_HEIGHT = 27;
+const SUMMARY_VALUE = { fontSize: 18, flexShrink: 0 } as const;
+const SUMMARY_LABEL = { fontSize: 16, minWidth: 0 } as const;
 
 /**
  * A card's summary value and label, from the renders of the card's chart beside it: the latest,
@@ -213,8 +265,8 @@ export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageI
   return (
     // one line that never wraps, so the chart below keeps the height it was rendered at
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, height: SUMMARY_LINE_HEIGHT, maxWidth: '100%', minWidth: 0 }} data-testid="vyra_summary_number">
-      <Typography noWrap sx={{ fontSize: 18, flexShrink: 0 }}>{summary?.value ?? ''}</Typography>
-      <Typography noWrap sx={{ fontSize: 16, minWidth: 0 }}>{summary?.label ?? ''}</Typography>
+      <Typography noWrap sx={SUMMARY_VALUE}>{summary?.value ?? ''}</Typography>
+      <Typography noWrap sx={SUMMARY_LABEL}>{summary?.label ?? ''}</Typography>
     </Stack>
   );
 }

@@ -84,21 +84,43 @@ export function useCardStream(scope: CardsScope, cardId: string): Card | null {
   return useAtomValue(useShared(scope.cardStreams, cardId, () => new CardStream(cardId, scope.cards, scope.store)).cardAtom);
 }
 
+const newAnalyzer = (scope: CardsScope, entityId: string, entityType: AnalyzerType) => () => new AnalyzerController(entityId, entityType, scope.cards, scope.store);
+
 /** the analyzer of one card or page, shared by every view that shows it */
 export function useAnalyzerController(scope: CardsScope, entityId: string, entityType: AnalyzerType): AnalyzerController {
-  return useShared(scope.analyzers, analyzerKey(entityId, entityType), () => new AnalyzerController(entityId, entityType, scope.cards, scope.store));
+  return useShared(scope.analyzers, analyzerKey(entityId, entityType), newAnalyzer(scope, entityId, entityType));
 }
+
+const chartCardKey = (key: ChartCardKey) => JSON.stringify([key.cardId, key.maxHeight, key.maxWidth, key.darkMode, key.entityId, key.entityType.text]);
+const newChartCard = (scope: CardsScope, key: ChartCardKey, analyzer: AnalyzerController, summary: PrimitiveAtom<Summary | null>) => () =>
+  new VyraChartCardController(key, analyzer, scope.cards, scope.store, summary);
 
 export function useChartCardController(scope: CardsScope, key: ChartCardKey): VyraChartCardController {
   const analyzer = useAnalyzerController(scope, key.entityId, key.entityType);
   const summary = useCardSummary(scope, key.cardId, key.entityId, key.entityType);
-  const text = JSON.stringify([key.cardId, key.maxHeight, key.maxWidth, key.darkMode, key.entityId, key.entityType.text]);
-  return useShared(scope.chartCards, text, () => new VyraChartCardController(key, analyzer, scope.cards, scope.store, summary));
+  return useShared(scope.chartCards, chartCardKey(key), newChartCard(scope, key, analyzer, summary));
 }
+
+/**
+ * Makes a chart card's controller, and so sends its render, before any view shows it: a card
+ * whose box was just measured asks at once rather than after the page is drawn again at that
+ * size. Held until the answer is called, by when the view that shows it holds it too.
+ */
+export function prepareChartCardController(scope: CardsScope, key: ChartCardKey): () => void {
+  const analyzer = scope.analyzers.get(analyzerKey(key.entityId, key.entityType), newAnalyzer(scope, key.entityId, key.entityType));
+  const summary = scope.summaries.get(summaryKey(key.cardId, key.entityId, key.entityType), newSummary);
+  const text = chartCardKey(key);
+  scope.chartCards.get(text, newChartCard(scope, key, analyzer, summary));
+  scope.chartCards.hold(text);
+  return () => scope.chartCards.release(text);
+}
+
+const summaryKey = (cardId: string, entityId: string, entityType: AnalyzerType) => JSON.stringify([cardId, entityId, entityType.text]);
+const newSummary = () => atom<Summary | null>(null);
 
 /** The summary of a card as its chart's renders bring it, so that showing it costs no render of its own. */
 export function useCardSummary(scope: CardsScope, cardId: string, entityId: string, entityType: AnalyzerType): PrimitiveAtom<Summary | null> {
-  return useShared(scope.summaries, JSON.stringify([cardId, entityId, entityType.text]), () => atom<Summary | null>(null));
+  return useShared(scope.summaries, summaryKey(cardId, entityId, entityType), newSummary);
 }
 
 const analyzerKey = (entityId: string, entityType: AnalyzerType) => `${entityType.text}:${entityId}`;

@@ -1,7 +1,7 @@
 // The views of the card, button, tabs and tab-bar elements of a page grid.
 import { Box, Button, CircularProgress, MenuItem, Paper, Select, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useContext, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { CardVisualization, SummaryNumber } from '../../cards/card_visualization';
@@ -17,14 +17,20 @@ const ICON_SIZES: Readonly<Record<string, number>> = { SMALL: 16, MEDIUM: 24, LA
 const ELEVATIONS: Readonly<Record<string, number>> = { NONE: 0, LIFTED: 2, RAISED: 3, FLOATING: 6, SOARING: 8 };
 const ALIGNMENTS: Readonly<Record<string, string>> = { LEFT: 'flex-start', RIGHT: 'flex-end', CENTER: 'center' };
 
-/** A card of the page: its title, its summary number for kpi cards, and its chart under the page's analyzer. */
-export function DashboardCard({ cardId, pageId, isSelected }: { cardId: string; pageId: string; isSelected: boolean }) {
+const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
+const CARD_BODY = { flex: 1, minHeight: 0, width: '100%' } as const;
+
+/**
+ * A card of the page: its title, its summary number for kpi cards, and its chart under the page's
+ * analyzer. Drawn again only when its own props change, not with every pass over its tile.
+ */
+export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSelected }: { cardId: string; pageId: string; isSelected: boolean }) {
   const { cards } = usePagesScope();
   const colors = useAppTheme();
   const card = useCardStream(cards, cardId);
   if (!card)
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Box sx={CENTRED}>
         <CircularProgress data-testid="vyra_dashboard_card_progress" />
       </Box>
     );
@@ -35,13 +41,13 @@ export function DashboardCard({ cardId, pageId, isSelected }: { cardId: string; 
           {card.title}
         </Typography>
         {card.type === 'kpi' && <SummaryNumber cardId={card.id} pageId={pageId} />}
-        <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+        <Box sx={CARD_BODY}>
           <CardVisualization key={cardId} cardId={cardId} pageId={pageId} />
         </Box>
       </Stack>
     </Paper>
   );
-}
+});
 
 /** A raised button in the app theme's button style; the defaults without an app. */
 export function DashboardButton({ element, onPressed }: { element: PageLayoutElement; onPressed: () => void }) {

@@ -11,6 +11,7 @@ import { ChartDef, type ComponentDef } from '../definition/chart_def';
 import type { MapArea } from '../maps/map_area';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import { removeNonExistentColumnNamesFromColumnFormats } from '../definition/components';
+import { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -847,12 +848,13 @@ export class Chart implements ChartShape {
 
   // Creation and update from a chart definition.
 
-  createFromJSONWithChartState2(json: string | null, darkMode: boolean): void {
+  /** From a definition's text, or from the document already read from that text, which the chart then owns. */
+  createFromJSONWithChartState2(json: string | JSONObject | null, darkMode: boolean): void {
     this.chartCreationStartTicks = this.now();
     this.timeToCreateNeedsLogged = true;
     this.showAsFilteredText = null;
     try {
-      const document = getJsonObject(json);
+      const document = json instanceof JSONObject ? json : getJsonObject(json);
       const def = document == null ? new ChartDef() : getChartDefinition2(document, this.context);
       this.applyDefinition(def, darkMode);
     } catch (e) {

@@ -102,6 +102,19 @@ describe('chart families loaded on demand', () => {
     expect(families.loadFor(text)).toBeNull();
   });
 
+  it('loads for a definition already read what its text asks for, leaving the document for the chart', async () => {
+    const text = JSON.stringify({ chart: { components: { graph: graph({ subtype: 'bar', properties: ['stacked'], goal: { value: 1 }, overrides: { log_scale_y: 'true' } }) } } });
+    const fromText = newChartContext();
+    await new ChartFamilies(fromText).loadFor(text);
+    const read = getJsonObject(text);
+    const fromDocument = newChartContext();
+    await new ChartFamilies(fromDocument).loadForDocument(read);
+    const made = (context: QuilletContext) => [context.classes.newHandler('HandlerStackedBar')?.constructor, context.classes.feature('scaleMarkers'), context.classes.newScale('ValueScaleLog')?.className];
+    expect(made(fromDocument)).toEqual(made(fromText));
+    expect(made(fromDocument)[0]).toBeDefined();
+    expect(read?.toString()).toBe(getJsonObject(text)?.toString());
+  });
+
   it('loads a family once for charts that ask for it together', async () => {
     const context = newChartContext();
     const register = vi.spyOn(context.classes, 'registerHandler');

@@ -157,16 +157,14 @@ function typeDefinition(object: JSONObject): ComponentDef {
   return def;
 }
 
-function chartDocumentOf(chartText: string | null): JSONObject | null {
-  return orOnJSONError(() => {
-    const document = getJsonObject(chartText);
-    return document === null ? null : unwrapChartDocument(document);
-  }, null);
+/** The definition inside its envelopes, as the chart reads it. */
+function chartDocumentOf(read: JSONObject | null): JSONObject | null {
+  return read === null ? null : orOnJSONError(() => unwrapChartDocument(read), null);
 }
 
 /** The handler and graph classes the graph factory makes for the graphs of a chart definition text. */
 export function handlerClassesNamedBy(chartText: string | null): string[] {
-  return handlerClassesOf(chartDocumentOf(chartText));
+  return handlerClassesOf(chartDocumentOf(getJsonObject(chartText)));
 }
 
 /**
@@ -210,7 +208,15 @@ export class ChartFamilies {
    * language; null when they are all here, so that the chart is made at once.
    */
   loadFor(chartText: string | null): Promise<void> | null {
-    const document = chartDocumentOf(chartText);
+    return this.loadForDocument(getJsonObject(chartText));
+  }
+
+  /**
+   * The same for a definition already read from its text (`getJsonObject`), which is left as it
+   * was: the chart can then be made from that document without reading the text again.
+   */
+  loadForDocument(read: JSONObject | null): Promise<void> | null {
+    const document = chartDocumentOf(read);
     const families = handlerClassesOf(document).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null);
     const missing = new Set([
       ...families.map((name) => `the ${name} chart family`),

@@ -1,4 +1,5 @@
 import type { ChartPainter } from '../render/i_renderer_scale';
+import type { JSONObject } from '../json/json_object';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFPath } from '../geometry/cf_path';
@@ -31,7 +32,8 @@ export interface Chart {
   // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.
   /** Binds the chart view's painter as the chart's renderer. */
   setNativeRenderer?(painter: ChartPainter): void;
-  createFromJSONWithChartState2?(json: string | null, darkMode: boolean): void;
+  /** From a definition's text, or from the document already read from that text, which the chart then owns. */
+  createFromJSONWithChartState2?(json: string | JSONObject | null, darkMode: boolean): void;
   isAnimateDrawNeeded?(): boolean;
   /** One frame of an animated draw; now in milliseconds since the epoch. */
   drawAnimated?(now: number): void;

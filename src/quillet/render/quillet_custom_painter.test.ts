@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QuilletCustomPainter, type PaintedChart, type PainterHost, type PainterRoutes } from './quillet_custom_painter';
+import { QuilletCustomPainter, type PaintedChart, type PainterHost, type PainterRoutes, type PainterSettings } from './quillet_custom_painter';
 import { RecordingContext, RecordedGradient, type PathCommand } from './recording_context';
 import { IRendererScale, type ChartPainter } from './i_renderer_scale';
 import { CFPath } from '../geometry/cf_path';
@@ -12,6 +12,8 @@ import { CFColor } from '../color/cf_color';
 import type { CFShape } from '../geometry/cf_shape';
 import { rect } from '../../testing/values';
 import { EngineLog } from '../util/engine_log';
+import type { JSONObject } from '../json/json_object';
+import { getJsonObject } from '../json/json_reading';
 
 /** A chart that draws whatever the test hands it, through its renderer scale. */
 class FakeChart implements PaintedChart {
@@ -22,7 +24,7 @@ class FakeChart implements PaintedChart {
   log: unknown[][] = [];
   answer = false;
   setNativeRenderer(painter: ChartPainter): void { this.renderer.setPainter(painter, 1.0); }
-  createFromJSONWithChartState2(json: string | null, dark: boolean): void { this.log.push(['create', json, dark]); }
+  createFromJSONWithChartState2(json: string | JSONObject | null, dark: boolean): void { this.log.push(['create', json, dark]); }
   isAnimateDrawNeeded(): boolean { return this.animate; }
   drawAnimated(now: number): void { this.log.push(['drawAnimated', now]); this.scene(this.renderer); }
   draw(): void { this.log.push(['draw']); this.scene(this.renderer); }
@@ -46,7 +48,7 @@ interface Setup {
   logged: string[];
 }
 
-function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['loadImage'] = () => Promise.resolve({ img: 1 })): Setup {
+function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['loadImage'] = () => Promise.resolve({ img: 1 }), read: Pick<PainterSettings, 'chartDocument'> = {}): Setup {
   const chart = new FakeChart();
   const host = {
     repaints: 0, timers: [] as [number, () => void][], frames: [] as (() => void)[], clock: 1000,
@@ -60,7 +62,7 @@ function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['load
   const logged: string[] = [];
   const painter = new QuilletCustomPainter().initWith1({
     chartText: '{"a":1}', backgroundColor: '#FFFFFF', darkMode: true, notifier: {}, id: 'c1', host, routes,
-    measureContext: measure, defaultFontFamily: 'sans-serif', log: new EngineLog((line) => logged.push(line)), createChart: () => chart,
+    measureContext: measure, defaultFontFamily: 'sans-serif', log: new EngineLog((line) => logged.push(line)), createChart: () => chart, ...read,
   });
   return { painter, chart, host, measure, logged };
 }
@@ -620,6 +622,16 @@ describe('images', () => {
 describe('painter lifecycle', () => {
   it('makes the chart from the text with the dark-mode flag', () => {
     expect(setup().chart.log).toEqual([['create', '{"a":1}', true]]);
+  });
+
+  const read = getJsonObject('{"a":1}');
+  it.each([
+    ['the document already read from the text, not reading it again', read],
+    ['no definition when the text read as none', null],
+  ])('makes the chart from %s', (_, chartDocument) => {
+    const { chart } = setup(null, undefined, { chartDocument });
+    expect(chart.log).toHaveLength(1);
+    expect(chart.log[0]![1]).toBe(chartDocument);
   });
 
   it('paints plainly or animated, then enables animations; a size of 0 paints nothing', () => {

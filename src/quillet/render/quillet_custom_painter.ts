@@ -11,6 +11,7 @@ import { FillType, type CFFill } from '../color/cf_fill';
 import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
+import type { JSONObject } from '../json/json_object';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
@@ -61,6 +62,8 @@ export interface PainterRoutes {
 
 export interface PainterSettings {
   chartText: string | null;
+  /** `chartText` already read, so that the chart is made without reading the text again; the chart then owns it. */
+  chartDocument?: JSONObject | null;
   /** A CSS colour: what the canvas is cleared with. */
   backgroundColor: string;
   darkMode: boolean;
@@ -206,14 +209,14 @@ export class QuilletCustomPainter implements ChartPainter {
     this.measureContext = settings.measureContext;
     this.defaultFontFamily = settings.defaultFontFamily;
     this.log = settings.log;
-    this.init(settings.createChart());
+    this.init(settings.createChart(), settings.chartDocument === undefined ? this.chartText : settings.chartDocument);
     return this;
   }
 
-  private init(chart: PaintedChart): void {
+  private init(chart: PaintedChart, definition: string | JSONObject | null): void {
     this.chart = chart;
     chart.setNativeRenderer(this);
-    chart.createFromJSONWithChartState2(this.chartText, this.darkMode);
+    chart.createFromJSONWithChartState2(definition, this.darkMode);
   }
 
   paint(canvas: Ctx2D, width: number, height: number): void {

@@ -5,6 +5,8 @@ import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
 import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { CFRect } from '../geometry/cf_rect';
+import type { JSONObject } from '../json/json_object';
+import { getJsonObject } from '../json/json_reading';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
@@ -31,6 +33,12 @@ export interface QuilletChartWidgetProps {
   backgroundColor: string;
   /** Logical pixels kept free below the chart. */
   footerHeight: number;
+  /**
+   * The layout size of the chart's box, footer left out, when its owner has just measured it: the
+   * chart is then laid out in the turn it is shown in rather than at the box's first report, a
+   * frame later, which changes nothing when the size was right.
+   */
+  boxSize?: { width: number; height: number } | null;
   controllerId?: string | null;
   inputType?: string | null;
   minDate?: Date | null;
@@ -151,9 +159,14 @@ function routesFor(
 interface Live {
   painter: QuilletCustomPainter | null;
   chartText: string | null;
+  /** `chartText` as read for its families, until the chart made from it takes it */
+  chartRead: { document: JSONObject | null } | null;
   canvas: HTMLCanvasElement | null;
   size: { width: number; height: number };
   frame: number | null;
+  /** A repaint waits in the layout queue behind charts still to be laid out; the answer takes it back. */
+  paintWaits: boolean;
+  takePaintBack: (() => void) | null;
   timers: Set<ReturnType<typeof setTimeout>>;
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
@@ -183,7 +196,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [menu, setMenu] = useState<ChartMenu | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
-    painter: null, chartText: null, canvas: null, size: { width: 0, height: 0 }, frame: null, timers: new Set(),
+    painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWaits: false, takePaintBack: null, timers: new Set(),
     panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
@@ -203,11 +216,30 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
   };
   const requestPaint = () => {
-    live.frame ??= requestAnimationFrame(paint);
+    if (live.frame != null || live.paintWaits) return;
+    live.frame = requestAnimationFrame(() => {
+      if (services.layouts.size === 0) return paint();
+      // a repaint of a shown chart, such as its animation's next frame, waits behind the charts
+      // still to be laid out, so that every chart shows before the shown ones move on; the job
+      // may run at once, inside `add`: it is marked waiting before it is added
+      live.frame = null;
+      live.paintWaits = true;
+      const takeBack = services.layouts.add(() => {
+        live.paintWaits = false;
+        live.takePaintBack = null;
+        paint();
+      });
+      if (live.paintWaits) live.takePaintBack = takeBack;
+    });
   };
 
-  // The chart is made once the families its definition names are loaded; most often they are already.
-  const families = useMemo(() => services.families.loadFor(props.chartJson), [services.families, props.chartJson]);
+  // The chart is made once the families its definition names are loaded; most often they are
+  // already. The text is read once, for its families and then for its chart.
+  const reading = useMemo(() => {
+    const document = getJsonObject(props.chartJson);
+    return { document, families: services.families.loadForDocument(document) };
+  }, [services.families, props.chartJson]);
+  const families = reading.families;
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   useEffect(() => {
     if (families == null) return;
@@ -229,6 +261,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.dispose();
     live.painter = null;
     live.chartText = props.chartJson;
+    live.chartRead = { document: reading.document };
     live.dateInput = false;
     live.size = { width: 0, height: 0 };
   }
@@ -236,7 +269,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   // the page renders: the chart whose turn comes first paints before the others are read.
   const newPainter = (chartText: string) => {
     const pager = live.pager == null ? null : (request: string) => live.pager?.(request) ?? Promise.resolve(null);
-    return makePainter(chartText, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
+    const read = live.chartRead;
+    // the chart owns the document it is made from: a later chart of the same text reads it anew
+    live.chartRead = null;
+    return makePainter(chartText, read?.document, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
       if (live.dateInput) return;
       live.dateInput = true;
       setTick((n) => n + 1);
@@ -258,6 +294,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
   // layout queue; the canvas keeps what it shows until then.
+  const knownWidth = props.boxSize?.width;
+  const knownHeight = props.boxSize?.height;
   useLayoutEffect(() => {
     const element = box.current;
     if (element == null || !ready) return;
@@ -304,6 +342,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       queueResize();
     });
     observer.observe(element);
+    if (knownWidth != null && knownHeight != null) {
+      observed = { width: knownWidth, height: knownHeight };
+      queueResize();
+    }
     // A window moved to a screen of another pixel ratio needs a sharper or coarser backing store.
     const density = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
     density.addEventListener('change', queueResize);
@@ -312,7 +354,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       observer.disconnect();
       density.removeEventListener('change', queueResize);
     };
-  }, [ready, props.footerHeight, props.chartJson, live, services.layouts]);
+  }, [ready, props.footerHeight, props.chartJson, live, services.layouts, knownWidth, knownHeight]);
 
   // A wheel turn zooms the map under the pointer one step (a pinch arrives as a wheel with the control key);
   // the page scrolls only when no map took the turn, so the listener may not be passive.
@@ -348,9 +390,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     if (live.frame != null) cancelAnimationFrame(live.frame);
     live.frame = null;
+    live.takePaintBack?.();
+    live.takePaintBack = null;
+    live.paintWaits = false;
     live.painter?.dispose();
     live.painter = null;
     live.chartText = null;
+    live.chartRead = null;
   }, [live]);
 
   if (state.state === 'loading' || (state.state === 'data' && !familiesReady)) {
@@ -483,6 +529,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
 function makePainter(
   chartText: string,
+  chartDocument: JSONObject | null | undefined,
   look: { backgroundColor: string; darkMode: boolean },
   services: QuilletServices,
   id: string,
@@ -498,6 +545,7 @@ function makePainter(
   if (measure == null) throw new Error('no 2D canvas to measure texts with');
   return new QuilletCustomPainter().initWith1({
     chartText,
+    chartDocument,
     backgroundColor: look.backgroundColor,
     darkMode: look.darkMode,
     notifier: {},
