@@ -15,7 +15,8 @@ import type { ChartCardKey } from './vyra_card_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 
-const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
+/** A box that fills its parent and centres what it holds. */
+export const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
 
 export function CardProgress() {
   return (

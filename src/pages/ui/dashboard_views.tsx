@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useContext, useState } from 'react';
 import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
 import type { AppTabStyle } from '../../app/pagewright_app';
-import { CardVisualization, SummaryNumber } from '../../cards/card_visualization';
+import { CardVisualization, CENTRED, SummaryNumber } from '../../cards/card_visualization';
 import { useCardStream } from '../../cards/cards_scope';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
@@ -17,7 +17,6 @@ const ICON_SIZES: Readonly<Record<string, number>> = { SMALL: 16, MEDIUM: 24, LA
 const ELEVATIONS: Readonly<Record<string, number>> = { NONE: 0, LIFTED: 2, RAISED: 3, FLOATING: 6, SOARING: 8 };
 const ALIGNMENTS: Readonly<Record<string, string>> = { LEFT: 'flex-start', RIGHT: 'flex-end', CENTER: 'center' };
 
-const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
 const CARD_BODY = { flex: 1, minHeight: 0, width: '100%' } as const;
 
 /**

@@ -713,8 +713,6 @@ export class QuilletCustomPainter implements ChartPainter {
     return ctx.measureText(line).width;
   }
 
-
-
   /** Without a family the height follows the size alone, whatever the number of lines. */
   measureHeight(lineCount: number, font: CFFont): number {
     if (font.family == null) return font.size * 1.2 + 0.5;

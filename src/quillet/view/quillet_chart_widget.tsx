@@ -334,7 +334,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         resize();
       });
     };
-    // its first report, on the frame after the box was laid out, lays the chart out first
+    // without a size handed in, its first report, on the frame after the box was laid out, lays the chart out first
     const observer = new ResizeObserver((entries) => {
       const size = entries[entries.length - 1]?.borderBoxSize[0];
       if (size == null) return;
