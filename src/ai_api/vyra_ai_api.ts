@@ -78,8 +78,33 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The lines of a chunk as events, an error in place of each line that is not one. */
-export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
+/**
+ * The JSON of each text, read as one list when every text holds one object: one parse of a
+ * chunk's lines costs less than a parse of each. Null when the list is not exactly that, for
+ * the lines to be read one by one, each failure on its own line.
+ */
+function objectsOf(texts: readonly string[]): JsonMap[] | null {
+  if (texts.length < 2) return null;
+  let all: unknown;
+  try {
+    // a text cannot run on into the next: JSON allows no line break inside a text
+    all = JSON.parse(`[${texts.join('\n,')}]`);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(all) || all.length !== texts.length) return null;
+  for (const json of all) if (!isJsonMap(json)) return null;
+  return all as JsonMap[];
+}
+
+/** The line that holds the event text at `index`, counting only lines that hold one. */
+function lineOfText(lines: readonly string[], index: number): string {
+  let n = -1;
+  for (const line of lines) if (eventTextOf(line) !== null && ++n === index) return line;
+  throw new RangeError(`no event line ${index}`);
+}
+
+function eachLineAlone(lines: readonly string[]): (Event | EventLineError)[] {
   const items: (Event | EventLineError)[] = [];
   for (const line of lines) {
     const text = eventTextOf(line);
@@ -95,6 +120,26 @@ export function decodeEventLines(lines: readonly string[]): (Event | EventLineEr
       items.push(eventOfJson(json));
     } catch (e) {
       items.push(new EventLineError(line, e));
+    }
+  }
+  return items;
+}
+
+/** The lines of a chunk as events, an error in place of each line that is not one. */
+export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
+  const texts: string[] = [];
+  for (const line of lines) {
+    const text = eventTextOf(line);
+    if (text !== null) texts.push(text);
+  }
+  const objects = objectsOf(texts);
+  if (objects === null) return eachLineAlone(lines);
+  const items: (Event | EventLineError)[] = [];
+  for (let i = 0; i < objects.length; i++) {
+    try {
+      items.push(Event.fromJson(objects[i]!));
+    } catch (e) {
+      items.push(new EventLineError(lineOfText(lines, i), e));
     }
   }
   return items;
