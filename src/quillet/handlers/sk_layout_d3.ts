@@ -9,12 +9,15 @@ const MIN_MOVE = 0.000001;
 
 /** Stacks a node's links from its top in list order: the centre of each where it leaves and where it enters. */
 function stackLinks(node: SKNode): void {
-  let [a, b] = [node.y0, node.y0];
-  for (const link of node.toLinks) {
+  let a = node.y0;
+  let b = node.y0;
+  for (let i = 0; i < node.toLinks.length; i++) {
+    const link = node.toLinks[i]!;
     link.y0 = a + link.width / 2;
     a += link.width;
   }
-  for (const link of node.fromLinks) {
+  for (let i = 0; i < node.fromLinks.length; i++) {
+    const link = node.fromLinks[i]!;
     link.y1 = b + link.width / 2;
     b += link.width;
   }
@@ -122,7 +125,8 @@ export class SKLayoutD3 {
     for (let i = columns.length - 2; i >= 0; i--) {
       const column = columns[i]!;
       for (const node of column) {
-        let [sum, weight] = [0, 0];
+        let sum = 0;
+        let weight = 0;
         for (const link of node.toLinks) {
           const target = link.toNode!;
           const v = target.getMaxValue() * (target.level - node.level);
@@ -143,7 +147,8 @@ export class SKLayoutD3 {
     for (let i = 1; i < columns.length; i++) {
       const column = columns[i]!;
       for (const node of column) {
-        let [sum, weight] = [0, 0];
+        let sum = 0;
+        let weight = 0;
         for (const link of node.fromLinks) {
           const source = link.fromNode!;
           const v = link.value * (node.level - source.level);
