@@ -292,8 +292,12 @@ export class HandlerSankey extends HandlerBase {
     link.toNode = target;
   }
 
-  /** The backstop of a plain Sankey: a cycle that loading let through still stops the chart. */
+  /**
+   * The backstop of a plain Sankey: a cycle that loading let through still stops the chart. Levels
+   * that climb along every link rule a cycle out, so the walk runs only when a link does not climb.
+   */
   private findCycleInNodes(): void {
+    if (this.levelsClimb()) return;
     for (const node of this.nodeMap.values()) {
       const found = node.isCyclic();
       if (found == null) continue;
@@ -301,6 +305,16 @@ export class HandlerSankey extends HandlerBase {
       this.circularReferenceDetected = true;
       return;
     }
+  }
+
+  /** Whether every link read ends a level or more after it starts. */
+  private levelsClimb(): boolean {
+    const links = this.links;
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]!;
+      if (link.fromNode == null || link.toNode == null || !(link.toNode.level > link.fromNode.level)) return false;
+    }
+    return true;
   }
 
   private numberNodes(): void {
