@@ -287,9 +287,16 @@ export class SKLayoutD3 {
       column.forEach((node, n) => {
         node.rect = new CFRect().initWith1(node.x0, node.y0, node.x1 - node.x0, node.y1 - node.y0);
         if (node.circularLinkType === 2) node.drawCyclesBelow = true;
-        [node.inBandX, node.outBandX] = [node.x0, node.x1];
-        for (const link of node.fromLinks) link.toY = link.y1 - link.width / 2;
-        for (const link of node.toLinks) link.fromY = link.y0 - link.width / 2;
+        node.inBandX = node.x0;
+        node.outBandX = node.x1;
+        for (let i = 0; i < node.fromLinks.length; i++) {
+          const link = node.fromLinks[i]!;
+          link.toY = link.y1 - link.width / 2;
+        }
+        for (let i = 0; i < node.toLinks.length; i++) {
+          const link = node.toLinks[i]!;
+          link.fromY = link.y0 - link.width / 2;
+        }
         this.h.addNodeAndGetNodeGE(n, node);
       });
     });
