@@ -114,10 +114,13 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   relaxLeftAndRight(alpha: number): void {
     const last = this.hc.numLevels - 1;
-    for (const level of this.hc.levels ?? []) {
+    const levels = this.hc.levels ?? [];
+    for (let l = 0; l < levels.length; l++) {
+      const level = levels[l]!;
       const n = level.length;
       const depth = level[0]?.level ?? 0;
-      for (const node of level) {
+      for (let i = 0; i < n; i++) {
+        const node = level[i]!;
         if (node.fromLinks.length === 0 && node.toLinks.length === 0) continue;
         if (node.partOfCycle() && node.numberOfNonSelfLinkingCycles() > 0) continue;
         if (n === 1 && (depth === 0 || depth === last)) {
