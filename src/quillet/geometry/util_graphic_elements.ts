@@ -23,7 +23,11 @@ export function clearGraphicElementArray(elements: ElementList | null): void {
 }
 
 export function drawGEAry(renderer: IRenderer | null, elements: ElementList | null): void {
-  for (const element of elements ?? []) if (element !== null && !element.hidden) element.draw(renderer);
+  if (elements == null) return;
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
+    if (element != null && !element.hidden) element.draw(renderer);
+  }
 }
 
 /** Moves shapes and text items; clip shapes stay, since they bound the whole component. */

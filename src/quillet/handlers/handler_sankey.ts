@@ -114,6 +114,8 @@ export class HandlerSankey extends HandlerBase {
   private rowsRead = false;
   /** Of the rows read: whether circular links were left out, rows cut at the limit and a value negative. */
   private rowsHideCircularLinks = false;
+  /** The style every read link holds. */
+  private rowsLinkStyle = 0;
   private rowsCut = false;
   private rowsNegative = false;
 
@@ -187,6 +189,7 @@ export class HandlerSankey extends HandlerBase {
     this.rowsNegative = this.readRows(grid);
     this.rowsRead = true;
     this.rowsHideCircularLinks = this.hideCircularLinks;
+    this.rowsLinkStyle = this.linkStyle;
     if (!this.circularReferenceDetected && !this.acceptCircularReferences) this.findCycleInNodes();
     if (!this.circularReferenceDetected) this.numberNodes();
     if (this.hasCircularReferences) {
@@ -292,8 +295,12 @@ export class HandlerSankey extends HandlerBase {
     link.toNode = target;
   }
 
-  /** The backstop of a plain Sankey: a cycle that loading let through still stops the chart. */
+  /**
+   * The backstop of a plain Sankey: a cycle that loading let through still stops the chart. Levels
+   * that climb along every link rule a cycle out, so the walk runs only when a link does not climb.
+   */
   private findCycleInNodes(): void {
+    if (this.levelsClimb()) return;
     for (const node of this.nodeMap.values()) {
       const found = node.isCyclic();
       if (found == null) continue;
@@ -301,6 +308,16 @@ export class HandlerSankey extends HandlerBase {
       this.circularReferenceDetected = true;
       return;
     }
+  }
+
+  /** Whether every link read ends a level or more after it starts. */
+  private levelsClimb(): boolean {
+    const links = this.links;
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]!;
+      if (link.fromNode == null || link.toNode == null || !(link.toNode.level > link.fromNode.level)) return false;
+    }
+    return true;
   }
 
   private numberNodes(): void {
@@ -442,7 +459,10 @@ export class HandlerSankey extends HandlerBase {
       this.setData(g.dataGrid);
       return;
     }
-    for (let i = 0; i < this.links.length; i++) this.links[i]!.style = this.linkStyle;
+    if (this.rowsLinkStyle !== this.linkStyle) {
+      for (let i = 0; i < this.links.length; i++) this.links[i]!.style = this.linkStyle;
+      this.rowsLinkStyle = this.linkStyle;
+    }
     if (this.rowsCut) g.warnNotAllDataShown();
     if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
@@ -535,10 +555,12 @@ export class HandlerSankey extends HandlerBase {
       let y = rect.y;
       if (this.vAlign === VAlign.BOTTOM) y = rect.getBottom() - this.getLevelHeight(i, scale);
       else if (this.vAlign === VAlign.MIDDLE) y = rect.y + (rect.height - this.getLevelHeight(i, scale)) / 2;
-      (this.levels?.[i] ?? []).forEach((node, j) => {
+      const nodes = this.levels?.[i] ?? [];
+      for (let j = 0; j < nodes.length; j++) {
+        const node = nodes[j]!;
         this.placeNode(node, j, new CFRect().initWith1(x, y, w, scale * node.getMaxValue()), scale);
         y += this.spaceBetweenNodes + scale * node.getMaxValue();
-      });
+      }
       x += w + gap;
     }
   }

@@ -9,12 +9,15 @@ const MIN_MOVE = 0.000001;
 
 /** Stacks a node's links from its top in list order: the centre of each where it leaves and where it enters. */
 function stackLinks(node: SKNode): void {
-  let [a, b] = [node.y0, node.y0];
-  for (const link of node.toLinks) {
+  let a = node.y0;
+  let b = node.y0;
+  for (let i = 0; i < node.toLinks.length; i++) {
+    const link = node.toLinks[i]!;
     link.y0 = a + link.width / 2;
     a += link.width;
   }
-  for (const link of node.fromLinks) {
+  for (let i = 0; i < node.fromLinks.length; i++) {
+    const link = node.fromLinks[i]!;
     link.y1 = b + link.width / 2;
     b += link.width;
   }
@@ -122,7 +125,8 @@ export class SKLayoutD3 {
     for (let i = columns.length - 2; i >= 0; i--) {
       const column = columns[i]!;
       for (const node of column) {
-        let [sum, weight] = [0, 0];
+        let sum = 0;
+        let weight = 0;
         for (const link of node.toLinks) {
           const target = link.toNode!;
           const v = target.getMaxValue() * (target.level - node.level);
@@ -143,7 +147,8 @@ export class SKLayoutD3 {
     for (let i = 1; i < columns.length; i++) {
       const column = columns[i]!;
       for (const node of column) {
-        let [sum, weight] = [0, 0];
+        let sum = 0;
+        let weight = 0;
         for (const link of node.fromLinks) {
           const source = link.fromNode!;
           const v = link.value * (node.level - source.level);
@@ -282,9 +287,16 @@ export class SKLayoutD3 {
       column.forEach((node, n) => {
         node.rect = new CFRect().initWith1(node.x0, node.y0, node.x1 - node.x0, node.y1 - node.y0);
         if (node.circularLinkType === 2) node.drawCyclesBelow = true;
-        [node.inBandX, node.outBandX] = [node.x0, node.x1];
-        for (const link of node.fromLinks) link.toY = link.y1 - link.width / 2;
-        for (const link of node.toLinks) link.fromY = link.y0 - link.width / 2;
+        node.inBandX = node.x0;
+        node.outBandX = node.x1;
+        for (let i = 0; i < node.fromLinks.length; i++) {
+          const link = node.fromLinks[i]!;
+          link.toY = link.y1 - link.width / 2;
+        }
+        for (let i = 0; i < node.toLinks.length; i++) {
+          const link = node.toLinks[i]!;
+          link.fromY = link.y0 - link.width / 2;
+        }
         this.h.addNodeAndGetNodeGE(n, node);
       });
     });

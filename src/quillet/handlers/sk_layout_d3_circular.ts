@@ -114,10 +114,13 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   relaxLeftAndRight(alpha: number): void {
     const last = this.hc.numLevels - 1;
-    for (const level of this.hc.levels ?? []) {
+    const levels = this.hc.levels ?? [];
+    for (let l = 0; l < levels.length; l++) {
+      const level = levels[l]!;
       const n = level.length;
       const depth = level[0]?.level ?? 0;
-      for (const node of level) {
+      for (let i = 0; i < n; i++) {
+        const node = level[i]!;
         if (node.fromLinks.length === 0 && node.toLinks.length === 0) continue;
         if (node.partOfCycle() && node.numberOfNonSelfLinkingCycles() > 0) continue;
         if (n === 1 && (depth === 0 || depth === last)) {
@@ -126,7 +129,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
           node.y1 = this.y1 / 2 + half;
           continue;
         }
-        const [a, b] = [this.getAvgY(node.toLinks, false), this.getAvgY(node.fromLinks, true)];
+        const a = this.getAvgY(node.toLinks, false);
+        const b = this.getAvgY(node.fromLinks, true);
         const c = Number.isNaN(a) ? (Number.isNaN(b) ? 0 : b) : Number.isNaN(b) ? a : (a + b) / 2;
         moveNode(node, (c - centre(node)) * alpha);
       }
@@ -135,7 +139,9 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   getAvgY(links: readonly SKLink[] | null, fromSource: boolean): number {
     if (links == null || links.length === 0) return NaN;
-    return links.reduce((sum, link) => sum + centre((fromSource ? link.fromNode : link.toNode)!), 0) / links.length;
+    let sum = 0;
+    for (let i = 0; i < links.length; i++) sum += centre((fromSource ? links[i]!.fromNode : links[i]!.toNode)!);
+    return sum / links.length;
   }
 
   override computeLinkBreadths(): void {
@@ -149,8 +155,10 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   /** Circular links from the node's bottom upwards, the others from its top down. */
   private stackEnds(node: SKNode, links: readonly SKLink[], set: (link: SKLink, y: number) => void): void {
-    let [top, bottom] = [node.y0, node.y1];
-    for (const link of links) {
+    let top = node.y0;
+    let bottom = node.y1;
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]!;
       if (link.isCircular) {
         set(link, bottom - link.width / 2);
         bottom -= link.width;
@@ -180,7 +188,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   /** Stacks the ends from the node's top, then moves its bottom loops against its bottom edge. */
   private restack(node: SKNode, links: readonly SKLink[], set: (link: SKLink, y: number) => void): void {
     let o = node.y0;
-    for (const link of links) {
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]!;
       set(link, o + link.width / 2);
       o += link.width;
     }
@@ -193,7 +202,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   }
 
   private compareAtSource(a: SKLink, b: SKLink): number {
-    const [fa, fb] = [a.toNode!, b.toNode!];
+    const fa = a.toNode!;
+    const fb = b.toNode!;
     if (!a.isCircular && !b.isCircular) {
       if (fa.level === fb.level || !this.sameInclines(a, b)) return Math.trunc(a.y1 - b.y1);
       if (fb.level < fa.level) return Math.trunc(a.y1 - this.linkPerpendicularYToLinkTarget(b, a));
@@ -207,7 +217,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   }
 
   private compareAtTarget(a: SKLink, b: SKLink): number {
-    const [fa, fb] = [a.fromNode!, b.fromNode!];
+    const fa = a.fromNode!;
+    const fb = b.fromNode!;
     if (!a.isCircular && !b.isCircular) {
       if (fa.level === fb.level || !this.sameInclines(a, b)) return Math.trunc(a.y0 - b.y0);
       if (fb.level < fa.level) return Math.trunc(a.y0 - this.linkPerpendicularYToLinkSource(b, a));
@@ -263,7 +274,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
       for (let c = link.fromNode!.level + 1, i = 1; c < link.toNode!.level; c++, i++) {
         const t = i / span;
         const yc = (1 - t) ** 3 * link.y0 + 3 * t * (1 - t) ** 2 * link.y0 + 3 * t * t * (1 - t) * link.y1 + t ** 3 * link.y1;
-        const [top, bottom] = [yc - link.width / 2, yc + link.width / 2];
+        const top = yc - link.width / 2;
+        const bottom = yc + link.width / 2;
         const column = columns.get(c) ?? [];
         for (const node of column) {
           if (top > node.y0 && top < node.y1) {
@@ -289,8 +301,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   adjustNodeHeight(node: SKNode, dy: number): SKNode {
     if (node.y0 + dy < this.y0 || node.y1 + dy > this.y1) return node;
     moveNode(node, dy);
-    for (const link of node.fromLinks) link.y1 += dy;
-    for (const link of node.toLinks) link.y0 += dy;
+    for (let i = 0; i < node.fromLinks.length; i++) node.fromLinks[i]!.y1 += dy;
+    for (let i = 0; i < node.toLinks.length; i++) node.toLinks[i]!.y0 += dy;
     return node;
   }
 
@@ -345,9 +357,11 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   sortLinkColumnAscending(links: SKLink[]): void {
     links.sort((a, b) => {
-      const [sa, sb] = [a.getDistance(), b.getDistance()];
+      const sa = a.getDistance();
+      const sb = b.getDistance();
       if (sa !== sb) return compare(sb, sa);
-      const [ya, yb] = [bandTop(a.fromY), bandTop(b.fromY)];
+      const ya = bandTop(a.fromY);
+      const yb = bandTop(b.fromY);
       return a.circularLinkType === BOTTOM ? compare(yb, ya) : compare(ya, yb);
     });
   }

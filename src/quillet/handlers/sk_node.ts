@@ -191,9 +191,13 @@ export class SKNode {
 
   numberOfNonSelfLinkingCycles(): number {
     if (!this.partOfCycle()) return 0;
+    // by index: layouts ask this of every node on each of their passes
     let count = 0;
-    for (const link of this.fromLinks) if (link.isCircular) count++;
-    for (const link of this.toLinks) if (link.isCircular && link.fromNode !== link.toNode) count++;
+    for (let i = 0; i < this.fromLinks.length; i++) if (this.fromLinks[i]!.isCircular) count++;
+    for (let i = 0; i < this.toLinks.length; i++) {
+      const link = this.toLinks[i]!;
+      if (link.isCircular && link.fromNode !== link.toNode) count++;
+    }
     return count;
   }
 
