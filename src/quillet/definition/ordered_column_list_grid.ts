@@ -8,7 +8,7 @@ import { EMPTY_LINE_CELL, ReadCells, ReadColumn } from './read_cells';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
-import { getItemValueData, readValueDouble } from './item_value_grid';
+import { elementValueDouble, getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
@@ -112,16 +112,21 @@ function keepNumber(column: OrderedColumn, line: JSONArray, k: number): number {
     read.keepEmptyLine(k);
     return NaN;
   }
-  const value = readValueDouble(line, position);
   const start = line.plainDecimalStart(position);
-  if (start < 0) read.keepElement(k, value, line.get(position));
-  else if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
+  if (start < 0) {
+    const element = line.get(position);
+    const value = elementValueDouble(element);
+    read.keepElement(k, value, element);
+    return value;
+  }
+  const value = line.plainDecimal(position);
+  if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
   else read.keepToken(k, value, start, line.plainDecimalEnd(position));
   return value;
 }
 
 /** A sum as adding cell by cell gives it: NaN until the first value, values that are none left out. */
-const added = (sum: number, value: number): number => (Number.isNaN(value) ? sum : Number.isNaN(sum) ? value : sum + value);
+const added = (sum: number, value: number): number => (value !== value ? sum : sum !== sum ? value : sum + value);
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
   data.getInt('numRows');
