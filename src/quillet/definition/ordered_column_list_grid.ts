@@ -92,37 +92,35 @@ interface OrderedColumn {
 }
 
 /**
- * Keeps what line k gives a column of texts, the cell its text reads as, and answers its cell's
- * value. The two kinds of column have a function each, so that the line loop calls both inline.
+ * Keeps what line k gives a column of texts, the cell its text reads as. The two kinds of
+ * column have a function each, so that the line loop calls both inline; neither answers the
+ * value, which a call that is not inlined would box for each line.
  */
-function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): number {
+function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): void {
   const { read } = column;
   // an empty line gives empty cells, but a column of texts asks for its text all the same
   const empty = !column.textMode && line.length() === 0;
   const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(column.position));
   read.templates[k] = template;
   if (!empty && readText.lastIsOwn) read.own[k] = 1;
-  return template.value;
 }
 
-/** Keeps what line k gives a column of numbers, the value and what its text is made of, and answers the value. */
-function keepNumber(column: OrderedColumn, line: JSONArray, k: number): number {
+/** Keeps what line k gives a column of numbers, the value and what its text is made of. */
+function keepNumber(column: OrderedColumn, line: JSONArray, k: number): void {
   const { position, read } = column;
   if (line.length() === 0) {
     read.keepEmptyLine(k);
-    return NaN;
+    return;
   }
   const start = line.plainDecimalStart(position);
   if (start < 0) {
     const element = line.get(position);
-    const value = elementValueDouble(element);
-    read.keepElement(k, value, element);
-    return value;
+    read.keepElement(k, elementValueDouble(element), element);
+    return;
   }
   const value = line.plainDecimal(position);
   if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
   else read.keepToken(k, value, start, line.plainDecimalEnd(position));
-  return value;
 }
 
 /** A sum as adding cell by cell gives it: NaN until the first value, values that are none left out. */
@@ -148,7 +146,6 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const dataRows = optArray(data, 'rows');
   const formats = getFormats(data);
   const hasDateRole = mappingsHas(mappings);
-  const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   const reads: OrderedColumn[] = [];
   const numLines = dataRows?.length() ?? 0;
@@ -174,6 +171,8 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // each row and column sums its values in the order its cells would have come.
   const walk = dataRows?.rows() ?? null;
   const numDataRows = reads.length === 0 ? 0 : numLines;
+  // every data row is written in turn, and a read that fails part way leaves no grid
+  const rows = new Array<ColRowInfo>(numDataRows);
   const columnSums = new Float64Array(reads.length).fill(NaN);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
@@ -187,7 +186,9 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     for (let j = 0; j < reads.length; j++) {
       const column = reads[j]!;
       const readText = column.readText;
-      const value = readText !== null ? keepText(column, readText, line, k) : keepNumber(column, line, k);
+      if (readText !== null) keepText(column, readText, line, k);
+      else keepNumber(column, line, k);
+      const value = column.read.valueOf(k);
       sum = added(sum, value);
       columnSums[j] = added(columnSums[j] as number, value);
     }
@@ -203,7 +204,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    rows.push(row);
+    rows[k] = row;
   }
   reads.forEach(({ read }, j) => {
     read.col.count = numDataRows;

@@ -37,10 +37,16 @@ export class ReadColumn {
     rows: number,
   ) {
     const numbers = ofTexts ? 0 : rows;
-    this.templates = new Array<Cell>(ofTexts ? rows : 0).fill(EMPTY_LINE_CELL);
+    // the reader writes every row's template in turn
+    this.templates = new Array<Cell>(ofTexts ? rows : 0);
     this.own = new Uint8Array(ofTexts ? rows : 0);
     this.values = new Float64Array(numbers);
     this.kinds = new Uint8Array(numbers);
+  }
+
+  /** The value of row k's cell. */
+  valueOf(k: number): number {
+    return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
   }
 
   /** Whether some text of the column is still a token of the text read. */
@@ -210,7 +216,7 @@ export class ReadCells {
     if (column === undefined) return NaN;
     const made = this.madeCell(k, j);
     if (made !== undefined) return made?.getValue() ?? NaN;
-    return column.ofTexts ? column.templates[k]!.value : (column.values[k] as number);
+    return column.valueOf(k);
   }
 
   columnAt(k: number, j: number): ColRowInfo | null | undefined {
