@@ -60,6 +60,13 @@ function isWrittenDecimal(s: string, digitsFrom: number, point: number, end: num
   return false;
 }
 
+/** Whether the text from `from` to `end` is the string: grouped texts differ mostly at their end, so it compares from there. */
+function isTextAt(s: string, from: number, end: number, text: string): boolean {
+  if (text.length !== end - from) return false;
+  for (let i = text.length - 1; i >= 0; i--) if (s.charCodeAt(from + i) !== text.charCodeAt(i)) return false;
+  return true;
+}
+
 function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
@@ -190,7 +197,7 @@ class StrictReader {
       if (end < this.backslashFrom(from)) {
         this.i = end + 1;
         const before = into.textBefore(k);
-        into.keep(k, before !== null && before.length === end - from && s.startsWith(before, from) ? before : s.slice(from, end));
+        into.keep(k, before !== null && isTextAt(s, from, end, before) ? before : s.slice(from, end));
         return;
       }
     } else if (isDigit(c) || c === MINUS) {
