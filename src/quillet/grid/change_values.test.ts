@@ -88,7 +88,7 @@ describe('a column read through the reader of its type', () => {
     ['repeated', (i: number) => `2021-01-0${1 + (i % 3)}`],
     ['new', (i: number) => (i % 5 === 0 ? '2021-01-02' : `Store ${i}`)],
   ])('a long column of %s texts', (_, textOf) => {
-    const column = Array.from({ length: 300 }, (_, i) => textOf(i));
+    const column = Array.from({ length: 3000 }, (_, i) => textOf(i));
     for (const type of ['DATE', 'STRING']) {
       const read = cellReaderFor(type);
       const cells = column.map(read);
