@@ -173,6 +173,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const numDataRows = reads.length === 0 ? 0 : numLines;
   // every data row is written in turn, and a read that fails part way leaves no grid
   const rows = new Array<ColRowInfo>(numDataRows);
+  const cells = new ReadCells(reads.map((r) => r.read), rows);
   const columnSums = new Float64Array(reads.length).fill(NaN);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
@@ -204,13 +205,14 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
+    row.setPendingCells(cells.pendingRows, k);
     rows[k] = row;
   }
   reads.forEach(({ read }, j) => {
     read.col.count = numDataRows;
     if (!Number.isNaN(columnSums[j])) read.col.sum = columnSums[j] as number;
   });
-  new ReadCells(text, reads.map((r) => r.read), rows).leaveCellsPending();
+  cells.leaveColumnsPending(text);
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;
   // a malformed projections object costs only the settings read after it
