@@ -5,7 +5,7 @@ import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray, RowWalk } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
-import { textForm, type JSONObject } from '../json/json_object';
+import { textForm, type JSONObject, type JSONValue } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getColumnMetadata, getFormats, optArray, typeIsNumericValue, type FormatMap } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
@@ -27,8 +27,11 @@ interface MetadataSlot {
  */
 export function readValueDouble(line: JSONArray, position: number): number {
   const decimal = line.plainDecimal(position);
-  if (!Number.isNaN(decimal)) return decimal;
-  const value = line.get(position);
+  return Number.isNaN(decimal) ? elementValueDouble(line.get(position)) : decimal;
+}
+
+/** An element other than a plain decimal token read as a double, as `readValueDouble` reads it. */
+export function elementValueDouble(value: JSONValue): number {
   if (typeof value === 'string') return getDouble2(value, NaN);
   // true, false, null, an object or an array: no text of theirs reads as a number
   if (typeof value !== 'number') return NaN;

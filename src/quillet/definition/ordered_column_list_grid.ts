@@ -8,7 +8,7 @@ import { EMPTY_LINE_CELL, ReadCells, ReadColumn } from './read_cells';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
-import { getItemValueData, readValueDouble } from './item_value_grid';
+import { elementValueDouble, getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
@@ -92,36 +92,39 @@ interface OrderedColumn {
 }
 
 /**
- * Keeps what line k gives a column of texts, the cell its text reads as, and answers its cell's
- * value. The two kinds of column have a function each, so that the line loop calls both inline.
+ * Keeps what line k gives a column of texts, the cell its text reads as. The two kinds of
+ * column have a function each, so that the line loop calls both inline; neither answers the
+ * value, which a call that is not inlined would box for each line.
  */
-function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): number {
+function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): void {
   const { read } = column;
   // an empty line gives empty cells, but a column of texts asks for its text all the same
   const empty = !column.textMode && line.length() === 0;
   const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(column.position));
   read.templates[k] = template;
   if (!empty && readText.lastIsOwn) read.own[k] = 1;
-  return template.value;
 }
 
-/** Keeps what line k gives a column of numbers, the value and what its text is made of, and answers the value. */
-function keepNumber(column: OrderedColumn, line: JSONArray, k: number): number {
+/** Keeps what line k gives a column of numbers, the value and what its text is made of. */
+function keepNumber(column: OrderedColumn, line: JSONArray, k: number): void {
   const { position, read } = column;
   if (line.length() === 0) {
     read.keepEmptyLine(k);
-    return NaN;
+    return;
   }
-  const value = readValueDouble(line, position);
   const start = line.plainDecimalStart(position);
-  if (start < 0) read.keepElement(k, value, line.get(position));
-  else if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
+  if (start < 0) {
+    const element = line.get(position);
+    read.keepElement(k, elementValueDouble(element), element);
+    return;
+  }
+  const value = line.plainDecimal(position);
+  if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
   else read.keepToken(k, value, start, line.plainDecimalEnd(position));
-  return value;
 }
 
 /** A sum as adding cell by cell gives it: NaN until the first value, values that are none left out. */
-const added = (sum: number, value: number): number => (Number.isNaN(value) ? sum : Number.isNaN(sum) ? value : sum + value);
+const added = (sum: number, value: number): number => (value !== value ? sum : sum !== sum ? value : sum + value);
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
   data.getInt('numRows');
@@ -143,7 +146,6 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const dataRows = optArray(data, 'rows');
   const formats = getFormats(data);
   const hasDateRole = mappingsHas(mappings);
-  const rows: ColRowInfo[] = [];
   const cols: ColRowInfo[] = [];
   const reads: OrderedColumn[] = [];
   const numLines = dataRows?.length() ?? 0;
@@ -169,6 +171,9 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // each row and column sums its values in the order its cells would have come.
   const walk = dataRows?.rows() ?? null;
   const numDataRows = reads.length === 0 ? 0 : numLines;
+  // every data row is written in turn, and a read that fails part way leaves no grid
+  const rows = new Array<ColRowInfo>(numDataRows);
+  const cells = new ReadCells(reads.map((r) => r.read), rows);
   const columnSums = new Float64Array(reads.length).fill(NaN);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
@@ -182,7 +187,9 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     for (let j = 0; j < reads.length; j++) {
       const column = reads[j]!;
       const readText = column.readText;
-      const value = readText !== null ? keepText(column, readText, line, k) : keepNumber(column, line, k);
+      if (readText !== null) keepText(column, readText, line, k);
+      else keepNumber(column, line, k);
+      const value = column.read.valueOf(k);
       sum = added(sum, value);
       columnSums[j] = added(columnSums[j] as number, value);
     }
@@ -198,13 +205,14 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    rows.push(row);
+    row.setPendingCells(cells.pendingRows, k);
+    rows[k] = row;
   }
   reads.forEach(({ read }, j) => {
     read.col.count = numDataRows;
     if (!Number.isNaN(columnSums[j])) read.col.sum = columnSums[j] as number;
   });
-  new ReadCells(text, reads.map((r) => r.read), rows).leaveCellsPending();
+  cells.leaveColumnsPending(text);
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;
   // a malformed projections object costs only the settings read after it

@@ -37,10 +37,16 @@ export class ReadColumn {
     rows: number,
   ) {
     const numbers = ofTexts ? 0 : rows;
-    this.templates = new Array<Cell>(ofTexts ? rows : 0).fill(EMPTY_LINE_CELL);
+    // the reader writes every row's template in turn
+    this.templates = new Array<Cell>(ofTexts ? rows : 0);
     this.own = new Uint8Array(ofTexts ? rows : 0);
     this.values = new Float64Array(numbers);
     this.kinds = new Uint8Array(numbers);
+  }
+
+  /** The value of row k's cell. */
+  valueOf(k: number): number {
+    return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
   }
 
   /** Whether some text of the column is still a token of the text read. */
@@ -130,22 +136,23 @@ export class ReadCells {
   private rowsMade = 0;
 
   /** The text the kept tokens were read from, held only while some column keeps one. */
-  private text: string;
+  private text = '';
 
+  /** What each row holds for its cells until it makes them: the reader hands it to each row it makes. */
+  readonly pendingRows: PendingCells = new PendingRows(this);
+
+  /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
-    text: string,
     private readonly columns: readonly ReadColumn[],
     private readonly rows: readonly ColRowInfo[],
   ) {
-    this.text = columns.some((column) => column.keepsTokens) ? text : '';
     this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
   }
 
-  /** Leaves every row and column of the grid to make its cells when asked. */
-  leaveCellsPending(): void {
-    const rows = new PendingRows(this);
+  /** Once every row is read and left pending: leaves the columns to make their cells when asked too. */
+  leaveColumnsPending(text: string): void {
+    if (this.columns.some((column) => column.keepsTokens)) this.text = text;
     const columns = new PendingColumns(this);
-    this.rows.forEach((row, k) => row.setPendingCells(rows, k));
     this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
   }
 
@@ -210,7 +217,7 @@ export class ReadCells {
     if (column === undefined) return NaN;
     const made = this.madeCell(k, j);
     if (made !== undefined) return made?.getValue() ?? NaN;
-    return column.ofTexts ? column.templates[k]!.value : (column.values[k] as number);
+    return column.valueOf(k);
   }
 
   columnAt(k: number, j: number): ColRowInfo | null | undefined {

@@ -10,6 +10,7 @@ import {
   getChangeVal1,
   getChangeValDouble1,
   getChangeValDouble2,
+  templateReaderFor,
 } from './change_values';
 
 const row = (...values: number[]): ColRowInfo => {
@@ -88,12 +89,21 @@ describe('a column read through the reader of its type', () => {
     ['repeated', (i: number) => `2021-01-0${1 + (i % 3)}`],
     ['new', (i: number) => (i % 5 === 0 ? '2021-01-02' : `Store ${i}`)],
   ])('a long column of %s texts', (_, textOf) => {
-    const column = Array.from({ length: 300 }, (_, i) => textOf(i));
+    const column = Array.from({ length: 3000 }, (_, i) => textOf(i));
     for (const type of ['DATE', 'STRING']) {
       const read = cellReaderFor(type);
       const cells = column.map(read);
       expect(cells.map((cell) => [cell.text, cell.value, cell.timeMS])).toEqual(column.map((text) => [text, getCellForValue(type, text).value, getCellForValue(type, text).timeMS]));
       expect(new Set(cells).size).toBe(column.length);
     }
+  });
+
+  it('shares the cell of each of a few hundred names that are all new in the first rows', () => {
+    // the nodes of a flow: every pair of level and node once, then again and again
+    const column = Array.from({ length: 3000 }, (_, i) => `L${i % 5} N${Math.floor(i / 5) % 60}`);
+    const reader = templateReaderFor('STRING');
+    const cells = column.map((text) => reader.read(text));
+    expect(new Set(cells).size).toBe(300);
+    expect(cells.map((cell) => cell.text)).toEqual(column);
   });
 });

@@ -92,8 +92,12 @@ export function getCellForValue(type: string | null, text: string | null): Cell 
   return getCellForNumberText(text);
 }
 
-/** Texts a column has read before its reader judges whether they repeat. */
-const TEXTS_BEFORE_JUDGING = 64;
+/**
+ * Texts a column has read before its reader judges whether they repeat: enough that a column of
+ * a few hundred names, each met first in its first rows (the nodes of a flow), is seen repeating;
+ * a column of new texts holds this many before it stops.
+ */
+const TEXTS_BEFORE_JUDGING = 1024;
 
 /** A new cell with the text, time and value that reading the template's text gave it. */
 export function copyOfTextCell(template: Cell): Cell {

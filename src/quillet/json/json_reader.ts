@@ -60,6 +60,13 @@ function isWrittenDecimal(s: string, digitsFrom: number, point: number, end: num
   return false;
 }
 
+/** Whether the text from `from` to `end` is the string: grouped texts differ mostly at their end, so it compares from there. */
+function isTextAt(s: string, from: number, end: number, text: string): boolean {
+  if (text.length !== end - from) return false;
+  for (let i = text.length - 1; i >= 0; i--) if (s.charCodeAt(from + i) !== text.charCodeAt(i)) return false;
+  return true;
+}
+
 function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
@@ -175,14 +182,25 @@ class StrictReader {
 
   /**
    * Reads one element of a row of a checked text. A plain decimal is left as its place in the
-   * text, so that no text is made for it until it is asked; a short whole number is summed as
-   * `number` sums it, in the same pass.
+   * text and its value, so that no text is made for it until it is asked; a short whole number
+   * is summed as `number` sums it, in the same pass. A string without escapes that has the
+   * characters of the string the row before held at this place is that string: rows of
+   * grouped data repeat their texts, and a copy of each would only be collected again.
    */
   private slot(into: RowReader, k: number, first: number): void {
     const s = this.s;
     const start = this.i;
     let c = first;
-    if (isDigit(c) || c === MINUS) {
+    if (c === QUOTE && this.checked) {
+      const from = start + 1;
+      const end = s.indexOf('"', from);
+      if (end < this.backslashFrom(from)) {
+        this.i = end + 1;
+        const before = into.textBefore(k);
+        into.keep(k, before !== null && isTextAt(s, from, end, before) ? before : s.slice(from, end));
+        return;
+      }
+    } else if (isDigit(c) || c === MINUS) {
       let i = start;
       const negative = c === MINUS;
       if (negative) c = s.charCodeAt(++i);
@@ -199,12 +217,17 @@ class StrictReader {
       }
       if (c === 0x2e && i > digitsFrom) {
         const point = i;
+        // every digit, as reading the token's text as a double sums them
+        let digits = whole;
         c = s.charCodeAt(++i);
-        while (isDigit(c)) c = s.charCodeAt(++i);
+        while (isDigit(c)) {
+          digits = digits * 10 + (c - 0x30);
+          c = s.charCodeAt(++i);
+        }
         const decimals = i - point - 1;
         if (decimals > 0 && point - digitsFrom + decimals <= 15 && c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== MINUS) {
           this.i = i;
-          into.leave(k, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole));
+          into.leave(k, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole), decimalValue(negative, digits, decimals));
           return;
         }
       }
@@ -439,11 +462,12 @@ const EMPTY_OBJECT = new JSONObject();
  * them as doubles makes no text for them.
  */
 class RowReader extends JSONArray implements RowWalk {
-  /** Each element, or null where it is still the text from `starts` to `ends`. */
+  /** Each element, or null where it is still the text from `starts` to `ends`, whose value is in `decimals`. */
   private readonly values: (JSONValue | null)[] = [];
   private readonly starts: number[] = [];
   private readonly ends: number[] = [];
   private readonly written: boolean[] = [];
+  private readonly decimals: number[] = [];
   private count = 0;
   private index = 0;
 
@@ -466,12 +490,19 @@ class RowReader extends JSONArray implements RowWalk {
     this.values[k] = value;
   }
 
-  /** Leaves the element a plain decimal token, from start to end. */
-  leave(k: number, start: number, end: number, written: boolean): void {
+  /** The string the row read before held at the place, if it held one there. */
+  textBefore(k: number): string | null {
+    const value = this.values[k];
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** Leaves the element a plain decimal token, from start to end, of the value given. */
+  leave(k: number, start: number, end: number, written: boolean, value: number): void {
     this.values[k] = null;
     this.starts[k] = start;
     this.ends[k] = end;
     this.written[k] = written;
+    this.decimals[k] = value;
   }
 
   override length(): number {
@@ -488,20 +519,7 @@ class RowReader extends JSONArray implements RowWalk {
   }
 
   override plainDecimal(index: number): number {
-    if (!(index >= 0 && index < this.count) || this.values[index] !== null) return NaN;
-    const s = this.s;
-    const end = this.ends[index] as number;
-    let i = this.starts[index] as number;
-    const negative = s.charCodeAt(i) === MINUS;
-    if (negative) i++;
-    let whole = 0;
-    let point = end;
-    for (; i < end; i++) {
-      const c = s.charCodeAt(i);
-      if (c === 0x2e) point = i;
-      else whole = whole * 10 + (c - 0x30);
-    }
-    return decimalValue(negative, whole, end - point - 1);
+    return index >= 0 && index < this.count && this.values[index] === null ? (this.decimals[index] as number) : NaN;
   }
 
   override plainDecimalStart(index: number): number {

@@ -56,6 +56,31 @@ describe('walking the rows of a long row list', () => {
     expect(lenientRows.length).toBe(row === '5' || row === '"row"' ? 1 : ROWS);
   });
 
+  it('gives each row its own texts where the rows before had texts of the same length or beginning', () => {
+    const texts = ['"East"', '"East"', '"Eas"', '"Easter"', '"Eest"', '"E\\u0061st"', '"East"', '""', '""', '"East"', '1.5', '"1.5"'];
+    const text = `[${Array.from({ length: ROWS }, (_, i) => `[${texts[i % texts.length]},${texts[(i * 5) % texts.length]}]`).join(',')}]`;
+    const lenient = new JSONArray().initWith2(new JSONTokener(text));
+    expect(walked(readJSONArray(text))).toEqual(walked(lenient));
+  });
+
+  it('reads every plain decimal as reading its text as a double does, to the bit', () => {
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const digits = (n: number) => Array.from({ length: n }, () => String(next(10))).join('');
+    const tokens = ['-0.0', '0.0', '-0.000001', '0.1', '99999999999999.9', '0.00000000000001', '-9.99999999999999'];
+    for (let i = 0; i < 4000; i++) {
+      const whole = 1 + next(14);
+      tokens.push(`${next(2) === 0 ? '-' : ''}${digits(whole)}.${digits(1 + next(15 - whole))}`);
+    }
+    const rows = readJSONArray(`[${tokens.map((t) => `[${t}]`).join(',')}]`);
+    const walk = rows.rows();
+    const misread = tokens.filter((token) => !Object.is(walk.next().plainDecimal(0), getDouble2(token, NaN)));
+    expect(misread).toEqual([]);
+  });
+
   it('leaves the row list answering every element after a walk', () => {
     const text = rowsText('["East",1.25]');
     const rows = readJSONArray(text);
