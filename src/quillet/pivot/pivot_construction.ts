@@ -33,6 +33,9 @@ export interface PivotBuild {
   body: PivotBody | null;
   /** For each data row, the `leafNumber` of the column tree's node that stands for its column key, -1 where none does. */
   columnLeaves: Int32Array;
+  /** How many nodes of each tree stand for a data row's whole key. */
+  rowLeafCount: number;
+  columnLeafCount: number;
 }
 
 type Labeller = (cell: KeyCell) => string | null;
@@ -503,21 +506,6 @@ class KeyCache<T> {
   /** The key asked last and its answer: grouped rows ask the same many times over. */
   private readonly lastParts = new KeyParts();
   private last: { value: T } | null = null;
-  /** The answers by the `leafNumber` of the header-tree node that stands for a key, and the number asked last. */
-  private readonly byLeaf: ({ value: T } | undefined)[] = [];
-  private lastLeaf = -1;
-  private lastOfLeaf: { value: T } | null = null;
-
-  /** The answer for the key a header-tree node stands for, by its number from `getPivotStructures`. */
-  answerForLeaf(leaf: number, compute: () => T): T {
-    if (leaf !== this.lastLeaf) {
-      let found = this.byLeaf[leaf];
-      if (found === undefined) this.byLeaf[leaf] = found = { value: compute() };
-      this.lastLeaf = leaf;
-      this.lastOfLeaf = found;
-    }
-    return this.lastOfLeaf!.value;
-  }
 
   answer(parts: KeyParts, compute: () => T): T {
     if (this.last != null && parts.same(this.lastParts)) return this.last.value;
@@ -540,6 +528,9 @@ class KeyCache<T> {
     return node.leaf(parts, from + 1);
   }
 }
+
+/** A key-tree node's row or column not looked up yet. */
+const UNASKED = -2;
 
 /** Places the values of the data rows; true when two rows met in one cell. */
 export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, properties: PivotProperties, build: PivotBuild): boolean {
@@ -565,18 +556,33 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const dataRows = grid.rows ?? [];
   const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
   build.body = body;
+  // a row the trees found a node for looks its keys up by that node's number, once for all rows of the node
+  const nf = fields.length;
+  const rowOfLeaf = new Int32Array(build.rowLeafCount).fill(UNASKED);
+  const columnsOfLeaf = new Int32Array(build.columnLeafCount * nf).fill(UNASKED);
   for (let i = 0; i < dataRows.length; i++) {
     data = dataRows[i]!;
-    let r: number | undefined = fixedRow;
-    // a row the trees found a node for looks its keys up by that node, without its key cells
-    const rowLeaf = build.rowLeaves[i]!;
-    const columnLeaf = build.columnLeaves[i]!;
-    if (rowKeys.length > 0) r = rowLeaf >= 0 ? rowCache.answerForLeaf(rowLeaf, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
-    if (r == null) continue;
-    const columns = columnLeaf >= 0 ? columnCache.answerForLeaf(columnLeaf, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
-    for (let j = 0; j < fields.length; j++) {
-      const c = columns[j];
-      if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
+    let r = fixedRow;
+    if (rowKeys.length > 0) {
+      const leaf = build.rowLeaves[i]!;
+      if (leaf < 0) r = rowCache.answer(rowParts.read(data, rowKeys), rowOf) ?? -1;
+      else if ((r = rowOfLeaf[leaf]!) === UNASKED) r = rowOfLeaf[leaf] = rowOfData() ?? -1;
+    }
+    if (r < 0) continue;
+    const leaf = build.columnLeaves[i]!;
+    if (leaf < 0) {
+      const columns = columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
+      for (let j = 0; j < nf; j++) {
+        const c = columns[j];
+        if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
+      }
+      continue;
+    }
+    const at = leaf * nf;
+    if (columnsOfLeaf[at] === UNASKED) columnsOf().forEach((c, j) => (columnsOfLeaf[at + j] = c ?? -1));
+    for (let j = 0; j < nf; j++) {
+      const c = columnsOfLeaf[at + j]!;
+      if (c >= 0 && body.place(r, c, i, valueKeys[j]!)) collision = true;
     }
   }
   body.attach();
@@ -717,7 +723,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), body: null };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, body: null };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -730,6 +736,8 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const valueFields = properties.valueFields ?? [];
   let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
   const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
+  build.rowLeafCount = rowTree?.leafCount ?? 0;
+  build.columnLeafCount = columnTree?.leafCount ?? 0;
   if (rowFields.length === 0 && columnFields.length > 0) {
     const empty = new PivotColInfo();
     empty.name = '';
