@@ -6,6 +6,10 @@ import { TableCSR } from '../tables/table_csr';
 import type { PivotTableCSR } from './pivot_table_csr';
 import { canValueSort } from './pivot_sorts';
 
+/** Read only where a header's border asks: a body cell's text would make its data row's cells. */
+function showsNoText(cell: TCell | null): boolean {
+  return (cell?.getValueStr() ?? '') === '';
+}
 
 function drill(cell: TCell | null | undefined): string | null {
   return cell == null ? null : cell.getDrillValue();
@@ -50,7 +54,6 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
   const [previousRow, nextRow] = [table.getPreviousRow(r), table.getNextRow(r)];
   const [previousColumn, nextColumn] = [table.getPreviousColumn(c), table.getNextColumn(c)];
   let [top, left, bottom, right]: (CFStroke | null | undefined)[] = [null, null, b.horzBorder, b.vertBorder];
-  const text = cell?.getValueStr() ?? '';
   const rowLike = (kind: 'total' | 'subtotal') => {
     const [inner, outside] = kind === 'total' ? [b.totalVertBorder, b.totalVertOutsideBorder] : [b.subtotalVertBorder, b.subtotalVertOutsideBorder];
     const toHeaders = kind === 'total' ? table.totalColorsToRowHeaders : table.subtotalColorsToRowHeaders;
@@ -83,7 +86,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
     if (r === 0) top = b.headerHorzTopBorder;
     left = previousColumn?.isTotalRowCol === true ? null : b.coltotalVertLeftBorder;
     right = nextColumn?.isTotalRowCol === true ? b.coltotalVertBorder : b.coltotalVertRightBorder;
-    if (row.isHeaderRowCol && text === '' && !lastColumn) right = null;
+    if (row.isHeaderRowCol && !lastColumn && showsNoText(cell)) right = null;
     bottom = nextRow?.isHeaderRowCol === true ? null : b.coltotalHorzBorder;
   } else if (column.isSubTotalRowCol() && !(row.isHeaderRowCol && !table.subtotalColorsToColHeaders)) {
     if (r === 0) top = b.headerHorzTopBorder;
@@ -116,7 +119,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
       if (column.isSubTotalRowCol()) {
         if (isFiller(cell) && nextColumn?.isSubTotalRowCol() === true && nextColumn.subTotalRowColLevel === column.subTotalRowColLevel) right = null;
       } else if (column.isTotalRowCol) {
-        if (nextColumn != null && text === '') right = null;
+        if (nextColumn != null && showsNoText(cell)) right = null;
         if (previousColumn?.isSubTotalRowCol() === true) left = b.headerVertBorder;
       } else {
         if (column.getVisibleForIndex(r) && !table.showAllGroupNames) {
