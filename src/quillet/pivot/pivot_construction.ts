@@ -579,7 +579,10 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
       continue;
     }
     const at = leaf * nf;
-    if (columnsOfLeaf[at] === UNASKED) columnsOf().forEach((c, j) => (columnsOfLeaf[at + j] = c ?? -1));
+    if (columnsOfLeaf[at] === UNASKED) {
+      const columns = columnsOf();
+      for (let j = 0; j < nf; j++) columnsOfLeaf[at + j] = columns[j] ?? -1;
+    }
     for (let j = 0; j < nf; j++) {
       const c = columnsOfLeaf[at + j]!;
       if (c >= 0 && body.place(r, c, i, valueKeys[j]!)) collision = true;
