@@ -41,7 +41,9 @@ export interface PivotBuild {
 type Labeller = (cell: KeyCell) => string | null;
 
 export function getCombinationNameUsingPivotHeaderCellInfo(nodes: readonly PivotHeaderCellInfo[]): string {
-  return nodes.map((n) => n.getColumnNameIndexCombo()).join('::');
+  let name = nodes.length === 0 ? '' : nodes[0]!.getColumnNameIndexCombo();
+  for (let i = 1; i < nodes.length; i++) name += '::' + nodes[i]!.getColumnNameIndexCombo();
+  return name;
 }
 
 export function getCombinationName(parts: readonly string[], valueField: PivotColInfo | null): string {
@@ -175,7 +177,7 @@ export function getPivotStructures(
       for (let p = 0; p < parts.length; p++) {
         const text = parts.texts[p] ?? null;
         if (parts.cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
-        node = node.children?.get(text ?? '') ?? addNode(node, keyCell(row, parts.keys[p]!), label);
+        node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, parts.keys[p]!), label);
         if (text === null) whole = false;
       }
       if (whole && node.leafNumber < 0) node.leafNumber = top.leafCount++;
@@ -193,10 +195,23 @@ function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): Piv
   return node.addCellInfo(cell, label(cell));
 }
 
-/** The row's cell under the key as a header node reads it, read without making the row's cells. */
-function keyCell(row: ColRowInfo, key: number): KeyCell {
-  const value = row.valueOfCell(key);
-  return { text: row.textOfCell(key) ?? null, timeMS: row.timeOfCell(key), col: row.columnOfCell(key) ?? null, getValue: () => value };
+/** A row's cell under a key as a header node reads it, read without making the row's cells. */
+class KeyRead implements KeyCell {
+  readonly text: string | null;
+  readonly timeMS: number;
+  readonly col: ColRowInfo | null;
+  private readonly value: number;
+
+  constructor(row: ColRowInfo, key: number) {
+    this.text = row.textOfCell(key) ?? null;
+    this.timeMS = row.timeOfCell(key);
+    this.col = row.columnOfCell(key) ?? null;
+    this.value = row.valueOfCell(key);
+  }
+
+  getValue(): number {
+    return this.value;
+  }
 }
 
 /** The header texts of a grid's row and column fields as formatted for display: numbers by their format, dates by their pattern. */
@@ -313,10 +328,10 @@ function put(row: TRowCol, column: TRowCol, cell: TCell): void {
 export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
   const row = newLine(build.table, true);
   row.curIndex = build.rows.length;
-  labelNodes.forEach((node, i) => {
+  for (let i = 0; i < labelNodes.length; i++) {
     const column = build.columns[i];
-    if (column != null) put(row, column, headerCell(node));
-  });
+    if (column != null) put(row, column, headerCell(labelNodes[i] ?? null));
+  }
   build.rows.push(row);
   build.rowKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
   return row;
@@ -330,10 +345,10 @@ export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly 
     column.displayName = first.label;
     column.origName = first.label;
   }
-  labelNodes.forEach((node, i) => {
+  for (let i = 0; i < labelNodes.length; i++) {
     const row = build.rows[i];
-    if (row != null) put(row, column, headerCell(node));
-  });
+    if (row != null) put(row, column, headerCell(labelNodes[i] ?? null));
+  }
   build.columns.push(column);
   build.columnKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), column.curIndex);
   return column;
