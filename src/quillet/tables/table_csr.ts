@@ -1000,21 +1000,18 @@ export class TableCSR extends Graph {
 
   /** The font of a cell by its row and column kind; row kinds win over column kinds, the total row over all. */
   getFontForFace(face: number | null, isTotalOrSubtotalLabel: boolean, cell: TCell | null): CFFont {
-    let size = this.fontSize;
-    let family: string | null = null;
-    const take = (area: FontArea) => {
-      size = this.areaFontSizes.get(area) ?? this.fontSize;
-      family = this.areaFontFamilies.get(area) ?? null;
-    };
+    // the last area that applies gives the size and family
+    let area: FontArea | null = null;
     const [column, row] = [cell?.column ?? null, cell?.row ?? null];
-    if (column?.isSubTotalRowCol() === true) take('subtotalCol');
-    if (column?.isTotalRowCol === true) take('totalCol');
-    if (column?.isHeaderRowCol === true) take('headerCol');
-    if (row?.isSubTotalHeader === true) take('subtotalHeaderRow');
-    if (row?.isSubTotalRowCol() === true) take('subtotalRow');
-    if (row?.isHeaderRowCol === true) take('headerRow');
-    if (row?.isTotalRowCol === true) take('totalRow');
-    family ??= this.chart?.fontFamily ?? null;
+    if (column?.isSubTotalRowCol() === true) area = 'subtotalCol';
+    if (column?.isTotalRowCol === true) area = 'totalCol';
+    if (column?.isHeaderRowCol === true) area = 'headerCol';
+    if (row?.isSubTotalHeader === true) area = 'subtotalHeaderRow';
+    if (row?.isSubTotalRowCol() === true) area = 'subtotalRow';
+    if (row?.isHeaderRowCol === true) area = 'headerRow';
+    if (row?.isTotalRowCol === true) area = 'totalRow';
+    let size = area === null ? this.fontSize : (this.areaFontSizes.get(area) ?? this.fontSize);
+    const family = (area === null ? null : (this.areaFontFamilies.get(area) ?? null)) ?? this.chart?.fontFamily ?? null;
     if (isTotalOrSubtotalLabel) size -= size <= 9 ? 0.5 : 1;
     return this.getFontForFaceAndSize(family, face ?? this.chart?.fontFace ?? 0, size);
   }
