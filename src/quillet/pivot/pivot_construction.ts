@@ -163,28 +163,53 @@ export function getPivotStructures(
   if (indexes == null || indexes.length === 0) return root;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
-  // rows come grouped more often than not: a row with the key texts of the one before walks no new path
-  let parts = new KeyParts();
-  let previous = new KeyParts();
+  // rows come grouped more often than not: a row with the key cells of the one before walks no new path
+  const n = keys.length;
+  const texts = new Array<string | null | undefined>(n).fill(undefined);
+  const cols = new Array<ColRowInfo | null | undefined>(n).fill(undefined);
+  // the nodes the row before reached, level by level: a row walks on from the last level its cells share
+  const path = new Array<PivotHeaderCellInfo>(n).fill(top);
+  let shared = -1;
   let leaf = -1;
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
-    if (!parts.read(row, keys).same(previous)) {
-      let node = top;
-      // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
-      let whole = parts.length === keys.length;
-      for (let p = 0; p < parts.length; p++) {
-        const text = parts.texts[p] ?? null;
-        if (parts.cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
-        node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, parts.keys[p]!), label);
-        if (text === null) whole = false;
+    let same = i > 0;
+    let from = 0;
+    for (let p = 0; p < n; p++) {
+      const key = keys[p]!;
+      const text = row.textOfCell(key);
+      const col = text === undefined ? undefined : row.columnOfCell(key);
+      if (same && (text !== texts[p] || col !== cols[p])) {
+        same = false;
+        from = p;
       }
+      texts[p] = text;
+      cols[p] = col;
+    }
+    if (!same) {
+      // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
+      let whole = true;
+      let node = top;
+      let level = 0;
+      if (from > 0 && from <= shared) {
+        node = path[from - 1]!;
+        level = from;
+      }
+      for (let p = level; p < n; p++) {
+        const text = texts[p];
+        if (text === undefined) {
+          whole = false;
+          continue;
+        }
+        if (cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
+        node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
+        if (text === null) whole = false;
+        path[p] = node;
+      }
+      shared = whole ? n : -1;
       if (whole && node.leafNumber < 0) node.leafNumber = top.leafCount++;
       leaf = whole ? node.leafNumber : -1;
-      const read = parts;
-      parts = previous;
-      previous = read;
     }
     if (leaves !== null) leaves[i] = leaf;
   }
