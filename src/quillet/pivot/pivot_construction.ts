@@ -404,11 +404,13 @@ export function addHeaderRowsNames(
   if ((table.suppressSingleItemSubtotals && single) || node.subTotalsHidden) withSubtotal = false;
   const names = getNamesAndSortIfSpecified(table, node, sort);
   if (withSubtotal && table.showSubTotalsBefore) addSubtotalRow(table, build, path);
+  // the path grows and shrinks in place: a row reads it, and keeps nothing of it
   for (const name of names) {
     const child = node.children.get(name)!;
-    const next = [...path, child];
-    if (child.children == null || child.children.size === 0) addRowForHeaderNames(build, next, next);
-    else addHeaderRowsNames(table, build, child, next, rowFields, depth + 1, table.showSubTotalRows);
+    path.push(child);
+    if (child.children == null || child.children.size === 0) addRowForHeaderNames(build, path, path);
+    else addHeaderRowsNames(table, build, child, path, rowFields, depth + 1, table.showSubTotalRows);
+    path.pop();
     if (table.suppressSingleItemSubtotals && single && path.length > 0) build.rows[build.rows.length - 1]!.singleItemSubtotalLevel = path.length - 1;
   }
   if (withSubtotal && !table.showSubTotalsBefore) addSubtotalRow(table, build, path);
