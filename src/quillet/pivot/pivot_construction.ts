@@ -36,6 +36,12 @@ export interface PivotBuild {
   /** How many nodes of each tree stand for a data row's whole key. */
   rowLeafCount: number;
   columnLeafCount: number;
+  /** Of each row-tree node that stands for a data row's key: whether its first data row's key text is the one its path names. */
+  rowLeafNamedByPath: boolean[];
+  /** The body row laid for each such node, -1 where none is. */
+  rowOfLeaf: Int32Array;
+  /** Whether two rows were laid under one key text, the later of which holds it. */
+  rowKeyClash: boolean;
 }
 
 type Labeller = (cell: KeyCell) => string | null;
@@ -157,6 +163,7 @@ export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: reado
  */
 export function getPivotStructures(
   grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
+  namedByPath: boolean[] | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
   const indexes = getColumnIndexesForNames(grid, fields, 0);
@@ -208,12 +215,24 @@ export function getPivotStructures(
         path[p] = node;
       }
       shared = whole ? n : -1;
-      if (whole && node.leafNumber < 0) node.leafNumber = top.leafCount++;
+      if (whole && node.leafNumber < 0) {
+        node.leafNumber = top.leafCount++;
+        namedByPath?.push(isNamedByPath(texts, cols, path));
+      }
       leaf = whole ? node.leafNumber : -1;
     }
     if (leaves !== null) leaves[i] = leaf;
   }
   return top;
+}
+
+/** Whether a whole key's texts and column types are those its path's nodes name, so both make one key text. */
+function isNamedByPath(texts: readonly (string | null | undefined)[], cols: readonly (ColRowInfo | null | undefined)[], path: readonly PivotHeaderCellInfo[]): boolean {
+  for (let p = 0; p < path.length; p++) {
+    const node = path[p]!;
+    if (texts[p] !== node.name || (cols[p]?.type ?? null) !== node.type || node.duplicateIndex !== 0) return false;
+  }
+  return true;
 }
 
 function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
@@ -358,7 +377,11 @@ export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (Pi
     if (column != null) put(row, column, headerCell(labelNodes[i] ?? null));
   }
   build.rows.push(row);
-  build.rowKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
+  const key = getCombinationNameUsingPivotHeaderCellInfo(nameNodes);
+  if (build.rowKeys.has(key)) build.rowKeyClash = true;
+  build.rowKeys.set(key, row.curIndex);
+  const leaf = nameNodes[nameNodes.length - 1]?.leafNumber ?? -1;
+  if (leaf >= 0 && leaf < build.rowOfLeaf.length) build.rowOfLeaf[leaf] = row.curIndex;
   return row;
 }
 
@@ -571,6 +594,12 @@ class KeyCache<T> {
   }
 }
 
+/** The row laid for a row-tree node, where that row is the one its first data row's key text finds. */
+function rowForLeaf(build: PivotBuild, leaf: number): number | null {
+  const row = build.rowKeyClash || build.rowLeafNamedByPath[leaf] !== true ? -1 : build.rowOfLeaf[leaf]!;
+  return row >= 0 ? row : null;
+}
+
 /** A key-tree node's row or column not looked up yet. */
 const UNASKED = -2;
 
@@ -608,7 +637,7 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
     if (rowKeys.length > 0) {
       const leaf = build.rowLeaves[i]!;
       if (leaf < 0) r = rowCache.answer(rowParts.read(data, rowKeys), rowOf) ?? -1;
-      else if ((r = rowOfLeaf[leaf]!) === UNASKED) r = rowOfLeaf[leaf] = rowOfData() ?? -1;
+      else if ((r = rowOfLeaf[leaf]!) === UNASKED) r = rowOfLeaf[leaf] = rowForLeaf(build, leaf) ?? rowOfData() ?? -1;
     }
     if (r < 0) continue;
     const leaf = build.columnLeaves[i]!;
@@ -768,7 +797,9 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, body: null };
+  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0,
+    rowLeafNamedByPath: [], rowOfLeaf: new Int32Array(0), rowKeyClash: false, body: null,
+  };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -779,9 +810,10 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   let rowFields = properties.rowFields ?? [];
   const columnFields = properties.columnFields ?? [];
   const valueFields = properties.valueFields ?? [];
-  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
+  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves, build.rowLeafNamedByPath);
   const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
   build.rowLeafCount = rowTree?.leafCount ?? 0;
+  build.rowOfLeaf = new Int32Array(build.rowLeafCount).fill(-1);
   build.columnLeafCount = columnTree?.leafCount ?? 0;
   if (rowFields.length === 0 && columnFields.length > 0) {
     const empty = new PivotColInfo();
