@@ -80,6 +80,11 @@ function scrollGeometry(trackStart: number, track: number, content: number, rang
   };
 }
 
+/** How far a thick outer line is drawn inside its cell. */
+function insetOf(stroke: CFStroke): number {
+  return stroke.width > 3 ? 2 : 1;
+}
+
 const SORT_GLYPH_BOX = 24;
 const EXPAND_COLLAPSE_FILL = new CFFill(CFColor.TABLE_ICON_GRAY);
 
@@ -1702,20 +1707,19 @@ export class TableCSR extends Graph {
   insetForOuterBorders(cell: TCell, border: TCellBorder, rect: CFRect): void {
     const row = cell.row!;
     const column = cell.column!;
-    const inset = (stroke: CFStroke) => (stroke.width > 3 ? 2 : 1);
     if (border.top != null && border.top.width > 1 && (row.curIndex === 0 || this.isFirstVisibleRow(row))) {
-      const k = inset(border.top);
+      const k = insetOf(border.top);
       rect.y += k;
       rect.height -= k;
     }
     if (border.left != null && border.left.width > 1 && column.curIndex === 0) {
-      const k = inset(border.left);
+      const k = insetOf(border.left);
       rect.x += k;
       rect.width -= k;
     }
     const b = this.bounds!;
     if (border.right != null && rect.getRight() + 2 > b.getRight()) rect.width -= border.right.width > 3 ? 3 : border.right.width > 1 ? 2 : 1;
-    if (border.bottom != null && border.bottom.width > 1 && row.curIndex === (this.tableGrid?.rows.length ?? 0) - 1) rect.height -= inset(border.bottom);
+    if (border.bottom != null && border.bottom.width > 1 && row.curIndex === (this.tableGrid?.rows.length ?? 0) - 1) rect.height -= insetOf(border.bottom);
   }
 
   /** A place where the row has no cell: the row's or column's fill, else the background, with its border. */
