@@ -54,13 +54,15 @@ afterEach(() => {
 });
 
 describe('a pivot body makes its cells when they are asked for', () => {
-  it('makes the cells of the first view only, each holding its data row\'s values under its headers', () => {
+  it('makes the cells of the first view only, and none of the data rows behind them, each holding its data row\'s values under its headers', () => {
     const made = countMade();
     const table = render(ROWS);
     const grid = table.tableGrid!;
     expect([grid.rows.length - grid.numHeaderRows, grid.cols.length - grid.numHeaderCols]).toEqual([300, 12]);
     expect(made()).toBeGreaterThan(0);
     expect(made()).toBeLessThan(600);
+    // the cells shown are measured and drawn from what the reader kept, making no data row's cells
+    expect(table.dataGrid!.rows!.filter((row) => !row.isPending())).toHaveLength(0);
 
     const header = (r: number, c: number) => grid.rows[r]!.cellMap.get(c)?.getValueStr();
     const field = { Sales: 4, Units: 5, Cost: 6 } as const;

@@ -85,6 +85,10 @@ class PendingLine implements PendingCells {
     return this.body.pendingKeys(this, own);
   }
 
+  get keyLimit(): number {
+    return this.isRow ? this.body.numColumns : this.body.numRows;
+  }
+
   keep(name: string, write: (cell: TCell) => void, replaces: boolean): void {
     const writes = (this.writes ??= []);
     const at = writes.findIndex((w) => w.name === name);
@@ -135,6 +139,14 @@ export class PivotBody {
     rows.forEach((row, r) => {
       if (row.curIndex >= 0 && row.curIndex < rows.length) this.rowOfKey[row.curIndex] = r;
     });
+  }
+
+  get numRows(): number {
+    return this.rows.length;
+  }
+
+  get numColumns(): number {
+    return this.columns.length;
   }
 
   /** The row whose cells a column holds under a key; -1 for none. */

@@ -6,6 +6,10 @@ import { TableCSR } from '../tables/table_csr';
 import type { PivotTableCSR } from './pivot_table_csr';
 import { canValueSort } from './pivot_sorts';
 
+/** Read only where a header's border asks: a body cell's text would make its data row's cells. */
+function showsNoText(cell: TCell | null): boolean {
+  return (cell?.getValueStr() ?? '') === '';
+}
 
 function drill(cell: TCell | null | undefined): string | null {
   return cell == null ? null : cell.getDrillValue();
@@ -39,6 +43,16 @@ function firstVisibleBelow(table: PivotTableCSR, r: number): TRowCol | null {
   return null;
 }
 
+/** The right edge of a cell of the total row (or a subtotal row), by its column's place. */
+function rowLikeRight(table: PivotTableCSR, column: TRowCol, c: number, lastColumn: boolean, total: boolean): CFStroke | null | undefined {
+  const b = table.borders;
+  const inner = total ? b.totalVertBorder : b.subtotalVertBorder;
+  const headers = table.tableGrid!.numHeaderCols;
+  if (headers > 0 && c === headers - 1) return (total ? table.totalColorsToRowHeaders : table.subtotalColorsToRowHeaders) ? inner : b.colheaderVertRightBorder;
+  if (column.isHeaderRowCol) return null;
+  return lastColumn ? (total ? b.totalVertOutsideBorder : b.subtotalVertOutsideBorder) : inner;
+}
+
 /** The border of a cell by the class of its row and column; most shared lines are drawn by one of the two cells. */
 export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column: TRowCol | null, cell: TCell | null): TCellBorder {
   const grid = table.tableGrid;
@@ -50,22 +64,14 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
   const [previousRow, nextRow] = [table.getPreviousRow(r), table.getNextRow(r)];
   const [previousColumn, nextColumn] = [table.getPreviousColumn(c), table.getNextColumn(c)];
   let [top, left, bottom, right]: (CFStroke | null | undefined)[] = [null, null, b.horzBorder, b.vertBorder];
-  const text = cell?.getValueStr() ?? '';
-  const rowLike = (kind: 'total' | 'subtotal') => {
-    const [inner, outside] = kind === 'total' ? [b.totalVertBorder, b.totalVertOutsideBorder] : [b.subtotalVertBorder, b.subtotalVertOutsideBorder];
-    const toHeaders = kind === 'total' ? table.totalColorsToRowHeaders : table.subtotalColorsToRowHeaders;
-    right = inner;
-    if (c === 0) left = outside;
-    if (lastColumn) right = outside;
-    if (column.isHeaderRowCol) right = null;
-    if (grid.numHeaderCols > 0 && c === grid.numHeaderCols - 1) right = toHeaders ? inner : b.colheaderVertRightBorder;
-  };
   if (row.isTotalRowCol && !(column.isHeaderRowCol && !table.totalColorsToRowHeaders)) {
-    rowLike('total');
+    if (c === 0) left = b.totalVertOutsideBorder;
+    right = rowLikeRight(table, column, c, lastColumn, true);
     top = previousRow?.isHeaderRowCol === true ? null : b.totalHorzTopBorder;
     bottom = b.totalHorzBottomBorder;
   } else if (row.isSubTotalRowCol() && !(column.isHeaderRowCol && !table.subtotalColorsToRowHeaders)) {
-    rowLike('subtotal');
+    if (c === 0) left = b.subtotalVertOutsideBorder;
+    right = rowLikeRight(table, column, c, lastColumn, false);
     top = b.subtotalHorzTopBorder;
     bottom = b.subtotalHorzBottomBorder;
     const level = row.subTotalRowColLevel;
@@ -83,7 +89,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
     if (r === 0) top = b.headerHorzTopBorder;
     left = previousColumn?.isTotalRowCol === true ? null : b.coltotalVertLeftBorder;
     right = nextColumn?.isTotalRowCol === true ? b.coltotalVertBorder : b.coltotalVertRightBorder;
-    if (row.isHeaderRowCol && text === '' && !lastColumn) right = null;
+    if (row.isHeaderRowCol && !lastColumn && showsNoText(cell)) right = null;
     bottom = nextRow?.isHeaderRowCol === true ? null : b.coltotalHorzBorder;
   } else if (column.isSubTotalRowCol() && !(row.isHeaderRowCol && !table.subtotalColorsToColHeaders)) {
     if (r === 0) top = b.headerHorzTopBorder;
@@ -116,7 +122,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
       if (column.isSubTotalRowCol()) {
         if (isFiller(cell) && nextColumn?.isSubTotalRowCol() === true && nextColumn.subTotalRowColLevel === column.subTotalRowColLevel) right = null;
       } else if (column.isTotalRowCol) {
-        if (nextColumn != null && text === '') right = null;
+        if (nextColumn != null && showsNoText(cell)) right = null;
         if (previousColumn?.isSubTotalRowCol() === true) left = b.headerVertBorder;
       } else {
         if (column.getVisibleForIndex(r) && !table.showAllGroupNames) {

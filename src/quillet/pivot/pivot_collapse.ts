@@ -173,15 +173,17 @@ export function markVisibleIndexesForCollapsedSections(table: PivotTableCSR): vo
       if (line.hidden || !isBody(line)) continue;
       let bits = 0;
       let differs = previous == null;
-      headers.forEach((header, level) => {
-        const cell = line.cellMap.get(header.curIndex);
-        const other = previous?.cellMap.get(header.curIndex);
+      // a loop, not a callback: a line of every body row would make a closure
+      for (let level = 0; level < headers.length; level++) {
+        const key = headers[level]!.curIndex;
+        const cell = line.cellMap.get(key);
+        const other = previous?.cellMap.get(key);
         if (!differs && (cell == null || other == null || cell.getDrillValue() !== other.getDrillValue())) differs = true;
-        if (cell == null || isFiller(cell) || !differs) return;
-        if (line.isSubTotalRowCol() && level >= line.subTotalRowColLevel) return;
-        if (before && level < headers.length - 1) return;
+        if (cell == null || isFiller(cell) || !differs) continue;
+        if (line.isSubTotalRowCol() && level >= line.subTotalRowColLevel) continue;
+        if (before && level < headers.length - 1) continue;
         if (level < 31) bits |= 1 << level;
-      });
+      }
       line.visibleForIndex = bits;
       previous = line;
     }

@@ -30,7 +30,6 @@ function sales(overrides: Record<string, string> = {}): PivotTableCSR {
 const texts = (line: TRowCol | null | undefined) =>
   [...(line?.cellMap.entries() ?? [])].sort(([a], [b]) => a - b).map(([, c]) => c.getDisplayStr().replace(SUBTOTAL_FILLER, '~'));
 const grid = (t: PivotTableCSR) => t.tableGrid!.rows.map(texts);
-
 describe('pivot fields and the grid they make', () => {
   it('splits by role in any letter case, numbers repeated value fields by name and type, and leaves other roles out', () => {
     const t = pivotOf(
@@ -64,6 +63,18 @@ describe('pivot fields and the grid they make', () => {
     );
     // the empty lines make a column of no year and no row: their key, unlike the empty text's, names no header
     expect(grid(t)).toEqual([['Year', '2023', '', '2024'], ['Region', 'Sales', 'Sales', 'Sales'], ['', '****', '2.00'], ['East', '3.00', '4.00']]);
+  });
+
+  it('groups each row under the values it shares with the row before, also after an empty line, keeping the order the data met them in', () => {
+    const t = pivotOf(
+      [['Region', 'STRING', 'row'], ['Store', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']],
+      [['East', 'A', 2023, 1], ['East', 'B', 2023, 2], ['East', 'B', 2024, 3], ['West', 'A', 2024, 4], [], ['West', 'B', 2023, 5], ['East', 'C', 2024, 6]],
+    );
+    // the empty line makes a row and a column of no values, which its key, naming no header, never reaches
+    expect(grid(t)).toEqual([
+      ['', 'Year', '2023', '2024', ''], ['Region', 'Store', 'Sales', 'Sales', 'Sales'],
+      ['East', 'A', '1.00'], ['East', 'B', '2.00', '3.00'], ['East', 'C', '6.00'], ['West', 'A', '4.00'], ['West', 'B', '5.00'], ['', '', ''],
+    ]);
   });
 
   it.each([

@@ -33,12 +33,23 @@ export interface PivotBuild {
   body: PivotBody | null;
   /** For each data row, the `leafNumber` of the column tree's node that stands for its column key, -1 where none does. */
   columnLeaves: Int32Array;
+  /** How many nodes of each tree stand for a data row's whole key. */
+  rowLeafCount: number;
+  columnLeafCount: number;
+  /** Of each row-tree node that stands for a data row's key: whether its first data row's key text is the one its path names. */
+  rowLeafNamedByPath: boolean[];
+  /** The body row laid for each such node, -1 where none is. */
+  rowOfLeaf: Int32Array;
+  /** Whether two rows were laid under one key text, the later of which holds it. */
+  rowKeyClash: boolean;
 }
 
 type Labeller = (cell: KeyCell) => string | null;
 
 export function getCombinationNameUsingPivotHeaderCellInfo(nodes: readonly PivotHeaderCellInfo[]): string {
-  return nodes.map((n) => n.getColumnNameIndexCombo()).join('::');
+  let name = nodes.length === 0 ? '' : nodes[0]!.getColumnNameIndexCombo();
+  for (let i = 1; i < nodes.length; i++) name += '::' + nodes[i]!.getColumnNameIndexCombo();
+  return name;
 }
 
 export function getCombinationName(parts: readonly string[], valueField: PivotColInfo | null): string {
@@ -152,48 +163,99 @@ export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: reado
  */
 export function getPivotStructures(
   grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
+  namedByPath: boolean[] | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
   const indexes = getColumnIndexesForNames(grid, fields, 0);
   if (indexes == null || indexes.length === 0) return root;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
-  // rows come grouped more often than not: a row with the key texts of the one before walks no new path
-  let parts = new KeyParts();
-  let previous = new KeyParts();
+  // rows come grouped more often than not: a row with the key cells of the one before walks no new path
+  const n = keys.length;
+  const texts = new Array<string | null | undefined>(n).fill(undefined);
+  const cols = new Array<ColRowInfo | null | undefined>(n).fill(undefined);
+  // the nodes the row before reached, level by level: a row walks on from the last level its cells share
+  const path = new Array<PivotHeaderCellInfo>(n).fill(top);
+  let shared = -1;
   let leaf = -1;
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
-    if (!parts.read(row, keys).same(previous)) {
-      let node = top;
-      // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
-      let whole = parts.length === keys.length;
-      for (let p = 0; p < parts.length; p++) {
-        const text = parts.texts[p] ?? null;
-        if (parts.cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
-        node = node.children?.get(text ?? '') ?? addNode(node, keyCell(row, parts.keys[p]!), label);
-        if (text === null) whole = false;
+    let same = i > 0;
+    let from = 0;
+    for (let p = 0; p < n; p++) {
+      const key = keys[p]!;
+      const text = row.textOfCell(key);
+      const col = text === undefined ? undefined : row.columnOfCell(key);
+      if (same && (text !== texts[p] || col !== cols[p])) {
+        same = false;
+        from = p;
       }
-      if (whole && node.leafNumber < 0) node.leafNumber = top.leafCount++;
+      texts[p] = text;
+      cols[p] = col;
+    }
+    if (!same) {
+      // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
+      let whole = true;
+      let node = top;
+      let level = 0;
+      if (from > 0 && from <= shared) {
+        node = path[from - 1]!;
+        level = from;
+      }
+      for (let p = level; p < n; p++) {
+        const text = texts[p];
+        if (text === undefined) {
+          whole = false;
+          continue;
+        }
+        if (cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
+        node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
+        if (text === null) whole = false;
+        path[p] = node;
+      }
+      shared = whole ? n : -1;
+      if (whole && node.leafNumber < 0) {
+        node.leafNumber = top.leafCount++;
+        namedByPath?.push(isNamedByPath(texts, cols, path));
+      }
       leaf = whole ? node.leafNumber : -1;
-      const read = parts;
-      parts = previous;
-      previous = read;
     }
     if (leaves !== null) leaves[i] = leaf;
   }
   return top;
 }
 
+/** Whether a whole key's texts and column types are those its path's nodes name, so both make one key text. */
+function isNamedByPath(texts: readonly (string | null | undefined)[], cols: readonly (ColRowInfo | null | undefined)[], path: readonly PivotHeaderCellInfo[]): boolean {
+  for (let p = 0; p < path.length; p++) {
+    const node = path[p]!;
+    if (texts[p] !== node.name || (cols[p]?.type ?? null) !== node.type || node.duplicateIndex !== 0) return false;
+  }
+  return true;
+}
+
 function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
   return node.addCellInfo(cell, label(cell));
 }
 
-/** The row's cell under the key as a header node reads it, read without making the row's cells. */
-function keyCell(row: ColRowInfo, key: number): KeyCell {
-  const value = row.valueOfCell(key);
-  return { text: row.textOfCell(key) ?? null, timeMS: row.timeOfCell(key), col: row.columnOfCell(key) ?? null, getValue: () => value };
+/** A row's cell under a key as a header node reads it, read without making the row's cells. */
+class KeyRead implements KeyCell {
+  readonly text: string | null;
+  readonly timeMS: number;
+  readonly col: ColRowInfo | null;
+  private readonly value: number;
+
+  constructor(row: ColRowInfo, key: number) {
+    this.text = row.textOfCell(key) ?? null;
+    this.timeMS = row.timeOfCell(key);
+    this.col = row.columnOfCell(key) ?? null;
+    this.value = row.valueOfCell(key);
+  }
+
+  getValue(): number {
+    return this.value;
+  }
 }
 
 /** The header texts of a grid's row and column fields as formatted for display: numbers by their format, dates by their pattern. */
@@ -310,12 +372,16 @@ function put(row: TRowCol, column: TRowCol, cell: TCell): void {
 export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
   const row = newLine(build.table, true);
   row.curIndex = build.rows.length;
-  labelNodes.forEach((node, i) => {
+  for (let i = 0; i < labelNodes.length; i++) {
     const column = build.columns[i];
-    if (column != null) put(row, column, headerCell(node));
-  });
+    if (column != null) put(row, column, headerCell(labelNodes[i] ?? null));
+  }
   build.rows.push(row);
-  build.rowKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
+  const key = getCombinationNameUsingPivotHeaderCellInfo(nameNodes);
+  if (build.rowKeys.has(key)) build.rowKeyClash = true;
+  build.rowKeys.set(key, row.curIndex);
+  const leaf = nameNodes[nameNodes.length - 1]?.leafNumber ?? -1;
+  if (leaf >= 0 && leaf < build.rowOfLeaf.length) build.rowOfLeaf[leaf] = row.curIndex;
   return row;
 }
 
@@ -327,10 +393,10 @@ export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly 
     column.displayName = first.label;
     column.origName = first.label;
   }
-  labelNodes.forEach((node, i) => {
+  for (let i = 0; i < labelNodes.length; i++) {
     const row = build.rows[i];
-    if (row != null) put(row, column, headerCell(node));
-  });
+    if (row != null) put(row, column, headerCell(labelNodes[i] ?? null));
+  }
   build.columns.push(column);
   build.columnKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), column.curIndex);
   return column;
@@ -361,11 +427,13 @@ export function addHeaderRowsNames(
   if ((table.suppressSingleItemSubtotals && single) || node.subTotalsHidden) withSubtotal = false;
   const names = getNamesAndSortIfSpecified(table, node, sort);
   if (withSubtotal && table.showSubTotalsBefore) addSubtotalRow(table, build, path);
+  // the path grows and shrinks in place: a row reads it, and keeps nothing of it
   for (const name of names) {
     const child = node.children.get(name)!;
-    const next = [...path, child];
-    if (child.children == null || child.children.size === 0) addRowForHeaderNames(build, next, next);
-    else addHeaderRowsNames(table, build, child, next, rowFields, depth + 1, table.showSubTotalRows);
+    path.push(child);
+    if (child.children == null || child.children.size === 0) addRowForHeaderNames(build, path, path);
+    else addHeaderRowsNames(table, build, child, path, rowFields, depth + 1, table.showSubTotalRows);
+    path.pop();
     if (table.suppressSingleItemSubtotals && single && path.length > 0) build.rows[build.rows.length - 1]!.singleItemSubtotalLevel = path.length - 1;
   }
   if (withSubtotal && !table.showSubTotalsBefore) addSubtotalRow(table, build, path);
@@ -503,21 +571,6 @@ class KeyCache<T> {
   /** The key asked last and its answer: grouped rows ask the same many times over. */
   private readonly lastParts = new KeyParts();
   private last: { value: T } | null = null;
-  /** The answers by the `leafNumber` of the header-tree node that stands for a key, and the number asked last. */
-  private readonly byLeaf: ({ value: T } | undefined)[] = [];
-  private lastLeaf = -1;
-  private lastOfLeaf: { value: T } | null = null;
-
-  /** The answer for the key a header-tree node stands for, by its number from `getPivotStructures`. */
-  answerForLeaf(leaf: number, compute: () => T): T {
-    if (leaf !== this.lastLeaf) {
-      let found = this.byLeaf[leaf];
-      if (found === undefined) this.byLeaf[leaf] = found = { value: compute() };
-      this.lastLeaf = leaf;
-      this.lastOfLeaf = found;
-    }
-    return this.lastOfLeaf!.value;
-  }
 
   answer(parts: KeyParts, compute: () => T): T {
     if (this.last != null && parts.same(this.lastParts)) return this.last.value;
@@ -540,6 +593,15 @@ class KeyCache<T> {
     return node.leaf(parts, from + 1);
   }
 }
+
+/** The row laid for a row-tree node, where that row is the one its first data row's key text finds. */
+function rowForLeaf(build: PivotBuild, leaf: number): number | null {
+  const row = build.rowKeyClash || build.rowLeafNamedByPath[leaf] !== true ? -1 : build.rowOfLeaf[leaf]!;
+  return row >= 0 ? row : null;
+}
+
+/** A key-tree node's row or column not looked up yet. */
+const UNASKED = -2;
 
 /** Places the values of the data rows; true when two rows met in one cell. */
 export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, properties: PivotProperties, build: PivotBuild): boolean {
@@ -565,18 +627,36 @@ export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, propertie
   const dataRows = grid.rows ?? [];
   const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
   build.body = body;
+  // a row the trees found a node for looks its keys up by that node's number, once for all rows of the node
+  const nf = fields.length;
+  const rowOfLeaf = new Int32Array(build.rowLeafCount).fill(UNASKED);
+  const columnsOfLeaf = new Int32Array(build.columnLeafCount * nf).fill(UNASKED);
   for (let i = 0; i < dataRows.length; i++) {
     data = dataRows[i]!;
-    let r: number | undefined = fixedRow;
-    // a row the trees found a node for looks its keys up by that node, without its key cells
-    const rowLeaf = build.rowLeaves[i]!;
-    const columnLeaf = build.columnLeaves[i]!;
-    if (rowKeys.length > 0) r = rowLeaf >= 0 ? rowCache.answerForLeaf(rowLeaf, rowOfData) : rowCache.answer(rowParts.read(data, rowKeys), rowOf);
-    if (r == null) continue;
-    const columns = columnLeaf >= 0 ? columnCache.answerForLeaf(columnLeaf, columnsOf) : columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
-    for (let j = 0; j < fields.length; j++) {
-      const c = columns[j];
-      if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
+    let r = fixedRow;
+    if (rowKeys.length > 0) {
+      const leaf = build.rowLeaves[i]!;
+      if (leaf < 0) r = rowCache.answer(rowParts.read(data, rowKeys), rowOf) ?? -1;
+      else if ((r = rowOfLeaf[leaf]!) === UNASKED) r = rowOfLeaf[leaf] = rowForLeaf(build, leaf) ?? rowOfData() ?? -1;
+    }
+    if (r < 0) continue;
+    const leaf = build.columnLeaves[i]!;
+    if (leaf < 0) {
+      const columns = columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
+      for (let j = 0; j < nf; j++) {
+        const c = columns[j];
+        if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
+      }
+      continue;
+    }
+    const at = leaf * nf;
+    if (columnsOfLeaf[at] === UNASKED) {
+      const columns = columnsOf();
+      for (let j = 0; j < nf; j++) columnsOfLeaf[at + j] = columns[j] ?? -1;
+    }
+    for (let j = 0; j < nf; j++) {
+      const c = columnsOfLeaf[at + j]!;
+      if (c >= 0 && body.place(r, c, i, valueKeys[j]!)) collision = true;
     }
   }
   body.attach();
@@ -717,7 +797,10 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   const grid = table.dataGrid;
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
-  const build: PivotBuild = { table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), body: null };
+  const build: PivotBuild = {
+    table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), body: null,
+    rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, rowLeafNamedByPath: [], rowOfLeaf: new Int32Array(0), rowKeyClash: false,
+  };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
   const properties = new PivotProperties().initWith2(grid);
@@ -728,8 +811,11 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   let rowFields = properties.rowFields ?? [];
   const columnFields = properties.columnFields ?? [];
   const valueFields = properties.valueFields ?? [];
-  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
+  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves, build.rowLeafNamedByPath);
   const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
+  build.rowLeafCount = rowTree?.leafCount ?? 0;
+  build.rowOfLeaf = new Int32Array(build.rowLeafCount).fill(-1);
+  build.columnLeafCount = columnTree?.leafCount ?? 0;
   if (rowFields.length === 0 && columnFields.length > 0) {
     const empty = new PivotColInfo();
     empty.name = '';

@@ -77,7 +77,12 @@ export class TCell {
   }
 
   get value(): number {
-    if (this.dataKey !== -1) this.takeDataCell();
+    if (this.dataKey !== -1) {
+      // a data row's number is read without making its cells, which only the data cell needs
+      const x = this.numberOf === null ? (this.dataOf as ColRowInfo).valueOfCell(this.dataKey) : NaN;
+      if (!Number.isNaN(x)) return x;
+      this.takeDataCell();
+    }
     return this.numberOf !== null ? this.numberOf.getValue() : this.ownValue;
   }
 

@@ -13,6 +13,8 @@ export interface PendingCells {
   make(key: number): TCell | undefined;
   /** The keys of the cells still to be made and the given ones, which are none of them, all from the lowest. */
   keysWith(own: readonly number[]): number[];
+  /** The keys of the cells still to be made are below this. */
+  readonly keyLimit: number;
   /**
    * A write every cell of the line takes: the cells still to be made take it when they are. A
    * later write of the same name replaces it, or, when it does not replace, adds nothing.
@@ -33,6 +35,8 @@ export class TCellList {
   private list: TCell[] = [];
   private map: Map<number, TCell> | null = null;
   private pending: PendingCells | null = null;
+  /** The highest key set, -1 for none. */
+  private topKey = -1;
 
   get size(): number {
     const own = this.map == null ? this.list.length : this.map.size;
@@ -53,6 +57,7 @@ export class TCellList {
   set(key: number, cell: TCell): this {
     // the cell it replaces is the other line's still
     if (this.pending?.has(key) === true) this.pending.make(key);
+    if (key > this.topKey) this.topKey = key;
     if (this.map != null) {
       this.map.set(key, cell);
     } else if (key === this.list.length) {
@@ -81,6 +86,26 @@ export class TCellList {
     this.makeAll();
     this.list = [];
     this.map = null;
+    this.topKey = -1;
+  }
+
+  /** Whether some cells are still to be made. */
+  hasPending(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Every key, made or still to be made, is below this. */
+  keyLimit(): number {
+    return Math.max(Math.floor(this.topKey) + 1, this.pending?.keyLimit ?? 0);
+  }
+
+  /**
+   * The lowest whole key from `from` up to the limit that holds a cell, made or still to be made;
+   * -1 where none does. A walk down a line asks only as far as it goes, sorting no keys.
+   */
+  nextKey(from: number, limit: number): number {
+    for (let key = Math.max(0, Math.ceil(from)); key < limit; key++) if (this.has(key)) return key;
+    return -1;
   }
 
   /** The keys from the lowest: a list holds them so already. */

@@ -177,9 +177,8 @@ export class TRowCol {
     let visited = resume ? this.formattedToCount : 0;
     let last = resume ? this.formattedToIndex : 0;
     const from = resume ? this.formattedToIndex + 1 : 0;
-    const keys = this.keysInOrder();
-    for (let i = firstAtLeast(keys, from); i < keys.length; i++) {
-      const key = keys[i]!;
+    const next = this.keysFrom(from);
+    for (let key = next(); key !== null; key = next()) {
       if (visited >= this.cellMap.size) break;
       visited += 1;
       const row = this.measure(renderer, table, this.cellMap.get(key)!);
@@ -194,7 +193,28 @@ export class TRowCol {
     return !Object.is(before, this.colWidth);
   }
 
-  /** A scroll measures on from where it stopped: the keys are sorted once, not at every step. */
+  /**
+   * The keys from `from` on, lowest first, one a call and null after the last. A line with cells
+   * still to be made is walked only as far as asked: the first view of a long column measures
+   * its top. Other lines walk their keys sorted once, not at every scroll step.
+   */
+  private keysFrom(from: number): () => number | null {
+    const cells = this.cellMap;
+    if (cells.hasPending()) {
+      const limit = cells.keyLimit();
+      let key = from;
+      return () => {
+        const found = cells.nextKey(key, limit);
+        if (found < 0) return null;
+        key = found + 1;
+        return found;
+      };
+    }
+    const keys = this.keysInOrder();
+    let i = firstAtLeast(keys, from);
+    return () => (i < keys.length ? keys[i++]! : null);
+  }
+
   private keysInOrder(): number[] {
     const kept = this.orderedKeys;
     if (kept != null && kept.map === this.cellMap && kept.size === this.cellMap.size) return kept.keys;

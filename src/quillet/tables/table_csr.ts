@@ -80,6 +80,11 @@ function scrollGeometry(trackStart: number, track: number, content: number, rang
   };
 }
 
+/** How far a thick outer line is drawn inside its cell. */
+function insetOf(stroke: CFStroke): number {
+  return stroke.width > 3 ? 2 : 1;
+}
+
 const SORT_GLYPH_BOX = 24;
 const EXPAND_COLLAPSE_FILL = new CFFill(CFColor.TABLE_ICON_GRAY);
 
@@ -1000,21 +1005,18 @@ export class TableCSR extends Graph {
 
   /** The font of a cell by its row and column kind; row kinds win over column kinds, the total row over all. */
   getFontForFace(face: number | null, isTotalOrSubtotalLabel: boolean, cell: TCell | null): CFFont {
-    let size = this.fontSize;
-    let family: string | null = null;
-    const take = (area: FontArea) => {
-      size = this.areaFontSizes.get(area) ?? this.fontSize;
-      family = this.areaFontFamilies.get(area) ?? null;
-    };
+    // the last area that applies gives the size and family
+    let area: FontArea | null = null;
     const [column, row] = [cell?.column ?? null, cell?.row ?? null];
-    if (column?.isSubTotalRowCol() === true) take('subtotalCol');
-    if (column?.isTotalRowCol === true) take('totalCol');
-    if (column?.isHeaderRowCol === true) take('headerCol');
-    if (row?.isSubTotalHeader === true) take('subtotalHeaderRow');
-    if (row?.isSubTotalRowCol() === true) take('subtotalRow');
-    if (row?.isHeaderRowCol === true) take('headerRow');
-    if (row?.isTotalRowCol === true) take('totalRow');
-    family ??= this.chart?.fontFamily ?? null;
+    if (column?.isSubTotalRowCol() === true) area = 'subtotalCol';
+    if (column?.isTotalRowCol === true) area = 'totalCol';
+    if (column?.isHeaderRowCol === true) area = 'headerCol';
+    if (row?.isSubTotalHeader === true) area = 'subtotalHeaderRow';
+    if (row?.isSubTotalRowCol() === true) area = 'subtotalRow';
+    if (row?.isHeaderRowCol === true) area = 'headerRow';
+    if (row?.isTotalRowCol === true) area = 'totalRow';
+    let size = area === null ? this.fontSize : (this.areaFontSizes.get(area) ?? this.fontSize);
+    const family = (area === null ? null : (this.areaFontFamilies.get(area) ?? null)) ?? this.chart?.fontFamily ?? null;
     if (isTotalOrSubtotalLabel) size -= size <= 9 ? 0.5 : 1;
     return this.getFontForFaceAndSize(family, face ?? this.chart?.fontFace ?? 0, size);
   }
@@ -1705,20 +1707,19 @@ export class TableCSR extends Graph {
   insetForOuterBorders(cell: TCell, border: TCellBorder, rect: CFRect): void {
     const row = cell.row!;
     const column = cell.column!;
-    const inset = (stroke: CFStroke) => (stroke.width > 3 ? 2 : 1);
     if (border.top != null && border.top.width > 1 && (row.curIndex === 0 || this.isFirstVisibleRow(row))) {
-      const k = inset(border.top);
+      const k = insetOf(border.top);
       rect.y += k;
       rect.height -= k;
     }
     if (border.left != null && border.left.width > 1 && column.curIndex === 0) {
-      const k = inset(border.left);
+      const k = insetOf(border.left);
       rect.x += k;
       rect.width -= k;
     }
     const b = this.bounds!;
     if (border.right != null && rect.getRight() + 2 > b.getRight()) rect.width -= border.right.width > 3 ? 3 : border.right.width > 1 ? 2 : 1;
-    if (border.bottom != null && border.bottom.width > 1 && row.curIndex === (this.tableGrid?.rows.length ?? 0) - 1) rect.height -= inset(border.bottom);
+    if (border.bottom != null && border.bottom.width > 1 && row.curIndex === (this.tableGrid?.rows.length ?? 0) - 1) rect.height -= insetOf(border.bottom);
   }
 
   /** A place where the row has no cell: the row's or column's fill, else the background, with its border. */
