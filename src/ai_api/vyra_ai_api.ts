@@ -79,15 +79,16 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The JSON of each text, read as one list when every text holds one object: one parse of a
- * chunk's lines costs less than a parse of each. Null when the list is not exactly that, for
- * the lines to be read one by one, each failure on its own line.
+ * The JSON of each text, read as one list when it holds one object per text: one parse of a
+ * chunk's lines costs less than a parse of each. Null otherwise, for the lines to be read one by
+ * one, each failure on its own line. Bad lines pass as the list only where they make up for each
+ * other in number, a line of two objects in the chunk of an object cut across two lines.
  */
 function objectsOf(texts: readonly string[]): JsonMap[] | null {
   if (texts.length < 2) return null;
   let all: unknown;
   try {
-    // a text cannot run on into the next: JSON allows no line break inside a text
+    // a string cannot run on into the next text: JSON allows no line break inside one
     all = JSON.parse(`[${texts.join('\n,')}]`);
   } catch {
     return null;
@@ -95,13 +96,6 @@ function objectsOf(texts: readonly string[]): JsonMap[] | null {
   if (!Array.isArray(all) || all.length !== texts.length) return null;
   for (const json of all) if (!isJsonMap(json)) return null;
   return all as JsonMap[];
-}
-
-/** The line that holds the event text at `index`, counting only lines that hold one. */
-function lineOfText(lines: readonly string[], index: number): string {
-  let n = -1;
-  for (const line of lines) if (eventTextOf(line) !== null && ++n === index) return line;
-  throw new RangeError(`no event line ${index}`);
 }
 
 function eachLineAlone(lines: readonly string[]): (Event | EventLineError)[] {
@@ -127,10 +121,13 @@ function eachLineAlone(lines: readonly string[]): (Event | EventLineError)[] {
 
 /** The lines of a chunk as events, an error in place of each line that is not one. */
 export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
+  const sources: string[] = [];
   const texts: string[] = [];
   for (const line of lines) {
     const text = eventTextOf(line);
-    if (text !== null) texts.push(text);
+    if (text === null) continue;
+    sources.push(line);
+    texts.push(text);
   }
   const objects = objectsOf(texts);
   if (objects === null) return eachLineAlone(lines);
@@ -139,7 +136,7 @@ export function decodeEventLines(lines: readonly string[]): (Event | EventLineEr
     try {
       items.push(Event.fromJson(objects[i]!));
     } catch (e) {
-      items.push(new EventLineError(lineOfText(lines, i), e));
+      items.push(new EventLineError(sources[i]!, e));
     }
   }
   return items;
