@@ -54,29 +54,12 @@ describe('decoding the lines of a chunk', () => {
     }
   };
 
-  const decoded = (lines: string[]) => decodeEventLines(lines).map((item) => (item instanceof EventLineError ? `bad ${item.line}: ${(item.cause as Error).message}` : item.toJson()));
-
   it('gives each line what it gives alone, in order: the good lines around a bad one still read', () => {
     const lines = [`data:${event('e1')}`, '', 'data: {"type": broken', event('e2', 'action_completed'), '[1]', 'data:', JSON.stringify({ type: 'X', eventId: 'e3' }), `data: ${event('e4')}`];
-    const items = decoded(lines);
+    const items = decodeEventLines(lines).map((item) => (item instanceof EventLineError ? `bad ${item.line}: ${(item.cause as Error).message}` : item.toJson()));
     expect(items).toEqual(lines.map(alone).filter((item) => item !== null));
     expect(items.filter((item) => typeof item === 'string')).toHaveLength(4);
     expect(items[2]).toMatchObject({ type: 'action_completed' });
-  });
-
-  // the lines of a chunk are read as one JSON list: lines that are no event alone must not make one together
-  it.each<[string, string[], number]>([
-    ['good lines only', [`data:${event('e1')}`, event('e2'), '', `data: ${event('e3')}`], 0],
-    ['an object without the keys of an event among good ones', [event('e1'), JSON.stringify({ type: 'X', eventId: 'e3' }), event('e2')], 1],
-    ['a number among objects', [event('e1'), '7', event('e2')], 1],
-    ['two objects on one line', [event('e1'), `${event('e2')},${event('e3')}`, event('e4')], 1],
-    ['an object cut across two lines', [event('e1'), event('e2').slice(0, 20), event('e2').slice(20), event('e3')], 2],
-    ['a list cut across two lines', [event('e1'), '{"type":"X","sessionId":"s","eventId":"e","timestamp":"t","outputs":[{"type":"A"}', '{"type":"B"}]}', event('e3')], 2],
-    ['two lines whose text is one text', [event('e1'), '{"type":"', '"}', event('e3')], 2],
-  ])('%s', (_name, lines, bad) => {
-    const items = decoded(lines);
-    expect(items).toEqual(lines.map(alone).filter((item) => item !== null));
-    expect(items.filter((item) => typeof item === 'string')).toHaveLength(bad);
   });
 });
 

@@ -78,27 +78,8 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * The JSON of each text, read as one list when it holds one object per text: one parse of a
- * chunk's lines costs less than a parse of each. Null otherwise, for the lines to be read one by
- * one, each failure on its own line. Bad lines pass as the list only where they make up for each
- * other in number, a line of two objects in the chunk of an object cut across two lines.
- */
-function objectsOf(texts: readonly string[]): JsonMap[] | null {
-  if (texts.length < 2) return null;
-  let all: unknown;
-  try {
-    // a string cannot run on into the next text: JSON allows no line break inside one
-    all = JSON.parse(`[${texts.join('\n,')}]`);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(all) || all.length !== texts.length) return null;
-  for (const json of all) if (!isJsonMap(json)) return null;
-  return all as JsonMap[];
-}
-
-function eachLineAlone(lines: readonly string[]): (Event | EventLineError)[] {
+/** The lines of a chunk as events, an error in place of each line that is not one. */
+export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
   const items: (Event | EventLineError)[] = [];
   for (const line of lines) {
     const text = eventTextOf(line);
@@ -114,29 +95,6 @@ function eachLineAlone(lines: readonly string[]): (Event | EventLineError)[] {
       items.push(eventOfJson(json));
     } catch (e) {
       items.push(new EventLineError(line, e));
-    }
-  }
-  return items;
-}
-
-/** The lines of a chunk as events, an error in place of each line that is not one. */
-export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
-  const sources: string[] = [];
-  const texts: string[] = [];
-  for (const line of lines) {
-    const text = eventTextOf(line);
-    if (text === null) continue;
-    sources.push(line);
-    texts.push(text);
-  }
-  const objects = objectsOf(texts);
-  if (objects === null) return eachLineAlone(lines);
-  const items: (Event | EventLineError)[] = [];
-  for (let i = 0; i < objects.length; i++) {
-    try {
-      items.push(Event.fromJson(objects[i]!));
-    } catch (e) {
-      items.push(new EventLineError(sources[i]!, e));
     }
   }
   return items;
