@@ -21,6 +21,8 @@ async function barPoint(canvas: Locator): Promise<{ x: number; y: number }> {
     return null;
   });
   await expect.poll(find).not.toBeNull();
+  // a page still laying its panels out may move the bars after they are found
+  await settled(canvas);
   const at = await find();
   const box = (await canvas.boundingBox())!;
   return { x: box.x + at!.x, y: box.y + at!.y };
