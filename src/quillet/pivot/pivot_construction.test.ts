@@ -168,6 +168,14 @@ describe('each data row in the body line of its own header node', () => {
     expect(grid(t).slice(2)).toEqual(body);
   });
 
+  it.each(['before', 'after'])('keeps a region named as the grand total row apart from it, the total row put %s the body', (position) => {
+    const columns: [string, string, string][] = [['Region', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']];
+    const totals: TotalGrid = { columns: [['Sales', 'DOUBLE']], rows: [[9]] };
+    const t = pivotOf(columns, [['East', 4], ['GRAND TOTAL', 5]], { total_row: 'true', total_row_position: position }, [totals]);
+    expect(grid(t).slice(1).filter((r) => r[0] === 'GRAND TOTAL').map((r) => r[1]).sort()).toEqual(['5.00', '9.00']);
+    expect(t.tableGrid!.rows.find((r) => r?.isTotalRowCol === true)!.cellMap.get(1)!.getDisplayStr()).toBe('9.00');
+  });
+
   it('keeps a store named as its region\'s subtotal column apart from that column', () => {
     const columns: [string, string, string][] = [['Year', 'LONG', 'row'], ['Region', 'STRING', 'column'], ['Store', 'STRING', 'column'], ['Sales', 'DOUBLE', 'value']];
     const totals: TotalGrid = { columns: [['Year', 'LONG'], ['Region', 'STRING'], ['Sales', 'DOUBLE']], rows: [[2023, 'East', 10]] };
