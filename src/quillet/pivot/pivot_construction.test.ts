@@ -2,21 +2,32 @@ import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { SUBTOTAL_FILLER } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
-import { getSubtotalRowName } from './pivot_construction';
+import { createTableGridFromPivotData, getSubtotalRowName } from './pivot_construction';
 import { getPivotDrillFilter } from './pivot_drills';
 import type { PivotTableCSR } from './pivot_table_csr';
 
 type Value = string | number;
 
-/** A pivot of a small table: its columns with their types and roles, its rows and options. */
-function pivotOf(columns: [string, string, string][], rows: Value[][], overrides: Record<string, string> = {}): PivotTableCSR {
+/** A grid of the data's total lines: the columns it has with their types, and its rows. */
+interface TotalGrid {
+  columns: [string, string][];
+  rows: Value[][];
+}
+
+const gridOf = (columns: readonly (readonly string[])[], rows: Value[][]) => ({
+  datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns: columns.map((c) => c[0]),
+  metadata: columns.map(([name, type]) => ({ type, column: name!.toLowerCase() })), rows,
+});
+
+/** A pivot of a small table: its columns with their types and roles, its rows and options, and the grids of its totals. */
+function pivotOf(columns: [string, string, string][], rows: Value[][], overrides: Record<string, string> = {}, totals: TotalGrid[] = []): PivotTableCSR {
   const definition = {
     locale: 'en-US', version: '7',
     components: { graph: { type: 'graph', badgetype: 'badge_pivot_table', datasource: 'DS', overrides } },
-    datasources: { DS: { type: 'ordered-column-list', data: {
-      datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns: columns.map((c) => c[0]),
-      metadata: columns.map(([name, type]) => ({ type, column: name.toLowerCase() })), mappings: columns.map((c) => c[2]), rows,
-    } } },
+    datasources: { DS: {
+      type: 'ordered-column-list', data: { ...gridOf(columns, rows), mappings: columns.map((c) => c[2]) },
+      ...(totals.length === 0 ? {} : { pivottotals: totals.map((g) => gridOf(g.columns, g.rows)) }),
+    } },
   };
   return paintSettled(JSON.stringify(definition)).chart.getGraphComponent() as unknown as PivotTableCSR;
 }
@@ -56,13 +67,13 @@ describe('pivot fields and the grid they make', () => {
     expect([t.tableGrid!.numHeaderRows, t.tableGrid!.numHeaderCols]).toEqual([headerRows, headerCols]);
   });
 
-  it('places by its key texts a row of an empty text apart from an empty line, whose texts are none, among grouped rows', () => {
+  it('places an empty line, whose texts are none, in the row of the empty text and the column of no year it makes, among grouped rows', () => {
     const t = pivotOf(
       [['Region', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']],
       [['', 2023, 1], [], ['', 2024, 2], ['East', 2023, 3], [], ['East', 2024, 4], ['', 2023, 5]],
     );
-    // the empty lines make a column of no year and no row: their key, unlike the empty text's, names no header
-    expect(grid(t)).toEqual([['Year', '2023', '', '2024'], ['Region', 'Sales', 'Sales', 'Sales'], ['', '****', '2.00'], ['East', '3.00', '4.00']]);
+    // no region shares the empty text's header; the two empty lines meet under no year, as the two 2023 rows of the empty text do
+    expect(grid(t)).toEqual([['Year', '2023', '', '2024'], ['Region', 'Sales', 'Sales', 'Sales'], ['', '****', '****', '2.00'], ['East', '3.00', '4.00']]);
   });
 
   it('groups each row under the values it shares with the row before, also after an empty line, keeping the order the data met them in', () => {
@@ -110,6 +121,67 @@ describe('pivot fields and the grid they make', () => {
     const rows = [[2010, 1], [2009, 2], [900, 3]];
     expect(grid(pivotOf(columns, rows)).slice(1).map((r) => r[0])).toEqual(['2010', '2009', '900']);
     expect(grid(pivotOf(columns, rows, { column_sort: '[{"column":"Year","sort":"asc"}]' })).slice(1).map((r) => r[0])).toEqual(['900', '2009', '2010']);
+  });
+});
+
+describe('each data row in the body line of its own header node', () => {
+  /** The pivot built anew once the data cells "~" have no text at all, as a grid's missing values come, which shares its header with the empty text. */
+  const withNulls = (columns: [string, string, string][], rows: Value[][]) => {
+    const t = pivotOf(columns, rows);
+    for (const row of t.dataGrid!.rows!) {
+      row.cellMap.forEach((cell) => {
+        if (cell?.text === '~') cell.text = null;
+      });
+    }
+    createTableGridFromPivotData(t);
+    return t;
+  };
+  const byRegion: [string, string, string][] = [['Region', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']];
+  const byStore: [string, string, string][] = [['Store', 'STRING', 'row'], ['Region', 'STRING', 'column'], ['Sales', 'DOUBLE', 'value']];
+
+  it.each([
+    ['a row field: no text, then the empty text', byRegion, [['~', 2023, 1], ['', 2024, 2], ['East', 2023, 4]], [['', '1.00', '2.00'], ['East', '4.00']]],
+    ['a row field: the empty text, then no text', byRegion, [['', 2023, 1], ['~', 2024, 2], ['East', 2023, 4]], [['', '1.00', '2.00'], ['East', '4.00']]],
+    ['a column field: no text, then the empty text', byStore, [['A', '~', 1], ['B', '', 2], ['B', 'East', 4]], [['A', '1.00'], ['B', '2.00', '4.00']]],
+    ['a column field: the empty text, then no text', byStore, [['A', '', 1], ['B', '~', 2], ['B', 'East', 4]], [['A', '1.00'], ['B', '2.00', '4.00']]],
+  ])('places each value of %s in the one line both share', (_, columns, rows, body) => {
+    const t = withNulls(columns, rows);
+    expect(grid(t).slice(2)).toEqual(body);
+    expect(t.warningMessage ?? '').toBe('');
+  });
+
+  it('still shows "****" where no text and the empty text meet in one cell', () => {
+    const t = withNulls(byRegion, [['~', 2023, 1], ['', 2023, 2]]);
+    expect(grid(t).slice(2)).toEqual([['', '****']]);
+    expect(t.warningMessage).toContain('Multiple results encountered for same location in Pivot Table');
+  });
+
+  const stores: [string, string, string][] = [['Region', 'STRING', 'row'], ['Store', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Sales', 'DOUBLE', 'value']];
+  const storeRows = [['East', 'Boston', 2023, 1], ['East', 'EAST TOTAL', 2023, 2], ['West', 'Reno', 2023, 3]];
+  const regionTotals: TotalGrid = { columns: [['Region', 'STRING'], ['Year', 'LONG'], ['Sales', 'DOUBLE']], rows: [['East', 2023, 10], ['West', 2023, 3]] };
+
+  it.each([
+    ['after', [['East', 'Boston', '1.00'], ['East', 'EAST TOTAL', '2.00'], ['EAST TOTAL', '~', '10.00'], ['West', 'Reno', '3.00'], ['WEST TOTAL', '~', '3.00']]],
+    ['before', [['EAST TOTAL', '~', '10.00'], ['East', 'Boston', '1.00'], ['East', 'EAST TOTAL', '2.00'], ['WEST TOTAL', '~', '3.00'], ['West', 'Reno', '3.00']]],
+  ])('keeps a store named as its region\'s subtotal apart from the subtotal, put %s its group', (position, body) => {
+    const t = pivotOf(stores, storeRows, { subtotal_rows: 'true', subtotal_rows_position: position }, [regionTotals]);
+    expect(grid(t).slice(2)).toEqual(body);
+  });
+
+  it.each(['before', 'after'])('keeps a region named as the grand total row apart from it, the total row put %s the body', (position) => {
+    const columns: [string, string, string][] = [['Region', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']];
+    const totals: TotalGrid = { columns: [['Sales', 'DOUBLE']], rows: [[9]] };
+    const t = pivotOf(columns, [['East', 4], ['GRAND TOTAL', 5]], { total_row: 'true', total_row_position: position }, [totals]);
+    expect(grid(t).slice(1).filter((r) => r[0] === 'GRAND TOTAL').map((r) => r[1]).sort()).toEqual(['5.00', '9.00']);
+    expect(t.tableGrid!.rows.find((r) => r?.isTotalRowCol === true)!.cellMap.get(1)!.getDisplayStr()).toBe('9.00');
+  });
+
+  it('keeps a store named as its region\'s subtotal column apart from that column', () => {
+    const columns: [string, string, string][] = [['Year', 'LONG', 'row'], ['Region', 'STRING', 'column'], ['Store', 'STRING', 'column'], ['Sales', 'DOUBLE', 'value']];
+    const totals: TotalGrid = { columns: [['Year', 'LONG'], ['Region', 'STRING'], ['Sales', 'DOUBLE']], rows: [[2023, 'East', 10]] };
+    const t = pivotOf(columns, [[2023, 'East', 'Boston', 1], [2023, 'East', 'EAST TOTAL', 2]], { subtotal_columns: 'true' }, [totals]);
+    expect(grid(t)[1]).toEqual(['Store', 'Boston', 'EAST TOTAL', '~']);
+    expect(grid(t)[3]).toEqual(['2023', '1.00', '2.00', '10.00']);
   });
 });
 

@@ -23,25 +23,27 @@ export interface PivotBuild {
   table: PivotTableCSR;
   rows: TRowCol[];
   columns: TRowCol[];
+  /** The body rows and columns by their key texts, which the lines of the total grids name. */
   rowKeys: Map<string, number>;
   columnKeys: Map<string, number>;
+  /** The total and subtotal rows and columns by their key texts, apart from the body's, whose texts a data value may repeat. */
+  totalRowKeys: Map<string, number>;
+  totalColumnKeys: Map<string, number>;
   /** The value field each value column shows. */
   valueFieldOf: Map<TRowCol, PivotColInfo>;
-  /** For each data row, the `leafNumber` of the row tree's node that stands for its row key, -1 where none does. */
+  /** For each data row, the `leafNumber` of the row tree's node its row key reached, -1 where it reached none. */
   rowLeaves: Int32Array;
   /** The body cells the data rows fill, once they are placed. */
   body: PivotBody | null;
-  /** For each data row, the `leafNumber` of the column tree's node that stands for its column key, -1 where none does. */
+  /** For each data row, the `leafNumber` of the column tree's node its column key reached, -1 where it reached none. */
   columnLeaves: Int32Array;
-  /** How many nodes of each tree stand for a data row's whole key. */
+  /** How many nodes of each tree a data row's key reached. */
   rowLeafCount: number;
   columnLeafCount: number;
-  /** Of each row-tree node that stands for a data row's key: whether its first data row's key text is the one its path names. */
-  rowLeafNamedByPath: boolean[];
   /** The body row laid for each such node, -1 where none is. */
   rowOfLeaf: Int32Array;
-  /** Whether two rows were laid under one key text, the later of which holds it. */
-  rowKeyClash: boolean;
+  /** The body column laid for each such node and value field, at `leafNumber * fields + field`, -1 where none is. */
+  columnOfLeaf: Int32Array;
 }
 
 type Labeller = (cell: KeyCell) => string | null;
@@ -87,24 +89,6 @@ class KeyParts {
     // lists of the same length, the usual case, are kept as they are
     if (this.keys.length !== n) this.keys.length = this.texts.length = this.cols.length = n;
     return this;
-  }
-
-  /** Whether both make one key: the same columns with the same texts. */
-  same(other: KeyParts): boolean {
-    const n = this.keys.length;
-    if (n !== other.keys.length) return false;
-    for (let i = 0; i < n; i++) if (this.cols[i] !== other.cols[i] || this.texts[i] !== other.texts[i]) return false;
-    return true;
-  }
-
-  copyFrom(other: KeyParts): void {
-    const n = other.keys.length;
-    this.keys.length = this.texts.length = this.cols.length = n;
-    for (let i = 0; i < n; i++) {
-      this.keys[i] = other.keys[i]!;
-      this.texts[i] = other.texts[i] ?? null;
-      this.cols[i] = other.cols[i];
-    }
   }
 
   names(): string[] {
@@ -158,12 +142,11 @@ export function getColumnIndexesForAltNames(grid: DataGrid | null, fields: reado
 /**
  * Builds or extends a header tree from the grid's rows: a row without a cell for a field
  * attaches its next value one level higher. Into `leaves`, when given, goes for each row the
- * `leafNumber` of its node where the row has a text for every field, as that node then stands for
- * the row's key alone; -1 for any other row.
+ * `leafNumber` of the node its cells reached, the one whose body line takes its values; -1 for a
+ * row without any of the fields' cells.
  */
 export function getPivotStructures(
   grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
-  namedByPath: boolean[] | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
   const indexes = getColumnIndexesForNames(grid, fields, 0);
@@ -195,7 +178,7 @@ export function getPivotStructures(
       cols[p] = col;
     }
     if (!same) {
-      // a missing cell, or a null text, which shares its node with the empty text, leaves the key to its cells
+      // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
       let whole = true;
       let node = top;
       let level = 0;
@@ -210,29 +193,17 @@ export function getPivotStructures(
           continue;
         }
         if (cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
+        // a null text shares its node with the empty text
         node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
-        if (text === null) whole = false;
         path[p] = node;
       }
       shared = whole ? n : -1;
-      if (whole && node.leafNumber < 0) {
-        node.leafNumber = top.leafCount++;
-        namedByPath?.push(isNamedByPath(texts, cols, path));
-      }
-      leaf = whole ? node.leafNumber : -1;
+      if (node !== top && node.leafNumber < 0) node.leafNumber = top.leafCount++;
+      leaf = node.leafNumber;
     }
     if (leaves !== null) leaves[i] = leaf;
   }
   return top;
-}
-
-/** Whether a whole key's texts and column types are those its path's nodes name, so both make one key text. */
-function isNamedByPath(texts: readonly (string | null | undefined)[], cols: readonly (ColRowInfo | null | undefined)[], path: readonly PivotHeaderCellInfo[]): boolean {
-  for (let p = 0; p < path.length; p++) {
-    const node = path[p]!;
-    if (texts[p] !== node.name || (cols[p]?.type ?? null) !== node.type || node.duplicateIndex !== 0) return false;
-  }
-  return true;
 }
 
 function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
@@ -369,7 +340,8 @@ function put(row: TRowCol, column: TRowCol, cell: TCell): void {
   column.addItem2(cell, false, row.curIndex);
 }
 
-export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
+/** Lays a row of the grid: a body row, or with `total` a total or subtotal row. */
+export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[], total = false): TRowCol {
   const row = newLine(build.table, true);
   row.curIndex = build.rows.length;
   for (let i = 0; i < labelNodes.length; i++) {
@@ -377,15 +349,14 @@ export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (Pi
     if (column != null) put(row, column, headerCell(labelNodes[i] ?? null));
   }
   build.rows.push(row);
-  const key = getCombinationNameUsingPivotHeaderCellInfo(nameNodes);
-  if (build.rowKeys.has(key)) build.rowKeyClash = true;
-  build.rowKeys.set(key, row.curIndex);
+  (total ? build.totalRowKeys : build.rowKeys).set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
   const leaf = nameNodes[nameNodes.length - 1]?.leafNumber ?? -1;
   if (leaf >= 0 && leaf < build.rowOfLeaf.length) build.rowOfLeaf[leaf] = row.curIndex;
   return row;
 }
 
-export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[]): TRowCol {
+/** Lays a column of the grid: a body column, or with `total` a total or subtotal column. */
+export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly (PivotHeaderCellInfo | null)[], nameNodes: readonly PivotHeaderCellInfo[], total = false): TRowCol {
   const column = newLine(build.table, false);
   column.curIndex = build.columns.length;
   const first = labelNodes[0];
@@ -398,7 +369,7 @@ export function addColumnForHeaderNames(build: PivotBuild, labelNodes: readonly 
     if (row != null) put(row, column, headerCell(labelNodes[i] ?? null));
   }
   build.columns.push(column);
-  build.columnKeys.set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), column.curIndex);
+  (total ? build.totalColumnKeys : build.columnKeys).set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), column.curIndex);
   return column;
 }
 
@@ -459,6 +430,7 @@ export function addHeaderColumnNames(
         const [shown, named] = [valueNodes(true), valueNodes(false)];
         valueFields.forEach((field, k) => {
           const column = asValueColumn(build, addColumnForHeaderNames(build, [...next, shown[k]!], [...next, named[k]!]), field);
+          if (child.leafNumber >= 0) build.columnOfLeaf[child.leafNumber * valueFields.length + k] = column.curIndex;
           if (table.suppressSingleItemSubtotals && single) column.singleItemSubtotalLevel = path.length - 1;
         });
       } else {
@@ -482,7 +454,7 @@ export function shouldShowTotalRow(table: PivotTableCSR, rowFields: readonly Piv
 export function addTotalRowHere(table: PivotTableCSR, build: PivotBuild, rowFieldCount: number): void {
   const label = textNode(table.totalRowLabel);
   const labels = [label, ...Array.from({ length: rowFieldCount - 1 }, () => new PivotHeaderCellInfo().initWith1('', '', 'STRING'))];
-  addRowForHeaderNames(build, labels, [label]).isTotalRowCol = true;
+  addRowForHeaderNames(build, labels, [label], true).isTotalRowCol = true;
 }
 
 export function addSubtotalRow(table: PivotTableCSR, build: PivotBuild, path: readonly PivotHeaderCellInfo[]): void {
@@ -491,7 +463,7 @@ export function addSubtotalRow(table: PivotTableCSR, build: PivotBuild, path: re
   const name = textNode(getSubtotalRowName(table, group.label));
   const headerCount = build.columns.filter((c) => c.isHeaderRowCol).length;
   const fillers = Array.from({ length: Math.max(0, headerCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
-  const row = addRowForHeaderNames(build, [...path.slice(0, -1), name, ...fillers], [...path, name]);
+  const row = addRowForHeaderNames(build, [...path.slice(0, -1), name, ...fillers], [...path, name], true);
   row.subTotalRowColLevel = path.length - 1;
   const label = row.cellMap.get(path.length - 1);
   if (label != null) label.drillValue = group.name ?? group.label;
@@ -503,7 +475,7 @@ function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: reado
   valueFields.forEach((field) => {
     const name = textNode(getSubtotalColumnName(table, group.label));
     const fillers = Array.from({ length: Math.max(0, columnFieldCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
-    const column = addColumnForHeaderNames(build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label)], [...path, name, fieldNode(field, field.name)]);
+    const column = addColumnForHeaderNames(build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label)], [...path, name, fieldNode(field, field.name)], true);
     column.subTotalRowColLevel = path.length - 1;
     asValueColumn(build, column, field);
     for (let r = path.length - 1; r < columnFieldCount; r++) {
@@ -516,7 +488,7 @@ function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: reado
 function addTotalColumns(table: PivotTableCSR, build: PivotBuild, valueFields: readonly PivotColInfo[], columnFieldCount: number): void {
   valueFields.forEach((field) => {
     const labels = [...Array.from({ length: columnFieldCount }, () => null), fieldNode(field, getTotalColumnLabel(table, field))];
-    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo())]);
+    const column = addColumnForHeaderNames(build, labels, [fieldNode(field, field.getColumnNameIndexCombo())], true);
     column.isTotalRowCol = true;
     asValueColumn(build, column, field);
   });
@@ -561,101 +533,28 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
   return `<a href=${attribute(href)}${target !== '' ? ` target=${attribute(target)}` : ''}>${text} ${table.subtotalRowsLabel}</a>`;
 }
 
-/**
- * The key lookups of the data rows, kept by the columns and texts of their key cells: rows of one
- * combination look their key up once. The answer is the one of the key text the cells make.
- */
-class KeyCache<T> {
-  private readonly next = new Map<ColRowInfo | null, Map<string | null, KeyCache<T>>>();
-  found: { value: T } | null = null;
-  /** The key asked last and its answer: grouped rows ask the same many times over. */
-  private readonly lastParts = new KeyParts();
-  private last: { value: T } | null = null;
-
-  answer(parts: KeyParts, compute: () => T): T {
-    if (this.last != null && parts.same(this.lastParts)) return this.last.value;
-    const leaf = this.leaf(parts);
-    leaf.found ??= { value: compute() };
-    this.lastParts.copyFrom(parts);
-    this.last = leaf.found;
-    return leaf.found.value;
-  }
-
-  /** The node of a key, made on first use. */
-  leaf(parts: KeyParts, from = 0): KeyCache<T> {
-    if (from === parts.length) return this;
-    const col = parts.cols[from] ?? null;
-    const text = parts.texts[from] ?? null;
-    let byText = this.next.get(col);
-    if (byText == null) this.next.set(col, (byText = new Map<string | null, KeyCache<T>>()));
-    let node = byText.get(text);
-    if (node == null) byText.set(text, (node = new KeyCache<T>()));
-    return node.leaf(parts, from + 1);
-  }
-}
-
-/** The row laid for a row-tree node, where that row is the one its first data row's key text finds. */
-function rowForLeaf(build: PivotBuild, leaf: number): number | null {
-  const row = build.rowKeyClash || build.rowLeafNamedByPath[leaf] !== true ? -1 : build.rowOfLeaf[leaf]!;
-  return row >= 0 ? row : null;
-}
-
-/** A key-tree node's row or column not looked up yet. */
-const UNASKED = -2;
-
-/** Places the values of the data rows; true when two rows met in one cell. */
+/** Places the values of the data rows, each in the body row and column laid for the nodes its keys reached; true when two rows met in one cell. */
 export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, properties: PivotProperties, build: PivotBuild): boolean {
   const rowPositions = getColumnIndexesForNames(grid, properties.rowFields, 0);
   const columnPositions = getColumnIndexesForNames(grid, properties.columnFields, 0);
   const valuePositions = getColumnIndexesForAltNames(grid, properties.valueFields) ?? [];
   const fields = properties.valueFields ?? [];
-  const fixedRow = (columnPositions?.length ?? 0) + 1;
+  const nf = fields.length;
   const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
-  const keysOf = (positions: readonly number[] | null) => (positions ?? []).map((p) => grid.cols![p]!.origIndex);
-  const [rowKeys, columnKeys] = [keysOf(rowPositions), keysOf(columnPositions)];
-  const [rowCache, columnCache] = [new KeyCache<number | undefined>(), new KeyCache<(number | undefined)[]>()];
-  const [rowParts, columnParts] = [new KeyParts(), new KeyParts()];
-  // key texts are made only for a combination not met before, of the row at hand
-  let data: ColRowInfo | null = null;
-  const rowOf = () => build.rowKeys.get(getCombinationName(rowParts.names(), null));
-  const rowOfData = () => {
-    rowParts.read(data!, rowKeys);
-    return rowOf();
-  };
-  const columnsOf = () => fields.map((f) => build.columnKeys.get(getColumnCombinationName(grid, data!, columnPositions, f)!));
+  // without row fields every row's values go to the one body row, without column fields to each field's column
+  const fixedRow = (rowPositions?.length ?? 0) > 0 ? -1 : (columnPositions?.length ?? 0) + 1;
+  const fixedColumns = (columnPositions?.length ?? 0) > 0 ? null : fields.map((f) => build.columnKeys.get(f.getColumnNameIndexCombo()) ?? -1);
   let collision = false;
   const dataRows = grid.rows ?? [];
   const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
   build.body = body;
-  // a row the trees found a node for looks its keys up by that node's number, once for all rows of the node
-  const nf = fields.length;
-  const rowOfLeaf = new Int32Array(build.rowLeafCount).fill(UNASKED);
-  const columnsOfLeaf = new Int32Array(build.columnLeafCount * nf).fill(UNASKED);
   for (let i = 0; i < dataRows.length; i++) {
-    data = dataRows[i]!;
-    let r = fixedRow;
-    if (rowKeys.length > 0) {
-      const leaf = build.rowLeaves[i]!;
-      if (leaf < 0) r = rowCache.answer(rowParts.read(data, rowKeys), rowOf) ?? -1;
-      else if ((r = rowOfLeaf[leaf]!) === UNASKED) r = rowOfLeaf[leaf] = rowForLeaf(build, leaf) ?? rowOfData() ?? -1;
-    }
+    const rowLeaf = build.rowLeaves[i]!;
+    const r = fixedRow >= 0 ? fixedRow : rowLeaf < 0 ? -1 : build.rowOfLeaf[rowLeaf]!;
     if (r < 0) continue;
-    const leaf = build.columnLeaves[i]!;
-    if (leaf < 0) {
-      const columns = columnCache.answer(columnParts.read(data, columnKeys), columnsOf);
-      for (let j = 0; j < nf; j++) {
-        const c = columns[j];
-        if (c != null && body.place(r, c, i, valueKeys[j]!)) collision = true;
-      }
-      continue;
-    }
-    const at = leaf * nf;
-    if (columnsOfLeaf[at] === UNASKED) {
-      const columns = columnsOf();
-      for (let j = 0; j < nf; j++) columnsOfLeaf[at + j] = columns[j] ?? -1;
-    }
+    const at = build.columnLeaves[i]! * nf;
     for (let j = 0; j < nf; j++) {
-      const c = columnsOfLeaf[at + j]!;
+      const c = fixedColumns !== null ? fixedColumns[j]! : at < 0 ? -1 : build.columnOfLeaf[at + j]!;
       if (c >= 0 && body.place(r, c, i, valueKeys[j]!)) collision = true;
     }
   }
@@ -700,17 +599,20 @@ export function addTotalValuesToTable(table: PivotTableCSR, total: DataGrid, pro
   if (fields == null || fields.length === 0 || valuePositions == null) return;
   const rowPositions = getColumnIndexesForNames(total, properties.rowFields, 0);
   const columnPositions = getColumnIndexesForNames(total, properties.columnFields, 0);
-  const onlyRow = build.rowKeys.size === 1 && build.rowKeys.has(':STRING') ? build.rowKeys.get(':STRING')! : null;
+  const onlyRow = build.rowKeys.size === 1 && build.totalRowKeys.size === 0 && build.rowKeys.has(':STRING') ? build.rowKeys.get(':STRING')! : null;
   const rowCount = properties.rowFields?.length ?? 0;
   const columnCount = properties.columnFields?.length ?? 0;
+  // a grid with fewer of the fields than the pivot has names totals or subtotals, which no body line stands for
+  const rowKeys = rowPositions != null && rowPositions.length < rowCount ? build.totalRowKeys : build.rowKeys;
+  const columnKeys = columnPositions != null && columnPositions.length < columnCount ? build.totalColumnKeys : build.columnKeys;
   for (const data of total.rows ?? []) {
     const rowKey = onlyRow == null ? getRowCombinationNameForTotalRow(table, total, data, rowPositions, rowCount) : null;
-    const r = onlyRow ?? (rowKey == null ? undefined : build.rowKeys.get(rowKey));
+    const r = onlyRow ?? (rowKey == null ? undefined : rowKeys.get(rowKey));
     if (r == null) continue;
     const row = build.rows[r]!;
     fields.forEach((field, j) => {
       const key = getColumnCombinationNameForTotalRow(table, total, data, columnPositions, columnCount, field);
-      const c = key == null ? undefined : build.columnKeys.get(key);
+      const c = key == null ? undefined : columnKeys.get(key);
       if (c == null) return;
       const column = build.columns[c]!;
       const p = valuePositions[j]!;
@@ -798,8 +700,8 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
   const build: PivotBuild = {
-    table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), valueFieldOf: new Map(), body: null,
-    rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, rowLeafNamedByPath: [], rowOfLeaf: new Int32Array(0), rowKeyClash: false,
+    table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), totalRowKeys: new Map(), totalColumnKeys: new Map(), valueFieldOf: new Map(), body: null,
+    rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, rowOfLeaf: new Int32Array(0), columnOfLeaf: new Int32Array(0),
   };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
   table.pivotProperties?.freeResources();
@@ -811,11 +713,12 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   let rowFields = properties.rowFields ?? [];
   const columnFields = properties.columnFields ?? [];
   const valueFields = properties.valueFields ?? [];
-  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves, build.rowLeafNamedByPath);
+  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
   const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
   build.rowLeafCount = rowTree?.leafCount ?? 0;
   build.rowOfLeaf = new Int32Array(build.rowLeafCount).fill(-1);
   build.columnLeafCount = columnTree?.leafCount ?? 0;
+  build.columnOfLeaf = new Int32Array(build.columnLeafCount * valueFields.length).fill(-1);
   if (rowFields.length === 0 && columnFields.length > 0) {
     const empty = new PivotColInfo();
     empty.name = '';
