@@ -188,29 +188,30 @@ describe('each data row in the body line of its own header node', () => {
     expect(grid(t)[3]).toEqual(['2023', '1.00', '2.00', '10.00']);
   });
 
-  const numbered: [string, Column][] = [
-    ['a double shown by the default format', ['Price', 'DOUBLE', 'row']],
-    ['a whole number shown with separators', ['Price', 'LONG', 'row', { commas: 'true' }]],
-    ['a double shown as a currency', ['Price', 'DOUBLE', 'row', { type: 'currency', currency: '$', precision: '1' }]],
+  const formatted: [string, Column, Value][] = [
+    ['a double shown by the default format', ['Price', 'DOUBLE', 'row'], 1234],
+    ['a whole number shown with separators', ['Price', 'LONG', 'row', { commas: 'true' }], 1234],
+    ['a double shown as a currency', ['Price', 'DOUBLE', 'row', { type: 'currency', currency: '$', precision: '1' }], 1234],
+    ['a date shown by its pattern', ['Price', 'DATE', 'row', { dateFormat: 'MMM d, yyyy' }], '2023-01-05'],
   ];
 
-  it.each(numbered)('fills the subtotal row of %s from the total line of its raw text', (_, price) => {
+  it.each(formatted)('fills the subtotal row of %s from the total line of its raw text', (_, price, raw) => {
     const columns: Column[] = [price, ['Store', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']];
-    const totals: TotalGrid = { columns: [['Price', price[1]], ['Sales', 'DOUBLE']], rows: [[1234, 30]] };
-    const t = pivotOf(columns, [[1234, 'Boston', 10], [1234, 'Reno', 20]], { subtotal_rows: 'true' }, [totals]);
+    const totals: TotalGrid = { columns: [['Price', price[1]], ['Sales', 'DOUBLE']], rows: [[raw, 30]] };
+    const t = pivotOf(columns, [[raw, 'Boston', 10], [raw, 'Reno', 20]], { subtotal_rows: 'true' }, [totals]);
     const subtotal = t.tableGrid!.rows.find((r) => r?.isSubTotalRowCol() === true)!;
     const shown = grid(t)[1]![0]!;
-    expect(shown).not.toBe('1234');
+    expect(shown).not.toBe(String(raw));
     expect(texts(subtotal)).toEqual([`${shown.toUpperCase()} TOTAL`, '~', '30.00']);
-    expect(subtotal.cellMap.get(0)!.drillValue).toBe('1234');
+    expect(subtotal.cellMap.get(0)!.drillValue).toBe(String(raw));
   });
 
-  it.each(numbered)('fills the subtotal column of %s from the total line of its raw text', (_, price) => {
+  it.each(formatted)('fills the subtotal column of %s from the total line of its raw text', (_, price, raw) => {
     const columns: Column[] = [['Region', 'STRING', 'row'], [price[0], price[1], 'column', price[3]], ['Store', 'STRING', 'column'], ['Sales', 'DOUBLE', 'value']];
-    const totals: TotalGrid = { columns: [['Region', 'STRING'], ['Price', price[1]], ['Sales', 'DOUBLE']], rows: [['East', 1234, 30]] };
-    const t = pivotOf(columns, [['East', 1234, 'Boston', 10], ['East', 1234, 'Reno', 20]], { subtotal_columns: 'true' }, [totals]);
+    const totals: TotalGrid = { columns: [['Region', 'STRING'], ['Price', price[1]], ['Sales', 'DOUBLE']], rows: [['East', raw, 30]] };
+    const t = pivotOf(columns, [['East', raw, 'Boston', 10], ['East', raw, 'Reno', 20]], { subtotal_columns: 'true' }, [totals]);
     const shown = grid(t)[0]![1]!;
-    expect(shown).not.toBe('1234');
+    expect(shown).not.toBe(String(raw));
     expect(grid(t)[0]).toEqual(['Price', shown, shown, `${shown.toUpperCase()} TOTAL`]);
     expect(grid(t)[3]).toEqual(['East', '10.00', '20.00', '30.00']);
   });
