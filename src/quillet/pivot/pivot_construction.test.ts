@@ -14,18 +14,22 @@ interface TotalGrid {
   rows: Value[][];
 }
 
-const gridOf = (columns: readonly (readonly string[])[], rows: Value[][]) => ({
+const gridOf = (columns: readonly (readonly [string, string, ...unknown[]])[], rows: Value[][]) => ({
   datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns: columns.map((c) => c[0]),
-  metadata: columns.map(([name, type]) => ({ type, column: name!.toLowerCase() })), rows,
+  metadata: columns.map(([name, type]) => ({ type, column: name.toLowerCase() })), rows,
 });
 
+/** A column of the data: its name, type and role, and its format when it has one. */
+type Column = [string, string, string, Record<string, string>?];
+
 /** A pivot of a small table: its columns with their types and roles, its rows and options, and the grids of its totals. */
-function pivotOf(columns: [string, string, string][], rows: Value[][], overrides: Record<string, string> = {}, totals: TotalGrid[] = []): PivotTableCSR {
+function pivotOf(columns: Column[], rows: Value[][], overrides: Record<string, string> = {}, totals: TotalGrid[] = []): PivotTableCSR {
+  const formats = columns.some((c) => c[3] != null) ? { formats: columns.map((c) => c[3] ?? null) } : {};
   const definition = {
     locale: 'en-US', version: '7',
     components: { graph: { type: 'graph', badgetype: 'badge_pivot_table', datasource: 'DS', overrides } },
     datasources: { DS: {
-      type: 'ordered-column-list', data: { ...gridOf(columns, rows), mappings: columns.map((c) => c[2]) },
+      type: 'ordered-column-list', data: { ...gridOf(columns, rows), mappings: columns.map((c) => c[2]), ...formats },
       ...(totals.length === 0 ? {} : { pivottotals: totals.map((g) => gridOf(g.columns, g.rows)) }),
     } },
   };
@@ -182,6 +186,34 @@ describe('each data row in the body line of its own header node', () => {
     const t = pivotOf(columns, [[2023, 'East', 'Boston', 1], [2023, 'East', 'EAST TOTAL', 2]], { subtotal_columns: 'true' }, [totals]);
     expect(grid(t)[1]).toEqual(['Store', 'Boston', 'EAST TOTAL', '~']);
     expect(grid(t)[3]).toEqual(['2023', '1.00', '2.00', '10.00']);
+  });
+
+  const formatted: [string, Column, Value][] = [
+    ['a double shown by the default format', ['Price', 'DOUBLE', 'row'], 1234],
+    ['a whole number shown with separators', ['Price', 'LONG', 'row', { commas: 'true' }], 1234],
+    ['a double shown as a currency', ['Price', 'DOUBLE', 'row', { type: 'currency', currency: '$', precision: '1' }], 1234],
+    ['a date shown by its pattern', ['Price', 'DATE', 'row', { dateFormat: 'MMM d, yyyy' }], '2023-01-05'],
+  ];
+
+  it.each(formatted)('fills the subtotal row of %s from the total line of its raw text', (_, price, raw) => {
+    const columns: Column[] = [price, ['Store', 'STRING', 'row'], ['Sales', 'DOUBLE', 'value']];
+    const totals: TotalGrid = { columns: [['Price', price[1]], ['Sales', 'DOUBLE']], rows: [[raw, 30]] };
+    const t = pivotOf(columns, [[raw, 'Boston', 10], [raw, 'Reno', 20]], { subtotal_rows: 'true' }, [totals]);
+    const subtotal = t.tableGrid!.rows.find((r) => r?.isSubTotalRowCol() === true)!;
+    const shown = grid(t)[1]![0]!;
+    expect(shown).not.toBe(String(raw));
+    expect(texts(subtotal)).toEqual([`${shown.toUpperCase()} TOTAL`, '~', '30.00']);
+    expect(subtotal.cellMap.get(0)!.drillValue).toBe(String(raw));
+  });
+
+  it.each(formatted)('fills the subtotal column of %s from the total line of its raw text', (_, price, raw) => {
+    const columns: Column[] = [['Region', 'STRING', 'row'], [price[0], price[1], 'column', price[3]], ['Store', 'STRING', 'column'], ['Sales', 'DOUBLE', 'value']];
+    const totals: TotalGrid = { columns: [['Region', 'STRING'], ['Price', price[1]], ['Sales', 'DOUBLE']], rows: [['East', raw, 30]] };
+    const t = pivotOf(columns, [['East', raw, 'Boston', 10], ['East', raw, 'Reno', 20]], { subtotal_columns: 'true' }, [totals]);
+    const shown = grid(t)[0]![1]!;
+    expect(shown).not.toBe(String(raw));
+    expect(grid(t)[0]).toEqual(['Price', shown, shown, `${shown.toUpperCase()} TOTAL`]);
+    expect(grid(t)[3]).toEqual(['East', '10.00', '20.00', '30.00']);
   });
 });
 

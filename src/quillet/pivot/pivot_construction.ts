@@ -463,7 +463,9 @@ export function addSubtotalRow(table: PivotTableCSR, build: PivotBuild, path: re
   const name = textNode(getSubtotalRowName(table, group.label));
   const headerCount = build.columns.filter((c) => c.isHeaderRowCol).length;
   const fillers = Array.from({ length: Math.max(0, headerCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
-  const row = addRowForHeaderNames(build, [...path.slice(0, -1), name, ...fillers], [...path, name], true);
+  // the total lines name a group by its data's text, not the text it is shown as
+  const key = textNode(getSubtotalRowName(table, group.name ?? ''));
+  const row = addRowForHeaderNames(build, [...path.slice(0, -1), name, ...fillers], [...path, key], true);
   row.subTotalRowColLevel = path.length - 1;
   const label = row.cellMap.get(path.length - 1);
   if (label != null) label.drillValue = group.name ?? group.label;
@@ -474,8 +476,9 @@ function addSubtotalColumns(table: PivotTableCSR, build: PivotBuild, path: reado
   if (group == null) return;
   valueFields.forEach((field) => {
     const name = textNode(getSubtotalColumnName(table, group.label));
+    const key = textNode(getSubtotalColumnName(table, group.name ?? ''));
     const fillers = Array.from({ length: Math.max(0, columnFieldCount - path.length) }, () => textNode(SUBTOTAL_FILLER));
-    const column = addColumnForHeaderNames(build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label)], [...path, name, fieldNode(field, field.name)], true);
+    const column = addColumnForHeaderNames(build, [...path.slice(0, -1), name, ...fillers, fieldNode(field, field.label)], [...path, key, fieldNode(field, field.name)], true);
     column.subTotalRowColLevel = path.length - 1;
     asValueColumn(build, column, field);
     for (let r = path.length - 1; r < columnFieldCount; r++) {
