@@ -1,22 +1,19 @@
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockCloud } from '../../dev/cloud/server';
+import { describe, expect, it } from 'vitest';
+import type { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { AnalyzerController, EditFilterGroup, type AnalyzerControllerState } from './analyzer_controller';
-import { cardsSession, type CardsSession } from './test_cards_session';
+import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
 let session: CardsSession;
 
-beforeAll(async () => {
-  cloud = await new MockCloud().listen(0);
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  session = await cardsSession(cloud);
+cardsSessionPerTest((c, s) => {
+  cloud = c;
+  session = s;
 });
 
 async function built(entityId: string, kind: AnalyzerType): Promise<[AnalyzerController, AnalyzerControllerState]> {

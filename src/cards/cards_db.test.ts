@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MockCloud } from '../../dev/cloud/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
@@ -10,17 +10,16 @@ import { DateInfo, DateRangeDB } from './date_range_db';
 import { createCardTables } from './local_store';
 import { freshSession } from '../authentication/test_session';
 import { createCardsServices } from './cards_services';
-import { cardsSession, holdStoreWrites, type CardsSession } from './test_cards_session';
+import { cardsSessionPerTest, holdStoreWrites, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
 let session: CardsSession;
 
-beforeAll(async () => {
-  cloud = await new MockCloud().listen(0);
+cardsSessionPerTest((c, s) => {
+  cloud = c;
+  session = s;
 });
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  session = await cardsSession(cloud);
   await fetch(`http://127.0.0.1:${cloud.port}/__mock/fixtures`, { method: 'DELETE' });
 });
 

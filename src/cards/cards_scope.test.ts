@@ -1,21 +1,18 @@
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockCloud } from '../../dev/cloud/server';
+import { describe, expect, it } from 'vitest';
+import type { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { prepareChartCardController, type CardsScope } from './cards_scope';
 import { SharedMembers } from './shared_members';
-import { cardsSession, type CardsSession } from './test_cards_session';
+import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 import type { ChartCardKey, VyraChartCardController } from './vyra_card_controller';
 
 let cloud: MockCloud;
 let session: CardsSession;
 
-beforeAll(async () => {
-  cloud = await new MockCloud().listen(0);
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  session = await cardsSession(cloud);
+cardsSessionPerTest((c, s) => {
+  cloud = c;
+  session = s;
 });
 
 /** the members a chart card's controller is made from; the chart views' services play no part */

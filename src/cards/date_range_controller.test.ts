@@ -1,22 +1,16 @@
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockCloud } from '../../dev/cloud/server';
+import { describe, expect, it } from 'vitest';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { AnalyzerController } from './analyzer_controller';
 import { DateRangeController } from './date_range_controller';
-import { cardsSession, type CardsSession } from './test_cards_session';
+import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 
-let cloud: MockCloud;
 let session: CardsSession;
 
-beforeAll(async () => {
-  cloud = await new MockCloud().listen(0);
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  session = await cardsSession(cloud);
+cardsSessionPerTest((_cloud, s) => {
+  session = s;
 });
 
 async function opened(entityId = '101', kind = AnalyzerType.card): Promise<[DateRangeController, AnalyzerController]> {

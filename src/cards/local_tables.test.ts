@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MockCloud } from '../../dev/cloud/server';
+import { describe, expect, it } from 'vitest';
+import type { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
@@ -7,18 +7,15 @@ import { DataFilter } from '../cards_api/vyra_data_filter';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { DataSource } from '../datasources/data_source';
 import { DataColumn } from './analyzer';
-import { cardsSession, type CardsSession } from './test_cards_session';
+import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 import { VariableControl } from './variable_control';
 
 let cloud: MockCloud;
 let session: CardsSession;
 
-beforeAll(async () => {
-  cloud = await new MockCloud().listen(0);
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  session = await cardsSession(cloud);
+cardsSessionPerTest((c, s) => {
+  cloud = c;
+  session = s;
 });
 
 const filter = (changes: Partial<ConstructorParameters<typeof DataFilter>[0]> = {}) =>

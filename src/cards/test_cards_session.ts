@@ -1,4 +1,5 @@
-import type { MockCloud } from '../../dev/cloud/server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { MockCloud } from '../../dev/cloud/server';
 import type { VyraStoreDB } from '../store/vyra_store_db';
 import { requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { freshSession, type SessionFixture } from '../authentication/test_session';
@@ -19,6 +20,21 @@ export async function cardsSession(cloud: MockCloud): Promise<CardsSession> {
   const cards = createCardsServices(session.services, () => clock.now);
   await cards.ready;
   return { ...session, cards, clock };
+}
+
+/**
+ * Serves the mock for a file's tests and signs in afresh before each test, handing both to `use`,
+ * which keeps them where the file's tests read them.
+ */
+export function cardsSessionPerTest(use: (cloud: MockCloud, session: CardsSession) => void): void {
+  let cloud: MockCloud;
+  beforeAll(async () => {
+    cloud = await new MockCloud().listen(0);
+  });
+  afterAll(() => cloud.close());
+  beforeEach(async () => {
+    use(cloud, await cardsSession(cloud));
+  });
 }
 
 type StoreWrite = 'rawInsert' | 'rawBatch' | 'rawExecute';
