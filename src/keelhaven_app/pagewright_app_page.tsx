@@ -30,7 +30,9 @@ function NativePreview({ appId }: { appId: string }) {
 /** An app-builder app's page, the app named by the location or else by its navigation entry: its preview with native cards on, else the service's own rendering. */
 export function PagewrightAppPagePreview({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
   const texts = useShellTexts();
-  const shown = entityId ?? (useShellState()?.navigationEntity(fields.from, fields.index)?.entityId || null);
+  // asked on every render: a hook may not be skipped when an entity id is handed in
+  const shell = useShellState();
+  const shown = entityId ?? (shell?.navigationEntity(fields.from, fields.index)?.entityId || null);
   const native = useNativeCards();
   let body;
   if (!shown) body = <Typography>{texts.errorOccurred}</Typography>;

@@ -354,6 +354,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       observer.disconnect();
       density.removeEventListener('change', queueResize);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the painter is made and painted through `live`, which outlives renders
   }, [ready, props.footerHeight, props.chartJson, live, services.layouts, knownWidth, knownHeight]);
 
   // A wheel turn zooms the map under the pointer one step (a pinch arrives as a wheel with the control key);
@@ -382,6 +383,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     };
     fonts.addEventListener('loadingdone', relayout);
     return () => fonts.removeEventListener('loadingdone', relayout);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a paint request goes through `live`, whatever render made it
   }, [live]);
 
   // A replaced or removed chart takes no more timers or frames with it.

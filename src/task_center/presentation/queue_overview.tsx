@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, Card, IconButton, Typography, useTheme } from '@mui/material';
 import { atom, useAtom, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -19,10 +19,10 @@ export const queueOverviewQuickLinksPageControllerProvider = atom(0);
 /** Counts and sections are fetched again whenever the overview is shown anew. */
 export function useRefreshOverview(): () => void {
   const store = useStore();
-  return () => {
+  return useCallback(() => {
     store.set(taskCountProvider.invalidate);
     store.set(queueOverviewSectionsProvider.invalidate);
-  };
+  }, [store]);
 }
 
 /** The number of tasks a card stands for; a shown number stays while it reloads. */
@@ -131,6 +131,7 @@ function QuickLinks({ items }: { items: readonly QueueOverviewItem[] }) {
   useEffect(() => {
     const box = scroller.current;
     if (box && box.clientWidth > 0) box.scrollTo({ left: page * box.clientWidth });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the page kept from before is scrolled to; the user's scrolling sets the page after
   }, []);
   return (
     <Box>
@@ -248,7 +249,7 @@ export function QueueOverviewPage({ fields }: { fields: PageFields }) {
     return router.subscribe(() => {
       if (router.pages.length === shownAt) refresh();
     });
-  }, [router, shownAt]);
+  }, [router, shownAt, refresh]);
   return (
     <AbstractPage {...fields} titleView={useConfiguredTitle(fields) === null ? <PageTitle text={texts.approvalsAndTasks} /> : undefined} centerTitle testId="vyra_queue_overview_page">
       <QueueOverview bottomSpacing={0} />

@@ -33,6 +33,7 @@ export function TextFieldDurationWidget({ startValue, optional, readOnly, onChan
     if (reported.current || readOnly || !start.report) return;
     reported.current = true;
     report(start.amount, start.unit);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored text is rewritten once, as the field first shows
   }, []);
   if (readOnly) {
     return (

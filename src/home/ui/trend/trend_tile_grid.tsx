@@ -17,6 +17,7 @@ import { useWidth } from '../../../base_ui/use_width';
 function useRefreshing<T>(key: string, load: () => Promise<T>): AsyncValue<T | null> {
   const loadNow = useRef(load);
   loadNow.current = load;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new key is what asks for a new value
   const holder = useMemo(() => new RefreshingValue(() => loadNow.current()), [key]);
   const state = useSyncExternalStore(
     (listener) => holder.subscribe(listener),
