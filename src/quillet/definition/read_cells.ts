@@ -49,6 +49,23 @@ export class ReadColumn {
     return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
   }
 
+  /**
+   * Adds each row's value to that row's sum, as adding cell by cell gives it (NaN until the first
+   * value, values that are none left out), and answers the column's sum, added so too.
+   */
+  addValues(rowSums: Float64Array): number {
+    let sum = NaN;
+    const { templates, values } = this;
+    for (let k = 0; k < rowSums.length; k++) {
+      const value = this.ofTexts ? templates[k]!.value : (values[k] as number);
+      if (value !== value) continue;
+      const rowSum = rowSums[k] as number;
+      rowSums[k] = rowSum !== rowSum ? value : rowSum + value;
+      sum = sum !== sum ? value : sum + value;
+    }
+    return sum;
+  }
+
   /** Whether some text of the column is still a token of the text read. */
   get keepsTokens(): boolean {
     return this.starts.length > 0;
