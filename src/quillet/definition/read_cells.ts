@@ -14,6 +14,42 @@ const EMPTY_LINE = 2;
 const ELEMENT = 3;
 
 /**
+ * Adds each row's value to that row's sum, as adding cell by cell gives it (NaN until the first
+ * value, values that are none left out), and answers the sum of the values, added so too. A loop
+ * of its own for each kind of column, over what the column kept.
+ */
+function addNumberValues(values: Float64Array, rowSums: Float64Array): number {
+  let sum = NaN;
+  for (let k = 0; k < values.length; k++) {
+    const value = values[k] as number;
+    if (value !== value) continue;
+    const rowSum = rowSums[k] as number;
+    rowSums[k] = rowSum !== rowSum ? value : rowSum + value;
+    sum = sum !== sum ? value : sum + value;
+  }
+  return sum;
+}
+
+/** As `addNumberValues`, of the templates' values: rows of one text share its template, and so its value. */
+function addTextValues(templates: readonly Cell[], rowSums: Float64Array): number {
+  let sum = NaN;
+  let template: Cell | null = null;
+  let value = NaN;
+  for (let k = 0; k < templates.length; k++) {
+    const next = templates[k]!;
+    if (next !== template) {
+      template = next;
+      value = next.value;
+    }
+    if (value !== value) continue;
+    const rowSum = rowSums[k] as number;
+    rowSums[k] = rowSum !== rowSum ? value : rowSum + value;
+    sum = sum !== sum ? value : sum + value;
+  }
+  return sum;
+}
+
+/**
  * What one column of a grid read of each data row: a column of texts the cell its text reads as
  * (shared by the rows of one text), a column of numbers the value and what its text is made of.
  * A row's cells are made of these when first asked, each as the reader would have made it.
@@ -49,21 +85,9 @@ export class ReadColumn {
     return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
   }
 
-  /**
-   * Adds each row's value to that row's sum, as adding cell by cell gives it (NaN until the first
-   * value, values that are none left out), and answers the column's sum, added so too.
-   */
+  /** Adds each row's value to that row's sum and answers the column's sum. */
   addValues(rowSums: Float64Array): number {
-    let sum = NaN;
-    const { templates, values } = this;
-    for (let k = 0; k < rowSums.length; k++) {
-      const value = this.ofTexts ? templates[k]!.value : (values[k] as number);
-      if (value !== value) continue;
-      const rowSum = rowSums[k] as number;
-      rowSums[k] = rowSum !== rowSum ? value : rowSum + value;
-      sum = sum !== sum ? value : sum + value;
-    }
-    return sum;
+    return this.ofTexts ? addTextValues(this.templates, rowSums) : addNumberValues(this.values, rowSums);
   }
 
   /** Whether some text of the column is still a token of the text read. */
