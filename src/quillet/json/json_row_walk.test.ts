@@ -18,10 +18,13 @@ function answers(row: JSONArray): unknown[] {
     const decimal = row.plainDecimal(k);
     const value = row.opt(k);
     out.push(value instanceof JSONArray ? `array ${value.toString()}` : value, Number.isNaN(decimal) ? 'none' : decimal === getDouble2(row.getString(k), NaN));
-    try {
-      out.push(row.getString(k));
-    } catch (e) {
-      out.push((e as Error).message);
+    for (const read of [() => row.getString(k), () => row.get(k)]) {
+      try {
+        const value = read();
+        out.push(value instanceof JSONArray ? `array ${value.toString()}` : value);
+      } catch (e) {
+        out.push((e as Error).message);
+      }
     }
   }
   return out;
