@@ -112,15 +112,15 @@ function keepNumber(column: OrderedColumn, line: JSONArray, k: number, emptyLine
     read.keepEmptyLine(k);
     return;
   }
-  const start = line.plainDecimalStart(position);
-  if (start < 0) {
+  // a plain decimal is never NaN: NaN says the element is to be read itself
+  const value = line.plainDecimal(position);
+  if (value !== value) {
     const element = line.get(position);
     read.keepElement(k, elementValueDouble(element), element);
     return;
   }
-  const value = line.plainDecimal(position);
   if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
-  else read.keepToken(k, value, start, line.plainDecimalEnd(position));
+  else read.keepToken(k, value, line.plainDecimalStart(position), line.plainDecimalEnd(position));
 }
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
