@@ -197,7 +197,6 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
   const count = reads.length;
   const md = first?.md ?? null;
-  const pendingRows = cells.pendingRows;
   for (let k = 0; k < numDataRows; k++) {
     const row = new ColRowInfo();
     row.name = String(k);
@@ -211,7 +210,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    row.setPendingCells(pendingRows, k);
+    row.setPendingCells(cells, k);
     rows[k] = row;
   }
   cells.leaveColumnsPending(text);

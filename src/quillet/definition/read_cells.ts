@@ -169,9 +169,10 @@ export class ReadColumn {
  * The cells of a grid that its reader left unmade: each row's are made on the row's first read,
  * a column's one row at a time as it is read. A row and its columns hold the same cells, the
  * ones made first: the list of each row's cells is kept for the columns, and the row copies it
- * before it changes it.
+ * before it changes it. It is itself what each row holds for its cells until it makes them, so
+ * that a row's one-cell read asks it directly.
  */
-export class ReadCells {
+export class ReadCells extends PendingCells {
   /** The cells made of each row; a slot for every row, as a read past the end is slow. */
   private readonly made: ((Cell | null)[] | undefined)[];
   private rowsMade = 0;
@@ -179,14 +180,12 @@ export class ReadCells {
   /** The text the kept tokens were read from, held only while some column keeps one. */
   private text = '';
 
-  /** What each row holds for its cells until it makes them: the reader hands it to each row it makes. */
-  readonly pendingRows: PendingCells = new PendingRows(this);
-
   /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
     private readonly columns: readonly ReadColumn[],
     private readonly rows: readonly ColRowInfo[],
   ) {
+    super();
     this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
   }
 
@@ -197,8 +196,14 @@ export class ReadCells {
     this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
   }
 
-  get numColumns(): number {
+  /** A row's cells, one a column. */
+  get size(): number {
     return this.columns.length;
+  }
+
+  /** The list a column may still read: the row copies it before it changes it. */
+  make(k: number): (Cell | null)[] {
+    return this.cellsOfRow(k);
   }
 
   get numRows(): number {
@@ -264,38 +269,6 @@ export class ReadCells {
   columnAt(k: number, j: number): ColRowInfo | null | undefined {
     const made = this.madeCell(k, j);
     return made !== undefined ? made?.col : this.columns[j]?.col;
-  }
-}
-
-/** The rows of a grid read: all of a row's cells are made at its first read. */
-class PendingRows extends PendingCells {
-  constructor(private readonly source: ReadCells) {
-    super();
-  }
-
-  get size(): number {
-    return this.source.numColumns;
-  }
-
-  /** The list a column may still read: the row copies it before it changes it. */
-  make(k: number): (Cell | null)[] {
-    return this.source.cellsOfRow(k);
-  }
-
-  textAt(k: number, key: number): string | null | undefined {
-    return this.source.textAt(k, key);
-  }
-
-  timeAt(k: number, key: number): number {
-    return this.source.timeAt(k, key);
-  }
-
-  valueAt(k: number, key: number): number {
-    return this.source.valueAt(k, key);
-  }
-
-  columnAt(k: number, key: number): ColRowInfo | null | undefined {
-    return this.source.columnAt(k, key);
   }
 }
 
