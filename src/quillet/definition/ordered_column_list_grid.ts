@@ -96,35 +96,32 @@ interface OrderedColumn {
  * column have a function each, so that the line loop calls both inline; neither answers the
  * value, which a call that is not inlined would box for each line.
  */
-function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number): void {
+function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number, emptyLine: boolean): void {
   const { read } = column;
   // an empty line gives empty cells, but a column of texts asks for its text all the same
-  const empty = !column.textMode && line.length() === 0;
+  const empty = emptyLine && !column.textMode;
   const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(column.position));
   read.templates[k] = template;
   if (!empty && readText.lastIsOwn) read.own[k] = 1;
 }
 
 /** Keeps what line k gives a column of numbers, the value and what its text is made of. */
-function keepNumber(column: OrderedColumn, line: JSONArray, k: number): void {
+function keepNumber(column: OrderedColumn, line: JSONArray, k: number, emptyLine: boolean): void {
   const { position, read } = column;
-  if (line.length() === 0) {
+  if (emptyLine) {
     read.keepEmptyLine(k);
     return;
   }
-  const start = line.plainDecimalStart(position);
-  if (start < 0) {
+  // a plain decimal is never NaN: NaN says the element is to be read itself
+  const value = line.plainDecimal(position);
+  if (value !== value) {
     const element = line.get(position);
     read.keepElement(k, elementValueDouble(element), element);
     return;
   }
-  const value = line.plainDecimal(position);
   if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
-  else read.keepToken(k, value, start, line.plainDecimalEnd(position));
+  else read.keepToken(k, value, line.plainDecimalStart(position), line.plainDecimalEnd(position));
 }
-
-/** A sum as adding cell by cell gives it: NaN until the first value, values that are none left out. */
-const added = (sum: number, value: number): number => (value !== value ? sum : sum !== sum ? value : sum + value);
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
   data.getInt('numRows');
@@ -174,7 +171,6 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // every data row is written in turn, and a read that fails part way leaves no grid
   const rows = new Array<ColRowInfo>(numDataRows);
   const cells = new ReadCells(reads.map((r) => r.read), rows);
-  const columnSums = new Float64Array(reads.length).fill(NaN);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
   const first = reads[0];
@@ -183,35 +179,40 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   for (let k = 0; k < numDataRows; k++) {
     const line = (walk as RowWalk).next();
     if (k === 0) text = line.tokenText();
-    let sum = NaN;
+    const emptyLine = line.length() === 0;
     for (let j = 0; j < reads.length; j++) {
       const column = reads[j]!;
       const readText = column.readText;
-      if (readText !== null) keepText(column, readText, line, k);
-      else keepNumber(column, line, k);
-      const value = column.read.valueOf(k);
-      sum = added(sum, value);
-      columnSums[j] = added(columnSums[j] as number, value);
+      if (readText !== null) keepText(column, readText, line, k, emptyLine);
+      else keepNumber(column, line, k, emptyLine);
     }
-    // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
+  }
+  // each row and column sums its values in the order its cells would have come: a row's column by column
+  const rowSums = new Float64Array(numDataRows).fill(NaN);
+  reads.forEach(({ read }) => {
+    read.col.count = numDataRows;
+    const sum = read.addValues(rowSums);
+    if (!Number.isNaN(sum)) read.col.sum = sum;
+  });
+  // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
+  const count = reads.length;
+  const md = first?.md ?? null;
+  for (let k = 0; k < numDataRows; k++) {
     const row = new ColRowInfo();
     row.name = String(k);
     row.type = 'STRING';
     row.origIndex = k;
-    row.count = reads.length;
-    if (!Number.isNaN(sum)) row.sum = sum;
-    row.setMetadata(first!.md);
+    row.count = count;
+    const sum = rowSums[k] as number;
+    if (sum === sum) row.sum = sum;
+    if (md !== null) row.metadata = md;
     if (itemColumn !== null) {
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    row.setPendingCells(cells.pendingRows, k);
+    row.setPendingCells(cells, k);
     rows[k] = row;
   }
-  reads.forEach(({ read }, j) => {
-    read.col.count = numDataRows;
-    if (!Number.isNaN(columnSums[j])) read.col.sum = columnSums[j] as number;
-  });
   cells.leaveColumnsPending(text);
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;

@@ -70,6 +70,13 @@ describe('cells of an ordered column list, made when first asked', () => {
       expect(grid.rows![2]!.sum).toBe(2.5 + 4);
     });
 
+    it('leaves out of each sum the values that are none, and a row of none without a sum', () => {
+      const grid = gridOf(count, ['["Region 9","2024-01-01","n/a","n/a"]']);
+      const sales = Array.from({ length: count }, (_, k) => line(k)[2]).filter((v): v is number => typeof v === 'number');
+      expect(grid.cols![2]!.sum).toBe(sales.reduce((a, b) => a + b));
+      expect([grid.rows![0]!.sum, grid.rows![count]!.sum]).toEqual([0, NaN]);
+    });
+
     it('keeps in a column the cells its rows were made with when a row changes first', () => {
       const grid = gridOf(count);
       const row = grid.rows![1]!;

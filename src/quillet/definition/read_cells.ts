@@ -14,6 +14,42 @@ const EMPTY_LINE = 2;
 const ELEMENT = 3;
 
 /**
+ * Adds each row's value to that row's sum, as adding cell by cell gives it (NaN until the first
+ * value, values that are none left out), and answers the sum of the values, added so too. A loop
+ * of its own for each kind of column, over what the column kept.
+ */
+function addNumberValues(values: Float64Array, rowSums: Float64Array): number {
+  let sum = NaN;
+  for (let k = 0; k < values.length; k++) {
+    const value = values[k] as number;
+    if (value !== value) continue;
+    const rowSum = rowSums[k] as number;
+    rowSums[k] = rowSum !== rowSum ? value : rowSum + value;
+    sum = sum !== sum ? value : sum + value;
+  }
+  return sum;
+}
+
+/** As `addNumberValues`, of the templates' values: rows of one text share its template, and so its value. */
+function addTextValues(templates: readonly Cell[], rowSums: Float64Array): number {
+  let sum = NaN;
+  let template: Cell | null = null;
+  let value = NaN;
+  for (let k = 0; k < templates.length; k++) {
+    const next = templates[k]!;
+    if (next !== template) {
+      template = next;
+      value = next.value;
+    }
+    if (value !== value) continue;
+    const rowSum = rowSums[k] as number;
+    rowSums[k] = rowSum !== rowSum ? value : rowSum + value;
+    sum = sum !== sum ? value : sum + value;
+  }
+  return sum;
+}
+
+/**
  * What one column of a grid read of each data row: a column of texts the cell its text reads as
  * (shared by the rows of one text), a column of numbers the value and what its text is made of.
  * A row's cells are made of these when first asked, each as the reader would have made it.
@@ -47,6 +83,11 @@ export class ReadColumn {
   /** The value of row k's cell. */
   valueOf(k: number): number {
     return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
+  }
+
+  /** Adds each row's value to that row's sum and answers the column's sum. */
+  addValues(rowSums: Float64Array): number {
+    return this.ofTexts ? addTextValues(this.templates, rowSums) : addNumberValues(this.values, rowSums);
   }
 
   /** Whether some text of the column is still a token of the text read. */
@@ -128,9 +169,10 @@ export class ReadColumn {
  * The cells of a grid that its reader left unmade: each row's are made on the row's first read,
  * a column's one row at a time as it is read. A row and its columns hold the same cells, the
  * ones made first: the list of each row's cells is kept for the columns, and the row copies it
- * before it changes it.
+ * before it changes it. It is itself what each row holds for its cells until it makes them, so
+ * that a row's one-cell read asks it directly.
  */
-export class ReadCells {
+export class ReadCells extends PendingCells {
   /** The cells made of each row; a slot for every row, as a read past the end is slow. */
   private readonly made: ((Cell | null)[] | undefined)[];
   private rowsMade = 0;
@@ -138,14 +180,12 @@ export class ReadCells {
   /** The text the kept tokens were read from, held only while some column keeps one. */
   private text = '';
 
-  /** What each row holds for its cells until it makes them: the reader hands it to each row it makes. */
-  readonly pendingRows: PendingCells = new PendingRows(this);
-
   /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
     private readonly columns: readonly ReadColumn[],
     private readonly rows: readonly ColRowInfo[],
   ) {
+    super();
     this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
   }
 
@@ -156,8 +196,14 @@ export class ReadCells {
     this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
   }
 
-  get numColumns(): number {
+  /** A row's cells, one a column. */
+  get size(): number {
     return this.columns.length;
+  }
+
+  /** The list a column may still read: the row copies it before it changes it. */
+  make(k: number): (Cell | null)[] {
+    return this.cellsOfRow(k);
   }
 
   get numRows(): number {
@@ -223,38 +269,6 @@ export class ReadCells {
   columnAt(k: number, j: number): ColRowInfo | null | undefined {
     const made = this.madeCell(k, j);
     return made !== undefined ? made?.col : this.columns[j]?.col;
-  }
-}
-
-/** The rows of a grid read: all of a row's cells are made at its first read. */
-class PendingRows extends PendingCells {
-  constructor(private readonly source: ReadCells) {
-    super();
-  }
-
-  get size(): number {
-    return this.source.numColumns;
-  }
-
-  /** The list a column may still read: the row copies it before it changes it. */
-  make(k: number): (Cell | null)[] {
-    return this.source.cellsOfRow(k);
-  }
-
-  textAt(k: number, key: number): string | null | undefined {
-    return this.source.textAt(k, key);
-  }
-
-  timeAt(k: number, key: number): number {
-    return this.source.timeAt(k, key);
-  }
-
-  valueAt(k: number, key: number): number {
-    return this.source.valueAt(k, key);
-  }
-
-  columnAt(k: number, key: number): ColRowInfo | null | undefined {
-    return this.source.columnAt(k, key);
   }
 }
 

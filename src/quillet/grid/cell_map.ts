@@ -84,9 +84,10 @@ export class CellMap {
 
   /** Leaves the map's cells, the map of that index among the pending maps, to be made when first asked; any it held are dropped. */
   setPendingCells(cells: PendingCells, index: number): void {
+    // written here rather than through the setters: a reader calls this once a row
     this.cellStore = cells;
-    this.setHoles(index);
-    this.setShared(false);
+    if (index !== this.cellHoles) this.cellHoles = index;
+    if (this.listShared) this.listShared = false;
   }
 
   /** The map's index among the maps its pending cells serve. */

@@ -126,7 +126,8 @@ export class TextCellReader {
 
   constructor(
     private readonly type: string | null,
-    private readonly repeat: (first: Cell) => Cell,
+    /** What a repeated text gives of its first cell; none gives that cell itself, with no call a text. */
+    private readonly repeat: ((first: Cell) => Cell) | null,
   ) {}
 
   read(text: string | null): Cell {
@@ -141,7 +142,7 @@ export class TextCellReader {
     this.lastIsOwn = false;
     if (known != null) {
       this.lastCell = known;
-      return this.repeat(known);
+      return this.repeat === null ? known : this.repeat(known);
     }
     const cell = new Cell().initWith2(text, this.type, this.timeOf);
     seen.set(text, cell);
@@ -171,5 +172,5 @@ export function cellReaderFor(type: string | null): (text: string | null) => Cel
  * reader's `lastIsOwn` said it was the row's alone.
  */
 export function templateReaderFor(type: string | null): TextCellReader {
-  return new TextCellReader(type, (first) => first);
+  return new TextCellReader(type, null);
 }

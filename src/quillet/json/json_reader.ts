@@ -509,6 +509,17 @@ class RowReader extends JSONArray implements RowWalk {
     return this.count;
   }
 
+  // `get` and `getString` answer a kept element at once: a grid reads each element of each row through them
+  override get(index: number): JSONValue {
+    const value = index >= 0 && index < this.count ? this.values[index] : null;
+    return value != null ? value : super.get(index);
+  }
+
+  override getString(index: number): string {
+    const value = index >= 0 && index < this.count ? this.values[index] : null;
+    return typeof value === 'string' ? value : super.getString(index);
+  }
+
   override opt(index: number): JSONValue | null {
     if (!(index >= 0 && index < this.count)) return null;
     const value = this.values[index];

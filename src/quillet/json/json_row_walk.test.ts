@@ -13,17 +13,23 @@ function rowsText(row: string): string {
 
 /** Everything a builder asks of a row: its text, and each element, its text, and its value as a double. */
 function answers(row: JSONArray): unknown[] {
-  const out: unknown[] = [row.toString(), row.length()];
+  const out: unknown[] = [row.length()];
   for (let k = -1; k <= row.length(); k++) {
     const decimal = row.plainDecimal(k);
-    const value = row.opt(k);
-    out.push(value instanceof JSONArray ? `array ${value.toString()}` : value, Number.isNaN(decimal) ? 'none' : decimal === getDouble2(row.getString(k), NaN));
-    try {
-      out.push(row.getString(k));
-    } catch (e) {
-      out.push((e as Error).message);
+    // asked before `opt` and `toString`, which make a plain decimal's text
+    for (const read of [() => row.get(k), () => row.getString(k)]) {
+      try {
+        const value = read();
+        out.push(value instanceof JSONArray ? `array ${value.toString()}` : value);
+      } catch (e) {
+        out.push((e as Error).message);
+      }
     }
+    const value = row.opt(k);
+    // a row that keeps the element as a plain decimal answers what its text reads as; the lenient reader's keeps none
+    out.push(value instanceof JSONArray ? `array ${value.toString()}` : value, Number.isNaN(decimal) || decimal === getDouble2(row.getString(k), NaN));
   }
+  out.push(row.toString());
   return out;
 }
 
