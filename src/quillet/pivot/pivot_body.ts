@@ -170,26 +170,62 @@ export class PivotBody {
   }
 
   /**
-   * Puts the value of a data row under a key at a position; true when another row's is there
-   * already, which the cell then shows as a clash. A column with no type yet takes the data cell's column's.
+   * Puts the values of the data rows at their positions. Data row i goes to the body row at
+   * `rowOfSlot[rowSlots[i]]`, and its value j, the data's under `keys[j]`, to the column at
+   * `columnOfSlot[columnSlots[i] * keys.length + j]`; -1 for none, slot 0 for every row where the
+   * slots are null. True when a second row met one at a position, which the cell then shows as a
+   * clash. A column with no type yet takes that of the data cells placed in it.
    */
-  place(r: number, c: number, dataIndex: number, key: number): boolean {
-    const at = r * this.columns.length + c;
-    const held = this.sources[at]!;
-    if (held !== 0) {
-      if (held > 0) this.sources[at] = -held;
-      return true;
+  placeAll(rowSlots: Int32Array | null, rowOfSlot: Int32Array, columnSlots: Int32Array | null, columnOfSlot: Int32Array, keys: Int32Array): boolean {
+    const sources = this.sources;
+    const width = this.columns.length;
+    const nk = keys.length;
+    const rowCounts = new Int32Array(this.rows.length);
+    const columnCounts = new Int32Array(width);
+    let collision = false;
+    for (let i = 0; i < this.dataRows.length; i++) {
+      const rowSlot = rowSlots === null ? 0 : rowSlots[i]!;
+      const columnSlot = columnSlots === null ? 0 : columnSlots[i]!;
+      if (rowSlot < 0 || columnSlot < 0) continue;
+      const r = rowOfSlot[rowSlot]!;
+      if (r < 0) continue;
+      for (let s = columnSlot * nk, end = s + nk; s < end; s++) {
+        const c = columnOfSlot[s]!;
+        if (c < 0) continue;
+        const at = r * width + c;
+        const held = sources[at]!;
+        if (held === 0) {
+          sources[at] = i + 1;
+          rowCounts[r]!++;
+          columnCounts[c]!++;
+        } else {
+          if (held > 0) sources[at] = -held;
+          collision = true;
+        }
+      }
     }
-    this.sources[at] = dataIndex + 1;
-    this.valueKeys[c] = key;
-    this.rowLines[r]!.count++;
-    this.columnLines[c]!.count++;
-    const column = this.columns[c]!;
-    if (column.type == null) {
-      const source = sourceColumn(this.dataRows[dataIndex]!, key);
-      if (source != null) column.type = source.type;
+    for (let r = 0; r < rowCounts.length; r++) this.rowLines[r]!.count += rowCounts[r]!;
+    for (let c = 0; c < width; c++) this.columnLines[c]!.count += columnCounts[c]!;
+    // each column shows one value, whose data cells are all of one column of the data
+    for (let s = 0; s < columnOfSlot.length; s++) {
+      const c = columnOfSlot[s]!;
+      if (c >= 0 && columnCounts[c]! > 0) this.valueKeys[c] = keys[s % nk]!;
     }
-    return false;
+    for (let c = 0; c < width; c++) if (columnCounts[c]! > 0 && this.columns[c]!.type == null) this.takeType(c);
+    return collision;
+  }
+
+  /** Gives a column the type of the first of its data cells that has a column. */
+  private takeType(c: number): void {
+    const width = this.columns.length;
+    for (let at = c; at < this.sources.length; at += width) {
+      const held = Math.abs(this.sources[at]!);
+      const source = held === 0 ? undefined : sourceColumn(this.dataRows[held - 1]!, this.valueKeys[c]!);
+      if (source != null) {
+        this.columns[c]!.type = source.type;
+        return;
+      }
+    }
   }
 
   /** Whether the cell still to be made at a position will show nothing, a zero filling it: a data cell with no text. */

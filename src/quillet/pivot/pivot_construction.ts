@@ -153,10 +153,11 @@ export function getPivotStructures(
   if (indexes == null || indexes.length === 0) return root;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   const keys = indexes.map((i) => grid.cols![i]!.origIndex);
-  // rows come grouped more often than not: a row with the key cells of the one before walks no new path
+  // a row's cell under a key is of the grid's column of that key, so a level's column is known before any row is read
+  const calendar = indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true);
+  // rows come grouped more often than not: a row with the key texts of the one before walks no new path
   const n = keys.length;
   const texts = new Array<string | null | undefined>(n).fill(undefined);
-  const cols = new Array<ColRowInfo | null | undefined>(n).fill(undefined);
   // the nodes the row before reached, level by level: a row walks on from the last level its cells share
   const path = new Array<PivotHeaderCellInfo>(n).fill(top);
   let shared = -1;
@@ -164,20 +165,14 @@ export function getPivotStructures(
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
-    let same = i > 0;
-    let from = 0;
+    // the first level whose text differs from the row before's, n for none
+    let from = i > 0 ? n : 0;
     for (let p = 0; p < n; p++) {
-      const key = keys[p]!;
-      const text = row.textOfCell(key);
-      const col = text === undefined ? undefined : row.columnOfCell(key);
-      if (same && (text !== texts[p] || col !== cols[p])) {
-        same = false;
-        from = p;
-      }
+      const text = row.textOfCell(keys[p]!);
+      if (from === n && text !== texts[p]) from = p;
       texts[p] = text;
-      cols[p] = col;
     }
-    if (!same) {
+    if (from < n) {
       // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
       let whole = true;
       let node = top;
@@ -192,7 +187,7 @@ export function getPivotStructures(
           whole = false;
           continue;
         }
-        if (cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
+        if (calendar[p]!) node.calendarColumn = true;
         // a null text shares its node with the empty text
         node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
         path[p] = node;
@@ -538,29 +533,18 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
 
 /** Places the values of the data rows, each in the body row and column laid for the nodes its keys reached; true when two rows met in one cell. */
 export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, properties: PivotProperties, build: PivotBuild): boolean {
-  const rowPositions = getColumnIndexesForNames(grid, properties.rowFields, 0);
+  const hasRowFields = (getColumnIndexesForNames(grid, properties.rowFields, 0)?.length ?? 0) > 0;
   const columnPositions = getColumnIndexesForNames(grid, properties.columnFields, 0);
   const valuePositions = getColumnIndexesForAltNames(grid, properties.valueFields) ?? [];
   const fields = properties.valueFields ?? [];
-  const nf = fields.length;
-  const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
+  const keys = Int32Array.from(valuePositions, (p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
   // without row fields every row's values go to the one body row, without column fields to each field's column
-  const fixedRow = (rowPositions?.length ?? 0) > 0 ? -1 : (columnPositions?.length ?? 0) + 1;
-  const fixedColumns = (columnPositions?.length ?? 0) > 0 ? null : fields.map((f) => build.columnKeys.get(f.getColumnNameIndexCombo()) ?? -1);
-  let collision = false;
-  const dataRows = grid.rows ?? [];
-  const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
+  const fixedRow = hasRowFields ? null : Int32Array.of((columnPositions?.length ?? 0) + 1);
+  const fixedColumns = (columnPositions?.length ?? 0) > 0 ? null : Int32Array.from(fields, (f) => build.columnKeys.get(f.getColumnNameIndexCombo()) ?? -1);
+  const body = new PivotBody(build.rows, build.columns, grid.rows ?? [], table.getTimeZone());
   build.body = body;
-  for (let i = 0; i < dataRows.length; i++) {
-    const rowLeaf = build.rowLeaves[i]!;
-    const r = fixedRow >= 0 ? fixedRow : rowLeaf < 0 ? -1 : build.rowOfLeaf[rowLeaf]!;
-    if (r < 0) continue;
-    const at = build.columnLeaves[i]! * nf;
-    for (let j = 0; j < nf; j++) {
-      const c = fixedColumns !== null ? fixedColumns[j]! : at < 0 ? -1 : build.columnOfLeaf[at + j]!;
-      if (c >= 0 && body.place(r, c, i, valueKeys[j]!)) collision = true;
-    }
-  }
+  const collision =
+    fields.length > 0 && body.placeAll(fixedRow === null ? build.rowLeaves : null, fixedRow ?? build.rowOfLeaf, fixedColumns === null ? build.columnLeaves : null, fixedColumns ?? build.columnOfLeaf, keys);
   body.attach();
   return collision;
 }
