@@ -272,7 +272,8 @@ export class PivotBody {
   pendingKeys(line: PendingLine, own: readonly number[]): number[] {
     const keys = new Array<number>(line.count + own.length);
     const n = this.columns.length;
-    let [i, k] = [0, 0];
+    let i = 0;
+    let k = 0;
     const take = (key: number) => {
       while (i < own.length && own[i]! < key) keys[k++] = own[i++]!;
       keys[k++] = key;
@@ -295,7 +296,8 @@ export class PivotBody {
     const at = r * this.columns.length + c;
     const held = this.sources[at]!;
     this.sources[at] = 0;
-    const [rowLine, columnLine] = [this.rowLines[r]!, this.columnLines[c]!];
+    const rowLine = this.rowLines[r]!;
+    const columnLine = this.columnLines[c]!;
     rowLine.count--;
     columnLine.count--;
     const cell = held === ZERO_FILLER ? zeroCell() : dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
@@ -316,8 +318,10 @@ export class PivotBody {
 /** The writes of a cell's row and column, in the order they were taken. */
 function replay(cell: TCell, a: readonly KeptWrite[] | null, b: readonly KeptWrite[] | null): void {
   if (a === null && b === null) return;
-  const [x, y] = [a ?? [], b ?? []];
-  let [i, j] = [0, 0];
+  const x = a ?? [];
+  const y = b ?? [];
+  let i = 0;
+  let j = 0;
   while (i < x.length || j < y.length) {
     if (j >= y.length || (i < x.length && x[i]!.order < y[j]!.order)) x[i++]!.write(cell);
     else y[j++]!.write(cell);

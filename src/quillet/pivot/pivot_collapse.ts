@@ -215,7 +215,8 @@ export function addCollapsedFiltersChartOption(table: PivotTableCSR): void {
 /** Which side and level a corner cell's control stands for: a column level in the header rows, a row level in the value-name row. */
 function levelOfCorner(table: PivotTableCSR, cell: TCell): { level: number; rows: boolean; holder: TRowCol } | null {
   const grid = table.tableGrid;
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   if (grid == null || row == null || column == null) return null;
   if (row.curIndex < grid.numHeaderRows - 1) return { level: row.curIndex, rows: false, holder: row };
   if (column.curIndex < grid.numHeaderCols - 1) return { level: column.curIndex, rows: true, holder: column };
@@ -277,7 +278,8 @@ export function toggleExpandCollapseMode(table: PivotTableCSR, cell: TCell): voi
 /** Opening one group of a level collapsed as a whole: the level becomes its groups' lists, of which the caller then drops the tapped one. */
 export function replaceCollapsedAllFilterWithFilterList(table: PivotTableCSR, cell: TCell): void {
   const grid = table.tableGrid;
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   if (grid == null || row == null || column == null) return;
   const rows = !row.isHeaderRowCol || column.isHeaderRowCol;
   const level = rows ? column.curIndex : row.curIndex;

@@ -658,7 +658,8 @@ export function fillEmptyCellsWithZero(table: PivotTableCSR, build: PivotBuild):
       if (column.isHeaderRowCol || column.isSubTotalHeader) continue;
       if (table.dataLimitedOnInitialLoad && (row.isTotalRowCol || row.isSubTotalRowCol() || column.isTotalRowCol || column.isSubTotalRowCol())) continue;
       // a body cell still to be made is judged by its data, and a filler for it or an empty place is made when asked
-      const [r, c] = [row.curIndex, column.curIndex];
+      const r = row.curIndex;
+      const c = column.curIndex;
       const body = build.body?.isPending(r, c) === true ? build.body : null;
       const cell = body === null ? row.cellMap.get(c) : undefined;
       const empty = body !== null ? body.isEmptyAt(r, c) : cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
