@@ -149,56 +149,102 @@ export function getPivotStructures(
   grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
+  const walk = treeWalk(grid, fields, root, leaves);
+  if (walk === null) return root;
+  walkRows(grid, [walk], label);
+  return walk.top;
+}
+
+/** One header tree as the data rows walk it: its key columns, and what the row before read and reached. */
+interface TreeWalk {
+  top: PivotHeaderCellInfo;
+  keys: number[];
+  /** Of each level, whether its column is a calendar's: a row's cell under a key is of the grid's column of that key. */
+  calendar: boolean[];
+  texts: (string | null | undefined)[];
+  /** The nodes the row before reached, level by level: a row walks on from the last level its cells share. */
+  path: PivotHeaderCellInfo[];
+  shared: number;
+  leaf: number;
+  leaves: Int32Array | null;
+}
+
+/** The walk of a tree of the fields' columns; null when none of the fields has a column. */
+function treeWalk(grid: DataGrid, fields: readonly PivotColInfo[], root: PivotHeaderCellInfo | null, leaves: Int32Array | null): TreeWalk | null {
   const indexes = getColumnIndexesForNames(grid, fields, 0);
-  if (indexes == null || indexes.length === 0) return root;
+  if (indexes == null || indexes.length === 0) return null;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
-  const keys = indexes.map((i) => grid.cols![i]!.origIndex);
-  // a row's cell under a key is of the grid's column of that key, so a level's column is known before any row is read
-  const calendar = indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true);
-  // rows come grouped more often than not: a row with the key texts of the one before walks no new path
-  const n = keys.length;
-  const texts = new Array<string | null | undefined>(n).fill(undefined);
-  // the nodes the row before reached, level by level: a row walks on from the last level its cells share
-  const path = new Array<PivotHeaderCellInfo>(n).fill(top);
-  let shared = -1;
-  let leaf = -1;
+  return {
+    top,
+    keys: indexes.map((i) => grid.cols![i]!.origIndex),
+    calendar: indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true),
+    texts: new Array<string | null | undefined>(indexes.length).fill(undefined),
+    path: new Array<PivotHeaderCellInfo>(indexes.length).fill(top),
+    shared: -1,
+    leaf: -1,
+    leaves,
+  };
+}
+
+/** The row and column trees, walked together in one pass over the data rows. */
+function getRowAndColumnStructures(
+  grid: DataGrid, rowFields: readonly PivotColInfo[], columnFields: readonly PivotColInfo[], label: Labeller, build: PivotBuild,
+): { rowTree: PivotHeaderCellInfo | null; columnTree: PivotHeaderCellInfo | null } {
+  const rowWalk = rowFields.length === 0 ? null : treeWalk(grid, rowFields, null, build.rowLeaves);
+  const columnWalk = columnFields.length === 0 ? null : treeWalk(grid, columnFields, null, build.columnLeaves);
+  const walks = [rowWalk, columnWalk].filter((walk) => walk !== null);
+  if (walks.length > 0) walkRows(grid, walks, label);
+  return { rowTree: rowWalk?.top ?? null, columnTree: columnWalk?.top ?? null };
+}
+
+/** Walks each tree with every data row; rows come grouped more often than not, and a row with the key texts of the one before walks no new path. */
+function walkRows(grid: DataGrid, walks: readonly TreeWalk[], label: Labeller): void {
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
-    // the first level whose text differs from the row before's, n for none
-    let from = i > 0 ? n : 0;
-    for (let p = 0; p < n; p++) {
-      const text = row.textOfCell(keys[p]!);
-      if (from === n && text !== texts[p]) from = p;
-      texts[p] = text;
-    }
-    if (from < n) {
-      // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
-      let whole = true;
-      let node = top;
-      let level = 0;
-      if (from > 0 && from <= shared) {
-        node = path[from - 1]!;
-        level = from;
+    for (let t = 0; t < walks.length; t++) {
+      const walk = walks[t]!;
+      const keys = walk.keys;
+      const texts = walk.texts;
+      const n = keys.length;
+      // the first level whose text differs from the row before's, n for none
+      let from = i > 0 ? n : 0;
+      for (let p = 0; p < n; p++) {
+        const text = row.textOfCell(keys[p]!);
+        if (from === n && text !== texts[p]) from = p;
+        texts[p] = text;
       }
-      for (let p = level; p < n; p++) {
-        const text = texts[p];
-        if (text === undefined) {
-          whole = false;
-          continue;
-        }
-        if (calendar[p]!) node.calendarColumn = true;
-        // a null text shares its node with the empty text
-        node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
-        path[p] = node;
-      }
-      shared = whole ? n : -1;
-      if (node !== top && node.leafNumber < 0) node.leafNumber = top.leafCount++;
-      leaf = node.leafNumber;
+      if (from < n) walkOn(walk, row, from, label);
+      if (walk.leaves !== null) walk.leaves[i] = walk.leaf;
     }
-    if (leaves !== null) leaves[i] = leaf;
   }
-  return top;
+}
+
+/** Walks a row down its tree from the first level whose text differs from the row before's, adding the nodes it lacks. */
+function walkOn(walk: TreeWalk, row: ColRowInfo, from: number, label: Labeller): void {
+  const n = walk.keys.length;
+  // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
+  let whole = true;
+  let node = walk.top;
+  let level = 0;
+  if (from > 0 && from <= walk.shared) {
+    node = walk.path[from - 1]!;
+    level = from;
+  }
+  for (let p = level; p < n; p++) {
+    const text = walk.texts[p];
+    if (text === undefined) {
+      whole = false;
+      continue;
+    }
+    if (walk.calendar[p]!) node.calendarColumn = true;
+    // a null text shares its node with the empty text
+    node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, walk.keys[p]!), label);
+    walk.path[p] = node;
+  }
+  walk.shared = whole ? n : -1;
+  if (node !== walk.top && node.leafNumber < 0) node.leafNumber = walk.top.leafCount++;
+  walk.leaf = node.leafNumber;
 }
 
 function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
@@ -701,8 +747,9 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   let rowFields = properties.rowFields ?? [];
   const columnFields = properties.columnFields ?? [];
   const valueFields = properties.valueFields ?? [];
-  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
-  const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
+  const trees = getRowAndColumnStructures(grid, rowFields, columnFields, label, build);
+  let rowTree = trees.rowTree;
+  const columnTree = trees.columnTree;
   build.rowLeafCount = rowTree?.leafCount ?? 0;
   build.rowOfLeaf = new Int32Array(build.rowLeafCount).fill(-1);
   build.columnLeafCount = columnTree?.leafCount ?? 0;
