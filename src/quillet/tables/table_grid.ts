@@ -144,7 +144,11 @@ export class TableGrid {
     this.cols = cols;
     this.setIndices(rows);
     this.setIndices(cols);
-    for (const entry of [...rows, ...cols]) if (entry != null) entry.table = table;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (row != null) row.table = table;
+    }
+    for (let i = 0; i < cols.length; i++) cols[i]!.table = table;
     return this;
   }
 
@@ -226,7 +230,9 @@ export class TableGrid {
 
   setAllRowsFormatNeeded(): void {
     this.headerRowFormatted = false;
-    for (const row of this.rows) {
+    const rows = this.rows;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
       if (row == null) continue;
       row.setFormatNeeded();
       row.rowHeight = 0;
