@@ -23,6 +23,8 @@ export interface PivotBuild {
   table: PivotTableCSR;
   rows: TRowCol[];
   columns: TRowCol[];
+  /** Whether the rows are keyed: only the lines of the total grids look rows up by their key texts. */
+  keysRows: boolean;
   /** The body rows and columns by their key texts, which the lines of the total grids name. */
   rowKeys: Map<string, number>;
   columnKeys: Map<string, number>;
@@ -390,7 +392,7 @@ export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (Pi
     if (column != null) put(row, column, headerCell(labelNodes[i] ?? null));
   }
   build.rows.push(row);
-  (total ? build.totalRowKeys : build.rowKeys).set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
+  if (build.keysRows) (total ? build.totalRowKeys : build.rowKeys).set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
   const leaf = nameNodes[nameNodes.length - 1]?.leafNumber ?? -1;
   if (leaf >= 0 && leaf < build.rowOfLeaf.length) build.rowOfLeaf[leaf] = row.curIndex;
   return row;
@@ -616,9 +618,14 @@ export function getColumnCombinationNameForTotalRow(
   return getCombinationName(parts, valueField);
 }
 
+/** Whether the build places values of total grids. */
+function placesTotals(table: PivotTableCSR): boolean {
+  if (!(table.showTotalRow || table.showTotalCol || table.showSubTotalRows || table.showSubTotalColumns)) return false;
+  return table.dataGrid != null && table.pivotTotalGrids.length > 0;
+}
+
 export function addAllTotalValuesToTable(table: PivotTableCSR, properties: PivotProperties, build: PivotBuild): void {
-  if (!(table.showTotalRow || table.showTotalCol || table.showSubTotalRows || table.showSubTotalColumns)) return;
-  if (table.dataGrid == null || table.pivotTotalGrids.length === 0) return;
+  if (!placesTotals(table)) return;
   for (const total of table.pivotTotalGrids) addTotalValuesToTable(table, total, properties, build);
 }
 
@@ -734,7 +741,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
   const build: PivotBuild = {
-    table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), totalRowKeys: new Map(), totalColumnKeys: new Map(), valueFieldOf: new Map(), body: null,
+    table, rows: [], columns: [], keysRows: placesTotals(table), rowKeys: new Map(), columnKeys: new Map(), totalRowKeys: new Map(), totalColumnKeys: new Map(), valueFieldOf: new Map(), body: null,
     rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, rowOfLeaf: new Int32Array(0), columnOfLeaf: new Int32Array(0),
   };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
