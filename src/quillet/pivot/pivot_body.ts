@@ -100,6 +100,12 @@ class PendingLine implements PendingCells {
   }
 }
 
+function pendingLines(body: PivotBody, n: number, isRow: boolean): PendingLine[] {
+  const lines = new Array<PendingLine>(n);
+  for (let i = 0; i < n; i++) lines[i] = new PendingLine(body, i, isRow);
+  return lines;
+}
+
 /**
  * The pivot's body cells as the data rows that fill them, each made only when its row or column
  * asks for it: a first view makes the cells it shows, not every cell of the body. A cell takes, when
@@ -128,17 +134,15 @@ export class PivotBody {
     private readonly timeZone: string | null,
   ) {
     // the lists as they are now: the positions are theirs, whatever is added to them later
-    this.rows = [...rows];
-    this.columns = [...columns];
+    this.rows = rows.slice();
+    this.columns = columns.slice();
     this.sources = new Int32Array(rows.length * columns.length);
     this.valueKeys = new Int32Array(columns.length).fill(-1);
-    this.rowLines = rows.map((_, i) => new PendingLine(this, i, true));
-    this.columnLines = columns.map((_, i) => new PendingLine(this, i, false));
-    this.keyOfRow = Int32Array.from(rows, (row) => row.curIndex);
-    this.rowOfKey = new Int32Array(rows.length).fill(-1);
-    rows.forEach((row, r) => {
-      if (row.curIndex >= 0 && row.curIndex < rows.length) this.rowOfKey[row.curIndex] = r;
-    });
+    this.rowLines = pendingLines(this, rows.length, true);
+    this.columnLines = pendingLines(this, columns.length, false);
+    this.keyOfRow = new Int32Array(rows.length);
+    this.rowOfKey = new Int32Array(rows.length);
+    this.takeRowIndexes();
   }
 
   get numRows(): number {
@@ -163,10 +167,12 @@ export class PivotBody {
   private takeRowIndexes(): void {
     this.keysMoved = false;
     this.rowOfKey.fill(-1);
-    this.rows.forEach((row, r) => {
-      this.keyOfRow[r] = row.curIndex;
-      if (row.curIndex >= 0 && row.curIndex < this.rows.length) this.rowOfKey[row.curIndex] = r;
-    });
+    const rows = this.rows;
+    for (let r = 0; r < rows.length; r++) {
+      const key = rows[r]!.curIndex;
+      this.keyOfRow[r] = key;
+      if (key >= 0 && key < rows.length) this.rowOfKey[key] = r;
+    }
   }
 
   /**
@@ -256,8 +262,8 @@ export class PivotBody {
 
   /** Hands each line its cells still to be made. */
   attach(): void {
-    this.rows.forEach((row, r) => row.cellMap.setPending(this.rowLines[r]!));
-    this.columns.forEach((column, c) => column.cellMap.setPending(this.columnLines[c]!));
+    for (let r = 0; r < this.rows.length; r++) this.rows[r]!.cellMap.setPending(this.rowLines[r]!);
+    for (let c = 0; c < this.columns.length; c++) this.columns[c]!.cellMap.setPending(this.columnLines[c]!);
   }
 
   isPending(r: number, c: number): boolean {

@@ -180,17 +180,19 @@ export class TableGrid {
   }
 
   setIndices(list: readonly (TRowCol | null)[]): void {
-    list.forEach((entry, i) => {
-      if (entry == null) return;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
+      if (entry == null) continue;
       entry.origIndex = i;
       entry.curIndex = i;
-    });
+    }
   }
 
   setCurrentIndices(list: readonly (TRowCol | null)[]): void {
-    list.forEach((entry, i) => {
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
       if (entry != null) entry.curIndex = i;
-    });
+    }
   }
 
   /** Keys every column's cells by the position of their row, after rows were inserted. */
