@@ -179,15 +179,17 @@ export class TCell {
 
   getValueFormattedAsString(): string | null {
     // most cells have neither number of their own: no column need be looked up for them
-    if (Number.isNaN(this.calculatedValue) && Number.isNaN(this.value)) return null;
-    const by = this.dataColumn();
-    if (!Number.isNaN(this.calculatedValue)) {
+    const calculated = this.calculatedValue;
+    if (!Number.isNaN(calculated)) {
+      const by = this.dataColumn();
       if (by == null) return null;
       const calculation = by.columnFormat?.get('tableColumn_dataCalculation');
-      return calculation?.includes('PERC_') === true ? by.formatNumberAsPercent(this.calculatedValue) : by.formatNumber1(this.calculatedValue);
+      return calculation?.includes('PERC_') === true ? by.formatNumberAsPercent(calculated) : by.formatNumber1(calculated);
     }
-    if (!Number.isNaN(this.value) && by != null) return by.formatNumber1(this.value);
-    return null;
+    // a data row's number is read once: each read goes through the row
+    const value = this.value;
+    if (Number.isNaN(value)) return null;
+    return this.dataColumn()?.formatNumber1(value) ?? null;
   }
 
   getValueStrOrValue(): string {
