@@ -100,6 +100,12 @@ class PendingLine implements PendingCells {
   }
 }
 
+function pendingLines(body: PivotBody, n: number, isRow: boolean): PendingLine[] {
+  const lines = new Array<PendingLine>(n);
+  for (let i = 0; i < n; i++) lines[i] = new PendingLine(body, i, isRow);
+  return lines;
+}
+
 /**
  * The pivot's body cells as the data rows that fill them, each made only when its row or column
  * asks for it: a first view makes the cells it shows, not every cell of the body. A cell takes, when
@@ -128,17 +134,15 @@ export class PivotBody {
     private readonly timeZone: string | null,
   ) {
     // the lists as they are now: the positions are theirs, whatever is added to them later
-    this.rows = [...rows];
-    this.columns = [...columns];
+    this.rows = rows.slice();
+    this.columns = columns.slice();
     this.sources = new Int32Array(rows.length * columns.length);
     this.valueKeys = new Int32Array(columns.length).fill(-1);
-    this.rowLines = rows.map((_, i) => new PendingLine(this, i, true));
-    this.columnLines = columns.map((_, i) => new PendingLine(this, i, false));
-    this.keyOfRow = Int32Array.from(rows, (row) => row.curIndex);
-    this.rowOfKey = new Int32Array(rows.length).fill(-1);
-    rows.forEach((row, r) => {
-      if (row.curIndex >= 0 && row.curIndex < rows.length) this.rowOfKey[row.curIndex] = r;
-    });
+    this.rowLines = pendingLines(this, rows.length, true);
+    this.columnLines = pendingLines(this, columns.length, false);
+    this.keyOfRow = new Int32Array(rows.length);
+    this.rowOfKey = new Int32Array(rows.length);
+    this.takeRowIndexes();
   }
 
   get numRows(): number {
@@ -163,33 +167,71 @@ export class PivotBody {
   private takeRowIndexes(): void {
     this.keysMoved = false;
     this.rowOfKey.fill(-1);
-    this.rows.forEach((row, r) => {
-      this.keyOfRow[r] = row.curIndex;
-      if (row.curIndex >= 0 && row.curIndex < this.rows.length) this.rowOfKey[row.curIndex] = r;
-    });
+    const rows = this.rows;
+    for (let r = 0; r < rows.length; r++) {
+      const key = rows[r]!.curIndex;
+      this.keyOfRow[r] = key;
+      if (key >= 0 && key < rows.length) this.rowOfKey[key] = r;
+    }
   }
 
   /**
-   * Puts the value of a data row under a key at a position; true when another row's is there
-   * already, which the cell then shows as a clash. A column with no type yet takes the data cell's column's.
+   * Puts the values of the data rows at their positions. Data row i goes to the body row at
+   * `rowOfSlot[rowSlots[i]]`, and its value j, the data's under `keys[j]`, to the column at
+   * `columnOfSlot[columnSlots[i] * keys.length + j]`; -1 for none, slot 0 for every row where the
+   * slots are null. True when a second row met one at a position, which the cell then shows as a
+   * clash. A column with no type yet takes that of the data cells placed in it.
    */
-  place(r: number, c: number, dataIndex: number, key: number): boolean {
-    const at = r * this.columns.length + c;
-    const held = this.sources[at]!;
-    if (held !== 0) {
-      if (held > 0) this.sources[at] = -held;
-      return true;
+  placeAll(rowSlots: Int32Array | null, rowOfSlot: Int32Array, columnSlots: Int32Array | null, columnOfSlot: Int32Array, keys: Int32Array): boolean {
+    const sources = this.sources;
+    const width = this.columns.length;
+    const nk = keys.length;
+    const rowCounts = new Int32Array(this.rows.length);
+    const columnCounts = new Int32Array(width);
+    let collision = false;
+    for (let i = 0; i < this.dataRows.length; i++) {
+      const rowSlot = rowSlots === null ? 0 : rowSlots[i]!;
+      const columnSlot = columnSlots === null ? 0 : columnSlots[i]!;
+      if (rowSlot < 0 || columnSlot < 0) continue;
+      const r = rowOfSlot[rowSlot]!;
+      if (r < 0) continue;
+      for (let s = columnSlot * nk, end = s + nk; s < end; s++) {
+        const c = columnOfSlot[s]!;
+        if (c < 0) continue;
+        const at = r * width + c;
+        const held = sources[at]!;
+        if (held === 0) {
+          sources[at] = i + 1;
+          rowCounts[r]!++;
+          columnCounts[c]!++;
+        } else {
+          if (held > 0) sources[at] = -held;
+          collision = true;
+        }
+      }
     }
-    this.sources[at] = dataIndex + 1;
-    this.valueKeys[c] = key;
-    this.rowLines[r]!.count++;
-    this.columnLines[c]!.count++;
-    const column = this.columns[c]!;
-    if (column.type == null) {
-      const source = sourceColumn(this.dataRows[dataIndex]!, key);
-      if (source != null) column.type = source.type;
+    for (let r = 0; r < rowCounts.length; r++) this.rowLines[r]!.count += rowCounts[r]!;
+    for (let c = 0; c < width; c++) this.columnLines[c]!.count += columnCounts[c]!;
+    // each column shows one value, whose data cells are all of one column of the data
+    for (let s = 0; s < columnOfSlot.length; s++) {
+      const c = columnOfSlot[s]!;
+      if (c >= 0 && columnCounts[c]! > 0) this.valueKeys[c] = keys[s % nk]!;
     }
-    return false;
+    for (let c = 0; c < width; c++) if (columnCounts[c]! > 0 && this.columns[c]!.type == null) this.takeType(c);
+    return collision;
+  }
+
+  /** Gives a column the type of the first of its data cells that has a column. */
+  private takeType(c: number): void {
+    const width = this.columns.length;
+    for (let at = c; at < this.sources.length; at += width) {
+      const held = Math.abs(this.sources[at]!);
+      const source = held === 0 ? undefined : sourceColumn(this.dataRows[held - 1]!, this.valueKeys[c]!);
+      if (source != null) {
+        this.columns[c]!.type = source.type;
+        return;
+      }
+    }
   }
 
   /** Whether the cell still to be made at a position will show nothing, a zero filling it: a data cell with no text. */
@@ -220,8 +262,8 @@ export class PivotBody {
 
   /** Hands each line its cells still to be made. */
   attach(): void {
-    this.rows.forEach((row, r) => row.cellMap.setPending(this.rowLines[r]!));
-    this.columns.forEach((column, c) => column.cellMap.setPending(this.columnLines[c]!));
+    for (let r = 0; r < this.rows.length; r++) this.rows[r]!.cellMap.setPending(this.rowLines[r]!);
+    for (let c = 0; c < this.columns.length; c++) this.columns[c]!.cellMap.setPending(this.columnLines[c]!);
   }
 
   isPending(r: number, c: number): boolean {
@@ -236,7 +278,8 @@ export class PivotBody {
   pendingKeys(line: PendingLine, own: readonly number[]): number[] {
     const keys = new Array<number>(line.count + own.length);
     const n = this.columns.length;
-    let [i, k] = [0, 0];
+    let i = 0;
+    let k = 0;
     const take = (key: number) => {
       while (i < own.length && own[i]! < key) keys[k++] = own[i++]!;
       keys[k++] = key;
@@ -259,7 +302,8 @@ export class PivotBody {
     const at = r * this.columns.length + c;
     const held = this.sources[at]!;
     this.sources[at] = 0;
-    const [rowLine, columnLine] = [this.rowLines[r]!, this.columnLines[c]!];
+    const rowLine = this.rowLines[r]!;
+    const columnLine = this.columnLines[c]!;
     rowLine.count--;
     columnLine.count--;
     const cell = held === ZERO_FILLER ? zeroCell() : dataValueCell(this.dataRows[Math.abs(held) - 1]!, this.valueKeys[c]!, this.timeZone);
@@ -280,8 +324,10 @@ export class PivotBody {
 /** The writes of a cell's row and column, in the order they were taken. */
 function replay(cell: TCell, a: readonly KeptWrite[] | null, b: readonly KeptWrite[] | null): void {
   if (a === null && b === null) return;
-  const [x, y] = [a ?? [], b ?? []];
-  let [i, j] = [0, 0];
+  const x = a ?? [];
+  const y = b ?? [];
+  let i = 0;
+  let j = 0;
   while (i < x.length || j < y.length) {
     if (j >= y.length || (i < x.length && x[i]!.order < y[j]!.order)) x[i++]!.write(cell);
     else y[j++]!.write(cell);

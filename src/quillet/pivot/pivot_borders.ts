@@ -24,7 +24,8 @@ function sameText(table: PivotTableCSR, a: TCell | null | undefined, b: TCell | 
 export function checkMatchToRightAndAboveIncludeDrillValue(column: TRowCol, next: TRowCol | null, r: number): boolean {
   if (next == null) return false;
   for (let i = 0; i <= r; i++) {
-    const [a, b] = [column.cellMap.get(i), next.cellMap.get(i)];
+    const a = column.cellMap.get(i);
+    const b = next.cellMap.get(i);
     if (a == null || b == null || drill(a) !== drill(b)) return false;
   }
   return true;
@@ -59,11 +60,17 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
   // a cell out of the grid draws no edges
   if (row == null || column == null || grid == null) return new TCellBorder();
   const b = table.borders;
-  const [r, c] = [row.curIndex, column.curIndex];
+  const r = row.curIndex;
+  const c = column.curIndex;
   const lastColumn = c === grid.cols.length - 1;
-  const [previousRow, nextRow] = [table.getPreviousRow(r), table.getNextRow(r)];
-  const [previousColumn, nextColumn] = [table.getPreviousColumn(c), table.getNextColumn(c)];
-  let [top, left, bottom, right]: (CFStroke | null | undefined)[] = [null, null, b.horzBorder, b.vertBorder];
+  const previousRow = table.getPreviousRow(r);
+  const nextRow = table.getNextRow(r);
+  const previousColumn = table.getPreviousColumn(c);
+  const nextColumn = table.getNextColumn(c);
+  let top: CFStroke | null | undefined = null;
+  let left: CFStroke | null | undefined = null;
+  let bottom: CFStroke | null | undefined = b.horzBorder;
+  let right: CFStroke | null | undefined = b.vertBorder;
   if (row.isTotalRowCol && !(column.isHeaderRowCol && !table.totalColorsToRowHeaders)) {
     if (c === 0) left = b.totalVertOutsideBorder;
     right = rowLikeRight(table, column, c, lastColumn, true);
@@ -76,7 +83,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
     bottom = b.subtotalHorzBottomBorder;
     const level = row.subTotalRowColLevel;
     if (column.isHeaderRowCol) {
-      if (c < level) [top, bottom] = [null, null];
+      if (c < level) top = bottom = null;
       else if (c === level && !table.showSubTotalsBefore) top = null;
       else if (c === level) {
         const below = firstVisibleBelow(table, r);
@@ -100,7 +107,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
     bottom = b.colsubtotalHorzBorder;
     if (row.isHeaderRowCol) {
       const level = column.subTotalRowColLevel;
-      if (r < level) [left, right] = [null, null];
+      if (r < level) left = right = null;
       else if (r === level) {
         const visibleLeft = table.getFirstVisibleToLeft(c);
         if (visibleLeft != null && !visibleLeft.isHeaderRowCol) left = null;
@@ -142,7 +149,10 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
     if (c < grid.numHeaderCols - 1) {
       if (row.getVisibleForIndex(c)) top = b.colheaderHorzBorder;
       if (row.isSubTotalRowCol() && c >= row.subTotalRowColLevel) {
-        if (table.showSubTotalsBefore) [top, bottom] = [b.colheaderHorzBorder, null];
+        if (table.showSubTotalsBefore) {
+          top = b.colheaderHorzBorder;
+          bottom = null;
+        }
         else bottom = b.colheaderHorzBorder;
       } else {
         bottom = null;
@@ -153,7 +163,7 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
       right = b.colheaderVertRightBorder;
     }
     if (nextRow == null) bottom = b.colheaderHorzBorder;
-    if (row.isTotalRowCol) [top, bottom] = [b.colheaderHorzBorder, b.colheaderHorzBorder];
+    if (row.isTotalRowCol) top = bottom = b.colheaderHorzBorder;
     else if (table.isNonBodyRow(previousRow)) top = null;
   } else {
     left = c === 0 ? b.vertOutsideBorder : null;
@@ -168,7 +178,8 @@ export function getCellBorder2(table: PivotTableCSR, row: TRowCol | null, column
 
 /** A header text spans the columns of its group; the cells it covers draw nothing. */
 export function getHeaderCellWidth(table: PivotTableCSR, cell: TCell): number {
-  const [row, column] = [cell.row!, cell.column!];
+  const row = cell.row!;
+  const column = cell.column!;
   const grid = table.tableGrid!;
   const own = column.getColDisplayWidth();
   const r = row.curIndex;
@@ -210,7 +221,8 @@ function firstVisibleOfRun(table: PivotTableCSR, row: TRowCol, c: number): boole
 
 /** A repeated group name is drawn once: where its group begins, or on the group's subtotal. */
 export function shouldDrawCellText(table: PivotTableCSR, cell: TCell): boolean {
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   if (table.showAllGroupNames || row == null || column == null || row.isTotalRowCol || column.isTotalRowCol) return true;
   const grid = table.tableGrid!;
   if (row.isHeaderRowCol && !column.isHeaderRowCol && grid.rows[row.curIndex + 1]?.isHeaderRowCol === true) {
@@ -225,10 +237,12 @@ export function shouldDrawCellText(table: PivotTableCSR, cell: TCell): boolean {
 const ICON = TableCSR.EXPAND_COLLAPSE_ICON_WIDTH;
 
 export function getCellLeftMargin(table: PivotTableCSR, cell: TCell): number {
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   const grid = table.tableGrid;
   if (row == null || column == null || grid == null || !(row.isHeaderRowCol || column.isHeaderRowCol)) return 0;
-  const [r, c] = [row.curIndex, column.curIndex];
+  const r = row.curIndex;
+  const c = column.curIndex;
   if (row.isHeaderRowCol && r < grid.numHeaderRows - 2 && table.showSubTotalColumns && !column.isHeaderRowCol) {
     if (table.suppressSingleItemSubtotals && !column.isSubTotalRowCol() && column.singleItemSubtotalLevel >= 0 && column.singleItemSubtotalLevel <= r) return 0;
     if (column.isSubTotalRowCol() && table.getPreviousColumn(c)?.hidden === true) return ICON;
@@ -241,7 +255,8 @@ export function getCellLeftMargin(table: PivotTableCSR, cell: TCell): number {
 }
 
 export function getCellRightMargin(table: PivotTableCSR, cell: TCell): number {
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   const grid = table.tableGrid;
   if (!table.enableSorting || row == null || column == null || grid == null) return 0;
   if (row.isHeaderRowCol && column.isHeaderRowCol) return ICON;

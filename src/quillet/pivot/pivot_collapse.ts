@@ -27,8 +27,18 @@ function isBody(line: Line): boolean {
 /** The grid's rows (or columns), the headers that hold their levels and the number of collapsible levels. */
 function side(table: PivotTableCSR, rows: boolean): { lines: Line[]; headers: Line[]; levels: number } {
   const grid = table.tableGrid!;
-  if (rows) return { lines: grid.rows.filter((r): r is Line => r != null), headers: grid.cols.slice(0, grid.numHeaderCols), levels: grid.numHeaderCols - 1 };
-  return { lines: grid.cols, headers: grid.rows.slice(0, grid.numHeaderRows - 1).filter((r): r is Line => r != null), levels: grid.numHeaderRows - 2 };
+  if (rows) return { lines: present(grid.rows), headers: grid.cols.slice(0, grid.numHeaderCols), levels: grid.numHeaderCols - 1 };
+  return { lines: grid.cols, headers: present(grid.rows.slice(0, grid.numHeaderRows - 1)), levels: grid.numHeaderRows - 2 };
+}
+
+/** The lines that are there, found by a loop: a callback would be a call for every body row. */
+function present(lines: readonly (Line | null)[]): Line[] {
+  const found: Line[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (line != null) found.push(line);
+  }
+  return found;
 }
 
 /** Whether a filter list names the row fields (true), the column fields (false), or neither. */
@@ -168,7 +178,8 @@ export function markVisibleIndexesForCollapsedSections(table: PivotTableCSR): vo
     const { lines, headers } = side(table, rows);
     const before = rows && table.showSubTotalRows && table.showSubTotalsBefore;
     let previous: Line | null = null;
-    for (const line of lines) {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
       line.visibleForIndex = 0;
       if (line.hidden || !isBody(line)) continue;
       let bits = 0;
@@ -190,15 +201,21 @@ export function markVisibleIndexesForCollapsedSections(table: PivotTableCSR): vo
   }
 }
 
-/** The collapse pass after each layout and tap: shows everything, hides what is collapsed, marks the labels; true when a level was folded into one list. */
-export function processCollapsedFilters(table: PivotTableCSR): boolean {
-  const grid = table.tableGrid;
-  if (grid == null) return false;
-  for (const line of [...grid.rows, ...grid.cols]) {
+function showAll(lines: readonly (TRowCol | null)[]): void {
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
     if (line == null || !line.hidden) continue;
     line.hidden = false;
     line.setFormatNeeded();
   }
+}
+
+/** The collapse pass after each layout and tap: shows everything, hides what is collapsed, marks the labels; true when a level was folded into one list. */
+export function processCollapsedFilters(table: PivotTableCSR): boolean {
+  const grid = table.tableGrid;
+  if (grid == null) return false;
+  showAll(grid.rows);
+  showAll(grid.cols);
   addCollapsedFiltersChartOption(table);
   applyCollapsedFilters(table);
   const result = checkAndReplaceCollapseFiltersWithCollapseAll(table);
@@ -215,7 +232,8 @@ export function addCollapsedFiltersChartOption(table: PivotTableCSR): void {
 /** Which side and level a corner cell's control stands for: a column level in the header rows, a row level in the value-name row. */
 function levelOfCorner(table: PivotTableCSR, cell: TCell): { level: number; rows: boolean; holder: TRowCol } | null {
   const grid = table.tableGrid;
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   if (grid == null || row == null || column == null) return null;
   if (row.curIndex < grid.numHeaderRows - 1) return { level: row.curIndex, rows: false, holder: row };
   if (column.curIndex < grid.numHeaderCols - 1) return { level: column.curIndex, rows: true, holder: column };
@@ -277,7 +295,8 @@ export function toggleExpandCollapseMode(table: PivotTableCSR, cell: TCell): voi
 /** Opening one group of a level collapsed as a whole: the level becomes its groups' lists, of which the caller then drops the tapped one. */
 export function replaceCollapsedAllFilterWithFilterList(table: PivotTableCSR, cell: TCell): void {
   const grid = table.tableGrid;
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   if (grid == null || row == null || column == null) return;
   const rows = !row.isHeaderRowCol || column.isHeaderRowCol;
   const level = rows ? column.curIndex : row.curIndex;

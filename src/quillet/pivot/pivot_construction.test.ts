@@ -154,6 +154,13 @@ describe('each data row in the body line of its own header node', () => {
     expect(t.warningMessage ?? '').toBe('');
   });
 
+  it('formats a value column by its data column\'s type also when the first row placed in it has no cell there', () => {
+    const t = pivotOf([['Region', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Units', 'LONG', 'value']], [['East', 2023, 5], ['West', 2023, 7]]);
+    t.dataGrid!.rows![0]!.cellMap.delete(2);
+    createTableGridFromPivotData(t);
+    expect(grid(t).slice(2)).toEqual([['East', ''], ['West', '7']]);
+  });
+
   it('still shows "****" where no text and the empty text meet in one cell', () => {
     const t = withNulls(byRegion, [['~', 2023, 1], ['', 2023, 2]]);
     expect(grid(t).slice(2)).toEqual([['', '****']]);

@@ -23,6 +23,8 @@ export interface PivotBuild {
   table: PivotTableCSR;
   rows: TRowCol[];
   columns: TRowCol[];
+  /** Whether the rows are keyed: only the lines of the total grids look rows up by their key texts. */
+  keysRows: boolean;
   /** The body rows and columns by their key texts, which the lines of the total grids name. */
   rowKeys: Map<string, number>;
   columnKeys: Map<string, number>;
@@ -149,61 +151,102 @@ export function getPivotStructures(
   grid: DataGrid, fields: readonly PivotColInfo[] | null, root: PivotHeaderCellInfo | null, label: Labeller = () => null, leaves: Int32Array | null = null,
 ): PivotHeaderCellInfo | null {
   if (fields == null || fields.length === 0) return null;
+  const walk = treeWalk(grid, fields, root, leaves);
+  if (walk === null) return root;
+  walkRows(grid, [walk], label);
+  return walk.top;
+}
+
+/** One header tree as the data rows walk it: its key columns, and what the row before read and reached. */
+interface TreeWalk {
+  top: PivotHeaderCellInfo;
+  keys: number[];
+  /** Of each level, whether its column is a calendar's: a row's cell under a key is of the grid's column of that key. */
+  calendar: boolean[];
+  texts: (string | null | undefined)[];
+  /** The nodes the row before reached, level by level: a row walks on from the last level its cells share. */
+  path: PivotHeaderCellInfo[];
+  shared: number;
+  leaf: number;
+  leaves: Int32Array | null;
+}
+
+/** The walk of a tree of the fields' columns; null when none of the fields has a column. */
+function treeWalk(grid: DataGrid, fields: readonly PivotColInfo[], root: PivotHeaderCellInfo | null, leaves: Int32Array | null): TreeWalk | null {
   const indexes = getColumnIndexesForNames(grid, fields, 0);
-  if (indexes == null || indexes.length === 0) return root;
+  if (indexes == null || indexes.length === 0) return null;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
-  const keys = indexes.map((i) => grid.cols![i]!.origIndex);
-  // rows come grouped more often than not: a row with the key cells of the one before walks no new path
-  const n = keys.length;
-  const texts = new Array<string | null | undefined>(n).fill(undefined);
-  const cols = new Array<ColRowInfo | null | undefined>(n).fill(undefined);
-  // the nodes the row before reached, level by level: a row walks on from the last level its cells share
-  const path = new Array<PivotHeaderCellInfo>(n).fill(top);
-  let shared = -1;
-  let leaf = -1;
+  return {
+    top,
+    keys: indexes.map((i) => grid.cols![i]!.origIndex),
+    calendar: indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true),
+    texts: new Array<string | null | undefined>(indexes.length).fill(undefined),
+    path: new Array<PivotHeaderCellInfo>(indexes.length).fill(top),
+    shared: -1,
+    leaf: -1,
+    leaves,
+  };
+}
+
+/** The row and column trees, walked together in one pass over the data rows. */
+function getRowAndColumnStructures(
+  grid: DataGrid, rowFields: readonly PivotColInfo[], columnFields: readonly PivotColInfo[], label: Labeller, build: PivotBuild,
+): { rowTree: PivotHeaderCellInfo | null; columnTree: PivotHeaderCellInfo | null } {
+  const rowWalk = rowFields.length === 0 ? null : treeWalk(grid, rowFields, null, build.rowLeaves);
+  const columnWalk = columnFields.length === 0 ? null : treeWalk(grid, columnFields, null, build.columnLeaves);
+  const walks = [rowWalk, columnWalk].filter((walk) => walk !== null);
+  if (walks.length > 0) walkRows(grid, walks, label);
+  return { rowTree: rowWalk?.top ?? null, columnTree: columnWalk?.top ?? null };
+}
+
+/** Walks each tree with every data row; rows come grouped more often than not, and a row with the key texts of the one before walks no new path. */
+function walkRows(grid: DataGrid, walks: readonly TreeWalk[], label: Labeller): void {
   const rows = grid.rows ?? [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]!;
-    let same = i > 0;
-    let from = 0;
-    for (let p = 0; p < n; p++) {
-      const key = keys[p]!;
-      const text = row.textOfCell(key);
-      const col = text === undefined ? undefined : row.columnOfCell(key);
-      if (same && (text !== texts[p] || col !== cols[p])) {
-        same = false;
-        from = p;
+    for (let t = 0; t < walks.length; t++) {
+      const walk = walks[t]!;
+      const keys = walk.keys;
+      const texts = walk.texts;
+      const n = keys.length;
+      // the first level whose text differs from the row before's, n for none
+      let from = i > 0 ? n : 0;
+      for (let p = 0; p < n; p++) {
+        const text = row.textOfCell(keys[p]!);
+        if (from === n && text !== texts[p]) from = p;
+        texts[p] = text;
       }
-      texts[p] = text;
-      cols[p] = col;
+      if (from < n) walkOn(walk, row, from, label);
+      if (walk.leaves !== null) walk.leaves[i] = walk.leaf;
     }
-    if (!same) {
-      // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
-      let whole = true;
-      let node = top;
-      let level = 0;
-      if (from > 0 && from <= shared) {
-        node = path[from - 1]!;
-        level = from;
-      }
-      for (let p = level; p < n; p++) {
-        const text = texts[p];
-        if (text === undefined) {
-          whole = false;
-          continue;
-        }
-        if (cols[p]?.metadata?.calendarColumn === true) node.calendarColumn = true;
-        // a null text shares its node with the empty text
-        node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
-        path[p] = node;
-      }
-      shared = whole ? n : -1;
-      if (node !== top && node.leafNumber < 0) node.leafNumber = top.leafCount++;
-      leaf = node.leafNumber;
-    }
-    if (leaves !== null) leaves[i] = leaf;
   }
-  return top;
+}
+
+/** Walks a row down its tree from the first level whose text differs from the row before's, adding the nodes it lacks. */
+function walkOn(walk: TreeWalk, row: ColRowInfo, from: number, label: Labeller): void {
+  const n = walk.keys.length;
+  // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
+  let whole = true;
+  let node = walk.top;
+  let level = 0;
+  if (from > 0 && from <= walk.shared) {
+    node = walk.path[from - 1]!;
+    level = from;
+  }
+  for (let p = level; p < n; p++) {
+    const text = walk.texts[p];
+    if (text === undefined) {
+      whole = false;
+      continue;
+    }
+    if (walk.calendar[p]!) node.calendarColumn = true;
+    // a null text shares its node with the empty text
+    node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, walk.keys[p]!), label);
+    walk.path[p] = node;
+  }
+  walk.shared = whole ? n : -1;
+  if (node !== walk.top && node.leafNumber < 0) node.leafNumber = walk.top.leafCount++;
+  walk.leaf = node.leafNumber;
 }
 
 function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
@@ -349,7 +392,7 @@ export function addRowForHeaderNames(build: PivotBuild, labelNodes: readonly (Pi
     if (column != null) put(row, column, headerCell(labelNodes[i] ?? null));
   }
   build.rows.push(row);
-  (total ? build.totalRowKeys : build.rowKeys).set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
+  if (build.keysRows) (total ? build.totalRowKeys : build.rowKeys).set(getCombinationNameUsingPivotHeaderCellInfo(nameNodes), row.curIndex);
   const leaf = nameNodes[nameNodes.length - 1]?.leafNumber ?? -1;
   if (leaf >= 0 && leaf < build.rowOfLeaf.length) build.rowOfLeaf[leaf] = row.curIndex;
   return row;
@@ -538,29 +581,18 @@ export function getSubtotalRowNameInsideLink(table: PivotTableCSR, label: string
 
 /** Places the values of the data rows, each in the body row and column laid for the nodes its keys reached; true when two rows met in one cell. */
 export function addValuesToTable(table: PivotTableCSR, grid: DataGrid, properties: PivotProperties, build: PivotBuild): boolean {
-  const rowPositions = getColumnIndexesForNames(grid, properties.rowFields, 0);
+  const hasRowFields = (getColumnIndexesForNames(grid, properties.rowFields, 0)?.length ?? 0) > 0;
   const columnPositions = getColumnIndexesForNames(grid, properties.columnFields, 0);
   const valuePositions = getColumnIndexesForAltNames(grid, properties.valueFields) ?? [];
   const fields = properties.valueFields ?? [];
-  const nf = fields.length;
-  const valueKeys = valuePositions.map((p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
+  const keys = Int32Array.from(valuePositions, (p) => (p < 0 ? -1 : grid.cols![p]!.origIndex));
   // without row fields every row's values go to the one body row, without column fields to each field's column
-  const fixedRow = (rowPositions?.length ?? 0) > 0 ? -1 : (columnPositions?.length ?? 0) + 1;
-  const fixedColumns = (columnPositions?.length ?? 0) > 0 ? null : fields.map((f) => build.columnKeys.get(f.getColumnNameIndexCombo()) ?? -1);
-  let collision = false;
-  const dataRows = grid.rows ?? [];
-  const body = new PivotBody(build.rows, build.columns, dataRows, table.getTimeZone());
+  const fixedRow = hasRowFields ? null : Int32Array.of((columnPositions?.length ?? 0) + 1);
+  const fixedColumns = (columnPositions?.length ?? 0) > 0 ? null : Int32Array.from(fields, (f) => build.columnKeys.get(f.getColumnNameIndexCombo()) ?? -1);
+  const body = new PivotBody(build.rows, build.columns, grid.rows ?? [], table.getTimeZone());
   build.body = body;
-  for (let i = 0; i < dataRows.length; i++) {
-    const rowLeaf = build.rowLeaves[i]!;
-    const r = fixedRow >= 0 ? fixedRow : rowLeaf < 0 ? -1 : build.rowOfLeaf[rowLeaf]!;
-    if (r < 0) continue;
-    const at = build.columnLeaves[i]! * nf;
-    for (let j = 0; j < nf; j++) {
-      const c = fixedColumns !== null ? fixedColumns[j]! : at < 0 ? -1 : build.columnOfLeaf[at + j]!;
-      if (c >= 0 && body.place(r, c, i, valueKeys[j]!)) collision = true;
-    }
-  }
+  const collision =
+    fields.length > 0 && body.placeAll(fixedRow === null ? build.rowLeaves : null, fixedRow ?? build.rowOfLeaf, fixedColumns === null ? build.columnLeaves : null, fixedColumns ?? build.columnOfLeaf, keys);
   body.attach();
   return collision;
 }
@@ -586,9 +618,14 @@ export function getColumnCombinationNameForTotalRow(
   return getCombinationName(parts, valueField);
 }
 
+/** Whether the build places values of total grids. */
+function placesTotals(table: PivotTableCSR): boolean {
+  if (!(table.showTotalRow || table.showTotalCol || table.showSubTotalRows || table.showSubTotalColumns)) return false;
+  return table.dataGrid != null && table.pivotTotalGrids.length > 0;
+}
+
 export function addAllTotalValuesToTable(table: PivotTableCSR, properties: PivotProperties, build: PivotBuild): void {
-  if (!(table.showTotalRow || table.showTotalCol || table.showSubTotalRows || table.showSubTotalColumns)) return;
-  if (table.dataGrid == null || table.pivotTotalGrids.length === 0) return;
+  if (!placesTotals(table)) return;
   for (const total of table.pivotTotalGrids) addTotalValuesToTable(table, total, properties, build);
 }
 
@@ -674,7 +711,8 @@ export function fillEmptyCellsWithZero(table: PivotTableCSR, build: PivotBuild):
       if (column.isHeaderRowCol || column.isSubTotalHeader) continue;
       if (table.dataLimitedOnInitialLoad && (row.isTotalRowCol || row.isSubTotalRowCol() || column.isTotalRowCol || column.isSubTotalRowCol())) continue;
       // a body cell still to be made is judged by its data, and a filler for it or an empty place is made when asked
-      const [r, c] = [row.curIndex, column.curIndex];
+      const r = row.curIndex;
+      const c = column.curIndex;
       const body = build.body?.isPending(r, c) === true ? build.body : null;
       const cell = body === null ? row.cellMap.get(c) : undefined;
       const empty = body !== null ? body.isEmptyAt(r, c) : cell == null || ((cell.valueStr ?? '') === '' && cell.dataCell != null && (cell.dataCell.text ?? '') === '');
@@ -703,7 +741,7 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   table.pivotDataGrid = grid;
   if (grid == null || grid.getNumRows() === 0 || grid.getNumCols() === 0) return;
   const build: PivotBuild = {
-    table, rows: [], columns: [], rowKeys: new Map(), columnKeys: new Map(), totalRowKeys: new Map(), totalColumnKeys: new Map(), valueFieldOf: new Map(), body: null,
+    table, rows: [], columns: [], keysRows: placesTotals(table), rowKeys: new Map(), columnKeys: new Map(), totalRowKeys: new Map(), totalColumnKeys: new Map(), valueFieldOf: new Map(), body: null,
     rowLeaves: leavesOf(grid), columnLeaves: leavesOf(grid), rowLeafCount: 0, columnLeafCount: 0, rowOfLeaf: new Int32Array(0), columnOfLeaf: new Int32Array(0),
   };
   const label = applyNumberFormatsToDataGrid(table, grid, null);
@@ -716,8 +754,9 @@ export function createTableGridFromPivotData(table: PivotTableCSR): void {
   let rowFields = properties.rowFields ?? [];
   const columnFields = properties.columnFields ?? [];
   const valueFields = properties.valueFields ?? [];
-  let rowTree = getPivotStructures(grid, rowFields, null, label, build.rowLeaves);
-  const columnTree = getPivotStructures(grid, columnFields, null, label, build.columnLeaves);
+  const trees = getRowAndColumnStructures(grid, rowFields, columnFields, label, build);
+  let rowTree = trees.rowTree;
+  const columnTree = trees.columnTree;
   build.rowLeafCount = rowTree?.leafCount ?? 0;
   build.rowOfLeaf = new Int32Array(build.rowLeafCount).fill(-1);
   build.columnLeafCount = columnTree?.leafCount ?? 0;

@@ -179,15 +179,17 @@ export class TCell {
 
   getValueFormattedAsString(): string | null {
     // most cells have neither number of their own: no column need be looked up for them
-    if (Number.isNaN(this.calculatedValue) && Number.isNaN(this.value)) return null;
-    const by = this.dataColumn();
-    if (!Number.isNaN(this.calculatedValue)) {
+    const calculated = this.calculatedValue;
+    if (!Number.isNaN(calculated)) {
+      const by = this.dataColumn();
       if (by == null) return null;
       const calculation = by.columnFormat?.get('tableColumn_dataCalculation');
-      return calculation?.includes('PERC_') === true ? by.formatNumberAsPercent(this.calculatedValue) : by.formatNumber1(this.calculatedValue);
+      return calculation?.includes('PERC_') === true ? by.formatNumberAsPercent(calculated) : by.formatNumber1(calculated);
     }
-    if (!Number.isNaN(this.value) && by != null) return by.formatNumber1(this.value);
-    return null;
+    // a data row's number is read once: each read goes through the row
+    const value = this.value;
+    if (Number.isNaN(value)) return null;
+    return this.dataColumn()?.formatNumber1(value) ?? null;
   }
 
   getValueStrOrValue(): string {
@@ -226,7 +228,8 @@ export class TCell {
   }
 
   isTotalOrSubtotalLabel(): boolean {
-    const [row, column] = [this.row, this.column];
+    const row = this.row;
+    const column = this.column;
     if (row == null || column == null) return false;
     const ownLabel = this.valueStr != null && this.valueStr !== this.drillValue;
     if (column.isHeaderRowCol) return row.isTotalRowCol || (row.isSubTotalRowCol() && ownLabel);
@@ -247,7 +250,8 @@ export class TCell {
   /** Measures the cell once: its text, wrapped or truncated to the column's limit, with its margins. */
   formatIfNeeded(renderer: IRenderer, table: TableCSR): CFDimension | null {
     if (this.size != null) return this.size;
-    const [row, column] = [this.row, this.column];
+    const row = this.row;
+    const column = this.column;
     if (row == null || column == null || row.hidden || column.hidden) return null;
     this.holdsFormat();
     if (this.imageURL != null) {
@@ -337,7 +341,8 @@ export class TCell {
 
   /** A fill, with a text colour that reads on it; header cells of totals keep theirs unless the options say otherwise. */
   applyColors(fill: CFColor | null, text: CFColor | null, table: TableCSR): void {
-    const [row, column] = [this.row, this.column];
+    const row = this.row;
+    const column = this.column;
     if (row == null || column == null) return;
     if (row.isHeaderRowCol && column.isSubTotalRowCol() && !table.subtotalColorsToColHeaders) return;
     if (column.isHeaderRowCol && row.isSubTotalRowCol() && !table.subtotalColorsToRowHeaders) return;
@@ -362,7 +367,8 @@ export class TCell {
 
   /** Fill and text into the back list; border lines and the hit shape into the main list. */
   createDrawObjects(renderer: IRenderer, table: TableCSR, x: number, y: number): void {
-    const [row, column] = [this.row, this.column];
+    const row = this.row;
+    const column = this.column;
     if (row == null || column == null) return;
     const rect = new CFRect().initWith1(x, y, this.getCellDisplayWidth(table), this.getRowDisplayHeight());
     const back = new GraphicElement();
@@ -444,7 +450,8 @@ export class TCell {
     const row = this.row!;
     const padding = table.horzCellPadding;
     const inner = cell.width - 2 * padding;
-    const [left, right] = [this.leftMargin, this.rightMargin];
+    const left = this.leftMargin;
+    const right = this.rightMargin;
     let offset: number;
     let width: number;
     if (this.hAlign === 0) {

@@ -39,18 +39,18 @@ export class TCellBorder {
       element.addShape1(shape);
       return;
     }
-    const lines: [CFStroke | null, number, number, number, number][] = [
-      [this.left, x, y, x, y + h],
-      [this.right, x + w, y, x + w, y + h],
-      [top, x, y, x + w, y],
-      [this.bottom, x, y + h, x + w, y + h],
-    ];
-    for (const [stroke, x1, y1, x2, y2] of lines) {
-      if (stroke == null) continue;
-      const shape = new CFShape();
-      shape.path = new CFPath().initWith3(x1, y1, x2, y2);
-      shape.stroke = stroke;
-      element.addShape1(shape);
-    }
+    addEdge(element, this.left, x, y, x, y + h);
+    addEdge(element, this.right, x + w, y, x + w, y + h);
+    addEdge(element, top, x, y, x + w, y);
+    addEdge(element, this.bottom, x, y + h, x + w, y + h);
   }
+}
+
+/** One edge of a border; an absent stroke draws no line. */
+function addEdge(element: GraphicElement, stroke: CFStroke | null, x1: number, y1: number, x2: number, y2: number): void {
+  if (stroke == null) return;
+  const shape = new CFShape();
+  shape.path = new CFPath().initWith3(x1, y1, x2, y2);
+  shape.stroke = stroke;
+  element.addShape1(shape);
 }

@@ -470,7 +470,8 @@ Object.assign(TRowCol.prototype, ROW_COL_DEFAULTS);
 
 /** The index of the first of the ascending keys that is at least `from`. */
 function firstAtLeast(keys: readonly number[], from: number): number {
-  let [lo, hi] = [0, keys.length];
+  let lo = 0;
+  let hi = keys.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     if (keys[mid]! < from) lo = mid + 1;

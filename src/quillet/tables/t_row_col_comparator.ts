@@ -42,15 +42,18 @@ export class TRowColComparator {
 
   compare(a: TRowColSection | null, b: TRowColSection | null): number {
     if (a == null || b == null) return 0;
-    const [ra, rb] = [a.row, b.row];
+    const ra = a.row;
+    const rb = b.row;
     if (ra?.isHeaderRowCol === true) return rb?.isHeaderRowCol === true ? 0 : -1;
     if (rb?.isHeaderRowCol === true) return 1;
     // two totals are one place: the order stays antisymmetric
     if (ra?.isTotalRowCol === true) return rb?.isTotalRowCol === true ? 0 : this.totalBefore ? -1 : 1;
     if (rb?.isTotalRowCol === true) return this.totalBefore ? 1 : -1;
     const index = this.sort?.colIndex ?? -1;
-    const [ca, cb] = [ra?.cellMap.get(index) ?? null, rb?.cellMap.get(index) ?? null];
-    const [va, vb] = [getValueOrNull(ca), getValueOrNull(cb)];
+    const ca = ra?.cellMap.get(index) ?? null;
+    const cb = rb?.cellMap.get(index) ?? null;
+    const va = getValueOrNull(ca);
+    const vb = getValueOrNull(cb);
     let result: number;
     if (va == null && vb == null) {
       result = this.compareValueStrings(ca, cb);

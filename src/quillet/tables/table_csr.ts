@@ -1007,7 +1007,8 @@ export class TableCSR extends Graph {
   getFontForFace(face: number | null, isTotalOrSubtotalLabel: boolean, cell: TCell | null): CFFont {
     // the last area that applies gives the size and family
     let area: FontArea | null = null;
-    const [column, row] = [cell?.column ?? null, cell?.row ?? null];
+    const column = cell?.column ?? null;
+    const row = cell?.row ?? null;
     if (column?.isSubTotalRowCol() === true) area = 'subtotalCol';
     if (column?.isTotalRowCol === true) area = 'totalCol';
     if (column?.isHeaderRowCol === true) area = 'headerCol';
@@ -1658,16 +1659,12 @@ export class TableCSR extends Graph {
     const column = cell.column!;
     const grid = this.tableGrid!;
     const b = this.borders;
-    const [c, r] = [column.curIndex, row.curIndex];
+    const c = column.curIndex;
+    const r = row.curIndex;
     const kind = row.isHeaderRowCol ? 'header' : row.isTotalRowCol ? 'total' : row.isSubTotalHeader ? 'subheader' : row.isSubTotalRowCol() ? 'subtotal' : 'body';
-    const strokes: Record<typeof kind, [CFStroke | null, CFStroke | null]> = {
-      header: [b.headerVertBorder, b.headerVertOutsideBorder],
-      total: [b.totalVertBorder, b.totalVertOutsideBorder],
-      subheader: [b.subheaderVertBorder, b.subheaderVertOutsideBorder],
-      subtotal: [b.subtotalVertBorder, b.subtotalVertOutsideBorder],
-      body: [b.vertBorder, b.vertOutsideBorder],
-    };
-    const [inner, outside] = strokes[kind];
+    const inner = kind === 'header' ? b.headerVertBorder : kind === 'total' ? b.totalVertBorder : kind === 'subheader' ? b.subheaderVertBorder : kind === 'subtotal' ? b.subtotalVertBorder : b.vertBorder;
+    const outside =
+      kind === 'header' ? b.headerVertOutsideBorder : kind === 'total' ? b.totalVertOutsideBorder : kind === 'subheader' ? b.subheaderVertOutsideBorder : kind === 'subtotal' ? b.subtotalVertOutsideBorder : b.vertOutsideBorder;
     const lastFrozen = grid.numHeaderCols > 0 && c === grid.numHeaderCols - 1;
     const right = c === grid.cols.length - 1 && !lastFrozen ? outside : inner;
     const left = c === 0 ? outside : null;

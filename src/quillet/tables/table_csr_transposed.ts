@@ -185,7 +185,8 @@ export class TableCSRTransposed extends TableCSR {
   /** Turned, the groups run along the first row: a group's name shows once, beside its subtotal. */
   override shouldDrawCellText(cell: TCell): boolean {
     if (this.showAllGroupNames || !this.swapped) return super.shouldDrawCellText(cell);
-    const [row, column] = [cell.row, cell.column];
+    const row = cell.row;
+    const column = cell.column;
     if (row == null || column == null || column.isHeaderRowCol || row.curIndex !== 0 || !this.showSubTotalRows) return true;
     const c = column.curIndex;
     if (!this.showSubTotalsBefore) return !checkMatchToLeft(this, cell, 0, c);
@@ -196,7 +197,8 @@ export class TableCSRTransposed extends TableCSR {
   /** Turned, every row has its lines above and below, and columns draw their right edges; the first also its left. */
   override getCellBorder(cell: TCell): TCellBorder {
     if (!this.swapped) return super.getCellBorder(cell);
-    const [row, column] = [cell.row!, cell.column!];
+    const row = cell.row!;
+    const column = cell.column!;
     const line = this.borders.horzBorder;
     const edge = this.borders.vertBorder;
     const c = column.curIndex;

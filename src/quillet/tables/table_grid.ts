@@ -144,7 +144,11 @@ export class TableGrid {
     this.cols = cols;
     this.setIndices(rows);
     this.setIndices(cols);
-    for (const entry of [...rows, ...cols]) if (entry != null) entry.table = table;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (row != null) row.table = table;
+    }
+    for (let i = 0; i < cols.length; i++) cols[i]!.table = table;
     return this;
   }
 
@@ -176,17 +180,19 @@ export class TableGrid {
   }
 
   setIndices(list: readonly (TRowCol | null)[]): void {
-    list.forEach((entry, i) => {
-      if (entry == null) return;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
+      if (entry == null) continue;
       entry.origIndex = i;
       entry.curIndex = i;
-    });
+    }
   }
 
   setCurrentIndices(list: readonly (TRowCol | null)[]): void {
-    list.forEach((entry, i) => {
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
       if (entry != null) entry.curIndex = i;
-    });
+    }
   }
 
   /** Keys every column's cells by the position of their row, after rows were inserted. */
@@ -226,7 +232,9 @@ export class TableGrid {
 
   setAllRowsFormatNeeded(): void {
     this.headerRowFormatted = false;
-    for (const row of this.rows) {
+    const rows = this.rows;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
       if (row == null) continue;
       row.setFormatNeeded();
       row.rowHeight = 0;
@@ -445,7 +453,9 @@ export class TableGrid {
     const offsets = this.rowOffsets;
     if (offsets == null || offsets.length === 0) return 0;
     const shown = (i: number) => offsets[i] !== this.hiddenRowOffset;
-    let [lo, hi, found] = [0, offsets.length - 1, 0];
+    let lo = 0;
+    let hi = offsets.length - 1;
+    let found = 0;
     while (lo <= hi) {
       let mid = (lo + hi) >> 1;
       while (mid <= hi && !shown(mid)) mid++;
@@ -474,7 +484,8 @@ export class TableGrid {
   }
 
   calculateOverallColumnWidth(renderer: IRenderer, maxCols: number, height: number): number {
-    let [sum, counted] = [0, 0];
+    let sum = 0;
+    let counted = 0;
     for (const column of this.cols) {
       if (counted >= maxCols) break;
       if (column.hidden) continue;
@@ -647,7 +658,9 @@ export class TableGrid {
     let share = target / visible;
     let count = this.countOfColumnsOverDisplayWidth(limit, share, target);
     for (let round = 0; round < limit && count > 0 && count < limit; round++) {
-      let [sum, wide, scanned] = [0, 0, 0];
+      let sum = 0;
+      let wide = 0;
+      let scanned = 0;
       for (const column of this.cols) {
         if (scanned >= limit) break;
         if (column.hidden) continue;
@@ -887,7 +900,8 @@ function clearCellsWiderThanMax(column: TRowCol): boolean {
  */
 function layOutRowOffsets(rows: readonly (TRowCol | null)[], offsets: number[], hiddenRowOffset: number, table: TableCSR, renderer: IRenderer): number {
   const step = table.getNoDataRowHeight();
-  let [y, reference] = [0, 0];
+  let y = 0;
+  let reference = 0;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (row == null) {

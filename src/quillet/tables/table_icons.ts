@@ -53,9 +53,15 @@ export function getHeaderMenuCode(table: TableCSR, cell: TCell): number {
 
 /** A plus whose bars span the middle half of the square, a twentieth of it thick. */
 export function getPlus(r: CFRect): CFPath {
-  const [x, y, w, h] = [r.x, r.y, r.width, r.height];
-  const [cx, cy, t] = [x + w / 2, y + h / 2, w / 40];
-  const [right, bottom] = [x + w, y + h];
+  const x = r.x;
+  const y = r.y;
+  const w = r.width;
+  const h = r.height;
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const t = w / 40;
+  const right = x + w;
+  const bottom = y + h;
   return polygon([
     [x + w / 4, cy - t], [cx - t, cy - t], [cx - t, y + h / 4], [cx + t, y + h / 4], [cx + t, cy - t], [right - w / 4, cy - t],
     [right - w / 4, cy + t], [cx + t, cy + t], [cx + t, bottom - h / 4], [cx - t, bottom - h / 4], [cx - t, cy + t], [x + w / 4, cy + t], [x + w / 4, cy - t],
@@ -63,7 +69,10 @@ export function getPlus(r: CFRect): CFPath {
 }
 
 export function getMinus(r: CFRect): CFPath {
-  const [x, w, cy, t] = [r.x, r.width, r.y + r.height / 2, r.width / 40];
+  const x = r.x;
+  const w = r.width;
+  const cy = r.y + r.height / 2;
+  const t = r.width / 40;
   const right = x + w;
   return polygon([[x + w / 4, cy - t], [right - w / 4, cy - t], [right - w / 4, cy + t], [x + w / 4, cy + t], [x + w / 4, cy - t]]);
 }

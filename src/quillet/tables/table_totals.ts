@@ -374,7 +374,10 @@ export function applyNegativeColoring(table: TableCSR): void {
 export function markVisibleIndexesForCollapsedSections(table: TableCSR): void {
   const rows = table.tableGrid?.rows ?? [];
   if (!table.showSubTotalRows) {
-    for (const row of rows) if (row != null) row.visibleForIndex |= 1;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (row != null) row.visibleForIndex |= 1;
+    }
     return;
   }
   let key: string | null = null;

@@ -63,7 +63,8 @@ export function checkAllMatchsHiddenRight2(table: TableCSR, cell: TCell, index: 
  * with subtotals before, the subtotal column carries either.
  */
 export function getTurnedSectionIconCode(table: TableCSR, cell: TCell): number {
-  const [row, col] = [cell.row, cell.column];
+  const row = cell.row;
+  const col = cell.column;
   if (row == null || col == null || !table.showSubTotalRows || row.curIndex !== 0 || col.isTotalRowCol) return 0;
   const c = col.curIndex;
   if (table.showSubTotalsBefore) {
@@ -82,7 +83,8 @@ export function getTurnedSectionIconCode(table: TableCSR, cell: TCell): number {
 
 /** The collapse-all or expand-all control of the corner cell, where the grouping column's name shows. */
 export function getTurnedHeaderIconBase(table: TableCSR, cell: TCell): number {
-  const [row, col] = [cell.row, cell.column];
+  const row = cell.row;
+  const col = cell.column;
   if (!table.showSubTotalRows || row?.curIndex !== 0 || col?.curIndex !== 0) return 0;
   return row.expandOrCollapseMode ? COLLAPSE_ALL_ICON : EXPAND_ALL_ICON;
 }
