@@ -933,12 +933,16 @@ export class HandlerSankey extends HandlerBase {
   }
 
   getActualTextRectsForGE(element: GraphicElement | null, renderer: IRenderer): CFRect[] {
-    return (element?.textItems ?? []).flatMap((item) => {
-      if (item?.font == null) return [];
+    const rects: CFRect[] = [];
+    const items = element?.textItems ?? [];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (item?.font == null) continue;
       const size = renderer.measureText(item.text, item.font);
-      const [w, h] = [size?.width ?? 0, size?.height ?? 0];
-      return [new CFRect().initWith1(item.x, item.y - h, w, h)];
-    });
+      const h = size?.height ?? 0;
+      rects.push(new CFRect().initWith1(item.x, item.y - h, size?.width ?? 0, h));
+    }
+    return rects;
   }
 
   addDatalabels(renderer: IRenderer, labelWidth: number): void {
@@ -963,17 +967,22 @@ export class HandlerSankey extends HandlerBase {
     };
     const position = this.datalabelPosition;
     let align = 1;
-    this.levelsOrEmpty().forEach((nodes, i) => {
+    const levels = this.levelsOrEmpty();
+    for (let i = 0; i < levels.length; i++) {
+      const nodes = levels[i]!;
       if (position === LabelPosition.DEFAULT) align = this.numLevels / 2 > i ? 0 : 2;
       else if (position !== LabelPosition.OUTSIDE) align = 1;
       const w = position === LabelPosition.INSIDE_NODE ? (this.levelNodeWidths?.[i] ?? labelWidth) : labelWidth;
-      for (const node of nodes) {
+      for (let j = 0; j < nodes.length; j++) {
+        const node = nodes[j]!;
         const r = node.rect;
         if (r == null) continue;
         const text = this.getDataLabelText(node);
         const h = lineHeight < r.height && position !== LabelPosition.ABOVE ? r.height : lineHeight;
-        const [box, boxAlign] = this.labelRect(position, i, r, w, h, text, align, renderer);
-        align = boxAlign;
+        // no destructuring: in cold code it walks an iterator for each label
+        const boxAndAlign = this.labelRect(position, i, r, w, h, text, align, renderer);
+        const box = boxAndAlign[0];
+        align = boxAndAlign[1];
         if (position !== LabelPosition.ABOVE) box.setCenterY(r.getCenterY());
         this.setDLFontColor(font, this.nodeFillColor ?? node.color);
         const element = drawTextInBounds4(renderer, box, text, font, align, 1, this.datalabelFontSize, null, null);
@@ -982,7 +991,7 @@ export class HandlerSankey extends HandlerBase {
         if (box.height <= r.height && !overlapsPlaced(rects)) place(element, rects);
         else heldBack.push([element, rects]);
       }
-    });
+    }
     const allowOverlap = g.dataLabel?.allowOverlap === true;
     for (let i = 0; i < heldBack.length; i++) {
       const held = heldBack[i]!;
