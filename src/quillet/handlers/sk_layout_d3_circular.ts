@@ -183,22 +183,22 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   // each and no closure per node, as cold code pays for every iterator step and every closure.
 
   sortSourceLinks(): void {
-    const nodes = [...this.hc.nodeMap.values()];
-    const compare = (a: SKLink, b: SKLink): number => this.compareAtSource(a, b);
-    for (let i = 0; i < nodes.length; i++) {
-      const node = nodes[i]!;
-      if (node.toLinks.length > 1) node.toLinks.sort(compare);
-      this.restack(node, node.toLinks, true);
-    }
+    this.sortEnds(true);
   }
 
   sortTargetLinks(): void {
+    this.sortEnds(false);
+  }
+
+  /** Orders and stacks each node's leaving links (`atSource`) or its entering ones. */
+  private sortEnds(atSource: boolean): void {
     const nodes = [...this.hc.nodeMap.values()];
-    const compare = (a: SKLink, b: SKLink): number => this.compareAtTarget(a, b);
+    const compare = atSource ? (a: SKLink, b: SKLink): number => this.compareAtSource(a, b) : (a: SKLink, b: SKLink): number => this.compareAtTarget(a, b);
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
-      if (node.fromLinks.length > 1) node.fromLinks.sort(compare);
-      this.restack(node, node.fromLinks, false);
+      const links = atSource ? node.toLinks : node.fromLinks;
+      if (links.length > 1) links.sort(compare);
+      this.restack(node, links, atSource);
     }
   }
 
