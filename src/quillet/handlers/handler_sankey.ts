@@ -27,7 +27,7 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '../util/str_util_entities';
 import { getInt } from '../util/util_options';
 import { HandlerBase } from './handler_base';
-import { SKLink } from './sk_link';
+import { LinkStyle, SKLink } from './sk_link';
 import { compareNames, placesIn, SKNode } from './sk_node';
 
 /** Rows a circular or path Sankey reads, rows a plain one reads, and the columns of either. */
@@ -763,49 +763,56 @@ export class HandlerSankey extends HandlerBase {
     return head;
   }
 
+  /**
+   * Each link's element: its outline, filled in its colour or stroked as a centre line. One loop
+   * over all links with nothing called per link but the outline: a first layout runs in cold code,
+   * where every call per link costs.
+   */
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
+    const renderer = g.renderer;
     const elements: GraphicElement[] = [];
     // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
     const strokeColors = new Map<CFColor, CFColor>();
+    const flowFillColor = this.flowFillColor;
+    const borders = this.showLinkBorders;
     this.pointerTextsWritten = false;
-    for (const nodes of this.levelsOrEmpty()) {
-      for (const node of nodes) {
-        const links = node.toLinks;
+    const levels = this.levelsOrEmpty();
+    for (let l = 0; l < levels.length; l++) {
+      const nodes = levels[l]!;
+      for (let n = 0; n < nodes.length; n++) {
+        const links = nodes[n]!.toLinks;
         for (let i = 0; i < links.length; i++) {
           const link = links[i]!;
-          if (!link.isCircular) elements.push(this.linkElement(link, fills, strokeColors));
+          if (link.isCircular) continue;
+          if (link.hasBands()) link.path = link.calcLinkPath(renderer);
+          const base = flowFillColor ?? this.linkBaseColor(link);
+          const shape = new CFShape();
+          shape.path = link.path;
+          if (link.style === LinkStyle.CURVED_ACTUAL_LINE) {
+            let color = strokeColors.get(base);
+            if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
+            shape.stroke = new CFStroke(color, Number.isNaN(link.fromY) ? 1 : link.width);
+          } else {
+            let fill = fills.get(base);
+            if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
+            shape.fill = fill;
+            if (borders) shape.stroke = new CFStroke(new CFColor().initWith4(base, flowFillColor != null ? 255 : base.alpha), 1);
+          }
+          if (link.path != null) link.path.shouldAntiAlias = true;
+          shape.tag = 'FLOW';
+          shape.dataObject = link;
+          const element = new GraphicElement();
+          // a list of exactly one: a first push would reserve room for many
+          element.shapes = [shape];
+          link.linkGE = element;
+          elements.push(element);
         }
       }
     }
     // beneath everything drawn so far, the last link first: one insertion rather than one per link
     if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
-  }
-
-  private linkElement(link: SKLink, fills: Map<CFColor, CFFill>, strokeColors: Map<CFColor, CFColor>): GraphicElement {
-    const g = this.sankeyGraph!;
-    if (link.hasBands()) link.path = link.calcLinkPath(g.renderer);
-    const base = this.flowFillColor ?? this.linkBaseColor(link);
-    const shape = new CFShape();
-    shape.path = link.path;
-    if (link.style === 3) {
-      let color = strokeColors.get(base);
-      if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
-      shape.stroke = new CFStroke(color, Number.isNaN(link.fromY) ? 1 : link.width);
-    } else {
-      let fill = fills.get(base);
-      if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
-      shape.fill = fill;
-      if (this.showLinkBorders) shape.stroke = new CFStroke(new CFColor().initWith4(base, this.flowFillColor != null ? 255 : base.alpha), 1);
-    }
-    shape.setAntiAlias();
-    shape.tag = 'FLOW';
-    shape.dataObject = link;
-    link.linkGE = new GraphicElement();
-    // a list of exactly one: a first push would reserve room for many
-    link.linkGE.shapes = [shape];
-    return link.linkGE;
   }
 
   /**
@@ -926,12 +933,16 @@ export class HandlerSankey extends HandlerBase {
   }
 
   getActualTextRectsForGE(element: GraphicElement | null, renderer: IRenderer): CFRect[] {
-    return (element?.textItems ?? []).flatMap((item) => {
-      if (item?.font == null) return [];
+    const rects: CFRect[] = [];
+    const items = element?.textItems ?? [];
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (item?.font == null) continue;
       const size = renderer.measureText(item.text, item.font);
-      const [w, h] = [size?.width ?? 0, size?.height ?? 0];
-      return [new CFRect().initWith1(item.x, item.y - h, w, h)];
-    });
+      const h = size?.height ?? 0;
+      rects.push(new CFRect().initWith1(item.x, item.y - h, size?.width ?? 0, h));
+    }
+    return rects;
   }
 
   addDatalabels(renderer: IRenderer, labelWidth: number): void {
@@ -944,37 +955,48 @@ export class HandlerSankey extends HandlerBase {
       if (template.includes('\n')) lineHeight *= template.split('\n').length;
     }
     const placed = new PlacedRects();
-    const heldBack: GraphicElement[] = [];
-    const overlapsPlaced = (element: GraphicElement): boolean => this.getActualTextRectsForGE(element, renderer).some((r) => placed.intersects(r));
-    const place = (element: GraphicElement): void => {
+    // each label's text rectangles, measured once for the overlap test and again for placing
+    const heldBack: [GraphicElement, CFRect[]][] = [];
+    const overlapsPlaced = (rects: readonly CFRect[]): boolean => {
+      for (let i = 0; i < rects.length; i++) if (placed.intersects(rects[i]!)) return true;
+      return false;
+    };
+    const place = (element: GraphicElement, rects: readonly CFRect[]): void => {
       g.addGraphicElement1(element);
-      for (const r of this.getActualTextRectsForGE(element, renderer)) placed.add(r);
+      for (let i = 0; i < rects.length; i++) placed.add(rects[i]!);
     };
     const position = this.datalabelPosition;
     let align = 1;
-    this.levelsOrEmpty().forEach((nodes, i) => {
+    const levels = this.levelsOrEmpty();
+    for (let i = 0; i < levels.length; i++) {
+      const nodes = levels[i]!;
       if (position === LabelPosition.DEFAULT) align = this.numLevels / 2 > i ? 0 : 2;
       else if (position !== LabelPosition.OUTSIDE) align = 1;
       const w = position === LabelPosition.INSIDE_NODE ? (this.levelNodeWidths?.[i] ?? labelWidth) : labelWidth;
-      for (const node of nodes) {
+      for (let j = 0; j < nodes.length; j++) {
+        const node = nodes[j]!;
         const r = node.rect;
         if (r == null) continue;
         const text = this.getDataLabelText(node);
         const h = lineHeight < r.height && position !== LabelPosition.ABOVE ? r.height : lineHeight;
-        const [box, boxAlign] = this.labelRect(position, i, r, w, h, text, align, renderer);
-        align = boxAlign;
+        // no destructuring: in cold code it walks an iterator for each label
+        const boxAndAlign = this.labelRect(position, i, r, w, h, text, align, renderer);
+        const box = boxAndAlign[0];
+        align = boxAndAlign[1];
         if (position !== LabelPosition.ABOVE) box.setCenterY(r.getCenterY());
         this.setDLFontColor(font, this.nodeFillColor ?? node.color);
         const element = drawTextInBounds4(renderer, box, text, font, align, 1, this.datalabelFontSize, null, null);
         element.addContextMenuHitShapesForTextItems(g, renderer);
-        if (box.height <= r.height && !overlapsPlaced(element)) place(element);
-        else heldBack.push(element);
+        const rects = this.getActualTextRectsForGE(element, renderer);
+        if (box.height <= r.height && !overlapsPlaced(rects)) place(element, rects);
+        else heldBack.push([element, rects]);
       }
-    });
+    }
     const allowOverlap = g.dataLabel?.allowOverlap === true;
-    for (const element of heldBack) {
-      if (allowOverlap) g.addGraphicElement1(element);
-      else if (position !== LabelPosition.INSIDE_NODE && !overlapsPlaced(element)) place(element);
+    for (let i = 0; i < heldBack.length; i++) {
+      const held = heldBack[i]!;
+      if (allowOverlap) g.addGraphicElement1(held[0]);
+      else if (position !== LabelPosition.INSIDE_NODE && !overlapsPlaced(held[1])) place(held[0], held[1]);
     }
   }
 

@@ -24,6 +24,11 @@ function isSelfOnly(link: SKLink): boolean {
   return node != null && node === link.toNode && node.toLinks.length === 1 && node.fromLinks.length === 1;
 }
 
+/** A node without links, or one on a loop through other nodes, keeps its place while the others relax. */
+function staysPut(node: SKNode): boolean {
+  return (node.fromLinks.length === 0 && node.toLinks.length === 0) || (node.partOfCycle() && node.numberOfNonSelfLinkingCycles() > 0);
+}
+
 /**
  * The layout of Sankey diagrams with links that run backwards: nodes placed with room for the
  * loops, link ends ordered so that loops keep to their side, and each loop's outline.
@@ -54,10 +59,13 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   override computeNodeBreadths(): void {
     this.initializeNodeBreadth();
     this.resolveCollisions2();
+    // which nodes stay put is the same on every pass: the links do not change while nodes move
+    const still = new Set<SKNode>();
+    for (const node of this.hc.nodeMap.values()) if (staysPut(node)) still.add(node);
     let alpha = 1;
     for (let i = 0; i < this.iterations; i++) {
       alpha *= 0.99;
-      this.relaxLeftAndRight(alpha);
+      this.relaxLeftAndRight(alpha, still);
       this.resolveCollisions2();
     }
   }
@@ -112,7 +120,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     }
   }
 
-  relaxLeftAndRight(alpha: number): void {
+  /** `still` holds the nodes that do not move, as `staysPut` tells them; without it each node is asked. */
+  relaxLeftAndRight(alpha: number, still: ReadonlySet<SKNode> | null = null): void {
     const last = this.hc.numLevels - 1;
     const levels = this.hc.levels ?? [];
     for (let l = 0; l < levels.length; l++) {
@@ -121,8 +130,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
       const depth = level[0]?.level ?? 0;
       for (let i = 0; i < n; i++) {
         const node = level[i]!;
-        if (node.fromLinks.length === 0 && node.toLinks.length === 0) continue;
-        if (node.partOfCycle() && node.numberOfNonSelfLinkingCycles() > 0) continue;
+        if (still != null ? still.has(node) : staysPut(node)) continue;
         if (n === 1 && (depth === 0 || depth === last)) {
           const half = (node.y1 - node.y0) / 2;
           node.y0 = this.y1 / 2 - half;
@@ -171,32 +179,48 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   // Link order and overlaps.
 
+  // The passes run eight times over every node: they go by index, with one comparison function
+  // each and no closure per node, as cold code pays for every iterator step and every closure.
+
   sortSourceLinks(): void {
-    for (const node of this.hc.nodeMap.values()) {
-      if (node.toLinks.length > 1) node.toLinks.sort((a, b) => this.compareAtSource(a, b));
-      this.restack(node, node.toLinks, (link, y) => (link.y0 = y));
-    }
+    this.sortEnds(true);
   }
 
   sortTargetLinks(): void {
-    for (const node of this.hc.nodeMap.values()) {
-      if (node.fromLinks.length > 1) node.fromLinks.sort((a, b) => this.compareAtTarget(a, b));
-      this.restack(node, node.fromLinks, (link, y) => (link.y1 = y));
+    this.sortEnds(false);
+  }
+
+  /** Orders and stacks each node's leaving links (`atSource`) or its entering ones. */
+  private sortEnds(atSource: boolean): void {
+    const nodes = [...this.hc.nodeMap.values()];
+    const compare = atSource ? (a: SKLink, b: SKLink): number => this.compareAtSource(a, b) : (a: SKLink, b: SKLink): number => this.compareAtTarget(a, b);
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      const links = atSource ? node.toLinks : node.fromLinks;
+      if (links.length > 1) links.sort(compare);
+      this.restack(node, links, atSource);
     }
   }
 
-  /** Stacks the ends from the node's top, then moves its bottom loops against its bottom edge. */
-  private restack(node: SKNode, links: readonly SKLink[], set: (link: SKLink, y: number) => void): void {
+  /**
+   * Stacks the ends from the node's top, then moves its bottom loops against its bottom edge: the
+   * links' source ends (`y0`) when `atSource`, else their target ends (`y1`).
+   */
+  private restack(node: SKNode, links: readonly SKLink[], atSource: boolean): void {
     let o = node.y0;
     for (let i = 0; i < links.length; i++) {
       const link = links[i]!;
-      set(link, o + link.width / 2);
+      if (atSource) link.y0 = o + link.width / 2;
+      else link.y1 = o + link.width / 2;
       o += link.width;
     }
     let after = 0;
     for (let j = links.length - 1; j >= 0; j--) {
       const link = links[j]!;
-      if (link.circularLinkType === BOTTOM) set(link, node.y1 - after - link.width / 2);
+      if (link.circularLinkType === BOTTOM) {
+        if (atSource) link.y0 = node.y1 - after - link.width / 2;
+        else link.y1 = node.y1 - after - link.width / 2;
+      }
       after += link.width;
     }
   }

@@ -15,7 +15,7 @@ export const RADIANS = Math.PI / 180;
  */
 export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): number {
   const segments = path.getSegments();
-  if (segments !== null) return buildSegments(segments, sink, filledOnly);
+  if (segments !== null) return filledOnly ? buildFilledSegments(segments, sink) : buildSegments(segments, sink);
   const elements = path.pathAry;
   if (elements == null) return 0;
   let vertices = 0;
@@ -113,47 +113,95 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
 /** The element kinds a path's segments hold, read once for the segment loop. */
 const { MOVE: M, LINE: L, QUAD: Q, CURVE: C, CLOSE: Z } = PathElementKind;
 
-/** `buildPath` over a path's flat segments: the same calls, and the same count, as its elements would make. */
-function buildSegments(segments: readonly number[], sink: PathSink, filledOnly: boolean): number {
+/** Writes the cubic or quadratic curve at i; answers where the next segment starts. */
+function curveAt(segments: readonly number[], i: number, sink: PathSink): number {
+  if (segments[i] === C) {
+    sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
+    return i + 7;
+  }
+  sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
+  return i + 5;
+}
+
+/**
+ * `buildPath` over a path's flat segments for a stroke: the same calls, and the same count, as its
+ * elements would make.
+ */
+function buildSegments(segments: readonly number[], sink: PathSink): number {
   let vertices = 0;
+  const n = segments.length;
+  for (let i = 0; i < n;) {
+    const kind = segments[i]!;
+    if (kind === C || kind === Q) {
+      i = curveAt(segments, i, sink);
+    } else if (kind === M || kind === L) {
+      const x = segments[i + 1]!;
+      const y = segments[i + 2]!;
+      i += 3;
+      if (kind === M) sink.moveTo(x, y);
+      else sink.lineTo(x, y);
+      vertices += finite(x, y);
+    } else if (kind === Z) {
+      sink.closePath();
+      i += 1;
+    } else {
+      throw new Error(`no path segment of kind ${kind}`);
+    }
+  }
+  return vertices;
+}
+
+/**
+ * `buildPath` over a path's flat segments for a fill, which closes each contour itself: a close
+ * that ends a contour and a line back to its start just before one are left out. A chart of many
+ * ribbons or areas builds one such path for each, so the painter calls this directly.
+ */
+export function buildFilledSegments(segments: readonly number[], sink: PathSink): number {
+  let vertices = 0;
+  // where the current contour starts once the canvas has a current point (placed); NaN where unsure
   let startX = NaN;
   let startY = NaN;
   let placed = false;
-  for (let i = 0; i < segments.length;) {
+  const n = segments.length;
+  for (let i = 0; i < n;) {
     const kind = segments[i]!;
-    if (kind === Z) {
-      // a fill closes each contour itself; a close before a line or curve sets where that starts
-      if (!(filledOnly && (i + 1 === segments.length || segments[i + 1] === M))) sink.closePath();
-      i += 1;
-      continue;
-    }
     if (kind === C || kind === Q) {
-      if (kind === C) sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
-      else sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
-      i += kind === C ? 7 : 5;
+      i = curveAt(segments, i, sink);
       if (!placed) {
         startX = NaN;
         placed = true;
       }
-      continue;
-    }
-    if (kind !== M && kind !== L) throw new Error(`no path segment of kind ${kind}`);
-    const x = segments[i + 1]!;
-    const y = segments[i + 2]!;
-    i += 3;
-    if (kind === M) {
-      sink.moveTo(x, y);
-    } else {
-      if (filledOnly && x === startX && y === startY && (i >= segments.length || segments[i] === Z)) continue;
+    } else if (kind === L) {
+      const x = segments[i + 1]!;
+      const y = segments[i + 2]!;
+      i += 3;
+      if (x === startX && y === startY && (i >= n || segments[i] === Z)) continue;
       sink.lineTo(x, y);
-    }
-    if (finite(x, y) === 0) continue;
-    if (kind === M || !placed) {
+      if (finite(x, y) === 0) continue;
+      // a line without a current point moves there
+      if (!placed) {
+        startX = x;
+        startY = y;
+        placed = true;
+      }
+      vertices++;
+    } else if (kind === M) {
+      const x = segments[i + 1]!;
+      const y = segments[i + 2]!;
+      i += 3;
+      sink.moveTo(x, y);
+      if (finite(x, y) === 0) continue;
       startX = x;
       startY = y;
       placed = true;
+      vertices++;
+    } else if (kind === Z) {
+      // a close before a line or curve sets where that starts, so only a contour's last close goes
+      if (!(i + 1 === n || segments[i + 1] === M)) sink.closePath();
+      i += 1;
+    } else {
+      throw new Error(`no path segment of kind ${kind}`);
     }
-    vertices++;
   }
   return vertices;
 }

@@ -217,6 +217,25 @@ describe('painting shapes', () => {
     });
   });
 
+  describe('a path kept as flat segments paints as its elements do', () => {
+    // a ribbon: two curves joined by a line, closed by a line back to its start
+    const ribbon = [0, 1, 2, 3, 3, 6, 1, 6, 4, 1, 1, 6, 8, 3, 6, 8, 3, 9, 1, 9, 1, 1, 2, 4];
+    const half = CFColor.RED.duplicate();
+    half.alpha = 128;
+    it.each<[string, () => CFFill | null, () => CFStroke | null]>([
+      ['filled alone', () => new CFFill(half), () => null],
+      ['filled in a clear colour, which marks nothing', () => new CFFill(CFColor.TRANSPARENT), () => null],
+      ['filled and stroked', () => new CFFill(half), () => new CFStroke(CFColor.BLACK, 1)],
+      ['striped', () => CFFill.stripes(CFColor.RED), () => null],
+      ['stroked alone', () => null, () => new CFStroke(CFColor.BLACK, 2)],
+    ])('%s', (_name, fill, stroke) => {
+      const flat = () => new CFPath().initWithSegments([...ribbon]);
+      const painted = [flat(), new CFPath().initWith2(flat().pathAry!)].map((path) => paintScene((r) => r.drawShape(path, fill(), stroke())));
+      const [a, b] = painted.map((ctx) => [ctx.ofKind('fill'), ctx.ofKind('stroke')]);
+      expect(a).toEqual(b);
+    });
+  });
+
   it('nothing is drawn outside a paint pass or for an absent path', () => {
     const { painter } = setup();
     expect(() => painter.drawShape(rectPath(), CFFill.WHITE, null)).not.toThrow();

@@ -1,7 +1,7 @@
 import type { ChartPainter } from './i_renderer_scale';
 import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
+import { buildFilledSegments, buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator, holdsLongLineRun } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -363,6 +363,16 @@ export class QuilletCustomPainter implements ChartPainter {
   drawShape(path: CFPath | null, fill: CFFill | null, stroke: CFStroke | null): void {
     const ctx = this.canvas;
     if (path == null || ctx == null) return;
+    const segments = path.getSegments();
+    // the road of a chart of many filled ribbons or areas: a solid fill of flat segments, no stroke
+    if (stroke == null && segments !== null && fill != null && fill.type === FillType.SOLID) {
+      if (this.leavesNoMark(ctx, fill.color)) return;
+      ctx.beginPath();
+      buildFilledSegments(segments, ctx);
+      this.setFillStyle(ctx, this.cssText(fill.color));
+      ctx.fill();
+      return;
+    }
     // the vertices of the path the fill left on the canvas, which the stroke then draws too; -1 for none
     let built = -1;
     const stroked = stroke != null && !this.leavesNoMark(ctx, stroke.color);
