@@ -39,6 +39,14 @@ const MAP_READS: [string, (map: CellMap, count: number) => unknown][] = [
 ];
 
 describe('cells of an ordered column list, made when first asked', () => {
+  it('adds a row column by column and a column row by row', () => {
+    // sums whose order shows: 0.1 + 0.2 + 0.3 and 0.3 + 0.2 + 0.1 differ in the last bit
+    const text = '{"datasource":"ds","numRows":3,"numColumns":3,"columns":["A","B","C"],"metadata":[{"type":"STRING"},{"type":"DOUBLE"},{"type":"DOUBLE"}],"rows":[["0.1",0.2,0.3],["n/a",0.3,1e16],["n/a",0.1,"n/a"]]}';
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    expect(grid.rows!.map((row) => row.sum)).toEqual([0.6000000000000001, 1e16, 0.1]);
+    expect(grid.cols![1]!.sum).toBe(0.6);
+  });
+
   describe.each([
     ['a short list', 5],
     ['a list read lazily', 40],
