@@ -189,4 +189,19 @@ describe('cells of an ordered column list, made when first asked', () => {
     expect(read.map(([, v]) => v)).toEqual(tokens.map((t) => (t === '-0' ? 0 : Number(t))));
     expect(grid.rows!.map((row) => row.cellMap.get(1)?.text)).toEqual(read.map(([t]) => t));
   });
+
+  it.each([
+    ['runs of whole numbers', ['2021', '2021', '2022', '2022', '2021'], ['2021', '2021', '2022', '2022', '2021']],
+    ['zero and minus zero', ['0', '-0', '0', '-0.0', '0'], ['0', '0', '0', '-0.0', '0']],
+    ['a value written otherwise inside its run', ['1.5', '1.50', '1.5', '15e-1', '1.5'], ['1.5', '1.50', '1.5', '15e-1', '1.5']],
+    ['past 15 digits beside their neighbours', ['12345678901234567', '12345678901234568', '12345678901234567'], ['12345678901234567', '12345678901234568', '12345678901234567']],
+  ])('reads the text of every number in %s, in any order of reads', (_, tokens, texts) => {
+    const rows = tokens.map((token, k) => `["r${k}",${token}]`);
+    const text = `{"datasource":"ds","numRows":${rows.length},"numColumns":2,"columns":["Item","N"],"metadata":[{"type":"STRING"},{"type":"DOUBLE"}],"rows":[${rows.join(',')}]}`;
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    const backwards = grid.rows!.map((_, k) => grid.rows![rows.length - 1 - k]!.textOfCell(1)).reverse();
+    expect(grid.rows!.map((row) => row.textOfCell(1))).toEqual(texts);
+    expect(backwards).toEqual(texts);
+    expect(grid.rows!.map((row) => row.cellMap.get(1)?.text)).toEqual(texts);
+  });
 });

@@ -66,6 +66,9 @@ export class ReadColumn {
   private ends = new Int32Array(0);
   /** The elements whose text neither their value nor a token gives, a slot a row, made at the first one. */
   private elements: (JSONValue | null)[] | null = null;
+  /** The value whose text was made last, and that text (-0 writes as 0 does). */
+  private lastValue = NaN;
+  private lastText = '';
 
   constructor(
     readonly col: ColRowInfo,
@@ -139,8 +142,15 @@ export class ReadColumn {
   /** The text of row k's cell in a column of numbers; null for an empty line. */
   numberText(text: string, k: number): string | null {
     switch (this.kinds[k]) {
-      case WRITTEN:
-        return textForm(this.values[k] as number);
+      case WRITTEN: {
+        // a column's values come in runs more often than not: a run's text is made once
+        const value = this.values[k] as number;
+        if (value !== this.lastValue) {
+          this.lastValue = value;
+          this.lastText = textForm(value);
+        }
+        return this.lastText;
+      }
       case TOKEN:
         return text.slice(this.starts[k], this.ends[k]);
       case EMPTY_LINE:
