@@ -1661,37 +1661,40 @@ export class TableCSR extends Graph {
     const b = this.borders;
     const c = column.curIndex;
     const r = row.curIndex;
-    const kind = row.isHeaderRowCol ? 'header' : row.isTotalRowCol ? 'total' : row.isSubTotalHeader ? 'subheader' : row.isSubTotalRowCol() ? 'subtotal' : 'body';
-    const inner = kind === 'header' ? b.headerVertBorder : kind === 'total' ? b.totalVertBorder : kind === 'subheader' ? b.subheaderVertBorder : kind === 'subtotal' ? b.subtotalVertBorder : b.vertBorder;
-    const outside =
-      kind === 'header' ? b.headerVertOutsideBorder : kind === 'total' ? b.totalVertOutsideBorder : kind === 'subheader' ? b.subheaderVertOutsideBorder : kind === 'subtotal' ? b.subtotalVertOutsideBorder : b.vertOutsideBorder;
+    let inner: CFStroke | null;
+    let outside: CFStroke | null;
+    let top: CFStroke | null;
+    let bottom: CFStroke | null;
+    if (row.isHeaderRowCol) {
+      inner = b.headerVertBorder;
+      outside = b.headerVertOutsideBorder;
+      top = r === 0 ? b.headerHorzTopBorder : null;
+      bottom = r + 1 === grid.numHeaderRows ? b.headerHorzBottomBorder : b.horzBorder;
+    } else if (row.isTotalRowCol) {
+      inner = b.totalVertBorder;
+      outside = b.totalVertOutsideBorder;
+      top = this.previousRowIsHeaderRow(r) ? null : b.totalHorzTopBorder;
+      bottom = b.totalHorzBottomBorder;
+    } else if (row.isSubTotalHeader) {
+      inner = b.subheaderVertBorder;
+      outside = b.subheaderVertOutsideBorder;
+      top = this.previousRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzTopBorder;
+      bottom = this.nextRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzBottomBorder;
+    } else if (row.isSubTotalRowCol()) {
+      inner = b.subtotalVertBorder;
+      outside = b.subtotalVertOutsideBorder;
+      top = this.previousVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzTopBorder;
+      bottom = this.nextVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzBottomBorder;
+    } else {
+      inner = b.vertBorder;
+      outside = b.vertOutsideBorder;
+      top = r === 0 && !this.previousRowIsNonBodyRow(r) ? b.horzBorder : null;
+      bottom = this.nextRowIsNonBodyRow(r) ? null : b.horzBorder;
+      if (r + 1 >= grid.rows.length) bottom = b.horzOutsideBorder;
+    }
     const lastFrozen = grid.numHeaderCols > 0 && c === grid.numHeaderCols - 1;
     const right = c === grid.cols.length - 1 && !lastFrozen ? outside : inner;
     const left = c === 0 ? outside : null;
-    let top: CFStroke | null;
-    let bottom: CFStroke | null;
-    switch (kind) {
-      case 'header':
-        top = r === 0 ? b.headerHorzTopBorder : null;
-        bottom = r + 1 === grid.numHeaderRows ? b.headerHorzBottomBorder : b.horzBorder;
-        break;
-      case 'total':
-        top = this.previousRowIsHeaderRow(r) ? null : b.totalHorzTopBorder;
-        bottom = b.totalHorzBottomBorder;
-        break;
-      case 'subheader':
-        top = this.previousRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzTopBorder;
-        bottom = this.nextRowIsHeaderOrTotalRow(r) ? null : b.subheaderHorzBottomBorder;
-        break;
-      case 'subtotal':
-        top = this.previousVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzTopBorder;
-        bottom = this.nextVisibleRowIsHeaderTotalOrSubheaderRow(r) ? null : b.subtotalHorzBottomBorder;
-        break;
-      default:
-        top = r === 0 && !this.previousRowIsNonBodyRow(r) ? b.horzBorder : null;
-        bottom = this.nextRowIsNonBodyRow(r) ? null : b.horzBorder;
-        if (r + 1 >= grid.rows.length) bottom = b.horzOutsideBorder;
-    }
     return new TCellBorder().initWith4(top, left, bottom, right);
   }
 
