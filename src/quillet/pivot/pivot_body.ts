@@ -188,28 +188,7 @@ export class PivotBody {
     const nk = keys.length;
     const rowCounts = new Int32Array(this.rows.length);
     const columnCounts = new Int32Array(width);
-    let collision = false;
-    for (let i = 0; i < this.dataRows.length; i++) {
-      const rowSlot = rowSlots === null ? 0 : rowSlots[i]!;
-      const columnSlot = columnSlots === null ? 0 : columnSlots[i]!;
-      if (rowSlot < 0 || columnSlot < 0) continue;
-      const r = rowOfSlot[rowSlot]!;
-      if (r < 0) continue;
-      for (let s = columnSlot * nk, end = s + nk; s < end; s++) {
-        const c = columnOfSlot[s]!;
-        if (c < 0) continue;
-        const at = r * width + c;
-        const held = sources[at]!;
-        if (held === 0) {
-          sources[at] = i + 1;
-          rowCounts[r]!++;
-          columnCounts[c]!++;
-        } else {
-          if (held > 0) sources[at] = -held;
-          collision = true;
-        }
-      }
-    }
+    const collision = placeRows(this.dataRows.length, rowSlots, rowOfSlot, columnSlots, columnOfSlot, nk, width, sources, rowCounts, columnCounts);
     for (let r = 0; r < rowCounts.length; r++) this.rowLines[r]!.count += rowCounts[r]!;
     for (let c = 0; c < width; c++) this.columnLines[c]!.count += columnCounts[c]!;
     // each column shows one value, whose data cells are all of one column of the data
@@ -319,6 +298,40 @@ export class PivotBody {
     replay(cell, rowLine.writes, columnLine.writes);
     return cell;
   }
+}
+
+/**
+ * The placing loop of `placeAll`, over typed arrays and numbers alone: its optimized code reads no
+ * object of a class, whose layouts a full collection may drop along with the code that read them,
+ * so it is kept from one pivot to the next.
+ */
+function placeRows(
+  n: number, rowSlots: Int32Array | null, rowOfSlot: Int32Array, columnSlots: Int32Array | null, columnOfSlot: Int32Array, nk: number, width: number,
+  sources: Int32Array, rowCounts: Int32Array, columnCounts: Int32Array,
+): boolean {
+  let collision = false;
+  for (let i = 0; i < n; i++) {
+    const rowSlot = rowSlots === null ? 0 : rowSlots[i]!;
+    const columnSlot = columnSlots === null ? 0 : columnSlots[i]!;
+    if (rowSlot < 0 || columnSlot < 0) continue;
+    const r = rowOfSlot[rowSlot]!;
+    if (r < 0) continue;
+    for (let s = columnSlot * nk, end = s + nk; s < end; s++) {
+      const c = columnOfSlot[s]!;
+      if (c < 0) continue;
+      const at = r * width + c;
+      const held = sources[at]!;
+      if (held === 0) {
+        sources[at] = i + 1;
+        rowCounts[r]!++;
+        columnCounts[c]!++;
+      } else {
+        if (held > 0) sources[at] = -held;
+        collision = true;
+      }
+    }
+  }
+  return collision;
 }
 
 /** The writes of a cell's row and column, in the order they were taken. */

@@ -442,8 +442,8 @@ export function addHeaderRowsNames(
   const names = getNamesAndSortIfSpecified(table, node, sort);
   if (withSubtotal && table.showSubTotalsBefore) addSubtotalRow(table, build, path);
   // the path grows and shrinks in place: a row reads it, and keeps nothing of it
-  for (const name of names) {
-    const child = node.children.get(name)!;
+  for (let i = 0; i < names.length; i++) {
+    const child = node.children.get(names[i]!)!;
     path.push(child);
     if (child.children == null || child.children.size === 0) addRowForHeaderNames(build, path, path);
     else addHeaderRowsNames(table, build, child, path, rowFields, depth + 1, table.showSubTotalRows);

@@ -314,8 +314,15 @@ export class PivotTableCSR extends TableCSR {
   convertHTMLLinksForHeaders(): void {
     const grid = this.tableGrid;
     if (grid == null || !this.allowHtmlLinksAndImages) return;
-    for (const row of grid.rows.slice(0, grid.numHeaderRows)) for (const cell of row?.cellMap.values() ?? []) checkForLinksAndImages(this, cell);
-    for (const column of grid.cols.slice(0, grid.numHeaderCols)) for (const cell of column.cellMap.values()) if (cell.drillValue?.includes('<') === true) checkForLinksAndImages(this, cell);
+    for (let r = 0; r < grid.numHeaderRows && r < grid.rows.length; r++) {
+      const cells = grid.rows[r]?.cellMap.cellList() ?? [];
+      for (let i = 0; i < cells.length; i++) checkForLinksAndImages(this, cells[i]!);
+    }
+    // a header column holds a cell for every body row
+    for (let c = 0; c < grid.numHeaderCols && c < grid.cols.length; c++) {
+      const cells = grid.cols[c]!.cellMap.cellList();
+      for (let i = 0; i < cells.length; i++) if (cells[i]!.drillValue?.includes('<') === true) checkForLinksAndImages(this, cells[i]!);
+    }
   }
 
   override shouldDrawExpandCollapseSort(cell: TCell): number {

@@ -34,10 +34,14 @@ function columnGroupCode(table: PivotTableCSR, cell: TCell, a: number): number {
 
 /** The icons of a cell as one code: 1 plus, 2 minus, 10, 20 and 30 the sort states, 100 and 200 the level's expand-all and collapse-all. */
 export function shouldDrawExpandCollapseSort(table: PivotTableCSR, cell: TCell): number {
-  const [row, column] = [cell.row, cell.column];
+  const row = cell.row;
+  const column = cell.column;
   const grid = table.tableGrid;
   if (row == null || column == null || grid == null) return 0;
-  const [r, c, nHR, nHC] = [row.curIndex, column.curIndex, grid.numHeaderRows, grid.numHeaderCols];
+  const r = row.curIndex;
+  const c = column.curIndex;
+  const nHR = grid.numHeaderRows;
+  const nHC = grid.numHeaderCols;
   if (row.isHeaderRowCol) {
     let result = 0;
     if (column.isHeaderRowCol) {

@@ -72,4 +72,19 @@ describe('a line with cells still to be made walks its keys from any key on', ()
     for (let key = list.nextKey(0, 10); key >= 0; key = list.nextKey(key + 1, 10)) walked.push(key);
     expect(walked).toEqual(list.sortedKeys());
   });
+
+  it.each([
+    ['a list', [0, 1], [4, 2, 3]],
+    ['a map', [3, 9], [6, 1]],
+  ])('made whole when walked, its cells held in %s come in the order of their keys', (_, own, later) => {
+    const list = new TCellList();
+    for (const key of own) list.set(key, new TCell().initWith2(String(key)));
+    list.setPending(pendingUnder(list, later, 10));
+    const keys = [...own, ...later].sort((a, b) => a - b);
+    const texts = keys.map((key) => (own.includes(key) ? String(key) : `made ${key}`));
+    expect(list.cellList().map((cell) => cell.getValueStr())).toEqual(texts);
+    expect([...list.values()].map((cell) => cell.getValueStr())).toEqual(texts);
+    expect([...list.keys()]).toEqual(keys);
+    expect(list.sortedKeys()).toEqual(keys);
+  });
 });

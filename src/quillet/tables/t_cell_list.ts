@@ -110,7 +110,7 @@ export class TCellList {
 
   /** The keys from the lowest: a list holds them so already. */
   sortedKeys(): number[] {
-    const own = this.map != null ? [...this.map.keys()].sort((a, b) => a - b) : Array.from(this.list.keys());
+    const own = this.map != null ? [...this.map.keys()].sort((a, b) => a - b) : indexesOf(this.list);
     return this.pending == null ? own : this.pending.keysWith(own);
   }
 
@@ -123,6 +123,16 @@ export class TCellList {
   values(): Iterable<TCell> {
     this.makeAll();
     return this.map == null ? this.list : this.map.values();
+  }
+
+  /**
+   * Every cell, made now, in a list to walk by index: the list itself while there is no map, else
+   * the map's cells in its order. A pass over many lines walks them so, as stepping an iterator
+   * makes an object a step until the pass's code is optimized.
+   */
+  cellList(): readonly TCell[] {
+    this.makeAll();
+    return this.map == null ? this.list : [...this.map.values()];
   }
 
   entries(): IterableIterator<[number, TCell]> {
@@ -162,7 +172,12 @@ export class TCellList {
   }
 
   private writeEach(name: string, write: (cell: TCell) => void, replaces: boolean): void {
-    for (const cell of this.made()) write(cell);
+    const list = this.map == null ? this.list : null;
+    if (list !== null) {
+      for (let i = 0; i < list.length; i++) write(list[i]!);
+    } else {
+      for (const cell of this.map!.values()) write(cell);
+    }
     if (this.pending != null) {
       if (this.pending.count > 0) this.pending.keep(name, write, replaces);
       else this.pending = null;
@@ -176,12 +191,22 @@ export class TCellList {
     this.pending = null;
     if (pending.count > 0) {
       // making adds each cell through `set`, which finds none still to be made
-      for (const key of pending.keysWith([])) pending.make(key);
+      const keys = pending.keysWith([]);
+      for (let i = 0; i < keys.length; i++) pending.make(keys[i]!);
     }
-    const made = this.map == null ? [...this.list.entries()] : [...this.map.entries()];
-    made.sort(([a], [b]) => a - b);
+    // a list holds each cell at its key, so in the order of the keys already
+    if (this.map == null) return;
+    const made = [...this.map.entries()];
+    made.sort((a, b) => a[0] - b[0]);
     this.list = [];
     this.map = null;
-    for (const [key, cell] of made) this.set(key, cell);
+    for (let i = 0; i < made.length; i++) this.set(made[i]![0], made[i]![1]);
   }
+}
+
+/** The indexes of a list, from the lowest. */
+function indexesOf(list: readonly unknown[]): number[] {
+  const keys = new Array<number>(list.length);
+  for (let i = 0; i < list.length; i++) keys[i] = i;
+  return keys;
 }

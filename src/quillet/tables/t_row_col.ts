@@ -146,7 +146,8 @@ export class TRowCol {
     const table = this.table;
     if (!this.formatted && !this.hidden && table != null) {
       this.rowHeight = 0;
-      for (const cell of this.cellMap.values()) this.measure(renderer, table, cell);
+      const cells = this.cellMap.cellList();
+      for (let i = 0; i < cells.length; i++) this.measure(renderer, table, cells[i]!);
       if (this.rowHeight === 0) this.rowHeight = Math.trunc(table.getNoDataRowHeight() + 0.5);
     }
     this.formatted = true;

@@ -327,7 +327,11 @@ function gridToColour(table: TableCSR): TableGrid | null {
 }
 
 export function applySubTotalRowColors(table: TableCSR): void {
-  for (const row of gridToColour(table)?.rows ?? []) if (row?.isSubTotalRowCol() === true) setSubtotalRowAttributes(table, row);
+  const rows = gridToColour(table)?.rows ?? [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row?.isSubTotalRowCol() === true) setSubtotalRowAttributes(table, row);
+  }
 }
 
 /** A subtotal row takes the subtotal fill, colours and face; its cells' faces merge with that face. */
@@ -341,7 +345,11 @@ export function setSubtotalRowAttributes(table: TableCSR, row: TRowCol): void {
 }
 
 export function applyTotalRowColors(table: TableCSR): void {
-  for (const row of gridToColour(table)?.rows ?? []) if (row?.isTotalRowCol === true) setTotalRowAttributes(table, row);
+  const rows = gridToColour(table)?.rows ?? [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row?.isTotalRowCol === true) setTotalRowAttributes(table, row);
+  }
 }
 
 /** The grand total row takes the total fill, colours and face, whatever face its cells had. */
