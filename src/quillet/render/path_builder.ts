@@ -163,10 +163,13 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
   let startY = NaN;
   let placed = false;
   const n = segments.length;
+  // every case written out, with no call but the sink's: a chart of thousands of ribbons runs
+  // much of this loop before it is optimized, where each call costs
   for (let i = 0; i < n;) {
     const kind = segments[i]!;
-    if (kind === C || kind === Q) {
-      i = curveAt(segments, i, sink);
+    if (kind === C) {
+      sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
+      i += 7;
       if (!placed) {
         startX = NaN;
         placed = true;
@@ -177,7 +180,7 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
       i += 3;
       if (x === startX && y === startY && (i >= n || segments[i] === Z)) continue;
       sink.lineTo(x, y);
-      if (finite(x, y) === 0) continue;
+      if (!(Number.isFinite(x) && Number.isFinite(y))) continue;
       // a line without a current point moves there
       if (!placed) {
         startX = x;
@@ -190,7 +193,7 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
       const y = segments[i + 2]!;
       i += 3;
       sink.moveTo(x, y);
-      if (finite(x, y) === 0) continue;
+      if (!(Number.isFinite(x) && Number.isFinite(y))) continue;
       startX = x;
       startY = y;
       placed = true;
@@ -199,6 +202,13 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
       // a close before a line or curve sets where that starts, so only a contour's last close goes
       if (!(i + 1 === n || segments[i + 1] === M)) sink.closePath();
       i += 1;
+    } else if (kind === Q) {
+      sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
+      i += 5;
+      if (!placed) {
+        startX = NaN;
+        placed = true;
+      }
     } else {
       throw new Error(`no path segment of kind ${kind}`);
     }
