@@ -149,12 +149,14 @@ export class CFShape {
     const kind = path.getFirstElementKind();
     // a first element's kind answers that the path holds one
     if (kind === null && path.isEmpty()) return;
-    const first = this.imageUrl != null ? (path.pathAry?.[0] ?? null) : null;
-    if (first instanceof CFPathRectElement) {
-      const rect = new CFRect().initWith4(first);
-      if (this.imageIsFill) renderer.drawImageFill(rect);
-      else renderer.drawImage(this.imageUrl, rect);
-      return;
+    if (this.imageUrl != null) {
+      const first = path.pathAry?.[0] ?? null;
+      if (first instanceof CFPathRectElement) {
+        const rect = new CFRect().initWith4(first);
+        if (this.imageIsFill) renderer.drawImageFill(rect);
+        else renderer.drawImage(this.imageUrl, rect);
+        return;
+      }
     }
     // charts draw thousands of plain fills: those ask no more than they must
     if (this.stroke !== null && this.isDashedLineOutOfView(path)) {

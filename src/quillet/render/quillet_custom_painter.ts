@@ -132,7 +132,8 @@ function cssFamily(family: string): string {
 
 /** A colour's four channels packed in one number. */
 function colorKey(color: CFColor): number {
-  return ((color.red & 255) * 0x1000000) + ((color.green & 255) << 16) + ((color.blue & 255) << 8) + (color.alpha & 255);
+  // a signed 32-bit number, which the engine holds without a box
+  return ((color.red & 255) << 24) | ((color.green & 255) << 16) | ((color.blue & 255) << 8) | (color.alpha & 255);
 }
 
 export function cssColor(color: CFColor | null): string {
@@ -192,8 +193,8 @@ export class QuilletCustomPainter implements ChartPainter {
    * build its own, and many charts give each bubble, link or cell a colour object of its own.
    */
   private readonly colorTexts = new Map<number, string>();
-  /** The channels of the last solid fill of flat segments (-1 for no colour, NaN before any), and its colour text. */
-  private solidKey = NaN;
+  /** The channels of the last solid fill of flat segments, and its colour text; '' before any. */
+  private solidKey = 0;
   private solidText = '';
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, FontText>();
@@ -379,12 +380,18 @@ export class QuilletCustomPainter implements ChartPainter {
       ctx.beginPath();
       buildFilledSegments(segments, ctx);
       // a run of shapes in one colour asks for its text once
-      const key = color == null ? -1 : colorKey(color);
-      if (key !== this.solidKey) {
-        this.solidKey = key;
-        this.solidText = this.cssText(color);
+      let text: string;
+      if (color == null) {
+        text = cssColor(null);
+      } else {
+        const key = colorKey(color);
+        if (key !== this.solidKey || this.solidText === '') {
+          this.solidKey = key;
+          this.solidText = this.cssText(color);
+        }
+        text = this.solidText;
       }
-      if (this.solidText !== this.fillStyle) ctx.fillStyle = this.fillStyle = this.solidText;
+      if (text !== this.fillStyle) ctx.fillStyle = this.fillStyle = text;
       ctx.fill();
       return;
     }
