@@ -193,9 +193,9 @@ export class QuilletCustomPainter implements ChartPainter {
    * build its own, and many charts give each bubble, link or cell a colour object of its own.
    */
   private readonly colorTexts = new Map<number, string>();
-  /** The channels of the last solid fill of flat segments, and its colour text; '' before any. */
-  private solidKey = 0;
-  private solidText = '';
+  /** The channels of the colour whose text was asked for last, and that text; '' before any. */
+  private lastColorKey = 0;
+  private lastColorText = '';
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, FontText>();
   /** The font text made or found last. */
@@ -379,19 +379,7 @@ export class QuilletCustomPainter implements ChartPainter {
       if (color != null && (color.alpha & 255) === 0 && this.leavesNoMark(ctx, color)) return;
       ctx.beginPath();
       buildFilledSegments(segments, ctx);
-      // a run of shapes in one colour asks for its text once
-      let text: string;
-      if (color == null) {
-        text = cssColor(null);
-      } else {
-        const key = colorKey(color);
-        if (key !== this.solidKey || this.solidText === '') {
-          this.solidKey = key;
-          this.solidText = this.cssText(color);
-        }
-        text = this.solidText;
-      }
-      if (text !== this.fillStyle) ctx.fillStyle = this.fillStyle = text;
+      this.setFillStyle(ctx, this.cssText(color));
       ctx.fill();
       return;
     }
@@ -437,12 +425,16 @@ export class QuilletCustomPainter implements ChartPainter {
   private cssText(color: CFColor | null): string {
     if (color == null) return cssColor(null);
     const key = colorKey(color);
+    // runs of shapes in one colour ask again and again
+    if (key === this.lastColorKey && this.lastColorText !== '') return this.lastColorText;
     let text = this.colorTexts.get(key);
     if (text == null) {
       if (this.colorTexts.size >= MAX_CACHED_COLORS) this.colorTexts.clear();
       text = cssColor(color);
       this.colorTexts.set(key, text);
     }
+    this.lastColorKey = key;
+    this.lastColorText = text;
     return text;
   }
 
