@@ -1294,8 +1294,11 @@ class PlacedRects {
   /** Rectangles without finite edges, tested every time. */
   private readonly unfiled: CFRect[] = [];
 
+  // the bands are read with no destructuring: in cold code it walks an iterator for each label
+
   add(r: CFRect): void {
-    const [first, last] = PlacedRects.bandsOf(r);
+    const first = PlacedRects.firstBand(r);
+    const last = PlacedRects.lastBand(r);
     if (!PlacedRects.fileable(first, last)) {
       this.unfiled.push(r);
       return;
@@ -1309,7 +1312,8 @@ class PlacedRects {
 
   intersects(r: CFRect): boolean {
     if (r.intersectsWithList1(this.unfiled)) return true;
-    const [first, last] = PlacedRects.bandsOf(r);
+    const first = PlacedRects.firstBand(r);
+    const last = PlacedRects.lastBand(r);
     if (!PlacedRects.fileable(first, last)) {
       for (const list of this.bands.values()) if (r.intersectsWithList1(list)) return true;
       return false;
@@ -1325,10 +1329,14 @@ class PlacedRects {
     return Number.isFinite(first) && Number.isFinite(last) && last - first <= MAX_FILED_BANDS;
   }
 
-  /** The first and last band a rectangle crosses; a negative height spans upwards. */
-  private static bandsOf(r: CFRect): [number, number] {
-    const [a, b] = [r.y, r.y + r.height];
-    return [Math.floor(Math.min(a, b) / PLACED_BAND), Math.floor(Math.max(a, b) / PLACED_BAND)];
+  /** The first band a rectangle crosses; a negative height spans upwards. */
+  private static firstBand(r: CFRect): number {
+    return Math.floor(Math.min(r.y, r.y + r.height) / PLACED_BAND);
+  }
+
+  /** The last band a rectangle crosses. */
+  private static lastBand(r: CFRect): number {
+    return Math.floor(Math.max(r.y, r.y + r.height) / PLACED_BAND);
   }
 }
 
