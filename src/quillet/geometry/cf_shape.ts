@@ -1,5 +1,5 @@
 import { CFPath } from './cf_path';
-import { CFPathRectElement } from './cf_path_element';
+import { CFPathRectElement, PathElementKind } from './cf_path_element';
 import { CFRect } from './cf_rect';
 import { CFPoint } from './cf_point';
 import { CFFill } from '../color/cf_fill';
@@ -145,21 +145,26 @@ export class CFShape {
     }
     const path = this.path;
     // a path kept as segments stays so: only an image's rectangle is read as an element
-    if (path == null || path.isEmpty()) return;
+    if (path == null) return;
     const kind = path.getFirstElementKind();
-    const first = this.imageUrl != null ? (path.pathAry?.[0] ?? null) : null;
-    if (first instanceof CFPathRectElement) {
-      const rect = new CFRect().initWith4(first);
-      if (this.imageIsFill) renderer.drawImageFill(rect);
-      else renderer.drawImage(this.imageUrl, rect);
-      return;
+    // a first element's kind answers that the path holds one
+    if (kind === null && path.isEmpty()) return;
+    if (this.imageUrl != null) {
+      const first = path.pathAry?.[0] ?? null;
+      if (first instanceof CFPathRectElement) {
+        const rect = new CFRect().initWith4(first);
+        if (this.imageIsFill) renderer.drawImageFill(rect);
+        else renderer.drawImage(this.imageUrl, rect);
+        return;
+      }
     }
-    if (this.isDashedLineOutOfView(path)) {
+    // charts draw thousands of plain fills: those ask no more than they must
+    if (this.stroke !== null && this.isDashedLineOutOfView(path)) {
       renderer.log('Error: Tried to draw dashed line out of viewable space');
       return;
     }
-    if (kind == null || !VALID_FIRST_KINDS.has(kind)) renderer.log('ERROR: Bad Path!!');
-    if (this.isRotated()) {
+    if (kind !== PathElementKind.MOVE && (kind == null || !VALID_FIRST_KINDS.has(kind))) renderer.log('ERROR: Bad Path!!');
+    if (this.rotation !== null && this.isRotated()) {
       renderer.drawShapeRotated(path, this.fill, this.stroke, this.rotationPoint, this.rotation ?? 0);
     } else {
       renderer.drawShape(path, this.fill, this.stroke);

@@ -50,6 +50,18 @@ const EXIT_INDICATOR = 'ExitIndicator:';
 const isOn = (text: string | null): boolean => text?.toLowerCase() === 'true';
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
+/** A box of the width and height over the middle of a node's rectangle, from its top. */
+function centredOn(r: CFRect, width: number, h: number): CFRect {
+  return new CFRect().initWith1(r.getCenterX() - width / 2, r.y, width, h);
+}
+
+/** The shape tagged as the node's, standing for it. */
+function nodeShape(node: SKNode, shape: CFShape): CFShape {
+  shape.tag = 'NODE';
+  shape.dataObject = node;
+  return shape;
+}
+
 function pathOf(elements: CFPathElement[]): CFPath {
   return new CFPath().initWith2(elements);
 }
@@ -598,16 +610,11 @@ export class HandlerSankey extends HandlerBase {
     const conditional = g.getColorForValueAndColumnName(node.name, node.name, node.getMaxValue());
     node.color = (conditional ?? g.getColorForIndex(indexInLevel) ?? CFColor.BLACK).duplicate();
     const stroke = this.nodeBorderColor != null ? new CFStroke(this.nodeBorderColor.duplicate(), 1) : null;
-    const asNode = (shape: CFShape): CFShape => {
-      shape.tag = 'NODE';
-      shape.dataObject = node;
-      return shape;
-    };
-    node.nodeGE = new GraphicElement();
-    node.nodeGE.addShape1(asNode(new CFShape().initWith3(r, new CFFill(this.nodeFillColor?.duplicate() ?? node.color), stroke)));
-    if (r.height < 2) node.nodeGE.addShape1(asNode(new CFShape().initWith3(r.getInflated(1), CFFill.TRANSPARENT, null)));
-    g.addGraphicElement1(node.nodeGE);
-    return node.nodeGE;
+    const element = (node.nodeGE = new GraphicElement());
+    element.addShape1(nodeShape(node, new CFShape().initWith3(r, new CFFill(this.nodeFillColor?.duplicate() ?? node.color), stroke)));
+    if (r.height < 2) element.addShape1(nodeShape(node, new CFShape().initWith3(r.getInflated(1), CFFill.TRANSPARENT, null)));
+    g.addGraphicElement1(element);
+    return element;
   }
 
   private addIndicators(node: SKNode, r: CFRect, scale: number): void {
@@ -778,6 +785,10 @@ export class HandlerSankey extends HandlerBase {
     const flowFillColor = this.flowFillColor;
     const borders = this.showLinkBorders;
     this.pointerTextsWritten = false;
+    // a node's links follow one another and most share its colour: the last colour's fill and stroke colour
+    let lastBase: CFColor | null = null;
+    let lastFill: CFFill | null = null;
+    let lastStrokeColor: CFColor | null = null;
     const levels = this.levelsOrEmpty();
     for (let l = 0; l < levels.length; l++) {
       const nodes = levels[l]!;
@@ -787,20 +798,29 @@ export class HandlerSankey extends HandlerBase {
           const link = links[i]!;
           if (link.isCircular) continue;
           if (link.hasBands()) link.path = link.calcLinkPath(renderer);
+          const path = link.path;
           const base = flowFillColor ?? this.linkBaseColor(link);
+          if (base !== lastBase) {
+            lastBase = base;
+            lastFill = lastStrokeColor = null;
+          }
           const shape = new CFShape();
-          shape.path = link.path;
+          shape.path = path;
           if (link.style === LinkStyle.CURVED_ACTUAL_LINE) {
-            let color = strokeColors.get(base);
-            if (color == null) strokeColors.set(base, (color = new CFColor().initWith4(base, 128)));
-            shape.stroke = new CFStroke(color, Number.isNaN(link.fromY) ? 1 : link.width);
+            if (lastStrokeColor == null) {
+              lastStrokeColor = strokeColors.get(base) ?? null;
+              if (lastStrokeColor == null) strokeColors.set(base, (lastStrokeColor = new CFColor().initWith4(base, 128)));
+            }
+            shape.stroke = new CFStroke(lastStrokeColor, Number.isNaN(link.fromY) ? 1 : link.width);
           } else {
-            let fill = fills.get(base);
-            if (fill == null) fills.set(base, (fill = new CFFill(new CFColor().initWith4(base, 128))));
-            shape.fill = fill;
+            if (lastFill == null) {
+              lastFill = fills.get(base) ?? null;
+              if (lastFill == null) fills.set(base, (lastFill = new CFFill(new CFColor().initWith4(base, 128))));
+            }
+            shape.fill = lastFill;
             if (borders) shape.stroke = new CFStroke(new CFColor().initWith4(base, flowFillColor != null ? 255 : base.alpha), 1);
           }
-          if (link.path != null) link.path.shouldAntiAlias = true;
+          if (path != null) path.shouldAntiAlias = true;
           shape.tag = 'FLOW';
           shape.dataObject = link;
           const element = new GraphicElement();
@@ -1003,16 +1023,15 @@ export class HandlerSankey extends HandlerBase {
   /** The rectangle of a label and its alignment for the position. */
   private labelRect(position: number, level: number, r: CFRect, w: number, h: number, text: string | null, align: number, renderer: IRenderer): [CFRect, number] {
     const margin = this.nodeLinkMargin + 2;
-    const centredOn = (width: number): CFRect => new CFRect().initWith1(r.getCenterX() - width / 2, r.y, width, h);
     switch (position) {
       case LabelPosition.ABOVE: {
         const tw = renderer.measureText(text, this.datalabelFont!)?.width ?? 0;
         return [new CFRect().initWith1(r.getCenterX() - tw / 2, r.y - (h + 3), tw + 1, h), 1];
       }
       case LabelPosition.INSIDE_NODE:
-        return [centredOn(w), 1];
+        return [centredOn(r, w, h), 1];
       case LabelPosition.CENTERED: {
-        const box = centredOn(w);
+        const box = centredOn(r, w, h);
         const bounds = this.sankeyGraph!.bounds!;
         let boxAlign = 1;
         if (box.x < bounds.x) {
@@ -1028,7 +1047,7 @@ export class HandlerSankey extends HandlerBase {
       case LabelPosition.OUTSIDE:
         if (level === 0) return [new CFRect().initWith1(r.x - 5 - w, r.y, w, h), 2];
         if (level === this.numLevels - 1) return [new CFRect().initWith1(r.getRight() + 5, r.y, w, h), 0];
-        return [centredOn(w), 1];
+        return [centredOn(r, w, h), 1];
       default: {
         const x = align === 0 ? r.getRight() + margin : r.x - (margin + w);
         return [new CFRect().initWith1(x, r.y, w, h), align];
@@ -1275,8 +1294,11 @@ class PlacedRects {
   /** Rectangles without finite edges, tested every time. */
   private readonly unfiled: CFRect[] = [];
 
+  // the bands are read with no destructuring: in cold code it walks an iterator for each label
+
   add(r: CFRect): void {
-    const [first, last] = PlacedRects.bandsOf(r);
+    const first = PlacedRects.firstBand(r);
+    const last = PlacedRects.lastBand(r);
     if (!PlacedRects.fileable(first, last)) {
       this.unfiled.push(r);
       return;
@@ -1290,7 +1312,8 @@ class PlacedRects {
 
   intersects(r: CFRect): boolean {
     if (r.intersectsWithList1(this.unfiled)) return true;
-    const [first, last] = PlacedRects.bandsOf(r);
+    const first = PlacedRects.firstBand(r);
+    const last = PlacedRects.lastBand(r);
     if (!PlacedRects.fileable(first, last)) {
       for (const list of this.bands.values()) if (r.intersectsWithList1(list)) return true;
       return false;
@@ -1306,10 +1329,14 @@ class PlacedRects {
     return Number.isFinite(first) && Number.isFinite(last) && last - first <= MAX_FILED_BANDS;
   }
 
-  /** The first and last band a rectangle crosses; a negative height spans upwards. */
-  private static bandsOf(r: CFRect): [number, number] {
-    const [a, b] = [r.y, r.y + r.height];
-    return [Math.floor(Math.min(a, b) / PLACED_BAND), Math.floor(Math.max(a, b) / PLACED_BAND)];
+  /** The first band a rectangle crosses; a negative height spans upwards. */
+  private static firstBand(r: CFRect): number {
+    return Math.floor(Math.min(r.y, r.y + r.height) / PLACED_BAND);
+  }
+
+  /** The last band a rectangle crosses. */
+  private static lastBand(r: CFRect): number {
+    return Math.floor(Math.max(r.y, r.y + r.height) / PLACED_BAND);
   }
 }
 

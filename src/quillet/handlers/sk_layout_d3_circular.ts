@@ -193,7 +193,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   /** Orders and stacks each node's leaving links (`atSource`) or its entering ones. */
   private sortEnds(atSource: boolean): void {
     const nodes = [...this.hc.nodeMap.values()];
-    const compare = atSource ? (a: SKLink, b: SKLink): number => this.compareAtSource(a, b) : (a: SKLink, b: SKLink): number => this.compareAtTarget(a, b);
+    const compare = atSource ? this.compareAtSource : this.compareAtTarget;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
       const links = atSource ? node.toLinks : node.fromLinks;
@@ -225,7 +225,8 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     }
   }
 
-  private compareAtSource(a: SKLink, b: SKLink): number {
+  // the sorts call these directly, with no function between them
+  private readonly compareAtSource = (a: SKLink, b: SKLink): number => {
     const fa = a.toNode!;
     const fb = b.toNode!;
     if (!a.isCircular && !b.isCircular) {
@@ -238,9 +239,9 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     if (a.circularLinkType === TOP && b.circularLinkType === TOP) return fa.level === fb.level ? Math.trunc(fa.y1 - fb.y1) : fb.level - fa.level;
     if (a.circularLinkType === BOTTOM && b.circularLinkType === BOTTOM) return fa.level === fb.level ? Math.trunc(fb.y1 - fa.y1) : fa.level - fb.level;
     return a.circularLinkType === TOP ? -1 : 1;
-  }
+  };
 
-  private compareAtTarget(a: SKLink, b: SKLink): number {
+  private readonly compareAtTarget = (a: SKLink, b: SKLink): number => {
     const fa = a.fromNode!;
     const fb = b.fromNode!;
     if (!a.isCircular && !b.isCircular) {
@@ -253,7 +254,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     if (a.circularLinkType === TOP && b.circularLinkType === TOP) return fa.level === fb.level ? Math.trunc(fa.y1 - fb.y1) : fa.level - fb.level;
     if (a.circularLinkType === BOTTOM && b.circularLinkType === BOTTOM) return fa.level === fb.level ? Math.trunc(fa.y1 - fb.y1) : fb.level - fa.level;
     return a.circularLinkType === TOP ? -1 : 1;
-  }
+  };
 
   incline(link: SKLink): number {
     return link.y0 > link.y1 ? 0 : 1;

@@ -232,12 +232,15 @@ function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, l
 
 function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const k = 0.37 * (tx - fx);
+  // both curves share their control points' x: each is worked out once
+  const fk = fx + k;
+  const tk = tx - k;
   const fb = fy + h;
   const tb = ty + h;
   return pathOf([
-    MOVE, fx, fy, CURVE, fx + k, fy, tx - k, ty, tx, ty,
+    MOVE, fx, fy, CURVE, fk, fy, tk, ty, tx, ty,
     LINE, tx, tb,
-    CURVE, tx - k, tb, fx + k, fb, fx, fb,
+    CURVE, tk, tb, fk, fb, fx, fb,
     LINE, fx, fy, CLOSE,
   ]);
 }

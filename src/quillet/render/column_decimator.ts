@@ -13,6 +13,9 @@ export function holdsLongLineRun(path: CFPath): boolean {
   let run = 0;
   const segments = path.getSegments();
   if (segments !== null) {
+    // such a run takes three numbers for each of its vertices: a shorter list, such as a
+    // link's centre curve, holds none
+    if (segments.length <= 3 * KEPT_PER_COLUMN) return false;
     for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
       const kind = segments[i];
       run = kind === PathElementKind.LINE ? run + 1 : kind === PathElementKind.MOVE ? 1 : 0;

@@ -113,16 +113,6 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
 /** The element kinds a path's segments hold, read once for the segment loop. */
 const { MOVE: M, LINE: L, QUAD: Q, CURVE: C, CLOSE: Z } = PathElementKind;
 
-/** Writes the cubic or quadratic curve at i; answers where the next segment starts. */
-function curveAt(segments: readonly number[], i: number, sink: PathSink): number {
-  if (segments[i] === C) {
-    sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
-    return i + 7;
-  }
-  sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
-  return i + 5;
-}
-
 /**
  * `buildPath` over a path's flat segments for a stroke: the same calls, and the same count, as its
  * elements would make.
@@ -130,17 +120,22 @@ function curveAt(segments: readonly number[], i: number, sink: PathSink): number
 function buildSegments(segments: readonly number[], sink: PathSink): number {
   let vertices = 0;
   const n = segments.length;
+  // every case written out with no call but the sink's, as in the fill's loop below
   for (let i = 0; i < n;) {
     const kind = segments[i]!;
-    if (kind === C || kind === Q) {
-      i = curveAt(segments, i, sink);
+    if (kind === C) {
+      sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
+      i += 7;
     } else if (kind === M || kind === L) {
       const x = segments[i + 1]!;
       const y = segments[i + 2]!;
       i += 3;
       if (kind === M) sink.moveTo(x, y);
       else sink.lineTo(x, y);
-      vertices += finite(x, y);
+      if (Number.isFinite(x) && Number.isFinite(y)) vertices++;
+    } else if (kind === Q) {
+      sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
+      i += 5;
     } else if (kind === Z) {
       sink.closePath();
       i += 1;
@@ -163,10 +158,13 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
   let startY = NaN;
   let placed = false;
   const n = segments.length;
+  // every case written out, with no call but the sink's: a chart of thousands of ribbons runs
+  // much of this loop before it is optimized, where each call costs
   for (let i = 0; i < n;) {
     const kind = segments[i]!;
-    if (kind === C || kind === Q) {
-      i = curveAt(segments, i, sink);
+    if (kind === C) {
+      sink.bezierCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!, segments[i + 5]!, segments[i + 6]!);
+      i += 7;
       if (!placed) {
         startX = NaN;
         placed = true;
@@ -177,7 +175,7 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
       i += 3;
       if (x === startX && y === startY && (i >= n || segments[i] === Z)) continue;
       sink.lineTo(x, y);
-      if (finite(x, y) === 0) continue;
+      if (!(Number.isFinite(x) && Number.isFinite(y))) continue;
       // a line without a current point moves there
       if (!placed) {
         startX = x;
@@ -190,7 +188,7 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
       const y = segments[i + 2]!;
       i += 3;
       sink.moveTo(x, y);
-      if (finite(x, y) === 0) continue;
+      if (!(Number.isFinite(x) && Number.isFinite(y))) continue;
       startX = x;
       startY = y;
       placed = true;
@@ -199,6 +197,13 @@ export function buildFilledSegments(segments: readonly number[], sink: PathSink)
       // a close before a line or curve sets where that starts, so only a contour's last close goes
       if (!(i + 1 === n || segments[i + 1] === M)) sink.closePath();
       i += 1;
+    } else if (kind === Q) {
+      sink.quadraticCurveTo(segments[i + 1]!, segments[i + 2]!, segments[i + 3]!, segments[i + 4]!);
+      i += 5;
+      if (!placed) {
+        startX = NaN;
+        placed = true;
+      }
     } else {
       throw new Error(`no path segment of kind ${kind}`);
     }

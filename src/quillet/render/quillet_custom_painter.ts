@@ -130,6 +130,12 @@ function cssFamily(family: string): string {
   return [...family].filter((ch) => ch >= ' ' && ch !== '"' && ch !== '\\').join('');
 }
 
+/** A colour's four channels packed in one number. */
+function colorKey(color: CFColor): number {
+  // a signed 32-bit number, which the engine holds without a box
+  return ((color.red & 255) << 24) | ((color.green & 255) << 16) | ((color.blue & 255) << 8) | (color.alpha & 255);
+}
+
 export function cssColor(color: CFColor | null): string {
   if (color == null) return 'rgba(0, 0, 0, 1)';
   return `rgba(${color.red & 255}, ${color.green & 255}, ${color.blue & 255}, ${(color.alpha & 255) / 255})`;
@@ -187,6 +193,9 @@ export class QuilletCustomPainter implements ChartPainter {
    * build its own, and many charts give each bubble, link or cell a colour object of its own.
    */
   private readonly colorTexts = new Map<number, string>();
+  /** The channels of the colour whose text was asked for last, and that text; '' before any. */
+  private lastColorKey = 0;
+  private lastColorText = '';
   /** Canvas font texts by font, with the fields they were made from. */
   private readonly fontTexts = new WeakMap<CFFont, FontText>();
   /** The font text made or found last. */
@@ -366,10 +375,11 @@ export class QuilletCustomPainter implements ChartPainter {
     const segments = path.getSegments();
     // the road of a chart of many filled ribbons or areas: a solid fill of flat segments, no stroke
     if (stroke == null && segments !== null && fill != null && fill.type === FillType.SOLID) {
-      if (this.leavesNoMark(ctx, fill.color)) return;
+      const color = fill.color;
+      if (color != null && (color.alpha & 255) === 0 && this.leavesNoMark(ctx, color)) return;
       ctx.beginPath();
       buildFilledSegments(segments, ctx);
-      this.setFillStyle(ctx, this.cssText(fill.color));
+      this.setFillStyle(ctx, this.cssText(color));
       ctx.fill();
       return;
     }
@@ -414,13 +424,17 @@ export class QuilletCustomPainter implements ChartPainter {
   /** `cssColor`, made once for each set of channels, whichever colour objects carry it. */
   private cssText(color: CFColor | null): string {
     if (color == null) return cssColor(null);
-    const key = ((color.red & 255) * 0x1000000) + ((color.green & 255) << 16) + ((color.blue & 255) << 8) + (color.alpha & 255);
+    const key = colorKey(color);
+    // runs of shapes in one colour ask again and again
+    if (key === this.lastColorKey && this.lastColorText !== '') return this.lastColorText;
     let text = this.colorTexts.get(key);
     if (text == null) {
       if (this.colorTexts.size >= MAX_CACHED_COLORS) this.colorTexts.clear();
       text = cssColor(color);
       this.colorTexts.set(key, text);
     }
+    this.lastColorKey = key;
+    this.lastColorText = text;
     return text;
   }
 
