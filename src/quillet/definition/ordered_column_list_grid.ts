@@ -4,7 +4,7 @@ import type { JSONArray, RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { templateReaderFor, typeKeepsText, type TextCellReader } from '../grid/change_values';
-import { EMPTY_LINE_CELL, ReadCells, ReadColumn } from './read_cells';
+import { EMPTY_LINE_CELL, ReadCells, ReadColumn, ReadRow } from './read_cells';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
@@ -188,23 +188,14 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     }
   }
   // each row and column sums its values in the order its cells would have come: a row's column by column
-  const rowSums = new Float64Array(numDataRows).fill(NaN);
-  reads.forEach(({ read }) => {
-    read.col.count = numDataRows;
-    const sum = read.addValues(rowSums);
-    if (!Number.isNaN(sum)) read.col.sum = sum;
-  });
+  cells.addColumnValues();
   // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
   const count = reads.length;
   const md = first?.md ?? null;
   for (let k = 0; k < numDataRows; k++) {
-    const row = new ColRowInfo();
-    row.name = String(k);
+    const row = new ReadRow().initAsReadRow(cells, k);
     row.type = 'STRING';
-    row.origIndex = k;
     row.count = count;
-    const sum = rowSums[k] as number;
-    if (sum === sum) row.sum = sum;
     if (md !== null) row.metadata = md;
     if (itemColumn !== null) {
       row.type = itemColumn.type;

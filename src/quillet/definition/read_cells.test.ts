@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cell } from '../grid/cell';
 import type { CellMap } from '../grid/cell_map';
+import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { obj } from './fixtures/json';
 import { getOrderedColumnListData } from './ordered_column_list_grid';
@@ -76,6 +77,22 @@ describe('cells of an ordered column list, made when first asked', () => {
       const units = grid.cols![3]!;
       expect([units.count, units.sum, units.cellMap.size]).toEqual([count, count * (count - 1), count]);
       expect(grid.rows![2]!.sum).toBe(2.5 + 4);
+    });
+
+    it('names each row by its index, and keeps a name and sum written, whatever becomes of its place and cells', () => {
+      const grid = gridOf(count);
+      const [first, second, third] = grid.rows! as [ColRowInfo, ColRowInfo, ColRowInfo];
+      expect(grid.rows!.map((row) => row.name)).toEqual(Array.from({ length: count }, (_, k) => String(k)));
+      first.origIndex = 7;
+      first.cellMap.clear();
+      second.name = 'renamed';
+      second.sum = 1.25;
+      third.cellMap.get(0);
+      third.resetSum();
+      expect([first.name, second.getName(), second.sum, third.name, third.sum]).toEqual(['0', 'renamed', 1.25, '2', 2.5 + 4]);
+      const copy = new ColRowInfo().initWith2(second);
+      expect([copy.name, copy.sum]).toEqual(['renamed', 1.25]);
+      expect([gridOf(count).rows![1]!.name, gridOf(count).rows![1]!.sum]).toEqual(['1', 1.5 + 2]);
     });
 
     it('leaves out of each sum the values that are none, and a row of none without a sum', () => {

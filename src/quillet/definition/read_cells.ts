@@ -1,6 +1,6 @@
 import { Cell } from '../grid/cell';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
-import type { ColRowInfo } from '../grid/col_row_info';
+import { ColRowInfo } from '../grid/col_row_info';
 import { copyOfTextCell, getCellForNumber } from '../grid/change_values';
 import { textForm, type JSONValue } from '../json/json_object';
 
@@ -190,6 +190,11 @@ export class ReadCells extends PendingCells {
   /** The text the kept tokens were read from, held only while some column keeps one. */
   private text = '';
 
+  /** Each row's sum (NaN for none), which its `ReadRow` reads and writes here. */
+  readonly rowSums: Float64Array;
+  /** Each row's name once it was read or written, made at the first. */
+  private names: (string | null | undefined)[] | null = null;
+
   /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
     private readonly columns: readonly ReadColumn[],
@@ -197,6 +202,27 @@ export class ReadCells extends PendingCells {
   ) {
     super();
     this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
+    this.rowSums = new Float64Array(rows.length).fill(NaN);
+  }
+
+  /** Adds each column's values to the row sums, column by column, and sets each column's count and sum. */
+  addColumnValues(): void {
+    for (const column of this.columns) {
+      column.col.count = this.rows.length;
+      const sum = column.addValues(this.rowSums);
+      if (!Number.isNaN(sum)) column.col.sum = sum;
+    }
+  }
+
+  /** The name of row k: its index, until it is named otherwise. */
+  nameOf(k: number): string | null {
+    const names = (this.names ??= new Array<string | null | undefined>(this.rows.length).fill(undefined));
+    const name = names[k];
+    return name !== undefined ? name : (names[k] = String(k));
+  }
+
+  setNameOf(k: number, name: string | null): void {
+    (this.names ??= new Array<string | null | undefined>(this.rows.length).fill(undefined))[k] = name;
   }
 
   /** Once every row is read and left pending: leaves the columns to make their cells when asked too. */
@@ -279,6 +305,45 @@ export class ReadCells extends PendingCells {
   columnAt(k: number, j: number): ColRowInfo | null | undefined {
     const made = this.madeCell(k, j);
     return made !== undefined ? made?.col : this.columns[j]?.col;
+  }
+}
+
+/**
+ * A data row of a grid read. Its name and sum live with the reader's cells: most rows' names
+ * are never read, and a sum of its own would be a box per row that the collector copies.
+ */
+export class ReadRow extends ColRowInfo {
+  private source: ReadCells | null = null;
+  private readIndex = 0;
+
+  /** Row k of the cells, as the reader left it: named by its index, its sum as the reader added it. */
+  initAsReadRow(source: ReadCells, k: number): this {
+    this.source = source;
+    this.readIndex = k;
+    this.origIndex = k;
+    return this;
+  }
+
+  static {
+    // accessors rather than fields: every read and write of the name and sum finds the reader's
+    Object.defineProperties(ReadRow.prototype, {
+      name: {
+        get(this: ReadRow): string | null {
+          return this.source === null ? null : this.source.nameOf(this.readIndex);
+        },
+        set(this: ReadRow, name: string | null) {
+          this.source?.setNameOf(this.readIndex, name);
+        },
+      },
+      sum: {
+        get(this: ReadRow): number {
+          return this.source === null ? NaN : (this.source.rowSums[this.readIndex] as number);
+        },
+        set(this: ReadRow, sum: number) {
+          if (this.source !== null) this.source.rowSums[this.readIndex] = sum;
+        },
+      },
+    });
   }
 }
 
