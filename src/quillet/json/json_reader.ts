@@ -85,6 +85,9 @@ const PLAIN_ROW = new RegExp(PLAIN_ROW_SOURCE, 'y');
 /** A call costs more than checking a short row, so rows followed by a comma are taken eight at once. */
 const ROWS_AT_ONCE = 8;
 const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}}`, 'y');
+/** Rows without blanks, as most texts are written: looking for blanks around every element costs a fifth of the check. */
+const COMPACT_ROW_SOURCE = String.raw`\[(?:${PLAIN_VALUE}(?:,${PLAIN_VALUE}){0,1023})?\]`;
+const COMPACT_ROWS = new RegExp(`(?:${COMPACT_ROW_SOURCE},){${ROWS_AT_ONCE}}`, 'y');
 
 /**
  * Checks an array of arrays of strings, numbers and words from its first element to past its
@@ -95,9 +98,19 @@ const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}
 function plainRows(s: string, from: number): { end: number; count: number } | null {
   let i = from;
   let count = 0;
+  // until rows with blanks are met
+  let compact = true;
   for (;;) {
+    if (compact) {
+      COMPACT_ROWS.lastIndex = i;
+      while (COMPACT_ROWS.test(s)) {
+        count += ROWS_AT_ONCE;
+        i = COMPACT_ROWS.lastIndex;
+      }
+    }
     PLAIN_ROWS.lastIndex = i;
     while (PLAIN_ROWS.test(s)) {
+      compact = false;
       count += ROWS_AT_ONCE;
       i = PLAIN_ROWS.lastIndex;
     }
