@@ -183,8 +183,11 @@ export class ReadColumn {
  * that a row's one-cell read asks it directly.
  */
 export class ReadCells extends PendingCells {
-  /** The cells made of each row; a slot for every row, as a read past the end is slow. */
-  private readonly made: ((Cell | null)[] | undefined)[];
+  /**
+   * The cells made of each row, from the first row made: a first view often makes none. A slot
+   * for every row, as a read past the end is slow.
+   */
+  private made: ((Cell | null)[] | undefined)[] | null = null;
   private rowsMade = 0;
 
   /** The text the kept tokens were read from, held only while some column keeps one. */
@@ -201,7 +204,6 @@ export class ReadCells extends PendingCells {
     private readonly rows: readonly ColRowInfo[],
   ) {
     super();
-    this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
     this.rowSums = new Float64Array(rows.length).fill(NaN);
   }
 
@@ -248,7 +250,8 @@ export class ReadCells extends PendingCells {
 
   /** The cells of row k, made once, in column order. */
   cellsOfRow(k: number): (Cell | null)[] {
-    const kept = this.made[k];
+    const made = (this.made ??= new Array<(Cell | null)[] | undefined>(this.rows.length).fill(undefined));
+    const kept = made[k];
     if (kept !== undefined) return kept;
     const row = this.rows[k]!;
     const cells = this.columns.map((column) => {
@@ -257,7 +260,7 @@ export class ReadCells extends PendingCells {
       cell.col = column.col;
       return cell;
     });
-    this.made[k] = cells;
+    made[k] = cells;
     // every row's cells are made now, and kept: the columns read no line again
     if (++this.rowsMade === this.rows.length) this.release();
     return cells;
@@ -274,7 +277,7 @@ export class ReadCells extends PendingCells {
 
   /** The made cell of row k under key j, or undefined while it is still as read. */
   madeCell(k: number, j: number): Cell | null | undefined {
-    return this.made[k]?.[j];
+    return this.made?.[k]?.[j];
   }
 
   textAt(k: number, j: number): string | null | undefined {
