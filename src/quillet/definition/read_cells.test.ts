@@ -178,6 +178,20 @@ describe('cells of an ordered column list, made when first asked', () => {
     cells.forEach((cell, k) => expect(grid.cols![0]!.cellMap.get(k)).toBe(cell));
   });
 
+  it('reads a column of texts that stops remembering them as it read each text', () => {
+    // past 1,024 texts, more than half of them new, every later row's cell is its own
+    const texts = Array.from({ length: 1500 }, (_, k) => (k < 1100 ? `${k}.5` : k % 2 === 0 ? 'same' : '7'));
+    const text = JSON.stringify({ datasource: 'ds', numRows: 1501, numColumns: 2, columns: ['Item', 'N'], metadata: [{ type: 'STRING' }, { type: 'LONG' }], rows: [...texts.map((t) => [t, 1]), []] });
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    const values = texts.map((t) => (t === 'same' ? NaN : Number(t)));
+    expect(grid.rows!.map((row) => [row.textOfCell(0), row.valueOfCell(0)])).toEqual([...texts.map((t, k) => [t, values[k]]), [null, NaN]]);
+    expect(grid.rows!.map((row) => row.sum)).toEqual([...values.map((v) => (Number.isNaN(v) ? 1 : v + 1)), NaN]);
+    expect(grid.cols![0]!.sum).toBe(values.filter((v) => !Number.isNaN(v)).reduce((a, b) => a + b));
+    const cells = grid.rows!.map((row) => row.cellMap.get(0)!);
+    expect(cells.map((cell) => cell.text)).toEqual([...texts, null]);
+    expect(new Set(cells).size).toBe(1501);
+  });
+
   it('reads an empty line as empty cells of numbers', () => {
     const grid = gridOf(40, ['[]']);
     const empty = grid.rows![40]!;

@@ -1,11 +1,15 @@
 import { Cell } from '../grid/cell';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
 import { ColRowInfo } from '../grid/col_row_info';
-import { copyOfTextCell, getCellForNumber } from '../grid/change_values';
+import { copyOfTextCell, getCellForNumber, type TextCellReader } from '../grid/change_values';
 import { textForm, type JSONValue } from '../json/json_object';
 
 /** What a column of texts keeps of an empty line: its copy is an empty cell. */
-export const EMPTY_LINE_CELL = new Cell();
+const EMPTY_LINE_CELL = new Cell();
+
+/** How a column of texts codes row k: its template's place among the reader's cells, its own cell's as OWN - place, or an empty line. */
+const EMPTY_TEXT_LINE = -1;
+const OWN = -2;
 
 /** How a column of numbers keeps row k's text: the number writer's text of its value, a token of the text, none, or the element. */
 const WRITTEN = 0;
@@ -31,15 +35,15 @@ function addNumberValues(values: Float64Array, rowSums: Float64Array): number {
 }
 
 /** As `addNumberValues`, of the templates' values: rows of one text share its template, and so its value. */
-function addTextValues(templates: readonly Cell[], rowSums: Float64Array): number {
+function addTextValues(column: ReadColumn, codes: Int32Array, rowSums: Float64Array): number {
   let sum = NaN;
-  let template: Cell | null = null;
-  let value = NaN;
-  for (let k = 0; k < templates.length; k++) {
-    const next = templates[k]!;
-    if (next !== template) {
-      template = next;
-      value = next.value;
+  let code = EMPTY_TEXT_LINE;
+  let value = EMPTY_LINE_CELL.value;
+  for (let k = 0; k < codes.length; k++) {
+    const next = codes[k] as number;
+    if (next !== code) {
+      code = next;
+      value = column.template(k).value;
     }
     if (value !== value) continue;
     const rowSum = rowSums[k] as number;
@@ -55,9 +59,16 @@ function addTextValues(templates: readonly Cell[], rowSums: Float64Array): numbe
  * A row's cells are made of these when first asked, each as the reader would have made it.
  */
 export class ReadColumn {
-  readonly templates: Cell[];
-  /** 1 where a column of texts' template is that row's alone: the row takes it as its cell. */
-  own: Uint8Array;
+  readonly ofTexts: boolean;
+  /**
+   * Of a column of texts, each row's code: its template's place among the reader's cells, which
+   * the reader writes itself. A number a row, where a list of templates would be a pointer the
+   * collector reads.
+   */
+  codes: Int32Array;
+  /** The templates, the cells the column's reader remembers; the cells that are a row's alone, which the row takes as its cell. */
+  private texts: readonly Cell[];
+  private ownCells: Cell[] = [];
   values: Float64Array;
   /** Of a column of numbers, how each row's text is kept. */
   private kinds: Uint8Array;
@@ -70,27 +81,44 @@ export class ReadColumn {
   private lastValue = NaN;
   private lastText = '';
 
+  /** A column of texts, whose texts the reader given reads; a column of numbers without one. */
   constructor(
     readonly col: ColRowInfo,
-    readonly ofTexts: boolean,
+    reader: TextCellReader | null,
     rows: number,
   ) {
-    const numbers = ofTexts ? 0 : rows;
-    // the reader writes every row's template in turn
-    this.templates = new Array<Cell>(ofTexts ? rows : 0);
-    this.own = new Uint8Array(ofTexts ? rows : 0);
+    this.ofTexts = reader !== null;
+    const numbers = reader !== null ? 0 : rows;
+    this.codes = new Int32Array(reader !== null ? rows : 0);
+    this.texts = reader?.cells ?? [];
     this.values = new Float64Array(numbers);
     this.kinds = new Uint8Array(numbers);
   }
 
   /** The value of row k's cell. */
   valueOf(k: number): number {
-    return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
+    return this.ofTexts ? this.template(k).value : (this.values[k] as number);
   }
 
   /** Adds each row's value to that row's sum and answers the column's sum. */
   addValues(rowSums: Float64Array): number {
-    return this.ofTexts ? addTextValues(this.templates, rowSums) : addNumberValues(this.values, rowSums);
+    return this.ofTexts ? addTextValues(this, this.codes, rowSums) : addNumberValues(this.values, rowSums);
+  }
+
+  /** Row k's text, read as a cell that is the row's alone. */
+  keepOwnText(k: number, cell: Cell): void {
+    this.codes[k] = OWN - (this.ownCells.push(cell) - 1);
+  }
+
+  keepEmptyTextLine(k: number): void {
+    this.codes[k] = EMPTY_TEXT_LINE;
+  }
+
+  /** Row k's template in a column of texts: the cell its text reads as. */
+  template(k: number): Cell {
+    const code = this.codes[k] as number;
+    if (code >= 0) return this.texts[code]!;
+    return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL : this.ownCells[OWN - code]!;
   }
 
   /** Whether some text of the column is still a token of the text read. */
@@ -130,8 +158,9 @@ export class ReadColumn {
 
   /** Drops what was read, once every row has made its cells. */
   release(): void {
-    this.templates.length = 0;
-    this.own = new Uint8Array(0);
+    this.codes = new Int32Array(0);
+    this.texts = [];
+    this.ownCells = [];
     this.elements = null;
     this.values = new Float64Array(0);
     this.kinds = new Uint8Array(0);
@@ -162,8 +191,8 @@ export class ReadColumn {
 
   /** Row k's cell in a column of texts: its template, or a copy where other rows share it. */
   textCell(k: number): Cell {
-    const template = this.templates[k]!;
-    return this.own[k] === 1 ? template : copyOfTextCell(template);
+    const template = this.template(k);
+    return (this.codes[k] as number) <= OWN ? template : copyOfTextCell(template);
   }
 
   /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
@@ -285,7 +314,7 @@ export class ReadCells extends PendingCells {
     if (column === undefined) return undefined;
     const made = this.madeCell(k, j);
     if (made !== undefined) return made?.text;
-    if (column.ofTexts) return column.templates[k]!.text;
+    if (column.ofTexts) return column.template(k).text;
     return column.numberText(this.text, k);
   }
 
@@ -294,7 +323,7 @@ export class ReadCells extends PendingCells {
     if (column === undefined) return 0;
     const made = this.madeCell(k, j);
     if (made !== undefined) return made?.timeMS ?? 0;
-    return column.ofTexts ? column.templates[k]!.timeMS : 0;
+    return column.ofTexts ? column.template(k).timeMS : 0;
   }
 
   valueAt(k: number, j: number): number {
