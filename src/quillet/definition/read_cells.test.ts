@@ -93,6 +93,12 @@ describe('cells of an ordered column list, made when first asked', () => {
       const copy = new ColRowInfo().initWith2(second);
       expect([copy.name, copy.sum]).toEqual(['renamed', 1.25]);
       expect([gridOf(count).rows![1]!.name, gridOf(count).rows![1]!.sum]).toEqual(['1', 1.5 + 2]);
+      // a row made by the rows' class, as a pad beside them, is a record of its own
+      const pad = new (first.constructor as new () => ColRowInfo)();
+      expect([pad.name, pad.sum]).toEqual([null, NaN]);
+      pad.name = 'pad';
+      pad.sum = 3;
+      expect([pad.name, pad.sum, first.name, first.sum]).toEqual(['pad', 3, '0', 0]);
     });
 
     it('leaves out of each sum the values that are none, and a row of none without a sum', () => {

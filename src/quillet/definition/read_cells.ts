@@ -344,6 +344,11 @@ export class ReadCells extends PendingCells {
  * A data row of a grid read. Its name and sum live with the reader's cells: most rows' names
  * are never read, and a sum of its own would be a box per row that the collector copies.
  */
+/** A row that no reader made (one made by its class, as a pad beside a row) keeps what is written to it itself. */
+function keepOwn(row: ReadRow, key: 'name' | 'sum', value: string | null | number): void {
+  Object.defineProperty(row, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 export class ReadRow extends ColRowInfo {
   private source: ReadCells | null = null;
   private readIndex = 0;
@@ -364,7 +369,8 @@ export class ReadRow extends ColRowInfo {
           return this.source === null ? null : this.source.nameOf(this.readIndex);
         },
         set(this: ReadRow, name: string | null) {
-          this.source?.setNameOf(this.readIndex, name);
+          if (this.source === null) keepOwn(this, 'name', name);
+          else this.source.setNameOf(this.readIndex, name);
         },
       },
       sum: {
@@ -372,7 +378,8 @@ export class ReadRow extends ColRowInfo {
           return this.source === null ? NaN : (this.source.rowSums[this.readIndex] as number);
         },
         set(this: ReadRow, sum: number) {
-          if (this.source !== null) this.source.rowSums[this.readIndex] = sum;
+          if (this.source === null) keepOwn(this, 'sum', sum);
+          else this.source.rowSums[this.readIndex] = sum;
         },
       },
     });
