@@ -197,15 +197,11 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   const count = reads.length;
   const md = first?.md ?? null;
   for (let k = 0; k < numDataRows; k++) {
-    const row = new ReadRow().initAsReadRow(cells, k);
-    row.type = 'STRING';
-    row.count = count;
-    if (md !== null) row.metadata = md;
+    const row = new ReadRow().initAsReadRow(cells, k, count, md);
     if (itemColumn !== null) {
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    row.setPendingCells(cells, k);
     rows[k] = row;
   }
   cells.leaveColumnsPending(text);

@@ -1,6 +1,7 @@
 import { Cell } from '../grid/cell';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
 import { ColRowInfo } from '../grid/col_row_info';
+import type { ColumnMetadata } from '../grid/column_metadata';
 import { copyOfTextCell, getCellForNumber, type TextCellReader } from '../grid/change_values';
 import { textForm, type JSONValue } from '../json/json_object';
 
@@ -350,18 +351,28 @@ function keepOwn(row: ReadRow, key: 'name' | 'sum', value: string | null | numbe
 }
 
 export class ReadRow extends ColRowInfo {
-  private source: ReadCells | null = null;
-  private readIndex = 0;
+  // written by the reader alone, so a row that no reader made reads its defaults from the prototype
+  declare private source: ReadCells | null;
+  declare private readIndex: number;
 
-  /** Row k of the cells, as the reader left it: named by its index, its sum as the reader added it. */
-  initAsReadRow(source: ReadCells, k: number): this {
+  /**
+   * Row k of the cells, as the reader left it: named by its index, its sum as the reader added it,
+   * its cells to be made when first asked. One call a row: the reader makes each row before its
+   * code is optimized.
+   */
+  initAsReadRow(source: ReadCells, k: number, count: number, md: ColumnMetadata | null): this {
     this.source = source;
     this.readIndex = k;
     this.origIndex = k;
+    this.type = 'STRING';
+    this.count = count;
+    if (md !== null) this.metadata = md;
+    this.setPendingCells(source, k);
     return this;
   }
 
   static {
+    Object.assign(ReadRow.prototype, { source: null, readIndex: 0 });
     // accessors rather than fields: every read and write of the name and sum finds the reader's
     Object.defineProperties(ReadRow.prototype, {
       name: {
