@@ -341,15 +341,15 @@ export class ReadCells extends PendingCells {
   }
 }
 
-/**
- * A data row of a grid read. Its name and sum live with the reader's cells: most rows' names
- * are never read, and a sum of its own would be a box per row that the collector copies.
- */
 /** A row that no reader made (one made by its class, as a pad beside a row) keeps what is written to it itself. */
 function keepOwn(row: ReadRow, key: 'name' | 'sum', value: string | null | number): void {
   Object.defineProperty(row, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
+/**
+ * A data row of a grid read. Its name and sum live with the reader's cells: most rows' names
+ * are never read, and a sum of its own would be a box per row that the collector copies.
+ */
 export class ReadRow extends ColRowInfo {
   // written by the reader alone, so a row that no reader made reads its defaults from the prototype
   declare private source: ReadCells | null;
