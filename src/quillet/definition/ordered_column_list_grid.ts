@@ -4,7 +4,7 @@ import type { JSONArray, RowWalk } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { templateReaderFor, typeKeepsText, type TextCellReader } from '../grid/change_values';
-import { EMPTY_LINE_CELL, ReadCells, ReadColumn } from './read_cells';
+import { ReadCells, ReadColumn, ReadRow } from './read_cells';
 import { getColumnMetadata, getFormats, mappingsHas, NO_COLUMN, optArray } from './data_columns';
 import { getOrderBy } from './order_by';
 import { getGroupItemValueData } from './group_item_value_grid';
@@ -99,10 +99,14 @@ interface OrderedColumn {
 function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number, emptyLine: boolean): void {
   const { read } = column;
   // an empty line gives empty cells, but a column of texts asks for its text all the same
-  const empty = emptyLine && !column.textMode;
-  const template = empty ? EMPTY_LINE_CELL : readText.read(line.getString(column.position));
-  read.templates[k] = template;
-  if (!empty && readText.lastIsOwn) read.own[k] = 1;
+  if (emptyLine && !column.textMode) {
+    read.keepEmptyTextLine(k);
+    return;
+  }
+  const cell = readText.read(line.getString(column.position));
+  const code = readText.lastCode;
+  if (code >= 0) read.codes[k] = code;
+  else read.keepOwnText(k, cell);
 }
 
 /** Keeps what line k gives a column of numbers, the value and what its text is made of. */
@@ -161,8 +165,8 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     const lowerMapping = col.mapping?.toLowerCase() ?? null;
     const textMode = lowerMapping === 'series' || (!hasDateRole && lowerMapping === 'value1');
     const type = textMode ? 'STRING' : (md?.type ?? null);
-    const ofTexts = typeKeepsText(type);
-    reads.push({ position: i, md, textMode, read: new ReadColumn(col, ofTexts, numLines), readText: ofTexts ? templateReaderFor(type) : null });
+    const readText = typeKeepsText(type) ? templateReaderFor(type) : null;
+    reads.push({ position: i, md, textMode, read: new ReadColumn(col, readText, numLines), readText });
   }
   // Line by line, each line's columns in order: the data rows are read once and in order, and
   // each row and column sums its values in the order its cells would have come.
@@ -188,29 +192,16 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     }
   }
   // each row and column sums its values in the order its cells would have come: a row's column by column
-  const rowSums = new Float64Array(numDataRows).fill(NaN);
-  reads.forEach(({ read }) => {
-    read.col.count = numDataRows;
-    const sum = read.addValues(rowSums);
-    if (!Number.isNaN(sum)) read.col.sum = sum;
-  });
+  cells.addColumnValues();
   // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
   const count = reads.length;
   const md = first?.md ?? null;
   for (let k = 0; k < numDataRows; k++) {
-    const row = new ColRowInfo();
-    row.name = String(k);
-    row.type = 'STRING';
-    row.origIndex = k;
-    row.count = count;
-    const sum = rowSums[k] as number;
-    if (sum === sum) row.sum = sum;
-    if (md !== null) row.metadata = md;
+    const row = new ReadRow().initAsReadRow(cells, k, count, md);
     if (itemColumn !== null) {
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    row.setPendingCells(cells, k);
     rows[k] = row;
   }
   cells.leaveColumnsPending(text);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cell } from '../grid/cell';
 import type { CellMap } from '../grid/cell_map';
+import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { obj } from './fixtures/json';
 import { getOrderedColumnListData } from './ordered_column_list_grid';
@@ -76,6 +77,28 @@ describe('cells of an ordered column list, made when first asked', () => {
       const units = grid.cols![3]!;
       expect([units.count, units.sum, units.cellMap.size]).toEqual([count, count * (count - 1), count]);
       expect(grid.rows![2]!.sum).toBe(2.5 + 4);
+    });
+
+    it('names each row by its index, and keeps a name and sum written, whatever becomes of its place and cells', () => {
+      const grid = gridOf(count);
+      const [first, second, third] = grid.rows! as [ColRowInfo, ColRowInfo, ColRowInfo];
+      expect(grid.rows!.map((row) => row.name)).toEqual(Array.from({ length: count }, (_, k) => String(k)));
+      first.origIndex = 7;
+      first.cellMap.clear();
+      second.name = 'renamed';
+      second.sum = 1.25;
+      third.cellMap.get(0);
+      third.resetSum();
+      expect([first.name, second.getName(), second.sum, third.name, third.sum]).toEqual(['0', 'renamed', 1.25, '2', 2.5 + 4]);
+      const copy = new ColRowInfo().initWith2(second);
+      expect([copy.name, copy.sum]).toEqual(['renamed', 1.25]);
+      expect([gridOf(count).rows![1]!.name, gridOf(count).rows![1]!.sum]).toEqual(['1', 1.5 + 2]);
+      // a row made by the rows' class, as a pad beside them, is a record of its own
+      const pad = new (first.constructor as new () => ColRowInfo)();
+      expect([pad.name, pad.sum]).toEqual([null, NaN]);
+      pad.name = 'pad';
+      pad.sum = 3;
+      expect([pad.name, pad.sum, first.name, first.sum]).toEqual(['pad', 3, '0', 0]);
     });
 
     it('leaves out of each sum the values that are none, and a row of none without a sum', () => {
@@ -159,6 +182,20 @@ describe('cells of an ordered column list, made when first asked', () => {
     expect(cells.map((cell) => cell.text)).toEqual(lines.map((l) => l[0]));
     expect(new Set(cells).size).toBe(100);
     cells.forEach((cell, k) => expect(grid.cols![0]!.cellMap.get(k)).toBe(cell));
+  });
+
+  it('reads a column of texts that stops remembering them as it read each text', () => {
+    // past 1,024 texts, more than half of them new, every later row's cell is its own
+    const texts = Array.from({ length: 1500 }, (_, k) => (k < 1100 ? `${k}.5` : k % 2 === 0 ? 'same' : '7'));
+    const text = JSON.stringify({ datasource: 'ds', numRows: 1501, numColumns: 2, columns: ['Item', 'N'], metadata: [{ type: 'STRING' }, { type: 'LONG' }], rows: [...texts.map((t) => [t, 1]), []] });
+    const grid = getOrderedColumnListData(obj(text), 'k')!;
+    const values = texts.map((t) => (t === 'same' ? NaN : Number(t)));
+    expect(grid.rows!.map((row) => [row.textOfCell(0), row.valueOfCell(0)])).toEqual([...texts.map((t, k) => [t, values[k]]), [null, NaN]]);
+    expect(grid.rows!.map((row) => row.sum)).toEqual([...values.map((v) => (Number.isNaN(v) ? 1 : v + 1)), NaN]);
+    expect(grid.cols![0]!.sum).toBe(values.filter((v) => !Number.isNaN(v)).reduce((a, b) => a + b));
+    const cells = grid.rows!.map((row) => row.cellMap.get(0)!);
+    expect(cells.map((cell) => cell.text)).toEqual([...texts, null]);
+    expect(new Set(cells).size).toBe(1501);
   });
 
   it('reads an empty line as empty cells of numbers', () => {

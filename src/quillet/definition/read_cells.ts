@@ -1,11 +1,16 @@
 import { Cell } from '../grid/cell';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
-import type { ColRowInfo } from '../grid/col_row_info';
-import { copyOfTextCell, getCellForNumber } from '../grid/change_values';
+import { ColRowInfo } from '../grid/col_row_info';
+import type { ColumnMetadata } from '../grid/column_metadata';
+import { copyOfTextCell, getCellForNumber, type TextCellReader } from '../grid/change_values';
 import { textForm, type JSONValue } from '../json/json_object';
 
 /** What a column of texts keeps of an empty line: its copy is an empty cell. */
-export const EMPTY_LINE_CELL = new Cell();
+const EMPTY_LINE_CELL = new Cell();
+
+/** How a column of texts codes row k: its template's place among the reader's cells, its own cell's as OWN - place, or an empty line. */
+const EMPTY_TEXT_LINE = -1;
+const OWN = -2;
 
 /** How a column of numbers keeps row k's text: the number writer's text of its value, a token of the text, none, or the element. */
 const WRITTEN = 0;
@@ -31,15 +36,15 @@ function addNumberValues(values: Float64Array, rowSums: Float64Array): number {
 }
 
 /** As `addNumberValues`, of the templates' values: rows of one text share its template, and so its value. */
-function addTextValues(templates: readonly Cell[], rowSums: Float64Array): number {
+function addTextValues(column: ReadColumn, codes: Int32Array, rowSums: Float64Array): number {
   let sum = NaN;
-  let template: Cell | null = null;
-  let value = NaN;
-  for (let k = 0; k < templates.length; k++) {
-    const next = templates[k]!;
-    if (next !== template) {
-      template = next;
-      value = next.value;
+  let code = EMPTY_TEXT_LINE;
+  let value = EMPTY_LINE_CELL.value;
+  for (let k = 0; k < codes.length; k++) {
+    const next = codes[k] as number;
+    if (next !== code) {
+      code = next;
+      value = column.template(k).value;
     }
     if (value !== value) continue;
     const rowSum = rowSums[k] as number;
@@ -55,9 +60,16 @@ function addTextValues(templates: readonly Cell[], rowSums: Float64Array): numbe
  * A row's cells are made of these when first asked, each as the reader would have made it.
  */
 export class ReadColumn {
-  readonly templates: Cell[];
-  /** 1 where a column of texts' template is that row's alone: the row takes it as its cell. */
-  own: Uint8Array;
+  readonly ofTexts: boolean;
+  /**
+   * Of a column of texts, each row's code: its template's place among the reader's cells, which
+   * the reader writes itself. A number a row, where a list of templates would be a pointer the
+   * collector reads.
+   */
+  codes: Int32Array;
+  /** The templates, the cells the column's reader remembers; the cells that are a row's alone, which the row takes as its cell. */
+  private texts: readonly Cell[];
+  private ownCells: Cell[] = [];
   values: Float64Array;
   /** Of a column of numbers, how each row's text is kept. */
   private kinds: Uint8Array;
@@ -70,27 +82,44 @@ export class ReadColumn {
   private lastValue = NaN;
   private lastText = '';
 
+  /** A column of texts, whose texts the reader given reads; a column of numbers without one. */
   constructor(
     readonly col: ColRowInfo,
-    readonly ofTexts: boolean,
+    reader: TextCellReader | null,
     rows: number,
   ) {
-    const numbers = ofTexts ? 0 : rows;
-    // the reader writes every row's template in turn
-    this.templates = new Array<Cell>(ofTexts ? rows : 0);
-    this.own = new Uint8Array(ofTexts ? rows : 0);
+    this.ofTexts = reader !== null;
+    const numbers = reader !== null ? 0 : rows;
+    this.codes = new Int32Array(reader !== null ? rows : 0);
+    this.texts = reader?.cells ?? [];
     this.values = new Float64Array(numbers);
     this.kinds = new Uint8Array(numbers);
   }
 
   /** The value of row k's cell. */
   valueOf(k: number): number {
-    return this.ofTexts ? this.templates[k]!.value : (this.values[k] as number);
+    return this.ofTexts ? this.template(k).value : (this.values[k] as number);
   }
 
   /** Adds each row's value to that row's sum and answers the column's sum. */
   addValues(rowSums: Float64Array): number {
-    return this.ofTexts ? addTextValues(this.templates, rowSums) : addNumberValues(this.values, rowSums);
+    return this.ofTexts ? addTextValues(this, this.codes, rowSums) : addNumberValues(this.values, rowSums);
+  }
+
+  /** Row k's text, read as a cell that is the row's alone. */
+  keepOwnText(k: number, cell: Cell): void {
+    this.codes[k] = OWN - (this.ownCells.push(cell) - 1);
+  }
+
+  keepEmptyTextLine(k: number): void {
+    this.codes[k] = EMPTY_TEXT_LINE;
+  }
+
+  /** Row k's template in a column of texts: the cell its text reads as. */
+  template(k: number): Cell {
+    const code = this.codes[k] as number;
+    if (code >= 0) return this.texts[code]!;
+    return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL : this.ownCells[OWN - code]!;
   }
 
   /** Whether some text of the column is still a token of the text read. */
@@ -130,8 +159,9 @@ export class ReadColumn {
 
   /** Drops what was read, once every row has made its cells. */
   release(): void {
-    this.templates.length = 0;
-    this.own = new Uint8Array(0);
+    this.codes = new Int32Array(0);
+    this.texts = [];
+    this.ownCells = [];
     this.elements = null;
     this.values = new Float64Array(0);
     this.kinds = new Uint8Array(0);
@@ -162,8 +192,8 @@ export class ReadColumn {
 
   /** Row k's cell in a column of texts: its template, or a copy where other rows share it. */
   textCell(k: number): Cell {
-    const template = this.templates[k]!;
-    return this.own[k] === 1 ? template : copyOfTextCell(template);
+    const template = this.template(k);
+    return (this.codes[k] as number) <= OWN ? template : copyOfTextCell(template);
   }
 
   /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
@@ -183,12 +213,20 @@ export class ReadColumn {
  * that a row's one-cell read asks it directly.
  */
 export class ReadCells extends PendingCells {
-  /** The cells made of each row; a slot for every row, as a read past the end is slow. */
-  private readonly made: ((Cell | null)[] | undefined)[];
+  /**
+   * The cells made of each row, from the first row made: a first view often makes none. A slot
+   * for every row, as a read past the end is slow.
+   */
+  private made: ((Cell | null)[] | undefined)[] | null = null;
   private rowsMade = 0;
 
   /** The text the kept tokens were read from, held only while some column keeps one. */
   private text = '';
+
+  /** Each row's sum (NaN for none), which its `ReadRow` reads and writes here. */
+  readonly rowSums: Float64Array;
+  /** Each row's name once it was read or written, made at the first. */
+  private names: (string | null | undefined)[] | null = null;
 
   /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
@@ -196,7 +234,27 @@ export class ReadCells extends PendingCells {
     private readonly rows: readonly ColRowInfo[],
   ) {
     super();
-    this.made = new Array<(Cell | null)[] | undefined>(rows.length).fill(undefined);
+    this.rowSums = new Float64Array(rows.length).fill(NaN);
+  }
+
+  /** Adds each column's values to the row sums, column by column, and sets each column's count and sum. */
+  addColumnValues(): void {
+    for (const column of this.columns) {
+      column.col.count = this.rows.length;
+      const sum = column.addValues(this.rowSums);
+      if (!Number.isNaN(sum)) column.col.sum = sum;
+    }
+  }
+
+  /** The name of row k: its index, until it is named otherwise. */
+  nameOf(k: number): string | null {
+    const names = (this.names ??= new Array<string | null | undefined>(this.rows.length).fill(undefined));
+    const name = names[k];
+    return name !== undefined ? name : (names[k] = String(k));
+  }
+
+  setNameOf(k: number, name: string | null): void {
+    (this.names ??= new Array<string | null | undefined>(this.rows.length).fill(undefined))[k] = name;
   }
 
   /** Once every row is read and left pending: leaves the columns to make their cells when asked too. */
@@ -222,7 +280,8 @@ export class ReadCells extends PendingCells {
 
   /** The cells of row k, made once, in column order. */
   cellsOfRow(k: number): (Cell | null)[] {
-    const kept = this.made[k];
+    const made = (this.made ??= new Array<(Cell | null)[] | undefined>(this.rows.length).fill(undefined));
+    const kept = made[k];
     if (kept !== undefined) return kept;
     const row = this.rows[k]!;
     const cells = this.columns.map((column) => {
@@ -231,7 +290,7 @@ export class ReadCells extends PendingCells {
       cell.col = column.col;
       return cell;
     });
-    this.made[k] = cells;
+    made[k] = cells;
     // every row's cells are made now, and kept: the columns read no line again
     if (++this.rowsMade === this.rows.length) this.release();
     return cells;
@@ -248,7 +307,7 @@ export class ReadCells extends PendingCells {
 
   /** The made cell of row k under key j, or undefined while it is still as read. */
   madeCell(k: number, j: number): Cell | null | undefined {
-    return this.made[k]?.[j];
+    return this.made?.[k]?.[j];
   }
 
   textAt(k: number, j: number): string | null | undefined {
@@ -256,7 +315,7 @@ export class ReadCells extends PendingCells {
     if (column === undefined) return undefined;
     const made = this.madeCell(k, j);
     if (made !== undefined) return made?.text;
-    if (column.ofTexts) return column.templates[k]!.text;
+    if (column.ofTexts) return column.template(k).text;
     return column.numberText(this.text, k);
   }
 
@@ -265,7 +324,7 @@ export class ReadCells extends PendingCells {
     if (column === undefined) return 0;
     const made = this.madeCell(k, j);
     if (made !== undefined) return made?.timeMS ?? 0;
-    return column.ofTexts ? column.templates[k]!.timeMS : 0;
+    return column.ofTexts ? column.template(k).timeMS : 0;
   }
 
   valueAt(k: number, j: number): number {
@@ -279,6 +338,62 @@ export class ReadCells extends PendingCells {
   columnAt(k: number, j: number): ColRowInfo | null | undefined {
     const made = this.madeCell(k, j);
     return made !== undefined ? made?.col : this.columns[j]?.col;
+  }
+}
+
+/** A row that no reader made (one made by its class, as a pad beside a row) keeps what is written to it itself. */
+function keepOwn(row: ReadRow, key: 'name' | 'sum', value: string | null | number): void {
+  Object.defineProperty(row, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * A data row of a grid read. Its name and sum live with the reader's cells: most rows' names
+ * are never read, and a sum of its own would be a box per row that the collector copies.
+ */
+export class ReadRow extends ColRowInfo {
+  // written by the reader alone, so a row that no reader made reads its defaults from the prototype
+  declare private source: ReadCells | null;
+  declare private readIndex: number;
+
+  /**
+   * Row k of the cells, as the reader left it: named by its index, its sum as the reader added it,
+   * its cells to be made when first asked. One call a row: the reader makes each row before its
+   * code is optimized.
+   */
+  initAsReadRow(source: ReadCells, k: number, count: number, md: ColumnMetadata | null): this {
+    this.source = source;
+    this.readIndex = k;
+    this.origIndex = k;
+    this.type = 'STRING';
+    this.count = count;
+    if (md !== null) this.metadata = md;
+    this.setPendingCells(source, k);
+    return this;
+  }
+
+  static {
+    Object.assign(ReadRow.prototype, { source: null, readIndex: 0 });
+    // accessors rather than fields: every read and write of the name and sum finds the reader's
+    Object.defineProperties(ReadRow.prototype, {
+      name: {
+        get(this: ReadRow): string | null {
+          return this.source === null ? null : this.source.nameOf(this.readIndex);
+        },
+        set(this: ReadRow, name: string | null) {
+          if (this.source === null) keepOwn(this, 'name', name);
+          else this.source.setNameOf(this.readIndex, name);
+        },
+      },
+      sum: {
+        get(this: ReadRow): number {
+          return this.source === null ? NaN : (this.source.rowSums[this.readIndex] as number);
+        },
+        set(this: ReadRow, sum: number) {
+          if (this.source === null) keepOwn(this, 'sum', sum);
+          else this.source.rowSums[this.readIndex] = sum;
+        },
+      },
+    });
   }
 }
 

@@ -116,13 +116,16 @@ export function copyOfTextCell(template: Cell): Cell {
 export class TextCellReader {
   // while the column remembers its texts, each date text is read once anyway
   private timeOf = getTimeMSForDateString2;
-  private seen: Map<string, Cell> | null = new Map();
+  /** The code of each text remembered: the place of its cell in `cells`. */
+  private seen: Map<string, number> | null = new Map();
+  /** The cells of the texts remembered, in the order they were first read. */
+  readonly cells: Cell[] = [];
   private asked = 0;
   // grouped data repeats the text of the line before more often than not: comparing it is cheaper than a look-up
   private lastText: string | null = null;
-  private lastCell: Cell | null = null;
-  /** Whether the cell read last is one the reader keeps no hold of, for no later text to get again. */
-  lastIsOwn = false;
+  private lastTextCode = -1;
+  /** The code of the cell read last, or -1 for a cell the reader keeps no hold of, for no later text to get again. */
+  lastCode = -1;
 
   constructor(
     private readonly type: string | null,
@@ -133,20 +136,21 @@ export class TextCellReader {
   read(text: string | null): Cell {
     const seen = this.seen;
     if (text === null || seen === null) {
-      this.lastIsOwn = true;
+      this.lastCode = -1;
       return new Cell().initWith2(text, this.type, this.timeOf);
     }
-    const known = text === this.lastText ? this.lastCell : seen.get(text);
+    const known = text === this.lastText ? this.lastTextCode : (seen.get(text) ?? -1);
     this.asked++;
     this.lastText = text;
-    this.lastIsOwn = false;
-    if (known != null) {
-      this.lastCell = known;
-      return this.repeat === null ? known : this.repeat(known);
+    if (known >= 0) {
+      this.lastTextCode = this.lastCode = known;
+      const first = this.cells[known]!;
+      return this.repeat === null ? first : this.repeat(first);
     }
     const cell = new Cell().initWith2(text, this.type, this.timeOf);
-    seen.set(text, cell);
-    this.lastCell = cell;
+    const code = this.cells.push(cell) - 1;
+    this.lastTextCode = this.lastCode = code;
+    seen.set(text, code);
     if (this.asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > this.asked) {
       this.seen = null;
       if (StringUtils.contains(this.type, 'DATE')) this.timeOf = rememberedForOnePass(getTimeMSForDateString2);
@@ -169,7 +173,7 @@ export function cellReaderFor(type: string | null): (text: string | null) => Cel
 /**
  * For a column of texts or dates: the cell each text reads as, the same cell for a text that
  * repeats. Such a cell is a template: a row's own cell is `copyOfTextCell` of it, unless the
- * reader's `lastIsOwn` said it was the row's alone.
+ * reader's `lastCode` said it was the row's alone.
  */
 export function templateReaderFor(type: string | null): TextCellReader {
   return new TextCellReader(type, null);

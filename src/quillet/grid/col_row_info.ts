@@ -61,7 +61,7 @@ export class ColRowInfo extends CellMap {
   declare sumWithProjections: number;
   declare primarySum: number;
   declare secondarySum: number;
-  name: string | null = null;
+  declare name: string | null;
   type: string | null = null;
   declare metadata: ColumnMetadata | null;
   declare timeMS: number;
@@ -158,13 +158,14 @@ export class ColRowInfo extends CellMap {
   }
 
   initAsCopyOfFields(src: ColRowInfo): this {
+    // the name first, as every other builder writes it first
+    this.name = src.name;
     this.origIndex = src.origIndex;
     this.curIndex = src.curIndex;
     this.count = src.count;
     this.sum = src.sum;
     this.primarySum = src.primarySum;
     this.secondarySum = src.secondarySum;
-    this.name = src.name;
     this.type = src.type;
     this.timeMS = src.timeMS;
     this.parentName = src.parentName;
@@ -189,9 +190,9 @@ export class ColRowInfo extends CellMap {
   }
 
   initAsCopyWithCells(src: ColRowInfo, isRow: boolean): this {
+    this.name = src.name;
     this.parentName = src.parentName;
     this.parentDisplayName = src.parentDisplayName;
-    this.name = src.name;
     this.type = src.type;
     this.timeMS = src.timeMS;
     this.format = src.format;
@@ -743,8 +744,10 @@ export class ColRowInfo extends CellMap {
 
 // Defaults live on the prototype: a record holds only the fields written to it, and a number
 // field such as a sum cache takes no box of its own until it is written. Only immutable
-// values sit here.
+// values sit here. The name is one of them, so that a kind of record may answer it from
+// elsewhere (the rows of a grid read, named by their index).
 const COL_ROW_DEFAULTS = {
+  name: null,
   sum: NaN,
   origSum: NaN,
   sumWithProjections: NaN,

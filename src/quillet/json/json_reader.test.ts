@@ -466,6 +466,7 @@ describe('long arrays of arrays', () => {
   it.each([
     ['plain rows', rows('["East #",#,-3,true,false,null]')],
     ['rows with blanks', rows('[ "a" , # ]', 40, '\n\t ')],
+    ['rows without blanks, then rows with them', `{"rows":[${Array.from({ length: 40 }, (_, i) => (i < 20 ? `[${i},"a"]` : `[ ${i},"a"]`)).join(',')}]}`],
     ['escapes, fractions, exponents and long digits', rows('["x\\"\\u00e9\\n",1.50,-.5,1E+05,12345678901234567890,-0,007]')],
     ['empty rows', rows('[]')],
     ['rows of rows', rows('[[#,2],[3,[4]]]')],

@@ -60,13 +60,6 @@ function isWrittenDecimal(s: string, digitsFrom: number, point: number, end: num
   return false;
 }
 
-/** Whether the text from `from` to `end` is the string: grouped texts differ mostly at their end, so it compares from there. */
-function isTextAt(s: string, from: number, end: number, text: string): boolean {
-  if (text.length !== end - from) return false;
-  for (let i = text.length - 1; i >= 0; i--) if (s.charCodeAt(from + i) !== text.charCodeAt(i)) return false;
-  return true;
-}
-
 function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
@@ -92,6 +85,9 @@ const PLAIN_ROW = new RegExp(PLAIN_ROW_SOURCE, 'y');
 /** A call costs more than checking a short row, so rows followed by a comma are taken eight at once. */
 const ROWS_AT_ONCE = 8;
 const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}}`, 'y');
+/** Rows without blanks, as most texts are written: looking for blanks around every element costs a fifth of the check. */
+const COMPACT_ROW_SOURCE = String.raw`\[(?:${PLAIN_VALUE}(?:,${PLAIN_VALUE}){0,1023})?\]`;
+const COMPACT_ROWS = new RegExp(`(?:${COMPACT_ROW_SOURCE},){${ROWS_AT_ONCE}}`, 'y');
 
 /**
  * Checks an array of arrays of strings, numbers and words from its first element to past its
@@ -102,9 +98,19 @@ const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}
 function plainRows(s: string, from: number): { end: number; count: number } | null {
   let i = from;
   let count = 0;
+  // until rows with blanks are met
+  let compact = true;
   for (;;) {
+    if (compact) {
+      COMPACT_ROWS.lastIndex = i;
+      while (COMPACT_ROWS.test(s)) {
+        count += ROWS_AT_ONCE;
+        i = COMPACT_ROWS.lastIndex;
+      }
+    }
     PLAIN_ROWS.lastIndex = i;
     while (PLAIN_ROWS.test(s)) {
+      compact = false;
       count += ROWS_AT_ONCE;
       i = PLAIN_ROWS.lastIndex;
     }
@@ -183,9 +189,9 @@ class StrictReader {
   /**
    * Reads one element of a row of a checked text. A plain decimal is left as its place in the
    * text and its value, so that no text is made for it until it is asked; a short whole number
-   * is summed as `number` sums it, in the same pass. A string without escapes that has the
-   * characters of the string the row before held at this place is that string: rows of
-   * grouped data repeat their texts, and a copy of each would only be collected again.
+   * is summed as `number` sums it, in the same pass. A string without escapes is cut from the
+   * text as it is: the platform's slice of a short string costs less than comparing its
+   * characters with the string the row before held, and the copies a grid does not keep die young.
    */
   private slot(into: RowReader, k: number, first: number): void {
     const s = this.s;
@@ -196,8 +202,7 @@ class StrictReader {
       const end = s.indexOf('"', from);
       if (end < this.backslashFrom(from)) {
         this.i = end + 1;
-        const before = into.textBefore(k);
-        into.keep(k, before !== null && isTextAt(s, from, end, before) ? before : s.slice(from, end));
+        into.keep(k, s.slice(from, end));
         return;
       }
     } else if (isDigit(c) || c === MINUS) {
@@ -488,12 +493,6 @@ class RowReader extends JSONArray implements RowWalk {
 
   keep(k: number, value: JSONValue): void {
     this.values[k] = value;
-  }
-
-  /** The string the row read before held at the place, if it held one there. */
-  textBefore(k: number): string | null {
-    const value = this.values[k];
-    return typeof value === 'string' ? value : null;
   }
 
   /** Leaves the element a plain decimal token, from start to end, of the value given. */
