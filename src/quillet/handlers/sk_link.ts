@@ -25,7 +25,8 @@ function point(x: number, y: number): CFPoint {
 
 /** One flow of a Sankey chart from a source node to a target node, with its bands and drawn shape. */
 export class SKLink {
-  value = 0;
+  /** -0 reads as 0 but is held as a fraction, as the values read from rows are (see `width`). */
+  value = -0;
   fromNode: SKNode | null = null;
   toNode: SKNode | null = null;
   /**
