@@ -801,8 +801,7 @@ export class HandlerSankey extends HandlerBase {
         for (let i = 0; i < links.length; i++) {
           const link = links[i]!;
           if (link.isCircular) continue;
-          if (link.hasBands()) link.path = link.calcLinkPath(renderer);
-          const path = link.path;
+          const path = (link.path = link.placedLinkPath(renderer) ?? link.path);
           const base = flowFillColor ?? this.linkBaseColor(link);
           if (base !== lastBase) {
             lastBase = base;
