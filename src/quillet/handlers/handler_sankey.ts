@@ -97,6 +97,16 @@ export function getDLPos(text: string | null): number {
   return positions[text?.trim().toLowerCase() ?? ''] ?? LabelPosition.DEFAULT;
 }
 
+/** Joins a link of the value read for it to its two nodes. */
+function join(link: SKLink, value: number, source: SKNode, target: SKNode): void {
+  source.toLinks.push(link);
+  source.outValue += value;
+  target.fromLinks.push(link);
+  target.inValue += value;
+  link.fromNode = source;
+  link.toNode = target;
+}
+
 /**
  * The plain Sankey: one node per name in columns by level, joined by links as wide as their
  * values; a circular reference stops it with a message.
@@ -226,14 +236,17 @@ export class HandlerSankey extends HandlerBase {
     let j = 0;
     let k = 0;
     let l = 0;
+    // what every row reads of the handler is read once: until the loop is optimized, each read of
+    // a field costs a look-up
+    const { fromColIndex, toColIndex, valueColIndex, labelColIndex, linkStyle, nodeMap, links } = this;
     // indexed loops over rows and links: a loop over an iterator makes an object per step until
     // the code is optimized, and a chart's first layout runs before that
     const rows = grid.rows ?? [];
     for (let r = 0; r < rows.length; r++) {
       const row = rows[r]!;
-      const fromName = cellText(row, this.fromColIndex);
-      const toName = cellText(row, this.toColIndex);
-      let value = this.valueColIndex < 0 ? NaN : row.valueOfCell(this.valueColIndex);
+      const fromName = cellText(row, fromColIndex);
+      const toName = cellText(row, toColIndex);
+      let value = valueColIndex < 0 ? NaN : row.valueOfCell(valueColIndex);
       if (!Number.isFinite(value)) value = 0;
       if (value < 0) {
         value = -value;
@@ -243,15 +256,15 @@ export class HandlerSankey extends HandlerBase {
       const link = new SKLink();
       link.value = value;
       link.row = row;
-      link.label = this.labelColIndex < 0 ? null : cellText(row, this.labelColIndex);
-      link.style = this.linkStyle;
+      link.label = labelColIndex < 0 ? null : cellText(row, labelColIndex);
+      link.style = linkStyle;
       link.index = j;
-      let source = this.nodeMap.get(fromName) ?? null;
-      let target = this.nodeMap.get(toName) ?? null;
+      let source = nodeMap.get(fromName) ?? null;
+      let target = nodeMap.get(toName) ?? null;
       if (source == null && target == null && fromName === toName) {
         source = target = new SKNode().initWith1(fromName, 0, row);
         source.index = k++;
-        this.nodeMap.set(fromName, source);
+        nodeMap.set(fromName, source);
       } else if (source != null && source.index === -1) {
         source.index = k++;
       }
@@ -261,51 +274,42 @@ export class HandlerSankey extends HandlerBase {
         if (this.hideCircularLinks) continue;
         this.hasCircularReferences = true;
         link.isCircular = true;
-        this.join(link, source!, target!);
+        join(link, value, source!, target!);
         link.circularLinkId = l;
         if (!this.acceptCircularReferences) {
           this.circularReferencePath = source!.getPathTo(source!.name);
           this.circularReferenceDetected = true;
           break;
         }
-        this.links.push(link);
+        links.push(link);
         l++;
         continue;
       }
       if (source == null) {
         source = new SKNode().initWith1(fromName, 0, row);
         source.index = k++;
-        this.nodeMap.set(fromName, source);
+        nodeMap.set(fromName, source);
       } else {
         source.row = row;
       }
       if (target == null) {
         target = new SKNode().initWith1(toName, source.level + 1, row);
-        this.nodeMap.set(toName, target);
-        this.join(link, source, target);
+        nodeMap.set(toName, target);
+        join(link, value, source, target);
       } else {
-        this.join(link, source, target);
+        join(link, value, source, target);
         if (target.level < source.level + 1) {
           target.level = source.level + 1;
           target.adjustToNodeLevels();
         }
       }
-      this.links.push(link);
+      links.push(link);
     }
     this.nextNodeNumber = k;
     return negative;
   }
 
   private nextNodeNumber = 0;
-
-  private join(link: SKLink, source: SKNode, target: SKNode): void {
-    source.toLinks.push(link);
-    source.outValue += link.value;
-    target.fromLinks.push(link);
-    target.inValue += link.value;
-    link.fromNode = source;
-    link.toNode = target;
-  }
 
   /**
    * The backstop of a plain Sankey: a cycle that loading let through still stops the chart. Levels
@@ -797,8 +801,7 @@ export class HandlerSankey extends HandlerBase {
         for (let i = 0; i < links.length; i++) {
           const link = links[i]!;
           if (link.isCircular) continue;
-          if (link.hasBands()) link.path = link.calcLinkPath(renderer);
-          const path = link.path;
+          const path = (link.path = link.placedLinkPath(renderer) ?? link.path);
           const base = flowFillColor ?? this.linkBaseColor(link);
           if (base !== lastBase) {
             lastBase = base;

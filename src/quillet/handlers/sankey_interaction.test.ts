@@ -117,6 +117,16 @@ describe('Sankey hover', () => {
     expect([hovered!.color!.alpha, sibling!.color!.alpha]).toEqual([128, 128]);
   });
 
+  it('lights a hovered bordered ribbon alone of the ribbons in its colour, its border at full alpha', () => {
+    const c = sankeyChart(withRows([['Gas', 'Grid', 30], ['Gas', 'Storage', 10]], { show_flow_borders: 'true' }));
+    const [hovered, sibling] = c.node('Gas').toLinks.map((l) => l.linkGE!.shapes![0]!);
+    const alphas = () => [hovered!, sibling!].flatMap((s) => [s.fill!.color!.alpha, s.stroke!.color!.alpha]);
+    c.h.setHoverData(c.node('Gas').toLinks[0], c.chart.renderer!);
+    expect(alphas()).toEqual([200, 255, 30, 30]);
+    c.h.setHoverData(null, c.chart.renderer!);
+    expect(alphas()).toEqual([128, 255, 128, 255]);
+  });
+
   it('captions a hovered link with its value and lights its two nodes', () => {
     const c = sankeyChart();
     const link = c.node('Solar').toLinks[1]!;

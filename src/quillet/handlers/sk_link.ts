@@ -25,7 +25,8 @@ function point(x: number, y: number): CFPoint {
 
 /** One flow of a Sankey chart from a source node to a target node, with its bands and drawn shape. */
 export class SKLink {
-  value = 0;
+  /** -0 reads as 0 but is held as a fraction, as the values read from rows are (see `width`). */
+  value = -0;
   fromNode: SKNode | null = null;
   toNode: SKNode | null = null;
   /**
@@ -52,10 +53,12 @@ export class SKLink {
   index = 0;
   y0 = -0;
   y1 = -0;
-  /** The fill the link's shape holds for itself; until a change asks for one, it shares its colour's fill with other links. */
-  private ownedFill: CFFill | null = null;
-  /** Likewise the colour of the link's stroke, shared with the links of its colour until a change. */
-  private ownedStrokeColor: CFColor | null = null;
+  /**
+   * What the link's shape holds for itself once a change asked for it; until then it shares it with
+   * the links of its colour. A shape with a fill shares the fill (a border's colour is its own), a
+   * centre line its stroke's colour, so one field holds either.
+   */
+  private owned: CFFill | CFColor | null = null;
 
   /** A temporary circular link that holds two nodes together while a layout runs. */
   initWith3(fromNode: SKNode, toNode: SKNode): this {
@@ -80,9 +83,17 @@ export class SKLink {
     return new CFRect().initWith1(this.toNode.inBandX, this.toY, 0, this.width);
   }
 
-  /** Whether a layout placed both bands. */
-  hasBands(): boolean {
-    return !Number.isNaN(this.fromY) && !Number.isNaN(this.toY) && this.fromNode != null && this.toNode != null;
+  /**
+   * The link's outline for its style once a layout placed both its bands, else none; each band's
+   * numbers are read once, as until the code is optimized each read of a fraction makes a number.
+   */
+  placedLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath | null {
+    const from = this.fromNode;
+    const to = this.toNode;
+    const fy = this.fromY;
+    const ty = this.toY;
+    if (from == null || to == null || Number.isNaN(fy) || Number.isNaN(ty)) return null;
+    return linkPath(this.style, from.outBandX, fy, to.inBandX, ty, this.width, log);
   }
 
   getDistance(): number {
@@ -91,17 +102,7 @@ export class SKLink {
 
   /** The link's outline for its style, between its two bands. */
   calcLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath {
-    const fx = this.fromNode!.outBandX;
-    const tx = this.toNode!.inBandX;
-    const fy = this.fromY;
-    const ty = this.toY;
-    const h = this.width;
-    let path: CFPath | null = null;
-    if (this.style === LinkStyle.STRAIGHT) path = straightBand(fx, fy, tx, ty, h);
-    else if (this.style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(fx, fy, tx, ty, h);
-    else if (this.style === LinkStyle.CURVED_LINE) path = bezierBand(fx, fy, tx, ty, h, log);
-    if (path == null || path.isEmpty()) path = ribbon(fx, fy, tx, ty, h);
-    return path;
+    return linkPath(this.style, this.fromNode!.outBandX, this.fromY, this.toNode!.inBandX, this.toY, this.width, log);
   }
 
   /** The shape of a circular link from its path text; none without one. */
@@ -138,21 +139,24 @@ export class SKLink {
   }
 
   private ownFill(shape: CFShape): CFFill {
-    if (shape.fill !== this.ownedFill) shape.fill = this.ownedFill = new CFFill(shape.fill?.color?.duplicate() ?? null);
-    return this.ownedFill!;
+    if (shape.fill !== this.owned) shape.fill = this.owned = new CFFill(shape.fill?.color?.duplicate() ?? null);
+    return shape.fill!;
   }
 
   private ownStrokeColor(stroke: CFStroke): CFColor {
-    if (stroke.color !== this.ownedStrokeColor) stroke.color = this.ownedStrokeColor = stroke.color?.duplicate() ?? null;
-    return this.ownedStrokeColor!;
+    if (stroke.color !== this.owned) stroke.color = this.owned = stroke.color?.duplicate() ?? null;
+    return stroke.color!;
   }
 
   private setAlphas(fill: number, border: number): void {
     const shape = this.onlyShape();
     if (shape == null) return;
     if (shape.fill?.color != null) this.ownFill(shape).color!.alpha = fill;
-    // a centre line has no fill: its stroke is the link's body, not a border
-    if (shape.stroke?.color != null) this.ownStrokeColor(shape.stroke).alpha = shape.fill == null ? fill : border;
+    const stroke = shape.stroke;
+    if (stroke?.color == null) return;
+    // a centre line has no fill: its stroke is the link's body and shares its colour; a border's colour is the link's own
+    if (shape.fill == null) this.ownStrokeColor(stroke).alpha = fill;
+    else stroke.color.alpha = border;
   }
 
   /** The text of the row's extra-info column n, formatted as its column says; "" without one. */
@@ -184,8 +188,7 @@ export class SKLink {
     this.path = null;
     this.linkGE?.freeResources();
     this.linkGE = null;
-    this.ownedFill = null;
-    this.ownedStrokeColor = null;
+    this.owned = null;
   }
 }
 
@@ -201,6 +204,16 @@ export function controlOffset(fx: number, fy: number, tx: number, ty: number, h:
 }
 
 const { MOVE, LINE, CURVE, CLOSE } = PathElementKind;
+
+/** A link's outline in a style between its bands; a ribbon where the style gives none. */
+function linkPath(style: number, fx: number, fy: number, tx: number, ty: number, h: number, log: Pick<IRenderer, 'log'> | null): CFPath {
+  let path: CFPath | null = null;
+  if (style === LinkStyle.STRAIGHT) path = straightBand(fx, fy, tx, ty, h);
+  else if (style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(fx, fy, tx, ty, h);
+  else if (style === LinkStyle.CURVED_LINE) path = bezierBand(fx, fy, tx, ty, h, log);
+  if (path == null || path.isEmpty()) path = ribbon(fx, fy, tx, ty, h);
+  return path;
+}
 
 /** A link's outline as flat segments: a chart holds thousands of links, and segments make no element objects. */
 function pathOf(segments: number[]): CFPath {
