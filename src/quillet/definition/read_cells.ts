@@ -122,6 +122,14 @@ export class ReadColumn {
     return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL : this.ownCells[OWN - code]!;
   }
 
+  /** The text of row k's cell as read, the text read being the one its tokens were cut from. */
+  textOf(k: number, text: string): string | null {
+    if (!this.ofTexts) return this.numberText(text, k);
+    const code = this.codes[k] as number;
+    if (code >= 0) return this.texts[code]!.text;
+    return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL.text : this.ownCells[OWN - code]!.text;
+  }
+
   /** Whether some text of the column is still a token of the text read. */
   get keepsTokens(): boolean {
     return this.starts.length > 0;
@@ -310,13 +318,16 @@ export class ReadCells extends PendingCells {
     return this.made?.[k]?.[j];
   }
 
+  // the walks read many cells this way before their code is optimized: the made cells are looked up here, not by a call
   textAt(k: number, j: number): string | null | undefined {
     const column = this.columns[j];
     if (column === undefined) return undefined;
-    const made = this.madeCell(k, j);
-    if (made !== undefined) return made?.text;
-    if (column.ofTexts) return column.template(k).text;
-    return column.numberText(this.text, k);
+    const made = this.made;
+    if (made !== null) {
+      const cells = made[k];
+      if (cells !== undefined) return cells[j]?.text;
+    }
+    return column.textOf(k, this.text);
   }
 
   timeAt(k: number, j: number): number {
@@ -330,8 +341,11 @@ export class ReadCells extends PendingCells {
   valueAt(k: number, j: number): number {
     const column = this.columns[j];
     if (column === undefined) return NaN;
-    const made = this.madeCell(k, j);
-    if (made !== undefined) return made?.getValue() ?? NaN;
+    const made = this.made;
+    if (made !== null) {
+      const cells = made[k];
+      if (cells !== undefined) return cells[j]?.getValue() ?? NaN;
+    }
     return column.valueOf(k);
   }
 
@@ -399,16 +413,16 @@ export class ReadRow extends ColRowInfo {
 
 /** The columns of a grid read: a cell's read makes the row it reads, a write all of them; a text or value read makes none. */
 class PendingColumns extends CellwisePendingCells {
+  /** The rows' count, which a read never changes. */
+  readonly size: number;
+
   constructor(private readonly source: ReadCells) {
     super();
-  }
-
-  get size(): number {
-    return this.source.numRows;
+    this.size = source.numRows;
   }
 
   private inRange(key: number): boolean {
-    return Number.isInteger(key) && key >= 0 && key < this.size;
+    return key >= 0 && key < this.size && Math.floor(key) === key;
   }
 
   cellAt(j: number, key: number): Cell | null | undefined {
@@ -419,8 +433,9 @@ class PendingColumns extends CellwisePendingCells {
     return this.source.cellsForColumn(j);
   }
 
+  // the range test written out in the text and value reads: a column's reads are many, most before their code is optimized
   textAt(j: number, key: number): string | null | undefined {
-    return this.inRange(key) ? this.source.textAt(key, j) : undefined;
+    return key >= 0 && key < this.size && Math.floor(key) === key ? this.source.textAt(key, j) : undefined;
   }
 
   timeAt(j: number, key: number): number {
@@ -428,7 +443,7 @@ class PendingColumns extends CellwisePendingCells {
   }
 
   valueAt(j: number, key: number): number {
-    return this.inRange(key) ? this.source.valueAt(key, j) : NaN;
+    return key >= 0 && key < this.size && Math.floor(key) === key ? this.source.valueAt(key, j) : NaN;
   }
 
   columnAt(j: number, key: number): ColRowInfo | null | undefined {
