@@ -122,14 +122,6 @@ export class ReadColumn {
     return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL : this.ownCells[OWN - code]!;
   }
 
-  /** The text of row k's cell as read, the text read being the one its tokens were cut from. */
-  textOf(k: number, text: string): string | null {
-    if (!this.ofTexts) return this.numberText(text, k);
-    const code = this.codes[k] as number;
-    if (code >= 0) return this.texts[code]!.text;
-    return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL.text : this.ownCells[OWN - code]!.text;
-  }
-
   /** Whether some text of the column is still a token of the text read. */
   get keepsTokens(): boolean {
     return this.starts.length > 0;
@@ -177,8 +169,13 @@ export class ReadColumn {
     this.ends = new Int32Array(0);
   }
 
-  /** The text of row k's cell in a column of numbers; null for an empty line. */
-  numberText(text: string, k: number): string | null {
+  /** The text of row k's cell as read, the text read being the one its tokens were cut from; null for an empty line of numbers. */
+  textOf(k: number, text: string): string | null {
+    if (this.ofTexts) {
+      const code = this.codes[k] as number;
+      if (code >= 0) return this.texts[code]!.text;
+      return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL.text : this.ownCells[OWN - code]!.text;
+    }
     switch (this.kinds[k]) {
       case WRITTEN: {
         // a column's values come in runs more often than not: a run's text is made once
@@ -208,7 +205,7 @@ export class ReadColumn {
   numberCell(text: string, k: number): Cell {
     if (this.kinds[k] === EMPTY_LINE) return new Cell();
     const cell = getCellForNumber(this.values[k] as number);
-    cell.text = this.numberText(text, k);
+    cell.text = this.textOf(k, text);
     return cell;
   }
 }
