@@ -169,8 +169,13 @@ export class ReadColumn {
     this.ends = new Int32Array(0);
   }
 
-  /** The text of row k's cell in a column of numbers; null for an empty line. */
-  numberText(text: string, k: number): string | null {
+  /** The text of row k's cell as read, the text read being the one its tokens were cut from; null for an empty line of numbers. */
+  textOf(k: number, text: string): string | null {
+    if (this.ofTexts) {
+      const code = this.codes[k] as number;
+      if (code >= 0) return this.texts[code]!.text;
+      return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL.text : this.ownCells[OWN - code]!.text;
+    }
     switch (this.kinds[k]) {
       case WRITTEN: {
         // a column's values come in runs more often than not: a run's text is made once
@@ -200,7 +205,7 @@ export class ReadColumn {
   numberCell(text: string, k: number): Cell {
     if (this.kinds[k] === EMPTY_LINE) return new Cell();
     const cell = getCellForNumber(this.values[k] as number);
-    cell.text = this.numberText(text, k);
+    cell.text = this.textOf(k, text);
     return cell;
   }
 }
@@ -310,13 +315,16 @@ export class ReadCells extends PendingCells {
     return this.made?.[k]?.[j];
   }
 
+  // the walks read many cells this way before their code is optimized: the made cells are looked up here, not by a call
   textAt(k: number, j: number): string | null | undefined {
     const column = this.columns[j];
     if (column === undefined) return undefined;
-    const made = this.madeCell(k, j);
-    if (made !== undefined) return made?.text;
-    if (column.ofTexts) return column.template(k).text;
-    return column.numberText(this.text, k);
+    const made = this.made;
+    if (made !== null) {
+      const cells = made[k];
+      if (cells !== undefined) return cells[j]?.text;
+    }
+    return column.textOf(k, this.text);
   }
 
   timeAt(k: number, j: number): number {
@@ -330,8 +338,11 @@ export class ReadCells extends PendingCells {
   valueAt(k: number, j: number): number {
     const column = this.columns[j];
     if (column === undefined) return NaN;
-    const made = this.madeCell(k, j);
-    if (made !== undefined) return made?.getValue() ?? NaN;
+    const made = this.made;
+    if (made !== null) {
+      const cells = made[k];
+      if (cells !== undefined) return cells[j]?.getValue() ?? NaN;
+    }
     return column.valueOf(k);
   }
 
@@ -399,16 +410,16 @@ export class ReadRow extends ColRowInfo {
 
 /** The columns of a grid read: a cell's read makes the row it reads, a write all of them; a text or value read makes none. */
 class PendingColumns extends CellwisePendingCells {
+  /** The rows' count, which a read never changes. */
+  readonly size: number;
+
   constructor(private readonly source: ReadCells) {
     super();
-  }
-
-  get size(): number {
-    return this.source.numRows;
+    this.size = source.numRows;
   }
 
   private inRange(key: number): boolean {
-    return Number.isInteger(key) && key >= 0 && key < this.size;
+    return key >= 0 && key < this.size && Math.floor(key) === key;
   }
 
   cellAt(j: number, key: number): Cell | null | undefined {
@@ -419,8 +430,9 @@ class PendingColumns extends CellwisePendingCells {
     return this.source.cellsForColumn(j);
   }
 
+  // the range test written out in the text and value reads: a column's reads are many, most before their code is optimized
   textAt(j: number, key: number): string | null | undefined {
-    return this.inRange(key) ? this.source.textAt(key, j) : undefined;
+    return key >= 0 && key < this.size && Math.floor(key) === key ? this.source.textAt(key, j) : undefined;
   }
 
   timeAt(j: number, key: number): number {
@@ -428,7 +440,7 @@ class PendingColumns extends CellwisePendingCells {
   }
 
   valueAt(j: number, key: number): number {
-    return this.inRange(key) ? this.source.valueAt(key, j) : NaN;
+    return key >= 0 && key < this.size && Math.floor(key) === key ? this.source.valueAt(key, j) : NaN;
   }
 
   columnAt(j: number, key: number): ColRowInfo | null | undefined {

@@ -59,9 +59,10 @@ type ReadableStore = MadeStore | CellwisePendingCells;
  * itself one of these, so a grid pays no record of its own for each row's cells.
  */
 export class CellMap {
-  private cellStore: CellStore = undefined;
+  // the one-cell reads of a row or column read these two themselves: a read is a call fewer
+  protected cellStore: CellStore = undefined;
   /** The holes of the list form, most lists having none and never writing it; while the cells are pending, the map's index among their maps. */
-  declare private cellHoles: number;
+  declare protected cellHoles: number;
   /** Whether the list form's array is one a pending source keeps too; most maps never write it. */
   declare private listShared: boolean;
 
@@ -88,17 +89,6 @@ export class CellMap {
     this.cellStore = cells;
     if (index !== this.cellHoles) this.cellHoles = index;
     if (this.listShared) this.listShared = false;
-  }
-
-  /** The map's index among the maps its pending cells serve. */
-  protected pendingIndex(): number {
-    return this.cellHoles;
-  }
-
-  /** The cells not made yet, or null once the map holds its cells itself. */
-  protected pendingCells(): PendingCells | null {
-    const store = this.cellStore;
-    return store instanceof PendingCells ? store : null;
   }
 
   /** The store with its cells made, in the form setting them key by key would have given. */

@@ -10,7 +10,7 @@ import { rememberedForOnePass } from '../util/one_pass_memo';
 import { StringUtils } from '../util/string_utils';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { Cell } from './cell';
-import { CellMap } from './cell_map';
+import { CellMap, PendingCells } from './cell_map';
 import { ColumnMetadata } from './column_metadata';
 
 
@@ -320,31 +320,31 @@ export class ColRowInfo extends CellMap {
 
   /** Whether the cells are not made yet: the reads below then make none. */
   isPending(): boolean {
-    return this.pendingCells() !== null;
+    return this.cellStore instanceof PendingCells;
   }
 
   /** The text of the cell under the key; undefined where the row has no cell there. */
   textOfCell(key: number): string | null | undefined {
-    const pending = this.pendingCells();
-    if (pending !== null) return pending.textAt(this.pendingIndex(), key);
-    const cell = this.cellMap.get(key);
+    const store = this.cellStore;
+    if (store instanceof PendingCells) return store.textAt(this.cellHoles, key);
+    const cell = this.get(key);
     return cell == null ? undefined : cell.text;
   }
 
   timeOfCell(key: number): number {
-    const pending = this.pendingCells();
-    return pending !== null ? pending.timeAt(this.pendingIndex(), key) : (this.cellMap.get(key)?.timeMS ?? 0);
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store.timeAt(this.cellHoles, key) : (this.get(key)?.timeMS ?? 0);
   }
 
   /** What the cell's `getValue()` gives; NaN without a cell. */
   valueOfCell(key: number): number {
-    const pending = this.pendingCells();
-    return pending !== null ? pending.valueAt(this.pendingIndex(), key) : (this.cellMap.get(key)?.getValue() ?? NaN);
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store.valueAt(this.cellHoles, key) : (this.get(key)?.getValue() ?? NaN);
   }
 
   columnOfCell(key: number): ColRowInfo | null | undefined {
-    const pending = this.pendingCells();
-    return pending !== null ? pending.columnAt(this.pendingIndex(), key) : this.cellMap.get(key)?.col;
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store.columnAt(this.cellHoles, key) : this.get(key)?.col;
   }
 
   getCellByCellIndex(key: number): Cell | null {
