@@ -185,8 +185,9 @@ describe('cells of an ordered column list, made when first asked', () => {
   });
 
   it('reads a column of texts that stops remembering them as it read each text', () => {
-    // past 1,024 texts, more than half of them new, every later row's cell is its own
-    const texts = Array.from({ length: 1500 }, (_, k) => (k < 1100 ? `${k}.5` : k % 2 === 0 ? 'same' : '7'));
+    // past 1,024 texts, more than half of them new, every later row's cell is its own; before that a
+    // repeated text's rows each take a copy of its shared cell
+    const texts = Array.from({ length: 1500 }, (_, k) => (k < 1100 ? (k % 4 === 0 ? 'same' : `${k}.5`) : k % 2 === 0 ? 'same' : '7'));
     const text = JSON.stringify({ datasource: 'ds', numRows: 1501, numColumns: 2, columns: ['Item', 'N'], metadata: [{ type: 'STRING' }, { type: 'LONG' }], rows: [...texts.map((t) => [t, 1]), []] });
     const grid = getOrderedColumnListData(obj(text), 'k')!;
     const values = texts.map((t) => (t === 'same' ? NaN : Number(t)));

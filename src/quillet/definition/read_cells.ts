@@ -228,10 +228,8 @@ export class ReadCells extends PendingCells {
   /** The text the kept tokens were read from, held only while some column keeps one. */
   private text = '';
 
-  /** Each row's sum (NaN for none), which its `ReadRow` reads and writes here. */
-  readonly rowSums: Float64Array;
-  /** Each row's name once it was read or written, made at the first. */
-  private names: (string | null | undefined)[] | null = null;
+  /** The rows' names and sums, apart from the cells so that a row keeps only these alive. */
+  readonly rowFields: ReadRowFields;
 
   /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
@@ -239,27 +237,16 @@ export class ReadCells extends PendingCells {
     private readonly rows: readonly ColRowInfo[],
   ) {
     super();
-    this.rowSums = new Float64Array(rows.length).fill(NaN);
+    this.rowFields = new ReadRowFields(rows.length);
   }
 
   /** Adds each column's values to the row sums, column by column, and sets each column's count and sum. */
   addColumnValues(): void {
     for (const column of this.columns) {
       column.col.count = this.rows.length;
-      const sum = column.addValues(this.rowSums);
+      const sum = column.addValues(this.rowFields.sums);
       if (!Number.isNaN(sum)) column.col.sum = sum;
     }
-  }
-
-  /** The name of row k: its index, until it is named otherwise. */
-  nameOf(k: number): string | null {
-    const names = (this.names ??= new Array<string | null | undefined>(this.rows.length).fill(undefined));
-    const name = names[k];
-    return name !== undefined ? name : (names[k] = String(k));
-  }
-
-  setNameOf(k: number, name: string | null): void {
-    (this.names ??= new Array<string | null | undefined>(this.rows.length).fill(undefined))[k] = name;
   }
 
   /** Once every row is read and left pending: leaves the columns to make their cells when asked too. */
@@ -352,18 +339,44 @@ export class ReadCells extends PendingCells {
   }
 }
 
+/**
+ * The names and sums of a grid read's rows. They outlive the cells: once every cell is made, the
+ * rows hold these and nothing else of the read.
+ */
+export class ReadRowFields {
+  /** Each row's sum, NaN for none. */
+  readonly sums: Float64Array;
+  /** Each row's name once it was read or written, made at the first. */
+  private names: (string | null | undefined)[] | null = null;
+
+  constructor(private readonly count: number) {
+    this.sums = new Float64Array(count).fill(NaN);
+  }
+
+  /** The name of row k: its index, until it is named otherwise. */
+  nameOf(k: number): string | null {
+    const names = (this.names ??= new Array<string | null | undefined>(this.count).fill(undefined));
+    const name = names[k];
+    return name !== undefined ? name : (names[k] = String(k));
+  }
+
+  setNameOf(k: number, name: string | null): void {
+    (this.names ??= new Array<string | null | undefined>(this.count).fill(undefined))[k] = name;
+  }
+}
+
 /** A row that no reader made (one made by its class, as a pad beside a row) keeps what is written to it itself. */
 function keepOwn(row: ReadRow, key: 'name' | 'sum', value: string | null | number): void {
   Object.defineProperty(row, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /**
- * A data row of a grid read. Its name and sum live with the reader's cells: most rows' names
+ * A data row of a grid read. Its name and sum live with the read's row fields: most rows' names
  * are never read, and a sum of its own would be a box per row that the collector copies.
  */
 export class ReadRow extends ColRowInfo {
   // written by the reader alone, so a row that no reader made reads its defaults from the prototype
-  declare private source: ReadCells | null;
+  declare private source: ReadRowFields | null;
   declare private readIndex: number;
 
   /**
@@ -372,7 +385,7 @@ export class ReadRow extends ColRowInfo {
    * code is optimized.
    */
   initAsReadRow(source: ReadCells, k: number, count: number, md: ColumnMetadata | null): this {
-    this.source = source;
+    this.source = source.rowFields;
     this.readIndex = k;
     this.origIndex = k;
     this.type = 'STRING';
@@ -397,11 +410,11 @@ export class ReadRow extends ColRowInfo {
       },
       sum: {
         get(this: ReadRow): number {
-          return this.source === null ? NaN : (this.source.rowSums[this.readIndex] as number);
+          return this.source === null ? NaN : (this.source.sums[this.readIndex] as number);
         },
         set(this: ReadRow, sum: number) {
           if (this.source === null) keepOwn(this, 'sum', sum);
-          else this.source.rowSums[this.readIndex] = sum;
+          else this.source.sums[this.readIndex] = sum;
         },
       },
     });
