@@ -205,7 +205,10 @@ describe('shape fields and copies', () => {
     shape.dataObject = ['a'];
     shape.extraData = 'extra';
     shape.setImageIsFill();
+    shape.setRotation(30, new CFPoint().initWith1(1, 2));
     const copy = shape.duplicate();
+    expect([copy.rotation, copy.rotationPoint?.x, copy.rotationPoint?.y]).toEqual([30, 1, 2]);
+    expect(copy.rotationPoint).not.toBe(shape.rotationPoint);
     expect(copy.path).not.toBe(shape.path);
     expect(copy.path?.getBoundsForPath().toString()).toBe('0.0, 0.0, 5.0, 5.0');
     expect(copy.fill).not.toBe(shape.fill);
@@ -223,7 +226,10 @@ describe('shape fields and copies', () => {
     const shape = new CFShape().initWith3(rect(0, 0, 5, 5), CFFill.WHITE, null);
     shape.isClip = true;
     shape.dataObject = annotations;
+    shape.extraData = 'extra';
+    shape.setRotation(30, new CFPoint().initWith1(1, 2));
     shape.freeResources();
+    expect([shape.extraData, shape.rotationPoint]).toEqual([null, null]);
     expect(annotations).toEqual([]);
     expect([shape.path, shape.fill, shape.dataObject, shape.isClip]).toEqual([null, null, null, true]);
   });
