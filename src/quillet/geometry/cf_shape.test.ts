@@ -205,10 +205,7 @@ describe('shape fields and copies', () => {
     shape.dataObject = ['a'];
     shape.extraData = 'extra';
     shape.setImageIsFill();
-    shape.setRotation(30, new CFPoint().initWith1(1, 2));
     const copy = shape.duplicate();
-    expect([copy.rotation, copy.rotationPoint?.x, copy.rotationPoint?.y]).toEqual([30, 1, 2]);
-    expect(copy.rotationPoint).not.toBe(shape.rotationPoint);
     expect(copy.path).not.toBe(shape.path);
     expect(copy.path?.getBoundsForPath().toString()).toBe('0.0, 0.0, 5.0, 5.0');
     expect(copy.fill).not.toBe(shape.fill);
@@ -219,6 +216,14 @@ describe('shape fields and copies', () => {
     const renderer = new RecordingRenderer();
     copy.draw(renderer);
     expect(renderer.ops()).toEqual(['drawShape']);
+  });
+
+  it('duplicate keeps a turn about its own copy of the pivot', () => {
+    const shape = new CFShape().initWith3(rect(0, 0, 5, 5), CFFill.WHITE, null);
+    shape.setRotation(30, new CFPoint().initWith1(1, 2));
+    const copy = shape.duplicate();
+    expect([copy.rotation, copy.rotationPoint?.x, copy.rotationPoint?.y]).toEqual([30, 1, 2]);
+    expect(copy.rotationPoint).not.toBe(shape.rotationPoint);
   });
 
   it('freeResources empties a shared data list and drops the references', () => {
