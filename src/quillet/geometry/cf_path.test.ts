@@ -90,8 +90,11 @@ describe('duplicate and release', () => {
   it('copies every element class and field, sharing nothing', () => {
     const source = mixedPath();
     source.isLine = true;
+    source.setIsCircle();
+    source.setForceAntiAliasOff();
     source.getBoundsForPath();
     const copy = source.duplicate();
+    expect([copy.isCircle, copy.forceAntiAliasOff, new CFPath().duplicate().isCircle]).toEqual([true, true, false]);
     expect(elementRows(copy.pathAry)).toEqual(elementRows(source.pathAry));
     expect(copy.pathAry?.map((e) => e.constructor)).toEqual(source.pathAry?.map((e) => e.constructor));
     expect(copy.isLine).toBe(true);

@@ -96,8 +96,6 @@ export const LineStyle = {
 export class CFPath {
   isLine = false;
   shouldAntiAlias = false;
-  isCircle = false;
-  forceAntiAliasOff = false;
   cachedBounds: CFRect | null = null;
   /** The elements; NOT_READ until a reader asks, so a path that gets a list of its own makes none. */
   private elements: CFPathElement[] | null = NOT_READ;
@@ -107,10 +105,15 @@ export class CFPath {
    * end; close: none). Element objects are made from it only when `pathAry` is read.
    */
   private segments: number[] | null = null;
-  halfArrow = 5;
-  arrowLen = 5;
+  // Few paths are circles, captions or hit bands, and charts make paths by the thousand: these
+  // fields take their defaults from the prototype (see below) and only the paths that set them hold them.
+  declare isCircle: boolean;
+  declare forceAntiAliasOff: boolean;
+  /** A caption pointer's half width and length. */
+  declare halfArrow: number;
+  declare arrowLen: number;
   /** On a hit band, the line it stands for: a hit is by distance to that line, not inside the band. */
-  hitLine: CFPathElement[] | null = null;
+  declare hitLine: CFPathElement[] | null;
 
   /** The element list, which readers may change in place; made from the path's segments on the first read. */
   get pathAry(): CFPathElement[] | null {
@@ -412,13 +415,13 @@ export class CFPath {
   duplicate(): CFPath {
     const copy = new CFPath();
     copy.isLine = this.isLine;
-    copy.isCircle = this.isCircle;
     copy.shouldAntiAlias = this.shouldAntiAlias;
-    copy.forceAntiAliasOff = this.forceAntiAliasOff;
+    if (this.isCircle) copy.isCircle = true;
+    if (this.forceAntiAliasOff) copy.forceAntiAliasOff = true;
     if (this.segments !== null) copy.initWithSegments(this.segments.slice());
     else copy.pathAry = this.pathAry == null ? [] : this.pathAry.map((element) => element.duplicate());
     copy.cachedBounds = this.cachedBounds?.duplicate() ?? null;
-    copy.hitLine = this.hitLine?.map((element) => element.duplicate()) ?? null;
+    if (this.hitLine !== null) copy.hitLine = this.hitLine.map((element) => element.duplicate());
     return copy;
   }
 
@@ -426,7 +429,8 @@ export class CFPath {
     if (this.elements != null && this.elements !== NOT_READ && this.elements.length > 0) this.elements.length = 0;
     this.pathAry = null;
     this.cachedBounds = null;
-    this.hitLine = null;
+    // written only where set, so that freeing a plain path gives it no field of its own
+    if (this.hitLine !== null) this.hitLine = null;
   }
 
   // The transforms keep cachedBounds: the renderer scales a path for one drawing call and
@@ -568,3 +572,12 @@ export class CFPath {
     return CFPath.getPointOnCircle1(rect.x + rect.width / 2, rect.y + rect.height / 2, radius, angle);
   }
 }
+
+const OPTIONAL_DEFAULTS: Pick<CFPath, 'isCircle' | 'forceAntiAliasOff' | 'halfArrow' | 'arrowLen' | 'hitLine'> = {
+  isCircle: false,
+  forceAntiAliasOff: false,
+  halfArrow: 5,
+  arrowLen: 5,
+  hitLine: null,
+};
+Object.assign(CFPath.prototype, OPTIONAL_DEFAULTS);

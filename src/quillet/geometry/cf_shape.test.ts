@@ -218,12 +218,23 @@ describe('shape fields and copies', () => {
     expect(renderer.ops()).toEqual(['drawShape']);
   });
 
+  it('duplicate keeps a turn about its own copy of the pivot', () => {
+    const shape = new CFShape().initWith3(rect(0, 0, 5, 5), CFFill.WHITE, null);
+    shape.setRotation(30, new CFPoint().initWith1(1, 2));
+    const copy = shape.duplicate();
+    expect([copy.rotation, copy.rotationPoint?.x, copy.rotationPoint?.y]).toEqual([30, 1, 2]);
+    expect(copy.rotationPoint).not.toBe(shape.rotationPoint);
+  });
+
   it('freeResources empties a shared data list and drops the references', () => {
     const annotations = [{ isAnnotationRecord: true }];
     const shape = new CFShape().initWith3(rect(0, 0, 5, 5), CFFill.WHITE, null);
     shape.isClip = true;
     shape.dataObject = annotations;
+    shape.extraData = 'extra';
+    shape.setRotation(30, new CFPoint().initWith1(1, 2));
     shape.freeResources();
+    expect([shape.extraData, shape.rotationPoint]).toEqual([null, null]);
     expect(annotations).toEqual([]);
     expect([shape.path, shape.fill, shape.dataObject, shape.isClip]).toEqual([null, null, null, true]);
   });

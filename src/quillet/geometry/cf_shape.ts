@@ -30,16 +30,18 @@ export class CFShape {
   isClip = false;
   drillFilter: string | null = null;
   hoverText: string | null = null;
-  imageUrl: string | null = null;
-  imageKey: string | null = null;
-  imageIsFill = false;
   component: Component | null = null;
   dataObject: unknown = null;
-  extraData: unknown = null;
+  // Few shapes hold an image, a turn or extra data, and charts make shapes by the thousand: these
+  // fields take their defaults from the prototype (see below) and only the shapes that set them hold them.
+  declare imageUrl: string | null;
+  declare imageKey: string | null;
+  declare imageIsFill: boolean;
+  declare extraData: unknown;
   /** Degrees, clockwise on screen; absent for an upright shape. */
-  rotation: number | null = null;
+  declare rotation: number | null;
   /** The point the shape turns about; absent for the centre of the path's bounds. */
-  rotationPoint: CFPoint | null = null;
+  declare rotationPoint: CFPoint | null;
 
   initAsRect(rect: CFRect, fill: CFFill | null, stroke: CFStroke | null): this {
     this.path = new CFPath().initWith4(rect);
@@ -206,8 +208,7 @@ export class CFShape {
     copy.hoverText = this.hoverText;
     copy.component = this.component;
     copy.dataObject = this.dataObject;
-    copy.rotation = this.rotation;
-    copy.rotationPoint = this.rotationPoint?.duplicate() ?? null;
+    if (this.rotation !== null) copy.setRotation(this.rotation, this.rotationPoint?.duplicate() ?? null);
     return copy;
   }
 
@@ -222,13 +223,24 @@ export class CFShape {
     this.component = null;
     if (Array.isArray(this.dataObject)) this.dataObject.length = 0;
     this.dataObject = null;
-    this.extraData = null;
-    this.rotationPoint = null;
-    this.imageUrl = null;
-    this.imageKey = null;
+    // written only where set, so that freeing a plain shape gives it no fields of its own
+    if (this.extraData !== null) this.extraData = null;
+    if (this.rotationPoint !== null) this.rotationPoint = null;
+    if (this.imageUrl !== null) this.imageUrl = null;
+    if (this.imageKey !== null) this.imageKey = null;
   }
 
   toString(): string {
     return this.tag ?? Object.prototype.toString.call(this);
   }
 }
+
+const OPTIONAL_DEFAULTS: Pick<CFShape, 'imageUrl' | 'imageKey' | 'imageIsFill' | 'extraData' | 'rotation' | 'rotationPoint'> = {
+  imageUrl: null,
+  imageKey: null,
+  imageIsFill: false,
+  extraData: null,
+  rotation: null,
+  rotationPoint: null,
+};
+Object.assign(CFShape.prototype, OPTIONAL_DEFAULTS);

@@ -11,12 +11,14 @@ import type { Graph } from '../contracts/graph';
 export class GraphicElement {
   dataObject: unknown = null;
   shapes: (CFShape | null)[] | null = null;
-  textItems: (CFTextItem | null)[] | null = null;
   /** Read by the components' drawing loops; draw itself ignores it. */
   hidden = false;
+  // A chart makes entries by the thousand, most of them shapes alone: these fields take their
+  // defaults from the prototype (see below) and only the entries that set them hold them.
+  declare textItems: (CFTextItem | null)[] | null;
   /** The clip region in effect when the entry joined a component's main list; shared. */
-  clipPath: CFPath | null = null;
-  metaData: Map<string, string> | null = null;
+  declare clipPath: CFPath | null;
+  declare metaData: Map<string, string> | null;
 
   addShape1(shape: CFShape | null): void {
     (this.shapes ??= []).push(shape);
@@ -93,12 +95,18 @@ export class GraphicElement {
   freeResources(): void {
     if (Array.isArray(this.dataObject)) this.dataObject.length = 0;
     this.dataObject = null;
-    if (this.textItems != null) this.textItems.length = 0;
-    this.textItems = null;
-    this.clipPath?.freeResources();
-    this.clipPath = null;
-    this.metaData?.clear();
-    this.metaData = null;
+    if (this.textItems != null) {
+      this.textItems.length = 0;
+      this.textItems = null;
+    }
+    if (this.clipPath != null) {
+      this.clipPath.freeResources();
+      this.clipPath = null;
+    }
+    if (this.metaData != null) {
+      this.metaData.clear();
+      this.metaData = null;
+    }
     if (this.shapes != null) {
       for (const shape of this.shapes) shape?.freeResources();
       this.shapes.length = 0;
@@ -117,3 +125,6 @@ export class GraphicElement {
     return 'Shape';
   }
 }
+
+const OPTIONAL_DEFAULTS: Pick<GraphicElement, 'textItems' | 'clipPath' | 'metaData'> = { textItems: null, clipPath: null, metaData: null };
+Object.assign(GraphicElement.prototype, OPTIONAL_DEFAULTS);

@@ -256,7 +256,7 @@ export class HandlerSankey extends HandlerBase {
       const link = new SKLink();
       link.value = value;
       link.row = row;
-      link.label = labelColIndex < 0 ? null : cellText(row, labelColIndex);
+      if (labelColIndex >= 0) link.label = cellText(row, labelColIndex);
       link.style = linkStyle;
       link.index = j;
       let source = nodeMap.get(fromName) ?? null;

@@ -40,12 +40,14 @@ export class SKLink {
   row: ColRowInfo | null = null;
   linkGE: GraphicElement | null = null;
   style = 0;
-  label: string | null = null;
   isCircular = false;
-  circularLinkId = 0;
-  circularPathData: SKCircularPathData | null = null;
-  circularPath: string | null = null;
-  circularLinkType = 0;
+  // A chart holds thousands of links, few of them circular or labelled: these fields take their
+  // defaults from the prototype (see below) and only the links that set them hold them.
+  declare label: string | null;
+  declare circularLinkId: number;
+  declare circularPathData: SKCircularPathData | null;
+  declare circularPath: string | null;
+  declare circularLinkType: number;
   // The layout's numbers start as -0, which is 0 to every reader but is held as a fraction: a field
   // that starts whole and then takes a fraction changes the shape of every link object made before.
   /** The link's thickness in pixels, the height of both its bands. */
@@ -58,7 +60,7 @@ export class SKLink {
    * the links of its colour. A shape with a fill shares the fill (a border's colour is its own), a
    * centre line its stroke's colour, so one field holds either.
    */
-  private owned: CFFill | CFColor | null = null;
+  declare private owned: CFFill | CFColor | null;
 
   /** A temporary circular link that holds two nodes together while a layout runs. */
   initWith3(fromNode: SKNode, toNode: SKNode): this {
@@ -188,9 +190,19 @@ export class SKLink {
     this.path = null;
     this.linkGE?.freeResources();
     this.linkGE = null;
-    this.owned = null;
+    if (this.owned !== null) this.owned = null;
   }
 }
+
+const OPTIONAL_DEFAULTS: Pick<SKLink, 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType'> & { owned: null } = {
+  label: null,
+  circularLinkId: 0,
+  circularPathData: null,
+  circularPath: null,
+  circularLinkType: 0,
+  owned: null,
+};
+Object.assign(SKLink.prototype, OPTIONAL_DEFAULTS);
 
 // A link's two bands are given by their left edges (fx, tx), their tops (fy, ty) and the height h both share.
 
