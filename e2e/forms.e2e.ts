@@ -194,12 +194,12 @@ test.describe('person, group and data-set fields', () => {
     await field(page, 'source').getByTestId('vyra_form_picker_button').click();
     await pick(page, 'orders', 'Orders');
     await expect(field(page, 'source').getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Orders');
-    expect((await values(page)).source).toBe('ds-1');
+    await expect.poll(async () => (await values(page)).source).toBe('ds-1');
 
     await owner.getByTestId('vyra_form_picker_button').click();
     await page.getByTestId('vyra_form_picker_cancel').click();
     await expect(owner.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue('Grace Hopper');
-    expect((await values(page)).owner).toBe('101');
+    await expect.poll(async () => (await values(page)).owner).toBe('101');
   });
 
   test('show the names of choice options instead of their ids', async ({ page }) => {
