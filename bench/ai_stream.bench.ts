@@ -1,9 +1,8 @@
 // Feeds a 5 MB scripted answer through the answer's event decoder (as the assistant's client
 // reads a streamed body), the event records and the chat state, and sets a plain line split of the same bytes beside it, in one run.
 // Run: npm run bench -- ai_stream
-import { EventLineError, eventsOf } from '../src/ai_api/vyra_ai_api';
+import { eventsOf } from '../src/ai_api/vyra_ai_api';
 import { readLineBatches } from '../src/http/line_reader';
-import type { Event } from '../src/ai_api/ai_events';
 import { ChatWidgetState, processEventsIntoState } from '../src/ai_ui/chat_state';
 import { median } from './alternating_runs';
 
@@ -47,8 +46,7 @@ function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
 async function ours(chunks: Uint8Array[]): Promise<number> {
   const state = new ChatWidgetState('waiting');
   let n = 0;
-  for await (const items of eventsOf(streamOf(chunks))) {
-    const events = items.filter((item): item is Event => !(item instanceof EventLineError));
+  for await (const { events } of eventsOf(streamOf(chunks))) {
     processEventsIntoState(events, state);
     n += events.length;
   }

@@ -25,15 +25,18 @@ beforeEach(async () => {
 });
 
 describe('sending a question', () => {
-  it('yields the events of the streamed answer, an error in place of each bad line, characters cut between chunks whole', async () => {
+  it('yields the events of the streamed answer, an error for each bad line, characters cut between chunks whole', async () => {
     const stream = await api.sendMessage(question('Show sales by region'));
-    const items: (Event | EventLineError)[] = [];
-    for await (const batch of stream!) items.push(...batch);
-    const kinds = items.map((item) => (item instanceof EventLineError ? `bad:${item.line}` : item.type));
-    expect(kinds.slice(0, 5)).toEqual(['ASSISTANT_REQUEST', 'ACTION_STARTED', 'ACTION_COMPLETED', 'ACTION_STARTED', 'bad:event: progress']);
-    expect(kinds.filter((k) => k.startsWith('bad:'))).toEqual(['bad:event: progress', 'bad:this line is not an event']);
-    expect(items.at(-1)).toMatchObject({ type: 'ASSISTANT_RESPONSE' });
-    expect(items.filter((item): item is Event => !(item instanceof EventLineError)).map((e) => e.output ?? '').join('')).toContain('Köln 🎉 led.');
+    const events: Event[] = [];
+    const errors: EventLineError[] = [];
+    for await (const batch of stream!) {
+      events.push(...batch.events);
+      errors.push(...batch.errors);
+    }
+    expect(events.slice(0, 4).map((e) => e.type)).toEqual(['ASSISTANT_REQUEST', 'ACTION_STARTED', 'ACTION_COMPLETED', 'ACTION_STARTED']);
+    expect(errors.map((e) => e.line)).toEqual(['event: progress', 'this line is not an event']);
+    expect(events.at(-1)).toMatchObject({ type: 'ASSISTANT_RESPONSE' });
+    expect(events.map((e) => e.output ?? '').join('')).toContain('Köln 🎉 led.');
     expect(JSON.parse(cloud.log[0]!.body)).toEqual({ input: 'Show sales by region', sessionId: null, aiAssistantContext: { dataSourceIds: [], pageIds: [], cardIds: [], empty: true } });
   });
 
@@ -56,10 +59,12 @@ describe('decoding the lines of a chunk', () => {
 
   it('gives each line what it gives alone, in order: the good lines around a bad one still read', () => {
     const lines = [`data:${event('e1')}`, '', 'data: {"type": broken', event('e2', 'action_completed'), '[1]', 'data:', JSON.stringify({ type: 'X', eventId: 'e3' }), `data: ${event('e4')}`];
-    const items = decodeEventLines(lines).map((item) => (item instanceof EventLineError ? `bad ${item.line}: ${(item.cause as Error).message}` : item.toJson()));
-    expect(items).toEqual(lines.map(alone).filter((item) => item !== null));
-    expect(items.filter((item) => typeof item === 'string')).toHaveLength(4);
-    expect(items[2]).toMatchObject({ type: 'action_completed' });
+    const { events, errors } = decodeEventLines(lines);
+    const each = lines.map(alone).filter((item) => item !== null);
+    expect(events.map((e) => e.toJson())).toEqual(each.filter((item) => typeof item !== 'string'));
+    expect(errors.map((e) => `bad ${e.line}: ${(e.cause as Error).message}`)).toEqual(each.filter((item) => typeof item === 'string'));
+    expect(errors).toHaveLength(4);
+    expect(events[1]).toMatchObject({ type: 'action_completed' });
   });
 });
 

@@ -33,10 +33,16 @@ export class EventLineError extends Error {
 }
 
 /**
- * The answer to a question: events, and an error in place of each line that is not one, in
- * lists of what arrived together, so that a burst costs one wake-up and one redraw.
+ * The events of what arrived together, and an error for each line among them that is not an
+ * event: apart, so that the chat takes the events as they are and no list is copied to drop the errors.
  */
-export type EventStream = AsyncIterable<readonly (Event | EventLineError)[]>;
+export interface EventBatch {
+  readonly events: readonly Event[];
+  readonly errors: readonly EventLineError[];
+}
+
+/** The answer to a question in batches of what arrived together, so that a burst costs one wake-up and one redraw. */
+export type EventStream = AsyncIterable<EventBatch>;
 
 export interface VyraAIApi {
   sendMessage(request: SendMessageRequest): Promise<EventStream | null>;
@@ -78,9 +84,10 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The lines of a chunk as events, an error in place of each line that is not one. */
-export function decodeEventLines(lines: readonly string[]): (Event | EventLineError)[] {
-  const items: (Event | EventLineError)[] = [];
+/** The lines of a chunk as events, and an error for each line that is not one, in the order of the lines. */
+export function decodeEventLines(lines: readonly string[]): EventBatch {
+  const events: Event[] = [];
+  const errors: EventLineError[] = [];
   for (const line of lines) {
     const text = eventTextOf(line);
     if (text === null) continue;
@@ -88,23 +95,23 @@ export function decodeEventLines(lines: readonly string[]): (Event | EventLineEr
     try {
       json = JSON.parse(text);
     } catch (e) {
-      items.push(new EventLineError(line, e));
+      errors.push(new EventLineError(line, e));
       continue;
     }
     try {
-      items.push(eventOfJson(json));
+      events.push(eventOfJson(json));
     } catch (e) {
-      items.push(new EventLineError(line, e));
+      errors.push(new EventLineError(line, e));
     }
   }
-  return items;
+  return { events, errors };
 }
 
-/** The events of a streamed answer body, those of each chunk in one list. */
-export async function* eventsOf(body: ReadableStream<Uint8Array>): AsyncGenerator<(Event | EventLineError)[]> {
+/** The events of a streamed answer body, those of each chunk in one batch. */
+export async function* eventsOf(body: ReadableStream<Uint8Array>): AsyncGenerator<EventBatch> {
   for await (const lines of readLineBatches(body)) {
-    const items = decodeEventLines(lines);
-    if (items.length > 0) yield items;
+    const batch = decodeEventLines(lines);
+    if (batch.events.length > 0 || batch.errors.length > 0) yield batch;
   }
 }
 

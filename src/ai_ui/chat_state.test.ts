@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoadContextResponse } from '../ai_api/ai_context';
+import { EventLineError } from '../ai_api/vyra_ai_api';
 import { EventsResponse, Output, PageContext, Request, Response, type Event } from '../ai_api/ai_events';
 import { ChatWidgetState, chatWidgetInfoProvider, processEventIntoState, processEventsIntoState, setStatusMessageFromEvent, splitSuggestions } from './chat_state';
 import { ScriptedStream, ev, settle, testAssistant } from './test_assistant';
@@ -98,6 +99,8 @@ describe('folding a burst of events at once', () => {
     ['an empty piece on an answer without text', () => [ev('ASSISTANT_RESPONSE'), piece(null)]],
     ['a step and a clear between pieces', () => [start(), piece('one'), ev('ACTION_STARTED', { eventId: 'a1', actionType: 'DATASET_QUERY_ACTION' }), piece('two'), ev('CLEAR_UI_EVENT'), piece('three'), start(), piece('four')]],
     ['a piece of no question and of another session', () => [start(), piece('x', null), ev('ASSISTANT_RESPONSE_CHUNK', { output: 'y', sessionId: 's2' })]],
+    ['pieces of an answer around pieces and an end of no question', () => [start(), piece('a'), piece('x', null), piece('b'), ev('ASSISTANT_RESPONSE_END', { output: '?', requestId: null }), piece('c'), piece('y', null)]],
+    ['an end between two pieces of one answer, then a step', () => [start(), piece('a'), ev('ASSISTANT_RESPONSE_END', { output: '!' }), piece('b'), piece('c'), ev('ACTION_STARTED', { eventId: 'a1', actionType: 'ECHO_ACTION' })]],
   ])('%s leaves the state that folding them one by one leaves', (_name, events) => {
     const burst = new ChatWidgetState('waiting');
     processEventsIntoState(events(), burst);
@@ -157,6 +160,17 @@ describe('sending and stopping', () => {
     await sending;
     expect(shown(chatState(a)).requests).toMatchObject([{ steps: ['x:done', 'y:done'], answers: [] }]);
     expect(chatState(a).status).toBe('completed');
+  });
+
+  it('folds the events around a line that is not one and logs the line', async () => {
+    const a = testAssistant();
+    const stream = new ScriptedStream();
+    a.fake.answer = () => Promise.resolve(stream);
+    const sending = a.chat.sendMessage('q');
+    stream.push(ev('ASSISTANT_RESPONSE', { output: 'A' }), new EventLineError('x', new Error('broken')), ev('ASSISTANT_REQUEST', { request: new Request('s1', 'q') }), 'end');
+    await sending;
+    expect(shown(chatState(a)).requests).toMatchObject([{ question: 'q', answers: ['A'] }]);
+    expect(a.debugs).toEqual(['An answer line is not an event: broken']);
   });
 
   it('leaves a new chat empty when the old answer goes on', async () => {

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import { ActionType, Event, EventType } from '../ai_api/ai_events';
-import { EventLineError, SendMessageRequest, type EventStream, type VyraAIApi } from '../ai_api/vyra_ai_api';
+import { EventLineError, SendMessageRequest, type EventBatch, type EventStream, type VyraAIApi } from '../ai_api/vyra_ai_api';
 import { AsyncValue } from '../base/async_value';
 import type { Logger } from '../tracking/logger';
 import type { ChatFocus } from './chat_focus';
@@ -27,13 +27,15 @@ export class ComponentEvent {
 
 /** A queue of the events of the answer in progress; closing it drops whatever still comes. */
 export class EventChannel {
-  private items: (Event | EventLineError)[] = [];
+  private events: Event[] = [];
+  private errors: EventLineError[] = [];
   private wake: (() => void) | null = null;
   private closed = false;
 
-  add(items: readonly (Event | EventLineError)[]): void {
+  add(batch: EventBatch): void {
     if (this.closed) return;
-    this.items.push(...items);
+    this.events.push(...batch.events);
+    this.errors.push(...batch.errors);
     this.wake?.();
   }
 
@@ -42,12 +44,13 @@ export class EventChannel {
     this.wake?.();
   }
 
-  /** What arrived since the last wake-up, as one list. */
-  async *[Symbol.asyncIterator](): AsyncGenerator<(Event | EventLineError)[]> {
+  /** What arrived since the last wake-up, as one batch. */
+  async *[Symbol.asyncIterator](): AsyncGenerator<EventBatch> {
     for (;;) {
-      if (this.items.length > 0) {
-        const next = this.items;
-        this.items = [];
+      if (this.events.length > 0 || this.errors.length > 0) {
+        const next = { events: this.events, errors: this.errors };
+        this.events = [];
+        this.errors = [];
         yield next;
         continue;
       }
@@ -195,15 +198,64 @@ export function setStatusMessageFromEvent(event: Event, state: ChatWidgetState):
   }
 }
 
-/** Adds the pieces to the answer as one flat text, so that a long answer holds no chain of its pieces; the list is then empty. */
-function addOutput(answer: Event | undefined, pieces: string[]): void {
-  if (pieces.length === 0) return;
-  if (answer !== undefined) answer.output = (answer.output ?? '') + pieces.join('');
-  pieces.length = 0;
-}
+/**
+ * The answer pieces of a burst, gathered in runs of one answer and added to it, and to the
+ * status text, as one flat text a run: a long answer holds no chain of its pieces, and the status
+ * text is not made anew at every piece.
+ */
+export class PieceRuns {
+  private readonly pieces: string[] = [];
+  /** the first of the run's pieces that the status text shows: none before an answer's end */
+  private statusFrom = 0;
+  /** what the status text gains, none yet when null */
+  private status: string | null = null;
+  /** the answer the run goes to, none when its pieces go to the status text alone */
+  answer: Event | undefined = undefined;
+  requestId: string | null = null;
 
-function addStatus(state: ChatWidgetState, text: string | null): void {
-  if (text !== null) state.statusMessage = (state.statusMessage ?? '') + text;
+  constructor(private readonly state: ChatWidgetState) {}
+
+  add(piece: string): void {
+    this.pieces.push(piece);
+  }
+
+  /** An answer's end: its piece goes to the answer, and the status text empties. */
+  end(piece: string): void {
+    this.pieces.push(piece);
+    this.statusFrom = this.pieces.length;
+    this.clearStatus();
+  }
+
+  addStatus(text: string): void {
+    this.status = (this.status ?? '') + text;
+  }
+
+  clearStatus(): void {
+    this.status = null;
+    this.state.statusMessage = '';
+  }
+
+  /** Adds the run to its answer and the status text; the next piece starts a run. */
+  flush(): void {
+    const pieces = this.pieces;
+    const n = pieces.length;
+    if (n === 0) return;
+    const text = n === 1 ? (pieces[0] as string) : pieces.join('');
+    if (this.answer !== undefined) this.answer.output = (this.answer.output ?? '') + text;
+    const from = this.statusFrom;
+    if (from < n) this.addStatus(from === 0 ? text : pieces.slice(from).join(''));
+    pieces.length = 0;
+    this.statusFrom = 0;
+  }
+
+  /** Puts all that was gathered into the state, before an event of another kind or at the burst's end. */
+  close(): void {
+    this.flush();
+    if (this.status !== null) this.state.statusMessage = (this.state.statusMessage ?? '') + this.status;
+    this.status = null;
+    this.answer = undefined;
+    this.requestId = null;
+  }
 }
 
 /**
@@ -212,48 +264,39 @@ function addStatus(state: ChatWidgetState, text: string | null): void {
  * answer and the status text in one step rather than one step per piece.
  */
 export function processEventsIntoState(events: readonly Event[], state: ChatWidgetState): void {
-  // the answer the pieces of the current run go to, found once for the run's request
-  let answer: Event | undefined;
-  const answerPieces: string[] = [];
-  // the pieces bound for the status text, none yet when null
-  let statusText: string | null = null;
-  let runRequestId: string | null = null;
+  const runs = new PieceRuns(state);
   for (const event of events) {
     // the wire text itself: a comparison costs less than finding its kind among all kinds
     const type = event.type;
     const isPiece = type === EventType.assistantResponseChunk;
     if (!isPiece && type !== EventType.assistantResponseEnd) {
-      addOutput(answer, answerPieces);
-      addStatus(state, statusText);
-      answer = undefined;
-      statusText = null;
-      runRequestId = null;
+      runs.close();
       processEventIntoState(event, state);
       setStatusMessageFromEvent(event, state);
       continue;
     }
     const piece = pieceOf(event);
     const requestId = event.requestId;
-    if (requestId !== null) {
-      if (requestId !== runRequestId) {
-        const last = entryOf(state, requestId, false).responses.at(-1);
-        if (last !== answer) {
-          addOutput(answer, answerPieces);
-          answer = last;
-        }
-        runRequestId = requestId;
+    if (requestId === null) {
+      // a piece of no question goes to the status text alone, after what the run holds
+      if (runs.answer !== undefined) {
+        runs.flush();
+        if (isPiece) runs.addStatus(piece);
+        else runs.clearStatus();
+        continue;
       }
-      if (answer !== undefined) answerPieces.push(piece);
+    } else if (requestId !== runs.requestId) {
+      const last = entryOf(state, requestId, false).responses.at(-1);
+      if (last !== runs.answer) {
+        runs.flush();
+        runs.answer = last;
+      }
+      runs.requestId = requestId;
     }
-    if (isPiece) {
-      statusText = (statusText ?? '') + piece;
-    } else {
-      statusText = null;
-      state.statusMessage = '';
-    }
+    if (isPiece) runs.add(piece);
+    else runs.end(piece);
   }
-  addOutput(answer, answerPieces);
-  addStatus(state, statusText);
+  runs.close();
   // every event sets the session, so the last one's stays: set once, not once per piece
   const last = events.at(-1);
   if (last !== undefined) state.sessionId = last.sessionId;
@@ -328,21 +371,17 @@ export class ChatWidgetInfo {
 
   private async forward(stream: EventStream, channel: EventChannel): Promise<void> {
     try {
-      for await (const items of stream) channel.add(items);
+      for await (const batch of stream) channel.add(batch);
     } catch (e) {
-      channel.add([new EventLineError('', e)]);
+      channel.add({ events: [], errors: [new EventLineError('', e)] });
     }
     channel.close();
   }
 
   private async listen(channel: EventChannel, state: ChatWidgetState): Promise<void> {
-    for await (const items of channel) {
+    for await (const { events, errors } of channel) {
       if (this.current !== state) continue;
-      const events: Event[] = [];
-      for (const item of items) {
-        if (item instanceof EventLineError) this.deps.logger.debug(item.message);
-        else events.push(item);
-      }
+      for (const error of errors) this.deps.logger.debug(error.message);
       if (events.length === 0) continue;
       processEventsIntoState(events, state);
       this.publish(state);

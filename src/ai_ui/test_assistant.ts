@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { AIAssistantContext, LoadContextResponse } from '../ai_api/ai_context';
 import { Event, EventsResponse, PageContext } from '../ai_api/ai_events';
-import type { EventLineError, EventStream, SendMessageRequest, VyraAIApi } from '../ai_api/vyra_ai_api';
+import { EventLineError, type EventBatch, type EventStream, type SendMessageRequest, type VyraAIApi } from '../ai_api/vyra_ai_api';
 import type { VyraResponse } from '../http/vyra_request';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
 import { createAssistantScope, type AssistantScope } from './assistant_scope';
@@ -17,12 +17,12 @@ export class ScriptedStream implements EventStream {
     this.wake?.();
   }
 
-  async *[Symbol.asyncIterator](): AsyncGenerator<(Event | EventLineError)[]> {
+  async *[Symbol.asyncIterator](): AsyncGenerator<EventBatch> {
     for (;;) {
       const next = this.queue.shift();
       if (next === 'end') return;
       if (next !== undefined) {
-        yield [next];
+        yield next instanceof EventLineError ? { events: [], errors: [next] } : { events: [next], errors: [] };
         continue;
       }
       await new Promise<void>((resolve) => (this.wake = resolve));
@@ -76,11 +76,12 @@ export class FakeAiApi implements VyraAIApi {
 
 export const NO_NAMES: FocusNames = { card: () => Promise.resolve(null), datasource: () => Promise.resolve(null), page: () => Promise.resolve(null) };
 
-export function testAssistant(api = new FakeAiApi(), names: FocusNames = NO_NAMES): AssistantScope & { store: ReturnType<typeof createStore>; fake: FakeAiApi; warnings: string[] } {
+export function testAssistant(api = new FakeAiApi(), names: FocusNames = NO_NAMES): AssistantScope & { store: ReturnType<typeof createStore>; fake: FakeAiApi; warnings: string[]; debugs: string[] } {
   const store = createStore();
   const warnings: string[] = [];
-  const logger = { debug: () => undefined, info: () => undefined, warn: (line: string) => void warnings.push(line), error: (line: string) => void warnings.push(line) };
-  return { ...createAssistantScope({ store, api, names, urlLauncher: new MemoryUrlLauncher(), speech: null, logger }), store, fake: api, warnings };
+  const debugs: string[] = [];
+  const logger = { debug: (line: string) => void debugs.push(line), info: () => undefined, warn: (line: string) => void warnings.push(line), error: (line: string) => void warnings.push(line) };
+  return { ...createAssistantScope({ store, api, names, urlLauncher: new MemoryUrlLauncher(), speech: null, logger }), store, fake: api, warnings, debugs };
 }
 
 /** Lets queued deliveries run. */
