@@ -53,8 +53,10 @@ export class SKLink {
   /** The link's thickness in pixels, the height of both its bands. */
   width = -0;
   index = 0;
-  y0 = -0;
-  y1 = -0;
+  // The centres of the link's ends in the iterative and circular layouts; the column layout places
+  // links by their bands alone, so these also come from the prototype until a layout writes them.
+  declare y0: number;
+  declare y1: number;
   /**
    * What the link's shape holds for itself once a change asked for it; until then it shares it with
    * the links of its colour. A shape with a fill shares the fill (a border's colour is its own), a
@@ -194,7 +196,9 @@ export class SKLink {
   }
 }
 
-const OPTIONAL_DEFAULTS: Pick<SKLink, 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType'> & { owned: null } = {
+const OPTIONAL_DEFAULTS: Pick<SKLink, 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType' | 'y0' | 'y1'> & { owned: null } = {
+  y0: -0,
+  y1: -0,
   label: null,
   circularLinkId: 0,
   circularPathData: null,
