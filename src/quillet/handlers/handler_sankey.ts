@@ -28,7 +28,7 @@ import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '
 import { getInt } from '../util/util_options';
 import { HandlerBase } from './handler_base';
 import { LinkStyle, SKLink } from './sk_link';
-import { compareNames, placesIn, SKNode } from './sk_node';
+import { compareNames, LinkSortRoom, placesIn, SKNode } from './sk_node';
 
 /** Rows a circular or path Sankey reads, rows a plain one reads, and the columns of either. */
 const CYCLE_ROW_LIMIT = 500;
@@ -257,7 +257,7 @@ export class HandlerSankey extends HandlerBase {
       link.value = value;
       link.row = row;
       if (labelColIndex >= 0) link.label = cellText(row, labelColIndex);
-      link.style = linkStyle;
+      if (linkStyle !== LinkStyle.CURVED_PATH) link.style = linkStyle;
       link.index = j;
       let source = nodeMap.get(fromName) ?? null;
       let target = nodeMap.get(toName) ?? null;
@@ -593,10 +593,11 @@ export class HandlerSankey extends HandlerBase {
       t += link.width = scale * link.value;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
+    // every link climbs a column, so its source, placed before, gave it its width
     for (let i = 0; i < fromLinks.length; i++) {
       const link = fromLinks[i]!;
       link.toY = c;
-      c += link.width = scale * link.value;
+      c += link.width;
     }
     this.addNodeAndGetNodeGE(j, node);
     this.addIndicators(node, r, scale);
@@ -739,8 +740,9 @@ export class HandlerSankey extends HandlerBase {
   sortLinks(): void {
     const levels = this.levelsOrEmpty();
     const places = levels.map(placesIn);
-    for (let i = 0; i < levels.length - 1; i++) for (const node of levels[i]!) node.sortToLinks(levels[i + 1]!, places[i + 1]);
-    for (let i = 1; i < levels.length; i++) for (const node of levels[i]!) node.sortFromLinks(levels[i - 1]!, places[i - 1]);
+    const room = new LinkSortRoom();
+    for (let i = 0; i < levels.length - 1; i++) for (const node of levels[i]!) node.sortToLinks(levels[i + 1]!, places[i + 1], room);
+    for (let i = 1; i < levels.length; i++) for (const node of levels[i]!) node.sortFromLinks(levels[i - 1]!, places[i - 1], room);
   }
 
   // Link shapes.
@@ -782,7 +784,10 @@ export class HandlerSankey extends HandlerBase {
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
     const renderer = g.renderer;
-    const elements: GraphicElement[] = [];
+    // filled from the end, beneath everything drawn so far, the last link first: room for every
+    // link at once, where pushing them one by one would outgrow the list again and again
+    const elements = new Array<GraphicElement>(this.links.length);
+    let k = elements.length;
     // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
     const strokeColors = new Map<CFColor, CFColor>();
@@ -830,12 +835,12 @@ export class HandlerSankey extends HandlerBase {
           // a list of exactly one: a first push would reserve room for many
           element.shapes = [shape];
           link.linkGE = element;
-          elements.push(element);
+          elements[--k] = element;
         }
       }
     }
-    // beneath everything drawn so far, the last link first: one insertion rather than one per link
-    if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
+    // one insertion rather than one per link
+    if (g.geAry != null) g.geAry = (k === 0 ? elements : elements.slice(k)).concat(g.geAry);
   }
 
   /**
