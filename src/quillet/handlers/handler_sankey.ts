@@ -257,7 +257,7 @@ export class HandlerSankey extends HandlerBase {
       link.value = value;
       link.row = row;
       if (labelColIndex >= 0) link.label = cellText(row, labelColIndex);
-      if (linkStyle !== LinkStyle.CURVED_PATH) link.style = linkStyle;
+      link.style = linkStyle;
       link.index = j;
       let source = nodeMap.get(fromName) ?? null;
       let target = nodeMap.get(toName) ?? null;

@@ -39,10 +39,9 @@ export class SKLink {
   path: CFPath | null = null;
   row: ColRowInfo | null = null;
   linkGE: GraphicElement | null = null;
-  // A chart holds thousands of links, few of them circular, labelled or in a style other than the
-  // ribbon: these fields take their defaults from the prototype (see below) and only the links that
-  // set them hold them.
-  declare style: number;
+  style = 0;
+  // A chart holds thousands of links, few of them circular or labelled: these fields take their
+  // defaults from the prototype (see below) and only the links that set them hold them.
   declare isCircular: boolean;
   declare label: string | null;
   declare circularLinkId: number;
@@ -197,8 +196,7 @@ export class SKLink {
   }
 }
 
-const OPTIONAL_DEFAULTS: Pick<SKLink, 'style' | 'isCircular' | 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType' | 'y0' | 'y1'> & { owned: null } = {
-  style: LinkStyle.CURVED_PATH,
+const OPTIONAL_DEFAULTS: Pick<SKLink, 'isCircular' | 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType' | 'y0' | 'y1'> & { owned: null } = {
   isCircular: false,
   y0: -0,
   y1: -0,
@@ -239,40 +237,15 @@ function pathOf(segments: number[]): CFPath {
   return new CFPath().initWithSegments(segments);
 }
 
-// The outlines' segments are copies of these templates, each number's place held by a null: a list
-// that holds more than numbers keeps each number as the object the engine made for it, where a list
-// of numbers alone keeps them unboxed. A chart's first layout runs mostly in unoptimized code, in
-// which every number already is such an object, so writing one in costs nothing; and the painter
-// hands each to the canvas as it is, where it would box each unboxed number again, some 16 objects
-// for every ribbon painted.
-const _ = null;
-const STRAIGHT_BAND = [MOVE, _, _, LINE, _, _, LINE, _, _, LINE, _, _, LINE, _, _, CLOSE];
-const CENTRE_CURVE = [MOVE, _, _, CURVE, _, _, _, _, _, _];
-const RIBBON = [MOVE, _, _, CURVE, _, _, _, _, _, _, LINE, _, _, CURVE, _, _, _, _, _, _, LINE, _, _, CLOSE];
-
-/** A copy of a template whose every null the caller then writes. */
-function segmentsOf(template: readonly (number | null)[]): number[] {
-  return template.slice() as number[];
-}
-
 function straightBand(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
-  const s = segmentsOf(STRAIGHT_BAND);
-  s[1] = fx; s[2] = fy;
-  s[4] = tx; s[5] = ty;
-  s[7] = tx; s[8] = ty + h;
-  s[10] = fx; s[11] = fy + h;
-  s[13] = fx; s[14] = fy;
-  return pathOf(s);
+  return pathOf([MOVE, fx, fy, LINE, tx, ty, LINE, tx, ty + h, LINE, fx, fy + h, LINE, fx, fy, CLOSE]);
 }
 
 function centreCurve(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const d = controlOffset(fx, fy, tx, ty, h);
   const fc = fy + h / 2;
   const tc = ty + h / 2;
-  const s = segmentsOf(CENTRE_CURVE);
-  s[1] = fx + h / 2; s[2] = fc;
-  s[4] = fx + d; s[5] = fc; s[6] = tx - d; s[7] = tc; s[8] = tx - h / 2; s[9] = tc;
-  return pathOf(s);
+  return pathOf([MOVE, fx + h / 2, fc, CURVE, fx + d, fc, tx - d, tc, tx - h / 2, tc]);
 }
 
 function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, log: Pick<IRenderer, 'log'> | null): CFPath | null {
@@ -287,6 +260,17 @@ function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, l
   }
 }
 
+/**
+ * The ribbon's segments are a copy of this template, each number's place held by a null: a list that
+ * holds more than numbers keeps each number as the object the engine made for it, where a list of
+ * numbers alone keeps them unboxed. A chart's first layout runs mostly in unoptimized code, in which
+ * every number already is such an object, so writing one in costs nothing, and the painter hands each
+ * to the canvas as it is, where it would box the 16 numbers of an unboxed ribbon again on every
+ * paint. The other outlines keep theirs unboxed: they hand fewer to the canvas, and numbers kept as
+ * objects of their own are that many more objects for a young-generation collection to copy.
+ */
+const RIBBON = [MOVE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CLOSE];
+
 function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const k = 0.37 * (tx - fx);
   // both curves share their control points' x: each is worked out once
@@ -294,7 +278,8 @@ function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPa
   const tk = tx - k;
   const fb = fy + h;
   const tb = ty + h;
-  const s = segmentsOf(RIBBON);
+  // every null is written below
+  const s = RIBBON.slice() as number[];
   s[1] = fx; s[2] = fy;
   s[4] = fk; s[5] = fy; s[6] = tk; s[7] = ty; s[8] = tx; s[9] = ty;
   s[11] = tx; s[12] = tb;
