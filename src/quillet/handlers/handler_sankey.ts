@@ -182,6 +182,9 @@ export class HandlerSankey extends HandlerBase {
 
   // Loading.
 
+  /** The class of the links loading makes: the column layout needs no more than the plain link. */
+  protected readonly linkClass: new () => SKLink = SKLink;
+
   /** Loading reads the grid and the options, never the size, so the first size after a definition keeps it. */
   override dataStepReadsSize(): boolean {
     return false;
@@ -239,6 +242,7 @@ export class HandlerSankey extends HandlerBase {
     // what every row reads of the handler is read once: until the loop is optimized, each read of
     // a field costs a look-up
     const { fromColIndex, toColIndex, valueColIndex, labelColIndex, linkStyle, nodeMap, links } = this;
+    const Link = this.linkClass;
     // indexed loops over rows and links: a loop over an iterator makes an object per step until
     // the code is optimized, and a chart's first layout runs before that
     const rows = grid.rows ?? [];
@@ -253,7 +257,7 @@ export class HandlerSankey extends HandlerBase {
         negative = true;
       }
       if (fromName == null || toName == null || value === 0) continue;
-      const link = new SKLink();
+      const link = new Link();
       link.value = value;
       link.row = row;
       if (labelColIndex >= 0) link.label = cellText(row, labelColIndex);

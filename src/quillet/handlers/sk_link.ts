@@ -53,8 +53,11 @@ export class SKLink {
   /** The link's thickness in pixels, the height of both its bands. */
   width = -0;
   index = 0;
-  // The centres of the link's ends in the iterative and circular layouts; the column layout places
-  // links by their bands alone, so these also come from the prototype until a layout writes them.
+  /**
+   * The centres of the link's ends in the iterative and circular layouts, whose links are
+   * `SKCentredLink`s that hold them from the start; the column layout places a link by its bands
+   * alone, and its links take these from the prototype.
+   */
   declare y0: number;
   declare y1: number;
   /**
@@ -208,6 +211,16 @@ const OPTIONAL_DEFAULTS: Pick<SKLink, 'isCircular' | 'label' | 'circularLinkId' 
   owned: null,
 };
 Object.assign(SKLink.prototype, OPTIONAL_DEFAULTS);
+
+/**
+ * A link of the iterative and circular layouts, which move its ends by their centres pass after
+ * pass and make circular links of their own: it holds those fields from the start.
+ */
+export class SKCentredLink extends SKLink {
+  override isCircular = false;
+  override y0 = -0;
+  override y1 = -0;
+}
 
 // A link's two bands are given by their left edges (fx, tx), their tops (fy, ty) and the height h both share.
 
