@@ -28,7 +28,7 @@ import { convertBrToNewLine, entityDecodeString2, replaceMacroWithValue } from '
 import { getInt } from '../util/util_options';
 import { HandlerBase } from './handler_base';
 import { LinkStyle, SKLink } from './sk_link';
-import { compareNames, LinkSortRoom, placesIn, SKNode } from './sk_node';
+import { compareNames, placesIn, SKNode } from './sk_node';
 
 /** Rows a circular or path Sankey reads, rows a plain one reads, and the columns of either. */
 const CYCLE_ROW_LIMIT = 500;
@@ -744,9 +744,8 @@ export class HandlerSankey extends HandlerBase {
   sortLinks(): void {
     const levels = this.levelsOrEmpty();
     const places = levels.map(placesIn);
-    const room = new LinkSortRoom();
-    for (let i = 0; i < levels.length - 1; i++) for (const node of levels[i]!) node.sortToLinks(levels[i + 1]!, places[i + 1], room);
-    for (let i = 1; i < levels.length; i++) for (const node of levels[i]!) node.sortFromLinks(levels[i - 1]!, places[i - 1], room);
+    for (let i = 0; i < levels.length - 1; i++) for (const node of levels[i]!) node.sortToLinks(levels[i + 1]!, places[i + 1]);
+    for (let i = 1; i < levels.length; i++) for (const node of levels[i]!) node.sortFromLinks(levels[i - 1]!, places[i - 1]);
   }
 
   // Link shapes.

@@ -27,43 +27,28 @@ export function placesIn(level: readonly SKNode[]): Map<SKNode | null, number> {
 }
 
 /**
- * The counts of the links' counting sorts, kept for all the nodes of one sort: a node's own would be
- * two typed arrays more for each of its two sorts.
- */
-export class LinkSortRoom {
-  private counts = new Int32Array(0);
-
-  /** Room for at least n counts, the first `zeroed` of them 0; the rest hold what the last sort left. */
-  take(n: number, zeroed: number): Int32Array {
-    if (this.counts.length < n) this.counts = new Int32Array(Math.max(n, 2 * this.counts.length));
-    else this.counts.fill(0, 0, zeroed);
-    return this.counts;
-  }
-}
-
-/**
  * The links whose far end stands in a level (`places` numbers its nodes), grouped in the level's
  * order (those to one node in the reverse of their former order), then the others in the order
  * `sortRest` gives them. A counting sort: it needs no list per group.
  */
-function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | null, number>, end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void, room: LinkSortRoom): SKLink[] {
-  const size = places.size;
-  // the starts of the groups, then each link's place, looked up once for both passes (-1 for a far end outside the level)
-  const counts = room.take(size + 1 + links.length, size + 1);
+function groupedLinks(links: readonly SKLink[], places: ReadonlyMap<SKNode | null, number>, end: (link: SKLink) => SKNode | null, sortRest: (links: SKLink[]) => void): SKLink[] {
+  const starts = new Int32Array(places.size + 1);
+  // each link's place, looked up once for both passes; -1 for a far end outside the level
+  const placeOf = new Int32Array(links.length);
   let rest: SKLink[] | null = null;
   for (let i = 0; i < links.length; i++) {
     const link = links[i]!;
     const place = places.get(end(link));
-    counts[size + 1 + i] = place ?? -1;
+    placeOf[i] = place ?? -1;
     if (place === undefined) (rest ??= []).push(link);
-    else counts[place + 1]!++;
+    else starts[place + 1]!++;
   }
-  for (let i = 1; i <= size; i++) counts[i]! += counts[i - 1]!;
-  const grouped = new Array<SKLink>(counts[size]!);
+  for (let i = 1; i < starts.length; i++) starts[i]! += starts[i - 1]!;
+  const grouped = new Array<SKLink>(starts[places.size]!);
   // placed from the last, so that the links to one node come reversed
   for (let i = links.length - 1; i >= 0; i--) {
-    const place = counts[size + 1 + i]!;
-    if (place >= 0) grouped[counts[place]!++] = links[i]!;
+    const place = placeOf[i]!;
+    if (place >= 0) grouped[starts[place]!++] = links[i]!;
   }
   if (rest == null) return grouped;
   // a stable sort of the others alone keeps the order they would have in a sort of all links
@@ -217,15 +202,15 @@ export class SKNode {
   }
 
   /** The leaving links grouped in the next level's order, then those that skip a level, by target name. */
-  sortToLinks(nextLevel: readonly SKNode[], places = placesIn(nextLevel), room = new LinkSortRoom()): void {
+  sortToLinks(nextLevel: readonly SKNode[], places = placesIn(nextLevel)): void {
     if (this.toLinks.length === 0) return;
-    this.toLinks = groupedLinks(this.toLinks, places, (link) => link.toNode, (links) => this.sortLinksOnToName(links), room);
+    this.toLinks = groupedLinks(this.toLinks, places, (link) => link.toNode, (links) => this.sortLinksOnToName(links));
   }
 
   /** The entering links grouped in the previous level's order, then those from earlier levels, by source name. */
-  sortFromLinks(previousLevel: readonly SKNode[], places = placesIn(previousLevel), room = new LinkSortRoom()): void {
+  sortFromLinks(previousLevel: readonly SKNode[], places = placesIn(previousLevel)): void {
     if (this.fromLinks.length === 0) return;
-    this.fromLinks = groupedLinks(this.fromLinks, places, (link) => link.fromNode, (links) => this.sortLinksOnFromName(links), room);
+    this.fromLinks = groupedLinks(this.fromLinks, places, (link) => link.fromNode, (links) => this.sortLinksOnFromName(links));
   }
 
   sortLinksOnToName(links: SKLink[]): void {
