@@ -182,6 +182,9 @@ export class HandlerSankey extends HandlerBase {
 
   // Loading.
 
+  /** The class of the links loading makes: the column layout needs no more than the plain link. */
+  protected readonly linkClass: new () => SKLink = SKLink;
+
   /** Loading reads the grid and the options, never the size, so the first size after a definition keeps it. */
   override dataStepReadsSize(): boolean {
     return false;
@@ -239,6 +242,7 @@ export class HandlerSankey extends HandlerBase {
     // what every row reads of the handler is read once: until the loop is optimized, each read of
     // a field costs a look-up
     const { fromColIndex, toColIndex, valueColIndex, labelColIndex, linkStyle, nodeMap, links } = this;
+    const Link = this.linkClass;
     // indexed loops over rows and links: a loop over an iterator makes an object per step until
     // the code is optimized, and a chart's first layout runs before that
     const rows = grid.rows ?? [];
@@ -253,7 +257,7 @@ export class HandlerSankey extends HandlerBase {
         negative = true;
       }
       if (fromName == null || toName == null || value === 0) continue;
-      const link = new SKLink();
+      const link = new Link();
       link.value = value;
       link.row = row;
       if (labelColIndex >= 0) link.label = cellText(row, labelColIndex);
@@ -593,10 +597,11 @@ export class HandlerSankey extends HandlerBase {
       t += link.width = scale * link.value;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
+    // every link climbs a column, so its source, placed before, gave it its width
     for (let i = 0; i < fromLinks.length; i++) {
       const link = fromLinks[i]!;
       link.toY = c;
-      c += link.width = scale * link.value;
+      c += link.width;
     }
     this.addNodeAndGetNodeGE(j, node);
     this.addIndicators(node, r, scale);
@@ -782,7 +787,10 @@ export class HandlerSankey extends HandlerBase {
   calculateLinkPaths(): void {
     const g = this.sankeyGraph!;
     const renderer = g.renderer;
-    const elements: GraphicElement[] = [];
+    // filled from the end, beneath everything drawn so far, the last link first: room for every
+    // link at once, where pushing them one by one would outgrow the list again and again
+    const elements = new Array<GraphicElement>(this.links.length);
+    let k = elements.length;
     // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
     const strokeColors = new Map<CFColor, CFColor>();
@@ -830,12 +838,12 @@ export class HandlerSankey extends HandlerBase {
           // a list of exactly one: a first push would reserve room for many
           element.shapes = [shape];
           link.linkGE = element;
-          elements.push(element);
+          elements[--k] = element;
         }
       }
     }
-    // beneath everything drawn so far, the last link first: one insertion rather than one per link
-    if (g.geAry != null) g.geAry = elements.reverse().concat(g.geAry);
+    // one insertion rather than one per link
+    if (g.geAry != null) g.geAry = (k === 0 ? elements : elements.slice(k)).concat(g.geAry);
   }
 
   /**

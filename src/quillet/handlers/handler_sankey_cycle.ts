@@ -5,9 +5,8 @@ import { HandlerSankey, LabelPosition } from './handler_sankey';
 import { CFRect } from '../geometry/cf_rect';
 import { SKLayoutD3 } from './sk_layout_d3';
 import { SKLayoutD3Circular } from './sk_layout_d3_circular';
-import { SKLink } from './sk_link';
 import type { SKNode } from './sk_node';
-import { LinkStyle } from './sk_link';
+import { LinkStyle, SKCentredLink, type SKLink } from './sk_link';
 
 /**
  * The Sankey that accepts circular links: the circular layout routes them round the diagram;
@@ -16,6 +15,7 @@ import { LinkStyle } from './sk_link';
 export class HandlerSankeyCycle extends HandlerSankey {
   override readonly className: string = 'HandlerSankeyCycle';
   sankeyLayout = 0;
+  protected override readonly linkClass: new () => SKLink = SKCentredLink;
 
   override processChartOptions(): void {
     this.linkStyle = LinkStyle.CURVED_LINE;
@@ -140,8 +140,8 @@ export class HandlerSankeyCycle extends HandlerSankey {
       else this.eliminateUnequalNodes(lower, upper.length);
     }
     for (let i = 1; i < upper.length; i++) {
-      this.links.push(new SKLink().initWith3(upper[i]!, upper[0]!));
-      if (i < lower.length) this.links.push(new SKLink().initWith3(lower[i]!, lower[0]!));
+      this.links.push(new SKCentredLink().initWith3(upper[i]!, upper[0]!));
+      if (i < lower.length) this.links.push(new SKCentredLink().initWith3(lower[i]!, lower[0]!));
     }
     for (const node of this.nodeMap.values()) node.clearD3Positions();
     this.selectCircularLinkTypes();

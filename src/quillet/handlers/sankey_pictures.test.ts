@@ -362,3 +362,24 @@ describe('circular-capable Sankey without loops', () => {
     expect(list.map((n) => n.name)).toEqual(['b', 'c', 'e']);
   });
 });
+
+describe('Sankey link outlines', () => {
+  /** A link of width 30 from a band at (10, 20) to one at (110, 90): a control offset of 37. */
+  function linkOf(style: number): SKLink {
+    const from = new SKNode().initWith1('A', 0, null);
+    const to = new SKNode().initWith1('B', 1, null);
+    from.outBandX = 10;
+    to.inBandX = 110;
+    const link = new SKLink();
+    Object.assign(link, { fromNode: from, toNode: to, fromY: 20, toY: 90, width: 30, style });
+    return link;
+  }
+
+  it.each([
+    ['ribbon', 0, [0, 10, 20, 3, 47, 20, 73, 90, 110, 90, 1, 110, 120, 3, 73, 120, 47, 50, 10, 50, 1, 10, 20, 4]],
+    ['straight band', 2, [0, 10, 20, 1, 110, 90, 1, 110, 120, 1, 10, 50, 1, 10, 20, 4]],
+    ['centre curve', 3, [0, 25, 35, 3, 47, 35, 73, 105, 95, 105]],
+  ])('writes every number of a %s between the bands', (_name, style, segments) => {
+    expect(linkOf(style).calcLinkPath().getSegments()).toEqual(segments);
+  });
+});

@@ -40,9 +40,9 @@ export class SKLink {
   row: ColRowInfo | null = null;
   linkGE: GraphicElement | null = null;
   style = 0;
-  isCircular = false;
   // A chart holds thousands of links, few of them circular or labelled: these fields take their
   // defaults from the prototype (see below) and only the links that set them hold them.
+  declare isCircular: boolean;
   declare label: string | null;
   declare circularLinkId: number;
   declare circularPathData: SKCircularPathData | null;
@@ -53,8 +53,13 @@ export class SKLink {
   /** The link's thickness in pixels, the height of both its bands. */
   width = -0;
   index = 0;
-  y0 = -0;
-  y1 = -0;
+  /**
+   * The centres of the link's ends in the iterative and circular layouts, whose links are
+   * `SKCentredLink`s that hold them from the start; the column layout places a link by its bands
+   * alone, and its links take these from the prototype.
+   */
+  declare y0: number;
+  declare y1: number;
   /**
    * What the link's shape holds for itself once a change asked for it; until then it shares it with
    * the links of its colour. A shape with a fill shares the fill (a border's colour is its own), a
@@ -194,7 +199,10 @@ export class SKLink {
   }
 }
 
-const OPTIONAL_DEFAULTS: Pick<SKLink, 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType'> & { owned: null } = {
+const OPTIONAL_DEFAULTS: Pick<SKLink, 'isCircular' | 'label' | 'circularLinkId' | 'circularPathData' | 'circularPath' | 'circularLinkType' | 'y0' | 'y1'> & { owned: null } = {
+  isCircular: false,
+  y0: -0,
+  y1: -0,
   label: null,
   circularLinkId: 0,
   circularPathData: null,
@@ -203,6 +211,16 @@ const OPTIONAL_DEFAULTS: Pick<SKLink, 'label' | 'circularLinkId' | 'circularPath
   owned: null,
 };
 Object.assign(SKLink.prototype, OPTIONAL_DEFAULTS);
+
+/**
+ * A link of the iterative and circular layouts, which move its ends by their centres pass after
+ * pass and make circular links of their own: it holds those fields from the start.
+ */
+export class SKCentredLink extends SKLink {
+  override isCircular = false;
+  override y0 = -0;
+  override y1 = -0;
+}
 
 // A link's two bands are given by their left edges (fx, tx), their tops (fy, ty) and the height h both share.
 
@@ -255,6 +273,17 @@ function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, l
   }
 }
 
+/**
+ * The ribbon's segments are a copy of this template, each number's place held by a null: a list that
+ * holds more than numbers keeps each number as the object the engine made for it, where a list of
+ * numbers alone keeps them unboxed. A chart's first layout runs mostly in unoptimized code, in which
+ * every number already is such an object, so writing one in costs nothing, and the painter hands each
+ * to the canvas as it is, where it would box the 16 numbers of an unboxed ribbon again on every
+ * paint. The other outlines keep theirs unboxed: they hand fewer to the canvas, and numbers kept as
+ * objects of their own are that many more objects for a young-generation collection to copy.
+ */
+const RIBBON = [MOVE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CLOSE];
+
 function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const k = 0.37 * (tx - fx);
   // both curves share their control points' x: each is worked out once
@@ -262,10 +291,12 @@ function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPa
   const tk = tx - k;
   const fb = fy + h;
   const tb = ty + h;
-  return pathOf([
-    MOVE, fx, fy, CURVE, fk, fy, tk, ty, tx, ty,
-    LINE, tx, tb,
-    CURVE, tk, tb, fk, fb, fx, fb,
-    LINE, fx, fy, CLOSE,
-  ]);
+  // every null is written below
+  const s = RIBBON.slice() as number[];
+  s[1] = fx; s[2] = fy;
+  s[4] = fk; s[5] = fy; s[6] = tk; s[7] = ty; s[8] = tx; s[9] = ty;
+  s[11] = tx; s[12] = tb;
+  s[14] = tk; s[15] = tb; s[16] = fk; s[17] = fb; s[18] = fx; s[19] = fb;
+  s[21] = fx; s[22] = fy;
+  return pathOf(s);
 }
