@@ -54,6 +54,18 @@ function addTextValues(column: ReadColumn, codes: Int32Array, rowSums: Float64Ar
   return sum;
 }
 
+/** Gives a place whose row's cells are made -1. This loop and the next read lists alone: their compiled code is kept from one read to the next. */
+function dropMade(places: Int32Array, made: readonly (readonly unknown[] | undefined)[]): void {
+  for (let i = 0; i < places.length; i++) {
+    const k = places[i] as number;
+    if (k >= 0 && made[k] !== undefined) places[i] = -1;
+  }
+}
+
+function othersOf(places: Int32Array, others: number[]): void {
+  for (let i = 0; i < places.length; i++) if ((places[i] as number) < 0) others.push(i);
+}
+
 /** `textCodes` of a column of texts, over typed arrays alone: its compiled code is kept from one read to the next. */
 function templateCodes(codes: Int32Array, templates: number, places: Int32Array, out: Int32Array): void {
   for (let i = 0; i < places.length; i++) {
@@ -338,11 +350,14 @@ export class ReadCells extends PendingCells {
     return this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
   }
 
-  /** The place among these cells' rows of each row given, -1 for a row that is not one of them or whose cells are made. */
-  placesOf(rows: readonly ColRowInfo[]): Int32Array {
+  /**
+   * The place among these cells' rows of each row given, -1 for a row that is not one of them or
+   * whose cells are made; the indexes of those go to `others`.
+   */
+  placesOf(rows: readonly ColRowInfo[], others: number[]): Int32Array {
     const places = ReadRow.placesIn(rows, this);
-    const made = this.made;
-    if (made !== null) for (let i = 0; i < places.length; i++) if (places[i]! >= 0 && made[places[i]!] !== undefined) places[i] = -1;
+    if (this.made !== null) dropMade(places, this.made);
+    othersOf(places, others);
     return places;
   }
 

@@ -225,12 +225,13 @@ function keyCodes(rows: readonly ColRowInfo[], key: number): Int32Array {
 function walkRows(grid: DataGrid, walks: readonly TreeWalk[], label: Labeller): void {
   const rows = grid.rows ?? [];
   const read = ReadRow.pendingReadOf(rows);
-  const places = read?.placesOf(rows) ?? null;
+  const others: number[] = [];
+  const places = read?.placesOf(rows, others) ?? null;
   const codesOf = (key: number): Int32Array => {
     const codes = places !== null ? read!.textCodes(places, key) : null;
     if (codes === null) return keyCodes(rows, key);
     // a row not as it was read has a code of its own and is walked by its text, where it has a cell there
-    for (let i = 0; i < codes.length; i++) if (places![i]! < 0 && rows[i]!.textOfCell(key) === undefined) codes[i] = -1;
+    for (const i of others) if (rows[i]!.textOfCell(key) === undefined) codes[i] = -1;
     return codes;
   };
   for (const walk of walks) new CodedWalk(walk, rows.length).walk(rows, walk.keys.map(codesOf), label);
@@ -252,8 +253,8 @@ const MISSED_NODE = 4;
  */
 class CodedWalk {
   private readonly nodes: PivotHeaderCellInfo[];
-  /** The number of each node met, as one node may be reached by more than one step. */
-  private readonly numbers = new Map<PivotHeaderCellInfo, number>();
+  /** The number of each node, made once a step reaches a node that was there before it, which another step may have reached. */
+  private numbers: Map<PivotHeaderCellInfo, number> | null = null;
   private leafOf: Int32Array;
   /** The table of children: four numbers a slot (node, level, code, child), the child -1 in an empty slot. */
   private table = new Int32Array(4 * 64).fill(-1);
@@ -267,7 +268,6 @@ class CodedWalk {
     rows: number,
   ) {
     this.nodes = [tree.top];
-    this.numbers.set(tree.top, 0);
     this.leafOf = new Int32Array(64).fill(-1);
     this.leafOf[0] = tree.top.leafNumber;
     this.path = new Int32Array(tree.keys.length);
@@ -286,18 +286,22 @@ class CodedWalk {
       if (calendar[p]!) node.calendarColumn = true;
       const text = row.textOfCell(keys[p]!);
       // a null text shares its node with the empty text
-      const child = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, keys[p]!), label);
-      this.remember(n, p, codes[p]![this.state[NEXT_ROW]!]!, this.numberOf(child));
+      const found = node.children?.get(text ?? '');
+      const child = found === undefined ? this.numberOf(addNode(node, new KeyRead(row, keys[p]!, text ?? null), label)) : this.numberOfFound(found);
+      this.remember(n, p, codes[p]![this.state[NEXT_ROW]!]!, child);
     }
     top.leafCount = this.state[LEAF_COUNT]!;
     for (let id = 1; id < this.nodes.length; id++) this.nodes[id]!.leafNumber = this.leafOf[id]!;
   }
 
+  private numberOfFound(node: PivotHeaderCellInfo): number {
+    this.numbers ??= new Map(this.nodes.map((known, id) => [known, id]));
+    return this.numbers.get(node) ?? this.numberOf(node);
+  }
+
   private numberOf(node: PivotHeaderCellInfo): number {
-    const known = this.numbers.get(node);
-    if (known !== undefined) return known;
     const id = this.nodes.length;
-    this.numbers.set(node, id);
+    this.numbers?.set(node, id);
     this.nodes.push(node);
     if (id === this.leafOf.length) {
       const grown = new Int32Array(id * 2).fill(-1);
@@ -398,8 +402,9 @@ class KeyRead implements KeyCell {
   readonly col: ColRowInfo | null;
   private readonly value: number;
 
-  constructor(row: ColRowInfo, key: number) {
-    this.text = row.textOfCell(key) ?? null;
+  /** The text read already. */
+  constructor(row: ColRowInfo, key: number, text: string | null) {
+    this.text = text;
     this.timeMS = row.timeOfCell(key);
     this.col = row.columnOfCell(key) ?? null;
     this.value = row.valueOfCell(key);
