@@ -257,7 +257,7 @@ class CodedWalk {
   private numbers: Map<PivotHeaderCellInfo, number> | null = null;
   private leafOf: Int32Array;
   /** The table of children: four numbers a slot (node, level, code, child), the child -1 in an empty slot. */
-  private table = new Int32Array(4 * 64).fill(-1);
+  private table: Int32Array;
   private filled = 0;
   private readonly path: Int32Array;
   private readonly state = new Int32Array(5);
@@ -268,7 +268,10 @@ class CodedWalk {
     rows: number,
   ) {
     this.nodes = [tree.top];
-    this.leafOf = new Int32Array(64).fill(-1);
+    // sized for as many nodes as a few thousand rows make, so that a large walk grows them seldom
+    const nodes = Math.min(rows, 4096);
+    this.table = new Int32Array(4 * 2 ** Math.ceil(Math.log2(2 * nodes + 64))).fill(-1);
+    this.leafOf = new Int32Array(nodes + 64).fill(-1);
     this.leafOf[0] = tree.top.leafNumber;
     this.path = new Int32Array(tree.keys.length);
     this.state[SHARED] = -1;
@@ -304,20 +307,16 @@ class CodedWalk {
     this.numbers?.set(node, id);
     this.nodes.push(node);
     if (id === this.leafOf.length) {
-      const grown = new Int32Array(id * 2).fill(-1);
-      grown.set(this.leafOf);
-      this.leafOf = grown;
+      const larger = new Int32Array(id * 2).fill(-1);
+      larger.set(this.leafOf);
+      this.leafOf = larger;
     }
     this.leafOf[id] = node.leafNumber;
     return id;
   }
 
   private remember(node: number, level: number, code: number, child: number): void {
-    if (2 * (this.filled + 1) > this.table.length / 4) {
-      const old = this.table;
-      this.table = new Int32Array(old.length * 2).fill(-1);
-      for (let at = 0; at < old.length; at += 4) if (old[at + 3]! >= 0) putChild(this.table, old[at]!, old[at + 1]!, old[at + 2]!, old[at + 3]!);
-    }
+    if (2 * (this.filled + 1) > this.table.length / 4) this.table = grown(this.table);
     putChild(this.table, node, level, code, child);
     this.filled++;
   }
@@ -326,6 +325,13 @@ class CodedWalk {
 /** Where the search for a child starts in the table: four numbers a slot, as many slots as a power of two. */
 function slotOf(table: Int32Array, node: number, level: number, code: number): number {
   return 4 * ((Math.imul(Math.imul(node, 31) + level, 0x9e3779b1) ^ Math.imul(code, 0x85ebca6b)) & (table.length / 4 - 1));
+}
+
+/** The table twice the size, with the children it held. */
+function grown(table: Int32Array): Int32Array {
+  const larger = new Int32Array(table.length * 2).fill(-1);
+  for (let at = 0; at < table.length; at += 4) if (table[at + 3]! >= 0) putChild(larger, table[at]!, table[at + 1]!, table[at + 2]!, table[at + 3]!);
+  return larger;
 }
 
 function putChild(table: Int32Array, node: number, level: number, code: number, child: number): void {
