@@ -237,7 +237,7 @@ function walkRows(grid: DataGrid, walks: readonly TreeWalk[], label: Labeller): 
   for (const walk of walks) new CodedWalk(walk, rows.length).walk(rows, walk.keys.map(codesOf), label);
 }
 
-/** Of a coded walk's state: the row to walk next, how many levels its path shares, and the root's leaf count. */
+/** Of a coded walk's state: the row to walk next, how many levels its path shares, the root's leaf count, and where a step was missed. */
 const NEXT_ROW = 0;
 const SHARED = 1;
 const LEAF_COUNT = 2;
