@@ -1,7 +1,7 @@
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
-import { indexError, type JSONArray, type RowSink } from '../json/json_array';
-import { textForm, type JSONObject, type JSONValue } from '../json/json_object';
+import type { JSONArray, RowWalk } from '../json/json_array';
+import type { JSONObject } from '../json/json_object';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { templateReaderFor, typeKeepsText, type TextCellReader } from '../grid/change_values';
 import { ReadCells, ReadColumn, ReadRow } from './read_cells';
@@ -92,76 +92,39 @@ interface OrderedColumn {
 }
 
 /**
- * Keeps each element of each line, as the reader reads it, in the column that reads its place:
- * a column of texts the cell its text reads as, a column of numbers the value and what its text
- * is made of. Neither answers the value from a call, which would box it for each line.
+ * Keeps what line k gives a column of texts, the cell its text reads as. The two kinds of
+ * column have a function each, so that the line loop calls both inline; neither answers the
+ * value, which a call that is not inlined would box for each line.
  */
-class LineColumns implements RowSink {
-  /** The line being read. */
-  private k = 0;
-  /** The column that reads each place of a line, or null. */
-  private readonly at: (OrderedColumn | null)[];
-  /** The text the tokens left are cut from. */
-  text = '';
-  decimal = 0;
-
-  constructor(private readonly columns: readonly OrderedColumn[]) {
-    const width = columns.length === 0 ? 0 : (columns[columns.length - 1] as OrderedColumn).position + 1;
-    this.at = new Array<OrderedColumn | null>(width).fill(null);
-    for (const column of columns) this.at[column.position] = column;
+function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArray, k: number, emptyLine: boolean): void {
+  const { read } = column;
+  // an empty line gives empty cells, but a column of texts asks for its text all the same
+  if (emptyLine && !column.textMode) {
+    read.keepEmptyTextLine(k);
+    return;
   }
+  const cell = readText.read(line.getString(column.position));
+  const code = readText.lastCode;
+  if (code >= 0) read.codes[k] = code;
+  else read.keepOwnText(k, cell);
+}
 
-  keep(position: number, value: JSONValue): void {
-    const column = position < this.at.length ? this.at[position] : null;
-    if (column == null) return;
-    const readText = column.readText;
-    if (readText !== null) this.keepText(column.read, readText, typeof value === 'string' ? value : textForm(value));
-    else column.read.keepElement(this.k, elementValueDouble(value), value);
+/** Keeps what line k gives a column of numbers, the value and what its text is made of. */
+function keepNumber(column: OrderedColumn, line: JSONArray, k: number, emptyLine: boolean): void {
+  const { position, read } = column;
+  if (emptyLine) {
+    read.keepEmptyLine(k);
+    return;
   }
-
-  leave(position: number, text: string, start: number, end: number, written: boolean): void {
-    const column = position < this.at.length ? this.at[position] : null;
-    if (column == null) return;
-    const readText = column.readText;
-    if (readText !== null) {
-      this.keepText(column.read, readText, text.slice(start, end));
-      return;
-    }
-    if (written) {
-      column.read.keepWritten(this.k, this.decimal);
-      return;
-    }
-    this.text = text;
-    column.read.keepToken(this.k, this.decimal, start, end);
+  // a plain decimal is never NaN: NaN says the element is to be read itself
+  const value = line.plainDecimal(position);
+  if (value !== value) {
+    const element = line.get(position);
+    read.keepElement(k, elementValueDouble(element), element);
+    return;
   }
-
-  private keepText(read: ReadColumn, readText: TextCellReader, text: string): void {
-    const cell = readText.read(text);
-    const code = readText.lastCode;
-    if (code >= 0) read.codes[this.k] = code;
-    else read.keepOwnText(this.k, cell);
-  }
-
-  endRow(count: number): void {
-    if (count < this.at.length) this.shortLine(count);
-    this.k++;
-  }
-
-  /**
-   * A line that misses a column's place fails the read as asking for that element does, but an
-   * empty line gives empty cells, unless a column of texts by its mapping asks for its text.
-   */
-  private shortLine(count: number): void {
-    for (const column of this.columns) {
-      if (count > 0 || column.textMode) {
-        if (column.position >= count) throw indexError(column.position, 'not found.');
-      } else if (column.readText !== null) {
-        column.read.keepEmptyTextLine(this.k);
-      } else {
-        column.read.keepEmptyLine(this.k);
-      }
-    }
-  }
+  if (line.plainDecimalIsWritten(position)) read.keepWritten(k, value);
+  else read.keepToken(k, value, line.plainDecimalStart(position), line.plainDecimalEnd(position));
 }
 
 function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid {
@@ -205,18 +168,29 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     const readText = typeKeepsText(type) ? templateReaderFor(type) : null;
     reads.push({ position: i, md, textMode, read: new ReadColumn(col, readText, numLines), readText });
   }
-  // every data row is written in turn, and a read that fails part way leaves no grid
+  // Line by line, each line's columns in order: the data rows are read once and in order, and
+  // each row and column sums its values in the order its cells would have come.
+  const walk = dataRows?.rows() ?? null;
   const numDataRows = reads.length === 0 ? 0 : numLines;
+  // every data row is written in turn, and a read that fails part way leaves no grid
   const rows = new Array<ColRowInfo>(numDataRows);
   const cells = new ReadCells(reads.map((r) => r.read), rows);
-  // Line by line, each line's elements in order: the data rows are read once and in order, and
-  // each row and column sums its values in the order its cells would have come.
-  const lines = new LineColumns(reads);
-  if (numDataRows > 0) (dataRows as JSONArray).feedRows(lines);
+  let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
   const first = reads[0];
   const firstCol = first?.read.col;
   const itemColumn = numColumns === 1 && firstCol !== undefined && NUMERIC_ITEM_TYPES.has(firstCol.type ?? '') && firstCol.mapping === 'ITEM' ? firstCol : null;
+  for (let k = 0; k < numDataRows; k++) {
+    const line = (walk as RowWalk).next();
+    if (k === 0) text = line.tokenText();
+    const emptyLine = line.length() === 0;
+    for (let j = 0; j < reads.length; j++) {
+      const column = reads[j]!;
+      const readText = column.readText;
+      if (readText !== null) keepText(column, readText, line, k, emptyLine);
+      else keepNumber(column, line, k, emptyLine);
+    }
+  }
   // each row and column sums its values in the order its cells would have come: a row's column by column
   cells.addColumnValues();
   // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
@@ -230,7 +204,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
     }
     rows[k] = row;
   }
-  cells.leaveColumnsPending(lines.text);
+  cells.leaveColumnsPending(text);
   const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
   grid.orderedColumnList = true;
   // a malformed projections object costs only the settings read after it

@@ -179,20 +179,6 @@ export class JSONArray {
     return new ListedRows(this);
   }
 
-  /**
-   * Its elements as rows, each row's elements given to the sink as they are read, with no array
-   * made of a row; an element that is no array raises the error a walk raises.
-   */
-  feedRows(sink: RowSink): void {
-    const walk = this.rows();
-    for (let r = 0, n = this.length(); r < n; r++) {
-      const line = walk.next();
-      const count = line.length();
-      for (let k = 0; k < count; k++) sink.keep(k, line.get(k));
-      sink.endRow(count);
-    }
-  }
-
   equals(other: unknown): boolean {
     if (!(other instanceof JSONArray)) return false;
     const mine = this.elements();
@@ -221,24 +207,6 @@ export interface RowWalk {
   next(): JSONArray;
 }
 
-/** Takes the elements of an array of arrays one row after another, as they are read. */
-export interface RowSink {
-  /** Element k of the row being read, as `get` answers it. */
-  keep(k: number, value: JSONValue): void;
-  /**
-   * The value of the plain decimal token that `leave` is given next, written here before the call:
-   * a double passed to a call that is not inlined is boxed, one box an element.
-   */
-  decimal: number;
-  /**
-   * Element k, a plain decimal token of `text` from start to end (see `plainDecimal`) whose text is
-   * not made, of the value in `decimal`; and whether the number writer writes that value so.
-   */
-  leave(k: number, text: string, start: number, end: number, written: boolean): void;
-  /** The row being read had `count` elements: the next element is the next row's. */
-  endRow(count: number): void;
-}
-
 class ListedRows implements RowWalk {
   private index = 0;
 
@@ -249,12 +217,11 @@ class ListedRows implements RowWalk {
   }
 }
 
-/** Where a deferred array's elements come from: in order one by one, all at once, walked or fed as rows. */
+/** Where a deferred array's elements come from: in order one by one, all at once, or walked as rows. */
 export interface ElementSource {
   next(): JSONValue;
   all(): JSONValue[];
   rows(): RowWalk;
-  feedRows(sink: RowSink): void;
 }
 
 /**
@@ -297,11 +264,6 @@ export class DeferredJSONArray extends JSONArray {
   /** A walk of its own over the text: it makes no array per row and leaves this array as it was. */
   override rows(): RowWalk {
     return this.source?.rows() ?? super.rows();
-  }
-
-  override feedRows(sink: RowSink): void {
-    if (this.source !== null) this.source.feedRows(sink);
-    else super.feedRows(sink);
   }
 
   protected override elements(): readonly (JSONValue | null)[] | null {

@@ -1,4 +1,4 @@
-import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type RowSink, type RowWalk } from './json_array';
+import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type RowWalk } from './json_array';
 import { JSONObject, type JSONObject_Null, type JSONValue } from './json_object';
 import { JSONTokener, MAX_NESTING_DEPTH, wholeNumber } from './json_tokener';
 import { decimalValue } from '../util/util_options';
@@ -165,10 +165,10 @@ class StrictReader {
   }
 
   /**
-   * Reads the elements of the array at the position into the sink, reading on past the comma or
+   * Reads the elements of the array at the position into the row, reading on past the comma or
    * closing bracket after it: how many there are, or -1 when the element there is no array.
    */
-  row(into: RowSink): number {
+  row(into: RowReader): number {
     if (this.skipSpace() !== 0x5b) {
       this.element();
       return -1;
@@ -193,7 +193,7 @@ class StrictReader {
    * text as it is: the platform's slice of a short string costs less than comparing its
    * characters with the string the row before held, and the copies a grid does not keep die young.
    */
-  private slot(into: RowSink, k: number, first: number): void {
+  private slot(into: RowReader, k: number, first: number): void {
     const s = this.s;
     const start = this.i;
     let c = first;
@@ -232,8 +232,7 @@ class StrictReader {
         const decimals = i - point - 1;
         if (decimals > 0 && point - digitsFrom + decimals <= 15 && c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== MINUS) {
           this.i = i;
-          into.decimal = decimalValue(negative, digits, decimals);
-          into.leave(k, s, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole));
+          into.leave(k, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole), decimalValue(negative, digits, decimals));
           return;
         }
       }
@@ -467,7 +466,7 @@ const EMPTY_OBJECT = new JSONObject();
  * Its plain decimals stay places in the text until their text is asked, so a builder that reads
  * them as doubles makes no text for them.
  */
-class RowReader extends JSONArray implements RowWalk, RowSink {
+class RowReader extends JSONArray implements RowWalk {
   /** Each element, or null where it is still the text from `starts` to `ends`, whose value is in `decimals`. */
   private readonly values: (JSONValue | null)[] = [];
   private readonly starts: number[] = [];
@@ -476,7 +475,6 @@ class RowReader extends JSONArray implements RowWalk, RowSink {
   private readonly decimals: number[] = [];
   private count = 0;
   private index = 0;
-  decimal = 0;
 
   constructor(
     private readonly s: string,
@@ -487,7 +485,7 @@ class RowReader extends JSONArray implements RowWalk, RowSink {
 
   next(): JSONArray {
     const count = this.reader.row(this);
-    this.endRow(Math.max(count, 0));
+    this.count = Math.max(count, 0);
     if (count < 0) throw indexError(this.index, 'is not a JSONArray.');
     this.index++;
     return this;
@@ -498,16 +496,12 @@ class RowReader extends JSONArray implements RowWalk, RowSink {
   }
 
   /** Leaves the element a plain decimal token, from start to end, of the value given. */
-  leave(k: number, _text: string, start: number, end: number, written: boolean): void {
+  leave(k: number, start: number, end: number, written: boolean, value: number): void {
     this.values[k] = null;
     this.starts[k] = start;
     this.ends[k] = end;
     this.written[k] = written;
-    this.decimals[k] = this.decimal;
-  }
-
-  endRow(count: number): void {
-    this.count = count;
+    this.decimals[k] = value;
   }
 
   override length(): number {
@@ -591,15 +585,6 @@ class DeferredElements implements ElementSource {
 
   rows(): RowWalk {
     return new RowReader(this.s, new StrictReader(this.s, this.start, this.depth, true));
-  }
-
-  feedRows(sink: RowSink): void {
-    const reader = new StrictReader(this.s, this.start, this.depth, true);
-    for (let r = 0; r < this.count; r++) {
-      const count = reader.row(sink);
-      if (count < 0) throw indexError(r, 'is not a JSONArray.');
-      sink.endRow(count);
-    }
   }
 
   all(): JSONValue[] {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDouble2 } from '../util/util_options';
-import { JSONArray, type RowSink } from './json_array';
-import { textForm } from './json_object';
+import { JSONArray } from './json_array';
 import { readJSONArray } from './json_reader';
 import { JSONTokener } from './json_tokener';
 
@@ -44,36 +43,6 @@ function walked(rows: JSONArray): unknown[] {
   }
 }
 
-/**
- * Each row's elements as the rows are fed, a plain decimal as its text, or the error the feed
- * raised; and the tokens whose value is not what their text reads as, or that the number writer
- * writes otherwise than `written` says.
- */
-function fed(rows: JSONArray): { rows: unknown[]; misread: string[] } {
-  const out: unknown[] = [];
-  const misread: string[] = [];
-  let row: unknown[] = [];
-  const sink: RowSink = {
-    decimal: 0,
-    keep: (k, value) => row.push(k, value instanceof JSONArray ? `array ${value.toString()}` : value),
-    leave(k, text, start, end, written) {
-      const token = text.slice(start, end);
-      if (!Object.is(this.decimal, getDouble2(token, NaN)) || written !== (textForm(this.decimal) === token)) misread.push(token);
-      row.push(k, token);
-    },
-    endRow: (count) => {
-      out.push([count, ...row]);
-      row = [];
-    },
-  };
-  try {
-    rows.feedRows(sink);
-  } catch (e) {
-    out.push((e as Error).message);
-  }
-  return { rows: out, misread };
-}
-
 describe('walking the rows of a long row list', () => {
   it.each([
     ['texts and whole numbers', '["East",12,-3,0,-0]'],
@@ -91,22 +60,6 @@ describe('walking the rows of a long row list', () => {
     const lenientRows = walked(lenient);
     expect(walked(readJSONArray(text))).toEqual(lenientRows);
     expect(lenientRows.length).toBe(row === '5' || row === '"row"' ? 1 : ROWS);
-  });
-
-  it.each([
-    ['texts, words and whole numbers', '["East",12,-3,0,-0,true,null]'],
-    ['plain decimals', '[1.25,-0.5,0.1,-0.0,00.5,1.50,0.0000001,123456789012.345]'],
-    ['decimals left as texts', '[1.5e3,2E-2,1234567890123.456,1.5.3,-.5,1e]'],
-    ['escapes and nested rows', '["a\\"b\\u0041",[1,2.5],[]]'],
-    ['an empty row', '[]'],
-    ['no row at all', '5'],
-  ])('feeds each row as the lenient reader reads it, with %s', (_, row) => {
-    const text = rowsText(row);
-    const lenient = fed(new JSONArray().initWith2(new JSONTokener(text)));
-    const fast = fed(readJSONArray(text));
-    expect(fast.rows).toEqual(lenient.rows);
-    expect(fast.misread).toEqual([]);
-    expect(lenient.rows.length).toBe(row === '5' ? 8 : ROWS);
   });
 
   it('gives each row its own texts where the rows before had texts of the same length or beginning', () => {
