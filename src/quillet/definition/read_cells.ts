@@ -62,16 +62,15 @@ function dropMade(places: Int32Array, made: readonly (readonly unknown[] | undef
   }
 }
 
-function othersOf(places: Int32Array, others: number[]): void {
-  for (let i = 0; i < places.length; i++) if ((places[i] as number) < 0) others.push(i);
-}
+/** Of `textCodes`: a row whose text the read's codes do not tell, to be coded by its text. */
+export const UNCODED = -2;
 
 /** `textCodes` of a column of texts, over typed arrays alone: its compiled code is kept from one read to the next. */
-function templateCodes(codes: Int32Array, templates: number, places: Int32Array, out: Int32Array): void {
+function templateCodes(codes: Int32Array, places: Int32Array, out: Int32Array): void {
   for (let i = 0; i < places.length; i++) {
     const k = places[i] as number;
     const code = k < 0 ? -1 : (codes[k] as number);
-    out[i] = code >= 0 ? code : templates + i;
+    out[i] = code >= 0 ? code : UNCODED;
   }
 }
 
@@ -83,7 +82,7 @@ function writtenCodes(values: Float64Array, kinds: Uint8Array, places: Int32Arra
   for (let i = 0; i < places.length; i++) {
     const k = places[i] as number;
     if (k < 0 || kinds[k] !== WRITTEN) {
-      out[i] = places.length + i;
+      out[i] = UNCODED;
       continue;
     }
     const value = (values[k] as number) + 0;
@@ -241,10 +240,10 @@ export class ReadColumn {
   /**
    * Into `out`, a code of the text of each row at `places`: rows of one code have one text. Each
    * template's rows share its code, and so do the rows of a number the number writer writes as
-   * the line did; any other row, and a place of -1, has a code of its own, past those.
+   * the line did; any other row, and a place of -1, is `UNCODED`.
    */
   textCodes(places: Int32Array, out: Int32Array): void {
-    if (this.ofTexts) templateCodes(this.codes, this.texts.length, places, out);
+    if (this.ofTexts) templateCodes(this.codes, places, out);
     else writtenCodes(this.values, this.kinds, places, out);
   }
 
@@ -350,14 +349,10 @@ export class ReadCells extends PendingCells {
     return this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
   }
 
-  /**
-   * The place among these cells' rows of each row given, -1 for a row that is not one of them or
-   * whose cells are made; the indexes of those go to `others`.
-   */
-  placesOf(rows: readonly ColRowInfo[], others: number[]): Int32Array {
+  /** The place among these cells' rows of each row given, -1 for a row that is not one of them or whose cells are made. */
+  placesOf(rows: readonly ColRowInfo[]): Int32Array {
     const places = ReadRow.placesIn(rows, this);
     if (this.made !== null) dropMade(places, this.made);
-    othersOf(places, others);
     return places;
   }
 
@@ -481,11 +476,13 @@ export class ReadRow extends ColRowInfo {
     return places;
   }
 
-  /** The read's cells of the first row given, while its cells are still to be made. */
+  /** The read's cells of the first row given whose cells are still to be made; null when none is. */
   static pendingReadOf(rows: readonly ColRowInfo[]): ReadCells | null {
-    const first = rows[0];
-    const store = first instanceof ReadRow ? first.cellStore : null;
-    return store instanceof ReadCells ? store : null;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (row instanceof ReadRow && row.cellStore instanceof ReadCells) return row.cellStore;
+    }
+    return null;
   }
 
   static {

@@ -135,6 +135,7 @@ describe('header trees of rows whose cells are made or still as read', () => {
 
   it.each([
     ['some rows', [0, 7, 8, 30, 31, 59]],
+    ['some rows past the first', [7, 8, 30, 31, 59]],
     ['every row', rows.map((_, k) => k)],
   ])('are the same with the cells of %s made before the build', (_, made) => {
     const t = pivotOf(columns, rows);
@@ -143,6 +144,18 @@ describe('header trees of rows whose cells are made or still as read', () => {
     createTableGridFromPivotData(t);
     expect(grid(t)).toEqual(asRead);
     expect(asRead.length).toBe(3 + 3 * 5 + 1);
+  });
+
+  // a row whose cell a column made and changed is no longer walked by what the reader kept of it
+  it.each([
+    ['the first row still as read', 8],
+    ['the first row changed', 0],
+  ])('take a key text changed through its column, %s', (_, k) => {
+    const t = pivotOf(columns, rows);
+    grid(t);
+    t.dataGrid!.cols![1]!.cellMap.get(k)!.text = 'S9';
+    createTableGridFromPivotData(t);
+    expect(grid(t)).toContainEqual(['R0', 'S9', `${k}.50`]);
   });
 });
 

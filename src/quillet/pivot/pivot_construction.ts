@@ -1,5 +1,5 @@
 import type { ColRowInfo } from '../grid/col_row_info';
-import { ReadRow } from '../definition/read_cells';
+import { ReadRow, UNCODED } from '../definition/read_cells';
 import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
@@ -192,16 +192,19 @@ function getRowAndColumnStructures(
 
 /**
  * Codes of the rows' key texts under a key, one a row: rows of one code have one text, a null
- * text sharing the empty text's; -1 for a row without a cell there. Rows come grouped more often
- * than not, so a text is looked up only where it differs from the row before's. The walk needs
- * no more than that rows of one code have one text: a row of another code is walked by its text.
+ * text sharing the empty text's; -1 for a row without a cell there. The codes the reader gave
+ * (`read`) stay, and the rows it left `UNCODED` are coded by their text, past its codes. Rows come
+ * grouped more often than not, so a text is looked up only where it differs from the one before.
  */
-function keyCodes(rows: readonly ColRowInfo[], key: number): Int32Array {
-  const codes = new Int32Array(rows.length);
+function keyCodes(rows: readonly ColRowInfo[], key: number, read: Int32Array | null): Int32Array {
+  const codes = read ?? new Int32Array(rows.length).fill(UNCODED);
+  let base = 0;
+  if (read !== null) for (let i = 0; i < codes.length; i++) if ((codes[i] as number) >= base) base = (codes[i] as number) + 1;
   const seen = new Map<string, number>();
   let last: string | null | undefined = undefined;
   let code = -1;
   for (let i = 0; i < rows.length; i++) {
+    if (codes[i] !== UNCODED) continue;
     const text = rows[i]!.textOfCell(key);
     if (text !== last) {
       last = text;
@@ -209,7 +212,7 @@ function keyCodes(rows: readonly ColRowInfo[], key: number): Int32Array {
         code = -1;
       } else {
         const known = seen.get(text ?? '');
-        code = known ?? seen.size;
+        code = known ?? base + seen.size;
         if (known === undefined) seen.set(text ?? '', code);
       }
     }
@@ -220,20 +223,14 @@ function keyCodes(rows: readonly ColRowInfo[], key: number): Int32Array {
 
 /**
  * Walks each tree with every data row: the rows' key texts are coded first, from what the reader
- * kept where the rows are a read's with their cells still to be made, and the walk goes by the codes.
+ * kept where the rows are a read's with their cells still to be made, any other row by its text,
+ * and the walk goes by the codes.
  */
 function walkRows(grid: DataGrid, walks: readonly TreeWalk[], label: Labeller): void {
   const rows = grid.rows ?? [];
   const read = ReadRow.pendingReadOf(rows);
-  const others: number[] = [];
-  const places = read?.placesOf(rows, others) ?? null;
-  const codesOf = (key: number): Int32Array => {
-    const codes = places !== null ? read!.textCodes(places, key) : null;
-    if (codes === null) return keyCodes(rows, key);
-    // a row not as it was read has a code of its own and is walked by its text, where it has a cell there
-    for (const i of others) if (rows[i]!.textOfCell(key) === undefined) codes[i] = -1;
-    return codes;
-  };
+  const places = read?.placesOf(rows) ?? null;
+  const codesOf = (key: number): Int32Array => keyCodes(rows, key, places !== null ? read!.textCodes(places, key) : null);
   for (const walk of walks) new CodedWalk(walk, rows.length).walk(rows, walk.keys.map(codesOf), label);
 }
 
