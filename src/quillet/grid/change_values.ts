@@ -151,7 +151,8 @@ export class TextCellReader {
     const code = this.cells.push(cell) - 1;
     this.lastTextCode = this.lastCode = code;
     seen.set(text, code);
-    if (this.asked >= TEXTS_BEFORE_JUDGING && seen.size * 2 > this.asked) {
+    // the size asked first: a test first met past the first thousand texts would throw away the compiled reading code
+    if (seen.size * 2 > this.asked && this.asked >= TEXTS_BEFORE_JUDGING) {
       this.seen = null;
       if (StringUtils.contains(this.type, 'DATE')) this.timeOf = rememberedForOnePass(getTimeMSForDateString2);
     }

@@ -128,6 +128,37 @@ describe('pivot fields and the grid they make', () => {
   });
 });
 
+describe('header trees of rows whose cells are made or still as read', () => {
+  const columns: Column[] = [['Region', 'STRING', 'row'], ['Store', 'STRING', 'row'], ['Year', 'LONG', 'column'], ['Quarter', 'STRING', 'column'], ['Sales', 'DOUBLE', 'value']];
+  // grouped as data comes, with runs that come back, an empty line and enough rows to be read lazily
+  const rows: Value[][] = Array.from({ length: 60 }, (_, k) => (k === 30 ? [] : [`R${(k >> 4) % 3}`, `S${k % 5}`, 2020 + ((k >> 2) % 3), `Q${k % 4}`, k + 0.5]));
+
+  it.each([
+    ['some rows', [0, 7, 8, 30, 31, 59]],
+    ['some rows past the first', [7, 8, 30, 31, 59]],
+    ['every row', rows.map((_, k) => k)],
+  ])('are the same with the cells of %s made before the build', (_, made) => {
+    const t = pivotOf(columns, rows);
+    const asRead = grid(t);
+    for (const k of made) t.dataGrid!.rows![k]!.cellMap.get(0);
+    createTableGridFromPivotData(t);
+    expect(grid(t)).toEqual(asRead);
+    expect(asRead.length).toBe(3 + 3 * 5 + 1);
+  });
+
+  // a row whose cell a column made and changed is no longer walked by what the reader kept of it
+  it.each([
+    ['the first row still as read', 8],
+    ['the first row changed', 0],
+  ])('take a key text changed through its column, %s', (_, k) => {
+    const t = pivotOf(columns, rows);
+    grid(t);
+    t.dataGrid!.cols![1]!.cellMap.get(k)!.text = 'S9';
+    createTableGridFromPivotData(t);
+    expect(grid(t)).toContainEqual(['R0', 'S9', `${k}.50`]);
+  });
+});
+
 describe('each data row in the body line of its own header node', () => {
   /** The pivot built anew once the data cells "~" have no text at all, as a grid's missing values come, which shares its header with the empty text. */
   const withNulls = (columns: [string, string, string][], rows: Value[][]) => {
