@@ -280,6 +280,34 @@ describe('a line in a font that cannot shrink', () => {
     place(rect(0, 0, 60, 30), 'Region 7', 1, 1, null);
     expect(sized.measured.filter((t) => t === 'Region 7')).toHaveLength(1);
   });
+
+  // a line 17.3 high, its rounded line height 17; a text with a blank measures 3 a character, a
+  // word 5, so that a text can fit where its words added up do not
+  const spaced = new RecordingRenderer((text, f) => new CFDimension().initWith1((text.length * f.size) / (text.includes(' ') ? 3.33 : 2), f.size * 1.73));
+  const placeIn = (r: ReturnType<typeof rect>, text: string, hAlign: number, vAlign: number, min: number, ranges: number[] | null) =>
+    (drawTextInBounds4(spaced, r, text, font(10), hAlign, vAlign, min, ranges, ranges == null ? null : font(10)).textItems ?? [])
+      .map((t) => [t!.text, t!.x, t!.y, t!.font!.size]);
+
+  it.each([
+    [rect(3.5, 7.25, 60, 17), 'Region 7', 0, 1, 10],
+    [rect(3.5, 7.25, 60, 17.2), 'Region 7', 2, 2, 12],
+    [rect(0, 0, 60, 17), 'ends in  ', 1, 1, 10],
+    [rect(0, 0, 60, 17), ' starts', 1, 1, 10],
+    [rect(0, 0, 60, 17), '', 1, 1, 10],
+    // fits whole, 21 wide, but its first word alone is 25: the walk splits it, and below the
+    // minimum size keeps no line of it
+    [rect(0, 0, 22, 17), 'abcde f', 1, 1, 10],
+    [rect(0, 0, 22, 17), 'abcde f', 1, 1, 12],
+    [rect(0, 0, 40, 17), 'abcde f', 1, 1, 12],
+  ])('in %s places %j (codes %d, %d, minimum %d), a little taller than its box, as the whole walk does', (r, text, hAlign, vAlign, min) => {
+    expect(placeIn(r, text, hAlign, vAlign, min, null)).toEqual(placeIn(r, text, hAlign, vAlign, min, [999, 1]));
+  });
+
+  it('measures a line a little taller than its box once, and its words', () => {
+    spaced.measured.length = 0;
+    placeIn(rect(0, 0, 60, 17), 'Region 7', 1, 1, 10, null);
+    expect(spaced.measured.filter((t) => t !== ' ').sort()).toEqual(['7', 'Region', 'Region 7']);
+  });
 });
 
 describe('shrinking a text at falling sizes', () => {
