@@ -791,20 +791,16 @@ export class HandlerSankey extends HandlerBase {
     // link at once, where pushing them one by one would outgrow the list again and again
     const elements = new Array<GraphicElement>(this.links.length);
     let k = elements.length;
-    // the links of one colour share one fill, the centre lines of one colour and width one stroke,
-    // until a highlight gives a link its own
+    // the links of one colour share one fill, or one stroke colour, until a highlight gives a link its own
     const fills = new Map<CFColor, CFFill>();
     const strokeColors = new Map<CFColor, CFColor>();
-    const strokes = new Map<CFColor, Map<number, CFStroke>>();
     const flowFillColor = this.flowFillColor;
     const borders = this.showLinkBorders;
     this.pointerTextsWritten = false;
-    // a node's links follow one another and most share its colour: the last colour's fill and strokes
+    // a node's links follow one another and most share its colour: the last colour's fill and stroke colour
     let lastBase: CFColor | null = null;
     let lastFill: CFFill | null = null;
     let lastStrokeColor: CFColor | null = null;
-    let lastStrokes: Map<number, CFStroke> | null = null;
-    this.lineStrokesOwned = false;
     const levels = this.levelsOrEmpty();
     for (let l = 0; l < levels.length; l++) {
       const nodes = levels[l]!;
@@ -817,25 +813,16 @@ export class HandlerSankey extends HandlerBase {
           const base = flowFillColor ?? this.linkBaseColor(link);
           if (base !== lastBase) {
             lastBase = base;
-            lastFill = lastStrokeColor = lastStrokes = null;
+            lastFill = lastStrokeColor = null;
           }
           const shape = new CFShape();
           shape.path = path;
           if (link.style === LinkStyle.CURVED_ACTUAL_LINE) {
-            if (lastStrokes == null) {
-              lastStrokes = strokes.get(base) ?? null;
-              if (lastStrokes == null) strokes.set(base, (lastStrokes = new Map<number, CFStroke>()));
+            if (lastStrokeColor == null) {
+              lastStrokeColor = strokeColors.get(base) ?? null;
+              if (lastStrokeColor == null) strokeColors.set(base, (lastStrokeColor = new CFColor().initWith4(base, 128)));
             }
-            const width = Number.isNaN(link.fromY) ? 1 : link.width;
-            let stroke = lastStrokes.get(width);
-            if (stroke === undefined) {
-              if (lastStrokeColor == null) {
-                lastStrokeColor = strokeColors.get(base) ?? null;
-                if (lastStrokeColor == null) strokeColors.set(base, (lastStrokeColor = new CFColor().initWith4(base, 128)));
-              }
-              lastStrokes.set(width, (stroke = new CFStroke(lastStrokeColor, width)));
-            }
-            shape.stroke = stroke;
+            shape.stroke = new CFStroke(lastStrokeColor, Number.isNaN(link.fromY) ? 1 : link.width);
           } else {
             if (lastFill == null) {
               lastFill = fills.get(base) ?? null;
@@ -1198,28 +1185,7 @@ export class HandlerSankey extends HandlerBase {
     return (this.sankeyGraph?.frontGeAry ?? []).map((e) => e.shapes?.[0]?.dataObject).filter((d): d is SKLink => d instanceof SKLink);
   }
 
-  private lineStrokesOwned = false;
-
-  /**
-   * Centre lines of one colour and width share a stroke until the first highlight after a layout,
-   * which gives every line but the first of each stroke a copy of its own, so that a highlight
-   * changes the stroke of one line alone.
-   */
-  protected ownLineStrokes(): void {
-    if (this.lineStrokesOwned) return;
-    this.lineStrokesOwned = true;
-    const seen = new Set<CFStroke>();
-    for (const element of this.sankeyGraph?.geAry ?? []) {
-      const shape = element.shapes?.length === 1 ? element.shapes[0]! : null;
-      const stroke = shape?.stroke;
-      if (shape?.fill !== null || stroke == null || !(shape.dataObject instanceof SKLink)) continue;
-      if (seen.has(stroke)) shape.stroke = new CFStroke(stroke.color, stroke.width);
-      else seen.add(stroke);
-    }
-  }
-
   clearHighlights(): void {
-    this.ownLineStrokes();
     for (const item of this.mainItems()) {
       if (item instanceof SKNode) item.highlight();
       else if (item instanceof SKLink) item.restore();
@@ -1228,7 +1194,6 @@ export class HandlerSankey extends HandlerBase {
   }
 
   highlightItem(item: unknown): void {
-    this.ownLineStrokes();
     for (const data of this.mainItems()) {
       if (data instanceof SKNode || data instanceof SKLink) data.fade();
     }

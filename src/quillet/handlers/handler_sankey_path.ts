@@ -36,7 +36,6 @@ export class HandlerSankeyPath extends HandlerSankeyCycle {
   }
 
   override highlightItem(item: unknown): void {
-    this.ownLineStrokes();
     for (const element of this.sankeyGraph?.geAry ?? []) {
       const data = element.shapes?.at(-1)?.dataObject;
       if (data instanceof SKNode || data instanceof SKLink) data.fade();
