@@ -334,14 +334,16 @@ describe('shrinking a text at falling sizes', () => {
     return [f.size, (info.lines ?? []).map((l) => l ?? '')];
   }
 
-  it('settles on the size and lines of the plain search for 1,000 random texts and rectangles', () => {
+  // a font at its minimum size cannot shrink: a line that fits is placed at once
+  it.each([['above their minimum', false], ['at their minimum', true]])('settles on the size and lines of the plain search for 1,000 random texts and rectangles, fonts %s', (_, atMinimum) => {
     let seed = 12345;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     for (let i = 0; i < 1000; i++) {
       const count = 1 + Math.floor(next() * 5);
       const text = Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]!).join(next() < 0.15 ? '\n' : ' ');
       const r = rect(0, 0, 5 + next() * 60, 2 + next() * 40);
-      const [start, min] = [5 + Math.floor(next() * 16), next() < 0.5 ? 5 : 3];
+      const start = 5 + Math.floor(next() * 16);
+      const min = atMinimum ? start : next() < 0.5 ? 5 : 3;
       if (roundHalfAwayFromZero(0.9 * r.height) > r.height) continue;
       const items = drawTextInBounds4(byLetter, r, text, font(start), 1, 1, min, null, null).textItems ?? [];
       expect([items[0]?.font?.size, items.map((t) => t?.text)], `${JSON.stringify(text)} in ${r.width} x ${r.height}`).toEqual(plainFit(r, text, start, min));
