@@ -280,6 +280,34 @@ describe('a line in a font that cannot shrink', () => {
     place(rect(0, 0, 60, 30), 'Region 7', 1, 1, null);
     expect(sized.measured.filter((t) => t === 'Region 7')).toHaveLength(1);
   });
+
+  // a line 17.3 high, its rounded line height 17; a text with a blank measures 3 a character, a
+  // word 5, so that a text can fit where its words added up do not
+  const spaced = new RecordingRenderer((text, f) => new CFDimension().initWith1((text.length * f.size) / (text.includes(' ') ? 3.33 : 2), f.size * 1.73));
+  const placeIn = (r: ReturnType<typeof rect>, text: string, hAlign: number, vAlign: number, min: number, ranges: number[] | null) =>
+    (drawTextInBounds4(spaced, r, text, font(10), hAlign, vAlign, min, ranges, ranges == null ? null : font(10)).textItems ?? [])
+      .map((t) => [t!.text, t!.x, t!.y, t!.font!.size]);
+
+  it.each([
+    [rect(3.5, 7.25, 60, 17), 'Region 7', 0, 1, 10],
+    [rect(3.5, 7.25, 60, 17.2), 'Region 7', 2, 2, 12],
+    [rect(0, 0, 60, 17), 'ends in  ', 1, 1, 10],
+    [rect(0, 0, 60, 17), ' starts', 1, 1, 10],
+    [rect(0, 0, 60, 17), '', 1, 1, 10],
+    // fits whole, 21 wide, but its first word alone is 25: the walk splits it, and below the
+    // minimum size keeps no line of it
+    [rect(0, 0, 22, 17), 'abcde f', 1, 1, 10],
+    [rect(0, 0, 22, 17), 'abcde f', 1, 1, 12],
+    [rect(0, 0, 40, 17), 'abcde f', 1, 1, 12],
+  ])('in %s places %j (codes %d, %d, minimum %d), a little taller than its box, as the whole walk does', (r, text, hAlign, vAlign, min) => {
+    expect(placeIn(r, text, hAlign, vAlign, min, null)).toEqual(placeIn(r, text, hAlign, vAlign, min, [999, 1]));
+  });
+
+  it('measures a line a little taller than its box once, and its words', () => {
+    spaced.measured.length = 0;
+    placeIn(rect(0, 0, 60, 17), 'Region 7', 1, 1, 10, null);
+    expect(spaced.measured.filter((t) => t !== ' ').sort()).toEqual(['7', 'Region', 'Region 7']);
+  });
 });
 
 describe('shrinking a text at falling sizes', () => {
@@ -306,14 +334,16 @@ describe('shrinking a text at falling sizes', () => {
     return [f.size, (info.lines ?? []).map((l) => l ?? '')];
   }
 
-  it('settles on the size and lines of the plain search for 1,000 random texts and rectangles', () => {
+  // a font at its minimum size cannot shrink: a line that fits is placed at once
+  it.each([['above their minimum', false], ['at their minimum', true]])('settles on the size and lines of the plain search for 1,000 random texts and rectangles, fonts %s', (_, atMinimum) => {
     let seed = 12345;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     for (let i = 0; i < 1000; i++) {
       const count = 1 + Math.floor(next() * 5);
       const text = Array.from({ length: count }, () => WORDS[Math.floor(next() * WORDS.length)]!).join(next() < 0.15 ? '\n' : ' ');
       const r = rect(0, 0, 5 + next() * 60, 2 + next() * 40);
-      const [start, min] = [5 + Math.floor(next() * 16), next() < 0.5 ? 5 : 3];
+      const start = 5 + Math.floor(next() * 16);
+      const min = atMinimum ? start : next() < 0.5 ? 5 : 3;
       if (roundHalfAwayFromZero(0.9 * r.height) > r.height) continue;
       const items = drawTextInBounds4(byLetter, r, text, font(start), 1, 1, min, null, null).textItems ?? [];
       expect([items[0]?.font?.size, items.map((t) => t?.text)], `${JSON.stringify(text)} in ${r.width} x ${r.height}`).toEqual(plainFit(r, text, start, min));

@@ -388,16 +388,34 @@ function skipSizesSplittingFirstWord(renderer: IRenderer, firstWord: string, fon
 }
 
 /**
+ * True when the words, measured and spaced as the wrapping adds them up, fit the width on one
+ * line. A text that starts with a blank is left to the wrapping, which drops leading blanks.
+ */
+function wordsFitOneLine(renderer: IRenderer, text: string, f: CFFont, space: CFDimension, width: number): boolean {
+  if (text.startsWith(' ')) return false;
+  const words = splitWordsOnSpace(text);
+  let lineWidth = 0;
+  for (let i = 0; i < words.length && width >= lineWidth; i++) {
+    if (i > 0) lineWidth += space.width;
+    lineWidth += widthOf(renderer, words[i]!, f);
+  }
+  return !(lineWidth > width);
+}
+
+/**
  * The text laid out from one measuring where it is one line that fits as it is in a font that
  * cannot shrink, as most item and header texts do; null where it needs the whole walk below,
- * which would place it the same.
+ * which would place it the same. A line a little taller than a box that holds its rounded line
+ * height comes out of that walk as this one line as well, its words fitting the width.
  */
 function placeFittingLine(renderer: IRenderer, rect: CFRect, text: string, f: CFFont, hAlign: number, vAlign: number): GraphicElement | null {
   if (text.includes('\n') || text.includes('\r')) return null;
-  const lineHeight = Math.trunc(measure(renderer, ' ', f).height + 0.5);
+  const space = measure(renderer, ' ', f);
+  const lineHeight = Math.trunc(space.height + 0.5);
   if (rect.height < lineHeight) return null;
   const whole = renderer.measureText(text, f);
-  if (whole == null || !(rect.width > whole.width && rect.height >= whole.height)) return null;
+  if (whole == null || !(rect.width > whole.width)) return null;
+  if (rect.height < whole.height && !wordsFitOneLine(renderer, text, f, space, rect.width)) return null;
   const spare = rect.height - Math.max(lineHeight, whole.height);
   let top = rect.y;
   if (vAlign === VerticalAlign.MIDDLE && spare / 2 > 0) top += spare / 2;

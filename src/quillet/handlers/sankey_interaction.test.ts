@@ -117,6 +117,19 @@ describe('Sankey hover', () => {
     expect([hovered!.color!.alpha, sibling!.color!.alpha]).toEqual([128, 128]);
   });
 
+  it('lights a hovered centre line alone of the lines of its colour and width, and restores them all', () => {
+    const c = sankeyChart(withRows([['Gas', 'Grid', 10], ['Gas', 'Storage', 10], ['Gas', 'Coal', 10]], { flow_style: 'curved actual line' }));
+    const links = c.node('Gas').toLinks;
+    const alphas = () => links.map((l) => l.linkGE!.shapes![0]!.stroke!.color!.alpha);
+    c.h.setHoverData(links[1], c.chart.renderer!);
+    expect(alphas()).toEqual([30, 200, 30]);
+    c.h.setHoverData(links[0], c.chart.renderer!);
+    expect(alphas()).toEqual([200, 30, 30]);
+    c.h.setHoverData(null, c.chart.renderer!);
+    expect(alphas()).toEqual([128, 128, 128]);
+    expect(links.map((l) => l.linkGE!.shapes![0]!.stroke!.width)).toEqual(Array(3).fill(links[0]!.width));
+  });
+
   it('lights a hovered bordered ribbon alone of the ribbons in its colour, its border at full alpha', () => {
     const c = sankeyChart(withRows([['Gas', 'Grid', 30], ['Gas', 'Storage', 10]], { show_flow_borders: 'true' }));
     const [hovered, sibling] = c.node('Gas').toLinks.map((l) => l.linkGE!.shapes![0]!);
