@@ -191,6 +191,21 @@ function getRowAndColumnStructures(
 }
 
 /**
+ * The first code past every code given, and into `uncoded` the rows left `UNCODED`. It reads a
+ * typed array alone, so its compiled code is kept from one pivot to the next: a loop over every
+ * row that also reads the rows would run in code not yet optimized at every pivot.
+ */
+function scanCodes(codes: Int32Array, uncoded: number[]): number {
+  let base = 0;
+  for (let i = 0; i < codes.length; i++) {
+    const code = codes[i] as number;
+    if (code === UNCODED) uncoded.push(i);
+    else if (code >= base) base = code + 1;
+  }
+  return base;
+}
+
+/**
  * Codes of the rows' key texts under a key, one a row: rows of one code have one text, a null
  * text sharing the empty text's; -1 for a row without a cell there. The codes the reader gave
  * (`read`) stay, and the rows it left `UNCODED` are coded by their text, past its codes. Rows come
@@ -198,13 +213,13 @@ function getRowAndColumnStructures(
  */
 function keyCodes(rows: readonly ColRowInfo[], key: number, read: Int32Array | null): Int32Array {
   const codes = read ?? new Int32Array(rows.length).fill(UNCODED);
-  let base = 0;
-  if (read !== null) for (let i = 0; i < codes.length; i++) if ((codes[i] as number) >= base) base = (codes[i] as number) + 1;
+  const uncoded: number[] = [];
+  const base = scanCodes(codes, uncoded);
   const seen = new Map<string, number>();
   let last: string | null | undefined = undefined;
   let code = -1;
-  for (let i = 0; i < rows.length; i++) {
-    if (codes[i] !== UNCODED) continue;
+  for (let j = 0; j < uncoded.length; j++) {
+    const i = uncoded[j]!;
     const text = rows[i]!.textOfCell(key);
     if (text !== last) {
       last = text;
