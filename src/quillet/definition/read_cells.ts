@@ -54,48 +54,6 @@ function addTextValues(column: ReadColumn, codes: Int32Array, rowSums: Float64Ar
   return sum;
 }
 
-/** Gives a place whose row's cells are made -1. This loop and the next read lists alone: their compiled code is kept from one read to the next. */
-function dropMade(places: Int32Array, made: readonly (readonly unknown[] | undefined)[]): void {
-  for (let i = 0; i < places.length; i++) {
-    const k = places[i] as number;
-    if (k >= 0 && made[k] !== undefined) places[i] = -1;
-  }
-}
-
-/** Of `textCodes`: a row whose text the read's codes do not tell, to be coded by its text. */
-export const UNCODED = -2;
-
-/** `textCodes` of a column of texts, over typed arrays alone: its compiled code is kept from one read to the next. */
-function templateCodes(codes: Int32Array, places: Int32Array, out: Int32Array): void {
-  for (let i = 0; i < places.length; i++) {
-    const k = places[i] as number;
-    const code = k < 0 ? -1 : (codes[k] as number);
-    out[i] = code >= 0 ? code : UNCODED;
-  }
-}
-
-/** `textCodes` of a column of numbers: a written value's code is its place among the values met, -0 being 0. */
-function writtenCodes(values: Float64Array, kinds: Uint8Array, places: Int32Array, out: Int32Array): void {
-  const seen = new Map<number, number>();
-  let last = NaN;
-  let code = -1;
-  for (let i = 0; i < places.length; i++) {
-    const k = places[i] as number;
-    if (k < 0 || kinds[k] !== WRITTEN) {
-      out[i] = UNCODED;
-      continue;
-    }
-    const value = (values[k] as number) + 0;
-    if (value !== last) {
-      last = value;
-      const known = seen.get(value);
-      code = known ?? seen.size;
-      if (known === undefined) seen.set(value, code);
-    }
-    out[i] = code;
-  }
-}
-
 /**
  * What one column of a grid read of each data row: a column of texts the cell its text reads as
  * (shared by the rows of one text), a column of numbers the value and what its text is made of.
@@ -237,16 +195,6 @@ export class ReadColumn {
     }
   }
 
-  /**
-   * Into `out`, a code of the text of each row at `places`: rows of one code have one text. Each
-   * template's rows share its code, and so do the rows of a number the number writer writes as
-   * the line did; any other row, and a place of -1, is `UNCODED`.
-   */
-  textCodes(places: Int32Array, out: Int32Array): void {
-    if (this.ofTexts) templateCodes(this.codes, places, out);
-    else writtenCodes(this.values, this.kinds, places, out);
-  }
-
   /** Row k's cell in a column of texts: its template, or a copy where other rows share it. */
   textCell(k: number): Cell {
     const template = this.template(k);
@@ -349,22 +297,6 @@ export class ReadCells extends PendingCells {
     return this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
   }
 
-  /** The place among these cells' rows of each row given, -1 for a row that is not one of them or whose cells are made. */
-  placesOf(rows: readonly ColRowInfo[]): Int32Array {
-    const places = ReadRow.placesIn(rows, this);
-    if (this.made !== null) dropMade(places, this.made);
-    return places;
-  }
-
-  /** A code of the text of each row at the places under key j (see `ReadColumn.textCodes`); null without a column there. */
-  textCodes(places: Int32Array, j: number): Int32Array | null {
-    const column = this.columns[j];
-    if (column === undefined) return null;
-    const codes = new Int32Array(places.length);
-    column.textCodes(places, codes);
-    return codes;
-  }
-
   /** The made cell of row k under key j, or undefined while it is still as read. */
   madeCell(k: number, j: number): Cell | null | undefined {
     return this.made?.[k]?.[j];
@@ -461,28 +393,6 @@ export class ReadRow extends ColRowInfo {
     if (md !== null) this.metadata = md;
     this.setPendingCells(source, k);
     return this;
-  }
-
-  /**
-   * The place of each row among the cells given while they are its pending cells, else -1. The
-   * rows' stores are read as fields of every row: the loop runs before its code is optimized.
-   */
-  static placesIn(rows: readonly ColRowInfo[], cells: ReadCells): Int32Array {
-    const places = new Int32Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i] as ReadRow;
-      places[i] = row.cellStore === cells ? row.cellHoles : -1;
-    }
-    return places;
-  }
-
-  /** The read's cells of the first row given whose cells are still to be made; null when none is. */
-  static pendingReadOf(rows: readonly ColRowInfo[]): ReadCells | null {
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      if (row instanceof ReadRow && row.cellStore instanceof ReadCells) return row.cellStore;
-    }
-    return null;
   }
 
   static {

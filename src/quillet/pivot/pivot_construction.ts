@@ -1,5 +1,4 @@
 import type { ColRowInfo } from '../grid/col_row_info';
-import { ReadRow, UNCODED } from '../definition/read_cells';
 import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
@@ -158,12 +157,17 @@ export function getPivotStructures(
   return walk.top;
 }
 
-/** One header tree as the data rows walk it: its key columns, and where each row's leaf goes. */
+/** One header tree as the data rows walk it: its key columns, and what the row before read and reached. */
 interface TreeWalk {
   top: PivotHeaderCellInfo;
   keys: number[];
   /** Of each level, whether its column is a calendar's: a row's cell under a key is of the grid's column of that key. */
   calendar: boolean[];
+  texts: (string | null | undefined)[];
+  /** The nodes the row before reached, level by level: a row walks on from the last level its cells share. */
+  path: PivotHeaderCellInfo[];
+  shared: number;
+  leaf: number;
   leaves: Int32Array | null;
 }
 
@@ -171,15 +175,20 @@ interface TreeWalk {
 function treeWalk(grid: DataGrid, fields: readonly PivotColInfo[], root: PivotHeaderCellInfo | null, leaves: Int32Array | null): TreeWalk | null {
   const indexes = getColumnIndexesForNames(grid, fields, 0);
   if (indexes == null || indexes.length === 0) return null;
+  const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
   return {
-    top: root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING'),
+    top,
     keys: indexes.map((i) => grid.cols![i]!.origIndex),
     calendar: indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true),
+    texts: new Array<string | null | undefined>(indexes.length).fill(undefined),
+    path: new Array<PivotHeaderCellInfo>(indexes.length).fill(top),
+    shared: -1,
+    leaf: -1,
     leaves,
   };
 }
 
-/** The row and column trees, each walked by every data row. */
+/** The row and column trees, walked together in one pass over the data rows. */
 function getRowAndColumnStructures(
   grid: DataGrid, rowFields: readonly PivotColInfo[], columnFields: readonly PivotColInfo[], label: Labeller, build: PivotBuild,
 ): { rowTree: PivotHeaderCellInfo | null; columnTree: PivotHeaderCellInfo | null } {
@@ -190,223 +199,54 @@ function getRowAndColumnStructures(
   return { rowTree: rowWalk?.top ?? null, columnTree: columnWalk?.top ?? null };
 }
 
-/**
- * The first code past every code given, and into `uncoded` the rows left `UNCODED`. It reads a
- * typed array alone, so its compiled code is kept from one pivot to the next: a loop over every
- * row that also reads the rows would run in code not yet optimized at every pivot.
- */
-function scanCodes(codes: Int32Array, uncoded: number[]): number {
-  let base = 0;
-  for (let i = 0; i < codes.length; i++) {
-    const code = codes[i] as number;
-    if (code === UNCODED) uncoded.push(i);
-    else if (code >= base) base = code + 1;
-  }
-  return base;
-}
-
-/**
- * Codes of the rows' key texts under a key, one a row: rows of one code have one text, a null
- * text sharing the empty text's; -1 for a row without a cell there. The codes the reader gave
- * (`read`) stay, and the rows it left `UNCODED` are coded by their text, past its codes. Rows come
- * grouped more often than not, so a text is looked up only where it differs from the one before.
- */
-function keyCodes(rows: readonly ColRowInfo[], key: number, read: Int32Array | null): Int32Array {
-  const codes = read ?? new Int32Array(rows.length).fill(UNCODED);
-  const uncoded: number[] = [];
-  const base = scanCodes(codes, uncoded);
-  const seen = new Map<string, number>();
-  let last: string | null | undefined = undefined;
-  let code = -1;
-  for (let j = 0; j < uncoded.length; j++) {
-    const i = uncoded[j]!;
-    const text = rows[i]!.textOfCell(key);
-    if (text !== last) {
-      last = text;
-      if (text === undefined) {
-        code = -1;
-      } else {
-        const known = seen.get(text ?? '');
-        code = known ?? base + seen.size;
-        if (known === undefined) seen.set(text ?? '', code);
-      }
-    }
-    codes[i] = code;
-  }
-  return codes;
-}
-
-/**
- * Walks each tree with every data row: the rows' key texts are coded first, from what the reader
- * kept where the rows are a read's with their cells still to be made, any other row by its text,
- * and the walk goes by the codes.
- */
+/** Walks each tree with every data row; rows come grouped more often than not, and a row with the key texts of the one before walks no new path. */
 function walkRows(grid: DataGrid, walks: readonly TreeWalk[], label: Labeller): void {
   const rows = grid.rows ?? [];
-  const read = ReadRow.pendingReadOf(rows);
-  const places = read?.placesOf(rows) ?? null;
-  const codesOf = (key: number): Int32Array => keyCodes(rows, key, places !== null ? read!.textCodes(places, key) : null);
-  for (const walk of walks) new CodedWalk(walk, rows.length).walk(rows, walk.keys.map(codesOf), label);
-}
-
-/** Of a coded walk's state: the row to walk next, how many levels its path shares, the root's leaf count, and where a step was missed. */
-const NEXT_ROW = 0;
-const SHARED = 1;
-const LEAF_COUNT = 2;
-const MISSED_LEVEL = 3;
-const MISSED_NODE = 4;
-
-/**
- * One tree walked by the rows' key codes. The nodes are numbered, the root 0, and the child of a
- * node at a level by a code is found in a table of numbers; the loop over the rows reads typed
- * arrays alone, so its optimized code, which no object's layout holds, is kept from one pivot to
- * the next. A step to a child the table lacks stops the loop, which goes on from that row once
- * the node is found among the children by the row's text, or added.
- */
-class CodedWalk {
-  private readonly nodes: PivotHeaderCellInfo[];
-  /** The number of each node, made once a step reaches a node that was there before it, which another step may have reached. */
-  private numbers: Map<PivotHeaderCellInfo, number> | null = null;
-  private leafOf: Int32Array;
-  /** The table of children: four numbers a slot (node, level, code, child), the child -1 in an empty slot. */
-  private table: Int32Array;
-  private filled = 0;
-  private readonly path: Int32Array;
-  private readonly state = new Int32Array(5);
-  private readonly leaves: Int32Array;
-
-  constructor(
-    private readonly tree: TreeWalk,
-    rows: number,
-  ) {
-    this.nodes = [tree.top];
-    // sized for as many nodes as a few thousand rows make, so that a large walk grows them seldom
-    const nodes = Math.min(rows, 4096);
-    this.table = new Int32Array(4 * 2 ** Math.ceil(Math.log2(2 * nodes + 64))).fill(-1);
-    this.leafOf = new Int32Array(nodes + 64).fill(-1);
-    this.leafOf[0] = tree.top.leafNumber;
-    this.path = new Int32Array(tree.keys.length);
-    this.state[SHARED] = -1;
-    this.state[LEAF_COUNT] = tree.top.leafCount;
-    this.leaves = tree.leaves ?? new Int32Array(rows);
-  }
-
-  walk(rows: readonly ColRowInfo[], codes: Int32Array[], label: Labeller): void {
-    const { keys, calendar, top } = this.tree;
-    while (walkCodes(codes, rows.length, this.table, this.path, this.leafOf, this.leaves, this.state)) {
-      const row = rows[this.state[NEXT_ROW]!]!;
-      const p = this.state[MISSED_LEVEL]!;
-      const n = this.state[MISSED_NODE]!;
-      const node = this.nodes[n]!;
-      if (calendar[p]!) node.calendarColumn = true;
-      const text = row.textOfCell(keys[p]!);
-      // a null text shares its node with the empty text
-      const found = node.children?.get(text ?? '');
-      const child = found === undefined ? this.numberOf(addNode(node, new KeyRead(row, keys[p]!, text ?? null), label)) : this.numberOfFound(found);
-      this.remember(n, p, codes[p]![this.state[NEXT_ROW]!]!, child);
-    }
-    top.leafCount = this.state[LEAF_COUNT]!;
-    for (let id = 1; id < this.nodes.length; id++) this.nodes[id]!.leafNumber = this.leafOf[id]!;
-  }
-
-  private numberOfFound(node: PivotHeaderCellInfo): number {
-    this.numbers ??= new Map(this.nodes.map((known, id) => [known, id]));
-    return this.numbers.get(node) ?? this.numberOf(node);
-  }
-
-  private numberOf(node: PivotHeaderCellInfo): number {
-    const id = this.nodes.length;
-    this.numbers?.set(node, id);
-    this.nodes.push(node);
-    if (id === this.leafOf.length) {
-      const larger = new Int32Array(id * 2).fill(-1);
-      larger.set(this.leafOf);
-      this.leafOf = larger;
-    }
-    this.leafOf[id] = node.leafNumber;
-    return id;
-  }
-
-  private remember(node: number, level: number, code: number, child: number): void {
-    if (2 * (this.filled + 1) > this.table.length / 4) this.table = grown(this.table);
-    putChild(this.table, node, level, code, child);
-    this.filled++;
-  }
-}
-
-/** Where the search for a child starts in the table: four numbers a slot, as many slots as a power of two. */
-function slotOf(table: Int32Array, node: number, level: number, code: number): number {
-  return 4 * ((Math.imul(Math.imul(node, 31) + level, 0x9e3779b1) ^ Math.imul(code, 0x85ebca6b)) & (table.length / 4 - 1));
-}
-
-/** The table twice the size, with the children it held. */
-function grown(table: Int32Array): Int32Array {
-  const larger = new Int32Array(table.length * 2).fill(-1);
-  for (let at = 0; at < table.length; at += 4) if (table[at + 3]! >= 0) putChild(larger, table[at]!, table[at + 1]!, table[at + 2]!, table[at + 3]!);
-  return larger;
-}
-
-function putChild(table: Int32Array, node: number, level: number, code: number, child: number): void {
-  let at = slotOf(table, node, level, code);
-  while (table[at + 3]! >= 0) at = (at + 4) & (table.length - 1);
-  table[at] = node;
-  table[at + 1] = level;
-  table[at + 2] = code;
-  table[at + 3] = child;
-}
-
-/**
- * The loop of a coded walk, over typed arrays and numbers alone: walks the rows from the state's
- * next row on, each from the first level whose code differs from the row before's, writing each
- * row's leaf. True when it stopped at a step the table lacks, the state then naming the row, the
- * level and the node; false once every row is walked.
- */
-function walkCodes(codes: Int32Array[], n: number, table: Int32Array, path: Int32Array, leafOf: Int32Array, leaves: Int32Array, state: Int32Array): boolean {
-  const levels = codes.length;
-  let shared = state[SHARED]!;
-  let leafCount = state[LEAF_COUNT]!;
-  let leaf = state[NEXT_ROW]! > 0 ? leaves[state[NEXT_ROW]! - 1]! : -1;
-  for (let i = state[NEXT_ROW]!; i < n; i++) {
-    let from = i > 0 ? levels : 0;
-    for (let p = 0; p < levels && from === levels; p++) if (codes[p]![i] !== codes[p]![i - 1]) from = p;
-    if (from < levels) {
-      // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
-      let whole = true;
-      let node = 0;
-      let level = 0;
-      if (from > 0 && from <= shared) {
-        node = path[from - 1]!;
-        level = from;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    for (let t = 0; t < walks.length; t++) {
+      const walk = walks[t]!;
+      const keys = walk.keys;
+      const texts = walk.texts;
+      const n = keys.length;
+      // the first level whose text differs from the row before's, n for none
+      let from = i > 0 ? n : 0;
+      for (let p = 0; p < n; p++) {
+        const text = row.textOfCell(keys[p]!);
+        if (from === n && text !== texts[p]) from = p;
+        texts[p] = text;
       }
-      for (let p = level; p < levels; p++) {
-        const code = codes[p]![i]!;
-        if (code < 0) {
-          whole = false;
-          continue;
-        }
-        let at = slotOf(table, node, p, code);
-        while (table[at + 3]! >= 0 && (table[at] !== node || table[at + 1] !== p || table[at + 2] !== code)) at = (at + 4) & (table.length - 1);
-        const child = table[at + 3]!;
-        if (child < 0) {
-          state[NEXT_ROW] = i;
-          state[SHARED] = shared;
-          state[LEAF_COUNT] = leafCount;
-          state[MISSED_LEVEL] = p;
-          state[MISSED_NODE] = node;
-          return true;
-        }
-        node = child;
-        path[p] = node;
-      }
-      shared = whole ? levels : -1;
-      if (node !== 0 && leafOf[node]! < 0) leafOf[node] = leafCount++;
-      leaf = leafOf[node]!;
+      if (from < n) walkOn(walk, row, from, label);
+      if (walk.leaves !== null) walk.leaves[i] = walk.leaf;
     }
-    leaves[i] = leaf;
   }
-  state[NEXT_ROW] = n;
-  state[LEAF_COUNT] = leafCount;
-  return false;
+}
+
+/** Walks a row down its tree from the first level whose text differs from the row before's, adding the nodes it lacks. */
+function walkOn(walk: TreeWalk, row: ColRowInfo, from: number, label: Labeller): void {
+  const n = walk.keys.length;
+  // after a missing cell the path holds nodes of other rows, so the next row walks it all anew
+  let whole = true;
+  let node = walk.top;
+  let level = 0;
+  if (from > 0 && from <= walk.shared) {
+    node = walk.path[from - 1]!;
+    level = from;
+  }
+  for (let p = level; p < n; p++) {
+    const text = walk.texts[p];
+    if (text === undefined) {
+      whole = false;
+      continue;
+    }
+    if (walk.calendar[p]!) node.calendarColumn = true;
+    // a null text shares its node with the empty text
+    node = node.children?.get(text ?? '') ?? addNode(node, new KeyRead(row, walk.keys[p]!), label);
+    walk.path[p] = node;
+  }
+  walk.shared = whole ? n : -1;
+  if (node !== walk.top && node.leafNumber < 0) node.leafNumber = walk.top.leafCount++;
+  walk.leaf = node.leafNumber;
 }
 
 function addNode(node: PivotHeaderCellInfo, cell: KeyCell, label: Labeller): PivotHeaderCellInfo {
@@ -420,9 +260,8 @@ class KeyRead implements KeyCell {
   readonly col: ColRowInfo | null;
   private readonly value: number;
 
-  /** The text read already. */
-  constructor(row: ColRowInfo, key: number, text: string | null) {
-    this.text = text;
+  constructor(row: ColRowInfo, key: number) {
+    this.text = row.textOfCell(key) ?? null;
     this.timeMS = row.timeOfCell(key);
     this.col = row.columnOfCell(key) ?? null;
     this.value = row.valueOfCell(key);
