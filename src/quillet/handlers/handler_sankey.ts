@@ -809,7 +809,8 @@ export class HandlerSankey extends HandlerBase {
         for (let i = 0; i < links.length; i++) {
           const link = links[i]!;
           if (link.isCircular) continue;
-          const path = (link.path = link.placedLinkPath(renderer) ?? link.path);
+          const placed = link.placedLinkPath(renderer);
+          const path = (link.path = placed ?? link.path);
           const base = flowFillColor ?? this.linkBaseColor(link);
           if (base !== lastBase) {
             lastBase = base;
@@ -822,7 +823,8 @@ export class HandlerSankey extends HandlerBase {
               lastStrokeColor = strokeColors.get(base) ?? null;
               if (lastStrokeColor == null) strokeColors.set(base, (lastStrokeColor = new CFColor().initWith4(base, 128)));
             }
-            shape.stroke = new CFStroke(lastStrokeColor, Number.isNaN(link.fromY) ? 1 : link.width);
+            // a placed outline tells that the source band is placed: its top is not read again
+            shape.stroke = new CFStroke(lastStrokeColor, placed !== null || !Number.isNaN(link.fromY) ? link.width : 1);
           } else {
             if (lastFill == null) {
               lastFill = fills.get(base) ?? null;

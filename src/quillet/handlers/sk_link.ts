@@ -254,11 +254,20 @@ function straightBand(fx: number, fy: number, tx: number, ty: number, h: number)
   return pathOf([MOVE, fx, fy, LINE, tx, ty, LINE, tx, ty + h, LINE, fx, fy + h, LINE, fx, fy, CLOSE]);
 }
 
+/** A centre curve's segments, its numbers kept as the ribbon's are (see `RIBBON`). */
+const CENTRE_CURVE = [MOVE, null, null, CURVE, null, null, null, null, null, null];
+
 function centreCurve(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const d = controlOffset(fx, fy, tx, ty, h);
-  const fc = fy + h / 2;
-  const tc = ty + h / 2;
-  return pathOf([MOVE, fx + h / 2, fc, CURVE, fx + d, fc, tx - d, tc, tx - h / 2, tc]);
+  // worked out once: until the code is optimized each result is a number object of its own
+  const half = h / 2;
+  const fc = fy + half;
+  const tc = ty + half;
+  // every null is written below
+  const s = CENTRE_CURVE.slice() as number[];
+  s[1] = fx + half; s[2] = fc;
+  s[4] = fx + d; s[5] = fc; s[6] = tx - d; s[7] = tc; s[8] = tx - half; s[9] = tc;
+  return pathOf(s);
 }
 
 function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, log: Pick<IRenderer, 'log'> | null): CFPath | null {
@@ -279,8 +288,8 @@ function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, l
  * numbers alone keeps them unboxed. A chart's first layout runs mostly in unoptimized code, in which
  * every number already is such an object, so writing one in costs nothing, and the painter hands each
  * to the canvas as it is, where it would box the 16 numbers of an unboxed ribbon again on every
- * paint. The other outlines keep theirs unboxed: they hand fewer to the canvas, and numbers kept as
- * objects of their own are that many more objects for a young-generation collection to copy.
+ * paint. The centre curve keeps its numbers so too, which spares its painting eight number objects a
+ * line; the straight and curved bands keep theirs unboxed.
  */
 const RIBBON = [MOVE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CLOSE];
 
