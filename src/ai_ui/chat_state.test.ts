@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LoadContextResponse } from '../ai_api/ai_context';
 import { EventLineError } from '../ai_api/vyra_ai_api';
 import { EventsResponse, Output, PageContext, Request, Response, type Event } from '../ai_api/ai_events';
-import { ChatWidgetState, chatWidgetInfoProvider, processEventIntoState, processEventsIntoState, setStatusMessageFromEvent, splitSuggestions } from './chat_state';
+import { ChatWidgetState, EventChannel, chatWidgetInfoProvider, processEventIntoState, processEventsIntoState, setStatusMessageFromEvent, splitSuggestions } from './chat_state';
 import { ScriptedStream, ev, settle, testAssistant } from './test_assistant';
 
 /** What the chat shows of a state, request by request, in a form a row of a table can hold. */
@@ -106,6 +106,20 @@ describe('folding a burst of events at once', () => {
     processEventsIntoState(events(), burst);
     const one = fold(events());
     expect([shown(burst), burst.sessionId, burst.lastResponseEvent?.output]).toEqual([shown(one), one.sessionId, one.lastResponseEvent?.output]);
+  });
+});
+
+describe('the channel of an answer in progress', () => {
+  // a chunk of many short lines is one batch: spreading it into a call's arguments overflowed the stack
+  it('hands on a batch of 200,000 events and its errors whole, in one wake-up', async () => {
+    const channel = new EventChannel();
+    const one = ev('ASSISTANT_RESPONSE_CHUNK');
+    channel.add({ events: Array<Event>(200_000).fill(one), errors: [new EventLineError('x', 'bad')] });
+    channel.add({ events: [one], errors: [] });
+    channel.close();
+    const sizes: number[][] = [];
+    for await (const { events, errors } of channel) sizes.push([events.length, errors.length]);
+    expect(sizes).toEqual([[200_001, 1]]);
   });
 });
 

@@ -34,8 +34,9 @@ export class EventChannel {
 
   add(batch: EventBatch): void {
     if (this.closed) return;
-    this.events.push(...batch.events);
-    this.errors.push(...batch.errors);
+    // one by one: a batch spread into a call's arguments overflows the stack past some 100,000
+    for (const event of batch.events) this.events.push(event);
+    for (const error of batch.errors) this.errors.push(error);
     this.wake?.();
   }
 
