@@ -254,7 +254,15 @@ function straightBand(fx: number, fy: number, tx: number, ty: number, h: number)
   return pathOf([MOVE, fx, fy, LINE, tx, ty, LINE, tx, ty + h, LINE, fx, fy + h, LINE, fx, fy, CLOSE]);
 }
 
-/** A centre curve's segments, its numbers kept as the ribbon's are (see `RIBBON`). */
+/**
+ * A ribbon's and a centre curve's segments are copies of these templates, each number's place held
+ * by a null: a list that holds more than numbers keeps each number as the object the engine made
+ * for it, where a list of numbers alone keeps them unboxed. A chart's first layout runs mostly in unoptimized code, in which
+ * every number already is such an object, so writing one in costs nothing, and the painter hands each
+ * to the canvas as it is, where it would box the 16 numbers of an unboxed ribbon again on every
+ * paint (eight for a centre curve). The straight and curved bands keep theirs unboxed.
+ */
+const RIBBON = [MOVE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CLOSE];
 const CENTRE_CURVE = [MOVE, null, null, CURVE, null, null, null, null, null, null];
 
 function centreCurve(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
@@ -282,16 +290,6 @@ function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, l
   }
 }
 
-/**
- * The ribbon's segments are a copy of this template, each number's place held by a null: a list that
- * holds more than numbers keeps each number as the object the engine made for it, where a list of
- * numbers alone keeps them unboxed. A chart's first layout runs mostly in unoptimized code, in which
- * every number already is such an object, so writing one in costs nothing, and the painter hands each
- * to the canvas as it is, where it would box the 16 numbers of an unboxed ribbon again on every
- * paint. The centre curve keeps its numbers so too, which spares its painting eight number objects a
- * line; the straight and curved bands keep theirs unboxed.
- */
-const RIBBON = [MOVE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CLOSE];
 
 function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
   const k = 0.37 * (tx - fx);

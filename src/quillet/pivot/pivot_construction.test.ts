@@ -146,7 +146,7 @@ describe('header trees of rows whose cells are made or still as read', () => {
     expect(asRead.length).toBe(3 + 3 * 5 + 1);
   });
 
-  // a row whose cell a column made and changed is no longer walked by what the reader kept of it
+  // a key text changed through its column reaches the tree, not the text the reader kept for the row
   it.each([
     ['the first row still as read', 8],
     ['the first row changed', 0],
