@@ -168,7 +168,8 @@ export function addSubTotalRows(table: TableCSR): void {
       if (addSubTotalRow(table, grid, rows, label, key, index, rows.length, count, total, last)) index += 1;
     };
     if (table.showSubTotalsBefore) addSubtotal();
-    rows.push(...group);
+    // one by one: a group spread into one call's arguments overflows the stack at some 125,000 rows
+    for (const row of group) rows.push(row);
     if (!table.showSubTotalsBefore) addSubtotal();
   }
   const rebuilt = new TableGrid().initWith2(rows, grid.cols, table);

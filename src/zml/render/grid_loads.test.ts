@@ -25,6 +25,7 @@ class FakeApi implements VyraZMLApi {
   readonly held: (() => void)[] = [];
   hold = false;
   failure: Error | null = null;
+  rows: number[][] = ROWS;
 
   getJSQL(): Promise<JSQLResponse | null> {
     if (this.failure) return Promise.reject(this.failure);
@@ -37,7 +38,7 @@ class FakeApi implements VyraZMLApi {
     const offset = limit?.offset.value ?? 0;
     this.asked.push({ offset: limit ? offset : null, rowCount: limit?.rowCount.value ?? null });
     if (this.hold) await new Promise<void>((release) => this.held.push(release));
-    return { queryResults: { q: { columns: ['a'], rows: ROWS.slice(offset, limit ? offset + limit.rowCount.value : undefined) } } };
+    return { queryResults: { q: { columns: ['a'], rows: this.rows.slice(offset, limit ? offset + limit.rowCount.value : undefined) } } };
   }
 
   getDataSourceAnalyzerColumns(): Promise<null> {
@@ -79,6 +80,26 @@ describe('the first load of a query grid', () => {
     api.failure = null;
     await loadInitialGrid(scope, grid, {}, 'doc', 'append');
     expect([grid.rows.length, scope.loadErrors.has(grid)]).toEqual([120, false]);
+  });
+});
+
+// a list spread into one call's arguments overflows the stack at some 125,000 elements
+describe('an answer of 200,000 rows', () => {
+  const many = Array.from({ length: 200_000 }, (_, i) => [i]);
+
+  it('fills the grid on the first load after the rows it holds', async () => {
+    const { api, scope, grid } = setUp();
+    api.rows = many;
+    grid.rows = [[-1]];
+    await loadInitialGrid(scope, grid, {}, 'doc', 'append');
+    expect([scope.loadErrors.get(grid), grid.rows.length, grid.rows[1], grid.rows.at(-1)]).toEqual([undefined, 200_001, [0], [199_999]]);
+  });
+
+  it('appends as one page of a scrolling list', async () => {
+    const { api, scope, grid } = setUp();
+    api.rows = many;
+    await new GridPager(scope, grid, 'doc', 200_000).fetch({});
+    expect([scope.loadErrors.get(grid), grid.rows.length, grid.rows.at(-1)]).toEqual([undefined, 200_000, [199_999]]);
   });
 });
 

@@ -18,6 +18,11 @@ export function overridesOf(scope: ZMLScope, rootDocumentId: string): QueryOverr
   return scope.rootContext(rootDocumentId).state.queryOverrides ?? new QueryOverrides();
 }
 
+/** One by one: a page spread into one call's arguments overflows the stack at some 125,000 rows. */
+function appendRows(grid: DataGrid, rows: readonly DataGrid['rows'][number][]): void {
+  for (const row of rows) grid.rows.push(row);
+}
+
 /** The first load of a query grid, run once however many views show the grid. */
 export function loadInitialGrid(scope: ZMLScope, grid: DataGrid, params: Params, rootDocumentId: string, fill: GridFill, properties: JsonMap = {}): Promise<void> {
   const query = grid.query;
@@ -29,7 +34,7 @@ export function loadInitialGrid(scope: ZMLScope, grid: DataGrid, params: Params,
     try {
       const result = await parseQuery(query, params, overridesOf(scope, rootDocumentId), scope.runner(rootDocumentId), { properties });
       if (fill === 'append') {
-        grid.rows.push(...result.rows);
+        appendRows(grid, result.rows);
         grid.metadata = result.metadata;
         grid.dateGrain = result.dateGrain;
         grid.dateJoinColumn = result.dateJoinColumn;
@@ -92,7 +97,7 @@ export class GridPager {
       const result = await parseQuery(query, pageParams, overridesOf(scope, this.rootDocumentId), scope.runner(this.rootDocumentId), page);
       if (generation !== this.generation) return;
       this.nextPage++;
-      grid.rows.push(...result.rows);
+      appendRows(grid, result.rows);
       grid.columns = result.columns;
       grid.hasReachedEnd = result.hasReachedEnd;
       grid.dataSourceId = result.dataSourceId;
