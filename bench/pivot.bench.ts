@@ -10,7 +10,9 @@
 // read), reads no text by its column's type, builds no sorted, labelled header trees, lays out
 // no cell grid, measures and formats no cells and draws nothing. Then one scroll step of
 // a 10,000-row pivot beside the same step of the flat table over the same 10,000 rows, each
-// step moving the view three rows down and drawing it.
+// step moving the view three rows down and drawing it. Each run starts from a collected heap; ours
+// keeps a small chart of each kind it has painted, as the chart view's painters do, without which
+// the collection would throw away the engine's compiled code with the last run's object shapes.
 // Run: npx tsx bench/pivot.bench.ts
 import { createRequire } from 'node:module';
 import { renderChart, type RenderedChart } from '../src/testing/chart_harness';
@@ -18,6 +20,7 @@ import { pivotRows, pivotRowsDefinition, type PivotRow } from '../src/testing/pi
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { TableCSR } from '../src/quillet/tables/table_csr';
+import { KeptCharts } from '../src/quillet/render/kept_charts';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { median, ratioLine, timeAlternately } from './alternating_runs';
 
@@ -39,9 +42,10 @@ function parsedData(): ParsedDefinition['datasources']['DSPivot']['data'] {
 }
 
 const context = () => newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
+const kept = new KeptCharts();
 
 function ours(): void {
-  renderChart(definition, context(), WIDTH, HEIGHT);
+  renderChart(definition, context(), WIDTH, HEIGHT, null, 1_000_000, kept);
 }
 
 /** pivottable loads through jQuery, of which its aggregation uses only a few helpers: Node gets these, nothing of a page. */

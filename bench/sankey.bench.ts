@@ -2,7 +2,9 @@
 // our engine and by d3-sankey's layout drawn with d3-shape's link paths on the same kind of
 // canvas: nodes, links and node names, one static frame per run. Then a circular Sankey of 500
 // rows with five loops back, its links stroked as centre lines, beside d3-sankey-circular's
-// layout whose link paths are stroked the same way.
+// layout whose link paths are stroked the same way. Each run starts from a collected heap; ours
+// keeps a small chart of each kind it has painted, as the chart view's painters do, without which
+// the collection would throw away the engine's compiled code with the last run's object shapes.
 // Run: npx tsx bench/sankey.bench.ts
 import { readFileSync } from 'node:fs';
 import { Path2D } from '@napi-rs/canvas';
@@ -12,6 +14,7 @@ import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
+import { KeptCharts } from '../src/quillet/render/kept_charts';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { timeAlternately } from './alternating_runs';
 
@@ -44,10 +47,12 @@ function definitionOf(data: unknown[][], badge: string, overrides: Record<string
   return JSON.stringify(d);
 }
 
+const kept = new KeptCharts();
+
 function ours(definition: string): () => void {
   return () => {
     const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-    renderChart(definition, context, WIDTH, HEIGHT);
+    renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
   };
 }
 

@@ -7,6 +7,7 @@ import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
 import { YieldingQueue } from '../quillet/view/yielding_queue';
+import { KeptCharts } from '../quillet/render/kept_charts';
 import { isJsonMap, parseJsonMap } from '../base/json_read';
 
 /** The address of a link drill ({"link": {"url", ...}}), or none for any other drill. */
@@ -41,5 +42,5 @@ export function newChartServices(services: VyraServices): QuilletServices {
     onException: (error, where) => logger.error(`A chart step failed: ${where}: ${error instanceof Error ? error.message : String(error)}`),
   });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
-  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue() };
+  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: new KeptCharts() };
 }

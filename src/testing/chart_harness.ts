@@ -1,6 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { Chart } from '../quillet/chart/chart';
+import type { KeptCharts } from '../quillet/render/kept_charts';
 import { QuilletCustomPainter, type PainterRoutes } from '../quillet/render/quillet_custom_painter';
 import { makeCanvas, NODE_FONT_FAMILY } from './node_canvas';
 
@@ -16,9 +17,10 @@ export interface RenderedChart {
 /**
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
  * out for the size and painted once; animations play on the test's own clock, which reads `startAt` (epoch ms) first.
+ * With `kept`, the painter keeps a small chart of each kind there, as the chart view's painters do.
  */
 export function renderChart(
-  json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null, startAt = 1_000_000,
+  json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null, startAt = 1_000_000, kept: KeptCharts | null = null,
 ): RenderedChart {
   let clock = startAt;
   let chart: Chart | null = null;
@@ -44,6 +46,7 @@ export function renderChart(
     defaultFontFamily: NODE_FONT_FAMILY,
     log: context.log,
     createChart: () => (chart = new Chart().initWith1(context, () => clock)),
+    keptCharts: kept,
   });
   const paint = () => {
     painter.paint(canvas.getContext('2d'), width, height);

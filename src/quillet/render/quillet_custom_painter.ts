@@ -11,7 +11,9 @@ import { FillType, type CFFill } from '../color/cf_fill';
 import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
-import type { JSONObject } from '../json/json_object';
+import { JSONObject } from '../json/json_object';
+import { getJsonObject } from '../json/json_reading';
+import type { KeptCharts } from './kept_charts';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
@@ -80,6 +82,8 @@ export interface PainterSettings {
   /** Where images that fail to load are reported. */
   log: EngineLog;
   createChart(): PaintedChart;
+  /** Keeps a small chart of each kind this painter's chart is of, so that compiled code outlives the charts (see `KeptCharts`). */
+  keptCharts?: KeptCharts | null;
 }
 
 export interface TapOffset {
@@ -139,6 +143,37 @@ function colorKey(color: CFColor): number {
 export function cssColor(color: CFColor | null): string {
   if (color == null) return 'rgba(0, 0, 0, 1)';
   return `rgba(${color.red & 255}, ${color.green & 255}, ${color.blue & 255}, ${(color.alpha & 255) / 255})`;
+}
+
+/**
+ * The small chart of a kind, laid out at the size of the chart it was cut from and painted once
+ * on a canvas of one pixel, on a host of its own: it sets no timers, asks for no repaint, loads
+ * no images, sends no drills and writes to no log of the view's.
+ */
+function keptPainter(settings: PainterSettings, text: string, width: number, height: number): QuilletCustomPainter {
+  const host = settings.host;
+  const makeCanvas = host.makeCanvas === undefined ? null : (w: number, h: number) => host.makeCanvas!(w, h);
+  const painter = new QuilletCustomPainter().initWith1({
+    ...settings,
+    chartText: text,
+    chartDocument: undefined,
+    notifier: null,
+    routes: null,
+    host: {
+      now: () => host.now(),
+      schedule: () => {},
+      afterFrame: () => {},
+      repaint: () => {},
+      loadImage: () => Promise.reject(new Error('A kept chart loads no images.')),
+      ...(makeCanvas === null ? {} : { makeCanvas }),
+    },
+    log: new EngineLog(() => {}),
+    keptCharts: null,
+  });
+  painter.setSize(width, height);
+  const canvas = makeCanvas?.(1, 1).getContext('2d') ?? null;
+  if (canvas !== null) painter.paint(canvas, width, height);
+  return painter;
 }
 
 /**
@@ -206,6 +241,8 @@ export class QuilletCustomPainter implements ChartPainter {
   strokedVertices = 0;
   /** The number of the latest page request: the answer to an older one comes too late to apply. */
   private pageRequest = 0;
+  /** Makes the kept chart of this chart's kind once the first frame is done; null when there is nothing to make. */
+  private keeping: (() => void) | null = null;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -218,7 +255,12 @@ export class QuilletCustomPainter implements ChartPainter {
     this.measureContext = settings.measureContext;
     this.defaultFontFamily = settings.defaultFontFamily;
     this.log = settings.log;
-    this.init(settings.createChart(), settings.chartDocument === undefined ? this.chartText : settings.chartDocument);
+    const given = settings.chartDocument === undefined ? this.chartText : settings.chartDocument;
+    const kept = settings.keptCharts ?? null;
+    // the text is read here rather than by the chart, as the chart would read it, so that the kept chart is cut from it
+    const definition = kept !== null && typeof given === 'string' ? getJsonObject(given) : given;
+    this.init(settings.createChart(), definition);
+    if (kept !== null && definition instanceof JSONObject) this.keeping = kept.plan(definition, (text) => keptPainter(settings, text, this.width, this.height));
     return this;
   }
 
@@ -243,6 +285,11 @@ export class QuilletCustomPainter implements ChartPainter {
       for (; this.clipDepth > 0; this.clipDepth--) this.restore(canvas);
       this.canvas = null;
       this.forgetStyles();
+    }
+    const keeping = this.keeping;
+    if (keeping !== null) {
+      this.keeping = null;
+      this.host?.afterFrame(keeping);
     }
   }
 

@@ -11,6 +11,7 @@ import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRou
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 import type { YieldingQueue } from './yielding_queue';
+import type { KeptCharts } from '../render/kept_charts';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
 export interface QuilletServices {
@@ -22,6 +23,8 @@ export interface QuilletServices {
   defaultFontFamily: string;
   /** Where the views lay out and paint their charts, a few at a time, so that a page of charts never holds the page for long. */
   layouts: YieldingQueue;
+  /** A small chart of each kind the views have painted, which keeps the engine's compiled code from one chart of a kind to the next. */
+  keptCharts: KeptCharts;
 }
 
 export const QuilletServicesContext = createContext<QuilletServices | null>(null);
@@ -558,6 +561,7 @@ function makePainter(
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,
     createChart: () => new Chart().initWith1(services.engine, () => host.now()),
+    keptCharts: services.keptCharts,
   });
 }
 

@@ -1,0 +1,102 @@
+import { JSONArray } from '../json/json_array';
+import { JSONObject } from '../json/json_object';
+import { orOnJSONError } from '../json/json_reading';
+
+/** Rows of each data source a kept chart holds: enough to take each step a chart of its kind takes. */
+const ROWS_KEPT = 8;
+/** A kept definition longer than this (a map's shapes, say) costs more than it saves: none is kept. */
+const MAX_KEPT_TEXT = 64 * 1024;
+
+/**
+ * One small chart of each kind painted, kept for as long as the keeper lives. Compiled engine
+ * code assumes the shapes of the objects a chart is made of, and a full collection drops every
+ * shape no live object has, taking that code with it: without a chart of its kind alive, as
+ * between two dashboards, the next chart would start uncompiled again.
+ */
+export class KeptCharts {
+  /** by kind; null when its chart could not be made, so that it is not tried again */
+  private readonly charts = new Map<string, object | null>();
+
+  /**
+   * What to run once the first frame of a chart of this definition is done: make the small
+   * chart of the definition's kind with `make`, which is handed its definition text. None when
+   * the kind is kept already.
+   */
+  plan(document: JSONObject, make: (text: string) => object): (() => void) | null {
+    const kind = chartKindOf(document);
+    if (kind === null || this.charts.has(kind)) return null;
+    return () => {
+      if (this.charts.has(kind)) return;
+      const text = smallDefinitionOf(document);
+      let chart: object | null = null;
+      try {
+        chart = text === null ? null : make(text);
+      } finally {
+        this.charts.set(kind, chart);
+      }
+    };
+  }
+
+  /** The chart kept for a kind: undefined when none was tried, null when it could not be made. */
+  chartOf(kind: string): object | null | undefined {
+    return this.charts.get(kind);
+  }
+}
+
+/** The kinds of a definition's components, in the order of their names: null without any. */
+export function chartKindOf(document: JSONObject): string | null {
+  const components = document.opt('components');
+  if (!(components instanceof JSONObject) || components.length() === 0) return null;
+  const kinds: string[] = [];
+  for (const name of [...components.getKeys()].sort()) {
+    const component = components.opt(name);
+    if (component instanceof JSONObject) kinds.push(`${name}:${component.optString2('type')}:${component.optString2('badgetype')}`);
+  }
+  return kinds.join(',');
+}
+
+/**
+ * The definition with each data source cut to its first rows: null when what is left is still
+ * long, or when a data source's rows are not rows.
+ */
+export function smallDefinitionOf(document: JSONObject): string | null {
+  const found = document.opt('datasources');
+  const datasources = found instanceof JSONObject ? found : new JSONObject();
+  const small = new JSONObject();
+  const sources = new JSONObject();
+  for (const key of document.getKeys()) small.put5(key, key === 'datasources' && found === datasources ? sources : document.opt(key));
+  for (const name of datasources.getKeys()) {
+    const source = datasources.opt(name);
+    const data = source instanceof JSONObject ? source.opt('data') : null;
+    const rows = data instanceof JSONObject ? data.opt('rows') : null;
+    if (!(source instanceof JSONObject) || !(data instanceof JSONObject) || !(rows instanceof JSONArray) || rows.length() <= ROWS_KEPT) {
+      sources.put5(name, source);
+      continue;
+    }
+    const first = orOnJSONError(() => firstRowsOf(rows, ROWS_KEPT), null);
+    if (first === null) return null;
+    const smallData = copyOf(data).put5('rows', first);
+    if (data.has('numRows')) smallData.put5('numRows', ROWS_KEPT);
+    sources.put5(name, copyOf(source).put5('data', smallData));
+  }
+  const text = small.toString();
+  return text.length > MAX_KEPT_TEXT ? null : text;
+}
+
+function copyOf(object: JSONObject): JSONObject {
+  const copy = new JSONObject();
+  for (const key of object.getKeys()) copy.put5(key, object.opt(key));
+  return copy;
+}
+
+/** Walked as rows, which leaves an array not yet read as it was: its chart has read it already. */
+function firstRowsOf(rows: JSONArray, count: number): JSONArray {
+  const walk = rows.rows();
+  const first: JSONArray[] = [];
+  for (let k = 0; k < count; k++) {
+    // a walk may read every row into one array: each is copied before the next
+    const row = walk.next();
+    first.push(new JSONArray().initWithList(Array.from({ length: row.length() }, (_, j) => row.opt(j))));
+  }
+  return new JSONArray().initWithList(first);
+}
