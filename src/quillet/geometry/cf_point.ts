@@ -53,3 +53,6 @@ export class CFPoint {
     return new CFPoint().initWith1(p1.x + (p2.x - p1.x) * f, p1.y + (p2.y - p1.y) * f);
   }
 }
+
+/** A point of fractions that lives as long as the module, for the reason `FRACTIONAL_RECT_KEPT` tells. */
+export const FRACTIONAL_POINT_KEPT = new CFPoint().initWith1(0.5, 0.5);

@@ -275,3 +275,11 @@ export class CFRect {
     return new CFRect().initWith1(r2.x, CFRect.getAnimTop(r1, r2, f), r2.width, CFRect.getAnimHeight(r1, r2, f));
   }
 }
+
+/**
+ * A rectangle of fractions that lives as long as the module. Rectangles start with whole numbers,
+ * and the first fraction moves them to a layout of their own, which the collector drops once no
+ * live rectangle has it, with the compiled code that assumes it: the chart after each full
+ * collection would start uncompiled again.
+ */
+export const FRACTIONAL_RECT_KEPT = new CFRect().initWith1(0.5, 0.5, 0.5, 0.5);

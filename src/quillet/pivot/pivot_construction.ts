@@ -1,4 +1,4 @@
-import type { ColRowInfo } from '../grid/col_row_info';
+import { ColRowInfo } from '../grid/col_row_info';
 import type { Cell } from '../grid/cell';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
@@ -158,17 +158,23 @@ export function getPivotStructures(
 }
 
 /** One header tree as the data rows walk it: its key columns, and what the row before read and reached. */
-interface TreeWalk {
-  top: PivotHeaderCellInfo;
-  keys: number[];
-  /** Of each level, whether its column is a calendar's: a row's cell under a key is of the grid's column of that key. */
-  calendar: boolean[];
-  texts: (string | null | undefined)[];
+class TreeWalk {
   /** The nodes the row before reached, level by level: a row walks on from the last level its cells share. */
-  path: PivotHeaderCellInfo[];
-  shared: number;
-  leaf: number;
-  leaves: Int32Array | null;
+  readonly path: PivotHeaderCellInfo[];
+  readonly texts: (string | null | undefined)[];
+  shared = -1;
+  leaf = -1;
+
+  constructor(
+    readonly top: PivotHeaderCellInfo,
+    readonly keys: number[],
+    /** Of each level, whether its column is a calendar's: a row's cell under a key is of the grid's column of that key. */
+    readonly calendar: boolean[],
+    readonly leaves: Int32Array | null,
+  ) {
+    this.texts = new Array<string | null | undefined>(keys.length).fill(undefined);
+    this.path = new Array<PivotHeaderCellInfo>(keys.length).fill(top);
+  }
 }
 
 /** The walk of a tree of the fields' columns; null when none of the fields has a column. */
@@ -176,16 +182,12 @@ function treeWalk(grid: DataGrid, fields: readonly PivotColInfo[], root: PivotHe
   const indexes = getColumnIndexesForNames(grid, fields, 0);
   if (indexes == null || indexes.length === 0) return null;
   const top = root ?? new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
-  return {
+  return new TreeWalk(
     top,
-    keys: indexes.map((i) => grid.cols![i]!.origIndex),
-    calendar: indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true),
-    texts: new Array<string | null | undefined>(indexes.length).fill(undefined),
-    path: new Array<PivotHeaderCellInfo>(indexes.length).fill(top),
-    shared: -1,
-    leaf: -1,
+    indexes.map((i) => grid.cols![i]!.origIndex),
+    indexes.map((i) => grid.cols![i]!.metadata?.calendarColumn === true),
     leaves,
-  };
+  );
 }
 
 /** The row and column trees, walked together in one pass over the data rows. */
@@ -270,6 +272,21 @@ class KeyRead implements KeyCell {
   getValue(): number {
     return this.value;
   }
+}
+
+/**
+ * A walk, a key read and a header node with a child that live as long as the module. The build's
+ * compiled code assumes the shapes of these objects, which live only while a pivot is built, and
+ * the collector drops a shape that no live object has, taking that code with it: without them
+ * each build after a full collection would walk its rows uncompiled again.
+ */
+export const BUILD_SHAPES_KEPT: readonly object[] = keptBuildShapes();
+
+function keptBuildShapes(): object[] {
+  const read = new KeyRead(new ColRowInfo(), 0);
+  const top = new PivotHeaderCellInfo().initWith1(null, null, 'STRING');
+  top.addCellInfo(read);
+  return [new TreeWalk(top, [0], [false], null), read];
 }
 
 /** The header texts of a grid's row and column fields as formatted for display: numbers by their format, dates by their pattern. */

@@ -46,6 +46,12 @@ export class TCellBorder {
   }
 }
 
+/**
+ * A border that lives as long as the module: borders live only while a table is drawn, and the
+ * collector drops a layout that no live object has, with the compiled drawing code that assumes it.
+ */
+export const BORDER_SHAPE_KEPT = new TCellBorder();
+
 /** One edge of a border; an absent stroke draws no line. */
 function addEdge(element: GraphicElement, stroke: CFStroke | null, x1: number, y1: number, x2: number, y2: number): void {
   if (stroke == null) return;
