@@ -179,3 +179,11 @@ export function cellReaderFor(type: string | null): (text: string | null) => Cel
 export function templateReaderFor(type: string | null): TextCellReader {
   return new TextCellReader(type, null);
 }
+
+/**
+ * A reader of texts that lives as long as the module. A grid's readers live only while it is
+ * read, and the collector drops a layout that no live object has, with the compiled reading
+ * code that assumes it: without this one each read after a full collection would start
+ * uncompiled again.
+ */
+export const TEXT_READER_SHAPE_KEPT = templateReaderFor('STRING');
