@@ -81,7 +81,8 @@ describe('the word cloud painted in Node', () => {
     fc.assert(fc.property(fc.array(row, { minLength: 1, maxLength: 120 }), fc.integer({ min: 150, max: 900 }), fc.integer({ min: 120, max: 600 }), (rows, w, h) => {
       expectApart(paintWords(rows, w, h));
     }), { numRuns: 200 });
-  });
+    // 200 clouds take some 3 to 4 s alone, longer beside the other test files
+  }, 30_000);
 
   it('lays out as measuring every size again would, and the same for the same words', () => {
     const rows = numbered(120, (i) => 1 + ((i * 31) % 97));

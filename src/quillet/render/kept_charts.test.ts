@@ -63,6 +63,16 @@ describe('the kept charts', () => {
     expect([other instanceof QuilletCustomPainter, other !== small]).toEqual([true, true]);
   });
 
+  it('leave a kind unkept when its small chart fails, without trying it again', () => {
+    const kept = new KeptCharts();
+    const document = readJSONObject(sankey());
+    const keep = kept.plan(document, () => {
+      throw new Error('no chart');
+    });
+    expect(keep).not.toThrow();
+    expect([kept.chartOf(chartKindOf(document)!), kept.plan(document, () => ({}))]).toEqual([null, null]);
+  });
+
   it('draw the small chart on a host of their own: the view is asked for nothing more, and its log gets nothing', () => {
     const calls = (kept: KeptCharts | null) => {
       const asked: string[] = [];

@@ -31,9 +31,10 @@ export class KeptCharts {
       let chart: object | null = null;
       try {
         chart = text === null ? null : make(text);
-      } finally {
-        this.charts.set(kind, chart);
+      } catch {
+        // keeping only saves time: a small chart that fails leaves its kind unkept, and its view as it was
       }
+      this.charts.set(kind, chart);
     };
   }
 
