@@ -20,5 +20,6 @@ describe('subtotal rows', () => {
     const rows = (p.chart.getGraphComponent() as unknown as TableCSR).tableGrid!.rows;
     const body = rows.filter((r) => r != null && !r.isHeaderRowCol);
     expect([body.length, body[0]!.cellMap.get(1)!.getDisplayStr(), body.at(-2)!.cellMap.get(1)!.getDisplayStr(), body.at(-1)!.isSubTotalRowCol()]).toEqual([size + 1, 'P0', `P${size - 1}`, true]);
-  });
+    // a table of 130,000 rows takes some 2 to 4 s to read and draw, longer beside the other test files
+  }, 30_000);
 });
