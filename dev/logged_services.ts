@@ -3,7 +3,7 @@ import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
-import { YieldingQueue } from '../src/quillet/view/yielding_queue';
+import { whenIdle, YieldingQueue } from '../src/quillet/view/yielding_queue';
 import { KeptCharts } from '../src/quillet/render/kept_charts';
 import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
 
@@ -34,7 +34,7 @@ export function loggedServices(): { services: QuilletServices; useLogLines: () =
     }),
     defaultFontFamily: 'Roboto, sans-serif',
     layouts: new YieldingQueue(),
-    keptCharts: new KeptCharts(),
+    keptCharts: new KeptCharts(whenIdle),
   };
   const useLogLines = () => useSyncExternalStore((listener) => {
     logListeners.add(listener);

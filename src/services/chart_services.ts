@@ -6,7 +6,7 @@ import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
-import { YieldingQueue } from '../quillet/view/yielding_queue';
+import { whenIdle, YieldingQueue } from '../quillet/view/yielding_queue';
 import { KeptCharts } from '../quillet/render/kept_charts';
 import { isJsonMap, parseJsonMap } from '../base/json_read';
 
@@ -42,5 +42,5 @@ export function newChartServices(services: VyraServices): QuilletServices {
     onException: (error, where) => logger.error(`A chart step failed: ${where}: ${error instanceof Error ? error.message : String(error)}`),
   });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
-  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: new KeptCharts() };
+  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: new KeptCharts(whenIdle) };
 }

@@ -63,6 +63,20 @@ describe('the kept charts', () => {
     expect([other instanceof QuilletCustomPainter, other !== small]).toEqual([true, true]);
   });
 
+  it('make the small chart when the runner handed in says, once for a kind planned twice before', () => {
+    const waiting: (() => void)[] = [];
+    const kept = new KeptCharts((run) => waiting.push(run));
+    const document = readJSONObject(sankey());
+    const made: string[] = [];
+    const first = kept.plan(document, (text) => (made.push(text), {}))!;
+    const second = kept.plan(document, (text) => (made.push(text), {}))!;
+    first();
+    second();
+    expect([made.length, kept.chartOf(chartKindOf(document)!)]).toEqual([0, undefined]);
+    for (const run of waiting) run();
+    expect(made).toHaveLength(1);
+  });
+
   it('leave a kind unkept when its small chart fails, without trying it again', () => {
     const kept = new KeptCharts();
     const document = readJSONObject(sankey());

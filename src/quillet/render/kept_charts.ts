@@ -17,6 +17,9 @@ export class KeptCharts {
   /** by kind; null when its chart could not be made, so that it is not tried again */
   private readonly charts = new Map<string, object | null>();
 
+  /** `later` runs the making of a small chart: in a page, when the page is idle, so that no chart waits for it. */
+  constructor(private readonly later: (run: () => void) => void = (run) => run()) {}
+
   /**
    * What to run once the first frame of a chart of this definition is done: make the small
    * chart of the definition's kind with `make`, which is handed its definition text. None when
@@ -25,17 +28,18 @@ export class KeptCharts {
   plan(document: JSONObject, make: (text: string) => object): (() => void) | null {
     const kind = chartKindOf(document);
     if (kind === null || this.charts.has(kind)) return null;
-    return () => {
-      if (this.charts.has(kind)) return;
-      const text = smallDefinitionOf(document);
-      let chart: object | null = null;
-      try {
-        chart = text === null ? null : make(text);
-      } catch {
-        // keeping only saves time: a small chart that fails leaves its kind unkept, and its view as it was
-      }
-      this.charts.set(kind, chart);
-    };
+    return () =>
+      this.later(() => {
+        if (this.charts.has(kind)) return;
+        const text = smallDefinitionOf(document);
+        let chart: object | null = null;
+        try {
+          chart = text === null ? null : make(text);
+        } catch {
+          // keeping only saves time: a small chart that fails leaves its kind unkept, and its view as it was
+        }
+        this.charts.set(kind, chart);
+      });
   }
 
   /** The chart kept for a kind: undefined when none was tried, null when it could not be made. */

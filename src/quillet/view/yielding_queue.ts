@@ -9,6 +9,15 @@ export function nextTask(run: () => void): void {
 }
 
 /**
+ * Runs `run` once the page has nothing else to do, and within a second all the same (a page
+ * that animates all the time is never idle), or in a task of its own where the page cannot tell.
+ */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
+/**
  * Work that would hold the page for long if run at once, such as laying out and painting the
  * charts of a page whose answers all came together: run in the order given, a few milliseconds'
  * worth per task, so that input and painting get their turn between. A job added while nothing
