@@ -15,12 +15,11 @@
 // the collection would throw away the engine's compiled code with the last run's object shapes.
 // Run: npx tsx bench/pivot.bench.ts
 import { createRequire } from 'node:module';
-import { renderChart, type RenderedChart } from '../src/testing/chart_harness';
+import { nodeKeptCharts, renderChart, type RenderedChart } from '../src/testing/chart_harness';
 import { pivotRows, pivotRowsDefinition, type PivotRow } from '../src/testing/pivot_rows';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { TableCSR } from '../src/quillet/tables/table_csr';
-import { KeptCharts } from '../src/quillet/render/kept_charts';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { median, ratioLine, timeAlternately } from './alternating_runs';
 
@@ -42,7 +41,7 @@ function parsedData(): ParsedDefinition['datasources']['DSPivot']['data'] {
 }
 
 const context = () => newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-const kept = new KeptCharts();
+const kept = nodeKeptCharts(context());
 
 function ours(): void {
   renderChart(definition, context(), WIDTH, HEIGHT, null, 1_000_000, kept);

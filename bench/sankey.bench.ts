@@ -10,11 +10,10 @@ import { readFileSync } from 'node:fs';
 import { Path2D } from '@napi-rs/canvas';
 import { sankey, sankeyLinkHorizontal, type SankeyLink, type SankeyNode } from 'd3-sankey';
 import { sankeyCircular } from 'd3-sankey-circular';
-import { renderChart } from '../src/testing/chart_harness';
+import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
-import { KeptCharts } from '../src/quillet/render/kept_charts';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { timeAlternately } from './alternating_runs';
 
@@ -47,7 +46,7 @@ function definitionOf(data: unknown[][], badge: string, overrides: Record<string
   return JSON.stringify(d);
 }
 
-const kept = new KeptCharts();
+const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
 
 function ours(definition: string): () => void {
   return () => {

@@ -3,9 +3,8 @@ import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
-import { whenIdle, YieldingQueue } from '../src/quillet/view/yielding_queue';
-import { KeptCharts } from '../src/quillet/render/kept_charts';
-import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
+import { YieldingQueue } from '../src/quillet/view/yielding_queue';
+import { pageKeptCharts, type QuilletServices } from '../src/quillet/view/quillet_chart_widget';
 
 /** A dev page's chart services, whose engine log and ignored drills the page can show as they come. */
 export function loggedServices(): { services: QuilletServices; useLogLines: () => readonly string[] } {
@@ -34,7 +33,7 @@ export function loggedServices(): { services: QuilletServices; useLogLines: () =
     }),
     defaultFontFamily: 'Roboto, sans-serif',
     layouts: new YieldingQueue(),
-    keptCharts: new KeptCharts(whenIdle),
+    keptCharts: pageKeptCharts(context),
   };
   const useLogLines = () => useSyncExternalStore((listener) => {
     logListeners.add(listener);

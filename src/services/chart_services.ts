@@ -2,12 +2,11 @@ import { newChartContext } from '../quillet/chart/chart_classes';
 import { ChartFamilies } from '../quillet/chart/chart_families';
 import { EngineLog } from '../quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../quillet/view/quillet_chart_controller';
-import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
+import { pageKeptCharts, type QuilletServices } from '../quillet/view/quillet_chart_widget';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
-import { whenIdle, YieldingQueue } from '../quillet/view/yielding_queue';
-import { KeptCharts } from '../quillet/render/kept_charts';
+import { YieldingQueue } from '../quillet/view/yielding_queue';
 import { isJsonMap, parseJsonMap } from '../base/json_read';
 
 /** The address of a link drill ({"link": {"url", ...}}), or none for any other drill. */
@@ -42,5 +41,5 @@ export function newChartServices(services: VyraServices): QuilletServices {
     onException: (error, where) => logger.error(`A chart step failed: ${where}: ${error instanceof Error ? error.message : String(error)}`),
   });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
-  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: new KeptCharts(whenIdle) };
+  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: pageKeptCharts(engine) };
 }

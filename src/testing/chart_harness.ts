@@ -1,7 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { Chart } from '../quillet/chart/chart';
-import type { KeptCharts } from '../quillet/render/kept_charts';
+import { KeptCharts } from '../quillet/render/kept_charts';
 import { QuilletCustomPainter, type PainterRoutes } from '../quillet/render/quillet_custom_painter';
 import { makeCanvas, NODE_FONT_FAMILY } from './node_canvas';
 
@@ -67,4 +67,9 @@ export function renderChart(
       return [...canvas.getContext('2d').getImageData(x, y, 1, 1).data];
     },
   };
+}
+
+/** A keeper of small charts as the chart view's, made at once of the context's charts on Node canvases. */
+export function nodeKeptCharts(context: QuilletContext): KeptCharts {
+  return new KeptCharts({ createChart: () => new Chart().initWith1(context), makeCanvas, later: (run) => run() });
 }

@@ -1,8 +1,11 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { renderChart } from '../../testing/chart_harness';
+import { nodeKeptCharts, renderChart } from '../../testing/chart_harness';
 import { makeCanvas, NODE_FONT_FAMILY } from '../../testing/node_canvas';
 import { chartTestContext, readFixture } from '../../testing/painted_fixture';
 import { Chart } from '../chart/chart';
+import type { DataGrid } from '../grid/data_grid';
 import { readJSONObject } from '../json/json_reader';
 import { EngineLog } from '../util/engine_log';
 import { chartKindOf, KeptCharts, smallDefinitionOf } from './kept_charts';
@@ -12,6 +15,9 @@ interface SankeyFixture {
   components: { graph: { badgetype?: string; overrides: Record<string, string> } };
   datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number; columns: string[] } } };
 }
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const rows = Array.from({ length: 30 }, (_, i) => [`From ${i % 5}`, `To ${i % 7}`, i + 1]);
 
@@ -49,8 +55,10 @@ describe('the small definition of a kind', () => {
 });
 
 describe('the kept charts', () => {
+  const look = { backgroundColor: '#FFFFFF', darkMode: false, measureContext: makeCanvas(1, 1).getContext('2d'), defaultFontFamily: NODE_FONT_FAMILY, width: 400, height: 300 };
+
   it('keep one small chart of each kind painted, made after its first frame', () => {
-    const kept = new KeptCharts();
+    const kept = nodeKeptCharts(chartTestContext());
     const kind = chartKindOf(readJSONObject(sankey()))!;
     renderChart(sankey(), chartTestContext(), 400, 300, null, 1_000_000, kept);
     const small = kept.chartOf(kind);
@@ -63,28 +71,45 @@ describe('the kept charts', () => {
     expect([other instanceof QuilletCustomPainter, other !== small]).toEqual([true, true]);
   });
 
+  it('leave the chart drawn, and its view, to the view: neither is the small one, nor kept alive by it', async () => {
+    const kept = nodeKeptCharts(chartTestContext());
+    const drawn = (() => {
+      const { chart, painter } = renderChart(sankey(), chartTestContext(), 400, 300, null, 1_000_000, kept);
+      return { rows: (chart.getGraphComponent() as unknown as { dataGrid: DataGrid }).dataGrid.rows?.length, painter: new WeakRef(painter) };
+    })();
+    // a WeakRef holds its object until the turn that made it is over
+    await new Promise((done) => setTimeout(done, 0));
+    collectGarbage();
+    expect([drawn.rows, drawn.painter.deref()]).toEqual([rows.length, undefined]);
+  });
+
   it('make the small chart when the runner handed in says, once for a kind planned twice before', () => {
     const waiting: (() => void)[] = [];
-    const kept = new KeptCharts((run) => waiting.push(run));
+    let made = 0;
+    const context = chartTestContext();
+    const kept = new KeptCharts({ createChart: () => (made++, new Chart().initWith1(context)), makeCanvas, later: (run) => waiting.push(run) });
     const document = readJSONObject(sankey());
-    const made: string[] = [];
-    const first = kept.plan(document, (text) => (made.push(text), {}))!;
-    const second = kept.plan(document, (text) => (made.push(text), {}))!;
+    const first = kept.plan(document, () => look)!;
+    const second = kept.plan(document, () => look)!;
     first();
     second();
-    expect([made.length, kept.chartOf(chartKindOf(document)!)]).toEqual([0, undefined]);
+    expect([made, kept.chartOf(chartKindOf(document)!)]).toEqual([0, undefined]);
     for (const run of waiting) run();
-    expect(made).toHaveLength(1);
+    expect(made).toBe(1);
   });
 
   it('leave a kind unkept when its small chart fails, without trying it again', () => {
-    const kept = new KeptCharts();
-    const document = readJSONObject(sankey());
-    const keep = kept.plan(document, () => {
-      throw new Error('no chart');
+    const kept = new KeptCharts({
+      createChart: () => {
+        throw new Error('no chart');
+      },
+      makeCanvas,
+      later: (run) => run(),
     });
+    const document = readJSONObject(sankey());
+    const keep = kept.plan(document, () => look);
     expect(keep).not.toThrow();
-    expect([kept.chartOf(chartKindOf(document)!), kept.plan(document, () => ({}))]).toEqual([null, null]);
+    expect([kept.chartOf(chartKindOf(document)!), kept.plan(document, () => look)]).toEqual([null, null]);
   });
 
   it('draw the small chart on a host of their own: the view is asked for nothing more, and its log gets nothing', () => {
@@ -120,9 +145,8 @@ describe('the kept charts', () => {
       for (let run = frames.shift(); run !== undefined; run = frames.shift()) run();
       return { asked, lines };
     };
-    const kept = new KeptCharts();
-    // the small chart's own canvas of one pixel is the only thing more
-    expect(calls(kept)).toEqual({ ...calls(null), asked: [...calls(null).asked, 'canvas 1x1'] });
+    const kept = nodeKeptCharts(chartTestContext());
+    expect(calls(kept)).toEqual(calls(null));
     expect(kept.chartOf(chartKindOf(readJSONObject(sankey()))!)).toBeInstanceOf(QuilletCustomPainter);
   });
 });

@@ -1,11 +1,37 @@
 import { JSONArray } from '../json/json_array';
 import { JSONObject } from '../json/json_object';
 import { orOnJSONError } from '../json/json_reading';
+import { EngineLog } from '../util/engine_log';
+import type { Ctx2D, Ctx2DCanvas, Ctx2DImage } from './ctx2d';
+import { QuilletCustomPainter, type PaintedChart } from './quillet_custom_painter';
 
 /** Rows of each data source a kept chart holds: enough to take each step a chart of its kind takes. */
 const ROWS_KEPT = 8;
 /** A kept definition longer than this (a map's shapes, say) costs more than it saves: none is kept. */
 const MAX_KEPT_TEXT = 64 * 1024;
+
+/**
+ * What kept charts are made with: the engine's and the page's, never a view's. A kept chart
+ * lives as long as its keeper, and a closure of the view it was cut from would keep that view,
+ * its painter and its whole chart alive with it.
+ */
+export interface KeptChartTools {
+  /** A chart of the engine with no clock of its own: a kept chart is painted once. */
+  createChart(): PaintedChart;
+  makeCanvas(width: number, height: number): Ctx2DCanvas & Ctx2DImage;
+  /** Runs the making of a small chart: in a page, when the page is idle, so that no chart waits for it. */
+  later(run: () => void): void;
+}
+
+/** What a small chart takes of the chart it was cut from: values alone, read when it is made. */
+export interface KeptChartLook {
+  backgroundColor: string;
+  darkMode: boolean;
+  measureContext: Ctx2D;
+  defaultFontFamily: string;
+  width: number;
+  height: number;
+}
 
 /**
  * One small chart of each kind painted, kept for as long as the keeper lives. Compiled engine
@@ -17,35 +43,69 @@ export class KeptCharts {
   /** by kind; null when its chart could not be made, so that it is not tried again */
   private readonly charts = new Map<string, object | null>();
 
-  /** `later` runs the making of a small chart: in a page, when the page is idle, so that no chart waits for it. */
-  constructor(private readonly later: (run: () => void) => void = (run) => run()) {}
+  constructor(private readonly tools: KeptChartTools) {}
 
   /**
-   * What to run once the first frame of a chart of this definition is done: make the small
-   * chart of the definition's kind with `make`, which is handed its definition text. None when
-   * the kind is kept already.
+   * What to run once the first frame of a chart of this definition is done: have the small
+   * chart of the definition's kind made, in the look that `look` answers then. None when the
+   * kind is kept already.
    */
-  plan(document: JSONObject, make: (text: string) => object): (() => void) | null {
+  plan(document: JSONObject, look: () => KeptChartLook): (() => void) | null {
     const kind = chartKindOf(document);
     if (kind === null || this.charts.has(kind)) return null;
-    return () =>
-      this.later(() => {
+    return () => {
+      const shown = look();
+      this.tools.later(() => {
         if (this.charts.has(kind)) return;
         const text = smallDefinitionOf(document);
         let chart: object | null = null;
         try {
-          chart = text === null ? null : make(text);
+          chart = text === null ? null : keptPainter(this.tools, shown, text);
         } catch {
           // keeping only saves time: a small chart that fails leaves its kind unkept, and its view as it was
         }
         this.charts.set(kind, chart);
       });
+    };
   }
 
   /** The chart kept for a kind: undefined when none was tried, null when it could not be made. */
   chartOf(kind: string): object | null | undefined {
     return this.charts.get(kind);
   }
+}
+
+/**
+ * The small chart of a kind, laid out at the size of the chart it was cut from and painted once
+ * on a canvas of one pixel, on a host of its own: it sets no timers, asks for no repaint, loads
+ * no images, sends no drills and writes to no log of the view's.
+ */
+function keptPainter(tools: KeptChartTools, look: KeptChartLook, text: string): QuilletCustomPainter {
+  const painter = new QuilletCustomPainter().initWith1({
+    chartText: text,
+    backgroundColor: look.backgroundColor,
+    darkMode: look.darkMode,
+    notifier: null,
+    id: null,
+    host: {
+      now: () => 0,
+      schedule: () => {},
+      afterFrame: () => {},
+      repaint: () => {},
+      loadImage: () => Promise.reject(new Error('A kept chart loads no images.')),
+      makeCanvas: (width, height) => tools.makeCanvas(width, height),
+    },
+    routes: null,
+    measureContext: look.measureContext,
+    defaultFontFamily: look.defaultFontFamily,
+    log: new EngineLog(() => {}),
+    createChart: () => tools.createChart(),
+    keptCharts: null,
+  });
+  painter.setSize(look.width, look.height);
+  const canvas = tools.makeCanvas(1, 1).getContext('2d');
+  if (canvas !== null) painter.paint(canvas, look.width, look.height);
+  return painter;
 }
 
 /** The kinds of a definition's components, in the order of their names: null without any. */

@@ -146,37 +146,6 @@ export function cssColor(color: CFColor | null): string {
 }
 
 /**
- * The small chart of a kind, laid out at the size of the chart it was cut from and painted once
- * on a canvas of one pixel, on a host of its own: it sets no timers, asks for no repaint, loads
- * no images, sends no drills and writes to no log of the view's.
- */
-function keptPainter(settings: PainterSettings, text: string, width: number, height: number): QuilletCustomPainter {
-  const host = settings.host;
-  const makeCanvas = host.makeCanvas === undefined ? null : (w: number, h: number) => host.makeCanvas!(w, h);
-  const painter = new QuilletCustomPainter().initWith1({
-    ...settings,
-    chartText: text,
-    chartDocument: undefined,
-    notifier: null,
-    routes: null,
-    host: {
-      now: () => host.now(),
-      schedule: () => {},
-      afterFrame: () => {},
-      repaint: () => {},
-      loadImage: () => Promise.reject(new Error('A kept chart loads no images.')),
-      ...(makeCanvas === null ? {} : { makeCanvas }),
-    },
-    log: new EngineLog(() => {}),
-    keptCharts: null,
-  });
-  painter.setSize(width, height);
-  const canvas = makeCanvas?.(1, 1).getContext('2d') ?? null;
-  if (canvas !== null) painter.paint(canvas, width, height);
-  return painter;
-}
-
-/**
  * The chart view's painter and the chart's renderer on the canvas: owns the chart, paints
  * it on demand, passes size, taps and drags to it, and turns its paths, fills, strokes,
  * dashes, texts and images into canvas calls.
@@ -260,7 +229,10 @@ export class QuilletCustomPainter implements ChartPainter {
     // the text is read here rather than by the chart, as the chart would read it, so that the kept chart is cut from it
     const definition = kept !== null && typeof given === 'string' ? getJsonObject(given) : given;
     this.init(settings.createChart(), definition);
-    if (kept !== null && definition instanceof JSONObject) this.keeping = kept.plan(definition, (text) => keptPainter(settings, text, this.width, this.height));
+    if (kept !== null && definition instanceof JSONObject) {
+      const { backgroundColor, darkMode, measureContext, defaultFontFamily } = settings;
+      this.keeping = kept.plan(definition, () => ({ backgroundColor, darkMode, measureContext, defaultFontFamily, width: this.width, height: this.height }));
+    }
     return this;
   }
 

@@ -10,8 +10,8 @@ import { getJsonObject } from '../json/json_reading';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
-import type { YieldingQueue } from './yielding_queue';
-import type { KeptCharts } from '../render/kept_charts';
+import { whenIdle, type YieldingQueue } from './yielding_queue';
+import { KeptCharts } from '../render/kept_charts';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
 export interface QuilletServices {
@@ -291,7 +291,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       afterFrame: (run) => requestAnimationFrame(run),
       repaint: requestPaint,
       loadImage: loadImage,
-      makeCanvas: (width, height) => Object.assign(document.createElement('canvas'), { width, height }),
+      makeCanvas: pageCanvas,
     });
   };
 
@@ -563,6 +563,16 @@ function makePainter(
     createChart: () => new Chart().initWith1(services.engine, () => host.now()),
     keptCharts: services.keptCharts,
   });
+}
+
+/** A canvas of the page's own, not in the document. */
+export function pageCanvas(width: number, height: number): HTMLCanvasElement {
+  return Object.assign(document.createElement('canvas'), { width, height });
+}
+
+/** The small charts a page's views keep: charts of the engine, on canvases of the page's, made when the page is idle. */
+export function pageKeptCharts(engine: QuilletContext): KeptCharts {
+  return new KeptCharts({ createChart: () => new Chart().initWith1(engine), makeCanvas: pageCanvas, later: whenIdle });
 }
 
 /** Images from chart definitions: no credentials, no referrer, anonymous CORS. */
