@@ -63,8 +63,9 @@ const TABLES = [
   'CREATE TABLE IF NOT EXISTS dateRanges (entityId TEXT, entityType TEXT, dateGrain TEXT, columnID TEXT, columnType TEXT, orderType TEXT, interval TEXT, count INTEGER, offset INTEGER, beginDate TEXT, endDate TEXT, hideDateGrain INTEGER, PRIMARY KEY (entityId, entityType))',
 ];
 
+/** Every statement is issued at once, so that they reach the store together and share one commit. */
 export async function createCardTables(store: CardsStore): Promise<void> {
-  for (const sql of TABLES) await store.rawExecute(sql);
+  await Promise.all(TABLES.map((sql) => store.rawExecute(sql)));
 }
 
 /** a row's text; absent for none and for a value of another kind */

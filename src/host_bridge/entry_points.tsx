@@ -32,6 +32,7 @@ async function fillBuiltInTexts(services: VyraServices): Promise<void> {
 }
 
 export async function taskCenterMain(root: Root, services: VyraServices): Promise<void> {
+  services.storeDB.prepare();
   await services.kvpStore.initializeStore();
   const scope = createStore();
   scope.set(showTaskCenterAppBarProvider, false);

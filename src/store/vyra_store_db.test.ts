@@ -72,6 +72,28 @@ describe('an open store', () => {
   });
 });
 
+describe('a store prepared ahead of its first use', () => {
+  it('opens once, and the first use shares that open', async () => {
+    const platform = memoryPlatform();
+    let opens = 0;
+    const store = new VyraStoreDB({ openSqlite: (file) => (opens++, platform.openSqlite(file)) });
+    store.prepare();
+    await store.open();
+    expect([opens, store.isOpen, await store.rawQuery('SELECT 1 AS one')]).toEqual([1, true, [{ one: 1 }]]);
+  });
+
+  it('leaves a failed open to the first use, which opens again', async () => {
+    const platform = memoryPlatform();
+    let opens = 0;
+    const store = new VyraStoreDB({ openSqlite: (file) => (++opens === 1 ? Promise.reject(new Error('the disk is full')) : platform.openSqlite(file)) });
+    store.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.isOpen).toBe(false);
+    await store.open();
+    expect([opens, store.isOpen]).toEqual([2, true]);
+  });
+});
+
 describe('insert statements', () => {
   it.each([
     ['pages', ['pageId', 'title'], 'INSERT OR REPLACE INTO pages(pageId, title)VALUES(?,?)'],

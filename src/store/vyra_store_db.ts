@@ -67,6 +67,14 @@ export class VyraStoreDB {
     return this.opening;
   }
 
+  /**
+   * Starts opening the store ahead of its first use, so that the database worker starts beside
+   * the sign-in rather than after it; a failure is left to that use, which opens again and reports it.
+   */
+  prepare(): void {
+    this.open().catch(() => undefined);
+  }
+
   /** A write to a store that is not open fails: it would be lost without a word. */
   private openDatabase(): SqliteConnection {
     if (!this.database) throw new Error(`The store "${STORE_FILE}" is not open: nothing was written.`);

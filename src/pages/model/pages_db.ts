@@ -47,8 +47,9 @@ export interface PagesTables extends LocalTables {
   store: Pick<VyraStoreDB, 'rawInsert' | 'rawQuery' | 'rawExecute' | 'rawBatch'>;
 }
 
+/** Every statement is issued at once, as the cards' tables are (`createCardTables`). */
 export async function createPageTables(store: PagesTables['store']): Promise<void> {
-  for (const sql of TABLES) await store.rawExecute(sql);
+  await Promise.all(TABLES.map((sql) => store.rawExecute(sql)));
 }
 
 /** The dashboard pages kept in the `pages` table. */

@@ -16,7 +16,10 @@ export interface PagesServices {
 export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'cards' | 'dataSources'>, now: () => number = Date.now): PagesServices {
   const tables: PagesTables = { store: services.storeDB, log: services.tracking.logger };
   const service = new PageService(services.http, now);
-  const ready = untilFailure(() => cards.ready.then(() => createPageTables(services.storeDB)));
+  // the page tables are made beside the cards', not after them, so that all go to the store together
+  const ready = untilFailure(async () => {
+    await Promise.all([cards.ready, services.storeDB.open().then(() => createPageTables(services.storeDB))]);
+  });
   return {
     get ready() {
       return ready();
