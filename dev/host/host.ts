@@ -64,9 +64,23 @@ function line(entry: LogEntry): { className: string; head: string; body: string 
   }
 }
 
+// The log follows new entries unless the user has scrolled up to read. Where it stands is read
+// when it scrolls and it moves once a frame: reading it at each entry, just after the last one
+// was added, laid the page out at every entry, on the thread the module's frame shares.
+let following = true;
+let followScheduled = false;
+// where the log last moved itself: its own move stays a follow, though entries came since
+let followedTo = 0;
+logPane.addEventListener('scroll', () => (following = logPane.scrollTop >= followedTo - 1 || logPane.scrollHeight - logPane.scrollTop - logPane.clientHeight < 40), { passive: true });
+
+function follow(): void {
+  followScheduled = false;
+  if (!following) return;
+  logPane.scrollTop = logPane.scrollHeight;
+  followedTo = logPane.scrollTop;
+}
+
 function addLog(entry: LogEntry): void {
-  // the log follows new entries unless the user has scrolled up to read
-  const following = logPane.scrollHeight - logPane.scrollTop - logPane.clientHeight < 40;
   log.push(entry);
   const { className, head, body } = line(entry);
   const li = document.createElement('li');
@@ -82,7 +96,10 @@ function addLog(entry: LogEntry): void {
     li.append(pre);
   }
   logList.append(li);
-  if (following) logPane.scrollTop = logPane.scrollHeight;
+  if (following && !followScheduled) {
+    followScheduled = true;
+    requestAnimationFrame(follow);
+  }
 }
 
 function problem(text: string): void {
