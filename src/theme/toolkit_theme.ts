@@ -127,10 +127,21 @@ function schemeColors(scheme: Scheme): BaseScheme {
   return { primary: c(scheme.primary), onPrimary: c(scheme.onPrimary), secondary: c(scheme.secondary), error: c(scheme.error), surface: c(scheme.surface), onSurface: c(scheme.onSurface) };
 }
 
+// the generator's schemes of the one seed, made at their first use rather than at every theme:
+// its colour solver takes some 10 ms at a cold start
+let baselineSchemes: { light: BaseScheme; dark: BaseScheme } | null = null;
+
+function baselineScheme(dark: boolean): BaseScheme {
+  if (baselineSchemes === null) {
+    const generated = themeFromSourceColor(BASELINE_SEED).schemes;
+    baselineSchemes = { light: schemeColors(generated.light), dark: schemeColors(generated.dark) };
+  }
+  return dark ? baselineSchemes.dark : baselineSchemes.light;
+}
+
 /** The base theme of the theme's font: the generator's default scheme and type scale. */
 export function defaultTheme(theme: VyraTheme, dark: boolean): BaseTheme {
-  const generated = themeFromSourceColor(BASELINE_SEED).schemes;
-  const scheme = schemeColors(dark ? generated.dark : generated.light);
+  const scheme = baselineScheme(dark);
   const textTheme: TextTheme = {};
   for (const name of TEXT_STYLE_NAMES) {
     const [size, lineHeight, letterSpacing] = TYPE_SCALE[name];
