@@ -10,6 +10,26 @@ test('the task centre runs the base start-up in order and becomes ready', async 
   expect(await methodsOn(page, 'PlumeVyraBase')).toEqual(BASE_SEQUENCE);
 });
 
+test.describe('each screen loads its own code only', () => {
+  const SCREENS = [
+    ['taskCenterMain', 'task_center_main', 'vyra_queue_overview'],
+    ['zmlMain', 'zml_main', 'vyra_error_view'],
+    ['aiMain', 'ai_main', 'vyra_chat_screen'],
+  ] as const;
+  for (const [entry, own, shown] of SCREENS) {
+    test(entry, async ({ page }) => {
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await startEntry(page, entry);
+      await expect(moduleFrame(page).getByTestId(shown)).toBeVisible();
+      const screensLoaded = SCREENS.map(([, chunk]) => chunk).filter((chunk) => scripts.some((path) => path.includes(`/${chunk}-`)));
+      expect(screensLoaded).toEqual([own]);
+    });
+  }
+});
+
 test('the ZML screen asks for its document, theme, style, background and overrides in order', async ({ page }) => {
   await startEntry(page, 'zmlMain');
   // the sample's document is not of the ZML form, so the strict reader refuses it
