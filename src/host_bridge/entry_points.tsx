@@ -14,6 +14,9 @@ const MAINS: Readonly<Record<Exclude<EntryPoint, 'main'>, () => Promise<ScreenMa
 
 /** Starts a screen entry point in the given container; `main` needs none of this. */
 export async function startEntryPoint(entry: Exclude<EntryPoint, 'main'>, container: HTMLElement, services: VyraServices): Promise<void> {
+  // every screen reads the local store (the cards' and pages' tables, the people): its worker
+  // starts beside the screen's code and the sign-in, not when a view first reads it
+  services.storeDB.prepare();
   // the screen's code and the renderer load side by side
   const [main, { createRoot }] = await Promise.all([MAINS[entry](), import('react-dom/client')]);
   return main(createRoot(container), services);

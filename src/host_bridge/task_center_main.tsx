@@ -8,7 +8,6 @@ import { TaskCenterNativeWidget } from './task_center_native_widget';
 import { Restartable } from './restartable';
 
 export async function taskCenterMain(root: Root, services: VyraServices): Promise<void> {
-  services.storeDB.prepare();
   await services.kvpStore.initializeStore();
   const scope = createStore();
   scope.set(showTaskCenterAppBarProvider, false);
