@@ -42,7 +42,7 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const variables = new VariableDB(tables);
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
   const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
-  const ready = untilFailure(() => services.storeDB.open().then(() => createCardTables(services.storeDB)));
+  const ready = untilFailure(() => createCardTables(services.storeDB));
   return {
     get ready() {
       return ready();

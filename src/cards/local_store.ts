@@ -1,5 +1,6 @@
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
 import type { VyraStoreDB } from '../store/vyra_store_db';
+import { CARD_TABLES } from './card_tables';
 import type { Logger } from '../tracking/logger';
 
 /** What the cards' local tables need of the store. */
@@ -52,20 +53,9 @@ export async function queryRows({ store }: LocalTables, sql: string, args: reado
   return (await store.rawQuery(sql, args)) ?? [];
 }
 
-// The tables the analyzer and the cards keep. A native host creates them before the module runs;
-// in a web view the module's own store must, so it makes any that are missing.
-const TABLES = [
-  'CREATE TABLE IF NOT EXISTS cards (id TEXT PRIMARY KEY, title TEXT, type TEXT, documentId TEXT, chartType TEXT, dataSourceId TEXT, networkTimestamp INTEGER)',
-  'CREATE TABLE IF NOT EXISTS filters (uniqueId TEXT PRIMARY KEY, columnName TEXT, columnType TEXT, dataSourceId TEXT, entityId TEXT, entityType TEXT, operator TEXT, valuesJson TEXT, aggregationType TEXT, slicerDisplayType TEXT)',
-  'CREATE TABLE IF NOT EXISTS columns (uniqueId TEXT PRIMARY KEY, classType TEXT, id TEXT, isAggregatable INTEGER, isCalculation INTEGER, name TEXT, type TEXT, dataSourceId TEXT, dataSourceName TEXT, entityId TEXT, entityType TEXT, networkTimestamp INTEGER)',
-  'CREATE TABLE IF NOT EXISTS variables (controlType TEXT, dataType TEXT, description TEXT, entityId TEXT, entityType TEXT, type TEXT, id INTEGER, max TEXT, min TEXT, name TEXT, stepSize TEXT, value TEXT, functionId INTEGER, functionName TEXT, functionDataType TEXT, functionExpression TEXT)',
-  'CREATE TABLE IF NOT EXISTS datasources (dataSourceId TEXT PRIMARY KEY, dataSourceName TEXT, dataProviderType TEXT)',
-  'CREATE TABLE IF NOT EXISTS dateRanges (entityId TEXT, entityType TEXT, dateGrain TEXT, columnID TEXT, columnType TEXT, orderType TEXT, interval TEXT, count INTEGER, offset INTEGER, beginDate TEXT, endDate TEXT, hideDateGrain INTEGER, PRIMARY KEY (entityId, entityType))',
-];
-
-/** Every statement is issued at once, so that they reach the store together and share one commit. */
-export async function createCardTables(store: CardsStore): Promise<void> {
-  await Promise.all(TABLES.map((sql) => store.rawExecute(sql)));
+/** The cards' tables, made once in the store's life (`VyraStoreDB.makeTables`). */
+export function createCardTables(store: Pick<VyraStoreDB, 'makeTables'>): Promise<void> {
+  return store.makeTables(CARD_TABLES);
 }
 
 /** a row's text; absent for none and for a value of another kind */

@@ -1,6 +1,8 @@
 import type { Root } from 'react-dom/client';
 import type { VyraServices } from '../services/vyra_services';
 import type { EntryPoint } from './host_connection';
+import { CARD_TABLES } from '../cards/card_tables';
+import { PAGE_TABLES } from '../pages/model/page_tables';
 
 type ScreenMain = (root: Root, services: VyraServices) => Promise<void>;
 
@@ -15,8 +17,8 @@ const MAINS: Readonly<Record<Exclude<EntryPoint, 'main'>, () => Promise<ScreenMa
 /** Starts a screen entry point in the given container; `main` needs none of this. */
 export async function startEntryPoint(entry: Exclude<EntryPoint, 'main'>, container: HTMLElement, services: VyraServices): Promise<void> {
   // every screen reads the local store (the cards' and pages' tables, the people): its worker
-  // starts beside the screen's code and the sign-in, not when a view first reads it
-  services.storeDB.prepare();
+  // starts and the tables are made beside the screen's code and the sign-in, not when a view first reads them
+  services.storeDB.prepare([...CARD_TABLES, ...PAGE_TABLES]);
   // the screen's code and the renderer load side by side
   const [main, { createRoot }] = await Promise.all([MAINS[entry](), import('react-dom/client')]);
   return main(createRoot(container), services);

@@ -3,6 +3,8 @@ import { memoryPlatform } from '../platform/memory_platform';
 import { installVyraServices } from '../base/installed_services';
 import { createVyraServices } from '../services/vyra_services';
 import { DatabaseField, VyraStoreDB, VyraStoreTable } from './vyra_store_db';
+import { rowsFor, spawner, type ScriptedWorker } from '../platform/scripted_sqlite_worker';
+import { WorkerSqliteConnection } from '../platform/worker_sqlite_connection';
 
 beforeEach(() => {
   installVyraServices(createVyraServices(memoryPlatform()));
@@ -91,6 +93,28 @@ describe('a store prepared ahead of its first use', () => {
     expect(store.isOpen).toBe(false);
     await store.open();
     expect([opens, store.isOpen]).toEqual([2, true]);
+  });
+});
+
+describe('the tables a store makes', () => {
+  const executed = (worker: ScriptedWorker | undefined) => (worker?.received ?? []).flatMap((r) => (r.type === 'execute' ? [r.sql] : []));
+
+  it('sends each table once in the store\'s life, however many ask, in one message', async () => {
+    const { workers, spawn } = spawner();
+    const store = new VyraStoreDB({ openSqlite: (file) => WorkerSqliteConnection.open(file, spawn) });
+    store.prepare(['CREATE TABLE a (x)', 'CREATE TABLE b (x)']);
+    await Promise.all([store.makeTables(['CREATE TABLE a (x)']), store.makeTables(['CREATE TABLE b (x)', 'CREATE TABLE a (x)'])]);
+    await store.makeTables(['CREATE TABLE a (x)', 'CREATE TABLE b (x)']);
+    expect([executed(workers[0]), workers[0]?.messages]).toEqual([['CREATE TABLE a (x)', 'CREATE TABLE b (x)'], 2]);
+  });
+
+  it('sends a table that failed again at the next call, and only that one', async () => {
+    let failures = 1;
+    const { workers, spawn } = spawner((r) => (r.type === 'execute' && r.sql.includes(' b ') && failures-- > 0 ? { id: r.id, error: 'disk I/O error', code: 10 } : rowsFor(r)));
+    const store = new VyraStoreDB({ openSqlite: (file) => WorkerSqliteConnection.open(file, spawn) });
+    await expect(store.makeTables(['CREATE TABLE a (x)', 'CREATE TABLE b (x)'])).rejects.toThrow('disk I/O error');
+    await store.makeTables(['CREATE TABLE a (x)', 'CREATE TABLE b (x)']);
+    expect(executed(workers[0])).toEqual(['CREATE TABLE a (x)', 'CREATE TABLE b (x)', 'CREATE TABLE b (x)']);
   });
 });
 

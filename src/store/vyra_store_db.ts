@@ -68,11 +68,38 @@ export class VyraStoreDB {
   }
 
   /**
-   * Starts opening the store ahead of its first use, so that the database worker starts beside
-   * the sign-in rather than after it; a failure is left to that use, which opens again and reports it.
+   * Starts opening the store and making the tables ahead of their first use, so that the
+   * database worker starts beside the sign-in rather than after it; a failure is left to that
+   * use, which tries again and reports it.
    */
-  prepare(): void {
-    this.open().catch(() => undefined);
+  prepare(tables: readonly string[] = []): void {
+    this.makeTables(tables).catch(() => undefined);
+  }
+
+  /** each table statement sent, until it fails */
+  private readonly tablesMade = new Map<string, Promise<unknown>>();
+
+  /**
+   * Opens the store and runs each statement that makes a table once in the store's life: one
+   * already sent is waited for, not sent again. The statements go out together, so that they
+   * reach the database in one message and share one commit; a failed one is sent again next time.
+   */
+  async makeTables(tables: readonly string[]): Promise<void> {
+    await this.open();
+    await Promise.all(
+      tables.map((sql) => {
+        let made = this.tablesMade.get(sql);
+        if (made === undefined) {
+          const sent = this.rawExecute(sql);
+          this.tablesMade.set(sql, sent);
+          sent.catch(() => {
+            if (this.tablesMade.get(sql) === sent) this.tablesMade.delete(sql);
+          });
+          made = sent;
+        }
+        return made;
+      }),
+    );
   }
 
   /** A write to a store that is not open fails: it would be lost without a word. */

@@ -9,6 +9,7 @@ import type { SqlRow } from '../../platform/sqlite_connection';
 import { VyraStoreTable, type DatabaseField, type VyraStoreDB } from '../../store/vyra_store_db';
 import type { PageService } from '../services/page_service';
 import { Page } from './page';
+import { PAGE_TABLES } from './page_tables';
 import { PAGE_LAYOUT_ELEMENTS_TABLE, PAGE_STYLE_TABLE, PageLayoutElement, PageStyle } from './page_layout_element';
 import { PageElementType, PageLayoutV4, type LayoutElement } from './page_layout_v4';
 
@@ -34,22 +35,14 @@ function isRead(row: PageLayoutElement, isCompact: boolean, tabId: number | null
   return row.tabId === tabId && (row.tabIndex === tabIndex || noTab(row.tabIndex) || row.type === PageElementType.tabContent);
 }
 
-// A native host declares these tables; in a web view the module's own store must. The element
-// rows of a page share content keys and ids, so that table has no unique key.
-const TABLES = [
-  'CREATE TABLE IF NOT EXISTS pages (id TEXT PRIMARY KEY, bibHiddenPage INTEGER, canAddCard INTEGER, childCount INTEGER, commaSeperatedChildrenIDs TEXT, deployState TEXT, hasAccess INTEGER, hierarchy INTEGER, isOwner INTEGER, locked INTEGER, pageVisible INTEGER, parent TEXT, sharedView INTEGER, ssConfigurationId TEXT, title TEXT, type TEXT, virtualPage INTEGER, networkTimestamp INTEGER)',
-  'CREATE TABLE IF NOT EXISTS page_layout_elements (contentKey INTEGER, height INTEGER, type TEXT, virtual INTEGER, virtualAppendix INTEGER, width INTEGER, x INTEGER, y INTEGER, totalPageWidth INTEGER, pageId TEXT, cardId TEXT, text TEXT, isCompact INTEGER, icon TEXT, iconPosition TEXT, iconSize TEXT, networkTimestamp INTEGER, iconColorRef TEXT, styleSourceId TEXT, interactionType TEXT, interactionEntityId TEXT, parametersJson TEXT, messageName TEXT, displayMode TEXT, interactionEntityType TEXT, interactionURL TEXT, selectedCardUrns TEXT, allowCardToCardInteractions INTEGER, persistFilters INTEGER, tabId INTEGER, tabIndex INTEGER, id INTEGER)',
-  'CREATE TABLE IF NOT EXISTS page_style (pageId TEXT PRIMARY KEY, backgroundType TEXT, backgroundValue TEXT, sourceId TEXT, src TEXT, textColor TEXT, type TEXT, selectedColor TEXT, networkTimestamp INTEGER, dataFileId INTEGER)',
-];
-
 /** What the page tables need of the store: the cards' statements and one batch of rows. */
 export interface PagesTables extends LocalTables {
   store: Pick<VyraStoreDB, 'rawInsert' | 'rawQuery' | 'rawExecute' | 'rawBatch'>;
 }
 
-/** Every statement is issued at once, as the cards' tables are (`createCardTables`). */
-export async function createPageTables(store: PagesTables['store']): Promise<void> {
-  await Promise.all(TABLES.map((sql) => store.rawExecute(sql)));
+/** The page tables, made once in the store's life (`VyraStoreDB.makeTables`). */
+export function createPageTables(store: Pick<VyraStoreDB, 'makeTables'>): Promise<void> {
+  return store.makeTables(PAGE_TABLES);
 }
 
 /** The dashboard pages kept in the `pages` table. */

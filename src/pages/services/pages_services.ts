@@ -18,7 +18,7 @@ export function createPagesServices(services: Pick<VyraServices, 'http' | 'store
   const service = new PageService(services.http, now);
   // the page tables are made beside the cards', not after them, so that all go to the store together
   const ready = untilFailure(async () => {
-    await Promise.all([cards.ready, services.storeDB.open().then(() => createPageTables(services.storeDB))]);
+    await Promise.all([cards.ready, createPageTables(services.storeDB)]);
   });
   return {
     get ready() {

@@ -1,0 +1,7 @@
+// A native host declares these tables; in a web view the module's own store must. The element
+// rows of a page share content keys and ids, so that table has no unique key.
+export const PAGE_TABLES: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS pages (id TEXT PRIMARY KEY, bibHiddenPage INTEGER, canAddCard INTEGER, childCount INTEGER, commaSeperatedChildrenIDs TEXT, deployState TEXT, hasAccess INTEGER, hierarchy INTEGER, isOwner INTEGER, locked INTEGER, pageVisible INTEGER, parent TEXT, sharedView INTEGER, ssConfigurationId TEXT, title TEXT, type TEXT, virtualPage INTEGER, networkTimestamp INTEGER)',
+  'CREATE TABLE IF NOT EXISTS page_layout_elements (contentKey INTEGER, height INTEGER, type TEXT, virtual INTEGER, virtualAppendix INTEGER, width INTEGER, x INTEGER, y INTEGER, totalPageWidth INTEGER, pageId TEXT, cardId TEXT, text TEXT, isCompact INTEGER, icon TEXT, iconPosition TEXT, iconSize TEXT, networkTimestamp INTEGER, iconColorRef TEXT, styleSourceId TEXT, interactionType TEXT, interactionEntityId TEXT, parametersJson TEXT, messageName TEXT, displayMode TEXT, interactionEntityType TEXT, interactionURL TEXT, selectedCardUrns TEXT, allowCardToCardInteractions INTEGER, persistFilters INTEGER, tabId INTEGER, tabIndex INTEGER, id INTEGER)',
+  'CREATE TABLE IF NOT EXISTS page_style (pageId TEXT PRIMARY KEY, backgroundType TEXT, backgroundValue TEXT, sourceId TEXT, src TEXT, textColor TEXT, type TEXT, selectedColor TEXT, networkTimestamp INTEGER, dataFileId INTEGER)',
+];
