@@ -110,7 +110,7 @@ describe('the tables a store makes', () => {
 
   it('sends a table that failed again at the next call, and only that one', async () => {
     let failures = 1;
-    const { workers, spawn } = spawner((r) => (r.type === 'execute' && r.sql.includes(' b ') && failures-- > 0 ? { id: r.id, error: 'disk I/O error', code: 10 } : rowsFor(r)));
+    const { workers, spawn } = spawner((r) => (r.type === 'execute' && r.sql.includes(' b ') && failures-- > 0 ? { id: r.id, error: 'disk I/O error', code: null } : rowsFor(r)));
     const store = new VyraStoreDB({ openSqlite: (file) => WorkerSqliteConnection.open(file, spawn) });
     await expect(store.makeTables(['CREATE TABLE a (x)', 'CREATE TABLE b (x)'])).rejects.toThrow('disk I/O error');
     await store.makeTables(['CREATE TABLE a (x)', 'CREATE TABLE b (x)']);

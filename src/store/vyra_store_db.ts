@@ -86,20 +86,16 @@ export class VyraStoreDB {
    */
   async makeTables(tables: readonly string[]): Promise<void> {
     await this.open();
-    await Promise.all(
-      tables.map((sql) => {
-        let made = this.tablesMade.get(sql);
-        if (made === undefined) {
-          const sent = this.rawExecute(sql);
-          this.tablesMade.set(sql, sent);
-          sent.catch(() => {
-            if (this.tablesMade.get(sql) === sent) this.tablesMade.delete(sql);
-          });
-          made = sent;
-        }
-        return made;
-      }),
-    );
+    await Promise.all(tables.map((sql) => this.tablesMade.get(sql) ?? this.sendTable(sql)));
+  }
+
+  private sendTable(sql: string): Promise<unknown> {
+    const sent = this.rawExecute(sql);
+    this.tablesMade.set(sql, sent);
+    sent.catch(() => {
+      if (this.tablesMade.get(sql) === sent) this.tablesMade.delete(sql);
+    });
+    return sent;
   }
 
   /** A write to a store that is not open fails: it would be lost without a word. */
