@@ -1,6 +1,7 @@
-// A page of `dev/` served by Vite and opened in Chromium for a benchmark that runs there.
+// A page of `dev/` served by Vite, or a script of `dev/` built by it, opened in Chromium for a
+// benchmark that runs there.
 import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, createServer, type Rollup } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 /** Opens the page, waits until its script sets the ready flag on `window`, runs the bench on it, and closes all. */
@@ -19,5 +20,25 @@ export async function onDevPage<T>(path: string, readyFlag: string, viewport: { 
   } finally {
     await browser.close();
     await server.close();
+  }
+}
+
+/**
+ * Builds a script of `dev/` as the module ships (one minified bundle), runs it on a blank page and
+ * the bench on that page, and closes all: no server shares the machine with the timed work.
+ */
+export async function onBuiltScript<T>(entry: string, run: (page: Page) => Promise<T>): Promise<T> {
+  const built = (await build({ configFile: false, logLevel: 'silent', build: { write: false, target: 'es2022', lib: { entry, formats: ['iife'], name: 'bench' } } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const script = (Array.isArray(built) ? built : [built]).flatMap((b) => b.output).find((o) => o.type === 'chunk');
+  if (!script) throw new Error(`${entry} built no script`);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+    await page.addScriptTag({ content: script.code });
+    return await run(page);
+  } finally {
+    await browser.close();
   }
 }
