@@ -18,6 +18,13 @@ test('the queue overview shows the featured card, the quick links and the queues
   await page.screenshot({ path: testInfo.outputPath('queue-overview.png'), animations: 'disabled' });
 });
 
+test('the featured card shows the signed-in user’s avatar, loaded from the company’s server', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  const picture = frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_task_user_avatar').locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
 test('a queue’s task list narrows by a filter pill and by the search text', async ({ page }, testInfo) => {
   const frame = await openTaskCentre(page);
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();

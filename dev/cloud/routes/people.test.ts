@@ -22,6 +22,20 @@ describe('the mock search and people service, read by the module', () => {
     expect((await api.query(VyraSearchParameters.generalSearchParameters.copyWith({ query: '*' }))).searchObjects).toHaveLength(10);
   });
 
+  it.each([
+    ['the text and colours the query asks for', 'size=300&defaultBackground=555555&defaultForeground=EEEEEE&defaultText=SA', 200, ['fill="#555555"', 'fill="#EEEEEE"', '>SA</text>']],
+    ['the group\'s initials on the mock\'s colours', 'size=40', 200, ['fill="#555555"', '>S</text>']],
+    ['no colour that is not six hex digits', 'defaultBackground=red%22%2F%3E&defaultText=%3CX%3E', 200, ['fill="#555555"', '>X</text>']],
+  ])('draws a group avatar with %s', async (_name, query, status, parts) => {
+    const avatar = await fetch(`http://127.0.0.1:${cloud.port}/api/content/v1/avatar/GROUP/g-sales?${query}`);
+    const svg = await avatar.text();
+    expect([avatar.status, avatar.headers.get('content-type'), parts.filter((part) => !svg.includes(part))]).toEqual([status, 'image/svg+xml', []]);
+  });
+
+  it('refuses a group avatar of no whole size', async () => {
+    expect((await fetch(`http://127.0.0.1:${cloud.port}/api/content/v1/avatar/GROUP/g-sales?size=0`)).status).toBe(400);
+  });
+
   it.each(['not json', '{"query": 1}', '{"query": "a", "entityList": ["card"], "count": 10}', '{"query": "a", "entityList": [], "count": -1}'])('answers the malformed search %s with 400', async (body) => {
     const { services } = await signedInAppsSession(cloud);
     const failure: unknown = await services.http.post('/api/search/v1/query', body).catch((e: unknown) => e);

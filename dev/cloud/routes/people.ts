@@ -48,13 +48,32 @@ function search(request: MockRequest): MockResponse {
   return { status: 200, body: { queryUuid: `q-${found.length}`, totalResultCount: found.length, searchObjects: page, searchResultsMap: {}, facetMap: {} } };
 }
 
+const initialsOf = (name: string) => name.split(/\s+/).map((word) => word[0] ?? '').join('').slice(0, 2);
+
+function initialsImage(initials: string, background: string, foreground: string, size: number, cacheControl: string): MockResponse {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" fill="${background}"/><text x="50" y="62" font-size="40" font-family="sans-serif" text-anchor="middle" fill="${foreground}">${initials.replace(/[<>&"]/g, '')}</text></svg>`;
+  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': cacheControl }, body: svg };
+}
+
 /** Initials in a circle, so that each person's avatar tells them apart. */
 function avatar(id: string, size: number, cacheControl = 'no-store'): MockResponse {
   const user = directory.users.find((u) => String(u.id) === id);
-  const initials = (user?.displayName ?? '?').split(/\s+/).map((word) => word[0] ?? '').join('').slice(0, 2);
   const hue = (Number(id) * 47) % 360 || 200;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${hue} 55% 45%)"/><text x="50" y="62" font-size="40" font-family="sans-serif" text-anchor="middle" fill="#fff">${initials.replace(/[<>&"]/g, '')}</text></svg>`;
-  return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': cacheControl }, body: svg };
+  return initialsImage(initialsOf(user?.displayName ?? '?'), `hsl(${hue} 55% 45%)`, '#fff', size, cacheControl);
+}
+
+const HEX_COLOUR = /^[0-9A-Fa-f]{6}$/;
+
+/** A group's initials, or the text the query gives, on the colours it asks for (six hex digits each). */
+function groupAvatar(request: MockRequest, id: string): MockResponse {
+  const size = Number(request.query.get('size') ?? '100');
+  if (!Number.isInteger(size) || size <= 0 || size > 1000) return refused('"size" must be a whole number of pixels.');
+  const colour = (key: string, otherwise: string) => {
+    const asked = request.query.get(key);
+    return asked !== null && HEX_COLOUR.test(asked) ? `#${asked}` : otherwise;
+  };
+  const group = directory.groups.find((g) => String(g.id) === id);
+  return initialsImage(request.query.get('defaultText') ?? initialsOf(typeof group?.name === 'string' ? group.name : '?'), colour('defaultBackground', '#555555'), colour('defaultForeground', '#EEEEEE'), size, 'no-store');
 }
 
 export function peopleRoutes(signIn: SignInState): MockRoute[] {
@@ -105,6 +124,7 @@ export function peopleRoutes(signIn: SignInState): MockRoute[] {
         return Number.isInteger(size) && size > 0 && size <= 1000 ? avatar(id(match), size) : refused('"size" must be a whole number of pixels.');
       },
     },
+    { method: 'GET', path: /\/api\/content\/v1\/avatar\/GROUP\/([^/]+)/, handle: (request, match) => groupAvatar(request, id(match)) },
     // the task centre's thumbnails, which a page shows many times over and may keep a while
     { method: 'GET', path: /\/v2\/avatar\/thumb\/([^/]+)$/, handle: (_request, match) => avatar(id(match), 100, 'private, max-age=300') },
   ];

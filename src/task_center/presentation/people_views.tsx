@@ -1,5 +1,6 @@
 import { Avatar, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { baseUrlFor } from '../../http/vyra_http_interceptor';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { useAsyncMember } from '../shared/async_family';
@@ -10,10 +11,10 @@ function Spinner() {
   return <CircularProgress size={16} thickness={4} />;
 }
 
-/** An image of the customer's server: its address is made only for https on the session's domain. */
+/** An image of the customer's server, on the session's domain as every request reaches it. */
 function useAvatarBase(): string | null {
   const domain = useAtomValue(taskCenterScopeProvider)?.completeDomain() ?? null;
-  return domain ? `https://${domain.replace(/^#/, '')}` : null;
+  return domain ? baseUrlFor(domain) : null;
 }
 
 function Circle({ radius, src, testId }: { radius: number; src: string | null; testId: string }) {
@@ -25,7 +26,7 @@ export function UserAvatar({ userId, radius }: { userId: string; radius: number 
   const base = useAvatarBase();
   if (user.state === 'loading') return <Spinner />;
   if (user.state === 'hasError') return <DebugErrorIcon />;
-  return <Circle testId="vyra_task_user_avatar" radius={radius} src={base && `${base}/v2/avatar/thumb/${encodeURIComponent(user.data.id)}`} />;
+  return <Circle testId="vyra_task_user_avatar" radius={radius} src={base && `${base}v2/avatar/thumb/${encodeURIComponent(user.data.id)}`} />;
 }
 
 export function GroupAvatar({ groupId, radius }: { groupId: string; radius: number }) {
@@ -34,7 +35,7 @@ export function GroupAvatar({ groupId, radius }: { groupId: string; radius: numb
   if (group.state === 'loading') return <Spinner />;
   if (group.state === 'hasError') return <DebugErrorIcon />;
   const { id, upperCaseInitials } = group.data;
-  return <Circle testId="vyra_task_group_avatar" radius={radius} src={base && `${base}/api/content/v1/avatar/GROUP/${encodeURIComponent(id)}?size=300&defaultBackground=555555&defaultForeground=EEEEEE&defaultText=${encodeURIComponent(upperCaseInitials)}`} />;
+  return <Circle testId="vyra_task_group_avatar" radius={radius} src={base && `${base}api/content/v1/avatar/GROUP/${encodeURIComponent(id)}?size=300&defaultBackground=555555&defaultForeground=EEEEEE&defaultText=${encodeURIComponent(upperCaseInitials)}`} />;
 }
 
 export function UserOrGroupAvatar({ id }: { id: string }) {
