@@ -212,6 +212,13 @@ test.describe('a ZML document from the host', () => {
     await expect(frame.getByTestId('zml_rich_text').nth(1)).toHaveText('Top customer: Globex with 18250.5');
     await expect(frame.getByTestId('zml_pill')).toHaveText('On track');
     await expect(frame.getByTestId('zml_button')).toHaveText('Open report');
+    // the theme's "Sans" title is the Open Sans the bundle ships, not the browser's default face
+    const title = frame.getByTestId('zml_rich_text').first().getByText('Quarterly target');
+    await expect(title).toHaveCSS('font-family', '"Open Sans"');
+    expect(await title.evaluate(async (text) => {
+      await text.ownerDocument.fonts.ready;
+      return [...text.ownerDocument.fonts].some((face) => face.family.replace(/"/g, '') === 'Open Sans' && face.weight === '700' && face.status === 'loaded');
+    })).toBe(true);
     await shot(page, 'zml-component');
   });
 

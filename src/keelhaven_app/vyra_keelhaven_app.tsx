@@ -1,4 +1,3 @@
-import '../theme/fonts';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { newVyraKeelhavenAppRoot, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
 import { atom, useAtomValue, useStore } from 'jotai';

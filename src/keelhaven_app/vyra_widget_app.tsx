@@ -1,4 +1,3 @@
-import '../theme/fonts';
 import { useMemo, useState, type ReactNode } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';

@@ -1,3 +1,5 @@
+// the families it names are the ones the bundle ships
+import './fonts';
 import { roundHalfAwayFromZero } from '../quillet/util/rounding';
 import type { ThemeRecord } from './theme_record';
 import { VyraColor } from './vyra_color';

@@ -1,3 +1,5 @@
+// the families it names are the ones the bundle ships
+import './fonts';
 import { themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
 import { VyraColor } from './vyra_color';
 import type { VyraTheme } from './vyra_theme';
