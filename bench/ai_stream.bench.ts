@@ -6,7 +6,7 @@
 // Run: npm run bench -- ai_stream
 import type { StreamFigures } from '../dev/ai_stream_bench/roads';
 import { streamFigures } from '../dev/ai_stream_bench/roads';
-import { ratioLine } from './alternating_runs';
+import { median, ratioLine } from './alternating_runs';
 import { onBuiltScript } from './dev_page';
 
 const RUNS = 21;
@@ -14,15 +14,16 @@ const RUNS = 21;
 const WARM_UP = 3;
 const GOAL = 3;
 
-function show(where: string, f: StreamFigures): void {
-  console.log(`${where}: decoder + records + chat state ${((f.events / f.ours) * 1000).toFixed(0)} events/s (${f.ours.toFixed(1)} ms), plain line split ${((f.events / f.plainSplit) * 1000).toFixed(0)} lines/s (${f.plainSplit.toFixed(1)} ms)`);
-  console.log(`  for scale, our lines with JSON.parse of each and nothing else: ${f.linesAndParse.toFixed(1)} ms, ${(f.linesAndParse / f.plainSplit).toFixed(2)}x the split`);
+/** Prints the medians of a run and answers the ratio of ours to the plain split. */
+function show(where: string, f: StreamFigures): number {
+  const [ours, split, parse] = [median(f.times.ours), median(f.times.plainSplit), median(f.times.linesAndParse)];
+  console.log(`${where}: decoder + records + chat state ${((f.events / ours) * 1000).toFixed(0)} events/s (${ours.toFixed(1)} ms), plain line split ${((f.events / split) * 1000).toFixed(0)} lines/s (${split.toFixed(1)} ms)`);
+  console.log(`  for scale, our lines with JSON.parse of each and nothing else: ${parse.toFixed(1)} ms, ${(parse / split).toFixed(2)}x the split`);
+  return ours / split;
 }
 
 const browser = await onBuiltScript('dev/ai_stream_bench/main.ts', (page) => page.evaluate(([runs, warmUp]) => window.aiStreamFigures(runs, warmUp), [RUNS, WARM_UP] as const));
 const node = await streamFigures(RUNS, WARM_UP);
 console.log(`scripted answer: ${browser.megabytes.toFixed(1)} MB, ${browser.events} events in ${browser.chunks} chunks; medians of ${RUNS} runs, the roads in turn after ${WARM_UP} rounds of warming up`);
-show('Chromium', browser);
-console.log(ratioLine('  ratio ours / plain split in Chromium: ', browser.ours / browser.plainSplit, GOAL));
-show(`Node ${process.versions.node}`, node);
-console.log(`  ratio ours / plain split in Node: ${(node.ours / node.plainSplit).toFixed(2)}x`);
+console.log(ratioLine('  ratio ours / plain split in Chromium: ', show('Chromium', browser), GOAL));
+console.log(`  ratio ours / plain split in Node: ${show(`Node ${process.versions.node}`, node).toFixed(2)}x`);

@@ -93,18 +93,13 @@ async function linesAndParse(chunks: Uint8Array[]): Promise<number> {
   return n;
 }
 
-/** Medians in ms of each road, and what the answer held. */
+/** The ms of each timed run of each road, and what the answer held. */
 export interface StreamFigures {
   megabytes: number;
   events: number;
   chunks: number;
-  runs: number;
-  ours: number;
-  plainSplit: number;
-  linesAndParse: number;
+  times: Record<'ours' | 'plainSplit' | 'linesAndParse', number[]>;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function timed(road: (chunks: Uint8Array[]) => Promise<number>, chunks: Uint8Array[]): Promise<number> {
   const start = performance.now();
@@ -121,15 +116,7 @@ export async function streamFigures(runs: number, warmUp: number): Promise<Strea
   const roads = { ours, plainSplit, linesAndParse };
   for (const [name, road] of Object.entries(roads)) if ((await road(chunks)) !== events) throw new Error(`the road "${name}" lost events`);
   for (let i = 1; i < warmUp; i++) for (const road of Object.values(roads)) await road(chunks);
-  const times: Record<keyof typeof roads, number[]> = { ours: [], plainSplit: [], linesAndParse: [] };
+  const times: StreamFigures['times'] = { ours: [], plainSplit: [], linesAndParse: [] };
   for (let i = 0; i < runs; i++) for (const name of ['ours', 'plainSplit', 'linesAndParse'] as const) times[name].push(await timed(roads[name], chunks));
-  return {
-    megabytes: chunks.reduce((sum, c) => sum + c.length, 0) / 1024 / 1024,
-    events,
-    chunks: chunks.length,
-    runs,
-    ours: median(times.ours),
-    plainSplit: median(times.plainSplit),
-    linesAndParse: median(times.linesAndParse),
-  };
+  return { megabytes: chunks.reduce((sum, c) => sum + c.length, 0) / 1024 / 1024, events, chunks: chunks.length, times };
 }

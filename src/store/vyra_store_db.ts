@@ -51,6 +51,8 @@ export class VyraStoreDB {
 
   private database: SqliteConnection | null = null;
   private opening: Promise<void> | null = null;
+  /** each table statement sent, until it fails */
+  private readonly tablesMade = new Map<string, Promise<unknown>>();
 
   get isOpen(): boolean {
     return this.database !== null;
@@ -75,9 +77,6 @@ export class VyraStoreDB {
   prepare(tables: readonly string[] = []): void {
     this.makeTables(tables).catch(() => undefined);
   }
-
-  /** each table statement sent, until it fails */
-  private readonly tablesMade = new Map<string, Promise<unknown>>();
 
   /**
    * Opens the store and runs each statement that makes a table once in the store's life: one
