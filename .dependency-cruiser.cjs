@@ -10,20 +10,22 @@ const LAYERS = [
   ['base', ['util', 'json', 'format'], 'nothing'],
   ['drawing', ['geometry', 'color', 'render'], 'nothing'],
   ['data', ['grid', 'definition'], 'nothing'],
-  ['chart', ['chart', 'scales', 'handlers', 'labels', 'tables', 'pivot', 'maps'], 'types only'],
+  // the shared chart code and every chart family's folder
+  ['chart', null, 'types only'],
   ['view', ['view']],
 ];
 
 const TEST = '\\.test\\.ts$';
-const folders = (names) => `^src/quillet/(${names.join('|')})/`;
+const NAMED = LAYERS.flatMap(([, names]) => names ?? []).concat('contracts');
+const folders = (names) => (names === null ? `^src/quillet/(?!(?:${NAMED.join('|')})/)[^/]+/` : `^src/quillet/(${names.join('|')})/`);
 
 const upwardRules = LAYERS.slice(0, -1).map(([name, own, upward], i) => ({
   name: `no-upward-from-${name}`,
-  comment: `The ${name} layer (${own.join(', ')}) imports ${upward === 'nothing' ? 'nothing, not even a type,' : 'no runtime value'} from a layer above it.`,
+  comment: `The ${name} layer (${own?.join(', ') ?? 'every other engine folder'}) imports ${upward === 'nothing' ? 'nothing, not even a type,' : 'no runtime value'} from a layer above it.`,
   severity: 'error',
   from: { path: folders(own), pathNot: TEST },
   to: {
-    path: folders(LAYERS.slice(i + 1).flatMap(([, names]) => names)),
+    path: LAYERS.slice(i + 1).map(([, names]) => folders(names)),
     ...(upward === 'nothing' ? {} : { dependencyTypesNot: ['type-only'] }),
   },
 }));

@@ -15,6 +15,15 @@ const LAYER_CHUNKS: Readonly<Record<string, string>> = {
   grid: 'quillet-data', definition: 'quillet-data',
   chart: 'quillet-chart', scales: 'quillet-chart', labels: 'quillet-chart', handlers: 'quillet-chart',
 };
+// Engine folders whose shared modules the bundler places with the families that use them; every
+// other folder is a chart family's, whose shared modules join the chart layer.
+const PLACED_BY_BUNDLER = new Set(['contracts', 'tables', 'pivot', 'maps', 'view']);
+
+function layerChunkOf(id: string): string | undefined {
+  const folder = ENGINE_LAYER.exec(id)?.[1];
+  if (folder == null) return undefined;
+  return LAYER_CHUNKS[folder] ?? (PLACED_BY_BUNDLER.has(folder) ? undefined : 'quillet-chart');
+}
 // The UI kit changes less often than the module, so it is cached apart: React in one chunk, the
 // Material views with what they import in another, neither large enough for the bundler to warn.
 const KIT_CHUNKS: Readonly<Record<string, string>> = { react: 'react', 'react-dom': 'react', scheduler: 'react', jotai: 'react', '@mui': 'ui', '@emotion': 'ui' };
@@ -56,7 +65,7 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
     return [...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? [])].filter((to) => !LOADED_APART.test(to));
   });
   for (const id of beforeFamilies) {
-    const layer = LAYER_CHUNKS[ENGINE_LAYER.exec(id)?.[1] ?? ''];
+    const layer = layerChunkOf(id);
     if (LANGUAGE.test(id)) continue;
     if (TEXTS.test(id)) plan.set(id, 'quillet-texts');
     else if (ROUNDING.test(id)) plan.set(id, 'quillet-rounding');

@@ -10,7 +10,7 @@ import { hierarchy, pack } from 'd3-hierarchy';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { Graph } from '../src/quillet/chart/graph';
-import type { SrsWeightedWordInfo } from '../src/quillet/handlers/srs_weighted_word_info';
+import type { SrsWeightedWordInfo } from '../src/quillet/bubbles/srs_weighted_word_info';
 import { renderChart } from '../src/testing/chart_harness';
 import { NODE_FONT_FAMILY } from '../src/testing/node_canvas';
 import { EngineLog } from '../src/quillet/util/engine_log';

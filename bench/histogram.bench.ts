@@ -5,7 +5,7 @@
 import { Cell } from '../src/quillet/grid/cell';
 import { ColRowInfo } from '../src/quillet/grid/col_row_info';
 import { DataGrid } from '../src/quillet/grid/data_grid';
-import { HandlerHistogram } from '../src/quillet/handlers/handler_histogram';
+import { HandlerHistogram } from '../src/quillet/distribution/handler_histogram';
 import { ratioLine, timeAlternately } from './alternating_runs';
 
 const COUNT = 1_000_000;

@@ -41,7 +41,7 @@ describe('the chunks of the build', () => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
-    expect(loaded).toContain('src/quillet/handlers/handler_bar.ts');
+    expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
     expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });

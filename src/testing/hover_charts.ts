@@ -4,8 +4,8 @@ import type { ScaleGraph } from '../quillet/chart/scale_graph';
 import type { HoverLabel } from '../quillet/labels/hover_label';
 import type { IRenderer } from '../quillet/render/i_renderer';
 import type { PainterRoutes } from '../quillet/render/quillet_custom_painter';
-import type { HandlerBar } from '../quillet/handlers/handler_bar';
-import { SrsBarInfo } from '../quillet/handlers/srs_bar_info';
+import type { HandlerBar } from '../quillet/bar/handler_bar';
+import { SrsBarInfo } from '../quillet/bar/srs_bar_info';
 
 export interface BarChartData {
   /** Category names (or dates with `dateColumn`), one row each. */

@@ -1,6 +1,6 @@
 import type { HandlerGraph } from '../quillet/contracts/handler_graph';
 import type { CFShape } from '../quillet/geometry/cf_shape';
-import { SrsLineInfo } from '../quillet/handlers/srs_line_info';
+import { SrsLineInfo } from '../quillet/line/srs_line_info';
 
 /** The stroked line shapes of the main layer, with the line record they draw. */
 export function drawnLines(graph: HandlerGraph): { record: SrsLineInfo; shape: CFShape }[] {

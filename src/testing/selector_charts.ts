@@ -1,6 +1,6 @@
 import { renderChart, type RenderedChart } from './chart_harness';
 import { chartTestContext } from './painted_fixture';
-import type { HandlerSlicer } from '../quillet/handlers/handler_slicer';
+import type { HandlerSlicer } from '../quillet/selectors/handler_slicer';
 import type { CFRect } from '../quillet/geometry/cf_rect';
 
 export interface PaintedSelector extends RenderedChart {

@@ -1,5 +1,5 @@
 import type { Graph } from '../quillet/chart/graph';
-import type { HandlerMultiValue } from '../quillet/handlers/handler_multi_value';
+import type { HandlerMultiValue } from '../quillet/gauges/handler_multi_value';
 import type { RenderedChart } from './chart_harness';
 import { chartTestContext, fixtureText, paintSettled } from './painted_fixture';
 import { pictureName, savePicture } from './picture_output';

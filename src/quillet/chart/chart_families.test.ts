@@ -196,7 +196,7 @@ describe('a chart family or feature that fails to load', () => {
   it.each([
     {
       what: 'the stock chart family',
-      module: '../handlers/stock_family',
+      module: '../stock/stock_family',
       text: definition({ graph: graph({ badgetype: 'badge_stock_candlestick' }) }),
       loaded: (context: QuilletContext) => context.classes.newHandler('HandlerStock'),
     },

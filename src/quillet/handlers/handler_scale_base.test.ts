@@ -8,7 +8,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { crossedGrid, names } from '../grid/fixtures/grid_builder';
 import { getLineThicknessOverride, getNoDataHandlingType, HandlerBase } from './handler_base';
 import { HandlerScaleBase } from './handler_scale_base';
-import { sliceByNumPeriods } from './period_slicing';
+import { sliceByNumPeriods } from '../bar/period_slicing';
 
 /** A scaled graph as the base handler reads it; only what a test sets is there. */
 function graphOf(grid: DataGrid | null, extra: Record<string, unknown> = {}): HandlerGraph {

@@ -9,7 +9,7 @@ import { CategoryScale } from '../scales/category_scale';
 import { ProjectionInfo } from '../scales/projection_info';
 import { ValueScale } from '../scales/value_scale';
 import type { HandlerScaleBase } from './handler_scale_base';
-import { SrsBarInfo } from './srs_bar_info';
+import { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsShapeInfo } from './srs_shape_info';
 
 /** These handlers keep their data labels while a point is hovered: the labels are their content. */

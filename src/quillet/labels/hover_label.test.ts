@@ -6,7 +6,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { Filter } from '../grid/filter';
-import { SrsBarInfo } from '../handlers/srs_bar_info';
+import { SrsBarInfo } from '../bar/srs_bar_info';
 import { cellAt, labelScaleGraph, salesGrid } from './fixtures/label_graph';
 import { HighlightManager } from './highlight_manager';
 import { HoverLabel } from './hover_label';

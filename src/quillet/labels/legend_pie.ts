@@ -19,7 +19,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import { isTrue } from '../util/util_options';
-import { SrsSliceInfo } from '../handlers/srs_slice_info';
+import { SrsSliceInfo } from '../pie/srs_slice_info';
 import { LegendBase, type LegendOwner } from './legend_base';
 
 const NO_OTHER_LINE = 100000;

@@ -12,7 +12,7 @@ import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { SeriesInfo } from '../grid/series_info';
 import type { CFShape } from '../geometry/cf_shape';
-import type { SrsBarInfo } from '../handlers/srs_bar_info';
+import type { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import type { CategoryScale } from './category_scale';

@@ -14,7 +14,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { getGEForStripedShape } from '../geometry/util_graphic_elements';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { SeriesInfo } from '../grid/series_info';
-import type { SrsBarInfo } from '../handlers/srs_bar_info';
+import type { SrsBarInfo } from '../bar/srs_bar_info';
 import type { ProjectionInfo } from './projection_info';
 
 type AxisScale = LinePositionScale & { className: string };

@@ -1,0 +1,488 @@
+import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { Scale } from '../contracts/scale';
+import { CFFill } from '../color/cf_fill';
+import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
+import type { NumberFormatter } from '../format/number_formatter';
+import { Cell } from '../grid/cell';
+import { getValueAsString } from '../grid/cell_accessors';
+import { ColRowInfo } from '../grid/col_row_info';
+import type { DataGrid } from '../grid/data_grid';
+import { FilterBase } from '../grid/filter_base';
+import { SeriesInfo } from '../grid/series_info';
+import { getDrillFilterFromFilter, getDrillFilterFromValues1, getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import type { IRenderer } from '../render/i_renderer';
+import type { IRendererScale } from '../render/i_renderer_scale';
+import { MinMax } from '../scales/min_max';
+import { roundHalfAwayFromZero } from '../util/rounding';
+import { getInt } from '../util/util_options';
+import { HandlerBar } from '../bar/handler_bar';
+import { columnLike, gridLike, installRebuiltGrid } from '../scatter/regrouped_grid';
+import { SrsBarInfo } from '../bar/srs_bar_info';
+
+const MAX_DOUBLE = 1.7976931348623157e308;
+const MIN_POSITIVE = 5e-324;
+const MIN_BINS = 3;
+const MAX_BINS = 40;
+const MAX_SQRT_BINS = 20;
+/** Whole-number data gets one bucket per unit up to this range. */
+const MAX_UNIT_RANGE = 40;
+
+/** Puts the cell's number at count when it is finite, widening the range to it; the count after it. */
+function putFinite(values: Float64Array, count: number, cell: Cell | null | undefined, range: Float64Array): number {
+  if (cell == null) return count;
+  const v = cell.value;
+  if (!Number.isFinite(v)) return count;
+  values[count] = v;
+  if (v < range[0]!) range[0] = v;
+  if (v > range[1]!) range[1] = v;
+  return count + 1;
+}
+
+/**
+ * Rows and values are walked a step of this many at a time: a step is a call of its own, so
+ * the engine compiles it whole after the first few steps of the first histogram, and every
+ * later histogram starts in that code instead of in the interpreter, waiting for the loop to
+ * be compiled again in the middle.
+ */
+const STEP = 4096;
+
+/**
+ * Reads the numbers of the only cells of the shown rows from, up to to, after the count already
+ * in values, widening the range to them; returns the count after them, or -1 at the first shown
+ * row of several cells. The one-cell form is read straight off the row.
+ */
+function readSoleCells(rows: readonly ColRowInfo[], from: number, to: number, values: Float64Array, count: number, range: Float64Array): number {
+  let min = range[0]!;
+  let max = range[1]!;
+  for (let r = from; r < to; r++) {
+    const row = rows[r]!;
+    if (row.hidden) continue;
+    const cells = row.cellMap;
+    let cell: Cell | null | undefined = cells.soleCell();
+    if (cell === undefined) {
+      const size = cells.size;
+      if (size > 1) return -1;
+      if (size === 0) continue;
+      cell = cells.firstValue();
+      if (cell == null) continue;
+    }
+    const v = cell.value;
+    if (!Number.isFinite(v)) continue;
+    values[count++] = v;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  range[0] = min;
+  range[1] = max;
+  return count;
+}
+
+/** How many cells the shown rows hold. */
+function countCells(rows: readonly ColRowInfo[]): number {
+  let count = 0;
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    if (!row.hidden) count += row.cellMap.size;
+  }
+  return count;
+}
+
+/**
+ * Puts the finite numbers of the cells it is handed after those already put. A row's cells are
+ * handed over by its map's own visit, which, unlike its iterator, makes no step object per cell.
+ */
+class FiniteSink {
+  count = 0;
+
+  constructor(
+    readonly values: Float64Array,
+    private readonly range: Float64Array,
+  ) {}
+
+  readonly put = (cell: Cell | null): void => {
+    this.count = putFinite(this.values, this.count, cell, this.range);
+  };
+}
+
+/** Reads the numbers of the shown rows' cells, a row's cells in map order, into the sink. */
+function readAllCells(rows: readonly ColRowInfo[], sink: FiniteSink): void {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r]!;
+    if (!row.hidden) row.cellMap.forEach(sink.put);
+  }
+}
+
+/**
+ * The finite numbers of the shown rows' cells in grid order, read once, in place, into a list as
+ * long as the grid has rows; a grid with a row of several cells is counted first and read into
+ * a list of that length. The range receives the least and the greatest number, 0 and 0 when
+ * there is none.
+ */
+export function getFiniteValues(grid: DataGrid, range: Float64Array): Float64Array {
+  const rows = grid.rows ?? [];
+  const values = readSole(rows, range) ?? readEvery(rows, range);
+  if (values.length === 0) range.fill(0);
+  return values;
+}
+
+/** The numbers of the rows' only cells, null when a shown row holds several. */
+function readSole(rows: readonly ColRowInfo[], range: Float64Array): Float64Array | null {
+  const values = new Float64Array(rows.length);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  let count = 0;
+  for (let from = 0; from < rows.length && count >= 0; from += STEP) count = readSoleCells(rows, from, Math.min(rows.length, from + STEP), values, count, range);
+  return count < 0 ? null : values.subarray(0, count);
+}
+
+/** The numbers of all the rows' cells, counted first. */
+function readEvery(rows: readonly ColRowInfo[], range: Float64Array): Float64Array {
+  const sink = new FiniteSink(new Float64Array(countCells(rows)), range);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  readAllCells(rows, sink);
+  return sink.values.subarray(0, sink.count);
+}
+
+export function getNumBuckets(count: number, integers: boolean, min: number, max: number, override: number): number {
+  if (min === max) return 1;
+  const range = max - min;
+  if (integers && range > 1 && range <= MAX_UNIT_RANGE) return override > 0 && override < range ? override : range;
+  if (override > 0) return override;
+  return Math.min(MAX_SQRT_BINS, Math.max(1, roundHalfAwayFromZero(Math.sqrt(count))));
+}
+
+export function getBuckets(n: number, integers: boolean, min: number, max: number): number[] {
+  const w = (max - min) / n;
+  const bounds = [min];
+  let b = min;
+  for (let i = 1; i < n; i++) {
+    b += w;
+    let shown = b;
+    if (Number.isFinite(shown)) {
+      if (w > 1) shown = roundHalfAwayFromZero(shown * 100) / 100;
+      if (integers) shown = roundHalfAwayFromZero(shown);
+    }
+    bounds.push(shown);
+  }
+  bounds.push(max);
+  return bounds;
+}
+
+/** The first bucket whose range holds the value, so a value on an inner boundary counts below it; -1 for none. */
+function bucketOf(bounds: Float64Array, v: number): number {
+  const n = bounds.length - 1;
+  if (!(v >= bounds[0]!) || !(v <= bounds[n]!)) return -1;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (v <= bounds[mid + 1]!) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * Whether the boundaries never fall and their range and even width are numbers, so a value's
+ * bucket can be computed: over a range too wide to subtract the width reads 0, and a value's
+ * distance from the first boundary may be no number at all.
+ */
+function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
+  if (!(perWidth > 0) || !Number.isFinite(perWidth)) return false;
+  for (let i = 1; i < bounds.length; i++) if (!(bounds[i - 1]! <= bounds[i]!)) return false;
+  return true;
+}
+
+/**
+ * Counts and sums each value from, up to to, into the first bucket that holds it, and keeps
+ * each bucket's first value. Over boundaries that never fall (rising), the even width points
+ * next to the bucket and a step or two along the boundaries settles it; other boundaries are
+ * searched. A value of the range lies at 0 to n widths from the first boundary, so truncating
+ * is rounding down there.
+ */
+function countStep(
+  values: Float64Array, from: number, to: number, bounds: Float64Array, rising: boolean, counts: Int32Array, sums: Float64Array, firsts: Float64Array,
+): void {
+  const n = bounds.length - 1;
+  const top = n - 1;
+  const first = bounds[0]!;
+  const last = bounds[n]!;
+  const perWidth = n / (last - first);
+  for (let k = from; k < to; k++) {
+    const v = values[k]!;
+    let i: number;
+    if (rising && v >= first && v <= last) {
+      i = ((v - first) * perWidth) | 0;
+      if (i > top) i = top;
+      while (i > 0 && v <= bounds[i]!) i--;
+      while (i < top && v > bounds[i + 1]!) i++;
+    } else {
+      i = bucketOf(bounds, v);
+      if (i < 0) continue;
+    }
+    const seen = counts[i]!;
+    counts[i] = seen + 1;
+    if (seen === 0) {
+      firsts[i] = v;
+      sums[i] = v;
+    } else sums[i] = sums[i]! + v;
+  }
+}
+
+/** Counts, sums and keeps the first value of each bucket, a step of values at a time. */
+function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
+  const n = bounds.length - 1;
+  const rising = evenlyRising(bounds, n / (bounds[n]! - bounds[0]!));
+  for (let from = 0; from < values.length; from += STEP) countStep(values, from, Math.min(values.length, from + STEP), bounds, rising, counts, sums, firsts);
+}
+
+/** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
+export class HandlerHistogram extends HandlerBar {
+  override readonly className: string = 'HandlerHistogram';
+  numBucketsOverride = -1;
+  integerBoundaries = false;
+
+  override setData(grid: DataGrid | null): void {
+    if (grid == null) return;
+    grid.clearHiddenRows();
+    this.originalData = grid;
+    this.displayData = null;
+    this.updateDataGrid2();
+  }
+
+  updateDataGrid2(): void {
+    const g = this.scaleGraph;
+    const from = this.displayData ?? this.originalData;
+    if (g == null || from == null) return;
+    g.setNumberFormatFromColumnFormat();
+    g.updateNumberFormats(false);
+    this.localProcessChartOptions();
+    installRebuiltGrid(this, this.getHistogramFormatData(from));
+  }
+
+  getHistogramFormatData(grid: DataGrid): DataGrid {
+    const range = new Float64Array(2);
+    const values = getFiniteValues(grid, range);
+    const min = range[0]!;
+    const max = range[1]!;
+    const source = grid.getColumn(0);
+    this.integerBoundaries = source?.type === 'LONG';
+    const n = getNumBuckets(values.length, this.integerBoundaries, min, max, this.numBucketsOverride);
+    const bounds = getBuckets(n, this.integerBoundaries, min, max);
+    const column = columnLike(source, source?.format ?? null);
+    const rows = bounds.map((b) => new ColRowInfo().initWithNameAndType(this.formatBoundary(b), 'STRING'));
+    this.placeValuesInRows(values, bounds, rows, column);
+    this.updateRowTotals(bounds, rows, column);
+    return gridLike(grid, this.reverseRows(rows), column);
+  }
+
+  private formatBoundary(b: number): string {
+    const g = this.scaleGraph;
+    return g == null ? 'No Component Number formatter' : g.formatNumber(b);
+  }
+
+  /**
+   * Counts and sums each value into the row of its bucket. A bucket's first value becomes the
+   * row's one cell, which later carries the count; what reads a bucket row reads that cell, its
+   * count and its sum, so the other values take no cell of their own. Counts stay small
+   * integers: a row's count field that once held a fraction-capable number would move every
+   * row of every grid to a wider layout, one row at a time, on its next read.
+   */
+  placeValuesInRows(values: Float64Array, bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
+    const n = bounds.length - 1;
+    const counts = new Int32Array(n);
+    const sums = new Float64Array(n);
+    const firsts = new Float64Array(n);
+    countIntoBuckets(values, Float64Array.from(bounds), counts, sums, firsts);
+    for (let i = 0; i < n; i++) {
+      if (counts[i] === 0) continue;
+      const cell = new Cell();
+      cell.value = firsts[i]!;
+      cell.col = column;
+      const row = rows[i]!;
+      row.addItem2(cell, true, 0);
+      row.count = counts[i]!;
+      row.sum = sums[i]!;
+    }
+  }
+
+  updateRowTotals(bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
+    for (let i = 0; i < bounds.length - 1; i++) {
+      const row = rows[i]!;
+      let first = row.cellMap.get(0) ?? null;
+      if (first == null) {
+        first = new Cell();
+        first.col = column;
+        first.row = row;
+        row.cellMap.set(0, first);
+      }
+      first.altValue = row.count;
+      const lower = bounds[i]!;
+      let shownLower = lower;
+      if (i > 0) {
+        const magnitude = Math.abs(lower);
+        shownLower = this.integerBoundaries ? lower + 1 : lower + (magnitude < 1 ? magnitude / 1000 : 0.01);
+      }
+      first.addMetaDataCells(4);
+      [lower, bounds[i + 1]!, shownLower, bounds[i + 1]!].forEach((v, k) => {
+        const meta = new Cell();
+        meta.value = v;
+        first.addMetaData4(k, meta);
+      });
+    }
+  }
+
+  reverseRows(rows: ColRowInfo[]): ColRowInfo[] {
+    return this.scaleGraph?.isHorizontal === true && rows.length > 1 ? [...rows].reverse() : rows;
+  }
+
+  override processChartOptions(): void {
+    super.processChartOptions();
+    this.localProcessChartOptions();
+  }
+
+  localProcessChartOptions(): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    this.numBucketsOverride = -1;
+    const value = g.getValueScale() as PositionScale | null;
+    for (const f of [value?.numberFormatter ?? null, g.dataLabelNumberFormatter, g.hoverNumberFormatter]) this.adjustNumberFormatterForNumbersOnly(f);
+    if ((g.chartOptions?.size ?? 0) === 0) return;
+    const bins = g.getChartOptionAsString('histogram_bins');
+    if (bins != null) this.numBucketsOverride = Math.min(MAX_BINS, Math.max(MIN_BINS, getInt(bins, 0)));
+    const color = g.getChartOptionAsString('symbol_color');
+    if (color != null) g.getColorMgr().setChartOptionOverride2(0, color);
+  }
+
+  adjustNumberFormatterForNumbersOnly(formatter: NumberFormatter | null): void {
+    if (formatter == null) return;
+    formatter.applyValueFormatOverride('number');
+    formatter.applyDecimalPlaces('.');
+    formatter.setMultiplyBy100(false);
+  }
+
+  override format(renderer: IRenderer): void {
+    const g = this.scaleGraph;
+    if (g == null) return;
+    g.setHandlerSupportsDrag(false);
+    g.hoverFormatString = '%_VALUE';
+    const hover = g.getOrCreateHoverLabel() as { showIfZeroValue?: boolean } | null;
+    if (hover != null) hover.showIfZeroValue = true;
+    super.format(renderer);
+  }
+
+  override createSeriesInfoObjs(
+    graph: HandlerGraph, rows: ColRowInfo[] | null, categoryScale: Scale | null, valueScale: Scale | null, _second: Scale | null,
+  ): void {
+    if (rows == null) return;
+    const cat = categoryScale as PositionScale | null;
+    const scale = valueScale as PositionScale | null;
+    const grid = graph.dataGrid;
+    if (scale == null || cat == null || grid == null) {
+      this.drawAllBars(-1, null);
+      return;
+    }
+    const r = grid.getNumRows();
+    const s = cat.getLength() / Math.max(1, r - 1);
+    const col = grid.getFirstVisibleCol();
+    const colIndex = col == null ? -1 : (grid.cols ?? []).indexOf(col);
+    const index = col?.curIndex ?? 0;
+    const mgr = graph.getColorMgr();
+    const fill = new CFFill(mgr.setGetColorForIndex(index, graph.getColorForIndex(index)));
+    const horizontal = graph.isHorizontal;
+    const catMin = cat.getMinPosition();
+    const valMin = scale.getMinPosition();
+    const zero = scale.className === 'ValueScaleLog' ? 0 : scale.getPositionForValue(0);
+    const counted = this.rowsByCount(grid, colIndex, graph.reverseGradientDirection);
+    const records: SrsBarInfo[] = [];
+    for (let i = 0; i < r && colIndex >= 0; i++) {
+      const row = horizontal ? i + 1 : i;
+      if (row >= r) continue;
+      const cell = grid.getCell(row, colIndex);
+      const count = cell?.getValue() ?? NaN;
+      if (cell == null || Number.isNaN(count)) continue;
+      const rect = this.getBarRect(catMin, s * (i + 0.5), valMin, scale.getPositionForValue(count), zero, s - 1);
+      if (rect.width < 1) rect.width = 1;
+      if (rect.height < 1) rect.height = 1;
+      let barFill = fill;
+      if (count === 0) barFill = CFFill.TRANSPARENT;
+      else if (graph.useGradientColors()) {
+        const m = graph.gradientByValue ? counted.indexOf(grid.rows![row]!) : graph.reverseGradientDirection ? r - i - 2 : i;
+        barFill = new CFFill(graph.getGradientColor(m, r - 1) ?? fill.color);
+      }
+      records.push(new SrsBarInfo().initBarWith1(this, cell, rect, null, barFill, null, -1, this.getLastState(cell, false)));
+    }
+    const series = new SeriesInfo();
+    series.shapes = records;
+    graph.seriesInfos = [series];
+    this.drawAllBars(-1, null);
+  }
+
+  /** The rows that carry a count, by count descending, or ascending when the gradient runs the other way. */
+  private rowsByCount(grid: DataGrid, colIndex: number, ascending: boolean): ColRowInfo[] {
+    const rows = (grid.rows ?? []).filter((_, i) => colIndex >= 0 && grid.getCell(i, colIndex) != null);
+    const count = (row: ColRowInfo) => row.cellMap.get(0)?.getValue() ?? NaN;
+    return rows.sort((a, b) => (ascending ? count(a) - count(b) : count(b) - count(a)));
+  }
+
+  override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
+    if (this.originalData == null) this.setData(this.scaleGraph?.dataGrid ?? null);
+    const log = scale.className === 'ValueScaleLog';
+    let min = MAX_DOUBLE;
+    let max = log ? MIN_POSITIVE : -MAX_DOUBLE;
+    for (const row of this.displayData?.rows ?? []) {
+      const v = row.getFirstCell()?.getValue() ?? NaN;
+      if (Number.isNaN(v)) continue;
+      if (v > max) max = v;
+      if (v < min && (!log || v > 0)) min = v;
+    }
+    return new MinMax().initWith1(min, max);
+  }
+
+  override getDrillFilter(record: unknown, _tap: boolean): string | null {
+    const cell = record instanceof SrsBarInfo ? record.cell : null;
+    const low = cell?.getMetaDataCell(0) ?? null;
+    const high = cell?.getMetaDataCell(1) ?? null;
+    const shownLow = cell?.getMetaDataCell(2) ?? null;
+    const shownHigh = cell?.getMetaDataCell(3) ?? null;
+    if (cell == null || low == null || high == null || shownLow == null || shownHigh == null) return null;
+    const filter = new FilterBase().initWith2(cell.getColName(), 'BETWEEN', cell.col);
+    const texts = [getValueAsString(shownLow), getValueAsString(shownHigh)];
+    filter.values = low.value > high.value ? texts.reverse() : texts;
+    const source = this.scaleGraph?.dataGrid ?? null;
+    filter.dateJoinColumn = source?.dateJoinColumn ?? null;
+    filter.fiscal = source?.isFiscalCalendar() ?? false;
+    return getDrillFilterFromFilter(getDrillFilterFromValues1(filter));
+  }
+
+  getApplyFilters(text: string | null, renderer: IRendererScale | null): (string | null)[] | null {
+    const filters = getFiltersFromFiltersStringFull(renderer, text);
+    if (filters == null || filters.length === 0) return null;
+    return filters.map((f) => {
+      f.operand = f.operand?.toUpperCase() ?? null;
+      return getDrillFilterFromValues2(f, false);
+    });
+  }
+
+  override closeZoomInFilter(): boolean {
+    this.setData(this.originalData);
+    return true;
+  }
+
+  override adjustDataAfterRowsHidden(): void {
+    this.updateDataGrid2();
+    if (this.displayData != null) this.displayData.hasHiddenRows = true;
+  }
+
+  override resetForTypeChange(): void {
+    const g = this.graph;
+    if (this.originalData != null && g != null) {
+      if (g.dataGrid != null && g.dataGrid !== this.originalData) g.dataGrid.freeResources();
+      this.originalData.clearHiddenRows();
+      g.dataGrid = this.originalData;
+    }
+    this.displayData = null;
+    this.integerBoundaries = false;
+  }
+}

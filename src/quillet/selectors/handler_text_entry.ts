@@ -1,0 +1,227 @@
+import type { Graph } from '../chart/graph';
+import type { Graph as GraphShape } from '../contracts/graph';
+import type { CFFont } from '../geometry/cf_font';
+import { CFRect } from '../geometry/cf_rect';
+import { GraphicElement } from '../geometry/graphic_element';
+import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
+import { TYPE_PERCENT } from '../format/num_format';
+import { NumberFormatter } from '../format/number_formatter';
+import type { ColRowInfo } from '../grid/col_row_info';
+import type { IRenderer } from '../render/i_renderer';
+import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
+import { getDouble1, getValueForInputText, typeIsNumeric } from '../util/util_options';
+import { HandlerBase } from '../handlers/handler_base';
+import { fontOf } from './handler_slicer';
+import { BOTTOM, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
+
+const INPUT_HEIGHT = 32;
+
+/**
+ * What the text and date entries share: a header line, one input box that the chart view lays
+ * over the chart (or that the handler draws where no view can) and a footer line under it.
+ */
+export abstract class HandlerEntryBase extends HandlerBase {
+  entryGraph: Graph | null = null;
+  headerText: string | null = null;
+  footerText: string | null = null;
+  defaultText: string | null = null;
+  defaultSet = false;
+  headerFont: CFFont | null = null;
+  footerFont: CFFont | null = null;
+  valueFont: CFFont | null = null;
+
+  override setGraph(graph: GraphShape): void {
+    super.setGraph(graph);
+    this.entryGraph = graph as Graph;
+  }
+
+  /** The chart is bound to a variable when its definition names one. */
+  isVariableBound(): boolean {
+    return this.entryGraph?.chart?.variableId != null;
+  }
+
+  /** The rectangle of the input box in bounds: their full width, 32 high, at their top. */
+  getInputRect(bounds: CFRect): CFRect {
+    return new CFRect().initWith1(bounds.x, bounds.y, bounds.width, INPUT_HEIGHT);
+  }
+
+  /** The column the entry's value is for: the grid's first. */
+  valueColumn(): ColRowInfo | null {
+    return this.entryGraph?.dataGrid?.cols?.[0] ?? null;
+  }
+
+  /** Reads the header, footer and default options both entries share; false for any other key. */
+  processEntryOption(key: string, value: string | null): boolean {
+    if (key === 'header_text') {
+      this.headerText = value;
+    } else if (key === 'footer_text') {
+      this.footerText = value;
+    } else if (key === 'default_value') {
+      this.defaultText = value;
+      this.defaultSet = false;
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  /** The view's box is given its text; answers nothing. */
+  protected abstract handOverValue(renderer: IRenderer): void;
+
+  /** The text the handler draws in its own box, or none while it draws no box. */
+  protected abstract getDrawnText(): string | null;
+
+  override format(renderer: IRenderer): void {
+    const g = this.entryGraph;
+    if (g == null) return;
+    this.headerFont = fontOf(14, this.getHdrFooterColor(), 6);
+    this.footerFont = fontOf(12, this.getHdrFooterColor());
+    this.valueFont = fontOf(14, g.getTextColor());
+    const chartBounds = g.getChartBnds();
+    if (chartBounds != null) {
+      const b = chartBounds.duplicate();
+      if (this.headerText != null) {
+        g.addGraphicElement1(drawTextInBounds3(renderer, new CFRect().initWith1(b.x, b.y, b.width, TEXT_BAND), this.headerText, this.headerFont, LEFT, TOP, 14));
+        b.y += TEXT_BAND;
+        b.height -= TEXT_BAND;
+      }
+      const R = this.getInputRect(b);
+      if (renderer.supportsAddInput()) {
+        renderer.addInput(R);
+        this.handOverValue(renderer);
+      } else {
+        const text = this.getDrawnText();
+        if (text != null) this.drawEntryBox(renderer, R, text);
+      }
+      if (this.footerText != null) {
+        const band = new CFRect().initWith1(chartBounds.x, R.getBottom(), chartBounds.width, TEXT_BAND);
+        g.addGraphicElement1(drawTextInBounds3(renderer, band, this.footerText, this.footerFont, LEFT, BOTTOM, 12));
+      }
+    }
+    g.setNeedsFormat(false);
+  }
+
+  /** The box a renderer without an input box gets: its outline, and the text inside it 5 from each side. */
+  drawEntryBox(renderer: IRenderer, R: CFRect, text: string): void {
+    const g = this.entryGraph!;
+    const ge = new GraphicElement();
+    ge.addShape1(getSelectorBoxShape(g, R));
+    g.addGraphicElement1(ge);
+    const inner = new CFRect().initWith1(R.x + 5, R.y, R.width - 10, R.height);
+    g.addGraphicElement1(drawTextInBounds3(renderer, inner, text, this.valueFont!, LEFT, MIDDLE, 14));
+  }
+
+  /**
+   * A value the user entered on a chart bound to no variable leaves as the drill filter of the
+   * entry's column, so that the owner filters what the value names; no values clear it. A
+   * variable-bound entry's value is the chart view's input value, which its owner reads.
+   */
+  sendValueFilter(operand: string, values: readonly string[]): void {
+    const g = this.entryGraph;
+    const column = this.valueColumn();
+    if (g?.chart == null || this.isVariableBound() || column == null) return;
+    const drill = getSelectorDrillFilter(column, column.getColumnName() ?? column.name, operand, values);
+    if (drill != null) g.chart.performSelectorDrill(g, drill);
+  }
+
+  override freeResources(grid: Parameters<HandlerBase['freeResources']>[0]): void {
+    super.freeResources(grid);
+    this.entryGraph = null;
+    this.headerFont = null;
+    this.footerFont = null;
+    this.valueFont = null;
+  }
+}
+
+/**
+ * The text entry: a box the user types into. Over a numeric column it is a number entry, whose
+ * typed text is read as a number (a trailing "%" allowed) and kept in "current_value".
+ */
+export class HandlerTextEntry extends HandlerEntryBase {
+  override readonly className: string = 'HandlerTextEntry';
+  inputText: string | null = null;
+  isNumericControl = false;
+  /** Not a number until an option gives one, so that a number entry without a value shows an empty box. */
+  defaultValue = NaN;
+  currentValue = NaN;
+
+  override processChartOptions(): void {
+    const g = this.entryGraph;
+    if (g == null) return;
+    const column = this.valueColumn();
+    this.isNumericControl = column != null && typeIsNumeric(column.type);
+    let writeCurrent = false;
+    for (const key of [...(g.chartOptions?.keys() ?? [])]) {
+      const value = getObjectFromMapAsString(g.chartOptions, key);
+      this.processEntryOption(key, value);
+      if (!this.isNumericControl) continue;
+      if (key === 'default_value') {
+        this.defaultValue = getDouble1(value);
+        this.currentValue = this.defaultValue;
+        writeCurrent = !g.chartOptions!.has('current_value');
+      } else if (key === 'current_value') {
+        const number = value == null || value.length === 0 ? NaN : getDouble1(value);
+        this.currentValue = Number.isNaN(number) ? this.defaultValue : number;
+      }
+    }
+    if (g.chartOptionHasAValue('current_value_text')) this.defaultText = g.getChartOptionAsString('current_value_text');
+    g.removeChartOption('default_value');
+    g.removeChartOption('current_value_text');
+    if (writeCurrent && this.isNumericControl) g.addChartOption('current_value', getRoundedNumber(this.currentValue));
+  }
+
+  protected handOverValue(renderer: IRenderer): void {
+    if (this.isNumericControl) {
+      renderer.setInputValue(this.getFormattedValText(this.currentValue));
+    } else if (this.defaultText != null && !this.defaultSet) {
+      renderer.setInputValue(this.defaultText);
+      this.defaultSet = true;
+    }
+  }
+
+  protected getDrawnText(): string | null {
+    if (this.defaultText == null || this.defaultSet) return null;
+    return this.isNumericControl ? this.getFormattedValText(this.currentValue) : this.defaultText;
+  }
+
+  /** A number as the component's formatter writes it, never abbreviated; not a number gives the empty text. */
+  getFormattedValText(x: number): string {
+    if (Number.isNaN(x)) return '';
+    const f = new NumberFormatter().initWith3(this.entryGraph?.numberFormatter ?? null);
+    f.setAutoAbbreviateState(false);
+    return f.formatNumber1(x);
+  }
+
+  /** The number in a typed text: trimmed, one trailing "%" dropped, read leniently. */
+  getValueForInputText(text: string | null): number {
+    return getValueForInputText(text);
+  }
+
+  /**
+   * Keeps the typed text and, in a number entry, its number as "current_value"; asks for no new
+   * layout. On a chart bound to no variable the value leaves as the column's filter: a text
+   * entry's rows holding the text, a number entry's rows of the number.
+   */
+  override handleTextInput(text: string | null): boolean {
+    this.inputText = text;
+    const typed = (text ?? '').trim();
+    if (!this.isNumericControl) {
+      this.sendValueFilter('CONTAINS', typed.length === 0 ? [] : [typed]);
+      return false;
+    }
+    const g = this.entryGraph;
+    let v = this.getValueForInputText(text);
+    const f = g?.numberFormatter ?? null;
+    if (f != null && f.numberType === TYPE_PERCENT && f.multiplyBy100) v *= 0.01;
+    this.currentValue = Number.isNaN(v) ? this.defaultValue : v;
+    g?.addChartOption('current_value', getRoundedNumber(this.currentValue));
+    this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) ? [] : [getRoundedNumber(this.currentValue)]);
+    return false;
+  }
+
+  /** The graph's chart state keeps a number entry's value and a text entry's typed text. */
+  getChartStateOptions(): [string, string][] {
+    if (this.isNumericControl) return [['current_value', getRoundedNumber(this.currentValue)]];
+    return this.inputText == null ? [] : [['current_value_text', this.inputText]];
+  }
+}
