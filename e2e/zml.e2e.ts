@@ -178,6 +178,8 @@ test.describe('a ZML document from the host', () => {
   });
 
   test('scrolls the page through a plain list of 1,000 rows of different heights, every row passing by in order', async ({ page }) => {
+    // it scrolls 1,000 rows through a step at a time: 24 s of the default 30 on a busy machine
+    test.slow();
     const customers = (i: number) => (i % 5 === 0 ? `Customer ${i} ${'with a long name that wraps over lines '.repeat(4)}`.trim() : `Customer ${i}`);
     await page.route(`http://127.0.0.1:${CLOUD_PORT}/api/content/v1/cards/heron/query`, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ queryResults: { orders: { columns: ['OrderId', 'Customer', 'Amount'], rows: Array.from({ length: 1000 }, (_, i) => [`SO-${1000 + i}`, customers(i), i]) } } }) }),
