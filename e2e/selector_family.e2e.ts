@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
-const KINDS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'buttons', 'buttons-joined'];
+const KINDS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'checkbox-lines', 'radio-lines', 'buttons', 'buttons-joined'];
 
 /** Taps an item of a selector where its text was drawn, and waits for the chart to paint the change. */
 async function tapText(page: Page, kind: string, text: string): Promise<void> {
@@ -39,9 +39,17 @@ test('a tap on a selector item sends its choice, and a second tap on a list item
   await tapText(page, 'checkbox', 'West');
   await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked","values":[]}}');
 
+  // Lists over the lines of an ordered column list send their items alike.
+  await tapText(page, 'checkbox-lines', 'East');
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked-lines","values":["East"]}}');
+
   // One value at a time goes to the chart view's controller, which the host screens read.
   await tapText(page, 'radio', 'South');
   await expect(page.getByTestId('value-radio')).toHaveText('value: South');
+  await tapText(page, 'radio-lines', 'West');
+  await expect(page.getByTestId('value-radio-lines')).toHaveText('value: West');
+  await tapText(page, 'radio-lines', 'North');
+  await expect(page.getByTestId('value-radio-lines')).toHaveText('value: North');
   await tapText(page, 'buttons', 'North');
   await expect(page.getByTestId('value-button')).toHaveText('value: North');
   await tapText(page, 'buttons', 'East');

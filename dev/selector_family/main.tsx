@@ -5,7 +5,7 @@ import { Box, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
 import { dateSelectorDefinition } from '../../src/testing/date_selector_definition';
 import { rangeDefinition } from '../../src/testing/range_definition';
-import { entryDefinition, selectorDefinition } from '../../src/testing/selector_definition';
+import { entryDefinition, SELECTOR_SOURCES, selectorChart, selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
@@ -13,7 +13,8 @@ const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
 const AMOUNTS: readonly (readonly [number, number])[] = [[0, 40], [25, 100]];
 
 /**
- * Each selector kind with the variable its choice sets; the paged slicer is bound to none and drills,
+ * Each selector kind with the variable its choice sets, the lists also over lines of an ordered column
+ * list; the paged slicer is bound to none and drills,
  * and so are the date and the range selector, each with a controller of its own so that no other
  * chart's input box shows over them.
  */
@@ -22,6 +23,8 @@ const KINDS: readonly (readonly [string, string | null, string])[] = [
   ['slicer-paged', null, selectorDefinition('badge_slicer', MANY, { use_paging: 'true' }, { version: '8' })],
   ['checkbox', 'checked', selectorDefinition('badge_checkbox_selector', REGIONS, { num_cols: '2' }, { variableId: 'checked' })],
   ['radio', 'radio', selectorDefinition('badge_radio_selector', REGIONS, { default_value: 'East' }, { variableId: 'radio' })],
+  ['checkbox-lines', 'checked-lines', selectorChart('badge_checkbox_selector', SELECTOR_SOURCES['ordered-column-list of items']!(REGIONS), { num_cols: '2' }, { variableId: 'checked-lines' })],
+  ['radio-lines', 'radio-lines', selectorChart('badge_radio_selector', SELECTOR_SOURCES['ordered-column-list, items second']!(REGIONS), {}, { variableId: 'radio-lines' })],
   ['buttons', 'button', selectorDefinition('badge_buttons', REGIONS.slice(0, 4), { selected_index: '2' }, { variableId: 'button' })],
   ['buttons-joined', 'joined', selectorDefinition('badge_buttons', REGIONS.slice(0, 3), { button_style: 'pill', space_between: 'no space with line', orientation: 'vertical' }, { variableId: 'joined' })],
   ['dropdown', 'dropdown', selectorDefinition('badge_dropdown_selector', REGIONS, { header_text: 'Region', allow_multi_select: 'true' }, { variableId: 'dropdown' })],

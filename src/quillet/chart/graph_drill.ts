@@ -66,8 +66,9 @@ export function setDrillForShape(graph: Graph, info: SrsShapeInfo, fromClick: bo
   graph.mobileHighlightFilter = legacyHighlight ? getSeriesHighlightFilterLegacy(c) : graph.drillFilter;
 }
 
+/** Every row drills alike, whichever reader made it. */
 export function setDrillForColRowInfo(graph: Graph, row: unknown): void {
-  if (row instanceof ColRowInfo && row.constructor === ColRowInfo) setHighlightDrillForRow(graph, row);
+  if (row instanceof ColRowInfo) setHighlightDrillForRow(graph, row);
 }
 
 /** A treemap's group drills only on a tap, with its handler's text; hovering it keeps the text there was. */

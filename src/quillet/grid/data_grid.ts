@@ -793,12 +793,20 @@ export class DataGrid {
     return this.cols?.some((col) => col.isRunningTotalFlag) ?? false;
   }
 
+  /** Each row stands for its ITEM cell: named by it, and drilling on the ITEM column. */
   setRowNamesForItemOnlyData(): void {
     const c = this.getColumnIndexForMappedName('ITEM');
     if (c === -1) return;
+    const item = this.cols?.[c] ?? null;
     for (const row of this.rows ?? []) {
       const cell = row.cellMap.get(c);
-      if (cell) row.name = cell.getValueStrOrValue();
+      if (!cell) continue;
+      row.name = cell.getValueStrOrValue();
+      if (item === null) continue;
+      row.parentName = item.name;
+      row.type = item.type ?? row.type;
+      row.setMetadata(item.metadata);
+      row.setFormat(item.format);
     }
   }
 }

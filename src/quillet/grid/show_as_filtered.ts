@@ -128,9 +128,11 @@ export function getNumFilteredRows(grid: DataGrid): number {
   return grid.numFilteredRows;
 }
 
+/** A line's name is its ITEM cell's text, which need not be its first. */
 export function getNonFilteredRowListOCL(grid: DataGrid): string[] | null {
   if (grid.getNumRows() <= 1 || !grid.hasFilteredRowsFlag) return null;
-  return (grid.rows ?? []).filter((row) => !row.showAsFiltered).map((row) => row.cellMap.get(0)?.text ?? row.name ?? '');
+  const item = Math.max(grid.getColumnIndexForMappedName('ITEM'), 0);
+  return (grid.rows ?? []).filter((row) => !row.showAsFiltered).map((row) => row.cellMap.get(item)?.text ?? row.name ?? '');
 }
 
 export function getNonFilteredRowList(grid: DataGrid): (string | null)[] | null {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { savePicture } from '../../testing/picture_output';
 import { fixedMeasure } from '../../testing/recording_renderer';
 import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
-import { selectorDefinition } from '../../testing/selector_definition';
+import { SELECTOR_SOURCES, selectorChart, selectorDefinition } from '../../testing/selector_definition';
 import { CFRect } from '../geometry/cf_rect';
 import type { IRenderer } from '../render/i_renderer';
 import { HandlerDropdownSelector } from './handler_dropdown_selector';
@@ -165,6 +165,17 @@ describe('choosing from the dropdown\'s list', () => {
     p.chart.getGraphComponent()!.setNeedsFormat(true);
     p.paintAt(12000);
     expect([texts(p), p.chart.getMenuEntries().filter((e) => e.checked).map((e) => e.label)]).toEqual([['Select'], ['Select']]);
+  });
+
+  it.each(Object.keys(SELECTOR_SOURCES))('over %s data, lists the rows and sends the chosen one as a variable-bound chart\'s value, or as a filter on its column', (kind) => {
+    const over = (chartKeys: Record<string, unknown>) => paintSelector(selectorChart('badge_dropdown_selector', SELECTOR_SOURCES[kind]!(REGIONS), {}, chartKeys), 300, 120);
+    const bound = over({ variableId: 'v' });
+    expect(bound.chart.getMenuEntries().map((e) => e.label)).toEqual(['Select', ...REGIONS]);
+    choose(bound, 'South');
+    const free = over({});
+    choose(free, 'East');
+    const filters = (d: string) => (JSON.parse(d) as { filters: { column: string; values: string[]; operand: string }[] }).filters.map((f) => [f.column, f.operand, f.values]);
+    expect([bound.drills, free.drills.map((d) => filters(d!))]).toEqual([['{"setvariablevalue": {"variableId":"v","value":"South"}}'], [[['region', 'IN', ['East']]]]]);
   });
 
   it('a tap outside the box chooses nothing and opens nothing', () => {

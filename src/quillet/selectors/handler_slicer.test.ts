@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
-import { selectorDefinition } from '../../testing/selector_definition';
+import { SELECTOR_SOURCES, selectorChart, selectorDefinition } from '../../testing/selector_definition';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { CFShape } from '../geometry/cf_shape';
 import { CFPath } from '../geometry/cf_path';
@@ -99,13 +99,20 @@ describe('selection from the options', () => {
 });
 
 describe('taps', () => {
-  it('on a variable-bound slicer select the row and send every selected value; deselecting the last sends none', () => {
-    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, {}, { variableId: 'v1' }));
-    tapItem(p, 'South');
-    tapItem(p, 'West');
+  const KINDS = Object.keys(SELECTOR_SOURCES);
+  const onEvery = (...cases: [string, Record<string, string>][]) => KINDS.flatMap((kind) => cases.map(([badge, overrides]) => [kind, badge, overrides] as const));
+  const over = (kind: string, badge: string, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}) =>
+    paintSelector(selectorChart(badge, SELECTOR_SOURCES[kind]!(REGIONS), overrides, chartKeys));
+  // a check list's row answers a tap on its box and text alike, its last shape
+  const tapRow = (p: PaintedSelector, text: string) => tapShape(p, itemOf(p, text).shapes!.at(-1)!);
+
+  it.each(onEvery(['badge_slicer', {}], ['badge_checkbox_selector', {}]))('over %s data, a variable-bound %s selects the row and sends every selected value; deselecting the last sends none', (kind, badge, overrides) => {
+    const p = over(kind, badge, overrides, { variableId: 'v1' });
+    tapRow(p, 'South');
+    tapRow(p, 'West');
     expect(selectedNames(p)).toEqual(['South', 'West']);
-    tapItem(p, 'South');
-    tapItem(p, 'West');
+    tapRow(p, 'South');
+    tapRow(p, 'West');
     expect(p.drills).toEqual([
       '{"setvariablevalues": {"variableId":"v1","values":["South"]}}',
       '{"setvariablevalues": {"variableId":"v1","values":["South","West"]}}',
@@ -115,21 +122,36 @@ describe('taps', () => {
     expect(p.handler.getNumSelected()).toBe(0);
   });
 
-  it('on a radio slicer keep one row and send it as the one value', () => {
-    const p = paintSelector(selectorDefinition('badge_slicer', REGIONS, { radio_style: 'true' }, { variableId: 'v1' }));
-    tapItem(p, 'South');
-    tapItem(p, 'East');
+  it.each(onEvery(['badge_slicer', { radio_style: 'true' }], ['badge_radio_selector', {}]))('over %s data, a single-selection %s keeps one row and sends it as the one value', (kind, badge, overrides) => {
+    const p = over(kind, badge, overrides, { variableId: 'v1' });
+    tapRow(p, 'South');
+    tapRow(p, 'East');
     expect(selectedNames(p)).toEqual(['East']);
     // the one choice left cannot be tapped off on a variable-bound chart
-    tapItem(p, 'East');
+    tapRow(p, 'East');
     expect(selectedNames(p)).toEqual(['East']);
     expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v1","value":"South"}}', '{"setvariablevalue": {"variableId":"v1","value":"East"}}']);
   });
 
-  it('on a chart bound to no variable leave the rows as they are and drill on the tapped row', () => {
+  it.each(KINDS)('over %s data, each tapped button of a variable-bound row of buttons sends its row as the one value', (kind) => {
+    const p = over(kind, 'badge_buttons', {}, { variableId: 'v1' });
+    tapRow(p, 'South');
+    tapRow(p, 'East');
+    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v1","value":"South"}}', '{"setvariablevalue": {"variableId":"v1","value":"East"}}']);
+  });
+
+  it.each(onEvery(['badge_slicer', {}]))('over %s data, a %s bound to no variable leaves the rows as they are and drills on the tapped row', (kind, badge, overrides) => {
+    const p = over(kind, badge, overrides);
+    tapRow(p, 'East');
+    expect(p.handler.getNumSelected()).toBe(0);
+    expect(p.drills.map((d) => (JSON.parse(d!) as { filters: { column: string; values: string[]; operand: string }[] }).filters.map((f) => [f.column, f.operand, f.values]))).toEqual([
+      [['region', 'EQUALS', ['East']]],
+    ]);
+  });
+
+  it('of item-value data carries the row\'s data source and types in its drill', () => {
     const p = paintSelector(selectorDefinition('badge_slicer', REGIONS));
     tapItem(p, 'East');
-    expect(p.handler.getNumSelected()).toBe(0);
     expect(p.drills).toEqual(['{"filters":[{"column":"region","values":["East"],"operand":"EQUALS","dataSourceId":"ds-selector","columnType":"STRING","dataType":"string"}]}']);
   });
 });
