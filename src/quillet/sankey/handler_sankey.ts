@@ -631,17 +631,21 @@ export class HandlerSankey extends HandlerBase {
     if (this.drawExitIndicators && node.fromLinks.length > 0 && node.inValue > node.outValue && node.toLinks.length > 0) {
       const e = (node.inValue - node.outValue) * scale;
       const box = new CFRect().initWith1(r.getRight() + 1, r.getBottom() - e + 1, Math.min(e, MAX_INDICATOR_WIDTH), e - 1);
-      ge.addShape1(this.indicatorShape(false, box, node, this.exitIndicatorColor, GradientType.LEFT_RIGHT));
+      ge.addShape1(this.indicatorShape(false, box, node, this.exitIndicatorColor, GradientType.TOP_BOTTOM));
     }
     if (this.drawEntryIndicators && node.toLinks.length > 0 && node.outValue > node.inValue && node.fromLinks.length > 0) {
       const e = (node.outValue - node.inValue) * scale;
       const w = Math.min(e, MAX_INDICATOR_WIDTH);
       const box = new CFRect().initWith1(r.x - (w + 1), r.y, w, e - 1);
-      ge.addShape1(this.indicatorShape(true, box, node, this.entryIndicatorColor, GradientType.RIGHT_LEFT));
+      ge.addShape1(this.indicatorShape(true, box, node, this.entryIndicatorColor, GradientType.BOTTOM_TOP));
     }
   }
 
-  /** An indicator fades from its colour at the node to white at its far end; a "Default" colour leaves the built-in one. */
+  /**
+   * An indicator fades from its colour at the node to white at its far end: linear fills run across,
+   * so the exit's top-bottom kind starts in its colour and the entry's bottom-top kind ends in it. A
+   * "Default" colour leaves the built-in one.
+   */
   private indicatorShape(isEntry: boolean, box: CFRect, node: SKNode, color: CFColor | null, direction: number): CFShape {
     const fill = new CFFill((color ?? new CFColor().initWith3(isEntry ? '#D0E6D2' : '#FCD3D1')).duplicate());
     fill.setGradient1(CFColor.WHITE.duplicate(), direction);

@@ -239,6 +239,17 @@ describe('Sankey column layout', () => {
     expect(node(p, 'A').nodeGE!.shapes!.length).toBe(1);
   });
 
+  // each fades from its colour at the node's side to white at its far end
+  it.each([
+    ['ENTRY_INDICATOR', 'B', 1, ['#ffffff', '#d0e6d2']],
+    ['EXIT_INDICATOR', 'E', 0, ['#fcd3d1', '#ffffff']],
+  ])('fills the %s of %s with gradient kind %i', (tag, name, kind, stops) => {
+    const p = paintRows([['A', 'B', 30], ['B', 'C', 50], ['D', 'E', 50], ['E', 'F', 20]], { show_entry_indicator: 'true', show_exit_indicator: 'true' });
+    const fill = node(p, name).nodeGE!.shapes!.find((s) => s?.tag === tag)!.fill!;
+    expect([fill.type, fill.gradientType]).toEqual([1, kind]);
+    expect(fill.getGradient()!.stops.map((s) => s.color!.getHexString())).toEqual(stops);
+  });
+
   it('centres a single column and draws nothing when every value left is 0', () => {
     const p = paintRows([['A', 'A', 1]], { hide_circular_links: 'true' });
     const h = sankeyOf(p);
