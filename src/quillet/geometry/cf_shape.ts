@@ -28,12 +28,13 @@ export class CFShape {
   path: CFPath | null = null;
   tag: string | null = null;
   isClip = false;
-  drillFilter: string | null = null;
-  hoverText: string | null = null;
   component: Component | null = null;
   dataObject: unknown = null;
   // Few shapes hold an image, a turn or extra data, and charts make shapes by the thousand: these
   // fields take their defaults from the prototype (see below) and only the shapes that set them hold them.
+  // The drill filter and hover text are kept there too, so that a kind of shape may work them out when first read.
+  declare drillFilter: string | null;
+  declare hoverText: string | null;
   declare imageUrl: string | null;
   declare imageKey: string | null;
   declare imageIsFill: boolean;
@@ -235,7 +236,9 @@ export class CFShape {
   }
 }
 
-const OPTIONAL_DEFAULTS: Pick<CFShape, 'imageUrl' | 'imageKey' | 'imageIsFill' | 'extraData' | 'rotation' | 'rotationPoint'> = {
+const OPTIONAL_DEFAULTS: Pick<CFShape, 'drillFilter' | 'hoverText' | 'imageUrl' | 'imageKey' | 'imageIsFill' | 'extraData' | 'rotation' | 'rotationPoint'> = {
+  drillFilter: null,
+  hoverText: null,
   imageUrl: null,
   imageKey: null,
   imageIsFill: false,

@@ -55,6 +55,59 @@ function centredOn(r: CFRect, width: number, h: number): CFRect {
   return new CFRect().initWith1(r.getCenterX() - width / 2, r.y, width, h);
 }
 
+/** What writes the hover texts and drill filters of a layout's node and link shapes, all at once. */
+interface PointerTextWriter {
+  writePointerTexts(): void;
+}
+
+/**
+ * A node's or a link's shape. Its hover text and drill filter cost more to write for thousands of
+ * links than the rest of a layout, and a drawing never reads them: they are written, for every
+ * shape of the layout at once, when anything first reads one.
+ */
+class SKShape extends CFShape {
+  declare private writer: PointerTextWriter | null;
+  declare private hover: string | null;
+  declare private drill: string | null;
+
+  constructor(writer: PointerTextWriter) {
+    super();
+    this.writer = writer;
+    this.hover = this.drill = null;
+  }
+
+  /** Asks the writer once; after that, and after any text is set, the shape holds its own. */
+  private written(): void {
+    const writer = this.writer;
+    if (writer === null) return;
+    this.writer = null;
+    writer.writePointerTexts();
+  }
+
+  static {
+    Object.defineProperties(SKShape.prototype, {
+      hoverText: {
+        get(this: SKShape): string | null {
+          this.written();
+          return this.hover;
+        },
+        set(this: SKShape, text: string | null) {
+          this.hover = text;
+        },
+      },
+      drillFilter: {
+        get(this: SKShape): string | null {
+          this.written();
+          return this.drill;
+        },
+        set(this: SKShape, text: string | null) {
+          this.drill = text;
+        },
+      },
+    });
+  }
+}
+
 /** The shape tagged as the node's, standing for it. */
 function nodeShape(node: SKNode, shape: CFShape): CFShape {
   shape.tag = 'NODE';
@@ -587,20 +640,21 @@ export class HandlerSankey extends HandlerBase {
 
   private placeNode(node: SKNode, j: number, r: CFRect, scale: number): void {
     node.rect = r;
-    node.outBandX = r.getRight() + this.nodeLinkMargin + 1;
-    node.inBandX = r.x - this.nodeLinkMargin;
+    const outX = r.getRight() + this.nodeLinkMargin + 1;
+    const inX = r.x - this.nodeLinkMargin;
     let t = r.y;
     const { toLinks, fromLinks } = node;
     for (let i = 0; i < toLinks.length; i++) {
       const link = toLinks[i]!;
-      link.fromY = t;
-      t += link.width = scale * link.value;
+      const h = (link.width = scale * link.value);
+      link.fromRect = new CFRect().initWith1(outX, t, 0, h);
+      t += h;
     }
     let c = this.drawEntryIndicators && node.inValue < node.outValue ? r.y + (node.outValue - node.inValue) * scale : r.y;
     // every link climbs a column, so its source, placed before, gave it its width
     for (let i = 0; i < fromLinks.length; i++) {
       const link = fromLinks[i]!;
-      link.toY = c;
+      link.toRect = new CFRect().initWith1(inX, c, 0, link.width);
       c += link.width;
     }
     this.addNodeAndGetNodeGE(j, node);
@@ -610,8 +664,8 @@ export class HandlerSankey extends HandlerBase {
   /**
    * The node's element from its rectangle: coloured by the conditional colours, else by its place
    * in its column; a node too thin to touch gets a larger transparent shape for the finger. Its
-   * hover text and drill filter wait for a pointer, as a link's do (`writePointerTexts`), which
-   * writes them for the node's level in the number format of the graph.
+   * hover text and drill filter are written with the links' when first read (`writePointerTexts`),
+   * for the node's level in the number format of the graph.
    */
   addNodeAndGetNodeGE(indexInLevel: number, node: SKNode): GraphicElement {
     const g = this.sankeyGraph!;
@@ -620,8 +674,8 @@ export class HandlerSankey extends HandlerBase {
     node.color = (conditional ?? g.getColorForIndex(indexInLevel) ?? CFColor.BLACK).duplicate();
     const stroke = this.nodeBorderColor != null ? new CFStroke(this.nodeBorderColor.duplicate(), 1) : null;
     const element = (node.nodeGE = new GraphicElement());
-    element.addShape1(nodeShape(node, new CFShape().initWith3(r, new CFFill(this.nodeFillColor?.duplicate() ?? node.color), stroke)));
-    if (r.height < 2) element.addShape1(nodeShape(node, new CFShape().initWith3(r.getInflated(1), CFFill.TRANSPARENT, null)));
+    element.addShape1(nodeShape(node, new SKShape(this).initWith3(r, new CFFill(this.nodeFillColor?.duplicate() ?? node.color), stroke)));
+    if (r.height < 2) element.addShape1(nodeShape(node, new SKShape(this).initWith3(r.getInflated(1), CFFill.TRANSPARENT, null)));
     g.addGraphicElement1(element);
     return element;
   }
@@ -820,15 +874,14 @@ export class HandlerSankey extends HandlerBase {
             lastBase = base;
             lastFill = lastStrokeColor = null;
           }
-          const shape = new CFShape();
+          const shape = new SKShape(this);
           shape.path = path;
           if (link.style === LinkStyle.CURVED_ACTUAL_LINE) {
             if (lastStrokeColor == null) {
               lastStrokeColor = strokeColors.get(base) ?? null;
               if (lastStrokeColor == null) strokeColors.set(base, (lastStrokeColor = new CFColor().initWith4(base, 128)));
             }
-            // a placed outline tells that the source band is placed: its top is not read again
-            shape.stroke = new CFStroke(lastStrokeColor, placed !== null || !Number.isNaN(link.fromY) ? link.width : 1);
+            shape.stroke = new CFStroke(lastStrokeColor, link.fromRect?.height ?? 1);
           } else {
             if (lastFill == null) {
               lastFill = fills.get(base) ?? null;
@@ -852,18 +905,10 @@ export class HandlerSankey extends HandlerBase {
     if (g.geAry != null) g.geAry = (k === 0 ? elements : elements.slice(k)).concat(g.geAry);
   }
 
-  /**
-   * Only a pointer reads the hover and drill texts of nodes and links, and a drawing never does:
-   * the first hit test after a layout writes them, before the graph looks for the shape under the point.
-   */
-  override getShapeUnderPoint(_x: number, _y: number, _renderer: IRenderer): CFShape | null {
-    this.writePointerTexts();
-    return null;
-  }
-
   private pointerTextsWritten = false;
 
-  private writePointerTexts(): void {
+  /** The hover texts and drill filters of the node and link shapes of the last layout, written once. */
+  writePointerTexts(): void {
     const g = this.sankeyGraph;
     if (this.pointerTextsWritten || g == null) return;
     this.pointerTextsWritten = true;

@@ -165,8 +165,8 @@ export class HandlerSankeyCycle extends HandlerSankey {
     for (const link of this.links) {
       link.y0 += dy;
       link.y1 += dy;
-      link.fromY += dy;
-      link.toY += dy;
+      if (link.fromRect != null) link.fromRect.y += dy;
+      if (link.toRect != null) link.toRect.y += dy;
     }
   }
 

@@ -253,20 +253,27 @@ describe('Sankey tap and drill', () => {
     ['the column layout', 'badge_sankey', {}, [] as Row[]],
     ['the iterative layout', 'badge_sankey_circular', { sk_layout: 'layout 2' }, []],
     ['a circular layout with a loop back and a thin node', 'badge_sankey_circular', {}, [['Homes', 'Coal', 3], ['Gas', 'Spare', 0.1]]],
-  ])('writes node texts in %s at the first hit test, on each of a node\'s shapes', (_name, badge, overrides, extra) => {
+  ])('gives every node and link shape of %s its texts after a format, before any pointer', (_name, badge, overrides, extra) => {
     const base = readFixture<SankeyFixture>('sankey_energy').datasources.DSGraph.data.rows;
     const c = sankeyChart(withRows([...base, ...extra], overrides, badge));
     const nodeShapes = (name: string) => (c.node(name).nodeGE?.shapes ?? []).filter((s) => s?.tag === 'NODE');
-    c.hoverAt(1, 1);
     const formatter = c.graph.getNumberFormatter();
     for (const [name, column] of [['Coal', 'source'], ['Grid', 'source'], ['Industry', 'target'], ...(extra.length > 0 ? [['Spare', 'target']] : [])]) {
       const shapes = nodeShapes(name!);
       expect(shapes.length).toBe(name === 'Spare' ? 2 : 1);
       for (const shape of shapes) {
         expect(shape!.hoverText).toBe(c.h.getNodeHoverText(c.node(name!), formatter));
-        const [filter] = filtersOf(shape!.drillFilter);
+        const [filter] = filtersOf(c.h.getDrillFilterForObject(shape!));
         expect([filter!.column, filter!.operand, filter!.values]).toEqual([column, 'IN', [name]]);
       }
+    }
+    const links = c.h.links.filter((l) => !l.isCircular);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      const shape = link.linkGE!.shapes![0]!;
+      expect(shape.hoverText).toBe(c.h.getLinkHoverText(link, formatter));
+      expect(filtersOf(c.h.getDrillFilterForObject(shape)).map((f) => [f.column, f.operand, f.values]))
+        .toEqual([['source', 'EQUALS', [link.fromNode!.name]], ['target', 'EQUALS', [link.toNode!.name]]]);
     }
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
 import { CFPath } from '../geometry/cf_path';
+import { CFRect } from '../geometry/cf_rect';
 import { PathElementKind } from '../geometry/cf_path_element';
 import { NumberFormatter } from '../format/number_formatter';
 import { SKCircularPathData } from './sk_circular_path_data';
@@ -375,22 +376,30 @@ describe('circular-capable Sankey without loops', () => {
 });
 
 describe('Sankey link outlines', () => {
-  /** A link of width 30 from a band at (10, 20) to one at (110, 90): a control offset of 37. */
-  function linkOf(style: number): SKLink {
-    const from = new SKNode().initWith1('A', 0, null);
-    const to = new SKNode().initWith1('B', 1, null);
-    from.outBandX = 10;
-    to.inBandX = 110;
+  /** A link from a band at (10, 20), 30 high, to one at (110, 90) of the target height: a control offset of 37. */
+  function linkOf(style: number, toHeight = 30): SKLink {
     const link = new SKLink();
-    Object.assign(link, { fromNode: from, toNode: to, fromY: 20, toY: 90, width: 30, style });
+    Object.assign(link, { fromNode: new SKNode().initWith1('A', 0, null), toNode: new SKNode().initWith1('B', 1, null), width: 30, style });
+    link.fromRect = new CFRect().initWith1(10, 20, 0, 30);
+    link.toRect = new CFRect().initWith1(110, 90, 0, toHeight);
     return link;
   }
 
+  // the target band 10 high: each end keeps its own band's height
   it.each([
-    ['ribbon', 0, [0, 10, 20, 3, 47, 20, 73, 90, 110, 90, 1, 110, 120, 3, 73, 120, 47, 50, 10, 50, 1, 10, 20, 4]],
-    ['straight band', 2, [0, 10, 20, 1, 110, 90, 1, 110, 120, 1, 10, 50, 1, 10, 20, 4]],
-    ['centre curve', 3, [0, 25, 35, 3, 47, 35, 73, 105, 95, 105]],
-  ])('writes every number of a %s between the bands', (_name, style, segments) => {
-    expect(linkOf(style).calcLinkPath().getSegments()).toEqual(segments);
+    ['ribbon', 0, 30, [0, 10, 20, 3, 47, 20, 73, 90, 110, 90, 1, 110, 120, 3, 73, 120, 47, 50, 10, 50, 1, 10, 20, 4]],
+    ['straight band', 2, 30, [0, 10, 20, 1, 110, 90, 1, 110, 120, 1, 10, 50, 1, 10, 20, 4]],
+    ['centre curve', 3, 30, [0, 25, 35, 3, 47, 35, 73, 105, 95, 105]],
+    ['ribbon', 0, 10, [0, 10, 20, 3, 47, 20, 73, 90, 110, 90, 1, 110, 100, 3, 73, 100, 47, 50, 10, 50, 1, 10, 20, 4]],
+    ['straight band', 2, 10, [0, 10, 20, 1, 110, 90, 1, 110, 100, 1, 10, 50, 1, 10, 20, 4]],
+    ['centre curve', 3, 10, [0, 25, 35, 3, 47, 35, 73, 95, 105, 95]],
+  ])('writes every number of a %s between the bands, the target band %i high', (_name, style, toHeight, segments) => {
+    expect(linkOf(style, toHeight).calcLinkPath().getSegments()).toEqual(segments);
+  });
+
+  // the outline is as wide as the source band about the curve through both bands' centres
+  it.each([[30, 105], [10, 95]])('outlines a curved line to a target band %i high about its centre at %i', (toHeight, centre) => {
+    const box = linkOf(1, toHeight).calcLinkPath().getBoundsForPath();
+    expect([box.x, box.y, box.getRight(), box.getBottom()].map(Math.round)).toEqual([10, 20, 110, centre + 15]);
   });
 });

@@ -287,15 +287,13 @@ export class SKLayoutD3 {
       column.forEach((node, n) => {
         node.rect = new CFRect().initWith1(node.x0, node.y0, node.x1 - node.x0, node.y1 - node.y0);
         if (node.circularLinkType === 2) node.drawCyclesBelow = true;
-        node.inBandX = node.x0;
-        node.outBandX = node.x1;
         for (let i = 0; i < node.fromLinks.length; i++) {
           const link = node.fromLinks[i]!;
-          link.toY = link.y1 - link.width / 2;
+          link.toRect = new CFRect().initWith1(node.x0, link.y1 - link.width / 2, 0, link.width);
         }
         for (let i = 0; i < node.toLinks.length; i++) {
           const link = node.toLinks[i]!;
-          link.fromY = link.y0 - link.width / 2;
+          link.fromRect = new CFRect().initWith1(node.x1, link.y0 - link.width / 2, 0, link.width);
         }
         this.h.addNodeAndGetNodeGE(n, node);
       });

@@ -1,3 +1,4 @@
+import type { CFRect } from '../geometry/cf_rect';
 import { doubleToText } from '../util/number_text';
 import { SKCircularPathData } from './sk_circular_path_data';
 import { moveNode, SKLayoutD3 } from './sk_layout_d3';
@@ -16,7 +17,7 @@ const BOTTOM = 2;
 const centre = (node: SKNode): number => (node.y0 + node.y1) / 2;
 const compare = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
 /** A band's top for ordering; one not placed yet orders as at 0. */
-const bandTop = (y: number): number => (Number.isNaN(y) ? 0 : y);
+const bandTop = (band: CFRect | null): number => band?.y ?? 0;
 
 /** A loop from a node back to itself, the node's only link in and out. */
 function isSelfOnly(link: SKLink): boolean {
@@ -344,7 +345,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
           all.push(link);
           if (link.isCircular && link.circularLinkType === BOTTOM) bottom.push(link);
           else if (link.isCircular && link.circularLinkType === TOP) top.push(link);
-          if (!Number.isNaN(link.fromY)) topLine = Math.min(topLine, link.fromY);
+          if (link.fromRect != null) topLine = Math.min(topLine, link.fromRect.y);
         }
       }
     }
@@ -385,18 +386,18 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
       const sa = a.getDistance();
       const sb = b.getDistance();
       if (sa !== sb) return compare(sb, sa);
-      const ya = bandTop(a.fromY);
-      const yb = bandTop(b.fromY);
+      const ya = bandTop(a.fromRect);
+      const yb = bandTop(b.fromRect);
       return a.circularLinkType === BOTTOM ? compare(yb, ya) : compare(ya, yb);
     });
   }
 
   sortOnFromYPos(links: SKLink[]): SKLink[] {
-    return links.sort((a, b) => compare(bandTop(a.fromY), bandTop(b.fromY)));
+    return links.sort((a, b) => compare(bandTop(a.fromRect), bandTop(b.fromRect)));
   }
 
   sortOnToYPos(links: SKLink[]): SKLink[] {
-    return links.sort((a, b) => compare(bandTop(a.toY), bandTop(b.toY)));
+    return links.sort((a, b) => compare(bandTop(a.toRect), bandTop(b.toRect)));
   }
 
   getSameColumnToLinks(level: number, type: number): SKLink[] {
@@ -419,16 +420,17 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
     d.leftNodeBuffer = d.rightNodeBuffer = NODE_BUFFER;
     d.sourceX = link.fromNode!.rect!.getRight();
     d.targetX = link.toNode!.rect!.x;
-    d.sourceY = link.fromY + h;
-    d.targetY = link.toY + h;
+    const [from, to] = [link.fromRect!, link.toRect!];
+    d.sourceY = from.y + h;
+    d.targetY = to.y + h;
     const bottomSide = link.circularLinkType === BOTTOM;
     if (isSelfOnly(link)) {
       d.leftSmallArcRadius = d.leftLargeArcRadius = d.rightSmallArcRadius = d.rightLargeArcRadius = BASE_RADIUS + h;
       if (bottomSide) {
-        const margin = link.width + 5 > VERTICAL_MARGIN ? link.width + 15 : VERTICAL_MARGIN;
-        d.verticalFullExtent = link.fromY + margin + d.verticalBuffer;
+        const margin = from.height + 5 > VERTICAL_MARGIN ? from.height + 15 : VERTICAL_MARGIN;
+        d.verticalFullExtent = from.y + margin + d.verticalBuffer;
       } else {
-        d.verticalFullExtent = link.fromY - VERTICAL_MARGIN - d.verticalBuffer;
+        d.verticalFullExtent = from.y - VERTICAL_MARGIN - d.verticalBuffer;
       }
     } else {
       const radii = (list: SKLink[]): [number, number] => {

@@ -30,12 +30,11 @@ export class SKLink {
   fromNode: SKNode | null = null;
   toNode: SKNode | null = null;
   /**
-   * The tops of the link's bands at its source and at its target, NaN until a layout places them;
-   * each band stands at its node's `outBandX` or `inBandX` and is as tall as the link is wide.
-   * Plain numbers: a chart holds thousands of links, and a rectangle per band would be two objects more each.
+   * The bands where the link leaves its source and enters its target, none until a layout places
+   * them: x the node's side, y and height the link's extent there, width 0.
    */
-  fromY = NaN;
-  toY = NaN;
+  fromRect: CFRect | null = null;
+  toRect: CFRect | null = null;
   path: CFPath | null = null;
   row: ColRowInfo | null = null;
   linkGE: GraphicElement | null = null;
@@ -50,7 +49,7 @@ export class SKLink {
   declare circularLinkType: number;
   // The layout's numbers start as -0, which is 0 to every reader but is held as a fraction: a field
   // that starts whole and then takes a fraction changes the shape of every link object made before.
-  /** The link's thickness in pixels, the height of both its bands. */
+  /** The link's thickness in pixels, which the layouts give both its bands. */
   width = -0;
   index = 0;
   /**
@@ -78,29 +77,12 @@ export class SKLink {
     return this;
   }
 
-  /** The band where the link leaves its source, as a new rectangle of no width; none before a layout. */
-  get fromRect(): CFRect | null {
-    if (Number.isNaN(this.fromY) || this.fromNode == null) return null;
-    return new CFRect().initWith1(this.fromNode.outBandX, this.fromY, 0, this.width);
-  }
-
-  /** The band where the link enters its target, as a new rectangle of no width; none before a layout. */
-  get toRect(): CFRect | null {
-    if (Number.isNaN(this.toY) || this.toNode == null) return null;
-    return new CFRect().initWith1(this.toNode.inBandX, this.toY, 0, this.width);
-  }
-
-  /**
-   * The link's outline for its style once a layout placed both its bands, else none; each band's
-   * numbers are read once, as until the code is optimized each read of a fraction makes a number.
-   */
+  /** The link's outline for its style once a layout placed both its bands, else none. */
   placedLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath | null {
-    const from = this.fromNode;
-    const to = this.toNode;
-    const fy = this.fromY;
-    const ty = this.toY;
-    if (from == null || to == null || Number.isNaN(fy) || Number.isNaN(ty)) return null;
-    return linkPath(this.style, from.outBandX, fy, to.inBandX, ty, this.width, log);
+    const from = this.fromRect;
+    const to = this.toRect;
+    if (from === null || to === null) return null;
+    return linkPath(this.style, from, to, log);
   }
 
   getDistance(): number {
@@ -109,7 +91,7 @@ export class SKLink {
 
   /** The link's outline for its style, between its two bands. */
   calcLinkPath(log: Pick<IRenderer, 'log'> | null = null): CFPath {
-    return linkPath(this.style, this.fromNode!.outBandX, this.fromY, this.toNode!.inBandX, this.toY, this.width, log);
+    return linkPath(this.style, this.fromRect!, this.toRect!, log);
   }
 
   /** The shape of a circular link from its path text; none without one. */
@@ -189,7 +171,7 @@ export class SKLink {
 
   freeResources(): void {
     this.fromNode = this.toNode = null;
-    this.fromY = this.toY = NaN;
+    this.fromRect = this.toRect = null;
     this.row = null;
     this.path?.freeResources();
     this.path = null;
@@ -222,26 +204,27 @@ export class SKCentredLink extends SKLink {
   override y1 = -0;
 }
 
-// A link's two bands are given by their left edges (fx, tx), their tops (fy, ty) and the height h both share.
+// A link's two bands: the source's (from) and the target's (to), each its x, its top and its height.
 
 /** The control offset of a curve between two bands: longer for steep drops, so the curve keeps its width. */
-export function controlOffset(fx: number, fy: number, tx: number, ty: number, h: number): number {
-  const dx = tx - fx;
-  const dy = Math.abs(ty - fy);
+export function controlOffset(from: CFRect, to: CFRect): number {
+  const dx = to.x - from.x;
+  const dy = Math.abs(to.y - from.y);
   if (dy > 4 * dx) return 1.5 * dx;
   if (dy > 3 * dx) return dx;
+  const h = to.height;
   return h > dx / 2.2 && dy > h ? 0.85 * dx : 0.37 * dx;
 }
 
 const { MOVE, LINE, CURVE, CLOSE } = PathElementKind;
 
 /** A link's outline in a style between its bands; a ribbon where the style gives none. */
-function linkPath(style: number, fx: number, fy: number, tx: number, ty: number, h: number, log: Pick<IRenderer, 'log'> | null): CFPath {
+function linkPath(style: number, from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null): CFPath {
   let path: CFPath | null = null;
-  if (style === LinkStyle.STRAIGHT) path = straightBand(fx, fy, tx, ty, h);
-  else if (style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(fx, fy, tx, ty, h);
-  else if (style === LinkStyle.CURVED_LINE) path = bezierBand(fx, fy, tx, ty, h, log);
-  if (path == null || path.isEmpty()) path = ribbon(fx, fy, tx, ty, h);
+  if (style === LinkStyle.STRAIGHT) path = straightBand(from, to);
+  else if (style === LinkStyle.CURVED_ACTUAL_LINE) path = centreCurve(from, to);
+  else if (style === LinkStyle.CURVED_LINE) path = bezierBand(from, to, log);
+  if (path == null || path.isEmpty()) path = ribbon(from, to);
   return path;
 }
 
@@ -250,8 +233,10 @@ function pathOf(segments: number[]): CFPath {
   return new CFPath().initWithSegments(segments);
 }
 
-function straightBand(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
-  return pathOf([MOVE, fx, fy, LINE, tx, ty, LINE, tx, ty + h, LINE, fx, fy + h, LINE, fx, fy, CLOSE]);
+function straightBand(from: CFRect, to: CFRect): CFPath {
+  const { x: fx, y: fy } = from;
+  const { x: tx, y: ty } = to;
+  return pathOf([MOVE, fx, fy, LINE, tx, ty, LINE, tx, ty + to.height, LINE, fx, fy + from.height, LINE, fx, fy, CLOSE]);
 }
 
 /**
@@ -265,39 +250,49 @@ function straightBand(fx: number, fy: number, tx: number, ty: number, h: number)
 const RIBBON = [MOVE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CURVE, null, null, null, null, null, null, LINE, null, null, CLOSE];
 const CENTRE_CURVE = [MOVE, null, null, CURVE, null, null, null, null, null, null];
 
-function centreCurve(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
-  const d = controlOffset(fx, fy, tx, ty, h);
+/** From half the source band in from its edge to half the target band short of its edge, through the bands' centres. */
+function centreCurve(from: CFRect, to: CFRect): CFPath {
+  const d = controlOffset(from, to);
   // worked out once: until the code is optimized each result is a number object of its own
-  const half = h / 2;
-  const fc = fy + half;
-  const tc = ty + half;
+  const fx = from.x;
+  const tx = to.x;
+  const fh = from.height / 2;
+  const th = to.height / 2;
+  const fc = from.y + fh;
+  const tc = to.y + th;
   // every null is written below
   const s = CENTRE_CURVE.slice() as number[];
-  s[1] = fx + half; s[2] = fc;
-  s[4] = fx + d; s[5] = fc; s[6] = tx - d; s[7] = tc; s[8] = tx - half; s[9] = tc;
+  s[1] = fx + fh; s[2] = fc;
+  s[4] = fx + d; s[5] = fc; s[6] = tx - d; s[7] = tc; s[8] = tx - th; s[9] = tc;
   return pathOf(s);
 }
 
-function bezierBand(fx: number, fy: number, tx: number, ty: number, h: number, log: Pick<IRenderer, 'log'> | null): CFPath | null {
-  const d = controlOffset(fx, fy, tx, ty, h);
-  const [fc, tc] = [fy + h / 2, ty + h / 2];
+/** A band outlined about the curve through the bands' centres, as wide as the source band. */
+function bezierBand(from: CFRect, to: CFRect, log: Pick<IRenderer, 'log'> | null): CFPath | null {
+  const d = controlOffset(from, to);
+  const [fx, tx] = [from.x, to.x];
+  const [fc, tc] = [from.y + from.height / 2, to.y + to.height / 2];
   try {
     const bezier = new Bezier().initWith1([point(fx, fc), point(fx + d, fc), point(tx - d, tc), point(tx, tc)], true);
-    return bezier.getOutlinePath(h < 1 ? 0.5 : h / 2);
+    return bezier.getOutlinePath(from.height < 1 ? 0.5 : from.height / 2);
   } catch {
     log?.log('Failed to create curved path');
     return null;
   }
 }
 
-
-function ribbon(fx: number, fy: number, tx: number, ty: number, h: number): CFPath {
+function ribbon(from: CFRect, to: CFRect): CFPath {
+  // worked out once: until the code is optimized each result is a number object of its own
+  const fx = from.x;
+  const fy = from.y;
+  const tx = to.x;
+  const ty = to.y;
   const k = 0.37 * (tx - fx);
-  // both curves share their control points' x: each is worked out once
+  // both curves share their control points' x
   const fk = fx + k;
   const tk = tx - k;
-  const fb = fy + h;
-  const tb = ty + h;
+  const fb = fy + from.height;
+  const tb = ty + to.height;
   // every null is written below
   const s = RIBBON.slice() as number[];
   s[1] = fx; s[2] = fy;

@@ -67,12 +67,6 @@ export class SKNode {
   fromLinks: SKLink[] = [];
   toLinks: SKLink[] = [];
   rect: CFRect | null = null;
-  /**
-   * Where the bands of the leaving and of the entering links stand, beside the node's rectangle;
-   * NaN until a layout places the node. Fractional from the first, as every layout makes them.
-   */
-  outBandX = NaN;
-  inBandX = NaN;
   color: CFColor | null = null;
   nodeGE: GraphicElement | null = null;
   beingVisited = false;
