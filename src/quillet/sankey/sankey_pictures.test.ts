@@ -393,7 +393,7 @@ describe('Sankey link outlines', () => {
     ['ribbon', 0, 10, [0, 10, 20, 3, 47, 20, 73, 90, 110, 90, 1, 110, 100, 3, 73, 100, 47, 50, 10, 50, 1, 10, 20, 4]],
     ['straight band', 2, 10, [0, 10, 20, 1, 110, 90, 1, 110, 100, 1, 10, 50, 1, 10, 20, 4]],
     ['centre curve', 3, 10, [0, 25, 35, 3, 47, 35, 73, 95, 105, 95]],
-  ])('writes every number of a %s between the bands, the target band %i high', (_name, style, toHeight, segments) => {
+  ])('writes every number of a %s (style %i) between the bands, the target band %i high', (_name, style, toHeight, segments) => {
     expect(linkOf(style, toHeight).calcLinkPath().getSegments()).toEqual(segments);
   });
 
