@@ -119,6 +119,21 @@ describe('SVG path data: a command without all its numbers', () => {
   });
 });
 
+describe('SVG path data: numbers at the ends of the double range', () => {
+  it.each([
+    // [text, elements, commands dropped]: a command whose points overflow is dropped, with a log line each
+    ['M- 1e308t-\n0-1-1--5e-324', [[0, 0, 1e308], [2, 0, 1e308, 0, 1e308]], 2],
+    ['M1e308,0 l1e308,0 L1,1', [[0, 1e308, 0], [1, 1, 1]], 1],
+    ['M0,0 L1e999,0', [[0, 0, 0]], 1],
+    ['M1e308,0 C0,0 -1e308,0 1e308,0 S1,1 2,2', [[0, 1e308, 0], [3, 0, 0, -1e308, 0, 1e308, 0]], 1],
+  ])('%j yields %j', (text, rows, dropped) => {
+    const lines: string[] = [];
+    expect(read(text, new EngineLog((line) => lines.push(line)))).toEqual(rows);
+    expect(lines).toHaveLength(dropped);
+    for (const line of lines) expect(line).toMatch(/^WARNING: SVG path data .* leaves the range of numbers/);
+  });
+});
+
 /** Path-data texts as map files may hold them: commands, numbers whole, decimal, signed or cut short, and separators. */
 const pathData = fc
   .array(
@@ -127,7 +142,7 @@ const pathData = fc
         fc.constantFrom(...'MmLlHhVvCcSsQqTtAaZz'),
         fc.integer({ min: -500, max: 500 }).map(String),
         fc.double({ min: -500, max: 500, noNaN: true }).map(String),
-        fc.constantFrom('-', '.', '-.', '5.', '1e', '1e-', '2.5e3', '0', '1', '+'),
+        fc.constantFrom('-', '.', '-.', '5.', '1e', '1e-', '2.5e3', '0', '1', '+', '1e308', '-1e308', '5e-324'),
       ),
       fc.constantFrom('', ' ', ',', '\n'),
     ),

@@ -150,13 +150,18 @@ export function getPathArrayForSVGArc(
   return pieces;
 }
 
+function isFiniteElement(element: CFPathElement): boolean {
+  return Object.values(element).every((value) => typeof value !== 'number' || Number.isFinite(value));
+}
+
 const CUBIC_COMMANDS = new Set(['C', 'c', 'S', 's']);
 const QUAD_COMMANDS = new Set(['Q', 'q', 'T', 't']);
 const OPERAND_COUNT: Readonly<Record<string, number>> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
 
 /**
  * Reads SVG path data (M, L, H, V, C, S, Q, T, A, Z and their relative forms) into path elements.
- * A last command that the text ends before all its numbers is dropped and said in the log.
+ * A last command that the text ends before all its numbers, or one whose points leave the range of
+ * doubles, is dropped and said in the log.
  */
 export function getPathArrayForMapPathString(source: string | null, log?: EngineLog): CFPathElement[] {
   const elements: CFPathElement[] = [];
@@ -202,6 +207,8 @@ export function getPathArrayForMapPathString(source: string | null, log?: Engine
       return;
     }
     const at = (k: number): number => n[k]!;
+    const mark = elements.length;
+    const saved = [px, py, startX, startY, cubicX, cubicY, quadX, quadY] as const;
     switch (lower) {
       case 'm':
         px = startX = ox + at(0);
@@ -263,6 +270,14 @@ export function getPathArrayForMapPathString(source: string | null, log?: Engine
         elements.push(new CFPathElement(PathElementKind.CLOSE));
         px = startX;
         py = startY;
+    }
+    // numbers near the ends of the double range overflow when added or reflected, and
+    // Infinity minus Infinity would then put NaN into the path and its bounds
+    if (![px, py, cubicX, cubicY, quadX, quadY].every(Number.isFinite) || !elements.slice(mark).every(isFiniteElement)) {
+      elements.length = mark;
+      [px, py, startX, startY, cubicX, cubicY, quadX, quadY] = saved;
+      log?.log(`WARNING: SVG path data command "${command}" at ${from} leaves the range of numbers and is dropped`);
+      return;
     }
     previous = command;
   };
