@@ -47,6 +47,27 @@ describe('the squarified layout', () => {
     expect(rects.map(plain)).toEqual(expected);
   });
 
+  it.each([
+    // [values, area, areas]: one area per value that takes any, in order
+    [[5, 0, NaN, -5], 100, [50, 50]],
+    [[1, 3], 8, [2, 6]],
+    [[], 10, []],
+    [[NaN, 0], 10, []],
+    [[2, Infinity, -Infinity, 6], 4, [1, 3]],
+    [[1e308, 1e308, 1e-300], 2, [1, 1, 0]],
+  ])('normalizes %s to the area %d as %s', (values, area, areas) => {
+    expect(new TreeMapInfo().normalize(values, area)).toEqual(areas);
+  });
+
+  it.each([
+    [[1, -2, NaN], 3],
+    [[], 0],
+    [[NaN], 0],
+    [[-Infinity, 1], Infinity],
+  ])('sums the magnitudes of %s as %d', (values, sum) => {
+    expect(new TreeMapInfo().getArraySum(values)).toBe(sum);
+  });
+
   it('gives a value of 0 or NaN an empty rectangle and every other node the rectangle of its own value', () => {
     const nodes = nodesOf([5, 0, NaN, 5]);
     new TreeMapInfo().getTreemapRects(nodes, 200, 100, 10, 20);

@@ -50,11 +50,21 @@ export class TreeMapInfo {
   /** Each node's rectangle, also set on the node; a node whose value takes no area gets an empty one at the corner. */
   getTreemapRects(nodes: readonly TreemapLayoutNode[], width: number, height: number, x: number, y: number): CFRect[] {
     const out: CFRect[] = [];
-    const scaled = width > 0 && height > 0 ? this.normalize(nodes.map((n) => n.value), width * height) : nodes.map(() => 0);
-    this.squarify(scaled.filter((v) => v > 0), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
-    let k = 0;
+    // which rectangle of the layout each node takes, -1 for none
+    const place = new Int32Array(nodes.length).fill(-1);
+    if (width > 0 && height > 0) {
+      // the areas come only for the values that take any, in order, so their nodes are kept here;
+      // a value too small beside the largest to survive the scaling takes no area either
+      const scaled = this.normalize(nodes.map((n) => n.value), width * height);
+      let j = 0;
+      let k = 0;
+      nodes.forEach((node, i) => {
+        if (usable(node.value) && scaled[j++]! > 0) place[i] = k++;
+      });
+      this.squarify(scaled.filter((v) => v > 0), new SquarifyRow(), new CFRect().initWith1(x, y, width, height), out);
+    }
     return nodes.map((node, i) => {
-      const rect = scaled[i]! > 0 ? out[k++]! : new CFRect().initWith1(x, y, x, y);
+      const rect = place[i]! >= 0 ? out[place[i]!]! : new CFRect().initWith1(x, y, x, y);
       // from corner form to width and height, in place
       rect.width -= rect.x;
       rect.height -= rect.y;
@@ -64,16 +74,25 @@ export class TreeMapInfo {
   }
 
   /**
-   * The magnitudes scaled to sum to the area, one for each value so that nodes keep their places:
-   * 0 for a value of 0, NaN or beyond the doubles, which takes no area. The values are first taken
-   * relative to the largest, so that neither a sum of huge values nor a quotient by a tiny one
-   * leaves the doubles.
+   * The magnitudes of the values that take area (neither 0, NaN nor beyond the doubles), in their
+   * order, scaled to sum to the area. They are first taken relative to the largest, so that
+   * neither a sum of huge values nor a quotient by a tiny one leaves the doubles.
    */
   normalize(values: readonly number[], area: number): number[] {
-    const largest = values.reduce((m, v) => (usable(v) ? Math.max(m, Math.abs(v)) : m), 0);
+    let largest = 0;
+    for (const v of values) if (usable(v)) largest = Math.max(largest, Math.abs(v));
+    const areas: number[] = [];
+    for (const v of values) if (usable(v)) areas.push(Math.abs(v) / largest);
+    const scale = area / this.getArraySum(areas);
+    for (let i = 0; i < areas.length; i++) areas[i] = scale * areas[i]!;
+    return areas;
+  }
+
+  /** The sum of the magnitudes, NaN passed over; 0 for no values. */
+  getArraySum(values: readonly number[]): number {
     let s = 0;
-    for (const v of values) if (usable(v)) s += Math.abs(v) / largest;
-    return values.map((v) => (usable(v) ? (area / s) * (Math.abs(v) / largest) : 0));
+    for (const v of values) if (!Number.isNaN(v)) s += Math.abs(v);
+    return s;
   }
 
   /**
