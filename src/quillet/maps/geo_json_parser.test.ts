@@ -61,34 +61,69 @@ describe('the GeoJSON reader builds outlines', () => {
   });
 });
 
+const ringCounts = (map: MapArea | null) => shapes(map).map((s) => [s.name, s.origPaths?.length ?? 0]);
+
 describe('the GeoJSON reader leaves out what it cannot draw and keeps the rest', () => {
   const good = feature({ name: 'Good' }, polygon(SQUARE));
   it.each([
     ['a point geometry', feature({ name: 'P' }, { type: 'Point', coordinates: [1, 2] }), /geometry type "Point" is not drawn/],
     ['an unknown geometry type', feature({ name: 'U' }, { type: 'Blob', coordinates: [] }), /geometry type "Blob" is not drawn/],
-    ['a ring of three positions', feature({ name: 'T' }, polygon([[0, 0], [1, 1], [0, 0]])), /T left out: it has 3 positions, fewer than four/],
-    ['a coordinate that is no finite number', new RawJson('{"type":"Feature","properties":{"name":"Inf"},"geometry":{"type":"Polygon","coordinates":[[[0,0],[1e999,1],[1,0],[0,0]]]}}'), /Inf left out: a coordinate is no finite number/],
-    ['a number where a ring should be', feature({ name: 'N' }, polygon(5)), /feature 0 left out: .*not a JSONArray/],
-    ['a feature that is no object', 'oops', /feature 0 left out: it is not an object/],
-  ])('%s, with a line in the log', (_case, bad, line) => {
+  ])('leaves out %s, with a line in the log', (_case, bad, line) => {
     const { map, lines } = read([bad, good]);
-    expect(shapes(map).map((s) => s.name)).toEqual(['Good']);
+    expect(ringCounts(map)).toEqual([['Good', 1]]);
     expect(lines.join('\n')).toMatch(line);
+  });
+
+  it.each([
+    // [case, rings, outlines drawn, log]: the region keeps its place whatever it can draw
+    ['a ring of three positions', [[[0, 0], [1, 1], [0, 1]]], 1, null],
+    ['a ring of two positions', [[[0, 0], [1, 1]]], 1, null],
+    ['a short ring beside a full one', [[[0, 0]], SQUARE], 1, /a ring of T left out: it has one position to draw/],
+    ['only a ring of one position', [[[0, 0]]], 0, /a ring of T left out: it has one position to draw/],
+    ['only a ring of positions without two values', [[[0], [1]]], 0, /a ring of T left out: it has no position to draw/],
+  ])('keeps a region with %s', (_case, rings, outlines, line) => {
+    const { map, lines } = read([feature({ name: 'T' }, polygon(...rings)), good]);
+    expect(ringCounts(map)).toEqual([['T', outlines], ['Good', 1]]);
+    if (line == null) expect(lines).toEqual([]);
+    else expect(lines.join('\n')).toMatch(line);
+  });
+
+  it('keeps a region whose coordinate is no finite number, without that ring', () => {
+    const bad = new RawJson('{"type":"Feature","properties":{"name":"Inf"},"geometry":{"type":"Polygon","coordinates":[[[0,0],[1e999,1],[1,0],[0,0]]]}}');
+    const { map, lines } = read([bad, good]);
+    expect(ringCounts(map)).toEqual([['Inf', 0], ['Good', 1]]);
+    expect(lines.join('\n')).toMatch(/a ring of Inf left out: a coordinate is no finite number/);
+  });
+
+  it('strokes each ring white at width 1 and fills none', () => {
+    const { map } = read([feature({ name: 'A' }, polygon(SQUARE, [[0, 0], [1, 1]]))]);
+    const drawn = shapes(map)[0]!.geAry!.flatMap((e) => e.shapes ?? []);
+    expect(drawn.map((s) => [s!.fill, s!.stroke?.color?.getHexString(), s!.stroke?.width])).toEqual([[null, '#ffffff', 1], [null, '#ffffff', 1]]);
+  });
+
+  it.each([
+    ['a number where a ring should be', [feature({ name: 'N' }, polygon(5)), good], /not a JSONArray/],
+    ['a number where a polygon of a multipolygon should be', [feature({ name: 'M' }, { type: 'MultiPolygon', coordinates: [[SQUARE], 5] }), good], /not a JSONArray/],
+    ['a number where a position should be', [feature({ name: 'Q' }, polygon([[0, 0], 5, [1, 1]])), good], /not a JSONArray/],
+    ['a feature that is no object', ['oops', good], /not a JSONObject/],
+  ])('reads no map of a collection with %s, with a line in the log', (_case, features, line) => {
+    const { map, lines } = read(features);
+    expect(map).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GeoJSON: the map is not read: /);
+    expect(lines[0]).toMatch(line);
   });
 
   it('reads no map without a features array', () => {
     expect(GeoJsonParser.parse(getJsonObject('{"type":"FeatureCollection"}')!, null)).toBeNull();
   });
 
-  it('leaves out a feature whose coordinates nest as deep as the JSON reader allows, and draws the rest', () => {
+  it('keeps a region whose coordinates nest as deep as the JSON reader allows, without an outline, and draws the rest', () => {
     const deep = '['.repeat(MAX_NESTING_DEPTH - 10) + ']'.repeat(MAX_NESTING_DEPTH - 10);
     const text = `{"type":"FeatureCollection","features":[{"type":"Feature","properties":{"name":"Deep"},"geometry":{"type":"Polygon","coordinates":${deep}}},${JSON.stringify(good)}]}`;
     const collection = getJsonObject(text);
     expect(collection).not.toBeNull();
-    const lines: string[] = [];
-    const map = GeoJsonParser.parse(collection!, new EngineLog((line) => lines.push(line)));
-    expect(shapes(map).map((s) => s.name)).toEqual(['Good']);
-    expect(lines.join('\n')).toMatch(/Deep|feature 0/);
+    expect(ringCounts(GeoJsonParser.parse(collection!, null))).toEqual([['Deep', 0], ['Good', 1]]);
   });
 
   it('draws a ring whose positions carry an altitude, and starts a ring at its first readable position', () => {

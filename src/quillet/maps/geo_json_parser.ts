@@ -1,6 +1,4 @@
-import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import { CFColor } from '../color/cf_color';
 import { CFPath } from '../geometry/cf_path';
 import { CFPathElement } from '../geometry/cf_path_element';
 import { CFRect } from '../geometry/cf_rect';
@@ -25,33 +23,30 @@ function textOf(value: unknown): string {
 
 /**
  * Reads an inline GeoJSON FeatureCollection into a region map with one background layer.
- * A feature that cannot be drawn (another geometry type, a broken ring, a coordinate that is no
- * finite number) is left out with a line in the log; the rest of the map still draws.
+ * Collections that break the JSON reader's expectations give no map, with a line in the log.
+ * A feature of another geometry type is left out; a ring of fewer than two positions, or with a
+ * coordinate that is no finite number, is not drawn, and its feature keeps its place.
  */
 export class GeoJsonParser {
-  /** The map, or none when the collection has no "features" array. */
+  /** The map, or none when the collection breaks the JSON reader's expectations. */
   static parse(collection: JSONObject, log: EngineLog | null = null): MapArea | null {
-    const map = new MapArea().initWith0();
-    let features: JSONArray;
     try {
-      features = collection.getJSONArray('features');
+      return GeoJsonParser.readCollection(collection, log);
     } catch (e) {
-      if (e instanceof JSONException) {
-        log?.log('GeoJSON: ' + e.message);
-        return null;
-      }
-      throw e;
+      if (!(e instanceof JSONException)) throw e;
+      log?.log('GeoJSON: the map is not read: ' + e.message);
+      return null;
     }
+  }
+
+  private static readCollection(collection: JSONObject, log: EngineLog | null): MapArea {
+    const map = new MapArea().initWith0();
+    const features = collection.getJSONArray('features');
     if (features.length() > 0) {
       const layer = new MapLayer().initWith1('Background', 'Area', NaN);
       for (let i = 0; i < features.length(); i++) {
-        try {
-          const shape = GeoJsonParser.readFeature(features.opt(i), layer, log, i);
-          if (shape != null) layer.addMapShape(shape, null);
-        } catch (e) {
-          if (!(e instanceof JSONException)) throw e;
-          log?.log(`GeoJSON: feature ${i} left out: ${e.message}`);
-        }
+        const shape = GeoJsonParser.readFeature(features.getJSONObject(i), layer, log, i);
+        if (shape != null) layer.addMapShape(shape, null);
       }
       map.addLayer(layer);
     }
@@ -60,9 +55,7 @@ export class GeoJsonParser {
     return map;
   }
 
-  private static readFeature(value: unknown, layer: MapLayer, log: EngineLog | null, i: number): MapComponent | null {
-    if (!(value instanceof JSONObject)) throw new JSONException('it is not an object');
-    const feature = value;
+  private static readFeature(feature: JSONObject, layer: MapLayer, log: EngineLog | null, i: number): MapComponent | null {
     if (!feature.has('type') || feature.getString('type').toLowerCase() !== 'feature' || !feature.has('geometry')) return null;
     const geometry = feature.getJSONObject('geometry');
     const kind = geometry.has('type') ? geometry.getString('type').toLowerCase() : '';
@@ -101,16 +94,12 @@ export class GeoJsonParser {
       s.stroke = new CFStroke().initWith2('#FFFFFF', 1);
       element.addShape1(s);
     }
-    if ((element.shapes?.length ?? 0) === 0) {
-      log?.log(`GeoJSON: feature ${i} (${name}) left out: it has no ring to draw`);
-      return null;
-    }
     shape.addGraphicElement1(element);
     shape.setLayer(layer);
     return shape;
   }
 
-  /** A ring of fewer than four positions, or with a coordinate that is no finite number, is dropped. */
+  /** A ring with no outline (fewer than two positions), or with a coordinate that is no finite number, is not drawn. */
   private static readRing(ring: JSONArray, log: EngineLog | null, name: string): CFPath | null {
     const path = GeoJsonParser.getPathFromCoords(ring);
     const points = (path.pathAry ?? []).filter((e) => e.type !== 4);
@@ -118,8 +107,8 @@ export class GeoJsonParser {
       log?.log(`GeoJSON: a ring of ${name} left out: a coordinate is no finite number`);
       return null;
     }
-    if (points.length < 4) {
-      log?.log(`GeoJSON: a ring of ${name} left out: it has ${points.length} positions, fewer than four`);
+    if (points.length < 2) {
+      log?.log(`GeoJSON: a ring of ${name} left out: it has ${points.length === 0 ? 'no position' : 'one position'} to draw`);
       return null;
     }
     return path;
@@ -153,22 +142,17 @@ export class GeoJsonParser {
   }
 
   /**
-   * The fitted rings become each region's logical paths in a 730 by 570 frame, with a fill, so
-   * that the map is fitted, coloured and zoomed like a map from a named definition.
+   * The fitted rings become each region's logical paths in a 730 by 570 frame, so that the map
+   * is fitted, coloured and zoomed like a map from a named definition. A region with no ring to
+   * draw keeps its place in the data without an extent.
    */
   private static keepAsLogicalGeometry(map: MapArea): void {
     map.mapBounds = new CFRect().initWith1(0, 0, GEO_JSON_FRAME.width, GEO_JSON_FRAME.height);
     for (const layer of map.mapLayers ?? []) {
       for (const shape of layer.mapShapes ?? []) {
-        shape.origBounds = new CFRect().initWith1(0, 0, 0, 0);
-        shape.origPaths = [];
-        for (const element of shape.geAry ?? []) {
-          for (const s of element.shapes ?? []) {
-            if (s?.path == null) continue;
-            s.fill = new CFFill(CFColor.WHITE.duplicate());
-            shape.addOrigPath(s.path.duplicate());
-          }
-        }
+        const paths = (shape.geAry ?? []).flatMap((element) => (element.shapes ?? []).flatMap((s) => (s?.path == null ? [] : [s.path.duplicate()])));
+        shape.origBounds = paths.length === 0 ? null : new CFRect().initWith1(0, 0, 0, 0);
+        shape.origPaths = paths.length === 0 ? null : paths;
         shape.bounds = null;
       }
       layer.boundingRect = null;
