@@ -10,6 +10,7 @@ import { Chart } from './chart';
 import { Graph } from './graph';
 import { ScaleGraph } from './scale_graph';
 import { getString, loadEveryLanguage } from '../format/localized';
+import { MAX_NESTING_DEPTH } from '../json/json_tokener';
 
 await loadEveryLanguage();
 
@@ -279,6 +280,21 @@ describe('a map component', () => {
     const shown = renderChart('{"components":{"map":{"type":"map","mapdef":"nowhere"}},"maps":{}}', harness.context, 400, 300);
     expect(shown.chart.getMapComponent()).toBeNull();
     expect(harness.lines).toContain('WARNING: map component map has no map definition it can draw: it is left out.');
+  });
+});
+
+describe('a definition that does not read', () => {
+  const deep = '['.repeat(MAX_NESTING_DEPTH + 1) + ']'.repeat(MAX_NESTING_DEPTH + 1);
+  it.each([
+    ['GeoJSON nested deeper than the reader goes', `{"components":{"map":{"type":"map","mapdef":{"type":"FeatureCollection","features":[{"type":"Feature","properties":{"name":"A"},"geometry":{"type":"Polygon","coordinates":${deep}}}]}}}}`, /Nesting deeper than 512 levels/],
+    ['a broken text', '{"components":{"map":', /./],
+  ])('draws an empty chart and says so in one log line: %s', (_case, text, reason) => {
+    const harness = strictChartContext();
+    const { chart } = renderChart(text, harness.context, 400, 300);
+    expect(chart.getMapComponent()).toBeNull();
+    const refused = harness.lines.filter((line) => line.startsWith('WARNING: the chart definition is not read: '));
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toMatch(reason);
   });
 });
 

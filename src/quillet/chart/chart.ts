@@ -12,7 +12,8 @@ import type { MapArea } from '../maps/map_area';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import { removeNonExistentColumnNamesFromColumnFormats } from '../definition/components';
 import { JSONObject } from '../json/json_object';
-import { getJsonObject } from '../json/json_reading';
+import { JSONException } from '../json/json_exception';
+import { readJSONObject } from '../json/json_reader';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -854,7 +855,7 @@ export class Chart implements ChartShape {
     this.timeToCreateNeedsLogged = true;
     this.showAsFilteredText = null;
     try {
-      const document = json instanceof JSONObject ? json : getJsonObject(json);
+      const document = json instanceof JSONObject ? json : this.readDefinition(json);
       const def = document == null ? new ChartDef() : getChartDefinition2(document, this.context);
       this.applyDefinition(def, darkMode);
     } catch (e) {
@@ -864,6 +865,18 @@ export class Chart implements ChartShape {
       }
       if (!(e instanceof Error)) throw e;
       this.logException(e, 'createFromJSONWithChartState2');
+    }
+  }
+
+  /** A text that does not read (broken, or nested deeper than the reader goes) is said in the log and draws an empty chart. */
+  private readDefinition(text: string | null): JSONObject | null {
+    if (text == null) return null;
+    try {
+      return readJSONObject(text);
+    } catch (e) {
+      if (!(e instanceof JSONException)) throw e;
+      this.context.log.log(`WARNING: the chart definition is not read: ${e.message}`);
+      return null;
     }
   }
 

@@ -226,8 +226,9 @@ export class QuilletCustomPainter implements ChartPainter {
     this.log = settings.log;
     const given = settings.chartDocument === undefined ? this.chartText : settings.chartDocument;
     const kept = settings.keptCharts ?? null;
-    // the text is read here rather than by the chart, as the chart would read it, so that the kept chart is cut from it
-    const definition = kept !== null && typeof given === 'string' ? getJsonObject(given) : given;
+    // the text is read here rather than by the chart, as the chart would read it, so that the kept chart is cut from it;
+    // a text that does not read goes on to the chart, which says so in the log
+    const definition = kept !== null && typeof given === 'string' ? (getJsonObject(given) ?? given) : given;
     this.init(settings.createChart(), definition);
     if (kept !== null && definition instanceof JSONObject) {
       const { backgroundColor, darkMode, measureContext, defaultFontFamily } = settings;
