@@ -187,11 +187,15 @@ export class HandlerSankey extends HandlerBase {
   hideCircularLinks = false;
   /** Whether `links` hold the rows of the grid shown; freeing the resources drops them. */
   private rowsRead = false;
-  /** Of the rows read: whether circular links were left out, rows cut at the limit and a value negative. */
+  /**
+   * Of the rows read: whether circular links were left out, rows cut at the limit, rows left out
+   * for values past the number range, and a value negative.
+   */
   private rowsHideCircularLinks = false;
   /** The style every read link holds. */
   private rowsLinkStyle = 0;
   private rowsCut = false;
+  private rowsPastRange = false;
   private rowsNegative = false;
 
   // Layout.
@@ -265,6 +269,7 @@ export class HandlerSankey extends HandlerBase {
       if (col?.format != null && col.format.size === 0) col.format = null;
     }
     this.rowsNegative = this.readRows(grid);
+    if (this.rowsPastRange) g.warnNotAllDataShown();
     this.rowsRead = true;
     this.rowsHideCircularLinks = this.hideCircularLinks;
     this.rowsLinkStyle = this.linkStyle;
@@ -286,9 +291,15 @@ export class HandlerSankey extends HandlerBase {
     else if (style === 'curved line') this.linkStyle = 3;
   }
 
-  /** Reads the rows into nodes and links; true when a value was negative. */
+  /**
+   * Reads the rows into nodes and links; true when a value was negative. A row whose value would
+   * take the total of the values read past the number range is left out: no node's or level's sum
+   * can then overflow, which would leave the diagram no scale to be drawn at.
+   */
   private readRows(grid: DataGrid): boolean {
     let negative = false;
+    let total = 0;
+    let pastRange = false;
     let j = 0;
     let k = 0;
     let l = 0;
@@ -310,6 +321,11 @@ export class HandlerSankey extends HandlerBase {
         negative = true;
       }
       if (fromName == null || toName == null || value === 0) continue;
+      if (total + value === Infinity) {
+        pastRange = true;
+        continue;
+      }
+      total += value;
       const link = new Link();
       link.value = value;
       link.row = row;
@@ -363,6 +379,7 @@ export class HandlerSankey extends HandlerBase {
       links.push(link);
     }
     this.nextNodeNumber = k;
+    this.rowsPastRange = pastRange;
     return negative;
   }
 
@@ -536,7 +553,7 @@ export class HandlerSankey extends HandlerBase {
       for (let i = 0; i < this.links.length; i++) this.links[i]!.style = this.linkStyle;
       this.rowsLinkStyle = this.linkStyle;
     }
-    if (this.rowsCut) g.warnNotAllDataShown();
+    if (this.rowsCut || this.rowsPastRange) g.warnNotAllDataShown();
     if (this.rowsNegative) g.setWarningMessage(Localized.getString('WARN_NEGATIVE_NUMBERS', g.getLocale()));
   }
 

@@ -375,6 +375,46 @@ describe('circular-capable Sankey without loops', () => {
   });
 });
 
+describe('Sankey values past the number range', () => {
+  /** Every number of what the chart holds to paint: its shapes' outlines and bounds and its texts' places. */
+  function paintedNumbers(p: Painted): number[] {
+    const h = sankeyOf(p);
+    const elements = [...(p.graph.geAry ?? []), ...(p.graph.frontGeAry ?? [])];
+    const shapes = elements.flatMap((e) => e.shapes ?? []);
+    const rects = [...h.nodeMap.values()].map((n) => n.rect).concat(h.links.flatMap((l) => [l.fromRect, l.toRect]));
+    return [
+      ...shapes.flatMap((s) => [...(s?.path?.getSegments() ?? []), ...(s?.path?.pathAry ?? []).flatMap((e) => [e.x, e.y])]),
+      ...[...shapes.map((s) => s?.path?.getBoundsForPath() ?? null), ...rects].flatMap((r) => (r == null ? [] : [r.x, r.y, r.width, r.height])),
+      ...elements.flatMap((e) => e.textItems ?? []).flatMap((t) => [t?.x ?? 0, t?.y ?? 0]),
+    ];
+  }
+
+  const BIG = 1e308;
+  // two links of 1e308 out of one node overflow its sum; two nodes of 1e308 overflow their level's
+  it.each([
+    ['a node sum, plain', 'badge_sankey', {}, [['A', 'B', BIG], ['A', 'C', BIG], ['C', 'D', 1]]],
+    ['a level sum, plain', 'badge_sankey', {}, [['A', 'B', BIG], ['C', 'D', BIG], ['D', 'E', BIG]]],
+    ['a node sum, iterative', 'badge_sankey_circular', { sk_layout: 'layout 2' }, [['A', 'B', BIG], ['A', 'C', BIG], ['C', 'D', 1]]],
+    ['a level sum, iterative', 'badge_sankey_circular', { sk_layout: 'layout 2' }, [['A', 'B', BIG], ['C', 'D', BIG], ['D', 'E', BIG]]],
+    ['a node sum, circular', 'badge_sankey_circular', {}, [['A', 'B', BIG], ['A', 'C', BIG], ['C', 'A', 1]]],
+    ['a level sum, circular', 'badge_sankey_circular', {}, [['A', 'B', BIG], ['C', 'D', BIG], ['D', 'C', BIG]]],
+    ['a node sum, circular without loops', 'badge_sankey_circular', {}, [['A', 'B', BIG], ['A', 'C', BIG], ['C', 'D', 1]]],
+    ['a level sum, path', 'badge_sankey_path', {}, [['A', 'B', BIG], ['C', 'D', BIG], ['D', 'C', BIG]]],
+  ] as [string, string, Record<string, string>, Row[]][])('paints %s that overflows with finite numbers only, and says not all is shown', (_case, badge, overrides, rows) => {
+    const p = paintRows(rows, overrides, badge);
+    const numbers = paintedNumbers(p);
+    expect(numbers.length).toBeGreaterThan(0);
+    expect(numbers.filter((n) => !Number.isFinite(n))).toEqual([]);
+    const h = sankeyOf(p);
+    for (const n of h.nodeMap.values()) expect(Number.isFinite(n.getMaxValue())).toBe(true);
+    expect(warningOf(p)).toBe('Warning: Not all the data is shown.');
+    // what is kept is drawn: a node of the largest value stands the height of its column
+    const largest = Math.max(...[...h.nodeMap.values()].map((n) => n.getMaxValue()));
+    const tallest = Math.max(...[...h.nodeMap.values()].filter((n) => n.getMaxValue() === largest).map((n) => n.rect!.height));
+    expect(tallest).toBeGreaterThan(p.graph.bounds!.height / 4);
+  });
+});
+
 describe('Sankey link outlines', () => {
   /** A link from a band at (10, 20), 30 high, to one at (110, 90) of the target height: a control offset of 37. */
   function linkOf(style: number, toHeight = 30): SKLink {

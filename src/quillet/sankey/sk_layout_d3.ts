@@ -6,6 +6,12 @@ import type { SKNode } from './sk_node';
 /** The largest value-to-pixel factor the layout starts from. */
 const KY_START = 100000;
 const MIN_MOVE = 0.000001;
+/**
+ * Values weigh the places a node moves towards at this share of their size, so that a value near
+ * the top of the number range times a place stays in range. A power of two: the weighted middle is
+ * the same to the last bit.
+ */
+const WEIGHT_SHARE = 2 ** -64;
 
 /** Stacks a node's links from its top in list order: the centre of each where it leaves and where it enters. */
 function stackLinks(node: SKNode): void {
@@ -129,7 +135,7 @@ export class SKLayoutD3 {
         let weight = 0;
         for (const link of node.toLinks) {
           const target = link.toNode!;
-          const v = target.getMaxValue() * (target.level - node.level);
+          const v = target.getMaxValue() * WEIGHT_SHARE * (target.level - node.level);
           sum += this.sourceTop(node, target) * v;
           weight += v;
         }
@@ -151,7 +157,7 @@ export class SKLayoutD3 {
         let weight = 0;
         for (const link of node.fromLinks) {
           const source = link.fromNode!;
-          const v = link.value * (node.level - source.level);
+          const v = link.value * WEIGHT_SHARE * (node.level - source.level);
           sum += this.targetTop(source, node) * v;
           weight += v;
         }
