@@ -21,19 +21,80 @@ export interface FieldKind<T> {
 
 export type Written = 'always' | 'ifPresent' | 'never';
 
-export interface FieldSpec {
+/** One field of a record's table: how its value is taken from a JSON object and written back. */
+export interface TableField<V> {
+  /** the JSON key when it is not the field's name */
+  readonly key?: string;
+  readonly written: Written;
+  /** the value under the key; a missing or null entry is the field's fallback, or fails when it is required */
+  take(this: void, json: JsonMap, key: string): V;
+  /** a value that is not none, as JSON */
+  write(this: void, value: NonNullable<V>): unknown;
+}
+
+export interface FieldOptions {
+  readonly key?: string;
+  readonly written?: Written;
+}
+
+function tableField<T, V>(kind: FieldKind<T>, options: FieldOptions, whenMissing: (key: string) => V): TableField<V | T> {
+  return {
+    key: options.key,
+    written: options.written ?? 'always',
+    take: (json, key) => {
+      const raw = Object.hasOwn(json, key) ? json[key] : undefined;
+      return raw === undefined || raw === null ? whenMissing(key) : kind.read(raw, key);
+    },
+    write: (value) => kind.write(value as T),
+  };
+}
+
+/** A field that may be missing, none then. */
+export function optional<T>(kind: FieldKind<T>, options: FieldOptions = {}): TableField<T | null> {
+  return tableField(kind, options, () => null);
+}
+
+/** A field whose absence fails the read. */
+export function required<T>(kind: FieldKind<T>, options: FieldOptions = {}): TableField<T> {
+  return tableField(kind, options, (key) => {
+    throw kind.missing?.(key) ?? new TypeError(`"${key}" is missing.`);
+  });
+}
+
+/** A field that is its fallback when missing. */
+export function defaulted<T>(kind: FieldKind<T>, fallback: T, options: FieldOptions = {}): TableField<T> {
+  return tableField(kind, options, () => fallback);
+}
+
+/** One field alike for each of the names, in their order. */
+export function fieldsNamed<const N extends string, V>(names: readonly N[], entry: TableField<V>): { readonly [K in N]: TableField<V> } {
+  return Object.fromEntries(names.map((name) => [name, entry])) as { readonly [K in N]: TableField<V> };
+}
+
+/** The fields of a record by name, in the order they are written. */
+export type FieldTable = Readonly<Record<string, TableField<unknown>>>;
+
+/** The values a table's fields hold. */
+export type TableValues<F extends FieldTable> = { readonly [K in keyof F]: F[K] extends TableField<infer V> ? V : never };
+
+type NoneKeys<F extends FieldTable> = { [K in keyof F]: null extends TableValues<F>[K] ? K : never }[keyof F];
+
+/** What a record of the table is made from: a field that may be none may be left out. */
+export type TableInput<F extends FieldTable> = Omit<TableValues<F>, NoneKeys<F>> & Partial<Pick<TableValues<F>, NoneKeys<F>>>;
+
+export interface FieldSpec extends TableField<unknown> {
   readonly name: string;
   readonly key: string;
-  readonly kind: FieldKind<never>;
-  readonly required: boolean;
-  /** the value of a missing optional field; null when not given */
-  readonly fallback: unknown;
-  readonly written: Written;
+}
+
+function specsOf(table: FieldTable): readonly FieldSpec[] {
+  return Object.entries(table).map(([name, entry]) => ({ name, key: entry.key ?? name, written: entry.written, take: entry.take, write: entry.write }));
 }
 
 /** A field of a record table; the key is the field's name unless given. */
 export function field<T>(name: string, kind: FieldKind<T>, options: { key?: string; required?: boolean; fallback?: T; written?: Written } = {}): FieldSpec {
-  return { name, key: options.key ?? name, kind: kind as FieldKind<never>, required: options.required ?? false, fallback: options.fallback ?? null, written: options.written ?? 'always' };
+  const entry = options.required ? required(kind, options) : options.fallback === undefined ? optional(kind, options) : defaulted(kind, options.fallback, options);
+  return { name, key: options.key ?? name, written: entry.written, take: entry.take, write: entry.write };
 }
 
 /** A map as JSON gives it, not an object of a class (a record, a member, a date). */
@@ -125,13 +186,7 @@ export abstract class JsonRecord {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const entry of this.specs) {
-      const value = this.valueOf(entry);
-      if (entry.written === 'never' || (entry.written === 'ifPresent' && value === null)) continue;
-      json[entry.key] = value === null ? null : entry.kind.write(value as never);
-    }
-    return json;
+    return writeSpecs(this.specs, this);
   }
 
   equals(other: unknown): boolean {
@@ -152,6 +207,21 @@ export abstract class JsonRecord {
     for (const entry of this.specs) values[entry.name] = entry.name in changes ? frozenInput((changes as Record<string, unknown>)[entry.name]) : this.valueOf(entry);
     return new (this.constructor as new (values: Record<string, unknown>) => this)(values);
   }
+}
+
+/** The base class of a record made from its table: the values and their types come from it alone. */
+export function jsonRecord<const F extends FieldTable>(recordName: string, table: F) {
+  abstract class TableRecord extends JsonRecord {
+    static readonly recordName = recordName;
+    static readonly fields = specsOf(table);
+    static readonly table = table;
+
+    /** Reads a record of the class's table from a JSON object, or fails. */
+    static fromJson<R extends JsonRecord>(this: RecordClass<R>, json: unknown): R {
+      return readRecord(this, json);
+    }
+  }
+  return TableRecord as unknown as (abstract new (values: TableInput<F>) => JsonRecord & TableValues<F>) & Pick<typeof TableRecord, 'recordName' | 'fields' | 'table' | 'fromJson'>;
 }
 
 /** Lists and maps a caller hands in are copied and frozen, so the record cannot change under it. */
@@ -176,15 +246,51 @@ export interface RecordClass<R extends JsonRecord> {
 /** Reads a record of its table from a JSON object, or fails. */
 export function readRecord<R extends JsonRecord>(cls: RecordClass<R>, value: unknown): R {
   if (!isJsonMap(value)) throw new TypeError(`${cls.recordName} is not read from ${value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value}.`);
+  return new cls(readSpecs(cls.fields, value) as never);
+}
+
+function readSpecs(specs: readonly FieldSpec[], json: JsonMap): Record<string, unknown> {
   const values: Record<string, unknown> = {};
-  for (const entry of cls.fields) {
-    const raw = value[entry.key];
-    if (raw === undefined || raw === null) {
-      if (entry.required) throw entry.kind.missing?.(entry.key) ?? new TypeError(`"${entry.key}" is missing.`);
-      values[entry.name] = entry.fallback;
-    } else values[entry.name] = entry.kind.read(raw, entry.key);
+  for (const entry of specs) values[entry.name] = entry.take(json, entry.key);
+  return values;
+}
+
+function writeSpecs(specs: readonly FieldSpec[], values: object): JsonMap {
+  const json: JsonMap = {};
+  for (const entry of specs) {
+    const value = (values as Record<string, unknown>)[entry.name];
+    if (entry.written === 'never' || (entry.written === 'ifPresent' && value === null)) continue;
+    json[entry.key] = value === null ? null : entry.write(value as object);
   }
-  return new cls(values as never);
+  return json;
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * The base class of a changeable object whose fields a table states, read and written as a
+ * record's are; unlike a record it is equal only to itself.
+ */
+export function tableObject<const F extends FieldTable>(table: F) {
+  const specs = specsOf(table);
+  class TableObject {
+    static readonly table = table;
+
+    /** a field the values leave out is none */
+    constructor(values: object = {}) {
+      for (const entry of specs) (this as Record<string, unknown>)[entry.name] = (values as Record<string, unknown>)[entry.name] ?? null;
+    }
+
+    /** The values of a JSON object, or fails. */
+    static valuesOf(json: JsonMap): TableValues<F> {
+      return readSpecs(specs, json) as TableValues<F>;
+    }
+
+    toJson(): JsonMap {
+      return writeSpecs(specs, this);
+    }
+  }
+  return TableObject as unknown as (new (values?: TableInput<F>) => Mutable<TableValues<F>> & { toJson(): JsonMap }) & Pick<typeof TableObject, 'table' | 'valuesOf'>;
 }
 
 const wrong = (key: string, what: string) => new TypeError(`"${key}" is not ${what}.`);
@@ -233,24 +339,31 @@ export const textListKind: FieldKind<readonly string[]> = {
   write: (value) => [...value],
 };
 
-export function recordKind<R extends JsonRecord>(cls: RecordClass<R>): FieldKind<R> {
+/** A record's class, or a function that gives it where the class holds records of its own kind. */
+type RecordClassOf<R extends JsonRecord> = RecordClass<R> | (() => RecordClass<R>);
+
+function classOf<R extends JsonRecord>(cls: RecordClassOf<R>): RecordClass<R> {
+  return 'fields' in cls ? cls : cls();
+}
+
+export function recordKind<R extends JsonRecord>(cls: RecordClassOf<R>): FieldKind<R> {
   return {
     read: (value, key) => {
       if (!isJsonMap(value)) throw wrong(key, 'an object');
-      return readRecord(cls, value);
+      return readRecord(classOf(cls), value);
     },
     write: (value) => value.toJson(),
   };
 }
 
-export function recordListKind<R extends JsonRecord>(cls: RecordClass<R>): FieldKind<readonly R[]> {
+export function recordListKind<R extends JsonRecord>(cls: RecordClassOf<R>): FieldKind<readonly R[]> {
   return {
     read: (value, key) => {
       if (!Array.isArray(value)) throw wrong(key, 'a list');
       return Object.freeze(
         value.map((item, i) => {
           if (!isJsonMap(item)) throw wrong(`${key}[${i}]`, 'an object');
-          return readRecord(cls, item);
+          return readRecord(classOf(cls), item);
         }),
       );
     },
@@ -273,6 +386,43 @@ export function recordMapKind<R extends JsonRecord>(cls: RecordClass<R>): FieldK
     write: (value) => Object.fromEntries(Object.entries(value).map(([name, record]) => [name, record.toJson()])),
   };
 }
+
+/** A list whose every item is of one kind. */
+export function listKind<T>(item: FieldKind<T>): FieldKind<readonly T[]> {
+  return {
+    read: (value, key) => {
+      if (!Array.isArray(value)) throw wrong(key, 'a list');
+      return Object.freeze(value.map((v) => item.read(v, key)));
+    },
+    write: (value) => value.map((v) => item.write(v)),
+  };
+}
+
+/** A kind that also holds none, read from and written as JSON null. */
+export function orNoneKind<T>(kind: FieldKind<T>): FieldKind<T | null> {
+  return { read: (value, key) => (value === null ? null : kind.read(value, key)), write: (value) => (value === null ? null : kind.write(value)) };
+}
+
+/** A map whose every value is of one kind, kept as a Map in the order read; written as a JSON object. */
+export function entriesKind<T>(item: FieldKind<T>): FieldKind<ReadonlyMap<string, T>> {
+  return {
+    read: (value, key) => {
+      if (!isJsonMap(value)) throw wrong(key, 'an object');
+      return new Map(Object.entries(value).map(([name, v]) => [name, item.read(v, key)]));
+    },
+    write: (value) => Object.fromEntries([...value].map(([name, v]) => [name, item.write(v)])),
+  };
+}
+
+/** A time written as its ISO text. */
+export const isoDateKind: FieldKind<Date> = {
+  read: (value, key) => {
+    const date = new Date(textKind.read(value, key));
+    if (Number.isNaN(date.getTime())) throw new RangeError(`"${key}" is not a date: ${JSON.stringify(value)}.`);
+    return date;
+  },
+  write: (value) => value.toISOString(),
+};
 
 /** A map of JSON values kept as a Map, its entries in the order read; written as a JSON object. */
 export const entryMapKind: FieldKind<ReadonlyMap<string, unknown>> = {

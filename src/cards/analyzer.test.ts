@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Analyzer, AnalyzerDatasource, AnalyzerDetails, DataColumn, FilterGroup, FilterView, SegmentDetails } from './analyzer';
+import { Analyzer, AnalyzerDatasource, AnalyzerDetails, CardAnalyzer, CardDataSourceInfo, DataColumn, FilterGroup, FilterView, SegmentDetails } from './analyzer';
 
 describe('analyzer records', () => {
   it('read whole group ids from any number and leave the rest empty', () => {
@@ -64,5 +64,23 @@ describe('filter groups', () => {
     [{}, false],
   ])('%j open: %s', (json, open) => {
     expect(FilterGroup.fromJson(json).isFilterGroupTypeOpen).toBe(open);
+  });
+});
+
+describe('analyzer records write back what they read', () => {
+  const column = { classType: 'column', id: 'c1', isAggregatable: true, isCalculation: false, name: 'Region', type: 'STRING', dataSourceId: 'ds', dataSourceName: 'Sales', networkTimestamp: '2025-01-02T03:04:05.000Z' };
+  const control = { controlType: 'slider', dataType: 'numeric', description: null, entityId: 'p', entityType: 'page', type: 'var', id: 3, max: '10', min: '0', name: 'Target', stepSize: '1', variableOverride: { exprType: 'CONSTANT', value: { n: 2 } }, function: { id: 9, name: 'f', dataType: 'numeric', expression: '5' }, format: { type: 'number' }, value: null };
+  const segments = { definitions: [{ name: 'East', description: null, segmentTargets: { ds: 4 } }], cardTargets: { ds: ['101'] }, active: { ds: [4], other: null } };
+  it.each([
+    ['a page analyzer', Analyzer, { details: { dataSources: [{ columns: [column], id: 'ds', name: 'Sales' }], filterGroups: [{ dataSourceId: 'ds', dataSourceName: null, filterGroupId: 2, filterGroupType: 'open', inputDataSourceId: null, name: 'East', type: null }], filterGroupIds: [2], segments, variableControls: { variableControls: [control], variableControlMappings: { Target: ['101'] } } } }],
+    ['an empty page analyzer', Analyzer, { details: { dataSources: null, filterGroups: null, filterGroupIds: null, segments: null, variableControls: null } }],
+    ['a card analyzer', CardAnalyzer, { segments, controls: [control] }],
+    ['a card data source', CardDataSourceInfo, { headers: [{ id: 'c', label: 'C', type: 'LONG', value: null, isAggregatable: true, isCalculation: null }], dataSourceId: 'ds' }],
+    ['a filter view', FilterView, { analyzerId: 4, name: 'Mine', type: 'named', scope: 'user', ownerId: '7', isDefault: true, order: 1 }],
+  ])('%s', (_name, record: { fromJson(json: unknown): { toJson(): object } }, json) => {
+    const written = JSON.stringify(record.fromJson(json).toJson());
+    expect(JSON.parse(written)).toEqual(json);
+    expect(written).toBe(JSON.stringify(json));
+    expect(JSON.stringify(record.fromJson(JSON.parse(written)).toJson())).toBe(written);
   });
 });

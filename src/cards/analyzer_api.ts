@@ -42,15 +42,15 @@ export class AnalyzerApiRest implements AnalyzerApi {
   constructor(private readonly http: Pick<VyraHttp, 'get' | 'put' | 'post'>) {}
 
   async requestAnalyzer(pageId: string): Promise<Analyzer | null> {
-    return objectReply((await this.http.get(`/api/content/v3/pages/${id(pageId)}/analyzer`)).data, 'page analyzer', Analyzer.fromJson);
+    return objectReply((await this.http.get(`/api/content/v3/pages/${id(pageId)}/analyzer`)).data, 'page analyzer', (json) => Analyzer.fromJson(json));
   }
 
   async requestCardAnalyzer(cardId: string): Promise<CardAnalyzer | null> {
-    return objectReply((await this.http.get(`/api/content/v2/cards/${id(cardId)}/details`)).data, 'card details', CardAnalyzer.fromJson);
+    return objectReply((await this.http.get(`/api/content/v2/cards/${id(cardId)}/details`)).data, 'card details', (json) => CardAnalyzer.fromJson(json));
   }
 
   async requestFilterViews(pageId: string): Promise<FilterView[] | null> {
-    return listReply((await this.http.get(`/api/content/v3/pages/${id(pageId)}/analyzer/named`)).data, 'filter views', FilterView.fromJson);
+    return listReply((await this.http.get(`/api/content/v3/pages/${id(pageId)}/analyzer/named`)).data, 'filter views', (json) => FilterView.fromJson(json));
   }
 
   async requestFilterViewDetails(analyzerId: number): Promise<JsonMap | null> {
@@ -59,7 +59,7 @@ export class AnalyzerApiRest implements AnalyzerApi {
 
   async requestDataSourceFilterGroups(dataSourceId: string): Promise<FilterGroup[] | null> {
     const response = await this.http.get(`/api/query/v1/data-control/${id(dataSourceId)}/filter-groups/user?options=lite,include_open_policy`);
-    return listReply(response.data, 'filter groups', FilterGroup.fromJson);
+    return listReply(response.data, 'filter groups', (json) => FilterGroup.fromJson(json));
   }
 
   async requestCardDataSourceInfo(cardId: string): Promise<CardDataSourceInfo> {

@@ -57,5 +57,14 @@ describe('data source details', () => {
     expect([json.features, json.certification, json.dataProvider]).toEqual([{ upsert_allowed: true, materialized_view: false }, null, null]);
   });
 
+  it.each([
+    ['the fixture as the service gives it', sales],
+    ['its optional fields and nested records absent', { ...sales, dataProviderType: null, description: null, lastUpdated: null, certification: null, dataProvider: null, features: null }],
+  ])('writes back %s as it was read', (_name, json) => {
+    const written = VyraDataSourceV3.fromJson(json).toJson();
+    expect(JSON.stringify(written)).toBe(JSON.stringify(Object.fromEntries(Object.keys(written).map((key) => [key, (json as Record<string, unknown>)[key] ?? null]))));
+    expect(VyraDataSourceV3.fromJson(written).equals(VyraDataSourceV3.fromJson(json))).toBe(true);
+  });
+
   it('truncates a fractional count', () => expect(VyraDataSourceV3.fromJson({ ...sales, rowCount: 48.7 }).rowCount).toBe(48));
 });

@@ -1,4 +1,4 @@
-import { anyKind, boolKind, enumeration, field, integerKind, JsonRecord, mapKind, readRecord, recordKind, recordListKind, recordMapKind, textKind, textListKind, type EnumMember, type FieldKind } from '../base/json_record';
+import { anyKind, boolKind, defaulted, enumeration, fieldsNamed, integerKind, jsonRecord, mapKind, optional, recordKind, recordListKind, recordMapKind, required, textKind, textListKind, type FieldKind, type TableField } from '../base/json_record';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { localizedString, primaryLocaleFrom } from './mobile_app_localizations';
 
@@ -30,56 +30,39 @@ const localizationsKind: FieldKind<Readonly<Record<string, Readonly<Record<strin
   write: (value) => value,
 };
 
-const text = (name: string, fallback?: string) => field(name, textKind, fallback === undefined ? { written: 'ifPresent' } : { fallback });
-const requiredText = (name: string) => field(name, textKind, { required: true });
+/** a text written only when present, or one that is its fallback when missing */
+function text(): TableField<string | null>;
+function text(fallback: string): TableField<string>;
+function text(fallback?: string): TableField<string | null> {
+  return fallback === undefined ? optional(textKind, { written: 'ifPresent' }) : defaulted(textKind, fallback);
+}
+const requiredText = required(textKind);
+const present = <T>(kind: FieldKind<T>) => optional(kind, { written: 'ifPresent' });
 
 /** One colour of a theme: the light hex, and the dark one when it differs. */
-export class MobileAppThemeColor extends JsonRecord {
-  static readonly recordName = 'MobileAppThemeColor';
-  static readonly fields = [requiredText('hex'), text('darkHex'), text('id')];
-  declare readonly hex: string;
-  declare readonly darkHex: string | null;
-  declare readonly id: string | null;
-
-  static fromJson(json: unknown): MobileAppThemeColor {
-    return readRecord(MobileAppThemeColor, json);
-  }
-}
+export class MobileAppThemeColor extends jsonRecord('MobileAppThemeColor', { hex: requiredText, darkHex: text(), id: text() }) {}
 
 const colorsKind = recordMapKind(MobileAppThemeColor);
-type ThemeColors = Readonly<Record<string, MobileAppThemeColor>>;
 
 /** One named theme of an app. */
-export class MobileAppTheme extends JsonRecord {
-  static readonly recordName = 'MobileAppTheme';
-  static readonly fields = [requiredText('id'), requiredText('title'), field('colors', colorsKind, { written: 'ifPresent' }), field('images', mapKind, { written: 'ifPresent' }), text('font'), field('custom', mapKind, { written: 'ifPresent' }), field('type', MobileAppType.kind, { written: 'ifPresent' })];
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly colors: ThemeColors | null;
-  declare readonly images: Readonly<JsonMap> | null;
-  declare readonly font: string | null;
-  declare readonly custom: Readonly<JsonMap> | null;
-  declare readonly type: EnumMember | null;
-
-  static fromJson(json: unknown): MobileAppTheme {
-    return readRecord(MobileAppTheme, json);
-  }
-}
+export class MobileAppTheme extends jsonRecord('MobileAppTheme', {
+  id: requiredText,
+  title: requiredText,
+  colors: present(colorsKind),
+  images: present(mapKind),
+  font: text(),
+  custom: present(mapKind),
+  type: present(MobileAppType.kind),
+}) {}
 
 /** The colours, images and font in force for an app or a configuration. */
-export class MobileAppComputedTheme extends JsonRecord {
-  static readonly recordName = 'MobileAppComputedTheme';
-  static readonly fields = [field('themeIds', textListKind, { fallback: [] }), field('colors', colorsKind, { written: 'ifPresent' }), field('images', mapKind, { written: 'ifPresent' }), text('font'), field('custom', mapKind, { written: 'ifPresent' })];
-  declare readonly themeIds: readonly string[];
-  declare readonly colors: ThemeColors | null;
-  declare readonly images: Readonly<JsonMap> | null;
-  declare readonly font: string | null;
-  declare readonly custom: Readonly<JsonMap> | null;
-
-  static fromJson(json: unknown): MobileAppComputedTheme {
-    return readRecord(MobileAppComputedTheme, json);
-  }
-
+export class MobileAppComputedTheme extends jsonRecord('MobileAppComputedTheme', {
+  themeIds: defaulted(textListKind, []),
+  colors: present(colorsKind),
+  images: present(mapKind),
+  font: text(),
+  custom: present(mapKind),
+}) {
   static fromMobileAppTheme(theme: MobileAppTheme): MobileAppComputedTheme {
     return new MobileAppComputedTheme({ themeIds: Object.freeze([theme.id]), colors: theme.colors, images: theme.images, font: theme.font, custom: theme.custom });
   }
@@ -90,67 +73,34 @@ export class MobileAppComputedTheme extends JsonRecord {
   }
 }
 
-export class MobileAppPermissionEntity extends JsonRecord {
-  static readonly recordName = 'MobileAppPermissionEntity';
-  static readonly fields = [field('type', MobileAppPermissionEntityType.kind, { required: true }), requiredText('id'), field('permission', MobileAppPermissionEntityPermission.kind, { required: true })];
-  declare readonly type: EnumMember;
+export class MobileAppPermissionEntity extends jsonRecord('MobileAppPermissionEntity', {
+  type: required(MobileAppPermissionEntityType.kind),
   /** the id of the customer, user or group */
-  declare readonly id: string;
-  declare readonly permission: EnumMember;
-}
+  id: requiredText,
+  permission: required(MobileAppPermissionEntityPermission.kind),
+}) {}
 
 /** What the app requires on one operating system. */
-export class MobileAppPlatformInfo extends JsonRecord {
-  static readonly recordName = 'MobileAppPlatformInfo';
-  static readonly fields = [requiredText('minVersion'), requiredText('warnVersion'), text('installUrl'), field('distributionType', MobileAppDistributionTypes.kind, { written: 'ifPresent' })];
-  declare readonly minVersion: string;
-  declare readonly warnVersion: string;
-  declare readonly installUrl: string | null;
-  declare readonly distributionType: EnumMember | null;
-}
+export class MobileAppPlatformInfo extends jsonRecord('MobileAppPlatformInfo', { minVersion: requiredText, warnVersion: requiredText, installUrl: text(), distributionType: present(MobileAppDistributionTypes.kind) }) {}
 
-export class MobileAppPlatformInfoMap extends JsonRecord {
-  static readonly recordName = 'MobileAppPlatformInfoMap';
-  static readonly fields = ['iOS', 'android', 'macOS', 'windows', 'linux'].map((name) => field(name, recordKind(MobileAppPlatformInfo), { written: 'ifPresent' }));
-  declare readonly iOS: MobileAppPlatformInfo | null;
-  declare readonly android: MobileAppPlatformInfo | null;
-  declare readonly macOS: MobileAppPlatformInfo | null;
-  declare readonly windows: MobileAppPlatformInfo | null;
-  declare readonly linux: MobileAppPlatformInfo | null;
-}
+export class MobileAppPlatformInfoMap extends jsonRecord('MobileAppPlatformInfoMap', fieldsNamed(['iOS', 'android', 'macOS', 'windows', 'linux'], present(recordKind(MobileAppPlatformInfo)))) {}
 
 /** A property that a configuration can set. */
-export class MobileAppProperty extends JsonRecord {
-  static readonly recordName = 'MobileAppProperty';
-  static readonly fields = [requiredText('id'), requiredText('title'), requiredText('description'), requiredText('valueType'), field('defaultValue', anyKind, { fallback: '' }), text('icon', ''), field('value', anyKind), text('featureName')];
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly description: string;
-  declare readonly valueType: string;
-  declare readonly defaultValue: unknown;
-  declare readonly icon: string;
-  declare readonly value: unknown;
-  declare readonly featureName: string | null;
-}
+export class MobileAppProperty extends jsonRecord('MobileAppProperty', {
+  id: requiredText,
+  title: requiredText,
+  description: requiredText,
+  valueType: requiredText,
+  defaultValue: defaulted(anyKind, ''),
+  icon: text(''),
+  value: optional(anyKind),
+  featureName: text(),
+}) {}
 
 const ENTITY_TEXTS = ['id', 'title', 'description', 'entityId', 'entityType', 'icon'] as const;
 
 /** An entity an app offers; the defaults of the navigation items of its entity type. */
-export class MobileAppEntity extends JsonRecord {
-  static readonly recordName = 'MobileAppEntity';
-  static readonly fields = [...ENTITY_TEXTS.map((name) => text(name, '')), text('featureName')];
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly description: string;
-  declare readonly entityId: string;
-  declare readonly entityType: string;
-  declare readonly icon: string;
-  declare readonly featureName: string | null;
-
-  static fromJson(json: unknown): MobileAppEntity {
-    return readRecord(MobileAppEntity, json);
-  }
-}
+export class MobileAppEntity extends jsonRecord('MobileAppEntity', { ...fieldsNamed(ENTITY_TEXTS, text('')), featureName: text() }) {}
 
 export const defaultMobileAppEntity = new MobileAppEntity({ id: 'no_id', title: 'Untitled', description: 'No description.', entityId: 'no_entity_id', entityType: 'no_entity_type', icon: 'gear', featureName: null });
 
@@ -158,21 +108,15 @@ export const defaultMobileAppEntity = new MobileAppEntity({ id: 'no_id', title: 
 export type FilledMobileAppEntityValue = MobileAppEntityValue & { readonly [K in (typeof ENTITY_TEXTS)[number]]: string };
 
 /** One navigation item as a configuration's property values list it. */
-export class MobileAppEntityValue extends JsonRecord {
-  static readonly recordName = 'MobileAppEntityValue';
-  static readonly fields = [text('id'), text('title'), text('description'), text('entityId'), requiredText('entityType'), text('icon'), text('featureSwitch')];
-  declare readonly id: string | null;
-  declare readonly title: string | null;
-  declare readonly description: string | null;
-  declare readonly entityId: string | null;
-  declare readonly entityType: string;
-  declare readonly icon: string | null;
-  declare readonly featureSwitch: string | null;
-
-  static fromJson(json: unknown): MobileAppEntityValue {
-    return readRecord(MobileAppEntityValue, json);
-  }
-
+export class MobileAppEntityValue extends jsonRecord('MobileAppEntityValue', {
+  id: text(),
+  title: text(),
+  description: text(),
+  entityId: text(),
+  entityType: requiredText,
+  icon: text(),
+  featureSwitch: text(),
+}) {
   /** The item read strictly, each empty or missing text taken from the defaults; no feature switch. */
   static fromJsonWithDefaults(json: unknown, defaults: MobileAppEntity | null = null): FilledMobileAppEntityValue {
     MobileAppEntityValue.fromJson(json);
@@ -180,94 +124,49 @@ export class MobileAppEntityValue extends JsonRecord {
     const entity = defaults ?? defaultMobileAppEntity;
     const values: Record<string, unknown> = { featureSwitch: null };
     for (const name of ENTITY_TEXTS) values[name] = typeof given[name] === 'string' && given[name] !== '' ? given[name] : entity[name];
-    return new MobileAppEntityValue(values) as FilledMobileAppEntityValue;
+    return new MobileAppEntityValue(values as unknown as ConstructorParameters<typeof MobileAppEntityValue>[0]) as FilledMobileAppEntityValue;
   }
 }
 
 /** One configuration of a configurable mobile app. */
-export class MobileAppConfiguration extends JsonRecord {
-  static readonly recordName = 'MobileAppConfiguration';
-  static readonly fields = [
-    requiredText('id'),
-    requiredText('title'),
-    text('description', ''),
-    text('icon', ''),
-    text('version', ''),
-    text('status', ''),
-    field('created', integerKind, { written: 'ifPresent' }),
-    field('createdBy', integerKind, { written: 'ifPresent' }),
-    field('permissions', recordListKind(MobileAppPermissionEntity), { written: 'ifPresent' }),
-    field('properties', recordListKind(MobileAppProperty), { written: 'ifPresent' }),
-    field('propertyValues', mapKind, { written: 'ifPresent' }),
-    field('allUserValues', mapKind, { written: 'ifPresent' }),
-    field('myUserValues', mapKind, { written: 'ifPresent' }),
-    field('computedTheme', recordKind(MobileAppComputedTheme), { written: 'ifPresent' }),
-    text('parentId'),
-    field('type', MobileAppType.kind, { written: 'ifPresent' }),
-    field('canModify', boolKind, { written: 'ifPresent' }),
-  ];
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly description: string;
-  declare readonly icon: string;
-  declare readonly version: string;
-  declare readonly status: string;
-  declare readonly created: number | null;
-  declare readonly createdBy: number | null;
-  declare readonly permissions: readonly MobileAppPermissionEntity[] | null;
-  declare readonly properties: readonly MobileAppProperty[] | null;
-  declare readonly propertyValues: Readonly<JsonMap> | null;
-  declare readonly allUserValues: Readonly<JsonMap> | null;
-  declare readonly myUserValues: Readonly<JsonMap> | null;
-  declare readonly computedTheme: MobileAppComputedTheme | null;
-  declare readonly parentId: string | null;
-  declare readonly type: EnumMember | null;
-  declare readonly canModify: boolean | null;
-
-  static fromJson(json: unknown): MobileAppConfiguration {
-    return readRecord(MobileAppConfiguration, json);
-  }
-}
+export class MobileAppConfiguration extends jsonRecord('MobileAppConfiguration', {
+  id: requiredText,
+  title: requiredText,
+  description: text(''),
+  icon: text(''),
+  version: text(''),
+  status: text(''),
+  created: present(integerKind),
+  createdBy: present(integerKind),
+  permissions: present(recordListKind(MobileAppPermissionEntity)),
+  properties: present(recordListKind(MobileAppProperty)),
+  propertyValues: present(mapKind),
+  allUserValues: present(mapKind),
+  myUserValues: present(mapKind),
+  computedTheme: present(recordKind(MobileAppComputedTheme)),
+  parentId: text(),
+  type: present(MobileAppType.kind),
+  canModify: present(boolKind),
+}) {}
 
 /** A configurable mobile app. */
-export class MobileApp extends JsonRecord {
-  static readonly recordName = 'MobileApp';
-  static readonly fields = [
-    requiredText('appId'),
-    requiredText('title'),
-    requiredText('icon'),
-    text('description', ''),
-    field('localizations', localizationsKind, { written: 'ifPresent' }),
-    field('permissions', recordListKind(MobileAppPermissionEntity), { written: 'ifPresent' }),
-    field('computedTheme', recordKind(MobileAppComputedTheme), { written: 'ifPresent' }),
-    field('platformInfo', recordKind(MobileAppPlatformInfoMap), { written: 'ifPresent' }),
-    field('properties', recordListKind(MobileAppProperty), { written: 'ifPresent' }),
-    field('entities', recordListKind(MobileAppEntity), { written: 'ifPresent' }),
-    field('configurations', recordListKind(MobileAppConfiguration), { written: 'ifPresent' }),
-    field('type', MobileAppType.kind, { written: 'ifPresent' }),
-    // the service's own count and time stamp: read, never sent back
-    field('configurationCount', integerKind, { written: 'never' }),
-    field('lastModified', dateTimeKind, { written: 'never' }),
-  ];
-  declare readonly appId: string;
-  declare readonly title: string;
-  declare readonly icon: string;
-  declare readonly description: string;
-  declare readonly localizations: Readonly<Record<string, Readonly<Record<string, string>>>> | null;
-  declare readonly permissions: readonly MobileAppPermissionEntity[] | null;
-  declare readonly computedTheme: MobileAppComputedTheme | null;
-  declare readonly platformInfo: MobileAppPlatformInfoMap | null;
-  declare readonly properties: readonly MobileAppProperty[] | null;
-  declare readonly entities: readonly MobileAppEntity[] | null;
-  declare readonly configurations: readonly MobileAppConfiguration[] | null;
-  declare readonly type: EnumMember | null;
-  declare readonly configurationCount: number | null;
-  declare readonly lastModified: Date | null;
-
-  static fromJson(json: unknown): MobileApp {
-    return readRecord(MobileApp, json);
-  }
-
+export class MobileApp extends jsonRecord('MobileApp', {
+  appId: requiredText,
+  title: requiredText,
+  icon: requiredText,
+  description: text(''),
+  localizations: present(localizationsKind),
+  permissions: present(recordListKind(MobileAppPermissionEntity)),
+  computedTheme: present(recordKind(MobileAppComputedTheme)),
+  platformInfo: present(recordKind(MobileAppPlatformInfoMap)),
+  properties: present(recordListKind(MobileAppProperty)),
+  entities: present(recordListKind(MobileAppEntity)),
+  configurations: present(recordListKind(MobileAppConfiguration)),
+  type: present(MobileAppType.kind),
+  // the service's own count and time stamp: read, never sent back
+  configurationCount: optional(integerKind, { written: 'never' }),
+  lastModified: optional(dateTimeKind, { written: 'never' }),
+}) {
   /** The text of a navigation key in a locale; the app's primary locale when none is given. */
   localizedString(key: string, locale?: string): string {
     return localizedString(this.localizations, key, locale ?? this.primaryLocale);
