@@ -1,11 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { isSupportedByTables } from '../base_ui/generated_localizations';
 import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { VyraIcons } from '../icons/vyra_icons';
-import { useAppTheme } from '../theme/app_themeable';
+import { useAppTheme, type AppThemeable } from '../theme/app_themeable';
 import { useAssistant } from './assistant_scope';
 import { lookupVyraAiUiLocalizations, type VyraAiUiLocalizations } from './l10n/vyra_ai_ui_localizations';
 
@@ -26,31 +27,45 @@ export const AI_GRADIENT = 'linear-gradient(to bottom right, #30699C, #A62991)';
 /** Only web addresses open from an answer, through the host's launcher. */
 const ANSWER_LINK_SCHEMES = ['http:', 'https:'];
 
+/**
+ * The theme's colours the chat's views are drawn in, as CSS variables that the chat sets once:
+ * the views' styles are then the same for every answer, and made once.
+ */
+export const CHAT_COLORS = { text: 'var(--vyra-ai-text)', icon: 'var(--vyra-ai-icon)', background2: 'var(--vyra-ai-background2)', divider: 'var(--vyra-ai-divider)' } as const;
+
+export function chatColorVariables(colors: AppThemeable): Record<string, string> {
+  return { '--vyra-ai-text': colors.vyraTextColor.css, '--vyra-ai-icon': colors.vyraIconColor.css, '--vyra-ai-background2': colors.vyraBackground2Color.css, '--vyra-ai-divider': colors.vyraContentDividerColor.css };
+}
+
+function AnswerLink({ href, children }: { href?: string; children?: ReactNode }) {
+  const { urlLauncher, logger } = useAssistant();
+  return (
+    <a
+      href={href}
+      rel="noopener noreferrer"
+      onClick={(e) => {
+        e.preventDefault();
+        if (href) void urlLauncher.launch(href, ANSWER_LINK_SCHEMES).then((opened) => opened || logger.warn(`Could not launch ${href}`));
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+const ANSWER_COMPONENTS: Components = { a: ({ href, children }) => <AnswerLink href={href}>{children}</AnswerLink>, img: () => null };
+const REMARK_PLUGINS = [remarkGfm];
+
+const MarkdownBox = styled('div')(({ theme }) => ({ userSelect: 'none', '& p': { whiteSpace: 'pre-wrap', margin: '4px 0' }, '& table': { borderCollapse: 'collapse' }, '& td, & th': { border: `1px solid ${theme.palette.divider}`, padding: '0 8px' } }));
+
 /** An answer's text as Markdown: raw HTML stays text, images are left out, links open through the launcher. */
 export function AnswerMarkdown({ text }: { text: string }) {
-  const { urlLauncher, logger } = useAssistant();
-  const components: Components = {
-    a: ({ href, children }) => (
-      <Box
-        component="a"
-        href={href}
-        rel="noopener noreferrer"
-        onClick={(e) => {
-          e.preventDefault();
-          if (href) void urlLauncher.launch(href, ANSWER_LINK_SCHEMES).then((opened) => opened || logger.warn(`Could not launch ${href}`));
-        }}
-      >
-        {children}
-      </Box>
-    ),
-    img: () => null,
-  };
   return (
-    <Box sx={{ userSelect: 'none', '& p': { whiteSpace: 'pre-wrap', my: 0.5 }, '& table': { borderCollapse: 'collapse' }, '& td, & th': { border: '1px solid', borderColor: 'divider', px: 1 } }}>
-      <Markdown remarkPlugins={[remarkGfm]} skipHtml components={components}>
+    <MarkdownBox>
+      <Markdown remarkPlugins={REMARK_PLUGINS} skipHtml components={ANSWER_COMPONENTS}>
         {text}
       </Markdown>
-    </Box>
+    </MarkdownBox>
   );
 }
 
@@ -103,13 +118,16 @@ export function VyraCustomSwitch({ value, onChanged, testId }: { value: boolean;
   );
 }
 
+const SectionHeader = styled('div')({ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', color: CHAT_COLORS.text });
+const SectionTitle = styled(Typography)({ fontSize: 18, fontWeight: 400, color: 'inherit' });
+
+/** A section of an answer; drawn in the chat's text colour. */
 export function ChatSectionHeader({ title, iconKey }: { title: string; iconKey: string }) {
-  const colors = useAppTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
-      {icon(iconKey, 24, colors.vyraTextColor.css)}
-      <Typography sx={{ fontSize: 18, fontWeight: 400, color: colors.vyraTextColor.css }}>{title}</Typography>
-    </Box>
+    <SectionHeader>
+      {icon(iconKey, 24, CHAT_COLORS.text)}
+      <SectionTitle>{title}</SectionTitle>
+    </SectionHeader>
   );
 }
 

@@ -1,60 +1,50 @@
-import { useState } from 'react';
+import { useAtom, type PrimitiveAtom } from 'jotai';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { Event } from '../ai_api/ai_events';
 import { FeedbackModel, type CustomerFeedbackType } from '../ai_api/ai_sessions';
 import { useAppTheme } from '../theme/app_themeable';
 import { useAssistant } from './assistant_scope';
-import { icon, useAiTexts } from './ai_views';
+import { CHAT_COLORS, icon, useAiTexts } from './ai_views';
+import { pressThumb, type AnswerView } from './answer_views';
 import type { ComponentEvent } from './chat_state';
 
-/** An icon button that shows its filled icon while selected; a press flips it. */
-export function MorphingIconButton({ iconKey, selectedIconKey, selectedColor, onPressed, isSelected, testId }: { iconKey: string; selectedIconKey: string; selectedColor: string; onPressed: () => void; isSelected: boolean; testId: string }) {
-  const colors = useAppTheme();
-  const [sent, setSent] = useState(isSelected);
-  const [given, setGiven] = useState(isSelected);
-  if (given !== isSelected) {
-    setGiven(isSelected);
-    setSent(isSelected);
-  }
+const MorphingButton = styled(IconButton)({ '& > span': { transition: 'transform 500ms' } });
+
+/** An icon button that shows its filled icon while `shown`; its owner keeps what it shows. */
+export function MorphingIconButton({ iconKey, selectedIconKey, selectedColor, onPressed, shown, testId }: { iconKey: string; selectedIconKey: string; selectedColor: string; onPressed: () => void; shown: boolean; testId: string }) {
   return (
-    <IconButton
-      data-testid={testId}
-      data-selected={sent}
-      onClick={() => {
-        onPressed();
-        setSent((s) => !s);
-      }}
-      sx={{ '& > span': { transition: 'transform 500ms' } }}
-    >
-      {sent ? icon(selectedIconKey, 24, selectedColor) : icon(iconKey, 24, colors.vyraIconColor.css)}
-    </IconButton>
+    <MorphingButton data-testid={testId} data-selected={shown} onClick={onPressed}>
+      {shown ? icon(selectedIconKey, 24, selectedColor) : icon(iconKey, 24, CHAT_COLORS.icon)}
+    </MorphingButton>
   );
 }
 
-/** Thumbs up, thumbs down and retry under an answer. */
-export function FeedbackRetryWidget({ sessionId, componentEvent }: { sessionId: string; componentEvent: ComponentEvent }) {
+const FeedbackRow = styled('div')({ display: 'flex', alignItems: 'center', padding: '0 8px' });
+const Space = styled('div')({ flex: 1 });
+
+/** Thumbs up, thumbs down and retry under an answer; what the thumbs show is kept with the answer's views. */
+export function FeedbackRetryWidget({ sessionId, componentEvent, view }: { sessionId: string; componentEvent: ComponentEvent; view: PrimitiveAtom<AnswerView> }) {
   const { api, chat, logger } = useAssistant();
   const texts = useAiTexts();
   const colors = useAppTheme();
-  const [liked, setLiked] = useState(false);
-  const [disliked, setDisliked] = useState(false);
+  const [state, setState] = useAtom(view);
   const send = (type: CustomerFeedbackType) => {
     const model = new FeedbackModel(componentEvent.requestId, componentEvent.responses.at(-1)?.eventId ?? '', '', '', '', '', type);
     api.feedback(model, sessionId).catch((e: unknown) => logger.warn(`Feedback was not sent: ${e instanceof Error ? e.message : String(e)}`));
   };
   const question = componentEvent.requestEvent?.request?.input ?? '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pr: 1, pl: 1 }} data-testid="vyra_ai_feedback">
+    <FeedbackRow data-testid="vyra_ai_feedback">
       <MorphingIconButton
         testId="thumbsUp"
         iconKey="thumbs-up"
         selectedIconKey="thumbs-up-fill"
         selectedColor={colors.vyraBrandColor.css}
-        isSelected={liked}
+        shown={state.thumbsUpShown}
         onPressed={() => {
           send('POSITIVE');
-          setLiked(true);
-          setDisliked(false);
+          setState((v) => pressThumb(v, 'up'));
         }}
       />
       <MorphingIconButton
@@ -62,27 +52,27 @@ export function FeedbackRetryWidget({ sessionId, componentEvent }: { sessionId: 
         iconKey="thumbs-down"
         selectedIconKey="thumbs-down-fill"
         selectedColor={colors.vyraBrandColor.css}
-        isSelected={disliked}
+        shown={state.thumbsDownShown}
         onPressed={() => {
           send('NEGATIVE');
-          setLiked(false);
-          setDisliked(true);
+          setState((v) => pressThumb(v, 'down'));
         }}
       />
-      <Box sx={{ flex: 1 }} />
+      <Space />
       <RetryButton onRetry={() => question !== '' && void chat.sendMessage(question)} label={texts.retry} />
-    </Box>
+    </FeedbackRow>
   );
 }
 
+const RetryBase = styled(ButtonBase)({ gap: 4, padding: 4, borderRadius: 4 });
+const RetryText = styled(Typography)({ fontSize: 12, fontWeight: 500, color: CHAT_COLORS.icon });
+
 export function RetryButton({ onRetry, label }: { onRetry: () => void; label: string }) {
-  const colors = useAppTheme();
-  const color = colors.vyraIconColor.css;
   return (
-    <ButtonBase onClick={onRetry} sx={{ gap: 0.5, p: 0.5, borderRadius: 1 }} data-testid="vyra_ai_retry">
-      {icon('arrows-rotating', 16, color)}
-      <Typography sx={{ fontSize: 12, fontWeight: 500, color }}>{label}</Typography>
-    </ButtonBase>
+    <RetryBase onClick={onRetry} data-testid="vyra_ai_retry">
+      {icon('arrows-rotating', 16, CHAT_COLORS.icon)}
+      <RetryText>{label}</RetryText>
+    </RetryBase>
   );
 }
 
@@ -104,17 +94,19 @@ export function ChatWelcomeTextWidget({ title, subtitle }: { title: string; subt
   );
 }
 
+const Suggestions = styled('div')({ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px' });
+const Suggestion = styled(ButtonBase)({ justifyContent: 'space-between', gap: 8, borderRadius: 8, padding: '8px 12px', backgroundColor: CHAT_COLORS.background2, textAlign: 'left' });
+const SuggestionText = styled(Typography)({ fontSize: 12, fontWeight: 400, color: CHAT_COLORS.text });
+
 export function ChatSuggestionTile({ event, onTap }: { event: Event; onTap: (question: string) => void }) {
-  const colors = useAppTheme();
-  const text = colors.vyraTextColor.css;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, py: 1 }}>
+    <Suggestions>
       {(event.sourceReferences ?? []).map((question, i) => (
-        <ButtonBase key={i} onClick={() => onTap(question)} data-testid="vyra_ai_suggestion" sx={{ justifyContent: 'space-between', gap: 1, borderRadius: 2, px: 1.5, py: 1, bgcolor: colors.vyraBackground2Color.css, textAlign: 'left' }}>
-          <Typography sx={{ fontSize: 12, fontWeight: 400, color: text }}>{question}</Typography>
-          {icon('airplane', 14, text)}
-        </ButtonBase>
+        <Suggestion key={i} onClick={() => onTap(question)} data-testid="vyra_ai_suggestion">
+          <SuggestionText>{question}</SuggestionText>
+          {icon('airplane', 14, CHAT_COLORS.text)}
+        </Suggestion>
       ))}
-    </Box>
+    </Suggestions>
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { CircularProgress, Divider, MenuItem, Select, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { JsonMap } from '../base/json_read';
 import { useCardsScope } from '../cards/cards_scope';
 import type { SharedMembers } from '../cards/shared_members';
@@ -7,7 +8,7 @@ import { QuilletChartWidget, QuilletServicesContext } from '../quillet/view/quil
 import { useAppTheme } from '../theme/app_themeable';
 import { colorToHex } from '../theme/vyra_color';
 import { useAssistant } from './assistant_scope';
-import { icon, useAiTexts } from './ai_views';
+import { CHAT_COLORS, icon, useAiTexts } from './ai_views';
 import { ChatOutputWidget } from './chat_output';
 import { chartTypeName } from './l10n/vyra_ai_ui_localizations';
 import type { QueryChartTypeOverrides, QueryChartValue } from './query_chart';
@@ -69,6 +70,31 @@ export function ChatTypeOverrideDropdown({ dataSourceID, query }: { dataSourceID
   );
 }
 
+const CardRow = styled('div')({ padding: '8px 16px' });
+const Card = styled('div')({ padding: 12, backgroundColor: CHAT_COLORS.background2, border: `1px solid ${CHAT_COLORS.divider}`, borderRadius: 12 });
+const Title = styled(Typography)({ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+const DatasetLine = styled('div')({ marginTop: 4 });
+const CardDivider = styled(Divider)({ borderColor: CHAT_COLORS.divider, margin: '8px 0' });
+const ChartArea = styled('div')({ width: '100%' });
+const TypeRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minHeight: 20 });
+const Loading = styled(CircularProgress)({ margin: '0 16px' });
+
+/**
+ * Lets go of the backing stores of the canvases under an element once it leaves the page: a
+ * canvas drops its pixels only when collected, and a chart scrolled away should not wait for that.
+ */
+function useCanvasesLetGo(box: RefObject<HTMLElement | null>, shown: unknown): void {
+  useEffect(() => {
+    const element = box.current;
+    return () => {
+      for (const canvas of element?.querySelectorAll('canvas') ?? []) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    };
+  }, [box, shown]);
+}
+
 /** The result chart of an answer: the query run on its dataset and drawn as the chosen chart type. */
 export function ChatQuilletChart({ dataSourceID, query, chartInfo, chartSelection }: { dataSourceID: string; query: string; chartInfo: string; chartSelection: JsonMap }) {
   const colors = useAppTheme();
@@ -77,45 +103,48 @@ export function ChatQuilletChart({ dataSourceID, query, chartInfo, chartSelectio
   const [overrides, override] = useQueryChartTypeOverrides(query, dataSourceID);
   // every build, so the drop-down offers what the latest selection lists
   overrides.setCompatableChartTypes(query, dataSourceID, compatibleChartTypes(chartSelection));
+  const card = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
+  useCanvasesLetGo(card, result.state);
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    // a card laid out again takes its width before it shows, so that it comes back at its height
+    setWidth(Math.floor(element.clientWidth));
     const observer = new ResizeObserver(([entry]) => entry && setWidth(Math.floor(entry.contentRect.width)));
     observer.observe(element);
     return () => observer.disconnect();
   }, [result.state]);
-  if (result.state === 'loading') return <CircularProgress size={20} sx={{ mx: 2 }} data-testid="vyra_ai_chart_loading" />;
+  if (result.state === 'loading') return <Loading size={20} data-testid="vyra_ai_chart_loading" />;
   if (result.state === 'error') return null;
   const [json, chartWidth, chartHeight] = generateQuilletInfoWith(result.text, override, chartInfo, colorToHex(colors.vyraTextColor), width);
-  const divider = <Divider sx={{ borderColor: colors.vyraContentDividerColor.css, my: 1 }} />;
   return (
-    <Box sx={{ px: 2, py: 1 }} data-testid="vyra_ai_chart">
-      <Box sx={{ p: 1.5, bgcolor: colors.vyraBackground2Color.css, border: 1, borderColor: colors.vyraContentDividerColor.css, borderRadius: '12px' }}>
-        <Typography variant="h6" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} data-testid="vyra_ai_chart_title">
+    <CardRow data-testid="vyra_ai_chart" ref={card}>
+      <Card>
+        <Title variant="h6" data-testid="vyra_ai_chart_title">
           {chartTitleOf(chartSelection)}
-        </Typography>
-        <Box sx={{ mt: 0.5 }}>
+        </Title>
+        <DatasetLine>
           <ChatOutputWidget output={null} datasourceId={dataSourceID} showId={false} />
-        </Box>
-        {divider}
-        <Box ref={box} sx={{ width: '100%' }}>
-          <Box sx={{ width: chartWidth, height: chartHeight }} data-testid="vyra_ai_chart_box">
+        </DatasetLine>
+        <CardDivider />
+        <ChartArea ref={box}>
+          <div style={{ width: chartWidth, height: chartHeight }} data-testid="vyra_ai_chart_box">
             {/* the chart is made once its width is known, so that it lays out and animates in its own size */}
             {width > 0 && (
               <QuilletServicesContext.Provider value={cards.chart}>
                 <QuilletChartWidget chartJson={json} darkMode={colors.isDarkMode} backgroundColor={colors.vyraBackground2Color.css} footerHeight={0} />
               </QuilletServicesContext.Provider>
             )}
-          </Box>
-        </Box>
-        {divider}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1, minHeight: 20 }}>
-          {icon('chart-bar-box', 20, colors.vyraTextColor.css)}
+          </div>
+        </ChartArea>
+        <CardDivider />
+        <TypeRow>
+          {icon('chart-bar-box', 20, CHAT_COLORS.text)}
           <ChatTypeOverrideDropdown dataSourceID={dataSourceID} query={query} />
-        </Box>
-      </Box>
-    </Box>
+        </TypeRow>
+      </Card>
+    </CardRow>
   );
 }

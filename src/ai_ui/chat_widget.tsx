@@ -1,11 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useAtom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Link, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { EventType, ActionType, type Event } from '../ai_api/ai_events';
 import type { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
 import { useAssistant } from './assistant_scope';
-import { AnswerMarkdown, ChatSectionHeader, icon, useAiTexts, WaveActivityIndicator } from './ai_views';
+import { AnswerMarkdown, CHAT_COLORS, ChatSectionHeader, chatColorVariables, icon, useAiTexts, WaveActivityIndicator } from './ai_views';
+import { createAnswerViews, toggleStep, type AnswerView, type AnswerViews } from './answer_views';
+import { ChatList } from './chat_list';
 import { chatFocusProvider } from './chat_focus';
 import { ChatFocusSingleChildScrollViewWidget } from './chat_focus_views';
 import { ChatWidgetTextField } from './chat_input';
@@ -13,7 +16,7 @@ import { ChatOutputWidget } from './chat_output';
 import { ChatSuggestionTile, ChatWelcomeTextWidget, FeedbackRetryWidget, RetryButton } from './chat_feedback';
 import { chatWidgetInfoProvider, type ChatWidgetState, type ComponentEvent } from './chat_state';
 import { aiChatLocalizations } from './l10n/ai_chat_localizations';
-import { extractFromClause, parseObject } from './result_chart';
+import { extractFromClause, keyFor, parseObject } from './result_chart';
 
 // the chart engine loads with the first result chart, not with the chat
 const ChatQuilletChart = lazy(() => import('./chat_quillet_chart').then((m) => ({ default: m.ChatQuilletChart })));
@@ -33,36 +36,85 @@ function StepDetails({ event }: { event: Event }) {
   return <Typography variant="body2">{event.outputs ? event.outputs.map((o) => o.value).join(' : ') : texts.noOutputs}</Typography>;
 }
 
-export function ProcessStepTile({ event, waiting }: { event: Event; waiting: boolean }) {
-  const colors = useAppTheme();
+const StepAccordion = styled(Accordion)({ borderBottom: `1px solid ${CHAT_COLORS.divider}`, backgroundColor: 'transparent' });
+const StepTitle = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const StepDetailsBox = styled(AccordionDetails)({ padding: 16 });
+// details are laid out only while open
+const UNMOUNT_CLOSED = { transition: { unmountOnExit: true } };
+
+export function ProcessStepTile({ event, waiting, expanded, onToggle }: { event: Event; waiting: boolean; expanded: boolean; onToggle: (open: boolean) => void }) {
   const done = event.eventType === EventType.actionCompleted;
   const mark = done ? icon('check-circle', 24, 'purple') : waiting ? <WaveActivityIndicator width={30} height={10} /> : icon('exclamation-point-circle', 24, 'purple');
   return (
-    <Accordion disableGutters elevation={0} square sx={{ borderBottom: 1, borderColor: colors.vyraContentDividerColor.css, bgcolor: 'transparent' }} data-testid="vyra_ai_step" data-done={done}>
+    <StepAccordion disableGutters elevation={0} square expanded={expanded} onChange={(_, open) => onToggle(open)} slotProps={UNMOUNT_CLOSED} data-testid="vyra_ai_step" data-done={done} data-open={expanded}>
       <AccordionSummary expandIcon={icon('caret-down', 20)}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <StepTitle>
           {mark}
           <Typography variant="body2" data-testid="vyra_ai_step_title">
             {actionTypeLocalized(event)}
           </Typography>
-        </Box>
+        </StepTitle>
       </AccordionSummary>
-      <AccordionDetails sx={{ p: 2 }}>
+      <StepDetailsBox>
         <StepDetails event={event} />
-      </AccordionDetails>
-    </Accordion>
+      </StepDetailsBox>
+    </StepAccordion>
   );
 }
 
-function Bubble({ children, testId, align = 'left' }: { children: ReactNode; testId: string; align?: 'left' | 'right' }) {
-  const colors = useAppTheme();
-  const question = align === 'right';
+const StepsBox = styled('div')({ margin: '0 16px', border: `1px solid ${CHAT_COLORS.divider}`, borderRadius: 12, overflow: 'hidden' });
+const StepsSection = styled('div')({ paddingBottom: 32 });
+
+/** The steps of one question, each opened or closed as the user left it. */
+function ProcessSteps({ title, steps, waiting, view }: { title: string; steps: Event[]; waiting: boolean; view: PrimitiveAtom<AnswerView> }) {
+  const [state, setState] = useAtom(view);
   return (
-    <Box sx={{ display: 'flex', justifyContent: question ? 'flex-end' : 'flex-start', px: 2, py: 0.5 }}>
-      <Box data-testid={testId} sx={{ p: 1.5, borderRadius: '12px', maxWidth: '100%', overflowX: 'auto', bgcolor: question ? '#1565C0' : colors.vyraBackground2Color.css, color: question ? '#FFFFFF' : 'inherit' }}>
+    <StepsSection>
+      <ChatSectionHeader title={title} iconKey="lightbulb" />
+      <StepsBox>
+        {steps.map((step) => (
+          <ProcessStepTile key={step.eventId} event={step} waiting={waiting} expanded={state.openSteps.has(step.eventId)} onToggle={(open) => setState((v) => toggleStep(v, step.eventId, open))} />
+        ))}
+      </StepsBox>
+    </StepsSection>
+  );
+}
+
+const RelatedAccordion = styled(Accordion)({ padding: '0 18px', backgroundColor: 'transparent' });
+const RelatedTitle = styled('div')({ display: 'flex', alignItems: 'center', gap: 8 });
+const RelatedText = styled(Typography)({ fontSize: 14, fontWeight: 300 });
+const RelatedDetails = styled(AccordionDetails)({ padding: 0 });
+
+function RelatedQuestions({ title, events, send, view }: { title: string; events: Event[]; send: (q: string) => void; view: PrimitiveAtom<AnswerView> }) {
+  const [state, setState] = useAtom(view);
+  return (
+    <RelatedAccordion disableGutters elevation={0} expanded={state.relatedOpen} onChange={(_, relatedOpen) => setState((v) => ({ ...v, relatedOpen }))} slotProps={UNMOUNT_CLOSED} data-testid="vyra_ai_related" data-open={state.relatedOpen}>
+      <AccordionSummary expandIcon={icon('caret-down', 20)}>
+        <RelatedTitle>
+          {icon('chart-bar-vertical', 18)}
+          <RelatedText>{title}</RelatedText>
+        </RelatedTitle>
+      </AccordionSummary>
+      <RelatedDetails>
+        {events.map((event) => (
+          <ChatSuggestionTile key={event.eventId} event={event} onTap={send} />
+        ))}
+      </RelatedDetails>
+    </RelatedAccordion>
+  );
+}
+
+const BubbleRow = styled('div')({ display: 'flex', justifyContent: 'flex-start', padding: '4px 16px', '&.question': { justifyContent: 'flex-end' } });
+const BubbleBox = styled('div')({ padding: 12, borderRadius: 12, maxWidth: '100%', overflowX: 'auto', backgroundColor: CHAT_COLORS.background2, '&.question': { backgroundColor: '#1565C0', color: '#FFFFFF' } });
+
+function Bubble({ children, testId, align = 'left' }: { children: ReactNode; testId: string; align?: 'left' | 'right' }) {
+  const kind = align === 'right' ? 'question' : undefined;
+  return (
+    <BubbleRow className={kind}>
+      <BubbleBox data-testid={testId} className={kind}>
         {children}
-      </Box>
-    </Box>
+      </BubbleBox>
+    </BubbleRow>
   );
 }
 
@@ -74,11 +126,11 @@ function KnowledgeLinks({ event }: { event: Event }) {
       {(event.sourceReferences ?? []).map((reference, i) => {
         const link = reference.trim();
         return (
-          <Box key={i}>
+          <div key={i}>
             <Link component="button" underline="always" data-testid="vyra_ai_knowledge_link" onClick={() => void urlLauncher.launch(link, ['http:', 'https:']).then((opened) => opened || logger.warn(`Could not launch ${link}`))}>
               {link}
             </Link>
-          </Box>
+          </div>
         );
       })}
     </Bubble>
@@ -90,7 +142,7 @@ function firstValue(event: Event | null): string | null {
 }
 
 /** The views of one question, keyed so that a growing answer changes in place. */
-function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void): [string, ReactNode][] {
+function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, view: PrimitiveAtom<AnswerView>): [string, ReactNode][] {
   const id = entry.requestId;
   const items: [string, ReactNode][] = [];
   const question = entry.requestEvent?.request?.input ?? '';
@@ -104,17 +156,7 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   const waiting = state.status === 'waiting';
   if (entry.steps.size > 0) {
     const steps = [...entry.steps.values()].sort((a, b) => (a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0));
-    items.push([
-      `steps:${id}`,
-      <Box sx={{ pb: 4 }}>
-        <ChatSectionHeader title={texts.processSteps} iconKey="lightbulb" />
-        <Box sx={{ mx: 2, border: 1, borderColor: 'divider', borderRadius: '12px', overflow: 'hidden' }}>
-          {steps.map((step) => (
-            <ProcessStepTile key={step.eventId} event={step} waiting={waiting} />
-          ))}
-        </Box>
-      </Box>,
-    ]);
+    items.push([`steps:${id}`, <ProcessSteps title={texts.processSteps} steps={steps} waiting={waiting} view={view} />]);
   }
   const answers = entry.responses.length > 0;
   const chart = entry.sqlEvent !== null && entry.isAnswered;
@@ -123,7 +165,7 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   if (answers || chart || knowledge || related) items.push([`ans:${id}`, <ChatSectionHeader title={texts.answer} iconKey="chat-bubble" />]);
   entry.responses.forEach((response, i) => {
     const text = response.output || response.response?.output || '';
-    items.push([`ans:${id}:${i}`, text === '' ? <Box /> : <Bubble testId="vyra_ai_answer"><AnswerMarkdown text={text} /></Bubble>]);
+    items.push([`ans:${id}:${i}`, text === '' ? <div /> : <Bubble testId="vyra_ai_answer"><AnswerMarkdown text={text} /></Bubble>]);
   });
   const sql = firstValue(entry.sqlEvent);
   const chartInfo = firstValue(entry.chartEvent);
@@ -139,33 +181,17 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
       ]);
   }
   if (knowledge) entry.knowledgeBaseEvents.forEach((event, i) => items.push([`kb:${id}:${i}`, <KnowledgeLinks event={event} />]));
-  if ((answers || chart || knowledge || related) && state.sessionId && answers && state.status === 'completed') items.push([`fb:${id}`, <FeedbackRetryWidget sessionId={state.sessionId} componentEvent={entry} />]);
-  if (related)
-    items.push([
-      `rel:${id}`,
-      <Accordion disableGutters elevation={0} sx={{ px: '18px', bgcolor: 'transparent' }} data-testid="vyra_ai_related">
-        <AccordionSummary expandIcon={icon('caret-down', 20)}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            {icon('chart-bar-vertical', 18)}
-            <Typography sx={{ fontSize: 14, fontWeight: 300 }}>{texts.relatedQuestions}</Typography>
-          </Box>
-        </AccordionSummary>
-        <AccordionDetails sx={{ p: 0 }}>
-          {entry.suggestionEvents.map((event) => (
-            <ChatSuggestionTile key={event.eventId} event={event} onTap={send} />
-          ))}
-        </AccordionDetails>
-      </Accordion>,
-    ]);
+  if ((answers || chart || knowledge || related) && state.sessionId && answers && state.status === 'completed') items.push([`fb:${id}`, <FeedbackRetryWidget sessionId={state.sessionId} componentEvent={entry} view={view} />]);
+  if (related) items.push([`rel:${id}`, <RelatedQuestions title={texts.relatedQuestions} events={entry.suggestionEvents} send={send} view={view} />]);
   return items;
 }
 
-function chatItems(state: ChatWidgetState, title: string, subtitle: string, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, retry: ReactNode): [string, ReactNode][] {
+function chatItems(state: ChatWidgetState, title: string, subtitle: string, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, retry: ReactNode, views: AnswerViews): [string, ReactNode][] {
   const items: [string, ReactNode][] = [];
   if (state.status === 'initial' || state.status === 'newChat') items.push(['welcome', <ChatWelcomeTextWidget title={title} subtitle={subtitle} />]);
   for (const id of state.requestOrder) {
     const entry = state.componentEvents.get(id);
-    if (entry) items.push(...requestItems(state, entry, texts, send));
+    if (entry) items.push(...requestItems(state, entry, texts, send, views(id)));
   }
   if (state.failedQuestion !== null)
     items.push([
@@ -211,36 +237,84 @@ export function ChatWidget({ title, subtitle, onOpenFocus }: { title: string; su
   return <ChatColumn value={value} title={title} subtitle={subtitle} onOpenFocus={onOpenFocus} />;
 }
 
+/** The query and dataset of every result chart of the chat, so that a chart scrolled away keeps its result and its chosen type. */
+function chartPairs(state: ChatWidgetState): [string, string][] {
+  const pairs = new Map<string, [string, string]>();
+  for (const entry of state.componentEvents.values()) {
+    const sql = firstValue(entry.sqlEvent);
+    if (sql === null || entry.chartEvent === null) continue;
+    const dataSourceID = extractFromClause(sql);
+    pairs.set(keyFor(sql, dataSourceID), [sql, dataSourceID]);
+  }
+  return [...pairs.values()];
+}
+
+/** Holds the result charts' families of the chat's charts while the chat is shown, whether or not a chart is on the page. */
+function useChatCharts(state: ChatWidgetState): void {
+  const { resultCharts } = useAssistant();
+  const pairs = chartPairs(state);
+  const held = pairs.map(([query, dataSourceID]) => keyFor(query, dataSourceID)).join('\n');
+  useEffect(() => {
+    const keys = pairs.map(([query, dataSourceID]) => {
+      resultCharts.queryChart(query, dataSourceID);
+      resultCharts.queryChartTypeOverrides(query, dataSourceID);
+      const key = keyFor(query, dataSourceID);
+      resultCharts.queryCharts.hold(key);
+      resultCharts.overrides.hold(key);
+      return key;
+    });
+    return () => {
+      for (const key of keys) {
+        resultCharts.queryCharts.release(key);
+        resultCharts.overrides.release(key);
+      }
+    };
+    // the pairs are the same while their keys are
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resultCharts, held]);
+}
+
+const Column = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 });
+const Centred = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' });
+const InputRow = styled('div')({ margin: '3px 16px' });
+const Disclaimer = styled(Typography)({ fontSize: 10, paddingLeft: 16, paddingTop: 8, paddingBottom: 8, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+
 function ChatColumn({ value, title, subtitle, onOpenFocus }: { value: AsyncValue<ChatWidgetState>; title: string; subtitle: string; onOpenFocus: () => void }) {
-  const { chat } = useAssistant();
   const texts = useAiTexts();
-  const colors = useAppTheme();
   if (value.state === 'loading')
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <Centred>
         <WaveActivityIndicator width={50} height={20} />
-      </Box>
+      </Centred>
     );
   if (value.state === 'error') return <Box />;
-  const state = value.value;
+  // a chat of its own starts with a list of its own: fresh answer views, heights and entrance animations
+  return <ChatOf key={chatKey(value.value)} state={value.value} title={title} subtitle={subtitle} onOpenFocus={onOpenFocus} texts={texts} />;
+}
+
+const chatKeys = new WeakMap<ChatWidgetState, string>();
+let chatCount = 0;
+function chatKey(state: ChatWidgetState): string {
+  let key = chatKeys.get(state);
+  if (key === undefined) chatKeys.set(state, (key = String(++chatCount)));
+  return key;
+}
+
+function ChatOf({ state, title, subtitle, onOpenFocus, texts }: { state: ChatWidgetState; title: string; subtitle: string; onOpenFocus: () => void; texts: ReturnType<typeof useAiTexts> }) {
+  const { chat } = useAssistant();
+  const colors = useAppTheme();
+  const [views] = useState(createAnswerViews);
+  useChatCharts(state);
   const send = (q: string) => void chat.sendMessage(q);
   const retry = state.failedQuestion !== null ? <RetryButton label={texts.retry} onRetry={() => send(state.failedQuestion ?? '')} /> : null;
-  const items = chatItems(state, title, subtitle, texts, send, retry);
+  const items = chatItems(state, title, subtitle, texts, send, retry, views);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }} data-testid="vyra_ai_chat">
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }} data-testid="vyra_ai_list">
-        <Box sx={{ pt: 1.5 }}>
-          {items.map(([key, view]) => (
-            <Box key={key} sx={{ animation: 'vyra-item-in 300ms ease-out', '@keyframes vyra-item-in': { from: { opacity: 0, transform: 'translateY(50px) scale(0.8)' }, to: { opacity: 1, transform: 'none' } } }}>
-              {view}
-            </Box>
-          ))}
-        </Box>
-      </Box>
-      <Box sx={{ mx: 2, my: '3px' }}>
+    <Column data-testid="vyra_ai_chat" style={chatColorVariables(colors)}>
+      <ChatList items={items} testId="vyra_ai_list" data={{ requests: state.requestOrder.length, status: state.status }} />
+      <InputRow>
         <ChatWidgetTextField hintText={texts.askAnything} onFocus={onOpenFocus} />
-      </Box>
-      <Typography sx={{ fontSize: 10, color: colors.vyraGetColor('content4').css, pl: 2, py: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{texts.vyraAiCanMakeMistakesVerifyImportantInformation}</Typography>
-    </Box>
+      </InputRow>
+      <Disclaimer sx={{ color: colors.vyraGetColor('content4').css }}>{texts.vyraAiCanMakeMistakesVerifyImportantInformation}</Disclaimer>
+    </Column>
   );
 }
