@@ -84,6 +84,12 @@ class SKShape extends CFShape {
     writer.writePointerTexts();
   }
 
+  /** A freed shape asks for no texts. */
+  override freeResources(): void {
+    this.writer = null;
+    super.freeResources();
+  }
+
   static {
     Object.defineProperties(SKShape.prototype, {
       hoverText: {
