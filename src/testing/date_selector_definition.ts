@@ -11,3 +11,15 @@ export function dateSelectorDefinition(overrides: Record<string, string> = {}, c
     },
   }, overrides, chartKeys);
 }
+
+/** A date selector over orders on the given days, each an event with its revenue. */
+export function dateSelectorOverOrders(days: readonly string[], overrides: Record<string, string> = {}): string {
+  return selectorChart('badge_date_selector', {
+    type: 'ordered-column-list',
+    data: {
+      datasource: 'ds-orders', numRows: days.length, numColumns: 3, columns: ['Order date', 'Order', 'Revenue'], mappings: ['DATE', 'EVENT', 'VALUE1'],
+      metadata: [{ type: 'DATE', column: 'order_date' }, { type: 'STRING', column: 'order' }, { type: 'DOUBLE', column: 'revenue' }],
+      rows: days.map((day, i) => [day, `Order ${i + 1}`, 10 * (i + 1)]),
+    },
+  }, overrides);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
-import { dateSelectorDefinition } from '../../testing/date_selector_definition';
+import { dateSelectorDefinition, dateSelectorOverOrders } from '../../testing/date_selector_definition';
 import { chartTestContext } from '../../testing/painted_fixture';
 import { savePicture } from '../../testing/picture_output';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -9,9 +9,9 @@ import type { HandlerDateSelector } from './handler_date_selector';
 /** Sunday 10 March 2024, noon. */
 const TODAY = new Date(2024, 2, 10, 12).getTime();
 
-function paintDates(overrides: Record<string, string>, width: number, height: number) {
+function paintDates(overrides: Record<string, string>, width: number, height: number, definition = dateSelectorDefinition({ starting_view: 'Presets', ...overrides })) {
   const drills: (string | null)[] = [];
-  const rendered = renderChart(dateSelectorDefinition({ starting_view: 'Presets', ...overrides }), chartTestContext(), width, height, {
+  const rendered = renderChart(definition, chartTestContext(), width, height, {
     performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   }, TODAY);
   let clock = 0;
@@ -196,6 +196,33 @@ describe('the date selector\'s calendar view', () => {
     const toggle = p.find('Presets')!.shapes!.at(-1)!.path!.getBoundsForPath();
     p.drag(from!, { x: toggle.getCenterX(), y: toggle.getCenterY() });
     expect(h.viewingPresets).toBe(true);
+  });
+
+  it.each([
+    ['one day', ['2024-03-05'], {}, 'month'],
+    ['two orders of one day', ['2024-03-05', '2024-03-05'], {}, 'month'],
+    ['two days in a row', ['2024-03-05', '2024-03-06'], {}, 'month'],
+    ['31 whole days', ['2024-03-01', '2024-04-01'], {}, 'month'],
+    ['32 whole days', ['2024-03-01', '2024-04-02'], {}, 'year'],
+    ['one day, with the view named', ['2024-03-05'], { view: 'week' }, 'week'],
+  ])('over orders of %s takes the view its days ask for', (_name, days, options, view) => {
+    const p = paintDates({}, 320, 300, dateSelectorOverOrders(days, options));
+    expect(p.handler().viewName).toBe(view);
+  });
+
+  it('over orders keeps every day of the data under a selection read from "row_filter", and shows no zoom button', () => {
+    const p = paintDates({}, 320, 300, dateSelectorOverOrders(['2024-03-01', '2024-03-05', '2024-03-20'], { row_filter: between('2024-03-04', '2024-03-06') }));
+    expect(p.graph().dataGrid!.rows!.map((row) => [row.name, row.hidden])).toEqual([['2024-03-01', false], ['2024-03-05', false], ['2024-03-20', false]]);
+    expect(p.graph().hiddenRowsIndicator).toBeNull();
+    expect(dayColour(p, '5')).toEqual(SELECTED);
+  });
+
+  it('over orders still sends a preset\'s days as a filter on the data\'s date column', () => {
+    const p = paintDates({}, 720, 300, dateSelectorOverOrders(['2024-03-05'], { starting_view: 'Presets' }));
+    p.tapText('Last 7 days');
+    expect((JSON.parse(p.drills[0]!) as { filters: unknown[] }).filters).toEqual([
+      expect.objectContaining({ column: 'order_date', operand: 'BETWEEN', values: ['2024-03-04', '2024-03-10'], columnType: 'DATE' }),
+    ]);
   });
 
   it.each([

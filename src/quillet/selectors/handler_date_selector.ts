@@ -74,12 +74,16 @@ export class HandlerDateSelector extends HandlerCalendar {
     this.presetLabels = PRESET_KEYS.map((key) => this.calGraph!.getLocalizedString(key));
   }
 
-  /**
-   * The grid stays as the card hands it over: the selector fills no days with values, and a
-   * preset's filter names the grid's own date column, which the value calendar's reshaping into
-   * days would drop.
-   */
-  override setData(_grid: DataGrid | null): void {}
+  /** Without an EVENT column each dated line is an event of its own, so that a card of dates alone keeps its days. */
+  override getMappingList(grid: DataGrid): number[] {
+    const [date, event, value] = super.getMappingList(grid) as [number, number, number];
+    return [date, event === -1 ? date : event, value];
+  }
+
+  /** Its row filter is the selection it fills its days with, and hides none of them. */
+  readsRowFilterAsSelection(): boolean {
+    return true;
+  }
 
   /** The presets and the calendar need no data, so an empty grid still shows them. */
   override handleNoDataState(): boolean {
@@ -563,23 +567,29 @@ export class HandlerDateSelector extends HandlerCalendar {
     if (filter != null) g.renderer?.performDrill(`{"filters":[${filter}]}`);
   }
 
-  /** The data's date column: the one mapped "DATE", else the first of a date type. */
-  dateColumn(): ColRowInfo | null {
+  /**
+   * The data's date column as a filter names it: the column mapped "DATE", else the first of a
+   * date type; in the days the calendar made of the data, which keep no such column, each day
+   * stands for it.
+   */
+  dateColumn(): { name: string | null; info: ColRowInfo } | null {
     const grid = this.calGraph?.dataGrid ?? null;
     if (grid == null) return null;
     const mapped = grid.getColumnIndexForMappedName('DATE');
-    if (mapped !== -1) return grid.getColumn(mapped);
-    return (grid.cols ?? []).find((col) => typeIsDate(col.type)) ?? null;
+    const col = mapped !== -1 ? grid.getColumn(mapped) : (grid.cols ?? []).find((c) => typeIsDate(c.type));
+    if (col != null) return { name: col.alias ?? col.name, info: col };
+    const day = grid.rows?.find((row) => row.parentName != null && typeIsDate(row.type));
+    return day == null ? null : { name: day.parentDisplayName ?? day.parentName, info: day };
   }
 
   /** The BETWEEN filter of the selection on the date column; without a selection one that names no values. */
   getSelectionFilter(): string | null {
     const g = this.calGraph!;
-    const col = this.dateColumn();
-    if (col == null) return null;
-    const filter = new FilterBase().initWith2(col.alias ?? col.name, 'BETWEEN', col);
+    const column = this.dateColumn();
+    if (column == null) return null;
+    const filter = new FilterBase().initWith2(column.name, 'BETWEEN', column.info);
     if (this.selectionStart != null) {
-      const pattern = col.type === 'DATETIME' ? 'yyyy-MM-dd HH:mm:ss' : 'yyyy-MM-dd';
+      const pattern = column.info.type === 'DATETIME' ? 'yyyy-MM-dd HH:mm:ss' : 'yyyy-MM-dd';
       const end = this.selectionEnd ?? EpochDateTime.fromMillisecondsSinceEpoch(getMaxValueForDateTimeMS(this.selectionStart.getTime()));
       for (const d of [this.selectionStart, end]) filter.addValue(DateFormatter.FormatDate(d.getTime(), pattern, g.getLocale(), g.getTimeZone()));
     }
@@ -591,3 +601,4 @@ export class HandlerDateSelector extends HandlerCalendar {
     this.presetSlicers = [];
   }
 }
+
