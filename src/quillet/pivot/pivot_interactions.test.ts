@@ -5,6 +5,7 @@ import { LegendFilter } from '../grid/filter_legend';
 import { SUBTOTAL_FILLER, TCell } from '../tables/t_cell';
 import { COLLAPSE_COMMAND, EXPAND_COMMAND } from '../tables/table_collapse';
 import type { TRowCol } from '../tables/t_row_col';
+import type { CFPathElement } from '../geometry/cf_path_element';
 import { removeFiltersForNonExistantColumns } from './pivot_collapse';
 import { incrementSort } from './pivot_sorts';
 import { PivotTableCSR } from './pivot_table_csr';
@@ -147,6 +148,62 @@ describe('hovering a pivot', () => {
     t.setHoverData(g.rows[4]!.cellMap.get(3)!, t.renderer);
     expect(lit()).toEqual(['Albany']);
     expect(g.cols.filter((c) => c.drawHoverState).map((c) => c.curIndex)).toEqual([3]);
+  });
+});
+
+interface Rows { rows: (string | number)[][]; numRows: number }
+
+describe('the empty positions of a pivot', () => {
+  /** Portland has no 2024 rows, no 2024 subtotal and no row total, so its row has no cell from column 8 on. */
+  function sparse() {
+    const d = readFixture<{ components: { graph: { overrides: Record<string, string> } }; datasources: { DSPivot: { data: Rows; pivottotals: Rows[] } } }>('pivot_sales');
+    const keep = (table: Rows, drop: (row: Rows['rows'][number]) => boolean) => {
+      table.rows = table.rows.filter((row) => !drop(row));
+      table.numRows = table.rows.length;
+    };
+    const source = d.datasources.DSPivot;
+    keep(source.data, (row) => row[1] === 'Portland' && row[2] === 2024);
+    keep(source.pivottotals[0]!, (row) => row[1] === 'Portland' && row[2] === 2024);
+    keep(source.pivottotals[1]!, (row) => row[1] === 'Portland');
+    d.components.graph.overrides = {
+      ...d.components.graph.overrides,
+      vert_border_color: '#111111', horz_border_color: '#222222',
+      colsubtotal_vert_left_border_color: '#aa0000', colsubtotal_horz_border_color: '#cc0000',
+      coltotal_vert_left_border_color: '#00aa00', coltotal_vert_right_border_color: '#00bb00', coltotal_vert_border_color: '#00cc00', coltotal_horz_border_color: '#00dd00',
+    };
+    return paintSettled(JSON.stringify(d)).chart.getGraphComponent() as unknown as PivotTableCSR;
+  }
+  /** The edges an empty position draws, each by its side and colour. */
+  function edges(t: PivotTableCSR, row: TRowCol, column: TRowCol): Record<string, string> {
+    t.geAry = [];
+    t.drawEmptyCell(row, column, 0, 0);
+    const w = column.getColDisplayWidth();
+    const h = row.getRowDisplayHeight();
+    const out: Record<string, string> = {};
+    for (const shape of t.geAry.flatMap((e) => e.shapes ?? [])) {
+      const points = shape?.stroke == null ? [] : (shape.path?.pathAry ?? []);
+      if (points.length !== 2) continue;
+      const [a, b] = points as [CFPathElement, CFPathElement];
+      const side = a.x === b.x ? (a.x < w / 2 ? 'left' : 'right') : a.y < h / 2 ? 'top' : 'bottom';
+      out[side] = shape!.stroke!.color!.getHexString();
+    }
+    return out;
+  }
+
+  it.each([
+    // [case, column, edges]
+    ['a body column draws its right and no bottom above the subtotal row', 8, { right: '#111111' }],
+    ['a body column before a subtotal column leaves the line to it', 11, {}],
+    ['the first subtotal column draws its left line', 12, { left: '#aa0000', right: '#111111', bottom: '#cc0000' }],
+    ['a subtotal column before the total column draws no right line', 13, { bottom: '#cc0000' }],
+    ['the first total column', 14, { left: '#00aa00', right: '#00cc00', bottom: '#00dd00' }],
+    ['the last total column', 15, { right: '#00bb00', bottom: '#00dd00' }],
+  ])('%s', (_case, c, expected) => {
+    const t = sparse();
+    const g = t.tableGrid!;
+    const portland = g.rows.find((r) => r?.cellMap.get(1)?.getDisplayStr() === 'Portland')!;
+    expect(portland.cellMap.has(c)).toBe(false);
+    expect(edges(t, portland, g.cols[c]!)).toEqual(expected);
   });
 });
 

@@ -368,6 +368,11 @@ export class PivotTableCSR extends TableCSR {
     return getCellBorder2(this, cell.row, cell.column, cell);
   }
 
+  /** An empty position (a subtotal or total with no value in the row) is bordered by the pivot's own rules. */
+  override getEmptyCellBorder(row: TRowCol, column: TRowCol): TCellBorder {
+    return getCellBorder2(this, row, column, null);
+  }
+
   override getHeaderCellWidth(cell: TCell): number {
     return getHeaderCellWidth(this, cell);
   }

@@ -1698,7 +1698,8 @@ export class TableCSR extends Graph {
     return new TCellBorder().initWith4(top, left, bottom, right);
   }
 
-  getEmptyCellBorder(column: TRowCol): TCellBorder {
+  /** The border of a grid position that holds no cell; the flat table's depends on its column alone. */
+  getEmptyCellBorder(_row: TRowCol, column: TRowCol): TCellBorder {
     const left = column.curIndex === this.tableGrid?.numHeaderCols ? this.borderStroke : null;
     return new TCellBorder().initWith4(null, left, this.borderStroke, this.borderStroke);
   }
@@ -1735,7 +1736,7 @@ export class TableCSR extends Graph {
     }
     const element = new GraphicElement();
     this.drawMissingSubtotalOrTotal(row, column, rect, element);
-    const border = this.getEmptyCellBorder(column);
+    const border = this.getEmptyCellBorder(row, column);
     const width = this.tableDimension?.width ?? this.bounds?.width ?? 0;
     if (border.right != null && rect.getRight() + 2 > width) rect.width -= border.right.width > 1 ? 2 : 1;
     border.addBorderPath(rect, element);
