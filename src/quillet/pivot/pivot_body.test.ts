@@ -152,3 +152,33 @@ describe('a body cell not made yet', () => {
     expect(row.cellMap.get(column.curIndex) === other).toBe(true);
   });
 });
+
+describe('a value cell that holds no finite number', () => {
+  /** Stands for a number that JSON can write and a double cannot hold. */
+  const BEYOND = '<1e999>';
+  interface SalesFixture { datasources: { DSPivot: { data: { rows: unknown[][] }; pivottotals: { rows: unknown[][] }[] } } }
+
+  it.each<[string, unknown, string]>([
+    ['NaN', 'NaN', ''],
+    ['Infinity', 'Infinity', ''],
+    ['minus Infinity', '-Infinity', ''],
+    ['a number beyond the doubles', BEYOND, ''],
+    ['true', true, ''],
+    ['false', false, ''],
+    ['null', null, ''],
+    ['an object', { a: 1 }, ''],
+    ['a list', [1, 2], ''],
+    ['a text, which stays', 'n/a', 'n/a'],
+    ['a bracketed text, which stays', '[draft', '[draft'],
+    ['a number, formatted', 229.5, '229.50'],
+  ])('shows %s as the flex table does, in the body and in a total', (_case, value, shown) => {
+    const d = readFixture<SalesFixture>('pivot_sales');
+    // Boston's 2023 Q1 sales, and its row total
+    d.datasources.DSPivot.data.rows[0]![4] = value;
+    d.datasources.DSPivot.pivottotals[1]!.rows[0]![2] = value;
+    const text = JSON.stringify(d).replaceAll(JSON.stringify(BEYOND), '1e999');
+    const t = paintSettled(text).chart.getGraphComponent() as unknown as PivotTableCSR;
+    const boston = t.tableGrid!.rows.find((r) => r?.cellMap.get(1)?.getDisplayStr() === 'Boston')!;
+    expect([boston.cellMap.get(2)!.getDisplayStr(), boston.cellMap.get(14)!.getDisplayStr()]).toEqual([shown, shown]);
+  });
+});

@@ -5,6 +5,22 @@ import { TCell } from '../tables/t_cell';
 import type { PendingCells } from '../tables/t_cell_list';
 import type { TRowCol } from '../tables/t_row_col';
 
+const NOT_FINITE = new Set(['NaN', 'Infinity', '+Infinity', '-Infinity']);
+
+/** The text of a JSON value that is not a number (a truth value, null, an object or a list), or of a number that is not finite. */
+function holdsNoNumber(text: string | null): boolean {
+  if (text == null) return false;
+  const t = text.trim();
+  if (NOT_FINITE.has(t) || t === 'true' || t === 'false' || t === 'null') return true;
+  if (!(t.startsWith('{') || t.startsWith('['))) return false;
+  try {
+    JSON.parse(t);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A body cell of a data cell, right-aligned; none of a source gives an empty one. A number is the
  * data cell's, which its column formats when the cell is drawn, so only the cells in view are formatted.
@@ -13,8 +29,14 @@ export function valueCell(source: Cell | null, timeZone: string | null): TCell {
   const cell = new TCell();
   cell.hAlign = 2;
   if (source == null) return cell.initWith2('');
-  const x = source.timeMS === 0 && source.col?.type !== 'STRING' ? source.getValue() : NaN;
-  if (Number.isNaN(x)) return cell.initWith3(source, timeZone);
+  const numeric = source.timeMS === 0 && source.col?.type !== 'STRING';
+  const x = numeric ? source.getValue() : NaN;
+  if (Number.isNaN(x)) {
+    cell.initWith3(source, timeZone);
+    // as in the flex table, a number that is not finite shows nothing, nor does a value that is no number at all
+    if (numeric && holdsNoNumber(source.text)) cell.valueStr = '';
+    return cell;
+  }
   cell.dataCell = source;
   cell.takeNumberOf(source);
   return cell;
