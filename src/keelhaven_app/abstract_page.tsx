@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
-import { useRouters } from '../navigation/page_stack_view';
+import { usePageCanGoBack, useRouter, useRouters } from '../navigation/page_stack_view';
 import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
@@ -67,6 +67,28 @@ function useNativeBackButton(): void {
   });
 }
 
+/** The button at the start of the app bar: the drawer's menu where there is a drawer, else a way back where there is a page to go back to. */
+function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpenDrawer: () => void }) {
+  const canGoBack = usePageCanGoBack();
+  if (hasDrawer)
+    return (
+      <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={onOpenDrawer}>
+        {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
+      </IconButton>
+    );
+  return canGoBack ? <BackButton /> : null;
+}
+
+/** Only a page of a stack can go back, so a router is always above it. */
+function BackButton() {
+  const router = useRouter();
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_page_back_button" onClick={() => router.pop()}>
+      {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
+    </IconButton>
+  );
+}
+
 /** The frame of an ordinary shell page: app bar, body, drawer, floating button and bottom bar. */
 export function AbstractPage(props: AbstractPageProps) {
   const { isFullScreen, from, selectedTabIndex, index, title, centerTitle = false, titleView, actions, appBarBottom, appBarDecoration, children, testId } = props;
@@ -83,11 +105,7 @@ export function AbstractPage(props: AbstractPageProps) {
       {(!state || isAppBarVisible(state)) && (
         <AppBar position="static" elevation={0} data-testid="vyra_page_app_bar" sx={{ transition: THEME_TRANSITION, ...(appBarDecoration ? { background: appBarDecoration } : {}) }}>
           <Toolbar>
-            {hasDrawer && (
-              <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
-                {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
-              </IconButton>
-            )}
+            <LeadingButton hasDrawer={hasDrawer} onOpenDrawer={() => setDrawerOpen(true)} />
             <Box sx={{ flex: 1, display: 'flex', justifyContent: centerTitle ? 'center' : 'flex-start', minWidth: 0 }}>
               {titleView ?? (
                 <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_page_title" sx={{ color: 'inherit' }}>

@@ -19,6 +19,13 @@ export function useRouters(): readonly ViewRouter[] {
   return useContext(RouterContext);
 }
 
+/** Whether the asking view's page has a page below it in its stack to go back to. */
+const PageCanGoBackContext = createContext(false);
+
+export function usePageCanGoBack(): boolean {
+  return useContext(PageCanGoBackContext);
+}
+
 const FRAME_MS = 20;
 
 type Phase = 'entering' | 'shown' | 'exiting';
@@ -46,7 +53,7 @@ export function nextLayers(previous: readonly Layer[], pages: readonly PageEntry
   return layers;
 }
 
-function PageLayer({ layer, covered, onDone }: { layer: Layer; covered: boolean; onDone: (id: number, phase: Phase) => void }) {
+function PageLayer({ layer, covered, canGoBack, onDone }: { layer: Layer; covered: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void }) {
   const { entry, phase } = layer;
   const { transition } = entry.page;
   const motion = phase === 'exiting' ? transition.exit : transition.entry;
@@ -80,7 +87,7 @@ function PageLayer({ layer, covered, onDone }: { layer: Layer; covered: boolean;
         transition: settled || phase === 'exiting' ? `transform ${motion.durationMs}ms ${motion.curve}` : 'none',
       }}
     >
-      {entry.page.child}
+      <PageCanGoBackContext value={canGoBack}>{entry.page.child}</PageCanGoBackContext>
     </Box>
   );
 }
@@ -108,7 +115,7 @@ export function PageStackView({ router }: { router: ViewRouter }) {
     <RouterContext.Provider value={routers}>
       <Box data-testid="vyra_page_stack" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {layers.map((layer, index) => (
-          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} onDone={onDone} />
+          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} canGoBack={index > 0} onDone={onDone} />
         ))}
       </Box>
     </RouterContext.Provider>
