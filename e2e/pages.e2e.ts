@@ -1,7 +1,7 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
@@ -195,6 +195,22 @@ test.describe('a dashboard page', () => {
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_title')).toHaveText('Revenue share');
   });
 
+  for (const [window, size] of [['a phone', { width: 420, height: 900 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
+    test(`leads its app bar with the drawer's menu, and a page opened from the drawer with a way back to it, in ${window} window`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const opened = await openFromDrawer(page, 'Flex tables');
+      const frame = moduleFrame(page);
+      const first = frame.getByTestId('vyra_dashboard_page').first();
+      await expect(opened.getByTestId('vyra_page_back_button')).toBeVisible();
+      await expect(opened.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
+      await expect(first.getByTestId('vyra_page_back_button')).toHaveCount(0);
+      await opened.getByTestId('vyra_page_back_button').click();
+      await expect(frame.getByTestId('vyra_dashboard_page')).toHaveCount(1);
+      await expect(first.getByTestId('vyra_page_title')).toHaveText('Sales overview');
+      await expect(first.getByTestId('vyra_page_drawer_button')).toBeVisible();
+    });
+  }
+
   test('opens from the bottom bar of the signed-in app', async ({ page }) => {
     await page.goto('/dev/shell/index.html?nativeCards=true');
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
@@ -225,6 +241,18 @@ test.describe('a dashboard page\'s cards and filters', () => {
     expect(asked.filter((r) => r.path === '/api/content/v3/pages/page-1/analyzer')).toHaveLength(1);
   });
 
+  test('draws each card under the page\'s filters: its table shows the default view\'s region alone', async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    const frame = await openFirstDashboard(page);
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
+    const canvas = cardTitled(dashboard, 'Revenue table').locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await expect.poll(() => textsOf(canvas)).toContain('East');
+    await settled(canvas);
+    expect((await textsOf(canvas)).filter((text) => ['North', 'South', 'West'].includes(text))).toEqual([]);
+  });
+
   test('shows the page\'s filter pills, a filter added there goes with the next render of every card, and clearing drops it', async ({ page }, testInfo) => {
     const frame = await openFirstDashboard(page);
     const dashboard = frame.getByTestId('vyra_dashboard_page');
@@ -250,7 +278,7 @@ test.describe('a dashboard page\'s cards and filters', () => {
   });
 });
 
-test('a pivot card folds a section at its minus and opens it at its plus, sorts by a value column, and a tap on a cell filters the page by its row and column values', async ({ page }, testInfo) => {
+test('a pivot card folds a section at its minus and opens it at its plus, a tap on a value column\'s name filters the page and the card by its year and quarter, and a tap on a cell filters the page by its row and column values', async ({ page }, testInfo) => {
   // wide enough for the card to show its row-header column whole
   await page.setViewportSize({ width: 1200, height: 900 });
   await page.addInitScript(recordCanvasTexts);
@@ -277,22 +305,22 @@ test('a pivot card folds a section at its minus and opens it at its plus, sorts 
   expect(folded).not.toContain('Boston');
   expect(await drawnAfter(canvas, () => page.mouse.click(x - 12, y - 5))).toEqual(expect.arrayContaining(['East', 'Boston', 'Albany']));
   await page.screenshot({ path: testInfo.outputPath('pivot-card.png'), animations: 'disabled' });
-  const [cx, cy] = (await placeOfText(canvas, '229.50'))!;
-  await page.mouse.click(cx + 4, cy - 5);
-  await expect.poll(() => renders.at(-1)).toEqual(['city=Boston', 'quarter=Q1', 'region=East', 'year=2023']);
-  // a tap on a value column's name shows its sort control (and drills by its year and quarter), a second tap there sorts by it
+  // a tap on a value column's name drills by its year and quarter, and the card draws again narrowed to them
   type Recorded = HTMLCanvasElement & { drawnPlaces?: { text: string; x: number; y: number }[] };
   const box = (await canvas.boundingBox())!;
-  const leftmost = (text: string) => canvas.evaluate((c: Recorded, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).sort((a, b) => a.x - b.x)[0]!, text);
-  const [sales, units] = [await leftmost('Sales'), await leftmost('Units')];
-  const rendered = renders.length;
+  const sales = await canvas.evaluate((c: Recorded) => (c.drawnPlaces ?? []).filter((p) => p.text === 'Sales').sort((a, b) => a.x - b.x)[0]!);
+  await forgetTexts(canvas);
   await page.mouse.click(box.x + sales.x + 2, box.y + sales.y - 5);
-  // the card draws again under the page's new filters before the control is tapped
-  await expect.poll(() => renders.length).toBeGreaterThan(rendered);
+  await expect.poll(() => renders.at(-1)).toEqual(['quarter=Q1', 'year=2023']);
+  // each paint ends with the row-header names, the last of them "City"
+  const lastPaint = (texts: string[]) => texts.slice(texts.lastIndexOf('City', texts.length - 2) + 1);
+  await expect.poll(async () => lastPaint(await textsOf(canvas))).toEqual(expect.arrayContaining(['2023', 'Q1', 'Boston', 'Portland']));
   await settled(canvas);
-  const sorted = await drawnAfter(canvas, () => page.mouse.click(box.x + units.x - 5 - 12, box.y + units.y - 5));
-  expect(sorted.indexOf('West')).toBeGreaterThanOrEqual(0);
-  expect(sorted.indexOf('West')).toBeLessThan(sorted.indexOf('Boston'));
+  expect(lastPaint(await textsOf(canvas)).filter((text) => ['2024', 'Q2'].includes(text))).toEqual([]);
+  const [cx, cy] = (await placeOfText(canvas, '229.50'))!;
+  await page.mouse.click(cx + 4, cy - 5);
+  // the cell's year and quarter are the page's filters already, which the same drill again takes off
+  await expect.poll(() => renders.at(-1)).toEqual(['city=Boston', 'region=East']);
 });
 
 test('a tap on an item of a slicer card filters the page\'s other cards, and a second tap clears the filter', async ({ page }) => {

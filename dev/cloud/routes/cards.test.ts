@@ -76,3 +76,23 @@ describe('a render of a card with facts', () => {
     expect(rowsUnder([])).toHaveLength(4);
   });
 });
+
+describe('a render of a card without facts', () => {
+  const cards = readCardsFixture().cards;
+  const firstColumnUnder = (id: number, filters: unknown[]) => {
+    const chart = filteredChart(cards.find((c) => c.card.id === id)!, { queryOverrides: { filters } }) as { datasources: Record<string, { data: { rows: unknown[][]; numRows?: number } }> };
+    const [data] = Object.values(chart.datasources).map((source) => source.data);
+    return [...new Set(data!.rows.map((row) => row[0]))];
+  };
+  const region = (...values: string[]) => ({ column: 'region', operand: 'IN', values });
+  it.each([
+    ['a bar by the page\'s region', 101, [region('East')], ['East']],
+    ['a table by two regions', 105, [region('East', 'West')], ['East', 'West']],
+    ['a pivot by a tapped cell\'s region and city', 161, [region('East'), { column: 'city', operand: 'IN', values: ['Boston'] }], ['East']],
+    ['a bar by a filter on a column its rows lack', 101, [{ column: 'city', operand: 'IN', values: ['Oslo'] }], ['North', 'South', 'East', 'West']],
+    ['a slicer, which offers every region, by its own region', 115, [region('East')], ['North', 'South', 'East', 'West']],
+    ['a dropdown, likewise', 151, [region('East')], ['North', 'South', 'East', 'West']],
+  ])('keeps the rows every filter on their columns lets through: %s', (_, id, filters, kept) => {
+    expect(firstColumnUnder(id, filters).sort()).toEqual([...kept].sort());
+  });
+});

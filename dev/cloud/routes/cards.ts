@@ -26,8 +26,6 @@ interface CardFixture {
   maps?: string[];
   /** The chart's day texts ("yyyy-MM-dd") move so that its latest day is today, as the date presets count from today. */
   datesEndToday?: boolean;
-  /** A render keeps only the rows of each data source that pass its filters, as a filtered query answers; other cards answer their rows whole. */
-  narrowsRows?: boolean;
 }
 
 interface PollFixture {
@@ -208,11 +206,22 @@ function summedChart(facts: CardFacts, chart: Json, filters: readonly RenderFilt
   return summed;
 }
 
-/** A card's chart as a render under the body's filters answers: its facts summed, else its rows narrowed. */
+const SELECTOR_BADGES = new Set(['badge_slicer', 'badge_checkbox_selector', 'badge_radio_selector', 'badge_buttons', 'badge_dropdown_selector', 'badge_text_entry', 'badge_calendar_entry', 'badge_date_selector', 'badge_range_selector', 'badge_slider_selector']);
+
+/** A selector offers every value to choose from, so the filters it sets never take its own rows away. */
+function isSelector(chart: Json | null): boolean {
+  const components = isObject(chart?.components) ? Object.values(chart.components) : [];
+  return components.some((c) => isObject(c) && typeof c.badgetype === 'string' && SELECTOR_BADGES.has(c.badgetype));
+}
+
+/**
+ * A card's chart as a render under the body's filters answers, as a filtered query does: its facts
+ * summed, else the rows of each data source that pass every filter on a column they hold.
+ */
 export function filteredChart(card: CardFixture, body: Json | null): Json | null {
   const filters = renderFilters(body);
   if (card.facts && card.chart) return summedChart(card.facts, card.chart, filters);
-  return narrowedChart(card, card.narrowsRows === true ? filters : []);
+  return narrowedChart(card, isSelector(card.chart) ? [] : filters);
 }
 
 function votesOf(body: Json | null, answers: number): number[] | null {
