@@ -129,7 +129,7 @@ describe('the other calls', () => {
     await api.deleteSession('session-old');
     expect((await api.searchSessions(SearchSessionsRequest.getDefault('Renamed')))?.sessions).toEqual([]);
     expect((await api.getAISettings())?.generalSettings.agentModelProvider?.valueDisplayName).toBe(MOCK_MODEL_PROVIDER);
-    expect((await api.loadContext('session-42'))?.cardIds).toEqual(['card-1', 'card-2']);
+    expect((await api.loadContext('session-42'))?.cardIds).toEqual(['101', '102']);
     expect((await api.getDataSource('ds-sales'))?.name).toBe('Sales');
   });
 

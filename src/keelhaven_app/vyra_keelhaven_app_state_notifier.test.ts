@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 /** A scope with its store, a registry whose routes show their own location, and the shell key. */
-function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?: MobileAppConfiguration; ignoreSavedConfiguration?: boolean | null; hostLocation?: string } = {}) {
+function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?: MobileAppConfiguration; ignoreSavedConfiguration?: boolean | null; hostLocation?: string; withRouter?: boolean } = {}) {
   const navigation = new VyraNavigationState<string>();
   for (const name of ['safe', 'unknown', 'workflowQueues', 'workflowTasks', 'settings', 'search', 'home']) {
     navigation.addRoute({ path: `/${name}`, name, pageBuilder: (state) => chooseTransition(state.location, state) });
@@ -46,7 +46,9 @@ function shell(given: { app?: MobileApp; theme?: MobileAppTheme; configuration?:
   const store = createStore();
   const services = shellServicesOf(session.services, (listener) => (resumed.push(listener), () => undefined));
   store.set(shellScopeProvider, { services, store, hostLocation: given.hostLocation ?? null });
-  const key = new VyraKeelhavenAppStateData('sample-app', navigation, router, given.app ?? null, given.theme ?? null, given.configuration ?? null, given.ignoreSavedConfiguration ?? null, 'en');
+  // a single-screen root builds no router
+  if (given.withRouter === false) navigation.router = null;
+  const key = new VyraKeelhavenAppStateData('sample-app', navigation, navigation.router, given.app ?? null, given.theme ?? null, given.configuration ?? null, given.ignoreSavedConfiguration ?? null, 'en');
   const notifier = () => store.get(vyraKeelhavenAppStateNotifierProvider(key));
   const state = () => store.get(vyraKeelhavenAppStateProvider(key));
   const pages = () => router.pages.map((page) => page.page.child);
@@ -77,6 +79,14 @@ describe('a shell state from the host', () => {
     s.notifier();
     await vi.waitFor(() => expect(s.state()?.appConfigurationState.selectedConfiguration?.id).toBe('cfg-host'));
     expect([s.pages(), s.state()?.appConfigurationState.selectedTabIndex]).toEqual([['/home?from=host&isFullScreen=false'], 0]);
+  });
+
+  it('is set under a root without a router, which has no entry to open, and logs no failure', async () => {
+    const s = shell({ app, configuration, withRouter: false });
+    s.notifier();
+    await vi.waitFor(() => expect(s.state()?.appConfigurationState.selectedConfiguration?.id).toBe('cfg-host'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(session.logLines.filter((line) => line.includes('shell state'))).toEqual([]);
   });
 
   it('stays unset without a signed-in user', async () => {

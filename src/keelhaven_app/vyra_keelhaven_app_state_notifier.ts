@@ -83,7 +83,8 @@ export class VyraKeelhavenAppStateNotifier {
     if (!userDetails) throw new Error('Logged in user info could not be fetched from the server.');
     const themed = theme ? app.copyWith({ computedTheme: MobileAppComputedTheme.fromMobileAppTheme(theme) }) : app;
     this.state = new VyraKeelhavenAppState(userDetails, new VyraAppConfigurationState(this.appId, themed, theme), this.navigation);
-    if (configuration) this.setSelectedConfiguration(configuration, !this.showsHostLocation());
+    // a single-screen root has no router, so there is no entry to open
+    if (configuration) this.setSelectedConfiguration(configuration, this.navigation.router !== null && !this.showsHostLocation());
   }
 
   /** Whether the shell still shows the place the host opened it at, which its set-up then keeps. */
