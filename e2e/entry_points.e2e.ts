@@ -3,11 +3,16 @@ import { callModule, hostLog, methodsOn, moduleFrame, startEntry } from './host'
 
 const BASE_SEQUENCE = ['nativeApplicationInfo', 'getVyraConfig', 'getVyraHttpSettings'];
 
-test('the task centre runs the base start-up in order and becomes ready', async ({ page }) => {
+test('the task centre runs the base start-up in order and becomes ready, with no library warning of a deprecated call', async ({ page }) => {
+  const deprecated: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('DEPRECATED')) deprecated.push(message.text());
+  });
   await startEntry(page, 'taskCenterMain');
   await expect(moduleFrame(page).getByTestId('vyra_queue_overview')).toBeVisible();
   await expect(moduleFrame(page).getByTestId('vyra_queue_overview_page').getByTestId('vyra_page_title')).toHaveText('Approvals and Tasks');
   expect(await methodsOn(page, 'PlumeVyraBase')).toEqual(BASE_SEQUENCE);
+  expect(deprecated).toEqual([]);
 });
 
 test.describe('each screen loads its own code only', () => {
@@ -39,13 +44,22 @@ test('the ZML screen asks for its document, theme, style, background and overrid
 });
 
 test.describe('the assistant screen', () => {
-  test('takes over the host session, loading its context from the service', async ({ page }) => {
+  test('takes over the host session, loading its context from the service and naming its items, with nothing failed on the way', async ({ page }) => {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${String(response.status())} ${new URL(response.url()).pathname}`);
+    });
     await startEntry(page, 'aiMain');
     const frame = moduleFrame(page);
     await expect(frame.getByTestId('vyra_chat_screen')).toHaveAttribute('data-session', 'session-42');
     await frame.getByTestId('vyra_ai_focus_button').click();
     await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(4);
+    for (const name of ['Sales overview', 'Revenue by region', 'Revenue by month', 'Sales']) await expect(frame.getByTestId('vyra_chat_focus_item').filter({ hasText: name }).first()).toBeVisible();
     expect(await methodsOn(page, 'PlumeVyraAI')).toEqual(['getSessionID']);
+    expect(failures).toEqual([]);
   });
 
   test('takes the host focus only for a known type, and fails a focus with a wrong value type', async ({ page }) => {

@@ -35,6 +35,24 @@ describe('the web view of the simulated host', () => {
   });
 });
 
+describe('the simulator\'s own answers', () => {
+  it.each([
+    ['/favicon.ico', 200, 'image/png'],
+    ['/no-such-file.txt', 404, null],
+  ])('%s answers %i', async (requestPath, status, type) => {
+    const dist = await mkdtemp(path.join(tmpdir(), 'vyra-dist-'));
+    const server = await startHostServer({ port: 0, distDir: dist, scenarioDirs: [], rootDir: dist, cloudAuthority: '127.0.0.1:1' });
+    const address = server.address();
+    try {
+      const answer = await fetch(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}${requestPath}`);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([status, type]);
+    } finally {
+      server.close();
+      await rm(dist, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('while the module is being built', () => {
   it('answers every page 503 until the build is done', async () => {
     const dist = await mkdtemp(path.join(tmpdir(), 'vyra-dist-'));

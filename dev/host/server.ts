@@ -1,6 +1,7 @@
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { solidPng } from '../cloud/routes/data_files';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -157,6 +158,8 @@ export class WebViewProxy {
   }
 }
 
+const FAVICON = solidPng(32, [0x00, 0x66, 0xcc]);
+
 /** Serves the host simulator, the module and the scenarios on 127.0.0.1. */
 export function startHostServer(options: HostServerOptions): Promise<Server> {
   const distDir = path.resolve(options.distDir);
@@ -198,6 +201,11 @@ export function startHostServer(options: HostServerOptions): Promise<Server> {
         }
         const set = typeof body.url === 'string' && typeof body.cookie === 'string' && webView.setCookie(body.url, body.cookie);
         res.writeHead(set ? 204 : 400).end();
+        return;
+      }
+      if (url.pathname === '/favicon.ico') {
+        // every page of the simulator gets the brand's square, so no tab asks in vain
+        res.writeHead(200, { 'content-type': MIME['.png']!, 'cache-control': 'max-age=3600' }).end(FAVICON);
         return;
       }
       if (url.pathname === '/host/config.json') {

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { Box, Button, CircularProgress, Dialog, Divider, IconButton, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import type { JsonMap } from '../base/json_read';
+import { loadedAtom } from '../base/loaded_atom';
 import { ResponsiveCenter } from '../base_ui/responsive_center';
 import { VyraIcons } from '../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
@@ -183,7 +183,7 @@ export function VyraSearchResultsList({ onTap, parameters, flat = false, typeIco
   const api = useMemo(() => new VyraSearchApiRest(services.http), [services]);
   // watched for the list's whole life: a change of its request must not drop the typed text
   useAtomValue(vyraSearchQueryProvider);
-  const results = useAtomValue(loadable(vyraSearchResultsProvider({ parameters: current, api })));
+  const results = useAtomValue(loadedAtom(vyraSearchResultsProvider({ parameters: current, api })));
   const separatorColor = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.125) : colors.vyraBackgroundColor.darker(0.025);
   const searchAgain = (next: VyraSearchParameters) => {
     setFiltersApplied(true);

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../theme/app_themeable';
 import { VyraHttpError } from '../../http/vyra_http_error';
 import { isJsonMap } from '../../base/json_read';
 import type { ColoredIconData } from '../shared/colored_icon_data';
-import type { Loaded } from '../shared/async_family';
+import type { Loaded } from '../../base/loaded_atom';
 import { vyraTaskCenterLocalizationsProvider } from '../task_center_providers';
 
 export const useTaskCenterTexts = () => useAtomValue(vyraTaskCenterLocalizationsProvider);

@@ -12,7 +12,8 @@ import { RotaryPickerTextsContext } from '../../rotary_picker/rotary_picker_view
 import { lookupVyraRotaryPickerLocalizations } from '../../rotary_picker/l10n/vyra_rotary_picker_localizations';
 import { isSupportedLocale } from '../../base_ui/text_tables';
 import { TaskListItemState, TaskUniqueId, type Task } from '../domain/task_records';
-import { useAsyncMember, type Loaded } from '../shared/async_family';
+import type { Loaded } from '../../base/loaded_atom';
+import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
 import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, type TaskFormData } from '../application/task_form_state';
 import { AlertDialog, failureText, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';

@@ -5,7 +5,8 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { VyraAppBarSearch, VyraBottomSheet, VyraPill } from '../../base_ui/common_views';
 import { DateTimeRange, filtersWithSelectableValues, LAST_MICROSECOND_OF_DAY, microsOf, TaskFilterId, type TaskFilterActions, type TaskFilterSuggestion } from '../domain/task_filters';
-import { useAsyncMember, useLoadedKeepingData, type Loaded } from '../shared/async_family';
+import type { Loaded } from '../../base/loaded_atom';
+import { useAsyncMember, useLoadedKeepingData } from '../shared/async_family';
 import {
   customDateRangeControllerProvider,
   filterValuesKey,

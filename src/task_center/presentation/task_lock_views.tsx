@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { TaskUniqueId } from '../domain/task_records';
-import type { Loaded } from '../shared/async_family';
+import type { Loaded } from '../../base/loaded_atom';
 import { taskCenterScopeProvider } from '../task_center_providers';
 import { taskLockKey, taskLockProvider } from '../application/task_form_state';
 import type { LockState, TaskLock } from '../application/task_lock';

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { atom, useAtomValue, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 import { watchFamilyMember } from '../../base/auto_dispose';
+import { loadedAtom, type Loaded } from '../../base/loaded_atom';
 
 /** A key of a provider family: its text decides equality. */
 export type FamilyKey = string | { readonly key: string };
@@ -40,15 +40,11 @@ export function asyncFamily<K extends FamilyKey, T>(name: string, compute: (get:
   return { members, invalidate };
 }
 
-/** What a view sees of an asynchronous value; a reload shows as loading again. */
-export type Loaded<T> = { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
-
 /** Watches one member while the view is shown; the member is dropped once nothing watches it. */
 export function useAsyncMember<K extends FamilyKey, T>(family: AsyncFamily<K, T>, key: K): Loaded<T> {
   const member = family.members(key);
   useEffect(() => watchFamilyMember(family.members, key), [family, key, member]);
-  const loaded = useMemo(() => loadable(member), [member]);
-  return useAtomValue(loaded);
+  return useAtomValue(loadedAtom(member));
 }
 
 /**
