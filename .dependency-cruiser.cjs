@@ -71,10 +71,10 @@ module.exports = {
     },
     {
       name: 'no-runtime-cycle',
-      comment: 'No import cycle between runtime values; type-only references may cross.',
+      comment: 'No import cycle between runtime values; type-only references may cross, and so may a lazy import, which runs only once every module has loaded (a family\'s descriptor loads the family).',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
   ],
   options: {

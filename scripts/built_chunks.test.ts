@@ -24,7 +24,8 @@ describe('the chunks of the build', () => {
     ['quillet-base', /^src\/quillet\/(util|json|format)\//],
     ['quillet-drawing', /^src\/quillet\/(geometry|color|render|contracts)\//],
     ['quillet-data', /^src\/quillet\/(grid|definition|contracts)\//],
-    ['quillet-chart', /^src\/quillet\/(chart|scales|labels|handlers|contracts)\//],
+    // with each family's descriptor, which says what loads the family
+    ['quillet-chart', /^src\/quillet\/((chart|scales|labels|handlers|contracts)\/|\w+\/\w+_descriptor\.ts$)/],
   ])('%s holds its own layer and nothing of the app or the bundler', (prefix, layer) => {
     expect(named(prefix)).toHaveLength(1);
     expect(modulesOf(named(prefix).map((c) => c.fileName)).filter((id) => !layer.test(id))).toEqual([]);
@@ -34,7 +35,9 @@ describe('the chunks of the build', () => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const loaded = modulesOf(built.closure(entry.fileName));
     expect(loaded).toContain('src/quillet/chart/chart.ts');
-    expect(loaded.filter((id) => /^src\/quillet\/(handlers\/(handler_(?!base)|\w+_family)|tables\/)/.test(id))).toEqual([]);
+    const familyFolders = new Set(loaded.filter((id) => id.endsWith('_descriptor.ts')).map((id) => id.split('/')[2]));
+    expect(familyFolders.size).toBeGreaterThan(20);
+    expect(loaded.filter((id) => familyFolders.has(id.split('/')[2]) && !id.endsWith('_descriptor.ts'))).toEqual([]);
   });
 
   it.each(['barFamily', 'charts', 'module'])('a %s page and its bar charts load no chart feature before a definition asks for it', (page) => {

@@ -58,6 +58,8 @@ export class CellColors {
  */
 export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   override readonly className: string = 'HandlerCalendar';
+  /** A day's shape carries its cell in place of its hover, for a kind whose taps read the cell. */
+  protected readonly shapesCarryCells: boolean = false;
   colorTheme: string | null = 'gradient-1';
   rangeColors: CFColor[] | null = null;
   ranges: RangeSpan[] | null = null;
@@ -610,11 +612,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     }
     const hover = this.getFormattedHoverText(valueText, count, cell.date, number);
     const ge = this.getRectShape(renderer, r, fill, hover, null, null, drill);
-    if (this.className === 'HandlerCalendar') {
-      if (ge.dataObject instanceof HoverInfo) ge.dataObject.tag = index;
-    } else {
-      ge.dataObject = cell;
-    }
+    if (this.shapesCarryCells) ge.dataObject = cell;
+    else if (ge.dataObject instanceof HoverInfo) ge.dataObject.tag = index;
     return ge;
   }
 

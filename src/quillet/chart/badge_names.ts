@@ -1,87 +1,24 @@
 import type { OverrideValue } from '../definition/chart_def';
 import type { DataGrid } from '../grid/data_grid';
 import { either, firstOf, when, type Test } from './attribute_tests';
+import { CHART_FAMILIES } from './chart_family_list';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
-/** Badge names by the graph type they draw; the two flex-table names take theirs from the options. */
-const BADGES_BY_TYPE: readonly (readonly [number, readonly string[]])[] = [
-  [0, ['badge_vert_multibar', 'badge_vert_multi_dotplot', 'badge_vert_100pct', 'badge_vert_bullet', 'badge_vert_bar',
-    'badge_spark_bar', 'badge_vert_dual_stackedbar', 'badge_pop_vert_multibar', 'badge_vert_facetedbar',
-    'badge_pop_vert_bar_play', 'badge_vert_nestedbar', 'badge_vert_percentbar', 'badge_vert_rtbar',
-    'badge_vert_rtmultibar', 'badge_vert_rtstackedbar', 'badge_vert_stackedbar', 'badge_vert_symbol',
-    'badge_vert_symbol_overlay', 'badge_vert_bar_overlay', 'badge_vert_dotplot_overlay', 'badge_vert_marimekko',
-    'badge_vert_stacked_dotplot']],
-  [1, ['badge_horiz_100pct', 'badge_horiz_marimekko', 'badge_bullet', 'badge_horiz_bar',
-    'badge_horiz_dual_stackedbar', 'badge_horiz_multibar', 'badge_horiz_facetedbar', 'badge_horiz_nestedbar',
-    'badge_horiz_percentbar', 'badge_horiz_stackedbar', 'badge_horiz_symbol', 'badge_horiz_symbol_overlay',
-    'badge_horiz_bar_overlay', 'badge_horiz_dotplot_overlay', 'badge_category_scatter', 'badge_horiz_rtstackedbar',
-    'badge_horiz_rtmultibar', 'badge_horiz_rtbar', 'badge_horiz_multi_dotplot', 'badge_horiz_stacked_dotplot']],
-  [2, ['badge_curved_symbolline', 'badge_curvedline', 'badge_rttrendline', 'badge_pop_rttrendline', 'badge_stepline',
-    'badge_symbolline', 'badge_trendline', 'badge_spark_line', 'badge_pop_trendline', 'badge_pop_trendline_var',
-    'badge_pop_trendline_play', 'badge_two_trendline', 'badge_curved_rttrendline', 'badge_curved_rt_symbolline',
-    'badge_ds_spc', 'badge_bump', 'badge_slope', 'badge_variance_line']],
-  [3, ['badge_horiz_curved_symbolline', 'badge_horiz_curvedline', 'badge_horiz_stepline', 'badge_horiz_symbolline',
-    'badge_horiz_trendline']],
-  [4, ['badge_vert_100pct_linebar', 'badge_line_bar', 'badge_line_clusterbar', 'badge_line_stackedbar',
-    'badge_symbol_bar', 'badge_symbol_stackedbar', 'badge_vert_nested_linebar', 'badge_curved_line_bar',
-    'badge_curved_line_stackedbar', 'badge_pop_line_bar', 'badge_pop_line_bar_var', 'badge_vert_line_multi_dotplot',
-    'badge_vert_line_stacked_dotplot']],
-  [5, ['badge_horiz_100pct_linebar', 'badge_horiz_line_bar', 'badge_horiz_line_clusterbar',
-    'badge_horiz_line_stackedbar', 'badge_horiz_symbol_bar', 'badge_horiz_symbol_stackedbar',
-    'badge_horiz_nested_linebar', 'badge_horiz_line_multi_dotplot', 'badge_horiz_line_stacked_dotplot']],
-  [6, ['badge_vert_100pct_area', 'badge_vert_area_overlay', 'badge_vert_curved_100pct_area',
-    'badge_vert_curved_area_overlay', 'badge_vert_curved_stacked_area', 'badge_vert_step_area_overlay',
-    'badge_vert_step_stacked_area', 'badge_vert_step_100pct_area', 'badge_stackedtrend', 'badge_stream']],
-  [7, ['badge_horiz_100pct_area', 'badge_horiz_area_overlay', 'badge_horiz_curved_100pct_area',
-    'badge_horiz_curved_area_overlay', 'badge_horiz_curved_stacked_area', 'badge_stream_funnel',
-    'badge_horiz_stackedtrend', 'badge_horiz_step_area_overlay', 'badge_horiz_step_stacked_area',
-    'badge_horiz_step_100pct_area']],
-  [8, ['badge_pie', 'badge_pop_pie_play', 'badge_nautilus', 'badge_nightingale_rose']],
-  [9, ['badge_donut', 'badge_pop_donut_play', 'badge_nautilus_donut']],
-  [10, ['badge_gantt', 'badge_gantt_percent', 'badge_gantt_dep']],
-  [11, ['badge_stock_candlestick', 'badge_highlow']],
-  [12, ['badge_horiz_highlow']],
-  [13, ['badge_xyscatterplot', 'badge_xyscatterplot_basic', 'badge_xy_line', 'badge_ds_pred_modeling',
-    'badge_ds_forecasting', 'badge_ds_outliers', 'badge_bubble', 'badge_xybubble', 'badge_ds_percentile',
-    'badge_ds_percentile_dist']],
-  [14, ['badge_funnel']],
-  [15, ['badge_progressbar', 'badge_pop_progressbar', 'badge_singlevalue', 'badge_facegauge', 'badge_shapegauge',
-    'badge_imagegauge', 'badge_pop_shapegauge', 'badge_textbox', 'badge_dynamic_textbox', 'badge_gauge',
-    'badge_summary_num_text', 'badge_summary_time_comparison', 'badge_summary_comparison', 'badge_multi_value',
-    'badge_multi_value_cols', 'badge_pop_multi_value', 'badge_sankey', 'badge_sankey_path', 'badge_sankey_circular',
-    'badge_confusion_matrix', 'badge_in_range_gauge']],
-  [16, ['badge_compfillgauge_adv', 'badge_compfillgauge_basic', 'badge_compgauge', 'badge_filledgauge',
-    'badge_pop_filledgauge', 'badge_radial_progress', 'badge_multi_radial_progress', 'badge_waffle']],
-  [17, ['badge_heatmap', 'badge_risk_heatmap', 'badge_correlation_matrix']],
-  [18, ['badge_word_cloud']],
-  [19, ['badge_vert_boxplot']],
-  [20, ['badge_vert_histogram']],
-  [21, ['badge_horiz_boxplot']],
-  [22, ['badge_horiz_histogram']],
-  [23, ['badge_treemap']],
-  [24, ['badge_vert_waterfall']],
-  [25, ['badge_horiz_waterfall']],
-  [26, ['badge_calendar', 'badge_date_selector', 'badge_category_calendar']],
-  [27, ['badge_pareto']],
-  [28, ['badge_funnel_swing']],
-  [29, ['badge_radar']],
-  [30, ['badge_funnel_bars']],
-  [31, ['badge_vert_bar_line', 'badge_pop_bar_line', 'badge_pop_bar_line_var', 'badge2_stackedbar_line']],
-  [32, ['badge_horiz_bar_line', 'badge2_horiz_stackedbar_line']],
-  [33, ['badge_sunburst']],
-  [34, ['badge_slicer', 'badge_checkbox_selector', 'badge_radio_selector', 'badge_buttons',
-    'badge_dropdown_selector', 'badge_text_entry', 'badge_calendar_entry']],
-  [35, ['badge_range_selector', 'badge_slider_selector']],
-  [36, ['badge_basic_table', 'badge_pop_table']],
-  [37, ['badge_pivot_table']],
-  [38, ['badge_blank']],
-  [39, ['badge_packed_bubble']],
-  [40, ['badge_palette']],
-];
+/** The blank graph's badge, drawn by the handler every context has. */
+const SHARED_BADGES: Readonly<Record<number, readonly string[]>> = { 38: ['badge_blank'] };
+
+/** Badge names by the graph type they draw, from every family; the two flex-table names take theirs from the options. */
+const BADGES_BY_TYPE: ReadonlyMap<number, readonly string[]> = (() => {
+  const table = new Map<number, string[]>();
+  for (const badges of [...CHART_FAMILIES.map((family) => family.badges), SHARED_BADGES]) {
+    for (const [type, names] of Object.entries(badges)) table.set(Number(type), [...(table.get(Number(type)) ?? []), ...names]);
+  }
+  return table;
+})();
 
 const FLEX_TABLES: ReadonlySet<string> = new Set(['badge_flex_table', 'badge_pop_flex_table']);
 
-const TYPE_OF_BADGE: ReadonlyMap<string, number> = new Map(BADGES_BY_TYPE.flatMap(([type, names]) => names.map((n) => [n, type] as const)));
+const TYPE_OF_BADGE: ReadonlyMap<string, number> = new Map([...BADGES_BY_TYPE].flatMap(([type, names]) => names.map((n) => [n, type] as const)));
 
 /** Every badge name the engine knows, the flex tables included. */
 export const BADGE_NAMES: readonly string[] = [...TYPE_OF_BADGE.keys(), ...FLEX_TABLES];
@@ -349,9 +286,9 @@ const BY_TYPE: ReadonlyMap<number, Namer> = new Map<number, Namer>([
   [36, either((a) => a.isPeriodOverPeriod, 'badge_pop_table', 'badge_basic_table')],
 ]);
 
-/** Types whose badge is always the same name: the first name of the type's row. */
+/** Types whose badge is always the same name: the type's one name. */
 function plainName(type: number): string {
-  return BADGES_BY_TYPE.find(([t]) => t === type)?.[1][0] ?? '';
+  return BADGES_BY_TYPE.get(type)?.[0] ?? '';
 }
 
 export function getBadgeNameFromTypeAndAttributes(type: number, attributes: TypeAttributes, grid: DataGrid | null): string {

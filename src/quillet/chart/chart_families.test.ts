@@ -69,6 +69,8 @@ describe('chart families loaded on demand', () => {
     ['a scatter chart loads its family', { subtype: 'scatter' }, ['HandlerXY', 'HandlerPercentile'], ['HandlerBar']],
     ['a spark line brings the gauges of its number and change', { badgetype: 'badge_spark_line' }, ['HandlerSparkLine', 'HandlerGauge', 'HandlerCompGauge'], ['HandlerLine']],
     ['a summary card brings the gauges of its value and change', { badgetype: 'badge_multi_value' }, ['HandlerMultiValue', 'HandlerGauge', 'HandlerCompGauge'], ['HandlerBar']],
+    ['a donut loads the pie family, whose pie handler it is', { badgetype: 'badge_donut' }, ['HandlerDonut', 'HandlerPie'], ['HandlerBar']],
+    ['a nautilus donut loads the pie family too', { badgetype: 'badge_nautilus_donut' }, ['HandlerDonut'], ['HandlerGauge']],
   ])('%s', async (_, members, made, notMade) => {
     const classes = await loaded(definition({ graph: graph(members) }));
     for (const name of made) expect(classes.newHandler(name), name).not.toBeNull();

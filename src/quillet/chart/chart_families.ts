@@ -6,80 +6,10 @@ import { loadLanguageForLocale } from '../format/localized';
 import { JSONObject } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
+import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory } from './graph_factory';
 import { getGraphType, getTypeAttributes } from './graph_type';
 import { TypeAttributes } from './type_attributes';
-
-interface ChartFamily {
-  /** The handler (or graph) classes the family registers. */
-  readonly handlers: readonly string[];
-  readonly load: () => Promise<RegisterChartFamily>;
-}
-
-/** Each family is a chunk of its own, imported the first time a definition names one of its handlers. */
-const FAMILIES: Readonly<Record<string, ChartFamily>> = {
-  bar: { handlers: ['HandlerBar'], load: () => import('../bar/bar_family').then((m) => m.registerBarFamily) },
-  stacked: {
-    handlers: ['HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea'],
-    load: () => import('../stacked/stacked_family').then((m) => m.registerStackedFamily),
-  },
-  waterfall: { handlers: ['HandlerWaterfall'], load: () => import('../waterfall/waterfall_family').then((m) => m.registerWaterfallFamily) },
-  line: { handlers: ['HandlerLine', 'HandlerBump', 'HandlerSlope'], load: () => import('../line/line_family').then((m) => m.registerLineFamily) },
-  lineBar: { handlers: ['HandlerLineBar'], load: () => import('../line/line_bar_family').then((m) => m.registerLineBarFamily) },
-  scatter: {
-    handlers: ['HandlerXY', 'HandlerPercentile', 'HandlerPercentileDistribution'],
-    load: () => import('../scatter/scatter_family').then((m) => m.registerScatterFamily),
-  },
-  radar: { handlers: ['HandlerRadar'], load: () => import('../radar/radar_family').then((m) => m.registerRadarFamily) },
-  spark: { handlers: ['HandlerSparkLine', 'HandlerSparkBar'], load: () => import('../spark/spark_family').then((m) => m.registerSparkFamily) },
-  distribution: {
-    handlers: ['HandlerBoxPlot', 'HandlerHistogram'],
-    load: () => import('../distribution/distribution_family').then((m) => m.registerDistributionFamily),
-  },
-  stock: { handlers: ['HandlerStock'], load: () => import('../stock/stock_family').then((m) => m.registerStockFamily) },
-  bullet: { handlers: ['HandlerBullet'], load: () => import('../bullet/bullet_family').then((m) => m.registerBulletFamily) },
-  table: { handlers: ['TableCSR'], load: () => import('../tables/table_family').then((m) => m.registerTableFamily) },
-  categoryScatter: {
-    handlers: ['HandlerCatScatter'],
-    load: () => import('../scatter/category_scatter_family').then((m) => m.registerCategoryScatterFamily),
-  },
-  pie: { handlers: ['HandlerPie', 'HandlerNightingale', 'HandlerSunburst'], load: () => import('../pie/pie_family').then((m) => m.registerPieFamily) },
-  gauge: { handlers: ['HandlerGauge'], load: () => import('../gauges/gauge_family').then((m) => m.registerGaugeFamily) },
-  funnel: { handlers: ['HandlerFunnel', 'HandlerFoldedFunnel', 'HandlerFunnelBar'], load: () => import('../funnel/funnel_family').then((m) => m.registerFunnelFamily) },
-  compGauge: { handlers: ['HandlerCompGauge'], load: () => import('../gauges/comp_gauge_family').then((m) => m.registerCompGaugeFamily) },
-  sankey: {
-    handlers: ['HandlerSankey', 'HandlerSankeyCycle', 'HandlerSankeyPath'],
-    load: () => import('../sankey/sankey_family').then((m) => m.registerSankeyFamily),
-  },
-  summary: { handlers: ['HandlerMultiValue'], load: () => import('../gauges/summary_family').then((m) => m.registerSummaryFamily) },
-  packedBubble: { handlers: ['HandlerPackedBubble'], load: () => import('../bubbles/packed_bubble_family').then((m) => m.registerPackedBubbleFamily) },
-  wordCloud: { handlers: ['HandlerWordCloud'], load: () => import('../bubbles/word_cloud_family').then((m) => m.registerWordCloudFamily) },
-  treemap: { handlers: ['HandlerTreeMap'], load: () => import('../treemap/treemap_family').then((m) => m.registerTreemapFamily) },
-  // The Sankey kinds of types 15 and 40 come before the confusion matrix in the graph factory's table and load as a family of their own.
-  heatmap: {
-    handlers: ['HandlerHeatmap', 'HandlerConfusionMatrix'],
-    load: () => import('../heatmap/heatmap_family').then((m) => m.registerHeatmapFamily),
-  },
-  selector: {
-    handlers: ['HandlerSlicer', 'HandlerCheckboxSelector', 'HandlerButtons', 'HandlerDropdownSelector', 'HandlerTextEntry', 'HandlerCalendarEntry'],
-    load: () => import('../selectors/selector_family').then((m) => m.registerSelectorFamily),
-  },
-  flex: { handlers: ['HandlerGrid'], load: () => import('../flex/flex_family').then((m) => m.registerFlexFamily) },
-  gantt: { handlers: ['HandlerGantt'], load: () => import('../gantt/gantt_family').then((m) => m.registerGanttFamily) },
-  calendar: {
-    handlers: ['HandlerCalendar', 'HandlerCategoryCalendar'],
-    load: () => import('../calendar/calendar_family').then((m) => m.registerCalendarFamily),
-  },
-  pivot: { handlers: ['PivotTableCSR'], load: () => import('../pivot/pivot_family').then((m) => m.registerPivotFamily) },
-  rangeSelector: {
-    handlers: ['HandlerRangeSelector', 'HandlerSliderSelector'],
-    load: () => import('../selectors/range_selector_family').then((m) => m.registerRangeSelectorFamily),
-  },
-  dateSelector: {
-    handlers: ['HandlerDateSelector'],
-    load: () => import('../selectors/date_selector_family').then((m) => m.registerDateSelectorFamily),
-  },
-};
 
 interface ChartFeature {
   /** Whether a component of a definition may use the feature: true wherever the reader could make use of it. */
@@ -134,14 +64,19 @@ function hasKey(component: JSONObject, member: string, key: RegExp): boolean {
 }
 
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(
-  Object.entries(FAMILIES).flatMap(([name, family]) => family.handlers.map((handler): [string, string] => [handler, name])),
+  CHART_FAMILIES.flatMap((family) => family.classes.map((name): [string, string] => [name, family.name])),
 );
 
 /** Each family's and feature's loader, by the name the log gives it. */
 const LOADERS: ReadonlyMap<string, () => Promise<RegisterChartFamily>> = new Map([
-  ...Object.entries(FAMILIES).map(([name, family]): [string, () => Promise<RegisterChartFamily>] => [`the ${name} chart family`, family.load]),
+  ...CHART_FAMILIES.map((family): [string, () => Promise<RegisterChartFamily>] => [`the ${family.name} chart family`, family.load]),
   ...Object.entries(FEATURES).map(([name, feature]): [string, () => Promise<RegisterChartFamily>] => [`the ${name} feature`, feature.load]),
 ]);
+
+/** Every chart family's and feature's registration, loaded at once (tests, benches, Node). */
+export function loadEveryChartFamily(): Promise<RegisterChartFamily[]> {
+  return Promise.all([...LOADERS.values()].map((load) => load()));
+}
 
 /** What the graph factory reads of a component to pick its handler: the type, the badge, the properties and the options. */
 function typeDefinition(object: JSONObject): ComponentDef {

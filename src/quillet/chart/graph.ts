@@ -208,7 +208,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   graphTypeSupportsAnnotations(): boolean {
     const h = this.handler;
     if (!isHandlerScaleBase(h) || [17, 27, 29].includes(this.graphType) || this.isHistogram() || this.isXY()) return false;
-    return h.className !== 'HandlerGantt' && h.className !== 'HandlerBump';
+    return h.keepsAnnotations?.() !== false;
   }
   isPareto(): boolean { return this.graphType === 27; }
   isPackedBubble(): boolean { return this.graphType === 39; }
@@ -578,9 +578,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   private keepsRowFilter(): boolean {
-    const name = this.handler?.className ?? '';
-    const selectors = ['HandlerDateSelector', 'HandlerRangeSelector', 'HandlerSliderSelector', 'HandlerSlicer', 'HandlerDropdownSelector'];
-    return selectors.includes(name) || this.handler?.isUsedAsSubGraph === true;
+    return this.handler?.keepsRowFilter?.() === true || this.handler?.isUsedAsSubGraph === true;
   }
 
   checkForBothHiddenSeriesAndSeriesFilter(): void {

@@ -12,45 +12,23 @@ import {
 } from './supported_graph_types';
 import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType, isOptionOn } from './badge_names';
 import { ScaleGraph } from './scale_graph';
-import { TypeAttributes } from './type_attributes';
+import type { TypeAttributes } from './type_attributes';
+import type { HandlerChoice } from './chart_family';
+import { CHART_FAMILIES } from './chart_family_list';
 
-type Flag = keyof TypeAttributes;
-/** A row of the handler table: the attribute test (none: always) and the handler class. */
-type HandlerRow = readonly [Flag | readonly Flag[] | null, string];
+/** The handler every context registers for a blank graph, which no family draws. */
+const SHARED_CHOICES: readonly HandlerChoice[] = [{ types: [38], handler: 'HandlerBlank' }];
 
-const HANDLERS: ReadonlyMap<number, readonly HandlerRow[]> = (() => {
-  const bars: HandlerRow[] = [
-    [['isSpark', 'isGrid'], 'HandlerGrid'], ['isCategoryScatter', 'HandlerCatScatter'], ['isGroupedStacked', 'HandlerGroupedStacked'],
-    ['isMarimekko', 'HandlerMarimekko'], ['isStacked', 'HandlerStackedBar'], ['isBullet', 'HandlerBullet'], ['isSpark', 'HandlerSparkBar'],
-    [null, 'HandlerBar'],
-  ];
-  const lines: HandlerRow[] = [
-    ['isBump', 'HandlerBump'], ['isSlope', 'HandlerSlope'], [['isSpark', 'isGrid'], 'HandlerGrid'], ['isSpark', 'HandlerSparkLine'],
-    [null, 'HandlerLine'],
-  ];
-  const gauges: HandlerRow[] = [
-    ['isMultiValue', 'HandlerMultiValue'], ['isMultiValueCol', 'HandlerMultiValue'], ['isSankeyPath', 'HandlerSankeyPath'],
-    ['isSankeyCircular', 'HandlerSankeyCycle'], ['isSankey', 'HandlerSankey'], ['isConfusionMatrix', 'HandlerConfusionMatrix'],
-    [null, 'HandlerGauge'],
-  ];
-  const pies = (type: number): HandlerRow[] => [['isNightingale', 'HandlerNightingale'], [null, type === 9 ? 'HandlerDonut' : 'HandlerPie']];
-  const one = (name: string): HandlerRow[] => [[null, name]];
-  const table = new Map<number, readonly HandlerRow[]>([
-    [0, bars], [1, bars], [2, lines], [3, lines], [8, pies(8)], [9, pies(9)], [10, one('HandlerGantt')], [11, one('HandlerStock')],
-    [12, one('HandlerStock')],
-    [13, [['isPercentile', 'HandlerPercentile'], ['isPercentileDistribution', 'HandlerPercentileDistribution'], [null, 'HandlerXY']]],
-    [14, one('HandlerFunnel')], [15, gauges], [40, gauges], [16, one('HandlerCompGauge')], [17, one('HandlerHeatmap')],
-    [18, one('HandlerWordCloud')], [19, one('HandlerBoxPlot')], [21, one('HandlerBoxPlot')], [20, one('HandlerHistogram')],
-    [22, one('HandlerHistogram')], [23, one('HandlerTreeMap')], [24, one('HandlerWaterfall')], [25, one('HandlerWaterfall')],
-    [26, [['isSelector', 'HandlerDateSelector'], ['isCategoryCalendar', 'HandlerCategoryCalendar'], [null, 'HandlerCalendar']]],
-    [28, one('HandlerFoldedFunnel')], [29, one('HandlerRadar')], [30, one('HandlerFunnelBar')], [33, one('HandlerSunburst')],
-    [34, [['isButtons', 'HandlerButtons'], ['isSelector', 'HandlerCheckboxSelector'], ['isDropdown', 'HandlerDropdownSelector'],
-      ['isTextEntry', 'HandlerTextEntry'], ['isCalendarEntry', 'HandlerCalendarEntry'], [null, 'HandlerSlicer']]],
-    [35, [['isSlider', 'HandlerSliderSelector'], [null, 'HandlerRangeSelector']]],
-    [38, one('HandlerBlank')], [39, one('HandlerPackedBubble')],
-  ]);
-  for (const type of [4, 5, 27, 31, 32]) table.set(type, one('HandlerLineBar'));
-  for (const type of [6, 7]) table.set(type, one('HandlerArea'));
+/**
+ * The handler choices of each graph type, in the order they are tried: the families' flagged
+ * choices in the order of the family list, then the type's plain handler.
+ */
+const HANDLERS: ReadonlyMap<number, readonly HandlerChoice[]> = (() => {
+  const choices = [...CHART_FAMILIES.flatMap((family) => family.choices), ...SHARED_CHOICES];
+  const table = new Map<number, HandlerChoice[]>();
+  for (const choice of [...choices.filter((c) => c.when != null), ...choices.filter((c) => c.when == null)]) {
+    for (const type of choice.types) table.set(type, [...(table.get(type) ?? []), choice]);
+  }
   return table;
 })();
 
@@ -65,13 +43,15 @@ const GROUPS: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** Types drawn by a graph class of their own rather than by a handler of the plain graph. */
-const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map([[36, 'TableCSR'], [37, 'PivotTableCSR']]);
+const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map(
+  CHART_FAMILIES.flatMap((family) => Object.entries(family.graphClasses ?? {}).map(([type, name]): [number, string] => [Number(type), name])),
+);
 const TABLE_TYPES: ReadonlySet<number> = new Set([36, 37]);
 
 const HORIZONTAL_TYPES: ReadonlySet<number> = new Set([1, 3, 5, 7, 10, 12, 21, 22, 25, 32]);
 const NOT_SCALED: ReadonlySet<number> = new Set([8, 9, 14, 15, 16, 18, 23, 26, 28, 30]);
 
-function matches(a: TypeAttributes, test: HandlerRow[0]): boolean {
+function matches(a: TypeAttributes, test: HandlerChoice['when']): boolean {
   if (test == null) return true;
   return typeof test === 'string' ? a[test] === true : test.every((flag) => a[flag] === true);
 }
@@ -136,26 +116,12 @@ export const GraphFactory = {
 
   /** The class name of the handler for a type; none for tables and numbers outside 0 to 40. */
   getHandlerClassName(type: number, attributes: TypeAttributes): string | null {
-    const rows = HANDLERS.get(type);
-    return rows?.find(([test]) => matches(attributes, test))?.[1] ?? null;
+    return HANDLERS.get(type)?.find((choice) => matches(attributes, choice.when))?.handler ?? null;
   },
 
   setupGraphHandler(registry: ClassRegistry, type: number, attributes: TypeAttributes): HandlerBase | null {
     const name = GraphFactory.getHandlerClassName(type, attributes);
-    if (name == null) return null;
-    // A donut is the pie handler with an inner radius.
-    if (name === 'HandlerDonut') {
-      const pie = registry.newHandler('HandlerPie');
-      pie?.setInnerRadius?.();
-      return pie;
-    }
-    const handler = registry.newHandler(name);
-    if (handler == null) return null;
-    const tuned = handler as HandlerBase & { acceptCircularReferences?: boolean; marginY?: number; isSingleValueSlider?: boolean };
-    if (name === 'HandlerSankeyCycle') tuned.acceptCircularReferences = true;
-    if (name === 'HandlerCheckboxSelector') tuned.marginY = 0;
-    if (name === 'HandlerSliderSelector') tuned.isSingleValueSlider = true;
-    return handler;
+    return name == null ? null : registry.newHandler(name);
   },
 
   getScaleRows(type: number, a: TypeAttributes, showLineLabels: boolean): ScaleRow[] {
@@ -230,8 +196,8 @@ export const GraphFactory = {
 
   setupForAreaGraph(type: number, handler: HandlerBase | null): void {
     if (handler == null || (type !== 6 && type !== 7)) return;
-    const bar = handler as HandlerBase & { isArea?: boolean };
-    if (['HandlerBar', 'HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea'].includes(handler.className)) bar.isArea = true;
+    // the area handler is a bar handler drawn as areas
+    if ('isArea' in handler) handler.isArea = true;
   },
 
   graphHasSymbols(a: TypeAttributes, type: number): boolean {

@@ -262,10 +262,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return r;
   }
 
-  /** The Gantt handler pads the value axis for its data labels; that padding is the scale's own. */
+  /** A handler that pads the value axis for its data labels (the Gantt's): that padding is the scale's own. */
   scalePaddingAdjusted(padding: number): boolean {
-    const gantt = this.handler?.className === 'HandlerGantt' ? (this.handler as object as { horizDLPadding?: number }) : null;
-    return this.isHorizontal && gantt?.horizDLPadding === padding;
+    return this.isHorizontal && this.handler?.getValueAxisLabelPadding?.() === padding;
   }
 
   getPaddingX(): CFDimension {

@@ -73,6 +73,12 @@ export interface HandlerBase {
   getDrillFilterForTMNode?(node: TreemapNode): string | null;
   /** A list selector takes "row_filter" as its chosen rows rather than as rows to hide. */
   readsRowFilterAsSelection?(): boolean;
+  /** A selector of dates or ranges keeps "row_filter" in its options once it has hidden the rows. */
+  keepsRowFilter?(): boolean;
+  /** Whether the graph keeps the chart's annotations; absent means it does. */
+  keepsAnnotations?(): boolean;
+  /** The padding the handler gave its value axis for its data labels, which is the axis's own; absent when it pads none. */
+  getValueAxisLabelPadding?(): number;
   /** A selector that may choose several values sends them all in the variable message. */
   supportsVariableMultiValues?(): boolean;
   /** The entries of the menu the handler asked its chart's owner to show. */

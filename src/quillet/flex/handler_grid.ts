@@ -27,7 +27,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
 import { FlexColumn, FlexContent, readFlexColumns } from './flex_columns';
 import { HandlerBase } from '../handlers/handler_base';
-import type { HandlerBar } from '../bar/handler_bar';
+import { HandlerBar } from '../bar/handler_bar';
 import { HandlerScaleBase } from '../handlers/handler_scale_base';
 
 const INSET = 2;
@@ -626,7 +626,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     row.allowInteractions = g.allowInteractions;
     row.hasInteractions = g.hasInteractions;
     const handler = row.handler;
-    if (handler?.className === 'HandlerBar') (handler as HandlerBar).isFlexTableChart = true;
+    // a row of no flags is drawn by the plain bar or line handler
+    if (handler instanceof HandlerBar) handler.isFlexTableChart = true;
     if (handler instanceof HandlerScaleBase) handler.includeEmptyCellsInTimeScaleMinMax = true;
     const data = g.dataGrid!.getSingleColumnDataGrid(series, this.lastValueOnly);
     data.setPreSorted(false);

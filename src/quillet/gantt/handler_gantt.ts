@@ -76,6 +76,15 @@ interface BarPass {
 export class HandlerGantt extends HandlerBar {
   override readonly className: string = 'HandlerGantt';
 
+  /** A plan's bars are dated tasks: notes pinned to categories or values do not apply. */
+  keepsAnnotations(): boolean {
+    return false;
+  }
+
+  getValueAxisLabelPadding(): number {
+    return this.horizDLPadding;
+  }
+
   ganttGraph: ScaleGraph | null = null;
   maxPercentComplete = 0;
   CATEGORY = 2;

@@ -23,6 +23,11 @@ function symbolForSize(text: string | null, thumbnail: boolean): [number, number
 export class HandlerBump extends HandlerLine {
   override readonly className: string = 'HandlerBump';
 
+  /** Ranks are no values a note could be pinned to. */
+  keepsAnnotations(): boolean {
+    return false;
+  }
+
   labelFontColor: CFColor | null = null;
   symboWidth = 20.0;
   symbolFillColor: CFColor | null = null;

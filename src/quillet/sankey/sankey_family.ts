@@ -6,6 +6,6 @@ import { HandlerSankeyPath } from './handler_sankey_path';
 /** The Sankey family: the plain, circular-capable and path Sankey diagrams. */
 export function registerSankeyFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerSankey', () => new HandlerSankey());
-  registry.registerHandler('HandlerSankeyCycle', () => new HandlerSankeyCycle());
+  registry.registerHandler('HandlerSankeyCycle', () => Object.assign(new HandlerSankeyCycle(), { acceptCircularReferences: true }));
   registry.registerHandler('HandlerSankeyPath', () => new HandlerSankeyPath());
 }

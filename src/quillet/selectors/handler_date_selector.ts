@@ -45,6 +45,11 @@ const SHIELD_DRILL = '{"filters":[]}';
  */
 export class HandlerDateSelector extends HandlerCalendar {
   override readonly className: string = 'HandlerDateSelector';
+  protected override readonly shapesCarryCells: boolean = true;
+
+  keepsRowFilter(): boolean {
+    return true;
+  }
 
   selectionStart: EpochDateTime | null = null;
   selectionEnd: EpochDateTime | null = null;

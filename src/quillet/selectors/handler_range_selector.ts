@@ -78,6 +78,10 @@ function timeSpan(col: ColRowInfo | null): [number, number] {
  */
 export class HandlerRangeSelector extends HandlerBase {
   override readonly className: string = 'HandlerRangeSelector';
+
+  keepsRowFilter(): boolean {
+    return true;
+  }
   rangeGraph: Graph | null = null;
 
   error = 0;

@@ -5,5 +5,5 @@ import { HandlerSliderSelector } from './handler_slider_selector';
 /** The track selectors: the range selector with two handles and the slider with one. */
 export function registerRangeSelectorFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerRangeSelector', () => new HandlerRangeSelector());
-  registry.registerHandler('HandlerSliderSelector', () => new HandlerSliderSelector());
+  registry.registerHandler('HandlerSliderSelector', () => Object.assign(new HandlerSliderSelector(), { isSingleValueSlider: true }));
 }

@@ -12,7 +12,7 @@ import { HandlerTextEntry } from './handler_text_entry';
  */
 export function registerSelectorFamily(registry: Pick<ClassRegistry, 'registerHandler'>): void {
   registry.registerHandler('HandlerSlicer', () => new HandlerSlicer());
-  registry.registerHandler('HandlerCheckboxSelector', () => new HandlerCheckboxSelector());
+  registry.registerHandler('HandlerCheckboxSelector', () => Object.assign(new HandlerCheckboxSelector(), { marginY: 0 }));
   registry.registerHandler('HandlerButtons', () => new HandlerButtons());
   registry.registerHandler('HandlerDropdownSelector', () => new HandlerDropdownSelector());
   registry.registerHandler('HandlerTextEntry', () => new HandlerTextEntry());

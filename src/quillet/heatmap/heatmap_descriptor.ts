@@ -1,0 +1,16 @@
+import type { ChartFamilyDescriptor } from '../chart/chart_family';
+
+/** Heatmaps and the confusion matrix. */
+export const HEATMAP_FAMILY: ChartFamilyDescriptor = {
+  name: 'heatmap',
+  classes: ['HandlerHeatmap', 'HandlerConfusionMatrix'],
+  choices: [
+    { types: [17], handler: 'HandlerHeatmap' },
+    { types: [15, 40], when: 'isConfusionMatrix', handler: 'HandlerConfusionMatrix' },
+  ],
+  badges: {
+    15: ['badge_confusion_matrix'],
+    17: ['badge_heatmap', 'badge_risk_heatmap', 'badge_correlation_matrix'],
+  },
+  load: () => import('./heatmap_family').then((m) => m.registerHeatmapFamily),
+};

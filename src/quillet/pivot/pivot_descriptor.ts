@@ -1,0 +1,13 @@
+import type { ChartFamilyDescriptor } from '../chart/chart_family';
+
+/** The pivot table, drawn by a graph class of its own. */
+export const PIVOT_FAMILY: ChartFamilyDescriptor = {
+  name: 'pivot',
+  classes: ['PivotTableCSR'],
+  choices: [],
+  graphClasses: { 37: 'PivotTableCSR' },
+  badges: {
+    37: ['badge_pivot_table'],
+  },
+  load: () => import('./pivot_family').then((m) => m.registerPivotFamily),
+};
