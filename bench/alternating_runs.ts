@@ -42,9 +42,19 @@ export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp
   return { ours: median(oursTimes), peer: median(peerTimes) };
 }
 
+/** The goal a figure is held to and whether this run meets it, as every goal line says it. */
+export function goalNote(goal: string, met: boolean): string {
+  return `goal: ${goal}, ${met ? 'met' : 'not met'}`;
+}
+
 /** One ratio of ours to a peer, with the goal it is held to and whether this run meets it. */
 export function ratioLine(label: string, ratio: number, goal: number): string {
-  return `${label}${ratio.toFixed(2)}x (goal: at most ${goal}x, ${ratio <= goal ? 'met' : 'not met'})`;
+  return `${label}${ratio.toFixed(2)}x (${goalNote(`at most ${goal}x`, ratio <= goal)})`;
+}
+
+/** The note of a time held under a number of milliseconds. */
+export function underGoal(ms: number, goalMs: number): string {
+  return goalNote(`under ${goalMs} ms`, ms < goalMs);
 }
 
 const PEAK_FLAG = '--peak-of';

@@ -8,7 +8,7 @@ import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { ScaleGraph } from '../src/quillet/chart/scale_graph';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { median } from './alternating_runs';
+import { median, underGoal } from './alternating_runs';
 
 const ROWS = 2500;
 const RUNS = 21;
@@ -52,5 +52,5 @@ for (let i = 0; i < RUNS + 3; i++) {
     paint.push(p);
   }
 }
-console.log(`hover pass, ${bars.length} bars   ${median(hover).toFixed(2)} ms (budget ${BUDGET_MS} ms, median of ${RUNS})`);
-console.log(`paint of the hovered frame    ${median(paint).toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
+console.log(`hover pass, ${bars.length} bars   ${median(hover).toFixed(2)} ms (${underGoal(median(hover), BUDGET_MS)}; median of ${RUNS})`);
+console.log(`paint of the hovered frame    ${median(paint).toFixed(2)} ms (${underGoal(median(paint), BUDGET_MS)})`);

@@ -15,11 +15,13 @@ import { renderChart } from '../src/testing/chart_harness';
 import { NODE_FONT_FAMILY } from '../src/testing/node_canvas';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { SeededRandom } from '../src/quillet/util/seeded_random';
-import { timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, underGoal } from './alternating_runs';
 
 const WIDTH = 1200;
 const HEIGHT = 800;
 const RUNS = 7;
+/** The packed bubbles of a card's 600 rows are laid out within this. */
+const PACK_GOAL = { rows: 600, ms: 50 };
 
 function definition(badge: string, rows: [string, number][]): string {
   return JSON.stringify({
@@ -55,7 +57,8 @@ for (const n of [600, 2000]) {
   const placed = ours.graph.seriesInfos?.[0]?.shapes.length ?? 0;
   const peer = () => pack<{ v: number }>().size([WIDTH, HEIGHT])(hierarchy<{ v: number; children?: { v: number }[] }>({ v: 0, children: rows.map(([, v]) => ({ v })) }).sum((d) => d.v));
   const m = timeAlternately(ours.run, peer, 2, RUNS);
-  console.log(`${String(n).padStart(5)} packed bubbles  ours ${m.ours.toFixed(1).padStart(7)} ms (${placed} shown; goal for 600: under 50 ms)   d3-hierarchy pack ${m.peer.toFixed(1).padStart(7)} ms   ratio ${(m.ours / m.peer).toFixed(2)}x`);
+  const goal = n === PACK_GOAL.rows ? `; ${underGoal(m.ours, PACK_GOAL.ms)}` : '';
+  console.log(`${String(n).padStart(5)} packed bubbles  ours ${m.ours.toFixed(1).padStart(7)} ms (${placed} shown${goal})   d3-hierarchy pack ${m.peer.toFixed(1).padStart(7)} ms   ratio ${(m.ours / m.peer).toFixed(2)}x`);
 }
 
 const WORDS = 600;
@@ -78,5 +81,5 @@ const peerCloud = () => {
 };
 const w = timeAlternately(words.run, peerCloud, 2, RUNS);
 const oursPlaced = words.graph.seriesInfos?.[0]?.shapes.length ?? 0;
-console.log(`${WORDS} words          ours ${w.ours.toFixed(1).padStart(7)} ms (${oursPlaced} placed)   d3-cloud ${w.peer.toFixed(1).padStart(7)} ms (${peerPlaced} placed)   ratio ${(w.ours / w.peer).toFixed(2)}x (goal: at most 1x)`);
+console.log(`${WORDS} words          ours ${w.ours.toFixed(1).padStart(7)} ms (${oursPlaced} placed)   d3-cloud ${w.peer.toFixed(1).padStart(7)} ms (${peerPlaced} placed)   ${ratioLine('ratio ', w.ours / w.peer, 1)}`);
 console.log(`(medians of ${RUNS}, runs alternating)`);

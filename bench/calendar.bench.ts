@@ -51,14 +51,20 @@ function withECharts(): void {
   const totals = new Map<string, number>();
   for (const [day, , value] of data) totals.set(day, (totals.get(day) ?? 0) + value);
   const values = [...totals.values()];
-  // on a canvas, setOption paints before it returns
+  // on a canvas, setOption paints before it returns; progressive painting, which would leave
+  // cells for later frames, is off, and its "finished" event shows that nothing is left
   const chart = echarts.init(makeCanvas(WIDTH, HEIGHT) as unknown as HTMLElement, null, { renderer: 'canvas', width: WIDTH, height: HEIGHT });
+  let finished = false;
+  chart.on('finished', () => {
+    finished = true;
+  });
   chart.setOption({
     animation: false,
     visualMap: { type: 'piecewise', min: Math.min(...values), max: Math.max(...values), splitNumber: 5, orient: 'horizontal', left: 'center', bottom: 0 },
     calendar: { range: '2024', cellSize: ['auto', 'auto'], top: 40, left: 40, right: 40, bottom: 60 },
-    series: [{ type: 'heatmap', coordinateSystem: 'calendar', data: [...totals], label: { show: true, formatter: '{@[1]}' } }],
+    series: [{ type: 'heatmap', coordinateSystem: 'calendar', data: [...totals], progressive: 0, label: { show: true, formatter: '{@[1]}' } }],
   });
+  if (!finished) throw new Error('ECharts left part of its calendar to paint after setOption');
   chart.dispose();
 }
 

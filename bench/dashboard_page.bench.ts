@@ -12,10 +12,13 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { median, ratioLine, underGoal } from './alternating_runs';
+import { launchChromium } from './browser';
 
 const RUNS = 5;
+/** Ours to the peer, first and last chart; our longest task; our cold road to the last chart. */
+const GOAL = { ratio: 1.2, taskMs: 50, coldMs: 1500 };
 // the simulator's port, the mock service's the next one
 const PORT = Number(process.env.VYRA_BENCH_PORT ?? 4990);
 const CLOUD = `http://127.0.0.1:${String(PORT + 1)}`;
@@ -216,8 +219,6 @@ async function peerRoad(page: Page, url: string): Promise<[Frame, number, number
   return [page.mainFrame(), first, last];
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 const peer = createServer((request, response) => {
   if (request.url === '/echarts.min.js') response.writeHead(200, { 'content-type': 'text/javascript' }).end(readFileSync(new URL('../node_modules/echarts/dist/echarts.min.js', import.meta.url)));
   else response.writeHead(200, { 'content-type': 'text/html' }).end(peerPage());
@@ -225,7 +226,7 @@ const peer = createServer((request, response) => {
 await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
 const peerUrl = `http://127.0.0.1:${String((peer.address() as AddressInfo).port)}/`;
 const module = await startModule();
-const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, `--explicitly-allowed-ports=${String(PORT)},${String(PORT + 1)}`] });
+const browser = await launchChromium([`--explicitly-allowed-ports=${String(PORT)},${String(PORT + 1)}`]);
 try {
   const warm: Figures[] = [];
   const theirs: Figures[] = [];
@@ -241,8 +242,9 @@ try {
   console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs`);
   row('ours, from the tap (shell started)', warm);
   row('ECharts, from opening (library loaded)', theirs);
-  console.log(`ratio ours / ECharts: first chart ${(at(warm, 0) / at(theirs, 0)).toFixed(2)}x, last chart ${(at(warm, 1) / at(theirs, 1)).toFixed(2)}x (goal at most 1.2x; every task under 50 ms)`);
-  console.log(`${'ours cold, from navigation to the simulator'.padEnd(46)} last chart ${at(cold, 1).toFixed(0).padStart(5)} ms (goal under 1500 ms), longest task ${at(cold, 2).toFixed(0).padStart(4)} ms`);
+  console.log(`ratio ours / ECharts: ${ratioLine('first chart ', at(warm, 0) / at(theirs, 0), GOAL.ratio)}, ${ratioLine('last chart ', at(warm, 1) / at(theirs, 1), GOAL.ratio)}`);
+  console.log(`ours, longest task from the tap ${at(warm, 2).toFixed(0)} ms (${underGoal(at(warm, 2), GOAL.taskMs)})`);
+  console.log(`${'ours cold, from navigation to the simulator'.padEnd(46)} last chart ${at(cold, 1).toFixed(0).padStart(5)} ms (${underGoal(at(cold, 1), GOAL.coldMs)}), longest task ${at(cold, 2).toFixed(0).padStart(4)} ms`);
   console.log('(a longest task of 0: none over 50 ms)');
 } finally {
   await browser.close();

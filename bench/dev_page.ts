@@ -1,14 +1,14 @@
 // A page of `dev/` served by Vite, or a script of `dev/` built by it, opened in Chromium for a
 // benchmark that runs there.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, createServer, type Rollup } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { launchChromium } from './browser';
 
 /** Opens the page, waits until its script sets the ready flag on `window`, runs the bench on it, and closes all. */
 export async function onDevPage<T>(path: string, readyFlag: string, viewport: { width: number; height: number }, run: (page: Page) => Promise<T>): Promise<T> {
   const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
   await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport });
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -31,7 +31,7 @@ export async function onBuiltScript<T>(entry: string, run: (page: Page) => Promi
   const built = (await build({ configFile: false, logLevel: 'silent', build: { write: false, target: 'es2022', lib: { entry, formats: ['iife'], name: 'bench' } } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const script = (Array.isArray(built) ? built : [built]).flatMap((b) => b.output).find((o) => o.type === 'chunk');
   if (!script) throw new Error(`${entry} built no script`);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));

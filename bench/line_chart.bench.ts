@@ -13,7 +13,7 @@ import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { median, ratioLine, timeAlternately } from './alternating_runs';
+import { goalNote, median, ratioLine, timeAlternately } from './alternating_runs';
 import { longLineDefinition, walkRows, walkValues } from '../dev/line_sweep/long_line';
 
 const POINTS = 100_000;
@@ -83,6 +83,6 @@ console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsR
 console.log(`ours without reading     ${(oursMs - reading).toFixed(1)} ms (reading the definition text alone: ${reading.toFixed(1)} ms)`);
 console.log(`ECharts (SSR, SVG text)  ${echartsRun.peer.toFixed(1)} ms`);
 console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (medians of ${RUNS}, runs alternating)`);
-console.log(`vertices stroked         ${strokedVertices} in one frame (goal: at most ${4 * WIDTH}, four a pixel column)`);
+console.log(`vertices stroked         ${strokedVertices} in one frame (${goalNote(`at most ${4 * WIDTH} (four a pixel column)`, strokedVertices <= 4 * WIDTH)})`);
 console.log(`ratio ours / ECharts:     ${(echartsRun.ours / echartsRun.peer).toFixed(2)}x`);
 console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun.ours / chartJsRun.peer, 1));

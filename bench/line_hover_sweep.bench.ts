@@ -2,9 +2,9 @@
 // across the plot, and the page times each move the chart answers, from the event to the end of
 // the frame painted again. Prints the 95th percentile, the median and the number of moves.
 // Run: npx tsx bench/line_hover_sweep.bench.ts
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { underGoal } from './alternating_runs';
+import { launchChromium } from './browser';
 
 const SWEEP_MS = 10_000;
 const WIDTH = 800;
@@ -20,7 +20,7 @@ function percentile(sorted: readonly number[], p: number): number {
 // a port of the system's own choosing, so the sweep runs beside any other server
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', clearScreen: false });
 await server.listen();
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -42,7 +42,7 @@ try {
   const p95 = percentile(times, 95);
   console.log(`moves answered           ${times.length} in ${SWEEP_MS / 1000} s`);
   console.log(`time per move            median ${percentile(times, 50).toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, worst ${times[times.length - 1]!.toFixed(2)} ms`);
-  console.log(`95th percentile / goal   ${(p95 / GOAL_P95_MS).toFixed(2)}x (goal: under ${GOAL_P95_MS} ms)`);
+  console.log(`95th percentile / goal   ${(p95 / GOAL_P95_MS).toFixed(2)}x (${underGoal(p95, GOAL_P95_MS)})`);
 } finally {
   await browser.close();
   await server.close();

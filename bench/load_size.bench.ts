@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Rollup } from 'vite';
 import { buildChunks } from '../scripts/built_chunks';
+import { goalNote } from './alternating_runs';
 
 const GOAL_FIRST_BAR_KB = 150;
 const GOAL_EVERY_FAMILY_KB = 400;
@@ -56,9 +57,10 @@ const firstBar = kb(new Set([...base, ...(bar == null ? [] : added(bar.chunk))])
 const everyFamily = kb(new Set([...base, ...families.flatMap((f) => added(f.chunk))]));
 const everyFeature = kb(new Set([...base, ...[...families, ...features].flatMap((f) => added(f.chunk))]));
 const largest = [...chunks.values()].reduce((a, b) => (b.code.length > a.code.length ? b : a));
-console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   goal: at most ${GOAL_FIRST_BAR_KB} kB${firstBar <= GOAL_FIRST_BAR_KB ? '' : ', over by ' + (firstBar - GOAL_FIRST_BAR_KB).toFixed(1) + ' kB'}`);
-const everyLine = (label: string, value: number) =>
-  console.log(`${label.padEnd(57)}${figure(value)}   goal: at most ${GOAL_EVERY_FAMILY_KB} kB${value <= GOAL_EVERY_FAMILY_KB ? '' : ', over by ' + (value - GOAL_EVERY_FAMILY_KB).toFixed(1) + ' kB'}`);
+/** A size held to at most the goal, and by how much it is over when it is. */
+const sizeGoal = (value: number, goalKB: number) => goalNote(`at most ${goalKB} kB`, value <= goalKB) + (value <= goalKB ? '' : `, over by ${(value - goalKB).toFixed(1)} kB`);
+console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   ${sizeGoal(firstBar, GOAL_FIRST_BAR_KB)}`);
+const everyLine = (label: string, value: number) => console.log(`${label.padEnd(57)}${figure(value)}   ${sizeGoal(value, GOAL_EVERY_FAMILY_KB)}`);
 everyLine('every chart family together', everyFamily);
 everyLine('every chart family and every chart feature together', everyFeature);
 

@@ -5,8 +5,9 @@
 // the same steps over a plain scrolling box (what this browser on this machine gives at best).
 // Run: npx tsx bench/task_list.bench.ts
 import { spawn } from 'node:child_process';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import type { CDPSession, Page } from 'playwright-core';
+import { ratioLine } from './alternating_runs';
+import { launchChromium } from './browser';
 
 const COUNT = 10_000;
 const STEPS = 300;
@@ -48,7 +49,7 @@ async function main(): Promise<void> {
   const server = spawn('npx', ['tsx', 'dev/start.ts', '--port', String(PORT), '--cloud-port', String(PORT + 1)], { stdio: 'ignore', detached: true });
   try {
     await waitFor(`http://127.0.0.1:${PORT}/dev/shell/index.html`, 180_000);
-    const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, `--explicitly-allowed-ports=${PORT},${PORT + 1}`] });
+    const browser = await launchChromium([`--explicitly-allowed-ports=${PORT},${PORT + 1}`]);
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
     const list = JSON.stringify(Array.from({ length: COUNT }, (_, i) => task(i)));
     await page.route('**/api/queues/v1/tasks/list?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: list }));
@@ -67,7 +68,7 @@ async function main(): Promise<void> {
     report('task list', ours);
     report('plain windowed list', baseline);
     const at = (steps: StepWork[], p: number) => percentile(steps.map((s) => s.total).sort((a, b) => a - b), p);
-    console.log(`ratio task list / plain windowed list: median step ${(at(ours, 0.5) / at(baseline, 0.5)).toFixed(2)}x (goal at most 1.5x), p95 step ${(at(ours, 0.95) / at(baseline, 0.95)).toFixed(2)}x`);
+    console.log(`ratio task list / plain windowed list: ${ratioLine('median step ', at(ours, 0.5) / at(baseline, 0.5), 1.5)}, p95 step ${(at(ours, 0.95) / at(baseline, 0.95)).toFixed(2)}x`);
     console.log(`(${Math.round(scrolled)} px scrolled, ${built} rows built at the end)`);
   } finally {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');

@@ -69,8 +69,8 @@ window.scrollPeer = (lines, steps) => {
   for (let i = 1; i <= steps; i++) {
     texts.count = 0;
     const t0 = performance.now();
+    // the grid's scroll setter draws the view itself
     grid.scrollTop = Math.trunc(step * i);
-    grid.draw();
     stepMs.push(performance.now() - t0);
     stepTexts.push(texts.count);
   }
