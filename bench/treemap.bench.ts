@@ -1,7 +1,8 @@
 // A two-level treemap of 1,000 leaves (20 groups of 50) painted in Node on a canvas of the same
 // size by our engine and by d3-hierarchy's squarified treemap with the same drawing: cells filled
 // and stroked, each cell's name fitted inside it (wrapped at word breaks, the size stepped down from
-// 15 to 5 until the lines fit, as our labels are), a 15-pixel title bar with its name on each group.
+// 15 to 5 until the lines fit, as our labels are; each text measured once and its width at the other
+// sizes scaled from that, as ours are), a 15-pixel title bar with its name on each group.
 // Both roads read the same rows from JSON text. Ours is the whole chart as a card draws it (the
 // definition read into a grid, the tree built, laid out, and the first paint, which for a chart of
 // over 1,000 shapes skips the animation and draws its last frame with the names);
@@ -23,6 +24,9 @@ const LEAVES = 1000;
 const WIDTH = 1200;
 const HEIGHT = 800;
 const RUNS = 9;
+/** The size the peer measures each text at, the largest its fitting tries. */
+const MEASURE_SIZE = 15;
+const TITLE_SIZE = 10;
 const COLORS = ['#B7DAF5', '#90C4E4', '#73B0D7', '#4E8CBA', '#31689B', '#BBE491', '#80C25D', '#559E38'];
 
 const rows: [string, string, number][] = Array.from({ length: LEAVES }, (_, i) => [`Group ${i % GROUPS}`, `Item ${i}`, 1 + ((i * 7919) % 997)]);
@@ -68,17 +72,29 @@ function withD3(labels: boolean): void {
   ctx.strokeStyle = '#FFFFFF';
   ctx.lineWidth = 1;
   ctx.textBaseline = 'middle';
+  // Each text is measured once, at one size, and its width at any other size scaled from that;
+  // a line's width is its words' widths and the spaces between them.
+  const widths = new Map<string, number>();
   const width = (text: string, size: number) => {
-    ctx.font = `${size}px ${NODE_FONT_FAMILY}`;
-    return ctx.measureText(text).width;
+    let at = widths.get(text);
+    if (at === undefined) {
+      ctx.font = `${MEASURE_SIZE}px ${NODE_FONT_FAMILY}`;
+      at = ctx.measureText(text).width;
+      widths.set(text, at);
+    }
+    return (at * size) / MEASURE_SIZE;
   };
-  /** The words wrapped into lines no wider than w at the size, or none when a word is wider. */
-  const wrap = (words: string[], size: number, w: number): string[] | null => {
-    const lines: string[] = [];
+  /** The words wrapped into lines no wider than w at the size, with their widths, or none when a word is wider. */
+  const wrap = (words: string[], size: number, w: number): { text: string; width: number }[] | null => {
+    const space = width(' ', size);
+    const lines: { text: string; width: number }[] = [];
     for (const word of words) {
-      const joined = lines.length > 0 ? `${lines[lines.length - 1]!} ${word}` : word;
-      if (lines.length > 0 && width(joined, size) <= w) lines[lines.length - 1] = joined;
-      else if (width(word, size) <= w) lines.push(word);
+      const wordWidth = width(word, size);
+      const last = lines[lines.length - 1];
+      if (last !== undefined && last.width + space + wordWidth <= w) {
+        last.text = `${last.text} ${word}`;
+        last.width += space + wordWidth;
+      } else if (wordWidth <= w) lines.push({ text: word, width: wordWidth });
       else return null;
     }
     return lines;
@@ -90,12 +106,14 @@ function withD3(labels: boolean): void {
       if (lines == null || lines.length * size * 1.2 > h) continue;
       ctx.font = `${size}px ${NODE_FONT_FAMILY}`;
       const top = y + (h - lines.length * size * 1.2) / 2;
-      lines.forEach((line, i) => ctx.fillText(line, x + (w - width(line, size)) / 2, top + (i + 0.5) * size * 1.2));
+      lines.forEach((line, i) => ctx.fillText(line.text, x + (w - line.width) / 2, top + (i + 0.5) * size * 1.2));
       return;
     }
   };
   const title = (text: string, x: number, y: number, w: number) => {
-    if (width(text, 10) <= w) ctx.fillText(text, x, y);
+    if (width(text, TITLE_SIZE) > w) return;
+    ctx.font = `${TITLE_SIZE}px ${NODE_FONT_FAMILY}`;
+    ctx.fillText(text, x, y);
   };
   const draw = (n: HierarchyRectangularNode<Datum>, fill: string, bar: boolean) => {
     const [x, y, w, h] = [n.x0 + 5, n.y0 + 5, n.x1 - n.x0, (bar ? 15 : n.y1 - n.y0)];

@@ -1,8 +1,8 @@
 // Reading a ZML document of 1,000 list rows with data fields and rendering its first frame: our
 // strict read, context load and element views against a plain React list of the same texts, the
 // same JSON text parsed on both roads, each rendered to markup on the server renderer. Our list
-// lays out only the rows of its first window (a phone screen and a margin), so a second peer
-// renders the same number of rows; a document of 10,000 rows shows that the first frame does not
+// lays out only the rows of its first window (a phone screen and a margin), so the goal is held
+// against a second peer that renders the same number of rows; a document of 10,000 rows shows that the first frame does not
 // grow with the list.
 // Run: npx tsx bench/zml_render.bench.ts
 import { register } from 'node:module';
@@ -91,9 +91,9 @@ const frames = timeAlternately(() => firstFrame(longRead), () => firstFrame(read
 const roads = timeAlternately(() => ours(longText), () => ours(text), 3, 9);
 console.log(`read and first frame of ${ROWS} list rows with 3 data fields (ours, ${shown} rows in its first window): ${all.ours.toFixed(1)} ms`);
 console.log(`parse and render a plain React list of all ${ROWS} rows (peer):                        ${all.peer.toFixed(1)} ms`);
-console.log(ratioLine('ratio ours/peer of every row: ', all.ours / all.peer, 3));
+console.log(`ratio ours/peer of every row: ${(all.ours / all.peer).toFixed(2)}x (no goal: the peer renders rows ours leaves for later)`);
 console.log(`parse and render a plain React list of the first ${shown} rows (peer of the same window):   ${window.peer.toFixed(1)} ms (ours in the same runs: ${window.ours.toFixed(1)} ms)`);
-console.log(`ratio ours/peer of the same window: ${(window.ours / window.peer).toFixed(2)}x`);
+console.log(ratioLine('ratio ours/peer of the same window: ', window.ours / window.peer, 3));
 console.log(`first frame of a read document of ${LONG} list rows (ours): ${frames.ours.toFixed(1)} ms beside ${frames.peer.toFixed(1)} ms for ${ROWS} rows in the same runs`);
 console.log(ratioLine(`ratio of the first frames, ${LONG} rows/${ROWS} rows: `, frames.ours / frames.peer, 2));
 // reading grows with the text, as JSON.parse does
