@@ -1,9 +1,10 @@
 /**
  * Engine layers, lowest first. A file imports only its own layer or lower ones. The base
- * names nothing above it, not even a type. The drawing and data layers name what a higher
- * layer fills only through `contracts/`: the drawing code knows no grid, and the data layer
- * no chart feature. The chart layer may name a view type where the classes refer to each
- * other. `contracts/` holds interfaces that any layer may name, so it imports types only.
+ * names nothing above it, not even a type, and so for every layer: type imports keep the
+ * order of run-time ones. The drawing and data layers name what a higher layer fills only
+ * through `contracts/`: the drawing code knows no grid, and the data layer no chart feature.
+ * `contracts/` holds interfaces that any layer may name, so it imports types only, and it
+ * names only the base, drawing and data layers.
  * Tests may build their fixtures from any layer.
  */
 const LAYERS = [
@@ -11,7 +12,7 @@ const LAYERS = [
   ['drawing', ['geometry', 'color', 'render'], 'nothing'],
   ['data', ['grid', 'definition'], 'nothing'],
   // the shared chart code and every chart family's folder
-  ['chart', null, 'types only'],
+  ['chart', null, 'nothing'],
   ['view', ['view']],
 ];
 
@@ -40,6 +41,13 @@ module.exports = {
       severity: 'error',
       from: { path: folders(['grid']), pathNot: TEST },
       to: { path: folders(['definition']) },
+    },
+    {
+      name: 'contracts-below-chart',
+      comment: 'Contracts name only the base, drawing and data layers: a chart feature adds its own entry to them where it is defined.',
+      severity: 'error',
+      from: { path: '^src/quillet/contracts/' },
+      to: { path: LAYERS.slice(3).map(([, names]) => folders(names)) },
     },
     {
       name: 'contracts-types-only',

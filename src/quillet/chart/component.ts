@@ -10,45 +10,24 @@ import type { Filter } from '../grid/filter';
 import type { IRenderer } from '../render/i_renderer';
 import { getString } from '../format/localized';
 import { replace } from '../util/str_util_entities';
-import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
+import { DisplayComponent } from '../geometry/display_component';
 import type { Chart } from './chart';
 
 /**
  * A part of a chart that has bounds and draws itself from three display lists: the back
  * list (underlay), the main list and the front list (overlay).
  */
-export class Component implements ComponentShape {
-  chart: Chart | null = null;
-  name: string | null = null;
-  bounds: CFRect | null = null;
-  geAry: GraphicElement[] | null = null;
-  backGeAry: GraphicElement[] | null = null;
-  frontGeAry: GraphicElement[] | null = null;
-  isPopupComp = false;
+export class Component extends DisplayComponent implements ComponentShape {
+  declare chart: Chart | null;
   drillFilter: string | null = null;
   mobileHighlightFilter: string | null = null;
   tappedAnnotations: Annotation[] | null = null;
-  clipPath: CFPath | null = null;
-  renderer: IRenderer | null = null;
   warningMessage: string | null = null;
   warningGE: GraphicElement | null = null;
   secondMessageGE: GraphicElement | null = null;
   selectionColor: CFColor | null = null;
-  hidden = false;
   inContextMenuSearch = false;
   trackingMousePosition = false;
-
-  initWith1(chart: Chart | null, name: string | null): this {
-    this.chart = chart;
-    this.name = name;
-    this.reset();
-    return this;
-  }
-
-  reset(): void {
-    this.geAry = [];
-    this.isPopupComp = false;
-  }
 
   getChart(): Chart | null {
     return this.chart;
@@ -66,10 +45,6 @@ export class Component implements ComponentShape {
     this.bounds = new CFRect().initWith1(x, y, width, height);
   }
 
-  setBounds2(rect: CFRect | null): void {
-    this.bounds = rect?.duplicate() ?? null;
-  }
-
   /** The rectangle the chart laid out for this component's name; the chart's own object. */
   getChartBnds(): CFRect | null {
     if (this.chart == null) return null;
@@ -80,11 +55,6 @@ export class Component implements ComponentShape {
 
   /** Graphs and maps keep a copy of what the layout handed them. */
   protected keepLayoutBnds(_rect: CFRect): void {}
-
-  addGraphicElement1(ge: GraphicElement): void {
-    if (this.clipPath != null) ge.clipPath = this.clipPath;
-    this.geAry?.push(ge);
-  }
 
   addGraphicElement2(ge: GraphicElement): void {
     this.geAry?.unshift(ge);
@@ -153,11 +123,6 @@ export class Component implements ComponentShape {
 
   format(renderer: IRenderer): void {
     this.renderer = renderer;
-  }
-
-  draw(renderer: IRenderer): void {
-    if (this.geAry == null || this.hidden) return;
-    for (const ge of this.geAry) if (!ge.hidden) ge.draw(renderer);
   }
 
   drawAnimated(renderer: IRenderer, timeMs: number): number {
@@ -286,20 +251,12 @@ export class Component implements ComponentShape {
   }
 
   freeResources(_grid: DataGrid | null): void {
-    this.chart = null;
-    this.name = null;
-    this.bounds = null;
+    this.releaseDisplayLists();
     this.drillFilter = null;
-    this.clipPath = null;
-    for (const list of [this.geAry, this.frontGeAry, this.backGeAry]) clearGraphicElementArray(list);
-    this.geAry = null;
-    this.frontGeAry = null;
-    this.backGeAry = null;
     this.tappedAnnotations = null;
     this.secondMessageGE = null;
     this.warningGE = null;
     this.warningMessage = null;
-    this.renderer = null;
   }
 
   protected requireChart(): Chart {

@@ -6,6 +6,12 @@ const periodVarianceFeature = { getPeriodOverPeriodVarianceData };
 
 export type PeriodVarianceFeature = typeof periodVarianceFeature;
 
+declare module '../contracts/chart_features' {
+  interface ChartFeatures {
+    periodVariance: PeriodVarianceFeature;
+  }
+}
+
 /** Makes the period-over-period variances known to a chart's class registry. */
 export function registerPeriodVarianceFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
   registry.registerFeature('periodVariance', periodVarianceFeature);

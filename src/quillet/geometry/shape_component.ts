@@ -1,8 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { Chart } from '../contracts/chart';
-import type { Component } from '../contracts/component';
 import type { MapLayer } from '../contracts/map_layer';
 import type { IRenderer } from '../render/i_renderer';
 import { CFFont } from './cf_font';
@@ -10,6 +8,7 @@ import type { CFPath } from './cf_path';
 import { CFRect } from './cf_rect';
 import { CFShape } from './cf_shape';
 import { CFTextItem } from './cf_text_item';
+import { DisplayComponent } from './display_component';
 import { GraphicElement } from './graphic_element';
 import { clearGraphicElementArray } from './util_graphic_elements';
 
@@ -17,18 +16,7 @@ import { clearGraphicElementArray } from './util_graphic_elements';
  * One free shape of a map layer: outlines, a rectangle, a circle or a text, kept in the map
  * definition's coordinates and laid out anew whenever the map moves or zooms.
  */
-export class ShapeComponent implements Component {
-  chart: Chart | null = null;
-  name: string | null = null;
-  bounds: CFRect | null = null;
-  geAry: GraphicElement[] | null = null;
-  backGeAry: GraphicElement[] | null = null;
-  frontGeAry: GraphicElement[] | null = null;
-  isPopupComp = false;
-  clipPath: CFPath | null = null;
-  renderer: IRenderer | null = null;
-  hidden = false;
-
+export class ShapeComponent extends DisplayComponent {
   layer: MapLayer | null = null;
   /** The rectangle handed in, not a copy; x = y = 0 for a text shape. */
   origBounds: CFRect | null = null;
@@ -39,18 +27,6 @@ export class ShapeComponent implements Component {
   font: CFFont | null = null;
   text: string | null = null;
   textRotation = 0;
-
-  initWith1(chart: Chart | null, name: string | null): this {
-    this.chart = chart;
-    this.name = name;
-    this.reset();
-    return this;
-  }
-
-  reset(): void {
-    this.geAry = [];
-    this.isPopupComp = false;
-  }
 
   initWithBoundsAndColors(origBounds: CFRect | null, fillColor: CFColor | null, stroke: CFStroke | null): this {
     this.initWith1(null, null);
@@ -91,16 +67,6 @@ export class ShapeComponent implements Component {
   /** Where the shape is drawn, for culling and hit tests: its bounds, unless a subclass draws beyond them. */
   getDisplayBounds(): CFRect | null {
     return this.bounds;
-  }
-
-  setBounds2(rect: CFRect | null): void {
-    this.bounds = rect?.duplicate() ?? null;
-  }
-
-  addGraphicElement1(element: GraphicElement | null): void {
-    if (element == null) return;
-    if (this.clipPath != null) element.clipPath = this.clipPath;
-    this.geAry?.push(element);
   }
 
   /** `origBounds` when it is placed, else the union of the outlines' bounds, computed once. */
@@ -201,11 +167,6 @@ export class ShapeComponent implements Component {
     if (this.bounds != null) this.bounds = map(this.bounds);
   }
 
-  draw(renderer: IRenderer | null): void {
-    if (this.geAry == null || this.hidden) return;
-    for (const element of this.geAry) if (!element.hidden) element.draw(renderer);
-  }
-
   /** Draws the front list even when the component itself is hidden. */
   drawFront(renderer: IRenderer | null): void {
     for (const element of this.frontGeAry ?? []) if (!element.hidden) element.draw(renderer);
@@ -213,17 +174,7 @@ export class ShapeComponent implements Component {
 
   /** Releases the drawn lists; the outlines are dropped without being released. */
   freeResources(_grid?: unknown): void {
-    clearGraphicElementArray(this.geAry);
-    clearGraphicElementArray(this.frontGeAry);
-    clearGraphicElementArray(this.backGeAry);
-    this.geAry = null;
-    this.frontGeAry = null;
-    this.backGeAry = null;
-    this.chart = null;
-    this.name = null;
-    this.bounds = null;
-    this.clipPath = null;
-    this.renderer = null;
+    this.releaseDisplayLists();
     this.layer = null;
     this.origBounds = null;
     this.origPaths = null;

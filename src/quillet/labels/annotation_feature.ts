@@ -18,6 +18,12 @@ const annotationFeature = {
 
 export type AnnotationFeature = typeof annotationFeature;
 
+declare module '../contracts/chart_features' {
+  interface ChartFeatures {
+    annotations: AnnotationFeature;
+  }
+}
+
 /** Makes the annotations' hints, taps and list known to a chart's class registry. */
 export function registerAnnotationFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
   registry.registerFeature('annotations', annotationFeature);

@@ -17,6 +17,12 @@ const playControlFeature = {
 
 export type PlayControlFeature = typeof playControlFeature;
 
+declare module '../contracts/chart_features' {
+  interface ChartFeatures {
+    playControl: PlayControlFeature;
+  }
+}
+
 /** Makes the play control known to a chart's class registry. */
 export function registerPlayControlFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
   registry.registerFeature('playControl', playControlFeature);

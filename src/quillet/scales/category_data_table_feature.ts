@@ -6,6 +6,12 @@ const categoryDataTableFeature = { getTableHeight, getTableNamesMargin, setDataT
 
 export type CategoryDataTableFeature = typeof categoryDataTableFeature;
 
+declare module '../contracts/chart_features' {
+  interface ChartFeatures {
+    dataTable: CategoryDataTableFeature;
+  }
+}
+
 /** Makes the category axis's data table known to a chart's class registry. */
 export function registerCategoryDataTableFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
   registry.registerFeature('dataTable', categoryDataTableFeature);

@@ -1,0 +1,64 @@
+import type { Chart } from '../contracts/chart';
+import type { Component } from '../contracts/component';
+import type { IRenderer } from '../render/i_renderer';
+import type { CFPath } from './cf_path';
+import type { CFRect } from './cf_rect';
+import type { GraphicElement } from './graphic_element';
+import { clearGraphicElementArray } from './util_graphic_elements';
+
+/**
+ * What every part of a chart that draws itself shares: its bounds and its three display lists,
+ * the back list (underlay), the main list and the front list (overlay).
+ */
+export class DisplayComponent implements Component {
+  chart: Chart | null = null;
+  name: string | null = null;
+  bounds: CFRect | null = null;
+  geAry: GraphicElement[] | null = null;
+  backGeAry: GraphicElement[] | null = null;
+  frontGeAry: GraphicElement[] | null = null;
+  isPopupComp = false;
+  clipPath: CFPath | null = null;
+  renderer: IRenderer | null = null;
+  hidden = false;
+
+  initWith1(chart: Chart | null, name: string | null): this {
+    this.chart = chart;
+    this.name = name;
+    this.reset();
+    return this;
+  }
+
+  reset(): void {
+    this.geAry = [];
+    this.isPopupComp = false;
+  }
+
+  setBounds2(rect: CFRect | null): void {
+    this.bounds = rect?.duplicate() ?? null;
+  }
+
+  addGraphicElement1(ge: GraphicElement | null): void {
+    if (ge == null) return;
+    if (this.clipPath != null) ge.clipPath = this.clipPath;
+    this.geAry?.push(ge);
+  }
+
+  draw(renderer: IRenderer | null): void {
+    if (this.geAry == null || this.hidden) return;
+    for (const ge of this.geAry) if (!ge.hidden) ge.draw(renderer);
+  }
+
+  /** Releases the display lists and lets go of the chart, the bounds and the renderer. */
+  protected releaseDisplayLists(): void {
+    for (const list of [this.geAry, this.frontGeAry, this.backGeAry]) clearGraphicElementArray(list);
+    this.geAry = null;
+    this.frontGeAry = null;
+    this.backGeAry = null;
+    this.chart = null;
+    this.name = null;
+    this.bounds = null;
+    this.clipPath = null;
+    this.renderer = null;
+  }
+}
