@@ -51,9 +51,9 @@ function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
 async function ours(chunks: Uint8Array[]): Promise<number> {
   const state = new ChatWidgetState('waiting');
   let n = 0;
-  for await (const { events } of eventsOf(streamOf(chunks))) {
-    processEventsIntoState(events, state);
-    n += events.length;
+  for await (const batch of eventsOf(streamOf(chunks))) {
+    processEventsIntoState(batch, state);
+    n += batch.length;
   }
   return n;
 }

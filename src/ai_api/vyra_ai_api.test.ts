@@ -25,16 +25,17 @@ beforeEach(async () => {
 });
 
 describe('sending a question', () => {
-  it('yields the events of the streamed answer, an error for each bad line, characters cut between chunks whole', async () => {
+  it('yields the events of the streamed answer, an error in the place of each bad line, characters cut between chunks whole', async () => {
     const stream = await api.sendMessage(question('Show sales by region'));
-    const events: Event[] = [];
-    const errors: EventLineError[] = [];
-    for await (const batch of stream!) {
-      events.push(...batch.events);
-      errors.push(...batch.errors);
-    }
-    expect(events.slice(0, 4).map((e) => e.type)).toEqual(['ASSISTANT_REQUEST', 'ACTION_STARTED', 'ACTION_COMPLETED', 'ACTION_STARTED']);
-    expect(errors.map((e) => e.line)).toEqual(['event: progress', 'this line is not an event']);
+    const items: (Event | EventLineError)[] = [];
+    for await (const batch of stream!) for (const item of batch) items.push(item);
+    // each line as what it gave: the type of its event, or the bad line itself
+    const read = items.map((item) => (item instanceof EventLineError ? `bad: ${item.line}` : item.type));
+    expect(read.slice(0, 6)).toEqual(['ASSISTANT_REQUEST', 'ACTION_STARTED', 'ACTION_COMPLETED', 'ACTION_STARTED', 'bad: event: progress', 'ACTION_COMPLETED']);
+    expect(read.slice(read.indexOf('bad: this line is not an event') - 1, read.indexOf('bad: this line is not an event') + 2)).toEqual([
+      'ASSISTANT_RESPONSE_CHUNK', 'bad: this line is not an event', 'ASSISTANT_RESPONSE_CHUNK',
+    ]);
+    const events = items.filter((item): item is Event => !(item instanceof EventLineError));
     expect(events.at(-1)).toMatchObject({ type: 'ASSISTANT_RESPONSE' });
     expect(events.map((e) => e.output ?? '').join('')).toContain('Köln 🎉 led.');
     expect(JSON.parse(cloud.log[0]!.body)).toEqual({ input: 'Show sales by region', sessionId: null, aiAssistantContext: { dataSourceIds: [], pageIds: [], cardIds: [], empty: true } });
@@ -57,14 +58,20 @@ describe('decoding the lines of a chunk', () => {
     }
   };
 
-  it('gives each line what it gives alone, in order: the good lines around a bad one still read', () => {
+  it('gives each line what it gives alone, in the order of the lines: the good lines around a bad one still read', () => {
     const lines = [`data:${event('e1')}`, '', 'data: {"type": broken', event('e2', 'action_completed'), '[1]', 'data:', JSON.stringify({ type: 'X', eventId: 'e3' }), `data: ${event('e4')}`];
-    const { events, errors } = decodeEventLines(lines);
-    const each = lines.map(alone).filter((item) => item !== null);
-    expect(events.map((e) => e.toJson())).toEqual(each.filter((item) => typeof item !== 'string'));
-    expect(errors.map((e) => `bad ${e.line}: ${(e.cause as Error).message}`)).toEqual(each.filter((item) => typeof item === 'string'));
-    expect(errors).toHaveLength(4);
-    expect(events[1]).toMatchObject({ type: 'action_completed' });
+    const batch = decodeEventLines(lines);
+    const read = batch.map((item) => (item instanceof EventLineError ? `bad ${item.line}: ${(item.cause as Error).message}` : item.toJson()));
+    expect(read).toEqual(lines.map(alone).filter((item) => item !== null));
+    expect(read.map((item) => typeof item)).toEqual(['object', 'string', 'object', 'string', 'string', 'string', 'object']);
+  });
+
+  it.each([
+    ['an event, an error and an event', ['data: ' + event('e1'), 'not json', 'data: ' + event('e2')], ['e1', 'bad', 'e2']],
+    ['an error first and last', ['{', event('e1'), '[]'], ['bad', 'e1', 'bad']],
+    ['errors only', ['x', 'y'], ['bad', 'bad']],
+  ])('keeps %s in the order of their lines', (_name, lines, order) => {
+    expect(decodeEventLines(lines).map((item) => (item instanceof EventLineError ? 'bad' : item.eventId))).toEqual(order);
   });
 });
 

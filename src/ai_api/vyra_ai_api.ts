@@ -32,14 +32,8 @@ export class EventLineError extends Error {
   }
 }
 
-/**
- * The events of what arrived together, and an error for each line among them that is not an
- * event: apart, so that the chat takes the events as they are and no list is copied to drop the errors.
- */
-export interface EventBatch {
-  readonly events: readonly Event[];
-  readonly errors: readonly EventLineError[];
-}
+/** What the lines that arrived together gave, in their order: an event, or an error in the place of a line that is not one. */
+export type EventBatch = readonly (Event | EventLineError)[];
 
 /** The answer to a question in batches of what arrived together, so that a burst costs one wake-up and one redraw. */
 export type EventStream = AsyncIterable<EventBatch>;
@@ -84,10 +78,9 @@ async function withErrorText<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The lines of a chunk as events, and an error for each line that is not one, in the order of the lines. */
+/** The lines of a chunk as events, and an error in the place of each line that is not one. */
 export function decodeEventLines(lines: readonly string[]): EventBatch {
-  const events: Event[] = [];
-  const errors: EventLineError[] = [];
+  const batch: (Event | EventLineError)[] = [];
   for (const line of lines) {
     const text = eventTextOf(line);
     if (text === null) continue;
@@ -95,23 +88,23 @@ export function decodeEventLines(lines: readonly string[]): EventBatch {
     try {
       json = JSON.parse(text);
     } catch (e) {
-      errors.push(new EventLineError(line, e));
+      batch.push(new EventLineError(line, e));
       continue;
     }
     try {
-      events.push(eventOfJson(json));
+      batch.push(eventOfJson(json));
     } catch (e) {
-      errors.push(new EventLineError(line, e));
+      batch.push(new EventLineError(line, e));
     }
   }
-  return { events, errors };
+  return batch;
 }
 
 /** The events of a streamed answer body, those of each chunk in one batch. */
 export async function* eventsOf(body: ReadableStream<Uint8Array>): AsyncGenerator<EventBatch> {
   for await (const lines of readLineBatches(body)) {
     const batch = decodeEventLines(lines);
-    if (batch.events.length > 0 || batch.errors.length > 0) yield batch;
+    if (batch.length > 0) yield batch;
   }
 }
 

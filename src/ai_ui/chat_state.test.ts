@@ -101,9 +101,11 @@ describe('folding a burst of events at once', () => {
     ['a piece of no question and of another session', () => [start(), piece('x', null), ev('ASSISTANT_RESPONSE_CHUNK', { output: 'y', sessionId: 's2' })]],
     ['pieces of an answer around pieces and an end of no question', () => [start(), piece('a'), piece('x', null), piece('b'), ev('ASSISTANT_RESPONSE_END', { output: '?', requestId: null }), piece('c'), piece('y', null)]],
     ['an end between two pieces of one answer, then a step', () => [start(), piece('a'), ev('ASSISTANT_RESPONSE_END', { output: '!' }), piece('b'), piece('c'), ev('ACTION_STARTED', { eventId: 'a1', actionType: 'ECHO_ACTION' })]],
-  ])('%s leaves the state that folding them one by one leaves', (_name, events) => {
+    ['pieces of another session before a bad line', () => [start(), piece('a'), ev('ASSISTANT_RESPONSE_CHUNK', { output: 'y', sessionId: 's2' })]],
+  ])('%s leaves the state that folding them one by one leaves, bad lines among them changing nothing', (_name, events) => {
     const burst = new ChatWidgetState('waiting');
-    processEventsIntoState(events(), burst);
+    const bad = () => new EventLineError('x', 'bad');
+    processEventsIntoState([bad(), ...events().flatMap((event) => [event, bad()])], burst);
     const one = fold(events());
     expect([shown(burst), burst.sessionId, burst.lastResponseEvent?.output]).toEqual([shown(one), one.sessionId, one.lastResponseEvent?.output]);
   });
@@ -111,15 +113,16 @@ describe('folding a burst of events at once', () => {
 
 describe('the channel of an answer in progress', () => {
   // a chunk of many short lines is one batch: spreading it into a call's arguments overflowed the stack
-  it('hands on a batch of 200,000 events and its errors whole, in one wake-up', async () => {
+  it('hands on a batch of 200,000 events and its errors whole and in order, in one wake-up', async () => {
     const channel = new EventChannel();
     const one = ev('ASSISTANT_RESPONSE_CHUNK');
-    channel.add({ events: Array<Event>(200_000).fill(one), errors: [new EventLineError('x', 'bad')] });
-    channel.add({ events: [one], errors: [] });
+    const bad = new EventLineError('x', 'bad');
+    channel.add([...Array<Event>(200_000).fill(one), bad]);
+    channel.add([one]);
     channel.close();
-    const sizes: number[][] = [];
-    for await (const { events, errors } of channel) sizes.push([events.length, errors.length]);
-    expect(sizes).toEqual([[200_001, 1]]);
+    const batches: (Event | EventLineError)[][] = [];
+    for await (const batch of channel) batches.push([...batch]);
+    expect(batches.map((b) => [b.length, b.indexOf(bad)])).toEqual([[200_002, 200_000]]);
   });
 });
 

@@ -27,16 +27,14 @@ export class ComponentEvent {
 
 /** A queue of the events of the answer in progress; closing it drops whatever still comes. */
 export class EventChannel {
-  private events: Event[] = [];
-  private errors: EventLineError[] = [];
+  private items: (Event | EventLineError)[] = [];
   private wake: (() => void) | null = null;
   private closed = false;
 
   add(batch: EventBatch): void {
     if (this.closed) return;
     // one by one: a batch spread into a call's arguments overflows the stack past some 100,000
-    for (const event of batch.events) this.events.push(event);
-    for (const error of batch.errors) this.errors.push(error);
+    for (const item of batch) this.items.push(item);
     this.wake?.();
   }
 
@@ -48,10 +46,9 @@ export class EventChannel {
   /** What arrived since the last wake-up, as one batch. */
   async *[Symbol.asyncIterator](): AsyncGenerator<EventBatch> {
     for (;;) {
-      if (this.events.length > 0 || this.errors.length > 0) {
-        const next = { events: this.events, errors: this.errors };
-        this.events = [];
-        this.errors = [];
+      if (this.items.length > 0) {
+        const next = this.items;
+        this.items = [];
         yield next;
         continue;
       }
@@ -262,11 +259,13 @@ export class PieceRuns {
 /**
  * Folds the events that arrived together into a state, as `processEventIntoState` and
  * `setStatusMessageFromEvent` would one after another, but a run of answer pieces reaches its
- * answer and the status text in one step rather than one step per piece.
+ * answer and the status text in one step rather than one step per piece. The errors among them
+ * change nothing.
  */
-export function processEventsIntoState(events: readonly Event[], state: ChatWidgetState): void {
+export function processEventsIntoState(events: EventBatch, state: ChatWidgetState): void {
   const runs = new PieceRuns(state);
   for (const event of events) {
+    if (event instanceof EventLineError) continue;
     // the wire text itself: a comparison costs less than finding its kind among all kinds
     const type = event.type;
     const isPiece = type === EventType.assistantResponseChunk;
@@ -299,8 +298,12 @@ export function processEventsIntoState(events: readonly Event[], state: ChatWidg
   }
   runs.close();
   // every event sets the session, so the last one's stays: set once, not once per piece
-  const last = events.at(-1);
-  if (last !== undefined) state.sessionId = last.sessionId;
+  for (let i = events.length - 1; i >= 0; i--) {
+    const last = events[i]!;
+    if (last instanceof EventLineError) continue;
+    state.sessionId = last.sessionId;
+    break;
+  }
 }
 
 export interface ChatWidgetInfoDeps {
@@ -374,17 +377,21 @@ export class ChatWidgetInfo {
     try {
       for await (const batch of stream) channel.add(batch);
     } catch (e) {
-      channel.add({ events: [], errors: [new EventLineError('', e)] });
+      channel.add([new EventLineError('', e)]);
     }
     channel.close();
   }
 
   private async listen(channel: EventChannel, state: ChatWidgetState): Promise<void> {
-    for await (const { events, errors } of channel) {
+    for await (const batch of channel) {
       if (this.current !== state) continue;
-      for (const error of errors) this.deps.logger.debug(error.message);
-      if (events.length === 0) continue;
-      processEventsIntoState(events, state);
+      let events = 0;
+      for (const item of batch) {
+        if (item instanceof EventLineError) this.deps.logger.debug(item.message);
+        else events++;
+      }
+      if (events === 0) continue;
+      processEventsIntoState(batch, state);
       this.publish(state);
       this.deps.focus.savePinnedFocusIfNeeded();
     }

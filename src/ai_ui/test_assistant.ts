@@ -22,7 +22,7 @@ export class ScriptedStream implements EventStream {
       const next = this.queue.shift();
       if (next === 'end') return;
       if (next !== undefined) {
-        yield next instanceof EventLineError ? { events: [], errors: [next] } : { events: [next], errors: [] };
+        yield [next];
         continue;
       }
       await new Promise<void>((resolve) => (this.wake = resolve));
