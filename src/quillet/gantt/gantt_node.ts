@@ -1,15 +1,18 @@
 import type { ColRowInfo } from '../grid/col_row_info';
+import { MAX_EPOCH_MS } from '../format/epoch_date_time';
 import { DAY_MS } from '../util/util_calendar';
 
 /**
  * The moment a number of days after t, whole days walked by calendar date so that the time of day
- * stays across a clock change, and the fraction of a day added in milliseconds.
+ * stays across a clock change, and the fraction of a day added in milliseconds; NaN past the dates
+ * a date can hold.
  */
 export function addDays(t: number, days: number): number {
   const whole = Math.trunc(days);
   const d = new Date(t);
   const walked = new Date(d.getFullYear(), d.getMonth(), d.getDate() + whole, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()).getTime();
-  return walked + Math.trunc((days - whole) * DAY_MS);
+  const moment = walked + Math.trunc((days - whole) * DAY_MS);
+  return Math.abs(moment) <= MAX_EPOCH_MS ? moment : NaN;
 }
 
 /** One task of a dependency chart: its rows, its dates once resolved and the tasks that wait for it. */
@@ -24,6 +27,8 @@ export class GanttNode {
   startDateFromData = false;
   taskRows: ColRowInfo[] = [];
   dependents: GanttNode[] | null = null;
+  /** Its end lies past the dates a date can hold, so it has none. */
+  endsBeyondDates = false;
 
   initWith1(itemName: string, start: number | null, firstRow: ColRowInfo): this {
     this.itemName = itemName;
@@ -46,7 +51,9 @@ export class GanttNode {
       return;
     }
     const weekendDays = weekendsIncluded ? 0 : GanttNode.getWeekendMS(this.startDate, d) / DAY_MS;
-    this.endDate = addDays(this.startDate, d + weekendDays);
+    const end = addDays(this.startDate, d + weekendDays);
+    this.endsBeyondDates = Number.isNaN(end);
+    this.endDate = this.endsBeyondDates ? null : end;
   }
 
   /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScaleGraph } from '../chart/scale_graph';
 import { CFFont } from '../geometry/cf_font';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { strictChartContext } from '../../testing/engine_context';
 import type { TimeScale } from '../scales/time_scale';
 import type { HandlerGantt } from './handler_gantt';
 import { SrsBarInfo } from '../bar/srs_bar_info';
@@ -148,6 +149,35 @@ describe('Gantt data', () => {
     expect(research.cell!.timeMS).toBe(NOW);
     expect(records(p.graph).some((r) => r.cell?.row?.getName() === 'Plan')).toBe(false);
     expect(p.graph.warningMessage).toBe('Actual start date is undefined.');
+  });
+});
+
+describe('a dependency chart with a task that ends past the dates a chart can show', () => {
+  const barred = (graph: ScaleGraph) => [...new Set(records(graph).filter((r) => !r.ganttCategoryBar).map((r) => r.cell?.row?.getName()))];
+
+  it.each<[string, number, number | string, Record<string, string>, string[], string[]]>([
+    // [case, row, duration, options, tasks left out, tasks drawn]: a task's dependents wait for it for ever
+    ['a root of 1e8 days: Client starts on its own date', 0, 1e8, {}, ['Plan'], ['Client', 'Tests', 'Launch']],
+    ['a task of 1e8 days', 1, 1e8, {}, ['Research'], ['Plan', 'API', 'Client', 'Tests', 'Launch']],
+    ['a task of 1e308 days', 1, 1e308, {}, ['Research'], ['Plan', 'API', 'Client', 'Tests', 'Launch']],
+    ['a task of 1e8 hours, which ends in the year 13432', 1, 1e8, { duration_type: 'hours' }, [], ['Plan', 'Research', 'Wireframes', 'Sign-off', 'API', 'Client', 'Tests', 'Launch']],
+  ])('%s leaves out what it cannot place, with a warning, and draws the rest', (_case, row, days, o, leftOut, drawn) => {
+    const d = readFixture<GanttFixture>('gantt_plan');
+    d.datasources.DSGraph.data.rows[row]![2] = days;
+    Object.assign(d.components.graph.overrides, o);
+    const harness = strictChartContext();
+    const p = paintSettled(JSON.stringify(d), 720, 420, harness.context, NOW);
+    const graph = p.chart.getGraphComponent() as unknown as ScaleGraph;
+    expect(barred(graph)).toEqual(drawn);
+    const time = graph.getScaleByPosition(3) as unknown as TimeScale;
+    expect([time.minTime, time.maxTime].every(Number.isFinite)).toBe(true);
+    const warned = harness.lines.filter((line) => line.includes('end past the dates'));
+    if (leftOut.length === 0) {
+      expect([warned, graph.warningMessage]).toEqual([[], null]);
+    } else {
+      expect(warned).toEqual([`WARNING: Gantt tasks that end past the dates a chart can show are left out: ${leftOut.join(', ')}`]);
+      expect(graph.warningMessage).toBe('Warning: Not all the data is shown.');
+    }
   });
 });
 

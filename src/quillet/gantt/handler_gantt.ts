@@ -271,6 +271,11 @@ export class HandlerGantt extends HandlerBar {
     }
     if (undefinedStart) g.setWarningMessage(getString('WARN_ACTUAL_STARTDATE_UNDEFINED', locale));
     resolveNodeDates(nodes.values(), duration, this.weekendsIncludedInDuration, this.durationType, this.hoursInADay);
+    const beyond = [...nodes.values()].filter((n) => n.endsBeyondDates).map((n) => n.itemName);
+    if (beyond.length > 0) {
+      g.setWarningMessage(getString('WARN_NOT_ALL_DATA', locale));
+      g.chart?.context.log.log(`WARNING: Gantt tasks that end past the dates a chart can show are left out: ${beyond.join(', ')}`);
+    }
     this.addEndDateColumn(grid, nodes, start, locale, zone);
   }
 
@@ -287,8 +292,10 @@ export class HandlerGantt extends HandlerBar {
     const item = grid.getColumnIndexForMappedName('ITEM');
     (grid.rows ?? []).forEach((row, i) => {
       const node = nodes.get(row.getCellValueStrByCellIndex(item) ?? '');
-      if (node?.startDate == null) return;
       const startCell = start < 0 ? null : row.getCellByCellIndex(start);
+      // a task without an end it can show carries no dates, as one on a loop
+      if (node?.endsBeyondDates === true && startCell != null) startCell.timeMS = 0;
+      if (node?.startDate == null || node.endsBeyondDates) return;
       if (startCell != null) {
         startCell.timeMS = node.startDate;
         startCell.text = DateFormatter.FormatDate(node.startDate, 'L', locale, zone);
@@ -391,7 +398,7 @@ export class HandlerGantt extends HandlerBar {
     let firstMilestone = Infinity;
     let lastMilestone = -Infinity;
     const widen = (t: number) => {
-      if (t === 0) return;
+      if (t === 0 || !Number.isFinite(t)) return;
       min = Math.min(min, t);
       max = Math.max(max, t);
     };
