@@ -73,6 +73,10 @@ describe('a number typed into a number entry', () => {
     ['a percent in a percent format that multiplies by 100', '50%', true, 0.5, '0.5'],
     ['letters: the default value', 'abc', false, 10, '10.0'],
     ['more than five decimals: rounded in the option', '1.1234567', false, 1.1234567, '1.12346'],
+    ['the largest numbers: kept as typed', '1e308', false, 1e308, '1e+308'],
+    ['a number past the largest: the default value', '1e999', false, 10, '10.0'],
+    ['a negative number past the largest: the default value', '-1e999', false, 10, '10.0'],
+    ['a percent past the largest: the default value', '1e999%', true, 10, '10.0'],
   ])('%s', (_name, typed, percent, value, written) => {
     const { p, h } = entry(NUMBER, { default_value: '10' });
     if (percent) {
@@ -97,11 +101,11 @@ describe('what a typed value sends', () => {
     expect(option(p, 'current_value')).toBeNull();
   });
 
-  it('a number entry filters on the number read, and on nothing for a text without one', () => {
+  it('a number entry filters on the number read, and on nothing for a text without a finite one', () => {
     const { p, h } = entry(NUMBER);
-    h.handleTextInput('1,500');
-    h.handleTextInput('lots');
-    expect(filters(p).map((f) => [f?.operand, f?.values])).toEqual([['EQUALS', ['1500.0']], ['EQUALS', []]]);
+    for (const typed of ['1,500', 'lots', '1e308', '1e999', '-1e999']) h.handleTextInput(typed);
+    expect(filters(p).map((f) => [f?.operand, f?.values])).toEqual([['EQUALS', ['1500.0']], ['EQUALS', []], ['EQUALS', ['1e+308']], ['EQUALS', []], ['EQUALS', []]]);
+    expect(option(p, 'current_value')).toBe('NaN');
   });
 
   it('on a chart bound to a variable: nothing, as the view keeps the typed text as its value', () => {

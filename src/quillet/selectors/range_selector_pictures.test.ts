@@ -203,9 +203,10 @@ describe('a slider painted in Node', () => {
     expect(options(p).get('current_value')).toBe('250.0');
     // the box keeps what was typed into it
     expect(p.inputTexts.length).toBe(shown);
-    p.chart.handleTextInput('abc');
-    expect(h.curMaximumValue).toBe(30);
-    expect(options(p).get('current_value')).toBe('NaN');
+    for (const typed of ['abc', '1e999']) {
+      p.chart.handleTextInput(typed);
+      expect([h.curMaximumValue, options(p).get('current_value')]).toEqual([30, 'NaN']);
+    }
   });
 
   it('reads a typed percent through a percent format that multiplies by 100', () => {

@@ -85,6 +85,12 @@ describe('number texts', () => {
     [0.123456, '0.12346'],
     [-0.000005, '-0.00001'],
     [NaN, 'NaN'],
+    // past what a fifth decimal can change, a value is its own rounding, and never overflows
+    [1e308, '1e+308'],
+    [-Number.MAX_VALUE, '-1.7976931348623157e+308'],
+    [2e303, '2e+303'],
+    [2 ** 53, '9007199254740992.0'],
+    [123456789.123456, '123456789.12346'],
   ])('getRoundedNumber(%d) is %j', (value, expected) => {
     expect(getRoundedNumber(value)).toBe(expected);
   });

@@ -52,7 +52,11 @@ export function stripDecimalPortionFromString(text: string): string {
   return text.slice(0, text.indexOf('.'));
 }
 
+/** Past 2^52 every value is whole, so rounding would change nothing, and scaling it could overflow. */
+const WHOLE_FROM = 2 ** 52;
+
 export function getRoundedNumber(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
+  if (Math.abs(value) >= WHOLE_FROM) return doubleToText(value);
   return doubleToText(roundHalfAwayFromZero(value * 100000) / 100000);
 }

@@ -102,11 +102,12 @@ export function getDouble1(text: string | null | undefined): number {
   return DoubleUtils.tryParse(text) ?? extremeGetDouble(text);
 }
 
-/** A typed number: trimmed, one trailing "%" dropped, read as `getDouble1` reads; NaN when it is no number. */
+/** A typed number: trimmed, one trailing "%" dropped, read as `getDouble1` reads; NaN when it is no finite number. */
 export function getValueForInputText(text: string | null): number {
   let t = (text ?? '').trim();
   if (t.endsWith('%')) t = t.slice(0, -1);
-  return getDouble1(t);
+  const value = getDouble1(t);
+  return Number.isFinite(value) ? value : NaN;
 }
 
 export function getDouble2(text: string | null | undefined, defaultValue: number): number {
