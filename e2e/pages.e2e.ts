@@ -530,6 +530,32 @@ test.describe('the "Ranges and dates" page', () => {
     await page.screenshot({ path: testInfo.outputPath('ranges-and-dates.png'), animations: 'disabled' });
   });
 
+  test('the bar of days draws each day as a bar the width of most of its slot', async ({ page }) => {
+    const canvas = await openCard(page, 'Revenue by day');
+    await settled(canvas);
+    // the coloured runs, in CSS pixels, of the pixel row that crosses the most bars
+    const runs = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      const scale = c.width / c.getBoundingClientRect().width;
+      let most: number[] = [];
+      for (let y = 0; y < height; y++) {
+        const row: number[] = [];
+        for (let x = 0, run = 0; x <= width; x++) {
+          const i = 4 * (y * width + x);
+          if (x < width && Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) run++;
+          else if (run > 0) {
+            row.push(run / scale);
+            run = 0;
+          }
+        }
+        if (row.length > most.length) most = row;
+      }
+      return most;
+    });
+    expect(runs.length).toBe(14);
+    expect(Math.min(...runs)).toBeGreaterThan(8);
+  });
+
   test('the date selector\'s header switches its lists with a tab and shows its calendar with the toggle', async ({ page }) => {
     const canvas = await openCard(page, 'Order dates');
     /** The texts drawn after a tap on a text of the header */

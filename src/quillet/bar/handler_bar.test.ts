@@ -520,3 +520,38 @@ describe('the widest bar', () => {
     expect((p.graph.handler as HandlerBar).getMaxBarWidth()).toBe(Math.trunc(0.3 * length));
   });
 });
+
+describe('bars on a date axis', () => {
+  interface DaysFixture {
+    components: { graph: { subtype: string } };
+    datasources: { DSGraph: { data: { rows: [string, number][]; numRows: number } } };
+  }
+  /** Bars over that many days from 1 March 2024. */
+  function days(count: number, subtype = 'bar'): string {
+    const definition = readFixture<DaysFixture>('../../scales/fixtures/bar_days');
+    definition.components.graph.subtype = subtype;
+    const data = definition.datasources.DSGraph.data;
+    data.rows = Array.from({ length: count }, (_, i) => [new Date(Date.UTC(2024, 2, 1 + i)).toISOString().slice(0, 10), 10 + ((i * 7) % 13)]);
+    data.numRows = count;
+    return JSON.stringify(definition);
+  }
+
+  it.each([
+    ['fourteen days', days(14), 640, 400],
+    ['fourteen days on a phone', days(14), 360, 300],
+    ['three days', days(3), 640, 400],
+    ['two months of days', days(60), 800, 400],
+    ['fourteen days across', days(14, 'hbar'), 640, 400],
+  ])('%s: each bar takes most of its slot and no more', (_, definition, width, height) => {
+    const rendered = paintSettled(definition, width, height);
+    const graph = rendered.chart.getGraphComponent() as unknown as HandlerGraph;
+    const rects = drawnBarRects({ ...rendered, graph });
+    const horizontal = graph.isHorizontal === true;
+    const starts = rects.map((r) => (horizontal ? r.y : r.x)).sort((a, b) => a - b);
+    const slot = Math.min(...starts.slice(1).map((s, i) => s - starts[i]!));
+    const thickness = rects.map((r) => (horizontal ? r.height : r.width));
+    expect(rects.length).toBe((JSON.parse(definition) as DaysFixture).datasources.DSGraph.data.numRows);
+    expect(Math.min(...thickness)).toBeGreaterThan(slot / 2);
+    expect(Math.max(...thickness)).toBeLessThan(slot);
+  });
+});

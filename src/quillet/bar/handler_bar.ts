@@ -1,6 +1,7 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
+import type { MarkerTimeAxis } from '../contracts/marker_axes';
 import type { MinMax } from '../contracts/min_max';
 import type { Scale } from '../contracts/scale';
 import type { ScaleGraph as StripeGraph } from '../contracts/scale_graph';
@@ -45,6 +46,8 @@ import {
 const MAX_SERIES_WALKED = 10000;
 const MAX_ROWS_SCANNED = 100000;
 const DAY_MS = 86400000;
+/** A date axis, which places rows by their index and times by their milliseconds. */
+type TimeAxis = PositionScale & Pick<MarkerTimeAxis, 'getPositionForTime'>;
 const MAX_GAP_MS = 31622400000;
 const NEGATIVE_RED = '#CC2C1C';
 /** As deep as the teeth of a torn clip. */
@@ -759,7 +762,7 @@ export class HandlerBar extends HandlerScaleBase {
     const g = this.scaleGraph;
     const cat = g?.getCategoryScale() as PositionScale | null;
     let max = this.getMaxBarWidth();
-    if (cat?.className === 'TimeScale') return this.getTimeBarWidth(cat, max);
+    if (cat?.className === 'TimeScale') return this.getTimeBarWidth(cat as TimeAxis, max);
     const p = this.barWidthPercentOverride >= 1 ? this.barWidthPercentOverride : this.barWidthPercent;
     const length = cat?.getLength() ?? 0;
     const slot = n > 0 ? length / n : length;
@@ -770,7 +773,7 @@ export class HandlerBar extends HandlerScaleBase {
     return w > max && this.barWidthPercentOverride === 0 ? max : w;
   }
 
-  private getTimeBarWidth(time: PositionScale, cap: number): number {
+  private getTimeBarWidth(time: TimeAxis, cap: number): number {
     const g = this.scaleGraph!;
     const grid = g.dataGrid;
     const c = this.isBoxPlot() ? 1 : Math.min(this.barWidthPercent / 100, 1);
@@ -783,7 +786,7 @@ export class HandlerBar extends HandlerScaleBase {
       if (row.hidden) continue;
       if (scanned++ >= MAX_ROWS_SCANNED) break;
       if (!row.oneOrMoreCellsHaveValue()) continue;
-      const pos = time.getPositionForValue(row.timeMS);
+      const pos = time.getPositionForTime(row.timeMS);
       gap = Math.min(gap, pos - prev);
       prev = pos;
       if (Number.isNaN(first)) first = pos;
@@ -817,9 +820,9 @@ export class HandlerBar extends HandlerScaleBase {
     return overhang > 0 ? width - (2 * overhang + 2) : width;
   }
 
-  getDayWidth(time: PositionScale): number {
+  getDayWidth(time: TimeAxis): number {
     const now = Date.now();
-    return Math.abs(time.getPositionForValue(now + DAY_MS) - time.getPositionForValue(now)) || 0;
+    return Math.abs(time.getPositionForTime(now + DAY_MS) - time.getPositionForTime(now)) || 0;
   }
 
   getMinimumTicksBetweenBars(n: number): number {
