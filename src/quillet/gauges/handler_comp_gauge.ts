@@ -21,9 +21,7 @@ import { AnimInfoSrs } from '../labels/anim_info';
 import { HoverInfo } from '../geometry/hover_info';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero as rnd } from '../util/rounding';
-import { getObjectFromMapAsString } from '../util/str_util';
-import { entityDecodeString2 } from '../util/str_util_entities';
-import { getDouble1, getDouble2, isTrue } from '../util/util_options';
+import { getDouble1, getDouble2 } from '../util/util_options';
 import { getSumForValuesOrNaN } from '../util/util_statistics';
 import { CompGaugeColors } from './comp_gauge_colors';
 import {
@@ -33,6 +31,8 @@ import { drawMultiProgressRing, drawMultiRadialProgress, drawRadialProgress, dra
 import { HandlerBase } from '../handlers/handler_base';
 import { NO_FILTERS, dialAngle, fractionOf, hitRect, wedge } from './comp_gauge_geometry';
 import { SrsCompGaugeInfo } from './srs_comp_gauge_info';
+import { CHANGE_COLOR_OPTIONS, optionKit, optionTable, readOptions } from './gauge_options';
+import type { OptionReader, OptionTable } from './gauge_options';
 
 const RING_GREY = '#D8D8D8';
 const LABEL_HIDDEN = '#00000000';
@@ -266,133 +266,12 @@ export class HandlerCompGauge extends HandlerBase {
     this.reverseColorDir = false;
     this.baseFillColor = null;
     this.compValueTextStyle = null;
-    const options = g.chartOptions;
-    for (const key of options?.keys() ?? []) {
-      const value = getObjectFromMapAsString(options, key);
-      this.readOption(key, value);
-    }
+    readOptions(this, COMP_GAUGE_OPTIONS, g.chartOptions);
     this.getRanges();
   }
 
-  private colorNamed(value: string | null): CFColor | null {
+  colorNamed(value: string | null): CFColor | null {
     return this.compGraph?.getColorMgr().getColorForName2(value, false) ?? null;
-  }
-
-  private readOption(key: string, value: string | null): void {
-    const f = this.formatter();
-    const lower = value?.toLowerCase() ?? null;
-    const flag = isTrue(value);
-    switch (key) {
-      case 'gauge_val_fmt': case 'change_value_format':
-        if (value == null) return;
-        f.applyValueFormatOverride(value);
-        f.setMultiplyBy100(false);
-        return;
-      case 'comp_divide_value_by':
-        if (value == null) return;
-        f.setMultiplyBy100(false);
-        f.setDivideScaleBy(value, false);
-        this.compGraph!.updateNumberFormats(false);
-        return;
-      case 'comp_decimal_places': case 'decimal_places':
-        if (value == null) return;
-        f.applyDecimalPlaces(value);
-        this.compGraph!.updateNumberFormats(false);
-        return;
-      case 'comp_negative_numbers':
-        if (value != null) f.applyNegativeFormat(value);
-        return;
-      case 'abbrev_values': this.dontAbbrevValues = !flag; return;
-      case 'direction_indicator': this.arrowStyle = this.getArrowStyle(value); return;
-      case 'divide_by_zero':
-        this.divideByZeroHandling = value === '100%' ? this.DIV_BY_ZERO_100_PCT : value === '0%' ? this.DIV_BY_ZERO_0_PCT : this.DIV_BY_ZERO_VALUE;
-        return;
-      case 'gauge_val_displayed': case 'comp_val_displayed': case 'value_type':
-        if (lower != null) this.valueType = lower;
-        return;
-      case 'comp_value_text_style': this.compValueTextStyle = value; return;
-      case 'comp_value_font_family': this.compValueFontFamily = value; return;
-      case 'color_direction': if (lower?.startsWith('negative') === true) this.reverseColorDir = true; return;
-      case 'reverse_color_dir': this.reverseColorDir = flag; return;
-      case 'override_fill_color': case 'fill_color': this.fillColor = value; return;
-      case 'up_fill_color': this.upFillColor = value; return;
-      case 'down_fill_color': this.downFillColor = value; return;
-      case 'zero_fill_color': this.zeroFillColor = value; return;
-      case 'positive_fill_color': this.positiveFillColor = this.colorNamed(value); return;
-      case 'negative_fill_color': this.negativeFillColor = this.colorNamed(value); return;
-      case 'color_source': if (lower != null) this.colorSource = lower; return;
-      case 'target_line_color': this.targetLineColor = value; return;
-      case 'base_fill_color': case 'bkg_ring_fill_color': this.baseFillColor = value; return;
-      case 'value_font_color': case 'percent_font_color': this.valueFontColor = this.colorNamed(value); return;
-      case 'target_font_color': this.targetFontColor = this.colorNamed(value); return;
-      case 'min_max_font_color': this.minMaxFontColor = this.colorNamed(value); return;
-      case 'min_value': this.minOverride = getDouble1(value); return;
-      case 'max_value': this.maxOverride = getDouble1(value); return;
-      case 'target_value': this.targetOverride = getDouble1(value); return;
-      case 'value_label': this.valueLabel = entityDecodeString2(value); return;
-      case 'target_label': this.targetLabel = entityDecodeString2(value); return;
-      case 'max_label': this.maxLabel = entityDecodeString2(value); return;
-      case 'hide_min_value': this.hideMinVal = flag; return;
-      case 'hide_max_value': this.hideMaxVal = flag; return;
-      case 'hide_target_label': this.hideTargetLabel = flag; return;
-      case 'hide_value_label': this.hideValueLabel = flag; return;
-      case 'never_hide_labels': this.neverHideLabels = flag; return;
-      case 'min_max_font_family': this.minMaxFontFamily = value; return;
-      case 'min_max_font_face': this.minMaxFontFace = CFFont.getFaceForString(value, 0); return;
-      case 'target_font_family': this.targetFontFamily = value; return;
-      case 'target_font_face': this.targetFontFace = CFFont.getFaceForString(value, 0); return;
-      case 'gauge_show_label': this.showLabelNonFilled = flag; return;
-      case 'hide_hover_text': this.hideHoverText = flag; return;
-      case 'disable_hover_text': this.disableHoverText = flag; return;
-      case 'ring_width_percent': {
-        const n = getDouble1(value);
-        if (!Number.isNaN(n)) this.widthPercent = Math.min(100, Math.max(10, n));
-        return;
-      }
-      case 'bkg_ring_style':
-        if (lower == null) return;
-        this.innerRingStyle = lower.startsWith('thin center') ? 2 : lower.startsWith('outside') ? 3 : lower.startsWith('none') ? 0 : 1;
-        return;
-      case 'rounded_ends': this.roundedEnds = flag; return;
-      case 'gauge_label_text': this.gaugeLabelText = entityDecodeString2(value); return;
-      case 'label_position': if (lower != null) this.labelPosition = lower === 'below' ? 1 : 0; return;
-      case 'gaps_between_items': this.gapBetweenItems = flag; return;
-      case 'gap_percent': this.gapPercent = getDouble2(value, 0); return;
-      case 'inner_diameter_pct': {
-        const n = getDouble1(value);
-        if (!Number.isNaN(n)) this.innerDiameterPct = Math.min(80, Math.max(20, n));
-        return;
-      }
-      case 'radial_target_value': this.radialTargetOverride = getDouble1(value); return;
-      case 'hover_text': this.hoverText = entityDecodeString2(value); return;
-      case 'datalabel_text': this.datalabelText = entityDecodeString2(value); return;
-      case 'datalabel_font_color': this.datalabelFontColor = this.colorNamed(value); return;
-      case 'hide_center_value': this.hideCenterValue = flag; return;
-      case 'center_value_font_color': this.centerValueFontColor = this.colorNamed(value); return;
-      case 'percent_of_total': this.percentOfTotal = flag; return;
-      case 'allow_over_100pct': this.allowOver100Pct = flag; return;
-      case 'cell_spacing':
-        if (lower != null) this.cellSpacing = lower.startsWith('medium') ? 3 : lower.startsWith('thick') ? 4 : 2;
-        return;
-      case 'fill_from':
-        if (lower != null) this.fillFrom = lower.startsWith('left') ? 2 : lower.startsWith('bottom') ? 1 : 0;
-        return;
-      case 'show_pct_val': this.showPctVal = flag; return;
-      case 'pct_val_position':
-        if (lower != null) this.pctValPosition = ({ above: 8, below: 9, 'inside top': 1, 'inside bottom': 2 } as Record<string, number>)[lower] ?? 3;
-        return;
-      case 'pct_val_font_color': this.pctValFontColor = this.colorNamed(value); return;
-      case 'pct_val_size':
-        if (lower != null) this.pctValFontPctSize = ({ larger: 0.25, largest: 0.33, smaller: 0.17, smallest: 0.14 } as Record<string, number>)[lower] ?? 0.2;
-        return;
-      case 'pct_val_font_from_fill': this.pctValFontFromFill = flag; return;
-      case 'wide_gauge': this.drawWide = flag; return;
-      case 'fill_symbol': this.fillSymbol = entityDecodeString2(value); return;
-      case 'base_symbol': this.baseSymbol = entityDecodeString2(value); return;
-      case 'fill_border_color': this.fillBorderColor = this.colorNamed(value); return;
-      case 'base_border_color': this.baseBorderColor = this.colorNamed(value); return;
-      default:
-    }
   }
 
   getRanges(): void {
@@ -1041,6 +920,119 @@ export class HandlerCompGauge extends HandlerBase {
     this.colorSource = '';
   }
 }
+
+const on = optionKit<HandlerCompGauge>((h, text) => h.colorNamed(text));
+
+const valueFormat: OptionReader<HandlerCompGauge> = (h, text) => {
+  if (text == null) return;
+  const f = h.formatter();
+  f.applyValueFormatOverride(text);
+  f.setMultiplyBy100(false);
+};
+const decimalPlaces: OptionReader<HandlerCompGauge> = (h, text) => {
+  if (text == null) return;
+  h.formatter().applyDecimalPlaces(text);
+  h.compGraph!.updateNumberFormats(false);
+};
+const valueType: OptionReader<HandlerCompGauge> = (h, text, lower) => { if (text != null) h.valueType = lower; };
+const fillColor = on.text('fillColor');
+const baseFillColor = on.text('baseFillColor');
+const valueFontColor = on.color('valueFontColor');
+/** A number option clamped to its bounds; no number leaves the field as it is. */
+const clamped = (field: 'widthPercent' | 'innerDiameterPct', min: number, max: number): OptionReader<HandlerCompGauge> => (h, text) => {
+  const n = getDouble1(text);
+  if (!Number.isNaN(n)) h[field] = Math.min(max, Math.max(min, n));
+};
+const PCT_VAL_POSITIONS: Readonly<Record<string, number>> = { above: 8, below: 9, 'inside top': 1, 'inside bottom': 2 };
+const PCT_VAL_SIZES: Readonly<Record<string, number>> = { larger: 0.25, largest: 0.33, smaller: 0.17, smallest: 0.14 };
+
+const COMP_GAUGE_OPTIONS: OptionTable<HandlerCompGauge> = optionTable<HandlerCompGauge>({
+  ...CHANGE_COLOR_OPTIONS,
+  gauge_val_fmt: valueFormat,
+  change_value_format: valueFormat,
+  comp_divide_value_by: (h, text) => {
+    if (text == null) return;
+    const f = h.formatter();
+    f.setMultiplyBy100(false);
+    f.setDivideScaleBy(text, false);
+    h.compGraph!.updateNumberFormats(false);
+  },
+  comp_decimal_places: decimalPlaces,
+  decimal_places: decimalPlaces,
+  comp_negative_numbers: (h, text) => { if (text != null) h.formatter().applyNegativeFormat(text); },
+  abbrev_values: on.unflag('dontAbbrevValues'),
+  direction_indicator: (h, text) => { h.arrowStyle = h.getArrowStyle(text); },
+  divide_by_zero: (h, text) => {
+    h.divideByZeroHandling = text === '100%' ? h.DIV_BY_ZERO_100_PCT : text === '0%' ? h.DIV_BY_ZERO_0_PCT : h.DIV_BY_ZERO_VALUE;
+  },
+  gauge_val_displayed: valueType,
+  comp_val_displayed: valueType,
+  value_type: valueType,
+  comp_value_text_style: on.text('compValueTextStyle'),
+  comp_value_font_family: on.text('compValueFontFamily'),
+  color_direction: (h, _text, lower) => { if (lower.startsWith('negative')) h.reverseColorDir = true; },
+  override_fill_color: fillColor,
+  fill_color: fillColor,
+  zero_fill_color: on.text('zeroFillColor'),
+  positive_fill_color: on.color('positiveFillColor'),
+  negative_fill_color: on.color('negativeFillColor'),
+  color_source: (h, text, lower) => { if (text != null) h.colorSource = lower; },
+  target_line_color: on.text('targetLineColor'),
+  base_fill_color: baseFillColor,
+  bkg_ring_fill_color: baseFillColor,
+  value_font_color: valueFontColor,
+  percent_font_color: valueFontColor,
+  target_font_color: on.color('targetFontColor'),
+  min_max_font_color: on.color('minMaxFontColor'),
+  min_value: on.number('minOverride'),
+  max_value: on.number('maxOverride'),
+  target_value: on.number('targetOverride'),
+  value_label: on.entities('valueLabel'),
+  target_label: on.entities('targetLabel'),
+  max_label: on.entities('maxLabel'),
+  hide_min_value: on.flag('hideMinVal'),
+  hide_max_value: on.flag('hideMaxVal'),
+  hide_target_label: on.flag('hideTargetLabel'),
+  hide_value_label: on.flag('hideValueLabel'),
+  never_hide_labels: on.flag('neverHideLabels'),
+  min_max_font_family: on.text('minMaxFontFamily'),
+  min_max_font_face: on.face('minMaxFontFace'),
+  target_font_family: on.text('targetFontFamily'),
+  target_font_face: on.face('targetFontFace'),
+  gauge_show_label: on.flag('showLabelNonFilled'),
+  hide_hover_text: on.flag('hideHoverText'),
+  ring_width_percent: clamped('widthPercent', 10, 100),
+  bkg_ring_style: (h, text, lower) => {
+    if (text == null) return;
+    h.innerRingStyle = lower.startsWith('thin center') ? 2 : lower.startsWith('outside') ? 3 : lower.startsWith('none') ? 0 : 1;
+  },
+  rounded_ends: on.flag('roundedEnds'),
+  gauge_label_text: on.entities('gaugeLabelText'),
+  label_position: (h, text, lower) => { if (text != null) h.labelPosition = lower === 'below' ? 1 : 0; },
+  gaps_between_items: on.flag('gapBetweenItems'),
+  gap_percent: (h, text) => { h.gapPercent = getDouble2(text, 0); },
+  inner_diameter_pct: clamped('innerDiameterPct', 20, 80),
+  radial_target_value: on.number('radialTargetOverride'),
+  hover_text: on.entities('hoverText'),
+  datalabel_text: on.entities('datalabelText'),
+  datalabel_font_color: on.color('datalabelFontColor'),
+  hide_center_value: on.flag('hideCenterValue'),
+  center_value_font_color: on.color('centerValueFontColor'),
+  percent_of_total: on.flag('percentOfTotal'),
+  allow_over_100pct: on.flag('allowOver100Pct'),
+  cell_spacing: (h, text, lower) => { if (text != null) h.cellSpacing = lower.startsWith('medium') ? 3 : lower.startsWith('thick') ? 4 : 2; },
+  fill_from: (h, text, lower) => { if (text != null) h.fillFrom = lower.startsWith('left') ? 2 : lower.startsWith('bottom') ? 1 : 0; },
+  show_pct_val: on.flag('showPctVal'),
+  pct_val_position: (h, text, lower) => { if (text != null) h.pctValPosition = PCT_VAL_POSITIONS[lower] ?? 3; },
+  pct_val_font_color: on.color('pctValFontColor'),
+  pct_val_size: (h, text, lower) => { if (text != null) h.pctValFontPctSize = PCT_VAL_SIZES[lower] ?? 0.2; },
+  pct_val_font_from_fill: on.flag('pctValFontFromFill'),
+  wide_gauge: on.flag('drawWide'),
+  fill_symbol: on.entities('fillSymbol'),
+  base_symbol: on.entities('baseSymbol'),
+  fill_border_color: on.color('fillBorderColor'),
+  base_border_color: on.color('baseBorderColor'),
+});
 
 function roles(grid: DataGrid, names: readonly string[]): number[] {
   return names.map((name) => grid.getColumnIndexForMappedName(name));

@@ -24,8 +24,7 @@ import { AnimInfoSrs } from '../labels/anim_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMax } from '../contracts/min_max';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getDouble1, getInt, isTrue } from '../util/util_options';
+import { getDouble1, getInt } from '../util/util_options';
 import { HandlerBase, getNoDataHandlingType } from '../handlers/handler_base';
 import { getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from '../format/gauge_sizes';
 import { drawFaceGauge, drawImageGauge, drawShapeGauge } from './gauge_symbols';
@@ -35,19 +34,13 @@ import { drawProgressBar } from './gauge_progress';
 import { drawRadialGauge, getRadialIndicatorGE } from './gauge_radial';
 import { DRILL_MARKER, drawDynamicTextbox, drawSingleValue, drawTextbox, NO_FILTER } from './gauge_texts';
 import type { SrsRectInfo } from '../handlers/srs_rect_info';
+import { CHANGE_COLOR_OPTIONS, optionKit, optionTable, readOptions } from './gauge_options';
+import type { OptionReader, OptionTable } from './gauge_options';
 
 
 /** A percentage option: the whole number (or the default) clamped to 5 to 50, as a fraction. */
 function percentage(text: string | null, fallback: number): number {
   return Math.min(50, Math.max(5, getInt(text, fallback))) * 0.01;
-}
-
-function faceOf(text: string | null): number {
-  return CFFont.getFaceForString(text, 0);
-}
-
-function decoded(text: string | null): string | null {
-  return convertBrToNewLine(entityDecodeString2(text));
 }
 
 /** One of the six radial ranges, as the bands and labels read it. */
@@ -256,12 +249,12 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
   }
 
   /** A colour option: no colour for an empty text or "Default". */
-  private colorOption(text: string | null): CFColor | null {
+  colorOption(text: string | null): CFColor | null {
     if (text == null || text === '' || text.toLowerCase() === 'default') return null;
     return this.gaugeGraph?.getColorMgr().getColorForName2(text, false) ?? null;
   }
 
-  private rangeColorOption(text: string | null): CFColor | null {
+  rangeColorOption(text: string | null): CFColor | null {
     if (text == null || text === '' || text.toLowerCase() === 'default') return null;
     return this.gaugeGraph?.getColorMgr().getRadialGaugeColorForName(text) ?? null;
   }
@@ -289,138 +282,15 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
       if (this.isShapeGauge()) this.getRanges();
       return;
     }
-    for (const key of options.keys()) this.readOption(key, getObjectFromMapAsString(options, key));
+    readOptions(this, GAUGE_OPTIONS, options);
     const formatter = g.numberFormatter;
     if (formatter != null && formatter.numberType !== TYPE_PERCENT && formatter.getMultiplyBy100()) formatter.setMultiplyBy100(false);
     g.updateNumberFormats(false);
     if (this.isShapeGauge()) this.getRanges();
   }
 
-  private formatterCopy(): NumberFormatter {
+  formatterCopy(): NumberFormatter {
     return new NumberFormatter().initWith3(this.gaugeGraph?.numberFormatter ?? null);
-  }
-
-  /** One option into its field; keys of no table are ignored. */
-  private readOption(key: string, text: string | null): void {
-    const g = this.gaugeGraph!;
-    const lower = text?.toLowerCase() ?? '';
-    const formatter = g.numberFormatter;
-    const range = /^(?:range([1-6])_(min|max|color)|color_range([1-4])_(min_value|max_value|fill_color))$/.exec(key);
-    if (range != null) {
-      const n = Number(range[1] ?? range[3]) as RangeNumber;
-      const part = range[2] ?? range[4]!;
-      if (part.startsWith('min')) this[`range${n}Min`] = getDouble1(text);
-      else if (part.startsWith('max')) this[`range${n}Max`] = getDouble1(text);
-      else this[`range${n}Color`] = this.rangeColorOption(text);
-      return;
-    }
-    switch (key) {
-      case 'value_type': case 'single_value_type': this.singleValueType = lower; break;
-      case 'negative_numbers': case 'single_negative_numbers': formatter?.applyNegativeFormat(text); break;
-      case 'decimal_places': case 'single_decimal_places': formatter?.applyDecimalPlaces(text); break;
-      case 'divide_value_by': case 'single_divide_value_by':
-        if (formatter != null) {
-          formatter.setMultiplyBy100(false);
-          formatter.needsNewNumFormat = true;
-          formatter.setDivideScaleBy(text, false);
-        }
-        break;
-      case 'single_value_format': formatter?.applyValueFormatOverride(text); break;
-      case 'value_decimal_places': this.valueNumberFormatter = this.formatterCopy(); this.valueNumberFormatter.applyDecimalPlaces(text); break;
-      case 'label_decimal_places': this.labelNumberFormatter = this.formatterCopy(); this.labelNumberFormatter.applyDecimalPlaces(text); break;
-      case 'gauge_sizing': this.sizing = getSizingVal(text, g); break;
-      case 'use_all_space': this.useAllAvailableSpace = isTrue(text); break;
-      case 'disable_hover_text': this.disableHoverText = isTrue(text); break;
-      case 'text': this.textboxText = decoded(text); break;
-      case 'header': this.headerText = decoded(text); break;
-      case 'footer': this.footerText = decoded(text); break;
-      case 'font_size': this.tbFontSize = this.getFontSize(lower); break;
-      case 'font_style_tb': this.tbFace = faceOf(text); break;
-      case 'font_color': this.tbFontColor = this.colorOption(text); break;
-      case 'horz_alignment': this.tbHAlign = lower === 'left' ? 0 : lower === 'right' ? 2 : 1; break;
-      case 'vert_alignment': this.tbVAlign = lower === 'top' ? 0 : lower === 'bottom' ? 2 : 1; break;
-      case 'top_margin': this.tbTopMargin = getDouble1(text); break;
-      case 'left_margin': this.tbLeftMargin = getDouble1(text); break;
-      case 'bottom_margin': this.tbBottomMargin = getDouble1(text); break;
-      case 'right_margin': this.tbRightMargin = getDouble1(text); break;
-      case 'value_text_style': this.valueTextStyle = text; break;
-      case 'apply_chg_val_to_first': this.chgValFmtFirstVal = isTrue(text); break;
-      case 'apply_chg_val_to_last': this.chgValFmtLastVal = isTrue(text); break;
-      case 'apply_chg_val_to_min': this.chgValFmtMinVal = isTrue(text); break;
-      case 'apply_chg_val_to_max': this.chgValFmtMaxVal = isTrue(text); break;
-      case 'up_fill_color': this.upFillColor = text; break;
-      case 'down_fill_color': this.downFillColor = text; break;
-      case 'reverse_color_dir': this.reverseColorDir = isTrue(text); break;
-      case 'abbrev_values': this.abbreviateValues = isTrue(text); break;
-      case 'fill_color': this.fillColor = this.colorOption(text); break;
-      case 'hide_progress_label': this.hideProgressLabel = isTrue(text); break;
-      case 'progress_label_text': this.progressLabelText = text; break;
-      case 'allow_over_100pct': this.allowOver100pct = isTrue(text); break;
-      case 'show_over_100pct_indicator': this.showOver100pctIndicator = isTrue(text); break;
-      case 'gauge_label_pos': this.labelPos = lower.startsWith('above') ? 8 : lower.startsWith('below') ? 9 : 3; break;
-      case 'range_by_val_or_pct': this.useValuesForPoPGauge = lower.startsWith('value'); break;
-      case 'use_shape_complement_color': this.useShapeComplementColor = isTrue(text); break;
-      case 'out_of_range_symbol': this.outOfRangeSymbol = text; break;
-      case 'out_of_range_fill_color': this.outOfRangeFillColor = this.colorOption(text); break;
-      case 'green_range_min': this.greenMin = getDouble1(text); break;
-      case 'green_range_max': this.greenMax = getDouble1(text); break;
-      case 'yellow_range_min': this.yellowMin = getDouble1(text); break;
-      case 'yellow_range_max': this.yellowMax = getDouble1(text); break;
-      case 'red_range_min': this.redMin = getDouble1(text); break;
-      case 'red_range_max': this.redMax = getDouble1(text); break;
-      case 'hide_gauge_lines': this.hideLines = isTrue(text); break;
-      case 'default_imageurl': this.defaultImageUrl = text; break;
-      case 'url_prefix': this.urlPrefix = text; break;
-      case 'url_suffix': this.urlSuffix = text; break;
-      case 'image_fit': if (lower.startsWith('fill')) this.imageFit = 1; break;
-      case 'radial_style': this.radialStyle = lower.startsWith('half') ? 1 : lower.startsWith('three') ? 2 : this.radialStyle; break;
-      case 'radial_tick_pct': this.radialTickLenPct = percentage(text, 10); break;
-      case 'radial_range_pct': case 'gauge_width_percent': this.radialRangeBandPct = percentage(text, 10); break;
-      case 'radial_tick_pos': this.minorTickPosition = lower.startsWith('center') ? 0 : lower.startsWith('inside') ? 2 : 1; break;
-      case 'radial_major_segments': this.majorSegments = getInt(text, 10); break;
-      case 'radial_minor_segments': this.minorSegments = getInt(text, 5); break;
-      case 'radial_indicator':
-        this.radialIndicator = lower.includes('square') ? 1 : lower.includes('circular') ? 2 : lower.includes('line') ? 3 : lower.includes('triangular') ? 4 : 0;
-        break;
-      case 'radial_major_tick_width': this.majorTickWidth = tickWidth(lower); break;
-      case 'radial_minor_tick_width': this.minorTickWidth = tickWidth(lower); break;
-      case 'radial_tick_line_color': this.radialTickLineColor = this.colorOption(text); break;
-      case 'radial_indicator_fill_color': this.radialIndicatorFillColor = this.colorOption(text); break;
-      case 'radial_label_location':
-        this.labelLocation = lower.includes('range') ? 2 : lower.includes('major') ? 3 : lower.includes('start') ? 4 : 1;
-        break;
-      case 'radial_labels_font_color': this.radialLabelsFontColor = this.colorOption(text); break;
-      case 'label_font_size': this.labelFontSize = getLabelFontSize(lower); break;
-      case 'label_font_family': this.labelFontFamily = text; break;
-      case 'label_font_face': this.labelFontFace = faceOf(text); break;
-      case 'show_value_label': this.showValueLabel = isTrue(text); break;
-      case 'value_label_location': this.valueLabelPosition = lower.includes('position') ? 1 : 0; break;
-      case 'value_font_size':
-        this.valueFontSizeBelow = getValueLabelFontSize(lower);
-        this.valueFontSizeAtPosition = getLabelFontSize(lower);
-        break;
-      case 'value_font_family': this.valueFontFamily = text; break;
-      case 'value_font_face': this.valueFontFace = faceOf(text); break;
-      case 'value_label_font_color': this.valueLabelFontColor = this.colorOption(text); break;
-      case 'value_color_from_range': this.valueFontColorFromRange = isTrue(text); break;
-      case 'auto_abbrev_val': this.autoAbbrevVal = isTrue(text); break;
-      case 'auto_abbrev_range_vals': case 'auto_abbrev_radial_vals': this.autoAbbrevRangeVals = isTrue(text); break;
-      case 'in_rng_fill_color': this.inRngFillColor = this.colorOption(text) ?? this.inRngFillColor; break;
-      case 'out_of_rng_fill_color': this.outOfRngFillColor = this.colorOption(text) ?? this.outOfRngFillColor; break;
-      case 'default_fill_color': this.defaultFillColor = this.colorOption(text) ?? this.defaultFillColor; break;
-      case 'hide_range_values': this.hideRangeValues = isTrue(text); break;
-      case 'gauge_style': if (lower === 'linear') this.gaugeStyle = 1; break;
-      case 'gauge_label_text': this.gaugeLabelText = text; break;
-      case 'lower_range_value': this.lowerRangeVal = getDouble1(text); break;
-      case 'upper_range_value': this.upperRangeVal = getDouble1(text); break;
-      case 'gauge_label_font_size': this.gaugeLabelFontSize = getInRangeLabelFontSize(lower); break;
-      case 'range_label_font_size': this.rangeLabelFontSize = getInRangeLabelFontSize(lower); break;
-      case 'value_label_font_size': this.valueLabelFontSize = getInRangeLabelFontSize(lower); break;
-      case 'range_font_family': this.rangeFontFamily = text; break;
-      case 'range_font_face': this.rangeFontFace = faceOf(text); break;
-      case 'gauge_width_pct': this.inRangeWidthPct = percentage(text, 25); break;
-      default: break;
-    }
   }
 
   /** A text-box size word; with fixed sizing the word's fixed size. */
@@ -785,6 +655,149 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     this.ranges = null;
   }
 }
+
+const on = optionKit<HandlerGauge>((h, text) => h.colorOption(text));
+
+function formatterOf(h: HandlerGauge): NumberFormatter | null {
+  return h.gaugeGraph!.numberFormatter;
+}
+
+/** Radial ranges 1 to 6, and in-range colour ranges 1 to 4 under their own keys. */
+function rangeOptions(): Record<string, OptionReader<HandlerGauge>> {
+  const entries: Record<string, OptionReader<HandlerGauge>> = {};
+  for (const n of RANGE_NUMBERS) {
+    const min: OptionReader<HandlerGauge> = (h, text) => { h[`range${n}Min`] = getDouble1(text); };
+    const max: OptionReader<HandlerGauge> = (h, text) => { h[`range${n}Max`] = getDouble1(text); };
+    const color: OptionReader<HandlerGauge> = (h, text) => { h[`range${n}Color`] = h.rangeColorOption(text); };
+    Object.assign(entries, { [`range${n}_min`]: min, [`range${n}_max`]: max, [`range${n}_color`]: color });
+    if (n <= 4) Object.assign(entries, { [`color_range${n}_min_value`]: min, [`color_range${n}_max_value`]: max, [`color_range${n}_fill_color`]: color });
+  }
+  return entries;
+}
+
+const valueType: OptionReader<HandlerGauge> = (h, _text, lower) => { h.singleValueType = lower; };
+const negativeNumbers: OptionReader<HandlerGauge> = (h, text) => formatterOf(h)?.applyNegativeFormat(text);
+const decimalPlaces: OptionReader<HandlerGauge> = (h, text) => formatterOf(h)?.applyDecimalPlaces(text);
+const divideValueBy: OptionReader<HandlerGauge> = (h, text) => {
+  const formatter = formatterOf(h);
+  if (formatter == null) return;
+  formatter.setMultiplyBy100(false);
+  formatter.needsNewNumFormat = true;
+  formatter.setDivideScaleBy(text, false);
+};
+const rangeBandPct: OptionReader<HandlerGauge> = (h, text) => { h.radialRangeBandPct = percentage(text, 10); };
+const rangeValsAbbreviated = on.flag('autoAbbrevRangeVals');
+
+const GAUGE_OPTIONS: OptionTable<HandlerGauge> = optionTable<HandlerGauge>({
+  ...CHANGE_COLOR_OPTIONS,
+  ...rangeOptions(),
+  value_type: valueType,
+  single_value_type: valueType,
+  negative_numbers: negativeNumbers,
+  single_negative_numbers: negativeNumbers,
+  decimal_places: decimalPlaces,
+  single_decimal_places: decimalPlaces,
+  divide_value_by: divideValueBy,
+  single_divide_value_by: divideValueBy,
+  single_value_format: (h, text) => formatterOf(h)?.applyValueFormatOverride(text),
+  value_decimal_places: (h, text) => {
+    h.valueNumberFormatter = h.formatterCopy();
+    h.valueNumberFormatter.applyDecimalPlaces(text);
+  },
+  label_decimal_places: (h, text) => {
+    h.labelNumberFormatter = h.formatterCopy();
+    h.labelNumberFormatter.applyDecimalPlaces(text);
+  },
+  gauge_sizing: (h, text) => { h.sizing = getSizingVal(text, h.gaugeGraph); },
+  use_all_space: on.flag('useAllAvailableSpace'),
+  text: on.decoded('textboxText'),
+  header: on.decoded('headerText'),
+  footer: on.decoded('footerText'),
+  font_size: (h, _text, lower) => { h.tbFontSize = h.getFontSize(lower); },
+  font_style_tb: on.face('tbFace'),
+  font_color: on.color('tbFontColor'),
+  horz_alignment: (h, _text, lower) => { h.tbHAlign = lower === 'left' ? 0 : lower === 'right' ? 2 : 1; },
+  vert_alignment: (h, _text, lower) => { h.tbVAlign = lower === 'top' ? 0 : lower === 'bottom' ? 2 : 1; },
+  top_margin: on.number('tbTopMargin'),
+  left_margin: on.number('tbLeftMargin'),
+  bottom_margin: on.number('tbBottomMargin'),
+  right_margin: on.number('tbRightMargin'),
+  value_text_style: on.text('valueTextStyle'),
+  apply_chg_val_to_first: on.flag('chgValFmtFirstVal'),
+  apply_chg_val_to_last: on.flag('chgValFmtLastVal'),
+  apply_chg_val_to_min: on.flag('chgValFmtMinVal'),
+  apply_chg_val_to_max: on.flag('chgValFmtMaxVal'),
+  abbrev_values: on.flag('abbreviateValues'),
+  fill_color: on.color('fillColor'),
+  hide_progress_label: on.flag('hideProgressLabel'),
+  progress_label_text: on.text('progressLabelText'),
+  allow_over_100pct: on.flag('allowOver100pct'),
+  show_over_100pct_indicator: on.flag('showOver100pctIndicator'),
+  gauge_label_pos: (h, _text, lower) => { h.labelPos = lower.startsWith('above') ? 8 : lower.startsWith('below') ? 9 : 3; },
+  range_by_val_or_pct: (h, _text, lower) => { h.useValuesForPoPGauge = lower.startsWith('value'); },
+  use_shape_complement_color: on.flag('useShapeComplementColor'),
+  out_of_range_symbol: on.text('outOfRangeSymbol'),
+  out_of_range_fill_color: on.color('outOfRangeFillColor'),
+  green_range_min: on.number('greenMin'),
+  green_range_max: on.number('greenMax'),
+  yellow_range_min: on.number('yellowMin'),
+  yellow_range_max: on.number('yellowMax'),
+  red_range_min: on.number('redMin'),
+  red_range_max: on.number('redMax'),
+  hide_gauge_lines: on.flag('hideLines'),
+  default_imageurl: on.text('defaultImageUrl'),
+  url_prefix: on.text('urlPrefix'),
+  url_suffix: on.text('urlSuffix'),
+  image_fit: (h, _text, lower) => { if (lower.startsWith('fill')) h.imageFit = 1; },
+  radial_style: (h, _text, lower) => { h.radialStyle = lower.startsWith('half') ? 1 : lower.startsWith('three') ? 2 : h.radialStyle; },
+  radial_tick_pct: (h, text) => { h.radialTickLenPct = percentage(text, 10); },
+  radial_range_pct: rangeBandPct,
+  gauge_width_percent: rangeBandPct,
+  radial_tick_pos: (h, _text, lower) => { h.minorTickPosition = lower.startsWith('center') ? 0 : lower.startsWith('inside') ? 2 : 1; },
+  radial_major_segments: (h, text) => { h.majorSegments = getInt(text, 10); },
+  radial_minor_segments: (h, text) => { h.minorSegments = getInt(text, 5); },
+  radial_indicator: (h, _text, lower) => {
+    h.radialIndicator = lower.includes('square') ? 1 : lower.includes('circular') ? 2 : lower.includes('line') ? 3 : lower.includes('triangular') ? 4 : 0;
+  },
+  radial_major_tick_width: (h, _text, lower) => { h.majorTickWidth = tickWidth(lower); },
+  radial_minor_tick_width: (h, _text, lower) => { h.minorTickWidth = tickWidth(lower); },
+  radial_tick_line_color: on.color('radialTickLineColor'),
+  radial_indicator_fill_color: on.color('radialIndicatorFillColor'),
+  radial_label_location: (h, _text, lower) => {
+    h.labelLocation = lower.includes('range') ? 2 : lower.includes('major') ? 3 : lower.includes('start') ? 4 : 1;
+  },
+  radial_labels_font_color: on.color('radialLabelsFontColor'),
+  label_font_size: (h, _text, lower) => { h.labelFontSize = getLabelFontSize(lower); },
+  label_font_family: on.text('labelFontFamily'),
+  label_font_face: on.face('labelFontFace'),
+  show_value_label: on.flag('showValueLabel'),
+  value_label_location: (h, _text, lower) => { h.valueLabelPosition = lower.includes('position') ? 1 : 0; },
+  value_font_size: (h, _text, lower) => {
+    h.valueFontSizeBelow = getValueLabelFontSize(lower);
+    h.valueFontSizeAtPosition = getLabelFontSize(lower);
+  },
+  value_font_family: on.text('valueFontFamily'),
+  value_font_face: on.face('valueFontFace'),
+  value_label_font_color: on.color('valueLabelFontColor'),
+  value_color_from_range: on.flag('valueFontColorFromRange'),
+  auto_abbrev_val: on.flag('autoAbbrevVal'),
+  auto_abbrev_range_vals: rangeValsAbbreviated,
+  auto_abbrev_radial_vals: rangeValsAbbreviated,
+  in_rng_fill_color: (h, text) => { h.inRngFillColor = h.colorOption(text) ?? h.inRngFillColor; },
+  out_of_rng_fill_color: (h, text) => { h.outOfRngFillColor = h.colorOption(text) ?? h.outOfRngFillColor; },
+  default_fill_color: (h, text) => { h.defaultFillColor = h.colorOption(text) ?? h.defaultFillColor; },
+  hide_range_values: on.flag('hideRangeValues'),
+  gauge_style: (h, _text, lower) => { if (lower === 'linear') h.gaugeStyle = 1; },
+  gauge_label_text: on.text('gaugeLabelText'),
+  lower_range_value: on.number('lowerRangeVal'),
+  upper_range_value: on.number('upperRangeVal'),
+  gauge_label_font_size: (h, _text, lower) => { h.gaugeLabelFontSize = getInRangeLabelFontSize(lower); },
+  range_label_font_size: (h, _text, lower) => { h.rangeLabelFontSize = getInRangeLabelFontSize(lower); },
+  value_label_font_size: (h, _text, lower) => { h.valueLabelFontSize = getInRangeLabelFontSize(lower); },
+  range_font_family: on.text('rangeFontFamily'),
+  range_font_face: on.face('rangeFontFace'),
+  gauge_width_pct: (h, text) => { h.inRangeWidthPct = percentage(text, 25); },
+});
 
 function rgb(r: number, g: number, b: number): CFColor {
   return new CFColor().initWith3(`#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`);

@@ -16,8 +16,6 @@ import { getFontSizeOverride, getSizingVal } from '../format/gauge_sizes';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
-import { getObjectFromMapAsString } from '../util/str_util';
-import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble2, isTrue } from '../util/util_options';
 import { NO_FILTERS, hitRect } from './comp_gauge_geometry';
 import type { CompGaugeParent } from './handler_comp_gauge';
@@ -26,6 +24,8 @@ import { getNeededSize, layoutItemsAndSetBounds } from './multi_value_layouts';
 import { MultiValueInfo } from './multi_value_info';
 import { getFormattedTextString, getPeriodsAgoValue as getPeriodsAgoValueOf } from './summary_macros';
 import { newSummarySubGraph } from './summary_sub_graph';
+import { optionKit, optionTable, readOptions } from './gauge_options';
+import type { OptionTable } from './gauge_options';
 
 const GAUGE = 15;
 const COMPARISON = 16;
@@ -173,81 +173,13 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
       this.layout = 0;
     }
     const options = g.chartOptions;
-    for (const key of [...(options?.keys() ?? [])]) this.readOption(key, getObjectFromMapAsString(options, key));
+    readOptions(this, MULTI_VALUE_OPTIONS, options);
     this.createFonts();
   }
 
-  private colorOption(text: string | null): CFColor | null {
+  colorOption(text: string | null): CFColor | null {
     if (text == null || text === '' || text.toLowerCase() === 'default') return null;
     return this.card?.getColorMgr().getColorForName1(text) ?? null;
-  }
-
-  private readOption(key: string, value: string | null): void {
-    const lower = value?.toLowerCase() ?? null;
-    const flag = isTrue(value);
-    const decoded = (): string | null => convertBrToNewLine(entityDecodeString2(value));
-    switch (key) {
-      case 'gauge_layout': if (value != null) this.layout = getLayoutVal(value); return;
-      case 'gauge_sizing': this.sizing = getSizingVal(value, this.card); return;
-      case 'gauge_vert_align':
-        if (lower != null) this.vAlign = lower.startsWith('top') ? 10 : lower.startsWith('middle') ? 11 : lower.startsWith('bottom') ? 12 : 0;
-        return;
-      case 'summary_left_margin': this.textLeftMargin = value != null && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : 0; return;
-      case 'item_padding': if (lower != null) this.extraPadding = lower === 'medium' ? 6 : lower === 'large' ? 12 : 0; return;
-      case 'show_date_grain': this.showDateGrainIfPresent = flag; return;
-      case 'title_text': this.titleText = value; return;
-      case 'addl_text': this.addlText = decoded(); return;
-      case 'addl_text_negative_numbers': this.addlTextNegativeNumbers = value; return;
-      case 'comp_val_suffix': {
-        const handler = this.compGraph?.handler ?? null;
-        if (isHandlerCompGauge(handler)) handler.compValueSuffix = value;
-        return;
-      }
-      case 'size_single_val': this.valueFontSizeOverride = getFontSizeOverride(value); return;
-      case 'size_change_val': this.compValFontSizeOverride = getFontSizeOverride(value); return;
-      case 'size_title': this.titleFontSizeOverride = getFontSizeOverride(value); return;
-      case 'size_addl_text': this.addlTextFontSizeOverride = getFontSizeOverride(value); return;
-      case 'size_date_grain': this.grainFontSizeOverride = getFontSizeOverride(value); return;
-      case 'value_text_style': this.valueTextStyle = value; return;
-      case 'comp_value_text_style': this.compValueTextStyle = value; return;
-      case 'title_text_style': this.titleTextStyle = value; return;
-      case 'addl_text_style': this.addlTextStyle = value; return;
-      case 'date_grain_style': this.grainTextStyle = value; return;
-      case 'value_font_color': this.valueFontColor = this.colorOption(value); return;
-      case 'title_font_color': this.titleFontColor = this.colorOption(value); return;
-      case 'addl_text_font_color': this.addlTextFontColor = this.colorOption(value); return;
-      case 'date_grain_font_color': this.grainFontColor = this.colorOption(value); return;
-      case 'value_font_family': this.valueFontFamily = value; return;
-      case 'title_font_family': this.titleFontFamily = value; return;
-      case 'addl_text_font_family': this.addlTextFontFamily = value; return;
-      case 'val_color_from_comp': this.valColorFollowsTrend = flag; return;
-      case 'addl_text_color_from_comp': this.addlTextColorFollowsTrend = flag; return;
-      case 'only_color_indicator': this.colorIndicatorOnly = flag; return;
-      case 'chg_indicator_pos': if (lower?.startsWith('after') === true) this.chgIndicatorAfter = true; return;
-      case 'direction_indicator': if (lower === 'none when no change') this.hideIndicatorIfUnchanged = true; return;
-      case 'comp_periods_ago': {
-        const n = value != null && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : 1;
-        this.periodsAgo = Math.min(731, Math.max(1, n));
-        return;
-      }
-      case 'auto_abbrev_value':
-        this.dontAutoAbbrevValue = !flag;
-        this.valueGraph?.numberFormatter?.setAutoAbbreviateState(!this.dontAutoAbbrevValue);
-        return;
-      case 'auto_abbrev_comp_value':
-        this.dontAutoAbbrevCompValue = !flag;
-        this.compGraph?.numberFormatter?.setAutoAbbreviateState(!this.dontAutoAbbrevCompValue);
-        return;
-      case 'auto_abbrev_addl_text_values': this.dontAutoAbbrevAddlTextValues = !flag; return;
-      case 'comp_no_data_handling': this.compNoDataHandling = lower?.startsWith('blank') === true ? 1 : lower?.startsWith('zero') === true ? 2 : 0; return;
-      case 'comp_no_data_message': this.compNoDataMessage = value; return;
-      case 'multi_val_hover_text': this.valueHoverText = decoded(); return;
-      case 'multi_chg_hover_text': case 'multi_hover_text': this.compHoverText = decoded(); return;
-      case 'tooltip1_value_type': this.tooltip1ValueType = lower; return;
-      case 'tooltip2_value_type': this.tooltip2ValueType = lower; return;
-      case 'tooltip3_value_type': this.tooltip3ValueType = lower; return;
-      default:
-    }
   }
 
   createFonts(): void {
@@ -723,3 +655,70 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     this.card = null;
   }
 }
+
+const on = optionKit<HandlerMultiValue>((h, text) => h.colorOption(text));
+
+/** A whole number, or the fallback for any other text. */
+function wholeNumber(text: string | null, fallback: number): number {
+  return text != null && /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : fallback;
+}
+
+const compHoverText = on.decoded('compHoverText');
+
+const MULTI_VALUE_OPTIONS: OptionTable<HandlerMultiValue> = optionTable<HandlerMultiValue>({
+  gauge_layout: (h, text) => { if (text != null) h.layout = getLayoutVal(text); },
+  gauge_sizing: (h, text) => { h.sizing = getSizingVal(text, h.card); },
+  gauge_vert_align: (h, text, lower) => {
+    if (text != null) h.vAlign = lower.startsWith('top') ? 10 : lower.startsWith('middle') ? 11 : lower.startsWith('bottom') ? 12 : 0;
+  },
+  summary_left_margin: (h, text) => { h.textLeftMargin = wholeNumber(text, 0); },
+  item_padding: (h, text, lower) => { if (text != null) h.extraPadding = lower === 'medium' ? 6 : lower === 'large' ? 12 : 0; },
+  show_date_grain: on.flag('showDateGrainIfPresent'),
+  title_text: on.text('titleText'),
+  addl_text: on.decoded('addlText'),
+  addl_text_negative_numbers: on.text('addlTextNegativeNumbers'),
+  comp_val_suffix: (h, text) => {
+    const handler = h.compGraph?.handler ?? null;
+    if (isHandlerCompGauge(handler)) handler.compValueSuffix = text;
+  },
+  size_single_val: (h, text) => { h.valueFontSizeOverride = getFontSizeOverride(text); },
+  size_change_val: (h, text) => { h.compValFontSizeOverride = getFontSizeOverride(text); },
+  size_title: (h, text) => { h.titleFontSizeOverride = getFontSizeOverride(text); },
+  size_addl_text: (h, text) => { h.addlTextFontSizeOverride = getFontSizeOverride(text); },
+  size_date_grain: (h, text) => { h.grainFontSizeOverride = getFontSizeOverride(text); },
+  value_text_style: on.text('valueTextStyle'),
+  comp_value_text_style: on.text('compValueTextStyle'),
+  title_text_style: on.text('titleTextStyle'),
+  addl_text_style: on.text('addlTextStyle'),
+  date_grain_style: on.text('grainTextStyle'),
+  value_font_color: on.color('valueFontColor'),
+  title_font_color: on.color('titleFontColor'),
+  addl_text_font_color: on.color('addlTextFontColor'),
+  date_grain_font_color: on.color('grainFontColor'),
+  value_font_family: on.text('valueFontFamily'),
+  title_font_family: on.text('titleFontFamily'),
+  addl_text_font_family: on.text('addlTextFontFamily'),
+  val_color_from_comp: on.flag('valColorFollowsTrend'),
+  addl_text_color_from_comp: on.flag('addlTextColorFollowsTrend'),
+  only_color_indicator: on.flag('colorIndicatorOnly'),
+  chg_indicator_pos: (h, _text, lower) => { if (lower.startsWith('after')) h.chgIndicatorAfter = true; },
+  direction_indicator: (h, _text, lower) => { if (lower === 'none when no change') h.hideIndicatorIfUnchanged = true; },
+  comp_periods_ago: (h, text) => { h.periodsAgo = Math.min(731, Math.max(1, wholeNumber(text, 1))); },
+  auto_abbrev_value: (h, text) => {
+    h.dontAutoAbbrevValue = !isTrue(text);
+    h.valueGraph?.numberFormatter?.setAutoAbbreviateState(!h.dontAutoAbbrevValue);
+  },
+  auto_abbrev_comp_value: (h, text) => {
+    h.dontAutoAbbrevCompValue = !isTrue(text);
+    h.compGraph?.numberFormatter?.setAutoAbbreviateState(!h.dontAutoAbbrevCompValue);
+  },
+  auto_abbrev_addl_text_values: on.unflag('dontAutoAbbrevAddlTextValues'),
+  comp_no_data_handling: (h, _text, lower) => { h.compNoDataHandling = lower.startsWith('blank') ? 1 : lower.startsWith('zero') ? 2 : 0; },
+  comp_no_data_message: on.text('compNoDataMessage'),
+  multi_val_hover_text: on.decoded('valueHoverText'),
+  multi_chg_hover_text: compHoverText,
+  multi_hover_text: compHoverText,
+  tooltip1_value_type: on.lowered('tooltip1ValueType'),
+  tooltip2_value_type: on.lowered('tooltip2ValueType'),
+  tooltip3_value_type: on.lowered('tooltip3ValueType'),
+});
