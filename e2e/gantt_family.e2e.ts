@@ -1,7 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { canvasOf, colouredOf, drawnAfter, placeOfText, recordCanvasTexts, settled, watchChartPage } from './chart_pixels';
 
-const KINDS = ['gantt', 'gantt-percent', 'gantt-dependencies'];
+const KINDS = ['gantt', 'gantt-percent', 'gantt-dependencies', 'gantt-endless-task'];
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordCanvasTexts);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { canvasOf, drawnAfter, forgetTexts, pixelAt, placeOfText, recordCanvasTexts, settled, watchChartPage } from './chart_pixels';
+import { canvasOf, drawnAfter, forgetTexts, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
-const TILES = ['world', 'us-states', 'states'];
+const TILES = ['world', 'us-states', 'states', 'geojson'];
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordCanvasTexts);
@@ -46,6 +46,8 @@ test('every map draws; a hover highlights a region, fades the others and shows i
   for (let i = 0; i < 3; i++) expect(faded[i]!).toBeGreaterThan(before[i]!);
   await canvas.screenshot({ path: 'test-results/map_regions/hover_texas.png' });
   await page.mouse.up();
+  // a ring of three positions draws; a region with no outline keeps its value and its colour's place in the legend
+  expect(await textsOf(canvasOf(page, 'geojson'))).toEqual(expect.arrayContaining(['North', 'Spike', 'South', '30']));
   expect(errors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { canvasOf, drag, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf, thumbOf, watchChartPage } from './chart_pixels';
 
-const KINDS = ['pivot', 'pivot-sorted', 'pivot-ranges', 'pivot-10000', 'pivot-shares'];
+const KINDS = ['pivot', 'pivot-sorted', 'pivot-ranges', 'pivot-10000', 'pivot-shares', 'pivot-sparse'];
 
 type Recording = HTMLCanvasElement & { drawnPlaces?: { text: string; x: number; y: number }[] };
 
@@ -47,6 +47,11 @@ test('every pivot draws; a tap on a section\'s minus collapses it to its subtota
   expect(opened).toEqual(expect.arrayContaining(['East', 'Boston', 'Albany', 'EAST TOTAL']));
   // Boston's Sales of 2023 Q1 and of 2023 as shares of its total, its Units as they are
   expect(await textsOf(canvasOf(page, 'pivot-shares'))).toEqual(expect.arrayContaining(['20.04%', '51.40%', '23']));
+  // values that are no numbers show nothing
+  const sparse = await textsOf(canvasOf(page, 'pivot-sparse'));
+  expect(sparse).toEqual(expect.arrayContaining(['Boston', '23', '359.00']));
+  expect(sparse).not.toEqual(expect.arrayContaining(['NaN']));
+  expect(sparse).not.toEqual(expect.arrayContaining(['true']));
   expect(errors).toEqual([]);
 });
 

@@ -12,6 +12,27 @@ function withRowShares(json: string): string {
   return JSON.stringify(definition);
 }
 
+interface SalesRows { rows: unknown[][]; numRows: number }
+
+/**
+ * The sales pivot without Portland's 2024 rows and totals, so that its row has empty positions under
+ * 2024, its subtotal and its total, and with values that are no numbers in Boston's and Albany's 2023 Q1 sales.
+ */
+function sparse(json: string): string {
+  const definition = JSON.parse(json) as { datasources: { DSPivot: { data: SalesRows; pivottotals: SalesRows[] } } };
+  const keep = (table: SalesRows, drop: (row: unknown[]) => boolean) => {
+    table.rows = table.rows.filter((row) => !drop(row));
+    table.numRows = table.rows.length;
+  };
+  const { data, pivottotals } = definition.datasources.DSPivot;
+  keep(data, (row) => row[1] === 'Portland' && row[2] === 2024);
+  keep(pivottotals[0]!, (row) => row[1] === 'Portland' && row[2] === 2024);
+  keep(pivottotals[1]!, (row) => row[1] === 'Portland');
+  data.rows[0]![4] = 'NaN';
+  data.rows[4]![4] = true;
+  return JSON.stringify(definition);
+}
+
 /** One pivot of each kind, two to a row. */
 const KINDS: readonly [string, string][] = [
   ['pivot', asBadge(sales, 'badge_pivot_table', TOTALS)],
@@ -20,6 +41,7 @@ const KINDS: readonly [string, string][] = [
   // 10,000 stores in 20 regions, one body row each
   ['pivot-10000', JSON.stringify(pivotRowsDefinition(pivotRows({ regions: 20, stores: 500, years: 1, quarters: 1 })))],
   ['pivot-shares', withRowShares(asBadge(sales, 'badge_pivot_table', TOTALS))],
+  ['pivot-sparse', sparse(asBadge(sales, 'badge_pivot_table', { ...TOTALS, colsubtotal_vert_left_border_color: '#C62828', coltotal_vert_left_border_color: '#2E7D32' }))],
 ];
 
 showChartTiles(KINDS, 2);
