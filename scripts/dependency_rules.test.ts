@@ -39,7 +39,7 @@ describe('the layer rules', () => {
     ['a type named upward from the drawing layer', { 'src/quillet/color/c.ts': "import type { G } from '../grid/g';\nexport type C = G;\n", 'src/quillet/grid/g.ts': 'export type G = number;\n' }, ['no-upward-from-drawing']],
     ['the definition naming a chart-layer type', { 'src/quillet/definition/d.ts': "import type { C } from '../chart/c';\nexport type D = C;\n", 'src/quillet/chart/c.ts': 'export type C = number;\n' }, ['no-upward-from-data']],
     ['the drawing layer naming a contract', { 'src/quillet/color/c.ts': "import type { K } from '../contracts/k';\nexport type C = K;\n", 'src/quillet/contracts/k.ts': 'export type K = number;\n' }, []],
-    ['the chart layer naming a view type', { 'src/quillet/chart/c.ts': "import type { V } from '../view/v';\nexport type C = V;\n", 'src/quillet/view/v.ts': 'export type V = number;\n' }, []],
+    ['the chart layer naming a view type', { 'src/quillet/chart/c.ts': "import type { V } from '../view/v';\nexport type C = V;\n", 'src/quillet/view/v.ts': 'export type V = number;\n' }, ['no-upward-from-chart']],
     ['the grid naming a definition type', { 'src/quillet/grid/g.ts': "import type { D } from '../definition/d';\nexport type G = D;\n", 'src/quillet/definition/d.ts': 'export type D = number;\n' }, ['grid-below-definition']],
     ['an upward import from the data layer', { 'src/quillet/grid/g.ts': "import { h } from '../handlers/h';\nexport const g = h;\n", 'src/quillet/handlers/h.ts': value('h') }, ['no-upward-from-data']],
     ['the engine importing the app', { 'src/quillet/chart/c.ts': "import { a } from '../../app/a';\nexport const c = a;\n", 'src/app/a.ts': value('a') }, ['engine-stays-inside']],
