@@ -4,7 +4,8 @@
  * order of run-time ones. The drawing and data layers name what a higher layer fills only
  * through `contracts/`: the drawing code knows no grid, and the data layer no chart feature.
  * `contracts/` holds interfaces that any layer may name, so it imports types only, and it
- * names only the base, drawing and data layers.
+ * names only the base, drawing and data layers; a lower layer names only the contracts that
+ * name nothing above it, so that no circle of imports, type ones too, leaves its layer.
  * Tests may build their fixtures from any layer.
  */
 const LAYERS = [
@@ -31,10 +32,21 @@ const upwardRules = LAYERS.slice(0, -1).map(([name, own, upward], i) => ({
   },
 }));
 
+// A circle of imports, type ones too, stays inside one layer: it may pass through contracts, never
+// through another layer's files.
+const circleRules = LAYERS.map(([name, own]) => ({
+  name: `no-circle-out-of-${name}`,
+  comment: `No import circle, not even through types, runs from the ${name} layer through another layer.`,
+  severity: 'error',
+  from: { path: folders(own), pathNot: TEST },
+  to: { circular: true, via: { path: LAYERS.filter(([other]) => other !== name).map(([, names]) => folders(names)) } },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     ...upwardRules,
+    ...circleRules,
     {
       name: 'grid-below-definition',
       comment: 'The grid is built by the chart-definition reader and never reads definitions itself, not even a type.',

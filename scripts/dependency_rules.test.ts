@@ -57,6 +57,24 @@ describe('the layer rules', () => {
       ['no-runtime-cycle'],
     ],
     [
+      'a type circle from the base through a contract to the data layer',
+      {
+        'src/quillet/format/f.ts': "import type { K } from '../contracts/k';\nexport interface F { k: K }\n",
+        'src/quillet/contracts/k.ts': "import type { G } from '../grid/g';\nexport interface K { g: G }\n",
+        'src/quillet/grid/g.ts': "import type { F } from '../format/f';\nexport interface G { f: F }\n",
+      },
+      ['no-circle-out-of-base', 'no-circle-out-of-data'],
+    ],
+    [
+      'a type circle inside the data layer through a contract',
+      {
+        'src/quillet/grid/g.ts': "import type { K } from '../contracts/k';\nexport interface G { k: K }\n",
+        'src/quillet/contracts/k.ts': "import type { D } from '../definition/d';\nexport interface K { d: D }\n",
+        'src/quillet/definition/d.ts': "import type { G } from '../grid/g';\nexport interface D { g: G }\n",
+      },
+      [],
+    ],
+    [
       'a cycle through a type',
       { 'src/app/a.ts': "import type { B } from './b';\nexport class A { b: B | null = null; }\n", 'src/app/b.ts': "import { A } from './a';\nexport class B extends A {}\n" },
       [],

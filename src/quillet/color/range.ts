@@ -1,5 +1,5 @@
 import type { CFColor } from './cf_color';
-import type { Graph } from '../contracts/graph';
+import type { RangeSource } from '../contracts/range_source';
 import type { NumberFormatter } from '../format/number_formatter';
 import { Double } from '../util/lang';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -57,7 +57,7 @@ export class Range {
   }
 
   /** Ranges 1 to 10 of the graph's chart options, each kept when one of its bounds is a number. */
-  static getRangesFromChartOptions(graph: Graph): Range[] {
+  static getRangesFromChartOptions(graph: RangeSource): Range[] {
     const options = graph.chartOptions;
     const read = (key: string, fallbackKey?: string): string | null => {
       const value = getObjectFromMapAsString(options, key);

@@ -1,13 +1,10 @@
 import type { CFColor } from '../color/cf_color';
 import type { CFPoint } from '../geometry/cf_point';
 import type { ColRowInfo } from '../grid/col_row_info';
+import { isAnnotationRecord, type AnnotationRecord } from './annotation_record';
 
-/**
- * One chart annotation record. Shapes only ask whether a value is one, so the record
- * carries a marker that survives without a class to test against.
- */
-export interface Annotation {
-  readonly isAnnotationRecord: true;
+/** One chart annotation record. */
+export interface Annotation extends AnnotationRecord {
   // Integers beyond 2^53 are kept as big integers, so that no digit of an id changes.
   id?: number | bigint;
   cardId?: number | bigint;
@@ -33,7 +30,7 @@ export interface Annotation {
 }
 
 export function isAnnotation(value: unknown): value is Annotation {
-  return typeof value === 'object' && value !== null && (value as Partial<Annotation>).isAnnotationRecord === true;
+  return isAnnotationRecord(value);
 }
 
 /** What the base graph does with its annotations for the axis that places them. */

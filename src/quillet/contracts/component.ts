@@ -1,10 +1,10 @@
 import type { IRenderer } from '../render/i_renderer';
-import type { Chart } from './chart';
+import type { ChartSurface } from './chart_surface';
 
 /** A drawable part of a chart, as shapes and display-list entries see it. */
 export interface Component {
   /** The owning chart; a component can exist without one. */
-  chart: Chart | null;
+  chart: ChartSurface | null;
   /** The time-zone text of the component's chart, for the zone fields of date formats. */
   getTimeZone?(): string | null;
   /** The locale text of the component's chart, "en-US" by default. */

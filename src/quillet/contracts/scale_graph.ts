@@ -15,12 +15,11 @@ import type { HoverLabel } from './data_label';
 import type { MinMaxTimeRange } from './handler_graph';
 import type { MinMax } from './min_max';
 import type { Scale } from './scale';
+import type { StripedGraph } from './striped_graph';
 import type { TypeAttributes } from './type_attributes';
 
-/** The graph behind every axis chart, as the stripe patterns see it. */
-export interface ScaleGraph extends Graph {
-  /** The chart is laid out horizontally (bars run left to right). */
-  isHorizontal: boolean;
+/** The graph behind every axis chart, as its scales and stripe patterns see it. */
+export interface ScaleGraph extends Graph, StripedGraph {
   /** Type 3 index 0 is the min/max buffer scale; none when the graph has no such scale. */
   getScaleByTypeNumber?(type: 3, index: number): MinMaxBufferScale | null;
   /** Type 1 index 0 is the category axis, of whatever kind. */

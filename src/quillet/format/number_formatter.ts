@@ -1,4 +1,4 @@
-import type { Chart } from '../contracts/chart';
+import type { ChartVersion } from '../contracts/chart_version';
 import { Character } from '../util/lang';
 import { IntUtils } from '../util/number_parse';
 import { OrdinaryException } from '../util/ordinary_exception';
@@ -53,12 +53,12 @@ export class NumberFormatter {
   use2223Thousands = false;
   needsNewNumFormat = true;
 
-  initForLocale(locale: string, chart: Pick<Chart, 'version'> | null): this {
+  initForLocale(locale: string, chart: ChartVersion | null): this {
     this.setForLocale(locale, chart);
     return this;
   }
 
-  initWith2(locale: string, chart: Pick<Chart, 'version'> | null): this {
+  initWith2(locale: string, chart: ChartVersion | null): this {
     return this.initForLocale(locale, chart);
   }
 
@@ -324,7 +324,7 @@ export class NumberFormatter {
     this.changed();
   }
 
-  setForLocale(locale: string, chart: Pick<Chart, 'version'> | null): void {
+  setForLocale(locale: string, chart: ChartVersion | null): void {
     if (chart !== null && chart.version <= 6) this.currencySymbol = getString('CURRENCYSYMBOL', locale);
     this.thousandChar = getString('THOUSANDSSEP', locale).charAt(0);
     this.decimalChar = getString('DECIMALCHAR', locale).charAt(0);

@@ -7,7 +7,7 @@ import type { CFStroke } from '../color/cf_stroke';
 import type { CFColor } from '../color/cf_color';
 import type { IRenderer } from '../render/i_renderer';
 import type { Component } from '../contracts/component';
-import { isAnnotation } from '../contracts/annotation';
+import { isAnnotationRecord } from '../contracts/annotation_record';
 
 /** The display-list entry's data object and data the shape may take from it. */
 export interface DataHolder {
@@ -102,7 +102,7 @@ export class CFShape {
   }
 
   hasAnnotations(): boolean {
-    return Array.isArray(this.dataObject) && this.dataObject.length > 0 && isAnnotation(this.dataObject[0]);
+    return Array.isArray(this.dataObject) && this.dataObject.length > 0 && isAnnotationRecord(this.dataObject[0]);
   }
 
   isRect(): boolean {

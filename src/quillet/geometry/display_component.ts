@@ -1,4 +1,4 @@
-import type { Chart } from '../contracts/chart';
+import type { ChartSurface } from '../contracts/chart_surface';
 import type { Component } from '../contracts/component';
 import type { IRenderer } from '../render/i_renderer';
 import type { CFPath } from './cf_path';
@@ -11,7 +11,7 @@ import { clearGraphicElementArray } from './util_graphic_elements';
  * the back list (underlay), the main list and the front list (overlay).
  */
 export class DisplayComponent implements Component {
-  chart: Chart | null = null;
+  chart: ChartSurface | null = null;
   name: string | null = null;
   bounds: CFRect | null = null;
   geAry: GraphicElement[] | null = null;
@@ -22,7 +22,7 @@ export class DisplayComponent implements Component {
   renderer: IRenderer | null = null;
   hidden = false;
 
-  initWith1(chart: Chart | null, name: string | null): this {
+  initWith1(chart: ChartSurface | null, name: string | null): this {
     this.chart = chart;
     this.name = name;
     this.reset();

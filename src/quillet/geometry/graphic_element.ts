@@ -2,7 +2,7 @@ import { CFShape } from './cf_shape';
 import type { CFTextItem } from './cf_text_item';
 import type { CFPath } from './cf_path';
 import type { IRenderer } from '../render/i_renderer';
-import type { Graph } from '../contracts/graph';
+import type { Component } from '../contracts/component';
 
 /**
  * One display-list entry: shapes and text items that stand for one thing and are drawn,
@@ -73,7 +73,7 @@ export class GraphicElement {
   }
 
   /** In edit mode every text item gets an invisible "DATALABEL" hit rectangle over its bounds. */
-  addContextMenuHitShapesForTextItems(graph: Graph, renderer: IRenderer): void {
+  addContextMenuHitShapesForTextItems(graph: Component, renderer: IRenderer): void {
     const items = this.textItems;
     if (graph.chart == null || !graph.chart.inEditMode() || items == null || items.length === 0) return;
     for (const item of items) {

@@ -79,6 +79,6 @@ describe('text of a record', () => {
     info.text = 't';
     info.freeResources();
     expect(lines).toEqual([]);
-    expect([info.lines, info.dimension, info.text, info.colRowInfo]).toEqual([null, null, null, null]);
+    expect([info.lines, info.dimension, info.text]).toEqual([null, null, null]);
   });
 });

@@ -3,7 +3,6 @@ import type { CFDimension } from './cf_dimension';
 import type { CFRect } from './cf_rect';
 import type { CFFont } from './cf_font';
 import type { IRenderer } from '../render/i_renderer';
-import type { LabelCategory } from '../contracts/label_category';
 
 /** A wrapped text block (its lines and size) or a single unwrapped text, ready to place. */
 export class TextInfo {
@@ -11,8 +10,6 @@ export class TextInfo {
   lines: (string | null)[] | null = null;
   aWordIsSplit = false;
   text: string | null = null;
-  /** The category whose label this is, when a category scale made it. */
-  colRowInfo: LabelCategory | null = null;
   /** Not greater than 0: the font's line height serves instead. */
   singleLineHeight = 0.0;
 
@@ -75,6 +72,5 @@ export class TextInfo {
     this.lines = null;
     this.dimension = null;
     this.text = null;
-    this.colRowInfo = null;
   }
 }

@@ -2,7 +2,7 @@ import type { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { Component } from '../contracts/component';
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { StripedGraph } from '../contracts/striped_graph';
 import { CFPath } from './cf_path';
 import { CFPoint } from './cf_point';
 import type { CFRect } from './cf_rect';
@@ -93,7 +93,7 @@ export function pathShape(path: CFPath, fill: CFFill | null, stroke: CFStroke | 
   return shape;
 }
 
-function stripeMeasures(bounds: CFRect, graph: ScaleGraph, dense: boolean): { width: number; spacing: number } {
+function stripeMeasures(bounds: CFRect, graph: StripedGraph, dense: boolean): { width: number; spacing: number } {
   if (dense) return { width: 1, spacing: 3 };
   const thin = graph.isHorizontal ? bounds.height < 60 : bounds.width < 60;
   return thin ? { width: 1, spacing: 5 } : { width: 2, spacing: 10 };
@@ -111,7 +111,7 @@ function addStripes(element: GraphicElement, b: CFRect, color: CFColor | null, w
 }
 
 /** The shape's own path is shared by the clip, the white ground and the outline. */
-export function getGEForStripedShape(color: CFColor | null, shape: CFShape, graph: ScaleGraph): GraphicElement {
+export function getGEForStripedShape(color: CFColor | null, shape: CFShape, graph: StripedGraph): GraphicElement {
   const element = new GraphicElement();
   const path = shape.path;
   if (path === null) return element;
@@ -129,7 +129,7 @@ export function getGEForStripedBar2(
   element: GraphicElement | null,
   color: CFColor | null,
   rect: CFRect,
-  graph: ScaleGraph,
+  graph: StripedGraph,
   dense: boolean,
   clip: boolean,
   outline: boolean,
@@ -148,7 +148,7 @@ export function getGEForStripedBar2(
   return target;
 }
 
-export function getGEForStripedBar1(color: CFColor | null, rect: CFRect, graph: ScaleGraph): GraphicElement {
+export function getGEForStripedBar1(color: CFColor | null, rect: CFRect, graph: StripedGraph): GraphicElement {
   return getGEForStripedBar2(null, color, rect, graph, false, true, true);
 }
 

@@ -5,7 +5,7 @@ import { buildFilledSegments, buildPath, mayHoldPoint, PathCalls, RADIANS } from
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator, holdsLongLineRun } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
-import type { Chart } from '../contracts/chart';
+import type { ChartSurface } from '../contracts/chart_surface';
 import type { CFPath } from '../geometry/cf_path';
 import { FillType, type CFFill } from '../color/cf_fill';
 import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
@@ -20,11 +20,11 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { EngineLog } from '../util/engine_log';
 import { GlyphWidths } from './glyph_widths';
 
-/** What the painter asks of the chart it owns. */
 /** The gap between the lines of a striped fill. */
 const STRIPE_SPACING = 3;
 
-export type PaintedChart = Required<Pick<Chart,
+/** What the painter asks of the chart it owns. */
+export type PaintedChart = Required<Pick<ChartSurface,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
   | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'>>;

@@ -412,7 +412,6 @@ export class CategoryScale extends Scale {
   }
 
   private appendLabel(ti: TextInfo | null, row: ColRowInfo | null): void {
-    if (ti !== null) ti.colRowInfo = row;
     this.labelTiList?.push(ti);
     this.labelRowList?.push(row);
   }
@@ -488,18 +487,17 @@ export class CategoryScale extends Scale {
     if (!s.endsWith(ELLIPSIS) || labels.some((ti) => ti !== null && ti.getWrappedLinesAsSingleStr() !== s)) return;
     const n = Math.trunc((s.length - 3) / 2);
     if (n <= 0) return;
-    for (const ti of labels) {
-      if (ti === null || ti.colRowInfo === null) continue;
-      this.setTiToStartEndStr(ti, this.getRowLabel(ti.colRowInfo, rotated), n, maxLines, renderer, width);
-    }
+    labels.forEach((ti, i) => {
+      const row = this.labelRowList?.[i] ?? null;
+      if (ti !== null && row !== null) this.setTiToStartEndStr(ti, row, this.getRowLabel(row, rotated), n, maxLines, renderer, width);
+    });
   }
 
-  setTiToStartEndStr(ti: TextInfo, text: string | null, n: number, maxLines: number, renderer: IRenderer, width: number): void {
+  setTiToStartEndStr(ti: TextInfo, row: ColRowInfo, text: string | null, n: number, maxLines: number, renderer: IRenderer, width: number): void {
     if (text === null) return;
     const tail = ELLIPSIS + text.slice(Math.max(0, text.length - n));
     let head = maxLines > 1 ? text.slice(0, Math.max(0, text.length - n)) : text.slice(0, n + 2);
-    const row = ti.colRowInfo;
-    const font = (row === null ? null : this.handler()?.getCategoryScaleFontOverride(row, this.labelFont!)) ?? this.labelFont!;
+    const font = this.handler()?.getCategoryScaleFontOverride(row, this.labelFont!) ?? this.labelFont!;
     let wrapped = this.wrap(renderer, head + tail, font, maxLines, width);
     while (wrapped.getWrappedLinesAsSingleStr().endsWith(ELLIPSIS) && head.length >= 2) {
       head = head.slice(0, -1);
@@ -624,7 +622,7 @@ export class CategoryScale extends Scale {
       const items = ti.getCFTextItemsForWrappedLines(renderer, rect, font, hAlign, dividerLine ? 0 : 1);
       for (const _item of items) {
         if (rect.height < lh) rect.height = lh;
-        this.addDrilldownOverlayShape(rect, ti, null, 0);
+        this.addDrilldownOverlayShape(rect, row, null, 0);
       }
       this.addItems(items, row);
     }
@@ -668,7 +666,7 @@ export class CategoryScale extends Scale {
       items.push(new CFTextItem().initWith3(line, font, Math.trunc(x), Math.trunc(y), theta));
       c += lh * (this.labelAnglePlus90Mult?.x ?? m90.x);
       v += lh * (this.labelAnglePlus90Mult?.y ?? m90.y);
-      this.addDrilldownOverlayShape(slot, label, size, lh);
+      this.addDrilldownOverlayShape(slot, row, size, lh);
     }
     this.addItems(items, row);
   }
@@ -685,7 +683,7 @@ export class CategoryScale extends Scale {
     for (const _item of items) {
       if (this.title !== null) rect.height -= draw.titleHeight + this.marginBetweenItems;
       if (this.showDataTable && rect.height - this.tableHeight > 0) rect.height -= this.tableHeight;
-      this.addDrilldownOverlayShape(rect, label, null, 0);
+      this.addDrilldownOverlayShape(rect, row, null, 0);
     }
     this.addItems(items, row);
   }
@@ -720,10 +718,9 @@ export class CategoryScale extends Scale {
   }
 
   /** A transparent shape over a label that drills into its row and hovers as the row and this axis. */
-  addDrilldownOverlayShape(rect: CFRect, label: TextInfo, rotatedSize: CFDimension | null, lineHeight: number): void {
-    const row = label.colRowInfo;
+  addDrilldownOverlayShape(rect: CFRect, row: ColRowInfo, rotatedSize: CFDimension | null, lineHeight: number): void {
     const graph = this.graph;
-    if (row === null || graph === null) return;
+    if (graph === null) return;
     let shape: CFShape;
     if (rotatedSize === null) {
       shape = new CFShape().initWith3(rect.duplicate(), CFFill.TRANSPARENT, null);

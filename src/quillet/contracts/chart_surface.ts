@@ -1,0 +1,51 @@
+import type { ChartPainter } from '../render/i_renderer_scale';
+import type { JSONObject } from '../json/json_object';
+import type { CFShape } from '../geometry/cf_shape';
+import type { CFPoint } from '../geometry/cf_point';
+import type { CFPath } from '../geometry/cf_path';
+import type { ChartVersion } from './chart_version';
+import type { Component } from './component';
+
+/** The chart object, as the geometry and drawing code and the chart view's painter see it. */
+export interface ChartSurface extends ChartVersion {
+  /** True while the chart is being edited (its edit component id is "-1"). */
+  inEditMode(): boolean;
+  /** The graph-type picker panel is open. */
+  graphPickerPanelOpen?: boolean;
+  /** Device pixels per chart pixel; 1 on a standard screen. */
+  scaleFactor?: number;
+  /** Turns the main graph (or map) into the chart type of a chart-type picker thumbnail. */
+  changeGraphToNewType?(thumbnail: Component): void;
+  /** Records that the user changed the sort. */
+  logChangeSort?(): void;
+  /** An icon outline by name ("goals"), none for an unknown name; callers fit a copy of it. */
+  getShapePath?(name: string | null): CFPath | null;
+  /** The face code of the chart's default font. */
+  getDefaultFontFace?(): number;
+  // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.
+  /** Binds the chart view's painter as the chart's renderer. */
+  setNativeRenderer?(painter: ChartPainter): void;
+  /** From a definition's text, or from the document already read from that text, which the chart then owns. */
+  createFromJSONWithChartState2?(json: string | JSONObject | null, darkMode: boolean): void;
+  isAnimateDrawNeeded?(): boolean;
+  /** One frame of an animated draw; now in milliseconds since the epoch. */
+  drawAnimated?(now: number): void;
+  draw?(): void;
+  setAnimationsEnabledState?(enabled: boolean): void;
+  redrawNeeded?: boolean;
+  /** True when a redraw is needed. */
+  highlightUsingFilters?(text: string | null): boolean;
+  resetSize?(width: number, height: number): void;
+  formatAllComponents2?(): void;
+  getShapeUnderPoint?(x: number, y: number): CFShape | null;
+  selectItemUnderPointAndGetComponent?(x: number, y: number, found?: CFShape | null): Component | null;
+  handleClick?(shape: CFShape | null): boolean;
+  /** True when a redraw is needed after the step. */
+  handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
+  /** True when an animated draw is needed after the step. */
+  handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
+  /** A wheel or pinch step at a point; true when a component zoomed. */
+  handleZoomGesture?(at: CFPoint, zoomIn: boolean): boolean;
+  /** Records that a drag zoomed a graph in (true) or that the zoom was closed. */
+  logZoomState?(zoomed: boolean): void;
+}
