@@ -138,6 +138,8 @@ export class HandlerScaleBase extends HandlerBase {
   showCategoryScaleLabelForRow(_row: ColRowInfo): boolean { return true; }
   getCategoryScaleFontOverride(_row: ColRowInfo, font: CFFont): CFFont | null { return font; }
   categoryLabelIsIndented(_row: ColRowInfo): boolean { return false; }
+  /** Whether the data labels stay while a point is hovered: so for charts whose labels are their content. */
+  keepsDataLabelsOnHover(): boolean { return false; }
   getLeftCategoryScaleDefaultHJustification(): number { return 2; }
   limitDataRowsForCatScaleIfSpecified(rows: ColRowInfo[]): ColRowInfo[] { return rows; }
   getRowDrillFilter(_row: ColRowInfo): string | null { return null; }

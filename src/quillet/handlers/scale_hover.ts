@@ -12,9 +12,6 @@ import type { HandlerScaleBase } from './handler_scale_base';
 import { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsShapeInfo } from './srs_shape_info';
 
-/** These handlers keep their data labels while a point is hovered: the labels are their content. */
-const KEEP_LABELS_ON_HOVER = new Set(['HandlerHeatmap', 'HandlerMarimekko']);
-
 /** Records, rows and cells are the same hover when they are the same object; lists compare element by element. */
 export function hoverDataEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -62,7 +59,7 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
     const category = g?.getCategoryScale();
     if (category instanceof CategoryScale && category.setHoverEffects(data, renderer, -1)) answer = true;
   } else {
-    const keepLabels = KEEP_LABELS_ON_HOVER.has(h.className);
+    const keepLabels = h.keepsDataLabelsOnHover();
     if (data != null && !keepLabels) g?.hideDataLabels();
     answer = h.setHoverEffects(h.hoverData, renderer);
     if (data == null && !keepLabels) g?.showDataLabels();

@@ -56,6 +56,11 @@ const CORRELATION_BANDS: readonly (readonly [number, number, number])[] = [
  */
 export class HandlerHeatmap extends HandlerBar implements IHeatmap {
   override readonly className: string = 'HandlerHeatmap';
+
+  /** The labels are the chart's content: a hover keeps them. */
+  override keepsDataLabelsOnHover(): boolean {
+    return true;
+  }
   static readonly NODATA_CLR = new CFColor().initWith3('#E6E6E6');
 
   heatGraph: ScaleGraph | null = null;

@@ -37,6 +37,11 @@ export function marimekkoWidth(length: number, rowSum: number, gridTotal: number
  */
 export class HandlerMarimekko extends HandlerBar {
   override readonly className: string = 'HandlerMarimekko';
+
+  /** The labels are the chart's content: a hover keeps them. */
+  override keepsDataLabelsOnHover(): boolean {
+    return true;
+  }
   seriesLabelElements: GraphicElement[] = [];
 
   override setData(grid: DataGrid | null): void {
