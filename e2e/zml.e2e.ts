@@ -141,12 +141,16 @@ test.describe('a ZML document from the host', () => {
     await shot(page, 'zml-kpi');
   });
 
-  test('draws a chart of its query grid', async ({ page }) => {
+  test('draws a chart of its query grid beside the table of its CSV grid', async ({ page }) => {
     await startEntry(page, 'zmlMain', 'zml_chart');
-    const canvas = moduleFrame(page).getByTestId('zml_chart').getByTestId('vyra_chart_canvas');
+    const frame = moduleFrame(page);
+    const canvas = frame.getByTestId('zml_chart').getByTestId('vyra_chart_canvas');
     await expect(canvas).toBeVisible();
     await settled(canvas);
     expect(await colouredOf(canvas)).toBeGreaterThan(1000);
+    await expect(frame.getByTestId('zml_list_row')).toHaveText(['North1200', 'South950', 'East1400', 'West1100']);
+    const [chart, table] = await Promise.all([canvas.boundingBox(), frame.getByTestId('zml_list_row').first().boundingBox()]);
+    expect(table!.x).toBeGreaterThanOrEqual(chart!.x + chart!.width);
     await shot(page, 'zml-chart');
   });
 
@@ -214,6 +218,10 @@ test.describe('a ZML document from the host', () => {
     await expect(frame.getByTestId('zml_rich_text').nth(1)).toHaveText('Top customer: Globex with 18250.5');
     await expect(frame.getByTestId('zml_pill')).toHaveText('On track');
     await expect(frame.getByTestId('zml_button')).toHaveText('Open report');
+    // the button fills the height its component gives it, its label in the middle, rather than spilling below its clipping box
+    const [button, box, label] = await frame.getByTestId('zml_button').evaluate((b) => [b, b.parentElement!, b.firstElementChild!].map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
+    expect(button!.bottom).toBeLessThanOrEqual(box!.bottom);
+    expect(Math.abs((label!.top + label!.bottom) / 2 - (box!.top + box!.bottom) / 2)).toBeLessThan(1);
     // the theme's "Sans" title is the Open Sans the bundle ships, not the browser's default face
     const title = frame.getByTestId('zml_rich_text').first().getByText('Quarterly target');
     await expect(title).toHaveCSS('font-family', '"Open Sans"');

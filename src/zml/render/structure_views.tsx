@@ -277,6 +277,7 @@ export function ZMLButton({ element, parent, path, params }: ElementProps<Button
   const borderWidth = button?.integer('borderWidth') ?? 0;
   const border = borderWidth > 0 ? `${borderWidth}px solid ${themes.getColorFromTheme(button?.record('borderColor') ?? null)?.css ?? 'transparent'}` : 'none';
   const enabled = element.onPress instanceof ElementReference;
+  // a given height is the button's own, as its container clips to it; only a button without one keeps the touch minimum
   return (
     <FlexibleIfStackParent element={parent}>
       <LookProvider look={{ primary: background ?? look.primary, text: label }}>
@@ -285,7 +286,7 @@ export function ZMLButton({ element, parent, path, params }: ElementProps<Button
             type="button"
             data-testid="zml_button"
             disabled={!enabled}
-            style={{ background: background?.css ?? 'transparent', border, borderRadius: button?.integer('borderRadius') ?? 0, padding: '0 12px', minHeight: 36, width: '100%', height: '100%', userSelect: 'none', cursor: enabled ? 'pointer' : 'default', ...label }}
+            style={{ background: background?.css ?? 'transparent', border, borderRadius: button?.integer('borderRadius') ?? 0, padding: '0 12px', minHeight: height === null ? 36 : undefined, boxSizing: 'border-box', width: '100%', height: '100%', userSelect: 'none', cursor: enabled ? 'pointer' : 'default', ...label }}
           >
             <LabelContent element={element} path={path} params={params} text={element.text} trim labelStyle={label} />
           </button>
