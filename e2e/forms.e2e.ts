@@ -12,6 +12,10 @@ test.describe('a form from the forms service', () => {
     await expect(first.getByTestId('vyra_form_section_title')).toHaveText('Request');
     await expect(field(page, 'title').getByTestId('vyra_form_field_label')).toHaveText('Title*');
     await expect(field(page, 'unitPrice').getByTestId('vyra_form_field_label')).toHaveText('Unit price (Optional)');
+    // a form just opened says nothing of what it lacks; a field left empty after a visit does
+    await expect(page.getByTestId('vyra_form')).not.toContainText('Required Field');
+    await field(page, 'title').locator('input').focus();
+    await field(page, 'quantity').locator('input').focus();
     await expect(field(page, 'title')).toContainText('* Required Field');
     await expect(field(page, 'extras')).not.toContainText('Select one or more');
     await expect.poll(() => values(page)).toEqual({ title: null, quantity: null, unitPrice: null, reason: null, category: null, extras: [], urgent: false, leadTime: 'PT0S', neededBy: null, deliveryWindow: null, receipt: null });
@@ -76,6 +80,8 @@ test.describe('a form from the forms service', () => {
     await page.goto('/dev/forms/index.html?form=one-section');
     const rating = field(page, 'rating');
     await expect(rating).toContainText('Select an option');
+    await expect(rating).not.toContainText('* Required Field: Select one');
+    await page.getByTestId('dev_form_send').click();
     await expect(rating).toContainText('* Required Field: Select one');
     await rating.getByRole('combobox').click();
     await expect(page.getByRole('option')).toHaveText(['1', '2', '3']);
@@ -172,6 +178,8 @@ test.describe('person, group and data-set fields', () => {
   test('choose through the search sheet and store the chosen ids', async ({ page }, testInfo) => {
     await openPeopleForm(page);
     const owner = field(page, 'owner');
+    await expect(owner).not.toContainText('* Required Field');
+    await page.getByTestId('dev_form_send').click();
     await expect(owner).toContainText('* Required Field');
     await expect.poll(() => values(page)).toEqual({ owner: null, team: null, approver: null, notify: [], helpers: null, source: null, feeds: [] });
 
@@ -206,8 +214,9 @@ test.describe('person, group and data-set fields', () => {
     await openPeopleForm(page);
     const approver = field(page, 'approver');
     await expect(approver).toContainText('Grace Hopper');
-    // the service answers an unknown id with 404, which fails the look-up
-    await expect(approver).toContainText('Error: GET');
+    // the service answers an unknown id with 404: there is no such person, which the form says in its own words
+    await expect(approver).toContainText('Error: Person not found!');
+    await expect(page.getByTestId('vyra_form')).not.toContainText('GET');
     await expect(approver.getByRole('radio')).toHaveCount(2);
     await approver.getByText('Grace Hopper').click();
     const notify = field(page, 'notify');

@@ -81,7 +81,7 @@ function ValueMap({ values }: { values: Map<string, unknown> }) {
   return <pre data-testid="dev_form_values">{JSON.stringify(Object.fromEntries(values))}</pre>;
 }
 
-/** The form as the task centre shows it: the form, its paging buttons, and the value map it collects. */
+/** The form as the task centre shows it: the form, its paging buttons, a send as the task's completion tries it, and the value map it collects. */
 function FormDemo({ services }: { services: VyraServices }) {
   const [state, setState] = useState<AsyncValue<FormController | null>>(AsyncValue.loading());
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -107,6 +107,9 @@ function FormDemo({ services }: { services: VyraServices }) {
       </Button>
       <Button data-testid="dev_form_next" disabled={!controller.hasNextSection()} onClick={() => controller.nextSection(done)}>
         Next
+      </Button>
+      <Button data-testid="dev_form_send" onClick={() => controller.trySend()}>
+        Send
       </Button>
       <ValueMap values={controller.values} />
     </Box>

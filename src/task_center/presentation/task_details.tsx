@@ -140,7 +140,10 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
     const member = taskFormStateProvider.members(new TaskUniqueId(queueId, taskId));
     const current = store.get(member);
     void current
-      .then((data) => saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks), (error: unknown) => ({ completed: false as const, error }))
+      .then((data) => {
+        data.formController.trySend();
+        return saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks);
+      }, (error: unknown) => ({ completed: false as const, error }))
       .then((outcome) => {
         if (!outcome.completed) {
           setFailure(failureText(outcome.error));

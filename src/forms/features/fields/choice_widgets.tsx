@@ -7,6 +7,7 @@ import type { VyraUser } from '../../../users/vyra_users_records';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useDataSourceLookup, useGroupLookup, useUserLookup } from './entity_lookup';
 import type { DataType } from './field_definition';
+import { useRequiredMessage } from './required_message';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 /** The yes/no switch between two labels; it keeps its own position once started, and a read-only form locks it. */
@@ -82,7 +83,7 @@ function CheckboxPersonRow({ id, control }: { id: string; control: ReactNode }) 
   const texts = useFormsTexts();
   const lookup = useUserLookup(id);
   if (lookup.state === 'waiting') return <AwaitingRow />;
-  if (lookup.state === 'failed') return <FailureRow iconSize={30} text={`Error: ${lookup.error}`} />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={30} text={texts.unexpectedNetworkError} />;
   if (lookup.entity === null) return <FailureRow iconSize={30} text="Unable to resolve User ID!" />;
   return (
     <OptionRow control={control} controlHeight="21px">
@@ -92,9 +93,10 @@ function CheckboxPersonRow({ id, control }: { id: string; control: ReactNode }) 
 }
 
 function CheckboxGroupRow({ id, control }: { id: string; control: ReactNode }) {
+  const texts = useFormsTexts();
   const lookup = useGroupLookup(id);
   if (lookup.state === 'waiting') return <AwaitingRow />;
-  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={`Error: ${lookup.error}`} />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={texts.unexpectedNetworkError} />;
   if (lookup.entity === null) return <FailureRow iconSize={30} text="Unable to resolve Group ID!" />;
   return (
     <OptionRow control={control} controlHeight="21px">
@@ -105,9 +107,10 @@ function CheckboxGroupRow({ id, control }: { id: string; control: ReactNode }) {
 
 /** The caption of a person option of a single choice; the option stays selectable whatever the look-up gives. */
 function UserChoiceRow({ id }: { id: string }) {
+  const texts = useFormsTexts();
   const lookup = useUserLookup(id);
   if (lookup.state === 'waiting') return <AwaitingRow />;
-  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={`Error: ${lookup.error}`} />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={texts.unexpectedNetworkError} />;
   if (lookup.entity === null) return <span>{id === '' ? '' : 'Error: Person not found!'}</span>;
   return <PersonName user={lookup.entity} unknown="Unknown" />;
 }
@@ -129,9 +132,10 @@ function DataSourceChoiceRow({ id }: { id: string }) {
 }
 
 function GroupChoiceRow({ id }: { id: string }) {
+  const texts = useFormsTexts();
   const lookup = useGroupLookup(id);
   if (lookup.state === 'waiting') return <AwaitingRow />;
-  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={`Error: ${lookup.error}`} />;
+  if (lookup.state === 'failed') return <FailureRow iconSize={60} gap={false} text={texts.unexpectedNetworkError} />;
   if (lookup.entity === null) return <span>{id === '' ? '' : 'Error: Group not found!'}</span>;
   return <span>{lookup.entity.name}</span>;
 }
@@ -155,7 +159,8 @@ export function CheckboxListWidget({ dataType, values, labels, startFlags, optio
   const colors = useAppTheme();
   const [flags] = useState<(boolean | null)[]>(() => (startFlags.length > 0 ? [...startFlags] : values.map(() => false)));
   const [, setVersion] = useState(0);
-  const valid = flags.some((f) => f === true) || optional || readOnly;
+  const required = useRequiredMessage();
+  const valid = flags.some((f) => f === true) || optional || readOnly || !required.shows;
   return (
     <Box sx={{ bgcolor: valid ? colors.vyraBackgroundColor.css : 'transparent', pb: 1 }}>
       {values.map((value, i) => {
@@ -166,6 +171,7 @@ export function CheckboxListWidget({ dataType, values, labels, startFlags, optio
             disabled={readOnly}
             size="small"
             onChange={(_e, checked) => {
+              required.touch();
               flags[i] = checked;
               onChanged(flags);
               setVersion((v) => v + 1);
@@ -211,7 +217,8 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
     const at = selectedValue === null ? -1 : values.indexOf(selectedValue);
     return at >= 0 ? at : null;
   });
-  const valid = optional || readOnly || selected !== null;
+  const required = useRequiredMessage();
+  const valid = optional || readOnly || selected !== null || !required.shows;
   const row = (i: number): ReactNode => {
     const value = values[i] ?? '';
     if (dataType === 'person') return <UserChoiceRow id={value} />;
@@ -231,6 +238,7 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
           displayEmpty
           renderValue={(v) => (v === '' ? texts.selectAnOption : row(Number(v)))}
           onChange={(e) => choose(e.target.value === '' ? null : Number(e.target.value))}
+          onClose={required.touch}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: '50vh' } } } }}
           sx={{ mx: 2 }}
         >

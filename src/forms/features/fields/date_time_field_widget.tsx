@@ -10,6 +10,7 @@ import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerCompon
 import { RotaryPicker } from '../../../rotary_picker/rotary_picker';
 import { RotaryPickerSheet } from '../../../rotary_picker/rotary_picker_view';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useRequiredMessage } from './required_message';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 export type TextFieldDateTimeType = 'date' | 'time' | 'datetime';
@@ -81,9 +82,11 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
   const [picked, setPicked] = useState<Date | null>(null);
   const [remembered, setRemembered] = useState<number[] | undefined>(undefined);
   const [picker, setPicker] = useState<RotaryPicker | null>(null);
-  const valid = text !== '' || optional || readOnly;
+  const required = useRequiredMessage();
+  const valid = text !== '' || optional || readOnly || !required.shows;
   const open = () => {
     if (readOnly) return;
+    required.touch();
     (document.activeElement as HTMLElement | null)?.blur();
     const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, formattingLocale), picked ?? startMoment(type, startValue, dates));
     const next = new RotaryPicker(adapter, {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
+import { VyraHttpError } from '../../../http/vyra_http_error';
 import type { VyraDataSourceV3 } from '../../../datasources/vyra_datasource_v3';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
@@ -7,7 +8,10 @@ import type { VyraGroup, VyraUser } from '../../../users/vyra_users_records';
 
 export type Lookup<T> = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'found'; entity: T | null };
 
-/** The outcome of a look-up; one that throws at once holds nothing, like one that finds nothing. */
+/**
+ * The outcome of a look-up; one that throws at once holds nothing, like one that finds nothing,
+ * and so does one the service answers with 404, as no such entity exists.
+ */
 export async function settle<T>(load: () => Promise<T | null>): Promise<Lookup<T>> {
   let pending: Promise<T | null>;
   try {
@@ -18,29 +22,35 @@ export async function settle<T>(load: () => Promise<T | null>): Promise<Lookup<T
   try {
     return { state: 'found', entity: await pending };
   } catch (error) {
+    if (error instanceof VyraHttpError && error.status === 404) return { state: 'found', entity: null };
     return { state: 'failed', error: error instanceof Error ? error.message : String(error) };
   }
 }
 
-function useLookup<T>(id: string, source: { get(id: string): Promise<T | null> }): Lookup<T> {
+/** A failed look-up shows one of the form's own texts; its details go to the log. */
+function useLookup<T>(what: string, id: string, source: { get(id: string): Promise<T | null> }): Lookup<T> {
+  const { tracking } = useVyraServices();
   const [lookup, setLookup] = useState<{ id: string; outcome: Lookup<T> }>({ id, outcome: { state: 'waiting' } });
   useEffect(() => {
     let shown = true;
-    void settle(() => source.get(id)).then((outcome) => shown && setLookup({ id, outcome }));
+    void settle(() => source.get(id)).then((outcome) => {
+      if (outcome.state === 'failed') tracking.logger.warn(`The form could not look up the ${what} ${id}: ${outcome.error}`);
+      if (shown) setLookup({ id, outcome });
+    });
     return () => void (shown = false);
-  }, [id, source]);
+  }, [what, id, source, tracking]);
   return lookup.id === id ? lookup.outcome : { state: 'waiting' };
 }
 
 /** The user of an id, from the people store first; the store keeps repeated views off the network. */
 export function useUserLookup(id: string): Lookup<VyraUser> {
   const { users } = useVyraServices();
-  return useLookup(id, users);
+  return useLookup('person', id, users);
 }
 
 export function useGroupLookup(id: string): Lookup<VyraGroup> {
   const { groups } = useVyraServices();
-  return useLookup(id, groups);
+  return useLookup('group', id, groups);
 }
 
 // one client per HTTP client: it keeps the descriptions it fetched for the whole run
@@ -56,5 +66,5 @@ export function dataSourcesOf(http: VyraServices['http']): VyraDataSourcesV3 {
 export function useDataSourceLookup(id: string): Lookup<VyraDataSourceV3> {
   const { http } = useVyraServices();
   const source = useMemo(() => ({ get: (key: string) => dataSourcesOf(http).requestDataSourceDetails(key) }), [http]);
-  return useLookup(id, source);
+  return useLookup('data set', id, source);
 }

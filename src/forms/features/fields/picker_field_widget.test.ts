@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { VyraHttpError } from '../../../http/vyra_http_error';
+import type { VyraRequestOptions } from '../../../http/vyra_request';
 import { settle } from './entity_lookup';
 import { pickedResult, pickerSearchParameters, pickerTypeOf, testPickerValid } from './picker_field_widget';
 
@@ -46,9 +48,13 @@ describe('the picker field', () => {
 });
 
 describe('an entity look-up', () => {
+  const request: VyraRequestOptions = { method: 'GET', path: '/api/content/v2/users/999', baseUrl: 'https://acme.example', queryParameters: {}, contentType: 'application/json', responseType: 'json' };
+  const answered = (status: number) => () => Promise.reject(new VyraHttpError('badResponse', request, { status, headers: new Headers(), data: '', request }));
   it.each([
     ['finds', () => Promise.resolve('Ada'), { state: 'found', entity: 'Ada' }],
     ['finds nothing', () => Promise.resolve(null), { state: 'found', entity: null }],
+    ['is answered that there is no such entity', answered(404), { state: 'found', entity: null }],
+    ['is answered with a failure of the service', answered(500), { state: 'failed', error: 'GET https://acme.example/api/content/v2/users/999 failed: badResponse (status 500)' }],
     ['fails', () => Promise.reject(new Error('offline')), { state: 'failed', error: 'offline' }],
     [
       'throws at once',

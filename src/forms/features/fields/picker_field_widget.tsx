@@ -8,6 +8,7 @@ import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useUsersTexts } from '../../../users/people_page';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useRequiredMessage } from './required_message';
 import { dataSourcesOf, settle } from './entity_lookup';
 import type { DataType } from './field_definition';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
@@ -79,9 +80,11 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
     });
     return () => void (shown = false);
   }, [type, startValue, users, groups, http]);
-  const valid = testPickerValid(databaseId, optional, readOnly);
+  const required = useRequiredMessage();
+  const valid = testPickerValid(databaseId, optional, readOnly) || !required.shows;
   const show = () => {
     if (readOnly) return;
+    required.touch();
     (document.activeElement as HTMLElement | null)?.blur();
     setOpen(true);
   };

@@ -3,6 +3,7 @@ import { TextField } from '@mui/material';
 import { safeParseDouble, safeParseInt } from '../../../base/extensions';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useRequiredMessage } from './required_message';
 
 export type TextFieldType = 'text' | 'unsignedNumber' | 'signedNumber' | 'unsignedDecimal' | 'signedDecimal' | 'paragraph';
 
@@ -57,7 +58,8 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
   const texts = useFormsTexts();
   const colors = useAppTheme();
   const [text, setText] = useState(startText ?? '');
-  const valid = testTextValid(type, text, optional, readOnly);
+  const required = useRequiredMessage();
+  const valid = testTextValid(type, text, optional, readOnly) || !required.shows;
   const outline = valid ? VALID_OUTLINE : INVALID_OUTLINE;
   const paragraph = type === 'paragraph';
   return (
@@ -68,8 +70,10 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
       error={!valid}
       helperText={valid ? undefined : texts.requiredField}
       data-testid={testId}
+      onBlur={required.touch}
       onChange={(event) => {
         const next = filterTyped(type, event.target.value);
+        required.touch();
         if (next === text) return;
         setText(next);
         onChanged(next);

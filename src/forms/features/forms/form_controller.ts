@@ -16,6 +16,8 @@ export class FormController {
   currentSection = 0;
   /** The owner may lower it to show the first section only; a choice field without options no longer does. */
   showAllSections = true;
+  /** Set once the owner tried to send the form: every field then shows its required-field message. */
+  sendTried = false;
 
   constructor(
     readonly definition: FormDefinition,
@@ -106,6 +108,13 @@ export class FormController {
   }
 
   doUpdated(): void {
+    this.onUpdated();
+  }
+
+  /** The owner is sending the form; nothing is blocked, the fields only say what they lack. */
+  trySend(): void {
+    if (this.sendTried) return;
+    this.sendTried = true;
     this.onUpdated();
   }
 }

@@ -9,6 +9,7 @@ import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/ch
 import { TextFieldDurationWidget } from '../fields/duration_field_widget';
 import { ListResponseWidget } from '../fields/list_response_widget';
 import { pickerTypeOf, TextFieldPickerWidget } from '../fields/picker_field_widget';
+import { FormSendTriedContext } from '../fields/required_message';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
 import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
@@ -46,11 +47,13 @@ export function FormWidget({ controller, locale }: { controller: FormController;
   tracking.metrics.reportEvent('form_build');
   const sections = controller.definition.sections.slice(0, controller.shownSectionCount);
   return (
-    <FormPages page={page}>
-      {sections.map((section, i) => (
-        <FormSection key={section.id} section={section} number={i + 1} count={sections.length} controller={controller} choice={choice} current={i === page} />
-      ))}
-    </FormPages>
+    <FormSendTriedContext value={controller.sendTried}>
+      <FormPages page={page}>
+        {sections.map((section, i) => (
+          <FormSection key={section.id} section={section} number={i + 1} count={sections.length} controller={controller} choice={choice} current={i === page} />
+        ))}
+      </FormPages>
+    </FormSendTriedContext>
   );
 }
 
