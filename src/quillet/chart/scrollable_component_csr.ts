@@ -172,9 +172,7 @@ export class ScrollableComponentCSR extends ComponentCSR {
     const x = b.x + MARGIN + (room - length) * (minLeft === 0 ? 0 : this.viewPortX / minLeft);
     const thumb = this.thumbShape(new CFRect().initWith1(x, top + h / 4, length, h - 2 * (h / 4) + 1), h);
     const hit = this.barShape(new CFRect().initWith1(x - MARGIN, top, length + 2 * MARGIN, h), CFFill.TRANSPARENT, null);
-    this.horzTrackShape = track;
-    this.horzThumbHitShape = hit;
-    this.addBar(track, thumb, hit);
+    this.addHorizontalBar(track, thumb, hit);
   }
 
   drawVerticalScrollbar(hh: number, w: number): void {
@@ -189,9 +187,7 @@ export class ScrollableComponentCSR extends ComponentCSR {
     const y = b.y + this.headerYHeight + MARGIN + offset;
     const thumb = this.thumbShape(new CFRect().initWith1(x + w / 4, y, w - 2 * (w / 4) + 1, length), w);
     const hit = this.barShape(new CFRect().initWith1(x, y - MARGIN, w, length + 2 * MARGIN), CFFill.TRANSPARENT, null);
-    this.vertTrackShape = track;
-    this.vertThumbHitShape = hit;
-    this.addBar(track, thumb, hit);
+    this.addVerticalBar(track, thumb, hit);
   }
 
   protected barShape(rect: CFRect, fill: CFFill | null, data: string | null): CFShape {
@@ -208,7 +204,20 @@ export class ScrollableComponentCSR extends ComponentCSR {
     return shape;
   }
 
-  protected addBar(...shapes: CFShape[]): void {
+  /** The bar's track and thumb hit shape are kept for taps and drags; all three go in the front list. */
+  protected addHorizontalBar(track: CFShape, thumb: CFShape, hit: CFShape): void {
+    this.horzTrackShape = track;
+    this.horzThumbHitShape = hit;
+    this.addBar(track, thumb, hit);
+  }
+
+  protected addVerticalBar(track: CFShape, thumb: CFShape, hit: CFShape): void {
+    this.vertTrackShape = track;
+    this.vertThumbHitShape = hit;
+    this.addBar(track, thumb, hit);
+  }
+
+  private addBar(...shapes: CFShape[]): void {
     const ge = new GraphicElement();
     for (const shape of shapes) ge.addShape1(shape);
     this.addFrontGraphicElement1(ge);
@@ -233,25 +242,45 @@ export class ScrollableComponentCSR extends ComponentCSR {
     return false;
   }
 
+  /** A drag's steps: its first begins it, then a grabbed thumb scrolls its bar, else the content is dragged. */
   handleLongPressDrag(startX: number, startY: number, x: number, y: number): boolean {
     if (!this.inDrag) {
-      const [sx, sy] = [toInt(startX), toInt(startY)];
-      const r = this.renderer;
-      if (this.horzThumbHitShape?.pointInPath(sx, sy, r) === true) {
-        this.inHorizontalScroll = true;
-        this.dragStartScrollX = this.viewPortX;
-      } else if (this.vertThumbHitShape?.pointInPath(sx, sy, r) === true) {
-        this.inVerticalScroll = true;
-        this.dragStartScrollY = this.viewPortY;
-      } else if (this.horzTrackShape?.pointInPath(sx, sy, r) === true || this.vertTrackShape?.pointInPath(sx, sy, r) === true) {
-        return false;
-      }
-      this.dragStartViewPortX = this.viewPortX;
-      this.dragStartViewPortY = this.viewPortY;
-      this.inDrag = true;
+      const answer = this.beginDrag(startX, startY, x, y);
+      if (answer != null) return answer;
     }
     if (this.inHorizontalScroll) return this.handleDragHorizScroll(startX, x);
     if (this.inVerticalScroll) return this.handleDragVerticalScroll(startY, y);
+    return this.dragContent(startX, startY, x, y);
+  }
+
+  /** The first step of a drag: the step's answer when it ends there, else null to go on. */
+  protected beginDrag(startX: number, startY: number, _x: number, _y: number): boolean | null {
+    if (this.grabScrollbar(startX, startY) === 'track') return false;
+    this.dragStartViewPortX = this.viewPortX;
+    this.dragStartViewPortY = this.viewPortY;
+    this.inDrag = true;
+    return null;
+  }
+
+  /** A drag that starts on a thumb scrolls by its bar; one on a track is no drag, as the tap pages. */
+  protected grabScrollbar(startX: number, startY: number): 'thumb' | 'track' | 'none' {
+    const [sx, sy] = [toInt(startX), toInt(startY)];
+    const r = this.renderer;
+    if (this.horzThumbHitShape?.pointInPath(sx, sy, r) === true) {
+      this.inHorizontalScroll = true;
+      this.dragStartScrollX = this.viewPortX;
+      return 'thumb';
+    }
+    if (this.vertThumbHitShape?.pointInPath(sx, sy, r) === true) {
+      this.inVerticalScroll = true;
+      this.dragStartScrollY = this.viewPortY;
+      return 'thumb';
+    }
+    if (this.horzTrackShape?.pointInPath(sx, sy, r) === true || this.vertTrackShape?.pointInPath(sx, sy, r) === true) return 'track';
+    return 'none';
+  }
+
+  protected dragContent(startX: number, startY: number, x: number, y: number): boolean {
     const movedX = this.handleDragX(startX, x);
     const movedY = this.handleDragY(startY, y);
     return movedY || movedX;

@@ -1240,9 +1240,7 @@ export class TableCSR extends Graph {
     const start = bar.thumbStart(this.viewPortX);
     const thumb = this.thumbShape(new CFRect().initWith1(start, top + hb / 4, bar.thumb, hb - 2 * (hb / 4) + 1), hb);
     const grab = this.barShape(new CFRect().initWith1(start - 3, top - 8, bar.thumb + 6, hb + 16), CFFill.TRANSPARENT, null);
-    this.horzTrackShape = track;
-    this.horzThumbHitShape = grab;
-    this.addBar(track, thumb, grab);
+    this.addHorizontalBar(track, thumb, grab);
   }
 
   /** Right of the last column, or at the right of the bounds; below the header rows. */
@@ -1256,9 +1254,7 @@ export class TableCSR extends Graph {
     const start = bar.thumbStart(this.viewPortY);
     const thumb = this.thumbShape(new CFRect().initWith1(left + vb / 4, start, vb - 2 * (vb / 4) + 1, bar.thumb), vb);
     const grab = this.barShape(new CFRect().initWith1(left - 8, start - 3, vb + 8, bar.thumb + 6), CFFill.TRANSPARENT, null);
-    this.vertTrackShape = track;
-    this.vertThumbHitShape = grab;
-    this.addBar(track, thumb, grab);
+    this.addVerticalBar(track, thumb, grab);
   }
 
   override calcNewViewPortXFromHorizScroll(startX: number, x: number): void {
@@ -1303,27 +1299,19 @@ export class TableCSR extends Graph {
   }
 
   /** A drag moves a thumb, or selects cells and scrolls when the finger leaves the bounds. */
-  override handleLongPressDrag(startX: number, startY: number, x: number, y: number): boolean {
-    const [sx, sy] = [Math.trunc(startX), Math.trunc(startY)];
-    if (!this.inDrag) {
-      this.inDrag = true;
-      const r = this.renderer;
-      if (this.horzThumbHitShape?.pointInPath(sx, sy, r) === true) {
-        this.inHorizontalScroll = true;
-        this.dragStartScrollX = this.viewPortX;
-      } else if (this.vertThumbHitShape?.pointInPath(sx, sy, r) === true) {
-        this.inVerticalScroll = true;
-        this.dragStartScrollY = this.viewPortY;
-      } else if (this.horzTrackShape?.pointInPath(sx, sy, r) === true || this.vertTrackShape?.pointInPath(sx, sy, r) === true) {
-        return false;
-      } else if (startX !== x || startY !== y || this.hasSelection()) {
-        this.clearSelection();
-        this.setSelectionStart(startX, startY);
-        if (this.selectionStartRow !== -1) return this.changedByDrag(true);
-      }
+  protected override beginDrag(startX: number, startY: number, x: number, y: number): boolean | null {
+    this.inDrag = true;
+    const grabbed = this.grabScrollbar(startX, startY);
+    if (grabbed === 'track') return false;
+    if (grabbed === 'none' && (startX !== x || startY !== y || this.hasSelection())) {
+      this.clearSelection();
+      this.setSelectionStart(startX, startY);
+      if (this.selectionStartRow !== -1) return this.changedByDrag(true);
     }
-    if (this.inHorizontalScroll) return this.handleDragHorizScroll(startX, x);
-    if (this.inVerticalScroll) return this.handleDragVerticalScroll(startY, y);
+    return null;
+  }
+
+  protected override dragContent(startX: number, startY: number, x: number, y: number): boolean {
     const b = this.bounds!;
     const step = Math.trunc(this.getFirstDataRow()?.getRowDisplayHeight() ?? SELECTION_SCROLL_STEP);
     if (y > b.getBottom() && this.viewPortY < this.getMaxTop()) {
