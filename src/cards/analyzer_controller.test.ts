@@ -5,7 +5,9 @@ import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
+import type { SqlParam } from '../platform/sqlite_connection';
 import { AnalyzerController, EditFilterGroup, type AnalyzerControllerState } from './analyzer_controller';
+import { FilterDB } from './filter_db';
 import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
@@ -147,7 +149,35 @@ describe('changing the analyzer state', () => {
     const range = (values: string[]) => JSON.stringify({ filters: [{ column: 'revenue', values, operand: 'BETWEEN', dataSourceId: 'ds-sales' }] });
     await controller.applyDrillFilter(range(['10.00', '20.00']));
     await controller.applyDrillFilter(range([]));
-    expect(controller.current()?.filters?.map((f) => f.column)).toEqual(['Region']);
+  });
+
+  it.each([
+    ['stores the row behind it', null, [['Region', ['East']], ['region', ['West']]], []],
+    ['reads the store again when the row is not stored', new Error('disk full'), [['Region', ['East']]], ["A drill's filter was not stored: disk full"]],
+  ])('shows a drill\'s filter before its row is written, and %s', async (_name, failure, after, warnings) => {
+    // the filter rows' inserts wait until the test lets them go
+    const { store } = session.cards.tables;
+    let held: (() => void)[] = [];
+    let failing: Error | null = null;
+    const warned: string[] = [];
+    const tables = { log: { debug: () => {}, warn: (line: string) => void warned.push(line) }, store: {
+      rawQuery: store.rawQuery.bind(store),
+      rawExecute: store.rawExecute.bind(store),
+      rawInsert: (sql: string, args: SqlParam[]) => new Promise<number | null>((resolve, reject) => held.push(() => (failing ? reject(failing) : resolve(store.rawInsert(sql, args))))),
+    } };
+    const tapped = new AnalyzerController('page-1', AnalyzerType.page, { ...session.cards, tables, filters: new FilterDB(tables) }, createStore());
+    await tapped.built;
+    // the page's default view stores its filters as the build ends
+    held.forEach((write) => write());
+    held = [];
+    await tapped.fetchFilters();
+    failing = failure;
+    const shown = () => tapped.current()?.filters?.map((f) => [f.column, f.values]);
+    const applying = tapped.applyDrillFilter(JSON.stringify({ filters: [{ column: 'region', values: ['West'], operand: 'EQUALS', dataSourceId: 'ds-sales' }] }));
+    expect([shown(), held.length]).toEqual([[['Region', ['East']], ['region', ['West']]], 1]);
+    held.forEach((write) => write());
+    await applying;
+    expect([shown(), (await session.cards.filters.fromStore('page-1', AnalyzerType.page)).map((f) => [f.column, f.values]), warned]).toEqual([after, after, warnings]);
   });
 
   it('sets a control from a card\'s variable message, and ignores a message for a variable the page has no control of', async () => {

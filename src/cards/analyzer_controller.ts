@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { AsyncValue } from '../base/async_value';
-import { isJsonMap, parseJsonMap, type JsonMap } from '../base/json_read';
+import { isJsonMap, type JsonMap } from '../base/json_read';
 import { anyKind, entryMapKind, field, JsonRecord, recordKind, recordListKind, textKind } from '../base/json_record';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
@@ -12,6 +12,7 @@ import { FilterGroup, FilterView, SegmentDetails, type DataColumn, type SegmentG
 import type { CardsServices } from './cards_services';
 import { DateInfo } from './date_range_db';
 import { VariableControlDetails } from './variable_control';
+import { drillMessageOf, type FilterDrill, type VariableDrill } from '../quillet/view/drill_message';
 
 export interface AnalyzerControllerStateFields {
   entityId: string;
@@ -193,26 +194,44 @@ export class AnalyzerController {
   /**
    * A card's drill on its page: each filter it names takes the place of the page's filters on its
    * column, and a filter the page applies already is taken off, so that a second tap clears it; a
-   * filter without values only takes the column's filters off.
+   * filter without values only takes the column's filters off. The new state, each filter as its
+   * stored row gives it back, is published at once and the rows are written behind it, in the
+   * store's order, so a later read sees them; the promise completes once they are stored. A
+   * failed write is logged and the state read again from what the store holds.
    */
-  async applyDrillFilter(text: string): Promise<void> {
-    const list = parseJsonMap(text)?.filters;
-    if (!Array.isArray(list)) return;
-    const log = this.cards.tables.log;
+  async applyDrillFilter(drill: string | FilterDrill): Promise<void> {
+    const message = drillMessageOf(drill);
+    if (message.kind !== 'filters') return;
+    const { filters: table, tables } = this.cards;
     const applied = this.current()?.filters ?? [];
-    let changed = false;
-    for (const element of list) {
-      const made = isJsonMap(element) ? DataFilter.filterWithJSON(element, log) : null;
+    const dropped = new Set<string>();
+    const added: DataFilter[] = [];
+    const writes: Promise<void>[] = [];
+    for (const element of message.filters) {
+      const made = isJsonMap(element) ? DataFilter.filterWithJSON(element, tables.log) : null;
       if (!made) continue;
       const filter = made.copyWith({ entityId: this.entityId, entityType: this.kindText });
       const onColumn = applied.filter((f) => f.column === filter.column && f.dataSourceId === filter.dataSourceId);
-      for (const old of onColumn) this.cards.filters.delete(old.uniqueId);
+      for (const old of onColumn) {
+        table.delete(old.uniqueId);
+        dropped.add(old.uniqueId);
+      }
       const again = onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values));
-      if (filter.values.length > 0 && !again) await this.cards.filters.storeFilter(filter);
-      changed ||= onColumn.length > 0 || filter.values.length > 0;
+      if (filter.values.length > 0 && !again) {
+        writes.push(table.storeFilter(filter));
+        added.push(table.asStored(filter));
+      }
     }
     // a drill that names no filter, as a tap beside a selector's items sends, renders no card again
-    if (changed) await this.fetchFilters();
+    if (dropped.size === 0 && added.length === 0) return;
+    const kept = applied.filter((f) => !dropped.has(f.uniqueId)).map((f) => table.asStored(f));
+    this.change((s) => s.copyWith({ filters: [...kept, ...added], selectedFilterView: null }));
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      tables.log.warn(`A drill's filter was not stored: ${describe(error)}`);
+      await this.fetchFilters();
+    }
   }
 
   async selectFilterView(view: FilterView | null): Promise<void> {
@@ -273,12 +292,12 @@ export class AnalyzerController {
   }
 
   /** A card's variable message on its page sets the page's control of that variable; a message for no control of the page changes nothing. */
-  applyVariableDrill(text: string): void {
-    const message = parseJsonMap(text)?.setvariablevalue;
-    if (!isJsonMap(message)) return;
-    const id = message.variableId;
-    const value = message.value;
-    if (typeof id !== 'string' || typeof value !== 'string') return;
+  applyVariableDrill(drill: string | VariableDrill): void {
+    const message = drillMessageOf(drill);
+    const inner = message.kind === 'variable' ? message.filter.setvariablevalue : null;
+    const id = inner?.variableId ?? null;
+    const value = inner?.value ?? null;
+    if (id === null || value === null) return;
     if (!(this.current()?.variableControls?.variableControls ?? []).some((c) => String(c.id) === id)) return;
     this.updateVariableControlChanges(id, value);
   }

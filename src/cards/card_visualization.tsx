@@ -115,8 +115,8 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
       <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} boxSize={{ width, height }} loadTablePage={(request) => controller.loadTablePage(request)}
         controllerId={controllerId}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
-        onFilterDrill={pageId !== null ? (text) => void analyzer.applyDrillFilter(text).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}
-        onVariableDrill={pageId !== null ? (text) => analyzer.applyVariableDrill(text) : null} />
+        onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}
+        onVariableDrill={pageId !== null ? (drill) => analyzer.applyVariableDrill(drill) : null} />
     </QuilletServicesContext.Provider>
   );
 }

@@ -5,7 +5,7 @@ import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_colu
 import { DataFilter } from '../cards_api/vyra_data_filter';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import { issueWrite, queryRows, type LocalTables } from './local_store';
+import { issueWrite, queryRows, storedRow, type LocalTables } from './local_store';
 
 interface FilterFields {
   uniqueId: string | null;
@@ -118,7 +118,8 @@ export class Filter implements FilterFields {
   }
 }
 
-const INSERT = 'INSERT OR REPLACE INTO filters(uniqueId,columnName,columnType,dataSourceId,entityId,entityType,operator,valuesJson,aggregationType,slicerDisplayType) VALUES(?,?,?,?,?,?,?,?,?,?)';
+const COLUMNS = ['uniqueId', 'columnName', 'columnType', 'dataSourceId', 'entityId', 'entityType', 'operator', 'valuesJson', 'aggregationType', 'slicerDisplayType'];
+const INSERT = `INSERT OR REPLACE INTO filters(${COLUMNS.join(',')}) VALUES(${COLUMNS.map(() => '?').join(',')})`;
 
 /** The filters a user applied, per card or page. */
 export class FilterDB {
@@ -147,6 +148,11 @@ export class FilterDB {
     const rows = await queryRows(this.tables, 'SELECT * FROM filters WHERE uniqueId = ?', [uniqueId]);
     const last = rows.at(-1);
     return last ? Filter.fromJson(last).toFilter(this.tables.log) : null;
+  }
+
+  /** The filter as a read of its stored row gives it back, without going to the store. */
+  asStored(filter: DataFilter): DataFilter {
+    return Filter.fromJson(storedRow(COLUMNS, Filter.fromDataFilter(filter).toArgsList())).toFilter(this.tables.log);
   }
 
   /** Replaces the row of the filter's unique id. */

@@ -1,28 +1,20 @@
 import { newChartContext } from '../quillet/chart/chart_classes';
 import { ChartFamilies } from '../quillet/chart/chart_families';
 import { EngineLog } from '../quillet/util/engine_log';
-import { QuilletChartControllerFamily } from '../quillet/view/quillet_chart_controller';
+import { QuilletChartControllerFamily, type IgnoredDrill } from '../quillet/view/quillet_chart_controller';
 import { pageKeptCharts, type QuilletServices } from '../quillet/view/quillet_chart_widget';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
 import { YieldingQueue } from '../quillet/view/yielding_queue';
-import { isJsonMap, parseJsonMap } from '../base/json_read';
-
-/** The address of a link drill ({"link": {"url", ...}}), or none for any other drill. */
-export function linkDrillUrl(text: string): string | null {
-  const link = parseJsonMap(text)?.link;
-  const url = isJsonMap(link) ? link.url : null;
-  return typeof url === 'string' ? url : null;
-}
 
 /**
  * What the owner of a chart does with a drill the chart view opens nothing for: a link goes to
  * the URL opener, which refuses every scheme but http, https and mailto; the rest is logged.
  */
-export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'info' | 'warn'>): (text: string) => void {
-  return (text) => {
-    const url = linkDrillUrl(text);
+export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'info' | 'warn'>): IgnoredDrill {
+  return (text, message) => {
+    const url = message.kind === 'link' ? message.url : null;
     if (url === null) {
       logger.info(`A chart drill that opens nothing here: ${text}`);
       return;

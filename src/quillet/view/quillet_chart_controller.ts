@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AsyncValue } from '../../base/async_value';
 import type { CFRect } from '../geometry/cf_rect';
+import { drillMessageOf, type DrillMessage, type VariableDrill } from './drill_message';
 
 /** The text of the input field over the chart, shared by the field and the controller. */
 export class TextEditingController {
@@ -41,42 +42,10 @@ export class QuilletChartControllerState {
   }
 }
 
-/** One variable's chosen value, as the variable message carries it. */
-export class QuilletVariableValue {
-  constructor(readonly variableId: string | null, readonly value: string | null) {}
-
-  static fromJson(json: unknown): QuilletVariableValue {
-    const object = (json ?? {}) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    return new QuilletVariableValue(text(object.variableId), text(object.value));
-  }
-
-  toJson(): { variableId: string | null; value: string | null } {
-    return { variableId: this.variableId, value: this.value };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof QuilletVariableValue && other.variableId === this.variableId && other.value === this.value;
-  }
-}
-
-/** The variable message {"setvariablevalue": {…}}. */
-export class QuilletSetVariableValueFilter {
-  constructor(readonly setvariablevalue: QuilletVariableValue | null) {}
-
-  static fromJson(json: Record<string, unknown>): QuilletSetVariableValueFilter {
-    const inner = json.setvariablevalue;
-    if (inner == null) return new QuilletSetVariableValueFilter(null);
-    if (typeof inner !== 'object' || Array.isArray(inner)) throw new Error('setvariablevalue is not an object');
-    return new QuilletSetVariableValueFilter(QuilletVariableValue.fromJson(inner));
-  }
-
-  toJson(): { setvariablevalue: ReturnType<QuilletVariableValue['toJson']> | null } {
-    return { setvariablevalue: this.setvariablevalue?.toJson() ?? null };
-  }
-}
-
 type Listener = () => void;
+
+/** Where the drills a chart view acts on not go: the text and the message read from it. */
+export type IgnoredDrill = (text: string, message: DrillMessage) => void;
 
 /**
  * The controller of one controller id: the value a selector chart chose last and the
@@ -87,7 +56,7 @@ export class QuilletChartController {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
 
-  constructor(readonly id: string, private readonly onIgnored: (text: string) => void = () => {}) {
+  constructor(readonly id: string, private readonly onIgnored: IgnoredDrill = () => {}) {
     // The first state arrives asynchronously, as a provider's build does.
     queueMicrotask(() => {
       if (!this.disposed) this.publish(new QuilletChartControllerState(false));
@@ -140,28 +109,27 @@ export class QuilletChartController {
     this.publish(state.copyWith({ showInput: true, inputBounds: bounds, inputController: new TextEditingController(state.currentValue ?? '') }));
   }
 
-  /** A text the chart view takes no action on, such as a filter drill, goes to the ignored-text callback. */
-  ignore(text: string): void {
-    this.onIgnored(text);
+  /** A drill the chart view takes no action on, such as a filter drill, goes to the ignored-drill callback. */
+  ignore(drill: string | DrillMessage): void {
+    const message = drillMessageOf(drill);
+    this.onIgnored(message.text, message);
   }
 
   /**
    * A message for another variable than this controller's is ignored: the id is the
    * sender's address, and only the variables sheet's own controller may take its value.
    */
-  setVariableDrillValue(text: string | null): void {
-    if (text == null) return;
-    let filter: QuilletSetVariableValueFilter;
-    try {
-      filter = QuilletSetVariableValueFilter.fromJson(JSON.parse(text) as Record<string, unknown>);
-    } catch {
-      this.onIgnored(text);
+  setVariableDrillValue(drill: string | VariableDrill | null): void {
+    if (drill == null) return;
+    const message = drillMessageOf(drill);
+    if (message.kind !== 'variable') {
+      this.ignore(message);
       return;
     }
-    const inner = filter.setvariablevalue;
+    const inner = message.filter.setvariablevalue;
     if (inner == null) return;
     if (inner.variableId != null && this.id !== '' && inner.variableId !== this.id) {
-      this.onIgnored(text);
+      this.ignore(message);
       return;
     }
     this.setInputValue(inner.value);
@@ -175,7 +143,7 @@ export class QuilletChartController {
 export class QuilletChartControllerFamily {
   private readonly entries = new Map<string, { controller: QuilletChartController; watchers: number }>();
 
-  constructor(private readonly onIgnored: (text: string) => void = () => {}) {}
+  constructor(private readonly onIgnored: IgnoredDrill = () => {}) {}
 
   read(id: string): QuilletChartController {
     let entry = this.entries.get(id);

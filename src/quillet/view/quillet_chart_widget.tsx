@@ -11,6 +11,7 @@ import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRou
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 import { whenIdle, type YieldingQueue } from './yielding_queue';
+import { readDrillMessage, type FilterDrill, type VariableDrill } from './drill_message';
 import { KeptCharts } from '../render/kept_charts';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
@@ -49,9 +50,9 @@ export interface QuilletChartWidgetProps {
   /** Fetches the rows a paged table asks for, as a chart update holding only data sources; null when there is none. */
   loadTablePage?: ((request: string) => Promise<string | null>) | null;
   /** Takes the filter drills of the chart ({"filters":[…]}), as a page applies a card's drill to its cards; without it they go the controller's way. */
-  onFilterDrill?: ((text: string) => void) | null;
+  onFilterDrill?: ((drill: FilterDrill) => void) | null;
   /** Also takes the chart's variable messages ({"setvariablevalue": …}), as a page sets its variable from a card's slider; the controller takes them as well. */
-  onVariableDrill?: ((text: string) => void) | null;
+  onVariableDrill?: ((drill: VariableDrill) => void) | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -99,15 +100,6 @@ function menuPlace(text: string): { x: number; y: number } | null {
   }
 }
 
-/** Whether a drill text is the chart's filter drill. */
-function isFilterDrill(text: string): boolean {
-  try {
-    return Array.isArray((JSON.parse(text) as { filters?: unknown } | null)?.filters);
-  } catch {
-    return false;
-  }
-}
-
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
 function routesFor(
   controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
@@ -116,19 +108,22 @@ function routesFor(
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
     performDrill(text) {
+      if (text == null) return false;
+      // read once here: its kind decides where it goes, and it goes on read
+      const message = readDrillMessage(text);
       const { filterDrill, variableDrill } = owner();
-      if (filterDrill != null && text != null && isFilterDrill(text)) {
-        filterDrill(text);
+      if (message.kind === 'filters' && filterDrill != null) {
+        filterDrill(message);
         return true;
       }
-      if (text?.includes('"setvariablevalue"') === true) {
-        controller.setVariableDrillValue(text);
-        variableDrill?.(text);
+      if (message.kind === 'variable') {
+        controller.setVariableDrillValue(message);
+        variableDrill?.(message);
         return true;
       }
       // The view opens nothing for filter, link and internal drills: they go to the chart's owner.
-      if (text != null) controller.ignore(text);
-      return text != null;
+      controller.ignore(message);
+      return true;
     },
     cardBusEvent(text) {
       let message: unknown;
@@ -175,8 +170,8 @@ interface Live {
   pointerDown: TapOffset | null;
   pendingMove: TapOffset | null;
   pager: ((request: string) => Promise<string | null>) | null;
-  filterDrill: ((text: string) => void) | null;
-  variableDrill: ((text: string) => void) | null;
+  filterDrill: ((drill: FilterDrill) => void) | null;
+  variableDrill: ((drill: VariableDrill) => void) | null;
   /** The chart handed its input box a date: the date picker goes beside the box. */
   dateInput: boolean;
 }
