@@ -5,7 +5,7 @@ import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
-import type { SqlParam } from '../platform/sqlite_connection';
+import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
 import { AnalyzerController, EditFilterGroup, type AnalyzerControllerState } from './analyzer_controller';
 import { FilterDB } from './filter_db';
 import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
@@ -163,7 +163,7 @@ describe('changing the analyzer state', () => {
     const tables = { log: { debug: () => {}, warn: (line: string) => void warned.push(line) }, store: {
       rawQuery: store.rawQuery.bind(store),
       rawExecute: store.rawExecute.bind(store),
-      rawInsert: (sql: string, args: SqlParam[]) => new Promise<number | null>((resolve, reject) => held.push(() => (failing ? reject(failing) : resolve(store.rawInsert(sql, args))))),
+      rawInsert: (sql: string, args: readonly SqlParam[]) => new Promise<SqlRow[]>((resolve, reject) => held.push(() => (failing ? reject(failing) : resolve(store.rawInsert(sql, args))))),
     } };
     const tapped = new AnalyzerController('page-1', AnalyzerType.page, { ...session.cards, tables, filters: new FilterDB(tables) }, createStore());
     await tapped.built;

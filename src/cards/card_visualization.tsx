@@ -112,7 +112,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const packet = value.value?.chartPacket ?? '';
   return (
     <QuilletServicesContext.Provider value={scope.chart}>
-      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} boxSize={{ width, height }} loadTablePage={(request) => controller.loadTablePage(request)}
+      <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} chartRead={value.value?.chart ?? null} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} boxSize={{ width, height }} loadTablePage={(request) => controller.loadTablePage(request)}
         controllerId={controllerId}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
         onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}

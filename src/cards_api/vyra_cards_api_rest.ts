@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { CardInfo, CardViewCountResponse } from './card_info';
-import { CardRenderInfo, Summary } from './card_render_info';
+import { CardRenderInfo } from './card_render_info';
 import { RequestVariableOverride, type ChartOptions, type ChartRequestReason } from './vyra_chart_options';
 import type { VyraCardsApi } from './vyra_cards_api';
 import { valueText } from './json_fields';
@@ -111,13 +111,9 @@ export class VyraCardsApiRest implements VyraCardsApi {
   getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
     const body = getChartBodyFields(options, darkMode, reason);
     return cardsCall(async () => {
-      const response = await this.http.put(renderPath(cardId), body, { parts: RENDER_PARTS });
-      if (response.status !== 200) return null;
-      const data = response.data ?? {};
-      if (!isJsonMap(data)) throw new TypeError('The render reply is not an object.');
-      const { chart, summary } = data;
-      if (summary !== undefined && summary !== null && !isJsonMap(summary)) throw new TypeError('"summary" is not an object.');
-      return new CardRenderInfo(JSON.stringify(chart ?? null), summary ? Summary.fromJson(summary) : null);
+      // the reply as text: the engine's reader reads the chart in it once
+      const response = await this.http.put<string>(renderPath(cardId), body, { parts: RENDER_PARTS }, { responseType: 'text' });
+      return response.status === 200 ? CardRenderInfo.fromReplyText(response.data) : null;
     });
   }
 }

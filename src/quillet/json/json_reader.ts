@@ -157,6 +157,37 @@ class StrictReader {
     return this.value(this.skipSpace());
   }
 
+  /**
+   * The members of the object that is the whole text, each value read as if its text stood
+   * alone (its nesting counted from itself), with where that text runs.
+   */
+  members(): Map<string, ReadMember> {
+    if (this.skipSpace() !== 0x7b) throw LENIENT;
+    this.i++;
+    const members = new Map<string, ReadMember>();
+    if (this.skipSpace() === 0x7d) this.i++;
+    else {
+      this.enter();
+      do {
+        if (this.skipSpace() !== QUOTE) throw LENIENT;
+        const key = this.string();
+        if (this.skipSpace() !== COLON) throw LENIENT;
+        this.i++;
+        const first = this.skipSpace();
+        const start = this.i;
+        const depth = this.depth;
+        this.depth = 0;
+        const value = this.value(first);
+        this.depth = depth;
+        members.set(key, { value, start, end: this.i });
+      } while (!this.closes(0x7d));
+    }
+    // what follows the object would fail a strict reading of the whole text
+    this.skipSpace();
+    if (this.i < this.s.length) throw LENIENT;
+    return members;
+  }
+
   /** The element at the position, reading on past the comma or closing bracket after it. */
   element(): JSONValue {
     const v = this.value(this.skipSpace());
@@ -600,6 +631,27 @@ class DeferredElements implements ElementSource {
 export function readStrict(text: string): JSONValue | null {
   try {
     return new StrictReader(text).read();
+  } catch (e) {
+    if (e === LENIENT) return null;
+    throw e;
+  }
+}
+
+/** A member of an object text: its value, and where the text of that value starts and ends. */
+export interface ReadMember {
+  readonly value: JSONValue;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The members of the object a whole text holds, in the strict form, each value as reading its
+ * own text would give it, so that a member's text can be cut from the text rather than written
+ * again; none when the text is no object or only the lenient reader reads it.
+ */
+export function readObjectMembers(text: string): Map<string, ReadMember> | null {
+  try {
+    return new StrictReader(text).members();
   } catch (e) {
     if (e === LENIENT) return null;
     throw e;

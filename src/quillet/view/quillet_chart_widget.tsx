@@ -7,6 +7,7 @@ import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { CFRect } from '../geometry/cf_rect';
 import type { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
+import type { ReadJsonText } from '../json/read_json_text';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
@@ -32,6 +33,8 @@ export const QuilletServicesContext = createContext<QuilletServices | null>(null
 
 export interface QuilletChartWidgetProps {
   chartJson: string;
+  /** `chartJson` as the engine's reader already read it, as a card's render hands it on: the view takes it rather than reading the text again. */
+  chartRead?: ReadJsonText | null;
   darkMode: boolean;
   /** A CSS colour; the canvas is cleared with it. */
   backgroundColor: string;
@@ -233,10 +236,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   // The chart is made once the families its definition names are loaded; most often they are
   // already. The text is read once, for its families and then for its chart.
+  const handed = props.chartRead?.text === props.chartJson ? props.chartRead : null;
   const reading = useMemo(() => {
-    const document = getJsonObject(props.chartJson);
+    const document = handed !== null ? handed.take() : getJsonObject(props.chartJson);
     return { document, families: services.families.loadForDocument(document) };
-  }, [services.families, props.chartJson]);
+  }, [services.families, props.chartJson, handed]);
   const families = reading.families;
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
   useEffect(() => {
