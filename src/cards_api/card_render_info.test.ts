@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as reader from '../quillet/json/json_reader';
-import { CardRenderInfo } from './card_render_info';
+import { readRenderReply } from './render_reply';
 
 vi.mock('../quillet/json/json_reader', async (original) => {
   const actual = await original<typeof reader>();
@@ -15,7 +15,7 @@ describe('a render reply', () => {
   it('has its chart read once, by the engine\'s reader, and never parsed or written as JSON on the way', () => {
     const parse = vi.spyOn(JSON, 'parse');
     const stringify = vi.spyOn(JSON, 'stringify');
-    const info = CardRenderInfo.fromReplyText(`{"chart":${CHART},"summary":{"value":"$400","label":"Total"},"annotations":[]}`);
+    const info = readRenderReply(`{"chart":${CHART},"summary":{"value":"$400","label":"Total"},"annotations":[]}`);
     const chart = info.chart?.take();
     expect([info.chartPacket, info.summary?.toJson(), String(chart?.opt('components'))]).toEqual([CHART, { value: '$400', label: 'Total' }, '{"graph":{"subtype":"bar"}}']);
     expect([vi.mocked(reader.readObjectMembers).mock.calls.length, vi.mocked(reader.readJSONObject).mock.calls.length]).toEqual([1, 0]);
@@ -35,7 +35,7 @@ describe('a render reply', () => {
     ['blanks around the chart', '{ "chart" : {"a": 1} }', '{"a": 1}', undefined, true],
     ['a chart deeper than a strict reading takes, read as JSON', `{"chart":{"a":1,"b":${'['.repeat(600)}${']'.repeat(600)}}}`, `{"a":1,"b":${'['.repeat(600)}${']'.repeat(600)}}`, undefined, false],
   ])('with %s', (_name, text, packet, summary, read) => {
-    const info = CardRenderInfo.fromReplyText(text);
+    const info = readRenderReply(text);
     expect([info.chartPacket, info.summary?.toJson(), info.chart !== null]).toEqual([packet, summary, read]);
   });
 
@@ -45,6 +45,6 @@ describe('a render reply', () => {
     ['a summary that is no object', '{"chart":{},"summary":[1]}', '"summary" is not an object.'],
     ['a summary value that is a number', '{"chart":{},"summary":{"value":5}}', '"value" is not a text.'],
   ])('fails on %s', (_name, text, failure) => {
-    expect(() => CardRenderInfo.fromReplyText(text)).toThrow(failure);
+    expect(() => readRenderReply(text)).toThrow(failure);
   });
 });

@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '../base/json_read';
 import type { VyraHttp } from '../http/vyra_http';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { CardInfo, CardViewCountResponse } from './card_info';
-import { CardRenderInfo } from './card_render_info';
+import type { CardRenderInfo } from './card_render_info';
 import { RequestVariableOverride, type ChartOptions, type ChartRequestReason } from './vyra_chart_options';
 import type { VyraCardsApi } from './vyra_cards_api';
 import { valueText } from './json_fields';
@@ -111,9 +111,11 @@ export class VyraCardsApiRest implements VyraCardsApi {
   getCardPacket(cardId: string, options: ChartOptions, darkMode: boolean, reason: ChartRequestReason): Promise<CardRenderInfo | null> {
     const body = getChartBodyFields(options, darkMode, reason);
     return cardsCall(async () => {
-      // the reply as text: the engine's reader reads the chart in it once
+      // the reply as text: the engine's reader, fetched while the request is on its way, reads the chart in it once
+      const reading = import('./render_reply');
       const response = await this.http.put<string>(renderPath(cardId), body, { parts: RENDER_PARTS }, { responseType: 'text' });
-      return response.status === 200 ? CardRenderInfo.fromReplyText(response.data) : null;
+      const { readRenderReply } = await reading;
+      return response.status === 200 ? readRenderReply(response.data) : null;
     });
   }
 }
