@@ -595,20 +595,28 @@ export class HandlerSankey extends HandlerBase {
     const rect = g.bounds!.duplicate();
     rect.inflate(-2);
     rect.inflateHeight(-Math.trunc(h / 2));
+    this.insetForLabelsAndIndicators(rect, h);
+    return rect;
+  }
+
+  /** Room above for labels over the nodes (`lineHeight` a label line), for the entry and exit indicators, and for the side labels. */
+  protected insetForLabelsAndIndicators(rect: CFRect, lineHeight: number): void {
     if (this.datalabelPosition === LabelPosition.ABOVE) {
-      rect.y += h / 2;
-      rect.height -= h / 2;
+      rect.y += lineHeight / 2;
+      rect.height -= lineHeight / 2;
     }
     if (this.drawEntryIndicators) {
       rect.y += 5;
       rect.height -= 5;
     }
     if (this.drawExitIndicators) rect.height -= 5;
-    if (this.leftLabelWidth > 0 || this.rightLabelWidth > 0) {
-      rect.width -= this.leftLabelWidth + this.rightLabelWidth;
-      rect.x += this.leftLabelWidth;
-    }
-    return rect;
+    this.narrowForSideLabels(rect);
+  }
+
+  protected narrowForSideLabels(rect: CFRect): void {
+    if (this.leftLabelWidth <= 0 && this.rightLabelWidth <= 0) return;
+    rect.width -= this.leftLabelWidth + this.rightLabelWidth;
+    rect.x += this.leftLabelWidth;
   }
 
   /** The gap between nodes and the pixels per unit of value, so that the fullest column fills the height. */

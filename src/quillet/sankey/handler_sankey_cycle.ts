@@ -65,13 +65,8 @@ export class HandlerSankeyCycle extends HandlerSankey {
   /** The area the layout fills: loops find their own room; the default layout takes 40 more for the stretch links. */
   private layoutRect(renderer: IRenderer): CFRect {
     const rect = this.sankeyGraph!.bounds!.duplicate();
-    const narrow = (): void => {
-      if (this.leftLabelWidth <= 0 && this.rightLabelWidth <= 0) return;
-      rect.width -= this.leftLabelWidth + this.rightLabelWidth;
-      rect.x += this.leftLabelWidth;
-    };
     if (this.hasCircularReferences) {
-      narrow();
+      this.narrowForSideLabels(rect);
       return rect;
     }
     const h = this.datalabelFont!.getLineHeight(renderer);
@@ -79,16 +74,7 @@ export class HandlerSankeyCycle extends HandlerSankey {
       rect.inflate(-2);
       rect.inflateHeight(-Math.trunc(h / 2));
     }
-    if (this.datalabelPosition === LabelPosition.ABOVE) {
-      rect.y += h / 2;
-      rect.height -= h / 2;
-    }
-    if (this.drawEntryIndicators) {
-      rect.y += 5;
-      rect.height -= 5;
-    }
-    if (this.drawExitIndicators) rect.height -= 5;
-    narrow();
+    this.insetForLabelsAndIndicators(rect, h);
     if (this.sankeyLayout === 0) rect.height += 40;
     return rect;
   }

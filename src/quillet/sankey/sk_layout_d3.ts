@@ -13,20 +13,30 @@ const MIN_MOVE = 0.000001;
  */
 const WEIGHT_SHARE = 2 ** -64;
 
-/** Stacks a node's links from its top in list order: the centre of each where it leaves and where it enters. */
-function stackLinks(node: SKNode): void {
-  let a = node.y0;
-  let b = node.y0;
-  for (let i = 0; i < node.toLinks.length; i++) {
-    const link = node.toLinks[i]!;
-    link.y0 = a + link.width / 2;
-    a += link.width;
+/**
+ * Stacks links from a node's top in list order, setting the centre of each at this node: where it
+ * leaves (`y0`) when `atSource`, else where it enters (`y1`).
+ */
+export function stackFromTop(node: SKNode, links: readonly SKLink[], atSource: boolean): void {
+  let o = node.y0;
+  for (let i = 0; i < links.length; i++) {
+    const link = links[i]!;
+    if (atSource) link.y0 = o + link.width / 2;
+    else link.y1 = o + link.width / 2;
+    o += link.width;
   }
-  for (let i = 0; i < node.fromLinks.length; i++) {
-    const link = node.fromLinks[i]!;
-    link.y1 = b + link.width / 2;
-    b += link.width;
+}
+
+/**
+ * Steps y past the links stacked before the one whose far end is `other` (its target end when
+ * `towardsTarget`), each by its width and the gap, down for a step of 1 and up for -1.
+ */
+function passLinks(y: number, links: readonly SKLink[], other: SKNode, towardsTarget: boolean, step: 1 | -1, gap: number): number {
+  for (const link of links) {
+    if ((towardsTarget ? link.toNode : link.fromNode) === other) break;
+    y += step * (link.width + gap);
   }
+  return y;
 }
 
 /** Moves a node down by d (up for a negative d). */
@@ -72,16 +82,20 @@ export class SKLayoutD3 {
   }
 
   layoutChart(nodeWidth: number): void {
-    const rect = this.rect!;
-    const width = nodeWidth === -1 ? (rect.width * 0.125) / Math.max(1, this.h.numLevels) : nodeWidth;
-    [this.x0, this.x1, this.y0, this.y1] = [rect.x, rect.getRight(), rect.y, rect.getBottom()];
-    this.dx = width;
+    this.placeArea(nodeWidth);
     this.iterations = 6;
     this.dy = this.calcSpaceBetweenNodes();
     this.computeNodeBreadths();
     this.computeLinkBreadths();
     this.scaleSankeySize();
     this.convertD3ValsToNative();
+  }
+
+  /** The layout's area is the rectangle; a node width of -1 shares an eighth of its width among the columns. */
+  protected placeArea(nodeWidth: number): void {
+    const rect = this.rect!;
+    this.dx = nodeWidth === -1 ? (rect.width * 0.125) / Math.max(1, this.h.numLevels) : nodeWidth;
+    [this.x0, this.x1, this.y0, this.y1] = [rect.x, rect.getRight(), rect.y, rect.getBottom()];
   }
 
   calcSpaceBetweenNodes(): number {
@@ -128,46 +142,50 @@ export class SKLayoutD3 {
 
   relaxRightToLeft(alpha: number, beta: number): void {
     const columns = this.columns();
-    for (let i = columns.length - 2; i >= 0; i--) {
-      const column = columns[i]!;
-      for (const node of column) {
-        let sum = 0;
-        let weight = 0;
-        for (const link of node.toLinks) {
-          const target = link.toNode!;
-          const v = target.getMaxValue() * WEIGHT_SHARE * (target.level - node.level);
-          sum += this.sourceTop(node, target) * v;
-          weight += v;
-        }
-        if (!(weight > 0)) continue;
-        moveNode(node, (sum / weight - node.y0) * alpha);
-        this.reorderNodeLinks(node);
-      }
-      this.sortAscendingBreadth(column);
-      this.resolveCollisions(column, beta);
-    }
+    for (let i = columns.length - 2; i >= 0; i--) this.relaxColumn(columns[i]!, alpha, beta, true);
   }
 
   relaxLeftToRight(alpha: number, beta: number): void {
     const columns = this.columns();
-    for (let i = 1; i < columns.length; i++) {
-      const column = columns[i]!;
-      for (const node of column) {
-        let sum = 0;
-        let weight = 0;
-        for (const link of node.fromLinks) {
-          const source = link.fromNode!;
-          const v = link.value * WEIGHT_SHARE * (node.level - source.level);
-          sum += this.targetTop(source, node) * v;
-          weight += v;
-        }
-        if (!(weight > 0)) continue;
-        moveNode(node, (sum / weight - node.y0) * alpha);
-        this.reorderNodeLinks(node);
-      }
-      this.sortAscendingBreadth(column);
-      this.resolveCollisions(column, beta);
+    for (let i = 1; i < columns.length; i++) this.relaxColumn(columns[i]!, alpha, beta, false);
+  }
+
+  /** Moves each node of the column towards the weighted middle of its targets (or its sources), then pushes overlaps apart. */
+  private relaxColumn(column: SKNode[], alpha: number, beta: number, towardsTargets: boolean): void {
+    for (const node of column) {
+      const middle = towardsTargets ? this.middleOfTargets(node) : this.middleOfSources(node);
+      if (middle == null) continue;
+      moveNode(node, (middle - node.y0) * alpha);
+      this.reorderNodeLinks(node);
     }
+    this.sortAscendingBreadth(column);
+    this.resolveCollisions(column, beta);
+  }
+
+  /** Targets weigh by their size and how many columns away they are; null without any. */
+  private middleOfTargets(node: SKNode): number | null {
+    let sum = 0;
+    let weight = 0;
+    for (const link of node.toLinks) {
+      const target = link.toNode!;
+      const v = target.getMaxValue() * WEIGHT_SHARE * (target.level - node.level);
+      sum += this.sourceTop(node, target) * v;
+      weight += v;
+    }
+    return weight > 0 ? sum / weight : null;
+  }
+
+  /** Sources weigh by their link's value and how many columns away they are; null without any. */
+  private middleOfSources(node: SKNode): number | null {
+    let sum = 0;
+    let weight = 0;
+    for (const link of node.fromLinks) {
+      const source = link.fromNode!;
+      const v = link.value * WEIGHT_SHARE * (node.level - source.level);
+      sum += this.targetTop(source, node) * v;
+      weight += v;
+    }
+    return weight > 0 ? sum / weight : null;
   }
 
   resolveCollisions(nodes: SKNode[], alpha: number): void {
@@ -200,30 +218,14 @@ export class SKLayoutD3 {
 
   /** The top the target would need for the link from `fromNode` to run level. */
   targetTop(fromNode: SKNode, toNode: SKNode): number {
-    let y = fromNode.y0 - ((fromNode.toLinks.length - 1) * this.py) / 2;
-    for (const link of fromNode.toLinks) {
-      if (link.toNode === toNode) break;
-      y += link.width + this.py;
-    }
-    for (const link of toNode.fromLinks) {
-      if (link.fromNode === fromNode) break;
-      y -= link.width;
-    }
-    return y;
+    const y = fromNode.y0 - ((fromNode.toLinks.length - 1) * this.py) / 2;
+    return passLinks(passLinks(y, fromNode.toLinks, toNode, true, 1, this.py), toNode.fromLinks, fromNode, false, -1, 0);
   }
 
   /** The top the source would need for the link into `toNode` to run level. */
   sourceTop(fromNode: SKNode, toNode: SKNode): number {
-    let y = toNode.y0 - ((toNode.fromLinks.length - 1) * this.py) / 2;
-    for (const link of toNode.fromLinks) {
-      if (link.fromNode === fromNode) break;
-      y += link.width + this.py;
-    }
-    for (const link of fromNode.toLinks) {
-      if (link.toNode === toNode) break;
-      y -= link.width;
-    }
-    return y;
+    const y = toNode.y0 - ((toNode.fromLinks.length - 1) * this.py) / 2;
+    return passLinks(passLinks(y, toNode.fromLinks, fromNode, false, 1, this.py), fromNode.toLinks, toNode, true, -1, 0);
   }
 
   ascendingBreadth(a: SKNode, b: SKNode): number {
@@ -255,7 +257,10 @@ export class SKLayoutD3 {
   }
 
   computeLinkBreadths(): void {
-    for (const node of this.h.nodeMap.values()) stackLinks(node);
+    for (const node of this.h.nodeMap.values()) {
+      stackFromTop(node, node.toLinks, true);
+      stackFromTop(node, node.fromLinks, false);
+    }
   }
 
   /** Shrinks the area for the margins circular links need and spreads the columns across it; answers the vertical factor. */

@@ -1,7 +1,7 @@
 import type { CFRect } from '../geometry/cf_rect';
 import { doubleToText } from '../util/number_text';
 import { SKCircularPathData } from './sk_circular_path_data';
-import { moveNode, SKLayoutD3 } from './sk_layout_d3';
+import { moveNode, SKLayoutD3, stackFromTop } from './sk_layout_d3';
 import type { SKLink } from './sk_link';
 import type { SKNode } from './sk_node';
 
@@ -40,9 +40,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
   }
 
   override layoutChart(nodeWidth: number): void {
-    const rect = this.rect!;
-    this.dx = nodeWidth === -1 ? (rect.width * 0.125) / Math.max(1, this.hc.numLevels) : nodeWidth;
-    [this.x0, this.x1, this.y0, this.y1] = [rect.x, rect.getRight(), rect.y, rect.getBottom()];
+    this.placeArea(nodeWidth);
     [this.dy, this.py, this.paddingRatio, this.scale, this.verticalMargin, this.baseRadius, this.iterations] = [8, 0, 0.5, 0.3, 25, 10, 32];
     this.computeNodeBreadths();
     this.computeLinkBreadths();
@@ -208,13 +206,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
    * links' source ends (`y0`) when `atSource`, else their target ends (`y1`).
    */
   private restack(node: SKNode, links: readonly SKLink[], atSource: boolean): void {
-    let o = node.y0;
-    for (let i = 0; i < links.length; i++) {
-      const link = links[i]!;
-      if (atSource) link.y0 = o + link.width / 2;
-      else link.y1 = o + link.width / 2;
-      o += link.width;
-    }
+    stackFromTop(node, links, atSource);
     let after = 0;
     for (let j = links.length - 1; j >= 0; j--) {
       const link = links[j]!;
