@@ -81,10 +81,11 @@ test.describe('the assistant screen', () => {
     ['outside presentation mode', 'sample', 'vyra_chat_history'],
     ['in presentation mode', 'presentation', 'vyra_chat_close'],
   ] as const) {
-    test(`is a page that is not full screen, its close action only ${mode}`, async ({ page }) => {
+    test(`is a single page with no drawer to navigate by, its close action only ${mode}`, async ({ page }) => {
       await startEntry(page, 'aiMain', scenario);
       const frame = moduleFrame(page);
-      await expect(frame.getByTestId('vyra_chat_page').getByTestId('vyra_page_drawer_button')).toBeVisible();
+      await expect(frame.getByTestId('vyra_chat_actions')).toBeVisible();
+      await expect(frame.getByTestId('vyra_chat_page').getByTestId('vyra_page_drawer_button')).toHaveCount(0);
       await expect(frame.getByTestId('vyra_chat_actions').getByRole('button').last()).toHaveAttribute('data-testid', lastAction);
     });
   }

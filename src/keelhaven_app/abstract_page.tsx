@@ -5,7 +5,7 @@ import { useVyraServices } from '../services/services_context';
 import { usePageCanGoBack, useRouter, useRouters } from '../navigation/page_stack_view';
 import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
-import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
+import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
 import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
 import { VyraUserDrawer } from './vyra_user_drawer';
 
@@ -96,8 +96,11 @@ export function AbstractPage(props: AbstractPageProps) {
   const state = useShellState();
   const notifier = useShellNotifier();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = !isFullScreen;
-  const fab = state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null;
+  // every entry of the drawer and the floating button navigates, which a root without a router
+  // (the assistant's single screen) cannot do, so such a root offers neither
+  const navigable = useShellValues().router !== null;
+  const hasDrawer = !isFullScreen && navigable;
+  const fab = navigable ? (state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null) : null;
   const localized = useLocalizedString();
   const text = localized(pageTitleOf(state, from, index, title));
   return (
