@@ -50,8 +50,8 @@ function reach(from: Iterable<string>, next: (id: string) => readonly string[]):
 /**
  * The chunk of each module the plan names (the others are left to the bundler). A layer chunk
  * holds only the engine modules a page loads before any chart family or feature: those the code
- * outside the engine imports, and what they import, never entering a family or a feature; what
- * only some of them use travels with them.
+ * outside the engine imports, and what they import, never entering a family or a feature, that
+ * two pages or more load; what only some of them use travels with them.
  */
 export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInfo): Map<string, string> {
   const ids = [...moduleIds];
@@ -60,11 +60,17 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
   const kit = reach(kitRoots, (id) => (info(id)?.importedIds ?? []).filter((to) => to.includes('/node_modules/')));
   for (const id of kit) plan.set(id, KIT_CHUNKS[packageOf(id) ?? ''] ?? 'ui');
   const outside = ids.filter((id) => !id.includes('/src/quillet/') && !id.includes('/node_modules/'));
-  const beforeFamilies = reach(outside, (id) => {
+  const beforeFamilies = (from: Iterable<string>) => reach(from, (id) => {
     const module = info(id);
     return [...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? [])].filter((to) => !LOADED_APART.test(to));
   });
-  for (const id of beforeFamilies) {
+  // what only one page uses, such as a dev page's own tools, travels with that page
+  const pages = new Map<string, number>();
+  for (const entry of ids.filter((id) => info(id)?.isEntry === true)) {
+    for (const id of beforeFamilies([entry])) pages.set(id, (pages.get(id) ?? 0) + 1);
+  }
+  for (const id of beforeFamilies(outside)) {
+    if ((pages.get(id) ?? 0) < 2) continue;
     const layer = layerChunkOf(id);
     if (LANGUAGE.test(id)) continue;
     if (TEXTS.test(id)) plan.set(id, 'quillet-texts');

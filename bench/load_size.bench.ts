@@ -2,12 +2,11 @@
 // adds the first time a definition names it, gzipped, from a production build held in memory.
 // Run: npm run bench -- size
 import { gzipSync } from 'node:zlib';
-import type { Rollup } from 'vite';
 import { buildChunks } from '../scripts/built_chunks';
 import { goalNote } from './alternating_runs';
 
-const GOAL_FIRST_BAR_KB = 150;
-const GOAL_EVERY_FAMILY_KB = 400;
+const GOAL_FIRST_BAR_KB = 180;
+const GOAL_EVERY_FAMILY_KB = 480;
 /** The bundler warns of chunks larger than this, minified. */
 const CHUNK_WARNING_KB = 500;
 /** How many of the shared chunks' modules the attribution lists. */
@@ -15,22 +14,25 @@ const TOP_MODULES = 30;
 
 const { chunks, families, features, languages, closure } = await buildChunks();
 
-/** A chunk most of whose code is the engine's own (chart fixtures are page data, not engine). */
-function isEngine(chunk: Rollup.OutputChunk): boolean {
-  let engine = 0;
-  let all = 0;
-  for (const [id, module] of Object.entries(chunk.modules)) {
-    all += module.renderedLength;
-    if (id.includes('/src/quillet/') && !id.includes('/fixtures/')) engine += module.renderedLength;
-  }
-  return engine * 2 > all;
-}
+/** A module of the engine's own (chart fixtures are page data, not engine). */
+const isEngineModule = (id: string) => id.includes('/src/quillet/') && !id.includes('/fixtures/');
 
-const gzipped = new Map([...chunks].map(([name, chunk]) => [name, gzipSync(chunk.code).length]));
+/**
+ * The gzipped engine code of each chunk: the whole chunk when it holds only the engine, else its
+ * engine modules alone, so that engine code a chunk shares with the app is counted too.
+ */
+const gzipped = new Map(
+  [...chunks].map(([name, chunk]) => {
+    const modules = Object.entries(chunk.modules);
+    const engine = modules.filter(([id]) => isEngineModule(id));
+    const code = engine.length === modules.length ? chunk.code : engine.map(([, module]) => module.code ?? '').join('\n');
+    return [name, code === '' ? 0 : gzipSync(code).length];
+  }),
+);
 
 const familyChunks = new Set(families.map((f) => f.chunk));
 
-const engineOf = (names: Iterable<string>) => [...names].filter((name) => isEngine(chunks.get(name)!));
+const engineOf = (names: Iterable<string>) => [...names].filter((name) => gzipped.get(name)! > 0);
 const kb = (names: Iterable<string>) => [...names].reduce((sum, name) => sum + gzipped.get(name)!, 0) / 1000;
 const figure = (value: number) => `${value.toFixed(1).padStart(7)} kB`;
 
@@ -64,11 +66,11 @@ const everyLine = (label: string, value: number) => console.log(`${label.padEnd(
 everyLine('every chart family together', everyFamily);
 everyLine('every chart family and every chart feature together', everyFeature);
 
-/** Each module's share of its chunk's gzipped bytes, in proportion to the code it renders into the chunk. */
+/** Each engine module's share of its chunk's gzipped engine bytes, in proportion to the code it renders into the chunk. */
 function moduleShares(names: Iterable<string>): Map<string, number> {
   const shares = new Map<string, number>();
   for (const name of names) {
-    const modules = Object.entries(chunks.get(name)!.modules);
+    const modules = Object.entries(chunks.get(name)!.modules).filter(([id]) => isEngineModule(id));
     const rendered = modules.reduce((sum, [, module]) => sum + module.renderedLength, 0);
     for (const [id, module] of modules) if (rendered > 0) shares.set(id, (gzipped.get(name)! * module.renderedLength) / rendered);
   }

@@ -45,13 +45,15 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
   it.each([
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
+    ['category_trellis', 'src/quillet/scales/category_trellis.ts'],
+    ['line_label_scale', 'src/quillet/scales/line_label_scale.ts'],
     ['map', 'src/quillet/maps/map_area.ts'],
     ['period_variance', 'src/quillet/chart/period_variance.ts'],
     ['play_control', 'src/quillet/labels/play_control.ts'],
@@ -64,6 +66,17 @@ describe('the chunks of the build', () => {
     for (const page of ['barFamily', 'charts', 'module']) {
       const entry = chunks.find((c) => c.isEntry && c.name === page)!;
       expect(modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)))).not.toContain(module);
+    }
+  });
+
+  it.each([
+    ['sheet', 'src/quillet/geometry/bezier.ts'],
+  ])('what only the %s page uses, %s, travels with it, so that no other chart page loads it', (page, module) => {
+    const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+    expect(modulesOf(built.closure(entry.fileName))).toContain(module);
+    for (const other of ['barFamily', 'charts', 'module']) {
+      const loaded = modulesOf(built.closure(chunks.find((c) => c.isEntry && c.name === other)!.fileName));
+      expect(loaded).not.toContain(module);
     }
   });
 

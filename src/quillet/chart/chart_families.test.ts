@@ -162,6 +162,36 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(families.loadFor(text)).toBeNull();
   });
 
+  it.each([
+    ['a bump chart', graph({ badgetype: 'badge_bump' })],
+    ['a slope chart', graph({ badgetype: 'badge_slope' })],
+    ['a faceted bar chart', graph({ badgetype: 'badge_vert_facetedbar' })],
+    ['a line chart with its line labels shown', graph({ subtype: 'line', overrides: { show_line_labels: 'true' } })],
+  ])('loads the axis of line labels once for %s', async (_, component) => {
+    const context = freshContext();
+    const register = vi.spyOn(context.classes, 'registerScale');
+    const families = new ChartFamilies(context);
+    const text = definition({ graph: component });
+    await Promise.all([families.loadFor(text), families.loadFor(text)]);
+    expect(register.mock.calls.filter(([name]) => name === 'LineLabelScale')).toHaveLength(1);
+    expect(context.classes.newScale('LineLabelScale')?.className).toBe('LineLabelScale');
+  });
+
+  /** A bar chart of a data source whose columns the mappings give roles. */
+  const barOfRoles = (mappings: string[]) => JSON.stringify({
+    components: { graph: graph({ subtype: 'bar', datasource: 'DS' }) },
+    datasources: { DS: { type: 'ordered-column-list', data: { columns: mappings.map((_, i) => `c${i}`), mappings, rows: [] } }, other: { mappings: ['GROUP1'] } },
+  });
+  it.each([
+    ['a first group column', ['GROUP1', 'ITEM', 'VALUE'], true],
+    ['a second group column', ['ITEM', 'GROUP2', 'VALUE'], true],
+    ['no group column, though another source has one', ['ITEM', 'VALUE'], false],
+  ])('loads the trellis group bands for a bar chart of data with %s: %s', async (_, mappings, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(barOfRoles(mappings));
+    expect(context.classes.feature('trellis') != null).toBe(loaded);
+  });
+
   it('registers the real markers, which the hover knows', async () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(bar({ goal: { value: 100 } }));
@@ -177,9 +207,9 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance'] as const;
-    expect(features.map((name) => context.classes.feature(name))).toEqual([null, null, null, null, null]);
-    expect(context.classes.newScale('ValueScaleLog')).toBeNull();
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis'] as const;
+    expect(features.map((name) => context.classes.feature(name))).toEqual(features.map(() => null));
+    expect(['ValueScaleLog', 'LineLabelScale'].map((name) => context.classes.newScale(name))).toEqual([null, null]);
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];
     const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

@@ -3,7 +3,8 @@ import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
 import type { QuilletContext } from '../definition/quillet_context';
 import { loadLanguageForLocale } from '../format/localized';
-import { JSONObject } from '../json/json_object';
+import { JSONArray } from '../json/json_array';
+import { JSONObject, type JSONValue } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
@@ -12,8 +13,11 @@ import { getGraphType, getTypeAttributes } from './graph_type';
 import { TypeAttributes } from './type_attributes';
 
 interface ChartFeature {
-  /** Whether a component of a definition may use the feature: true wherever the reader could make use of it. */
-  readonly namedBy: (component: JSONObject) => boolean;
+  /**
+   * Whether a component of a definition may use the feature, given the definition: true wherever
+   * the reader could make use of it.
+   */
+  readonly namedBy: (component: JSONObject, document: JSONObject) => boolean;
   readonly load: () => Promise<RegisterChartFamily>;
 }
 
@@ -46,11 +50,45 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => component.opt('type') === 'map' || component.has('mapdef'),
     load: () => import('../maps/map_feature').then((m) => m.registerMapFeature),
   },
+  'line labels': {
+    namedBy: (component) => scaleClassesOf(component).has('LineLabelScale'),
+    load: () => import('../scales/line_label_scale_feature').then((m) => m.registerLineLabelScaleFeature),
+  },
+  trellis: {
+    namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, GROUP_ROLE) || mentions(dataOf(component, document), GROUP_ROLE)),
+    load: () => import('../scales/category_trellis_feature').then((m) => m.registerCategoryTrellisFeature),
+  },
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
   },
 };
+
+/** The data's group columns, by the role a mapping or metadata names them with. */
+const GROUP_ROLE = /^GROUP[12]$/;
+
+/** The scale classes the graph factory makes for a graph component, any "show_line_labels" option taken as on. */
+function scaleClassesOf(component: JSONObject): Set<string> {
+  if (component.opt('type') !== 'graph') return new Set();
+  const def = typeDefinition(component);
+  const rows = GraphFactory.getScaleRows(getGraphType(def), getTypeAttributes(def) ?? new TypeAttributes(), hasKey(component, 'overrides', /^show_line_labels$/));
+  return new Set(rows.map(([className]) => className));
+}
+
+/** The data source a component names, or every data source of the definition when it names none of them. */
+function dataOf(component: JSONObject, document: JSONObject): JSONValue | null {
+  const sources = document.opt('datasources');
+  const name = component.opt('datasource');
+  return typeof name === 'string' && sources instanceof JSONObject && sources.has(name) ? sources.opt(name) : sources;
+}
+
+/** Whether a text or key anywhere in a value passes the test. */
+function mentions(value: JSONValue | null, test: RegExp): boolean {
+  if (typeof value === 'string') return test.test(value);
+  if (value instanceof JSONObject) return [...value.getKeys()].some((key) => test.test(key) || mentions(value.opt(key), test));
+  if (value instanceof JSONArray) return Array.from({ length: value.length() }, (_, i) => i).some((i) => mentions(value.opt(i), test));
+  return false;
+}
 
 /** The type flags the graph factory gives a graph component. */
 function typeAttributesOf(component: JSONObject): TypeAttributes | null {
@@ -107,10 +145,11 @@ export function handlerClassesNamedBy(chartText: string | null): string[] {
  * is no object or whose members it reads are of the wrong kind, so such a one asks for none.
  */
 function featuresOf(document: JSONObject | null): string[] {
-  const components = orOnJSONError(() => document?.getJSONObject('components') ?? null, null);
+  if (document == null) return [];
+  const components = orOnJSONError(() => document.getJSONObject('components'), null);
   if (components == null) return [];
   const objects = [...components.getKeys()].map((key) => components.opt(key)).filter((c): c is JSONObject => c instanceof JSONObject);
-  return Object.entries(FEATURES).filter(([, feature]) => objects.some((c) => orOnJSONError(() => feature.namedBy(c), false))).map(([name]) => name);
+  return Object.entries(FEATURES).filter(([, feature]) => objects.some((c) => orOnJSONError(() => feature.namedBy(c, document), false))).map(([name]) => name);
 }
 
 function handlerClassesOf(document: JSONObject | null): string[] {

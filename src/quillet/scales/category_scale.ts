@@ -22,7 +22,7 @@ import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fi
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../geometry/util_graphic_elements';
 import { handleClickOnLegendItemInfo, setHoverEffects } from './category_hover';
 import type { CategoryDataTableFeature } from './category_data_table_feature';
-import { addGroupLabels, drawTrellisGridLines, getGroupHeight, getGroupWidth, setWidthsForHorzTrellis } from './category_trellis';
+import type { TrellisFeature } from './category_trellis_feature';
 import { Scale } from './scale';
 import { ValueScale } from './value_scale';
 
@@ -246,17 +246,18 @@ export class CategoryScale extends Scale {
     const extent = this.getLabelExtent();
     if (!this.isHorizontal()) {
       if (this.titleHeight > 0) this.titleHeight += this.titleLabelMargin;
-      this.group1Height = getGroupWidth(this, renderer, 'GROUP1');
-      this.group2Height = getGroupWidth(this, renderer, 'GROUP2');
-      if (this.group1Height > 0 || this.group2Height > 0) setWidthsForHorzTrellis(this, extent + 1);
+      const trellis = this.trellis();
+      this.group1Height = trellis?.getGroupWidth(this, renderer, 'GROUP1') ?? 0;
+      this.group2Height = trellis?.getGroupWidth(this, renderer, 'GROUP2') ?? 0;
+      if (trellis != null && (this.group1Height > 0 || this.group2Height > 0)) trellis.setWidthsForHorzTrellis(this, extent + 1);
       else this.catWidthWithTrellis = extent;
       const gap = this.horzFixedMargin === -1 ? this.labelMargin : this.horzFixedWidth === -1 ? this.horzFixedMargin : 0;
       b.width = this.titleHeight + this.group1Height + this.group2Height + this.catWidthWithTrellis + gap;
       return;
     }
     if (this.position === 3 || this.groupedScaleWithBaseScale) {
-      this.group1Height = getGroupHeight(this, renderer, 'GROUP1');
-      this.group2Height = getGroupHeight(this, renderer, 'GROUP2');
+      this.group1Height = this.trellis()?.getGroupHeight(this, renderer, 'GROUP1') ?? 0;
+      this.group2Height = this.trellis()?.getGroupHeight(this, renderer, 'GROUP2') ?? 0;
     }
     if (this.position === 3 && (this.group1Height > 0 || this.group2Height > 0) && this.isSecondary) {
       b.height = this.group1Height + this.group2Height;
@@ -309,6 +310,11 @@ export class CategoryScale extends Scale {
   /** The data table's code, registered when a definition names its option. */
   private dataTable(): CategoryDataTableFeature | null {
     return this.graph?.chart?.context.classes.feature('dataTable') ?? null;
+  }
+
+  /** The trellis group bands' code, registered when a definition's data names a group column. */
+  private trellis(): TrellisFeature | null {
+    return this.graph?.chart?.context.classes.feature('trellis') ?? null;
   }
 
   private setLabelMargins(renderer: IRenderer, labelFont: CFFont): void {
@@ -556,8 +562,8 @@ export class CategoryScale extends Scale {
     });
     if ((divider.shapes?.length ?? 0) > 0) this.bgGeAry?.push(divider);
     if (this.position !== 1 || this.groupedScaleWithBaseScale) {
-      addGroupLabels(this, renderer, 'GROUP1');
-      addGroupLabels(this, renderer, 'GROUP2');
+      this.trellis()?.addGroupLabels(this, renderer, 'GROUP1');
+      this.trellis()?.addGroupLabels(this, renderer, 'GROUP2');
     }
     this.addSortButton(graph, b);
   }
@@ -782,7 +788,7 @@ export class CategoryScale extends Scale {
     if (this.drawBaseline) this.drawBaselineElement();
     const element = new GraphicElement();
     if (this.graph?.isTrellis() === true) {
-      drawTrellisGridLines(this, element);
+      this.trellis()?.drawTrellisGridLines(this, element);
       if (this.position === 1 && this.mayDrawGrid()) this.dataTable()?.setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);
     } else if (this.showDataTable) {
       if (this.mayDrawGrid()) this.dataTable()?.setDataTableBndsAndDraw(this, renderer, element, this.lineStroke);

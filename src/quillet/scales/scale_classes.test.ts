@@ -9,6 +9,7 @@ import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
+import { registerLineLabelScaleFeature } from './line_label_scale_feature';
 import { registerValueScaleLogFeature } from './value_scale_log_feature';
 
 describe('scale classes', () => {
@@ -26,6 +27,7 @@ describe('scale classes', () => {
     const registry = new ClassRegistry();
     registerScaleClasses(registry);
     registerValueScaleLogFeature(registry);
+    registerLineLabelScaleFeature(registry);
     const made = registry.newScale(name);
     expect(made).toBeInstanceOf(kind);
     expect(made!.className).toBe(name);

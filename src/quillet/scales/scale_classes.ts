@@ -2,7 +2,6 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
-import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
@@ -16,5 +15,4 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   registry.registerScale('TimeScale', () => new TimeScale());
   registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
-  registry.registerScale('LineLabelScale', () => new LineLabelScale());
 }
