@@ -1,17 +1,16 @@
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
-import type { HandlerHoverLabel } from '../contracts/handler_graph';
 import type { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { ColRowInfo } from '../grid/col_row_info';
 import { getString } from '../format/localized';
 import { LegendItemInfo } from '../labels/legend_item_info';
-import { PlayControl } from '../labels/play_control';
 import type { IRenderer } from '../render/i_renderer';
 import { LegendItemType } from '../util/legend_item_types';
 import type { HandlerPie } from './handler_pie';
 import { getLabelPointForPieSlice, leaderColorFor } from './pie_labels';
 import { SrsSliceInfo } from './srs_slice_info';
+import { hoverFollowers, showSliceHoverText, sliceElements, startSliceHoverText } from './slice_hover';
 
 const PAGING_ITEMS: ReadonlySet<number> = new Set([LegendItemType.MORE_ITEMS, LegendItemType.PREVIOUS_PAGE, LegendItemType.NEXT_PAGE]);
 
@@ -67,10 +66,7 @@ export function setHoverEffects(h: HandlerPie, hovered: unknown, renderer: IRend
   }
   let obj = hovered instanceof GraphicElement ? null : hovered;
   let matched: SrsSliceInfo | null = null;
-  for (const element of g.geAry ?? []) {
-    const data = g.getDataObjectForGE(element);
-    if (data == null || obj instanceof PlayControl) continue;
-    if (!(data instanceof SrsSliceInfo)) continue;
+  for (const [element, data] of sliceElements(g, obj)) {
     if (obj instanceof ColRowInfo) {
       if (data.cell?.row === obj) {
         showElementInNormalColor(h, element, data);
@@ -93,11 +89,10 @@ export function setHoverEffects(h: HandlerPie, hovered: unknown, renderer: IRend
       showElementInNormalColor(h, element, data);
     }
   }
-  const deps = g.dependentComps ?? [];
-  if (deps.length === 0) {
+  const hoverable = hoverFollowers(g);
+  if (hoverable.length === 0) {
     setHoverText(h, obj);
   } else {
-    const hoverable = deps as { setHoverEffects?(o: unknown, r: IRenderer): void }[];
     for (const dep of hoverable) dep.setHoverEffects?.(obj, renderer);
     if (matched != null) for (const dep of hoverable) dep.setHoverEffects?.(matched, renderer);
     if (g.treatAsSmall || g.simplifiedForMobile || g.verticalLayout || h.alwaysShowHoverText) setHoverText(h, obj);
@@ -112,12 +107,9 @@ export function setHoverEffects(h: HandlerPie, hovered: unknown, renderer: IRend
 export function setHoverText(h: HandlerPie, obj: unknown): void {
   const g = h.pieGraph;
   if (g == null) return;
-  g.removeHints();
-  g.hoverText = null;
-  if (obj == null) return;
-  const label = g.getOrCreateHoverLabel() as HandlerHoverLabel | null;
-  if (label == null || !(obj instanceof SrsSliceInfo) || obj.cell == null) return;
-  const cell = obj.cell;
+  const subject = startSliceHoverText(g, obj);
+  if (subject == null) return;
+  const { slice, cell, label } = subject;
   const template = label.textFormat;
   const altValue = cell.altValue;
   try {
@@ -126,13 +118,11 @@ export function setHoverText(h: HandlerPie, obj: unknown): void {
       g.dataGrid?.setOtherTooltipValues(cell, h.slicesBeforeOther, g.currentColumn);
       if (template != null) label.textFormat = toOriginalAsShown(template);
     }
-    const text = label.getFormattedHoverText1(g.numberFormatter, cell);
-    obj.formattedHoverText = text;
-    g.hoverText = text;
+    showSliceHoverText(g, slice, label.getFormattedHoverText1(g.numberFormatter, cell));
     if (g.renderer != null) {
       const grid = g.dataGrid;
       const single = grid != null && grid.numVisibleCols === 1 && grid.getNumVisibleRows() === 1;
-      g.hoverPoint = getLabelPointForPieSlice(h, obj, single);
+      g.hoverPoint = getLabelPointForPieSlice(h, slice, single);
     }
   } finally {
     label.textFormat = template;

@@ -1,6 +1,5 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
-import type { HandlerHoverLabel } from '../contracts/handler_graph';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import type { CFShape } from '../geometry/cf_shape';
@@ -9,10 +8,10 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { truncateString } from '../geometry/str_util_text_fitting';
 import { getPointForAngle } from '../geometry/util_graphic_elements';
 import type { DataLabel } from '../labels/data_label';
-import { PlayControl } from '../labels/play_control';
 import type { IRenderer } from '../render/i_renderer';
 import type { HandlerSunburst } from './handler_sunburst';
 import { SrsSliceInfo } from './srs_slice_info';
+import { hoverFollowers, showSliceHoverText, sliceElements, startSliceHoverText } from './slice_hover';
 
 const SMALLEST_SEARCHED_SIZE = 8;
 const DEG_TO_RAD = Math.PI / 180;
@@ -115,9 +114,7 @@ export function setHoverEffects(h: HandlerSunburst, hovered: unknown, renderer: 
   const obj = hovered instanceof GraphicElement ? null : hovered;
   const mgr = g.getColorMgr();
   const inactive = mgr.palette?.getInactiveColor() ?? CFColor.DISABLED_LIGHT_GRAY;
-  for (const element of g.geAry ?? []) {
-    const data = g.getDataObjectForGE(element);
-    if (data == null || obj instanceof PlayControl || !(data instanceof SrsSliceInfo)) continue;
+  for (const [element, data] of sliceElements(g, obj)) {
     const shape = element.shapes?.[0] ?? null;
     if (data === obj || obj == null) {
       if (shape != null) shape.fill = data.fill;
@@ -128,8 +125,9 @@ export function setHoverEffects(h: HandlerSunburst, hovered: unknown, renderer: 
       for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = CFColor.WHITE;
     }
   }
-  for (const dep of (g.dependentComps ?? []) as { setHoverEffects?(o: unknown, r: IRenderer): void }[]) dep.setHoverEffects?.(obj, renderer);
-  if ((g.dependentComps?.length ?? 0) === 0) setHoverText(h, obj);
+  const followers = hoverFollowers(g);
+  for (const dep of followers) dep.setHoverEffects?.(obj, renderer);
+  if (followers.length === 0) setHoverText(h, obj);
   return true;
 }
 
@@ -137,18 +135,13 @@ export function setHoverEffects(h: HandlerSunburst, hovered: unknown, renderer: 
 export function setHoverText(h: HandlerSunburst, obj: unknown): void {
   const g = h.pieGraph;
   if (g == null) return;
-  g.removeHints();
-  g.hoverText = null;
-  if (obj == null) return;
-  const label = g.getOrCreateHoverLabel() as HandlerHoverLabel | null;
-  if (label == null || !(obj instanceof SrsSliceInfo) || obj.cell == null) return;
-  const cell = obj.cell;
+  const subject = startSliceHoverText(g, obj);
+  if (subject == null) return;
+  const { slice, cell, label } = subject;
   const own = cell.value;
   try {
     if (cell.row?.isOtherRow === true) cell.value = g.dataGrid?.getOtherValue(h.slicesBeforeOther, g.currentColumn) ?? own;
-    const text = label.getFormattedHoverText1(g.hoverNumberFormatter, cell);
-    obj.formattedHoverText = text;
-    g.hoverText = text;
+    showSliceHoverText(g, slice, label.getFormattedHoverText1(g.hoverNumberFormatter, cell));
   } finally {
     cell.value = own;
   }
