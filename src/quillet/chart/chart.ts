@@ -1,3 +1,4 @@
+import { isInternalAction, isLinkDrill } from '../util/drill_texts';
 import type { Chart as ChartShape } from '../contracts/chart';
 import type { QuilletContext } from '../definition/quillet_context';
 import { CFColor } from '../color/cf_color';
@@ -1228,12 +1229,12 @@ export class Chart implements ChartShape {
     component.setDrillFilter1(shape, false);
     let d = component.drillFilter;
     if (d == null || d.length === 0) {
-      renderer?.setCursorToDrillEnabled(shape.drillFilter?.startsWith('{"internal":') === true ? shape.drillFilter : null);
+      renderer?.setCursorToDrillEnabled(isInternalAction(shape.drillFilter) ? shape.drillFilter : null);
     } else {
       if (this.graphPickerPanel != null && component !== this.graphPickerPanel && this.graphPickerPanelOpen) d = CLOSE_PICKER_ACTION;
       if (shape !== this.drillShape) {
         this.drillShape = shape;
-        if (shape.drillFilter?.startsWith('{"internal"') === true && this.mobile) {
+        if (isInternalAction(shape.drillFilter) && this.mobile) {
           renderer?.setCursorToDrillEnabled(shape.drillFilter);
           this.sendCardBusClearHighlight();
         } else {
@@ -1290,7 +1291,7 @@ export class Chart implements ChartShape {
     const multi = this.takesSeveralValues(component);
     if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {
       // A link is no choice of the variable's: it opens as it is.
-      const text = this.variableId == null || d.startsWith('{"link"') ? d : getVariableMessageForFilter(this.variableId, d, multi);
+      const text = this.variableId == null || isLinkDrill(d) ? d : getVariableMessageForFilter(this.variableId, d, multi);
       if (this.renderer?.performDrill(text) === true) handled = true;
     } else if (this.variableId != null && component instanceof Graph && component.chartOptionHasAValue('variableSupportsNullValue')) {
       const text = multi ? createVariableMessageFromValues(this.variableId, [], true) : createVariableMessageFromValue(this.variableId, '');

@@ -1,3 +1,4 @@
+import { isLinkDrill } from '../util/drill_texts';
 import { isSrsShapeInfo, type SrsShapeInfo } from '../contracts/srs_shape_info';
 import { isTreemapNode, type TreemapNode } from '../contracts/tm_node';
 import type { CFShape } from '../geometry/cf_shape';
@@ -19,7 +20,8 @@ function isMobile(graph: Graph): boolean {
 export function setDrillFilter1(graph: Graph, shape: CFShape | null, fromClick: boolean): void {
   graph.mobileHighlightFilter = null;
   const obj = shape == null ? null : graph.chart?.getDataObjectForShape(shape, graph) ?? shape.dataObject;
-  if (shape?.drillFilter?.startsWith('{"link"') === true) graph.drillFilter = shape.drillFilter;
+  const link = shape?.drillFilter;
+  if (isLinkDrill(link)) graph.drillFilter = link;
   else if (isSrsShapeInfo(obj)) setDrillForShape(graph, obj, fromClick);
   else if (Array.isArray(obj)) setDrillForList(graph, obj);
   else if (isTreemapNode(obj)) setDrillForTMNode(graph, obj, fromClick);

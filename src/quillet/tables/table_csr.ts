@@ -1,3 +1,4 @@
+import { isInternalAction } from '../util/drill_texts';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -1449,7 +1450,7 @@ export class TableCSR extends Graph {
   }
 
   drillFilterIsInternal(): boolean {
-    return this.drillFilter?.startsWith('{"internal"') === true;
+    return isInternalAction(this.drillFilter);
   }
 
   /**
