@@ -211,6 +211,17 @@ test.describe('a dashboard page', () => {
     });
   }
 
+  for (const [window, size] of [['a phone', { width: 420, height: 900 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
+    test(`opens the drawer on the company's logo, drawn from the service, in ${window} window`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const frame = await openFirstDashboard(page);
+      await frame.getByTestId('vyra_page_drawer_button').last().click();
+      const logo = frame.getByTestId('vyra_drawer_logo');
+      await expect(logo).toBeVisible();
+      await expect.poll(() => logo.evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth > 0, image.getBoundingClientRect().height])).toEqual([true, true, 36]);
+    });
+  }
+
   test('opens from the bottom bar of the signed-in app', async ({ page }) => {
     await page.goto('/dev/shell/index.html?nativeCards=true');
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();

@@ -14,6 +14,7 @@ import { TaskCenterState, taskCenterRoutes } from './routes/task_center';
 import { pagesRoutes } from './routes/pages';
 import { HomeState, homeRoutes } from './routes/home';
 import { WebViewsState, webViewsRoutes } from './routes/web_views';
+import { companyRoutes } from './routes/company';
 
 /** The state the fixtures keep between requests. */
 export interface CloudState {
@@ -34,5 +35,5 @@ export function newCloudState(): CloudState {
 
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
-  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...tablePagingRoutes(state.signIn), ...cardsRoutes(state.signIn, withPagedTableCard(readCardsFixture())), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews)];
+  return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...tablePagingRoutes(state.signIn), ...cardsRoutes(state.signIn, withPagedTableCard(readCardsFixture())), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews), ...companyRoutes()];
 }
