@@ -1,20 +1,18 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { AsyncValue } from '../base/async_value';
-import { boolKind, field, integerKind, JsonRecord, recordKind, recordListKind } from '../base/json_record';
+import { boolKind, integerKind, jsonRecord, optional, recordKind, recordListKind } from '../base/json_record';
 import { DataSource } from '../datasources/data_source';
 import type { AppService } from './app_service';
 import { PagewrightApp } from './pagewright_app';
 
 /** What the views of one app share: the app, the selected page tab, the favourite mark and the data sources. */
-export class PagewrightAppState extends JsonRecord {
-  static readonly recordName = 'PagewrightAppState';
-  static readonly fields = [field('app', recordKind(PagewrightApp)), field('selectedTabIndex', integerKind), field('isFavorite', boolKind), field('datasources', recordListKind(DataSource))];
-  declare readonly app: PagewrightApp | null;
-  declare readonly selectedTabIndex: number | null;
-  declare readonly isFavorite: boolean | null;
-  declare readonly datasources: readonly DataSource[] | null;
-
+export class PagewrightAppState extends jsonRecord('PagewrightAppState', {
+  app: optional(recordKind(PagewrightApp)),
+  selectedTabIndex: optional(integerKind),
+  isFavorite: optional(boolKind),
+  datasources: optional(recordListKind(DataSource)),
+}) {
   static readonly empty = new PagewrightAppState({});
 }
 

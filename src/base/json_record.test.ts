@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anyKind, entryMapKind, field, JsonRecord, readRecord } from './json_record';
+import { anyKind, entryMapKind, jsonRecord, optional, readRecord } from './json_record';
 
 /** Equal by its text only, shown by its own text form. */
 class Tag {
@@ -18,12 +18,7 @@ class Plain {
   constructor(readonly n: number) {}
 }
 
-class Holder extends JsonRecord {
-  static readonly recordName = 'Holder';
-  static readonly fields = [field('targets', entryMapKind), field('item', anyKind)];
-  declare readonly targets: ReadonlyMap<string, unknown> | null;
-  declare readonly item: unknown;
-}
+class Holder extends jsonRecord('Holder', { targets: optional(entryMapKind), item: optional(anyKind) }) {}
 
 const holder = (targets: [string, unknown][] | null, item: unknown = null) => new Holder({ targets: targets && new Map(targets), item });
 

@@ -82,6 +82,9 @@ type NoneKeys<F extends FieldTable> = { [K in keyof F]: null extends TableValues
 /** What a record of the table is made from: a field that may be none may be left out. */
 export type TableInput<F extends FieldTable> = Omit<TableValues<F>, NoneKeys<F>> & Partial<Pick<TableValues<F>, NoneKeys<F>>>;
 
+/** A record whose every field may be none may be made from nothing. */
+type MadeFrom<F extends FieldTable> = object extends TableInput<F> ? [values?: TableInput<F>] : [values: TableInput<F>];
+
 export interface FieldSpec extends TableField<unknown> {
   readonly name: string;
   readonly key: string;
@@ -89,12 +92,6 @@ export interface FieldSpec extends TableField<unknown> {
 
 function specsOf(table: FieldTable): readonly FieldSpec[] {
   return Object.entries(table).map(([name, entry]) => ({ name, key: entry.key ?? name, written: entry.written, take: entry.take, write: entry.write }));
-}
-
-/** A field of a record table; the key is the field's name unless given. */
-export function field<T>(name: string, kind: FieldKind<T>, options: { key?: string; required?: boolean; fallback?: T; written?: Written } = {}): FieldSpec {
-  const entry = options.required ? required(kind, options) : options.fallback === undefined ? optional(kind, options) : defaulted(kind, options.fallback, options);
-  return { name, key: options.key ?? name, written: entry.written, take: entry.take, write: entry.write };
 }
 
 /** A map as JSON gives it, not an object of a class (a record, a member, a date). */
@@ -172,7 +169,7 @@ function shown(value: unknown): string {
  */
 export abstract class JsonRecord {
   /** a field the values leave out is none */
-  constructor(values: object) {
+  constructor(values: object = {}) {
     for (const entry of (this.constructor as RecordClass<JsonRecord>).fields) (this as unknown as Record<string, unknown>)[entry.name] = (values as Record<string, unknown>)[entry.name] ?? null;
     Object.freeze(this);
   }
@@ -221,7 +218,7 @@ export function jsonRecord<const F extends FieldTable>(recordName: string, table
       return readRecord(this, json);
     }
   }
-  return TableRecord as unknown as (abstract new (values: TableInput<F>) => JsonRecord & TableValues<F>) & Pick<typeof TableRecord, 'recordName' | 'fields' | 'table' | 'fromJson'>;
+  return TableRecord as unknown as (abstract new (...values: MadeFrom<F>) => JsonRecord & TableValues<F>) & Pick<typeof TableRecord, 'recordName' | 'fields' | 'table' | 'fromJson'>;
 }
 
 /** Lists and maps a caller hands in are copied and frozen, so the record cannot change under it. */
@@ -330,6 +327,11 @@ export const mapKind: FieldKind<Readonly<JsonMap>> = {
 };
 
 export const anyKind: FieldKind<unknown> = { read: (value) => frozenCopy(value), write: (value) => value };
+
+/** Objects of a class a record holds as given and writes as they are, their own toJSON giving their JSON; a read keeps the JSON. */
+export function heldKind<T>(): FieldKind<T> {
+  return anyKind as FieldKind<T>;
+}
 
 export const textListKind: FieldKind<readonly string[]> = {
   read: (value, key) => {

@@ -2,7 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { AsyncValue } from '../base/async_value';
 import { isJsonMap, type JsonMap } from '../base/json_read';
-import { anyKind, entryMapKind, field, JsonRecord, recordKind, recordListKind, textKind } from '../base/json_record';
+import { entriesKind, heldKind, jsonRecord, optional, recordKind, recordListKind, required, textKind } from '../base/json_record';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_range_filter';
 import { DataFilter } from '../cards_api/vyra_data_filter';
@@ -14,44 +14,22 @@ import { DateInfo } from './date_range_db';
 import { VariableControlDetails } from './variable_control';
 import { drillMessageOf, type FilterDrill, type VariableDrill } from '../quillet/view/drill_message';
 
-export interface AnalyzerControllerStateFields {
-  entityId: string;
-  entityType: AnalyzerType;
-  filters: readonly DataFilter[] | null;
-  dateRangeFilter: DateRangeFilter | null;
-  dateGrain: DateRangeInterval | null;
-  filterGroups: readonly FilterGroup[] | null;
-  appliedFilterGroupIds: readonly number[] | null;
-  segmentDetails: SegmentDetails | null;
-  appliedSegments: ReadonlyMap<string, readonly number[]> | null;
-  variableControls: VariableControlDetails | null;
-  filterViews: readonly FilterView[] | null;
-  selectedFilterView: FilterView | null;
-  columns: readonly DataColumn[] | null;
-}
-
 /** The analyzer settings of one card or page. */
-export class AnalyzerControllerState extends JsonRecord {
-  static readonly recordName = 'AnalyzerControllerState';
-  static readonly fields = [field('entityId', textKind), field('entityType', anyKind), field('filters', anyKind), field('dateRangeFilter', anyKind), field('dateGrain', anyKind), field('filterGroups', recordListKind(FilterGroup)), field('appliedFilterGroupIds', anyKind), field('segmentDetails', recordKind(SegmentDetails)), field('appliedSegments', entryMapKind), field('variableControls', recordKind(VariableControlDetails)), field('filterViews', recordListKind(FilterView)), field('selectedFilterView', recordKind(FilterView)), field('columns', anyKind)];
-  declare readonly entityId: string;
-  declare readonly entityType: AnalyzerType;
-  declare readonly filters: readonly DataFilter[] | null;
-  declare readonly dateRangeFilter: DateRangeFilter | null;
-  declare readonly dateGrain: DateRangeInterval | null;
-  declare readonly filterGroups: readonly FilterGroup[] | null;
-  declare readonly appliedFilterGroupIds: readonly number[] | null;
-  declare readonly segmentDetails: SegmentDetails | null;
-  declare readonly appliedSegments: ReadonlyMap<string, readonly number[]> | null;
-  declare readonly variableControls: VariableControlDetails | null;
-  declare readonly filterViews: readonly FilterView[] | null;
-  declare readonly selectedFilterView: FilterView | null;
-  declare readonly columns: readonly DataColumn[] | null;
-
-  constructor(fields: AnalyzerControllerStateFields) {
-    super(fields);
-  }
-}
+export class AnalyzerControllerState extends jsonRecord('AnalyzerControllerState', {
+  entityId: required(textKind),
+  entityType: required(heldKind<AnalyzerType>()),
+  filters: optional(heldKind<readonly DataFilter[]>()),
+  dateRangeFilter: optional(heldKind<DateRangeFilter>()),
+  dateGrain: optional(heldKind<DateRangeInterval>()),
+  filterGroups: optional(recordListKind(FilterGroup)),
+  appliedFilterGroupIds: optional(heldKind<readonly number[]>()),
+  segmentDetails: optional(recordKind(SegmentDetails)),
+  appliedSegments: optional(entriesKind(heldKind<readonly number[]>())),
+  variableControls: optional(recordKind(VariableControlDetails)),
+  filterViews: optional(recordListKind(FilterView)),
+  selectedFilterView: optional(recordKind(FilterView)),
+  columns: optional(heldKind<readonly DataColumn[]>()),
+}) {}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -90,7 +90,7 @@ export class Card {
     const metadata = mapOf(json, 'metadata') ?? json;
     const sources = listOf(json, 'datasources') ?? [];
     if (sources.length > 0 && isJsonMap(sources[0])) dataSourceId = textOf(sources[0], 'dataSourceId');
-    for (const source of sources) dataSources?.issueStore(DataSource.fromJson(source));
+    for (const source of sources) dataSources?.issueStore(DataSource.fromRow(source));
     const slicers = (listOf(json, 'slicers') ?? []).map((s) => slicerOf(s, id, log));
     const dateInfoJson = mapOf(json, 'dateInfo');
     const stamp = json.networkTimestamp;

@@ -1,4 +1,4 @@
-import { field, JsonRecord, textKind } from '../base/json_record';
+import { jsonRecord, optional, textKind } from '../base/json_record';
 import { isJsonMap } from '../base/json_read';
 import type { SqlParam } from '../platform/sqlite_connection';
 
@@ -8,16 +8,12 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** A reference to a data source: its id, name and the kind of provider behind it. */
-export class DataSource extends JsonRecord {
-  static readonly recordName = 'DataSource';
-  static readonly fields = [field('dataSourceId', textKind), field('dataSourceName', textKind), field('dataProviderType', textKind)];
-  declare readonly dataSourceId: string | null;
-  declare readonly dataSourceName: string | null;
-  declare readonly dataProviderType: string | null;
+const text = optional(textKind);
 
+/** A reference to a data source: its id, name and the kind of provider behind it. */
+export class DataSource extends jsonRecord('DataSource', { dataSourceId: text, dataSourceName: text, dataProviderType: text }) {
   /** From a `datasources` row or a card's data-source list: the text forms of its three keys; none for anything but an object. */
-  static fromJson(this: void, json: unknown): DataSource | null {
+  static fromRow(this: void, json: unknown): DataSource | null {
     if (!isJsonMap(json)) return null;
     return new DataSource({ dataSourceId: textOf(json.dataSourceId), dataSourceName: textOf(json.dataSourceName), dataProviderType: textOf(json.dataProviderType) });
   }

@@ -38,7 +38,7 @@ export class DataSourceDB {
   async fromStore(dataSourceId: string): Promise<DataSource | null> {
     if (dataSourceId === '') return null;
     const rows = await queryRows(this.tables, 'SELECT * FROM datasources WHERE dataSourceId = ?', [dataSourceId]);
-    return DataSource.fromJson(rows[0]);
+    return DataSource.fromRow(rows[0]);
   }
 
   /** The stored data source (or none), then, when none was stored, the fetched one. */

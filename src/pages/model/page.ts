@@ -1,4 +1,4 @@
-import { boolKind, type FieldSpec, field, integerKind, JsonRecord, readRecord, recordListKind, textKind, type FieldKind } from '../../base/json_record';
+import { boolKind, integerKind, JsonRecord, jsonRecord, optional, type RecordClass, recordListKind, textKind, type FieldKind } from '../../base/json_record';
 import type { SqlParam, SqlRow } from '../../platform/sqlite_connection';
 
 /** A stored copy older than this is fetched again. */
@@ -28,53 +28,34 @@ function rowNumber(row: SqlRow, key: string): number | null {
 
 const flag = (value: boolean | null) => (value === true ? 1 : 0);
 
-/** A dashboard page (a stack, as the content service calls it). */
-export class Page extends JsonRecord {
-  static readonly recordName = 'Page';
-  static readonly fields: readonly FieldSpec[] = [
-    field('bibHiddenPage', boolKind),
-    field('canAddCard', boolKind),
-    field('childCount', integerKind),
-    field('children', recordListKind(Page)),
-    field('commaSeperatedChildrenIDs', textKind),
-    field('deployState', textKind),
-    field('hasAccess', boolKind),
-    field('hierarchy', integerKind),
-    field('id', textKind),
-    field('isOwner', boolKind),
-    field('locked', boolKind),
-    field('pageVisible', boolKind),
-    field('parent', textKind),
-    field('sharedView', boolKind),
-    field('ssConfigurationId', textKind),
-    field('title', textKind),
-    field('type', textKind),
-    field('virtualPage', boolKind),
-    field('networkTimestamp', dateTimeKind),
-  ];
-  declare readonly bibHiddenPage: boolean | null;
-  declare readonly canAddCard: boolean | null;
-  declare readonly childCount: number | null;
-  declare readonly children: readonly Page[] | null;
-  declare readonly commaSeperatedChildrenIDs: string | null;
-  declare readonly deployState: string | null;
-  declare readonly hasAccess: boolean | null;
-  declare readonly hierarchy: number | null;
-  declare readonly id: string | null;
-  declare readonly isOwner: boolean | null;
-  declare readonly locked: boolean | null;
-  declare readonly pageVisible: boolean | null;
-  declare readonly parent: string | null;
-  declare readonly sharedView: boolean | null;
-  declare readonly ssConfigurationId: string | null;
-  declare readonly title: string | null;
-  declare readonly type: string | null;
-  declare readonly virtualPage: boolean | null;
-  declare readonly networkTimestamp: Date | null;
+const text = optional(textKind);
+const integer = optional(integerKind);
+const bool = optional(boolKind);
 
-  static fromJson(json: unknown): Page {
-    return readRecord(Page, json);
-  }
+/** A dashboard page (a stack, as the content service calls it). */
+export class Page extends jsonRecord('Page', {
+  bibHiddenPage: bool,
+  canAddCard: bool,
+  childCount: integer,
+  children: optional(recordListKind((): RecordClass<JsonRecord> => Page)),
+  commaSeperatedChildrenIDs: text,
+  deployState: text,
+  hasAccess: bool,
+  hierarchy: integer,
+  id: text,
+  isOwner: bool,
+  locked: bool,
+  pageVisible: bool,
+  parent: text,
+  sharedView: bool,
+  ssConfigurationId: text,
+  title: text,
+  type: text,
+  virtualPage: bool,
+  networkTimestamp: optional(dateTimeKind),
+}) {
+  // a record that holds its own kind is named by its table only as a record
+  declare readonly children: readonly Page[] | null;
 
   /** A `pages` row; the row keeps no child records, only their ids. */
   static fromMap(row: SqlRow): Page {

@@ -1,6 +1,6 @@
 // The workflow service's tasks and queues, read strictly: a required key that is missing or
 // of another JSON type fails the whole read, and with it the call that carried it.
-import { anyKind, boolKind, field, JsonRecord, readRecord, recordKind, recordListKind, textKind, textListKind, type FieldKind } from '../../base/json_record';
+import { anyKind, boolKind, defaulted, fieldsNamed, jsonRecord, optional, readRecord, recordKind, recordListKind, required, textKind, textListKind, type FieldKind, type JsonRecord, type RecordClass } from '../../base/json_record';
 import { isJsonMap, type JsonMap } from '../../base/json_read';
 import type { VyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
 
@@ -88,119 +88,82 @@ export const TASK_HISTORY_EVENT_IDS = ['updatedPermission', 'voided', 'assigned'
 export type TaskHistoryEventId = (typeof TASK_HISTORY_EVENT_IDS)[number];
 export const taskHistoryEventIdKind = caselessKind<TaskHistoryEventId>(TASK_HISTORY_EVENT_IDS, 'unknown', upper);
 
-const text = (name: string, required = false) => field(name, textKind, { required });
-const date = (name: string, required = false) => field(name, dateTimeKind, { required });
+const text = optional(textKind);
+const requiredText = required(textKind);
+const date = optional(dateTimeKind);
+const requiredDate = required(dateTimeKind);
 
-export class TaskWorkflowSource extends JsonRecord {
-  static readonly recordName = 'TaskWorkflowSource';
-  static readonly fields = [text('modelId'), text('modelVersion'), text('instanceId', true), text('deploymentId', true), text('instanceCreatedBy', true), text('taskKey', true), text('workflowInstanceId', true), text('flowNodeId', true), text('elementInstanceKey')];
-  declare readonly instanceId: string;
-}
+export class TaskWorkflowSource extends jsonRecord('TaskWorkflowSource', {
+  modelId: text,
+  modelVersion: text,
+  instanceId: requiredText,
+  deploymentId: requiredText,
+  instanceCreatedBy: requiredText,
+  taskKey: requiredText,
+  workflowInstanceId: requiredText,
+  flowNodeId: requiredText,
+  elementInstanceKey: text,
+}) {}
 
-export class TaskInputOutput extends JsonRecord {
-  static readonly recordName = 'TaskInputOutput';
-  static readonly fields = [text('name', true), text('displayName'), field('type', taskInputOutputTypeKind, { fallback: 'unknown' }), field('required', boolKind, { required: true }), field('list', boolKind, { required: true }), field('validValues', anyKind)];
-  declare readonly name: string;
-  declare readonly type: TaskInputOutputType;
-}
+export class TaskInputOutput extends jsonRecord('TaskInputOutput', {
+  name: requiredText,
+  displayName: text,
+  type: defaulted(taskInputOutputTypeKind, 'unknown'),
+  required: required(boolKind),
+  list: required(boolKind),
+  validValues: optional(anyKind),
+}) {}
 
-export class TaskContract extends JsonRecord {
-  static readonly recordName = 'TaskContract';
-  static readonly fields = [field('input', recordListKind(TaskInputOutput), { required: true }), field('output', recordListKind(TaskInputOutput), { required: true })];
-  declare readonly input: readonly TaskInputOutput[];
-  declare readonly output: readonly TaskInputOutput[];
-}
+export class TaskContract extends jsonRecord('TaskContract', { input: required(recordListKind(TaskInputOutput)), output: required(recordListKind(TaskInputOutput)) }) {}
 
-export class TaskCommentItem extends JsonRecord {
-  static readonly recordName = 'TaskCommentItem';
-  static readonly fields = [text('id', true), text('comment', true), text('createdBy', true), date('createdOn', true), text('updatedBy'), date('updatedOn')];
-  declare readonly id: string;
-  declare readonly comment: string;
+export class TaskCommentItem extends jsonRecord('TaskCommentItem', { id: requiredText, comment: requiredText, createdBy: requiredText, createdOn: requiredDate, updatedBy: text, updatedOn: date }) {}
 
-  static fromJson(json: unknown): TaskCommentItem {
-    return readRecord(TaskCommentItem, json);
-  }
-}
+export class TaskHistoryEventDetails extends jsonRecord('TaskHistoryEventDetails', fieldsNamed(['oldQueueId', 'newQueueId', 'oldComment', 'newComment', 'oldAssignee', 'newAssignee'], text)) {}
 
-export class TaskHistoryEventDetails extends JsonRecord {
-  static readonly recordName = 'TaskHistoryEventDetails';
-  static readonly fields = ['oldQueueId', 'newQueueId', 'oldComment', 'newComment', 'oldAssignee', 'newAssignee'].map((name) => text(name));
-}
-
-export class TaskHistoryEvent extends JsonRecord {
-  static readonly recordName = 'TaskHistoryEvent';
-  static readonly fields = [field('event', taskHistoryEventIdKind, { fallback: 'unknown' }), text('queueId', true), text('taskId', true), text('user', true), date('timestamp', true), field('eventInfo', recordKind(TaskHistoryEventDetails), { required: true })];
-  declare readonly event: TaskHistoryEventId;
-
-  static fromJson(json: unknown): TaskHistoryEvent {
-    return readRecord(TaskHistoryEvent, json);
-  }
-}
-
-const TASK_FIELDS_BEFORE_SOURCE = [
-  field('sourceSystem', sourceSystemKind, { fallback: 'UNKNOWN' }),
-  text('id', true),
-  text('queueId', true),
-  field('status', TaskStatus.kind, { fallback: 'unknown' }),
-  field('version', wholeNumberKind),
-  date('createdOn', true),
-  text('createdBy', true),
-  date('updatedOn', true),
-  text('updatedBy', true),
-  date('completedOn'),
-  text('completedBy'),
-  date('assignedOn'),
-  text('assignedBy'),
-  text('assignedTo'),
-  field('assigneeType', TaskAssigneeType.kind),
-  field('tags', textListKind, { fallback: [] }),
-  field('comments', recordListKind(TaskCommentItem), { fallback: [] }),
-];
-const TASK_FIELDS_AFTER_SOURCE = [
-  text('displayId'),
-  text('displayType'),
-  field('displayEntity', anyKind),
-  field('contract', recordKind(TaskContract)),
-  field('inputVariables', variablesKind, { fallback: {} }),
-  field('outputVariables', variablesKind, { fallback: {} }),
-  field('attributes', textListKind, { fallback: [] }),
-];
+export class TaskHistoryEvent extends jsonRecord('TaskHistoryEvent', {
+  event: defaulted(taskHistoryEventIdKind, 'unknown'),
+  queueId: requiredText,
+  taskId: requiredText,
+  user: requiredText,
+  timestamp: requiredDate,
+  eventInfo: required(recordKind(TaskHistoryEventDetails)),
+}) {}
 
 /** One workflow task. */
-export class Task extends JsonRecord {
-  static readonly recordName = 'Task';
-  static readonly fields = [...TASK_FIELDS_BEFORE_SOURCE, field('sourceInfo', recordKind(TaskWorkflowSource)), ...TASK_FIELDS_AFTER_SOURCE];
-  declare readonly sourceSystem: TaskSourceSystem;
-  declare readonly id: string;
-  declare readonly queueId: string;
-  declare readonly status: TaskStatus;
-  declare readonly version: number | null;
-  declare readonly createdOn: Date;
-  declare readonly createdBy: string;
-  declare readonly updatedOn: Date;
-  declare readonly updatedBy: string;
-  declare readonly completedOn: Date | null;
-  declare readonly completedBy: string | null;
-  declare readonly assignedTo: string | null;
-  declare readonly assigneeType: TaskAssigneeType | null;
-  declare readonly tags: readonly string[];
-  declare readonly comments: readonly TaskCommentItem[];
-  declare readonly sourceInfo: TaskWorkflowSource | null;
-  declare readonly displayId: string | null;
-  declare readonly displayType: string | null;
-  declare readonly displayEntity: unknown;
-  declare readonly contract: TaskContract | null;
-  declare readonly inputVariables: Readonly<JsonMap>;
-  declare readonly outputVariables: Readonly<JsonMap>;
-  declare readonly attributes: readonly string[];
-
+export class Task extends jsonRecord('Task', {
+  sourceSystem: defaulted(sourceSystemKind, 'UNKNOWN'),
+  id: requiredText,
+  queueId: requiredText,
+  status: defaulted(TaskStatus.kind, 'unknown'),
+  version: optional(wholeNumberKind),
+  createdOn: requiredDate,
+  createdBy: requiredText,
+  updatedOn: requiredDate,
+  updatedBy: requiredText,
+  completedOn: date,
+  completedBy: text,
+  assignedOn: date,
+  assignedBy: text,
+  assignedTo: text,
+  assigneeType: optional(TaskAssigneeType.kind),
+  tags: defaulted(textListKind, []),
+  comments: defaulted(recordListKind(TaskCommentItem), []),
+  sourceInfo: optional(recordKind(TaskWorkflowSource)),
+  displayId: text,
+  displayType: text,
+  displayEntity: optional(anyKind),
+  contract: optional(recordKind(TaskContract)),
+  inputVariables: defaulted(variablesKind, {}),
+  outputVariables: defaulted(variablesKind, {}),
+  attributes: defaulted(textListKind, []),
+}) {
   /** "sourceInfo" is read, and required, only for tasks of the maker's workflow engine. */
-  static fromJson(json: unknown): Task {
-    if (!isJsonMap(json)) return readRecord(Task, json);
+  static override fromJson<R extends JsonRecord>(this: RecordClass<R>, json: unknown): R {
+    if (!isJsonMap(json)) return readRecord(this, json);
     const source = sourceSystemKind.parse(typeof json.sourceSystem === 'string' ? json.sourceSystem : null);
-    if (source !== 'WAYFARER') return readRecord(Task, { ...json, sourceInfo: null });
+    if (source !== 'WAYFARER') return readRecord(this, { ...json, sourceInfo: null });
     if (json.sourceInfo === undefined || json.sourceInfo === null) throw new TypeError('"sourceInfo" is missing.');
-    return readRecord(Task, json);
+    return readRecord(this, json);
   }
 
   get hasAForm(): boolean {
@@ -231,16 +194,7 @@ export class TaskListItemState {
   }
 }
 
-export class TaskLockResponse extends JsonRecord {
-  static readonly recordName = 'TaskLockResponse';
-  static readonly fields = [text('lockedBy'), date('lockedOn')];
-  declare readonly lockedBy: string | null;
-  declare readonly lockedOn: Date | null;
-
-  static fromJson(json: unknown): TaskLockResponse {
-    return readRecord(TaskLockResponse, json);
-  }
-}
+export class TaskLockResponse extends jsonRecord('TaskLockResponse', { lockedBy: text, lockedOn: date }) {}
 
 /** The pair that names one task; compared by value. */
 export class TaskUniqueId {
@@ -264,17 +218,17 @@ export const taskRenderPartWire = (part: TaskRenderPart): string => part.toUpper
 export type TaskMenuAction = 'reassignTask' | 'moveTask' | 'voidTask';
 
 /** One workflow queue. */
-export class Queue extends JsonRecord {
-  static readonly recordName = 'Queue';
-  static readonly fields = [text('id', true), text('name', true), text('description'), field('active', boolKind, { required: true }), text('owner', true), text('createdBy', true), date('createdOn'), text('updatedBy', true), date('updatedOn')];
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly description: string | null;
-
-  static fromJson(json: unknown): Queue {
-    return readRecord(Queue, json);
-  }
-}
+export class Queue extends jsonRecord('Queue', {
+  id: requiredText,
+  name: requiredText,
+  description: text,
+  active: required(boolKind),
+  owner: requiredText,
+  createdBy: requiredText,
+  createdOn: date,
+  updatedBy: requiredText,
+  updatedOn: date,
+}) {}
 
 /** What the signed-in user may do in one queue. */
 export class QueuePermissions {
