@@ -4,6 +4,7 @@
 // the 95th percentile of a step, and the texts a step draws (visible rows times five columns).
 // Run: npx tsx bench/table_scroll.bench.ts
 import type { ScrollFigures } from '../dev/table_scroll/main';
+import { ratioLine } from './alternating_runs';
 import { onDevPage } from './dev_page';
 
 const LINES = 100_000;
@@ -25,5 +26,5 @@ await onDevPage('dev/table_scroll/index.html', 'tableScrollReady', { width: 900,
   console.log(`${LINES.toLocaleString('en-US')} rows, 5 columns, 800 x 600, ${STEPS} steps from top to bottom`);
   const ours = report('Quillet table', await page.evaluate(([lines, steps]) => window.scrollOurs(lines, steps), [LINES, STEPS] as const));
   const peer = report('canvas-datagrid', await page.evaluate(([lines, steps]) => window.scrollPeer(lines, steps), [LINES, STEPS] as const));
-  console.log(`step median, ours / peer   ${(ours / peer).toFixed(2)}x`);
+  console.log(ratioLine('step median, ours / peer   ', ours / peer, 1));
 });

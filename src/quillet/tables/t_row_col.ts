@@ -24,12 +24,35 @@ export function mergeTextStyle(current: number | null, style: number): number {
   return current | style;
 }
 
+/** Most first measures the journal holds; a layout that falls further behind walks every row. */
+const JOURNAL_SIZE = 1024;
+
+/**
+ * What a kept layout of row offsets must know of the rows since it was made: `epoch` moves on any
+ * change of a row's height or hiding, except a row's first measure, which the journal lists. A
+ * first measure that gives the height the layout assumed for unmeasured rows moves no offset, so
+ * scrolling onto new rows keeps the layout.
+ */
+export const rowLayoutChanges = {
+  epoch: 0,
+  /** first measures made so far; entry `n` of them is at `n % JOURNAL_SIZE` */
+  measured: 0,
+  journal: new Array<TRowCol | null>(JOURNAL_SIZE).fill(null),
+  /** The rows first measured after the first `since`, or null once the journal has lost some of them. */
+  measuredSince(since: number): TRowCol[] | null {
+    if (this.measured - since > JOURNAL_SIZE) return null;
+    const rows: TRowCol[] = [];
+    for (let n = since; n < this.measured; n++) rows.push(this.journal[n % JOURNAL_SIZE]!);
+    return rows;
+  },
+};
+
 /** One row or one column of a table's cell grid. */
 export class TRowCol {
   origIndex = 0;
   curIndex = 0;
   isRow = false;
-  hidden = false;
+  private shownHidden = false;
   declare isTotalRowCol: boolean;
   declare isHeaderRowCol: boolean;
   declare isSubTotalHeader: boolean;
@@ -66,7 +89,7 @@ export class TRowCol {
   cellMap = new TCellList();
   /** False while no cell can keep anything of a format, so that formatting anew has no cells to clear. */
   cellsHoldFormat = false;
-  rowHeight = 0;
+  private measuredHeight = 0;
   declare colWidth: number;
   declare maxColWidth: number;
   /** Of columns only; see the default below the class. */
@@ -100,6 +123,33 @@ export class TRowCol {
     cell.setRowOrCol(this, isRow);
     if (cell.hasFormat()) this.cellsHoldFormat = true;
     this.cellMap.set(key, cell);
+  }
+
+  get hidden(): boolean {
+    return this.shownHidden;
+  }
+
+  set hidden(hidden: boolean) {
+    if (hidden === this.shownHidden) return;
+    this.shownHidden = hidden;
+    rowLayoutChanges.epoch++;
+  }
+
+  get rowHeight(): number {
+    return this.measuredHeight;
+  }
+
+  set rowHeight(height: number) {
+    const before = this.measuredHeight;
+    if (height === before) return;
+    this.measuredHeight = height;
+    if (before !== 0) {
+      rowLayoutChanges.epoch++;
+      return;
+    }
+    const changes = rowLayoutChanges;
+    changes.journal[changes.measured % JOURNAL_SIZE] = this;
+    changes.measured++;
   }
 
   isSubTotalRowCol(): boolean {
@@ -145,23 +195,40 @@ export class TRowCol {
   formatIfNeeded(renderer: IRenderer): void {
     const table = this.table;
     if (!this.formatted && !this.hidden && table != null) {
-      this.rowHeight = 0;
       const cells = this.cellMap.cellList();
-      for (let i = 0; i < cells.length; i++) this.measure(renderer, table, cells[i]!);
-      if (this.rowHeight === 0) this.rowHeight = Math.trunc(table.getNoDataRowHeight() + 0.5);
+      if (this.isRow) {
+        // a row's height is written once it is known, so that its first measure is one change of it
+        let height = 0;
+        for (let i = 0; i < cells.length; i++) {
+          const size = this.sizeOf(renderer, table, cells[i]!);
+          if (size != null && size.height > height) height = Math.trunc(size.height + 0.5);
+        }
+        this.rowHeight = height === 0 ? Math.trunc(table.getNoDataRowHeight() + 0.5) : height;
+      } else {
+        this.rowHeight = 0;
+        for (let i = 0; i < cells.length; i++) this.measure(renderer, table, cells[i]!);
+        if (this.rowHeight === 0) this.rowHeight = Math.trunc(table.getNoDataRowHeight() + 0.5);
+      }
     }
     this.formatted = true;
   }
 
   private measure(renderer: IRenderer, table: TableCSR, cell: TCell): TRowCol | null {
     const row = this.isRow ? this : cell.row;
+    const size = this.sizeOf(renderer, table, cell);
+    if (size == null) return null;
+    if (row != null && size.height > row.rowHeight) row.rowHeight = Math.trunc(size.height + 0.5);
+    return row;
+  }
+
+  /** A cell's size, its column widened to it; null for a cell of no column or of a hidden one. */
+  private sizeOf(renderer: IRenderer, table: TableCSR, cell: TCell): CFDimension | null {
     const column = this.isRow ? cell.column : this;
     if (column == null || column.hidden) return null;
     const size = cell.formatIfNeeded(renderer, table);
     if (size == null) return null;
-    if (row != null && size.height > row.rowHeight) row.rowHeight = Math.trunc(size.height + 0.5);
     column.updateWidth(size);
-    return row;
+    return size;
   }
 
   /**

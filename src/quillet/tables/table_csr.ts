@@ -1039,6 +1039,16 @@ export class TableCSR extends Graph {
     return this.topCellPadding;
   }
 
+  /** What the heights of the rows read of the table, besides the rows themselves: equal lists give equal heights. */
+  rowHeightTerms(): readonly (number | boolean)[] {
+    return [
+      this.getNoDataRowHeight(), this.topCellPadding, this.bottomCellPadding, this.headerTopPadding, this.headerBottomPadding,
+      this.totalTopPadding, this.totalBottomPadding, this.totalExtraPadding, this.showTotalRowBefore, this.subtotalTopPadding,
+      this.subtotalBottomPadding, this.subTotalExtraPadding, this.showSubTotalRows, this.showSubTotalsBefore, this.subheaderTopPadding,
+      this.subheaderBottomPadding,
+    ];
+  }
+
   getBottomCellPadding(row: TRowCol): number {
     if (row.isHeaderRowCol) return this.headerBottomPadding;
     if (row.isTotalRowCol) return this.totalBottomPadding + (this.showTotalRowBefore ? this.totalExtraPadding : 0);

@@ -15,7 +15,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import { TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TCellList } from './t_cell_list';
-import { TRowCol } from './t_row_col';
+import { rowLayoutChanges, TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 import { applyWrapToRows } from './table_wrap_fit';
 
@@ -58,6 +58,8 @@ export class TableGrid {
   wrapFormatDone = false;
   lastDisplayYPos = 0;
   rowOffsets: number[] | null = null;
+  /** What the offsets were last laid out from, so that a scroll step that changes none of it skips the walk over every row. */
+  private laidOut: RowLayout | null = null;
   lastViewWidth = NaN;
   /** The rows drawn since the icons were last cleared. */
   readonly drawnRows = new Set<TRowCol>();
@@ -479,8 +481,26 @@ export class TableGrid {
     this.headerRowFormatted = true;
     const { table, rows, rowOffsets: offsets } = this;
     if (rows.length === 0 || table == null || offsets == null) return new CFDimension().initWith1(0, 0);
-    const y = layOutRowOffsets(rows, offsets, this.hiddenRowOffset, table, renderer);
+    const y = this.layOut(rows, offsets, table, renderer);
     return new CFDimension().initWith1(this.calculateOverallColumnWidth(renderer, maxCols, height), y + 1);
+  }
+
+  /** The rows' offsets and their height: kept while no row changed its height other than by a first measure to the height assumed for it. */
+  private layOut(rows: (TRowCol | null)[], offsets: number[], table: TableCSR, renderer: IRenderer): number {
+    const kept = this.laidOut;
+    const terms = table.rowHeightTerms();
+    if (kept != null && kept.rows === rows && kept.length === rows.length && kept.offsets === offsets && kept.table === table
+      && kept.hiddenRowOffset === this.hiddenRowOffset && kept.epoch === rowLayoutChanges.epoch && kept.first?.formatted !== false && sameItems(kept.terms, terms)) {
+      const measured = rowLayoutChanges.measuredSince(kept.measured);
+      if (measured != null && measured.every((row) => row.hidden || (rows[row.curIndex] === row && row.table === table && row.rowHeight === kept.reference))) {
+        kept.measured = rowLayoutChanges.measured;
+        return kept.height;
+      }
+    }
+    const { height, first } = layOutRowOffsets(rows, offsets, this.hiddenRowOffset, table, renderer);
+    const reference = first?.rowHeight ?? 0;
+    this.laidOut = { rows, length: rows.length, offsets, table, hiddenRowOffset: this.hiddenRowOffset, terms, epoch: rowLayoutChanges.epoch, measured: rowLayoutChanges.measured, first, reference, height };
+    return height;
   }
 
   calculateOverallColumnWidth(renderer: IRenderer, maxCols: number, height: number): number {
@@ -898,10 +918,11 @@ function clearCellsWiderThanMax(column: TRowCol): boolean {
  * scroll step, so it is a plain loop in a function of its own: whatever sends the code around it
  * back to slow code leaves this loop fast.
  */
-function layOutRowOffsets(rows: readonly (TRowCol | null)[], offsets: number[], hiddenRowOffset: number, table: TableCSR, renderer: IRenderer): number {
+function layOutRowOffsets(rows: readonly (TRowCol | null)[], offsets: number[], hiddenRowOffset: number, table: TableCSR, renderer: IRenderer): { height: number; first: TRowCol | null } {
   const step = table.getNoDataRowHeight();
   let y = 0;
   let reference = 0;
+  let first: TRowCol | null = null;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (row == null) {
@@ -918,8 +939,26 @@ function layOutRowOffsets(rows: readonly (TRowCol | null)[], offsets: number[], 
       row.formatIfNeeded(renderer);
       // a row not measured yet is as tall as this one's text plus its own paddings, which its height holds once measured
       reference = row.rowHeight;
+      first = row;
     }
     y += row.rowHeight !== 0 ? row.getRowDisplayHeight() : reference + table.getTopCellPadding(row) + table.getBottomCellPadding(row);
   }
-  return y;
+  return { height: y, first };
+}
+
+/** A layout of row offsets as it was made: the rows and the table it read, and what it assumed for unmeasured rows. */
+interface RowLayout {
+  rows: (TRowCol | null)[];
+  length: number;
+  offsets: number[];
+  table: TableCSR;
+  hiddenRowOffset: number;
+  terms: readonly (number | boolean)[];
+  epoch: number;
+  /** the first measures it has taken in */
+  measured: number;
+  /** the row it measured first, whose height stands for every unmeasured row's */
+  first: TRowCol | null;
+  reference: number;
+  height: number;
 }
