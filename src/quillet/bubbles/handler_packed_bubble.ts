@@ -6,7 +6,7 @@ import type { Graph as GraphShape } from '../contracts/graph';
 import type { HandlerHoverLabel } from '../contracts/handler_graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
-import { CircleGrid } from '../geometry/circle_grid';
+import { CircleGrid, type CircleCover } from '../geometry/circle_grid';
 import { CFFont } from '../geometry/cf_font';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
@@ -25,12 +25,16 @@ import { getLegendPos } from '../labels/legend_base';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
 import type { IRenderer } from '../render/i_renderer';
+import { ROUGH_TRIG_ERROR, roughCos, roughSin } from '../util/rough_trig';
 import { LAYOUT_SEED, SeededRandom } from '../util/seeded_random';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getInt, isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { SrsPackedBubbleInfo } from './srs_packed_bubble_info';
+
+/** Far more than the rounding of a place's sums, for places of a few thousand pixels. */
+const PLACE_ROUNDING = 1e-6;
 import type { SrsShapeInfo } from '../handlers/srs_shape_info';
 
 /** The size a "datalabel_size" text gives the labels. */
@@ -90,6 +94,9 @@ export class HandlerPackedBubble extends HandlerBase {
   /** The boxes placed so far in this attempt, filed by where they lie for the overlap test. */
   placedRects: CircleGrid | null = null;
   random: SeededRandom | null = null;
+  /** Where the spiral of the bubble being placed has got to. */
+  private spiralAngle = 0;
+  private spiralRadius = 0;
   fixedDataLabelSize = false;
   dlFontSize = 14;
   borderColor: CFColor | null = null;
@@ -449,57 +456,111 @@ export class HandlerPackedBubble extends HandlerBase {
 
   /**
    * Out along a random spiral from the centre bubble to the first free place (shrinking the bubble
-   * each time the spiral runs out), then back inward as far as it stays free.
+   * each time the spiral runs out), then back inward as far as it stays free. The places tried
+   * are worked out without moving the box, which goes to the last one alone.
    */
   findSpotForBubble(bubble: SrsPackedBubbleInfo): boolean {
     const bounds = this.bubbleGraph!.bounds!;
     const random = this.random!;
     if (bubble.rect == null) return false;
     const maxRadius = (bounds.width + bounds.height) / 2;
-    const at = (angle: number, r: number): boolean => {
-      bubble.positionRect(bounds, this.getXForAngleAndRadius(angle, r), this.getYForAngleAndRadius(angle, r));
-      return this.listOverLapsRect(bubble.rect!);
-    };
-    let angle = random.nextDouble() * HandlerPackedBubble.RadiansInCircle;
-    let r = this.startingRadius + bubble.rect.width / 2;
-    while (at(angle, r)) {
-      angle += HandlerPackedBubble.RadiansInDegree * random.nextDouble() * 10;
-      if (angle > HandlerPackedBubble.RadiansInCircle) angle -= HandlerPackedBubble.RadiansInCircle;
-      r += 0.5;
-      if (r <= maxRadius) continue;
+    this.spiralAngle = random.nextDouble() * HandlerPackedBubble.RadiansInCircle;
+    this.spiralRadius = this.startingRadius + bubble.rect.width / 2;
+    let cover = this.placedRects!.coverFor(bubble.rect.width / 2);
+    while (!this.walkOut(bubble.rect, bounds, maxRadius, cover)) {
       if (!(bubble.size > this.minBubbleSizeToUse)) return false;
-      angle = random.nextDouble() * HandlerPackedBubble.RadiansInCircle;
-      r = this.startingRadius;
+      this.spiralAngle = random.nextDouble() * HandlerPackedBubble.RadiansInCircle;
+      this.spiralRadius = this.startingRadius;
       const whole = Math.trunc(bubble.size);
       const smaller = Math.trunc(bubble.size * 0.9);
       bubble.calcDimensions(smaller === whole ? whole - 1 : smaller, bubble.color);
+      cover = this.placedRects!.coverFor(bubble.rect.width / 2);
     }
-    const free = { angle, r };
+    const angle = this.spiralAngle;
+    let r = this.spiralRadius;
+    const box = bubble.rect;
+    const freeAngle = angle;
+    const freeR = r;
     // the walk inward ends at an overlap, and a box walked the whole width across must have met one
     const steps = Math.ceil((2 * maxRadius) / 0.5);
-    const walkInward = (along: number): boolean => {
-      for (let n = 0; n < steps; n++) {
-        r -= 0.5;
-        if (at(along, r)) return true;
-      }
-      return false;
-    };
     let f = angle;
-    const backToFree = () => {
-      f = free.angle;
-      r = free.r - 0.5;
-    };
-    if (!walkInward(angle)) backToFree();
-    else {
+    r = this.walkInward(box, bounds, angle, r, steps, cover);
+    if (Number.isNaN(r)) {
+      f = freeAngle;
+      r = freeR - 0.5;
+    } else {
       for (const nudge of [-HandlerPackedBubble.RAD, HandlerPackedBubble.RAD]) {
-        if (at(angle + nudge, r)) continue;
+        if (this.overlapsAt(box, bounds, angle + nudge, r, cover)) continue;
         f = angle + nudge;
-        if (!walkInward(f)) backToFree();
+        r = this.walkInward(box, bounds, f, r, steps, cover);
+        if (Number.isNaN(r)) {
+          f = freeAngle;
+          r = freeR - 0.5;
+        }
         break;
       }
     }
-    at(f, r + 0.5);
+    bubble.positionRect(bounds, this.getXForAngleAndRadius(f, r + 0.5), this.getYForAngleAndRadius(f, r + 0.5));
     return true;
+  }
+
+  /**
+   * Out along the spiral from its angle and radius to the first free place, true, or past the
+   * largest radius, false; the spiral's angle and radius are left where the walk stopped.
+   */
+  private walkOut(box: CFRect, bounds: CFRect, maxRadius: number, cover: CircleCover): boolean {
+    const random = this.random!;
+    const degree = HandlerPackedBubble.RadiansInDegree;
+    const circle = HandlerPackedBubble.RadiansInCircle;
+    let angle = this.spiralAngle;
+    let r = this.spiralRadius;
+    let free = true;
+    while (this.overlapsAt(box, bounds, angle, r, cover)) {
+      angle += degree * random.nextDouble() * 10;
+      if (angle > circle) angle -= circle;
+      r += 0.5;
+      if (r > maxRadius) {
+        free = false;
+        break;
+      }
+    }
+    this.spiralAngle = angle;
+    this.spiralRadius = r;
+    return free;
+  }
+
+  /** The radius of the first overlap walking inward from r along the angle, or NaN when none is met. */
+  private walkInward(box: CFRect, bounds: CFRect, angle: number, r: number, steps: number, cover: CircleCover): number {
+    for (let n = 0; n < steps; n++) {
+      r -= 0.5;
+      if (this.overlapsAt(box, bounds, angle, r, cover)) return r;
+    }
+    return NaN;
+  }
+
+  /**
+   * Whether the box, centred at the angle and radius and kept inside the bounds as `positionRect`
+   * keeps it, overlaps a placed box. Most places of a search lie well inside the placed ones: a
+   * place worked out roughly, by table, settles those, and the others are worked out exactly.
+   */
+  private overlapsAt(box: CFRect, bounds: CFRect, angle: number, r: number, cover: CircleCover): boolean {
+    const { width, height } = box;
+    const bottom = bounds.y + bounds.height;
+    const right = bounds.x + bounds.width;
+    let x = this.centerX + r * roughCos(angle) - width / 2;
+    let y = this.centerY + r * roughSin(angle) - height / 2;
+    if (y + height > bottom) y = bottom - height;
+    if (x + width > right) x = right - width;
+    if (y < bounds.y) y = bounds.y;
+    if (x < bounds.x) x = bounds.x;
+    if (cover.holds(x + width / 2, y + height / 2, Math.abs(r) * ROUGH_TRIG_ERROR + PLACE_ROUNDING)) return true;
+    x = this.getXForAngleAndRadius(angle, r) - width / 2;
+    y = this.getYForAngleAndRadius(angle, r) - height / 2;
+    if (y + height > bottom) y = bottom - height;
+    if (x + width > right) x = right - width;
+    if (y < bounds.y) y = bounds.y;
+    if (x < bounds.x) x = bounds.x;
+    return this.placedRects!.overlapsBox(x, y, width, height);
   }
 
   // Drawing.
