@@ -142,12 +142,7 @@ export class PivotTableCSR extends TableCSR {
       if (this.dataGrid != null) {
         this.alignColumnsForColumnsOfNumbers();
         this.applyHeaderAlignment();
-        grid.applyHiddenColumns(this.hideColumnsText);
-        this.calcMaxRowsColumnsToDisplay();
-        this.setupPaddingForFontSize();
-        this.applyFontColor();
-        grid.applyColumnAttributes(this.columnFormats);
-        this.applyHeaderColors();
+        this.applyColumnsAndHeaderColors(grid);
         this.applyTotalColumnColors();
         this.applySubTotalColColors();
         applySubTotalRowColors(this);

@@ -475,12 +475,7 @@ export class TableCSR extends Graph {
         const grid = this.tableGrid!;
         this.alignColumnsForColumnsOfNumbers();
         if (this.headerRowAlignment != null) grid.applyHeaderAlignment(this.headerRowAlignment);
-        grid.applyHiddenColumns(this.hideColumnsText);
-        this.calcMaxRowsColumnsToDisplay();
-        this.setupPaddingForFontSize();
-        this.applyFontColor();
-        grid.applyColumnAttributes(this.columnFormats);
-        this.applyHeaderColors();
+        this.applyColumnsAndHeaderColors(grid);
         grid.applyAggregationLabelOverrides(this.columnFormats);
         addSubTotalRows(this);
         applySubTotalRowColors(this);
@@ -511,6 +506,16 @@ export class TableCSR extends Graph {
       this.tableFormatted = true;
       this.needsFormat = false;
     }
+  }
+
+  /** The format steps after the alignment that the flat table and the pivot share: hidden columns, sizes, fonts, column attributes, header colours. */
+  protected applyColumnsAndHeaderColors(grid: TableGrid): void {
+    grid.applyHiddenColumns(this.hideColumnsText);
+    this.calcMaxRowsColumnsToDisplay();
+    this.setupPaddingForFontSize();
+    this.applyFontColor();
+    grid.applyColumnAttributes(this.columnFormats);
+    this.applyHeaderColors();
   }
 
   /** A saved scroll position is taken once, at the first format after it arrived. */
