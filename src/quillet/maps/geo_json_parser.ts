@@ -118,13 +118,17 @@ export class GeoJsonParser {
   static getPathFromCoords(ring: JSONArray): CFPath {
     const path = new CFPath();
     path.pathAry = [];
-    for (let i = 0; i < ring.length(); i++) {
-      const position = ring.getJSONArray(i);
+    // positions walked as rows: a reader that keeps their plain decimals as places in the text
+    // answers their values without making a text of each
+    const positions = ring.rows();
+    const count = ring.length();
+    for (let i = 0; i < count; i++) {
+      const position = positions.next();
       // a third number, the altitude, is not drawn
       if (position.length() < 2) continue;
-      let x = position.getDouble2(0);
+      let x = coordinate(position, 0);
       if (x < 0) x += 360;
-      const y = position.getDouble2(1) * -1;
+      const y = coordinate(position, 1) * -1;
       path.pathAry.push(new CFPathElement(path.pathAry.length === 0 ? 0 : 1, x, y));
     }
     if (path.pathAry.length > 1) path.pathAry.push(new CFPathElement(4, 0, 0));
@@ -158,4 +162,10 @@ export class GeoJsonParser {
       layer.boundingRect = null;
     }
   }
+}
+
+/** The element as a double, as `getDouble2` reads it. */
+function coordinate(position: JSONArray, index: number): number {
+  const plain = position.plainDecimal(index);
+  return Number.isNaN(plain) ? position.getDouble2(index) : plain;
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DoubleUtils, IntUtils } from './number_parse';
 import { FormatFailure } from './ordinary_exception';
@@ -52,6 +53,26 @@ describe('DoubleUtils.parse', () => {
   it.each(['', null, '0x1A', '1,000', '1e', 'e5', '.', '12px'])('raises a format failure for %j', (text) => {
     expect(() => DoubleUtils.parse(text)).toThrow(FormatFailure);
     expect(DoubleUtils.tryParse(text)).toBeNull();
+  });
+});
+
+describe('DoubleUtils.tryParse', () => {
+  // the reading as the grammar defines it, without the short road for plain decimals
+  const byGrammar = (text: string) => {
+    const trimmed = text.trim();
+    if (!/^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/.test(trimmed)) return null;
+    return trimmed.endsWith('NaN') ? NaN : Number(trimmed);
+  };
+
+  it('reads every text of digits, points, signs, exponents and blanks as the grammar does', () => {
+    const text = fc.array(fc.constantFrom('0', '1', '9', '.', '-', '+', 'e', 'E', ' ', 'x'), { maxLength: 12 }).map((cs) => cs.join(''));
+    fc.assert(fc.property(text, (t) => {
+      expect(DoubleUtils.tryParse(t)).toEqual(byGrammar(t));
+    }), { numRuns: 2000 });
+  });
+
+  it.each(['-12.3456789012345678', '1e5', '-0', '7.', '.5', '1.5e', '- 1', '--1', '-', ''])('reads "%s" as the grammar does', (t) => {
+    expect(DoubleUtils.tryParse(t)).toEqual(byGrammar(t));
   });
 });
 

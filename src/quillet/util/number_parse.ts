@@ -73,8 +73,36 @@ export const DoubleUtils = {
    * than reading the rest of the grid.
    */
   tryParse(text: string | null | undefined): number | null {
+    // most texts asked are plain decimals, as a map's coordinates are: no blank, no sign but a minus
+    if (text != null && isPlainDecimal(text)) return Number(text);
     const trimmed = text?.trim() ?? '';
     if (!DECIMAL_FLOAT.test(trimmed)) return null;
     return trimmed.endsWith('NaN') ? NaN : Number(trimmed);
   },
 };
+
+const isDigitCode = (c: number) => c >= 0x30 && c <= 0x39;
+
+/** Digits after an optional minus, then optionally a point and digits, then optionally an exponent: a text `DECIMAL_FLOAT` takes whole. */
+function isPlainDecimal(text: string): boolean {
+  const n = text.length;
+  let i = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  const from = i;
+  while (i < n && isDigitCode(text.charCodeAt(i))) i++;
+  if (i === from) return false;
+  if (i < n && text.charCodeAt(i) === 0x2e) {
+    const fraction = ++i;
+    while (i < n && isDigitCode(text.charCodeAt(i))) i++;
+    if (i === fraction) return false;
+  }
+  const e = text.charCodeAt(i);
+  if (i < n && (e === 0x65 || e === 0x45)) {
+    i++;
+    const sign = text.charCodeAt(i);
+    if (sign === 0x2b || sign === 0x2d) i++;
+    const exponent = i;
+    while (i < n && isDigitCode(text.charCodeAt(i))) i++;
+    if (i === exponent) return false;
+  }
+  return i === n;
+}
