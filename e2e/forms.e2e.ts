@@ -211,6 +211,11 @@ test.describe('person, group and data-set fields', () => {
   });
 
   test('show the names of choice options instead of their ids', async ({ page }) => {
+    // an id the service answers with 404 names no entity: the form says so and has nothing to log
+    const lookupWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('could not look up')) lookupWarnings.push(message.text());
+    });
     await openPeopleForm(page);
     const approver = field(page, 'approver');
     await expect(approver).toContainText('Grace Hopper');
@@ -230,6 +235,7 @@ test.describe('person, group and data-set fields', () => {
     await expect(feeds.getByRole('checkbox')).toHaveCount(1);
     await feeds.getByText('Sales').click();
     await expect.poll(() => values(page)).toMatchObject({ approver: '101', notify: ['g-all'], feeds: ['ds-sales'] });
+    expect(lookupWarnings).toEqual([]);
   });
 
   test('show a stored person by name, keep an unreadable answer and lock the choice when read-only', async ({ page }) => {

@@ -7,7 +7,7 @@ import { chatWidgetInfoProvider } from '../ai_ui/chat_state';
 import { lastOf, type FocusNames } from '../ai_ui/chat_focus';
 import { AssistantScopeContext, createAssistantScope } from '../ai_ui/assistant_scope';
 import { ChatScreen } from '../keelhaven_app/chat_screen';
-import { VyraHttpError } from '../http/vyra_http_error';
+import { httpFailureOf } from '../http/vyra_http_error';
 import { createPagesServices, type PagesServices } from '../pages/services/pages_services';
 import { createCardsServices, type CardsServices } from '../cards/cards_services';
 import { VyraAIApiRest } from '../ai_api/vyra_ai_api';
@@ -98,8 +98,7 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
       }
       setTakeover({ state: 'done' });
     })().catch((e: unknown) => {
-      // the client's error text keeps the HTTP failure it was made from, which names the status
-      const reason = e instanceof StartUpFailure ? e.reason : requestFailureReason(e instanceof Error && e.cause instanceof VyraHttpError ? e.cause : e);
+      const reason = e instanceof StartUpFailure ? e.reason : requestFailureReason(httpFailureOf(e) ?? e);
       services.tracking.logger.error(`The chat session could not be taken over: ${startUpTexts('en').reason(reason)}${reason.message ? ` ${reason.message}` : ''}`);
       setTakeover({ state: 'failed', reason });
     });

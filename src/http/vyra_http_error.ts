@@ -34,3 +34,12 @@ export class VyraHttpError extends Error {
     return this.response?.status ?? null;
   }
 }
+
+/**
+ * The client's failure an error is, or was made from: a text built from a reply's body keeps
+ * the failure as its cause, and its kind and status stay readable through it.
+ */
+export function httpFailureOf(error: unknown): VyraHttpError | null {
+  for (let at = error, depth = 0; at instanceof Error && depth < 8; at = at.cause, depth++) if (at instanceof VyraHttpError) return at;
+  return null;
+}

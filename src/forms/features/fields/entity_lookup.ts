@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
-import { VyraHttpError } from '../../../http/vyra_http_error';
+import { httpFailureOf } from '../../../http/vyra_http_error';
 import type { VyraDataSourceV3 } from '../../../datasources/vyra_datasource_v3';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
@@ -22,7 +22,7 @@ export async function settle<T>(load: () => Promise<T | null>): Promise<Lookup<T
   try {
     return { state: 'found', entity: await pending };
   } catch (error) {
-    if (error instanceof VyraHttpError && error.status === 404) return { state: 'found', entity: null };
+    if (httpFailureOf(error)?.status === 404) return { state: 'found', entity: null };
     return { state: 'failed', error: error instanceof Error ? error.message : String(error) };
   }
 }

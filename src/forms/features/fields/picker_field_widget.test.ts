@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
 import { VyraHttpError } from '../../../http/vyra_http_error';
 import type { VyraRequestOptions } from '../../../http/vyra_request';
 import { settle } from './entity_lookup';
@@ -49,12 +50,17 @@ describe('the picker field', () => {
 
 describe('an entity look-up', () => {
   const request: VyraRequestOptions = { method: 'GET', path: '/api/content/v2/users/999', baseUrl: 'https://acme.example', queryParameters: {}, contentType: 'application/json', responseType: 'json' };
-  const answered = (status: number) => () => Promise.reject(new VyraHttpError('badResponse', request, { status, headers: new Headers(), data: '', request }));
+  const failure = (status: number, data: unknown = '') => new VyraHttpError('badResponse', request, { status, headers: new Headers(), data, request });
+  const answered = (status: number) => () => Promise.reject(failure(status));
+  // the data-set client turns an error reply into the text of its body
+  const dataSet = (status: number) => () => new VyraDataSourcesV3({ get: () => Promise.reject(failure(status, { status, message: 'No such data source.' })) }).requestDataSourceDetails('ds-gone').then((found) => found?.name ?? null);
   it.each([
     ['finds', () => Promise.resolve('Ada'), { state: 'found', entity: 'Ada' }],
     ['finds nothing', () => Promise.resolve(null), { state: 'found', entity: null }],
     ['is answered that there is no such entity', answered(404), { state: 'found', entity: null }],
     ['is answered with a failure of the service', answered(500), { state: 'failed', error: 'GET https://acme.example/api/content/v2/users/999 failed: badResponse (status 500)' }],
+    ['is answered that there is no such data set', dataSet(404), { state: 'found', entity: null }],
+    ['is answered with a failure of the data-set service', dataSet(500), { state: 'failed', error: 'status: 500\nmessage: No such data source.' }],
     ['fails', () => Promise.reject(new Error('offline')), { state: 'failed', error: 'offline' }],
     [
       'throws at once',
