@@ -1,10 +1,12 @@
-// A histogram of 1,000,000 doubles: the engine rebuilding a one-column grid into its bucket
-// grid (values, range, bucket count, boundaries, counts) against a bare typed-array loop that
+// A histogram of 1,000,000 doubles: the engine rebuilding the one-column grid its reader read
+// into its bucket grid (values, range, bucket count, boundaries, counts) against a bare typed-array loop that
 // finds the range and counts the same values into as many even bins, in one run.
 // Run: npx tsx bench/histogram.bench.ts
-import { Cell } from '../src/quillet/grid/cell';
-import { ColRowInfo } from '../src/quillet/grid/col_row_info';
-import { DataGrid } from '../src/quillet/grid/data_grid';
+import type { DataGrid } from '../src/quillet/grid/data_grid';
+import { getItemValueData } from '../src/quillet/definition/item_value_grid';
+import type { JSONObject } from '../src/quillet/json/json_object';
+import { getJsonObject } from '../src/quillet/json/json_reading';
+import { MappingType } from '../src/quillet/util/mapping_types';
 import { HandlerHistogram } from '../src/quillet/distribution/handler_histogram';
 import { ratioLine, timeAlternately } from './alternating_runs';
 
@@ -20,17 +22,14 @@ function values(count: number): Float64Array {
   });
 }
 
-/** The grid a chart reads: one row per value, its cell in column 0. */
+/** The grid a chart reads, read as a chart reads it: one row per value, its cell in column 0. */
 function gridOf(list: Float64Array): DataGrid {
-  const column = new ColRowInfo().initWithNameAndType('Weight', 'DOUBLE');
-  const rows = Array.from(list, (v, i) => {
-    const row = new ColRowInfo().initWithNameAndType(`r${i}`, 'STRING');
-    const cell = new Cell();
-    cell.value = v;
-    row.addItem2(cell, true, 0);
-    return row;
+  const rows = Array.from(list, (v, i) => [`r${i}`, v]);
+  const text = JSON.stringify({
+    datasource: 'ds', numRows: rows.length, numColumns: 2, columns: ['Row', 'Weight'],
+    metadata: [{ type: 'STRING' }, { type: 'DOUBLE' }], rows,
   });
-  return new DataGrid().initWith2('bench', 'ds', null, rows, [column], null);
+  return getItemValueData(getJsonObject(text) as JSONObject, 'bench', MappingType.ITEM_VALUE, 0, 1, -1, -1, -1) as DataGrid;
 }
 
 function peerBins(list: Float64Array, n: number): Uint32Array {

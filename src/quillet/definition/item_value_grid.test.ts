@@ -5,6 +5,10 @@ import { JSONArray } from '../json/json_array';
 import { JSONObject, textForm, type JSONValue } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getItemValueData, readValueDouble } from './item_value_grid';
+import type { ColRowInfo } from '../grid/col_row_info';
+import { widenByIncludingProjections } from '../grid/col_row_statistics';
+import { Scale } from '../scales/scale';
+import { getFiniteValues } from '../distribution/handler_histogram';
 
 const data = (rows: string, extra = '', columns = '["Region","Sales"]'): string =>
   `{"datasource":"ds1","numRows":3,"numColumns":2,"columns":${columns},
@@ -85,6 +89,51 @@ describe('plain item-value data', () => {
     const text = data('[["East",1,"2021-03-01"],["West",2,"2021-04-01"]]');
     const grid = getItemValueData(obj(text), 'k', 'item-value', 0, 1, -1, -1, 2);
     expect(grid?.rows?.map((r) => r.timeMS)).toEqual([new Date(2021, 2, 1).getTime(), new Date(2021, 3, 1).getTime()]);
+  });
+});
+
+describe('walks over rows whose cells are not made yet', () => {
+  const lines = '[["East",10],["West",null],["North",-4],["South",7.5],["Mid",2]]';
+  const read = (): DataGrid => {
+    const grid = getItemValueData(obj(data(lines)), 'k', 'item-value', 0, 1, -1, -1, -1) as DataGrid;
+    (grid.rows as ColRowInfo[])[0]!.hidden = true;
+    return grid;
+  };
+  const made = (): DataGrid => {
+    const grid = read();
+    for (const row of grid.rows ?? []) row.cellMap.get(0);
+    return grid;
+  };
+  const walks: [string, (grid: DataGrid) => unknown][] = [
+    ['the value range of the rows', (grid) => {
+      const range = { min: NaN, max: NaN };
+      for (const row of grid.rows ?? []) widenByIncludingProjections(range, row, false);
+      return range;
+    }],
+    ['the sums sampling reads', (grid) => grid.rows?.map((row) => Scale.prototype.getRowSum.call(null, row))],
+    ['the rows with data', (grid) => grid.getNumVisibleRowsWithData(10)],
+    ['the column statistics', (grid) => grid.cols?.[0]?.getMinMaxAvgNonProjected()],
+    ['the values a histogram counts', (grid) => {
+      const range = new Float64Array(2);
+      return [Array.from(getFiniteValues(grid, range)), Array.from(range)];
+    }],
+  ];
+
+  it.each(walks)('%s are those of the made cells', (_, walk) => {
+    const grid = read();
+    const before = walk(grid);
+    expect(grid.rows?.every((row) => row.pendingRowSize() === 1)).toBe(true);
+    expect(before).toEqual(walk(made()));
+  });
+
+  it.each(walks)('%s follow a write through a cell', (_, walk) => {
+    const pending = read();
+    const cell = pending.cols?.[0]?.cellMap.get(2);
+    expect(cell).toBe(pending.rows?.[2]?.cellMap.get(0));
+    cell!.altValue = 40;
+    const written = made();
+    written.rows![2]!.cellMap.get(0)!.altValue = 40;
+    expect(walk(pending)).toEqual(walk(written));
   });
 });
 

@@ -1,6 +1,6 @@
 import { Cell } from '../grid/cell';
 import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
-import { ColRowInfo } from '../grid/col_row_info';
+import { ColRowInfo, timeOfName } from '../grid/col_row_info';
 import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { JSONArray, RowWalk } from '../json/json_array';
@@ -11,6 +11,7 @@ import { getColumnMetadata, getFormats, optArray, typeIsNumericValue, type Forma
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
+import { ReadCells, ReadColumn, ReadRow } from './read_cells';
 
 /** One extra mapping role of item-value data, carried by every value cell. */
 interface MetadataSlot {
@@ -38,6 +39,49 @@ export function elementValueDouble(value: JSONValue): number {
   const size = Math.abs(value);
   if ((size >= 1e-6 && size < 1e21) || Object.is(value, 0)) return value;
   return getDouble2(textForm(value), NaN);
+}
+
+/** What every row takes of the item column; its name and alias are read at the first line. */
+interface ItemColumn {
+  position: number;
+  md: ColumnMetadata | null;
+  type: string | null;
+  format: FormatMap | null;
+  name: () => string;
+  alias: (() => string) | null;
+}
+
+/**
+ * The rows of lines that are each a row of their own, their values kept by the column: a row's
+ * cell is made when first asked, as the line loop below would have made it (a value without its
+ * text), and the walks that read values read them from the column until then.
+ */
+function readByColumn(walk: RowWalk | null, numLines: number, item: ItemColumn, valuePos: number, datePos: number, valueCol: ColRowInfo): ColRowInfo[] {
+  const read = new ReadColumn(valueCol, null, numLines, false);
+  const rows = new Array<ColRowInfo>(numLines);
+  const cells = new ReadCells([read], rows);
+  let itemName: string | null = null;
+  let itemAlias: string | null = null;
+  for (let k = 0; k < numLines; k++) {
+    const line = (walk as RowWalk).next();
+    const name = line.getString(item.position);
+    const date = datePos === -1 ? null : line.getString(datePos);
+    read.keepWritten(k, readValueDouble(line, valuePos));
+    itemName ??= item.name();
+    const row = new ReadRow().initAsReadRow(cells, k, 1, item.md);
+    row.type = item.type;
+    row.parentName = itemName;
+    row.name = name;
+    if (item.alias !== null) row.setParentDisplayName((itemAlias ??= item.alias()));
+    row.setFormat(item.format);
+    const time = timeOfName(item.type, name, itemName);
+    if (time !== 0) row.timeMS = time;
+    else if (date !== null) row.timeMS = getTimeMSForDateString2(date);
+    rows[k] = row;
+  }
+  cells.addColumnValues();
+  cells.leaveColumnsPending('');
+  return rows;
 }
 
 function buildItemValue(
@@ -82,7 +126,7 @@ function buildItemValue(
     }
   }
 
-  const rows: ColRowInfo[] = [];
+  let rows: ColRowInfo[] = [];
   let valueCol: ColRowInfo | null = null;
   if (columns !== null) {
     const valuePos = columns.length() === 1 ? 0 : valuePosition;
@@ -109,53 +153,63 @@ function buildItemValue(
     const itemFormat = formatAt(itemPos);
     const dataRows = numRows === 0 ? null : data.getJSONArray('rows');
     const walk = dataRows?.rows() ?? null;
-    for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
-      const line = (walk as RowWalk).next();
-      const item = line.getString(itemPos);
-      const date = datePos === -1 ? null : line.getString(datePos);
-      const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
-      const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
-      const value = readValueDouble(line, valuePos);
-      let cell: Cell;
-      if (!Number.isNaN(value)) {
-        cell = new Cell();
-        cell.value = value;
-      }
-      else if (valueType === 'STRING') cell = new Cell().initWith2(line.getString(valuePos), 'STRING');
-      else cell = new Cell();
-      const groupKey = grouped ? item + ':' + group1 + ':' + group2 : '';
-      const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
-      const cellKey = existing?.origIndex ?? rows.length;
-      if (valueCol === null) valueCol = newValueCol(cell, cellKey);
-      else if (existing === null) valueCol.addItem2(cell, false, cellKey);
-      let target: ColRowInfo;
-      if (existing === null) {
-        itemName ??= columns.getString(itemPos);
-        target = new ColRowInfo().initWith4(itemName, item, itemType, rows.length, cell, true, 0);
-        if (aliases !== null) target.setParentDisplayName((itemAlias ??= aliases.getString(itemPos)));
-        target.setMetadata(itemMd);
-        target.setFormat(itemFormat);
-        if (grouped) rowsByGroup.set(groupKey, target);
-        rows.push(target);
-        if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);
-      } else {
-        target = existing;
-        const kept = existing.cellMap.get(0);
-        if (kept) {
-          if (Number.isNaN(kept.getValue())) kept.value = cell.value;
-          else if (!Number.isNaN(cell.value)) kept.value += cell.value;
+    // lines that are each a row of their own keep their values by column
+    if (!grouped && slots.length === 0 && valueType !== 'STRING') {
+      valueCol = newValueCol(null, 0);
+      const item: ItemColumn = {
+        position: itemPos, md: itemMd, type: itemType, format: itemFormat,
+        name: () => columns.getString(itemPos), alias: aliases === null ? null : () => aliases.getString(itemPos),
+      };
+      rows = readByColumn(walk, dataRows?.length() ?? 0, item, valuePos, datePos, valueCol);
+    } else {
+      for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
+        const line = (walk as RowWalk).next();
+        const item = line.getString(itemPos);
+        const date = datePos === -1 ? null : line.getString(datePos);
+        const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
+        const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
+        const value = readValueDouble(line, valuePos);
+        let cell: Cell;
+        if (!Number.isNaN(value)) {
+          cell = new Cell();
+          cell.value = value;
         }
-      }
-      if (slots.length > 0) {
-        cell.addMetaDataCells(slots.length);
-        for (let j = 0; j < slots.length; j++) {
-          const slot = slots[j] as MetadataSlot;
-          if (slot.numeric) addMetaData1(cell, j, line.getDouble2(slot.position));
-          else addMetaData2(cell, j, line.getString(slot.position), slot.type);
-          const md = cell.getMetaDataCell(j);
-          const map = (metadataCols as ColRowInfo[])[j]?.cellMap;
-          // a merged data row leaves the metadata of the row it joined in place
-          if (md !== null && map !== undefined && !map.has(target.origIndex)) map.set(target.origIndex, md);
+        else if (valueType === 'STRING') cell = new Cell().initWith2(line.getString(valuePos), 'STRING');
+        else cell = new Cell();
+        const groupKey = grouped ? item + ':' + group1 + ':' + group2 : '';
+        const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
+        const cellKey = existing?.origIndex ?? rows.length;
+        if (valueCol === null) valueCol = newValueCol(cell, cellKey);
+        else if (existing === null) valueCol.addItem2(cell, false, cellKey);
+        let target: ColRowInfo;
+        if (existing === null) {
+          itemName ??= columns.getString(itemPos);
+          target = new ColRowInfo().initWith4(itemName, item, itemType, rows.length, cell, true, 0);
+          if (aliases !== null) target.setParentDisplayName((itemAlias ??= aliases.getString(itemPos)));
+          target.setMetadata(itemMd);
+          target.setFormat(itemFormat);
+          if (grouped) rowsByGroup.set(groupKey, target);
+          rows.push(target);
+          if (date !== null && target.timeMS === 0) target.timeMS = getTimeMSForDateString2(date);
+        } else {
+          target = existing;
+          const kept = existing.cellMap.get(0);
+          if (kept) {
+            if (Number.isNaN(kept.getValue())) kept.value = cell.value;
+            else if (!Number.isNaN(cell.value)) kept.value += cell.value;
+          }
+        }
+        if (slots.length > 0) {
+          cell.addMetaDataCells(slots.length);
+          for (let j = 0; j < slots.length; j++) {
+            const slot = slots[j] as MetadataSlot;
+            if (slot.numeric) addMetaData1(cell, j, line.getDouble2(slot.position));
+            else addMetaData2(cell, j, line.getString(slot.position), slot.type);
+            const md = cell.getMetaDataCell(j);
+            const map = (metadataCols as ColRowInfo[])[j]?.cellMap;
+            // a merged data row leaves the metadata of the row it joined in place
+            if (md !== null && map !== undefined && !map.has(target.origIndex)) map.set(target.origIndex, md);
+          }
         }
       }
     }

@@ -82,11 +82,15 @@ export class ReadColumn {
   private lastValue = NaN;
   private lastText = '';
 
-  /** A column of texts, whose texts the reader given reads; a column of numbers without one. */
+  /**
+   * A column of texts, whose texts the reader given reads; a column of numbers without one,
+   * whose cells keep their texts beside their values unless told otherwise.
+   */
   constructor(
     readonly col: ColRowInfo,
     reader: TextCellReader | null,
     rows: number,
+    private readonly numbersKeepText = true,
   ) {
     this.ofTexts = reader !== null;
     const numbers = reader !== null ? 0 : rows;
@@ -176,6 +180,7 @@ export class ReadColumn {
       if (code >= 0) return this.texts[code]!.text;
       return code === EMPTY_TEXT_LINE ? EMPTY_LINE_CELL.text : this.ownCells[OWN - code]!.text;
     }
+    if (!this.numbersKeepText) return null;
     switch (this.kinds[k]) {
       case WRITTEN: {
         // a column's values come in runs more often than not: a run's text is made once
@@ -201,8 +206,9 @@ export class ReadColumn {
     return (this.codes[k] as number) <= OWN ? template : copyOfTextCell(template);
   }
 
-  /** Row k's cell in a column of numbers: a number's cell keeps its text beside it. */
+  /** Row k's cell in a column of numbers: a number's cell keeps its text beside it where the column keeps texts. */
   numberCell(text: string, k: number): Cell {
+    if (!this.numbersKeepText) return getCellForNumber(this.values[k] as number);
     if (this.kinds[k] === EMPTY_LINE) return new Cell();
     const cell = getCellForNumber(this.values[k] as number);
     cell.text = this.textOf(k, text);
@@ -333,9 +339,33 @@ export class ReadCells extends PendingCells {
     return column.valueOf(k);
   }
 
+  plainValueAt(k: number, j: number): number {
+    const column = this.columns[j];
+    if (column === undefined) return NaN;
+    const made = this.made;
+    if (made !== null) {
+      const cells = made[k];
+      if (cells !== undefined) return cells[j]?.value ?? NaN;
+    }
+    return column.valueOf(k);
+  }
+
   columnAt(k: number, j: number): ColRowInfo | null | undefined {
     const made = this.madeCell(k, j);
     return made !== undefined ? made?.col : this.columns[j]?.col;
+  }
+
+  /** Visits the value, row and column of column j's cell of each row in turn, making none. */
+  visitColumn(j: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
+    const column = this.columns[j];
+    if (column === undefined) return;
+    const made = this.made;
+    const rows = this.rows;
+    for (let k = 0; k < rows.length; k++) {
+      const cell = made === null ? undefined : made[k]?.[j];
+      if (cell === undefined) visit(column.valueOf(k), rows[k]!, column.col);
+      else if (cell !== null) visit(cell.getValue(), cell.row, cell.col);
+    }
   }
 }
 
@@ -456,7 +486,15 @@ class PendingColumns extends CellwisePendingCells {
     return key >= 0 && key < this.size && Math.floor(key) === key ? this.source.valueAt(key, j) : NaN;
   }
 
+  plainValueAt(j: number, key: number): number {
+    return this.inRange(key) ? this.source.plainValueAt(key, j) : NaN;
+  }
+
   columnAt(j: number, key: number): ColRowInfo | null | undefined {
     return this.inRange(key) ? this.source.columnAt(key, j) : undefined;
+  }
+
+  visitValues(j: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
+    this.source.visitColumn(j, visit);
   }
 }

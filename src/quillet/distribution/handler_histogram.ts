@@ -57,6 +57,18 @@ function readSoleCells(rows: readonly ColRowInfo[], from: number, to: number, va
   for (let r = from; r < to; r++) {
     const row = rows[r]!;
     if (row.hidden) continue;
+    const pending = row.pendingRowSize();
+    if (pending >= 0) {
+      if (pending > 1) return -1;
+      if (pending === 0) continue;
+      // a row read by column, its value read off the column
+      const v = row.plainValueOfCell(0);
+      if (!Number.isFinite(v)) continue;
+      values[count++] = v;
+      if (v < min) min = v;
+      if (v > max) max = v;
+      continue;
+    }
     const cells = row.cellMap;
     let cell: Cell | null | undefined = cells.soleCell();
     if (cell === undefined) {

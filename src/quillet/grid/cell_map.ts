@@ -29,6 +29,8 @@ type CellList = (Cell | null | undefined)[];
  */
 export abstract class PendingCells {
   abstract readonly size: number;
+  /** Whether a read makes the cells one at a time (`CellwisePendingCells`); set on the prototypes. */
+  declare readonly cellwise: boolean;
   /** Every cell of the map of that index in key order; after this the map holds them itself. */
   abstract make(index: number): (Cell | null)[];
   /** The text of the cell under the key, undefined where there is none, making no cell where it can. */
@@ -36,6 +38,8 @@ export abstract class PendingCells {
   /** The time, value and column of the cell under the key, as `textAt` reads them. */
   abstract timeAt(index: number, key: number): number;
   abstract valueAt(index: number, key: number): number;
+  /** What the cell's `value` holds, its alternate value left aside. */
+  abstract plainValueAt(index: number, key: number): number;
   abstract columnAt(index: number, key: number): ColRowInfo | null | undefined;
 }
 
@@ -43,6 +47,8 @@ export abstract class PendingCells {
 export abstract class CellwisePendingCells extends PendingCells {
   /** The cell under the key of the map of that index, as the made cells have it. */
   abstract cellAt(index: number, key: number): Cell | null | undefined;
+  /** Visits the value, row and column of each cell in key order, as `textAt` reads them. */
+  abstract visitValues(index: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void;
 }
 
 /** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), a Map, or cells not made yet. */
@@ -390,6 +396,10 @@ export class CellMap {
     return map;
   }
 }
+
+// a class mark rather than an instanceof test: a walk asks it of every row
+Object.assign(PendingCells.prototype, { cellwise: false });
+Object.assign(CellwisePendingCells.prototype, { cellwise: true });
 
 // as for rows: a default on the prototype costs a record nothing until written
 Object.assign(CellMap.prototype, { cellHoles: 0, listShared: false });

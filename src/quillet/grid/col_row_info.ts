@@ -10,7 +10,7 @@ import { rememberedForOnePass } from '../util/one_pass_memo';
 import { StringUtils } from '../util/string_utils';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { Cell } from './cell';
-import { CellMap, PendingCells } from './cell_map';
+import { CellMap, CellwisePendingCells, PendingCells } from './cell_map';
 import { ColumnMetadata } from './column_metadata';
 
 
@@ -323,6 +323,17 @@ export class ColRowInfo extends CellMap {
     return this.cellStore instanceof PendingCells;
   }
 
+  /**
+   * Of a row whose cells are not made yet, how many it has, keyed 0 to that less one; -1 for any
+   * other. Each would be made as a cell of this row with no alternate or projected value, so a
+   * walk may read its value and column (`valueOfCell`, `columnOfCell`) in place of it.
+   */
+  pendingRowSize(): number {
+    const store = this.cellStore;
+    return store instanceof PendingCells && !store.cellwise ? store.size : -1;
+  }
+
+
   /** The text of the cell under the key; undefined where the row has no cell there. */
   textOfCell(key: number): string | null | undefined {
     const store = this.cellStore;
@@ -340,6 +351,12 @@ export class ColRowInfo extends CellMap {
   valueOfCell(key: number): number {
     const store = this.cellStore;
     return store instanceof PendingCells ? store.valueAt(this.cellHoles, key) : (this.get(key)?.getValue() ?? NaN);
+  }
+
+  /** What the cell's `value` holds; NaN without a cell. */
+  plainValueOfCell(key: number): number {
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store.plainValueAt(this.cellHoles, key) : (this.get(key)?.value ?? NaN);
   }
 
   columnOfCell(key: number): ColRowInfo | null | undefined {
@@ -595,6 +612,14 @@ export class ColRowInfo extends CellMap {
 
   // the value statistics walk the cells once, with no list between, in the same order as the list
   private forValuesNonProjected(take: (value: number, secondary: boolean) => void): void {
+    const store = this.cellStore;
+    if (store instanceof CellwisePendingCells) {
+      store.visitValues(this.cellHoles, (v, row, col) => {
+        if (col === null || col.hidden || !visible(row) || Number.isNaN(v)) return;
+        take(v, col.usesSecondaryScale);
+      });
+      return;
+    }
     this.cellMap.forEach((cell) => {
       if (cell === null || cell.col === null || cell.col.hidden || !visible(cell.row)) return;
       const v = cell.getValue();

@@ -103,11 +103,28 @@ function widenByCell(range: RowRange, cell: Cell | null, secondary: boolean): vo
   if (bottom < Number.MAX_VALUE && !(bottom >= range.min)) range.min = bottom;
 }
 
+/** As `widenByCell` of each cell of a row whose cells are not made yet: without projections a value is both ends. */
+function widenByPendingRow(range: RowRange, row: ColRowInfo, size: number, secondary: boolean): void {
+  if (row.hidden) return;
+  for (let key = 0; key < size; key++) {
+    const col = row.columnOfCell(key);
+    if (col == null || col.hidden || col.usesSecondaryScale !== secondary) continue;
+    const v = row.valueOfCell(key);
+    if (v > -Number.MAX_VALUE && !(v <= range.max)) range.max = v;
+    if (v < Number.MAX_VALUE && !(v >= range.min)) range.min = v;
+  }
+}
+
 /**
  * Widens `range` by the row's shown numbers on one side, projections included: the ends the two
  * functions above give, taken in one walk of the row, as a value scale reads every row of a grid.
  */
 export function widenByIncludingProjections(range: RowRange, info: ColRowInfo, secondary: boolean): void {
+  const pending = info.pendingRowSize();
+  if (pending >= 0) {
+    widenByPendingRow(range, info, pending, secondary);
+    return;
+  }
   const cells = info.cellMap;
   if (cells.size === 1) {
     widenByCell(range, cells.firstValue() ?? null, secondary);

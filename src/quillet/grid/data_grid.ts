@@ -812,6 +812,8 @@ export class DataGrid {
 }
 
 function hasData(row: ColRowInfo): boolean {
+  const pending = row.pendingRowSize();
+  if (pending >= 0) return pending > 0 && isNumber(row.valueOfCell(0));
   const first = row.getFirstCell();
   return first !== null && isNumber(first.getValue());
 }

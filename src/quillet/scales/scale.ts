@@ -537,6 +537,15 @@ export class Scale implements ScaleShape {
   }
 
   getRowSum(row: ColRowInfo): number {
+    const pending = row.pendingRowSize();
+    if (pending >= 0) {
+      let sum = 0;
+      for (let key = 0; key < pending; key++) {
+        const v = row.valueOfCell(key);
+        if (v === v) sum += v;
+      }
+      return sum;
+    }
     const cells = row.cellMap;
     // sampling sums every row: a row of one cell is read without a walk
     if (cells.size === 1) return addShownValue(0, cells.firstValue() ?? null);

@@ -46,6 +46,10 @@ describe('a body cell of a data row whose cells are not made yet', () => {
       return this.cells[key]?.timeMS ?? 0;
     }
 
+    plainValueAt(_: number, key: number): number {
+      return this.cells[key]?.value ?? NaN;
+    }
+
     valueAt(_: number, key: number): number {
       return this.cells[key]?.getValue() ?? NaN;
     }
