@@ -1,4 +1,4 @@
-import type { MinMax as MinMaxShape } from '../contracts/min_max';
+import type { MinMax as MinMaxShape } from '../contracts/scales/min_max';
 import { NumberFormatter } from '../format/number_formatter';
 import { getMaxValueIncludingProjections, getMinValueIncludingProjections } from '../grid/col_row_statistics';
 import type { ColRowInfo } from '../grid/col_row_info';

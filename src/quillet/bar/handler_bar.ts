@@ -1,10 +1,10 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
-import type { MarkerTimeAxis } from '../contracts/marker_axes';
-import type { MinMax } from '../contracts/min_max';
-import type { Scale } from '../contracts/scale';
-import type { ScaleGraph as StripeGraph } from '../contracts/scale_graph';
+import type { MarkerTimeAxis } from '../contracts/scales/marker_axes';
+import type { MinMax } from '../contracts/scales/min_max';
+import type { Scale } from '../contracts/scales/scale';
+import type { ScaleGraph as StripeGraph } from '../contracts/scales/scale_graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';

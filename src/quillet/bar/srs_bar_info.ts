@@ -1,5 +1,5 @@
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
-import type { ProjectionInfo } from '../contracts/projection_info';
+import type { ProjectionInfo } from '../contracts/maps/projection_info';
 import { isSrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsBarInfo as SrsBarInfoShape } from '../contracts/srs_bar_info';
 import { CFColor } from '../color/cf_color';

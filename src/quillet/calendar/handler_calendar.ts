@@ -1,6 +1,6 @@
 import type { Chart } from '../contracts/chart';
 import type { IHeatmap } from '../contracts/i_heatmap';
-import type { MinMax as RangeSpan } from '../contracts/min_max';
+import type { MinMax as RangeSpan } from '../contracts/scales/min_max';
 import type { Chart as ChartObject } from '../chart/chart';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';

@@ -2,7 +2,7 @@ import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { isHandlerScaleBase, type ChartMenuEntry, type HandlerBase } from '../contracts/handler_base';
 import { isLegendBase } from '../contracts/legend_base';
-import type { ScaleMarker } from '../contracts/scale_marker';
+import type { ScaleMarker } from '../contracts/scales/scale_marker';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { CFColor } from '../color/cf_color';
 import { ColorManager } from '../grid/color_manager';

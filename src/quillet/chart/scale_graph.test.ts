@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { strictChartContext } from '../../testing/engine_context';
-import type { Scale } from '../contracts/scale';
-import type { ScaleMarker } from '../contracts/scale_marker';
+import type { Scale } from '../contracts/scales/scale';
+import type { ScaleMarker } from '../contracts/scales/scale_marker';
 import { CFRect } from '../geometry/cf_rect';
 import { DataGrid } from '../grid/data_grid';
 import { Chart } from './chart';

@@ -1,12 +1,12 @@
 import { ScaleType } from '../util/graph_types';
 import { isDragZoomHandler, isHandlerScaleBase } from '../contracts/handler_base';
 import type { Chart as ChartShape } from '../contracts/chart';
-import type { MinMaxBufferScale } from '../contracts/min_max_buffer_scale';
-import type { Scale } from '../contracts/scale';
-import type { ScaleMarker } from '../contracts/scale_marker';
+import type { MinMaxBufferScale } from '../contracts/scales/min_max_buffer_scale';
+import type { Scale } from '../contracts/scales/scale';
+import type { ScaleMarker } from '../contracts/scales/scale_marker';
 import type { AnnotationHintGraph } from '../contracts/annotation';
 import { isAnnotationList } from '../contracts/annotation_list';
-import type { ScaleHandler, ScaleOwner, TableLegend, TableLegendItem } from '../contracts/scale_graph';
+import type { ScaleHandler, ScaleOwner, TableLegend, TableLegendItem } from '../contracts/scales/scale_graph';
 import { CFFill } from '../color/cf_fill';
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';

@@ -1,5 +1,5 @@
 import type { Annotation } from '../contracts/annotation';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { CFPoint } from '../geometry/cf_point';
 import type { ColRowInfo } from '../grid/col_row_info';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import { CFColor } from './cf_color';
 import {
   getDivirgingRangeColors, getMidpointValue, getMinMaxForDiverging, getRangeIndexForValue, getRangeValues,

@@ -1,4 +1,4 @@
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import type { CFColor } from './cf_color';
 import { Double } from '../util/lang';
 import { getAvgValueForValues, getMedianValueForValues, getUniqueValueInfo } from '../util/util_statistics';

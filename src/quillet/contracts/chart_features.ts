@@ -1,5 +1,5 @@
-import type { MapMaker } from './map_area';
-import type { ScaleMarkerMaker } from './scale_marker';
+import type { MapMaker } from './maps/map_area';
+import type { ScaleMarkerMaker } from './scales/scale_marker';
 
 /**
  * What the chart features fill in, each loaded only for a definition that asks for it, by

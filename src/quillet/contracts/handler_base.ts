@@ -8,7 +8,7 @@ import type { CFDimension } from '../geometry/cf_dimension';
 import type { CFRect } from '../geometry/cf_rect';
 import type { Chart } from './chart';
 import type { Graph } from './graph';
-import type { Scale } from './scale';
+import type { Scale } from './scales/scale';
 import type { Filter } from '../grid/filter';
 import type { SrsShapeInfo } from './srs_shape_info';
 import type { TreemapNode } from './tm_node';

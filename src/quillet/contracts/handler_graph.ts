@@ -10,7 +10,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { SeriesInfo } from '../grid/series_info';
-import type { ProjectionInfo } from './projection_info';
+import type { ProjectionInfo } from './maps/projection_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { Chart } from './chart';
 import type { Component } from './component';
@@ -21,7 +21,7 @@ import type { RegressionData } from './regression_data';
 import type { Graph } from './graph';
 import type { HandlerBase } from './handler_base';
 import type { LegendBase } from './legend_base';
-import type { Scale } from './scale';
+import type { Scale } from './scales/scale';
 import type { SrsShapeInfo } from './srs_shape_info';
 import type { TypeAttributes } from './type_attributes';
 

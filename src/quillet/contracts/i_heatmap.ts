@@ -1,5 +1,5 @@
 import type { CFColor } from '../color/cf_color';
-import type { MinMax } from './min_max';
+import type { MinMax } from './scales/min_max';
 
 /** A chart-type handler that sorts values into colour ranges (heat maps, calendars, treemaps). */
 export interface IHeatmap {

@@ -5,7 +5,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { GraphicElement } from '../geometry/graphic_element';
-import type { Scale } from './scale';
+import type { Scale } from './scales/scale';
 
 /** The chart-type flags that label texts and label placement read; an absent flag is false. */
 export interface LabelTypeFlags {

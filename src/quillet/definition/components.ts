@@ -1,6 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import type { Annotation } from '../contracts/annotation';
-import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scale_marker';
+import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scales/scale_marker';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnByName, getFirstColumnByOriginalName } from '../grid/grid_lookup';
 import { JSONArray } from '../json/json_array';

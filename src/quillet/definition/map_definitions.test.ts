@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { MapShape } from '../contracts/map_area';
+import type { MapShape } from '../contracts/maps/map_area';
 import { ComponentDef } from './chart_def';
 import { getComponentDefinitions } from './components';
 import { obj } from './fixtures/json';

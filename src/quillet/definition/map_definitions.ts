@@ -1,7 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
-import type { MapArea, MapMaker, MapShape } from '../contracts/map_area';
-import type { MapLayer } from '../contracts/map_layer';
+import type { MapArea, MapMaker, MapShape } from '../contracts/maps/map_area';
+import type { MapLayer } from '../contracts/maps/map_layer';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';

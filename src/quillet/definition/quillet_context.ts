@@ -1,12 +1,12 @@
 import type { ChartFeatures } from '../contracts/chart_features';
 import type { LegendItemInfo, LegendItemInfoClass } from '../contracts/legend_item_info';
-import type { MapMaker } from '../contracts/map_area';
-import type { ScaleMarkerMaker } from '../contracts/scale_marker';
+import type { MapMaker } from '../contracts/maps/map_area';
+import type { ScaleMarkerMaker } from '../contracts/scales/scale_marker';
 import type { AnimInfo } from '../contracts/anim_info';
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
 import type { Graph } from '../contracts/graph';
 import type { HandlerBase } from '../contracts/handler_base';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import type { AbortPoll, AbortSource } from '../util/abort';
 import { EngineLog } from '../util/engine_log';
 import { LegendItemRecord, MapsNotAvailable, ScaleMarkerRecords } from './unbuilt_subsystems';

@@ -1,4 +1,4 @@
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import { isSrsLineInfo, type SrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import type { Range } from '../color/range';

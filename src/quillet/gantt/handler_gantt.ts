@@ -1,7 +1,7 @@
 import type { Chart } from '../contracts/chart';
 import type { Graph as GraphShape } from '../contracts/graph';
 import type { HandlerGraph, MinMaxTimeRange, PositionScale } from '../contracts/handler_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import type { ScaleGraph } from '../chart/scale_graph';
 import { CategoryScale } from '../scales/category_scale';
 import type { TimeScale } from '../scales/time_scale';

@@ -22,7 +22,7 @@ import { SeriesInfo } from '../grid/series_info';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { AnimInfoSrs } from '../labels/anim_info';
 import type { IRenderer } from '../render/i_renderer';
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getInt } from '../util/util_options';
 import { HandlerBase, getNoDataHandlingType } from '../handlers/handler_base';

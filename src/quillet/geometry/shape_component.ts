@@ -1,7 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { MapLayer } from '../contracts/map_layer';
+import type { MapLayer } from '../contracts/maps/map_layer';
 import type { IRenderer } from '../render/i_renderer';
 import { CFFont } from './cf_font';
 import type { CFPath } from './cf_path';

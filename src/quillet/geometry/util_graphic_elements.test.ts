@@ -5,7 +5,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { Chart } from '../contracts/chart';
 import type { Component } from '../contracts/component';
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import { CFPath } from './cf_path';
 import { CFPathCurveElement, CFPathElement } from './cf_path_element';
 import { CFShape } from './cf_shape';

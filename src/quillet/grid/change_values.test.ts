@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import { NumberFormatter } from '../format/number_formatter';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';

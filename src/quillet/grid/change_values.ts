@@ -1,4 +1,4 @@
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import { NumberFormatter } from '../format/number_formatter';
 import { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';

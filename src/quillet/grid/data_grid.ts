@@ -7,7 +7,7 @@ import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { SortType, sortedByCode } from './row_sort';
 import type { SortColumn } from './sort_column';
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import * as copies from './grid_copies';
 import * as forecast from './forecast_rows';
 import * as reshape from './grid_reshape';

@@ -1,4 +1,4 @@
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import { EpochDateTime } from '../format/epoch_date_time';
 import type { CFPoint } from '../geometry/cf_point';
 import { DAY_MS } from '../util/util_calendar';

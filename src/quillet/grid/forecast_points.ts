@@ -1,5 +1,5 @@
-import type { ScaleGraph } from '../contracts/scale_graph';
-import { isXYCategoryScale } from '../contracts/xy_category_scale';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
+import { isXYCategoryScale } from '../contracts/scales/xy_category_scale';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { CFPoint } from '../geometry/cf_point';
 import type { Cell } from './cell';

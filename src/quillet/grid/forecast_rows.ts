@@ -1,4 +1,4 @@
-import type { ScaleGraph } from '../contracts/scale_graph';
+import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import { getNextXForDateGrain, getTimeDisplayStrForTimeMS } from '../format/data_utils_dates';
 import { getRegressionVals } from './forecast_points';
 import type { CFPoint } from '../geometry/cf_point';

@@ -1,5 +1,5 @@
 import type { Graph } from '../contracts/graph';
-import type { ProjectionInfo } from '../contracts/projection_info';
+import type { ProjectionInfo } from '../contracts/maps/projection_info';
 import type { RegressionData } from '../contracts/regression_data';
 import { isSrsBarInfo } from '../contracts/srs_bar_info';
 import { isSrsLineInfo } from '../contracts/srs_line_info';

@@ -1,5 +1,5 @@
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { CFRect } from '../geometry/cf_rect';
 import { setRowHiddenValueBulk, hideAllRows } from '../grid/hidden_rows';
 import { getDynamicRowFilter } from '../grid/row_series_filters';

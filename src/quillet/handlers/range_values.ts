@@ -1,7 +1,7 @@
 import type { CFColor } from '../color/cf_color';
 import type { Range } from '../color/range';
 import { getMinMaxForDiverging, getRangeValues, getRangeValuesDiverging } from '../color/util_data_ranges';
-import type { MinMax as RangeSpan } from '../contracts/min_max';
+import type { MinMax as RangeSpan } from '../contracts/scales/min_max';
 import { MinMax } from '../scales/min_max';
 
 /** A range's own colour may replace the set's colour at one of the first twenty places. */

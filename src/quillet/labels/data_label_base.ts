@@ -1,6 +1,6 @@
 import type { HandlerGraph } from '../contracts/handler_graph';
 import type { LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
-import type { MapArea } from '../contracts/map_area';
+import type { MapArea } from '../contracts/maps/map_area';
 import { CFColor } from '../color/cf_color';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';

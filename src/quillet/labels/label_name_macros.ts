@@ -1,5 +1,5 @@
 import type { LabelCategoryScale, LabelGraph, LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { DateFormatter } from '../format/date_formatter';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';

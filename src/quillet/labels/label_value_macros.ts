@@ -1,6 +1,6 @@
 import { ScaleType } from '../util/graph_types';
 import type { LabelGraph, LabelScaleGraph } from '../contracts/label_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { NumberFormatter } from '../format/number_formatter';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';

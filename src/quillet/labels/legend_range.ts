@@ -1,7 +1,7 @@
 import type { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { isIHeatmap, type IHeatmap } from '../contracts/i_heatmap';
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';

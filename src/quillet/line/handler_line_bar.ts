@@ -1,8 +1,8 @@
 import type { Chart } from '../contracts/chart';
 import type { Graph } from '../contracts/graph';
 import type { HandlerGraph, OptionScale } from '../contracts/handler_graph';
-import type { MinMax } from '../contracts/min_max';
-import type { Scale } from '../contracts/scale';
+import type { MinMax } from '../contracts/scales/min_max';
+import type { Scale } from '../contracts/scales/scale';
 import { CFDimension } from '../geometry/cf_dimension';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';

@@ -1,5 +1,5 @@
 import type { HandlerGraph } from '../contracts/handler_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import type { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
 import type { Cell } from '../grid/cell';

@@ -1,4 +1,4 @@
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import type { MapArea } from './map_area';
 import { rowColumnName } from './map_component';
 

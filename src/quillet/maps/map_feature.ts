@@ -1,4 +1,4 @@
-import type { MapArea as MapAreaShape, MapMaker } from '../contracts/map_area';
+import type { MapArea as MapAreaShape, MapMaker } from '../contracts/maps/map_area';
 import type { ClassRegistry } from '../definition/quillet_context';
 import type { CFRect } from '../geometry/cf_rect';
 import { JSONObject } from '../json/json_object';

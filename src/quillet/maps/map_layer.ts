@@ -1,8 +1,8 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { MapArea as MapAreaShape, MapShape } from '../contracts/map_area';
-import type { MapLayer as MapLayerShape } from '../contracts/map_layer';
+import type { MapArea as MapAreaShape, MapShape } from '../contracts/maps/map_area';
+import type { MapLayer as MapLayerShape } from '../contracts/maps/map_layer';
 import { CFRect } from '../geometry/cf_rect';
 import { ShapeComponent } from '../geometry/shape_component';
 import { getInt } from '../util/util_options';

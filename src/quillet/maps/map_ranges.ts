@@ -6,7 +6,7 @@ import {
   getDivirgingRangeColors, getMidpointValue, getMinMaxForDiverging, getRangeValuesDiverging, getRangeValuesWithUniqueVals,
 } from '../color/util_data_ranges';
 import { Component } from '../chart/component';
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';

@@ -1,6 +1,6 @@
 import type { HandlerGraph, OptionScale } from '../contracts/handler_graph';
-import type { RadarScaleOptions } from '../contracts/radar_scale';
-import type { Scale } from '../contracts/scale';
+import type { RadarScaleOptions } from '../contracts/scales/radar_scale';
+import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { rect } from '../../testing/values';
 import { CFColor } from '../color/cf_color';
-import type { TableLegendItem } from '../contracts/scale_graph';
+import type { TableLegendItem } from '../contracts/scales/scale_graph';
 import type { CFTextItem } from '../geometry/cf_text_item';
 import { CategoryScale } from './category_scale';
 import { getFontSizeForTableCells, getTableColumns } from './category_data_table';

@@ -2,7 +2,7 @@ import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
-import type { TableLegendItem } from '../contracts/scale_graph';
+import type { TableLegendItem } from '../contracts/scales/scale_graph';
 import { NumberFormatter } from '../format/number_formatter';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';

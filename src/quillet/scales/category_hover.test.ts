@@ -4,7 +4,7 @@ import { rect } from '../../testing/values';
 import { CFColor } from '../color/cf_color';
 import type { HoverLabel } from '../contracts/data_label';
 import type { SrsBarInfo } from '../contracts/srs_bar_info';
-import type { TableLegendItem } from '../contracts/scale_graph';
+import type { TableLegendItem } from '../contracts/scales/scale_graph';
 import { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';

@@ -1,6 +1,6 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
-import type { TableLegendItem } from '../contracts/scale_graph';
+import type { TableLegendItem } from '../contracts/scales/scale_graph';
 import { isSrsBarInfo, type SrsBarInfo } from '../contracts/srs_bar_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { CFPoint } from '../geometry/cf_point';

@@ -2,7 +2,7 @@ import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
-import type { ScaleHandler, ScaleOwner, TableLegendItem } from '../contracts/scale_graph';
+import type { ScaleHandler, ScaleOwner, TableLegendItem } from '../contracts/scales/scale_graph';
 import { DateFormatter } from '../format/date_formatter';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';

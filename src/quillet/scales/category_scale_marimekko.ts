@@ -1,4 +1,4 @@
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { IRenderer } from '../render/i_renderer';
 import { CategoryScale } from './category_scale';

@@ -1,4 +1,4 @@
-import type { MinMax as MinMaxShape } from '../contracts/min_max';
+import type { MinMax as MinMaxShape } from '../contracts/scales/min_max';
 import { doubleToText } from '../util/number_text';
 
 /** A pair of doubles, minimum and maximum, with the values it was taken from when someone kept them. */

@@ -1,8 +1,8 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { BufferScaleGraph, LinePositionScale } from '../contracts/buffer_scale_graph';
-import type { Scale } from '../contracts/scale';
+import type { BufferScaleGraph, LinePositionScale } from '../contracts/scales/buffer_scale_graph';
+import type { Scale } from '../contracts/scales/scale';
 import { isSrsBarInfo } from '../contracts/srs_bar_info';
 import { isSrsLineInfo } from '../contracts/srs_line_info';
 import { CFPath, LineStyle } from '../geometry/cf_path';

@@ -1,5 +1,5 @@
-import type { ProjectionInfo as ProjectionInfoShape } from '../contracts/projection_info';
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ProjectionInfo as ProjectionInfoShape } from '../contracts/maps/projection_info';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import type { CFPoint } from '../geometry/cf_point';
 import type { Cell } from '../grid/cell';
 

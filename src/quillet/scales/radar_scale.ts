@@ -1,9 +1,9 @@
 import { ScaleType } from '../util/graph_types';
-import type { RadarScaleOptions } from '../contracts/radar_scale';
+import type { RadarScaleOptions } from '../contracts/scales/radar_scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';

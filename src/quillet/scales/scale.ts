@@ -1,9 +1,9 @@
 import { ScaleType } from '../util/graph_types';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { Scale as ScaleShape } from '../contracts/scale';
-import type { ScaleMarker } from '../contracts/scale_marker';
-import type { ScaleOwner, ScaleSideComponent } from '../contracts/scale_graph';
+import type { Scale as ScaleShape } from '../contracts/scales/scale';
+import type { ScaleMarker } from '../contracts/scales/scale_marker';
+import type { ScaleOwner, ScaleSideComponent } from '../contracts/scales/scale_graph';
 import type { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';

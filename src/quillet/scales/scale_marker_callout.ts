@@ -1,6 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';

@@ -3,7 +3,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { isLegendBase } from '../contracts/legend_base';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { DateFormatter } from '../format/date_formatter';
 import { NumberFormatter } from '../format/number_formatter';
 import type { CFFont } from '../geometry/cf_font';

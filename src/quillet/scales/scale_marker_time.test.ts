@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { rect } from '../../testing/values';
 import type { CFStroke } from '../color/cf_stroke';
-import type { MarkerRadarAxis, MarkerTimeAxis } from '../contracts/marker_axes';
+import type { MarkerRadarAxis, MarkerTimeAxis } from '../contracts/scales/marker_axes';
 import { EpochDateTime } from '../format/epoch_date_time';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { DataGrid } from '../grid/data_grid';

@@ -1,4 +1,4 @@
-import type { MarkerTimeAxis } from '../contracts/marker_axes';
+import type { MarkerTimeAxis } from '../contracts/scales/marker_axes';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { DAY_MS, WEEK_MS } from '../util/util_calendar';

@@ -1,6 +1,6 @@
 import { CFFill } from '../color/cf_fill';
 import { isLightColor } from '../color/util_range_colors';
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';

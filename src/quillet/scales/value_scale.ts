@@ -2,7 +2,7 @@ import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { NumberFormatter } from '../format/number_formatter';
 import type { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';

@@ -1,4 +1,4 @@
-import type { ScaleOwner } from '../contracts/scale_graph';
+import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { CFPath } from '../geometry/cf_path';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';

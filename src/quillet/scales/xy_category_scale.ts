@@ -1,4 +1,4 @@
-import type { XYCategoryScale as XYCategoryScaleShape } from '../contracts/xy_category_scale';
+import type { XYCategoryScale as XYCategoryScaleShape } from '../contracts/scales/xy_category_scale';
 import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { CategoryScale } from './category_scale';

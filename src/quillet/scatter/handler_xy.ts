@@ -1,6 +1,6 @@
 import type { HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '../contracts/handler_graph';
-import type { MinMax } from '../contracts/min_max';
-import type { Scale } from '../contracts/scale';
+import type { MinMax } from '../contracts/scales/min_max';
+import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';

@@ -1,6 +1,6 @@
 import type { MinMaxTimeRange, PositionScale } from '../contracts/handler_graph';
-import type { MinMax } from '../contracts/min_max';
-import type { Scale } from '../contracts/scale';
+import type { MinMax } from '../contracts/scales/min_max';
+import type { Scale } from '../contracts/scales/scale';
 import { DateFormatter } from '../format/date_formatter';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';

@@ -1,6 +1,6 @@
 import type { Chart } from '../contracts/chart';
 import type { HandlerGraph } from '../contracts/handler_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import type { Chart as ChartObject } from '../chart/chart';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';

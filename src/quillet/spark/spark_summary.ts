@@ -3,7 +3,7 @@ import type { Graph } from '../chart/graph';
 import type { ScaleGraph } from '../chart/scale_graph';
 import type { PositionScale } from '../contracts/handler_graph';
 import { isHandlerCompGauge, isHandlerGauge } from '../contracts/handler_gauge';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { getString } from '../format/localized';

@@ -1,5 +1,5 @@
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';

@@ -1,8 +1,8 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
-import type { MinMax } from '../contracts/min_max';
-import type { Scale } from '../contracts/scale';
+import type { MinMax } from '../contracts/scales/min_max';
+import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';

@@ -1,5 +1,5 @@
 import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
-import type { Scale } from '../contracts/scale';
+import type { Scale } from '../contracts/scales/scale';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import type { Cell } from '../grid/cell';

@@ -3,7 +3,7 @@ import type { CFDimension } from '../geometry/cf_dimension';
 import { DateFormatter } from '../format/date_formatter';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getDouble1, getLong } from '../util/util_options';
 import type { TCell } from './t_cell';

@@ -1,7 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { getMinMaxForDiverging, getRangeValuesDiverging } from '../color/util_data_ranges';
 import { isLightColor } from '../color/util_range_colors';
-import type { MinMax as RangeSpan } from '../contracts/min_max';
+import type { MinMax as RangeSpan } from '../contracts/scales/min_max';
 import { MinMax } from '../scales/min_max';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getAvgValueForValues, getMedianValueForValues } from '../util/util_statistics';

@@ -1,7 +1,7 @@
 import type { Graph } from '../chart/graph';
 import type { Chart } from '../contracts/chart';
 import type { Graph as GraphShape } from '../contracts/graph';
-import type { MinMax as RangeSpan } from '../contracts/min_max';
+import type { MinMax as RangeSpan } from '../contracts/scales/min_max';
 import type { IHeatmap } from '../contracts/i_heatmap';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';

@@ -3,7 +3,7 @@ import { addTrellisFiltersIfSpecified, getFilterForColOrRow2 } from '../chart/gr
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import type { Chart } from '../contracts/chart';
-import type { MinMax } from '../contracts/min_max';
+import type { MinMax } from '../contracts/scales/min_max';
 import { getRangeIndexForValue } from '../color/util_data_ranges';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';

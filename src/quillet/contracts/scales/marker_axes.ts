@@ -1,5 +1,5 @@
-import type { CFStroke } from '../color/cf_stroke';
-import type { GraphicElement } from '../geometry/graphic_element';
+import type { CFStroke } from '../../color/cf_stroke';
+import type { GraphicElement } from '../../geometry/graphic_element';
 import type { ScaleOwner } from './scale_graph';
 
 /** A time axis as scale markers place dates and scale ends on it; a value scale with calendar divisions. */

@@ -1,4 +1,4 @@
-import type { ShapeComponent } from '../geometry/shape_component';
+import type { ShapeComponent } from '../../geometry/shape_component';
 import type { MapArea, MapShape } from './map_area';
 
 /** The map layer that holds a shape component; the shape only keeps a reference to it. */

@@ -1,10 +1,10 @@
-import type { NumberFormatter } from '../format/number_formatter';
-import type { CFFont } from '../geometry/cf_font';
-import type { CFRect } from '../geometry/cf_rect';
-import type { GraphicElement } from '../geometry/graphic_element';
-import type { IRenderer } from '../render/i_renderer';
+import type { NumberFormatter } from '../../format/number_formatter';
+import type { CFFont } from '../../geometry/cf_font';
+import type { CFRect } from '../../geometry/cf_rect';
+import type { GraphicElement } from '../../geometry/graphic_element';
+import type { IRenderer } from '../../render/i_renderer';
 import type { ScaleGraph, TableLegendItem } from './scale_graph';
-import type { CFShape } from '../geometry/cf_shape';
+import type { CFShape } from '../../geometry/cf_shape';
 import type { ScaleMarker } from './scale_marker';
 
 /**

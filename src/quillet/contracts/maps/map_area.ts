@@ -1,7 +1,7 @@
-import type { CFRect } from '../geometry/cf_rect';
-import type { LatLongProjector } from '../geometry/lat_long_projector';
-import type { EngineLog } from '../util/engine_log';
-import type { ShapeComponent } from '../geometry/shape_component';
+import type { CFRect } from '../../geometry/cf_rect';
+import type { LatLongProjector } from '../../geometry/lat_long_projector';
+import type { EngineLog } from '../../util/engine_log';
+import type { ShapeComponent } from '../../geometry/shape_component';
 import type { MapLayer } from './map_layer';
 
 /** A region or point shape of a map layer, as the map-definition reader fills it. */

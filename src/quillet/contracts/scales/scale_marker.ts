@@ -1,7 +1,7 @@
-import type { CFColor } from '../color/cf_color';
-import type { ComponentDef } from '../definition/chart_def';
-import type { CFRect } from '../geometry/cf_rect';
-import type { IRenderer } from '../render/i_renderer';
+import type { CFColor } from '../../color/cf_color';
+import type { ComponentDef } from '../../definition/chart_def';
+import type { CFRect } from '../../geometry/cf_rect';
+import type { IRenderer } from '../../render/i_renderer';
 import type { MarkerRadarAxis } from './marker_axes';
 import type { Scale } from './scale';
 import type { ScaleOwner } from './scale_graph';

@@ -1,4 +1,4 @@
-import type { CFPoint } from '../geometry/cf_point';
+import type { CFPoint } from '../../geometry/cf_point';
 
 /** The projected (forecast) value point of a series. */
 export interface ProjectionInfo {

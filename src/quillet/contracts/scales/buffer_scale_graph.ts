@@ -1,6 +1,6 @@
-import type { GraphicElement } from '../geometry/graphic_element';
-import type { CFRect } from '../geometry/cf_rect';
-import type { DataGrid } from '../grid/data_grid';
+import type { GraphicElement } from '../../geometry/graphic_element';
+import type { CFRect } from '../../geometry/cf_rect';
+import type { DataGrid } from '../../grid/data_grid';
 import type { ScaleOwner } from './scale_graph';
 
 /** A scale whose strip, less its margins and paddings, clips the lines drawn across the plot. */

@@ -1,4 +1,4 @@
-import type { Range } from '../color/range';
+import type { Range } from '../../color/range';
 
 /** The min/max buffer scale beside an axis chart's plot, as the forecast code sees it. */
 export interface MinMaxBufferScale {

@@ -1,6 +1,6 @@
-import type { CFPoint } from '../geometry/cf_point';
-import type { CFRect } from '../geometry/cf_rect';
-import type { IRenderer } from '../render/i_renderer';
+import type { CFPoint } from '../../geometry/cf_point';
+import type { CFRect } from '../../geometry/cf_rect';
+import type { IRenderer } from '../../render/i_renderer';
 
 /** The radar scale as the radar handler sets its options and places the data points on it. */
 export interface RadarScaleOptions {
