@@ -4,6 +4,7 @@ import { Chart } from '../src/quillet/chart/chart';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { QuilletCustomPainter } from '../src/quillet/render/quillet_custom_painter';
+import type { QuilletContext } from '../src/quillet/definition/quillet_context';
 import { EngineLog } from '../src/quillet/util/engine_log';
 
 export interface BenchChart {
@@ -43,4 +44,46 @@ export async function benchChart(chartText: string, ctx: CanvasRenderingContext2
   };
   paint();
   return { chart: chart!, painter, firstMs: performance.now() - start, paint };
+}
+
+/** A chart's painter on the real clock, for the pages that time pointer moves. */
+export interface MovePainter {
+  painter: QuilletCustomPainter;
+  /** The chart, once the painter has made it. */
+  chart: () => Chart | null;
+  /** Answers one move with the step given and paints the frame again at once when the chart asks for it. */
+  answer: (step: (painter: QuilletCustomPainter) => void, ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+}
+
+export function movePainter(chartText: string, context: QuilletContext, id: string): MovePainter {
+  let repaintAsked = false;
+  let chart: Chart | null = null;
+  const painter = new QuilletCustomPainter().initWith1({
+    chartText,
+    backgroundColor: '#FFFFFF',
+    darkMode: false,
+    notifier: null,
+    id,
+    routes: null,
+    host: {
+      now: () => Date.now(),
+      schedule: () => {},
+      afterFrame: (run) => requestAnimationFrame(run),
+      repaint: () => { repaintAsked = true; },
+      loadImage: () => Promise.reject(new Error('no images on this page')),
+    },
+    measureContext: document.createElement('canvas').getContext('2d')!,
+    defaultFontFamily: 'sans-serif',
+    log: context.log,
+    createChart: () => (chart = new Chart().initWith1(context, () => Date.now())),
+  });
+  return {
+    painter,
+    chart: () => chart,
+    answer: (step, ctx, width, height) => {
+      repaintAsked = false;
+      step(painter);
+      if (repaintAsked) painter.paint(ctx, width, height);
+    },
+  };
 }

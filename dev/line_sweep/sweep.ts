@@ -1,11 +1,10 @@
 // A 100,000-point line on a canvas of its own, timing each pointer move the chart answers: the
 // move is handled as a tap there (hover caption, guide and marks) and the frame is painted again
 // at once, so each time is the whole of one move's work. The benchmark script reads the times.
-import { Chart } from '../../src/quillet/chart/chart';
 import { newChartContext } from '../../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../../src/quillet/chart/chart_families';
-import { QuilletCustomPainter } from '../../src/quillet/render/quillet_custom_painter';
 import { EngineLog } from '../../src/quillet/util/engine_log';
+import { movePainter } from '../bench_painter';
 import { longLineDefinition, walkRows, walkValues } from './long_line';
 
 const WIDTH = 800;
@@ -27,35 +26,14 @@ const ctx = canvas.getContext('2d')!;
 const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
 const chartText = longLineDefinition(walkRows(walkValues(POINTS)));
 await new ChartFamilies(context).loadFor(chartText);
-let repaintAsked = false;
-const painter = new QuilletCustomPainter().initWith1({
-  chartText,
-  backgroundColor: '#FFFFFF',
-  darkMode: false,
-  notifier: null,
-  id: 'sweep',
-  routes: null,
-  host: {
-    now: () => Date.now(),
-    schedule: () => {},
-    afterFrame: (run) => requestAnimationFrame(run),
-    repaint: () => { repaintAsked = true; },
-    loadImage: () => Promise.reject(new Error('no images on this page')),
-  },
-  measureContext: document.createElement('canvas').getContext('2d')!,
-  defaultFontFamily: 'sans-serif',
-  log: context.log,
-  createChart: () => new Chart().initWith1(context, () => Date.now()),
-});
+const { painter, answer } = movePainter(chartText, context, 'sweep');
 painter.setSize(WIDTH, HEIGHT);
 painter.paint(ctx, WIDTH, HEIGHT);
 
 window.moveTimes = [];
 canvas.addEventListener('pointermove', (e) => {
   const start = performance.now();
-  repaintAsked = false;
-  painter.performTap({ x: e.offsetX, y: e.offsetY });
-  if (repaintAsked) painter.paint(ctx, WIDTH, HEIGHT);
+  answer((p) => p.performTap({ x: e.offsetX, y: e.offsetY }), ctx, WIDTH, HEIGHT);
   window.moveTimes.push(performance.now() - start);
 });
 window.sweepReady = true;

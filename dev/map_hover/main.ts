@@ -4,11 +4,10 @@
 // the same regions from the same paths, finds the region under the pointer by its box and then its
 // outlines and draws the map again with that region in the hover fill and its name in a caption.
 // The benchmark script moves the pointer and reads the times.
-import { Chart } from '../../src/quillet/chart/chart';
 import { newChartContext } from '../../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../../src/quillet/chart/chart_families';
-import { QuilletCustomPainter } from '../../src/quillet/render/quillet_custom_painter';
 import { EngineLog } from '../../src/quillet/util/engine_log';
+import { movePainter } from '../bench_painter';
 import { mapCard } from '../map_cards';
 
 const MAP_WIDTH = 800;
@@ -59,38 +58,14 @@ window.hoverOurs = async (card) => {
   const context = newChartContext({ log: new EngineLog() });
   const chartText = mapCard(card);
   await new ChartFamilies(context).loadFor(chartText);
-  let repaintAsked = false;
-  let chart: Chart | null = null;
-  const painter = new QuilletCustomPainter().initWith1({
-    chartText,
-    backgroundColor: '#FFFFFF',
-    darkMode: false,
-    notifier: null,
-    id: 'map-hover',
-    routes: null,
-    host: {
-      now: () => Date.now(),
-      schedule: () => {},
-      afterFrame: (run) => requestAnimationFrame(run),
-      repaint: () => { repaintAsked = true; },
-      loadImage: () => Promise.reject(new Error('no images on this page')),
-    },
-    measureContext: document.createElement('canvas').getContext('2d')!,
-    defaultFontFamily: 'sans-serif',
-    log: context.log,
-    createChart: () => (chart = new Chart().initWith1(context, () => Date.now())),
-  });
+  const { painter, chart, answer } = movePainter(chartText, context, 'map-hover');
   painter.setSize(MAP_WIDTH, MAP_HEIGHT);
   painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
   // the first drawing's animation runs out before the sweep starts
   await new Promise((resolve) => setTimeout(resolve, 1500));
   painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
-  timeMoves(canvas, (x, y) => {
-    repaintAsked = false;
-    painter.performMoveHover({ x, y });
-    if (repaintAsked) painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
-  });
-  const layers = (chart as Chart | null)?.getMapComponent()?.mapLayers ?? [];
+  timeMoves(canvas, (x, y) => answer((p) => p.performMoveHover({ x, y }), ctx, MAP_WIDTH, MAP_HEIGHT));
+  const layers = chart()?.getMapComponent()?.mapLayers ?? [];
   return { regions: layers.reduce((n, layer) => n + (layer.mapShapes?.length ?? 0), 0), width: MAP_WIDTH, height: MAP_HEIGHT };
 };
 
