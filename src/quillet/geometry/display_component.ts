@@ -15,12 +15,12 @@ export class DisplayComponent implements Component {
   name: string | null = null;
   bounds: CFRect | null = null;
   geAry: GraphicElement[] | null = null;
-  backGeAry: GraphicElement[] | null = null;
-  frontGeAry: GraphicElement[] | null = null;
+  declare backGeAry: GraphicElement[] | null;
+  declare frontGeAry: GraphicElement[] | null;
   isPopupComp = false;
-  clipPath: CFPath | null = null;
-  renderer: IRenderer | null = null;
-  hidden = false;
+  declare clipPath: CFPath | null;
+  declare renderer: IRenderer | null;
+  declare hidden: boolean;
 
   initWith1(chart: ChartSurface | null, name: string | null): this {
     this.chart = chart;
@@ -62,3 +62,14 @@ export class DisplayComponent implements Component {
     this.renderer = null;
   }
 }
+
+// What many kinds of component never write lives on the prototype: a chart may make a component for
+// each of thousands of rows, and a field every subclass sets up first is set on many shapes of object.
+const DISPLAY_COMPONENT_DEFAULTS = {
+  backGeAry: null,
+  frontGeAry: null,
+  clipPath: null,
+  renderer: null,
+  hidden: false,
+} satisfies Partial<DisplayComponent>;
+Object.assign(DisplayComponent.prototype, DISPLAY_COMPONENT_DEFAULTS);

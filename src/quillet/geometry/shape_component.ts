@@ -20,13 +20,13 @@ export class ShapeComponent extends DisplayComponent {
   layer: MapLayer | null = null;
   /** The rectangle handed in, not a copy; x = y = 0 for a text shape. */
   origBounds: CFRect | null = null;
-  calculatedOrigBounds: CFRect | null = null;
-  origPaths: CFPath[] | null = null;
+  declare calculatedOrigBounds: CFRect | null;
+  declare origPaths: CFPath[] | null;
   fillColor: CFColor | null = null;
-  stroke: CFStroke | null = null;
-  font: CFFont | null = null;
-  text: string | null = null;
-  textRotation = 0;
+  declare stroke: CFStroke | null;
+  declare font: CFFont | null;
+  declare text: string | null;
+  declare textRotation: number;
 
   initWithBoundsAndColors(origBounds: CFRect | null, fillColor: CFColor | null, stroke: CFStroke | null): this {
     this.initWith1(null, null);
@@ -185,3 +185,15 @@ export class ShapeComponent extends DisplayComponent {
     this.calculatedOrigBounds = null;
   }
 }
+
+// What only outlines, texts or stroked shapes write lives on the prototype: a map may make a shape
+// for each of thousands of rows.
+const SHAPE_COMPONENT_DEFAULTS = {
+  calculatedOrigBounds: null,
+  origPaths: null,
+  stroke: null,
+  font: null,
+  text: null,
+  textRotation: 0,
+} satisfies Partial<ShapeComponent>;
+Object.assign(ShapeComponent.prototype, SHAPE_COMPONENT_DEFAULTS);

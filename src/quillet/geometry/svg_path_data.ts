@@ -154,6 +154,15 @@ function isFiniteElement(element: CFPathElement): boolean {
   return Object.values(element).every((value) => typeof value !== 'number' || Number.isFinite(value));
 }
 
+/** Whether the elements from `mark` on hold only finite numbers; a move, line or close holds only the current point, checked already. */
+function finiteFrom(elements: readonly CFPathElement[], mark: number): boolean {
+  for (let i = mark; i < elements.length; i++) {
+    const element = elements[i]!;
+    if (element.constructor !== CFPathElement && !isFiniteElement(element)) return false;
+  }
+  return true;
+}
+
 const CUBIC_COMMANDS = new Set(['C', 'c', 'S', 's']);
 const QUAD_COMMANDS = new Set(['Q', 'q', 'T', 't']);
 const OPERAND_COUNT: Readonly<Record<string, number>> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
@@ -179,6 +188,9 @@ export function getPathArrayForMapPathString(source: string | null, log?: Engine
   let previous = '';
   let repeat = '';
   let pos = 0;
+  // the operands of the command being read: a map's outlines run to many thousands of commands
+  const n = [0, 0, 0, 0, 0, 0, 0];
+  const at = (k: number): number => n[k]!;
 
   const operand = (): number => {
     const end = getIndexOfNextDelimiter(text, pos);
@@ -199,14 +211,16 @@ export function getPathArrayForMapPathString(source: string | null, log?: Engine
     const ox = relative ? px : 0;
     const oy = relative ? py : 0;
     const from = pos;
-    const n: number[] = [];
-    for (let k = 0; k < count; k++) n.push(operand());
+    let missing = false;
+    for (let k = 0; k < count; k++) {
+      n[k] = operand();
+      if (Number.isNaN(n[k])) missing = true;
+    }
     // a missing number would put NaN into the path and its bounds
-    if (n.some(Number.isNaN)) {
+    if (missing) {
       log?.log(`WARNING: SVG path data command "${command}" at ${from} lacks a number and is dropped`);
       return;
     }
-    const at = (k: number): number => n[k]!;
     const mark = elements.length;
     const saved = [px, py, startX, startY, cubicX, cubicY, quadX, quadY] as const;
     switch (lower) {
@@ -273,7 +287,7 @@ export function getPathArrayForMapPathString(source: string | null, log?: Engine
     }
     // numbers near the ends of the double range overflow when added or reflected, and
     // Infinity minus Infinity would then put NaN into the path and its bounds
-    if (![px, py, cubicX, cubicY, quadX, quadY].every(Number.isFinite) || !elements.slice(mark).every(isFiniteElement)) {
+    if (!(Number.isFinite(px) && Number.isFinite(py) && Number.isFinite(cubicX) && Number.isFinite(cubicY) && Number.isFinite(quadX) && Number.isFinite(quadY)) || !finiteFrom(elements, mark)) {
       elements.length = mark;
       [px, py, startX, startY, cubicX, cubicY, quadX, quadY] = saved;
       log?.log(`WARNING: SVG path data command "${command}" at ${from} leaves the range of numbers and is dropped`);

@@ -342,11 +342,22 @@ export class MapAreaLatLong extends MapArea {
     const grid = this.getData();
     if (grid == null || this.latLongLayer == null) return;
     if (this.projector == null) this.reportMissingProjector(grid.rows?.length ?? 0);
-    this.processSeriesNamesAndRange();
-    this.drillFilters = new Map();
-    for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
-    this.drillFilters = null;
+    this.rowReading = { grid, roleColumns: new Map(), seriesFills: new Map() };
+    try {
+      this.processSeriesNamesAndRange();
+      this.drillFilters = new Map();
+      for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
+    } finally {
+      this.drillFilters = null;
+      this.rowReading = null;
+    }
   }
+
+  /**
+   * While the layer is built, what every row asks alike: the column of each mapping role and the
+   * fill colour of each series, which the points of a series share.
+   */
+  private rowReading: { grid: DataGrid; roleColumns: Map<string, number>; seriesFills: Map<string | null, CFColor | null> } | null = null;
 
   private missingProjectorReported = false;
 
@@ -378,7 +389,12 @@ export class MapAreaLatLong extends MapArea {
 
   getCellForColumnMappedName(grid: DataGrid | null, row: ColRowInfo | null, role: string): Cell | null {
     if (grid == null || row == null) return null;
-    const index = (grid.cols ?? []).findIndex((c) => c.mapping === role);
+    const reading = this.rowReading?.grid === grid ? this.rowReading : null;
+    let index = reading?.roleColumns.get(role);
+    if (index === undefined) {
+      index = (grid.cols ?? []).findIndex((c) => c.mapping === role);
+      reading?.roleColumns.set(role, index);
+    }
     return index < 0 ? null : row.getCellByCellIndex(index);
   }
 
@@ -492,6 +508,18 @@ export class MapAreaLatLong extends MapArea {
     return color != null && this.alphaBubble !== 0 ? new CFColor().initWith4(color, this.alphaBubble) : null;
   }
 
+  /** The series' fill colour, one object for all the points of a series while the layer is built. */
+  private seriesFillOf(seriesName: string | null): CFColor | null {
+    const fills = this.rowReading?.seriesFills;
+    if (fills == null) return this.getFillColorForSeries(seriesName);
+    let color = fills.get(seriesName);
+    if (color === undefined) {
+      color = this.getFillColorForSeries(seriesName);
+      fills.set(seriesName, color);
+    }
+    return color;
+  }
+
   getFillColorForSeries(seriesName: string | null): CFColor | null {
     const color = this.seriesColorOf(seriesName, true);
     return this.withBubbleAlpha(color) ?? color;
@@ -580,7 +608,7 @@ export class MapAreaLatLong extends MapArea {
     const columnName = this.getColNameForName(grid, row);
     const series = this.getSeriesNameFromRow(grid, row);
     const nameColumn = this.getColumnForName(grid, row);
-    let color = this.getFillColorForSeries(series);
+    let color = this.seriesFillOf(series);
     if (this.projector == null) return;
     longitude = clamp(longitude, -200, 200);
     latitude = clamp(latitude, -90, 90);

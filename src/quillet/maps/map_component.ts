@@ -35,35 +35,29 @@ export function isSizedPoint(shape: MapComponent): shape is SizedPoint {
  */
 export class MapComponent extends ShapeComponent {
   declare layer: MapLayer | null;
-  longName: string | null = null;
-  altNames: string | null = null;
-  code: string | null = null;
-  altCode: string | null = null;
-  drillMapName: string | null = null;
-  drillMapNameAlt: string | null = null;
-  logicalCenterX = NaN;
-  logicalCenterY = NaN;
+  declare longName: string | null;
+  declare altNames: string | null;
+  declare code: string | null;
+  declare altCode: string | null;
+  declare drillMapName: string | null;
+  declare drillMapNameAlt: string | null;
+  declare logicalCenterX: number;
+  declare logicalCenterY: number;
   value = NaN;
   extraValues = new Map<number, number>();
   dataRow: ColRowInfo | null = null;
   drillValue: string | null = null;
   valueText: string | null = null;
-  pctText: string | null = null;
-  displayName: string | null = null;
-  hoverText: string | null = null;
-  properties: Map<string, string> | null = null;
+  declare pctText: string | null;
+  declare displayName: string | null;
+  declare hoverText: string | null;
+  declare properties: Map<string, string> | null;
   mapRange: MapRange | null = null;
   fill: CFFill | null = null;
-  overrideColor: CFColor | null = null;
-  hiddenMapComponent = false;
-  selected = false;
+  declare overrideColor: CFColor | null;
+  declare hiddenMapComponent: boolean;
+  declare selected: boolean;
   drillFilter: string | null = null;
-
-  override initWith1(_chart: null, name: string | null): this {
-    this.extraValues = new Map();
-    super.initWith1(null, name);
-    return this;
-  }
 
   /** A region of a GeoJSON feature with the feature's properties. */
   initWithProperties(name: string, properties: Map<string, string>): this {
@@ -84,7 +78,6 @@ export class MapComponent extends ShapeComponent {
   }
 
   initWith4(source: MapComponent): this {
-    this.extraValues = new Map();
     super.initAsCopyOf(source);
     this.displayName = source.displayName;
     this.pctText = source.pctText;
@@ -110,7 +103,8 @@ export class MapComponent extends ShapeComponent {
     this.mapRange = null;
     this.fill = null;
     this.fillColor = null;
-    this.extraValues = new Map();
+    // a component just made has an empty one of its own, which a reset need not make again
+    if (this.extraValues.size > 0) this.extraValues = new Map();
   }
 
   setRange(): void {
@@ -320,3 +314,24 @@ export class MapComponent extends ShapeComponent {
 export function rowColumnName(row: ColRowInfo): string | null {
   return row.getColumnName() ?? row.parentName;
 }
+
+// What only regions, or a few points, write lives on the prototype: a lat/long map has a component
+// for each of up to 25,000 rows, which then holds only what it writes.
+const MAP_COMPONENT_DEFAULTS = {
+  longName: null,
+  altNames: null,
+  code: null,
+  altCode: null,
+  drillMapName: null,
+  drillMapNameAlt: null,
+  logicalCenterX: NaN,
+  logicalCenterY: NaN,
+  pctText: null,
+  displayName: null,
+  hoverText: null,
+  properties: null,
+  overrideColor: null,
+  hiddenMapComponent: false,
+  selected: false,
+} satisfies Partial<MapComponent>;
+Object.assign(MapComponent.prototype, MAP_COMPONENT_DEFAULTS);

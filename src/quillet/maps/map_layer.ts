@@ -169,7 +169,9 @@ export class MapLayer implements MapLayerShape {
   sortDataShapesBySize(): void {
     const shapes = this.mapShapes;
     if (shapes == null || shapes.length === 0 || !isSizedPoint(shapes[0]!)) return;
-    shapes.sort((a, b) => (isSizedPoint(a) && isSizedPoint(b) ? b.size - a.size : 0));
+    // a layer of points only, the common case, is told so once rather than at every comparison
+    if (shapes.every(isSizedPoint)) shapes.sort((a, b) => b.size - a.size);
+    else shapes.sort((a, b) => (isSizedPoint(a) && isSizedPoint(b) ? b.size - a.size : 0));
   }
 
   /** Moves and scales every drawn shape of the layer from its bounding rectangle into the target. */
