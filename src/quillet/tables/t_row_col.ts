@@ -45,6 +45,11 @@ export const rowLayoutChanges = {
     for (let n = since; n < this.measured; n++) rows.push(this.journal[n % JOURNAL_SIZE]!);
     return rows;
   },
+  /** Lets go of the rows listed, as a freed table's rows must not be held: every kept layout is then laid out anew. */
+  forgetRows(): void {
+    this.journal.fill(null);
+    this.epoch++;
+  },
 };
 
 /** One row or one column of a table's cell grid. */

@@ -876,8 +876,10 @@ export class TableGrid {
     this.cols = [];
     this.drawnRows.clear();
     this.rowOffsets = null;
+    this.laidOut = null;
     this.builtFrom = null;
     this.table = null;
+    rowLayoutChanges.forgetRows();
   }
 }
 

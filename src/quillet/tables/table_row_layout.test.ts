@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { chartTestContext } from '../../testing/painted_fixture';
 import { orderLines, orderLinesDefinition, type OrderLine } from '../../testing/order_lines';
+import { rowLayoutChanges } from './t_row_col';
 import type { TableCSR } from './table_csr';
 
 const LINES = 3000;
@@ -40,5 +41,13 @@ describe('the row offsets a scrolled table keeps between its drawings', () => {
     const walked = grid.getTableDimensions(table.renderer!, table.maxColsToDisplay, table.viewPortY + table.bounds!.getBottom());
     expect(kept.offsets).toEqual(grid.rowOffsets);
     expect(kept.height).toBe(walked.height);
+  });
+
+  it('hold no row of a table once its grid is freed', () => {
+    const grid = scrolled(() => {}, () => {}).tableGrid!;
+    const rows = new Set(grid.rows);
+    expect(rowLayoutChanges.journal.some((row) => rows.has(row))).toBe(true);
+    grid.freeResources();
+    expect(rowLayoutChanges.journal.some((row) => row != null && rows.has(row))).toBe(false);
   });
 });
