@@ -71,3 +71,34 @@ describe('group-item-value grids', () => {
     expect(make()).toBeNull();
   });
 });
+
+describe('a whole table of series by items', () => {
+  const whole = [['East', 'Q1', 5], ['East', 'Q2', 2.5], ['East', 'Q3', -1], ['West', 'Q1', 7], ['West', 'Q2', ''], ['West', 'Q3', 4]];
+  const shape = (grid: DataGrid | null) => ({
+    rows: grid?.rows?.map((r) => [r.name, r.count, r.sum, cells(r)]),
+    cols: grid?.cols?.map((c) => [c.name, c.count, c.sum, [...c.cellMap.keys()], c.getMinMaxAvgNonProjected()]),
+  });
+
+  it('leaves its cells to be made when first asked, each the one the series and the item share', () => {
+    const grid = build(whole);
+    expect(grid?.rows?.map((r) => r.pendingRowSize())).toEqual([2, 2, 2]);
+    const cell = grid?.cols?.[1]?.cellMap.get(2);
+    expect(cell).toBe(grid?.rows?.[2]?.cellMap.get(1));
+    expect([cell?.value, cell?.row?.name, cell?.col?.name]).toEqual([4, 'Q3', 'West']);
+  });
+
+  it.each([
+    ['in series order', whole],
+    // a line more than a whole table holds reads cell by cell
+    ['with a pair repeated', [...whole, ['West', 'Q3', 1]]],
+  ])('reads %s to the rows, columns and sums of the cells', (_, lines) => {
+    const { rows, cols } = shape(build(lines));
+    expect(cols?.[0]).toEqual(['East', 3, 6.5, [0, 1, 2], { min: -1, max: 5, avg: 6.5 / 3 }]);
+    expect(rows?.slice(0, 3)).toEqual([
+      ['Q1', 2, 12, [[0, 5], [1, 7]]],
+      ['Q2', 2, 2.5, [[0, 2.5], [1, NaN]]],
+      ['Q3', 2, 3, [[0, -1], [1, 4]]],
+    ]);
+  });
+});
+

@@ -18,6 +18,7 @@ import {
 } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readValueDouble } from './item_value_grid';
+import { ReadCells, ReadColumn } from './read_cells';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
 
@@ -87,10 +88,132 @@ export function finishGroupGrid(
   return grid;
 }
 
+/** The series, items and values of a read that made no cell: each line's value and the keys of its row and series. */
+interface LineKeys {
+  series: ColRowInfo[];
+  categories: ColRowInfo[];
+  values: Float64Array;
+  rowKeys: Int32Array;
+  colKeys: Int32Array;
+  lines: number;
+}
+
+/**
+ * Reads the lines of a source of three columns as `buildGroupItemValue` does, its series and
+ * items the same, without making cells; null at the first line that would meet a cell its item
+ * holds already (a series listed again), which the cell road reads.
+ */
+function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, datePos: number): LineKeys | null {
+  const { columns, metadata, dataRows, formats } = source;
+  const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
+  const seriesByGroup = new Map<string, ColRowInfo>();
+  const categoriesByItem = new Map<string, ColRowInfo>();
+  const series: ColRowInfo[] = [];
+  const categories: ColRowInfo[] = [];
+  const numLines = dataRows.length();
+  const values = new Float64Array(numLines);
+  const rowKeys = new Int32Array(numLines);
+  const colKeys = new Int32Array(numLines);
+  const topColKey: number[] = [];
+  const groupMd = metadata[groupPos] ?? null;
+  const itemMd = metadata[itemPos] ?? null;
+  let lastGroup: string | null = null;
+  let lastSeries: ColRowInfo | undefined;
+  let placeInSeries = 0;
+  let lines = 0;
+  const walk = dataRows.rows();
+  for (let i = 0; i < numLines; i++) {
+    const line = walk.next();
+    const group = line.getString(groupPos);
+    const item = line.getString(itemPos);
+    const value = readValueDouble(line, valuePos);
+    const date = datePos === -1 ? null : line.getString(datePos);
+    if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
+    const sameSeries = group === lastGroup;
+    placeInSeries = sameSeries ? placeInSeries + 1 : 0;
+    let seriesEntry = sameSeries ? lastSeries : seriesByGroup.get(group);
+    const guess = categories[placeInSeries];
+    let category = guess !== undefined && guess.name === item ? guess : categoriesByItem.get(item);
+    const colKey = seriesEntry?.origIndex ?? series.length;
+    if (seriesEntry !== undefined && category !== undefined && colKey <= (topColKey[category.origIndex] as number)) return null;
+    if (seriesEntry === undefined) {
+      seriesEntry = new ColRowInfo().initWith5(columns.getString(groupPos), group, groupMd?.type ?? null, series.length);
+      seriesEntry.setMetadata(getColumnMetaDataByAliasName(metadata, group) ?? groupMd);
+      seriesEntry.setFormat(formatAt(valuePos));
+      seriesByGroup.set(group, seriesEntry);
+      series.push(seriesEntry);
+    }
+    lastSeries = seriesEntry;
+    lastGroup = group;
+    if (category === undefined) {
+      category = new ColRowInfo().initWith5(columns.getString(itemPos), item, itemMd?.type ?? null, categories.length);
+      category.setMetadata(itemMd);
+      category.setFormat(formatAt(itemPos));
+      categoriesByItem.set(item, category);
+      categories.push(category);
+      topColKey.push(colKey);
+      if (date !== null && category.timeMS === 0) category.timeMS = getTimeMSForDateString2(date);
+    } else if (colKey > (topColKey[category.origIndex] as number)) {
+      topColKey[category.origIndex] = colKey;
+    }
+    values[lines] = value;
+    rowKeys[lines] = category.origIndex;
+    colKeys[lines] = colKey;
+    lines++;
+  }
+  return { series, categories, values, rowKeys, colKeys, lines };
+}
+
+/** Whether the lines list every item once in each series, in one order: line t is item t mod items of series t / items. */
+function isWhole(keys: LineKeys): boolean {
+  const width = keys.categories.length;
+  if (keys.lines !== width * keys.series.length) return false;
+  for (let t = 0; t < keys.lines; t++) {
+    if (keys.rowKeys[t] !== t % width || keys.colKeys[t] !== Math.floor(t / width)) return false;
+  }
+  return true;
+}
+
+/**
+ * Gives the series and items their cells: a whole table keeps its values by series, each cell
+ * made when first asked; any other gets the cells the line loop would have made, in line order.
+ */
+function placeValues(keys: LineKeys): void {
+  const { series, categories, values, rowKeys, colKeys } = keys;
+  if (!isWhole(keys)) {
+    for (let t = 0; t < keys.lines; t++) {
+      const cell = numberCell(values[t] as number);
+      categories[rowKeys[t] as number]!.addItem2(cell, true, colKeys[t] as number);
+      series[colKeys[t] as number]!.addItem2(cell, false, rowKeys[t] as number);
+    }
+    return;
+  }
+  const width = categories.length;
+  const reads = series.map((col, j) => {
+    const read = new ReadColumn(col, null, width, false);
+    for (let k = 0; k < width; k++) read.keepWritten(k, values[j * width + k] as number);
+    return read;
+  });
+  const cells = new ReadCells(reads, categories);
+  cells.addColumnValues();
+  categories.forEach((row, k) => {
+    row.count = series.length;
+    const sum = cells.rowFields.sums[k] as number;
+    if (!Number.isNaN(sum)) row.sum = sum;
+    row.setPendingCells(cells, k);
+  });
+  cells.leaveColumnsPending('');
+}
+
 function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid {
   const source = readGroupSource(data, key);
   if (source instanceof DataGrid) return source;
-  const { roles, columns, count, metadata, dataRows, aliases, formats } = source;
+  const plain = source.count < 4 && !source.isPeriodData ? readLineKeys(source, groupPos, itemPos, valuePos, datePos) : null;
+  if (plain !== null) {
+    placeValues(plain);
+    return groupGrid(source, data, key, plain.series, plain.categories, [], false, valuePos);
+  }
+  const { roles, columns, count, metadata, dataRows, formats } = source;
   const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
 
   const seriesByGroup = new Map<string, ColRowInfo>();
@@ -179,6 +302,13 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     firstRead = false;
   }
 
+  return groupGrid(source, data, key, series, categories, metadataCols, periodFlag, valuePos);
+}
+
+function groupGrid(
+  source: GroupSource, data: JSONObject, key: string | null, series: ColRowInfo[], categories: ColRowInfo[], metadataCols: ColRowInfo[], periodFlag: boolean, valuePos: number,
+): DataGrid {
+  const { aliases, columns, formats } = source;
   if (aliases !== null && aliases.getString(1) !== columns.getString(1)) {
     replaceColumnNameWithColumnAlias(series, columns.getString(1), aliases.getString(1));
   }
