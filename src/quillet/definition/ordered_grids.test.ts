@@ -6,6 +6,9 @@ import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getNoGroupItemValueDataWithSeries } from './no_group_grid';
 import { getOrderBy } from './order_by';
 import { getOrderedColumnListData, processOrderedColumnListData } from './ordered_column_list_grid';
+import { getItemValueData } from './item_value_grid';
+import { getGroupItemValueData } from './group_item_value_grid';
+import type { DataGrid } from '../grid/data_grid';
 
 function data(columns: string[], types: string[], rows: unknown[][], extra: Record<string, unknown> = {}): JSONObject {
   return obj(JSON.stringify({ datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns, metadata: types.map((type) => ({ type })), rows, ...extra }));
@@ -171,3 +174,19 @@ describe('orderBy terms', () => {
     expect(getOrderBy(obj(text))?.length ?? null).toBe(length);
   });
 });
+
+describe('a grid read by column losing its last row before its cells are made', () => {
+  const lines = [['A', 'S', 1], ['B', 'S', 2], ['C', 'S', 3]];
+  it.each<[string, () => DataGrid | null, number[]]>([
+    ['an ordered column list', () => getOrderedColumnListData(data(['Item', 'Series', 'Sales'], ['STRING', 'STRING', 'LONG'], lines), 'k'), [1, 2]],
+    ['an item-value source', () => getItemValueData(data(['Item', 'Sales'], ['STRING', 'LONG'], lines.map((l) => [l[0], l[2]])), 'k', 'item-value', 0, 1, -1, -1, -1), [1, 2]],
+    ['a group-item-value source', () => getGroupItemValueData(data(['Series', 'Item', 'Sales'], ['STRING', 'STRING', 'LONG'], lines.map((l) => [l[1], l[0], l[2]])), 'k', 0, 1, 2, -1), [1, 2]],
+  ])('keeps the cells of the rows left: %s', (_, read, values) => {
+    const grid = read() as DataGrid;
+    const col = grid.cols!.length - 1;
+    grid.removeLastRow();
+    expect(grid.rows!.map((row) => row.cellMap.get(col)?.value)).toEqual(values);
+    expect([...grid.cols![col]!.cellMap.values()].map((cell) => cell?.value)).toEqual(values);
+  });
+});
+

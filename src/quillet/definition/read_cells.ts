@@ -240,7 +240,7 @@ export class ReadCells extends PendingCells {
   /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
   constructor(
     private readonly columns: readonly ReadColumn[],
-    private readonly rows: readonly ColRowInfo[],
+    private rows: readonly ColRowInfo[],
   ) {
     super();
     this.rowFields = new ReadRowFields(rows.length);
@@ -257,6 +257,8 @@ export class ReadCells extends PendingCells {
 
   /** Once every row is read and left pending: leaves the columns to make their cells when asked too. */
   leaveColumnsPending(text: string): void {
+    // a list of its own: the grid's list changes as rows are taken away or added, the read's rows do not
+    this.rows = this.rows.slice();
     if (this.columns.some((column) => column.keepsTokens)) this.text = text;
     const columns = new PendingColumns(this);
     this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
