@@ -4,10 +4,9 @@
 // listeners; it prints the heap each answer added from answer 5 to answer 20 beside what the chat
 // state must keep of an answer: the same answer's events held as plain objects in a blank page.
 // Run: npx tsx bench/assistant_chat.bench.ts
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium, startModule } from './browser';
 
 const ANSWERS = 20;
 const FROM = 5;
@@ -15,20 +14,6 @@ const QUESTION = 'Show sales by region';
 const GOAL_KB = 100;
 const PORT = Number(process.env.VYRA_BENCH_PORT ?? 5170);
 const VIEWPORT = { width: 420, height: 860 };
-
-/** Starts the simulator's server and the mock service; settles with the simulator's address once the module is built. */
-function startModule(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn('npx', ['tsx', 'dev/start.ts', '--port', String(PORT), '--cloud-port', String(PORT + 1)], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Host simulator: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (found) resolve({ origin: found[1]!, stop: () => process.kill(-child.pid!, 'SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`the start command ended with ${String(code)}`)));
-  });
-}
 
 interface Reading {
   heap: number;
@@ -46,7 +31,7 @@ async function reading(cdp: CDPSession, page: Page): Promise<Reading> {
 }
 
 async function chat(origin: string): Promise<Reading[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs, `--explicitly-allowed-ports=${PORT},${PORT + 1}`] });
+  const browser = await launchChromium([`--explicitly-allowed-ports=${PORT},${PORT + 1}`]);
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
@@ -77,7 +62,7 @@ async function eventsAlone(): Promise<Reading[]> {
   const script = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/assistant/scripts.json', import.meta.url), 'utf8')) as Record<string, { lines: { event?: object }[] }>)[QUESTION];
   if (!script) throw new Error(`no script for ${QUESTION}`);
   const events = script.lines.flatMap((line) => (line.event ? [line.event] : []));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     await page.setContent('<!doctype html><html><body></body></html>');
@@ -111,7 +96,7 @@ function perAnswer(readings: Reading[], pick: (r: Reading) => number): number {
 }
 
 async function main(): Promise<void> {
-  const { origin, stop } = await startModule();
+  const { origin, stop } = await startModule(PORT);
   let ours: Reading[];
   try {
     ours = await chat(origin);

@@ -8,13 +8,12 @@
 // - ours cold: from navigating to the simulator to the last chart, the host's start-up, the
 //   module's sign-in and the shell's start included, opened at the page by the host.
 // Run: npx tsx bench/dashboard_page.bench.ts
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { median, ratioLine, underGoal } from './alternating_runs';
-import { launchChromium } from './browser';
+import { launchChromium, startModule } from './browser';
 
 const RUNS = 5;
 /** Ours to the peer, first and last chart; our longest task; our cold road to the last chart. */
@@ -80,20 +79,6 @@ window.openPage = async () => {
   }));
 };
 </script></body></html>`;
-}
-
-/** Starts the simulator's server and the mock service; settles with the simulator's address once the module is built. */
-function startModule(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn('npx', ['tsx', 'dev/start.ts', '--port', String(PORT), '--cloud-port', String(PORT + 1), '--scenarios', 'bench/scenarios'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Host simulator: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (found) resolve({ origin: found[1]!, stop: () => process.kill(-child.pid!, 'SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`the start command ended with ${String(code)}`)));
-  });
 }
 
 interface Timing {
@@ -225,7 +210,7 @@ const peer = createServer((request, response) => {
 });
 await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
 const peerUrl = `http://127.0.0.1:${String((peer.address() as AddressInfo).port)}/`;
-const module = await startModule();
+const module = await startModule(PORT, ['--scenarios', 'bench/scenarios']);
 const browser = await launchChromium([`--explicitly-allowed-ports=${String(PORT)},${String(PORT + 1)}`]);
 try {
   const warm: Figures[] = [];
