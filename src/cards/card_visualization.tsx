@@ -10,7 +10,7 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
-import { prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
 import type { ChartCardKey } from './vyra_card_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
@@ -91,12 +91,11 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const texts = useCardsTexts();
   const darkMode = colors.isDarkMode;
   const entityType = pageId !== null ? AnalyzerType.page : AnalyzerType.card;
-  const controller = useChartCardController(scope, chartCardKeyOf(card.id, pageId, { width, height }, darkMode));
+  const key = chartCardKeyOf(card.id, pageId, { width, height }, darkMode);
+  const controller = useChartCardController(scope, key);
   const analyzer = useAnalyzerController(scope, pageId ?? card.id, entityType);
   const value = useAtomValue(controller.valueAtom);
-  // each card keeps its own input box and value, so a slider's box shows on its card alone
-  const controllerId = `card:${pageId ?? ''}:${card.id}`;
-  // the chart view's controller is made while the render is on its way: the view finds its first state in
+  const controllerId = chartViewIdOf(key);
   useEffect(() => scope.chart.controllers.watch(controllerId), [scope.chart.controllers, controllerId]);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error')

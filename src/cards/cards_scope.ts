@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
-import type { AnalyzerType } from '../cards_api/analyzer_type';
+import { AnalyzerType } from '../cards_api/analyzer_type';
 import type { Summary } from '../cards_api/card_render_info';
 import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
 import { newChartServices } from '../services/chart_services';
@@ -102,9 +102,17 @@ export function useChartCardController(scope: CardsScope, key: ChartCardKey): Vy
 }
 
 /**
+ * The id of a chart card's view controller: each card keeps its own input box and value, so a
+ * slider's box shows on its card alone.
+ */
+export const chartViewIdOf = (key: ChartCardKey) => `card:${key.entityType === AnalyzerType.page ? key.entityId : ''}:${key.cardId}`;
+
+/**
  * Makes a chart card's controller, and so sends its render, before any view shows it: a card
  * whose box was just measured asks at once rather than after the page is drawn again at that
- * size. Held until the answer is called, by when the view that shows it holds it too.
+ * size. Its chart view's controller is made beside it, so that a view first drawn once the
+ * answer is in shows the chart at that pass. Held until the answer is called, by when the view
+ * that shows it holds both too.
  */
 export function prepareChartCardController(scope: CardsScope, key: ChartCardKey): () => void {
   const analyzer = scope.analyzers.get(analyzerKey(key.entityId, key.entityType), newAnalyzer(scope, key.entityId, key.entityType));
@@ -112,7 +120,11 @@ export function prepareChartCardController(scope: CardsScope, key: ChartCardKey)
   const text = chartCardKey(key);
   scope.chartCards.get(text, newChartCard(scope, key, analyzer, summary));
   scope.chartCards.hold(text);
-  return () => scope.chartCards.release(text);
+  const unwatch = scope.chart.controllers.watch(chartViewIdOf(key));
+  return () => {
+    unwatch();
+    scope.chartCards.release(text);
+  };
 }
 
 const summaryKey = (cardId: string, entityId: string, entityType: AnalyzerType) => JSON.stringify([cardId, entityId, entityType.text]);

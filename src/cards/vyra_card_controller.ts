@@ -61,8 +61,10 @@ export class VyraChartCardController {
     private readonly summary: PrimitiveAtom<Summary | null>,
   ) {
     this.unwatch = store.sub(analyzer.stateAtom, () => void this.render());
-    // a render before the analyzer's first state would draw the card without its filters, only to draw it again
-    this.latest = analyzer.isFirstLoading() ? analyzer.built.then(() => this.latest) : this.render();
+    // a render before the analyzer's first state would draw the card without its filters, only to draw it again;
+    // a card let go before that state came has no render to wait for
+    const first: Promise<void> = analyzer.isFirstLoading() ? analyzer.built.then(() => (this.latest === first ? undefined : this.latest)) : this.render();
+    this.latest = first;
   }
 
   /** renders again under the current analyzer state, as after a failed render */
