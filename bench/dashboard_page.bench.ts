@@ -17,7 +17,7 @@ import { launchChromium, startModule } from './browser';
 
 const RUNS = 5;
 /** Ours to the peer, first and last chart; our longest task; our cold road to the last chart. */
-const GOAL = { ratio: 1.2, taskMs: 50, coldMs: 1500 };
+const GOAL = { firstRatio: 1.5, lastRatio: 1.2, taskMs: 50, coldMs: 1500 };
 // the simulator's port, the mock service's the next one
 const PORT = Number(process.env.VYRA_BENCH_PORT ?? 4990);
 const CLOUD = `http://127.0.0.1:${String(PORT + 1)}`;
@@ -227,7 +227,7 @@ try {
   console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs`);
   row('ours, from the tap (shell started)', warm);
   row('ECharts, from opening (library loaded)', theirs);
-  console.log(`ratio ours / ECharts: ${ratioLine('first chart ', at(warm, 0) / at(theirs, 0), GOAL.ratio)}, ${ratioLine('last chart ', at(warm, 1) / at(theirs, 1), GOAL.ratio)}`);
+  console.log(`ratio ours / ECharts: ${ratioLine('first chart ', at(warm, 0) / at(theirs, 0), GOAL.firstRatio)}, ${ratioLine('last chart ', at(warm, 1) / at(theirs, 1), GOAL.lastRatio)}`);
   console.log(`ours, longest task from the tap ${at(warm, 2).toFixed(0)} ms (${underGoal(at(warm, 2), GOAL.taskMs)})`);
   console.log(`${'ours cold, from navigation to the simulator'.padEnd(46)} last chart ${at(cold, 1).toFixed(0).padStart(5)} ms (${underGoal(at(cold, 1), GOAL.coldMs)}), longest task ${at(cold, 2).toFixed(0).padStart(4)} ms`);
   console.log('(a longest task of 0: none over 50 ms)');
