@@ -305,6 +305,15 @@ export class ReadCells extends PendingCells {
     return this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
   }
 
+  /**
+   * Column j's numbers by read index while no row has made its cells, which until then are those
+   * numbers; null once one has, or for a column of texts. What reads it makes no cell meanwhile.
+   */
+  unmadeNumbers(j: number): Float64Array | null {
+    const column = this.columns[j];
+    return this.made === null && column !== undefined && !column.ofTexts ? column.values : null;
+  }
+
   /** The made cell of row k under key j, or undefined while it is still as read. */
   madeCell(k: number, j: number): Cell | null | undefined {
     return this.made?.[k]?.[j];

@@ -97,6 +97,17 @@ export class CellMap {
     if (this.listShared) this.listShared = false;
   }
 
+  /** The pending cells the map reads from until its cells are made; null once they are. */
+  pendingCells(): PendingCells | null {
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store : null;
+  }
+
+  /** The map's index among the maps of those pending cells; -1 when its cells are not pending there. */
+  indexIn(cells: PendingCells): number {
+    return this.cellStore === cells ? this.cellHoles : -1;
+  }
+
   /** The store with its cells made, in the form setting them key by key would have given. */
   private made(): MadeStore {
     const store = this.cellStore;
