@@ -90,6 +90,20 @@ describe('a number typed into a number entry', () => {
   });
 });
 
+describe('a number entry\'s value options', () => {
+  it.each([
+    ['a default past the number range: an empty box', { default_value: '1e999' }, NaN, 'NaN', ''],
+    ['a negative default past the range', { default_value: '-1e999' }, NaN, 'NaN', ''],
+    ['a current value past the range: the default', { default_value: '10', current_value: '1e999' }, 10, '1e999', '10'],
+    ['the largest current value kept', { default_value: '10', current_value: '1e308' }, 1e308, '1e308', null],
+  ])('%s', (_name, options, value, written, shown) => {
+    const { p, h } = entry(NUMBER, options);
+    expect(h.currentValue).toBe(value);
+    expect(option(p, 'current_value')).toBe(written);
+    if (shown != null) expect(p.inputCalls.filter(([op]) => op === 'setInputValue')).toEqual([['setInputValue', shown]]);
+  });
+});
+
 describe('what a typed value sends', () => {
   const filters = (p: PaintedSelector) => p.drills.map((d) => (JSON.parse(d!) as { filters: { column: string; operand: string; values: string[] }[] }).filters[0]);
 

@@ -133,6 +133,12 @@ export abstract class HandlerEntryBase extends HandlerBase {
   }
 }
 
+/** An option's number; a text past the number range counts as none, as a typed one does. */
+function getFiniteOption(value: string | null): number {
+  const number = value == null || value.length === 0 ? NaN : getDouble1(value);
+  return Number.isFinite(number) ? number : NaN;
+}
+
 /**
  * The text entry: a box the user types into. Over a numeric column it is a number entry, whose
  * typed text is read as a number (a trailing "%" allowed) and kept in "current_value".
@@ -156,11 +162,11 @@ export class HandlerTextEntry extends HandlerEntryBase {
       this.processEntryOption(key, value);
       if (!this.isNumericControl) continue;
       if (key === 'default_value') {
-        this.defaultValue = getDouble1(value);
+        this.defaultValue = getFiniteOption(value);
         this.currentValue = this.defaultValue;
         writeCurrent = !g.chartOptions!.has('current_value');
       } else if (key === 'current_value') {
-        const number = value == null || value.length === 0 ? NaN : getDouble1(value);
+        const number = getFiniteOption(value);
         this.currentValue = Number.isNaN(number) ? this.defaultValue : number;
       }
     }
