@@ -24,34 +24,6 @@ export function mergeTextStyle(current: number | null, style: number): number {
   return current | style;
 }
 
-/** Most first measures the journal holds; a layout that falls further behind walks every row. */
-const JOURNAL_SIZE = 1024;
-
-/**
- * What a kept layout of row offsets must know of the rows since it was made: `epoch` moves on any
- * change of a row's height or hiding, except a row's first measure, which the journal lists. A
- * first measure that gives the height the layout assumed for unmeasured rows moves no offset, so
- * scrolling onto new rows keeps the layout.
- */
-export const rowLayoutChanges = {
-  epoch: 0,
-  /** first measures made so far; entry `n` of them is at `n % JOURNAL_SIZE` */
-  measured: 0,
-  journal: new Array<TRowCol | null>(JOURNAL_SIZE).fill(null),
-  /** The rows first measured after the first `since`, or null once the journal has lost some of them. */
-  measuredSince(since: number): TRowCol[] | null {
-    if (this.measured - since > JOURNAL_SIZE) return null;
-    const rows: TRowCol[] = [];
-    for (let n = since; n < this.measured; n++) rows.push(this.journal[n % JOURNAL_SIZE]!);
-    return rows;
-  },
-  /** Lets go of the rows listed, as a freed table's rows must not be held: every kept layout is then laid out anew. */
-  forgetRows(): void {
-    this.journal.fill(null);
-    this.epoch++;
-  },
-};
-
 /** One row or one column of a table's cell grid. */
 export class TRowCol {
   origIndex = 0;
@@ -137,7 +109,7 @@ export class TRowCol {
   set hidden(hidden: boolean) {
     if (hidden === this.shownHidden) return;
     this.shownHidden = hidden;
-    rowLayoutChanges.epoch++;
+    this.table?.rowLayoutChanges.rowChanged();
   }
 
   get rowHeight(): number {
@@ -148,13 +120,8 @@ export class TRowCol {
     const before = this.measuredHeight;
     if (height === before) return;
     this.measuredHeight = height;
-    if (before !== 0) {
-      rowLayoutChanges.epoch++;
-      return;
-    }
-    const changes = rowLayoutChanges;
-    changes.journal[changes.measured % JOURNAL_SIZE] = this;
-    changes.measured++;
+    if (before !== 0) this.table?.rowLayoutChanges.rowChanged();
+    else this.table?.rowLayoutChanges.rowFirstMeasured(this);
   }
 
   isSubTotalRowCol(): boolean {

@@ -29,6 +29,7 @@ import { Chart } from '../chart/chart';
 import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
+import { RowLayoutChanges } from './row_layout_changes';
 import { applyColumnDataCalculations } from './table_calculations';
 import { checkForLinksAndImages, convertHTMLLinksForHeaders, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
@@ -125,6 +126,8 @@ export class TableCSR extends Graph {
 
   fontCache = new Map<string, CFFont>();
   private lastFont: { family: string | null; face: number; size: number; font: CFFont } | null = null;
+  /** Kept by the table, as a row knows its table, not its grid. */
+  readonly rowLayoutChanges = new RowLayoutChanges();
   tableGrid: TableGrid | null = null;
   subtotalTableGrid: TableGrid | null = null;
   totalTableGrid: TableGrid | null = null;

@@ -15,7 +15,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import { TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TCellList } from './t_cell_list';
-import { rowLayoutChanges, TRowCol } from './t_row_col';
+import { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
 import { applyWrapToRows } from './table_wrap_fit';
 
@@ -489,17 +489,18 @@ export class TableGrid {
   private layOut(rows: (TRowCol | null)[], offsets: number[], table: TableCSR, renderer: IRenderer): number {
     const kept = this.laidOut;
     const terms = table.rowHeightTerms();
+    const changes = table.rowLayoutChanges;
     if (kept != null && kept.rows === rows && kept.length === rows.length && kept.offsets === offsets && kept.table === table
-      && kept.hiddenRowOffset === this.hiddenRowOffset && kept.epoch === rowLayoutChanges.epoch && kept.first?.formatted !== false && sameItems(kept.terms, terms)) {
-      const measured = rowLayoutChanges.measuredSince(kept.measured);
+      && kept.hiddenRowOffset === this.hiddenRowOffset && kept.epoch === changes.epoch && kept.first?.formatted !== false && sameItems(kept.terms, terms)) {
+      const measured = changes.measuredSince(kept.measured);
       if (measured != null && measured.every((row) => row.hidden || (rows[row.curIndex] === row && row.table === table && row.rowHeight === kept.reference))) {
-        kept.measured = rowLayoutChanges.measured;
+        kept.measured = changes.measured;
         return kept.height;
       }
     }
     const { height, first } = layOutRowOffsets(rows, offsets, this.hiddenRowOffset, table, renderer);
     const reference = first?.rowHeight ?? 0;
-    this.laidOut = { rows, length: rows.length, offsets, table, hiddenRowOffset: this.hiddenRowOffset, terms, epoch: rowLayoutChanges.epoch, measured: rowLayoutChanges.measured, first, reference, height };
+    this.laidOut = { rows, length: rows.length, offsets, table, hiddenRowOffset: this.hiddenRowOffset, terms, epoch: changes.epoch, measured: changes.measured, first, reference, height };
     return height;
   }
 
@@ -878,8 +879,8 @@ export class TableGrid {
     this.rowOffsets = null;
     this.laidOut = null;
     this.builtFrom = null;
+    this.table?.rowLayoutChanges.forgetRows();
     this.table = null;
-    rowLayoutChanges.forgetRows();
   }
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { chartTestContext } from '../../testing/painted_fixture';
 import { orderLines, orderLinesDefinition, type OrderLine } from '../../testing/order_lines';
-import { rowLayoutChanges } from './t_row_col';
 import type { TableCSR } from './table_csr';
 
 const LINES = 3000;
@@ -44,10 +43,12 @@ describe('the row offsets a scrolled table keeps between its drawings', () => {
   });
 
   it('hold no row of a table once its grid is freed', () => {
-    const grid = scrolled(() => {}, () => {}).tableGrid!;
+    const table = scrolled(() => {}, () => {});
+    const grid = table.tableGrid!;
+    const { journal } = table.rowLayoutChanges;
     const rows = new Set(grid.rows);
-    expect(rowLayoutChanges.journal.some((row) => rows.has(row))).toBe(true);
+    expect(journal.some((row) => rows.has(row))).toBe(true);
     grid.freeResources();
-    expect(rowLayoutChanges.journal.some((row) => row != null && rows.has(row))).toBe(false);
+    expect(journal.some((row) => row != null && rows.has(row))).toBe(false);
   });
 });
