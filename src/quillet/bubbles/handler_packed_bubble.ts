@@ -506,16 +506,35 @@ export class HandlerPackedBubble extends HandlerBase {
 
   /**
    * Out along the spiral from its angle and radius to the first free place, true, or past the
-   * largest radius, false; the spiral's angle and radius are left where the walk stopped.
+   * largest radius, false; the spiral's angle and radius are left where the walk stopped. Each
+   * place is tested as `overlapsAt` tests it, with what stays the same along the walk worked out
+   * once: the walk takes most of a format's time.
    */
   private walkOut(box: CFRect, bounds: CFRect, maxRadius: number, cover: CircleCover): boolean {
     const random = this.random!;
     const degree = HandlerPackedBubble.RadiansInDegree;
     const circle = HandlerPackedBubble.RadiansInCircle;
+    const { width, height } = box;
+    const halfW = width / 2;
+    const halfH = height / 2;
+    // where the box's centre is kept for the box to stay inside the bounds
+    const left = bounds.x + halfW;
+    const top = bounds.y + halfH;
+    const right = bounds.x + bounds.width - halfW;
+    const bottom = bounds.y + bounds.height - halfH;
+    const cx = this.centerX;
+    const cy = this.centerY;
     let angle = this.spiralAngle;
     let r = this.spiralRadius;
     let free = true;
-    while (this.overlapsAt(box, bounds, angle, r, cover)) {
+    for (;;) {
+      let x = cx + r * roughCos(angle);
+      let y = cy + r * roughSin(angle);
+      if (y > bottom) y = bottom;
+      if (x > right) x = right;
+      if (y < top) y = top;
+      if (x < left) x = left;
+      if (!cover.holds(x, y, Math.abs(r) * ROUGH_TRIG_ERROR + PLACE_ROUNDING) && !this.overlapsExactly(box, bounds, angle, r)) break;
       angle += degree * random.nextDouble() * 10;
       if (angle > circle) angle -= circle;
       r += 0.5;
@@ -554,8 +573,16 @@ export class HandlerPackedBubble extends HandlerBase {
     if (y < bounds.y) y = bounds.y;
     if (x < bounds.x) x = bounds.x;
     if (cover.holds(x + width / 2, y + height / 2, Math.abs(r) * ROUGH_TRIG_ERROR + PLACE_ROUNDING)) return true;
-    x = this.getXForAngleAndRadius(angle, r) - width / 2;
-    y = this.getYForAngleAndRadius(angle, r) - height / 2;
+    return this.overlapsExactly(box, bounds, angle, r);
+  }
+
+  /** The exact test of `overlapsAt`, of the place worked out with the sine and cosine themselves. */
+  private overlapsExactly(box: CFRect, bounds: CFRect, angle: number, r: number): boolean {
+    const { width, height } = box;
+    const bottom = bounds.y + bounds.height;
+    const right = bounds.x + bounds.width;
+    let x = this.getXForAngleAndRadius(angle, r) - width / 2;
+    let y = this.getYForAngleAndRadius(angle, r) - height / 2;
     if (y + height > bottom) y = bottom - height;
     if (x + width > right) x = right - width;
     if (y < bounds.y) y = bounds.y;
