@@ -504,7 +504,8 @@ export class CFPath {
   }
 
   private fitElements(left: number, top: number, bx: number, by: number, sx: number, sy: number): this {
-    for (const element of this.pathAry ?? []) element.fitTo(left, top, bx, by, sx, sy);
+    if (this.segments !== null) mapSegments(this.segments, (x) => left + (x - bx) * sx, (y) => top + (y - by) * sy);
+    else for (const element of this.pathAry ?? []) element.fitTo(left, top, bx, by, sx, sy);
     this.cachedBounds = null;
     this.getBoundsForPath();
     return this;
