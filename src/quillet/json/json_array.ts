@@ -179,6 +179,22 @@ export class JSONArray {
     return new ListedRows(this);
   }
 
+  /**
+   * The first two elements of each of its elements as `getDouble2` reads them, pair after pair
+   * (x0, y0, x1, y1...), as a map reads its positions; an element of fewer than two elements
+   * gives none, and one that is no array raises `getJSONArray`'s error.
+   */
+  pairs(): number[] {
+    const out: number[] = [];
+    const walk = this.rows();
+    const count = this.length();
+    for (let i = 0; i < count; i++) {
+      const row = walk.next();
+      if (row.length() >= 2) out.push(row.getDouble2(0), row.getDouble2(1));
+    }
+    return out;
+  }
+
   equals(other: unknown): boolean {
     if (!(other instanceof JSONArray)) return false;
     const mine = this.elements();
@@ -222,6 +238,7 @@ export interface ElementSource {
   next(): JSONValue;
   all(): JSONValue[];
   rows(): RowWalk;
+  pairs(): number[];
 }
 
 /**
@@ -264,6 +281,10 @@ export class DeferredJSONArray extends JSONArray {
   /** A walk of its own over the text: it makes no array per row and leaves this array as it was. */
   override rows(): RowWalk {
     return this.source?.rows() ?? super.rows();
+  }
+
+  override pairs(): number[] {
+    return this.source?.pairs() ?? super.pairs();
   }
 
   protected override elements(): readonly (JSONValue | null)[] | null {

@@ -1,5 +1,6 @@
 import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type RowWalk } from './json_array';
 import { JSONObject, type JSONObject_Null, type JSONValue } from './json_object';
+import { decimalDigitsValue } from './json_decimal';
 import { JSONTokener, MAX_NESTING_DEPTH, wholeNumber } from './json_tokener';
 import { decimalValue } from '../util/util_options';
 
@@ -218,6 +219,80 @@ class StrictReader {
   }
 
   /**
+   * Reads the first two elements of each of the `count` arrays from the position as doubles,
+   * pair after pair, as `getDouble2` reads them; an array of fewer elements gives none. A row of
+   * two plain numbers, the usual position of a map, is read without a value made for either;
+   * any other is read as a row.
+   */
+  pairs(count: number): number[] {
+    const out: number[] = [];
+    for (let n = 0; n < count; n++) {
+      const start = this.i;
+      if (this.pairRow(out)) continue;
+      this.i = start;
+      const row = new RowReader(this.s, this, n).next();
+      if (row.length() >= 2) out.push(row.getDouble2(0), row.getDouble2(1));
+    }
+    return out;
+  }
+
+  /** Reads a row of two plain numbers into the pairs, reading on past what follows it; false for any other row. */
+  private pairRow(out: number[]): boolean {
+    if (this.skipSpace() !== 0x5b) return false;
+    this.i++;
+    const x = this.plainNumber(this.skipSpace());
+    if (x !== x || this.skipSpace() !== COMMA) return false;
+    this.i++;
+    const y = this.plainNumber(this.skipSpace());
+    if (y !== y || this.skipSpace() !== 0x5d) return false;
+    this.i++;
+    this.closes(0x5d);
+    out.push(x, y);
+    return true;
+  }
+
+  /**
+   * The value of a whole number of at most 15 characters or of a decimal without an exponent,
+   * as reading its token gives it, reading on past it; NaN for any other token.
+   */
+  private plainNumber(first: number): number {
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    let c = first;
+    const negative = c === MINUS;
+    if (negative) c = s.charCodeAt(++i);
+    const digitsFrom = i;
+    let high = 0;
+    let highDigits = 0;
+    let low = 0;
+    let lowDigits = 0;
+    let decimals = -1;
+    for (;;) {
+      if (isDigit(c)) {
+        if (decimals >= 0) decimals++;
+        // leading zeros are no digits of the value
+        if (highDigits < 15) {
+          high = high * 10 + (c - 0x30);
+          if (high !== 0) highDigits++;
+        } else {
+          low = low * 10 + (c - 0x30);
+          lowDigits++;
+        }
+      } else if (c === 0x2e && decimals < 0 && i > digitsFrom) {
+        decimals = 0;
+      } else {
+        break;
+      }
+      c = s.charCodeAt(++i);
+    }
+    if (i === digitsFrom || decimals === 0 || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS || c === 0x2e) return NaN;
+    this.i = i;
+    if (decimals < 0) return i - start <= 15 ? (negative ? 0 - high : high) : NaN;
+    return decimalDigitsValue(negative, high, low, lowDigits, decimals);
+  }
+
+  /**
    * Reads one element of a row of a checked text. A plain decimal is left as its place in the
    * text and its value, so that no text is made for it until it is asked; a short whole number
    * is summed as `number` sums it, in the same pass. A string without escapes is cut from the
@@ -421,7 +496,9 @@ class StrictReader {
       while (!this.closes(0x5d));
       return EMPTY_ARRAY;
     }
-    if (this.s.charCodeAt(this.i) === 0x5b) {
+    // rows of rows, as a map's polygons, are read at once: their rows are deferred where long, and
+    // measuring the outer list would check every row's text once more
+    if (this.s.charCodeAt(this.i) === 0x5b && this.s.charCodeAt(skipBlanks(this.s, this.i + 1)) !== 0x5b) {
       const deferred = this.deferredArray();
       if (deferred !== null) return deferred;
     }
@@ -505,11 +582,12 @@ class RowReader extends JSONArray implements RowWalk {
   private readonly written: boolean[] = [];
   private readonly decimals: number[] = [];
   private count = 0;
-  private index = 0;
 
   constructor(
     private readonly s: string,
     private readonly reader: StrictReader,
+    /** The place of the next row in its array, for its error. */
+    private index = 0,
   ) {
     super();
   }
@@ -616,6 +694,10 @@ class DeferredElements implements ElementSource {
 
   rows(): RowWalk {
     return new RowReader(this.s, new StrictReader(this.s, this.start, this.depth, true));
+  }
+
+  pairs(): number[] {
+    return new StrictReader(this.s, this.start, this.depth, true).pairs(this.count);
   }
 
   all(): JSONValue[] {

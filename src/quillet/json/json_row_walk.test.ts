@@ -87,6 +87,52 @@ describe('walking the rows of a long row list', () => {
     expect(misread).toEqual([]);
   });
 
+  it('reads every decimal of 16 to 18 digits as a position as reading its text as a double does, to the bit', () => {
+    let seed = 5;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const digits = (n: number) => Array.from({ length: n }, () => String(next(10))).join('');
+    // the shortest texts of doubles, as a writer gives a map's coordinates, and digits at random
+    const tokens = ['117.70497704977049', '-0.00000000000000012345678901234567', '9007199254740993.5', '0.30000000000000004'];
+    for (let i = 0; i < 3000; i++) tokens.push(String((next(2) === 0 ? -1 : 1) * (next(360000) / 1000 + next(1000000) / 1e9 + 1 / (3 + next(97)))));
+    for (let i = 0; i < 3000; i++) {
+      const length = 16 + next(3);
+      const whole = 1 + next(length - 1);
+      tokens.push(`${next(2) === 0 ? '-' : ''}${1 + next(9)}${digits(whole - 1)}.${digits(length - whole)}`);
+    }
+    // halfway between two doubles, and at the edge of what fits in 53 bits
+    for (let i = 0; i < 1000; i++) tokens.push(`${2 ** 52 + next(2 ** 30) * 4096 + next(4096)}.5`, `${digits(1)}${next(9) + 1}${digits(15)}.0`);
+    const pairs = readJSONArray(`[${tokens.map((t) => `[${t},${t}]`).join(',')}]`).pairs();
+    expect(tokens.filter((token, i) => !Object.is(pairs[2 * i], Number(token)))).toEqual([]);
+  });
+
+  it.each([
+    ['plain pairs', '[12.5,-7]'],
+    ['an altitude', '[1.25,2.5,300]'],
+    ['blanks', '[ 1.5 , -0.0 ]'],
+    ['minus zero', '[-0,-0.0]'],
+    ['long whole numbers', '[1,1234567890123456]'],
+    ['exponents and broken tokens', '[1.5e3,1.5.3]'],
+    ['texts', '["12.5","x"]'],
+    ['too few elements', '[4]'],
+    ['words', '[true,null]'],
+    ['a nested row', '[[1,2],3]'],
+  ])('reads positions as their rows read, with %s', (_, row) => {
+    const text = rowsText(row);
+    const lenient = new JSONArray().initWith2(new JSONTokener(text));
+    const fromRows = Array.from({ length: ROWS }, (_, i) => lenient.getJSONArray(i)).flatMap((r) => (r.length() < 2 ? [] : [r.getDouble2(0), r.getDouble2(1)]));
+    // minus zero told apart
+    const signed = (values: number[]) => values.map((v) => (Object.is(v, -0) ? '-0' : v));
+    expect(signed(readJSONArray(text).pairs())).toEqual(signed(fromRows));
+    expect(signed(lenient.pairs())).toEqual(signed(fromRows));
+  });
+
+  it('raises the walk error for a position that is no row', () => {
+    expect(() => readJSONArray(rowsText('5')).pairs()).toThrow('JSONArray[7] is not a JSONArray.');
+  });
+
   it('leaves the row list answering every element after a walk', () => {
     const text = rowsText('["East",1.25]');
     const rows = readJSONArray(text);

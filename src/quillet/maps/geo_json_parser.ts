@@ -1,6 +1,6 @@
 import { CFStroke } from '../color/cf_stroke';
 import { CFPath } from '../geometry/cf_path';
-import { CFPathElement } from '../geometry/cf_path_element';
+import { PathElementKind } from '../geometry/cf_path_element';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -102,37 +102,44 @@ export class GeoJsonParser {
   /** A ring with no outline (fewer than two positions), or with a coordinate that is no finite number, is not drawn. */
   private static readRing(ring: JSONArray, log: EngineLog | null, name: string): CFPath | null {
     const path = GeoJsonParser.getPathFromCoords(ring);
-    const points = (path.pathAry ?? []).filter((e) => e.type !== 4);
-    if (points.some((e) => !Number.isFinite(e.x) || !Number.isFinite(e.y))) {
-      log?.log(`GeoJSON: a ring of ${name} left out: a coordinate is no finite number`);
-      return null;
+    const segments = path.getSegments()!;
+    let points = 0;
+    for (let i = 0; i < segments.length; ) {
+      if (segments[i] === PathElementKind.CLOSE) {
+        i++;
+        continue;
+      }
+      if (!Number.isFinite(segments[i + 1]) || !Number.isFinite(segments[i + 2])) {
+        log?.log(`GeoJSON: a ring of ${name} left out: a coordinate is no finite number`);
+        return null;
+      }
+      points++;
+      i += 3;
     }
-    if (points.length < 2) {
-      log?.log(`GeoJSON: a ring of ${name} left out: it has ${points.length === 0 ? 'no position' : 'one position'} to draw`);
+    if (points < 2) {
+      log?.log(`GeoJSON: a ring of ${name} left out: it has ${points === 0 ? 'no position' : 'one position'} to draw`);
       return null;
     }
     return path;
   }
 
-  /** The path of one ring: x the longitude (plus 360 when negative), y the negated latitude. */
+  /**
+   * The path of one ring: x the longitude (plus 360 when negative), y the negated latitude. It
+   * keeps its elements as flat segments: a map's rings hold their positions by the hundred thousand.
+   */
   static getPathFromCoords(ring: JSONArray): CFPath {
-    const path = new CFPath();
-    path.pathAry = [];
-    // positions walked as rows: a reader that keeps their plain decimals as places in the text
-    // answers their values without making a text of each
-    const positions = ring.rows();
-    const count = ring.length();
-    for (let i = 0; i < count; i++) {
-      const position = positions.next();
-      // a third number, the altitude, is not drawn
-      if (position.length() < 2) continue;
-      let x = coordinate(position, 0);
-      if (x < 0) x += 360;
-      const y = coordinate(position, 1) * -1;
-      path.pathAry.push(new CFPathElement(path.pathAry.length === 0 ? 0 : 1, x, y));
+    // a third number, the altitude, is not drawn
+    const pairs = ring.pairs();
+    const segments = new Array<number>(pairs.length * 1.5 + (pairs.length > 2 ? 1 : 0));
+    let k = 0;
+    for (let i = 0; i < pairs.length; i += 2) {
+      const x = pairs[i]!;
+      segments[k++] = i === 0 ? PathElementKind.MOVE : PathElementKind.LINE;
+      segments[k++] = x < 0 ? x + 360 : x;
+      segments[k++] = pairs[i + 1]! * -1;
     }
-    if (path.pathAry.length > 1) path.pathAry.push(new CFPathElement(4, 0, 0));
-    return path;
+    if (pairs.length > 2) segments[k] = PathElementKind.CLOSE;
+    return new CFPath().initWithSegments(segments);
   }
 
   static getNameID(properties: ReadonlyMap<string, string> | null): string | null {
@@ -162,10 +169,4 @@ export class GeoJsonParser {
       layer.boundingRect = null;
     }
   }
-}
-
-/** The element as a double, as `getDouble2` reads it. */
-function coordinate(position: JSONArray, index: number): number {
-  const plain = position.plainDecimal(index);
-  return Number.isNaN(plain) ? position.getDouble2(index) : plain;
 }

@@ -215,7 +215,7 @@ export class MapComponent extends ShapeComponent {
     const oy = this.origBounds?.y ?? 0;
     let union: CFRect | null = null;
     for (const origPath of this.origPaths) {
-      if (origPath.pathAry == null || origPath.pathAry.length === 0) continue;
+      if (origPath.isEmpty()) continue;
       const b = origPath.getBoundsForPath();
       const placed = new CFRect().initWith1(rect.x + (b.x + ox) * scale, rect.y + (b.y + oy) * scale, b.width * scale, b.height * scale);
       if (clipRect == null || !placed.intersects(clipRect)) continue;

@@ -196,7 +196,7 @@ export class MapLayer implements MapLayerShape {
       for (const element of shape.geAry) {
         let extent: CFRect | null = null;
         for (const s of element.shapes ?? []) {
-          if (s?.path?.pathAry == null || s.path.pathAry.length === 0) continue;
+          if (s?.path == null || s.path.isEmpty()) continue;
           const b = s.path.getBoundsForPath();
           extent = extent == null ? b.duplicate() : extent.extendToIncludeRect(b);
         }
