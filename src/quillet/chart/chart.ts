@@ -295,7 +295,7 @@ export class Chart implements ChartShape {
     const grid = graph?.getData() ?? null;
     if (graph != null && grid != null) {
       // "card_type" names the graph's badge, and badge names are not read yet.
-      pairs.push(getJsonNameValuePair2('row_count', grid.rows?.length ?? 0));
+      pairs.push(getJsonNameValuePair2('row_count', grid.getNumRows()));
       pairs.push(getJsonNameValuePair2('column_count', grid.cols?.length ?? 0));
     }
     this.addCardURNToMetrics(pairs);

@@ -479,7 +479,9 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
 
   getHvrDataStrForColRowInfo(info: ColRowInfo): string | null {
     const grid = this.dataGrid!;
-    for (const [kind, list] of [['_row', grid.rows], ['_col', grid.cols], ['_md', grid.metadata]] as const) {
+    const row = grid.placeOfRow(info);
+    if (row >= 0) return `${HOVER_DATA_PREFIX}colrow_row:${row}`;
+    for (const [kind, list] of [['_col', grid.cols], ['_md', grid.metadata]] as const) {
       // a sorted list holds each entry at its current index, which spares a search per category label
       const at = list?.[info.curIndex] === info ? info.curIndex : (list?.indexOf(info) ?? -1);
       if (at >= 0) return `${HOVER_DATA_PREFIX}colrow${kind}:${at}`;

@@ -18,7 +18,7 @@ import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
-import type { DataGrid } from '../grid/data_grid';
+import { someRowTimeFalls, type DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
@@ -1292,8 +1292,6 @@ function isTableLegend(legend: object | null): legend is TableLegend {
 
 /** At most one row, or a first row without a time, counts as ascending. */
 function rowsAscendInTime(grid: DataGrid): boolean {
-  const rows = grid.rows ?? [];
-  if (rows.length <= 1 || rows[0]!.timeMS === 0) return true;
-  for (let i = 1; i < rows.length; i++) if (rows[i]!.timeMS < rows[i - 1]!.timeMS) return false;
-  return true;
+  if (grid.getNumRows() <= 1 || grid.getRow(0)!.timeMS === 0) return true;
+  return !someRowTimeFalls(grid);
 }

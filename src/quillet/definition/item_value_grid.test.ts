@@ -6,7 +6,8 @@ import { JSONObject, textForm, type JSONValue } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getItemValueData, readValueDouble } from './item_value_grid';
 import type { ColRowInfo } from '../grid/col_row_info';
-import { widenByIncludingProjections } from '../grid/col_row_statistics';
+import { widenByIncludingProjections, widenByRowViews } from '../grid/col_row_statistics';
+import { SortType } from '../grid/row_sort';
 import { Scale } from '../scales/scale';
 import { getFiniteValues } from '../distribution/handler_histogram';
 
@@ -186,5 +187,72 @@ describe('a value read from the row, as reading its text would give', () => {
     ['an exponent text', ' -1e-5 '],
   ])('%s', (_, value) => {
     expect(readValueDouble(new JSONArray().initWithList([value]), 0)).toBe(getDouble2(textForm(value), NaN));
+  });
+});
+
+describe('rows made when first asked', () => {
+  // out of time order, a row without a value, and one hidden and one written once made
+  const lines = '[["2021-03-01",10],["2021-01-01",null],["2021-02-01",-4],["2021-05-01",7.5],["2021-04-01",2],["2021-06-01",3]]';
+  const read = (): DataGrid => {
+    const grid = getItemValueData(obj(data(lines)), 'k', 'item-value', 0, 1, -1, -1, -1) as DataGrid;
+    grid.getRow(4)!.hidden = true;
+    grid.getRow(3)!.cellMap.get(0)!.altValue = 40;
+    return grid;
+  };
+  const listed = (): DataGrid => {
+    const grid = read();
+    grid.rows?.forEach((row) => row.cellMap.get(0));
+    return grid;
+  };
+  const sampled = (grid: DataGrid): (string | null)[] | undefined => {
+    const scale = new Scale();
+    scale.graph = { getData: () => grid } as unknown as Scale['graph'];
+    scale.sampleRowsToDisplay(2, 5);
+    return scale.rowsToDisplay?.map((row) => row.name);
+  };
+  const names = (grid: DataGrid): (string | null)[] => Array.from({ length: grid.getNumRows() }, (_, i) => grid.getRow(i)?.name ?? null);
+  const walks: [string, (grid: DataGrid) => unknown][] = [
+    ['the value range', (grid) => {
+      const range = { min: NaN, max: NaN };
+      const views = grid.unmadeRows();
+      if (views !== null) widenByRowViews(range, views, 0, false);
+      else for (const row of grid.rows ?? []) if (!row.hidden) widenByIncludingProjections(range, row, false);
+      return range;
+    }],
+    ['the rows sampling keeps', sampled],
+    ['the shown rows', (grid) => {
+      const shown: (string | null)[] = [];
+      for (let row = grid.getFirstVisibleRow(); row !== null; row = grid.getNextVisibleRow(row)) shown.push(row.name);
+      return shown;
+    }],
+    ['the rows with data', (grid) => grid.getNumVisibleRowsWithData(10)],
+    ['whether every row has a time', (grid) => grid.hasTimeData()],
+    ['the order by time', (grid) => {
+      grid.sortRows(SortType.TIME);
+      return [names(grid), Array.from({ length: grid.getNumRows() }, (_, i) => grid.getRow(i)?.curIndex), sampled(grid)];
+    }],
+  ];
+
+  it.each(walks)('%s read from the columns are as read from the made rows', (_, walk) => {
+    const grid = read();
+    const before = walk(grid);
+    expect(grid.unmadeRows()).not.toBeNull();
+    expect(before).toEqual(walk(listed()));
+  });
+
+  it('gives the same row each time it is asked, and the list holds those rows', () => {
+    const grid = read();
+    const row = grid.getRow(2)!;
+    expect(grid.getRow(2)).toBe(row);
+    expect(grid.cols?.[0]?.cellMap.get(2)?.row).toBe(row);
+    row.name = 'Renamed';
+    row.cellMap.get(0)!.value = 99;
+    grid.sortRows(SortType.TIME);
+    expect(row.curIndex).toBe(1);
+    expect(grid.placeOfRow(row)).toBe(1);
+    const list = grid.rows!;
+    expect(list[1]).toBe(row);
+    expect([list[1]?.name, grid.cols?.[0]?.cellMap.get(2)?.value, grid.unmadeRows()]).toEqual(['Renamed', 99, null]);
+    expect(list.map((r) => r.curIndex)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });

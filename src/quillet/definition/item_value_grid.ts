@@ -3,6 +3,7 @@ import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
 import { ColRowInfo, timeOfName } from '../grid/col_row_info';
 import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
+import type { RowViews } from '../grid/row_views';
 import type { JSONArray, RowWalk } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { textForm, type JSONObject, type JSONValue } from '../json/json_object';
@@ -52,14 +53,16 @@ interface ItemColumn {
 }
 
 /**
- * The rows of lines that are each a row of their own, their values kept by the column: a row's
- * cell is made when first asked, as the line loop below would have made it (a value without its
- * text), and the walks that read values read them from the column until then.
+ * The rows of lines that are each a row of their own, their names, times and values kept by the
+ * column: a row is made when first asked, and its cell when that is asked, as the line loop below
+ * would have made them (a value without its text); the walks that read values read them from the
+ * column until then.
  */
-function readByColumn(walk: RowWalk | null, numLines: number, item: ItemColumn, valuePos: number, datePos: number, valueCol: ColRowInfo): ColRowInfo[] {
+function readByColumn(walk: RowWalk | null, numLines: number, item: ItemColumn, valuePos: number, datePos: number, valueCol: ColRowInfo): RowViews {
   const read = new ReadColumn(valueCol, null, numLines, false);
-  const rows = new Array<ColRowInfo>(numLines);
-  const cells = new ReadCells([read], rows);
+  const cells = new ReadCells([read], numLines);
+  const fields = cells.rowFields;
+  // read once, at the first line, so that a text without lines raises nothing new
   let itemName: string | null = null;
   let itemAlias: string | null = null;
   for (let k = 0; k < numLines; k++) {
@@ -68,20 +71,23 @@ function readByColumn(walk: RowWalk | null, numLines: number, item: ItemColumn, 
     const date = datePos === -1 ? null : line.getString(datePos);
     read.keepWritten(k, readValueDouble(line, valuePos));
     itemName ??= item.name();
-    const row = new ReadRow().initAsReadRow(cells, k, 1, item.md);
-    row.type = item.type;
-    row.parentName = itemName;
-    row.name = name;
-    if (item.alias !== null) row.setParentDisplayName((itemAlias ??= item.alias()));
-    row.setFormat(item.format);
+    if (item.alias !== null) itemAlias ??= item.alias();
+    fields.setNameOf(k, name);
     const time = timeOfName(item.type, name, itemName);
-    if (time !== 0) row.timeMS = time;
-    else if (date !== null) row.timeMS = getTimeMSForDateString2(date);
-    rows[k] = row;
+    fields.setTimeOf(k, time !== 0 || date === null ? time : getTimeMSForDateString2(date));
   }
   cells.addColumnValues();
   cells.leaveColumnsPending('');
-  return rows;
+  return cells.rowViews((k) => {
+    const row = new ReadRow().initAsReadRow(cells, k, 1, item.md);
+    row.type = item.type;
+    row.parentName = itemName;
+    if (itemAlias !== null) row.setParentDisplayName(itemAlias);
+    row.setFormat(item.format);
+    const time = fields.timeOf(k);
+    if (time !== 0) row.timeMS = time;
+    return row;
+  });
 }
 
 function buildItemValue(
@@ -126,7 +132,8 @@ function buildItemValue(
     }
   }
 
-  let rows: ColRowInfo[] = [];
+  const rows: ColRowInfo[] = [];
+  let views: RowViews | null = null;
   let valueCol: ColRowInfo | null = null;
   if (columns !== null) {
     const valuePos = columns.length() === 1 ? 0 : valuePosition;
@@ -160,7 +167,7 @@ function buildItemValue(
         position: itemPos, md: itemMd, type: itemType, format: itemFormat,
         name: () => columns.getString(itemPos), alias: aliases === null ? null : () => aliases.getString(itemPos),
       };
-      rows = readByColumn(walk, dataRows?.length() ?? 0, item, valuePos, datePos, valueCol);
+      views = readByColumn(walk, dataRows?.length() ?? 0, item, valuePos, datePos, valueCol);
     } else {
       for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
         const line = (walk as RowWalk).next();
@@ -217,7 +224,7 @@ function buildItemValue(
     valueCol.mapping = 'VALUE';
   }
 
-  const grid = new DataGrid().initWith2(key, dataSource, MappingType.ITEM_VALUE, rows, valueCol === null ? [] : [valueCol], metadataCols);
+  const grid = new DataGrid().initWith2(key, dataSource, MappingType.ITEM_VALUE, views ?? rows, valueCol === null ? [] : [valueCol], metadataCols);
   if (columns !== null) {
     const valuePos = columns.length() === 1 ? 0 : valuePosition;
     grid.valueColumnName = metadata[valuePos]?.column ?? (columns.length() >= 2 ? columns.getString(valuePos) : '');

@@ -1,6 +1,6 @@
 import { DateFormatter } from '../format/date_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
-import { DataGrid } from '../grid/data_grid';
+import { DataGrid, everyRowTimed, someRowTimeFalls } from '../grid/data_grid';
 import { setPeriodNames as setGridPeriodNames } from '../grid/grid_dates';
 import { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
@@ -34,12 +34,13 @@ function retimeCells(col: ColRowInfo, read: (text: string | null) => number): vo
 
 export function postProcessTimeMSValues(grid: DataGrid | null, locale: string | null): void {
   if (grid === null) return;
-  const rows = grid.rows ?? [];
   const cols = grid.cols ?? [];
+  // the rows only where a grain retimes them: a long grid's rows are made when first asked
+  const rows = (): ColRowInfo[] => grid.rows ?? [];
   if (grid.dateGrain === 'MONTH') {
     const names = DateFormatter.getStdCalMonthShortNameMap(locale);
     const english = DateFormatter.getStdCalMonthShortNameMap('en-US');
-    for (const row of rows) {
+    for (const row of rows()) {
       if (!isDateOrText(row.type) || row.parentName !== 'CalendarMonth') continue;
       let t = getTimeMSForDateString3(row.getName(), row.parentName, names, locale);
       if (t === 0 && locale !== 'en-US') t = getTimeMSForDateString3(row.getName(), row.parentName, english, 'en-US');
@@ -50,7 +51,7 @@ export function postProcessTimeMSValues(grid: DataGrid | null, locale: string | 
     }
   } else if (grid.dateGrain === 'QUARTER') {
     if (locale === 'fr-FR' || locale === 'zh-CN') {
-      for (const row of rows) {
+      for (const row of rows()) {
         if (!isDateOrText(row.type) || row.parentName !== 'CalendarQuarter') continue;
         const t = getTimeMSForDateString3(row.getName(), row.parentName, null, locale);
         if (t !== 0) row.timeMS = t;
@@ -68,8 +69,8 @@ export function postProcessTimeMSValues(grid: DataGrid | null, locale: string | 
 }
 
 export function setDataGridDateGrainIfUnset(grid: DataGrid | null): void {
-  const first = grid?.rows?.[0];
-  if (grid === null || grid.dateGrain !== null || first === undefined || first.timeMS === 0 || first.parentName === null) return;
+  const first = grid?.getRow(0) ?? null;
+  if (grid === null || grid.dateGrain !== null || first === null || first.timeMS === 0 || first.parentName === null) return;
   grid.dateGrain = GRAIN_OF_CALENDAR_COLUMN.get(first.parentName) ?? null;
 }
 
@@ -87,19 +88,12 @@ function allCellsTimed(col: ColRowInfo): boolean {
 
 export function checkDataGridForDataSortedNotByTime(grid: DataGrid | null): void {
   if (grid === null || !grid.hasTimeData()) return;
-  const rows = grid.rows ?? [];
-  for (let i = 1; i < rows.length; i++) {
-    if ((rows[i] as ColRowInfo).timeMS < (rows[i - 1] as ColRowInfo).timeMS) {
-      grid.preSorted = true;
-      return;
-    }
-  }
+  if (someRowTimeFalls(grid)) grid.preSorted = true;
 }
 
 export function addDateGrainIfAllDataAndDate(grid: DataGrid | null): void {
-  const rows = grid?.rows ?? [];
-  if (grid === null || grid.dateGrain !== null || rows.length === 0 || !StringUtils.contains(rows[0]?.type, 'DATE')) return;
-  if (rows.every((row) => row.timeMS !== 0)) {
+  if (grid === null || grid.dateGrain !== null || !StringUtils.contains(grid.getRow(0)?.type ?? null, 'DATE')) return;
+  if (everyRowTimed(grid)) {
     grid.dateGrain = 'DAY';
     grid.dateGrainNotSpecified = true;
   }

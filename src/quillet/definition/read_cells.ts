@@ -2,6 +2,7 @@ import { Cell } from '../grid/cell';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { ColumnMetadata } from '../grid/column_metadata';
+import { RowViews } from '../grid/row_views';
 import { copyOfTextCell, getCellForNumber, type TextCellReader } from '../grid/change_values';
 import { textForm, type JSONValue } from '../json/json_object';
 
@@ -237,19 +238,47 @@ export class ReadCells extends PendingCells {
   /** The rows' names and sums, apart from the cells so that a row keeps only these alive. */
   readonly rowFields: ReadRowFields;
 
-  /** The rows are those the reader is making: a row is asked nothing before `leaveColumnsPending`. */
+  /** Made by `rowViews` where the reader gives a count of rows rather than the rows. */
+  private views: RowViews | null = null;
+  readonly numRows: number;
+
+  /**
+   * The rows are those the reader is making, or their count where each is made when first asked
+   * (`rowViews`): a row is asked nothing before `leaveColumnsPending`.
+   */
   constructor(
     private readonly columns: readonly ReadColumn[],
-    private rows: readonly ColRowInfo[],
+    private rows: readonly ColRowInfo[] | number,
   ) {
     super();
-    this.rowFields = new ReadRowFields(rows.length);
+    this.numRows = typeof rows === 'number' ? rows : rows.length;
+    this.rowFields = new ReadRowFields(this.numRows);
+  }
+
+  /** The rows of a read given their count, each made by `makeRow` when first asked. */
+  rowViews(makeRow: (k: number) => ColRowInfo): RowViews {
+    this.views = new RowViews(this.numRows, {
+      size: this.columns.length,
+      makeRow,
+      valueAt: (k, key) => this.valueAt(k, key),
+      columnOf: (key) => this.columns[key]?.col ?? null,
+      numbersOf: (key) => {
+        const column = this.columns[key];
+        return column === undefined || column.ofTexts ? null : column.values;
+      },
+      timeOf: (k) => this.rowFields.timeOf(k),
+    });
+    return this.views;
+  }
+
+  private rowOf(k: number): ColRowInfo {
+    return typeof this.rows === 'number' ? this.views!.rowOf(k) : this.rows[k]!;
   }
 
   /** Adds each column's values to the row sums, column by column, and sets each column's count and sum. */
   addColumnValues(): void {
     for (const column of this.columns) {
-      column.col.count = this.rows.length;
+      column.col.count = this.numRows;
       const sum = column.addValues(this.rowFields.sums);
       if (!Number.isNaN(sum)) column.col.sum = sum;
     }
@@ -258,7 +287,7 @@ export class ReadCells extends PendingCells {
   /** Once every row is read and left pending: leaves the columns to make their cells when asked too. */
   leaveColumnsPending(text: string): void {
     // a list of its own: the grid's list changes as rows are taken away or added, the read's rows do not
-    this.rows = this.rows.slice();
+    if (typeof this.rows !== 'number') this.rows = this.rows.slice();
     if (this.columns.some((column) => column.keepsTokens)) this.text = text;
     const columns = new PendingColumns(this);
     this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
@@ -274,16 +303,12 @@ export class ReadCells extends PendingCells {
     return this.cellsOfRow(k);
   }
 
-  get numRows(): number {
-    return this.rows.length;
-  }
-
   /** The cells of row k, made once, in column order. */
   cellsOfRow(k: number): (Cell | null)[] {
-    const made = (this.made ??= new Array<(Cell | null)[] | undefined>(this.rows.length).fill(undefined));
+    const made = (this.made ??= new Array<(Cell | null)[] | undefined>(this.numRows).fill(undefined));
     const kept = made[k];
     if (kept !== undefined) return kept;
-    const row = this.rows[k]!;
+    const row = this.rowOf(k);
     const cells = this.columns.map((column) => {
       const cell = column.ofTexts ? column.textCell(k) : column.numberCell(this.text, k);
       cell.row = row;
@@ -292,7 +317,7 @@ export class ReadCells extends PendingCells {
     });
     made[k] = cells;
     // every row's cells are made now, and kept: the columns read no line again
-    if (++this.rowsMade === this.rows.length) this.release();
+    if (++this.rowsMade === this.numRows) this.release();
     return cells;
   }
 
@@ -302,7 +327,7 @@ export class ReadCells extends PendingCells {
   }
 
   cellsForColumn(j: number): (Cell | null)[] {
-    return this.rows.map((_, k) => this.cellsOfRow(k)[j]!);
+    return Array.from({ length: this.numRows }, (_, k) => this.cellsOfRow(k)[j]!);
   }
 
   /**
@@ -372,9 +397,11 @@ export class ReadCells extends PendingCells {
     if (column === undefined) return;
     const made = this.made;
     const rows = this.rows;
-    for (let k = 0; k < rows.length; k++) {
+    const views = this.views;
+    for (let k = 0; k < this.numRows; k++) {
       const cell = made === null ? undefined : made[k]?.[j];
-      if (cell === undefined) visit(column.valueOf(k), rows[k]!, column.col);
+      // a row not made yet is shown, as a null row is
+      if (cell === undefined) visit(column.valueOf(k), typeof rows === 'number' ? views!.madeOf(k) : rows[k]!, column.col);
       else if (cell !== null) visit(cell.getValue(), cell.row, cell.col);
     }
   }
@@ -389,6 +416,8 @@ export class ReadRowFields {
   readonly sums: Float64Array;
   /** Each row's name once it was read or written, made at the first. */
   private names: (string | null | undefined)[] | null = null;
+  /** The times of rows not made yet, made at the first that has one. */
+  private times: Float64Array | null = null;
 
   constructor(private readonly count: number) {
     this.sums = new Float64Array(count).fill(NaN);
@@ -403,6 +432,14 @@ export class ReadRowFields {
 
   setNameOf(k: number, name: string | null): void {
     (this.names ??= new Array<string | null | undefined>(this.count).fill(undefined))[k] = name;
+  }
+
+  timeOf(k: number): number {
+    return this.times === null ? 0 : (this.times[k] as number);
+  }
+
+  setTimeOf(k: number, time: number): void {
+    if (time !== 0) (this.times ??= new Float64Array(this.count))[k] = time;
   }
 }
 

@@ -10,6 +10,7 @@ import {
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import type { RowViews } from './row_views';
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
 
@@ -112,6 +113,40 @@ function widenByPendingRow(range: RowRange, row: ColRowInfo, size: number, secon
     const v = row.valueOfCell(key);
     if (v > -Number.MAX_VALUE && !(v <= range.max)) range.max = v;
     if (v < Number.MAX_VALUE && !(v >= range.min)) range.min = v;
+  }
+}
+
+/**
+ * `widenByIncludingProjections` of each shown row of the views in turn, `limit` rows at most
+ * where it is above 0: the rows not made yet are read from their columns, and none is made.
+ */
+export function widenByRowViews(range: RowRange, views: RowViews, limit: number, secondary: boolean): void {
+  // every row not made yet has the same columns: those on this side are found once
+  const keys: number[] = [];
+  const numbers: (Float64Array | null)[] = [];
+  for (let key = 0; key < views.size; key++) {
+    const col = views.columnOf(key);
+    if (col == null || col.hidden || col.usesSecondaryScale !== secondary) continue;
+    keys.push(key);
+    numbers.push(views.numbersOf(key));
+  }
+  let count = 0;
+  for (let place = 0; place < views.count; place++) {
+    const k = views.indexAt(place);
+    const made = views.madeOf(k);
+    if (made !== null && made.hidden) continue;
+    if (limit > 0 && count >= limit) break;
+    count++;
+    if (made !== null) {
+      widenByIncludingProjections(range, made, secondary);
+      continue;
+    }
+    for (let j = 0; j < keys.length; j++) {
+      const list = numbers[j];
+      const v = list != null ? (list[k] as number) : views.valueAt(place, keys[j]!);
+      if (v > -Number.MAX_VALUE && !(v <= range.max)) range.max = v;
+      if (v < Number.MAX_VALUE && !(v >= range.min)) range.min = v;
+    }
   }
 }
 

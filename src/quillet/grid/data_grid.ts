@@ -5,7 +5,8 @@ import type { EngineLog } from '../util/engine_log';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
-import { SortType, sortedByCode } from './row_sort';
+import { SortType, sortedByCode, sortedOrder } from './row_sort';
+import { RowViews } from './row_views';
 import type { SortColumn } from './sort_column';
 import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import * as copies from './grid_copies';
@@ -35,7 +36,9 @@ export class DataGrid {
   /** The flag behind `isFiscalCalendar()`. */
   isFiscalCalendarFlag = false;
   errorCode = 0;
-  rows: ColRowInfo[] | null = null;
+  private rowList: ColRowInfo[] | null = null;
+  /** The rows while they are made when first asked; the list once asked for it. */
+  private rowViews: RowViews | null = null;
   cols: ColRowInfo[] | null = null;
   metadata: ColRowInfo[] | null = null;
   origMappings: (string | null)[] | null = null;
@@ -85,21 +88,49 @@ export class DataGrid {
     name: string | null,
     dataSource: string | null,
     gridType: string | null,
-    rows: ColRowInfo[],
+    rows: ColRowInfo[] | RowViews,
     cols: ColRowInfo[],
     metadata: ColRowInfo[] | null,
   ): this {
     this.name = name;
     this.dataSource = dataSource;
     this.gridType = gridType;
-    this.rows = rows;
+    if (rows instanceof RowViews) {
+      this.rowViews = rows;
+      this.numVisibleRows = rows.count;
+    } else {
+      this.rows = rows;
+      this.setCurIndices(rows);
+      this.numVisibleRows = rows.length;
+    }
     this.cols = cols;
     this.metadata = metadata;
-    this.setCurIndices(rows);
     this.setCurIndices(cols);
     this.numVisibleCols = cols.length;
-    this.numVisibleRows = rows.length;
     return this;
+  }
+
+  /** The rows in order; rows made when first asked are all made now, and the grid keeps them as this list from then on. */
+  get rows(): ColRowInfo[] | null {
+    if (this.rowViews !== null) {
+      this.rowList = this.rowViews.list();
+      this.rowViews = null;
+    }
+    return this.rowList;
+  }
+
+  set rows(list: ColRowInfo[] | null) {
+    this.rowViews = null;
+    this.rowList = list;
+  }
+
+  /**
+   * The rows while some may not be made yet, so that a walk of every row reads those from the
+   * columns (`RowViews.madeAt` null: shown, their cells as read) and makes only the rows it hands
+   * on; null once the grid keeps a list.
+   */
+  unmadeRows(): RowViews | null {
+    return this.rowViews;
   }
 
   setCurIndices(list: ColRowInfo[] | null): void {
@@ -107,11 +138,22 @@ export class DataGrid {
   }
 
   getRow(i: number): ColRowInfo | null {
-    return this.rows?.[i] ?? null;
+    const views = this.rowViews;
+    if (views !== null) return i >= 0 && i < views.count && Number.isInteger(i) ? views.rowAt(i) : null;
+    return this.rowList?.[i] ?? null;
+  }
+
+  /** The row's place among the rows, -1 for an entry that is none of them. */
+  placeOfRow(info: ColRowInfo): number {
+    const views = this.rowViews;
+    // a sorted list holds each entry at its current index, which spares a search per category label
+    if (views !== null) return views.madeAt(info.curIndex) === info ? info.curIndex : -1;
+    const rows = this.rowList;
+    return rows?.[info.curIndex] === info ? info.curIndex : (rows?.indexOf(info) ?? -1);
   }
 
   getNumRows(): number {
-    return this.rows?.length ?? 0;
+    return this.rowViews?.count ?? this.rowList?.length ?? 0;
   }
 
   getNumCols(): number {
@@ -175,7 +217,8 @@ export class DataGrid {
   }
 
   freeResources(): void {
-    for (const list of [this.rows, this.cols, this.metadata]) list?.forEach((info) => info.freeResources());
+    this.rowViews?.freeResources();
+    for (const list of [this.rowList, this.cols, this.metadata]) list?.forEach((info) => info.freeResources());
     this.rows = null;
     this.cols = null;
     this.metadata = null;
@@ -190,11 +233,24 @@ export class DataGrid {
 
   // Visible walks. They continue from curIndex, which every sort renumbers.
   getFirstVisibleRow(): ColRowInfo | null {
+    if (this.rowViews !== null) return this.visibleViewFrom(0, null);
     return this.rows?.find((row) => !row.hidden) ?? null;
+  }
+
+  /** The first shown row from the place on, other than the one given; a row not made yet is shown. */
+  private visibleViewFrom(place: number, other: ColRowInfo | null): ColRowInfo | null {
+    const views = this.rowViews!;
+    for (let i = place; i < views.count; i++) {
+      const made = views.madeAt(i);
+      if (made === null) return views.rowAt(i);
+      if (!made.hidden && made !== other) return made;
+    }
+    return null;
   }
 
   getNextVisibleRow(row: ColRowInfo | null): ColRowInfo | null {
     if (row === null) return this.getFirstVisibleRow();
+    if (this.rowViews !== null) return this.visibleViewFrom(row.curIndex + 1, row);
     const rows = this.rows ?? [];
     for (let i = row.curIndex + 1; i < rows.length; i++) {
       const next = rows[i] as ColRowInfo;
@@ -426,7 +482,10 @@ export class DataGrid {
   }
 
   sortRows(sortType: number): void {
-    const settled = this.sort(this.rows, sortType, false);
+    const views = this.rowViews;
+    const settled = views !== null && (sortType === SortType.ORIGINAL_ORDER || sortType === SortType.TIME)
+      ? sortViews(views, sortType)
+      : this.sort(this.rows, sortType, false);
     this.setPostSortVals(sortType, false, settled);
   }
 
@@ -440,7 +499,8 @@ export class DataGrid {
     this.lastRowSort = sortType;
     this.lastRowSortDesc = desc;
     if (desc) this.rows?.reverse();
-    if (!settled) this.setCurIndices(this.rows);
+    // rows made when first asked are numbered by their place as they are made and reordered
+    if (!settled && this.rowViews === null) this.setCurIndices(this.rows);
     this.summaryColumn = null;
   }
 
@@ -770,6 +830,14 @@ export class DataGrid {
 
   getNumVisibleRowsWithData(limit: number): number {
     let count = 0;
+    const views = this.rowViews;
+    if (views !== null) {
+      for (let i = 0; i < views.count && count < limit; i++) {
+        const row = views.madeAt(i);
+        if (row === null ? views.size > 0 && isNumber(views.valueAt(i, 0)) : !row.hidden && hasData(row)) count++;
+      }
+      return count;
+    }
     for (const row of this.rows ?? []) {
       if (!row.hidden && hasData(row)) count++;
       if (count === limit) return count;
@@ -783,10 +851,9 @@ export class DataGrid {
   }
 
   hasTimeData(): boolean {
-    const first = this.rows?.[0];
-    if (first === undefined || this.rows === null) return false;
-    if (StringUtils.contains(first.type, 'DATE')) return true;
-    return this.rows.every((row) => row.timeMS !== 0);
+    const first = this.getRow(0);
+    if (first === null) return false;
+    return StringUtils.contains(first.type, 'DATE') || everyRowTimed(this);
   }
 
   hasRunningTotals(): boolean {
@@ -809,6 +876,34 @@ export class DataGrid {
       row.setFormat(item.format);
     }
   }
+}
+
+/** The time of the row at the place, reading a row not made yet from its columns. */
+function timeAtPlace(grid: DataGrid, views: RowViews | null, place: number): number {
+  return views === null ? (grid.rows![place] as ColRowInfo).timeMS : views.timeAt(place);
+}
+
+export function everyRowTimed(grid: DataGrid): boolean {
+  const views = grid.unmadeRows();
+  for (let i = 0; i < grid.getNumRows(); i++) if (timeAtPlace(grid, views, i) === 0) return false;
+  return true;
+}
+
+/** Whether some row's time is below the one before it. */
+export function someRowTimeFalls(grid: DataGrid): boolean {
+  const views = grid.unmadeRows();
+  for (let i = 1; i < grid.getNumRows(); i++) if (timeAtPlace(grid, views, i) < timeAtPlace(grid, views, i - 1)) return true;
+  return false;
+}
+
+/** Sorts rows made when first asked by their origIndex or time, as `sortedByCode` sorts a list; true when they stay as they were. */
+function sortViews(views: RowViews, sortType: number): boolean {
+  const keys = new Float64Array(views.count);
+  for (let i = 0; i < keys.length; i++) keys[i] = sortType === SortType.TIME ? views.timeAt(i) : views.origIndexAt(i);
+  const order = sortedOrder(keys);
+  if (order === null) return true;
+  views.reorder(order);
+  return false;
 }
 
 function hasData(row: ColRowInfo): boolean {

@@ -92,8 +92,9 @@ export function setAllCellsHiddenValue(grid: DataGrid): void {
 }
 
 export function hasSingleEmptyValueRow(grid: DataGrid): boolean {
-  const row = grid.rows?.[0];
-  if (grid.getNumRows() !== 1 || row === undefined || !grid.hadMappingOriginally('VALUE') || grid.hadMappingOriginally('ITEM')) return false;
+  if (grid.getNumRows() !== 1 || !grid.hadMappingOriginally('VALUE') || grid.hadMappingOriginally('ITEM')) return false;
+  const row = grid.getRow(0);
+  if (row === null) return false;
   const cell = row.cellMap.get(grid.getColumnIndexForMappedName('VALUE'));
   if (!cell) return false;
   return (cell.text === null || cell.text.length === 0) && Number.isNaN(cell.getValue()) && Number.isNaN(cell.projectedValue);

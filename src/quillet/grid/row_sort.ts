@@ -74,23 +74,35 @@ export function sortedByCode(list: readonly ColRowInfo[], sortType: number, incl
   const keys = new Float64Array(list.length);
   // read while the entry is at hand: a long list costs a walk through memory per pass
   let numbered = true;
-  // without NaN and -0 a difference orders keys as Double.compare does, and costs less on ties
-  let plain = true;
   for (let i = 0; i < list.length; i++) {
     const info = list[i]!;
-    const k = key(info);
-    keys[i] = k;
+    keys[i] = key(info);
     numbered &&= info.curIndex === i;
-    plain &&= k === k && (k !== 0 || 1 / k > 0);
   }
-  // rows mostly come in key order already, and the sort is stable, so then the order stays
-  if (inOrder(list, (i) => Double.compare(keys[i - 1]!, keys[i]!))) return { list, settled: numbered };
+  const order = sortedOrder(keys);
+  return order === null ? { list, settled: numbered } : { list: Array.from(order, (i) => list[i]!), settled: false };
+}
+
+/**
+ * The places of the keys in their stable ascending order, as Double.compare orders them; null
+ * when they are in that order already (rows mostly come in key order).
+ */
+export function sortedOrder(keys: Float64Array): ArrayLike<number> | null {
+  // without NaN and -0 a difference orders keys as Double.compare does, and costs less on ties
+  let plain = true;
+  let ordered = true;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    plain &&= k === k && (k !== 0 || 1 / k > 0);
+    if (i > 0 && ordered) ordered = Double.compare(keys[i - 1]!, k) <= 0;
+  }
+  if (ordered) return null;
   let order = plain ? orderOfFewKeys(keys) : null;
   if (order === null) {
-    order = Array.from(list, (_, i) => i);
+    order = Array.from(keys, (_, i) => i);
     order.sort(plain ? (a, b) => keys[a]! - keys[b]! || a - b : (a, b) => Double.compare(keys[a]!, keys[b]!) || a - b);
   }
-  return { list: order.map((i) => list[i]!), settled: false };
+  return order;
 }
 
 /**

@@ -194,7 +194,7 @@ export class HandlerScaleBase extends HandlerBase {
     if (g == null) return;
     this.scaleGraph = g;
     const grid = g.dataGrid;
-    if (grid?.rows == null || grid.rows.length === 0) return;
+    if (grid == null || grid.getNumRows() === 0) return;
     if ((g.seriesInfos?.length ?? 0) > 0) {
       g.setLastShapes(g.seriesInfos);
       g.seriesInfos = [];

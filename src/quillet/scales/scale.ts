@@ -13,6 +13,7 @@ import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { RowViews } from '../grid/row_views';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
@@ -500,6 +501,11 @@ export class Scale implements ScaleShape {
 
   sampleRowsToDisplay(length: number, rowCount: number): void {
     const grid = this.graph?.getData() ?? null;
+    const views = grid?.unmadeRows() ?? null;
+    if (views !== null) {
+      this.rowsToDisplay = sampledViews(this, views, length, rowCount);
+      return;
+    }
     const first = grid?.getFirstVisibleRow() ?? null;
     const rows: ColRowInfo[] = [];
     this.rowsToDisplay = rows;
@@ -571,4 +577,61 @@ export class Scale implements ScaleShape {
     this.bounds = null;
     this.lineStroke = null;
   }
+}
+
+/** Of rows not made yet, read from their columns: a row shown. */
+function shownView(views: RowViews, place: number): boolean {
+  const made = views.madeAt(place);
+  return made === null || !made.hidden;
+}
+
+/** The sum `getRowSum` gives of the row at the place, read from its columns (numbers by key, or none) while it is not made. */
+function viewSum(scale: Scale, views: RowViews, numbers: (Float64Array | null)[], place: number): number {
+  const k = views.indexAt(place);
+  const made = views.madeOf(k);
+  if (made !== null) return scale.getRowSum(made);
+  let sum = 0;
+  for (let key = 0; key < numbers.length; key++) {
+    const list = numbers[key];
+    const v = list != null ? (list[k] as number) : views.valueAt(place, key);
+    if (v === v) sum += v;
+  }
+  return sum;
+}
+
+/** `sampleRowsToDisplay` over rows made when first asked: only the rows it keeps are made. */
+function sampledViews(scale: Scale, views: RowViews, length: number, rowCount: number): ColRowInfo[] {
+  const rows: ColRowInfo[] = [];
+  const numbers = Array.from({ length: views.size }, (_, key) => views.numbersOf(key));
+  let first = 0;
+  while (first < views.count && !shownView(views, first)) first++;
+  if (first === views.count) return rows;
+  rows.push(views.rowAt(first));
+  let p = 0;
+  let e = 0;
+  let candidate = -1;
+  let best = 0;
+  let lastVisited = -1;
+  for (let i = first + 1; i < views.count; i++) {
+    if (!shownView(views, i)) continue;
+    const s = viewSum(scale, views, numbers, i);
+    if (candidate === -1) {
+      candidate = i;
+      best = s;
+    } else if ((s >= 0 && s > best) || (s < 0 && best < 0 && best > s)) {
+      candidate = i;
+      best = s;
+    }
+    p += length / rowCount;
+    lastVisited = i;
+    if (Math.trunc(p) > e) {
+      rows.push(views.rowAt(candidate));
+      candidate = -1;
+      lastVisited = -1;
+      e = Math.trunc(p);
+      best = 0;
+    }
+  }
+  if (lastVisited !== -1) rows.push(views.rowAt(lastVisited));
+  return rows;
 }

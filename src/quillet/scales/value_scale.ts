@@ -13,7 +13,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import {
   allValuesAppearToBeInteger, getCumMaxValue, getCumMinValue, getGroupedCumMaxValue, getGroupedCumMinValue,
   getMaxValueIncludingProjections, getMinValueIncludingProjections, getMinValueNonNegative,
-  type RowRange, widenByIncludingProjections,
+  type RowRange, widenByIncludingProjections, widenByRowViews,
 } from '../grid/col_row_statistics';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
@@ -289,6 +289,11 @@ export class ValueScale extends Scale {
     // unstacked rows take their own extremes: one walk of each row serves both ends
     const plain = attributes !== null && !attributes.isGroupedStacked && !attributes.isStacked;
     const secondary = this.isSecondary;
+    const views = grid.unmadeRows();
+    if (views !== null && plain) {
+      widenByRowViews(range, views, limit, secondary);
+      return new MinMax().initWith1(roundRangeEnd(range.min), roundRangeEnd(range.max));
+    }
     for (let row = grid.getFirstVisibleRow(); row !== null; row = grid.getNextVisibleRow(row)) {
       if (limit > 0 && count >= limit) break;
       count++;
