@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -53,6 +53,8 @@ describe('the chunks of the build', () => {
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
     ['category_trellis', 'src/quillet/scales/category_trellis.ts'],
+    ['chart_picker', 'src/quillet/labels/graph_picker_panel.ts'],
+    ['chart_picker', 'src/quillet/chart/supported_graph_types.ts'],
     ['line_label_scale', 'src/quillet/scales/line_label_scale.ts'],
     ['map', 'src/quillet/maps/map_area.ts'],
     ['period_variance', 'src/quillet/chart/period_variance.ts'],

@@ -46,10 +46,9 @@ import { getGraphType, getTypeAttributes, GraphType } from './graph_type';
 import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
-import { CLOSE_PICKER_ACTION, GraphPickerPanel } from '../labels/graph_picker_panel';
-import {
-  changeGraphToNewType, ensureChartPicker, hideChartPicker, isCloseGraphPicker, logChangeChartType, removeGraphPickerComponent, showChartPicker,
-} from './chart_picker';
+import type { GraphPickerPanel } from '../labels/graph_picker_panel';
+import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
+import { loadChartPicker } from './chart_families';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
 export const defaultFontFamily: string | null = null;
@@ -409,33 +408,41 @@ export class Chart implements ChartShape {
   }
 
   removeGraphPickerComponent(): void {
-    removeGraphPickerComponent(this);
+    this.chartPicker()?.removeGraphPickerComponent(this);
   }
 
-  // The chart picker and the type change it makes.
+  // The chart picker and the type change it makes: a picker is only there once its code is.
 
-  showChartPicker(): void {
-    showChartPicker(this);
+  private chartPicker() {
+    return this.context.classes.feature('chartPicker');
+  }
+
+  /**
+   * Opens the chart picker at once when its code and the families it offers are here, else once
+   * they have loaded; a picker that fails to load is said in the log and leaves the chart as it was.
+   */
+  showChartPicker(): Promise<void> {
+    const picker = this.chartPicker();
+    if (picker != null) return picker.openChartPicker(this);
+    return loadChartPicker().then(
+      (register) => {
+        register(this.context.classes);
+        return this.chartPicker()?.openChartPicker(this);
+      },
+      (error: unknown) => this.logException(error, 'the chart picker did not load'),
+    );
   }
 
   hideChartPicker(): void {
-    hideChartPicker(this);
-  }
-
-  ensureChartPicker(): boolean {
-    return ensureChartPicker(this);
+    this.chartPicker()?.hideChartPicker(this);
   }
 
   isCloseGraphPicker(handled: boolean, component: Component): boolean {
-    return isCloseGraphPicker(this, handled, component);
+    return this.chartPicker()?.isCloseGraphPicker(this, handled, component) ?? handled;
   }
 
   changeGraphToNewType(component: Component): void {
-    changeGraphToNewType(this, component);
-  }
-
-  logChangeChartType(previous: string, cardType: string): void {
-    logChangeChartType(this, previous, cardType);
+    this.chartPicker()?.changeGraphToNewType(this, component);
   }
 
   /** New bounds for a graph, with the layout flags for its size, and a new format. */

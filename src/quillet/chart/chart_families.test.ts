@@ -207,7 +207,7 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis'] as const;
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker'] as const;
     expect(features.map((name) => context.classes.feature(name))).toEqual(features.map(() => null));
     expect(['ValueScaleLog', 'LineLabelScale'].map((name) => context.classes.newScale(name))).toEqual([null, null]);
     expect(families.loadFor(text)).toBeNull();

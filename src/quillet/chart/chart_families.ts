@@ -24,6 +24,9 @@ interface ChartFeature {
 /** Marker options are read from every component's overrides: a key of a marker's asks for them. */
 const MARKER_OPTION = /^(?:sm_|goals_range_|scaleMarkers$)/;
 
+/** The chart-type picker, which no definition names: a chart loads it when an embedding first opens it. */
+export const loadChartPicker = (): Promise<RegisterChartFamily> => import('./chart_picker_feature').then((m) => m.registerChartPickerFeature);
+
 /** Parts of the chart layer that only some definitions use, each a chunk of its own imported the first time one asks for it. */
 const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'scale markers': {
@@ -57,6 +60,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   trellis: {
     namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, GROUP_ROLE) || mentions(dataOf(component, document), GROUP_ROLE)),
     load: () => import('../scales/category_trellis_feature').then((m) => m.registerCategoryTrellisFeature),
+  },
+  'chart picker': {
+    namedBy: () => false,
+    load: loadChartPicker,
   },
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
@@ -104,6 +111,11 @@ function hasKey(component: JSONObject, member: string, key: RegExp): boolean {
 const FAMILY_OF_HANDLER: ReadonlyMap<string, string> = new Map(
   CHART_FAMILIES.flatMap((family) => family.classes.map((name): [string, string] => [name, family.name])),
 );
+
+/** The loader names of the families that register the given handler and graph classes. */
+function familiesOf(classNames: readonly string[]): string[] {
+  return classNames.map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null).map((name) => `the ${name} chart family`);
+}
 
 /** Each family's and feature's loader, by the name the log gives it. */
 const LOADERS: ReadonlyMap<string, () => Promise<RegisterChartFamily>> = new Map([
@@ -191,16 +203,22 @@ export class ChartFamilies {
    */
   loadForDocument(read: JSONObject | null): Promise<void> | null {
     const document = chartDocumentOf(read);
-    const families = handlerClassesOf(document).map((name) => FAMILY_OF_HANDLER.get(name)).filter((name): name is string => name != null);
-    const missing = new Set([
-      ...families.map((name) => `the ${name} chart family`),
-      ...featuresOf(document).map((name) => `the ${name} feature`),
-    ]);
-    for (const name of this.loaded) missing.delete(name);
-    const steps = [...missing].map((name) => this.load(name));
+    const steps = this.loadMissing([...familiesOf(handlerClassesOf(document)), ...featuresOf(document).map((name) => `the ${name} feature`)]);
     const language = this.loadLanguage(orOnJSONError(() => (document?.has('locale') === true ? document.getString('locale') : null), null));
     if (language !== null) steps.push(language);
     return steps.length === 0 ? null : Promise.all(steps).then(() => {});
+  }
+
+  /** Loads the families of the handler and graph classes the context does not know yet; null when it knows them all. */
+  loadForClasses(classNames: readonly string[]): Promise<void> | null {
+    const steps = this.loadMissing(familiesOf(classNames.filter((name) => !this.context.classes.knows(name))));
+    return steps.length === 0 ? null : Promise.all(steps).then(() => {});
+  }
+
+  private loadMissing(names: readonly string[]): Promise<void>[] {
+    const missing = new Set(names);
+    for (const name of this.loaded) missing.delete(name);
+    return [...missing].map((name) => this.load(name));
   }
 
   /** A language whose texts fail to load is said in the log; the chart is drawn in English. */

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
+import { EngineLog } from '../util/engine_log';
 import { Graph } from './graph';
 import { ScaleGraph } from './scale_graph';
 
@@ -19,7 +20,8 @@ function openPicker(name: string, width = 640, height = 400): RenderedChart & { 
     logs.push(text ?? '');
     log(text);
   };
-  rendered.chart.showChartPicker();
+  // a context with every family and feature opens it at once
+  void rendered.chart.showChartPicker();
   settle(rendered, 3000);
   return { ...rendered, panel: rendered.chart.graphPickerPanel!, logs };
 }
@@ -145,5 +147,56 @@ describe('a tap on a thumbnail', () => {
     tapThumbnail(r, r.panel, thumbnails(r.panel)[0]!);
     expect(r.chart.getGraphComponent()).toBe(before);
     expect(r.logs.some((line) => line.includes('"previous"'))).toBe(false);
+  });
+});
+
+describe('the picker of a context that has not loaded it', () => {
+  const picker = './chart_picker_feature';
+  afterEach(() => {
+    vi.doUnmock(picker);
+    vi.resetModules();
+  });
+
+  /** A bar chart drawn in a fresh module graph, its context given what its definition names as a view gives it, so the picker is not there yet. */
+  async function barChartWithoutPicker() {
+    const [{ renderChart: render }, { newChartContext }, { ChartFamilies }] = await Promise.all([
+      import('../../testing/chart_harness'), import('./chart_classes'), import('./chart_families'),
+    ]);
+    const lines: string[] = [];
+    const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
+    const text = fixture('bar_vertical.json');
+    await new ChartFamilies(context).loadFor(text);
+    const r = render(text, context, 640, 400);
+    r.paintAt(2000);
+    return { r, context, lines };
+  }
+
+  it('loads it when it is first opened and opens it then, with the thumbnails it has when loaded at once', async () => {
+    vi.resetModules();
+    const { r, context } = await barChartWithoutPicker();
+    expect(context.classes.feature('chartPicker')).toBeNull();
+    const opening = r.chart.showChartPicker();
+    expect(r.chart.graphPickerPanel).toBeNull();
+    await opening;
+    settle(r, 3000);
+    const panel = r.chart.graphPickerPanel!;
+    expect(r.chart.graphPickerPanelOpen).toBe(true);
+    const loadedAtOnce = openPicker('bar_vertical.json');
+    expect(thumbnails(panel).map((t) => [t.graphType, t.shortName])).toEqual(thumbnails(loadedAtOnce.panel).map((t) => [t.graphType, t.shortName]));
+    r.painter.performTap({ x: 20, y: 200 });
+    expect(r.chart.graphPickerPanelOpen).toBe(false);
+  });
+
+  it('says in the log that it did not load and leaves the chart as it was', async () => {
+    vi.resetModules();
+    vi.doMock(picker, () => {
+      throw new Error('offline');
+    });
+    const { r, lines } = await barChartWithoutPicker();
+    const graph = r.chart.getGraphComponent()!;
+    const bounds = graph.bounds!.toString();
+    await expect(r.chart.showChartPicker()).resolves.toBeUndefined();
+    expect(lines.filter((line) => line.startsWith('ERROR'))).toEqual([expect.stringMatching(/^ERROR: the chart picker did not load: /)]);
+    expect([r.chart.graphPickerPanel, r.chart.graphPickerPanelOpen, graph.bounds!.toString()]).toEqual([null, false, bounds]);
   });
 });

@@ -1,13 +1,15 @@
 import type { DataGrid } from '../grid/data_grid';
 import { removedAnyPaddedDates } from '../grid/grid_dates';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
-import { CLOSE_PICKER_ACTION, GraphPickerPanel } from '../labels/graph_picker_panel';
+import { GraphPickerPanel } from '../labels/graph_picker_panel';
+import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
 import type { Chart } from './chart';
 import type { Component } from './component';
 import { Graph } from './graph';
 import { GraphFactory } from './graph_factory';
 import type { GraphType } from './graph_type';
 import { ScaleGraph } from './scale_graph';
+import { getPriorityListOfSupportedGraphTypes, getShortNameFromTypeAndAttributes } from './supported_graph_types';
 
 const MIN_PICKER_SIDE = 100;
 const MAX_THUMBNAIL_ROWS = 500;
@@ -56,6 +58,16 @@ export function showChartPicker(chart: Chart): void {
   logPickerOpenTime(chart);
 }
 
+/** The handler and graph classes of the types the picker offers a chart's graph, which draw its thumbnails. */
+export function classesOffered(chart: Chart): string[] {
+  const graph = chart.getGraphComponent();
+  if (graph == null || !hasVisibleData(graph.dataGrid)) return [];
+  return getPriorityListOfSupportedGraphTypes(graph, null).flatMap(({ type, typeAttributes }) => {
+    const name = typeAttributes == null ? null : GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, typeAttributes);
+    return name == null ? [] : [name];
+  });
+}
+
 export function ensureChartPicker(chart: Chart): boolean {
   removeGraphPickerComponent(chart);
   chart.chartPickerSavedAnimationState = chart.animationsEnabled;
@@ -65,7 +77,7 @@ export function ensureChartPicker(chart: Chart): boolean {
       chart.addShowAsFilteredChartOptionIfNecessary(graph);
       chart.animationsEnabled = true;
       if (graph.getLegend() != null) chart.mainGraphLegendVisible = true;
-      const types = GraphFactory.getPriorityListOfSupportedGraphTypes(graph, null);
+      const types = getPriorityListOfSupportedGraphTypes(graph, null);
       if (types.length > 0) {
         graph.resetDataForTypeChange();
         graph.handleRowFiltersHiddenSeries(graph.dataGrid);
@@ -101,7 +113,7 @@ export function addThumbnailToPicker(chart: Chart, graph: Graph, entry: GraphTyp
   thumbnail.chartOptions = graph.cloneChartOptions();
   thumbnail.setData(grid.clone2());
   const isCurrent = graph.graphType === entry.type && graph.typeAttributes.equals(entry.typeAttributes);
-  panel.addThumbnail(renderer, thumbnail, isCurrent);
+  panel.addThumbnail(renderer, thumbnail, isCurrent, getShortNameFromTypeAndAttributes);
 }
 
 export function hideChartPicker(chart: Chart): void {

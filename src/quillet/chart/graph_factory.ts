@@ -6,10 +6,6 @@ import type { Chart } from './chart';
 import type { ChartOptions } from './component_csr';
 import { Graph } from './graph';
 import { getGraphType, getTypeAttributes } from './graph_type';
-import {
-  addGraphTypeIfNotCurrent, addPieVariants, getPriorityListOfSupportedGraphTypes, getPriorityListOfSupportedGraphTypesForMapData,
-  getShortNameFromTypeAndAttributes, setToStackedForBarsWithOneSeries,
-} from './supported_graph_types';
 import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType, isOptionOn } from './badge_names';
 import { ScaleGraph } from './scale_graph';
 import type { TypeAttributes } from './type_attributes';
@@ -68,12 +64,6 @@ export const GraphFactory = {
   getTypeAttributesFromBadgeType,
   getBadgeNameFromTypeAndAttributes,
   isHorzGraphType,
-  getPriorityListOfSupportedGraphTypes,
-  getPriorityListOfSupportedGraphTypesForMapData,
-  getShortNameFromTypeAndAttributes,
-  addGraphTypeIfNotCurrent,
-  addPieVariants,
-  setToStackedForBarsWithOneSeries,
 
   getBadgeNameFromComponent(graph: Graph): string {
     return getBadgeNameFromTypeAndAttributes(graph.graphType, graph.getTypeAttributes(), graph.getData());

@@ -9,7 +9,8 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { AnimInfo } from './anim_info';
-import { CHANGE_CHART_ACTION, CLOSE_PICKER_ACTION, GraphPickerPanel } from './graph_picker_panel';
+import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
+import { CHANGE_CHART_ACTION, GraphPickerPanel } from './graph_picker_panel';
 
 const renderer = new RecordingRenderer();
 

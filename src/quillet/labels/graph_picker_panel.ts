@@ -2,7 +2,6 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { Chart as ChartShape } from '../contracts/chart';
-import type { ChartTypeCatalog } from '../contracts/chart_type_catalog';
 import type { Chart } from '../chart/chart';
 import { Component } from '../chart/component';
 import { ComponentCSR } from '../chart/component_csr';
@@ -17,10 +16,10 @@ import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fi
 import { clearGraphicElementArray, drawGEAry, getShapeUnderPointForGEAry, pathShape } from '../geometry/util_graphic_elements';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
+import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
 import type { AnimInfo } from './anim_info';
 
 export const CHANGE_CHART_ACTION = '{"internal": "change chart"}';
-export const CLOSE_PICKER_ACTION = '{"internal": "close graph picker"}';
 const MIN_CELL = 32;
 const MAX_CELL = 120;
 
@@ -201,20 +200,15 @@ export class GraphPickerPanel extends ComponentCSR {
     return this.getRectForRowCol(Math.trunc(k / this.cols), k % this.cols);
   }
 
-  private catalog(): ChartTypeCatalog | null {
-    const factory: object | null = this.chart?.graphFactory ?? null;
-    return factory;
-  }
-
-  /** A type with no place left in the grid gets no thumbnail. */
-  addThumbnail(renderer: IRenderer, thumbnail: Thumbnail, isCurrent: boolean): void {
+  /** A type with no place left in the grid gets no thumbnail; a drawn one is labelled with its short name. */
+  addThumbnail(renderer: IRenderer, thumbnail: Thumbnail, isCurrent: boolean, shortNameOf: (thumbnail: Thumbnail) => string | null = () => null): void {
     const rect = this.getNextThumbnailLocation();
     if (rect == null) return;
     thumbnail.setBounds2(rect);
     this.addDependentComp(thumbnail);
     thumbnail.setNeedsFormat(true);
     thumbnail.format(renderer);
-    thumbnail.shortName = this.catalog()?.getShortNameFromTypeAndAttributes?.(thumbnail) ?? null;
+    thumbnail.shortName = shortNameOf(thumbnail);
     thumbnail.stripAllReferencesForThumbnail();
     this.firstThumbnail ??= thumbnail;
     if (isCurrent) this.activeThumbnail = thumbnail;

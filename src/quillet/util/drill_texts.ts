@@ -15,3 +15,6 @@ export function isInternalAction(text: string | null | undefined): text is strin
 export function isLinkDrill(text: string | null | undefined): text is string {
   return leadingMemberIs(text, 'link');
 }
+
+/** The text of a tap beside an open chart-type picker, which closes it. */
+export const CLOSE_PICKER_ACTION = '{"internal": "close graph picker"}';
