@@ -184,15 +184,18 @@ export class JSONArray {
    * (x0, y0, x1, y1...), as a map reads its positions; an element of fewer than two elements
    * gives none, and one that is no array raises `getJSONArray`'s error.
    */
-  pairs(): number[] {
-    const out: number[] = [];
-    const walk = this.rows();
+  pairs(): Float64Array {
     const count = this.length();
+    const out = new Float64Array(2 * count);
+    const walk = this.rows();
+    let k = 0;
     for (let i = 0; i < count; i++) {
       const row = walk.next();
-      if (row.length() >= 2) out.push(row.getDouble2(0), row.getDouble2(1));
+      if (row.length() < 2) continue;
+      out[k++] = row.getDouble2(0);
+      out[k++] = row.getDouble2(1);
     }
-    return out;
+    return k === out.length ? out : out.slice(0, k);
   }
 
   equals(other: unknown): boolean {
@@ -238,7 +241,7 @@ export interface ElementSource {
   next(): JSONValue;
   all(): JSONValue[];
   rows(): RowWalk;
-  pairs(): number[];
+  pairs(): Float64Array;
 }
 
 /**
@@ -283,7 +286,7 @@ export class DeferredJSONArray extends JSONArray {
     return this.source?.rows() ?? super.rows();
   }
 
-  override pairs(): number[] {
+  override pairs(): Float64Array {
     return this.source?.pairs() ?? super.pairs();
   }
 

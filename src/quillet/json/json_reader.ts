@@ -224,20 +224,26 @@ class StrictReader {
    * two plain numbers, the usual position of a map, is read without a value made for either;
    * any other is read as a row.
    */
-  pairs(count: number): number[] {
-    const out: number[] = [];
+  pairs(count: number): Float64Array {
+    const out = new Float64Array(2 * count);
+    let k = 0;
     for (let n = 0; n < count; n++) {
       const start = this.i;
-      if (this.pairRow(out)) continue;
+      if (this.pairRow(out, k)) {
+        k += 2;
+        continue;
+      }
       this.i = start;
       const row = new RowReader(this.s, this, n).next();
-      if (row.length() >= 2) out.push(row.getDouble2(0), row.getDouble2(1));
+      if (row.length() < 2) continue;
+      out[k++] = row.getDouble2(0);
+      out[k++] = row.getDouble2(1);
     }
-    return out;
+    return k === out.length ? out : out.slice(0, k);
   }
 
-  /** Reads a row of two plain numbers into the pairs, reading on past what follows it; false for any other row. */
-  private pairRow(out: number[]): boolean {
+  /** Reads a row of two plain numbers into the pairs at k, reading on past what follows it; false for any other row. */
+  private pairRow(out: Float64Array, k: number): boolean {
     if (this.skipSpace() !== 0x5b) return false;
     this.i++;
     const x = this.plainNumber(this.skipSpace());
@@ -247,7 +253,8 @@ class StrictReader {
     if (y !== y || this.skipSpace() !== 0x5d) return false;
     this.i++;
     this.closes(0x5d);
-    out.push(x, y);
+    out[k] = x;
+    out[k + 1] = y;
     return true;
   }
 
@@ -268,9 +275,9 @@ class StrictReader {
     let low = 0;
     let lowDigits = 0;
     let decimals = -1;
+    let point = -1;
     for (;;) {
       if (isDigit(c)) {
-        if (decimals >= 0) decimals++;
         // leading zeros are no digits of the value
         if (highDigits < 15) {
           high = high * 10 + (c - 0x30);
@@ -279,13 +286,14 @@ class StrictReader {
           low = low * 10 + (c - 0x30);
           lowDigits++;
         }
-      } else if (c === 0x2e && decimals < 0 && i > digitsFrom) {
-        decimals = 0;
+      } else if (c === 0x2e && point < 0 && i > digitsFrom) {
+        point = i;
       } else {
         break;
       }
       c = s.charCodeAt(++i);
     }
+    if (point >= 0) decimals = i - point - 1;
     if (i === digitsFrom || decimals === 0 || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS || c === 0x2e) return NaN;
     this.i = i;
     if (decimals < 0) return i - start <= 15 ? (negative ? 0 - high : high) : NaN;
@@ -696,7 +704,7 @@ class DeferredElements implements ElementSource {
     return new RowReader(this.s, new StrictReader(this.s, this.start, this.depth, true));
   }
 
-  pairs(): number[] {
+  pairs(): Float64Array {
     return new StrictReader(this.s, this.start, this.depth, true).pairs(this.count);
   }
 

@@ -124,7 +124,7 @@ describe('walking the rows of a long row list', () => {
     const lenient = new JSONArray().initWith2(new JSONTokener(text));
     const fromRows = Array.from({ length: ROWS }, (_, i) => lenient.getJSONArray(i)).flatMap((r) => (r.length() < 2 ? [] : [r.getDouble2(0), r.getDouble2(1)]));
     // minus zero told apart
-    const signed = (values: number[]) => values.map((v) => (Object.is(v, -0) ? '-0' : v));
+    const signed = (values: ArrayLike<number>) => Array.from(values, (v) => (Object.is(v, -0) ? '-0' : v));
     expect(signed(readJSONArray(text).pairs())).toEqual(signed(fromRows));
     expect(signed(lenient.pairs())).toEqual(signed(fromRows));
   });
