@@ -82,6 +82,19 @@ describe('the chunks of the build', () => {
     }
   });
 
+  it.each([
+    ['gauge', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['table', 'src/quillet/geometry/shape_def_paths.ts'],
+  ])('the %s family brings %s, which a bar chart page and its bar charts do not load', (name, module) => {
+    const family = built.families.find((f) => f.name === name)!;
+    expect(modulesOf(built.closure(family.chunk))).toContain(module);
+    const bar = built.families.find((f) => f.name === 'bar')!;
+    for (const page of ['barFamily', 'charts', 'module']) {
+      const entry = chunks.find((c) => c.isEntry && c.name === page)!;
+      expect(modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)))).not.toContain(module);
+    }
+  });
+
   it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const loaded = modulesOf(built.closure(entry.fileName));

@@ -23,7 +23,6 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
-import { ShapeDef } from '../geometry/shape_def';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import { getString } from '../format/localized';
@@ -132,7 +131,6 @@ export class Chart implements ChartShape {
   showAsFilteredText: string | null = null;
   warningIconColor = new CFColor().initWith3('#E35520B4');
   disableUsingCardBus = false;
-  shapeDef: ShapeDef | null = null;
   numOrigComponents = 0;
   /** Laid-out bounds by lower-cased component name: they are looked up lower-cased. */
   compBndsMap: Map<string, CFRect> | null = null;
@@ -218,11 +216,6 @@ export class Chart implements ChartShape {
 
   getFixedSizedScaleRatio(): number {
     return this.layoutRenderedWidth !== 0 && this.layoutDesignedWidth !== 0 ? this.layoutRenderedWidth / this.layoutDesignedWidth : 0;
-  }
-
-  getShapePath(name: string | null): CFPath | null {
-    this.shapeDef ??= new ShapeDef();
-    return this.shapeDef.getShapePath(name);
   }
 
   inEditMode(): boolean {

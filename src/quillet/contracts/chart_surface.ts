@@ -2,7 +2,6 @@ import type { ChartPainter } from '../render/i_renderer_scale';
 import type { JSONObject } from '../json/json_object';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
-import type { CFPath } from '../geometry/cf_path';
 import type { ChartVersion } from './chart_version';
 import type { Component } from './component';
 
@@ -18,8 +17,6 @@ export interface ChartSurface extends ChartVersion {
   changeGraphToNewType?(thumbnail: Component): void;
   /** Records that the user changed the sort. */
   logChangeSort?(): void;
-  /** An icon outline by name ("goals"), none for an unknown name; callers fit a copy of it. */
-  getShapePath?(name: string | null): CFPath | null;
   /** The face code of the chart's default font. */
   getDefaultFontFace?(): number;
   // What the chart view's painter drives; optional here so that doubles of the other roles need not carry them.

@@ -9,7 +9,7 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
-import { ShapeDef } from '../geometry/shape_def';
+import { NAMED_SHAPES, ShapeDef } from '../geometry/shape_def';
 import { drawTextInBounds1, drawTextInBounds2 } from '../geometry/str_util_text_fitting';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
@@ -495,8 +495,7 @@ export function drawWaffle(h: HandlerCompGauge, renderer: IRenderer): void {
 }
 
 function symbolShape(h: HandlerCompGauge, square: CFRect, symbol: string): CFShape | null {
-  const chart = h.compGraph?.chart;
-  const path = chart?.getShapePath(symbol) ?? null;
+  const path = NAMED_SHAPES.getShapePath(symbol);
   if (path == null) return null;
   path.scaleAndPositionToRect(ShapeDef.getSymbolBndsForBounds(square, symbol, path));
   return Object.assign(new CFShape(), { path });

@@ -4,6 +4,7 @@ import type { HandlerGraph } from '../contracts/handler_graph';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFTextItem } from '../geometry/cf_text_item';
 import { HoverInfo } from '../geometry/hover_info';
+import { NAMED_SHAPES } from '../geometry/shape_def';
 import type { HandlerGauge } from './handler_gauge';
 
 interface GaugeDefinition {
@@ -254,7 +255,7 @@ describe('shape, face and image gauges painted in Node', () => {
     const p = paintGauge('badge_shapegauge', {}, { columns: ['Quarter', 'Sales'], mappings: ['ITEM', 'VALUE'], rows: [['Q1', value]] }, String(value));
     const symbolShape = shapes(p.graph).find((s) => s.path != null && s.fill?.color?.alpha === 255)!;
     expect(hex(symbolShape)).toBe(color);
-    expect(symbolShape.path!.pathAry).toEqual(p.chart.getShapePath(symbol)!.scaleAndPositionToRect(symbolShape.path!.getBoundsForPath()).pathAry);
+    expect(symbolShape.path!.pathAry).toEqual(NAMED_SHAPES.getShapePath(symbol)!.scaleAndPositionToRect(symbolShape.path!.getBoundsForPath()).pathAry);
     const b = symbolShape.path!.getBoundsForPath();
     expect(rgb(p.pixel(Math.round(b.x + 3), Math.round(b.getCenterY())))).toEqual(hexRgb(color));
   });

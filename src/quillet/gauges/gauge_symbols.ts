@@ -8,7 +8,7 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
-import { ShapeDef } from '../geometry/shape_def';
+import { NAMED_SHAPES, ShapeDef } from '../geometry/shape_def';
 import { drawTextInBounds2 } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape, pathShape } from '../geometry/util_graphic_elements';
 import { Range } from '../color/range';
@@ -107,7 +107,6 @@ export function setDLFontColor(h: HandlerGauge, font: CFFont, shapeColor: CFColo
 
 export function drawShapeGauge(h: HandlerGauge, renderer: IRenderer): void {
   const g = h.gaugeGraph!;
-  const chart = g.chart!;
   h.outOfRangeSymbol ??= 'Circle X';
   let name = h.outOfRangeSymbol;
   let color = h.outOfRangeFillColor ?? g.getColor('FaceGaugeGray', '#8B9B9B');
@@ -131,7 +130,7 @@ export function drawShapeGauge(h: HandlerGauge, renderer: IRenderer): void {
       break;
     }
   }
-  const path = chart.getShapePath(name) ?? chart.getShapePath('Circle X')!;
+  const path = NAMED_SHAPES.getShapePath(name) ?? NAMED_SHAPES.getShapePath('Circle X')!;
   const B = g.bounds!;
   const R = B.duplicate();
   const band = new CFRect().initWith1(B.x, B.y, B.width, B.height / 4);

@@ -34,3 +34,6 @@ export class ShapeDef {
     return result;
   }
 }
+
+/** The catalogue every chart draws its named symbols from; only the charts that draw one load it. */
+export const NAMED_SHAPES = new ShapeDef();

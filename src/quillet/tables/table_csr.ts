@@ -10,6 +10,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { CFPath } from '../geometry/cf_path';
 import { CFShape } from '../geometry/cf_shape';
+import { NAMED_SHAPES } from '../geometry/shape_def';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawGEAry } from '../geometry/util_graphic_elements';
@@ -1176,9 +1177,9 @@ export class TableCSR extends Graph {
     return { cell, rect, fill, size, top, tag: String(code), room: TableCSR.EXPAND_COLLAPSE_ICON_WIDTH };
   }
 
-  /** A glyph of the chart's symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */
+  /** A glyph of the symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */
   getSortIconByName(rect: CFRect, name: string): CFPath | null {
-    return this.chart?.getShapePath(name)?.scaleAndPositionToRectMaintainAspectRatio(rect, SORT_GLYPH_BOX, SORT_GLYPH_BOX) ?? null;
+    return NAMED_SHAPES.getShapePath(name)?.scaleAndPositionToRectMaintainAspectRatio(rect, SORT_GLYPH_BOX, SORT_GLYPH_BOX) ?? null;
   }
 
   /** A tap ends a selection; on a header's sort control it steps the column's sort, in a track it pages, elsewhere it drills. */
