@@ -20,6 +20,7 @@ import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readValueDouble } from './item_value_grid';
 import { ReadCells, ReadColumn } from './read_cells';
 import { orOnJSONError } from '../json/json_reading';
+import { readJSONObject } from '../json/json_reader';
 import { MappingType } from '../util/mapping_types';
 
 export const PERIOD_COLUMN = '__vyra_period';
@@ -105,7 +106,8 @@ interface LineKeys {
  */
 function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, datePos: number): LineKeys | null {
   const { columns, metadata, dataRows, formats } = source;
-  const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
+  const valueFormat = formats?.[valuePos] ?? null;
+  const itemFormat = formats?.[itemPos] ?? null;
   const seriesByGroup = new Map<string, ColRowInfo>();
   const categoriesByItem = new Map<string, ColRowInfo>();
   const series: ColRowInfo[] = [];
@@ -139,7 +141,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     if (seriesEntry === undefined) {
       seriesEntry = new ColRowInfo().initWith5(columns.getString(groupPos), group, groupMd?.type ?? null, series.length);
       seriesEntry.setMetadata(getColumnMetaDataByAliasName(metadata, group) ?? groupMd);
-      seriesEntry.setFormat(formatAt(valuePos));
+      seriesEntry.setFormat(valueFormat);
       seriesByGroup.set(group, seriesEntry);
       series.push(seriesEntry);
     }
@@ -148,7 +150,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     if (category === undefined) {
       category = new ColRowInfo().initWith5(columns.getString(itemPos), item, itemMd?.type ?? null, categories.length);
       category.setMetadata(itemMd);
-      category.setFormat(formatAt(itemPos));
+      category.setFormat(itemFormat);
       categoriesByItem.set(item, category);
       categories.push(category);
       topColKey.push(colKey);
@@ -319,4 +321,27 @@ function groupGrid(
 
 export function getGroupItemValueData(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid | null {
   return orOnJSONError(() => buildGroupItemValue(data, key, groupPos, itemPos, valuePos, datePos), null);
+}
+
+/**
+ * A grid read as a whole table of two series that lives as long as the module. Compiled
+ * reading code assumes the shapes of its series, items and reads, and the collector drops a
+ * shape that no live object has, taking that code with it: without it the first grid read after
+ * each full collection would start uncompiled again. It has lines enough to be read as a long
+ * text's are, one at a time. Its first item's and series' sums are then set to no number at all,
+ * so that those fields hold whole numbers and fractions alike without a change of shape.
+ */
+const GROUP_ITEM_VALUE_SHAPES_KEPT = getGroupItemValueData(
+  readJSONObject(
+    JSON.stringify({
+      datasource: '', numRows: 32, numColumns: 3, columns: ['Series', 'Item', 'Value'],
+      metadata: [{ type: 'STRING' }, { type: 'STRING' }, { type: 'DOUBLE' }],
+      rows: Array.from({ length: 32 }, (_, t) => [`s${t >> 4}`, `i${t & 15}`, t + 0.5]),
+    }),
+  ),
+  null, 0, 1, 2, -1,
+);
+// the kept grid is never read: its fields may hold what no read expects
+for (const entry of [GROUP_ITEM_VALUE_SHAPES_KEPT?.rows?.[0], GROUP_ITEM_VALUE_SHAPES_KEPT?.cols?.[0]]) {
+  if (entry != null) Object.assign(entry, { sum: null });
 }
