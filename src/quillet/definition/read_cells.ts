@@ -101,6 +101,13 @@ export class ReadColumn {
     this.kinds = new Uint8Array(numbers);
   }
 
+  /** A column of numbers that keeps no texts, of the values given, one a row. */
+  static ofValues(col: ColRowInfo, values: Float64Array): ReadColumn {
+    const read = new ReadColumn(col, null, 0, false);
+    read.values = values;
+    return read;
+  }
+
   /** The value of row k's cell. */
   valueOf(k: number): number {
     return this.ofTexts ? this.template(k).value : (this.values[k] as number);
