@@ -102,3 +102,37 @@ describe('a whole table of series by items', () => {
   });
 });
 
+
+describe('lines in any order', () => {
+  /** What reading the lines cell by cell gives: series and items in the order first met, each one's cells in line order. */
+  function expected(lines: [string, string, number][]) {
+    const seriesNames = [...new Set(lines.map((l) => l[0]))];
+    const itemNames = [...new Set(lines.map((l) => l[1]))];
+    const rowCells = (item: string) => lines.filter((l) => l[1] === item).map((l): [number, number] => [seriesNames.indexOf(l[0]), l[2]]);
+    const colKeys = (name: string) => lines.filter((l) => l[0] === name).map((l) => itemNames.indexOf(l[1]));
+    return { rows: itemNames.map((n) => [n, rowCells(n)]), cols: seriesNames.map((n) => [n, colKeys(n)]) };
+  }
+
+  it.each<[string, [string, string, number][]]>([
+    ['whole', [['E', 'a', 1], ['E', 'b', 2], ['W', 'a', 3], ['W', 'b', 4]]],
+    ['a later series short of an item', [['E', 'a', 1], ['E', 'b', 2], ['W', 'a', 3]]],
+    ['a middle series short of an item', [['E', 'a', 1], ['E', 'b', 2], ['W', 'a', 3], ['N', 'a', 5], ['N', 'b', 6]]],
+    ['the first series short of an item', [['E', 'a', 1], ['W', 'a', 3], ['W', 'b', 4]]],
+    ['a later series in another order', [['E', 'a', 1], ['E', 'b', 2], ['W', 'b', 4], ['W', 'a', 3]]],
+    ['a later series with an item of its own', [['E', 'a', 1], ['E', 'b', 2], ['W', 'a', 3], ['W', 'b', 4], ['W', 'c', 5]]],
+    ['a series met again after another', [['E', 'a', 1], ['W', 'a', 3], ['E', 'b', 2], ['W', 'b', 4]]],
+    ['one series', [['E', 'a', 1], ['E', 'b', 2]]],
+  ])('reads %s to the series, items and cells the lines give', (_, lines) => {
+    const grid = build(lines);
+    expect({
+      rows: grid?.rows?.map((r) => [r.name, cells(r)]),
+      cols: grid?.cols?.map((c) => [c.name, [...c.cellMap.keys()]]),
+    }).toEqual(expected(lines));
+    for (const row of grid?.rows ?? []) {
+      for (const [key, cell] of row.cellMap) {
+        expect(grid?.cols?.[key]?.cellMap.get(row.origIndex)).toBe(cell);
+        expect(row.cellMap.get(key)).toBe(cell);
+      }
+    }
+  });
+});

@@ -89,7 +89,11 @@ export function finishGroupGrid(
   return grid;
 }
 
-/** The series, items and values of a read that made no cell: each line's value and the keys of its row and series. */
+/**
+ * The series, items and values of a read that made no cell: each line's value and the keys of
+ * its row and series, and whether the lines list every item once in each series, in one order
+ * (line t is item t mod items of series t / items), so that the values lie series by series.
+ */
 interface LineKeys {
   series: ColRowInfo[];
   categories: ColRowInfo[];
@@ -97,6 +101,7 @@ interface LineKeys {
   rowKeys: Int32Array;
   colKeys: Int32Array;
   lines: number;
+  whole: boolean;
 }
 
 /**
@@ -123,6 +128,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
   let lastSeries: ColRowInfo | undefined;
   let placeInSeries = 0;
   let lines = 0;
+  let whole = true;
   const walk = dataRows.rows();
   for (let i = 0; i < numLines; i++) {
     const line = walk.next();
@@ -132,12 +138,16 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     const date = datePos === -1 ? null : line.getString(datePos);
     if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
     const sameSeries = group === lastGroup;
+    // a series ends whole when it listed every item
+    if (!sameSeries && lines > 0 && placeInSeries + 1 !== categories.length) whole = false;
     placeInSeries = sameSeries ? placeInSeries + 1 : 0;
     let seriesEntry = sameSeries ? lastSeries : seriesByGroup.get(group);
     const guess = categories[placeInSeries];
     let category = guess !== undefined && guess.name === item ? guess : categoriesByItem.get(item);
     const colKey = seriesEntry?.origIndex ?? series.length;
     if (seriesEntry !== undefined && category !== undefined && colKey <= (topColKey[category.origIndex] as number)) return null;
+    // an item out of the first series' order (a series met again ends one of them short)
+    if (category !== undefined && category !== guess) whole = false;
     if (seriesEntry === undefined) {
       seriesEntry = new ColRowInfo().initWith5(columns.getString(groupPos), group, groupMd?.type ?? null, series.length);
       seriesEntry.setMetadata(getColumnMetaDataByAliasName(metadata, group) ?? groupMd);
@@ -148,6 +158,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     lastSeries = seriesEntry;
     lastGroup = group;
     if (category === undefined) {
+      if (colKey > 0) whole = false;
       category = new ColRowInfo().initWith5(columns.getString(itemPos), item, itemMd?.type ?? null, categories.length);
       category.setMetadata(itemMd);
       category.setFormat(itemFormat);
@@ -163,17 +174,8 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     colKeys[lines] = colKey;
     lines++;
   }
-  return { series, categories, values, rowKeys, colKeys, lines };
-}
-
-/** Whether the lines list every item once in each series, in one order: line t is item t mod items of series t / items. */
-function isWhole(keys: LineKeys): boolean {
-  const width = keys.categories.length;
-  if (keys.lines !== width * keys.series.length) return false;
-  for (let t = 0; t < keys.lines; t++) {
-    if (keys.rowKeys[t] !== t % width || keys.colKeys[t] !== Math.floor(t / width)) return false;
-  }
-  return true;
+  if (lines > 0 && placeInSeries + 1 !== categories.length) whole = false;
+  return { series, categories, values, rowKeys, colKeys, lines, whole };
 }
 
 /**
@@ -182,7 +184,7 @@ function isWhole(keys: LineKeys): boolean {
  */
 function placeValues(keys: LineKeys): void {
   const { series, categories, values, rowKeys, colKeys } = keys;
-  if (!isWhole(keys)) {
+  if (!keys.whole) {
     for (let t = 0; t < keys.lines; t++) {
       const cell = numberCell(values[t] as number);
       categories[rowKeys[t] as number]!.addItem2(cell, true, colKeys[t] as number);
@@ -191,19 +193,18 @@ function placeValues(keys: LineKeys): void {
     return;
   }
   const width = categories.length;
-  const reads = series.map((col, j) => {
-    const read = new ReadColumn(col, null, width, false);
-    for (let k = 0; k < width; k++) read.keepWritten(k, values[j * width + k] as number);
-    return read;
-  });
+  const reads: ReadColumn[] = [];
+  for (let j = 0; j < series.length; j++) reads.push(ReadColumn.ofValues(series[j]!, values.subarray(j * width, (j + 1) * width)));
   const cells = new ReadCells(reads, categories);
   cells.addColumnValues();
-  categories.forEach((row, k) => {
+  const sums = cells.rowFields.sums;
+  for (let k = 0; k < width; k++) {
+    const row = categories[k]!;
     row.count = series.length;
-    const sum = cells.rowFields.sums[k] as number;
+    const sum = sums[k] as number;
     if (!Number.isNaN(sum)) row.sum = sum;
     row.setPendingCells(cells, k);
-  });
+  }
   cells.leaveColumnsPending('');
 }
 
