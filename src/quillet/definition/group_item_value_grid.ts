@@ -107,25 +107,26 @@ interface LineKeys {
 /**
  * Reads the lines of a source of three columns as `buildGroupItemValue` does, its series and
  * items the same, without making cells; null at the first line that would meet a cell its item
- * holds already (a series listed again), which the cell road reads.
+ * holds already (a series listed again), which the cell road reads. The line loop keeps names
+ * and indexes only and the entries are made after it, so that its compiled code assumes no
+ * shape of theirs.
  */
 function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, datePos: number): LineKeys | null {
-  const { columns, metadata, dataRows, formats } = source;
-  const valueFormat = formats?.[valuePos] ?? null;
-  const itemFormat = formats?.[itemPos] ?? null;
-  const seriesByGroup = new Map<string, ColRowInfo>();
-  const categoriesByItem = new Map<string, ColRowInfo>();
-  const series: ColRowInfo[] = [];
-  const categories: ColRowInfo[] = [];
+  const dataRows = source.dataRows;
+  const seriesByGroup = new Map<string, number>();
+  const itemsByName = new Map<string, number>();
+  const groups: string[] = [];
+  const items: string[] = [];
+  // the date of the line that met each item first
+  const itemDates: (string | null)[] = [];
   const numLines = dataRows.length();
   const values = new Float64Array(numLines);
   const rowKeys = new Int32Array(numLines);
   const colKeys = new Int32Array(numLines);
+  // the highest series key among each item's cells: a key above it cannot be a repeat
   const topColKey: number[] = [];
-  const groupMd = metadata[groupPos] ?? null;
-  const itemMd = metadata[itemPos] ?? null;
   let lastGroup: string | null = null;
-  let lastSeries: ColRowInfo | undefined;
+  let colKey = -1;
   let placeInSeries = 0;
   let lines = 0;
   let whole = true;
@@ -139,43 +140,73 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
     const sameSeries = group === lastGroup;
     // a series ends whole when it listed every item
-    if (!sameSeries && lines > 0 && placeInSeries + 1 !== categories.length) whole = false;
+    if (!sameSeries && lines > 0 && placeInSeries + 1 !== items.length) whole = false;
     placeInSeries = sameSeries ? placeInSeries + 1 : 0;
-    let seriesEntry = sameSeries ? lastSeries : seriesByGroup.get(group);
-    const guess = categories[placeInSeries];
-    let category = guess !== undefined && guess.name === item ? guess : categoriesByItem.get(item);
-    const colKey = seriesEntry?.origIndex ?? series.length;
-    if (seriesEntry !== undefined && category !== undefined && colKey <= (topColKey[category.origIndex] as number)) return null;
-    // an item out of the first series' order (a series met again ends one of them short)
-    if (category !== undefined && category !== guess) whole = false;
-    if (seriesEntry === undefined) {
-      seriesEntry = new ColRowInfo().initWith5(columns.getString(groupPos), group, groupMd?.type ?? null, series.length);
-      seriesEntry.setMetadata(getColumnMetaDataByAliasName(metadata, group) ?? groupMd);
-      seriesEntry.setFormat(valueFormat);
-      seriesByGroup.set(group, seriesEntry);
-      series.push(seriesEntry);
+    const known = sameSeries ? colKey : seriesByGroup.get(group);
+    // rows usually come series by series, each listing the items in one order
+    const guess = placeInSeries < items.length && items[placeInSeries] === item ? placeInSeries : -1;
+    const rowKey = guess !== -1 ? guess : itemsByName.get(item);
+    colKey = known ?? groups.length;
+    if (known !== undefined && rowKey !== undefined && colKey <= (topColKey[rowKey] as number)) return null;
+    if (known === undefined) {
+      seriesByGroup.set(group, colKey);
+      groups.push(group);
     }
-    lastSeries = seriesEntry;
     lastGroup = group;
-    if (category === undefined) {
+    let key: number;
+    if (rowKey === undefined) {
       if (colKey > 0) whole = false;
-      category = new ColRowInfo().initWith5(columns.getString(itemPos), item, itemMd?.type ?? null, categories.length);
-      category.setMetadata(itemMd);
-      category.setFormat(itemFormat);
-      categoriesByItem.set(item, category);
-      categories.push(category);
+      key = items.length;
+      itemsByName.set(item, key);
+      items.push(item);
+      itemDates.push(date);
       topColKey.push(colKey);
-      if (date !== null && category.timeMS === 0) category.timeMS = getTimeMSForDateString2(date);
-    } else if (colKey > (topColKey[category.origIndex] as number)) {
-      topColKey[category.origIndex] = colKey;
+    } else {
+      // an item out of the first series' order (a series met again ends one of them short)
+      if (rowKey !== guess) whole = false;
+      key = rowKey;
+      if (colKey > (topColKey[key] as number)) topColKey[key] = colKey;
     }
     values[lines] = value;
-    rowKeys[lines] = category.origIndex;
+    rowKeys[lines] = key;
     colKeys[lines] = colKey;
     lines++;
   }
-  if (lines > 0 && placeInSeries + 1 !== categories.length) whole = false;
-  return { series, categories, values, rowKeys, colKeys, lines, whole };
+  if (lines > 0 && placeInSeries + 1 !== items.length) whole = false;
+  return { series: seriesEntries(source, groupPos, valuePos, groups), categories: itemEntries(source, itemPos, items, itemDates), values, rowKeys, colKeys, lines, whole };
+}
+
+function seriesEntries(source: GroupSource, groupPos: number, valuePos: number, groups: string[]): ColRowInfo[] {
+  const { columns, metadata, formats } = source;
+  const md = metadata[groupPos] ?? null;
+  const column = columns.getString(groupPos);
+  const format = formats?.[valuePos] ?? null;
+  const series: ColRowInfo[] = [];
+  for (let j = 0; j < groups.length; j++) {
+    const group = groups[j]!;
+    const entry = new ColRowInfo().initWith5(column, group, md?.type ?? null, j);
+    entry.setMetadata(getColumnMetaDataByAliasName(metadata, group) ?? md);
+    entry.setFormat(format);
+    series.push(entry);
+  }
+  return series;
+}
+
+function itemEntries(source: GroupSource, itemPos: number, items: string[], itemDates: (string | null)[]): ColRowInfo[] {
+  const { columns, metadata, formats } = source;
+  const md = metadata[itemPos] ?? null;
+  const column = columns.getString(itemPos);
+  const format = formats?.[itemPos] ?? null;
+  const categories: ColRowInfo[] = [];
+  for (let k = 0; k < items.length; k++) {
+    const entry = new ColRowInfo().initWith5(column, items[k]!, md?.type ?? null, k);
+    entry.setMetadata(md);
+    entry.setFormat(format);
+    const date = itemDates[k]!;
+    if (date !== null && entry.timeMS === 0) entry.timeMS = getTimeMSForDateString2(date);
+    categories.push(entry);
+  }
+  return categories;
 }
 
 /**
