@@ -61,14 +61,14 @@ function ourBuild(text: string): number {
   return getChartDefinition2(getJsonObject(text), new QuilletContext()).dataSources?.get('ds')?.getNumRows() ?? -1;
 }
 
-for (const [label, text, grouped] of [
-  ['item-value, 100,000 rows', itemValueDocument(100_000), false],
-  ['group-item-value, 100 series by 1,000 items', groupItemValueDocument(100, 1000), true],
+for (const [label, text, grouped, goal] of [
+  ['item-value, 100,000 rows', itemValueDocument(100_000), false, 1.5],
+  ['group-item-value, 100 series by 1,000 items', groupItemValueDocument(100, 1000), true, 1.2],
 ] as const) {
   const rows = ourBuild(text);
   const { ours, peer } = timeAlternately(() => ourBuild(text), () => plainBuild(text, grouped), WARM_UP, RUNS);
   console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
   console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (median of ${RUNS}, runs alternating)`);
   console.log(`  JSON.parse plus a Map:    ${peer.toFixed(1)} ms (median of ${RUNS})`);
-  console.log(ratioLine('  ratio engine / peer:      ', ours / peer, 1.5));
+  console.log(ratioLine('  ratio engine / peer:      ', ours / peer, goal));
 }
