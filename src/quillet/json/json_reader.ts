@@ -89,6 +89,14 @@ const PLAIN_ROWS = new RegExp(`(?:${PLAIN_ROW_SOURCE},${BLANKS}){${ROWS_AT_ONCE}
 /** Rows without blanks, as most texts are written: looking for blanks around every element costs a fifth of the check. */
 const COMPACT_ROW_SOURCE = String.raw`\[(?:${PLAIN_VALUE}(?:,${PLAIN_VALUE}){0,1023})?\]`;
 const COMPACT_ROWS = new RegExp(`(?:${COMPACT_ROW_SOURCE},){${ROWS_AT_ONCE}}`, 'y');
+/** Rows of two plain decimals, as a map's positions are: the general pattern spends twice as long on each. */
+const PAIR_ROW_SOURCE = String.raw`\[-?\d+(?:\.\d+)?,-?\d+(?:\.\d+)?\],`;
+const PAIR_ROWS = new RegExp(`(?:${PAIR_ROW_SOURCE}){${ROWS_AT_ONCE}}`, 'y');
+/**
+ * The last of them one at a time: a pattern of eight rows that fails on the seventh goes back
+ * over every digit of the six before it, and a list's last rows would cost more than the rest.
+ */
+const PAIR_ROW = new RegExp(PAIR_ROW_SOURCE, 'y');
 
 /**
  * Checks an array of arrays of strings, numbers and words from its first element to past its
@@ -103,6 +111,16 @@ function plainRows(s: string, from: number): { end: number; count: number } | nu
   let compact = true;
   for (;;) {
     if (compact) {
+      PAIR_ROWS.lastIndex = i;
+      while (PAIR_ROWS.test(s)) {
+        count += ROWS_AT_ONCE;
+        i = PAIR_ROWS.lastIndex;
+      }
+      PAIR_ROW.lastIndex = i;
+      while (PAIR_ROW.test(s)) {
+        count++;
+        i = PAIR_ROW.lastIndex;
+      }
       COMPACT_ROWS.lastIndex = i;
       while (COMPACT_ROWS.test(s)) {
         count += ROWS_AT_ONCE;
@@ -271,33 +289,45 @@ class StrictReader {
     if (negative) c = s.charCodeAt(++i);
     const digitsFrom = i;
     let high = 0;
-    let highDigits = 0;
-    let low = 0;
-    let lowDigits = 0;
-    let decimals = -1;
-    let point = -1;
-    for (;;) {
-      if (isDigit(c)) {
-        // leading zeros are no digits of the value
-        if (highDigits < 15) {
-          high = high * 10 + (c - 0x30);
-          if (high !== 0) highDigits++;
-        } else {
-          low = low * 10 + (c - 0x30);
-          lowDigits++;
-        }
-      } else if (c === 0x2e && point < 0 && i > digitsFrom) {
-        point = i;
-      } else {
-        break;
-      }
+    while (isDigit(c)) {
+      high = high * 10 + (c - 0x30);
       c = s.charCodeAt(++i);
     }
-    if (point >= 0) decimals = i - point - 1;
-    if (i === digitsFrom || decimals === 0 || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS || c === 0x2e) return NaN;
+    const wholeDigits = i - digitsFrom;
+    if (wholeDigits === 0) return NaN;
+    if (c !== 0x2e) {
+      if (c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS) return NaN;
+      this.i = i;
+      return i - start <= 15 ? (negative ? 0 - high : high) : NaN;
+    }
+    // more whole digits than `high` holds exactly are left to the platform
+    if (wholeDigits > 15) return NaN;
+    c = s.charCodeAt(++i);
+    const fractionFrom = i;
+    // the digits of the value so far: leading zeros are none
+    let digits = 0;
+    if (high === 0) {
+      while (c === 0x30) c = s.charCodeAt(++i);
+    } else {
+      let k = digitsFrom;
+      while (s.charCodeAt(k) === 0x30) k++;
+      digits = wholeDigits - (k - digitsFrom);
+    }
+    while (digits < 15 && isDigit(c)) {
+      high = high * 10 + (c - 0x30);
+      digits++;
+      c = s.charCodeAt(++i);
+    }
+    let low = 0;
+    const lowFrom = i;
+    while (isDigit(c)) {
+      low = low * 10 + (c - 0x30);
+      c = s.charCodeAt(++i);
+    }
+    const decimals = i - fractionFrom;
+    if (decimals === 0 || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS || c === 0x2e) return NaN;
     this.i = i;
-    if (decimals < 0) return i - start <= 15 ? (negative ? 0 - high : high) : NaN;
-    return decimalDigitsValue(negative, high, low, lowDigits, decimals);
+    return decimalDigitsValue(negative, high, low, i - lowFrom, decimals);
   }
 
   /**
