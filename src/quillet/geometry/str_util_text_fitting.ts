@@ -95,9 +95,11 @@ export function splitWord(renderer: IRenderer, word: string | null, font: CFFont
  * unmeasured: a label tried at falling sizes measures the words it shares with other labels
  * rather than its own whole text at every size.
  */
-function oneLineFit(renderer: IRenderer, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean): CFDimension | null {
+function oneLineFit(
+  renderer: IRenderer, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean, words: readonly string[] | null = null,
+): CFDimension | null {
   if (wordsFirst && paragraph.includes(' ')) {
-    for (const word of splitWordsOnSpace(paragraph)) if (widthOf(renderer, word, font) > width) return null;
+    for (const word of words ?? splitWordsOnSpace(paragraph)) if (widthOf(renderer, word, font) > width) return null;
   }
   const whole = measure(renderer, paragraph, font);
   return width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height) ? whole : null;
@@ -117,17 +119,20 @@ export function wrapTextForWidthHeight(
     out.push(paragraph);
     return false;
   }
-  return wrapIntoLines(renderer, out, paragraph, font, width, height);
+  return wrapIntoLines(renderer, out, paragraph, splitWordsOnSpace(paragraph), measure(renderer, ' ', font), font, width, height);
 }
 
-/** `wrapTextForWidthHeight` for a paragraph known not to fit on one line. */
-function wrapIntoLines(renderer: IRenderer, out: string[], paragraph: string, font: CFFont, width: number, height: number): boolean {
+/**
+ * `wrapTextForWidthHeight` for a paragraph known not to fit on one line, given its words, which
+ * it may change, and the font's blank.
+ */
+function wrapIntoLines(
+  renderer: IRenderer, out: string[], paragraph: string, words: string[], space: CFDimension, font: CFFont, width: number, height: number,
+): boolean {
   if (width < 0) {
     out.push('');
     return false;
   }
-  const space = measure(renderer, ' ', font);
-  const words = splitWordsOnSpace(paragraph);
   let line = '';
   let lineWidth = 0;
   let next = 0;
@@ -181,17 +186,16 @@ function wrapIntoLines(renderer: IRenderer, out: string[], paragraph: string, fo
 export function addEllipsesToString(renderer: IRenderer, text: string, font: CFFont, width: number): string {
   const e = widthOf(renderer, ELLIPSIS, font);
   if (width < e) return '';
-  const prefixWidth = (length: number) => widthOf(renderer, text.slice(0, length), font) + e;
   let d = Math.trunc(text.length / 2);
   let lastTooLong = text.length;
   let lastWidth = 0;
-  for (let w = prefixWidth(d); w > width; w = prefixWidth(d)) {
+  for (let w = widthOf(renderer, text.slice(0, d), font) + e; w > width; w = widthOf(renderer, text.slice(0, d), font) + e) {
     lastTooLong = d;
     lastWidth = w;
     d = Math.trunc(d / 2);
   }
   const m = Math.trunc((d + lastTooLong) / 2);
-  const midWidth = prefixWidth(m);
+  const midWidth = widthOf(renderer, text.slice(0, m), font) + e;
   if (midWidth >= width) {
     lastTooLong = m;
     lastWidth = midWidth;
@@ -247,16 +251,35 @@ export function getWrappedTextForWidthWithMaxLines(
   height: number,
   wordsFirst = false,
 ): TextInfo {
-  const paragraphs = noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines);
-  const lineHeight = Math.trunc(measure(renderer, ' ', font).height + 0.5);
+  return wrapParagraphs(renderer, noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines), null, font, maxLines, width, height, wordsFirst);
+}
+
+/**
+ * `getWrappedTextForWidthWithMaxLines` over the text's paragraphs, no more than the lines
+ * allowed, which it leaves as they are; with the words of a text of one paragraph, which a
+ * text tried at many sizes splits once.
+ */
+function wrapParagraphs(
+  renderer: IRenderer,
+  paragraphs: readonly string[],
+  words: readonly string[] | null,
+  font: CFFont,
+  maxLines: number,
+  width: number,
+  height: number,
+  wordsFirst: boolean,
+): TextInfo {
+  const space = measure(renderer, ' ', font);
+  const lineHeight = Math.trunc(space.height + 0.5);
   if (height !== NO_HEIGHT_LIMIT && height < lineHeight) return textInfo([ELLIPSIS], width, lineHeight, true, lineHeight);
   // Most texts are one paragraph that fits: it is its only line, measured once rather than thrice.
   const single = paragraphs.length === 1;
+  const singleWords = single ? words : null;
   if (single) {
-    const whole = oneLineFit(renderer, paragraphs[0]!, font, width, height, wordsFirst);
+    const whole = oneLineFit(renderer, paragraphs[0]!, font, width, height, wordsFirst, singleWords);
     if (whole != null) {
       const step = Math.max(lineHeight, whole.height);
-      return textInfo(paragraphs, Math.max(0, whole.width), step, false, step);
+      return textInfo([paragraphs[0]!], Math.max(0, whole.width), step, false, step);
     }
   }
 
@@ -269,7 +292,7 @@ export function getWrappedTextForWidthWithMaxLines(
     walk: for (const paragraph of paragraphs) {
       const wrapped: string[] = [];
       const wordSplit = single
-        ? wrapIntoLines(renderer, wrapped, paragraph, font, width, height)
+        ? wrapIntoLines(renderer, wrapped, paragraph, singleWords?.slice() ?? splitWordsOnSpace(paragraph), space, font, width, height)
         : wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height, wordsFirst);
       if (wordSplit) split = true;
       lastParagraphLines = wrapped.length;
@@ -311,11 +334,20 @@ export function getWrappedTextForWidth(renderer: IRenderer, text: string | null,
 
 /** A smaller font is worth trying while the text is too tall, split inside a word, or cut short. */
 export function shouldShrinkFont(rect: CFRect, info: TextInfo, text: string | null, minSize: number, size: number): boolean {
+  return shrinks(rect, info, text === null ? null : withoutTrailingBreaks(text), minSize, size);
+}
+
+function withoutTrailingBreaks(text: string): string {
+  return text.replace(/\n+$/, '');
+}
+
+/** `shouldShrinkFont` for a text without its trailing line breaks, which a text tried at many sizes drops once. */
+function shrinks(rect: CFRect, info: TextInfo, trimmed: string | null, minSize: number, size: number): boolean {
   if (minSize >= size) return false;
   if ((info.dimension?.height ?? 0) > rect.height || info.aWordIsSplit) return true;
   const lines = info.lines;
-  if (text === null || lines === null || lines.length === 0) return false;
-  return !text.replace(/\n+$/, '').endsWith(lines[lines.length - 1] ?? '');
+  if (trimmed === null || lines === null || lines.length === 0) return false;
+  return !trimmed.endsWith(lines[lines.length - 1] ?? '');
 }
 
 export function addTextItemsForFormattedStr(
@@ -449,15 +481,18 @@ export function drawTextInBounds4(
     const placed = placeFittingLine(renderer, rect, text, f, hAlign, vAlign);
     if (placed != null) return placed;
   }
+  const paragraphs = getExplicitLineBreaks(text);
+  const words = paragraphs.length === 1 ? splitWordsOnSpace(paragraphs[0]!) : null;
   // only a size above the minimum can shrink to fit the first word
-  const firstWord = f.size > minSize ? splitWordsOnSpace(getExplicitLineBreaks(text)[0]!)[0]! : '';
+  const firstWord = f.size > minSize ? (words ?? splitWordsOnSpace(paragraphs[0]!))[0]! : '';
+  const trimmed = text === null ? null : withoutTrailingBreaks(text);
   const largest = f.size;
   let info: TextInfo;
   for (;;) {
     skipSizesSplittingFirstWord(renderer, firstWord, f, minSize, rect.width);
     // once the text failed to fit, a smaller size first asks whether each word fits alone
-    info = getWrappedTextForWidthWithMaxLines(renderer, text, f, NO_LINE_LIMIT, rect.width, rect.height, f.size < largest);
-    if (!shouldShrinkFont(rect, info, text, minSize, f.size) || f.size <= 2) break;
+    info = wrapParagraphs(renderer, paragraphs, words, f, NO_LINE_LIMIT, rect.width, rect.height, f.size < largest);
+    if (!shrinks(rect, info, trimmed, minSize, f.size) || f.size <= 2) break;
     f.setSize(f.size - 1);
   }
   if (f.size === minSize && info.aWordIsSplit) info = getWrappedTextForWidthWithMaxLines(renderer, text, f, 1, rect.width, NO_HEIGHT_LIMIT, f.size < largest);

@@ -29,11 +29,14 @@ export class ScaledLabelWidths {
   private base: IRenderer | null = null;
   private measuring: IRenderer | null = null;
   private readonly fonts: FontWidths[] = [];
+  /** The font widths met last: a label's sizes are tried one after another. */
+  private last: FontWidths | null = null;
 
   /** The renderer with this measuring in place of its own; a new renderer starts afresh. */
   over(renderer: IRenderer): IRenderer {
     if (renderer !== this.base || this.measuring == null) {
       this.fonts.length = 0;
+      this.last = null;
       this.base = renderer;
       const measureText = (text: string | null, font: CFFont) => this.measureText(renderer, text, font);
       this.measuring = new Proxy(renderer, { get: (target, key) => (key === 'measureText' ? measureText : Reflect.get(target, key) as unknown) });
@@ -42,11 +45,17 @@ export class ScaledLabelWidths {
   }
 
   private measureText(renderer: IRenderer, text: string | null, font: CFFont): CFDimension | null {
-    if (text == null || LINE_BREAK.test(text)) return renderer.measureText(text, font);
+    if (text == null) return renderer.measureText(text, font);
     const widths = this.widthsOf(renderer, font);
     const measured = widths.measured;
     if (measured == null) return renderer.measureText(text, font);
-    const width = this.widthOf(renderer, widths, measured, text);
+    // only texts without a line break are kept
+    let width = widths.widths.get(text);
+    if (width == null) {
+      if (LINE_BREAK.test(text)) return renderer.measureText(text, font);
+      width = renderer.measureText(text, measured)?.width ?? 0;
+      widths.widths.set(text, width);
+    }
     let height = widths.heights.get(font.size);
     if (height == null) {
       height = renderer.measureText(' ', font)?.height ?? 0;
@@ -55,24 +64,23 @@ export class ScaledLabelWidths {
     return new CFDimension().initWith1((width * font.size) / MEASURED_SIZE, height);
   }
 
-  private widthOf(renderer: IRenderer, widths: FontWidths, measured: CFFont, text: string): number {
-    let width = widths.widths.get(text);
-    if (width == null) {
-      width = renderer.measureText(text, measured)?.width ?? 0;
-      widths.widths.set(text, width);
-    }
-    return width;
-  }
-
   /** A label's fonts differ in their size alone: a short list of faces and families is searched. */
   private widthsOf(renderer: IRenderer, font: CFFont): FontWidths {
-    let widths = this.fonts.find((w) => w.face === font.face && w.family === font.family);
+    const last = this.last;
+    if (last != null && last.face === font.face && last.family === font.family) return last;
+    let widths: FontWidths | undefined;
+    for (const w of this.fonts) {
+      if (w.face !== font.face || w.family !== font.family) continue;
+      widths = w;
+      break;
+    }
     if (widths == null) {
       const measured = font.duplicate();
       measured.setSize(MEASURED_SIZE);
       widths = { face: font.face, family: font.family, measured: isProportional(renderer, measured) ? measured : null, widths: new Map(), heights: new Map() };
       this.fonts.push(widths);
     }
+    this.last = widths;
     return widths;
   }
 }
