@@ -1,6 +1,6 @@
 import { CFStyle } from './cf_style';
 import { CFColor } from '../color/cf_color';
-import type { IRenderer } from '../render/i_renderer';
+import type { TextMeasure } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { doubleToText } from '../util/number_text';
 
@@ -80,7 +80,7 @@ export class CFFont extends CFStyle {
    * Families starting with "Open" and the default family take their height from the size;
    * other families measure "A" once.
    */
-  getLineHeight(renderer: IRenderer | null): number {
+  getLineHeight(renderer: TextMeasure | null): number {
     if (!Number.isNaN(this.lineHeight)) return this.lineHeight;
     if (this.family != null && !this.family.startsWith('Open')) {
       if (renderer == null) return this.sizeLineHeight();
@@ -95,29 +95,29 @@ export class CFFont extends CFStyle {
     return Math.trunc(this.size * 1.2 + 0.5);
   }
 
-  getLeading(renderer: IRenderer | null): number {
+  getLeading(renderer: TextMeasure | null): number {
     return this.getLineHeight(renderer) * 0.23;
   }
 
-  getDescender(renderer: IRenderer | null): number {
+  getDescender(renderer: TextMeasure | null): number {
     return this.getLineHeight(renderer) * 0.1;
   }
 
-  getCapHeight(renderer: IRenderer | null): number {
+  getCapHeight(renderer: TextMeasure | null): number {
     if (Number.isNaN(this.capHeight)) this.capHeight = this.getLineHeight(renderer) * 0.66;
     return this.capHeight;
   }
 
-  getCapHeightReset(renderer: IRenderer | null): number {
+  getCapHeightReset(renderer: TextMeasure | null): number {
     this.capHeight = this.getLineHeight(renderer) * 0.66;
     return this.capHeight;
   }
 
-  getCapHeightInt(renderer: IRenderer | null): number {
+  getCapHeightInt(renderer: TextMeasure | null): number {
     return roundHalfAwayFromZero(this.getCapHeight(renderer));
   }
 
-  getBaseline(renderer: IRenderer | null, y: number): number {
+  getBaseline(renderer: TextMeasure | null, y: number): number {
     return y + this.getCapHeightInt(renderer);
   }
 

@@ -2,7 +2,7 @@ import type { CFDimension } from './cf_dimension';
 import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import type { CFFont } from './cf_font';
-import type { IRenderer } from '../render/i_renderer';
+import type { IRenderer, TextMeasure } from '../render/i_renderer';
 
 /** The baseline sits this far down a measured text box. */
 const BASELINE_FRACTION = 0.83333;
@@ -48,7 +48,7 @@ export class CFTextItem {
   }
 
   /** hAlign a `HorizontalAlign` code, vAlign a `VerticalAlign` code. */
-  initAlignedInRect(renderer: IRenderer | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
+  initAlignedInRect(renderer: TextMeasure | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
     this.text = text;
     this.font = font;
     const size = renderer?.measureText(text, font) ?? null;
@@ -73,11 +73,11 @@ export class CFTextItem {
     return this;
   }
 
-  initWith5(renderer: IRenderer | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
+  initWith5(renderer: TextMeasure | null, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number): this {
     return this.initAlignedInRect(renderer, rect, text, font, hAlign, vAlign);
   }
 
-  getBounds(renderer: IRenderer): CFRect {
+  getBounds(renderer: TextMeasure): CFRect {
     const font = this.font;
     const size = font == null ? null : renderer.measureText(this.text, font);
     const width = size?.width ?? 0;

@@ -4,7 +4,7 @@ import type { CFRect } from './cf_rect';
 import { CFTextItem, VerticalAlign } from './cf_text_item';
 import { GraphicElement } from './graphic_element';
 import { TextInfo } from './text_info';
-import type { IRenderer } from '../render/i_renderer';
+import type { TextMeasure } from '../render/i_renderer';
 import { Character } from '../util/lang';
 import { roundHalfAwayFromZero } from '../util/rounding';
 
@@ -17,11 +17,11 @@ export const NO_LINE_LIMIT = -1;
 /** A height that sets no limit. */
 export const NO_HEIGHT_LIMIT = -1;
 
-function measure(renderer: IRenderer, text: string, font: CFFont): CFDimension {
+function measure(renderer: TextMeasure, text: string, font: CFFont): CFDimension {
   return renderer.measureText(text, font) ?? new CFDimension();
 }
 
-function widthOf(renderer: IRenderer, text: string, font: CFFont): number {
+function widthOf(renderer: TextMeasure, text: string, font: CFFont): number {
   return measure(renderer, text, font).width;
 }
 
@@ -54,7 +54,7 @@ export function hasDescenders(text: string): boolean {
 }
 
 /** The measured width, and a height that leaves out the blank above capitals and, without descenders, below the baseline. */
-export function getVisbleDimensionForText(renderer: IRenderer, text: string, font: CFFont): CFDimension {
+export function getVisbleDimensionForText(renderer: TextMeasure, text: string, font: CFFont): CFDimension {
   const size = measure(renderer, text, font);
   const height = hasDescenders(text) ? 0.84 * size.height : 0.6599999999999999 * size.height + 2;
   return new CFDimension().initWith1(size.width, height);
@@ -64,7 +64,7 @@ export function getVisbleDimensionForText(renderer: IRenderer, text: string, fon
  * Pieces of a word too wide for the width, cut after the last break character that fits or
  * else before the character that overflows. One empty piece: not even one character fits.
  */
-export function splitWord(renderer: IRenderer, word: string | null, font: CFFont, width: number, height: number): string[] {
+export function splitWord(renderer: TextMeasure, word: string | null, font: CFFont, width: number, height: number): string[] {
   if (word === null || word.length === 0) return [];
   let prefix = '';
   let prefixSize = new CFDimension();
@@ -96,7 +96,7 @@ export function splitWord(renderer: IRenderer, word: string | null, font: CFFont
  * rather than its own whole text at every size.
  */
 function oneLineFit(
-  renderer: IRenderer, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean, words: readonly string[] | null = null,
+  renderer: TextMeasure, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean, words: readonly string[] | null = null,
 ): CFDimension | null {
   if (wordsFirst && paragraph.includes(' ')) {
     for (const word of words ?? splitWordsOnSpace(paragraph)) if (widthOf(renderer, word, font) > width) return null;
@@ -107,7 +107,7 @@ function oneLineFit(
 
 /** Appends the lines of one paragraph; true when a word had to be split. */
 export function wrapTextForWidthHeight(
-  renderer: IRenderer,
+  renderer: TextMeasure,
   out: string[],
   paragraph: string,
   font: CFFont,
@@ -127,7 +127,7 @@ export function wrapTextForWidthHeight(
  * it may change, and the font's blank.
  */
 function wrapIntoLines(
-  renderer: IRenderer, out: string[], paragraph: string, words: string[], space: CFDimension, font: CFFont, width: number, height: number,
+  renderer: TextMeasure, out: string[], paragraph: string, words: string[], space: CFDimension, font: CFFont, width: number, height: number,
 ): boolean {
   if (width < 0) {
     out.push('');
@@ -183,7 +183,7 @@ function wrapIntoLines(
 }
 
 /** The longest start of the text found by halving that fits with "..." appended, plus "...". */
-export function addEllipsesToString(renderer: IRenderer, text: string, font: CFFont, width: number): string {
+export function addEllipsesToString(renderer: TextMeasure, text: string, font: CFFont, width: number): string {
   const e = widthOf(renderer, ELLIPSIS, font);
   if (width < e) return '';
   let d = Math.trunc(text.length / 2);
@@ -209,14 +209,14 @@ export function addEllipsesToString(renderer: IRenderer, text: string, font: CFF
   return prefix + ELLIPSIS;
 }
 
-export function addEllipsesToLastLineIfNeeded(renderer: IRenderer, lines: string[], font: CFFont, width: number): boolean {
+export function addEllipsesToLastLineIfNeeded(renderer: TextMeasure, lines: string[], font: CFFont, width: number): boolean {
   const last = lines.length - 1;
   if (last < 0 || !(widthOf(renderer, lines[last]!, font) > width)) return false;
   lines[last] = addEllipsesToString(renderer, lines[last]!, font, width);
   return true;
 }
 
-export function truncateString(renderer: IRenderer, text: string | null, font: CFFont, width: number): string | null {
+export function truncateString(renderer: TextMeasure, text: string | null, font: CFFont, width: number): string | null {
   if (text === null) return null;
   const size = measure(renderer, text, font);
   if (width >= size.width) return text;
@@ -243,7 +243,7 @@ function joinRefusedLine(taken: string[], refused: string, split: boolean): void
 }
 
 export function getWrappedTextForWidthWithMaxLines(
-  renderer: IRenderer,
+  renderer: TextMeasure,
   text: string | null,
   font: CFFont,
   maxLines: number,
@@ -260,7 +260,7 @@ export function getWrappedTextForWidthWithMaxLines(
  * text tried at many sizes splits once.
  */
 function wrapParagraphs(
-  renderer: IRenderer,
+  renderer: TextMeasure,
   paragraphs: readonly string[],
   words: readonly string[] | null,
   font: CFFont,
@@ -324,11 +324,11 @@ function wrapParagraphs(
   return textInfo(taken, widest, taken.length * step, split, step);
 }
 
-export function getWrappedTextForWidthAndHeight(renderer: IRenderer, text: string | null, font: CFFont, width: number, height: number): TextInfo {
+export function getWrappedTextForWidthAndHeight(renderer: TextMeasure, text: string | null, font: CFFont, width: number, height: number): TextInfo {
   return getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, width, height);
 }
 
-export function getWrappedTextForWidth(renderer: IRenderer, text: string | null, font: CFFont, width: number): TextInfo {
+export function getWrappedTextForWidth(renderer: TextMeasure, text: string | null, font: CFFont, width: number): TextInfo {
   return getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, width, NO_HEIGHT_LIMIT);
 }
 
@@ -352,7 +352,7 @@ function shrinks(rect: CFRect, info: TextInfo, trimmed: string | null, minSize: 
 
 export function addTextItemsForFormattedStr(
   element: GraphicElement,
-  renderer: IRenderer,
+  renderer: TextMeasure,
   rect: CFRect,
   line: string,
   font: CFFont,
@@ -387,7 +387,7 @@ export function addTextItemsForFormattedStr(
 }
 
 export function getGEForWrappedLines(
-  renderer: IRenderer,
+  renderer: TextMeasure,
   hAlign: number,
   font: CFFont,
   info: TextInfo,
@@ -415,7 +415,7 @@ export function getGEForWrappedLines(
  * Shrinks the font past the sizes that would shrink again: a first word wider than the width is
  * split on the first line, and a split text shrinks while it is above the minimum size and 2.
  */
-function skipSizesSplittingFirstWord(renderer: IRenderer, firstWord: string, font: CFFont, minSize: number, width: number): void {
+function skipSizesSplittingFirstWord(renderer: TextMeasure, firstWord: string, font: CFFont, minSize: number, width: number): void {
   while (font.size > 2 && font.size > minSize && widthOf(renderer, firstWord, font) > width) font.setSize(font.size - 1);
 }
 
@@ -423,7 +423,7 @@ function skipSizesSplittingFirstWord(renderer: IRenderer, firstWord: string, fon
  * True when the words, measured and spaced as the wrapping adds them up, fit the width on one
  * line. A text that starts with a blank is left to the wrapping, which drops leading blanks.
  */
-function wordsFitOneLine(renderer: IRenderer, text: string, f: CFFont, space: CFDimension, width: number): boolean {
+function wordsFitOneLine(renderer: TextMeasure, text: string, f: CFFont, space: CFDimension, width: number): boolean {
   if (text.startsWith(' ')) return false;
   const words = splitWordsOnSpace(text);
   let lineWidth = 0;
@@ -440,7 +440,7 @@ function wordsFitOneLine(renderer: IRenderer, text: string, f: CFFont, space: CF
  * which would place it the same. A line a little taller than a box that holds its rounded line
  * height comes out of that walk as this one line as well, its words fitting the width.
  */
-function placeFittingLine(renderer: IRenderer, rect: CFRect, text: string, f: CFFont, hAlign: number, vAlign: number): GraphicElement | null {
+function placeFittingLine(renderer: TextMeasure, rect: CFRect, text: string, f: CFFont, hAlign: number, vAlign: number): GraphicElement | null {
   if (text.includes('\n') || text.includes('\r')) return null;
   const space = measure(renderer, ' ', f);
   const lineHeight = Math.trunc(space.height + 0.5);
@@ -459,7 +459,7 @@ function placeFittingLine(renderer: IRenderer, rect: CFRect, text: string, f: CF
 
 /** Fits the text into the rectangle, shrinking a copy of the font down to the minimum size. */
 export function drawTextInBounds4(
-  renderer: IRenderer,
+  renderer: TextMeasure,
   rect: CFRect,
   text: string | null,
   font: CFFont,
@@ -510,30 +510,30 @@ export function drawTextInBounds4(
 }
 
 export function drawTextInBounds3(
-  renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number, minSize: number,
+  renderer: TextMeasure, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number, minSize: number,
 ): GraphicElement {
   return drawTextInBounds4(renderer, rect, text, font, hAlign, vAlign, minSize, null, null);
 }
 
 export function drawTextInBounds2(
-  renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number,
+  renderer: TextMeasure, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number,
 ): GraphicElement {
   return drawTextInBounds3(renderer, rect, text, font, hAlign, vAlign, 5.0);
 }
 
-export function drawTextInBounds1(renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number): GraphicElement {
+export function drawTextInBounds1(renderer: TextMeasure, rect: CFRect, text: string | null, font: CFFont, hAlign: number): GraphicElement {
   return drawTextInBounds2(renderer, rect, text, font, hAlign, 1);
 }
 
 export function drawTextInBoundsWithGE1(
-  element: GraphicElement, renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number,
+  element: GraphicElement, renderer: TextMeasure, rect: CFRect, text: string | null, font: CFFont, hAlign: number, vAlign: number,
 ): void {
   const built = drawTextInBounds2(renderer, rect, text, font, hAlign, vAlign);
   if (built.textItems !== null) element.addTextItems(built.textItems);
 }
 
 export function drawTextInBoundsWithGE2(
-  element: GraphicElement, renderer: IRenderer, rect: CFRect, text: string | null, font: CFFont, hAlign: number,
+  element: GraphicElement, renderer: TextMeasure, rect: CFRect, text: string | null, font: CFFont, hAlign: number,
 ): void {
   drawTextInBoundsWithGE1(element, renderer, rect, text, font, hAlign, 1);
 }

@@ -60,3 +60,6 @@ export interface IRenderer {
   annotationsEditable(): boolean;
   supportsCanvasResize(): boolean;
 }
+
+/** What laying texts out asks of a renderer: fitting a text measures it and draws nothing. */
+export type TextMeasure = Pick<IRenderer, 'measureText'>;

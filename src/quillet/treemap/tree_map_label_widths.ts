@@ -1,6 +1,6 @@
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
-import type { IRenderer } from '../render/i_renderer';
+import type { IRenderer, TextMeasure } from '../render/i_renderer';
 
 /** A text with wide, narrow and number glyphs, measured at a few sizes to prove a font's widths proportional. */
 const PROBE = 'Wwwiii 0123456789 Quillet';
@@ -25,26 +25,25 @@ interface FontWidths {
  * text is measured once, at one size, and its widths at the sizes asked for are scaled from it;
  * otherwise every size is measured.
  */
-export class ScaledLabelWidths {
-  private base: IRenderer | null = null;
-  private measuring: IRenderer | null = null;
+export class ScaledLabelWidths implements TextMeasure {
+  private renderer: IRenderer | null = null;
   private readonly fonts: FontWidths[] = [];
   /** The font widths met last: a label's sizes are tried one after another. */
   private last: FontWidths | null = null;
 
-  /** The renderer with this measuring in place of its own; a new renderer starts afresh. */
-  over(renderer: IRenderer): IRenderer {
-    if (renderer !== this.base || this.measuring == null) {
+  /** This measuring over the renderer's own; a new renderer starts afresh. */
+  over(renderer: IRenderer): TextMeasure {
+    if (renderer !== this.renderer) {
       this.fonts.length = 0;
       this.last = null;
-      this.base = renderer;
-      const measureText = (text: string | null, font: CFFont) => this.measureText(renderer, text, font);
-      this.measuring = new Proxy(renderer, { get: (target, key) => (key === 'measureText' ? measureText : Reflect.get(target, key) as unknown) });
+      this.renderer = renderer;
     }
-    return this.measuring;
+    return this;
   }
 
-  private measureText(renderer: IRenderer, text: string | null, font: CFFont): CFDimension | null {
+  measureText(text: string | null, font: CFFont): CFDimension | null {
+    const renderer = this.renderer;
+    if (renderer == null) return null;
     if (text == null) return renderer.measureText(text, font);
     const widths = this.widthsOf(renderer, font);
     const measured = widths.measured;
