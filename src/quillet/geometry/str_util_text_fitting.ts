@@ -234,6 +234,14 @@ function textInfo(lines: string[], width: number, height: number, split: boolean
   return info;
 }
 
+/**
+ * Wrapped lines of fractional sizes that live as long as the module: the wrapped texts of a
+ * fitting live only while it runs, and the collector drops a shape no live object has, taking the
+ * compiled code that assumes it with it, so that each fitting after a full collection would start
+ * uncompiled again.
+ */
+export const WRAPPED_TEXT_KEPT = textInfo(['a', 'b'], 0.5, 0.5, true, 0.5);
+
 /** A number split at its decimal point is joined back without a blank. */
 function joinRefusedLine(taken: string[], refused: string, split: boolean): void {
   const last = taken.length - 1;

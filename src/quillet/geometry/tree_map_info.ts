@@ -181,3 +181,18 @@ export class TreeMapInfo {
     return out;
   }
 }
+
+/**
+ * A row and a layout of fractions that live as long as the module. They live only while a treemap
+ * is laid out, and the collector drops a shape no live object has, taking the compiled code that
+ * assumes it with it: without them each layout after a full collection would start uncompiled again.
+ */
+export const LAYOUT_SHAPES_KEPT: readonly object[] = keptLayoutShapes();
+
+function keptLayoutShapes(): object[] {
+  const row = new SquarifyRow();
+  row.push(0.5, 0.5, 0.5);
+  const layout = new TreeMapInfo();
+  layout.improvesRatio(row, 0.25, 0.5);
+  return [row, layout];
+}
