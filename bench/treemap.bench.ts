@@ -5,13 +5,14 @@
 // sizes scaled from that, as ours are), a 15-pixel title bar with its name on each group.
 // Both roads read the same rows from JSON text. Ours is the whole chart as a card draws it (the
 // definition read into a grid, the tree built, laid out, and the first paint, which for a chart of
-// over 1,000 shapes skips the animation and draws its last frame with the names);
+// over 1,000 shapes skips the animation and draws its last frame with the names), with the small
+// treemap the chart view's painters keep;
 // the same chart without cell names, and the layout alone over the same 1,000 values, are timed
 // beside d3's too.
 // Run: npx tsx bench/treemap.bench.ts
 import { readFileSync } from 'node:fs';
 import { hierarchy, treemap, treemapSquarify, type HierarchyRectangularNode } from 'd3-hierarchy';
-import { renderChart } from '../src/testing/chart_harness';
+import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
 import { makeCanvas, NODE_FONT_FAMILY } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
@@ -49,10 +50,12 @@ const labelled = definitionWith({});
 // an empty label text leaves every cell without a label
 const unlabelled = definitionWith({ label_text: '' });
 
+const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
+
 function ours(definition: string): () => void {
   return () => {
     const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-    renderChart(definition, context, WIDTH, HEIGHT);
+    renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
   };
 }
 
