@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'time_scale', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -60,6 +60,7 @@ describe('the chunks of the build', () => {
     ['period_variance', 'src/quillet/chart/period_variance.ts'],
     ['play_control', 'src/quillet/labels/play_control.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],
+    ['time_scale', 'src/quillet/scales/time_scale.ts'],
     ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
   ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { BADGE_NAMES } from './badge_names';
@@ -7,6 +8,18 @@ import { getChartDefinition2 } from '../definition/chart_definition';
 import type { QuilletContext } from '../definition/quillet_context';
 import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
+import { paintSettled } from '../../testing/painted_fixture';
+import { ScaleGraph } from './scale_graph';
+
+/** Every chart definition among the engine's fixtures, by its file. */
+function chartFixtures(): [string, string][] {
+  const root = new URL('..', import.meta.url);
+  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((path) => /(^|\/)fixtures\/[^/]+\.json$/.test(path))
+    .sort()
+    .map((path): [string, string] => [path, readFileSync(new URL(path, root), 'utf8')])
+    .filter(([, text]) => text.includes('"components"'));
+}
 
 /** A definition of the given graph components, without data: the families are picked before any data is read. */
 const definition = (components: Record<string, Record<string, unknown>>) => JSON.stringify({ components });
@@ -190,6 +203,37 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(barOfRoles(mappings));
     expect(context.classes.feature('trellis') != null).toBe(loaded);
+  });
+
+  /** A bar chart of an item-value source of the given columns, types and rows. */
+  const barOfData = (data: Record<string, unknown>) => JSON.stringify({
+    components: { graph: graph({ subtype: 'bar', datasource: 'DS' }) },
+    datasources: { DS: { type: 'item-value', data: { columns: ['Item', 'Sales'], metadata: [{ type: 'STRING' }, { type: 'DOUBLE' }], rows: [['North', 1]], ...data } } },
+  });
+  it.each([
+    ['texts of categories', {}, false],
+    ['a date grain', { dateGrain: 'MONTH' }, true],
+    ['items of a date type', { metadata: [{ type: 'DATE' }, { type: 'DOUBLE' }] }, true],
+    ['texts that read as dates', { rows: [['2024-03-01', 1]] }, true],
+    ['a column of years', { columns: ['Year', 'Sales'], metadata: [{ type: 'LONG' }, { type: 'DOUBLE' }], rows: [[2024, 1]] }, true],
+    ['calendar quarters', { columns: ['CalendarQuarter', 'Sales'], rows: [['2024-Q1', 1]] }, true],
+  ])('loads the time axis for a bar chart of %s: %s', async (_, data, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(barOfData(data));
+    expect(context.classes.newScale('TimeScale') != null).toBe(loaded);
+  });
+
+  it('loads the time axis for a gantt chart, which draws on one whatever its data', async () => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(definition({ graph: graph({ badgetype: 'badge_gantt' }) }));
+    expect(context.classes.newScale('TimeScale')?.className).toBe('TimeScale');
+  });
+
+  it.each(chartFixtures())('loads for %s every scale its chart draws with every family', async (name, text) => {
+    const drawn = paintSettled(text).chart.components.flatMap((c) => (c instanceof ScaleGraph ? (c.scales ?? []).map((s) => s.className) : []));
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(drawn.filter((className) => context.classes.newScale(className) == null)).toEqual([]);
   });
 
   it('registers the real markers, which the hover knows', async () => {

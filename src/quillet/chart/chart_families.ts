@@ -2,6 +2,7 @@ import { ComponentDef } from '../definition/chart_def';
 import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
 import type { QuilletContext } from '../definition/quillet_context';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { loadLanguageForLocale } from '../format/localized';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, type JSONValue } from '../json/json_object';
@@ -61,6 +62,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, GROUP_ROLE) || mentions(dataOf(component, document), GROUP_ROLE)),
     load: () => import('../scales/category_trellis_feature').then((m) => m.registerCategoryTrellisFeature),
   },
+  'time axis': {
+    namedBy: (component, document) => scaleClassesOf(component).has('TimeScale') || (component.opt('type') === 'graph' && mayHoldTimes(dataOf(component, document))),
+    load: () => import('../scales/time_scale_feature').then((m) => m.registerTimeScaleFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
@@ -81,6 +86,21 @@ function scaleClassesOf(component: JSONObject): Set<string> {
   const rows = GraphFactory.getScaleRows(getGraphType(def), getTypeAttributes(def) ?? new TypeAttributes(), hasKey(component, 'overrides', /^show_line_labels$/));
   return new Set(rows.map(([className]) => className));
 }
+
+/**
+ * Whether data may carry times, which put a time axis in place of the category axis: a date
+ * grain, a type, role or name of dates, times, calendar periods or years, or a text that reads
+ * as a date. It errs on the side of loading the axis.
+ */
+function mayHoldTimes(value: JSONValue | null): boolean {
+  if (typeof value === 'string') return TIME_WORD.test(value) || getTimeMSForDateString2(value) !== 0;
+  if (value instanceof JSONObject) return [...value.getKeys()].some((key) => key === 'dateGrain' || mayHoldTimes(value.opt(key)));
+  if (value instanceof JSONArray) return Array.from({ length: value.length() }, (_, i) => i).some((i) => mayHoldTimes(value.opt(i)));
+  return false;
+}
+
+/** Words of a type, role or column name that may stand for times; the years' column is named "Year". */
+const TIME_WORD = /date|time|calendar|^year$/i;
 
 /** The data source a component names, or every data source of the definition when it names none of them. */
 function dataOf(component: JSONObject, document: JSONObject): JSONValue | null {

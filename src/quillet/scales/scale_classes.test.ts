@@ -7,6 +7,7 @@ import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
+import { registerTimeScaleFeature } from './time_scale_feature';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { registerLineLabelScaleFeature } from './line_label_scale_feature';
@@ -28,6 +29,7 @@ describe('scale classes', () => {
     registerScaleClasses(registry);
     registerValueScaleLogFeature(registry);
     registerLineLabelScaleFeature(registry);
+    registerTimeScaleFeature(registry);
     const made = registry.newScale(name);
     expect(made).toBeInstanceOf(kind);
     expect(made!.className).toBe(name);

@@ -3,7 +3,6 @@ import { CategoryScale } from './category_scale';
 import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
-import { TimeScale } from './time_scale';
 import { ValueScale } from './value_scale';
 
 /** Makes the scale classes every chart family draws on known to a chart's class registry by their names. */
@@ -13,6 +12,5 @@ export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScal
   registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
   registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
-  registry.registerScale('TimeScale', () => new TimeScale());
   registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
 }
