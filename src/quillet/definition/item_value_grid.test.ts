@@ -226,10 +226,16 @@ describe('rows made when first asked', () => {
       return shown;
     }],
     ['the rows with data', (grid) => grid.getNumVisibleRowsWithData(10)],
+    ['the column statistics', (grid) => grid.cols?.[0]?.getMinMaxAvgNonProjected()],
     ['whether every row has a time', (grid) => grid.hasTimeData()],
     ['the order by time', (grid) => {
       grid.sortRows(SortType.TIME);
       return [names(grid), Array.from({ length: grid.getNumRows() }, (_, i) => grid.getRow(i)?.curIndex), sampled(grid)];
+    }],
+    ['the order read, once sorted by time', (grid) => {
+      grid.sortRows(SortType.TIME);
+      grid.sortRows(SortType.ORIGINAL_ORDER);
+      return names(grid);
     }],
   ];
 

@@ -274,6 +274,7 @@ export class ReadCells extends PendingCells {
         return column === undefined || column.ofTexts ? null : column.values;
       },
       timeOf: (k) => this.rowFields.timeOf(k),
+      times: () => this.rowFields.timesByIndex,
     });
     return this.views;
   }
@@ -398,17 +399,38 @@ export class ReadCells extends PendingCells {
     return made !== undefined ? made?.col : this.columns[j]?.col;
   }
 
+  /** What `PendingColumns.shownValues` gives: only where the rows are views, each cell's row. */
+  shownValues(j: number): Float64Array | null {
+    const column = this.columns[j];
+    const views = this.views;
+    // once every row has made its cells the column has let its numbers go
+    if (column === undefined || column.ofTexts || views === null || column.values.length !== this.numRows) return null;
+    const values = column.values.slice();
+    // the cells made are those of made rows: a cell moved to another row or column is read by the visits
+    for (const k of views.madeIndexes) {
+      const row = views.madeByIndex[k]!;
+      const cell = this.madeCell(k, j);
+      if (cell === undefined) {
+        if (row.hidden) values[k] = NaN;
+        continue;
+      }
+      if (cell === null || cell.col !== column.col || cell.row !== row) return null;
+      values[k] = row.hidden ? NaN : cell.getValue();
+    }
+    return values;
+  }
+
   /** Visits the value, row and column of column j's cell of each row in turn, making none. */
   visitColumn(j: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
     const column = this.columns[j];
     if (column === undefined) return;
     const made = this.made;
-    const rows = this.rows;
-    const views = this.views;
+    const rows = typeof this.rows === 'number' ? this.views!.madeByIndex : this.rows;
+    const numbers = column.ofTexts ? null : column.values;
     for (let k = 0; k < this.numRows; k++) {
       const cell = made === null ? undefined : made[k]?.[j];
       // a row not made yet is shown, as a null row is
-      if (cell === undefined) visit(column.valueOf(k), typeof rows === 'number' ? views!.madeOf(k) : rows[k]!, column.col);
+      if (cell === undefined) visit(numbers === null ? column.valueOf(k) : (numbers[k] as number), rows[k] ?? null, column.col);
       else if (cell !== null) visit(cell.getValue(), cell.row, cell.col);
     }
   }
@@ -443,6 +465,10 @@ export class ReadRowFields {
 
   timeOf(k: number): number {
     return this.times === null ? 0 : (this.times[k] as number);
+  }
+
+  get timesByIndex(): Float64Array | null {
+    return this.times;
   }
 
   setTimeOf(k: number, time: number): void {
@@ -551,5 +577,9 @@ class PendingColumns extends CellwisePendingCells {
 
   visitValues(j: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
     this.source.visitColumn(j, visit);
+  }
+
+  override shownValues(j: number): Float64Array | null {
+    return this.source.shownValues(j);
   }
 }

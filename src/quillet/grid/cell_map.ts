@@ -49,6 +49,15 @@ export abstract class CellwisePendingCells extends PendingCells {
   abstract cellAt(index: number, key: number): Cell | null | undefined;
   /** Visits the value, row and column of each cell in key order, as `textAt` reads them. */
   abstract visitValues(index: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void;
+
+  /**
+   * The values `visitValues` would visit in key order, each of a cell of this map's own column
+   * in a shown row, NaN where it would visit a hidden row's; null where some cell is not so, or
+   * where no list of them is at hand. A walk of many cells reads this in place of the visits.
+   */
+  shownValues(_index: number): Float64Array | null {
+    return null;
+  }
 }
 
 /** No cell, the one cell under key 0, a list indexed by key (a hole is `undefined`), a Map, or cells not made yet. */

@@ -629,6 +629,9 @@ export class ColRowInfo extends CellMap {
 
   /** The minimum and maximum leave out secondary-scale values, the average does not, as each query alone does. */
   getMinMaxAvgNonProjected(): { min: number; max: number; avg: number } {
+    const store = this.cellStore;
+    const shown = store instanceof CellwisePendingCells ? store.shownValues(this.cellHoles) : null;
+    if (shown !== null) return this.hidden ? { min: 0.0, max: 0.0, avg: 0 } : minMaxAvgOf(shown, this.usesSecondaryScale);
     let min = Number.MAX_VALUE;
     let max = -Number.MAX_VALUE;
     let primary = 0;
@@ -765,6 +768,27 @@ export class ColRowInfo extends CellMap {
   private setTimeMS(time: number): void {
     if (time !== this.timeMS) this.timeMS = time;
   }
+}
+
+/**
+ * `getMinMaxAvgNonProjected` of values, all on one side, NaN for none. Numbers and typed lists
+ * alone: its code outlives the objects of a chart, which a full collection takes.
+ */
+function minMaxAvgOf(values: Float64Array, secondary: boolean): { min: number; max: number; avg: number } {
+  let min = Number.MAX_VALUE;
+  let max = -Number.MAX_VALUE;
+  let sum = 0.0;
+  let count = 0;
+  for (let k = 0; k < values.length; k++) {
+    const v = values[k]!;
+    if (v !== v) continue;
+    sum += v;
+    count++;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  const avg = count === 0 ? 0.0 : sum / count;
+  return count === 0 || secondary ? { min: 0.0, max: 0.0, avg } : { min, max, avg };
 }
 
 // Defaults live on the prototype: a record holds only the fields written to it, and a number

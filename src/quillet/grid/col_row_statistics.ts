@@ -130,14 +130,28 @@ export function widenByRowViews(range: RowRange, views: RowViews, limit: number,
     keys.push(key);
     numbers.push(views.numbersOf(key));
   }
+  if (limit <= 0 && numbers.every((list) => list !== null)) {
+    // every row counts, in any order: the rows not made are read in one pass of each column
+    const ends = new Float64Array([range.min, range.max]);
+    for (const list of numbers) widenByNumbers(ends, list, views.madeMask);
+    range.min = ends[0]!;
+    range.max = ends[1]!;
+    for (const k of views.madeIndexes) {
+      const made = views.madeByIndex[k]!;
+      if (!made.hidden) widenByIncludingProjections(range, made, secondary);
+    }
+    return;
+  }
   let count = 0;
+  const rows = views.madeByIndex;
+  const order = views.indexOfPlace;
   for (let place = 0; place < views.count; place++) {
-    const k = views.indexAt(place);
-    const made = views.madeOf(k);
-    if (made !== null && made.hidden) continue;
+    const k = order === null ? place : (order[place] as number);
+    const made = rows[k];
+    if (made !== undefined && made.hidden) continue;
     if (limit > 0 && count >= limit) break;
     count++;
-    if (made !== null) {
+    if (made !== undefined) {
       widenByIncludingProjections(range, made, secondary);
       continue;
     }
@@ -148,6 +162,23 @@ export function widenByRowViews(range: RowRange, views: RowViews, limit: number,
       if (v < Number.MAX_VALUE && !(v >= range.min)) range.min = v;
     }
   }
+}
+
+/**
+ * Widens the ends (smallest, largest) by the numbers whose place `skip` leaves 0, as a row
+ * widens a range. Numbers and typed lists alone: its code outlives a chart's objects.
+ */
+function widenByNumbers(ends: Float64Array, numbers: Float64Array, skip: Uint8Array): void {
+  let min = ends[0]!;
+  let max = ends[1]!;
+  for (let k = 0; k < numbers.length; k++) {
+    if (skip[k] !== 0) continue;
+    const v = numbers[k]!;
+    if (v > -Number.MAX_VALUE && !(v <= max)) max = v;
+    if (v < Number.MAX_VALUE && !(v >= min)) min = v;
+  }
+  ends[0] = min;
+  ends[1] = max;
 }
 
 /**

@@ -898,11 +898,21 @@ export function someRowTimeFalls(grid: DataGrid): boolean {
 
 /** Sorts rows made when first asked by their origIndex or time, as `sortedByCode` sorts a list; true when they stay as they were. */
 function sortViews(views: RowViews, sortType: number): boolean {
+  const made = views.madeByIndex;
+  const order = views.indexOfPlace;
+  // rows in the order read are in their original order while no made row was renumbered
+  if (sortType === SortType.ORIGINAL_ORDER && order === null && views.madeIndexes.every((k) => made[k]!.origIndex === k)) return true;
   const keys = new Float64Array(views.count);
-  for (let i = 0; i < keys.length; i++) keys[i] = sortType === SortType.TIME ? views.timeAt(i) : views.origIndexAt(i);
-  const order = sortedOrder(keys);
-  if (order === null) return true;
-  views.reorder(order);
+  const times = sortType === SortType.TIME ? views.timesByIndex() : null;
+  for (let place = 0; place < keys.length; place++) {
+    const k = order === null ? place : (order[place] as number);
+    const row = made[k];
+    if (sortType === SortType.TIME) keys[place] = row !== undefined ? row.timeMS : times === null ? 0 : (times[k] as number);
+    else keys[place] = row !== undefined ? row.origIndex : k;
+  }
+  const sorted = sortedOrder(keys);
+  if (sorted === null) return true;
+  views.reorder(sorted);
   return false;
 }
 

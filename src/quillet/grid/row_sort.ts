@@ -91,11 +91,14 @@ export function sortedOrder(keys: Float64Array): ArrayLike<number> | null {
   // without NaN and -0 a difference orders keys as Double.compare does, and costs less on ties
   let plain = true;
   let ordered = true;
+  let previous = -Infinity;
   for (let i = 0; i < keys.length; i++) {
     const k = keys[i]!;
-    plain &&= k === k && (k !== 0 || 1 / k > 0);
-    if (i > 0 && ordered) ordered = Double.compare(keys[i - 1]!, k) <= 0;
+    if (k !== k || (k === 0 && 1 / k < 0)) plain = false;
+    if (k < previous) ordered = false;
+    previous = k;
   }
+  if (!plain) ordered = inOrderOfKeys(keys);
   if (ordered) return null;
   let order = plain ? orderOfFewKeys(keys) : null;
   if (order === null) {
@@ -126,6 +129,11 @@ function orderOfFewKeys(keys: Float64Array): number[] | null {
   const order: number[] = [];
   for (const key of [...places.keys()].sort((a, b) => a - b)) for (const i of places.get(key)!) order.push(i);
   return order;
+}
+
+function inOrderOfKeys(keys: Float64Array): boolean {
+  for (let i = 1; i < keys.length; i++) if (Double.compare(keys[i - 1]!, keys[i]!) > 0) return false;
+  return true;
 }
 
 /** Whether each entry compares to the one before it as at most equal. */

@@ -15,6 +15,8 @@ export interface UnmadeRows {
   /** The numbers of those cells by k, where the column keeps numbers: the long walks read these. */
   numbersOf(key: number): Float64Array | null;
   timeOf(k: number): number;
+  /** Those times by k; null where every one is 0. */
+  times(): Float64Array | null;
 }
 
 /**
@@ -24,6 +26,9 @@ export interface UnmadeRows {
  */
 export class RowViews {
   private made: (ColRowInfo | undefined)[];
+  /** The k of each made row, in the order made, and 1 by k for each. */
+  private madeKs: number[] = [];
+  private mask: Uint8Array;
   /** Place to k, and k to place; null while the rows are in the order read. */
   private order: Int32Array | null = null;
   private places: Int32Array | null = null;
@@ -33,11 +38,33 @@ export class RowViews {
     private readonly unmade: UnmadeRows,
   ) {
     this.made = new Array<ColRowInfo | undefined>(count).fill(undefined);
+    this.mask = new Uint8Array(count);
   }
 
   /** The cells a row not made yet has. */
   get size(): number {
     return this.unmade.size;
+  }
+
+  /**
+   * The made rows by k, undefined for one not made, and the k of each place (null while in the
+   * order read): a walk of every row reads these itself, with no call a row.
+   */
+  get madeByIndex(): readonly (ColRowInfo | undefined)[] {
+    return this.made;
+  }
+
+  /** The k of each made row: the long walks read the rest from the columns and these apart. */
+  get madeIndexes(): readonly number[] {
+    return this.madeKs;
+  }
+
+  get madeMask(): Uint8Array {
+    return this.mask;
+  }
+
+  get indexOfPlace(): Int32Array | null {
+    return this.order;
   }
 
   indexAt(place: number): number {
@@ -56,6 +83,8 @@ export class RowViews {
       row = this.unmade.makeRow(k);
       row.curIndex = this.places === null ? k : (this.places[k] as number);
       this.made[k] = row;
+      this.madeKs.push(k);
+      this.mask[k] = 1;
     }
     return row;
   }
@@ -72,6 +101,11 @@ export class RowViews {
   /** Of a row not made yet: what its cell's `getValue()` gives. */
   valueAt(place: number, key: number): number {
     return this.unmade.valueAt(this.indexAt(place), key);
+  }
+
+  /** Of row k, not made yet: what its cell's `getValue()` gives. */
+  valueOf(k: number, key: number): number {
+    return this.unmade.valueAt(k, key);
   }
 
   /** The column of the cell under the key of every row not made yet. */
@@ -100,10 +134,9 @@ export class RowViews {
     return row === undefined ? this.unmade.timeOf(k) : row.timeMS;
   }
 
-  /** The origIndex of the row at the place, made or not. */
-  origIndexAt(place: number): number {
-    const k = this.indexAt(place);
-    return this.made[k]?.origIndex ?? k;
+  /** The times of the rows not made yet by k (`indexAt`); null where every one is 0. */
+  timesByIndex(): Float64Array | null {
+    return this.unmade.times();
   }
 
   /** Puts the rows in a new order, given as the places they come from, and renumbers the made ones. */
@@ -132,5 +165,7 @@ export class RowViews {
   freeResources(): void {
     for (const row of this.made) row?.freeResources();
     this.made = [];
+    this.madeKs = [];
+    this.mask = new Uint8Array(0);
   }
 }

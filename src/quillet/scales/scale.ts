@@ -579,42 +579,67 @@ export class Scale implements ScaleShape {
   }
 }
 
-/** Of rows not made yet, read from their columns: a row shown. */
-function shownView(views: RowViews, place: number): boolean {
-  const made = views.madeAt(place);
-  return made === null || !made.hidden;
+/**
+ * `sampleRowsToDisplay` over rows made when first asked, each sum as `getRowSum` gives it: a
+ * row not made yet is shown and sums the numbers of its cells. Only the rows kept are made.
+ */
+function sampledViews(scale: Scale, views: RowViews, length: number, rowCount: number): ColRowInfo[] {
+  const count = views.count;
+  // the made rows' sums and whether each is hidden, by k; the rest are read from the columns
+  const state = new Uint8Array(count);
+  const madeSums = new Float64Array(views.madeIndexes.length === 0 ? 0 : count);
+  for (const k of views.madeIndexes) {
+    const row = views.madeByIndex[k]!;
+    state[k] = row.hidden ? HIDDEN : SHOWN;
+    if (!row.hidden) madeSums[k] = scale.getRowSum(row);
+  }
+  const places = sampledPlaces(count, views.indexOfPlace, unmadeSums(views), state, madeSums, length / rowCount);
+  return places.map((place) => views.rowAt(place));
 }
 
-/** The sum `getRowSum` gives of the row at the place, read from its columns (numbers by key, or none) while it is not made. */
-function viewSum(scale: Scale, views: RowViews, numbers: (Float64Array | null)[], place: number): number {
-  const k = views.indexAt(place);
-  const made = views.madeOf(k);
-  if (made !== null) return scale.getRowSum(made);
-  let sum = 0;
+const SHOWN = 1;
+const HIDDEN = 2;
+
+/** The sums of the cells of each row not made yet by k, as `getRowSum` adds them: NaN for one of a single cell without a number. */
+function unmadeSums(views: RowViews): Float64Array {
+  const numbers = Array.from({ length: views.size }, (_, key) => views.numbersOf(key));
+  if (numbers.length === 1 && numbers[0] !== null) return numbers[0]!;
+  const sums = new Float64Array(views.count);
   for (let key = 0; key < numbers.length; key++) {
     const list = numbers[key];
-    const v = list != null ? (list[k] as number) : views.valueAt(place, key);
-    if (v === v) sum += v;
+    for (let k = 0; k < sums.length; k++) {
+      const v = list != null ? (list[k] as number) : views.valueOf(k, key);
+      if (v === v) sums[k] = (sums[k] as number) + v;
+    }
   }
-  return sum;
+  return sums;
 }
 
-/** `sampleRowsToDisplay` over rows made when first asked: only the rows it keeps are made. */
-function sampledViews(scale: Scale, views: RowViews, length: number, rowCount: number): ColRowInfo[] {
-  const rows: ColRowInfo[] = [];
-  const numbers = Array.from({ length: views.size }, (_, key) => views.numbersOf(key));
+/**
+ * The places `sampleRowsToDisplay` keeps, of rows read by their k (`order`, null for places in
+ * the order read), each not made yet (state 0, summing its `sums` entry, NaN as 0) or made
+ * (`SHOWN` with its `madeSums` entry, or `HIDDEN`). Numbers and typed lists alone: its code
+ * outlives the objects of a chart, which a full collection takes.
+ */
+function sampledPlaces(
+  count: number, order: Int32Array | null, sums: Float64Array, state: Uint8Array, madeSums: Float64Array, step: number,
+): number[] {
+  const places: number[] = [];
   let first = 0;
-  while (first < views.count && !shownView(views, first)) first++;
-  if (first === views.count) return rows;
-  rows.push(views.rowAt(first));
+  while (first < count && state[order === null ? first : (order[first] as number)] === HIDDEN) first++;
+  if (first === count) return places;
+  places.push(first);
   let p = 0;
   let e = 0;
   let candidate = -1;
   let best = 0;
   let lastVisited = -1;
-  for (let i = first + 1; i < views.count; i++) {
-    if (!shownView(views, i)) continue;
-    const s = viewSum(scale, views, numbers, i);
+  for (let i = first + 1; i < count; i++) {
+    const k = order === null ? i : (order[i] as number);
+    const made = state[k] as number;
+    if (made === HIDDEN) continue;
+    const v = sums[k] as number;
+    const s = made === SHOWN ? (madeSums[k] as number) : v === v ? v : 0;
     if (candidate === -1) {
       candidate = i;
       best = s;
@@ -622,16 +647,16 @@ function sampledViews(scale: Scale, views: RowViews, length: number, rowCount: n
       candidate = i;
       best = s;
     }
-    p += length / rowCount;
+    p += step;
     lastVisited = i;
     if (Math.trunc(p) > e) {
-      rows.push(views.rowAt(candidate));
+      places.push(candidate);
       candidate = -1;
       lastVisited = -1;
       e = Math.trunc(p);
       best = 0;
     }
   }
-  if (lastVisited !== -1) rows.push(views.rowAt(lastVisited));
-  return rows;
+  if (lastVisited !== -1) places.push(lastVisited);
+  return places;
 }
