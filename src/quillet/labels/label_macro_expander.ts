@@ -193,3 +193,14 @@ const STEPS: readonly Step[] = [
   ['%_FORECAST_VALUE', (s, c, t) => s.values.replaceFORECAST_VALUE(c, t)],
   ['%_RT_LAST_NON_FORECAST_VALUE', (s, c, t) => s.values.replaceRT_LAST_NON_FORECAST_VALUE(c, t)],
 ];
+
+/** A label record of no chart, in the layout of a data label's own. */
+const KEPT_LABEL: MacroLabel = { graph: null, scaleGraph: null, dateOutputFormat: null, pctOfTotalOverrideAbbrev: false, labelKind: 'base', seriesExtremes: null };
+
+/**
+ * An expander and its name macros that live as long as the module: they live only while one
+ * cell's text is expanded, and the collector drops a shape that no live object has, taking the
+ * compiled expanding code with it, so that each chart's labels after a full collection would be
+ * expanded uncompiled again.
+ */
+export const EXPANSION_SHAPES_KEPT: readonly object[] = [new LabelMacroExpander(KEPT_LABEL), new LabelNameMacros(KEPT_LABEL)];
