@@ -420,7 +420,7 @@ export class HandlerPackedBubble extends HandlerBase {
 
   positionBubbles(): SrsPackedBubbleInfo[] {
     const bounds = this.bubbleGraph!.bounds!;
-    this.placedRects = new CircleGrid(bounds);
+    this.placedRects = new CircleGrid(bounds, { x: this.centerX, y: this.centerY, radius: Math.min(bounds.width, bounds.height) / 2 });
     const placed: SrsPackedBubbleInfo[] = [];
     (this.bubbleItems ?? []).forEach((bubble, i) => {
       bubble.rect?.inflate(1);
@@ -524,17 +524,21 @@ export class HandlerPackedBubble extends HandlerBase {
     const bottom = bounds.y + bounds.height - halfH;
     const cx = this.centerX;
     const cy = this.centerY;
+    // within this radius of the centre the bounds move no box, and the cover around the centre answers
+    const unmoved = Math.min(right - cx, bottom - cy, cx - left, cy - top) - PLACE_ROUNDING;
     let angle = this.spiralAngle;
     let r = this.spiralRadius;
     let free = true;
     for (;;) {
-      let x = cx + r * roughCos(angle);
-      let y = cy + r * roughSin(angle);
-      if (y > bottom) y = bottom;
-      if (x > right) x = right;
-      if (y < top) y = top;
-      if (x < left) x = left;
-      if (!cover.holds(x, y, Math.abs(r) * ROUGH_TRIG_ERROR + PLACE_ROUNDING) && !this.overlapsExactly(box, bounds, angle, r)) break;
+      if (!(r < unmoved && cover.holdsAround(angle, r))) {
+        let x = cx + r * roughCos(angle);
+        let y = cy + r * roughSin(angle);
+        if (y > bottom) y = bottom;
+        if (x > right) x = right;
+        if (y < top) y = top;
+        if (x < left) x = left;
+        if (!cover.holds(x, y, Math.abs(r) * ROUGH_TRIG_ERROR + PLACE_ROUNDING) && !this.overlapsExactly(box, bounds, angle, r)) break;
+      }
       angle += degree * random.nextDouble() * 10;
       if (angle > circle) angle -= circle;
       r += 0.5;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { chartTestContext, fixtureText, paintFixture, paintSettled } from '../../testing/painted_fixture';
@@ -105,6 +106,18 @@ describe('packed bubbles painted in Node', () => {
     p.painter.paint(p.canvas.getContext('2d'), 300, 500);
     expect(p.graph.bounds!.width).toBe(292);
     expectApartAndInside(p);
+  });
+
+  // a faster search must find the very places the spiral found: any other place is another picture
+  it.each([
+    ['600 values in 1200 by 800', 600, 1200, 800, 600, '62b7aaab0faa0f60c84c6a65f9fe345d339b3b28'],
+    ['2,000 values in 1200 by 800', 2000, 1200, 800, 944, '9c222bb3ed20652e63a15c2fe90ed6d484f09371'],
+    ['300 values in 408 by 308', 300, 408, 308, 120, 'a4277ed6c4ed11f9d59ee935f90eb32bf5b77fac'],
+  ])('lays %s out in the boxes it always has, to the last digit', (_, n, w, h, shown, digest) => {
+    const values = Array.from({ length: n }, (_, i) => (n === 300 ? 300 - i : 1 + ((i * 7919) % 997)));
+    const placed = bubbles(paintItems(values, w, h));
+    const boxes = placed.map((b) => [b.rect!.x, b.rect!.y, b.rect!.width, b.rect!.height].join(',')).join(';');
+    expect([placed.length, createHash('sha1').update(boxes).digest('hex')]).toEqual([shown, digest]);
   });
 
   it.each([

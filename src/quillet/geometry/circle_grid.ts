@@ -7,6 +7,14 @@ const SQUARE = 4;
 const SPARE = 1e-6;
 /** A cover answers for boxes down to this share of the radius it was made for. */
 const COVER_SHARE = 0.75;
+/** The cover around a centre takes longer to make again, so it is made for a smaller share, less often. */
+const AROUND_SHARE = 0.5;
+/** Sectors of a turn in the cover around a centre; a power of two, so that an index wraps by a mask. */
+const SECTORS = 1024;
+const SECTOR = (2 * Math.PI) / SECTORS;
+const PER_SECTOR = SECTORS / (2 * Math.PI);
+/** Far more than the rounding of an arc's ends (near a tangent too): a sector is held only with this to spare. */
+const ARC_SPARE = 1e-6;
 
 /**
  * Circles (the boxes they are inscribed in) filed by the cells of a grid over an area that their
@@ -37,8 +45,21 @@ export class CircleGrid {
   /** Below 0 before the first box asks. */
   private coverReach = -1;
   private readonly circleCover: CircleCover;
+  /**
+   * The pieces of rings around a centre (a pixel wide, a sector of a turn long) that lie wholly
+   * inside a filed circle grown by their own reach, when the grid was asked to mark them.
+   */
+  private readonly aroundX: number;
+  private readonly aroundY: number;
+  private readonly rings: number;
+  private readonly heldAround: Uint8Array;
+  private aroundReach = -1;
 
-  constructor(area: CFRect) {
+  /**
+   * With `around`, the cover also marks which pieces of rings around that point lie wholly inside
+   * a filed circle, out to the radius given; a search along a spiral from there asks those.
+   */
+  constructor(area: CFRect, around: { x: number; y: number; radius: number } | null = null) {
     this.x0 = area.x;
     this.y0 = area.y;
     this.cols = Math.max(1, Math.ceil(area.width / CELL) + 1);
@@ -47,7 +68,11 @@ export class CircleGrid {
     this.squareCols = Math.max(1, Math.ceil(area.width / SQUARE));
     this.squareRows = Math.max(1, Math.ceil(area.height / SQUARE));
     this.covered = new Uint8Array(this.squareCols * this.squareRows);
-    this.circleCover = new CircleCover(this.x0, this.y0, this.squareCols, this.squareRows, this.covered);
+    this.aroundX = around?.x ?? 0;
+    this.aroundY = around?.y ?? 0;
+    this.rings = around == null ? 0 : Math.max(0, Math.ceil(around.radius));
+    this.heldAround = new Uint8Array(this.rings * SECTORS);
+    this.circleCover = new CircleCover(this.x0, this.y0, this.squareCols, this.squareRows, this.covered, this.rings, this.heldAround);
   }
 
   /** Overlapping circles have boxes that share a point, so a cell; clamping keeps their cell ranges meeting. */
@@ -79,6 +104,7 @@ export class CircleGrid {
       }
     }
     if (this.coverReach >= 0) this.cover(n);
+    if (this.aroundReach >= 0) this.coverAround(n);
   }
 
   overlapsAny(rect: CFRect): boolean {
@@ -115,9 +141,10 @@ export class CircleGrid {
     return Math.sqrt(dx * dx + dy * dy) < r + this.radius[other]!;
   }
 
-  /** The cover for boxes of the radius: made again when the radius is much smaller than the last one's. */
+  /** The cover for boxes of the radius: each part made again when the radius is much smaller than the one it was made for. */
   coverFor(r: number): CircleCover {
     if (r < this.coverReach || this.coverReach < 0) this.coverAgain(COVER_SHARE * r);
+    if (this.rings > 0 && (r < this.aroundReach || this.aroundReach < 0)) this.coverAroundAgain(AROUND_SHARE * r);
     return this.circleCover;
   }
 
@@ -145,6 +172,59 @@ export class CircleGrid {
       if (c1 > c0) this.covered.fill(1, r * w + c0, r * w + c1);
     }
   }
+
+  private coverAroundAgain(reach: number): void {
+    this.aroundReach = reach;
+    this.heldAround.fill(0);
+    for (let n = 0; n < this.radius.length; n++) this.coverAround(n);
+  }
+
+  /**
+   * Marks the pieces of rings that lie wholly inside the circle grown by the reach: a ray crosses
+   * a circle once, so a piece is inside when its inner and outer arcs are, and the arc of a ring
+   * inside the circle is centred on the circle's direction from the centre.
+   */
+  private coverAround(n: number): void {
+    const dx = this.centreX[n]! - this.aroundX;
+    const dy = this.centreY[n]! - this.aroundY;
+    const limit = this.radius[n]! + this.aroundReach - SPARE;
+    if (!(limit > 0)) return;
+    const d = Math.sqrt(dx * dx + dy * dy);
+    let direction = Math.atan2(dy, dx);
+    if (direction < 0) direction += 2 * Math.PI;
+    const j0 = Math.max(0, Math.floor(d - limit));
+    const j1 = Math.min(this.rings - 1, Math.floor(d + limit));
+    let inner = halfArcInside(j0, d, limit);
+    for (let j = j0; j <= j1; j++) {
+      const outer = halfArcInside(j + 1, d, limit);
+      const arc = Math.min(inner, outer);
+      inner = outer;
+      const row = j * SECTORS;
+      if (arc >= Math.PI) {
+        this.heldAround.fill(1, row, row + SECTORS);
+        continue;
+      }
+      const half = arc - ARC_SPARE;
+      if (!(half > 0)) continue;
+      const s0 = Math.ceil((direction - half) / SECTOR);
+      const s1 = Math.floor((direction + half) / SECTOR);
+      const a = s0 & (SECTORS - 1);
+      const b = a + s1 - s0;
+      if (b <= SECTORS) this.heldAround.fill(1, row + a, row + b);
+      else {
+        this.heldAround.fill(1, row + a, row + SECTORS);
+        this.heldAround.fill(1, row, row + b - SECTORS);
+      }
+    }
+  }
+}
+
+/** Half the angle of the circle of radius rho about the origin that lies inside the circle at distance d of radius limit; below 0 for none. */
+function halfArcInside(rho: number, d: number, limit: number): number {
+  if (rho <= limit - d) return Math.PI;
+  if (rho <= d - limit || rho >= d + limit) return -1;
+  const cos = (rho * rho + d * d - limit * limit) / (2 * rho * d);
+  return Math.acos(cos > 1 ? 1 : cos < -1 ? -1 : cos);
 }
 
 /** The squares of an area known to lie inside the circles filed in a grid, grown for the boxes asking. */
@@ -155,7 +235,19 @@ export class CircleCover {
     private readonly cols: number,
     private readonly rows: number,
     private readonly covered: Uint8Array,
+    private readonly rings: number,
+    private readonly heldAround: Uint8Array,
   ) {}
+
+  /**
+   * True when a box centred at the angle (from 0 to a whole turn) and radius from the grid's centre,
+   * as worked out with the sine and cosine themselves, overlaps a filed circle; false says nothing.
+   */
+  holdsAround(angle: number, radius: number): boolean {
+    if (!(radius >= 0 && radius < this.rings && angle >= 0)) return false;
+    // both at least 0, so that truncating floors them
+    return this.heldAround[(radius | 0) * SECTORS + ((angle * PER_SECTOR) & (SECTORS - 1))] === 1;
+  }
 
   /**
    * True when a box centred anywhere within `slack` of the point (in x and in y) is known to
