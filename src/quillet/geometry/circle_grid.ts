@@ -6,9 +6,7 @@ const SQUARE = 4;
 /** Far more than the rounding of a distance's sums: a square is covered only with this to spare. */
 const SPARE = 1e-6;
 /** A cover answers for boxes down to this share of the radius it was made for. */
-const COVER_SHARE = 0.75;
-/** The cover around a centre takes longer to make again, so it is made for a smaller share, less often. */
-const AROUND_SHARE = 0.5;
+const COVER_SHARE = 0.5;
 /** Sectors of a turn in the cover around a centre; a power of two, so that an index wraps by a mask. */
 const SECTORS = 1024;
 const SECTOR = (2 * Math.PI) / SECTORS;
@@ -47,13 +45,13 @@ export class CircleGrid {
   private readonly circleCover: CircleCover;
   /**
    * The pieces of rings around a centre (a pixel wide, a sector of a turn long) that lie wholly
-   * inside a filed circle grown by their own reach, when the grid was asked to mark them.
+   * inside a filed circle grown by the cover's reach, when the grid was asked to mark them.
    */
   private readonly aroundX: number;
   private readonly aroundY: number;
   private readonly rings: number;
-  private readonly heldAround: Uint8Array;
-  private aroundReach = -1;
+  /** A bit a piece, 32 to a word, a ring's pieces in words of their own. */
+  private readonly heldAround: Int32Array;
 
   /**
    * With `around`, the cover also marks which pieces of rings around that point lie wholly inside
@@ -71,7 +69,7 @@ export class CircleGrid {
     this.aroundX = around?.x ?? 0;
     this.aroundY = around?.y ?? 0;
     this.rings = around == null ? 0 : Math.max(0, Math.ceil(around.radius));
-    this.heldAround = new Uint8Array(this.rings * SECTORS);
+    this.heldAround = new Int32Array((this.rings * SECTORS) / 32);
     this.circleCover = new CircleCover(this.x0, this.y0, this.squareCols, this.squareRows, this.covered, this.rings, this.heldAround);
   }
 
@@ -104,7 +102,6 @@ export class CircleGrid {
       }
     }
     if (this.coverReach >= 0) this.cover(n);
-    if (this.aroundReach >= 0) this.coverAround(n);
   }
 
   overlapsAny(rect: CFRect): boolean {
@@ -141,21 +138,26 @@ export class CircleGrid {
     return Math.sqrt(dx * dx + dy * dy) < r + this.radius[other]!;
   }
 
-  /** The cover for boxes of the radius: each part made again when the radius is much smaller than the one it was made for. */
+  /** The cover for boxes of the radius: made again when the radius is much smaller than the last one's. */
   coverFor(r: number): CircleCover {
     if (r < this.coverReach || this.coverReach < 0) this.coverAgain(COVER_SHARE * r);
-    if (this.rings > 0 && (r < this.aroundReach || this.aroundReach < 0)) this.coverAroundAgain(AROUND_SHARE * r);
     return this.circleCover;
   }
 
   private coverAgain(reach: number): void {
     this.coverReach = reach;
     this.covered.fill(0);
+    this.heldAround.fill(0);
     for (let n = 0; n < this.radius.length; n++) this.cover(n);
   }
 
-  /** Marks, row by row, the squares whose farthest corner is nearer the circle's centre than its radius grown by the reach. */
   private cover(n: number): void {
+    this.coverSquares(n);
+    if (this.rings > 0) this.coverAround(n);
+  }
+
+  /** Marks, row by row, the squares whose farthest corner is nearer the circle's centre than its radius grown by the reach. */
+  private coverSquares(n: number): void {
     const cx = this.centreX[n]! - this.x0;
     const cy = this.centreY[n]! - this.y0;
     const limit = this.radius[n]! + this.coverReach - SPARE;
@@ -173,12 +175,6 @@ export class CircleGrid {
     }
   }
 
-  private coverAroundAgain(reach: number): void {
-    this.aroundReach = reach;
-    this.heldAround.fill(0);
-    for (let n = 0; n < this.radius.length; n++) this.coverAround(n);
-  }
-
   /**
    * Marks the pieces of rings that lie wholly inside the circle grown by the reach: a ray crosses
    * a circle once, so a piece is inside when its inner and outer arcs are, and the arc of a ring
@@ -187,7 +183,7 @@ export class CircleGrid {
   private coverAround(n: number): void {
     const dx = this.centreX[n]! - this.aroundX;
     const dy = this.centreY[n]! - this.aroundY;
-    const limit = this.radius[n]! + this.aroundReach - SPARE;
+    const limit = this.radius[n]! + this.coverReach - SPARE;
     if (!(limit > 0)) return;
     const d = Math.sqrt(dx * dx + dy * dy);
     let direction = Math.atan2(dy, dx);
@@ -201,7 +197,7 @@ export class CircleGrid {
       inner = outer;
       const row = j * SECTORS;
       if (arc >= Math.PI) {
-        this.heldAround.fill(1, row, row + SECTORS);
+        this.heldAround.fill(-1, row / 32, (row + SECTORS) / 32);
         continue;
       }
       const half = arc - ARC_SPARE;
@@ -210,12 +206,29 @@ export class CircleGrid {
       const s1 = Math.floor((direction + half) / SECTOR);
       const a = s0 & (SECTORS - 1);
       const b = a + s1 - s0;
-      if (b <= SECTORS) this.heldAround.fill(1, row + a, row + b);
+      if (b <= SECTORS) this.holdPieces(row + a, row + b);
       else {
-        this.heldAround.fill(1, row + a, row + SECTORS);
-        this.heldAround.fill(1, row, row + b - SECTORS);
+        this.holdPieces(row + a, row + SECTORS);
+        this.holdPieces(row, row + b - SECTORS);
       }
     }
+  }
+
+  /** Sets the bits from one piece up to another. */
+  private holdPieces(from: number, to: number): void {
+    if (!(to > from)) return;
+    const held = this.heldAround;
+    const w0 = from >>> 5;
+    const w1 = (to - 1) >>> 5;
+    const low = -1 << (from & 31);
+    const high = -1 >>> (31 - ((to - 1) & 31));
+    if (w0 === w1) {
+      held[w0]! |= low & high;
+      return;
+    }
+    held[w0]! |= low;
+    for (let w = w0 + 1; w < w1; w++) held[w] = -1;
+    held[w1]! |= high;
   }
 }
 
@@ -236,7 +249,7 @@ export class CircleCover {
     private readonly rows: number,
     private readonly covered: Uint8Array,
     private readonly rings: number,
-    private readonly heldAround: Uint8Array,
+    private readonly heldAround: Int32Array,
   ) {}
 
   /**
@@ -246,7 +259,8 @@ export class CircleCover {
   holdsAround(angle: number, radius: number): boolean {
     if (!(radius >= 0 && radius < this.rings && angle >= 0)) return false;
     // both at least 0, so that truncating floors them
-    return this.heldAround[(radius | 0) * SECTORS + ((angle * PER_SECTOR) & (SECTORS - 1))] === 1;
+    const piece = (radius | 0) * SECTORS + ((angle * PER_SECTOR) & (SECTORS - 1));
+    return ((this.heldAround[piece >>> 5]! >>> (piece & 31)) & 1) === 1;
   }
 
   /**
