@@ -1,4 +1,5 @@
 import { Cell } from '../grid/cell';
+import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { ColumnMetadata } from '../grid/column_metadata';
@@ -56,6 +57,27 @@ function addTextValues(column: ReadColumn, codes: Int32Array, rowSums: Float64Ar
 }
 
 /**
+ * A metadata slot of the cells of a read column, by row: a slot of numbers keeps each row's
+ * number, a slot of texts each row's text as a code into one table of the distinct texts read.
+ */
+export interface ReadSlot {
+  readonly numbers: Float64Array | null;
+  readonly codes: Int32Array | null;
+  readonly texts: readonly string[];
+  readonly type: string | null;
+}
+
+/** Gives the cell of row k its metadata slots, as reading its line into them gave them. */
+export function addReadSlots(cell: Cell, slots: readonly ReadSlot[], k: number): void {
+  cell.addMetaDataCells(slots.length);
+  for (let s = 0; s < slots.length; s++) {
+    const slot = slots[s]!;
+    if (slot.numbers !== null) addMetaData1(cell, s, slot.numbers[k] as number);
+    else addMetaData2(cell, s, slot.texts[slot.codes![k] as number]!, slot.type);
+  }
+}
+
+/**
  * What one column of a grid read of each data row: a column of texts the cell its text reads as
  * (shared by the rows of one text), a column of numbers the value and what its text is made of.
  * A row's cells are made of these when first asked, each as the reader would have made it.
@@ -82,6 +104,8 @@ export class ReadColumn {
   /** The value whose text was made last, and that text (-0 writes as 0 does). */
   private lastValue = NaN;
   private lastText = '';
+  /** Of a column of numbers that keeps no texts, the metadata slots its cells carry. */
+  private slots: readonly ReadSlot[] | null = null;
 
   /**
    * A column of texts, whose texts the reader given reads; a column of numbers without one,
@@ -101,10 +125,11 @@ export class ReadColumn {
     this.kinds = new Uint8Array(numbers);
   }
 
-  /** A column of numbers that keeps no texts, of the values given, one a row. */
-  static ofValues(col: ColRowInfo, values: Float64Array): ReadColumn {
+  /** A column of numbers that keeps no texts, of the values given, one a row, its cells carrying the slots given if any. */
+  static ofValues(col: ColRowInfo, values: Float64Array, slots: readonly ReadSlot[] | null = null): ReadColumn {
     const read = new ReadColumn(col, null, 0, false);
     read.values = values;
+    read.slots = slots;
     return read;
   }
 
@@ -175,6 +200,7 @@ export class ReadColumn {
     this.texts = [];
     this.ownCells = [];
     this.elements = null;
+    this.slots = null;
     this.values = new Float64Array(0);
     this.kinds = new Uint8Array(0);
     this.starts = new Int32Array(0);
@@ -216,7 +242,11 @@ export class ReadColumn {
 
   /** Row k's cell in a column of numbers: a number's cell keeps its text beside it where the column keeps texts. */
   numberCell(text: string, k: number): Cell {
-    if (!this.numbersKeepText) return getCellForNumber(this.values[k] as number);
+    if (!this.numbersKeepText) {
+      const cell = getCellForNumber(this.values[k] as number);
+      if (this.slots !== null) addReadSlots(cell, this.slots, k);
+      return cell;
+    }
     if (this.kinds[k] === EMPTY_LINE) return new Cell();
     const cell = getCellForNumber(this.values[k] as number);
     cell.text = this.textOf(k, text);
