@@ -136,3 +136,42 @@ describe('lines in any order', () => {
     }
   });
 });
+
+describe('a whole table whose cells carry slots', () => {
+  // a pair listed again at the end sends the same lines down the road that makes every cell as it reads
+  const cellByCell = (lines: unknown[][]) => [...lines, [lines[0]![0], lines[0]![1], 0, ...lines[0]!.slice(3)]];
+  const slotsOf = (grid: DataGrid | null, items: number) =>
+    grid?.rows?.slice(0, items).map((r) => [...r.cellMap].map(([k, c]) => [k, c?.value, c?.metaDataCells?.map((m) => [m?.value, m?.text, m?.timeMS])]));
+
+  it.each<[string, unknown[][], string[], string[]]>([
+    [
+      'of other columns, numbers and texts',
+      [['E', 'a', 1, 'x', '2.5', '2024-01-02'], ['E', 'b', 2, 'y', '', '2024-01-03'], ['W', 'a', 3, 'x', 'n/a', '2024-01-02'], ['W', 'b', 4, '', '7', '2024-01-04']],
+      ['Region', 'Quarter', 'Sales', 'Note', 'Target', 'Day'],
+      ['STRING', 'STRING', 'DOUBLE', 'STRING', 'DOUBLE', 'DATE'],
+    ],
+    [
+      'of periods',
+      [['E', 'a', 1, '1', '0'], ['E', 'b', 2, '1', '1'], ['W', 'a', 3, '2', '0'], ['W', 'b', 4, '2', '1']],
+      ['Region', 'Quarter', 'Sales', '__vyra_period', '__vyra_period_index'],
+      ['STRING', 'STRING', 'DOUBLE', 'LONG', 'LONG'],
+    ],
+  ])('leaves its cells to be made when asked, each with the slots the cell road gives it (%s)', (_, lines, columns, types) => {
+    const grid = build(lines, columns, types);
+    const reference = build(cellByCell(lines), columns, types);
+    expect(grid?.rows?.map((r) => r.pendingRowSize())).toEqual([2, 2]);
+    expect(slotsOf(grid, 2)).toEqual(slotsOf(reference, 2));
+    expect(grid?.metadata?.map((m) => [m.name, m.type, m.mapping])).toEqual(reference?.metadata?.map((m) => [m.name, m.type, m.mapping]));
+    expect(grid?.isPeriodOverPeriod).toBe(reference?.isPeriodOverPeriod);
+    const cell = grid?.cols?.[1]?.cellMap.get(0);
+    expect(cell?.metaDataCells?.length).toBe(columns.length - 3);
+    expect(grid?.rows?.[0]?.cellMap.get(1)).toBe(cell);
+  });
+
+  it('reads a table with a gap to the cells and slots the cell road gives', () => {
+    const lines = [['E', 'a', 1, 'x'], ['E', 'b', 2, 'y'], ['W', 'a', 3, 'z']];
+    const columns = ['Region', 'Quarter', 'Sales', 'Note'];
+    const types = ['STRING', 'STRING', 'DOUBLE', 'STRING'];
+    expect(slotsOf(build(lines, columns, types), 2)).toEqual(slotsOf(build(cellByCell(lines), columns, types), 2));
+  });
+});

@@ -18,7 +18,7 @@ import {
 } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readValueDouble } from './item_value_grid';
-import { ReadCells, ReadColumn } from './read_cells';
+import { addReadSlots, ReadCells, ReadColumn, type ReadSlot } from './read_cells';
 import { orOnJSONError } from '../json/json_reading';
 import { readJSONObject } from '../json/json_reader';
 import { MappingType } from '../util/mapping_types';
@@ -102,11 +102,96 @@ interface LineKeys {
   colKeys: Int32Array;
   lines: number;
   whole: boolean;
+  slots: LineSlots | null;
+}
+
+/** One column a value cell carries in a slot: a period column, or any column but the series, item and value. */
+interface SlotReader {
+  position: number;
+  period: boolean;
+  numeric: boolean;
+  type: string | null;
 }
 
 /**
- * Reads the lines of a source of three columns as `buildGroupItemValue` does, its series and
- * items the same, without making cells; null at the first line that would meet a cell its item
+ * The columns of each line that its value cell carries in metadata slots, read as the cell road
+ * reads them: numbers by line, texts as codes into one table of the distinct texts.
+ */
+class LineSlots {
+  private readonly numbers: (Float64Array | null)[];
+  private readonly codes: (Int32Array | null)[];
+  private readonly texts: string[] = [];
+  private readonly codeOfText = new Map<string, number>();
+
+  constructor(
+    private readonly readers: SlotReader[],
+    lines: number,
+  ) {
+    this.numbers = readers.map((r) => (r.numeric ? new Float64Array(lines) : null));
+    this.codes = readers.map((r) => (r.numeric ? null : new Int32Array(lines)));
+  }
+
+  /** The slots of a source's value cells, or null where they carry none. */
+  static of(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, lines: number): LineSlots | null {
+    if (source.isPeriodData) {
+      const period = (position: number): SlotReader => ({ position, period: true, numeric: true, type: 'DOUBLE' });
+      return new LineSlots([period(3), period(4)], lines);
+    }
+    const readers: SlotReader[] = [];
+    for (let pos = 0; pos < source.count; pos++) {
+      if (pos === groupPos || pos === itemPos || pos === valuePos) continue;
+      const type = source.metadata[pos]?.type ?? null;
+      readers.push({ position: pos, period: false, numeric: typeIsNumericValue(type), type });
+    }
+    return readers.length === 0 ? null : new LineSlots(readers, lines);
+  }
+
+  read(line: JSONArray, t: number): void {
+    for (let s = 0; s < this.readers.length; s++) {
+      const reader = this.readers[s]!;
+      if (reader.period) this.numbers[s]![t] = getDouble1(line.getString(reader.position));
+      else if (reader.numeric) this.numbers[s]![t] = line.getDouble2(reader.position);
+      else {
+        const text = line.getString(reader.position);
+        let code = this.codeOfText.get(text);
+        if (code === undefined) {
+          code = this.texts.push(text) - 1;
+          this.codeOfText.set(text, code);
+        }
+        this.codes[s]![t] = code;
+      }
+    }
+  }
+
+  /** The slots of lines from to to. */
+  of(from: number, to: number): ReadSlot[] {
+    return this.readers.map((r, s) => ({
+      numbers: this.numbers[s]?.subarray(from, to) ?? null,
+      codes: this.codes[s]?.subarray(from, to) ?? null,
+      texts: this.texts,
+      type: r.type,
+    }));
+  }
+
+  /** The grid's entries of the slots, as the cell road makes them at its first line. */
+  entries(source: GroupSource): ColRowInfo[] {
+    return this.readers.map((r) => {
+      if (r.period) return new ColRowInfo().initWith6(r.position === 3 ? PERIOD_COLUMN : PERIOD_INDEX_COLUMN, 'DOUBLE');
+      const entry = new ColRowInfo().initWith6(source.columns.getString(r.position), r.type);
+      entry.mapping = source.roles?.[r.position] ?? null;
+      entry.setFormat(source.formats?.[r.position] ?? null);
+      return entry;
+    });
+  }
+
+  get isPeriod(): boolean {
+    return this.readers[0]?.period === true;
+  }
+}
+
+/**
+ * Reads the lines of a source as `buildGroupItemValue` does, its series, items and slots the
+ * same, without making cells; null at the first line that would meet a cell its item
  * holds already (a series listed again), which the cell road reads. The line loop keeps names
  * and indexes only and the entries are made after it, so that its compiled code assumes no
  * shape of theirs.
@@ -123,6 +208,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
   const values = new Float64Array(numLines);
   const rowKeys = new Int32Array(numLines);
   const colKeys = new Int32Array(numLines);
+  const slots = LineSlots.of(source, groupPos, itemPos, valuePos, numLines);
   // the highest series key among each item's cells: a key above it cannot be a repeat
   const topColKey: number[] = [];
   let lastGroup: string | null = null;
@@ -170,10 +256,11 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     values[lines] = value;
     rowKeys[lines] = key;
     colKeys[lines] = colKey;
+    if (slots !== null) slots.read(line, lines);
     lines++;
   }
   if (lines > 0 && placeInSeries + 1 !== items.length) whole = false;
-  return { series: seriesEntries(source, groupPos, valuePos, groups), categories: itemEntries(source, itemPos, items, itemDates), values, rowKeys, colKeys, lines, whole };
+  return { series: seriesEntries(source, groupPos, valuePos, groups), categories: itemEntries(source, itemPos, items, itemDates), values, rowKeys, colKeys, lines, whole, slots };
 }
 
 function seriesEntries(source: GroupSource, groupPos: number, valuePos: number, groups: string[]): ColRowInfo[] {
@@ -216,8 +303,10 @@ function itemEntries(source: GroupSource, itemPos: number, items: string[], item
 function placeValues(keys: LineKeys): void {
   const { series, categories, values, rowKeys, colKeys } = keys;
   if (!keys.whole) {
+    const slots = keys.slots?.of(0, keys.lines) ?? null;
     for (let t = 0; t < keys.lines; t++) {
       const cell = numberCell(values[t] as number);
+      if (slots !== null) addReadSlots(cell, slots, t);
       categories[rowKeys[t] as number]!.addItem2(cell, true, colKeys[t] as number);
       series[colKeys[t] as number]!.addItem2(cell, false, rowKeys[t] as number);
     }
@@ -225,7 +314,10 @@ function placeValues(keys: LineKeys): void {
   }
   const width = categories.length;
   const reads: ReadColumn[] = [];
-  for (let j = 0; j < series.length; j++) reads.push(ReadColumn.ofValues(series[j]!, values.subarray(j * width, (j + 1) * width)));
+  for (let j = 0; j < series.length; j++) {
+    const from = j * width;
+    reads.push(ReadColumn.ofValues(series[j]!, values.subarray(from, from + width), keys.slots?.of(from, from + width) ?? null));
+  }
   const cells = new ReadCells(reads, categories);
   cells.addColumnValues();
   const sums = cells.rowFields.sums;
@@ -242,10 +334,13 @@ function placeValues(keys: LineKeys): void {
 function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid {
   const source = readGroupSource(data, key);
   if (source instanceof DataGrid) return source;
-  const plain = source.count < 4 && !source.isPeriodData ? readLineKeys(source, groupPos, itemPos, valuePos, datePos) : null;
+  // the cell road gives each value cell a slot for each of the other columns
+  const slotted = new Set([groupPos, itemPos, valuePos]).size === 3 && Math.max(groupPos, itemPos, valuePos) < source.count;
+  const plain = slotted || source.isPeriodData ? readLineKeys(source, groupPos, itemPos, valuePos, datePos) : null;
   if (plain !== null) {
     placeValues(plain);
-    return groupGrid(source, data, key, plain.series, plain.categories, [], false, valuePos);
+    const read = plain.lines > 0 ? plain.slots : null;
+    return groupGrid(source, data, key, plain.series, plain.categories, read?.entries(source) ?? [], read?.isPeriod === true, valuePos);
   }
   const { roles, columns, count, metadata, dataRows, formats } = source;
   const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
