@@ -53,6 +53,14 @@ export function parseLatLongFromString(text: string | null): number {
 
 const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
+/** A coordinate cell's number, else its text read as degrees. */
+function coordinate(value: number, text: string | null | undefined): number {
+  if (!Number.isNaN(value)) return value;
+  const trimmed = (text ?? '').trim();
+  // an empty cell is no place, not the meeting of the equator and the prime meridian
+  return trimmed === '' ? NaN : parseLatLongFromString(trimmed);
+}
+
 /** The transparency option's alpha; only the exact texts count. */
 const TRANSPARENCY: ReadonlyMap<string, number> = new Map([
   ['none', 0], ['10 %', 230], ['20 %', 204], ['30 %', 187], ['40 %', 153], ['50 %', 127], ['60 %', 102], ['70 %', 77], ['80 %', 51],
@@ -389,13 +397,36 @@ export class MapAreaLatLong extends MapArea {
 
   getCellForColumnMappedName(grid: DataGrid | null, row: ColRowInfo | null, role: string): Cell | null {
     if (grid == null || row == null) return null;
+    const key = this.roleKey(grid, role);
+    return key < 0 ? null : row.getCellByCellIndex(key);
+  }
+
+  /** The key of the cells of the column mapped to the role; -1 where no column is. */
+  private roleKey(grid: DataGrid, role: string): number {
     const reading = this.rowReading?.grid === grid ? this.rowReading : null;
-    let index = reading?.roleColumns.get(role);
-    if (index === undefined) {
-      index = (grid.cols ?? []).findIndex((c) => c.mapping === role);
-      reading?.roleColumns.set(role, index);
+    let key = reading?.roleColumns.get(role);
+    if (key === undefined) {
+      key = (grid.cols ?? []).findIndex((c) => c.mapping === role);
+      reading?.roleColumns.set(role, key);
     }
-    return index < 0 ? null : row.getCellByCellIndex(index);
+    return key;
+  }
+
+  // The text, value and column of a row's cell in a role's column, as the cell gives them, read
+  // without making the row's cells: a map of many rows would make every cell of every row.
+  protected roleText(grid: DataGrid, row: ColRowInfo, role: string): string | null {
+    const key = this.roleKey(grid, role);
+    return key < 0 ? null : (row.textOfCell(key) ?? null);
+  }
+
+  protected roleValue(grid: DataGrid, row: ColRowInfo, role: string): number {
+    const key = this.roleKey(grid, role);
+    return key < 0 ? NaN : row.valueOfCell(key);
+  }
+
+  protected roleColumn(grid: DataGrid, row: ColRowInfo, role: string): ColRowInfo | null {
+    const key = this.roleKey(grid, role);
+    return key < 0 ? null : (row.columnOfCell(key) ?? null);
   }
 
   protected metaCell(row: ColRowInfo | null, index: number): Cell | null {
@@ -412,7 +443,8 @@ export class MapAreaLatLong extends MapArea {
   }
 
   getValueFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
-    return this.getCellFromRow(grid, row)?.getValue() ?? NaN;
+    if (grid == null || row == null) return NaN;
+    return grid.orderedColumnList ? this.roleValue(grid, row, 'VALUE') : (row.getFirstCell()?.getValue() ?? NaN);
   }
 
   getValueColFromRow(grid: DataGrid | null, row: ColRowInfo | null): ColRowInfo | null {
@@ -421,38 +453,36 @@ export class MapAreaLatLong extends MapArea {
 
   getNameFromRow(grid: DataGrid | null, row: ColRowInfo | null): string | null {
     if (grid == null || row == null) return null;
-    if (grid.orderedColumnList) return this.getCellForColumnMappedName(grid, row, 'COUNTRY')?.text ?? null;
+    if (grid.orderedColumnList) return this.roleText(grid, row, 'COUNTRY');
     return row.alias ?? row.name;
   }
 
   /** A coordinate cell's number, else its text read as degrees. */
   protected coordinateOf(cell: Cell | null): number {
     if (cell == null) return NaN;
-    const value = cell.getValue();
-    if (!Number.isNaN(value)) return value;
-    const text = (cell.text ?? '').trim();
-    // an empty cell is no place, not the meeting of the equator and the prime meridian
-    return text === '' ? NaN : parseLatLongFromString(text);
+    return coordinate(cell.getValue(), cell.text);
   }
 
   getLatitudeFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
     if (grid == null || row == null) return NaN;
-    return this.coordinateOf(grid.orderedColumnList ? this.getCellForColumnMappedName(grid, row, 'LATITUDE') : this.metaCell(row, 0));
+    if (grid.orderedColumnList) return coordinate(this.roleValue(grid, row, 'LATITUDE'), this.roleText(grid, row, 'LATITUDE'));
+    return this.coordinateOf(this.metaCell(row, 0));
   }
 
   getLongitudeFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
     if (grid == null || row == null) return NaN;
-    return this.coordinateOf(grid.orderedColumnList ? this.getCellForColumnMappedName(grid, row, 'LONGITUDE') : this.metaCell(row, 1));
+    if (grid.orderedColumnList) return coordinate(this.roleValue(grid, row, 'LONGITUDE'), this.roleText(grid, row, 'LONGITUDE'));
+    return this.coordinateOf(this.metaCell(row, 1));
   }
 
   getSeriesNameFromRow(grid: DataGrid | null, row: ColRowInfo | null): string | null {
     if (grid == null || row == null) return null;
-    return (grid.orderedColumnList ? this.getCellForColumnMappedName(grid, row, 'COLOR') : this.metaCell(row, 2))?.text ?? null;
+    return grid.orderedColumnList ? this.roleText(grid, row, 'COLOR') : (this.metaCell(row, 2)?.text ?? null);
   }
 
   getColumnForName(grid: DataGrid | null, row: ColRowInfo | null): ColRowInfo | null {
     if (grid == null || row == null) return null;
-    return grid.orderedColumnList ? (this.getCellForColumnMappedName(grid, row, 'COUNTRY')?.col ?? null) : row;
+    return grid.orderedColumnList ? this.roleColumn(grid, row, 'COUNTRY') : row;
   }
 
   getColNameForName(grid: DataGrid | null, row: ColRowInfo | null): string | null {
@@ -462,7 +492,7 @@ export class MapAreaLatLong extends MapArea {
 
   getColumnForSeriesName(grid: DataGrid | null, row: ColRowInfo | null): ColRowInfo | null {
     if (grid == null || row == null) return null;
-    return grid.orderedColumnList ? (this.getCellForColumnMappedName(grid, row, 'COLOR')?.col ?? null) : this.metaEntry(grid, 2);
+    return grid.orderedColumnList ? this.roleColumn(grid, row, 'COLOR') : this.metaEntry(grid, 2);
   }
 
   getSeriesColumnName(grid: DataGrid | null, row: ColRowInfo | null): string | null {
@@ -1092,23 +1122,23 @@ export class MapAreaLatLongRoute extends MapAreaLatLong {
 
   override getNameFromRow(grid: DataGrid | null, row: ColRowInfo | null): string | null {
     if (grid == null || row == null) return null;
-    return (grid.orderedColumnList ? this.getCellForColumnMappedName(grid, row, 'LABEL') : this.metaCell(row, 0))?.text ?? null;
+    return grid.orderedColumnList ? this.roleText(grid, row, 'LABEL') : (this.metaCell(row, 0)?.text ?? null);
   }
 
   override getValueFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
     if (grid == null || row == null) return NaN;
-    if (grid.orderedColumnList) return this.getCellForColumnMappedName(grid, row, 'VALUE')?.getValue() ?? NaN;
+    if (grid.orderedColumnList) return this.roleValue(grid, row, 'VALUE');
     return getDouble2(row.alias ?? row.name, NaN);
   }
 
   getValue2FromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
     if (grid == null || row == null) return NaN;
-    return (grid.orderedColumnList ? this.getCellForColumnMappedName(grid, row, 'ITEM') : row.getFirstCell())?.getValue() ?? NaN;
+    return grid.orderedColumnList ? this.roleValue(grid, row, 'ITEM') : (row.getFirstCell()?.getValue() ?? NaN);
   }
 
   private numberAt(grid: DataGrid | null, row: ColRowInfo | null, role: string, meta: number): number {
     if (grid == null || row == null) return NaN;
-    return (grid.orderedColumnList ? this.getCellForColumnMappedName(grid, row, role) : this.metaCell(row, meta))?.getValue() ?? NaN;
+    return grid.orderedColumnList ? this.roleValue(grid, row, role) : (this.metaCell(row, meta)?.getValue() ?? NaN);
   }
 
   override getLatitudeFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {

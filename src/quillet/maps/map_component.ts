@@ -44,7 +44,8 @@ export class MapComponent extends ShapeComponent {
   declare logicalCenterX: number;
   declare logicalCenterY: number;
   value = NaN;
-  extraValues = new Map<number, number>();
+  /** The sums of the extra values of the rows joined to a region, by their number; made at the first. */
+  private extraSums: Map<number, number> | null = null;
   dataRow: ColRowInfo | null = null;
   drillValue: string | null = null;
   valueText: string | null = null;
@@ -103,8 +104,19 @@ export class MapComponent extends ShapeComponent {
     this.mapRange = null;
     this.fill = null;
     this.fillColor = null;
-    // a component just made has an empty one of its own, which a reset need not make again
-    if (this.extraValues.size > 0) this.extraValues = new Map();
+    this.extraSums = null;
+  }
+
+  /** Adds a joined row's extra value to the region's sum of that number; NaN adds nothing but makes the sum. */
+  addExtraValue(n: number, value: number): void {
+    this.extraSums ??= new Map();
+    const before = this.extraSums.get(n) ?? 0;
+    this.extraSums.set(n, Number.isNaN(value) ? before : before + value);
+  }
+
+  /** The sum of the joined rows' extra values of that number; undefined where no row gave one. */
+  getExtraValue(n: number): number | undefined {
+    return this.extraSums?.get(n);
   }
 
   setRange(): void {

@@ -43,8 +43,7 @@ export function buildMappedUnmappedLists(map: MapArea): void {
       if (cell != null) {
         for (const [n, c] of extras) {
           const b = cell.getMetaDataCell(c)?.getValue() ?? NaN;
-          const before = shape.extraValues.get(n) ?? 0;
-          shape.extraValues.set(n, Number.isNaN(b) ? before : before + b);
+          shape.addExtraValue(n, b);
         }
       }
       map.mappedRows.push(row);

@@ -345,7 +345,7 @@ export function replaceToolTipMacros(map: MapArea, region: MapComponent, text: s
   for (let n = 20; n >= 1; n--) {
     const macro = '%_TOOLTIP' + String(n);
     if (cell == null || label == null) out = replaceMacroWithValue(out, macro, '') ?? out;
-    else out = label.replaceTOOLTIP(macro, 'EXTRAINFO' + String(n), cell, map, out, region.extraValues.get(n) ?? null);
+    else out = label.replaceTOOLTIP(macro, 'EXTRAINFO' + String(n), cell, map, out, region.getExtraValue(n) ?? null);
   }
   return out;
 }
