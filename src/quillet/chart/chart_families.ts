@@ -90,13 +90,18 @@ function scaleClassesOf(component: JSONObject): Set<string> {
 /**
  * Whether data may carry times, which put a time axis in place of the category axis: a date
  * grain, a type, role or name of dates, times, calendar periods or years, or a text that reads
- * as a date. It errs on the side of loading the axis.
+ * as a date. It errs on the side of loading the axis. Of the lines of a table it reads the
+ * first few and the last: the axis asks a time of every row, so of the first line's too, and
+ * the others stand in for a first line that a reader leaves out.
  */
 function mayHoldTimes(value: JSONValue | null): boolean {
   if (typeof value === 'string') return TIME_WORD.test(value) || getTimeMSForDateString2(value) !== 0;
   if (value instanceof JSONObject) return [...value.getKeys()].some((key) => key === 'dateGrain' || mayHoldTimes(value.opt(key)));
-  if (value instanceof JSONArray) return Array.from({ length: value.length() }, (_, i) => i).some((i) => mayHoldTimes(value.opt(i)));
-  return false;
+  if (!(value instanceof JSONArray)) return false;
+  const length = value.length();
+  const first = value.opt(0);
+  const lines = first instanceof JSONArray ? [0, 1, 2, length - 1].filter((i) => i < length) : Array.from({ length }, (_, i) => i);
+  return lines.some((i) => mayHoldTimes(value.opt(i)));
 }
 
 /** Words of a type, role or column name that may stand for times; the years' column is named "Year". */
