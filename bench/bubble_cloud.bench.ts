@@ -22,6 +22,8 @@ const HEIGHT = 800;
 const RUNS = 7;
 /** The packed bubbles of a card's 600 rows are laid out within this. */
 const PACK_GOAL = { rows: 600, ms: 50 };
+/** Ours beside d3-hierarchy's pack, at each count. */
+const PACK_RATIO_GOAL = 1.5;
 
 function definition(badge: string, rows: [string, number][]): string {
   return JSON.stringify({
@@ -58,7 +60,7 @@ for (const n of [600, 2000]) {
   const peer = () => pack<{ v: number }>().size([WIDTH, HEIGHT])(hierarchy<{ v: number; children?: { v: number }[] }>({ v: 0, children: rows.map(([, v]) => ({ v })) }).sum((d) => d.v));
   const m = timeAlternately(ours.run, peer, 2, RUNS);
   const goal = n === PACK_GOAL.rows ? `; ${underGoal(m.ours, PACK_GOAL.ms)}` : '';
-  console.log(`${String(n).padStart(5)} packed bubbles  ours ${m.ours.toFixed(1).padStart(7)} ms (${placed} shown${goal})   d3-hierarchy pack ${m.peer.toFixed(1).padStart(7)} ms   ratio ${(m.ours / m.peer).toFixed(2)}x`);
+  console.log(`${String(n).padStart(5)} packed bubbles  ours ${m.ours.toFixed(1).padStart(7)} ms (${placed} shown${goal})   d3-hierarchy pack ${m.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', m.ours / m.peer, PACK_RATIO_GOAL)}`);
 }
 
 const WORDS = 600;
