@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
+import { getItemValueData } from '../definition/item_value_grid';
+import { obj } from '../definition/fixtures/json';
 import { getFiniteValues, HandlerHistogram } from './handler_histogram';
 
 /** One row per value, its cell under column 0; a row of an array holds that many cells. */
@@ -107,5 +109,41 @@ describe('histogram bucket grid', () => {
       const hidden = values.flatMap((_, i) => (next() < 0.1 ? [i] : []));
       expectBucketsHold(type, values, hidden, next() < 0.3 ? 3 + Math.floor(next() * 20) : -1);
     }
+  });
+});
+
+describe('histogram of a grid as its reader left it', () => {
+  const lines = [4, null, 9.5, -2, 7, 'x', 1e3, 0, 3];
+  const read = (): DataGrid => {
+    const text = { datasource: 'ds', numRows: lines.length, numColumns: 2, columns: ['Row', 'Weight'], metadata: [{ type: 'STRING' }, { type: 'DOUBLE' }] };
+    return getItemValueData(obj(JSON.stringify({ ...text, rows: lines.map((v, i) => [`r${i}`, v]) })), 'k', 'item-value', 0, 1, -1, -1, -1)!;
+  };
+  /** The same grid with every row's cell made: the numbers a histogram counts are those of the cells. */
+  const madeLike = (grid: DataGrid): DataGrid => {
+    for (const row of grid.rows ?? []) row.cellMap.get(0);
+    return grid;
+  };
+  const other = read().rows![2]!;
+  const changes: [string, (grid: DataGrid) => void][] = [
+    ['untouched', () => {}],
+    ['a hidden row', (grid) => { grid.rows![2]!.hidden = true; }],
+    ['a row made and written', (grid) => { grid.rows![3]!.cellMap.get(0)!.value = 50; }],
+    ['a cell made and written through its column', (grid) => { grid.cols![0]!.cellMap.get(4)!.value = -9; }],
+    ['rows in another order', (grid) => { grid.rows!.reverse(); }],
+    ['a row of another read among them', (grid) => { grid.rows!.splice(1, 0, other); }],
+    ['a row emptied', (grid) => { grid.rows![0]!.cellMap.clear(); }],
+    ['a row given a second cell', (grid) => { grid.rows![6]!.cellMap.set(1, new Cell()); }],
+  ];
+
+  it.each(changes)('%s: counts the numbers its cells hold, in grid order', (_, change) => {
+    const pending = read();
+    const made = madeLike(read());
+    change(pending);
+    change(made);
+    const ranges = [new Float64Array(2), new Float64Array(2)];
+    expect([...getFiniteValues(pending, ranges[0]!)]).toEqual([...getFiniteValues(made, ranges[1]!)]);
+    expect([...ranges[0]!]).toEqual([...ranges[1]!]);
+    const [ours, theirs] = [pending, made].map((grid) => new HandlerHistogram().getHistogramFormatData(grid).rows!.map((row) => [row.name, row.count, row.sum, row.cellMap.get(0)?.value]));
+    expect(ours).toEqual(theirs);
   });
 });

@@ -2,6 +2,7 @@ import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
 import type { Scale } from '../contracts/scales/scale';
 import { CFFill } from '../color/cf_fill';
 import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
+import { ReadCells } from '../definition/read_cells';
 import type { NumberFormatter } from '../format/number_formatter';
 import { Cell } from '../grid/cell';
 import { getValueAsString } from '../grid/cell_accessors';
@@ -49,36 +50,24 @@ const STEP = 4096;
 /**
  * Reads the numbers of the only cells of the shown rows from, up to to, after the count already
  * in values, widening the range to them; returns the count after them, or -1 at the first shown
- * row of several cells. The one-cell form is read straight off the row.
+ * row of several cells. A row whose cells are still as its grid's reader read them is read off
+ * the numbers read (by its index among the read's rows); any other row is read as made.
  */
-function readSoleCells(rows: readonly ColRowInfo[], from: number, to: number, values: Float64Array, count: number, range: Float64Array): number {
+function readSoleCells(
+  rows: readonly ColRowInfo[], from: number, to: number, read: ReadCells, numbers: Float64Array, values: Float64Array, count: number, range: Float64Array,
+): number {
   let min = range[0]!;
   let max = range[1]!;
   for (let r = from; r < to; r++) {
     const row = rows[r]!;
     if (row.hidden) continue;
-    const pending = row.pendingRowSize();
-    if (pending >= 0) {
-      if (pending > 1) return -1;
-      if (pending === 0) continue;
-      // a row read by column, its value read off the column
-      const v = row.plainValueOfCell(0);
-      if (!Number.isFinite(v)) continue;
-      values[count++] = v;
-      if (v < min) min = v;
-      if (v > max) max = v;
-      continue;
+    const k = row.indexIn(read);
+    let v: number;
+    if (k >= 0) v = numbers[k]!;
+    else {
+      v = soleValue(row);
+      if (v !== v && soleCellCount(row) > 1) return -1;
     }
-    const cells = row.cellMap;
-    let cell: Cell | null | undefined = cells.soleCell();
-    if (cell === undefined) {
-      const size = cells.size;
-      if (size > 1) return -1;
-      if (size === 0) continue;
-      cell = cells.firstValue();
-      if (cell == null) continue;
-    }
-    const v = cell.value;
     if (!Number.isFinite(v)) continue;
     values[count++] = v;
     if (v < min) min = v;
@@ -88,6 +77,26 @@ function readSoleCells(rows: readonly ColRowInfo[], from: number, to: number, va
   range[1] = max;
   return count;
 }
+
+/** How many cells the row holds, as the one-cell reads below count them. */
+function soleCellCount(row: ColRowInfo): number {
+  const pending = row.pendingRowSize();
+  return pending >= 0 ? pending : row.cellMap.size;
+}
+
+/** The value of the row's cell when it holds only one; NaN for none or several. */
+function soleValue(row: ColRowInfo): number {
+  const pending = row.pendingRowSize();
+  if (pending >= 0) return pending === 1 ? row.plainValueOfCell(0) : NaN;
+  const cells = row.cellMap;
+  const cell = cells.soleCell();
+  if (cell !== undefined) return cell.value;
+  return cells.size === 1 ? (cells.firstValue()?.value ?? NaN) : NaN;
+}
+
+/** A read no row is pending on, and its numbers. */
+const NO_READ = new ReadCells([], []);
+const NO_NUMBERS = new Float64Array(0);
 
 /** How many cells the shown rows hold. */
 function countCells(rows: readonly ColRowInfo[]): number {
@@ -142,8 +151,14 @@ function readSole(rows: readonly ColRowInfo[], range: Float64Array): Float64Arra
   const values = new Float64Array(rows.length);
   range[0] = Infinity;
   range[1] = -Infinity;
+  const pending = rows[0]?.pendingCells() ?? null;
+  const numbers = pending instanceof ReadCells && pending.size === 1 ? pending.unmadeNumbers(0) : null;
+  // rows read off the numbers are those still pending on their read; without them, none is
+  const read = numbers === null ? NO_READ : (pending as ReadCells);
   let count = 0;
-  for (let from = 0; from < rows.length && count >= 0; from += STEP) count = readSoleCells(rows, from, Math.min(rows.length, from + STEP), values, count, range);
+  for (let from = 0; from < rows.length && count >= 0; from += STEP) {
+    count = readSoleCells(rows, from, Math.min(rows.length, from + STEP), read, numbers ?? NO_NUMBERS, values, count, range);
+  }
   return count < 0 ? null : values.subarray(0, count);
 }
 
